@@ -727,11 +727,17 @@ export const openMembers: readonly OpenMember[] = [
     area: 'coins',
     texts: sameInEvery('Total'),
   },
-  // The confirm button of the kept messages sheet's remove dialog.
+  // The confirm button of a removal: of a pairing, or of a kept message.
   {
-    key: 'msgKeptRemoveConfirm',
-    area: 'trust_signin',
+    key: 'pairRemoveAction',
+    area: 'pairing',
     texts: sameInEvery('Remove'),
+  },
+  // The button that keeps a pairing its removal or cancel dialog asks about.
+  {
+    key: 'pairKeepAction',
+    area: 'pairing',
+    texts: sameInEvery('Keep'),
   },
   // The label of a kept message's fact: the mailbox address of the pairing it came through.
   {

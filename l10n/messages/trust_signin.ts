@@ -111,7 +111,6 @@ export interface TrustSigninMessages {
   readonly deskSignInSitesLead: string;
   readonly deskSignInTitle: string;
   readonly deskSignInUnavailable: string;
-  readonly msgKeptRemoveConfirm: string;
   readonly msgKeptAddress: string;
   readonly invSetTitle: string;
   readonly invSetKeysChanged: string;
@@ -279,7 +278,6 @@ export const trustSigninEnglish = {
   deskSignInSitesLead: 'Sites this wallet has signed in to.',
   deskSignInTitle: 'Sign in to this site?',
   deskSignInUnavailable: 'Sign-in is not available in this wallet.',
-  msgKeptRemoveConfirm: 'Remove',
   msgKeptAddress: 'Mailbox address',
   invSetTitle: 'Invoices from contacts',
   invSetKeysChanged: 'Keys changed · verify again to allow',

@@ -538,6 +538,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   noticeWithdrew: '{name}: счёт отозван. Монеты разблокированы.',
   reqTwoSame:
     '{count, plural, one {{name}: {count} счёт на {amount} VAXO за 10 минут. Оплатить?} few {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?} many {{name}: {count} счетов на {amount} VAXO за 10 минут. Оплатить все?} other {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?}}',
+  pairRemoveAction: 'Remove',
+  pairKeepAction: 'Keep',
   // Linked devices.
   devicesLinkedTo: 'Связан с: {device}',
   linkDone: 'Связано с устройством {device}.',
@@ -909,7 +911,6 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: 'Удалено: {site}',
   deskSignInSameAccount: 'Та же учётная запись, что у {site}',
   deskSignInSignedOn: 'Вход {date}',
-  msgKeptRemoveConfirm: 'Remove',
   msgKeptAddress: 'Mailbox address',
   invSetTitle: 'Invoices from contacts',
   invSetKeysChanged: 'Keys changed · verify again to allow',

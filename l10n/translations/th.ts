@@ -454,6 +454,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   noticeWithdrew: '{name} เรียกคืนใบแจ้งหนี้แล้ว เหรียญปลดล็อกแล้ว',
   reqTwoSame:
     '{count, plural, other {{name} ส่งใบแจ้งหนี้ {amount} VAXO จำนวน {count} รายการภายใน 10 นาที ชำระทั้งหมดไหม?}}',
+  pairRemoveAction: 'Remove',
+  pairKeepAction: 'Keep',
   // Linked devices.
   devicesLinkedTo: 'เชื่อมโยงกับ {device}',
   linkDone: 'เชื่อมโยงกับ {device} แล้ว',
@@ -781,7 +783,6 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: 'นำ {site} ออกแล้ว',
   deskSignInSameAccount: 'บัญชีเดียวกับ {site}',
   deskSignInSignedOn: 'ลงชื่อเข้าใช้ {date}',
-  msgKeptRemoveConfirm: 'Remove',
   msgKeptAddress: 'Mailbox address',
   invSetTitle: 'Invoices from contacts',
   invSetKeysChanged: 'Keys changed · verify again to allow',

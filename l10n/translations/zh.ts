@@ -453,6 +453,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   noticeWithdrew: '{name} 撤回了账单。币已解锁。',
   reqTwoSame:
     '{count, plural, other {{name} 在 10 分钟内发送了 {count} 个 {amount} VAXO 的账单。全部付款？}}',
+  pairRemoveAction: 'Remove',
+  pairKeepAction: 'Keep',
   // Linked devices.
   devicesLinkedTo: '已关联 {device}',
   linkDone: '已关联 {device}。',
@@ -779,7 +781,6 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: '已移除 {site}',
   deskSignInSameAccount: '与 {site} 是同一账户',
   deskSignInSignedOn: '{date} 登录',
-  msgKeptRemoveConfirm: 'Remove',
   msgKeptAddress: 'Mailbox address',
   invSetTitle: 'Invoices from contacts',
   invSetKeysChanged: 'Keys changed · verify again to allow',

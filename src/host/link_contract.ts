@@ -20,6 +20,7 @@ import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
+import type { InvoicePermissionCalls } from './invoice_permission_calls.ts';
 import type { KeptCalls } from './kept_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
@@ -170,6 +171,7 @@ export type CoreCalls = WatchCalls &
   FeedbackCalls &
   MessageCheckCalls &
   KeptCalls &
+  InvoicePermissionCalls &
   ActivityCalls;
 
 export interface PageCalls {

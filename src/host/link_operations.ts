@@ -17,6 +17,7 @@ import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import { feedbackOperations } from './feedback_operations.ts';
+import { invoicePermissionOperations } from './invoice_permission_operations.ts';
 import { keptOperations } from './kept_operations.ts';
 import type { OperationCalls } from './link_session.ts';
 import { linksOperations } from './links_operations.ts';
@@ -93,5 +94,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...feedbackOperations(container),
     ...messageCheckOperations(container),
     ...keptOperations(container),
+    ...invoicePermissionOperations(container),
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ContactView, PendingPairingView } from '../../tarkel/wire/types/contacts.ts';
@@ -152,5 +152,24 @@ describe('the pairing service', () => {
     service.close();
     await service.onWalletEvent({ kind: 'pairingReplied', contactId: 'p1' } as WalletEvent);
     expect(heard).toEqual([]);
+  });
+
+  it('answers how many open invoices of the contact a refusal declined, and 0 for allowing', async () => {
+    let open = [{ pairingId: 'p1' }, { pairingId: 'p1' }, { pairingId: 'p2' }];
+    const set = vi.fn(async ({ allow }: { allow: boolean }) => {
+      if (!allow) open = open.filter((v) => v.pairingId !== 'p1');
+    });
+    const contactInvoices = vi.fn(async () => open);
+    const service = pairingsOver({
+      contactSetAllowInvoices: set,
+      contactInvoices,
+    } as unknown as Partial<VaxoWallet>);
+    expect(await service.setAllowInvoices('p1', false)).toBe(2);
+    expect(await service.setAllowInvoices('p1', true)).toBe(0);
+    expect(contactInvoices).toHaveBeenCalledTimes(2);
+    expect(set.mock.calls.map(([a]) => a)).toEqual([
+      { pairingId: 'p1', allow: false },
+      { pairingId: 'p1', allow: true },
+    ]);
   });
 });

@@ -219,6 +219,19 @@ export class SessionPairings implements SessionPairing {
     return this.pairing(id);
   }
 
+  /**
+   * Allows or refuses the contact's invoices; refusing declines its open ones, and answers how
+   * many went away (allowing answers 0).
+   */
+  async setAllowInvoices(id: string, allow: boolean): Promise<number> {
+    const wallet = this.#host.wallet();
+    const open = async () =>
+      (await guard(() => wallet.contactInvoices())).filter((v) => v.pairingId === id).length;
+    const before = allow ? 0 : await open();
+    await pairingGuard(() => wallet.contactSetAllowInvoices({ pairingId: id, allow }));
+    return allow ? 0 : Math.max(0, before - (await open()));
+  }
+
   /** Tells every paired contact the name this wallet is seen as; how many were told. */
   setOwnName(name: string): Promise<number> {
     return pairingGuard(() => this.#host.wallet().contactsSetOwnName(name.trim()));

@@ -14,6 +14,7 @@ import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
+import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
@@ -231,6 +232,13 @@ export function ContactPage(props: {
             dataKey="contact-page-star"
             onPress={choose(() => void star())}
           />
+          {pairing === undefined ? null : (
+            <KitRow
+              title={l10n.invSetTitle}
+              dataKey="contact-page-invoice-settings"
+              onPress={choose(() => openInvoiceSettings(navigation, l10n))}
+            />
+          )}
           <KitRow
             title={l10n.contactAddresses}
             dataKey="contact-page-addresses"

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
+import { peerLabel } from '../../pairing/pairing_names.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { kitId } from '../kit/automation.ts';
@@ -29,6 +30,7 @@ import { ContactPage } from './contact_page.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactRow } from './contact_row.tsx';
 import { useContactsImport } from './contacts_transfer.tsx';
+import { OrphanRow, orphanPairings } from './orphan_row.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 import { LockIcon, MoreIcon, PersonIcon } from '../kit/kit_icons.tsx';
@@ -152,17 +154,21 @@ function ContactsBody(props: {
       </div>
     );
   }
+  const orphans = <OrphanRows view={view} search={props.search} />;
   if (view.status === 'loaded' && view.contacts.length === 0) {
     return (
-      <KitEmptyState
-        icon={<PersonIcon />}
-        title={l10n.contactsEmptyTitle}
-        body={l10n.contactsEmptyCaption}
-        actionLabel={l10n.contactsAdd}
-        actionLook="gold"
-        actionId="g4.contacts.add"
-        onAction={props.onAdd}
-      />
+      <>
+        {orphans}
+        <KitEmptyState
+          icon={<PersonIcon />}
+          title={l10n.contactsEmptyTitle}
+          body={l10n.contactsEmptyCaption}
+          actionLabel={l10n.contactsAdd}
+          actionLook="gold"
+          actionId="g4.contacts.add"
+          onAction={props.onAdd}
+        />
+      </>
     );
   }
   return (
@@ -173,9 +179,31 @@ function ContactsBody(props: {
         automationId="g4.contacts.search"
         onChanged={props.onSearch}
       />
+      {orphans}
       {view.status === 'failed' ? <p className="kit-error t-body">{view.failure}</p> : null}
       {view.status === 'loaded' ? <ContactList {...props} /> : null}
     </>
+  );
+}
+
+/** The pairings without a contact, each in a card of its own, searched by their labels. */
+function OrphanRows(props: { readonly view: ContactsView; readonly search: string }) {
+  const l10n = useL10n();
+  const { view } = props;
+  if (!view.pairingSupported) return null;
+  const query = props.search.trim().toLowerCase();
+  const rows = orphanPairings(view.pairings, view.contacts).filter(
+    (record) => query === '' || peerLabel(l10n, record).toLowerCase().includes(query),
+  );
+  if (rows.length === 0) return null;
+  return (
+    <div className="orphan-rows">
+      {rows.map((record) => (
+        <ul key={record.id} className="kit-group-rows orphan-card">
+          <OrphanRow record={record} contacts={view.contacts} pairings={view.pairings} />
+        </ul>
+      ))}
+    </div>
   );
 }
 

@@ -192,7 +192,7 @@ export function KeptMessagesSheet(props: { readonly onClose: () => void }) {
       message: l10n.msgKeptRemoveBody,
       tone: 'risk',
       risk: true,
-      confirmLabel: l10n.msgKeptRemoveConfirm,
+      confirmLabel: l10n.pairRemoveAction,
       cancelLabel: l10n.commonCancel,
     });
     if (!sure || !shown.current) return;

@@ -1,0 +1,195 @@
+// A pairing without an address-book contact, above the contacts: give it one, cancel or remove it.
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { Contact } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import {
+  isLivePairing,
+  pairingEndedRowText,
+  peerLabel,
+  sameNamedContact,
+} from '../../pairing/pairing_names.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitAvatar } from '../kit/kit_avatar.tsx';
+import { KitIconButton } from '../kit/kit_button.tsx';
+import { MoreIcon } from '../kit/kit_icons.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { PairPendingBadge } from '../pairing/pair_badges.tsx';
+import {
+  ContactPickSheet,
+  confirmCancelPairing,
+  confirmRemovePairing,
+} from '../pairing/pair_check.tsx';
+import { TrustBadge } from '../pairing/trust_badge.tsx';
+import { contactInitials } from './contact_avatar.tsx';
+
+const pending = (record: PairingRecord) =>
+  record.state === 'pendingInvite' || record.state === 'pendingReply';
+
+/** The pairings that get a row: made ones without a contact that exists, then pending ones without one. */
+export function orphanPairings(
+  pairings: readonly PairingRecord[],
+  contacts: readonly Contact[],
+): PairingRecord[] {
+  const known = new Set(contacts.map((c) => c.id));
+  const orphans = pairings.filter(
+    (p) => !pending(p) && (p.contactId === undefined || !known.has(p.contactId)),
+  );
+  return [...orphans, ...pairings.filter((p) => pending(p) && p.contactId === undefined)];
+}
+
+export function OrphanRow(props: {
+  readonly record: PairingRecord;
+  readonly contacts: readonly Contact[];
+  readonly pairings: readonly PairingRecord[];
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const { record } = props;
+  const [busy, setBusy] = useState(false);
+  const [menu, setMenu] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const label = peerLabel(l10n, record);
+  const live = isLivePairing(record);
+  const waitingAnswer = pending(record);
+  const named = live
+    ? sameNamedContact(
+        record,
+        props.contacts,
+        (c) => c.name,
+        (c) => c.vaxobox,
+        (c) =>
+          props.pairings.some(
+            (p) => p.id !== record.id && p.contactId === c.id && isLivePairing(p),
+          ),
+      )
+    : undefined;
+  const second =
+    record.state === 'ended'
+      ? pairingEndedRowText(l10n, record.endReason ?? 'neverFinished')
+      : record.state === 'waiting'
+        ? l10n.pairAnsweredNotHeard
+        : record.state === 'pendingReply'
+          ? l10n.pairPairingWith(label)
+          : l10n.pairNotInContacts;
+
+  const run = async (work: () => Promise<{ ok: true } | { ok: false; sentence: string }>) => {
+    if (busy) return;
+    setBusy(true);
+    const done = await work();
+    if (!done.ok && shown.current) void core.noticeOf(done.sentence, 'error');
+    if (shown.current) setBusy(false);
+  };
+  const attach = async (contact: Contact) => {
+    const done = await core.attachToContact(record.id, contact.id);
+    if (!done.ok) void core.noticeOf(done.sentence, 'error');
+    else void core.noticeOf(l10n.pairSavedAs(contact.name), 'success');
+  };
+  const saveNew = async () => {
+    const done = await core.saveAsContact(record.id);
+    if (!done.ok) void core.noticeOf(done.sentence, 'error');
+    else void core.noticeOf(l10n.pairSavedAs(label), 'success');
+  };
+  const cancel = async () => {
+    if (!(await confirmCancelPairing(dialogs, l10n, label)) || !shown.current) return;
+    await run(() => core.cancelInvite(record.id));
+  };
+  const remove = async () => {
+    if (record.state !== 'ended') {
+      if (!(await confirmRemovePairing(dialogs, l10n, label)) || !shown.current) return;
+    }
+    await run(() => core.removePairing(record.id));
+  };
+  const choose = (action: () => void) => () => {
+    setMenu(false);
+    action();
+  };
+
+  return (
+    <li className="orphan-row" data-key={`contacts-pairing-row-${record.id}`}>
+      <span className={waitingAnswer ? 'orphan-avatar-muted' : undefined}>
+        <KitAvatar initials={contactInitials(label)} />
+      </span>
+      <span className="kit-row-text orphan-texts">
+        <span className="orphan-first">
+          <span className="t-row-title orphan-label">{label}</span>
+          <span className="orphan-badge">
+            {waitingAnswer ? <PairPendingBadge /> : <TrustBadge record={record} brief />}
+          </span>
+        </span>
+        <span className="t-row-sub muted orphan-second">{second}</span>
+      </span>
+      {busy ? (
+        <span className="kit-spinner orphan-busy" aria-hidden="true" />
+      ) : (
+        <span data-key={`contacts-orphan-menu-${record.id}`}>
+          <KitIconButton
+            glyph={<MoreIcon />}
+            label={l10n.contactMore}
+            onPress={() => setMenu(true)}
+          />
+        </span>
+      )}
+      {menu ? (
+        <KitSheet open title={label} onClose={() => setMenu(false)}>
+          <KitGroup>
+            {live && named !== undefined ? (
+              <KitRow
+                title={l10n.pairAddToNamed(named.name)}
+                dataKey="contacts-orphan-named"
+                onPress={choose(() => void attach(named))}
+              />
+            ) : null}
+            {live ? (
+              <>
+                <KitRow
+                  title={l10n.pairSaveNewContact}
+                  dataKey="contacts-orphan-new"
+                  onPress={choose(() => void saveNew())}
+                />
+                <KitRow
+                  title={l10n.pairAddToAContact}
+                  dataKey="contacts-orphan-add"
+                  onPress={choose(() => setPicking(true))}
+                />
+              </>
+            ) : null}
+            {waitingAnswer ? (
+              <KitRow
+                title={l10n.commonCancel}
+                dataKey="contacts-cancel-pairing"
+                onPress={choose(() => void cancel())}
+              />
+            ) : (
+              <KitRow
+                title={l10n.contactRemovePairing}
+                dataKey="contacts-orphan-remove"
+                onPress={choose(() => void remove())}
+              />
+            )}
+          </KitGroup>
+        </KitSheet>
+      ) : null}
+      {picking ? (
+        <ContactPickSheet
+          contacts={props.contacts}
+          onPick={(contact) => {
+            setPicking(false);
+            if (contact !== undefined && shown.current) void attach(contact);
+          }}
+        />
+      ) : null}
+    </li>
+  );
+}

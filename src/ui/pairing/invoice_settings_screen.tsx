@@ -1,0 +1,330 @@
+// Which paired contacts may send this wallet invoices, one switch each, and settling the
+// pairings that are not verified yet or not in the address book.
+import { useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { Contact } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { isLivePairing, peerLabel, sameNamedContact } from '../../pairing/pairing_names.ts';
+import type { Navigation } from '../app/navigation.tsx';
+import { useNavigation } from '../app/navigation.tsx';
+import { pushPage } from '../contacts/contact_pages.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { ClockIcon, LockIcon, MoreIcon, ReceiptIcon } from '../kit/kit_icons.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { CheckWordsScreen } from './check_words_screen.tsx';
+import { ContactPickSheet, confirmRemovePairing } from './pair_check.tsx';
+import { PairAvatar } from './pair_rows.tsx';
+import { PairScreen } from './pair_screen.tsx';
+import { TrustBadge } from './trust_badge.tsx';
+import './pairing.css';
+
+/** The hours an invoice stays payable, as this screen tells it. */
+const hoursToPay = 24;
+
+interface Row {
+  readonly record: PairingRecord;
+  readonly name: string;
+  readonly verified: boolean;
+  readonly keysChanged: boolean;
+  readonly inContacts: boolean;
+  readonly sameNamed: Contact | undefined;
+  readonly needsCheck: boolean;
+}
+
+function rowsOf(
+  l10n: AppLocalizations,
+  pairings: readonly PairingRecord[],
+  contacts: readonly Contact[],
+): Row[] {
+  return pairings.filter(isLivePairing).map((record) => {
+    const contact = contacts.find((c) => c.id === record.contactId);
+    const inContacts = contact !== undefined;
+    // A contact that another live pairing already names is the likelier one.
+    const taken = (c: Contact) =>
+      pairings.some((p) => p.id !== record.id && p.contactId === c.id && isLivePairing(p));
+    return {
+      record,
+      name: contact?.name ?? peerLabel(l10n, record),
+      verified: record.state === 'verified',
+      keysChanged: record.state === 'keysChanged',
+      inContacts,
+      sameNamed: inContacts
+        ? undefined
+        : sameNamedContact(
+            record,
+            contacts,
+            (c) => c.name,
+            (c) => c.vaxobox,
+            taken,
+          ),
+      needsCheck: record.state !== 'verified',
+    };
+  });
+}
+
+function statusLine(l10n: AppLocalizations, row: Row): string {
+  if (row.keysChanged) return l10n.invSetKeysChanged;
+  if (row.verified) return row.record.allowInvoices ? l10n.invSetAllowed : l10n.invSetNotAllowed;
+  return l10n.contactCheckWordsFirst;
+}
+
+function PermissionRow(props: {
+  readonly row: Row;
+  readonly busy: boolean;
+  readonly onSet: (allow: boolean) => void;
+  readonly onMenu: () => void;
+}) {
+  const l10n = useL10n();
+  const { row } = props;
+  const on = row.verified && row.record.allowInvoices;
+  const canChange = row.verified && !props.busy;
+  const id = row.record.id;
+  return (
+    <div className="inv-set-row" data-key={`invoice-settings-row-${id}`}>
+      <PairAvatar name={row.name} size={48} />
+      <div className="inv-set-texts">
+        <span className={`t-row-title inv-set-name${row.verified ? '' : ' muted'}`}>
+          {row.name}
+        </span>
+        {row.keysChanged ? <TrustBadge record={row.record} brief /> : null}
+        <span className="t-row-sub muted">{statusLine(l10n, row)}</span>
+        {row.inContacts ? null : <span className="t-row-sub muted">{l10n.pairNotInContacts}</span>}
+      </div>
+      <input
+        type="checkbox"
+        role="switch"
+        className="kit-switch"
+        data-key={`invoice-settings-allow-${id}`}
+        aria-label={l10n.invSetAllowFor(row.name)}
+        aria-checked={on}
+        checked={on}
+        disabled={!canChange}
+        onChange={() => props.onSet(!on)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || !canChange) return;
+          event.preventDefault();
+          props.onSet(!on);
+        }}
+      />
+      {!row.inContacts || row.needsCheck ? (
+        <span className="inv-set-menu" data-key={`invoice-settings-menu-${id}`}>
+          {props.busy ? (
+            <span className="kit-spinner" aria-hidden="true" />
+          ) : (
+            <KitIconButton glyph={<MoreIcon />} label={l10n.contactMore} onPress={props.onMenu} />
+          )}
+        </span>
+      ) : (
+        <span className="inv-set-menu" aria-hidden="true" />
+      )}
+    </div>
+  );
+}
+
+export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const navigation = useNavigation();
+  const snapshot = useHolder('contacts');
+  const settings = useHolder('settingsView');
+  const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
+  const [menuFor, setMenuFor] = useState<Row | undefined>();
+  const [picking, setPicking] = useState<Row | undefined>();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const view = snapshot?.ok ? snapshot.value : undefined;
+  const loading = view === undefined || view.status === 'loading';
+  const rows = view === undefined ? [] : rowsOf(l10n, view.pairings, view.contacts);
+  const technical = settings?.ok === true && settings.value.features.includes('technicalDetails');
+
+  const mark = (id: string, on: boolean) =>
+    setRunning((before) => {
+      const next = new Set(before);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const set = async (row: Row, allow: boolean) => {
+    mark(row.record.id, true);
+    const done = await core.setAllowInvoices(row.record.id, allow);
+    if (!done.ok) void core.noticeOf(done.sentence, 'error');
+    else if (!allow) {
+      const off = l10n.invSetSwitchedOff(row.name);
+      void core.noticeOf(
+        done.value >= 1 ? `${off} ${l10n.invSetDeclinedCount(done.value)}` : off,
+        'info',
+      );
+    }
+    if (shown.current) mark(row.record.id, false);
+  };
+
+  const remove = async (row: Row) => {
+    if (!(await confirmRemovePairing(dialogs, l10n, row.name)) || !shown.current) return;
+    mark(row.record.id, true);
+    const done = await core.removePairing(row.record.id);
+    if (!done.ok) void core.noticeOf(done.sentence, 'error');
+    if (shown.current) mark(row.record.id, false);
+  };
+
+  const attachTo = async (row: Row, contact: Contact) => {
+    const done = await core.attachToContact(row.record.id, contact.id);
+    if (!done.ok) void core.noticeOf(done.sentence, 'error');
+    else if (shown.current) void core.noticeOf(l10n.pairSavedAs(contact.name), 'success');
+  };
+
+  const saveNew = async (row: Row) => {
+    const done = await core.saveAsContact(row.record.id);
+    if (!done.ok) {
+      void core.noticeOf(done.sentence, 'error');
+      return;
+    }
+    const saved = view?.contacts.find((c) => c.id === done.value)?.name ?? row.name;
+    if (shown.current) void core.noticeOf(l10n.pairSavedAs(saved), 'success');
+  };
+
+  const pair = () =>
+    pushPage(navigation, l10n.pairTitle, (close) => <PairScreen onClose={close} />);
+  const verify = (row: Row) =>
+    pushPage(navigation, l10n.sasTitle, (close) => (
+      <CheckWordsScreen pairingId={row.record.id} onClose={close} />
+    ));
+  const choose = (action: () => void) => () => {
+    setMenuFor(undefined);
+    action();
+  };
+  const pairButton = (look: 'outline' | 'gold') => (
+    <KitButton
+      look={look}
+      data-key="invoice-settings-pair"
+      label={
+        <>
+          <span aria-hidden="true">
+            <ReceiptIcon />
+          </span>{' '}
+          {l10n.invSetPairShop}
+        </>
+      }
+      onClick={pair}
+    />
+  );
+
+  return (
+    <SlotScaffold
+      title={l10n.invSetTitle}
+      screen="invoice-settings"
+      header={
+        <div className="contact-top-bar">
+          <KitButton
+            look="ghost"
+            small
+            label={`‹ ${l10n.invSetTitle}`}
+            data-key="invoice-settings-back"
+            onClick={props.onClose}
+          />
+        </div>
+      }
+    >
+      <div className="inv-set" data-key="invoice-settings">
+        <h1 className="t-sheet-title">{l10n.invSetTitle}</h1>
+        {loading ? <progress className="inv-set-progress" aria-label={l10n.invSetTitle} /> : null}
+        <p className="t-body muted">{l10n.invSetLead}</p>
+        {rows.length > 0 || loading ? (
+          <>
+            <h2 className="inv-set-header muted">{l10n.invSetPaired}</h2>
+            <div className="inv-set-card">
+              {rows.map((row) => (
+                <PermissionRow
+                  key={row.record.id}
+                  row={row}
+                  busy={running.has(row.record.id)}
+                  onSet={(allow) => void set(row, allow)}
+                  onMenu={() => setMenuFor(row)}
+                />
+              ))}
+            </div>
+            {pairButton('outline')}
+          </>
+        ) : (
+          <KitEmptyState icon={<LockIcon />} title={l10n.invSetEmpty} extra={pairButton('gold')} />
+        )}
+        {technical ? (
+          <>
+            <hr className="kept-divider" />
+            <KitRow
+              leading={<ClockIcon />}
+              title={l10n.invSetTimeToPay}
+              subtitle={l10n.invSetTimeToPayHint(hoursToPay)}
+            />
+          </>
+        ) : null}
+      </div>
+      {menuFor === undefined ? null : (
+        <KitSheet open title={menuFor.name} onClose={() => setMenuFor(undefined)}>
+          <KitGroup>
+            {menuFor.needsCheck ? (
+              <KitRow
+                title={l10n.noticeCheckWords}
+                dataKey="invoice-settings-verify"
+                onPress={choose(() => verify(menuFor))}
+              />
+            ) : null}
+            {!menuFor.inContacts && menuFor.sameNamed !== undefined ? (
+              <KitRow
+                title={l10n.pairAddToNamed(menuFor.sameNamed.name)}
+                dataKey="invoice-settings-add-named"
+                onPress={choose(() => void attachTo(menuFor, menuFor.sameNamed!))}
+              />
+            ) : null}
+            {menuFor.inContacts ? null : (
+              <>
+                <KitRow
+                  title={l10n.pairSaveNewContact}
+                  dataKey="invoice-settings-save-new"
+                  onPress={choose(() => void saveNew(menuFor))}
+                />
+                <KitRow
+                  title={l10n.pairAddToAContact}
+                  dataKey="invoice-settings-add-to"
+                  onPress={choose(() => setPicking(menuFor))}
+                />
+              </>
+            )}
+            <KitRow
+              title={<span className="inv-set-risk">{l10n.contactRemovePairing}</span>}
+              dataKey="invoice-settings-remove"
+              onPress={choose(() => void remove(menuFor))}
+            />
+          </KitGroup>
+        </KitSheet>
+      )}
+      {picking === undefined ? null : (
+        <ContactPickSheet
+          contacts={view?.contacts ?? []}
+          onPick={(contact) => {
+            setPicking(undefined);
+            if (contact !== undefined) void attachTo(picking, contact);
+          }}
+        />
+      )}
+    </SlotScaffold>
+  );
+}
+
+/** Opens the invoice permission screen over the current page. */
+export function openInvoiceSettings(navigation: Navigation, l10n: AppLocalizations): void {
+  pushPage(navigation, l10n.invSetTitle, (close) => <InvoiceSettingsScreen onClose={close} />);
+}
