@@ -85,52 +85,54 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
     };
   };
   return (
-    <KitSheet open={props.open} title={l10n.connectionsSheetTitle} onClose={props.onClose}>
-      <div data-key="connections-sheet">
-        {view ? (
-          <NetworkModeLine
-            view={view}
-            onChange={() => {
-              props.onClose();
-              openNetworkSection(navigation, l10n);
-            }}
-          />
-        ) : null}
-        {view ? (
-          <KitGroup>
-            {allStatusEntries(l10n, view).map((entry) => (
-              <KitRow
-                key={entry.key}
-                dataKey={entry.key}
-                automationId={AUTOMATION[entry.key]}
-                title={entry.label}
-                subtitle={entry.brief}
-                leading={
-                  <span className="connections-glyph">
-                    <StatusGlyph
-                      icon={<ConnectionIcon icon={entry.icon} />}
-                      enabled={entry.enabled}
-                      dot={entry.dot}
-                      ring="var(--well-fill)"
-                    />
-                  </span>
-                }
-                onPress={act(entry)}
-              />
-            ))}
-          </KitGroup>
-        ) : null}
-        {check?.ok ? (
-          <KitGroup>
-            <MessageCheckPanel
-              check={check.value}
-              onRetry={() => core.messageCheckRetry()}
-              onOpenKept={() => setKeptOpen(true)}
+    <>
+      <KitSheet open={props.open} title={l10n.connectionsSheetTitle} onClose={props.onClose}>
+        <div data-key="connections-sheet">
+          {view ? (
+            <NetworkModeLine
+              view={view}
+              onChange={() => {
+                props.onClose();
+                openNetworkSection(navigation, l10n);
+              }}
             />
-          </KitGroup>
-        ) : null}
-        {keptOpen ? <KeptMessagesSheet onClose={() => setKeptOpen(false)} /> : null}
-      </div>
-    </KitSheet>
+          ) : null}
+          {view ? (
+            <KitGroup>
+              {allStatusEntries(l10n, view).map((entry) => (
+                <KitRow
+                  key={entry.key}
+                  dataKey={entry.key}
+                  automationId={AUTOMATION[entry.key]}
+                  title={entry.label}
+                  subtitle={entry.brief}
+                  leading={
+                    <span className="connections-glyph">
+                      <StatusGlyph
+                        icon={<ConnectionIcon icon={entry.icon} />}
+                        enabled={entry.enabled}
+                        dot={entry.dot}
+                        ring="var(--well-fill)"
+                      />
+                    </span>
+                  }
+                  onPress={act(entry)}
+                />
+              ))}
+            </KitGroup>
+          ) : null}
+          {check?.ok ? (
+            <KitGroup>
+              <MessageCheckPanel
+                check={check.value}
+                onRetry={() => core.messageCheckRetry()}
+                onOpenKept={() => setKeptOpen(true)}
+              />
+            </KitGroup>
+          ) : null}
+        </div>
+      </KitSheet>
+      {keptOpen ? <KeptMessagesSheet onClose={() => setKeptOpen(false)} /> : null}
+    </>
   );
 }
