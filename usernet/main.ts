@@ -88,6 +88,7 @@ function startRefusal(error: unknown, port: number, relayPort: number): string {
 console.log(`usernet node:     ${net.foreignUrl}`);
 console.log(`usernet controls: ${net.controlUrl}`);
 console.log(`usernet relay:    ${net.relay}`);
+console.log(`usernet listings: ${net.directory.address}`);
 console.log(
   `usernet Tor:      socks 127.0.0.1:${net.tor.socksPort}, control 127.0.0.1:${net.tor.controlPort}`,
 );

@@ -1,14 +1,19 @@
 /**
  * The local test network in one call: the chain in the data folder, the node's JSON-RPC server
- * on loopback, the relay's mailboxes beside it, the miner wallet, and the block timer.
+ * on loopback, the relay's mailboxes beside it with the public listing directory, the miner
+ * wallet, and the block timer.
  */
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { type EngineDeps, engineDeps } from '../engine/wallet/deps.ts';
 import { EngineError } from '../engine/wallet/errors.ts';
+import { writeFileAtomic } from '../platform/file_toolkit.ts';
 import { Chain, type CoinbaseSource, DEFAULT_MATURITY, DEFAULT_REWARD } from './chain.ts';
 import { Funder } from './fund.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
+import { ListingDirectory } from './relay/listing_directory.ts';
 import type { RelayLimits } from './relay/relay_limits.ts';
 import { keepRelayPort, keptRelayPort } from './relay/relay_port_memory.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay/relay_server.ts';
@@ -44,6 +49,8 @@ export interface Usernet {
   readonly secondNodeUrl: string | undefined;
   /** The relay as wallets name it: "127.0.0.1:<port>". */
   readonly relay: string;
+  /** The public listing directory on the relay, which checks the unlist messages it is sent. */
+  readonly directory: ListingDirectory;
   readonly chain: Chain;
   readonly miner: Miner;
   /** usernet's own Tor; its descriptor lies in the data folder. */
@@ -116,6 +123,13 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
 
   funder = new Funder(miner.wallet, { relay: relay.address });
   const openFunder = funder;
+  const directory = new ListingDirectory(
+    relay.address,
+    'mainnet',
+    await directorySeed(options.dataDir),
+    (n) => new Uint8Array(randomBytes(n)),
+  );
+  directory.listen(2_000);
 
   let timer: NodeJS.Timeout | undefined;
   let closed = false;
@@ -139,6 +153,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     controlUrl: server.url + controlPath,
     secondNodeUrl: second?.url,
     relay: relay.address,
+    directory,
     chain,
     miner: openMinerWallet,
     tor,
@@ -147,6 +162,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       if (closed) return;
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
+      directory.close();
       await openFunder.close();
       await second?.close();
       await server.close();
@@ -156,6 +172,16 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       openMinerWallet.close();
     },
   };
+}
+
+/** The directory's mailbox key, kept in the data folder so its address outlives a restart. */
+async function directorySeed(dataDir: string): Promise<Uint8Array> {
+  const file = path.join(dataDir, 'directory.key');
+  const kept = await fs.promises.readFile(file).catch(() => undefined);
+  if (kept?.length === 32) return new Uint8Array(kept);
+  const seed = new Uint8Array(randomBytes(32));
+  await writeFileAtomic(file, seed);
+  return seed;
 }
 
 /** Starts the relay on the asked port, or on the port kept in the data folder while it is free. */

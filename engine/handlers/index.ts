@@ -2,6 +2,7 @@
 import type { HandlerRegistry } from '../dispatch.ts';
 import { installContactHandlers } from './contacts.ts';
 import { installInPersonHandlers } from './in_person.ts';
+import { installListingHandlers } from './listings.ts';
 import { installPairingHandlers } from './pairing.ts';
 import { installPaymentHandlers } from './payments.ts';
 import { installRelayHandlers } from './relay.ts';
@@ -24,4 +25,5 @@ export function installHandlers(registry: HandlerRegistry): void {
   installTorHandlers(registry);
   installVaxo1Handlers(registry);
   installInPersonHandlers(registry);
+  installListingHandlers(registry);
 }

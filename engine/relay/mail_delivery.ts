@@ -28,6 +28,10 @@ export class MailDelivery {
     this.#chain = chain;
   }
 
+  get handler(): MailboxHandler | undefined {
+    return this.#handler;
+  }
+
   setHandler(handler: MailboxHandler): () => void {
     this.#handler = handler;
     return () => {

@@ -100,6 +100,10 @@ export class MailboxClient implements WalletMailbox {
     return this.#delivery.setHandler(handler);
   }
 
+  get handler(): MailboxHandler | undefined {
+    return this.#delivery.handler;
+  }
+
   /** Timing for connections made from now on. */
   setTiming(timing: PushTiming): void {
     this.#timing = timing;

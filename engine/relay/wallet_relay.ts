@@ -16,6 +16,7 @@ import type { VaxoboxTuning, WalletConfig } from '../../tarkel/wire/types/sent.t
 import type { EngineServices } from '../dispatch.ts';
 import type { PairingKeys } from '../wallet/pairing_handshake.ts';
 import type { Wallet } from '../wallet/wallet.ts';
+import type { DrainReport } from './mailbox.ts';
 import { MailboxClient } from './mailbox_client.ts';
 import { MailboxKey } from './mailbox_key.ts';
 import { MailboxList } from './mailbox_list.ts';
@@ -132,8 +133,10 @@ export class WalletRelay {
   readonly #agentFor: ConnectOptions['agentFor'];
   #stream: ListenerStream | undefined;
   #stopSessionEvents: (() => void) | undefined;
+  readonly #options: WalletRelayOptions;
 
   constructor(options: WalletRelayOptions) {
+    this.#options = options;
     this.#key = new MailboxKey(options.mailboxSeed);
     this.#agentFor = options.agentFor;
     this.#timing = this.#timingOf(options.servers.tuning);
@@ -158,6 +161,31 @@ export class WalletRelay {
 
   get mailbox(): MailboxClient {
     return this.#client;
+  }
+
+  /**
+   * Takes what still waits at the wallet's relay for an old listing's key, handled as the
+   * wallet's own mail is; the key is dropped afterwards.
+   */
+  async drainListing(seed: Uint8Array): Promise<DrainReport> {
+    const key = new MailboxKey(seed);
+    const client = new MailboxClient({
+      key,
+      chain: this.#options.chain,
+      ownRelay: this.#client.ownRelay,
+      timing: this.#timing,
+      random: this.#options.random,
+      now: this.#options.now,
+      offline: this.#options.offline,
+    });
+    const handler = this.#client.handler;
+    if (handler !== undefined) client.setHandler(handler);
+    try {
+      return await client.drain();
+    } finally {
+      client.close();
+      key.wipe();
+    }
   }
 
   /** The mailbox key as the pairing handshake uses it: the secret stays in the key. */

@@ -52,6 +52,14 @@ export class WalletKeys {
     }
   }
 
+  /**
+   * The seed of the mailbox key an old public listing was made with: one per listing key
+   * identifier and address index.
+   */
+  listingSeed(dkey: string, index: number): Uint8Array {
+    return this.#child(`listing ${dkey.toLowerCase()}`, index);
+  }
+
   /** Zeroes the key material (best effort: JS may have copies). */
   wipe(): void {
     this.#root.fill(0);

@@ -179,6 +179,12 @@ export class Wallet {
     return this.#keys.onionSeed.slice();
   }
 
+  /** The seed of an old listing's mailbox key; only while open. */
+  listingSeed(dkey: string, index: number): Uint8Array {
+    this.#open();
+    return this.#keys.listingSeed(dkey, index);
+  }
+
   /** Stops any chain job, ends the event streams, closes the store and forgets the keys. */
   lock(): void {
     if (this.#locked) return;

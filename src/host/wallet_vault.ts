@@ -15,6 +15,7 @@ import { configAfterFirstRunServers } from '../servers/first_run_servers.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { type LaunchVault, VaultMissing } from '../session/launch_vault.ts';
+import { followListings } from '../session/listing_wind_down_holder.ts';
 import { followPostWay } from '../session/post_way_follow.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
@@ -47,6 +48,7 @@ export async function walletVault(
     const balance = balanceWatch(container);
     const loops = homeLoops(container);
     followPostWay(container);
+    followListings(container);
     const moments = () => container.notifierOf(homeMomentsProvider);
 
     const vaultOf = (config: WalletConfig): SessionVault => {

@@ -6,6 +6,8 @@
 import type { StreamSubscription } from '../../tarkel/bridge/stream.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { listingDrainOutcome } from '../../tarkel/wire/types/network.ts';
+import { ListingRef } from '../../tarkel/wire/types/transactions.ts';
 import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
@@ -39,7 +41,8 @@ import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { ActivityRecord } from './activity_record.ts';
 import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversions.ts';
-import { guard, guardStream, guardSync } from './guards.ts';
+import { mapTarkelError } from './error_mapping.ts';
+import { guard, guardStream, guardSync, vaxoboxGuard } from './guards.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
 import { pairingsBackupOf, restorePairings } from './pairings_backup.ts';
@@ -551,6 +554,34 @@ export class TarkelWalletSession {
 
   mnemonicWithPin(pin: string, sealedPassword: string): Promise<string> {
     return this.#guard((wallet) => wallet.mnemonicWithPin({ pin, sealedPassword }));
+  }
+
+  /** The signature of an old listing's unlist message by its address key, as hexadecimal text. */
+  signUnlist(dkey: string, gen: number, message: Uint8Array): Promise<string> {
+    return this.#guard((wallet) =>
+      wallet.signWithAddressKeyAt({ listingKey: dkey, addressIndex: gen, message }),
+    );
+  }
+
+  /** Takes what still arrives for old listings; one result per listing, in order. */
+  drainListings(
+    pairs: readonly { readonly dkey: string; readonly gen: number }[],
+  ): Promise<(PaymentsDrainReport | WalletError)[]> {
+    return vaxoboxGuard('listing drain', async () => {
+      const wallet = this.#open();
+      const drains = await guard(() =>
+        wallet.drainVaxoboxListings(
+          pairs.map((p) => ListingRef.make({ address: p.dkey, addressIndex: p.gen })),
+        ),
+      );
+      await this.invoices.sweepIssued();
+      return drains.map((drain) => {
+        const outcome = listingDrainOutcome(drain);
+        if (outcome === undefined) return new WalletError('other', 'the listing was not drained');
+        if ('error' in outcome) return mapTarkelError(outcome.error);
+        return { received: outcome.report.count1, answered: outcome.report.count2 };
+      });
+    });
   }
 
   /** Wakes delivery of waiting messages to paired contacts, as after a return to the app. */

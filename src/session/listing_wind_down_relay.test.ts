@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openBuiltInEngine } from '../../engine/native_entry.ts';
+import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
+import { signUnlist } from '../../engine/relay/unlist_signature.ts';
+import { WalletKeys } from '../../engine/wallet/keys.ts';
+import { phraseEntropy, seedOf } from '../../engine/wallet/mnemonic.ts';
+import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
+import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
+import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { ListingRef } from '../../tarkel/wire/types/transactions.ts';
+import { walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { pairingBackup } from '../../test/support/pairing_test_support.ts';
+import { random } from '../../test/support/relay_test_support.ts';
+import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
+import type { ListingDirectory } from '../../usernet/relay/listing_directory.ts';
+import type { Usernet } from '../../usernet/usernet.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
+import { ListingWindDown } from './listing_wind_down.ts';
+
+// A wallet with 20 old listings at usernet's directory winds them down: each unlist message,
+// signed by the listed address's key, reaches the directory over their pairing and is accepted
+// there; one signed by another key is refused; the old listings are drained in 16 and 4.
+
+let dir: string;
+let net: Usernet;
+let wallet: VaxoWallet;
+let keys: WalletKeys;
+let directory: ListingDirectory;
+
+beforeAll(async () => {
+  dir = await tempDir('listing-wind-down');
+  net = await startPaymentUsernet(dir);
+  await TarkelBridge.init(await openBuiltInEngine());
+  const made = await VaxoWallet.createWithPin({
+    runtime: TarkelRuntime.create(),
+    config: walletConfigOn(net, dir, 'a'),
+    store: tarkelSecretStore(new MemorySecretStore()),
+    pin: '135790',
+  });
+  wallet = made.wallet;
+  const phrase = await wallet.mnemonicWithPin({
+    pin: '135790',
+    sealedPassword: made.sealedPassword,
+  });
+  keys = new WalletKeys(await seedOf(phraseEntropy(phrase)));
+  directory = net.directory;
+  await wallet.contactsImport(pairingBackup([{ id: 'p-dir', peerAddress: directory.address }]));
+}, 120_000);
+
+afterAll(async () => {
+  wallet?.lock();
+  await net?.close();
+  await fs.promises.rm(dir, { recursive: true, force: true });
+});
+
+const listedKey = (dkey: string, gen: number) => new MailboxKey(keys.listingSeed(dkey, gen));
+
+describe('the wind-down of old listings at usernet’s directory', () => {
+  it('unlists each listing with a signature the directory accepts, and drains them in 16 and 4', async () => {
+    const entries = Array.from({ length: 20 }, (_, gen) => {
+      const dkey = `0a${gen.toString(16).padStart(2, '0')}`;
+      return {
+        dkey,
+        pairing: 'p-dir',
+        handle: `be${gen.toString(16).padStart(2, '0')}`,
+        state: 'joined',
+        gen,
+        address: listedKey(dkey, gen).address('mainnet', net.relay),
+      };
+    });
+    const store = new MemorySecretStore();
+    const key = ListingWindDown.keyFor('usernet');
+    await store.write(key, JSON.stringify({ v: 1, entries }));
+    const batches: number[] = [];
+    const forged = entries[7]!.dkey;
+    const windDown = new ListingWindDown({
+      chain: 'usernet',
+      store,
+      relaysMayRun: () => true,
+      refreshHome: () => {},
+      session: () => ({
+        pairing: async (id) => ({ id, state: 'verified' }) as PairingRecord,
+        postPayload: (pairingId, payload) =>
+          wallet.contactPostPayload({ pairingId, payload, relayMode: 'online' }),
+        signUnlist: async (dkey, gen, message) => {
+          const signer = dkey === forged ? new MailboxKey(random(32)) : listedKey(dkey, gen);
+          return Buffer.from(signUnlist(signer, message)).toString('hex');
+        },
+        drainListings: async (pairs) => {
+          batches.push(pairs.length);
+          const drains = await wallet.drainVaxoboxListings(
+            pairs.map((p) => ListingRef.make({ address: p.dkey, addressIndex: p.gen })),
+          );
+          return drains.map((d) => ({ received: d.report?.count1 ?? 0, answered: 0 }));
+        },
+      }),
+    });
+    await windDown.run();
+    expect(batches).toEqual([16, 4]);
+
+    await directory.drain();
+    expect(directory.seen).toHaveLength(20);
+    expect(directory.seen.filter((s) => !s.accepted).map((s) => s.dkey)).toEqual([forged]);
+    expect(directory.seen[0]).toEqual({
+      address: entries[0]!.address,
+      dkey: '0a00',
+      handle: 'be00',
+      accepted: true,
+    });
+    const stored = JSON.parse((await store.read(key))!).entries;
+    expect(stored.every((e: { state: string }) => e.state === 'notJoined')).toBe(true);
+  }, 60_000);
+});
