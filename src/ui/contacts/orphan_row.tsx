@@ -1,5 +1,5 @@
 // A pairing without an address-book contact, above the contacts: give it one, cancel or remove it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
@@ -23,6 +23,7 @@ import {
   confirmRemovePairing,
 } from '../pairing/pair_check.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
+import { useShown } from '../pairing/use_busy_ids.ts';
 import { contactInitials } from './contact_avatar.tsx';
 
 const pending = (record: PairingRecord) =>
@@ -52,13 +53,7 @@ export function OrphanRow(props: {
   const [busy, setBusy] = useState(false);
   const [menu, setMenu] = useState(false);
   const [picking, setPicking] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const label = peerLabel(l10n, record);
   const live = isLivePairing(record);

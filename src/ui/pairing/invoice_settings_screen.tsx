@@ -1,6 +1,6 @@
 // Which paired contacts may send this wallet invoices, one switch each, and settling the
 // pairings that are not verified yet or not in the address book.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
@@ -22,6 +22,7 @@ import { ContactPickSheet, confirmRemovePairing } from './pair_check.tsx';
 import { PairAvatar } from './pair_rows.tsx';
 import { PairScreen } from './pair_screen.tsx';
 import { TrustBadge } from './trust_badge.tsx';
+import { useBusyIds, useShown } from './use_busy_ids.ts';
 import './pairing.css';
 
 /** The hours an invoice stays payable, as this screen tells it. */
@@ -134,29 +135,15 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
   const navigation = useNavigation();
   const snapshot = useHolder('contacts');
   const settings = useHolder('settingsView');
-  const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
+  const [running, mark] = useBusyIds();
   const [menuFor, setMenuFor] = useState<Row | undefined>();
   const [picking, setPicking] = useState<Row | undefined>();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const view = snapshot?.ok ? snapshot.value : undefined;
   const loading = view === undefined || view.status === 'loading';
   const rows = view === undefined ? [] : rowsOf(l10n, view.pairings, view.contacts);
   const technical = settings?.ok === true && settings.value.features.includes('technicalDetails');
-
-  const mark = (id: string, on: boolean) =>
-    setRunning((before) => {
-      const next = new Set(before);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
 
   const set = async (row: Row, allow: boolean) => {
     mark(row.record.id, true);

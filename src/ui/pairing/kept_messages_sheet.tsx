@@ -1,6 +1,6 @@
 // The messages a paired contact sent that this wallet could not read: why each is kept, and
 // trying it again, removing it, or copying the details for a support request.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { KeptList } from '../../host/kept_calls.ts';
@@ -15,6 +15,7 @@ import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { RefreshIcon, TrashIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { useBusyIds, useShown } from './use_busy_ids.ts';
 import './pairing.css';
 import { keptArrived, keptFrom, keptKind, keptSupportText, keptWhy } from './kept_messages_text.ts';
 
@@ -123,24 +124,20 @@ export function KeptMessagesSheet(props: { readonly onClose: () => void }) {
   const core = useCore();
   const dialogs = useDialogs();
   const factsOf = usePairingFacts();
-  const shown = useRef(true);
+  const shown = useShown();
   const [loaded, setLoaded] = useState<KeptList | undefined>();
   const [messages, setMessages] = useState<readonly KeptMessage[] | undefined>();
   const [notes, setNotes] = useState<ReadonlyMap<string, Note>>(new Map());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [busy, marked] = useBusyIds();
   const [sheetNote, setSheetNote] = useState<Note | undefined>();
 
   useEffect(() => {
-    shown.current = true;
     void core.keptMessages().then((list) => {
       if (!shown.current) return;
       setLoaded(list);
       if (list.messages.ok) setMessages(list.messages.value);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [core]);
+  }, [core, shown]);
 
   const note = (id: string, next: Note | undefined) =>
     setNotes((before) => {
@@ -148,13 +145,6 @@ export function KeptMessagesSheet(props: { readonly onClose: () => void }) {
       if (next === undefined) map.delete(id);
       else map.set(id, next);
       return map;
-    });
-  const marked = (id: string, on: boolean) =>
-    setBusy((before) => {
-      const set = new Set(before);
-      if (on) set.add(id);
-      else set.delete(id);
-      return set;
     });
   const failed = (id: string) => note(id, { level: 'error', text: l10n.msgKeptActionFailed });
 
