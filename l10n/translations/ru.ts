@@ -1945,7 +1945,17 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phoneSendHelpStep2Sub:
     'Для платежа нужны оба кошелька. С Vaxobox кошелёк получателя может ответить позже, когда его откроют в следующий раз.',
   phoneSendHelpStep3: 'Сеть подтверждает его',
+  phoneSendHelpStep3Sub: 'После нескольких подтверждений получатель может его потратить.',
+  phoneSendHelpTitle: 'Как работает отправка',
+  sendHowItWorks: 'Как это работает',
+  holdNotificationStop: 'Остановить',
+  sendWaitNotificationChannel: 'Ожидание платежей',
+  sendWaitNotificationText: 'Ожидание ответа кошелька получателя.',
+  sendWaitNotificationTitle: 'Завершение платежа',
   // Invoice lists, request details and invoice notices.
+  cancelStoppedWaitingText:
+    'Монеты снова доступны. Платёж ещё может завершиться; тогда он будет показан как оплаченный.',
+  deskInvPayCancelled: 'Отменён',
   deskInvPaySaysPosted: '{name} сообщает о публикации',
   invoiceDetailsConfirmed: 'Оплачено. Сеть подтвердила платёж сервису {service}.',
   invoiceDetailsOnNetwork: 'Платёж сервису {service} в сети. Он завершится, когда попадёт в блок.',
@@ -1958,50 +1968,210 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Сервис {service} ещё не получил платёж. «Повторить» отправит его снова, без повторного одобрения.',
   invoiceDetailsResendHelp:
     'Если сервис {service} его не опубликовал, отправьте платёж ещё раз: ничего не будет подписано дважды.',
+  invoiceDetailsService: 'Счёт выставил',
   invoiceDetailsStalled: 'Сервис {service} ещё не опубликовал платёж.',
   invoiceDetailsWithdrawn: 'Сервис {service} отозвал этот счёт после оплаты.',
+  invoicesChecking: 'Проверка счетов',
+  invoicesEmpty:
+    'Ожидающих счетов нет. Когда сопряжённый контакт, которому вы это разрешили, попросит вас об оплате, счёт появится здесь, и ничего не будет оплачено, пока вы его не одобрите.',
+  invoicesNewRequest: 'Новый счёт',
+  invoicesNodeOk: 'Синхронизировано',
   invoicesSegmentCount:
     '{label}, {count, plural, =0 {нет} one {{count} запись} few {{count} записи} many {{count} записей} other {{count} записи}}',
+  invoicesSentEmpty: 'Отправленных счетов нет',
+  invoicesSentEmptyCaption: 'Счёт просит кого-то заплатить вам сумму.',
+  invoicesVaxoboxDown: 'Не подключено',
+  invoicesWaitingPayment: 'Ожидание оплаты',
   invoiceTimeLeftHours: 'Осталось {hours} ч {minutes} мин',
   invoiceTimeLeftMinutes: 'Осталось {minutes} мин',
   invoiceTimeLeftUnderMinute: 'Осталось меньше минуты',
+  invoiceUnknownRequester: 'Неизвестный отправитель счёта',
+  issuedDeclined: 'Отклонён',
+  issuedDetailsDeclined: 'Плательщик отклонил этот счёт, поэтому он отозван. Ничего не оплачено.',
+  issuedDetailsExpired: 'Срок этого счёта истёк до оплаты. Ничего не оплачено.',
+  issuedDetailsPaid: 'Оплачено. Этот кошелёк завершил платёж; сеть его ещё не подтвердила.',
+  issuedDetailsPayer: 'Плательщик',
+  issuedDetailsWaiting: 'Ожидание плательщика. Этот кошелёк завершит платёж, когда тот поступит.',
+  issuedDetailsWithdrawn: 'Вы отозвали этот счёт. Ничего не оплачено.',
+  issuedExpired: 'Истёк',
+  issuedPaid: 'Оплачен',
+  issuedWithdraw: 'Отозвать',
+  issuedWithdrawn: 'Отозван',
+  qrScanReply: 'Отсканируйте ответ',
+  reqAnswerWaitingHelp:
+    'Если у них не получилось отсканировать, покажите ответ снова: дважды ничего не оплачивается. Если платёж так и не опубликуют, верните монеты.',
+  reqByFile: 'Файлом',
+  reqNotPostedBody: '«Отправить снова» доставит тот же платёж ещё раз. Оплатить его дважды нельзя.',
   reqNotPostedTitle: '{name}: ещё не опубликовано',
   reqPaidWaiting: 'Оплачено. Ожидание публикации: {name}',
+  reqPaidWaitingBody:
+    'Этот кошелёк свою часть выполнил. Получатель завершит и опубликует платёж; это закроется само.',
+  reqPaidWaitingBodyPerson:
+    'Этот кошелёк свою часть выполнил. Кошелёк получателя завершит и опубликует платёж; это закроется само.',
+  reqRelayRetrying: 'Сервер не отвечает · повторные попытки',
+  reqSaveFile: 'Сохранить как файл',
+  reqSendAgain: 'Отправить снова',
+  reqTlConfirmed: 'Подтверждено',
   reqTlConfirmingHint: '{done} из {needed} подтверждений',
+  reqTlDelivered: 'Доставлено через Vaxobox',
+  reqTlPaid: 'Оплачено',
   reqTlPosted: 'Опубликовано: {name}',
+  reqUnreachableBody:
+    'Если платёж не опубликуют, монеты разблокируются. Доставка продолжает попытки.',
   reqUnreachableTitle: 'Контакт {name} пока недоступен',
+  reqWithdrewBody: 'Монеты разблокированы. Ничего не оплачено.',
   reqWithdrewTitle: '{name}: счёт отозван',
+  txDetailsSendAgain: 'Отправить снова',
+  deskInvNoticePaymentRefused:
+    'Входящий платёж не принят: в этом кошельке слишком много платежей ждут отправителей. Его можно отправить снова, когда часть из них завершится.',
   deskInvNoticePaymentRefusedFrom:
     'Платёж от отправителя {sender} не принят: в этом кошельке слишком много платежей ждут отправителей. Его можно отправить снова, когда часть из них завершится.',
+  deskInvNoticePaymentRefusedSender:
+    'Входящий платёж не принят: слишком много платежей от этого отправителя ждут самого отправителя. Его можно отправить снова, когда часть из них завершится.',
   deskInvNoticePaymentRefusedSenderFrom:
     'Платёж от отправителя {sender} не принят: слишком много платежей от этого отправителя ждут самого отправителя. Его можно отправить снова, когда часть из них завершится.',
+  deskInvNoticeSendDeclined: 'Монеты вернулись на баланс. Получатель отклонил платёж.',
   deskInvNoticeSendDeclinedNote: 'Заметка получателя: «{note}». Монеты вернулись на баланс.',
+  deskInvNoticeSendDeclinedTitle: 'Получатель отклонил платёж',
   deskInvNoticeUnknownAnswer:
     'Пришёл ответ на платёж, который это устройство не отправляло. Он сутки хранится на сервере Vaxobox: откройте этот кошелёк на другом устройстве, чтобы завершить платёж.',
   deskInvNoticeUnknownPayment:
     'Пришёл платёж по счёту, который это устройство не выставляло. Он сутки хранится на сервере Vaxobox: откройте этот кошелёк на другом устройстве, чтобы завершить платёж.',
   deskInvNoticeWithdrawn: 'Сервис {service} отозвал счёт до вашего ответа.',
   devicesForwardedInvoice: 'Устройство {device} получило запрос на оплату. Оплатите его там.',
+  homeNoticeView: 'Открыть',
+  invoiceNoticeExpired: 'Срок счёта истёк до вашего ответа.',
+  invoiceNoticeReceived: 'Счёт ждёт одобрения.',
+  invoiceNoticeWithdrawn: 'Сервис отозвал счёт до вашего ответа.',
+  invoiceNoticeWithdrawnPaid: 'Сервис отозвал счёт, который вы уже оплатили.',
+  issuerNoticeDeclined: 'Отправленный вами счёт отклонён.',
+  issuerNoticeExpired: 'Срок отправленного вами счёта истёк, он не оплачен.',
+  issuerNoticePaid: 'Отправленный вами счёт оплачен.',
+  issuerNoticeWithdrawn: 'Счёт отозван. Оплатить его больше нельзя.',
   invoicesTitle: 'Счета',
   invoicesSentSection: 'Отправленные',
   reqTlConfirming: 'Confirming',
   // Security, network, advanced and about sections of the settings.
+  autoLockNever: 'Никогда',
+  deskSignInSites: 'Сайты',
+  netStatusOn: 'Вкл.',
   phoneSettingsAutoLockFootnote:
     'Время вне приложения, после которого кошелёк блокируется сам: {duration}.',
+  phoneSettingsAutoLockSub: 'Блокировать кошелёк, если столько времени провести вне приложения.',
+  phoneSettingsBiometricsLine: 'Лицо или отпечаток пальца',
+  phoneSettingsLockNow: 'Заблокировать сейчас',
   phoneSettingsMinutes:
     '{minutes, plural, one {{minutes} минута} few {{minutes} минуты} many {{minutes} минут} other {{minutes} минуты}}',
   phoneSettingsOneHour: '1 час',
+  phoneSettingsPassphraseLine: 'Более длинный секрет вместо PIN-кода',
+  phoneSettingsPayPassphrase: 'Запрашивать пароль при платежах',
+  phoneSettingsPayPin: 'Запрашивать PIN-код при платежах',
+  phoneSettingsPayPinLine: 'Перед каждой отправкой или оплатой',
+  phoneSettingsPickerNote: 'Нажатие на вариант сохраняет его и закрывает эту панель.',
+  phoneSettingsSecurityHelp1: 'PIN-код или биометрия разблокируют кошелёк на этом устройстве.',
+  phoneSettingsSecurityHelp2: 'Фраза восстановления открывает кошелёк на другом устройстве.',
+  phoneSettingsSecurityHelp3:
+    'Пароль определяет, какой кошелёк откроет фраза. Без него фраза откроет пустой кошелёк.',
+  phoneSettingsUnlocking: 'Разблокировка',
+  settingsAutoLock: 'Автоблокировка',
+  settingsBiometricsFailed: 'Биометрическая разблокировка не настроена',
+  settingsBiometricsOff: 'Биометрическая разблокировка выключена',
+  settingsBiometricsPassphraseReason:
+    'Введите пароль, чтобы включить биометрическую разблокировку.',
+  settingsBiometricsPinReason: 'Введите PIN-код, чтобы включить биометрическую разблокировку.',
+  settingsChangePin: 'Сменить PIN-код',
+  phoneSettingsPayOffBody:
+    'Платежи будут уходить без PIN-кода. Для разблокировки он по-прежнему нужен.',
+  phoneSettingsPayOffBodyPassphrase:
+    'Платежи будут уходить без пароля. Для разблокировки он по-прежнему нужен.',
+  phoneSettingsPayOffConfirm: 'Выключить',
+  phoneSettingsPayOffKeep: 'Продолжать запрашивать',
+  phoneSettingsPayOffPassphraseReason:
+    'Введите пароль, чтобы он больше не запрашивался при платежах.',
+  phoneSettingsPayOffPinReason: 'Введите PIN-код, чтобы он больше не запрашивался при платежах.',
+  phoneSettingsPayOffTitle: 'Платить без PIN-кода?',
+  phoneSettingsPayOffTitlePassphrase: 'Платить без пароля?',
+  advNodeFailover: 'Переключать узел автоматически',
+  advNodeFailoverHint:
+    'Когда используемый узел перестаёт отвечать, кошелёк до конца сеанса использует следующий работающий узел из списка.',
+  commonUnknown: 'Неизвестно',
+  netPageServers: 'Серверы',
+  netStatusLegacyVaxobox: 'Старый Vaxobox',
+  phoneSettingsFailoverLine: 'Если узел перестанет отвечать, использовать другой',
+  phoneSettingsNetworkHelp:
+    'Режим соединения определяет, к чему может подключаться этот кошелёк. «Только Tor», «Только узел» и «Аварийное отключение» подключаются меньше, и некоторые способы оплаты в них выключены.',
+  phoneSettingsServerStatus: 'Состояние серверов',
   phoneSettingsServerStatusLine: 'Узнать на {site}, какие серверы работают',
+  settingsUseStatusSiteSubtitle:
+    'Показывает, какие узлы и серверы Vaxobox в сети, по публичному списку на сайте состояния Quarrow Labs.',
   advConfirmationsCount:
     '{count, plural, one {{count} подтверждение} few {{count} подтверждения} many {{count} подтверждений} other {{count} подтверждения}}',
+  advConfirmationsFewer: 'Меньше подтверждений',
+  advConfirmationsLowNote: 'Меньше подтверждений — быстрее, но менее надёжно.',
+  advConfirmationsMore: 'Больше подтверждений',
   advConfirmationsReset: 'Сбросить до 6',
+  advIntro:
+    'Эти параметры показывают больше подробностей и элементов управления. Каждый можно снова выключить.',
+  advOutputsHint:
+    'Показывает страницу «Выходы» в разделе «Этот кошелёк» и на главном экране. На ней перечислены монеты, из которых состоит баланс, и их можно разделить или объединить. Пока идёт разделение или объединение, страница остаётся видимой.',
+  advRecheckHeight: 'Перепроверка с высоты',
+  advRecheckHeightHint:
+    'Позволяет начать «Перепроверить баланс» с высоты блока или даты, а не с первого блока. Это быстрее и единственный способ пропустить раннюю историю. При восстановлении этот выбор предлагается всегда.',
+  advReset: 'Снова всё скрыть',
+  advSendOptions: 'Параметры отправки',
+  advSendOptionsHint:
+    'Показывает «Стратегия отправки», «Разделять сдачу» и «Публикация платежей» в «Настройки › Платежи»: какие выходы тратит платёж, разделяется ли его сдача и как он публикуется. Остаётся видимым, пока хотя бы один из них не в значении по умолчанию.',
+  advServerDetails: 'Сведения о серверах',
+  advServerDetailsHint:
+    'Показывает хосты, задержку, версию и высоту блока в списках выбора серверов и на карточке состояния, а также адрес Vaxobox в разделе «Получить».',
+  advTechnicalHint:
+    'Показывает технические строки в сведениях о платеже: ядро, ID слейта, коммитменты и высоту блока. В настройках счетов показывает, сколько времени счёт можно оплатить.',
+  announcementsHint:
+    'Короткие сообщения от Quarrow Labs между выпусками, подписанные Quarrow Labs. Если выключено, они не проверяются.',
+  announcementsTitle: 'Объявления',
+  phoneSettingsAdvFilesLine: 'Показывать файлы платежей для сохранения и открытия',
+  phoneSettingsAdvIntro:
+    'Каждый переключатель показывает ещё одну часть кошелька там, где ей место. Сохранённые данные не меняются.',
+  phoneSettingsAdvOutputsLine: 'Монеты, из которых состоит баланс; разделение и объединение',
+  phoneSettingsAdvRecheckLine: 'Начинать перепроверку баланса с блока или даты',
+  phoneSettingsAdvSendLine: 'Выбор монет, которые тратит платёж, и способа публикации',
+  phoneSettingsAdvServersLine: 'Хосты, задержка и высота блока в списках серверов',
+  phoneSettingsAdvShows: 'Показать больше',
+  phoneSettingsAdvTechnicalLine: 'Ядро, ID слейта и высота блока в платеже',
+  phoneSettingsConfirmationsLine: 'Блоков до того, как платёж можно потратить',
+  phoneAboutHelp1:
+    'Quarrow Wallet создан Quarrow Labs. Он работает на собственном движке TARKEL и отправляет платежи по протоколу vaxo1.',
+  phoneAboutHelp2:
+    'Ссылки на этой странице копируются, чтобы вы могли открыть их в браузере, которому доверяете.',
   phoneAboutNotesTitle: 'Что нового в версии {version}',
+  phoneAboutProtocol: 'Протокол платежей',
+  phoneAboutWhatsNew: 'Что нового',
+  phoneSettingsEngine: 'Движок',
+  phoneSettingsMadeBy: 'Разработчик',
+  settingsCheckUpdates: 'Проверить обновления',
+  settingsLicences: 'Лицензии',
+  settingsPrivacyPolicy: 'Политика конфиденциальности',
+  settingsSourceCode: 'Исходный код',
   updatesOffMode: 'Проверка обновлений выключена в режиме «{mode}».',
   licencesNoText: 'This package ships no licence text; its licence is named above.',
   // PIN change, passphrase set-up and wallet deletion.
+  passphraseCurrentLabel: 'Текущий пароль',
+  passphraseEnterCurrent: 'Введите текущий пароль',
+  passphraseSet: 'Пароль задан',
+  passphraseSetBiometricsOff: 'Пароль задан. Снова включите биометрическую разблокировку ниже.',
+  passphraseSetTitle: 'Задать пароль',
+  settingsChangePassphrase: 'Сменить пароль',
+  settingsPinChanged: 'PIN-код изменён',
+  settingsPinChangedBiometricsOff:
+    'PIN-код изменён. Биометрическая разблокировка выключена; снова включите её ниже.',
+  settingsPinEnterCurrent: 'Введите текущий PIN-код',
   passphraseChoose: 'Придумайте пароль не короче 10 символов, не только из цифр',
+  passphraseChooseTitle: 'Придумайте пароль',
+  passphraseMismatch: 'Пароли не совпадают',
+  passphraseRepeat: 'Повторите пароль',
   deskKitPasswordNote:
     'Оценка сделана на этом устройстве по длине, распространённым словам, именам и шаблонам — для атакующего, который перебирает 100 000 вариантов в секунду на быстром оборудовании. Это ориентир, а не гарантия.',
+  deskKitPasswordNoteLabel: 'Как оценивается время',
   passphraseRules: 'Не короче 10 символов и не только из цифр.',
   passwordCharacterCount:
     '{count, plural, one {{count} символ} few {{count} символа} many {{count} символов} other {{count} символа}}',
@@ -2019,6 +2189,19 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     '{years, plural, one {взлом примерно за {years, number} год} few {взлом примерно за {years, number} года} many {взлом примерно за {years, number} лет} other {взлом примерно за {years, number} года}}',
   deleteFailedNotice:
     'Кошелёк не удалён. {reason} Разблокируйте его и повторите попытку в настройках.',
+  settingsDeleteBody:
+    'Кошелёк, его история и PIN-код будут удалены с этого устройства. Восстановить его можно фразой восстановления.',
+  settingsDeleteConfirmWord: 'удалить',
+  settingsDeleteDuringScan: 'Дождитесь окончания сканирования, прежде чем удалять кошелёк.',
+  settingsDeletePassphraseReason: 'Введите пароль, чтобы удалить этот кошелёк.',
+  settingsDeletePinReason: 'Введите PIN-код, чтобы удалить этот кошелёк.',
+  settingsDeleteTitle: 'Удалить этот кошелёк?',
   settingsDeleteTypeToConfirm: 'Введите «{word}» для подтверждения',
+  settingsRestoreReplaces:
+    'Этот кошелёк будет удалён, а его место займёт кошелёк введённой фразы, с тем же PIN-кодом.',
+  workClearingKeys: 'Удаление ключей…',
+  workRemovingFiles: 'Удаление файлов кошелька…',
+  workStoppingRecheck: 'Остановка перепроверки…',
+  workTellingDevices: 'Уведомление связанных устройств…',
   settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
 };
