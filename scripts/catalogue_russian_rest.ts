@@ -711,7 +711,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   qrScanPosted: 'Опубликовано.',
   qrScanPosting: 'Ответ отсканирован. Публикация…',
   qrScanReplyScanned: 'Ответ отсканирован.',
-  qrScanSteady: 'Держите устройство неподвижно или поднесите чуть ближе.',
+  qrScanSteady: 'Держите устройство ровно или поднесите его чуть ближе.',
   qrScanTorch: 'Фонарик',
   scanCodeTextLabel: 'Отсканированный текст',
   scanQrCameraDenied:
@@ -735,7 +735,8 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   sendCodeAmountTooLarge: 'Сумма в этом коде слишком велика и была пропущена.',
   sendCodeMinimumInvalid: 'Минимум в этом коде недопустим и был пропущен.',
   sendCodeTooLong: 'Часть этого кода была слишком длинной и была пропущена.',
-  sendNoteMissingCode: 'Этот код требует сообщения. Без него получатель может не зачислить платёж.',
+  sendNoteMissingCode:
+    'Этот код запрашивает сообщение. Без него получатель может не зачислить платёж.',
   sendOriginLink: 'Из ссылки',
   sendOriginPasted: 'Вставлено',
   sendOriginQr: 'Из QR-кода',
@@ -761,7 +762,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   phoneProgReported: 'Отправитель сообщает, что платёж в сети',
   phoneProgSenderPending: 'Ожидание, пока отправитель завершит платёж',
   phoneProgWaitingAnswer: 'Ожидание ответа кошелька получателя',
-  phoneProgWaitingPost: 'Ожидание, пока выставивший счёт опубликует платёж',
+  phoneProgWaitingPost: 'Ожидание, пока запрашивающий опубликует платёж',
   txDetailsNodeBusy:
     'Узел занят и ещё не принял этот платёж. Кошелёк опубликует его снова автоматически.',
   txStepPaid: 'Оплачено',
@@ -789,7 +790,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   outputsColValue: 'Сумма',
   outputsConfirming: 'Подтверждается',
   outputsConsolidateButton: 'Объединить…',
-  outputsDefaultsMoved: 'Настройки отправки по умолчанию — в «Настройки › Платежи»',
+  outputsDefaultsMoved: 'Параметры отправки по умолчанию — в «Настройки › Платежи»',
   outputsEmpty: 'Выходов пока нет',
   outputsEmptyHint: 'Первый полученный платёж создаст выход.',
   outputsFactCommitment: 'Коммитмент',
@@ -814,7 +815,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   outputsWordSpent: 'Потрачен',
   outputsFactEach: 'Каждый выход',
   outputsFactLocked: 'Заблокировано',
-  outputsNothingSpendable: 'Пока это идёт, ничего не остаётся доступным.',
+  outputsNothingSpendable: 'На это время ничего не остаётся доступным.',
   outputsSplitPin: 'Подтвердите PIN-кодом разделение выходов',
   outputsSplitTitle: 'Разделить выходы',
   outputsToMake: 'Сколько выходов создать',
@@ -837,7 +838,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   historyBackupOpenDialogTitle: 'Открыть файл данных кошелька',
   historyBackupSaveDialogTitle: 'Сохранить данные кошелька',
   historyBackupSaveToDevice: 'Сохранить на устройстве',
-  historyBackupSaveToDeviceSubtitle: 'Скопируйте его и за пределы этого устройства.',
+  historyBackupSaveToDeviceSubtitle: 'Сохраните копию и за пределами этого устройства.',
   historyBackupShareSubtitle:
     'Копия в другом месте, например в облачном хранилище или на другом устройстве.',
   restoreUseContactsTitle: 'Использовать эти контакты на этом устройстве?',
@@ -898,9 +899,9 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   invSetEmpty:
     'Сопряжённых контактов пока нет. Выполните сопряжение с магазином, биржей или человеком, проверьте слова, затем разрешите счета здесь.',
   invSetLead:
-    'Сопряжённые контакты, которым это разрешено, могут присылать счета этому кошельку. Каждый счёт ждёт в «Счетах» PIN-кода.',
+    'Сопряжённые контакты, которым это разрешено, могут присылать счета этому кошельку. Каждый счёт ждёт в «Счетах», пока его не подтвердят PIN-кодом.',
   invSetPaired: 'Сопряжённые контакты',
-  invSetPairShop: 'Сопряжение с магазином или биржей',
+  invSetPairShop: 'Сопрячь с магазином или биржей',
   invSetTimeToPay: 'Срок оплаты',
   deskSignInAction: 'Войти',
   deskSignInAsks: 'Запрашивает вход',
@@ -917,7 +918,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   deskSignInRemoveNote:
     'Удаление сайта убирает его только из этого списка. Сайт сохраняет свою запись и при следующем входе запросит подтверждение снова.',
   deskSignInSending: 'Вход…',
-  deskSignInSignedToday: 'Вход сегодня',
+  deskSignInSignedToday: 'Вход выполнен сегодня',
   deskSignInSiteKey: 'Ключ сайта',
   deskSignInSitesEmpty: 'Сайтов пока нет. Сайт появится здесь после первого входа.',
   deskSignInSitesHelpKey:
@@ -937,11 +938,11 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   phoneStepPayFileSend: 'Отправьте файл',
   sendCancelRuleFile: 'Можно отменить, пока вы не открыли файл ответа.',
   sendCancelRuleQr: 'Можно отменить, пока ответ не отсканирован.',
-  sendCopyPasteInstead: 'Копировать и вставить',
+  sendCopyPasteInstead: 'Вместо этого скопировать и вставить',
   sendFileTitle: 'Напрямую · Передача файла',
   sendFileWaitingReply: 'Ожидание файла ответа',
   sendMakeFile: 'Создать файл платежа',
-  sendMakeQr: 'Создать QR платежа',
+  sendMakeQr: 'Создать QR-код платежа',
   sendOpenReply: 'Открыть файл ответа',
   sendPasteResponseLabel: 'Вставьте ответ получателя',
   sendPasteResponseMissing: 'Вставьте текст ответа от получателя.',
@@ -1032,7 +1033,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   invoicesNewRequest: 'Новый счёт',
   invoicesNodeOk: 'Синхронизировано',
   invoicesSentEmpty: 'Отправленных счетов нет',
-  invoicesSentEmptyCaption: 'Счёт просит кого-то заплатить вам сумму.',
+  invoicesSentEmptyCaption: 'Счёт — это просьба к кому-то заплатить вам определённую сумму.',
   invoicesVaxoboxDown: 'Не подключено',
   invoicesWaitingPayment: 'Ожидание оплаты',
   invoiceUnknownRequester: 'Неизвестный отправитель счёта',
@@ -1063,7 +1064,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   reqTlDelivered: 'Доставлено через Vaxobox',
   reqTlPaid: 'Оплачено',
   reqUnreachableBody:
-    'Если платёж не опубликуют, монеты разблокируются. Доставка продолжает попытки.',
+    'Если платёж не опубликуют, монеты разблокируются. Попытки доставки продолжаются.',
   reqWithdrewBody: 'Монеты разблокированы. Ничего не оплачено.',
   txDetailsSendAgain: 'Отправить снова',
   deskInvNoticePaymentRefused:
@@ -1084,7 +1085,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   autoLockNever: 'Никогда',
   deskSignInSites: 'Сайты',
   netStatusOn: 'Вкл.',
-  phoneSettingsAutoLockSub: 'Блокировать кошелёк, если столько времени провести вне приложения.',
+  phoneSettingsAutoLockSub: 'Блокировать кошелёк после такого времени вне приложения.',
   phoneSettingsBiometricsLine: 'Лицо или отпечаток пальца',
   phoneSettingsLockNow: 'Заблокировать сейчас',
   phoneSettingsPassphraseLine: 'Более длинный секрет вместо PIN-кода',
@@ -1134,7 +1135,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
     'Эти параметры показывают больше подробностей и элементов управления. Каждый можно снова выключить.',
   advOutputsHint:
     'Показывает страницу «Выходы» в разделе «Этот кошелёк» и на главном экране. На ней перечислены монеты, из которых состоит баланс, и их можно разделить или объединить. Пока идёт разделение или объединение, страница остаётся видимой.',
-  advRecheckHeight: 'Перепроверка с высоты',
+  advRecheckHeight: 'Перепроверка с заданной высоты',
   advRecheckHeightHint:
     'Позволяет начать «Перепроверить баланс» с высоты блока или даты, а не с первого блока. Это быстрее и единственный способ пропустить раннюю историю. При восстановлении этот выбор предлагается всегда.',
   advReset: 'Снова всё скрыть',
@@ -1158,9 +1159,9 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   phoneSettingsAdvServersLine: 'Хосты, задержка и высота блока в списках серверов',
   phoneSettingsAdvShows: 'Показать больше',
   phoneSettingsAdvTechnicalLine: 'Ядро, ID слейта и высота блока в платеже',
-  phoneSettingsConfirmationsLine: 'Блоков до того, как платёж можно потратить',
+  phoneSettingsConfirmationsLine: 'Число блоков, после которого платёж можно потратить',
   phoneAboutHelp1:
-    'Quarrow Wallet создан Quarrow Labs. Он работает на собственном движке TARKEL и отправляет платежи по протоколу vaxo1.',
+    'Quarrow Wallet разработан Quarrow Labs. Приложение работает на собственном движке TARKEL и отправляет платежи по протоколу vaxo1.',
   phoneAboutHelp2:
     'Ссылки на этой странице копируются, чтобы вы могли открыть их в браузере, которому доверяете.',
   phoneAboutProtocol: 'Протокол платежей',

@@ -1478,7 +1478,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   qrScanPosting: 'Ответ отсканирован. Публикация…',
   qrScanProgress: 'Отсканировано {read} из {total}. Держите код в кадре.',
   qrScanReplyScanned: 'Ответ отсканирован.',
-  qrScanSteady: 'Держите устройство неподвижно или поднесите чуть ближе.',
+  qrScanSteady: 'Держите устройство ровно или поднесите его чуть ближе.',
   qrScanTorch: 'Фонарик',
   qrScanZoom: 'Масштаб {factor}×',
   // Scanning, payment progress and payment moments.
@@ -1504,7 +1504,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   sendCodeAmountTooLarge: 'Сумма в этом коде слишком велика и была пропущена.',
   sendCodeMinimumInvalid: 'Минимум в этом коде недопустим и был пропущен.',
   sendCodeTooLong: 'Часть этого кода была слишком длинной и была пропущена.',
-  sendNoteMissingCode: 'Этот код требует сообщения. Без него получатель может не зачислить платёж.',
+  sendNoteMissingCode:
+    'Этот код запрашивает сообщение. Без него получатель может не зачислить платёж.',
   sendOriginLink: 'Из ссылки',
   sendOriginPasted: 'Вставлено',
   sendOriginQr: 'Из QR-кода',
@@ -1540,7 +1541,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phoneProgSetAside: '{amount} пока отложено.',
   phoneProgWaitingAnswer: 'Ожидание ответа кошелька получателя',
   phoneProgWaitingAnswerNamed: 'Ожидание ответа кошелька получателя {name}',
-  phoneProgWaitingPost: 'Ожидание, пока выставивший счёт опубликует платёж',
+  phoneProgWaitingPost: 'Ожидание, пока запрашивающий опубликует платёж',
   phoneProgWaitingPostNamed: 'Ожидание, пока {name} опубликует платёж',
   txDetailsNodeBusy:
     'Узел занят и ещё не принял этот платёж. Кошелёк опубликует его снова автоматически.',
@@ -1586,7 +1587,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   outputsConfirming: 'Подтверждается',
   outputsConsolidateButton: 'Объединить…',
   outputsConsolidateNeeds: 'Для объединения нужно минимум 2 доступных выхода.',
-  outputsDefaultsMoved: 'Настройки отправки по умолчанию — в «Настройки › Платежи»',
+  outputsDefaultsMoved: 'Параметры отправки по умолчанию — в «Настройки › Платежи»',
   outputsEmpty: 'Выходов пока нет',
   outputsEmptyHint: 'Первый полученный платёж создаст выход.',
   outputsFactCommitment: 'Коммитмент',
@@ -1627,7 +1628,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   outputsFactLockedValue:
     '{amount}, около {blocks, plural, one {{blocks} блока} few {{blocks} блоков} many {{blocks} блоков} other {{blocks} блока}}',
   outputsMinEach: 'Каждый выход должен быть не меньше 0,5 VAXO.',
-  outputsNothingSpendable: 'Пока это идёт, ничего не остаётся доступным.',
+  outputsNothingSpendable: 'На это время ничего не остаётся доступным.',
   outputsSplitInto: 'Разделить на {outputs}',
   outputsSplitPin: 'Подтвердите PIN-кодом разделение выходов',
   outputsSplitStarted:
@@ -1689,7 +1690,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   historyBackupOpenDialogTitle: 'Открыть файл данных кошелька',
   historyBackupSaveDialogTitle: 'Сохранить данные кошелька',
   historyBackupSaveToDevice: 'Сохранить на устройстве',
-  historyBackupSaveToDeviceSubtitle: 'Скопируйте его и за пределы этого устройства.',
+  historyBackupSaveToDeviceSubtitle: 'Сохраните копию и за пределами этого устройства.',
   historyBackupSaved: 'Сохранено: {file}',
   historyBackupShareSubtitle:
     'Копия в другом месте, например в облачном хранилище или на другом устройстве.',
@@ -1793,9 +1794,9 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   invSetEmpty:
     'Сопряжённых контактов пока нет. Выполните сопряжение с магазином, биржей или человеком, проверьте слова, затем разрешите счета здесь.',
   invSetLead:
-    'Сопряжённые контакты, которым это разрешено, могут присылать счета этому кошельку. Каждый счёт ждёт в «Счетах» PIN-кода.',
+    'Сопряжённые контакты, которым это разрешено, могут присылать счета этому кошельку. Каждый счёт ждёт в «Счетах», пока его не подтвердят PIN-кодом.',
   invSetPaired: 'Сопряжённые контакты',
-  invSetPairShop: 'Сопряжение с магазином или биржей',
+  invSetPairShop: 'Сопрячь с магазином или биржей',
   invSetSwitchedOff: 'Счета от контакта {name} выключены.',
   invSetTimeToPay: 'Срок оплаты',
   invSetTimeToPayHint: '{hours} ч · сколько времени счёт можно оплатить',
@@ -1822,7 +1823,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSameAccount: 'Та же учётная запись, что у {site}',
   deskSignInSending: 'Вход…',
   deskSignInSignedOn: 'Вход {date}',
-  deskSignInSignedToday: 'Вход сегодня',
+  deskSignInSignedToday: 'Вход выполнен сегодня',
   deskSignInSiteKey: 'Ключ сайта',
   deskSignInSitesEmpty: 'Сайтов пока нет. Сайт появится здесь после первого входа.',
   deskSignInSitesHelpKey:
@@ -1846,14 +1847,14 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phoneStepPayFileSend: 'Отправьте файл',
   sendCancelRuleFile: 'Можно отменить, пока вы не открыли файл ответа.',
   sendCancelRuleQr: 'Можно отменить, пока ответ не отсканирован.',
-  sendCopyPasteInstead: 'Копировать и вставить',
+  sendCopyPasteInstead: 'Вместо этого скопировать и вставить',
   sendFileOnHold: '{amount} заблокировано',
   sendFilePassphraseReason: 'Введите пароль, чтобы создать файл платежа на {amount}.',
   sendFilePinReason: 'Введите PIN-код, чтобы создать файл платежа на {amount}.',
   sendFileTitle: 'Напрямую · Передача файла',
   sendFileWaitingReply: 'Ожидание файла ответа',
   sendMakeFile: 'Создать файл платежа',
-  sendMakeQr: 'Создать QR платежа',
+  sendMakeQr: 'Создать QR-код платежа',
   sendNotHeardBody: 'Чтобы открыть этот файл, контакту {name} понадобится Quarrow Wallet.',
   sendNotHeardTitle: 'Кошелёк контакта {name} молчит уже 90 дней',
   sendOpenReply: 'Открыть файл ответа',
@@ -1980,7 +1981,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   invoicesSegmentCount:
     '{label}, {count, plural, =0 {нет} one {{count} запись} few {{count} записи} many {{count} записей} other {{count} записи}}',
   invoicesSentEmpty: 'Отправленных счетов нет',
-  invoicesSentEmptyCaption: 'Счёт просит кого-то заплатить вам сумму.',
+  invoicesSentEmptyCaption: 'Счёт — это просьба к кому-то заплатить вам определённую сумму.',
   invoicesVaxoboxDown: 'Не подключено',
   invoicesWaitingPayment: 'Ожидание оплаты',
   invoiceTimeLeftHours: 'Осталось {hours} ч {minutes} мин',
@@ -2018,7 +2019,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   reqTlPaid: 'Оплачено',
   reqTlPosted: 'Опубликовано: {name}',
   reqUnreachableBody:
-    'Если платёж не опубликуют, монеты разблокируются. Доставка продолжает попытки.',
+    'Если платёж не опубликуют, монеты разблокируются. Попытки доставки продолжаются.',
   reqUnreachableTitle: 'Контакт {name} пока недоступен',
   reqWithdrewBody: 'Монеты разблокированы. Ничего не оплачено.',
   reqWithdrewTitle: '{name}: счёт отозван',
@@ -2058,7 +2059,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   netStatusOn: 'Вкл.',
   phoneSettingsAutoLockFootnote:
     'Время вне приложения, после которого кошелёк блокируется сам: {duration}.',
-  phoneSettingsAutoLockSub: 'Блокировать кошелёк, если столько времени провести вне приложения.',
+  phoneSettingsAutoLockSub: 'Блокировать кошелёк после такого времени вне приложения.',
   phoneSettingsBiometricsLine: 'Лицо или отпечаток пальца',
   phoneSettingsLockNow: 'Заблокировать сейчас',
   phoneSettingsMinutes:
@@ -2115,7 +2116,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Эти параметры показывают больше подробностей и элементов управления. Каждый можно снова выключить.',
   advOutputsHint:
     'Показывает страницу «Выходы» в разделе «Этот кошелёк» и на главном экране. На ней перечислены монеты, из которых состоит баланс, и их можно разделить или объединить. Пока идёт разделение или объединение, страница остаётся видимой.',
-  advRecheckHeight: 'Перепроверка с высоты',
+  advRecheckHeight: 'Перепроверка с заданной высоты',
   advRecheckHeightHint:
     'Позволяет начать «Перепроверить баланс» с высоты блока или даты, а не с первого блока. Это быстрее и единственный способ пропустить раннюю историю. При восстановлении этот выбор предлагается всегда.',
   advReset: 'Снова всё скрыть',
@@ -2139,9 +2140,9 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phoneSettingsAdvServersLine: 'Хосты, задержка и высота блока в списках серверов',
   phoneSettingsAdvShows: 'Показать больше',
   phoneSettingsAdvTechnicalLine: 'Ядро, ID слейта и высота блока в платеже',
-  phoneSettingsConfirmationsLine: 'Блоков до того, как платёж можно потратить',
+  phoneSettingsConfirmationsLine: 'Число блоков, после которого платёж можно потратить',
   phoneAboutHelp1:
-    'Quarrow Wallet создан Quarrow Labs. Он работает на собственном движке TARKEL и отправляет платежи по протоколу vaxo1.',
+    'Quarrow Wallet разработан Quarrow Labs. Приложение работает на собственном движке TARKEL и отправляет платежи по протоколу vaxo1.',
   phoneAboutHelp2:
     'Ссылки на этой странице копируются, чтобы вы могли открыть их в браузере, которому доверяете.',
   phoneAboutNotesTitle: 'Что нового в версии {version}',
