@@ -1201,5 +1201,6 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   workTellingDevices: 'Уведомление связанных устройств…',
 };
 
-// The members of this half whose Russian is the English text by design, each with the reason.
+// The members of this half whose Russian is the English text by design, each with the reason:
+// none, since every one of them reads in Russian words (even "OK" is the Cyrillic «ОК»).
 export const russianTranslatedRestSameReasons: SameReasons = [];
