@@ -38,10 +38,10 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   txDetailsRecoveryConfirming: 'Возврат монет: {confirmations} из {needed} подтверждений',
   txDetailsRecoveryFailed: 'Монеты не возвращены. Платёж остался как был.',
   txDetailsRecoveryWaiting: 'Возврат монет. Ожидание сети.',
-  txNodeAccepted: 'Принят',
+  txNodeAccepted: 'Принято',
   txNodeChainUnread: 'Узел не смог прочитать свой блокчейн',
   txNodeOnChain: 'Уже в блоке',
-  txNodeRefused: 'Отклонён',
+  txNodeRefused: 'Отклонено',
   txNodeUnreachable: 'Нет связи',
   // Wallet session: errors, amounts and notices.
   deskV1ErrWalletTooNew:
@@ -61,11 +61,11 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Теперь этот кошелёк открывается фразой восстановления. Нажмите «Забыли PIN-код?» и восстановите его, указав пароль, если он был задан.',
   errorRestoreScanRequired:
     'Восстановление не завершено. Получение и отправка станут доступны, когда закончится сканирование, показанное на главном экране.',
-  errorScanFailed: 'Сканирование не удалось.',
+  errorScanFailed: 'Ошибка сканирования.',
   errorStoreWrongKey: 'Не удалось открыть записи этого кошелька этой фразой. Ничего не изменено.',
   errorUnexpected: 'Непредвиденная ошибка. Повторите попытку.',
   errorWalletAlreadyExists: 'Для этой сети кошелёк уже существует.',
-  errorWalletBusy: 'Кошелёк ещё завершает задачу. Повторите попытку через минуту.',
+  errorWalletBusy: 'Кошелёк ещё завершает задачу. Повторите попытку чуть позже.',
   errorWalletNotFound: 'Кошелёк для этой сети не найден.',
   errorWrongPassword: 'Неверный пароль.',
   deskErrRelayRefused: '{relay} не принял платёж.',
@@ -221,7 +221,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   feedbackAttachLogsHint:
     'Последняя часть журнала приложения, без фразы восстановления, PIN-кода и других секретов.',
   feedbackFileExplanation:
-    'Отзыв сохраняется в текстовый файл, которым можно поделиться или сохранить.',
+    'Отзыв превращается в текстовый файл: им можно поделиться или сохранить его.',
   feedbackIntro: 'Опишите, что пошло не так или что можно улучшить.',
   feedbackMessageLabel: 'Что произошло',
   feedbackMessageMissing: 'Напишите несколько слов о том, что произошло.',
@@ -254,7 +254,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskTorPayRestOff: 'Tor для всех соединений: выключен («Сеть и приватность»).',
   deskTorPayRestOn: 'Tor для всех соединений: включён («Сеть и приватность»).',
   deskTorPayStarting: 'Запуск Tor · только для платежей',
-  torFailureClock: 'Часы устройства идут неверно. Tor нужно точное время.',
+  torFailureClock: 'Часы устройства идут неверно. Tor требуется точное время.',
   torFailureKeys: 'Tor не принял ключ адреса кошелька.',
   torFailureListener: 'Кошельку не удалось открыть свой адрес Tor.',
   torFailureMissing: 'Tor не входит в это приложение.',
@@ -268,7 +268,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   torStateReady: 'Приём через Tor включён',
   torStateStarting: 'Подключение к Tor… {percent}\u00a0%',
   torWaitBlocked:
-    'Если Tor у вас заблокирован, кошелёк не сможет подключиться, пока не выключен режим «Только Tor».',
+    'Если Tor у вас заблокирован, кошелёк не сможет подключиться, пока не будет выключен режим «Только Tor».',
   torWaitBusy: 'Построение цепочки…',
   torWaitLead: 'Первое подключение через Tor может занять минуту.',
   torWaitOff: 'Выключить «Только Tor»',
@@ -295,7 +295,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   workOpening: 'Открытие кошелька…',
   deskOnbWelcomeRestoreSub: 'В том числе из других приложений-кошельков Vaxo Cash',
   firstRunRestore: 'Восстановить из фразы',
-  linkSetupSub: 'Использовать здесь и кошелёк с другого устройства',
+  linkSetupSub: 'Пользоваться кошельком с другого устройства и здесь',
   linkSetupTitle: 'Связать с другим устройством',
   phoneWelcomeTorLine: 'Подключение через Tor с первой секунды',
   tourAdvancedShowsText: 'Здесь выходы и технические подробности. Включите то, что вам нужно.',
@@ -307,7 +307,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Пользуйтесь этим кошельком на двух устройствах. Платите с любого; оба показывают все платежи. Экспериментальная функция.',
   tourPhoneHelpText: 'Темы справки, «Сообщить о проблеме» и «Показать обзор снова».',
   tourPhoneInvoicesText:
-    'Оплатите счёт, который вам прислали, или запросите у кого-то платёж. Вкладки переключают между ними.',
+    'Оплатите счёт, который вам прислали, или запросите у кого-то платёж. Между этими двумя действиями переключают вкладки.',
   tourPhoneNetworkText:
     'Режим соединения, в том числе «Только Tor», и серверы, которыми пользуется кошелёк. Нажмите на сервер, чтобы сменить его.',
   tourPhoneNext: 'Далее',
@@ -315,7 +315,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Адрес vaxo1 этого кошелька для платежей через Duzivare. Поделитесь им, чтобы вам заплатили. Старый адрес Vaxobox — в строке ниже; файлы платежей — в разделе «Другие способы получения».',
   tourPhoneSemantics: 'Обзор кошелька',
   tourPhoneSendText:
-    'Вставьте или отсканируйте адрес или ссылку либо выберите контакт. Без адреса платите лично по QR-коду. Другие способы: «Настройки › Платежи». Сначала вы всё проверите.',
+    'Вставьте или отсканируйте адрес или ссылку либо выберите контакт. Без адреса платите лично по QR-коду. Другие способы: «Настройки › Платежи». Перед отправкой всё показывается для проверки.',
   tourPhoneSkip: 'Пропустить обзор',
   tourPhoneWalletText:
     'Баланс и кнопки «Отправить» и «Получить». Статус справа вверху показывает соединение: нажмите на него, чтобы увидеть узел, почтовые ящики и Tor. Ниже — последние платежи.',
@@ -368,7 +368,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Удалите этот кошелёк с этого устройства, затем восстановите его из фразы восстановления.',
   pinResetConfirm: 'Фраза восстановления записана',
   pinResetKeep: 'Оставить кошелёк',
-  pinResetTitle: 'Забыли PIN-код',
+  pinResetTitle: 'Если забыли PIN-код',
   dbDamagedNotInNew:
     'История платежей, заметки, метки, контакты и незавершённые платежи не попали в новую базу данных. Старый файл сохранён. Сведения о платежах, заметки и метки вернутся только из файла данных кошелька.',
   dbDamagedStartOver: 'Начать заново',
@@ -395,7 +395,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskCoStatusPosted: 'Опубликовано магазином',
   deskCoStatusWaiting: 'Ожидание магазина',
   deskInvPayDelivered: 'Ждёт публикации',
-  historySectionPending: 'Ожидают',
+  historySectionPending: 'Ожидающие',
   lastKnownConfirming: '{status} · последние данные',
   mailboxNotAnswered: 'Ответа ещё нет',
   postFinishedPosting: 'Публикация…',
@@ -420,9 +420,9 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   txStatusCancelled: 'Отменён',
   txStatusConfirming: 'Подтверждение {confirmations}/{needed}',
   txStatusFromBackup: 'Импортирован',
-  txStatusNodeBusy: 'Узел занят, повтор',
+  txStatusNodeBusy: 'Узел занят, повторная попытка',
   txStatusNotDelivered: 'Не доставлен',
-  txStatusNotPosted: 'Не в сети',
+  txStatusNotPosted: 'Нет в сети',
   txStatusReceived: 'Получен',
   txStatusReceiverDeclined: 'Отклонён получателем',
   txStatusRequesterPosted: 'Запрашивающий сообщил о публикации',
@@ -505,7 +505,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   restorePickMonthShort: 'Выберите месяц',
   restoreStartByHeight: 'Высота блока',
   restoreStartByMonth: 'Месяц',
-  syncHelpStep1: 'Платёж выполняется на этом устройстве.',
+  syncHelpStep1: 'Платёж создаётся на этом устройстве.',
   syncHelpStep2:
     'Он передаётся на другое устройство в зашифрованном виде. Прочитать его могут только эти два устройства.',
   syncHelpStep3: 'Другое устройство показывает его.',
@@ -536,7 +536,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phoneHomeFirstPaymentHint: 'Появится здесь, когда поступит',
   phoneHomeRecent: 'Последние',
   phoneHomeSeeAll: 'Показать все',
-  homeBackedUpNotice: 'Резервная копия фразы восстановления сделана',
+  homeBackedUpNotice: 'Фраза восстановления сохранена',
   homeHistoryChangedSinceBackup:
     '{count, plural, one {{count} платёж добавлен или изменён после последнего экспорта данных кошелька.} few {{count} платежа добавлены или изменены после последнего экспорта данных кошелька.} many {{count} платежей добавлены или изменены после последнего экспорта данных кошелька.} other {{count} платежа добавлены или изменены после последнего экспорта данных кошелька.}}',
   homeHistoryNotBackedUp:
@@ -570,7 +570,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   homeNoticeSenderPostedAmount: 'Отправитель сообщил о публикации: {amount}.',
   torAddressChangedTitle: 'Адрес Tor изменился',
   updateAvailable: 'Доступна версия {version}.',
-  updateFailed: 'Обновление не удалось.',
+  updateFailed: 'Ошибка обновления.',
   updateInstallButton: 'Обновить',
   updateUpToDate: 'Это последняя версия.',
   msgCheckHideDetails: 'Скрыть подробности',
@@ -588,7 +588,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   noticeLevelError: 'Ошибка',
   noticeLevelInfo: 'Информация',
   noticeLevelWarning: 'Предупреждение',
-  deskKitMethodNotReceiving: 'Приёма нет',
+  deskKitMethodNotReceiving: 'Не принимает',
   deskKitMethodSlow: 'Медленно',
   deskKitMethodTorNotPublished: 'Адрес Tor не опубликован',
   deskKitMethodWaitingTor: 'Ожидание Tor',
@@ -673,7 +673,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phoneSendNoAddressTitle: 'Оплата без адреса',
   phoneSendNotSavedPaid: 'Не сохранён · последний платёж {day}',
   phoneSendSearchHint: 'Имя, адрес или ссылка',
-  phoneSendWithFileSub: 'Отправьте его через любое приложение; получатель пришлёт ответ',
+  phoneSendWithFileSub: 'Отправьте его через любое приложение; получатель пришлёт файл в ответ',
   scanBadAddress: 'Адрес в этом коде недействителен.',
   scanNotVaxoBody: 'Это не адрес Vaxo и не код платежа.',
   scanWrongNetworkBody: 'Этот адрес для другой сети Vaxo. Этот кошелёк не может на него заплатить.',
@@ -766,10 +766,10 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Кошелёк получателя может быть не в сети. Платёж завершится, когда кошелёк снова откроют.',
   phoneSendReviewTitle: 'Проверка',
   sendAnyway: 'Всё равно отправить',
-  sendAvailableWhileConfirms: 'Доступно, пока это подтверждается',
+  sendAvailableWhileConfirms: 'Доступно, пока платёж подтверждается',
   sendBalanceAfter: 'Баланс после',
   sendCancelAndFile: 'Отменить и оплатить файлом',
-  sendCancelRuleDirect: 'Нельзя отменить, когда кошелёк получателя его принял.',
+  sendCancelRuleDirect: 'Нельзя отменить после того, как кошелёк получателя его примет.',
   sendCancelRuleVaxobox: 'Можно отменить, пока он ждёт получателя.',
   sendFactConnection: 'Соединение',
   sendFactHost: 'Хост',
@@ -840,7 +840,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskSlNoVaxoboxText:
     'Список серверов Vaxobox пуст. Добавьте сервер, чтобы получить адрес Vaxobox.',
   deskSlNoVaxoboxTitle: 'Сервер Vaxobox не задан',
-  firstReceiveBody: 'Получим ваш первый платёж.',
+  firstReceiveBody: 'Давайте получим ваш первый платёж.',
   firstReceiveComing: 'Платёж поступает',
   firstReceiveGo: 'Перейти к кошельку',
   firstReceiveHint: 'Попросите отправителя отсканировать этот код.',
@@ -889,11 +889,11 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   noticeCheckWords: 'Проверить',
   phoneKitBack: 'Назад',
   phonePayId: 'ID платежа',
-  phoneRecvAnyoneAddress: 'Любой, по этому адресу',
+  phoneRecvAnyoneAddress: 'Любой — по этому адресу',
   phoneRecvAnyoneAddressLine: 'Код с адресом этого кошелька и суммой',
-  phoneRecvAnyoneCode: 'Любой, по коду',
+  phoneRecvAnyoneCode: 'Любой — по коду',
   phoneRecvAnyoneCodeLine: 'Плательщик сканирует код на этом экране',
-  phoneRecvAnyoneFile: 'Любой, с помощью файла',
+  phoneRecvAnyoneFile: 'Любой — с помощью файла',
   phoneRecvAnyoneFileLine: 'Сохраняет файл, который вы передадите',
   phoneRecvAsk: 'Запросить сумму',
   phoneRecvAskFor: 'Запросить {amount}',
@@ -921,7 +921,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   invoiceDeclineKeep: 'Оставить',
   invoiceDeclineTitle: 'Отклонить этот счёт?',
   invoiceExpired: 'Срок этого счёта истёк. Ничего не оплачено.',
-  invoiceGone: 'Этот счёт больше не открыт. Ничего не оплачено.',
+  invoiceGone: 'Этот счёт уже закрыт. Ничего не оплачено.',
   invoiceOrderIdLabel: 'Заказ / ID платежа',
   invoicePaidNotice: 'Оплачено. Сервис {service} завершает платёж.',
   invoiceReplyFailedBody:
@@ -1091,7 +1091,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskIpOnlineTitle: 'Онлайн-ответ',
   deskIpStepCancelled: 'Отменено',
   deskIpStepDown: 'Недоступно. Повторная попытка.',
-  deskIpStepFailed: 'Не прошло',
+  deskIpStepFailed: 'Не прошёл',
   deskIpStepPosting: 'Отправка ответа…',
   deskIpStepReceived: 'Ответ получен',
   deskIpStepSent: 'Ответ отправлен',
@@ -1111,7 +1111,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   netMarkLineTorOnly: 'Все соединения идут через Tor.',
   netMarkRowLabel: 'Режим соединения: {mode}',
   phoneSettingsModeKillLine:
-    'Ничего не подключается. Платежи завершаются офлайн и публикуются с другого устройства.',
+    'Ничего не подключается. Платежи завершаются без подключения и публикуются с другого устройства.',
   phoneSettingsModeNodeLine:
     'Подключается только узел. Почтовые ящики, Vaxobox, ссылки и проверка курса выключены.',
   phoneSettingsModeNormalLine:
@@ -1268,15 +1268,15 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   contactsNoMatchQuery: 'Нет контактов по запросу «{query}»',
   contactsTitle: 'Контакты',
   phoneContactsAtoZ: 'От А до Я',
-  phoneContactsSearchHint: 'Поиск или вставьте адрес',
+  phoneContactsSearchHint: 'Найдите контакт или вставьте адрес',
   contactNoPayments: 'Нет платежей',
   contactTakesNoPayments: 'Этот контакт не принимает платежи.',
   phoneActSealed: 'Запечатано',
   phoneContactsArriving: 'Платежей в пути: {count}',
   phoneContactsNoPayments: 'Платежей пока нет',
   phoneContactsNow: 'Сейчас',
-  phoneContactsPaidYou: 'Заплатил вам',
-  phoneContactsYouPaid: 'Вы заплатили',
+  phoneContactsPaidYou: 'Платёж вам',
+  phoneContactsYouPaid: 'Ваш платёж',
   contactAddresses: 'Адреса',
   contactCopyAddress: 'Копировать адрес ({kind})',
   contactDomainVerified: 'проверен',
@@ -1384,7 +1384,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   pairInviteMessage: 'Приглашение к сопряжению в Quarrow Wallet: {invite}',
   pairSeenAsAdd: 'Добавить имя',
   pairSeenAsEdit: 'Изменить имя, которое видят контакты',
-  pairSeenAsField: 'Контакты видят имя',
+  pairSeenAsField: 'Имя для контактов',
   pairSeenAsHint: 'Необязательно',
   pairSeenAsLine: 'Отображается как {name}',
   pairSeenAsNone: 'Имя не показывается',
@@ -1437,7 +1437,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   sasMatch: 'Совпадают',
   sasNoMatch: 'Не совпадают',
   sasNoMatchBody:
-    'Сопряжение завершается с обеих сторон, и ничто отправленное через него не будет завершено. Повторите сопряжение с новым приглашением.',
+    'Сопряжение завершается с обеих сторон, и ничего из отправленного через него не будет завершено. Повторите сопряжение с новым приглашением.',
   sasNoMatchTitle: 'Слова не совпадают',
   sasTitle: 'Проверьте слова',
   sasWordsLabel: 'Четыре слова',
@@ -1481,7 +1481,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Файлы платежей с контактом {name} запечатываются. Проверьте слова на странице контакта {name}, когда сможете; счета до тех пор ждут.',
   sasSkippedTitle: 'Сопряжено: {name}',
   openSealedOtherBody: 'Здесь его открыть нельзя. Попросите отправителя прислать его снова.',
-  openSealedOtherTitle: 'Это запечатано для другого кошелька или установки',
+  openSealedOtherTitle: 'Это запечатано для другого кошелька или другой установки приложения',
   pairCancelledBody: 'Ничего не сохранено.',
   pairCancelledTitle: 'Контакт {name} отменил это сопряжение',
   pairChangedBody:
@@ -1521,7 +1521,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   pairNotFoundTitle: 'Подходящего сопряжения нет.',
   pairNotVerified: 'Этот контакт ещё не проверен.',
   pairNotVerifiedBody:
-    'Ничего не отправлено. Счета ходят только между проверенными контактами. Сначала проверьте друг друга.',
+    'Ничего не отправлено. Счета можно отправлять только между проверенными контактами. Сначала проверьте друг друга.',
   pairNotVerifiedTitle: 'Контакт {name} ещё не проверен.',
   pairOtherAddress:
     'У этого контакта есть адрес Vaxobox, который это сопряжение не может подтвердить.',
@@ -1539,7 +1539,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   pairUnnamed: 'Кошелёк без имени',
   pairUsedTitle: 'Это приглашение уже использовано',
   pairWaitingFor: 'Ожидание кошелька контакта {name}',
-  pairWaitingSendBody: 'Отправьте через Vaxobox.',
+  pairWaitingSendBody: 'Лучше отправьте через Vaxobox.',
   pairWrongNetworkBody: 'Это приглашение для другой сети.',
   phonePairUnnamedShort: 'Кошелёк {tag}',
   scanWrongNetworkTitle: 'Другая сеть',
@@ -1562,7 +1562,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskDevTheOther: 'Другое устройство',
   devicesExampleDesktop: 'Компьютер',
   devicesExampleDrawing:
-    'На компьютере — «Сбережения» и «Расходы». На телефоне — только «Расходы». «Расходы» связаны между ними.',
+    'На компьютере — «Сбережения» и «Расходы». На телефоне — только «Расходы». «Расходы» связаны между двумя устройствами.',
   devicesExampleLinked: 'Связан',
   devicesExampleNotHere: '«Сбережений» здесь нет',
   devicesExampleNotLinked: 'Не связан',
@@ -1582,7 +1582,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   linkFailExpired: 'Срок приглашения истёк. Создайте новое.',
   linkFailFull:
     'Устройство {device} уже связано с другим устройством. Сначала удалите ту связь на устройстве {device}.',
-  linkFailInvalid: 'Это не приглашение устройства.',
+  linkFailInvalid: 'Это не приглашение для связывания устройств.',
   linkFailNotFound: 'Это приглашение уже использовано.',
   linkFailOtherWallet:
     'На двух устройствах открыты разные кошельки. На обоих нужен один и тот же кошелёк с одной и той же фразой восстановления.',
@@ -1634,7 +1634,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   devicesMoneyNote:
     'Связывание не ограничивает кошелёк этими двумя устройствами: платить из него может любое устройство с фразой восстановления.',
   devicesNameWithCode: '{name} {code}',
-  devicesNotSeen: 'ещё не на связи',
+  devicesNotSeen: 'связи ещё не было',
   devicesOffline:
     'Включён режим «Только узел» или «Аварийное отключение»: устройство {device} не видит платежи этого устройства.',
   devicesOneOnly: 'Связать можно только одно устройство. Чтобы связать другое, удалите связанное.',
@@ -1649,7 +1649,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   devicesRemoved: 'Устройство {device} удалено.',
   devicesRemovedBy: 'Устройство {device} удалило связь с этим устройством.',
   devicesRemoveTitle: 'Удалить устройство {device}?',
-  devicesRemoving: 'Удаление… Другое устройство узнает об этом, когда это будет в сети.',
+  devicesRemoving: 'Удаление… Другое устройство узнает об этом, когда это устройство будет в сети.',
   devicesRename: 'Переименовать',
   devicesSeenDays:
     '{days, plural, one {связь: {days} дн. назад} few {связь: {days} дн. назад} many {связь: {days} дн. назад} other {связь: {days} дн. назад}}',
@@ -1657,7 +1657,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     '{hours, plural, one {связь: {hours} ч назад} few {связь: {hours} ч назад} many {связь: {hours} ч назад} other {связь: {hours} ч назад}}',
   devicesSeenMinutes:
     '{minutes, plural, one {связь: {minutes} мин назад} few {связь: {minutes} мин назад} many {связь: {minutes} мин назад} other {связь: {minutes} мин назад}}',
-  devicesSeenNow: 'на связи только что',
+  devicesSeenNow: 'связь: только что',
   devicesThisPhone: 'Телефон',
   devicesUpdateOther:
     'Обновите приложение на устройстве {device}, чтобы оба устройства по-прежнему показывали все платежи.',
@@ -1674,7 +1674,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   devicesEndLineExpired:
     'Устройство {device} не завершило этот платёж вовремя. Сумму снова можно тратить.',
   devicesReleasedRow: 'Освобождено здесь · устройство {device} ещё может отправить платёж',
-  devicesWhyInputsSpent: 'Деньги, которые он использовал, раньше были потрачены в другом платеже.',
+  devicesWhyInputsSpent: 'Деньги, которые он использовал, уже были потрачены в другом платеже.',
   devicesWhyNotDelivered:
     'Устройство {device} не смогло доставить платёж получателю. Сумму снова можно тратить.',
   devicesWhyOther: 'Устройство {device} не смогло завершить платёж. Сумму снова можно тратить.',
@@ -1688,7 +1688,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   msgKeptKindUnknown: 'Сообщение',
   msgKeptWhyCap:
     'Слишком много входящих платежей ещё не завершено. Повторите попытку, когда часть из них завершится.',
-  msgKeptWhyHold: 'Этот кошелёк пытался несколько раз, но не смог завершить это.',
+  msgKeptWhyHold: 'Этот кошелёк пытался несколько раз, но так и не смог завершить.',
   msgKeptWhyNotice:
     'Эта версия приложения не знает такой тип сообщений. Возможно, его прочитает обновление.',
   msgKeptWhyOther: 'Причина не записана.',
