@@ -1,12 +1,13 @@
 // The languages translated by hand here, each laid under the shared table's own texts.
 import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
+import { russianTranslated } from './catalogue_russian.ts';
 import { russianTranslatedRest } from './catalogue_russian_rest.ts';
 
 export const handTranslated = {
   de: germanTranslated,
   pl: polishTranslated,
-  ru: { ...russianTranslatedRest },
+  ru: { ...russianTranslated, ...russianTranslatedRest },
 } as const;
 
 export type HandLanguage = keyof typeof handTranslated;

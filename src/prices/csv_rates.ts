@@ -2,8 +2,8 @@
 // daily prices, asked together; none while prices are off or no currency is shown.
 import type { TxRates } from '../history/tx_rates.ts';
 import { logInfo } from '../log/log.ts';
+import { typeName } from '../model/errors.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
-import { errorTypeName } from '../settings_file/settings_errors.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { provider } from '../state/container.ts';
 import { currencyCatalogProvider } from './currency_catalog_holder.ts';
@@ -33,7 +33,7 @@ export const csvRatesLoaderProvider = provider<CsvRatesLoader>('csvRatesLoader',
         ? undefined
         : { currency, history, daily };
     } catch (error) {
-      logInfo('price', `no past prices: ${errorTypeName(error)}`);
+      logInfo('price', `no past prices: ${typeName(error)}`);
       return undefined;
     }
   };
