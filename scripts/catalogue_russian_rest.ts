@@ -1,8 +1,6 @@
 // The Russian text of the second half of the catalogue members that the shared table gives no
 // Russian for, in catalogue order. The generator lays these under the table's own Russian;
 // l10n/glossary_ru.md holds the terms they keep to.
-import type { SameReasons } from './catalogue_completeness.ts';
-
 export const russianTranslatedRest: Readonly<Record<string, string>> = {
   phoneActHelp2: 'Незавершённые платежи остаются вверху, в разделе «В процессе».',
   phoneActHelp3: 'Нажмите на платёж, чтобы увидеть, на каком он этапе и что с ним можно сделать.',
@@ -1199,8 +1197,51 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   workRemovingFiles: 'Удаление файлов кошелька…',
   workStoppingRecheck: 'Остановка перепроверки…',
   workTellingDevices: 'Уведомление связанных устройств…',
+  // The members the app names itself, which the table leaves open.
+  lastSessionNotNow: 'Не сейчас',
+  restoreImportNotNow: 'Не сейчас',
+  backupServerNodes: 'Узлы из этого файла: {servers}.',
+  backupServerRelays: 'Серверы Vaxobox из этого файла: {servers}.',
+  backupClipboardReadable:
+    'До тех пор другие программы на этом компьютере могут прочитать скопированное.',
+  statusSynced: 'Синхронизировано',
+  nodeOtherChainTitle: 'Этот узел работает в другом блокчейне, чем этот кошелёк',
+  nodeOtherChainText:
+    'Его блоки не читаются, поэтому у платежей остаются подтверждения, которые видел этот кошелёк. Выберите узел блокчейна этого кошелька в «Настройках узла».',
+  statusNotAnswering: 'Не отвечает',
+  torWayOverTor: 'Через Tor',
+  deskTorPayOff: 'Выкл.',
+  statusNotConnected: 'Нет соединения',
+  sendRouteThisDevice: 'Это устройство',
+  sendReachRetry: 'Повторите попытку',
+  sendRequestDismiss: 'Закрыть',
+  methodFullFile: 'Напрямую · Передача файла',
+  vaxo1InPerson: 'Лично',
+  contactsImportAction: 'Импортировать',
+  contactNoteTitle: 'Заметка',
+  contactSend: 'Отправить',
+  contactEdit: 'Изменить',
+  contactDelete: 'Удалить контакт',
+  contactsFacesLabel: 'Контакты',
+  contactsAddressLabel: 'Адрес',
+  contactsDeleteKeep: 'Оставить',
+  contactPaymentCompleted: 'Завершён',
+  reqTlConfirming: 'Подтверждение',
+  linkEarlierStart:
+    'Эта страница относится к прошлому запуску кошелька. Откройте адрес, который кошелёк вывел при запуске.',
+  sendLeaveAsk: 'Покинуть этот платёж?',
+  sendLeaveAskText:
+    'Ничего не отменяется: уже отправленное продолжает путь, а «Активность» следит за ним.',
+  settingsPricesOnCode:
+    'Цены предоставляет Quarrow Labs. История цен запрашивается в {code}, поэтому Quarrow Labs узнаёт, какую валюту вы выбрали.',
+  settingsDeleteLeft: 'Кошелёк удалён. Осталось очистить при следующем запуске: {parts}.',
+  licencesNoText: 'В этом пакете нет текста лицензии; его лицензия названа выше.',
+  historySectionInProgress: 'В процессе',
+  txRouteFile: 'Файл',
+  txRouteLink: 'Ссылка',
+  cancelledNewNotMade: 'Платёж отменён, а новый не создан.',
+  phoneActReview: 'Проверить',
+  outputsSplitTooSmall:
+    'Для разделения нужно столько, чтобы после комиссии получились два выхода по 0,5 VAXO.',
+  outputsTotal: 'Итого',
 };
-
-// The members of this half whose Russian is the English text by design, each with the reason:
-// none, since every one of them reads in Russian words (even "OK" is the Cyrillic «ОК»).
-export const russianTranslatedRestSameReasons: SameReasons = [];

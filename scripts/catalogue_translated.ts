@@ -13,4 +13,4 @@ export const handTranslated = {
 export type HandLanguage = keyof typeof handTranslated;
 
 /** Languages the generator refuses to write with a member left without a text. */
-export const completeLanguages: readonly HandLanguage[] = ['de', 'pl'];
+export const completeLanguages: readonly HandLanguage[] = ['de', 'pl', 'ru'];

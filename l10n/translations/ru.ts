@@ -274,12 +274,12 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   torWaitOff: 'Выключить «Только Tor»',
   torWaitOffDone: 'Режим «Только Tor» выключен. Прямое подключение.',
   torWaitTitle: 'Подключение через Tor',
-  lastSessionNotNow: 'Not now',
-  nodeOtherChainTitle: 'This node is on another chain than this wallet',
+  lastSessionNotNow: 'Не сейчас',
+  nodeOtherChainTitle: 'Этот узел работает в другом блокчейне, чем этот кошелёк',
   nodeOtherChainText:
-    "Its blocks are not read, so payments keep the confirmations this wallet saw. Choose a node of this wallet's chain in Node settings.",
-  torWayOverTor: 'Over Tor',
-  deskTorPayOff: 'Off',
+    'Его блоки не читаются, поэтому у платежей остаются подтверждения, которые видел этот кошелёк. Выберите узел блокчейна этого кошелька в «Настройках узла».',
+  torWayOverTor: 'Через Tor',
+  deskTorPayOff: 'Выкл.',
   // Start-up, unlock, PIN and first run.
   biometricPromptSubtitle: 'Подтвердите отпечатком пальца или лицом',
   biometricPromptUsePin: 'Ввести PIN-код',
@@ -387,7 +387,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   linkOpenRefused:
     'Этот адрес уже использован или устарел. Откройте адрес, показанный в терминале.',
   linkEarlierStart:
-    'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
+    'Эта страница относится к прошлому запуску кошелька. Откройте адрес, который кошелёк вывел при запуске.',
   // UI kit and frame.
   deskCoPaymentTo: 'Оплата {requester}',
   deskCoPaymentToUnknown: 'Оплата неизвестному получателю',
@@ -651,9 +651,9 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   statusOffByModeDetailNet:
     'Выключено режимом соединения. Его можно сменить в разделе «Настройки › Сеть и приватность».',
   noticeLevelSuccess: 'Успешно',
-  statusSynced: 'Synced',
-  statusNotAnswering: 'Not answering',
-  statusNotConnected: 'Not connected',
+  statusSynced: 'Синхронизировано',
+  statusNotAnswering: 'Не отвечает',
+  statusNotConnected: 'Нет соединения',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'Сначала нужна одна проверка баланса в сети.',
   errorNotEnoughFunds: 'Недостаточно доступных VAXO для этой суммы с учётом комиссии.',
@@ -819,16 +819,17 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   torFailureNetwork: 'Tor не смог подключиться. Нажмите «Повторить» или выключите Tor.',
   torNotConnectedNotice: 'Tor не подключён.',
   trustSealed: 'Запечатано',
-  sendRouteThisDevice: 'This device',
-  sendReachRetry: 'Try again',
-  sendRequestDismiss: 'Dismiss',
-  methodFullFile: 'Direct · File Transfer',
+  sendRouteThisDevice: 'Это устройство',
+  sendReachRetry: 'Повторите попытку',
+  sendRequestDismiss: 'Закрыть',
+  methodFullFile: 'Напрямую · Передача файла',
   methodShortHttp: 'Ссылка · HTTP',
   methodShortTor: 'Ссылка · Tor',
-  vaxo1InPerson: 'In person',
+  vaxo1InPerson: 'Лично',
   sendAmountLocked: '{amount} заблокировано',
-  sendLeaveAsk: 'Leave this payment?',
-  sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
+  sendLeaveAsk: 'Покинуть этот платёж?',
+  sendLeaveAskText:
+    'Ничего не отменяется: уже отправленное продолжает путь, а «Активность» следит за ним.',
   // Receive screen and asking to be paid.
   deskV1PhAnyAmount: 'Любая сумма',
   deskV1PhLinkAsks: 'Запрашивает {amount}',
@@ -1362,15 +1363,15 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   contactsImportSame:
     '{count, plural, one {{count} уже сохранён} few {{count} уже сохранены} many {{count} уже сохранены} other {{count} уже сохранены}}',
   contactsImportTitle: 'Импортировать контакты?',
-  contactsImportAction: 'Import',
-  contactNoteTitle: 'Note',
-  contactSend: 'Send',
-  contactEdit: 'Edit',
-  contactDelete: 'Delete contact',
-  contactsFacesLabel: 'Contacts',
-  contactsAddressLabel: 'Address',
-  contactsDeleteKeep: 'Keep',
-  contactPaymentCompleted: 'Completed',
+  contactsImportAction: 'Импортировать',
+  contactNoteTitle: 'Заметка',
+  contactSend: 'Отправить',
+  contactEdit: 'Изменить',
+  contactDelete: 'Удалить контакт',
+  contactsFacesLabel: 'Контакты',
+  contactsAddressLabel: 'Адрес',
+  contactsDeleteKeep: 'Оставить',
+  contactPaymentCompleted: 'Завершён',
   // Pairing and invites.
   commonCancel: 'Отмена',
   commonCopy: 'Копировать',
@@ -1961,11 +1962,11 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   txLabelAddedNotice: 'Метка добавлена',
   txLabelRemovedNotice: 'Метка удалена',
   txLabelSavedNotice: 'Метка сохранена',
-  historySectionInProgress: 'In progress',
-  txRouteFile: 'File',
-  txRouteLink: 'Link',
-  cancelledNewNotMade: 'The payment was cancelled and the new one was not made.',
-  phoneActReview: 'Review',
+  historySectionInProgress: 'В процессе',
+  txRouteFile: 'Файл',
+  txRouteLink: 'Ссылка',
+  cancelledNewNotMade: 'Платёж отменён, а новый не создан.',
+  phoneActReview: 'Проверить',
   // Recovery phrase backup, restore and balance recheck.
   backupConsentReady: 'Приготовьте бумагу и ручку.',
   backupConsentTitle: 'Прежде чем вы увидите фразу',
@@ -2115,8 +2116,9 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusOpen: 'Открыт',
   scanStatusSpendingBack: 'Возврат монет',
   scanUndecided: 'Не удалось опросить узел обо всех платежах. Запустите сканирование снова.',
-  restoreImportNotNow: 'Not now',
-  backupClipboardReadable: 'Until then, other programs on this computer can read it.',
+  restoreImportNotNow: 'Не сейчас',
+  backupClipboardReadable:
+    'До тех пор другие программы на этом компьютере могут прочитать скопированное.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsAdvancedLine: 'Выходы, технические сведения, выбор монет',
   phoneSettingsBiometrics: 'Биометрия',
@@ -2228,7 +2230,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   settingsThemeLight: 'Светлая',
   settingsThemeSystem: 'Системная',
   settingsPricesOnCode:
-    'Prices come from Quarrow Labs. The price history is asked for in {code}, so Quarrow Labs learns which currency you chose.',
+    'Цены предоставляет Quarrow Labs. История цен запрашивается в {code}, поэтому Quarrow Labs узнаёт, какую валюту вы выбрали.',
   // Prices, updates and announcements.
   currencyChoose: 'Выбрать валюту',
   currencyFavAddRow: 'Добавить в избранное',
@@ -2774,8 +2776,9 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   outputsConsolidateText:
     'Тратит {spent} ({total}) и создаёт один выход на {result}. Всё доступное блокируется на {confirmations, plural, one {{confirmations} подтверждение} few {{confirmations} подтверждения} many {{confirmations} подтверждений} other {{confirmations} подтверждения}}.',
   outputsConsolidateTitle: 'Объединить выходы',
-  outputsSplitTooSmall: 'Split needs enough to make two outputs of 0.5 VAXO each after the fee.',
-  outputsTotal: 'Total',
+  outputsSplitTooSmall:
+    'Для разделения нужно столько, чтобы после комиссии получились два выхода по 0,5 VAXO.',
+  outputsTotal: 'Итого',
   // Wallet data file: backup, import and export.
   backupListLastSeparator: ' и ',
   backupListSeparator: ', ',
@@ -2835,8 +2838,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {В файле другие сведения для {count} платежа. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} few {В файле другие сведения для {count} платежей. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} many {В файле другие сведения для {count} платежей. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} other {В файле другие сведения для {count} платежа. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.}}',
   histConflictMine: 'Текущее',
   histConflictTitle: 'Сведения различаются',
-  backupServerNodes: 'Node servers from this file: {servers}.',
-  backupServerRelays: 'Relay servers from this file: {servers}.',
+  backupServerNodes: 'Узлы из этого файла: {servers}.',
+  backupServerRelays: 'Серверы Vaxobox из этого файла: {servers}.',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactAllowFinishCheck: 'Сначала завершите проверку ключей',
   contactDomain: 'Домен',
@@ -3181,7 +3184,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   issuerNoticeWithdrawn: 'Счёт отозван. Оплатить его больше нельзя.',
   invoicesTitle: 'Счета',
   invoicesSentSection: 'Отправленные',
-  reqTlConfirming: 'Confirming',
+  reqTlConfirming: 'Подтверждение',
   // Security, network, advanced and about sections of the settings.
   autoLockNever: 'Никогда',
   deskSignInSites: 'Сайты',
@@ -3284,7 +3287,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   settingsPrivacyPolicy: 'Политика конфиденциальности',
   settingsSourceCode: 'Исходный код',
   updatesOffMode: 'Проверка обновлений выключена в режиме «{mode}».',
-  licencesNoText: 'This package ships no licence text; its licence is named above.',
+  licencesNoText: 'В этом пакете нет текста лицензии; его лицензия названа выше.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseCurrentLabel: 'Текущий пароль',
   passphraseEnterCurrent: 'Введите текущий пароль',
@@ -3334,5 +3337,5 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   workRemovingFiles: 'Удаление файлов кошелька…',
   workStoppingRecheck: 'Остановка перепроверки…',
   workTellingDevices: 'Уведомление связанных устройств…',
-  settingsDeleteLeft: 'Wallet deleted. Still to clear at the next start: {parts}.',
+  settingsDeleteLeft: 'Кошелёк удалён. Осталось очистить при следующем запуске: {parts}.',
 };

@@ -1,4 +1,4 @@
+import { russianSameAsEnglish } from '../../scripts/catalogue_same_ru.ts';
 import { walkInLanguage } from './language_walk.ts';
 
-// Every member has its own Russian text, so a text the same as English is one by design.
-walkInLanguage('ru', 'Russian', {});
+walkInLanguage('ru', 'Russian', russianSameAsEnglish);
