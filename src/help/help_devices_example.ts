@@ -7,7 +7,9 @@ interface Example {
   readonly sentences: readonly [string, string, string, string, string];
 }
 
-const examples: Readonly<Record<'en' | 'de', Example>> = {
+type ExampleLanguage = 'en' | 'de' | 'pl';
+
+const examples: Readonly<Record<ExampleLanguage, Example>> = {
   en: {
     title: 'Example: savings and spending',
     sentences: [
@@ -28,11 +30,22 @@ const examples: Readonly<Record<'en' | 'de', Example>> = {
       'Jede Wallet lässt sich mit einem weiteren Gerät verknüpfen.',
     ],
   },
+  pl: {
+    title: 'Przykład: oszczędności i wydatki',
+    sentences: [
+      'Trzymaj oszczędności na komputerze w domu. Na telefonie noś tylko pieniądze na wydatki.',
+      'Komputer ma dwa portfele, Oszczędności i Wydatki. Telefon ma tylko Wydatki, połączone z komputerem.',
+      'Płatność wykonana na telefonie jest widoczna także na komputerze, oznaczona jako **Wysłano z: Telefon**, gdy portfel zostanie tam następnym razem otwarty.',
+      'Oszczędności to osobny portfel, tylko na komputerze. Zgubienie telefonu nigdy go nie dotyczy.',
+      'Każdy portfel można połączyć z jednym innym urządzeniem.',
+    ],
+  },
 };
 
 /** The worked example in the given help language; English for any other code. */
 export function linkExampleTopic(language: string): HelpTopic {
-  const { title, sentences } = language === 'de' ? examples.de : examples.en;
+  const written = Object.hasOwn(examples, language) ? (language as ExampleLanguage) : 'en';
+  const { title, sentences } = examples[written];
   const [summary, ...paragraphs] = sentences;
   return topic('link-example', 'how', title, summary, paragraphs.map(p));
 }

@@ -2,22 +2,42 @@
 import type { HelpTopic } from './help_content.ts';
 import { helpTopicsDe } from './help_de.ts';
 import { type HelpLanguage, knownHelpLanguage } from './help_language.ts';
-import { germanHelpSections, type HelpSection, localizedSections } from './help_sections.ts';
+import { helpTopicsPl } from './help_pl.ts';
+import {
+  germanHelpSections,
+  type HelpSection,
+  localizedSections,
+  polishHelpSections,
+} from './help_sections.ts';
 import { helpTopics } from './help_topics_en.ts';
 import type { HelpSettingsValues } from './help_values.ts';
 
-// German is written; the other languages read the English help until theirs is.
+// German and Polish are written; the other languages read the English help until theirs is.
 function translatedTopics(
   language: HelpLanguage,
   confirmations: number,
   torShown: boolean,
   settings: HelpSettingsValues,
 ): HelpTopic[] {
-  return language === 'de' ? helpTopicsDe(confirmations, torShown, settings) : [];
+  switch (language) {
+    case 'de':
+      return helpTopicsDe(confirmations, torShown, settings);
+    case 'pl':
+      return helpTopicsPl(confirmations, torShown, settings);
+    default:
+      return [];
+  }
 }
 
 function translatedSections(language: HelpLanguage): readonly HelpSection[] {
-  return language === 'de' ? germanHelpSections : [];
+  switch (language) {
+    case 'de':
+      return germanHelpSections;
+    case 'pl':
+      return polishHelpSections;
+    default:
+      return [];
+  }
 }
 
 /** Whether help has words of its own in a language; a code outside the six reads English. */

@@ -50,6 +50,23 @@ export const germanHelpSections: readonly HelpSection[] = [
   ),
 ];
 
+export const polishHelpSections: readonly HelpSection[] = [
+  section('start', 'Pierwsze kroki', 'Odbieranie, wysyłanie i płacenie plikiem.'),
+  section(
+    'how',
+    'Jak działa Vaxo Cash',
+    'Biorą w tym udział oba portfele. Potwierdzenia, prywatność, reszta i opłaty.',
+  ),
+  section(
+    'safety',
+    'Bezpieczeństwo portfela',
+    'Fraza odzyskiwania jest zarazem kopią zapasową i kluczem.',
+  ),
+  section('network', 'Węzły i Vaxobox', 'Z czym łączy się portfel i jak działa Tor.'),
+  section('trouble', 'Gdy coś pójdzie nie tak', 'Typowe przyczyny i co wtedy zrobić.'),
+  section('maintenance', 'Konserwacja', 'Stare foldery portfeli na dysku i plik ustawień.'),
+];
+
 /** The network section's lede when no Tor topic is listed. */
 const networkLedeWithoutTor: Readonly<Record<HelpLanguage, string>> = {
   en: 'What the wallet connects to.',
