@@ -216,7 +216,7 @@ function _pl(): HelpTopic[] {
           'Łańcuch pokazuje każdemu urządzeniu saldo i potwierdzone płatności. Tylko urządzenie, które płaci, zna odbiorcę, wiadomość i płatność w toku; połączone urządzenia przekazują je sobie w zaszyfrowanych powiadomieniach przez serwery. Wydane monety są odłożone na drugim urządzeniu, dopóki łańcuch nie pokaże ich jako wydanych.',
         ),
         p(
-          'Oba urządzenia odpowiadają na płatności na adres portfela. Nadawca bierze pierwszą odpowiedź, a płatność pojawia się raz, jako odebrana na urządzeniu, z którym połączył się nadawca.',
+          'Oba urządzenia odpowiadają na płatności na adres portfela. Nadawca bierze pierwszą odpowiedź, a płatność pojawia się raz, jako odebrana na urządzeniu użytym przez nadawcę.',
         ),
         h('Bezpieczeństwo', 'security'),
         ul(
@@ -242,13 +242,13 @@ function _pl(): HelpTopic[] {
       'lost-device',
       'safety',
       'Połączone urządzenia i zgubione urządzenie',
-      'Usunięcie kończy połączenie z urządzeniem. Nie chroni pieniędzy: w tym celu przenieś je do portfela z nową frazą odzyskiwania.',
+      '„Usuń” kończy połączenie z urządzeniem. Nie chroni to pieniędzy: w tym celu przenieś je do portfela z nową frazą odzyskiwania.',
       [
         p(
-          'Gdy połączone urządzenie zostało zgubione, sprzedane lub oddane, otwórz [[Ustawienia › Połączone urządzenia|Settings › Linked devices]], wybierz urządzenie i dotknij **Usuń**. Połączenie kończy się na obu urządzeniach, a pieniądze odłożone na jego płatności można znów wydać. Drugie urządzenie pokazuje, które urządzenie je usunęło.',
+          'Gdy połączone urządzenie zginie, zostanie sprzedane lub oddane, otwórz [[Ustawienia › Połączone urządzenia|Settings › Linked devices]], wybierz urządzenie i dotknij **Usuń**. Połączenie kończy się na obu urządzeniach, a pieniądze odłożone na jego płatności można znów wydać. Drugie urządzenie pokazuje, które urządzenie je usunęło.',
         ),
         p(
-          '**Usunięcie nie chroni pieniędzy.** Kto ma urządzenie lub frazę odzyskiwania, nadal może je wydać. Przenieś wszystko do portfela z nową frazą odzyskiwania.',
+          '**Usunięcie nie chroni pieniędzy.** Każdy, kto ma urządzenie lub frazę odzyskiwania, nadal może je wydać. Przenieś wszystko do portfela z nową frazą odzyskiwania.',
         ),
         p('Urządzenie przywrócone z frazy nie jest połączone: połącz je ponownie.'),
       ],
@@ -257,7 +257,7 @@ function _pl(): HelpTopic[] {
       'held-coins',
       'trouble',
       'Pieniądze odłożone dla drugiego urządzenia',
-      'Połączone urządzenie wykonuje płatność tymi pieniędzmi. Można je tu znów wydać, gdy ta płatność się zakończy; Zwolnij robi to od razu.',
+      'Połączone urządzenie wykonuje płatność tymi pieniędzmi. Można je tu znów wydać, gdy ta płatność się zakończy; „Zwolnij” robi to od razu.',
       [
         p(
           'Pieniądze, których połączone urządzenie używa do płatności, są tu odłożone i pomijane w płatnościach, w **Maks.** i w szacunkach opłat. Ekran Wyślij pokazuje, ile jest odłożone.',

@@ -34,7 +34,7 @@ export function helpTopicsPl(
           'Odbieranie działa, gdy aplikacja jest otwarta, a węzeł zsynchronizowany. Płatność wysłana przy zamkniętej aplikacji czeka w skrzynce, czyli na serwerze działającym jak skrytka pocztowa, i dociera przy następnym odblokowaniu.',
         ),
         p(
-          `**Stary adres Vaxobox.** Niektórzy płacący nie mogą zapłacić na adres vaxo1. Dla nich portfel ma długi kod, który kończy się znakiem **@** i nazwą serwera, na przykład **…@${relay}**. Ekran Odbierz pokazuje go w wierszu pod adresem vaxo1, gdy jego przełącznik jest włączony (zob. „Metody płatności i domyślne ustawienia wysyłania”). Gdy vaxo1 jest wyłączone, ekran Odbierz pokazuje zamiast niego adres Vaxobox. Przy przywracaniu portfela wybierz serwer, na który kończy się stary adres, aby go zachować.`,
+          `**Stary adres Vaxobox.** Niektórzy płacący nie mogą zapłacić na adres vaxo1. Dla nich portfel ma długi kod, który kończy się znakiem **@** i nazwą serwera, na przykład **…@${relay}**. Ekran Odbierz pokazuje go w wierszu pod adresem vaxo1, gdy jego przełącznik jest włączony (zob. „Metody płatności i domyślne ustawienia wysyłania”). Gdy adres vaxo1 jest wyłączony, ekran Odbierz pokazuje zamiast niego adres Vaxobox. Przy przywracaniu portfela wybierz serwer, na który kończy się stary adres, aby go zachować.`,
         ),
         p(
           `Nowa płatność ma stan **Oczekiwanie na nadawcę**, dopóki portfel nadawcy jej nie zakończy, a potem **Potwierdzanie**. Po ${afterN} można ją wydać.`,
@@ -65,7 +65,7 @@ export function helpTopicsPl(
           `Gdy odpowiedź wróci, portfel sam kończy płatność i publikuje ją w sieci. Jest ostateczna po ${afterN}.`,
         ),
         p(
-          '**Brak odpowiedzi?** Stan to **Oczekiwanie na odbiorcę**. Poproś odbiorcę, aby otworzył portfel. Jeśli odpowiedź nigdy nie nadejdzie, anuluj płatność w [[Aktywności|Activity]] (otwórz płatność, potem **Anuluj płatność**), aby odblokować monety. Płatność, na którą nikt nie odpowie, anuluje się sama po mniej więcej dniu.',
+          '**Brak odpowiedzi?** Stan to **Oczekiwanie na odbiorcę**. Poproś odbiorcę o otwarcie portfela. Jeśli odpowiedź nigdy nie nadejdzie, anuluj płatność w [[Aktywności|Activity]] (otwórz płatność, potem **Anuluj płatność**), aby odblokować monety. Płatność, na którą nikt nie odpowie, anuluje się sama po mniej więcej dniu.',
         ),
         p(
           `Wysyłanie wymaga zsynchronizowanego węzła. Adres vaxo1 wymaga też odpowiadającego serwera skrzynek, a stary adres Vaxobox serwera Vaxobox; adres Link (${tor('http lub .onion', 'http')}) wymaga, aby portfel odbiorcy był w tej chwili otwarty i osiągalny.`,
@@ -98,7 +98,7 @@ export function helpTopicsPl(
       'Jak po nazwie odróżnić plik płatności od odpowiedzi na niego.',
       [
         p(
-          'Każdy zapisany plik ma taką nazwę, aby lista folderu mówiła, czym on jest, na przykład 26-12-01-ab12cd34-payment.tx.',
+          'Każdy zapisany plik ma taką nazwę, aby na liście plików w folderze było widać, czym jest, na przykład 26-12-01-ab12cd34-payment.tx.',
         ),
         ul(
           '26-12-01: dzień utworzenia płatności lub faktury (rok, miesiąc, dzień).',
@@ -132,7 +132,7 @@ export function helpTopicsPl(
           '**Nadawca:** dotyka **Zeskanuj odpowiedź**. Portfel publikuje płatność, a śledzenie pokazuje jej przebieg.',
         ),
         p(
-          'Trzymaj kod w kadrze, aż zostaną odczytane wszystkie części: pierścień i licznik pokazują postęp. Kod, który nie jest kodem płatności, jest pomijany z komunikatem. Na ekranie z kodem zrzuty ekranu są zablokowane.',
+          'Trzymaj kod w kadrze, aż zostaną odczytane wszystkie części: pierścień i licznik pokazują postęp. Kod, który nie jest kodem płatności, jest pomijany, a aplikacja wyświetla komunikat. Na ekranie z kodem zrzuty ekranu są zablokowane.',
         ),
       ],
     ),
@@ -160,7 +160,7 @@ export function helpTopicsPl(
           '**vaxo1**: zaczyna się od **vaxo1**; to adres pokazywany na ekranie Odbierz jako pierwszy. Domyślny; odbiorca może być offline.',
           `**Stary Vaxobox**: około 52 znaków, zaczyna się od **es**, potem **@** i serwer, na przykład **esXXXX…XXXX@${relay}**. Dla portfela, któremu nie można zapłacić na adres vaxo1; odbiorca może być offline.`,
           tor(
-            `**Link · HTTP** i **Link · Tor**: własny portfel odbiorcy, otwarty w tej chwili. Adres internetowy, taki jak **http://host:${port}**, idzie przez Link · HTTP; adres Tor z 56 znaków, kończący się na **.onion**, idzie przez Link · Tor, przez sieć Tor.`,
+            `**Link · HTTP** i **Link · Tor**: własny portfel odbiorcy, otwarty w tej chwili. Adres internetowy, taki jak **http://host:${port}**, idzie przez Link · HTTP; 56-znakowy adres Tor, kończący się na **.onion**, idzie przez Link · Tor, przez sieć Tor.`,
             `**Link · HTTP**: własny portfel odbiorcy, otwarty w tej chwili. Adres internetowy, taki jak **http://host:${port}**, idzie przez Link · HTTP.`,
           ),
         ),
@@ -194,10 +194,10 @@ export function helpTopicsPl(
         'Blok, który zawiera transakcję, jest jej pierwszym potwierdzeniem. Każdy kolejny blok dodaje jedno.',
       ),
       p(
-        `Ten portfel uznaje transakcję za ostateczną po **${afterN}**. Do tego czasu ma ona stan **Potwierdzanie**, a odebranych wyjść nie można jeszcze wydać. Ta liczba to ustawienie: domyślnie ${byDefault}, dowolna od ${min} do ${max}. Mniej potwierdzeń to szybciej, ale mniej bezpiecznie: od czasu do czasu łańcuch zastępuje swoje najnowsze bloki (reorganizacja), a płatność z niewieloma potwierdzeniami może zostać przez to cofnięta.`,
+        `Ten portfel uznaje transakcję za ostateczną po **${afterN}**. Do tego czasu ma ona stan **Potwierdzanie**, a odebranych wyjść nie można jeszcze wydać. Ta liczba to ustawienie: domyślnie ${byDefault}, dowolna liczba od ${min} do ${max}. Mniej potwierdzeń to szybciej, ale mniej bezpiecznie: od czasu do czasu łańcuch zastępuje swoje najnowsze bloki (reorganizacja), a płatność z niewieloma potwierdzeniami może zostać przez to cofnięta.`,
       ),
       ul(
-        '**Oczekiwanie na odbiorcę** lub **Oczekiwanie na nadawcę**: najpierw muszą podpisać oba portfele; przez Vaxobox dzieje się to samo.',
+        '**Oczekiwanie na odbiorcę** lub **Oczekiwanie na nadawcę**: najpierw muszą podpisać oba portfele; przez Vaxobox dzieje się to samoczynnie.',
         '**Potwierdzanie**: płatność jest w łańcuchu i zbiera potwierdzenia.',
         '**Do wydania**: potwierdzenia są zebrane; pieniądze można wydać.',
       ),
@@ -225,7 +225,7 @@ export function helpTopicsPl(
       'Saldo składa się z osobnych wyjść. Płatność wydaje całe wyjścia, a nadwyżkę zwraca jako resztę.',
       [
         p(
-          'Saldo składa się z osobnych wyjść, jak banknoty w portfelu. Aby wysłać 3 VAXO z wyjścia o wartości 5 VAXO, wydaje się całe wyjście, a nadwyżka wraca do tego portfela jako **reszta**.',
+          'Saldo składa się z osobnych wyjść, jak banknoty w portmonetce. Aby wysłać 3 VAXO z wyjścia o wartości 5 VAXO, wydaje się całe wyjście, a nadwyżka wraca do tego portfela jako **reszta**.',
         ),
         p(
           'Dlatego po płatności część salda może być przez chwilę niedostępna: reszta musi zostać potwierdzona jak każda płatność.',
@@ -242,10 +242,10 @@ export function helpTopicsPl(
       'strategy',
       'how',
       'Najmniejsze czy Wszystkie: które wyjścia wydaje płatność',
-      'Najmniejsze (domyślnie) używa jak najmniej małych wyjść; Wszystkie używa każdego wyjścia.',
+      'Najmniejsze (domyślnie) sięga po najmniejsze wyjścia, tylko tyle, ile trzeba; Wszystkie używa każdego wyjścia.',
       [
         p(
-          '**Najmniejsze** sortuje wyjścia do wydania według wartości i bierze najmniejsze, aż pokryją kwotę i opłatę. Tylko one są zablokowane, dopóki płatność się potwierdza; resztę można wysłać od razu.',
+          '**Najmniejsze** sortuje wyjścia do wydania według wartości i bierze najmniejsze, aż pokryją kwotę i opłatę. Tylko one są zablokowane, dopóki płatność się potwierdza; pozostałe można wysłać od razu.',
         ),
         p(
           `**Wszystkie** wydaje każde wyjście do wydania i zwraca jedno wyjście reszty. Wszystko jest zablokowane na czas ${n} ${afterCount(confirmations, 'bloku', 'bloków')}, portfel zostaje z mniejszą liczbą większych wyjść, a opłata jest nieco wyższa, bo każde wejście kosztuje. Wysłanie całego salda zawsze używa opcji Wszystkie.`,
@@ -259,13 +259,13 @@ export function helpTopicsPl(
       'posting',
       'how',
       'Jak płatność trafia do sieci',
-      'Płatność jest domyślnie najpierw przekazywana dyskretnie albo ogłaszana od razu wszystkim węzłom.',
+      'Domyślnie płatność jest najpierw przekazywana dyskretnie; można ją też od razu ogłosić wszystkim węzłom.',
       [
         p(
           'Publikowanie przekazuje zakończoną płatność węzłowi, który przekazuje ją innym węzłom. Górnicy umieszczają ją potem w bloku.',
         ),
         p(
-          '**Najpierw dyskretnie** (domyślnie) przez krótki czas przekazuje płatność od jednego węzła do następnego. Każdy węzeł przekazuje ją tylko jednemu innemu węzłowi. Potem jeden z nich ogłasza ją wszystkim węzłom. Dla reszty sieci płatność wygląda, jakby zaczynała się w tym węźle, co ukrywa węzeł, z którego przyszła. Może minąć do około trzech minut więcej, zanim sieć pokaże płatność.',
+          '**Najpierw dyskretnie** (domyślnie) przez krótki czas przekazuje płatność od jednego węzła do następnego. Każdy węzeł przekazuje ją tylko jednemu innemu węzłowi. Potem jeden z nich ogłasza ją wszystkim węzłom. Dla pozostałej części sieci płatność wygląda, jakby zaczynała się w tym węźle, co ukrywa węzeł, z którego przyszła. Może minąć do około trzech minut więcej, zanim sieć pokaże płatność.',
         ),
         p(
           '**Od razu** ogłasza płatność wszystkim węzłom natychmiast. Sieć pokazuje ją wcześniej, ale łatwiej ustalić węzeł, z którego przyszła.',
@@ -275,7 +275,7 @@ export function helpTopicsPl(
         ),
         h('Dla zaawansowanych', 'advanced'),
         p(
-          'Najpierw dyskretnie to faza stem protokołu Dandelion: po kilku przeskokach albo gdy upłynie czas, węzeł rozgłasza płatność (fluff) wszystkim swoim sąsiadom. Od razu publikuje płatność z ustawionym fluff.',
+          'Najpierw dyskretnie to faza stem protokołu Dandelion: po kilku przeskokach albo gdy upłynie czas, węzeł rozgłasza płatność (fluff) wszystkim swoim sąsiadom. Od razu publikuje płatność z ustawioną flagą fluff.',
         ),
       ],
     ),
@@ -283,7 +283,7 @@ export function helpTopicsPl(
       'split',
       'how',
       'Podział i łączenie',
-      'Podział tworzy więcej wyjść, aby płatności mogły następować jedna po drugiej; łączenie scala je w jedno.',
+      'Podziel tworzy więcej wyjść, aby płatności mogły następować jedna po drugiej; Połącz scala je w jedno.',
       [
         p(
           `Oba to zwykłe transakcje sieciowe z tego portfela do niego samego, potwierdzane po ${afterN} jak każda płatność, i oba blokują do tego czasu każde wyjście do wydania.`,
@@ -291,7 +291,7 @@ export function helpTopicsPl(
         ul(
           '**Podziel** bierze saldo do wydania i tworzy od 2 do 10 wyjść o prawie równej wartości.',
           '**Połącz** bierze każde wyjście do wydania i tworzy jedno.',
-          '**Dziel resztę** (domyślnie włączone) robi to samo wewnątrz zwykłej płatności, gdy zostałoby mało wyjść, za 0,004 VAXO za każde dodatkowe wyjście.',
+          '**Dziel resztę** (domyślnie włączone) robi to samo wewnątrz zwykłej płatności, gdy zostałoby mało wyjść, kosztem 0,004 VAXO za każde dodatkowe wyjście.',
         ),
         p(
           'Aktywność pokazuje każde z nich jako dwa wpisy, jeden wysłany i jeden odebrany, oba z tym portfelem. Oba są w [[Wyjścia › Zarządzaj wyjściami|Outputs › Manage outputs]].',
@@ -321,7 +321,7 @@ export function helpTopicsPl(
         ),
         ul(
           'Zapisz słowa na papierze, po kolei, i przechowuj go offline w bezpiecznym miejscu.',
-          'Nigdy nie rób im zdjęcia, zrzutu ekranu ani pliku i nigdy nie wpisuj ich na stronie internetowej ani w czacie.',
+          'Nigdy ich nie fotografuj, nie rób ich zrzutu ekranu ani nie zapisuj w pliku i nigdy nie wpisuj ich na stronie internetowej ani w czacie.',
           'Nikt z projektu Vaxo Cash ani z tego portfela nigdy o nie nie poprosi.',
         ),
         p(
@@ -348,14 +348,14 @@ export function helpTopicsPl(
       'backup',
       'safety',
       'Kopie zapasowe i przywracanie',
-      'Fraza odzyskiwania jest kopią zapasową. Aby przywrócić portfel, wpisz jej słowa w Przywróć z frazy.',
+      'Fraza odzyskiwania jest kopią zapasową. Aby przywrócić portfel, wpisz jej słowa w „Przywróć z frazy”.',
       [
         p('Fraza odzyskiwania przywraca wszystko, co jest w łańcuchu, czyli saldo.'),
         p(
           '**Aby przywrócić** portfel na nowym urządzeniu lub po utracie: otwórz **Przywróć z frazy** (na pierwszym ekranie albo w [[Ustawienia › Ten portfel|Settings › This wallet]]), wpisz słowa i wybierz PIN. Po otwarciu portfel skanuje łańcuch w poszukiwaniu swoich wyjść. Saldo pojawi się po tym pierwszym skanowaniu; znalezione płatności są oznaczone jako **Przywrócono**.',
         ),
         p(
-          '**Czego przywracanie nie odtworzy:** tego, czego nigdy nie było w łańcuchu, np. kto komu zapłacił, notatek i etykiet, kontaktów, faktur, ustawień i nazw portfeli. Przechowuje je plik danych portfela: [[Ustawienia › Ten portfel › Eksportuj dane portfela|Settings › This wallet › Export wallet data]]. Trzymaj ten plik poza tym urządzeniem, na przykład w chmurze lub na pendrivie.',
+          '**Czego przywracanie nie odtworzy:** tego, czego nigdy nie było w łańcuchu, np. kto za co zapłacił, notatek i etykiet, kontaktów, faktur, ustawień i nazw portfeli. Przechowuje je plik danych portfela: [[Ustawienia › Ten portfel › Eksportuj dane portfela|Settings › This wallet › Export wallet data]]. Trzymaj ten plik poza tym urządzeniem, na przykład w chmurze lub na pendrivie.',
         ),
         p(
           '**Plik danych portfela to nie fraza odzyskiwania.** Nie zawiera słów i sam nie przywróci portfela. Aby przywrócić: najpierw wpisz frazę odzyskiwania, potem zaimportuj plik; portfel zaproponuje to zaraz po przywróceniu.',
@@ -390,7 +390,7 @@ export function helpTopicsPl(
           `**Węzeł publiczny** prowadzi ktoś inny. Działa od razu. Ten, kto go prowadzi, widzi adres IP portfela i to, o które wyjścia portfel pyta${tor('; w trybie **Tylko Tor** portfel łączy się z nim przez Tor', '')}.`,
         ),
         p(
-          'Dotknij ikony węzła na ekranie głównym, aby zobaczyć stan węzła i przełączyć na inny. Wysyłanie wymaga zsynchronizowanego węzła; w stanie takim jak **Opóźniony o 12** lub **Nie odpowiada** portfel sam przechodzi na inny węzeł z listy, chyba że Przełączaj węzeł automatycznie jest wyłączone: wtedy wybierz inny. Aby dodać węzeł po adresie, otwórz [[Ustawienia › Sieć i prywatność › Węzeł|Settings › Network & privacy › Node]] i wpisz adres w polu nad listą.',
+          'Dotknij ikony węzła na ekranie głównym, aby zobaczyć stan węzła i przełączyć na inny. Wysyłanie wymaga zsynchronizowanego węzła; w stanie takim jak **Opóźniony o 12** lub **Nie odpowiada** portfel sam przechodzi na inny węzeł z listy, chyba że opcja „Przełączaj węzeł automatycznie” jest wyłączona: wtedy wybierz inny. Aby dodać węzeł, otwórz [[Ustawienia › Sieć i prywatność › Węzeł|Settings › Network & privacy › Node]] i wpisz jego adres w polu nad listą.',
         ),
       ],
     ),
@@ -401,11 +401,11 @@ export function helpTopicsPl(
       'Serwer Vaxobox przenosi płatności między portfelami i przechowuje je, gdy drugi portfel jest offline.',
       [
         p(
-          'Serwer jest miejscem spotkania obu portfeli. Wiadomości, które przenosi, są zaszyfrowane i serwer nie może wydać monet.',
+          'Serwer jest miejscem spotkania obu portfeli. Wiadomości, które przenosi, są zaszyfrowane, a serwer nie może wydać monet.',
         ),
         p('Adres Vaxobox to klucz publiczny portfela, potem **@** i nazwa serwera.'),
         p(
-          '**Stary adres Vaxobox.** Ten adres kończy się serwerem. Portfel używa wybranego serwera i zmienia go tylko wtedy, gdy wybierzesz inny. Inny serwer daje inny adres.',
+          '**Stary adres Vaxobox.** Ten adres kończy się nazwą serwera. Portfel używa wybranego serwera i zmienia go tylko wtedy, gdy wybierzesz inny. Inny serwer daje inny adres.',
         ),
         p(
           '**Skrzynki.** Płatności na twój adres vaxo1 idą przez Duzivare, przez skrzynki. Portfel sam wybiera skrzynki ze swojej listy. W razie potrzeby dodaj kolejne.',
@@ -423,13 +423,13 @@ export function helpTopicsPl(
           'Tryb połączenia Tylko Tor kieruje połączenia portfela przez Tor i daje mu adres .onion. Jest wolniejszy i domyślnie wyłączony.',
           [
             p(
-              'W trybie [[Ustawienia › Sieć i prywatność › Tylko Tor|Settings › Network & privacy › Tor only]] połączenie z Vaxobox idzie przez Tor, płatność na adres .onion idzie przez Tor, a portfel ma własny adres Tor (kończy się na .onion), na który inne portfele mogą płacić bezpośrednio.',
+              'Po włączeniu [[Ustawienia › Sieć i prywatność › Tylko Tor|Settings › Network & privacy › Tor only]] połączenie z Vaxobox idzie przez Tor, płatność na adres .onion idzie przez Tor, a portfel ma własny adres Tor (kończy się na .onion), na który inne portfele mogą płacić bezpośrednio.',
             ),
             ul(
               'Węzeł, serwer i adresy portfela pozostają takie same.',
               'Płatność Link na adres onion idzie przez Tor; ekran Wyślij pokazuje, czy płatność idzie przez Tor.',
               'Tor jest wolniejszy, a w niektórych krajach zablokowany.',
-              'Odbieranie na adres .onion działa, gdy aplikacja jest otwarta; Vaxobox działa obok niego dalej.',
+              'Odbieranie na adres .onion działa, gdy aplikacja jest otwarta; Vaxobox nadal działa obok niego.',
             ),
             p(
               '**Uruchamianie…** oznacza, że Tor się łączy; objęte nim połączenia czekają i nigdy nie przechodzą na połączenie bez Tora. **Niepołączony** oznacza, że się nie udało: dotknij Ponów albo wybierz inny tryb. Niektóre portfele pokazują adres Tor bez .onion; to ten sam adres.',
@@ -447,7 +447,7 @@ export function helpTopicsPl(
       ),
       [
         p(
-          'To, w jakim stopniu portfel korzysta z internetu, to jeden wybór, tryb połączenia, w sekcji [[Ustawienia › Sieć i prywatność|Settings › Network & privacy]], a portfel go zapamiętuje. Poza trybem **Wszystkie połączenia** znacznik na ekranie głównym podaje nazwę trybu; dotknij go, aby go zmienić.',
+          'O tym, w jakim stopniu portfel korzysta z internetu, decyduje jeden wybór: tryb połączenia w sekcji [[Ustawienia › Sieć i prywatność|Settings › Network & privacy]]; portfel go zapamiętuje. W innym trybie niż **Wszystkie połączenia** znacznik na ekranie głównym podaje nazwę trybu; dotknij go, aby go zmienić.',
         ),
         ul(
           ...[
@@ -457,7 +457,7 @@ export function helpTopicsPl(
                   '**Tylko Tor**: każde połączenie idzie przez Tor, także z węzłem i Vaxobox. Dopóki Tor nie jest gotowy, nic się nie łączy, a ikony stanu pokazują **Oczekiwanie na Tor**. Odbieranie przez Link · HTTP pozostaje wyłączone.',
                 ]
               : []),
-            `**Tylko węzeł**: portfel rozmawia tylko z używanym węzłem, pierwszym na liście węzłów. Vaxobox, Link, stan serwerów, ceny, sprawdzanie aktualizacji, linki do eksploratora, zgłoszenia problemów, parowanie i połączone urządzenia są wyłączone. **Bezpośrednio · Płatność QR** i **Bezpośrednio · Przesłanie pliku** działają.${tor(' Gdy Tor jest włączony, z węzłem łączy się przez Tor.', '')}`,
+            `**Tylko węzeł**: portfel łączy się tylko z używanym węzłem, pierwszym na liście węzłów. Vaxobox, Link, stan serwerów, ceny, sprawdzanie aktualizacji, linki do eksploratora, zgłoszenia problemów, parowanie i połączone urządzenia są wyłączone. **Bezpośrednio · Płatność QR** i **Bezpośrednio · Przesłanie pliku** działają.${tor(' Gdy Tor jest włączony, z węzłem łączy się przez Tor.', '')}`,
             '**Wyłącznik awaryjny**: nic się nie łączy, także z węzłem. Portfel otwiera się z ostatnim znanym saldem i historią. Tworzenie, podpisywanie i kończenie płatności przez **Bezpośrednio · Przesłanie pliku** i **Bezpośrednio · Płatność QR** nadal działa, podobnie jak pokazywanie adresu, kopia zapasowa i eksport. Płatności czekające na odbiorcę wstrzymują się i są kontynuowane po wyjściu z trybu Wyłącznik awaryjny.',
           ],
         ),
@@ -471,7 +471,7 @@ export function helpTopicsPl(
           'Portfel pokazuje **Zakończona, nieopublikowana**.',
           'Dotknij **Zapisz plik** lub **Pokaż kod QR** i przenieś płatność na urządzenie, które jest online.',
           'Tam otwórz menu Aktywności, wybierz **Opublikuj zakończoną płatność**, wczytaj plik lub zeskanuj kod i naciśnij **Opublikuj**. Może to zrobić każdy portfel tej monety; nie potrzeba do tego klucza.',
-          'Tutaj płatność ma potem stan **Do opublikowania gdzie indziej**, a następnie **Potwierdzanie**, gdy po wyjściu z trybu Wyłącznik awaryjny będzie widoczna w łańcuchu.',
+          'Na tym urządzeniu płatność ma potem stan **Do opublikowania gdzie indziej**, a następnie **Potwierdzanie**, gdy po wyjściu z trybu Wyłącznik awaryjny będzie widoczna w łańcuchu.',
         ),
         p(
           'Usługi wyłączone przez tryb są pokazane na szaro jako **Wyłączone (Tylko węzeł)**: to skutek trybu, a nie błąd. Przełączenie niczego nie anuluje; płatność czekająca na odbiorcę przez Vaxobox jest kontynuowana, gdy tryb znów pozwoli połączyć się z Vaxobox.',
@@ -492,17 +492,17 @@ export function helpTopicsPl(
         ),
         ul(
           '**Wyjścia**: strona Wyjścia z monetami, z których składa się saldo.',
-          '**Szczegóły techniczne**: identyfikator slate, kernel, zobowiązania i wysokość bloku w szczegółach płatności. Bez tego link **Więcej** przy transakcji pokazuje je jednorazowo.',
+          '**Szczegóły techniczne**: identyfikator slate, kernel, zobowiązania i wysokość bloku w szczegółach płatności. Bez tej opcji link **Więcej** przy transakcji pokazuje je jednorazowo.',
           '**Opcje wysyłania**: Strategia wysyłania, Dziel resztę i Publikowanie płatności w sekcji [[Ustawienia › Płatności|Settings › Payments]]: które wyjścia wydaje płatność, czy jej reszta jest dzielona i jak jest publikowana.',
           '**Szczegóły serwerów**: hosty, opóźnienie, wersja i wysokość bloku na listach serwerów i na karcie stanu.',
-          '**Sprawdź ponownie od wysokości**: pozwala zacząć Sprawdź saldo ponownie od wysokości bloku lub daty zamiast od pierwszego bloku. Przywracanie zawsze daje ten wybór.',
+          '**Sprawdź ponownie od wysokości**: pozwala rozpocząć „Sprawdź saldo ponownie” od wysokości bloku lub daty zamiast od pierwszego bloku. Przywracanie zawsze daje ten wybór.',
           '**Bezpośrednio · Przesłanie pliku**: Przesłanie pliku w sekcji [[Ustawienia › Płatności|Settings › Transactions]], aby płacić lub otrzymywać zapłatę plikiem przekazywanym ręcznie.',
           '**Parowanie**: włączone dla każdego portfela, więc nie ma tu przełącznika. Zob. „Czym jest parowanie”.',
           '**Faktury**: bez przełącznika tutaj. Każdy sparowany kontakt ma własny przełącznik **Zezwalaj na faktury**. Zob. „Faktury od sparowanych kontaktów”.',
           '**Połączone urządzenia**: włączone dla każdego portfela, więc nie ma tu przełącznika. Nadal są oznaczone jako eksperyment. Zob. „Jak działają połączone urządzenia”.',
         ),
         p(
-          '**Potwierdzenia** ustalają, ile bloków odebrana płatność czeka, zanim jej wyjścia można wydać: domyślnie 6, dowolna liczba od 1 do 30. Mniej potwierdzeń to szybciej, ale mniej bezpiecznie.',
+          '**Potwierdzenia** określają, ile bloków odebrana płatność czeka, zanim jej wyjścia można wydać: domyślnie 6, dowolna liczba od 1 do 30. Mniej potwierdzeń to szybciej, ale mniej bezpiecznie.',
         ),
         p(
           'Tryb połączenia i **Przełączaj węzeł automatycznie** są w sekcji [[Ustawienia › Sieć i prywatność|Settings › Network & privacy]]: zob. „Tryby połączenia”.',
@@ -513,7 +513,7 @@ export function helpTopicsPl(
       'trouble',
       'trouble',
       'Rozwiązywanie problemów',
-      'Większość problemów to węzeł, który wciąż się synchronizuje, albo odbiorca, który jeszcze nie odpowiedział.',
+      'Większość problemów to węzeł, który wciąż się synchronizuje, albo brak odpowiedzi od odbiorcy.',
       [
         p(
           '**„Węzeł się synchronizuje” lub „Nie można połączyć się z siecią”.** Węzeł nadrabia zaległości albo jest nieosiągalny. Naciśnij **Ponów** na ekranie Wyślij, chwilę zaczekaj lub wybierz inny węzeł.',
@@ -525,7 +525,7 @@ export function helpTopicsPl(
           `**„Ta sieć blokuje …”** Używana sieć nie pozwala portfelowi połączyć się z jego serwerem Vaxobox. Pomoże inna sieć${tor(' lub **Włącz Tor**', '')}. Adres pozostaje ten sam.`,
         ),
         p(
-          '**Płatność ma stan „Oczekiwanie na odbiorcę”.** Portfel odbiorcy jeszcze nie odpowiedział. Poproś odbiorcę, aby go otworzył. Jeśli to nigdy nie nastąpi, anuluj płatność w [[Aktywności|Activity]] (otwórz płatność, potem **Anuluj płatność**), aby odblokować monety.',
+          '**Płatność ma stan „Oczekiwanie na odbiorcę”.** Portfel odbiorcy jeszcze nie odpowiedział. Poproś odbiorcę o otwarcie portfela. Jeśli to nigdy nie nastąpi, anuluj płatność w [[Aktywności|Activity]] (otwórz płatność, potem **Anuluj płatność**), aby odblokować monety.',
         ),
         p(
           '**Płatność nie dotarła.** Sprawdź ikony stanu na ekranie głównym. Po zmianie serwera Vaxobox nadawca potrzebuje nowego adresu, a portfel nadawcy musi jeszcze zakończyć płatność.',
@@ -568,7 +568,7 @@ export function helpTopicsPl(
         ),
         h('Jeśli to nie twoje urządzenie'),
         p(
-          '**Żadne inne urządzenie nie ma tego portfela?** Najpierw sprawdź to innym węzłem: przełącz na inny węzeł i użyj Sprawdź saldo ponownie. Węzeł, który pomija monety w odpowiedziach, może sprawić, że wyglądają na wydane. Jeśli płatność nadal jest widoczna, ktoś inny może mieć frazę odzyskiwania: przenieś VAXO do nowego portfela z nową frazą odzyskiwania.',
+          '**Żadne inne urządzenie nie ma tego portfela?** Najpierw sprawdź to na innym węźle: przełącz się na inny węzeł i użyj „Sprawdź saldo ponownie”. Węzeł, który pomija monety w odpowiedziach, może sprawić, że wyglądają na wydane. Jeśli płatność nadal jest widoczna, ktoś inny może mieć frazę odzyskiwania: przenieś VAXO do nowego portfela z nową frazą odzyskiwania.',
         ),
         p(
           'Zrób to szybko, a nową frazę przechowuj tylko na papierze. Starej frazy nie da się zmienić ani unieważnić.',
@@ -586,34 +586,34 @@ export function helpTopicsPl(
         ),
         h('Odzyskiwanie monet', 'recover'),
         p(
-          '**Odzyskaj monety** odsyła monety płatności z powrotem do tego portfela za zwykłą opłatą sieciową. Po potwierdzeniu stara płatność nigdy już nie przejdzie. Do tego czasu druga strona mogłaby ją jeszcze zakończyć i wtedy będzie widoczna jako zapłacona.',
+          '**Odzyskaj monety** odsyła monety płatności z powrotem do tego portfela za zwykłą opłatą sieciową. Gdy to zostanie potwierdzone, stara płatność nigdy już nie przejdzie. Do tego czasu druga strona mogłaby ją jeszcze zakończyć i wtedy będzie widoczna jako zapłacona.',
         ),
         h('Wysyłanie', 'sending'),
         p(
           'Wysłana płatność czeka na odpowiedź odbiorcy. Dopóki czeka, anulowanie jest pewne: monety odblokowują się od razu i nie płaci się żadnej opłaty.',
         ),
         p(
-          'Gdy odpowiedź dotrze, ten portfel w jednym kroku kończy płatność i publikuje ją w sieci. Płatności, która trafiła do sieci, nie da się anulować, cofnąć ani zwrócić; oddać pieniądze może tylko odbiorca. Jeśli sieć jej nie przyjmie, płatność i tak jest zakończona i może jeszcze przejść później. Po mniej więcej dniu portfel proponuje Odzyskaj monety: odsyła to monety z powrotem do tego portfela za zwykłą opłatą sieciową.',
+          'Gdy odpowiedź dotrze, ten portfel w jednym kroku kończy płatność i publikuje ją w sieci. Płatności, która trafiła do sieci, nie da się anulować, cofnąć ani zwrócić; oddać pieniądze może tylko odbiorca. Jeśli sieć jej nie przyjmie, płatność i tak jest zakończona i może jeszcze przejść później. Po mniej więcej dniu portfel proponuje „Odzyskaj monety”: ta opcja odsyła monety z powrotem do tego portfela za zwykłą opłatą sieciową.',
         ),
         p(
           'Płatność, na którą nikt nie odpowie, anuluje się sama po około 7 dniach (10 080 bloków), a monety zostają odblokowane. Dotyczy to tak samo płatności przez Vaxobox, Link i Bezpośrednio: anulowanie jest pewne, dopóki odpowiedź drugiej strony nie dotrze do tego portfela.',
         ),
         p(
-          '**Płatność wygląda na zablokowaną.** Zwykle drugi portfel jest offline. Zaczekaj albo anuluj ją w [[Aktywności|Activity]] (otwórz płatność, potem **Anuluj płatność**) i wyślij ponownie. Anulowana płatność nie może przejść później.',
+          '**Płatność wygląda na zawieszoną.** Zwykle drugi portfel jest offline. Zaczekaj albo anuluj ją w [[Aktywności|Activity]] (otwórz płatność, potem **Anuluj płatność**) i wyślij ponownie. Anulowana płatność nie może przejść później.',
         ),
         h('Odbieranie', 'receiving'),
         p(
-          'Gdy płatność dociera, ten portfel od razu odpowiada i żadne z jego monet nie są blokowane. Od tej chwili portfel nadawcy kończy i publikuje płatność. Anulowanie jest niedostępne przez 15 minut, a dłużej, gdy nadawca zgłasza, że ją opublikował.',
+          'Gdy płatność dociera, ten portfel od razu odpowiada i żadna z jego monet nie jest blokowana. Od tej chwili portfel nadawcy kończy i publikuje płatność. Anulowanie jest niedostępne przez 15 minut, a dłużej, gdy nadawca zgłasza jej opublikowanie.',
         ),
         p(
-          'Potem anulowanie usuwa płatność, której nadawca nigdy nie opublikował. Nie jest ono pewne: portfel najpierw sprawdza sieć i odmawia, gdy płatność już tam jest. Anulowana płatność pozostaje obserwowana. Jeśli nadawca opublikuje ją później, i tak dotrze i będzie widoczna jako odebrana.',
+          'Potem anulowanie usuwa płatność nigdy nieopublikowaną przez nadawcę. Nie jest ono pewne: portfel najpierw sprawdza sieć i odmawia, gdy płatność już tam jest. Anulowana płatność pozostaje obserwowana. Jeśli nadawca opublikuje ją później, i tak dotrze i będzie widoczna jako odebrana.',
         ),
         h('Faktury', 'requests'),
         p(
           'Faktura wysłana z tego portfela nie blokuje żadnych monet, dopóki nie zostanie opłacona. Do tego czasu można ją w każdej chwili wycofać: płacący nie może już jej opłacić i żadne monety się nie przemieszczają. Faktura, której nikt nie opłaci, wygasa po 24 godzinach. Fakturę pokazaną jako kod QR można opłacić raz; drugie skanowanie jest odrzucane, więc nic nie zostanie zapłacone dwa razy.',
         ),
         p(
-          'Faktura opłacona z tego portfela: anulowanie pojawia się, gdy upłynie czas faktury, mniej więcej dzień po zapłacie, albo wcześniej, gdy druga strona ją wycofa. Anulowanie oznacza tam Odzyskaj monety. Bez odpowiedzi sieci portfel ponawia próbę, dopóki jest otwarty; gdy sieć odmówi, można ponownie spróbować Odzyskaj monety. Do tego czasu druga strona mogłaby jeszcze zakończyć płatność i wtedy będzie widoczna jako zapłacona.',
+          'Faktura opłacona z tego portfela: anulowanie pojawia się, gdy upłynie czas faktury, mniej więcej dzień po zapłacie, albo wcześniej, gdy druga strona ją wycofa. Anulowanie oznacza tam „Odzyskaj monety”. Bez odpowiedzi sieci portfel ponawia próbę, dopóki jest otwarty; gdy sieć odmówi, można ponownie użyć „Odzyskaj monety”. Do tego czasu druga strona mogłaby jeszcze zakończyć płatność i wtedy będzie widoczna jako zapłacona.',
         ),
       ],
     ),
