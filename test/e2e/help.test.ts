@@ -1,11 +1,11 @@
 // Help over a real core, by the keyboard: the help home and its search, every help opener of the
 // screens landing on its topic, links from a topic into the app, the explainers in both themes
-// and under reduced motion, and the help of a German wallet.
+// and under reduced motion, and the help of a German and of a Polish wallet.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { artifacts } from './browser.ts';
+import { artifacts, clippedTexts, layoutFaults, resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import {
   closeFirstPayment,
@@ -334,4 +334,122 @@ describe('help of a German wallet', () => {
       .waitFor();
     await axeInThemes(page, 'German topic', 'german-receive');
   }, 180_000);
+});
+
+describe('help of a Polish wallet', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    const core = await bench.core({ dataHome: bench.home({ 'app.language': 'pl' }) });
+    page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
+    await newWallet(page, core);
+  }, 180_000);
+
+  /** The labels of the modes picture drawn wider than the box around them, at both widths. */
+  async function labelsPastTheirBoxes(where: Page): Promise<string[]> {
+    const past: string[] = [];
+    for (const width of [599, 1280]) {
+      await resizeTo(where, width, 900);
+      const found = await where.evaluate(() =>
+        [...document.querySelectorAll('[data-key="net-modes-diagram"] svg g:has(> rect)')].flatMap(
+          (group) => {
+            const box = group.querySelector('rect')!.getBoundingClientRect();
+            return [...group.querySelectorAll('text')]
+              .filter((text) => {
+                const drawn = text.getBoundingClientRect();
+                return drawn.left < box.left || drawn.right > box.right;
+              })
+              .map((text) => text.textContent ?? '');
+          },
+        ),
+      );
+      past.push(...found.map((label) => `${label} at ${width}`));
+    }
+    await resizeTo(where, 1280, 900);
+    return past;
+  }
+
+  /** Screenshots at a narrow and a wide window, with nothing leaving it or overlapping. */
+  async function keepShots(where: string) {
+    for (const width of [599, 1280]) {
+      await resizeTo(page, width, 900);
+      await page.screenshot({ path: `${artifacts}/help-polish-${where}-${width}.png` });
+      expect(await layoutFaults(page), `${where} at ${width}`).toEqual([]);
+      expect(await clippedTexts(page), `${where} at ${width}`).toEqual([]);
+    }
+    await resizeTo(page, 1280, 900);
+  }
+
+  it('shows the Polish topics, sections and search, and fits a narrow and a wide window', async () => {
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.help'));
+    await page.locator(keyed('help-home')).waitFor();
+    expect(await page.locator(kit('g4.help.language')).textContent()).toContain('Polski');
+    expect(await page.getByText('Help is in English for now.').count()).toBe(0);
+    await page.locator(keyed('help-section-row-start')).getByText('Pierwsze kroki').waitFor();
+    await keepShots('home');
+
+    await typeIn(page, kit('g4.help.search'), 'tryb');
+    await page.locator(kit('g4.help.topic')).first().waitFor();
+    await page.locator(kit('g4.help.topic')).getByText('Tryby połączenia').waitFor();
+    await keepShots('search');
+    await typeIn(page, kit('g4.help.search'), '   ');
+
+    await press(page, keyed('help-section-row-network'));
+    await page.locator(keyed('help-section-network')).waitFor();
+    await keepShots('network');
+    await press(page, keyed('help-topic-modes'));
+    await page.locator(topicPage('modes')).getByText('Tryby połączenia').first().waitFor();
+    await keepShots('modes');
+    expect(await labelsPastTheirBoxes(page)).toEqual([]);
+    await axeInThemes(page, 'Polish topic', 'polish-modes');
+    // The kill switch's tag is the longest label the picture draws.
+    await press(page, `${keyed('net-modes-seg-standard')} input`);
+    await page.keyboard.press('ArrowLeft');
+    await page.locator(keyed('net-modes-elsewhere')).waitFor();
+    await keepShots('modes-kill-switch');
+    expect(await labelsPastTheirBoxes(page)).toEqual([]);
+    // A link shows its Polish words and opens the place of its English path.
+    const link = page.locator(`${topicPage('modes')} [data-place="Settings › Network & privacy"]`);
+    expect(await link.first().textContent()).toBe('Ustawienia › Sieć i prywatność');
+    await press(page, link.first());
+    await page.locator(keyed('settings-section-privacyNetwork')).waitFor();
+    await backToShell(page);
+  }, 180_000);
+  it('lays every Polish topic page out within a narrow window', async () => {
+    await resizeTo(page, 599, 900);
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.help'));
+    await page.locator(keyed('help-home')).waitFor();
+    const sections = await page
+      .locator('[data-key^="help-section-row-"]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')!));
+    const faults: string[] = [];
+    let pages = 0;
+    for (const section of sections) {
+      await press(page, keyed(section));
+      const id = section.replace('help-section-row-', '');
+      await page.locator(keyed(`help-section-${id}`)).waitFor();
+      const topics = await page
+        .locator(`${keyed(`help-section-${id}`)} [data-key^="help-topic-"]`)
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')!));
+      for (const row of topics) {
+        await press(page, keyed(row));
+        const topic = row.replace('help-topic-', '');
+        await page.locator(topicPage(topic)).waitFor();
+        pages += 1;
+        const found = [...(await layoutFaults(page)), ...(await clippedTexts(page))];
+        faults.push(...found.map((fault) => `${topic}: ${fault}`));
+        await press(page, `section.modal-route:not([hidden]) ${kit('g4.help.back')}`);
+        await page.locator(keyed(`help-section-${id}`)).waitFor();
+      }
+      await press(page, `section.modal-route:not([hidden]) ${kit('g4.help.back')}`);
+      await page.locator(keyed('help-home')).waitFor();
+    }
+    expect(faults).toEqual([]);
+    // The 28 topics less the two output topics (outputs are off), 4 device and 6 pairing topics.
+    expect(pages).toBe(36);
+    await resizeTo(page, 1280, 900);
+    await backToShell(page);
+  }, 300_000);
 });
