@@ -234,6 +234,29 @@ describe('help in English', () => {
     await backToShell(page);
   }, 120_000);
 
+  it('reads every topic in a help language picked apart from the page’s, the pairing ones too', async () => {
+    const pickHelpLanguage = async (code: string) => {
+      await press(page, kit('g4.help.language'));
+      await press(page, `${openDialog} ${kit(`g4.help.language.${code}`)}`);
+      await page.locator(openDialog).waitFor({ state: 'detached' });
+    };
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.help'));
+    await pickHelpLanguage('pl');
+    await page.locator(keyed('help-section-row-start')).getByText('Pierwsze kroki').waitFor();
+    const pairing = page.locator(keyed('help-section-row-pairing'));
+    await pairing.getByText('Parowanie').waitFor();
+    await press(page, pairing);
+    await page.locator(keyed('help-section-pairing')).getByText('Czym jest parowanie').waitFor();
+    // The page itself keeps speaking English.
+    const back = page.locator(`${openRoute} ${kit('g4.help.back')}`);
+    expect(await back.textContent()).toBe('Help');
+    await press(page, back);
+    await pickHelpLanguage('en');
+    await page.locator(keyed('help-section-row-start')).getByText('Getting started').waitFor();
+    await backToShell(page);
+  }, 120_000);
+
   it('plays the posting picture, and shows its still moment under reduced motion', async () => {
     await press(page, kit('g4.tab.settings'));
     await press(page, kit('g4.settings.help'));
