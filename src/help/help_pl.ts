@@ -128,7 +128,7 @@ export function helpTopicsPl(
         ),
         ol(
           '**Nadawca:** na ekranie Wyślij wybierz **Bezpośrednio · Płatność QR**, wpisz kwotę, dotknij **Utwórz kod QR płatności**, a potem **Pokaż kod QR**. Do tej chwili kod jest ukryty, odlicza 3, 2, 1 i sam się chowa po 40 sekundach.',
-          '**Odbiorca:** w [[Odbierz › Bezpośrednio · QR|Receive › Direct · QR]] dotknij **Zeskanuj kod**, przyjmij płatność, a potem tak samo pokaż odpowiedź.',
+          '**Odbiorca:** w [[Odbierz › Bezpośrednio · QR|Receive › Direct · QR]] dotknij **Zeskanuj kod QR płatności**, przyjmij płatność, a potem tak samo pokaż odpowiedź.',
           '**Nadawca:** dotyka **Zeskanuj odpowiedź**. Portfel publikuje płatność, a śledzenie pokazuje jej przebieg.',
         ),
         p(
@@ -492,7 +492,7 @@ export function helpTopicsPl(
         ),
         ul(
           '**Wyjścia**: strona Wyjścia z monetami, z których składa się saldo.',
-          '**Szczegóły techniczne**: identyfikator slate, kernel, zobowiązania i wysokość bloku w szczegółach płatności. Bez tej opcji link **Więcej** przy transakcji pokazuje je jednorazowo.',
+          '**Szczegóły techniczne**: identyfikator slate, kernel, zobowiązania i wysokość bloku w szczegółach płatności. Bez tej opcji wiersz **Więcej szczegółów** przy transakcji pokazuje je jednorazowo.',
           '**Opcje wysyłania**: Strategia wysyłania, Dziel resztę i Publikowanie płatności w sekcji [[Ustawienia › Płatności|Settings › Payments]]: które wyjścia wydaje płatność, czy jej reszta jest dzielona i jak jest publikowana.',
           '**Szczegóły serwerów**: hosty, opóźnienie, wersja i wysokość bloku na listach serwerów i na karcie stanu.',
           '**Sprawdź ponownie od wysokości**: pozwala rozpocząć „Sprawdź saldo ponownie” od wysokości bloku lub daty zamiast od pierwszego bloku. Przywracanie zawsze daje ten wybór.',
