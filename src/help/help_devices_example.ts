@@ -1,5 +1,7 @@
 // The worked example of two linked devices, in every help language.
 import { type HelpTopic, p, topic } from './help_content.ts';
+import { polishLinkExample } from './help_devices_pl.ts';
+import { russianLinkExample } from './help_devices_ru.ts';
 
 interface Example {
   readonly title: string;
@@ -7,7 +9,7 @@ interface Example {
   readonly sentences: readonly [string, string, string, string, string];
 }
 
-type ExampleLanguage = 'en' | 'de' | 'pl';
+type ExampleLanguage = 'en' | 'de' | 'pl' | 'ru';
 
 const examples: Readonly<Record<ExampleLanguage, Example>> = {
   en: {
@@ -30,16 +32,8 @@ const examples: Readonly<Record<ExampleLanguage, Example>> = {
       'Jede Wallet lässt sich mit einem weiteren Gerät verknüpfen.',
     ],
   },
-  pl: {
-    title: 'Przykład: oszczędności i wydatki',
-    sentences: [
-      'Trzymaj oszczędności na komputerze w domu. Na telefonie noś tylko pieniądze na wydatki.',
-      'Komputer ma dwa portfele, Oszczędności i Wydatki. Telefon ma tylko Wydatki, połączone z komputerem.',
-      'Płatność wykonana na telefonie jest widoczna także na komputerze, oznaczona jako **Wysłano z: Telefon**, gdy portfel zostanie tam następnym razem otwarty.',
-      'Oszczędności to osobny portfel, tylko na komputerze. Zgubienie telefonu nigdy go nie dotyczy.',
-      'Każdy portfel można połączyć z jednym innym urządzeniem.',
-    ],
-  },
+  pl: polishLinkExample,
+  ru: russianLinkExample,
 };
 
 /** The worked example in the given help language; English for any other code. */

@@ -1,6 +1,24 @@
 // The Polish help topics: the English list's structure, in Polish words.
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
+import { type HelpSection, section } from './help_sections.ts';
 import { type HelpSettingsValues, helpWords, withDeviceTopics } from './help_values.ts';
+
+export const polishHelpSections: readonly HelpSection[] = [
+  section('start', 'Pierwsze kroki', 'Odbieranie, wysyłanie i płacenie plikiem.'),
+  section(
+    'how',
+    'Jak działa Vaxo Cash',
+    'Biorą w tym udział oba portfele. Potwierdzenia, prywatność, reszta i opłaty.',
+  ),
+  section(
+    'safety',
+    'Bezpieczeństwo portfela',
+    'Fraza odzyskiwania jest zarazem kopią zapasową i kluczem.',
+  ),
+  section('network', 'Węzły i Vaxobox', 'Z czym łączy się portfel i jak działa Tor.'),
+  section('trouble', 'Gdy coś pójdzie nie tak', 'Typowe przyczyny i co wtedy zrobić.'),
+  section('maintenance', 'Konserwacja', 'Stare foldery portfeli na dysku i plik ustawień.'),
+];
 
 /**
  * After a preposition Polish bends the noun of a count: one takes the singular, every other

@@ -9,7 +9,7 @@ export interface HelpSection {
   readonly title: string;
 }
 
-const section = (id: string, title: string, lede: string): HelpSection => ({
+export const section = (id: string, title: string, lede: string): HelpSection => ({
   art: `help-${id}`,
   id,
   lede,
@@ -48,23 +48,6 @@ export const germanHelpSections: readonly HelpSection[] = [
     'Wartung',
     'Alte Wallet-Ordner auf der Festplatte und die Einstellungsdatei.',
   ),
-];
-
-export const polishHelpSections: readonly HelpSection[] = [
-  section('start', 'Pierwsze kroki', 'Odbieranie, wysyłanie i płacenie plikiem.'),
-  section(
-    'how',
-    'Jak działa Vaxo Cash',
-    'Biorą w tym udział oba portfele. Potwierdzenia, prywatność, reszta i opłaty.',
-  ),
-  section(
-    'safety',
-    'Bezpieczeństwo portfela',
-    'Fraza odzyskiwania jest zarazem kopią zapasową i kluczem.',
-  ),
-  section('network', 'Węzły i Vaxobox', 'Z czym łączy się portfel i jak działa Tor.'),
-  section('trouble', 'Gdy coś pójdzie nie tak', 'Typowe przyczyny i co wtedy zrobić.'),
-  section('maintenance', 'Konserwacja', 'Stare foldery portfeli na dysku i plik ustawień.'),
 ];
 
 /** The network section's lede when no Tor topic is listed. */

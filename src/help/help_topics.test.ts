@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
 import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
 import { helpTopicsDe } from './help_de.ts';
 import { deviceHelpTopics } from './help_devices.ts';
@@ -15,6 +16,7 @@ import { knownHelpLanguage, languageName, systemHelpLanguage } from './help_lang
 import { pairingHelpTopics, pairingPlaceRewrite } from './help_pairing.ts';
 import { helpTopicsPl } from './help_pl.ts';
 import { helpPlaceDestination } from './help_places.ts';
+import { helpTopicsRu } from './help_ru.ts';
 import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
 import { helpTopics } from './help_topics_en.ts';
 
@@ -54,8 +56,8 @@ describe('helpTopics', () => {
   });
 
   it('links only to places the topic page can open, with anchors on headings alone', () => {
-    const lists = [helpTopics, helpTopicsDe, helpTopicsPl].map((make) => make(6, true, settings));
-    for (const list of lists) {
+    const makers = [helpTopics, helpTopicsDe, helpTopicsPl, helpTopicsRu];
+    for (const list of makers.map((make) => make(6, true, settings))) {
       for (const t of list) {
         for (const block of t.blocks) {
           if (block.anchor !== '') expect(block.kind).toBe('h');
@@ -71,38 +73,27 @@ describe('helpTopics', () => {
 const translations = [
   ['de', helpTopicsDe],
   ['pl', helpTopicsPl],
+  ['ru', helpTopicsRu],
 ] as const;
 
-// Odd live values, so each block's share of them is told apart from the words around it.
+// Odd live values, so each text's share of them is told apart from the words around it.
 const marked = { relay: 'relay.zq:7', port: 54_321 };
 const liveValues = ['17', marked.relay, String(marked.port)];
 
-/** Everything of a topic but its words: ids, flags, anchors, list lengths, links and live values. */
-function shape(t: HelpTopic) {
-  return {
-    id: t.id,
-    section: t.section,
-    handshake: t.handshake,
-    liveSync: t.liveSync,
-    summaryValues: liveValues.filter((v) => t.summary.includes(v)),
-    blocks: t.blocks.map((b) => ({
-      kind: b.kind,
-      anchor: b.anchor,
-      items: b.items.length,
-      places: helpInline(blockText(b))
-        .filter((r) => r.place)
-        .map((r) => r.target),
-      values: liveValues.filter((v) => blockText(b).includes(v)),
-    })),
-  };
-}
+/** A topic's shape, and which live values each of its summary and blocks writes. */
+const shapeWithValues = (t: HelpTopic) => ({
+  ...helpTopicShape(t),
+  values: [t.summary, ...t.blocks.map(blockText)].map((text) =>
+    liveValues.filter((v) => text.includes(v)),
+  ),
+});
 
 describe('translated topics', () => {
-  it.each(translations)('mirror the English structure exactly in %s', (_, translated) => {
+  it.each(translations)('mirror the English structure and live values in %s', (_, make) => {
     for (const tor of [true, false]) {
       const english = helpTopics(17, tor, marked);
-      const own = translated(17, tor, marked);
-      expect(own.map(shape)).toEqual(english.map(shape));
+      const own = make(17, tor, marked);
+      expect(own.map(shapeWithValues)).toEqual(english.map(shapeWithValues));
       // No page left in English: every summary and every body has words of its own.
       const words = (t: HelpTopic) => [t.summary, t.bodyText];
       const left = own.filter((t, i) => words(t).some((w, k) => w === words(english[i]!)[k]));
@@ -173,7 +164,7 @@ describe('device topics', () => {
       expect(ids(deviceHelpTopics(code))).toEqual(deviceIds);
     expect(deviceHelpTopics('de-AT')[0]!.title).toBe('How linked devices work');
     expect(deviceHelpTopics('de')[1]).toEqual(linkExampleTopic('de'));
-    expect(linkExampleTopic('pl').title).toBe('Przykład: oszczędności i wydatki');
+    expect(deviceHelpTopics('pl')[1]!.title).toBe('Przykład: oszczędności i wydatki');
     expect(linkExampleTopic('toString').title).toBe('Example: savings and spending');
   });
 });
