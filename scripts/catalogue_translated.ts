@@ -2,16 +2,17 @@
 import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
 import { russianTranslated } from './catalogue_russian.ts';
+import { russianTranslatedRest } from './catalogue_russian_rest.ts';
 import { thaiTranslated } from './catalogue_thai.ts';
 
 export const handTranslated = {
   de: germanTranslated,
   pl: polishTranslated,
-  ru: { ...russianTranslated },
+  ru: { ...russianTranslated, ...russianTranslatedRest },
   th: { ...thaiTranslated },
 } as const;
 
 export type HandLanguage = keyof typeof handTranslated;
 
 /** Languages the generator refuses to write with a member left without a text. */
-export const completeLanguages: readonly HandLanguage[] = ['de', 'pl'];
+export const completeLanguages: readonly HandLanguage[] = ['de', 'pl', 'ru'];
