@@ -3,11 +3,13 @@ import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
 import { russianTranslated } from './catalogue_russian.ts';
 import { russianTranslatedRest } from './catalogue_russian_rest.ts';
+import { thaiTranslated } from './catalogue_thai.ts';
 
 export const handTranslated = {
   de: germanTranslated,
   pl: polishTranslated,
   ru: { ...russianTranslated, ...russianTranslatedRest },
+  th: { ...thaiTranslated },
 } as const;
 
 export type HandLanguage = keyof typeof handTranslated;
