@@ -4,15 +4,16 @@ import { chineseTranslated } from './catalogue_chinese.ts';
 import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
 import { russianTranslated } from './catalogue_russian.ts';
+import { russianTranslatedRest } from './catalogue_russian_rest.ts';
 
 export const handTranslated = {
   de: germanTranslated,
   pl: polishTranslated,
-  ru: { ...russianTranslated },
+  ru: { ...russianTranslated, ...russianTranslatedRest },
   zh: { ...chineseTranslated },
 } as const;
 
 export type HandLanguage = keyof typeof handTranslated;
 
 /** Languages the generator refuses to write with a member left without a text. */
-export const completeLanguages: readonly HandLanguage[] = ['de', 'pl'];
+export const completeLanguages: readonly HandLanguage[] = ['de', 'pl', 'ru'];
