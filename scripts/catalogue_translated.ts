@@ -1,4 +1,6 @@
 // The languages translated by hand here, each laid under the shared table's own texts.
+
+import { chineseTranslated } from './catalogue_chinese.ts';
 import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
 import { russianTranslated } from './catalogue_russian.ts';
@@ -10,6 +12,7 @@ export const handTranslated = {
   pl: polishTranslated,
   ru: { ...russianTranslated, ...russianTranslatedRest },
   th: { ...thaiTranslated },
+  zh: { ...chineseTranslated },
 } as const;
 
 export type HandLanguage = keyof typeof handTranslated;
