@@ -909,6 +909,13 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: 'Удалено: {site}',
   deskSignInSameAccount: 'Та же учётная запись, что у {site}',
   deskSignInSignedOn: 'Вход {date}',
+  signInRetry: 'Try again',
+  signInPinReason: 'Enter the PIN to sign in to {site}.',
+  signInPassphraseReason: 'Enter the passphrase to sign in to {site}.',
+  signInMayHaveReached:
+    'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
+  signInTakenWhileLocked:
+    'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   phoneFileHeld:
     '{amount} отложено до этого момента. Можно закрыть экран: платёж ждёт в разделе «Активность».',

@@ -47,6 +47,7 @@ import { chainScanViewProvider, restoreScanViewProvider } from './restore_operat
 import { sendTrackerProvider } from './send_tracker_view.ts';
 import { serverSheetsProvider } from './server_sheets.ts';
 import { settingsViewProvider } from './settings_view.ts';
+import { signInNetBlockProvider, signInSitesViewProvider } from './signin_operations.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -102,4 +103,6 @@ export const linkHolders: HolderProviders = {
   feedback: feedbackViewProvider,
   feedbackOpen: feedbackOpenProvider,
   messageCheck: messageCheckViewProvider,
+  signInSites: signInSitesViewProvider,
+  signInNetBlock: signInNetBlockProvider,
 };

@@ -63,6 +63,7 @@ import { type SessionParts, sessionHistoryOf } from './session_parts.ts';
 import { refreshSteps, scanSteps } from './session_refresh.ts';
 import { SessionRows } from './session_rows.ts';
 import { SessionSend } from './session_send.ts';
+import { SessionSignIn } from './session_sign_in.ts';
 import { SessionSlates } from './session_slates.ts';
 import { SessionTor } from './session_tor.ts';
 import { SessionVaxo1 } from './session_vaxo1.ts';
@@ -111,6 +112,8 @@ export class TarkelWalletSession {
   readonly invoices: SessionInvoices;
   /** The pairings with contacts and their relay moves. */
   readonly pairings: SessionPairings;
+  /** Signing in to web sites with the wallet's site keys. */
+  readonly signIn: SessionSignIn;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -150,6 +153,7 @@ export class TarkelWalletSession {
       now: this.#now,
     });
     this.#pairing = parts.pairing ?? this.pairings;
+    this.signIn = new SessionSignIn(() => this.#open());
     this.vaxo1 = new SessionVaxo1({
       chain: this.chain,
       wallet: () => this.#open(),
