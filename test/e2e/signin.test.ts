@@ -1,0 +1,102 @@
+// Signing in to a local web site, by the keyboard: its "vaxo-signin:" link handed to the app or
+// pasted on the scan screen opens the sheet that names the site; approving with the PIN answers
+// the site, which checks the signature with the wallet's key; the site is then listed in Settings
+// and removed from there. axe in both themes on the sheet and the list.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { type SignInSite, startSignInSite } from '../support/net/sign_in_site.ts';
+import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { dataFile } from './e2e_files.ts';
+import { expectAxeClean, keyed, kit, newWallet, openPage, press, typePin } from './page_driver.ts';
+
+let bench: Bench;
+let site: SignInSite;
+
+beforeAll(async () => {
+  bench = await openBench();
+  site = await startSignInSite();
+}, 120_000);
+
+afterAll(async () => {
+  await site?.close();
+  await bench?.close();
+});
+
+async function axeInBothThemes(page: Page, where: string) {
+  for (const theme of ['light', 'dark']) {
+    await page.evaluate((name) => {
+      document.documentElement.dataset.theme = name;
+    }, theme);
+    await expectAxeClean(page, `${where}, ${theme}`);
+  }
+  await page.evaluate(() => delete document.documentElement.dataset.theme);
+}
+
+async function storedSites(core: RunningCore): Promise<unknown> {
+  const file = dataFile(core.dataHome, 'secure-store.json');
+  if (file === undefined) throw new Error('no secure store in the data folder');
+  const text = await new FileSecretStore(path.dirname(file)).read('signin.sites.usernet.legacy');
+  return text === undefined ? undefined : JSON.parse(text).sites;
+}
+
+describe('signing in to a web site', () => {
+  let core: RunningCore;
+  let page: Page;
+  const sheet = () => page.locator(`dialog[open] ${keyed('signin-sheet')}`);
+  const host = () => site.origin.slice('http://'.length);
+
+  beforeAll(async () => {
+    core = await bench.core();
+    page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
+    await newWallet(page, core);
+  }, 180_000);
+
+  it('opens the sheet of a link handed to the app, and closes it on Cancel', async () => {
+    await bench.handLink(core, site.link());
+    await sheet().locator(keyed('signin-host')).getByText(host()).waitFor({ timeout: 30_000 });
+    await press(page, keyed('signin-cancel'));
+    await sheet().waitFor({ state: 'detached' });
+    expect(site.answers).toBe(0);
+  }, 120_000);
+
+  it('signs in with the PIN from a pasted link, and the site verifies the signature', async () => {
+    const origin = new URL(page.url()).origin;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    await page.evaluate((link) => navigator.clipboard.writeText(link), site.link());
+    await press(page, kit('g4.tab.scan'));
+    await press(page, kit('g4.scan.paste'));
+    await sheet().locator(keyed('signin-host')).getByText(host()).waitFor({ timeout: 30_000 });
+    expect(await sheet().locator(keyed('signin-local')).textContent()).toBe('Local test site');
+    expect(await sheet().locator(keyed('signin-qr-note')).count()).toBe(0);
+    await axeInBothThemes(page, 'sign-in sheet');
+    await press(page, keyed('signin-approve'));
+    await page.locator(`dialog[open] ${kit('g4.pin.key.1')}`).waitFor();
+    await typePin(page);
+    await expect.poll(() => site.signedIn.length, { timeout: 30_000 }).toBe(1);
+    await sheet().waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByText(`Signed in to ${host()}`).first().waitFor();
+    await expect
+      .poll(() => storedSites(core), { timeout: 10_000 })
+      .toMatchObject([{ host: host(), origin: site.origin, accountId: site.signedIn[0]?.key }]);
+  }, 120_000);
+
+  it('lists the site in the security settings, where it can be removed', async () => {
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.section.security'));
+    await press(page, keyed('settings-sites'));
+    const row = page.locator(keyed(`signin-site-${site.origin}`));
+    await row.getByText('Signed in today').waitFor();
+    await axeInBothThemes(page, 'sign-in sites');
+    await press(page, row);
+    const siteSheet = page.locator(`dialog[open] ${keyed('signin-site-sheet')}`);
+    await siteSheet.waitFor();
+    await axeInBothThemes(page, 'sign-in site sheet');
+    await press(page, keyed('signin-site-remove'));
+    await siteSheet.waitFor({ state: 'detached' });
+    await page.getByText(`Removed ${host()}`).first().waitFor();
+    await page.locator(keyed('signin-sites-empty')).waitFor();
+    await expect.poll(() => storedSites(core), { timeout: 10_000 }).toEqual([]);
+  }, 120_000);
+});
