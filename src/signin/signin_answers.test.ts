@@ -91,7 +91,7 @@ describe('approving a sign-in', () => {
             locked = () =>
               siteAnswered
                 ? resolve({ redirect: undefined })
-                : reject(new WalletError('locked', 'the wallet was locked'));
+                : reject(new WalletError('other', 'the wallet was locked'));
           }),
       );
       const approving = approveSignIn(container, LINK, '470318');
