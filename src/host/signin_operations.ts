@@ -1,9 +1,5 @@
 /** The sign-in calls of the page, over the sign-in part of the open session. */
-import { modeInForceProvider } from '../connections/home_connection.ts';
-import { phoneTorProvider } from '../connections/phone_tor.ts';
-import type { NetBlock } from '../model/net_types.ts';
-import { NetGate, netBlockFor } from '../net/network_gate.ts';
-import { phoneTorState } from '../net/tor_readings.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { approveSignIn, checkSignIn, forgetSignInSite } from '../signin/signin_answers.ts';
 import { signInSitesProvider } from '../signin/signin_site_store.ts';
 import { type Container, provider } from '../state/container.ts';
@@ -32,17 +28,3 @@ export const signInSitesViewProvider = provider('signInSitesView', (ref) => {
   const sites = ref.watch(signInSitesProvider);
   return sites.status === 'data' ? sites.value : null;
 });
-
-/** What the network mode blocks now for a sign-in: no payment method is asked of it. */
-export const signInNetBlockProvider = provider<NetBlock>(
-  'signInNetBlock',
-  (ref) =>
-    netBlockFor(
-      ref.watch(modeInForceProvider),
-      phoneTorState(ref.watch(phoneTorProvider)),
-      true,
-      false,
-      true,
-    ),
-  { autoDispose: true },
-);
