@@ -1,15 +1,26 @@
-// Signing in to a local web site, by the keyboard: its "vaxo-signin:" link handed to the app or
-// pasted on the scan screen opens the sheet that names the site; approving with the PIN answers
-// the site, which checks the signature with the wallet's key; the site is then listed in Settings
-// and removed from there. axe in both themes on the sheet and the list.
+// Signing in to a local web site, by the keyboard: its "vaxo-signin:" link handed to the app, or
+// pasted on the scan screen or into the send field, opens the sheet that names the site;
+// approving with the PIN answers the site, which checks the signature with the wallet's key; the
+// site is then listed in Settings and removed from there. axe in both themes on the sheet and list.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { type SignInSite, startSignInSite } from '../support/net/sign_in_site.ts';
-import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
-import { expectAxeClean, keyed, kit, newWallet, openPage, press, typePin } from './page_driver.ts';
+import {
+  closeFirstPayment,
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  pasteIn,
+  press,
+  typePin,
+} from './page_driver.ts';
 
 let bench: Bench;
 let site: SignInSite;
@@ -89,8 +100,17 @@ describe('signing in to a web site', () => {
     const row = page.locator(keyed(`signin-site-${site.origin}`));
     await row.getByText('Signed in today').waitFor();
     await axeInBothThemes(page, 'sign-in sites');
-    await press(page, row);
+    await press(page, page.getByRole('button', { name: 'Help' }));
+    const help = page.locator(`dialog[open] ${kit('g4.signin.sites.help')}`);
+    await help.getByText('Each site gets its own site key.', { exact: false }).waitFor();
+    await page.keyboard.press('Escape');
+    await help.waitFor({ state: 'detached' });
     const siteSheet = page.locator(`dialog[open] ${keyed('signin-site-sheet')}`);
+    await press(page, row);
+    await siteSheet.waitFor();
+    await press(page, keyed('signin-site-close'));
+    await siteSheet.waitFor({ state: 'detached' });
+    await press(page, row);
     await siteSheet.waitFor();
     await axeInBothThemes(page, 'sign-in site sheet');
     await press(page, keyed('signin-site-remove'));
@@ -98,5 +118,21 @@ describe('signing in to a web site', () => {
     await page.getByText(`Removed ${host()}`).first().waitFor();
     await page.locator(keyed('signin-sites-empty')).waitFor();
     await expect.poll(() => storedSites(core), { timeout: 10_000 }).toEqual([]);
+    await press(page, kit('g4.signin.sites.back'));
   }, 120_000);
+
+  it('opens the sheet of a link pasted into the send field, which keeps its text', async () => {
+    await press(page, kit('g4.settings.page.back'));
+    await press(page, kit('g4.tab.home'));
+    await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+    await usernetControl(bench.usernetPort, 'fund', [await coreVaxoboxAddress(core), '200000000']);
+    await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+    await closeFirstPayment(page);
+    await press(page, kit('g4.tab.send'));
+    await pasteIn(page, kit('g4.send.recipient'), site.link());
+    await sheet().locator(keyed('signin-host')).getByText(host()).waitFor({ timeout: 30_000 });
+    await press(page, keyed('signin-cancel'));
+    await sheet().waitFor({ state: 'detached' });
+    expect(await page.locator(kit('g4.send.recipient')).inputValue()).toBe('');
+  }, 180_000);
 });
