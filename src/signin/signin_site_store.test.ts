@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import type { SignInRequest } from '../model/sign_in.ts';
-import { SignInSiteStore } from './signin_site_store.ts';
+import { secretStoreProvider } from '../session/secret_store_holder.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { Container, overrideValue } from '../state/container.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { SignInSiteStore, signInSitesProvider } from './signin_site_store.ts';
 import { sitesOfJson, withSignIn } from './signin_sites.ts';
 
 const KEY = 'signin.sites.usernet.legacy';
@@ -67,5 +71,26 @@ describe('remembered sites', () => {
     expect(await store.load()).toEqual([]);
     await store.save(withSignIn([], asked('https://a.example'), 1));
     expect(sitesOfJson(JSON.parse(memory.values.get(KEY)!))).toHaveLength(1);
+  });
+});
+
+describe('the sites holder', () => {
+  it('drops a sign-in aimed at the store of a wallet that is no longer open', async () => {
+    const memory = new MemorySecretStore();
+    const container = new Container({ overrides: [overrideValue(secretStoreProvider, memory)] });
+    const open = (chain: string) =>
+      container.notifierOf(sessionProvider).set({ chain } as unknown as TarkelWalletSession);
+    open('usernet');
+    const sites = container.notifierOf(signInSitesProvider);
+    container.listen(signInSitesProvider, () => undefined);
+    await sites.loaded();
+    const before = sites.current;
+    open('floonet');
+    await sites.loaded();
+    await sites.record(asked('https://a.example'), before);
+    expect([...memory.values.keys()]).toEqual([]);
+    await sites.record(asked('https://b.example'), sites.current);
+    expect([...memory.values.keys()]).toEqual(['signin.sites.floonet.legacy']);
+    expect(sites.valueOrNone?.map((s) => s.origin)).toEqual(['https://b.example']);
   });
 });
