@@ -24,7 +24,7 @@ export class SignInSiteStore {
     this.key = SignInSiteStore.keyFor(chain);
   }
 
-  static keyFor(chain: Chain): string {
+  static keyFor(chain: string): string {
     return `signin.sites.${chain}.legacy`;
   }
 
