@@ -288,7 +288,7 @@ export const argumentsAdded: Readonly<Record<string, readonly Argument[]>> = {
   reqTwoSame: [{ name: 'count', type: 'number' }],
 };
 
-/** A member the table leaves open for the app to name, with its texts; German and Polish stand in their own tables. */
+/** A member the table leaves open for the app to name, with its texts; the hand-translated languages stand in their own tables. */
 export interface OpenMember {
   readonly key: string;
   readonly area: string;
@@ -296,7 +296,7 @@ export interface OpenMember {
   readonly args?: readonly Argument[];
 }
 
-/** A word whose text no translation but German and Polish gives yet: the English one stands in the others. */
+/** A word whose text only the hand-translated languages give: the English one stands in the others. */
 const sameInEvery = (en: string): OpenMember['texts'] => ({
   en,
   pl: en,

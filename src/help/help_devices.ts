@@ -1,6 +1,7 @@
 // The linked-device topics, appended to the help of every language.
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
+import { russianDeviceTopics } from './help_devices_ru.ts';
 
 function _en(): HelpTopic[] {
   return [
@@ -186,6 +187,6 @@ function _de(): HelpTopic[] {
 
 /** The device topics of a help language, the worked example second; English for any other code. */
 export function deviceHelpTopics(language: string): HelpTopic[] {
-  const topics = language === 'de' ? _de() : _en();
+  const topics = language === 'de' ? _de() : language === 'ru' ? russianDeviceTopics() : _en();
   return topics.flatMap((t) => (t.id === 'linked-devices' ? [t, linkExampleTopic(language)] : [t]));
 }

@@ -1,5 +1,6 @@
 // The worked example of two linked devices, in every help language.
 import { type HelpTopic, p, topic } from './help_content.ts';
+import { russianLinkExample } from './help_devices_ru.ts';
 
 interface Example {
   readonly title: string;
@@ -7,7 +8,7 @@ interface Example {
   readonly sentences: readonly [string, string, string, string, string];
 }
 
-const examples: Readonly<Record<'en' | 'de', Example>> = {
+const examples: Readonly<Record<'en' | 'de' | 'ru', Example>> = {
   en: {
     title: 'Example: savings and spending',
     sentences: [
@@ -28,11 +29,13 @@ const examples: Readonly<Record<'en' | 'de', Example>> = {
       'Jede Wallet lässt sich mit einem weiteren Gerät verknüpfen.',
     ],
   },
+  ru: russianLinkExample,
 };
 
 /** The worked example in the given help language; English for any other code. */
 export function linkExampleTopic(language: string): HelpTopic {
-  const { title, sentences } = language === 'de' ? examples.de : examples.en;
+  const { title, sentences } =
+    language === 'de' ? examples.de : language === 'ru' ? examples.ru : examples.en;
   const [summary, ...paragraphs] = sentences;
   return topic('link-example', 'how', title, summary, paragraphs.map(p));
 }

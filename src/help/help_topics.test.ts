@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
 import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
 import { helpTopicsDe } from './help_de.ts';
 import { deviceHelpTopics } from './help_devices.ts';
@@ -71,14 +72,7 @@ describe('translated topics', () => {
     for (const tor of [true, false]) {
       const english = helpTopics(3, tor, settings);
       const german = helpTopicsDe(3, tor, settings);
-      const shape = (t: HelpTopic) => ({
-        id: t.id,
-        section: t.section,
-        handshake: t.handshake,
-        liveSync: t.liveSync,
-        blocks: t.blocks.map((b) => [b.kind, b.anchor, b.items.length]),
-      });
-      expect(german.map(shape)).toEqual(english.map(shape));
+      expect(german.map(helpTopicShape)).toEqual(english.map(helpTopicShape));
       expect(german.map((t) => t.title)).not.toContain(english[0]!.title);
     }
   });

@@ -314,24 +314,30 @@ describe('the file exchange explainer', () => {
   }, 180_000);
 });
 
-describe('help of a German wallet', () => {
-  it('shows the German topics and sections', async () => {
-    const core = await bench.core({ dataHome: bench.home({ 'app.language': 'de' }) });
-    const page = await openPage(bench.browser, { viewport: { width: 600, height: 900 } });
-    await newWallet(page, core);
-    await press(page, kit('g4.tab.settings'));
-    await press(page, kit('g4.settings.help'));
-    await page.locator(keyed('help-home')).waitFor();
-    await page.getByText('Hilfe durchsuchen', { exact: false }).count();
-    expect(await page.locator(kit('g4.help.language')).textContent()).toContain('Deutsch');
-    expect(await page.getByText('Help is in English for now.').count()).toBe(0);
-    await press(page, keyed('help-section-row-start'));
-    await press(page, keyed('help-topic-receive'));
-    await page.locator(topicPage('receive')).getByText('VAXO empfangen').waitFor();
-    await page
-      .locator(`${topicPage('receive')} [data-place="Receive"]`)
-      .getByText('Empfangen')
-      .waitFor();
-    await axeInThemes(page, 'German topic', 'german-receive');
-  }, 180_000);
+describe('help in its own language', () => {
+  it.each([
+    ['German', 'de', 'Deutsch', 'VAXO empfangen', 'Empfangen', 'german-receive'],
+    ['Russian', 'ru', 'Русский', 'Получение VAXO', 'Получить', 'russian-receive'],
+  ])(
+    'shows the %s topics and sections',
+    async (_, code, name, title, place, shot) => {
+      const core = await bench.core({ dataHome: bench.home({ 'app.language': code }) });
+      const page = await openPage(bench.browser, { viewport: { width: 600, height: 900 } });
+      await newWallet(page, core);
+      await press(page, kit('g4.tab.settings'));
+      await press(page, kit('g4.settings.help'));
+      await page.locator(keyed('help-home')).waitFor();
+      expect(await page.locator(kit('g4.help.language')).textContent()).toContain(name);
+      expect(await page.getByText('Help is in English for now.').count()).toBe(0);
+      await press(page, keyed('help-section-row-start'));
+      await press(page, keyed('help-topic-receive'));
+      await page.locator(topicPage('receive')).getByText(title).waitFor();
+      await page
+        .locator(`${topicPage('receive')} [data-place="Receive"]`)
+        .getByText(place)
+        .waitFor();
+      await axeInThemes(page, `${name} topic`, shot);
+    },
+    180_000,
+  );
 });
