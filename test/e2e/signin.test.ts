@@ -64,11 +64,17 @@ describe('signing in to a web site', () => {
     await newWallet(page, core);
   }, 180_000);
 
-  it('opens the sheet of a link handed to the app, and closes it on Cancel', async () => {
-    await bench.handLink(core, site.link());
-    await sheet().locator(keyed('signin-host')).getByText(host()).waitFor({ timeout: 30_000 });
-    await press(page, keyed('signin-cancel'));
-    await sheet().waitFor({ state: 'detached' });
+  it('opens the sheet of a link handed to the app, bare or as the site page, and closes it on Cancel', async () => {
+    const bare = site.link();
+    const sitePage = `https://shop.example/account/signin/?${site.link().slice('vaxo-signin:?'.length)}`;
+    for (const link of [bare, sitePage]) {
+      // Links handed closer than two seconds apart are dropped as a flood.
+      await page.waitForTimeout(2_000);
+      await bench.handLink(core, link);
+      await sheet().locator(keyed('signin-host')).getByText(host()).waitFor({ timeout: 30_000 });
+      await press(page, keyed('signin-cancel'));
+      await sheet().waitFor({ state: 'detached' });
+    }
     expect(site.answers).toBe(0);
   }, 120_000);
 
