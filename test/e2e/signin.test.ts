@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { type SignInSite, startSignInSite } from '../support/net/sign_in_site.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { coreVaxoboxAddress } from './core_link.ts';
+import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
 import {
   closeFirstPayment,
@@ -141,4 +141,25 @@ describe('signing in to a web site', () => {
     await sheet().waitFor({ state: 'detached' });
     expect(await page.locator(kit('g4.send.recipient')).inputValue()).toBe('');
   }, 180_000);
+
+  it('tells, after a lock while the answer went out, that the site took it, and notes nothing', async () => {
+    const release = site.hold();
+    const answers = site.answers;
+    await page.waitForTimeout(2_000);
+    await bench.handLink(core, site.link());
+    await press(page, keyed('signin-approve'));
+    await page.locator(`dialog[open] ${kit('g4.pin.key.1')}`).waitFor();
+    await typePin(page);
+    await expect.poll(() => site.answers, { timeout: 30_000 }).toBe(answers + 1);
+    await onCore(core, (calls) => calls.lock());
+    release();
+    await page
+      .getByText(`The wallet locked while signing in to ${host()}. The site took the sign-in`, {
+        exact: false,
+      })
+      .first()
+      .waitFor({ timeout: 30_000 });
+    expect(site.signedIn).toHaveLength(2);
+    expect(await storedSites(core)).toEqual([]);
+  }, 120_000);
 });

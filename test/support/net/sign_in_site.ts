@@ -22,6 +22,8 @@ export interface SignInSite {
   readonly answers: number;
   /** The callback answers this status instead of checking (0: check). */
   refuseWith: number;
+  /** Holds the callback's answers back until the returned function lets them go. */
+  hold(): () => void;
   close(): Promise<void>;
 }
 
@@ -49,6 +51,7 @@ function verified(body: string, origin: string, nonces: Set<string>): SignedIn |
 
 export async function startSignInSite(): Promise<SignInSite> {
   const nonces = new Set<string>();
+  let held: Promise<void> = Promise.resolve();
   const signedIn: SignedIn[] = [];
   let origin = '';
   const site: SignInSite = {
@@ -64,6 +67,13 @@ export async function startSignInSite(): Promise<SignInSite> {
     signedIn,
     answers: 0,
     refuseWith: 0,
+    hold() {
+      let release = () => {};
+      held = new Promise((resolve) => {
+        release = resolve;
+      });
+      return release;
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
   const server = http.createServer((request, response) => {
@@ -73,8 +83,9 @@ export async function startSignInSite(): Promise<SignInSite> {
     }
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
+    request.on('end', async () => {
       (site as { answers: number }).answers += 1;
+      await held;
       if (site.refuseWith !== 0) {
         response.writeHead(site.refuseWith).end();
         return;
