@@ -316,6 +316,18 @@ export class TarkelWalletSession {
     return guard(async () => work(this.#open()));
   }
 
+  /** Signs the withdrawal of an old public listing with the key of the listed address. */
+  signWithListing(key: string, index: number, message: Uint8Array): Promise<Uint8Array> {
+    return this.#guard(async (wallet) => {
+      const hex = await wallet.signWithAddressKeyAt({
+        listingKey: key,
+        addressIndex: index,
+        message,
+      });
+      return new Uint8Array(Buffer.from(hex, 'hex'));
+    });
+  }
+
   async readStoreOpen(): Promise<void> {
     this.#storeOpen = (await readStoreAtRest(this.#open())) ?? this.#storeOpen;
   }
