@@ -2,7 +2,7 @@
 
 import type { NetBlock } from '../model/net_types.ts';
 import type { PinRefusal } from '../session/launch_vault.ts';
-import type { CheckedSignIn, SignInApproval, SignInOutcome } from '../signin/signin_flow.ts';
+import type { CheckedSignIn, SignInAnswer, SignInOutcome } from '../signin/signin_flow.ts';
 import type { SignInSite } from '../signin/signin_sites.ts';
 
 export interface SignInCalls {
@@ -12,7 +12,7 @@ export interface SignInCalls {
   signInApprove(
     link: string,
     secret: string | null,
-  ): Promise<SignInOutcome<SignInApproval> | PinRefusal>;
+  ): Promise<SignInOutcome<SignInAnswer> | PinRefusal>;
   /** Opens a returned https address in the browser when the network mode allows it. */
   signInOpenBrowser(address: string): Promise<boolean>;
   signInForget(origin: string): Promise<void>;

@@ -12,7 +12,7 @@ import { launchVaultProvider, type PinRefusal } from '../session/launch_vault.ts
 import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import type { CheckedSignIn, SignInApproval, SignInFailure, SignInOutcome } from './signin_flow.ts';
+import type { CheckedSignIn, SignInAnswer, SignInFailure, SignInOutcome } from './signin_flow.ts';
 import { signInSitesProvider } from './signin_site_store.ts';
 import { signInErrorText } from './signin_texts.ts';
 
@@ -59,7 +59,7 @@ export async function approveSignIn(
   container: Container,
   link: string,
   secret: string | undefined,
-): Promise<SignInOutcome<SignInApproval> | PinRefusal> {
+): Promise<SignInOutcome<SignInAnswer> | PinRefusal> {
   const session = container.read(sessionProvider);
   if (session === undefined) return unavailable;
   const pin = await container.read(launchVaultProvider).checkPin(secret);
@@ -95,7 +95,7 @@ function interrupted(
   link: string,
   request: SignInRequest,
   siteAnswered: boolean,
-): SignInOutcome<SignInApproval> {
+): SignInOutcome<SignInAnswer> {
   const answer = { kind: 'interrupted', siteAnswered } as const;
   const words = signInErrorText(appTextsOf(container), answer, link, request.host);
   container.notifierOf(noticeProvider).show(words, 'warning');

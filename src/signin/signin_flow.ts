@@ -22,12 +22,13 @@ export type SignInFailure =
       readonly sentence: string;
     };
 
-/** What an approval came to. */
-export type SignInApproval =
+/** What the core's approval came to. */
+export type SignInAnswer =
   | { readonly kind: 'done'; readonly redirect: string | undefined }
-  /** The user left the PIN sheet: nothing was sent. */
-  | { readonly kind: 'cancelled' }
   | { readonly kind: 'interrupted'; readonly siteAnswered: boolean };
+
+/** What an approval came to on the page, where the user may leave the PIN sheet. */
+export type SignInApproval = SignInAnswer | { readonly kind: 'cancelled' };
 
 export type SignInOutcome<T> =
   | { readonly ok: true; readonly value: T }
