@@ -13,7 +13,8 @@ export function installListingHandlers(registry: HandlerRegistry): void {
     run(async () => {
       const drains: ListingDrain[] = [];
       for (const listing of listings) {
-        const seed = wallet.core.listingSeed(listing.address, listing.addressIndex);
+        // The listing's key: the wallet's mailbox key at its address index.
+        const seed = wallet.core.mailboxSeedAt(listing.addressIndex);
         try {
           const report = inboxReportOf(await wallet.relay.drainListing(seed));
           drains.push({ report, error: undefined });

@@ -1,17 +1,12 @@
 /**
- * The signature of an unlist message, by the mailbox key of the listing it retires: over the
- * fixed label that names the message kind and its version, then the message itself.
+ * The check of an unlist message's signature by the mailbox key of the listing it retires: made
+ * over the fixed label that names the message kind and its version, then the message itself.
  */
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { UNLIST_CONTEXT_LABEL } from '../../tarkel/wire/calls/sign_in.ts';
-import type { MailboxKey } from './mailbox_key.ts';
 import { ed25519Verify, publicKeyOf } from './native_curves.ts';
 
 const signed = (message: Uint8Array) => concatBytes(utf8ToBytes(UNLIST_CONTEXT_LABEL), message);
-
-export function signUnlist(key: MailboxKey, message: Uint8Array): Uint8Array {
-  return key.sign(signed(message));
-}
 
 /** Whether the signature by the 32-byte mailbox key is over this message; false when malformed. */
 export function verifyUnlist(

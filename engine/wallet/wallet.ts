@@ -173,16 +173,22 @@ export class Wallet {
     return this.#keys.mailboxSeed.slice();
   }
 
+  /** The seed of the mailbox key of address `index`; only while open. */
+  mailboxSeedAt(index: number): Uint8Array {
+    this.#open();
+    return this.#keys.mailboxSeedAt(index);
+  }
+
+  /** The seed of the key a web site of `origin` knows this wallet by; only while open. */
+  siteSeed(origin: string): Uint8Array {
+    this.#open();
+    return this.#keys.siteSeed(origin);
+  }
+
   /** A copy of the seed of the onion service key; only while open. */
   onionSeed(): Uint8Array {
     this.#open();
     return this.#keys.onionSeed.slice();
-  }
-
-  /** The seed of an old listing's mailbox key; only while open. */
-  listingSeed(dkey: string, index: number): Uint8Array {
-    this.#open();
-    return this.#keys.listingSeed(dkey, index);
   }
 
   /** Stops any chain job, ends the event streams, closes the store and forgets the keys. */

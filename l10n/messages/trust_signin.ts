@@ -115,6 +115,11 @@ export interface TrustSigninMessages {
   readonly invSetTitle: string;
   readonly invSetKeysChanged: string;
   readonly invSetNotAllowed: string;
+  readonly signInRetry: string;
+  signInPinReason(site: string): string;
+  signInPassphraseReason(site: string): string;
+  signInMayHaveReached(site: string): string;
+  signInTakenWhileLocked(site: string): string;
 }
 
 export const trustSigninArguments = {
@@ -154,6 +159,10 @@ export const trustSigninArguments = {
   deskSignInRemovedSite: ['site'],
   deskSignInSameAccount: ['site'],
   deskSignInSignedOn: ['date'],
+  signInPinReason: ['site'],
+  signInPassphraseReason: ['site'],
+  signInMayHaveReached: ['site'],
+  signInTakenWhileLocked: ['site'],
 } as const satisfies ArgumentNames<TrustSigninMessages>;
 
 export const trustSigninEnglish = {
@@ -282,4 +291,11 @@ export const trustSigninEnglish = {
   invSetTitle: 'Invoices from contacts',
   invSetKeysChanged: 'Keys changed · verify again to allow',
   invSetNotAllowed: 'Not allowed',
+  signInRetry: 'Try again',
+  signInPinReason: 'Enter the PIN to sign in to {site}.',
+  signInPassphraseReason: 'Enter the passphrase to sign in to {site}.',
+  signInMayHaveReached:
+    'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
+  signInTakenWhileLocked:
+    'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
 } as const satisfies EnglishTexts<TrustSigninMessages>;

@@ -34,6 +34,7 @@ import { sendOperations } from './send_operations.ts';
 import { sendRelayOperations } from './send_relay_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 import { settingsOperations } from './settings_operations.ts';
+import { signInOperations } from './signin_operations.ts';
 import { torOperations } from './tor_operations.ts';
 import { updateOperations } from './update_operations.ts';
 
@@ -95,5 +96,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...messageCheckOperations(container),
     ...keptOperations(container),
     ...invoicePermissionOperations(container),
+    ...signInOperations(container),
   };
 }

@@ -30,7 +30,7 @@ function windDown(entries: unknown[] | undefined, over: Partial<WindDownSession>
       posted.push(bytes);
       return 'sent';
     },
-    signUnlist: async () => 'ab'.repeat(64),
+    signUnlist: async () => new Uint8Array(64).fill(0xab),
     drainListings: async (pairs) => {
       batches.push([...pairs]);
       return pairs.map(() => ({ received: 0, answered: 0 }));
@@ -92,7 +92,7 @@ describe('winding down old listings', () => {
   });
 
   it('retires a listing with an odd dkey at once, without a message', async () => {
-    const sign = vi.fn(async () => 'ab');
+    const sign = vi.fn(async () => new Uint8Array(64));
     const { wind, posted, stored } = windDown([live(1, { dkey: 'abc' })], { signUnlist: sign });
     await wind().run();
     expect(sign).not.toHaveBeenCalled();

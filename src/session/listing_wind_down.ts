@@ -18,8 +18,8 @@ const batchSize = 16;
 export interface WindDownSession {
   pairing(id: string): Promise<PairingRecord | undefined>;
   postPayload(pairingId: string, bytes: Uint8Array): Promise<string>;
-  /** The signature over the unlist message, as hexadecimal text. */
-  signUnlist(dkey: string, gen: number, message: Uint8Array): Promise<string>;
+  /** The signature over the unlist message by the listed address's key. */
+  signUnlist(dkey: string, gen: number, message: Uint8Array): Promise<Uint8Array>;
   /** One result per pair, in order. */
   drainListings(
     pairs: readonly ListingPair[],
@@ -226,7 +226,7 @@ export class ListingWindDown {
           BigInt(Math.floor(now / 1000)),
         );
         const signature = await session.signUnlist(entry.dkey, entry.gen as number, message);
-        await session.postPayload(entry.pairing, unlistPayload(message, hexBytes(signature)));
+        await session.postPayload(entry.pairing, unlistPayload(message, signature));
         entries[i] = this.#retired(leaving, now);
       } catch (error) {
         if (error instanceof ListingFormatError || now >= since + weekMs) {

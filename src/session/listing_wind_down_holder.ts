@@ -26,7 +26,7 @@ export const listingWindDownProvider = provider<ListingWindDown | undefined>(
           : {
               pairing: (id) => open.pairings.pairing(id),
               postPayload: (id, bytes) => open.pairings.postPayload(id, bytes),
-              signUnlist: (dkey, gen, message) => open.signUnlist(dkey, gen, message),
+              signUnlist: (dkey, gen, message) => open.signWithListing(dkey, gen, message),
               drainListings: (pairs) => open.drainListings(pairs),
             };
       },

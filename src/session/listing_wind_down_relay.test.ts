@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBuiltInEngine } from '../../engine/native_entry.ts';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
-import { signUnlist } from '../../engine/relay/unlist_signature.ts';
 import { WalletKeys } from '../../engine/wallet/keys.ts';
 import { phraseEntropy, seedOf } from '../../engine/wallet/mnemonic.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
@@ -13,7 +12,6 @@ import { ListingRef } from '../../tarkel/wire/types/transactions.ts';
 import { walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { pairingBackup } from '../../test/support/pairing_test_support.ts';
-import { random } from '../../test/support/relay_test_support.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { ListingDirectory } from '../../usernet/relay/listing_directory.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
@@ -22,7 +20,7 @@ import { ListingWindDown } from './listing_wind_down.ts';
 
 // A wallet with 20 old listings at usernet's directory winds them down: each unlist message,
 // signed by the listed address's key, reaches the directory over their pairing and is accepted
-// there; one signed by another key is refused; the old listings are drained in 16 and 4.
+// there; one signed by another of the wallet's keys is refused; the old listings are drained in 16 and 4.
 
 let dir: string;
 let net: Usernet;
@@ -56,19 +54,21 @@ afterAll(async () => {
   await fs.promises.rm(dir, { recursive: true, force: true });
 });
 
-const listedKey = (dkey: string, gen: number) => new MailboxKey(keys.listingSeed(dkey, gen));
+const listedKey = (gen: number) => new MailboxKey(keys.mailboxSeedAt(gen));
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
 describe('the wind-down of old listings at usernet’s directory', () => {
   it('unlists each listing with a signature the directory accepts, and drains them in 16 and 4', async () => {
-    const entries = Array.from({ length: 20 }, (_, gen) => {
-      const dkey = `0a${gen.toString(16).padStart(2, '0')}`;
+    // Listings of the wallet's addresses 1 to 20; the dkey names each one's key.
+    const entries = Array.from({ length: 20 }, (_, i) => {
+      const gen = i + 1;
       return {
-        dkey,
+        dkey: hex(listedKey(gen).publicKey),
         pairing: 'p-dir',
         handle: `be${gen.toString(16).padStart(2, '0')}`,
         state: 'joined',
         gen,
-        address: listedKey(dkey, gen).address('mainnet', net.relay),
+        address: listedKey(gen).address('mainnet', net.relay),
       };
     });
     const store = new MemorySecretStore();
@@ -86,8 +86,13 @@ describe('the wind-down of old listings at usernet’s directory', () => {
         postPayload: (pairingId, payload) =>
           wallet.contactPostPayload({ pairingId, payload, relayMode: 'online' }),
         signUnlist: async (dkey, gen, message) => {
-          const signer = dkey === forged ? new MailboxKey(random(32)) : listedKey(dkey, gen);
-          return Buffer.from(signUnlist(signer, message)).toString('hex');
+          // One listing's message is signed by a key that is not its address's.
+          const signed = await wallet.signWithAddressKeyAt({
+            listingKey: dkey === forged ? hex(listedKey(gen + 100).publicKey) : dkey,
+            addressIndex: dkey === forged ? gen + 100 : gen,
+            message,
+          });
+          return new Uint8Array(Buffer.from(signed, 'hex'));
         },
         drainListings: async (pairs) => {
           batches.push(pairs.length);
@@ -106,8 +111,8 @@ describe('the wind-down of old listings at usernet’s directory', () => {
     expect(directory.seen.filter((s) => !s.accepted).map((s) => s.dkey)).toEqual([forged]);
     expect(directory.seen[0]).toEqual({
       address: entries[0]!.address,
-      dkey: '0a00',
-      handle: 'be00',
+      dkey: entries[0]!.dkey,
+      handle: 'be01',
       accepted: true,
     });
     const stored = JSON.parse((await store.read(key))!).entries;
