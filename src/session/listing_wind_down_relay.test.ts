@@ -12,6 +12,8 @@ import { ListingRef } from '../../tarkel/wire/types/transactions.ts';
 import { walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { pairingBackup } from '../../test/support/pairing_test_support.ts';
+import { testMailboxClient } from '../../test/support/relay_test_support.ts';
+import { writeContactMail } from '../../engine/wallet/contact_mail.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { ListingDirectory } from '../../usernet/relay/listing_directory.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
@@ -20,7 +22,8 @@ import { ListingWindDown } from './listing_wind_down.ts';
 
 // A wallet with 20 old listings at usernet's directory winds them down: each unlist message,
 // signed by the listed address's key, reaches the directory over their pairing and is accepted
-// there; one signed by another of the wallet's keys is refused; the old listings are drained in 16 and 4.
+// there; one signed by another of the wallet's keys is refused; the old listings are drained in
+// 16 and 4, and mail still sent to one of them is read.
 
 let dir: string;
 let net: Usernet;
@@ -76,11 +79,18 @@ describe('the wind-down of old listings at usernet’s directory', () => {
     await store.write(key, JSON.stringify({ v: 1, entries }));
     const batches: number[] = [];
     const forged = entries[7]!.dkey;
+    // Mail still comes to an old listed address: the drain reads it, as the wallet's own.
+    const sender = testMailboxClient(net.relay);
+    await sender.send(entries[0]!.address, writeContactMail({ kind: 'unpair' }));
+    sender.close();
+    let refreshed = 0;
     const windDown = new ListingWindDown({
       chain: 'usernet',
       store,
       relaysMayRun: () => true,
-      refreshHome: () => {},
+      refreshHome: () => {
+        refreshed++;
+      },
       session: () => ({
         pairing: async (id) => ({ id, state: 'verified' }) as PairingRecord,
         postPayload: (pairingId, payload) =>
@@ -105,6 +115,8 @@ describe('the wind-down of old listings at usernet’s directory', () => {
     });
     await windDown.run();
     expect(batches).toEqual([16, 4]);
+    expect(refreshed).toBe(1);
+    expect((await wallet.contactQuarantine()).map((m) => m.reasonCode)).toEqual(['unknown_sender']);
 
     await directory.drain();
     expect(directory.seen).toHaveLength(20);
