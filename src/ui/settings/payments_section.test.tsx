@@ -18,6 +18,7 @@ const view = {
   splitChange: true,
   postWay: 'stem',
   payments: { ...PaymentPrefs.phoneDefault },
+  help: { pairingSupported: false },
 } as unknown as SettingsView;
 
 const run: SectionRun = {

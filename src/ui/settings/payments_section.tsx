@@ -5,12 +5,14 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import type { MethodKind, PostWay, SelectionStrategy } from '../../model/payment_prefs.ts';
+import { useNavigation } from '../app/navigation.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { PostingHelpSheet } from '../help/posting_help_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { Vaxo1MethodRow } from '../vaxo1/vaxo1_settings.tsx';
 import type { SectionHelp, SectionRun } from './section_frame.tsx';
 import { txMethodKey } from './settings_sections.ts';
@@ -93,6 +95,7 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
   const l10n = useL10n();
   const core = useCore();
   const dialogs = useDialogs();
+  const navigation = useNavigation();
   const { view, run } = props;
   const shows = useSticky(view);
   const [picker, setPicker] = useState<Picker>();
@@ -170,6 +173,16 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
             onPress={() => setPicker('post')}
             automationId="g4.payments.post"
             dataKey="tx-post"
+          />
+        </KitGroup>
+      ) : null}
+      {view.help.pairingSupported ? (
+        <KitGroup>
+          <KitRow
+            title={l10n.invSetTitle}
+            subtitle={l10n.invSetLead}
+            dataKey="tx-invoice-settings"
+            onPress={() => openInvoiceSettings(navigation, l10n)}
           />
         </KitGroup>
       ) : null}
