@@ -2656,6 +2656,13 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: '此钱包登录过的网站。',
   deskSignInTitle: '登录此网站？',
   deskSignInUnavailable: '此钱包无法使用登录功能。',
+  signInRetry: 'Try again',
+  signInPinReason: 'Enter the PIN to sign in to {site}.',
+  signInPassphraseReason: 'Enter the passphrase to sign in to {site}.',
+  signInMayHaveReached:
+    'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
+  signInTakenWhileLocked:
+    'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   pairAwaitReplyTitle: '正在等待回复',
   phoneFileCopyText: '复制为文本',
