@@ -2,11 +2,13 @@
 import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
 import { russianTranslated } from './catalogue_russian.ts';
+import { thaiTranslatedRest } from './catalogue_thai_rest.ts';
 
 export const handTranslated = {
   de: germanTranslated,
   pl: polishTranslated,
   ru: { ...russianTranslated },
+  th: { ...thaiTranslatedRest },
 } as const;
 
 export type HandLanguage = keyof typeof handTranslated;
