@@ -1,8 +1,6 @@
 // The Russian text of every catalogue member that the shared table gives no Russian for, first
 // half, in catalogue order: the translations of the English, laid by the generator under the
 // table's own Russian. l10n/glossary_ru.md holds the terms they keep to.
-import type { SameReasons } from './catalogue_completeness.ts';
-
 export const russianTranslated: Readonly<Record<string, string>> = {
   deskCoCancelFailed:
     'Кошельку не удалось вернуть монеты. Нажмите «Вернуть монеты» в «Активности» или подождите: монеты вернутся на баланс, когда срок платежа истечёт.',
@@ -1134,12 +1132,3 @@ export const russianTranslated: Readonly<Record<string, string>> = {
   phoneActHelp1:
     'Здесь перечислены все платежи, которые вы отправляете или получаете, новые сверху.',
 };
-
-/** Members of this half whose Russian is the English text by design, each group with why. */
-export const russianTranslatedSameReasons: SameReasons = [
-  ['Brand and protocol names stay as they are.', ['netStatusTor', 'deskV1SetSwitch']],
-  [
-    'Technical terms Russian keeps from English in this app (see l10n/glossary_ru.md).',
-    ['deskMbProbePush', 'ownNodeVpn'],
-  ],
-];
