@@ -24,6 +24,15 @@ export function installContactHandlers(registry: HandlerRegistry): void {
       return undefined;
     }),
   );
+  registry.register(c.walletVaxoWalletContactCheck, ({ wallet, pairingId }) =>
+    relayRun(async () => {
+      await wallet.core.contacts.check(pairingId);
+      return undefined;
+    }),
+  );
+  registry.register(c.walletVaxoWalletContactDomainVerify, ({ wallet, pairingId, domainFile }) =>
+    run(() => wallet.core.contacts.pairings.verifyDomain(pairingId, domainFile)),
+  );
   registry.register(c.walletVaxoWalletContactSetAllowInvoices, ({ wallet, pairingId, allow }) =>
     run(() => {
       wallet.core.contacts.pairings.setAllowInvoices(pairingId, allow);

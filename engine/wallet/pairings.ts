@@ -5,7 +5,11 @@
  */
 import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
 import { vaxoboxAddressOf, vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import type { ContactImportSummary, ContactView } from '../../tarkel/wire/types/contacts.ts';
+import type {
+  ContactImportSummary,
+  ContactView,
+  DomainVerdict,
+} from '../../tarkel/wire/types/contacts.ts';
 import type {
   ContactChange,
   ContactRelayMode,
@@ -14,6 +18,7 @@ import type {
 import { writeContactMail } from './contact_mail.ts';
 import type { PairingRow } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
+import { domainFileLists } from './domain_file.ts';
 import { EngineError } from './errors.ts';
 import type { EngineLogger } from './log.ts';
 import { sasWordsOf } from './pairing_handshake.ts';
@@ -57,6 +62,12 @@ export interface ContactParts {
   readonly logger: EngineLogger;
   readonly emit: (event: ContactEvent) => void;
 }
+
+const domainRefusals = {
+  tooLarge: 'file_too_large',
+  unreadable: 'the domain file does not read',
+  notListed: 'the domain file does not list this contact',
+} as const;
 
 /** The mailbox key of an address: the part before "@". */
 export function peerKeyOf(address: string): string {
@@ -116,10 +127,21 @@ export class Pairings {
     this.#store.linkTx(txId, id);
   }
 
-  /** The contact was heard from now. */
-  heard(row: PairingRow): PairingRow {
-    const heard = { ...row, lastHeardMs: this.#now() };
+  /**
+   * The contact was heard from now. A letter signed by its key from another relay is its ask
+   * to move there; the app decides whether to follow.
+   */
+  heard(row: PairingRow, from: string): PairingRow {
+    const relay = relayOfAddress(from).toLowerCase();
+    const moved =
+      from.includes('@') && relay !== relayOfAddress(row.peerAddress).toLowerCase()
+        ? relay
+        : row.movedRelay;
+    const heard = { ...row, lastHeardMs: this.#now(), movedRelay: moved };
     this.#store.putPairing(heard);
+    if (moved !== row.movedRelay) {
+      this.#emit({ kind: 'contactUpdated', contactId: row.id, contactChange: 'address' });
+    }
     return heard;
   }
 
@@ -139,6 +161,24 @@ export class Pairings {
     this.#store.putPairing({ ...row, peerAddress, movedRelay: undefined });
     this.#logger.log('info', 'contacts', `a contact moved to the relay ${wanted}`);
     this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'address' });
+  }
+
+  /**
+   * Judges the file the app fetched from the contact's claimed domain: proven when it lists
+   * the contact's mailbox key, which settles the claim.
+   */
+  verifyDomain(id: string, file: Uint8Array): DomainVerdict {
+    const row = this.live(id);
+    if (row.domain === undefined) return { proven: false, refused: 'no domain is claimed' };
+    const key = vaxoboxPublicKeyOf(row.peerAddress, this.#link.chain);
+    if (key === undefined) return { proven: false, refused: 'the contact has no mailbox key' };
+    const verdict = domainFileLists(file, Buffer.from(key).toString('hex'));
+    if (verdict !== 'listed') return { proven: false, refused: domainRefusals[verdict] };
+    if (!row.domainProven) {
+      this.#store.putPairing({ ...row, domainProven: true });
+      this.#logger.log('info', 'contacts', 'a contact’s domain was proven');
+    }
+    return { proven: true, refused: undefined };
   }
 
   /** Attaches the pairing to an address-book contact of the app, or detaches it. */

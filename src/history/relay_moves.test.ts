@@ -37,6 +37,9 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     domainStatus: 'proven',
     relayMoveState: 'none',
     relayMovedAt: undefined,
+    lastHeardAt: undefined,
+    notAnswering: false,
+    relayDown: false,
     ...changes,
   };
 }

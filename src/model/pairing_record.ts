@@ -60,6 +60,12 @@ export interface PairingRecord {
   readonly relayMoveState: RelayMoveState;
   /** Epoch milliseconds of the last followed move to the current relay, within 30 days. */
   readonly relayMovedAt: number | undefined;
+  /** Epoch milliseconds of the last message heard from the peer. */
+  readonly lastHeardAt: number | undefined;
+  /** The last contact check went unanswered; cleared once the peer is heard again. */
+  readonly notAnswering: boolean;
+  /** The peer's relay did not answer this wallet's last delivery. */
+  readonly relayDown: boolean;
 }
 
 /** The name to show for a pairing: the kept name, else the announced one, else "". */

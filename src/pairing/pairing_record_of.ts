@@ -58,6 +58,9 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
     domainStatus: domainStatusOf(view),
     relayMoveState: 'none',
     relayMovedAt: undefined,
+    lastHeardAt: msOf(view.lastHeardAtMs),
+    notAnswering: false,
+    relayDown: false,
   };
 }
 
@@ -88,5 +91,8 @@ export function pendingRecordOf(view: PendingPairingView, inviteLink?: string): 
     domainStatus: undefined,
     relayMoveState: 'none',
     relayMovedAt: undefined,
+    lastHeardAt: undefined,
+    notAnswering: false,
+    relayDown: false,
   };
 }

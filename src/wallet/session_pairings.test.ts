@@ -61,6 +61,11 @@ function pairingsOver(wallet: Partial<VaxoWallet>) {
     wallet: () => wallet as VaxoWallet,
     history: { relayMoveLog: { book: new RelayMoveBook() } } as never,
     now: () => 10,
+    isOpen: () => true,
+    wait: async () => {},
+    restricted: () => false,
+    waitLimitMs: () => 40_000,
+    collect: async () => {},
   });
 }
 

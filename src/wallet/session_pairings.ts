@@ -34,12 +34,18 @@ import {
 import { pairingError } from '../pairing/pairing_failure.ts';
 import { pairingRecordOf, pendingRecordOf } from '../pairing/pairing_record_of.ts';
 import type { Subscribable } from '../state/subscribable.ts';
+import {
+  type ContactCheckOutcome,
+  ContactChecks,
+  type ContactChecksHost,
+} from './contact_checks.ts';
 import { tarkelRelayMode } from './conversions.ts';
 import { guard, pairingGuard } from './guards.ts';
 
-export interface SessionPairingsHost {
+export interface SessionPairingsHost
+  extends Pick<ContactChecksHost, 'isOpen' | 'wait' | 'restricted' | 'waitLimitMs' | 'collect'> {
   readonly wallet: () => VaxoWallet;
-  readonly history: Pick<WalletHistory, 'relayMoveLog'>;
+  readonly history: Pick<WalletHistory, 'relayMoveLog' | 'domainCheckLog'>;
   readonly now: () => number;
 }
 
@@ -61,9 +67,15 @@ export class SessionPairings implements SessionPairing {
   readonly #standingLinks = new Map<string, string>();
   readonly #replyLinks = new Map<string, string>();
   readonly #confirmLinks = new Map<string, string>();
+  readonly #checks: ContactChecks;
 
   constructor(host: SessionPairingsHost) {
     this.#host = host;
+    this.#checks = new ContactChecks({
+      ...host,
+      settleMove: (id) => this.#settleContact(id),
+      updated: (id) => this.#updated(id),
+    });
   }
 
   /** What happens to pairings, as the engine tells it. */
@@ -84,8 +96,24 @@ export class SessionPairings implements SessionPairing {
     const now = this.#host.now();
     return [
       ...pending.map((view) => pendingRecordOf(view, this.#standingLinks.get(view.id))).reverse(),
-      ...views.map((view) => withRelayMoves(pairingRecordOf(view), book, now)).reverse(),
+      ...views.map((view) => withRelayMoves(this.#recordOf(view), book, now)).reverse(),
     ];
+  }
+
+  /** The engine's view with what only this session knows: silence and relays that are down. */
+  #recordOf(view: ContactView): PairingRecord {
+    const record = pairingRecordOf(view);
+    const notAnswering = this.#checks.notAnswering(view);
+    const relayDown = record.relay !== '' && this.#checks.relaysDown.has(record.relay);
+    return notAnswering || relayDown ? { ...record, notAnswering, relayDown } : record;
+  }
+
+  /**
+   * Asks paired contacts whether they still answer: the services, or exactly the pairings of
+   * `only` whatever their kind.
+   */
+  checkContacts(only?: ReadonlySet<string>): Promise<Map<string, ContactCheckOutcome>> {
+    return this.#checks.check(only);
   }
 
   async pairing(id: string): Promise<PairingRecord | undefined> {
@@ -224,11 +252,32 @@ export class SessionPairings implements SessionPairing {
     return record;
   }
 
+  /** The contact announced a move: follow what the rules follow, and tell the screens. */
+  async #settleContact(id: string): Promise<void> {
+    let view: ContactView;
+    try {
+      view = await this.#host.wallet().contact(id);
+    } catch (error) {
+      if (!(error instanceof TarkelError)) throw error;
+      return;
+    }
+    await this.#settleMoves([view]);
+    this.#updated(id);
+  }
+
+  #updated(id: string | undefined): void {
+    if (this.#events.closed) return;
+    this.#events.emit({ ...quietEvent, kind: 'contactUpdated', pairingId: id });
+  }
+
   // === EVENTS ===
 
   async onWalletEvent(event: WalletEvent): Promise<void> {
     const kind = pairingEventKindOf(event);
     if (kind === undefined || this.#events.closed) return;
+    if (kind === 'homeRelayUnreachable' && event.relay !== undefined) {
+      this.#checks.relaysDown.add(event.relay);
+    }
     const peerName = await this.#nameOf(event.contactId);
     if (this.#events.closed) return;
     this.#events.emit({

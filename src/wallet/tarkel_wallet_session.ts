@@ -144,10 +144,16 @@ export class TarkelWalletSession {
     this.lastActivity = last === undefined ? undefined : new Date(last.atUnix * 1000);
     this.#activity = new ActivityRecord(this.#history, this.#now);
     this.boosts = new SessionBoosts(parts.wallet);
+    const wait = parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
     this.pairings = new SessionPairings({
       wallet: () => this.#open(),
       history: this.#history,
       now: this.#now,
+      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
+      wait,
+      restricted: () => NetGate.restricted,
+      waitLimitMs: () => hostSettings().config.contactsCheckWait.ms,
+      collect: () => this.invoices.collectQuietly(),
     });
     this.#pairing = parts.pairing ?? this.pairings;
     this.vaxo1 = new SessionVaxo1({
@@ -182,7 +188,7 @@ export class TarkelWalletSession {
       transactions: () => this.transactions(),
       directWhenLocal: <T>(url: string, work: () => Promise<T>) =>
         this.network.directWhenLocal(url, work),
-      wait: parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms))),
+      wait,
       node: () => ({
         url: this.nodeUrl,
         apiSecret: this.nodeApiSecret,

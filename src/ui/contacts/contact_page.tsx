@@ -14,6 +14,7 @@ import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
+import { ContactTrustLine } from '../pairing/contact_trust_line.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
@@ -187,6 +188,7 @@ export function ContactPage(props: {
             </span>
           )}
           <PairingLines lines={lines} pairing={pairing} />
+          <ContactTrustLine contact={contact} pairing={pairing} />
           {view?.pairingSupported && pairing === undefined ? (
             <KitButton
               look="outline"
