@@ -148,6 +148,36 @@ describe('pairings kept by the engine', () => {
   });
 });
 
+describe('a contact’s domain file', () => {
+  const key = new MailboxKey(random(32));
+  const shop = vaxoboxAddressOf(vaxoboxKeyOf('mainnet', key.publicKey), 'relay.example.org');
+  const file = (keys: readonly string[]) => new TextEncoder().encode(JSON.stringify({ keys }));
+
+  it('proves the claim only when the file lists the contact’s mailbox key, and settles it', async () => {
+    await wallet.contactsImport(
+      pairingBackup([
+        { id: 'p-shop', peerAddress: shop, domain: 'shop.example' },
+        { id: 'p-plain', peerAddress: addressAt('relay.example.org') },
+      ]),
+    );
+    const listed = Buffer.from(key.publicKey).toString('hex');
+    const verify = (pairingId: string, domainFile: Uint8Array) =>
+      wallet.contactDomainVerify({ pairingId, domainFile });
+    expect(await verify('p-shop', file(['0'.repeat(64)]))).toEqual({
+      proven: false,
+      refused: 'the domain file does not list this contact',
+    });
+    expect(await verify('p-shop', new Uint8Array(4097))).toMatchObject({
+      refused: 'file_too_large',
+    });
+    expect(await verify('p-plain', file([listed]))).toMatchObject({ proven: false });
+    expect((await wallet.contact('p-shop')).domainProven).toBe(false);
+    expect(await verify('p-shop', file([listed]))).toEqual({ proven: true, refused: undefined });
+    expect((await wallet.contact('p-shop')).domainProven).toBe(true);
+    expect(await failureKind(verify('p-none', file([listed])))).toBe('contactNotFound');
+  });
+});
+
 describe('the contact of a transaction', () => {
   it('is none for a known transaction and refuses an unknown id or a locked wallet', async () => {
     const ids = (await wallet.transactions()).map((tx) => tx.id);

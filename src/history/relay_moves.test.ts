@@ -35,6 +35,7 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     relayMoveTo: 'relay.example.org',
     domain: 'ann.example',
     domainStatus: 'proven',
+    domainProof: undefined,
     relayMoveState: 'none',
     relayMovedAt: undefined,
     lastHeardAt: undefined,

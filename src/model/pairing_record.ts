@@ -57,6 +57,8 @@ export interface PairingRecord {
   readonly relayMoveTo: string | undefined;
   readonly domain: string | undefined;
   readonly domainStatus: DomainStatus | undefined;
+  /** The engine's bytes of the domain claim; a new proof makes the claim due for a check. */
+  readonly domainProof: Uint8Array | undefined;
   readonly relayMoveState: RelayMoveState;
   /** Epoch milliseconds of the last followed move to the current relay, within 30 days. */
   readonly relayMovedAt: number | undefined;

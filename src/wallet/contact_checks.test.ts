@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { bridgePairForFile } from '../../test/support/bridge_wallet_support.ts';
 import { RelayMoveBook } from '../history/relay_move_book.ts';
+import { DomainCheckBook } from '../model/domain_check_book.ts';
 import type { PairingEvent } from '../pairing/pairing_event.ts';
 import { trustFace } from '../ui/pairing/trust_badge.tsx';
 import { SessionPairings } from './session_pairings.ts';
@@ -31,7 +32,10 @@ describe('contact checks between two paired wallets', () => {
     const waits: number[] = [];
     const service = new SessionPairings({
       wallet: () => a,
-      history: { relayMoveLog: { book: new RelayMoveBook() } } as never,
+      history: {
+        relayMoveLog: { book: new RelayMoveBook() },
+        domainCheckLog: { book: new DomainCheckBook() },
+      } as never,
       now: Date.now,
       isOpen: () => true,
       wait: async (ms) => {
@@ -68,7 +72,10 @@ describe('contact checks between two paired wallets', () => {
   it('asks only services without `only`, and nothing while the network is restricted', async () => {
     const service = new SessionPairings({
       wallet: () => pair.a,
-      history: { relayMoveLog: { book: new RelayMoveBook() } } as never,
+      history: {
+        relayMoveLog: { book: new RelayMoveBook() },
+        domainCheckLog: { book: new DomainCheckBook() },
+      } as never,
       now: Date.now,
       isOpen: () => true,
       wait: async () => {

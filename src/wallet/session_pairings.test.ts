@@ -6,6 +6,7 @@ import type { PairingFailureReason } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import { engineError } from '../../test/support/engine_error_fixture.ts';
 import { RelayMoveBook } from '../history/relay_move_book.ts';
+import { DomainCheckBook } from '../model/domain_check_book.ts';
 import type { PairingEvent } from '../pairing/pairing_event.ts';
 import { pairingFailureOf } from '../pairing/pairing_failure.ts';
 import { SessionPairings } from './session_pairings.ts';
@@ -59,7 +60,10 @@ const pending = (id: string, inviter: boolean): PendingPairingView => ({
 function pairingsOver(wallet: Partial<VaxoWallet>) {
   return new SessionPairings({
     wallet: () => wallet as VaxoWallet,
-    history: { relayMoveLog: { book: new RelayMoveBook() } } as never,
+    history: {
+      relayMoveLog: { book: new RelayMoveBook() },
+      domainCheckLog: { book: new DomainCheckBook() },
+    } as never,
     now: () => 10,
     isOpen: () => true,
     wait: async () => {},

@@ -40,6 +40,7 @@ import {
   type ContactChecksHost,
 } from './contact_checks.ts';
 import { tarkelRelayMode } from './conversions.ts';
+import { DomainCheck } from './domain_check.ts';
 import { guard, pairingGuard } from './guards.ts';
 
 export interface SessionPairingsHost
@@ -47,6 +48,8 @@ export interface SessionPairingsHost
   readonly wallet: () => VaxoWallet;
   readonly history: Pick<WalletHistory, 'relayMoveLog' | 'domainCheckLog'>;
   readonly now: () => number;
+  /** Tests only: a contact may claim a loopback site as its domain. */
+  readonly loopbackDomainSite?: boolean;
 }
 
 /** What an invite shows before it is answered. */
@@ -68,6 +71,10 @@ export class SessionPairings implements SessionPairing {
   readonly #replyLinks = new Map<string, string>();
   readonly #confirmLinks = new Map<string, string>();
   readonly #checks: ContactChecks;
+  /** Pairings this wallet accepted that a proven domain may still verify. */
+  readonly #domainCandidates = new Set<string>();
+  readonly #proofs = new Map<string, Promise<boolean>>();
+  #domainCheck: DomainCheck | undefined;
 
   constructor(host: SessionPairingsHost) {
     this.#host = host;
@@ -102,7 +109,11 @@ export class SessionPairings implements SessionPairing {
 
   /** The engine's view with what only this session knows: silence and relays that are down. */
   #recordOf(view: ContactView): PairingRecord {
-    const record = pairingRecordOf(view);
+    const proven = pairingRecordOf(view);
+    const domainStatus = view.domainProven
+      ? 'proven'
+      : this.#domain.statusOf(view.id, proven.domain);
+    const record = { ...proven, domainStatus };
     const notAnswering = this.#checks.notAnswering(view);
     const relayDown = record.relay !== '' && this.#checks.relaysDown.has(record.relay);
     return notAnswering || relayDown ? { ...record, notAnswering, relayDown } : record;
@@ -171,6 +182,7 @@ export class SessionPairings implements SessionPairing {
       }),
     );
     this.#replyLinks.set(answer.id, answer.replyLink);
+    this.#domainCandidates.add(answer.id);
     logInfo(
       'pairing',
       answer.delivered ? 'an invite was answered' : 'an invite was answered by hand',
@@ -252,6 +264,93 @@ export class SessionPairings implements SessionPairing {
     return record;
   }
 
+  // === DOMAIN PROOFS ===
+
+  get #domain(): DomainCheck {
+    this.#domainCheck ??= new DomainCheck({
+      log: this.#host.history.domainCheckLog,
+      verify: (pairingId, file) =>
+        guard(() => this.#host.wallet().contactDomainVerify({ pairingId, domainFile: file })),
+      now: this.#host.now,
+      loopbackSite: this.#host.loopbackDomainSite === true,
+    });
+    return this.#domainCheck;
+  }
+
+  /** A pairing this wallet accepted, with a claim, still waiting on its check words. */
+  #domainProvable(view: ContactView): boolean {
+    return (
+      this.#domainCandidates.has(view.id) &&
+      view.domain !== undefined &&
+      view.status === 'paired' &&
+      view.verifiedAtMs === undefined &&
+      view.endReason === undefined
+    );
+  }
+
+  /** Checks the claims that are due, all of them or the one pairing's; never fails. */
+  async checkDomains(only?: string): Promise<void> {
+    try {
+      for (const view of await guard(() => this.#host.wallet().contacts())) {
+        if (view.domain === undefined || (only !== undefined && view.id !== only)) continue;
+        const record = this.#recordOf(view);
+        if (!this.#domain.due(record)) continue;
+        const status = await this.#domain.run(record);
+        if (status === 'proven' && this.#domainProvable(view)) await this.proveByDomain(view.id);
+        else if (status !== record.domainStatus) this.#updated(view.id);
+      }
+    } catch (error) {
+      logWarn('pairing', `domain check failed: ${typeName(error)}`);
+    }
+  }
+
+  /** Verifies the pairing by its proven domain; one proof per pairing at a time. */
+  proveByDomain(id: string): Promise<boolean> {
+    const running = this.#proofs.get(id);
+    if (running !== undefined) return running;
+    const proof = this.#proveByDomain(id).finally(() => {
+      this.#proofs.delete(id);
+      this.#updated(id);
+    });
+    this.#proofs.set(id, proof);
+    this.#updated(id);
+    return proof;
+  }
+
+  async #proveByDomain(id: string): Promise<boolean> {
+    try {
+      const view = await guard(() => this.#host.wallet().contact(id));
+      if (!this.#domainProvable(view)) return false;
+      const record = this.#recordOf(view);
+      const status = record.domainStatus === 'proven' ? 'proven' : await this.#domain.run(record);
+      if (status === 'proven') return await this.#verifyByDomain(id);
+      if (status !== record.domainStatus) this.#updated(id);
+      return false;
+    } catch (error) {
+      logWarn('pairing', `domain proof failed: ${typeName(error)}`);
+      return false;
+    }
+  }
+
+  async #verifyByDomain(id: string): Promise<boolean> {
+    const wallet = this.#host.wallet();
+    const view = await guard(() => wallet.contact(id));
+    const shown = view.domainProven ? 'proven' : this.#domain.statusOf(id, view.domain);
+    if (!this.#domainProvable(view) || shown !== 'proven') return false;
+    await pairingGuard(() =>
+      wallet.pairingSas({ pairingId: id, decision: 'match', relayMode: tarkelRelayMode() }),
+    );
+    this.#domainCandidates.delete(id);
+    try {
+      await this.#host.history.domainCheckLog.markVerified(id, this.#host.now());
+    } catch (error) {
+      logWarn('pairing', `verified by domain not kept: ${typeName(error)}`);
+    }
+    logInfo('pairing', 'verified by domain');
+    this.#updated(id);
+    return true;
+  }
+
   /** The contact announced a move: follow what the rules follow, and tell the screens. */
   async #settleContact(id: string): Promise<void> {
     let view: ContactView;
@@ -277,6 +376,10 @@ export class SessionPairings implements SessionPairing {
     if (kind === undefined || this.#events.closed) return;
     if (kind === 'homeRelayUnreachable' && event.relay !== undefined) {
       this.#checks.relaysDown.add(event.relay);
+    }
+    const id = event.contactId;
+    if (kind === 'confirmed' && id !== undefined && this.#domainCandidates.has(id)) {
+      void this.proveByDomain(id);
     }
     const peerName = await this.#nameOf(event.contactId);
     if (this.#events.closed) return;
@@ -309,7 +412,10 @@ export class SessionPairings implements SessionPairing {
     this.#events.emit({ ...quietEvent, kind: 'eventsMissed' });
   }
 
-  async deliveryWake(): Promise<void> {}
+  async deliveryWake(): Promise<void> {
+    this.#checks.relaysDown.clear();
+    void this.checkDomains();
+  }
 
   close(): void {
     this.#events.close();

@@ -154,6 +154,7 @@ export class TarkelWalletSession {
       restricted: () => NetGate.restricted,
       waitLimitMs: () => hostSettings().config.contactsCheckWait.ms,
       collect: () => this.invoices.collectQuietly(),
+      loopbackDomainSite: parts.loopbackDomainSite,
     });
     this.#pairing = parts.pairing ?? this.pairings;
     this.vaxo1 = new SessionVaxo1({
