@@ -111,6 +111,10 @@ export interface TrustSigninMessages {
   readonly deskSignInSitesLead: string;
   readonly deskSignInTitle: string;
   readonly deskSignInUnavailable: string;
+  contactMovedFromTo(from: string, to: string, date: string): string;
+  readonly contactPairingSection: string;
+  readonly pairRemove: string;
+  readonly pairKeep: string;
 }
 
 export const trustSigninArguments = {
@@ -150,6 +154,7 @@ export const trustSigninArguments = {
   deskSignInRemovedSite: ['site'],
   deskSignInSameAccount: ['site'],
   deskSignInSignedOn: ['date'],
+  contactMovedFromTo: ['from', 'to', 'date'],
 } as const satisfies ArgumentNames<TrustSigninMessages>;
 
 export const trustSigninEnglish = {
@@ -274,4 +279,8 @@ export const trustSigninEnglish = {
   deskSignInSitesLead: 'Sites this wallet has signed in to.',
   deskSignInTitle: 'Sign in to this site?',
   deskSignInUnavailable: 'Sign-in is not available in this wallet.',
+  contactMovedFromTo: 'Moved from {from} to {to} on {date}',
+  contactPairingSection: 'Pairing',
+  pairRemove: 'Remove',
+  pairKeep: 'Keep',
 } as const satisfies EnglishTexts<TrustSigninMessages>;

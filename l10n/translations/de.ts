@@ -3005,6 +3005,10 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Websites, bei denen sich diese Wallet angemeldet hat.',
   deskSignInTitle: 'Bei dieser Website anmelden?',
   deskSignInUnavailable: 'Die Anmeldung ist in dieser Wallet nicht verfügbar.',
+  contactMovedFromTo: 'Von {from} zu {to} umgezogen am {date}',
+  contactPairingSection: 'Kopplung',
+  pairRemove: 'Entfernen',
+  pairKeep: 'Behalten',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   pairAwaitReplyTitle: 'Warten auf die Antwort',
   phoneFileCopyText: 'Als Text kopieren',

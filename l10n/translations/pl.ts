@@ -2965,6 +2965,10 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Strony, na których ten portfel się logował.',
   deskSignInTitle: 'Zalogować się na tej stronie?',
   deskSignInUnavailable: 'Logowanie nie jest dostępne w tym portfelu.',
+  contactMovedFromTo: 'Przeniesiono z {from} na {to} {date}',
+  contactPairingSection: 'Parowanie',
+  pairRemove: 'Usuń',
+  pairKeep: 'Zachowaj',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   pairAwaitReplyTitle: 'Oczekiwanie na odpowiedź',
   phoneFileCopyText: 'Kopiuj jako tekst',

@@ -909,6 +909,10 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: 'Удалено: {site}',
   deskSignInSameAccount: 'Та же учётная запись, что у {site}',
   deskSignInSignedOn: 'Вход {date}',
+  contactMovedFromTo: 'Moved from {from} to {to} on {date}',
+  contactPairingSection: 'Pairing',
+  pairRemove: 'Remove',
+  pairKeep: 'Keep',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   phoneFileHeld:
     '{amount} отложено до этого момента. Можно закрыть экран: платёж ждёт в разделе «Активность».',

@@ -781,6 +781,10 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: 'นำ {site} ออกแล้ว',
   deskSignInSameAccount: 'บัญชีเดียวกับ {site}',
   deskSignInSignedOn: 'ลงชื่อเข้าใช้ {date}',
+  contactMovedFromTo: 'Moved from {from} to {to} on {date}',
+  contactPairingSection: 'Pairing',
+  pairRemove: 'Remove',
+  pairKeep: 'Keep',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   phoneFileHeld: '{amount} ถูกกันไว้จนกว่าจะถึงตอนนั้น ออกจากหน้านี้ได้ การชำระเงินรออยู่ในประวัติ',
   phoneFileMadeSub: 'สำหรับ {amount} · สร้างเมื่อ {time}',

@@ -779,6 +779,10 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: '已移除 {site}',
   deskSignInSameAccount: '与 {site} 是同一账户',
   deskSignInSignedOn: '{date} 登录',
+  contactMovedFromTo: 'Moved from {from} to {to} on {date}',
+  contactPairingSection: 'Pairing',
+  pairRemove: 'Remove',
+  pairKeep: 'Keep',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   phoneFileHeld: '{amount} 已先预留。你可以离开此页面，付款会在“活动”中等待。',
   phoneFileMadeSub: '{amount} · 创建于 {time}',

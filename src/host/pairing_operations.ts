@@ -89,6 +89,12 @@ export function pairingOperations(container: Container): PairingCalls {
         return null;
       }),
 
+    removePairing: (pairingId) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.removePairing(pairingId));
+        return null;
+      }),
+
     checkWords: (pairingId, match) =>
       outcome(async () => {
         const after = await pairingCall(container, (p) =>

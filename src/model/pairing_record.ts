@@ -62,6 +62,8 @@ export interface PairingRecord {
   readonly relayMoveState: RelayMoveState;
   /** Epoch milliseconds of the last followed move to the current relay, within 30 days. */
   readonly relayMovedAt: number | undefined;
+  /** The relay label that move left, with `relayMovedAt`. */
+  readonly relayMovedFrom: string | undefined;
   /** Epoch milliseconds of the last message heard from the peer. */
   readonly lastHeardAt: number | undefined;
   /** The last contact check went unanswered; cleared once the peer is heard again. */

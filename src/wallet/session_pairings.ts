@@ -442,6 +442,15 @@ export class SessionPairings implements SessionPairing {
     return guard(() => this.#host.wallet().contactPayloadsAck([...ids]));
   }
 
+  /** Ends a pairing and tells the contact; one that has ended already goes from the list. */
+  async removePairing(id: string): Promise<void> {
+    const wallet = this.#host.wallet();
+    const view = await guard(() => wallet.contact(id));
+    if (view.status === 'ended') await guard(() => wallet.contactRemove(id));
+    else await guard(() => wallet.contactUnpair({ pairingId: id, relayMode: tarkelRelayMode() }));
+    logInfo('pairing', 'a pairing was removed');
+  }
+
   /** @throws {WalletError} invalidArgument for an id the wallet has no pairing of */
   async remove(id: string): Promise<void> {
     await guard(() => this.#host.wallet().contactRemove(id));
