@@ -281,13 +281,16 @@ export function ContactPage(props: {
       >
         <ContactAddresses contact={contact} />
       </KitSheet>
-      <KitSheet
-        open={menu === 'pairing'}
-        title={l10n.contactPairingSection}
-        onClose={() => setMenu(undefined)}
-      >
-        {block}
-      </KitSheet>
+      {/* Once the pairing needs the page, the block moves there and the sheet closes. */}
+      {view?.pairingSupported && !blockShown ? (
+        <KitSheet
+          open={menu === 'pairing'}
+          title={l10n.contactPairingSection}
+          onClose={() => setMenu(undefined)}
+        >
+          {block}
+        </KitSheet>
+      ) : null}
       {menu === 'code' ? (
         <ContactCodeSheet contact={contact} open onClose={() => setMenu(undefined)} />
       ) : null}

@@ -80,7 +80,7 @@ describe('the contact pairing block', () => {
     expect(byKey('contact-page-not-answering')?.textContent).toContain(
       'Invoices and payments may not reach this contact.',
     );
-    expect(byKey('trust-badge')?.textContent).toContain('Not answering');
+    expect(byKey('contact-page-not-answering')?.textContent).toContain('Not answering');
     // Colours are judged in the browser, landmarks by the page around the block.
     const found = await axe.run(document.body, {
       rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },

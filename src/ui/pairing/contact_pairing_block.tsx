@@ -13,7 +13,6 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { BlockedIcon, CheckIcon, ClockIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { TrustBadge } from './trust_badge.tsx';
 
 /** Outcomes of the calls the block makes; a failure is told in one sentence. */
 type Outcome = { readonly ok: true } | { readonly ok: false; readonly sentence: string };
@@ -384,7 +383,6 @@ function LiveView(props: {
           <div className="pair-block-grow">
             <p className="t-row-title">{title}</p>
             <p className="t-row-sub muted">{subtitle}</p>
-            <TrustBadge record={record} brief />
           </div>
           {(record.state === 'paired' || waiting) && record.sas.length > 0 ? (
             <KitButton
