@@ -494,6 +494,8 @@ export class TarkelWalletSession {
       );
       if (!report.applied) return report;
       const restored = await restorePairings(wallet, payload.pairings);
+      // Whether the restored contacts still answer shows on them; nothing here waits for it.
+      if (restored.fresh.size > 0) void this.pairings.checkContacts(restored.fresh).catch(() => {});
       return {
         ...report,
         pairingsAdded: restored.added,
