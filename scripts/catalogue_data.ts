@@ -595,6 +595,8 @@ export const openMembers: readonly OpenMember[] = [
     ],
   },
   { key: 'contactPairingSection', area: 'trust_signin', texts: sameInEvery('Pairing') },
+  // Undoes the contact's last followed move while the relay it left still answers.
+  { key: 'contactMoveBack', area: 'trust_signin', texts: sameInEvery('Move back') },
   { key: 'pairRemove', area: 'trust_signin', texts: sameInEvery('Remove') },
   { key: 'pairKeep', area: 'trust_signin', texts: sameInEvery('Keep') },
   // A confirmed payment's bubble, as txStatusCompleted.

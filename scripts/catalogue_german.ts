@@ -2664,6 +2664,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   contactMoveAsked: 'Bittet um Umzug zu {server}',
   contactMovedFromTo: 'Von {from} zu {to} umgezogen am {date}',
   contactMovedOn: 'Hierher umgezogen: {date}',
+  contactMoveBack: 'Zurückverlegen',
   contactPairingSection: 'Kopplung',
   contactMoveNotPublic:
     'Hat um Umzug zu {server} gebeten. Nicht übernommen: keine öffentliche Serveradresse.',

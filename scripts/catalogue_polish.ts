@@ -2598,6 +2598,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   contactMoveAsked: 'Prosi o przeniesienie na {server}',
   contactMovedFromTo: 'Przeniesiono z {from} na {to} {date}',
   contactMovedOn: 'Przeniesiono tutaj {date}',
+  contactMoveBack: 'Przenieś z powrotem',
   contactPairingSection: 'Parowanie',
   contactMoveNotPublic:
     'Prośba o przeniesienie na {server}. Nie wykonano: to nie jest publiczny adres serwera.',

@@ -88,7 +88,7 @@ describe('pairings kept by the engine', () => {
     expect(await failureKind(wallet.contactsImport(text))).toBe('invalidPairingText');
   });
 
-  it('applies only the relay move the contact announced, once', async () => {
+  it('applies only the relay move the contact announced, once, or its undoing', async () => {
     const move = (newRelay: string) =>
       failureKind(wallet.contactApplyRelayMove({ pairingId: 'p-ann', newRelay }));
     expect(await move('other.example.org')).toBe('relayMoveNotRequested');
@@ -102,6 +102,11 @@ describe('pairings kept by the engine', () => {
     expect(moved).toMatchObject({ relay: 'relay.example.org', movedRelay: undefined });
     expect(moved.peerAddress).toBe(ann.replace('relay.old.example', 'relay.example.org'));
     expect(await move('relay.example.org')).toBe('relayMoveNotRequested');
+    // The relay it left stays allowed: the move can be undone, and that undone again.
+    expect(await move('relay.old.example')).toBe('none');
+    expect((await wallet.contact('p-ann')).peerAddress).toBe(ann);
+    expect(await move('relay.example.org')).toBe('none');
+    expect((await wallet.contact('p-ann')).relay).toBe('relay.example.org');
   });
 
   it('exports the pairings in force as a backup that imports elsewhere', async () => {

@@ -145,11 +145,15 @@ export class Pairings {
     return heard;
   }
 
-  /** Moves the contact to the relay it announced; any other relay is refused. */
+  /**
+   * Moves the contact to the relay it announced, or back to the one its last move left; any
+   * other relay is refused.
+   */
   applyRelayMove(id: string, newRelay: string): void {
     const row = this.live(id);
     const wanted = newRelay.trim().toLowerCase();
-    if (row.movedRelay === undefined || row.movedRelay.toLowerCase() !== wanted) {
+    const asked = row.movedRelay?.toLowerCase() === wanted;
+    if (!asked && row.leftRelay?.toLowerCase() !== wanted) {
       throw new EngineError('relayMoveNotRequested', 'the contact did not ask to move there');
     }
     let peerAddress: string;
@@ -158,7 +162,12 @@ export class Pairings {
     } catch {
       throw new EngineError('invalidArgument', 'the new relay is no relay address');
     }
-    this.#store.putPairing({ ...row, peerAddress, movedRelay: undefined });
+    this.#store.putPairing({
+      ...row,
+      peerAddress,
+      movedRelay: asked ? undefined : row.movedRelay,
+      leftRelay: relayOfAddress(row.peerAddress).toLowerCase(),
+    });
     this.#logger.log('info', 'contacts', `a contact moved to the relay ${wanted}`);
     this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'address' });
   }

@@ -113,6 +113,7 @@ export interface TrustSigninMessages {
   readonly deskSignInUnavailable: string;
   contactMovedFromTo(from: string, to: string, date: string): string;
   readonly contactPairingSection: string;
+  readonly contactMoveBack: string;
   readonly pairRemove: string;
   readonly pairKeep: string;
 }
@@ -281,6 +282,7 @@ export const trustSigninEnglish = {
   deskSignInUnavailable: 'Sign-in is not available in this wallet.',
   contactMovedFromTo: 'Moved from {from} to {to} on {date}',
   contactPairingSection: 'Pairing',
+  contactMoveBack: 'Move back',
   pairRemove: 'Remove',
   pairKeep: 'Keep',
 } as const satisfies EnglishTexts<TrustSigninMessages>;

@@ -3007,6 +3007,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInUnavailable: 'Die Anmeldung ist in dieser Wallet nicht verfügbar.',
   contactMovedFromTo: 'Von {from} zu {to} umgezogen am {date}',
   contactPairingSection: 'Kopplung',
+  contactMoveBack: 'Zurückverlegen',
   pairRemove: 'Entfernen',
   pairKeep: 'Behalten',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.

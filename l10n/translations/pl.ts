@@ -2967,6 +2967,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInUnavailable: 'Logowanie nie jest dostępne w tym portfelu.',
   contactMovedFromTo: 'Przeniesiono z {from} na {to} {date}',
   contactPairingSection: 'Parowanie',
+  contactMoveBack: 'Przenieś z powrotem',
   pairRemove: 'Usuń',
   pairKeep: 'Zachowaj',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.

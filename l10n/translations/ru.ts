@@ -911,6 +911,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSignedOn: 'Вход {date}',
   contactMovedFromTo: 'Moved from {from} to {to} on {date}',
   contactPairingSection: 'Pairing',
+  contactMoveBack: 'Move back',
   pairRemove: 'Remove',
   pairKeep: 'Keep',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.

@@ -783,6 +783,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSignedOn: 'ลงชื่อเข้าใช้ {date}',
   contactMovedFromTo: 'Moved from {from} to {to} on {date}',
   contactPairingSection: 'Pairing',
+  contactMoveBack: 'Move back',
   pairRemove: 'Remove',
   pairKeep: 'Keep',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.

@@ -781,6 +781,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSignedOn: '{date} 登录',
   contactMovedFromTo: 'Moved from {from} to {to} on {date}',
   contactPairingSection: 'Pairing',
+  contactMoveBack: 'Move back',
   pairRemove: 'Remove',
   pairKeep: 'Keep',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.

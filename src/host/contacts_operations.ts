@@ -167,6 +167,15 @@ export function contactsOperations(
         return null;
       }),
 
+    relayMoveUndoable: (pairingId) =>
+      outcome(() => pairingCall(container, (p) => p.movedFromAnswers(pairingId))),
+
+    undoRelayMove: (pairingId) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.undoRelayMove(pairingId));
+        return null;
+      }),
+
     answerRelayMove: (pairingId, target, accept) =>
       outcome(async () => {
         await pairingCall(container, (p) =>

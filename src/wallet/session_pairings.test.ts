@@ -57,13 +57,10 @@ const pending = (id: string, inviter: boolean): PendingPairingView => ({
   auxText: undefined,
 });
 
-function pairingsOver(wallet: Partial<VaxoWallet>) {
+function pairingsOver(wallet: Partial<VaxoWallet>, moves: object = { book: new RelayMoveBook() }) {
   return new SessionPairings({
     wallet: () => wallet as VaxoWallet,
-    history: {
-      relayMoveLog: { book: new RelayMoveBook() },
-      domainCheckLog: { book: new DomainCheckBook() },
-    } as never,
+    history: { relayMoveLog: moves, domainCheckLog: { book: new DomainCheckBook() } } as never,
     now: () => 10,
     isOpen: () => true,
     wait: async () => {},
@@ -156,5 +153,40 @@ describe('the pairing service', () => {
     service.close();
     await service.onWalletEvent({ kind: 'pairingReplied', contactId: 'p1' } as WalletEvent);
     expect(heard).toEqual([]);
+  });
+});
+
+describe('undoing a contact’s relay move', () => {
+  it('moves the contact back to the relay its last move left, and logs that move', async () => {
+    const book = new RelayMoveBook();
+    book.recordMove('c1', 'old.example.org', 'relay.example', 5);
+    let relay = 'relay.example';
+    const applied: string[] = [];
+    const service = pairingsOver(
+      {
+        pairingsPending: async () => [],
+        contacts: async () => [{ ...contact('c1'), relay }],
+        contactApplyRelayMove: async ({ newRelay }) => {
+          applied.push(newRelay);
+          relay = newRelay;
+        },
+      },
+      {
+        book,
+        recordMove: async (id: string, from: string, to: string, at: number) =>
+          book.recordMove(id, from, to, at),
+      },
+    );
+    expect(await service.pairing('c1')).toMatchObject({
+      relayMovedFrom: 'old.example.org',
+      relayMovedAt: 5,
+    });
+    await service.undoRelayMove('c1');
+    expect(applied).toEqual(['old.example.org']);
+    expect(await service.pairing('c1')).toMatchObject({
+      relay: 'old.example.org',
+      relayMovedFrom: 'relay.example',
+      relayMovedAt: 10,
+    });
   });
 });

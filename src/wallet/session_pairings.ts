@@ -22,6 +22,8 @@ import { logInfo, logWarn } from '../log/log.ts';
 import { kindOf, typeName } from '../model/errors.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { relayAnswers } from '../net/relay_probe.ts';
 import { inviteKeyOf } from '../pairing/key_picture.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
 import {
@@ -478,6 +480,23 @@ export class SessionPairings implements SessionPairing {
     await guard(() => wallet.contactApplyRelayMove({ pairingId: id, newRelay: relay }));
     await this.#recordMove(id, before.relay ?? '', relay);
     logInfo('pairing', 'a contact’s relay move was followed');
+  }
+
+  /** Whether the relay the contact's last move left still answers, so that it can be undone. */
+  async movedFromAnswers(id: string): Promise<boolean> {
+    const from = (await this.pairing(id))?.relayMovedFrom;
+    const relay = from === undefined ? undefined : VaxoboxRelay.parse(from);
+    return relay !== undefined && (await relayAnswers(relay));
+  }
+
+  /** Payments to the contact go to the relay its last move left, as before that move. */
+  async undoRelayMove(id: string): Promise<void> {
+    const record = await this.pairing(id);
+    const back = record?.relayMovedFrom;
+    if (record === undefined || back === undefined || back === '') throw pairingError('notFound');
+    await guard(() => this.#host.wallet().contactApplyRelayMove({ pairingId: id, newRelay: back }));
+    await this.#recordMove(id, record.relay, back);
+    logInfo('pairing', 'a contact’s relay move was undone');
   }
 
   /**

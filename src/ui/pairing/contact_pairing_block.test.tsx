@@ -44,6 +44,8 @@ function block(pairing: PairingRecord | undefined) {
     removePairing: vi.fn(async () => ({ ok: true as const, value: null })),
     answerRelayMove: vi.fn(async () => ({ ok: true as const, value: null })),
     cancelInvite: vi.fn(async () => ({ ok: true as const, value: null })),
+    relayMoveUndoable: vi.fn(async () => ({ ok: true as const, value: true })),
+    undoRelayMove: vi.fn(async () => ({ ok: true as const, value: null })),
   };
   const onPair = vi.fn();
   renderOverLink(
@@ -90,8 +92,8 @@ describe('the contact pairing block', () => {
     expect(onPair).toHaveBeenCalledOnce();
   });
 
-  it('tells the move it made, from, to and when, and a proven domain', () => {
-    block(
+  it('tells the move it made, from, to and when, with a move back, and a proven domain', async () => {
+    const { core } = block(
       record({
         relay: 'new.example.org',
         relayMovedAt: Date.UTC(2026, 4, 3, 12),
@@ -104,6 +106,13 @@ describe('the contact pairing block', () => {
       /^Moved from old\.example\.org to new\.example\.org on .*3/,
     );
     expect(byKey('contact-page-domain-row')?.textContent).toBe('Domain: ann.example · verified');
+    // Offered once the relay it left is found answering.
+    const back = await screen.findByRole('button', { name: 'Move back' });
+    expect(core.relayMoveUndoable).toHaveBeenCalledExactlyOnceWith('p1');
+    await act(async () => {
+      fireEvent.click(back);
+    });
+    expect(core.undoRelayMove).toHaveBeenCalledExactlyOnceWith('p1');
   });
 
   it('answers a move the contact asks for, and removes the pairing only when confirmed', async () => {

@@ -1,5 +1,5 @@
 // The part of a contact's page that shows its pairing and every action on it.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDayMonth } from '../../../l10n/local_dates.ts';
@@ -156,6 +156,7 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
               : core.answerRelayMove(pairing.id, pairing.relayMoveTo, accept),
           )
         }
+        onUndoMove={() => run(() => core.undoRelayMove(pairing.id))}
         onRemove={() => void remove(pairing.id)}
       />
     );
@@ -214,6 +215,7 @@ function LiveView(props: {
   readonly onPair: () => void;
   readonly onCheckWords: () => void;
   readonly onMove: (accept: boolean) => void;
+  readonly onUndoMove: () => void;
   readonly onRemove: () => void;
 }) {
   const { l10n, contact, record, busy } = props;
@@ -404,6 +406,9 @@ function LiveView(props: {
               </p>
             )}
           </div>
+          {record.relayMovedFrom ? (
+            <MoveBackButton pairingId={record.id} busy={busy} onUndo={props.onUndoMove} />
+          ) : null}
           {record.relayMoveTo !== undefined && record.relayMoveState === 'refused' ? (
             <KitButton
               look="quiet"
@@ -446,6 +451,39 @@ function LiveView(props: {
         <BlockButton kind="remove" busy={busy} onPress={props.onRemove} />
       </div>
     </div>
+  );
+}
+
+/** Offers to undo the contact's last move, once the relay it left is found answering. */
+function MoveBackButton(props: {
+  readonly pairingId: string;
+  readonly busy: boolean;
+  readonly onUndo: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [answers, setAnswers] = useState(false);
+  const { pairingId } = props;
+  useEffect(() => {
+    let shown = true;
+    void core.relayMoveUndoable(pairingId).then((found) => {
+      if (shown) setAnswers(found.ok && found.value);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [core, pairingId]);
+  if (!answers) return null;
+  return (
+    <KitButton
+      look="quiet"
+      small
+      label={l10n.contactMoveBack}
+      automationId="g4.pairflow.cp_move_back"
+      data-key="contact-page-move-back"
+      disabled={props.busy}
+      onClick={props.onUndo}
+    />
   );
 }
 
