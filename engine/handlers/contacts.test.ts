@@ -153,6 +153,32 @@ describe('pairings kept by the engine', () => {
   });
 });
 
+describe('key checks between two pairings of one contact', () => {
+  it('holds a pairing with other keys until the user answers, and keeps the one chosen', async () => {
+    await wallet.contactsImport(
+      pairingBackup([
+        { id: 'p-first', peerAddress: addressAt('relay.example.org'), appContactId: 'c-kim' },
+        { id: 'p-second', peerAddress: addressAt('relay.example.org'), appContactId: 'c-kim' },
+        { id: 'p-third', peerAddress: addressAt('relay.example.org'), appContactId: 'c-kim' },
+      ]),
+    );
+    const ids = (await wallet.pairingsForAppContact('c-kim')).map((v) => v.id);
+    expect(ids).toEqual(['p-first', 'p-second', 'p-third']);
+    const check = (newPairingId: string) =>
+      wallet.contactKeyCheck({ newPairingId, earlierPairingId: 'p-first', relayMode: 'offline' });
+    expect(await check('p-second')).toBe('keysChanged');
+    expect(await check('p-third')).toBe('keysChanged');
+    expect((await wallet.contact('p-second')).status).toBe('keysChanged');
+    await wallet.contactKeysResolve({ pairingId: 'p-second', decision: 'useNew' });
+    expect((await wallet.contact('p-second')).status).toBe('paired');
+    await wallet.contactKeysResolve({ pairingId: 'p-third', decision: 'keepOld' });
+    expect(await failureKind(wallet.contact('p-third'))).toBe('contactNotFound');
+    expect(
+      await failureKind(wallet.contactKeysResolve({ pairingId: 'p-second', decision: 'useNew' })),
+    ).toBe('invalidArgument');
+  });
+});
+
 describe('a contact’s domain file', () => {
   const key = new MailboxKey(random(32));
   const shop = vaxoboxAddressOf(vaxoboxKeyOf('mainnet', key.publicKey), 'relay.example.org');

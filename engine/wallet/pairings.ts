@@ -13,6 +13,8 @@ import type {
 import type {
   ContactChange,
   ContactRelayMode,
+  KeyCheckStart,
+  KeysDecision,
   PairingFailureReason,
 } from '../../tarkel/wire/types/enums.ts';
 import { writeContactMail } from './contact_mail.ts';
@@ -42,6 +44,8 @@ export interface ContactEvent {
     | 'outboxStuck'
     | 'contactUpdated'
     | 'contactUnpaired'
+    | 'contactKeysRestored'
+    | 'contactKeysChanged'
     | 'contactPayload'
     | 'pairingReplied'
     | 'pairingConfirmed'
@@ -86,6 +90,8 @@ export class Pairings {
   readonly #now: () => number;
   readonly #logger: EngineLogger;
   readonly #emit: (event: ContactEvent) => void;
+  /** Pairings whose key check found other keys than the earlier pairing's, until answered. */
+  readonly #keysChanged = new Set<string>();
 
   constructor(parts: ContactParts) {
     this.#store = parts.store;
@@ -96,11 +102,47 @@ export class Pairings {
   }
 
   list(): ContactView[] {
-    return this.#store.pairings().map(viewOf);
+    return this.#store.pairings().map((row) => this.#viewOf(row));
   }
 
   view(id: string): ContactView {
-    return viewOf(this.row(id));
+    return this.#viewOf(this.row(id));
+  }
+
+  /** The pairings attached to one address-book contact of the app. */
+  ofAppContact(appContactId: string): ContactView[] {
+    return this.list().filter((view) => view.appContactId === appContactId);
+  }
+
+  #viewOf(row: PairingRow): ContactView {
+    const view = viewOf(row);
+    return this.#keysChanged.has(row.id) ? { ...view, status: 'keysChanged' } : view;
+  }
+
+  /**
+   * Compares the keys of a new pairing with those of an earlier one of the same contact: the
+   * same keys are told as restored; other keys hold the new pairing until the user answers.
+   */
+  keyCheck(newId: string, earlierId: string): KeyCheckStart {
+    const fresh = this.live(newId);
+    const earlier = this.row(earlierId);
+    if (fresh.peerKey === earlier.peerKey) {
+      this.#emit({ kind: 'contactKeysRestored', contactId: newId });
+      return 'sent';
+    }
+    this.#keysChanged.add(newId);
+    this.#emit({ kind: 'contactKeysChanged', contactId: newId });
+    return 'keysChanged';
+  }
+
+  /** The user's answer to changed keys: keep the old pairing (the new one goes) or the new. */
+  resolveKeys(id: string, decision: KeysDecision): void {
+    this.live(id);
+    if (!this.#keysChanged.delete(id)) {
+      throw new EngineError('invalidArgument', 'the keys of this contact did not change');
+    }
+    if (decision === 'keepOld') this.#store.removePairing(id);
+    this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'card' });
   }
 
   /** @throws {EngineError} contactNotFound for an id this wallet has no pairing of */

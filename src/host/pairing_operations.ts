@@ -89,6 +89,14 @@ export function pairingOperations(container: Container): PairingCalls {
         return null;
       }),
 
+    resolveKeysChanged: (pairingId, useNew) =>
+      outcome(async () => {
+        await pairingCall(container, (p) =>
+          p.resolveKeysChanged(pairingId, useNew ? 'useNew' : 'keepOld'),
+        );
+        return null;
+      }),
+
     removePairing: (pairingId) =>
       outcome(async () => {
         await pairingCall(container, (p) => p.removePairing(pairingId));

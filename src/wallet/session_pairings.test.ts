@@ -94,6 +94,7 @@ describe('the pairing service', () => {
 
   it('reads an "other address" refusal as the contact’s address when attaching, else as another wallet', async () => {
     const service = pairingsOver({
+      pairingsForAppContact: async () => [],
       contactAttach: refusing('otherAddress'),
       pairingAccept: refusing('otherAddress'),
     });
@@ -188,5 +189,49 @@ describe('undoing a contact’s relay move', () => {
       relayMovedFrom: 'relay.example',
       relayMovedAt: 10,
     });
+  });
+});
+
+describe('a contact’s keys', () => {
+  it('starts a key check against the contact’s older pairing when a new one is attached', async () => {
+    const checks: unknown[] = [];
+    const service = pairingsOver({
+      pairingsForAppContact: async () => [
+        { ...contact('p-new'), appContactId: 'c' },
+        { ...contact('p-ended'), appContactId: 'c', status: 'ended' },
+        { ...contact('p-old'), appContactId: 'c' },
+      ],
+      contactAttach: async () => undefined,
+      contactKeyCheck: async (args) => {
+        checks.push(args);
+        return 'keysChanged';
+      },
+      pairingsPending: async () => [],
+      contacts: async () => [contact('p-new')],
+    });
+    await service.attach('p-new', 'c', undefined);
+    expect(checks).toMatchObject([{ newPairingId: 'p-new', earlierPairingId: 'p-old' }]);
+  });
+
+  it('with the new keys removes the contact’s older pairings, and keeps the newer ones', async () => {
+    const removed: string[] = [];
+    const views = [
+      { ...contact('p-old'), appContactId: 'c', createdAtMs: 1n },
+      { ...contact('p-new'), appContactId: 'c', createdAtMs: 5n },
+      { ...contact('p-later'), appContactId: 'c', createdAtMs: 9n },
+    ];
+    const service = pairingsOver({
+      contact: async (id) => views.find((v) => v.id === id)!,
+      contactKeysResolve: async () => undefined,
+      pairingsForAppContact: async () => views,
+      contactRemove: async (id) => {
+        removed.push(id);
+        return true;
+      },
+      pairingsPending: async () => [],
+      contacts: async () => views,
+    });
+    expect((await service.resolveKeysChanged('p-new', 'useNew')).id).toBe('p-new');
+    expect(removed).toEqual(['p-old']);
   });
 });

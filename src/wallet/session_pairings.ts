@@ -11,7 +11,7 @@ import {
   type ContactView,
   linkedPairingId,
 } from '../../tarkel/wire/types/contacts.ts';
-import type { SasDecision } from '../../tarkel/wire/types/enums.ts';
+import type { KeysDecision, SasDecision } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { relayMoveKey } from '../history/relay_move_book.ts';
@@ -242,6 +242,9 @@ export class SessionPairings implements SessionPairing {
     contactAddress: string | undefined,
   ): Promise<PairingRecord | undefined> {
     const address = contactAddress?.trim();
+    const wallet = this.#host.wallet();
+    const earlier =
+      contactId === undefined ? [] : await guard(() => wallet.pairingsForAppContact(contactId));
     await pairingGuard(
       () =>
         this.#host.wallet().contactAttach({
@@ -252,7 +255,53 @@ export class SessionPairings implements SessionPairing {
         }),
       { attach: true },
     );
+    const older = earlier.find(
+      (view) => view.id !== id && view.status !== 'keysChanged' && view.status !== 'ended',
+    );
+    if (older !== undefined) await this.#startKeyCheck(id, older.id);
     return this.pairing(id);
+  }
+
+  /** Compares a new pairing's keys with the contact's older pairing; never fails the attach. */
+  async #startKeyCheck(id: string, olderId: string): Promise<void> {
+    try {
+      await this.#host.wallet().contactKeyCheck({
+        newPairingId: id,
+        earlierPairingId: olderId,
+        relayMode: tarkelRelayMode(),
+      });
+    } catch (error) {
+      if (!(error instanceof TarkelError)) throw error;
+      logWarn('pairing', `key check not started: ${error.kind}`);
+    }
+  }
+
+  /**
+   * The user's answer to a contact's changed keys: with the new keys the contact's older
+   * pairings go; with the old ones the contact's last pairing stays in force. That record.
+   * @throws {WalletError} pairingFailed notFound when no pairing of the contact is left
+   */
+  async resolveKeysChanged(id: string, choice: KeysDecision): Promise<PairingRecord> {
+    const wallet = this.#host.wallet();
+    const before = await guard(() => wallet.contact(id));
+    const contactId = before.appContactId;
+    await guard(() => wallet.contactKeysResolve({ pairingId: id, decision: choice }));
+    if (choice === 'useNew') {
+      const kept = await guard(() => wallet.contact(id));
+      if (contactId !== undefined) {
+        for (const view of await guard(() => wallet.pairingsForAppContact(contactId))) {
+          if (view.id !== id && view.createdAtMs < kept.createdAtMs) {
+            await guard(() => wallet.contactRemove(view.id));
+          }
+        }
+      }
+      return this.#madeOrPending(id);
+    }
+    const left =
+      contactId === undefined ? [] : await guard(() => wallet.pairingsForAppContact(contactId));
+    const last = left.at(-1);
+    if (last === undefined) throw pairingError('notFound');
+    return this.#madeOrPending(last.id);
   }
 
   /** Tells every paired contact the name this wallet is seen as; how many were told. */

@@ -46,6 +46,7 @@ function block(pairing: PairingRecord | undefined) {
     cancelInvite: vi.fn(async () => ({ ok: true as const, value: null })),
     relayMoveUndoable: vi.fn(async () => ({ ok: true as const, value: true })),
     undoRelayMove: vi.fn(async () => ({ ok: true as const, value: null })),
+    resolveKeysChanged: vi.fn(async () => ({ ok: true as const, value: null })),
   };
   const onPair = vi.fn();
   renderOverLink(
@@ -137,6 +138,16 @@ describe('the contact pairing block', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     });
     expect(core.removePairing).toHaveBeenCalledExactlyOnceWith('p1');
+  });
+
+  it('asks which keys to keep when they changed, and shows no not-answering notice then', async () => {
+    const { core } = block(record({ state: 'keysChanged', notAnswering: true }));
+    expect(byKey('contact-page-keys-changed')?.textContent).toContain('Ann’s keys changed');
+    expect(byKey('contact-page-not-answering')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Use the new keys' }));
+    });
+    expect(core.resolveKeysChanged).toHaveBeenCalledExactlyOnceWith('p1', true);
   });
 
   it('says when the pairing does not confirm the address, and why an ended one ended', () => {

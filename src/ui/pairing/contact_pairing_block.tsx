@@ -157,6 +157,7 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
           )
         }
         onUndoMove={() => run(() => core.undoRelayMove(pairing.id))}
+        onKeys={(useNew) => run(() => core.resolveKeysChanged(pairing.id, useNew))}
         onRemove={() => void remove(pairing.id)}
       />
     );
@@ -216,6 +217,7 @@ function LiveView(props: {
   readonly onCheckWords: () => void;
   readonly onMove: (accept: boolean) => void;
   readonly onUndoMove: () => void;
+  readonly onKeys: (useNew: boolean) => void;
   readonly onRemove: () => void;
 }) {
   const { l10n, contact, record, busy } = props;
@@ -235,6 +237,39 @@ function LiveView(props: {
   const day = (ms: number) => localDayMonth(l10n, new Date(ms));
 
   const notices: ReactNode[] = [];
+  if (keys) {
+    notices.push(
+      <div key="keys" data-key="contact-page-keys-changed">
+        <InlineNotice
+          level="warning"
+          title={l10n.contactKeysChangedTitle(name)}
+          message={l10n.contactKeysChangedBody}
+          stackActions
+          actions={(
+            [
+              ['gold', l10n.pairCheckWords, 'g4.pairflow.cp_keys_check', props.onCheckWords],
+              [
+                'quiet',
+                l10n.contactKeepOldKeys,
+                'g4.pairflow.cp_keep_old',
+                () => props.onKeys(false),
+              ],
+              ['quiet', l10n.contactUseNewKeys, 'g4.pairflow.cp_use_new', () => props.onKeys(true)],
+            ] as const
+          ).map(([look, label, id, press]) => (
+            <KitButton
+              key={id}
+              look={look}
+              label={label}
+              automationId={id}
+              disabled={busy}
+              onClick={press}
+            />
+          ))}
+        />
+      </div>,
+    );
+  }
   if (record.relayDown) {
     notices.push(
       <InlineNotice
