@@ -116,6 +116,11 @@ export interface TrustSigninMessages {
   readonly contactMoveBack: string;
   readonly pairRemove: string;
   readonly pairKeep: string;
+  readonly signInRetry: string;
+  signInPinReason(site: string): string;
+  signInPassphraseReason(site: string): string;
+  signInMayHaveReached(site: string): string;
+  signInTakenWhileLocked(site: string): string;
 }
 
 export const trustSigninArguments = {
@@ -156,6 +161,10 @@ export const trustSigninArguments = {
   deskSignInSameAccount: ['site'],
   deskSignInSignedOn: ['date'],
   contactMovedFromTo: ['from', 'to', 'date'],
+  signInPinReason: ['site'],
+  signInPassphraseReason: ['site'],
+  signInMayHaveReached: ['site'],
+  signInTakenWhileLocked: ['site'],
 } as const satisfies ArgumentNames<TrustSigninMessages>;
 
 export const trustSigninEnglish = {
@@ -285,4 +294,11 @@ export const trustSigninEnglish = {
   contactMoveBack: 'Move back',
   pairRemove: 'Remove',
   pairKeep: 'Keep',
+  signInRetry: 'Try again',
+  signInPinReason: 'Enter the PIN to sign in to {site}.',
+  signInPassphraseReason: 'Enter the passphrase to sign in to {site}.',
+  signInMayHaveReached:
+    'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
+  signInTakenWhileLocked:
+    'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
 } as const satisfies EnglishTexts<TrustSigninMessages>;

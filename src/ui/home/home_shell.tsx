@@ -20,6 +20,7 @@ import { useScanFlow } from '../scan/scan_flow.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { SettingsSection } from '../settings/settings_sections.ts';
+import { SignInScope } from '../signin/signin_sheet.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HelpPlacesScope } from './help_places_scope.tsx';
 import { HomeMoments } from './home_moments.tsx';
@@ -36,21 +37,23 @@ export function HomeShell() {
     <NavigationScope>
       <ShellSettingsOpener>
         <PinGatesScope>
-          <ShellFlowScope>
-            <PaymentPagesScope>
-              <HelpPlacesScope>
-                <NavigationOutlet shell={<Shell />} />
-                {/* Over every page, never inside the shell when a page hides it. */}
-                <HomeMoments />
-                <RelayMoveAsker />
-                <ConnectionAsks />
-                <PhoneTour />
-                <InvoiceOpenWatch />
-                <HandedLinks />
-                <FeedbackOpenWatch />
-              </HelpPlacesScope>
-            </PaymentPagesScope>
-          </ShellFlowScope>
+          <SignInScope>
+            <ShellFlowScope>
+              <PaymentPagesScope>
+                <HelpPlacesScope>
+                  <NavigationOutlet shell={<Shell />} />
+                  {/* Over every page, never inside the shell when a page hides it. */}
+                  <HomeMoments />
+                  <RelayMoveAsker />
+                  <ConnectionAsks />
+                  <PhoneTour />
+                  <InvoiceOpenWatch />
+                  <HandedLinks />
+                  <FeedbackOpenWatch />
+                </HelpPlacesScope>
+              </PaymentPagesScope>
+            </ShellFlowScope>
+          </SignInScope>
         </PinGatesScope>
       </ShellSettingsOpener>
     </NavigationScope>
