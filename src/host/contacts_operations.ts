@@ -1,5 +1,6 @@
 /** The contacts screens' link calls over the open wallet's address book and pairings. */
 
+import { pairingContactNoticeTag } from '../connections/contact_pairing_notices.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import { checkRecipient } from '../contacts/contact_lookups.ts';
 import {
@@ -166,6 +167,10 @@ export function contactsOperations(
         await pairingCall(container, (p) => p.markRelayMoveShown(pairingId, target));
         return null;
       }),
+
+    contactPageOpened: async (pairingId) => {
+      notices().dismissTag(pairingContactNoticeTag(pairingId));
+    },
 
     relayMoveUndoable: (pairingId) =>
       outcome(() => pairingCall(container, (p) => p.movedFromAnswers(pairingId))),

@@ -56,6 +56,12 @@ export function ContactPage(props: {
   // A second star change while one is stored is dropped, not queued.
   const [, runOnce] = useBusy();
 
+  // The page tells what the contact's relay and key notices told.
+  const shownPairing = view === undefined ? undefined : contactPairing(view, props.id)?.id;
+  useEffect(() => {
+    if (shownPairing !== undefined) void core.contactPageOpened(shownPairing);
+  }, [core, shownPairing]);
+
   // A contact deleted anywhere closes its page once the list shows it gone.
   useEffect(() => {
     if (loaded && contact === undefined) onClose();
