@@ -582,6 +582,25 @@ export const openMembers: readonly OpenMember[] = [
   // The edit screen's address label and the delete dialog's keep button.
   { key: 'contactsAddressLabel', area: 'contacts', texts: sameInEvery('Address') },
   { key: 'contactsDeleteKeep', area: 'contacts', texts: sameInEvery('Keep') },
+  // A contact's page: the relay move it made (from, to, when), and the words of removing a
+  // pairing and of keeping it.
+  {
+    key: 'contactMovedFromTo',
+    area: 'trust_signin',
+    texts: sameInEvery('Moved from {from} to {to} on {date}'),
+    args: [
+      { name: 'from', type: 'string' },
+      { name: 'to', type: 'string' },
+      { name: 'date', type: 'string' },
+    ],
+  },
+  { key: 'contactPairingSection', area: 'trust_signin', texts: sameInEvery('Pairing') },
+  // Undoes the contact's last followed move while the relay it left still answers.
+  { key: 'contactMoveBack', area: 'trust_signin', texts: sameInEvery('Move back') },
+  // The confirm button of a removal: of a pairing, or of a kept message.
+  { key: 'pairRemove', area: 'trust_signin', texts: sameInEvery('Remove') },
+  // The button that keeps a pairing its removal or cancel dialog asks about.
+  { key: 'pairKeep', area: 'trust_signin', texts: sameInEvery('Keep') },
   // A confirmed payment's bubble, as txStatusCompleted.
   { key: 'contactPaymentCompleted', area: 'contacts', texts: sameInEvery('Completed') },
   // The title of the page that shows a request paid from its code.
@@ -726,18 +745,6 @@ export const openMembers: readonly OpenMember[] = [
     key: 'outputsTotal',
     area: 'coins',
     texts: sameInEvery('Total'),
-  },
-  // The confirm button of a removal: of a pairing, or of a kept message.
-  {
-    key: 'pairRemoveAction',
-    area: 'pairing',
-    texts: sameInEvery('Remove'),
-  },
-  // The button that keeps a pairing its removal or cancel dialog asks about.
-  {
-    key: 'pairKeepAction',
-    area: 'pairing',
-    texts: sameInEvery('Keep'),
   },
   // The label of a kept message's fact: the mailbox address of the pairing it came through.
   {

@@ -1244,8 +1244,6 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   outputsSplitTooSmall:
     'Для разделения нужно столько, чтобы после комиссии получились два выхода по 0,5 VAXO.',
   outputsTotal: 'Итого',
-  pairRemoveAction: 'Удалить',
-  pairKeepAction: 'Оставить',
   msgKeptAddress: 'Адрес почтового ящика',
   invSetTitle: 'Счета от контактов',
   invSetKeysChanged: 'Ключи изменились · подтвердите снова, чтобы разрешить',
@@ -1257,4 +1255,9 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
     'Кошелёк заблокировался во время входа на {site}. Вход мог дойти до сайта: проверьте там, выполнен ли вход, прежде чем повторять попытку.',
   signInTakenWhileLocked:
     'Кошелёк заблокировался во время входа на {site}. Сайт принял вход, но его нет в списке сайтов.',
+  contactMovedFromTo: 'Перенесено с {from} на {to} {date}',
+  contactPairingSection: 'Сопряжение',
+  contactMoveBack: 'Вернуть обратно',
+  pairRemove: 'Удалить',
+  pairKeep: 'Оставить',
 };

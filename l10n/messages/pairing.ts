@@ -165,8 +165,6 @@ export interface PairingMessages {
   noticeWithdrew(name: string): string;
   readonly pairSecondReplyTitle: string;
   reqTwoSame(name: string, amount: string, count: number): string;
-  readonly pairRemoveAction: string;
-  readonly pairKeepAction: string;
 }
 
 export const pairingArguments = {
@@ -414,6 +412,4 @@ export const pairingEnglish = {
   pairSecondReplyTitle: 'Another wallet also answered this invite',
   reqTwoSame:
     '{count, plural, one {{name} sent 1 invoice for {amount} VAXO within 10 minutes. Pay it?} other {{name} sent {count} invoices for {amount} VAXO within 10 minutes. Pay all of them?}}',
-  pairRemoveAction: 'Remove',
-  pairKeepAction: 'Keep',
 } as const satisfies EnglishTexts<PairingMessages>;

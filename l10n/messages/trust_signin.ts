@@ -111,6 +111,11 @@ export interface TrustSigninMessages {
   readonly deskSignInSitesLead: string;
   readonly deskSignInTitle: string;
   readonly deskSignInUnavailable: string;
+  contactMovedFromTo(from: string, to: string, date: string): string;
+  readonly contactPairingSection: string;
+  readonly contactMoveBack: string;
+  readonly pairRemove: string;
+  readonly pairKeep: string;
   readonly msgKeptAddress: string;
   readonly invSetTitle: string;
   readonly invSetKeysChanged: string;
@@ -159,6 +164,7 @@ export const trustSigninArguments = {
   deskSignInRemovedSite: ['site'],
   deskSignInSameAccount: ['site'],
   deskSignInSignedOn: ['date'],
+  contactMovedFromTo: ['from', 'to', 'date'],
   signInPinReason: ['site'],
   signInPassphraseReason: ['site'],
   signInMayHaveReached: ['site'],
@@ -287,6 +293,11 @@ export const trustSigninEnglish = {
   deskSignInSitesLead: 'Sites this wallet has signed in to.',
   deskSignInTitle: 'Sign in to this site?',
   deskSignInUnavailable: 'Sign-in is not available in this wallet.',
+  contactMovedFromTo: 'Moved from {from} to {to} on {date}',
+  contactPairingSection: 'Pairing',
+  contactMoveBack: 'Move back',
+  pairRemove: 'Remove',
+  pairKeep: 'Keep',
   msgKeptAddress: 'Mailbox address',
   invSetTitle: 'Invoices from contacts',
   invSetKeysChanged: 'Keys changed · verify again to allow',

@@ -1586,8 +1586,6 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   pairSecondReplyTitle: 'Eine weitere Wallet hat ebenfalls auf diese Einladung geantwortet',
   reqTwoSame:
     '{count, plural, one {{name} hat innerhalb von 10 Minuten 1 Rechnung über {amount} VAXO gesendet. Bezahlen?} other {{name} hat innerhalb von 10 Minuten {count} Rechnungen über {amount} VAXO gesendet. Alle bezahlen?}}',
-  pairRemoveAction: 'Entfernen',
-  pairKeepAction: 'Behalten',
   // Linked devices.
   deskDevTheOther: 'Das andere Gerät',
   devicesExampleDesktop: 'Computer',
@@ -3007,6 +3005,11 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Websites, bei denen sich diese Wallet angemeldet hat.',
   deskSignInTitle: 'Bei dieser Website anmelden?',
   deskSignInUnavailable: 'Die Anmeldung ist in dieser Wallet nicht verfügbar.',
+  contactMovedFromTo: 'Von {from} zu {to} umgezogen am {date}',
+  contactPairingSection: 'Kopplung',
+  contactMoveBack: 'Zurückverlegen',
+  pairRemove: 'Entfernen',
+  pairKeep: 'Behalten',
   msgKeptAddress: 'Postfachadresse',
   invSetTitle: 'Rechnungen von Kontakten',
   invSetKeysChanged: 'Schlüssel geändert · erneut verifizieren, um zu erlauben',

@@ -1565,8 +1565,6 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairSecondReplyTitle: 'Na to zaproszenie odpowiedział też inny portfel',
   reqTwoSame:
     '{count, plural, one {Kontakt {name} wysłał w ciągu 10 minut {count} fakturę na {amount} VAXO. Zapłacić ją?} few {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?} many {Kontakt {name} wysłał w ciągu 10 minut {count} faktur na {amount} VAXO. Zapłacić wszystkie?} other {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?}}',
-  pairRemoveAction: 'Usuń',
-  pairKeepAction: 'Zachowaj',
   // Linked devices.
   deskDevTheOther: 'Drugie urządzenie',
   devicesExampleDesktop: 'Komputer',
@@ -2967,6 +2965,11 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Strony, na których ten portfel się logował.',
   deskSignInTitle: 'Zalogować się na tej stronie?',
   deskSignInUnavailable: 'Logowanie nie jest dostępne w tym portfelu.',
+  contactMovedFromTo: 'Przeniesiono z {from} na {to} {date}',
+  contactPairingSection: 'Parowanie',
+  contactMoveBack: 'Przenieś z powrotem',
+  pairRemove: 'Usuń',
+  pairKeep: 'Zachowaj',
   msgKeptAddress: 'Adres skrzynki',
   invSetTitle: 'Faktury od kontaktów',
   invSetKeysChanged: 'Klucze zmienione · zweryfikuj ponownie, aby zezwolić',

@@ -1559,8 +1559,6 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   pairSecondReplyTitle: 'На это приглашение ответил и другой кошелёк',
   reqTwoSame:
     '{count, plural, one {{name}: {count} счёт на {amount} VAXO за 10 минут. Оплатить?} few {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?} many {{name}: {count} счетов на {amount} VAXO за 10 минут. Оплатить все?} other {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?}}',
-  pairRemoveAction: 'Удалить',
-  pairKeepAction: 'Оставить',
   // Linked devices.
   deskDevTheOther: 'Другое устройство',
   devicesExampleDesktop: 'Компьютер',
@@ -2965,6 +2963,11 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Сайты, на которые этот кошелёк выполнял вход.',
   deskSignInTitle: 'Войти на этот сайт?',
   deskSignInUnavailable: 'Вход недоступен в этом кошельке.',
+  contactMovedFromTo: 'Перенесено с {from} на {to} {date}',
+  contactPairingSection: 'Сопряжение',
+  contactMoveBack: 'Вернуть обратно',
+  pairRemove: 'Удалить',
+  pairKeep: 'Оставить',
   msgKeptAddress: 'Адрес почтового ящика',
   invSetTitle: 'Счета от контактов',
   invSetKeysChanged: 'Ключи изменились · подтвердите снова, чтобы разрешить',

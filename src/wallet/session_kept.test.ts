@@ -58,7 +58,7 @@ function keptOver(engine: ReturnType<typeof fakeEngine>) {
   const updates: string[] = [];
   const service = new SessionKept({
     wallet: () => engine.wallet,
-    open: () => true,
+    isOpen: () => true,
     checks,
     keepDays: () => 14,
     now: () => now,

@@ -16,7 +16,7 @@ import { CheckOutcome, type MessageChecks } from './message_checks.ts';
 export interface SessionKeptHost {
   readonly wallet: () => VaxoWallet;
   /** Whether the engine wallet is still open. */
-  readonly open: () => boolean;
+  readonly isOpen: () => boolean;
   readonly checks: Pick<MessageChecks, 'run' | 'setUnreadable' | 'batch'>;
   /** "contacts.quarantine_keep_days". */
   readonly keepDays: () => number;
@@ -78,7 +78,7 @@ export class SessionKept {
 
   /** Wakes the engine's delivery to contacts and tends the kept messages; nothing while restricted. */
   async deliveryWake(options: { open?: boolean; quiet?: boolean } = {}): Promise<void> {
-    if (!this.#host.open() || NetGate.restricted) return;
+    if (!this.#host.isOpen() || NetGate.restricted) return;
     const open = options.open ?? false;
     try {
       await this.#host.checks.batch.during(() =>
@@ -96,7 +96,7 @@ export class SessionKept {
       if (!(error instanceof WalletError)) throw error;
       logWarn('pairing', `delivery wake failed: ${error.kind}`);
     } finally {
-      if (this.#host.open()) await this.#host.sweep();
+      if (this.#host.isOpen()) await this.#host.sweep();
     }
   }
 

@@ -155,14 +155,20 @@ export class TarkelWalletSession {
       digestGraceMs: hostSettings().config.digestGrace.ms,
       now: this.#now,
     });
+    const wait = parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
     this.pairings = new SessionPairings({
       wallet: () => this.#open(),
-      open: () => !this.#disposed && !this.#wallet.isDisposed,
       history: this.#history,
       now: this.#now,
+      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
       checks: this.checks,
       keepDays: () => hostSettings().config.quarantineKeepDays,
       sweep: () => this.invoices.sweepIssued(),
+      wait,
+      restricted: () => NetGate.restricted,
+      waitLimitMs: () => hostSettings().config.contactsCheckWait.ms,
+      collect: () => this.invoices.collectQuietly(),
+      loopbackDomainSite: parts.loopbackDomainSite,
     });
     this.#pairing = parts.pairing ?? this.pairings;
     this.signIn = new SessionSignIn(() => this.#open());
@@ -198,7 +204,7 @@ export class TarkelWalletSession {
       transactions: () => this.transactions(),
       directWhenLocal: <T>(url: string, work: () => Promise<T>) =>
         this.network.directWhenLocal(url, work),
-      wait: parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms))),
+      wait,
       node: () => ({
         url: this.nodeUrl,
         apiSecret: this.nodeApiSecret,
@@ -510,6 +516,8 @@ export class TarkelWalletSession {
       );
       if (!report.applied) return report;
       const restored = await restorePairings(wallet, payload.pairings);
+      // Whether the restored contacts still answer shows on them; nothing here waits for it.
+      if (restored.fresh.size > 0) void this.pairings.checkContacts(restored.fresh).catch(() => {});
       return {
         ...report,
         pairingsAdded: restored.added,

@@ -182,7 +182,7 @@ export function KeptMessagesSheet(props: { readonly onClose: () => void }) {
       message: l10n.msgKeptRemoveBody,
       tone: 'risk',
       risk: true,
-      confirmLabel: l10n.pairRemoveAction,
+      confirmLabel: l10n.pairRemove,
       cancelLabel: l10n.commonCancel,
     });
     if (!sure || !shown.current) return;

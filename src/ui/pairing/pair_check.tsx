@@ -18,8 +18,8 @@ export function confirmRemovePairing(
     message: l10n.contactRemovePairingBody(name),
     tone: 'risk',
     risk: true,
-    confirmLabel: l10n.pairRemoveAction,
-    cancelLabel: l10n.pairKeepAction,
+    confirmLabel: l10n.pairRemove,
+    cancelLabel: l10n.pairKeep,
   });
 }
 
@@ -35,7 +35,7 @@ export function confirmCancelPairing(
     tone: 'risk',
     risk: true,
     confirmLabel: l10n.pairCancelPairing,
-    cancelLabel: l10n.pairKeepAction,
+    cancelLabel: l10n.pairKeep,
   });
 }
 
