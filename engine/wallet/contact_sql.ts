@@ -267,7 +267,6 @@ export class ContactStore {
     this.#s.setInvoiceState.run(state, slateId);
   }
 
-  /** The contact's waiting requests are dropped; answers how many. */
   /** The contact said it takes invoices from this wallet, or that it takes none. */
   setPeerRefusesInvoices(pairingId: string, refuses: boolean): void {
     if (refuses) this.#s.peerRefuses.run(pairingId);
@@ -278,6 +277,7 @@ export class ContactStore {
     return this.#s.peerRefusal.get(pairingId) !== undefined;
   }
 
+  /** The contact's waiting requests are dropped; answers how many. */
   dropPendingInvoicesOf(pairingId: string): number {
     return this.#s.dropPendingOf.run(pairingId).changes;
   }

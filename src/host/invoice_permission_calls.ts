@@ -5,5 +5,4 @@ import type { PairingOutcome } from './pairing_calls.ts';
 export interface InvoicePermissionCalls {
   /** Allows or refuses a paired contact's invoices; the number of its open ones declined. */
   setAllowInvoices(pairingId: string, allow: boolean): Promise<PairingOutcome<number>>;
-  removePairing(pairingId: string): Promise<PairingOutcome<null>>;
 }

@@ -11,10 +11,5 @@ export function invoicePermissionOperations(container: Container): InvoicePermis
       pairingOutcome(container, () =>
         pairingCall(container, (p) => p.setAllowInvoices(pairingId, allow === true)),
       ),
-    removePairing: (pairingId) =>
-      pairingOutcome(container, async () => {
-        await pairingCall(container, (p) => p.remove(pairingId));
-        return null;
-      }),
   };
 }
