@@ -36,6 +36,7 @@ import { pairingRecordOf, pendingRecordOf } from '../pairing/pairing_record_of.t
 import type { Subscribable } from '../state/subscribable.ts';
 import { tarkelRelayMode } from './conversions.ts';
 import { guard, pairingGuard } from './guards.ts';
+import { SessionPrivatePairings } from './session_private_pairings.ts';
 
 export interface SessionPairingsHost {
   readonly wallet: () => VaxoWallet;
@@ -61,9 +62,12 @@ export class SessionPairings implements SessionPairing {
   readonly #standingLinks = new Map<string, string>();
   readonly #replyLinks = new Map<string, string>();
   readonly #confirmLinks = new Map<string, string>();
+  /** The pairings between devices of this wallet. */
+  readonly private: SessionPrivatePairings;
 
   constructor(host: SessionPairingsHost) {
     this.#host = host;
+    this.private = new SessionPrivatePairings(host.wallet);
   }
 
   /** What happens to pairings, as the engine tells it. */
@@ -229,6 +233,7 @@ export class SessionPairings implements SessionPairing {
   async onWalletEvent(event: WalletEvent): Promise<void> {
     const kind = pairingEventKindOf(event);
     if (kind === undefined || this.#events.closed) return;
+    if (await this.private.claims(event)) return;
     const peerName = await this.#nameOf(event.contactId);
     if (this.#events.closed) return;
     this.#events.emit({
@@ -264,6 +269,7 @@ export class SessionPairings implements SessionPairing {
 
   close(): void {
     this.#events.close();
+    this.private.close();
   }
 
   // === PAYLOADS ===
