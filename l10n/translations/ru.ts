@@ -592,6 +592,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   devicesWhyOther: 'Устройство {device} не смогло завершить платёж. Сумму снова можно тратить.',
   msgKeptArrived: 'Получено {time}',
   msgKeptFrom: 'От: {sender}',
+  devicesBookUnreadable:
+    'The linked devices could not be read. A copy was kept; link the other device again.',
   // Activity list and payment details.
   devicesStatusInfo:
     'Этот статус сообщило устройство {device}. Окончательно то, что подтверждает сеть.',

@@ -493,6 +493,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   devicesWhyOther: '{device} ทำรายการนี้ไม่สำเร็จ จำนวนนี้กลับมาใช้ได้อีกครั้ง',
   msgKeptArrived: 'มาถึงเมื่อ {time}',
   msgKeptFrom: 'จาก {sender}',
+  devicesBookUnreadable:
+    'The linked devices could not be read. A copy was kept; link the other device again.',
   // Activity list and payment details.
   devicesStatusInfo: 'สถานะนี้มาจาก {device} สิ่งที่เครือข่ายยืนยันคือผลสุดท้าย',
   historyNoMatch: 'ไม่พบรายการที่ตรงกับ “{query}”',

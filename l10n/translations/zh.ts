@@ -492,6 +492,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   devicesWhyOther: '{device} 无法完成这笔付款。这笔金额可再次使用。',
   msgKeptArrived: '到达时间：{time}',
   msgKeptFrom: '来自 {sender}',
+  devicesBookUnreadable:
+    'The linked devices could not be read. A copy was kept; link the other device again.',
   // Activity list and payment details.
   devicesStatusInfo: '此状态来自 {device}。以网络确认的为准。',
   historyNoMatch: '没有与“{query}”匹配的结果。',

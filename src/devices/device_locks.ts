@@ -3,12 +3,8 @@
  * later payment over the same coins, expired past the cutoff, timed out after posting or after
  * seven days, pruned a month after they ended, ended when their device is unlinked. Pure.
  */
+import type { KernelLocation } from '../model/session_records.ts';
 import { type HeldPayment, holdOpen, holdReplaced } from './device_model.ts';
-
-/** Where the node found a kernel. */
-export interface KernelLocation {
-  readonly height: number;
-}
 
 /** A kernel mapped to none was looked up and not found; one that is no key was not asked. */
 export type KernelLookups = ReadonlyMap<string, KernelLocation | undefined>;
