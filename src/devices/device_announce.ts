@@ -144,9 +144,8 @@ export async function announce(core: DeviceCore): Promise<void> {
     if (before === undefined) {
       if (row.kind === 'sentCancelled') continue;
       const all = await coins();
-      const inputs = all
-        .filter((o) => o.status === 'locked' && o.txId === row.txId)
-        .map((o) => o.commitment);
+      const locked = new Set(all.filter((o) => o.status === 'locked').map((o) => o.commitment));
+      const inputs = row.spentCoins.filter((c) => locked.has(c));
       if (inputs.length === 0) continue;
       for (const body of sendBodies(row, inputs, all)) await core.broadcast('send', body);
       announced.set(slate, 'sent');

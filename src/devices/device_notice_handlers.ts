@@ -6,7 +6,7 @@
 import type { JsonObject } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { failureName, WalletError } from '../model/errors.ts';
-import { messageBy, type WalletOutput } from '../model/models.ts';
+import { messageBy } from '../model/models.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { sendBody } from './device_announce.ts';
 import type { DeviceCore, NoticeHandler } from './device_core.ts';
@@ -225,33 +225,30 @@ const onForward: NoticeHandler = async (core, device, notice) => {
   }
 };
 
-function ownCoinsOf(outputs: readonly WalletOutput[], txId: number, statuses: readonly string[]) {
-  return outputs
-    .filter((o) => o.txId === txId && statuses.includes(o.status))
-    .map((o) => o.commitment);
-}
-
 const onWhose: NoticeHandler = async (core, device, notice) => {
   const asked = (notice.body.coins as unknown[]).map(String);
   const outputs = await core.host.outputs();
   const rows = await core.host.transactions();
-  const txOf = new Map(outputs.map((o) => [o.commitment, o.txId]));
+  const own = rows.filter((r) => r.origin === 'thisWallet' && r.slateId !== undefined);
   const theirs = new Set(rows.filter((r) => r.origin === 'otherWallet').flatMap((r) => r.coins));
+  const status = new Map(outputs.map((o) => [o.commitment, o.status]));
   const answered = new Set<string>();
   const notMine: string[] = [];
   for (const coin of asked) {
-    const txId = txOf.get(coin);
-    const row = rows.find(
-      (r) => r.origin === 'thisWallet' && r.txId === txId && r.slateId !== undefined,
-    );
-    if (txId === undefined || row === undefined) {
+    // The payment that spent the coin answers for it before the one that made it.
+    const row =
+      own.find((r) => r.kind === 'sent' && r.spentCoins.includes(coin)) ??
+      own.find((r) => r.kind === 'received' && r.coins.includes(coin));
+    if (row === undefined) {
       if (!theirs.has(coin)) notMine.push(coin);
       continue;
     }
     if (answered.has(row.key)) continue;
     answered.add(row.key);
     if (row.kind === 'sent') {
-      const inputs = ownCoinsOf(outputs, txId, ['spent', 'locked']);
+      const inputs = row.spentCoins.filter((c) =>
+        ['spent', 'locked'].includes(status.get(c) ?? ''),
+      );
       if (inputs.length === 0) continue;
       await core.send(device.id, 'send', sendBody(row, inputs, outputs));
       if (row.kernel !== undefined) {
@@ -261,15 +258,11 @@ const onWhose: NoticeHandler = async (core, device, notice) => {
           kernel: row.kernel,
         });
       }
-    } else if (row.kind === 'received') {
-      const made =
-        row.coins.length > 0
-          ? [...row.coins]
-          : ownCoinsOf(outputs, txId, ['unconfirmed', 'unspent', 'locked', 'spent']);
+    } else {
       const message = messageBy(row.messages, 'sender');
       await core.send(device.id, 'recv', {
         slateId: row.slateId!,
-        outputs: made.slice(0, 16),
+        outputs: row.coins.slice(0, 16),
         ...(message === undefined ? {} : { message }),
       });
     }
