@@ -35,6 +35,21 @@ export function phoneDeviceName(): string {
 const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
   a.size === b.size && [...a].every((c) => b.has(c));
 
+/** Reloads the home whenever a change of the service changed the coins the session holds. */
+export function reloadOnHeldChange(
+  service: Pick<DeviceService, 'changes'>,
+  session: { readonly held: readonly string[] },
+  reload: () => void,
+): () => void {
+  let held = new Set(session.held);
+  return service.changes.listen(() => {
+    const now = new Set(session.held);
+    if (sameSet(now, held)) return;
+    held = now;
+    reload();
+  });
+}
+
 export const deviceServiceProvider = provider<DeviceService | undefined>('deviceService', (ref) => {
   if (!ref.watch(linkedDevicesOnProvider)) return undefined;
   const session = ref.watch(sessionProvider);
@@ -47,17 +62,14 @@ export const deviceServiceProvider = provider<DeviceService | undefined>('device
     nameWithCode: (name, code) => texts.devicesNameWithCode(name, code),
   });
   ref.onDispose(() => service.dispose());
-  let held = new Set(session.send.held);
-  const unlisten = service.changes.listen(() => {
-    const now = new Set(session.send.held);
-    if (sameSet(now, held)) return;
-    held = now;
-    ref
-      .notifierOf(homeProvider)
-      .reload()
-      .catch(() => {});
-  });
-  ref.onDispose(unlisten);
+  ref.onDispose(
+    reloadOnHeldChange(service, session.send, () => {
+      ref
+        .notifierOf(homeProvider)
+        .reload()
+        .catch(() => {});
+    }),
+  );
   service
     .load()
     .then(() => {

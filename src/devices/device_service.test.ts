@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { FakeDeviceHost, livePairing } from '../../test/support/device_host_fake.ts';
+import { coin, devA, devB } from '../../test/support/device_test_values.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { parseJson } from '../model/stored_json.ts';
+import { bookFromJson, bookToJson } from './device_book_json.ts';
+import { type DeviceBook, emptyBook, type LinkedDevice, type NoticeType } from './device_model.ts';
+import { DeviceService } from './device_service.ts';
+import { DeviceStore } from './device_store.ts';
+import { encodeNotice } from './device_wire.ts';
+import { reloadOnHeldChange } from './phone_devices.ts';
+
+const key = DeviceStore.keyFor('usernet');
+const desk: LinkedDevice = {
+  id: devB,
+  name: 'Desk',
+  pairings: new Map([
+    ['one.example', 'p1'],
+    ['two.example', 'p2'],
+  ]),
+  linked: 0,
+  lastSeen: undefined,
+  seqOut: 0,
+  nameSeq: 0,
+  seenIds: [],
+  pending: [],
+  otherVersion: undefined,
+  kind: 'phone',
+};
+const linkedBook: DeviceBook = {
+  ...emptyBook(devA, 'Mobile'),
+  devices: [desk],
+  servers: ['one.example', 'two.example'],
+};
+
+let noticeCount = 0;
+function notice(type: NoticeType, body: Record<string, unknown>): Uint8Array {
+  noticeCount++;
+  return encodeNotice({
+    v: 2,
+    noticeType: type,
+    typeText: type,
+    id: noticeCount.toString(16).padStart(32, '0'),
+    seq: noticeCount,
+    dev: devB,
+    ts: 0,
+    body: body as never,
+  });
+}
+
+const sendOf = (slate: string) => ({ slateId: slate, inputs: [coin(1)], amount: '50', fee: '5' });
+
+function setUp(book: DeviceBook = linkedBook) {
+  const store = new MemorySecretStore({ [key]: bookToJson(book) });
+  const host = new FakeDeviceHost();
+  host.records = [livePairing('p1', 'one.example'), livePairing('p2', 'two.example')];
+  host.coins = [{ commitment: coin(1), value: 100n, status: 'unspent', txId: 1 } as never];
+  const make = () =>
+    new DeviceService({
+      host,
+      store: new DeviceStore(store, key),
+      defaultName: 'Mobile',
+      nameWithCode: (n, c) => `${n} ${c}`,
+    });
+  return { store, host, service: make(), make };
+}
+
+describe('the sync round', () => {
+  it('takes a notice posted over two servers once and acknowledges both copies', async () => {
+    const { host, service } = setUp();
+    const bytes = notice('send', sendOf('s1'));
+    host.waiting = [
+      { id: 'x1', pairingId: 'p1', bytes },
+      { id: 'x2', pairingId: 'p2', bytes },
+    ];
+    await service.sync();
+    expect(service.book.holds.map((h) => h.slate)).toEqual(['s1']);
+    expect(service.book.devices[0]?.seenIds).toHaveLength(1);
+    expect(host.waiting).toEqual([]);
+    expect(host.heldOutputs).toEqual([coin(1)]);
+  });
+
+  it('handles again on the next round a notice whose handler failed', async () => {
+    const { host, service } = setUp();
+    host.waiting = [{ id: 'x1', pairingId: 'p1', bytes: notice('send', sendOf('s1')) }];
+    host.coinFailures = 1;
+    await service.sync();
+    expect(service.book.holds).toEqual([]);
+    expect(service.book.devices[0]?.seenIds).toEqual([]);
+    expect(host.waiting).toHaveLength(1);
+    await service.sync();
+    expect(service.book.holds.map((h) => h.slate)).toEqual(['s1']);
+    expect(host.waiting).toEqual([]);
+  });
+
+  it('keeps a notice no server took in the outbox and hands it over later', async () => {
+    const { host, service } = setUp();
+    await service.load();
+    host.failingPairings.add('p1').add('p2');
+    await service.renameThis('Kitchen');
+    expect(service.book.outbox).toHaveLength(1);
+    expect(service.book.devices[0]?.seqOut).toBe(1);
+    host.failingPairings.clear();
+    await service.sync();
+    expect(service.book.outbox).toEqual([]);
+    expect(host.posted.map((p) => [p.pairingId, JSON.parse(p.text).body.name])).toEqual([
+      ['p1', 'Kitchen'],
+      ['p2', 'Kitchen'],
+    ]);
+  });
+
+  it('keeps statuses that came before their send across a restart', async () => {
+    const { host, service, store, make } = setUp();
+    host.waiting = [
+      {
+        id: 'x1',
+        pairingId: 'p1',
+        bytes: notice('status', { slateId: 's1', state: 'posted', height: 90, kernel: 'k' }),
+      },
+    ];
+    await service.sync();
+    service.dispose();
+    expect(bookFromJson(parseJson(store.values.get(key)!))?.late.size).toBe(1);
+    const again = make();
+    host.waiting = [{ id: 'x2', pairingId: 'p1', bytes: notice('send', sendOf('s1')) }];
+    await again.sync();
+    expect(again.book.holds[0]).toMatchObject({ state: 'posted', postedHeight: 90, kernel: 'k' });
+    expect(again.book.late.size).toBe(0);
+  });
+});
+
+describe('the stored book', () => {
+  it('keeps an unreadable book aside before a fresh one is stored', async () => {
+    const store = new MemorySecretStore({ [key]: '{"id": broken' });
+    const books = new DeviceStore(store, key, () => 7);
+    const fresh = await books.load('Mobile', (n, c) => `${n} ${c}`);
+    expect(books.setAside).toBe(true);
+    expect(store.values.get(`${key}.unreadable-7`)).toBe('{"id": broken');
+    await books.save(fresh);
+    expect(bookFromJson(parseJson(store.values.get(key)!))?.id).toBe(fresh.id);
+  });
+
+  it('writes nothing over a book it could not keep aside, nor after a failed read', async () => {
+    const store = new MemorySecretStore({ [key]: `{"id":"${devA}","name":"M","devices":"x"}` });
+    store.writeError = new Error('full');
+    const books = new DeviceStore(store, key);
+    const fresh = await books.load('Mobile', (n, c) => `${n} ${c}`);
+    store.writeError = undefined;
+    await books.save(fresh);
+    expect(store.values.get(key)).toContain('"devices":"x"');
+    const unreadable = new MemorySecretStore();
+    unreadable.readError = new Error('locked');
+    const other = new DeviceStore(unreadable, key);
+    await other.save(await other.load('Mobile', (n, c) => `${n} ${c}`));
+    expect(unreadable.values.size).toBe(0);
+  });
+});
+
+describe('the home', () => {
+  it('reloads only when the held coins change', async () => {
+    const { host, service } = setUp();
+    let reloads = 0;
+    const session = {
+      get held() {
+        return host.heldOutputs;
+      },
+    };
+    reloadOnHeldChange(service, session, () => reloads++);
+    await service.load();
+    await service.renameDevice(devB, 'Study');
+    expect(reloads).toBe(0);
+    host.waiting = [{ id: 'x1', pairingId: 'p1', bytes: notice('send', sendOf('s1')) }];
+    await service.sync();
+    expect(reloads).toBe(1);
+    await service.renameDevice(devB, 'Hall');
+    expect(reloads).toBe(1);
+  });
+});
