@@ -4,6 +4,7 @@ import { coin, devA, devB } from '../../test/support/device_test_values.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { parseJson } from '../model/stored_json.ts';
 import { bookFromJson, bookToJson } from './device_book_json.ts';
+import { deviceLinkFingerprint, deviceLinkText } from './device_link_code.ts';
 import { type DeviceBook, emptyBook, type LinkedDevice, type NoticeType } from './device_model.ts';
 import { DeviceService } from './device_service.ts';
 import { DeviceStore } from './device_store.ts';
@@ -41,7 +42,7 @@ function notice(type: NoticeType, body: Record<string, unknown>): Uint8Array {
     noticeType: type,
     typeText: type,
     id: noticeCount.toString(16).padStart(32, '0'),
-    seq: noticeCount,
+    seq: type === 'hello' ? 1 : noticeCount,
     dev: devB,
     ts: 0,
     body: body as never,
@@ -175,4 +176,48 @@ describe('the home', () => {
     await service.renameDevice(devB, 'Hall');
     expect(reloads).toBe(1);
   });
+});
+
+describe('linking from a code read outside', () => {
+  const invite = 'davurera://pair/7/abc';
+  const code = deviceLinkText(invite, deviceLinkFingerprint('ab'.repeat(64)));
+  const hello = () =>
+    notice('hello', {
+      deviceId: devB,
+      name: 'Desk',
+      walletAddress: 'key',
+      servers: ['one.example'],
+      proof: 'cd'.repeat(64),
+    });
+
+  it('refuses a code without its fingerprint before answering it', async () => {
+    const { service, host } = setUp(emptyBook(devA, 'Mobile'));
+    let accepted = 0;
+    host.pairing.acceptPrivateInvite = async () => {
+      accepted++;
+      return livePairing('link', 'one.example');
+    };
+    await service.startScanned(code.slice(0, code.lastIndexOf('/')));
+    expect(service.flow).toMatchObject({ phase: 'failed', failure: 'invalidCode' });
+    expect(accepted).toBe(0);
+  });
+
+  it.each([
+    [true, 'done', 1],
+    [false, 'failed', 0],
+  ])(
+    'posts its hello only after the peer proved the wallet (%s)',
+    async (proves, phase, hellos) => {
+      const { service, host } = setUp(emptyBook(devA, 'Mobile'));
+      host.records = [livePairing('link', 'one.example')];
+      host.proofsHold = proves;
+      await service.startScanned(code);
+      await service.sync();
+      expect(service.flow?.phase).toBe('linking');
+      host.waiting = [{ id: 'h1', pairingId: 'link', bytes: hello() }];
+      await service.sync();
+      expect(service.flow?.phase).toBe(phase);
+      expect(host.posted.filter((p) => JSON.parse(p.text).type === 'hello')).toHaveLength(hellos);
+    },
+  );
 });

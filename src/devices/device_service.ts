@@ -95,6 +95,8 @@ const handlers: Readonly<Record<NoticeType, NoticeHandler>> = {
 interface LinkPeer {
   helloSentAt: number | undefined;
   hello: DeviceNotice | undefined;
+  /** When the link pairing went live. */
+  linkingAt?: number;
 }
 
 export interface DeviceServiceParts {
@@ -749,25 +751,62 @@ export class DeviceService implements DeviceCore {
         servers: flow.servers.length === 0 && server !== undefined ? [server] : flow.servers,
       };
       this.#setLink(linking);
+      this.#peer.linkingAt = this.#now();
       if (linking.refuseAfterPairing) {
         await this.#refuse(linking);
         return;
       }
-      try {
-        await this.#sendHello(flow.pairingId, linking);
-      } catch (error) {
-        await this.unpair(flow.pairingId);
-        this.#fail(linking, this.#failureOf(error));
+      // The side that read the code from outside proves itself only to a proven peer.
+      if (linking.role === 'scans') {
+        if (this.#peer.hello !== undefined) await this.#answerHello();
         return;
       }
-      if (this.#peer.hello !== undefined) await this.#finishLink();
+      if (await this.#helloOrFail(linking)) await this.#finishLink();
       return;
     }
-    const sent = this.#peer.helloSentAt;
-    if (phase === 'linking' && sent !== undefined && this.#now() - sent > helloWaitMs) {
+    const since = this.#peer.helloSentAt ?? this.#peer.linkingAt;
+    if (phase === 'linking' && since !== undefined && this.#now() - since > helloWaitMs) {
       await this.unpair(flow.pairingId);
       this.#fail(flow, 'unreachable');
     }
+  }
+
+  /** Posts this device's hello; false when that failed and the link failed with it. */
+  async #helloOrFail(flow: LinkFlow): Promise<boolean> {
+    try {
+      await this.#sendHello(flow.pairingId!, flow);
+      return true;
+    } catch (error) {
+      await this.unpair(flow.pairingId!);
+      this.#fail(flow, this.#failureOf(error));
+      return false;
+    }
+  }
+
+  /** On the scanning side: the peer's hello must prove the wallet before this one answers. */
+  async #answerHello(): Promise<void> {
+    const flow = this.#flow;
+    const hello = this.#peer.hello;
+    if (!linkUnderWay(flow) || flow.phase !== 'linking' || hello === undefined) return;
+    if (!(await this.#proves(hello, flow))) {
+      logWarn('devices', 'link hello did not prove this wallet');
+      await this.unpair(flow.pairingId!);
+      this.#fail(flow, 'otherWallet');
+      return;
+    }
+    if (this.#peer.helloSentAt === undefined && !(await this.#helloOrFail(flow))) return;
+    await this.#finishLink();
+  }
+
+  async #proves(hello: DeviceNotice, flow: LinkFlow): Promise<boolean> {
+    const body = hello.body;
+    const words = flow.sas.map((w) => w.word);
+    return (
+      body.walletAddress === (await this.host.walletKey()) &&
+      typeof body.proof === 'string' &&
+      words.length === 4 &&
+      (await this.host.verifyProof(body.proof, helloTranscript(hello.dev, words)))
+    );
   }
 
   async #sendHello(pairingId: string, flow: LinkFlow): Promise<void> {
@@ -810,7 +849,8 @@ export class DeviceService implements DeviceCore {
       notice.dev !== this.book.id;
     if (!good) return this.drop('link hello with a bad body');
     this.#peer.hello = notice;
-    if (this.#peer.helloSentAt !== undefined) await this.#finishLink();
+    if (flow.role === 'scans') await this.#answerHello();
+    else if (this.#peer.helloSentAt !== undefined) await this.#finishLink();
     return true;
   }
 
@@ -819,13 +859,7 @@ export class DeviceService implements DeviceCore {
     const flow = this.#flow;
     if (hello === undefined || !linkUnderWay(flow) || flow.pairingId === undefined) return;
     const body = hello.body;
-    const words = flow.sas.map((w) => w.word);
-    const proves =
-      body.walletAddress === (await this.host.walletKey()) &&
-      typeof body.proof === 'string' &&
-      words.length === 4 &&
-      (await this.host.verifyProof(body.proof, helloTranscript(hello.dev, words)));
-    if (!proves) {
+    if (!(await this.#proves(hello, flow))) {
       logWarn('devices', 'link hello did not prove this wallet');
       await this.unpair(flow.pairingId);
       this.#fail(flow, 'otherWallet');

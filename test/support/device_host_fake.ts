@@ -16,6 +16,8 @@ export class FakeDeviceHost implements SessionDeviceHost {
   /** Fails the next reads of the coins this many times. */
   coinFailures = 0;
   tip: number | undefined = 100;
+  /** Whether another device's proofs verify. */
+  proofsHold = true;
   heldOutputs: readonly string[] = [];
   readonly boosts = {
     interval: (_: unknown, base: number) => base,
@@ -27,9 +29,7 @@ export class FakeDeviceHost implements SessionDeviceHost {
     makePrivateInvite: async (): Promise<PairingRecord> => {
       throw new Error('no invites here');
     },
-    acceptPrivateInvite: async (): Promise<PairingRecord> => {
-      throw new Error('no invites here');
-    },
+    acceptPrivateInvite: async (): Promise<PairingRecord> => livePairing('link', 'one.example'),
     postPayload: async (pairingId: string, bytes: Uint8Array) => {
       if (this.failingPairings.has(pairingId)) throw new Error('relay down');
       this.posted.push({ pairingId, text: new TextDecoder().decode(bytes) });
@@ -69,7 +69,7 @@ export class FakeDeviceHost implements SessionDeviceHost {
     return 'ab'.repeat(64);
   }
   async verifyProof() {
-    return true;
+    return this.proofsHold;
   }
   async kernelOnChain() {
     return undefined;
@@ -79,5 +79,6 @@ export class FakeDeviceHost implements SessionDeviceHost {
 
 /** A private pairing that is live on the relay. */
 export function livePairing(id: string, relay: string): PairingRecord {
-  return { id, state: 'paired', relay, sas: [], endReason: undefined } as unknown as PairingRecord;
+  const sas = ['apple', 'boat', 'cloud', 'drum'].map((word) => ({ emoji: '', word }));
+  return { id, state: 'paired', relay, sas, endReason: undefined } as unknown as PairingRecord;
 }
