@@ -3,7 +3,6 @@
  * pairings under way, the coins held for the linked device's payments, server proposals and the
  * receives it told of. Values are immutable; every change is a copy.
  */
-import { randomBytes } from 'node:crypto';
 import type { Vaxo1Via } from '../model/models.ts';
 
 export const NoticeType = [
@@ -59,8 +58,10 @@ export function memberOf<T extends string>(members: readonly T[], text: unknown)
 
 const hexId = /^[0-9a-f]{32}$/;
 
+const secureBytes = (length: number) => crypto.getRandomValues(new Uint8Array(length));
+
 /** 32 lower-case hex digits from 16 secure random bytes. */
-export function randomHexId(random: (length: number) => Uint8Array = randomBytes): string {
+export function randomHexId(random: (length: number) => Uint8Array = secureBytes): string {
   return Array.from(random(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 

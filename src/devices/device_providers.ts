@@ -6,17 +6,10 @@ import type { TxEntry, WalletOutput } from '../model/models.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { foldMoves } from './device_folds.ts';
 import { mergeDeviceHistory } from './device_history.ts';
-import type { LinkFlow } from './device_link_flow.ts';
 import { type DeviceBook, type HeldPayment, holdOpen } from './device_model.ts';
 import type { DeviceService } from './device_service.ts';
+import type { DeviceView } from './device_view.ts';
 import { deviceServiceProvider } from './phone_devices.ts';
-
-export interface DeviceView {
-  readonly book: DeviceBook;
-  readonly flow: LinkFlow | undefined;
-  readonly supported: boolean;
-  readonly loaded: boolean;
-}
 
 export function deviceViewOf(service: DeviceService): DeviceView {
   return { book: service.book, flow: service.flow, supported: true, loaded: service.loaded };

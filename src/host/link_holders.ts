@@ -4,6 +4,7 @@ import { activityProvider } from '../activity/activity_holder.ts';
 import { firstLiveAnnouncementProvider } from '../announcements/announcement_view_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
+import { deviceViewProvider } from '../devices/device_providers.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -75,6 +76,7 @@ export const linkHolders: HolderProviders = {
   relayMoveAsk: relayMoveAskProvider,
   seenAs: seenAsViewProvider,
   pairingFailures: pairingFailuresProvider,
+  devices: deviceViewProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,
