@@ -45,7 +45,7 @@ export function holdFromSend(
     tx: integerOf(body.txId),
     fee: typeof body.fee === 'string' ? BigInt(body.fee) : undefined,
     to: textOf(body.counterparty),
-    method: typeof body.method === 'string' ? body.method : undefined,
+    method: textOf(body.method),
     msg: textOf(body.message),
     cutoff: integerOf(body.cutoffHeight),
     postedHeight: undefined,

@@ -181,7 +181,7 @@ const onRecv: NoticeHandler = async (core, device, notice) => {
   const keep = <T>(map: ReadonlyMap<string, T>) =>
     new Map([...map].filter(([k]) => receives.has(k)));
   const messages = keep(core.book.theirMessages);
-  const message = text(b.message);
+  const message = typeof b.message === 'string' ? cleanUntrustedText(b.message) : undefined;
   if (message !== undefined) messages.set(slate, message);
   const heard = keep(core.book.heard);
   const amount = text(b.amount);

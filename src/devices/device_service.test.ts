@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { FakeDeviceHost, livePairing } from '../../test/support/device_host_fake.ts';
 import { coin, devA, devB } from '../../test/support/device_test_values.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { parseJson } from '../model/stored_json.ts';
+import { sendBodies } from './device_announce.ts';
 import { bookFromJson, bookToJson } from './device_book_json.ts';
 import { deviceLinkFingerprint, deviceLinkText } from './device_link_code.ts';
 import { type DeviceBook, emptyBook, type LinkedDevice, type NoticeType } from './device_model.ts';
 import { DeviceService } from './device_service.ts';
 import { DeviceStore } from './device_store.ts';
-import { encodeNotice } from './device_wire.ts';
+import { encodeNotice, maxNoticeBytes } from './device_wire.ts';
 import { reloadOnHeldChange } from './phone_devices.ts';
 
 const key = DeviceStore.keyFor('usernet');
@@ -107,6 +109,35 @@ describe('the sync round', () => {
     expect(host.posted.map((p) => [p.pairingId, JSON.parse(p.text).body.name])).toEqual([
       ['p1', 'Kitchen'],
       ['p2', 'Kitchen'],
+    ]);
+  });
+
+  it('takes whole a send of 250 coins that came split over two notices', async () => {
+    const { host, service } = setUp();
+    const inputs = Array.from({ length: 250 }, (_, i) => coin(i));
+    host.coins = inputs.map(
+      (c) => ({ commitment: c, value: 100n, status: 'unspent', txId: 1 }) as never,
+    );
+    const row = sampleRow({
+      slateId: 'big',
+      txId: 9,
+      debited: 25_000n,
+      credited: 0n,
+      fee: 0n,
+      coins: [],
+      cutoffHeight: 900n,
+      createdAt: 5,
+    });
+    const bodies = sendBodies(row, inputs, host.coins);
+    host.waiting = bodies.map((body, i) => ({
+      id: `b${i}`,
+      pairingId: 'p1',
+      bytes: notice('send', body),
+    }));
+    expect(host.waiting.map((p) => p.bytes.byteLength < maxNoticeBytes)).toEqual([true, true]);
+    await service.sync();
+    expect(service.book.holds.map((h) => [h.slate, h.state, h.commits.length])).toEqual([
+      ['big', 'held', 250],
     ]);
   });
 
