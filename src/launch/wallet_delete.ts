@@ -6,8 +6,8 @@
  */
 
 import type { SecretStore } from '../../platform/secret_store.ts';
-
 import { forgetHistoryBackup } from '../backup/history_reminder.ts';
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
 
 import { logInfo, logWarn } from '../log/log.ts';
 
@@ -101,6 +101,8 @@ export async function deleteWalletEverywhere(parts: DeleteParts): Promise<readon
   const { container, vault, store, chain, onStep } = parts;
   const ms = parts.limitMs ?? DELETE_LIMIT_MS;
   await container.notifierOf(backgroundHoldProvider).closeHeld('delete');
+  // While the session still stands: each linked device is told, within its own limit.
+  await container.read(deviceServiceProvider)?.unlinkAll();
   let keysStarted: (() => void) | undefined;
   const keys = new Promise<void>((resolve) => {
     keysStarted = resolve;
