@@ -52,7 +52,10 @@ export function sessionDeviceHost(
   return {
     transactions: () => session.transactions(),
     outputs: () => session.outputs(),
-    tipHeight: async () => Number((await session.summary()).lastHeight),
+    tipHeight: async () => {
+      const height = Number((await session.summary()).lastHeight);
+      return height > 0 ? height : undefined;
+    },
     get heldOutputs() {
       return session.send.held;
     },

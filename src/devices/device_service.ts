@@ -183,8 +183,9 @@ export class DeviceService implements DeviceCore {
     this.host.setHeldOutputs(heldCommitments(book));
     const text = bookToJson(book);
     if (text === this.#lastSaved || this.#disposed) return;
-    this.#lastSaved = text;
     await this.#store.save(book);
+    // Remembered only once stored, so a failed save is tried again with the next change.
+    this.#lastSaved = text;
     this.#changed();
   }
 
