@@ -1,18 +1,11 @@
 /** The device service as its steps and notice handlers see it. */
 import type { JsonOut } from '../model/stored_json.ts';
+import type { ForwardedNotice } from '../wallet/wallet_notice.ts';
 import type { SessionDeviceHost } from './device_host.ts';
-import type { DeviceBook, ForwardKind, LinkedDevice, NoticeType } from './device_model.ts';
+import type { DeviceBook, LinkedDevice, NoticeType } from './device_model.ts';
 import type { DeviceNotice } from './device_wire.ts';
 
 export type NoticeBody = { readonly [key: string]: JsonOut };
-
-/** A payment event the linked device passed on. */
-export interface ForwardedNotice {
-  readonly kind: ForwardKind;
-  readonly slateId: string;
-  readonly deviceName: string;
-  readonly kernel: string | undefined;
-}
 
 export interface DeviceCore {
   readonly host: SessionDeviceHost;
@@ -30,7 +23,8 @@ export interface DeviceCore {
   now(): number;
   /** The coins this wallet knows as spent: its own and those another copy spent. */
   spent(): Promise<Set<string>>;
-  forwarded(notice: ForwardedNotice): void;
+  /** Publishes a payment event the linked device passed on. */
+  publishForwarded(notice: ForwardedNotice): void;
   sync(): Promise<void>;
 }
 

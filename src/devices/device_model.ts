@@ -44,9 +44,6 @@ export type AnnouncedState = (typeof AnnouncedState)[number];
 export const DeviceKind = ['phone', 'desktop'] as const;
 export type DeviceKind = (typeof DeviceKind)[number];
 
-export const ForwardKind = ['posted', 'cancelled', 'declined', 'invoice'] as const;
-export type ForwardKind = (typeof ForwardKind)[number];
-
 /** A device book's member of an enumeration named by the text, or none. */
 export function memberOf<T extends string>(members: readonly T[], text: unknown): T | undefined {
   return typeof text === 'string' && (members as readonly string[]).includes(text)

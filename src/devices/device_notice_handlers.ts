@@ -8,6 +8,7 @@ import { logInfo, logWarn } from '../log/log.ts';
 import { failureName, WalletError } from '../model/errors.ts';
 import { messageBy } from '../model/models.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
+import { ForwardKind } from '../wallet/wallet_notice.ts';
 import { sendBody } from './device_announce.ts';
 import type { DeviceCore, NoticeHandler } from './device_core.ts';
 import { applyStatus, holdFromSend, lateKey, sendRefusal, withLateStatus } from './device_holds.ts';
@@ -16,7 +17,6 @@ import {
   type DeviceBook,
   deviceCode,
   deviceIn,
-  ForwardKind,
   holdOpen,
   type LinkedDevice,
   memberOf,
@@ -216,10 +216,10 @@ const onForward: NoticeHandler = async (core, device, notice) => {
   const slate = String(notice.body.slateId);
   if (kind === 'posted' || kind === 'cancelled') await releaseOwnAnswer(core, slate);
   if (!core.disposed) {
-    core.forwarded({
+    core.publishForwarded({
       kind,
       slateId: slate,
-      deviceName: device.name,
+      device: device.name,
       kernel: text(notice.body.kernel),
     });
   }

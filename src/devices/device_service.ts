@@ -12,6 +12,7 @@ import type { PairingPayload } from '../pairing/pairing_event.ts';
 import { pairingError, pairingFailureOf } from '../pairing/pairing_failure.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { PollDriver } from '../wallet/poll_driver.ts';
+import type { ForwardedNotice, ForwardKind } from '../wallet/wallet_notice.ts';
 import { announce } from './device_announce.ts';
 import { bookToJson } from './device_book_json.ts';
 import {
@@ -21,7 +22,7 @@ import {
   KernelWatch,
   sweep,
 } from './device_coin_checks.ts';
-import type { DeviceCore, ForwardedNotice, NoticeBody, NoticeHandler } from './device_core.ts';
+import type { DeviceCore, NoticeBody, NoticeHandler } from './device_core.ts';
 import type { SessionDeviceHost } from './device_host.ts';
 import {
   deviceLinkFingerprint,
@@ -37,7 +38,6 @@ import {
   deviceIn,
   deviceOfPairing,
   emptyBook,
-  type ForwardKind,
   hasDevices,
   heldCommitments,
   holdOpen,
@@ -162,7 +162,8 @@ export class DeviceService implements DeviceCore {
     return this.#changes;
   }
 
-  get forwardedEvents(): Subscribable<ForwardedNotice> {
+  /** Payment events the linked device passed on. */
+  get forwarded(): Subscribable<ForwardedNotice> {
     return this.#forwarded;
   }
 
@@ -193,7 +194,7 @@ export class DeviceService implements DeviceCore {
     if (!this.#disposed) this.#changes.emit();
   }
 
-  forwarded(notice: ForwardedNotice): void {
+  publishForwarded(notice: ForwardedNotice): void {
     if (!this.#disposed) this.#forwarded.emit(notice);
   }
 
