@@ -203,7 +203,9 @@ describe.skipIf(!existsSync(tablePath))('the shared catalogue table', () => {
         const own: Readonly<Record<string, string | undefined>> = translatedTexts[code];
         const cell = row[code] === '' ? undefined : unescapeCell(row[code]!);
         const expected = row.key === 'phoneSendOver' ? cell?.replace('\u0001', '{amount}') : cell;
-        expect(own[row.key!]).toBe(expected);
+        // A language translated here fills what the table leaves open; the rest is the table's.
+        if (expected !== undefined || !(code in handTranslated))
+          expect(own[row.key!]).toBe(expected);
       }
     }
   });

@@ -2,15 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { type CatalogueReference, catalogueGaps } from '../scripts/catalogue_completeness.ts';
 import { germanSameAsEnglish } from '../scripts/catalogue_same_de.ts';
 import { polishSameAsEnglish } from '../scripts/catalogue_same_pl.ts';
+import { russianSameAsEnglish } from '../scripts/catalogue_same_ru.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
 import { translatedTexts } from './every_translation.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 
 const german: Readonly<Record<string, string>> = translatedTexts.de;
 const polish: Readonly<Record<string, string>> = translatedTexts.pl;
+const russian: Readonly<Record<string, string>> = translatedTexts.ru;
 
 const referenceOf = (
-  column: 'de' | 'pl',
+  column: 'de' | 'pl' | 'ru',
   sameByDesign: Readonly<Record<string, string>>,
 ): CatalogueReference => ({
   english: englishTexts,
@@ -21,11 +23,13 @@ const referenceOf = (
 
 const germanReference = referenceOf('de', germanSameAsEnglish);
 const polishReference = referenceOf('pl', polishSameAsEnglish);
+const russianReference = referenceOf('ru', russianSameAsEnglish);
 
 describe('completeness of the translated languages', () => {
   it.each([
     ['German', german, germanReference],
     ['Polish', polish, polishReference],
+    ['Russian', russian, russianReference],
   ])('has every member in %s, with its arguments and the given texts', (_, texts, ref) => {
     expect(catalogueGaps(texts, ref)).toEqual([]);
   });
@@ -33,6 +37,7 @@ describe('completeness of the translated languages', () => {
   it.each([
     ['German', germanSameAsEnglish],
     ['Polish', polishSameAsEnglish],
+    ['Russian', russianSameAsEnglish],
   ])('lists every kept English text of %s with a reason', (_, same) => {
     for (const why of Object.values(same)) expect(why).toMatch(/^[A-Z].+\.$/);
   });

@@ -26,6 +26,10 @@ function namesArgument(text: string, name: string): boolean {
 function memberGaps(key: string, text: string | undefined, ref: CatalogueReference): Gap[] {
   const english = ref.english[key]!;
   if (text === undefined) return [{ key, kind: 'missing' }];
+  // A text the table gives is right as given, even where it names fewer arguments or reads
+  // as the English does.
+  const given = ref.given[key];
+  if (given !== undefined) return given === text ? [] : [{ key, kind: 'given' }];
   const gaps: Gap[] = [];
   const same = text === english;
   if (same && ref.sameByDesign[key] === undefined) gaps.push({ key, kind: 'english' });
@@ -34,8 +38,6 @@ function memberGaps(key: string, text: string | undefined, ref: CatalogueReferen
     if (namesArgument(english, name) && !namesArgument(text, name))
       gaps.push({ key, kind: 'placeholder', detail: name });
   }
-  const given = ref.given[key];
-  if (given !== undefined && given !== text) gaps.push({ key, kind: 'given' });
   return gaps;
 }
 

@@ -288,7 +288,7 @@ export const argumentsAdded: Readonly<Record<string, readonly Argument[]>> = {
   reqTwoSame: [{ name: 'count', type: 'number' }],
 };
 
-/** A member the table leaves open for the app to name, with its texts; German and Polish stand in their own tables. */
+/** A member the table leaves open for the app to name, with its texts; the hand-translated languages stand in their own tables. */
 export interface OpenMember {
   readonly key: string;
   readonly area: string;
@@ -296,7 +296,7 @@ export interface OpenMember {
   readonly args?: readonly Argument[];
 }
 
-/** A word whose text no translation but German and Polish gives yet: the English one stands in the others. */
+/** A word whose text only the hand-translated languages give: the English one stands in the others. */
 const sameInEvery = (en: string): OpenMember['texts'] => ({
   en,
   pl: en,
@@ -726,6 +726,43 @@ export const openMembers: readonly OpenMember[] = [
     key: 'outputsTotal',
     area: 'coins',
     texts: sameInEvery('Total'),
+  },
+  // The retry button of a failed sign-in that may pass on a second try.
+  {
+    key: 'signInRetry',
+    area: 'trust_signin',
+    texts: sameInEvery('Try again'),
+  },
+  // The PIN sheet before the wallet answers a web site's sign-in.
+  {
+    key: 'signInPinReason',
+    area: 'trust_signin',
+    texts: sameInEvery('Enter the PIN to sign in to {site}.'),
+    args: [{ name: 'site', type: 'string' }],
+  },
+  {
+    key: 'signInPassphraseReason',
+    area: 'trust_signin',
+    texts: sameInEvery('Enter the passphrase to sign in to {site}.'),
+    args: [{ name: 'site', type: 'string' }],
+  },
+  // The wallet locked while its sign-in answer went out, and the site's word did not come back.
+  {
+    key: 'signInMayHaveReached',
+    area: 'trust_signin',
+    texts: sameInEvery(
+      'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
+    ),
+    args: [{ name: 'site', type: 'string' }],
+  },
+  // As above, when the site took the answer before the lock.
+  {
+    key: 'signInTakenWhileLocked',
+    area: 'trust_signin',
+    texts: sameInEvery(
+      'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
+    ),
+    args: [{ name: 'site', type: 'string' }],
   },
   // The stored linked devices did not read: a copy was kept and the link must be made again.
   {

@@ -84,14 +84,15 @@ function readRows(path: string): Row[] {
     const first = cell('en_elsewhere').split(' | ')[0]!;
     const elsewhere =
       first === '' ? undefined : unescapeCell(first.slice(0, first.lastIndexOf('@')));
-    const texts: Partial<Record<Column, string>> = { ...given };
-    texts.en = englishAdded[key] ?? given.en ?? elsewhere;
     if (key === 'phoneSendOver') {
       // These texts hold the marker itself; the caller passes the marker as the amount.
       for (const column of ['ru', 'th', 'zh'] as const) {
-        texts[column] = texts[column]?.replace('\u0001', '{amount}');
+        if (given[column] !== undefined)
+          given[column] = given[column].replace('\u0001', '{amount}');
       }
     }
+    const texts: Partial<Record<Column, string>> = { ...given };
+    texts.en = englishAdded[key] ?? given.en ?? elsewhere;
     Object.assign(texts, handTexts(key));
     const areaName = cell('part');
     if (!areaNames.includes(areaName)) areaNames.push(areaName);
@@ -341,8 +342,6 @@ function fixtureSource(rows: readonly Row[]): string {
   const fixture = {
     members: rows.map((row) => [row.key, row.args.map((arg) => [arg.name, arg.type])]),
     en: given('en'),
-    de: given('de'),
-    pl: given('pl'),
   };
   const entries = (value: object) =>
     Object.entries(value).map(([key, entry]) => `${JSON.stringify(key)}: ${JSON.stringify(entry)}`);
@@ -352,8 +351,7 @@ function fixtureSource(rows: readonly Row[]): string {
   const blocks = [
     block('members', members, '[', ']'),
     block('en', entries(fixture.en), '{', '}'),
-    block('de', entries(fixture.de), '{', '}'),
-    block('pl', entries(fixture.pl), '{', '}'),
+    ...completeLanguages.map((column) => block(column, entries(given(column)), '{', '}')),
   ];
   return `{\n${blocks.join(',\n')}\n}\n`;
 }

@@ -1,10 +1,21 @@
 // The languages translated by hand here, each laid under the shared table's own texts.
+
+import { chineseTranslated } from './catalogue_chinese.ts';
 import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
+import { russianTranslated } from './catalogue_russian.ts';
+import { russianTranslatedRest } from './catalogue_russian_rest.ts';
+import { thaiTranslated } from './catalogue_thai.ts';
 
-export const handTranslated = { de: germanTranslated, pl: polishTranslated } as const;
+export const handTranslated = {
+  de: germanTranslated,
+  pl: polishTranslated,
+  ru: { ...russianTranslated, ...russianTranslatedRest },
+  th: { ...thaiTranslated },
+  zh: { ...chineseTranslated },
+} as const;
 
 export type HandLanguage = keyof typeof handTranslated;
 
 /** Languages the generator refuses to write with a member left without a text. */
-export const completeLanguages: readonly HandLanguage[] = ['de', 'pl'];
+export const completeLanguages: readonly HandLanguage[] = ['de', 'pl', 'ru'];

@@ -10,6 +10,7 @@ import { ANNOUNCEMENTS_TYPE, announcementsPayload } from '../../usernet/maker/an
 import { type MakerKey, makerKeyIn, signEnvelope } from '../../usernet/maker/maker_key.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { presenceProvider } from '../session/presence.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Keyring } from '../signed/keyring.ts';
@@ -71,7 +72,8 @@ function holder(serve: () => string | undefined, store = new MemorySecretStore()
   const live = () => container.read(announcementsProvider).map((m) => m.id);
   const notifier = container.notifierOf(announcementsProvider);
   const settings = container.notifierOf(hostSettingsProvider);
-  return { fetched, live, notifier, settings, store };
+  const presence = container.notifierOf(presenceProvider);
+  return { fetched, live, notifier, settings, store, presence };
 }
 
 describe('the announcements holder', () => {
@@ -171,6 +173,24 @@ describe('the announcements holder', () => {
     await vi.advanceTimersByTimeAsync(48 * HOUR);
     expect(fetched).toHaveLength(1);
     await settings.set('online.announcements', true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetched).toHaveLength(2);
+    expect(live()).toEqual(['a']);
+  });
+
+  it('checks only while the app is in front, and at once on return when a check is overdue', async () => {
+    const { fetched, live, presence } = holder(() => signed([{ id: 'a', text: 'A' }]));
+    live();
+    presence.report(false);
+    await vi.advanceTimersByTimeAsync(48 * HOUR);
+    expect(fetched).toEqual([]);
+    presence.report(true);
+    await vi.advanceTimersByTimeAsync(FIRST_CHECK_MS);
+    expect(fetched).toHaveLength(1);
+    presence.report(false);
+    await vi.advanceTimersByTimeAsync(48 * HOUR);
+    expect(fetched).toHaveLength(1);
+    presence.report(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(fetched).toHaveLength(2);
     expect(live()).toEqual(['a']);

@@ -5,6 +5,7 @@
 import { logInfo } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { presenceProvider } from '../session/presence.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import type { Announcement, AnnouncementsFeed } from '../signed/announcements.ts';
@@ -46,6 +47,7 @@ export class AnnouncementsNotifier extends Notifier<AnnouncementsState> {
   #loading = false;
   #fetching = false;
   #lastCheck: number | undefined;
+  #foreground = true;
   #pendingWrite: Promise<void> = Promise.resolve();
 
   build(): AnnouncementsState {
@@ -69,8 +71,18 @@ export class AnnouncementsNotifier extends Notifier<AnnouncementsState> {
         else if (this.#loaded && this.#checkTimer === undefined) this.#arm();
       }),
     );
+    this.#foreground = this.ref.read(presenceProvider).front;
+    this.ref.listen(presenceProvider, (presence) => this.setForeground(presence.front));
     if (this.#on) void this.#load(false);
     return none;
+  }
+
+  /** The app came to the front (checks at once when one is overdue) or left it (no checks). */
+  setForeground(front: boolean): void {
+    if (front === this.#foreground) return;
+    this.#foreground = front;
+    if (front) this.#arm();
+    else this.#cancelCheck();
   }
 
   get #on(): boolean {
@@ -138,7 +150,14 @@ export class AnnouncementsNotifier extends Notifier<AnnouncementsState> {
   #arm(): void {
     this.#cancelCheck();
     const setup = this.#setup;
-    if (setup === undefined || !this.#loaded || !this.#on || !setup.timers || NetGate.restricted)
+    if (
+      setup === undefined ||
+      !this.#loaded ||
+      !this.#on ||
+      !this.#foreground ||
+      !setup.timers ||
+      NetGate.restricted
+    )
       return;
     const { announcementsFirstCheck, announcementsEvery } =
       this.ref.read(hostSettingsProvider).config;

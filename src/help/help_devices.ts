@@ -1,6 +1,8 @@
 // The linked-device topics, appended to the help of every language.
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
+import { polishDeviceTopics } from './help_devices_pl.ts';
+import { russianDeviceTopics } from './help_devices_ru.ts';
 
 function _en(): HelpTopic[] {
   return [
@@ -184,8 +186,15 @@ function _de(): HelpTopic[] {
   ];
 }
 
+const ownTopics: Readonly<Record<string, () => HelpTopic[]>> = {
+  de: _de,
+  pl: polishDeviceTopics,
+  ru: russianDeviceTopics,
+};
+
 /** The device topics of a help language, the worked example second; English for any other code. */
 export function deviceHelpTopics(language: string): HelpTopic[] {
-  const topics = language === 'de' ? _de() : _en();
+  const written = Object.hasOwn(ownTopics, language) ? ownTopics[language]! : _en;
+  const topics = written();
   return topics.flatMap((t) => (t.id === 'linked-devices' ? [t, linkExampleTopic(language)] : [t]));
 }

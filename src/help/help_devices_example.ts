@@ -1,5 +1,7 @@
 // The worked example of two linked devices, in every help language.
 import { type HelpTopic, p, topic } from './help_content.ts';
+import { polishLinkExample } from './help_devices_pl.ts';
+import { russianLinkExample } from './help_devices_ru.ts';
 
 interface Example {
   readonly title: string;
@@ -7,7 +9,9 @@ interface Example {
   readonly sentences: readonly [string, string, string, string, string];
 }
 
-const examples: Readonly<Record<'en' | 'de', Example>> = {
+type ExampleLanguage = 'en' | 'de' | 'pl' | 'ru';
+
+const examples: Readonly<Record<ExampleLanguage, Example>> = {
   en: {
     title: 'Example: savings and spending',
     sentences: [
@@ -28,11 +32,14 @@ const examples: Readonly<Record<'en' | 'de', Example>> = {
       'Jede Wallet lässt sich mit einem weiteren Gerät verknüpfen.',
     ],
   },
+  pl: polishLinkExample,
+  ru: russianLinkExample,
 };
 
 /** The worked example in the given help language; English for any other code. */
 export function linkExampleTopic(language: string): HelpTopic {
-  const { title, sentences } = language === 'de' ? examples.de : examples.en;
+  const written = Object.hasOwn(examples, language) ? (language as ExampleLanguage) : 'en';
+  const { title, sentences } = examples[written];
   const [summary, ...paragraphs] = sentences;
   return topic('link-example', 'how', title, summary, paragraphs.map(p));
 }

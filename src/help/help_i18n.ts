@@ -2,22 +2,30 @@
 import type { HelpTopic } from './help_content.ts';
 import { helpTopicsDe } from './help_de.ts';
 import { type HelpLanguage, knownHelpLanguage } from './help_language.ts';
+import { helpTopicsPl, polishHelpSections } from './help_pl.ts';
+import { helpTopicsRu, russianHelpSections } from './help_ru.ts';
 import { germanHelpSections, type HelpSection, localizedSections } from './help_sections.ts';
 import { helpTopics } from './help_topics_en.ts';
 import type { HelpSettingsValues } from './help_values.ts';
 
-// German is written; the other languages read the English help until theirs is.
+// German, Polish and Russian are written; the other languages read the English help until theirs is.
 function translatedTopics(
   language: HelpLanguage,
   confirmations: number,
   torShown: boolean,
   settings: HelpSettingsValues,
 ): HelpTopic[] {
-  return language === 'de' ? helpTopicsDe(confirmations, torShown, settings) : [];
+  if (language === 'de') return helpTopicsDe(confirmations, torShown, settings);
+  if (language === 'pl') return helpTopicsPl(confirmations, torShown, settings);
+  if (language === 'ru') return helpTopicsRu(confirmations, torShown, settings);
+  return [];
 }
 
 function translatedSections(language: HelpLanguage): readonly HelpSection[] {
-  return language === 'de' ? germanHelpSections : [];
+  if (language === 'de') return germanHelpSections;
+  if (language === 'pl') return polishHelpSections;
+  if (language === 'ru') return russianHelpSections;
+  return [];
 }
 
 /** Whether help has words of its own in a language; a code outside the six reads English. */

@@ -9,7 +9,7 @@ export interface HelpSection {
   readonly title: string;
 }
 
-const section = (id: string, title: string, lede: string): HelpSection => ({
+export const section = (id: string, title: string, lede: string): HelpSection => ({
   art: `help-${id}`,
   id,
   lede,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
 import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
 import { helpTopicsDe } from './help_de.ts';
 import { deviceHelpTopics } from './help_devices.ts';
@@ -13,7 +14,9 @@ import {
 } from './help_i18n.ts';
 import { knownHelpLanguage, languageName, systemHelpLanguage } from './help_language.ts';
 import { pairingHelpTopics, pairingPlaceRewrite } from './help_pairing.ts';
+import { helpTopicsPl } from './help_pl.ts';
 import { helpPlaceDestination } from './help_places.ts';
+import { helpTopicsRu } from './help_ru.ts';
 import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
 import { helpTopics } from './help_topics_en.ts';
 
@@ -53,7 +56,8 @@ describe('helpTopics', () => {
   });
 
   it('links only to places the topic page can open, with anchors on headings alone', () => {
-    for (const list of [helpTopics(6, true, settings), helpTopicsDe(6, true, settings)]) {
+    const makers = [helpTopics, helpTopicsDe, helpTopicsPl, helpTopicsRu];
+    for (const list of makers.map((make) => make(6, true, settings))) {
       for (const t of list) {
         for (const block of t.blocks) {
           if (block.anchor !== '') expect(block.kind).toBe('h');
@@ -66,32 +70,54 @@ describe('helpTopics', () => {
   });
 });
 
+const translations = [
+  ['de', helpTopicsDe],
+  ['pl', helpTopicsPl],
+  ['ru', helpTopicsRu],
+] as const;
+
+// Odd live values, so each text's share of them is told apart from the words around it.
+const marked = { relay: 'relay.zq:7', port: 54_321 };
+const liveValues = ['17', marked.relay, String(marked.port)];
+
+/** A topic's shape, and which live values each of its summary and blocks writes. */
+const shapeWithValues = (t: HelpTopic) => ({
+  ...helpTopicShape(t),
+  values: [t.summary, ...t.blocks.map(blockText)].map((text) =>
+    liveValues.filter((v) => text.includes(v)),
+  ),
+});
+
 describe('translated topics', () => {
-  it('mirror the English structure exactly in German', () => {
+  it.each(translations)('mirror the English structure and live values in %s', (_, make) => {
     for (const tor of [true, false]) {
-      const english = helpTopics(3, tor, settings);
-      const german = helpTopicsDe(3, tor, settings);
-      const shape = (t: HelpTopic) => ({
-        id: t.id,
-        section: t.section,
-        handshake: t.handshake,
-        liveSync: t.liveSync,
-        blocks: t.blocks.map((b) => [b.kind, b.anchor, b.items.length]),
-      });
-      expect(german.map(shape)).toEqual(english.map(shape));
-      expect(german.map((t) => t.title)).not.toContain(english[0]!.title);
+      const english = helpTopics(17, tor, marked);
+      const own = make(17, tor, marked);
+      expect(own.map(shapeWithValues)).toEqual(english.map(shapeWithValues));
+      // No page left in English: every summary and every body has words of its own.
+      const words = (t: HelpTopic) => [t.summary, t.bodyText];
+      const left = own.filter((t, i) => words(t).some((w, k) => w === words(english[i]!)[k]));
+      expect(left.map((t) => t.id)).toEqual([]);
     }
   });
 
   it('fall back to English where a language has no help of its own', () => {
-    expect(ids(localizedHelpTopics('pl', 6, true, settings))).toEqual(
+    expect(ids(localizedHelpTopics('zh', 6, true, settings))).toEqual(
       ids(helpTopics(6, true, settings)),
     );
-    expect(localizedHelpTopics('pl', 6, true, settings)[0]!.title).toBe('Receive VAXO');
+    expect(localizedHelpTopics('zh', 6, true, settings)[0]!.title).toBe('Receive VAXO');
     expect(localizedHelpTopics('de', 6, true, settings)[0]!.title).toBe('VAXO empfangen');
-    expect(helpTranslated('pl')).toBe(false);
-    expect(helpTranslated('de')).toBe(true);
-    expect(helpTranslated('fr')).toBe(true);
+    expect(localizedHelpTopics('pl', 6, true, settings)[0]!.title).toBe('Odbieranie VAXO');
+    expect(['zh', 'de', 'pl', 'fr'].map(helpTranslated)).toEqual([false, true, true, true]);
+  });
+
+  it('bend the Polish count of confirmations after a preposition', () => {
+    const summary = (count: number) =>
+      helpTopicsPl(count, false, settings).find((t) => t.id === 'confirmations')!.summary;
+    expect(summary(10)).toBe('Płatność jest ostateczna po 10 potwierdzeniach.');
+    expect(summary(1)).toBe('Płatność jest ostateczna po 1 potwierdzeniu.');
+    const locked = helpTopicsPl(1, false, settings).find((t) => t.id === 'locked')!;
+    expect(blockText(locked.blocks[2]!)).toContain('z mniej niż 1 potwierdzeniem');
   });
 
   it('merge by id: the last translation wins, ids English lacks are dropped', () => {
@@ -108,7 +134,11 @@ describe('translated topics', () => {
       localizedHelpSections('de', torListed).find((s) => s.id === 'network')!.lede;
     expect(network(false)).toBe('Womit sich die Wallet verbindet.');
     expect(network(true)).toBe('Womit sich die Wallet verbindet, und Tor.');
-    expect(localizedHelpSections('pl', true).map((s) => s.title)[0]).toBe('Getting started');
+    expect(localizedHelpSections('zh', true).map((s) => s.title)[0]).toBe('Getting started');
+    expect(localizedHelpSections('pl', false).map((s) => [s.title, s.lede])).toContainEqual([
+      'Węzły i Vaxobox',
+      'Z czym łączy się portfel.',
+    ]);
   });
 });
 
@@ -130,10 +160,12 @@ describe('help language', () => {
 
 describe('device topics', () => {
   it('keep their order in every language, the example second', () => {
-    for (const code of ['en', 'de', 'de-AT', ''])
+    for (const code of ['en', 'de', 'pl', 'de-AT', ''])
       expect(ids(deviceHelpTopics(code))).toEqual(deviceIds);
     expect(deviceHelpTopics('de-AT')[0]!.title).toBe('How linked devices work');
     expect(deviceHelpTopics('de')[1]).toEqual(linkExampleTopic('de'));
+    expect(deviceHelpTopics('pl')[1]!.title).toBe('Przykład: oszczędności i wydatki');
+    expect(linkExampleTopic('toString').title).toBe('Example: savings and spending');
   });
 });
 

@@ -18,6 +18,7 @@ import { typeName } from '../model/errors.ts';
 import { backgroundHoldProvider } from '../session/background_holds.ts';
 
 import type { LaunchVault } from '../session/launch_vault.ts';
+import { SignInSiteStore } from '../signin/signin_site_store.ts';
 import type { Container } from '../state/container.ts';
 
 /** Where the parts still to clear are kept: a JSON list of "chain:part". */
@@ -25,7 +26,7 @@ export const LEFT_KEY = 'delete.left';
 
 const leftPartKeys: Readonly<Record<LeftPart, (chain: string) => string>> = {
   devices: (chain) => `devices.${chain}.legacy`,
-  sites: (chain) => `signin.sites.${chain}.legacy`,
+  sites: (chain) => SignInSiteStore.keyFor(chain),
 };
 
 /** The wallet's keys did not answer in time. */

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor, englishLocalizations } from '../../l10n/app_localizations.ts';
 import {
   displayVaxo,
-  fiatToAtomic,
   formatVaxo,
   LocalizedFormatException,
   normalizeAmountText,
   parseVaxo,
   vaxoFor,
 } from './amount.ts';
+import { fiatToAtomic } from './fiat_value.ts';
 
 const en = englishLocalizations();
 
@@ -84,6 +84,9 @@ describe('fiat amounts', () => {
   it('converts at the price, rounding halves away from zero', () => {
     expect(fiatToAtomic('10.50', '10,50', 2, 2)).toBe(525_000_000n);
     expect(fiatToAtomic('1', '1', 2, 3)).toBe(33_333_333n);
+    // 0.09 / 25.6 is 0.003515625 exactly; in floats the half falls short and rounds down.
+    expect(fiatToAtomic('0.09', '0,09', 2, 25.6)).toBe(351_563n);
+    expect(fiatToAtomic('20000000000', '20000000000', 2, 1000)).toBe(2_000_000_000_000_000n);
   });
 
   it.each([

@@ -14,7 +14,8 @@ export const AmountSurface = ['row', 'exact'] as const;
 export type AmountSurface = (typeof AmountSurface)[number];
 const surfaceDecimals: Record<AmountSurface, number> = { row: 4, exact: 8 };
 
-type Words = (l10n: AppLocalizations) => string;
+/** A sentence in whichever catalogue language asks. */
+export type Words = (l10n: AppLocalizations) => string;
 
 /** A refused amount text; `words` gives its sentence in any catalogue language. */
 export class LocalizedFormatException extends AppError<'format'> {
@@ -107,31 +108,6 @@ export function parseVaxo(cleaned: string): bigint {
     BigInt(fraction.padEnd(coinDecimals, '0'));
   if (amount > maxVaxoAtomic) return fail((l) => l.sendAmountTooLarge);
   return amount;
-}
-
-/** Atomic units of a cleaned fiat amount at `price` per coin. */
-export function fiatToAtomic(
-  cleaned: string,
-  typed: string,
-  currencyDecimals: number,
-  price: number,
-): bigint {
-  const fail = (words: Words): never => {
-    throw new LocalizedFormatException(words, typed);
-  };
-  if (!/^\d*\.?\d*$/.test(cleaned) || cleaned === '' || cleaned === '.') {
-    fail((l) => l.sendAmountEnterFiatExample);
-  }
-  const dot = cleaned.indexOf('.');
-  if (dot >= 0 && cleaned.length - dot - 1 > currencyDecimals) {
-    fail((l) => l.amountTooManyDecimals(currencyDecimals));
-  }
-  const value = (Number(cleaned) / price) * 1e8;
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  if (!Number.isFinite(rounded) || rounded > Number(maxVaxoAtomic)) {
-    fail((l) => l.sendAmountTooLarge);
-  }
-  return BigInt(rounded);
 }
 
 /** Atomic units as coin text: "." decimal mark, "," groups when `grouped`. */

@@ -1,6 +1,6 @@
-// The value of a coin amount at a price, computed exactly: floats turn 1.5 × 10.05 into
-// 15.074999…, which would round to the wrong cent.
-import { atomicPerVaxo } from './amount.ts';
+// Coin amounts and currency amounts turned into each other exactly: floats turn 1.5 × 10.05
+// into 15.074999…, which would round to the wrong cent.
+import { atomicPerVaxo, LocalizedFormatException, maxVaxoAtomic, type Words } from './amount.ts';
 
 const written = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 
@@ -41,4 +41,34 @@ export function unitsText(units: bigint, digits: number): string {
   const fraction = magnitude.slice(magnitude.length - digits);
   const sign = units < 0n ? '-' : '';
   return digits > 0 ? `${sign}${whole}.${fraction}` : `${sign}${whole}`;
+}
+
+/**
+ * Atomic units of a cleaned currency amount ("10.50") at `price` per coin, rounded half away
+ * from zero; `typed` is what the refusal quotes.
+ */
+export function fiatToAtomic(
+  cleaned: string,
+  typed: string,
+  currencyDecimals: number,
+  price: number,
+): bigint {
+  const fail = (words: Words): never => {
+    throw new LocalizedFormatException(words, typed);
+  };
+  const parts = /^(\d*)(?:\.(\d*))?$/.exec(cleaned);
+  if (parts === null || cleaned === '' || cleaned === '.') {
+    return fail((l) => l.sendAmountEnterFiatExample);
+  }
+  const [, whole = '', fraction = ''] = parts;
+  if (fraction.length > currencyDecimals) {
+    return fail((l) => l.amountTooManyDecimals(currencyDecimals));
+  }
+  const { units, scale } = decimalOf(price);
+  if (units <= 0n) return fail((l) => l.sendAmountTooLarge);
+  // cleaned × 10^8 / price, with both decimals brought to whole numbers first.
+  const numerator = BigInt(`${whole}${fraction}` || '0') * atomicPerVaxo * 10n ** BigInt(scale);
+  const divisor = units * 10n ** BigInt(fraction.length);
+  const atomic = (numerator * 2n + divisor) / (divisor * 2n);
+  return atomic > maxVaxoAtomic ? fail((l) => l.sendAmountTooLarge) : atomic;
 }

@@ -109,6 +109,7 @@ function priceCore(folder = mkdtempSync(path.join(tmpdir(), 'quarrow-price-')), 
     latest: () => container.read(hostSettingsProvider).ratesLatest,
     currencies: () => undefined,
     history: () => undefined,
+    daily: () => undefined,
     timeoutMs: () => 5_000,
     timing,
   });

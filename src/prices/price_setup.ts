@@ -24,8 +24,8 @@ export interface PriceTiming extends PriceLimits {
 /** What the price needs from the start of the core. */
 export interface PriceSetup {
   readonly snapshots: RatesSnapshots;
-  /** Asks for one currency's price history and for newer catalogues. */
-  readonly client: Pick<RatesClient, 'history' | 'refreshCatalog' | 'loadCachedCatalog'>;
+  /** Asks for one currency's price history or daily prices, and for newer catalogues. */
+  readonly client: Pick<RatesClient, 'history' | 'daily' | 'refreshCatalog' | 'loadCachedCatalog'>;
   /** The catalogue shipped with the app; a signed one of a higher serial replaces it. */
   readonly shipped: HeldCatalog;
   /** False on test chains: they show no values. */

@@ -58,6 +58,7 @@ export async function startPrices(dataFolder: string, devChain: Chain | undefine
     latest: () => hostSettings().ratesLatest,
     currencies: () => hostSettings().config.ratesCurrencies,
     history: () => hostSettings().config.ratesHistory,
+    daily: () => hostSettings().config.ratesDaily,
     timeoutMs: () => hostSettings().config.ratesTimeout.ms,
     timing: tunedPriceTiming,
   });

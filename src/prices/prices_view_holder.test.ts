@@ -59,6 +59,7 @@ async function viewCore() {
     snapshots: heldSnapshots(snapshot),
     client: {
       history: async () => undefined,
+      daily: async () => undefined,
       refreshCatalog: async () => undefined,
       loadCachedCatalog: async () => undefined,
     },

@@ -43,6 +43,8 @@ export interface RatesClientOptions {
   readonly currencies: () => string | undefined;
   /** "rates.history": a template holding "{code}"; none: the feed is off. */
   readonly history: () => string | undefined;
+  /** "rates.daily": a template holding "{code}"; none: the feed is off. */
+  readonly daily: () => string | undefined;
   readonly timeoutMs: () => number;
   readonly timing: () => { readonly maxAgeMs: number; readonly refreshMs: number };
 }
@@ -146,10 +148,22 @@ export class RatesClient {
 
   /** One currency's price history; none when the feed is off or nothing was ever accepted. */
   history(code: string): Promise<RatesHistory | undefined> {
+    return this.#seriesOf('history', code, this.#o.history());
+  }
+
+  /** One currency's daily prices, in the same form as its history. */
+  daily(code: string): Promise<RatesHistory | undefined> {
+    return this.#seriesOf('daily', code, this.#o.daily());
+  }
+
+  #seriesOf(
+    feed: 'history' | 'daily',
+    code: string,
+    template: string | undefined,
+  ): Promise<RatesHistory | undefined> {
     const lower = code.toLowerCase();
-    const template = this.#o.history();
     if (template === undefined || !CODE.test(lower)) return Promise.resolve(undefined);
-    const key = `history:${lower}`;
+    const key = `${feed}:${lower}`;
     return this.#once(key, () => this.#series(key, lower, template.replaceAll('{code}', lower)));
   }
 

@@ -71,6 +71,7 @@ function client(folder = mkdtempSync(path.join(tmpdir(), 'rates-feeds-')), refre
       latest: () => maker.ratesUrl,
       currencies: () => maker.currenciesUrl,
       history: () => maker.historyUrl,
+      daily: () => maker.dailyUrl,
       timeoutMs: () => 5_000,
       timing: () => ({ refreshMs, maxAgeMs: 48 * 60 * MIN }),
     }),
@@ -153,6 +154,15 @@ describe('a currency’s history', () => {
     now += 2 * MIN;
     expect((await rates.history('pln'))?.code).toBe('pln');
     expect(asked.length).toBe(2);
+  });
+
+  it('reads the daily prices as a feed of their own, beside the history', async () => {
+    const { client: rates } = client();
+    const [history, daily] = await Promise.all([rates.history('eur'), rates.daily('EUR')]);
+    expect([...(daily?.series.keys() ?? [])]).toEqual(['all']);
+    expect(daily?.series.get('all')?.step).toBe(86_400);
+    expect(history?.series.has('1d')).toBe(true);
+    expect(asked.sort()).toEqual(['/daily/eur.json', '/history/eur.json']);
   });
 
   it('holds one currency back on its own and keeps what it had', async () => {

@@ -128,6 +128,28 @@ export function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts cut off at the side: an element holding words whose box hides part of its line (an
+ * ellipsis or a plain clip). Summaries clamped to a number of lines are cut by design and pass.
+ */
+export function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('dialog[open]') ?? document.body;
+    const cut: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const words = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      const box = el.getBoundingClientRect();
+      // Words kept for screen readers alone sit in a one-pixel box.
+      if (!words || box.width <= 1 || box.height <= 1) continue;
+      if (getComputedStyle(el).overflowX === 'visible') continue;
+      if (el.scrollWidth > el.clientWidth + 1) cut.push((el.textContent ?? '').trim().slice(0, 40));
+    }
+    return cut;
+  });
+}
+
 /** The automation ids or names of the controls that Tab reaches once round, sorted. */
 export async function tabOrder(page: Page, limit = 40): Promise<string[]> {
   const seen: string[] = [];

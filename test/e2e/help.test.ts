@@ -1,12 +1,15 @@
 // Help over a real core, by the keyboard: the help home and its search, every help opener of the
-// screens landing on its topic, links from a topic into the app, the explainers in both themes
-// and under reduced motion, and the help of a German wallet.
+// screens landing on its topic and anchor, the tour's help step, links from a topic into the app,
+// the explainers in both themes and under reduced motion, and the help of a German and of a
+// Polish wallet.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { artifacts } from './browser.ts';
+import { artifacts, clippedTexts, layoutFaults, resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
+import { openByScan, paymentFile } from './file_steps.ts';
 import {
   closeFirstPayment,
   expectAxeClean,
@@ -18,6 +21,7 @@ import {
   press,
   typeIn,
 } from './page_driver.ts';
+import { HAND_EXCHANGE } from './two_wallets.ts';
 
 let bench: OwnBench;
 
@@ -34,13 +38,18 @@ const topicPage = (id: string) => keyed(`help-page-${id}`);
 const openDialog = 'dialog[open]';
 
 // Pages step back by a back link; a flow over the shell (receive) closes instead.
-const pageBack = ['.back', '-back', '.close']
-  .map((end) => `section.modal-route:not([hidden]) [data-kit-id$="${end}"]`)
-  .join(', ');
+const openRoute = 'section.modal-route:not([hidden])';
+const pageBack = [
+  ...['.back', '-back', '.close'].map((end) => `${openRoute} [data-kit-id$="${end}"]`),
+  `${openRoute} .request-header > button:first-child`,
+].join(', ');
 
-/** Steps back page by page until the shell shows again. */
+/** Steps back page by page until the shell shows again with no page over it. */
 async function backToShell(page: Page) {
-  for (let i = 0; i < 8 && !(await page.locator(kit('g4.tab.settings')).isVisible()); i++) {
+  const covered = async () =>
+    (await page.locator(openRoute).count()) > 0 ||
+    !(await page.locator(kit('g4.tab.settings')).isVisible());
+  for (let i = 0; i < 8 && (await covered()); i++) {
     const back = page.locator(pageBack).first();
     if (await back.isVisible()) await press(page, back);
     else await page.keyboard.press('Escape');
@@ -51,21 +60,35 @@ interface Opener {
   readonly name: string;
   readonly open: () => Promise<void>;
   readonly topic: string;
+  /** The block the page opens at, which then holds the focus. */
+  readonly anchor?: string;
+  /** Checked with axe once landed. */
+  readonly axe?: boolean;
 }
 
-/** Opens each by its steps and checks it lands, focused, on its topic. */
+/** Opens each by its steps and checks it lands, focused, on its topic and anchor. */
 async function walkOpeners(page: Page, openers: readonly Opener[]) {
   for (const opener of openers) {
     await opener.open();
     await page.locator(topicPage(opener.topic)).waitFor({ timeout: 20_000 });
     // The page takes the focus, so a keyboard lands on it.
-    expect(
-      await page.evaluate(
-        () => document.activeElement?.closest('[data-key^="help-page-"]') != null,
-      ),
-      opener.name,
-    ).toBe(true);
+    const focus = () =>
+      page.evaluate(() => {
+        const now = document.activeElement;
+        const box = now?.getBoundingClientRect();
+        return {
+          onPage: now?.closest('[data-key^="help-page-"]') != null,
+          anchor: now?.getAttribute('data-anchor') ?? undefined,
+          inView: box !== undefined && box.top >= 0 && box.top < window.innerHeight,
+        };
+      });
+    const landed =
+      opener.anchor === undefined
+        ? { onPage: true }
+        : { onPage: true, anchor: opener.anchor, inView: true };
+    await expect.poll(focus, { message: opener.name }).toMatchObject(landed);
     expect(await page.locator(openDialog).count(), `${opener.name} leaves its sheet`).toBe(0);
+    if (opener.axe === true) await expectAxeClean(page, opener.name);
     await backToShell(page);
   }
 }
@@ -185,6 +208,55 @@ describe('help in English', () => {
     await walkOpeners(page, openers);
   }, 300_000);
 
+  it('shows the help home at the tour’s help step, and leaves nothing over the page at Done', async () => {
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.help'));
+    await press(page, kit('g4.help.tour'));
+    const card = page.locator(keyed('phone-tour-card'));
+    await card.getByText('1 of 8', { exact: true }).waitFor();
+    // Each step puts the focus on Next, so Enter walks the tour to its help step.
+    for (let step = 2; step <= 8; step++) {
+      await page.keyboard.press('Enter');
+      await card.getByText(`${step} of 8`, { exact: true }).waitFor();
+    }
+    const home = page.locator(`section.modal-route:not([hidden]) ${keyed('help-home')}`);
+    await home.locator('[data-tour="tour-help-search"]').waitFor();
+    await home.locator('[data-tour="tour-help-feedback"]').waitFor();
+    // The step's own help home stands over the one the tour was started from.
+    const homes = page.locator(keyed('help-home'));
+    expect(await homes.count()).toBe(2);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Done');
+    await axeInThemes(page, 'tour help step');
+    await page.keyboard.press('Enter');
+    await card.waitFor({ state: 'detached' });
+    expect(await page.locator(openDialog).count()).toBe(0);
+    expect(await homes.count()).toBe(1);
+    await backToShell(page);
+  }, 120_000);
+
+  it('reads every topic in a help language picked apart from the page’s, the pairing ones too', async () => {
+    const pickHelpLanguage = async (code: string) => {
+      await press(page, kit('g4.help.language'));
+      await press(page, `${openDialog} ${kit(`g4.help.language.${code}`)}`);
+      await page.locator(openDialog).waitFor({ state: 'detached' });
+    };
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.help'));
+    await pickHelpLanguage('pl');
+    await page.locator(keyed('help-section-row-start')).getByText('Pierwsze kroki').waitFor();
+    const pairing = page.locator(keyed('help-section-row-pairing'));
+    await pairing.getByText('Parowanie').waitFor();
+    await press(page, pairing);
+    await page.locator(keyed('help-section-pairing')).getByText('Czym jest parowanie').waitFor();
+    // The page itself keeps speaking English.
+    const back = page.locator(`${openRoute} ${kit('g4.help.back')}`);
+    expect(await back.textContent()).toBe('Help');
+    await press(page, back);
+    await pickHelpLanguage('en');
+    await page.locator(keyed('help-section-row-start')).getByText('Getting started').waitFor();
+    await backToShell(page);
+  }, 120_000);
+
   it('plays the posting picture, and shows its still moment under reduced motion', async () => {
     await press(page, kit('g4.tab.settings'));
     await press(page, kit('g4.settings.help'));
@@ -207,14 +279,22 @@ describe('help in English', () => {
 
 describe('help of a funded wallet', () => {
   let page: Page;
+  let payee: Page;
 
   beforeAll(async () => {
-    // The send options show the posting row in the payments section.
-    const core = await bench.core({
-      dataHome: bench.home({ [PREF_KEYS.advanced]: 'sendOptions|standard' }),
-    });
+    // The send options show the posting row in the payments section; payment files are offered.
+    const [core, payeeCore] = await Promise.all([
+      bench.core({
+        dataHome: bench.home({
+          [PREF_KEYS.advanced]: 'sendOptions|standard',
+          ...HAND_EXCHANGE,
+        }),
+      }),
+      bench.core(),
+    ]);
     page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
-    await newWallet(page, core);
+    payee = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
+    await Promise.all([newWallet(page, core), newWallet(payee, payeeCore)]);
     await usernetControl(core.usernetPort, 'mine_blocks', [12]);
     await usernetControl(core.usernetPort, 'fund', [await coreVaxoboxAddress(core), '2000000000']);
     await usernetControl(core.usernetPort, 'mine_blocks', [12]);
@@ -276,6 +356,36 @@ describe('help of a funded wallet', () => {
         },
       },
       {
+        name: 'invoices screen',
+        topic: 'invoices',
+        axe: true,
+        open: async () => {
+          // A request issued as a file leads on to the invoices screen.
+          await press(page, kit('g4.tab.home'));
+          await press(page, keyed('home-request'));
+          await press(page, keyed('request-payer'));
+          await press(page, kit('g4.receive.ask-anyone-file'));
+          await press(page, keyed('request-key-1'));
+          await press(page, keyed('request-save-file'));
+          await press(page, kit('g4.receive.code-done'));
+          await page.locator('[data-screen="invoices"]').waitFor();
+          await press(page, keyed('invoices-help'));
+        },
+      },
+      {
+        name: 'cancel note of a payment file',
+        topic: 'cancel',
+        anchor: 'sending',
+        axe: true,
+        open: async () => {
+          await press(page, kit('g4.tab.home'));
+          await press(page, kit('g4.tab.send'));
+          await press(page, kit('g4.send.no-address'));
+          await press(page, kit('g4.send.no-address-file'));
+          await press(page, `${keyed('send-cancel-rule')} button`);
+        },
+      },
+      {
         name: 'posting picker',
         topic: 'posting',
         open: async () => {
@@ -291,6 +401,31 @@ describe('help of a funded wallet', () => {
     ];
     await walkOpeners(page, openers);
   }, 300_000);
+
+  it('opens the explainer of a payment file by the keyboard, and closes it again', async () => {
+    await press(page, kit('g4.tab.home'));
+    const file = await paymentFile(page);
+    await backToShell(page);
+    await openByScan(payee, file);
+    const screen = payee.locator('[data-screen="slate-file"]');
+    await payee.locator(kit('g4.accept.accept')).waitFor({ timeout: 30_000 });
+    const help = screen.getByRole('button', { name: 'Help', exact: true });
+    await press(payee, help);
+    const sheet = payee.locator(openDialog);
+    await sheet.locator(keyed('fileHelpAnimation')).waitFor();
+    // The recipient reads the exchange from their own side.
+    await sheet.getByText(appLocalizationsFor('en').fileHelpReceiveStep1).waitFor();
+    expect(
+      await payee.evaluate(() => document.activeElement?.closest('dialog[open]') != null),
+    ).toBe(true);
+    await axeInThemes(payee, 'payment file explainer', 'slate-file-explainer');
+    await press(payee, sheet.getByRole('button', { name: 'Close', exact: true }));
+    await sheet.waitFor({ state: 'detached' });
+    expect(await payee.locator(openDialog).count()).toBe(0);
+    expect(await help.evaluate((button) => button === document.activeElement)).toBe(true);
+    await press(payee, kit('g4.file.back'));
+    await screen.waitFor({ state: 'detached' });
+  }, 180_000);
 });
 
 describe('the file exchange explainer', () => {
@@ -314,24 +449,149 @@ describe('the file exchange explainer', () => {
   }, 180_000);
 });
 
-describe('help of a German wallet', () => {
-  it('shows the German topics and sections', async () => {
-    const core = await bench.core({ dataHome: bench.home({ 'app.language': 'de' }) });
-    const page = await openPage(bench.browser, { viewport: { width: 600, height: 900 } });
+describe('help in its own language', () => {
+  it.each([
+    ['German', 'de', 'Deutsch', 'VAXO empfangen', 'Empfangen', 'german-receive'],
+    ['Polish', 'pl', 'Polski', 'Odbieranie VAXO', 'Odbierz', 'polish-receive'],
+    ['Russian', 'ru', 'Русский', 'Получение VAXO', 'Получить', 'russian-receive'],
+  ])(
+    'shows the %s topics and sections',
+    async (_, code, name, title, place, shot) => {
+      const core = await bench.core({ dataHome: bench.home({ 'app.language': code }) });
+      const page = await openPage(bench.browser, { viewport: { width: 600, height: 900 } });
+      await newWallet(page, core);
+      await press(page, kit('g4.tab.settings'));
+      await press(page, kit('g4.settings.help'));
+      await page.locator(keyed('help-home')).waitFor();
+      expect(await page.locator(kit('g4.help.language')).textContent()).toContain(name);
+      expect(await page.getByText('Help is in English for now.').count()).toBe(0);
+      await press(page, keyed('help-section-row-start'));
+      await press(page, keyed('help-topic-receive'));
+      await page.locator(topicPage('receive')).getByText(title).waitFor();
+      await page
+        .locator(`${topicPage('receive')} [data-place="Receive"]`)
+        .getByText(place)
+        .waitFor();
+      await axeInThemes(page, `${name} topic`, shot);
+    },
+    180_000,
+  );
+});
+
+describe('help of a Polish wallet', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    const core = await bench.core({ dataHome: bench.home({ 'app.language': 'pl' }) });
+    page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
     await newWallet(page, core);
+  }, 180_000);
+
+  /** The labels of the modes picture drawn wider than the box around them, at both widths. */
+  async function labelsPastTheirBoxes(where: Page): Promise<string[]> {
+    const past: string[] = [];
+    for (const width of [599, 1280]) {
+      await resizeTo(where, width, 900);
+      const found = await where.evaluate(() =>
+        [...document.querySelectorAll('[data-key="net-modes-diagram"] svg g:has(> rect)')].flatMap(
+          (group) => {
+            const box = group.querySelector('rect')!.getBoundingClientRect();
+            return [...group.querySelectorAll('text')]
+              .filter((text) => {
+                const drawn = text.getBoundingClientRect();
+                return drawn.left < box.left || drawn.right > box.right;
+              })
+              .map((text) => text.textContent ?? '');
+          },
+        ),
+      );
+      past.push(...found.map((label) => `${label} at ${width}`));
+    }
+    await resizeTo(where, 1280, 900);
+    return past;
+  }
+
+  /** Screenshots at a narrow and a wide window, with nothing leaving it or overlapping. */
+  async function keepShots(where: string) {
+    for (const width of [599, 1280]) {
+      await resizeTo(page, width, 900);
+      await page.screenshot({ path: `${artifacts}/help-polish-${where}-${width}.png` });
+      expect(await layoutFaults(page), `${where} at ${width}`).toEqual([]);
+      expect(await clippedTexts(page), `${where} at ${width}`).toEqual([]);
+    }
+    await resizeTo(page, 1280, 900);
+  }
+
+  it('shows the Polish topics, sections and search, and fits a narrow and a wide window', async () => {
     await press(page, kit('g4.tab.settings'));
     await press(page, kit('g4.settings.help'));
     await page.locator(keyed('help-home')).waitFor();
-    await page.getByText('Hilfe durchsuchen', { exact: false }).count();
-    expect(await page.locator(kit('g4.help.language')).textContent()).toContain('Deutsch');
+    expect(await page.locator(kit('g4.help.language')).textContent()).toContain('Polski');
     expect(await page.getByText('Help is in English for now.').count()).toBe(0);
-    await press(page, keyed('help-section-row-start'));
-    await press(page, keyed('help-topic-receive'));
-    await page.locator(topicPage('receive')).getByText('VAXO empfangen').waitFor();
-    await page
-      .locator(`${topicPage('receive')} [data-place="Receive"]`)
-      .getByText('Empfangen')
-      .waitFor();
-    await axeInThemes(page, 'German topic', 'german-receive');
+    await page.locator(keyed('help-section-row-start')).getByText('Pierwsze kroki').waitFor();
+    await keepShots('home');
+
+    await typeIn(page, kit('g4.help.search'), 'tryb');
+    await page.locator(kit('g4.help.topic')).first().waitFor();
+    await page.locator(kit('g4.help.topic')).getByText('Tryby połączenia').waitFor();
+    await keepShots('search');
+    await typeIn(page, kit('g4.help.search'), '   ');
+
+    await press(page, keyed('help-section-row-network'));
+    await page.locator(keyed('help-section-network')).waitFor();
+    await keepShots('network');
+    await press(page, keyed('help-topic-modes'));
+    await page.locator(topicPage('modes')).getByText('Tryby połączenia').first().waitFor();
+    await keepShots('modes');
+    expect(await labelsPastTheirBoxes(page)).toEqual([]);
+    await axeInThemes(page, 'Polish topic', 'polish-modes');
+    // The kill switch's tag is the longest label the picture draws.
+    await press(page, `${keyed('net-modes-seg-standard')} input`);
+    await page.keyboard.press('ArrowLeft');
+    await page.locator(keyed('net-modes-elsewhere')).waitFor();
+    await keepShots('modes-kill-switch');
+    expect(await labelsPastTheirBoxes(page)).toEqual([]);
+    // A link shows its Polish words and opens the place of its English path.
+    const link = page.locator(`${topicPage('modes')} [data-place="Settings › Network & privacy"]`);
+    expect(await link.first().textContent()).toBe('Ustawienia › Sieć i prywatność');
+    await press(page, link.first());
+    await page.locator(keyed('settings-section-privacyNetwork')).waitFor();
+    await backToShell(page);
   }, 180_000);
+  it('lays every Polish topic page out within a narrow window', async () => {
+    await resizeTo(page, 599, 900);
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.help'));
+    await page.locator(keyed('help-home')).waitFor();
+    const sections = await page
+      .locator('[data-key^="help-section-row-"]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')!));
+    const faults: string[] = [];
+    let pages = 0;
+    for (const section of sections) {
+      await press(page, keyed(section));
+      const id = section.replace('help-section-row-', '');
+      await page.locator(keyed(`help-section-${id}`)).waitFor();
+      const topics = await page
+        .locator(`${keyed(`help-section-${id}`)} [data-key^="help-topic-"]`)
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')!));
+      for (const row of topics) {
+        await press(page, keyed(row));
+        const topic = row.replace('help-topic-', '');
+        await page.locator(topicPage(topic)).waitFor();
+        pages += 1;
+        const found = [...(await layoutFaults(page)), ...(await clippedTexts(page))];
+        faults.push(...found.map((fault) => `${topic}: ${fault}`));
+        await press(page, `section.modal-route:not([hidden]) ${kit('g4.help.back')}`);
+        await page.locator(keyed(`help-section-${id}`)).waitFor();
+      }
+      await press(page, `section.modal-route:not([hidden]) ${kit('g4.help.back')}`);
+      await page.locator(keyed('help-home')).waitFor();
+    }
+    expect(faults).toEqual([]);
+    // The 28 topics less the two output topics (outputs are off), 4 device and 6 pairing topics.
+    expect(pages).toBe(36);
+    await resizeTo(page, 1280, 900);
+    await backToShell(page);
+  }, 300_000);
 });

@@ -3,7 +3,8 @@
 // saves the other as a contact; A then pays B through the pairing, and the pairing outlives a
 // restart of A's core. A's name carries bidirectional marks, which B never shows. The same
 // invite handed to B's running wallet again is refused as used, and B asks A for a payment
-// through the pairing, which A pays from the board's notice naming B.
+// through the pairing, which A pays from the board's notice naming B; two more requests made
+// while A's core is stopped reach A in one check and show as one digest.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
@@ -232,13 +233,31 @@ describe('pairing two wallets', () => {
       (list) => list.status === 'data' && list.value.length === 0,
     );
 
-    // The pairing is kept across a restart of A's core.
+    // The pairing is kept across a restart of A's core; the two requests B makes while A is
+    // away come in A's first check and show as one card.
     await wallets.a.stop();
+    // B is still on A's contact page, where the request screen returns.
+    for (const key of ['3', '4']) {
+      await press(pageB, kit('g4.contact.request'));
+      await pageB.locator('[data-screen="request"]').waitFor();
+      await press(pageB, keyed(`request-key-${key}`));
+      await press(pageB, kit('g4.receive.ask-submit'));
+      await pageB
+        .getByText(`Invoice sent to ${A_SHOWN}`, { exact: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await pageB.locator('[data-screen="request"]').waitFor({ state: 'detached' });
+    }
     const again = await wallets.bench.core({ dataHome: wallets.a.dataHome });
     const page = await openPage(wallets.bench.browser);
     await page.goto(again.address);
     await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
     await typePin(page);
+    const digest = page.locator('.notice-card', { hasText: '2 new updates' });
+    await digest.waitFor({ timeout: 60_000 });
+    expect(await digest.count()).toBe(1);
+    expect(await digest.getByText('2 invoices', { exact: true }).count()).toBe(1);
+    await expectAxeClean(page, 'digest of two requests');
     await press(page, kit('g4.tab.contacts'));
     await expect
       .poll(() => badgeOf(page, 'Bob').textContent(), { timeout: 30_000 })

@@ -81,6 +81,9 @@ export function ratesPayload(nowMs: number): string {
   });
 }
 
+const DAY_S = 86_400;
+const DAILY_DAYS = 1095;
+
 export const rangeSlots = {
   '1d': { step: 900, count: 96 },
   '7d': { step: 3600, count: 168 },
@@ -104,7 +107,7 @@ function seriesOf(price: number, step: number, count: number, nowS: number, dept
   return { start, step, v };
 }
 
-/** The history of one currency (every range), or its daily series alone. */
+/** The history of one currency (every range), or its daily prices: three years, one a day. */
 export function historyPayload(
   feed: 'history' | 'daily',
   code: string,
@@ -113,16 +116,16 @@ export function historyPayload(
   const price = coinPrice(code);
   if (price === undefined) return undefined;
   const nowS = Math.floor(nowMs / 1000);
-  const ranges = Object.entries(rangeSlots);
-  const series = Object.fromEntries(
-    (feed === 'daily' ? ranges.filter(([range]) => range === '1y') : ranges).map(
-      ([range, { step, count }], index) => {
-        const made = seriesOf(price, step, count, nowS, 0.02 * (index + 1));
-        if (range === 'all') (made.v as (number | null)[])[20] = null;
-        return [range, made];
-      },
-    ),
-  );
+  const series =
+    feed === 'daily'
+      ? { all: seriesOf(price, DAY_S, DAILY_DAYS, nowS, 0.04) }
+      : Object.fromEntries(
+          Object.entries(rangeSlots).map(([range, { step, count }], index) => {
+            const made = seriesOf(price, step, count, nowS, 0.02 * (index + 1));
+            if (range === 'all') (made.v as (number | null)[])[20] = null;
+            return [range, made];
+          }),
+        );
   return JSON.stringify({
     schema: 1,
     serial: nowS,

@@ -15,6 +15,7 @@ import {
 } from '../kit/fiat_amount.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
 import { EField, EInput } from './fields.tsx';
 
 /** An amount field's text, its unit and the amount it reads as; the owner shows it. */
@@ -99,6 +100,7 @@ export function FiatAmountField(props: {
           onClick={field.toggle}
         />
       )}
+      {line === undefined ? null : <AmountPriceBadge align="start" />}
     </div>
   );
 }

@@ -32,6 +32,7 @@ import {
 } from './help_sources.ts';
 import { HelpTopicRow } from './help_topic_row.tsx';
 import { HelpTopicScreen } from './help_topic_screen.tsx';
+import { useHelpLanguageTexts } from './use_help_language_texts.ts';
 import { useHelpSources } from './use_help_sources.ts';
 
 /** What the help pages share: the listed topics, their sections and the settings they show. */
@@ -91,8 +92,9 @@ function useShelf(
 ): { shelf: HelpShelf; language: HelpLanguage; version: string } | undefined {
   const sources = useHelpSources();
   const settings = useHolder('settingsView');
-  if (sources === undefined || !settings?.ok) return undefined;
-  const language = helpLanguageOf(sources, l10n.localeName);
+  const language = sources === undefined ? undefined : helpLanguageOf(sources, l10n.localeName);
+  const texts = useHelpLanguageTexts(language);
+  if (sources === undefined || language === undefined || !texts || !settings?.ok) return undefined;
   const topics = shownHelpTopics(sources, language);
   const sections = sectionsFor(topics, language, phoneSectionTitles(l10n, language));
   const { mode, postWay } = settings.value;

@@ -1,5 +1,5 @@
 // The picture of what each network mode connects, with a picker that previews any mode.
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NetworkMode } from '../../model/net_types.ts';
 import { KitIconButton } from '../kit/kit_button.tsx';
@@ -226,23 +226,70 @@ function DiagramNodes(props: {
         return (
           <g key={node} className={`net-node ${state}`}>
             <rect x={cx - width / 2} y={cy - height / 2} width={width} height={height} rx={4} />
-            <text x={cx} y={cy - 3} className="net-node-title">
-              {title.toUpperCase()}
-            </text>
-            <text x={cx} y={cy + 13} className="net-node-sub">
-              {sub}
-            </text>
+            <FittedText
+              x={cx}
+              y={cy - 3}
+              className="net-node-title"
+              room={width - labelInset}
+              text={title.toUpperCase()}
+            />
+            <FittedText
+              x={cx}
+              y={cy + 13}
+              className="net-node-sub"
+              room={width - labelInset}
+              text={sub}
+            />
           </g>
         );
       })}
       {props.cut ? (
         <g className="net-elsewhere" data-key="net-modes-elsewhere">
           <rect x={left} y={top} width={right - left} height={bottom - top} rx={3} />
-          <text x={(left + right) / 2} y={(top + bottom) / 2 + 4}>
-            {l10n.netModesPostElsewhere.toUpperCase()}
-          </text>
+          <FittedText
+            x={(left + right) / 2}
+            y={(top + bottom) / 2 + 4}
+            room={right - left - labelInset}
+            text={l10n.netModesPostElsewhere.toUpperCase()}
+          />
         </g>
       ) : null}
     </g>
+  );
+}
+
+/** The room a label leaves on each side of its box, together, in picture units. */
+const labelInset = 10;
+
+/** One line of a label, squeezed to its room when its language writes it longer. */
+function FittedText(props: {
+  readonly x: number;
+  readonly y: number;
+  readonly className?: string;
+  readonly room: number;
+  readonly text: string;
+}) {
+  const ref = useRef<SVGTextElement>(null);
+  const { text, room } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
+  useLayoutEffect(() => {
+    const element = ref.current;
+    // The unit tests' renderer has no text metrics; there the label stays as written.
+    if (element === null || typeof element.getComputedTextLength !== 'function') return;
+    const squeeze = () => {
+      element.removeAttribute('textLength');
+      element.removeAttribute('lengthAdjust');
+      if (element.getComputedTextLength() <= room) return;
+      element.setAttribute('textLength', String(room));
+      element.setAttribute('lengthAdjust', 'spacingAndGlyphs');
+    };
+    squeeze();
+    // A web font that arrives later draws the label at another width.
+    void document.fonts?.ready.then(squeeze);
+  }, [text, room]);
+  return (
+    <text ref={ref} x={props.x} y={props.y} className={props.className}>
+      {text}
+    </text>
   );
 }

@@ -78,8 +78,8 @@ function BalanceChips(props: {
 }) {
   const l10n = useL10n();
   const { parts, target } = props;
+  // The chips' names are their visible words, so a voice user can say what they see.
   const coins = (atomic: bigint) => vaxoFor(l10n, atomic, { unit: false });
-  const spoken = (atomic: bigint, text: (amount: string) => string) => text(vaxoFor(l10n, atomic));
   const chips: ReactNode[] = [];
   if (parts.changeTotal > 0n) {
     const withAmount = parts.spendable > 0n;
@@ -89,7 +89,6 @@ function BalanceChips(props: {
       <KitChip
         key="change"
         label={withAmount ? text(coins(parts.changeTotal)) : text()}
-        semanticsLabel={withAmount ? text(vaxoFor(l10n, parts.changeTotal)) : text()}
         leading={<PhoneProgressMark progress={changeFraction(parts.change, target)} size={13} />}
         highlight
         onTap={props.onOpen}
@@ -105,7 +104,6 @@ function BalanceChips(props: {
       <KitChip
         key="arriving"
         label={l10n.phoneHomeArriving(coins(parts.arrivingChip))}
-        semanticsLabel={spoken(parts.arrivingChip, l10n.phoneHomeArriving)}
         leading={<PhoneProgressMark progress={ring} size={13} />}
         highlight
         onTap={props.onOpen}
@@ -118,7 +116,6 @@ function BalanceChips(props: {
       <KitChip
         key="inSends"
         label={l10n.phoneHomeInSends(coins(parts.inSends))}
-        semanticsLabel={spoken(parts.inSends, l10n.phoneHomeInSends)}
         icon={<SentIcon />}
         onTap={props.onOpen}
         automationId="g4.home.in_sends"

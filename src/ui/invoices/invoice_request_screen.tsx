@@ -23,6 +23,7 @@ import { Keypad } from '../kit/keypad.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
 import { pairedPayers } from './paired_payers.ts';
 import {
   requestAmount,
@@ -206,6 +207,7 @@ export function InvoiceRequestScreen(props: {
       <div className="request-amount" data-key="request-amount" aria-live="polite">
         <KitHeroAmount amount={localDecimal(l10n, typed === '' ? '0' : typed)} />
       </div>
+      <AmountPriceBadge align="centre" />
       <KitChip
         label={trimmed ?? l10n.phonePayId}
         icon={trimmed === undefined ? '+' : <EditIcon />}

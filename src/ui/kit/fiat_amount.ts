@@ -7,14 +7,13 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import {
-  fiatToAtomic,
   formatVaxo,
   LocalizedFormatException,
   normalizeAmountText,
   parseVaxo,
   vaxoFor,
 } from '../../model/amount.ts';
-import { fiatUnits, unitsText } from '../../model/fiat_value.ts';
+import { fiatToAtomic, fiatUnits, unitsText } from '../../model/fiat_value.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 
 /** The price of one coin in the display currency, with the currency's digits. */

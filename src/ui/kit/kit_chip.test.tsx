@@ -21,11 +21,6 @@ describe('chips', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('reads its spoken label in place of the visible one', () => {
-    render(<KitChip label="0:09" semanticsLabel="9 seconds left" onTap={() => undefined} />);
-    expect(screen.getByRole('button', { name: '9 seconds left' })).toBeTruthy();
-  });
-
   it('highlighted on the ground takes the information look, not the ground line', () => {
     render(<KitChip label="0:09" highlight onGround strong />);
     const pill = document.querySelector('.kit-chip')!;

@@ -19,7 +19,6 @@ export interface KitChipProps {
   readonly selected?: boolean;
   readonly onTap?: (() => void) | undefined;
   readonly automationId?: string | undefined;
-  readonly semanticsLabel?: string | undefined;
 }
 
 function chipClass(props: KitChipProps): string {
@@ -54,7 +53,6 @@ export function KitChip(props: KitChipProps) {
     <button
       type="button"
       className={`kit-chip-press${props.large ? '' : ' kit-chip-band'}`}
-      aria-label={props.semanticsLabel}
       aria-pressed={props.selected}
       onClick={props.onTap}
       {...id}

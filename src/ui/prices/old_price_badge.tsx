@@ -4,7 +4,9 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PriceState } from '../../prices/price_state.ts';
 import { EBadge } from '../kit/badge.tsx';
 import { ClockIcon } from '../kit/kit_icons.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 import { priceIsOld, priceStateWords } from './price_words.ts';
+import './prices.css';
 
 export function OldPriceBadge(props: {
   readonly state: PriceState | undefined;
@@ -18,5 +20,18 @@ export function OldPriceBadge(props: {
     <span className="old-price-badge" data-kit-id={props.automationId}>
       <EBadge tone="warn" icon={<ClockIcon />} text={priceStateWords(l10n, state, props.now)} />
     </span>
+  );
+}
+
+/** The old-price badge of the display currency, placed under fiat amounts. */
+export function AmountPriceBadge(props: { readonly align: 'start' | 'centre' }) {
+  const held = useHolder('prices');
+  const view = held?.ok ? held.value : undefined;
+  const state = view?.states[view.display.code];
+  if (state === undefined || !priceIsOld(state)) return null;
+  return (
+    <div className={`amount-price-badge amount-price-badge-${props.align}`}>
+      <OldPriceBadge state={state} now={new Date()} automationId="amount-price-badge" />
+    </div>
   );
 }

@@ -1,12 +1,8 @@
 /** The amount step read as one value: the typed text, its amount, the estimate and the gate. */
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import {
-  fiatToAtomic,
-  LocalizedFormatException,
-  normalizeAmountText,
-  vaxoFor,
-} from '../../model/amount.ts';
+import { LocalizedFormatException, normalizeAmountText, vaxoFor } from '../../model/amount.ts';
+import { fiatToAtomic } from '../../model/fiat_value.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import {
   type AmountReading,

@@ -7,6 +7,7 @@ import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
 import {
   amountUnitText,
   equivalentText,
@@ -97,6 +98,7 @@ export function SendAmountStep(props: AmountStepProps) {
           {fiat}
         </p>
       ) : null}
+      {fiat !== undefined ? <AmountPriceBadge align="centre" /> : null}
       <p
         id={lineId}
         className="t-body send-amount-line"
