@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDeviceHost, livePairing } from '../../test/support/device_host_fake.ts';
-import { coin, devA, devB } from '../../test/support/device_test_values.ts';
+import { coin, devA, devB, hold } from '../../test/support/device_test_values.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { parseJson } from '../model/stored_json.ts';
@@ -251,4 +251,53 @@ describe('linking from a code read outside', () => {
       expect(host.posted.filter((p) => JSON.parse(p.text).type === 'hello')).toHaveLength(hellos);
     },
   );
+});
+
+describe('the linked device going', () => {
+  it('forgets a device whose every pairing ended and says it removed this one', async () => {
+    const { host, service } = setUp({ ...linkedBook, holds: [hold()] });
+    host.records = [];
+    await service.sync();
+    expect(service.book.devices).toEqual([]);
+    expect(service.book.removedBy).toBe('Desk');
+    expect(service.book.holds[0]?.state).toBe('unlinked');
+    expect(host.heldOutputs).toEqual([]);
+  });
+
+  it('removed while offline, it waits in the removing list and is told once online', async () => {
+    const { host, service } = setUp({ ...linkedBook, holds: [hold()] });
+    host.reachable = false;
+    await service.load();
+    await service.removeDevice(devB);
+    expect(service.book.removing.map((d) => d.id)).toEqual([devB]);
+    expect(service.book.holds[0]?.state).toBe('unlinked');
+    host.reachable = true;
+    await service.sync();
+    expect(service.book.removing).toEqual([]);
+    expect(host.posted.map((p) => JSON.parse(p.text).type)).toEqual(['unlink', 'unlink']);
+  });
+});
+
+describe('coins this wallet saw leave', () => {
+  it('asks the linked device about at most 16 at a time', async () => {
+    const { host, service } = setUp();
+    host.rows = Array.from({ length: 20 }, (_, i) =>
+      sampleRow({
+        key: `o${i}`,
+        origin: 'otherWallet',
+        kind: 'sent',
+        deviceName: undefined,
+        spentCoins: [coin(100 + i)],
+        coins: [],
+        height: undefined,
+      }),
+    );
+    await service.sync();
+    const asked = host.posted.filter((p) => JSON.parse(p.text).type === 'whose');
+    expect(asked.map((p) => JSON.parse(p.text).body.coins.length)).toEqual([16, 16]);
+    expect(service.book.asked).toHaveLength(16);
+    host.posted.length = 0;
+    await service.sync();
+    expect(host.posted.map((p) => JSON.parse(p.text).body.coins.length)).toEqual([4, 4]);
+  });
 });

@@ -59,8 +59,10 @@ export class FakeDeviceHost implements SessionDeviceHost {
   async tipHeight() {
     return this.tip;
   }
+  /** Whether linked devices can be reached. */
+  reachable = true;
   online() {
-    return true;
+    return this.reachable;
   }
   async walletKey() {
     return 'key';
