@@ -1,6 +1,7 @@
 /** Which of the core's holders each watchable name of the link stands for. */
 
 import { activityProvider } from '../activity/activity_holder.ts';
+import { homeRecentProvider } from '../activity/home_recent.ts';
 import { firstLiveAnnouncementProvider } from '../announcements/announcement_view_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
@@ -25,7 +26,6 @@ import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
-import { homeRecentProvider } from '../session/home_recent.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { chosenLanguageProvider, themeModeProvider } from '../session/page_look.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
