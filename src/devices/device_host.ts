@@ -4,6 +4,7 @@ import type { TxEntry, WalletOutput } from '../model/models.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import type { KernelLocation } from '../model/session_records.ts';
 import { vaxoboxKey } from '../model/tx_rules.ts';
+import type { SessionPairing } from '../pairing/pairing_api.ts';
 import type { PairingPayload } from '../pairing/pairing_event.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import type { PollRhythm } from '../wallet/poll_driver.ts';
@@ -70,7 +71,7 @@ export function sessionDeviceHost(
       ackPayloads: (ids) => pairings.ackPayloads(ids),
       matchWords: (id) => pairings.checkWords(id, 'match'),
       remove: (id) => pairings.remove(id),
-      deliveryWake: () => session.deliveryWake(),
+      deliveryWake: () => (pairings as SessionPairing).deliveryWake({ quiet: true }),
     },
     boosts: session.boosts,
     online,
