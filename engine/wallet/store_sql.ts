@@ -14,6 +14,7 @@ import type {
 } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { CONTACT_MIGRATION, PAIRING_LEFT_RELAY_MIGRATION } from './contact_sql.ts';
+import { DEVICE_PAIRING_MIGRATION } from './device_pairing_sql.ts';
 import { HANDSHAKE_MIGRATION } from './handshake_sql.ts';
 import { IN_PERSON_MIGRATION } from './in_person_sql.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
@@ -92,6 +93,7 @@ export const MIGRATIONS: readonly string[] = [
     CHECK (relay_delivery IN ('queued', 'sent', 'uncertain', 'failed'));
   `,
   PAIRING_LEFT_RELAY_MIGRATION,
+  DEVICE_PAIRING_MIGRATION,
 ];
 
 export interface RawSlate {

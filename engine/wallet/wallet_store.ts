@@ -9,6 +9,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { CancelledReason, DeliveryState, TxStatus } from '../../tarkel/wire/types/enums.ts';
 import { ContactStore } from './contact_sql.ts';
+import { DevicePairingStore } from './device_pairing_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
 import { HandshakeStore } from './handshake_sql.ts';
 import { InPersonStore } from './in_person_sql.ts';
@@ -85,6 +86,8 @@ export class WalletStore {
   /** The pairings, their requests and their outbox. */
   readonly contacts: ContactStore;
   readonly handshakes: HandshakeStore;
+  /** The private pairings with the wallet's other devices. */
+  readonly devicePairings: DevicePairingStore;
   /** The in-person codes and answers, and the vaxo1 answers. */
   readonly inPerson: InPersonStore;
 
@@ -94,6 +97,7 @@ export class WalletStore {
     this.#s = statements(db);
     this.contacts = new ContactStore(db);
     this.handshakes = new HandshakeStore(db);
+    this.devicePairings = new DevicePairingStore(db);
     this.inPerson = new InPersonStore(db);
   }
 

@@ -18,6 +18,7 @@ import type { AnnouncementCalls, AnnouncementHolders } from './announcement_call
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
+import type { DeviceCalls, DeviceHolders } from './device_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
@@ -44,6 +45,7 @@ export interface LinkHolders
   extends ReceiveHolders,
     ContactsHolders,
     PairingHolders,
+    DeviceHolders,
     RequestHolders,
     ServersHolders,
     NetworkChoiceHolders,
@@ -151,6 +153,7 @@ export type CoreCalls = WatchCalls &
   TorCalls &
   ContactsCalls &
   PairingCalls &
+  DeviceCalls &
   RequestCalls &
   ServersCalls &
   NetworkChoiceCalls &

@@ -15,6 +15,7 @@ import { announcementOperations } from './announcement_operations.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
+import { deviceOperations } from './device_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import { feedbackOperations } from './feedback_operations.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -76,6 +77,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...torOperations(container),
     ...contactsOperations(container),
     ...pairingOperations(container),
+    ...deviceOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),
     ...networkChoiceOperations(container),

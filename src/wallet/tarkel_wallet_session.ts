@@ -39,6 +39,7 @@ import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { ActivityRecord } from './activity_record.ts';
 import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversions.ts';
+import { signDeviceLink, verifyDeviceLink } from './device_link_proofs.ts';
 import { guard, guardStream, guardSync } from './guards.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
@@ -518,6 +519,16 @@ export class TarkelWalletSession {
         pairingsOtherDevice: restored.otherDevice,
       };
     });
+  }
+
+  /** The wallet's signature over a message that links its devices, as lower-case hex. */
+  signDeviceLink(message: Uint8Array): Promise<string> {
+    return signDeviceLink(this.#open(), message);
+  }
+
+  /** Whether another device proved this wallet with the signature over the message. */
+  verifyDeviceLink(signature: string, message: Uint8Array): Promise<boolean> {
+    return verifyDeviceLink(this.#open(), signature, message);
   }
 
   /** The wallet's own relay mailbox address. */
