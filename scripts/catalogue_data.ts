@@ -807,6 +807,14 @@ export const openMembers: readonly OpenMember[] = [
     ),
     args: [{ name: 'site', type: 'string' }],
   },
+  // The stored linked devices did not read: a copy was kept and the link must be made again.
+  {
+    key: 'devicesBookUnreadable',
+    area: 'linked_devices',
+    texts: sameInEvery(
+      'The linked devices could not be read. A copy was kept; link the other device again.',
+    ),
+  },
 ];
 
 export const languageFiles = [

@@ -1536,6 +1536,8 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   devicesRename: 'Umbenennen',
   devicesSeenNow: 'gerade gesehen',
   devicesThisPhone: 'Mobilgerät',
+  devicesBookUnreadable:
+    'Die verknüpften Geräte konnten nicht gelesen werden. Eine Kopie wurde aufbewahrt; verknüpfen Sie das andere Gerät erneut.',
   devicesUpdateOther:
     'Aktualisieren Sie die App auf {device}, damit beide Geräte weiterhin jede Zahlung zeigen.',
   expLinkedDevices: 'Verknüpfte Geräte',

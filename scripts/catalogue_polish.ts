@@ -1485,6 +1485,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   devicesRename: 'Zmień nazwę',
   devicesSeenNow: 'widziane przed chwilą',
   devicesThisPhone: 'Telefon',
+  devicesBookUnreadable:
+    'Nie udało się odczytać połączonych urządzeń. Kopia została zachowana; połącz drugie urządzenie ponownie.',
   devicesUpdateOther:
     'Zaktualizuj aplikację na urządzeniu {device}, aby oba urządzenia nadal pokazywały każdą płatność.',
   expLinkedDevices: 'Połączone urządzenia',

@@ -1260,4 +1260,6 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   contactMoveBack: 'Вернуть обратно',
   pairRemove: 'Удалить',
   pairKeep: 'Оставить',
+  devicesBookUnreadable:
+    'Не удалось прочитать связанные устройства. Копия сохранена; свяжите другое устройство заново.',
 };

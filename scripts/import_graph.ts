@@ -257,6 +257,10 @@ export const folderOrder: readonly {
       'the network policy: status settling, failover, connection state, server switch, Tor follow',
   },
   {
+    folders: ['devices'],
+    holds: 'linked devices: the device book, notices, held coins, sync rounds, device history',
+  },
+  {
     folders: ['send', 'receive', 'scan', 'links'],
     holds: 'the payment flows: send, receive and requests, scanned codes, links and slates',
   },

@@ -57,7 +57,11 @@ export function installContactHandlers(registry: HandlerRegistry): void {
     run(() => wallet.core.contacts.pairings.unpair(pairingId, relayMode)),
   );
   registry.register(c.walletVaxoWalletContactRemove, ({ wallet, pairingId }) =>
-    run(() => wallet.core.contacts.pairings.remove(pairingId)),
+    run(() =>
+      wallet.devices.has(pairingId)
+        ? wallet.devices.remove(pairingId)
+        : wallet.core.contacts.pairings.remove(pairingId),
+    ),
   );
   registry.register(c.walletVaxoWalletContactQuarantine, ({ wallet }) =>
     run(() => wallet.core.contacts.kept.list()),

@@ -1,6 +1,7 @@
 /** Every handler file of the engine; a new file adds its install function here. */
 import type { HandlerRegistry } from '../dispatch.ts';
 import { installContactHandlers } from './contacts.ts';
+import { installDeviceLinkHandlers } from './device_link.ts';
 import { installInPersonHandlers } from './in_person.ts';
 import { installListingHandlers } from './listings.ts';
 import { installPairingHandlers } from './pairing.ts';
@@ -23,6 +24,7 @@ export function installHandlers(registry: HandlerRegistry): void {
   installServerHandlers(registry);
   installContactHandlers(registry);
   installPairingHandlers(registry);
+  installDeviceLinkHandlers(registry);
   installTorHandlers(registry);
   installVaxo1Handlers(registry);
   installInPersonHandlers(registry);

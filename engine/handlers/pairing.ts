@@ -23,10 +23,14 @@ export function installPairingHandlers(registry: HandlerRegistry): void {
   registry.register(p.walletVaxoWalletPairingPreview, ({ wallet, inviteLink }) =>
     run(() => wallet.core.contacts.invites.preview(inviteLink)),
   );
+  registry.register(p.walletVaxoWalletPairingInvite, ({ wallet, ownName, relayServer }) =>
+    run(() => wallet.devices.invite(ownName, relayServer ?? wallet.relay.mailbox.ownRelay)),
+  );
   registry.register(p.walletVaxoWalletPairingAccept, (a) =>
     relayRun(() => {
-      if (a.pairingClass !== 'contact') {
-        throw new EngineError('unsupported', 'only contact invites are answered here');
+      if (a.pairingClass === 'private') {
+        if (a.offline) throw new EngineError('unsupported', 'a device invite is answered online');
+        return a.wallet.devices.accept(a.inviteLink, a.ownName);
       }
       return a.wallet.core.contacts.invites.accept(a.inviteLink, a.ownName, a.offline, a.relayMode);
     }),
@@ -36,7 +40,8 @@ export function installPairingHandlers(registry: HandlerRegistry): void {
   );
   registry.register(p.walletVaxoWalletPairingSas, ({ wallet, pairingId, decision, relayMode }) =>
     relayRun(async () => {
-      await wallet.core.contacts.invites.decide(pairingId, decision, relayMode);
+      if (wallet.devices.has(pairingId)) wallet.devices.decide(pairingId, decision);
+      else await wallet.core.contacts.invites.decide(pairingId, decision, relayMode);
       return undefined;
     }),
   );
@@ -49,8 +54,9 @@ export function installPairingHandlers(registry: HandlerRegistry): void {
   registry.register(p.walletVaxoWalletPairingsPending, ({ wallet }) =>
     run(() => wallet.core.contacts.invites.pending()),
   );
-  // Pairings between devices of one wallet are not made by this engine.
-  registry.register(p.walletVaxoWalletPrivatePairings, () => run(() => []));
+  registry.register(p.walletVaxoWalletPrivatePairings, ({ wallet }) =>
+    run(() => wallet.devices.views()),
+  );
 
   registry.register(c.walletVaxoWalletContactAttach, (a) =>
     run(() => {
@@ -62,17 +68,23 @@ export function installPairingHandlers(registry: HandlerRegistry): void {
     relayRun(() => wallet.core.contacts.pairings.setOwnName(name)),
   );
   registry.register(c.walletVaxoWalletContactPostPayload, ({ wallet, pairingId, payload }) =>
-    relayRun(() => wallet.core.contacts.postPayload(pairingId, payload)),
+    relayRun(() =>
+      wallet.devices.has(pairingId)
+        ? wallet.devices.postPayload(pairingId, payload)
+        : wallet.core.contacts.postPayload(pairingId, payload),
+    ),
   );
+  // The pairing mailboxes of the wallet's devices are read first; a relay not reached waits.
   registry.register(c.walletVaxoWalletContactPayloads, ({ wallet }) =>
-    run(() =>
-      wallet.core.contacts.payloads().map((row) => ({
+    run(async () => {
+      await wallet.devices.collect();
+      return wallet.core.contacts.payloads().map((row) => ({
         id: row.id,
         pairingId: row.pairingId,
         auxValue: BigInt(row.receivedMs),
         body: row.body,
-      })),
-    ),
+      }));
+    }),
   );
   registry.register(c.walletVaxoWalletContactPayloadsAck, ({ wallet, payloadIds }) =>
     run(() => wallet.core.contacts.ackPayloads(payloadIds)),

@@ -16,6 +16,7 @@ import type { EngineSink } from '../sink.ts';
 import { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
 import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
+import { DevicePairings } from '../wallet/device_pairings.ts';
 import { EngineError, typeOf } from '../wallet/errors.ts';
 import { InPersonBook } from '../wallet/in_person_book.ts';
 import { validateMnemonic } from '../wallet/mnemonic.ts';
@@ -39,6 +40,8 @@ export class WalletHandle implements EngineObject {
   readonly tor: WalletTor;
   /** The in-person codes it shows and the answers it gave. */
   readonly inPerson: InPersonBook;
+  /** Its private pairings with the wallet's other devices. */
+  readonly devices: DevicePairings;
 
   /**
    * @param config the configuration the wallet was opened with
@@ -52,6 +55,17 @@ export class WalletHandle implements EngineObject {
   ) {
     this.relay = walletRelayOf(core, config, engine, (relay) => route.relayAgent(relay));
     this.inPerson = new InPersonBook(core.inPersonStore);
+    const deps = depsFor(engine, config);
+    this.devices = new DevicePairings({
+      chain: config.chain,
+      store: () => core.devicePairingStore,
+      payloads: () => core.payloadStore,
+      connect: (relay) => this.relay.mailbox.connection(relay),
+      random: deps.random,
+      now: deps.now,
+      logger: deps.logger,
+      emit: (event) => core.raise(event),
+    });
     core.attachContacts(
       { chain: config.chain, send: (to, payload) => this.relay.mailbox.send(to, payload) },
       this.relay.pairingKeys(),

@@ -139,6 +139,12 @@ export class MailboxClient implements WalletMailbox {
     }
   }
 
+  /** A connection to any relay, on the wallet's timing; none while delivery is offline. */
+  connection(relay: string): Promise<RelayConnection> {
+    this.#check();
+    return RelayConnection.connect(relay, this.#timing);
+  }
+
   async drain(): Promise<DrainReport> {
     this.#check();
     const counts = { handled: 0, held: 0, unopenable: 0, relaysReached: 0, relaysFailed: 0 };

@@ -18,6 +18,7 @@ import {
   PAIRING_LEFT_RELAY_MIGRATION,
   PEER_REFUSALS_MIGRATION,
 } from './contact_sql.ts';
+import { DEVICE_PAIRING_MIGRATION } from './device_pairing_sql.ts';
 import { HANDSHAKE_MIGRATION } from './handshake_sql.ts';
 import { IN_PERSON_MIGRATION } from './in_person_sql.ts';
 import { KEPT_MIGRATION } from './kept_sql.ts';
@@ -97,6 +98,7 @@ export const MIGRATIONS: readonly string[] = [
     CHECK (relay_delivery IN ('queued', 'sent', 'uncertain', 'failed'));
   `,
   PAIRING_LEFT_RELAY_MIGRATION,
+  DEVICE_PAIRING_MIGRATION,
   KEPT_MIGRATION,
   PEER_REFUSALS_MIGRATION,
 ];

@@ -21,7 +21,9 @@ import type { ReadCounts } from './chain_reader.ts';
 import { ChainSync } from './chain_sync.ts';
 import { ContactBook } from './contact_book.ts';
 import type { EngineDeps, WalletConfig } from './deps.ts';
+import type { DevicePairingStore } from './device_pairing_sql.ts';
 import { EngineError, isEngineError } from './errors.ts';
+import type { HandshakeStore } from './handshake_sql.ts';
 import type { InPersonStore } from './in_person_sql.ts';
 import type { WalletKeys } from './keys.ts';
 import { phraseOf } from './mnemonic.ts';
@@ -119,6 +121,23 @@ export class Wallet {
   get inPersonStore(): InPersonStore {
     this.#open();
     return this.#store.inPerson;
+  }
+
+  /** The private pairings with the wallet's other devices; checks that the wallet is open. */
+  get devicePairingStore(): DevicePairingStore {
+    this.#open();
+    return this.#store.devicePairings;
+  }
+
+  /** The payloads kept until they are acknowledged; checks that the wallet is open. */
+  get payloadStore(): HandshakeStore {
+    this.#open();
+    return this.#store.handshakes;
+  }
+
+  /** Tells the wallet's listeners of a pairing event raised outside the contact book. */
+  raise(event: ContactEvent): void {
+    this.#paymentEvent(event);
   }
 
   /** How its transactions are posted from now on: to the whole network at once, or by stem. */

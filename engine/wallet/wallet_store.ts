@@ -9,6 +9,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { CancelledReason, DeliveryState, TxStatus } from '../../tarkel/wire/types/enums.ts';
 import { ContactStore } from './contact_sql.ts';
+import { DevicePairingStore } from './device_pairing_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
 import { HandshakeStore } from './handshake_sql.ts';
 import { InPersonStore } from './in_person_sql.ts';
@@ -88,6 +89,8 @@ export class WalletStore {
   readonly handshakes: HandshakeStore;
   /** Mail that could not be handled when it came. */
   readonly kept: KeptStore;
+  /** The private pairings with the wallet's other devices. */
+  readonly devicePairings: DevicePairingStore;
   /** The in-person codes and answers, and the vaxo1 answers. */
   readonly inPerson: InPersonStore;
 
@@ -98,6 +101,7 @@ export class WalletStore {
     this.contacts = new ContactStore(db);
     this.handshakes = new HandshakeStore(db);
     this.kept = new KeptStore(db);
+    this.devicePairings = new DevicePairingStore(db);
     this.inPerson = new InPersonStore(db);
   }
 

@@ -117,6 +117,7 @@ export interface LinkedDevicesMessages {
   readonly syncHelpDiagram: string;
   readonly syncHelpPaused: string;
   readonly syncHelpStatus: string;
+  readonly devicesBookUnreadable: string;
 }
 
 export const linkedDevicesArguments = {
@@ -289,4 +290,6 @@ export const linkedDevicesEnglish = {
     'How linked devices work: a payment made on this device goes to the other device, encrypted; the other device shows it; the network confirms it.',
   syncHelpPaused: 'Sharing paused',
   syncHelpStatus: 'Live status',
+  devicesBookUnreadable:
+    'The linked devices could not be read. A copy was kept; link the other device again.',
 } as const satisfies EnglishTexts<LinkedDevicesMessages>;

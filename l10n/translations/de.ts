@@ -1731,6 +1731,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'So funktionieren verknüpfte Geräte: Eine Zahlung auf diesem Gerät geht verschlüsselt an das andere Gerät; das andere Gerät zeigt sie an; das Netzwerk bestätigt sie.',
   syncHelpPaused: 'Teilen pausiert',
   syncHelpStatus: 'Live-Status',
+  devicesBookUnreadable:
+    'Die verknüpften Geräte konnten nicht gelesen werden. Eine Kopie wurde aufbewahrt; verknüpfen Sie das andere Gerät erneut.',
   // Activity list and payment details.
   devicesStatusInfo:
     'Dieser Status stammt von {device}. Was das Netzwerk bestätigt, ist endgültig.',

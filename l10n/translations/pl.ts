@@ -1709,6 +1709,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Jak działają połączone urządzenia: płatność wykonana na tym urządzeniu trafia zaszyfrowana na drugie urządzenie; drugie urządzenie ją pokazuje; sieć ją potwierdza.',
   syncHelpPaused: 'Udostępnianie wstrzymane',
   syncHelpStatus: 'Stan na żywo',
+  devicesBookUnreadable:
+    'Nie udało się odczytać połączonych urządzeń. Kopia została zachowana; połącz drugie urządzenie ponownie.',
   // Activity list and payment details.
   devicesStatusInfo:
     'Ten stan pochodzi z urządzenia {device}. Ostateczne jest to, co potwierdzi sieć.',

@@ -1516,6 +1516,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
     '已关联的设备如何工作：在这台设备上进行的付款经加密发送到另一台设备；另一台设备显示它；网络确认它。',
   syncHelpPaused: '共享已暂停',
   syncHelpStatus: '实时状态',
+  devicesBookUnreadable:
+    'The linked devices could not be read. A copy was kept; link the other device again.',
   // Activity list and payment details.
   devicesStatusInfo: '此状态来自 {device}。以网络确认的为准。',
   historyClearSearch: '清除搜索',

@@ -1,5 +1,6 @@
 /** The wallet's whole history for the activity list and the details page, from the home data. */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { deviceViewProvider, withDeviceHistory } from '../devices/device_providers.ts';
 import { finishedUnderKillKeys } from '../links/finished_elsewhere.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
@@ -14,6 +15,7 @@ import { explorerUrl } from './explorer_url.ts';
 export const activityProvider = provider('activity', (ref): ActivityView => {
   const state = ref.watch(homeProvider);
   const session = ref.watch(sessionProvider);
+  const devices = ref.watch(deviceViewProvider);
   const record = readableHome(state);
   if (record === undefined || session === undefined) {
     return { ...emptyActivity, loading: state.kind !== 'locked' };
@@ -22,7 +24,8 @@ export const activityProvider = provider('activity', (ref): ActivityView => {
   const explorer = new Map<string, string>();
   const stalled = new Set<string>();
   const now = Date.now();
-  for (const row of record.txs) {
+  const rows = withDeviceHistory(record.txs, devices);
+  for (const row of rows) {
     const page = explorerUrl(pages, session.chain, row);
     if (page !== undefined) explorer.set(row.key, page);
     if (invoicePaymentStalled(row, now)) stalled.add(row.key);
@@ -30,7 +33,7 @@ export const activityProvider = provider('activity', (ref): ActivityView => {
   return {
     loaded: true,
     loading: state.kind === 'loading',
-    rows: record.txs,
+    rows,
     error: state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
     height: record.summary.lastHeight > 0n ? record.summary.lastHeight : undefined,
     target: Number(record.summary.minimumConfirmations),

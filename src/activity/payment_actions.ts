@@ -3,7 +3,9 @@
  * cancel and send to the public address, and the note, label and details the user writes.
  * Each tells its outcome as one notice and ends with the home data read again.
  */
+
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { cleanLabel } from '../history/clean_label.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
@@ -134,6 +136,8 @@ export async function cancelPayment(
     const refusedOnNetwork = incoming && (result === 'onChain' || result === 'inPool');
     const text = refusedOnNetwork ? l.txDetailsCancelRefusedOnNetwork : cancelAnswerText(l, result);
     if (text !== undefined) say(container, text, refusedOnNetwork ? 'info' : cancelLevel(result));
+    // The linked device gives back the coins it held for this payment at once.
+    await container.read(deviceServiceProvider)?.announceNow();
     await reload(container);
     return { kind: 'done', refusedOnNetwork };
   } catch (error) {

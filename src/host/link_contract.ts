@@ -18,6 +18,7 @@ import type { AnnouncementCalls, AnnouncementHolders } from './announcement_call
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
+import type { DeviceCalls, DeviceHolders } from './device_calls.ts';
 import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
 import type { InvoicePermissionCalls } from './invoice_permission_calls.ts';
@@ -46,6 +47,7 @@ export interface LinkHolders
   extends ReceiveHolders,
     ContactsHolders,
     PairingHolders,
+    DeviceHolders,
     RequestHolders,
     ServersHolders,
     NetworkChoiceHolders,
@@ -153,6 +155,7 @@ export type CoreCalls = WatchCalls &
   TorCalls &
   ContactsCalls &
   PairingCalls &
+  DeviceCalls &
   RequestCalls &
   ServersCalls &
   NetworkChoiceCalls &

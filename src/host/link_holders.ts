@@ -1,10 +1,12 @@
 /** Which of the core's holders each watchable name of the link stands for. */
 
 import { activityProvider } from '../activity/activity_holder.ts';
+import { homeRecentProvider } from '../activity/home_recent.ts';
 import { firstLiveAnnouncementProvider } from '../announcements/announcement_view_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { ownTrafficBlockProvider } from '../connections/own_traffic_block.ts';
+import { deviceViewProvider } from '../devices/device_providers.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -24,7 +26,6 @@ import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
-import { homeRecentProvider } from '../session/home_recent.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { chosenLanguageProvider, themeModeProvider } from '../session/page_look.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
@@ -77,6 +78,7 @@ export const linkHolders: HolderProviders = {
   relayMoveAsk: relayMoveAskProvider,
   seenAs: seenAsViewProvider,
   pairingFailures: pairingFailuresProvider,
+  devices: deviceViewProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,

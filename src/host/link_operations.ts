@@ -15,6 +15,7 @@ import { announcementOperations } from './announcement_operations.ts';
 import { backupOperations } from './backup_operations.ts';
 import { checkoutOperations } from './checkout_operations.ts';
 import { contactsOperations } from './contacts_operations.ts';
+import { deviceOperations } from './device_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import { feedbackOperations } from './feedback_operations.ts';
 import { invoicePermissionOperations } from './invoice_permission_operations.ts';
@@ -78,6 +79,7 @@ export function linkOperations(container: Container): OperationCalls {
     ...torOperations(container),
     ...contactsOperations(container),
     ...pairingOperations(container),
+    ...deviceOperations(container),
     ...requestOperations(container),
     ...serversOperations(container),
     ...networkChoiceOperations(container),

@@ -5,6 +5,7 @@
 
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { balanceWatch } from '../launch/balance_watch.ts';
+import { deviceLifecycle } from '../launch/device_lifecycle.ts';
 import { homeLinksProvider } from '../launch/home_links.ts';
 import { homeLoops } from '../launch/home_loops.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -47,6 +48,7 @@ export async function walletVault(
     container.notifierOf(walletServiceProvider).set(service);
     const balance = balanceWatch(container);
     const loops = homeLoops(container);
+    deviceLifecycle(container);
     followPostWay(container);
     followListings(container);
     const moments = () => container.notifierOf(homeMomentsProvider);

@@ -3,6 +3,7 @@
  * at once when the network mode changes.
  */
 
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { logWarn } from '../log/log.ts';
 import { networkModeProvider } from '../session/app_settings_notifier.ts';
 import { blockWatchProvider, watchWindowS } from '../session/block_watch.ts';
@@ -38,6 +39,7 @@ export function balanceWatch(
     container.notifierOf(blockWatchProvider).renew(session ? watchWindowS() : undefined);
     opened = session !== undefined;
     home().open(session);
-    container.notifierOf(walletNoticesProvider).open(session && { session });
+    const devices = session && container.read(deviceServiceProvider);
+    container.notifierOf(walletNoticesProvider).open(session && { session, devices });
   };
 }

@@ -1,4 +1,5 @@
 // One refresh of the home data, by the timer, the tip poll or the user's own pull.
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { logWarn } from '../log/log.ts';
 import { failureName } from '../model/errors.ts';
 import { homeProvider } from '../session/home_data.ts';
@@ -7,6 +8,8 @@ import type { Container } from '../state/container.ts';
 /** Reads the balance and the payments again; a failure is logged by its kind, never thrown. */
 export async function refreshHome(container: Container): Promise<void> {
   try {
+    // A round that changes the held coins reloads the home by itself.
+    void container.read(deviceServiceProvider)?.sync();
     await container.notifierOf(homeProvider).reload();
   } catch (error) {
     logWarn('home', `refresh failed: ${failureName(error)}`);

@@ -7,6 +7,8 @@
 
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { forgetHistoryBackup } from '../backup/history_reminder.ts';
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
+
 import { logInfo, logWarn } from '../log/log.ts';
 import { type DeleteStep, LEFT_PARTS, type LeftPart } from '../model/delete_outcome.ts';
 import { typeName } from '../model/errors.ts';
@@ -128,6 +130,8 @@ async function clearPart(store: SecretStore, chain: string, part: LeftPart, ms: 
 export async function deleteWalletEverywhere(parts: DeleteParts): Promise<readonly LeftPart[]> {
   const { container } = parts;
   await container.notifierOf(backgroundHoldProvider).closeHeld('delete');
+  // While the session still stands: each linked device is told, within its own limit.
+  await container.read(deviceServiceProvider)?.unlinkAll();
   // The restore's scan must not start again while the wallet goes away.
   const restoreScan = container.notifierOf(restoreScanProvider);
   restoreScan.hold();

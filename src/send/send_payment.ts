@@ -4,6 +4,7 @@
  */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { logWarn } from '../log/log.ts';
 import { pairingRefusals } from '../pairing/payment_refusals.ts';
 import { homeProvider } from '../session/home_data.ts';
@@ -97,6 +98,8 @@ export function sendPayment(
     if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };
     if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
     const block = methodBlockOf(paymentsInForce(container), sendMethodKind(reading.input));
+    // Coins the linked device spent meanwhile are held before these are chosen.
+    await container.read(deviceServiceProvider)?.beforeSend();
     if (block !== undefined) return { kind: 'methodOff', block };
     // The most that can be sent spends every coin: the session chooses those options itself.
     const confirmations = BigInt(await session.minimumConfirmations());

@@ -44,6 +44,7 @@ import { tarkelRelayMode } from './conversions.ts';
 import { DomainCheck } from './domain_check.ts';
 import { guard, pairingGuard } from './guards.ts';
 import { SessionKept, type SessionKeptHost } from './session_kept.ts';
+import { SessionPrivatePairings } from './session_private_pairings.ts';
 
 export interface SessionPairingsHost
   extends Omit<SessionKeptHost, 'contactUpdated'>,
@@ -71,6 +72,8 @@ export class SessionPairings implements SessionPairing {
   readonly #standingLinks = new Map<string, string>();
   readonly #replyLinks = new Map<string, string>();
   readonly #confirmLinks = new Map<string, string>();
+  /** The pairings between devices of this wallet. */
+  readonly private: SessionPrivatePairings;
   readonly #checks: ContactChecks;
   /** Pairings this wallet accepted that a proven domain may still verify. */
   readonly #domainCandidates = new Set<string>();
@@ -81,6 +84,7 @@ export class SessionPairings implements SessionPairing {
 
   constructor(host: SessionPairingsHost) {
     this.#host = host;
+    this.private = new SessionPrivatePairings(host.wallet);
     this.#checks = new ContactChecks({
       ...host,
       settleMove: (id) => this.#settleContact(id),
@@ -440,6 +444,7 @@ export class SessionPairings implements SessionPairing {
   async onWalletEvent(event: WalletEvent): Promise<void> {
     const kind = pairingEventKindOf(event);
     if (kind === undefined || this.#events.closed) return;
+    if (await this.private.claims(event)) return;
     if (kind === 'homeRelayUnreachable' && event.relay !== undefined) {
       this.#checks.relaysDown.add(event.relay);
     }
@@ -487,6 +492,7 @@ export class SessionPairings implements SessionPairing {
 
   close(): void {
     this.#events.close();
+    this.private.close();
   }
 
   // === PAYLOADS ===

@@ -41,6 +41,7 @@ import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { ActivityRecord } from './activity_record.ts';
 import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversions.ts';
+import { signDeviceLink, verifyDeviceLink } from './device_link_proofs.ts';
 import { mapTarkelError } from './error_mapping.ts';
 import { guard, guardStream, guardSync, vaxoboxGuard } from './guards.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
@@ -524,6 +525,16 @@ export class TarkelWalletSession {
         pairingsOtherDevice: restored.otherDevice,
       };
     });
+  }
+
+  /** The wallet's signature over a message that links its devices, as lower-case hex. */
+  signDeviceLink(message: Uint8Array): Promise<string> {
+    return signDeviceLink(this.#open(), message);
+  }
+
+  /** Whether another device proved this wallet with the signature over the message. */
+  verifyDeviceLink(signature: string, message: Uint8Array): Promise<boolean> {
+    return verifyDeviceLink(this.#open(), signature, message);
   }
 
   /** The wallet's own relay mailbox address. */

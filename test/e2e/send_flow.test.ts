@@ -12,6 +12,7 @@ import { type OwnBench, openBench, type RunningCore, usernetControl } from './be
 import { coreVaxoboxAddress } from './core_link.ts';
 import { freePort } from './e2e_files.ts';
 import { createWallet, expectAxeClean, kit, openPage, typePin } from './page_driver.ts';
+import { holdSentMove } from './send_steps.ts';
 
 let bench: OwnBench;
 let coreA: RunningCore;
@@ -179,6 +180,7 @@ describe('paying another wallet from the send screen', () => {
     await typePin(a, PIN_A);
 
     await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+    await holdSentMove(a);
     await a.getByText('On its way to', { exact: false }).waitFor();
     await a
       .getByText("Waiting for the recipient's wallet. Keep the app open until it confirms.")
@@ -275,6 +277,7 @@ describe('paying another wallet from the send screen', () => {
     await a.locator(kit('g4.send.file.reply')).fill(answer.text);
     await finish.click();
     await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+    await holdSentMove(a);
     await expectAxeClean(a);
     const tracked = () => a.locator('[data-key="send-tracker-step"]').getAttribute('data-track');
     await mineUntil(a, async () => (await tracked()) === 'completed', 'the file payment');

@@ -26,6 +26,16 @@ export async function approve(page: Page) {
   // The pad listens for keys once it is mounted.
   await page.waitForTimeout(300);
   await typePin(page);
+  await holdSentMove(page);
+}
+
+/**
+ * Rests the pointer over the window, as a user's does, which holds the timed move from the
+ * sent step to the payment's page while a test follows the payment there.
+ */
+export async function holdSentMove(page: Page) {
+  const size = page.viewportSize();
+  if (size !== null) await page.mouse.move(size.width / 2, size.height / 2, { steps: 2 });
 }
 
 /** Sends from the review and approves with the PIN. */

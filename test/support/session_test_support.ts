@@ -77,6 +77,18 @@ export async function openUsernetSessionWithPhrase(
   return { session, phrase: await session.mnemonicWithPin(PIN, sealedPassword) };
 }
 
+/** A copy of a wallet in `dir`/`name`, restored from its phrase and scanned from the start. */
+export async function openUsernetCopy(
+  net: Usernet,
+  dir: string,
+  name: string,
+  phrase: string,
+): Promise<TarkelWalletSession> {
+  const { session } = await createdSession(net, dir, name, net.relay, 'mainnet', phrase);
+  await all(session.scan(undefined, false));
+  return session;
+}
+
 const PIN = '246810';
 
 async function createdSession(
@@ -85,6 +97,7 @@ async function createdSession(
   name: string,
   relay: string,
   chain: Chain = 'mainnet',
+  mnemonic?: string,
 ) {
   const dataFolder = path.join(dir, name);
   const config = usernetWalletConfig(net, dir, name, relay, chain);
@@ -93,7 +106,11 @@ async function createdSession(
     store: new FileSecretStore(dataFolder),
     dataFolder: async () => dataFolder,
   });
-  const created = await wallets.createWithPin(config, PIN);
+  const created = await wallets.createWithPin(
+    config,
+    PIN,
+    mnemonic === undefined ? {} : { mnemonic },
+  );
   await created.session.setMinimumConfirmations(1);
   return created;
 }

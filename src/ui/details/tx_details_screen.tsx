@@ -8,6 +8,7 @@ import { cancelOffered, receiverDeclined, txAmount } from '../../model/tx_rules.
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { useActivity } from '../activity/use_activity.ts';
+import { deviceEndingLine } from '../devices/device_ending.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -121,6 +122,10 @@ export function TxDetailsScreen(props: {
     postElsewhere,
     finishedUnderKill: view.finishedUnderKill.has(row.key),
   });
+  const endingLine =
+    deviceRow && row.deviceEnding !== undefined
+      ? deviceEndingLine(l10n, row.deviceEnding, row.deviceName ?? '', row.deviceFailure)
+      : undefined;
   // A request paid to a paired contact: its block tells the state instead.
   const pairedPaid = paid?.pairingId !== undefined;
   const issued = isIssuedRequest(row, issuedRequest);
@@ -175,6 +180,11 @@ export function TxDetailsScreen(props: {
       {explanation !== undefined ? (
         <p className="t-body details-explanation" data-key="tx-explanation">
           {explanation}
+        </p>
+      ) : null}
+      {endingLine !== undefined ? (
+        <p className="t-body details-explanation" data-key="tx-device-ending">
+          {endingLine}
         </p>
       ) : null}
       {declineNote !== undefined ? (

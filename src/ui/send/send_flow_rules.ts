@@ -173,3 +173,29 @@ export function fileRouteNote(
   if (stage !== 'fileAmount' && stage !== 'fileMade') return undefined;
   return mode === 'killSwitch' ? 'needsOnlineCheck' : 'usesNode';
 }
+
+/** The fee charged when it is known and not the one the review showed; none otherwise. */
+export function changedFee(charged: bigint | undefined, estimated: bigint | undefined) {
+  return charged !== undefined && estimated !== undefined && charged !== estimated
+    ? charged
+    : undefined;
+}
+
+/**
+ * Whether the sent step may give way to the payment's page by itself: the payment is on its
+ * way as the step showed it (no changed fee), or a file payment's row is neither waiting to be
+ * posted nor being posted.
+ */
+export function sentMovePosted(
+  row: TxEntry | undefined,
+  track: SendTrack | undefined,
+  file: boolean,
+  estimatedFee: bigint | undefined,
+): boolean {
+  if (row === undefined || row.posting) return false;
+  if (file) return !row.notPosted;
+  return (
+    (track === 'confirming' || track === 'completed') &&
+    changedFee(row.fee, estimatedFee) === undefined
+  );
+}

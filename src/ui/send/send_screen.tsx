@@ -16,12 +16,13 @@ import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
+import { useRouteShown } from '../notices/notice_docks.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
-import { fileRouteNote, howFlow, inputOf, leavingAsks } from './send_flow_rules.ts';
+import { fileRouteNote, howFlow, inputOf, leavingAsks, sentMovePosted } from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
@@ -37,6 +38,7 @@ import {
 import { SendHelpSheet, SendIfNotSheet } from './send_sheets.tsx';
 import { sendTrackerAt } from './send_tracker.ts';
 import { SendTrackerStep } from './send_tracker_step.tsx';
+import { SentMoveScope, useSentMove } from './sent_move.tsx';
 import { useEscapeLeave } from './use_escape_leave.ts';
 import { useReachCheck } from './use_reach_check.ts';
 import { useRecipientBook } from './use_recipient_book.tsx';
@@ -117,6 +119,24 @@ export function SendView(props: {
       ? undefined
       : sendTrackerAt(sentRow, followed?.height, followed?.target ?? 1n);
   useEscapeLeave(leavingAsks(stage, busy, track), calls.close);
+
+  // After a short dwell on the sent step the screen gives way to the payment's own page.
+  const tour = useHolder('phoneTour');
+  const inFront = useRouteShown();
+  const move = useSentMove(() => {
+    if (!inFront || sentRow === undefined) return;
+    calls.close();
+    openPayment(sentRow.key);
+  });
+  const movePosted =
+    step.stage === 'sent' &&
+    sentMovePosted(sentRow, track, step.file !== undefined, amount.estimate?.fee);
+  useEffect(() => {
+    move.set({
+      enabled: momentOf === undefined && !(tour?.ok === true && tour.value),
+      posted: movePosted,
+    });
+  });
 
   const { request, dismissRequest } = useSendHandOver({
     busy,
@@ -298,6 +318,7 @@ export function SendView(props: {
             tracker={tracker?.ok ? tracker.value : undefined}
             onClose={calls.close}
             onViewPayment={openPayment}
+            move={move}
           />
         );
     }
@@ -317,7 +338,9 @@ export function SendView(props: {
         onClose={busy ? undefined : calls.close}
       />
       <div className="send-body" ref={bodyRef}>
-        {body()}
+        <SentMoveScope move={move} active={stage === 'sent'}>
+          {body()}
+        </SentMoveScope>
         {fileNote === 'needsOnlineCheck' ? (
           <NetBlockNote block="killSwitch" text={l10n.coldNeedsOnlineCheck} />
         ) : fileNote === 'usesNode' ? (

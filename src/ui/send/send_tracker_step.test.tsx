@@ -5,6 +5,7 @@ import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SendTrackerStep } from './send_tracker_step.tsx';
+import { SentMove } from './sent_move.tsx';
 
 afterEach(cleanup);
 
@@ -25,6 +26,7 @@ function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint) {
       tracker={{ row, height: 100n, target: 10n }}
       onClose={() => {}}
       onViewPayment={(key) => opened.push(key)}
+      move={new SentMove(() => {})}
     />,
   );
   const steps = [...view.container.querySelectorAll('.kit-step')].map(

@@ -12,10 +12,11 @@ import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txStatusLabel } from '../tx/tx_status.ts';
-import { trackerLines } from './send_flow_rules.ts';
+import { changedFee, trackerLines } from './send_flow_rules.ts';
 import { SaveContactRow } from './send_recipient_step.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
 import { sendTrackerAt } from './send_tracker.ts';
+import { type SentMove, SentMoveCue } from './sent_move.tsx';
 
 export interface TrackerStepProps {
   /** The row the send gave, standing in until the home data holds it. */
@@ -33,16 +34,11 @@ export interface TrackerStepProps {
   readonly onViewPayment: (key: string) => void;
   /** Saves the recipient as a contact; none when it has a name already. */
   readonly onSaveContact?: (() => void) | undefined;
+  /** The timed move to the payment's page, drawn over "View payment". */
+  readonly move: SentMove;
 }
 
 /** The payment after it left, followed until it confirms. */
-/** The fee charged when it is known and not the one the review showed; none otherwise. */
-function changedFee(charged: bigint | undefined, estimated: bigint | undefined) {
-  return charged !== undefined && estimated !== undefined && charged !== estimated
-    ? charged
-    : undefined;
-}
-
 export function SendTrackerStep(props: TrackerStepProps) {
   const l10n = useL10n();
   const live = props.tracker?.row?.key === props.sent.key ? props.tracker.row : undefined;
@@ -136,11 +132,13 @@ export function SendTrackerStep(props: TrackerStepProps) {
       ) : null}
       <SendIfNotSheet open={ifNot} onClose={() => setIfNot(false)} />
       <div className="send-action">
-        <KitButton
-          label={l10n.phoneRecvViewPayment}
-          automationId="g4.send.viewpayment"
-          onClick={() => props.onViewPayment(row.key)}
-        />
+        <SentMoveCue move={props.move}>
+          <KitButton
+            label={l10n.phoneRecvViewPayment}
+            automationId="g4.send.viewpayment"
+            onClick={() => props.onViewPayment(row.key)}
+          />
+        </SentMoveCue>
         <KitButton
           look="ghost"
           label={l10n.commonClose}

@@ -1,21 +1,23 @@
-/** Derives the home tab's recent payments from the home data, pending ones first. */
+/** Derives the home tab's recent payments from the home data and the linked device's, pending ones first. */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { deviceViewProvider, withDeviceHistory } from '../devices/device_providers.ts';
 import { pendingFirst } from '../history/pending_first.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { type HomeRecent, recentMost, underWay } from '../session/home_recent_view.ts';
 import { provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
-import { homeProvider, readableHome } from './home_data.ts';
-import { type HomeRecent, recentMost, underWay } from './home_recent_view.ts';
 
 export const homeRecentProvider = provider('homeRecent', (ref): HomeRecent => {
   const state = ref.watch(homeProvider);
   const record = readableHome(state);
   const height = record?.summary.lastHeight ?? 0n;
   const target = record?.summary.minimumConfirmations ?? 0n;
+  const txs = record ? withDeviceHistory(record.txs, ref.watch(deviceViewProvider)) : [];
   return {
     loaded: record !== undefined,
-    rows: record ? pendingFirst(record.txs).slice(0, recentMost) : [],
+    rows: pendingFirst(txs).slice(0, recentMost),
     error: state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
-    open: record ? record.txs.filter((row) => underWay(row, height, target)) : [],
+    open: txs.filter((row) => underWay(row, height, target)),
     height,
     target,
   };

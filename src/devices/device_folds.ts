@@ -1,0 +1,112 @@
+/**
+ * Two folds that make the history of a wallet on several devices read as one wallet's: a payment
+ * between its own devices becomes one move, and the change of a send a third copy made folds back
+ * into that send. Order is kept; rows are only replaced or dropped.
+ */
+import type { TxEntry } from '../model/models.ts';
+import { withMove, withReturned } from '../model/tx_rules.ts';
+
+const changeHeightBlocks = 60n;
+const changeCreatedS = 900;
+
+function joinedCoins(row: TxEntry, others: readonly TxEntry[]): string[] {
+  const coins = [...row.coins];
+  for (const other of others) {
+    for (const coin of other.coins) if (!coins.includes(coin)) coins.push(coin);
+  }
+  return coins;
+}
+
+function replaced(
+  rows: readonly TxEntry[],
+  folded: ReadonlyMap<TxEntry, TxEntry>,
+  dropped: ReadonlySet<TxEntry>,
+): TxEntry[] {
+  return rows.flatMap((row) => (dropped.has(row) ? [] : [folded.get(row) ?? row]));
+}
+
+const takesPart = (row: TxEntry) =>
+  row.method !== 'self' && row.flow === 'payment' && row.move === undefined;
+
+export function foldMoves(
+  rows: readonly TxEntry[],
+  slateOfOutput: ReadonlyMap<string, string> = new Map(),
+): TxEntry[] {
+  const sends = new Map<string, TxEntry>();
+  const receives = new Map<string, TxEntry[]>();
+  for (const row of rows) {
+    if (!takesPart(row)) continue;
+    if (row.kind === 'sent' && row.origin !== 'otherWallet' && row.slateId !== undefined) {
+      sends.set(row.slateId, row);
+    }
+    const ownReceive =
+      row.origin === 'thisWallet' ||
+      (row.origin === 'otherWallet' && row.deviceName !== undefined && row.spentCoins.length === 0);
+    if (row.kind !== 'received' || !ownReceive) continue;
+    const firstCoin = row.coins.find((c) => slateOfOutput.has(c));
+    const slate =
+      row.slateId ?? (firstCoin === undefined ? undefined : slateOfOutput.get(firstCoin));
+    if (slate === undefined) continue;
+    receives.set(slate, [...(receives.get(slate) ?? []), row]);
+  }
+  const folded = new Map<TxEntry, TxEntry>();
+  const dropped = new Set<TxEntry>();
+  for (const [slate, send] of sends) {
+    const theirs = receives.get(slate);
+    if (theirs === undefined) continue;
+    const moved = theirs.reduce((sum, r) => sum + r.credited, 0n);
+    const fromDevice = send.origin === 'linkedDevice' ? send.deviceName : undefined;
+    const toDevice = theirs.some((r) => r.origin === 'thisWallet')
+      ? undefined
+      : theirs[0]!.deviceName;
+    folded.set(
+      send,
+      withMove(
+        send,
+        { amount: moved, fromDevice, toDevice },
+        send.credited + moved,
+        joinedCoins(send, theirs),
+      ),
+    );
+    for (const r of theirs) dropped.add(r);
+  }
+  const out = folded.size === 0 ? [...rows] : replaced(rows, folded, dropped);
+  return foldOtherWalletChange(out);
+}
+
+const unannounced = (row: TxEntry) =>
+  row.origin === 'otherWallet' &&
+  row.move === undefined &&
+  row.flow === 'payment' &&
+  row.deviceName === undefined &&
+  row.height !== undefined;
+
+export function foldOtherWalletChange(rows: readonly TxEntry[]): TxEntry[] {
+  const sends = rows.filter((r) => unannounced(r) && r.kind === 'sent');
+  if (sends.length === 0) return [...rows];
+  const receives = rows.filter(
+    (r) => unannounced(r) && r.kind === 'received' && r.spentCoins.length === 0,
+  );
+  if (receives.length === 0) return [...rows];
+  sends.sort((a, b) => (a.height! < b.height! ? -1 : a.height! > b.height! ? 1 : 0));
+  const taken = new Map<TxEntry, TxEntry[]>();
+  for (const receive of receives) {
+    const send = sends.find(
+      (s) => s.height! >= receive.height! && !receive.coins.some((c) => s.spentCoins.includes(c)),
+    );
+    if (send === undefined) continue;
+    const near =
+      send.height! - receive.height! <= changeHeightBlocks ||
+      Math.abs(send.createdAt - receive.createdAt) <= changeCreatedS;
+    if (near) taken.set(send, [...(taken.get(send) ?? []), receive]);
+  }
+  const folded = new Map<TxEntry, TxEntry>();
+  const dropped = new Set<TxEntry>();
+  for (const [send, theirs] of taken) {
+    const total = send.credited + theirs.reduce((sum, r) => sum + r.credited, 0n);
+    if (total >= send.debited) continue;
+    folded.set(send, withReturned(send, total, joinedCoins(send, theirs)));
+    for (const r of theirs) dropped.add(r);
+  }
+  return folded.size === 0 ? [...rows] : replaced(rows, folded, dropped);
+}

@@ -1,0 +1,303 @@
+import { describe, expect, it } from 'vitest';
+import { FakeDeviceHost, livePairing } from '../../test/support/device_host_fake.ts';
+import { coin, devA, devB, hold } from '../../test/support/device_test_values.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import { parseJson } from '../model/stored_json.ts';
+import { sendBodies } from './device_announce.ts';
+import { bookFromJson, bookToJson } from './device_book_json.ts';
+import { deviceLinkFingerprint, deviceLinkText } from './device_link_code.ts';
+import { type DeviceBook, emptyBook, type LinkedDevice, type NoticeType } from './device_model.ts';
+import { DeviceService } from './device_service.ts';
+import { DeviceStore } from './device_store.ts';
+import { encodeNotice, maxNoticeBytes } from './device_wire.ts';
+import { reloadOnHeldChange } from './phone_devices.ts';
+
+const key = DeviceStore.keyFor('usernet');
+const desk: LinkedDevice = {
+  id: devB,
+  name: 'Desk',
+  pairings: new Map([
+    ['one.example', 'p1'],
+    ['two.example', 'p2'],
+  ]),
+  linked: 0,
+  lastSeen: undefined,
+  seqOut: 0,
+  nameSeq: 0,
+  seenIds: [],
+  pending: [],
+  otherVersion: undefined,
+  kind: 'phone',
+};
+const linkedBook: DeviceBook = {
+  ...emptyBook(devA, 'Mobile'),
+  devices: [desk],
+  servers: ['one.example', 'two.example'],
+};
+
+let noticeCount = 0;
+function notice(type: NoticeType, body: Record<string, unknown>): Uint8Array {
+  noticeCount++;
+  return encodeNotice({
+    v: 2,
+    noticeType: type,
+    typeText: type,
+    id: noticeCount.toString(16).padStart(32, '0'),
+    seq: type === 'hello' ? 1 : noticeCount,
+    dev: devB,
+    ts: 0,
+    body: body as never,
+  });
+}
+
+const sendOf = (slate: string) => ({ slateId: slate, inputs: [coin(1)], amount: '50', fee: '5' });
+
+function setUp(book: DeviceBook = linkedBook) {
+  const store = new MemorySecretStore({ [key]: bookToJson(book) });
+  const host = new FakeDeviceHost();
+  host.records = [livePairing('p1', 'one.example'), livePairing('p2', 'two.example')];
+  host.coins = [{ commitment: coin(1), value: 100n, status: 'unspent', txId: 1 } as never];
+  const make = () =>
+    new DeviceService({
+      host,
+      store: new DeviceStore(store, key),
+      defaultName: 'Mobile',
+      nameWithCode: (n, c) => `${n} ${c}`,
+    });
+  return { store, host, service: make(), make };
+}
+
+describe('the sync round', () => {
+  it('takes a notice posted over two servers once and acknowledges both copies', async () => {
+    const { host, service } = setUp();
+    const bytes = notice('send', sendOf('s1'));
+    host.waiting = [
+      { id: 'x1', pairingId: 'p1', bytes },
+      { id: 'x2', pairingId: 'p2', bytes },
+    ];
+    await service.sync();
+    expect(service.book.holds.map((h) => h.slate)).toEqual(['s1']);
+    expect(service.book.devices[0]?.seenIds).toHaveLength(1);
+    expect(host.waiting).toEqual([]);
+    expect(host.heldOutputs).toEqual([coin(1)]);
+  });
+
+  it('handles again on the next round a notice whose handler failed', async () => {
+    const { host, service } = setUp();
+    host.waiting = [{ id: 'x1', pairingId: 'p1', bytes: notice('send', sendOf('s1')) }];
+    host.coinFailures = 1;
+    await service.sync();
+    expect(service.book.holds).toEqual([]);
+    expect(service.book.devices[0]?.seenIds).toEqual([]);
+    expect(host.waiting).toHaveLength(1);
+    await service.sync();
+    expect(service.book.holds.map((h) => h.slate)).toEqual(['s1']);
+    expect(host.waiting).toEqual([]);
+  });
+
+  it('keeps a notice no server took in the outbox and hands it over later', async () => {
+    const { host, service } = setUp();
+    await service.load();
+    host.failingPairings.add('p1').add('p2');
+    await service.renameThis('Kitchen');
+    expect(service.book.outbox).toHaveLength(1);
+    expect(service.book.devices[0]?.seqOut).toBe(1);
+    host.failingPairings.clear();
+    await service.sync();
+    expect(service.book.outbox).toEqual([]);
+    expect(host.posted.map((p) => [p.pairingId, JSON.parse(p.text).body.name])).toEqual([
+      ['p1', 'Kitchen'],
+      ['p2', 'Kitchen'],
+    ]);
+  });
+
+  it('takes whole a send of 250 coins that came split over two notices', async () => {
+    const { host, service } = setUp();
+    const inputs = Array.from({ length: 250 }, (_, i) => coin(i));
+    host.coins = inputs.map(
+      (c) => ({ commitment: c, value: 100n, status: 'unspent', txId: 1 }) as never,
+    );
+    const row = sampleRow({
+      slateId: 'big',
+      txId: 9,
+      debited: 25_000n,
+      credited: 0n,
+      fee: 0n,
+      coins: [],
+      cutoffHeight: 900n,
+      createdAt: 5,
+    });
+    const bodies = sendBodies(row, inputs, host.coins);
+    host.waiting = bodies.map((body, i) => ({
+      id: `b${i}`,
+      pairingId: 'p1',
+      bytes: notice('send', body),
+    }));
+    expect(host.waiting.map((p) => p.bytes.byteLength < maxNoticeBytes)).toEqual([true, true]);
+    await service.sync();
+    expect(service.book.holds.map((h) => [h.slate, h.state, h.commits.length])).toEqual([
+      ['big', 'held', 250],
+    ]);
+  });
+
+  it('keeps statuses that came before their send across a restart', async () => {
+    const { host, service, store, make } = setUp();
+    host.waiting = [
+      {
+        id: 'x1',
+        pairingId: 'p1',
+        bytes: notice('status', { slateId: 's1', state: 'posted', height: 90, kernel: 'k' }),
+      },
+    ];
+    await service.sync();
+    service.dispose();
+    expect(bookFromJson(parseJson(store.values.get(key)!))?.late.size).toBe(1);
+    const again = make();
+    host.waiting = [{ id: 'x2', pairingId: 'p1', bytes: notice('send', sendOf('s1')) }];
+    await again.sync();
+    expect(again.book.holds[0]).toMatchObject({ state: 'posted', postedHeight: 90, kernel: 'k' });
+    expect(again.book.late.size).toBe(0);
+  });
+});
+
+describe('the stored book', () => {
+  it('keeps an unreadable book aside before a fresh one is stored', async () => {
+    const store = new MemorySecretStore({ [key]: '{"id": broken' });
+    const books = new DeviceStore(store, key, () => 7);
+    const fresh = await books.load('Mobile', (n, c) => `${n} ${c}`);
+    expect(books.setAside).toBe(true);
+    expect(store.values.get(`${key}.unreadable-7`)).toBe('{"id": broken');
+    await books.save(fresh);
+    expect(bookFromJson(parseJson(store.values.get(key)!))?.id).toBe(fresh.id);
+  });
+
+  it('writes nothing over a book it could not keep aside, nor after a failed read', async () => {
+    const store = new MemorySecretStore({ [key]: `{"id":"${devA}","name":"M","devices":"x"}` });
+    store.writeError = new Error('full');
+    const books = new DeviceStore(store, key);
+    const fresh = await books.load('Mobile', (n, c) => `${n} ${c}`);
+    store.writeError = undefined;
+    await books.save(fresh);
+    expect(store.values.get(key)).toContain('"devices":"x"');
+    const unreadable = new MemorySecretStore();
+    unreadable.readError = new Error('locked');
+    const other = new DeviceStore(unreadable, key);
+    await other.save(await other.load('Mobile', (n, c) => `${n} ${c}`));
+    expect(unreadable.values.size).toBe(0);
+  });
+});
+
+describe('the home', () => {
+  it('reloads only when the held coins change', async () => {
+    const { host, service } = setUp();
+    let reloads = 0;
+    const session = {
+      get held() {
+        return host.heldOutputs;
+      },
+    };
+    reloadOnHeldChange(service, session, () => reloads++);
+    await service.load();
+    await service.renameDevice(devB, 'Study');
+    expect(reloads).toBe(0);
+    host.waiting = [{ id: 'x1', pairingId: 'p1', bytes: notice('send', sendOf('s1')) }];
+    await service.sync();
+    expect(reloads).toBe(1);
+    await service.renameDevice(devB, 'Hall');
+    expect(reloads).toBe(1);
+  });
+});
+
+describe('linking from a code read outside', () => {
+  const invite = 'davurera://pair/7/abc';
+  const code = deviceLinkText(invite, deviceLinkFingerprint('ab'.repeat(64)));
+  const hello = () =>
+    notice('hello', {
+      deviceId: devB,
+      name: 'Desk',
+      walletAddress: 'key',
+      servers: ['one.example'],
+      proof: 'cd'.repeat(64),
+    });
+
+  it('refuses a code without its fingerprint before answering it', async () => {
+    const { service, host } = setUp(emptyBook(devA, 'Mobile'));
+    let accepted = 0;
+    host.pairing.acceptPrivateInvite = async () => {
+      accepted++;
+      return livePairing('link', 'one.example');
+    };
+    await service.startScanned(code.slice(0, code.lastIndexOf('/')));
+    expect(service.flow).toMatchObject({ phase: 'failed', failure: 'invalidCode' });
+    expect(accepted).toBe(0);
+  });
+
+  it.each([
+    [true, 'done', 1],
+    [false, 'failed', 0],
+  ])(
+    'posts its hello only after the peer proved the wallet (%s)',
+    async (proves, phase, hellos) => {
+      const { service, host } = setUp(emptyBook(devA, 'Mobile'));
+      host.records = [livePairing('link', 'one.example')];
+      host.proofsHold = proves;
+      await service.startScanned(code);
+      await service.sync();
+      expect(service.flow?.phase).toBe('linking');
+      host.waiting = [{ id: 'h1', pairingId: 'link', bytes: hello() }];
+      await service.sync();
+      expect(service.flow?.phase).toBe(phase);
+      expect(host.posted.filter((p) => JSON.parse(p.text).type === 'hello')).toHaveLength(hellos);
+    },
+  );
+});
+
+describe('the linked device going', () => {
+  it('forgets a device whose every pairing ended and says it removed this one', async () => {
+    const { host, service } = setUp({ ...linkedBook, holds: [hold()] });
+    host.records = [];
+    await service.sync();
+    expect(service.book.devices).toEqual([]);
+    expect(service.book.removedBy).toBe('Desk');
+    expect(service.book.holds[0]?.state).toBe('unlinked');
+    expect(host.heldOutputs).toEqual([]);
+  });
+
+  it('removed while offline, it waits in the removing list and is told once online', async () => {
+    const { host, service } = setUp({ ...linkedBook, holds: [hold()] });
+    host.reachable = false;
+    await service.load();
+    await service.removeDevice(devB);
+    expect(service.book.removing.map((d) => d.id)).toEqual([devB]);
+    expect(service.book.holds[0]?.state).toBe('unlinked');
+    host.reachable = true;
+    await service.sync();
+    expect(service.book.removing).toEqual([]);
+    expect(host.posted.map((p) => JSON.parse(p.text).type)).toEqual(['unlink', 'unlink']);
+  });
+});
+
+describe('coins this wallet saw leave', () => {
+  it('asks the linked device about at most 16 at a time', async () => {
+    const { host, service } = setUp();
+    host.rows = Array.from({ length: 20 }, (_, i) =>
+      sampleRow({
+        key: `o${i}`,
+        origin: 'otherWallet',
+        kind: 'sent',
+        deviceName: undefined,
+        spentCoins: [coin(100 + i)],
+        coins: [],
+        height: undefined,
+      }),
+    );
+    await service.sync();
+    const asked = host.posted.filter((p) => JSON.parse(p.text).type === 'whose');
+    expect(asked.map((p) => JSON.parse(p.text).body.coins.length)).toEqual([16, 16]);
+    expect(service.book.asked).toHaveLength(16);
+    host.posted.length = 0;
+    await service.sync();
+    expect(host.posted.map((p) => JSON.parse(p.text).body.coins.length)).toEqual([4, 4]);
+  });
+});

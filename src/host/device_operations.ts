@@ -1,0 +1,29 @@
+/** The linked-device screens' link calls over the open session's device service. */
+
+import type { DeviceService } from '../devices/device_service.ts';
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
+import type { Container } from '../state/container.ts';
+import type { DeviceCalls } from './device_calls.ts';
+
+export function deviceOperations(container: Container): DeviceCalls {
+  // With no service (no open session) an action does nothing.
+  const on = async (work: (service: DeviceService) => unknown): Promise<null> => {
+    const service = container.read(deviceServiceProvider);
+    if (service !== undefined) await work(service);
+    return null;
+  };
+  return {
+    deviceStartShowing: () => on((s) => s.startShowing(hostSettings().deviceLinkServers)),
+    deviceStartScanned: (text) => on((s) => s.startScanned(text)),
+    deviceCancelLink: () => on((s) => s.cancelLink()),
+    deviceCloseLink: () => on((s) => s.closeLink()),
+    deviceReplaceLinked: () => on((s) => s.replaceLinked()),
+    deviceRemove: (id) => on((s) => s.removeDevice(id)),
+    deviceRenameThis: (name) => on((s) => s.renameThis(name)),
+    deviceRename: (id, name) => on((s) => s.renameDevice(id, name)),
+    devicePause: (paused) => on((s) => s.setPaused(paused)),
+    deviceClearRemovedBy: () => on((s) => s.clearRemovedBy()),
+    deviceReleaseByHand: (id, slate) => on((s) => s.releaseByHandOf(id, slate)),
+  };
+}
