@@ -35,6 +35,8 @@ export type UpdateState =
     };
 
 const idle: UpdateState = { phase: 'idle' };
+/** The version whose "available" notice was shown and closed. */
+export const NOTICE_DISMISSED_KEY = 'app.update_notice_dismissed';
 const BUSY = new Set(['checking', 'downloading', 'installing']);
 
 /** The message a failure shows. */
@@ -44,6 +46,8 @@ function describe(error: unknown): UpdateMessage {
   if (error instanceof NetError) return { key: 'updateServerUnreachable' };
   return { key: 'updateCheckFailed' };
 }
+
+const typeName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 const updateOf = (state: UpdateState) => ('update' in state ? state.update : undefined);
 
@@ -61,6 +65,8 @@ export class UpdateNotifier extends Notifier<UpdateState> {
   #paused = false;
   #carryOn = false;
   #leftWithWallet = false;
+  #dismissed: string | undefined;
+  #dismissedRead = false;
 
   build(): UpdateState {
     this.ref.listen(presenceProvider, (presence) =>
@@ -109,6 +115,12 @@ export class UpdateNotifier extends Notifier<UpdateState> {
     this.state = { phase: 'checking', update: before };
     const stillChecking = () => this.state.phase === 'checking';
     try {
+      await this.#readDismissed(setup);
+      if (!quiet && this.#dismissed !== undefined) {
+        // The user asks again: the notice of a version already offered shows again.
+        this.#dismissed = undefined;
+        await setup.store.delete(NOTICE_DISMISSED_KEY);
+      }
       const kept = await setup.keeper.read();
       const answers = await Promise.all(setup.addresses().map((a) => setup.readAddress(a, kept)));
       const outcome = checkOutcome(answers);
@@ -133,6 +145,31 @@ export class UpdateNotifier extends Notifier<UpdateState> {
       else if (before !== undefined)
         this.state = { phase: 'available', update: before, message: undefined };
       else this.state = idle;
+    }
+  }
+
+  /** Whether the "available" notice of this version was shown already. */
+  noticeDismissed(version: string): boolean {
+    return this.#dismissed === version;
+  }
+
+  /** Remembers that the "available" notice of this version was shown, so it shows once. */
+  async dismissNotice(version: string): Promise<void> {
+    this.#dismissed = version;
+    this.#dismissedRead = true;
+    const setup = this.ref.read(updateSetupProvider);
+    await setup?.store
+      .write(NOTICE_DISMISSED_KEY, version)
+      .catch((error: unknown) => logWarn('update', `closed notice not stored: ${typeName(error)}`));
+  }
+
+  async #readDismissed(setup: UpdateSetup): Promise<void> {
+    if (this.#dismissedRead) return;
+    try {
+      this.#dismissed = await setup.store.read(NOTICE_DISMISSED_KEY);
+      this.#dismissedRead = true;
+    } catch (error) {
+      logWarn('update', `closed notice not read: ${typeName(error)}`);
     }
   }
 

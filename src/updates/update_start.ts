@@ -106,6 +106,7 @@ export function updateSetupFor(
     addresses: () => hostSettings().config.updateManifests,
     readAddress: addressReader(keyring, installed),
     keeper: secretKeeper(store),
+    store,
     get: streamGet,
     folder,
   };

@@ -31,7 +31,7 @@ async function axeInBothThemes(where: string) {
   await page.evaluate(() => delete document.documentElement.dataset.theme);
 }
 
-const card = keyed('update-card');
+const card = keyed('home-update-line');
 
 describe('an app update', () => {
   it('checks from the About row', async () => {

@@ -27,7 +27,7 @@ export function UpdateCard() {
   const view = snapshot?.ok ? snapshot.value : undefined;
   if (!shown(view)) return null;
   return (
-    <section className="update-card" data-key="update-card" aria-live="polite">
+    <section className="update-card" data-key="home-update-line" aria-live="polite">
       <UpdateBody view={view} />
     </section>
   );
