@@ -11,7 +11,7 @@ import {
   currencySections,
   searchCatalog,
 } from '../../prices/currency_catalog.ts';
-import { moneyFigure, unitDigits } from '../../prices/money_format.ts';
+import { moneyFigure, unitDigits, withMark } from '../../prices/money_format.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
@@ -66,6 +66,12 @@ function CurrencyRow(props: {
   const price = rowPrice(l10n, view, c);
   const chosen = view.display.code === c.code;
   const blocked = price === undefined;
+  const spoken =
+    price === undefined
+      ? `${name}, ${code}, ${l10n.currencyNoRateNow}`
+      : price === ''
+        ? `${name}, ${code}`
+        : l10n.currencyRowLabel(name, code, withMark(c, price));
   return (
     <div className={`currency-row${chosen ? ' currency-row-chosen' : ''}`}>
       <button
@@ -73,28 +79,22 @@ function CurrencyRow(props: {
         className="currency-row-press"
         aria-pressed={chosen}
         aria-disabled={blocked}
+        aria-label={spoken}
         onClick={blocked ? undefined : () => props.onChoose(c.code)}
         data-kit-id={props.id}
       >
         <CurrencyTile currency={c} size={28} />
         <span className="currency-row-text">
           <span className={chosen ? 't-row-title' : 't-row-value'}>{name}</span>
-          <Hidden text=", " />
           <span className="currency-row-code">
             {code}
             {c.mark !== code ? <span aria-hidden="true"> · {c.mark}</span> : null}
           </span>
         </span>
         {price === undefined ? (
-          <span className="currency-row-none">
-            <Hidden text=", " />
-            {l10n.currencyNoRateNow}
-          </span>
+          <span className="currency-row-none">{l10n.currencyNoRateNow}</span>
         ) : price !== '' ? (
-          <span className="currency-row-price">
-            <Hidden text={`, ${l10n.currencyPerVaxo} = `} />
-            {price}
-          </span>
+          <span className="currency-row-price">{price}</span>
         ) : null}
       </button>
       <button
