@@ -145,6 +145,25 @@ describe('the update holder', () => {
     expect(store.values.get('app.update_notice_dismissed')).toBe('99.0.0');
   });
 
+  it('offers nothing while the kept manifest state cannot be read', async () => {
+    const store = new MemorySecretStore();
+    store.readError = new Error('locked');
+    const { notifier, state } = holder(undefined, undefined, store);
+    await notifier.check();
+    expect(state()).toEqual({ phase: 'upToDate', message: { key: 'updateNoInformation' } });
+    store.readError = undefined;
+    await notifier.check();
+    expect(state()).toMatchObject({ phase: 'available' });
+  });
+
+  it('sets an unreadable kept state aside before it writes the new one', async () => {
+    const store = new MemorySecretStore({ 'app.update_state': 'not json' });
+    const { notifier } = holder(undefined, undefined, store);
+    await notifier.check();
+    expect(store.values.get('app.update_state.unreadable')).toBe('not json');
+    expect(JSON.parse(store.values.get('app.update_state')!)).toMatchObject({ serial: 1 });
+  });
+
   it('says there is no information when every mirror answers 404', async () => {
     const { notifier, state } = holder([maker.services.updateUrl, maker.services.updateUrl]);
     manifest = 404;

@@ -122,8 +122,15 @@ export class UpdateNotifier extends Notifier<UpdateState> {
         await setup.store.delete(NOTICE_DISMISSED_KEY);
       }
       const kept = await setup.keeper.read();
-      const answers = await Promise.all(setup.addresses().map((a) => setup.readAddress(a, kept)));
-      const outcome = checkOutcome(answers);
+      // Without the kept state an older manifest could pass: nothing is offered this time.
+      if (kept === 'unread')
+        logInfo('update', 'no update offered: the stored update.json state was not read');
+      const outcome =
+        kept === 'unread'
+          ? ({ kind: 'noInformation' } as const)
+          : checkOutcome(
+              await Promise.all(setup.addresses().map((a) => setup.readAddress(a, kept))),
+            );
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'found') {
         await setup.keeper.keep(outcome.read.state);

@@ -15,7 +15,8 @@ export interface UpdatePlatform {
 
 /** The kept state of the last accepted manifest, so an older one is never taken after it. */
 export interface ManifestKeeper {
-  read(): Promise<ManifestState | undefined>;
+  /** The kept state, read once; "unread" while the secure store failed to give it. */
+  read(): Promise<ManifestState | undefined | 'unread'>;
   keep(state: ManifestState): Promise<void>;
 }
 
