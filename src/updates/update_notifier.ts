@@ -14,6 +14,7 @@ import { Notifier, notifierProvider } from '../state/container.ts';
 import { type AvailableUpdate, checkOutcome } from './update_check.ts';
 import { clearUpdatesFolder, downloadRelease, releaseMatches } from './update_download.ts';
 import { UpdateError } from './update_error.ts';
+import { describeUpdateFailure, onionOnly } from './update_failure.ts';
 import type { UpdateMessage } from './update_message.ts';
 import { type UpdateSetup, updatePlatformProvider, updateSetupProvider } from './update_setup.ts';
 
@@ -39,14 +40,6 @@ const idle: UpdateState = { phase: 'idle' };
 export const NOTICE_DISMISSED_KEY = 'app.update_notice_dismissed';
 const BUSY = new Set(['checking', 'downloading', 'installing']);
 
-/** The message a failure shows. */
-function describe(error: unknown): UpdateMessage {
-  if (error instanceof UpdateError) return error.shown;
-  if (error instanceof NetError && error.kind === 'timeout') return { key: 'updateServerTimeout' };
-  if (error instanceof NetError) return { key: 'updateServerUnreachable' };
-  return { key: 'updateCheckFailed' };
-}
-
 const typeName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 const updateOf = (state: UpdateState) => ('update' in state ? state.update : undefined);
@@ -57,7 +50,7 @@ export const releaseName = (update: AvailableUpdate) =>
 
 /** A failure a download started again at the return gets past: the part kept, or the network. */
 const carriesOn = (error: unknown) =>
-  error instanceof NetError ||
+  (error instanceof NetError && !onionOnly(error)) ||
   (error instanceof UpdateError &&
     (error.interrupted || error.shown.key === 'updateServerUnreachable'));
 
@@ -148,7 +141,8 @@ export class UpdateNotifier extends Notifier<UpdateState> {
     } catch (error) {
       logInfo('update', `check failed: ${error instanceof Error ? error.message : typeof error}`);
       if (!stillChecking()) return;
-      if (!quiet) this.state = { phase: 'failed', update: before, message: describe(error) };
+      if (!quiet)
+        this.state = { phase: 'failed', update: before, message: describeUpdateFailure(error) };
       else if (before !== undefined)
         this.state = { phase: 'available', update: before, message: undefined };
       else this.state = idle;
@@ -206,11 +200,11 @@ export class UpdateNotifier extends Notifier<UpdateState> {
           'the download stopped while the app was in the background; it carries on at the return',
         );
         this.#carryOn = true;
-        this.state = { phase: 'available', update, message: describe(error) };
+        this.state = { phase: 'available', update, message: describeUpdateFailure(error) };
         return;
       }
       logWarn('update', `install failed: ${error instanceof Error ? error.message : typeof error}`);
-      this.state = { phase: 'failed', update, message: describe(error) };
+      this.state = { phase: 'failed', update, message: describeUpdateFailure(error) };
     }
   }
 
