@@ -3,8 +3,18 @@
 // path; axe on the card in both themes, reached by keyboard.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type OwnBench, openBench, type RunningCore } from './bench.ts';
-import { expectAxeClean, keyed, kit, newWallet, openPage, press, tabTo } from './page_driver.ts';
+import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import {
+  closeFirstPayment,
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  press,
+  tabTo,
+} from './page_driver.ts';
 
 let bench: OwnBench;
 let core: RunningCore;
@@ -15,6 +25,10 @@ beforeAll(async () => {
   core = await bench.core();
   page = await openPage(bench.browser);
   await newWallet(page, core);
+  // The home's cards are for a wallet that holds something.
+  await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+  await usernetControl(bench.usernetPort, 'fund', [await coreVaxoboxAddress(core), '400000000']);
+  await closeFirstPayment(page);
 }, 180_000);
 
 afterAll(async () => {
