@@ -41,6 +41,9 @@ const view = (market: boolean): PricesView => ({
   },
 });
 
+// The name as read, whatever blanks the parts of the row leave between them.
+const spoken = (text: string) => (name: string) => name.replace(/\s+(?=,)|(?<=€)\s+/g, '') === text;
+
 function picker(prices: PricesView) {
   let page: PhoneModalRoute | undefined;
   const navigation = { push: (route: PhoneModalRoute) => (page = route), pop: vi.fn() };
@@ -53,13 +56,13 @@ function picker(prices: PricesView) {
 describe('a currency row', () => {
   it('is read with its price and mark, or as having no rate', () => {
     picker(view(true));
-    expect(screen.getByRole('button', { name: 'Euro, EUR, 1 VAXO = €2.000' })).toBeTruthy();
-    const none = screen.getByRole('button', { name: 'Polish złoty, PLN, No rate now' });
+    expect(screen.getByRole('button', { name: spoken('Euro, EUR, 1 VAXO = €2.000') })).toBeTruthy();
+    const none = screen.getByRole('button', { name: spoken('Polish złoty, PLN, No rate now') });
     expect(none.getAttribute('aria-disabled')).toBe('true');
   });
 
   it('is read by name and code alone while prices are off', () => {
     picker(view(false));
-    expect(screen.getByRole('button', { name: 'Polish złoty, PLN' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: spoken('Polish złoty, PLN') })).toBeTruthy();
   });
 });

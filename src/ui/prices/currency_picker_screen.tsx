@@ -66,12 +66,9 @@ function CurrencyRow(props: {
   const price = rowPrice(l10n, view, c);
   const chosen = view.display.code === c.code;
   const blocked = price === undefined;
-  const spoken =
-    price === undefined
-      ? `${name}, ${code}, ${l10n.currencyNoRateNow}`
-      : price === ''
-        ? `${name}, ${code}`
-        : l10n.currencyRowLabel(name, code, withMark(c, price));
+  // The figure is read with its mark, which the row leaves to the caption.
+  const marked = price ? withMark(c, price) : '';
+  const at = price ? marked.indexOf(price) : 0;
   return (
     <div className={`currency-row${chosen ? ' currency-row-chosen' : ''}`}>
       <button
@@ -79,22 +76,29 @@ function CurrencyRow(props: {
         className="currency-row-press"
         aria-pressed={chosen}
         aria-disabled={blocked}
-        aria-label={spoken}
         onClick={blocked ? undefined : () => props.onChoose(c.code)}
         data-kit-id={props.id}
       >
         <CurrencyTile currency={c} size={28} />
         <span className="currency-row-text">
           <span className={chosen ? 't-row-title' : 't-row-value'}>{name}</span>
+          <Hidden text=", " />
           <span className="currency-row-code">
             {code}
             {c.mark !== code ? <span aria-hidden="true"> · {c.mark}</span> : null}
           </span>
         </span>
         {price === undefined ? (
-          <span className="currency-row-none">{l10n.currencyNoRateNow}</span>
+          <span className="currency-row-none">
+            <Hidden text=", " />
+            {l10n.currencyNoRateNow}
+          </span>
         ) : price !== '' ? (
-          <span className="currency-row-price">{price}</span>
+          <span className="currency-row-price">
+            <Hidden text={`, ${l10n.currencyPerVaxo} = ${marked.slice(0, at)}`} />
+            {price}
+            <Hidden text={marked.slice(at + price.length)} />
+          </span>
         ) : null}
       </button>
       <button
