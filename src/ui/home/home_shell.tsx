@@ -1,5 +1,5 @@
 // The open wallet's frame: its tabs, their navigation and the pages pushed over them.
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ActivityTab } from '../activity/activity_tab.tsx';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
@@ -28,7 +28,7 @@ import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
-import { type ShellTab, tabLabel } from './shell_tabs.ts';
+import { tabLabel } from './shell_tabs.ts';
 import './home.css';
 
 /** The page of the open wallet: the shell at the root of its navigation stack. */
@@ -75,7 +75,7 @@ function ShellSettingsOpener(props: { readonly children: ReactNode }) {
 /** Four tabs and scan, as a tab bar or a side rail by width. */
 function Shell() {
   const l10n = useL10n();
-  const [tab, setTab] = useState<ShellTab>('home');
+  const { tab, setTab } = useNavigation();
   const rail = showsRail(useWidthClass());
   const scan = useScanFlow();
   return (
