@@ -5,13 +5,14 @@ import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
 import { russianTranslated } from './catalogue_russian.ts';
 import { russianTranslatedRest } from './catalogue_russian_rest.ts';
+import { thaiTranslatedOpen } from './catalogue_th_open.ts';
 import { thaiTranslated } from './catalogue_thai.ts';
 
 export const handTranslated = {
   de: germanTranslated,
   pl: polishTranslated,
   ru: { ...russianTranslated, ...russianTranslatedRest },
-  th: { ...thaiTranslated },
+  th: { ...thaiTranslated, ...thaiTranslatedOpen },
   zh: { ...chineseTranslated },
 } as const;
 
