@@ -34,7 +34,7 @@ export const thaiTranslatedOpen: Readonly<Record<string, string>> = {
   sendLeaveAsk: 'ออกจากการชำระเงินนี้ไหม?',
   sendLeaveAskText: 'ไม่มีสิ่งใดถูกยกเลิก: สิ่งที่ส่งไปแล้วยังดำเนินต่อ และ ประวัติ จะติดตามให้',
   settingsPricesOnCode:
-    'ราคามาจาก Quarrow Labs ประวัติราคาจะขอเป็นสกุล {code} Quarrow Labs จึงรู้ว่าคุณเลือกสกุลเงินใด',
+    'ราคามาจาก Quarrow Labs ประวัติราคาขอในสกุล {code} Quarrow Labs จึงรู้ว่าคุณเลือกสกุลเงินใด',
   settingsDeleteLeft: 'ลบกระเป๋าเงินแล้ว ส่วนที่ยังต้องล้างเมื่อเปิดครั้งถัดไป: {parts}',
   licencesNoText: 'แพ็กเกจนี้ไม่มีข้อความสัญญาอนุญาตมาด้วย ชื่อสัญญาอนุญาตระบุไว้ด้านบน',
   historySectionInProgress: 'กำลังดำเนินการ',

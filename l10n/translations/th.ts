@@ -1635,7 +1635,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   txVaxoboxOffPending:
     '{count, plural, other {การชำระเงิน {count} รายการที่ส่งไปยังที่อยู่ Vaxobox แบบเดิมกำลังรอคำตอบ จะมาถึงเมื่อเปิดที่อยู่ Vaxobox แบบเดิมอีกครั้ง}}',
   settingsPricesOnCode:
-    'ราคามาจาก Quarrow Labs ประวัติราคาจะขอเป็นสกุล {code} Quarrow Labs จึงรู้ว่าคุณเลือกสกุลเงินใด',
+    'ราคามาจาก Quarrow Labs ประวัติราคาขอในสกุล {code} Quarrow Labs จึงรู้ว่าคุณเลือกสกุลเงินใด',
   // Prices, updates and announcements.
   priceAsOf: 'ณ {time}',
   priceChangeDown: 'ลดลง {change}, {range}',
