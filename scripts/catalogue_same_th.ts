@@ -5,7 +5,7 @@ const reasons: SameReasons = [
   ['Brand and protocol names stay as they are.', ['netStatusTor', 'deskV1SetSwitch']],
   [
     'Technical terms Thai keeps from English in this app (see l10n/glossary_th.md).',
-    ['ownNodeFactMempool', 'ownNodeVpn'],
+    ['ownNodeFactMempool', 'ownNodeVpn', 'phoneSettingsPinWord'],
   ],
 ];
 

@@ -44,4 +44,11 @@ export const thaiTranslatedOpen: Readonly<Record<string, string>> = {
   phoneActReview: 'ตรวจทาน',
   outputsSplitTooSmall: 'การแยกต้องมียอดพอสำหรับสองเอาต์พุต เอาต์พุตละ 0.5 VAXO หลังหักค่าธรรมเนียม',
   outputsTotal: 'ยอดรวม',
+  signInRetry: 'ลองอีกครั้ง',
+  signInPinReason: 'ใส่ PIN เพื่อลงชื่อเข้าใช้ {site}',
+  signInPassphraseReason: 'ใส่วลีรหัสผ่านเพื่อลงชื่อเข้าใช้ {site}',
+  signInMayHaveReached:
+    'กระเป๋าเงินล็อกระหว่างลงชื่อเข้าใช้ {site} การลงชื่อเข้าใช้อาจไปถึงเว็บไซต์แล้ว: ตรวจที่เว็บไซต์ว่าคุณลงชื่อเข้าใช้อยู่หรือไม่ ก่อนลองอีกครั้ง',
+  signInTakenWhileLocked:
+    'กระเป๋าเงินล็อกระหว่างลงชื่อเข้าใช้ {site} เว็บไซต์รับการลงชื่อเข้าใช้แล้ว แต่เว็บไซต์นี้ไม่อยู่ในรายการเว็บไซต์',
 };
