@@ -51,4 +51,9 @@ export const thaiTranslatedOpen: Readonly<Record<string, string>> = {
     'กระเป๋าเงินล็อกระหว่างลงชื่อเข้าใช้ {site} การลงชื่อเข้าใช้อาจไปถึงเว็บไซต์แล้ว: ตรวจที่เว็บไซต์ว่าคุณลงชื่อเข้าใช้อยู่หรือไม่ ก่อนลองอีกครั้ง',
   signInTakenWhileLocked:
     'กระเป๋าเงินล็อกระหว่างลงชื่อเข้าใช้ {site} เว็บไซต์รับการลงชื่อเข้าใช้แล้ว แต่เว็บไซต์นี้ไม่อยู่ในรายการเว็บไซต์',
+  contactMovedFromTo: 'ย้ายจาก {from} ไป {to} เมื่อ {date}',
+  contactPairingSection: 'การจับคู่',
+  contactMoveBack: 'ย้ายกลับ',
+  pairRemove: 'นำออก',
+  pairKeep: 'เก็บไว้',
 };
