@@ -1520,8 +1520,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
     'วิธีทำงานของอุปกรณ์ที่เชื่อมโยง: การชำระเงินที่ทำบนอุปกรณ์นี้ถูกส่งไปยังอุปกรณ์อีกเครื่องแบบเข้ารหัส อุปกรณ์อีกเครื่องแสดงรายการนั้น และเครือข่ายยืนยันรายการ',
   syncHelpPaused: 'หยุดแชร์ชั่วคราวแล้ว',
   syncHelpStatus: 'สถานะล่าสุด',
-  devicesBookUnreadable:
-    'The linked devices could not be read. A copy was kept; link the other device again.',
+  devicesBookUnreadable: 'อ่านรายการอุปกรณ์ที่เชื่อมโยงไม่ได้ เก็บสำเนาไว้แล้ว โปรดเชื่อมโยงอุปกรณ์อีกเครื่องอีกครั้ง',
   // Activity list and payment details.
   devicesStatusInfo: 'สถานะนี้มาจาก {device} สิ่งที่เครือข่ายยืนยันคือผลสุดท้าย',
   historyClearSearch: 'ล้างการค้นหา',
