@@ -1,7 +1,6 @@
 // The Thai text of every catalogue member that the shared table gives no Thai for, first half,
 // in catalogue order: the translations of the English, laid by the generator under the table's
 // own Thai. l10n/glossary_th.md holds the terms they keep to.
-import type { SameReasons } from './catalogue_completeness.ts';
 
 export const thaiTranslated: Readonly<Record<string, string>> = {
   deskCoCancelFailed:
@@ -1049,11 +1048,3 @@ export const thaiTranslated: Readonly<Record<string, string>> = {
   phoneActCancelledNothing: 'ยกเลิกแล้ว · คืนเหรียญแล้ว',
   phoneActEmptyTitle: 'ยังไม่มีการชำระเงิน',
 };
-
-export const thaiTranslatedSameReasons: SameReasons = [
-  ['Brand and protocol names stay as they are.', ['netStatusTor', 'deskV1SetSwitch']],
-  [
-    'Technical terms Thai keeps from English in this app (see l10n/glossary_th.md).',
-    ['ownNodeFactMempool', 'ownNodeVpn'],
-  ],
-];

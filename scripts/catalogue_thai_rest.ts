@@ -1,7 +1,6 @@
 // The Thai text of every catalogue member that the shared table gives no Thai for, second half,
 // in catalogue order: the translations of the English, laid by the generator under the table's
 // own Thai. l10n/glossary_th.md holds the terms they keep to.
-import type { SameReasons } from './catalogue_completeness.ts';
 
 export const thaiTranslatedRest: Readonly<Record<string, string>> = {
   phoneActHelp1: 'การชำระเงินทุกรายการที่คุณส่งหรือรับจะแสดงที่นี่ รายการใหม่สุดอยู่บนสุด',
@@ -1103,9 +1102,3 @@ export const thaiTranslatedRest: Readonly<Record<string, string>> = {
 };
 
 /** Members of this half whose Thai is the English text by design, each group with why. */
-export const thaiTranslatedRestSameReasons: SameReasons = [
-  [
-    'Technical terms Thai keeps from English in this app (see l10n/glossary_th.md).',
-    ['phoneSettingsPinWord'],
-  ],
-];

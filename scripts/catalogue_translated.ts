@@ -6,6 +6,7 @@ import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
 import { russianTranslated } from './catalogue_russian.ts';
 import { russianTranslatedRest } from './catalogue_russian_rest.ts';
+import { thaiTranslatedOpen } from './catalogue_th_open.ts';
 import { thaiTranslated } from './catalogue_thai.ts';
 import { thaiTranslatedRest } from './catalogue_thai_rest.ts';
 
@@ -13,11 +14,11 @@ export const handTranslated = {
   de: germanTranslated,
   pl: polishTranslated,
   ru: { ...russianTranslated, ...russianTranslatedRest },
-  th: { ...thaiTranslated, ...thaiTranslatedRest },
+  th: { ...thaiTranslated, ...thaiTranslatedRest, ...thaiTranslatedOpen },
   zh: { ...chineseTranslated, ...chineseTranslatedRest },
 } as const;
 
 export type HandLanguage = keyof typeof handTranslated;
 
 /** Languages the generator refuses to write with a member left without a text. */
-export const completeLanguages: readonly HandLanguage[] = ['de', 'pl', 'ru'];
+export const completeLanguages: readonly HandLanguage[] = ['de', 'pl', 'ru', 'th'];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localizedHelpTopics } from './help_i18n.ts';
 import { helpMatches, helpQueryWords, helpWordStart, markedPieces } from './help_search.ts';
 
 describe('helpQueryWords', () => {
@@ -29,6 +30,22 @@ describe('helpMatches', () => {
   it('needs every word', () => {
     expect(helpMatches('tor and the node', ['tor', 'node'])).toBe(true);
     expect(helpMatches('tor only', ['tor', 'node'])).toBe(false);
+  });
+
+  it('finds a Thai word inside a run of the Thai help, as the help screen searches it', () => {
+    const topics = localizedHelpTopics('th', 6, false, { relay: 'relay.example:443', port: 3415 });
+    const found = (query: string) =>
+      topics
+        .filter((t) =>
+          helpMatches(
+            `${t.title}\n${t.summary}\n${t.bodyText}`.toLowerCase(),
+            helpQueryWords(query),
+          ),
+        )
+        .map((t) => t.id);
+    // "อัตโนมัติ" stands only inside "สลับโหนดอัตโนมัติ".
+    expect(found('อัตโนมัติ')).toEqual(['node', 'modes', 'advanced']);
+    expect(found('ฉุกเฉิน โอนไฟล์')).toEqual(['modes', 'trouble']);
   });
 });
 

@@ -17,6 +17,7 @@ import { pairingHelpTopics, pairingPlaceRewrite } from './help_pairing.ts';
 import { helpTopicsPl } from './help_pl.ts';
 import { helpPlaceDestination } from './help_places.ts';
 import { helpTopicsRu } from './help_ru.ts';
+import { helpTopicsTh } from './help_th.ts';
 import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
 import { helpTopics } from './help_topics_en.ts';
 
@@ -56,7 +57,7 @@ describe('helpTopics', () => {
   });
 
   it('links only to places the topic page can open, with anchors on headings alone', () => {
-    const makers = [helpTopics, helpTopicsDe, helpTopicsPl, helpTopicsRu];
+    const makers = [helpTopics, helpTopicsDe, helpTopicsPl, helpTopicsRu, helpTopicsTh];
     for (const list of makers.map((make) => make(6, true, settings))) {
       for (const t of list) {
         for (const block of t.blocks) {
@@ -74,6 +75,7 @@ const translations = [
   ['de', helpTopicsDe],
   ['pl', helpTopicsPl],
   ['ru', helpTopicsRu],
+  ['th', helpTopicsTh],
 ] as const;
 
 // Odd live values, so each text's share of them is told apart from the words around it.

@@ -35,6 +35,7 @@ import { restoreScanProvider } from '../session/restore_scan.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, type Override, override, overrideValue, provider } from '../state/container.ts';
 import { desktopUpdatePlatform } from '../updates/desktop_update_platform.ts';
+import { followUpdateNotice } from '../updates/update_notice.ts';
 import { installUpdatePlatform } from '../updates/update_setup.ts';
 import { linkHolders } from './link_holders.ts';
 import { type LinkIntake, openLinkIntake } from './link_intake.ts';
@@ -174,6 +175,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(restoreScanProvider, () => {});
   followRestoreHold(container);
   const stopRelayNotices = followRelayNotices(container);
+  const stopUpdateNotice = followUpdateNotice(container);
   const ask = (sheet: ConnectionAsk) => container.notifierOf(connectionAskProvider).request(sheet);
   const stopNodeNotices = followNodeNotices(container, () => appTextsOf(container), {
     openNodeList: () => ask('nodeList'),
@@ -192,6 +194,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       stopConnection();
       stopTor();
       stopRelayNotices();
+      stopUpdateNotice();
       stopNodeNotices();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();

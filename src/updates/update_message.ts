@@ -11,6 +11,8 @@ export type UpdateMessage =
         | 'updateNoInformation'
         | 'updateServerUnreachable'
         | 'updateServerTimeout'
+        | 'updateConnectionFailed'
+        | 'updateNoTorDownload'
         | 'updateCheckFailed';
     }
   | {

@@ -30,7 +30,11 @@ beforeEach(() => {
   manifest = undefined;
 });
 
-function holder(mirrors = [maker.services.updateUrl], version = '1.0.0') {
+function holder(
+  mirrors = [maker.services.updateUrl],
+  version = '1.0.0',
+  store = new MemorySecretStore(),
+) {
   const { downloadsUrl, keyringText } = maker.services;
   setCurrentHostSettings(
     settingsWith({ 'updates.manifests': mirrors, 'updates.downloads': downloadsUrl }),
@@ -43,7 +47,7 @@ function holder(mirrors = [maker.services.updateUrl], version = '1.0.0') {
     overrides: [
       overrideValue(
         updateSetupProvider,
-        updateSetupFor(installed, () => keyring, new MemorySecretStore(), folder),
+        updateSetupFor(installed, () => keyring, store, folder),
       ),
       overrideValue(updatePlatformProvider, { install: async (p: string) => void handed.push(p) }),
     ],
@@ -127,6 +131,37 @@ describe('the update holder', () => {
     presence.report(true);
     await vi.waitFor(() => expect(state().phase).toBe('installing'));
     expect(await readFile(handed[0]!)).toEqual(releaseArchive);
+  });
+
+  it('remembers the version whose notice was shown until the user checks again', async () => {
+    const store = new MemorySecretStore({ 'app.update_notice_dismissed': '99.0.0' });
+    const { notifier } = holder(undefined, undefined, store);
+    await notifier.check({ quiet: true });
+    expect(notifier.noticeDismissed('99.0.0')).toBe(true);
+    await notifier.check();
+    expect(notifier.noticeDismissed('99.0.0')).toBe(false);
+    expect(store.values.has('app.update_notice_dismissed')).toBe(false);
+    await notifier.dismissNotice('99.0.0');
+    expect(store.values.get('app.update_notice_dismissed')).toBe('99.0.0');
+  });
+
+  it('offers nothing while the kept manifest state cannot be read', async () => {
+    const store = new MemorySecretStore();
+    store.readError = new Error('locked');
+    const { notifier, state } = holder(undefined, undefined, store);
+    await notifier.check();
+    expect(state()).toEqual({ phase: 'upToDate', message: { key: 'updateNoInformation' } });
+    store.readError = undefined;
+    await notifier.check();
+    expect(state()).toMatchObject({ phase: 'available' });
+  });
+
+  it('sets an unreadable kept state aside before it writes the new one', async () => {
+    const store = new MemorySecretStore({ 'app.update_state': 'not json' });
+    const { notifier } = holder(undefined, undefined, store);
+    await notifier.check();
+    expect(store.values.get('app.update_state.unreadable')).toBe('not json');
+    expect(JSON.parse(store.values.get('app.update_state')!)).toMatchObject({ serial: 1 });
   });
 
   it('says there is no information when every mirror answers 404', async () => {

@@ -14,6 +14,7 @@ import { Notifier, notifierProvider } from '../state/container.ts';
 import { type AvailableUpdate, checkOutcome } from './update_check.ts';
 import { clearUpdatesFolder, downloadRelease, releaseMatches } from './update_download.ts';
 import { UpdateError } from './update_error.ts';
+import { describeUpdateFailure, onionOnly } from './update_failure.ts';
 import type { UpdateMessage } from './update_message.ts';
 import { type UpdateSetup, updatePlatformProvider, updateSetupProvider } from './update_setup.ts';
 
@@ -35,15 +36,11 @@ export type UpdateState =
     };
 
 const idle: UpdateState = { phase: 'idle' };
+/** The version whose "available" notice was shown and closed. */
+export const NOTICE_DISMISSED_KEY = 'app.update_notice_dismissed';
 const BUSY = new Set(['checking', 'downloading', 'installing']);
 
-/** The message a failure shows. */
-function describe(error: unknown): UpdateMessage {
-  if (error instanceof UpdateError) return error.shown;
-  if (error instanceof NetError && error.kind === 'timeout') return { key: 'updateServerTimeout' };
-  if (error instanceof NetError) return { key: 'updateServerUnreachable' };
-  return { key: 'updateCheckFailed' };
-}
+const typeName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 const updateOf = (state: UpdateState) => ('update' in state ? state.update : undefined);
 
@@ -53,7 +50,7 @@ export const releaseName = (update: AvailableUpdate) =>
 
 /** A failure a download started again at the return gets past: the part kept, or the network. */
 const carriesOn = (error: unknown) =>
-  error instanceof NetError ||
+  (error instanceof NetError && !onionOnly(error)) ||
   (error instanceof UpdateError &&
     (error.interrupted || error.shown.key === 'updateServerUnreachable'));
 
@@ -61,6 +58,8 @@ export class UpdateNotifier extends Notifier<UpdateState> {
   #paused = false;
   #carryOn = false;
   #leftWithWallet = false;
+  #dismissed: string | undefined;
+  #dismissedRead = false;
 
   build(): UpdateState {
     this.ref.listen(presenceProvider, (presence) =>
@@ -109,9 +108,22 @@ export class UpdateNotifier extends Notifier<UpdateState> {
     this.state = { phase: 'checking', update: before };
     const stillChecking = () => this.state.phase === 'checking';
     try {
+      await this.#readDismissed(setup);
+      if (!quiet && this.#dismissed !== undefined) {
+        // The user asks again: the notice of a version already offered shows again.
+        this.#dismissed = undefined;
+        await setup.store.delete(NOTICE_DISMISSED_KEY);
+      }
       const kept = await setup.keeper.read();
-      const answers = await Promise.all(setup.addresses().map((a) => setup.readAddress(a, kept)));
-      const outcome = checkOutcome(answers);
+      // Without the kept state an older manifest could pass: nothing is offered this time.
+      if (kept === 'unread')
+        logInfo('update', 'no update offered: the stored update.json state was not read');
+      const outcome =
+        kept === 'unread'
+          ? ({ kind: 'noInformation' } as const)
+          : checkOutcome(
+              await Promise.all(setup.addresses().map((a) => setup.readAddress(a, kept))),
+            );
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'found') {
         await setup.keeper.keep(outcome.read.state);
@@ -129,10 +141,36 @@ export class UpdateNotifier extends Notifier<UpdateState> {
     } catch (error) {
       logInfo('update', `check failed: ${error instanceof Error ? error.message : typeof error}`);
       if (!stillChecking()) return;
-      if (!quiet) this.state = { phase: 'failed', update: before, message: describe(error) };
+      if (!quiet)
+        this.state = { phase: 'failed', update: before, message: describeUpdateFailure(error) };
       else if (before !== undefined)
         this.state = { phase: 'available', update: before, message: undefined };
       else this.state = idle;
+    }
+  }
+
+  /** Whether the "available" notice of this version was shown already. */
+  noticeDismissed(version: string): boolean {
+    return this.#dismissed === version;
+  }
+
+  /** Remembers that the "available" notice of this version was shown, so it shows once. */
+  async dismissNotice(version: string): Promise<void> {
+    this.#dismissed = version;
+    this.#dismissedRead = true;
+    const setup = this.ref.read(updateSetupProvider);
+    await setup?.store
+      .write(NOTICE_DISMISSED_KEY, version)
+      .catch((error: unknown) => logWarn('update', `closed notice not stored: ${typeName(error)}`));
+  }
+
+  async #readDismissed(setup: UpdateSetup): Promise<void> {
+    if (this.#dismissedRead) return;
+    try {
+      this.#dismissed = await setup.store.read(NOTICE_DISMISSED_KEY);
+      this.#dismissedRead = true;
+    } catch (error) {
+      logWarn('update', `closed notice not read: ${typeName(error)}`);
     }
   }
 
@@ -162,11 +200,11 @@ export class UpdateNotifier extends Notifier<UpdateState> {
           'the download stopped while the app was in the background; it carries on at the return',
         );
         this.#carryOn = true;
-        this.state = { phase: 'available', update, message: describe(error) };
+        this.state = { phase: 'available', update, message: describeUpdateFailure(error) };
         return;
       }
       logWarn('update', `install failed: ${error instanceof Error ? error.message : typeof error}`);
-      this.state = { phase: 'failed', update, message: describe(error) };
+      this.state = { phase: 'failed', update, message: describeUpdateFailure(error) };
     }
   }
 

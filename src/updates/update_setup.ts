@@ -1,5 +1,6 @@
 // What the update holder works with, set once by the start of the core; the platform that
 // installs is set by the host, and none means this build cannot update itself.
+import type { SecretStore } from '../../platform/secret_store.ts';
 import type { ManifestState } from '../signed/manifest_state.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
@@ -14,7 +15,8 @@ export interface UpdatePlatform {
 
 /** The kept state of the last accepted manifest, so an older one is never taken after it. */
 export interface ManifestKeeper {
-  read(): Promise<ManifestState | undefined>;
+  /** The kept state, read once; "unread" while the secure store failed to give it. */
+  read(): Promise<ManifestState | undefined | 'unread'>;
   keep(state: ManifestState): Promise<void>;
 }
 
@@ -26,6 +28,8 @@ export interface UpdateSetup {
     kept: ManifestState | undefined,
   ) => Promise<AddressAnswer>;
   readonly keeper: ManifestKeeper;
+  /** Where the version whose notice was closed is remembered. */
+  readonly store: SecretStore;
   readonly get: StreamGet;
   /** The private updates folder in the data folder. */
   readonly folder: string;

@@ -14,7 +14,12 @@ import { keyringOnce, quarrowlabsKeyring } from '../signed/built_in_keyrings.ts'
 import type { Keyring } from '../signed/keyring.ts';
 import type { ManifestState } from '../signed/manifest_state.ts';
 import { verifyWalletUpdate } from '../signed/signed_documents.ts';
-import { storedUpdateState, UPDATE_STATE_KEY } from '../signed/update_state.ts';
+import {
+  laterUpdateState,
+  storedUpdateState,
+  UNREADABLE_UPDATE_STATE_KEY,
+  UPDATE_STATE_KEY,
+} from '../signed/update_state.ts';
 import type { DesktopSystem } from '../signed/wallet_update.ts';
 import { type AddressAnswer, answerOf, type InstalledApp } from './update_check.ts';
 import type { StreamGet } from './update_download.ts';
@@ -35,21 +40,46 @@ const typeName = (error: unknown) => (error instanceof Error ? error.name : type
 
 function secretKeeper(store: SecretStore): ManifestKeeper {
   let current: ManifestState | undefined;
+  let loaded = false;
+  // A stored text that was no valid state: set aside, never overwritten unseen.
+  let unreadable: string | undefined;
   return {
     read: async () => {
-      const text = await store.read(UPDATE_STATE_KEY);
-      let decoded: unknown = {};
+      if (loaded) return current;
+      let text: string | undefined;
       try {
-        decoded = text === undefined ? undefined : JSON.parse(text);
-      } catch {
-        // Text that is not JSON is no state; storedUpdateState says so.
+        text = await store.read(UPDATE_STATE_KEY);
+      } catch (error) {
+        logWarn('update', `stored update.json state not read: ${typeName(error)}`);
+        return 'unread';
       }
-      current = storedUpdateState(decoded) ?? current;
+      if (text !== undefined) {
+        let decoded: unknown = {};
+        try {
+          decoded = JSON.parse(text);
+        } catch {
+          // Text that is not JSON is no state; storedUpdateState says so.
+        }
+        const stored = storedUpdateState(decoded);
+        if (stored === undefined) unreadable = text;
+        current = laterUpdateState(stored, current);
+      }
+      loaded = true;
       return current;
     },
     keep: async (state) => {
       if (current?.equals(state)) return;
       current = state;
+      if (!loaded) return;
+      if (unreadable !== undefined) {
+        try {
+          await store.write(UNREADABLE_UPDATE_STATE_KEY, unreadable);
+          unreadable = undefined;
+        } catch (error) {
+          logWarn('update', `unreadable update.json state not kept: ${typeName(error)}`);
+          return;
+        }
+      }
       await store
         .write(UPDATE_STATE_KEY, JSON.stringify(state.toJson()))
         .catch((error: unknown) =>
@@ -106,6 +136,7 @@ export function updateSetupFor(
     addresses: () => hostSettings().config.updateManifests,
     readAddress: addressReader(keyring, installed),
     keeper: secretKeeper(store),
+    store,
     get: streamGet,
     folder,
   };

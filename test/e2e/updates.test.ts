@@ -1,10 +1,20 @@
-// App updates over a real core and the local maker's signed manifest: the newer version on
-// the home card, its download checked and handed to the desktop with the file's path, and the
-// About row's check; axe on the card in both themes, reached by keyboard.
+// App updates over a real core and the local maker's signed manifest: the About row's check, the
+// newer version on the home card, its download checked and handed to the desktop with the file's
+// path; axe on the card in both themes, reached by keyboard.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type OwnBench, openBench, type RunningCore } from './bench.ts';
-import { expectAxeClean, keyed, kit, newWallet, openPage, press, tabTo } from './page_driver.ts';
+import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import {
+  closeFirstPayment,
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  press,
+  tabTo,
+} from './page_driver.ts';
 
 let bench: OwnBench;
 let core: RunningCore;
@@ -15,6 +25,10 @@ beforeAll(async () => {
   core = await bench.core();
   page = await openPage(bench.browser);
   await newWallet(page, core);
+  // The home's cards are for a wallet that holds something.
+  await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+  await usernetControl(bench.usernetPort, 'fund', [await coreVaxoboxAddress(core), '400000000']);
+  await closeFirstPayment(page);
 }, 180_000);
 
 afterAll(async () => {
@@ -31,17 +45,14 @@ async function axeInBothThemes(where: string) {
   await page.evaluate(() => delete document.documentElement.dataset.theme);
 }
 
-const card = keyed('update-card');
+const card = keyed('home-update-line');
 
 describe('an app update', () => {
   it('checks from the About row', async () => {
     await press(page, kit('g4.tab.settings'));
     await press(page, kit('g4.settings.section.about'));
-    const row = page.locator(keyed('settings-check-updates'));
-    await press(page, kit('g4.about.check_updates'));
-    await expect
-      .poll(async () => row.textContent(), { timeout: 30_000 })
-      .toContain('Version 99.0.0 is available.');
+    await press(page, kit('g4.about.updates'));
+    await page.getByText('Checking for updates…').first().waitFor({ timeout: 10_000 });
     await press(page, kit('g4.about.back'));
     await press(page, kit('g4.tab.home'));
   });

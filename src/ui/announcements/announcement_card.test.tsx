@@ -27,6 +27,8 @@ const pay: AnnouncementView = {
   picture: undefined,
 };
 
+const holding = { empty: false, invoices: [], setup: undefined, later: [] };
+
 function shown(announcement: AnnouncementView, code?: ScannedCode) {
   const core = {
     dismissAnnouncement: vi.fn(async () => {}),
@@ -42,11 +44,22 @@ function shown(announcement: AnnouncementView, code?: ScannedCode) {
       <AnnouncementToast />
     </ShellFlowScope>,
   );
-  act(() => store.receive('announcement', { ok: true, value: announcement }));
+  act(() => {
+    store.receive('homeSlot', { ok: true, value: holding });
+    store.receive('announcement', { ok: true, value: announcement });
+  });
   return { core, store };
 }
 
 describe('the announcement card', () => {
+  it('is left out while the wallet holds nothing', () => {
+    const { store } = shown(web);
+    act(() => store.receive('homeSlot', { ok: true, value: { ...holding, empty: true } }));
+    expect(screen.queryByText('Version 2 is out.')).toBeNull();
+    act(() => store.receive('homeSlot', { ok: true, value: holding }));
+    expect(screen.getByText('Version 2 is out.')).toBeTruthy();
+  });
+
   it('reads its link as one, with the host and where it opens', () => {
     shown(web);
     expect(screen.getByText('Version 2 is out.')).toBeTruthy();

@@ -1,4 +1,4 @@
-// The first live announcement on the home tab: its picture, text and link, marked seen once
+// The first live announcement on the home tab of a wallet that holds something: its picture, text and link, marked seen once
 // drawn, dismissed with the close button or by swiping it to either side.
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
@@ -18,8 +18,10 @@ const SWIPE_SHARE = 0.4;
 
 export function AnnouncementToast() {
   const snapshot = useHolder('announcement');
+  const slot = useHolder('homeSlot');
   const announcement = snapshot?.ok ? snapshot.value : null;
-  if (announcement === null) return null;
+  // A wallet that holds nothing yet shows no announcement.
+  if (announcement === null || !slot?.ok || slot.value.empty) return null;
   return (
     <div data-key="home-announcement">
       <AnnouncementCard key={announcement.id} announcement={announcement} />

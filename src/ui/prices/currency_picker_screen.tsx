@@ -11,7 +11,7 @@ import {
   currencySections,
   searchCatalog,
 } from '../../prices/currency_catalog.ts';
-import { moneyFigure, unitDigits } from '../../prices/money_format.ts';
+import { moneyFigure, unitDigits, withMark } from '../../prices/money_format.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
@@ -66,6 +66,9 @@ function CurrencyRow(props: {
   const price = rowPrice(l10n, view, c);
   const chosen = view.display.code === c.code;
   const blocked = price === undefined;
+  // The figure is read with its mark, which the row leaves to the caption.
+  const marked = price ? withMark(c, price) : '';
+  const at = price ? marked.indexOf(price) : 0;
   return (
     <div className={`currency-row${chosen ? ' currency-row-chosen' : ''}`}>
       <button
@@ -92,8 +95,9 @@ function CurrencyRow(props: {
           </span>
         ) : price !== '' ? (
           <span className="currency-row-price">
-            <Hidden text={`, ${l10n.currencyPerVaxo} = `} />
+            <Hidden text={`, ${l10n.currencyPerVaxo} = ${marked.slice(0, at)}`} />
             {price}
+            <Hidden text={marked.slice(at + price.length)} />
           </span>
         ) : null}
       </button>

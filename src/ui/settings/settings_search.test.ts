@@ -16,6 +16,16 @@ describe('the settings search', () => {
     expect(settingsMatches(en, query, open)?.map((e) => e.section)).toEqual(sections);
   });
 
+  // Thai runs words together: a word is found inside a label or a section title.
+  it.each([
+    ['ฉุกเฉิน', false, ['privacyNetwork']],
+    ['ปลอดภัย', true, Array(8).fill('security')],
+  ])('finds the Thai "%s" inside a run of words', (query, open, sections) => {
+    expect(settingsMatches(appLocalizationsFor('th'), query, open)?.map((e) => e.section)).toEqual(
+      sections,
+    );
+  });
+
   it('shows the home rows, not results, for blanks', () => {
     expect(settingsMatches(en, '   ', true)).toBeUndefined();
   });

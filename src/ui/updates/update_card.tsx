@@ -1,4 +1,4 @@
-// The home card of an app update: a newer version, its download with progress, the verified
+// The home card of an app update, to a wallet that holds something: a newer version, its download with progress, the verified
 // file handed to the desktop (with its path), or why the last step failed.
 import { useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
@@ -20,14 +20,16 @@ const shown = (view: UpdateView | undefined): view is Shown =>
 export function UpdateCard() {
   const core = useCore();
   const snapshot = useHolder('update');
+  const slot = useHolder('homeSlot');
   // The quiet check as the home opens; the core skips it when the network or the user says no.
   useEffect(() => {
     void core.checkUpdatesOnOpening();
   }, [core]);
   const view = snapshot?.ok ? snapshot.value : undefined;
-  if (!shown(view)) return null;
+  // Like every card of the home slot, none to a wallet that holds nothing.
+  if (!shown(view) || !slot?.ok || slot.value.empty) return null;
   return (
-    <section className="update-card" data-key="update-card" aria-live="polite">
+    <section className="update-card" data-key="home-update-line" aria-live="polite">
       <UpdateBody view={view} />
     </section>
   );

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import type { CatalogCurrency } from '../../prices/currency_catalog.ts';
+import type { PricesView } from '../../prices/prices_view.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { openCurrencyPicker } from './currency_picker_screen.tsx';
+
+afterEach(cleanup);
+
+const euro: CatalogCurrency = {
+  code: 'eur',
+  digits: 2,
+  mark: '€',
+  kind: 'fiat',
+  symbol: '€',
+  narrow: '€',
+  names: { en: 'Euro' },
+};
+const zloty: CatalogCurrency = {
+  code: 'pln',
+  digits: 2,
+  mark: 'zł',
+  kind: 'fiat',
+  symbol: 'zł',
+  narrow: 'zł',
+  names: { en: 'Polish złoty' },
+};
+
+const view = (market: boolean): PricesView => ({
+  currencies: [euro, zloty],
+  display: euro,
+  favourites: [],
+  balancesHidden: false,
+  ...(market ? { market: { usd: 2, markets: 3, status: 'ok' } } : {}),
+  offered: { eur: 2 },
+  states: {
+    eur: { freshness: 'current', degraded: false, price: 2, at: new Date(), code: 'eur' },
+  },
+});
+
+// The name as read, whatever blanks the parts of the row leave between them.
+const spoken = (text: string) => (name: string) => name.replace(/\s+(?=,)|(?<=€)\s+/g, '') === text;
+
+function picker(prices: PricesView) {
+  let page: PhoneModalRoute | undefined;
+  const navigation = { push: (route: PhoneModalRoute) => (page = route), pop: vi.fn() };
+  openCurrencyPicker(navigation as unknown as Navigation, appLocalizationsFor('en'), 'Display');
+  const core = { priceHistory: vi.fn(async () => undefined) };
+  const { store } = renderOverLink(core, page?.page);
+  act(() => store.receive('prices', { ok: true, value: prices }));
+}
+
+describe('a currency row', () => {
+  it('is read with its price and mark, or as having no rate', () => {
+    picker(view(true));
+    expect(screen.getByRole('button', { name: spoken('Euro, EUR, 1 VAXO = €2.000') })).toBeTruthy();
+    const none = screen.getByRole('button', { name: spoken('Polish złoty, PLN, No rate now') });
+    expect(none.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('is read by name and code alone while prices are off', () => {
+    picker(view(false));
+    expect(screen.getByRole('button', { name: spoken('Polish złoty, PLN') })).toBeTruthy();
+  });
+});

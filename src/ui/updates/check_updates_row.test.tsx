@@ -1,0 +1,39 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { CheckUpdatesRow } from './check_updates_row.tsx';
+
+afterEach(cleanup);
+
+function shown(block: string) {
+  const core = {
+    checkForUpdates: vi.fn(async () => {}),
+    noticeOf: vi.fn(async () => {}),
+  };
+  const { store } = renderOverLink(core, <CheckUpdatesRow />);
+  act(() => {
+    store.receive('update', { ok: true, value: { phase: 'idle' } });
+    store.receive('signInNetBlock', { ok: true, value: block });
+  });
+  return core;
+}
+
+describe('the check for updates row', () => {
+  it('checks and says so on the board', () => {
+    const core = shown('none');
+    fireEvent.click(screen.getByRole('button', { name: /Check for updates/ }));
+    expect(core.checkForUpdates).toHaveBeenCalledOnce();
+    expect(core.noticeOf).toHaveBeenCalledWith('Checking for updates…', 'info');
+  });
+
+  it.each([
+    ['killSwitch', 'Update checks are off in Kill switch.'],
+    ['waitingForTor', /Tor/],
+  ])('cannot be tapped while %s holds the traffic back', (block, why) => {
+    const core = shown(block);
+    expect(screen.getByText(why)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Check for updates/ }));
+    expect(core.checkForUpdates).not.toHaveBeenCalled();
+  });
+});
