@@ -3,6 +3,7 @@ import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
 import { polishDeviceTopics } from './help_devices_pl.ts';
 import { russianDeviceTopics } from './help_devices_ru.ts';
+import { chineseDeviceTopics } from './help_devices_zh.ts';
 
 function _en(): HelpTopic[] {
   return [
@@ -190,6 +191,7 @@ const ownTopics: Readonly<Record<string, () => HelpTopic[]>> = {
   de: _de,
   pl: polishDeviceTopics,
   ru: russianDeviceTopics,
+  zh: chineseDeviceTopics,
 };
 
 /** The device topics of a help language, the worked example second; English for any other code. */

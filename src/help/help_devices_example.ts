@@ -2,6 +2,7 @@
 import { type HelpTopic, p, topic } from './help_content.ts';
 import { polishLinkExample } from './help_devices_pl.ts';
 import { russianLinkExample } from './help_devices_ru.ts';
+import { chineseLinkExample } from './help_devices_zh.ts';
 
 interface Example {
   readonly title: string;
@@ -9,7 +10,7 @@ interface Example {
   readonly sentences: readonly [string, string, string, string, string];
 }
 
-type ExampleLanguage = 'en' | 'de' | 'pl' | 'ru';
+type ExampleLanguage = 'en' | 'de' | 'pl' | 'ru' | 'zh';
 
 const examples: Readonly<Record<ExampleLanguage, Example>> = {
   en: {
@@ -34,6 +35,7 @@ const examples: Readonly<Record<ExampleLanguage, Example>> = {
   },
   pl: polishLinkExample,
   ru: russianLinkExample,
+  zh: chineseLinkExample,
 };
 
 /** The worked example in the given help language; English for any other code. */

@@ -7,8 +7,9 @@ import { helpTopicsRu, russianHelpSections } from './help_ru.ts';
 import { germanHelpSections, type HelpSection, localizedSections } from './help_sections.ts';
 import { helpTopics } from './help_topics_en.ts';
 import type { HelpSettingsValues } from './help_values.ts';
+import { chineseHelpSections, helpTopicsZh } from './help_zh.ts';
 
-// German, Polish and Russian are written; the other languages read the English help until theirs is.
+// German, Polish, Russian and Chinese are written; the other languages read the English help until theirs is.
 function translatedTopics(
   language: HelpLanguage,
   confirmations: number,
@@ -18,6 +19,7 @@ function translatedTopics(
   if (language === 'de') return helpTopicsDe(confirmations, torShown, settings);
   if (language === 'pl') return helpTopicsPl(confirmations, torShown, settings);
   if (language === 'ru') return helpTopicsRu(confirmations, torShown, settings);
+  if (language === 'zh') return helpTopicsZh(confirmations, torShown, settings);
   return [];
 }
 
@@ -25,6 +27,7 @@ function translatedSections(language: HelpLanguage): readonly HelpSection[] {
   if (language === 'de') return germanHelpSections;
   if (language === 'pl') return polishHelpSections;
   if (language === 'ru') return russianHelpSections;
+  if (language === 'zh') return chineseHelpSections;
   return [];
 }
 

@@ -19,6 +19,7 @@ import { helpPlaceDestination } from './help_places.ts';
 import { helpTopicsRu } from './help_ru.ts';
 import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
 import { helpTopics } from './help_topics_en.ts';
+import { helpTopicsZh } from './help_zh.ts';
 
 const settings = { relay: 'relay.example:443', port: 3415 };
 const ids = (topics: readonly HelpTopic[]) => topics.map((t) => t.id);
@@ -56,7 +57,7 @@ describe('helpTopics', () => {
   });
 
   it('links only to places the topic page can open, with anchors on headings alone', () => {
-    const makers = [helpTopics, helpTopicsDe, helpTopicsPl, helpTopicsRu];
+    const makers = [helpTopics, helpTopicsDe, helpTopicsPl, helpTopicsRu, helpTopicsZh];
     for (const list of makers.map((make) => make(6, true, settings))) {
       for (const t of list) {
         for (const block of t.blocks) {
@@ -74,6 +75,7 @@ const translations = [
   ['de', helpTopicsDe],
   ['pl', helpTopicsPl],
   ['ru', helpTopicsRu],
+  ['zh', helpTopicsZh],
 ] as const;
 
 // Odd live values, so each text's share of them is told apart from the words around it.
@@ -102,13 +104,20 @@ describe('translated topics', () => {
   });
 
   it('fall back to English where a language has no help of its own', () => {
-    expect(ids(localizedHelpTopics('zh', 6, true, settings))).toEqual(
+    expect(ids(localizedHelpTopics('th', 6, true, settings))).toEqual(
       ids(helpTopics(6, true, settings)),
     );
-    expect(localizedHelpTopics('zh', 6, true, settings)[0]!.title).toBe('Receive VAXO');
+    expect(localizedHelpTopics('th', 6, true, settings)[0]!.title).toBe('Receive VAXO');
     expect(localizedHelpTopics('de', 6, true, settings)[0]!.title).toBe('VAXO empfangen');
     expect(localizedHelpTopics('pl', 6, true, settings)[0]!.title).toBe('Odbieranie VAXO');
-    expect(['zh', 'de', 'pl', 'fr'].map(helpTranslated)).toEqual([false, true, true, true]);
+    expect(localizedHelpTopics('zh', 6, true, settings)[0]!.title).toBe('接收 VAXO');
+    expect(['th', 'de', 'pl', 'zh', 'fr'].map(helpTranslated)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('bend the Polish count of confirmations after a preposition', () => {
@@ -134,7 +143,11 @@ describe('translated topics', () => {
       localizedHelpSections('de', torListed).find((s) => s.id === 'network')!.lede;
     expect(network(false)).toBe('Womit sich die Wallet verbindet.');
     expect(network(true)).toBe('Womit sich die Wallet verbindet, und Tor.');
-    expect(localizedHelpSections('zh', true).map((s) => s.title)[0]).toBe('Getting started');
+    expect(localizedHelpSections('th', true).map((s) => s.title)[0]).toBe('Getting started');
+    expect(localizedHelpSections('zh', false).map((s) => [s.title, s.lede])).toContainEqual([
+      '节点和 Vaxobox',
+      '钱包连接到什么。',
+    ]);
     expect(localizedHelpSections('pl', false).map((s) => [s.title, s.lede])).toContainEqual([
       'Węzły i Vaxobox',
       'Z czym łączy się portfel.',
