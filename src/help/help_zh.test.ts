@@ -3,6 +3,7 @@ import { blockText, type HelpTopic, helpInline } from './help_content.ts';
 import { deviceHelpTopics } from './help_devices.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
 import { helpTranslated, localizedHelpSections, localizedHelpTopics } from './help_i18n.ts';
+import { helpMatches } from './help_search.ts';
 import { helpTopics } from './help_topics_en.ts';
 import { helpTopicsZh } from './help_zh.ts';
 
@@ -53,5 +54,16 @@ describe('Chinese help topics', () => {
       '已关联的设备和丢失的设备',
       '为另一台设备预留的钱',
     ]);
+  });
+
+  it('find a word from the middle of a run of Chinese text', () => {
+    const found = (word: string) =>
+      helpTopicsZh(6, true, settings)
+        .filter((t) => helpMatches(`${t.title}\n${t.summary}\n${t.bodyText}`, [word]))
+        .map((t) => t.id);
+    // 记词 only ever stands inside 助记词, with no space around it.
+    expect(found('记词')).toEqual(found('助记词'));
+    expect(found('记词')).toContain('phrase');
+    expect(found('紧急断网')).toContain('modes');
   });
 });
