@@ -13,6 +13,7 @@ import { startCore } from './src/launch/start_core.ts';
 import { readHandedSlate } from './src/links/handed_slate_file.ts';
 import { FileLogSink } from './src/log/app_log_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
+import { looksLikeSignInLink } from './src/model/sign_in.ts';
 import { NetGate } from './src/net/network_gate.ts';
 import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
@@ -24,8 +25,10 @@ import { startMakerServices } from './usernet/maker/maker_services.ts';
 import { foreignPath } from './usernet/node_server.ts';
 
 const tipWatchMs = 5_000;
-// A link the system's URL handler gave this start.
-const link = process.argv.slice(2).find((arg) => /^(vaxo|davurera|vaxo-signin):/i.test(arg));
+// A link the system's URL handler gave this start; a site's https sign-in page counts too.
+const link = process.argv
+  .slice(2)
+  .find((arg) => /^(vaxo|davurera|vaxo-signin):/i.test(arg) || looksLikeSignInLink(arg));
 // A slate file opened with the app: any other argument that is not a switch.
 const slatePath = process.argv.slice(2).find((arg) => !arg.startsWith('-') && arg !== link);
 const handedSlate = slatePath === undefined ? undefined : await readHandedSlate(slatePath);

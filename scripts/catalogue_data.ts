@@ -727,6 +727,43 @@ export const openMembers: readonly OpenMember[] = [
     area: 'coins',
     texts: sameInEvery('Total'),
   },
+  // The retry button of a failed sign-in that may pass on a second try.
+  {
+    key: 'signInRetry',
+    area: 'trust_signin',
+    texts: sameInEvery('Try again'),
+  },
+  // The PIN sheet before the wallet answers a web site's sign-in.
+  {
+    key: 'signInPinReason',
+    area: 'trust_signin',
+    texts: sameInEvery('Enter the PIN to sign in to {site}.'),
+    args: [{ name: 'site', type: 'string' }],
+  },
+  {
+    key: 'signInPassphraseReason',
+    area: 'trust_signin',
+    texts: sameInEvery('Enter the passphrase to sign in to {site}.'),
+    args: [{ name: 'site', type: 'string' }],
+  },
+  // The wallet locked while its sign-in answer went out, and the site's word did not come back.
+  {
+    key: 'signInMayHaveReached',
+    area: 'trust_signin',
+    texts: sameInEvery(
+      'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
+    ),
+    args: [{ name: 'site', type: 'string' }],
+  },
+  // As above, when the site took the answer before the lock.
+  {
+    key: 'signInTakenWhileLocked',
+    area: 'trust_signin',
+    texts: sameInEvery(
+      'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
+    ),
+    args: [{ name: 'site', type: 'string' }],
+  },
 ];
 
 export const languageFiles = [

@@ -3164,4 +3164,11 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   backupServerRelays: 'Vaxobox-Server aus dieser Datei: {servers}.',
   licencesNoText: 'Dieses Paket enthält keinen Lizenztext; seine Lizenz ist oben genannt.',
   settingsDeleteLeft: 'Wallet gelöscht. Beim nächsten Start noch zu entfernen: {parts}.',
+  signInRetry: 'Erneut versuchen',
+  signInPinReason: 'Geben Sie die PIN ein, um sich bei {site} anzumelden.',
+  signInPassphraseReason: 'Geben Sie die Passphrase ein, um sich bei {site} anzumelden.',
+  signInMayHaveReached:
+    'Die Wallet wurde während der Anmeldung bei {site} gesperrt. Die Anmeldung hat die Website vielleicht erreicht: Prüfen Sie dort, ob Sie angemeldet sind, bevor Sie es erneut versuchen.',
+  signInTakenWhileLocked:
+    'Die Wallet wurde während der Anmeldung bei {site} gesperrt. Die Website hat die Anmeldung angenommen, sie steht aber nicht in der Liste der Websites.',
 };

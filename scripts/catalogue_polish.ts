@@ -3053,4 +3053,11 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   workStoppingRecheck: 'Zatrzymywanie ponownego sprawdzania…',
   workTellingDevices: 'Powiadamianie połączonych urządzeń…',
   settingsDeleteLeft: 'Portfel usunięty. Do wyczyszczenia przy następnym uruchomieniu: {parts}.',
+  signInRetry: 'Spróbuj ponownie',
+  signInPinReason: 'Wpisz PIN, aby zalogować się na {site}.',
+  signInPassphraseReason: 'Wpisz hasło, aby zalogować się na {site}.',
+  signInMayHaveReached:
+    'Portfel zablokował się podczas logowania na {site}. Logowanie mogło dotrzeć do strony: sprawdź tam, czy jesteś zalogowany, zanim spróbujesz ponownie.',
+  signInTakenWhileLocked:
+    'Portfel zablokował się podczas logowania na {site}. Strona przyjęła logowanie, ale nie ma jej na liście stron.',
 };

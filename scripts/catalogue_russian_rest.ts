@@ -1244,4 +1244,11 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   outputsSplitTooSmall:
     'Для разделения нужно столько, чтобы после комиссии получились два выхода по 0,5 VAXO.',
   outputsTotal: 'Итого',
+  signInRetry: 'Повторить попытку',
+  signInPinReason: 'Введите PIN-код, чтобы войти на {site}.',
+  signInPassphraseReason: 'Введите пароль, чтобы войти на {site}.',
+  signInMayHaveReached:
+    'Кошелёк заблокировался во время входа на {site}. Вход мог дойти до сайта: проверьте там, выполнен ли вход, прежде чем повторять попытку.',
+  signInTakenWhileLocked:
+    'Кошелёк заблокировался во время входа на {site}. Сайт принял вход, но его нет в списке сайтов.',
 };

@@ -247,8 +247,8 @@ export const folderOrder: readonly {
     holds: 'the app-wide holders: session, presence, wallet configuration, secret store, home',
   },
   {
-    folders: ['prices', 'updates', 'announcements'],
-    holds: 'exchange rates, app updates, announcements and their holders',
+    folders: ['prices', 'updates', 'announcements', 'signin'],
+    holds: 'exchange rates, app updates, announcements, web sign-in and their holders',
   },
   { folders: ['relays', 'servers'], holds: 'relay mailboxes, the server lists and their status' },
   {

@@ -7,6 +7,7 @@ import { installPaymentHandlers } from './payments.ts';
 import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
 import { installServerHandlers } from './servers.ts';
+import { installSignInHandlers } from './sign_in.ts';
 import { installStatelessHandlers } from './stateless.ts';
 import { installTorHandlers } from './tor.ts';
 import { installVaxo1Handlers } from './vaxo1.ts';
@@ -24,4 +25,5 @@ export function installHandlers(registry: HandlerRegistry): void {
   installTorHandlers(registry);
   installVaxo1Handlers(registry);
   installInPersonHandlers(registry);
+  installSignInHandlers(registry);
 }

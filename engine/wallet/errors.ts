@@ -59,7 +59,12 @@ export type EngineErrorKind =
   | 'notAnVaxo1Link'
   | 'vaxo1WrongNetwork'
   | 'inPersonNotFound'
-  | 'urCodeIncomplete';
+  | 'urCodeIncomplete'
+  | 'wrongKey'
+  | 'signInBadLink'
+  | 'signInNotRelated'
+  | 'signInSiteRefused'
+  | 'signInSiteUnreachable';
 
 export interface EngineErrorDetails {
   readonly detailCode?: number;

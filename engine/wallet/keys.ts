@@ -9,7 +9,10 @@
  * of the wallet's outputs), "app-data" (seals the application's files), "output" (one secret per
  * output, by key index), "mailbox" (the Ed25519 seed of the relay mailbox key), "onion" (the Ed25519
  * seed of the wallet's onion service key), "slate"
- * (seals the signing secrets a payment keeps between its steps). An output's blinding factor
+ * (seals the signing secrets a payment keeps between its steps). The mailbox purpose at index i
+ * gives the key of the wallet's address i (its old public listings keep that index), and
+ *   site(origin) = HMAC-SHA256(root, "signin" || 0x00 || origin as UTF-8)
+ * is the Ed25519 seed of the key a web site knows the wallet by. An output's blinding factor
  * comes from its secret. The same phrase gives the same keys on every device.
  */
 import { hkdf } from '@noble/hashes/hkdf.js';
@@ -50,6 +53,20 @@ export class WalletKeys {
     } finally {
       secret.fill(0);
     }
+  }
+
+  /** The Ed25519 seed of the mailbox key of address `index`; index 0 is `mailboxSeed`. */
+  mailboxSeedAt(index: number): Uint8Array {
+    return this.#child('mailbox', index);
+  }
+
+  /** The Ed25519 seed of the key the site of `origin` knows this wallet by. */
+  siteSeed(origin: string): Uint8Array {
+    return hmac(
+      sha256,
+      this.#root,
+      concatBytes(utf8ToBytes('signin'), new Uint8Array([0]), utf8ToBytes(origin)),
+    );
   }
 
   /** Zeroes the key material (best effort: JS may have copies). */

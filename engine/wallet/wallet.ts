@@ -173,6 +173,18 @@ export class Wallet {
     return this.#keys.mailboxSeed.slice();
   }
 
+  /** The seed of the mailbox key of address `index`; only while open. */
+  mailboxSeedAt(index: number): Uint8Array {
+    this.#open();
+    return this.#keys.mailboxSeedAt(index);
+  }
+
+  /** The seed of the key a web site of `origin` knows this wallet by; only while open. */
+  siteSeed(origin: string): Uint8Array {
+    this.#open();
+    return this.#keys.siteSeed(origin);
+  }
+
   /** A copy of the seed of the onion service key; only while open. */
   onionSeed(): Uint8Array {
     this.#open();

@@ -111,6 +111,11 @@ export interface TrustSigninMessages {
   readonly deskSignInSitesLead: string;
   readonly deskSignInTitle: string;
   readonly deskSignInUnavailable: string;
+  readonly signInRetry: string;
+  signInPinReason(site: string): string;
+  signInPassphraseReason(site: string): string;
+  signInMayHaveReached(site: string): string;
+  signInTakenWhileLocked(site: string): string;
 }
 
 export const trustSigninArguments = {
@@ -150,6 +155,10 @@ export const trustSigninArguments = {
   deskSignInRemovedSite: ['site'],
   deskSignInSameAccount: ['site'],
   deskSignInSignedOn: ['date'],
+  signInPinReason: ['site'],
+  signInPassphraseReason: ['site'],
+  signInMayHaveReached: ['site'],
+  signInTakenWhileLocked: ['site'],
 } as const satisfies ArgumentNames<TrustSigninMessages>;
 
 export const trustSigninEnglish = {
@@ -274,4 +283,11 @@ export const trustSigninEnglish = {
   deskSignInSitesLead: 'Sites this wallet has signed in to.',
   deskSignInTitle: 'Sign in to this site?',
   deskSignInUnavailable: 'Sign-in is not available in this wallet.',
+  signInRetry: 'Try again',
+  signInPinReason: 'Enter the PIN to sign in to {site}.',
+  signInPassphraseReason: 'Enter the passphrase to sign in to {site}.',
+  signInMayHaveReached:
+    'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
+  signInTakenWhileLocked:
+    'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
 } as const satisfies EnglishTexts<TrustSigninMessages>;

@@ -3005,6 +3005,13 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Websites, bei denen sich diese Wallet angemeldet hat.',
   deskSignInTitle: 'Bei dieser Website anmelden?',
   deskSignInUnavailable: 'Die Anmeldung ist in dieser Wallet nicht verfügbar.',
+  signInRetry: 'Erneut versuchen',
+  signInPinReason: 'Geben Sie die PIN ein, um sich bei {site} anzumelden.',
+  signInPassphraseReason: 'Geben Sie die Passphrase ein, um sich bei {site} anzumelden.',
+  signInMayHaveReached:
+    'Die Wallet wurde während der Anmeldung bei {site} gesperrt. Die Anmeldung hat die Website vielleicht erreicht: Prüfen Sie dort, ob Sie angemeldet sind, bevor Sie es erneut versuchen.',
+  signInTakenWhileLocked:
+    'Die Wallet wurde während der Anmeldung bei {site} gesperrt. Die Website hat die Anmeldung angenommen, sie steht aber nicht in der Liste der Websites.',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   pairAwaitReplyTitle: 'Warten auf die Antwort',
   phoneFileCopyText: 'Als Text kopieren',

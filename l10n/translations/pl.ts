@@ -2965,6 +2965,13 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Strony, na których ten portfel się logował.',
   deskSignInTitle: 'Zalogować się na tej stronie?',
   deskSignInUnavailable: 'Logowanie nie jest dostępne w tym portfelu.',
+  signInRetry: 'Spróbuj ponownie',
+  signInPinReason: 'Wpisz PIN, aby zalogować się na {site}.',
+  signInPassphraseReason: 'Wpisz hasło, aby zalogować się na {site}.',
+  signInMayHaveReached:
+    'Portfel zablokował się podczas logowania na {site}. Logowanie mogło dotrzeć do strony: sprawdź tam, czy jesteś zalogowany, zanim spróbujesz ponownie.',
+  signInTakenWhileLocked:
+    'Portfel zablokował się podczas logowania na {site}. Strona przyjęła logowanie, ale nie ma jej na liście stron.',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   pairAwaitReplyTitle: 'Oczekiwanie na odpowiedź',
   phoneFileCopyText: 'Kopiuj jako tekst',

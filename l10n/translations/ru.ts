@@ -2963,6 +2963,13 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInSitesLead: 'Сайты, на которые этот кошелёк выполнял вход.',
   deskSignInTitle: 'Войти на этот сайт?',
   deskSignInUnavailable: 'Вход недоступен в этом кошельке.',
+  signInRetry: 'Повторить попытку',
+  signInPinReason: 'Введите PIN-код, чтобы войти на {site}.',
+  signInPassphraseReason: 'Введите пароль, чтобы войти на {site}.',
+  signInMayHaveReached:
+    'Кошелёк заблокировался во время входа на {site}. Вход мог дойти до сайта: проверьте там, выполнен ли вход, прежде чем повторять попытку.',
+  signInTakenWhileLocked:
+    'Кошелёк заблокировался во время входа на {site}. Сайт принял вход, но его нет в списке сайтов.',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   pairAwaitReplyTitle: 'Ожидание ответа',
   phoneFileCopyText: 'Копировать как текст',

@@ -1825,6 +1825,13 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: 'นำ {site} ออกแล้ว',
   deskSignInSameAccount: 'บัญชีเดียวกับ {site}',
   deskSignInSignedOn: 'ลงชื่อเข้าใช้ {date}',
+  signInRetry: 'Try again',
+  signInPinReason: 'Enter the PIN to sign in to {site}.',
+  signInPassphraseReason: 'Enter the passphrase to sign in to {site}.',
+  signInMayHaveReached:
+    'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
+  signInTakenWhileLocked:
+    'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   phoneFileHeld: '{amount} ถูกกันไว้จนกว่าจะถึงตอนนั้น ออกจากหน้านี้ได้ การชำระเงินรออยู่ในประวัติ',
   phoneFileMadeSub: 'สำหรับ {amount} · สร้างเมื่อ {time}',

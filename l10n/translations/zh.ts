@@ -1818,6 +1818,13 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: '已移除 {site}',
   deskSignInSameAccount: '与 {site} 是同一账户',
   deskSignInSignedOn: '{date} 登录',
+  signInRetry: 'Try again',
+  signInPinReason: 'Enter the PIN to sign in to {site}.',
+  signInPassphraseReason: 'Enter the passphrase to sign in to {site}.',
+  signInMayHaveReached:
+    'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
+  signInTakenWhileLocked:
+    'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   phoneFileHeld: '{amount} 已先预留。你可以离开此页面，付款会在“活动”中等待。',
   phoneFileMadeSub: '{amount} · 创建于 {time}',

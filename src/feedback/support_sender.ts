@@ -2,17 +2,13 @@
  * Where reports go: the support address of the settings, when it is a usable one, and the
  * upload of a sealed bundle to it through the app's own HTTP.
  */
-import { modeInForceProvider } from '../connections/home_connection.ts';
-import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { SupportSendError, supportReportId, supportRequestBody } from '../log/support_answer.ts';
 import { buildSupportBundle, rawSupportKey } from '../log/support_bundle.ts';
 import type { SupportReport } from '../log/support_report.ts';
-import type { NetBlock } from '../model/net_types.ts';
 import { httpPost } from '../net/http_io.ts';
 import { NetError } from '../net/net_error.ts';
-import { NetGate, netBlockFor } from '../net/network_gate.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
-import { phoneTorState } from '../net/tor_readings.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { provider } from '../state/container.ts';
@@ -39,17 +35,6 @@ export const feedbackUrlProvider = provider<string | undefined>('feedbackUrl', (
   const setting = ref.watch(hostSettingsProvider).supportReport;
   return setting === undefined ? undefined : parseFeedbackUrl(setting)?.href;
 });
-
-/** What holds the app's own traffic back now, for the upload. */
-export const feedbackBlockProvider = provider<NetBlock>('feedbackBlock', (ref) =>
-  netBlockFor(
-    ref.watch(modeInForceProvider),
-    phoneTorState(ref.watch(phoneTorProvider)),
-    true,
-    false,
-    true,
-  ),
-);
 
 /** The upload's time limit: longer while Tor carries the app's traffic. */
 function supportSendTimeoutMs(): number {

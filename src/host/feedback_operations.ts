@@ -1,9 +1,10 @@
 // The feedback screen's calls: the page's words are checked, the flow builds each report anew.
 
 import { modeInForceProvider } from '../connections/home_connection.ts';
+import { ownTrafficBlockProvider } from '../connections/own_traffic_block.ts';
 import type { FeedbackAsk } from '../feedback/feedback_answers.ts';
 import { FeedbackFlow } from '../feedback/feedback_flow.ts';
-import { feedbackBlockProvider, feedbackUrlProvider } from '../feedback/support_sender.ts';
+import { feedbackUrlProvider } from '../feedback/support_sender.ts';
 import { appVersion } from '../launch/app_version.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { type Container, provider } from '../state/container.ts';
@@ -23,7 +24,7 @@ function askOf(ask: FeedbackAsk): FeedbackAsk {
 
 export const feedbackViewProvider = provider<FeedbackView>('feedbackView', (ref) => ({
   uploads: ref.watch(feedbackUrlProvider) !== undefined,
-  block: ref.watch(feedbackBlockProvider),
+  block: ref.watch(ownTrafficBlockProvider),
   mode: ref.watch(modeInForceProvider),
 }));
 

@@ -35,6 +35,7 @@ import type { SendCalls, SendHolders } from './send_calls.ts';
 import type { SendRelayCalls, SendRelayHolders } from './send_relay_calls.ts';
 import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { SettingsCalls, SettingsHolders } from './settings_calls.ts';
+import type { SignInCalls, SignInHolders } from './signin_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
 import type { UpdateCalls, UpdateHolders } from './update_calls.ts';
 
@@ -58,6 +59,7 @@ export interface LinkHolders
     TorHolders,
     FeedbackHolders,
     MessageCheckHolders,
+    SignInHolders,
     ActivityHolders {
   readonly launchRoute: LaunchRoute;
   readonly firstStart: FirstStartView;
@@ -168,6 +170,7 @@ export type CoreCalls = WatchCalls &
   SettingsCalls &
   FeedbackCalls &
   MessageCheckCalls &
+  SignInCalls &
   ActivityCalls;
 
 export interface PageCalls {

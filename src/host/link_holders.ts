@@ -4,6 +4,7 @@ import { activityProvider } from '../activity/activity_holder.ts';
 import { firstLiveAnnouncementProvider } from '../announcements/announcement_view_holder.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
+import { ownTrafficBlockProvider } from '../connections/own_traffic_block.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -47,6 +48,7 @@ import { chainScanViewProvider, restoreScanViewProvider } from './restore_operat
 import { sendTrackerProvider } from './send_tracker_view.ts';
 import { serverSheetsProvider } from './server_sheets.ts';
 import { settingsViewProvider } from './settings_view.ts';
+import { signInSitesViewProvider } from './signin_operations.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -102,4 +104,6 @@ export const linkHolders: HolderProviders = {
   feedback: feedbackViewProvider,
   feedbackOpen: feedbackOpenProvider,
   messageCheck: messageCheckViewProvider,
+  signInSites: signInSitesViewProvider,
+  signInNetBlock: ownTrafficBlockProvider,
 };

@@ -32,6 +32,7 @@ import { sendOperations } from './send_operations.ts';
 import { sendRelayOperations } from './send_relay_operations.ts';
 import { serversOperations } from './servers_operations.ts';
 import { settingsOperations } from './settings_operations.ts';
+import { signInOperations } from './signin_operations.ts';
 import { torOperations } from './tor_operations.ts';
 import { updateOperations } from './update_operations.ts';
 
@@ -91,5 +92,6 @@ export function linkOperations(container: Container): OperationCalls {
     ...activityOperations(container),
     ...feedbackOperations(container),
     ...messageCheckOperations(container),
+    ...signInOperations(container),
   };
 }

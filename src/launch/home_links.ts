@@ -4,6 +4,7 @@
  * "Open", so it never tears down what the user is doing; a sign-in link opens at once.
  */
 import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { looksLikeSignInLink } from '../model/sign_in.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { pairingLinkKind } from '../pairing/pairing_api.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
@@ -42,9 +43,6 @@ export const shellCoveredProvider = provider(
   (ref) => ref.watch(homeMomentsProvider).firstMoment !== undefined,
 );
 
-// This build reads no sign-in links yet, so none skips the wait.
-const noSignIn = () => false;
-
 export class HomeLinksNotifier extends Notifier<HomeLinkOpen | undefined> {
   #seq = 0;
   #shown = false;
@@ -73,7 +71,7 @@ export class HomeLinksNotifier extends Notifier<HomeLinkOpen | undefined> {
     if (!this.#shown) return;
     const link = this.ref.read(incomingLinkProvider).take();
     if (link === undefined) return;
-    if (linkStep(link.text, this.ref.read(shellCoveredProvider), noSignIn) === 'open') {
+    if (linkStep(link.text, this.ref.read(shellCoveredProvider), looksLikeSignInLink) === 'open') {
       this.#open(link.text);
       return;
     }

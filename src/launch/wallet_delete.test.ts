@@ -4,7 +4,13 @@ import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 
-import { Container } from '../state/container.ts';
+import {
+  idleScan,
+  type ScanNotifier,
+  type ScanState,
+  scanProvider,
+} from '../session/scan_runner.ts';
+import { Container, Notifier, notifierProvider, override } from '../state/container.ts';
 
 import {
   clearLeftParts,
@@ -33,7 +39,67 @@ const vaultOf = (forget?: () => Promise<void>) =>
     }),
   });
 
+/** A chain scan that runs until asked to stop, and then stops soon or never. */
+class RunningScan extends Notifier<ScanState> {
+  stops = 0;
+  constructor(readonly stopsWhenAsked: boolean) {
+    super();
+  }
+  build(): ScanState {
+    return { ...idleScan, running: true };
+  }
+  stop(): void {
+    this.stops += 1;
+    if (this.stopsWhenAsked) setTimeout(() => (this.state = idleScan), 5);
+  }
+}
+
+function withScan(stopsWhenAsked: boolean) {
+  const scan = new RunningScan(stopsWhenAsked);
+  const container = new Container({
+    overrides: [
+      override(
+        scanProvider,
+        notifierProvider('scan', () => scan as unknown as ScanNotifier),
+      ),
+    ],
+  });
+  return { container, scan };
+}
+
 describe('deleteWalletEverywhere', () => {
+  it.each([
+    ['stops when asked', true],
+    ['never stops', false],
+  ])('in a replacement, first stops a running scan that %s, then deletes', async (_, stops) => {
+    const { container, scan } = withScan(stops);
+    const steps: string[] = [];
+    await deleteWalletEverywhere({
+      container,
+      vault: vaultOf(),
+      store: new MemorySecretStore(walletKeys),
+      chain: 'usernet',
+      onStep: (step) => steps.push(step),
+      stopScan: true,
+      scanStopMs: 50,
+    });
+    expect(steps).toEqual(['scan', 'files', 'keys']);
+    expect(scan.stops).toBe(1);
+  });
+
+  it('leaves a scan that is not the restore’s own alone in a plain deletion', async () => {
+    const { container, scan } = withScan(true);
+    const steps: string[] = [];
+    await deleteWalletEverywhere({
+      container,
+      vault: vaultOf(),
+      store: new MemorySecretStore(walletKeys),
+      chain: 'usernet',
+      onStep: (step) => steps.push(step),
+    });
+    expect([steps, scan.stops]).toEqual([['files', 'keys'], 0]);
+  });
+
   it('reports files then keys and clears what the app keeps of the chain only', async () => {
     const store = new MemorySecretStore(walletKeys);
     const steps: string[] = [];

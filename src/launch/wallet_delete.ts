@@ -6,18 +6,15 @@
  */
 
 import type { SecretStore } from '../../platform/secret_store.ts';
-
 import { forgetHistoryBackup } from '../backup/history_reminder.ts';
-
 import { logInfo, logWarn } from '../log/log.ts';
-
 import { type DeleteStep, LEFT_PARTS, type LeftPart } from '../model/delete_outcome.ts';
-
 import { typeName } from '../model/errors.ts';
-
 import { backgroundHoldProvider } from '../session/background_holds.ts';
-
 import type { LaunchVault } from '../session/launch_vault.ts';
+import { restoreScanProvider } from '../session/restore_scan.ts';
+import { scanProvider } from '../session/scan_runner.ts';
+import { SignInSiteStore } from '../signin/signin_site_store.ts';
 import type { Container } from '../state/container.ts';
 
 /** Where the parts still to clear are kept: a JSON list of "chain:part". */
@@ -25,7 +22,7 @@ export const LEFT_KEY = 'delete.left';
 
 const leftPartKeys: Readonly<Record<LeftPart, (chain: string) => string>> = {
   devices: (chain) => `devices.${chain}.legacy`,
-  sites: (chain) => `signin.sites.${chain}.legacy`,
+  sites: (chain) => SignInSiteStore.keyFor(chain),
 };
 
 /** The wallet's keys did not answer in time. */
@@ -41,8 +38,39 @@ export interface DeleteParts {
   readonly store: SecretStore;
   readonly chain: string;
   readonly onStep: (step: DeleteStep) => void;
+  /** Stop a running chain scan even when it is not the restore's own (a replacement). */
+  readonly stopScan?: boolean;
   /** How long the keys and each later step may take. */
   readonly limitMs?: number;
+  /** How long a running scan may take to stop. */
+  readonly scanStopMs?: number;
+}
+
+export const SCAN_STOP_MS = 30_000;
+
+/** Asks a running chain scan to stop and waits for it, at most `ms`; a late one is logged. */
+async function stopRunningScan(container: Container, ms: number): Promise<void> {
+  if (!container.read(scanProvider).running) return;
+  let stopListening: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stopped = new Promise<void>((resolve) => {
+    stopListening = container.listen(scanProvider, (state) => {
+      if (!state.running) resolve();
+    });
+  });
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      logWarn('delete', `the scan did not stop in ${ms / 1000} s`);
+      resolve();
+    }, ms);
+  });
+  try {
+    container.notifierOf(scanProvider).stop();
+    await Promise.race([stopped, late]);
+  } finally {
+    stopListening?.();
+    clearTimeout(timer);
+  }
 }
 
 function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -98,9 +126,25 @@ async function clearPart(store: SecretStore, chain: string, part: LeftPart, ms: 
  * could not be cleared yet, which the next start tries again.
  */
 export async function deleteWalletEverywhere(parts: DeleteParts): Promise<readonly LeftPart[]> {
-  const { container, vault, store, chain, onStep } = parts;
-  const ms = parts.limitMs ?? DELETE_LIMIT_MS;
+  const { container } = parts;
   await container.notifierOf(backgroundHoldProvider).closeHeld('delete');
+  // The restore's scan must not start again while the wallet goes away.
+  const restoreScan = container.notifierOf(restoreScanProvider);
+  restoreScan.hold();
+  try {
+    if ((parts.stopScan === true || restoreScan.scanning) && container.read(scanProvider).running) {
+      parts.onStep('scan');
+      await stopRunningScan(container, parts.scanStopMs ?? SCAN_STOP_MS);
+    }
+    return await deleteSteps(parts);
+  } finally {
+    restoreScan.release();
+  }
+}
+
+async function deleteSteps(parts: DeleteParts): Promise<readonly LeftPart[]> {
+  const { vault, store, chain, onStep } = parts;
+  const ms = parts.limitMs ?? DELETE_LIMIT_MS;
   let keysStarted: (() => void) | undefined;
   const keys = new Promise<void>((resolve) => {
     keysStarted = resolve;

@@ -14,7 +14,6 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 
 import { launchVaultProvider } from '../session/launch_vault.ts';
-import { scanProvider } from '../session/scan_runner.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
@@ -47,7 +46,6 @@ export const deleteStepProvider = notifierProvider('deleteStep', () => new Delet
 export async function removeForReplace(container: Container): Promise<void> {
   const config = container.read(walletConfigProvider);
   if (config === undefined) throw new Error('no wallet is open');
-  container.notifierOf(scanProvider).stop();
   const steps = container.notifierOf(deleteStepProvider);
   try {
     await deleteWalletEverywhere({
@@ -56,6 +54,7 @@ export async function removeForReplace(container: Container): Promise<void> {
       store: container.read(secretStoreProvider),
       chain: config.chain,
       onStep: (step) => steps.set(step),
+      stopScan: true,
     });
   } finally {
     steps.set(null);

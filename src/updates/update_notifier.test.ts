@@ -7,6 +7,7 @@ import { localMakerServices } from '../../test/support/local_maker.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { settingsWith } from '../../test/support/settings_test_support.ts';
 import { type ReleaseFault, releaseArchive } from '../../usernet/maker/update_feed.ts';
+import { presenceProvider } from '../session/presence.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Keyring } from '../signed/keyring.ts';
 import { Container, overrideValue } from '../state/container.ts';
@@ -48,7 +49,8 @@ function holder(mirrors = [maker.services.updateUrl], version = '1.0.0') {
     ],
   });
   const notifier = container.notifierOf(updateProvider);
-  return { folder, handed, notifier, state: () => container.read(updateProvider) };
+  const presence = container.notifierOf(presenceProvider);
+  return { folder, handed, notifier, presence, state: () => container.read(updateProvider) };
 }
 
 describe('the update holder', () => {
@@ -101,6 +103,29 @@ describe('the update holder', () => {
     release = undefined;
     await notifier.install();
     expect(state().phase).toBe('installing');
+    expect(await readFile(handed[0]!)).toEqual(releaseArchive);
+  });
+
+  it('carries a download cut while the app is away on by itself at the return', async () => {
+    const { folder, handed, notifier, presence, state } = holder();
+    await notifier.check();
+    release = { kind: 'stallAfter', bytes: 600 };
+    const stop = notifier.install();
+    await vi.waitFor(async () => {
+      const [part] = (await readdir(folder)).filter((n) => n.endsWith('.part'));
+      expect(part && (await lstat(path.join(folder, part))).size).toBe(600);
+    });
+    presence.report(false);
+    await maker.stop();
+    await stop;
+    expect(state()).toMatchObject({
+      phase: 'available',
+      message: { key: 'updateDownloadInterrupted' },
+    });
+    await maker.restart();
+    release = undefined;
+    presence.report(true);
+    await vi.waitFor(() => expect(state().phase).toBe('installing'));
     expect(await readFile(handed[0]!)).toEqual(releaseArchive);
   });
 

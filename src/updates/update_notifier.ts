@@ -6,6 +6,9 @@ import { join } from 'node:path';
 import { logInfo, logWarn } from '../log/log.ts';
 import { NetError } from '../net/net_error.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { autoLockHoldProvider } from '../session/lock_reason.ts';
+import { presenceProvider } from '../session/presence.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { type AvailableUpdate, checkOutcome } from './update_check.ts';
@@ -48,9 +51,46 @@ const updateOf = (state: UpdateState) => ('update' in state ? state.update : und
 export const releaseName = (update: AvailableUpdate) =>
   `quarrow-wallet-${update.versionName}-${update.file.sha256.slice(0, 12)}.tar.gz`;
 
+/** A failure a download started again at the return gets past: the part kept, or the network. */
+const carriesOn = (error: unknown) =>
+  error instanceof NetError ||
+  (error instanceof UpdateError &&
+    (error.interrupted || error.shown.key === 'updateServerUnreachable'));
+
 export class UpdateNotifier extends Notifier<UpdateState> {
+  #paused = false;
+  #carryOn = false;
+  #leftWithWallet = false;
+
   build(): UpdateState {
+    this.ref.listen(presenceProvider, (presence) =>
+      presence.front ? this.resumed() : this.paused(),
+    );
     return idle;
+  }
+
+  /** The app left the front. */
+  paused(): void {
+    this.#paused = true;
+    this.#leftWithWallet =
+      this.ref.read(sessionProvider) !== undefined && this.ref.read(autoLockHoldProvider) === 0;
+  }
+
+  /** The app is back in front: a download stopped meanwhile carries on, and a wallet left open checks again. */
+  resumed(): void {
+    if (!this.#paused) return;
+    this.#paused = false;
+    if (this.#carryOn && !NetGate.restricted) {
+      this.#carryOn = false;
+      if (this.state.phase === 'available' && this.ref.read(updatePlatformProvider) !== undefined) {
+        logInfo('update', 'back in the app: the download carries on');
+        void this.install();
+        return;
+      }
+    }
+    if (this.#leftWithWallet && this.ref.read(sessionProvider) !== undefined) {
+      void this.checkOnOpening();
+    }
   }
 
   /** Self-update works here: a platform installs and manifest addresses are set. */
@@ -116,6 +156,15 @@ export class UpdateNotifier extends Notifier<UpdateState> {
       logInfo('update', `handed to the desktop: ${path}`);
       this.state = { phase: 'installing', update, path };
     } catch (error) {
+      if (this.#paused && carriesOn(error)) {
+        logInfo(
+          'update',
+          'the download stopped while the app was in the background; it carries on at the return',
+        );
+        this.#carryOn = true;
+        this.state = { phase: 'available', update, message: describe(error) };
+        return;
+      }
       logWarn('update', `install failed: ${error instanceof Error ? error.message : typeof error}`);
       this.state = { phase: 'failed', update, message: describe(error) };
     }

@@ -63,6 +63,7 @@ import { type SessionParts, sessionHistoryOf } from './session_parts.ts';
 import { refreshSteps, scanSteps } from './session_refresh.ts';
 import { SessionRows } from './session_rows.ts';
 import { SessionSend } from './session_send.ts';
+import { SessionSignIn } from './session_sign_in.ts';
 import { SessionSlates } from './session_slates.ts';
 import { SessionTor } from './session_tor.ts';
 import { SessionVaxo1 } from './session_vaxo1.ts';
@@ -111,6 +112,8 @@ export class TarkelWalletSession {
   readonly invoices: SessionInvoices;
   /** The pairings with contacts and their relay moves. */
   readonly pairings: SessionPairings;
+  /** Signing in to web sites with the wallet's site keys. */
+  readonly signIn: SessionSignIn;
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
@@ -150,6 +153,7 @@ export class TarkelWalletSession {
       now: this.#now,
     });
     this.#pairing = parts.pairing ?? this.pairings;
+    this.signIn = new SessionSignIn(() => this.#open());
     this.vaxo1 = new SessionVaxo1({
       chain: this.chain,
       wallet: () => this.#open(),
@@ -310,6 +314,18 @@ export class TarkelWalletSession {
   /** The wallet handle for a guarded operation; after `dispose` every call fails the same way. */
   #guard<T>(work: (wallet: VaxoWallet) => Promise<T>): Promise<T> {
     return guard(async () => work(this.#open()));
+  }
+
+  /** Signs the withdrawal of an old public listing with the key of the listed address. */
+  signWithListing(key: string, index: number, message: Uint8Array): Promise<Uint8Array> {
+    return this.#guard(async (wallet) => {
+      const hex = await wallet.signWithAddressKeyAt({
+        listingKey: key,
+        addressIndex: index,
+        message,
+      });
+      return new Uint8Array(Buffer.from(hex, 'hex'));
+    });
   }
 
   async readStoreOpen(): Promise<void> {

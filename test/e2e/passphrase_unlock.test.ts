@@ -109,10 +109,10 @@ describe('a wallet sealed under a passphrase', () => {
     await typeIn(page, page.getByLabel('Passphrase'), PASSPHRASE);
     await page.keyboard.press('Enter');
     await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 60_000 });
+    // Open wallet goes to the home tab with no page left over it.
     await press(page, kit('g4.restore.open'));
-    await press(page, kit('g4.settings.page.back'));
-    await press(page, kit('g4.tab.home'));
     await page.locator(kit('g4.home.balance')).waitFor({ timeout: 30_000 });
+    expect(await page.locator('.modal-route').count()).toBe(0);
     await lock();
     await typeIn(page, page.locator(keyed('unlock-passphrase')), PASSPHRASE);
     await page.keyboard.press('Enter');

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { ShellTab } from '../home/shell_tabs.ts';
 import { RouteShownScope } from '../notices/notice_docks.tsx';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 
@@ -31,6 +32,11 @@ export interface Navigation {
    * one was kept.
    */
   popToShell(keep?: string): boolean;
+  /** The shell's tab under the pages. */
+  readonly tab: ShellTab;
+  setTab(tab: ShellTab): void;
+  /** The home tab with no page over it. */
+  goHome(): void;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -52,7 +58,15 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
     setRoutes(held);
     return held.length > 0;
   }, []);
-  const value = useMemo(() => ({ routes, push, pop, popToShell }), [routes, push, pop, popToShell]);
+  const [tab, setTab] = useState<ShellTab>('home');
+  const goHome = useCallback(() => {
+    setRoutes([]);
+    setTab('home');
+  }, []);
+  const value = useMemo(
+    () => ({ routes, push, pop, popToShell, tab, setTab, goHome }),
+    [routes, push, pop, popToShell, tab, goHome],
+  );
   return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
 }
 

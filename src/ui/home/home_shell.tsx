@@ -1,5 +1,5 @@
 // The open wallet's frame: its tabs, their navigation and the pages pushed over them.
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ActivityTab } from '../activity/activity_tab.tsx';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
@@ -20,6 +20,7 @@ import { useScanFlow } from '../scan/scan_flow.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { SettingsSection } from '../settings/settings_sections.ts';
+import { SignInScope } from '../signin/signin_sheet.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HelpPlacesScope } from './help_places_scope.tsx';
 import { HomeMoments } from './home_moments.tsx';
@@ -27,7 +28,7 @@ import { HomeTab } from './home_tab.tsx';
 import { LandingSweep } from './landing_sweep.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
-import { type ShellTab, tabLabel } from './shell_tabs.ts';
+import { tabLabel } from './shell_tabs.ts';
 import './home.css';
 
 /** The page of the open wallet: the shell at the root of its navigation stack. */
@@ -36,21 +37,23 @@ export function HomeShell() {
     <NavigationScope>
       <ShellSettingsOpener>
         <PinGatesScope>
-          <ShellFlowScope>
-            <PaymentPagesScope>
-              <HelpPlacesScope>
-                <NavigationOutlet shell={<Shell />} />
-                {/* Over every page, never inside the shell when a page hides it. */}
-                <HomeMoments />
-                <RelayMoveAsker />
-                <ConnectionAsks />
-                <PhoneTour />
-                <InvoiceOpenWatch />
-                <HandedLinks />
-                <FeedbackOpenWatch />
-              </HelpPlacesScope>
-            </PaymentPagesScope>
-          </ShellFlowScope>
+          <SignInScope>
+            <ShellFlowScope>
+              <PaymentPagesScope>
+                <HelpPlacesScope>
+                  <NavigationOutlet shell={<Shell />} />
+                  {/* Over every page, never inside the shell when a page hides it. */}
+                  <HomeMoments />
+                  <RelayMoveAsker />
+                  <ConnectionAsks />
+                  <PhoneTour />
+                  <InvoiceOpenWatch />
+                  <HandedLinks />
+                  <FeedbackOpenWatch />
+                </HelpPlacesScope>
+              </PaymentPagesScope>
+            </ShellFlowScope>
+          </SignInScope>
         </PinGatesScope>
       </ShellSettingsOpener>
     </NavigationScope>
@@ -72,7 +75,7 @@ function ShellSettingsOpener(props: { readonly children: ReactNode }) {
 /** Four tabs and scan, as a tab bar or a side rail by width. */
 function Shell() {
   const l10n = useL10n();
-  const [tab, setTab] = useState<ShellTab>('home');
+  const { tab, setTab } = useNavigation();
   const rail = showsRail(useWidthClass());
   const scan = useScanFlow();
   return (

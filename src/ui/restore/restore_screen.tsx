@@ -49,7 +49,11 @@ const restoreIds = {
 export function openReplaceScreen(navigation: Navigation, l10n: AppLocalizations): void {
   const route: PhoneModalRoute = {
     title: l10n.phoneRestoreTitle,
-    page: <RestoreScreen replace={{ onLeave: () => navigation.pop(route) }} />,
+    page: (
+      <RestoreScreen
+        replace={{ onLeave: () => navigation.pop(route), onOpenWallet: navigation.goHome }}
+      />
+    ),
   };
   navigation.push(route);
 }
@@ -61,7 +65,7 @@ export function openReplaceScreen(navigation: Navigation, l10n: AppLocalizations
 export interface RestoreScreenProps {
   /** The sentence of a replacement that lost the old wallet, shown on the phrase step. */
   readonly failure?: string | undefined;
-  readonly replace?: { readonly onLeave: () => void };
+  readonly replace?: { readonly onLeave: () => void; readonly onOpenWallet: () => void };
   /** The wallet is another device's: no scan of its own, then on to linking. */
   readonly link?: boolean;
 }
@@ -231,8 +235,9 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
 
   const leave = (toWallet: boolean) => {
     phrase.current = '';
-    if (props.replace) props.replace.onLeave();
-    else void core.leaveRestore(toWallet);
+    if (props.replace === undefined) void core.leaveRestore(toWallet);
+    else if (toWallet) props.replace.onOpenWallet();
+    else props.replace.onLeave();
   };
 
   switch (step) {

@@ -6,6 +6,7 @@ import { useNavigation } from '../app/navigation.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
+import { useOpenSignInText } from '../signin/signin_sheet.tsx';
 import { openVaxo1Text } from '../vaxo1/vaxo1_text.ts';
 import { ScanResultPage } from './scan_result_page.tsx';
 import { type ScanResultSheet, scanActionFor } from './scan_route.ts';
@@ -29,6 +30,7 @@ export function useScanFlow(): ScanFlow {
   const contacts = useHolder('contacts');
   const pairingSupported = contacts?.ok === true && contacts.value.pairingSupported;
   const slates = useSlateFlow();
+  const openSignInText = useOpenSignInText();
   const { openSlate, openSlateFile, scanSlateQr } = slates;
 
   const showSheet = useCallback(
@@ -48,6 +50,7 @@ export function useScanFlow(): ScanFlow {
 
   const openScannedText = useCallback(
     async (text: string, origin: CodeOrigin, scanAgain: () => void = () => {}) => {
+      if (openSignInText(text, origin)) return;
       if (await openVaxo1Text(navigation, core, l10n, text, origin === 'qr' ? 'scan' : 'link')) {
         return;
       }
@@ -89,7 +92,18 @@ export function useScanFlow(): ScanFlow {
         }
       }
     },
-    [navigation, core, l10n, flows, page, pairingSupported, showSheet, openSlate, scanSlateQr],
+    [
+      navigation,
+      core,
+      l10n,
+      flows,
+      page,
+      pairingSupported,
+      showSheet,
+      openSlate,
+      scanSlateQr,
+      openSignInText,
+    ],
   );
 
   const openScan = useCallback(() => {

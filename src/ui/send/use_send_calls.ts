@@ -12,6 +12,7 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { useOpenSignInText } from '../signin/signin_sheet.tsx';
 import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
 import { afterContinue, inputOf, type MadeFile } from './send_flow_rules.ts';
 import { afterFile, afterPay, type SendOutcome } from './send_outcomes.ts';
@@ -45,6 +46,7 @@ export function useSendCalls(host: SendCallsHost) {
   const navigation = useNavigation();
   const slates = useSlateFlow();
   const paymentQr = usePaymentQr();
+  const openSignInText = useOpenSignInText();
   const language = l10n.localeName;
   const { state, dispatch, amounts, reachCheck } = host;
   // What the calls' answers compare against when they come back.
@@ -95,6 +97,8 @@ export function useSendCalls(host: SendCallsHost) {
   /** A pasted vaxo1 text opens its payment at once, as Continue would. */
   const typeText = (typed: string) => {
     const pasted = typed.length - latest.current.text.length >= PASTE_GROWTH;
+    // A site's sign-in link is no recipient: it opens its sheet and leaves the field as it was.
+    if (pasted && openSignInText(typed, 'paste')) return;
     changeText(typed);
     if (!pasted || !vaxo1Shaped(typed)) return;
     read(typed).then(

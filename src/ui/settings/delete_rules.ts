@@ -8,7 +8,8 @@ export function deleteReady(l: AppLocalizations, checked: boolean, typed: string
   return checked && typed.trim().toLowerCase() === l.settingsDeleteConfirmWord.toLowerCase();
 }
 
-/** Before the first step is reported, the files are named: they go first. */
+/** Before the first step is reported, the files are named: they go first unless a scan stops. */
 export function deleteStepText(l: AppLocalizations, step: DeleteStep | null): string {
+  if (step === 'scan') return l.workStoppingRecheck;
   return step === 'keys' ? l.workClearingKeys : l.workRemovingFiles;
 }

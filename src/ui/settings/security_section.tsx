@@ -1,5 +1,5 @@
-// The security section: the phrase backup's state, auto-lock, whether payments ask the PIN, and
-// locking at once.
+// The security section: the phrase backup's state, auto-lock, whether payments ask the PIN, the
+// sites signed in to, and locking at once.
 
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -13,6 +13,7 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 
+import { ChevronIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
@@ -20,6 +21,7 @@ import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { usePinGates } from '../pin/pin_gates.tsx';
 import { openChangePin, openPassphraseChange } from '../pin_change/change_pin_screen.tsx';
+import { openSignInSites } from '../signin/signin_sites_page.tsx';
 
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
 
@@ -129,6 +131,23 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
               automationId="g4.security.paymentsPin"
             />
           </KitGroup>
+        </>
+      ) : null}
+      <SettingsGap />
+      <KitGroup>
+        <KitRow
+          title={l10n.deskSignInSites}
+          trailing={
+            <span className="faint">
+              <ChevronIcon />
+            </span>
+          }
+          onPress={() => openSignInSites(navigation, l10n)}
+          dataKey="settings-sites"
+        />
+      </KitGroup>
+      {withPin ? (
+        <>
           <SettingsGap />
           <KitGroup>
             <KitRow

@@ -1,0 +1,51 @@
+/** The session's sign-in part: what a web site's sign-in link asks, and its approval. */
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { SignInRequest as EngineRequest } from '../../tarkel/wire/types/contacts.ts';
+import type { SignInRequest } from '../model/sign_in.ts';
+import { netGuard } from './guards.ts';
+
+export interface SignInDone {
+  /** An address to open in the browser after approval. */
+  readonly redirect: string | undefined;
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return address;
+  }
+}
+
+/** The engine's reading as the app's; the engine names the key's origin in `link`. */
+export function signInRequestOf(engine: EngineRequest): SignInRequest {
+  const origin = originOf(engine.returnUrl);
+  return {
+    origin,
+    host: engine.site,
+    keyOrigin: engine.link === '' ? origin : engine.link,
+    related: engine.sameAccount,
+    accountId: engine.siteKey,
+    returnKind: engine.returnBy,
+    localDev: engine.localDev,
+  };
+}
+
+export class SessionSignIn {
+  readonly #wallet: () => VaxoWallet;
+
+  constructor(wallet: () => VaxoWallet) {
+    this.#wallet = wallet;
+  }
+
+  check(link: string): Promise<SignInRequest> {
+    return netGuard('sign in', async () => signInRequestOf(await this.#wallet().signInCheck(link)));
+  }
+
+  approve(link: string): Promise<SignInDone> {
+    return netGuard('sign in', async () => {
+      const done = await this.#wallet().signInApprove(link);
+      return { redirect: done.redirect };
+    });
+  }
+}
