@@ -44,4 +44,10 @@ export const chineseOpenMembers: Readonly<Record<string, string>> = {
   phoneActReview: '核对',
   outputsSplitTooSmall: '拆分所需的金额必须足以在扣除手续费后形成两个各 0.5 VAXO 的输出。',
   outputsTotal: '合计',
+  signInRetry: '请重试',
+  signInPinReason: '输入 PIN 码以登录 {site}。',
+  signInPassphraseReason: '输入密码短语以登录 {site}。',
+  signInMayHaveReached:
+    '登录 {site} 时钱包已锁定。登录请求可能已到达该网站：请先在网站上确认你是否已登录，再重试。',
+  signInTakenWhileLocked: '登录 {site} 时钱包已锁定。网站已接受登录，但它不在网站列表中。',
 };

@@ -1818,13 +1818,12 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   deskSignInRemovedSite: '已移除 {site}',
   deskSignInSameAccount: '与 {site} 是同一账户',
   deskSignInSignedOn: '{date} 登录',
-  signInRetry: 'Try again',
-  signInPinReason: 'Enter the PIN to sign in to {site}.',
-  signInPassphraseReason: 'Enter the passphrase to sign in to {site}.',
+  signInRetry: '请重试',
+  signInPinReason: '输入 PIN 码以登录 {site}。',
+  signInPassphraseReason: '输入密码短语以登录 {site}。',
   signInMayHaveReached:
-    'The wallet locked while signing in to {site}. The sign-in may have reached the site: check there whether you are signed in before you try again.',
-  signInTakenWhileLocked:
-    'The wallet locked while signing in to {site}. The site took the sign-in, but it is not on the list of sites.',
+    '登录 {site} 时钱包已锁定。登录请求可能已到达该网站：请先在网站上确认你是否已登录，再重试。',
+  signInTakenWhileLocked: '登录 {site} 时钱包已锁定。网站已接受登录，但它不在网站列表中。',
   // Send flow: payment files and codes, tracking, cancel and recover, the send explainer.
   phoneFileHeld: '{amount} 已先预留。你可以离开此页面，付款会在“活动”中等待。',
   phoneFileMadeSub: '{amount} · 创建于 {time}',
