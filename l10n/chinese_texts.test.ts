@@ -40,6 +40,7 @@ describe('Chinese numbers, dates and words', () => {
     ['localMonthYear', () => localMonthYear(zh, new Date(2024, 4, 9)), '2024年5月'],
     ['localMonthShort', () => localMonthShort(zh, new Date(2024, 10, 9)), '11月'],
     ['localYear', () => localYear(zh, new Date(2024, 4, 9)), '2024年'],
+    ['helpNoMatch', () => zh.helpNoMatch('节点'), '没有与“节点”匹配的帮助'],
   ])('%s', (_, text, expected) => {
     expect(text()).toBe(expected);
   });
@@ -59,6 +60,22 @@ describe('Chinese numbers, dates and words', () => {
 });
 
 describe('Chinese plurals', () => {
+  it.each<[string, (n: number) => string, Readonly<Record<number, string>>]>([
+    [
+      'helpMatchCount',
+      (n) => zh.helpMatchCount(n),
+      { 0: '0 个主题', 1: '1 个主题', 5: '5 个主题' },
+    ],
+    ['netModesLiveLinks', (n) => zh.netModesLiveLinks(n), { 1: '1 个活跃连接', 2: '2 个活跃连接' }],
+    [
+      'txDetailsNodeAnswer',
+      (n) => zh.txDetailsNodeAnswer('已拒绝', n),
+      { 1: '已拒绝 · 发送 1 次', 12: '已拒绝 · 发送 12 次' },
+    ],
+  ])('%s reads the same at every count', (_, word, forms) => {
+    for (const [n, form] of Object.entries(forms)) expect(word(Number(n))).toBe(form);
+  });
+
   const plural = members.filter(
     ([key, args]) =>
       chinese[key]?.includes(', plural,') === true && args.some(([, type]) => type === 'number'),

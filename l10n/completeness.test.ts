@@ -3,6 +3,7 @@ import { type CatalogueReference, catalogueGaps } from '../scripts/catalogue_com
 import { germanSameAsEnglish } from '../scripts/catalogue_same_de.ts';
 import { polishSameAsEnglish } from '../scripts/catalogue_same_pl.ts';
 import { russianSameAsEnglish } from '../scripts/catalogue_same_ru.ts';
+import { chineseSameAsEnglish } from '../scripts/catalogue_same_zh.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
 import { translatedTexts } from './every_translation.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
@@ -10,9 +11,10 @@ import given from './fixtures/given_texts.json' with { type: 'json' };
 const german: Readonly<Record<string, string>> = translatedTexts.de;
 const polish: Readonly<Record<string, string>> = translatedTexts.pl;
 const russian: Readonly<Record<string, string>> = translatedTexts.ru;
+const chinese: Readonly<Record<string, string>> = translatedTexts.zh;
 
 const referenceOf = (
-  column: 'de' | 'pl' | 'ru',
+  column: 'de' | 'pl' | 'ru' | 'zh',
   sameByDesign: Readonly<Record<string, string>>,
 ): CatalogueReference => ({
   english: englishTexts,
@@ -24,12 +26,14 @@ const referenceOf = (
 const germanReference = referenceOf('de', germanSameAsEnglish);
 const polishReference = referenceOf('pl', polishSameAsEnglish);
 const russianReference = referenceOf('ru', russianSameAsEnglish);
+const chineseReference = referenceOf('zh', chineseSameAsEnglish);
 
 describe('completeness of the translated languages', () => {
   it.each([
     ['German', german, germanReference],
     ['Polish', polish, polishReference],
     ['Russian', russian, russianReference],
+    ['Chinese', chinese, chineseReference],
   ])('has every member in %s, with its arguments and the given texts', (_, texts, ref) => {
     expect(catalogueGaps(texts, ref)).toEqual([]);
   });
@@ -38,6 +42,7 @@ describe('completeness of the translated languages', () => {
     ['German', germanSameAsEnglish],
     ['Polish', polishSameAsEnglish],
     ['Russian', russianSameAsEnglish],
+    ['Chinese', chineseSameAsEnglish],
   ])('lists every kept English text of %s with a reason', (_, same) => {
     for (const why of Object.values(same)) expect(why).toMatch(/^[A-Z].+\.$/);
   });

@@ -2,7 +2,10 @@
 import { type SameReasons, sameByDesign } from './catalogue_completeness.ts';
 
 const reasons: SameReasons = [
-  ['Brand and protocol names stay as they are.', ['netStatusTor', 'deskV1SetSwitch']],
+  [
+    'Brand and protocol names stay as they are.',
+    ['netStatusTor', 'deskV1SetSwitch', 'txDetailsSlateId'],
+  ],
   [
     'Technical terms Chinese keeps from English in this app (see l10n/glossary_zh.md).',
     ['ownNodeVpn'],

@@ -1,6 +1,7 @@
 // The languages translated by hand here, each laid under the shared table's own texts.
 
 import { chineseTranslated } from './catalogue_chinese.ts';
+import { chineseTranslatedRest } from './catalogue_chinese_rest.ts';
 import { germanTranslated } from './catalogue_german.ts';
 import { polishTranslated } from './catalogue_polish.ts';
 import { russianTranslated } from './catalogue_russian.ts';
@@ -13,10 +14,10 @@ export const handTranslated = {
   pl: polishTranslated,
   ru: { ...russianTranslated, ...russianTranslatedRest },
   th: { ...thaiTranslated },
-  zh: { ...chineseTranslated, ...chineseOpenMembers },
+  zh: { ...chineseTranslated, ...chineseTranslatedRest, ...chineseOpenMembers },
 } as const;
 
 export type HandLanguage = keyof typeof handTranslated;
 
 /** Languages the generator refuses to write with a member left without a text. */
-export const completeLanguages: readonly HandLanguage[] = ['de', 'pl', 'ru'];
+export const completeLanguages: readonly HandLanguage[] = ['de', 'pl', 'ru', 'zh'];
