@@ -17,7 +17,7 @@ export function chineseDeviceTopics(): HelpTopic[] {
     topic(
       'linked-devices',
       'how',
-      '已关联的设备如何工作',
+      '已关联的设备如何运作',
       '在两台设备（例如手机和电脑）上使用同一个钱包。用任何一台都能付款。两台都会显示每一笔付款。',
       [
         p(

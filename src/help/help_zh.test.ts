@@ -49,7 +49,7 @@ describe('Chinese help topics', () => {
     const devices = deviceHelpTopics('zh');
     expect(devices[1]).toEqual(linkExampleTopic('zh'));
     expect(devices.map((t) => t.title)).toEqual([
-      '已关联的设备如何工作',
+      '已关联的设备如何运作',
       '示例：储蓄和日常开销',
       '已关联的设备和丢失的设备',
       '为另一台设备预留的钱',
