@@ -582,6 +582,23 @@ export const openMembers: readonly OpenMember[] = [
   // The edit screen's address label and the delete dialog's keep button.
   { key: 'contactsAddressLabel', area: 'contacts', texts: sameInEvery('Address') },
   { key: 'contactsDeleteKeep', area: 'contacts', texts: sameInEvery('Keep') },
+  // A contact's page: the relay move it made (from, to, when), and the words of removing a
+  // pairing and of keeping it.
+  {
+    key: 'contactMovedFromTo',
+    area: 'trust_signin',
+    texts: sameInEvery('Moved from {from} to {to} on {date}'),
+    args: [
+      { name: 'from', type: 'string' },
+      { name: 'to', type: 'string' },
+      { name: 'date', type: 'string' },
+    ],
+  },
+  { key: 'contactPairingSection', area: 'trust_signin', texts: sameInEvery('Pairing') },
+  // Undoes the contact's last followed move while the relay it left still answers.
+  { key: 'contactMoveBack', area: 'trust_signin', texts: sameInEvery('Move back') },
+  { key: 'pairRemove', area: 'trust_signin', texts: sameInEvery('Remove') },
+  { key: 'pairKeep', area: 'trust_signin', texts: sameInEvery('Keep') },
   // A confirmed payment's bubble, as txStatusCompleted.
   { key: 'contactPaymentCompleted', area: 'contacts', texts: sameInEvery('Completed') },
   // The title of the page that shows a request paid from its code.

@@ -2662,7 +2662,10 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   contactKeepOldKeys: 'Die alten Schlüssel behalten',
   contactKeysChangedStatus: 'Versiegeln und Rechnungen pausiert',
   contactMoveAsked: 'Bittet um Umzug zu {server}',
+  contactMovedFromTo: 'Von {from} zu {to} umgezogen am {date}',
   contactMovedOn: 'Hierher umgezogen: {date}',
+  contactMoveBack: 'Zurückverlegen',
+  contactPairingSection: 'Kopplung',
   contactMoveNotPublic:
     'Hat um Umzug zu {server} gebeten. Nicht übernommen: keine öffentliche Serveradresse.',
   contactMoveRefused: 'Umzug zu {server} abgelehnt.',
@@ -2726,6 +2729,8 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   msgKeptMessageId: 'Nachrichten-ID',
   msgKeptReasonCode: 'Grundcode',
   msgKeptRemove: 'Von diesem Gerät entfernen',
+  pairKeep: 'Behalten',
+  pairRemove: 'Entfernen',
   msgKeptRemoveBody:
     'Sie wird von diesem Gerät gelöscht und kann später nicht gelesen werden. Der Absender erfährt es nicht.',
   msgKeptRemoveTitle: 'Diese Nachricht entfernen?',

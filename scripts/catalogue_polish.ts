@@ -2596,7 +2596,10 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   contactKeepOldKeys: 'Zachowaj stare klucze',
   contactKeysChangedStatus: 'Pieczętowanie i faktury wstrzymane',
   contactMoveAsked: 'Prosi o przeniesienie na {server}',
+  contactMovedFromTo: 'Przeniesiono z {from} na {to} {date}',
   contactMovedOn: 'Przeniesiono tutaj {date}',
+  contactMoveBack: 'Przenieś z powrotem',
+  contactPairingSection: 'Parowanie',
   contactMoveNotPublic:
     'Prośba o przeniesienie na {server}. Nie wykonano: to nie jest publiczny adres serwera.',
   contactMoveRefused: 'Odrzucono przeniesienie na {server}.',
@@ -2655,6 +2658,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   msgKeptMessageId: 'Identyfikator wiadomości',
   msgKeptReasonCode: 'Kod przyczyny',
   msgKeptRemove: 'Usuń z tego urządzenia',
+  pairKeep: 'Zachowaj',
+  pairRemove: 'Usuń',
   msgKeptRemoveBody:
     'Zostanie usunięta z tego urządzenia i nie będzie można jej później odczytać. Nadawca nie zostanie powiadomiony.',
   msgKeptRemoveTitle: 'Usunąć tę wiadomość?',

@@ -1251,4 +1251,9 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
     'Кошелёк заблокировался во время входа на {site}. Вход мог дойти до сайта: проверьте там, выполнен ли вход, прежде чем повторять попытку.',
   signInTakenWhileLocked:
     'Кошелёк заблокировался во время входа на {site}. Сайт принял вход, но его нет в списке сайтов.',
+  contactMovedFromTo: 'Перенесено с {from} на {to} {date}',
+  contactPairingSection: 'Сопряжение',
+  contactMoveBack: 'Вернуть обратно',
+  pairRemove: 'Удалить',
+  pairKeep: 'Оставить',
 };

@@ -7,13 +7,14 @@ import { polishTranslated } from './catalogue_polish.ts';
 import { russianTranslated } from './catalogue_russian.ts';
 import { russianTranslatedRest } from './catalogue_russian_rest.ts';
 import { thaiTranslated } from './catalogue_thai.ts';
+import { thaiTranslatedRest } from './catalogue_thai_rest.ts';
 import { chineseOpenMembers } from './catalogue_zh_open.ts';
 
 export const handTranslated = {
   de: germanTranslated,
   pl: polishTranslated,
   ru: { ...russianTranslated, ...russianTranslatedRest },
-  th: { ...thaiTranslated },
+  th: { ...thaiTranslated, ...thaiTranslatedRest },
   zh: { ...chineseTranslated, ...chineseTranslatedRest, ...chineseOpenMembers },
 } as const;
 

@@ -50,4 +50,9 @@ export const chineseOpenMembers: Readonly<Record<string, string>> = {
   signInMayHaveReached:
     '登录 {site} 时钱包已锁定。登录请求可能已到达该网站：请先在网站上确认你是否已登录，再重试。',
   signInTakenWhileLocked: '登录 {site} 时钱包已锁定。网站已接受登录，但它不在网站列表中。',
+  contactMovedFromTo: '{date} 从 {from} 切换到 {to}',
+  contactPairingSection: '配对',
+  contactMoveBack: '切换回去',
+  pairRemove: '移除',
+  pairKeep: '保留',
 };

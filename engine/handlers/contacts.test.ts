@@ -88,7 +88,7 @@ describe('pairings kept by the engine', () => {
     expect(await failureKind(wallet.contactsImport(text))).toBe('invalidPairingText');
   });
 
-  it('applies only the relay move the contact announced, once', async () => {
+  it('applies only the relay move the contact announced, once, or its undoing', async () => {
     const move = (newRelay: string) =>
       failureKind(wallet.contactApplyRelayMove({ pairingId: 'p-ann', newRelay }));
     expect(await move('other.example.org')).toBe('relayMoveNotRequested');
@@ -102,6 +102,11 @@ describe('pairings kept by the engine', () => {
     expect(moved).toMatchObject({ relay: 'relay.example.org', movedRelay: undefined });
     expect(moved.peerAddress).toBe(ann.replace('relay.old.example', 'relay.example.org'));
     expect(await move('relay.example.org')).toBe('relayMoveNotRequested');
+    // The relay it left stays allowed: the move can be undone, and that undone again.
+    expect(await move('relay.old.example')).toBe('none');
+    expect((await wallet.contact('p-ann')).peerAddress).toBe(ann);
+    expect(await move('relay.example.org')).toBe('none');
+    expect((await wallet.contact('p-ann')).relay).toBe('relay.example.org');
   });
 
   it('exports the pairings in force as a backup that imports elsewhere', async () => {
@@ -145,6 +150,62 @@ describe('pairings kept by the engine', () => {
     for (const [name, call] of calls) {
       expect([name, await failureKind(call())]).toEqual([name, 'contactNotFound']);
     }
+  });
+});
+
+describe('key checks between two pairings of one contact', () => {
+  it('holds a pairing with other keys until the user answers, and keeps the one chosen', async () => {
+    await wallet.contactsImport(
+      pairingBackup([
+        { id: 'p-first', peerAddress: addressAt('relay.example.org'), appContactId: 'c-kim' },
+        { id: 'p-second', peerAddress: addressAt('relay.example.org'), appContactId: 'c-kim' },
+        { id: 'p-third', peerAddress: addressAt('relay.example.org'), appContactId: 'c-kim' },
+      ]),
+    );
+    const ids = (await wallet.pairingsForAppContact('c-kim')).map((v) => v.id);
+    expect(ids).toEqual(['p-first', 'p-second', 'p-third']);
+    const check = (newPairingId: string) =>
+      wallet.contactKeyCheck({ newPairingId, earlierPairingId: 'p-first', relayMode: 'offline' });
+    expect(await check('p-second')).toBe('keysChanged');
+    expect(await check('p-third')).toBe('keysChanged');
+    expect((await wallet.contact('p-second')).status).toBe('keysChanged');
+    await wallet.contactKeysResolve({ pairingId: 'p-second', decision: 'useNew' });
+    expect((await wallet.contact('p-second')).status).toBe('paired');
+    await wallet.contactKeysResolve({ pairingId: 'p-third', decision: 'keepOld' });
+    expect(await failureKind(wallet.contact('p-third'))).toBe('contactNotFound');
+    expect(
+      await failureKind(wallet.contactKeysResolve({ pairingId: 'p-second', decision: 'useNew' })),
+    ).toBe('invalidArgument');
+  });
+});
+
+describe('a contact’s domain file', () => {
+  const key = new MailboxKey(random(32));
+  const shop = vaxoboxAddressOf(vaxoboxKeyOf('mainnet', key.publicKey), 'relay.example.org');
+  const file = (keys: readonly string[]) => new TextEncoder().encode(JSON.stringify({ keys }));
+
+  it('proves the claim only when the file lists the contact’s mailbox key, and settles it', async () => {
+    await wallet.contactsImport(
+      pairingBackup([
+        { id: 'p-shop', peerAddress: shop, domain: 'shop.example' },
+        { id: 'p-plain', peerAddress: addressAt('relay.example.org') },
+      ]),
+    );
+    const listed = Buffer.from(key.publicKey).toString('hex');
+    const verify = (pairingId: string, domainFile: Uint8Array) =>
+      wallet.contactDomainVerify({ pairingId, domainFile });
+    expect(await verify('p-shop', file(['0'.repeat(64)]))).toEqual({
+      proven: false,
+      refused: 'the domain file does not list this contact',
+    });
+    expect(await verify('p-shop', new Uint8Array(4097))).toMatchObject({
+      refused: 'file_too_large',
+    });
+    expect(await verify('p-plain', file([listed]))).toMatchObject({ proven: false });
+    expect((await wallet.contact('p-shop')).domainProven).toBe(false);
+    expect(await verify('p-shop', file([listed]))).toEqual({ proven: true, refused: undefined });
+    expect((await wallet.contact('p-shop')).domainProven).toBe(true);
+    expect(await failureKind(verify('p-none', file([listed])))).toBe('contactNotFound');
   });
 });
 

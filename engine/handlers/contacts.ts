@@ -24,6 +24,29 @@ export function installContactHandlers(registry: HandlerRegistry): void {
       return undefined;
     }),
   );
+  registry.register(c.walletVaxoWalletPairingsForAppContact, ({ wallet, appContactId }) =>
+    run(() => wallet.core.contacts.pairings.ofAppContact(appContactId)),
+  );
+  registry.register(
+    c.walletVaxoWalletContactKeyCheck,
+    ({ wallet, newPairingId, earlierPairingId }) =>
+      run(() => wallet.core.contacts.pairings.keyCheck(newPairingId, earlierPairingId)),
+  );
+  registry.register(c.walletVaxoWalletContactKeysResolve, ({ wallet, pairingId, decision }) =>
+    run(() => {
+      wallet.core.contacts.pairings.resolveKeys(pairingId, decision);
+      return undefined;
+    }),
+  );
+  registry.register(c.walletVaxoWalletContactCheck, ({ wallet, pairingId }) =>
+    relayRun(async () => {
+      await wallet.core.contacts.check(pairingId);
+      return undefined;
+    }),
+  );
+  registry.register(c.walletVaxoWalletContactDomainVerify, ({ wallet, pairingId, domainFile }) =>
+    run(() => wallet.core.contacts.pairings.verifyDomain(pairingId, domainFile)),
+  );
   registry.register(c.walletVaxoWalletContactSetAllowInvoices, ({ wallet, pairingId, allow }) =>
     run(() => {
       wallet.core.contacts.pairings.setAllowInvoices(pairingId, allow);

@@ -20,6 +20,7 @@ import { vaxotxOf } from '../../tarkel/wire/formats/vaxo1_link.ts';
 import type { InPersonDomainCheck, InPersonRoutePost } from '../../tarkel/wire/types/in_person.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
+import { domainFileLists } from '../wallet/domain_file.ts';
 import { EngineError } from '../wallet/errors.ts';
 import { isVoidCode } from '../wallet/in_person_book.ts';
 import { postToHttpRoute } from './checkout_routes.ts';
@@ -140,9 +141,6 @@ async function post(wallet: WalletHandle, slateId: string, relayMode: RelayMode)
   return { slateId, wire: 'native' as const, routes };
 }
 
-const domainFileMax = 4096;
-const hex = /^[0-9a-f]{64}$/;
-
 /** Judges a shop's "/.well-known/vaxo-wallet.json" against the claim of a request code. */
 export function verifyDomainFile(request: Uint8Array, file: Uint8Array): InPersonDomainCheck {
   const refused = (refusal: string): InPersonDomainCheck => ({
@@ -162,19 +160,16 @@ export function verifyDomainFile(request: Uint8Array, file: Uint8Array): InPerso
   if (!ed25519.verify(claim.signature, claimSignedBytes(code), claim.key)) {
     return refused('the request is not signed by the key it names');
   }
-  if (file.length > domainFileMax) return refused('the domain file is too large');
-  let keys: unknown;
-  try {
-    keys = (
-      JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(file)) as { keys?: unknown }
-    ).keys;
-  } catch {
-    return refused('the domain file does not read');
+  switch (domainFileLists(file, Buffer.from(claim.key).toString('hex'))) {
+    case 'tooLarge':
+      return refused('the domain file is too large');
+    case 'unreadable':
+      return refused('the domain file does not read');
+    case 'notListed':
+      return refused('the domain file does not list the request’s key');
+    case 'listed':
+      break;
   }
-  const key = Buffer.from(claim.key).toString('hex');
-  const listed =
-    Array.isArray(keys) && keys.some((k) => typeof k === 'string' && hex.test(k) && k === key);
-  if (!listed) return refused('the domain file does not list the request’s key');
   return { state: 'checked', domain: claim.domain, refusal: undefined };
 }
 

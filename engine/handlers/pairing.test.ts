@@ -86,6 +86,7 @@ describe('pairing through the engine', () => {
       expect(await restorePairings(fresh, { tarkel: backup })).toEqual({
         added: 1,
         otherDevice: 1,
+        fresh: new Set([aId]),
       });
       expect((await made(fresh, aId))?.peerName).toBe('Bob');
     } finally {

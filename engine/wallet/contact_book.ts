@@ -7,7 +7,7 @@
 import { base64 } from '@scure/base';
 import { ContactInvoices } from './contact_invoices.ts';
 import { type ContactMail, writeContactMail } from './contact_mail.ts';
-import type { PayloadRow } from './contact_rows.ts';
+import type { PairingRow, PayloadRow } from './contact_rows.ts';
 import type { EngineDeps } from './deps.ts';
 import type { PairingKeys } from './pairing_handshake.ts';
 import { PairingInvites } from './pairing_invites.ts';
@@ -103,13 +103,29 @@ export class ContactBook {
       this.#logger.log('warn', 'contacts', 'a notice from a wallet not paired with was dropped');
       return;
     }
-    const pairing = this.pairings.heard(known);
-    if (mail.kind === 'payload') this.#takePayload(pairing.id, mail.id, mail.body);
+    const pairing = this.pairings.heard(known, from);
+    if (mail.kind === 'ping') await this.#answerCheck(pairing);
+    else if (mail.kind === 'pong') return;
+    else if (mail.kind === 'payload') this.#takePayload(pairing.id, mail.id, mail.body);
     else if (mail.kind === 'renamed') this.pairings.renamedByPeer(pairing, mail.name);
     else if (mail.kind === 'invoice')
       this.invoices.takeInvoice(pairing, mail.slate, mail.expiresAt);
     else if (mail.kind === 'decline') this.invoices.takeDecline(pairing, mail.slateId);
     else this.pairings.endedByPeer(pairing);
+  }
+
+  /** Asks a paired contact to answer; its answer shows as its last-heard time. */
+  async check(pairingId: string): Promise<void> {
+    const pairing = this.pairings.live(pairingId);
+    await this.#send(pairing.peerAddress, writeContactMail({ kind: 'ping' }));
+  }
+
+  async #answerCheck(pairing: PairingRow): Promise<void> {
+    try {
+      await this.#send(pairing.peerAddress, writeContactMail({ kind: 'pong' }));
+    } catch {
+      this.#logger.log('warn', 'contacts', 'a contact check could not be answered');
+    }
   }
 
   /** Sends an opaque payload to a paired contact; answers the payload's id. */

@@ -1,7 +1,7 @@
 /**
  * The notices wallets send each other through their mailboxes besides bare slates: a payment
  * request to a paired contact, its decline, the withdrawal of a slate, the end of a pairing,
- * the steps of the pairing handshake, the verdict on its check words and the opaque payloads of
+ * the steps of the pairing handshake, a contact check and its answer, the verdict on its check words and the opaque payloads of
  * linked devices. Each is JSON with the marker "contactMail": 1; anything else is not a notice.
  */
 
@@ -20,6 +20,8 @@ export type ContactMail =
   | { readonly kind: 'pairRefused'; readonly token: string; readonly reason: PairRefusal }
   | { readonly kind: 'pairChecked'; readonly match: boolean }
   | { readonly kind: 'renamed'; readonly name: string }
+  | { readonly kind: 'ping' }
+  | { readonly kind: 'pong' }
   | { readonly kind: 'payload'; readonly id: string; readonly body: string };
 
 /** Why an inviter turned a reply away. */
@@ -77,7 +79,9 @@ export function readContactMail(payload: Uint8Array): ContactMail | undefined {
     case 'withdraw':
       return slateId === undefined ? undefined : { kind: v.kind, slateId };
     case 'unpair':
-      return { kind: 'unpair' };
+    case 'ping':
+    case 'pong':
+      return { kind: v.kind };
     case 'pairReply': {
       const [token, nonce] = [hexOf(v.token), hexOf(v.nonce)];
       if (token === undefined || nonce === undefined) return undefined;

@@ -26,6 +26,8 @@ export interface PairingRow {
   readonly domainProven: boolean;
   /** The relay the contact announced a move to, until the move is applied. */
   readonly movedRelay: string | undefined;
+  /** The relay the last followed move left; a move back to it is allowed. */
+  readonly leftRelay?: string | undefined;
   readonly endReason: PairingEndReason | undefined;
   readonly endedMs: number | undefined;
   /** The four check words as indexes into the word table; none for an imported pairing. */

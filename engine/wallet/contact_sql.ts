@@ -14,6 +14,9 @@ import type {
   ReceivedInvoiceRow,
 } from './contact_rows.ts';
 
+/** The step that keeps the relay a followed move left, so that the move can be undone. */
+export const PAIRING_LEFT_RELAY_MIGRATION = 'ALTER TABLE pairings ADD COLUMN left_relay TEXT;';
+
 /** The schema step that adds the pairings; one step of the store's list. */
 export const CONTACT_MIGRATION = `
   CREATE TABLE pairings (
@@ -85,6 +88,7 @@ interface RawPairing {
   domain: string | null;
   domain_proven: bigint;
   moved_relay: string | null;
+  left_relay: string | null;
   end_reason: PairingEndReason | null;
   ended_ms: bigint | null;
   sas: string | null;
@@ -133,6 +137,7 @@ function pairingOf(r: RawPairing): PairingRow {
     domain: r.domain ?? undefined,
     domainProven: r.domain_proven !== 0n,
     movedRelay: r.moved_relay ?? undefined,
+    leftRelay: r.left_relay ?? undefined,
     endReason: r.end_reason ?? undefined,
     endedMs: num(r.ended_ms),
     sas: r.sas === null || r.sas === '' ? [] : r.sas.split(',').map(Number),
@@ -158,6 +163,7 @@ function pairingParams(p: PairingRow) {
     domain: p.domain ?? null,
     domainProven: p.domainProven ? 1 : 0,
     movedRelay: p.movedRelay ?? null,
+    leftRelay: p.leftRelay ?? null,
     endReason: p.endReason ?? null,
     endedMs: p.endedMs ?? null,
     sas: p.sas.join(','),
@@ -301,10 +307,11 @@ function prepare(db: Database.Database) {
     putPairing: db.prepare(
       `INSERT OR REPLACE INTO pairings (id, peer_key, peer_address, name, peer_name, kind, status,
         invoices_allowed, app_contact_id, imported, created_ms, last_heard_ms, verified_ms,
-        peer_verified_ms, domain, domain_proven, moved_relay, end_reason, ended_ms, sas)
+        peer_verified_ms, domain, domain_proven, moved_relay, left_relay, end_reason, ended_ms,
+        sas)
        VALUES (@id, @peerKey, @peerAddress, @name, @peerName, @kind, @status, @invoicesAllowed,
         @appContactId, @imported, @createdMs, @lastHeardMs, @verifiedMs, @peerVerifiedMs,
-        @domain, @domainProven, @movedRelay, @endReason, @endedMs, @sas)`,
+        @domain, @domainProven, @movedRelay, @leftRelay, @endReason, @endedMs, @sas)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),
     linkTx: db.prepare(

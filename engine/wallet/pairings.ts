@@ -5,15 +5,22 @@
  */
 import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
 import { vaxoboxAddressOf, vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import type { ContactImportSummary, ContactView } from '../../tarkel/wire/types/contacts.ts';
+import type {
+  ContactImportSummary,
+  ContactView,
+  DomainVerdict,
+} from '../../tarkel/wire/types/contacts.ts';
 import type {
   ContactChange,
   ContactRelayMode,
+  KeyCheckStart,
+  KeysDecision,
   PairingFailureReason,
 } from '../../tarkel/wire/types/enums.ts';
 import { writeContactMail } from './contact_mail.ts';
 import type { PairingRow } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
+import { domainFileLists } from './domain_file.ts';
 import { EngineError } from './errors.ts';
 import type { EngineLogger } from './log.ts';
 import { sasWordsOf } from './pairing_handshake.ts';
@@ -37,6 +44,8 @@ export interface ContactEvent {
     | 'outboxStuck'
     | 'contactUpdated'
     | 'contactUnpaired'
+    | 'contactKeysRestored'
+    | 'contactKeysChanged'
     | 'contactPayload'
     | 'pairingReplied'
     | 'pairingConfirmed'
@@ -58,6 +67,12 @@ export interface ContactParts {
   readonly emit: (event: ContactEvent) => void;
 }
 
+const domainRefusals = {
+  tooLarge: 'file_too_large',
+  unreadable: 'the domain file does not read',
+  notListed: 'the domain file does not list this contact',
+} as const;
+
 /** The mailbox key of an address: the part before "@". */
 export function peerKeyOf(address: string): string {
   const at = address.indexOf('@');
@@ -75,6 +90,8 @@ export class Pairings {
   readonly #now: () => number;
   readonly #logger: EngineLogger;
   readonly #emit: (event: ContactEvent) => void;
+  /** Pairings whose key check found other keys than the earlier pairing's, until answered. */
+  readonly #keysChanged = new Set<string>();
 
   constructor(parts: ContactParts) {
     this.#store = parts.store;
@@ -85,11 +102,47 @@ export class Pairings {
   }
 
   list(): ContactView[] {
-    return this.#store.pairings().map(viewOf);
+    return this.#store.pairings().map((row) => this.#viewOf(row));
   }
 
   view(id: string): ContactView {
-    return viewOf(this.row(id));
+    return this.#viewOf(this.row(id));
+  }
+
+  /** The pairings attached to one address-book contact of the app. */
+  ofAppContact(appContactId: string): ContactView[] {
+    return this.list().filter((view) => view.appContactId === appContactId);
+  }
+
+  #viewOf(row: PairingRow): ContactView {
+    const view = viewOf(row);
+    return this.#keysChanged.has(row.id) ? { ...view, status: 'keysChanged' } : view;
+  }
+
+  /**
+   * Compares the keys of a new pairing with those of an earlier one of the same contact: the
+   * same keys are told as restored; other keys hold the new pairing until the user answers.
+   */
+  keyCheck(newId: string, earlierId: string): KeyCheckStart {
+    const fresh = this.live(newId);
+    const earlier = this.row(earlierId);
+    if (fresh.peerKey === earlier.peerKey) {
+      this.#emit({ kind: 'contactKeysRestored', contactId: newId });
+      return 'sent';
+    }
+    this.#keysChanged.add(newId);
+    this.#emit({ kind: 'contactKeysChanged', contactId: newId });
+    return 'keysChanged';
+  }
+
+  /** The user's answer to changed keys: keep the old pairing (the new one goes) or the new. */
+  resolveKeys(id: string, decision: KeysDecision): void {
+    this.live(id);
+    if (!this.#keysChanged.delete(id)) {
+      throw new EngineError('invalidArgument', 'the keys of this contact did not change');
+    }
+    if (decision === 'keepOld') this.#store.removePairing(id);
+    this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'card' });
   }
 
   /** @throws {EngineError} contactNotFound for an id this wallet has no pairing of */
@@ -116,18 +169,33 @@ export class Pairings {
     this.#store.linkTx(txId, id);
   }
 
-  /** The contact was heard from now. */
-  heard(row: PairingRow): PairingRow {
-    const heard = { ...row, lastHeardMs: this.#now() };
+  /**
+   * The contact was heard from now. A letter signed by its key from another relay is its ask
+   * to move there; the app decides whether to follow.
+   */
+  heard(row: PairingRow, from: string): PairingRow {
+    const relay = relayOfAddress(from).toLowerCase();
+    const moved =
+      from.includes('@') && relay !== relayOfAddress(row.peerAddress).toLowerCase()
+        ? relay
+        : row.movedRelay;
+    const heard = { ...row, lastHeardMs: this.#now(), movedRelay: moved };
     this.#store.putPairing(heard);
+    if (moved !== row.movedRelay) {
+      this.#emit({ kind: 'contactUpdated', contactId: row.id, contactChange: 'address' });
+    }
     return heard;
   }
 
-  /** Moves the contact to the relay it announced; any other relay is refused. */
+  /**
+   * Moves the contact to the relay it announced, or back to the one its last move left; any
+   * other relay is refused.
+   */
   applyRelayMove(id: string, newRelay: string): void {
     const row = this.live(id);
     const wanted = newRelay.trim().toLowerCase();
-    if (row.movedRelay === undefined || row.movedRelay.toLowerCase() !== wanted) {
+    const asked = row.movedRelay?.toLowerCase() === wanted;
+    if (!asked && row.leftRelay?.toLowerCase() !== wanted) {
       throw new EngineError('relayMoveNotRequested', 'the contact did not ask to move there');
     }
     let peerAddress: string;
@@ -136,9 +204,32 @@ export class Pairings {
     } catch {
       throw new EngineError('invalidArgument', 'the new relay is no relay address');
     }
-    this.#store.putPairing({ ...row, peerAddress, movedRelay: undefined });
+    this.#store.putPairing({
+      ...row,
+      peerAddress,
+      movedRelay: asked ? undefined : row.movedRelay,
+      leftRelay: relayOfAddress(row.peerAddress).toLowerCase(),
+    });
     this.#logger.log('info', 'contacts', `a contact moved to the relay ${wanted}`);
     this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'address' });
+  }
+
+  /**
+   * Judges the file the app fetched from the contact's claimed domain: proven when it lists
+   * the contact's mailbox key, which settles the claim.
+   */
+  verifyDomain(id: string, file: Uint8Array): DomainVerdict {
+    const row = this.live(id);
+    if (row.domain === undefined) return { proven: false, refused: 'no domain is claimed' };
+    const key = vaxoboxPublicKeyOf(row.peerAddress, this.#link.chain);
+    if (key === undefined) return { proven: false, refused: 'the contact has no mailbox key' };
+    const verdict = domainFileLists(file, Buffer.from(key).toString('hex'));
+    if (verdict !== 'listed') return { proven: false, refused: domainRefusals[verdict] };
+    if (!row.domainProven) {
+      this.#store.putPairing({ ...row, domainProven: true });
+      this.#logger.log('info', 'contacts', 'a contact’s domain was proven');
+    }
+    return { proven: true, refused: undefined };
   }
 
   /** Attaches the pairing to an address-book contact of the app, or detaches it. */

@@ -13,7 +13,7 @@ import type {
   TxStatus,
 } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
-import { CONTACT_MIGRATION } from './contact_sql.ts';
+import { CONTACT_MIGRATION, PAIRING_LEFT_RELAY_MIGRATION } from './contact_sql.ts';
 import { HANDSHAKE_MIGRATION } from './handshake_sql.ts';
 import { IN_PERSON_MIGRATION } from './in_person_sql.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
@@ -91,6 +91,7 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE transactions ADD COLUMN relay_delivery TEXT
     CHECK (relay_delivery IN ('queued', 'sent', 'uncertain', 'failed'));
   `,
+  PAIRING_LEFT_RELAY_MIGRATION,
 ];
 
 export interface RawSlate {

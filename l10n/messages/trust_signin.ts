@@ -111,6 +111,11 @@ export interface TrustSigninMessages {
   readonly deskSignInSitesLead: string;
   readonly deskSignInTitle: string;
   readonly deskSignInUnavailable: string;
+  contactMovedFromTo(from: string, to: string, date: string): string;
+  readonly contactPairingSection: string;
+  readonly contactMoveBack: string;
+  readonly pairRemove: string;
+  readonly pairKeep: string;
   readonly signInRetry: string;
   signInPinReason(site: string): string;
   signInPassphraseReason(site: string): string;
@@ -155,6 +160,7 @@ export const trustSigninArguments = {
   deskSignInRemovedSite: ['site'],
   deskSignInSameAccount: ['site'],
   deskSignInSignedOn: ['date'],
+  contactMovedFromTo: ['from', 'to', 'date'],
   signInPinReason: ['site'],
   signInPassphraseReason: ['site'],
   signInMayHaveReached: ['site'],
@@ -283,6 +289,11 @@ export const trustSigninEnglish = {
   deskSignInSitesLead: 'Sites this wallet has signed in to.',
   deskSignInTitle: 'Sign in to this site?',
   deskSignInUnavailable: 'Sign-in is not available in this wallet.',
+  contactMovedFromTo: 'Moved from {from} to {to} on {date}',
+  contactPairingSection: 'Pairing',
+  contactMoveBack: 'Move back',
+  pairRemove: 'Remove',
+  pairKeep: 'Keep',
   signInRetry: 'Try again',
   signInPinReason: 'Enter the PIN to sign in to {site}.',
   signInPassphraseReason: 'Enter the passphrase to sign in to {site}.',

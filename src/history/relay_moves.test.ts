@@ -3,7 +3,7 @@ import type { PairingRecord } from '../model/pairing_record.ts';
 import { RelayMoveBook, relayMoveKey } from './relay_move_book.ts';
 import {
   isPublicRelayHost,
-  movedAtOf,
+  lastMoveOf,
   relayMoveStateOf,
   relayMoveToAsk,
   withRelayMoves,
@@ -35,8 +35,13 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     relayMoveTo: 'relay.example.org',
     domain: 'ann.example',
     domainStatus: 'proven',
+    domainProof: undefined,
     relayMoveState: 'none',
     relayMovedAt: undefined,
+    relayMovedFrom: undefined,
+    lastHeardAt: undefined,
+    notAnswering: false,
+    relayDown: false,
     ...changes,
   };
 }
@@ -143,6 +148,6 @@ describe('the time of the last followed move', () => {
       undefined,
     ],
   ])('%s', (_, book, expected) => {
-    expect(movedAtOf(current, book, now)).toBe(expected);
+    expect(lastMoveOf(current, book, now)?.at).toBe(expected);
   });
 });

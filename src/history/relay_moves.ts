@@ -40,17 +40,17 @@ export function relayMoveStateOf(record: PairingRecord, book: RelayMoveBook): Re
   return 'ask';
 }
 
-/** When the contact last moved to the relay it is on now, within 30 days of `nowMs`. */
-export function movedAtOf(
+/** The contact's last move to the relay it is on now, within 30 days of `nowMs`. */
+export function lastMoveOf(
   record: PairingRecord,
   book: RelayMoveBook,
   nowMs: number,
-): number | undefined {
+): { readonly at: number; readonly from: string } | undefined {
   const newest = book.moved.findLast((move) => move.id === record.id);
   if (newest === undefined || relayLabelOf(newest.to) !== relayLabelOf(record.relay)) {
     return undefined;
   }
-  return nowMs - newest.at < thirtyDaysMs ? newest.at : undefined;
+  return nowMs - newest.at < thirtyDaysMs ? { at: newest.at, from: newest.from } : undefined;
 }
 
 /** The record itself when nothing changed, else a copy with both move fields replaced. */
@@ -60,11 +60,17 @@ export function withRelayMoves(
   nowMs: number,
 ): PairingRecord {
   const relayMoveState = relayMoveStateOf(record, book);
-  const relayMovedAt = movedAtOf(record, book, nowMs);
-  if (relayMoveState === record.relayMoveState && relayMovedAt === record.relayMovedAt) {
+  const move = lastMoveOf(record, book, nowMs);
+  const relayMovedAt = move?.at;
+  const relayMovedFrom = move?.from;
+  if (
+    relayMoveState === record.relayMoveState &&
+    relayMovedAt === record.relayMovedAt &&
+    relayMovedFrom === record.relayMovedFrom
+  ) {
     return record;
   }
-  return { ...record, relayMoveState, relayMovedAt };
+  return { ...record, relayMoveState, relayMovedAt, relayMovedFrom };
 }
 
 export function relayMoveToAsk(records: readonly PairingRecord[]): PairingRecord | undefined {

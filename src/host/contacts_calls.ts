@@ -91,6 +91,11 @@ export interface ContactsCalls {
   payContact(id: string): Promise<ContactsOutcome<null>>;
   /** The ask is on screen: it is not asked again. */
   relayMoveShown(pairingId: string, target: string): Promise<ContactsOutcome<null>>;
+  /** The contact's page is open: its relay and key notices go from the board. */
+  contactPageOpened(pairingId: string): Promise<void>;
+  /** The relay the contact's last move left still answers: the move can be undone. */
+  relayMoveUndoable(pairingId: string): Promise<ContactsOutcome<boolean>>;
+  undoRelayMove(pairingId: string): Promise<ContactsOutcome<null>>;
   answerRelayMove(
     pairingId: string,
     target: string,

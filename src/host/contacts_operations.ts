@@ -1,5 +1,6 @@
 /** The contacts screens' link calls over the open wallet's address book and pairings. */
 
+import { pairingContactNoticeTag } from '../connections/contact_pairing_notices.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import { checkRecipient } from '../contacts/contact_lookups.ts';
 import {
@@ -164,6 +165,19 @@ export function contactsOperations(
     relayMoveShown: (pairingId, target) =>
       outcome(async () => {
         await pairingCall(container, (p) => p.markRelayMoveShown(pairingId, target));
+        return null;
+      }),
+
+    contactPageOpened: async (pairingId) => {
+      notices().dismissTag(pairingContactNoticeTag(pairingId));
+    },
+
+    relayMoveUndoable: (pairingId) =>
+      outcome(() => pairingCall(container, (p) => p.movedFromAnswers(pairingId))),
+
+    undoRelayMove: (pairingId) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.undoRelayMove(pairingId));
         return null;
       }),
 

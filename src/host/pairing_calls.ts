@@ -35,6 +35,10 @@ export interface PairingCalls {
   /** The reply link to carry by hand when the relay did not carry it. */
   replyLink(pairingId: string): Promise<PairingOutcome<string>>;
   cancelInvite(pairingId: string): Promise<PairingOutcome<null>>;
+  /** The answer to a contact's changed keys. */
+  resolveKeysChanged(pairingId: string, useNew: boolean): Promise<PairingOutcome<null>>;
+  /** Ends the pairing and tells the contact; an ended one is removed. */
+  removePairing(pairingId: string): Promise<PairingOutcome<null>>;
   /** The user compared the words: the record, or none when a mismatch removed it. */
   checkWords(pairingId: string, match: boolean): Promise<PairingOutcome<PairingRecord | null>>;
   /** Attaches the pairing to a contact of the address book. */

@@ -89,6 +89,20 @@ export function pairingOperations(container: Container): PairingCalls {
         return null;
       }),
 
+    resolveKeysChanged: (pairingId, useNew) =>
+      outcome(async () => {
+        await pairingCall(container, (p) =>
+          p.resolveKeysChanged(pairingId, useNew ? 'useNew' : 'keepOld'),
+        );
+        return null;
+      }),
+
+    removePairing: (pairingId) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.removePairing(pairingId));
+        return null;
+      }),
+
     checkWords: (pairingId, match) =>
       outcome(async () => {
         const after = await pairingCall(container, (p) =>

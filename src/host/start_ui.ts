@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { type ConnectionAsk, connectionAskProvider } from '../connections/connection_ask.ts';
 import { followConnection } from '../connections/connection_follow.ts';
+import { contactPairingNoticesProvider } from '../connections/contact_pairing_notices.ts';
 import { listenerProvider } from '../connections/listener_holder.ts';
 import { followNodeNotices } from '../connections/node_notices.ts';
 import { followTor } from '../connections/phone_tor_follow.ts';
@@ -163,6 +164,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
   container.listen(contactRequestNoticesProvider, () => {});
+  container.listen(contactPairingNoticesProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});
   // New payments are noted with the price shown when they are made.
   container.listen(paymentRateFeedProvider, () => {});

@@ -16,6 +16,7 @@ import { homeProvider, readableHome } from '../session/home_data.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { walletEmpty } from '../session/home_slot_rules.ts';
 import { phoneTourProvider } from '../session/phone_tour.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { AddressNoticeOffer, type OfferedNotice } from './address_notice_offer.ts';
@@ -109,8 +110,12 @@ export class HomeStartNotifier extends Notifier<boolean> {
     const limit = hostSettings().config.contactsStaleAfter.ms;
     const days = staleOpenDays(wallet.lastActivity, new Date(), limit);
     if (days === undefined) return;
-    // The paired contacts' check follows here once pairing exists.
     logInfo('home', `wallet not opened for ${days} days; checking paired contacts`);
+    // Its outcome shows on the pairings themselves; the pairing list follows their events.
+    void this.ref
+      .read(sessionProvider)
+      ?.pairings.checkContacts()
+      .catch(() => undefined);
   }
 
   /** The first loaded summary of the home data; none when the load failed or the wallet locked. */

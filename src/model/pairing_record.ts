@@ -57,9 +57,19 @@ export interface PairingRecord {
   readonly relayMoveTo: string | undefined;
   readonly domain: string | undefined;
   readonly domainStatus: DomainStatus | undefined;
+  /** The engine's bytes of the domain claim; a new proof makes the claim due for a check. */
+  readonly domainProof: Uint8Array | undefined;
   readonly relayMoveState: RelayMoveState;
   /** Epoch milliseconds of the last followed move to the current relay, within 30 days. */
   readonly relayMovedAt: number | undefined;
+  /** The relay label that move left, with `relayMovedAt`. */
+  readonly relayMovedFrom: string | undefined;
+  /** Epoch milliseconds of the last message heard from the peer. */
+  readonly lastHeardAt: number | undefined;
+  /** The last contact check went unanswered; cleared once the peer is heard again. */
+  readonly notAnswering: boolean;
+  /** The peer's relay did not answer this wallet's last delivery. */
+  readonly relayDown: boolean;
 }
 
 /** The name to show for a pairing: the kept name, else the announced one, else "". */

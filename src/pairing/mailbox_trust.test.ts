@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { sampleRow as txEntrySample } from '../../test/support/tx_entry_sample.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
-import { mailboxResendOffer, mailboxSendStage, relationshipOf } from './mailbox_trust.ts';
+import {
+  contactLine,
+  contactLineText,
+  type MailboxDefaultInputs,
+  mailboxDefault,
+  mailboxResendOffer,
+  mailboxSendStage,
+  mailboxStageWord,
+  mailboxUnansweredAmong,
+  mailboxUnansweredSince,
+  noPairingRoute,
+  relationshipOf,
+} from './mailbox_trust.ts';
+import { pairNetOf } from './pair_net.ts';
 
 const day = 86_400_000;
 const record = (changes: Partial<PairingRecord>) =>
@@ -68,5 +84,124 @@ describe('the resend offer of an unanswered mailbox send', () => {
       stage: 'neverPickedUp',
       mayCancelAndSend: false,
     });
+  });
+});
+
+const en = appLocalizationsFor('en');
+const hour = 3_600_000;
+
+describe('the word of an unanswered mailbox send (fake clock)', () => {
+  const sentAt = Date.UTC(2026, 0, 1);
+  it.each<[string, number, string | undefined]>([
+    ['23 hours', 23 * hour, undefined],
+    ['24 hours', 24 * hour, 'Not answered yet'],
+    ['6 days 23 hours', 7 * day - hour, 'Not answered yet'],
+    ['7 days', 7 * day, 'Not picked up'],
+  ])('a send %s old', (_, age, word) => {
+    expect(mailboxStageWord(en, sentAt, sentAt + age)).toBe(word);
+  });
+});
+
+describe('the not-heard line of a paired contact', () => {
+  const heard = Date.UTC(2026, 2, 5, 12);
+  const paired = relationshipOf(undefined, true, record({ state: 'paired' }));
+  it('says nothing at exactly 90 days, and names the day one second later', () => {
+    expect(contactLine(paired, heard + 90 * day, heard)).toEqual({ kind: 'none' });
+    const line = contactLine(paired, heard + 90 * day + 1000, heard);
+    expect(line).toEqual({ kind: 'notHeardSince', since: heard });
+    expect(contactLineText(en, line, 'Ann')).toMatch(/^Not heard from Ann’s wallet since .*5.*\.$/);
+  });
+
+  it('has no line for changed keys or a contact never heard from', () => {
+    const changed = relationshipOf(undefined, true, record({ state: 'keysChanged' }));
+    expect(contactLine(changed, heard + 200 * day, heard).kind).toBe('none');
+    expect(contactLine(paired, heard + 200 * day, undefined).kind).toBe('none');
+  });
+});
+
+describe('the unanswered sends of a pairing', () => {
+  const now = Date.UTC(2026, 5, 1);
+  it('counts sends a day old that went out after the peer was last heard, earliest first', () => {
+    const heard = now - 3 * day;
+    const sends = [now - 2 * day, now - 4 * day, now - 1.5 * day, now - hour];
+    expect(mailboxUnansweredAmong(sends, heard, now)).toBe(now - 2 * day);
+    expect(mailboxUnansweredAmong([now - 4 * day, now - hour], heard, now)).toBeUndefined();
+    expect(mailboxUnansweredAmong([now - 4 * day], undefined, now)).toBe(now - 4 * day);
+  });
+
+  it('reads only sent rows of the pairing still awaiting the recipient', () => {
+    const at = (now - 2 * day) / 1000;
+    const rows = [
+      txEntrySample({
+        pairingId: 'p',
+        kind: 'received',
+        status: 'awaitingRecipient',
+        createdAt: at,
+      }),
+      txEntrySample({ pairingId: 'q', kind: 'sent', status: 'awaitingRecipient', createdAt: at }),
+      txEntrySample({ pairingId: 'p', kind: 'sent', status: 'confirmed', createdAt: at }),
+    ];
+    expect(mailboxUnansweredSince(rows, 'p', undefined, now)).toBeUndefined();
+    const waiting = txEntrySample({
+      pairingId: 'p',
+      kind: 'sent',
+      status: 'awaitingRecipient',
+      createdAt: at,
+    });
+    expect(mailboxUnansweredSince([...rows, waiting], 'p', undefined, now)).toBe(now - 2 * day);
+  });
+});
+
+describe('the mailbox default of a paired contact', () => {
+  const now = Date.UTC(2026, 5, 1);
+  const paired = relationshipOf('key@relay.example', true, record({ state: 'paired' }));
+  const base: MailboxDefaultInputs = {
+    lastHeardAtMs: now - day,
+    notAnswering: false,
+    nowMs: now,
+    online: true,
+    sealedSlates: true,
+    relationship: paired,
+    relayDown: false,
+    sameServer: false,
+    unansweredSinceMs: undefined,
+  };
+  it.each<[string, Partial<MailboxDefaultInputs>, object]>([
+    ['a contact that answers', {}, { viaPairing: true, reason: 'none' }],
+    [
+      'not heard for 91 days',
+      { lastHeardAtMs: now - 91 * day },
+      { reason: 'notHeard', since: now - 91 * day },
+    ],
+    [
+      'an unanswered send, also while not answering',
+      { unansweredSinceMs: now - 2 * day, notAnswering: true },
+      { viaPairing: true, reason: 'unanswered', since: now - 2 * day },
+    ],
+    ['not answering', { notAnswering: true }, { viaPairing: true, reason: 'notAnswering' }],
+    ['its relay down', { relayDown: true }, { viaPairing: true, reason: 'relayDown' }],
+    [
+      'its relay down, the public address on the same server',
+      { relayDown: true, sameServer: true },
+      { viaPairing: true, reason: 'none', sharedRelayDown: true },
+    ],
+    ['a peer that opens no sealed slates', { sealedSlates: false }, noPairingRoute],
+    [
+      'changed keys',
+      { relationship: relationshipOf(undefined, true, record({ state: 'keysChanged' })) },
+      noPairingRoute,
+    ],
+  ])('%s', (_, changes, expected) => {
+    expect(mailboxDefault({ ...base, ...changes })).toMatchObject(expected);
+  });
+
+  it.each<[NetworkMode, boolean]>([
+    ['standard', true],
+    ['torOnly', true],
+    ['nodeOnly', false],
+    ['killSwitch', false],
+  ])('in the network mode %s the pairing route exists: %s', (mode, route) => {
+    const online = pairNetOf(mode) === 'online';
+    expect(mailboxDefault({ ...base, online }).viaPairing).toBe(route);
   });
 });

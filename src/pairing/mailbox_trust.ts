@@ -2,6 +2,9 @@
  * How far a payment's other side is trusted, and what a mailbox send nobody answered offers.
  * Pure: times come from the caller.
  */
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { localDayMonth } from '../../l10n/local_dates.ts';
+import type { TxEntry } from '../model/models.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 
 export type RelationshipKind = 'none' | 'contact' | 'paired' | 'verified' | 'keysChanged' | 'ended';
@@ -75,4 +78,133 @@ export function mailboxResendOffer(
   if (stage === 'waiting') return undefined;
   const trusted = relationship.kind === 'paired' || relationship.kind === 'verified';
   return { stage, mayCancelAndSend: trusted && relationship.hasVaxobox };
+}
+
+/** The short word of an unanswered send's stage; none while it still waits. */
+export function mailboxStageWord(
+  l10n: AppLocalizations,
+  sentAtMs: number,
+  nowMs: number,
+): string | undefined {
+  switch (mailboxSendStage(sentAtMs, nowMs)) {
+    case 'neverPickedUp':
+      return l10n.mailboxNotPickedUp;
+    case 'notAnswered':
+      return l10n.mailboxNotAnswered;
+    case 'waiting':
+      return undefined;
+  }
+}
+
+const notHeardMs = 90 * answerGraceMs;
+
+/** A paired contact silent for more than 90 days; exactly 90 days still says nothing. */
+export type ContactLine =
+  { readonly kind: 'none' } | { readonly kind: 'notHeardSince'; readonly since: number };
+
+const noLine: ContactLine = { kind: 'none' };
+
+export function contactLine(
+  relationship: Relationship,
+  nowMs: number,
+  lastHeardAtMs: number | undefined,
+): ContactLine {
+  const live = relationship.kind === 'paired' || relationship.kind === 'verified';
+  if (!live || lastHeardAtMs === undefined) return noLine;
+  return nowMs - lastHeardAtMs > notHeardMs
+    ? { kind: 'notHeardSince', since: lastHeardAtMs }
+    : noLine;
+}
+
+export function contactLineText(
+  l10n: AppLocalizations,
+  line: ContactLine,
+  name: string,
+): string | undefined {
+  return line.kind === 'notHeardSince'
+    ? l10n.trustLineNotHeard(name, localDayMonth(l10n, new Date(line.since)))
+    : undefined;
+}
+
+/**
+ * The earliest send at least a day old that went out after the peer was last heard from;
+ * none when no send qualifies.
+ */
+export function mailboxUnansweredAmong(
+  sentAtMs: readonly number[],
+  lastHeardAtMs: number | undefined,
+  nowMs: number,
+): number | undefined {
+  let earliest: number | undefined;
+  for (const at of sentAtMs) {
+    if (nowMs - at < answerGraceMs) continue;
+    if (lastHeardAtMs !== undefined && at <= lastHeardAtMs) continue;
+    if (earliest === undefined || at < earliest) earliest = at;
+  }
+  return earliest;
+}
+
+/** `mailboxUnansweredAmong` of the pairing's sends still awaiting the recipient. */
+export function mailboxUnansweredSince(
+  rows: readonly TxEntry[],
+  pairingId: string,
+  lastHeardAtMs: number | undefined,
+  nowMs: number,
+): number | undefined {
+  const sent = rows
+    .filter((r) => r.pairingId === pairingId && r.kind === 'sent')
+    .filter((r) => r.status === 'awaitingRecipient')
+    .map((r) => r.createdAt * 1000);
+  return mailboxUnansweredAmong(sent, lastHeardAtMs, nowMs);
+}
+
+/** Why the plain public mailbox route is suggested over the pairing. */
+export type PlainReason = 'none' | 'notHeard' | 'unanswered' | 'notAnswering' | 'relayDown';
+
+export interface MailboxDefault {
+  /** A send to this contact may go through its pairing. */
+  readonly viaPairing: boolean;
+  readonly reason: PlainReason;
+  /** With notHeard and unanswered. */
+  readonly since?: number | undefined;
+  /** The pairing's relay is down and the contact's public address is on that same server. */
+  readonly sharedRelayDown: boolean;
+}
+
+export const noPairingRoute: MailboxDefault = {
+  viaPairing: false,
+  reason: 'none',
+  sharedRelayDown: false,
+};
+
+export interface MailboxDefaultInputs {
+  readonly lastHeardAtMs: number | undefined;
+  readonly notAnswering: boolean;
+  readonly nowMs: number;
+  /** Pairing can reach the network: the network mode is neither node-only nor the kill switch. */
+  readonly online: boolean;
+  readonly sealedSlates: boolean;
+  readonly relationship: Relationship;
+  readonly relayDown: boolean;
+  readonly sameServer: boolean;
+  readonly unansweredSinceMs: number | undefined;
+}
+
+/** Whether a send to a paired contact goes through the pairing, and when not ideal, why. */
+export function mailboxDefault(input: MailboxDefaultInputs): MailboxDefault {
+  const { relationship } = input;
+  const live = relationship.kind === 'paired' || relationship.kind === 'verified';
+  if (!live || !input.sealedSlates || !input.online) return noPairingRoute;
+  const line = contactLine(relationship, input.nowMs, input.lastHeardAtMs);
+  const via = (reason: PlainReason, since?: number, sharedRelayDown = false): MailboxDefault => ({
+    viaPairing: true,
+    reason,
+    since,
+    sharedRelayDown,
+  });
+  if (line.kind === 'notHeardSince') return via('notHeard', line.since);
+  if (input.unansweredSinceMs !== undefined) return via('unanswered', input.unansweredSinceMs);
+  if (input.notAnswering) return via('notAnswering');
+  if (!input.relayDown) return via('none');
+  return input.sameServer ? via('none', undefined, true) : via('relayDown');
 }

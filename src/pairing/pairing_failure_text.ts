@@ -1,5 +1,6 @@
 /** The title a pairing failure shows; `name` is the other side's name, "" when unknown. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
 import type { PairingFailure } from './pairing_failure.ts';
 
 export function pairingFailureText(
@@ -56,5 +57,23 @@ export function pairingFailureText(
       return name === '' ? l10n.pairRefusesInvoices : l10n.pairRefusesInvoicesTitle(name);
     case 'notVerified':
       return name === '' ? l10n.pairNotVerified : l10n.pairNotVerifiedTitle(name);
+  }
+}
+
+/** A sentence about an ended pairing; `name` is the other side's name. */
+export function pairingEndedText(
+  l10n: AppLocalizations,
+  reason: PairingEndReason,
+  name: string,
+): string {
+  switch (reason) {
+    case 'mismatch':
+      return l10n.pairEndedMismatch;
+    case 'peerMismatch':
+      return l10n.pairEndedPeerMismatch(name);
+    case 'unpaired':
+      return l10n.noticeUnpaired(name);
+    case 'neverFinished':
+      return l10n.pairEndedNeverFinished(name);
   }
 }

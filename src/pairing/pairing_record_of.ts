@@ -56,8 +56,13 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
     relayMoveTo: view.movedRelay,
     domain: fromPeer(view.domain),
     domainStatus: domainStatusOf(view),
+    domainProof: view.domainKey,
     relayMoveState: 'none',
     relayMovedAt: undefined,
+    relayMovedFrom: undefined,
+    lastHeardAt: msOf(view.lastHeardAtMs),
+    notAnswering: false,
+    relayDown: false,
   };
 }
 
@@ -86,7 +91,12 @@ export function pendingRecordOf(view: PendingPairingView, inviteLink?: string): 
     relayMoveTo: undefined,
     domain: undefined,
     domainStatus: undefined,
+    domainProof: undefined,
     relayMoveState: 'none',
     relayMovedAt: undefined,
+    relayMovedFrom: undefined,
+    lastHeardAt: undefined,
+    notAnswering: false,
+    relayDown: false,
   };
 }

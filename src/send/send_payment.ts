@@ -5,6 +5,7 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { logWarn } from '../log/log.ts';
+import { pairingRefusals } from '../pairing/payment_refusals.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { loadedPairings } from '../session/pairing_holders.ts';
@@ -91,7 +92,8 @@ export function sendPayment(
   l: AppLocalizations,
 ): Promise<SendResult> {
   return afterPin(container, open, pin, l, async (session) => {
-    const reading = await readSendRecipient(order.text, l, session);
+    const refusals = pairingRefusals(loadedPairings(container));
+    const reading = await readSendRecipient(order.text, l, session, false, refusals);
     if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };
     if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
     const block = methodBlockOf(paymentsInForce(container), sendMethodKind(reading.input));
@@ -128,7 +130,8 @@ export function sendAgain(
 ): Promise<SendResult> {
   return worded(l, async () => {
     const session = open();
-    const reading = await readSendRecipient(text, l, session);
+    const refusals = pairingRefusals(loadedPairings(container));
+    const reading = await readSendRecipient(text, l, session, false, refusals);
     if (reading.problem !== undefined) return { kind: 'failed', failure: reading.problem };
     if (reading.hold !== undefined) return { kind: 'held', hold: reading.hold };
     const row = (await session.transactions()).find((entry) => entry.key === key);

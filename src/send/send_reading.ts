@@ -9,6 +9,7 @@ import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { engineChainOf } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { noPaymentRefusals, type PaymentRefusals } from '../pairing/payment_refusals.ts';
 import { nameMatches } from './best_address.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { recipientProblem, vaxoboxCheckOn } from './recipient_rules.ts';
@@ -57,6 +58,7 @@ export async function readSendRecipient(
   l10n: AppLocalizations,
   wallet: ReadingWallet,
   vaxo1On = false,
+  refusals: PaymentRefusals = noPaymentRefusals,
 ): Promise<SendReading> {
   const input = readTypedRecipient(text);
   const [own, contacts] = await Promise.all([
@@ -76,7 +78,13 @@ export async function readSendRecipient(
       checkVaxobox: (address) => vaxoboxCheckOn(address, chain),
       torUnavailable: false,
       onionValid: (address) => isOnionAddress(address),
-      noPayments: () => undefined,
+      noPayments: ({ address, pairingId }) => {
+        if (!refusals.refusesPayments(pairingId, address === undefined ? {} : { address })) {
+          return undefined;
+        }
+        const name = refusals.refusedName(address, pairingId);
+        return name ? l10n.contactNoPaymentsNamed(name) : l10n.contactTakesNoPayments;
+      },
     },
     { required: true },
   );

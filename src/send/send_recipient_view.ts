@@ -1,7 +1,9 @@
 /** The recipient field as the send screen shows it: the core's reading and what stands in its way. */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { pairingRefusals } from '../pairing/payment_refusals.ts';
 import { serviceHintsNote, serviceRules } from '../services/service_rules.ts';
+import { loadedPairings } from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { methodBlockOf } from './payment_rules.ts';
@@ -34,7 +36,13 @@ export async function sendRecipientView(
   l: AppLocalizations,
 ): Promise<SendRecipientView> {
   const payments = paymentsInForce(container);
-  const reading = await readSendRecipient(text, l, session, payments.vaxo1);
+  const reading = await readSendRecipient(
+    text,
+    l,
+    session,
+    payments.vaxo1,
+    pairingRefusals(loadedPairings(container)),
+  );
   return {
     input: fieldsOf(reading.input),
     problem: reading.problem,

@@ -15,7 +15,11 @@ describe('the pairings a wallet-data backup carries', () => {
   it('carries nothing for a wallet without pairings, and restores nothing from no text', async () => {
     expect(await pairingsBackupOf(miner.wallet)).toBeUndefined();
     for (const pairings of [undefined, {}, { tarkel: 7 }]) {
-      expect(await restorePairings(miner.wallet, pairings)).toEqual({ added: 0, otherDevice: 0 });
+      expect(await restorePairings(miner.wallet, pairings)).toEqual({
+        added: 0,
+        otherDevice: 0,
+        fresh: new Set(),
+      });
     }
   });
 
@@ -23,6 +27,7 @@ describe('the pairings a wallet-data backup carries', () => {
     expect(await restorePairings(miner.wallet, { tarkel: 'no pairings here' })).toEqual({
       added: 0,
       otherDevice: 0,
+      fresh: new Set(),
     });
   });
 
@@ -37,10 +42,16 @@ describe('the pairings a wallet-data backup carries', () => {
       { id: 'p-bob', peerAddress: addressAt('mail.example.net'), verified: true },
       { id: 'p-cy', peerAddress: addressAt('relay.example.org') },
     ]);
+    // The new ones are handed on for a contact check of exactly them.
     expect(await restorePairings(miner.wallet, { tarkel: text })).toEqual({
       added: 2,
       otherDevice: 2,
+      fresh: new Set(['p-bob', 'p-cy']),
     });
-    expect(await restorePairings(miner.wallet, carried)).toEqual({ added: 0, otherDevice: 0 });
+    expect(await restorePairings(miner.wallet, carried)).toEqual({
+      added: 0,
+      otherDevice: 0,
+      fresh: new Set(),
+    });
   });
 });

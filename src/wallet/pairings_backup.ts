@@ -14,6 +14,8 @@ export interface PairingsRestored {
   readonly added: number;
   /** Added pairings that were paired with the contact on the device that made the file. */
   readonly otherDevice: number;
+  /** The ids of the added pairings. */
+  readonly fresh: ReadonlySet<string>;
 }
 
 const IN_USE: ReadonlySet<PairingStatus> = new Set(['paired', 'verified', 'keysChanged']);
@@ -34,7 +36,7 @@ export async function restorePairings(
   wallet: VaxoWallet,
   pairings: JsonObject | undefined,
 ): Promise<PairingsRestored> {
-  const none = { added: 0, otherDevice: 0 };
+  const none = { added: 0, otherDevice: 0, fresh: new Set<string>() };
   const text = pairings?.tarkel;
   if (typeof text !== 'string') return none;
   const before = new Set((await wallet.contacts()).map((view) => view.id));
@@ -49,5 +51,5 @@ export async function restorePairings(
   if (added === 0) return none;
   const fresh = (await wallet.contacts()).filter((view) => !before.has(view.id));
   const otherDevice = fresh.filter((view) => IN_USE.has(view.status)).length;
-  return { added, otherDevice };
+  return { added, otherDevice, fresh: new Set(fresh.map((view) => view.id)) };
 }

@@ -3,6 +3,7 @@
  * settled and withdrawn, collected and swept, and the drain of the relay mailboxes. Everything
  * that changes issued requests runs in turn on the session's bookkeeping chain.
  */
+import type { InboxReport } from '../../tarkel/wire/types/network.ts';
 import type { RequestShared } from '../history/wallet_history.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { kindOf, WalletError } from '../model/errors.ts';
@@ -193,9 +194,24 @@ export class SessionInvoices extends PayingInvoices {
           await this.#sweep();
           return drained;
         }),
-      (r) => new CheckOutcome(r.count1, r.count2, r.held, r.count4, r.count7, 0, r.count8),
+      drainOutcome,
     );
     return { received: report.count1, answered: report.count2 };
+  }
+
+  /** Reads the mailboxes for the answers a contact check waits on, without the busy mark. */
+  async collectQuietly(): Promise<void> {
+    if (NetGate.restricted) return;
+    await this.#host.checks.run(
+      'collect',
+      () =>
+        vaxoboxGuard('contact check read', async () => {
+          await this.#host.deliveryWake();
+          return this.#host.wallet().drainVaxobox();
+        }),
+      drainOutcome,
+      { quiet: true },
+    );
   }
 
   /** Expires requests older than a day; never fails its caller. */
@@ -206,6 +222,10 @@ export class SessionInvoices extends PayingInvoices {
       logWarn('invoices', `invoice sweep failed: ${kindOf(error)}`);
     }
   }
+}
+
+function drainOutcome(r: InboxReport): CheckOutcome {
+  return new CheckOutcome(r.count1, r.count2, r.held, r.count4, r.count7, 0, r.count8);
 }
 
 function aboveZero(amount: bigint): void {

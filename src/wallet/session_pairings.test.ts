@@ -6,6 +6,7 @@ import type { PairingFailureReason } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import { engineError } from '../../test/support/engine_error_fixture.ts';
 import { RelayMoveBook } from '../history/relay_move_book.ts';
+import { DomainCheckBook } from '../model/domain_check_book.ts';
 import type { PairingEvent } from '../pairing/pairing_event.ts';
 import { pairingFailureOf } from '../pairing/pairing_failure.ts';
 import { SessionPairings } from './session_pairings.ts';
@@ -56,11 +57,16 @@ const pending = (id: string, inviter: boolean): PendingPairingView => ({
   auxText: undefined,
 });
 
-function pairingsOver(wallet: Partial<VaxoWallet>) {
+function pairingsOver(wallet: Partial<VaxoWallet>, moves: object = { book: new RelayMoveBook() }) {
   return new SessionPairings({
     wallet: () => wallet as VaxoWallet,
-    history: { relayMoveLog: { book: new RelayMoveBook() } } as never,
+    history: { relayMoveLog: moves, domainCheckLog: { book: new DomainCheckBook() } } as never,
     now: () => 10,
+    isOpen: () => true,
+    wait: async () => {},
+    restricted: () => false,
+    waitLimitMs: () => 40_000,
+    collect: async () => {},
   });
 }
 
@@ -88,6 +94,7 @@ describe('the pairing service', () => {
 
   it('reads an "other address" refusal as the contact’s address when attaching, else as another wallet', async () => {
     const service = pairingsOver({
+      pairingsForAppContact: async () => [],
       contactAttach: refusing('otherAddress'),
       pairingAccept: refusing('otherAddress'),
     });
@@ -147,5 +154,84 @@ describe('the pairing service', () => {
     service.close();
     await service.onWalletEvent({ kind: 'pairingReplied', contactId: 'p1' } as WalletEvent);
     expect(heard).toEqual([]);
+  });
+});
+
+describe('undoing a contact’s relay move', () => {
+  it('moves the contact back to the relay its last move left, and logs that move', async () => {
+    const book = new RelayMoveBook();
+    book.recordMove('c1', 'old.example.org', 'relay.example', 5);
+    let relay = 'relay.example';
+    const applied: string[] = [];
+    const service = pairingsOver(
+      {
+        pairingsPending: async () => [],
+        contacts: async () => [{ ...contact('c1'), relay }],
+        contactApplyRelayMove: async ({ newRelay }) => {
+          applied.push(newRelay);
+          relay = newRelay;
+        },
+      },
+      {
+        book,
+        recordMove: async (id: string, from: string, to: string, at: number) =>
+          book.recordMove(id, from, to, at),
+      },
+    );
+    expect(await service.pairing('c1')).toMatchObject({
+      relayMovedFrom: 'old.example.org',
+      relayMovedAt: 5,
+    });
+    await service.undoRelayMove('c1');
+    expect(applied).toEqual(['old.example.org']);
+    expect(await service.pairing('c1')).toMatchObject({
+      relay: 'old.example.org',
+      relayMovedFrom: 'relay.example',
+      relayMovedAt: 10,
+    });
+  });
+});
+
+describe('a contact’s keys', () => {
+  it('starts a key check against the contact’s older pairing when a new one is attached', async () => {
+    const checks: unknown[] = [];
+    const service = pairingsOver({
+      pairingsForAppContact: async () => [
+        { ...contact('p-new'), appContactId: 'c' },
+        { ...contact('p-ended'), appContactId: 'c', status: 'ended' },
+        { ...contact('p-old'), appContactId: 'c' },
+      ],
+      contactAttach: async () => undefined,
+      contactKeyCheck: async (args) => {
+        checks.push(args);
+        return 'keysChanged';
+      },
+      pairingsPending: async () => [],
+      contacts: async () => [contact('p-new')],
+    });
+    await service.attach('p-new', 'c', undefined);
+    expect(checks).toMatchObject([{ newPairingId: 'p-new', earlierPairingId: 'p-old' }]);
+  });
+
+  it('with the new keys removes the contact’s older pairings, and keeps the newer ones', async () => {
+    const removed: string[] = [];
+    const views = [
+      { ...contact('p-old'), appContactId: 'c', createdAtMs: 1n },
+      { ...contact('p-new'), appContactId: 'c', createdAtMs: 5n },
+      { ...contact('p-later'), appContactId: 'c', createdAtMs: 9n },
+    ];
+    const service = pairingsOver({
+      contact: async (id) => views.find((v) => v.id === id)!,
+      contactKeysResolve: async () => undefined,
+      pairingsForAppContact: async () => views,
+      contactRemove: async (id) => {
+        removed.push(id);
+        return true;
+      },
+      pairingsPending: async () => [],
+      contacts: async () => views,
+    });
+    expect((await service.resolveKeysChanged('p-new', 'useNew')).id).toBe('p-new');
+    expect(removed).toEqual(['p-old']);
   });
 });

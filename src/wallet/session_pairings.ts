@@ -11,7 +11,7 @@ import {
   type ContactView,
   linkedPairingId,
 } from '../../tarkel/wire/types/contacts.ts';
-import type { SasDecision } from '../../tarkel/wire/types/enums.ts';
+import type { KeysDecision, SasDecision } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { relayMoveKey } from '../history/relay_move_book.ts';
@@ -22,6 +22,8 @@ import { logInfo, logWarn } from '../log/log.ts';
 import { kindOf, typeName } from '../model/errors.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { relayAnswers } from '../net/relay_probe.ts';
 import { inviteKeyOf } from '../pairing/key_picture.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
 import {
@@ -34,13 +36,22 @@ import {
 import { pairingError } from '../pairing/pairing_failure.ts';
 import { pairingRecordOf, pendingRecordOf } from '../pairing/pairing_record_of.ts';
 import type { Subscribable } from '../state/subscribable.ts';
+import {
+  type ContactCheckOutcome,
+  ContactChecks,
+  type ContactChecksHost,
+} from './contact_checks.ts';
 import { tarkelRelayMode } from './conversions.ts';
+import { DomainCheck } from './domain_check.ts';
 import { guard, pairingGuard } from './guards.ts';
 
-export interface SessionPairingsHost {
+export interface SessionPairingsHost
+  extends Pick<ContactChecksHost, 'isOpen' | 'wait' | 'restricted' | 'waitLimitMs' | 'collect'> {
   readonly wallet: () => VaxoWallet;
-  readonly history: Pick<WalletHistory, 'relayMoveLog'>;
+  readonly history: Pick<WalletHistory, 'relayMoveLog' | 'domainCheckLog'>;
   readonly now: () => number;
+  /** Tests only: a contact may claim a loopback site as its domain. */
+  readonly loopbackDomainSite?: boolean;
 }
 
 /** What an invite shows before it is answered. */
@@ -61,9 +72,19 @@ export class SessionPairings implements SessionPairing {
   readonly #standingLinks = new Map<string, string>();
   readonly #replyLinks = new Map<string, string>();
   readonly #confirmLinks = new Map<string, string>();
+  readonly #checks: ContactChecks;
+  /** Pairings this wallet accepted that a proven domain may still verify. */
+  readonly #domainCandidates = new Set<string>();
+  readonly #proofs = new Map<string, Promise<boolean>>();
+  #domainCheck: DomainCheck | undefined;
 
   constructor(host: SessionPairingsHost) {
     this.#host = host;
+    this.#checks = new ContactChecks({
+      ...host,
+      settleMove: (id) => this.#settleContact(id),
+      updated: (id) => this.#updated(id),
+    });
   }
 
   /** What happens to pairings, as the engine tells it. */
@@ -84,8 +105,28 @@ export class SessionPairings implements SessionPairing {
     const now = this.#host.now();
     return [
       ...pending.map((view) => pendingRecordOf(view, this.#standingLinks.get(view.id))).reverse(),
-      ...views.map((view) => withRelayMoves(pairingRecordOf(view), book, now)).reverse(),
+      ...views.map((view) => withRelayMoves(this.#recordOf(view), book, now)).reverse(),
     ];
+  }
+
+  /** The engine's view with what only this session knows: silence and relays that are down. */
+  #recordOf(view: ContactView): PairingRecord {
+    const proven = pairingRecordOf(view);
+    const domainStatus = view.domainProven
+      ? 'proven'
+      : this.#domain.statusOf(view.id, proven.domain);
+    const record = { ...proven, domainStatus };
+    const notAnswering = this.#checks.notAnswering(view);
+    const relayDown = record.relay !== '' && this.#checks.relaysDown.has(record.relay);
+    return notAnswering || relayDown ? { ...record, notAnswering, relayDown } : record;
+  }
+
+  /**
+   * Asks paired contacts whether they still answer: the services, or exactly the pairings of
+   * `only` whatever their kind.
+   */
+  checkContacts(only?: ReadonlySet<string>): Promise<Map<string, ContactCheckOutcome>> {
+    return this.#checks.check(only);
   }
 
   async pairing(id: string): Promise<PairingRecord | undefined> {
@@ -143,6 +184,7 @@ export class SessionPairings implements SessionPairing {
       }),
     );
     this.#replyLinks.set(answer.id, answer.replyLink);
+    this.#domainCandidates.add(answer.id);
     logInfo(
       'pairing',
       answer.delivered ? 'an invite was answered' : 'an invite was answered by hand',
@@ -200,6 +242,9 @@ export class SessionPairings implements SessionPairing {
     contactAddress: string | undefined,
   ): Promise<PairingRecord | undefined> {
     const address = contactAddress?.trim();
+    const wallet = this.#host.wallet();
+    const earlier =
+      contactId === undefined ? [] : await guard(() => wallet.pairingsForAppContact(contactId));
     await pairingGuard(
       () =>
         this.#host.wallet().contactAttach({
@@ -210,7 +255,53 @@ export class SessionPairings implements SessionPairing {
         }),
       { attach: true },
     );
+    const older = earlier.find(
+      (view) => view.id !== id && view.status !== 'keysChanged' && view.status !== 'ended',
+    );
+    if (older !== undefined) await this.#startKeyCheck(id, older.id);
     return this.pairing(id);
+  }
+
+  /** Compares a new pairing's keys with the contact's older pairing; never fails the attach. */
+  async #startKeyCheck(id: string, olderId: string): Promise<void> {
+    try {
+      await this.#host.wallet().contactKeyCheck({
+        newPairingId: id,
+        earlierPairingId: olderId,
+        relayMode: tarkelRelayMode(),
+      });
+    } catch (error) {
+      if (!(error instanceof TarkelError)) throw error;
+      logWarn('pairing', `key check not started: ${error.kind}`);
+    }
+  }
+
+  /**
+   * The user's answer to a contact's changed keys: with the new keys the contact's older
+   * pairings go; with the old ones the contact's last pairing stays in force. That record.
+   * @throws {WalletError} pairingFailed notFound when no pairing of the contact is left
+   */
+  async resolveKeysChanged(id: string, choice: KeysDecision): Promise<PairingRecord> {
+    const wallet = this.#host.wallet();
+    const before = await guard(() => wallet.contact(id));
+    const contactId = before.appContactId;
+    await guard(() => wallet.contactKeysResolve({ pairingId: id, decision: choice }));
+    if (choice === 'useNew') {
+      const kept = await guard(() => wallet.contact(id));
+      if (contactId !== undefined) {
+        for (const view of await guard(() => wallet.pairingsForAppContact(contactId))) {
+          if (view.id !== id && view.createdAtMs < kept.createdAtMs) {
+            await guard(() => wallet.contactRemove(view.id));
+          }
+        }
+      }
+      return this.#madeOrPending(id);
+    }
+    const left =
+      contactId === undefined ? [] : await guard(() => wallet.pairingsForAppContact(contactId));
+    const last = left.at(-1);
+    if (last === undefined) throw pairingError('notFound');
+    return this.#madeOrPending(last.id);
   }
 
   /** Tells every paired contact the name this wallet is seen as; how many were told. */
@@ -224,11 +315,123 @@ export class SessionPairings implements SessionPairing {
     return record;
   }
 
+  // === DOMAIN PROOFS ===
+
+  get #domain(): DomainCheck {
+    this.#domainCheck ??= new DomainCheck({
+      log: this.#host.history.domainCheckLog,
+      verify: (pairingId, file) =>
+        guard(() => this.#host.wallet().contactDomainVerify({ pairingId, domainFile: file })),
+      now: this.#host.now,
+      loopbackSite: this.#host.loopbackDomainSite === true,
+    });
+    return this.#domainCheck;
+  }
+
+  /** A pairing this wallet accepted, with a claim, still waiting on its check words. */
+  #domainProvable(view: ContactView): boolean {
+    return (
+      this.#domainCandidates.has(view.id) &&
+      view.domain !== undefined &&
+      view.status === 'paired' &&
+      view.verifiedAtMs === undefined &&
+      view.endReason === undefined
+    );
+  }
+
+  /** Checks the claims that are due, all of them or the one pairing's; never fails. */
+  async checkDomains(only?: string): Promise<void> {
+    try {
+      for (const view of await guard(() => this.#host.wallet().contacts())) {
+        if (view.domain === undefined || (only !== undefined && view.id !== only)) continue;
+        const record = this.#recordOf(view);
+        if (!this.#domain.due(record)) continue;
+        const status = await this.#domain.run(record);
+        if (status === 'proven' && this.#domainProvable(view)) await this.proveByDomain(view.id);
+        else if (status !== record.domainStatus) this.#updated(view.id);
+      }
+    } catch (error) {
+      logWarn('pairing', `domain check failed: ${typeName(error)}`);
+    }
+  }
+
+  /** Verifies the pairing by its proven domain; one proof per pairing at a time. */
+  proveByDomain(id: string): Promise<boolean> {
+    const running = this.#proofs.get(id);
+    if (running !== undefined) return running;
+    const proof = this.#proveByDomain(id).finally(() => {
+      this.#proofs.delete(id);
+      this.#updated(id);
+    });
+    this.#proofs.set(id, proof);
+    this.#updated(id);
+    return proof;
+  }
+
+  async #proveByDomain(id: string): Promise<boolean> {
+    try {
+      const view = await guard(() => this.#host.wallet().contact(id));
+      if (!this.#domainProvable(view)) return false;
+      const record = this.#recordOf(view);
+      const status = record.domainStatus === 'proven' ? 'proven' : await this.#domain.run(record);
+      if (status === 'proven') return await this.#verifyByDomain(id);
+      if (status !== record.domainStatus) this.#updated(id);
+      return false;
+    } catch (error) {
+      logWarn('pairing', `domain proof failed: ${typeName(error)}`);
+      return false;
+    }
+  }
+
+  async #verifyByDomain(id: string): Promise<boolean> {
+    const wallet = this.#host.wallet();
+    const view = await guard(() => wallet.contact(id));
+    const shown = view.domainProven ? 'proven' : this.#domain.statusOf(id, view.domain);
+    if (!this.#domainProvable(view) || shown !== 'proven') return false;
+    await pairingGuard(() =>
+      wallet.pairingSas({ pairingId: id, decision: 'match', relayMode: tarkelRelayMode() }),
+    );
+    this.#domainCandidates.delete(id);
+    try {
+      await this.#host.history.domainCheckLog.markVerified(id, this.#host.now());
+    } catch (error) {
+      logWarn('pairing', `verified by domain not kept: ${typeName(error)}`);
+    }
+    logInfo('pairing', 'verified by domain');
+    this.#updated(id);
+    return true;
+  }
+
+  /** The contact announced a move: follow what the rules follow, and tell the screens. */
+  async #settleContact(id: string): Promise<void> {
+    let view: ContactView;
+    try {
+      view = await this.#host.wallet().contact(id);
+    } catch (error) {
+      if (!(error instanceof TarkelError)) throw error;
+      return;
+    }
+    await this.#settleMoves([view]);
+    this.#updated(id);
+  }
+
+  #updated(id: string | undefined): void {
+    if (this.#events.closed) return;
+    this.#events.emit({ ...quietEvent, kind: 'contactUpdated', pairingId: id });
+  }
+
   // === EVENTS ===
 
   async onWalletEvent(event: WalletEvent): Promise<void> {
     const kind = pairingEventKindOf(event);
     if (kind === undefined || this.#events.closed) return;
+    if (kind === 'homeRelayUnreachable' && event.relay !== undefined) {
+      this.#checks.relaysDown.add(event.relay);
+    }
+    const id = event.contactId;
+    if (kind === 'confirmed' && id !== undefined && this.#domainCandidates.has(id)) {
+      void this.proveByDomain(id);
+    }
     const peerName = await this.#nameOf(event.contactId);
     if (this.#events.closed) return;
     this.#events.emit({
@@ -260,7 +463,10 @@ export class SessionPairings implements SessionPairing {
     this.#events.emit({ ...quietEvent, kind: 'eventsMissed' });
   }
 
-  async deliveryWake(): Promise<void> {}
+  async deliveryWake(): Promise<void> {
+    this.#checks.relaysDown.clear();
+    void this.checkDomains();
+  }
 
   close(): void {
     this.#events.close();
@@ -285,6 +491,15 @@ export class SessionPairings implements SessionPairing {
   /** Marks payloads taken, so that none is handed out twice; how many were waiting. */
   ackPayloads(ids: readonly string[]): Promise<number> {
     return guard(() => this.#host.wallet().contactPayloadsAck([...ids]));
+  }
+
+  /** Ends a pairing and tells the contact; one that has ended already goes from the list. */
+  async removePairing(id: string): Promise<void> {
+    const wallet = this.#host.wallet();
+    const view = await guard(() => wallet.contact(id));
+    if (view.status === 'ended') await guard(() => wallet.contactRemove(id));
+    else await guard(() => wallet.contactUnpair({ pairingId: id, relayMode: tarkelRelayMode() }));
+    logInfo('pairing', 'a pairing was removed');
   }
 
   /** @throws {WalletError} invalidArgument for an id the wallet has no pairing of */
@@ -314,6 +529,23 @@ export class SessionPairings implements SessionPairing {
     await guard(() => wallet.contactApplyRelayMove({ pairingId: id, newRelay: relay }));
     await this.#recordMove(id, before.relay ?? '', relay);
     logInfo('pairing', 'a contact’s relay move was followed');
+  }
+
+  /** Whether the relay the contact's last move left still answers, so that it can be undone. */
+  async movedFromAnswers(id: string): Promise<boolean> {
+    const from = (await this.pairing(id))?.relayMovedFrom;
+    const relay = from === undefined ? undefined : VaxoboxRelay.parse(from);
+    return relay !== undefined && (await relayAnswers(relay));
+  }
+
+  /** Payments to the contact go to the relay its last move left, as before that move. */
+  async undoRelayMove(id: string): Promise<void> {
+    const record = await this.pairing(id);
+    const back = record?.relayMovedFrom;
+    if (record === undefined || back === undefined || back === '') throw pairingError('notFound');
+    await guard(() => this.#host.wallet().contactApplyRelayMove({ pairingId: id, newRelay: back }));
+    await this.#recordMove(id, record.relay, back);
+    logInfo('pairing', 'a contact’s relay move was undone');
   }
 
   /**

@@ -25,6 +25,8 @@ export interface SessionParts {
   /** Detaches this wallet from the shared address book; run once by `dispose`. */
   readonly contactsRelease?: (() => void) | undefined;
   readonly pairing?: SessionPairing | undefined;
+  /** Tests only: a contact may claim a loopback site as its domain. */
+  readonly loopbackDomainSite?: boolean;
   /** Milliseconds since the epoch; tests set the time. */
   readonly now?: () => number;
   /** Waits that many milliseconds; tests wait no real time. */

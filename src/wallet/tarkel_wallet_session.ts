@@ -147,10 +147,17 @@ export class TarkelWalletSession {
     this.lastActivity = last === undefined ? undefined : new Date(last.atUnix * 1000);
     this.#activity = new ActivityRecord(this.#history, this.#now);
     this.boosts = new SessionBoosts(parts.wallet);
+    const wait = parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
     this.pairings = new SessionPairings({
       wallet: () => this.#open(),
       history: this.#history,
       now: this.#now,
+      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
+      wait,
+      restricted: () => NetGate.restricted,
+      waitLimitMs: () => hostSettings().config.contactsCheckWait.ms,
+      collect: () => this.invoices.collectQuietly(),
+      loopbackDomainSite: parts.loopbackDomainSite,
     });
     this.#pairing = parts.pairing ?? this.pairings;
     this.signIn = new SessionSignIn(() => this.#open());
@@ -186,7 +193,7 @@ export class TarkelWalletSession {
       transactions: () => this.transactions(),
       directWhenLocal: <T>(url: string, work: () => Promise<T>) =>
         this.network.directWhenLocal(url, work),
-      wait: parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms))),
+      wait,
       node: () => ({
         url: this.nodeUrl,
         apiSecret: this.nodeApiSecret,
@@ -503,6 +510,8 @@ export class TarkelWalletSession {
       );
       if (!report.applied) return report;
       const restored = await restorePairings(wallet, payload.pairings);
+      // Whether the restored contacts still answer shows on them; nothing here waits for it.
+      if (restored.fresh.size > 0) void this.pairings.checkContacts(restored.fresh).catch(() => {});
       return {
         ...report,
         pairingsAdded: restored.added,

@@ -12,6 +12,18 @@ export function contactPairing(
   return view.pairings.find((p) => p.contactId === contactId && p.state !== 'ended');
 }
 
+/** The pairing the contact's page shows: the one in force, else the last that ended. */
+export function contactBlockPairing(
+  view: { readonly pairingSupported: boolean; readonly pairings: readonly PairingRecord[] },
+  contactId: string,
+): PairingRecord | undefined {
+  if (!view.pairingSupported) return undefined;
+  return (
+    contactPairing(view, contactId) ??
+    view.pairings.find((p) => p.contactId === contactId && p.state === 'ended')
+  );
+}
+
 export function contactAddressList(contact: Contact): string[] {
   return [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter(
     (a): a is string => a !== undefined,

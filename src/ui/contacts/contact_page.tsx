@@ -14,13 +14,15 @@ import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
+import { ContactPairingBlock, pairingNeedsPage } from '../pairing/contact_pairing_block.tsx';
+import { ContactTrustLine } from '../pairing/contact_trust_line.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import { headerLines } from './contact_header_rules.ts';
 import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
-import { contactKinds, contactPairing } from './contact_list_rules.ts';
+import { contactBlockPairing, contactKinds, contactPairing } from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
@@ -47,10 +49,18 @@ export function ContactPage(props: {
   const view = snapshot?.ok ? snapshot.value : undefined;
   const loaded = view?.status === 'loaded';
   const contact = loaded ? view.contacts.find((c) => c.id === props.id) : props.opened;
-  const [menu, setMenu] = useState<'more' | 'addresses' | 'label' | 'code' | undefined>();
+  const [menu, setMenu] = useState<
+    'more' | 'addresses' | 'label' | 'code' | 'pairing' | undefined
+  >();
   const { onClose } = props;
   // A second star change while one is stored is dropped, not queued.
   const [, runOnce] = useBusy();
+
+  // The page tells what the contact's relay and key notices told.
+  const shownPairing = view === undefined ? undefined : contactPairing(view, props.id)?.id;
+  useEffect(() => {
+    if (shownPairing !== undefined) void core.contactPageOpened(shownPairing);
+  }, [core, shownPairing]);
 
   // A contact deleted anywhere closes its page once the list shows it gone.
   useEffect(() => {
@@ -108,6 +118,17 @@ export function ContactPage(props: {
         onClose={close}
       />
     ));
+  const blockPairing = view && contactBlockPairing(view, contact.id);
+  const block = (
+    <ContactPairingBlock
+      contact={contact}
+      pairing={blockPairing}
+      pending={undefined}
+      onPair={pair}
+      onCheckWords={checkWords}
+    />
+  );
+  const blockShown = pairingNeedsPage(contact, blockPairing, undefined);
   const paired = pairing?.state === 'paired' || pairing?.state === 'verified';
   const request = () => {
     if (pairing !== undefined) openRequestScreen(navigation, l10n, { payer: pairing.id });
@@ -187,25 +208,16 @@ export function ContactPage(props: {
             </span>
           )}
           <PairingLines lines={lines} pairing={pairing} />
-          {view?.pairingSupported && pairing === undefined ? (
-            <KitButton
-              look="outline"
-              small
-              label={l10n.pairWithName(contact.name)}
-              data-key="contact-page-pair"
-              onClick={pair}
-            />
-          ) : null}
-          {pairing?.state === 'paired' && pairing.sas.length > 0 ? (
-            <KitButton
-              look="outline"
-              small
-              label={l10n.pairCheckWords}
-              data-key="contact-page-check-words"
-              onClick={() => checkWords(pairing.id)}
-            />
-          ) : null}
+          <ContactTrustLine contact={contact} pairing={pairing} />
         </div>
+        {view?.pairingSupported && blockShown ? (
+          <section aria-labelledby={`pairing-${contact.id}`} className="contact-pairing">
+            <h2 id={`pairing-${contact.id}`} className="t-group-label muted">
+              {l10n.contactPairingSection}
+            </h2>
+            {block}
+          </section>
+        ) : null}
         <ContactPayments payments={payments} facts={facts} />
         {note ? (
           <section aria-labelledby={`note-${contact.id}`}>
@@ -244,6 +256,13 @@ export function ContactPage(props: {
               if (contactKinds(contact).length > 0) setMenu('code');
             })}
           />
+          {view?.pairingSupported && !blockShown ? (
+            <KitRow
+              title={l10n.contactPairingSection}
+              dataKey="contact-page-pairing"
+              onPress={choose(() => setMenu('pairing'))}
+            />
+          ) : null}
           <KitRow
             title={l10n.contactDelete}
             dataKey="contact-page-delete"
@@ -268,6 +287,16 @@ export function ContactPage(props: {
       >
         <ContactAddresses contact={contact} />
       </KitSheet>
+      {/* Once the pairing needs the page, the block moves there and the sheet closes. */}
+      {view?.pairingSupported && !blockShown ? (
+        <KitSheet
+          open={menu === 'pairing'}
+          title={l10n.contactPairingSection}
+          onClose={() => setMenu(undefined)}
+        >
+          {block}
+        </KitSheet>
+      ) : null}
       {menu === 'code' ? (
         <ContactCodeSheet contact={contact} open onClose={() => setMenu(undefined)} />
       ) : null}

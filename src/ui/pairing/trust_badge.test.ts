@@ -5,7 +5,13 @@ import { trustFace } from './trust_badge.tsx';
 
 const en = appLocalizationsFor('en');
 const record = (changes: Partial<PairingRecord>) =>
-  ({ state: 'paired', name: undefined, peerName: undefined, ...changes }) as PairingRecord;
+  ({
+    state: 'paired',
+    name: undefined,
+    peerName: undefined,
+    notAnswering: false,
+    ...changes,
+  }) as PairingRecord;
 
 describe('the trust badge of a pairing', () => {
   it.each<[string, Partial<PairingRecord>, boolean, string | undefined, string | undefined]>([
@@ -38,6 +44,28 @@ describe('the trust badge of a pairing', () => {
       'risk',
     ],
     ['verified', { state: 'verified' }, false, 'Verified', 'ok'],
+    [
+      'verified, not answering',
+      { state: 'verified', notAnswering: true },
+      true,
+      'Not answering',
+      'warn',
+    ],
+    [
+      'keys changed, not answering',
+      { state: 'keysChanged', notAnswering: true },
+      false,
+      'Not answering',
+      'warn',
+    ],
+    ['ended, not answering', { state: 'ended', notAnswering: true }, false, 'Ended', 'neutral'],
+    [
+      'removed outranks not answering',
+      { state: 'ended', endReason: 'unpaired', notAnswering: true },
+      true,
+      'Removed',
+      'risk',
+    ],
     ['paired', { state: 'paired' }, false, 'Paired, not verified', 'warn'],
     ['paired, brief', { state: 'paired' }, true, 'Paired', 'warn'],
     ['keys changed', { state: 'keysChanged' }, false, 'Keys changed', 'risk'],

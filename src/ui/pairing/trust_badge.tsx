@@ -4,7 +4,13 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { type BadgeTone, EBadge } from '../kit/badge.tsx';
-import { BlockedIcon, CheckIcon, ClockIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
+import {
+  BlockedIcon,
+  CheckIcon,
+  ClockIcon,
+  CloudOffIcon,
+  HalfCircleIcon,
+} from '../kit/kit_icons.tsx';
 
 export interface TrustFace {
   readonly text: string;
@@ -22,6 +28,11 @@ export function trustFace(
     const name = record.name ?? record.peerName?.trim();
     const text = !brief && name ? l10n.trustRemovedBy(name) : l10n.trustRemovedShort;
     return { text, icon: '!', tone: 'risk' };
+  }
+  const settled =
+    record.state !== 'ended' && record.state !== 'pendingInvite' && record.state !== 'pendingReply';
+  if (record.notAnswering && settled) {
+    return { text: l10n.trustNotAnswering, icon: <CloudOffIcon />, tone: 'warn' };
   }
   switch (record.state) {
     case 'verified':

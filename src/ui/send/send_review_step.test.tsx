@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { type ReviewStepProps, SendReviewStep } from './send_review_step.tsx';
@@ -55,6 +56,14 @@ function review(changes: Partial<ReviewStepProps> = {}) {
 }
 
 describe('the review step', () => {
+  it('shows the trust of the pairing the payment goes through beside the recipient', () => {
+    const pairing = { state: 'verified', notAnswering: true } as PairingRecord;
+    expect(
+      review({ pairing }).box.querySelector('[data-key="trust-badge"] .badge-text')?.textContent,
+    ).toBe('Not answering');
+    expect(review().at('trust-badge')).toBeNull();
+  });
+
   it("names the contact, shows the total's value, and lists every detail under More details", () => {
     const { box, at } = review();
     expect(at('send-review-address')?.textContent).toBe('Bea');

@@ -7,6 +7,7 @@ import { localDigits } from '../../../l10n/local_numbers.ts';
 import { nameInitials } from '../../contacts/contact_lookups.ts';
 import { shownUrl } from '../../model/address_parts.ts';
 import { formatVaxo } from '../../model/amount.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
@@ -20,6 +21,7 @@ import { ChevronIcon, LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { TrustBadge } from '../pairing/trust_badge.tsx';
 import { availableWhileConfirms, balanceAfter, reviewMoreRows } from './review_rows.ts';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
 import { sendMethodName } from './send_route_text.ts';
@@ -31,6 +33,8 @@ export interface ReviewStepProps {
   readonly recipient: string;
   /** The saved contact the address belongs to. */
   readonly contactName: string | undefined;
+  /** The pairing the payment goes through: its trust shows beside the recipient. */
+  readonly pairing?: PairingRecord | undefined;
   readonly amount: bigint;
   readonly fee: bigint;
   /** The estimate's coins: how many go, their sum; none before an estimate. */
@@ -130,6 +134,7 @@ export function SendReviewStep(props: ReviewStepProps) {
             <MarkedAddress address={shownAddress(input)} quiet oneLine />
           ) : null}
           <p className="t-row-sub muted">{sendMethodName(l10n, input)}</p>
+          {props.pairing === undefined ? null : <TrustBadge record={props.pairing} brief />}
         </div>
         {change !== undefined ? (
           <button

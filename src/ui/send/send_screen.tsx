@@ -140,7 +140,10 @@ export function SendView(props: {
     showsEmptyWallet(stage, balance.value);
   const address = view === undefined ? text : inputOf(view).address;
   const helpFlow = howFlow(stage, view, file !== undefined);
-  const { contacts, payments, owner, ownerName, saveContact } = useRecipientBook(view, address);
+  const { contacts, payments, owner, ownerName, pairing, saveContact } = useRecipientBook(
+    view,
+    address,
+  );
   // A contact with more than this address offers the others in its place.
   const [addressesFrom, setAddressesFrom] = useState<'route' | 'review'>();
   const changeFrom =
@@ -219,6 +222,7 @@ export function SendView(props: {
             view={view}
             recipient={recipient}
             contactName={ownerName}
+            pairing={pairing}
             amount={amount.amount}
             fee={amount.estimate?.fee ?? 0n}
             inputs={

@@ -2,8 +2,10 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactFor } from '../../contacts/contact_lookups.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
+import { sendPairingFor } from '../../send/send_pairing.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
@@ -17,6 +19,8 @@ export interface RecipientBook {
   /** The contact that holds the address, and its name. */
   readonly owner: Contact | undefined;
   readonly ownerName: string | undefined;
+  /** The made pairing a payment to the recipient's mailbox goes through. */
+  readonly pairing: PairingRecord | undefined;
   /** Saves a payable address no contact holds as a new contact; none otherwise. */
   readonly saveContact: (() => void) | undefined;
 }
@@ -38,6 +42,10 @@ export function useRecipientBook(
     payments: book?.ok ? book.value.payments : [],
     owner,
     ownerName,
+    pairing:
+      view === undefined || !book?.ok
+        ? undefined
+        : sendPairingFor(book.value.pairings, inputOf(view)),
     saveContact:
       contacts === undefined || ownerName !== undefined || !payable
         ? undefined

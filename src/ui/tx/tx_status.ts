@@ -8,6 +8,7 @@ import {
   senderReportsPosted,
   sendUnanswered,
 } from '../../model/tx_rules.ts';
+import { mailboxStageWord } from '../../pairing/mailbox_trust.ts';
 
 export const TxPhase = [
   'waitingRecipient',
@@ -37,7 +38,6 @@ export interface TxStatusFacts extends ChainView {
   readonly lastKnown?: boolean;
   readonly stalled?: boolean;
   readonly postElsewhere?: boolean;
-  readonly mailboxStage?: string | undefined;
 }
 
 const isIncoming = (row: TxEntry) => row.kind === 'received' || row.kind === 'receivedCancelled';
@@ -126,7 +126,10 @@ function waitingRecipientWords(l10n: AppLocalizations, row: TxEntry, facts: TxSt
   if (facts.stalled) return l10n.txStatusStalled;
   if (row.requesterPosted) return l10n.txStatusRequesterPosted;
   if (facts.pairedWith !== undefined) {
-    if (isOutgoing(row) && facts.mailboxStage !== undefined) return facts.mailboxStage;
+    const stage = isOutgoing(row)
+      ? mailboxStageWord(l10n, row.createdAt * 1000, facts.now * 1000)
+      : undefined;
+    if (stage !== undefined) return stage;
     return l10n.txStatusWaitingFor(facts.pairedWith);
   }
   if (row.flow === 'invoice' && row.kind === 'sent' && row.slateId !== undefined)

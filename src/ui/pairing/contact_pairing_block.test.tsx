@@ -1,0 +1,162 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { makeContact } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { DialogHost } from '../dialog/dialog_host.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { ContactPairingBlock, pairingNeedsPage } from './contact_pairing_block.tsx';
+
+afterEach(cleanup);
+
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+});
+
+const address = `${'k'.repeat(20)}@relay.example.org`;
+const ann = makeContact({ id: 'c1', name: 'Ann', vaxobox: address });
+const record = (changes: Partial<PairingRecord>): PairingRecord =>
+  ({
+    id: 'p1',
+    state: 'paired',
+    sas: [],
+    relay: 'relay.example.org',
+    address,
+    peerFlags: 0,
+    relayMoveState: 'none',
+    relayMoveTo: undefined,
+    relayMovedAt: undefined,
+    relayMovedFrom: undefined,
+    notAnswering: false,
+    relayDown: false,
+    domain: undefined,
+    domainStatus: undefined,
+    verifiedAt: undefined,
+    peerVerifiedAt: undefined,
+    ...changes,
+  }) as PairingRecord;
+
+function block(pairing: PairingRecord | undefined) {
+  const core = {
+    removePairing: vi.fn(async () => ({ ok: true as const, value: null })),
+    answerRelayMove: vi.fn(async () => ({ ok: true as const, value: null })),
+    cancelInvite: vi.fn(async () => ({ ok: true as const, value: null })),
+    relayMoveUndoable: vi.fn(async () => ({ ok: true as const, value: true })),
+    undoRelayMove: vi.fn(async () => ({ ok: true as const, value: null })),
+    resolveKeysChanged: vi.fn(async () => ({ ok: true as const, value: null })),
+  };
+  const onPair = vi.fn();
+  renderOverLink(
+    core,
+    <DialogHost>
+      <ContactPairingBlock
+        contact={ann}
+        pairing={pairing}
+        pending={undefined}
+        onPair={onPair}
+        onCheckWords={() => {}}
+      />
+    </DialogHost>,
+  );
+  return { core, onPair };
+}
+
+const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`);
+
+describe('the contact pairing block', () => {
+  it.each<[string, PairingRecord | undefined, boolean]>([
+    ['no pairing', undefined, true],
+    ['a paired contact that vouches for its address', record({}), false],
+    ['a paired contact without an address', record({ address: undefined }), true],
+    ['a contact that is not answering', record({ notAnswering: true }), true],
+    ['a contact that moved lately', record({ relayMovedAt: 1 }), true],
+    ['an ended pairing', record({ state: 'ended' }), true],
+  ])('needs the page for %s', (_, pairing, needs) => {
+    expect(pairingNeedsPage(ann, pairing, undefined)).toBe(needs);
+  });
+
+  it('shows a silent contact as not answering, with the way to pair again', async () => {
+    const { onPair } = block(record({ state: 'verified', notAnswering: true }));
+    expect(byKey('contact-page-not-answering')?.textContent).toContain(
+      'Invoices and payments may not reach this contact.',
+    );
+    expect(byKey('contact-page-not-answering')?.textContent).toContain('Not answering');
+    // Colours are judged in the browser, landmarks by the page around the block.
+    const found = await axe.run(document.body, {
+      rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+    });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Pair again' }));
+    expect(onPair).toHaveBeenCalledOnce();
+  });
+
+  it('tells the move it made, from, to and when, with a move back, and a proven domain', async () => {
+    const { core } = block(
+      record({
+        relay: 'new.example.org',
+        relayMovedAt: Date.UTC(2026, 4, 3, 12),
+        relayMovedFrom: 'old.example.org',
+        domain: 'ann.example',
+        domainStatus: 'proven',
+      }),
+    );
+    expect(byKey('contact-page-move-line')?.textContent).toMatch(
+      /^Moved from old\.example\.org to new\.example\.org on .*3/,
+    );
+    expect(byKey('contact-page-domain-row')?.textContent).toBe('Domain: ann.example · verified');
+    // Offered once the relay it left is found answering.
+    const back = await screen.findByRole('button', { name: 'Move back' });
+    expect(core.relayMoveUndoable).toHaveBeenCalledExactlyOnceWith('p1');
+    await act(async () => {
+      fireEvent.click(back);
+    });
+    expect(core.undoRelayMove).toHaveBeenCalledExactlyOnceWith('p1');
+  });
+
+  it('answers a move the contact asks for, and removes the pairing only when confirmed', async () => {
+    const { core } = block(
+      record({ relayMoveTo: 'next.example.org', relayMoveState: 'ask', domainStatus: 'proven' }),
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Refuse' }));
+    });
+    expect(core.answerRelayMove).toHaveBeenCalledExactlyOnceWith('p1', 'next.example.org', false);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Remove pairing' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Keep' }));
+    });
+    expect(core.removePairing).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Remove pairing' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    });
+    expect(core.removePairing).toHaveBeenCalledExactlyOnceWith('p1');
+  });
+
+  it('asks which keys to keep when they changed, and shows no not-answering notice then', async () => {
+    const { core } = block(record({ state: 'keysChanged', notAnswering: true }));
+    expect(byKey('contact-page-keys-changed')?.textContent).toContain('Ann’s keys changed');
+    expect(byKey('contact-page-not-answering')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Use the new keys' }));
+    });
+    expect(core.resolveKeysChanged).toHaveBeenCalledExactlyOnceWith('p1', true);
+  });
+
+  it('says when the pairing does not confirm the address, and why an ended one ended', () => {
+    block(record({ address: undefined }));
+    expect(byKey('contact-page-unproven')?.textContent).toBe('Address not confirmed by pairing.');
+    cleanup();
+    block(record({ state: 'ended', endReason: 'peerMismatch' }));
+    expect(byKey('contact-page-ended')?.textContent).toContain(
+      'Ann reported the words do not match.',
+    );
+  });
+});

@@ -1,0 +1,576 @@
+// The part of a contact's page that shows its pairing and every action on it.
+import { type ReactNode, useEffect, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localDayMonth } from '../../../l10n/local_dates.ts';
+import { relayLabelOf } from '../../history/relay_moves.ts';
+import type { Contact } from '../../model/models.ts';
+import { type PairingRecord, pairingExpiredAt } from '../../model/pairing_record.ts';
+import { pairingVouchesFor } from '../../model/tx_rules.ts';
+import { pairingEndedText } from '../../pairing/pairing_failure_text.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { BlockedIcon, CheckIcon, ClockIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+
+/** Outcomes of the calls the block makes; a failure is told in one sentence. */
+type Outcome = { readonly ok: true } | { readonly ok: false; readonly sentence: string };
+
+/**
+ * Whether the pairing needs the user's eye, so that the page shows the block itself rather
+ * than behind its menu.
+ */
+export function pairingNeedsPage(
+  contact: Contact,
+  pairing: PairingRecord | undefined,
+  pending: PairingRecord | undefined,
+): boolean {
+  if (pairing === undefined || pending !== undefined) return true;
+  if (pairing.state === 'ended' || pairing.state === 'keysChanged') return true;
+  if (pairing.state === 'waiting' || pairing.relayDown || pairing.notAnswering) return true;
+  const move = pairing.relayMoveState;
+  if (pairing.relayMoveTo !== undefined && (move === 'ask' || move === 'open')) return true;
+  if (pairing.relayMovedAt !== undefined) return true;
+  if (
+    pairing.address !== undefined &&
+    contact.vaxobox !== undefined &&
+    !pairingVouchesFor(pairing, contact.vaxobox)
+  ) {
+    return true;
+  }
+  return pairing.address === undefined;
+}
+
+export interface ContactPairingBlockProps {
+  readonly contact: Contact;
+  readonly pairing: PairingRecord | undefined;
+  readonly pending: PairingRecord | undefined;
+  readonly onPair: () => void;
+  readonly onCheckWords: (pairingId: string) => void;
+}
+
+/** The pairing of a contact: not paired, waiting for an answer, ended, or live. */
+export function ContactPairingBlock(props: ContactPairingBlockProps) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>();
+  const { contact, pairing, pending } = props;
+  const name = contact.name;
+
+  const run = async (action: () => Promise<Outcome>) => {
+    if (busy) return;
+    setBusy(true);
+    setFailure(undefined);
+    try {
+      const done = await action();
+      if (!done.ok) setFailure(done.sentence);
+    } finally {
+      setBusy(false);
+    }
+  };
+  const confirmRemove = () =>
+    dialogs.confirm({
+      title: l10n.contactRemovePairingTitle(name),
+      message: l10n.contactRemovePairingBody(name),
+      cancelLabel: l10n.pairKeep,
+      confirmLabel: l10n.pairRemove,
+      tone: 'risk',
+      risk: true,
+    });
+  const remove = (id: string) =>
+    run(async () => ((await confirmRemove()) ? core.removePairing(id) : { ok: true }));
+
+  let body: ReactNode;
+  if (pairing === undefined && pending !== undefined) {
+    body = (
+      <PendingView
+        l10n={l10n}
+        name={name}
+        record={pending}
+        busy={busy}
+        onPair={props.onPair}
+        onCancel={() =>
+          run(async () => {
+            const expired = pairingExpiredAt(pending, Date.now());
+            if (!expired) {
+              const sure = await dialogs.confirm({
+                title: l10n.pairCancelPairingTitle,
+                message: l10n.pairCancelPairingBody(name),
+                cancelLabel: l10n.pairKeep,
+                confirmLabel: l10n.pairCancelPairing,
+                tone: 'risk',
+                risk: true,
+              });
+              if (!sure) return { ok: true };
+            }
+            return core.cancelInvite(pending.id);
+          })
+        }
+      />
+    );
+  } else if (pairing === undefined) {
+    body = (
+      <div className="pair-block-card" data-key="contact-page-not-paired">
+        <p className="t-row-title">{l10n.pairNotPaired}</p>
+        <p className="t-row-sub muted">{l10n.pairNotPairedHint}</p>
+        <KitButton
+          look="gold"
+          label={l10n.pairWithName(name)}
+          automationId="g4.pairflow.cp_pair"
+          data-key="contact-page-pair"
+          onClick={props.onPair}
+        />
+      </div>
+    );
+  } else if (pairing.state === 'ended') {
+    body = (
+      <div data-key="contact-page-ended">
+        <StatusCard
+          mark={<BlockedIcon />}
+          tone="muted"
+          title={l10n.pairEndedShort}
+          line={pairingEndedText(l10n, pairing.endReason ?? 'neverFinished', name)}
+        />
+        <div className="pair-block-buttons">
+          <BlockButton kind="pairAgain" busy={busy} onPress={props.onPair} />
+          <BlockButton kind="remove" busy={busy} onPress={() => void remove(pairing.id)} />
+        </div>
+      </div>
+    );
+  } else {
+    body = (
+      <LiveView
+        l10n={l10n}
+        contact={contact}
+        record={pairing}
+        busy={busy}
+        onPair={props.onPair}
+        onCheckWords={() => props.onCheckWords(pairing.id)}
+        onMove={(accept) =>
+          run(async () =>
+            pairing.relayMoveTo === undefined
+              ? { ok: true }
+              : core.answerRelayMove(pairing.id, pairing.relayMoveTo, accept),
+          )
+        }
+        onUndoMove={() => run(() => core.undoRelayMove(pairing.id))}
+        onKeys={(useNew) => run(() => core.resolveKeysChanged(pairing.id, useNew))}
+        onRemove={() => void remove(pairing.id)}
+      />
+    );
+  }
+  return (
+    <div className="pair-block" data-key="contact-pairing-block">
+      {failure === undefined ? null : <InlineNotice level="error" message={failure} liveRegion />}
+      {body}
+    </div>
+  );
+}
+
+function PendingView(props: {
+  readonly l10n: AppLocalizations;
+  readonly name: string;
+  readonly record: PairingRecord;
+  readonly busy: boolean;
+  readonly onPair: () => void;
+  readonly onCancel: () => void;
+}) {
+  const { l10n, name, record, busy } = props;
+  // A reply this wallet sent never expires here: only its own invite does.
+  const expired = record.state === 'pendingInvite' && pairingExpiredAt(record, Date.now());
+  return (
+    <div data-key="contact-page-pending">
+      <StatusCard
+        mark={expired ? <ClockIcon /> : <span className="pair-block-spinner" />}
+        tone={expired ? 'warn' : 'info'}
+        title={expired ? l10n.pairNoAnswerFrom(name) : l10n.pairWaitingFor(name)}
+        line={l10n.pairPairingWith(name)}
+      />
+      <div className="pair-block-buttons">
+        {expired ? (
+          <BlockButton kind="pairAgain" busy={busy} onPress={props.onPair} />
+        ) : (
+          <BlockButton kind="showInvite" busy={busy} onPress={props.onPair} />
+        )}
+        <KitButton
+          look="danger"
+          label={expired ? l10n.pairRemove : l10n.commonCancel}
+          automationId="g4.pairflow.cp_cancel"
+          data-key="contact-page-cancel-pairing"
+          disabled={busy}
+          onClick={props.onCancel}
+        />
+      </div>
+    </div>
+  );
+}
+
+function LiveView(props: {
+  readonly l10n: AppLocalizations;
+  readonly contact: Contact;
+  readonly record: PairingRecord;
+  readonly busy: boolean;
+  readonly onPair: () => void;
+  readonly onCheckWords: () => void;
+  readonly onMove: (accept: boolean) => void;
+  readonly onUndoMove: () => void;
+  readonly onKeys: (useNew: boolean) => void;
+  readonly onRemove: () => void;
+}) {
+  const { l10n, contact, record, busy } = props;
+  const name = contact.name;
+  const keys = record.state === 'keysChanged';
+  const waiting = record.state === 'waiting';
+  const verified = record.state === 'verified';
+  const moveLabel = record.relayMoveTo === undefined ? '' : relayLabelOf(record.relayMoveTo);
+  const moveAsked =
+    record.relayMoveTo !== undefined &&
+    (record.relayMoveState === 'ask' || record.relayMoveState === 'open');
+  const provesOther =
+    record.address !== undefined &&
+    contact.vaxobox !== undefined &&
+    !pairingVouchesFor(record, contact.vaxobox);
+  const unproven = (verified || record.state === 'paired') && record.address === undefined;
+  const day = (ms: number) => localDayMonth(l10n, new Date(ms));
+
+  const notices: ReactNode[] = [];
+  if (keys) {
+    notices.push(
+      <div key="keys" data-key="contact-page-keys-changed">
+        <InlineNotice
+          level="warning"
+          title={l10n.contactKeysChangedTitle(name)}
+          message={l10n.contactKeysChangedBody}
+          stackActions
+          actions={(
+            [
+              ['gold', l10n.pairCheckWords, 'g4.pairflow.cp_keys_check', props.onCheckWords],
+              [
+                'quiet',
+                l10n.contactKeepOldKeys,
+                'g4.pairflow.cp_keep_old',
+                () => props.onKeys(false),
+              ],
+              ['quiet', l10n.contactUseNewKeys, 'g4.pairflow.cp_use_new', () => props.onKeys(true)],
+            ] as const
+          ).map(([look, label, id, press]) => (
+            <KitButton
+              key={id}
+              look={look}
+              label={label}
+              automationId={id}
+              disabled={busy}
+              onClick={press}
+            />
+          ))}
+        />
+      </div>,
+    );
+  }
+  if (record.relayDown) {
+    notices.push(
+      <InlineNotice
+        key="relay-down"
+        level="warning"
+        title={l10n.contactRelayDownTitle(name)}
+        message={l10n.contactRelayDownBody}
+      />,
+    );
+  }
+  if (record.notAnswering && !keys) {
+    notices.push(
+      <div key="not-answering" data-key="contact-page-not-answering">
+        <InlineNotice
+          level="warning"
+          title={l10n.trustNotAnswering}
+          message={l10n.contactNotAnsweringBody}
+          actions={[
+            <KitButton
+              key="again"
+              look="gold"
+              small
+              label={l10n.pairAgain}
+              automationId="g4.pairflow.cp_pair_again"
+              data-key="contact-page-pair-again"
+              disabled={busy}
+              onClick={props.onPair}
+            />,
+          ]}
+        />
+      </div>,
+    );
+  }
+  if (provesOther) {
+    notices.push(
+      <InlineNotice
+        key="proves-other"
+        level="warning"
+        title={l10n.pairProvesOther(name)}
+        message={record.address}
+      />,
+    );
+  }
+  if (moveAsked) {
+    notices.push(
+      <div key="move" data-key="contact-page-move-asked">
+        <InlineNotice
+          level="info"
+          title={l10n.contactMoveAsked(moveLabel)}
+          message={l10n.relayMoveBody(name, moveLabel)}
+          actions={[
+            <KitButton
+              key="accept"
+              look="gold"
+              small
+              label={l10n.relayMoveAccept}
+              automationId="g4.pairflow.cp_move_accept"
+              data-key="contact-page-move-accept"
+              disabled={busy}
+              onClick={() => props.onMove(true)}
+            />,
+            <KitButton
+              key="refuse"
+              look="quiet"
+              small
+              label={l10n.relayMoveRefuse}
+              automationId="g4.pairflow.cp_move_refuse"
+              data-key="contact-page-move-refuse"
+              disabled={busy}
+              onClick={() => props.onMove(false)}
+            />,
+          ]}
+        />
+      </div>,
+    );
+  }
+
+  const mark = waiting ? (
+    <span className="pair-block-mark info" aria-hidden="true">
+      <span className="pair-block-spinner" />
+    </span>
+  ) : (
+    <span
+      className={`pair-block-mark ${keys ? 'risk' : verified ? 'ok' : 'warn'}`}
+      aria-hidden="true"
+    >
+      {keys ? '!' : verified ? <CheckIcon /> : <HalfCircleIcon />}
+    </span>
+  );
+  const title = keys ? (
+    l10n.trustKeysChanged
+  ) : waiting ? (
+    l10n.pairWaitingFor(name)
+  ) : verified ? (
+    <>
+      {l10n.trustVerified}
+      {record.verifiedAt === undefined ? null : (
+        <span className="muted t-mono">
+          {'  '}
+          {day(record.verifiedAt)}
+        </span>
+      )}
+    </>
+  ) : (
+    l10n.trustPaired
+  );
+  const subtitle = keys
+    ? l10n.contactKeysChangedStatus
+    : waiting
+      ? l10n.pairAnsweredNotHeard
+      : (record.peerFlags & 2) !== 0
+        ? l10n.pairIsService
+        : verified && record.peerVerifiedAt !== undefined
+          ? l10n.pairConfirmedToo(name)
+          : l10n.pairNotChecked(name);
+
+  const moveLine =
+    record.relayMoveTo !== undefined && record.relayMoveState === 'notPublic'
+      ? l10n.contactMoveNotPublic(moveLabel)
+      : record.relayMoveTo !== undefined && record.relayMoveState === 'refused'
+        ? l10n.contactMoveRefused(moveLabel)
+        : record.relayMovedAt === undefined
+          ? undefined
+          : record.relayMovedFrom === undefined || record.relayMovedFrom === ''
+            ? l10n.contactMovedOn(day(record.relayMovedAt))
+            : l10n.contactMovedFromTo(
+                record.relayMovedFrom,
+                relayLabelOf(record.relay),
+                day(record.relayMovedAt),
+              );
+  const domainWord =
+    record.domainStatus === 'proven'
+      ? l10n.contactDomainVerified
+      : record.domainStatus === 'refused'
+        ? l10n.contactDomainRefused
+        : l10n.contactDomainNotVerified;
+
+  return (
+    <div data-key="contact-page-live">
+      {notices.map((notice) => (
+        <div className="pair-block-gap" key={(notice as { key: string }).key}>
+          {notice}
+        </div>
+      ))}
+      <div className="pair-block-card">
+        <div className="pair-block-status" data-key="contact-page-status">
+          {mark}
+          <div className="pair-block-grow">
+            <p className="t-row-title">{title}</p>
+            <p className="t-row-sub muted">{subtitle}</p>
+          </div>
+          {(record.state === 'paired' || waiting) && record.sas.length > 0 ? (
+            <KitButton
+              look="quiet"
+              small
+              label={l10n.pairCheckWords}
+              automationId="g4.pairflow.cp_check"
+              data-key="contact-page-check"
+              onClick={props.onCheckWords}
+            />
+          ) : null}
+        </div>
+        <div className="pair-block-row" data-key="contact-page-relay-row">
+          <div className="pair-block-grow">
+            <p className="t-body">{l10n.contactDeliveredVia(relayLabelOf(record.relay))}</p>
+            {moveLine === undefined ? null : (
+              <p className="t-row-sub muted" data-key="contact-page-move-line">
+                {moveLine}
+              </p>
+            )}
+          </div>
+          {record.relayMovedFrom ? (
+            <MoveBackButton pairingId={record.id} busy={busy} onUndo={props.onUndoMove} />
+          ) : null}
+          {record.relayMoveTo !== undefined && record.relayMoveState === 'refused' ? (
+            <KitButton
+              look="quiet"
+              small
+              label={l10n.relayMoveAccept}
+              automationId="g4.pairflow.cp_move_retry"
+              data-key="contact-page-move-accept"
+              disabled={busy}
+              onClick={() => props.onMove(true)}
+            />
+          ) : null}
+        </div>
+        {record.domain === undefined ? null : (
+          <div className="pair-block-row" data-key="contact-page-domain-row">
+            <p className="t-body">
+              {l10n.contactDomain}: <span className="pair-block-domain">{record.domain}</span>
+              {' · '}
+              {domainWord}
+            </p>
+          </div>
+        )}
+      </div>
+      {unproven ? (
+        <p className="t-row-sub muted" data-key="contact-page-unproven">
+          {l10n.pairAddressNotConfirmed}
+        </p>
+      ) : null}
+      <div className="pair-block-buttons">
+        {unproven ? (
+          <KitButton
+            look="quiet"
+            label={l10n.pairAgain}
+            automationId="g4.pairflow.cp_pair_again_unproven"
+            data-key="contact-page-pair-again-unproven"
+            disabled={busy}
+            onClick={props.onPair}
+          />
+        ) : null}
+        {waiting ? <BlockButton kind="showInvite" busy={busy} onPress={props.onPair} /> : null}
+        <BlockButton kind="remove" busy={busy} onPress={props.onRemove} />
+      </div>
+    </div>
+  );
+}
+
+/** Offers to undo the contact's last move, once the relay it left is found answering. */
+function MoveBackButton(props: {
+  readonly pairingId: string;
+  readonly busy: boolean;
+  readonly onUndo: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const [answers, setAnswers] = useState(false);
+  const { pairingId } = props;
+  useEffect(() => {
+    let shown = true;
+    void core.relayMoveUndoable(pairingId).then((found) => {
+      if (shown) setAnswers(found.ok && found.value);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [core, pairingId]);
+  if (!answers) return null;
+  return (
+    <KitButton
+      look="quiet"
+      small
+      label={l10n.contactMoveBack}
+      automationId="g4.pairflow.cp_move_back"
+      data-key="contact-page-move-back"
+      disabled={props.busy}
+      onClick={props.onUndo}
+    />
+  );
+}
+
+const blockButtons = {
+  pairAgain: ['gold', 'g4.pairflow.cp_pair_again', 'contact-page-pair-again'],
+  showInvite: ['quiet', 'g4.pairflow.cp_show_code', 'contact-page-show-code'],
+  remove: ['danger', 'g4.pairflow.cp_remove', 'contact-page-remove-pairing'],
+} as const;
+
+/** One of the block's buttons that recur across its views; each is off while it is busy. */
+function BlockButton(props: {
+  readonly kind: keyof typeof blockButtons;
+  readonly busy: boolean;
+  readonly onPress: () => void;
+}) {
+  const l10n = useL10n();
+  const [look, automationId, key] = blockButtons[props.kind];
+  const label = {
+    pairAgain: l10n.pairAgain,
+    showInvite: l10n.pairShowMyCode,
+    remove: l10n.contactRemovePairing,
+  }[props.kind];
+  return (
+    <KitButton
+      look={look}
+      label={label}
+      automationId={automationId}
+      data-key={key}
+      disabled={props.busy}
+      onClick={props.onPress}
+    />
+  );
+}
+
+/** A card whose one row is a mark, a title and a line under it. */
+function StatusCard(props: {
+  readonly mark: ReactNode;
+  readonly tone: string;
+  readonly title: string;
+  readonly line: string;
+}) {
+  return (
+    <div className="pair-block-card">
+      <div className="pair-block-status">
+        <span className={`pair-block-mark ${props.tone}`} aria-hidden="true">
+          {props.mark}
+        </span>
+        <div>
+          <p className="t-row-title">{props.title}</p>
+          <p className="t-row-sub muted">{props.line}</p>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+// A contact's pairing block in the running app: a pairing imported into the wallet's engine
+// store with a proven domain, the block behind the page's menu, checked by axe in both themes,
+// and removing the pairing by keyboard, kept once and then confirmed.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Pairings } from '../../engine/wallet/pairings.ts';
+import { WalletStore } from '../../engine/wallet/wallet_store.ts';
+import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { contactRow } from '../support/contact_test_rows.ts';
+import { pairingBackup } from '../support/pairing_test_support.ts';
+import { type Bench, openBench } from './bench.ts';
+import { holderOn, onCore } from './core_link.ts';
+import { dataFile } from './e2e_files.ts';
+import { expectAxeClean, newWallet, openPage, press, typePin } from './page_driver.ts';
+
+let bench: Bench;
+let dataHome: string;
+
+beforeAll(async () => {
+  bench = await openBench({ blockIntervalMs: 2_000 });
+  dataHome = bench.home();
+});
+
+afterAll(async () => {
+  await bench?.close();
+});
+
+const core = () => bench.core({ dataHome });
+const annAddress = `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(3))}@relay.example.org`;
+
+/** Imports the pairings into the stopped core's engine store, as a pairing backup brings them. */
+function importPairings(text: string): number {
+  const storeFile = dataFile(dataHome, 'wallet.sqlite3');
+  if (storeFile === undefined) throw new Error('no wallet store in the data home');
+  const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
+  try {
+    const pairings = new Pairings({
+      store: store.contacts,
+      link: { chain: 'mainnet', send: async () => {} },
+      now: Date.now,
+      logger: { log: () => {} },
+      emit: () => {},
+    });
+    return pairings.importText(text).imported;
+  } finally {
+    store.close();
+  }
+}
+
+describe('a contact’s pairing block', () => {
+  it('shows a proven domain, passes axe in both themes and removes the pairing by keyboard', async () => {
+    const page = await openPage(bench.browser, { viewport: { width: 840, height: 900 } });
+    const first = await core();
+    let annId: string;
+    try {
+      await newWallet(page, first);
+      const saved = await onCore(first, (calls) =>
+        calls.saveContact(contactRow('Ann', { vaxobox: annAddress })),
+      );
+      if (!saved.ok) throw new Error(saved.sentence);
+      annId = saved.value.id;
+    } finally {
+      await first.stop();
+    }
+    expect(
+      importPairings(
+        pairingBackup([
+          {
+            id: 'p-ann',
+            peerAddress: annAddress,
+            appContactId: annId,
+            domain: 'ann.example',
+            domainProven: true,
+          },
+        ]),
+      ),
+    ).toBe(1);
+
+    const running = await core();
+    try {
+      await page.goto(running.address);
+      await page.locator('[data-screen="unlock"]').waitFor();
+      await typePin(page);
+      await holderOn(running, 'contacts', (v) => v.pairings.length === 1);
+      await press(page, '[data-kit-id="g4.tab.contacts"]');
+      await press(page, `[data-key="contacts-row-${annId}"]`);
+      const annPage = page.locator('[data-screen="contact-page"]');
+      await annPage.locator('h1', { hasText: 'Ann' }).waitFor();
+
+      // A pairing that vouches for Ann's address needs no eye: it waits behind the menu.
+      expect(await annPage.locator('.contact-pairing').count()).toBe(0);
+      await press(page, '[data-key="contact-page-more"] button');
+      await press(page, '[data-key="contact-page-pairing"]');
+      const block = page.locator('dialog[open] [data-key="contact-pairing-block"]');
+      await block.waitFor();
+      expect(await block.locator('[data-key="contact-page-domain-row"]').textContent()).toBe(
+        'Domain: ann.example · verified',
+      );
+      expect(await block.locator('[data-key="contact-page-relay-row"]').textContent()).toContain(
+        'Delivered via relay.example.org',
+      );
+      await expectAxeClean(page, 'the pairing block, light');
+      await onCore(running, (calls) => calls.setThemeMode('dark'));
+      await page.locator('html[data-theme="dark"]').waitFor({ state: 'attached' });
+      await expectAxeClean(page, 'the pairing block, dark');
+
+      // Kept once, then removed: the pairing ends and the block tells so on the page itself.
+      await press(page, '[data-key="contact-page-remove-pairing"]');
+      const ask = page.locator('dialog[open]', { hasText: 'Remove the pairing with Ann?' });
+      await ask.waitFor();
+      await expectAxeClean(page, 'the remove question');
+      await press(page, ask.getByRole('button', { name: 'Keep' }));
+      await ask.waitFor({ state: 'detached' });
+      expect(await block.locator('[data-key="contact-page-live"]').count()).toBe(1);
+      await press(page, '[data-key="contact-page-remove-pairing"]');
+      await press(page, ask.getByRole('button', { name: 'Remove', exact: true }));
+      await holderOn(running, 'contacts', (v) => v.pairings.some((p) => p.state === 'ended'));
+      await annPage.locator('[data-key="contact-page-ended"]').waitFor();
+      expect(await annPage.locator('[data-key="contact-page-ended"]').textContent()).toContain(
+        'Pairing ended',
+      );
+      await expectAxeClean(page, 'the ended pairing');
+    } finally {
+      await page.close();
+      await running.stop();
+    }
+  }, 240_000);
+});
