@@ -56,6 +56,5 @@ export const thaiTranslatedOpen: Readonly<Record<string, string>> = {
   contactMoveBack: 'ย้ายกลับ',
   pairRemove: 'นำออก',
   pairKeep: 'เก็บไว้',
-  devicesBookUnreadable:
-    'อ่านรายการอุปกรณ์ที่เชื่อมโยงไม่ได้ เก็บสำเนาไว้แล้ว โปรดเชื่อมโยงอุปกรณ์อีกเครื่องอีกครั้ง',
+  devicesBookUnreadable: 'อ่านรายการอุปกรณ์ที่เชื่อมโยงไม่ได้ เก็บสำเนาไว้แล้ว โปรดเชื่อมโยงอุปกรณ์อีกเครื่องอีกครั้ง',
 };
