@@ -4,6 +4,7 @@ import { germanSameAsEnglish } from '../scripts/catalogue_same_de.ts';
 import { polishSameAsEnglish } from '../scripts/catalogue_same_pl.ts';
 import { russianSameAsEnglish } from '../scripts/catalogue_same_ru.ts';
 import { thaiSameAsEnglish } from '../scripts/catalogue_same_th.ts';
+import { chineseSameAsEnglish } from '../scripts/catalogue_same_zh.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
 import { translatedTexts } from './every_translation.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
@@ -12,9 +13,10 @@ const german: Readonly<Record<string, string>> = translatedTexts.de;
 const polish: Readonly<Record<string, string>> = translatedTexts.pl;
 const russian: Readonly<Record<string, string>> = translatedTexts.ru;
 const thai: Readonly<Record<string, string>> = translatedTexts.th;
+const chinese: Readonly<Record<string, string>> = translatedTexts.zh;
 
 const referenceOf = (
-  column: 'de' | 'pl' | 'ru' | 'th',
+  column: 'de' | 'pl' | 'ru' | 'th' | 'zh',
   sameByDesign: Readonly<Record<string, string>>,
 ): CatalogueReference => ({
   english: englishTexts,
@@ -27,6 +29,7 @@ const germanReference = referenceOf('de', germanSameAsEnglish);
 const polishReference = referenceOf('pl', polishSameAsEnglish);
 const russianReference = referenceOf('ru', russianSameAsEnglish);
 const thaiReference = referenceOf('th', thaiSameAsEnglish);
+const chineseReference = referenceOf('zh', chineseSameAsEnglish);
 
 describe('completeness of the translated languages', () => {
   it.each([
@@ -34,6 +37,7 @@ describe('completeness of the translated languages', () => {
     ['Polish', polish, polishReference],
     ['Russian', russian, russianReference],
     ['Thai', thai, thaiReference],
+    ['Chinese', chinese, chineseReference],
   ])('has every member in %s, with its arguments and the given texts', (_, texts, ref) => {
     expect(catalogueGaps(texts, ref)).toEqual([]);
   });
@@ -43,6 +47,7 @@ describe('completeness of the translated languages', () => {
     ['Polish', polishSameAsEnglish],
     ['Russian', russianSameAsEnglish],
     ['Thai', thaiSameAsEnglish],
+    ['Chinese', chineseSameAsEnglish],
   ])('lists every kept English text of %s with a reason', (_, same) => {
     for (const why of Object.values(same)) expect(why).toMatch(/^[A-Z].+\.$/);
   });

@@ -1,7 +1,6 @@
 // The Chinese text of every catalogue member that the shared table gives no Chinese for, first
 // half, in catalogue order: the translations of the English, laid by the generator under the
 // table's own Chinese. l10n/glossary_zh.md holds the terms they keep to.
-import type { SameReasons } from './catalogue_completeness.ts';
 
 export const chineseTranslated: Readonly<Record<string, string>> = {
   deskCoCancelFailed:
@@ -1045,11 +1044,3 @@ export const chineseTranslated: Readonly<Record<string, string>> = {
   phoneActCancelledNothing: '已取消 · 币已退回',
   phoneActEmptyTitle: '还没有付款',
 };
-
-export const chineseTranslatedSameReasons: SameReasons = [
-  ['Brand and protocol names stay as they are.', ['netStatusTor', 'deskV1SetSwitch']],
-  [
-    'Technical terms Chinese keeps from English in this app (see l10n/glossary_zh.md).',
-    ['ownNodeVpn'],
-  ],
-];

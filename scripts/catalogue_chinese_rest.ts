@@ -1,7 +1,6 @@
 // The Chinese text of every catalogue member that the shared table gives no Chinese for, second
 // half, in catalogue order: the translations of the English, laid by the generator under the
 // table's own Chinese. l10n/glossary_zh.md holds the terms they keep to.
-import type { SameReasons } from './catalogue_completeness.ts';
 
 export const chineseTranslatedRest: Readonly<Record<string, string>> = {
   phoneActHelp1: '你发送或接收的每笔付款都列在这里，最新的在最前。',
@@ -1088,7 +1087,3 @@ export const chineseTranslatedRest: Readonly<Record<string, string>> = {
   workStoppingRecheck: '正在停止重新核对…',
   workTellingDevices: '正在通知已关联的设备…',
 };
-
-export const chineseTranslatedRestSameReasons: SameReasons = [
-  ['Protocol names stay as they are.', ['txDetailsSlateId']],
-];

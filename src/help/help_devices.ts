@@ -4,6 +4,7 @@ import { linkExampleTopic } from './help_devices_example.ts';
 import { polishDeviceTopics } from './help_devices_pl.ts';
 import { russianDeviceTopics } from './help_devices_ru.ts';
 import { thaiDeviceTopics } from './help_devices_th.ts';
+import { chineseDeviceTopics } from './help_devices_zh.ts';
 
 function _en(): HelpTopic[] {
   return [
@@ -192,6 +193,7 @@ const ownTopics: Readonly<Record<string, () => HelpTopic[]>> = {
   pl: polishDeviceTopics,
   ru: russianDeviceTopics,
   th: thaiDeviceTopics,
+  zh: chineseDeviceTopics,
 };
 
 /** The device topics of a help language, the worked example second; English for any other code. */

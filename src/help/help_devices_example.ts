@@ -3,6 +3,7 @@ import { type HelpTopic, p, topic } from './help_content.ts';
 import { polishLinkExample } from './help_devices_pl.ts';
 import { russianLinkExample } from './help_devices_ru.ts';
 import { thaiLinkExample } from './help_devices_th.ts';
+import { chineseLinkExample } from './help_devices_zh.ts';
 
 interface Example {
   readonly title: string;
@@ -10,7 +11,7 @@ interface Example {
   readonly sentences: readonly [string, string, string, string, string];
 }
 
-type ExampleLanguage = 'en' | 'de' | 'pl' | 'ru' | 'th';
+type ExampleLanguage = 'en' | 'de' | 'pl' | 'ru' | 'th' | 'zh';
 
 const examples: Readonly<Record<ExampleLanguage, Example>> = {
   en: {
@@ -36,6 +37,7 @@ const examples: Readonly<Record<ExampleLanguage, Example>> = {
   pl: polishLinkExample,
   ru: russianLinkExample,
   th: thaiLinkExample,
+  zh: chineseLinkExample,
 };
 
 /** The worked example in the given help language; English for any other code. */

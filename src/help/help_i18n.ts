@@ -8,8 +8,9 @@ import { germanHelpSections, type HelpSection, localizedSections } from './help_
 import { helpTopicsTh, thaiHelpSections } from './help_th.ts';
 import { helpTopics } from './help_topics_en.ts';
 import type { HelpSettingsValues } from './help_values.ts';
+import { chineseHelpSections, helpTopicsZh } from './help_zh.ts';
 
-// German, Polish, Russian and Thai are written; the other languages read the English help until theirs is.
+// German, Polish, Russian, Thai and Chinese are written; the other languages read the English help until theirs is.
 function translatedTopics(
   language: HelpLanguage,
   confirmations: number,
@@ -20,6 +21,7 @@ function translatedTopics(
   if (language === 'pl') return helpTopicsPl(confirmations, torShown, settings);
   if (language === 'ru') return helpTopicsRu(confirmations, torShown, settings);
   if (language === 'th') return helpTopicsTh(confirmations, torShown, settings);
+  if (language === 'zh') return helpTopicsZh(confirmations, torShown, settings);
   return [];
 }
 
@@ -28,6 +30,7 @@ function translatedSections(language: HelpLanguage): readonly HelpSection[] {
   if (language === 'pl') return polishHelpSections;
   if (language === 'ru') return russianHelpSections;
   if (language === 'th') return thaiHelpSections;
+  if (language === 'zh') return chineseHelpSections;
   return [];
 }
 

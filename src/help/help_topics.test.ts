@@ -20,6 +20,7 @@ import { helpTopicsRu } from './help_ru.ts';
 import { helpTopicsTh } from './help_th.ts';
 import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
 import { helpTopics } from './help_topics_en.ts';
+import { helpTopicsZh } from './help_zh.ts';
 
 const settings = { relay: 'relay.example:443', port: 3415 };
 const ids = (topics: readonly HelpTopic[]) => topics.map((t) => t.id);
@@ -57,7 +58,14 @@ describe('helpTopics', () => {
   });
 
   it('links only to places the topic page can open, with anchors on headings alone', () => {
-    const makers = [helpTopics, helpTopicsDe, helpTopicsPl, helpTopicsRu, helpTopicsTh];
+    const makers = [
+      helpTopics,
+      helpTopicsDe,
+      helpTopicsPl,
+      helpTopicsRu,
+      helpTopicsTh,
+      helpTopicsZh,
+    ];
     for (const list of makers.map((make) => make(6, true, settings))) {
       for (const t of list) {
         for (const block of t.blocks) {
@@ -76,6 +84,7 @@ const translations = [
   ['pl', helpTopicsPl],
   ['ru', helpTopicsRu],
   ['th', helpTopicsTh],
+  ['zh', helpTopicsZh],
 ] as const;
 
 // Odd live values, so each text's share of them is told apart from the words around it.
@@ -103,14 +112,30 @@ describe('translated topics', () => {
     }
   });
 
-  it('fall back to English where a language has no help of its own', () => {
-    expect(ids(localizedHelpTopics('zh', 6, true, settings))).toEqual(
+  it('read every app language in its own words, and English for a code the app does not know', () => {
+    expect(ids(localizedHelpTopics('fr', 6, true, settings))).toEqual(
       ids(helpTopics(6, true, settings)),
     );
-    expect(localizedHelpTopics('zh', 6, true, settings)[0]!.title).toBe('Receive VAXO');
-    expect(localizedHelpTopics('de', 6, true, settings)[0]!.title).toBe('VAXO empfangen');
-    expect(localizedHelpTopics('pl', 6, true, settings)[0]!.title).toBe('Odbieranie VAXO');
-    expect(['zh', 'de', 'pl', 'fr'].map(helpTranslated)).toEqual([false, true, true, true]);
+    expect(
+      ['fr', 'de', 'pl', 'ru', 'th', 'zh'].map(
+        (code) => localizedHelpTopics(code, 6, true, settings)[0]!.title,
+      ),
+    ).toEqual([
+      'Receive VAXO',
+      'VAXO empfangen',
+      'Odbieranie VAXO',
+      expect.any(String),
+      expect.any(String),
+      '接收 VAXO',
+    ]);
+    expect(['de', 'pl', 'ru', 'th', 'zh', 'fr'].map(helpTranslated)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('bend the Polish count of confirmations after a preposition', () => {
@@ -136,7 +161,10 @@ describe('translated topics', () => {
       localizedHelpSections('de', torListed).find((s) => s.id === 'network')!.lede;
     expect(network(false)).toBe('Womit sich die Wallet verbindet.');
     expect(network(true)).toBe('Womit sich die Wallet verbindet, und Tor.');
-    expect(localizedHelpSections('zh', true).map((s) => s.title)[0]).toBe('Getting started');
+    expect(localizedHelpSections('zh', false).map((s) => [s.title, s.lede])).toContainEqual([
+      '节点和 Vaxobox',
+      '钱包连接到什么。',
+    ]);
     expect(localizedHelpSections('pl', false).map((s) => [s.title, s.lede])).toContainEqual([
       'Węzły i Vaxobox',
       'Z czym łączy się portfel.',

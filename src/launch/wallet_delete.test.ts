@@ -3,14 +3,21 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
-
+import type { DeviceService } from '../devices/device_service.ts';
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import {
   idleScan,
   type ScanNotifier,
   type ScanState,
   scanProvider,
 } from '../session/scan_runner.ts';
-import { Container, Notifier, notifierProvider, override } from '../state/container.ts';
+import {
+  Container,
+  Notifier,
+  notifierProvider,
+  override,
+  overrideValue,
+} from '../state/container.ts';
 
 import {
   clearLeftParts,
@@ -86,6 +93,27 @@ describe('deleteWalletEverywhere', () => {
     expect(steps).toEqual(['scan', 'files', 'keys']);
     expect(scan.stops).toBe(1);
   });
+
+  it.each([
+    ['a linked device', true, [{ id: 'b' }], ['devices', 'files', 'keys']],
+    ['a book not read yet', false, [], ['devices', 'files', 'keys']],
+    ['no linked device', true, [], ['files', 'keys']],
+  ])(
+    'with %s, tells the devices (and says so) before the files go',
+    async (_, loaded, listed, said) => {
+      const unlinkAll = vi.fn(async () => {});
+      const service = { loaded, book: { devices: listed }, unlinkAll } as unknown as DeviceService;
+      const steps: string[] = [];
+      await deleteWalletEverywhere({
+        container: new Container({ overrides: [overrideValue(deviceServiceProvider, service)] }),
+        vault: vaultOf(),
+        store: new MemorySecretStore(walletKeys),
+        chain: 'usernet',
+        onStep: (step) => steps.push(step),
+      });
+      expect([steps, unlinkAll.mock.calls.length]).toEqual([said, 1]);
+    },
+  );
 
   it('leaves a scan that is not the restore’s own alone in a plain deletion', async () => {
     const { container, scan } = withScan(true);

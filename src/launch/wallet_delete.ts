@@ -130,8 +130,6 @@ async function clearPart(store: SecretStore, chain: string, part: LeftPart, ms: 
 export async function deleteWalletEverywhere(parts: DeleteParts): Promise<readonly LeftPart[]> {
   const { container } = parts;
   await container.notifierOf(backgroundHoldProvider).closeHeld('delete');
-  // While the session still stands: each linked device is told, within its own limit.
-  await container.read(deviceServiceProvider)?.unlinkAll();
   // The restore's scan must not start again while the wallet goes away.
   const restoreScan = container.notifierOf(restoreScanProvider);
   restoreScan.hold();
@@ -147,8 +145,14 @@ export async function deleteWalletEverywhere(parts: DeleteParts): Promise<readon
 }
 
 async function deleteSteps(parts: DeleteParts): Promise<readonly LeftPart[]> {
-  const { vault, store, chain, onStep } = parts;
+  const { container, vault, store, chain, onStep } = parts;
   const ms = parts.limitMs ?? DELETE_LIMIT_MS;
+  // While the session still stands: each linked device is told, within its own limit.
+  const devices = container.read(deviceServiceProvider);
+  if (devices !== undefined) {
+    if (!devices.loaded || devices.book.devices.length > 0) onStep('devices');
+    await devices.unlinkAll();
+  }
   let keysStarted: (() => void) | undefined;
   const keys = new Promise<void>((resolve) => {
     keysStarted = resolve;

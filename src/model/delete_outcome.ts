@@ -1,7 +1,7 @@
 /** The steps a wallet deletion reports, the parts it may leave for later, and its answer. */
 
 /** The steps a deletion reports as they begin, in this order. */
-export const DELETE_STEPS = ['scan', 'files', 'keys'] as const;
+export const DELETE_STEPS = ['scan', 'devices', 'files', 'keys'] as const;
 export type DeleteStep = (typeof DELETE_STEPS)[number];
 
 /** The parts cleared as well as they can be; each is named to the user while it is left. */

@@ -454,6 +454,7 @@ describe('help in its own language', () => {
     ['German', 'de', 'Deutsch', 'VAXO empfangen', 'Empfangen', 'german-receive'],
     ['Polish', 'pl', 'Polski', 'Odbieranie VAXO', 'Odbierz', 'polish-receive'],
     ['Russian', 'ru', 'Русский', 'Получение VAXO', 'Получить', 'russian-receive'],
+    ['Chinese', 'zh', '简体中文', '接收 VAXO', '接收', 'chinese-receive'],
   ])(
     'shows the %s topics and sections',
     async (_, code, name, title, place, shot) => {

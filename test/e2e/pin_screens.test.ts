@@ -63,9 +63,8 @@ describe('from first run to an open wallet', () => {
   });
 
   it('shows the home shell as a tab bar on phones and a rail from 600 px', async () => {
-    // The home is whole once its later cards are in: the value line and usernet's newer version.
+    // The home is whole once its value line is in; an empty wallet shows no slot cards.
     await page.locator(kit('g4.home.value')).waitFor();
-    await page.locator(kit('g4.home.update.install')).waitFor();
     for (const [width, form] of [
       [599, 'bar'],
       [600, 'rail'],

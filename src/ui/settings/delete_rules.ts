@@ -11,5 +11,6 @@ export function deleteReady(l: AppLocalizations, checked: boolean, typed: string
 /** Before the first step is reported, the files are named: they go first unless a scan stops. */
 export function deleteStepText(l: AppLocalizations, step: DeleteStep | null): string {
   if (step === 'scan') return l.workStoppingRecheck;
+  if (step === 'devices') return l.workTellingDevices;
   return step === 'keys' ? l.workClearingKeys : l.workRemovingFiles;
 }

@@ -33,4 +33,11 @@ describe('the settings search', () => {
   it('indexes 40 settings with a session and 18 without', () => {
     expect([settingsIndex(en, true).length, settingsIndex(en, false).length]).toEqual([40, 18]);
   });
+
+  it('finds a Chinese word inside a longer run', () => {
+    const zh = appLocalizationsFor('zh');
+    const sections = settingsMatches(zh, '隐私', false)?.map((e) => e.section);
+    expect(sections?.length).toBeGreaterThan(0);
+    expect(new Set(sections)).toEqual(new Set(['privacyNetwork']));
+  });
 });

@@ -5,34 +5,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { type CodeRange, inRanges, shippedRanges } from '../../../scripts/shipped_font_ranges.ts';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const uiFolder = path.join(root, 'src/ui');
 
-/** The code points of the @fontsource files the page imports, from their unicode-range lines. */
-function shippedRanges(): [number, number][] {
-  const fonts = readFileSync(path.join(uiFolder, 'theme/fonts.ts'), 'utf8');
-  const sheets = [...fonts.matchAll(/import '(@fontsource\/[^']+\.css)'/g)].map((m) => m[1]!);
-  expect(sheets.length).toBeGreaterThan(0);
-  const ranges: [number, number][] = [];
-  for (const sheet of sheets) {
-    const css = readFileSync(path.join(root, 'node_modules', sheet), 'utf8');
-    for (const [, list] of css.matchAll(/unicode-range:\s*([^;]+);/g)) {
-      for (const part of list!.split(',')) {
-        const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
-        ranges.push([Number.parseInt(from!, 16), Number.parseInt(to ?? from!, 16)]);
-      }
-    }
-  }
-  return ranges;
-}
-
 /** The characters of a file's string literals and JSX text that fall outside `ranges`. */
-function undrawnCharacters(
-  file: string,
-  text: string,
-  ranges: readonly [number, number][],
-): string[] {
+function undrawnCharacters(file: string, text: string, ranges: readonly CodeRange[]): string[] {
   const source = ts.createSourceFile(
     file,
     text,
@@ -44,8 +23,7 @@ function undrawnCharacters(
   const visit = (node: ts.Node) => {
     if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
       for (const ch of node.text) {
-        const point = ch.codePointAt(0)!;
-        if (!ranges.some(([from, to]) => point >= from && point <= to)) found.add(ch);
+        if (!inRanges(ranges, ch.codePointAt(0)!)) found.add(ch);
       }
     }
     ts.forEachChild(node, visit);
