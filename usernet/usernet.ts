@@ -162,7 +162,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       if (closed) return;
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
-      directory.close();
+      await directory.close();
       await openFunder.close();
       await second?.close();
       await server.close();

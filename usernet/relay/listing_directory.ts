@@ -59,6 +59,7 @@ export class ListingDirectory {
   readonly #client: MailboxClient;
   readonly #chain: EngineChain;
   #timer: NodeJS.Timeout | undefined;
+  #reading: Promise<void> | undefined;
   readonly seen: UnlistSeen[] = [];
 
   /** `seed`: the 32 bytes of the directory's mailbox key. */
@@ -95,9 +96,10 @@ export class ListingDirectory {
   listen(everyMs: number): void {
     const tick = () => {
       this.#timer = setTimeout(() => {
-        this.drain()
+        this.#reading = this.drain()
           .catch(() => {})
           .finally(() => {
+            this.#reading = undefined;
             if (this.#timer !== undefined) tick();
           });
       }, everyMs);
@@ -106,9 +108,11 @@ export class ListingDirectory {
     tick();
   }
 
-  close(): void {
+  /** Stops listening; a read under way ends first, so nothing of it outlives the close. */
+  async close(): Promise<void> {
     clearTimeout(this.#timer);
     this.#timer = undefined;
+    await this.#reading;
     this.#client.close();
   }
 
