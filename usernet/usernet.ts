@@ -31,6 +31,8 @@ export interface UsernetOptions {
   readonly secondPort?: number;
   /** A block every this many milliseconds; 0 or none mines only on demand. */
   readonly blockIntervalMs?: number;
+  /** How often the listing directory reads its mailbox; 0 reads only when asked. */
+  readonly directoryEveryMs?: number;
   readonly maturity?: number;
   readonly reward?: bigint;
   /** Lines about the network's own work (a failed block). */
@@ -129,7 +131,8 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     await directorySeed(options.dataDir),
     (n) => new Uint8Array(randomBytes(n)),
   );
-  directory.listen(2_000);
+  const directoryEveryMs = options.directoryEveryMs ?? 2_000;
+  if (directoryEveryMs > 0) directory.listen(directoryEveryMs);
 
   let timer: NodeJS.Timeout | undefined;
   let closed = false;
