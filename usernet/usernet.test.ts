@@ -504,6 +504,10 @@ describe('the block timer and close', () => {
     await vi.advanceTimersByTimeAsync(intervalMs);
     expect(await timed.mine(0)).toBe(2);
     await timed.close();
+    // Sockets finish closing on the real event loop; their own timers go with them.
+    for (let turn = 0; turn < 100 && vi.getTimerCount() > 0; turn++) {
+      await new Promise((settled) => setImmediate(settled));
+    }
     expect(vi.getTimerCount()).toBe(0);
   });
 
