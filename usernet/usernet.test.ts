@@ -491,12 +491,10 @@ describe('the block timer and close', () => {
 
   it('mines a block each interval and leaves no timer behind once closed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    // The directory's own reads go over sockets, whose close outlives the fake clock.
     const timed = await startUsernet({
       port: 0,
       dataDir: dir,
       blockIntervalMs: intervalMs,
-      directoryEveryMs: 0,
       deps: testDeps(),
     });
     await vi.advanceTimersByTimeAsync(intervalMs);

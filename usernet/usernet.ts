@@ -31,8 +31,6 @@ export interface UsernetOptions {
   readonly secondPort?: number;
   /** A block every this many milliseconds; 0 or none mines only on demand. */
   readonly blockIntervalMs?: number;
-  /** How often the listing directory reads its mailbox; 0 reads only when asked. */
-  readonly directoryEveryMs?: number;
   readonly maturity?: number;
   readonly reward?: bigint;
   /** Lines about the network's own work (a failed block). */
@@ -131,8 +129,6 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     await directorySeed(options.dataDir),
     (n) => new Uint8Array(randomBytes(n)),
   );
-  const directoryEveryMs = options.directoryEveryMs ?? 2_000;
-  if (directoryEveryMs > 0) directory.listen(directoryEveryMs);
 
   let timer: NodeJS.Timeout | undefined;
   let closed = false;
@@ -165,7 +161,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       if (closed) return;
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
-      await directory.close();
+      directory.close();
       await openFunder.close();
       await second?.close();
       await server.close();

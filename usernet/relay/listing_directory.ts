@@ -58,8 +58,6 @@ const directoryTiming: PushTiming = {
 export class ListingDirectory {
   readonly #client: MailboxClient;
   readonly #chain: EngineChain;
-  #timer: NodeJS.Timeout | undefined;
-  #reading: Promise<void> | undefined;
   readonly seen: UnlistSeen[] = [];
 
   /** `seed`: the 32 bytes of the directory's mailbox key. */
@@ -92,27 +90,7 @@ export class ListingDirectory {
     await this.#client.drain();
   }
 
-  /** Reads its mailbox every `everyMs` until closed; a failed read waits for the next. */
-  listen(everyMs: number): void {
-    const tick = () => {
-      this.#timer = setTimeout(() => {
-        this.#reading = this.drain()
-          .catch(() => {})
-          .finally(() => {
-            this.#reading = undefined;
-            if (this.#timer !== undefined) tick();
-          });
-      }, everyMs);
-      this.#timer.unref();
-    };
-    tick();
-  }
-
-  /** Stops listening; a read under way ends first, so nothing of it outlives the close. */
-  async close(): Promise<void> {
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
-    await this.#reading;
+  close(): void {
     this.#client.close();
   }
 
