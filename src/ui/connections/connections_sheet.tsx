@@ -4,6 +4,8 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
+import { PhoneSyncStatus } from '../devices/phone_sync_status.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { LineIcon } from '../kit/kit_icons.tsx';
@@ -63,6 +65,8 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
   const core = useCore();
   const check = useHolder('messageCheck');
   const [keptOpen, setKeptOpen] = useState(false);
+  const devices = useHolder('devices');
+  const openDevices = useLinkedDevicesOpener();
   // The sheet closes first, so the row's screen opens over the home screen.
   const act = (entry: StatusEntry) => {
     const { action } = entry;
@@ -120,6 +124,9 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
                 />
               ))}
             </KitGroup>
+          ) : null}
+          {devices?.ok && devices.value !== undefined ? (
+            <PhoneSyncStatus openDevices={openDevices} beforeOpen={props.onClose} />
           ) : null}
           {check?.ok ? (
             <KitGroup>
