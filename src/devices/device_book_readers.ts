@@ -1,6 +1,6 @@
 /** Readers of the device book that screens use: the open holds and the value they hold. */
 
-import type { WalletOutput } from '../model/models.ts';
+import type { TxEntry, WalletOutput } from '../model/models.ts';
 import { type DeviceBook, type HeldPayment, holdOpen } from './device_model.ts';
 import type { DeviceView } from './device_view.ts';
 
@@ -35,4 +35,13 @@ export function heldValueByDevice(
 /** The first open hold over the coin. */
 export function holdOf(book: DeviceBook, commitment: string): HeldPayment | undefined {
   return book.holds.find((h) => holdOpen(h) && h.commits.includes(commitment));
+}
+
+/** The open hold behind a linked device's payment row: its slate, and a coin the row spent. */
+export function heldPaymentOf(view: DeviceView, row: TxEntry): HeldPayment | undefined {
+  if (row.origin !== 'linkedDevice' || row.slateId === undefined) return undefined;
+  return view.book.holds.find(
+    (h) =>
+      holdOpen(h) && h.slate === row.slateId && h.commits.some((c) => row.spentCoins.includes(c)),
+  );
 }

@@ -9,7 +9,6 @@ import type { HeldPayment, LinkedDevice } from '../../devices/device_model.ts';
 import type { DeviceView } from '../../devices/device_view.ts';
 import { deviceHelpTopics } from '../../help/help_devices.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { helpLanguageOf } from '../help/help_sources.ts';
@@ -23,10 +22,10 @@ import { ChevronIcon, EditIcon, InfoIcon, PauseIcon } from '../kit/kit_icons.tsx
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { useShown } from '../pairing/use_busy_ids.ts';
 import { DeviceKindIcon, DevicesIcon, HeldIcon, PhoneIcon, UnlinkIcon } from './device_icons.tsx';
 import { DeviceNameDialog } from './device_name_dialog.tsx';
 import { deviceSeenLine } from './device_seen.ts';
+import { useDeviceActions } from './use_device_actions.ts';
 import { useSeenClock } from './use_seen_clock.ts';
 import './devices.css';
 
@@ -56,8 +55,6 @@ export function LinkedDevicesScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
-  const dialogs = useDialogs();
-  const shown = useShown();
   const now = useSeenClock();
   const snapshot = useHolder('devices');
   const connections = useHolder('connections');
@@ -66,51 +63,17 @@ export function LinkedDevicesScreen(props: {
   const offline = mode === 'nodeOnly' || mode === 'killSwitch';
   const [helpOpen, setHelpOpen] = useState(false);
   const [naming, setNaming] = useState<Naming>();
-  const [busy, setBusy] = useState(false);
+  const actions = useDeviceActions();
+  const { busy, run } = actions;
   const openHelp = useOpenHelp();
 
-  // Every action tells its failure; the success words only while the page still shows.
-  const run = async (action: () => Promise<DeviceDone>, success?: string) => {
-    setBusy(true);
-    try {
-      const done = await action();
-      if (!done.ok) void core.noticeOf(done.error, 'error');
-      else if (success !== undefined && shown.current) void core.noticeOf(success, 'success');
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-
-  const confirm = (title: string, message: string, action: string) =>
-    dialogs.confirm({
-      title,
-      message,
-      cancelLabel: l10n.commonCancel,
-      confirmLabel: action,
-      tone: 'risk',
-      risk: true,
-    });
-
   const remove = async (device: LinkedDevice) => {
-    const yes = await confirm(
+    const yes = await actions.confirm(
       l10n.devicesRemoveTitle(device.name),
       l10n.devicesRemoveBody(device.name),
       l10n.devicesRemove,
     );
-    if (yes && shown.current) {
-      await run(() => core.deviceRemove(device.id), l10n.devicesRemoved(device.name));
-    }
-  };
-
-  const release = async (hold: HeldPayment, name: string) => {
-    const yes = await confirm(
-      l10n.devicesReleaseTitle,
-      l10n.devicesReleaseBody(name),
-      l10n.devicesRelease,
-    );
-    if (yes && shown.current) {
-      await run(() => core.deviceReleaseByHand(hold.dev, hold.slate), l10n.devicesReleased);
-    }
+    if (yes) await run(() => core.deviceRemove(device.id), l10n.devicesRemoved(device.name));
   };
 
   const header = (
@@ -273,7 +236,7 @@ export function LinkedDevicesScreen(props: {
             view={view}
             l10n={l10n}
             busy={busy}
-            onRelease={(hold, name) => void release(hold, name)}
+            onRelease={(hold, name) => void actions.release(hold, name)}
           />
           <HelpRows onOpen={openHelp} />
         </div>
