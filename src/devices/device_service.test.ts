@@ -267,6 +267,34 @@ describe('the linked device going', () => {
     expect(service.book.removing).toEqual([]);
     expect(host.posted.map((p) => JSON.parse(p.text).type)).toEqual(['unlink', 'unlink']);
   });
+
+  it('stays linked, its holds kept, when no server takes the unlink', async () => {
+    const { host, service } = setUp({ ...linkedBook, holds: [hold()] });
+    await service.load();
+    host.failingPairings.add('p1').add('p2');
+    await expect(service.removeDevice(devB)).rejects.toThrow('relay down');
+    expect(service.book.devices.map((d) => d.id)).toEqual([devB]);
+    expect(service.book.outbox).toEqual([]);
+    expect(service.book.holds[0]?.state).toBe('held');
+    host.failingPairings.clear();
+    await service.removeDevice(devB);
+    expect(service.book.devices).toEqual([]);
+    expect(host.posted.map((p) => JSON.parse(p.text).type)).toEqual(['unlink', 'unlink']);
+  });
+
+  it('being removed, it stays until a round could tell it', async () => {
+    const { host, service } = setUp();
+    host.reachable = false;
+    await service.load();
+    await service.removeDevice(devB);
+    host.reachable = true;
+    host.failingPairings.add('p1').add('p2');
+    await service.sync();
+    expect(service.book.removing.map((d) => d.id)).toEqual([devB]);
+    host.failingPairings.clear();
+    await service.sync();
+    expect(service.book.removing).toEqual([]);
+  });
 });
 
 describe('coins this wallet saw leave', () => {

@@ -154,7 +154,6 @@ export function SyncStatusPanel(props: {
               type="button"
               className="sync-panel-devices"
               onClick={props.onOpenDevices}
-              aria-label={l10n.expLinkedDevices}
               data-kit-id="g4.devices.open"
             >
               {devices}
