@@ -722,6 +722,14 @@ export class DeviceService implements DeviceCore {
     if (flow.role === 'shows' && flow.servers.length > 0) await this.startShowing(flow.servers);
   }
 
+  /** Shows a new code on the servers of a showing link that failed. */
+  async retryShowing(): Promise<void> {
+    const flow = this.#flow;
+    if (flow?.phase !== 'failed' || flow.role !== 'shows' || flow.servers.length === 0) return;
+    this.closeLink();
+    await this.startShowing(flow.servers);
+  }
+
   async #pollLink(): Promise<void> {
     const flow = this.#flow;
     if (!linkUnderWay(flow) || flow.pairingId === undefined) return;
