@@ -9,7 +9,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OwnBench, openBench, type RunningCore } from './bench.ts';
 import { artifacts } from './browser.ts';
 import { holderOn } from './core_link.ts';
-import { expectAxeClean, keyed, kit, openPage, press, tabTo, typePin } from './page_driver.ts';
+import {
+  expectAxeClean,
+  keyed,
+  kit,
+  openPage,
+  press,
+  tabTo,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
 
 const themes = ['light', 'dark'] as const;
 const screenOf = (name: string) => `[data-screen="${name}"]`;
@@ -104,14 +113,19 @@ describe('linking a device', () => {
     await axeInThemes(pageB, 'link paste field');
     await pageB.keyboard.press('Enter');
 
-    // Both pages reach the outcome, and each book lists the other device.
+    // Both pages reach the outcome, which stands for 2 s: A's is checked dark, B's light.
     await Promise.all(
-      [pageA, pageB].map((page) =>
-        page.locator(screenOf('link-device-done')).waitFor({ timeout: 120_000 }),
-      ),
+      [
+        [pageA, 'dark'],
+        [pageB, 'light'],
+      ].map(async ([page, theme]) => {
+        const on = page as Page;
+        await on.emulateMedia({ colorScheme: theme as 'dark' | 'light' });
+        await on.locator(screenOf('link-device-done')).waitFor({ timeout: 120_000 });
+        expect(await on.locator(keyed('link-outcome')).textContent()).toMatch(/^Linked to .+\.$/);
+        await expectAxeClean(on, `link done (${theme})`);
+      }),
     );
-    expect(await pageB.locator(keyed('link-outcome')).textContent()).toMatch(/^Linked to .+\.$/);
-    await axeInThemes(pageB, 'link done');
     // The outcome leaves by itself: A back to its restore, B on to its wallet.
     await pageA.locator(screenOf('restore-done')).waitFor({ timeout: 10_000 });
     await pageB.locator(screenOf('home')).waitFor({ timeout: 30_000 });
@@ -120,4 +134,60 @@ describe('linking a device', () => {
       expect(view?.flow).toBeUndefined();
     }
   }, 300_000);
+
+  it('explains linked devices in help: the sync picture and the link example, still under reduced motion', async () => {
+    const topic = async (title: string, id: string) => {
+      await press(pageB, kit('g4.tab.settings'));
+      await press(pageB, kit('g4.settings.help'));
+      await typeIn(pageB, kit('g4.help.search'), title);
+      await press(pageB, pageB.locator(kit('g4.help.topic')).filter({ hasText: title }));
+      await pageB.locator(keyed(`help-page-${id}`)).waitFor();
+    };
+    await topic('How linked devices work', 'linked-devices');
+    const moving = pageB.locator(keyed('syncHelpAnimation'));
+    await moving.waitFor();
+    await axeInThemes(pageB, 'sync picture');
+    // The loop runs, and a press by keyboard holds it where it stands.
+    await expect
+      .poll(async () => Number(await moving.getAttribute('data-position')), { timeout: 10_000 })
+      .toBeGreaterThan(0.3);
+    await tabTo(pageB, keyed('syncHelpAnimation'));
+    await pageB.keyboard.press('Enter');
+    expect(await moving.getAttribute('aria-label')).toMatch(/Play the animation$/);
+    const held = await moving.getAttribute('data-position');
+    await pageB.waitForTimeout(600);
+    expect(await moving.getAttribute('data-position')).toBe(held);
+    for (const theme of themes) {
+      await pageB.emulateMedia({ colorScheme: theme });
+      await pageB.locator(keyed('syncHelpDiagram')).screenshot({
+        path: `${artifacts}/sync-picture-${theme}.png`,
+      });
+    }
+    await pageB.emulateMedia({ reducedMotion: 'reduce' });
+    const still = pageB.locator(keyed('syncHelpStill'));
+    await still.waitFor();
+    expect(await pageB.locator(keyed('syncHelpAnimation')).count()).toBe(0);
+    expect(await still.locator('svg.sync-picture').getAttribute('data-step')).toBe('still');
+    await axeInThemes(pageB, 'still sync picture');
+    for (const theme of themes) {
+      await pageB.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+      await still.screenshot({ path: `${artifacts}/sync-still-${theme}.png` });
+    }
+    await pageB.emulateMedia({ colorScheme: null, reducedMotion: null });
+
+    // Back through the help pages to the shell.
+    const back = pageB.locator(`section.modal-route:not([hidden]) ${kit('g4.help.back')}`);
+    while ((await back.count()) > 0) await press(pageB, back);
+    await topic('Example: savings and spending', 'link-example');
+    const drawing = pageB.locator(keyed('linkExampleDrawing'));
+    expect(await drawing.getAttribute('aria-label')).toBe(
+      'Desktop holds Savings and Spending. Phone holds Spending only. Spending is linked between the two.',
+    );
+    await axeInThemes(pageB, 'link example');
+    for (const theme of themes) {
+      await pageB.emulateMedia({ colorScheme: theme });
+      await drawing.screenshot({ path: `${artifacts}/link-example-${theme}.png` });
+    }
+    await pageB.emulateMedia({ colorScheme: null });
+  }, 180_000);
 });

@@ -65,20 +65,24 @@ function SyncLoop(props: { readonly servers: 1 | 2; readonly captions: readonly 
   const step = scene.step ?? 0;
   return (
     <div className="sync-help" data-key="syncHelpDiagram">
-      <button
-        ref={box}
-        type="button"
-        className="sync-help-button"
-        data-key="syncHelpAnimation"
-        data-position={t.toFixed(3)}
-        aria-label={`${l10n.syncHelpDiagram} ${paused ? l10n.fileHelpPlay : l10n.fileHelpPause}`}
-        onClick={() => setPaused(!paused)}
-      >
-        <SyncFrame
-          picture={<SyncPicture scene={scene} servers={props.servers} />}
-          icon={paused ? <PlayIcon /> : <PauseIcon />}
-        />
-      </button>
+      <SyncFrame
+        picture={
+          <button
+            ref={box}
+            type="button"
+            className="sync-help-button"
+            data-key="syncHelpAnimation"
+            data-position={t.toFixed(3)}
+            aria-label={`${l10n.syncHelpDiagram} ${paused ? l10n.fileHelpPlay : l10n.fileHelpPause}`}
+            onClick={() => setPaused(!paused)}
+          >
+            <SyncPicture scene={scene} servers={props.servers} />
+            <span className="sync-frame-icon" aria-hidden="true">
+              {paused ? <PlayIcon /> : <PauseIcon />}
+            </span>
+          </button>
+        }
+      />
       <div className="sync-captions">
         {props.captions.map((caption, index) => (
           <p
@@ -102,30 +106,28 @@ function SyncLoop(props: { readonly servers: 1 | 2; readonly captions: readonly 
   );
 }
 
-/** The box around the picture: the column names over it, the network under it. */
+/**
+ * The box around the picture: the column names over it, the network under it; only the
+ * picture's own name is read.
+ */
 function SyncFrame(props: {
   readonly picture: ReactNode;
-  readonly icon?: ReactNode;
-  /** Read as one image with this name; without it the frame is not read. */
+  /** Read as one image with this name. */
   readonly label?: string;
 }) {
   const l10n = useL10n();
-  const read =
-    props.label === undefined
-      ? { 'aria-hidden': true }
-      : { role: 'img', 'aria-label': props.label };
+  const read = props.label === undefined ? {} : { role: 'img', 'aria-label': props.label };
   return (
     <div className="sync-frame" {...read}>
-      <div className="sync-columns">
+      <div className="sync-columns" aria-hidden="true">
         <span>{l10n.devicesThisDevice}</span>
         <span>{l10n.syncHelpServer}</span>
         <span>{l10n.syncHelpOtherDevice}</span>
       </div>
       <div className="sync-canvas" data-key="syncHelpPicture">
         {props.picture}
-        {props.icon === undefined ? null : <span className="sync-frame-icon">{props.icon}</span>}
       </div>
-      <div className="sync-network">
+      <div className="sync-network" aria-hidden="true">
         <NetworkMark />
         <span>{l10n.setupNetworkHeading}</span>
       </div>
