@@ -162,6 +162,7 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
 
   const cancelButton = (
     <KitButton
+      key="cancel"
       look="quiet"
       label={l10n.commonCancel}
       automationId="g4.linkdev.cancel"
