@@ -253,6 +253,28 @@ describe('linking from a code read outside', () => {
   );
 });
 
+describe('showing a code', () => {
+  it('after a failure shows a new code on the same servers, and retries nothing on the scanning side', async () => {
+    const { service, host } = setUp(emptyBook(devA, 'Mobile'));
+    const servers: string[] = [];
+    await service.startShowing(['two.example']);
+    expect(service.flow).toMatchObject({ phase: 'failed', failure: 'unreachable' });
+    host.pairing.makePrivateInvite = (async (server: string) => {
+      servers.push(server);
+      return { ...livePairing('link', server), inviteLink: 'davurera://pair/7/abc' };
+    }) as never;
+    await service.retryShowing();
+    expect(service.flow).toMatchObject({ phase: 'waiting', role: 'shows' });
+    expect(servers).toEqual(['two.example']);
+
+    await service.cancelLink();
+    await service.startScanned('no code');
+    await service.retryShowing();
+    expect(service.flow).toMatchObject({ role: 'scans', phase: 'failed' });
+    expect(servers).toHaveLength(1);
+  });
+});
+
 describe('the linked device going', () => {
   it('forgets a device whose every pairing ended and says it removed this one', async () => {
     const { host, service } = setUp({ ...linkedBook, holds: [hold()] });
