@@ -108,6 +108,16 @@ describe('linking a device', () => {
     expect(await pageB.locator(kit('g4.linkdev.cancel')).textContent()).toBe('Link later');
     await axeInThemes(pageB, 'link start in set-up');
     await press(pageB, kit('g4.linkdev.paste_open'));
+    // A code without its wallet's mark is refused before anything is answered.
+    await tabTo(pageB, kit('g4.linkdev.paste_field'));
+    await pageB.keyboard.type(code.slice(0, code.lastIndexOf('/')));
+    await pageB.keyboard.press('Enter');
+    await pageB.locator(screenOf('link-device-failed')).waitFor({ timeout: 30_000 });
+    await pageB.getByText('Not a device invite.').waitFor();
+    await axeInThemes(pageB, 'link failed');
+    await press(pageB, kit('g4.linkdev.paste_another'));
+    await pageB.locator(screenOf('link-device-start')).waitFor();
+    expect(await pageB.locator(kit('g4.linkdev.paste_field')).inputValue()).toBe('');
     await tabTo(pageB, kit('g4.linkdev.paste_field'));
     await pageB.keyboard.type(code);
     await axeInThemes(pageB, 'link paste field');
