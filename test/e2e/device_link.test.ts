@@ -41,11 +41,13 @@ afterAll(async () => {
   await bench?.close();
 });
 
-async function axeInThemes(page: Page, where: string) {
+/** Axe in both themes; with `shot`, a screenshot of each kept with the tests' output. */
+async function axeInThemes(page: Page, where: string, shot?: string) {
   for (const theme of themes) {
     await page.emulateMedia({ colorScheme: theme });
     await page.waitForTimeout(100);
     await expectAxeClean(page, `${where} (${theme})`);
+    if (shot !== undefined) await page.screenshot({ path: `${artifacts}/${shot}-${theme}.png` });
   }
   await page.emulateMedia({ colorScheme: null });
 }
@@ -88,11 +90,7 @@ describe('linking a device', () => {
     expect(await pageA.locator(keyed('link-expires')).textContent()).toMatch(
       /^Invite works \d+ min more\.$/,
     );
-    await axeInThemes(pageA, 'link code');
-    for (const theme of themes) {
-      await pageA.emulateMedia({ colorScheme: theme });
-      await pageA.screenshot({ path: `${artifacts}/link-code-${theme}.png` });
-    }
+    await axeInThemes(pageA, 'link code', 'link-code');
     const shown = await holderOn(a, 'devices', (view) => view?.flow?.code !== undefined);
     code = shown!.flow!.code!;
   }, 240_000);
@@ -100,13 +98,13 @@ describe('linking a device', () => {
   it('sets B up from the first run with A’s phrase, and B pastes the code by keyboard', async () => {
     await restoreBy(pageB, b, keyed('first-run-link'));
     await pageB.locator(screenOf('link-setup-intro')).waitFor();
-    await axeInThemes(pageB, 'link introduction');
+    await axeInThemes(pageB, 'link introduction', 'link-intro');
     await press(pageB, kit('g4.linkdev.intro_continue'));
     await phraseAndPin(pageB);
     // The set-up's last step: linking, which may be left for later.
     await pageB.locator(screenOf('link-device-start')).waitFor({ timeout: 60_000 });
     expect(await pageB.locator(kit('g4.linkdev.cancel')).textContent()).toBe('Link later');
-    await axeInThemes(pageB, 'link start in set-up');
+    await axeInThemes(pageB, 'link start in set-up', 'link-start');
     await press(pageB, kit('g4.linkdev.paste_open'));
     // A code without its wallet's mark is refused before anything is answered.
     await tabTo(pageB, kit('g4.linkdev.paste_field'));
@@ -114,7 +112,7 @@ describe('linking a device', () => {
     await pageB.keyboard.press('Enter');
     await pageB.locator(screenOf('link-device-failed')).waitFor({ timeout: 30_000 });
     await pageB.getByText('Not a device invite.').waitFor();
-    await axeInThemes(pageB, 'link failed');
+    await axeInThemes(pageB, 'link failed', 'link-failed');
     await press(pageB, kit('g4.linkdev.paste_another'));
     await pageB.locator(screenOf('link-device-start')).waitFor();
     expect(await pageB.locator(kit('g4.linkdev.paste_field')).inputValue()).toBe('');
