@@ -8,7 +8,7 @@ export type PairingStatusRow = 'paired' | 'verified' | 'ended';
 export type SealRow = 'on' | 'off';
 
 /** Bit 0 of a wallet's capabilities: it opens sealed slates. */
-export const SEALED_SLATES_CAP = 1;
+const SEALED_SLATES_CAP = 1;
 /** What this wallet tells its contacts it can do. */
 export const OWN_CAPS = SEALED_SLATES_CAP;
 

@@ -17,6 +17,7 @@ import { cancelAsked, recoveryFeeOf, relayCancelFirst } from './cancel_final.ts'
 import { methodBlockOf } from './payment_rules.ts';
 import { paymentsInForce } from './payment_settings.ts';
 import type {
+  FileOrder,
   SendCancelResult,
   SendFileResult,
   SendFinishResult,
@@ -150,15 +151,18 @@ export function sendAgain(
 export function makeSendFile(
   container: Container,
   open: OpenSession,
-  order: Omit<SendOrder, 'text' | 'strategy'>,
+  order: FileOrder,
   pin: string | undefined,
   l: AppLocalizations,
 ): Promise<SendFileResult> {
   return afterPin(container, open, pin, l, async (session) => {
-    const made = await makePaymentFile(session, order.amount, noteOf(order.note), l);
+    const made = await makePaymentFile(session, order.amount, noteOf(order.note), l, order.sealFor);
     reloadHome(container);
     if (made.kind === 'failed') return made;
-    return { kind: 'made', slateId: made.slate.slateId, text: made.slate.text, entry: made.entry };
+    const { slateId } = made.slate;
+    return made.sealed === undefined
+      ? { kind: 'made', slateId, text: made.slate.text, entry: made.entry }
+      : { kind: 'made', slateId, text: made.sealed, entry: made.entry, sealedFor: order.sealFor };
   });
 }
 
