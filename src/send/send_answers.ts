@@ -85,6 +85,8 @@ export interface SendOrder {
   readonly note: string;
   /** Which coins go, smallest first or all; none keeps the stored choice. */
   readonly strategy?: SelectionStrategy;
+  /** To a paired contact's mailbox: through the pairing (true) or the public address. */
+  readonly viaPairing?: boolean | undefined;
 }
 
 export type SendResult =

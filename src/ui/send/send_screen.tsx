@@ -18,6 +18,7 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { useRouteShown } from '../notices/notice_docks.tsx';
+import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
@@ -108,6 +109,7 @@ export function SendView(props: {
   }, [sentKey]);
 
   const [sendPlain, setSendPlain] = useState(false);
+  const [routeChoice, setRouteChoice] = useState<boolean>();
   // The seal target is known once the recipient's book is read, below.
   const sealing = useRef<string | undefined>(undefined);
   const calls = useSendCalls({
@@ -117,6 +119,7 @@ export function SendView(props: {
     reachCheck,
     onDone: props.onDone,
     sealFor: () => sealing.current,
+    viaPairing: () => routeChoice,
   });
 
   const followed = tracker?.ok ? tracker.value : undefined;
@@ -183,6 +186,13 @@ export function SendView(props: {
       ? (from: 'route' | 'review') => () => setAddressesFrom(from)
       : undefined;
   const recipient = recipientText(address, ownerName);
+  // A new recipient starts from the defaults again: sealed, and the route the pairing suggests.
+  const choicesFor = useRef(address);
+  if (choicesFor.current !== address) {
+    choicesFor.current = address;
+    if (routeChoice !== undefined) setRouteChoice(undefined);
+    if (sendPlain) setSendPlain(false);
+  }
   const sealTarget = qr ? undefined : fileSealTarget(pairing);
   const sealName = pairing === undefined ? '' : pairingShownName(pairing, ownerName);
   sealing.current = sendPlain ? undefined : sealTarget?.id;
@@ -219,6 +229,16 @@ export function SendView(props: {
               if (goOn) calls.toAmount(picked);
             }}
             onFileAmount={calls.toFileAmount}
+            pairingLine={
+              view === undefined ? undefined : (
+                <SendPairingLine
+                  input={inputOf(view)}
+                  mailboxSend={inputOf(view).kind === 'vaxobox'}
+                  routeChoice={routeChoice}
+                  onChoose={setRouteChoice}
+                />
+              )
+            }
             onInPerson={() => void openPayInPerson(navigation, l10n)}
             onOpenSlate={() =>
               slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })

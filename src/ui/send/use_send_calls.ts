@@ -33,6 +33,8 @@ export interface SendCallsHost {
   readonly onDone: () => void;
   /** The pairing a payment file is sealed for; none makes it plain. */
   readonly sealFor?: () => string | undefined;
+  /** The route the user chose for a mailbox send to a paired contact. */
+  readonly viaPairing?: () => boolean | undefined;
 }
 
 /** The send screen's calls: each asks the core and dispatches what the answer means. */
@@ -179,6 +181,7 @@ export function useSendCalls(host: SendCallsHost) {
       max: amount.max,
       note: amounts.note,
       strategy: amounts.strategy,
+      viaPairing: host.viaPairing?.(),
     };
     const paid = await core.sendPay(order, pin, language);
     return follow(
