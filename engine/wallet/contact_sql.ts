@@ -12,10 +12,17 @@ import type {
   PairingRow,
   PairingStatusRow,
   ReceivedInvoiceRow,
+  SealRow,
 } from './contact_rows.ts';
 
 /** The step that keeps the relay a followed move left, so that the move can be undone. */
 export const PAIRING_LEFT_RELAY_MIGRATION = 'ALTER TABLE pairings ADD COLUMN left_relay TEXT;';
+
+/** The step that keeps what a contact's wallet can do, and whether slates to it are sealed. */
+export const PAIRING_SEAL_MIGRATION = `
+  ALTER TABLE pairings ADD COLUMN caps INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE pairings ADD COLUMN seal TEXT NOT NULL DEFAULT 'on' CHECK (seal IN ('on', 'off'));
+`;
 
 /** The schema step that adds the pairings; one step of the store's list. */
 export const CONTACT_MIGRATION = `
@@ -92,6 +99,8 @@ interface RawPairing {
   end_reason: PairingEndReason | null;
   ended_ms: bigint | null;
   sas: string | null;
+  caps: bigint;
+  seal: SealRow;
 }
 
 interface RawInvoice {
@@ -141,6 +150,8 @@ function pairingOf(r: RawPairing): PairingRow {
     endReason: r.end_reason ?? undefined,
     endedMs: num(r.ended_ms),
     sas: r.sas === null || r.sas === '' ? [] : r.sas.split(',').map(Number),
+    caps: Number(r.caps),
+    seal: r.seal,
   };
 }
 
@@ -167,6 +178,8 @@ function pairingParams(p: PairingRow) {
     endReason: p.endReason ?? null,
     endedMs: p.endedMs ?? null,
     sas: p.sas.join(','),
+    caps: p.caps ?? 0,
+    seal: p.seal ?? 'on',
   };
 }
 
@@ -323,10 +336,10 @@ function prepare(db: Database.Database) {
       `INSERT OR REPLACE INTO pairings (id, peer_key, peer_address, name, peer_name, kind, status,
         invoices_allowed, app_contact_id, imported, created_ms, last_heard_ms, verified_ms,
         peer_verified_ms, domain, domain_proven, moved_relay, left_relay, end_reason, ended_ms,
-        sas)
+        sas, caps, seal)
        VALUES (@id, @peerKey, @peerAddress, @name, @peerName, @kind, @status, @invoicesAllowed,
         @appContactId, @imported, @createdMs, @lastHeardMs, @verifiedMs, @peerVerifiedMs,
-        @domain, @domainProven, @movedRelay, @leftRelay, @endReason, @endedMs, @sas)`,
+        @domain, @domainProven, @movedRelay, @leftRelay, @endReason, @endedMs, @sas, @caps, @seal)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),
     peerRefuses: db.prepare(

@@ -16,6 +16,7 @@ import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import {
   CONTACT_MIGRATION,
   PAIRING_LEFT_RELAY_MIGRATION,
+  PAIRING_SEAL_MIGRATION,
   PEER_REFUSALS_MIGRATION,
 } from './contact_sql.ts';
 import { DEVICE_PAIRING_MIGRATION } from './device_pairing_sql.ts';
@@ -101,6 +102,7 @@ export const MIGRATIONS: readonly string[] = [
   DEVICE_PAIRING_MIGRATION,
   KEPT_MIGRATION,
   PEER_REFUSALS_MIGRATION,
+  PAIRING_SEAL_MIGRATION,
 ];
 
 export interface RawSlate {

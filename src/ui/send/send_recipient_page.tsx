@@ -1,6 +1,6 @@
 // The recipient step as the send screen shows it: the field, the address book's offers under it,
 // and the ways to pay without an address while the field is blank.
-
+import type { ReactNode } from 'react';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
@@ -22,6 +22,8 @@ export interface RecipientPageProps {
   /** Puts a picked address in the field; `goOn` continues with it. */
   readonly onPick: (address: string, goOn: boolean) => void;
   readonly onFileAmount: (qr: boolean) => void;
+  /** Under the recipient: the pairing's badges and route. */
+  readonly pairingLine?: ReactNode;
   readonly onInPerson: () => void;
   readonly onOpenSlate: () => void;
   readonly onSaveContact: (() => void) | undefined;
@@ -54,6 +56,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         torStarts={props.torStarts}
         onChangeAddress={props.onChangeAddress}
       />
+      {props.pairingLine}
       {props.contacts !== undefined ? (
         <SendRecipientOffers
           text={text}
