@@ -15,6 +15,7 @@ import type {
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import {
   CONTACT_MIGRATION,
+  PAIRING_KEYS_CHANGED_MIGRATION,
   PAIRING_LEFT_RELAY_MIGRATION,
   PEER_REFUSALS_MIGRATION,
 } from './contact_sql.ts';
@@ -101,6 +102,7 @@ export const MIGRATIONS: readonly string[] = [
   DEVICE_PAIRING_MIGRATION,
   KEPT_MIGRATION,
   PEER_REFUSALS_MIGRATION,
+  PAIRING_KEYS_CHANGED_MIGRATION,
 ];
 
 export interface RawSlate {
