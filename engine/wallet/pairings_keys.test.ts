@@ -28,7 +28,11 @@ afterEach(() => {
 
 /** The wallet's pairings over its store, as a fresh start of the engine makes them. */
 function start(events: ContactEvent[] = []): Pairings {
-  const { store } = WalletStore.open(path.join(dir, 'w'), freshStoreState(), () => 1_700_000_000_000);
+  const { store } = WalletStore.open(
+    path.join(dir, 'w'),
+    freshStoreState(),
+    () => 1_700_000_000_000,
+  );
   open.push(store);
   return new Pairings({
     store: store.contacts,

@@ -292,6 +292,10 @@ export class SessionPairings implements SessionPairing {
     } catch (error) {
       if (!(error instanceof TarkelError)) throw error;
       logWarn('pairing', `key check not started: ${error.kind}`);
+      if (error.kind !== 'keyCheckRefused' || this.#events.closed) return;
+      const peerName = await this.#nameOf(id);
+      if (this.#events.closed) return;
+      this.#events.emit({ ...quietEvent, kind: 'keyCheckRefused', pairingId: id, peerName });
     }
   }
 
