@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import { pairingShownName } from '../../model/pairing_record.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { comingInWhileEmpty, showsEmptyWallet } from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
@@ -138,6 +139,10 @@ export function SendView(props: {
     });
   });
 
+  const book = useHolder('contacts');
+  const pairings = book?.ok ? book.value.pairings : undefined;
+  const pairingOf = (id: string | undefined) =>
+    id === undefined ? undefined : pairings?.find((p) => p.id === id);
   const { request, dismissRequest } = useSendHandOver({
     busy,
     stage,
@@ -146,6 +151,11 @@ export function SendView(props: {
     amounts,
     onRecipient: (handed) => {
       dispatch({ type: 'handedRecipient', text: handed });
+      reachCheck.clear();
+    },
+    knowsPairing: (id) => pairingOf(id) !== undefined,
+    onPairing: (id) => {
+      dispatch({ type: 'handedPairing', pairingId: id, text: pairingOf(id)?.address ?? '' });
       reachCheck.clear();
     },
     onRequestFilled: (handed) => calls.toAmount(handed),
@@ -170,7 +180,26 @@ export function SendView(props: {
     owner !== undefined && contactAddresses(owner).length >= 2
       ? (from: 'route' | 'review') => () => setAddressesFrom(from)
       : undefined;
-  const recipient = recipientText(address, ownerName);
+  // A contact reached by its pairing alone is named by its pairing.
+  const recipientPairing = pairingOf(state.pairingId);
+  const pairedName =
+    recipientPairing === undefined
+      ? undefined
+      : pairingShownName(
+          recipientPairing,
+          contacts?.find((c) => c.id === recipientPairing.contactId)?.name,
+        );
+  const recipient = recipientText(address, ownerName ?? pairedName);
+  // The pairing went away while the payment was still being set up: the recipient is emptied.
+  const pairingGone =
+    state.pairingId !== undefined &&
+    pairings !== undefined &&
+    recipientPairing === undefined &&
+    !busy &&
+    (stage === 'recipient' || stage === 'amount' || stage === 'review');
+  useEffect(() => {
+    if (pairingGone) calls.changeText('');
+  }, [pairingGone, calls.changeText]);
   const openHelp = useOpenHelp();
   const help = (shown: SendHelp | undefined) => dispatch({ type: 'helpShown', help: shown });
 
@@ -193,6 +222,11 @@ export function SendView(props: {
         return (
           <SendRecipientPage
             state={state}
+            pairing={
+              recipientPairing === undefined || pairedName === undefined
+                ? undefined
+                : { record: recipientPairing, name: pairedName }
+            }
             reach={reachCheck.reach}
             checking={reachCheck.checking}
             contacts={contacts}
