@@ -32,8 +32,11 @@ export interface PairingCalls {
   setSeenAs(name: string): Promise<PairingOutcome<null>>;
   /** Reads an invite, a reply or a confirmation pasted or scanned on the pair screen. */
   openPairingText(text: string): Promise<PairingOutcome<OpenedPairingText>>;
-  /** Answers an invite; the record waits for the inviter's confirmation. */
-  acceptInvite(link: string): Promise<PairingOutcome<PairingRecord>>;
+  /**
+   * Answers an invite; the record waits for the inviter's confirmation. Answered for a contact,
+   * it is that contact's waiting pairing and joins it once confirmed.
+   */
+  acceptInvite(link: string, contactId?: string): Promise<PairingOutcome<PairingRecord>>;
   /** The reply link to carry by hand when the relay did not carry it. */
   replyLink(pairingId: string): Promise<PairingOutcome<string>>;
   cancelInvite(pairingId: string): Promise<PairingOutcome<null>>;

@@ -75,10 +75,10 @@ export function pairingOperations(container: Container): PairingCalls {
         return { kind: 'answered', record: made, confirmLink } as const;
       }),
 
-    acceptInvite: (link) =>
+    acceptInvite: (link, contactId) =>
       outcome(async () => {
         const name = await seenAsForWire();
-        return pairingCall(container, (p) => p.acceptInvite(false, name, link));
+        return pairingCall(container, (p) => p.acceptInvite(false, name, link, contactId));
       }),
 
     replyLink: (pairingId) =>

@@ -197,6 +197,7 @@ export function PairScreen(props: {
       </form>
       <IncomingInviteSheet
         offer={offer}
+        contactId={props.contact?.id}
         onClose={() => setOffer(undefined)}
         onAccepted={accepted}
       />
