@@ -163,7 +163,7 @@ describe('the pairing service', () => {
       },
       pairingsPending: async () => engine,
       contacts: async () => [],
-      contact: async (id) => contact(id),
+      contact: async (id: string) => contact(id),
       pairingsForAppContact: async () => [],
       contactAttach: attach,
     } as unknown as Partial<VaxoWallet>);
@@ -181,7 +181,7 @@ describe('the pairing service', () => {
       pairingsForAppContact: async () => [contact('older')],
       contactAttach: async () => {},
       contactKeyCheck: refusing('keyCheckRefused'),
-      contact: async (id) => ({ ...contact(id), name: 'Ann' }),
+      contact: async (id: string) => ({ ...contact(id), name: 'Ann' }),
       pairingsPending: async () => [],
       contacts: async () => [],
     } as unknown as Partial<VaxoWallet>);
