@@ -25,6 +25,8 @@ export interface ContactsView {
   readonly pairings: readonly PairingRecord[];
   /** The ids of the starred contacts. */
   readonly favourites: ReadonlySet<string>;
+  /** The pairings whose old keys came back and that the user has not yet taken note of. */
+  readonly keysBack: ReadonlySet<string>;
   /** Payments of the open wallet, newest first, for the contact pages. */
   readonly payments: readonly TxEntry[];
   /** vaxo1 is on: a contact's vaxo1 link can be paid. */

@@ -1,6 +1,6 @@
 /** The contacts screens' link calls over the open wallet's address book and pairings. */
 
-import { pairingContactNoticeTag } from '../connections/contact_pairing_notices.ts';
+import { pairingContactNoticeTag } from '../connections/pairing_notices.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import { checkRecipient } from '../contacts/contact_lookups.ts';
 import {

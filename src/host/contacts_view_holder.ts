@@ -8,6 +8,7 @@ import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import {
   favouriteContactsProvider,
+  keysBackProvider,
   pairingSupportedProvider,
   pairingsProvider,
 } from '../session/pairing_holders.ts';
@@ -40,6 +41,7 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
     pairingSupported: ref.watch(pairingSupportedProvider),
     pairings: pairings.status === 'data' ? pairings.value : [],
     favourites: favourites.status === 'data' ? favourites.value : new Set(),
+    keysBack: ref.watch(keysBackProvider),
     payments,
     vaxo1On: ref.watch(vaxo1OnProvider),
   };

@@ -17,6 +17,7 @@ import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { deleteStepProvider } from '../launch/wallet_delete_flow.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { pairingOpenProvider } from '../pairing/pairing_open.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { pricesViewProvider } from '../prices/prices_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
@@ -78,6 +79,7 @@ export const linkHolders: HolderProviders = {
   relayMoveAsk: relayMoveAskProvider,
   seenAs: seenAsViewProvider,
   pairingFailures: pairingFailuresProvider,
+  pairingOpen: pairingOpenProvider,
   devices: deviceViewProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,

@@ -24,6 +24,17 @@ export function contactBlockPairing(
   );
 }
 
+/** The contact's pairing still waiting for an answer; none while pairing is not supported. */
+export function contactPendingPairing(
+  view: { readonly pairingSupported: boolean; readonly pairings: readonly PairingRecord[] },
+  contactId: string,
+): PairingRecord | undefined {
+  if (!view.pairingSupported) return undefined;
+  return view.pairings.find(
+    (p) => p.contactId === contactId && (p.state === 'pendingInvite' || p.state === 'pendingReply'),
+  );
+}
+
 export function contactAddressList(contact: Contact): string[] {
   return [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter(
     (a): a is string => a !== undefined,

@@ -18,12 +18,18 @@ import { ContactPairingBlock, pairingNeedsPage } from '../pairing/contact_pairin
 import { ContactTrustLine } from '../pairing/contact_trust_line.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
+import { usePairingOnScreen } from '../pairing/use_pairing_on_screen.ts';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import { headerLines } from './contact_header_rules.ts';
 import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
-import { contactBlockPairing, contactKinds, contactPairing } from './contact_list_rules.ts';
+import {
+  contactBlockPairing,
+  contactKinds,
+  contactPairing,
+  contactPendingPairing,
+} from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
@@ -62,6 +68,7 @@ export function ContactPage(props: {
   useEffect(() => {
     if (shownPairing !== undefined) void core.contactPageOpened(shownPairing);
   }, [core, shownPairing]);
+  usePairingOnScreen('news', shownPairing);
 
   // A contact deleted anywhere closes its page once the list shows it gone.
   useEffect(() => {
@@ -120,16 +127,24 @@ export function ContactPage(props: {
       />
     ));
   const blockPairing = view && contactBlockPairing(view, contact.id);
+  // A new invite waits beside a pairing that ended; a live one leaves no room for it.
+  const pending =
+    view === undefined || (blockPairing !== undefined && blockPairing.state !== 'ended')
+      ? undefined
+      : contactPendingPairing(view, contact.id);
+  const keysBack = blockPairing !== undefined && view?.keysBack.has(blockPairing.id) === true;
   const block = (
     <ContactPairingBlock
       contact={contact}
       pairing={blockPairing}
-      pending={undefined}
+      pending={pending}
+      keysBack={keysBack}
+      payments={view?.payments ?? []}
       onPair={pair}
       onCheckWords={checkWords}
     />
   );
-  const blockShown = pairingNeedsPage(contact, blockPairing, undefined);
+  const blockShown = pairingNeedsPage(contact, blockPairing, pending, keysBack);
   const paired = pairing?.state === 'paired' || pairing?.state === 'verified';
   const request = () => {
     if (pairing !== undefined) openRequestScreen(navigation, l10n, { payer: pairing.id });
