@@ -651,6 +651,7 @@ export class DeviceService implements DeviceCore {
       const invite = await this.host.pairing.makePrivateInvite(server, this.book.deviceName);
       const link = invite.inviteLink ?? '';
       const proof = await this.host.signProof(deviceLinkFingerprintMessage(link));
+      if (await this.#dropIfCancelled(flow, invite.id)) return;
       this.#setLink({
         ...flow,
         phase: 'waiting',
@@ -659,8 +660,18 @@ export class DeviceService implements DeviceCore {
         expiresAt: invite.expiresAt,
       });
     } catch (error) {
-      this.#fail(flow, this.#failureOf(error));
+      if (this.#flow === flow) this.#fail(flow, this.#failureOf(error));
     }
+  }
+
+  /**
+   * Whether the link was cancelled or replaced while it started; its new pairing then goes too,
+   * so a cancelled start leaves no code shown and no invite open.
+   */
+  async #dropIfCancelled(flow: LinkFlow, pairingId: string | undefined): Promise<boolean> {
+    if (this.#flow === flow) return false;
+    if (pairingId !== undefined) await this.unpair(pairingId);
+    return true;
   }
 
   /**
@@ -679,6 +690,7 @@ export class DeviceService implements DeviceCore {
     this.#setLink(flow);
     try {
       const proof = await this.host.signProof(deviceLinkFingerprintMessage(code.inviteLink));
+      if (await this.#dropIfCancelled(flow, undefined)) return;
       if (deviceLinkFingerprint(proof) !== code.fingerprint) {
         logInfo('devices', 'link code of another wallet refused');
         this.#fail(flow, 'otherWalletCode');
@@ -688,6 +700,7 @@ export class DeviceService implements DeviceCore {
         code.inviteLink,
         this.book.deviceName,
       );
+      if (await this.#dropIfCancelled(flow, record.id)) return;
       const server = linkServerOf(record.relay);
       this.#setLink({
         ...flow,
@@ -698,7 +711,7 @@ export class DeviceService implements DeviceCore {
       });
       void this.sync();
     } catch (error) {
-      this.#fail(flow, this.#failureOf(error));
+      if (this.#flow === flow) this.#fail(flow, this.#failureOf(error));
     }
   }
 
