@@ -143,6 +143,23 @@ describe('linking a device', () => {
     }
   }, 300_000);
 
+  it('asks before linking from a pasted invite page link, and Cancel leaves it unanswered', async () => {
+    await pageB
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: b.origin });
+    const page = `https://links.example/link#${code.slice('davurera://device-link/'.length)}`;
+    await pageB.evaluate((text) => navigator.clipboard.writeText(text), page);
+    await press(pageB, kit('g4.tab.scan'));
+    await press(pageB, kit('g4.scan.paste'));
+    await pageB.locator(screenOf('link-device-confirm')).waitFor({ timeout: 30_000 });
+    await axeInThemes(pageB, 'link confirm');
+    await press(pageB, kit('g4.linkdev.confirm_cancel'));
+    await pageB.locator(screenOf('home')).waitFor();
+    expect(await pageB.locator(screenOf('link-device-confirm')).count()).toBe(0);
+    const view = await holderOn(b, 'devices');
+    expect(view?.flow).toBeUndefined();
+  }, 60_000);
+
   it('explains linked devices in help: the sync picture and the link example, still under reduced motion', async () => {
     const topic = async (title: string, id: string) => {
       await press(pageB, kit('g4.tab.settings'));
