@@ -84,6 +84,8 @@ describe('the rows of the connections sheet', () => {
     const ready = allStatusEntries(l10n, view({ tor: torStateWith(tor, { phase: 'ready' }) }));
     expect(ready[2]).toMatchObject({ label: 'Tor, Connected', dot: 'ok' });
     expect(ready[3]).toMatchObject({ label: 'Link, Reachable', dot: 'ok' });
+    // Tor is set in the privacy settings; a live link shows where it is received.
+    expect(ready.slice(2).map((e) => e.action)).toEqual(['privacySection', 'receiveFlow']);
   });
 
   it.each([

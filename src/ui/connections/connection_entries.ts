@@ -21,14 +21,15 @@ import { torDot, torStatusOf, torWayWords, torWord } from '../status/tor_words.t
 export type EntryKey =
   'status-node' | 'status-vaxobox' | 'status-mailboxes' | 'status-tor' | 'status-direct';
 export type EntryIcon = 'node' | 'relay' | 'mailbox' | 'tor' | 'direct';
-/** What a row opens; none while its screen is not there. */
+/** What a row opens; none where there is nothing to act on. */
 export type EntryAction =
   | 'nodeList'
   | 'relayList'
   | 'mailboxes'
-  | 'tor'
+  | 'privacySection'
   | 'networkSection'
   | 'transactionsSection'
+  | 'receiveFlow'
   | undefined;
 
 export interface StatusEntry {
@@ -226,7 +227,7 @@ function torEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
     brief: statusBrief(detail),
     dot: torDot(state),
     enabled: shown,
-    action: 'tor',
+    action: 'privacySection',
   };
 }
 
@@ -256,7 +257,7 @@ function directEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry
       brief: statusBrief(l10n.torNeeds),
       dot: 'bad',
       enabled: true,
-      action: undefined,
+      action: 'receiveFlow',
     };
   }
   const reachable = tor.phase === 'ready';
@@ -272,7 +273,7 @@ function directEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry
     brief: statusBrief(torStatusOf(l10n, tor).text),
     dot: reachable ? 'ok' : tor.failure === undefined ? 'busy' : 'bad',
     enabled: true,
-    action: undefined,
+    action: 'receiveFlow',
   };
 }
 

@@ -23,7 +23,12 @@ import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import { headerLines } from './contact_header_rules.ts';
 import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
-import { contactBlockPairing, contactKinds, contactPairing } from './contact_list_rules.ts';
+import {
+  contactBlockPairing,
+  contactInvoicesShown,
+  contactKinds,
+  contactPairing,
+} from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, paymentsWith } from './contact_payments.tsx';
@@ -130,9 +135,12 @@ export function ContactPage(props: {
     />
   );
   const blockShown = pairingNeedsPage(contact, blockPairing, undefined);
-  const paired = pairing?.state === 'paired' || pairing?.state === 'verified';
+  const invoicesShown = contactInvoicesShown(pairing, view?.invoicesShown === true);
+  // An unchecked pairing is checked before its contact is asked to pay.
   const request = () => {
-    if (pairing !== undefined) openRequestScreen(navigation, l10n, { payer: pairing.id });
+    if (pairing === undefined) return;
+    if (pairing.state === 'verified') openRequestScreen(navigation, l10n, { payer: pairing.id });
+    else checkWords(pairing.id);
   };
   const starred = view?.favourites.has(contact.id) ?? false;
   const star = () =>
@@ -169,16 +177,18 @@ export function ContactPage(props: {
         </div>
       }
       footer={
-        !lines.noPayments ? (
+        !lines.noPayments || invoicesShown ? (
           <div className="contact-bottom-bar">
-            <KitButton
-              label={l10n.contactSend}
-              data-key="contact-page-send"
-              automationId="g4.contact.send"
-              disabled={!lines.canSend}
-              onClick={() => void pay()}
-            />
-            {paired ? (
+            {!lines.noPayments ? (
+              <KitButton
+                label={l10n.contactSend}
+                data-key="contact-page-send"
+                automationId="g4.contact.send"
+                disabled={!lines.canSend}
+                onClick={() => void pay()}
+              />
+            ) : null}
+            {invoicesShown ? (
               <KitButton
                 look="outline"
                 label={l10n.phoneContactRequest}
