@@ -109,6 +109,7 @@ export function useSlateFlow(): SlateFlow {
               text={input.file.text}
               request={read}
               onClose={close}
+              fileName={input.pasted ? undefined : input.file.name}
               showAnswer={
                 input.scanned
                   ? async (answer, amount, slateId) =>
