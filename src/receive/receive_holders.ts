@@ -112,6 +112,7 @@ export const receiveCodesProvider = provider('receiveCodes', (ref): ReceiveCodes
       coming,
     }),
     coming,
+    invoicesRow: ref.watch(invoicesShownProvider) && ref.watch(pairingSupportedProvider),
   };
 });
 
