@@ -83,6 +83,9 @@ describe('Tor only and the connections sheet', () => {
     await expectAxeClean(page);
 
     // Tor is set in the privacy settings; the live link opens where the wallet receives.
+    expect(await sheet.locator('[data-key="status-tor"]').getAttribute('aria-description')).toBe(
+      'Opens the privacy settings',
+    );
     await sheet.locator('[data-key="status-tor"]').click();
     await sheet.waitFor({ state: 'detached' });
     await page.locator(keyed('settings-section-privacyNetwork')).waitFor();

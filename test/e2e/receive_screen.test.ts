@@ -179,6 +179,10 @@ describe('receiving into a new wallet', () => {
     expect(await page.locator(keyed('receive-other-code')).textContent()).toContain(
       'Legacy Vaxobox address',
     );
+    // Beside the link's own ask, an invoice to a paired contact.
+    expect(await page.locator(keyed('receive-request')).textContent()).toContain(
+      'Issue an invoice',
+    );
     await expectAxeClean(page);
 
     // Back to the shell; Receive opens on the first receive screen again until a payment came.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { initialPhoneTorState, torStateWith } from '../../net/phone_tor_state.ts';
-import { allStatusEntries, statusBrief } from './connection_entries.ts';
+import { allStatusEntries, entryHint, statusBrief } from './connection_entries.ts';
 
 const l10n = englishLocalizations();
 const ONION = 'abcdefghijklmnopqrstuvwxyzabcdefghijklmnopqrstuvwxyz2345.onion';
@@ -85,7 +85,10 @@ describe('the rows of the connections sheet', () => {
     expect(ready[2]).toMatchObject({ label: 'Tor, Connected', dot: 'ok' });
     expect(ready[3]).toMatchObject({ label: 'Link, Reachable', dot: 'ok' });
     // Tor is set in the privacy settings; a live link shows where it is received.
-    expect(ready.slice(2).map((e) => e.action)).toEqual(['privacySection', 'receiveFlow']);
+    expect(ready.slice(2).map((e) => [e.action, entryHint(l10n, e.action)])).toEqual([
+      ['privacySection', 'Opens the privacy settings'],
+      ['receiveFlow', 'Opens the Link receive address'],
+    ]);
   });
 
   it.each([

@@ -32,6 +32,12 @@ export type EntryAction =
   | 'receiveFlow'
   | undefined;
 
+/** What a row's press does, where its title does not tell. */
+export function entryHint(l10n: AppLocalizations, action: EntryAction): string | undefined {
+  if (action === 'privacySection') return l10n.netStatusTorOpenHint;
+  return action === 'receiveFlow' ? l10n.netStatusDirectOpenHint : undefined;
+}
+
 export interface StatusEntry {
   readonly key: EntryKey;
   readonly icon: EntryIcon;

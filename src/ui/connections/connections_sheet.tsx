@@ -16,7 +16,7 @@ import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_opene
 import { openNetworkSection, openSettingsSection } from '../settings/settings_section_screen.tsx';
 import { netModeMark } from '../status/net_view.ts';
 import { StatusGlyph } from '../status/status_glyph.tsx';
-import { allStatusEntries, type StatusEntry } from './connection_entries.ts';
+import { allStatusEntries, entryHint, type StatusEntry } from './connection_entries.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
 import { MessageCheckPanel } from './message_check_panel.tsx';
 import './connections.css';
@@ -103,6 +103,7 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
                   automationId={AUTOMATION[entry.key]}
                   title={entry.label}
                   subtitle={entry.brief}
+                  hint={entryHint(l10n, entry.action)}
                   leading={
                     <span className="connections-glyph">
                       <StatusGlyph
