@@ -40,6 +40,19 @@ describe('the rows of the connections sheet', () => {
     expect(direct).toMatchObject({ label: 'Link, Off', action: 'transactionsSection' });
   });
 
+  it.each([
+    ['mainnet', 103n, 'Node, Behind 3', 'warn'],
+    ['mainnet', 102n, 'Node, Synced', 'ok'],
+    ['usernet', 103n, 'Node, Synced', 'ok'],
+  ] as const)('on %s with the network at %s reads %j', (chain, networkTip, label, dot) => {
+    const node = { ...view().status.node, tip: { height: 100n, nodeVersion: '1', ready: true } };
+    const [row] = allStatusEntries(
+      l10n,
+      view({ chain, networkTip, status: { vaxobox: 'online', node } }),
+    );
+    expect(row).toMatchObject({ label, dot });
+  });
+
   it('names a test network first in the node detail, then the state', () => {
     const [node] = allStatusEntries(l10n, view({ networkLine: 'Local test network' }));
     expect(node!.brief).toBe('Local test network\u00a0· node.example:3413');

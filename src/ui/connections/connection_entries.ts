@@ -9,6 +9,7 @@ import type { VaxoMailboxReach } from '../../receive/receive_view.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { statusOffByModeWord } from '../servers/network_mode_text.ts';
 import { nodeTorWay } from '../status/net_view.ts';
+import { nodeBehind } from '../status/network_status.ts';
 import {
   nodeDot,
   nodeNetFace,
@@ -94,7 +95,8 @@ function nodeEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
   const name = l10n.netModesNode;
   if (mode === 'killSwitch') return offByMode(l10n, 'status-node', 'node', name, mode);
   const host = view.nodeAddress === '' ? '' : hostPort(view.nodeAddress);
-  const face = nodeNetFace(l10n, status.node, undefined);
+  const behind = nodeBehind(status.node, view.chain, view.networkTip);
+  const face = nodeNetFace(l10n, status.node, behind);
   const lines = [nodeStatusDetail(l10n, status.node, host || undefined, view.networkLine)];
   if (view.failoverFrom !== undefined) {
     lines.push(l10n.nodeFailoverInsteadOf(hostPort(view.failoverFrom)));
@@ -103,7 +105,7 @@ function nodeEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
     l10n,
     {
       detail: lines.join('\n'),
-      dot: nodeDot(status.node, undefined),
+      dot: nodeDot(status.node, behind),
       label: `${name}, ${face.word}`,
     },
     nodeTorWay(view.nodeAddress, phoneTorState(view.tor), mode),
