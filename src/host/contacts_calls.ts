@@ -22,6 +22,8 @@ export interface ContactsView {
   readonly closed: boolean;
   readonly activity: ReadonlyMap<string, ContactRowActivity>;
   readonly pairingSupported: boolean;
+  /** Invoice features are shown: a paired contact may be asked to pay. */
+  readonly invoicesShown: boolean;
   readonly pairings: readonly PairingRecord[];
   /** The ids of the starred contacts. */
   readonly favourites: ReadonlySet<string>;

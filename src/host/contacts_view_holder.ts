@@ -2,6 +2,7 @@
 
 import { relayLabelOf, relayMoveToAsk } from '../history/relay_moves.ts';
 import { pairingShownName } from '../model/pairing_record.ts';
+import { invoicesShownProvider } from '../receive/invoice_session.ts';
 import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
@@ -39,6 +40,7 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
     closed: session !== undefined && !session.contactsAvailable,
     activity,
     pairingSupported: ref.watch(pairingSupportedProvider),
+    invoicesShown: ref.watch(invoicesShownProvider),
     pairings: pairings.status === 'data' ? pairings.value : [],
     favourites: favourites.status === 'data' ? favourites.value : new Set(),
     keysBack: ref.watch(keysBackProvider),

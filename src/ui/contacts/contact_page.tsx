@@ -26,6 +26,7 @@ import { headerLines } from './contact_header_rules.ts';
 import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
 import {
   contactBlockPairing,
+  contactInvoicesShown,
   contactKinds,
   contactPairing,
   contactPendingPairing,
@@ -145,9 +146,12 @@ export function ContactPage(props: {
     />
   );
   const blockShown = pairingNeedsPage(contact, blockPairing, pending, keysBack);
-  const paired = pairing?.state === 'paired' || pairing?.state === 'verified';
+  const invoicesShown = contactInvoicesShown(pairing, view?.invoicesShown === true);
+  // An unchecked pairing is checked before its contact is asked to pay.
   const request = () => {
-    if (pairing !== undefined) openRequestScreen(navigation, l10n, { payer: pairing.id });
+    if (pairing === undefined) return;
+    if (pairing.state === 'verified') openRequestScreen(navigation, l10n, { payer: pairing.id });
+    else checkWords(pairing.id);
   };
   const starred = view?.favourites.has(contact.id) ?? false;
   const star = () =>
@@ -184,16 +188,18 @@ export function ContactPage(props: {
         </div>
       }
       footer={
-        !lines.noPayments ? (
+        !lines.noPayments || invoicesShown ? (
           <div className="contact-bottom-bar">
-            <KitButton
-              label={l10n.contactSend}
-              data-key="contact-page-send"
-              automationId="g4.contact.send"
-              disabled={!lines.canSend}
-              onClick={() => void pay()}
-            />
-            {paired ? (
+            {!lines.noPayments ? (
+              <KitButton
+                label={l10n.contactSend}
+                data-key="contact-page-send"
+                automationId="g4.contact.send"
+                disabled={!lines.canSend}
+                onClick={() => void pay()}
+              />
+            ) : null}
+            {invoicesShown ? (
               <KitButton
                 look="outline"
                 label={l10n.phoneContactRequest}
