@@ -32,7 +32,8 @@ export const activityProvider = provider('activity', (ref): ActivityView => {
   }
   return {
     loaded: true,
-    loading: state.kind === 'loading',
+    // A reload of shown data is not told: the list has nothing to show for it.
+    loading: false,
     rows,
     error: state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
     height: record.summary.lastHeight > 0n ? record.summary.lastHeight : undefined,

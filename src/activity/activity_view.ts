@@ -4,6 +4,7 @@ import type { TxEntry } from '../model/models.ts';
 export interface ActivityView {
   /** False until the first home data. */
   readonly loaded: boolean;
+  /** The first home data is being read. */
   readonly loading: boolean;
   /** Every row of the merged history, in the home data's order. */
   readonly rows: readonly TxEntry[];
