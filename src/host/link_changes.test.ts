@@ -136,9 +136,9 @@ describe('the link with a wallet of 1,000 payments open', () => {
     );
     await container.notifierOf(homeProvider).reload();
     const sent = await framesUntilAnswer();
-    expect(sent.length).toBeGreaterThan(0);
-    // The activity list, the contact's row and no other holder carry the note; each frame small.
-    expect(sent.every((frame) => frame.length < 1000)).toBe(true);
+    // Only the activity list shows the note; its frame carries the one field.
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.length).toBeLessThan(300);
     const activity = link.store.snapshot('activity');
     expect(activity?.ok && activity.value.rows[500]?.note).toBe('rent for March');
     await tenSeconds();

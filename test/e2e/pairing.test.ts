@@ -7,6 +7,7 @@
 // while A's core is stopped reach A in one check and show as one digest.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { LinkHolders } from '../../src/host/link_contract.ts';
 import { usernetControl } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
 import {
@@ -165,16 +166,14 @@ describe('pairing two wallets', () => {
     await approve(pageA);
     await pageA.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
 
-    const paidA = await holderOn(wallets.a, 'contacts', (v) =>
-      v.payments.some((p) => p.pairingId !== undefined),
+    const paired = (v: LinkHolders['activity']) => v.rows.find((p) => p.pairingId !== undefined);
+    const toB = paired(await holderOn(wallets.a, 'activity', (v) => paired(v) !== undefined));
+    const bookA = await holderOn(wallets.a, 'contacts');
+    expect(bookA.pairings.find((p) => p.id === toB?.pairingId)?.peerName).toBe('Bob');
+    const fromA = paired(await holderOn(wallets.b, 'activity', (v) => paired(v) !== undefined));
+    const toA = (await holderOn(wallets.b, 'contacts')).pairings.find(
+      (p) => p.id === fromA?.pairingId,
     );
-    const toB = paidA.payments.find((p) => p.pairingId !== undefined);
-    expect(paidA.pairings.find((p) => p.id === toB?.pairingId)?.peerName).toBe('Bob');
-    const paidB = await holderOn(wallets.b, 'contacts', (v) =>
-      v.payments.some((p) => p.pairingId !== undefined),
-    );
-    const fromA = paidB.payments.find((p) => p.pairingId !== undefined);
-    const toA = paidB.pairings.find((p) => p.id === fromA?.pairingId);
     expect(toA?.peerName).toBe(A_SHOWN);
 
     // B asks A for 2 VAXO through the pairing with a message; A's board names B and the amount,

@@ -26,7 +26,7 @@ import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './co
 import { contactBlockPairing, contactKinds, contactPairing } from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
-import { ContactPayments, paymentsWith } from './contact_payments.tsx';
+import { ContactPayments, useContactPayments } from './contact_payments.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 import { MoreIcon } from '../kit/kit_icons.tsx';
@@ -62,6 +62,7 @@ export function ContactPage(props: {
   useEffect(() => {
     if (shownPairing !== undefined) void core.contactPageOpened(shownPairing);
   }, [core, shownPairing]);
+  const payments = useContactPayments(props.id, shownPairing);
 
   // A contact deleted anywhere closes its page once the list shows it gone.
   useEffect(() => {
@@ -80,7 +81,6 @@ export function ContactPage(props: {
   }
 
   const pairing = view && contactPairing(view, contact.id);
-  const payments = paymentsWith(contact, pairing, view?.payments ?? []);
   const lines = headerLines(l10n, contact, pairing, view?.vaxo1On === true);
   const note = contact.note?.trim();
 

@@ -1,35 +1,35 @@
 // The payments with one contact, as its page lists them.
+import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Contact, TxEntry } from '../../model/models.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
+import { contactPagePayments } from '../../contacts/contact_payments.ts';
+import type { TxEntry } from '../../model/models.ts';
 import { kitId } from '../kit/automation.ts';
 import { shortDate } from '../kit/display_format.ts';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type TxStatusFacts, txStatusLabel } from '../tx/tx_status.ts';
-import { contactAddressList } from './contact_list_rules.ts';
 import { paymentAmount } from './contact_row.tsx';
 
-/** The form addresses compare in: blanks and a listener's API path do not count. */
-function comparable(address: string): string {
-  return address
-    .trim()
-    .replace(/\/v2\/foreign$/, '')
-    .replace(/\/+$/, '');
-}
-
-/** The payments with a contact, newest first: by its addresses, or through its pairing. */
-export function paymentsWith(
-  contact: Contact,
-  pairing: PairingRecord | undefined,
-  payments: readonly TxEntry[],
-): TxEntry[] {
-  const mine = new Set(contactAddressList(contact).map(comparable));
-  return payments
-    .filter(
-      (p) =>
-        (p.counterparty !== undefined && mine.has(comparable(p.counterparty))) ||
-        (pairing !== undefined && p.pairingId === pairing.id),
-    )
-    .sort((a, b) => b.time - a.time);
+/**
+ * The contact's newest payments, read again from the core whenever a payment under way or the
+ * contacts changed: those are what move a bubble's step.
+ */
+export function useContactPayments(id: string, pairingId: string | undefined): readonly TxEntry[] {
+  const core = useCore();
+  const recent = useHolder('homeRecent');
+  const book = useHolder('contacts');
+  const [payments, setPayments] = useState<readonly TxEntry[]>([]);
+  useEffect(() => {
+    let current = true;
+    // Before the first answer, and on a failed one, the page keeps what it showed.
+    core.contactPayments(id, pairingId).then(
+      (rows) => current && setPayments(rows),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [core, id, pairingId, recent, book]);
+  return payments;
 }
 
 /** The newest eight payments as bubbles, oldest of them first. */
@@ -41,7 +41,7 @@ export function ContactPayments(props: {
   if (props.payments.length === 0) {
     return <p className="t-row-sub muted contacts-no-match">{l10n.contactPaymentsNone}</p>;
   }
-  const shown = props.payments.slice(0, 8).reverse();
+  const shown = props.payments.slice(0, contactPagePayments).reverse();
   return (
     <ul className="contact-bubbles">
       {shown.map((payment) => {
