@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { STORE_FILE_NAME, WalletStore } from '../engine/wallet/wallet_store.ts';
-import { type Bench, openBench, type RunningCore } from '../test/e2e/bench.ts';
+import { type Bench, openBench, type RunningCore, usernetControl } from '../test/e2e/bench.ts';
 
 const PAYMENTS = Number(process.argv[2] ?? 10_000);
 const RUNS = 2;
@@ -118,6 +118,11 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const { now, peak } = residentMiB(core.pid!);
     const homeHeap = await pageHeapMiB(page);
+    // A sheet the first open shows (the tour's offer) is closed first.
+    for (let i = 0; i < 5 && (await page.locator('dialog[open]').count()) > 0; i++) {
+      await page.keyboard.press('Escape');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
     await page.locator(kit('g4.tab.activity')).click();
     await page.locator(kit('g4.activity.filter-all')).waitFor();
     await new Promise((resolve) => setTimeout(resolve, 2_000));
@@ -131,6 +136,8 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
 
 const bench = await openBench({ blockIntervalMs: 3_600_000 });
 try {
+  // The payments' blocks lie deep enough that they are final, as in a long-kept wallet.
+  await usernetControl(bench.usernetPort, 'mine_blocks', [30]);
   for (let run = 1; run <= RUNS; run++) {
     const empty = await measure(bench, 0);
     const full = await measure(bench, PAYMENTS);

@@ -90,7 +90,7 @@ beforeAll(async () => {
   for (const name of watched) link.store.subscribe(name, () => {});
   await vi.waitFor(() => {
     const activity = link.store.snapshot('activity');
-    expect(activity?.ok && activity.value.rows.length).toBe(1000);
+    expect(activity?.ok && activity.value.count).toBe(1000);
   });
 });
 
@@ -139,9 +139,28 @@ describe('the link with a wallet of 1,000 payments open', () => {
     // Only the activity list shows the note; its frame carries the one field.
     expect(sent).toHaveLength(1);
     expect(sent[0]!.length).toBeLessThan(300);
-    const activity = link.store.snapshot('activity');
-    expect(activity?.ok && activity.value.rows[500]?.note).toBe('rent for March');
+    const page = await link.core.activityPage('all', 'rent', 10);
+    expect(page.rows.map((row) => row.key)).toEqual(['row-500']);
     await tenSeconds();
     expect(await framesUntilAnswer()).toEqual([]);
+  });
+
+  it('hands the list to the page a page at a time, under its filter and search', async () => {
+    const cases: [Parameters<Link['core']['activityPage']>, number, number, string | undefined][] =
+      [
+        [['all', '', 60], 60, 1000, 'row-0'],
+        [['all', 'payee', 5], 5, 500, 'row-0'],
+        [['all', 'Payee', 5], 5, 500, 'row-0'],
+        [['sent', 'no such text', 60], 0, 0, undefined],
+        [['all', '', -4], 0, 1000, undefined],
+        [['unknown' as never, '', 1.5], 0, 1000, undefined],
+      ];
+    for (const [ask, rows, listed, first] of cases) {
+      const page = await link.core.activityPage(...ask);
+      expect([page.rows.length, page.listed, page.rows[0]?.key]).toEqual([rows, listed, first]);
+    }
+    const one = await link.core.activityRow('row-7');
+    expect([one?.row.key, one?.stalled]).toEqual(['row-7', false]);
+    expect(await link.core.activityRow('gone')).toBeUndefined();
   });
 });

@@ -7,8 +7,7 @@
 // while A's core is stopped reach A in one check and show as one digest.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { LinkHolders } from '../../src/host/link_contract.ts';
-import { usernetControl } from './bench.ts';
+import { type RunningCore, usernetControl } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
 import {
   closeFirstPayment,
@@ -166,11 +165,20 @@ describe('pairing two wallets', () => {
     await approve(pageA);
     await pageA.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
 
-    const paired = (v: LinkHolders['activity']) => v.rows.find((p) => p.pairingId !== undefined);
-    const toB = paired(await holderOn(wallets.a, 'activity', (v) => paired(v) !== undefined));
+    const paired = (core: RunningCore) =>
+      vi.waitFor(
+        async () => {
+          const page = await onCore(core, (calls) => calls.activityPage('all', '', 100));
+          const row = page.rows.find((p) => p.pairingId !== undefined);
+          if (row === undefined) throw new Error('no payment through a pairing yet');
+          return row;
+        },
+        { timeout: 60_000, interval: 500 },
+      );
+    const toB = await paired(wallets.a);
     const bookA = await holderOn(wallets.a, 'contacts');
     expect(bookA.pairings.find((p) => p.id === toB?.pairingId)?.peerName).toBe('Bob');
-    const fromA = paired(await holderOn(wallets.b, 'activity', (v) => paired(v) !== undefined));
+    const fromA = await paired(wallets.b);
     const toA = (await holderOn(wallets.b, 'contacts')).pairings.find(
       (p) => p.id === fromA?.pairingId,
     );

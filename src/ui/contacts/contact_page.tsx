@@ -62,7 +62,7 @@ export function ContactPage(props: {
   useEffect(() => {
     if (shownPairing !== undefined) void core.contactPageOpened(shownPairing);
   }, [core, shownPairing]);
-  const payments = useContactPayments(props.id, shownPairing);
+  const payments = useContactPayments(contact, shownPairing);
 
   // A contact deleted anywhere closes its page once the list shows it gone.
   useEffect(() => {

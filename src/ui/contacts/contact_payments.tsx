@@ -1,36 +1,30 @@
 // The payments with one contact, as its page lists them.
-import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { contactPagePayments } from '../../contacts/contact_payments.ts';
-import type { TxEntry } from '../../model/models.ts';
+import type { Contact, TxEntry } from '../../model/models.ts';
+import { useHistoryAnswer } from '../activity/use_activity.ts';
 import { kitId } from '../kit/automation.ts';
 import { shortDate } from '../kit/display_format.ts';
-import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type TxStatusFacts, txStatusLabel } from '../tx/tx_status.ts';
 import { paymentAmount } from './contact_row.tsx';
 
-/**
- * The contact's newest payments, read again from the core whenever a payment under way or the
- * contacts changed: those are what move a bubble's step.
- */
-export function useContactPayments(id: string, pairingId: string | undefined): readonly TxEntry[] {
-  const core = useCore();
-  const recent = useHolder('homeRecent');
-  const book = useHolder('contacts');
-  const [payments, setPayments] = useState<readonly TxEntry[]>([]);
-  useEffect(() => {
-    let current = true;
-    // Before the first answer, and on a failed one, the page keeps what it showed.
-    core.contactPayments(id, pairingId).then(
-      (rows) => current && setPayments(rows),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [core, id, pairingId, recent, book]);
-  return payments;
+/** The contact's newest payments, asked again when the history or the contact's addresses change. */
+export function useContactPayments(
+  contact: Contact | undefined,
+  pairingId: string | undefined,
+): readonly TxEntry[] {
+  const id = contact?.id ?? '';
+  const addresses = contact === undefined ? '' : contactAddresses(contact).join(' ');
+  return (
+    useHistoryAnswer(
+      (core) => core.contactPayments(id, pairingId),
+      `${id}|${pairingId}|${addresses}`,
+    ) ?? noPayments
+  );
 }
+
+const noPayments: readonly TxEntry[] = [];
 
 /** The newest eight payments as bubbles, oldest of them first. */
 export function ContactPayments(props: {
