@@ -33,7 +33,7 @@ import {
 } from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
-import { ContactPayments, paymentsWith } from './contact_payments.tsx';
+import { ContactPayments, useContactPayments } from './contact_payments.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 import { MoreIcon } from '../kit/kit_icons.tsx';
@@ -70,6 +70,7 @@ export function ContactPage(props: {
     if (shownPairing !== undefined) void core.contactPageOpened(shownPairing);
   }, [core, shownPairing]);
   usePairingOnScreen('news', shownPairing);
+  const payments = useContactPayments(contact, shownPairing);
 
   // A contact deleted anywhere closes its page once the list shows it gone.
   useEffect(() => {
@@ -88,7 +89,6 @@ export function ContactPage(props: {
   }
 
   const pairing = view && contactPairing(view, contact.id);
-  const payments = paymentsWith(contact, pairing, view?.payments ?? []);
   const lines = headerLines(l10n, contact, pairing, view?.vaxo1On === true);
   const note = contact.note?.trim();
 
@@ -140,7 +140,7 @@ export function ContactPage(props: {
       pairing={blockPairing}
       pending={pending}
       keysBack={keysBack}
-      payments={view?.payments ?? []}
+      payments={payments}
       onPair={pair}
       onCheckWords={checkWords}
     />

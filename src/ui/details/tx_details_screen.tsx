@@ -7,7 +7,7 @@ import { messageBy } from '../../model/models.ts';
 import { cancelOffered, receiverDeclined, txAmount } from '../../model/tx_rules.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
-import { useActivity } from '../activity/use_activity.ts';
+import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
 import { deviceEndingLine } from '../devices/device_ending.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -59,7 +59,10 @@ export function TxDetailsScreen(props: {
   >();
   const openHelp = useOpenHelp();
   const { view, parties, contacts } = facts;
-  const row = view.rows.find((r) => r.key === props.txKey);
+  const shown = useHistoryAnswer((core) => core.activityRow(props.txKey), props.txKey);
+  // An answer for another payment, before the one of this key came, is not shown.
+  const found = shown?.row.key === props.txKey ? shown : undefined;
+  const row = found?.row;
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
   const now = Math.floor(Date.now() / 1000);
@@ -118,7 +121,7 @@ export function TxDetailsScreen(props: {
     viaMailbox: mailboxName !== undefined,
     now,
     blockWait: 'none',
-    stalled: view.stalled.has(row.key),
+    stalled: found?.stalled === true,
     postElsewhere,
     finishedUnderKill: view.finishedUnderKill.has(row.key),
   });
@@ -137,7 +140,7 @@ export function TxDetailsScreen(props: {
         needed: view.target,
         who: partyName,
         killSwitch: view.killSwitch,
-        stalled: view.stalled.has(row.key),
+        stalled: found?.stalled === true,
       });
   const inProgress = progress !== undefined && progress.current < progress.steps.length;
   const offered = cancelOffered(row) && !issued;
@@ -145,7 +148,7 @@ export function TxDetailsScreen(props: {
     outgoing && row.status === 'confirmed' && paid === undefined && row.counterparty !== undefined;
   const theirs = shownMessage(messageBy(row.messages, outgoing ? 'receiver' : 'sender'));
   const own = shownMessage(messageBy(row.messages, outgoing ? 'sender' : 'receiver'));
-  const explorer = view.explorer.get(row.key);
+  const explorer = found?.explorer;
   // The recipient's own words: one clean line.
   const declineNote = receiverDeclined(row) ? invoiceMessageLine(row.declineMessage) : undefined;
   const reorg = txReorgNote(l10n, row);
@@ -295,7 +298,7 @@ export function TxDetailsScreen(props: {
             pairings={facts.pairings}
             chain={chain}
             now={now}
-            stalled={view.stalled.has(row.key)}
+            stalled={found?.stalled === true}
           />
         ) : null}
         {issuedRequest !== undefined ? <IssuedRequestSection request={issuedRequest} /> : null}
