@@ -32,6 +32,8 @@ export interface ContactsView {
   readonly keysBack: ReadonlySet<string>;
   /** Of each address's sends the newest and the newest paid, for the send screen's offers. */
   readonly sends: readonly TxEntry[];
+  /** Sends through a pairing that still wait for the contact's answer. */
+  readonly pairedSendsWaiting: readonly TxEntry[];
   /** vaxo1 is on: a contact's vaxo1 link can be paid. */
   readonly vaxo1On: boolean;
 }

@@ -53,6 +53,10 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
     favourites: favourites.status === 'data' ? favourites.value : new Set(),
     keysBack: ref.watch(keysBackProvider),
     sends: latestSends(home?.txs ?? []),
+    pairedSendsWaiting: (home?.txs ?? []).filter(
+      (row) =>
+        row.pairingId !== undefined && row.kind === 'sent' && row.status === 'awaitingRecipient',
+    ),
     vaxo1On: ref.watch(vaxo1OnProvider),
   };
 });

@@ -140,7 +140,7 @@ export function ContactPage(props: {
       pairing={blockPairing}
       pending={pending}
       keysBack={keysBack}
-      payments={payments}
+      payments={view?.pairedSendsWaiting ?? []}
       onPair={pair}
       onCheckWords={checkWords}
     />
