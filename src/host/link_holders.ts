@@ -7,6 +7,7 @@ import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { ownTrafficBlockProvider } from '../connections/own_traffic_block.ts';
 import { deviceViewProvider } from '../devices/device_providers.ts';
+import { syncServersProvider } from '../devices/sync_servers.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -86,6 +87,7 @@ export const linkHolders: HolderProviders = {
   pairingFailures: pairingFailuresProvider,
   pairingOpen: pairingOpenProvider,
   devices: deviceViewProvider,
+  syncServers: syncServersProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,
