@@ -82,6 +82,10 @@ class UnlinkTimeout extends Error {
   override readonly name = 'UnlinkTimeout';
 }
 
+class NotHandedOver extends Error {
+  override readonly name = 'NotHandedOver';
+}
+
 const reserved: NoticeHandler = async () => {};
 
 const handlers: Readonly<Record<NoticeType, NoticeHandler>> = {
@@ -433,16 +437,31 @@ export class DeviceService implements DeviceCore {
 
   /** Posts the bytes on every live pairing of the device; whether any took them. */
   async #postBytes(device: LinkedDevice, bytes: Uint8Array): Promise<boolean> {
+    return (await this.#post(device, bytes)) === undefined;
+  }
+
+  /** Posts on every live pairing; none when any took them, else the last failure. */
+  async #post(device: LinkedDevice, bytes: Uint8Array): Promise<unknown> {
+    let failure: unknown = new NotHandedOver('the device has no live pairing');
     let posted = false;
     for (const pairingId of device.pairings.values()) {
       try {
         await this.host.pairing.postPayload(pairingId, bytes);
         posted = true;
       } catch (error) {
+        failure = error;
         logWarn('devices', `notice not handed over on one server: ${failureName(error)}`);
       }
     }
-    return posted;
+    return posted ? undefined : failure;
+  }
+
+  /** Sends a notice that must arrive now: when no server takes it, its failure is thrown. */
+  async #tellNow(device: LinkedDevice, type: NoticeType, body: NoticeBody): Promise<void> {
+    const next = { ...device, seqOut: device.seqOut + 1 };
+    await this.put(withDevice(this.book, next));
+    const failure = await this.#post(next, encodeNotice(this.#notice(type, next.seqOut, body)));
+    if (failure !== undefined) throw failure;
   }
 
   async unpair(pairingId: string): Promise<void> {
@@ -465,8 +484,8 @@ export class DeviceService implements DeviceCore {
     this.assign({ ...this.book, outbox: waiting });
     for (const device of [...this.book.removing]) {
       const unlink = this.#notice('unlink', device.seqOut + 1, {});
-      await this.#postBytes(device, encodeNotice(unlink));
-      await this.#endRemoval(device.id);
+      // A device not told yet stays in removing, to be told on a later round.
+      if (await this.#postBytes(device, encodeNotice(unlink))) await this.#endRemoval(device.id);
     }
     await this.put(this.book);
   }
@@ -545,7 +564,8 @@ export class DeviceService implements DeviceCore {
       const device = deviceIn(this.book, deviceId);
       if (device === undefined) return;
       if (this.#reach()) {
-        await this.send(deviceId, 'unlink', {});
+        // Forgotten only once told: an unlink left waiting would have no device to go to.
+        await this.#tellNow(device, 'unlink', {});
         await forget(this, deviceId);
       } else {
         const holds = unlinkHolds(this.book.holds, deviceId, this.#now(), await this.spent());

@@ -1,5 +1,7 @@
 // What the linked-device screens ask of the core and watch. Pure types, shared by both sides.
 
+import type { SyncServer } from '../connections/sync_server_state.ts';
+import type { DeviceDone } from '../devices/device_done.ts';
 import type { DeviceView } from '../devices/device_view.ts';
 
 export interface DeviceCalls {
@@ -15,16 +17,19 @@ export interface DeviceCalls {
   deviceCloseLink(): Promise<null>;
   /** After a refusal for a device already linked: removes it and shows a code again. */
   deviceReplaceLinked(): Promise<null>;
-  deviceRemove(deviceId: string): Promise<null>;
-  deviceRenameThis(name: string): Promise<null>;
-  deviceRename(deviceId: string, name: string): Promise<null>;
-  devicePause(paused: boolean): Promise<null>;
-  deviceClearRemovedBy(): Promise<null>;
+  /** The management actions answer their failure in words instead of throwing. */
+  deviceRemove(deviceId: string): Promise<DeviceDone>;
+  deviceRenameThis(name: string): Promise<DeviceDone>;
+  deviceRename(deviceId: string, name: string): Promise<DeviceDone>;
+  devicePause(paused: boolean): Promise<DeviceDone>;
+  deviceClearRemovedBy(): Promise<DeviceDone>;
   /** Gives this device back the coins the linked device holds for one payment. */
-  deviceReleaseByHand(deviceId: string, slateId: string): Promise<null>;
+  deviceReleaseByHand(deviceId: string, slateId: string): Promise<DeviceDone>;
 }
 
 export interface DeviceHolders {
   /** What the screens see of device linking; none without an open session. */
   readonly devices: DeviceView | undefined;
+  /** The relay servers of the linked devices, each with how the status site sees it. */
+  readonly syncServers: readonly SyncServer[];
 }

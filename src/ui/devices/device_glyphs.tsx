@@ -1,5 +1,5 @@
 // The small drawings of the device screens: the two-device mark, the link mark and dashed lines.
-import './devices.css';
+import './link.css';
 
 /** A screen on its stand beside a phone, on a 24-unit grid; not read. */
 export function DevicesGlyph(props: { readonly size?: number }) {
