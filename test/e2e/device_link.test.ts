@@ -134,9 +134,23 @@ describe('linking a device', () => {
         await expectAxeClean(on, `link done (${theme})`);
       }),
     );
-    // The outcome leaves by itself: A back to its restore, B on to its wallet.
+    // The outcome leaves by itself: A back to its restore, B to its linked devices, then on to
+    // its wallet.
     await pageA.locator(screenOf('restore-done')).waitFor({ timeout: 10_000 });
+    const devicesB = pageB.locator(screenOf('linked-devices'));
+    await devicesB.getByText('seen just now').waitFor({ timeout: 30_000 });
+    await press(pageB, kit('g4.devices.back'));
     await pageB.locator(screenOf('home')).waitFor({ timeout: 30_000 });
+    // A lists B on its linked devices page, reached from the settings.
+    await press(pageA, kit('g4.restore.open'));
+    await pageA.locator(screenOf('home')).waitFor({ timeout: 30_000 });
+    await press(pageA, kit('g4.tab.settings'));
+    await press(pageA, kit('g4.settings.linkedDevices'));
+    await pageA
+      .locator(screenOf('linked-devices'))
+      .getByText('seen just now')
+      .waitFor({ timeout: 30_000 });
+    await press(pageA, kit('g4.devices.back'));
     for (const core of [a, b]) {
       const view = await holderOn(core, 'devices', (v) => (v?.book.devices.length ?? 0) === 1);
       expect(view?.flow).toBeUndefined();

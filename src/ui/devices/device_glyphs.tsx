@@ -6,7 +6,6 @@ export function DevicesGlyph(props: { readonly size?: number }) {
   const size = props.size ?? 34;
   return (
     <svg
-      className="devices-glyph"
       width={size}
       height={size}
       viewBox="0 0 24 24"
