@@ -99,6 +99,12 @@ describe('linking a device', () => {
     await restoreBy(pageB, b, keyed('first-run-link'));
     await pageB.locator(screenOf('link-setup-intro')).waitFor();
     await axeInThemes(pageB, 'link introduction', 'link-intro');
+    // Its help opens the linked devices topic before any wallet exists, and back returns.
+    await press(pageB, pageB.getByRole('button', { name: 'Help' }));
+    await pageB.locator(keyed('help-page-linked-devices')).waitFor({ timeout: 20_000 });
+    await press(pageB, `[data-screen="help-topic"] ${kit('g4.help.back')}`);
+    await press(pageB, `[data-screen="help"] ${kit('g4.help.back')}`);
+    await pageB.locator(screenOf('link-setup-intro')).waitFor();
     await press(pageB, kit('g4.linkdev.intro_continue'));
     await phraseAndPin(pageB);
     // The set-up's last step: linking, which may be left for later.
