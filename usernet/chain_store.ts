@@ -52,6 +52,11 @@ export interface StoredBlock {
   readonly body: BlockBody;
 }
 
+/** A block with its body as stored: JSON text, for a reply that passes it on unread. */
+export interface StoredBlockText extends Omit<StoredBlock, 'body'> {
+  readonly bodyText: string;
+}
+
 export interface NewBlock {
   readonly block: StoredBlock;
   /** Pool entries that went into the block or were dropped as no longer valid. */
@@ -159,8 +164,14 @@ export class ChainStore {
     return row === undefined ? undefined : blockOf(row);
   }
 
-  blocks(from: number, to: number): StoredBlock[] {
-    return (this.#stmts.blocks.all(from, to) as BlockRow[]).map(blockOf);
+  blockTexts(from: number, to: number): StoredBlockText[] {
+    return (this.#stmts.blocks.all(from, to) as BlockRow[]).map((row) => ({
+      height: Number(row.height),
+      hash: row.hash,
+      previous: row.previous,
+      timestampMs: Number(row.timestamp_ms),
+      bodyText: row.body,
+    }));
   }
 
   output(commit: string): StoredOutput | undefined {

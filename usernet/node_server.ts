@@ -12,6 +12,7 @@ import {
   type FundMethod,
   foreignMethods,
   type Method,
+  replyText,
   rpcErrorCodes,
   type TorControl,
 } from './rpc.ts';
@@ -142,7 +143,7 @@ function readBody(req: http.IncomingMessage): Promise<string | undefined> {
 }
 
 function send(res: http.ServerResponse, status: number, value: object): void {
-  const text = JSON.stringify(value);
+  const text = replyText(value);
   res.writeHead(status, {
     'Content-Type': 'application/json',
     'Content-Length': Buffer.byteLength(text),
