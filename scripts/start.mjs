@@ -5,6 +5,8 @@
 import { existsSync, readdirSync, renameSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+// The install check runs here rather than as a pre-script: one process fewer at each start.
+import './ensure_install.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const builds = path.join(root, 'dist/core');
