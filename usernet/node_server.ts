@@ -12,7 +12,7 @@ import {
   type FundMethod,
   foreignMethods,
   type Method,
-  replyText,
+  replyBytes,
   rpcErrorCodes,
   type TorControl,
 } from './rpc.ts';
@@ -143,10 +143,10 @@ function readBody(req: http.IncomingMessage): Promise<string | undefined> {
 }
 
 function send(res: http.ServerResponse, status: number, value: object): void {
-  const text = replyText(value);
+  const bytes = replyBytes(value);
   res.writeHead(status, {
     'Content-Type': 'application/json',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
   });
-  res.end(text);
+  res.end(bytes);
 }

@@ -260,28 +260,39 @@ function headerOf(block: Omit<StoredBlock, 'body'>) {
 /** The block's header and body as one JSON object, the stored body passed on unread. */
 function blockTextOf(block: StoredBlockText): JsonText {
   const header = JSON.stringify(headerOf(block));
-  const body = block.bodyText;
-  return new JsonText(body === '{}' ? header : `${header.slice(0, -1)},${body.slice(1)}`);
+  const body = block.bodyBytes;
+  // "{}" has no member to follow the header's.
+  if (body.length <= 2) return new JsonText([header]);
+  return new JsonText([`${header.slice(0, -1)},`, body.subarray(1)]);
 }
 
-/** A value already written as JSON, put into a reply as it is. */
+/** A value already written as JSON (text or UTF-8 bytes, in parts), put into a reply as it is. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly parts: readonly (string | Uint8Array)[]) {}
 }
 
 // Stands for a JsonText while the rest of the reply is written; no reply holds it by chance.
 const textMark = `json-text-${randomUUID()}-`;
 const textMarks = new RegExp(`"${textMark}(\\d+)"`, 'g');
 
-/** A reply as JSON text, the JsonText values in it as they were written. */
-export function replyText(value: object): string {
-  const texts: string[] = [];
+/** A reply as UTF-8 JSON, the JsonText values in it as they were written. */
+export function replyBytes(value: object): Buffer {
+  const texts: JsonText[] = [];
   const text = JSON.stringify(value, (_key, item: unknown) =>
-    item instanceof JsonText ? `${textMark}${texts.push(item.text) - 1}` : item,
+    item instanceof JsonText ? `${textMark}${texts.push(item) - 1}` : item,
   );
-  return texts.length === 0
-    ? text
-    : text.replace(textMarks, (_all, at: string) => texts[Number(at)]!);
+  if (texts.length === 0) return Buffer.from(text);
+  const chunks: Uint8Array[] = [];
+  let from = 0;
+  for (const mark of text.matchAll(textMarks)) {
+    chunks.push(Buffer.from(text.slice(from, mark.index)));
+    for (const part of texts[Number(mark[1])]!.parts) {
+      chunks.push(typeof part === 'string' ? Buffer.from(part) : part);
+    }
+    from = mark.index + mark[0].length;
+  }
+  chunks.push(Buffer.from(text.slice(from)));
+  return Buffer.concat(chunks);
 }
 
 function blockOfOutput(chain: Chain, commit: string): StoredBlock | undefined {
