@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { deviceViewProvider } from '../devices/device_providers.ts';
@@ -62,6 +63,7 @@ const frames: string[] = [];
 const watched: HolderName[] = ['activity', 'homeRecent', 'contacts', 'walletBalance'];
 
 beforeAll(async () => {
+  useSettings(shippedSettings());
   const folder = mkdtempSync(path.join(tmpdir(), 'ui-'));
   writeFileSync(path.join(folder, 'index.html'), '<title>page</title>');
   container = new Container({
@@ -91,6 +93,7 @@ beforeAll(async () => {
   await vi.waitFor(() => {
     const activity = link.store.snapshot('activity');
     expect(activity?.ok && activity.value.count).toBe(1000);
+    expect(link.store.snapshot('contacts')?.ok && link.store.snapshot('homeRecent')?.ok).toBe(true);
   });
 });
 
