@@ -23,11 +23,17 @@ export interface ContactsView {
   readonly closed: boolean;
   readonly activity: ReadonlyMap<string, ContactRowActivity>;
   readonly pairingSupported: boolean;
+  /** Invoice features are shown: a paired contact may be asked to pay. */
+  readonly invoicesShown: boolean;
   readonly pairings: readonly PairingRecord[];
   /** The ids of the starred contacts. */
   readonly favourites: ReadonlySet<string>;
+  /** The pairings whose old keys came back and that the user has not yet taken note of. */
+  readonly keysBack: ReadonlySet<string>;
   /** Of each address's sends the newest and the newest paid, for the send screen's offers. */
   readonly sends: readonly TxEntry[];
+  /** Sends through a pairing that still wait for the contact's answer. */
+  readonly pairedSendsWaiting: readonly TxEntry[];
   /** vaxo1 is on: a contact's vaxo1 link can be paid. */
   readonly vaxo1On: boolean;
 }

@@ -1,7 +1,7 @@
 /** The contacts screens' link calls over the open wallet's address book and pairings. */
 
 import { contactPayments } from '../activity/activity_pages.ts';
-import { pairingContactNoticeTag } from '../connections/contact_pairing_notices.ts';
+import { pairingContactNoticeTag } from '../connections/pairing_notices.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import { checkRecipient } from '../contacts/contact_lookups.ts';
 import {

@@ -3,6 +3,7 @@
 import { relayLabelOf, relayMoveToAsk } from '../history/relay_moves.ts';
 import type { TxEntry } from '../model/models.ts';
 import { pairingShownName } from '../model/pairing_record.ts';
+import { invoicesShownProvider } from '../receive/invoice_session.ts';
 import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { latestSends } from '../send/recent_recipients.ts';
 import { appTextsOf } from '../session/app_texts.ts';
@@ -11,6 +12,7 @@ import { homeProvider, readableHome } from '../session/home_data.ts';
 import { underWay } from '../session/home_recent_view.ts';
 import {
   favouriteContactsProvider,
+  keysBackProvider,
   pairingSupportedProvider,
   pairingsProvider,
 } from '../session/pairing_holders.ts';
@@ -46,9 +48,15 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
     closed: session !== undefined && !session.contactsAvailable,
     activity,
     pairingSupported: ref.watch(pairingSupportedProvider),
+    invoicesShown: ref.watch(invoicesShownProvider),
     pairings: pairings.status === 'data' ? pairings.value : [],
     favourites: favourites.status === 'data' ? favourites.value : new Set(),
+    keysBack: ref.watch(keysBackProvider),
     sends: latestSends(home?.txs ?? []),
+    pairedSendsWaiting: (home?.txs ?? []).filter(
+      (row) =>
+        row.pairingId !== undefined && row.kind === 'sent' && row.status === 'awaitingRecipient',
+    ),
     vaxo1On: ref.watch(vaxo1OnProvider),
   };
 });

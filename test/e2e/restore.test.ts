@@ -311,6 +311,9 @@ describe('taking wallet A onto another device to link the two', () => {
     };
     const d = await bench.core();
     const page = await firstRunOf(d, '[data-key="first-run-link"]');
+    // Linking explains itself before the phrase is asked.
+    await page.locator('[data-screen="link-setup-intro"]').waitFor();
+    await press(page, kit('g4.linkdev.intro_continue'));
     await page.locator('[data-screen="restore-phrase"]').waitFor();
     await page.getByRole('heading', { name: 'Recovery phrase', level: 1 }).waitFor();
     await page
@@ -344,6 +347,9 @@ describe('taking wallet A onto another device to link the two', () => {
     await page.waitForTimeout(300);
     await typePin(page);
     await typePin(page);
+    // The set-up ends on linking, which may wait: the wallet opens then.
+    await page.locator('[data-screen="link-device-start"]').waitFor({ timeout: 60_000 });
+    await press(page, kit('g4.linkdev.cancel'));
     await page.locator('[data-screen="home"]').waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-screen="restore-scan"]').count()).toBe(0);
     await page.close();
