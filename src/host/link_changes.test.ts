@@ -12,7 +12,7 @@ import type { TxEntry } from '../model/models.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { type HomeSession, homeProvider } from '../session/home_data.ts';
-import { pairingsProvider } from '../session/pairing_holders.ts';
+import { keysBackProvider, pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { type Link, linkAddress, openLink } from '../ui/link/link_client.ts';
@@ -74,6 +74,7 @@ beforeAll(async () => {
         value: [contactRow('Payee', { id: 'c1', vaxobox: payee })],
       }),
       overrideValue(pairingsProvider, { status: 'data', value: [] }),
+      overrideValue(keysBackProvider, new Set<string>()),
       overrideValue(deviceViewProvider, undefined),
     ],
   });
