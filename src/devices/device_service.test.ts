@@ -3,6 +3,7 @@ import { FakeDeviceHost, livePairing } from '../../test/support/device_host_fake
 import { coin, devA, devB, hold, linkedDevice } from '../../test/support/device_test_values.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
 import { parseJson } from '../model/stored_json.ts';
 import { sendBodies } from './device_announce.ts';
 import { bookFromJson, bookToJson } from './device_book_json.ts';
@@ -242,6 +243,49 @@ describe('linking from a code read outside', () => {
       expect(host.posted.filter((p) => JSON.parse(p.text).type === 'hello')).toHaveLength(hellos);
     },
   );
+});
+
+describe('showing a code', () => {
+  it('after a failure shows a new code on the same servers, and retries nothing on the scanning side', async () => {
+    const { service, host } = setUp(emptyBook(devA, 'Mobile'));
+    const servers: string[] = [];
+    await service.startShowing(['two.example']);
+    expect(service.flow).toMatchObject({ phase: 'failed', failure: 'unreachable' });
+    host.pairing.makePrivateInvite = (async (server: string) => {
+      servers.push(server);
+      return { ...livePairing('link', server), inviteLink: 'davurera://pair/7/abc' };
+    }) as never;
+    await service.retryShowing();
+    expect(service.flow).toMatchObject({ phase: 'waiting', role: 'shows' });
+    expect(servers).toEqual(['two.example']);
+
+    await service.cancelLink();
+    await service.startScanned('no code');
+    await service.retryShowing();
+    expect(service.flow).toMatchObject({ role: 'scans', phase: 'failed' });
+    expect(servers).toHaveLength(1);
+  });
+
+  it('cancelled while it starts, shows no code and removes the invite it got', async () => {
+    const { service, host } = setUp(emptyBook(devA, 'Mobile'));
+    let hand: (record: PairingRecord) => void = () => {};
+    host.pairing.makePrivateInvite = (() =>
+      new Promise<PairingRecord>((resolve) => {
+        hand = resolve;
+      })) as never;
+    const removed: string[] = [];
+    host.pairing.remove = (async (id: string) => {
+      removed.push(id);
+    }) as never;
+    const starting = service.startShowing(['one.example']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.flow?.phase).toBe('starting');
+    await service.cancelLink();
+    hand({ ...livePairing('late', 'one.example'), inviteLink: 'davurera://pair/7/abc' });
+    await starting;
+    expect(service.flow).toBeUndefined();
+    expect(removed).toEqual(['late']);
+  });
 });
 
 describe('the linked device going', () => {

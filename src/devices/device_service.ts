@@ -671,6 +671,7 @@ export class DeviceService implements DeviceCore {
       const invite = await this.host.pairing.makePrivateInvite(server, this.book.deviceName);
       const link = invite.inviteLink ?? '';
       const proof = await this.host.signProof(deviceLinkFingerprintMessage(link));
+      if (await this.#dropIfCancelled(flow, invite.id)) return;
       this.#setLink({
         ...flow,
         phase: 'waiting',
@@ -679,8 +680,18 @@ export class DeviceService implements DeviceCore {
         expiresAt: invite.expiresAt,
       });
     } catch (error) {
-      this.#fail(flow, this.#failureOf(error));
+      if (this.#flow === flow) this.#fail(flow, this.#failureOf(error));
     }
+  }
+
+  /**
+   * Whether the link was cancelled or replaced while it started; its new pairing then goes too,
+   * so a cancelled start leaves no code shown and no invite open.
+   */
+  async #dropIfCancelled(flow: LinkFlow, pairingId: string | undefined): Promise<boolean> {
+    if (this.#flow === flow) return false;
+    if (pairingId !== undefined) await this.unpair(pairingId);
+    return true;
   }
 
   /**
@@ -699,6 +710,7 @@ export class DeviceService implements DeviceCore {
     this.#setLink(flow);
     try {
       const proof = await this.host.signProof(deviceLinkFingerprintMessage(code.inviteLink));
+      if (await this.#dropIfCancelled(flow, undefined)) return;
       if (deviceLinkFingerprint(proof) !== code.fingerprint) {
         logInfo('devices', 'link code of another wallet refused');
         this.#fail(flow, 'otherWalletCode');
@@ -708,6 +720,7 @@ export class DeviceService implements DeviceCore {
         code.inviteLink,
         this.book.deviceName,
       );
+      if (await this.#dropIfCancelled(flow, record.id)) return;
       const server = linkServerOf(record.relay);
       this.#setLink({
         ...flow,
@@ -718,7 +731,7 @@ export class DeviceService implements DeviceCore {
       });
       void this.sync();
     } catch (error) {
-      this.#fail(flow, this.#failureOf(error));
+      if (this.#flow === flow) this.#fail(flow, this.#failureOf(error));
     }
   }
 
@@ -740,6 +753,14 @@ export class DeviceService implements DeviceCore {
     for (const device of [...this.book.devices]) await this.removeDevice(device.id);
     this.#setLink(undefined);
     if (flow.role === 'shows' && flow.servers.length > 0) await this.startShowing(flow.servers);
+  }
+
+  /** Shows a new code on the servers of a showing link that failed. */
+  async retryShowing(): Promise<void> {
+    const flow = this.#flow;
+    if (flow?.phase !== 'failed' || flow.role !== 'shows' || flow.servers.length === 0) return;
+    this.closeLink();
+    await this.startShowing(flow.servers);
   }
 
   async #pollLink(): Promise<void> {

@@ -1,6 +1,7 @@
 /** The contacts screens' link calls over the open wallet's address book and pairings. */
 
-import { pairingContactNoticeTag } from '../connections/contact_pairing_notices.ts';
+import { contactPayments } from '../activity/activity_pages.ts';
+import { pairingContactNoticeTag } from '../connections/pairing_notices.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import { checkRecipient } from '../contacts/contact_lookups.ts';
 import {
@@ -156,6 +157,7 @@ export function contactsOperations(
         return null;
       }),
 
+    contactPayments: async (id, pairingId) => contactPayments(container, id, pairingId),
     payContact: (id) =>
       outcome(async () => {
         await handContactToSend(container, id);

@@ -5,8 +5,12 @@ import type { DeviceDone } from '../devices/device_done.ts';
 import type { DeviceView } from '../devices/device_view.ts';
 
 export interface DeviceCalls {
+  /** The relay servers a shown code is made on; none leaves showing off. */
+  deviceLinkServers(): Promise<readonly string[]>;
   /** Shows a link code on the link servers of the settings. */
   deviceStartShowing(): Promise<null>;
+  /** After a showing link failed: a new code on the same servers. */
+  deviceRetryShowing(): Promise<null>;
   /** Links from a code read outside; the screen asks the user before it calls this. */
   deviceStartScanned(text: string): Promise<null>;
   deviceCancelLink(): Promise<null>;

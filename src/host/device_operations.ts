@@ -17,7 +17,9 @@ export function deviceOperations(container: Container): DeviceCalls {
   const act = (work: (service: DeviceService) => Promise<unknown>) =>
     runDeviceAction(container, work);
   return {
+    deviceLinkServers: async () => hostSettings().deviceLinkServers,
     deviceStartShowing: () => on((s) => s.startShowing(hostSettings().deviceLinkServers)),
+    deviceRetryShowing: () => on((s) => s.retryShowing()),
     deviceStartScanned: (text) => on((s) => s.startScanned(text)),
     deviceCancelLink: () => on((s) => s.cancelLink()),
     deviceCloseLink: () => on((s) => s.closeLink()),

@@ -18,10 +18,15 @@ import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { deleteStepProvider } from '../launch/wallet_delete_flow.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { pairingOpenProvider } from '../pairing/pairing_open.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { pricesViewProvider } from '../prices/prices_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
-import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
+import {
+  receiveCodesProvider,
+  receiveListeningProvider,
+  requestsOfferedProvider,
+} from '../receive/receive_holders.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
@@ -71,6 +76,7 @@ export const linkHolders: HolderProviders = {
   phoneTourSeen: phoneTourSeenProvider,
   receiveCodes: receiveCodesProvider,
   receiveListening: receiveListeningProvider,
+  requestsOffered: requestsOfferedProvider,
   connections: connectionsProvider,
   torWait: torWaitProvider,
   connectionAsk: connectionAskProvider,
@@ -79,6 +85,7 @@ export const linkHolders: HolderProviders = {
   relayMoveAsk: relayMoveAskProvider,
   seenAs: seenAsViewProvider,
   pairingFailures: pairingFailuresProvider,
+  pairingOpen: pairingOpenProvider,
   devices: deviceViewProvider,
   syncServers: syncServersProvider,
   pendingRequests: pendingRequestsViewProvider,

@@ -8,7 +8,7 @@ import { messageBy } from '../../model/models.ts';
 import { cancelOffered, receiverDeclined, txAmount } from '../../model/tx_rules.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
-import { useActivity } from '../activity/use_activity.ts';
+import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
 import { deviceEndingLine } from '../devices/device_ending.ts';
 import { useDeviceActions } from '../devices/use_device_actions.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
@@ -64,7 +64,14 @@ export function TxDetailsScreen(props: {
   >();
   const openHelp = useOpenHelp();
   const { view, parties, contacts } = facts;
-  const row = view.rows.find((r) => r.key === props.txKey);
+  const answer = useHistoryAnswer(
+    (core) => core.activityRow(props.txKey).then((found) => ({ key: props.txKey, found })),
+    props.txKey,
+  );
+  // Until the core answered for this key, the page reads as loading, not as a payment gone.
+  const asked = answer?.key === props.txKey;
+  const found = asked ? answer.found : undefined;
+  const row = found?.row;
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
   const now = Math.floor(Date.now() / 1000);
@@ -95,7 +102,7 @@ export function TxDetailsScreen(props: {
   if (row === undefined) {
     return (
       <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header(false)}>
-        {!view.loaded ? (
+        {!view.loaded || !asked ? (
           <p className="t-row-sub muted" role="status">
             {l10n.txDetailsLoading}
           </p>
@@ -130,7 +137,7 @@ export function TxDetailsScreen(props: {
         viaMailbox: mailboxName !== undefined,
         now,
         blockWait: 'none',
-        stalled: view.stalled.has(row.key),
+        stalled: found?.stalled === true,
         postElsewhere,
         finishedUnderKill: view.finishedUnderKill.has(row.key),
       });
@@ -149,7 +156,7 @@ export function TxDetailsScreen(props: {
         needed: view.target,
         who: partyName,
         killSwitch: view.killSwitch,
-        stalled: view.stalled.has(row.key),
+        stalled: found?.stalled === true,
       });
   const inProgress = progress !== undefined && progress.current < progress.steps.length;
   const offered = cancelOffered(row) && !issued;
@@ -157,7 +164,7 @@ export function TxDetailsScreen(props: {
     outgoing && row.status === 'confirmed' && paid === undefined && row.counterparty !== undefined;
   const theirs = shownMessage(messageBy(row.messages, outgoing ? 'receiver' : 'sender'));
   const own = shownMessage(messageBy(row.messages, outgoing ? 'sender' : 'receiver'));
-  const explorer = view.explorer.get(row.key);
+  const explorer = found?.explorer;
   // The recipient's own words: one clean line.
   const declineNote = receiverDeclined(row) ? invoiceMessageLine(row.declineMessage) : undefined;
   const reorg = txReorgNote(l10n, row);
@@ -321,7 +328,7 @@ export function TxDetailsScreen(props: {
             pairings={facts.pairings}
             chain={chain}
             now={now}
-            stalled={view.stalled.has(row.key)}
+            stalled={found?.stalled === true}
           />
         ) : null}
         {issuedRequest !== undefined ? <IssuedRequestSection request={issuedRequest} /> : null}

@@ -7,7 +7,9 @@ import type { HelpSection } from '../../help/help_sections.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
 import type { PostWay } from '../../model/payment_prefs.ts';
+import { LinkExampleDiagram } from '../devices/link_example.tsx';
 import { PhoneSyncStatus } from '../devices/phone_sync_status.tsx';
+import { PhoneSyncDiagram } from '../devices/sync_help.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -87,6 +89,8 @@ export function HelpTopicScreen(props: {
         <p className="t-body muted help-topic-summary">{topic.summary}</p>
         <hr className="help-divider" />
         {topic.id === 'modes' ? <NetworkModesDiagram mode={props.mode} /> : null}
+        {topic.liveSync ? <PhoneSyncDiagram /> : null}
+        {topic.id === 'link-example' ? <LinkExampleDiagram /> : null}
         {topic.blocks.map((block, index) => (
           // Blocks only come in order, so the position names one.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -4,9 +4,10 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingExpiredAt } from '../../model/pairing_record.ts';
-import { inviteShareText } from '../../pairing/invite_links.ts';
+import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
+import { openLinkDevice } from '../devices/link_device_opener.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
@@ -19,6 +20,7 @@ import { PairTimeLeft } from './pair_time_left.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
 import { usePairing } from './use_pairing.ts';
+import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
 export function PairScreen(props: {
   readonly onClose: () => void;
@@ -40,6 +42,8 @@ export function PairScreen(props: {
   const [box, setBox] = useState<{ id: string; link: string } | undefined>(undefined);
   const mounted = useRef(true);
   const answered = usePairing(invite?.id);
+  // The invite's answer opens its check words here: the board need not say it came.
+  usePairingOnScreen('words', null);
 
   const makeCode = async () => {
     const made = await core.pairingInvite();
@@ -77,6 +81,13 @@ export function PairScreen(props: {
   }, [answered?.sas.length]);
 
   const open = async (text: string) => {
+    // A device link invite is no contact's: it goes to the link screen.
+    const invite = parseInvite(text);
+    if (invite?.kind === 'deviceLink') {
+      setPasted('');
+      void openLinkDevice(navigation, l10n, { code: invite.text });
+      return;
+    }
     setBusy(true);
     setOpenError(undefined);
     const read = await core.openPairingText(text);
@@ -194,6 +205,7 @@ export function PairScreen(props: {
       </form>
       <IncomingInviteSheet
         offer={offer}
+        contactId={props.contact?.id}
         onClose={() => setOffer(undefined)}
         onAccepted={accepted}
       />
