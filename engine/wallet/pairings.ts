@@ -379,6 +379,7 @@ function rowOf(entry: BackupPairing, peerKey: string): PairingRow {
     endReason: undefined,
     endedMs: undefined,
     sas: [],
+    caps: entry.caps ?? 0,
   };
 }
 
@@ -399,6 +400,7 @@ function backupOf(p: PairingRow): BackupPairing {
     domain: p.domain,
     domainProven: p.domainProven,
     movedRelay: p.movedRelay,
+    caps: p.caps,
   };
 }
 
