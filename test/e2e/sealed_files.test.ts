@@ -48,6 +48,12 @@ afterAll(async () => {
 async function fileAmountFor(page: Page, address: string) {
   await press(page, kit('g4.tab.send'));
   await typeIn(page, kit('g4.send.recipient'), address);
+  // Under the recipient, the pairing's trust; the kill switch leaves no route through it.
+  const line = page.locator('[data-key="send-pairing-line"]');
+  await line.waitFor({ timeout: 30_000 });
+  expect(await line.locator('[data-key="trust-badge"]').innerText()).toContain('Verified');
+  expect(await line.locator('[data-key="send-pairing-route"]').count()).toBe(0);
+  await expectAxeClean(page, 'send pairing line');
   await press(page, kit('g4.send.payByFile'));
   await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
 }
