@@ -36,6 +36,8 @@ export interface PairingRow {
   readonly movedRelay: string | undefined;
   /** The relay the last followed move left; a move back to it is allowed. */
   readonly leftRelay?: string | undefined;
+  /** A key check found other keys than the contact's earlier pairing's; held until answered. */
+  readonly keysChanged?: boolean;
   readonly endReason: PairingEndReason | undefined;
   readonly endedMs: number | undefined;
   /** The four check words as indexes into the word table; none for an imported pairing. */

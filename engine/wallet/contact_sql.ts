@@ -24,6 +24,13 @@ export const PAIRING_SEAL_MIGRATION = `
   ALTER TABLE pairings ADD COLUMN seal TEXT NOT NULL DEFAULT 'on' CHECK (seal IN ('on', 'off'));
 `;
 
+/**
+ * The step that keeps a pairing held for changed keys until the user answers, so that a restart
+ * does not let the new keys through unasked. Rows written before it read as not held.
+ */
+export const PAIRING_KEYS_CHANGED_MIGRATION =
+  'ALTER TABLE pairings ADD COLUMN keys_changed INTEGER NOT NULL DEFAULT 0;';
+
 /** The schema step that adds the pairings; one step of the store's list. */
 export const CONTACT_MIGRATION = `
   CREATE TABLE pairings (
@@ -96,6 +103,7 @@ interface RawPairing {
   domain_proven: bigint;
   moved_relay: string | null;
   left_relay: string | null;
+  keys_changed: bigint;
   end_reason: PairingEndReason | null;
   ended_ms: bigint | null;
   sas: string | null;
@@ -147,6 +155,7 @@ function pairingOf(r: RawPairing): PairingRow {
     domainProven: r.domain_proven !== 0n,
     movedRelay: r.moved_relay ?? undefined,
     leftRelay: r.left_relay ?? undefined,
+    keysChanged: r.keys_changed !== 0n,
     endReason: r.end_reason ?? undefined,
     endedMs: num(r.ended_ms),
     sas: r.sas === null || r.sas === '' ? [] : r.sas.split(',').map(Number),
@@ -175,6 +184,7 @@ function pairingParams(p: PairingRow) {
     domainProven: p.domainProven ? 1 : 0,
     movedRelay: p.movedRelay ?? null,
     leftRelay: p.leftRelay ?? null,
+    keysChanged: p.keysChanged === true ? 1 : 0,
     endReason: p.endReason ?? null,
     endedMs: p.endedMs ?? null,
     sas: p.sas.join(','),
@@ -335,11 +345,12 @@ function prepare(db: Database.Database) {
     putPairing: db.prepare(
       `INSERT OR REPLACE INTO pairings (id, peer_key, peer_address, name, peer_name, kind, status,
         invoices_allowed, app_contact_id, imported, created_ms, last_heard_ms, verified_ms,
-        peer_verified_ms, domain, domain_proven, moved_relay, left_relay, end_reason, ended_ms,
-        sas, caps, seal)
+        peer_verified_ms, domain, domain_proven, moved_relay, left_relay, keys_changed, end_reason,
+        ended_ms, sas, caps, seal)
        VALUES (@id, @peerKey, @peerAddress, @name, @peerName, @kind, @status, @invoicesAllowed,
         @appContactId, @imported, @createdMs, @lastHeardMs, @verifiedMs, @peerVerifiedMs,
-        @domain, @domainProven, @movedRelay, @leftRelay, @endReason, @endedMs, @sas, @caps, @seal)`,
+        @domain, @domainProven, @movedRelay, @leftRelay, @keysChanged, @endReason, @endedMs,
+        @sas, @caps, @seal)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),
     peerRefuses: db.prepare(

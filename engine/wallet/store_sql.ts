@@ -15,6 +15,7 @@ import type {
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import {
   CONTACT_MIGRATION,
+  PAIRING_KEYS_CHANGED_MIGRATION,
   PAIRING_LEFT_RELAY_MIGRATION,
   PAIRING_SEAL_MIGRATION,
   PEER_REFUSALS_MIGRATION,
@@ -103,6 +104,7 @@ export const MIGRATIONS: readonly string[] = [
   KEPT_MIGRATION,
   PEER_REFUSALS_MIGRATION,
   PAIRING_SEAL_MIGRATION,
+  PAIRING_KEYS_CHANGED_MIGRATION,
 ];
 
 export interface RawSlate {

@@ -158,10 +158,10 @@ describe('sealed payment files', () => {
     await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
     await toReview(page, '2');
     await sendFromReview(page);
-    const { payments } = await holderOn(core, 'contacts', (view) =>
-      view.payments.some((row) => row.kind === 'sent' && row.method === 'vaxobox'),
+    const { sends } = await holderOn(core, 'contacts', (view) =>
+      view.sends.some((row) => row.kind === 'sent' && row.method === 'vaxobox'),
     );
-    const sent = payments.find((row) => row.kind === 'sent' && row.method === 'vaxobox');
+    const sent = sends.find((row) => row.kind === 'sent' && row.method === 'vaxobox');
     expect(sent?.pairingId).toBeUndefined();
   }, 300_000);
 });

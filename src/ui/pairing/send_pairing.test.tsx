@@ -54,7 +54,7 @@ function line(
   );
   const view = {
     contacts: [ann],
-    payments: [],
+    pairedSendsWaiting: [],
     pairings: options.pairing === undefined ? [] : [{ ...options.pairing, contactId: 'c1' }],
   } as unknown as ContactsView;
   act(() => store.receive('contacts', { ok: true, value: view }));

@@ -45,7 +45,7 @@ export function SendPairingLine(props: SendPairingLineProps) {
   const defaults: MailboxDefault = mailboxDefaultFor(contact, pairing, {
     nowMs: (props.now ?? Date.now)(),
     mode: connections?.ok ? connections.value.mode : 'standard',
-    rows: book.value.payments,
+    rows: book.value.pairedSendsWaiting,
   });
   const offered = props.mailboxSend && defaults.viaPairing;
   const through = routesThroughPairing(offered ? defaults : noPairingRoute, props.routeChoice);

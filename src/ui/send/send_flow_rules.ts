@@ -2,6 +2,7 @@
 
 import type { TxEntry } from '../../model/models.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { RecipientInput } from '../../send/recipient_input.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { ReviewAction, ReviewButton, ReviewState } from '../../send/review_actions.ts';
@@ -49,6 +50,21 @@ export function recipientContinues(view: SendRecipientView | undefined): boolean
     view.hold === undefined &&
     view.methodBlock === undefined &&
     isAddressKind(inputOf(view))
+  );
+}
+
+/**
+ * A payment to a paired contact by its pairing goes on once the pairing is made, its peer opens
+ * sealed payments, and its address reads as one to pay.
+ */
+export function pairingContinues(
+  record: Pick<PairingRecord, 'state' | 'opensSealed'>,
+  view: SendRecipientView | undefined,
+): boolean {
+  return (
+    (record.state === 'paired' || record.state === 'verified') &&
+    record.opensSealed &&
+    recipientContinues(view)
   );
 }
 

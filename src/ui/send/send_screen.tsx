@@ -153,6 +153,10 @@ export function SendView(props: {
     });
   });
 
+  const book = useHolder('contacts');
+  const pairings = book?.ok ? book.value.pairings : undefined;
+  const pairingOf = (id: string | undefined) =>
+    id === undefined ? undefined : pairings?.find((p) => p.id === id);
   const { request, dismissRequest } = useSendHandOver({
     busy,
     stage,
@@ -161,6 +165,11 @@ export function SendView(props: {
     amounts,
     onRecipient: (handed) => {
       dispatch({ type: 'handedRecipient', text: handed });
+      reachCheck.clear();
+    },
+    knowsPairing: (id) => pairingOf(id) !== undefined,
+    onPairing: (id) => {
+      dispatch({ type: 'handedPairing', pairingId: id, text: pairingOf(id)?.address ?? '' });
       reachCheck.clear();
     },
     onRequestFilled: (handed) => calls.toAmount(handed),
@@ -185,7 +194,16 @@ export function SendView(props: {
     owner !== undefined && contactAddresses(owner).length >= 2
       ? (from: 'route' | 'review') => () => setAddressesFrom(from)
       : undefined;
-  const recipient = recipientText(address, ownerName);
+  // A contact reached by its pairing alone is named by its pairing.
+  const recipientPairing = pairingOf(state.pairingId);
+  const pairedName =
+    recipientPairing === undefined
+      ? undefined
+      : pairingShownName(
+          recipientPairing,
+          contacts?.find((c) => c.id === recipientPairing.contactId)?.name,
+        );
+  const recipient = recipientText(address, ownerName ?? pairedName);
   // A new recipient starts from the defaults again: sealed, and the route the pairing suggests.
   const choicesFor = useRef(address);
   if (choicesFor.current !== address) {
@@ -196,6 +214,16 @@ export function SendView(props: {
   const sealTarget = qr ? undefined : fileSealTarget(pairing);
   const sealName = pairing === undefined ? '' : pairingShownName(pairing, ownerName);
   sealing.current = sendPlain ? undefined : sealTarget?.id;
+  // The pairing went away while the payment was still being set up: the recipient is emptied.
+  const pairingGone =
+    state.pairingId !== undefined &&
+    pairings !== undefined &&
+    recipientPairing === undefined &&
+    !busy &&
+    (stage === 'recipient' || stage === 'amount' || stage === 'review');
+  useEffect(() => {
+    if (pairingGone) calls.changeText('');
+  }, [pairingGone, calls.changeText]);
   const openHelp = useOpenHelp();
   const help = (shown: SendHelp | undefined) => dispatch({ type: 'helpShown', help: shown });
 
@@ -218,6 +246,11 @@ export function SendView(props: {
         return (
           <SendRecipientPage
             state={state}
+            pairing={
+              recipientPairing === undefined || pairedName === undefined
+                ? undefined
+                : { record: recipientPairing, name: pairedName }
+            }
             reach={reachCheck.reach}
             checking={reachCheck.checking}
             contacts={contacts}
