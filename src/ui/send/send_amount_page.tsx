@@ -51,6 +51,7 @@ export function SendAmountPage(props: AmountPageProps) {
         onText={amounts.setText}
         onMax={props.onMax}
         onKey={amounts.key}
+        onPaste={amounts.paste}
         pointKey={amounts.pointKey}
         onSwap={amounts.toggleUnit}
         note={amounts.note}

@@ -26,6 +26,8 @@ export interface AmountStepProps {
   readonly onMax: () => void;
   /** A key of the on-screen keypad. */
   readonly onKey: (key: KeypadKey | 'point') => void;
+  /** A text pasted into the amount field, which it replaces when it holds an amount. */
+  readonly onPaste: (clip: string) => void;
   /** The decimal key is offered. */
   readonly pointKey: boolean;
   /** Switches between coins and the display currency. */
@@ -71,6 +73,10 @@ export function SendAmountStep(props: AmountStepProps) {
           aria-describedby={line === undefined ? undefined : lineId}
           onChange={(event) => props.onText(event.target.value)}
           onKeyDown={onEnter}
+          onPaste={(event) => {
+            event.preventDefault();
+            props.onPaste(event.clipboardData.getData('text/plain'));
+          }}
           {...kitId('g4.send.amount')}
         />
         <span className="t-unit muted" aria-hidden="true" data-key="send-amount-unit">
