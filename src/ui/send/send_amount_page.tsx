@@ -24,6 +24,8 @@ export interface AmountPageProps {
   readonly strategyOffered: boolean;
   /** Coins on their way in while nothing is spendable. */
   readonly comingIn: bigint | undefined;
+  /** The recipient's service asks for a message. */
+  readonly noteHinted: boolean;
 }
 
 export function SendAmountPage(props: AmountPageProps) {
@@ -56,6 +58,7 @@ export function SendAmountPage(props: AmountPageProps) {
         onSwap={amounts.toggleUnit}
         note={amounts.note}
         noteHelper={lines.noteHelper}
+        noteExpected={!byFile && (props.noteHinted || props.request?.requiresNote === true)}
         onNote={amounts.setNote}
         onAction={props.onAction}
       />
