@@ -4,6 +4,8 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
+import { PhoneSyncStatus } from '../devices/phone_sync_status.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -64,6 +66,8 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
   const core = useCore();
   const check = useHolder('messageCheck');
   const [keptOpen, setKeptOpen] = useState(false);
+  const devices = useHolder('devices');
+  const openDevices = useLinkedDevicesOpener();
   // The sheet closes first, so the row's screen opens over the home screen.
   const act = (entry: StatusEntry) => {
     const { action } = entry;
@@ -118,6 +122,9 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
                 />
               ))}
             </KitGroup>
+          ) : null}
+          {devices?.ok && devices.value !== undefined ? (
+            <PhoneSyncStatus openDevices={openDevices} beforeOpen={props.onClose} />
           ) : null}
           {check?.ok ? (
             <KitGroup>
