@@ -26,7 +26,7 @@ import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import { foldingScalars, proveInnerProduct } from './inner_product.ts';
-import { combinationIsZero, generatorMsm } from './msm.ts';
+import { combinationIsZero, generatorMsms } from './msm.ts';
 import { commitPoint } from './pedersen.ts';
 import { type Point, pointFromBytes } from './point.ts';
 import {
@@ -108,7 +108,7 @@ export function proveRange(
   for (let i = 0; i < RANGE_BITS; i++)
     Apoint = bits[i] ? Apoint.add(Gi[i]!) : Apoint.subtract(Hi[i]!);
   const A = encodedPoint(Apoint);
-  const S = encodedPoint(generatorMsm({ g: rho, h: 0n, gi: sL, hi: sR }));
+  const S = encodedPoint(generatorMsms([{ g: rho, h: 0n, gi: sL, hi: sR }])[0]!);
   t.append('A', A.bytes);
   t.append('S', S.bytes);
   const y = t.challenge('y');

@@ -11,7 +11,7 @@
  * multi-scalar multiplication with `foldingScalars`.
  */
 
-import { generatorMsm } from './msm.ts';
+import { generatorMsms } from './msm.ts';
 import type { EncodedPoint } from './range_proof_codec.ts';
 import { encodedPoint } from './range_proof_codec.ts';
 import { invertScalar, invertScalars, N } from './scalar.ts';
@@ -68,8 +68,12 @@ export function proveInnerProduct(
     const aHi = a.slice(half);
     const bLo = b.slice(0, half);
     const bHi = b.slice(half);
-    const l = encodedPoint(generatorMsm({ g: 0n, h: innerProduct(aLo, bHi) * w, gi: gl, hi: hl }));
-    const r = encodedPoint(generatorMsm({ g: 0n, h: innerProduct(aHi, bLo) * w, gi: gr, hi: hr }));
+    const [lPoint, rPoint] = generatorMsms([
+      { g: 0n, h: innerProduct(aLo, bHi) * w, gi: gl, hi: hl },
+      { g: 0n, h: innerProduct(aHi, bLo) * w, gi: gr, hi: hr },
+    ]);
+    const l = encodedPoint(lPoint!);
+    const r = encodedPoint(rPoint!);
     L.push(l);
     R.push(r);
     transcript.append('L', l.bytes);
