@@ -1,11 +1,15 @@
 // Mailbox messages A → B through a loopback relay: sealed, posted, pushed to B's open session and
 // acknowledged, one after another; messages per minute and the median send-to-arrival time,
-// beside a plain loopback WebSocket round trip of the same size measured in the same run.
+// beside a plain loopback WebSocket round trip of the same size measured in the same run, and
+// what is left of it once the sealing and opening of the same message (also timed here) is taken
+// away.
 // Run: npx tsx bench/relay_bench.ts [messages] [bytes]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket, { WebSocketServer } from 'ws';
+import { MailboxKey } from '../engine/relay/mailbox_key.ts';
+import { openSealed, seal } from '../engine/relay/seal.ts';
 import { quickTiming, random, testMailboxClient } from '../test/support/relay_test_support.ts';
 import { startRelay } from '../usernet/relay/relay_server.ts';
 
@@ -61,7 +65,24 @@ async function loopbackRoundTrip(): Promise<number> {
   return trips.sort((a, b) => a - b)[Math.floor(trips.length / 2)]!;
 }
 
+/** The median time to seal `payload` to a mailbox and open it there, in ms. */
+function sealAndOpen(): number {
+  const from = new MailboxKey(random(32));
+  const to = new MailboxKey(random(32));
+  const sender = { key: from, address: alice.address };
+  const spans: number[] = [];
+  for (let i = 0; i < COUNT; i++) {
+    const began = performance.now();
+    if (openSealed(to, seal(to.publicKey, payload, sender, random), 'mainnet') === undefined) {
+      throw new Error('the sealed message does not open');
+    }
+    spans.push(performance.now() - began);
+  }
+  return spans.sort((a, b) => a - b)[Math.floor(spans.length / 2)]!;
+}
+
 const trip = await loopbackRoundTrip();
+const sealing = sealAndOpen();
 const median = times[Math.floor(times.length / 2)]!;
 console.log(`relay messages A -> B, ${COUNT} of ${BYTES} bytes, pushed and acknowledged`);
 console.log(`  messages per minute:         ${Math.round((COUNT / totalMs) * 60_000)}`);
@@ -69,6 +90,10 @@ console.log(`  median send-to-arrival (ms): ${median.toFixed(2)}`);
 console.log(
   `  loopback WebSocket round trip of ${BYTES} bytes: ${(trip * 1000).toFixed(0)} µs; ` +
     `send-to-arrival is ${(median / trip).toFixed(0)} round trips`,
+);
+console.log(
+  `  sealing and opening: ${sealing.toFixed(2)} ms; beyond them ` +
+    `${((median - sealing) / trip).toFixed(0)} round trips (goal ≤ 20)`,
 );
 
 alice.close();

@@ -35,6 +35,19 @@ describe('sealed mailbox messages', () => {
     expect(openSealed(bob, forged, 'mainnet')).toEqual({ from: undefined, payload });
   });
 
+  it("seals to a contact's new key once it changed, never to the remembered old one", () => {
+    const before = key();
+    const after = key();
+    const sealer = key();
+    const from = { key: sealer, address: sealer.address('mainnet', relay) };
+    expect(
+      openSealed(before, seal(before.publicKey, payload, from, random), 'mainnet'),
+    ).toBeDefined();
+    const sealed = seal(after.publicKey, payload, from, random);
+    expect(openSealed(after, sealed, 'mainnet')?.payload).toEqual(payload);
+    expect(openSealed(before, sealed, 'mainnet')).toBeUndefined();
+  });
+
   it('refuses a recipient key that is no curve point', () => {
     const notAPoint = new Uint8Array(32).fill(0xff);
     expect(() => seal(notAPoint, payload, sender, random)).toThrow(RangeError);
