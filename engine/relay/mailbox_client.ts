@@ -225,8 +225,14 @@ export class MailboxClient implements WalletMailbox {
     this.#syncSessions(true);
   }
 
-  /** Replaces every push connection now. */
+  /** Closes the connections kept for sends and drains: the next ones go the way set now. */
+  closeLines(): void {
+    this.#lines.closeAll();
+  }
+
+  /** Replaces every push connection now, and the kept ones. */
   reconnect(): void {
+    this.#lines.closeAll();
     if (this.#paused || this.#offline) return;
     for (const session of this.#sessions.values()) session.start();
   }
