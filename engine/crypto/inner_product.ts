@@ -14,7 +14,7 @@
 import { generatorMsms } from './msm.ts';
 import type { EncodedPoint } from './range_proof_codec.ts';
 import { encodedPoint } from './range_proof_codec.ts';
-import { invertScalar, invertScalars, N } from './scalar.ts';
+import { invertScalar, N } from './scalar.ts';
 import type { Transcript } from './transcript.ts';
 
 function innerProduct(a: readonly bigint[], b: readonly bigint[]): bigint {
@@ -92,17 +92,15 @@ export function proveInnerProduct(
 }
 
 /**
- * For round challenges u_1…u_k, the coefficients s_i with G_final = Σ s_i·G_i, their
- * inverses (H_final = Σ s_i⁻¹·H'_i) and the inverses of the challenges. Round j multiplies by
- * u_j where bit k−j of i is set and by u_j⁻¹ where it is clear.
+ * For round challenges u_1…u_k and their inverses, the coefficients s_i with
+ * G_final = Σ s_i·G_i and their inverses (H_final = Σ s_i⁻¹·H'_i). Round j multiplies by u_j
+ * where bit k−j of i is set and by u_j⁻¹ where it is clear.
  */
-export function foldingScalars(u: readonly bigint[]): {
-  s: bigint[];
-  sInv: bigint[];
-  uInv: bigint[];
-} {
+export function foldingScalars(
+  u: readonly bigint[],
+  uInv: readonly bigint[],
+): { s: bigint[]; sInv: bigint[] } {
   const k = u.length;
-  const uInv = invertScalars(u);
   const size = 1 << k;
   const s: bigint[] = new Array(size);
   const sInv: bigint[] = new Array(size);
@@ -115,5 +113,5 @@ export function foldingScalars(u: readonly bigint[]): {
     s[i] = (s[prev]! * u[j]! * u[j]!) % N;
     sInv[i] = (sInv[prev]! * uInv[j]! * uInv[j]!) % N;
   }
-  return { s, sInv, uInv };
+  return { s, sInv };
 }
