@@ -12,10 +12,24 @@ import type {
   PairingRow,
   PairingStatusRow,
   ReceivedInvoiceRow,
+  SealRow,
 } from './contact_rows.ts';
 
 /** The step that keeps the relay a followed move left, so that the move can be undone. */
 export const PAIRING_LEFT_RELAY_MIGRATION = 'ALTER TABLE pairings ADD COLUMN left_relay TEXT;';
+
+/** The step that keeps what a contact's wallet can do, and whether slates to it are sealed. */
+export const PAIRING_SEAL_MIGRATION = `
+  ALTER TABLE pairings ADD COLUMN caps INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE pairings ADD COLUMN seal TEXT NOT NULL DEFAULT 'on' CHECK (seal IN ('on', 'off'));
+`;
+
+/**
+ * The step that keeps a pairing held for changed keys until the user answers, so that a restart
+ * does not let the new keys through unasked. Rows written before it read as not held.
+ */
+export const PAIRING_KEYS_CHANGED_MIGRATION =
+  'ALTER TABLE pairings ADD COLUMN keys_changed INTEGER NOT NULL DEFAULT 0;';
 
 /** The schema step that adds the pairings; one step of the store's list. */
 export const CONTACT_MIGRATION = `
@@ -89,9 +103,12 @@ interface RawPairing {
   domain_proven: bigint;
   moved_relay: string | null;
   left_relay: string | null;
+  keys_changed: bigint;
   end_reason: PairingEndReason | null;
   ended_ms: bigint | null;
   sas: string | null;
+  caps: bigint;
+  seal: SealRow;
 }
 
 interface RawInvoice {
@@ -138,9 +155,12 @@ function pairingOf(r: RawPairing): PairingRow {
     domainProven: r.domain_proven !== 0n,
     movedRelay: r.moved_relay ?? undefined,
     leftRelay: r.left_relay ?? undefined,
+    keysChanged: r.keys_changed !== 0n,
     endReason: r.end_reason ?? undefined,
     endedMs: num(r.ended_ms),
     sas: r.sas === null || r.sas === '' ? [] : r.sas.split(',').map(Number),
+    caps: Number(r.caps),
+    seal: r.seal,
   };
 }
 
@@ -164,9 +184,12 @@ function pairingParams(p: PairingRow) {
     domainProven: p.domainProven ? 1 : 0,
     movedRelay: p.movedRelay ?? null,
     leftRelay: p.leftRelay ?? null,
+    keysChanged: p.keysChanged === true ? 1 : 0,
     endReason: p.endReason ?? null,
     endedMs: p.endedMs ?? null,
     sas: p.sas.join(','),
+    caps: p.caps ?? 0,
+    seal: p.seal ?? 'on',
   };
 }
 
@@ -322,11 +345,12 @@ function prepare(db: Database.Database) {
     putPairing: db.prepare(
       `INSERT OR REPLACE INTO pairings (id, peer_key, peer_address, name, peer_name, kind, status,
         invoices_allowed, app_contact_id, imported, created_ms, last_heard_ms, verified_ms,
-        peer_verified_ms, domain, domain_proven, moved_relay, left_relay, end_reason, ended_ms,
-        sas)
+        peer_verified_ms, domain, domain_proven, moved_relay, left_relay, keys_changed, end_reason,
+        ended_ms, sas, caps, seal)
        VALUES (@id, @peerKey, @peerAddress, @name, @peerName, @kind, @status, @invoicesAllowed,
         @appContactId, @imported, @createdMs, @lastHeardMs, @verifiedMs, @peerVerifiedMs,
-        @domain, @domainProven, @movedRelay, @leftRelay, @endReason, @endedMs, @sas)`,
+        @domain, @domainProven, @movedRelay, @leftRelay, @keysChanged, @endReason, @endedMs,
+        @sas, @caps, @seal)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),
     peerRefuses: db.prepare(

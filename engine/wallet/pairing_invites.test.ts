@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { MailboxKey } from '../relay/mailbox_key.ts';
 import { x25519Shared } from '../relay/native_curves.ts';
@@ -41,7 +42,7 @@ async function deliver(letter: Letter): Promise<void> {
 function wallet(name: string): Side {
   const key = new MailboxKey(new Uint8Array(randomBytes(32)));
   const address = key.address('mainnet', 'relay.example');
-  const { store } = WalletStore.open(path.join(dir, name), initialState(), () => clock);
+  const { store } = WalletStore.open(path.join(dir, name), freshStoreState(), () => clock);
   const events: ContactEvent[] = [];
   const invites = new PairingInvites({
     chain: 'mainnet',
@@ -62,21 +63,6 @@ function wallet(name: string): Side {
   const side = { name, address, invites, store, events };
   sides.set(address, side);
   return side;
-}
-
-function initialState() {
-  return {
-    walletId: 'w',
-    birthHeight: 0,
-    lastHeight: 0,
-    lastHash: '',
-    minConfirmations: 1,
-    nextKeyIndex: 0,
-    restoreRequired: false,
-    scan: undefined,
-    lastScanId: 0,
-    confirmedAnchor: undefined,
-  };
 }
 
 const words = (side: Side, id: string) => side.store.contacts.pairing(id)?.sas.join(' ') ?? 'none';

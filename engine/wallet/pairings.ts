@@ -90,8 +90,6 @@ export class Pairings {
   readonly #now: () => number;
   readonly #logger: EngineLogger;
   readonly #emit: (event: ContactEvent) => void;
-  /** Pairings whose key check found other keys than the earlier pairing's, until answered. */
-  readonly #keysChanged = new Set<string>();
 
   constructor(parts: ContactParts) {
     this.#store = parts.store;
@@ -116,7 +114,7 @@ export class Pairings {
 
   #viewOf(row: PairingRow): ContactView {
     const view = viewOf(row);
-    return this.#keysChanged.has(row.id) ? { ...view, status: 'keysChanged' } : view;
+    return row.keysChanged === true ? { ...view, status: 'keysChanged' } : view;
   }
 
   /**
@@ -130,18 +128,19 @@ export class Pairings {
       this.#emit({ kind: 'contactKeysRestored', contactId: newId });
       return 'sent';
     }
-    this.#keysChanged.add(newId);
+    this.#store.putPairing({ ...fresh, keysChanged: true });
     this.#emit({ kind: 'contactKeysChanged', contactId: newId });
     return 'keysChanged';
   }
 
   /** The user's answer to changed keys: keep the old pairing (the new one goes) or the new. */
   resolveKeys(id: string, decision: KeysDecision): void {
-    this.live(id);
-    if (!this.#keysChanged.delete(id)) {
+    const row = this.live(id);
+    if (row.keysChanged !== true) {
       throw new EngineError('invalidArgument', 'the keys of this contact did not change');
     }
     if (decision === 'keepOld') this.#store.removePairing(id);
+    else this.#store.putPairing({ ...row, keysChanged: false });
     this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'card' });
   }
 
@@ -254,6 +253,13 @@ export class Pairings {
       }
     }
     return told;
+  }
+
+  /** Turns sealing of slates to the contact on or off. */
+  setSeal(id: string, on: boolean): void {
+    const row = this.live(id);
+    this.#store.putPairing({ ...row, seal: on ? 'on' : 'off' });
+    this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'card' });
   }
 
   setAllowInvoices(id: string, allow: boolean): void {
@@ -407,7 +413,7 @@ export function viewOf(p: PairingRow): ContactView {
     sas: sasWordsOf(p.sas),
     verifiedAtMs: ms(p.verifiedMs),
     invoicesAllowed: p.invoicesAllowed,
-    seal: 'off',
+    seal: (p.seal ?? 'on') === 'on' ? 'on_' : 'off',
     appContactId: p.appContactId,
     relay: relayOfAddress(p.peerAddress),
     imported: p.imported,
@@ -422,7 +428,7 @@ export function viewOf(p: PairingRow): ContactView {
     peerVerifiedAtMs: ms(p.peerVerifiedMs),
     auxCount: 0,
     peerFlags: 0,
-    caps: 0,
+    caps: p.caps ?? 0,
     domain: p.domain,
     domainKey: undefined,
     auxBytes: undefined,

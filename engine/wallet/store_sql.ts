@@ -15,7 +15,9 @@ import type {
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import {
   CONTACT_MIGRATION,
+  PAIRING_KEYS_CHANGED_MIGRATION,
   PAIRING_LEFT_RELAY_MIGRATION,
+  PAIRING_SEAL_MIGRATION,
   PEER_REFUSALS_MIGRATION,
 } from './contact_sql.ts';
 import { DEVICE_PAIRING_MIGRATION } from './device_pairing_sql.ts';
@@ -101,6 +103,8 @@ export const MIGRATIONS: readonly string[] = [
   DEVICE_PAIRING_MIGRATION,
   KEPT_MIGRATION,
   PEER_REFUSALS_MIGRATION,
+  PAIRING_SEAL_MIGRATION,
+  PAIRING_KEYS_CHANGED_MIGRATION,
 ];
 
 export interface RawSlate {

@@ -7,6 +7,7 @@ import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { ownTrafficBlockProvider } from '../connections/own_traffic_block.ts';
 import { deviceViewProvider } from '../devices/device_providers.ts';
+import { syncServersProvider } from '../devices/sync_servers.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -17,10 +18,15 @@ import { walletBalanceProvider } from '../launch/wallet_balance.ts';
 import { deleteStepProvider } from '../launch/wallet_delete_flow.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { noticeBoardViewProvider } from '../notices/page_notices.ts';
+import { pairingOpenProvider } from '../pairing/pairing_open.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { pricesViewProvider } from '../prices/prices_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
-import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
+import {
+  receiveCodesProvider,
+  receiveListeningProvider,
+  requestsOfferedProvider,
+} from '../receive/receive_holders.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
@@ -70,6 +76,7 @@ export const linkHolders: HolderProviders = {
   phoneTourSeen: phoneTourSeenProvider,
   receiveCodes: receiveCodesProvider,
   receiveListening: receiveListeningProvider,
+  requestsOffered: requestsOfferedProvider,
   connections: connectionsProvider,
   torWait: torWaitProvider,
   connectionAsk: connectionAskProvider,
@@ -78,7 +85,9 @@ export const linkHolders: HolderProviders = {
   relayMoveAsk: relayMoveAskProvider,
   seenAs: seenAsViewProvider,
   pairingFailures: pairingFailuresProvider,
+  pairingOpen: pairingOpenProvider,
   devices: deviceViewProvider,
+  syncServers: syncServersProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,

@@ -1,6 +1,8 @@
 // What the pairing screens ask of the core and watch. Pure types, shared by both sides.
 
 import type { PairingRecord } from '../model/pairing_record.ts';
+import type { PairingScreenPlace } from '../pairing/pairing_on_screen.ts';
+import type { PairingOpenRequest } from '../pairing/pairing_open.ts';
 
 /** What an invite offers, before it is answered; the inviter's name is cleaned. */
 export interface InviteOffer {
@@ -30,8 +32,11 @@ export interface PairingCalls {
   setSeenAs(name: string): Promise<PairingOutcome<null>>;
   /** Reads an invite, a reply or a confirmation pasted or scanned on the pair screen. */
   openPairingText(text: string): Promise<PairingOutcome<OpenedPairingText>>;
-  /** Answers an invite; the record waits for the inviter's confirmation. */
-  acceptInvite(link: string): Promise<PairingOutcome<PairingRecord>>;
+  /**
+   * Answers an invite; the record waits for the inviter's confirmation. Answered for a contact,
+   * it is that contact's waiting pairing and joins it once confirmed.
+   */
+  acceptInvite(link: string, contactId?: string): Promise<PairingOutcome<PairingRecord>>;
   /** The reply link to carry by hand when the relay did not carry it. */
   replyLink(pairingId: string): Promise<PairingOutcome<string>>;
   cancelInvite(pairingId: string): Promise<PairingOutcome<null>>;
@@ -45,6 +50,17 @@ export interface PairingCalls {
   attachToContact(pairingId: string, contactId: string): Promise<PairingOutcome<null>>;
   /** Saves the peer as a new contact and attaches the pairing to it; the contact's id. */
   saveAsContact(pairingId: string): Promise<PairingOutcome<string>>;
+  /**
+   * A screen that shows a pairing's news itself opened or closed; `null` for a pairing flow
+   * screen still waiting for an answer of any pairing.
+   */
+  pairingOnScreen(
+    place: PairingScreenPlace,
+    pairingId: string | null,
+    shown: boolean,
+  ): Promise<void>;
+  /** The user took note that the contact's old keys came back. */
+  keysBackSeen(pairingId: string): Promise<void>;
 }
 
 /** The holders of the pairing screens, by their link names. */
@@ -53,4 +69,6 @@ export interface PairingHolders {
   readonly seenAs: string;
   /** The sentence of each failed pairing, by pairing id. */
   readonly pairingFailures: Readonly<Record<string, string>>;
+  /** What a pairing notice's button asks the page to open. */
+  readonly pairingOpen: PairingOpenRequest | undefined;
 }

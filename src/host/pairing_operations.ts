@@ -7,9 +7,10 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import { parseInvite } from '../pairing/invite_links.ts';
 import { pairingLinkIn, pairingLinkKind } from '../pairing/pairing_api.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
+import { pairingOnScreenProvider } from '../pairing/pairing_on_screen.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
-import { pairingCall } from '../session/pairing_holders.ts';
+import { keysBackProvider, pairingCall } from '../session/pairing_holders.ts';
 import { pairingSeenAsProvider } from '../session/pairing_seen_as.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
@@ -74,10 +75,10 @@ export function pairingOperations(container: Container): PairingCalls {
         return { kind: 'answered', record: made, confirmLink } as const;
       }),
 
-    acceptInvite: (link) =>
+    acceptInvite: (link, contactId) =>
       outcome(async () => {
         const name = await seenAsForWire();
-        return pairingCall(container, (p) => p.acceptInvite(false, name, link));
+        return pairingCall(container, (p) => p.acceptInvite(false, name, link, contactId));
       }),
 
     replyLink: (pairingId) =>
@@ -140,5 +141,13 @@ export function pairingOperations(container: Container): PairingCalls {
         notices().show(words().pairSavedAs(saved.name), 'success');
         return saved.id;
       }),
+
+    pairingOnScreen: async (place, pairingId, shown) => {
+      container.read(pairingOnScreenProvider).mark(place, pairingId ?? undefined, shown);
+    },
+
+    keysBackSeen: async (pairingId) => {
+      container.notifierOf(keysBackProvider).close(pairingId);
+    },
   };
 }

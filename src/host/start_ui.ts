@@ -7,9 +7,9 @@ import path from 'node:path';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { type ConnectionAsk, connectionAskProvider } from '../connections/connection_ask.ts';
 import { followConnection } from '../connections/connection_follow.ts';
-import { contactPairingNoticesProvider } from '../connections/contact_pairing_notices.ts';
 import { listenerProvider } from '../connections/listener_holder.ts';
 import { followNodeNotices } from '../connections/node_notices.ts';
+import { pairingNoticesProvider } from '../connections/pairing_notices.ts';
 import { followTor } from '../connections/phone_tor_follow.ts';
 import { followRelayNotices } from '../connections/relay_notices.ts';
 import { autoLockMinutesProvider, followAutoLock } from '../launch/auto_lock.ts';
@@ -29,6 +29,7 @@ import { appTextsOf } from '../session/app_texts.ts';
 import { type FirstStartStore, firstStartStoreProvider } from '../session/first_start.ts';
 import { followReturns } from '../session/follow_returns.ts';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
+import { keysBackProvider } from '../session/pairing_holders.ts';
 import { receiveWatchProvider } from '../session/receive_watch.ts';
 import { relayLogProvider } from '../session/relay_log.ts';
 import { restoreScanProvider } from '../session/restore_scan.ts';
@@ -165,7 +166,9 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   container.listen(paymentsDrainProvider, () => {});
   container.listen(invoiceNoticesProvider, () => {});
   container.listen(contactRequestNoticesProvider, () => {});
-  container.listen(contactPairingNoticesProvider, () => {});
+  container.listen(pairingNoticesProvider, () => {});
+  // Keys that come back are kept for the contact's page from the moment they are heard.
+  container.listen(keysBackProvider, () => {});
   container.listen(paymentNoticesProvider, () => {});
   // New payments are noted with the price shown when they are made.
   container.listen(paymentRateFeedProvider, () => {});

@@ -23,6 +23,7 @@ export const PairingEventKind = [
   'paymentFinalized',
   'unpaired',
   'eventsMissed',
+  'keyCheckRefused',
 ] as const;
 export type PairingEventKind = (typeof PairingEventKind)[number];
 

@@ -2,7 +2,8 @@
  * What a "View" on a request notice asks the page to open, numbered so that the page takes each
  * request once.
  */
-import { Notifier, notifierProvider } from '../state/container.ts';
+import { notifierProvider } from '../state/container.ts';
+import { type OpenAsk, OpenAskNotifier } from '../state/open_asks.ts';
 
 export type InvoiceOpenTarget =
   /** The review of a pending request. */
@@ -16,22 +17,9 @@ export type InvoiceOpenTarget =
   /** A request this wallet issued, by its slate id. */
   | { readonly kind: 'issued'; readonly slateId: string };
 
-export interface InvoiceOpenRequest {
-  readonly n: number;
-  readonly target: InvoiceOpenTarget;
-}
+export type InvoiceOpenRequest = OpenAsk<InvoiceOpenTarget>;
 
-export class InvoiceOpenNotifier extends Notifier<InvoiceOpenRequest | undefined> {
-  #n = 0;
-
-  build(): InvoiceOpenRequest | undefined {
-    return undefined;
-  }
-
-  open(target: InvoiceOpenTarget): void {
-    this.#n += 1;
-    this.state = { n: this.#n, target };
-  }
-}
-
-export const invoiceOpenProvider = notifierProvider('invoiceOpen', () => new InvoiceOpenNotifier());
+export const invoiceOpenProvider = notifierProvider(
+  'invoiceOpen',
+  () => new OpenAskNotifier<InvoiceOpenTarget>(),
+);

@@ -3,7 +3,7 @@
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import type { Container } from '../state/container.ts';
-import { notifierProvider, provider } from '../state/container.ts';
+import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { SessionPairings } from '../wallet/session_pairings.ts';
 import { HomeStateError, homeProvider, readableHome } from './home_data.ts';
 import { sessionProvider } from './session_holder.ts';
@@ -65,6 +65,34 @@ export async function pairingCall<T>(
 export function loadedPairings(container: Container): readonly PairingRecord[] {
   return container.notifierOf(pairingsProvider).valueOrNone ?? [];
 }
+
+/**
+ * The pairings whose old keys came back, until the user took note on the contact's page. Not
+ * stored: another wallet, or the same one opened again, starts with none.
+ */
+export class KeysBackNotifier extends Notifier<ReadonlySet<string>> {
+  build(): ReadonlySet<string> {
+    const session = this.ref.watch(sessionProvider);
+    if (session !== undefined) {
+      this.ref.onDispose(
+        session.pairings.events.listen((event) => {
+          if (event.kind !== 'keysRestored' || event.pairingId === undefined) return;
+          this.state = new Set([...this.state, event.pairingId]);
+        }),
+      );
+    }
+    return new Set();
+  }
+
+  close(pairingId: string): ReadonlySet<string> {
+    const next = new Set(this.state);
+    next.delete(pairingId);
+    this.state = next;
+    return next;
+  }
+}
+
+export const keysBackProvider = notifierProvider('keysBack', () => new KeysBackNotifier());
 
 /** The starred contacts of the open wallet; a change shows at once and is undone when it fails. */
 export class FavouriteContactsNotifier extends AsyncNotifier<ReadonlySet<string>> {

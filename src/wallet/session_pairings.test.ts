@@ -76,7 +76,7 @@ function pairingsOver(wallet: Partial<VaxoWallet>, moves: object = { book: new R
   });
 }
 
-const refusing = (kind: 'otherAddress' | 'contactNotFound') => async () => {
+const refusing = (kind: 'otherAddress' | 'contactNotFound' | 'keyCheckRefused') => async () => {
   throw new TarkelError(engineError(kind));
 };
 
@@ -150,6 +150,46 @@ describe('the pairing service', () => {
       ['invoiceFromContact', 'Bea', 200n],
       ['invoiceFromContact', 'Anngnp.exe', 200n],
       ['invoiceFromContact', '', 200n],
+    ]);
+  });
+
+  it('keeps an invite answered for a contact as that contact’s, and attaches it once confirmed', async () => {
+    let engine: PendingPairingView[] = [];
+    const attach = vi.fn(async () => {});
+    const service = pairingsOver({
+      pairingAccept: async () => {
+        engine = [pending('p1', false)];
+        return { id: 'p1', replyLink: 'davurera://pair-reply/x', delivered: true };
+      },
+      pairingsPending: async () => engine,
+      contacts: async () => [],
+      contact: async (id: string) => contact(id),
+      pairingsForAppContact: async () => [],
+      contactAttach: attach,
+    } as unknown as Partial<VaxoWallet>);
+    const answered = await service.acceptInvite(false, 'Bob', 'davurera://pair/1/x', 'c1');
+    expect([answered.state, answered.contactId]).toEqual(['pendingReply', 'c1']);
+    await service.onWalletEvent({ kind: 'pairingConfirmed', contactId: 'p1' } as WalletEvent);
+    await service.onWalletEvent({ kind: 'pairingConfirmed', contactId: 'p1' } as WalletEvent);
+    expect(attach).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ pairingId: 'p1', appContactId: 'c1' }),
+    );
+  });
+
+  it('tells a key check the contact refused as an event of its own, and still attaches', async () => {
+    const service = pairingsOver({
+      pairingsForAppContact: async () => [contact('older')],
+      contactAttach: async () => {},
+      contactKeyCheck: refusing('keyCheckRefused'),
+      contact: async (id: string) => ({ ...contact(id), name: 'Ann' }),
+      pairingsPending: async () => [],
+      contacts: async () => [],
+    } as unknown as Partial<VaxoWallet>);
+    const heard: PairingEvent[] = [];
+    service.events.listen((event) => heard.push(event));
+    await service.attach('p2', 'c1', undefined);
+    expect(heard.map((e) => [e.kind, e.pairingId, e.peerName])).toEqual([
+      ['keyCheckRefused', 'p2', 'Ann'],
     ]);
   });
 

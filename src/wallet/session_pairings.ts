@@ -18,7 +18,7 @@ import { isPublicRelayHost, relayLabelOf, withRelayMoves } from '../history/rela
 import type { WalletHistory } from '../history/wallet_history.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { kindOf, typeName } from '../model/errors.ts';
+import { kindOf, typeName, WalletError } from '../model/errors.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
@@ -75,6 +75,8 @@ export class SessionPairings implements SessionPairing {
   /** The pairings between devices of this wallet. */
   readonly private: SessionPrivatePairings;
   readonly #checks: ContactChecks;
+  /** The address-book contact each invite answered from a contact's page belongs to. */
+  readonly #attachLater = new Map<string, string>();
   /** Pairings this wallet accepted that a proven domain may still verify. */
   readonly #domainCandidates = new Set<string>();
   readonly #proofs = new Map<string, Promise<boolean>>();
@@ -110,7 +112,12 @@ export class SessionPairings implements SessionPairing {
     const book = this.#host.history.relayMoveLog.book;
     const now = this.#host.now();
     return [
-      ...pending.map((view) => pendingRecordOf(view, this.#standingLinks.get(view.id))).reverse(),
+      ...pending
+        .map((view) => ({
+          ...pendingRecordOf(view, this.#standingLinks.get(view.id)),
+          contactId: this.#attachLater.get(view.id),
+        }))
+        .reverse(),
       ...views.map((view) => withRelayMoves(this.#recordOf(view), book, now)).reverse(),
     ];
   }
@@ -178,8 +185,16 @@ export class SessionPairings implements SessionPairing {
     };
   }
 
-  /** Answers an invite; the reply goes over the relay unless `offline`. */
-  async acceptInvite(offline: boolean, ownName: string, link: string): Promise<PairingRecord> {
+  /**
+   * Answers an invite; the reply goes over the relay unless `offline`. Answered for a contact,
+   * the pairing joins that contact once the inviter confirms.
+   */
+  async acceptInvite(
+    offline: boolean,
+    ownName: string,
+    link: string,
+    contactId?: string,
+  ): Promise<PairingRecord> {
     const answer = await pairingGuard(() =>
       this.#host.wallet().pairingAccept({
         inviteLink: link.trim(),
@@ -191,6 +206,7 @@ export class SessionPairings implements SessionPairing {
     );
     this.#replyLinks.set(answer.id, answer.replyLink);
     this.#domainCandidates.add(answer.id);
+    if (contactId !== undefined) this.#attachLater.set(answer.id, contactId);
     logInfo(
       'pairing',
       answer.delivered ? 'an invite was answered' : 'an invite was answered by hand',
@@ -220,6 +236,7 @@ export class SessionPairings implements SessionPairing {
     const id = linkedPairingId(result);
     if (id === undefined) throw pairingError('notFound');
     if (result.confirmLink !== undefined) this.#confirmLinks.set(id, result.confirmLink);
+    await this.#attachPending(id);
     const record = await this.pairing(id);
     if (record === undefined) throw pairingError('notFound');
     return record;
@@ -292,6 +309,10 @@ export class SessionPairings implements SessionPairing {
     } catch (error) {
       if (!(error instanceof TarkelError)) throw error;
       logWarn('pairing', `key check not started: ${error.kind}`);
+      if (error.kind !== 'keyCheckRefused' || this.#events.closed) return;
+      const peerName = await this.#nameOf(id);
+      if (this.#events.closed) return;
+      this.#events.emit({ ...quietEvent, kind: 'keyCheckRefused', pairingId: id, peerName });
     }
   }
 
@@ -434,6 +455,19 @@ export class SessionPairings implements SessionPairing {
     this.#updated(id);
   }
 
+  /** A confirmed pairing joins the contact its invite was answered for; never fails. */
+  async #attachPending(id: string): Promise<void> {
+    const contactId = this.#attachLater.get(id);
+    if (contactId === undefined) return;
+    this.#attachLater.delete(id);
+    try {
+      await this.attach(id, contactId, undefined);
+    } catch (error) {
+      if (!(error instanceof WalletError)) throw error;
+      logWarn('pairing', `could not attach a pairing: ${error.kind}`);
+    }
+  }
+
   #updated(id: string | undefined): void {
     if (this.#events.closed) return;
     this.#events.emit({ ...quietEvent, kind: 'contactUpdated', pairingId: id });
@@ -449,8 +483,9 @@ export class SessionPairings implements SessionPairing {
       this.#checks.relaysDown.add(event.relay);
     }
     const id = event.contactId;
-    if (kind === 'confirmed' && id !== undefined && this.#domainCandidates.has(id)) {
-      void this.proveByDomain(id);
+    if (kind === 'confirmed' && id !== undefined) {
+      await this.#attachPending(id);
+      if (this.#domainCandidates.has(id)) void this.proveByDomain(id);
     }
     const peerName = await this.#nameOf(event.contactId);
     if (this.#events.closed) return;

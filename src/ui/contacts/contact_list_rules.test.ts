@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { contactRow } from '../../../test/support/contact_test_rows.ts';
+import { livePairing } from '../../../test/support/device_host_fake.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
-import { filterContacts, letterGroups, letterOf, recentOrder } from './contact_list_rules.ts';
+import type { PairingRecordState } from '../../model/pairing_record.ts';
+import {
+  contactInvoicesShown,
+  filterContacts,
+  letterGroups,
+  letterOf,
+  recentOrder,
+} from './contact_list_rules.ts';
 
 const ann = contactRow('ann', { id: 'a', vaxobox: 'esKEY@relay.example.org' });
 const bob = contactRow('Bob', { id: 'b', note: 'from the market' });
@@ -59,5 +67,23 @@ describe('the contacts list', () => {
       ['#', 1],
       ['A', 1],
     ]);
+  });
+});
+
+describe("a contact's Request", () => {
+  const withState = (state: PairingRecordState) => ({ ...livePairing('p', 'relay'), state });
+  it.each([
+    ['paired', true],
+    ['verified', true],
+    ['keysChanged', true],
+    ['waiting', false],
+    ['ended', false],
+  ] as const)('shows for a %s pairing: %s', (state, shown) => {
+    expect(contactInvoicesShown(withState(state), true)).toBe(shown);
+  });
+
+  it('stays hidden without a pairing or while invoices are not shown', () => {
+    expect(contactInvoicesShown(undefined, true)).toBe(false);
+    expect(contactInvoicesShown(withState('verified'), false)).toBe(false);
   });
 });

@@ -24,6 +24,26 @@ export function contactBlockPairing(
   );
 }
 
+/** The contact's pairing still waiting for an answer; none while pairing is not supported. */
+export function contactPendingPairing(
+  view: { readonly pairingSupported: boolean; readonly pairings: readonly PairingRecord[] },
+  contactId: string,
+): PairingRecord | undefined {
+  if (!view.pairingSupported) return undefined;
+  return view.pairings.find(
+    (p) => p.contactId === contactId && (p.state === 'pendingInvite' || p.state === 'pendingReply'),
+  );
+}
+
+/** A contact may be asked to pay while its live pairing is made and invoices are shown. */
+export function contactInvoicesShown(
+  pairing: PairingRecord | undefined,
+  invoicesShown: boolean,
+): boolean {
+  const state = pairing?.state;
+  return invoicesShown && (state === 'paired' || state === 'verified' || state === 'keysChanged');
+}
+
 export function contactAddressList(contact: Contact): string[] {
   return [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter(
     (a): a is string => a !== undefined,

@@ -18,15 +18,22 @@ import { ContactPairingBlock, pairingNeedsPage } from '../pairing/contact_pairin
 import { ContactTrustLine } from '../pairing/contact_trust_line.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
+import { usePairingOnScreen } from '../pairing/use_pairing_on_screen.ts';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import { headerLines } from './contact_header_rules.ts';
 import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
-import { contactBlockPairing, contactKinds, contactPairing } from './contact_list_rules.ts';
+import {
+  contactBlockPairing,
+  contactInvoicesShown,
+  contactKinds,
+  contactPairing,
+  contactPendingPairing,
+} from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
-import { ContactPayments, paymentsWith } from './contact_payments.tsx';
+import { ContactPayments, useContactPayments } from './contact_payments.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 import { MoreIcon } from '../kit/kit_icons.tsx';
@@ -62,6 +69,8 @@ export function ContactPage(props: {
   useEffect(() => {
     if (shownPairing !== undefined) void core.contactPageOpened(shownPairing);
   }, [core, shownPairing]);
+  usePairingOnScreen('news', shownPairing);
+  const payments = useContactPayments(contact, shownPairing);
 
   // A contact deleted anywhere closes its page once the list shows it gone.
   useEffect(() => {
@@ -80,7 +89,6 @@ export function ContactPage(props: {
   }
 
   const pairing = view && contactPairing(view, contact.id);
-  const payments = paymentsWith(contact, pairing, view?.payments ?? []);
   const lines = headerLines(l10n, contact, pairing, view?.vaxo1On === true);
   const note = contact.note?.trim();
 
@@ -120,19 +128,30 @@ export function ContactPage(props: {
       />
     ));
   const blockPairing = view && contactBlockPairing(view, contact.id);
+  // A new invite waits beside a pairing that ended; a live one leaves no room for it.
+  const pending =
+    view === undefined || (blockPairing !== undefined && blockPairing.state !== 'ended')
+      ? undefined
+      : contactPendingPairing(view, contact.id);
+  const keysBack = blockPairing !== undefined && view?.keysBack.has(blockPairing.id) === true;
   const block = (
     <ContactPairingBlock
       contact={contact}
       pairing={blockPairing}
-      pending={undefined}
+      pending={pending}
+      keysBack={keysBack}
+      payments={view?.pairedSendsWaiting ?? []}
       onPair={pair}
       onCheckWords={checkWords}
     />
   );
-  const blockShown = pairingNeedsPage(contact, blockPairing, undefined);
-  const paired = pairing?.state === 'paired' || pairing?.state === 'verified';
+  const blockShown = pairingNeedsPage(contact, blockPairing, pending, keysBack);
+  const invoicesShown = contactInvoicesShown(pairing, view?.invoicesShown === true);
+  // An unchecked pairing is checked before its contact is asked to pay.
   const request = () => {
-    if (pairing !== undefined) openRequestScreen(navigation, l10n, { payer: pairing.id });
+    if (pairing === undefined) return;
+    if (pairing.state === 'verified') openRequestScreen(navigation, l10n, { payer: pairing.id });
+    else checkWords(pairing.id);
   };
   const starred = view?.favourites.has(contact.id) ?? false;
   const star = () =>
@@ -169,16 +188,18 @@ export function ContactPage(props: {
         </div>
       }
       footer={
-        !lines.noPayments ? (
+        !lines.noPayments || invoicesShown ? (
           <div className="contact-bottom-bar">
-            <KitButton
-              label={l10n.contactSend}
-              data-key="contact-page-send"
-              automationId="g4.contact.send"
-              disabled={!lines.canSend}
-              onClick={() => void pay()}
-            />
-            {paired ? (
+            {!lines.noPayments ? (
+              <KitButton
+                label={l10n.contactSend}
+                data-key="contact-page-send"
+                automationId="g4.contact.send"
+                disabled={!lines.canSend}
+                onClick={() => void pay()}
+              />
+            ) : null}
+            {invoicesShown ? (
               <KitButton
                 look="outline"
                 label={l10n.phoneContactRequest}

@@ -10,6 +10,7 @@ import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
+import { NoPaymentsMark, PairPendingBadge } from '../pairing/pair_badges.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
 import type { TxStatusFacts } from '../tx/tx_status.ts';
 import { activityStepText, activityWhenText } from './contact_activity_words.ts';
@@ -49,6 +50,10 @@ export function ContactRow(props: {
   readonly starred: boolean;
   /** The contact's pairing, none without one or while pairing is not supported. */
   readonly pairing: PairingRecord | undefined;
+  /** The contact's invite still waiting for an answer, looked at only without a pairing. */
+  readonly pending: PairingRecord | undefined;
+  /** The contact takes no payments from this wallet. */
+  readonly refusesPayments: boolean;
   readonly facts: TxStatusFacts;
   readonly onOpen: () => void;
 }) {
@@ -61,11 +66,17 @@ export function ContactRow(props: {
     ask !== undefined
       ? l10n.phoneContactsAsks(hidden ? hiddenMask : coinText(l10n, ask))
       : last !== undefined
-        ? `${activityStepText(l10n, last, activity?.payments ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
+        ? `${activityStepText(l10n, last, activity?.arriving ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
         : secondLine(l10n, contact, pairing, props.recent && activity?.last === undefined);
   const badge =
-    pairing !== undefined && pairingVouchesFor(pairing, contact.vaxobox) ? (
-      <TrustBadge record={pairing} brief />
+    pairing !== undefined ? (
+      pairingVouchesFor(pairing, contact.vaxobox) ? (
+        <TrustBadge record={pairing} brief />
+      ) : null
+    ) : props.pending !== undefined ? (
+      <span data-key="contacts-row-pending">
+        <PairPendingBadge />
+      </span>
     ) : null;
   const note = contact.note?.trim();
   return (
@@ -84,6 +95,12 @@ export function ContactRow(props: {
               </>
             ) : null}
             {badge === null ? null : <> {badge}</>}
+            {props.refusesPayments ? (
+              <>
+                {' '}
+                <NoPaymentsMark />
+              </>
+            ) : null}
           </>
         }
         subtitle={

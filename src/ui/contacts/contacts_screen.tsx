@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { peerLabel } from '../../pairing/pairing_names.ts';
+import { pairingRefusals } from '../../pairing/payment_refusals.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { kitId } from '../kit/automation.ts';
@@ -20,6 +21,7 @@ import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import {
   contactPairing,
+  contactPendingPairing,
   filterContacts,
   firstWord,
   letterGroups,
@@ -219,18 +221,24 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
     );
   }
   const ordered = aToZ ? filtered : recentOrder(filtered, view.activity);
-  const row = (contact: Contact) => (
-    <ContactRow
-      key={contact.id}
-      contact={contact}
-      activity={view.activity.get(contact.id)}
-      recent={!aToZ}
-      starred={view.favourites.has(contact.id)}
-      pairing={contactPairing(view, contact.id)}
-      facts={props.facts}
-      onOpen={() => props.onOpen(contact)}
-    />
-  );
+  const refusals = pairingRefusals(view.pairings);
+  const row = (contact: Contact) => {
+    const pairing = contactPairing(view, contact.id);
+    return (
+      <ContactRow
+        key={contact.id}
+        contact={contact}
+        activity={view.activity.get(contact.id)}
+        recent={!aToZ}
+        starred={view.favourites.has(contact.id)}
+        pairing={pairing}
+        pending={pairing === undefined ? contactPendingPairing(view, contact.id) : undefined}
+        refusesPayments={refusals.refusesPayments(pairing?.id, { address: contact.vaxobox })}
+        facts={props.facts}
+        onOpen={() => props.onOpen(contact)}
+      />
+    );
+  };
   const grouped = aToZ && ordered.length >= letterGroupsFrom;
   const faces = ordered.slice(0, 24).map((contact) => ({
     name: contact.name,

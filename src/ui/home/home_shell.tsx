@@ -13,6 +13,7 @@ import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
+import { PairingOpenWatch } from '../pairing/pairing_open_watch.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PinGatesScope } from '../pin/pin_gates.tsx';
 import { HandedLinks } from '../scan/handed_links.tsx';
@@ -48,6 +49,7 @@ export function HomeShell() {
                   <ConnectionAsks />
                   <PhoneTour />
                   <InvoiceOpenWatch />
+                  <PairingOpenWatch />
                   <HandedLinks />
                   <FeedbackOpenWatch />
                 </HelpPlacesScope>

@@ -9,6 +9,7 @@ import { useCore } from '../link/link_scope.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { usePairing } from './use_pairing.ts';
+import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { WordTiles } from './word_tiles.tsx';
 
 type Verdict = 'open' | 'matched' | 'mismatched';
@@ -33,6 +34,7 @@ export function CheckWordsScreen(props: {
   const l10n = useL10n();
   const core = useCore();
   const record = usePairing(props.pairingId);
+  usePairingOnScreen('words', props.pairingId);
   const [verdict, setVerdict] = useState<Verdict>('open');
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { TxEntry } from '../../model/models.ts';
 import { makeContact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
@@ -39,8 +40,15 @@ const record = (changes: Partial<PairingRecord>): PairingRecord =>
     ...changes,
   }) as PairingRecord;
 
-function block(pairing: PairingRecord | undefined) {
+function block(
+  pairing: PairingRecord | undefined,
+  more: { keysBack?: boolean; payments?: TxEntry[]; pending?: PairingRecord } = {},
+) {
   const core = {
+    keysBackSeen: vi.fn(async () => {}),
+    cancelPayment: vi.fn(async () => ({ ok: true as const, value: true })),
+    setAllowInvoices: vi.fn(async () => ({ ok: true as const, value: 2 })),
+    noticeOf: vi.fn(async () => {}),
     removePairing: vi.fn(async () => ({ ok: true as const, value: null })),
     answerRelayMove: vi.fn(async () => ({ ok: true as const, value: null })),
     cancelInvite: vi.fn(async () => ({ ok: true as const, value: null })),
@@ -55,7 +63,9 @@ function block(pairing: PairingRecord | undefined) {
       <ContactPairingBlock
         contact={ann}
         pairing={pairing}
-        pending={undefined}
+        pending={more.pending}
+        keysBack={more.keysBack ?? false}
+        payments={more.payments ?? []}
         onPair={onPair}
         onCheckWords={() => {}}
       />
@@ -76,6 +86,80 @@ describe('the contact pairing block', () => {
     ['an ended pairing', record({ state: 'ended' }), true],
   ])('needs the page for %s', (_, pairing, needs) => {
     expect(pairingNeedsPage(ann, pairing, undefined)).toBe(needs);
+  });
+
+  it('needs the page while the contact’s old keys are back and not yet seen', () => {
+    expect(pairingNeedsPage(ann, record({}), undefined, true)).toBe(true);
+  });
+
+  it('says the old keys are back until OK, but not while the keys changed again', async () => {
+    const { core } = block(record({}), { keysBack: true });
+    expect(byKey('contact-page-keys-back')?.textContent).toContain(
+      'Ann’s keys are back.Nothing changed for you.',
+    );
+    const found = await axe.run(document.body, {
+      rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+    });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(core.keysBackSeen).toHaveBeenCalledExactlyOnceWith('p1');
+    cleanup();
+    block(record({ state: 'keysChanged' }), { keysBack: true });
+    expect(byKey('contact-page-keys-back')).toBeNull();
+  });
+
+  it.each<[string, Partial<PairingRecord>, boolean, string]>([
+    ['paired', {}, false, 'Verify first'],
+    ['keys changed', { state: 'keysChanged', allowInvoices: true }, false, 'Paused until verified'],
+    ['verified and allowed', { state: 'verified', allowInvoices: true }, true, ''],
+  ])('allows invoices only from a verified contact: %s', (_, changes, on, note) => {
+    block(record(changes));
+    const toggle = screen.getByRole('switch', { name: 'Allow invoices' });
+    expect([(toggle as HTMLInputElement).checked, (toggle as HTMLInputElement).disabled]).toEqual([
+      on,
+      !on,
+    ]);
+    expect(toggle.closest('.pair-switch-row')?.textContent).toContain(note);
+  });
+
+  it('switches a verified contact’s invoices off and tells how many were declined', async () => {
+    const { core } = block(record({ state: 'verified', allowInvoices: true }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: 'Allow invoices' }));
+    });
+    expect(core.setAllowInvoices).toHaveBeenCalledExactlyOnceWith('p1', false);
+    expect(core.noticeOf).toHaveBeenCalledExactlyOnceWith(
+      'Invoices from Ann are off. 2 open invoices were declined.',
+      'info',
+    );
+    cleanup();
+    block(record({ state: 'verified', peerFlags: 1 }));
+    expect(screen.queryByRole('switch', { name: 'Allow invoices' })).toBeNull();
+  });
+
+  it('lists the sends still held on an ended pairing, each with its cancel', async () => {
+    const held = (key: string, pairingId: string, status: TxEntry['status'], time: number) =>
+      ({ key, pairingId, status, time, txId: time, debited: 150_000_000n }) as TxEntry;
+    const { core } = block(record({ state: 'ended' }), {
+      pending: record({ id: 'p2', state: 'pendingInvite' }),
+      payments: [
+        held('late', 'p1', 'awaitingRecipient', 9),
+        held('done', 'p1', 'confirmed', 5),
+        held('other', 'p2', 'awaitingRecipient', 3),
+        held('early', 'p1', 'awaitingRecipient', 7),
+      ],
+    });
+    // The ended pairing shows, not the invite that waits beside it.
+    expect(byKey('contact-page-pending')).toBeNull();
+    const rows = document.querySelectorAll('[data-key="contact-page-held-send"]');
+    expect([...rows].map((r) => r.textContent)).toEqual([
+      expect.stringMatching(/^−1\.5.*Waiting for Ann’s wallet to answer/),
+      expect.stringMatching(/^−1\.5/),
+    ]);
+    await act(async () => {
+      fireEvent.click(rows[0]!.querySelector('button')!);
+    });
+    expect(core.cancelPayment).toHaveBeenCalledExactlyOnceWith(7);
   });
 
   it('shows a silent contact as not answering, with the way to pair again', async () => {

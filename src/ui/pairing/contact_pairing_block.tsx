@@ -4,8 +4,13 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDayMonth } from '../../../l10n/local_dates.ts';
 import { relayLabelOf } from '../../history/relay_moves.ts';
-import type { Contact } from '../../model/models.ts';
-import { type PairingRecord, pairingExpiredAt } from '../../model/pairing_record.ts';
+import { vaxoFor } from '../../model/amount.ts';
+import type { Contact, TxEntry } from '../../model/models.ts';
+import {
+  type PairingRecord,
+  pairingExpiredAt,
+  pairingRefusesPayments,
+} from '../../model/pairing_record.ts';
 import { pairingVouchesFor } from '../../model/tx_rules.ts';
 import { pairingEndedText } from '../../pairing/pairing_failure_text.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
@@ -13,6 +18,8 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { BlockedIcon, CheckIcon, ClockIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { invoicesOffText } from './invoice_settings_screen.tsx';
+import { PairSwitchRow } from './pair_rows.tsx';
 
 /** Outcomes of the calls the block makes; a failure is told in one sentence. */
 type Outcome = { readonly ok: true } | { readonly ok: false; readonly sentence: string };
@@ -25,10 +32,12 @@ export function pairingNeedsPage(
   contact: Contact,
   pairing: PairingRecord | undefined,
   pending: PairingRecord | undefined,
+  keysBack = false,
 ): boolean {
   if (pairing === undefined || pending !== undefined) return true;
   if (pairing.state === 'ended' || pairing.state === 'keysChanged') return true;
-  if (pairing.state === 'waiting' || pairing.relayDown || pairing.notAnswering) return true;
+  if (pairing.state === 'waiting' || keysBack) return true;
+  if (pairing.relayDown || pairing.notAnswering) return true;
   const move = pairing.relayMoveState;
   if (pairing.relayMoveTo !== undefined && (move === 'ask' || move === 'open')) return true;
   if (pairing.relayMovedAt !== undefined) return true;
@@ -46,6 +55,10 @@ export interface ContactPairingBlockProps {
   readonly contact: Contact;
   readonly pairing: PairingRecord | undefined;
   readonly pending: PairingRecord | undefined;
+  /** The contact's old keys came back and the user has not taken note yet. */
+  readonly keysBack: boolean;
+  /** The wallet's payments, for the sends still held on an ended pairing. */
+  readonly payments: readonly TxEntry[];
   readonly onPair: () => void;
   readonly onCheckWords: (pairingId: string) => void;
 }
@@ -133,7 +146,21 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
           tone="muted"
           title={l10n.pairEndedShort}
           line={pairingEndedText(l10n, pairing.endReason ?? 'neverFinished', name)}
-        />
+        >
+          {heldSends(props.payments, pairing.id).map((row) => (
+            <HeldSendRow
+              key={row.key}
+              row={row}
+              name={name}
+              busy={busy}
+              onCancel={() =>
+                run(async () =>
+                  row.txId === undefined ? { ok: true } : core.cancelPayment(row.txId),
+                )
+              }
+            />
+          ))}
+        </StatusCard>
         <div className="pair-block-buttons">
           <BlockButton kind="pairAgain" busy={busy} onPress={props.onPair} />
           <BlockButton kind="remove" busy={busy} onPress={() => void remove(pairing.id)} />
@@ -158,6 +185,17 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
         }
         onUndoMove={() => run(() => core.undoRelayMove(pairing.id))}
         onKeys={(useNew) => run(() => core.resolveKeysChanged(pairing.id, useNew))}
+        keysBack={props.keysBack}
+        onKeysBackSeen={() => void core.keysBackSeen(pairing.id)}
+        onAllowInvoices={(allow) =>
+          run(async () => {
+            const done = await core.setAllowInvoices(pairing.id, allow);
+            if (done.ok && !allow) {
+              void core.noticeOf(invoicesOffText(l10n, name, done.value), 'info');
+            }
+            return done;
+          })
+        }
         onRemove={() => void remove(pairing.id)}
       />
     );
@@ -218,6 +256,9 @@ function LiveView(props: {
   readonly onMove: (accept: boolean) => void;
   readonly onUndoMove: () => void;
   readonly onKeys: (useNew: boolean) => void;
+  readonly keysBack: boolean;
+  readonly onKeysBackSeen: () => void;
+  readonly onAllowInvoices: (allow: boolean) => void;
   readonly onRemove: () => void;
 }) {
   const { l10n, contact, record, busy } = props;
@@ -266,6 +307,28 @@ function LiveView(props: {
               onClick={press}
             />
           ))}
+        />
+      </div>,
+    );
+  }
+  if (props.keysBack && !keys) {
+    notices.push(
+      <div key="keys-back" data-key="contact-page-keys-back">
+        <InlineNotice
+          level="success"
+          title={l10n.contactKeysBack(name)}
+          message={l10n.contactKeysBackBody}
+          actions={[
+            <KitButton
+              key="ok"
+              look="quiet"
+              small
+              label={l10n.commonOk}
+              automationId="g4.pairflow.cp_keys_ok"
+              data-key="contact-page-keys-ok"
+              onClick={props.onKeysBackSeen}
+            />,
+          ]}
         />
       </div>,
     );
@@ -432,6 +495,22 @@ function LiveView(props: {
             />
           ) : null}
         </div>
+        {pairingRefusesPayments(record) ? null : (
+          <PairSwitchRow
+            title={l10n.contactAllowInvoices}
+            info={`${l10n.contactAllowInfo(name)}\n\n${l10n.contactAllowInfoMore}`}
+            value={verified && record.allowInvoices}
+            note={
+              keys
+                ? l10n.contactPausedUntilChecked
+                : verified
+                  ? undefined
+                  : l10n.contactCheckWordsFirst
+            }
+            switchKey="contact-page-invoices"
+            onChanged={verified && !busy ? props.onAllowInvoices : undefined}
+          />
+        )}
         <div className="pair-block-row" data-key="contact-page-relay-row">
           <div className="pair-block-grow">
             <p className="t-body">{l10n.contactDeliveredVia(relayLabelOf(record.relay))}</p>
@@ -553,12 +632,46 @@ function BlockButton(props: {
   );
 }
 
-/** A card whose one row is a mark, a title and a line under it. */
+/** The sends to a pairing that still wait for its contact to answer, oldest first. */
+export function heldSends(payments: readonly TxEntry[], pairingId: string): TxEntry[] {
+  return payments
+    .filter((row) => row.pairingId === pairingId && row.status === 'awaitingRecipient')
+    .sort((a, b) => a.time - b.time);
+}
+
+/** A send held on an ended pairing, with the way to take its coins back. */
+function HeldSendRow(props: {
+  readonly row: TxEntry;
+  readonly name: string;
+  readonly busy: boolean;
+  readonly onCancel: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="pair-block-row" data-key="contact-page-held-send">
+      <div className="pair-block-grow">
+        <p className="t-mono">{vaxoFor(l10n, -props.row.debited)}</p>
+        <p className="t-row-sub muted">{l10n.phoneContactsWaitingAnswer(props.name)}</p>
+      </div>
+      <KitButton
+        look="danger"
+        small
+        label={l10n.commonCancel}
+        automationId="g4.pairflow.cp_held_cancel"
+        disabled={props.busy}
+        onClick={props.onCancel}
+      />
+    </div>
+  );
+}
+
+/** A card whose first row is a mark, a title and a line under it. */
 function StatusCard(props: {
   readonly mark: ReactNode;
   readonly tone: string;
   readonly title: string;
   readonly line: string;
+  readonly children?: ReactNode;
 }) {
   return (
     <div className="pair-block-card">
@@ -571,6 +684,7 @@ function StatusCard(props: {
           <p className="t-row-sub muted">{props.line}</p>
         </div>
       </div>
+      {props.children}
     </div>
   );
 }

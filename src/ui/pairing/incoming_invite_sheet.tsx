@@ -11,6 +11,8 @@ import { PairTimeLeft } from './pair_time_left.tsx';
 
 export function IncomingInviteSheet(props: {
   readonly offer: InviteOffer | undefined;
+  /** The contact the invite is answered for, from the contact's page. */
+  readonly contactId?: string | undefined;
   readonly onClose: () => void;
   /** The invite was answered: the pairing waits for the inviter. */
   readonly onAccepted: (pairingId: string, offer: InviteOffer) => void;
@@ -25,7 +27,7 @@ export function IncomingInviteSheet(props: {
   const accept = async () => {
     if (offer === undefined) return;
     setBusy(true);
-    const answered = await core.acceptInvite(offer.link);
+    const answered = await core.acceptInvite(offer.link, props.contactId);
     setBusy(false);
     if (!answered.ok) {
       setFailure(answered.sentence);

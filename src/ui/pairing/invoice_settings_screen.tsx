@@ -128,6 +128,12 @@ function PermissionRow(props: {
   );
 }
 
+/** Told when a contact's invoices are switched off, with the open ones that were declined. */
+export function invoicesOffText(l10n: AppLocalizations, name: string, declined: number): string {
+  const off = l10n.invSetSwitchedOff(name);
+  return declined >= 1 ? `${off} ${l10n.invSetDeclinedCount(declined)}` : off;
+}
+
 export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
   const l10n = useL10n();
   const core = useCore();
@@ -149,13 +155,7 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
     mark(row.record.id, true);
     const done = await core.setAllowInvoices(row.record.id, allow);
     if (!done.ok) void core.noticeOf(done.sentence, 'error');
-    else if (!allow) {
-      const off = l10n.invSetSwitchedOff(row.name);
-      void core.noticeOf(
-        done.value >= 1 ? `${off} ${l10n.invSetDeclinedCount(done.value)}` : off,
-        'info',
-      );
-    }
+    else if (!allow) void core.noticeOf(invoicesOffText(l10n, row.name, done.value), 'info');
     if (shown.current) mark(row.record.id, false);
   };
 

@@ -19,6 +19,7 @@ import { PairTimeLeft } from './pair_time_left.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
 import { usePairing } from './use_pairing.ts';
+import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
 export function PairScreen(props: {
   readonly onClose: () => void;
@@ -40,6 +41,8 @@ export function PairScreen(props: {
   const [box, setBox] = useState<{ id: string; link: string } | undefined>(undefined);
   const mounted = useRef(true);
   const answered = usePairing(invite?.id);
+  // The invite's answer opens its check words here: the board need not say it came.
+  usePairingOnScreen('words', null);
 
   const makeCode = async () => {
     const made = await core.pairingInvite();
@@ -194,6 +197,7 @@ export function PairScreen(props: {
       </form>
       <IncomingInviteSheet
         offer={offer}
+        contactId={props.contact?.id}
         onClose={() => setOffer(undefined)}
         onAccepted={accepted}
       />

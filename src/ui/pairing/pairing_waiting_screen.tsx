@@ -12,6 +12,7 @@ import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { usePairing, usePairingFailure } from './use_pairing.ts';
+import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
 export function PairingWaitingScreen(props: {
   readonly pairingId: string;
@@ -24,6 +25,7 @@ export function PairingWaitingScreen(props: {
   const core = useCore();
   const navigation = useNavigation();
   const record = usePairing(props.pairingId);
+  usePairingOnScreen('words', props.pairingId);
   const failure = usePairingFailure(props.pairingId);
   const [byHand, setByHand] = useState(false);
   const [cancelling, setCancelling] = useState(false);

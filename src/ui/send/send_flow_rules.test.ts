@@ -8,6 +8,7 @@ import {
   fileRouteNote,
   leavingAsks,
   offeredButtons,
+  pairingContinues,
   recipientContinues,
   reviewStateOf,
   screenBack,
@@ -81,6 +82,37 @@ describe('the recipient step', () => {
   ])('%s', (_, view, continues, after) => {
     expect(recipientContinues(view)).toBe(continues);
     if (view !== undefined) expect(afterContinue(view)).toEqual(after);
+  });
+});
+
+describe('the recipient step of a paired contact', () => {
+  it.each<[string, Parameters<typeof pairingContinues>[0], SendRecipientView | undefined, boolean]>(
+    [
+      [
+        'a verified peer that opens sealed payments',
+        { state: 'verified', opensSealed: true },
+        relayView,
+        true,
+      ],
+      ['a paired one', { state: 'paired', opensSealed: true }, relayView, true],
+      [
+        'a peer that cannot open sealed payments',
+        { state: 'verified', opensSealed: false },
+        relayView,
+        false,
+      ],
+      ['changed keys', { state: 'keysChanged', opensSealed: true }, relayView, false],
+      ['an invite still waiting', { state: 'pendingInvite', opensSealed: true }, relayView, false],
+      [
+        'an address the network holds',
+        { state: 'verified', opensSealed: true },
+        viewOf(relayView.input, { hold: 'killSwitch' }),
+        false,
+      ],
+      ['its address not read yet', { state: 'verified', opensSealed: true }, undefined, false],
+    ],
+  )('%s', (_, record, view, continues) => {
+    expect(pairingContinues(record, view)).toBe(continues);
   });
 });
 

@@ -2,6 +2,7 @@
 
 import type { TxEntry } from '../../model/models.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { RecipientInput } from '../../send/recipient_input.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { ReviewAction, ReviewButton, ReviewState } from '../../send/review_actions.ts';
@@ -26,6 +27,8 @@ export interface MadeFile {
   readonly slateId: string;
   readonly text: string;
   readonly entry: TxEntry | undefined;
+  /** The pairing whose contact alone opens the text. */
+  readonly sealedFor?: string | undefined;
 }
 
 /** A step with what only it shows: the PIN what it approves, the made file, the sent payment. */
@@ -47,6 +50,21 @@ export function recipientContinues(view: SendRecipientView | undefined): boolean
     view.hold === undefined &&
     view.methodBlock === undefined &&
     isAddressKind(inputOf(view))
+  );
+}
+
+/**
+ * A payment to a paired contact by its pairing goes on once the pairing is made, its peer opens
+ * sealed payments, and its address reads as one to pay.
+ */
+export function pairingContinues(
+  record: Pick<PairingRecord, 'state' | 'opensSealed'>,
+  view: SendRecipientView | undefined,
+): boolean {
+  return (
+    (record.state === 'paired' || record.state === 'verified') &&
+    record.opensSealed &&
+    recipientContinues(view)
   );
 }
 

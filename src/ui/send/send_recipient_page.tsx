@@ -1,11 +1,16 @@
 // The recipient step as the send screen shows it: the field, the address book's offers under it,
 // and the ways to pay without an address while the field is blank.
-
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact, TxEntry } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
-import { inputOf } from './send_flow_rules.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { PairingRecipientCard } from './pairing_recipient_card.tsx';
+import { inputOf, pairingContinues } from './send_flow_rules.ts';
 import { offersNoAddress, SendNoAddress } from './send_no_address.tsx';
 import { SendRecipientOffers } from './send_recipient_offers.tsx';
 import { SendRecipientStep } from './send_recipient_step.tsx';
@@ -13,6 +18,8 @@ import type { SendScreenState } from './send_screen_state.ts';
 
 export interface RecipientPageProps {
   readonly state: SendScreenState;
+  /** The paired contact the payment goes to by its pairing alone, with its name. */
+  readonly pairing?: { readonly record: PairingRecord; readonly name: string } | undefined;
   readonly reach: ReachResult | undefined;
   readonly checking: boolean;
   readonly contacts: readonly Contact[] | undefined;
@@ -22,6 +29,8 @@ export interface RecipientPageProps {
   /** Puts a picked address in the field; `goOn` continues with it. */
   readonly onPick: (address: string, goOn: boolean) => void;
   readonly onFileAmount: (qr: boolean) => void;
+  /** Under the recipient: the pairing's badges and route. */
+  readonly pairingLine?: ReactNode;
   readonly onInPerson: () => void;
   readonly onOpenSlate: () => void;
   readonly onSaveContact: (() => void) | undefined;
@@ -33,7 +42,30 @@ export interface RecipientPageProps {
 }
 
 export function SendRecipientPage(props: RecipientPageProps) {
+  const l10n = useL10n();
   const { text, view, start, busy, fieldError } = props.state;
+  const { pairing } = props;
+  if (pairing !== undefined) {
+    return (
+      <div className="send-step" data-key="send-recipient-step">
+        <PairingRecipientCard
+          record={pairing.record}
+          name={pairing.name}
+          onClear={() => props.onText('')}
+        />
+        {fieldError !== undefined ? <ErrorText text={fieldError} /> : null}
+        <div className="send-action">
+          <KitButton
+            label={l10n.commonContinue}
+            automationId="g4.common.continue"
+            busy={busy}
+            disabled={!pairingContinues(pairing.record, view)}
+            onClick={() => props.onContinue()}
+          />
+        </div>
+      </div>
+    );
+  }
   return (
     <>
       <SendRecipientStep
@@ -54,6 +86,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         torStarts={props.torStarts}
         onChangeAddress={props.onChangeAddress}
       />
+      {props.pairingLine}
       {props.contacts !== undefined ? (
         <SendRecipientOffers
           text={text}

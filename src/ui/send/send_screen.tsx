@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { comingInWhileEmpty, showsEmptyWallet } from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
@@ -17,6 +18,7 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { useRouteShown } from '../notices/notice_docks.tsx';
+import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
@@ -35,6 +37,7 @@ import {
   type SendHelp,
   sendScreenReducer,
 } from './send_screen_state.ts';
+import { SendSealChoice } from './send_seal_choice.tsx';
 import { SendHelpSheet, SendIfNotSheet } from './send_sheets.tsx';
 import { sendTrackerAt } from './send_tracker.ts';
 import { SendTrackerStep } from './send_tracker_step.tsx';
@@ -105,7 +108,19 @@ export function SendView(props: {
     setMomentOf(sentKey);
   }, [sentKey]);
 
-  const calls = useSendCalls({ state, dispatch, amounts, reachCheck, onDone: props.onDone });
+  const [sendPlain, setSendPlain] = useState(false);
+  const [routeChoice, setRouteChoice] = useState<boolean>();
+  // The seal target is known once the recipient's book is read, below.
+  const sealing = useRef<string | undefined>(undefined);
+  const calls = useSendCalls({
+    state,
+    dispatch,
+    amounts,
+    reachCheck,
+    onDone: props.onDone,
+    sealFor: () => sealing.current,
+    viaPairing: () => routeChoice,
+  });
 
   const followed = tracker?.ok ? tracker.value : undefined;
   const sentRow =
@@ -138,6 +153,10 @@ export function SendView(props: {
     });
   });
 
+  const book = useHolder('contacts');
+  const pairings = book?.ok ? book.value.pairings : undefined;
+  const pairingOf = (id: string | undefined) =>
+    id === undefined ? undefined : pairings?.find((p) => p.id === id);
   const { request, dismissRequest } = useSendHandOver({
     busy,
     stage,
@@ -146,6 +165,11 @@ export function SendView(props: {
     amounts,
     onRecipient: (handed) => {
       dispatch({ type: 'handedRecipient', text: handed });
+      reachCheck.clear();
+    },
+    knowsPairing: (id) => pairingOf(id) !== undefined,
+    onPairing: (id) => {
+      dispatch({ type: 'handedPairing', pairingId: id, text: pairingOf(id)?.address ?? '' });
       reachCheck.clear();
     },
     onRequestFilled: (handed) => calls.toAmount(handed),
@@ -170,7 +194,36 @@ export function SendView(props: {
     owner !== undefined && contactAddresses(owner).length >= 2
       ? (from: 'route' | 'review') => () => setAddressesFrom(from)
       : undefined;
-  const recipient = recipientText(address, ownerName);
+  // A contact reached by its pairing alone is named by its pairing.
+  const recipientPairing = pairingOf(state.pairingId);
+  const pairedName =
+    recipientPairing === undefined
+      ? undefined
+      : pairingShownName(
+          recipientPairing,
+          contacts?.find((c) => c.id === recipientPairing.contactId)?.name,
+        );
+  const recipient = recipientText(address, ownerName ?? pairedName);
+  // A new recipient starts from the defaults again: sealed, and the route the pairing suggests.
+  const choicesFor = useRef(address);
+  if (choicesFor.current !== address) {
+    choicesFor.current = address;
+    if (routeChoice !== undefined) setRouteChoice(undefined);
+    if (sendPlain) setSendPlain(false);
+  }
+  const sealTarget = qr ? undefined : fileSealTarget(pairing);
+  const sealName = pairing === undefined ? '' : pairingShownName(pairing, ownerName);
+  sealing.current = sendPlain ? undefined : sealTarget?.id;
+  // The pairing went away while the payment was still being set up: the recipient is emptied.
+  const pairingGone =
+    state.pairingId !== undefined &&
+    pairings !== undefined &&
+    recipientPairing === undefined &&
+    !busy &&
+    (stage === 'recipient' || stage === 'amount' || stage === 'review');
+  useEffect(() => {
+    if (pairingGone) calls.changeText('');
+  }, [pairingGone, calls.changeText]);
   const openHelp = useOpenHelp();
   const help = (shown: SendHelp | undefined) => dispatch({ type: 'helpShown', help: shown });
 
@@ -193,6 +246,11 @@ export function SendView(props: {
         return (
           <SendRecipientPage
             state={state}
+            pairing={
+              recipientPairing === undefined || pairedName === undefined
+                ? undefined
+                : { record: recipientPairing, name: pairedName }
+            }
             reach={reachCheck.reach}
             checking={reachCheck.checking}
             contacts={contacts}
@@ -204,6 +262,16 @@ export function SendView(props: {
               if (goOn) calls.toAmount(picked);
             }}
             onFileAmount={calls.toFileAmount}
+            pairingLine={
+              view === undefined ? undefined : (
+                <SendPairingLine
+                  input={inputOf(view)}
+                  mailboxSend={inputOf(view).kind === 'vaxobox'}
+                  routeChoice={routeChoice}
+                  onChoose={setRouteChoice}
+                />
+              )
+            }
             onInPerson={() => void openPayInPerson(navigation, l10n)}
             onOpenSlate={() =>
               slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
@@ -226,6 +294,16 @@ export function SendView(props: {
             strategyOffered={state.start?.strategyOffered === true}
             comingIn={
               balance?.ok && balance.value !== null ? comingInWhileEmpty(balance.value) : undefined
+            }
+            sealChoice={
+              sealTarget === undefined ? undefined : (
+                <SendSealChoice
+                  target={sealTarget}
+                  name={sealName}
+                  plain={sendPlain}
+                  onPlain={() => setSendPlain(true)}
+                />
+              )
             }
             onMax={() => void amounts.fillMax().then(calls.fail, calls.failUnexpected)}
             onAction={() => {
@@ -295,6 +373,7 @@ export function SendView(props: {
         ) : (
           <SendFileMade
             text={step.file.text}
+            sealedFor={step.file.sealedFor === undefined ? undefined : sealName}
             slateId={step.file.slateId}
             onOpenReply={() => void slates.openSlateFile(step.file.slateId)}
             amount={exactAmount}

@@ -48,6 +48,18 @@ describe('the send screen reducer', () => {
       { step: { stage: 'recipient' }, text: 'es' },
     ],
     [
+      'a contact handed by its pairing alone goes to the pairing’s address',
+      at({ step: { stage: 'amount' }, text: 'x' }),
+      { type: 'handedPairing', pairingId: 'p1', text: mailbox },
+      { step: { stage: 'recipient' }, pairingId: 'p1', text: mailbox },
+    ],
+    [
+      'clearing or typing another recipient leaves the pairing',
+      at({ pairingId: 'p1', text: mailbox }),
+      { type: 'typed', text: '' },
+      { pairingId: undefined, text: '' },
+    ],
+    [
       'a reading of the text in the field is taken',
       at({ text: mailbox }),
       { type: 'read', text: mailbox, view },

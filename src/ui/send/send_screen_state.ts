@@ -14,6 +14,8 @@ export interface SendScreenState {
   readonly start: SendStartView | undefined;
   /** The recipient as typed. */
   readonly text: string;
+  /** The pairing the payment goes to, for a contact reached by its pairing alone. */
+  readonly pairingId: string | undefined;
   /** The core's reading of `text`; none while the field is blank or not read yet. */
   readonly view: SendFieldView | undefined;
   readonly fieldError: string | undefined;
@@ -31,6 +33,8 @@ export type SendAction =
   | { readonly type: 'started'; readonly start: SendStartView }
   | { readonly type: 'typed'; readonly text: string }
   | { readonly type: 'handedRecipient'; readonly text: string }
+  /** A contact reached by its pairing alone; `text` is the address its pairing vouches for. */
+  | { readonly type: 'handedPairing'; readonly pairingId: string; readonly text: string }
   | { readonly type: 'read'; readonly text: string; readonly view: SendFieldView }
   | { readonly type: 'fieldProblem'; readonly problem: string }
   | { readonly type: 'busy'; readonly busy: boolean }
@@ -52,6 +56,7 @@ export const initialSendScreen: SendScreenState = {
   step: { stage: 'recipient' },
   start: undefined,
   text: '',
+  pairingId: undefined,
   view: undefined,
   fieldError: undefined,
   readiness: undefined,
@@ -72,6 +77,8 @@ const fileAmount = (state: SendScreenState, qr: boolean): SendScreenState => ({
 const typed = (state: SendScreenState, text: string): SendScreenState => ({
   ...state,
   text,
+  // Typing another recipient leaves the pairing.
+  pairingId: undefined,
   view: text.trim() === '' ? undefined : state.view,
   fieldError: undefined,
 });
@@ -103,6 +110,12 @@ export function sendScreenReducer(state: SendScreenState, action: SendAction): S
       return typed(state, action.text);
     case 'handedRecipient':
       return { ...typed(state, action.text), step: { stage: 'recipient' } };
+    case 'handedPairing':
+      return {
+        ...typed(state, action.text),
+        pairingId: action.pairingId,
+        step: { stage: 'recipient' },
+      };
     case 'read':
       // A reading of a text since changed is stale.
       return action.text === state.text ? { ...state, view: action.view } : state;

@@ -26,6 +26,10 @@ export interface HandOverHost {
   readonly amounts: SendAmount;
   /** Puts a handed recipient in the field, on the recipient step. */
   readonly onRecipient: (text: string) => void;
+  /** Makes a contact's pairing the recipient. */
+  readonly onPairing: (pairingId: string) => void;
+  /** The pairing's record is read, so a hand-over of it can show. */
+  readonly knowsPairing: (pairingId: string) => boolean;
   /** Goes on to the amount once a request filled it. */
   readonly onRequestFilled: (text: string) => void;
 }
@@ -54,8 +58,9 @@ export function useSendHandOver(host: HandOverHost) {
     host.onRequestFilled(address);
   };
 
-  const show = (next: Exclude<SendHandOver, { via: 'pairing' }>) => {
-    if (next.via === 'request' && isPaymentRequest(next.request)) openRequest(next.request);
+  const show = (next: SendHandOver) => {
+    if (next.via === 'pairing') host.onPairing(next.pairingId);
+    else if (next.via === 'request' && isPaymentRequest(next.request)) openRequest(next.request);
     else host.onRecipient(next.text);
   };
 
@@ -68,16 +73,18 @@ export function useSendHandOver(host: HandOverHost) {
   }, [view, busy, stage]);
 
   // A hand-over waits while a payment runs. The core gives it to one screen once, so a later
-  // screen, a reload or another tab never opens it again.
+  // screen, a reload or another tab never opens it again. A pairing waits until its record is
+  // read, so that the screen can name it.
+  const next = handOver?.ok ? handOver.value : undefined;
+  const showable =
+    next !== undefined && (next.via !== 'pairing' || host.knowsPairing(next.pairingId));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the core takes each hand-over once
   useEffect(() => {
-    if (busy || !open) return;
-    const next = handOver?.ok ? handOver.value : undefined;
-    if (next === undefined || next.via === 'pairing') return;
+    if (busy || !open || next === undefined || !showable) return;
     void core.sendTakeHandOver(next.id).then((taken) => {
       if (taken) show(next);
     });
-  }, [handOver, busy, stage]);
+  }, [handOver, busy, stage, showable]);
 
   // Another recipient leaves the request, and what it filled that the user kept.
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the field alone

@@ -1,0 +1,103 @@
+/**
+ * Pairing news as notices on the board: answers and confirmations of invites, ended pairings,
+ * a contact's relay and keys. Each contact has at most one relay or key notice: its tag replaces
+ * the one before. A contact's relay is only blamed while the wallet's own relay connection is
+ * online, and not during the connection grace. What an open screen shows itself is not repeated.
+ */
+import { logInfo } from '../log/log.ts';
+import type { WalletStatus } from '../model/wallet_status.ts';
+import type { NoticeAction } from '../notices/notice.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import type { PairingEvent } from '../pairing/pairing_event.ts';
+import {
+  pairingNoticeOf,
+  pairingNoticeOpensContact,
+  pairingNoticeTagged,
+} from '../pairing/pairing_notice.ts';
+import { pairingOnScreenProvider } from '../pairing/pairing_on_screen.ts';
+import { pairingOpenProvider } from '../pairing/pairing_open.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { pairingsProvider } from '../session/pairing_holders.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { Notifier, notifierProvider } from '../state/container.ts';
+import { connectionGraceProvider } from './connection_grace.ts';
+import { rawWalletStatusProvider, walletStatusProvider } from './connection_state.ts';
+
+/** The tag of a contact's relay and key notices. */
+export function pairingContactNoticeTag(pairingId: string): string {
+  return `pairing-contact:${pairingId}`;
+}
+
+/** The wallet's own relay is online by both the raw and the settled status. */
+export function ownRelayOnline(raw: WalletStatus, settled: WalletStatus): boolean {
+  return raw.vaxobox === 'online' && settled.vaxobox === 'online';
+}
+
+/** The pairings whose no-answer notice was shown in this run of the app. */
+const noAnswerSaid = new Set<string>();
+
+export class PairingNoticesNotifier extends Notifier<void> {
+  build(): void {
+    const session = this.ref.watch(sessionProvider);
+    if (session === undefined) return;
+    this.ref.onDispose(session.pairings.events.listen((event) => void this.#show(event)));
+  }
+
+  async #show(event: PairingEvent): Promise<void> {
+    const texts = appTextsOf(this.ref);
+    const notice = pairingNoticeOf(texts, event, noAnswerSaid);
+    if (notice === undefined) return;
+    if (!notice.shows) {
+      logInfo('pairing', notice.line);
+      return;
+    }
+    if (this.ref.read(pairingOnScreenProvider).takes(event)) return;
+    if (event.kind === 'homeRelayUnreachable') {
+      if (this.ref.read(connectionGraceProvider)) return;
+      const raw = this.ref.read(rawWalletStatusProvider);
+      if (!ownRelayOnline(raw, this.ref.read(walletStatusProvider))) return;
+    }
+    const id = event.pairingId;
+    const answered = event.kind === 'replied' || event.kind === 'confirmed';
+    // The check words of an answer are in the list only once it is read again.
+    if (answered && id !== undefined) await this.ref.notifierOf(pairingsProvider).reload();
+    const action = this.#actionOf(event);
+    this.ref.notifierOf(noticeProvider).show(notice.text, notice.level, {
+      event: true,
+      ...(action === undefined ? {} : { action }),
+      ...(id !== undefined && pairingNoticeTagged(event)
+        ? { tag: pairingContactNoticeTag(id) }
+        : {}),
+    });
+  }
+
+  #actionOf(event: PairingEvent): NoticeAction | undefined {
+    const pairings = this.ref.notifierOf(pairingsProvider).valueOrNone ?? [];
+    const record = pairings.find((p) => p.id === event.pairingId);
+    if (record === undefined) return undefined;
+    const texts = appTextsOf(this.ref);
+    const open = this.ref.notifierOf(pairingOpenProvider);
+    if ((event.kind === 'replied' || event.kind === 'confirmed') && record.sas.length > 0) {
+      return {
+        label: texts.noticeCheckWords,
+        run: () => open.open({ kind: 'checkWords', pairingId: record.id }),
+      };
+    }
+    const contacts = this.ref.read(contactsProvider);
+    const contact =
+      contacts.status === 'data'
+        ? contacts.value.find((c) => c.id === record.contactId)
+        : undefined;
+    if (contact === undefined || !pairingNoticeOpensContact(event)) return undefined;
+    return {
+      label: texts.commonOpen,
+      run: () => open.open({ kind: 'contact', contactId: contact.id }),
+    };
+  }
+}
+
+export const pairingNoticesProvider = notifierProvider(
+  'pairingNotices',
+  () => new PairingNoticesNotifier(),
+);
