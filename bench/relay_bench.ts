@@ -7,11 +7,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import WebSocket, { WebSocketServer } from 'ws';
 import { MailboxKey } from '../engine/relay/mailbox_key.ts';
 import { openSealed, seal } from '../engine/relay/seal.ts';
 import { quickTiming, random, testMailboxClient } from '../test/support/relay_test_support.ts';
 import { startRelay } from '../usernet/relay/relay_server.ts';
+import { loopbackRoundTrip } from './loopback_trip.ts';
 
 const COUNT = Number(process.argv[2] ?? 100);
 const BYTES = Number(process.argv[3] ?? 4096);
@@ -44,27 +44,6 @@ for (let i = 0; i < COUNT; i++) {
 const totalMs = performance.now() - started;
 times.sort((a, b) => a - b);
 
-/** The median of `COUNT` echoes of `payload` over a loopback WebSocket, in ms. */
-async function loopbackRoundTrip(): Promise<number> {
-  const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  server.on('connection', (socket) => socket.on('message', (data) => socket.send(data)));
-  const { port } = server.address() as { port: number };
-  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
-  await new Promise<void>((resolve) => socket.once('open', () => resolve()));
-  const trips: number[] = [];
-  for (let i = 0; i < COUNT; i++) {
-    const began = performance.now();
-    const echoed = new Promise<void>((resolve) => socket.once('message', () => resolve()));
-    socket.send(payload);
-    await echoed;
-    trips.push(performance.now() - began);
-  }
-  socket.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return trips.sort((a, b) => a - b)[Math.floor(trips.length / 2)]!;
-}
-
 /** The median time to seal `payload` to a mailbox and open it there, in ms. */
 function sealAndOpen(): number {
   const from = new MailboxKey(random(32));
@@ -81,7 +60,7 @@ function sealAndOpen(): number {
   return spans.sort((a, b) => a - b)[Math.floor(spans.length / 2)]!;
 }
 
-const trip = await loopbackRoundTrip();
+const trip = await loopbackRoundTrip(payload, COUNT);
 const sealing = sealAndOpen();
 const median = times[Math.floor(times.length / 2)]!;
 console.log(`relay messages A -> B, ${COUNT} of ${BYTES} bytes, pushed and acknowledged`);
