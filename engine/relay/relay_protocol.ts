@@ -130,7 +130,8 @@ export function parseServerFrame(text: string): ServerFrame | undefined {
 export function bytesOf(text: string): Uint8Array | undefined {
   const decoded = Buffer.from(text, 'base64');
   if (decoded.toString('base64') !== text) return undefined;
-  return new Uint8Array(decoded.buffer, decoded.byteOffset, decoded.byteLength);
+  // A copy: small buffers are views into a pool shared with unrelated bytes.
+  return new Uint8Array(decoded);
 }
 
 // Node's codec: several times faster than a script one on the 4 KiB and more of every message.
