@@ -64,9 +64,13 @@ export function TxDetailsScreen(props: {
   >();
   const openHelp = useOpenHelp();
   const { view, parties, contacts } = facts;
-  const shown = useHistoryAnswer((core) => core.activityRow(props.txKey), props.txKey);
-  // An answer for another payment, before the one of this key came, is not shown.
-  const found = shown?.row.key === props.txKey ? shown : undefined;
+  const answer = useHistoryAnswer(
+    (core) => core.activityRow(props.txKey).then((found) => ({ key: props.txKey, found })),
+    props.txKey,
+  );
+  // Until the core answered for this key, the page reads as loading, not as a payment gone.
+  const asked = answer?.key === props.txKey;
+  const found = asked ? answer.found : undefined;
   const row = found?.row;
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
@@ -98,7 +102,7 @@ export function TxDetailsScreen(props: {
   if (row === undefined) {
     return (
       <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header(false)}>
-        {!view.loaded ? (
+        {!view.loaded || !asked ? (
           <p className="t-row-sub muted" role="status">
             {l10n.txDetailsLoading}
           </p>
