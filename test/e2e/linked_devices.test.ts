@@ -216,6 +216,19 @@ describe('the linked devices page', () => {
 
   it('a remove while the relay is down says why; a remove after ends the link on both', async () => {
     const page = w.pageA;
+    // A payment of A under way, its coins held on B, when the link ends.
+    await leaveDevicesPage(page);
+    await press(page, kit('g4.tab.home'));
+    await toAmount(page, await coreVaxoboxAddress(w.b));
+    await toReview(page, '1');
+    await sendFromReview(page);
+    await press(page, kit('g4.common.done'));
+    const open = (state: string) => state === 'held' || state === 'posted';
+    const holding = await devicesOf(copy, (v) => v.book.holds.some((h) => open(h.state)));
+    const slate = holding.book.holds.find((h) => open(h.state))!.slate;
+    const whileHeld = await spendable(copy);
+    await openDevicesPage(page);
+
     await (w.bench as OwnBench).usernet.stop();
     try {
       await tabTo(page, kit('g4.devices.remove'));
@@ -242,6 +255,11 @@ describe('the linked devices page', () => {
     await devicesOf(w.a, (v) => v.book.devices.length === 0 && v.book.removing.length === 0);
     const ended = await devicesOf(copy, (v) => v.book.devices.length === 0);
     expect(ended.book.removedBy).toBe('Hall');
+    expect(ended.book.holds.find((h) => h.slate === slate)?.state).toBe('unlinked');
+    await vi.waitFor(async () => expect(await spendable(copy)).toBeGreaterThan(whileHeld), {
+      timeout: 60_000,
+      interval: 1_000,
+    });
     await devicesPage(page).getByText('No devices linked').waitFor();
   }, 240_000);
 });
