@@ -261,5 +261,10 @@ describe('the linked devices page', () => {
       interval: 1_000,
     });
     await devicesPage(page).getByText('No devices linked').waitFor();
+    await axeBothThemes(page, 'linked devices page with nothing linked');
+    await press(page, kit('g4.devices.help'));
+    await page.locator(kit('g4.settings.help.sheet')).waitFor();
+    await axeBothThemes(page, 'the linked devices help');
+    await page.keyboard.press('Escape');
   }, 240_000);
 });
