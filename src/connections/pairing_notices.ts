@@ -60,8 +60,11 @@ export class PairingNoticesNotifier extends Notifier<void> {
     }
     const id = event.pairingId;
     const answered = event.kind === 'replied' || event.kind === 'confirmed';
-    // The check words of an answer are in the list only once it is read again.
-    if (answered && id !== undefined) await this.ref.notifierOf(pairingsProvider).reload();
+    // The check words of an answer, or the contact a pairing just joined, are in the list only
+    // once it is read again.
+    if (id !== undefined && (answered || pairingNoticeOpensContact(event))) {
+      await this.ref.notifierOf(pairingsProvider).reload();
+    }
     const action = this.#actionOf(event);
     this.ref.notifierOf(noticeProvider).show(notice.text, notice.level, {
       event: true,

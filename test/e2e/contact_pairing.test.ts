@@ -1,17 +1,14 @@
 // A contact's pairing block in the running app: a pairing imported into the wallet's engine
 // store with a proven domain, the block behind the page's menu, checked by axe in both themes,
 // and removing the pairing by keyboard, kept once and then confirmed.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Pairings } from '../../engine/wallet/pairings.ts';
-import { WalletStore } from '../../engine/wallet/wallet_store.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
-import { dataFile } from './e2e_files.ts';
 import { expectAxeClean, newWallet, openPage, press, typePin } from './page_driver.ts';
+import { importPairings } from './pairing_store.ts';
 
 let bench: Bench;
 let dataHome: string;
@@ -27,25 +24,6 @@ afterAll(async () => {
 
 const core = () => bench.core({ dataHome });
 const annAddress = `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(3))}@relay.example.org`;
-
-/** Imports the pairings into the stopped core's engine store, as a pairing backup brings them. */
-function importPairings(text: string): number {
-  const storeFile = dataFile(dataHome, 'wallet.sqlite3');
-  if (storeFile === undefined) throw new Error('no wallet store in the data home');
-  const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
-  try {
-    const pairings = new Pairings({
-      store: store.contacts,
-      link: { chain: 'mainnet', send: async () => {} },
-      now: Date.now,
-      logger: { log: () => {} },
-      emit: () => {},
-    });
-    return pairings.importText(text).imported;
-  } finally {
-    store.close();
-  }
-}
 
 describe('a contact’s pairing block', () => {
   it('shows a proven domain, passes axe in both themes and removes the pairing by keyboard', async () => {
@@ -64,6 +42,7 @@ describe('a contact’s pairing block', () => {
     }
     expect(
       importPairings(
+        dataHome,
         pairingBackup([
           {
             id: 'p-ann',
