@@ -22,6 +22,7 @@ import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { pricesViewProvider } from '../prices/prices_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
+import { inviteOpenProvider } from '../scan/incoming_link_holders.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
@@ -91,6 +92,7 @@ export const linkHolders: HolderProviders = {
   sendTracker: sendTrackerProvider,
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
+  inviteOpen: inviteOpenProvider,
   incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
   prices: pricesViewProvider,
