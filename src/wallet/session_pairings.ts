@@ -66,6 +66,9 @@ export interface PairingInvitePreview {
   readonly inviteKey: Uint8Array | undefined;
 }
 
+/** How long a pairing just confirmed waits for its domain proof. */
+export const DOMAIN_HOLD_MS = 3000;
+
 export class SessionPairings implements SessionPairing {
   readonly #host: SessionPairingsHost;
   readonly #events = new Broadcast<PairingEvent>('pairing');
@@ -393,6 +396,15 @@ export class SessionPairings implements SessionPairing {
     } catch (error) {
       logWarn('pairing', `domain check failed: ${typeName(error)}`);
     }
+  }
+
+  /**
+   * Gives the domain proof of a pairing that can be proved a moment to end before its check
+   * words show: at most 3 seconds; a failure or the limit leaves the words to the user.
+   */
+  async holdForDomain(id: string): Promise<void> {
+    const proof = this.proveByDomain(id).catch(() => false);
+    await Promise.race([proof, this.#host.wait(DOMAIN_HOLD_MS)]);
   }
 
   /** Verifies the pairing by its proven domain; one proof per pairing at a time. */
