@@ -3,11 +3,12 @@
 // Run: npx tsx bench/activity_bench.ts [rows]
 import { appLocalizationsFor } from '../l10n/app_localizations.ts';
 import {
-  historyItems,
+  listedRows,
   matchesFilter,
   matchesQuery,
   normalQuery,
-} from '../src/ui/activity/history_items.ts';
+} from '../src/activity/history_list.ts';
+import { historyItems } from '../src/ui/activity/history_items.ts';
 import { benchHistory } from './activity_paint/bench_history.ts';
 import { firstPaintMs } from './activity_paint.ts';
 import { medianTime } from './median_time.ts';
@@ -20,7 +21,9 @@ const nowS = Math.floor(now.getTime() / 1000);
 const rows = benchHistory(count, nowS);
 const query = 'order 1';
 
-const listed = medianTime(9, () => historyItems(l10n, rows, undefined, 'received', now, query));
+const listed = medianTime(9, () =>
+  historyItems(l10n, listedRows(rows, undefined, 'received', query), now),
+);
 // The same rows through the same tests, without ordering or day groups.
 const plain = medianTime(9, () => {
   const q = normalQuery(query);

@@ -1,4 +1,5 @@
-// The Activity tab alone over a fake link holding a long history; it reports when it painted.
+// The Activity tab alone over a fake link whose core holds a long history; it reports when it
+// painted.
 import { createRoot } from 'react-dom/client';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
@@ -15,20 +16,32 @@ import { benchHistory } from './bench_history.ts';
 const count = Number(new URLSearchParams(location.search).get('rows') ?? 10_000);
 const rows = benchHistory(count, Math.floor(Date.now() / 1000));
 // The history arrives as the core's first snapshot would, once the tab follows it.
+const shown = { ...emptyActivity, loaded: true, loading: false, count: rows.length, version: 1 };
 const store: HolderStore = new HolderStore(
   (name) => {
     if (name !== 'activity') return;
     queueMicrotask(() =>
       store.receive('activity', {
         ok: true,
-        value: { ...emptyActivity, loaded: true, loading: false, rows },
+        value: shown,
       }),
     );
   },
   () => {},
 );
 const link: Link = {
-  core: new Proxy({}, { get: () => async () => undefined }) as CoreCalls,
+  core: new Proxy(
+    {
+      activityPage: async (_filter: string, _query: string, wanted: number) => ({
+        rows: rows.slice(0, wanted),
+        listed: rows.length,
+      }),
+    },
+    {
+      get: (calls, name) =>
+        (calls as Record<string | symbol, unknown>)[name] ?? (async () => undefined),
+    },
+  ) as unknown as CoreCalls,
   store,
   status: () => 'open',
   onStatus: () => () => {},
@@ -36,7 +49,7 @@ const link: Link = {
 };
 store.receive('activity', {
   ok: true,
-  value: { ...emptyActivity, loaded: true, loading: false, rows },
+  value: shown,
 });
 
 const start = performance.now();
@@ -52,7 +65,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
 // The history arrives as the core's first snapshot would, once the tab follows it.
 store.receive('activity', {
   ok: true,
-  value: { ...emptyActivity, loaded: true, loading: false, rows },
+  value: shown,
 });
 function painted() {
   const drawn = document.querySelectorAll('[data-key^="row-"]').length;

@@ -3,10 +3,10 @@
  * with one shared field inversion (Montgomery's trick), about half the cost of a mixed Jacobian
  * addition per pair. Variable-time, like the digit tables it replaces.
  */
+
+import { reduce, sub } from './field.ts';
 import type { Affine } from './jacobian.ts';
 import { Point } from './point.ts';
-
-const P = Point.Fp.ORDER;
 
 /** The inverses of non-zero field elements with one inversion (Montgomery's trick). */
 function invertAll(values: readonly bigint[]): bigint[] {
@@ -14,21 +14,15 @@ function invertAll(values: readonly bigint[]): bigint[] {
   let acc = 1n;
   for (let i = 0; i < values.length; i++) {
     out[i] = acc;
-    acc = (acc * values[i]!) % P;
+    acc = reduce(acc * values[i]!);
   }
   let inv = Point.Fp.inv(acc);
   for (let i = values.length - 1; i >= 0; i--) {
     const v = values[i]!;
-    out[i] = (out[i]! * inv) % P;
-    inv = (inv * v) % P;
+    out[i] = reduce(out[i]! * inv);
+    inv = reduce(inv * v);
   }
   return out;
-}
-
-/** a − b for a, b in [0, p). */
-function sub(a: bigint, b: bigint): bigint {
-  const d = a - b;
-  return d < 0n ? d + P : d;
 }
 
 /** One round: every list's pairs added, an odd last point kept, infinities dropped. */
@@ -43,8 +37,8 @@ function addPairs(lists: readonly (readonly Affine[])[]): Affine[][] {
         dens.push(sub(q.x, p.x));
         nums.push(sub(q.y, p.y));
       } else if (p.y === q.y) {
-        dens.push((2n * p.y) % P);
-        nums.push((3n * p.x * p.x) % P);
+        dens.push(reduce(2n * p.y));
+        nums.push(reduce(3n * p.x * p.x));
       } else {
         // p = −q: no inversion needed; the pair is dropped below.
         dens.push(1n);
@@ -59,9 +53,9 @@ function addPairs(lists: readonly (readonly Affine[])[]): Affine[][] {
     for (let i = 0; i + 1 < l.length; i += 2, k++) {
       if (nums[k] === -1n) continue;
       const p = l[i]!;
-      const lambda = (nums[k]! * inv[k]!) % P;
-      const x = sub(sub((lambda * lambda) % P, p.x), l[i + 1]!.x);
-      out.push({ x, y: sub((lambda * sub(p.x, x)) % P, p.y) });
+      const lambda = reduce(nums[k]! * inv[k]!);
+      const x = sub(sub(reduce(lambda * lambda), p.x), l[i + 1]!.x);
+      out.push({ x, y: sub(reduce(lambda * sub(p.x, x)), p.y) });
     }
     if (l.length % 2 === 1) out.push(l[l.length - 1]!);
     return out;

@@ -4,14 +4,8 @@
  * (Bernstein–Lange "madd-2007-bl") against the 12M of noble's complete formulas; `a = 0`
  * makes doubling 2M + 5S ("dbl-2009-l"). Variable-time: public data only.
  */
+import { md, P, reduce } from './field.ts';
 import { Point } from './point.ts';
-
-const P = Point.Fp.ORDER;
-
-function md(a: bigint): bigint {
-  const r = a % P;
-  return r < 0n ? r + P : r;
-}
 
 /** A finite point by its coordinates. */
 export interface Affine {
@@ -36,30 +30,30 @@ export function negateAffine(p: Affine): Affine {
 /** 2p. */
 export function double(p: Jacobian): Jacobian {
   if (p.Z === 0n || p.Y === 0n) return INFINITY;
-  const A = (p.X * p.X) % P;
-  const B = (p.Y * p.Y) % P;
-  const C = (B * B) % P;
+  const A = reduce(p.X * p.X);
+  const B = reduce(p.Y * p.Y);
+  const C = reduce(B * B);
   const xb = p.X + B;
   const D = md(2n * (xb * xb - A - C));
   const E = 3n * A;
-  const F = (E * E) % P;
+  const F = reduce(E * E);
   const X = md(F - 2n * D);
-  return { X, Y: md(E * (D - X) - 8n * C), Z: (2n * p.Y * p.Z) % P };
+  return { X, Y: md(E * (D - X) - 8n * C), Z: reduce(2n * p.Y * p.Z) };
 }
 
 /** p + q for an affine q. */
 export function addAffine(p: Jacobian, q: Affine): Jacobian {
   if (p.Z === 0n) return { X: q.x, Y: q.y, Z: 1n };
-  const z1z1 = (p.Z * p.Z) % P;
-  const u2 = (q.x * z1z1) % P;
-  const s2 = (((q.y * p.Z) % P) * z1z1) % P;
+  const z1z1 = reduce(p.Z * p.Z);
+  const u2 = reduce(q.x * z1z1);
+  const s2 = reduce(reduce(q.y * p.Z) * z1z1);
   const h = md(u2 - p.X);
   const r = md(2n * (s2 - p.Y));
   if (h === 0n) return r === 0n ? double(p) : INFINITY;
-  const hh = (h * h) % P;
+  const hh = reduce(h * h);
   const i = 4n * hh;
-  const j = (h * i) % P;
-  const v = (p.X * i) % P;
+  const j = reduce(h * i);
+  const v = reduce(p.X * i);
   const X = md(r * r - j - 2n * v);
   const zh = p.Z + h;
   return { X, Y: md(r * (v - X) - 2n * p.Y * j), Z: md(zh * zh - z1z1 - hh) };
@@ -69,21 +63,21 @@ export function addAffine(p: Jacobian, q: Affine): Jacobian {
 export function add(p: Jacobian, q: Jacobian): Jacobian {
   if (p.Z === 0n) return q;
   if (q.Z === 0n) return p;
-  const z1z1 = (p.Z * p.Z) % P;
-  const z2z2 = (q.Z * q.Z) % P;
-  const u1 = (p.X * z2z2) % P;
-  const u2 = (q.X * z1z1) % P;
-  const s1 = (((p.Y * q.Z) % P) * z2z2) % P;
-  const s2 = (((q.Y * p.Z) % P) * z1z1) % P;
+  const z1z1 = reduce(p.Z * p.Z);
+  const z2z2 = reduce(q.Z * q.Z);
+  const u1 = reduce(p.X * z2z2);
+  const u2 = reduce(q.X * z1z1);
+  const s1 = reduce(reduce(p.Y * q.Z) * z2z2);
+  const s2 = reduce(reduce(q.Y * p.Z) * z1z1);
   const h = md(u2 - u1);
   const r = md(2n * (s2 - s1));
   if (h === 0n) return r === 0n ? double(p) : INFINITY;
-  const i = (4n * h * h) % P;
-  const j = (h * i) % P;
-  const v = (u1 * i) % P;
+  const i = reduce(4n * h * h);
+  const j = reduce(h * i);
+  const v = reduce(u1 * i);
   const X = md(r * r - j - 2n * v);
   const zz = p.Z + q.Z;
-  return { X, Y: md(r * (v - X) - 2n * s1 * j), Z: md((zz * zz - z1z1 - z2z2) * h) };
+  return { X, Y: md(r * (v - X) - 2n * s1 * j), Z: reduce(md(zz * zz - z1z1 - z2z2) * h) };
 }
 
 /** Affine forms of many finite points with one field inversion. */
@@ -92,8 +86,8 @@ export function normalize(points: readonly Jacobian[]): Affine[] {
   const inv = Point.Fp.invertBatch(zs);
   return points.map((p, k) => {
     const zi = inv[k]!;
-    const zi2 = (zi * zi) % P;
-    return { x: (p.X * zi2) % P, y: (((p.Y * zi2) % P) * zi) % P };
+    const zi2 = reduce(zi * zi);
+    return { x: reduce(p.X * zi2), y: reduce(reduce(p.Y * zi2) * zi) };
   });
 }
 

@@ -8,6 +8,7 @@ import { installPairingHandlers } from './pairing.ts';
 import { installPaymentHandlers } from './payments.ts';
 import { installRelayHandlers } from './relay.ts';
 import { installRuntimeHandlers } from './runtime.ts';
+import { installSealedSlateHandlers } from './sealed_slates.ts';
 import { installServerHandlers } from './servers.ts';
 import { installSignInHandlers } from './sign_in.ts';
 import { installStatelessHandlers } from './stateless.ts';
@@ -24,6 +25,7 @@ export function installHandlers(registry: HandlerRegistry): void {
   installServerHandlers(registry);
   installContactHandlers(registry);
   installPairingHandlers(registry);
+  installSealedSlateHandlers(registry);
   installDeviceLinkHandlers(registry);
   installTorHandlers(registry);
   installVaxo1Handlers(registry);

@@ -16,7 +16,7 @@ import {
 import type { MailboxKey } from './mailbox_key.ts';
 import { PushSession, type PushTiming, type SessionChange } from './push_session.ts';
 import { RelayConnection } from './relay_connection.ts';
-import { seal } from './seal.ts';
+import { type OpenedLetter, openSealed, seal } from './seal.ts';
 
 export interface MailboxClientOptions {
   readonly key: MailboxKey;
@@ -114,6 +114,39 @@ export class MailboxClient implements WalletMailbox {
     this.#ownRelay = ownRelay;
     this.#extraRelays = others;
     this.#syncSessions();
+  }
+
+  get publicKey(): Uint8Array {
+    return this.#key.publicKey;
+  }
+
+  /**
+   * Seals a payload to the owner of an address, signed as this wallet, for a text that travels
+   * by hand rather than through a relay.
+   * @throws {MailboxError} mailboxInvalid when the address holds no usable mailbox key
+   */
+  sealFor(to: string, payload: Uint8Array): Uint8Array {
+    const recipient = vaxoboxPublicKeyOf(to, this.#chain);
+    if (recipient === undefined) {
+      throw new MailboxError('mailboxInvalid', 'the text is not a mailbox address of this chain');
+    }
+    try {
+      return seal(recipient, payload, { key: this.#key, address: this.address }, this.#random);
+    } catch (cause) {
+      throw new MailboxError(
+        'mailboxInvalid',
+        'the address holds no usable mailbox key',
+        undefined,
+        {
+          cause,
+        },
+      );
+    }
+  }
+
+  /** Opens what was sealed to this wallet's key; none when it does not open. */
+  open(sealed: Uint8Array): OpenedLetter | undefined {
+    return openSealed(this.#key, sealed, this.#chain);
   }
 
   async send(to: string, payload: Uint8Array): Promise<void> {

@@ -16,8 +16,15 @@ export type ContactMail =
       readonly token: string;
       readonly name: string;
       readonly nonce: string;
+      /** What the sender can do; absent from wallets that say nothing of it. */
+      readonly caps?: number;
     }
-  | { readonly kind: 'pairConfirm'; readonly token: string; readonly nonce: string }
+  | {
+      readonly kind: 'pairConfirm';
+      readonly token: string;
+      readonly nonce: string;
+      readonly caps?: number;
+    }
   | { readonly kind: 'pairRefused'; readonly token: string; readonly reason: PairRefusal }
   | { readonly kind: 'pairChecked'; readonly match: boolean }
   | { readonly kind: 'renamed'; readonly name: string }
@@ -36,6 +43,10 @@ const hexOf = (v: unknown) => (typeof v === 'string' && hexForm.test(v) ? v : un
 const maxNameChars = 128;
 // A payload for a linked device: JSON notices of at most 16 KiB, in base64.
 const maxPayloadChars = 24 * 1024;
+
+// Sixteen capability bits; anything else counts as none.
+const capsOf = (v: unknown) =>
+  Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 0xffff ? (v as number) : 0;
 
 const marker = 'contactMail';
 const maxIdChars = 128;
@@ -89,13 +100,13 @@ export function readContactMail(payload: Uint8Array): ContactMail | undefined {
       const [token, nonce] = [hexOf(v.token), hexOf(v.nonce)];
       if (token === undefined || nonce === undefined) return undefined;
       if (typeof v.name !== 'string' || v.name.length > maxNameChars) return undefined;
-      return { kind: 'pairReply', token, nonce, name: v.name };
+      return { kind: 'pairReply', token, nonce, name: v.name, caps: capsOf(v.caps) };
     }
     case 'pairConfirm': {
       const [token, nonce] = [hexOf(v.token), hexOf(v.nonce)];
       return token === undefined || nonce === undefined
         ? undefined
-        : { kind: 'pairConfirm', token, nonce };
+        : { kind: 'pairConfirm', token, nonce, caps: capsOf(v.caps) };
     }
     case 'pairRefused': {
       const token = hexOf(v.token);

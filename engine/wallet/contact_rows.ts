@@ -4,6 +4,14 @@ import type { ContactKind, PairingEndReason } from '../../tarkel/wire/types/enum
 /** A made pairing; one that ended is kept, with why and when. */
 export type PairingStatusRow = 'paired' | 'verified' | 'ended';
 
+/** Whether slates to the contact are sealed. */
+export type SealRow = 'on' | 'off';
+
+/** Bit 0 of a wallet's capabilities: it opens sealed slates. */
+const SEALED_SLATES_CAP = 1;
+/** What this wallet tells its contacts it can do. */
+export const OWN_CAPS = SEALED_SLATES_CAP;
+
 export interface PairingRow {
   readonly id: string;
   /** The contact's mailbox key: the "es…" part of its address, which its letters are signed by. */
@@ -34,6 +42,18 @@ export interface PairingRow {
   readonly endedMs: number | undefined;
   /** The four check words as indexes into the word table; none for an imported pairing. */
   readonly sas: readonly number[];
+  /** The capabilities the contact's wallet announced while pairing; none known is 0. */
+  readonly caps?: number;
+  readonly seal?: SealRow;
+}
+
+/** Slates to the contact are sealed: the pairing is in force, sealing is on and it opens them. */
+export function sealsTo(row: PairingRow): boolean {
+  return (
+    row.status !== 'ended' &&
+    (row.seal ?? 'on') === 'on' &&
+    ((row.caps ?? 0) & SEALED_SLATES_CAP) !== 0
+  );
 }
 
 export type InvoiceState = 'pending' | 'paid' | 'declined' | 'withdrawn' | 'dropped' | 'expired';

@@ -12,10 +12,17 @@ import type {
   PairingRow,
   PairingStatusRow,
   ReceivedInvoiceRow,
+  SealRow,
 } from './contact_rows.ts';
 
 /** The step that keeps the relay a followed move left, so that the move can be undone. */
 export const PAIRING_LEFT_RELAY_MIGRATION = 'ALTER TABLE pairings ADD COLUMN left_relay TEXT;';
+
+/** The step that keeps what a contact's wallet can do, and whether slates to it are sealed. */
+export const PAIRING_SEAL_MIGRATION = `
+  ALTER TABLE pairings ADD COLUMN caps INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE pairings ADD COLUMN seal TEXT NOT NULL DEFAULT 'on' CHECK (seal IN ('on', 'off'));
+`;
 
 /**
  * The step that keeps a pairing held for changed keys until the user answers, so that a restart
@@ -100,6 +107,8 @@ interface RawPairing {
   end_reason: PairingEndReason | null;
   ended_ms: bigint | null;
   sas: string | null;
+  caps: bigint;
+  seal: SealRow;
 }
 
 interface RawInvoice {
@@ -150,6 +159,8 @@ function pairingOf(r: RawPairing): PairingRow {
     endReason: r.end_reason ?? undefined,
     endedMs: num(r.ended_ms),
     sas: r.sas === null || r.sas === '' ? [] : r.sas.split(',').map(Number),
+    caps: Number(r.caps),
+    seal: r.seal,
   };
 }
 
@@ -177,6 +188,8 @@ function pairingParams(p: PairingRow) {
     endReason: p.endReason ?? null,
     endedMs: p.endedMs ?? null,
     sas: p.sas.join(','),
+    caps: p.caps ?? 0,
+    seal: p.seal ?? 'on',
   };
 }
 
@@ -333,11 +346,11 @@ function prepare(db: Database.Database) {
       `INSERT OR REPLACE INTO pairings (id, peer_key, peer_address, name, peer_name, kind, status,
         invoices_allowed, app_contact_id, imported, created_ms, last_heard_ms, verified_ms,
         peer_verified_ms, domain, domain_proven, moved_relay, left_relay, keys_changed, end_reason,
-        ended_ms, sas)
+        ended_ms, sas, caps, seal)
        VALUES (@id, @peerKey, @peerAddress, @name, @peerName, @kind, @status, @invoicesAllowed,
         @appContactId, @imported, @createdMs, @lastHeardMs, @verifiedMs, @peerVerifiedMs,
         @domain, @domainProven, @movedRelay, @leftRelay, @keysChanged, @endReason, @endedMs,
-        @sas)`,
+        @sas, @caps, @seal)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),
     peerRefuses: db.prepare(

@@ -144,6 +144,17 @@ export interface HandAnswer {
   readonly nonce: Uint8Array;
   readonly name: string;
   readonly relay: string;
+  /** What the answering wallet can do; 0 when it did not say. */
+  readonly caps: number;
+}
+
+/** The capabilities as a hand code records them. */
+export function capsBytes(caps: number): Uint8Array {
+  return new Uint8Array([(caps >> 8) & 0xff, caps & 0xff]);
+}
+
+function capsOf(bytes: Uint8Array | undefined): number {
+  return bytes?.length === 2 ? (bytes[0]! << 8) | bytes[1]! : 0;
 }
 
 export function readHandAnswer(code: string): HandAnswer | undefined {
@@ -161,6 +172,7 @@ export function readHandAnswer(code: string): HandAnswer | undefined {
       nonce,
       name: text(r.get(PairingTag.name)) ?? '',
       relay: text(r.get(PairingTag.relay)) ?? '',
+      caps: capsOf(r.get(PairingTag.caps)),
     };
   } catch {
     return undefined;

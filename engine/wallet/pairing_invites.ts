@@ -27,13 +27,14 @@ import type {
 import type { ContactRelayMode, SasDecision } from '../../tarkel/wire/types/enums.ts';
 import type { ContactMail, PairRefusal } from './contact_mail.ts';
 import { writeContactMail } from './contact_mail.ts';
-import type { HandshakeRow, PairingRow } from './contact_rows.ts';
+import { type HandshakeRow, OWN_CAPS, type PairingRow } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { EngineError } from './errors.ts';
 import type { HandshakeStore } from './handshake_sql.ts';
 import type { EngineLogger } from './log.ts';
 import {
   CONFIRM_PATH,
+  capsBytes,
   commitmentOf,
   type HandAnswer,
   INVITE_PATH,
@@ -198,6 +199,7 @@ export class PairingInvites {
           [PairingTag.relay, utf8(address.slice(address.indexOf('@') + 1))],
           [PairingTag.key, own.publicKey],
           [PairingTag.nonce, nonce],
+          [PairingTag.caps, capsBytes(OWN_CAPS)],
         ]),
       );
     let delivered = false;
@@ -207,6 +209,7 @@ export class PairingInvites {
         token: tokenHex,
         name,
         nonce: bytesToHex(nonce),
+        caps: OWN_CAPS,
       });
     }
     return { id: row.id, replyLink, delivered };
@@ -234,7 +237,12 @@ export class PairingInvites {
   /** A handshake step from the mailbox; `from` is the verified sender. */
   async take(from: string, mail: ContactMail): Promise<void> {
     if (mail.kind === 'pairReply') {
-      const answer = { ...mail, token: hexToBytes(mail.token), nonce: hexToBytes(mail.nonce) };
+      const answer = {
+        ...mail,
+        token: hexToBytes(mail.token),
+        nonce: hexToBytes(mail.nonce),
+        caps: mail.caps ?? 0,
+      };
       await this.#takeReply(from, { ...answer, key: this.#keyOf(from), relay: '' }, true);
     } else if (mail.kind === 'pairConfirm') {
       const token = hexToBytes(mail.token);
@@ -244,6 +252,7 @@ export class PairingInvites {
         nonce: hexToBytes(mail.nonce),
         name: '',
         relay: '',
+        caps: mail.caps ?? 0,
       });
     } else if (mail.kind === 'pairRefused') {
       this.#takeRefusal(from, mail.token, mail.reason);
@@ -359,6 +368,7 @@ export class PairingInvites {
           [PairingTag.relay, utf8(own.address().slice(own.address().indexOf('@') + 1))],
           [PairingTag.key, own.publicKey],
           [PairingTag.nonce, nonce],
+          [PairingTag.caps, capsBytes(OWN_CAPS)],
         ]),
       );
     const peerKey = peerKeyOf(from);
@@ -366,7 +376,12 @@ export class PairingInvites {
     if (handshake.state === 'used' && made !== undefined && made.peerKey === peerKey) {
       // The same reply again (a resend, or the link after the relay): the same answer.
       if (online)
-        await this.#tell(from, { kind: 'pairConfirm', token: tokenHex, nonce: bytesToHex(nonce) });
+        await this.#tell(from, {
+          kind: 'pairConfirm',
+          token: tokenHex,
+          nonce: bytesToHex(nonce),
+          caps: OWN_CAPS,
+        });
       return { row: made, confirmLink };
     }
     const refusal = this.#refusalOf(handshake);
@@ -387,7 +402,7 @@ export class PairingInvites {
       shared: own.shared(answer.key),
     });
     const now = this.#p.now();
-    const row = this.#newPairing(handshake.id, from, answer.name, sas, now);
+    const row = this.#newPairing(handshake.id, from, answer.name, sas, now, answer.caps);
     this.#p.handshakes.put({
       ...handshake,
       state: 'used',
@@ -397,7 +412,12 @@ export class PairingInvites {
     this.#p.logger.log('info', 'pairing', 'an invite was answered');
     this.#p.emit({ kind: 'pairingReplied', contactId: row.id });
     if (online)
-      await this.#tell(from, { kind: 'pairConfirm', token: tokenHex, nonce: bytesToHex(nonce) });
+      await this.#tell(from, {
+        kind: 'pairConfirm',
+        token: tokenHex,
+        nonce: bytesToHex(nonce),
+        caps: OWN_CAPS,
+      });
     return { row, confirmLink };
   }
 
@@ -446,6 +466,7 @@ export class PairingInvites {
       handshake.peerName,
       sas,
       this.#p.now(),
+      answer.caps,
     );
     this.#p.handshakes.put({ ...handshake, state: 'used' });
     this.#p.logger.log('info', 'pairing', 'an answered invite was confirmed');
@@ -491,6 +512,7 @@ export class PairingInvites {
     peerName: string,
     sas: number[],
     now: number,
+    caps: number,
   ): PairingRow {
     const peerKey = peerKeyOf(address);
     const earlier = this.#p.contacts.livePairingOfKey(peerKey);
@@ -523,6 +545,8 @@ export class PairingInvites {
       endReason: undefined,
       endedMs: undefined,
       sas,
+      caps,
+      seal: 'on',
     };
     this.#p.contacts.putPairing(row);
     return row;

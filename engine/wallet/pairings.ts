@@ -255,6 +255,13 @@ export class Pairings {
     return told;
   }
 
+  /** Turns sealing of slates to the contact on or off. */
+  setSeal(id: string, on: boolean): void {
+    const row = this.live(id);
+    this.#store.putPairing({ ...row, seal: on ? 'on' : 'off' });
+    this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'card' });
+  }
+
   setAllowInvoices(id: string, allow: boolean): void {
     const row = this.row(id);
     this.#store.putPairing({ ...row, invoicesAllowed: allow });
@@ -406,7 +413,7 @@ export function viewOf(p: PairingRow): ContactView {
     sas: sasWordsOf(p.sas),
     verifiedAtMs: ms(p.verifiedMs),
     invoicesAllowed: p.invoicesAllowed,
-    seal: 'off',
+    seal: (p.seal ?? 'on') === 'on' ? 'on_' : 'off',
     appContactId: p.appContactId,
     relay: relayOfAddress(p.peerAddress),
     imported: p.imported,
@@ -421,7 +428,7 @@ export function viewOf(p: PairingRow): ContactView {
     peerVerifiedAtMs: ms(p.peerVerifiedMs),
     auxCount: 0,
     peerFlags: 0,
-    caps: 0,
+    caps: p.caps ?? 0,
     domain: p.domain,
     domainKey: undefined,
     auxBytes: undefined,

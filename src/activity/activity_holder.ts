@@ -1,45 +1,72 @@
-/** The wallet's whole history for the activity list and the details page, from the home data. */
+/**
+ * The wallet's whole history for the activity list and the details page, from the home data. The
+ * rows stay here; the page watches a view of them and asks for the ones it shows.
+ */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { deviceViewProvider, withDeviceHistory } from '../devices/device_providers.ts';
 import { finishedUnderKillKeys } from '../links/finished_elsewhere.ts';
+import type { TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
-import { provider } from '../state/container.ts';
+import { Notifier, notifierProvider, provider } from '../state/container.ts';
+import { sameValue } from '../state/same_value.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { invoicePaymentStalled } from '../wallet/payment_upkeep.ts';
-import { type ActivityView, emptyActivity } from './activity_view.ts';
+import { type ActivityRow, type ActivityView, emptyActivity } from './activity_view.ts';
 import { explorerUrl } from './explorer_url.ts';
 
-export const activityProvider = provider('activity', (ref): ActivityView => {
-  const state = ref.watch(homeProvider);
-  const session = ref.watch(sessionProvider);
-  const devices = ref.watch(deviceViewProvider);
-  const record = readableHome(state);
-  if (record === undefined || session === undefined) {
-    return { ...emptyActivity, loading: state.kind !== 'locked' };
-  }
-  const pages = hostSettingsLoaded() ? hostSettings() : undefined;
-  const explorer = new Map<string, string>();
-  const stalled = new Set<string>();
-  const now = Date.now();
-  const rows = withDeviceHistory(record.txs, devices);
-  for (const row of rows) {
-    const page = explorerUrl(pages, session.chain, row);
-    if (page !== undefined) explorer.set(row.key, page);
-    if (invoicePaymentStalled(row, now)) stalled.add(row.key);
-  }
-  return {
-    loaded: true,
-    loading: state.kind === 'loading',
-    rows,
-    error: state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
-    height: record.summary.lastHeight > 0n ? record.summary.lastHeight : undefined,
-    target: Number(record.summary.minimumConfirmations),
-    killSwitch: NetGate.killSwitch,
-    explorer,
-    stalled,
-    finishedUnderKill: new Set(finishedUnderKillKeys),
-  };
+/** The merged history's rows in the home data's order; none while locked. */
+export const activityRowsProvider = provider('activityRows', (ref): readonly TxEntry[] => {
+  const record = readableHome(ref.watch(homeProvider));
+  if (record === undefined || ref.watch(sessionProvider) === undefined) return [];
+  return withDeviceHistory(record.txs, ref.watch(deviceViewProvider));
 });
+
+/** A row with what its details page adds: the explorer page and whether it stalled. */
+export function activityRowOf(
+  row: TxEntry,
+  chain: Parameters<typeof explorerUrl>[1],
+  now: number,
+): ActivityRow {
+  const pages = hostSettingsLoaded() ? hostSettings() : undefined;
+  return {
+    row,
+    explorer: explorerUrl(pages, chain, row),
+    stalled: invoicePaymentStalled(row, now),
+  };
+}
+
+class ActivityViewNotifier extends Notifier<ActivityView> {
+  #rows: readonly TxEntry[] = [];
+  #version = 0;
+
+  build(): ActivityView {
+    const state = this.ref.watch(homeProvider);
+    const session = this.ref.watch(sessionProvider);
+    const rows = this.ref.watch(activityRowsProvider);
+    // Rows the home data kept are the same objects, so an unchanged history compares quickly.
+    if (!sameValue(rows, this.#rows)) this.#version += 1;
+    this.#rows = rows;
+    const record = readableHome(state);
+    if (record === undefined || session === undefined) {
+      return { ...emptyActivity, loading: state.kind !== 'locked', version: this.#version };
+    }
+    return {
+      loaded: true,
+      // A reload of shown data is not told: the list has nothing to show for it.
+      loading: false,
+      count: rows.length,
+      version: this.#version,
+      error:
+        state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
+      height: record.summary.lastHeight > 0n ? record.summary.lastHeight : undefined,
+      target: Number(record.summary.minimumConfirmations),
+      killSwitch: NetGate.killSwitch,
+      finishedUnderKill: new Set(finishedUnderKillKeys),
+    };
+  }
+}
+
+export const activityProvider = notifierProvider('activity', () => new ActivityViewNotifier());

@@ -1,22 +1,24 @@
-/** What the activity list and the payment details page read of the wallet's history. Pure types. */
+/**
+ * What the activity list and the payment details page read of the wallet's history. Pure types.
+ * The rows stay in the core: the page watches this view and asks for the rows it shows.
+ */
 import type { TxEntry } from '../model/models.ts';
 
 export interface ActivityView {
   /** False until the first home data. */
   readonly loaded: boolean;
+  /** The first home data is being read. */
   readonly loading: boolean;
-  /** Every row of the merged history, in the home data's order. */
-  readonly rows: readonly TxEntry[];
+  /** How many rows the merged history holds. */
+  readonly count: number;
+  /** Moves on whenever a row changed, came or went: what the page asked for is asked again. */
+  readonly version: number;
   /** The sentence of the last load's failure, while it stands. */
   readonly error: string | undefined;
   /** The wallet's last checked height; none before one is known. */
   readonly height: bigint | undefined;
   readonly target: number;
   readonly killSwitch: boolean;
-  /** The explorer page of each mined payment that has one; none on the local test network. */
-  readonly explorer: ReadonlyMap<string, string>;
-  /** Request payments the recipient has not posted for 20 minutes. */
-  readonly stalled: ReadonlySet<string>;
   /** Payments finished under the kill switch during this run. */
   readonly finishedUnderKill: ReadonlySet<string>;
 }
@@ -24,12 +26,26 @@ export interface ActivityView {
 export const emptyActivity: ActivityView = {
   loaded: false,
   loading: true,
-  rows: [],
+  count: 0,
+  version: 0,
   error: undefined,
   height: undefined,
   target: 10,
   killSwitch: false,
-  explorer: new Map(),
-  stalled: new Set(),
   finishedUnderKill: new Set(),
 };
+
+/** The first rows the list's filter and search keep, and how many they keep in all. */
+export interface ActivityPage {
+  readonly rows: readonly TxEntry[];
+  readonly listed: number;
+}
+
+/** One payment as its details page shows it. */
+export interface ActivityRow {
+  readonly row: TxEntry;
+  /** Its explorer page, when mined and the network has one. */
+  readonly explorer: string | undefined;
+  /** A request payment the recipient has not posted for 20 minutes. */
+  readonly stalled: boolean;
+}

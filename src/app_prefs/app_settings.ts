@@ -38,6 +38,8 @@ export interface AppSettingsFields {
   readonly autoLockMinutes: number | undefined;
   /** The own code the receive screens show first. */
   readonly receiveCode: ReceiveCode;
+  /** Ids of the tips the user hid. */
+  readonly hiddenTips: ReadonlySet<string>;
 }
 
 export class AppSettings implements AppSettingsFields {
@@ -58,6 +60,7 @@ export class AppSettings implements AppSettingsFields {
   readonly paymentSound: boolean;
   readonly autoLockMinutes: number | undefined;
   readonly receiveCode: ReceiveCode;
+  readonly hiddenTips: ReadonlySet<string>;
 
   constructor(fields: Partial<AppSettingsFields> = {}) {
     this.themeMode = fields.themeMode ?? 'system';
@@ -77,6 +80,11 @@ export class AppSettings implements AppSettingsFields {
     this.paymentSound = fields.paymentSound ?? true;
     this.autoLockMinutes = 'autoLockMinutes' in fields ? fields.autoLockMinutes : 15;
     this.receiveCode = fields.receiveCode ?? 'vaxo1';
+    this.hiddenTips = fields.hiddenTips ?? new Set();
+  }
+
+  get tipsHidden(): boolean {
+    return this.hiddenTips.size > 0;
   }
 
   /** A copy with the given fields replaced; a field given as undefined is cleared. */
@@ -103,6 +111,7 @@ export class AppSettings implements AppSettingsFields {
       paymentSound: this.paymentSound,
       autoLockMinutes: this.autoLockMinutes,
       receiveCode: this.receiveCode,
+      hiddenTips: this.hiddenTips,
     };
   }
 }
@@ -136,6 +145,7 @@ export const PREF_KEYS = {
   splitChange: 'app.split_change',
   postWay: 'app.post_way',
   receiveCode: 'app.receive_code',
+  tipsHidden: 'app.tips_hidden',
 } as const;
 
 export type StoredPrefs = Readonly<Partial<Record<keyof typeof PREF_KEYS, string>>>;
@@ -153,6 +163,17 @@ function autoLockFrom(text: string | undefined): number | undefined {
   if (text === 'never') return undefined;
   if (!/^-?[0-9]+$/.test(text.trim())) return 15;
   return autoLockChoice(Number(text.trim()));
+}
+
+/** The text items of a JSON list; anything else hides no tip. */
+function tipIdsFrom(text: string | undefined): ReadonlySet<string> {
+  if (text === undefined) return new Set();
+  try {
+    const list: unknown = JSON.parse(text);
+    return new Set(Array.isArray(list) ? list.filter((id) => typeof id === 'string') : []);
+  } catch {
+    return new Set();
+  }
 }
 
 function languageFrom(text: string | undefined): AppLanguageCode | undefined {
@@ -200,5 +221,6 @@ export function appSettingsFrom(
     paymentSound: stored.paymentSound !== 'false',
     autoLockMinutes: autoLockFrom(stored.autoLock),
     receiveCode: ReceiveCode.parse(stored.receiveCode),
+    hiddenTips: tipIdsFrom(stored.tipsHidden),
   });
 }

@@ -1,5 +1,6 @@
 /** What the connections sheet and the Tor screens read of the core. Pure types. */
 
+import type { Chain } from '../model/chains.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import type { MailboxReach, WalletStatus } from '../model/wallet_status.ts';
 import type { PhoneTorState } from '../net/phone_tor_state.ts';
@@ -10,6 +11,10 @@ export interface ConnectionsView {
   readonly tor: PhoneTorState;
   /** The node in use. */
   readonly nodeAddress: string;
+  /** The open wallet's chain; none before a wallet is configured. */
+  readonly chain?: Chain | undefined;
+  /** The status site's tip of the chain, by which a node shows how far behind it is. */
+  readonly networkTip?: bigint | undefined;
   /** Node only, with the node reached over the network rather than on this device. */
   readonly offlineUsesNode?: boolean;
   /** "Test network" or "Local test network" where the build offers test networks; else none. */

@@ -5,6 +5,12 @@ import { relayName } from '../settings_file/relay_alias.ts';
 
 export type SyncServerState = 'answering' | 'notAnswering' | 'unknown';
 
+/** One relay server of the linked devices and how it stands. */
+export interface SyncServer {
+  readonly server: string;
+  readonly state: SyncServerState;
+}
+
 /** The first listed relay of the server's shown name decides; none listed, or no list, is unknown. */
 export function syncServerStateOf(
   relays: readonly RelayStatus[] | undefined,

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { coin, devA, devB, hold } from '../../test/support/device_test_values.ts';
+import { coin, devA, devB, hold, linkedDevice } from '../../test/support/device_test_values.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { mergeDeviceHistory } from './device_history.ts';
-import { type DeviceBook, emptyBook, type HeldPayment, type LinkedDevice } from './device_model.ts';
+import { type DeviceBook, emptyBook, type HeldPayment } from './device_model.ts';
 
-const desk: LinkedDevice = {
-  id: devB,
-  name: 'Desk',
-  pairings: new Map(),
-  linked: 0,
-  lastSeen: undefined,
-  seqOut: 0,
-  nameSeq: 0,
-  seenIds: [],
-  pending: [],
-  otherVersion: undefined,
-  kind: undefined,
-};
+const desk = linkedDevice({ pairings: new Map(), kind: undefined });
 const bookWith = (changes: Partial<DeviceBook>): DeviceBook => ({
   ...emptyBook(devA, 'Mobile'),
   devices: [desk],

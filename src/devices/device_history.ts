@@ -3,6 +3,8 @@
  * row named after it, with the engine's anonymous rows for it and its change folded in; receives
  * it told of show until they reach this wallet; an own answer the other device replaced is hidden.
  */
+
+import { blankTxEntry } from '../model/blank_tx_entry.ts';
 import type { DeviceEnding, TxEntry, TxStatus } from '../model/models.ts';
 import { withDeviceName } from '../model/tx_rules.ts';
 import { foldMoves } from './device_folds.ts';
@@ -18,71 +20,7 @@ export function deviceRowKey(hold: HeldPayment): string {
 }
 
 /** A fresh row that no scan found, for the rows made here. */
-const blankRow: TxEntry = {
-  key: '',
-  txId: undefined,
-  slateId: undefined,
-  kind: 'sent',
-  status: undefined,
-  source: 'wallet',
-  createdAt: 0,
-  time: 0,
-  confirmed: false,
-  height: undefined,
-  confirmedAt: undefined,
-  credited: 0n,
-  debited: 0n,
-  fee: undefined,
-  inputCount: 0,
-  outputCount: 0,
-  kernel: undefined,
-  coins: [],
-  counterparty: undefined,
-  deviceName: undefined,
-  disowned: false,
-  move: undefined,
-  lockHeight: undefined,
-  deviceEnding: undefined,
-  deviceFailure: undefined,
-  method: undefined,
-  note: undefined,
-  label: undefined,
-  manualFields: new Set(),
-  editedAt: undefined,
-  messages: [],
-  cutoffHeight: undefined,
-  cancellable: false,
-  notPosted: false,
-  posting: false,
-  resendOffered: false,
-  statusDetail: undefined,
-  recoverable: false,
-  recovery: undefined,
-  relayCancellable: false,
-  needsRecovery: false,
-  finalizedAt: undefined,
-  cancelReason: undefined,
-  flow: 'payment',
-  foundDuring: undefined,
-  chainReplaced: undefined,
-  scanCertain: false,
-  senderPostedAt: undefined,
-  senderCancelledAt: undefined,
-  receiverDeclinedAt: undefined,
-  declineMessage: undefined,
-  rate: undefined,
-  unansweredAt: undefined,
-  pairingId: undefined,
-  origin: 'linkedDevice',
-  spentCoins: [],
-  unverified: false,
-  via: undefined,
-  checkout: undefined,
-  requesterPosted: false,
-  plainResend: false,
-  delivery: undefined,
-  nodePost: undefined,
-};
+const blankRow: TxEntry = { ...blankTxEntry, scanCertain: false, origin: 'linkedDevice' };
 
 function endingOf(hold: HeldPayment): DeviceEnding | undefined {
   switch (hold.state) {

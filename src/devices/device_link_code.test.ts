@@ -35,10 +35,12 @@ describe('deviceLinkIn', () => {
 describe('linkMinutesLeft', () => {
   it.each([
     [30_000, 1],
-    [-5_000, 1],
+    [500, 1],
     [61_000, 2],
     [7_200_000, 60],
-  ])('%i ms left gives %i', (left, minutes) => {
+    [0, 'expired'],
+    [-5_000, 'expired'],
+  ])('%i ms left gives %s', (left, minutes) => {
     expect(linkMinutesLeft(1_000_000 + left, 1_000_000)).toBe(minutes);
   });
 });

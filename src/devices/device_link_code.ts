@@ -55,8 +55,12 @@ export function deviceLinkIn(text: string): DeviceLinkCode | undefined {
   return { fingerprint: match[2]?.toLowerCase(), inviteLink };
 }
 
-/** Whole minutes a code has left, between 1 and 60. */
-export function linkMinutesLeft(expiresAt: number, now: number): number {
+/**
+ * Whole minutes a code has left, between 1 and 60; a code past its time is expired, never shown
+ * as a last minute.
+ */
+export function linkMinutesLeft(expiresAt: number, now: number): number | 'expired' {
+  if (expiresAt <= now) return 'expired';
   const seconds = Math.trunc((expiresAt - now) / 1000);
   return Math.min(60, Math.max(1, Math.trunc((seconds + 59) / 60)));
 }

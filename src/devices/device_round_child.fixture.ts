@@ -2,7 +2,7 @@
 // each round, ending the one before, and prints "held N" once a book with N holds is stored; killed from outside.
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { FakeDeviceHost, livePairing } from '../../test/support/device_host_fake.ts';
-import { coin, devA, devB } from '../../test/support/device_test_values.ts';
+import { coin, devA, devB, linkedDevice } from '../../test/support/device_test_values.ts';
 import { bookToJson } from './device_book_json.ts';
 import { emptyBook } from './device_model.ts';
 import { DeviceService } from './device_service.ts';
@@ -13,19 +13,7 @@ const folder = process.argv[2]!;
 const key = DeviceStore.keyFor('usernet');
 const secrets = new FileSecretStore(folder);
 if ((await secrets.read(key)) === undefined) {
-  const desk = {
-    id: devB,
-    name: 'Desk',
-    pairings: new Map([['one.example', 'p1']]),
-    linked: 0,
-    lastSeen: undefined,
-    seqOut: 0,
-    nameSeq: 0,
-    seenIds: [],
-    pending: [],
-    otherVersion: undefined,
-    kind: undefined,
-  };
+  const desk = linkedDevice({ pairings: new Map([['one.example', 'p1']]), kind: undefined });
   await secrets.write(key, bookToJson({ ...emptyBook(devA, 'Mobile'), devices: [desk] }));
 }
 const host = new FakeDeviceHost();

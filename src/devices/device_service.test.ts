@@ -1,35 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDeviceHost, livePairing } from '../../test/support/device_host_fake.ts';
-import { coin, devA, devB, hold } from '../../test/support/device_test_values.ts';
+import { coin, devA, devB, hold, linkedDevice } from '../../test/support/device_test_values.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
 import { parseJson } from '../model/stored_json.ts';
 import { sendBodies } from './device_announce.ts';
 import { bookFromJson, bookToJson } from './device_book_json.ts';
 import { deviceLinkFingerprint, deviceLinkText } from './device_link_code.ts';
-import { type DeviceBook, emptyBook, type LinkedDevice, type NoticeType } from './device_model.ts';
+import { type DeviceBook, emptyBook, type NoticeType } from './device_model.ts';
 import { DeviceService } from './device_service.ts';
 import { DeviceStore } from './device_store.ts';
 import { encodeNotice, maxNoticeBytes } from './device_wire.ts';
 import { reloadOnHeldChange } from './phone_devices.ts';
 
 const key = DeviceStore.keyFor('usernet');
-const desk: LinkedDevice = {
-  id: devB,
-  name: 'Desk',
+const desk = linkedDevice({
   pairings: new Map([
     ['one.example', 'p1'],
     ['two.example', 'p2'],
   ]),
-  linked: 0,
-  lastSeen: undefined,
-  seqOut: 0,
-  nameSeq: 0,
-  seenIds: [],
-  pending: [],
-  otherVersion: undefined,
   kind: 'phone',
-};
+});
 const linkedBook: DeviceBook = {
   ...emptyBook(devA, 'Mobile'),
   devices: [desk],
@@ -253,6 +245,49 @@ describe('linking from a code read outside', () => {
   );
 });
 
+describe('showing a code', () => {
+  it('after a failure shows a new code on the same servers, and retries nothing on the scanning side', async () => {
+    const { service, host } = setUp(emptyBook(devA, 'Mobile'));
+    const servers: string[] = [];
+    await service.startShowing(['two.example']);
+    expect(service.flow).toMatchObject({ phase: 'failed', failure: 'unreachable' });
+    host.pairing.makePrivateInvite = (async (server: string) => {
+      servers.push(server);
+      return { ...livePairing('link', server), inviteLink: 'davurera://pair/7/abc' };
+    }) as never;
+    await service.retryShowing();
+    expect(service.flow).toMatchObject({ phase: 'waiting', role: 'shows' });
+    expect(servers).toEqual(['two.example']);
+
+    await service.cancelLink();
+    await service.startScanned('no code');
+    await service.retryShowing();
+    expect(service.flow).toMatchObject({ role: 'scans', phase: 'failed' });
+    expect(servers).toHaveLength(1);
+  });
+
+  it('cancelled while it starts, shows no code and removes the invite it got', async () => {
+    const { service, host } = setUp(emptyBook(devA, 'Mobile'));
+    let hand: (record: PairingRecord) => void = () => {};
+    host.pairing.makePrivateInvite = (() =>
+      new Promise<PairingRecord>((resolve) => {
+        hand = resolve;
+      })) as never;
+    const removed: string[] = [];
+    host.pairing.remove = (async (id: string) => {
+      removed.push(id);
+    }) as never;
+    const starting = service.startShowing(['one.example']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.flow?.phase).toBe('starting');
+    await service.cancelLink();
+    hand({ ...livePairing('late', 'one.example'), inviteLink: 'davurera://pair/7/abc' });
+    await starting;
+    expect(service.flow).toBeUndefined();
+    expect(removed).toEqual(['late']);
+  });
+});
+
 describe('the linked device going', () => {
   it('forgets a device whose every pairing ended and says it removed this one', async () => {
     const { host, service } = setUp({ ...linkedBook, holds: [hold()] });
@@ -275,6 +310,34 @@ describe('the linked device going', () => {
     await service.sync();
     expect(service.book.removing).toEqual([]);
     expect(host.posted.map((p) => JSON.parse(p.text).type)).toEqual(['unlink', 'unlink']);
+  });
+
+  it('stays linked, its holds kept, when no server takes the unlink', async () => {
+    const { host, service } = setUp({ ...linkedBook, holds: [hold()] });
+    await service.load();
+    host.failingPairings.add('p1').add('p2');
+    await expect(service.removeDevice(devB)).rejects.toThrow('relay down');
+    expect(service.book.devices.map((d) => d.id)).toEqual([devB]);
+    expect(service.book.outbox).toEqual([]);
+    expect(service.book.holds[0]?.state).toBe('held');
+    host.failingPairings.clear();
+    await service.removeDevice(devB);
+    expect(service.book.devices).toEqual([]);
+    expect(host.posted.map((p) => JSON.parse(p.text).type)).toEqual(['unlink', 'unlink']);
+  });
+
+  it('being removed, it stays until a round could tell it', async () => {
+    const { host, service } = setUp();
+    host.reachable = false;
+    await service.load();
+    await service.removeDevice(devB);
+    host.reachable = true;
+    host.failingPairings.add('p1').add('p2');
+    await service.sync();
+    expect(service.book.removing.map((d) => d.id)).toEqual([devB]);
+    host.failingPairings.clear();
+    await service.sync();
+    expect(service.book.removing).toEqual([]);
   });
 });
 

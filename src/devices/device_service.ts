@@ -82,6 +82,10 @@ class UnlinkTimeout extends Error {
   override readonly name = 'UnlinkTimeout';
 }
 
+class NotHandedOver extends Error {
+  override readonly name = 'NotHandedOver';
+}
+
 const reserved: NoticeHandler = async () => {};
 
 const handlers: Readonly<Record<NoticeType, NoticeHandler>> = {
@@ -433,16 +437,31 @@ export class DeviceService implements DeviceCore {
 
   /** Posts the bytes on every live pairing of the device; whether any took them. */
   async #postBytes(device: LinkedDevice, bytes: Uint8Array): Promise<boolean> {
+    return (await this.#post(device, bytes)) === undefined;
+  }
+
+  /** Posts on every live pairing; none when any took them, else the last failure. */
+  async #post(device: LinkedDevice, bytes: Uint8Array): Promise<unknown> {
+    let failure: unknown = new NotHandedOver('the device has no live pairing');
     let posted = false;
     for (const pairingId of device.pairings.values()) {
       try {
         await this.host.pairing.postPayload(pairingId, bytes);
         posted = true;
       } catch (error) {
+        failure = error;
         logWarn('devices', `notice not handed over on one server: ${failureName(error)}`);
       }
     }
-    return posted;
+    return posted ? undefined : failure;
+  }
+
+  /** Sends a notice that must arrive now: when no server takes it, its failure is thrown. */
+  async #tellNow(device: LinkedDevice, type: NoticeType, body: NoticeBody): Promise<void> {
+    const next = { ...device, seqOut: device.seqOut + 1 };
+    await this.put(withDevice(this.book, next));
+    const failure = await this.#post(next, encodeNotice(this.#notice(type, next.seqOut, body)));
+    if (failure !== undefined) throw failure;
   }
 
   async unpair(pairingId: string): Promise<void> {
@@ -465,8 +484,8 @@ export class DeviceService implements DeviceCore {
     this.assign({ ...this.book, outbox: waiting });
     for (const device of [...this.book.removing]) {
       const unlink = this.#notice('unlink', device.seqOut + 1, {});
-      await this.#postBytes(device, encodeNotice(unlink));
-      await this.#endRemoval(device.id);
+      // A device not told yet stays in removing, to be told on a later round.
+      if (await this.#postBytes(device, encodeNotice(unlink))) await this.#endRemoval(device.id);
     }
     await this.put(this.book);
   }
@@ -545,7 +564,8 @@ export class DeviceService implements DeviceCore {
       const device = deviceIn(this.book, deviceId);
       if (device === undefined) return;
       if (this.#reach()) {
-        await this.send(deviceId, 'unlink', {});
+        // Forgotten only once told: an unlink left waiting would have no device to go to.
+        await this.#tellNow(device, 'unlink', {});
         await forget(this, deviceId);
       } else {
         const holds = unlinkHolds(this.book.holds, deviceId, this.#now(), await this.spent());
@@ -651,6 +671,7 @@ export class DeviceService implements DeviceCore {
       const invite = await this.host.pairing.makePrivateInvite(server, this.book.deviceName);
       const link = invite.inviteLink ?? '';
       const proof = await this.host.signProof(deviceLinkFingerprintMessage(link));
+      if (await this.#dropIfCancelled(flow, invite.id)) return;
       this.#setLink({
         ...flow,
         phase: 'waiting',
@@ -659,8 +680,18 @@ export class DeviceService implements DeviceCore {
         expiresAt: invite.expiresAt,
       });
     } catch (error) {
-      this.#fail(flow, this.#failureOf(error));
+      if (this.#flow === flow) this.#fail(flow, this.#failureOf(error));
     }
+  }
+
+  /**
+   * Whether the link was cancelled or replaced while it started; its new pairing then goes too,
+   * so a cancelled start leaves no code shown and no invite open.
+   */
+  async #dropIfCancelled(flow: LinkFlow, pairingId: string | undefined): Promise<boolean> {
+    if (this.#flow === flow) return false;
+    if (pairingId !== undefined) await this.unpair(pairingId);
+    return true;
   }
 
   /**
@@ -679,6 +710,7 @@ export class DeviceService implements DeviceCore {
     this.#setLink(flow);
     try {
       const proof = await this.host.signProof(deviceLinkFingerprintMessage(code.inviteLink));
+      if (await this.#dropIfCancelled(flow, undefined)) return;
       if (deviceLinkFingerprint(proof) !== code.fingerprint) {
         logInfo('devices', 'link code of another wallet refused');
         this.#fail(flow, 'otherWalletCode');
@@ -688,6 +720,7 @@ export class DeviceService implements DeviceCore {
         code.inviteLink,
         this.book.deviceName,
       );
+      if (await this.#dropIfCancelled(flow, record.id)) return;
       const server = linkServerOf(record.relay);
       this.#setLink({
         ...flow,
@@ -698,7 +731,7 @@ export class DeviceService implements DeviceCore {
       });
       void this.sync();
     } catch (error) {
-      this.#fail(flow, this.#failureOf(error));
+      if (this.#flow === flow) this.#fail(flow, this.#failureOf(error));
     }
   }
 
@@ -720,6 +753,14 @@ export class DeviceService implements DeviceCore {
     for (const device of [...this.book.devices]) await this.removeDevice(device.id);
     this.#setLink(undefined);
     if (flow.role === 'shows' && flow.servers.length > 0) await this.startShowing(flow.servers);
+  }
+
+  /** Shows a new code on the servers of a showing link that failed. */
+  async retryShowing(): Promise<void> {
+    const flow = this.#flow;
+    if (flow?.phase !== 'failed' || flow.role !== 'shows' || flow.servers.length === 0) return;
+    this.closeLink();
+    await this.startShowing(flow.servers);
   }
 
   async #pollLink(): Promise<void> {

@@ -15,6 +15,7 @@ import type { HistoryParts } from './history_parts.ts';
 import { putManual, takeManual } from './manual_edits.ts';
 import {
   _someStr,
+  aliasesOf,
   declinedHash,
   type MergedTx,
   mergeHistory,
@@ -90,7 +91,7 @@ function _scanRowFor(record: PaymentRecord, rows: readonly MergedTx[]): string |
 }
 
 function _keysAround(row: MergedTx, shared: ReadonlySet<string>): string[] {
-  return row.aliases.filter((alias) => alias === row.key || !shared.has(alias));
+  return aliasesOf(row).filter((alias) => alias === row.key || !shared.has(alias));
 }
 
 function _firstNote(meta: Meta, keys: readonly string[]): string | undefined {
@@ -107,7 +108,7 @@ function _hasAny(
 ): Set<string> {
   const out = new Set<string>();
   for (const row of rows)
-    if (pick(row) !== undefined) for (const alias of row.aliases) out.add(alias);
+    if (pick(row) !== undefined) for (const alias of aliasesOf(row)) out.add(alias);
   return out;
 }
 
@@ -169,7 +170,7 @@ export function importInto(
     const row = entry.userOnly
       ? entry.key === undefined
         ? undefined
-        : rows.find((r) => r.key === entry.key || r.aliases.includes(entry.key!))
+        : rows.find((r) => r.key === entry.key || aliasesOf(r).includes(entry.key!))
       : _rowOf(entry.record, rows);
     if (row === undefined) {
       if (entry.userOnly) alreadyHere += 1;
@@ -260,7 +261,7 @@ export function importInto(
   const notedBefore = _hasAny(before, (row) => row.note);
   const labelledBefore = _hasAny(before, (row) => row.label);
   const fresh = (row: MergedTx, had: ReadonlySet<string>) =>
-    !row.aliases.some((alias) => had.has(alias));
+    !aliasesOf(row).some((alias) => had.has(alias));
   const notesAdded = after.filter(
     (row) => row.note !== undefined && fresh(row, notedBefore),
   ).length;

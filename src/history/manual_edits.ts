@@ -1,5 +1,5 @@
 /** Where a row's user values are filed: under its key and the aliases no other row shares. */
-import type { MergedTx } from './merge.ts';
+import { aliasesOf, type MergedTx } from './merge.ts';
 import type { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';
 
@@ -9,8 +9,8 @@ export function ownAliases(key: string, rows: readonly MergedTx[]): string[] {
   if (row === undefined) return [key];
   const counts = new Map<string, number>();
   for (const r of rows)
-    for (const alias of r.aliases) counts.set(alias, (counts.get(alias) ?? 0) + 1);
-  return row.aliases.filter((alias) => alias === key || counts.get(alias) === 1);
+    for (const alias of aliasesOf(r)) counts.set(alias, (counts.get(alias) ?? 0) + 1);
+  return aliasesOf(row).filter((alias) => alias === key || counts.get(alias) === 1);
 }
 
 /** Takes the manual records under all keys out of `meta`; the first found is kept. */

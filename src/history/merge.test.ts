@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveRow } from '../../test/support/history_test_rows.ts';
-import { declinedHash, identityHash, mergeHistory, toRecord, txOf } from './merge.ts';
+import { aliasesOf, declinedHash, identityHash, mergeHistory, toRecord, txOf } from './merge.ts';
 import { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';
 import { PaymentRecord, type RecordFields } from './payment_record.ts';
@@ -188,7 +188,7 @@ describe('notes, labels and manual edits', () => {
 
   it('lists the row key, slate id, kernel, every coin and the engine id as aliases', () => {
     const [row] = mergeHistory([slateRow({ kernel: 'K', coins: ['c', 'd'] })], new Meta());
-    expect(row!.aliases).toEqual(['s:S', 'k:K', 'c:c', 'c:d', 'l:4']);
+    expect(aliasesOf(row!)).toEqual(['s:S', 'k:K', 'c:c', 'c:d', 'l:4']);
   });
 
   it.each([
@@ -209,7 +209,7 @@ describe('notes, labels and manual edits', () => {
       ],
     ],
   ])('lists each alias once for %s', (_name, live, expected) => {
-    expect(mergeHistory(live, new Meta()).map((row) => row.aliases)).toEqual(expected);
+    expect(mergeHistory(live, new Meta()).map(aliasesOf)).toEqual(expected);
   });
 
   it('does not apply a note stored under an alias two rows share', () => {

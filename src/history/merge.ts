@@ -26,8 +26,7 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 export interface MergedTx extends Mutable<Omit<TxEntry, 'coins' | 'manualFields' | 'messages'>> {
   coins: string[];
   manualFields: Set<ManualField>;
-  messages: SlateMessage[];
-  aliases: string[];
+  messages: readonly SlateMessage[];
   kernelLookupMinHeight: bigint | undefined;
   rawMessages: unknown;
   paymentProof: unknown;
@@ -36,7 +35,6 @@ export interface MergedTx extends Mutable<Omit<TxEntry, 'coins' | 'manualFields'
 /** The row's `TxEntry`; the fields only the linked-device history fills are left at defaults. */
 export function txOf(row: MergedTx): TxEntry {
   const {
-    aliases: _aliases,
     kernelLookupMinHeight: _height,
     rawMessages: _messages,
     paymentProof: _proof,
@@ -113,37 +111,61 @@ function _baseKey(row: MergedTx): string {
 }
 
 /**
- * The key, then the row's names by slate id, kernel, coins and local id, each once. The names
- * have distinct prefixes, so only coins can repeat, and the key can only be the name it was made
- * from (unless it carries a suffix, which is rare and checked in full).
+ * The key, then the row's names by slate id, kernel, coins and local id, each once: what notes
+ * and edits may be filed under. Made when asked, since most rows are never asked for them.
  */
-function _aliasesOf(row: MergedTx, base: string): string[] {
+export function aliasesOf(row: MergedTx): string[] {
+  return _aliasesOf(row, _baseKey(row), undefined);
+}
+
+/**
+ * The names have distinct prefixes, so only coins can repeat, and the key can only be the name
+ * it was made from (unless it carries a suffix, which is rare and checked in full). With
+ * `stored`, only names of a length something is filed under are made.
+ */
+function _aliasesOf(row: MergedTx, base: string, stored: _StoredLengths | undefined): string[] {
   const out = [row.key];
   let keyIsFirst = row.key === base;
   if (row.slateId !== undefined) {
     if (keyIsFirst) keyIsFirst = false;
-    else out.push(`s:${row.slateId}`);
+    else if (_wanted(stored, row.slateId)) out.push(`s:${row.slateId}`);
   }
   if (row.kernel !== undefined) {
     if (keyIsFirst) keyIsFirst = false;
-    else out.push(`k:${row.kernel}`);
+    else if (_wanted(stored, row.kernel)) out.push(`k:${row.kernel}`);
   }
   const coins = row.coins;
   for (let i = 0; i < coins.length; i++) {
     if (coins.indexOf(coins[i]!) < i) continue;
     if (keyIsFirst) keyIsFirst = false;
-    else out.push(`c:${coins[i]}`);
+    else if (_wanted(stored, coins[i]!)) out.push(`c:${coins[i]}`);
   }
-  if (row.txId !== undefined && !keyIsFirst) out.push(`l:${row.txId}`);
+  if (
+    row.txId !== undefined &&
+    !keyIsFirst &&
+    (stored === undefined || stored.mayHold(2 + _digits(row.txId)))
+  ) {
+    out.push(`l:${row.txId}`);
+  }
   if (row.key === base) return out;
   return out.filter((alias, i) => i === 0 || alias !== row.key);
 }
 
-export function sharedAliases(rows: readonly Pick<MergedTx, 'aliases'>[]): Set<string> {
+function _wanted(stored: _StoredLengths | undefined, name: string): boolean {
+  return stored === undefined || stored.mayHold(2 + name.length);
+}
+
+function _digits(id: number): number {
+  let digits = 1;
+  for (let rest = Math.abs(id); rest >= 10; rest = Math.floor(rest / 10)) digits += 1;
+  return id < 0 ? digits + 1 : digits;
+}
+
+export function sharedAliases(rows: readonly MergedTx[]): Set<string> {
   const seen = new Set<string>();
   const shared = new Set<string>();
   for (const row of rows) {
-    for (const alias of row.aliases) {
+    for (const alias of aliasesOf(row)) {
       if (seen.has(alias)) shared.add(alias);
       else seen.add(alias);
     }
@@ -151,15 +173,16 @@ export function sharedAliases(rows: readonly Pick<MergedTx, 'aliases'>[]): Set<s
   return shared;
 }
 
-export function manualOf(
+function _manualOf(
   meta: Meta,
   row: MergedTx,
+  aliases: readonly string[],
   shared: ReadonlySet<string>,
 ): ManualRec | undefined {
   if (meta.manual.size === 0) return undefined;
   const own = meta.manual.get(row.key);
   if (own !== undefined) return own;
-  for (const alias of row.aliases) {
+  for (const alias of aliases) {
     if (shared.has(alias)) continue;
     const found = meta.manual.get(alias);
     if (found !== undefined) return found;
@@ -213,7 +236,8 @@ function _copyLive(tx: TxEntry): MergedTx {
     // Set afresh for every row that is shown, from the stored edits.
     manualFields: _noFields,
     editedAt: tx.editedAt,
-    messages: [...tx.messages],
+    // Never changed in place, only replaced, so the live row's list is shared.
+    messages: tx.messages,
     cutoffHeight: tx.cutoffHeight,
     cancellable: tx.cancellable,
     notPosted: tx.notPosted,
@@ -246,7 +270,6 @@ function _copyLive(tx: TxEntry): MergedTx {
     plainResend: tx.plainResend,
     delivery: tx.delivery,
     nodePost: tx.nodePost,
-    aliases: [],
     kernelLookupMinHeight: undefined,
     rawMessages: null,
     paymentProof: null,
@@ -345,7 +368,6 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     plainResend: false,
     delivery: undefined,
     nodePost: undefined,
-    aliases: [],
     kernelLookupMinHeight: record.kernelLookupMinHeight,
     rawMessages: record.messages,
     paymentProof: record.paymentProof,
@@ -394,6 +416,8 @@ class _RowIndex {
   readonly #bySlate = new Map<string, number | number[]>();
   readonly #byKernel = new Map<string, number | number[]>();
   readonly #byCoin = new Map<string, number | number[]>();
+  // Reused by every look-up: a record's candidates are read before the next record's are made.
+  readonly #found: number[] = [];
 
   add(row: MergedTx, position: number): void {
     this.addSince(row, position, undefined, undefined, 0);
@@ -416,9 +440,13 @@ class _RowIndex {
     for (let i = coinCount; i < row.coins.length; i++) _list(this.#byCoin, row.coins[i]!, position);
   }
 
-  /** Unabsorbed positions: by slate id, then kernel, then coins, each group in position order. */
-  matches(record: PaymentRecord, absorbed: readonly boolean[]): number[] {
-    const out: number[] = [];
+  /**
+   * Unabsorbed positions: by slate id, then kernel, then coins, each group in position order.
+   * The list is only good until the next call.
+   */
+  matches(record: PaymentRecord, absorbed: readonly boolean[]): readonly number[] {
+    const out = this.#found;
+    out.length = 0;
     const bySlate = record.slateId === undefined ? undefined : this.#bySlate.get(record.slateId);
     _take(out, bySlate, absorbed);
     const byKernel =
@@ -497,6 +525,13 @@ function _manualWins(manual: ManualRec, field: ManualField, own: string | undefi
 }
 
 function _applyManual(row: MergedTx, manual: ManualRec | undefined): void {
+  const restoredNote = row.source === 'restored' && _someStr(row.note) !== undefined;
+  if (manual === undefined && !restoredNote) {
+    // Most rows carry no edits: they share the one empty set rather than each making one.
+    row.manualFields = _noFields;
+    row.editedAt = undefined;
+    return;
+  }
   const fields = new Set<ManualField>();
   if (manual !== undefined) {
     const label = _someStr(manual.label);
@@ -515,7 +550,7 @@ function _applyManual(row: MergedTx, manual: ManualRec | undefined): void {
       fields.add('transport');
     }
   }
-  if (row.source === 'restored' && _someStr(row.note) !== undefined) fields.add('note');
+  if (restoredNote) fields.add('note');
   row.manualFields = fields;
   row.editedAt = fields.size > 0 ? manual?.editedAtUnix : undefined;
 }
@@ -565,6 +600,7 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   }
 
   const taken = new Set<string>();
+  const bases: string[] = [];
   for (const row of merged) {
     const base = _baseKey(row);
     let key = base;
@@ -576,40 +612,37 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
     }
     taken.add(key);
     row.key = key;
+    bases.push(base);
     if (row.confirmedAt === undefined && row.height !== undefined) {
       row.confirmedAt = meta.blockTime(row.height);
     }
     if (row.source === 'imported') row.time = row.createdAt;
     else if (row.source === 'restored') row.time = row.confirmedAt ?? row.time;
-    row.aliases = _aliasesOf(row, base);
   }
 
+  // Only the names something is filed under are looked up, so only those are made.
   const stored = new _StoredLengths(meta);
-  const shared = _sharedStoredAliases(merged, meta, stored);
+  const filed = stored.none
+    ? undefined
+    : merged.map((row, i) => _aliasesOf(row, bases[i]!, stored));
+  const shared = filed === undefined ? new Set<string>() : _sharedFiledAliases(filed, meta);
   for (let i = 0; i < merged.length; i++) {
     const row = merged[i]!;
-    const note = _storedNote(meta, row, shared, stored) ?? carried[i];
+    const aliases = filed?.[i] ?? [];
+    const note = _storedNote(meta, row, aliases, shared) ?? carried[i];
     if (note !== undefined) row.note = note;
-    _applyManual(row, manualOf(meta, row, shared));
+    _applyManual(row, _manualOf(meta, row, aliases, shared));
   }
 
   return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
 }
 
-/**
- * The aliases of more than one row among those a note or an edit is stored under: only those
- * are ever looked up, so the rest need no counting.
- */
-function _sharedStoredAliases(
-  rows: readonly MergedTx[],
-  meta: Meta,
-  stored: _StoredLengths,
-): Set<string> {
+/** The names of more than one row among those a note or an edit is filed under. */
+function _sharedFiledAliases(filed: readonly (readonly string[])[], meta: Meta): Set<string> {
   const seen = new Set<string>();
   const shared = new Set<string>();
-  for (const row of rows) {
-    for (const alias of row.aliases) {
-      if (!stored.mayHold(alias)) continue;
+  for (const aliases of filed) {
+    for (const alias of aliases) {
       if (!meta.notes.has(alias) && !meta.manual.has(alias)) continue;
       if (seen.has(alias)) shared.add(alias);
       else seen.add(alias);
@@ -619,8 +652,8 @@ function _sharedStoredAliases(
 }
 
 /**
- * The lengths of the names notes and edits are stored under. An alias of another length is never
- * looked up, which spares hashing most of them (a length is known without reading the text).
+ * The lengths of the names notes and edits are filed under. A name of another length is never
+ * looked up, which spares making and hashing most of them.
  */
 class _StoredLengths {
   readonly #lengths = new Set<number>();
@@ -630,22 +663,26 @@ class _StoredLengths {
     for (const key of meta.manual.keys()) this.#lengths.add(key.length);
   }
 
-  mayHold(alias: string): boolean {
-    return this.#lengths.has(alias.length);
+  get none(): boolean {
+    return this.#lengths.size === 0;
+  }
+
+  mayHold(length: number): boolean {
+    return this.#lengths.has(length);
   }
 }
 
 function _storedNote(
   meta: Meta,
   row: MergedTx,
+  aliases: readonly string[],
   shared: ReadonlySet<string>,
-  stored: _StoredLengths,
 ): string | undefined {
   if (meta.notes.size === 0) return undefined;
   const own = meta.notes.get(row.key);
   if (own !== undefined) return own;
-  for (const alias of row.aliases) {
-    if (!stored.mayHold(alias) || shared.has(alias)) continue;
+  for (const alias of aliases) {
+    if (shared.has(alias)) continue;
     const note = meta.notes.get(alias);
     if (note !== undefined) return note;
   }

@@ -1,21 +1,28 @@
 // What the activity list, the payment details page and the coins screen watch and ask of the
 // core. Pure types.
-import type { ActivityView } from '../activity/activity_view.ts';
+import type { ActivityPage, ActivityRow, ActivityView } from '../activity/activity_view.ts';
 import type {
   CoinsView,
   EstimateAnswer,
   SelfSendAnswer,
   SelfSendKind,
 } from '../activity/coins_view.ts';
+import type { HistoryFilter } from '../activity/history_list.ts';
 import type { PaidRequestView } from '../activity/paid_request_view.ts';
 import type { CancelAnswer, ResendAnswer } from '../activity/payment_answers.ts';
-import type { TxDetailsEdit } from '../model/models.ts';
+import type { TxDetailsEdit, TxEntry } from '../model/models.ts';
 
 export interface ActivityHolders {
   readonly activity: ActivityView;
 }
 
 export interface ActivityCalls {
+  /** The first `count` rows of the list under the filter and the search, and how many there are. */
+  activityPage(filter: HistoryFilter, query: string, count: number): Promise<ActivityPage>;
+  /** The payment with the row key for its details page; none when the history has none. */
+  activityRow(key: string): Promise<ActivityRow | undefined>;
+  /** The payments of the engine transaction ids, for the coins and a scan's result. */
+  activityRowsOf(txIds: readonly number[]): Promise<readonly TxEntry[]>;
   /** Reads the history again, asking the node for its tip first. */
   activityRefresh(): Promise<void>;
   /** Cancels a payment; with `spendBack` its coins may be spent back when only that stops it. */

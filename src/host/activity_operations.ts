@@ -1,4 +1,5 @@
 /** The activity, payment details and coins calls, each passed to src/activity over the session. */
+import { activityPage, activityRow, activityRowsOf } from '../activity/activity_pages.ts';
 import { estimateSelfSend, readCoins, runSelfSend } from '../activity/coins_actions.ts';
 import { paidRequestOf, resendPaidReply } from '../activity/paid_requests.ts';
 import {
@@ -22,6 +23,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function activityOperations(container: Container): ActivityCalls {
   const session = () => openSession(container);
   return {
+    activityPage: async (filter, query, count) => activityPage(container, filter, query, count),
+    activityRow: async (key) => activityRow(container, key),
+    activityRowsOf: async (txIds) => activityRowsOf(container, txIds),
     activityRefresh: async () => {
       await session()
         .deliveryWake()

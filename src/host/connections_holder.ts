@@ -6,10 +6,12 @@ import { nodeFailoverProvider } from '../connections/failover_watch.ts';
 import { modeInForceProvider } from '../connections/home_connection.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { torLinkSwitchProvider } from '../connections/phone_tor_holders.ts';
+import type { Chain } from '../model/chains.ts';
 import { networkLabelOf, vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { mailboxReach } from '../relays/mailbox_list.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
-import { devNetworksProvider } from '../servers/network_preset.ts';
+import { devNetworksProvider, presetOf } from '../servers/network_preset.ts';
+import { networkStatusProvider } from '../servers/status_holders.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { nodeClassOf } from '../settings_file/local_address.ts';
 import { provider, type Ref } from '../state/container.ts';
@@ -31,11 +33,21 @@ export const connectionsProvider = provider('connections', (ref): ConnectionsVie
       config === undefined || config.relayHost === ''
         ? ''
         : `${config.relayHost}:${config.relayPort}`,
+    chain: config?.chain,
+    networkTip: networkTipOf(ref, config?.chain),
     failoverFrom: failover?.from,
     linkTor: ref.watch(torLinkSwitchProvider) ?? false,
     mailboxes: ref.watch(vaxo1OnProvider) ? mailboxesOf(ref) : undefined,
   };
 });
+
+/** The status site knows the tips of the public networks only. */
+function networkTipOf(ref: Ref, chain: Chain | undefined): bigint | undefined {
+  if (chain !== 'mainnet' && chain !== 'floonet') return undefined;
+  const network = ref.watch(networkStatusProvider(presetOf(chain)));
+  const tip = network.status === 'data' ? network.value.tip : undefined;
+  return tip === undefined ? undefined : BigInt(tip);
+}
 
 function mailboxesOf(ref: Ref): ConnectionsView['mailboxes'] {
   const rows = ref.watch(mailboxListProvider);

@@ -4,10 +4,11 @@ import type { Contact, TxEntry } from '../model/models.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import type { RecipientKind } from '../model/recipient.ts';
 
-/** What happened with one contact: its payments, newest, and an open request's amount. */
+/** What one contact's row tells: its newest payment, those still arriving and a request's amount. */
 export interface ContactRowActivity {
   readonly last: TxEntry | undefined;
-  readonly payments: readonly TxEntry[];
+  /** While the newest payment is one arriving, every payment from the contact still under way. */
+  readonly arriving: readonly TxEntry[];
   readonly askAmount: bigint | undefined;
 }
 
@@ -22,13 +23,17 @@ export interface ContactsView {
   readonly closed: boolean;
   readonly activity: ReadonlyMap<string, ContactRowActivity>;
   readonly pairingSupported: boolean;
+  /** Invoice features are shown: a paired contact may be asked to pay. */
+  readonly invoicesShown: boolean;
   readonly pairings: readonly PairingRecord[];
   /** The ids of the starred contacts. */
   readonly favourites: ReadonlySet<string>;
   /** The pairings whose old keys came back and that the user has not yet taken note of. */
   readonly keysBack: ReadonlySet<string>;
-  /** Payments of the open wallet, newest first, for the contact pages. */
-  readonly payments: readonly TxEntry[];
+  /** Of each address's sends the newest and the newest paid, for the send screen's offers. */
+  readonly sends: readonly TxEntry[];
+  /** Sends through a pairing that still wait for the contact's answer. */
+  readonly pairedSendsWaiting: readonly TxEntry[];
   /** vaxo1 is on: a contact's vaxo1 link can be paid. */
   readonly vaxo1On: boolean;
 }
@@ -89,6 +94,8 @@ export interface ContactsCalls {
   dropContactsImport(): Promise<void>;
   /** Stars or unstars a contact; a failure is told and the star put back. */
   setFavourite(id: string, on: boolean): Promise<ContactsOutcome<null>>;
+  /** The contact's newest payments, by its addresses or through the pairing, for its page. */
+  contactPayments(id: string, pairingId: string | undefined): Promise<readonly TxEntry[]>;
   /** Hands the contact's address, or its pairing, to the send screen. */
   payContact(id: string): Promise<ContactsOutcome<null>>;
   /** The ask is on screen: it is not asked again. */

@@ -1,11 +1,15 @@
 /** The address book, its activity and the pairings as one view for the contacts screens. */
 
 import { relayLabelOf, relayMoveToAsk } from '../history/relay_moves.ts';
+import type { TxEntry } from '../model/models.ts';
 import { pairingShownName } from '../model/pairing_record.ts';
+import { invoicesShownProvider } from '../receive/invoice_session.ts';
 import { vaxo1OnProvider } from '../receive/receive_holders.ts';
+import { latestSends } from '../send/recent_recipients.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
+import { underWay } from '../session/home_recent_view.ts';
 import {
   favouriteContactsProvider,
   keysBackProvider,
@@ -23,13 +27,18 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
   const session = ref.watch(sessionProvider);
   const pairings = ref.watch(pairingsProvider);
   const favourites = ref.watch(favouriteContactsProvider);
+  const home = readableHome(ref.watch(homeProvider));
+  const height = home?.summary.lastHeight ?? 0n;
+  const target = home?.summary.minimumConfirmations ?? 0n;
+  const arriving = (row: TxEntry) => row.credited >= row.debited && underWay(row, height, target);
   const activity = new Map<string, ContactRowActivity>();
   for (const [id, entry] of ref.watch(contactActivityProvider)) {
-    activity.set(id, { last: entry.last, payments: entry.payments, askAmount: entry.ask?.amount });
+    activity.set(id, {
+      last: entry.last,
+      arriving: entry.last && arriving(entry.last) ? entry.payments.filter(arriving) : [],
+      askAmount: entry.ask?.amount,
+    });
   }
-  const payments = [...(readableHome(ref.watch(homeProvider))?.txs ?? [])].sort(
-    (a, b) => b.time - a.time,
-  );
   return {
     status:
       contacts.status === 'data' ? 'loaded' : contacts.status === 'error' ? 'failed' : 'loading',
@@ -39,10 +48,15 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
     closed: session !== undefined && !session.contactsAvailable,
     activity,
     pairingSupported: ref.watch(pairingSupportedProvider),
+    invoicesShown: ref.watch(invoicesShownProvider),
     pairings: pairings.status === 'data' ? pairings.value : [],
     favourites: favourites.status === 'data' ? favourites.value : new Set(),
     keysBack: ref.watch(keysBackProvider),
-    payments,
+    sends: latestSends(home?.txs ?? []),
+    pairedSendsWaiting: (home?.txs ?? []).filter(
+      (row) =>
+        row.pairingId !== undefined && row.kind === 'sent' && row.status === 'awaitingRecipient',
+    ),
     vaxo1On: ref.watch(vaxo1OnProvider),
   };
 });

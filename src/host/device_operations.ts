@@ -1,5 +1,6 @@
 /** The linked-device screens' link calls over the open session's device service. */
 
+import { runDeviceAction } from '../devices/device_actions.ts';
 import type { DeviceService } from '../devices/device_service.ts';
 import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
@@ -13,17 +14,21 @@ export function deviceOperations(container: Container): DeviceCalls {
     if (service !== undefined) await work(service);
     return null;
   };
+  const act = (work: (service: DeviceService) => Promise<unknown>) =>
+    runDeviceAction(container, work);
   return {
+    deviceLinkServers: async () => hostSettings().deviceLinkServers,
     deviceStartShowing: () => on((s) => s.startShowing(hostSettings().deviceLinkServers)),
+    deviceRetryShowing: () => on((s) => s.retryShowing()),
     deviceStartScanned: (text) => on((s) => s.startScanned(text)),
     deviceCancelLink: () => on((s) => s.cancelLink()),
     deviceCloseLink: () => on((s) => s.closeLink()),
     deviceReplaceLinked: () => on((s) => s.replaceLinked()),
-    deviceRemove: (id) => on((s) => s.removeDevice(id)),
-    deviceRenameThis: (name) => on((s) => s.renameThis(name)),
-    deviceRename: (id, name) => on((s) => s.renameDevice(id, name)),
-    devicePause: (paused) => on((s) => s.setPaused(paused)),
-    deviceClearRemovedBy: () => on((s) => s.clearRemovedBy()),
-    deviceReleaseByHand: (id, slate) => on((s) => s.releaseByHandOf(id, slate)),
+    deviceRemove: (id) => act((s) => s.removeDevice(id)),
+    deviceRenameThis: (name) => act((s) => s.renameThis(name)),
+    deviceRename: (id, name) => act((s) => s.renameDevice(id, name)),
+    devicePause: (paused) => act((s) => s.setPaused(paused)),
+    deviceClearRemovedBy: () => act((s) => s.clearRemovedBy()),
+    deviceReleaseByHand: (id, slate) => act((s) => s.releaseByHandOf(id, slate)),
   };
 }

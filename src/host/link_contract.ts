@@ -23,6 +23,7 @@ import type { DisplayCalls, DisplayHolders } from './display_calls.ts';
 import type { FeedbackCalls, FeedbackHolders } from './feedback_calls.ts';
 import type { InvoicePermissionCalls } from './invoice_permission_calls.ts';
 import type { KeptCalls } from './kept_calls.ts';
+import type { Patch } from './link_patch.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 import type { MessageCheckCalls, MessageCheckHolders } from './message_check_calls.ts';
 import type { NetworkChoiceCalls, NetworkChoiceHolders } from './network_choice_calls.ts';
@@ -181,7 +182,10 @@ export type CoreCalls = WatchCalls &
   ActivityCalls;
 
 export interface PageCalls {
+  /** A holder's value whole: the first after a watch, or after a failure either way. */
   snapshot<K extends HolderName>(name: K, snapshot: Snapshot<LinkHolders[K]>): void;
+  /** What changed of the value the page has; nothing comes when nothing changed. */
+  patch(name: HolderName, patch: Patch): void;
 }
 
 /** Where the page opens its link on the core's server. */

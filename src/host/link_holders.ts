@@ -7,6 +7,7 @@ import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { homeConnectionProvider } from '../connections/home_connection.ts';
 import { ownTrafficBlockProvider } from '../connections/own_traffic_block.ts';
 import { deviceViewProvider } from '../devices/device_providers.ts';
+import { syncServersProvider } from '../devices/sync_servers.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
@@ -21,7 +22,11 @@ import { pairingOpenProvider } from '../pairing/pairing_open.ts';
 import { priceViewProvider } from '../prices/price_view_holder.ts';
 import { pricesViewProvider } from '../prices/prices_view_holder.ts';
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
-import { receiveCodesProvider, receiveListeningProvider } from '../receive/receive_holders.ts';
+import {
+  receiveCodesProvider,
+  receiveListeningProvider,
+  requestsOfferedProvider,
+} from '../receive/receive_holders.ts';
 import { inviteOpenProvider } from '../scan/incoming_link_holders.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { sendRelayProvider } from '../send/send_relay_holder.ts';
@@ -72,6 +77,7 @@ export const linkHolders: HolderProviders = {
   phoneTourSeen: phoneTourSeenProvider,
   receiveCodes: receiveCodesProvider,
   receiveListening: receiveListeningProvider,
+  requestsOffered: requestsOfferedProvider,
   connections: connectionsProvider,
   torWait: torWaitProvider,
   connectionAsk: connectionAskProvider,
@@ -82,6 +88,7 @@ export const linkHolders: HolderProviders = {
   pairingFailures: pairingFailuresProvider,
   pairingOpen: pairingOpenProvider,
   devices: deviceViewProvider,
+  syncServers: syncServersProvider,
   pendingRequests: pendingRequestsViewProvider,
   issuedRequests: issuedRequestsViewProvider,
   invoiceOpen: invoiceOpenProvider,

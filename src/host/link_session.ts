@@ -11,10 +11,11 @@ import type { NoticeCalls } from '../notices/notice_calls.ts';
 import { pageNoticeCalls } from '../notices/page_notices.ts';
 import type { Container, Provider } from '../state/container.ts';
 import { encodeLinkMessage } from './link_codec.ts';
-import type { CoreCalls, HolderName, PageCalls, WatchCalls } from './link_contract.ts';
+import type { CoreCalls, HolderName, PageCalls, Snapshot, WatchCalls } from './link_contract.ts';
 import type { HolderProviders } from './link_holders.ts';
 import { LINK_CLOSE_TOO_LARGE, LINK_MESSAGE_MAX_BYTES } from './link_limits.ts';
 import { readPageMessage } from './link_message.ts';
+import { diffValue } from './link_patch.ts';
 import type { RestoreHoldCalls } from './restore_calls.ts';
 import { pageRestoreHolds } from './restore_operations.ts';
 
@@ -40,6 +41,20 @@ const kindOf = (error: unknown) => {
 export function openLinkSession(socket: WebSocket, options: LinkSessionOptions): void {
   const { container, holders } = options;
   const watching = new Map<HolderName, () => void>();
+  // What the page holds of each watched holder, so only a change crosses, and only its parts.
+  const held = new Map<HolderName, Snapshot<unknown>>();
+
+  const publish = (name: HolderName, next: Snapshot<unknown>) => {
+    const prev = held.get(name);
+    held.set(name, next);
+    if (prev?.ok && next.ok) {
+      const patch = diffValue(prev.value, next.value);
+      if (patch !== undefined) void page.patch.asEvent(name, patch);
+      return;
+    }
+    if (prev !== undefined && !prev.ok && !next.ok && prev.error === next.error) return;
+    void page.snapshot.asEvent(name, next as never);
+  };
 
   const watch = (name: HolderName) => {
     if (watching.has(name)) return;
@@ -48,24 +63,18 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
       ? holders[name]
       : undefined;
     if (holder === undefined) throw new Error(`no holder named ${String(name)}`);
-    const stop = container.listen(
-      holder,
-      (value) => void page.snapshot.asEvent(name, { ok: true, value } as never),
-      {
-        fireImmediately: true,
-        onError: (error) =>
-          void page.snapshot.asEvent(name, {
-            ok: false,
-            error: error instanceof Error ? error.name : 'unexpected',
-          }),
-      },
-    );
+    const stop = container.listen(holder, (value) => publish(name, { ok: true, value }), {
+      fireImmediately: true,
+      onError: (error) =>
+        publish(name, { ok: false, error: error instanceof Error ? error.name : 'unexpected' }),
+    });
     watching.set(name, stop);
   };
 
   const unwatch = (name: HolderName) => {
     watching.get(name)?.();
     watching.delete(name);
+    held.delete(name);
   };
 
   const send = (text: string) => {
@@ -127,6 +136,7 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
   socket.on('close', () => {
     for (const stop of watching.values()) stop();
     watching.clear();
+    held.clear();
     closeNotices();
     closeRestoreHolds();
     page.$close();

@@ -14,4 +14,6 @@ export interface ReceiveCalls {
 export interface ReceiveHolders {
   readonly receiveCodes: ReceiveCodesView;
   readonly receiveListening: ReceiveListeningView;
+  /** The home offers to request a payment. */
+  readonly requestsOffered: boolean;
 }

@@ -7,6 +7,7 @@ import type { SendHandOver } from '../send/hand_over.ts';
 import type { LinkMethod } from '../send/payment_rules.ts';
 import type { ReachResult } from '../send/reach_outcome.ts';
 import type {
+  FileOrder,
   SendAddressChoice,
   SendCancelResult,
   SendEstimate,
@@ -52,7 +53,7 @@ export interface SendCalls {
   ): Promise<SendResult>;
   /** Makes the payment file of an amount after the PIN passed in the core. */
   sendMakeFile(
-    order: Omit<SendOrder, 'text' | 'strategy'>,
+    order: FileOrder,
     pin: string | undefined,
     language: AppLanguageCode,
   ): Promise<SendFileResult>;

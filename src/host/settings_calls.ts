@@ -57,6 +57,8 @@ export interface HelpFacts {
   readonly relayLabel: string;
   readonly listenPort: number;
   readonly pairingSupported: boolean;
+  /** Some tips are hidden, so the help home offers them again. */
+  readonly tipsHidden: boolean;
 }
 
 export interface AboutFacts {
@@ -100,6 +102,7 @@ export interface SettingsCalls {
   setShowFiat(on: boolean): Promise<void>;
   setPaymentAnimations(on: boolean): Promise<void>;
   setPaymentSound(on: boolean): Promise<void>;
+  showTipsAgain(): Promise<void>;
   /** None never locks by itself. */
   setAutoLockMinutes(minutes: number | null): Promise<void>;
   /** `confirmed` once the user agreed to leave relay sends waiting. */

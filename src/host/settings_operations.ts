@@ -55,6 +55,7 @@ export function settingsOperations(container: Container): SettingsCalls {
     setShowFiat: (on) => prefs().setShowFiat(on === true),
     setPaymentAnimations: (on) => prefs().setPaymentAnimations(on === true),
     setPaymentSound: (on) => prefs().setPaymentSound(on === true),
+    showTipsAgain: () => prefs().showTipsAgain(),
     setAutoLockMinutes: async (minutes) => {
       if (minutes !== null && ![1, 2, 5, 10, 15, 30, 45, 60].includes(minutes)) {
         throw new RangeError(`auto-lock: ${String(minutes)}`);

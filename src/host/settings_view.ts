@@ -75,6 +75,7 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
       relayLabel: host.vaxoboxUse,
       listenPort: host.config.httpListenPort,
       pairingSupported: ref.watch(pairingSupportedProvider),
+      tipsHidden: settings.tipsHidden,
     },
   };
 });

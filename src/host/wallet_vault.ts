@@ -11,6 +11,7 @@ import { homeLoops } from '../launch/home_loops.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
 import { homeStartProvider } from '../launch/home_start.ts';
 import { SessionVault } from '../launch/session_vault.ts';
+import { installEngineSealedExtension } from '../links/sealed_extension.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import { configAfterFirstRunServers } from '../servers/first_run_servers.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
@@ -56,6 +57,7 @@ export async function walletVault(
     const vaultOf = (config: WalletConfig): SessionVault => {
       const hasPin = async () => !(await vault.hasHiddenSecret());
       const onSession = (session: Parameters<typeof balance>[0]) => {
+        if (session !== undefined) installEngineSealedExtension();
         container.notifierOf(sessionProvider).set(session);
         moments().open(
           session && {

@@ -10,6 +10,8 @@ export interface SlateReply {
   readonly text: string;
   /** The same answer as before: the payment was accepted already. */
   readonly repeated: boolean;
+  /** The reply is sealed for the contact that sealed the payment. */
+  readonly sealed?: boolean;
 }
 
 /** A payment this wallet finished from a response. */

@@ -1,5 +1,6 @@
 /** A payment file taken in: a payment accepted with its reply, or a response finished and posted. */
 
+import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { logWarn } from '../log/log.ts';
 import { txAmount } from '../model/tx_rules.ts';
 import { appTextsOf } from '../session/app_texts.ts';
@@ -35,6 +36,19 @@ export async function acceptSlate(
   scanned: boolean,
 ): Promise<Outcome<SlateReply>> {
   try {
+    if (isSealedText(text)) {
+      const sealed = await session().slates.receiveSealed(text);
+      relistHome(container);
+      return {
+        ok: true,
+        value: {
+          slateId: sealed.slateId,
+          text: sealed.text,
+          repeated: false,
+          sealed: sealed.sealed,
+        },
+      };
+    }
     const received = await session().slates.receiveSlate(text);
     if (!received.repeat) relistHome(container);
     return {
@@ -56,7 +70,9 @@ export async function finishSlate(
 ): Promise<Outcome<SlateFinished>> {
   try {
     const open = session();
-    const entry = await open.slates.finalizeAndPost(text);
+    const entry = isSealedText(text)
+      ? await open.slates.finalizeSealed(text)
+      : await open.slates.finalizeAndPost(text);
     relistHome(container);
     const summary = await open.summary().catch(() => undefined);
     return {

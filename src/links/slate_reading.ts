@@ -4,16 +4,20 @@
  * its own payment handed back, a response to a cancelled send, an answer for another payment.
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { WalletError } from '../model/errors.ts';
 import { messageBy, type TxEntry } from '../model/models.ts';
 import type { IssuedInvoiceState } from '../model/request_models.ts';
 import type { SlateInfo } from '../model/session_records.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
+import { pairingFailureOf } from '../pairing/pairing_failure.ts';
+import { describeError } from '../wallet/describe_error.ts';
 import type { SlateReading, SlateReadingHow, SlateView } from './slate_view.ts';
 
 /** What the reading asks of the wallet; no open wallet leaves out the history checks. */
 export interface SlateReadingWallet {
-  inspect(text: string): Promise<SlateInfo>;
+  /** What the slate holds; a sealed one also names the contact that sealed it. */
+  inspect(text: string): Promise<SlateInfo & { readonly sealedBy?: string }>;
   readonly session:
     | {
         transactions(): Promise<readonly TxEntry[]>;
@@ -28,8 +32,9 @@ const liveMethods = new Set(['vaxobox', 'http', 'tor']);
 const shown = (text: string | undefined) =>
   text === undefined ? undefined : cleanUntrustedText(text);
 
-function viewOf(info: SlateInfo): SlateView {
+function viewOf(info: SlateInfo & { readonly sealedBy?: string }): SlateView {
   return {
+    sealedBy: info.sealedBy === undefined ? undefined : cleanUntrustedText(info.sealedBy),
     slateId: info.slateId,
     amount: info.amount,
     fee: info.fee,
@@ -94,6 +99,12 @@ async function requestProblem(
   }
 }
 
+/** Why a sealed text does not open here: sealed for another wallet, or damaged on the way. */
+function sealedProblem(l: AppLocalizations, error: WalletError): string {
+  const words = describeError(l, error);
+  return pairingFailureOf(error) === 'sealedForOther' ? `${words} ${l.openSealedOtherBody}` : words;
+}
+
 /** Reads a slate text and judges it; every failure ends as one sentence. */
 export async function readSlate(
   l: AppLocalizations,
@@ -112,6 +123,9 @@ export async function readSlate(
   try {
     view = viewOf(await wallet.inspect(text));
   } catch (error) {
+    if (error instanceof WalletError && isSealedText(text) && error.kind !== 'invalidSlate') {
+      return refused(sealedProblem(l, error));
+    }
     if (error instanceof WalletError) {
       return refused(how.scanned ? l.qrScanNotPayment : l.slateNotTransactionFile);
     }

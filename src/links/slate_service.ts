@@ -1,7 +1,9 @@
 /** The wallet service's slate work for the pages: QR parts read and made, picked files, readings. */
 
+import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { LocalizedFormatException } from '../model/amount.ts';
-import { WalletError } from '../model/errors.ts';
+import { WalletError, walletLocked } from '../model/errors.ts';
+import { pairingShownName } from '../model/pairing_record.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { sessionProvider } from '../session/session_holder.ts';
@@ -9,6 +11,7 @@ import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { QrSlateAnswer } from './qr_slate_reader.ts';
 import type { Outcome } from './slate_answers.ts';
 import { handedSlateFile, type SlateFile } from './slate_files.ts';
@@ -63,12 +66,26 @@ export function openSlateFile(
 export function slateReadingWallet(container: Container): SlateReadingWallet {
   const session = container.read(sessionProvider);
   return {
-    inspect: (text) => walletServiceOf(container).inspectSlate(text),
+    inspect: async (text) => {
+      if (!isSealedText(text)) return walletServiceOf(container).inspectSlate(text);
+      // Only the open wallet the text was sealed for can read it.
+      if (session === undefined) throw walletLocked();
+      const opened = await session.slates.openSealed(text);
+      return { ...opened.info, sealedBy: await sealerName(session, opened.pairingId) };
+    },
     session: session && {
       transactions: () => session.transactions(false),
       issuedState: async (slateId) => (await session.invoices.issuedInvoice(slateId))?.state,
     },
   };
+}
+
+/** The shown name of the contact that sealed a slate; "" when its pairing is unknown. */
+async function sealerName(session: TarkelWalletSession, pairingId: string | undefined) {
+  const record = pairingId === undefined ? undefined : await session.pairings.pairing(pairingId);
+  if (record === undefined) return '';
+  const contacts = await session.contacts().catch(() => []);
+  return pairingShownName(record, contacts.find((c) => c.id === record.contactId)?.name);
 }
 
 /** The QR parts of a slate text. */

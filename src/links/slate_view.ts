@@ -9,6 +9,8 @@ export interface SlateView {
   readonly stage: SlateStage;
   readonly senderMessage: string | undefined;
   readonly receiverMessage: string | undefined;
+  /** The contact that sealed the slate for this wallet ("" when unknown); none when plain. */
+  readonly sealedBy?: string | undefined;
 }
 
 export interface SlateReading {

@@ -38,6 +38,13 @@ describe('redact', () => {
       'abandon ability able xylox about above absent absorb abstract',
       '[words]',
     ],
+    // seven list words are the fewest a phrase holds: the miss counts once a word follows it
+    [
+      'seven words around one miss',
+      'abandon ability able xylox about above absent absorb',
+      '[words]',
+    ],
+    ['seven words and no miss', 'abandon ability able about above absent absorb', null],
     [
       'two misses in a row split the run',
       `${words12.split(' ').slice(0, 8).join(' ')} qqqq wwww ${words12.split(' ').slice(4).join(' ')}`,

@@ -3,12 +3,7 @@
 // redactor runs too (tarkel/wire/formats/secret_text.ts); around them stand the app's own:
 // slate summaries, compatibility rows, links, ids, addresses, onion names and amounts.
 // Replacement texts are chosen so that later passes never match them again.
-import {
-  longestRun,
-  longestRuns,
-  RunKind,
-  replaceRuns,
-} from '../../tarkel/wire/formats/char_runs.ts';
+import { hasRun, RunKind, replaceRuns } from '../../tarkel/wire/formats/char_runs.ts';
 import { redactSecretRuns, redactSecretTexts } from '../../tarkel/wire/formats/secret_text.ts';
 
 export interface RedactOptions {
@@ -16,23 +11,22 @@ export interface RedactOptions {
   readonly details?: boolean;
 }
 
-export function redact(text: string, options: RedactOptions = {}): string {
+export function redact(text: string, options?: RedactOptions): string {
   let out = _redactSlate(text);
   if (out.includes('peer_compat')) out = out.replace(_compatRow, 'peer_compat [redacted]');
   out = redactSecretTexts(out);
   if (out.includes('://')) out = out.replace(_pairingLink, '$1[redacted]');
   if (out.includes('#')) out = out.replace(_invitePage, '$1[redacted]');
   // Each pass only where a run of its characters is long enough: ids are hex with dashes,
-  // addresses base58, onion names base32.
-  const longest = longestRuns(out);
-  if (longest.key >= 36 && longestRun(out, RunKind.hexDash) >= 36)
-    out = replaceRuns(out, RunKind.id, 36, _shortenId);
-  out = redactSecretRuns(out, longest);
-  if (options.details) return out;
-  if (longest.alnum >= 40 && longestRun(out, RunKind.base58) >= 40)
+  // addresses base58, onion names base32. All of them are base64 characters, and no pass
+  // lengthens a run, so one test finds the lines that need none of them.
+  const long = hasRun(out, RunKind.key, 32);
+  if (long && hasRun(out, RunKind.hexDash, 36)) out = replaceRuns(out, RunKind.id, 36, _shortenId);
+  out = redactSecretRuns(out);
+  if (options?.details) return out;
+  if (long && hasRun(out, RunKind.base58, 40))
     out = replaceRuns(out, RunKind.alnum, 40, _shortenAddress);
-  if (longest.alnum >= 56 && longestRun(out, RunKind.onion) >= 56)
-    out = out.replace(_onion, _shortenOnion);
+  if (long && hasRun(out, RunKind.onion, 56)) out = out.replace(_onion, _shortenOnion);
   return _redactAmounts(out);
 }
 
@@ -67,13 +61,7 @@ export function amountBucket(amount: number): string {
   return '[≥100k VAXO]';
 }
 
-const _slateMarkers = [
-  '"participant_data"',
-  '"public_blind_excess"',
-  '"part_sig"',
-  '"sigs"',
-  '"coms"',
-];
+const _slateMarker = /"(?:participant_data|public_blind_excess|part_sig|sigs|coms)"/;
 const _slateId = /"id"\s*:\s*"([0-9a-fA-F]{8})-[0-9a-fA-F-]{27}"/;
 const _slateState = /"sta"\s*:\s*"([A-Za-z0-9]{1,4})"/;
 const _compatRow = /peer_compat\b[^\n]*/g;
@@ -89,7 +77,7 @@ const _keyedAmount =
   /\b(amount|amt|fee|balance|spendable)("?\s*[:=]\s*"?|\s+)(\d+)(\.\d+)?(?![\d.])/gi;
 
 function _redactSlate(text: string): string {
-  if (!_slateMarkers.some((marker) => text.includes(marker))) return text;
+  if (!text.includes('"') || !_slateMarker.test(text)) return text;
   const id = _slateId.exec(text)?.[1];
   const state = _slateState.exec(text)?.[1];
   const summary = [id === undefined ? undefined : `${id}…`, state]
@@ -102,7 +90,9 @@ function _redactSlate(text: string): string {
 
 function _redactAmounts(text: string): string {
   const out = text.includes('VAXO') ? text.replace(_vaxoAmount, _bucketCoins) : text;
-  return out.replace(_keyedAmount, _bucketKeyed);
+  // Most lines name no amount: a test, which keeps no match, is cheaper than a replace.
+  _keyedAmount.lastIndex = 0;
+  return _keyedAmount.test(out) ? out.replace(_keyedAmount, _bucketKeyed) : out;
 }
 
 function _bucketCoins(_all: string, whole: string, fraction?: string): string {

@@ -86,3 +86,15 @@ export function pairingRefusesPayments(record: PairingRecord): boolean {
 export function pairingExpiredAt(record: PairingRecord, now: number): boolean {
   return record.expiresAt !== undefined && now >= record.expiresAt;
 }
+
+/** The pairing a payment file is sealed for: the recipient's, when it seals. */
+export function fileSealTarget(record: PairingRecord | undefined): PairingRecord | undefined {
+  return record?.seals === true ? record : undefined;
+}
+
+const quietAfterMs = 7_776_000_000;
+
+/** Nothing heard from the peer's wallet, or nothing for more than 90 days. */
+export function sealQuiet(record: PairingRecord, nowMs: number): boolean {
+  return record.lastHeardAt === undefined || nowMs - record.lastHeardAt > quietAfterMs;
+}

@@ -8,6 +8,7 @@ import {
   contactLineText,
   type MailboxDefaultInputs,
   mailboxDefault,
+  mailboxDefaultFor,
   mailboxResendOffer,
   mailboxSendStage,
   mailboxStageWord,
@@ -15,6 +16,7 @@ import {
   mailboxUnansweredSince,
   noPairingRoute,
   relationshipOf,
+  routesThroughPairing,
 } from './mailbox_trust.ts';
 import { pairNetOf } from './pair_net.ts';
 
@@ -203,5 +205,60 @@ describe('the mailbox default of a paired contact', () => {
   ])('in the network mode %s the pairing route exists: %s', (mode, route) => {
     const online = pairNetOf(mode) === 'online';
     expect(mailboxDefault({ ...base, online }).viaPairing).toBe(route);
+  });
+});
+
+describe('the route of a mailbox send to a paired contact', () => {
+  const now = Date.UTC(2026, 5, 1);
+  const key = 'es1qkey';
+  const heard = record({
+    id: 'p',
+    state: 'verified',
+    address: `${key}@paired.example:3415`,
+    relay: 'paired.example:3415',
+    opensSealed: true,
+    lastHeardAt: now - day,
+    notAnswering: false,
+    relayDown: false,
+  });
+  const context = { nowMs: now, mode: 'standard' as const, rows: [] };
+
+  it.each<[string, Partial<PairingRecord>, string | undefined, object]>([
+    ['a peer that answers', {}, `${key}@public.example`, { viaPairing: true, reason: 'none' }],
+    [
+      'a peer whose wallet opens no sealed slates',
+      { opensSealed: false },
+      undefined,
+      noPairingRoute,
+    ],
+    [
+      'a relay down that the public address shares',
+      { relayDown: true },
+      `${key}@paired.example:443`,
+      { viaPairing: true, reason: 'none', sharedRelayDown: true },
+    ],
+    [
+      'a relay down, the public address elsewhere',
+      { relayDown: true },
+      `${key}@public.example`,
+      { viaPairing: true, reason: 'relayDown' },
+    ],
+  ])('%s', (_, changes, vaxobox, expected) => {
+    expect(mailboxDefaultFor({ vaxobox }, { ...heard, ...changes }, context)).toMatchObject(
+      expected,
+    );
+  });
+
+  it.each<[string, boolean, string, boolean | undefined, boolean]>([
+    ['the default pick', true, 'none', undefined, true],
+    ['a reason against it', true, 'notAnswering', undefined, false],
+    ['the user’s pick over a reason', true, 'notAnswering', true, true],
+    ['the user’s pick of the public address', true, 'none', false, false],
+    ['a route not offered, whatever the pick', false, 'none', true, false],
+  ])('goes through the pairing by %s', (_, viaPairing, reason, choice, through) => {
+    const defaults = { viaPairing, reason, sharedRelayDown: false } as Parameters<
+      typeof routesThroughPairing
+    >[0];
+    expect(routesThroughPairing(defaults, choice)).toBe(through);
   });
 });

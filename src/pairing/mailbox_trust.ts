@@ -4,8 +4,11 @@
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { localDayMonth } from '../../l10n/local_dates.ts';
-import type { TxEntry } from '../model/models.ts';
+import type { Contact, TxEntry } from '../model/models.ts';
+import type { NetworkMode } from '../model/net_types.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
+import { sameVaxoboxServer, vaxoboxKey } from '../model/tx_rules.ts';
+import { pairNetOf } from './pair_net.ts';
 
 export type RelationshipKind = 'none' | 'contact' | 'paired' | 'verified' | 'keysChanged' | 'ended';
 export type EndedReason = 'mismatch' | 'unpaired' | 'notHeard' | 'cancelled';
@@ -207,4 +210,62 @@ export function mailboxDefault(input: MailboxDefaultInputs): MailboxDefault {
   if (input.notAnswering) return via('notAnswering');
   if (!input.relayDown) return via('none');
   return input.sameServer ? via('none', undefined, true) : via('relayDown');
+}
+
+/** What the mailbox default reads besides the contact and its pairing. */
+export interface MailboxContext {
+  readonly nowMs: number;
+  readonly mode: NetworkMode;
+  /** The history, for the pairing's sends still unanswered. */
+  readonly rows: readonly TxEntry[];
+}
+
+/** The contact's public address is on the Vaxobox server of the pairing's own address. */
+export function sharesPairingServer(
+  contact: Pick<Contact, 'vaxobox'>,
+  record: PairingRecord,
+): boolean {
+  const publicAddress = contact.vaxobox;
+  return (
+    record.address !== undefined &&
+    publicAddress !== undefined &&
+    vaxoboxKey(publicAddress) === vaxoboxKey(record.address) &&
+    sameVaxoboxServer(publicAddress, record.relay)
+  );
+}
+
+/** `mailboxDefault` of a contact's pairing as things stand now. */
+export function mailboxDefaultFor(
+  contact: Pick<Contact, 'vaxobox'>,
+  record: PairingRecord,
+  context: MailboxContext,
+): MailboxDefault {
+  return mailboxDefault({
+    lastHeardAtMs: record.lastHeardAt,
+    notAnswering: record.notAnswering,
+    nowMs: context.nowMs,
+    online: pairNetOf(context.mode) === 'online',
+    sealedSlates: record.opensSealed,
+    relationship: relationshipOf(contact.vaxobox, true, record),
+    relayDown: record.relayDown,
+    sameServer: sharesPairingServer(contact, record),
+    unansweredSinceMs: mailboxUnansweredSince(
+      context.rows,
+      record.id,
+      record.lastHeardAt,
+      context.nowMs,
+    ),
+  });
+}
+
+/**
+ * Whether a mailbox send goes through the pairing: the user's choice when the pairing route is
+ * offered at all, else the default's own pick.
+ */
+export function routesThroughPairing(
+  defaults: MailboxDefault,
+  choice: boolean | undefined,
+): boolean {
+  if (!defaults.viaPairing) return false;
+  return choice ?? defaults.reason === 'none';
 }

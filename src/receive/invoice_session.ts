@@ -37,6 +37,12 @@ export const invoiceSessionProvider = provider<InvoiceSession | undefined>(
   (ref) => ref.watch(sessionProvider),
 );
 
+/** Screens show their invoice entries only while a wallet is open. */
+export const invoicesShownProvider = provider(
+  'invoicesShown',
+  (ref) => ref.watch(invoiceSessionProvider) !== undefined,
+);
+
 /** Node-only and the kill switch keep payments and requests off the relays. */
 export const paymentsBlockedProvider = provider('paymentsBlocked', (ref) => {
   const mode = ref.watch(networkModeProvider);

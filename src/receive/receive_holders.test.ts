@@ -4,7 +4,13 @@ import { freshCore } from '../launch/core_state.ts';
 import { WalletError } from '../model/errors.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { networkLabelOf, receiveCodesProvider, waitsForFirst } from './receive_holders.ts';
+import {
+  networkLabelOf,
+  type RequestFacts,
+  receiveCodesProvider,
+  requestsOffered,
+  waitsForFirst,
+} from './receive_holders.ts';
 
 describe("the address card's network badge", () => {
   it.each([
@@ -15,6 +21,34 @@ describe("the address card's network badge", () => {
     [undefined, true, undefined],
   ] as const)('%s with test networks offered %s: %s', (chain, dev, label) => {
     expect(networkLabelOf(chain, dev)).toBe(label);
+  });
+});
+
+describe('the home offering a request', () => {
+  const relayOnly: RequestFacts = {
+    invoicesShown: false,
+    pairingSupported: true,
+    vaxoboxOn: true,
+    relayServers: true,
+    mailboxKnown: true,
+    vaxo1On: false,
+    vaxo1Public: false,
+  };
+  it.each([
+    ['by the relay mailbox', relayOnly, true],
+    ['to paired contacts', { ...relayOnly, vaxoboxOn: false, invoicesShown: true }, true],
+    [
+      'without pairing, only by the relay',
+      { ...relayOnly, vaxoboxOn: false, invoicesShown: true, pairingSupported: false },
+      false,
+    ],
+    ['with the relay off', { ...relayOnly, vaxoboxOn: false }, false],
+    ['without relay servers', { ...relayOnly, relayServers: false }, false],
+    ['before the mailbox is known', { ...relayOnly, mailboxKnown: false }, false],
+    ['beside a public vaxo1 link', { ...relayOnly, vaxo1On: true, vaxo1Public: true }, false],
+    ['with vaxo1 on but no public link', { ...relayOnly, vaxo1On: true }, true],
+  ])('%s: %s', (_name, facts, offered) => {
+    expect(requestsOffered(facts)).toBe(offered);
   });
 });
 

@@ -16,12 +16,14 @@ import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { firstPaymentOf } from '../session/arrival_rules.ts';
 import { HomeStateError, homeProvider, readableHome } from '../session/home_data.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
+import { pairingSupportedProvider } from '../session/pairing_holders.ts';
 import { phoneTourProvider } from '../session/phone_tour.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { type AsyncValue, asyncProvider, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
+import { invoicesShownProvider } from './invoice_session.ts';
 import type { Loaded, OwnVaxo1, ReceiveCodesView, ReceiveListeningView } from './receive_view.ts';
 
 /** The open wallet's relay mailbox address, read again with each session and relay change. */
@@ -110,6 +112,7 @@ export const receiveCodesProvider = provider('receiveCodes', (ref): ReceiveCodes
       coming,
     }),
     coming,
+    invoicesRow: ref.watch(invoicesShownProvider) && ref.watch(pairingSupportedProvider),
   };
 });
 
@@ -127,3 +130,43 @@ export const receiveListeningProvider = provider(
     };
   },
 );
+
+/** What decides whether the home offers to request a payment. */
+export interface RequestFacts {
+  readonly invoicesShown: boolean;
+  readonly pairingSupported: boolean;
+  readonly vaxoboxOn: boolean;
+  readonly relayServers: boolean;
+  readonly mailboxKnown: boolean;
+  readonly vaxo1On: boolean;
+  readonly vaxo1Public: boolean;
+}
+
+/**
+ * A request can be made to a paired contact, or by the relay mailbox when no public vaxo1 link
+ * stands in for it.
+ */
+export function requestsOffered(facts: RequestFacts): boolean {
+  if (facts.invoicesShown && facts.pairingSupported) return true;
+  return (
+    facts.vaxoboxOn &&
+    facts.relayServers &&
+    facts.mailboxKnown &&
+    (!facts.vaxo1On || !facts.vaxo1Public)
+  );
+}
+
+export const requestsOfferedProvider = provider('requestsOffered', (ref) => {
+  const prefs = ref.watch(appSettingsProvider);
+  const payments = prefs.status === 'data' ? prefs.value.payments : PaymentPrefs.desktopDefault;
+  const vaxo1 = ref.watch(vaxo1PublicProvider);
+  return requestsOffered({
+    invoicesShown: ref.watch(invoicesShownProvider),
+    pairingSupported: ref.watch(pairingSupportedProvider),
+    vaxoboxOn: payments.vaxobox,
+    relayServers: ref.watch(hostSettingsProvider).vaxoboxServers.length > 0,
+    mailboxKnown: ref.watch(mailboxAddressProvider).status === 'data',
+    vaxo1On: ref.watch(vaxo1OnProvider),
+    vaxo1Public: vaxo1?.status === 'data',
+  });
+});

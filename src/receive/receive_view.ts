@@ -33,6 +33,8 @@ export interface ReceiveCodesView {
   readonly waitsForFirst: boolean;
   /** A first payment is in the payment list. */
   readonly coming: boolean;
+  /** Paired contacts can be sent invoices. */
+  readonly invoicesRow: boolean;
 }
 
 /** The vaxo1 mailboxes summed up, as the mailbox rows' rule answers it in the core. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import { lastPaidAddress, recentRecipients } from '../contacts/contact_lookups.ts';
 import { type Contact, makeContact } from '../model/models.ts';
-import { facesOf, lastPaidTx } from './recent_recipients.ts';
+import { facesOf, lastPaidTx, latestSends } from './recent_recipients.ts';
 
 const contact = (id: string, name: string, vaxobox?: string): Contact =>
   makeContact({
@@ -43,5 +44,35 @@ describe('faces and recent payments', () => {
     ];
     expect(lastPaidTx(rows, 'es-x@r')?.key).toBe('b');
     expect(lastPaidTx(rows, 'es-y@r')).toBeUndefined();
+  });
+
+  it('keeps of a long history only the sends that decide the offers, with the same offers', () => {
+    const statuses = [
+      'confirmed',
+      'cancelled',
+      'awaitingRecipient',
+      'awaitingConfirmation',
+    ] as const;
+    const addresses = ['es-a@r', ' es-a@r', 'es-b@r', 'es-c@r', 'es-d@r'];
+    const rows = Array.from({ length: 400 }, (_, i) =>
+      sampleRow({
+        key: `t${i}`,
+        kind: i % 7 === 0 ? 'received' : 'sent',
+        status: statuses[(i * 5) % 4],
+        counterparty: addresses[(i * 3) % 5],
+        time: (i * 37) % 101,
+      }),
+    );
+    const kept = latestSends(rows);
+    expect(kept.length).toBeLessThanOrEqual(2 * addresses.length);
+    expect(recentRecipients(kept)).toEqual(recentRecipients(rows));
+    const both = contact('1', 'Ann', 'es-a@r');
+    const other = { ...contact('2', 'Cy', 'es-c@r'), http: 'es-d@r' };
+    for (const person of [both, other]) {
+      expect(lastPaidAddress(person, kept)).toBe(lastPaidAddress(person, rows));
+    }
+    for (const address of addresses) {
+      expect(lastPaidTx(kept, address)?.key).toBe(lastPaidTx(rows, address)?.key);
+    }
   });
 });

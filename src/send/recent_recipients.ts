@@ -43,3 +43,25 @@ export function lastPaidTx(rows: readonly TxEntry[], address: string): TxEntry |
   }
   return best;
 }
+
+const paid = (row: TxEntry) => row.status === 'confirmed' || row.status === 'awaitingConfirmation';
+
+/**
+ * Of each address's sent payments the newest, and the newest paid one, in list order: all the
+ * recipient step reads of the history, so its offers come out as over every payment.
+ */
+export function latestSends(rows: readonly TxEntry[]): TxEntry[] {
+  const newest = new Map<string, TxEntry>();
+  const newestPaid = new Map<string, TxEntry>();
+  const keep = (map: Map<string, TxEntry>, row: TxEntry, address: string) => {
+    const best = map.get(address);
+    if (best === undefined || row.time > best.time) map.set(address, row);
+  };
+  for (const row of rows) {
+    if (row.kind !== 'sent' || row.counterparty === undefined) continue;
+    keep(newest, row, row.counterparty);
+    if (paid(row)) keep(newestPaid, row, row.counterparty);
+  }
+  const kept = new Set([...newest.values(), ...newestPaid.values()]);
+  return rows.filter((row) => kept.has(row));
+}

@@ -85,6 +85,8 @@ export interface SendOrder {
   readonly note: string;
   /** Which coins go, smallest first or all; none keeps the stored choice. */
   readonly strategy?: SelectionStrategy;
+  /** To a paired contact's mailbox: through the pairing (true) or the public address. */
+  readonly viaPairing?: boolean | undefined;
 }
 
 export type SendResult =
@@ -108,10 +110,18 @@ export type SendFileResult =
   | {
       readonly kind: 'made';
       readonly slateId: string;
+      /** The payment text; sealed for the contact when `sealed` is set. */
       readonly text: string;
       readonly entry: TxEntry | undefined;
+      /** The pairing whose contact alone can open the text. */
+      readonly sealedFor?: string;
     }
   | { readonly kind: 'failed'; readonly failure: string };
+
+/** A payment file to make; `sealFor` names the pairing to seal it for. */
+export interface FileOrder extends Omit<SendOrder, 'text' | 'strategy'> {
+  readonly sealFor?: string;
+}
 
 export type SendFinishResult =
   | { readonly kind: 'sent'; readonly entry: TxEntry }

@@ -6,6 +6,9 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { logWarn } from '../log/log.ts';
+import type { TxEntry } from '../model/models.ts';
+import { NetGate } from '../net/network_gate.ts';
+import { mailboxDefaultFor, routesThroughPairing } from '../pairing/mailbox_trust.ts';
 import { pairingRefusals } from '../pairing/payment_refusals.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
@@ -16,7 +19,9 @@ import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { cancelAsked, recoveryFeeOf, relayCancelFirst } from './cancel_final.ts';
 import { methodBlockOf } from './payment_rules.ts';
 import { paymentsInForce } from './payment_settings.ts';
+import type { RecipientInput } from './recipient_input.ts';
 import type {
+  FileOrder,
   SendCancelResult,
   SendFileResult,
   SendFinishResult,
@@ -114,13 +119,36 @@ export function sendPayment(
         amount: order.amount,
         note: noteOf(order.note),
         options,
-        pairingId: sendPairingFor(loadedPairings(container), reading.input)?.id,
+        pairingId: await pairingRoute(container, session, reading.input, order.viaPairing),
       },
       l,
     );
     reloadHome(container);
     return followed(container, delivery);
   });
+}
+
+/**
+ * The pairing a mailbox send goes through, none for the public address: the route the mailbox
+ * default offers, as the user chose it.
+ */
+async function pairingRoute(
+  container: Container,
+  session: TarkelWalletSession,
+  input: RecipientInput,
+  choice: boolean | undefined,
+): Promise<string | undefined> {
+  const pairing = sendPairingFor(loadedPairings(container), input);
+  if (pairing === undefined) return undefined;
+  const contacts = await session.contacts().catch(() => []);
+  const contact = contacts.find((c) => c.id === pairing.contactId) ?? { vaxobox: input.address };
+  const rows = await session.transactions().catch((): readonly TxEntry[] => []);
+  const defaults = mailboxDefaultFor(contact, pairing, {
+    nowMs: Date.now(),
+    mode: NetGate.mode,
+    rows,
+  });
+  return routesThroughPairing(defaults, choice) ? pairing.id : undefined;
 }
 
 /** Sends a direct payment that left undelivered once more, to the listener of `text`. */
@@ -150,15 +178,18 @@ export function sendAgain(
 export function makeSendFile(
   container: Container,
   open: OpenSession,
-  order: Omit<SendOrder, 'text' | 'strategy'>,
+  order: FileOrder,
   pin: string | undefined,
   l: AppLocalizations,
 ): Promise<SendFileResult> {
   return afterPin(container, open, pin, l, async (session) => {
-    const made = await makePaymentFile(session, order.amount, noteOf(order.note), l);
+    const made = await makePaymentFile(session, order.amount, noteOf(order.note), l, order.sealFor);
     reloadHome(container);
     if (made.kind === 'failed') return made;
-    return { kind: 'made', slateId: made.slate.slateId, text: made.slate.text, entry: made.entry };
+    const { slateId } = made.slate;
+    return made.sealed === undefined
+      ? { kind: 'made', slateId, text: made.slate.text, entry: made.entry }
+      : { kind: 'made', slateId, text: made.sealed, entry: made.entry, sealedFor: order.sealFor };
   });
 }
 

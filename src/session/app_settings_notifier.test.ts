@@ -78,9 +78,24 @@ describe('AppSettingsNotifier', () => {
     [{}, 'paymentSound', true],
     [{ 'app.payment_sound': 'false' }, 'paymentSound', false],
     [{ 'app.payment_animations': 'off' }, 'paymentAnimations', true],
+    [
+      { 'app.tips_hidden': '["send-fee", 3, "home-scan"]' },
+      'hiddenTips',
+      new Set(['send-fee', 'home-scan']),
+    ],
+    [{ 'app.tips_hidden': '{"send-fee": true}' }, 'hiddenTips', new Set()],
+    [{ 'app.tips_hidden': '["send-fee"' }, 'hiddenTips', new Set()],
   ])('loads %j', async (entries, field, value) => {
     const settings = await holders(entries).prefs().future();
     expect(settings[field as keyof typeof settings]).toEqual(value);
+  });
+
+  it('shows hidden tips again by deleting their key', async () => {
+    const { store, prefs } = holders({ 'app.tips_hidden': '["send-fee"]' });
+    expect((await prefs().future()).tipsHidden).toBe(true);
+    await prefs().showTipsAgain();
+    expect(store.values.has('app.tips_hidden')).toBe(false);
+    expect((await prefs().future()).tipsHidden).toBe(false);
   });
 
   it('reads the older advanced switch and the legacy direct word', async () => {

@@ -252,6 +252,11 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
     );
   }
 
+  /** Deletes the hidden-tips key, so every tip shows again. */
+  showTipsAgain(): Promise<void> {
+    return this.#put(PREF_KEYS.tipsHidden, undefined, (s) => s.copyWith({ hiddenTips: new Set() }));
+  }
+
   setAutoLockMinutes(minutes: number | undefined): Promise<void> {
     return this.#put(PREF_KEYS.autoLock, storedAutoLock(minutes), (s) =>
       s.copyWith({ autoLockMinutes: minutes }),

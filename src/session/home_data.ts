@@ -26,6 +26,7 @@ import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { blockWatchProvider } from './block_watch.ts';
 import { receiveWatchProvider } from './receive_watch.ts';
 import { sessionProvider } from './session_holder.ts';
+import { sharedRows } from './shared_rows.ts';
 import { walletConfigProvider } from './wallet_config_holder.ts';
 
 /** What the home data reads of the open session. */
@@ -160,7 +161,7 @@ export class HomeNotifier extends Notifier<HomeState> {
     const same = previous?.session === session;
     if (!kill && same && !this.#quickNext) return this.#refresh(generation, session);
     const summary = await withHeldCoins(session, await session.summary());
-    const txs = await session.transactions(false);
+    const txs = sharedRows(previous?.txs, await session.transactions(false));
     if (!kill && this.#current(generation, session)) {
       this.#quickNext = false;
       // After this answer is published.
@@ -204,7 +205,7 @@ export class HomeNotifier extends Notifier<HomeState> {
     }
     if (latest === undefined) throw new HomeStateError('Refresh ended without balances');
     latest = await withHeldCoins(session, latest);
-    const txs = await session.transactions(false);
+    const txs = sharedRows(readableHome(this.state)?.txs, await session.transactions(false));
     this.ref.read(blockWatchProvider)?.saw(txs, latest.lastHeight, Math.floor(Date.now() / 1000));
     setTimeout(() => void this.#enrich(session), 0);
     setTimeout(() => void this.#upkeep(generation, session, txs), 0);
@@ -262,8 +263,8 @@ export class HomeNotifier extends Notifier<HomeState> {
     this.#enriching = true;
     try {
       if ((await session.enrichHistory()) === 0) return;
-      const txs = await session.transactions(false);
       const record = readableHome(this.state);
+      const txs = sharedRows(record?.txs, await session.transactions(false));
       if (!this.#loading() && record?.session === session) {
         this.state = { kind: 'data', data: { ...record, txs } };
       }
@@ -276,7 +277,9 @@ export class HomeNotifier extends Notifier<HomeState> {
 
   /** Reads the payment list again, keeping the summary. */
   relist(): Promise<void> {
-    return this.#partial(async (session) => ({ txs: await session.transactions(false) }));
+    return this.#partial(async (session) => ({
+      txs: sharedRows(readableHome(this.state)?.txs, await session.transactions(false)),
+    }));
   }
 
   /** Reads the summary again, keeping the payment list. */

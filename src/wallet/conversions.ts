@@ -68,6 +68,11 @@ const stageOf: Record<EngineStage, SlateStage> = {
   i3: 'requestAnswer',
 };
 
+/** The slate stage of the engine's stage word. */
+export function tarkelSlateStage(stage: EngineStage): SlateStage {
+  return stageOf[stage];
+}
+
 export function tarkelSlateInfo(info: EngineSlateInfo): SlateInfo {
   return {
     slateId: info.slateId,

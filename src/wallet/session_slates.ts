@@ -5,7 +5,9 @@ import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
+import type { SlateInfo } from '../model/session_records.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { tarkelSlateStage } from './conversions.ts';
 import { cutMessage } from './cut_message.ts';
 import {
   type FinishedPayment,
@@ -14,6 +16,7 @@ import {
 } from './finished_payment.ts';
 import { guard, nodeNetGuard } from './guards.ts';
 import { nodeGuard, type SendHost, type SessionSend } from './session_send.ts';
+import { tarkelMessages } from './tx_entry.ts';
 
 export interface Slate {
   readonly slateId: string;
@@ -28,6 +31,19 @@ export interface ReceivedSlate {
   /** The receive brought nothing new. */
   readonly repeat: boolean;
   readonly format: SlateFormat;
+}
+
+/** A sealed slate opened: what it holds, and the pairing whose contact sealed it. */
+export interface OpenedSealed {
+  readonly info: SlateInfo;
+  readonly pairingId: string | undefined;
+}
+
+/** The reply to a sealed payment: sealed for the sender by the engine. */
+export interface SealedReply {
+  readonly slateId: string;
+  readonly text: string;
+  readonly sealed: boolean;
 }
 
 export type CancelOutcome = 'cancelled' | 'alreadyCancelled' | 'spentElsewhere';
@@ -93,6 +109,56 @@ export class SessionSlates {
         repeat: received.repeat,
         format: received.wire === 'native' ? 'native' : 'legacy',
       };
+    });
+  }
+
+  /**
+   * Seals the slate of a payment file for a paired contact, whose wallet alone opens it; the
+   * payment is kept with the pairing.
+   */
+  sealFor(pairingId: string, slateId: string): Promise<string> {
+    return guard(async () => {
+      const txId = (await this.#host.transactions())
+        .filter((row) => row.slateId === slateId && row.txId !== undefined)
+        .reduce<number | undefined>((most, row) => Math.max(most ?? 0, row.txId!), undefined);
+      if (txId === undefined) {
+        throw new WalletError('invalidSlate', 'no transaction for this slate');
+      }
+      const sealed = await this.#host.wallet().contactSealSlate({ pairingId, localTxId: txId });
+      this.#host.rememberPairing(txId, pairingId);
+      return sealed;
+    });
+  }
+
+  /** What a sealed text holds; only the wallet it was sealed for opens it. */
+  openSealed(text: string): Promise<OpenedSealed> {
+    return guard(async () => {
+      const view = await this.#host.wallet().sealedOpen(text.trim());
+      return {
+        pairingId: view.pairingId,
+        info: {
+          slateId: view.slateId,
+          amount: view.amount,
+          fee: view.fee,
+          stage: tarkelSlateStage(view.stage),
+          messages: tarkelMessages(view.messages),
+        },
+      };
+    });
+  }
+
+  receiveSealed(text: string): Promise<SealedReply> {
+    return nodeGuard('receive file', async () => {
+      const answer = await this.#host.wallet().sealedReceive(text.trim());
+      return { slateId: answer.slateId, text: answer.answer, sealed: answer.answerSealed };
+    });
+  }
+
+  finalizeSealed(text: string): Promise<TxEntry> {
+    return nodeGuard('finalize', async () => {
+      const done = await this.#host.wallet().sealedFinalize(text.trim());
+      this.#host.settle(done.txId);
+      return this.#host.entry(done.txId);
     });
   }
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { settingsFile } from './e2e_files.ts';
-import { createWallet, expectAxeClean, openPage } from './page_driver.ts';
+import { createWallet, expectAxeClean, keyed, kit, openPage, press } from './page_driver.ts';
 
 let bench: Bench;
 let usernetPort: number;
@@ -44,7 +44,7 @@ async function createWaiting(core: RunningCore): Promise<Page> {
 }
 
 describe('Tor only and the connections sheet', () => {
-  it('waits for Tor after creating a wallet, then shows every connection and the onion', async () => {
+  it('waits for Tor after creating a wallet, then shows every connection and where each row leads', async () => {
     await usernetControl(usernetPort, 'tor_bootstrap', ['hold']);
     const page = await createWaiting(await torOnlyCore());
     const wait = page.locator('[data-key="tor-wait"]');
@@ -82,13 +82,19 @@ describe('Tor only and the connections sheet', () => {
     );
     await expectAxeClean(page);
 
-    await sheet.locator('[data-key="status-tor"]').click();
-    const torPage = page.locator('[data-key="tor-page"]');
-    await torPage.waitFor();
-    expect(await torPage.locator('[data-key="tor-status"]').textContent()).toContain('Connected');
-    expect(await torPage.locator('[data-key="tor-onion"]').textContent()).toMatch(
-      /^[a-z2-7]{56}\.onion$/,
+    // Tor is set in the privacy settings; the live link opens where the wallet receives.
+    expect(await sheet.locator('[data-key="status-tor"]').getAttribute('aria-description')).toBe(
+      'Opens the privacy settings',
     );
+    await sheet.locator('[data-key="status-tor"]').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.locator(keyed('settings-section-privacyNetwork')).waitFor();
+    await expectAxeClean(page);
+    await press(page, kit('g4.settings.page.back'));
+    await rail.click();
+    await sheet.locator('[data-key="status-direct"]').click();
+    // A new wallet waits for its first payment, so the flow opens on the first receive screen.
+    await page.locator('[data-screen="first-receive"]').waitFor();
     await expectAxeClean(page);
   }, 240_000);
 
@@ -101,7 +107,7 @@ describe('Tor only and the connections sheet', () => {
       hasText: 'Tor only is off. Connecting directly.',
     });
     await notice.first().waitFor({ timeout: 30_000 });
-    const pill = page.locator('[data-key="home-pill"] [data-kit-id="g4.home.status"]');
+    const pill = page.locator('[data-key="rail-status"] [data-kit-id="g4.home.status"]');
     await pill.waitFor();
     expect(await pill.getAttribute('aria-label')).not.toContain('Tor only');
     await usernetControl(usernetPort, 'mine_blocks', [1]);

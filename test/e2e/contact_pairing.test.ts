@@ -8,7 +8,7 @@ import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
 import { expectAxeClean, newWallet, openPage, press, typePin } from './page_driver.ts';
-import { importPairings } from './pairing_store.ts';
+import { importPairings } from './pairing_import.ts';
 
 let bench: Bench;
 let dataHome: string;

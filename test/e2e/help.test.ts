@@ -110,7 +110,8 @@ describe('help in English', () => {
   let page: Page;
 
   beforeAll(async () => {
-    core = await bench.core();
+    // A tip hidden by an earlier version: the help home offers the tips again.
+    core = await bench.core({ dataHome: bench.home({ [PREF_KEYS.tipsHidden]: '["send-fee"]' }) });
     page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
     await newWallet(page, core);
   }, 180_000);
@@ -121,6 +122,9 @@ describe('help in English', () => {
     await page.locator(keyed('help-home')).waitFor();
     expect(await page.locator(kit('g4.help.back')).textContent()).toBe('Settings');
     await axeInThemes(page, 'help home', 'home');
+    await press(page, keyed('help-show-tips'));
+    await page.getByText('Tips will show again', { exact: true }).waitFor();
+    await page.locator(keyed('help-show-tips')).waitFor({ state: 'detached' });
 
     await typeIn(page, kit('g4.help.search'), '  Tor   node ');
     const count = page.locator(keyed('help-match-count'));

@@ -22,11 +22,12 @@ afterAll(async () => {
   await bench?.close();
 });
 
-const pill = (page: Page) => page.locator('[data-key="home-pill"]');
+// From 600 wide the rail carries the connection; the header with its pill is a phone's.
+const pill = (page: Page) => page.locator('[data-key="rail-status"]');
 // The pill's words as assistive technology reads them: its button's label, else its hidden words;
 // runs in the page, giving the words when they are one of `wanted`.
 const pillSaysOneOf = (wanted: readonly string[]) => {
-  const pill = document.querySelector('[data-key="home-pill"]');
+  const pill = document.querySelector('[data-key="rail-status"]');
   const words =
     pill?.querySelector('button[aria-label]')?.getAttribute('aria-label') ??
     pill?.querySelector('.visually-hidden')?.textContent ??
@@ -114,6 +115,7 @@ describe('a new wallet on the home tab', () => {
           2 * paned,
         );
         expect(await page.locator('.home-top').count()).toBe(1 - paned);
+        expect(await page.locator('[data-key="home-pill"]').count()).toBe(width < 600 ? 1 : 0);
       }
 
       await usernet.stop();

@@ -12,45 +12,11 @@ import { random } from '../support/relay_test_support.ts';
 import type { RunningCore } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { expectAxeClean, keyed, kit, press } from './page_driver.ts';
+import { pair } from './pair_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
 let wallets: TwoWallets;
-
-async function ok<T>(work: Promise<{ ok: true; value: T } | { ok: false; sentence: string }>) {
-  const done = await work;
-  if (!done.ok) throw new Error(done.sentence);
-  return done.value;
-}
-
-/** The pairing's id on each side, once both see it in the given state. */
-async function pairedOn(core: RunningCore, state: string): Promise<string> {
-  const view = await holderOn(core, 'contacts', (v) => v.pairings.some((p) => p.state === state));
-  return view.pairings.find((p) => p.state === state)!.id;
-}
-
-/** Pairs A (Ann) and B (Bob) through the core's calls, verified and saved as contacts. */
-async function pair(a: RunningCore, b: RunningCore) {
-  await onCore(a, (core) => ok(core.setSeenAs('Ann')));
-  await onCore(b, (core) => ok(core.setSeenAs('Bob')));
-  const invite = await onCore(a, (core) => ok(core.pairingInvite()));
-  await onCore(b, (core) => ok(core.acceptInvite(invite.inviteLink!)));
-  await vi.waitFor(
-    async () => {
-      await onCore(a, (core) => core.messageCheckRetry());
-      expect(await pairedOn(a, 'paired')).toBeDefined();
-    },
-    { timeout: 60_000, interval: 1_000 },
-  );
-  const [atA, atB] = [await pairedOn(a, 'paired'), await pairedOn(b, 'paired')];
-  await onCore(a, (core) => ok(core.checkWords(atA, true)));
-  await onCore(b, (core) => ok(core.checkWords(atB, true)));
-  await onCore(a, (core) => ok(core.saveAsContact(atA)));
-  await onCore(b, (core) => ok(core.saveAsContact(atB)));
-  await pairedOn(a, 'verified');
-  await pairedOn(b, 'verified');
-  return { atA, atB };
-}
 
 /** Posts into A's mailbox a letter A's key cannot open. */
 async function postSealedToAnotherKey(a: RunningCore) {

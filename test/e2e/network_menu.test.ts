@@ -6,7 +6,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
-import { createWallet, expectAxeClean, keyed, kit, openPage, press } from './page_driver.ts';
+import {
+  createWallet,
+  expectAxeClean,
+  keyed,
+  kit,
+  lockNow,
+  openPage,
+  press,
+} from './page_driver.ts';
 
 let bench: Bench;
 let core: RunningCore;
@@ -20,8 +28,7 @@ beforeAll(async () => {
   page = await openPage(bench.browser);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await createWallet(page, core);
-  await press(page, kit('g4.home.lock'));
-  await page.locator('[data-screen="unlock"]').waitFor();
+  await lockNow(page);
 });
 
 afterAll(async () => {

@@ -139,6 +139,14 @@ export async function openNetworkSettings(page: Page) {
   await page.locator(keyed('network-status-card')).waitFor({ timeout: 60_000 });
 }
 
+/** Locks the wallet from the security settings, where every width offers it. */
+export async function lockNow(page: Page) {
+  await press(page, kit('g4.tab.settings'));
+  await press(page, kit('g4.settings.section.security'));
+  await press(page, kit('g4.home.lock'));
+  await page.locator('[data-screen="unlock"]').waitFor();
+}
+
 /** Back from a settings section to the shell. */
 export async function leaveSettingsSection(page: Page) {
   await press(page, kit('g4.settings.page.back'));

@@ -7,7 +7,7 @@
 // while A's core is stopped reach A in one check and show as one digest.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { usernetControl } from './bench.ts';
+import { type RunningCore, usernetControl } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
 import {
   closeFirstPayment,
@@ -167,16 +167,23 @@ describe('pairing two wallets', () => {
     await approve(pageA);
     await pageA.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
 
-    const paidA = await holderOn(wallets.a, 'contacts', (v) =>
-      v.payments.some((p) => p.pairingId !== undefined),
+    const paired = (core: RunningCore) =>
+      vi.waitFor(
+        async () => {
+          const page = await onCore(core, (calls) => calls.activityPage('all', '', 100));
+          const row = page.rows.find((p) => p.pairingId !== undefined);
+          if (row === undefined) throw new Error('no payment through a pairing yet');
+          return row;
+        },
+        { timeout: 60_000, interval: 500 },
+      );
+    const toB = await paired(wallets.a);
+    const bookA = await holderOn(wallets.a, 'contacts');
+    expect(bookA.pairings.find((p) => p.id === toB?.pairingId)?.peerName).toBe('Bob');
+    const fromA = await paired(wallets.b);
+    const toA = (await holderOn(wallets.b, 'contacts')).pairings.find(
+      (p) => p.id === fromA?.pairingId,
     );
-    const toB = paidA.payments.find((p) => p.pairingId !== undefined);
-    expect(paidA.pairings.find((p) => p.id === toB?.pairingId)?.peerName).toBe('Bob');
-    const paidB = await holderOn(wallets.b, 'contacts', (v) =>
-      v.payments.some((p) => p.pairingId !== undefined),
-    );
-    const fromA = paidB.payments.find((p) => p.pairingId !== undefined);
-    const toA = paidB.pairings.find((p) => p.id === fromA?.pairingId);
     expect(toA?.peerName).toBe(A_SHOWN);
 
     // B asks A for 2 VAXO through the pairing with a message; A's board names B and the amount,

@@ -22,7 +22,7 @@ import {
   tabTo,
   typePin,
 } from './page_driver.ts';
-import { importPairings } from './pairing_store.ts';
+import { importPairings } from './pairing_import.ts';
 
 let bench: Bench;
 

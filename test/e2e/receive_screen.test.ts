@@ -172,12 +172,29 @@ describe('receiving into a new wallet', () => {
     await page.keyboard.press('Escape');
     await openSheet(page).waitFor({ state: 'hidden' });
 
+    // Paste with nothing copied says what to copy, and the file page stays.
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await press(page, kit('g4.receive.other'));
+    await press(page, kit('g4.receive.other-file'));
+    const fileOpen = page.locator('[data-screen="file-open"]');
+    await fileOpen.waitFor();
+    await press(page, kit('g4.file.paste'));
+    await page.getByText('Copy the payment text first, then tap Paste.').first().waitFor();
+    expect(await fileOpen.isVisible()).toBe(true);
+    await expectAxeClean(page);
+    await press(page, kit('g4.file.back'));
+    await fileOpen.waitFor({ state: 'detached' });
+
     // "Show QR code" brings vaxo1 to the front, the mailbox then waits in the row below.
     await press(page, '[data-key="receive-show-code"]');
     await page.locator(keyed('receive-vaxo1-address')).waitFor();
     await page.getByRole('img', { name: 'QR code of the vaxo1 address' }).waitFor();
     expect(await page.locator(keyed('receive-other-code')).textContent()).toContain(
       'Legacy Vaxobox address',
+    );
+    // Beside the link's own ask, an invoice to a paired contact.
+    expect(await page.locator(keyed('receive-request')).textContent()).toContain(
+      'Issue an invoice',
     );
     await expectAxeClean(page);
 

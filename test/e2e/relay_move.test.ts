@@ -1,18 +1,15 @@
 // A contact's relay move in the running app: pairings imported into a wallet's engine store, the
 // ask about a proven contact's public relay once, Accept by keyboard applying it in the engine,
 // private or unproven moves never asked, and the contact's trust badge on her row and page.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Pairings } from '../../engine/wallet/pairings.ts';
-import { WalletStore } from '../../engine/wallet/wallet_store.ts';
 import type { ContactsView } from '../../src/host/contacts_calls.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
-import { dataFile } from './e2e_files.ts';
 import { expectAxeClean, newWallet, openPage, press, typePin } from './page_driver.ts';
+import { importPairings } from './pairing_import.ts';
 
 let bench: Bench;
 let dataHome: string;
@@ -30,25 +27,6 @@ const core = () => bench.core({ dataHome });
 const asked = (name: string) => `dialog[open]:has-text("${name} moved to a new mailbox")`;
 const trustBadge = '[data-key="trust-badge"] .badge-text';
 const keyOf = (n: number) => vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(n));
-
-/** Imports the pairings into the stopped core's engine store, as a pairing backup brings them. */
-function importPairings(text: string): number {
-  const storeFile = dataFile(dataHome, 'wallet.sqlite3');
-  if (storeFile === undefined) throw new Error('no wallet store in the data home');
-  const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
-  try {
-    const pairings = new Pairings({
-      store: store.contacts,
-      link: { chain: 'mainnet', send: async () => {} },
-      now: Date.now,
-      logger: { log: () => {} },
-      emit: () => {},
-    });
-    return pairings.importText(text).imported;
-  } finally {
-    store.close();
-  }
-}
 
 describe('a contact’s relay move', () => {
   it('asks once about a proven contact’s public relay and applies it in the engine; a private one is never asked', async () => {
@@ -68,6 +46,7 @@ describe('a contact’s relay move', () => {
 
     expect(
       importPairings(
+        dataHome,
         pairingBackup([
           {
             id: 'p-ann',

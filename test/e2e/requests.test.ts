@@ -287,7 +287,9 @@ describe('requests to anyone, paid by hand', () => {
     const saved = b.locator(keyed('request-file-answer-title'));
     await saved.waitFor({ timeout: 30_000 });
     expect(await saved.textContent()).toBe('Response saved');
-    await press(b, kit('g4.receive.answer-copy'));
+    // Pasted text may go back as text: "Copy response" beside saving the file.
+    await b.locator(kit('g4.file.copy')).getByText('Copy response').first().waitFor();
+    await press(b, kit('g4.file.copy'));
     const answer = await clipboard(b);
     await press(
       b,

@@ -155,8 +155,9 @@ describe('restoring wallet A on a fresh data folder', () => {
     // A's address book and its wallet-data file, to bring back after the phrase.
     const ann = contactRow('Ann', { vaxobox: await coreVaxoboxAddress(b) });
     expect(await onCore(a, (calls) => calls.saveContact(ann))).toMatchObject({ ok: true });
-    const history = await holderOn(a, 'activity', (view) => view.rows.length >= 3);
-    labelled = history.rows.find((row) => row.kind === 'sent')!.key;
+    await holderOn(a, 'activity', (view) => view.count >= 3);
+    const history = await onCore(a, (calls) => calls.activityPage('sent', '', 10));
+    labelled = history.rows[0]!.key;
     await onCore(a, (calls) => calls.paymentSetLabel(labelled, 'Rent'));
     const file = await onCore(a, (calls) => calls.exportHistoryBackup());
     filePath = path.join(a.dataHome, file!.fileName);
@@ -250,8 +251,8 @@ describe('importing the file over a label changed since', () => {
     await press(pageA, told.getByRole('button', { name: 'Done' }));
     await vi.waitFor(
       async () => {
-        const view = await holderOn(a, 'activity');
-        expect(view.rows.find((row) => row.key === labelled)?.label).toBe('Rent');
+        const shown = await onCore(a, (calls) => calls.activityRow(labelled));
+        expect(shown?.row.label).toBe('Rent');
       },
       { timeout: 20_000 },
     );
@@ -310,6 +311,9 @@ describe('taking wallet A onto another device to link the two', () => {
     };
     const d = await bench.core();
     const page = await firstRunOf(d, '[data-key="first-run-link"]');
+    // Linking explains itself before the phrase is asked.
+    await page.locator('[data-screen="link-setup-intro"]').waitFor();
+    await press(page, kit('g4.linkdev.intro_continue'));
     await page.locator('[data-screen="restore-phrase"]').waitFor();
     await page.getByRole('heading', { name: 'Recovery phrase', level: 1 }).waitFor();
     await page
@@ -343,6 +347,9 @@ describe('taking wallet A onto another device to link the two', () => {
     await page.waitForTimeout(300);
     await typePin(page);
     await typePin(page);
+    // The set-up ends on linking, which may wait: the wallet opens then.
+    await page.locator('[data-screen="link-device-start"]').waitFor({ timeout: 60_000 });
+    await press(page, kit('g4.linkdev.cancel'));
     await page.locator('[data-screen="home"]').waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-screen="restore-scan"]').count()).toBe(0);
     await page.close();

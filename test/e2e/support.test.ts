@@ -14,6 +14,7 @@ import {
   expectAxeClean,
   keyed,
   kit,
+  lockNow,
   newWallet,
   openPage,
   press,
@@ -135,8 +136,7 @@ describe('reporting a problem', () => {
     await screen('feedback').waitFor({ state: 'detached' });
 
     // Offered once: a new home of the same run shows no second offer.
-    await press(page, kit('g4.home.lock'));
-    await screen('unlock').waitFor();
+    await lockNow(page);
     await typePin(page);
     await screen('home').waitFor();
     expect(await offer.count()).toBe(0);

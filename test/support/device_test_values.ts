@@ -1,5 +1,11 @@
 /** Values of device notices and holds, changed as a test needs. */
-import type { HeldPayment } from '../../src/devices/device_model.ts';
+import {
+  type DeviceBook,
+  emptyBook,
+  type HeldPayment,
+  type LinkedDevice,
+} from '../../src/devices/device_model.ts';
+import type { DeviceView } from '../../src/devices/device_view.ts';
 
 export const devA = 'a'.repeat(32);
 export const devB = 'b'.repeat(32);
@@ -34,5 +40,32 @@ export function hold(changes: Partial<HeldPayment> = {}): HeldPayment {
     minedHeight: undefined,
     vaxo1: undefined,
     ...changes,
+  };
+}
+
+export function linkedDevice(changes: Partial<LinkedDevice> = {}): LinkedDevice {
+  return {
+    id: devB,
+    name: 'Desk',
+    pairings: new Map([['relay.example:443', 'pairing-1']]),
+    linked: 0,
+    lastSeen: undefined,
+    seqOut: 0,
+    nameSeq: 0,
+    seenIds: [],
+    pending: [],
+    otherVersion: undefined,
+    kind: 'desktop',
+    ...changes,
+  };
+}
+
+/** A loaded view of a book of this device, "Mobile", with the changes made. */
+export function deviceView(changes: Partial<DeviceBook> = {}): DeviceView {
+  return {
+    book: { ...emptyBook(devA, 'Mobile'), ...changes },
+    flow: undefined,
+    supported: true,
+    loaded: true,
   };
 }

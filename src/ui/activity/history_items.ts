@@ -1,14 +1,10 @@
-/** What the activity list shows and in which order: filters, search and day groups. Pure. */
+/** How the activity list shows the rows the core listed: its chips and day groups. Pure. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localDay } from '../../../l10n/local_dates.ts';
+import type { HistoryFilter } from '../../activity/history_list.ts';
 import { isPending, pendingFirst } from '../../history/pending_first.ts';
-import { displayVaxo, formatVaxo } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { txAmount } from '../../model/tx_rules.ts';
 import { daysAgo } from '../kit/display_format.ts';
-
-export const HistoryFilter = ['all', 'sent', 'received', 'pending', 'cancelled'] as const;
-export type HistoryFilter = (typeof HistoryFilter)[number];
 
 /** The chips the list offers, in their order; no chip offers the cancelled filter. */
 export const historyChips: readonly HistoryFilter[] = ['all', 'received', 'sent', 'pending'];
@@ -20,49 +16,6 @@ export type HistoryItem =
 export interface HistoryGroup {
   readonly title: string;
   readonly rows: readonly TxEntry[];
-}
-
-const isSentKind = (row: TxEntry) => row.kind === 'sent' || row.kind === 'sentCancelled';
-
-export function matchesFilter(row: TxEntry, filter: HistoryFilter): boolean {
-  switch (filter) {
-    case 'all':
-      return true;
-    case 'sent':
-      return isSentKind(row) && row.status !== 'cancelled';
-    case 'received':
-      return !isSentKind(row) && row.status !== 'cancelled';
-    case 'pending':
-      return isPending(row);
-    case 'cancelled':
-      return row.status === 'cancelled';
-  }
-}
-
-/** The search text as it is matched: trimmed and lower case. */
-export const normalQuery = (query: string) => query.trim().toLowerCase();
-
-/** `query` is already normal (see `normalQuery`); an empty one matches every row. */
-export function matchesQuery(row: TxEntry, query: string, contactName?: string): boolean {
-  if (query === '') return true;
-  const { amount } = txAmount(row);
-  const plain = formatVaxo(amount);
-  const candidates = [
-    row.label,
-    row.note,
-    row.counterparty,
-    contactName,
-    row.slateId,
-    row.kernel,
-    plain,
-    formatVaxo(amount, { grouped: true }),
-    displayVaxo(amount),
-  ];
-  for (const text of candidates) {
-    if (text?.toLowerCase().includes(query)) return true;
-  }
-  // A decimal comma typed as in many languages finds the amount too.
-  return plain.includes(query.replaceAll(',', '.'));
 }
 
 function dayTitle(l10n: AppLocalizations, time: number, now: Date): string {
@@ -90,26 +43,14 @@ export function groupHistory(
   return groups;
 }
 
+/** The listed rows (see `listedRows`) under their headings. */
 export function historyItems(
   l10n: AppLocalizations,
   rows: readonly TxEntry[],
-  contactName: ((address: string) => string | undefined) | undefined,
-  filter: HistoryFilter,
   now: Date,
-  query: string,
 ): HistoryItem[] {
-  const q = normalQuery(query);
-  const kept = rows.filter(
-    (row) =>
-      matchesFilter(row, filter) &&
-      matchesQuery(
-        row,
-        q,
-        contactName && row.counterparty !== undefined ? contactName(row.counterparty) : undefined,
-      ),
-  );
   const items: HistoryItem[] = [];
-  for (const group of groupHistory(l10n, kept, now)) {
+  for (const group of groupHistory(l10n, rows, now)) {
     items.push({ kind: 'heading', title: group.title, pending: group.rows.some(isPending) });
     for (const row of group.rows) items.push({ kind: 'row', row });
   }

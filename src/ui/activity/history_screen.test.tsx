@@ -20,7 +20,7 @@ const request = {
   expires: new Date(Date.now() + 3_600_000),
 };
 
-function activity(rows: readonly TxEntry[] = []) {
+async function activity(rows: readonly TxEntry[] = []) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const core = {
     watch: vi.fn(),
@@ -29,6 +29,7 @@ function activity(rows: readonly TxEntry[] = []) {
     nodeAnswers: vi.fn(async () => true),
     activityRefresh: vi.fn(async () => {}),
     paymentSetLabel: vi.fn(async () => {}),
+    activityPage: vi.fn(async () => ({ rows, listed: rows.length })),
   };
   const { store } = renderOverLink(
     core,
@@ -41,10 +42,12 @@ function activity(rows: readonly TxEntry[] = []) {
   act(() => {
     store.receive('activity', {
       ok: true,
-      value: { ...emptyActivity, loaded: true, loading: false, rows },
+      value: { ...emptyActivity, loaded: true, loading: false, count: rows.length, version: 1 },
     });
     store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [request] } });
   });
+  // The core's answer with the first page of the list.
+  await act(async () => {});
   const card = () => document.querySelector('[data-key="quiet-invoice-r1"]');
   return { store, card, core };
 }
@@ -52,16 +55,16 @@ function activity(rows: readonly TxEntry[] = []) {
 describe('the Needs you section', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('names the requester and the amount, and Review opens the request', () => {
-    const { card } = activity();
+  it('names the requester and the amount, and Review opens the request', async () => {
+    const { card } = await activity();
     expect(screen.getByText('Needs you')).toBeTruthy();
     expect(card()?.textContent).toContain('Corner Shop, Invoice for 2.5 VAXO');
     fireEvent.click(screen.getByRole('button', { name: 'Review' }));
     expect(document.querySelector('[data-screen="invoice-review"]')).not.toBeNull();
   });
 
-  it('leaves while a chip other than All is chosen or a search stands, and comes back', () => {
-    const { card } = activity();
+  it('leaves while a chip other than All is chosen or a search stands, and comes back', async () => {
+    const { card } = await activity();
     fireEvent.click(document.querySelector('[data-kit-id="g4.activity.filter-sent"]') as Element);
     expect(card()).toBeNull();
     fireEvent.click(document.querySelector('[data-kit-id="g4.activity.filter-all"]') as Element);
@@ -79,8 +82,8 @@ describe('the Needs you section', () => {
 describe('pulling the list down', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('reads the history again', () => {
-    const { core } = activity();
+  it('reads the history again', async () => {
+    const { core } = await activity();
     const pull = document.querySelector('[data-key="home-pull"]') as Element;
     fireEvent.touchStart(pull, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(pull, { touches: [{ clientY: 90 }] });
@@ -95,9 +98,9 @@ describe('a row’s label', () => {
   it.each<[string, TxEntry['origin'], boolean]>([
     ['this wallet', 'thisWallet', true],
     ['a linked device', 'linkedDevice', false],
-  ])('of a payment of %s is edited in place by a long press: %s', (_, origin, editable) => {
+  ])('of a payment of %s is edited in place by a long press: %s', async (_, origin, editable) => {
     const row = sampleRow({ key: 'k:1', origin, label: undefined });
-    const { core } = activity([row]);
+    const { core } = await activity([row]);
     fireEvent.contextMenu(document.querySelector('[data-key="tx-k:1"]') as Element);
     const field = document.querySelector<HTMLInputElement>('[data-kit-id="g4.pay.label-field"]');
     expect(field !== null).toBe(editable);

@@ -1,7 +1,8 @@
 // The activity tab: every payment, open ones first, then by day; filters, search, refresh.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { type HistoryFilter, normalQuery } from '../../activity/history_list.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { PullRefresh } from '../home/pull_refresh.tsx';
@@ -15,22 +16,16 @@ import { ListIcon, MoreIcon, SearchIcon } from '../kit/kit_icons.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
-import {
-  type HistoryFilter,
-  type HistoryItem,
-  historyChips,
-  historyItems,
-  noneUnder,
-  normalQuery,
-} from './history_items.ts';
+import { type HistoryItem, historyChips, historyItems, noneUnder } from './history_items.ts';
 import { NeedsYou } from './needs_you.tsx';
 import { PhoneTxRow } from './phone_tx_row_view.tsx';
-import { type ActivityFacts, useActivity } from './use_activity.ts';
+import { type ActivityFacts, useActivity, useHistoryAnswer } from './use_activity.ts';
 import './activity.css';
 
 const searchPauseMs = 250;
-/** Rows are drawn in pages as the list scrolls, so a long history paints at once. */
+/** Rows are asked of the core in pages as the list scrolls, so a long history paints at once. */
 const pageRows = 60;
+const noRows: readonly TxEntry[] = [];
 
 function chipLabel(l10n: AppLocalizations, filter: HistoryFilter): string {
   switch (filter) {
@@ -47,29 +42,11 @@ function chipLabel(l10n: AppLocalizations, filter: HistoryFilter): string {
   }
 }
 
-/** The list is worked out again only when one of its inputs changed. */
-function useItems(
-  l10n: AppLocalizations,
-  facts: ActivityFacts,
-  filter: HistoryFilter,
-  query: string,
-): HistoryItem[] {
+/** The rows under their headings, worked out again only when one of its inputs changed. */
+function useItems(l10n: AppLocalizations, rows: readonly TxEntry[]): HistoryItem[] {
   const today = new Date().toDateString();
-  const { rows } = facts.view;
-  const { contacts, parties } = facts;
   // biome-ignore lint/correctness/useExhaustiveDependencies: today moves the day titles on
-  return useMemo(
-    () =>
-      historyItems(
-        l10n,
-        rows,
-        contacts === undefined ? undefined : parties.contactName,
-        filter,
-        new Date(),
-        query,
-      ),
-    [l10n, rows, contacts, parties, filter, query, today],
-  );
+  return useMemo(() => historyItems(l10n, rows, new Date()), [l10n, rows, today]);
 }
 
 function HistoryHelp(props: { readonly open: boolean; readonly onClose: () => void }) {
@@ -131,29 +108,30 @@ function HistoryMenu(props: { readonly onHelp: () => void }) {
 
 function HistoryList(props: {
   readonly items: readonly HistoryItem[];
+  /** The core lists more rows than these: the next page is asked as the end comes in sight. */
+  readonly more: boolean;
+  readonly onMore: () => void;
   readonly facts: ActivityFacts;
   readonly onOpen: (key: string) => void;
 }) {
   const l10n = useL10n();
   const hidden = useAmountsHidden();
-  const [shown, setShown] = useState(pageRows);
   const end = useRef<HTMLLIElement>(null);
-  const { items } = props;
+  const { items, more, onMore } = props;
   useEffect(() => {
     const mark = end.current;
-    if (mark === null || shown >= items.length) return;
+    if (mark === null || !more) return;
     const watcher = new IntersectionObserver((seen) => {
-      if (seen.some((entry) => entry.isIntersecting)) setShown((now) => now + pageRows);
+      if (seen.some((entry) => entry.isIntersecting)) onMore();
     });
     watcher.observe(mark);
     return () => watcher.disconnect();
-  }, [shown, items.length]);
+  }, [more, onMore]);
   const { view, parties } = props.facts;
   const chain = { height: view.height, target: view.target };
   const now = Math.floor(Date.now() / 1000);
-  const visible = items.slice(0, shown);
   const groups: { heading: string; pending: boolean; rows: TxEntry[] }[] = [];
-  for (const item of visible) {
+  for (const item of items) {
     if (item.kind === 'heading')
       groups.push({ heading: item.title, pending: item.pending, rows: [] });
     else groups.at(-1)?.rows.push(item.row);
@@ -183,9 +161,7 @@ function HistoryList(props: {
           </ul>
         </section>
       ))}
-      {shown < items.length ? (
-        <span ref={end} className="activity-more" aria-hidden="true" />
-      ) : null}
+      {more ? <span ref={end} className="activity-more" aria-hidden="true" /> : null}
     </div>
   );
 }
@@ -204,7 +180,19 @@ export function HistoryScreen(props: {
   const [help, setHelp] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const items = useItems(l10n, facts, filter, query);
+  const listing = `${filter}|${query}`;
+  // A new filter or search starts again from the first page.
+  const [paging, setPaging] = useState({ listing, shown: pageRows });
+  const shown = paging.listing === listing ? paging.shown : pageRows;
+  const page = useHistoryAnswer(
+    (core) => core.activityPage(filter, query, shown),
+    `${listing}|${shown}`,
+  );
+  const items = useItems(l10n, page?.rows ?? noRows);
+  const onMore = useCallback(
+    () => setPaging({ listing, shown: shown + pageRows }),
+    [listing, shown],
+  );
   const { view } = facts;
   const searching = normalQuery(query) !== '';
 
@@ -251,7 +239,7 @@ export function HistoryScreen(props: {
           </p>
         ) : null}
         <NeedsYou shown={filter === 'all' && !searching} />
-        {!view.loaded ? (
+        {!view.loaded || page === undefined ? (
           view.loading ? (
             <p className="t-row-sub muted" role="status">
               {l10n.historyLoading}
@@ -260,9 +248,9 @@ export function HistoryScreen(props: {
         ) : items.length === 0 ? (
           <KitEmptyState
             icon={searching ? <SearchIcon /> : <ListIcon />}
-            title={view.rows.length === 0 ? l10n.phoneActEmptyTitle : l10n.phoneActNoneTitle}
+            title={view.count === 0 ? l10n.phoneActEmptyTitle : l10n.phoneActNoneTitle}
             body={
-              view.rows.length === 0
+              view.count === 0
                 ? l10n.historyEmpty
                 : searching
                   ? l10n.historyNoMatch(query.trim())
@@ -274,8 +262,10 @@ export function HistoryScreen(props: {
           />
         ) : (
           <HistoryList
-            key={`${filter}|${query}`}
+            key={listing}
             items={items}
+            more={page.listed > page.rows.length}
+            onMore={onMore}
             facts={facts}
             onOpen={props.onOpen}
           />

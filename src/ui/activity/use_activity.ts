@@ -1,10 +1,11 @@
 // What the activity list and the payment details page read of the core, in one place.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { useHolder } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import type { PartySources } from '../tx/tx_party.ts';
 
 export interface ActivityFacts {
@@ -36,4 +37,31 @@ export function useActivity(): ActivityFacts {
     };
     return { view, contacts, pairings, parties };
   }, [view, contactsView]);
+}
+
+/**
+ * An answer of the core about the history, asked when `key` changes and again whenever the
+ * history changed; the last answer stays until the next one comes.
+ */
+export function useHistoryAnswer<T>(
+  ask: (core: CoreCalls) => Promise<T>,
+  key: string,
+): T | undefined {
+  const core = useCore();
+  const snapshot = useHolder('activity');
+  const version = snapshot?.ok && snapshot.value.loaded ? snapshot.value.version : undefined;
+  const [answer, setAnswer] = useState<T>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` names what `ask` asks
+  useEffect(() => {
+    if (version === undefined) return;
+    let live = true;
+    ask(core).then(
+      (value) => live && setAnswer(() => value),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [core, version, key]);
+  return answer;
 }

@@ -10,7 +10,7 @@ import {
   outputLabelOf,
 } from '../../history/output_enums.ts';
 import type { TxEntry, WalletOutput } from '../../model/models.ts';
-import { useActivity } from '../activity/use_activity.ts';
+import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
 import { useSettingsOpener } from '../app/settings_opener.tsx';
 import { usePaymentOpener } from '../details/open_details.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -80,7 +80,7 @@ function useCoins(): { readonly reading: Reading; readonly reload: () => void } 
   const home = useHolder('activity');
   const [reading, setReading] = useState<Reading>({ kind: 'loading', last: undefined });
   const [round, setRound] = useState(0);
-  const changed = home?.ok ? home.value.rows : undefined;
+  const changed = home?.ok ? home.value.version : undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new history or a reload reads again
   useEffect(() => {
     let live = true;
@@ -195,7 +195,15 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
     (settings.features.includes('sendOptions') ||
       settings.sendStrategy !== 'smallest' ||
       !settings.splitChange);
-  const index = useMemo(() => rowsByTxId(view.rows), [view.rows]);
+  const txIds = (lastOf(reading)?.outputs ?? []).flatMap((output) =>
+    output.txId === undefined ? [] : [output.txId],
+  );
+  const key = [...new Set(txIds)].join(',');
+  const rows = useHistoryAnswer(
+    (core) => core.activityRowsOf(key === '' ? [] : key.split(',').map(Number)),
+    key,
+  );
+  const index = useMemo(() => rowsByTxId(rows ?? []), [rows]);
   const now = new Date();
   const rowOf = (output: WalletOutput) =>
     output.txId === undefined ? undefined : index.get(output.txId);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { initialPhoneTorState, torStateWith } from '../../net/phone_tor_state.ts';
-import { allStatusEntries, statusBrief } from './connection_entries.ts';
+import { allStatusEntries, entryHint, statusBrief } from './connection_entries.ts';
 
 const l10n = englishLocalizations();
 const ONION = 'abcdefghijklmnopqrstuvwxyzabcdefghijklmnopqrstuvwxyz2345.onion';
@@ -38,6 +38,19 @@ describe('the rows of the connections sheet', () => {
     );
     expect(relay).toMatchObject({ label: 'Vaxobox, Off', action: 'transactionsSection' });
     expect(direct).toMatchObject({ label: 'Link, Off', action: 'transactionsSection' });
+  });
+
+  it.each([
+    ['mainnet', 103n, 'Node, Behind 3', 'warn'],
+    ['mainnet', 102n, 'Node, Synced', 'ok'],
+    ['usernet', 103n, 'Node, Synced', 'ok'],
+  ] as const)('on %s with the network at %s reads %j', (chain, networkTip, label, dot) => {
+    const node = { ...view().status.node, tip: { height: 100n, nodeVersion: '1', ready: true } };
+    const [row] = allStatusEntries(
+      l10n,
+      view({ chain, networkTip, status: { vaxobox: 'online', node } }),
+    );
+    expect(row).toMatchObject({ label, dot });
   });
 
   it('names a test network first in the node detail, then the state', () => {
@@ -84,6 +97,11 @@ describe('the rows of the connections sheet', () => {
     const ready = allStatusEntries(l10n, view({ tor: torStateWith(tor, { phase: 'ready' }) }));
     expect(ready[2]).toMatchObject({ label: 'Tor, Connected', dot: 'ok' });
     expect(ready[3]).toMatchObject({ label: 'Link, Reachable', dot: 'ok' });
+    // Tor is set in the privacy settings; a live link shows where it is received.
+    expect(ready.slice(2).map((e) => [e.action, entryHint(l10n, e.action)])).toEqual([
+      ['privacySection', 'Opens the privacy settings'],
+      ['receiveFlow', 'Opens the Link receive address'],
+    ]);
   });
 
   it.each([

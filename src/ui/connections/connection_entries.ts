@@ -9,6 +9,7 @@ import type { VaxoMailboxReach } from '../../receive/receive_view.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { statusOffByModeWord } from '../servers/network_mode_text.ts';
 import { nodeTorWay } from '../status/net_view.ts';
+import { nodeBehind } from '../status/network_status.ts';
 import {
   nodeDot,
   nodeNetFace,
@@ -21,15 +22,22 @@ import { torDot, torStatusOf, torWayWords, torWord } from '../status/tor_words.t
 export type EntryKey =
   'status-node' | 'status-vaxobox' | 'status-mailboxes' | 'status-tor' | 'status-direct';
 export type EntryIcon = 'node' | 'relay' | 'mailbox' | 'tor' | 'direct';
-/** What a row opens; none while its screen is not there. */
+/** What a row opens; none where there is nothing to act on. */
 export type EntryAction =
   | 'nodeList'
   | 'relayList'
   | 'mailboxes'
-  | 'tor'
+  | 'privacySection'
   | 'networkSection'
   | 'transactionsSection'
+  | 'receiveFlow'
   | undefined;
+
+/** What a row's press does, where its title does not tell. */
+export function entryHint(l10n: AppLocalizations, action: EntryAction): string | undefined {
+  if (action === 'privacySection') return l10n.netStatusTorOpenHint;
+  return action === 'receiveFlow' ? l10n.netStatusDirectOpenHint : undefined;
+}
 
 export interface StatusEntry {
   readonly key: EntryKey;
@@ -87,7 +95,8 @@ function nodeEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
   const name = l10n.netModesNode;
   if (mode === 'killSwitch') return offByMode(l10n, 'status-node', 'node', name, mode);
   const host = view.nodeAddress === '' ? '' : hostPort(view.nodeAddress);
-  const face = nodeNetFace(l10n, status.node, undefined);
+  const behind = nodeBehind(status.node, view.chain, view.networkTip);
+  const face = nodeNetFace(l10n, status.node, behind);
   const lines = [nodeStatusDetail(l10n, status.node, host || undefined, view.networkLine)];
   if (view.failoverFrom !== undefined) {
     lines.push(l10n.nodeFailoverInsteadOf(hostPort(view.failoverFrom)));
@@ -96,7 +105,7 @@ function nodeEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
     l10n,
     {
       detail: lines.join('\n'),
-      dot: nodeDot(status.node, undefined),
+      dot: nodeDot(status.node, behind),
       label: `${name}, ${face.word}`,
     },
     nodeTorWay(view.nodeAddress, phoneTorState(view.tor), mode),
@@ -226,7 +235,7 @@ function torEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
     brief: statusBrief(detail),
     dot: torDot(state),
     enabled: shown,
-    action: 'tor',
+    action: 'privacySection',
   };
 }
 
@@ -256,7 +265,7 @@ function directEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry
       brief: statusBrief(l10n.torNeeds),
       dot: 'bad',
       enabled: true,
-      action: undefined,
+      action: 'receiveFlow',
     };
   }
   const reachable = tor.phase === 'ready';
@@ -272,7 +281,7 @@ function directEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry
     brief: statusBrief(torStatusOf(l10n, tor).text),
     dot: reachable ? 'ok' : tor.failure === undefined ? 'busy' : 'bad',
     enabled: true,
-    action: undefined,
+    action: 'receiveFlow',
   };
 }
 

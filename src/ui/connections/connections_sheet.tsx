@@ -4,7 +4,10 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
+import { PhoneSyncStatus } from '../devices/phone_sync_status.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { useShellFlows } from '../home/shell_flow.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -15,10 +18,9 @@ import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_opene
 import { openNetworkSection, openSettingsSection } from '../settings/settings_section_screen.tsx';
 import { netModeMark } from '../status/net_view.ts';
 import { StatusGlyph } from '../status/status_glyph.tsx';
-import { allStatusEntries, type StatusEntry } from './connection_entries.ts';
+import { allStatusEntries, entryHint, type StatusEntry } from './connection_entries.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
 import { MessageCheckPanel } from './message_check_panel.tsx';
-import { TorPage } from './tor_page.tsx';
 import './connections.css';
 
 const AUTOMATION: Partial<Record<StatusEntry['key'], string>> = {
@@ -60,9 +62,12 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
   const snapshot = useHolder('connections');
   const view = snapshot?.ok ? snapshot.value : undefined;
   const navigation = useNavigation();
+  const flows = useShellFlows();
   const core = useCore();
   const check = useHolder('messageCheck');
   const [keptOpen, setKeptOpen] = useState(false);
+  const devices = useHolder('devices');
+  const openDevices = useLinkedDevicesOpener();
   // The sheet closes first, so the row's screen opens over the home screen.
   const act = (entry: StatusEntry) => {
     const { action } = entry;
@@ -75,13 +80,9 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
       else if (action === 'networkSection') openNetworkSection(navigation, l10n);
       else if (action === 'transactionsSection') {
         openSettingsSection(navigation, l10n, 'transactions');
-      } else {
-        const route = {
-          title: l10n.netStatusTor,
-          page: <TorPage onBack={() => navigation.pop(route)} />,
-        };
-        navigation.push(route);
-      }
+      } else if (action === 'privacySection') {
+        openSettingsSection(navigation, l10n, 'privacyNetwork');
+      } else flows.open('receive');
     };
   };
   return (
@@ -106,6 +107,7 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
                   automationId={AUTOMATION[entry.key]}
                   title={entry.label}
                   subtitle={entry.brief}
+                  hint={entryHint(l10n, entry.action)}
                   leading={
                     <span className="connections-glyph">
                       <StatusGlyph
@@ -120,6 +122,9 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
                 />
               ))}
             </KitGroup>
+          ) : null}
+          {devices?.ok && devices.value !== undefined ? (
+            <PhoneSyncStatus openDevices={openDevices} beforeOpen={props.onClose} />
           ) : null}
           {check?.ok ? (
             <KitGroup>

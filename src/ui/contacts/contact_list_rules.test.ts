@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { contactRow } from '../../../test/support/contact_test_rows.ts';
+import { livePairing } from '../../../test/support/device_host_fake.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
+import type { PairingRecord, PairingRecordState } from '../../model/pairing_record.ts';
 import {
   contactBlockPairing,
+  contactInvoicesShown,
   contactPairing,
   contactPendingPairing,
   filterContacts,
@@ -105,5 +107,23 @@ describe('a contact’s pairings', () => {
       contactPendingPairing(view, 'a')?.id,
     ]).toEqual([inForce, onPage, waiting]);
     expect(contactPendingPairing({ pairingSupported: false, pairings }, 'a')).toBeUndefined();
+  });
+});
+
+describe("a contact's Request", () => {
+  const withState = (state: PairingRecordState) => ({ ...livePairing('p', 'relay'), state });
+  it.each([
+    ['paired', true],
+    ['verified', true],
+    ['keysChanged', true],
+    ['waiting', false],
+    ['ended', false],
+  ] as const)('shows for a %s pairing: %s', (state, shown) => {
+    expect(contactInvoicesShown(withState(state), true)).toBe(shown);
+  });
+
+  it('stays hidden without a pairing or while invoices are not shown', () => {
+    expect(contactInvoicesShown(undefined, true)).toBe(false);
+    expect(contactInvoicesShown(withState('verified'), false)).toBe(false);
   });
 });

@@ -41,6 +41,15 @@ export function contactPendingPairing(
   );
 }
 
+/** A contact may be asked to pay while its live pairing is made and invoices are shown. */
+export function contactInvoicesShown(
+  pairing: PairingRecord | undefined,
+  invoicesShown: boolean,
+): boolean {
+  const state = pairing?.state;
+  return invoicesShown && (state === 'paired' || state === 'verified' || state === 'keysChanged');
+}
+
 export function contactAddressList(contact: Contact): string[] {
   return [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter(
     (a): a is string => a !== undefined,

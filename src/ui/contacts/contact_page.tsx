@@ -26,13 +26,14 @@ import { headerLines } from './contact_header_rules.ts';
 import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
 import {
   contactBlockPairing,
+  contactInvoicesShown,
   contactKinds,
   contactPairing,
   contactPendingPairing,
 } from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
 import { pushPage } from './contact_pages.tsx';
-import { ContactPayments, paymentsWith } from './contact_payments.tsx';
+import { ContactPayments, useContactPayments } from './contact_payments.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 import { MoreIcon } from '../kit/kit_icons.tsx';
@@ -69,6 +70,7 @@ export function ContactPage(props: {
     if (shownPairing !== undefined) void core.contactPageOpened(shownPairing);
   }, [core, shownPairing]);
   usePairingOnScreen('news', shownPairing);
+  const payments = useContactPayments(contact, shownPairing);
 
   // A contact deleted anywhere closes its page once the list shows it gone.
   useEffect(() => {
@@ -87,7 +89,6 @@ export function ContactPage(props: {
   }
 
   const pairing = view && contactPairing(view, contact.id);
-  const payments = paymentsWith(contact, pairing, view?.payments ?? []);
   const lines = headerLines(l10n, contact, pairing, view?.vaxo1On === true);
   const note = contact.note?.trim();
 
@@ -139,15 +140,18 @@ export function ContactPage(props: {
       pairing={blockPairing}
       pending={pending}
       keysBack={keysBack}
-      payments={view?.payments ?? []}
+      payments={view?.pairedSendsWaiting ?? []}
       onPair={pair}
       onCheckWords={checkWords}
     />
   );
   const blockShown = pairingNeedsPage(contact, blockPairing, pending, keysBack);
-  const paired = pairing?.state === 'paired' || pairing?.state === 'verified';
+  const invoicesShown = contactInvoicesShown(pairing, view?.invoicesShown === true);
+  // An unchecked pairing is checked before its contact is asked to pay.
   const request = () => {
-    if (pairing !== undefined) openRequestScreen(navigation, l10n, { payer: pairing.id });
+    if (pairing === undefined) return;
+    if (pairing.state === 'verified') openRequestScreen(navigation, l10n, { payer: pairing.id });
+    else checkWords(pairing.id);
   };
   const starred = view?.favourites.has(contact.id) ?? false;
   const star = () =>
@@ -184,16 +188,18 @@ export function ContactPage(props: {
         </div>
       }
       footer={
-        !lines.noPayments ? (
+        !lines.noPayments || invoicesShown ? (
           <div className="contact-bottom-bar">
-            <KitButton
-              label={l10n.contactSend}
-              data-key="contact-page-send"
-              automationId="g4.contact.send"
-              disabled={!lines.canSend}
-              onClick={() => void pay()}
-            />
-            {paired ? (
+            {!lines.noPayments ? (
+              <KitButton
+                label={l10n.contactSend}
+                data-key="contact-page-send"
+                automationId="g4.contact.send"
+                disabled={!lines.canSend}
+                onClick={() => void pay()}
+              />
+            ) : null}
+            {invoicesShown ? (
               <KitButton
                 look="outline"
                 label={l10n.phoneContactRequest}

@@ -1,36 +1,30 @@
 // The payments with one contact, as its page lists them.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { contactAddresses } from '../../contacts/contact_lookups.ts';
+import { contactPagePayments } from '../../contacts/contact_payments.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
+import { useHistoryAnswer } from '../activity/use_activity.ts';
 import { kitId } from '../kit/automation.ts';
 import { shortDate } from '../kit/display_format.ts';
 import { type TxStatusFacts, txStatusLabel } from '../tx/tx_status.ts';
-import { contactAddressList } from './contact_list_rules.ts';
 import { paymentAmount } from './contact_row.tsx';
 
-/** The form addresses compare in: blanks and a listener's API path do not count. */
-function comparable(address: string): string {
-  return address
-    .trim()
-    .replace(/\/v2\/foreign$/, '')
-    .replace(/\/+$/, '');
+/** The contact's newest payments, asked again when the history or the contact's addresses change. */
+export function useContactPayments(
+  contact: Contact | undefined,
+  pairingId: string | undefined,
+): readonly TxEntry[] {
+  const id = contact?.id ?? '';
+  const addresses = contact === undefined ? '' : contactAddresses(contact).join(' ');
+  return (
+    useHistoryAnswer(
+      (core) => core.contactPayments(id, pairingId),
+      `${id}|${pairingId}|${addresses}`,
+    ) ?? noPayments
+  );
 }
 
-/** The payments with a contact, newest first: by its addresses, or through its pairing. */
-export function paymentsWith(
-  contact: Contact,
-  pairing: PairingRecord | undefined,
-  payments: readonly TxEntry[],
-): TxEntry[] {
-  const mine = new Set(contactAddressList(contact).map(comparable));
-  return payments
-    .filter(
-      (p) =>
-        (p.counterparty !== undefined && mine.has(comparable(p.counterparty))) ||
-        (pairing !== undefined && p.pairingId === pairing.id),
-    )
-    .sort((a, b) => b.time - a.time);
-}
+const noPayments: readonly TxEntry[] = [];
 
 /** The newest eight payments as bubbles, oldest of them first. */
 export function ContactPayments(props: {
@@ -41,7 +35,7 @@ export function ContactPayments(props: {
   if (props.payments.length === 0) {
     return <p className="t-row-sub muted contacts-no-match">{l10n.contactPaymentsNone}</p>;
   }
-  const shown = props.payments.slice(0, 8).reverse();
+  const shown = props.payments.slice(0, contactPagePayments).reverse();
   return (
     <ul className="contact-bubbles">
       {shown.map((payment) => {

@@ -66,7 +66,7 @@ export function ContactRow(props: {
     ask !== undefined
       ? l10n.phoneContactsAsks(hidden ? hiddenMask : coinText(l10n, ask))
       : last !== undefined
-        ? `${activityStepText(l10n, last, activity?.payments ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
+        ? `${activityStepText(l10n, last, activity?.arriving ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
         : secondLine(l10n, contact, pairing, props.recent && activity?.last === undefined);
   const badge =
     pairing !== undefined ? (

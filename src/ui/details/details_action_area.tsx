@@ -55,6 +55,8 @@ export function DetailsActionArea(props: {
   readonly sendAgainNew: boolean;
   /** Epoch seconds. */
   readonly now: number;
+  /** Gives back the coins a linked device holds for this payment; none while none are held. */
+  readonly onRelease?: (() => void) | undefined;
 }) {
   const l10n = useL10n();
   const openHelp = useOpenHelp();
@@ -115,6 +117,14 @@ export function DetailsActionArea(props: {
           text={l10n.txDetailsCancelHold(holdMinutes)}
           onHelp={() => openHelp('cancel', 'receiving')}
           dataKey="tx-details-cancel-hold"
+        />
+      ) : null}
+      {props.onRelease ? (
+        <KitButton
+          look="quiet"
+          label={l10n.devicesRelease}
+          automationId="g4.pay.device-release"
+          onClick={props.onRelease}
         />
       ) : null}
       {props.sendAgainNew ? (

@@ -2,13 +2,15 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
+import { heldPaymentOf } from '../../devices/device_book_readers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import { messageBy } from '../../model/models.ts';
 import { cancelOffered, receiverDeclined, txAmount } from '../../model/tx_rules.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
-import { useActivity } from '../activity/use_activity.ts';
+import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
 import { deviceEndingLine } from '../devices/device_ending.ts';
+import { useDeviceActions } from '../devices/use_device_actions.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -19,6 +21,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 import { BrowserLink } from '../servers/browser_link.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
@@ -53,13 +56,18 @@ export function TxDetailsScreen(props: {
   const facts = useActivity();
   const hidden = useAmountsHidden();
   const actions = usePaymentActions();
+  const devices = useHolder('devices');
+  const deviceActions = useDeviceActions();
   const [stepsOpen, setStepsOpen] = useState(false);
   const [sheet, setSheet] = useState<
     'help' | 'note' | 'edit' | 'more' | 'never' | 'route' | undefined
   >();
   const openHelp = useOpenHelp();
   const { view, parties, contacts } = facts;
-  const row = view.rows.find((r) => r.key === props.txKey);
+  const shown = useHistoryAnswer((core) => core.activityRow(props.txKey), props.txKey);
+  // An answer for another payment, before the one of this key came, is not shown.
+  const found = shown?.row.key === props.txKey ? shown : undefined;
+  const row = found?.row;
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
   const now = Math.floor(Date.now() / 1000);
@@ -112,16 +120,23 @@ export function TxDetailsScreen(props: {
   const via = paymentVia(row);
   const statusWord = txStatusLabel(l10n, row, { ...chain, now, pairedWith: mailboxName });
   const postElsewhere = view.killSwitch && row.notPosted && !row.confirmed;
-  const explanation = txExplanation(l10n, row, {
-    tip: view.height,
-    target: view.target,
-    viaMailbox: mailboxName !== undefined,
-    now,
-    blockWait: 'none',
-    stalled: view.stalled.has(row.key),
-    postElsewhere,
-    finishedUnderKill: view.finishedUnderKill.has(row.key),
-  });
+  const deviceView = devices?.ok ? devices.value : undefined;
+  const held = deviceView === undefined ? undefined : heldPaymentOf(deviceView, row);
+  const deviceName = row.deviceName ?? '';
+  const explanation = deviceRow
+    ? held !== undefined
+      ? l10n.txDeviceStatusHeld(deviceName)
+      : l10n.txDeviceStatusMadeOn(deviceName)
+    : txExplanation(l10n, row, {
+        tip: view.height,
+        target: view.target,
+        viaMailbox: mailboxName !== undefined,
+        now,
+        blockWait: 'none',
+        stalled: found?.stalled === true,
+        postElsewhere,
+        finishedUnderKill: view.finishedUnderKill.has(row.key),
+      });
   const endingLine =
     deviceRow && row.deviceEnding !== undefined
       ? deviceEndingLine(l10n, row.deviceEnding, row.deviceName ?? '', row.deviceFailure)
@@ -137,7 +152,7 @@ export function TxDetailsScreen(props: {
         needed: view.target,
         who: partyName,
         killSwitch: view.killSwitch,
-        stalled: view.stalled.has(row.key),
+        stalled: found?.stalled === true,
       });
   const inProgress = progress !== undefined && progress.current < progress.steps.length;
   const offered = cancelOffered(row) && !issued;
@@ -145,7 +160,7 @@ export function TxDetailsScreen(props: {
     outgoing && row.status === 'confirmed' && paid === undefined && row.counterparty !== undefined;
   const theirs = shownMessage(messageBy(row.messages, outgoing ? 'receiver' : 'sender'));
   const own = shownMessage(messageBy(row.messages, outgoing ? 'sender' : 'receiver'));
-  const explorer = view.explorer.get(row.key);
+  const explorer = found?.explorer;
   // The recipient's own words: one clean line.
   const declineNote = receiverDeclined(row) ? invoiceMessageLine(row.declineMessage) : undefined;
   const reorg = txReorgNote(l10n, row);
@@ -186,6 +201,15 @@ export function TxDetailsScreen(props: {
         <p className="t-body details-explanation" data-key="tx-device-ending">
           {endingLine}
         </p>
+      ) : null}
+      {row.origin === 'otherWallet' && row.deviceName === undefined ? (
+        <KitButton
+          look="ghost"
+          small
+          label={l10n.txOtherWalletMore}
+          onClick={() => openHelp('other-wallet')}
+          data-key="tx-other-wallet-help"
+        />
       ) : null}
       {declineNote !== undefined ? (
         <p className="t-row-sub muted details-two-lines" data-key="tx-receiver-note">
@@ -235,6 +259,11 @@ export function TxDetailsScreen(props: {
       finishedUnderKill={view.finishedUnderKill.has(row.key)}
       sendAgainNew={sendAgainNew}
       now={now}
+      onRelease={
+        held === undefined || deviceActions.busy
+          ? undefined
+          : () => void deviceActions.release(held, deviceName)
+      }
     />
   );
 
@@ -295,7 +324,7 @@ export function TxDetailsScreen(props: {
             pairings={facts.pairings}
             chain={chain}
             now={now}
-            stalled={view.stalled.has(row.key)}
+            stalled={found?.stalled === true}
           />
         ) : null}
         {issuedRequest !== undefined ? <IssuedRequestSection request={issuedRequest} /> : null}

@@ -80,4 +80,25 @@ describe('the first-run screen', () => {
       expect(core.startFirstRun).toHaveBeenCalledWith('create', c.chosen);
     },
   );
+
+  it('explains linking before it starts, and its close leaves the choice page as it was', () => {
+    const core = { startFirstRun: vi.fn(async () => {}) };
+    withCore(core, <FirstRunScreen creating={false} />);
+    fireEvent.click(document.querySelector('[data-key="first-run-more"]')!);
+    fireEvent.click(document.querySelector('[data-key="first-run-link"]')!);
+    expect(document.querySelector('[data-screen="link-setup-intro"]')).not.toBeNull();
+    expect(screen.getAllByRole('listitem').map((step) => step.textContent)).toEqual([
+      `1${en.linkSetupStepPhrase}`,
+      `2${en.phoneLinkSetupStepPin}`,
+      `3${en.linkSetupStepLink}`,
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: en.commonClose }));
+    expect(core.startFirstRun).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-screen="first-run"]')).not.toBeNull();
+
+    fireEvent.click(document.querySelector('[data-key="first-run-more"]')!);
+    fireEvent.click(document.querySelector('[data-key="first-run-link"]')!);
+    fireEvent.click(screen.getByRole('button', { name: en.commonContinue }));
+    expect(core.startFirstRun).toHaveBeenCalledWith('link', undefined);
+  });
 });

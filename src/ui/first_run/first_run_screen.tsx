@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RouteFailure } from '../../launch/launch_route_view.ts';
 import { failureWords } from '../app/failure_words.ts';
+import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
+import { LinkSetupIntro } from '../devices/link_setup_intro.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HexagonArt, KitBrandTile } from '../kit/brand.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
@@ -24,6 +26,7 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
   const core = useCore();
   const [busy, run] = useBusy();
   const [moreOpen, setMoreOpen] = useState(false);
+  const [linkIntro, setLinkIntro] = useState(false);
   const firstStart = useHolder('firstStart');
   const view = firstStart?.ok ? firstStart.value : undefined;
   // The switch starts as the mode is; the user's own choice then holds. Unknown, the core keeps
@@ -63,6 +66,23 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
     );
   }
 
+  if (linkIntro) {
+    // Its help stands over it as a page of its own.
+    return (
+      <NavigationScope>
+        <NavigationOutlet
+          shell={
+            <LinkSetupIntro
+              busy={busy}
+              onClose={() => setLinkIntro(false)}
+              onContinue={() => void run(() => core.startFirstRun('link', tor))}
+            />
+          }
+        />
+      </NavigationScope>
+    );
+  }
+
   return (
     <SlotScaffold title={l10n.welcomeName} screen="first-run">
       <div className="first-run">
@@ -94,7 +114,9 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
         onClose={() => setMoreOpen(false)}
         onChoose={(start) => {
           setMoreOpen(false);
-          void run(() => core.startFirstRun(start, tor));
+          // Linking explains itself first; the restore of the other device's wallet follows.
+          if (start === 'link') setLinkIntro(true);
+          else void run(() => core.startFirstRun(start, tor));
         }}
         tor={view?.pending || tor ? { on: tor === true, onChange: setTorChoice } : undefined}
       />

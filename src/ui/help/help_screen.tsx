@@ -17,7 +17,7 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { HelpTourRow } from '../tour/tour_rows.tsx';
+import { HelpTipsRow, HelpTourRow } from '../tour/tour_rows.tsx';
 import { HelpLanguageSwitch } from './help_language_switch.tsx';
 import { HelpPageHeader } from './help_page_header.tsx';
 import { useHelpPlaces } from './help_places_context.tsx';
@@ -89,7 +89,7 @@ function openSection(
 
 function useShelf(
   l10n: AppLocalizations,
-): { shelf: HelpShelf; language: HelpLanguage; version: string } | undefined {
+): { shelf: HelpShelf; language: HelpLanguage; version: string; tipsHidden: boolean } | undefined {
   const sources = useHelpSources();
   const settings = useHolder('settingsView');
   const language = sources === undefined ? undefined : helpLanguageOf(sources, l10n.localeName);
@@ -99,7 +99,8 @@ function useShelf(
   const sections = sectionsFor(topics, language, phoneSectionTitles(l10n, language));
   const { mode, postWay } = settings.value;
   const version = settings.value.about.versionLine;
-  return { shelf: { topics, sections, sources, mode, postWay }, language, version };
+  const tipsHidden = settings.value.help.tipsHidden;
+  return { shelf: { topics, sections, sources, mode, postWay }, language, version, tipsHidden };
 }
 
 export function HelpScreen(props: {
@@ -205,6 +206,7 @@ export function HelpScreen(props: {
             </KitGroup>
             <KitGroup>
               <HelpTourRow />
+              {built.tipsHidden ? <HelpTipsRow /> : null}
             </KitGroup>
             <HelpReportRow />
             {places.has('about') ? (

@@ -7,6 +7,9 @@ import type { HelpSection } from '../../help/help_sections.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
 import type { PostWay } from '../../model/payment_prefs.ts';
+import { LinkExampleDiagram } from '../devices/link_example.tsx';
+import { PhoneSyncStatus } from '../devices/phone_sync_status.tsx';
+import { PhoneSyncDiagram } from '../devices/sync_help.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -14,6 +17,7 @@ import { KitGroup } from '../kit/kit_row.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { HelpBlockView } from './help_block_view.tsx';
 import { HelpPageHeader } from './help_page_header.tsx';
+import { useHelpPlaces } from './help_places_context.tsx';
 import { HelpReportRow } from './help_report_row.tsx';
 import { HelpTopicRow } from './help_topic_row.tsx';
 import { NetworkModesDiagram } from './network_modes_diagram.tsx';
@@ -37,6 +41,7 @@ export function HelpTopicScreen(props: {
 }) {
   const l10n = useL10n();
   const reduced = useReducedMotion();
+  const places = useHelpPlaces();
   // A related topic takes this page's place, so going back skips it.
   const [page, setPage] = useState(props.page);
   const [anchor, setAnchor] = useState(props.anchor);
@@ -84,6 +89,8 @@ export function HelpTopicScreen(props: {
         <p className="t-body muted help-topic-summary">{topic.summary}</p>
         <hr className="help-divider" />
         {topic.id === 'modes' ? <NetworkModesDiagram mode={props.mode} /> : null}
+        {topic.liveSync ? <PhoneSyncDiagram /> : null}
+        {topic.id === 'link-example' ? <LinkExampleDiagram /> : null}
         {topic.blocks.map((block, index) => (
           // Blocks only come in order, so the position names one.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -96,6 +103,11 @@ export function HelpTopicScreen(props: {
             {topic.id === 'posting' && index === 0 ? <PostingPicture way={props.postWay} /> : null}
           </div>
         ))}
+        {topic.liveSync ? (
+          <div className="help-live-sync">
+            <PhoneSyncStatus openDevices={() => places.open('linkedDevices')} />
+          </div>
+        ) : null}
         {topic.handshake ? (
           <KitButton
             look="outline"

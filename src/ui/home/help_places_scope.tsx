@@ -7,6 +7,7 @@ import { pushPage, useNavigation } from '../app/navigation.tsx';
 import { useSettingsOpener } from '../app/settings_opener.tsx';
 import { ContactsScreen } from '../contacts/contacts_screen.tsx';
 import { useCoinsOpener } from '../details/open_details.tsx';
+import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
 import { HelpPageHeader } from '../help/help_page_header.tsx';
 import { type HelpPlaces, HelpPlacesContext } from '../help/help_places_context.tsx';
 import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
@@ -23,13 +24,13 @@ const sections: Partial<Record<HelpPhonePlace, SettingsSection>> = {
   about: 'about',
 };
 
-// Linked devices have no screen in this app yet, so links to them are drawn as terms.
 const shownPlaces = new Set<HelpPhonePlace>([
   'about',
   'activity',
   'contacts',
   'display',
   'invoices',
+  'linkedDevices',
   'outputs',
   'privacyNetwork',
   'receive',
@@ -46,6 +47,7 @@ export function HelpPlacesScope(props: { readonly children: ReactNode }) {
   const flows = useShellFlows();
   const openCoins = useCoinsOpener();
   const openSection = useSettingsOpener();
+  const openDevices = useLinkedDevicesOpener();
   const places = useMemo<HelpPlaces>(() => {
     // A shell tab opened from help stands as a page of its own, with a way back to the help.
     const tabPage = (title: string, tab: ReactNode) =>
@@ -83,11 +85,14 @@ export function HelpPlacesScope(props: { readonly children: ReactNode }) {
           case 'invoices':
             openInvoicesScreen(navigation, l10n);
             return;
+          case 'linkedDevices':
+            openDevices();
+            return;
           default:
             return;
         }
       },
     };
-  }, [navigation, l10n, flows, openCoins, openSection]);
+  }, [navigation, l10n, flows, openCoins, openSection, openDevices]);
   return <HelpPlacesContext.Provider value={places}>{props.children}</HelpPlacesContext.Provider>;
 }

@@ -24,14 +24,19 @@ import { HomeTop } from './home_top.tsx';
 import { PullRefresh } from './pull_refresh.tsx';
 import { fittedRecentCount } from './recent_fit.ts';
 
-/** The header: the brand mark, the connection pill and the lock. */
+/**
+ * The header of a phone-wide window: the brand mark, the connection pill and the lock. Wider
+ * windows have none, since the rail carries the connection; the tab keeps its heading.
+ */
 function HomeHeader() {
   const l10n = useL10n();
   const core = useCore();
   const [busy, run] = useBusy();
+  const heading = <h1 className="visually-hidden">{l10n.phoneTabHome}</h1>;
+  if (useWidthClass() !== 'compact') return heading;
   return (
     <div className="home-header">
-      <h1 className="visually-hidden">{l10n.phoneTabHome}</h1>
+      {heading}
       <span role="img" aria-label={l10n.shellTitle} className="home-mark">
         <VaxoMark size={26} />
       </span>
@@ -91,9 +96,10 @@ export function HomeTab(props: {
     const invoice = requests.find((request) => request.id === id);
     if (invoice) openInvoiceReview(navigation, l10n, invoice);
   };
-  const actions = (
-    <HomeActions onScan={props.onScan} onRequest={() => openRequestScreen(navigation, l10n)} />
-  );
+  const offered = useHolder('requestsOffered');
+  const request =
+    offered?.ok && offered.value ? () => openRequestScreen(navigation, l10n) : undefined;
+  const actions = <HomeActions onScan={props.onScan} onRequest={request} />;
   const cards = (
     <>
       <RestoreCard />

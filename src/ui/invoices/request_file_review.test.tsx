@@ -23,7 +23,10 @@ const paid: RequestPayOutcome = {
   answer: 'BEGINSLATEPACK. answer. ENDSLATEPACK.',
 };
 
-async function scannedReview(outcome: RequestPayOutcome, showAnswer: ShowAnswer) {
+async function review(
+  outcome: RequestPayOutcome,
+  origin: { readonly showAnswer?: ShowAnswer; readonly fileName?: string },
+) {
   const core = {
     paymentAsksPin: vi.fn(async () => false),
     payRequestText: vi.fn(async () => outcome),
@@ -38,7 +41,7 @@ async function scannedReview(outcome: RequestPayOutcome, showAnswer: ShowAnswer)
         text="BEGINSLATEPACK. request. ENDSLATEPACK."
         request={request}
         onClose={onClose}
-        showAnswer={showAnswer}
+        {...origin}
       />,
     ).store;
   });
@@ -52,6 +55,9 @@ async function scannedReview(outcome: RequestPayOutcome, showAnswer: ShowAnswer)
     act(async () => fireEvent.click(screen.getByText(words).closest('button')!));
   return { core, onClose, press };
 }
+
+const scannedReview = (outcome: RequestPayOutcome, showAnswer: ShowAnswer) =>
+  review(outcome, { showAnswer });
 
 describe('a scanned request under review', () => {
   it('says it came from a code, and once approved shows the answer as a code at once', async () => {
@@ -87,5 +93,18 @@ describe('a scanned request under review', () => {
     );
     expect(screen.getByText('Close')).toBeTruthy();
     expect(showAnswer).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answer to a request that came as text or a file', () => {
+  it.each([
+    ['pasted text', true, {}],
+    ['a file', false, { fileName: 'shop.slatepack' }],
+  ])('from %s offers "Copy response": %s', async (_origin, copy, origin) => {
+    const { press } = await review(paid, origin);
+    await press('Approve and save response');
+    expect(screen.getByText('Response saved')).toBeTruthy();
+    expect(screen.getByText('Save to device')).toBeTruthy();
+    expect(screen.queryAllByText('Copy response').length > 0).toBe(copy);
   });
 });

@@ -18,6 +18,7 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { PaymentPinSheet, type PinRejection } from '../pin/payment_pin_sheet.tsx';
 import { pinCheckWait } from '../pin/pin_wait_note.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
+import { saveFile } from '../slate/file_hand.ts';
 import { payGate, shortfall } from './pay_gate.ts';
 import { ReadinessChecks } from './readiness_checks.tsx';
 import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
@@ -58,6 +59,8 @@ export function RequestFileReviewScreen(props: {
   readonly onClose: () => void;
   /** The request was scanned: its answer goes back as a code shown here. */
   readonly showAnswer?: ShowAnswer | undefined;
+  /** The name of the file the request came in; none for pasted text. */
+  readonly fileName?: string | undefined;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -133,6 +136,9 @@ export function RequestFileReviewScreen(props: {
     );
   }
   if (paid !== undefined) {
+    const name = replyFileName(paid.slateId, fileFormatOf(props.text), props.fileName, 'invoice');
+    // Text that came pasted may go back the same way; a file's answer goes back as a file.
+    const offerCopy = props.fileName === undefined;
     return page(
       'request-answer',
       <KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />,
@@ -142,18 +148,28 @@ export function RequestFileReviewScreen(props: {
         </h2>
         <p className="t-body muted">{l10n.reqAnswerLead}</p>
         <div className="request-fact-value">
-          <p className="t-body" data-key="request-answer-file">
-            {replyFileName(paid.slateId, fileFormatOf(props.text), undefined, 'invoice')}
+          <p className="t-body request-answer-file" data-key="request-answer-file">
+            {name}
           </p>
           <p className="t-body">{vaxoExact(l10n, paid.amount)}</p>
         </div>
-        <KitCopyButton
-          look="gold"
-          label={l10n.commonCopy}
-          secret
-          fetch={async () => paid.answer}
-          automationId="g4.receive.answer-copy"
-        />
+        <div className="request-answer-buttons">
+          <KitButton
+            look="gold"
+            label={l10n.historyBackupSaveToDevice}
+            automationId="g4.file.save"
+            onClick={() => void saveFile(core, l10n, paid.answer, name)}
+          />
+          {offerCopy ? (
+            <KitCopyButton
+              look="quiet"
+              label={l10n.slateCopyReply}
+              secret
+              fetch={async () => paid.answer}
+              automationId="g4.file.copy"
+            />
+          ) : null}
+        </div>
       </>,
     );
   }

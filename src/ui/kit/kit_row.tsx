@@ -20,6 +20,8 @@ export interface KitRowProps {
   readonly expanded?: boolean;
   /** The row's name for screen readers, in place of what it shows. */
   readonly label?: string;
+  /** What pressing the row does, for screen readers. */
+  readonly hint?: string | undefined;
 }
 
 /** A row of a group; a row with a press is one button, title and subtitle its name. */
@@ -35,6 +37,7 @@ export function KitRow({
   disabled,
   expanded,
   label,
+  hint,
 }: KitRowProps) {
   const body = (
     <>
@@ -63,6 +66,7 @@ export function KitRow({
       aria-pressed={selected}
       aria-expanded={expanded}
       aria-label={label}
+      aria-description={hint}
       {...id}
     >
       {body}

@@ -1,5 +1,7 @@
-// The page's copy of the core's state: one frozen snapshot per holder the page follows.
+// The page's copy of the core's state: one frozen snapshot per holder the page follows, kept up
+// by the changes the core sends.
 import type { HolderName, LinkHolders, Snapshot } from '../../host/link_contract.ts';
+import { applyPatch, type Patch } from '../../host/link_patch.ts';
 
 type Listener = () => void;
 
@@ -49,6 +51,16 @@ export class HolderStore {
     if (!this.#listeners.has(name)) return;
     this.#snapshots.set(name, deepFreeze(snapshot));
     for (const listener of [...(this.#listeners.get(name) ?? [])]) listener();
+  }
+
+  /**
+   * A change of a snapshot held. One that comes before its snapshot belongs to an earlier watch
+   * of the name, and the snapshot of the new one follows.
+   */
+  receivePatch(name: HolderName, patch: Patch): void {
+    const held = this.#snapshots.get(name);
+    if (!held?.ok) return;
+    this.receive(name, { ok: true, value: applyPatch(held.value, patch) as never });
   }
 }
 

@@ -88,7 +88,10 @@ export function openLink(address: string, createSocket: (address: string) => Lin
     (name) => tell('watch', name),
     (name) => tell('unwatch', name),
   );
-  const page: PageCalls = { snapshot: (name, snapshot) => store.receive(name, snapshot) };
+  const page: PageCalls = {
+    snapshot: (name, snapshot) => store.receive(name, snapshot),
+    patch: (name, patch) => store.receivePatch(name, patch),
+  };
   const core = createBirpc<CoreCalls, PageCalls>(page, {
     post: (text: string) => {
       if (socket?.readyState !== openState) throw new Error('the link is not open');

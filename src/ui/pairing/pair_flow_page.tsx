@@ -10,13 +10,19 @@ export function PairFlowPage(props: {
   readonly onClose: () => void;
   readonly children: ReactNode;
   readonly footer?: ReactNode;
+  /** The close control's automation id, for flows of their own over this frame. */
+  readonly closeId?: string;
 }) {
   return (
     <SlotScaffold
       title={props.title}
       screen={props.screen}
       header={
-        <KitFlowHeader title={props.title} onClose={props.onClose} closeId="g4.pairflow.close" />
+        <KitFlowHeader
+          title={props.title}
+          onClose={props.onClose}
+          closeId={props.closeId ?? 'g4.pairflow.close'}
+        />
       }
       footer={props.footer}
     >

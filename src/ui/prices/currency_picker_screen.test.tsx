@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { CatalogCurrency } from '../../prices/currency_catalog.ts';
@@ -8,7 +8,10 @@ import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { openCurrencyPicker } from './currency_picker_screen.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const euro: CatalogCurrency = {
   code: 'eur',
@@ -48,9 +51,13 @@ function picker(prices: PricesView) {
   let page: PhoneModalRoute | undefined;
   const navigation = { push: (route: PhoneModalRoute) => (page = route), pop: vi.fn() };
   openCurrencyPicker(navigation as unknown as Navigation, appLocalizationsFor('en'), 'Display');
-  const core = { priceHistory: vi.fn(async () => undefined) };
+  const core = {
+    priceHistory: vi.fn(async () => undefined),
+    setFiatFavourites: vi.fn(async () => {}),
+  };
   const { store } = renderOverLink(core, page?.page);
   act(() => store.receive('prices', { ok: true, value: prices }));
+  return core;
 }
 
 describe('a currency row', () => {
@@ -64,5 +71,32 @@ describe('a currency row', () => {
   it('is read by name and code alone while prices are off', () => {
     picker(view(false));
     expect(screen.getByRole('button', { name: spoken('Polish złoty, PLN') })).toBeTruthy();
+  });
+});
+
+describe('starring a currency', () => {
+  const opened = (code: string) =>
+    document
+      .querySelector(`[data-kit-id="currency-fav-row-${code}"]`)
+      ?.closest('.expand-fade')
+      ?.classList.contains('expand-fade-open');
+
+  it.each([
+    [false, 'grows its favourite row in after one frame'],
+    [true, 'shows its favourite row at once under reduced motion'],
+  ])('with reduced motion %s %s', async (reduced) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduced && query.includes('reduce'),
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    const core = picker(view(true));
+    act(() => {
+      fireEvent.click(document.querySelector('[data-kit-id="currency-star-pln"]')!);
+    });
+    expect(core.setFiatFavourites).toHaveBeenCalledWith(['pln']);
+    expect(opened('pln')).toBe(reduced);
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(opened('pln')).toBe(true);
   });
 });

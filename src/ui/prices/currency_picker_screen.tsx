@@ -18,6 +18,7 @@ import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { CheckIcon, ForwardIcon, SearchIcon, StarIcon } from '../kit/kit_icons.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
+import { LazyRows } from '../kit/lazy_rows.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
@@ -51,6 +52,16 @@ function rowPrice(l10n: AppLocalizations, view: PricesView, c: CatalogCurrency) 
   return localDigits(l10n, moneyFigure(unitDigits(c, price), price));
 }
 
+/** The texts the row label puts before, between and after its name, code and rate. */
+function rowLabelParts(l10n: AppLocalizations): readonly [string, string, string, string] {
+  const marks = ['\u0000', '\u0001', '\u0002'] as const;
+  const label = l10n.currencyRowLabel(...marks);
+  const [before = '', rest = ''] = label.split(marks[0]);
+  const [afterName = '', rest2 = ''] = rest.split(marks[1]);
+  const [afterCode = '', after = ''] = rest2.split(marks[2]);
+  return [before, afterName, afterCode, after];
+}
+
 function CurrencyRow(props: {
   readonly view: PricesView;
   readonly currency: CatalogCurrency;
@@ -66,7 +77,9 @@ function CurrencyRow(props: {
   const price = rowPrice(l10n, view, c);
   const chosen = view.display.code === c.code;
   const blocked = price === undefined;
-  // The figure is read with its mark, which the row leaves to the caption.
+  // The row is read as the catalogue's row label; the figure with its mark, which the row
+  // leaves to the caption.
+  const [before, afterName, afterCode, after] = rowLabelParts(l10n);
   const marked = price ? withMark(c, price) : '';
   const at = price ? marked.indexOf(price) : 0;
   return (
@@ -81,8 +94,9 @@ function CurrencyRow(props: {
       >
         <CurrencyTile currency={c} size={28} />
         <span className="currency-row-text">
+          {price ? <Hidden text={before} /> : null}
           <span className={chosen ? 't-row-title' : 't-row-value'}>{name}</span>
-          <Hidden text=", " />
+          <Hidden text={price ? afterName : ', '} />
           <span className="currency-row-code">
             {code}
             {c.mark !== code ? <span aria-hidden="true"> · {c.mark}</span> : null}
@@ -95,9 +109,9 @@ function CurrencyRow(props: {
           </span>
         ) : price !== '' ? (
           <span className="currency-row-price">
-            <Hidden text={`, ${l10n.currencyPerVaxo} = ${marked.slice(0, at)}`} />
+            <Hidden text={`${afterCode}${marked.slice(0, at)}`} />
             {price}
-            <Hidden text={marked.slice(at + price.length)} />
+            <Hidden text={`${marked.slice(at + price.length)}${after}`} />
           </span>
         ) : null}
       </button>
@@ -191,6 +205,9 @@ function CurrencyPickerScreen(props: {
   // The favourites on screen: taken once, then changed only by the stars.
   const [shown, setShown] = useState<readonly string[] | undefined>();
   const [leaving, setLeaving] = useState<ReadonlySet<string>>(new Set());
+  // A starred code's row is laid out collapsed for one frame, then grows in.
+  const [arriving, setArriving] = useState<ReadonlySet<string>>(new Set());
+  const frames = useRef(new Set<number>());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const stored = useRef<readonly string[]>([]);
   stored.current = view?.favourites ?? [];
@@ -199,8 +216,10 @@ function CurrencyPickerScreen(props: {
   }, [shown, view]);
   useEffect(() => {
     const pending = timers.current;
+    const asked = frames.current;
     return () => {
       for (const timer of pending) clearTimeout(timer);
+      for (const frame of asked) cancelAnimationFrame(frame);
     };
   }, []);
   const framed = (children: ReactNode) => (
@@ -239,7 +258,17 @@ function CurrencyPickerScreen(props: {
       }
     } else {
       setLeaving((was) => new Set([...was].filter((c) => c !== code)));
-      setShown(onScreen.includes(code) ? onScreen : [...onScreen, code]);
+      if (!onScreen.includes(code)) {
+        setShown([...onScreen, code]);
+        if (!still) {
+          setArriving((was) => new Set([...was, code]));
+          const frame = requestAnimationFrame(() => {
+            frames.current.delete(frame);
+            setArriving((was) => new Set([...was].filter((c) => c !== code)));
+          });
+          frames.current.add(frame);
+        }
+      }
     }
     void core.setFiatFavourites(next);
   };
@@ -261,7 +290,8 @@ function CurrencyPickerScreen(props: {
     const c = currencyOf(view.currencies, code);
     return c === undefined ? [] : [c];
   });
-  const anyFavourite = favouriteRows.some((c) => !leaving.has(c.code));
+  const rowOpen = (code: string) => !leaving.has(code) && !arriving.has(code);
+  const anyFavourite = favouriteRows.some((c) => rowOpen(c.code));
   const caption = pricesOn(view) && !(searching && found.length === 0);
   return framed(
     <div className="currency-page">
@@ -307,7 +337,7 @@ function CurrencyPickerScreen(props: {
           <ExpandFade open={anyFavourite}>
             <Section title={l10n.currencyFavourites} dataKey="currency-favourites">
               {favouriteRows.map((c) => (
-                <ExpandFade key={c.code} open={!leaving.has(c.code)}>
+                <ExpandFade key={c.code} open={rowOpen(c.code)}>
                   {row(c, `currency-fav-row-${c.code}`)}
                 </ExpandFade>
               ))}
@@ -323,7 +353,7 @@ function CurrencyPickerScreen(props: {
           ).map(([key, title, list]) =>
             list.length === 0 ? null : (
               <Section key={key} title={title} dataKey={`currency-${key}`}>
-                {list.map((c) => row(c, `currency-row-${c.code}`))}
+                <LazyRows items={list} row={(c) => row(c, `currency-row-${c.code}`)} />
               </Section>
             ),
           )}

@@ -3,6 +3,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PriceState } from '../../prices/price_state.ts';
 import { EBadge } from '../kit/badge.tsx';
+import { CrossFade } from '../kit/cross_fade.tsx';
 import { ClockIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { priceIsOld, priceStateWords } from './price_words.ts';
@@ -15,11 +16,16 @@ export function OldPriceBadge(props: {
 }) {
   const l10n = useL10n();
   const { state } = props;
-  if (state === undefined || !priceIsOld(state)) return null;
+  const words =
+    (state !== undefined && priceIsOld(state) && priceStateWords(l10n, state, props.now)) || '';
   return (
-    <span className="old-price-badge" data-kit-id={props.automationId}>
-      <EBadge tone="warn" icon={<ClockIcon />} text={priceStateWords(l10n, state, props.now)} />
-    </span>
+    <CrossFade fadeKey={words} className="cross-fade-start">
+      {words === '' ? null : (
+        <span className="old-price-badge" data-kit-id={props.automationId}>
+          <EBadge tone="warn" icon={<ClockIcon />} text={words} />
+        </span>
+      )}
+    </CrossFade>
   );
 }
 

@@ -13,6 +13,7 @@ import type { Range } from '../../signed/price_documents.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { balanceParts } from '../home/balance_parts.ts';
+import { CrossFade } from '../kit/cross_fade.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { CheckIcon, ExpandIcon, InfoIcon, SearchIcon, WarningIcon } from '../kit/kit_icons.tsx';
@@ -203,24 +204,25 @@ function PriceBody(props: {
           </button>
         ))}
       </div>
-      <PriceChart
-        key={`${shown.code}/${range}`}
-        series={series}
-        height={210}
-        label={
-          lowHigh && price !== undefined
-            ? l10n.priceChartLabel(
-                rangeWords(l10n, range),
-                unit(lowHigh.low),
-                unit(lowHigh.high),
-                unit(price),
-              )
-            : rangeWords(l10n, range)
-        }
-        onSelect={onSelect}
-        overlay={chartOverlay(l10n, load, retry)}
-        automationId="price-chart"
-      />
+      <CrossFade fadeKey={`${shown.code}/${range}`}>
+        <PriceChart
+          series={series}
+          height={210}
+          label={
+            lowHigh && price !== undefined
+              ? l10n.priceChartLabel(
+                  rangeWords(l10n, range),
+                  unit(lowHigh.low),
+                  unit(lowHigh.high),
+                  unit(price),
+                )
+              : rangeWords(l10n, range)
+          }
+          onSelect={onSelect}
+          overlay={chartOverlay(l10n, load, retry)}
+          automationId="price-chart"
+        />
+      </CrossFade>
       <div className="price-axis faint" aria-hidden="true">
         {span ? (
           <>

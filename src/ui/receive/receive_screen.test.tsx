@@ -73,12 +73,18 @@ describe('the receive screen', () => {
     expect(screen.getByText(en.slRelayField)).toBeTruthy();
   });
 
-  it('asks for an amount only while the mailbox address shows', () => {
+  it('asks for an amount while the mailbox address shows or paired contacts can be invoiced', () => {
     showReceive({});
     expect(keyed('receive-request')).toContain(en.phoneRecvAsk);
     cleanup();
-    showReceive({ mailbox: undefined, vaxo1: { kind: 'value', value: vaxo1 } });
+    const linkOnly = { mailbox: undefined, vaxo1: { kind: 'value', value: vaxo1 } } as const;
+    showReceive(linkOnly);
     expect(keyed('receive-request')).toBeUndefined();
+    cleanup();
+    // Beside the link's own ask, an invoice still goes to a paired contact.
+    showReceive({ ...linkOnly, invoicesRow: true });
+    expect(keyed('vaxo1-ask-amount')).toContain(en.phoneRecvAskLineLink);
+    expect(keyed('receive-request')).toBe(`${en.deskInvIssueAction}${en.deskRecvInvoiceLine}›`);
   });
 
   it('offers the mailboxes when none can be reached', () => {

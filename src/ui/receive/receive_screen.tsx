@@ -137,7 +137,7 @@ export function ReceiveView() {
         onClearAsk={() => setAsk(undefined)}
       />
       <KitGroup>
-        {linkShown || showsMailbox(layout) ? (
+        {linkShown || codes.invoicesRow || showsMailbox(layout) ? (
           // With a vaxo1 link the amount goes into a link; otherwise into a request.
           <KitRow
             title={l10n.phoneRecvAsk}
@@ -146,6 +146,16 @@ export function ReceiveView() {
             dataKey={linkShown ? 'vaxo1-ask-amount' : 'receive-request'}
             trailing={<span aria-hidden="true">›</span>}
             onPress={linkShown ? () => setAsking(true) : () => openRequestScreen(navigation, l10n)}
+          />
+        ) : null}
+        {linkShown && codes.invoicesRow ? (
+          // Beside a link, an invoice still goes to a paired contact.
+          <KitRow
+            title={l10n.deskInvIssueAction}
+            subtitle={l10n.deskRecvInvoiceLine}
+            dataKey="receive-request"
+            trailing={<span aria-hidden="true">›</span>}
+            onPress={() => openRequestScreen(navigation, l10n)}
           />
         ) : null}
         <KitRow

@@ -15,6 +15,7 @@ export function sampleCodes(changes: Partial<ReceiveCodesView> = {}): ReceiveCod
     networkLabel: undefined,
     waitsForFirst: false,
     coming: false,
+    invoicesRow: false,
     ...changes,
   };
 }

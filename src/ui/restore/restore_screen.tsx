@@ -9,6 +9,8 @@ import { type Navigation, type PhoneModalRoute, useNavigation } from '../app/nav
 import { useBusy } from '../app/use_busy.ts';
 import { useHistoryImport } from '../backup/history_import.tsx';
 import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
+import { LinkDeviceOffer } from '../devices/link_device_offer.tsx';
+import { LinkDeviceScreen } from '../devices/link_device_screen.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
@@ -33,7 +35,7 @@ import { scanStartHeight, scanStartValue, useScanStart } from './scan_start.ts';
 import { RestoreWordCheck } from './word_check.tsx';
 import './restore.css';
 
-type RestoreStep = 'phrase' | 'pin' | 'scan' | 'done';
+type RestoreStep = 'phrase' | 'pin' | 'scan' | 'done' | 'link';
 
 const restoreIds = {
   change: 'g4.restore.start',
@@ -218,7 +220,7 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
       }
       phrase.current = '';
       // Linking goes on from the open wallet; the restore keeper runs its scan there.
-      if (linking) leave(true);
+      if (linking) setStep('link');
       else await firstScan();
       return undefined;
     } finally {
@@ -241,6 +243,9 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
   };
 
   switch (step) {
+    case 'link':
+      // The last step of setting up a linked wallet: the wallet opens once it is left.
+      return <LinkDeviceScreen inSetup onLeave={() => leave(true)} />;
     case 'phrase':
       return (
         <>
@@ -375,6 +380,7 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
               <p className="t-body muted">{l10n.restoreFinishOnHome}</p>
             ) : null}
           </div>
+          <LinkDeviceOffer text={l10n.offerLinkRestore} />
           {historyImport.sheet}
         </SlotScaffold>
       );

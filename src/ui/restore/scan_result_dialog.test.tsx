@@ -45,11 +45,15 @@ const result = (changes: Partial<ReportedScan> = {}): ReportedScan => ({
 
 const openers = { payment: vi.fn(), coins: vi.fn() };
 
-function show(shown: ReportedScan, deleteUnconfirmed: boolean, hidden = false) {
+async function show(shown: ReportedScan, deleteUnconfirmed: boolean, hidden = false) {
   const onClose = vi.fn();
   openers.payment.mockClear();
+  const rows = [sampleRow({ key: 'tx-12', txId: 12, label: 'Rent', counterparty: undefined })];
+  const core = {
+    activityRowsOf: async (ids: readonly number[]) => rows.filter((row) => ids.includes(row.txId!)),
+  };
   const { store } = renderOverLink(
-    {},
+    core,
     <NavigationScope>
       <PaymentOpenersScope openers={openers}>
         <ScanResultBody result={shown} deleteUnconfirmed={deleteUnconfirmed} onClose={onClose} />
@@ -60,13 +64,11 @@ function show(shown: ReportedScan, deleteUnconfirmed: boolean, hidden = false) {
     store.receive('amountsHidden', { ok: true, value: hidden });
     store.receive('activity', {
       ok: true,
-      value: {
-        ...emptyActivity,
-        loaded: true,
-        rows: [sampleRow({ key: 'tx-12', txId: 12, label: 'Rent', counterparty: undefined })],
-      },
+      value: { ...emptyActivity, loaded: true, count: rows.length, version: 1 },
     });
   });
+  // The core's answer with the payments of the open ones.
+  await act(async () => {});
   return onClose;
 }
 
@@ -95,18 +97,18 @@ describe('the words of a scan report', () => {
 });
 
 describe('the scan result body', () => {
-  it('shows three counts without deleting and five with it, the deleted line only then', () => {
-    show(result(), false);
+  it('shows three counts without deleting and five with it, the deleted line only then', async () => {
+    await show(result(), false);
     expect(screen.getAllByRole('definition').map((d) => d.textContent)).toEqual(['4', '2', '1']);
     expect(keyed('scan-deleted')).toBeNull();
     cleanup();
-    show(result({ unlocked: 2 }), true);
+    await show(result({ unlocked: 2 }), true);
     expect(screen.getAllByRole('definition')).toHaveLength(5);
     expect(keyed('scan-deleted')?.textContent).toBe(l10n.deskSetRescanCancelled);
   });
 
-  it('lists open payments: a known one opens its page, an unknown one reads by its id', () => {
-    const onClose = show(
+  it('lists open payments: a known one opens its page, an unknown one reads by its id', async () => {
+    const onClose = await show(
       result({
         report: report({
           decided: false,
@@ -130,8 +132,8 @@ describe('the scan result body', () => {
     expect(openers.payment).toHaveBeenCalledWith('tx-12');
   });
 
-  it('hides the network balance and the amounts while balances are hidden', () => {
-    show(
+  it('hides the network balance and the amounts while balances are hidden', async () => {
+    await show(
       result({ report: report({ conflicts: [conflict({ lockedAmount: COIN })] }) }),
       false,
       true,

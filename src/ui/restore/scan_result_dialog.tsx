@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import type { ScanConflict, ScanReport, ScanResult } from '../../model/session_records.ts';
-import { useActivity } from '../activity/use_activity.ts';
+import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
 import { usePaymentOpener } from '../details/open_details.tsx';
 import { AppDialog } from '../dialog/app_dialog.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
@@ -68,9 +68,11 @@ export function ScanResultBody(props: {
 }) {
   const l10n = useL10n();
   const hidden = useAmountsHidden();
-  const { rows } = useActivity().view;
   const { result, deleteUnconfirmed } = props;
   const { report } = result;
+  const conflictIds = report.conflicts.map((conflict) => conflict.txId);
+  const rows =
+    useHistoryAnswer((core) => core.activityRowsOf(conflictIds), conflictIds.join(',')) ?? [];
   const amount = (atomic: bigint) => shownCoins(l10n, atomic, hidden);
   const counts: readonly (readonly [string, number])[] = [
     [l10n.deskSetRescanFound, result.outputsFound],

@@ -1,8 +1,11 @@
 // The scan, QR and slate file pages over the shell's navigation.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { isDeviceLinkText } from '../../devices/device_link_code.ts';
+import { parseInvite } from '../../pairing/invite_links.ts';
 import type { CodeOrigin } from '../../send/hand_over.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { openLinkDevice } from '../devices/link_device_opener.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
@@ -51,6 +54,15 @@ export function useScanFlow(): ScanFlow {
   const openScannedText = useCallback(
     async (text: string, origin: CodeOrigin, scanAgain: () => void = () => {}) => {
       if (openSignInText(text, origin)) return;
+      // A bare link code starts linking at once; an invite page's link asks first.
+      if (parseInvite(text)?.kind === 'deviceLink' || isDeviceLinkText(text)) {
+        void openLinkDevice(navigation, l10n, {
+          code: text,
+          confirmFirst: !isDeviceLinkText(text),
+          scanAtOnce: true,
+        });
+        return;
+      }
       if (await openVaxo1Text(navigation, core, l10n, text, origin === 'qr' ? 'scan' : 'link')) {
         return;
       }

@@ -9,6 +9,7 @@ import { readClipboard } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
 import type { QrShowRole } from '../qr/qr_show_rules.ts';
 import { type QrShowResult, QrShowScreen } from '../qr/qr_show_screen.tsx';
+import { pasteSlate as pasteSlateText } from '../receive/receive_paste.ts';
 import { pickFile } from '../slate/file_hand.ts';
 import { FileOpenScreen } from '../slate/file_open_screen.tsx';
 import { PostFinishedScreen } from '../slate/post_finished_screen.tsx';
@@ -109,6 +110,7 @@ export function useSlateFlow(): SlateFlow {
               text={input.file.text}
               request={read}
               onClose={close}
+              fileName={input.pasted ? undefined : input.file.name}
               showAnswer={
                 input.scanned
                   ? async (answer, amount, slateId) =>
@@ -176,36 +178,42 @@ export function useSlateFlow(): SlateFlow {
     ));
   }, [page, l10n]);
 
-  const pasteSlate = useCallback(async () => {
-    const text = (await readClipboard())?.trim() || undefined;
-    if (text === undefined) {
-      await core.noticeOf(l10n.receivePasteEmpty, 'info');
-      return;
-    }
-    const bytes = new TextEncoder().encode(text);
-    // Past the limit the text is refused here: the link to the core takes no more.
-    const opened = await core.openSlateBytes(
-      'pasted',
-      bytes.length > LINK_FILE_MAX_BYTES ? 'tooLarge' : bytes,
-    );
-    if (opened.ok) openSlate({ file: opened.value, pasted: true, scanned: false });
-  }, [core, l10n, openSlate]);
+  // The pasted text is read here, by the same strict reader as a file; the page that asked
+  // stays while nothing could be read.
+  const pasteSlate = useCallback(
+    (leave: () => void, shown: () => boolean) =>
+      pasteSlateText(l10n, {
+        clipboard: readClipboard,
+        tell: (sentence, level) => void core.noticeOf(sentence, level),
+        shown,
+        open: async (file) => {
+          leave();
+          openSlate({ file, pasted: true, scanned: false });
+          return true;
+        },
+      }),
+    [core, l10n, openSlate],
+  );
 
   const openFileOpen = useCallback(
     () =>
-      page(l10n.phoneFileTitleReceive, (close) => (
-        <FileOpenScreen
-          onOpenFile={() => {
-            close();
-            void openSlateFile();
-          }}
-          onPaste={() => {
-            close();
-            void pasteSlate();
-          }}
-          onClose={close}
-        />
-      )),
+      page(l10n.phoneFileTitleReceive, (close) => {
+        let showing = true;
+        const leave = () => {
+          showing = false;
+          close();
+        };
+        return (
+          <FileOpenScreen
+            onOpenFile={() => {
+              leave();
+              void openSlateFile();
+            }}
+            onPaste={() => void pasteSlate(leave, () => showing)}
+            onClose={leave}
+          />
+        );
+      }),
     [page, l10n, openSlateFile, pasteSlate],
   );
 

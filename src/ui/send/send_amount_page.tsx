@@ -1,5 +1,6 @@
 // The amount step as the send screen shows it, for an address or for a payment file or QR code:
 // the request it was filled from, the amount, and the file route's cancel rule.
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import { CancelNote } from '../dialog/cancel_note.tsx';
@@ -24,6 +25,8 @@ export interface AmountPageProps {
   readonly strategyOffered: boolean;
   /** Coins on their way in while nothing is spendable. */
   readonly comingIn: bigint | undefined;
+  /** On the file route to a paired contact: whether the file goes sealed. */
+  readonly sealChoice?: ReactNode;
 }
 
 export function SendAmountPage(props: AmountPageProps) {
@@ -40,6 +43,7 @@ export function SendAmountPage(props: AmountPageProps) {
   return (
     <>
       <SendRequestBanner request={props.request} onDismiss={props.onDismissRequest} />
+      {byFile ? props.sealChoice : null}
       <SendAmountStep
         state={amounts.state}
         to={props.to}

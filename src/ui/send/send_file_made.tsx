@@ -1,7 +1,7 @@
 // The send flow's end for a payment by file: the text to hand over and the answer to paste back.
 import { useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { sendFileName } from '../../links/slate_files.ts';
+import { sealedFileName, sendFileName } from '../../links/slate_files.ts';
 import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
@@ -10,6 +10,7 @@ import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { saveFile } from '../slate/file_hand.ts';
 
 export interface FileMadeProps {
@@ -17,6 +18,8 @@ export interface FileMadeProps {
   readonly text: string;
   readonly slateId: string;
   readonly amount: string;
+  /** The contact's name when the text is sealed for it. */
+  readonly sealedFor?: string | undefined;
   /** Opens the recipient's response file, which finishes the payment on its own screen. */
   readonly onOpenReply: () => void;
   /** Finishes with the answer; gives the refusal's words, none when it was posted. */
@@ -60,7 +63,8 @@ export function SendFileMade(props: FileMadeProps) {
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [pasting, setPasting] = useState(false);
-  const name = sendFileName(props.slateId);
+  const sealed = props.sealedFor !== undefined;
+  const name = sealed ? sealedFileName(props.slateId, props.text) : sendFileName(props.slateId);
   const run = (work: () => Promise<string | undefined>) => {
     if (busy) return;
     setBusy(true);
@@ -78,6 +82,15 @@ export function SendFileMade(props: FileMadeProps) {
   return (
     <div className="send-step" data-key="send-file-made">
       <h2 className="t-section-head">{l10n.sendFileWaitingReply}</h2>
+      {props.sealedFor === undefined ? null : (
+        <div className="send-sealed" data-key="send-sealed-file">
+          <SealedBadge name={props.sealedFor} />
+          <p className="t-body">{l10n.sendSealedBody(props.sealedFor)}</p>
+          <p className="t-row-sub mono" data-key="send-sealed-name">
+            {name}
+          </p>
+        </div>
+      )}
       <p className="t-body muted">{l10n.phoneFileHeld(props.amount)}</p>
       <p className="t-body">{l10n.phoneFileSendHint}</p>
       <KitButton

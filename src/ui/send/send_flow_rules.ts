@@ -27,6 +27,8 @@ export interface MadeFile {
   readonly slateId: string;
   readonly text: string;
   readonly entry: TxEntry | undefined;
+  /** The pairing whose contact alone opens the text. */
+  readonly sealedFor?: string | undefined;
 }
 
 /** A step with what only it shows: the PIN what it approves, the made file, the sent payment. */

@@ -60,7 +60,12 @@ export function afterFile(l: AppLocalizations, result: SendFileResult): SendOutc
         kind: 'moved',
         step: {
           stage: 'fileMade',
-          file: { slateId: result.slateId, text: result.text, entry: result.entry },
+          file: {
+            slateId: result.slateId,
+            text: result.text,
+            entry: result.entry,
+            sealedFor: result.sealedFor,
+          },
         },
       };
     case 'failed':

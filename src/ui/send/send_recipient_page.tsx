@@ -1,6 +1,6 @@
 // The recipient step as the send screen shows it: the field, the address book's offers under it,
 // and the ways to pay without an address while the field is blank.
-
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
@@ -29,6 +29,8 @@ export interface RecipientPageProps {
   /** Puts a picked address in the field; `goOn` continues with it. */
   readonly onPick: (address: string, goOn: boolean) => void;
   readonly onFileAmount: (qr: boolean) => void;
+  /** Under the recipient: the pairing's badges and route. */
+  readonly pairingLine?: ReactNode;
   readonly onInPerson: () => void;
   readonly onOpenSlate: () => void;
   readonly onSaveContact: (() => void) | undefined;
@@ -84,6 +86,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         torStarts={props.torStarts}
         onChangeAddress={props.onChangeAddress}
       />
+      {props.pairingLine}
       {props.contacts !== undefined ? (
         <SendRecipientOffers
           text={text}

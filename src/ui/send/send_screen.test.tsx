@@ -302,7 +302,7 @@ describe('the recipient step over the address book', () => {
     await act(async () => {
       s.store.receive('contacts', {
         ok: true,
-        value: { contacts: [anna], payments: [], pairings: [] } as unknown as ContactsView,
+        value: { contacts: [anna], sends: [], pairings: [] } as unknown as ContactsView,
       });
     });
     const typeIn = (text: string) =>
@@ -323,7 +323,7 @@ describe('the recipient step over the address book', () => {
     await act(async () => {
       s.store.receive('contacts', {
         ok: true,
-        value: { contacts: [bob], payments: [], pairings: [] } as unknown as ContactsView,
+        value: { contacts: [bob], sends: [], pairings: [] } as unknown as ContactsView,
       });
     });
     await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });
@@ -357,7 +357,7 @@ describe('the recipient step over the address book', () => {
     await act(async () => {
       s.store.receive('contacts', {
         ok: true,
-        value: { contacts: [ann], payments: [], pairings: [] } as unknown as ContactsView,
+        value: { contacts: [ann], sends: [], pairings: [] } as unknown as ContactsView,
       });
     });
     await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { pairingShownName } from '../../model/pairing_record.ts';
+import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { comingInWhileEmpty, showsEmptyWallet } from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
@@ -18,6 +18,7 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { useRouteShown } from '../notices/notice_docks.tsx';
+import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
@@ -36,6 +37,7 @@ import {
   type SendHelp,
   sendScreenReducer,
 } from './send_screen_state.ts';
+import { SendSealChoice } from './send_seal_choice.tsx';
 import { SendHelpSheet, SendIfNotSheet } from './send_sheets.tsx';
 import { sendTrackerAt } from './send_tracker.ts';
 import { SendTrackerStep } from './send_tracker_step.tsx';
@@ -106,7 +108,19 @@ export function SendView(props: {
     setMomentOf(sentKey);
   }, [sentKey]);
 
-  const calls = useSendCalls({ state, dispatch, amounts, reachCheck, onDone: props.onDone });
+  const [sendPlain, setSendPlain] = useState(false);
+  const [routeChoice, setRouteChoice] = useState<boolean>();
+  // The seal target is known once the recipient's book is read, below.
+  const sealing = useRef<string | undefined>(undefined);
+  const calls = useSendCalls({
+    state,
+    dispatch,
+    amounts,
+    reachCheck,
+    onDone: props.onDone,
+    sealFor: () => sealing.current,
+    viaPairing: () => routeChoice,
+  });
 
   const followed = tracker?.ok ? tracker.value : undefined;
   const sentRow =
@@ -190,6 +204,16 @@ export function SendView(props: {
           contacts?.find((c) => c.id === recipientPairing.contactId)?.name,
         );
   const recipient = recipientText(address, ownerName ?? pairedName);
+  // A new recipient starts from the defaults again: sealed, and the route the pairing suggests.
+  const choicesFor = useRef(address);
+  if (choicesFor.current !== address) {
+    choicesFor.current = address;
+    if (routeChoice !== undefined) setRouteChoice(undefined);
+    if (sendPlain) setSendPlain(false);
+  }
+  const sealTarget = qr ? undefined : fileSealTarget(pairing);
+  const sealName = pairing === undefined ? '' : pairingShownName(pairing, ownerName);
+  sealing.current = sendPlain ? undefined : sealTarget?.id;
   // The pairing went away while the payment was still being set up: the recipient is emptied.
   const pairingGone =
     state.pairingId !== undefined &&
@@ -238,6 +262,16 @@ export function SendView(props: {
               if (goOn) calls.toAmount(picked);
             }}
             onFileAmount={calls.toFileAmount}
+            pairingLine={
+              view === undefined ? undefined : (
+                <SendPairingLine
+                  input={inputOf(view)}
+                  mailboxSend={inputOf(view).kind === 'vaxobox'}
+                  routeChoice={routeChoice}
+                  onChoose={setRouteChoice}
+                />
+              )
+            }
             onInPerson={() => void openPayInPerson(navigation, l10n)}
             onOpenSlate={() =>
               slates.openSlate({ file: { name: 'pasted', text }, pasted: true, scanned: false })
@@ -260,6 +294,16 @@ export function SendView(props: {
             strategyOffered={state.start?.strategyOffered === true}
             comingIn={
               balance?.ok && balance.value !== null ? comingInWhileEmpty(balance.value) : undefined
+            }
+            sealChoice={
+              sealTarget === undefined ? undefined : (
+                <SendSealChoice
+                  target={sealTarget}
+                  name={sealName}
+                  plain={sendPlain}
+                  onPlain={() => setSendPlain(true)}
+                />
+              )
             }
             onMax={() => void amounts.fillMax().then(calls.fail, calls.failUnexpected)}
             onAction={() => {
@@ -329,6 +373,7 @@ export function SendView(props: {
         ) : (
           <SendFileMade
             text={step.file.text}
+            sealedFor={step.file.sealedFor === undefined ? undefined : sealName}
             slateId={step.file.slateId}
             onOpenReply={() => void slates.openSlateFile(step.file.slateId)}
             amount={exactAmount}

@@ -39,7 +39,7 @@ export function useRecipientBook(
   const payable = view !== undefined && view.problem === undefined && isAddressKind(inputOf(view));
   return {
     contacts,
-    payments: book?.ok ? book.value.payments : [],
+    payments: book?.ok ? book.value.sends : [],
     owner,
     ownerName,
     pairing:

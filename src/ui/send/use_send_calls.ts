@@ -31,6 +31,10 @@ export interface SendCallsHost {
   readonly amounts: SendAmount;
   readonly reachCheck: ReachCheck;
   readonly onDone: () => void;
+  /** The pairing a payment file is sealed for; none makes it plain. */
+  readonly sealFor?: () => string | undefined;
+  /** The route the user chose for a mailbox send to a paired contact. */
+  readonly viaPairing?: () => boolean | undefined;
 }
 
 /** The send screen's calls: each asks the core and dispatches what the answer means. */
@@ -177,6 +181,7 @@ export function useSendCalls(host: SendCallsHost) {
       max: amount.max,
       note: amounts.note,
       strategy: amounts.strategy,
+      viaPairing: host.viaPairing?.(),
     };
     const paid = await core.sendPay(order, pin, language);
     return follow(
@@ -212,7 +217,12 @@ export function useSendCalls(host: SendCallsHost) {
 
   const makeFile = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
-    const order = { amount: amount.amount, max: amount.max, note: amounts.note };
+    const order = {
+      amount: amount.amount,
+      max: amount.max,
+      note: amounts.note,
+      sealFor: qr ? undefined : host.sealFor?.(),
+    };
     const outcome = afterFile(l10n, await core.sendMakeFile(order, pin, language));
     const words = follow(outcome);
     // On the QR route the code shows at once.

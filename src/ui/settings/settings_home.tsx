@@ -2,8 +2,11 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
+import { DevicesIcon } from '../devices/device_icons.tsx';
+import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
 import { openHelp } from '../help/open_help.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
+import { KitTag } from '../kit/kit_chip.tsx';
 import { KitConnectionDot } from '../kit/kit_connection_dot.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { SearchIcon } from '../kit/kit_icons.tsx';
@@ -12,7 +15,7 @@ import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeName } from '../servers/network_mode_text.ts';
 import { SettingsTourRow } from '../tour/tour_rows.tsx';
-import { settingsMatches } from './settings_search.ts';
+import { devicesMatch, settingsMatches } from './settings_search.ts';
 import { openSettingsSection } from './settings_section_screen.tsx';
 import {
   type SettingsSection,
@@ -47,7 +50,11 @@ export function SettingsScreen() {
   const navigation = useNavigation();
   const view = useSettingsView();
   const [query, setQuery] = useState('');
+  const devices = useHolder('devices');
+  const openDevices = useLinkedDevicesOpener();
   if (view === undefined) return null;
+  // No device view: no open session, or linked devices switched off.
+  const deviceView = view.sessionOpen && devices?.ok ? devices.value : undefined;
   const open = (section: SettingsSection) => openSettingsSection(navigation, l10n, section);
   const place = (section: SettingsSection, subtitle: ReactNode, leading?: ReactNode) => (
     <KitRow
@@ -62,6 +69,7 @@ export function SettingsScreen() {
   );
   const matches = settingsMatches(l10n, query, view.sessionOpen);
   const phrase = view.security?.backedUp ?? true;
+  const devicesFound = devicesMatch(l10n, query, deviceView !== undefined);
   return (
     <div className="settings-body" data-key="settings-home">
       <h1 className="t-display t-tab-title">{l10n.settingsTitle}</h1>
@@ -96,6 +104,21 @@ export function SettingsScreen() {
           <KitGroup>
             {view.sessionOpen ? null : place('display', appearanceLine(l10n, view))}
             {place('privacyNetwork', <NetworkLine />)}
+            {deviceView === undefined ? null : (
+              <KitRow
+                title={l10n.expLinkedDevices}
+                subtitle={
+                  deviceView.book.devices.length > 0
+                    ? l10n.phoneSettingsOneLinked
+                    : l10n.phoneSettingsNoneLinked
+                }
+                leading={<DevicesIcon />}
+                trailing={<KitTag text={l10n.settingsExperimentTag} />}
+                onPress={openDevices}
+                automationId="g4.settings.linkedDevices"
+                dataKey="settings-linked-devices"
+              />
+            )}
           </KitGroup>
           <KitGroup>
             {place('advanced', l10n.phoneSettingsAdvancedLine)}
@@ -111,7 +134,7 @@ export function SettingsScreen() {
             />
           </KitGroup>
         </>
-      ) : matches.length === 0 ? (
+      ) : matches.length === 0 && !devicesFound ? (
         <KitEmptyState icon={<SearchIcon />} title={l10n.phoneSettingsNoMatch} />
       ) : (
         <KitGroup>
@@ -127,6 +150,14 @@ export function SettingsScreen() {
               dataKey={settingsResultKey(position)}
             />
           ))}
+          {devicesFound ? (
+            <KitRow
+              title={l10n.expLinkedDevices}
+              onPress={openDevices}
+              automationId="g4.settings.result"
+              dataKey={settingsResultKey(matches.length)}
+            />
+          ) : null}
         </KitGroup>
       )}
     </div>

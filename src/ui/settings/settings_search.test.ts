@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { settingsIndex, settingsMatches } from './settings_search.ts';
+import { devicesMatch, settingsIndex, settingsMatches } from './settings_search.ts';
 
 const en = appLocalizationsFor('en');
 
@@ -24,6 +24,15 @@ describe('the settings search', () => {
     expect(settingsMatches(appLocalizationsFor('th'), query, open)?.map((e) => e.section)).toEqual(
       sections,
     );
+  });
+
+  it.each([
+    [' Linked ', true, true],
+    ['devices', true, true],
+    ['devices', false, false],
+    ['   ', true, false],
+  ])('"%s" with devices shown %s finds linked devices: %s', (query, shown, found) => {
+    expect(devicesMatch(en, query, shown)).toBe(found);
   });
 
   it('shows the home rows, not results, for blanks', () => {

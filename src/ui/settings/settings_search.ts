@@ -70,3 +70,9 @@ export function settingsMatches(
       settingsSectionTitle(l, e.section).toLowerCase().includes(query),
   );
 }
+
+/** Linked devices match apart from the sections, only while they are shown. */
+export function devicesMatch(l: AppLocalizations, text: string, devicesShown: boolean): boolean {
+  const query = text.trim().toLowerCase();
+  return devicesShown && query !== '' && l.expLinkedDevices.toLowerCase().includes(query);
+}

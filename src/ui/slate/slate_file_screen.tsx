@@ -19,6 +19,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
 import { saveFile } from './file_hand.ts';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
@@ -298,6 +299,11 @@ export function SlateFileScreen(
       onHelp={scanned || view === undefined ? undefined : () => setHelp(true)}
     >
       {steps ? <KitStepStrip steps={steps.steps} current={steps.current} /> : null}
+      {view?.sealedBy === undefined ? null : (
+        <div className="slate-sealed" data-key="slate-sealed-by">
+          <SealedBadge name={view.sealedBy === '' ? undefined : view.sealedBy} />
+        </div>
+      )}
       {content()}
       {problem !== undefined && shown !== 'answerUnknown' && shown !== 'reading' ? (
         <div className="slate-actions" data-key="slate-problem">

@@ -49,3 +49,21 @@ export function HelpTourRow() {
     />
   );
 }
+
+/** Shown while some tips are hidden: brings them all back. */
+export function HelpTipsRow() {
+  const l10n = useL10n();
+  const core = useCore();
+  const showAgain = async () => {
+    await core.showTipsAgain();
+    await core.noticeOf(l10n.settingsShowTipsAgainDone, 'success');
+  };
+  return (
+    <KitRow
+      title={l10n.settingsShowTipsAgain}
+      onPress={() => void showAgain()}
+      automationId="g4.help.tips"
+      dataKey="help-show-tips"
+    />
+  );
+}

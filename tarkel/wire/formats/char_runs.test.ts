@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { longestRun, longestRuns, RunKind, replaceRuns } from './char_runs.ts';
+import { hasRun, RunKind, replaceRuns } from './char_runs.ts';
 
 // Texts mixing every class's edge characters, so runs start, end and overlap everywhere.
 let seed = 7;
@@ -39,21 +39,16 @@ describe('character runs', () => {
     },
   );
 
-  it.each(classes)('measures the longest %s run', (_name, kind, set) => {
-    const pattern = new RegExp(`[${set}]+`, 'g');
-    for (const text of texts) {
-      const want = Math.max(0, ...(text.match(pattern) ?? []).map((run) => run.length));
-      expect(longestRun(text, kind)).toBe(want);
-    }
-  });
-
-  it('measures the three wide classes in one scan', () => {
-    for (const text of texts) {
-      expect(longestRuns(text)).toEqual({
-        alnum: longestRun(text, RunKind.alnum),
-        key: longestRun(text, RunKind.key),
-        token: longestRun(text, RunKind.token),
-      });
-    }
-  });
+  it.each(classes)(
+    'finds a %s run of a given length where the expression does',
+    (_name, kind, set) => {
+      // Lengths around the probe spacing, and texts holding runs of every length up to it.
+      const runs = Array.from({ length: 14 }, (_, n) => `-€${'f'.repeat(n)}€${'7'.repeat(n + 1)}`);
+      for (const min of [1, 2, 5, 12, 13]) {
+        const pattern = new RegExp(`[${set}]{${min}}`);
+        for (const text of [...texts, ...runs])
+          expect(hasRun(text, kind, min)).toBe(pattern.test(text));
+      }
+    },
+  );
 });

@@ -1,6 +1,6 @@
 /**
  * Runs of characters of one class, found by one table lookup per character: the redactors'
- * quick bounds (the longest run of each class) and their passes over whole long runs, which
+ * quick tests (is there a run this long at all) and their passes over whole long runs, which
  * a regular expression with a look-behind rescans from every character of a shorter run.
  */
 
@@ -39,47 +39,27 @@ mark(`${digits}abcdefABCDEF`, RunKind.hex | RunKind.hexDash);
 mark('123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz', RunKind.base58);
 mark(`${lower}234567`, RunKind.onion);
 
-/** The longest runs of letters and digits, of base64 characters, and of token characters. */
-export interface RunLengths {
-  readonly alnum: number;
-  readonly key: number;
-  readonly token: number;
+function isKind(code: number, kind: number): boolean {
+  return code < 128 && (kinds[code]! & kind) !== 0;
 }
 
 /**
- * The longest runs of the three widest classes, in one scan: a quick bound for the passes over
- * long runs (hex numbers, keys, tokens, ids, addresses), since no redaction lengthens a run.
+ * Whether a run of `kind` at least `min` long stands in the text. Only every `min`-th character
+ * is looked at until one is of the class (a run that long covers one of them), so most lines
+ * are passed over in a few probes: the quick bound before each pass over long runs.
  */
-export function longestRuns(text: string): RunLengths {
-  let alnum = 0;
-  let key = 0;
-  let token = 0;
-  let a = 0;
-  let k = 0;
-  let t = 0;
-  for (let at = 0; at < text.length; at++) {
-    const code = text.charCodeAt(at);
-    const kind = code < 128 ? kinds[code]! : 0;
-    a = kind & RunKind.alnum ? a + 1 : 0;
-    k = kind & RunKind.key ? k + 1 : 0;
-    t = kind & RunKind.token ? t + 1 : 0;
-    if (a > alnum) alnum = a;
-    if (k > key) key = k;
-    if (t > token) token = t;
+export function hasRun(text: string, kind: number, min: number): boolean {
+  for (let probe = min - 1; probe < text.length; probe += min) {
+    if (!isKind(text.charCodeAt(probe), kind)) continue;
+    // The probe before was outside any long run, so neither walk passes it.
+    let start = probe;
+    while (start > 0 && isKind(text.charCodeAt(start - 1), kind)) start -= 1;
+    let end = probe + 1;
+    while (end - start < min && end < text.length && isKind(text.charCodeAt(end), kind)) end += 1;
+    if (end - start >= min) return true;
+    probe = end;
   }
-  return { alnum, key, token };
-}
-
-/** The longest run of one class: the narrower bound, taken where the wide one is passed. */
-export function longestRun(text: string, kind: number): number {
-  let longest = 0;
-  let run = 0;
-  for (let at = 0; at < text.length; at++) {
-    const code = text.charCodeAt(at);
-    run = code < 128 && (kinds[code]! & kind) !== 0 ? run + 1 : 0;
-    if (run > longest) longest = run;
-  }
-  return longest;
+  return false;
 }
 
 /**
@@ -97,7 +77,7 @@ export function replaceRuns(
   let start = -1;
   for (let at = 0; at <= text.length; at++) {
     const code = at < text.length ? text.charCodeAt(at) : 128;
-    if (code < 128 && (kinds[code]! & kind) !== 0) {
+    if (isKind(code, kind)) {
       if (start < 0) start = at;
       continue;
     }

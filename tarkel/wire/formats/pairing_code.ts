@@ -21,6 +21,8 @@ export const PairingTag = {
   pairingClass: 7,
   key: 8,
   nonce: 9,
+  /** The answering wallet's capabilities, a big-endian u16; absent is none. */
+  caps: 10,
 } as const;
 
 const checkBytes = 4;

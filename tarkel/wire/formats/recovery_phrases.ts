@@ -17,12 +17,24 @@ function wordCode(word: string): number {
 
 const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
 
+// The walk costs a step per character in script; most lines hold too few list words for a
+// phrase at all (a run of PHRASE_WORDS holds at least one less), which one expression finds.
+const listedWord = new RegExp(`(?<![A-Za-z])(?:${wordlist.join('|')})(?![A-Za-z])`, 'gi');
+
+function holdsListedWords(text: string, enough: number): boolean {
+  listedWord.lastIndex = 0;
+  let found = 0;
+  while (found < enough && listedWord.test(text)) found += 1;
+  return found >= enough;
+}
+
 /**
  * Runs of PHRASE_WORDS or more list words become "[words]". One word outside the list is
  * tolerated in any run, one more for every further PHRASE_WORDS words; two in a row, or more
  * than 12 other characters between two words, end the run.
  */
 export function redactRecoveryPhrases(text: string): string {
+  if (!holdsListedWords(text, PHRASE_WORDS - 1)) return text;
   const cuts: number[] = [];
   let runStart = -1;
   let runEnd = 0;

@@ -4,7 +4,7 @@
  * keys and tokens (the run forms). The app's redactor puts its own passes between the two.
  * Replacement texts are never matched again, so a text redacted once stays as it is.
  */
-import { longestRun, longestRuns, RunKind, replaceRuns } from './char_runs.ts';
+import { hasRun, RunKind, replaceRuns } from './char_runs.ts';
 import { redactKeyedSecrets } from './keyed_secrets.ts';
 import { redactRecoveryPhrases } from './recovery_phrases.ts';
 import {
@@ -37,19 +37,18 @@ export function redactSecretTexts(text: string): string {
   return out.includes('#') ? out.replace(pageAddress, `$1${REDACTED}`) : out;
 }
 
-/**
- * Long hex numbers, base64 keys and long tokens: each pass only where a run is long enough.
- * `longest` may be taken from the text before earlier redactions (runs only shorten).
- */
-export function redactSecretRuns(text: string, longest = longestRuns(text)): string {
+/** Long hex numbers, base64 keys and long tokens: each pass only where a run is long enough. */
+export function redactSecretRuns(text: string): string {
+  // Hex digits are base64 characters too: no run of those this long, neither pass.
+  const long = hasRun(text, RunKind.key, HEX_DIGITS);
   let out =
-    longest.alnum < HEX_DIGITS || longestRun(text, RunKind.hex) < HEX_DIGITS
-      ? text
-      : replaceRuns(text, RunKind.alnum, HEX_DIGITS, hideHex);
-  if (longest.key >= BASE64_KEY_CHARS) out = out.replace(keyRun, hideKey);
-  return longest.token < TOKEN_CHARS
-    ? out
-    : replaceRuns(out, RunKind.token, TOKEN_CHARS, hideToken);
+    long && hasRun(text, RunKind.hex, HEX_DIGITS)
+      ? replaceRuns(text, RunKind.alnum, HEX_DIGITS, hideHex)
+      : text;
+  if (long && hasRun(out, RunKind.key, BASE64_KEY_CHARS)) out = out.replace(keyRun, hideKey);
+  return hasRun(out, RunKind.token, TOKEN_CHARS)
+    ? replaceRuns(out, RunKind.token, TOKEN_CHARS, hideToken)
+    : out;
 }
 
 // Replacers are module functions so that no closure is made per line.

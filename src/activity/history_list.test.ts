@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { TxEntry } from '../../model/models.ts';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import type { TxEntry } from '../model/models.ts';
+import { historyItems } from '../ui/activity/history_items.ts';
 import {
   type HistoryFilter,
-  historyItems,
+  listedRows,
   matchesFilter,
   matchesQuery,
   normalQuery,
-} from './history_items.ts';
+} from './history_list.ts';
 
 const l10n = appLocalizationsFor('en');
 const coin = 100_000_000n;
@@ -87,7 +88,7 @@ describe('matchesQuery', () => {
 
 describe('historyItems', () => {
   const titles = (rows: readonly TxEntry[], filter: HistoryFilter = 'all', query = '') =>
-    historyItems(l10n, rows, undefined, filter, now, query).map((item) =>
+    historyItems(l10n, listedRows(rows, undefined, filter, query), now).map((item) =>
       item.kind === 'heading' ? `# ${item.title}${item.pending ? ' (open)' : ''}` : item.row.key,
     );
 

@@ -1,12 +1,14 @@
-// Pairings written into a stopped core's engine store, as a pairing backup brings them: there
-// is no second wallet to pair with in these tests.
+// Pairings put straight into a stopped core's engine store, as a pairing backup brings them.
 import path from 'node:path';
 import type { ContactStore } from '../../engine/wallet/contact_sql.ts';
 import { Pairings } from '../../engine/wallet/pairings.ts';
 import { WalletStore } from '../../engine/wallet/wallet_store.ts';
 import { dataFile } from './e2e_files.ts';
 
-/** Imports the backup text into the store of the core's data home; `more` may add rows. */
+/**
+ * Imports the pairings of a backup text into the wallet of `dataHome`, then lets `more` write
+ * rows a backup cannot bring; the count imported.
+ */
 export function importPairings(
   dataHome: string,
   text: string,

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { bridgePairForFile, failureKind } from '../../test/support/bridge_wallet_support.ts';
+
+// A and B pair over a usernet relay; A pays B by a sealed file that only B's wallet opens, B's
+// answer comes back sealed to A, and A finishes the payment with it.
+
+const VAXO = 100_000_000n;
+const pair = bridgePairForFile('sealed-slates', 5n * VAXO);
+
+async function pairUp(a: VaxoWallet, b: VaxoWallet): Promise<[string, string]> {
+  const invite = await a.pairingStandingInvite('Ann');
+  const answer = await b.pairingAccept({
+    inviteLink: invite.link,
+    ownName: 'Bob',
+    offline: false,
+    relayMode: 'online',
+    pairingClass: 'contact',
+  });
+  await a.drainVaxobox();
+  await b.drainVaxobox();
+  return [invite.id, answer.id];
+}
+
+/** The text with one character of its sealed body changed. */
+function tampered(text: string): string {
+  const at = Math.floor(text.length / 2);
+  return text.slice(0, at) + (text[at] === 'A' ? 'B' : 'A') + text.slice(at + 1);
+}
+
+describe('sealed slates between paired wallets', () => {
+  let aId: string;
+  let bId: string;
+
+  it('pairs wallets that both open sealed slates, with sealing on', async () => {
+    [aId, bId] = await pairUp(pair.a, pair.b);
+    const [atA, atB] = [await pair.a.contact(aId), await pair.b.contact(bId)];
+    expect([atA.caps & 1, atA.seal, atB.caps & 1, atB.seal]).toEqual([1, 'on_', 1, 'on_']);
+  }, 60_000);
+
+  it('seals a payment for B alone, which B answers sealed and A finishes', async () => {
+    const { a, b } = pair;
+    const made = await a.createSendSlate({
+      amount: VAXO,
+      minimumConfirmations: 1n,
+      message: 'lunch',
+      options: undefined,
+    });
+    const sealed = await a.contactSealSlate({ pairingId: aId, localTxId: made.txId });
+    expect(sealed.startsWith('BEGINVAXOSEALED')).toBe(true);
+    expect(sealed).not.toContain(made.slateId);
+    expect(await a.contactOfTransaction(made.txId)).toBe(aId);
+
+    expect(await b.sealedOpen(sealed)).toMatchObject({
+      pairingId: bId,
+      stage: 's1',
+      slateId: made.slateId,
+      amount: VAXO,
+      messages: [{ role: 'sender', text: 'lunch' }],
+    });
+    expect(await failureKind(a.sealedOpen(sealed))).toBe('sealedForAnotherWallet');
+    expect(await failureKind(b.sealedOpen(tampered(sealed)))).toBe('sealedUnopenable');
+    expect(await failureKind(b.sealedReceive(tampered(sealed)))).toBe('sealedUnopenable');
+
+    const answer = await b.sealedReceive(sealed);
+    expect(answer).toMatchObject({ slateId: made.slateId, amount: VAXO, answerSealed: true });
+    expect(answer.answer.startsWith('BEGINVAXOSEALED')).toBe(true);
+    expect(await b.contactOfTransaction(answer.txId)).toBe(bId);
+    // The answer is A's to open: B cannot finish it, nor A a damaged one.
+    expect(await failureKind(b.sealedFinalize(answer.answer))).toBe('sealedForAnotherWallet');
+    expect(await failureKind(a.sealedFinalize(tampered(answer.answer)))).toBe('sealedUnopenable');
+    expect(await failureKind(a.sealedFinalize(sealed))).toBe('sealedForAnotherWallet');
+
+    const done = await a.sealedFinalize(answer.answer);
+    expect(done.txId).toBe(made.txId);
+  }, 60_000);
+
+  it('refuses to seal once sealing to the contact is off', async () => {
+    const { a } = pair;
+    await pair.confirm();
+    await a.contactSetSeal({ pairingId: aId, on: false });
+    expect((await a.contact(aId)).seal).toBe('off');
+    const made = await a.createSendSlate({
+      amount: VAXO,
+      minimumConfirmations: 1n,
+      message: undefined,
+      options: undefined,
+    });
+    expect(await failureKind(a.contactSealSlate({ pairingId: aId, localTxId: made.txId }))).toBe(
+      'sealingOff',
+    );
+    await a.contactSetSeal({ pairingId: aId, on: true });
+    await a.cancelTransaction(made.txId);
+  });
+});

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import { sharedRows } from './shared_rows.ts';
+
+const rows = ['a', 'b', 'c'].map((key, i) => sampleRow({ key, time: 10 - i }));
+const again = () => rows.map((row) => ({ ...row }));
+
+describe('a new read of the payment list', () => {
+  it('is the list before when every row is equal', () => {
+    expect(sharedRows(rows, again())).toBe(rows);
+  });
+
+  it.each<[string, () => ReturnType<typeof again>, readonly (string | undefined)[]]>([
+    [
+      'one row changed',
+      () => again().map((r) => (r.key === 'b' ? { ...r, note: 'x' } : r)),
+      ['a', undefined, 'c'],
+    ],
+    [
+      'a row added first',
+      () => [sampleRow({ key: 'n', time: 11 }), ...again()],
+      [undefined, 'a', 'b', 'c'],
+    ],
+    ['a row gone', () => again().filter((r) => r.key !== 'a'), ['b', 'c']],
+    ['rows reordered', () => again().reverse(), ['c', 'b', 'a']],
+  ])('keeps the unchanged rows as they were: %s', (_what, read, kept) => {
+    const next = read();
+    const shared = sharedRows(rows, next);
+    expect(shared).toEqual(next);
+    expect(shared.map((row) => (rows.includes(row) ? row.key : undefined))).toEqual(kept);
+  });
+});

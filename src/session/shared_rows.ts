@@ -1,0 +1,23 @@
+/**
+ * A new read of the payment list over the one before: each unchanged row stays the object it was,
+ * and a list where nothing changed stays the list it was, so what the screens and the link hold
+ * of the history is kept once and an unchanged read costs them nothing.
+ */
+import type { TxEntry } from '../model/models.ts';
+import { sameValue } from '../state/same_value.ts';
+
+export function sharedRows(
+  previous: readonly TxEntry[] | undefined,
+  next: readonly TxEntry[],
+): readonly TxEntry[] {
+  if (previous === undefined || previous.length === 0) return next;
+  const before = new Map(previous.map((row) => [row.key, row] as const));
+  let same = previous.length === next.length;
+  const rows = next.map((row, i) => {
+    const old = before.get(row.key);
+    const kept = old !== undefined && sameValue(old, row) ? old : row;
+    if (kept !== previous[i]) same = false;
+    return kept;
+  });
+  return same ? previous : rows;
+}

@@ -1,0 +1,63 @@
+// The kit's cross-fade: content that changes its key fades over the content it replaces.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useReducedMotion } from './use_reduced_motion.ts';
+import './kit.css';
+
+const fadeMs = 160;
+
+interface Layer {
+  readonly key: string;
+  readonly content: ReactNode;
+}
+
+/** The content being replaced: still, unreachable, and without the automation ids of the new. */
+function LeavingLayer(props: { readonly content: ReactNode; readonly onGone: () => void }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const { onGone } = props;
+  useLayoutEffect(() => {
+    for (const element of layer.current?.querySelectorAll('[data-kit-id]') ?? []) {
+      element.removeAttribute('data-kit-id');
+    }
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(onGone, fadeMs);
+    return () => clearTimeout(timer);
+  }, [onGone]);
+  return (
+    <div ref={layer} className="cross-fade-layer cross-fade-out" aria-hidden="true" inert>
+      {props.content}
+    </div>
+  );
+}
+
+/**
+ * Shows `children`; when `fadeKey` changes, the old content fades out over the new one, both
+ * stacked at the start, in 160 ms on a linear curve; at once under reduced motion.
+ */
+export function CrossFade(props: {
+  readonly fadeKey: string;
+  readonly children: ReactNode;
+  readonly className?: string;
+}) {
+  const reduced = useReducedMotion();
+  const [shownKey, setShownKey] = useState(props.fadeKey);
+  const [leaving, setLeaving] = useState<Layer | undefined>(undefined);
+  // The last content shown under the old key, which the leaving layer keeps.
+  const last = useRef<Layer>({ key: props.fadeKey, content: props.children });
+  if (props.fadeKey !== shownKey) {
+    setShownKey(props.fadeKey);
+    setLeaving(reduced ? undefined : last.current);
+  }
+  useEffect(() => {
+    last.current = { key: props.fadeKey, content: props.children };
+  });
+  const [gone] = useState(() => () => setLeaving(undefined));
+  return (
+    <div className={`cross-fade${props.className ? ` ${props.className}` : ''}`}>
+      {leaving ? <LeavingLayer key={leaving.key} content={leaving.content} onGone={gone} /> : null}
+      <div key={props.fadeKey} className={`cross-fade-layer${leaving ? ' cross-fade-in' : ''}`}>
+        {props.children}
+      </div>
+    </div>
+  );
+}

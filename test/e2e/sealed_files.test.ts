@@ -1,0 +1,150 @@
+// Payment files between paired wallets on usernet, A in the kill switch: A's file for Bob goes
+// sealed, named for Bob, and only Bob's wallet opens it; Bob's sealed answer finishes the
+// payment in A's wallet. Once nothing has been heard from Bob's wallet for 90 days, A is told
+// so and sends plain instead.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WalletStore } from '../../engine/wallet/wallet_store.ts';
+import { usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { dataFile } from './e2e_files.ts';
+import { choose, killSwitchOn, openByScan, saved } from './file_steps.ts';
+import { expectAxeClean, kit, openPage, press, typeIn, typePin } from './page_driver.ts';
+import { pair } from './pair_steps.ts';
+import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
+
+let net: TwoWallets;
+let bobAddress: string;
+
+const VAXO = 100_000_000n;
+
+beforeAll(async () => {
+  net = await twoWallets(20n * VAXO, {}, HAND_EXCHANGE);
+  // A second coin: the first stays set aside by the finished payment the kill switch keeps.
+  const port = net.bench.usernetPort;
+  await usernetControl(port, 'fund', [await coreVaxoboxAddress(net.a), String(20n * VAXO)]);
+  await usernetControl(port, 'mine_blocks', [12]);
+  await vi.waitFor(
+    async () =>
+      expect(await onCore(net.a, (core) => core.vaxo1EstimateFee(30n * VAXO))).toMatchObject({
+        ok: true,
+      }),
+    { timeout: 60_000, interval: 2_000 },
+  );
+  const arrived = net.pageA.locator(kit('g4.receive.arrive-done'));
+  await arrived.waitFor({ timeout: 60_000 });
+  await press(net.pageA, arrived);
+  await pair(net.a, net.b);
+  bobAddress = await coreVaxoboxAddress(net.b);
+}, 300_000);
+
+afterAll(async () => {
+  await net?.stop();
+});
+
+/** From the send tab to the amount step of a payment file to the address. */
+async function fileAmountFor(page: Page, address: string) {
+  await press(page, kit('g4.tab.send'));
+  await typeIn(page, kit('g4.send.recipient'), address);
+  await press(page, kit('g4.send.payByFile'));
+  await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
+}
+
+/** Makes the file of the amount step and saves it. */
+async function makeFile(page: Page): Promise<string> {
+  await typeIn(page, kit('g4.send.amount'), '1.5');
+  await press(page, kit('g4.send.file.make'));
+  await page.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();
+  await page.waitForTimeout(300);
+  await typePin(page);
+  await page.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
+  return saved(page, () => press(page, kit('g4.send.file.save')));
+}
+
+const sealedBy = (page: Page) => page.locator('[data-key="slate-sealed-by"]');
+
+describe('sealed payment files', () => {
+  it('A’s file for Bob is sealed for Bob, whose sealed answer A finishes', async () => {
+    const { pageA, pageB } = net;
+    await killSwitchOn(pageA);
+    await fileAmountFor(pageA, bobAddress);
+    const choice = pageA.locator('[data-key="send-seal-choice"]');
+    expect(await choice.innerText()).toContain('Sealed for Bob');
+    await expectAxeClean(pageA, 'seal choice');
+    const file = await makeFile(pageA);
+    expect(await pageA.locator('[data-key="send-sealed-file"]').textContent()).toContain(
+      'Sealed for Bob',
+    );
+    await expectAxeClean(pageA, 'sealed file');
+    expect(path.basename(file)).toMatch(/^\d\d-\d\d-\d\d-[0-9a-f]{8}-payment\.vaxosealed$/);
+    const text = readFileSync(file, 'utf8');
+    expect(text.startsWith('BEGINVAXOSEALED')).toBe(true);
+
+    await openByScan(pageB, file);
+    await pageB.locator(kit('g4.accept.accept')).waitFor({ timeout: 30_000 });
+    expect(await sealedBy(pageB).innerText()).toContain('Sealed for Ann');
+    await expectAxeClean(pageB, 'sealed payment');
+    await press(pageB, kit('g4.accept.accept'));
+    await pageB.locator('[data-key="slate-reply-card"]').waitFor({ timeout: 30_000 });
+    const reply = await saved(pageB, () => press(pageB, kit('g4.file.save')));
+    expect(readFileSync(reply, 'utf8').startsWith('BEGINVAXOSEALED')).toBe(true);
+    await press(pageB, kit('g4.file.done'));
+
+    await choose(pageA, () => press(pageA, kit('g4.file.reply')), reply);
+    await pageA.locator(kit('g4.file.finish')).waitFor({ timeout: 30_000 });
+    expect(await sealedBy(pageA).innerText()).toContain('Sealed for Bob');
+    await press(pageA, kit('g4.file.finish'));
+    // The kill switch keeps it from the node: finished here, posted elsewhere.
+    await pageA.locator('[data-key="finished-not-posted"]').waitFor({ timeout: 60_000 });
+    await press(pageA, kit('g4.file.done'));
+    await press(pageA, kit('g4.send.close'));
+
+    // A's own sealed file is not A's to open.
+    await openByScan(pageA, file);
+    await pageA.getByText('Ask the sender to send it again.', { exact: false }).first().waitFor({
+      timeout: 30_000,
+    });
+    await expectAxeClean(pageA, 'sealed for another wallet');
+    await press(pageA, kit('g4.file.back'));
+  }, 300_000);
+
+  it('tells A that Bob’s wallet was not heard from in 90 days, and sends plain on A’s word', async () => {
+    await net.a.stop();
+    setBobLastHeard(net.a.dataHome, Date.now() - 100 * 86_400_000);
+    const again = await net.bench.core({ dataHome: net.a.dataHome });
+    const page = await openPage(net.bench.browser);
+    await page.goto(again.address);
+    await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
+    await typePin(page);
+    await killSwitchOn(page);
+    await fileAmountFor(page, bobAddress);
+    const notice = page.locator('[data-key="send-not-heard"]');
+    expect(await notice.textContent()).toContain('Not heard from Bob’s wallet in 90 days');
+    expect(await notice.textContent()).toContain('Bob will need Quarrow Wallet to open this file.');
+    await expectAxeClean(page, 'not heard');
+    await press(page, '[data-key="send-plain-short"]');
+    const choice = await page.locator('[data-key="send-seal-choice"]').innerText();
+    expect(choice).toContain('Plain');
+    expect(choice).not.toContain('Sealed');
+    expect(await notice.count()).toBe(0);
+    const file = await makeFile(page);
+    expect(path.basename(file)).toMatch(/-payment\.tx$/);
+    expect(readFileSync(file, 'utf8')).not.toContain('BEGINVAXOSEALED');
+  }, 300_000);
+});
+
+/** Moves the time A's engine last heard from Bob, in A's stopped store. */
+function setBobLastHeard(dataHome: string, atMs: number) {
+  const storeFile = dataFile(dataHome, 'wallet.sqlite3');
+  if (storeFile === undefined) throw new Error('no wallet store in the data home');
+  const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
+  try {
+    const [bob] = store.contacts.pairings().filter((p) => p.status !== 'ended');
+    if (bob === undefined) throw new Error('A has no pairing with Bob');
+    store.contacts.putPairing({ ...bob, lastHeardMs: atMs });
+  } finally {
+    store.close();
+  }
+}
