@@ -5,6 +5,7 @@ import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address
 import { pairingRefusesPayments, pairingShownName } from '../../model/pairing_record.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { WarningIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
@@ -135,6 +136,14 @@ export function CheckWordsScreen(props: {
         </p>
       </div>
       {record === undefined ? null : <WordTiles words={record.sas} label={l10n.sasWordsLabel} />}
+      {record?.domainStatus === 'refused' && record.domain ? (
+        <p className="t-row-sub muted pair-domain-line" data-key="check-domain-refused">
+          <span className="pair-domain-warn" aria-hidden="true">
+            <WarningIcon />
+          </span>
+          {l10n.deskPairDomainRefused(record.domain)}
+        </p>
+      ) : null}
       {failure === undefined ? null : <ErrorText text={failure} />}
       <div className="pair-actions">
         <KitButton
