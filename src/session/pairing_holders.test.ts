@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import type { TxEntry } from '../model/models.ts';
+import { type PairingEvent, quietEvent } from '../pairing/pairing_event.ts';
 import {
   Container,
   Notifier,
@@ -12,6 +14,7 @@ import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { type HomeData, type HomeState, homeProvider } from './home_data.ts';
 import {
   favouriteContactsProvider,
+  keysBackProvider,
   pairingCall,
   pairingSupportedProvider,
   pairingsProvider,
@@ -121,4 +124,22 @@ describe('pairing support', () => {
       expect(list).toHaveBeenCalledTimes(reads);
     },
   );
+});
+
+describe('the contacts whose old keys came back', () => {
+  it('keeps each until taken note of, and forgets them all with another wallet', () => {
+    const events = new Broadcast<PairingEvent>('pairing');
+    const container = withSession({ pairings: { events } as never });
+    container.listen(keysBackProvider, () => {});
+    const heard = (kind: PairingEvent['kind'], pairingId?: string) =>
+      events.emit({ ...quietEvent, kind, pairingId });
+    heard('keysRestored', 'p1');
+    heard('keysRestored', 'p2');
+    heard('keysRestored');
+    heard('keysChanged', 'p3');
+    expect([...container.read(keysBackProvider)]).toEqual(['p1', 'p2']);
+    expect([...container.notifierOf(keysBackProvider).close('p1')]).toEqual(['p2']);
+    container.notifierOf(sessionProvider).set({ pairings: { events: new Broadcast() } } as never);
+    expect([...container.read(keysBackProvider)]).toEqual([]);
+  });
 });
