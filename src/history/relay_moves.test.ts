@@ -36,6 +36,7 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     domain: 'ann.example',
     domainStatus: 'proven',
     domainProof: undefined,
+    verifiedByDomain: false,
     relayMoveState: 'none',
     relayMovedAt: undefined,
     relayMovedFrom: undefined,

@@ -57,6 +57,8 @@ export interface PairingRecord {
   readonly relayMoveTo: string | undefined;
   readonly domain: string | undefined;
   readonly domainStatus: DomainStatus | undefined;
+  /** This wallet verified the pairing by the contact's proven domain, not by its check words. */
+  readonly verifiedByDomain: boolean;
   /** The engine's bytes of the domain claim; a new proof makes the claim due for a check. */
   readonly domainProof: Uint8Array | undefined;
   readonly relayMoveState: RelayMoveState;

@@ -131,7 +131,8 @@ export class SessionPairings implements SessionPairing {
     const domainStatus = view.domainProven
       ? 'proven'
       : this.#domain.statusOf(view.id, proven.domain);
-    const record = { ...proven, domainStatus };
+    const verifiedByDomain = this.#host.history.domainCheckLog.book.verified.has(view.id);
+    const record = { ...proven, domainStatus, verifiedByDomain };
     const notAnswering = this.#checks.notAnswering(view);
     const relayDown = record.relay !== '' && this.#checks.relaysDown.has(record.relay);
     return notAnswering || relayDown ? { ...record, notAnswering, relayDown } : record;

@@ -234,6 +234,19 @@ describe('the contact pairing block', () => {
     expect(core.resolveKeysChanged).toHaveBeenCalledExactlyOnceWith('p1', true);
   });
 
+  it.each<[string, Partial<PairingRecord>, string]>([
+    ['checked by the words', { state: 'verified' }, 'Ann has not checked yet'],
+    ['confirmed by both', { state: 'verified', peerVerifiedAt: 1 }, 'Ann confirmed too.'],
+    [
+      'verified by a proven domain',
+      { state: 'verified', verifiedByDomain: true, domain: 'ann.example' },
+      'Verified by ann.example',
+    ],
+  ])('tells how a verified pairing was settled: %s', (_, changes, line) => {
+    block(record(changes));
+    expect(byKey('contact-page-status')?.textContent).toContain(line);
+  });
+
   it('says when the pairing does not confirm the address, and why an ended one ended', () => {
     block(record({ address: undefined }));
     expect(byKey('contact-page-unproven')?.textContent).toBe('Address not confirmed by pairing.');

@@ -447,7 +447,9 @@ function LiveView(props: {
         ? l10n.pairIsService
         : verified && record.peerVerifiedAt !== undefined
           ? l10n.pairConfirmedToo(name)
-          : l10n.pairNotChecked(name);
+          : verified && record.verifiedByDomain && record.domain !== undefined
+            ? l10n.deskPairVerifiedByDomain(record.domain)
+            : l10n.pairNotChecked(name);
 
   const moveLine =
     record.relayMoveTo !== undefined && record.relayMoveState === 'notPublic'
