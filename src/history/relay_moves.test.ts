@@ -37,6 +37,7 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     domainStatus: 'proven',
     domainProof: undefined,
     verifiedByDomain: false,
+    keyCheckOpen: false,
     relayMoveState: 'none',
     relayMovedAt: undefined,
     relayMovedFrom: undefined,

@@ -217,6 +217,29 @@ describe('the pairing service', () => {
     await quick.holdForDomain('p1');
   });
 
+  it('lists a pairing under a key check last until the check is answered, in either order', async () => {
+    const wallet = {
+      pairingsForAppContact: async () => [contact('older')],
+      contactAttach: async () => {},
+      contactKeyCheck: async () => 'sent' as const,
+      pairingsPending: async () => [],
+      contacts: async () => [contact('older'), contact('new'), contact('other')],
+      contact: async (id: string) => contact(id),
+    } as unknown as Partial<VaxoWallet>;
+    const service = pairingsOver(wallet);
+    const order = async () =>
+      (await service.list()).map((r) => `${r.id}${r.keyCheckOpen ? ' checking' : ''}`);
+    await service.attach('new', 'c1', undefined);
+    expect(await order()).toEqual(['other', 'older', 'new checking']);
+    await service.onWalletEvent({ kind: 'contactKeysRestored', contactId: 'new' } as WalletEvent);
+    expect(await order()).toEqual(['other', 'new', 'older']);
+    // An answer heard before the engine said the check was sent leaves nothing open.
+    const early = pairingsOver(wallet);
+    await early.onWalletEvent({ kind: 'contactKeysChanged', contactId: 'new' } as WalletEvent);
+    await early.attach('new', 'c1', undefined);
+    expect((await early.list()).some((r) => r.keyCheckOpen)).toBe(false);
+  });
+
   it('raises nothing once closed', async () => {
     const service = pairingsOver({});
     const heard: PairingEvent[] = [];

@@ -42,7 +42,12 @@ const record = (changes: Partial<PairingRecord>): PairingRecord =>
 
 function block(
   pairing: PairingRecord | undefined,
-  more: { keysBack?: boolean; payments?: TxEntry[]; pending?: PairingRecord } = {},
+  more: {
+    keysBack?: boolean;
+    keyCheckOpen?: boolean;
+    payments?: TxEntry[];
+    pending?: PairingRecord;
+  } = {},
 ) {
   const core = {
     keysBackSeen: vi.fn(async () => {}),
@@ -65,6 +70,7 @@ function block(
         pairing={pairing}
         pending={more.pending}
         keysBack={more.keysBack ?? false}
+        keyCheckOpen={more.keyCheckOpen ?? false}
         payments={more.payments ?? []}
         onPair={onPair}
         onCheckWords={() => {}}
@@ -108,12 +114,19 @@ describe('the contact pairing block', () => {
     expect(byKey('contact-page-keys-back')).toBeNull();
   });
 
-  it.each<[string, Partial<PairingRecord>, boolean, string]>([
+  it.each<[string, Partial<PairingRecord>, boolean, string, boolean?]>([
     ['paired', {}, false, 'Verify first'],
+    [
+      'verified while another pairing of the contact has its keys checked',
+      { state: 'verified' },
+      false,
+      'Finish the key check first',
+      true,
+    ],
     ['keys changed', { state: 'keysChanged', allowInvoices: true }, false, 'Paused until verified'],
     ['verified and allowed', { state: 'verified', allowInvoices: true }, true, ''],
-  ])('allows invoices only from a verified contact: %s', (_, changes, on, note) => {
-    block(record(changes));
+  ])('allows invoices only from a verified contact: %s', (_, changes, on, note, keyCheck) => {
+    block(record(changes), { keyCheckOpen: keyCheck ?? false });
     const toggle = screen.getByRole('switch', { name: 'Allow invoices' });
     expect([(toggle as HTMLInputElement).checked, (toggle as HTMLInputElement).disabled]).toEqual([
       on,

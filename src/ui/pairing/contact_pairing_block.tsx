@@ -57,6 +57,8 @@ export interface ContactPairingBlockProps {
   readonly pending: PairingRecord | undefined;
   /** The contact's old keys came back and the user has not taken note yet. */
   readonly keysBack: boolean;
+  /** Another pairing of the contact has its keys checked, and no answer came yet. */
+  readonly keyCheckOpen: boolean;
   /** The wallet's payments, for the sends still held on an ended pairing. */
   readonly payments: readonly TxEntry[];
   readonly onPair: () => void;
@@ -186,6 +188,7 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
         onUndoMove={() => run(() => core.undoRelayMove(pairing.id))}
         onKeys={(useNew) => run(() => core.resolveKeysChanged(pairing.id, useNew))}
         keysBack={props.keysBack}
+        keyCheckOpen={props.keyCheckOpen}
         onKeysBackSeen={() => void core.keysBackSeen(pairing.id)}
         onAllowInvoices={(allow) =>
           run(async () => {
@@ -257,6 +260,7 @@ function LiveView(props: {
   readonly onUndoMove: () => void;
   readonly onKeys: (useNew: boolean) => void;
   readonly keysBack: boolean;
+  readonly keyCheckOpen: boolean;
   readonly onKeysBackSeen: () => void;
   readonly onAllowInvoices: (allow: boolean) => void;
   readonly onRemove: () => void;
@@ -505,12 +509,14 @@ function LiveView(props: {
             note={
               keys
                 ? l10n.contactPausedUntilChecked
-                : verified
-                  ? undefined
-                  : l10n.contactCheckWordsFirst
+                : props.keyCheckOpen
+                  ? l10n.contactAllowFinishCheck
+                  : verified
+                    ? undefined
+                    : l10n.contactCheckWordsFirst
             }
             switchKey="contact-page-invoices"
-            onChanged={verified && !busy ? props.onAllowInvoices : undefined}
+            onChanged={verified && !busy && !props.keyCheckOpen ? props.onAllowInvoices : undefined}
           />
         )}
         <div className="pair-block-row" data-key="contact-page-relay-row">
