@@ -67,7 +67,7 @@ export interface PairingInvitePreview {
 }
 
 /** How long a pairing just confirmed waits for its domain proof. */
-export const DOMAIN_HOLD_MS = 3000;
+const DOMAIN_HOLD_MS = 3000;
 
 export class SessionPairings implements SessionPairing {
   readonly #host: SessionPairingsHost;

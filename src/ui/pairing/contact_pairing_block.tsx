@@ -641,7 +641,7 @@ function BlockButton(props: {
 }
 
 /** The sends to a pairing that still wait for its contact to answer, oldest first. */
-export function heldSends(payments: readonly TxEntry[], pairingId: string): TxEntry[] {
+function heldSends(payments: readonly TxEntry[], pairingId: string): TxEntry[] {
   return payments
     .filter((row) => row.pairingId === pairingId && row.status === 'awaitingRecipient')
     .sort((a, b) => a.time - b.time);
