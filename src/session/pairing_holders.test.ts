@@ -143,3 +143,31 @@ describe('the contacts whose old keys came back', () => {
     expect([...container.read(keysBackProvider)]).toEqual([]);
   });
 });
+
+describe('sends waiting on keys that came back', () => {
+  it('go out again through the pairing, one after another, a failed one not stopping the rest', async () => {
+    const home = notifierProvider('home', () => new FakeHome());
+    const container = new Container({ overrides: [override(homeProvider, home)] });
+    const events = new Broadcast<PairingEvent>('pairing');
+    const sent: string[] = [];
+    const resendVaxobox = vi.fn(async (key: string) => {
+      sent.push(key);
+      if (key === 'a') throw new Error('relay down');
+    });
+    container
+      .notifierOf(sessionProvider)
+      .set({ pairings: { events }, send: { resendVaxobox } } as never);
+    container.listen(keysBackProvider, () => {});
+    const row = (key: string, more: Partial<TxEntry>) =>
+      sampleRow({ key, kind: 'sent', pairingId: 'p1', status: 'awaitingRecipient', ...more });
+    (container.notifierOf(homeProvider) as unknown as FakeHome).rows([
+      row('a', {}),
+      row('done', { status: 'confirmed' }),
+      row('other', { pairingId: 'p2' }),
+      row('came', { kind: 'received' }),
+      row('b', {}),
+    ]);
+    events.emit({ ...quietEvent, kind: 'keysRestored', pairingId: 'p1' });
+    await vi.waitFor(() => expect(sent).toEqual(['a', 'b']));
+  });
+});

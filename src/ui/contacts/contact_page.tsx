@@ -148,7 +148,7 @@ export function ContactPage(props: {
       pending={pending}
       keysBack={keysBack}
       keyCheckOpen={keyCheckOpen}
-      payments={view?.pairedSendsWaiting ?? []}
+      waitingSends={view?.pairedSendsWaiting ?? []}
       onPair={pair}
       onCheckWords={checkWords}
     />

@@ -45,7 +45,7 @@ function block(
   more: {
     keysBack?: boolean;
     keyCheckOpen?: boolean;
-    payments?: TxEntry[];
+    waitingSends?: TxEntry[];
     pending?: PairingRecord;
   } = {},
 ) {
@@ -71,7 +71,7 @@ function block(
         pending={more.pending}
         keysBack={more.keysBack ?? false}
         keyCheckOpen={more.keyCheckOpen ?? false}
-        payments={more.payments ?? []}
+        waitingSends={more.waitingSends ?? []}
         onPair={onPair}
         onCheckWords={() => {}}
       />
@@ -155,9 +155,8 @@ describe('the contact pairing block', () => {
       ({ key, pairingId, status, time, txId: time, debited: 150_000_000n }) as TxEntry;
     const { core } = block(record({ state: 'ended' }), {
       pending: record({ id: 'p2', state: 'pendingInvite' }),
-      payments: [
+      waitingSends: [
         held('late', 'p1', 'awaitingRecipient', 9),
-        held('done', 'p1', 'confirmed', 5),
         held('other', 'p2', 'awaitingRecipient', 3),
         held('early', 'p1', 'awaitingRecipient', 7),
       ],

@@ -59,8 +59,8 @@ export interface ContactPairingBlockProps {
   readonly keysBack: boolean;
   /** Another pairing of the contact has its keys checked, and no answer came yet. */
   readonly keyCheckOpen: boolean;
-  /** The wallet's payments, for the sends still held on an ended pairing. */
-  readonly payments: readonly TxEntry[];
+  /** The sends through pairings that still wait for the contact's answer. */
+  readonly waitingSends: readonly TxEntry[];
   readonly onPair: () => void;
   readonly onCheckWords: (pairingId: string) => void;
 }
@@ -149,7 +149,7 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
           title={l10n.pairEndedShort}
           line={pairingEndedText(l10n, pairing.endReason ?? 'neverFinished', name)}
         >
-          {heldSends(props.payments, pairing.id).map((row) => (
+          {heldSends(props.waitingSends, pairing.id).map((row) => (
             <HeldSendRow
               key={row.key}
               row={row}
@@ -640,11 +640,9 @@ function BlockButton(props: {
   );
 }
 
-/** The sends to a pairing that still wait for its contact to answer, oldest first. */
-function heldSends(payments: readonly TxEntry[], pairingId: string): TxEntry[] {
-  return payments
-    .filter((row) => row.pairingId === pairingId && row.status === 'awaitingRecipient')
-    .sort((a, b) => a.time - b.time);
+/** The sends held on the pairing, oldest first. */
+function heldSends(waiting: readonly TxEntry[], pairingId: string): TxEntry[] {
+  return waiting.filter((row) => row.pairingId === pairingId).sort((a, b) => a.time - b.time);
 }
 
 /** A send held on an ended pairing, with the way to take its coins back. */
