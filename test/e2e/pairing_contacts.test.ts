@@ -229,7 +229,10 @@ describe('paired contacts', () => {
       expect(await pageB.locator(keyed('contact-page-pending')).textContent()).toContain(
         'Waiting for Dan’s wallet',
       );
-      await expectAxeClean(pageB, 'the waiting pairing on the page');
+      await expectAxeClean(pageB, 'the waiting pairing on the page, light');
+      await onCore(invited, (calls) => calls.setThemeMode('dark'));
+      await pageB.locator('html[data-theme="dark"]').waitFor({ state: 'attached' });
+      await expectAxeClean(pageB, 'the waiting pairing on the page, dark');
     } finally {
       await Promise.all([pageA.close(), pageB.close()]);
       await invited.stop();
