@@ -80,9 +80,11 @@ rmSync(folder, { recursive: true, force: true });
 console.log(`history merge, ${count} live rows + ${count} stored records`);
 console.log(`  mergeHistory                ${mergeMs.toFixed(1)} ms`);
 console.log(
-  `  plain Map build, same rows  ${mapMs.toFixed(1)} ms  (merge ${(mergeMs / mapMs).toFixed(1)}x)`,
+  `  plain Map build, same rows  ${mapMs.toFixed(1)} ms  (merge ${(mergeMs / mapMs).toFixed(1)}×, goal ≤ 4×)`,
 );
 console.log(`one metadata update on that store (copy, compare, seal, write, read back, open)`);
-console.log(`  changing update             ${updateMs.toFixed(1)} ms`);
-console.log(`  update that changes nothing ${unchangedMs.toFixed(1)} ms`);
+console.log(`  changing update             ${updateMs.toFixed(1)} ms  (goal ≤ 150 ms)`);
+console.log(
+  `  update that changes nothing ${unchangedMs.toFixed(1)} ms  (goal ≤ 50 ms, nothing sealed or written)`,
+);
 process.exit(0);

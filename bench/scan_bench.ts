@@ -1,17 +1,29 @@
-// Chain scan of a restored wallet over a loopback usernet node: 10,000 blocks with real outputs
-// (commitments, range proofs, sealed notes), 1,000 of whose rewards belong to the wallet. Prints
-// blocks per second, and the scan's time beside a bare read of the same block rows from the
-// node's SQLite file.
+// Chain scan of a restored wallet over a loopback usernet node: 10,000 blocks, 1,000 of whose
+// rewards belong to the wallet. Prints blocks per second and the scan's time beside the node
+// fetch of the same blocks (what the scan reads), and that fetch beside a bare read of the same
+// block rows from the node's SQLite file.
+//
+// The chain is built without proving anything, as the scan checks no range proof: the wallet's
+// rewards carry their real commitments and sealed notes, every other reward random bytes of the
+// same sizes (a note the wallet cannot open, as it cannot open another wallet's), and the node's
+// checks are left out. So the default size builds in seconds rather than most of an hour.
 // Run: npx tsx bench/scan_bench.ts [blocks] [walletOutputs]
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { proveRange } from '../engine/crypto/bulletproof.ts';
 import { engineDeps } from '../engine/wallet/deps.ts';
+import { WalletKeys } from '../engine/wallet/keys.ts';
+import { phraseOf, seedOf } from '../engine/wallet/mnemonic.ts';
+import { NodeClient } from '../engine/wallet/node_client.ts';
+import { commitmentOf, sealNote } from '../engine/wallet/wallet_output.ts';
 import { createWithPin } from '../engine/wallet/wallet_service.ts';
 import { MemorySecretStore } from '../test/support/memory_secret_store.ts';
 import { Chain } from '../usernet/chain.ts';
 import { serveNode } from '../usernet/node_server.ts';
+import type { TxVerifier } from '../usernet/tx_verifier.ts';
 
 const BLOCKS = Number(process.argv[2] ?? 10_000);
 const OUTPUTS = Number(process.argv[3] ?? 1_000);
@@ -25,43 +37,46 @@ const configOf = (name: string, nodeUrl: string) => ({
   offline: false,
 });
 
-// Two wallets share the rewards: the scanned one takes every `every`-th block.
-type Made = Awaited<ReturnType<typeof createWithPin>>;
-let owner: Made | undefined;
-let other: Made | undefined;
+const entropy = randomBytes(32);
+const keys = new WalletKeys(await seedOf(entropy));
+const hex = (bytes: number) => randomBytes(bytes).toString('hex');
+// One real proof gives the size every reward's proof bytes have.
+const proofBytes = proveRange(1n, 1n, randomBytes(32)).length;
+const noteBytes =
+  sealNote(keys.scanKey, { keyIndex: 0, value: 0n, coinbase: true }, randomBytes(12)).length / 2;
+const uncheckedVerifier = {
+  verify: async () => {},
+  close: async () => {},
+} as unknown as TxVerifier;
+
 let mined = 0;
 const chain = Chain.open({
   dataDir: path.join(dir, 'chain'),
+  verifier: uncheckedVerifier,
   coinbase: {
     coinbaseOutput: async (height, value) => {
       const ours = height % every === 0 && mined < OUTPUTS;
-      if (ours) mined += 1;
-      return (ours ? owner! : other!).wallet.newCoinbaseOutput(value);
+      const reward = { proof: hex(proofBytes), excess: `08${hex(32)}`, excessSig: hex(64) };
+      if (!ours) return { ...reward, commit: `09${hex(32)}`, note: `02${hex(noteBytes - 1)}` };
+      const keyIndex = mined++;
+      return {
+        ...reward,
+        commit: commitmentOf(keys, keyIndex, value),
+        note: sealNote(keys.scanKey, { keyIndex, value, coinbase: true }, randomBytes(12)),
+      };
     },
   },
 });
 const node = await serveNode(chain, { port: 0 });
-owner = await createWithPin(
-  configOf('owner', node.url),
-  new MemorySecretStore(),
-  { pin: '1' },
-  deps,
-);
-other = await createWithPin(
-  configOf('other', node.url),
-  new MemorySecretStore(),
-  { pin: '1' },
-  deps,
-);
 
 let started = performance.now();
 await chain.mine(BLOCKS);
-console.log(`mined ${BLOCKS} blocks in ${((performance.now() - started) / 1000).toFixed(2)} s`);
+console.log(`built ${BLOCKS} blocks in ${((performance.now() - started) / 1000).toFixed(2)} s`);
 
 const restored = await createWithPin(
   configOf('restored', node.url),
   new MemorySecretStore(),
-  { mnemonic: await owner.wallet.mnemonicWithPin('1', owner.sealedPassword), pin: '1' },
+  { mnemonic: phraseOf(entropy), pin: '1' },
   deps,
 );
 
@@ -76,7 +91,19 @@ console.log(
     `${Math.round(BLOCKS / seconds)} blocks/s`,
 );
 
-// The floor under the scan: the same block rows read straight from the node's SQLite file.
+// What the scan reads: the same blocks fetched from the node in the scan's requests.
+const client = new NodeClient({ url: node.url, timeoutMs: 60_000 });
+let fetchMs = Number.POSITIVE_INFINITY;
+for (let i = 0; i < 4; i++) {
+  const began = performance.now();
+  for (let next = 0; next <= BLOCKS; ) {
+    const batch = await client.blocks(next, BLOCKS, deps.blocksPerRequest);
+    next = batch.blocks.at(-1)!.height + 1;
+  }
+  if (i > 0) fetchMs = Math.min(fetchMs, performance.now() - began);
+}
+
+// The floor under the fetch: the same block rows read straight from the node's SQLite file.
 const db = new Database(path.join(dir, 'chain', 'chain.sqlite3'), { readonly: true });
 const rows = db.prepare('SELECT * FROM blocks WHERE height BETWEEN 0 AND ? ORDER BY height');
 let bare = Number.POSITIVE_INFINITY;
@@ -89,17 +116,17 @@ for (let i = 0; i < 6; i++) {
   if (i > 0) bare = Math.min(bare, performance.now() - began);
 }
 db.close();
+const scanMs = seconds * 1000;
+console.log(`node fetch of the same blocks: ${fetchMs.toFixed(1)} ms`);
 console.log(
-  `bare read of the same ${BLOCKS} block rows (${(bodyBytes / 1024 / 1024).toFixed(1)} MiB of bodies): ` +
+  `bare read of the same ${BLOCKS + 1} block rows (${(bodyBytes / 1024 / 1024).toFixed(1)} MiB of bodies): ` +
     `${bare.toFixed(1)} ms`,
 );
-console.log(
-  `scan: ${((seconds * 1000) / bare).toFixed(0)}× slower than a bare read of the same SQLite rows`,
-);
+console.log(`scan: ${(scanMs / fetchMs).toFixed(1)}× the node fetch (goal ≤ 2×)`);
+console.log(`node fetch: ${(fetchMs / bare).toFixed(1)}× the bare read (goal ≤ 3×)`);
+console.log(`scan: ${(scanMs / bare).toFixed(0)}× the bare read`);
 
 restored.wallet.lock();
-owner.wallet.lock();
-other.wallet.lock();
 await node.close();
 await chain.close();
 await fs.promises.rm(dir, { recursive: true, force: true });

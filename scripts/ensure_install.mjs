@@ -1,10 +1,14 @@
 // Installs the locked dependencies when they are missing or differ from the lock file, so that
 // `npm start` and `npm test` work on a fresh clone.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// The lock file's hash once its packages were found installed: a start that finds the same
+// lock reads no package's manifest.
+const stampFile = `${root}node_modules/.quarrow-installed-lock`;
 
 const installedVersion = (folder) => {
   try {
@@ -14,19 +18,32 @@ const installedVersion = (folder) => {
   }
 };
 
-// Versions, not file times: a checkout or a copied node_modules changes times, not contents.
-// Optional packages are those of other platforms.
-const { packages } = JSON.parse(readFileSync(`${root}package-lock.json`, 'utf8'));
-const stale = Object.entries(packages).some(
-  ([folder, entry]) =>
-    folder !== '' && !entry.optional && !entry.link && installedVersion(folder) !== entry.version,
-);
-if (stale) {
-  console.log('Installing dependencies from package-lock.json …');
-  console.log('building the embedded database (better-sqlite3), about two minutes');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const readStamp = () => {
+  try {
+    return readFileSync(stampFile, 'utf8');
+  } catch {
+    return undefined;
+  }
+};
+
+const lock = readFileSync(`${root}package-lock.json`);
+const lockHash = createHash('sha256').update(lock).digest('hex');
+if (readStamp() !== lockHash) {
+  // Versions, not file times: a checkout or a copied node_modules changes times, not contents.
+  // Optional packages are those of other platforms.
+  const { packages } = JSON.parse(lock.toString('utf8'));
+  const stale = Object.entries(packages).some(
+    ([folder, entry]) =>
+      folder !== '' && !entry.optional && !entry.link && installedVersion(folder) !== entry.version,
+  );
+  if (stale) {
+    console.log('Installing dependencies from package-lock.json …');
+    console.log('building the embedded database (better-sqlite3), about two minutes');
+    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
+  writeFileSync(stampFile, lockHash);
 }

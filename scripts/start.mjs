@@ -1,16 +1,23 @@
-// Runs the core from JavaScript built ahead, so that no start compiles TypeScript. Each build
-// lies in a folder of dist/core named by its sources' newest time: a start after a source change
-// builds anew, starts at the same time share one build, and a running core keeps its own.
-import { spawnSync } from 'node:child_process';
+// Runs the core from JavaScript built ahead and bundled, so that no start compiles TypeScript or
+// loads each module on its own. Each build lies in a folder of dist/core named by its sources'
+// newest time: a start after a source change builds anew, starts at the same time share one
+// build, and a running core keeps its own.
 import { existsSync, readdirSync, renameSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+// The install check runs here rather than as a pre-script: one process fewer at each start.
+import './ensure_install.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const builds = path.join(root, 'dist/core');
 // What the core is built from; the page has a build of its own.
 const sources = ['main.ts', 'src', 'platform', 'tarkel', 'engine', 'usernet', 'l10n'];
-const settings = ['package-lock.json', 'tsconfig.json', 'tsconfig.base.json', 'tsconfig.core.json'];
+const settings = [
+  'package-lock.json',
+  'tsconfig.json',
+  'tsconfig.base.json',
+  'scripts/core_bundle.mjs',
+];
 // Older builds kept for cores still running from them.
 const keptBuilds = 3;
 
@@ -24,18 +31,17 @@ function newestUnder(entry) {
   return newest;
 }
 
-function build(out) {
+async function build(out) {
   console.log('building the core (dist/core) …');
   const building = `${out}.building-${process.pid}`;
-  const tsc = path.join(root, 'node_modules/typescript/bin/tsc');
-  const result = spawnSync(
-    process.execPath,
-    [tsc, '-p', 'tsconfig.core.json', '--outDir', building],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (result.status !== 0) {
+  // Only a build needs the bundler: a warm start never loads it.
+  const { bundleCore } = await import('./core_bundle.mjs');
+  try {
+    await bundleCore(root, building);
+  } catch {
+    // The bundler has printed what failed.
     rmSync(building, { recursive: true, force: true });
-    process.exit(result.status ?? 1);
+    process.exit(1);
   }
   // The core reads its assets beside its modules, as from the sources.
   symlinkSync(path.relative(building, path.join(root, 'assets')), path.join(building, 'assets'));
@@ -57,5 +63,5 @@ const newest = Math.max(
 );
 const out = path.join(builds, String(Math.floor(newest)));
 const entry = path.join(out, 'main.js');
-if (!existsSync(entry)) build(out);
+if (!existsSync(entry)) await build(out);
 await import(pathToFileURL(entry).href);

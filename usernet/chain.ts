@@ -16,6 +16,7 @@ import {
   type BlockOutput,
   ChainStore,
   type StoredBlock,
+  type StoredBlockText,
 } from './chain_store.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { TxRefused } from './tx_refused.ts';
@@ -123,8 +124,8 @@ export class Chain {
     return this.#store.blockByHash(hash);
   }
 
-  blocks(from: number, to: number): StoredBlock[] {
-    return this.#store.blocks(from, to);
+  blockTexts(from: number, to: number): StoredBlockText[] {
+    return this.#store.blockTexts(from, to);
   }
 
   /** Where a kernel lies, when it lies between the two heights. */

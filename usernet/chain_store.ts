@@ -52,6 +52,11 @@ export interface StoredBlock {
   readonly body: BlockBody;
 }
 
+/** A block with its body as stored: UTF-8 JSON, for a reply that passes it on unread. */
+export interface StoredBlockText extends Omit<StoredBlock, 'body'> {
+  readonly bodyBytes: Uint8Array;
+}
+
 export interface NewBlock {
   readonly block: StoredBlock;
   /** Pool entries that went into the block or were dropped as no longer valid. */
@@ -159,8 +164,14 @@ export class ChainStore {
     return row === undefined ? undefined : blockOf(row);
   }
 
-  blocks(from: number, to: number): StoredBlock[] {
-    return (this.#stmts.blocks.all(from, to) as BlockRow[]).map(blockOf);
+  blockTexts(from: number, to: number): StoredBlockText[] {
+    return (this.#stmts.blockTexts.all(from, to) as BlockBytesRow[]).map((row) => ({
+      height: Number(row.height),
+      hash: row.hash,
+      previous: row.previous,
+      timestampMs: Number(row.timestamp_ms),
+      bodyBytes: row.body,
+    }));
   }
 
   output(commit: string): StoredOutput | undefined {
@@ -245,6 +256,10 @@ interface BlockRow {
   body: string;
 }
 
+interface BlockBytesRow extends Omit<BlockRow, 'body'> {
+  body: Uint8Array;
+}
+
 interface OutputRow {
   commit_hex: string;
   proof: string;
@@ -269,7 +284,11 @@ function prepare(db: Database.Database) {
     tip: db.prepare('SELECT height FROM blocks ORDER BY height DESC LIMIT 1'),
     block: db.prepare('SELECT * FROM blocks WHERE height = ?'),
     blockByHash: db.prepare('SELECT * FROM blocks WHERE hash = ?'),
-    blocks: db.prepare('SELECT * FROM blocks WHERE height BETWEEN ? AND ? ORDER BY height'),
+    // The body as bytes: it goes out as it is, neither read as text nor written back.
+    blockTexts: db.prepare(
+      'SELECT height, hash, previous, timestamp_ms, CAST(body AS BLOB) AS body FROM blocks ' +
+        'WHERE height BETWEEN ? AND ? ORDER BY height',
+    ),
     output: db.prepare('SELECT * FROM outputs WHERE commit_hex = ?'),
     kernel: db.prepare('SELECT height, mmr_index FROM kernels WHERE excess = ?'),
     kernelCount: db.prepare('SELECT COUNT(*) AS n FROM kernels'),

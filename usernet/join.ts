@@ -130,6 +130,8 @@ function portHeld(port: number): Promise<boolean> {
   });
 }
 
+const answerPollMs = 20;
+
 export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUsernet> {
   const port = options.port ?? coreUsernetPort();
   const nodeUrl = `http://127.0.0.1:${port}`;
@@ -172,7 +174,8 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
       await stop();
       throw new UsernetStartError(`usernet did not answer on port ${port} in time.`);
     }
-    await new Promise((r) => setTimeout(r, 200));
+    // A refused connection costs little, and the core's start waits on this answer.
+    await new Promise((r) => setTimeout(r, answerPollMs));
   }
   try {
     return { nodeUrl, relay: await relayOf(port), child, stop };

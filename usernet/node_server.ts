@@ -12,6 +12,7 @@ import {
   type FundMethod,
   foreignMethods,
   type Method,
+  replyBytes,
   rpcErrorCodes,
   type TorControl,
 } from './rpc.ts';
@@ -142,10 +143,10 @@ function readBody(req: http.IncomingMessage): Promise<string | undefined> {
 }
 
 function send(res: http.ServerResponse, status: number, value: object): void {
-  const text = JSON.stringify(value);
+  const bytes = replyBytes(value);
   res.writeHead(status, {
     'Content-Type': 'application/json',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
   });
-  res.end(text);
+  res.end(bytes);
 }

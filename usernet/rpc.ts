@@ -3,10 +3,12 @@
  * A method answers `{ Ok: value }` or `{ Err: { Kind: text } }` as its result; a malformed call
  * gets a JSON-RPC error object instead.
  */
+
+import { randomUUID } from 'node:crypto';
 import { EngineError } from '../engine/wallet/errors.ts';
 import type { Chain } from './chain.ts';
 import { TxRefused } from './chain.ts';
-import type { StoredBlock } from './chain_store.ts';
+import type { StoredBlock, StoredBlockText } from './chain_store.ts';
 import { atomicAmountOf } from './fund.ts';
 import { MalformedTx, readPostedTx, TxTooLarge } from './posted_tx.ts';
 import type { BootstrapState } from './tor/bootstrap.ts';
@@ -89,7 +91,7 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
       const end = Math.min(optionalHeight(params[1], 'end_height') ?? tip, tip);
       const max = Math.min(optionalHeight(params[2], 'max') ?? maxBlocksPerCall, maxBlocksPerCall);
       const last = Math.min(end, start + Math.max(max, 1) - 1);
-      const blocks = start > last ? [] : chain.blocks(start, last).map(blockOf);
+      const blocks = start > last ? [] : chain.blockTexts(start, last).map(blockTextOf);
       return ok({
         blocks,
         last_retrieved_height: blocks.length === 0 ? start - 1 : last,
@@ -244,7 +246,7 @@ function failure(id: unknown, code: number, message: string): object {
   return { jsonrpc: '2.0', id, error: { code, message } };
 }
 
-function headerOf(block: StoredBlock) {
+function headerOf(block: Omit<StoredBlock, 'body'>) {
   return {
     height: block.height,
     hash: block.hash,
@@ -255,8 +257,42 @@ function headerOf(block: StoredBlock) {
   };
 }
 
-function blockOf(block: StoredBlock) {
-  return { ...headerOf(block), ...block.body };
+/** The block's header and body as one JSON object, the stored body passed on unread. */
+function blockTextOf(block: StoredBlockText): JsonText {
+  const header = JSON.stringify(headerOf(block));
+  const body = block.bodyBytes;
+  // "{}" has no member to follow the header's.
+  if (body.length <= 2) return new JsonText([header]);
+  return new JsonText([`${header.slice(0, -1)},`, body.subarray(1)]);
+}
+
+/** A value already written as JSON (text or UTF-8 bytes, in parts), put into a reply as it is. */
+export class JsonText {
+  constructor(readonly parts: readonly (string | Uint8Array)[]) {}
+}
+
+// Stands for a JsonText while the rest of the reply is written; no reply holds it by chance.
+const textMark = `json-text-${randomUUID()}-`;
+const textMarks = new RegExp(`"${textMark}(\\d+)"`, 'g');
+
+/** A reply as UTF-8 JSON, the JsonText values in it as they were written. */
+export function replyBytes(value: object): Buffer {
+  const texts: JsonText[] = [];
+  const text = JSON.stringify(value, (_key, item: unknown) =>
+    item instanceof JsonText ? `${textMark}${texts.push(item) - 1}` : item,
+  );
+  if (texts.length === 0) return Buffer.from(text);
+  const chunks: Uint8Array[] = [];
+  let from = 0;
+  for (const mark of text.matchAll(textMarks)) {
+    chunks.push(Buffer.from(text.slice(from, mark.index)));
+    for (const part of texts[Number(mark[1])]!.parts) {
+      chunks.push(typeof part === 'string' ? Buffer.from(part) : part);
+    }
+    from = mark.index + mark[0].length;
+  }
+  chunks.push(Buffer.from(text.slice(from)));
+  return Buffer.concat(chunks);
 }
 
 function blockOfOutput(chain: Chain, commit: string): StoredBlock | undefined {

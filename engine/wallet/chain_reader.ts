@@ -7,7 +7,12 @@ import type { FoundDuring } from '../../tarkel/wire/types/enums.ts';
 import { EngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import type { ChainBlock } from './node_client.ts';
-import { commitmentOf, openNote } from './wallet_output.ts';
+import {
+  matchingCommitments,
+  type NoteContent,
+  type OpenedOutput,
+  openNote,
+} from './wallet_output.ts';
 import type { WalletStore } from './wallet_store.ts';
 
 /** The node's chain does not continue the one this wallet read. */
@@ -54,6 +59,7 @@ export function applyBlocks(
     }
     previous = block.hash;
   }
+  const own = ownOutputs(keys, blocks);
   return store.atomically(() => {
     let nextKeyIndex = store.state().nextKeyIndex;
     for (const block of blocks) {
@@ -64,9 +70,8 @@ export function applyBlocks(
           if (known.txId !== undefined) confirmIfProven(store, known.txId, block, counts);
           continue;
         }
-        const content = openNote(keys.scanKey, output.note);
+        const content = own.get(output.commit);
         if (content === undefined) continue;
-        if (commitmentOf(keys, content.keyIndex, content.value) !== output.commit) continue;
         const txId = store.insertTx({
           direction: 'incoming',
           status: 'confirmed',
@@ -126,6 +131,24 @@ export function applyBlocks(
     plan.savePosition(last.height, last.hash, counts);
     return last;
   });
+}
+
+/**
+ * The batch's outputs that are this wallet's: every note tried first, then the commitments of
+ * those that opened checked together, which costs far less than one by one.
+ */
+function ownOutputs(keys: WalletKeys, blocks: readonly ChainBlock[]): Map<string, NoteContent> {
+  const opened: OpenedOutput[] = [];
+  for (const block of blocks) {
+    for (const output of block.outputs) {
+      const content = openNote(keys.scanKey, output.note);
+      if (content !== undefined) opened.push({ commit: output.commit, content });
+    }
+  }
+  const matching = matchingCommitments(keys, opened);
+  const own = new Map<string, NoteContent>();
+  for (const { commit, content } of opened) if (matching.has(commit)) own.set(commit, content);
+  return own;
 }
 
 /**

@@ -200,34 +200,45 @@ export class NodeClient {
 }
 
 function blockOf(value: unknown, path: string): ChainBlock {
-  const b = check.object(value, path);
-  const timestampMs = Date.parse(check.text(b.timestamp, keyPath(path, 'timestamp')));
+  // A block holds hundreds of values: their paths are made only to name a fault, so a first
+  // read names none, and a fault is read again with them.
+  try {
+    return readBlock(value, undefined);
+  } catch {
+    return readBlock(value, path);
+  }
+}
+
+function readBlock(value: unknown, path: string | undefined): ChainBlock {
+  const key = (at: string | undefined, name: string) => (at === undefined ? '' : keyPath(at, name));
+  const item = (at: string | undefined, name: string, n: number) =>
+    at === undefined ? '' : itemPath(keyPath(at, name), n);
+  const b = check.object(value, path ?? '');
+  const timestampMs = Date.parse(check.text(b.timestamp, key(path, 'timestamp')));
   if (!Number.isFinite(timestampMs)) throw unexpected('get_blocks');
-  const texts = (key: string) =>
-    check
-      .list(b[key], keyPath(path, key))
-      .map((t, n) => check.text(t, itemPath(keyPath(path, key), n)));
   return {
-    height: check.height(b.height, keyPath(path, 'height')),
-    hash: check.text(b.hash, keyPath(path, 'hash')),
-    previous: check.text(b.previous, keyPath(path, 'previous')),
+    height: check.height(b.height, key(path, 'height')),
+    hash: check.text(b.hash, key(path, 'hash')),
+    previous: check.text(b.previous, key(path, 'previous')),
     timestampMs,
-    outputs: check.list(b.outputs, keyPath(path, 'outputs')).map((item, n) => {
-      const at = itemPath(keyPath(path, 'outputs'), n);
-      const o = check.object(item, at);
+    outputs: check.list(b.outputs, key(path, 'outputs')).map((entry, n) => {
+      const at = path === undefined ? undefined : item(path, 'outputs', n);
+      const o = check.object(entry, at ?? '');
       return {
-        commit: check.text(o.commit, keyPath(at, 'commit')),
-        proof: check.text(o.proof, keyPath(at, 'proof')),
-        note: o.note === undefined ? '' : check.text(o.note, keyPath(at, 'note')),
+        commit: check.text(o.commit, key(at, 'commit')),
+        proof: check.text(o.proof, key(at, 'proof')),
+        note: o.note === undefined ? '' : check.text(o.note, key(at, 'note')),
         coinbase: o.features === 'Coinbase',
         lockHeight:
-          o.lock_height === undefined ? 0 : check.height(o.lock_height, keyPath(at, 'lock_height')),
+          o.lock_height === undefined ? 0 : check.height(o.lock_height, key(at, 'lock_height')),
       };
     }),
-    inputs: texts('inputs'),
-    kernels: check.list(b.kernels, keyPath(path, 'kernels')).map((k, n) => {
-      const at = itemPath(keyPath(path, 'kernels'), n);
-      return check.text(check.object(k, at).excess, keyPath(at, 'excess'));
+    inputs: check
+      .list(b.inputs, key(path, 'inputs'))
+      .map((t, n) => check.text(t, item(path, 'inputs', n))),
+    kernels: check.list(b.kernels, key(path, 'kernels')).map((k, n) => {
+      const at = path === undefined ? undefined : item(path, 'kernels', n);
+      return check.text(check.object(k, at ?? '').excess, key(at, 'excess'));
     }),
   };
 }

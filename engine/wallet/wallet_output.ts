@@ -4,10 +4,14 @@
  * with AES-256-GCM under the wallet's scan key, so a scan finds the wallet's outputs by trying to
  * open every note. The note proves nothing; the commitment is checked against it.
  */
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { randomBytes } from 'node:crypto';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
 import { proveRange } from '../crypto/bulletproof.ts';
+import { combinationIsZero } from '../crypto/msm.ts';
 import { commit } from '../crypto/pedersen.ts';
+import { type Point, pointFromBytes } from '../crypto/point.ts';
+import { mod } from '../crypto/scalar.ts';
 import type { WalletKeys } from './keys.ts';
 
 export interface NoteContent {
@@ -31,6 +35,47 @@ const noteLength = 1 + nonceLength + plainLength + GCM_TAG_LENGTH;
 /** The commitment of the output at `keyIndex` holding `value`, as hex. */
 export function commitmentOf(keys: WalletKeys, keyIndex: number, value: bigint): string {
   return bytesToHex(commit(keys.outputBlinding(keyIndex), value));
+}
+
+/** An output on the chain whose note opened under this wallet's scan key. */
+export interface OpenedOutput {
+  readonly commit: string;
+  readonly content: NoteContent;
+}
+
+/**
+ * The commitments among `opened` that are those of their notes' key index and value. All are
+ * checked in one sum under random weights, Σ w·C = (Σ w·r)·G + (Σ w·v)·H, which holds for a
+ * false one only by chance; each is checked alone only when the sum fails. The sum runs in
+ * variable time over the wallet's blindings: a scan is local work no peer can time.
+ */
+export function matchingCommitments(
+  keys: WalletKeys,
+  opened: readonly OpenedOutput[],
+): Set<string> {
+  const alone = () =>
+    new Set(
+      opened
+        .filter((o) => commitmentOf(keys, o.content.keyIndex, o.content.value) === o.commit)
+        .map((o) => o.commit),
+    );
+  if (opened.length < 2) return alone();
+  const points: Point[] = [];
+  const weights: bigint[] = [];
+  let g = 0n;
+  let h = 0n;
+  for (const { commit: encoded, content } of opened) {
+    const point = /^[0-9a-f]{66}$/.test(encoded) ? pointFromBytes(hexToBytes(encoded)) : null;
+    if (point === null) return alone();
+    // 128 bits of weight: a false sum passes with odds of 2^-128, at half the doublings.
+    const weight = BigInt(`0x${randomBytes(16).toString('hex')}`) | 1n;
+    points.push(point);
+    weights.push(weight);
+    g = mod(g - weight * keys.outputBlinding(content.keyIndex));
+    h = mod(h - weight * content.value);
+  }
+  const all = combinationIsZero({ g, h, gi: [], hi: [] }, points, weights);
+  return all ? new Set(opened.map((o) => o.commit)) : alone();
 }
 
 /** A new output of this wallet: commitment, range proof and sealed note. */

@@ -1,7 +1,12 @@
-/** What the page asks of the history it shows: a page of the list, one payment, some payments. */
+/**
+ * What the page asks of the history it shows: a page of the list, one payment, some payments, a
+ * contact's newest.
+ */
 import { contactNameFor } from '../contacts/contact_lookups.ts';
+import { contactPagePayments, paymentsWith } from '../contacts/contact_payments.ts';
 import type { TxEntry } from '../model/models.ts';
 import { contactsProvider } from '../session/contact_book.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';
 import { activityRowOf, activityRowsProvider } from './activity_holder.ts';
@@ -44,4 +49,14 @@ export function activityRowsOf(container: Container, txIds: unknown): TxEntry[] 
   return container
     .read(activityRowsProvider)
     .filter((row) => row.txId !== undefined && wanted.has(row.txId));
+}
+
+/** The contact's newest payments, by its addresses or through the pairing, for its page. */
+export function contactPayments(container: Container, id: unknown, pairingId: unknown): TxEntry[] {
+  const book = container.read(contactsProvider);
+  const contact = book.status === 'data' ? book.value.find((c) => c.id === id) : undefined;
+  if (contact === undefined) return [];
+  const pairing = typeof pairingId === 'string' ? pairingId : undefined;
+  const rows = readableHome(container.read(homeProvider))?.txs ?? [];
+  return paymentsWith(contact, pairing, rows).slice(0, contactPagePayments);
 }

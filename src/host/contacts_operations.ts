@@ -1,9 +1,9 @@
 /** The contacts screens' link calls over the open wallet's address book and pairings. */
 
+import { contactPayments } from '../activity/activity_pages.ts';
 import { pairingContactNoticeTag } from '../connections/pairing_notices.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import { checkRecipient } from '../contacts/contact_lookups.ts';
-import { contactPagePayments, paymentsWith } from '../contacts/contact_payments.ts';
 import {
   applyContactsImport,
   ContactsFileError,
@@ -24,7 +24,6 @@ import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { handContactToSend } from '../send/contact_payment.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
-import { homeProvider, readableHome } from '../session/home_data.ts';
 import {
   favouriteContactsProvider,
   loadedPairings,
@@ -158,14 +157,7 @@ export function contactsOperations(
         return null;
       }),
 
-    contactPayments: async (id, pairingId) => {
-      const book = container.read(contactsProvider);
-      const contact = book.status === 'data' ? book.value.find((c) => c.id === id) : undefined;
-      const rows = readableHome(container.read(homeProvider))?.txs ?? [];
-      return contact === undefined
-        ? []
-        : paymentsWith(contact, pairingId, rows).slice(0, contactPagePayments);
-    },
+    contactPayments: async (id, pairingId) => contactPayments(container, id, pairingId),
     payContact: (id) =>
       outcome(async () => {
         await handContactToSend(container, id);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { deviceViewProvider } from '../devices/device_providers.ts';
@@ -11,7 +12,7 @@ import type { TxEntry } from '../model/models.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { type HomeSession, homeProvider } from '../session/home_data.ts';
-import { pairingsProvider } from '../session/pairing_holders.ts';
+import { keysBackProvider, pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { type Link, linkAddress, openLink } from '../ui/link/link_client.ts';
@@ -62,6 +63,7 @@ const frames: string[] = [];
 const watched: HolderName[] = ['activity', 'homeRecent', 'contacts', 'walletBalance'];
 
 beforeAll(async () => {
+  useSettings(shippedSettings());
   const folder = mkdtempSync(path.join(tmpdir(), 'ui-'));
   writeFileSync(path.join(folder, 'index.html'), '<title>page</title>');
   container = new Container({
@@ -72,6 +74,7 @@ beforeAll(async () => {
         value: [contactRow('Payee', { id: 'c1', vaxobox: payee })],
       }),
       overrideValue(pairingsProvider, { status: 'data', value: [] }),
+      overrideValue(keysBackProvider, new Set<string>()),
       overrideValue(deviceViewProvider, undefined),
     ],
   });
@@ -91,6 +94,7 @@ beforeAll(async () => {
   await vi.waitFor(() => {
     const activity = link.store.snapshot('activity');
     expect(activity?.ok && activity.value.count).toBe(1000);
+    expect(link.store.snapshot('contacts')?.ok && link.store.snapshot('homeRecent')?.ok).toBe(true);
   });
 });
 

@@ -15,7 +15,7 @@ export function redact(text: string, options?: RedactOptions): string {
   let out = _redactSlate(text);
   if (out.includes('peer_compat')) out = out.replace(_compatRow, 'peer_compat [redacted]');
   out = redactSecretTexts(out);
-  if (out.includes('://')) out = out.replace(_pairingLink, '$1[redacted]');
+  if (_hasPairingScheme(out)) out = out.replace(_pairingLink, '$1[redacted]');
   if (out.includes('#')) out = out.replace(_invitePage, '$1[redacted]');
   // Each pass only where a run of its characters is long enough: ids are hex with dashes,
   // addresses base58, onion names base32. All of them are base64 characters, and no pass
@@ -75,6 +75,15 @@ const _onion = /(?<![A-Za-z0-9])(?=[a-z]*[2-7])([a-z2-7]{56})(\.onion)?(?![A-Za-
 const _vaxoAmount = /(?<![\w.,<[])(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(\s?)VAXO\b/g;
 const _keyedAmount =
   /\b(amount|amt|fee|balance|spendable)("?\s*[:=]\s*"?|\s+)(\d+)(\.\d+)?(?![\d.])/gi;
+
+/** Whether a "://" follows one of the link schemes: most lines hold only web addresses. */
+function _hasPairingScheme(text: string): boolean {
+  for (let at = text.indexOf('://'); at >= 0; at = text.indexOf('://', at + 3)) {
+    const scheme = text.slice(Math.max(0, at - 8), at).toLowerCase();
+    if (scheme === 'davurera' || scheme === 'vaxocash') return true;
+  }
+  return false;
+}
 
 function _redactSlate(text: string): string {
   if (!text.includes('"') || !_slateMarker.test(text)) return text;

@@ -99,6 +99,12 @@ describe('linking a device', () => {
     await restoreBy(pageB, b, keyed('first-run-link'));
     await pageB.locator(screenOf('link-setup-intro')).waitFor();
     await axeInThemes(pageB, 'link introduction', 'link-intro');
+    // Its help opens the linked devices topic before any wallet exists, and back returns.
+    await press(pageB, pageB.getByRole('button', { name: 'Help' }));
+    await pageB.locator(keyed('help-page-linked-devices')).waitFor({ timeout: 20_000 });
+    await press(pageB, `[data-screen="help-topic"] ${kit('g4.help.back')}`);
+    await press(pageB, `[data-screen="help"] ${kit('g4.help.back')}`);
+    await pageB.locator(screenOf('link-setup-intro')).waitFor();
     await press(pageB, kit('g4.linkdev.intro_continue'));
     await phraseAndPin(pageB);
     // The set-up's last step: linking, which may be left for later.
@@ -134,9 +140,23 @@ describe('linking a device', () => {
         await expectAxeClean(on, `link done (${theme})`);
       }),
     );
-    // The outcome leaves by itself: A back to its restore, B on to its wallet.
+    // The outcome leaves by itself: A back to its restore, B to its linked devices, then on to
+    // its wallet.
     await pageA.locator(screenOf('restore-done')).waitFor({ timeout: 10_000 });
+    const devicesB = pageB.locator(screenOf('linked-devices'));
+    await devicesB.getByText('seen just now').waitFor({ timeout: 30_000 });
+    await press(pageB, kit('g4.devices.back'));
     await pageB.locator(screenOf('home')).waitFor({ timeout: 30_000 });
+    // A lists B on its linked devices page, reached from the settings.
+    await press(pageA, kit('g4.restore.open'));
+    await pageA.locator(screenOf('home')).waitFor({ timeout: 30_000 });
+    await press(pageA, kit('g4.tab.settings'));
+    await press(pageA, kit('g4.settings.linkedDevices'));
+    await pageA
+      .locator(screenOf('linked-devices'))
+      .getByText('seen just now')
+      .waitFor({ timeout: 30_000 });
+    await press(pageA, kit('g4.devices.back'));
     for (const core of [a, b]) {
       const view = await holderOn(core, 'devices', (v) => (v?.book.devices.length ?? 0) === 1);
       expect(view?.flow).toBeUndefined();

@@ -127,6 +127,7 @@ describe('the phrase backup', () => {
     expect(await clipboard()).toBe(phrase);
     await press(pageA, kit('g4.backup.done'));
     await pageA.locator('[data-screen="home"]').waitFor();
+    await pageA.getByText('Recovery phrase backed up').first().waitFor();
     // A lock 10 s after the copy takes the phrase off the clipboard at once, well before its minute.
     await pageA.waitForTimeout(10_000);
     expect(await clipboard()).toBe(phrase);
@@ -347,9 +348,10 @@ describe('taking wallet A onto another device to link the two', () => {
     await page.waitForTimeout(300);
     await typePin(page);
     await typePin(page);
-    // The set-up ends on linking, which may wait: the wallet opens then.
+    // The set-up ends on linking, over the linked devices; it may wait, and the wallet opens.
     await page.locator('[data-screen="link-device-start"]').waitFor({ timeout: 60_000 });
     await press(page, kit('g4.linkdev.cancel'));
+    await press(page, kit('g4.devices.back'));
     await page.locator('[data-screen="home"]').waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-screen="restore-scan"]').count()).toBe(0);
     await page.close();

@@ -35,9 +35,10 @@ export function launch(
   command: string,
   args: readonly string[],
   env: Record<string, string>,
+  cwd = root,
 ): Program {
   const child = spawn(command, args, {
-    cwd: root,
+    cwd,
     env: { ...process.env, ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],

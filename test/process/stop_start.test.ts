@@ -43,7 +43,7 @@ const noStackTrace = /^\s+at /m;
 const slow = { timeout: 120_000 };
 
 describe.runIf(canWatchGroups).concurrent('stopping', () => {
-  // Pre-scripts are left out: a test never installs.
+  // Pre-scripts are left out; the install check `npm start` runs itself finds nothing to do.
   const npmStart = ['start', '--ignore-scripts'];
   const npmUsernet = (port: number, folder: string) => [
     'run',

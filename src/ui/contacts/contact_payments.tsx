@@ -9,29 +9,30 @@ import { shortDate } from '../kit/display_format.ts';
 import { type TxStatusFacts, txStatusLabel } from '../tx/tx_status.ts';
 import { paymentAmount } from './contact_row.tsx';
 
-/** The contact's newest payments, asked again when the history or the contact's addresses change. */
+/**
+ * The contact's newest payments, asked again when the history or the contact's addresses change;
+ * none before the core answered.
+ */
 export function useContactPayments(
   contact: Contact | undefined,
   pairingId: string | undefined,
-): readonly TxEntry[] {
+): readonly TxEntry[] | undefined {
   const id = contact?.id ?? '';
   const addresses = contact === undefined ? '' : contactAddresses(contact).join(' ');
-  return (
-    useHistoryAnswer(
-      (core) => core.contactPayments(id, pairingId),
-      `${id}|${pairingId}|${addresses}`,
-    ) ?? noPayments
+  return useHistoryAnswer(
+    (core) => core.contactPayments(id, pairingId),
+    `${id}|${pairingId}|${addresses}`,
   );
 }
 
-const noPayments: readonly TxEntry[] = [];
-
 /** The newest eight payments as bubbles, oldest of them first. */
 export function ContactPayments(props: {
-  readonly payments: readonly TxEntry[];
+  /** None while they are read. */
+  readonly payments: readonly TxEntry[] | undefined;
   readonly facts: TxStatusFacts;
 }) {
   const l10n = useL10n();
+  if (props.payments === undefined) return null;
   if (props.payments.length === 0) {
     return <p className="t-row-sub muted contacts-no-match">{l10n.contactPaymentsNone}</p>;
   }

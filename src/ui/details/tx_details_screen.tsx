@@ -5,7 +5,7 @@ import { localInt } from '../../../l10n/local_numbers.ts';
 import { heldPaymentOf } from '../../devices/device_book_readers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import { messageBy } from '../../model/models.ts';
-import { cancelOffered, receiverDeclined, txAmount } from '../../model/tx_rules.ts';
+import { cancelOffered, receiverDeclined, txAmount, txSealed } from '../../model/tx_rules.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
@@ -44,6 +44,7 @@ import { RouteSheet } from './route_sheet.tsx';
 import { hasHandSetDetails, TxEditSheet } from './tx_edit_sheet.tsx';
 import { paymentVia, ttlLine, txExplanation } from './tx_explanation.ts';
 import { TxLabelEditor } from './tx_label.tsx';
+import { Vaxo1SealedBadge } from './vaxo1_sealed_badge.tsx';
 import './details.css';
 
 export function TxDetailsScreen(props: {
@@ -64,9 +65,13 @@ export function TxDetailsScreen(props: {
   >();
   const openHelp = useOpenHelp();
   const { view, parties, contacts } = facts;
-  const shown = useHistoryAnswer((core) => core.activityRow(props.txKey), props.txKey);
-  // An answer for another payment, before the one of this key came, is not shown.
-  const found = shown?.row.key === props.txKey ? shown : undefined;
+  const answer = useHistoryAnswer(
+    (core) => core.activityRow(props.txKey).then((found) => ({ key: props.txKey, found })),
+    props.txKey,
+  );
+  // Until the core answered for this key, the page reads as loading, not as a payment gone.
+  const asked = answer?.key === props.txKey;
+  const found = asked ? answer.found : undefined;
   const row = found?.row;
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
@@ -98,7 +103,7 @@ export function TxDetailsScreen(props: {
   if (row === undefined) {
     return (
       <SlotScaffold title={l10n.historyTitle} screen="tx-details" header={header(false)}>
-        {!view.loaded ? (
+        {!view.loaded || !asked ? (
           <p className="t-row-sub muted" role="status">
             {l10n.txDetailsLoading}
           </p>
@@ -192,6 +197,7 @@ export function TxDetailsScreen(props: {
   const status = pairedPaid ? null : inProgress || progress === undefined ? (
     <div className="details-card">
       <TxStatusChip row={row} chain={chain} label={statusWord} />
+      {txSealed(row) ? <Vaxo1SealedBadge /> : null}
       {explanation !== undefined ? (
         <p className="t-body details-explanation" data-key="tx-explanation">
           {explanation}

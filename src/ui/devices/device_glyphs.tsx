@@ -1,12 +1,11 @@
 // The small drawings of the device screens: the two-device mark, the link mark and dashed lines.
-import './devices.css';
+import './link.css';
 
 /** A screen on its stand beside a phone, on a 24-unit grid; not read. */
 export function DevicesGlyph(props: { readonly size?: number }) {
   const size = props.size ?? 34;
   return (
     <svg
-      className="devices-glyph"
       width={size}
       height={size}
       viewBox="0 0 24 24"

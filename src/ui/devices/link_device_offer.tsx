@@ -5,7 +5,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { DevicesGlyph } from './device_glyphs.tsx';
 import { useLinkDeviceOpener } from './link_device_opener.tsx';
-import './devices.css';
+import './link.css';
 
 export function LinkDeviceOffer(props: {
   /** The sentence shown while no device is linked. */

@@ -29,7 +29,7 @@ import { useShown } from '../pairing/use_busy_ids.ts';
 import { WordTiles } from '../pairing/word_tiles.tsx';
 import { ScanScreen } from '../scan/scan_screen.tsx';
 import { linkFailureText, linkRetries, linkScreenView } from './link_texts.ts';
-import './devices.css';
+import './link.css';
 
 export interface LinkDeviceScreenProps {
   /** A device link code or invite text to start from. */

@@ -2,7 +2,7 @@
 // linked one. Read as one image.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { DashedLine, DashedOutline } from './device_glyphs.tsx';
-import './devices.css';
+import './link.css';
 
 export function LinkExampleDiagram() {
   const l10n = useL10n();

@@ -9,7 +9,7 @@ import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { InfoIcon } from '../kit/kit_icons.tsx';
 import { KitGroup } from '../kit/kit_row.tsx';
 import { LinkGlyph } from './device_glyphs.tsx';
-import './devices.css';
+import './link.css';
 
 export function LinkSetupIntro(props: {
   /** Goes on to the phrase of the other device's wallet. */

@@ -22,6 +22,7 @@ import { ChevronIcon, EditIcon, InfoIcon, PauseIcon } from '../kit/kit_icons.tsx
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { DevicesGlyph } from './device_glyphs.tsx';
 import { DeviceKindIcon, DevicesIcon, HeldIcon, PhoneIcon, UnlinkIcon } from './device_icons.tsx';
 import { DeviceNameDialog } from './device_name_dialog.tsx';
 import { deviceSeenLine } from './device_seen.ts';
@@ -118,7 +119,7 @@ export function LinkedDevicesScreen(props: {
       {view === undefined || !loaded ? null : devicesEmpty(view) ? (
         <div className="devices-empty" data-key="tour-devices-link">
           <span className="devices-glyph">
-            <DevicesIcon />
+            <DevicesGlyph />
           </span>
           <h2 className="t-title">{l10n.phoneSettingsDevicesEmpty}</h2>
           <p className="t-body muted">{l10n.devicesEmptyLine}</p>

@@ -2,18 +2,19 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { useLinkDeviceOpener } from './link_device_opener.tsx';
 import { SyncStatusPanel } from './sync_status_panel.tsx';
 import { useSeenClock } from './use_seen_clock.ts';
 
 /**
- * `onLink` opens the link flow; without it, or without a device view, the button opens the
- * linked devices page. `beforeOpen` runs first, so a sheet closes under the page.
+ * The button opens the link flow; without a device view it opens the linked devices page.
+ * `beforeOpen` runs first, so a sheet closes under the page.
  */
 export function PhoneSyncStatus(props: {
   readonly openDevices: () => void;
-  readonly onLink?: (() => void) | undefined;
   readonly beforeOpen?: () => void;
 }) {
+  const openLink = useLinkDeviceOpener();
   const l10n = useL10n();
   const now = useSeenClock();
   const devices = useHolder('devices');
@@ -24,7 +25,7 @@ export function PhoneSyncStatus(props: {
     props.beforeOpen?.();
     go();
   };
-  const link = view !== undefined && props.onLink ? props.onLink : openDevices;
+  const link = view !== undefined ? () => void openLink() : openDevices;
   return (
     <SyncStatusPanel
       view={view}

@@ -8,7 +8,7 @@ import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { SyncPicture } from './sync_picture.tsx';
 import { syncScene } from './sync_scene.ts';
-import './devices.css';
+import './link.css';
 
 const stepMs = 2400;
 const loopMs = 4 * stepMs;

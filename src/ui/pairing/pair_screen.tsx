@@ -4,9 +4,10 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingExpiredAt } from '../../model/pairing_record.ts';
-import { inviteShareText } from '../../pairing/invite_links.ts';
+import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
+import { openLinkDevice } from '../devices/link_device_opener.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
@@ -80,6 +81,13 @@ export function PairScreen(props: {
   }, [answered?.sas.length]);
 
   const open = async (text: string) => {
+    // A device link invite is no contact's: it goes to the link screen.
+    const invite = parseInvite(text);
+    if (invite?.kind === 'deviceLink') {
+      setPasted('');
+      void openLinkDevice(navigation, l10n, { code: invite.text });
+      return;
+    }
     setBusy(true);
     setOpenError(undefined);
     const read = await core.openPairingText(text);

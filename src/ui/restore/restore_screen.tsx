@@ -10,7 +10,7 @@ import { useBusy } from '../app/use_busy.ts';
 import { useHistoryImport } from '../backup/history_import.tsx';
 import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
 import { LinkDeviceOffer } from '../devices/link_device_offer.tsx';
-import { LinkDeviceScreen } from '../devices/link_device_screen.tsx';
+import { LinkSetupPages } from '../devices/link_setup_pages.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
@@ -245,7 +245,7 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
   switch (step) {
     case 'link':
       // The last step of setting up a linked wallet: the wallet opens once it is left.
-      return <LinkDeviceScreen inSetup onLeave={() => leave(true)} />;
+      return <LinkSetupPages onDone={() => leave(true)} />;
     case 'phrase':
       return (
         <>

@@ -25,6 +25,8 @@ export interface AmountPageProps {
   readonly strategyOffered: boolean;
   /** Coins on their way in while nothing is spendable. */
   readonly comingIn: bigint | undefined;
+  /** The recipient's service asks for a message. */
+  readonly noteHinted: boolean;
   /** On the file route to a paired contact: whether the file goes sealed. */
   readonly sealChoice?: ReactNode;
 }
@@ -55,10 +57,12 @@ export function SendAmountPage(props: AmountPageProps) {
         onText={amounts.setText}
         onMax={props.onMax}
         onKey={amounts.key}
+        onPaste={amounts.paste}
         pointKey={amounts.pointKey}
         onSwap={amounts.toggleUnit}
         note={amounts.note}
         noteHelper={lines.noteHelper}
+        noteExpected={!byFile && (props.noteHinted || props.request?.requiresNote === true)}
         onNote={amounts.setNote}
         onAction={props.onAction}
       />

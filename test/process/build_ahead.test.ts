@@ -1,0 +1,76 @@
+// `npm start` in a fresh copy of the project: the core's JavaScript is built on the first start
+// and after a source change, and a start with nothing changed runs the build it finds.
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  canWatchGroups,
+  coreEnv,
+  freePort,
+  killGroup,
+  launch,
+  type Program,
+  root,
+  tempDataHome,
+} from './program.ts';
+
+const building = 'building the core (dist/core)';
+
+/** The files git keeps or would keep, copied; the installed packages and the page linked in. */
+function freshCopy(): string {
+  const copy = mkdtempSync(path.join(tmpdir(), 'quarrow-clone-'));
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root })
+    .toString('utf8')
+    .split('\0')
+    .filter((file) => file !== '');
+  for (const file of files) {
+    mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+    cpSync(path.join(root, file), path.join(copy, file), { dereference: false });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+  // Copied after the sources, the page is newer than they are: only the core is built here.
+  const page = path.join(root, 'dist/ui');
+  if (existsSync(page)) cpSync(page, path.join(copy, 'dist/ui'), { recursive: true });
+  return copy;
+}
+
+describe.runIf(canWatchGroups)('the core built ahead', () => {
+  it('is built on the first start and after a source change, and reused otherwise', {
+    timeout: 240_000,
+  }, async (ctx) => {
+    const copy = freshCopy();
+    const { home } = tempDataHome();
+    const env = coreEnv(home, await freePort());
+    const started: Program[] = [];
+    ctx.onTestFinished(() => {
+      for (const program of started) killGroup(program);
+      rmSync(copy, { recursive: true, force: true });
+      rmSync(home, { recursive: true, force: true });
+    });
+    // Pre-scripts are left out: a test never installs.
+    const start = async () => {
+      const core = launch('npm', ['start', '--ignore-scripts'], env, copy);
+      started.push(core);
+      await core.waitFor('chain tip:', 120_000);
+      core.child.kill('SIGTERM');
+      expect((await core.exited).code).toBe(0);
+      return core.output();
+    };
+
+    expect(await start()).toContain(building);
+    expect(await start()).not.toContain(building);
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(path.join(copy, 'platform/data_home.ts'), later, later);
+    expect(await start()).toContain(building);
+  });
+});
