@@ -14,7 +14,8 @@ import type {
   Vaxo1LinkRead,
 } from '../links/links_answers.ts';
 import type { SlateFile } from '../links/slate_files.ts';
-import type { InviteKind, InviteLink } from '../pairing/invite_links.ts';
+import type { HeldInvite } from '../pairing/invite_inbox.ts';
+import type { InviteKind } from '../pairing/invite_links.ts';
 import type { OpenAsk } from '../state/open_asks.ts';
 
 /** Whether the open wallet has a vaxo1 part, and whether the user switched vaxo1 off. */
@@ -84,7 +85,7 @@ export interface LinkToOpen {
 export type LinksHolders = {
   readonly homeLinkOpen: LinkToOpen | null;
   /** The invite the gate hands to the shell's handler of its kind. */
-  readonly inviteOpen: OpenAsk<InviteLink> | undefined;
+  readonly inviteOpen: OpenAsk<HeldInvite> | undefined;
   /** Counts the slate files handed over while one waits; null when none waits. */
   readonly incomingSlate: number | null;
 };

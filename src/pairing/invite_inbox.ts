@@ -15,14 +15,20 @@ export function looksLikeInvite(text: string): boolean {
   return bareInvite.test(text) || pageInvite.test(text);
 }
 
+/** An invite as it was handed over: its link and the text it came in. */
+export interface HeldInvite extends InviteLink {
+  /** The text as handed, so that a screen opens it as it came (an invite page asks first). */
+  readonly handed: string;
+}
+
 export class InviteInbox {
-  #held: InviteLink | undefined;
+  #held: HeldInvite | undefined;
   /** A readable invite arrived and is held. */
   readonly arrivals = new Broadcast<InviteLink>('links');
   /** A text shaped as an invite did not read. */
   readonly unreadable = new Broadcast<void>('links');
 
-  get held(): InviteLink | undefined {
+  get held(): HeldInvite | undefined {
     return this.#held;
   }
 
@@ -37,13 +43,13 @@ export class InviteInbox {
       return false;
     }
     logInfo('links', `invite link received (${link.kind})`);
-    this.#held = link;
+    this.#held = { ...link, handed: text };
     this.arrivals.emit(link);
     return true;
   }
 
   /** The held invite, once. */
-  take(): InviteLink | undefined {
+  take(): HeldInvite | undefined {
     const link = this.#held;
     this.#held = undefined;
     return link;

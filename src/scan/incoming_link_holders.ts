@@ -1,7 +1,7 @@
 /** The app-wide holders of links handed over from outside. */
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import { InviteInbox } from '../pairing/invite_inbox.ts';
-import type { InviteKind, InviteLink } from '../pairing/invite_links.ts';
+import { type HeldInvite, InviteInbox } from '../pairing/invite_inbox.ts';
+import type { InviteKind } from '../pairing/invite_links.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { notifierProvider, provider } from '../state/container.ts';
 import { OpenAskNotifier } from '../state/open_asks.ts';
@@ -24,7 +24,7 @@ export const inviteInboxProvider = provider('inviteInbox', () => new InviteInbox
 /** The invite the gate hands to the page's handler of its kind. */
 export const inviteOpenProvider = notifierProvider(
   'inviteOpen',
-  () => new OpenAskNotifier<InviteLink>(),
+  () => new OpenAskNotifier<HeldInvite>(),
 );
 
 export const inviteGateProvider = provider('inviteGate', (ref) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InviteInbox, looksLikeInvite } from '../pairing/invite_inbox.ts';
-import type { InviteKind, InviteLink } from '../pairing/invite_links.ts';
+import { type HeldInvite, InviteInbox, looksLikeInvite } from '../pairing/invite_inbox.ts';
+import type { InviteKind } from '../pairing/invite_links.ts';
 import { GIVE_UP_MS, InviteGate } from './invite_gate.ts';
 
 const pairA = 'davurera://pair/1/AAAA';
@@ -10,7 +10,7 @@ const device = 'davurera://device-link/1/CCCC';
 function gate(options: { busy?: () => boolean } = {}) {
   vi.useFakeTimers();
   const inbox = new InviteInbox();
-  const opened: InviteLink[] = [];
+  const opened: HeldInvite[] = [];
   const told: string[] = [];
   const gate = new InviteGate({
     inbox,
@@ -34,7 +34,8 @@ describe('the invite inbox and its gate', () => {
     vi.advanceTimersByTime(10 * GIVE_UP_MS);
     expect(opened).toEqual([]);
     g.shown(['pair'], true);
-    expect(opened).toEqual([{ kind: 'pair', text: pairA }]);
+    // The screen gets the text as it came; the link is read from it.
+    expect(opened).toEqual([{ kind: 'pair', text: pairA, handed: `open this: ${pairA}` }]);
     expect(inbox.held).toBeUndefined();
     inbox.deliver(pairB);
     expect(opened.map((l) => l.text)).toEqual([pairA, pairB]);

@@ -3,8 +3,8 @@
  * page once the page handles its kind and no payment is being sent; an invite that no screen
  * handles 3 seconds after it was first tried is dropped with a notice.
  */
-import type { InviteInbox } from '../pairing/invite_inbox.ts';
-import type { InviteKind, InviteLink } from '../pairing/invite_links.ts';
+import type { HeldInvite, InviteInbox } from '../pairing/invite_inbox.ts';
+import type { InviteKind } from '../pairing/invite_links.ts';
 
 export const GIVE_UP_MS = 3000;
 
@@ -13,7 +13,7 @@ export interface InviteGateDeps {
   /** A flow is open that a handed link must not interrupt. */
   readonly busy: () => boolean;
   /** Hands the invite to the page's handler of its kind. */
-  readonly open: (link: InviteLink) => void;
+  readonly open: (invite: HeldInvite) => void;
   readonly noHandler: (kind: InviteKind) => void;
   readonly unreadable: () => void;
   readonly setTimer: (run: () => void, ms: number) => () => void;

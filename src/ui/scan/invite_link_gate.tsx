@@ -5,8 +5,8 @@ import type { InviteKind } from '../../pairing/invite_links.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useScanFlow } from './scan_flow.tsx';
 
-/** The pairing flow opens pair invites; device links wait for the screens that link devices. */
-const handled: readonly InviteKind[] = ['pair'];
+/** The scan flow opens pair invites in the pairing flow and device links on the link screen. */
+const handled: readonly InviteKind[] = ['pair', 'deviceLink'];
 
 export function InviteLinkGate() {
   const core = useCore();
@@ -21,7 +21,7 @@ export function InviteLinkGate() {
   useEffect(() => {
     if (handed === undefined || handed.n <= taken.current) return;
     taken.current = handed.n;
-    void openScannedText(handed.target.text, 'link');
+    void openScannedText(handed.target.handed, 'link');
   }, [handed, openScannedText]);
   return null;
 }
