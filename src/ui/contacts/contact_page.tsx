@@ -48,6 +48,8 @@ export function ContactPage(props: {
   /** The contact as it was opened, shown until the list has loaded. */
   readonly opened: Contact;
   readonly onClose: () => void;
+  /** The first page of a detail pane, which has nothing to go back to. */
+  readonly paneRoot?: boolean;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -177,14 +179,16 @@ export function ContactPage(props: {
       screen="contact-page"
       header={
         <div className="contact-top-bar">
-          <KitButton
-            look="ghost"
-            small
-            label={`‹ ${l10n.contactsTitle}`}
-            data-key="contact-page-back"
-            automationId="g4.contact.back"
-            onClick={onClose}
-          />
+          {props.paneRoot ? null : (
+            <KitButton
+              look="ghost"
+              small
+              label={`‹ ${l10n.contactsTitle}`}
+              data-key="contact-page-back"
+              automationId="g4.contact.back"
+              onClick={onClose}
+            />
+          )}
           <span data-key="contact-page-more">
             <KitIconButton
               glyph={moreGlyph}

@@ -5,7 +5,7 @@ import { ActivityTab } from '../activity/activity_tab.tsx';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
 import { type SectionOpening, SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
-import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { ContactsTab } from '../contacts/contacts_tab.tsx';
 import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
@@ -95,7 +95,7 @@ function Shell() {
                   <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
                 </NoticeHome>
               ) : tab === 'contacts' ? (
-                <ContactsScreen />
+                <ContactsTab />
               ) : tab === 'settings' ? (
                 <SettingsScreen />
               ) : tab === 'activity' ? (
