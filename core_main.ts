@@ -19,6 +19,7 @@ import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
 import { CoreRunningError } from './src/platform/core_lock.ts';
 import { afterFirstStart } from './src/session/first_start.ts';
+import type { EngineLibrary } from './tarkel/wire/native.ts';
 import { type JoinedUsernet, UsernetStartError, usernetTorPorts } from './usernet/join.ts';
 import { MakerKeyError } from './usernet/maker/maker_key.ts';
 import { startMakerServices } from './usernet/maker/maker_services.ts';
@@ -26,13 +27,15 @@ import { foreignPath } from './usernet/node_server.ts';
 
 const tipWatchMs = 5_000;
 
-/** The test network main.ts started before loading the rest of the core, and its chain folder. */
-export interface EarlyUsernet {
+/** What main.ts started before loading the rest of the core. */
+export interface EarlyStart {
   readonly usernet: Promise<JoinedUsernet>;
+  /** The test network's chain folder. */
   readonly dataDir: string;
+  readonly engine: Promise<EngineLibrary>;
 }
 
-export async function runCore(early: EarlyUsernet): Promise<void> {
+export async function runCore(early: EarlyStart): Promise<void> {
   // A link the system's URL handler gave this start; a site's https sign-in page counts too.
   const link = process.argv
     .slice(2)
@@ -69,6 +72,7 @@ export async function runCore(early: EarlyUsernet): Promise<void> {
   const core = await startCore({
     version,
     stopSteps,
+    openEngine: () => early.engine,
     onLogOpen: (dataFolder) => {
       const sink = AppLog.sink;
       console.log(`Quarrow Wallet ${version} (local test network)`);
