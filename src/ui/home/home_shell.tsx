@@ -17,6 +17,7 @@ import { PairingOpenWatch } from '../pairing/pairing_open_watch.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PinGatesScope } from '../pin/pin_gates.tsx';
 import { HandedLinks } from '../scan/handed_links.tsx';
+import { InviteLinkGate } from '../scan/invite_link_gate.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
@@ -51,6 +52,7 @@ export function HomeShell() {
                   <InvoiceOpenWatch />
                   <PairingOpenWatch />
                   <HandedLinks />
+                  <InviteLinkGate />
                   <FeedbackOpenWatch />
                 </HelpPlacesScope>
               </PaymentPagesScope>
