@@ -7,6 +7,7 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { logInfo } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
+import { KnownTransactions } from './known_transactions.ts';
 import { tarkelTxEntry } from './tx_entry.ts';
 
 // A clock entry at the epoch never counts as posting.
@@ -19,6 +20,7 @@ export class TxListing {
   readonly #clock = new Map<number, number>();
   readonly #pairingLookups = new Map<number, number>();
   readonly #contactOfTx = new Map<number, string | undefined>();
+  readonly #known = new KnownTransactions();
   #listedOnce = false;
 
   constructor(now: () => number) {
@@ -58,7 +60,7 @@ export class TxListing {
     pairings: 'all' | 'none' | { readonly txId: number },
   ): Promise<{ readonly tx: TransactionDetails; readonly row: TxEntry }[]> {
     const rows = [];
-    for (const tx of await wallet.transactions()) {
+    for (const tx of await this.#known.list(wallet)) {
       const ask = pairings === 'all' || (pairings !== 'none' && pairings.txId === tx.id);
       const pairingId = ask ? await this.pairingOf(wallet, tx) : undefined;
       rows.push({
