@@ -30,13 +30,14 @@ import type { OutputRow, TxRow } from './store_rows.ts';
  * The change clock of the transaction log: every write that alters what a transaction reads as
  * (its row, or the outputs it made or spent) stamps it with the next tick, and a deleted one
  * leaves its id with its tick, so a reader asks for what changed after the tick it last saw.
- * Triggers keep it, so no write path can forget to.
+ * Triggers keep it, so no write path can forget to. The clock starts at 1: 0 is the reader's
+ * "never asked", answered in full.
  */
 const TX_CHANGES_MIGRATION = `
   ALTER TABLE transactions ADD COLUMN changed INTEGER NOT NULL DEFAULT 0;
   CREATE INDEX transactions_changed ON transactions (changed);
   CREATE TABLE tx_clock (tick INTEGER NOT NULL);
-  INSERT INTO tx_clock (tick) VALUES (0);
+  INSERT INTO tx_clock (tick) VALUES (1);
   CREATE TABLE transactions_removed (id INTEGER PRIMARY KEY, changed INTEGER NOT NULL);
   CREATE TRIGGER tx_added AFTER INSERT ON transactions BEGIN
     UPDATE tx_clock SET tick = tick + 1;

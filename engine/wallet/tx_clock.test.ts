@@ -88,7 +88,8 @@ describe('the change clock of the transaction log', () => {
     expect(writtenAfter(tick)).toEqual({ changed: [open], removed: [] });
   });
 
-  it('keeps its ticks across a reopening of the store', () => {
+  it('keeps its ticks across a reopening of the store, never at the tick of a first read', () => {
+    expect(store.txClock()).toBeGreaterThan(0n);
     const id = store.insertTx(payment());
     const tick = store.txClock();
     store.close();
