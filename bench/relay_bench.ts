@@ -1,13 +1,17 @@
 // Mailbox messages A → B through a loopback relay: sealed, posted, pushed to B's open session and
 // acknowledged, one after another; messages per minute and the median send-to-arrival time,
-// beside a plain loopback WebSocket round trip of the same size measured in the same run.
+// beside a plain loopback WebSocket round trip of the same size measured in the same run, and
+// what is left of it once the sealing and opening of the same message (also timed here) is taken
+// away.
 // Run: npx tsx bench/relay_bench.ts [messages] [bytes]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import WebSocket, { WebSocketServer } from 'ws';
+import { MailboxKey } from '../engine/relay/mailbox_key.ts';
+import { openSealed, seal } from '../engine/relay/seal.ts';
 import { quickTiming, random, testMailboxClient } from '../test/support/relay_test_support.ts';
 import { startRelay } from '../usernet/relay/relay_server.ts';
+import { loopbackRoundTrip } from './loopback_trip.ts';
 
 const COUNT = Number(process.argv[2] ?? 100);
 const BYTES = Number(process.argv[3] ?? 4096);
@@ -40,28 +44,24 @@ for (let i = 0; i < COUNT; i++) {
 const totalMs = performance.now() - started;
 times.sort((a, b) => a - b);
 
-/** The median of `COUNT` echoes of `payload` over a loopback WebSocket, in ms. */
-async function loopbackRoundTrip(): Promise<number> {
-  const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  server.on('connection', (socket) => socket.on('message', (data) => socket.send(data)));
-  const { port } = server.address() as { port: number };
-  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
-  await new Promise<void>((resolve) => socket.once('open', () => resolve()));
-  const trips: number[] = [];
+/** The median time to seal `payload` to a mailbox and open it there, in ms. */
+function sealAndOpen(): number {
+  const from = new MailboxKey(random(32));
+  const to = new MailboxKey(random(32));
+  const sender = { key: from, address: alice.address };
+  const spans: number[] = [];
   for (let i = 0; i < COUNT; i++) {
     const began = performance.now();
-    const echoed = new Promise<void>((resolve) => socket.once('message', () => resolve()));
-    socket.send(payload);
-    await echoed;
-    trips.push(performance.now() - began);
+    if (openSealed(to, seal(to.publicKey, payload, sender, random), 'mainnet') === undefined) {
+      throw new Error('the sealed message does not open');
+    }
+    spans.push(performance.now() - began);
   }
-  socket.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return trips.sort((a, b) => a - b)[Math.floor(trips.length / 2)]!;
+  return spans.sort((a, b) => a - b)[Math.floor(spans.length / 2)]!;
 }
 
-const trip = await loopbackRoundTrip();
+const trip = await loopbackRoundTrip(payload, COUNT);
+const sealing = sealAndOpen();
 const median = times[Math.floor(times.length / 2)]!;
 console.log(`relay messages A -> B, ${COUNT} of ${BYTES} bytes, pushed and acknowledged`);
 console.log(`  messages per minute:         ${Math.round((COUNT / totalMs) * 60_000)}`);
@@ -69,6 +69,10 @@ console.log(`  median send-to-arrival (ms): ${median.toFixed(2)}`);
 console.log(
   `  loopback WebSocket round trip of ${BYTES} bytes: ${(trip * 1000).toFixed(0)} µs; ` +
     `send-to-arrival is ${(median / trip).toFixed(0)} round trips`,
+);
+console.log(
+  `  sealing and opening: ${sealing.toFixed(2)} ms; beyond them ` +
+    `${((median - sealing) / trip).toFixed(0)} round trips (goal ≤ 20)`,
 );
 
 alice.close();

@@ -26,7 +26,7 @@ import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import { foldingScalars, proveInnerProduct } from './inner_product.ts';
-import { combinationIsZero, generatorMsm } from './msm.ts';
+import { combinationIsZero, generatorMsms } from './msm.ts';
 import { commitPoint } from './pedersen.ts';
 import { type Point, pointFromBytes } from './point.ts';
 import {
@@ -38,6 +38,7 @@ import {
 } from './range_proof_codec.ts';
 import {
   invertScalar,
+  invertScalars,
   mod,
   N,
   randomScalar,
@@ -108,7 +109,7 @@ export function proveRange(
   for (let i = 0; i < RANGE_BITS; i++)
     Apoint = bits[i] ? Apoint.add(Gi[i]!) : Apoint.subtract(Hi[i]!);
   const A = encodedPoint(Apoint);
-  const S = encodedPoint(generatorMsm({ g: rho, h: 0n, gi: sL, hi: sR }));
+  const S = encodedPoint(generatorMsms([{ g: rho, h: 0n, gi: sL, hi: sR }])[0]!);
   t.append('A', A.bytes);
   t.append('S', S.bytes);
   const y = t.challenge('y');
@@ -171,11 +172,16 @@ class Equation {
   }
 }
 
-/**
- * Adds one proof's checks to `eq`, weighted by r (the inner-product relation) and c (the
- * polynomial relation t̂·H + τx·G = z²·V + δ(y,z)·H + x·T1 + x²·T2).
- */
-function addProof(eq: Equation, V: EncodedPoint, p: RangeProofParts, r: bigint, c: bigint): void {
+/** A proof's Fiat–Shamir challenges, drawn as the prover drew them. */
+interface Challenges {
+  readonly y: bigint;
+  readonly z: bigint;
+  readonly x: bigint;
+  readonly w: bigint;
+  readonly u: readonly bigint[];
+}
+
+function challengesOf(V: EncodedPoint, p: RangeProofParts): Challenges {
   const t = new Transcript(DOMAIN);
   t.append('V', V.bytes);
   t.append('A', p.A.bytes);
@@ -194,12 +200,29 @@ function addProof(eq: Equation, V: EncodedPoint, p: RangeProofParts, r: bigint, 
     t.append('R', p.R[j]!.bytes);
     return t.challenge('u');
   });
+  return { y, z, x, w, u };
+}
 
+/** A decoded proof with its commitment, its challenges and their inverses. */
+interface Checked {
+  readonly V: EncodedPoint;
+  readonly p: RangeProofParts;
+  readonly ch: Challenges;
+  readonly yInv: bigint;
+  readonly uInv: readonly bigint[];
+}
+
+/**
+ * Adds one proof's checks to `eq`, weighted by r (the inner-product relation) and c (the
+ * polynomial relation t̂·H + τx·G = z²·V + δ(y,z)·H + x·T1 + x²·T2).
+ */
+function addProof(eq: Equation, { V, p, ch, yInv, uInv }: Checked, r: bigint, c: bigint): void {
+  const { y, z, x, w, u } = ch;
   const z2 = (z * z) % N;
   const z3 = (z2 * z) % N;
   const yPow = powers(y);
-  const yInvPow = powers(invertScalar(y));
-  const { s, sInv, uInv } = foldingScalars(u);
+  const yInvPow = powers(yInv);
+  const { s, sInv } = foldingScalars(u, uInv);
   let sumY = 0n;
   for (const v of yPow) sumY += v;
   const delta = mod((z - z2) * sumY - z3 * MAX_VALUE);
@@ -234,18 +257,23 @@ export interface RangeProofItem {
  * is valid for its commitment; an empty list is true. Never throws for malformed input.
  */
 export function verifyRangeBatch(items: readonly RangeProofItem[]): boolean {
-  const eq = new Equation();
+  const decoded: { V: EncodedPoint; p: RangeProofParts; ch: Challenges }[] = [];
   for (const { commitment, proof } of items) {
-    const parts = decodeRangeProof(proof);
-    const V = pointFromBytes(commitment);
-    if (parts === null || V === null) return false;
-    addProof(
-      eq,
-      { point: V, bytes: commitment },
-      parts,
-      items.length === 1 ? 1n : randomScalar(),
-      randomScalar(),
-    );
+    const p = decodeRangeProof(proof);
+    const point = pointFromBytes(commitment);
+    if (p === null || point === null) return false;
+    const V = { point, bytes: commitment };
+    decoded.push({ V, p, ch: challengesOf(V, p) });
+  }
+  // One inversion for every proof's y and round challenges.
+  const inverses = invertScalars(decoded.flatMap(({ ch }) => [ch.y, ...ch.u]));
+  const eq = new Equation();
+  let at = 0;
+  for (const d of decoded) {
+    const yInv = inverses[at]!;
+    const uInv = inverses.slice(at + 1, at + 1 + d.ch.u.length);
+    at += 1 + d.ch.u.length;
+    addProof(eq, { ...d, yInv, uInv }, items.length === 1 ? 1n : randomScalar(), randomScalar());
   }
   return items.length === 0 || eq.holds();
 }

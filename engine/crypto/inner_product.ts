@@ -11,10 +11,10 @@
  * multi-scalar multiplication with `foldingScalars`.
  */
 
-import { generatorMsm } from './msm.ts';
+import { generatorMsms } from './msm.ts';
 import type { EncodedPoint } from './range_proof_codec.ts';
 import { encodedPoint } from './range_proof_codec.ts';
-import { invertScalar, invertScalars, N } from './scalar.ts';
+import { invertScalar, N } from './scalar.ts';
 import type { Transcript } from './transcript.ts';
 
 function innerProduct(a: readonly bigint[], b: readonly bigint[]): bigint {
@@ -68,8 +68,12 @@ export function proveInnerProduct(
     const aHi = a.slice(half);
     const bLo = b.slice(0, half);
     const bHi = b.slice(half);
-    const l = encodedPoint(generatorMsm({ g: 0n, h: innerProduct(aLo, bHi) * w, gi: gl, hi: hl }));
-    const r = encodedPoint(generatorMsm({ g: 0n, h: innerProduct(aHi, bLo) * w, gi: gr, hi: hr }));
+    const [lPoint, rPoint] = generatorMsms([
+      { g: 0n, h: innerProduct(aLo, bHi) * w, gi: gl, hi: hl },
+      { g: 0n, h: innerProduct(aHi, bLo) * w, gi: gr, hi: hr },
+    ]);
+    const l = encodedPoint(lPoint!);
+    const r = encodedPoint(rPoint!);
     L.push(l);
     R.push(r);
     transcript.append('L', l.bytes);
@@ -88,17 +92,15 @@ export function proveInnerProduct(
 }
 
 /**
- * For round challenges u_1…u_k, the coefficients s_i with G_final = Σ s_i·G_i, their
- * inverses (H_final = Σ s_i⁻¹·H'_i) and the inverses of the challenges. Round j multiplies by
- * u_j where bit k−j of i is set and by u_j⁻¹ where it is clear.
+ * For round challenges u_1…u_k and their inverses, the coefficients s_i with
+ * G_final = Σ s_i·G_i and their inverses (H_final = Σ s_i⁻¹·H'_i). Round j multiplies by u_j
+ * where bit k−j of i is set and by u_j⁻¹ where it is clear.
  */
-export function foldingScalars(u: readonly bigint[]): {
-  s: bigint[];
-  sInv: bigint[];
-  uInv: bigint[];
-} {
+export function foldingScalars(
+  u: readonly bigint[],
+  uInv: readonly bigint[],
+): { s: bigint[]; sInv: bigint[] } {
   const k = u.length;
-  const uInv = invertScalars(u);
   const size = 1 << k;
   const s: bigint[] = new Array(size);
   const sInv: bigint[] = new Array(size);
@@ -111,5 +113,5 @@ export function foldingScalars(u: readonly bigint[]): {
     s[i] = (s[prev]! * u[j]! * u[j]!) % N;
     sInv[i] = (sInv[prev]! * uInv[j]! * uInv[j]!) % N;
   }
-  return { s, sInv, uInv };
+  return { s, sInv };
 }

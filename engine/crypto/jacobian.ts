@@ -90,10 +90,3 @@ export function normalize(points: readonly Jacobian[]): Affine[] {
     return { x: reduce(p.X * zi2), y: reduce(reduce(p.Y * zi2) * zi) };
   });
 }
-
-/** The noble point of p. */
-export function toPoint(p: Jacobian): Point {
-  if (p.Z === 0n) return Point.ZERO;
-  const [a] = normalize([p]);
-  return Point.fromAffine(a!);
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generators } from './generators.ts';
-import { combinationIsZero, generatorMsm } from './msm.ts';
+import { combinationIsZero, generatorMsms } from './msm.ts';
 import { Point } from './point.ts';
 import { N } from './scalar.ts';
 
@@ -16,13 +16,18 @@ function naive(points: readonly Point[], scalars: readonly bigint[]): Point {
 }
 
 describe('multi-scalar multiplication', () => {
-  it('sums the fixed generators like plain point arithmetic', () => {
+  it('sums the fixed generators like plain point arithmetic, several sums at once', () => {
     const { G, H, Gi, Hi } = generators();
     const gi = Gi.map((_, i) => scalarAt(i));
     const hi = Hi.map((_, i) => (i % 3 === 0 ? 0n : scalarAt(i + 64)));
-    const got = generatorMsm({ g: 5n, h: N - 1n, gi, hi });
-    const want = naive([G, H, ...Gi, ...Hi], [5n, N - 1n, ...gi, ...hi]);
-    expect(got.equals(want)).toBe(true);
+    const [got, nothing, other] = generatorMsms([
+      { g: 5n, h: N - 1n, gi, hi },
+      { g: 0n, h: 0n, gi: [], hi: [] },
+      { g: 0n, h: 2n, gi: [], hi: [N - 1n] },
+    ]);
+    expect(got!.equals(naive([G, H, ...Gi, ...Hi], [5n, N - 1n, ...gi, ...hi]))).toBe(true);
+    expect(nothing!.equals(Point.ZERO)).toBe(true);
+    expect(other!.equals(H.double().subtract(Hi[0]!))).toBe(true);
   });
 
   // Repeated points make the additions meet equal and opposite operands.

@@ -19,9 +19,8 @@ import {
   type Jacobian,
   negateAffine,
   normalize,
-  toPoint,
 } from './jacobian.ts';
-import type { Point } from './point.ts';
+import { Point } from './point.ts';
 import { mod } from './scalar.ts';
 
 /** Byte digits: 32 of them for a scalar below 2^256, and one for the last carry. */
@@ -29,6 +28,8 @@ const SHIFTS = 33;
 const POINT_WINDOW = 5;
 /** Above this many proof points, Pippenger beats per-point tables. */
 const PIPPENGER_FROM = 64;
+/** Signed byte digits reach ±128. */
+const BUCKETS = 128;
 
 /** The scalar's bit windows, least significant first: word(i) holds bits i… of k. */
 function bitReader(k: bigint): (i: number, w: number) => number {
@@ -61,13 +62,22 @@ function nafDigits(k: bigint, w: number): Int16Array {
   return digits;
 }
 
-/** P, 3P, 5P, …, (2^(w−1) − 1)·P in affine form. */
-function oddMultiples(p: Point, w: number): Affine[] {
-  const base = p.toAffine();
-  const twice = double({ X: base.x, Y: base.y, Z: 1n });
-  const out: Jacobian[] = [{ X: base.x, Y: base.y, Z: 1n }];
-  for (let i = 1; i < 1 << (w - 2); i++) out.push(add(out[i - 1]!, twice));
-  return normalize(out);
+/** P, 3P, 5P, …, (2^(w−1) − 1)·P in affine form for each point, with one shared inversion. */
+function oddMultiples(points: readonly Point[], w: number): Affine[][] {
+  const size = 1 << (w - 2);
+  const all: Jacobian[] = [];
+  for (const p of points) {
+    const base = p.toAffine();
+    let q: Jacobian = { X: base.x, Y: base.y, Z: 1n };
+    const twice = double(q);
+    all.push(q);
+    for (let i = 1; i < size; i++) {
+      q = add(q, twice);
+      all.push(q);
+    }
+  }
+  const affine = normalize(all);
+  return points.map((_, j) => affine.slice(j * size, (j + 1) * size));
 }
 
 /** Σ over tables[j] ⋅ digits[j], one shared chain of doublings. */
@@ -161,7 +171,8 @@ function byteDigits(k: bigint): Int16Array {
   return digits;
 }
 
-function fixedSum(s: GeneratorScalars): Jacobian {
+/** The buckets of a fixed-generator sum: bucket d − 1 holds the shifts whose digit is ±d. */
+function fixedBuckets(s: GeneratorScalars): Affine[][] {
   const scalars = new Array<bigint>(2 + 2 * RANGE_BITS).fill(0n);
   scalars[0] = s.g;
   scalars[1] = s.h;
@@ -172,7 +183,7 @@ function fixedSum(s: GeneratorScalars): Jacobian {
     scalars[2 + RANGE_BITS + i] = v;
   });
   const table = shifts();
-  const buckets: Affine[][] = Array.from({ length: 128 }, () => []);
+  const buckets: Affine[][] = Array.from({ length: BUCKETS }, () => []);
   scalars.forEach((v, g) => {
     const k = mod(v);
     if (k === 0n) return;
@@ -183,12 +194,26 @@ function fixedSum(s: GeneratorScalars): Jacobian {
       else if (d < 0) buckets[-d - 1]!.push(negateAffine(table[g]![j]!));
     }
   });
-  return weightedSum(sumEach(buckets));
+  return buckets;
 }
 
-/** g·G + h·H + Σ gi[i]·G_i + Σ hi[i]·H_i. */
-export function generatorMsm(s: GeneratorScalars): Point {
-  return toPoint(fixedSum(s));
+/** Several fixed-generator sums whose bucket additions share their inversions. */
+function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
+  const sums = sumEach(list.flatMap(fixedBuckets));
+  return list.map((_, i) => weightedSum(sums.slice(i * BUCKETS, (i + 1) * BUCKETS)));
+}
+
+function fixedSum(s: GeneratorScalars): Jacobian {
+  return fixedSums([s])[0]!;
+}
+
+/** g·G + h·H + Σ gi[i]·G_i + Σ hi[i]·H_i for each entry, computed together. */
+export function generatorMsms(list: readonly GeneratorScalars[]): Point[] {
+  const sums = fixedSums(list);
+  const finite = sums.filter((p) => p.Z !== 0n);
+  const affine = normalize(finite);
+  let k = 0;
+  return sums.map((p) => (p.Z === 0n ? Point.ZERO : Point.fromAffine(affine[k++]!)));
 }
 
 /** Whether the fixed-generator sum plus Σ scalars[j]·points[j] is the point at infinity. */
@@ -202,12 +227,7 @@ export function combinationIsZero(
     const affine = points.map((p) => p.toAffine());
     return add(fixedSum(fixed), pippenger(affine, reduced)).Z === 0n;
   }
-  const tables: Affine[][] = [];
-  const digits: Int16Array[] = [];
-  points.forEach((p, j) => {
-    if (reduced[j] === 0n) return;
-    tables.push(oddMultiples(p, POINT_WINDOW));
-    digits.push(nafDigits(reduced[j]!, POINT_WINDOW));
-  });
-  return add(fixedSum(fixed), straus(tables, digits)).Z === 0n;
+  const kept = points.filter((_, j) => reduced[j] !== 0n);
+  const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
+  return add(fixedSum(fixed), straus(oddMultiples(kept, POINT_WINDOW), digits)).Z === 0n;
 }

@@ -89,6 +89,8 @@ describe('pairing through the engine', () => {
         fresh: new Set([aId]),
       });
       expect((await made(fresh, aId))?.peerName).toBe('Bob');
+      // Slates to Bob are sealed again: the backup kept what Bob's wallet can open.
+      expect((await made(fresh, aId))?.caps).toBe(1);
     } finally {
       fresh.lock();
     }

@@ -36,6 +36,8 @@ export function installTorHandlers(registry: HandlerRegistry): void {
   });
   registry.register(t.walletVaxoWalletSetVaxoboxOverTor, ({ wallet, on }) => {
     wallet.route.relayOverTor = on;
+    // A kept relay connection went the old way; the next send must not reuse it.
+    wallet.relay.mailbox.closeLines();
     return undefined;
   });
   registry.register(t.walletVaxoWalletVaxoboxThroughTor, ({ wallet }) => wallet.route.relayOverTor);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { random, testMailboxClient } from '../../test/support/relay_test_support.ts';
+import { quickTiming, random, testMailboxClient } from '../../test/support/relay_test_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import type { MailboxError, MailboxMessage } from './mailbox.ts';
@@ -70,6 +70,27 @@ describe('a wallet mailbox', () => {
       [alice.address, 'hello bob', relay.address],
     ]);
     expect((await bob.drain()).handled).toBe(0);
+  });
+
+  it('sends and drains over one kept connection until the way to the relays changes', async () => {
+    let connects = 0;
+    const timing = { ...quickTiming, agentFor: () => void connects++ };
+    const alice = testMailboxClient(relay.address, { timing });
+    const bob = testMailboxClient(relay.address, { timing });
+    clients.push(alice, bob);
+    const got = collect(bob);
+    await alice.send(bob.address, utf8ToBytes('one'));
+    await alice.send(bob.address, utf8ToBytes('two'));
+    expect((await bob.drain()).handled).toBe(2);
+    await alice.send(bob.address, utf8ToBytes('three'));
+    expect((await bob.drain()).handled).toBe(1);
+    expect(connects).toBe(2);
+
+    alice.setTiming(timing);
+    await alice.send(bob.address, utf8ToBytes('four'));
+    expect((await bob.drain()).handled).toBe(1);
+    expect(connects).toBe(3);
+    expect(got.messages.map(text)).toEqual(['one', 'two', 'three', 'four']);
   });
 
   it('keeps a message whose handler failed, or that no handler took, for the next drain', async () => {

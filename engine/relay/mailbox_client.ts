@@ -16,7 +16,11 @@ import {
 import type { MailboxKey } from './mailbox_key.ts';
 import { PushSession, type PushTiming, type SessionChange } from './push_session.ts';
 import { RelayConnection } from './relay_connection.ts';
+import { RelayLines } from './relay_lines.ts';
 import { type OpenedLetter, openSealed, seal } from './seal.ts';
+
+/** A line to a relay unused this long closes; a payment's messages come well within it. */
+const LINE_IDLE_MS = 30_000;
 
 export interface MailboxClientOptions {
   readonly key: MailboxKey;
@@ -64,6 +68,12 @@ export class MailboxClient implements WalletMailbox {
   readonly #noNetwork: boolean;
   #closed = false;
   #noneReachable = false;
+  readonly #lines = new RelayLines(
+    (relay) => RelayConnection.connect(relay, this.#timing),
+    LINE_IDLE_MS,
+  );
+  /** Lines on which this mailbox is open already. */
+  readonly #openedOn = new WeakSet<RelayConnection>();
 
   constructor(options: MailboxClientOptions) {
     this.#key = options.key;
@@ -107,6 +117,8 @@ export class MailboxClient implements WalletMailbox {
   /** Timing for connections made from now on. */
   setTiming(timing: PushTiming): void {
     this.#timing = timing;
+    // A line made on the old timing may run another way (direct rather than through Tor).
+    this.#lines.closeAll();
   }
 
   /** Moves the wallet to other relays; running push sessions follow. */
@@ -164,12 +176,7 @@ export class MailboxClient implements WalletMailbox {
         cause,
       });
     }
-    const connection = await RelayConnection.connect(relay, this.#timing);
-    try {
-      await connection.post(recipient, sealed);
-    } finally {
-      connection.close();
-    }
+    await this.#lines.use(relay, (connection) => connection.post(recipient, sealed));
   }
 
   /** A connection to any relay, on the wallet's timing; none while delivery is offline. */
@@ -182,17 +189,24 @@ export class MailboxClient implements WalletMailbox {
     this.#check();
     const counts = { handled: 0, held: 0, unopenable: 0, relaysReached: 0, relaysFailed: 0 };
     let failure: unknown;
+    const drainOn = async (connection: RelayConnection) => {
+      for await (const mail of connection.waiting()) {
+        const outcome = await this.#delivery.deliver(mail, connection);
+        if (outcome !== 'duplicate') counts[outcome]++;
+      }
+    };
     for (const relay of this.relays) {
       const attached = this.#sessions.get(relay)?.connection;
-      let connection = attached;
       try {
-        if (connection === undefined) {
-          connection = await RelayConnection.connect(relay, this.#timing);
-          await connection.open(this.#key);
-        }
-        for await (const mail of connection.waiting()) {
-          const outcome = await this.#delivery.deliver(mail, connection);
-          if (outcome !== 'duplicate') counts[outcome]++;
+        if (attached !== undefined) await drainOn(attached);
+        else {
+          await this.#lines.use(relay, async (line) => {
+            if (!this.#openedOn.has(line)) {
+              await line.open(this.#key);
+              this.#openedOn.add(line);
+            }
+            await drainOn(line);
+          });
         }
         counts.relaysReached++;
         this.#health.set(relay, { lastSeenAtMs: this.#now(), failures: 0, lastError: undefined });
@@ -205,8 +219,6 @@ export class MailboxClient implements WalletMailbox {
           failures: (known?.failures ?? 0) + 1,
           lastError: error instanceof Error ? error.message : 'the relay could not be reached',
         });
-      } finally {
-        if (connection !== attached) connection?.close();
       }
     }
     // Not one relay answered: that is a failure, not an empty mailbox.
@@ -237,6 +249,7 @@ export class MailboxClient implements WalletMailbox {
 
   pause(): void {
     this.#paused = true;
+    this.#lines.closeAll();
     for (const session of this.#sessions.values()) session.stop('paused');
   }
 
@@ -245,14 +258,21 @@ export class MailboxClient implements WalletMailbox {
     this.#syncSessions(true);
   }
 
-  /** Replaces every push connection now. */
+  /** Closes the connections kept for sends and drains: the next ones go the way set now. */
+  closeLines(): void {
+    this.#lines.closeAll();
+  }
+
+  /** Replaces every push connection now, and the kept ones. */
   reconnect(): void {
+    this.#lines.closeAll();
     if (this.#paused || this.#offline) return;
     for (const session of this.#sessions.values()) session.start();
   }
 
   setOffline(offline: boolean): void {
     this.#offline = offline;
+    if (offline) this.#lines.closeAll();
     this.#syncSessions(true);
   }
 
@@ -280,6 +300,7 @@ export class MailboxClient implements WalletMailbox {
 
   close(): void {
     this.#closed = true;
+    this.#lines.closeAll();
     for (const session of this.#sessions.values()) session.stop();
     this.#sessions.clear();
     const listeners = [...this.#listeners];

@@ -46,7 +46,7 @@ export interface SealingKey {
   readonly key: KeyObject;
 }
 
-// A wallet writes to few mailboxes; past this many the remembered forms start over.
+// A wallet writes to and hears from few mailboxes; past this many the remembered forms start over.
 const sealingKeysKept = 256;
 
 export class MailboxKey {
@@ -58,6 +58,7 @@ export class MailboxKey {
   #signing: KeyObject | undefined;
   #opening: KeyObject | undefined;
   readonly #sealingKeys = new Map<string, SealingKey>();
+  readonly #verifyingKeys = new Map<string, KeyObject>();
 
   /** @param seed 32 bytes: the Ed25519 secret key */
   constructor(seed: Uint8Array) {
@@ -110,11 +111,26 @@ export class MailboxKey {
     return made;
   }
 
+  /**
+   * The key object that checks a sender's signatures, remembered for its next letter.
+   * @throws {Error} when the sender key is no valid Ed25519 key
+   */
+  verifyingKeyOf(sender: Uint8Array): KeyObject {
+    const name = Buffer.from(sender).toString('hex');
+    const known = this.#verifyingKeys.get(name);
+    if (known !== undefined) return known;
+    const made = publicKeyOf('ed25519', sender);
+    if (this.#verifyingKeys.size >= sealingKeysKept) this.#verifyingKeys.clear();
+    this.#verifyingKeys.set(name, made);
+    return made;
+  }
+
   wipe(): void {
     this.#secret.fill(0);
     this.#signing = undefined;
     this.#opening = undefined;
     this.#sealingKeys.clear();
+    this.#verifyingKeys.clear();
   }
 
   #live(key: KeyObject | undefined): KeyObject {

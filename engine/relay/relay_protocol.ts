@@ -3,7 +3,6 @@
  * frame is one JSON text; byte fields are base64. A request carries a `ref` that its answer
  * repeats; pushed mails carry none.
  */
-import { base64 } from '@scure/base';
 import { isJsonObject, jsonObjectOr, parsedJson } from '../../tarkel/wire/json_checks.ts';
 
 export { RELAY_PATH } from '../../tarkel/wire/formats/relay_path.ts';
@@ -124,15 +123,18 @@ export function parseServerFrame(text: string): ServerFrame | undefined {
   }
 }
 
-/** Strict base64 to bytes; none for anything else. */
+/**
+ * Strict base64 to bytes; none for anything else. Node's decoder skips what is not base64, so
+ * only a text that encodes back to itself is taken: the canonical form and nothing else.
+ */
 export function bytesOf(text: string): Uint8Array | undefined {
-  try {
-    return base64.decode(text);
-  } catch {
-    return undefined;
-  }
+  const decoded = Buffer.from(text, 'base64');
+  if (decoded.toString('base64') !== text) return undefined;
+  // A copy: small buffers are views into a pool shared with unrelated bytes.
+  return new Uint8Array(decoded);
 }
 
+// Node's codec: several times faster than a script one on the 4 KiB and more of every message.
 export function textOf(bytes: Uint8Array): string {
-  return base64.encode(bytes);
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
 }

@@ -35,6 +35,45 @@ describe('sealed mailbox messages', () => {
     expect(openSealed(bob, forged, 'mainnet')).toEqual({ from: undefined, payload });
   });
 
+  // Keys are remembered per contact; a contact whose key changed must not meet its old one.
+  it("seals and verifies by a contact's new key once it changed, never by the remembered old one", () => {
+    const before = key();
+    const after = key();
+    const us = key();
+    const from = { key: us, address: us.address('mainnet', relay) };
+    expect(
+      openSealed(before, seal(before.publicKey, payload, from, random), 'mainnet'),
+    ).toBeDefined();
+    const sealed = seal(after.publicKey, payload, from, random);
+    expect(openSealed(after, sealed, 'mainnet')?.payload).toEqual(payload);
+    expect(openSealed(before, sealed, 'mainnet')).toBeUndefined();
+
+    const oldAddress = before.address('mainnet', relay);
+    const newAddress = after.address('mainnet', relay);
+    expect(
+      openSealed(
+        us,
+        seal(us.publicKey, payload, { key: before, address: oldAddress }, random),
+        'mainnet',
+      )?.from,
+    ).toBe(oldAddress);
+    expect(
+      openSealed(
+        us,
+        seal(us.publicKey, payload, { key: after, address: newAddress }, random),
+        'mainnet',
+      )?.from,
+    ).toBe(newAddress);
+    // The old key signing under the new address is no letter from the contact.
+    expect(
+      openSealed(
+        us,
+        seal(us.publicKey, payload, { key: before, address: newAddress }, random),
+        'mainnet',
+      )?.from,
+    ).toBeUndefined();
+  });
+
   it('refuses a recipient key that is no curve point', () => {
     const notAPoint = new Uint8Array(32).fill(0xff);
     expect(() => seal(notAPoint, payload, sender, random)).toThrow(RangeError);

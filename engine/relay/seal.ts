@@ -115,7 +115,7 @@ export function openSealed(
   if (senderKey !== undefined) {
     try {
       const message = letterMessage(owner.publicKey, payload);
-      verified = ed25519Verify(signature, message, publicKeyOf('ed25519', senderKey));
+      verified = ed25519Verify(signature, message, owner.verifyingKeyOf(senderKey));
     } catch {
       verified = false;
     }

@@ -38,4 +38,20 @@ describe('contact notices in a mailbox', () => {
     const payload = text === '\uFFFD' ? new Uint8Array([0xff, 0xfe]) : bytes(text);
     expect(readContactMail(payload)).toBeUndefined();
   });
+
+  // A wallet that says nothing of what it can do, or says it badly, gets no sealed slates.
+  it.each([
+    ['announced', '1', 1],
+    ['not announced', undefined, 0],
+    ['out of range', '65536', 0],
+    ['not a whole number', '1.5', 0],
+    ['a text', '"1"', 0],
+  ])('reads the capabilities of a pairing step: %s', (_name, caps, read) => {
+    const more = caps === undefined ? '' : `,"caps":${caps}`;
+    const hex = 'ab'.repeat(16);
+    const reply = `{"contactMail":1,"kind":"pairReply","token":"${hex}","nonce":"${hex}","name":"Bob"${more}}`;
+    const confirm = `{"contactMail":1,"kind":"pairConfirm","token":"${hex}","nonce":"${hex}"${more}}`;
+    expect(readContactMail(bytes(reply))).toMatchObject({ kind: 'pairReply', caps: read });
+    expect(readContactMail(bytes(confirm))).toMatchObject({ kind: 'pairConfirm', caps: read });
+  });
 });

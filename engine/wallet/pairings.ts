@@ -378,6 +378,7 @@ function rowOf(entry: BackupPairing, peerKey: string): PairingRow {
     endReason: undefined,
     endedMs: undefined,
     sas: [],
+    caps: entry.caps ?? 0,
   };
 }
 
@@ -398,6 +399,7 @@ function backupOf(p: PairingRow): BackupPairing {
     domain: p.domain,
     domainProven: p.domainProven,
     movedRelay: p.movedRelay,
+    caps: p.caps,
   };
 }
 

@@ -21,6 +21,7 @@ describe('the backup of pairings', () => {
       domain: 'ann.example',
       domainProven: true,
       movedRelay: 'relay.example.org',
+      caps: 1,
     };
     expect(readPairingsBackup(writePairingsBackup([full]))).toEqual({
       pairings: [full],
@@ -29,6 +30,10 @@ describe('the backup of pairings', () => {
     expect(readPairingsBackup(backupOf([good])).pairings).toEqual([
       { ...good, name: '', verified: false, invoicesAllowed: true, domainProven: false },
     ]);
+    // Capabilities that do not read are none; the pairing itself is kept.
+    expect(readPairingsBackup(backupOf([{ ...good, caps: 'all' }])).pairings[0]?.caps).toBe(
+      undefined,
+    );
   });
 
   it.each([

@@ -31,6 +31,8 @@ export interface BackupPairing {
   readonly domain?: string | undefined;
   readonly domainProven: boolean;
   readonly movedRelay?: string | undefined;
+  /** What the contact's wallet announced it can do; absent from older backups, read as none. */
+  readonly caps?: number | undefined;
 }
 
 export interface ReadBackup {
@@ -74,6 +76,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 const maxTextChars = 1024;
+
+// A capability set that does not read counts as none: the entry itself is still good.
+const capsOf = (v: unknown) =>
+  Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 0xffff ? (v as number) : undefined;
 
 function pairingOf(entry: unknown): BackupPairing | undefined {
   if (!isObject(entry)) return undefined;
@@ -123,6 +129,7 @@ function pairingOf(entry: unknown): BackupPairing | undefined {
     invoicesAllowed: flag('invoicesAllowed') ?? true,
     domainProven: flag('domainProven') ?? false,
     createdAtMs,
+    caps: capsOf(entry.caps),
     ...(parts as { [K in keyof typeof parts]: Exclude<(typeof parts)[K], null> }),
   };
 }

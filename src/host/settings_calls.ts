@@ -12,6 +12,7 @@ import type {
   SelectionStrategy,
 } from '../model/payment_prefs.ts';
 import type { SecurityFacts } from '../model/security_facts.ts';
+import type { TorPay } from '../net/tor_readings.ts';
 
 /** The preferences and the open wallet's facts, as the settings screens show them. */
 export interface SettingsView {
@@ -41,6 +42,8 @@ export interface SettingsView {
   /** The announcements switch; none when no feed is offered. */
   readonly announcements: boolean | undefined;
   readonly sessionOpen: boolean;
+  /** Receiving over Tor, for the footnote of the Tor link method. */
+  readonly torPay: TorPay;
   /** The open wallet's PIN facts; none while locked or read. */
   readonly security: SecurityFacts | null;
   /** The open wallet's minimum confirmations; none until read. */

@@ -2,6 +2,7 @@
 
 import { announcementsOffered } from '../announcements/announcements_start.ts';
 import { AppSettings } from '../app_prefs/app_settings.ts';
+import { phoneTorPayProvider } from '../connections/phone_tor_pay.ts';
 import { aboutReleasesLink } from '../launch/about_releases.ts';
 import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_version.ts';
 import { pricesOffered } from '../prices/price_holder.ts';
@@ -67,6 +68,7 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
     pricesOffered: pricesOffered(host),
     announcements: announcementsOffered(host) ? host.announcementsEnabled : undefined,
     sessionOpen: ref.watch(sessionProvider) !== undefined,
+    torPay: ref.watch(phoneTorPayProvider),
     security: ref.watch(securityFactsProvider),
     minConfirmations: ref.watch(minConfirmationsProvider),
     about: aboutFacts(host),

@@ -10,6 +10,7 @@ import {
   sameVaxoboxServer,
   senderReportsPosted,
   txAmount,
+  txSealed,
   vaxoboxServer,
   withAddress,
 } from './tx_rules.ts';
@@ -53,6 +54,20 @@ describe('row rules', () => {
     });
     expect(senderReportsPosted(received, 1000 + 3599)).toBe(true);
     expect(senderReportsPosted(received, 1000 + 3600)).toBe(false);
+  });
+
+  it.each<[string, Partial<TxEntry>, boolean]>([
+    ['a vaxo1 link payment', { via: 'link', pairingId: undefined, plainResend: false }, true],
+    ['a payment through a pairing', { via: undefined, pairingId: 'p', plainResend: false }, true],
+    [
+      'an in-person payment to a pairing',
+      { via: 'inPerson', pairingId: 'p', plainResend: false },
+      false,
+    ],
+    ['a resend that went plain', { via: 'link', pairingId: 'p', plainResend: true }, false],
+    ['a plain payment', { via: undefined, pairingId: undefined, plainResend: false }, false],
+  ])('tells %s sealed: %s', (_, changes, sealed) => {
+    expect(txSealed(row(changes))).toBe(sealed);
   });
 
   it('counts down the incoming cancel window of 900 seconds', () => {

@@ -186,3 +186,10 @@ export function sameVaxoboxServer(a: string | undefined, b: string): boolean {
 export function withAddress(contact: Contact, vaxobox: string | undefined): Contact {
   return makeContact({ ...contact, vaxobox });
 }
+
+/** The row's slate travelled sealed: by a vaxo1 link, or through a pairing but not in person. */
+export function txSealed(row: Pick<TxEntry, 'plainResend' | 'via' | 'pairingId'>): boolean {
+  if (row.plainResend) return false;
+  if (row.via === 'link') return true;
+  return row.pairingId !== undefined && row.via !== 'inPerson';
+}

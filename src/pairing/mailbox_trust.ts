@@ -248,7 +248,7 @@ export function mailboxDefaultFor(
     sealedSlates: record.opensSealed,
     relationship: relationshipOf(contact.vaxobox, true, record),
     relayDown: record.relayDown,
-    sameServer: sharesPairingServer(contact, record),
+    sameServer: sameVaxoboxServer(contact.vaxobox, record.relay),
     unansweredSinceMs: mailboxUnansweredSince(
       context.rows,
       record.id,

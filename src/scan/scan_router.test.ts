@@ -43,6 +43,11 @@ describe('classifyScan kinds', () => {
       { kind: 'slateText', text: 'BEGIN SLATE\nPACK. abc' },
     ],
     [
+      'a sealed slate',
+      ' BEGINVAXOSEALED. abc. ENDVAXOSEALED.',
+      { kind: 'slateText', text: 'BEGINVAXOSEALED. abc. ENDVAXOSEALED.' },
+    ],
+    [
       'pairing in a sentence',
       'join me: davurera://pair/ab-C_9=/x?y please',
       { kind: 'pairingLink', link: 'davurera://pair/ab-C_9=/x' },

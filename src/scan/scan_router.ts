@@ -2,7 +2,9 @@
  * The classifier of outside text. Pure: it reads its input and the address check passed in,
  * keeps no state and never throws; every refusal is an unknown code with its reason.
  */
+
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import {
   httpAddressComplete,
   parseRecipient,
@@ -59,6 +61,7 @@ function firstLine(text: string): string {
 
 function isSlateText(text: string): boolean {
   if (text.startsWith('{') && /"(version_info|ver)"/.test(text)) return true;
+  if (isSealedText(text)) return true;
   return text.slice(0, 64).replace(/\s+/g, '').toUpperCase().startsWith('BEGINSLATEPACK');
 }
 

@@ -165,6 +165,7 @@ describe('readRecipient', () => {
     const slate = `BEGINSLATEPACK. ${'x '.repeat(3000)}ENDSLATEPACK.`;
     expect(read(`  ${slate}  `).kind).toBe('slate');
     expect(read('{"ver":"4:3","id":"x"}').kind).toBe('slate');
+    expect(read(`BEGINVAXOSEALED. ${'A'.repeat(5000)}. ENDVAXOSEALED.`).kind).toBe('slate');
   });
 });
 

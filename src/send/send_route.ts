@@ -1,5 +1,6 @@
 /** The strict reader of what a user types or pastes as a recipient. */
 
+import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { withDefaultRelay } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { onionAddressFormat, onionHost } from '../model/onion_text.ts';
 import { BASE58, unwrapAddress } from '../model/recipient.ts';
@@ -73,7 +74,7 @@ function looksAddress(word: string): boolean {
 }
 
 function isSlate(text: string): boolean {
-  if (/BEGINSLATEPACK/i.test(text)) return true;
+  if (/BEGINSLATEPACK/i.test(text) || isSealedText(text)) return true;
   return text.startsWith('{') && slateKeys.some((key) => text.includes(key));
 }
 

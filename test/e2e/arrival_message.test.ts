@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compactAddress } from '../../src/model/compact_address.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { expectAxeClean, kit, typeIn } from './page_driver.ts';
+import { expectAxeClean, keyed, kit, press, typeIn } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -21,7 +21,9 @@ describe("a sender's note on the arrival sheet", () => {
   it('shows the note without its direction override, and the sender', async () => {
     const note = 'pay\u202Emoc.live';
     await toAmount(w.pageA, await coreVaxoboxAddress(w.b));
-    await typeIn(w.pageA, kit('g4.send.note'), note);
+    // The message waits behind its chip until asked for.
+    await press(w.pageA, kit('g4.send.note'));
+    await typeIn(w.pageA, keyed('send-note-field'), note);
     await toReview(w.pageA, '1');
     await sendFromReview(w.pageA);
 

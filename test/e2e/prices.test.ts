@@ -145,6 +145,17 @@ describe('the display currency', () => {
       .poll(() => page.locator(keyed('send-amount-fiat')).textContent())
       .toBe('≈\u00a020.10 zł');
     expect(await page.locator(kit('g4.send.swap')).textContent()).toBe('PLN');
+    // A pasted amount takes the field's place, its blanks dropped; pasted words change nothing.
+    const paste = (text: string) =>
+      page.locator(kit('g4.send.amount')).evaluate((field, clip) => {
+        const data = new DataTransfer();
+        data.setData('text/plain', clip);
+        field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+      }, text);
+    await paste(' 3 000 ');
+    await expect.poll(() => page.locator(kit('g4.send.amount')).inputValue()).toBe('3000');
+    await paste('three');
+    expect(await page.locator(kit('g4.send.amount')).inputValue()).toBe('3000');
   }, 120_000);
 
   it('keeps the favourite over a restart', async () => {

@@ -127,6 +127,7 @@ describe('the phrase backup', () => {
     expect(await clipboard()).toBe(phrase);
     await press(pageA, kit('g4.backup.done'));
     await pageA.locator('[data-screen="home"]').waitFor();
+    await pageA.getByText('Recovery phrase backed up').first().waitFor();
     // A lock 10 s after the copy takes the phrase off the clipboard at once, well before its minute.
     await pageA.waitForTimeout(10_000);
     expect(await clipboard()).toBe(phrase);

@@ -6,38 +6,49 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { PairingRow } from '../../engine/wallet/contact_rows.ts';
 import { WalletStore } from '../../engine/wallet/wallet_store.ts';
-import { usernetControl } from './bench.ts';
-import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
-import { choose, killSwitchOn, openByScan, saved } from './file_steps.ts';
+import { choose, killSwitchOff, killSwitchOn, openByScan, saved } from './file_steps.ts';
 import { expectAxeClean, kit, openPage, press, typeIn, typePin } from './page_driver.ts';
 import { pair } from './pair_steps.ts';
+import { sendFromReview, toReview } from './send_steps.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
 let bobAddress: string;
+/** A's running core: it starts again for the tests that change A's stopped store. */
+let coreA: RunningCore;
 
 const VAXO = 100_000_000n;
 
 beforeAll(async () => {
   net = await twoWallets(20n * VAXO, {}, HAND_EXCHANGE);
-  // A second coin: the first stays set aside by the finished payment the kill switch keeps.
+  // A coin for each test: the files each test makes keep theirs set aside.
   const port = net.bench.usernetPort;
-  await usernetControl(port, 'fund', [await coreVaxoboxAddress(net.a), String(20n * VAXO)]);
+  for (const _ of [1, 2]) {
+    await usernetControl(port, 'fund', [await coreVaxoboxAddress(net.a), String(20n * VAXO)]);
+  }
   await usernetControl(port, 'mine_blocks', [12]);
   await vi.waitFor(
     async () =>
-      expect(await onCore(net.a, (core) => core.vaxo1EstimateFee(30n * VAXO))).toMatchObject({
+      expect(await onCore(net.a, (core) => core.vaxo1EstimateFee(50n * VAXO))).toMatchObject({
         ok: true,
       }),
     { timeout: 60_000, interval: 2_000 },
   );
+  // Each coin that came in greets A once.
   const arrived = net.pageA.locator(kit('g4.receive.arrive-done'));
   await arrived.waitFor({ timeout: 60_000 });
-  await press(net.pageA, arrived);
+  while (await arrived.isVisible()) {
+    await press(net.pageA, arrived);
+    await net.pageA.waitForTimeout(1_000);
+  }
   await pair(net.a, net.b);
   bobAddress = await coreVaxoboxAddress(net.b);
+  coreA = net.a;
 }, 300_000);
 
 afterAll(async () => {
@@ -48,6 +59,12 @@ afterAll(async () => {
 async function fileAmountFor(page: Page, address: string) {
   await press(page, kit('g4.tab.send'));
   await typeIn(page, kit('g4.send.recipient'), address);
+  // Under the recipient, the pairing's trust; the kill switch leaves no route through it.
+  const line = page.locator('[data-key="send-pairing-line"]');
+  await line.waitFor({ timeout: 30_000 });
+  expect(await line.locator('[data-key="trust-badge"]').innerText()).toContain('Verified');
+  expect(await line.locator('[data-key="send-pairing-route"]').count()).toBe(0);
+  await expectAxeClean(page, 'send pairing line');
   await press(page, kit('g4.send.payByFile'));
   await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
 }
@@ -111,13 +128,7 @@ describe('sealed payment files', () => {
   }, 300_000);
 
   it('tells A that Bob’s wallet was not heard from in 90 days, and sends plain on A’s word', async () => {
-    await net.a.stop();
-    setBobLastHeard(net.a.dataHome, Date.now() - 100 * 86_400_000);
-    const again = await net.bench.core({ dataHome: net.a.dataHome });
-    const page = await openPage(net.bench.browser);
-    await page.goto(again.address);
-    await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
-    await typePin(page);
+    const { page } = await restartA({ lastHeardMs: Date.now() - 100 * 86_400_000 });
     await killSwitchOn(page);
     await fileAmountFor(page, bobAddress);
     const notice = page.locator('[data-key="send-not-heard"]');
@@ -133,18 +144,46 @@ describe('sealed payment files', () => {
     expect(path.basename(file)).toMatch(/-payment\.tx$/);
     expect(readFileSync(file, 'utf8')).not.toContain('BEGINVAXOSEALED');
   }, 300_000);
+
+  it('pays a contact whose wallet opens no sealed slates at its public address', async () => {
+    const { core, page } = await restartA({ caps: 0, lastHeardMs: Date.now() });
+    await killSwitchOff(page);
+    await press(page, kit('g4.tab.send'));
+    await typeIn(page, kit('g4.send.recipient'), bobAddress);
+    const line = page.locator('[data-key="send-pairing-line"]');
+    await line.locator('[data-key="trust-badge"]').waitFor({ timeout: 30_000 });
+    expect(await line.locator('[data-key="send-pairing-route"]').count()).toBe(0);
+    expect(await line.innerText()).not.toContain('Sealed');
+    await press(page, kit('g4.common.continue'));
+    await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
+    await toReview(page, '2');
+    await sendFromReview(page);
+    const { sends } = await holderOn(core, 'contacts', (view) =>
+      view.sends.some((row) => row.kind === 'sent' && row.method === 'vaxobox'),
+    );
+    const sent = sends.find((row) => row.kind === 'sent' && row.method === 'vaxobox');
+    expect(sent?.pairingId).toBeUndefined();
+  }, 300_000);
 });
 
-/** Moves the time A's engine last heard from Bob, in A's stopped store. */
-function setBobLastHeard(dataHome: string, atMs: number) {
-  const storeFile = dataFile(dataHome, 'wallet.sqlite3');
+/** Restarts A with its pairing with Bob changed in A's stopped store, and unlocks it. */
+async function restartA(changes: Partial<PairingRow>) {
+  await coreA.stop();
+  const storeFile = dataFile(coreA.dataHome, 'wallet.sqlite3');
   if (storeFile === undefined) throw new Error('no wallet store in the data home');
   const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
   try {
     const [bob] = store.contacts.pairings().filter((p) => p.status !== 'ended');
     if (bob === undefined) throw new Error('A has no pairing with Bob');
-    store.contacts.putPairing({ ...bob, lastHeardMs: atMs });
+    store.contacts.putPairing({ ...bob, ...changes });
   } finally {
     store.close();
   }
+  const core = await net.bench.core({ dataHome: coreA.dataHome });
+  coreA = core;
+  const page = await openPage(net.bench.browser);
+  await page.goto(core.address);
+  await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
+  await typePin(page);
+  return { core, page };
 }

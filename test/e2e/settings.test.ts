@@ -138,11 +138,14 @@ describe('the settings of an open wallet', () => {
   it('shows the coins entry once outputs are on, and steps the confirmations', async () => {
     await openSection(page, 'advanced');
     await toggle(page, 'g4.advanced.outputs');
+    // The stepper shows the number and says it as a count of confirmations.
     const value = page.locator(keyed('adv-confirmations-value'));
-    await value.getByText(/^\d+ confirmations$/).waitFor();
+    await value.waitFor();
     const before = Number.parseInt((await value.textContent()) ?? '', 10);
+    expect(await value.getAttribute('aria-label')).toBe(`${before} confirmations`);
     await press(page, kit('g4.confirmations.more'));
-    await value.getByText(`${before + 1} confirmations`, { exact: true }).waitFor();
+    await expect.poll(() => value.getAttribute('aria-label')).toBe(`${before + 1} confirmations`);
+    expect(await value.textContent()).toBe(`${before + 1}`);
     await page.locator(keyed('adv-confirmations-reset')).waitFor();
     await expectAxeClean(page, 'advanced');
     await back(page);

@@ -5,7 +5,7 @@ import { localInt } from '../../../l10n/local_numbers.ts';
 import { heldPaymentOf } from '../../devices/device_book_readers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import { messageBy } from '../../model/models.ts';
-import { cancelOffered, receiverDeclined, txAmount } from '../../model/tx_rules.ts';
+import { cancelOffered, receiverDeclined, txAmount, txSealed } from '../../model/tx_rules.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
@@ -44,6 +44,7 @@ import { RouteSheet } from './route_sheet.tsx';
 import { hasHandSetDetails, TxEditSheet } from './tx_edit_sheet.tsx';
 import { paymentVia, ttlLine, txExplanation } from './tx_explanation.ts';
 import { TxLabelEditor } from './tx_label.tsx';
+import { Vaxo1SealedBadge } from './vaxo1_sealed_badge.tsx';
 import './details.css';
 
 export function TxDetailsScreen(props: {
@@ -196,6 +197,7 @@ export function TxDetailsScreen(props: {
   const status = pairedPaid ? null : inProgress || progress === undefined ? (
     <div className="details-card">
       <TxStatusChip row={row} chain={chain} label={statusWord} />
+      {txSealed(row) ? <Vaxo1SealedBadge /> : null}
       {explanation !== undefined ? (
         <p className="t-body details-explanation" data-key="tx-explanation">
           {explanation}

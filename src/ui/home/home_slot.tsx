@@ -181,7 +181,9 @@ function SetupCard({ setup }: { readonly setup: SetupSlot }) {
             automationId="g4.home.setup-phrase"
             onPress={() => {
               setOpen(false);
-              openBackupScreen(navigation, l10n);
+              openBackupScreen(navigation, l10n, (done) => {
+                if (done) void core.noticeOf(l10n.homeBackedUpNotice, 'success');
+              });
             }}
           />
           <SetupStep

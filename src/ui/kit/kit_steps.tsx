@@ -134,14 +134,24 @@ export function KitStepper(props: {
   readonly valueLabel: string;
   readonly fewerId?: string;
   readonly moreId?: string;
+  readonly valueKey?: string;
+  readonly fewerKey?: string;
+  readonly moreKey?: string;
 }) {
-  const button = (glyph: string, label: string, action?: () => void, id?: string) => (
+  const button = (
+    glyph: string,
+    label: string,
+    action: (() => void) | undefined,
+    id: string | undefined,
+    key: string | undefined,
+  ) => (
     <button
       type="button"
       className="kit-stepper-button"
       aria-label={label}
       disabled={action === undefined}
       onClick={action}
+      data-key={key}
       {...(id ? kitId(id) : {})}
     >
       <span aria-hidden="true">{glyph}</span>
@@ -149,11 +159,16 @@ export function KitStepper(props: {
   );
   return (
     <span className="kit-stepper">
-      {button(minusGlyph, props.fewerLabel, props.onFewer, props.fewerId)}
-      <output className="kit-stepper-value" aria-live="polite" aria-label={props.valueLabel}>
+      {button(minusGlyph, props.fewerLabel, props.onFewer, props.fewerId, props.fewerKey)}
+      <output
+        className="kit-stepper-value"
+        aria-live="polite"
+        aria-label={props.valueLabel}
+        data-key={props.valueKey}
+      >
         {props.value}
       </output>
-      {button(plusGlyph, props.moreLabel, props.onMore, props.moreId)}
+      {button(plusGlyph, props.moreLabel, props.onMore, props.moreId, props.moreKey)}
     </span>
   );
 }

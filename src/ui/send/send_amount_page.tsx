@@ -7,6 +7,7 @@ import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SendAmountStep } from './send_amount_step.tsx';
+import { SendHeldLines } from './send_held_lines.tsx';
 import { type AppliedRequest, requestLines } from './send_request.ts';
 import { SendRequestBanner } from './send_request_banner.tsx';
 import { SendStrategyPicker } from './send_strategy_picker.tsx';
@@ -25,6 +26,8 @@ export interface AmountPageProps {
   readonly strategyOffered: boolean;
   /** Coins on their way in while nothing is spendable. */
   readonly comingIn: bigint | undefined;
+  /** The recipient's service asks for a message. */
+  readonly noteHinted: boolean;
   /** On the file route to a paired contact: whether the file goes sealed. */
   readonly sealChoice?: ReactNode;
 }
@@ -55,10 +58,12 @@ export function SendAmountPage(props: AmountPageProps) {
         onText={amounts.setText}
         onMax={props.onMax}
         onKey={amounts.key}
+        onPaste={amounts.paste}
         pointKey={amounts.pointKey}
         onSwap={amounts.toggleUnit}
         note={amounts.note}
         noteHelper={lines.noteHelper}
+        noteExpected={!byFile && (props.noteHinted || props.request?.requiresNote === true)}
         onNote={amounts.setNote}
         onAction={props.onAction}
       />
@@ -80,6 +85,9 @@ export function SendAmountPage(props: AmountPageProps) {
           <InlineNotice level="warning" message={lines.belowMinimum} />
         </div>
       ) : null}
+      <SendHeldLines
+        shown={amounts.state.gate === 'estimateFailed' || amounts.state.gate === 'notEnough'}
+      />
       {props.comingIn !== undefined ? (
         <p className="t-row-sub muted" data-key="send-coming-in">
           {l10n.balanceLineComingIn(vaxoFor(l10n, props.comingIn, { surface: 'exact' }))}

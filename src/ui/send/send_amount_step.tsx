@@ -1,11 +1,13 @@
 // The send flow's amount step, typed on the keypad in coins or the display currency.
-import { type KeyboardEvent, useId } from 'react';
+import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
 import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitChip } from '../kit/kit_chip.tsx';
+import { EditIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
 import {
@@ -26,6 +28,8 @@ export interface AmountStepProps {
   readonly onMax: () => void;
   /** A key of the on-screen keypad. */
   readonly onKey: (key: KeypadKey | 'point') => void;
+  /** A text pasted into the amount field, which it replaces when it holds an amount. */
+  readonly onPaste: (clip: string) => void;
   /** The decimal key is offered. */
   readonly pointKey: boolean;
   /** Switches between coins and the display currency. */
@@ -33,6 +37,8 @@ export interface AmountStepProps {
   readonly note: string;
   /** The hint under the note: what a request's message asks of it. */
   readonly noteHelper: string;
+  /** A message is expected: the recipient's service or the request asks for one. */
+  readonly noteExpected: boolean;
   readonly onNote: (note: string) => void;
   readonly onAction: () => void;
 }
@@ -52,6 +58,17 @@ export function SendAmountStep(props: AmountStepProps) {
   const onEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && state.gate === undefined) props.onAction();
   };
+  // The message stays a chip until it is asked for, or the recipient expects one.
+  const [noteOpen, setNoteOpen] = useState(false);
+  const noteShown = noteOpen || (props.note === '' && props.noteExpected);
+  const noteField = useRef<HTMLInputElement>(null);
+  const focusNote = useRef(false);
+  useEffect(() => {
+    if (noteOpen && !focusNote.current) {
+      focusNote.current = true;
+      noteField.current?.focus();
+    }
+  }, [noteOpen]);
   const line = sendAmountLine(l10n, state, (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }));
   return (
     <div className="send-step" data-key="send-amount-step">
@@ -71,6 +88,10 @@ export function SendAmountStep(props: AmountStepProps) {
           aria-describedby={line === undefined ? undefined : lineId}
           onChange={(event) => props.onText(event.target.value)}
           onKeyDown={onEnter}
+          onPaste={(event) => {
+            event.preventDefault();
+            props.onPaste(event.clipboardData.getData('text/plain'));
+          }}
           {...kitId('g4.send.amount')}
         />
         <span className="t-unit muted" aria-hidden="true" data-key="send-amount-unit">
@@ -107,21 +128,38 @@ export function SendAmountStep(props: AmountStepProps) {
       >
         {line ?? ''}
       </p>
-      <label className="send-label t-group-label" htmlFor={noteId}>
-        {l10n.sendNoteLabel}
-      </label>
-      <input
-        id={noteId}
-        className="kit-field-input send-note-input"
-        value={props.note}
-        autoComplete="off"
-        onChange={(event) => props.onNote(event.target.value)}
-        onKeyDown={onEnter}
-        {...kitId('g4.send.note')}
-      />
-      <p className="t-hint muted" data-key="send-note-helper">
-        {props.noteHelper}
-      </p>
+      {noteShown ? (
+        <>
+          <label className="send-label t-group-label" htmlFor={noteId}>
+            {l10n.sendNoteLabel}
+          </label>
+          <input
+            ref={noteField}
+            id={noteId}
+            className="kit-field-input send-note-input"
+            value={props.note}
+            autoComplete="off"
+            onChange={(event) => {
+              setNoteOpen(true);
+              props.onNote(event.target.value);
+            }}
+            onKeyDown={onEnter}
+            data-key="send-note-field"
+          />
+          <p className="t-hint muted" data-key="send-note-helper">
+            {props.noteHelper}
+          </p>
+        </>
+      ) : (
+        <div className="send-note-chip">
+          <KitChip
+            label={props.note === '' ? l10n.sendAddNote : props.note}
+            icon={props.note === '' ? <PlusIcon /> : <EditIcon />}
+            onTap={() => setNoteOpen(true)}
+            automationId="g4.send.note"
+          />
+        </div>
+      )}
       <Keypad
         enabled
         deleteLabel={l10n.phoneKitDeleteDigit}

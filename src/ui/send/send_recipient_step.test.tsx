@@ -51,6 +51,7 @@ function showStep(
     readonly ways?: NoAddressWays;
     readonly onQr?: () => void;
     readonly connections?: ConnectionsView;
+    readonly onSaveContact?: () => void;
   } = {},
 ) {
   const core = {
@@ -78,6 +79,7 @@ function showStep(
         onQr={extra.onQr ?? (() => {})}
         onOpenSlate={() => {}}
         onTurnOn={() => {}}
+        onSaveContact={extra.onSaveContact}
       />
     </NavigationScope>,
   );
@@ -314,5 +316,19 @@ describe('the ways without a connection under a hold', () => {
     expect(byId('g4.send.payByQr')?.textContent).toBe('Pay in person');
     fireEvent.click(byId('g4.send.payByQr')!);
     expect(onQr).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an address new to the user', () => {
+  it.each([
+    ['asks to check its ends with the payee', true],
+    ['says nothing of it for a contact’s address', false],
+  ])('%s', (_name, unknown) => {
+    showStep(viewOf('vaxobox'), undefined, unknown ? { onSaveContact: () => {} } : {});
+    expect(document.querySelector('[data-key="send-address-check"]')?.textContent).toBe(
+      unknown
+        ? 'Check the first and last six characters with the person you are paying.'
+        : undefined,
+    );
   });
 });

@@ -137,6 +137,12 @@ export function SendRecipientStep(props: RecipientStepProps) {
           ) : null}
         </KitGroup>
       ) : null}
+      {props.onSaveContact !== undefined ? (
+        // An address new to the user is checked with the payee by its marked ends.
+        <p className="t-hint muted send-address-check" data-key="send-address-check">
+          {l10n.phoneSendAddressCheck}
+        </p>
+      ) : null}
       {view?.hold !== undefined ? <SendHoldNotice hold={view.hold} /> : null}
       {view?.hold === 'killSwitch' || view?.hold === 'nodeOnly' ? (
         <SendDirectWays

@@ -176,7 +176,8 @@ describe('a payment request handed to the send screen', () => {
     );
     await vi.waitFor(() => expect(s.stage()).toBe('amount'));
     expect(s.q<HTMLInputElement>('g4.send.amount')?.value).toBe('1.5');
-    expect(s.q<HTMLInputElement>('g4.send.note')?.value).toBe('rent');
+    // The filled message shows on its chip until it is asked for.
+    expect(s.q('g4.send.note')?.textContent).toBe('rent');
     expect(s.rendered.container.textContent).toContain(
       'The amount in this code is too large and was ignored.',
     );
@@ -188,8 +189,11 @@ describe('a payment request handed to the send screen', () => {
     const s = await sendScreen();
     await s.hand(request(1, { amount: 150_000_000n, message: 'rent' }));
     await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    await act(async () => fireEvent.click(s.q('g4.send.note')!));
+    const field = s.rendered.container.querySelector('[data-key="send-note-field"]')!;
+    expect(document.activeElement).toBe(field);
     await act(async () => {
-      fireEvent.change(s.q('g4.send.note')!, { target: { value: 'rent for May' } });
+      fireEvent.change(field, { target: { value: 'rent for May' } });
     });
     await act(async () => fireEvent.click(s.q('g4.send.back')!));
     await act(async () => {
@@ -200,7 +204,21 @@ describe('a payment request handed to the send screen', () => {
     await act(async () => fireEvent.click(go));
     await vi.waitFor(() => expect(s.stage()).toBe('amount'));
     expect(s.q<HTMLInputElement>('g4.send.amount')?.value).toBe('');
-    expect(s.q<HTMLInputElement>('g4.send.note')?.value).toBe('rent for May');
+    expect(s.q('g4.send.note')?.textContent).toBe('rent for May');
+  });
+});
+
+describe("the amount step's message", () => {
+  it.each([
+    ['offers a chip when none is asked for', false, 'Add a message'],
+    ['opens its field when the request requires one', true, undefined],
+  ])('%s', async (_name, requiresNote, chip) => {
+    const s = await sendScreen();
+    await s.hand(request(1, { amount: 150_000_000n, requiresNote }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    expect(s.q('g4.send.note')?.textContent).toBe(chip);
+    const field = s.rendered.container.querySelector('[data-key="send-note-field"]');
+    expect(field !== null).toBe(chip === undefined);
   });
 });
 
@@ -227,7 +245,7 @@ describe('a request link in the send field', () => {
     });
     await vi.waitFor(() => expect(s.stage()).toBe('amount'));
     expect(s.q<HTMLInputElement>('g4.send.amount')?.value).toBe('3.3');
-    expect(s.q<HTMLInputElement>('g4.send.note')?.value).toBe('lunch');
+    expect(s.q('g4.send.note')?.textContent).toBe('lunch');
     expect(s.rendered.container.textContent).toContain(
       'Part of this code was too long and was ignored.',
     );

@@ -292,6 +292,7 @@ export function SendView(props: {
             request={request}
             onDismissRequest={dismissRequest}
             strategyOffered={state.start?.strategyOffered === true}
+            noteHinted={view?.noteHinted === true}
             comingIn={
               balance?.ok && balance.value !== null ? comingInWhileEmpty(balance.value) : undefined
             }

@@ -134,3 +134,15 @@ describe('the unit toggle', () => {
     expect([a.state().fiat, a.state().amount]).toEqual([false, 999_300_000n]);
   });
 });
+
+describe('pasting into the amount', () => {
+  it.each([
+    ['1 234.123456789', '1234.12345678', 123_412_345_678n],
+    ['abc', '2', 200_000_000n],
+  ])('%j leaves %j', async (clip, text, amount) => {
+    const a = amountIn('en');
+    await a.press('2');
+    await act(async () => a.hook.result.current.paste(clip));
+    expect(a.state()).toMatchObject({ text, amount });
+  });
+});

@@ -11,6 +11,7 @@ import {
   keyDigit,
   keyPoint,
   maxAmountText,
+  pastedAmount,
 } from '../../send/send_amount.ts';
 import type { SendEstimate } from '../../send/send_answers.ts';
 import { type AmountEntry, coinEntry, fiatPriceOf, switchUnit } from '../kit/fiat_amount.ts';
@@ -35,6 +36,8 @@ export interface SendAmount {
   setNote(note: string): void;
   /** A key of the on-screen keypad. */
   key(key: KeypadKey | 'point'): void;
+  /** Takes a pasted text in place of the amount when it holds one; anything else changes nothing. */
+  paste(clip: string): void;
   /** The decimal key is offered: not for a currency without decimals. */
   readonly pointKey: boolean;
   /** Between coins and the display currency, keeping the amount. */
@@ -118,6 +121,7 @@ export function useSendAmount(
             ? keyPoint(text, max, typing)
             : keyDigit(text, key, max, typing),
       ),
+    paste: (clip) => typeText(pastedAmount(clip, typing)),
     pointKey: decimals > 0,
     toggleUnit: () => {
       if (price === undefined) {

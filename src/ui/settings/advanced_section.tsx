@@ -10,6 +10,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 
+import { KitStepper } from '../kit/kit_steps.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 
 import { useCore } from '../link/link_scope.tsx';
@@ -89,31 +90,19 @@ function ConfirmationsRow(props: { readonly view: SettingsView; readonly run: Se
         title={l10n.outputsFactConfirmations}
         subtitle={l10n.phoneSettingsConfirmationsLine}
         trailing={
-          <span className="settings-stepper">
-            <KitButton
-              look="quiet"
-              small
-              label="−"
-              aria-label={l10n.advConfirmationsFewer}
-              disabled={!ready || n <= 1}
-              onClick={() => set(n - 1)}
-              automationId="g4.confirmations.fewer"
-              data-key="adv-confirmations-minus"
-            />
-            <span className="t-row-title" data-key="adv-confirmations-value" aria-live="polite">
-              {l10n.advConfirmationsCount(n)}
-            </span>
-            <KitButton
-              look="quiet"
-              small
-              label="+"
-              aria-label={l10n.advConfirmationsMore}
-              disabled={!ready || n >= 30}
-              onClick={() => set(n + 1)}
-              automationId="g4.confirmations.more"
-              data-key="adv-confirmations-plus"
-            />
-          </span>
+          <KitStepper
+            value={n}
+            valueLabel={l10n.advConfirmationsCount(n)}
+            onFewer={ready && n > 1 ? () => set(n - 1) : undefined}
+            onMore={ready && n < 30 ? () => set(n + 1) : undefined}
+            fewerLabel={l10n.advConfirmationsFewer}
+            moreLabel={l10n.advConfirmationsMore}
+            fewerId="g4.confirmations.fewer"
+            moreId="g4.confirmations.more"
+            valueKey="adv-confirmations-value"
+            fewerKey="adv-confirmations-minus"
+            moreKey="adv-confirmations-plus"
+          />
         }
       />
       {ready && n !== DEFAULT_CONFIRMATIONS ? (

@@ -56,3 +56,40 @@ describe('turning the relay mailbox off while two of its sends wait', () => {
     expect(setPaymentMethod).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the footnote of Tor link payments', () => {
+  const withTor = (torPay: SettingsView['torPay'], linkTor = true) =>
+    ({ ...view, torPay, payments: { ...view.payments, linkTor } }) as SettingsView;
+  const line = () => document.querySelector('[data-key="tx-tor-pay-line"]')?.textContent;
+
+  it.each([
+    [
+      { kind: 'ready', mode: 'standard', all: true },
+      'Receiving · Tor for every connection: on (Network & privacy).',
+    ],
+    [{ kind: 'starting', mode: 'standard', all: false }, 'Starting Tor · for payments only'],
+    [{ kind: 'blocked', mode: 'killSwitch', all: false }, 'Off in Kill switch: nothing connects.'],
+    [{ kind: 'failed', mode: 'standard', all: false, failure: '' }, 'Tor did not connect.'],
+  ] as const)('reads %o as %j', (torPay, words) => {
+    renderOverLink(
+      {},
+      <DialogHost>
+        <PaymentsSection view={withTor(torPay)} run={run} />
+      </DialogHost>,
+    );
+    expect(line()).toBe(words);
+  });
+
+  it('is not there while Tor link payments are off', () => {
+    renderOverLink(
+      {},
+      <DialogHost>
+        <PaymentsSection
+          view={withTor({ kind: 'off', mode: 'standard', all: false }, false)}
+          run={run}
+        />
+      </DialogHost>,
+    );
+    expect(line()).toBeUndefined();
+  });
+});

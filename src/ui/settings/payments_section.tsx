@@ -13,6 +13,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
+import { torPayLine, torPayRestLine } from '../status/tor_words.ts';
 import { Vaxo1MethodRow } from '../vaxo1/vaxo1_settings.tsx';
 import type { SectionHelp, SectionRun } from './section_frame.tsx';
 import { txMethodKey } from './settings_sections.ts';
@@ -141,6 +142,13 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
             </Fragment>
           ))}
         </KitGroup>
+        {shows.tor && view.payments.linkTor ? (
+          <p className="t-hint muted" data-key="tx-tor-pay-line">
+            {view.torPay.kind === 'ready'
+              ? `${torPayLine(l10n, view.torPay)} · ${torPayRestLine(l10n, view.torPay)}`
+              : torPayLine(l10n, view.torPay)}
+          </p>
+        ) : null}
       </div>
       {shows.defaults ? (
         <KitGroup label={l10n.txDefaultsHeader}>
