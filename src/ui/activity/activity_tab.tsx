@@ -1,11 +1,12 @@
 // The shell's activity tab: the list, whose rows open their payment's page; on an expanded
 // window the list keeps its pane and the page opens in the pane beside it.
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { PaymentOpenersScope, useCoinsOpener, usePaymentOpener } from '../details/open_details.tsx';
 import { TxDetailsScreen } from '../details/tx_details_screen.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { ListIcon } from '../kit/kit_icons.tsx';
+import { usePaneSplit } from '../kit/use_pane_split.ts';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { HistoryScreen } from './history_screen.tsx';
 
@@ -24,7 +25,7 @@ export function ActivityTab() {
   const beside = useMemo(() => ({ payment: setShown, coins }), [coins]);
   if (!split) return <HistoryScreen onOpen={openPage} />;
   return (
-    <div className="list-detail">
+    <SplitBody>
       <div className="list-detail-list">
         <PaymentOpenersScope openers={beside}>
           <HistoryScreen onOpen={setShown} />
@@ -37,6 +38,22 @@ export function ActivityTab() {
           <TxDetailsScreen key={shown} txKey={shown} paneRoot onBack={() => setShown(undefined)} />
         )}
       </div>
+    </SplitBody>
+  );
+}
+
+/** The two panes, parted on the window's middle where both stay wide enough. */
+function SplitBody(props: { readonly children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null);
+  const split = usePaneSplit(body);
+  const columns = split === undefined ? undefined : `${split.first}px minmax(0, 1fr)`;
+  return (
+    <div
+      ref={body}
+      className="list-detail"
+      style={split === undefined ? undefined : { gridTemplateColumns: columns, gap: split.gap }}
+    >
+      {props.children}
     </div>
   );
 }
