@@ -27,4 +27,6 @@ it.each([true, false])('marks a favourite contact by a star read as Starred: %s'
     </ul>,
   );
   expect(screen.queryByRole('img', { name: 'Starred' }) !== null).toBe(starred);
+  // The row's chevron is the kit's, and not read.
+  expect(document.querySelector('.kit-nav-chevron')?.getAttribute('aria-hidden')).toBe('true');
 });

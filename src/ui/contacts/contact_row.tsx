@@ -9,7 +9,7 @@ import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
-import { ContactStar } from '../kit/state_marks.tsx';
+import { ContactStar, NavChevron } from '../kit/state_marks.tsx';
 import { NoPaymentsMark, PairPendingBadge } from '../pairing/pair_badges.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
 import type { TxStatusFacts } from '../tx/tx_status.ts';
@@ -116,7 +116,7 @@ export function ContactRow(props: {
         }
         trailing={
           last === undefined ? (
-            <span aria-hidden="true">›</span>
+            <NavChevron />
           ) : (
             <span className="t-amount">{hidden ? hiddenMask : paymentAmount(l10n, last)}</span>
           )
