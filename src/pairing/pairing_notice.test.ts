@@ -44,6 +44,18 @@ describe('the notice of a pairing event', () => {
       'success',
       en.pairPairedWith(''),
     ],
+    [
+      'a message that did not open',
+      event('sealedUnopenable'),
+      'warning',
+      en.noticeSealedUnopenable('Ann'),
+    ],
+    [
+      'a message of no known sender that did not open',
+      event('sealedUnopenable', { peerName: '' }),
+      'warning',
+      en.openSealedOtherTitle,
+    ],
     ['a request has its own notice', event('invoiceFromContact'), undefined, undefined],
     ['a delivered message shows nothing', event('outboxDelivered'), undefined, undefined],
   ])('%s', (_name, given, level, text) => {
