@@ -1,5 +1,5 @@
 // The guided receive screen of a wallet that waits for its first payment.
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -21,6 +21,7 @@ import { useReceiveState } from '../receive/receive_screen.tsx';
 import { useShareCard } from '../receive/use_share_card.ts';
 import '../receive/receive.css';
 import { CheckIcon } from '../kit/kit_icons.tsx';
+import { useDisplayHold } from '../kit/use_display_hold.ts';
 
 /** Whether the payment is on its way, and else whether the wallet can hear it. */
 function ArrivalLine(props: {
@@ -102,34 +103,6 @@ function ShownCode(props: { readonly data: string; readonly children: ReactNode 
   );
 }
 
-/**
- * Keeps the screen on while the code shows; the browser lets the hold go when the page hides,
- * so it is asked again when the page comes back. The desktop has no brightness to raise.
- */
-function useDisplayHold(): void {
-  useEffect(() => {
-    let sentinel: WakeLockSentinel | undefined;
-    let ended = false;
-    const hold = () => {
-      if (document.visibilityState !== 'visible' || navigator.wakeLock === undefined) return;
-      navigator.wakeLock.request('screen').then(
-        (held) => {
-          if (ended) void held.release();
-          else sentinel = held;
-        },
-        () => {},
-      );
-    };
-    hold();
-    document.addEventListener('visibilitychange', hold);
-    return () => {
-      ended = true;
-      document.removeEventListener('visibilitychange', hold);
-      void sentinel?.release().catch(() => {});
-    };
-  }, []);
-}
-
 export function FirstReceiveScreen(props: {
   readonly onDone: () => void;
   /** The user picked the other own code: the receive screen takes this one's place. */
@@ -137,7 +110,8 @@ export function FirstReceiveScreen(props: {
 }) {
   const l10n = useL10n();
   const state = useReceiveState();
-  useDisplayHold();
+  // The code stays readable; the desktop has no brightness to raise.
+  useDisplayHold(true);
   return (
     <SlotScaffold title={l10n.firstReceiveTitle} screen="first-receive">
       {state === undefined ? null : 'failed' in state ? (

@@ -34,6 +34,7 @@ import { RestoreHelp, type RestoreHelpTopic } from './restore_help.tsx';
 import { scanStartHeight, scanStartValue, useScanStart } from './scan_start.ts';
 import { RestoreWordCheck } from './word_check.tsx';
 import './restore.css';
+import { useDisplayHold } from '../kit/use_display_hold.ts';
 
 type RestoreStep = 'phrase' | 'pin' | 'scan' | 'done' | 'link';
 
@@ -510,6 +511,8 @@ function ScanStep(props: {
   const { scan } = props;
   const helpButton = { label: l10n.helpTitle, onPress: props.onHelp };
   const running = props.running || scan?.running === true;
+  // A long scan is not cut short by the display going dark.
+  useDisplayHold(running);
   const percent = scan?.percent;
   if (running) {
     return (
