@@ -92,4 +92,39 @@ describe('sealed slates between paired wallets', () => {
     await a.contactSetSeal({ pairingId: aId, on: true });
     await a.cancelTransaction(made.txId);
   });
+
+  it('asks seal or plain after a plain file of a sealed payment, until the contact answers sealed', async () => {
+    const { a, b } = pair;
+    const send = {
+      amount: VAXO / 10n,
+      minimumConfirmations: 1n,
+      message: undefined,
+      options: undefined,
+    };
+    const seal = async () => (await a.contact(aId)).seal;
+
+    await pair.confirm();
+    // B was handed the plain slate of a payment A sealed: B's plain answer degrades A's side.
+    const first = await a.createSendSlate(send);
+    await a.contactSealSlate({ pairingId: aId, localTxId: first.txId });
+    const plainAnswer = await b.receiveSlate(first.text);
+    expect((await b.contact(bId)).seal).toBe('on_');
+    await a.finalizeAndPost(plainAnswer.text);
+    expect(await seal()).toBe('degraded');
+    await pair.confirm();
+
+    // Degraded still seals; B takes it sealed, then the same payment plain, which degrades B.
+    const second = await a.createSendSlate(send);
+    const sealed = await a.contactSealSlate({ pairingId: aId, localTxId: second.txId });
+    const answer = await b.sealedReceive(sealed);
+    await b.receiveSlate(second.text);
+    expect((await b.contact(bId)).seal).toBe('degraded');
+    await a.sealedFinalize(answer.answer);
+    expect(await seal()).toBe('on_');
+
+    // Off is the user's choice and stays off whatever arrives.
+    await b.contactSetSeal({ pairingId: bId, on: false });
+    await b.contactSetSeal({ pairingId: bId, on: true });
+    expect((await b.contact(bId)).seal).toBe('on_');
+  }, 60_000);
 });
