@@ -302,7 +302,7 @@ export function SendView(props: {
                   target={sealTarget}
                   name={sealName}
                   plain={sendPlain}
-                  onPlain={() => setSendPlain(true)}
+                  onChoose={setSendPlain}
                 />
               )
             }
