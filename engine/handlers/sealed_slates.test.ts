@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import { bridgePairForFile, failureKind } from '../../test/support/bridge_wallet_support.ts';
 
 // A and B pair over a usernet relay; A pays B by a sealed file that only B's wallet opens, B's
@@ -126,5 +127,40 @@ describe('sealed slates between paired wallets', () => {
     await b.contactSetSeal({ pairingId: bId, on: false });
     await b.contactSetSeal({ pairingId: bId, on: true });
     expect((await b.contact(bId)).seal).toBe('on_');
+  }, 60_000);
+
+  it('tells each side of a payment through the contact’s mailbox: taken, then finished', async () => {
+    const { a, b } = pair;
+    await pair.confirm();
+    const seen = (wallet: VaxoWallet) => {
+      const got: WalletEvent[] = [];
+      void (async () => {
+        for await (const event of wallet.events()) got.push(event);
+      })();
+      return got;
+    };
+    const [atA, atB] = [seen(a), seen(b)];
+    const sent = await a.contactSend({
+      pairingId: aId,
+      amount: VAXO / 10n,
+      minimumConfirmations: 1n,
+      relayMode: 'online',
+    });
+    await b.drainVaxobox();
+    await vi.waitFor(() =>
+      expect(atB.filter((e) => e.kind === 'sealedReceived').map((e) => e.contactId)).toEqual([bId]),
+    );
+    await a.drainVaxobox();
+    await vi.waitFor(() =>
+      expect(atA.find((e) => e.kind === 'contactPaymentFinalized')).toMatchObject({
+        contactId: aId,
+        slateId: sent.slateId,
+      }),
+    );
+    // A drain that brings nothing new tells nothing again.
+    await b.drainVaxobox();
+    await a.drainVaxobox();
+    expect(atB.filter((e) => e.kind === 'sealedReceived')).toHaveLength(1);
+    expect(atA.filter((e) => e.kind === 'contactPaymentFinalized')).toHaveLength(1);
   }, 60_000);
 });

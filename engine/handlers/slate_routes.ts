@@ -75,7 +75,10 @@ export function routeSlates(
           transport: 'vaxobox',
           counterparty: pairing === undefined ? message.from : undefined,
         });
-        if (pairing !== undefined) core.contacts.pairings.linkPayment(answer.txId, pairing.id);
+        if (pairing !== undefined) {
+          core.contacts.pairings.linkPayment(answer.txId, pairing.id);
+          if (!answer.repeat) core.contacts.pairings.sealedArrived(pairing);
+        }
         if (viaVaxo1) core.inPersonStore.addVaxo1Answer(answer.slateId, message.from, Date.now());
         relay.heard(answer.repeat ? 'repeated' : 'received', answer.txId);
         await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
@@ -83,6 +86,7 @@ export function routeSlates(
         const again = core.payments.finished(slate.id);
         const done = await core.payments.finalizeAndPost(text);
         const waits = !again && !core.payments.posted(done.txId);
+        if (!again) core.contacts.pairings.paymentFinalized(done.txId, done.slateId);
         relay.heard(again ? 'repeated' : waits ? 'delayed' : 'finalized', done.txId);
       }
     } catch (error) {

@@ -49,7 +49,9 @@ export interface ContactEvent {
     | 'contactPayload'
     | 'pairingReplied'
     | 'pairingConfirmed'
-    | 'pairingFailed';
+    | 'pairingFailed'
+    | 'sealedReceived'
+    | 'contactPaymentFinalized';
   readonly txId?: number;
   readonly slateId?: string;
   /** The amount a contact's request asks for. */
@@ -166,6 +168,17 @@ export class Pairings {
   /** The payment belongs to this pairing. */
   linkPayment(txId: number, id: string): void {
     this.#store.linkTx(txId, id);
+  }
+
+  /** A payment the contact sealed to this wallet's mailbox was taken. */
+  sealedArrived(row: PairingRow): void {
+    this.#emit({ kind: 'sealedReceived', contactId: row.id });
+  }
+
+  /** A payment to a contact was finished with its answer; none when it belongs to no pairing. */
+  paymentFinalized(txId: number, slateId: string): void {
+    const id = this.#store.pairingOfTx(txId);
+    if (id !== undefined) this.#emit({ kind: 'contactPaymentFinalized', contactId: id, slateId });
   }
 
   /**
