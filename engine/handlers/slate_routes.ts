@@ -35,7 +35,7 @@ export function routeSlates(
   });
   const stopMailbox = relay.mailbox.setHandler(async (message) => {
     if (message.unopened === true) {
-      core.contacts.kept.keep('undecodable_slate', message.payload, undefined);
+      core.contacts.keepUnopened(message.payload);
       return;
     }
     const notice = readContactMail(message.payload);

@@ -51,6 +51,7 @@ export interface ContactEvent {
     | 'pairingConfirmed'
     | 'pairingFailed'
     | 'sealedReceived'
+    | 'sealedUnopenable'
     | 'contactPaymentFinalized';
   readonly txId?: number;
   readonly slateId?: string;
