@@ -73,6 +73,10 @@ export class PairingNoticesNotifier extends Notifier<void> {
       const raw = this.ref.read(rawWalletStatusProvider);
       if (!ownRelayOnline(raw, this.ref.read(walletStatusProvider))) return;
     }
+    if (event.kind === 'sealedUnopenable' && !(await this.#somethingKept())) {
+      logInfo('pairing', 'a message could not be opened and is not kept');
+      return;
+    }
     const id = event.pairingId;
     const answered = event.kind === 'replied' || event.kind === 'confirmed';
     // The check words of an answer are in the list only once it is read again.
@@ -87,7 +91,22 @@ export class PairingNoticesNotifier extends Notifier<void> {
     });
   }
 
+  /** Whether any message is held back; a failed count counts as none. */
+  async #somethingKept(): Promise<boolean> {
+    const session = this.ref.read(sessionProvider);
+    if (session === undefined) return false;
+    const kept = await session.pairings.kept.keptMessages().catch(() => []);
+    return kept.length > 0;
+  }
+
   #actionOf(event: PairingEvent): NoticeAction | undefined {
+    if (event.kind === 'sealedUnopenable') {
+      const open = this.ref.notifierOf(pairingOpenProvider);
+      return {
+        label: appTextsOf(this.ref).commonOpen,
+        run: () => open.open({ kind: 'keptMessages' }),
+      };
+    }
     const pairings = this.ref.notifierOf(pairingsProvider).valueOrNone ?? [];
     const record = pairings.find((p) => p.id === event.pairingId);
     if (record === undefined) return undefined;

@@ -55,6 +55,11 @@ export function pairingNoticeOf(
       return shown('warning', texts.noticeRelayDown(name));
     case 'unpaired':
       return shown('warning', texts.noticeUnpaired(name));
+    case 'sealedUnopenable':
+      return shown(
+        'warning',
+        name.trim() === '' ? texts.openSealedOtherTitle : texts.noticeSealedUnopenable(name),
+      );
     case 'keyCheckRefused':
       return logged('old keys of a contact not checked (one check a day)');
     case 'outboxStuck':

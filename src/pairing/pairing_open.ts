@@ -6,7 +6,9 @@ export type PairingOpenTarget =
   /** The check words of a pairing that was answered or confirmed. */
   | { readonly kind: 'checkWords'; readonly pairingId: string }
   /** The page of the contact a pairing belongs to. */
-  | { readonly kind: 'contact'; readonly contactId: string };
+  | { readonly kind: 'contact'; readonly contactId: string }
+  /** The messages kept because they could not be read. */
+  | { readonly kind: 'keptMessages' };
 
 export type PairingOpenRequest = OpenAsk<PairingOpenTarget>;
 

@@ -1,10 +1,11 @@
-// Carries out the pairing notices' asks to open a page; it shows nothing itself.
-import { useEffect, useRef } from 'react';
+// Carries out the pairing notices' asks to open a page or the kept messages sheet.
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { pushPage, useNavigation } from '../app/navigation.tsx';
 import { ContactPage } from '../contacts/contact_page.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from './check_words_screen.tsx';
+import { KeptMessagesSheet } from './kept_messages_sheet.tsx';
 
 /** Opens what a pairing notice's button asks for, each ask once. */
 export function PairingOpenWatch() {
@@ -13,12 +14,17 @@ export function PairingOpenWatch() {
   const snapshot = useHolder('pairingOpen');
   const contacts = useHolder('contacts');
   const taken = useRef(0);
+  const [keptOpen, setKeptOpen] = useState(false);
   const ask = snapshot?.ok ? snapshot.value : undefined;
   const book = contacts?.ok ? contacts.value.contacts : [];
   useEffect(() => {
     if (ask === undefined || ask.n <= taken.current) return;
     taken.current = ask.n;
     const { target } = ask;
+    if (target.kind === 'keptMessages') {
+      setKeptOpen(true);
+      return;
+    }
     if (target.kind === 'checkWords') {
       pushPage(navigation, l10n.sasTitle, (close) => (
         <CheckWordsScreen pairingId={target.pairingId} onClose={close} />
@@ -31,5 +37,5 @@ export function PairingOpenWatch() {
       <ContactPage id={contact.id} opened={contact} onClose={close} />
     ));
   }, [ask, book, navigation, l10n]);
-  return null;
+  return keptOpen ? <KeptMessagesSheet onClose={() => setKeptOpen(false)} /> : null;
 }
