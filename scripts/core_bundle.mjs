@@ -49,6 +49,9 @@ export async function bundleCore(root, out) {
     chunkNames: 'chunks/[name]-[hash]',
     metafile: true,
     logLevel: 'warning',
+    // Less text to parse at each start; names stay, as errors and logs show them.
+    minifyWhitespace: true,
+    minifySyntax: true,
     plugins: [moduleAddresses(root)],
   });
   for (const file of Object.keys(result.metafile.outputs)) {

@@ -11,7 +11,16 @@ import './ensure_install.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const builds = path.join(root, 'dist/core');
 // What the core is built from; the page has a build of its own.
-const sources = ['main.ts', 'src', 'platform', 'tarkel', 'engine', 'usernet', 'l10n'];
+const sources = [
+  'main.ts',
+  'core_main.ts',
+  'src',
+  'platform',
+  'tarkel',
+  'engine',
+  'usernet',
+  'l10n',
+];
 const settings = [
   'package-lock.json',
   'tsconfig.json',

@@ -86,8 +86,8 @@ export function routeSlates(
         const again = core.payments.finished(slate.id);
         const done = await core.payments.finalizeAndPost(text);
         const waits = !again && !core.payments.posted(done.txId);
-        if (!again) core.contacts.pairings.paymentFinalized(done.txId, done.slateId);
         relay.heard(again ? 'repeated' : waits ? 'delayed' : 'finalized', done.txId);
+        if (!again) core.contacts.pairings.paymentFinalized(done.txId, done.slateId);
       }
     } catch (error) {
       // A refused slate, or one whose post failed after it was finished (a repost sends it

@@ -73,14 +73,17 @@ export class PairingNoticesNotifier extends Notifier<void> {
       const raw = this.ref.read(rawWalletStatusProvider);
       if (!ownRelayOnline(raw, this.ref.read(walletStatusProvider))) return;
     }
-    if (event.kind === 'sealedUnopenable' && !(await this.#somethingKept())) {
+    if (event.kind === 'sealedUnopenable' && !(await this.#anythingKept())) {
       logInfo('pairing', 'a message could not be opened and is not kept');
       return;
     }
     const id = event.pairingId;
     const answered = event.kind === 'replied' || event.kind === 'confirmed';
-    // The check words of an answer are in the list only once it is read again.
-    if (answered && id !== undefined) await this.ref.notifierOf(pairingsProvider).reload();
+    // The check words of an answer, or the contact a pairing just joined, are in the list only
+    // once it is read again.
+    if (id !== undefined && (answered || pairingNoticeOpensContact(event))) {
+      await this.ref.notifierOf(pairingsProvider).reload();
+    }
     const action = this.#actionOf(event);
     this.ref.notifierOf(noticeProvider).show(notice.text, notice.level, {
       event: true,
@@ -91,27 +94,26 @@ export class PairingNoticesNotifier extends Notifier<void> {
     });
   }
 
-  /** Whether any message is held back; a failed count counts as none. */
-  async #somethingKept(): Promise<boolean> {
+  /** Whether a message is held back to be read later; a failing count counts as none. */
+  async #anythingKept(): Promise<boolean> {
     const session = this.ref.read(sessionProvider);
     if (session === undefined) return false;
-    const kept = await session.pairings.kept.keptMessages().catch(() => []);
-    return kept.length > 0;
+    try {
+      return (await session.pairings.kept.keptMessages()).length > 0;
+    } catch {
+      return false;
+    }
   }
 
   #actionOf(event: PairingEvent): NoticeAction | undefined {
+    const texts = appTextsOf(this.ref);
+    const open = this.ref.notifierOf(pairingOpenProvider);
     if (event.kind === 'sealedUnopenable') {
-      const open = this.ref.notifierOf(pairingOpenProvider);
-      return {
-        label: appTextsOf(this.ref).commonOpen,
-        run: () => open.open({ kind: 'keptMessages' }),
-      };
+      return { label: texts.commonOpen, run: () => open.open({ kind: 'keptMessages' }) };
     }
     const pairings = this.ref.notifierOf(pairingsProvider).valueOrNone ?? [];
     const record = pairings.find((p) => p.id === event.pairingId);
     if (record === undefined) return undefined;
-    const texts = appTextsOf(this.ref);
-    const open = this.ref.notifierOf(pairingOpenProvider);
     if ((event.kind === 'replied' || event.kind === 'confirmed') && record.sas.length > 0) {
       return {
         label: texts.noticeCheckWords,

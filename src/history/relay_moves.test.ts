@@ -37,6 +37,8 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     domain: 'ann.example',
     domainStatus: 'proven',
     domainProof: undefined,
+    verifiedByDomain: false,
+    keyCheckOpen: false,
     relayMoveState: 'none',
     relayMovedAt: undefined,
     relayMovedFrom: undefined,

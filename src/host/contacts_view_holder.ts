@@ -12,6 +12,7 @@ import { homeProvider, readableHome } from '../session/home_data.ts';
 import { underWay } from '../session/home_recent_view.ts';
 import {
   favouriteContactsProvider,
+  isWaitingPairedSend,
   keysBackProvider,
   pairingSupportedProvider,
   pairingsProvider,
@@ -53,10 +54,7 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
     favourites: favourites.status === 'data' ? favourites.value : new Set(),
     keysBack: ref.watch(keysBackProvider),
     sends: latestSends(home?.txs ?? []),
-    pairedSendsWaiting: (home?.txs ?? []).filter(
-      (row) =>
-        row.pairingId !== undefined && row.kind === 'sent' && row.status === 'awaitingRecipient',
-    ),
+    pairedSendsWaiting: (home?.txs ?? []).filter(isWaitingPairedSend),
     vaxo1On: ref.watch(vaxo1OnProvider),
   };
 });

@@ -15,6 +15,7 @@ import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
 import type { ActivityCalls, ActivityHolders } from './activity_calls.ts';
 import type { AnnouncementCalls, AnnouncementHolders } from './announcement_calls.ts';
+import type { AutoLockHoldCalls } from './auto_lock_calls.ts';
 import type { BackupCalls } from './backup_calls.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 import type { ContactsCalls, ContactsHolders } from './contacts_calls.ts';
@@ -167,6 +168,7 @@ export type CoreCalls = WatchCalls &
   BackupCalls &
   RestoreCalls &
   RestoreHoldCalls &
+  AutoLockHoldCalls &
   CheckoutCalls &
   DisplayCalls &
   PriceCalls &

@@ -27,6 +27,7 @@ import {
   receiveListeningProvider,
   requestsOfferedProvider,
 } from '../receive/receive_holders.ts';
+import { inviteOpenProvider } from '../scan/incoming_link_holders.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { sendRelayProvider } from '../send/send_relay_holder.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
@@ -98,6 +99,7 @@ export const linkHolders: HolderProviders = {
   sendTracker: sendTrackerProvider,
   sendRecipient: sendRecipientProvider,
   homeLinkOpen: homeLinkOpenProvider,
+  inviteOpen: inviteOpenProvider,
   incomingSlate: incomingSlateProvider,
   price: priceViewProvider,
   prices: pricesViewProvider,

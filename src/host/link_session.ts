@@ -10,6 +10,8 @@ import { logWarn } from '../log/log.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
 import { pageNoticeCalls } from '../notices/page_notices.ts';
 import type { Container, Provider } from '../state/container.ts';
+import type { AutoLockHoldCalls } from './auto_lock_calls.ts';
+import { pageAutoLockHold } from './auto_lock_operations.ts';
 import { encodeLinkMessage } from './link_codec.ts';
 import type { CoreCalls, HolderName, PageCalls, Snapshot, WatchCalls } from './link_contract.ts';
 import type { HolderProviders } from './link_holders.ts';
@@ -22,7 +24,7 @@ import { pageRestoreHolds } from './restore_operations.ts';
 // The notice calls belong to each page: its holds and scopes end with its link.
 export type OperationCalls = Omit<
   CoreCalls,
-  keyof WatchCalls | keyof NoticeCalls | keyof RestoreHoldCalls
+  keyof WatchCalls | keyof NoticeCalls | keyof RestoreHoldCalls | keyof AutoLockHoldCalls
 >;
 
 export interface LinkSessionOptions {
@@ -83,10 +85,12 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
 
   const { close: closeNotices, ...notices } = pageNoticeCalls(container);
   const { close: closeRestoreHolds, ...restoreHolds } = pageRestoreHolds(container);
+  const { close: closeAutoLockHold, ...autoLockHold } = pageAutoLockHold(container);
   const local: CoreCalls = {
     ...options.operations,
     ...notices,
     ...restoreHolds,
+    ...autoLockHold,
     watch,
     unwatch,
   };
@@ -139,6 +143,7 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
     held.clear();
     closeNotices();
     closeRestoreHolds();
+    closeAutoLockHold();
     page.$close();
   });
 }

@@ -14,6 +14,9 @@ import type {
   Vaxo1LinkRead,
 } from '../links/links_answers.ts';
 import type { SlateFile } from '../links/slate_files.ts';
+import type { HeldInvite } from '../pairing/invite_inbox.ts';
+import type { InviteKind } from '../pairing/invite_links.ts';
+import type { OpenAsk } from '../state/open_asks.ts';
 
 /** Whether the open wallet has a vaxo1 part, and whether the user switched vaxo1 off. */
 export type Vaxo1State = 'absent' | 'off' | 'on';
@@ -21,6 +24,8 @@ export type Vaxo1State = 'absent' | 'off' | 'on';
 export interface LinksCalls {
   /** The link the shell was handed, to open like a pasted one. */
   linkOpened(seq: number): void;
+  /** The unlocked shell's invite gate came up with the kinds it handles, or went away. */
+  inviteGateShown(kinds: readonly InviteKind[], up: boolean): Promise<void>;
   /** The slate file handed to the app, once; none when it was taken already. */
   takeIncomingSlate(): Promise<SlateFile | undefined>;
   vaxo1State(): Promise<Vaxo1State>;
@@ -79,6 +84,8 @@ export interface LinkToOpen {
 
 export type LinksHolders = {
   readonly homeLinkOpen: LinkToOpen | null;
+  /** The invite the gate hands to the shell's handler of its kind. */
+  readonly inviteOpen: OpenAsk<HeldInvite> | undefined;
   /** Counts the slate files handed over while one waits; null when none waits. */
   readonly incomingSlate: number | null;
 };

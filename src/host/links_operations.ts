@@ -16,6 +16,7 @@ import {
 } from '../links/vaxo1_link_payment.ts';
 import { addPaymentMailbox } from '../links/vaxo1_mailbox.ts';
 import { vaxo1OnProvider } from '../receive/receive_holders.ts';
+import { inviteGateProvider } from '../scan/incoming_link_holders.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
@@ -39,6 +40,7 @@ export function linksOperations(container: Container): LinksCalls {
 
   return {
     linkOpened: (seq) => container.notifierOf(homeLinksProvider).opened(seq),
+    inviteGateShown: async (kinds, up) => container.read(inviteGateProvider).shown(kinds, up),
     takeIncomingSlate: async () => container.notifierOf(incomingSlateProvider).take(),
     vaxo1State: async () =>
       container.read(sessionProvider) === undefined

@@ -59,6 +59,11 @@ export interface PairingCalls {
     pairingId: string | null,
     shown: boolean,
   ): Promise<void>;
+  /**
+   * Waits a moment for the domain proof of a pairing just confirmed; the record as it then
+   * stands, none when it is gone.
+   */
+  holdForDomain(pairingId: string): Promise<PairingOutcome<PairingRecord | null>>;
   /** The user took note that the contact's old keys came back. */
   keysBackSeen(pairingId: string): Promise<void>;
 }

@@ -146,6 +146,12 @@ export function pairingOperations(container: Container): PairingCalls {
       container.read(pairingOnScreenProvider).mark(place, pairingId ?? undefined, shown);
     },
 
+    holdForDomain: (pairingId) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.holdForDomain(pairingId));
+        return (await pairingCall(container, (p) => p.pairing(pairingId))) ?? null;
+      }),
+
     keysBackSeen: async (pairingId) => {
       container.notifierOf(keysBackProvider).close(pairingId);
     },

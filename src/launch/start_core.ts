@@ -1,8 +1,8 @@
 /**
  * The core's start, in order: a fresh root for the process state, the guarded zone, the data
- * folder and its lock, the log, the engine, the development chain, the link of the network code to the
- * settings, the settings, the maker's public list, the service rules. Each part that runs puts its stop into
- * `stopSteps`, which undo the start in reverse.
+ * folder and its lock and the log while the engine loads, the development chain, the link of
+ * the network code to the settings, the settings, the maker's public list, the service rules.
+ * Each part that runs puts its stop into `stopSteps`, which undo the start in reverse.
  */
 
 import { addTranslations } from '../../l10n/app_localizations.ts';
@@ -20,6 +20,7 @@ import { typeName } from '../model/errors.ts';
 import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
 import { lockCore } from '../platform/core_lock.ts';
 import { appDataDirectory, settleDataFolder } from '../platform/data_folder_io.ts';
+import type { LibraryOpener } from '../platform/engine_loader.ts';
 import { startPrices } from '../prices/price_start.ts';
 import { NETWORK_KEY, savedChain } from '../servers/providers.ts';
 import { startServices } from '../services/service_loader.ts';
@@ -49,8 +50,10 @@ export interface DevChain extends UsernetServers {
 export interface CoreOptions {
   readonly version: string;
   readonly stopSteps: StopSteps;
-  /** Told once the log is open, before the engine starts. */
+  /** Told once the log is open, before the engine is awaited. */
   readonly onLogOpen?: (dataFolder: string) => void;
+  /** Opens the engine library; the platform's loader when none. */
+  readonly openEngine?: LibraryOpener;
   /** Starts or joins the development chain once the engine runs. */
   readonly devChain?: (dataFolder: string) => Promise<DevChain>;
 }
@@ -96,6 +99,10 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   // The whole life of the core runs in the zone; lines before the log opens are kept for it.
   stopSteps.add(installErrorZone());
   keepNewFilesPrivate();
+  // The engine's thread loads while the data folder, its lock and the log open; its failure
+  // fails the start where it is awaited.
+  const engineStarting = initTarkel(options.openEngine);
+  engineStarting.catch(() => {});
   await settleDataFolder();
   const dataFolder = await appDataDirectory();
   // Before the session record: a refused second core must not judge the live one's record.
@@ -110,7 +117,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const devStarting = options.devChain?.(dataFolder);
   devStarting?.catch(() => {});
   stopSteps.add(async () => (await devStarting?.catch(() => undefined))?.stop());
-  await initTarkel();
+  await engineStarting;
   const dev = await devStarting;
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder(dev);

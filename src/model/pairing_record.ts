@@ -61,6 +61,10 @@ export interface PairingRecord {
   readonly relayMoveTo: string | undefined;
   readonly domain: string | undefined;
   readonly domainStatus: DomainStatus | undefined;
+  /** This wallet verified the pairing by the contact's proven domain, not by its check words. */
+  readonly verifiedByDomain: boolean;
+  /** This wallet asked the contact's older pairing to check the keys, and no answer came yet. */
+  readonly keyCheckOpen: boolean;
   /** The engine's bytes of the domain claim; a new proof makes the claim due for a check. */
   readonly domainProof: Uint8Array | undefined;
   readonly relayMoveState: RelayMoveState;

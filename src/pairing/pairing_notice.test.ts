@@ -39,13 +39,7 @@ describe('the notice of a pairing event', () => {
     ['relay down', event('homeRelayUnreachable'), 'warning', 'Cannot reach Ann’s Vaxobox server.'],
     ['unpaired', event('unpaired'), 'warning', 'Ann removed the pairing.'],
     [
-      'unopened from a contact',
-      event('sealedUnopenable'),
-      'warning',
-      'A message from Ann could not be opened.',
-    ],
-    [
-      'unopened from nobody known',
+      'unopened from a blank name',
       event('sealedUnopenable', { peerName: ' ' }),
       'warning',
       'This was sealed for another wallet or install',
@@ -55,6 +49,18 @@ describe('the notice of a pairing event', () => {
       event('heard', { peerName: '' }),
       'success',
       en.pairPairedWith(''),
+    ],
+    [
+      'a message that did not open',
+      event('sealedUnopenable'),
+      'warning',
+      en.noticeSealedUnopenable('Ann'),
+    ],
+    [
+      'a message of no known sender that did not open',
+      event('sealedUnopenable', { peerName: '' }),
+      'warning',
+      en.openSealedOtherTitle,
     ],
     ['a request has its own notice', event('invoiceFromContact'), undefined, undefined],
     ['a delivered message shows nothing', event('outboxDelivered'), undefined, undefined],

@@ -7,7 +7,7 @@ export type PairingOpenTarget =
   | { readonly kind: 'checkWords'; readonly pairingId: string }
   /** The page of the contact a pairing belongs to. */
   | { readonly kind: 'contact'; readonly contactId: string }
-  /** The messages kept because they could not be read. */
+  /** The messages of contacts that could not be read and are kept. */
   | { readonly kind: 'keptMessages' };
 
 export type PairingOpenRequest = OpenAsk<PairingOpenTarget>;

@@ -1,6 +1,12 @@
 /** The app-wide holders of links handed over from outside. */
-import { provider } from '../state/container.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { type HeldInvite, InviteInbox } from '../pairing/invite_inbox.ts';
+import type { InviteKind } from '../pairing/invite_links.ts';
+import { appTextsOf } from '../session/app_texts.ts';
+import { notifierProvider, provider } from '../state/container.ts';
+import { OpenAskNotifier } from '../state/open_asks.ts';
 import { IncomingLinkNotifier } from './incoming_link.ts';
+import { InviteGate } from './invite_gate.ts';
 
 /** True while a reviewed payment is being sent; the send screen holds it. */
 export class LinkBusy {
@@ -12,12 +18,43 @@ export const linkBusyProvider = provider('linkBusy', () => new LinkBusy());
 /** The clock the link limits read, in milliseconds. */
 export const linkClockProvider = provider('linkClock', () => () => Date.now());
 
-// Invite links wait like any other link and are routed by the home screen.
+/** The one inbox of invites handed over from outside, for the life of the process. */
+export const inviteInboxProvider = provider('inviteInbox', () => new InviteInbox());
+
+/** The invite the gate hands to the page's handler of its kind. */
+export const inviteOpenProvider = notifierProvider(
+  'inviteOpen',
+  () => new OpenAskNotifier<HeldInvite>(),
+);
+
+export const inviteGateProvider = provider('inviteGate', (ref) => {
+  const busy = ref.read(linkBusyProvider);
+  const notices = () => ref.notifierOf(noticeProvider);
+  const featureName = (kind: InviteKind) => {
+    const texts = appTextsOf(ref);
+    return kind === 'deviceLink' ? texts.expLinkedDevices : texts.contactPairingSection;
+  };
+  return new InviteGate({
+    inbox: ref.read(inviteInboxProvider),
+    busy: () => busy.value,
+    open: (link) => ref.notifierOf(inviteOpenProvider).open(link),
+    noHandler: (kind) =>
+      notices().show(appTextsOf(ref).inviteLinkNoHandler(featureName(kind)), 'info'),
+    unreadable: () => notices().show(appTextsOf(ref).inviteLinkUnreadable, 'warning'),
+    setTimer: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+  });
+});
+
+// Invites go to the inbox; other links wait and are routed by the home screen.
 export const incomingLinkProvider = provider('incomingLink', (ref) => {
   const busy = ref.read(linkBusyProvider);
+  const inbox = ref.read(inviteInboxProvider);
   return new IncomingLinkNotifier({
     clock: ref.read(linkClockProvider),
     busy: () => busy.value,
-    invites: () => false,
+    invites: (text) => inbox.deliver(text),
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import { Broadcast } from '../log/broadcast.ts';
 import type { TxEntry } from '../model/models.ts';
+import { type PairingEvent, quietEvent } from '../pairing/pairing_event.ts';
 import {
   Container,
   Notifier,
@@ -12,6 +14,7 @@ import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { type HomeData, type HomeState, homeProvider } from './home_data.ts';
 import {
   favouriteContactsProvider,
+  keysBackProvider,
   pairingCall,
   pairingSupportedProvider,
   pairingsProvider,
@@ -121,4 +124,50 @@ describe('pairing support', () => {
       expect(list).toHaveBeenCalledTimes(reads);
     },
   );
+});
+
+describe('the contacts whose old keys came back', () => {
+  it('keeps each until taken note of, and forgets them all with another wallet', () => {
+    const events = new Broadcast<PairingEvent>('pairing');
+    const container = withSession({ pairings: { events } as never });
+    container.listen(keysBackProvider, () => {});
+    const heard = (kind: PairingEvent['kind'], pairingId?: string) =>
+      events.emit({ ...quietEvent, kind, pairingId });
+    heard('keysRestored', 'p1');
+    heard('keysRestored', 'p2');
+    heard('keysRestored');
+    heard('keysChanged', 'p3');
+    expect([...container.read(keysBackProvider)]).toEqual(['p1', 'p2']);
+    expect([...container.notifierOf(keysBackProvider).close('p1')]).toEqual(['p2']);
+    container.notifierOf(sessionProvider).set({ pairings: { events: new Broadcast() } } as never);
+    expect([...container.read(keysBackProvider)]).toEqual([]);
+  });
+});
+
+describe('sends waiting on keys that came back', () => {
+  it('go out again through the pairing, one after another, a failed one not stopping the rest', async () => {
+    const home = notifierProvider('home', () => new FakeHome());
+    const container = new Container({ overrides: [override(homeProvider, home)] });
+    const events = new Broadcast<PairingEvent>('pairing');
+    const sent: string[] = [];
+    const resendVaxobox = vi.fn(async (key: string) => {
+      sent.push(key);
+      if (key === 'a') throw new Error('relay down');
+    });
+    container
+      .notifierOf(sessionProvider)
+      .set({ pairings: { events }, send: { resendVaxobox } } as never);
+    container.listen(keysBackProvider, () => {});
+    const row = (key: string, more: Partial<TxEntry>) =>
+      sampleRow({ key, kind: 'sent', pairingId: 'p1', status: 'awaitingRecipient', ...more });
+    (container.notifierOf(homeProvider) as unknown as FakeHome).rows([
+      row('a', {}),
+      row('done', { status: 'confirmed' }),
+      row('other', { pairingId: 'p2' }),
+      row('came', { kind: 'received' }),
+      row('b', {}),
+    ]);
+    events.emit({ ...quietEvent, kind: 'keysRestored', pairingId: 'p1' });
+    await vi.waitFor(() => expect(sent).toEqual(['a', 'b']));
+  });
 });

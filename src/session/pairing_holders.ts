@@ -1,10 +1,14 @@
 /** The app-wide pairing state the contacts screens read, and the one way they call pairing. */
 
+import { logWarn } from '../log/log.ts';
+import { typeName } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import type { Container } from '../state/container.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { SessionPairings } from '../wallet/session_pairings.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { HomeStateError, homeProvider, readableHome } from './home_data.ts';
 import { sessionProvider } from './session_holder.ts';
 
@@ -66,9 +70,36 @@ export function loadedPairings(container: Container): readonly PairingRecord[] {
   return container.notifierOf(pairingsProvider).valueOrNone ?? [];
 }
 
+/** A send through a pairing that still waits for the contact to answer. */
+export function isWaitingPairedSend(row: TxEntry): boolean {
+  return row.pairingId !== undefined && row.kind === 'sent' && row.status === 'awaitingRecipient';
+}
+
+/** The keys of the sends to a pairing that still wait for the contact to answer. */
+function waitingSendKeys(rows: readonly TxEntry[], pairingId: string): string[] {
+  return rows
+    .filter((row) => isWaitingPairedSend(row) && row.pairingId === pairingId)
+    .map((row) => row.key);
+}
+
+/** Sends each waiting send once more through its pairing, one after another. */
+export async function repostWaitingSends(
+  session: Pick<TarkelWalletSession, 'send'>,
+  keys: readonly string[],
+): Promise<void> {
+  for (const key of keys) {
+    try {
+      await session.send.resendVaxobox(key);
+    } catch (error) {
+      logWarn('pairing', `repost of a waiting send failed: ${typeName(error)}`);
+    }
+  }
+}
+
 /**
  * The pairings whose old keys came back, until the user took note on the contact's page. Not
- * stored: another wallet, or the same one opened again, starts with none.
+ * stored: another wallet, or the same one opened again, starts with none. The sends that waited
+ * on such a pairing go out again, now that the contact reads them.
  */
 export class KeysBackNotifier extends Notifier<ReadonlySet<string>> {
   build(): ReadonlySet<string> {
@@ -78,6 +109,9 @@ export class KeysBackNotifier extends Notifier<ReadonlySet<string>> {
         session.pairings.events.listen((event) => {
           if (event.kind !== 'keysRestored' || event.pairingId === undefined) return;
           this.state = new Set([...this.state, event.pairingId]);
+          const rows = readableHome(this.ref.read(homeProvider))?.txs ?? [];
+          const keys = waitingSendKeys(rows, event.pairingId);
+          if (keys.length > 0) void repostWaitingSends(session, keys);
         }),
       );
     }

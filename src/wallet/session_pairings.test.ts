@@ -60,7 +60,11 @@ const pending = (id: string, inviter: boolean): PendingPairingView => ({
   auxText: undefined,
 });
 
-function pairingsOver(wallet: Partial<VaxoWallet>, moves: object = { book: new RelayMoveBook() }) {
+function pairingsOver(
+  wallet: Partial<VaxoWallet>,
+  moves: object = { book: new RelayMoveBook() },
+  wait: (ms: number) => Promise<void> = async () => {},
+) {
   return new SessionPairings({
     wallet: () => wallet as VaxoWallet,
     history: { relayMoveLog: moves, domainCheckLog: { book: new DomainCheckBook() } } as never,
@@ -69,7 +73,7 @@ function pairingsOver(wallet: Partial<VaxoWallet>, moves: object = { book: new R
     checks: new MessageChecks({ busyAfterMs: 10_000 }),
     keepDays: () => 14,
     sweep: async () => {},
-    wait: async () => {},
+    wait,
     restricted: () => false,
     waitLimitMs: () => 40_000,
     collect: async () => {},
@@ -191,6 +195,49 @@ describe('the pairing service', () => {
     expect(heard.map((e) => [e.kind, e.pairingId, e.peerName])).toEqual([
       ['keyCheckRefused', 'p2', 'Ann'],
     ]);
+  });
+
+  it('holds a confirmed pairing for its domain proof at most 3 seconds, and no longer than it runs', async () => {
+    const waited: number[] = [];
+    const hanging = pairingsOver(
+      { contact: () => new Promise<never>(() => {}) },
+      undefined,
+      async (ms) => {
+        waited.push(ms);
+      },
+    );
+    await hanging.holdForDomain('p1');
+    expect(waited).toEqual([3000]);
+    // Nothing to prove: the hold ends at once, however long the limit.
+    const quick = pairingsOver(
+      { contact: async (id: string) => contact(id) },
+      undefined,
+      () => new Promise<never>(() => {}),
+    );
+    await quick.holdForDomain('p1');
+  });
+
+  it('lists a pairing under a key check last until the check is answered, in either order', async () => {
+    const wallet = {
+      pairingsForAppContact: async () => [contact('older')],
+      contactAttach: async () => {},
+      contactKeyCheck: async () => 'sent' as const,
+      pairingsPending: async () => [],
+      contacts: async () => [contact('older'), contact('new'), contact('other')],
+      contact: async (id: string) => contact(id),
+    } as unknown as Partial<VaxoWallet>;
+    const service = pairingsOver(wallet);
+    const order = async () =>
+      (await service.list()).map((r) => `${r.id}${r.keyCheckOpen ? ' checking' : ''}`);
+    await service.attach('new', 'c1', undefined);
+    expect(await order()).toEqual(['other', 'older', 'new checking']);
+    await service.onWalletEvent({ kind: 'contactKeysRestored', contactId: 'new' } as WalletEvent);
+    expect(await order()).toEqual(['other', 'new', 'older']);
+    // An answer heard before the engine said the check was sent leaves nothing open.
+    const early = pairingsOver(wallet);
+    await early.onWalletEvent({ kind: 'contactKeysChanged', contactId: 'new' } as WalletEvent);
+    await early.attach('new', 'c1', undefined);
+    expect((await early.list()).some((r) => r.keyCheckOpen)).toBe(false);
   });
 
   it('raises nothing once closed', async () => {

@@ -66,6 +66,9 @@ export interface PairingInvitePreview {
   readonly inviteKey: Uint8Array | undefined;
 }
 
+/** How long a pairing just confirmed waits for its domain proof. */
+const DOMAIN_HOLD_MS = 3000;
+
 export class SessionPairings implements SessionPairing {
   readonly #host: SessionPairingsHost;
   readonly #events = new Broadcast<PairingEvent>('pairing');
@@ -75,6 +78,10 @@ export class SessionPairings implements SessionPairing {
   /** The pairings between devices of this wallet. */
   readonly private: SessionPrivatePairings;
   readonly #checks: ContactChecks;
+  /** New pairings whose keys are being checked against the contact's older pairing. */
+  readonly #keyChecks = new Set<string>();
+  /** Key checks the engine answered, perhaps before it told that the check was sent. */
+  readonly #keysAnswered = new Set<string>();
   /** The address-book contact each invite answered from a contact's page belongs to. */
   readonly #attachLater = new Map<string, string>();
   /** Pairings this wallet accepted that a proven domain may still verify. */
@@ -111,6 +118,8 @@ export class SessionPairings implements SessionPairing {
     if (await this.#settleMoves(views)) views = await guard(() => wallet.contacts());
     const book = this.#host.history.relayMoveLog.book;
     const now = this.#host.now();
+    // The pairings under a key check come last, so that the older pairing stands for the contact.
+    const made = views.map((view) => withRelayMoves(this.#recordOf(view), book, now)).reverse();
     return [
       ...pending
         .map((view) => ({
@@ -118,7 +127,8 @@ export class SessionPairings implements SessionPairing {
           contactId: this.#attachLater.get(view.id),
         }))
         .reverse(),
-      ...views.map((view) => withRelayMoves(this.#recordOf(view), book, now)).reverse(),
+      ...made.filter((record) => !record.keyCheckOpen),
+      ...made.filter((record) => record.keyCheckOpen),
     ];
   }
 
@@ -128,7 +138,9 @@ export class SessionPairings implements SessionPairing {
     const domainStatus = view.domainProven
       ? 'proven'
       : this.#domain.statusOf(view.id, proven.domain);
-    const record = { ...proven, domainStatus };
+    const verifiedByDomain = this.#host.history.domainCheckLog.book.verified.has(view.id);
+    const keyCheckOpen = this.#keyChecks.has(view.id);
+    const record = { ...proven, domainStatus, verifiedByDomain, keyCheckOpen };
     const notAnswering = this.#checks.notAnswering(view);
     const relayDown = record.relay !== '' && this.#checks.relaysDown.has(record.relay);
     return notAnswering || relayDown ? { ...record, notAnswering, relayDown } : record;
@@ -301,11 +313,13 @@ export class SessionPairings implements SessionPairing {
   /** Compares a new pairing's keys with the contact's older pairing; never fails the attach. */
   async #startKeyCheck(id: string, olderId: string): Promise<void> {
     try {
-      await this.#host.wallet().contactKeyCheck({
+      const start = await this.#host.wallet().contactKeyCheck({
         newPairingId: id,
         earlierPairingId: olderId,
         relayMode: tarkelRelayMode(),
       });
+      if (start === 'sent' && !this.#keysAnswered.has(id)) this.#keyChecks.add(id);
+      this.#keysAnswered.delete(id);
     } catch (error) {
       if (!(error instanceof TarkelError)) throw error;
       logWarn('pairing', `key check not started: ${error.kind}`);
@@ -393,6 +407,15 @@ export class SessionPairings implements SessionPairing {
     } catch (error) {
       logWarn('pairing', `domain check failed: ${typeName(error)}`);
     }
+  }
+
+  /**
+   * Gives the domain proof of a pairing that can be proved a moment to end before its check
+   * words show: at most 3 seconds; a failure or the limit leaves the words to the user.
+   */
+  async holdForDomain(id: string): Promise<void> {
+    const proof = this.proveByDomain(id).catch(() => false);
+    await Promise.race([proof, this.#host.wait(DOMAIN_HOLD_MS)]);
   }
 
   /** Verifies the pairing by its proven domain; one proof per pairing at a time. */
@@ -483,6 +506,9 @@ export class SessionPairings implements SessionPairing {
       this.#checks.relaysDown.add(event.relay);
     }
     const id = event.contactId;
+    if ((kind === 'keysRestored' || kind === 'keysChanged') && id !== undefined) {
+      if (!this.#keyChecks.delete(id)) this.#keysAnswered.add(id);
+    }
     if (kind === 'confirmed' && id !== undefined) {
       await this.#attachPending(id);
       if (this.#domainCandidates.has(id)) void this.proveByDomain(id);

@@ -104,9 +104,12 @@ export async function initTarkelWith(
   }
 }
 
-/** Opens the engine library and initialises the bridge; start-up step 4, once per process. */
-export function initTarkel(): Promise<void> {
-  return initTarkelWith(TarkelBridge, openLibrary);
+/**
+ * Opens the engine library and initialises the bridge; start-up step 4, once per process. A start
+ * that began opening the library earlier hands in its opener.
+ */
+export function initTarkel(open: LibraryOpener = openLibrary): Promise<void> {
+  return initTarkelWith(TarkelBridge, open);
 }
 
 // === Folders and store keys ===

@@ -132,6 +132,22 @@ describe('the Activity tab', () => {
     await press(page, kit('g4.home.seeall'));
     await typeIn(page, kit('g4.activity.search'), 'OPENING');
     await vi.waitFor(async () => expect(await page.locator(rows).count()).toBe(1));
+
+    // With Settings › Advanced › Technical details on, More details shows them at once.
+    await resizeTo(page, 599, 900);
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.section.advanced'));
+    await press(page, `${kit('g4.advanced.technical')} input`);
+    await press(page, kit('g4.settings.page.back'));
+    await press(page, kit('g4.tab.activity'));
+    await press(page, rows);
+    await press(page, kit('g4.pay.more'));
+    await page.locator(keyed('tx-kernel')).waitFor();
+    expect(await page.locator(kit('g4.pay.technical')).count()).toBe(0);
+    await axeEverywhere('technical details at once');
+    await resizeTo(page, 599, 900);
+    await press(page, `dialog[open] ${kit('g4.pay.more-done')}`);
+    await press(page, kit('g4.pay.back'));
   }, 120_000);
 });
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import {
   createWallet,
@@ -178,4 +179,37 @@ describe('the contacts tab', () => {
     expect(await page.locator(kit('g4.contacts.row'), { hasText: 'Ann Lee' }).count()).toBe(0);
     await page.close();
   }, 240_000);
+
+  it('opens a contact beside the list on a wide window, and keeps it when the window narrows', async () => {
+    // A core of its own: the one above already holds a wallet.
+    const wide = await bench.core();
+    const page = await openPage(bench.browser);
+    await createWallet(page, wide);
+    await page.locator(kit('g4.home.balance')).waitFor();
+    await resizeTo(page, 1280, 900);
+    await press(page, kit('g4.tab.contacts'));
+    await listMenu(page, 'contacts-add-item');
+    await typeIn(page, keyed('contact-name'), 'Cy');
+    await typeIn(
+      page,
+      keyed('contact-address-0'),
+      `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(5))}@relay.example.org`,
+    );
+    await press(page, kit('g4.contact.save'));
+
+    const pane = page.locator(keyed('contacts-detail-pane'));
+    await pane.getByText('Choose a contact').waitFor();
+    await press(page, page.locator(kit('g4.contacts.row'), { hasText: 'Cy' }));
+    await pane.locator('[data-screen="contact-page"] h1', { hasText: 'Cy' }).waitFor();
+    // The list stays beside the page, which has nothing to go back to.
+    await page.locator('[data-screen="contacts"]').waitFor();
+    expect(await pane.locator(kit('g4.contact.back')).count()).toBe(0);
+    await expectAxeClean(page, 'contact beside the list');
+
+    await resizeTo(page, 700, 900);
+    await press(page, kit('g4.contact.back'));
+    await page.locator('[data-screen="contacts"]').waitFor();
+    expect(await page.locator('[data-screen="contact-page"]').count()).toBe(0);
+    await page.close();
+  }, 180_000);
 });

@@ -31,7 +31,9 @@ describe('handed to the running wallet', () => {
       .poll(async () => Promise.all((await fields.all()).map((field) => field.inputValue())), {
         timeout: 20_000,
       })
-      .toEqual(expect.arrayContaining(['1.5', 'rent']));
+      .toEqual(expect.arrayContaining(['1.5']));
+    // The message stands on its chip until the user opens it.
+    expect(await send.locator(kit('g4.send.note')).textContent()).toBe('rent');
     expect(await send.textContent()).toContain(address.slice(0, 6));
     await press(pageA, kit('g4.send.close'));
     await pageA.locator('[data-screen="home"]').waitFor();

@@ -1,7 +1,7 @@
 // Two paired wallets in the browser, by keyboard: A keeps a message sealed to another key, is
-// told so on the board, and lists, retries and removes it on the kept messages sheet; A refuses B's invoices on the
-// invoice permission screen, B's request is refused in words and never reaches A, and once A
-// allows them again B's next request reaches A. Both sheets pass axe in both themes.
+// told so on the board, and lists, retries and removes it on the kept messages sheet; A refuses
+// B's invoices on the invoice permission screen, B's request is refused in words and never
+// reaches A, and once A allows them again B's next request reaches A. Both sheets pass axe in both themes.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';

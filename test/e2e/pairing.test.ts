@@ -76,6 +76,8 @@ async function pictures(page: Page): Promise<string[]> {
 async function confirmAndSave(page: Page) {
   await press(page, keyed('sas-match'));
   await page.locator('[data-screen="pair-matched"]').waitFor();
+  // The verified pairing offers its invoice switch on the spot.
+  await page.getByRole('switch', { name: 'Allow invoices' }).waitFor();
   await expectAxeClean(page, 'matched');
   await press(page, keyed('pair-save-contact'));
   await page.locator(keyed('pair-save-contact')).waitFor({ state: 'hidden' });

@@ -1,42 +1,35 @@
 // The shell's activity tab: the list, whose rows open their payment's page; on an expanded
 // window the list keeps its pane and the page opens in the pane beside it.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { PaymentOpenersScope, useCoinsOpener, usePaymentOpener } from '../details/open_details.tsx';
 import { TxDetailsScreen } from '../details/tx_details_screen.tsx';
-import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { ListIcon } from '../kit/kit_icons.tsx';
-import { useWidthClass } from '../kit/use_width_class.ts';
+import { ListDetail, usePaneDetail } from '../kit/list_detail.tsx';
 import { HistoryScreen } from './history_screen.tsx';
 
 export function ActivityTab() {
   const l10n = useL10n();
   const openPage = usePaymentOpener();
   const coins = useCoinsOpener();
-  const split = useWidthClass() === 'expanded';
-  const [shown, setShown] = useState<string>();
-  // A window that narrows takes the open payment onto the page stack, so it is not lost.
-  useEffect(() => {
-    if (split || shown === undefined) return;
-    setShown(undefined);
-    openPage(shown);
-  }, [split, shown, openPage]);
-  const beside = useMemo(() => ({ payment: setShown, coins }), [coins]);
+  const { split, shown, setShown } = usePaneDetail(openPage);
+  const beside = useMemo(() => ({ payment: setShown, coins }), [coins, setShown]);
   if (!split) return <HistoryScreen onOpen={openPage} />;
   return (
-    <div className="list-detail">
-      <div className="list-detail-list">
+    <ListDetail
+      list={
         <PaymentOpenersScope openers={beside}>
           <HistoryScreen onOpen={setShown} />
         </PaymentOpenersScope>
-      </div>
-      <div className="list-detail-pane" data-key="activity-detail-pane">
-        {shown === undefined ? (
-          <KitEmptyState icon={<ListIcon />} title={l10n.paneActivityEmpty} />
-        ) : (
+      }
+      detail={
+        shown === undefined ? undefined : (
           <TxDetailsScreen key={shown} txKey={shown} paneRoot onBack={() => setShown(undefined)} />
-        )}
-      </div>
-    </div>
+        )
+      }
+      emptyIcon={<ListIcon />}
+      emptyTitle={l10n.paneActivityEmpty}
+      paneKey="activity-detail-pane"
+    />
   );
 }

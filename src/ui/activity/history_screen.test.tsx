@@ -109,4 +109,14 @@ describe('a row’s label', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(core.paymentSetLabel).toHaveBeenCalledWith('k:1', 'Rent');
   });
+
+  it.each<[string, Partial<TxEntry>, string | null]>([
+    ['without a label', { label: undefined }, 'Add label'],
+    ['with a label', { label: 'Rent' }, 'Edit label'],
+    ['of a linked device', { label: 'Rent', origin: 'linkedDevice' }, null],
+  ])('tells assistive readers what the long press does, %s', async (_, changes, hint) => {
+    await activity([sampleRow({ key: 'k:1', origin: 'thisWallet', ...changes })]);
+    const tap = document.querySelector('[data-key="tx-k:1"]') as Element;
+    expect(tap.getAttribute('aria-description')).toBe(hint);
+  });
 });

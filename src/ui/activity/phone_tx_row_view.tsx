@@ -112,6 +112,9 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
       className="activity-row"
       data-key={`tx-${row.key}`}
       onClick={() => props.onOpen(row.key)}
+      aria-description={
+        edit === undefined ? undefined : row.label ? props.l10n.txLabelEdit : props.l10n.txLabelAdd
+      }
       // A long press, a right click or the menu key edits the label in place.
       onContextMenu={
         edit === undefined

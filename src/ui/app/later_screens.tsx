@@ -1,5 +1,5 @@
 // Screens past the unlock screen, in chunks of their own: the first paint needs none of them,
-// and they load in the background once it is done.
+// and they load in the background once the route's screen is shown.
 import { type ComponentType, useEffect, useReducer } from 'react';
 import { LaunchScreen } from '../launch/launch_screen.tsx';
 
@@ -58,9 +58,23 @@ export function Later<P extends object>(props: {
   return Screen ? <Screen {...props.props} /> : <LaunchScreen />;
 }
 
-/** Starts the load of every later screen, after the first paint. */
-export function usePreloadedScreens(): void {
+/**
+ * Starts the load of every later screen once the route's own screen has painted: parsed before,
+ * their modules would hold that first screen back.
+ */
+export function usePreloadedScreens(routeShown: boolean): void {
   useEffect(() => {
-    for (const screen of Object.values(laterScreens)) screen.load().catch(() => {});
-  }, []);
+    if (!routeShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after the next one: the route's screen is on screen by then.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        for (const screen of Object.values(laterScreens)) screen.load().catch(() => {});
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [routeShown]);
 }

@@ -20,7 +20,7 @@ function HomeOrTorWait() {
 export function RouteView() {
   const snapshot = useHolder('launchRoute');
   const open = snapshot?.ok === true && ['home', 'restore'].includes(snapshot.value.kind);
-  usePreloadedScreens();
+  usePreloadedScreens(snapshot?.ok === true && snapshot.value.kind !== 'starting');
   // A lock, or any route away from the open wallet, takes a copied secret off the clipboard.
   useEffect(() => {
     if (!open) void clearCopiedPhrase();

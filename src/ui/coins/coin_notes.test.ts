@@ -69,6 +69,13 @@ describe('the note of a coin', () => {
     expect(coinNote(l10n, coin(changes), row && sampleRow(row), now, 100n, party)).toBe(note);
   });
 
+  it('names the linked device whose payment holds the coin before anything else', () => {
+    const locked = coin({ status: 'locked', category: 'locked' });
+    expect(coinNote(l10n, locked, sampleRow({ kind: 'sent' }), now, 100n, 'Ann', 'Desk')).toBe(
+      'For a payment on Desk',
+    );
+  });
+
   it('finds a coin’s payment by its engine id, the later of two rows winning', () => {
     const rows = [
       sampleRow({ key: 'a', txId: 4 }),

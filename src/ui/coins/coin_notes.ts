@@ -21,7 +21,7 @@ function receivedNote(l10n: AppLocalizations, row: TxEntry | undefined, now: Dat
 
 /**
  * The note of a coin with its payment row; `party` names the row's counterparty (the contact's
- * name, else its address shortened).
+ * name, else its address shortened), `heldBy` the linked device whose payment holds the coin.
  */
 export function coinNote(
   l10n: AppLocalizations,
@@ -30,7 +30,9 @@ export function coinNote(
   now: Date,
   tip: bigint | undefined,
   party: string | undefined,
+  heldBy?: string,
 ): string | undefined {
+  if (heldBy !== undefined) return l10n.devicesHeldBy(heldBy);
   switch (outputLabelOf(coin)) {
     case 'spendable':
     case 'confirming':

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoinsView, SelfSendKind } from '../../activity/coins_view.ts';
+import { deviceNameOf, holdOf } from '../../devices/device_book_readers.ts';
 import {
   filterMatches,
   type OutputLabel,
@@ -207,12 +208,16 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
   const now = new Date();
   const rowOf = (output: WalletOutput) =>
     output.txId === undefined ? undefined : index.get(output.txId);
+  const devices = useHolder('devices');
+  const deviceView = devices?.ok ? devices.value : undefined;
   const noteOf = (output: WalletOutput) => {
+    const hold = deviceView === undefined ? undefined : holdOf(deviceView.book, output.commitment);
+    const heldBy = hold === undefined ? undefined : deviceNameOf(deviceView!, hold.dev);
     const row = rowOf(output);
     const address = row?.counterparty;
     const party =
       address === undefined ? undefined : (parties.contactName(address) ?? compactAddress(address));
-    return coinNote(l10n, output, row, now, view.height, party);
+    return coinNote(l10n, output, row, now, view.height, party, heldBy);
   };
   const [filter, setFilter] = useState<OutputsFilter>('all');
   const [showSpent, setShowSpent] = useState(false);

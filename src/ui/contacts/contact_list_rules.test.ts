@@ -3,9 +3,12 @@ import { contactRow } from '../../../test/support/contact_test_rows.ts';
 import { livePairing } from '../../../test/support/device_host_fake.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
-import type { PairingRecordState } from '../../model/pairing_record.ts';
+import type { PairingRecord, PairingRecordState } from '../../model/pairing_record.ts';
 import {
+  contactBlockPairing,
   contactInvoicesShown,
+  contactPairing,
+  contactPendingPairing,
   filterContacts,
   letterGroups,
   letterOf,
@@ -67,6 +70,43 @@ describe('the contacts list', () => {
       ['#', 1],
       ['A', 1],
     ]);
+  });
+});
+
+describe('a contact’s pairings', () => {
+  const record = (id: string, state: PairingRecord['state'], contactId = 'a') =>
+    ({ id, state, contactId }) as PairingRecord;
+  it.each<[string, PairingRecord[], string | undefined, string | undefined, string | undefined]>([
+    [
+      'a waiting invite is no pairing in force',
+      [record('p', 'pendingReply')],
+      undefined,
+      undefined,
+      'p',
+    ],
+    [
+      'a made pairing stands before an ended one, and leaves the invite aside',
+      [record('e', 'ended'), record('m', 'verified'), record('p', 'pendingInvite')],
+      'm',
+      'm',
+      'p',
+    ],
+    ['an ended pairing shows on the page only', [record('e', 'ended')], undefined, 'e', undefined],
+    [
+      'another contact’s invite is not this one’s',
+      [record('p', 'pendingReply', 'b')],
+      undefined,
+      undefined,
+      undefined,
+    ],
+  ])('%s', (_, pairings, inForce, onPage, waiting) => {
+    const view = { pairingSupported: true, pairings };
+    expect([
+      contactPairing(view, 'a')?.id,
+      contactBlockPairing(view, 'a')?.id,
+      contactPendingPairing(view, 'a')?.id,
+    ]).toEqual([inForce, onPage, waiting]);
+    expect(contactPendingPairing({ pairingSupported: false, pairings }, 'a')).toBeUndefined();
   });
 });
 

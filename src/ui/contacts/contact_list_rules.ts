@@ -9,7 +9,13 @@ export function contactPairing(
   contactId: string,
 ): PairingRecord | undefined {
   if (!view.pairingSupported) return undefined;
-  return view.pairings.find((p) => p.contactId === contactId && p.state !== 'ended');
+  return view.pairings.find(
+    (p) =>
+      p.contactId === contactId &&
+      p.state !== 'ended' &&
+      p.state !== 'pendingInvite' &&
+      p.state !== 'pendingReply',
+  );
 }
 
 /** The pairing the contact's page shows: the one in force, else the last that ended. */

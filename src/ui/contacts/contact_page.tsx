@@ -2,6 +2,8 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { keyCheckOpenFor } from '../../wallet/key_check.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
@@ -46,6 +48,8 @@ export function ContactPage(props: {
   /** The contact as it was opened, shown until the list has loaded. */
   readonly opened: Contact;
   readonly onClose: () => void;
+  /** The first page of a detail pane, which has nothing to go back to. */
+  readonly paneRoot?: boolean;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -134,13 +138,19 @@ export function ContactPage(props: {
       ? undefined
       : contactPendingPairing(view, contact.id);
   const keysBack = blockPairing !== undefined && view?.keysBack.has(blockPairing.id) === true;
+  const checkOf = (p: PairingRecord) => ({ ...p, ended: p.state === 'ended' });
+  const keyCheckOpen =
+    view !== undefined &&
+    blockPairing !== undefined &&
+    keyCheckOpenFor(view.pairings.map(checkOf), checkOf(blockPairing));
   const block = (
     <ContactPairingBlock
       contact={contact}
       pairing={blockPairing}
       pending={pending}
       keysBack={keysBack}
-      payments={view?.pairedSendsWaiting ?? []}
+      keyCheckOpen={keyCheckOpen}
+      waitingSends={view?.pairedSendsWaiting ?? []}
       onPair={pair}
       onCheckWords={checkWords}
     />
@@ -169,14 +179,16 @@ export function ContactPage(props: {
       screen="contact-page"
       header={
         <div className="contact-top-bar">
-          <KitButton
-            look="ghost"
-            small
-            label={`‹ ${l10n.contactsTitle}`}
-            data-key="contact-page-back"
-            automationId="g4.contact.back"
-            onClick={onClose}
-          />
+          {props.paneRoot ? null : (
+            <KitButton
+              look="ghost"
+              small
+              label={`‹ ${l10n.contactsTitle}`}
+              data-key="contact-page-back"
+              automationId="g4.contact.back"
+              onClick={onClose}
+            />
+          )}
           <span data-key="contact-page-more">
             <KitIconButton
               glyph={moreGlyph}

@@ -28,7 +28,6 @@ import {
   letterGroupsFrom,
   recentOrder,
 } from './contact_list_rules.ts';
-import { ContactPage } from './contact_page.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactRow } from './contact_row.tsx';
 import { useContactsImport } from './contacts_transfer.tsx';
@@ -39,8 +38,8 @@ import { LockIcon, MoreIcon, PersonIcon } from '../kit/kit_icons.tsx';
 
 const moreGlyph = <MoreIcon />;
 
-/** The contacts tab: the searchable address book with its More menu. */
-export function ContactsScreen() {
+/** The searchable address book with its More menu; `onOpen` shows a contact's page. */
+export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => void }) {
   const l10n = useL10n();
   const core = useCore();
   const navigation = useNavigation();
@@ -52,10 +51,6 @@ export function ContactsScreen() {
   const [more, setMore] = useState(false);
   const importing = useContactsImport();
 
-  const open = (contact: Contact) =>
-    pushPage(navigation, contact.name, (close) => (
-      <ContactPage id={contact.id} opened={contact} onClose={close} />
-    ));
   const add = () =>
     pushPage(navigation, l10n.contactsNewTitle, (close) => <ContactEditScreen onDone={close} />);
   const pair = () =>
@@ -94,7 +89,7 @@ export function ContactsScreen() {
           onSearch={setSearch}
           aToZ={aToZ}
           onOrder={() => setAToZ(!aToZ)}
-          onOpen={open}
+          onOpen={props.onOpen}
           onAdd={add}
           facts={facts}
         />

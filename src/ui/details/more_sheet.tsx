@@ -18,8 +18,15 @@ import { CopyIcon } from '../kit/kit_icons.tsx';
 import type { Via } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { txMethodWord } from '../kit/method_names.ts';
+import { useHolder } from '../link/link_scope.tsx';
 import { ManualTag } from './manual_tag.tsx';
 import { routeName } from './tx_explanation.ts';
+
+/** The advanced option that shows a payment's technical values without asking. */
+function useTechnicalAlways(): boolean {
+  const settings = useHolder('settingsView');
+  return settings?.ok === true && settings.value.features.includes('technicalDetails');
+}
 
 export function dateTimeText(l10n: AppLocalizations, seconds: number): string {
   const date = new Date(seconds * 1000);
@@ -159,8 +166,9 @@ export function MoreSheet(props: {
   readonly finishedUnderKill: boolean;
 }) {
   const l10n = useL10n();
-  const [technical, setTechnical] = useState(false);
+  const [technicalShown, setTechnical] = useState(false);
   const [coinsOpen, setCoinsOpen] = useState(false);
+  const technical = useTechnicalAlways() || technicalShown;
   const navigation = useNavigation();
   const { row } = props;
   const { amount, outgoing } = txAmount(row);
@@ -319,9 +327,6 @@ export function MoreSheet(props: {
             <CopyRow title={l10n.txDetailsExplorerLink} value={props.explorer} shown="" />
           ) : null}
         </KitGroup>
-      ) : null}
-      {coinsOpen ? (
-        <CoinsSheet row={row} technical={technical} onClose={() => setCoinsOpen(false)} />
       ) : null}
       {coinsOpen ? (
         <CoinsSheet row={row} technical={technical} onClose={() => setCoinsOpen(false)} />

@@ -13,10 +13,10 @@ afterEach(cleanup);
 
 const day = 86_400;
 const contact = { id: 'c1', name: 'Bea', vaxobox: 'es7bea@relay.example' } as Contact;
-const pairing = (state: PairingRecord['state']) =>
-  ({ id: 'p1', state, contactId: 'c1', address: undefined }) as unknown as PairingRecord;
+const pairing = (state: PairingRecord['state'], relayDown: boolean) =>
+  ({ id: 'p1', state, contactId: 'c1', address: undefined, relayDown }) as unknown as PairingRecord;
 
-function notices(state: PairingRecord['state'], ageS: number) {
+function notices(state: PairingRecord['state'], ageS: number, relayDown = false) {
   const actions = { busy: false, sendAgainOffer: undefined, cancelAndSend: vi.fn() };
   const onKeepWaiting = vi.fn();
   const row = leavingRow({
@@ -33,7 +33,7 @@ function notices(state: PairingRecord['state'], ageS: number) {
       <PairingNotices
         row={row}
         mailboxName="Bea"
-        pairings={[pairing(state)]}
+        pairings={[pairing(state, relayDown)]}
         contacts={[contact]}
         actions={actions as unknown as PaymentActions}
         onKeepWaiting={onKeepWaiting}
@@ -60,6 +60,16 @@ describe('the notices of a send through a pairing', () => {
     );
     cleanup();
     expect(notices('paired', day - 60).key('mailbox-resend-card')).toBeNull();
+  });
+
+  it.each<[PairingRecord['state'], string]>([
+    ['paired', 'Bea’s mailbox is not answering'],
+    ['keysChanged', 'Bea’s keys changed'],
+  ])('with the relay down, a %s pairing shows one warning and no resend card', (state, title) => {
+    const n = notices(state, 2 * day, true);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(document.querySelectorAll('.inline-notice').length).toBe(1);
+    expect(n.key('mailbox-resend-card')).toBeNull();
   });
 
   it('warns of changed keys instead of any card', () => {

@@ -1,5 +1,6 @@
 // The one notice a payment through a pairing may need: a cancel-and-send whose new send failed,
-// the contact's changed keys, or the offer of its public address when nobody answered.
+// the contact's changed keys, its relay not answering, or the offer of its public address when
+// nobody answered.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
@@ -61,6 +62,18 @@ export function PairingNotices(props: {
               }
             />,
           ]}
+        />
+      </div>
+    );
+  }
+  // The payment waits on the contact's relay; offering another route would only wait too.
+  if (pairing.relayDown) {
+    return (
+      <div data-key="tx-relay-down">
+        <InlineNotice
+          level="warning"
+          title={l10n.contactRelayDownTitle(mailboxName)}
+          message={l10n.contactRelayDownBody}
         />
       </div>
     );

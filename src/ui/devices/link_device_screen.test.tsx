@@ -22,6 +22,8 @@ afterEach(() => {
 function fakeCore(servers: readonly string[] = ['relay.example']) {
   return {
     deviceLinkServers: vi.fn(async () => servers),
+    holdAutoLock: vi.fn(async () => {}),
+    releaseAutoLock: vi.fn(async () => {}),
     deviceStartShowing: vi.fn(async () => null),
     deviceStartScanned: vi.fn(async (_text: string) => null),
     deviceCancelLink: vi.fn(async () => null),
@@ -154,7 +156,10 @@ describe('cancelling and leaving', () => {
     const { core, rendered } = await open({}, { phase });
     core.deviceCancelLink.mockClear();
     core.deviceCloseLink.mockClear();
+    expect(core.holdAutoLock).toHaveBeenCalledTimes(1);
+    expect(core.releaseAutoLock).not.toHaveBeenCalled();
     rendered.unmount();
+    expect(core.releaseAutoLock).toHaveBeenCalledTimes(1);
     expect(core[call]).toHaveBeenCalledTimes(1);
     expect(core.deviceCancelLink.mock.calls.length + core.deviceCloseLink.mock.calls.length).toBe(
       1,

@@ -75,6 +75,12 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
   const opened = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
+  // A link under way is not cut off by the auto-lock.
+  useEffect(() => {
+    void core.holdAutoLock();
+    return () => void core.releaseAutoLock();
+  }, [core]);
+
   // Keeps the time-left chip current.
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), tickMs);

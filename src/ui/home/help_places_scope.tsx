@@ -5,7 +5,7 @@ import type { HelpPhonePlace } from '../../help/help_places.ts';
 import { ActivityTab } from '../activity/activity_tab.tsx';
 import { pushPage, useNavigation } from '../app/navigation.tsx';
 import { useSettingsOpener } from '../app/settings_opener.tsx';
-import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { ContactsTab } from '../contacts/contacts_tab.tsx';
 import { useCoinsOpener } from '../details/open_details.tsx';
 import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
 import { HelpPageHeader } from '../help/help_page_header.tsx';
@@ -74,7 +74,7 @@ export function HelpPlacesScope(props: { readonly children: ReactNode }) {
             tabPage(l10n.historyTitle, <ActivityTab />);
             return;
           case 'contacts':
-            tabPage(l10n.contactsTitle, <ContactsScreen />);
+            tabPage(l10n.contactsTitle, <ContactsTab />);
             return;
           case 'settings':
             tabPage(l10n.settingsTitle, <SettingsScreen />);

@@ -33,7 +33,13 @@ function RecentRow(props: {
   const { row } = props;
   const incoming = row.credited >= row.debited;
   const net = incoming ? row.credited - row.debited : row.debited - row.credited;
-  const title = incoming ? l10n.txStatusReceived : l10n.txStatusSent;
+  // A payment the linked device makes names that device: its coins are held here for it.
+  const title =
+    row.origin === 'linkedDevice'
+      ? l10n.txSentFromDevice(row.deviceName ?? '')
+      : incoming
+        ? l10n.txStatusReceived
+        : l10n.txStatusSent;
   const when = shortDate(l10n, new Date(row.time * 1000), new Date());
   return (
     <li>

@@ -5,7 +5,7 @@ import { ActivityTab } from '../activity/activity_tab.tsx';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
 import { type SectionOpening, SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
-import { ContactsScreen } from '../contacts/contacts_screen.tsx';
+import { ContactsTab } from '../contacts/contacts_tab.tsx';
 import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
@@ -17,6 +17,7 @@ import { PairingOpenWatch } from '../pairing/pairing_open_watch.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PinGatesScope } from '../pin/pin_gates.tsx';
 import { HandedLinks } from '../scan/handed_links.tsx';
+import { InviteLinkGate } from '../scan/invite_link_gate.tsx';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
@@ -51,6 +52,7 @@ export function HomeShell() {
                   <InvoiceOpenWatch />
                   <PairingOpenWatch />
                   <HandedLinks />
+                  <InviteLinkGate />
                   <FeedbackOpenWatch />
                 </HelpPlacesScope>
               </PaymentPagesScope>
@@ -93,7 +95,7 @@ function Shell() {
                   <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
                 </NoticeHome>
               ) : tab === 'contacts' ? (
-                <ContactsScreen />
+                <ContactsTab />
               ) : tab === 'settings' ? (
                 <SettingsScreen />
               ) : tab === 'activity' ? (

@@ -2,12 +2,14 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address.ts';
-import { pairingShownName } from '../../model/pairing_record.ts';
+import { pairingRefusesPayments, pairingShownName } from '../../model/pairing_record.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { WarningIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairAllowRow } from './pair_rows.tsx';
 import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { WordTiles } from './word_tiles.tsx';
@@ -39,6 +41,7 @@ export function CheckWordsScreen(props: {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [savedContact, setSavedContact] = useState(false);
+  const [allowing, setAllowing] = useState(false);
   const name = record === undefined ? '' : pairingShownName(record) || l10n.pairUnnamed;
 
   const answer = async (match: boolean) => {
@@ -57,6 +60,13 @@ export function CheckWordsScreen(props: {
     setBusy(false);
     if (saved.ok) setSavedContact(true);
     else setFailure(saved.sentence);
+  };
+
+  const allow = async (on: boolean) => {
+    setAllowing(true);
+    const done = await core.setAllowInvoices(props.pairingId, on);
+    setAllowing(false);
+    if (!done.ok) setFailure(done.sentence);
   };
 
   if (verdict === 'mismatched') {
@@ -81,6 +91,17 @@ export function CheckWordsScreen(props: {
       >
         <p className="t-body">{l10n.sasMatchedBody(name)}</p>
         {failure === undefined ? null : <ErrorText text={failure} />}
+        {record?.state === 'verified' && !pairingRefusesPayments(record) ? (
+          <div className="pair-block-card" data-key="result-switches">
+            <PairAllowRow
+              name={name}
+              allowed={record.allowInvoices}
+              note={l10n.sasAllowOffLine(name)}
+              busy={allowing}
+              onChanged={busy || allowing ? undefined : (on) => void allow(on)}
+            />
+          </div>
+        ) : null}
         {attached ? null : (
           <>
             <h2 className="t-group-label">{l10n.pairSaveContactTitle(name)}</h2>
@@ -115,6 +136,14 @@ export function CheckWordsScreen(props: {
         </p>
       </div>
       {record === undefined ? null : <WordTiles words={record.sas} label={l10n.sasWordsLabel} />}
+      {record?.domainStatus === 'refused' && record.domain ? (
+        <p className="t-row-sub muted pair-domain-line" data-key="check-domain-refused">
+          <span className="pair-domain-warn" aria-hidden="true">
+            <WarningIcon />
+          </span>
+          {l10n.deskPairDomainRefused(record.domain)}
+        </p>
+      ) : null}
       {failure === undefined ? null : <ErrorText text={failure} />}
       <div className="pair-actions">
         <KitButton

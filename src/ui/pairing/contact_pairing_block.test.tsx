@@ -42,7 +42,12 @@ const record = (changes: Partial<PairingRecord>): PairingRecord =>
 
 function block(
   pairing: PairingRecord | undefined,
-  more: { keysBack?: boolean; payments?: TxEntry[]; pending?: PairingRecord } = {},
+  more: {
+    keysBack?: boolean;
+    keyCheckOpen?: boolean;
+    waitingSends?: TxEntry[];
+    pending?: PairingRecord;
+  } = {},
 ) {
   const core = {
     keysBackSeen: vi.fn(async () => {}),
@@ -65,7 +70,8 @@ function block(
         pairing={pairing}
         pending={more.pending}
         keysBack={more.keysBack ?? false}
-        payments={more.payments ?? []}
+        keyCheckOpen={more.keyCheckOpen ?? false}
+        waitingSends={more.waitingSends ?? []}
         onPair={onPair}
         onCheckWords={() => {}}
       />
@@ -108,12 +114,19 @@ describe('the contact pairing block', () => {
     expect(byKey('contact-page-keys-back')).toBeNull();
   });
 
-  it.each<[string, Partial<PairingRecord>, boolean, string]>([
+  it.each<[string, Partial<PairingRecord>, boolean, string, boolean?]>([
     ['paired', {}, false, 'Verify first'],
+    [
+      'verified while another pairing of the contact has its keys checked',
+      { state: 'verified' },
+      false,
+      'Finish the key check first',
+      true,
+    ],
     ['keys changed', { state: 'keysChanged', allowInvoices: true }, false, 'Paused until verified'],
     ['verified and allowed', { state: 'verified', allowInvoices: true }, true, ''],
-  ])('allows invoices only from a verified contact: %s', (_, changes, on, note) => {
-    block(record(changes));
+  ])('allows invoices only from a verified contact: %s', (_, changes, on, note, keyCheck) => {
+    block(record(changes), { keyCheckOpen: keyCheck ?? false });
     const toggle = screen.getByRole('switch', { name: 'Allow invoices' });
     expect([(toggle as HTMLInputElement).checked, (toggle as HTMLInputElement).disabled]).toEqual([
       on,
@@ -142,9 +155,8 @@ describe('the contact pairing block', () => {
       ({ key, pairingId, status, time, txId: time, debited: 150_000_000n }) as TxEntry;
     const { core } = block(record({ state: 'ended' }), {
       pending: record({ id: 'p2', state: 'pendingInvite' }),
-      payments: [
+      waitingSends: [
         held('late', 'p1', 'awaitingRecipient', 9),
-        held('done', 'p1', 'confirmed', 5),
         held('other', 'p2', 'awaitingRecipient', 3),
         held('early', 'p1', 'awaitingRecipient', 7),
       ],
@@ -232,6 +244,19 @@ describe('the contact pairing block', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Use the new keys' }));
     });
     expect(core.resolveKeysChanged).toHaveBeenCalledExactlyOnceWith('p1', true);
+  });
+
+  it.each<[string, Partial<PairingRecord>, string]>([
+    ['checked by the words', { state: 'verified' }, 'Ann has not checked yet'],
+    ['confirmed by both', { state: 'verified', peerVerifiedAt: 1 }, 'Ann confirmed too.'],
+    [
+      'verified by a proven domain',
+      { state: 'verified', verifiedByDomain: true, domain: 'ann.example' },
+      'Verified by ann.example',
+    ],
+  ])('tells how a verified pairing was settled: %s', (_, changes, line) => {
+    block(record(changes));
+    expect(byKey('contact-page-status')?.textContent).toContain(line);
   });
 
   it('says when the pairing does not confirm the address, and why an ended one ended', () => {

@@ -57,8 +57,10 @@ export interface ContactPairingBlockProps {
   readonly pending: PairingRecord | undefined;
   /** The contact's old keys came back and the user has not taken note yet. */
   readonly keysBack: boolean;
-  /** The wallet's payments, for the sends still held on an ended pairing. */
-  readonly payments: readonly TxEntry[];
+  /** Another pairing of the contact has its keys checked, and no answer came yet. */
+  readonly keyCheckOpen: boolean;
+  /** The sends through pairings that still wait for the contact's answer. */
+  readonly waitingSends: readonly TxEntry[];
   readonly onPair: () => void;
   readonly onCheckWords: (pairingId: string) => void;
 }
@@ -147,7 +149,7 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
           title={l10n.pairEndedShort}
           line={pairingEndedText(l10n, pairing.endReason ?? 'neverFinished', name)}
         >
-          {heldSends(props.payments, pairing.id).map((row) => (
+          {heldSends(props.waitingSends, pairing.id).map((row) => (
             <HeldSendRow
               key={row.key}
               row={row}
@@ -186,6 +188,7 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
         onUndoMove={() => run(() => core.undoRelayMove(pairing.id))}
         onKeys={(useNew) => run(() => core.resolveKeysChanged(pairing.id, useNew))}
         keysBack={props.keysBack}
+        keyCheckOpen={props.keyCheckOpen}
         onKeysBackSeen={() => void core.keysBackSeen(pairing.id)}
         onAllowInvoices={(allow) =>
           run(async () => {
@@ -257,6 +260,7 @@ function LiveView(props: {
   readonly onUndoMove: () => void;
   readonly onKeys: (useNew: boolean) => void;
   readonly keysBack: boolean;
+  readonly keyCheckOpen: boolean;
   readonly onKeysBackSeen: () => void;
   readonly onAllowInvoices: (allow: boolean) => void;
   readonly onRemove: () => void;
@@ -447,7 +451,9 @@ function LiveView(props: {
         ? l10n.pairIsService
         : verified && record.peerVerifiedAt !== undefined
           ? l10n.pairConfirmedToo(name)
-          : l10n.pairNotChecked(name);
+          : verified && record.verifiedByDomain && record.domain !== undefined
+            ? l10n.deskPairVerifiedByDomain(record.domain)
+            : l10n.pairNotChecked(name);
 
   const moveLine =
     record.relayMoveTo !== undefined && record.relayMoveState === 'notPublic'
@@ -503,12 +509,14 @@ function LiveView(props: {
             note={
               keys
                 ? l10n.contactPausedUntilChecked
-                : verified
-                  ? undefined
-                  : l10n.contactCheckWordsFirst
+                : props.keyCheckOpen
+                  ? l10n.contactAllowFinishCheck
+                  : verified
+                    ? undefined
+                    : l10n.contactCheckWordsFirst
             }
             switchKey="contact-page-invoices"
-            onChanged={verified && !busy ? props.onAllowInvoices : undefined}
+            onChanged={verified && !busy && !props.keyCheckOpen ? props.onAllowInvoices : undefined}
           />
         )}
         <div className="pair-block-row" data-key="contact-page-relay-row">
@@ -632,11 +640,9 @@ function BlockButton(props: {
   );
 }
 
-/** The sends to a pairing that still wait for its contact to answer, oldest first. */
-export function heldSends(payments: readonly TxEntry[], pairingId: string): TxEntry[] {
-  return payments
-    .filter((row) => row.pairingId === pairingId && row.status === 'awaitingRecipient')
-    .sort((a, b) => a.time - b.time);
+/** The sends held on the pairing, oldest first. */
+function heldSends(waiting: readonly TxEntry[], pairingId: string): TxEntry[] {
+  return waiting.filter((row) => row.pairingId === pairingId).sort((a, b) => a.time - b.time);
 }
 
 /** A send held on an ended pairing, with the way to take its coins back. */

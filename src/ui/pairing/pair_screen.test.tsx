@@ -17,6 +17,8 @@ it('takes a pasted device link invite to the link screen, not to a contact pairi
     openPairingText: vi.fn(),
     pairingOnScreen: vi.fn(async () => {}),
     deviceLinkServers: vi.fn(async () => []),
+    holdAutoLock: vi.fn(async () => {}),
+    releaseAutoLock: vi.fn(async () => {}),
     deviceCloseLink: vi.fn(async () => null),
     deviceCancelLink: vi.fn(async () => null),
   };

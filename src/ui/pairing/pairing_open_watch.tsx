@@ -1,4 +1,4 @@
-// Carries out the pairing notices' asks to open a page or the kept messages sheet.
+// Carries out the pairing notices' asks to open a page or the kept messages.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { pushPage, useNavigation } from '../app/navigation.tsx';
@@ -14,7 +14,7 @@ export function PairingOpenWatch() {
   const snapshot = useHolder('pairingOpen');
   const contacts = useHolder('contacts');
   const taken = useRef(0);
-  const [keptOpen, setKeptOpen] = useState(false);
+  const [keptShown, setKeptShown] = useState(false);
   const ask = snapshot?.ok ? snapshot.value : undefined;
   const book = contacts?.ok ? contacts.value.contacts : [];
   useEffect(() => {
@@ -22,7 +22,7 @@ export function PairingOpenWatch() {
     taken.current = ask.n;
     const { target } = ask;
     if (target.kind === 'keptMessages') {
-      setKeptOpen(true);
+      setKeptShown(true);
       return;
     }
     if (target.kind === 'checkWords') {
@@ -37,5 +37,5 @@ export function PairingOpenWatch() {
       <ContactPage id={contact.id} opened={contact} onClose={close} />
     ));
   }, [ask, book, navigation, l10n]);
-  return keptOpen ? <KeptMessagesSheet onClose={() => setKeptOpen(false)} /> : null;
+  return keptShown ? <KeptMessagesSheet onClose={() => setKeptShown(false)} /> : null;
 }

@@ -1,7 +1,7 @@
 // The invitee's wait for the inviter's confirmation; the check words open once it is in.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { pairingShownName } from '../../model/pairing_record.ts';
+import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
@@ -11,6 +11,7 @@ import { useCore } from '../link/link_scope.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { useShown } from './use_busy_ids.ts';
 import { usePairing, usePairingFailure } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
@@ -30,18 +31,45 @@ export function PairingWaitingScreen(props: {
   const [byHand, setByHand] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   const [cancelError, setCancelError] = useState<string | undefined>(undefined);
+  const [checkingDomain, setCheckingDomain] = useState<string | undefined>(undefined);
+  const shown = useShown();
   const confirmed = record !== undefined && record.sas.length > 0;
+  const name = (record && pairingShownName(record)) || props.peerName || l10n.pairUnnamed;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the confirmation's arrival counts
-  useEffect(() => {
-    if (!confirmed) return;
+  /**
+   * The confirmation is in: a domain the contact claims may verify the pairing first, so that
+   * there are no words to compare; otherwise the check words follow.
+   */
+  const finished = async (confirmedRecord: PairingRecord) => {
+    let now = confirmedRecord;
+    const claimed = now.domain;
+    if (claimed !== undefined && now.domainStatus !== 'refused') {
+      setCheckingDomain(claimed);
+      const held = await core.holdForDomain(props.pairingId);
+      if (!shown.current) return;
+      if (held.ok && held.value !== null) now = held.value;
+    }
     props.onClose();
+    if (now.state === 'verified') {
+      const domain = now.domainStatus === 'proven' ? now.domain : undefined;
+      void core.noticeOf(
+        domain === undefined
+          ? l10n.pairPairedWith(name)
+          : l10n.deskPairDomainVerifiedBody(name, domain),
+        'success',
+      );
+      return;
+    }
     pushPage(navigation, l10n.sasTitle, (close) => (
       <CheckWordsScreen pairingId={props.pairingId} contact={props.contact} onClose={close} />
     ));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the confirmation's arrival counts
+  useEffect(() => {
+    if (confirmed && record !== undefined) void finished(record);
   }, [confirmed]);
 
-  const name = (record && pairingShownName(record)) || props.peerName || l10n.pairUnnamed;
   // A failed cancel leaves the pairing waiting: its error shows, and the answer still counts.
   const cancel = async () => {
     setCancelling(true);
@@ -59,7 +87,12 @@ export function PairingWaitingScreen(props: {
           {l10n.pairWaitingFor(name)}
         </span>
       </div>
-      {failure === undefined ? (
+      {checkingDomain !== undefined ? (
+        <div data-key="waiting-status">
+          <Spinner label={l10n.deskPairDomainChecking(checkingDomain)} />
+          <p className="t-body">{l10n.deskPairDomainCheckingNote(checkingDomain)}</p>
+        </div>
+      ) : failure === undefined ? (
         <>
           <Spinner label={l10n.pairWaitingAnswer} />
           <p className="t-body">{l10n.pairWaitingBody}</p>
@@ -73,6 +106,7 @@ export function PairingWaitingScreen(props: {
           look="outline"
           label={l10n.commonCancel}
           busy={cancelling}
+          disabled={checkingDomain !== undefined}
           automationId="g4.pairflow.cancel"
           data-key="pair-waiting-cancel"
           onClick={() => void cancel()}

@@ -7,6 +7,7 @@ import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SendAmountStep } from './send_amount_step.tsx';
+import { SendHeldLines } from './send_held_lines.tsx';
 import { type AppliedRequest, requestLines } from './send_request.ts';
 import { SendRequestBanner } from './send_request_banner.tsx';
 import { SendStrategyPicker } from './send_strategy_picker.tsx';
@@ -84,6 +85,9 @@ export function SendAmountPage(props: AmountPageProps) {
           <InlineNotice level="warning" message={lines.belowMinimum} />
         </div>
       ) : null}
+      <SendHeldLines
+        shown={amounts.state.gate === 'estimateFailed' || amounts.state.gate === 'notEnough'}
+      />
       {props.comingIn !== undefined ? (
         <p className="t-row-sub muted" data-key="send-coming-in">
           {l10n.balanceLineComingIn(vaxoFor(l10n, props.comingIn, { surface: 'exact' }))}

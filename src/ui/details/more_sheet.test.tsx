@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import type { SettingsView } from '../../host/settings_calls.ts';
+import type { AdvancedFeature } from '../../model/advanced_feature.ts';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { MoreSheet } from './more_sheet.tsx';
+
+afterEach(cleanup);
+
+const slateId = '0436430c-2b02-624c-2032-570501212b00';
+const kernel = '08a1f2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+function sheet(features: readonly AdvancedFeature[], coins: readonly string[]) {
+  const { store } = renderOverLink(
+    {},
+    <MoreSheet
+      open
+      onClose={() => {}}
+      row={sampleRow({ slateId, kernel, coins, counterparty: undefined })}
+      partyName={undefined}
+      via={undefined}
+      explorer={undefined}
+      hidden={false}
+      label={null}
+      finishedUnderKill={false}
+    />,
+  );
+  act(() => store.receive('settingsView', { ok: true, value: { features } as SettingsView }));
+  const offers = () => document.querySelectorAll('[data-key="tx-details-technical"]').length;
+  const kernelShown = () => document.querySelector('[data-key="tx-kernel"]') !== null;
+  const slateShown = () =>
+    document.querySelector('[data-key="tx-slate-id"] .details-copy-value')?.textContent;
+  return { offers, kernelShown, slateShown };
+}
+
+it.each<[string, readonly AdvancedFeature[], boolean]>([
+  ['off', [], false],
+  ['on', ['technicalDetails'], true],
+])(
+  'with technical details %s, the sheet shows the technical values at once: %s',
+  (_, features, always) => {
+    const { offers, kernelShown, slateShown } = sheet(features, []);
+    expect(kernelShown()).toBe(always);
+    expect(slateShown() === slateId).toBe(always);
+    expect(offers()).toBe(always ? 0 : 1);
+    if (always) return;
+    fireEvent.click(document.querySelector('[data-key="tx-details-technical"]') as Element);
+    expect(kernelShown()).toBe(true);
+    expect(slateShown()).toBe(slateId);
+    expect(offers()).toBe(0);
+  },
+);
+
+it.each<[string, readonly AdvancedFeature[], number]>([
+  ['off', [], 1],
+  ['on', ['technicalDetails'], 0],
+])(
+  'with coins and technical details %s, only the coins sheet offers them',
+  (_, features, offered) => {
+    const { offers } = sheet(features, ['09aa', '08bb']);
+    expect(offers()).toBe(0);
+    fireEvent.click(document.querySelector('[data-key="tx-details-coins"]') as Element);
+    expect(offers()).toBe(offered);
+    expect(document.querySelectorAll('[data-kit-id="g4.pay.coins-done"]').length).toBe(1);
+  },
+);

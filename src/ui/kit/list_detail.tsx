@@ -1,0 +1,38 @@
+// A list and the page opened from it, side by side on an expanded window.
+import { type ReactNode, useEffect, useState } from 'react';
+import { KitEmptyState } from './kit_empty_state.tsx';
+import { useWidthClass } from './use_width_class.ts';
+import './list_detail.css';
+
+export function ListDetail(props: {
+  readonly list: ReactNode;
+  /** The open page; none shows the empty pane with its words. */
+  readonly detail: ReactNode | undefined;
+  readonly emptyIcon: ReactNode;
+  readonly emptyTitle: string;
+  readonly paneKey: string;
+}) {
+  return (
+    <div className="list-detail">
+      <div className="list-detail-list">{props.list}</div>
+      <div className="list-detail-pane" data-key={props.paneKey}>
+        {props.detail ?? <KitEmptyState icon={props.emptyIcon} title={props.emptyTitle} />}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Whether the window splits, and what the list opened beside itself. A window that narrows
+ * takes the open detail onto the page stack through `openPage`, so it is not lost.
+ */
+export function usePaneDetail<T>(openPage: (item: T) => void) {
+  const split = useWidthClass() === 'expanded';
+  const [shown, setShown] = useState<T>();
+  useEffect(() => {
+    if (split || shown === undefined) return;
+    setShown(undefined);
+    openPage(shown);
+  }, [split, shown, openPage]);
+  return { split, shown, setShown };
+}

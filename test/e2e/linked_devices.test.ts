@@ -1,0 +1,270 @@
+// Two devices of one wallet: B restored from A's phrase, the two linked through the usernet relay,
+// then the linked devices page, the coins B holds while A pays, rename, pause and remove.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { DeviceView } from '../../src/devices/device_view.ts';
+import { type OwnBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { expectAxeClean, keyed, kit, openPage, PIN, press, tabTo, typePin } from './page_driver.ts';
+import { sendFromReview, toAmount, toReview } from './send_steps.ts';
+import { type TwoWallets, twoWallets } from './two_wallets.ts';
+
+const VAXO = 100_000_000n;
+let w: TwoWallets;
+let copy: RunningCore;
+let pageCopy: Page;
+
+/** B: A's wallet restored from A's phrase through the restore screen. */
+async function restoreCopyOfA(): Promise<void> {
+  const phrase = (await onCore(w.a, (core) => core.revealPhrase(PIN))) as {
+    readonly words: readonly string[];
+  };
+  copy = await w.bench.core();
+  pageCopy = await openPage(w.bench.browser);
+  await pageCopy.goto(copy.address);
+  await press(pageCopy, '[data-key="first-run-more"]');
+  await press(pageCopy, kit('g4.welcome.restore'));
+  await tabTo(pageCopy, kit('g4.restore.phrase'));
+  await pageCopy.keyboard.type(phrase.words.join(' '));
+  await press(pageCopy, kit('g4.restore.continue'));
+  await pageCopy.locator('[data-screen="restore-pin"]').waitFor();
+  await pageCopy.waitForTimeout(300);
+  await typePin(pageCopy);
+  await typePin(pageCopy);
+  await pageCopy
+    .getByText('Wallet restored', { exact: true })
+    .first()
+    .waitFor({ timeout: 120_000 });
+}
+
+const devicesOf = (core: RunningCore, ready: (view: DeviceView) => boolean) =>
+  vi.waitFor(
+    async () => {
+      const view = await holderOn(core, 'devices', (v) => v?.loaded === true);
+      if (!ready(view!)) throw new Error('not yet');
+      return view!;
+    },
+    { timeout: 90_000, interval: 1_000 },
+  );
+
+const spendable = async (core: RunningCore) =>
+  (await holderOn(core, 'walletBalance', (v) => v !== null))!.spendable;
+
+/** The linked devices page from the settings tab, by keyboard. */
+async function openDevicesPage(page: Page) {
+  await press(page, kit('g4.tab.settings'));
+  await tabTo(page, kit('g4.settings.linkedDevices'));
+  await page.keyboard.press('Enter');
+  await page.locator('[data-screen="linked-devices"]').waitFor();
+}
+
+async function leaveDevicesPage(page: Page) {
+  await tabTo(page, kit('g4.devices.back'));
+  await page.keyboard.press('Enter');
+  await page.locator('[data-screen="linked-devices"]').waitFor({ state: 'detached' });
+}
+
+const devicesPage = (page: Page) => page.locator('[data-screen="linked-devices"]');
+
+async function axeBothThemes(page: Page, where: string) {
+  for (const theme of ['light', 'dark']) {
+    await page.evaluate((name) => {
+      document.documentElement.dataset.theme = name;
+    }, theme);
+    await expectAxeClean(page, `${where}, ${theme}`);
+  }
+  await page.evaluate(() => delete document.documentElement.dataset.theme);
+}
+
+let nameA: string;
+let nameCopy: string;
+
+beforeAll(async () => {
+  w = await twoWallets(20n * VAXO);
+  await restoreCopyOfA();
+  // B knows A's coins once its scan read them; only then can it hold them for A.
+  await vi.waitFor(async () => expect(await spendable(copy)).toBe(20n * VAXO), {
+    timeout: 120_000,
+    interval: 1_000,
+  });
+  // Linked through the calls the link screen makes.
+  await onCore(w.a, (core) => core.deviceStartShowing());
+  const shown = await devicesOf(w.a, (v) => v.flow?.code !== undefined);
+  await onCore(copy, (core) => core.deviceStartScanned(shown.flow!.code!));
+  const [a, b] = await Promise.all([
+    devicesOf(w.a, (v) => v.book.devices.length === 1),
+    devicesOf(copy, (v) => v.book.devices.length === 1),
+  ]);
+  nameA = a.book.deviceName;
+  nameCopy = b.book.deviceName;
+}, 600_000);
+
+afterAll(async () => {
+  await w?.stop();
+});
+
+describe('the linked devices page', () => {
+  it('lists the other device as seen just now, and after it stopped and an hour passed, 1 h ago', async () => {
+    const page = w.pageA;
+    await openDevicesPage(page);
+    const row = devicesPage(page).locator('[data-key^="device-"]').filter({ hasText: nameCopy });
+    await expect.poll(() => row.textContent(), { timeout: 30_000 }).toContain('seen just now');
+    await axeBothThemes(page, 'linked devices page');
+
+    // The sync status in the connections sheet shows the same device and its server.
+    await leaveDevicesPage(page);
+    await press(page, kit('g4.tab.home'));
+    await press(page, kit('g4.home.status'));
+    const panel = page.locator(`${keyed('sync-status-panel')}:visible`);
+    await expect.poll(() => panel.textContent(), { timeout: 30_000 }).toContain(nameCopy);
+    expect(await panel.textContent()).toContain('seen just now');
+    await axeBothThemes(page, 'sync status panel');
+    await page.keyboard.press('Escape');
+
+    // B stops; an hour later on A's clock, A last heard from it an hour ago.
+    await copy.stop();
+    await page.clock.setSystemTime(Date.now() + 3_600_000);
+    await openDevicesPage(page);
+    await expect.poll(() => row.textContent(), { timeout: 30_000 }).toContain('seen 1 h ago');
+    await leaveDevicesPage(page);
+    await page.clock.setSystemTime(Date.now());
+    copy = await w.bench.core({ dataHome: copy.dataHome });
+    await pageCopy.goto(copy.address);
+    await pageCopy.locator('[data-screen="unlock"]').waitFor();
+    await typePin(pageCopy);
+    await pageCopy.locator('[data-screen="home"]').waitFor();
+  }, 180_000);
+
+  it("holds B's coins while A pays, and lets them go once A's payment confirms", async () => {
+    const before = await spendable(copy);
+    const recipient = await coreVaxoboxAddress(w.b);
+    await press(w.pageA, kit('g4.tab.home'));
+    await toAmount(w.pageA, recipient);
+    await toReview(w.pageA, '1');
+    await sendFromReview(w.pageA);
+    await press(w.pageA, kit('g4.common.done'));
+
+    // Held, or posted once A's payment reached the network: either way open until it confirms.
+    const open = (state: string) => state === 'held' || state === 'posted';
+    const held = await devicesOf(copy, (v) => v.book.holds.some((h) => open(h.state)));
+    const hold = held.book.holds.find((h) => open(h.state))!;
+    await vi.waitFor(async () => expect(await spendable(copy)).toBeLessThan(before), {
+      timeout: 60_000,
+      interval: 1_000,
+    });
+
+    // B's home and activity show A's payment, made on A, its amount set aside.
+    const sentFrom = `Sent from ${nameA}`;
+    await pageCopy
+      .locator('[data-key^="home-row-"]')
+      .filter({ hasText: sentFrom })
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await press(pageCopy, kit('g4.tab.activity'));
+    const activityRow = pageCopy
+      .locator('[data-screen="activity"] [data-key^="row-"]')
+      .filter({ hasText: sentFrom });
+    await activityRow.first().waitFor();
+    await press(pageCopy, activityRow.first());
+    await pageCopy
+      .getByText(`${nameA} is making this payment. The amount is set aside here until it is done.`)
+      .waitFor();
+    await pageCopy.locator(kit('g4.pay.device-release')).waitFor();
+    await axeBothThemes(pageCopy, 'a held payment of the linked device');
+    await pageCopy.keyboard.press('Escape');
+
+    await openDevicesPage(pageCopy);
+    const heldRow = devicesPage(pageCopy).locator(keyed(`held-${hold.slate}`));
+    await expect.poll(() => heldRow.textContent()).toContain(`For a payment on ${nameA}`);
+    await axeBothThemes(pageCopy, 'linked devices page with a held payment');
+
+    await usernetControl(w.bench.usernetPort, 'mine_blocks', [12]);
+    await heldRow.waitFor({ state: 'detached', timeout: 120_000 });
+    await leaveDevicesPage(pageCopy);
+  }, 300_000);
+
+  it("a rename of A shows on B; while B pauses, nothing of A's reaches it", async () => {
+    const page = w.pageA;
+    await openDevicesPage(page);
+    await tabTo(page, kit('g4.devices.this'));
+    await page.keyboard.press('Enter');
+    const field = page.locator(kit('g4.devices.name'));
+    await field.waitFor();
+    await axeBothThemes(page, 'the name dialog');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('Kitchen');
+    await page.keyboard.press('Enter');
+    await devicesOf(copy, (v) => v.book.devices[0]?.name === 'Kitchen');
+
+    await openDevicesPage(pageCopy);
+    await devicesPage(pageCopy).getByText('Kitchen').first().waitFor({ timeout: 30_000 });
+    await tabTo(pageCopy, kit('g4.devices.pause'));
+    await pageCopy.keyboard.press('Space');
+    await devicesOf(copy, (v) => v.book.paused);
+
+    await press(page, kit('g4.devices.this'));
+    await page.locator(kit('g4.devices.name')).fill('Hall');
+    await page.keyboard.press('Enter');
+    // Rounds run every few seconds; while paused none takes A's rename.
+    await pageCopy.waitForTimeout(15_000);
+    expect((await devicesOf(copy, () => true)).book.devices[0]?.name).toBe('Kitchen');
+
+    await tabTo(pageCopy, kit('g4.devices.pause'));
+    await pageCopy.keyboard.press('Space');
+    await devicesOf(copy, (v) => v.book.devices[0]?.name === 'Hall');
+  }, 180_000);
+
+  it('a remove while the relay is down says why; a remove after ends the link on both', async () => {
+    const page = w.pageA;
+    // A payment of A under way, its coins held on B, when the link ends.
+    await leaveDevicesPage(page);
+    await press(page, kit('g4.tab.home'));
+    await toAmount(page, await coreVaxoboxAddress(w.b));
+    await toReview(page, '1');
+    await sendFromReview(page);
+    await press(page, kit('g4.common.done'));
+    const open = (state: string) => state === 'held' || state === 'posted';
+    const holding = await devicesOf(copy, (v) => v.book.holds.some((h) => open(h.state)));
+    const slate = holding.book.holds.find((h) => open(h.state))!.slate;
+    const whileHeld = await spendable(copy);
+    await openDevicesPage(page);
+
+    await (w.bench as OwnBench).usernet.stop();
+    try {
+      await tabTo(page, kit('g4.devices.remove'));
+      await page.keyboard.press('Enter');
+      const dialog = page.locator('dialog[open]');
+      await dialog.getByRole('button', { name: 'Remove' }).focus();
+      await axeBothThemes(page, 'the remove question');
+      await page.keyboard.press('Enter');
+      // The other device could not be told, so nothing changed and the page says why.
+      await page.locator('.notice-error').first().waitFor({ timeout: 60_000 });
+      expect((await devicesOf(w.a, () => true)).book.devices).toHaveLength(1);
+      await devicesPage(page).getByText(nameCopy).first().waitFor();
+    } finally {
+      await (w.bench as OwnBench).usernet.start();
+    }
+    await vi.waitFor(
+      async () => {
+        await press(page, kit('g4.devices.remove'));
+        await page.locator('dialog[open]').getByRole('button', { name: 'Remove' }).click();
+        await page.getByText(`${nameCopy} removed.`).first().waitFor({ timeout: 10_000 });
+      },
+      { timeout: 120_000, interval: 5_000 },
+    );
+    await devicesOf(w.a, (v) => v.book.devices.length === 0 && v.book.removing.length === 0);
+    const ended = await devicesOf(copy, (v) => v.book.devices.length === 0);
+    expect(ended.book.removedBy).toBe('Hall');
+    expect(ended.book.holds.find((h) => h.slate === slate)?.state).toBe('unlinked');
+    await vi.waitFor(async () => expect(await spendable(copy)).toBeGreaterThan(whileHeld), {
+      timeout: 60_000,
+      interval: 1_000,
+    });
+    await devicesPage(page).getByText('No devices linked').waitFor();
+    await axeBothThemes(page, 'linked devices page with nothing linked');
+    await press(page, kit('g4.devices.help'));
+    await page.locator(kit('g4.settings.help.sheet')).waitFor();
+    await axeBothThemes(page, 'the linked devices help');
+    await page.keyboard.press('Escape');
+  }, 240_000);
+});

@@ -1,0 +1,241 @@
+// Paired contacts on the contacts tab and the send screen, by keyboard. Pairings come into a
+// stopped core's store as a backup brings them; the app then attaches the new ones to their
+// contacts, which runs the key checks: Ann's new pairing has other keys, which stays so across a
+// restart, and Bea's has her old keys, which the board and her page tell. Cleo has no address
+// but her pairing, which the send screen shows as its paired recipient. A second wallet's
+// invite answered from Dan's page waits as Dan's pairing while its wallet is away.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { contactRow } from '../support/contact_test_rows.ts';
+import { pairingBackup } from '../support/pairing_test_support.ts';
+import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import {
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  pasteIn,
+  press,
+  tabTo,
+  typePin,
+} from './page_driver.ts';
+import { importPairings } from './pairing_import.ts';
+
+let bench: Bench;
+
+beforeAll(async () => {
+  bench = await openBench({ blockIntervalMs: 3_600_000 });
+});
+
+afterAll(async () => {
+  await bench?.close();
+});
+
+const addressOf = (fill: number) =>
+  `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(fill))}@relay.example.org`;
+const DAY = 86_400_000;
+
+async function saved(core: RunningCore, name: string, vaxobox?: string): Promise<string> {
+  const done = await onCore(core, (calls) => calls.saveContact(contactRow(name, { vaxobox })));
+  if (!done.ok) throw new Error(done.sentence);
+  return done.value.id;
+}
+
+async function unlock(page: Page, core: RunningCore) {
+  await page.goto(core.address);
+  await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
+  await typePin(page);
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+async function openContact(page: Page, id: string) {
+  await press(page, kit('g4.tab.contacts'));
+  await press(page, keyed(`contacts-row-${id}`));
+  await page.locator('[data-screen="contact-page"]').waitFor();
+}
+
+/** Gives the pairing row without a contact to the contact of the same name. */
+async function addToNamed(page: Page, pairingId: string) {
+  await press(page, kit('g4.tab.contacts'));
+  await press(page, `${keyed(`contacts-orphan-menu-${pairingId}`)} button`);
+  await press(page, keyed('contacts-orphan-named'));
+  await page.locator(keyed(`contacts-pairing-row-${pairingId}`)).waitFor({ state: 'detached' });
+}
+
+const notice = (page: Page, text: string) => page.locator('.notice-card', { hasText: text });
+
+describe('paired contacts', () => {
+  it('keeps changed keys across a restart, tells keys that came back, and names a paired recipient', async () => {
+    const dataHome = bench.home();
+    const page = await openPage(bench.browser, { viewport: { width: 840, height: 900 } });
+    let ids: Record<'ann' | 'bea' | 'cleo', string>;
+    const first = await bench.core({ dataHome });
+    try {
+      await newWallet(page, first);
+      // Coins to send, so that the send screen asks whom to pay.
+      await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+      const own = await coreVaxoboxAddress(first);
+      await usernetControl(bench.usernetPort, 'fund', [own, '2000000000']);
+      await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+      ids = {
+        ann: await saved(first, 'Ann'),
+        bea: await saved(first, 'Bea', addressOf(2)),
+        cleo: await saved(first, 'Cleo'),
+      };
+    } finally {
+      await first.stop();
+    }
+    const at = Date.now() - 30 * DAY;
+    importPairings(
+      dataHome,
+      pairingBackup([
+        { id: 'p-ann', peerAddress: addressOf(1), appContactId: ids.ann, createdAtMs: at },
+        { id: 'p-ann-new', peerAddress: addressOf(11), name: 'Ann', createdAtMs: at + DAY },
+        { id: 'p-bea', peerAddress: addressOf(2), appContactId: ids.bea, createdAtMs: at },
+        {
+          id: 'p-cleo',
+          peerAddress: addressOf(3),
+          appContactId: ids.cleo,
+          verified: true,
+          createdAtMs: at,
+        },
+      ]),
+      // Bea paired again from the same wallet: the same keys under a new pairing.
+      (store) => {
+        const bea = store.pairing('p-bea');
+        if (bea === undefined) throw new Error('Bea’s pairing was not imported');
+        store.putPairing({ ...bea, id: 'p-bea-new', name: 'Bea', appContactId: undefined });
+      },
+    );
+
+    let running = await bench.core({ dataHome });
+    try {
+      await unlock(page, running);
+      await holderOn(running, 'contacts', (v) => v.pairings.length === 5);
+
+      // Ann's new pairing, given to her, holds for its other keys, and the board says so.
+      await addToNamed(page, 'p-ann-new');
+      await notice(page, 'Ann’s keys changed. Verify again.').waitFor({ timeout: 30_000 });
+      await openContact(page, ids.ann);
+      await page.locator(keyed('contact-page-keys-changed')).waitFor();
+      await expectAxeClean(page, 'changed keys');
+      await press(page, kit('g4.contact.back'));
+    } finally {
+      await running.stop();
+    }
+
+    running = await bench.core({ dataHome });
+    try {
+      await unlock(page, running);
+      const after = await holderOn(running, 'contacts', (v) => v.pairings.length === 5);
+      expect(after.pairings.find((p) => p.id === 'p-ann-new')?.state).toBe('keysChanged');
+      await openContact(page, ids.ann);
+      await page.locator(keyed('contact-page-keys-changed')).waitFor();
+      expect(await page.locator(keyed('contact-page-status')).textContent()).toContain(
+        'Keys changed',
+      );
+      await press(page, kit('g4.contact.back'));
+
+      // Bea's new pairing has her old keys: the board tells it and opens her page, which says
+      // so until taken note of.
+      await addToNamed(page, 'p-bea-new');
+      const back = notice(page, 'Bea’s keys are back. Nothing changed for you.');
+      await back.waitFor({ timeout: 30_000 });
+      await expectAxeClean(page, 'keys back notice');
+      await press(page, back.getByRole('button', { name: 'Open' }));
+      const keysBack = page.locator(
+        `[data-screen="contact-page"] ${keyed('contact-page-keys-back')}`,
+      );
+      await keysBack.waitFor();
+      expect(await keysBack.textContent()).toContain('Bea’s keys are back.');
+      await expectAxeClean(page, 'keys back on the page, light');
+      await onCore(running, (calls) => calls.setThemeMode('dark'));
+      await page.locator('html[data-theme="dark"]').waitFor({ state: 'attached' });
+      await expectAxeClean(page, 'keys back on the page, dark');
+      await press(page, keyed('contact-page-keys-ok'));
+      await keysBack.waitFor({ state: 'detached' });
+      await press(page, kit('g4.contact.back'));
+
+      // Cleo is reached by her pairing alone: the send screen names her with her trust. Her
+      // wallet does not open sealed payments, so her page offers no Send: she is handed over
+      // as that page would.
+      await holderOn(running, 'walletBalance', (b) => (b?.spendable ?? 0n) > 0n);
+      await press(page, kit('g4.tab.home'));
+      await onCore(running, (calls) => calls.payContact(ids.cleo));
+      await press(page, kit('g4.tab.send'));
+      const card = page.locator(keyed('send-pairing-recipient'));
+      await card.waitFor();
+      expect(await card.getAttribute('aria-label')).toBe('To');
+      expect(await card.textContent()).toContain('Cleo’s paired address');
+      expect(await card.locator('[data-key="trust-badge"] .badge-text').textContent()).toBe(
+        'Verified',
+      );
+      await expectAxeClean(page, 'paired recipient, dark');
+      await onCore(running, (calls) => calls.setThemeMode('light'));
+      await page.locator('html[data-theme="light"]').waitFor({ state: 'attached' });
+      await expectAxeClean(page, 'paired recipient, light');
+      expect(await page.locator(kit('g4.common.continue')).isDisabled()).toBe(true);
+      await tabTo(page, keyed('send-pairing-clear'));
+      await page.keyboard.press('Enter');
+      await page.locator(kit('g4.send.recipient')).waitFor();
+      expect(await card.count()).toBe(0);
+    } finally {
+      await page.close();
+      await running.stop();
+    }
+  }, 300_000);
+
+  it('shows an invite answered from a contact’s page as that contact’s waiting pairing', async () => {
+    const [inviter, invited] = await Promise.all([bench.core(), bench.core()]);
+    const [pageA, pageB] = await Promise.all([
+      openPage(bench.browser),
+      openPage(bench.browser, { viewport: { width: 840, height: 900 } }),
+    ]);
+    try {
+      await Promise.all([newWallet(pageA, inviter), newWallet(pageB, invited)]);
+      const invite = await onCore(inviter, (calls) => calls.pairingInvite());
+      if (!invite.ok || invite.value.inviteLink === undefined) throw new Error('no invite');
+      // The inviter goes away: the answer waits on the relay.
+      await inviter.stop();
+
+      const dan = await saved(invited, 'Dan');
+      await openContact(pageB, dan);
+      await press(pageB, keyed('contact-page-pair'));
+      await pasteIn(pageB, keyed('pair-paste-field'), invite.value.inviteLink);
+      await press(pageB, keyed('pair-paste'));
+      await press(pageB, keyed('incoming-accept'));
+      await pageB.locator('[data-screen="pair-waiting"]').waitFor({ timeout: 30_000 });
+      const answered = await holderOn(invited, 'contacts', (v) =>
+        v.pairings.some((p) => p.state === 'pendingReply' && p.contactId === dan),
+      );
+      const reply = answered.pairings.find((p) => p.state === 'pendingReply');
+      await press(pageB, `[data-screen="pair-waiting"] ${kit('g4.pairflow.close')}`);
+      await press(pageB, `[data-screen="pair"] ${kit('g4.pairflow.close')}`);
+      await press(pageB, kit('g4.contact.back'));
+
+      await press(pageB, kit('g4.tab.contacts'));
+      const row = pageB.locator(keyed(`contacts-row-${dan}`));
+      expect(await row.locator(`${keyed('contacts-row-pending')} .badge-text`).textContent()).toBe(
+        'Waiting',
+      );
+      // It is Dan's: no row of a pairing without a contact stands for it.
+      expect(await pageB.locator(keyed(`contacts-pairing-row-${reply?.id}`)).count()).toBe(0);
+      await expectAxeClean(pageB, 'a waiting row');
+      await press(pageB, row);
+      await pageB.locator(keyed('contact-page-pending')).waitFor();
+      expect(await pageB.locator(keyed('contact-page-pending')).textContent()).toContain(
+        'Waiting for Dan’s wallet',
+      );
+      await expectAxeClean(pageB, 'the waiting pairing on the page, light');
+      await onCore(invited, (calls) => calls.setThemeMode('dark'));
+      await pageB.locator('html[data-theme="dark"]').waitFor({ state: 'attached' });
+      await expectAxeClean(pageB, 'the waiting pairing on the page, dark');
+    } finally {
+      await Promise.all([pageA.close(), pageB.close()]);
+      await invited.stop();
+    }
+  }, 300_000);
+});
