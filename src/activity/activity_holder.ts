@@ -3,6 +3,7 @@
  * rows stay here; the page watches a view of them and asks for the ones it shows.
  */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { nodeTipProvider } from '../connections/node_tip.ts';
 import { deviceViewProvider, withDeviceHistory } from '../devices/device_providers.ts';
 import { finishedUnderKillKeys } from '../links/finished_elsewhere.ts';
 import type { TxEntry } from '../model/models.ts';
@@ -46,6 +47,7 @@ class ActivityViewNotifier extends Notifier<ActivityView> {
     const state = this.ref.watch(homeProvider);
     const session = this.ref.watch(sessionProvider);
     const rows = this.ref.watch(activityRowsProvider);
+    const nodeTip = this.ref.watch(nodeTipProvider).tip?.height;
     // Rows the home data kept are the same objects, so an unchanged history compares quickly.
     if (!sameValue(rows, this.#rows)) this.#version += 1;
     this.#rows = rows;
@@ -62,6 +64,7 @@ class ActivityViewNotifier extends Notifier<ActivityView> {
       error:
         state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
       height: record.summary.lastHeight > 0n ? record.summary.lastHeight : undefined,
+      nodeTip,
       target: Number(record.summary.minimumConfirmations),
       killSwitch: NetGate.killSwitch,
       finishedUnderKill: new Set(finishedUnderKillKeys),

@@ -17,6 +17,8 @@ export interface ActivityView {
   readonly error: string | undefined;
   /** The wallet's last checked height; none before one is known. */
   readonly height: bigint | undefined;
+  /** The node's tip, which rows count against until the wallet checked a height. */
+  readonly nodeTip: bigint | undefined;
   readonly target: number;
   readonly killSwitch: boolean;
   /** Payments finished under the kill switch during this run. */
@@ -30,6 +32,7 @@ export const emptyActivity: ActivityView = {
   version: 0,
   error: undefined,
   height: undefined,
+  nodeTip: undefined,
   target: 10,
   killSwitch: false,
   finishedUnderKill: new Set(),

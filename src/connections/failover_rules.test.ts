@@ -6,7 +6,6 @@ import {
   failoverHold,
   failoverScope,
   type HoldFacts,
-  ProbeNotRun,
 } from './failover_rules.ts';
 
 const base: HoldFacts = {
@@ -79,8 +78,4 @@ describe('the candidates of a round', () => {
       failoverCandidates({ ...facts, mode: 'torOnly', entries: ['https://d.example'] }),
     ).toEqual(['https://d.example']);
   });
-});
-
-it('names a probe that was not run by one text whatever the cause', () => {
-  expect(String(new ProbeNotRun())).toBe('ProbeNotRun: Tor is not connected');
 });

@@ -1,5 +1,4 @@
 /** The plain rules of node failover: why it waits, what a round may probe, and the candidates. */
-import { AppError } from '../../platform/app_error.ts';
 import type { NetworkMode, TorState } from '../model/net_types.ts';
 import { nodeKey, serverKeyOf } from '../model/server_keys.ts';
 import type { FailoverScope } from './failover_engine.ts';
@@ -10,19 +9,6 @@ export type FailoverHold = (typeof FAILOVER_HOLDS)[number];
 /** The index is compared: healthy before unknown; down is dropped. */
 export const FAILOVER_HEALTHS = ['healthy', 'unknown', 'down'] as const;
 export type FailoverHealth = (typeof FAILOVER_HEALTHS)[number];
-
-/** A reachability probe that was not run at all; never counted as a failed one. */
-export class ProbeNotRun extends AppError<'probeNotRun'> {
-  override readonly name = 'ProbeNotRun';
-  readonly kind = 'probeNotRun';
-  constructor() {
-    super('Tor is not connected');
-  }
-
-  override toString(): string {
-    return 'ProbeNotRun: Tor is not connected';
-  }
-}
 
 /** From which node to which node failover moved the session. */
 export interface NodeFailover {

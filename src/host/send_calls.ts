@@ -5,7 +5,7 @@ import type { SelectionStrategy } from '../model/payment_prefs.ts';
 import type { PaymentRequest } from '../scan/scan_codes.ts';
 import type { SendHandOver } from '../send/hand_over.ts';
 import type { LinkMethod } from '../send/payment_rules.ts';
-import type { ReachResult } from '../send/reach_outcome.ts';
+import type { ReachAnswer } from '../send/reach_outcome.ts';
 import type {
   FileOrder,
   SendAddressChoice,
@@ -37,7 +37,7 @@ export interface SendCalls {
   /** Switches a link method on in the stored payment preferences. */
   sendTurnOnMethod(method: LinkMethod): Promise<void>;
   /** Whether the listener of a typed address answers as a wallet. */
-  sendReach(text: string): Promise<ReachResult>;
+  sendReach(text: string): Promise<ReachAnswer>;
   /** The fee for an amount, or for the most that can be sent. */
   sendEstimate(
     amount: bigint | 'max',

@@ -15,13 +15,14 @@ import {
   sendAgain,
   sendPayment,
 } from '../send/send_payment.ts';
-import { checkWalletAnswers } from '../send/send_reach.ts';
+import { reachWithFallback } from '../send/send_reach.ts';
 import { sendReadiness } from '../send/send_readiness.ts';
 import { holdContextNow } from '../send/send_reading.ts';
 import { sendRecipientView } from '../send/send_recipient_view.ts';
 import { sendStartView } from '../send/send_start.ts';
 import { readTypedRecipient } from '../send/typed_recipient.ts';
 import { walletServiceProvider } from '../session/wallet_service_holder.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
 import { openSession } from './open_session.ts';
 import type { SendCalls } from './send_calls.ts';
@@ -49,7 +50,11 @@ export function sendOperations(container: Container): SendCalls {
         : sendAddressChoices(contact, paymentsInForce(container), holdContextNow());
     },
     sendTurnOnMethod: (method) => turnOnLinkMethod(container, method),
-    sendReach: (text) => checkWalletAnswers(readTypedRecipient(text), { mode: NetGate.mode }),
+    sendReach: (text) =>
+      reachWithFallback(readTypedRecipient(text), hostSettings().config.httpListenPort, {
+        mode: NetGate.mode,
+        plainHttpOff: holdContextNow().plainHttpOff,
+      }),
     sendEstimate: (amount, language, strategy) =>
       sendEstimate(container, session(), amount, wordsOf(language), strategy),
     sendReadiness: (text, language) => sendReadiness(container, session(), text, wordsOf(language)),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
-import { relayProbeUri } from './relay_probe.ts';
+import { ProbeNotRun, relayProbeUri } from './relay_probe.ts';
 
 describe('relayProbeUri', () => {
   it.each([
@@ -12,4 +12,8 @@ describe('relayProbeUri', () => {
   ])('probes %s at %s', (host, uri) => {
     expect(relayProbeUri(VaxoboxRelay.parse(host)!)).toMatch(new RegExp(`^${uri}`));
   });
+});
+
+it('names a probe that was not run by one text whatever the cause', () => {
+  expect(String(new ProbeNotRun())).toBe('ProbeNotRun: Tor is not connected');
 });

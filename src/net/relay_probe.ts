@@ -9,10 +9,20 @@ import { NetGate } from './network_gate.ts';
 import type { ConnectionFactory } from './socks.ts';
 import { type RoutedClient, TorNet } from './tor_net.ts';
 
-/** A probe that could not even start: the network mode forbids it, or Tor is not ready. */
+/**
+ * A probe that could not even start: the network mode forbids it, or Tor is not ready. Never
+ * counted as a failed one; one text whatever the cause.
+ */
 export class ProbeNotRun extends AppError<'probeNotRun'> {
   override readonly name = 'ProbeNotRun';
   readonly kind = 'probeNotRun';
+  constructor() {
+    super('Tor is not connected');
+  }
+
+  override toString(): string {
+    return 'ProbeNotRun: Tor is not connected';
+  }
 }
 
 export const PROBE_DIRECT_MS = 6_000;
@@ -64,11 +74,11 @@ function openAndClose(url: URL, limitMs: number, client: RoutedClient): Promise<
  */
 export async function probeWebSocket(address: string, limitMs: number): Promise<boolean> {
   const url = new URL(address);
-  if (!NetGate.allows('webSocket', url.hostname)) throw new ProbeNotRun('network mode');
+  if (!NetGate.allows('webSocket', url.hostname)) throw new ProbeNotRun();
   const loopback = TorNet.isLoopbackUrl(url);
   if (!loopback) {
     await TorNet.untilConnected();
-    if (TorNet.mode === 'waiting') throw new ProbeNotRun('Tor not connected');
+    if (TorNet.mode === 'waiting') throw new ProbeNotRun();
   }
   const client: RoutedClient = {};
   TorNet.configure(client, { loopback });

@@ -64,6 +64,17 @@ describe('the address a contact is paid at', () => {
     expect(contactPayAddress(who, rows, heldKinds(...held))).toBe(address);
   });
 
+  it('pays the preferred address kind the network does not hold, else the preferred one', () => {
+    const addresses = [
+      { address: 'http://10.0.0.5:3415', kind: 'http' },
+      { address: 'https://w.example', kind: 'https' },
+      { address: 'es7ann@relay.example', kind: 'vaxobox' },
+    ] as const;
+    expect(bestAddressIndex(addresses, () => false)).toBe(2);
+    expect(bestAddressIndex(addresses, (a) => a.kind === 'vaxobox')).toBe(1);
+    expect(bestAddressIndex(addresses, () => true)).toBe(2);
+  });
+
   it('keeps the book’s order among addresses of one kind, and answers -1 for none', () => {
     const two = [
       { address: 'x', kind: 'https' },

@@ -1,15 +1,19 @@
 /** What a reach check found, and whether the send may go on with it. */
 
-import type { RecipientInput } from './recipient_input.ts';
-
 export const REACH_RESULTS = ['answers', 'notWallet', 'noAnswer', 'unknown'] as const;
 export type ReachResult = (typeof REACH_RESULTS)[number];
 
 /** A listener address that answered in place of the one typed. */
 export interface ReachFound {
-  readonly input: RecipientInput;
+  readonly address: string;
   /** The typed https address answered only as plain http: the user must continue again. */
   readonly plainHttp: boolean;
+}
+
+/** A reach check's answer, with the address that answered in place of the typed one. */
+export interface ReachAnswer {
+  readonly result: ReachResult;
+  readonly found: ReachFound | undefined;
 }
 
 export interface ReachOutcome {
@@ -26,5 +30,5 @@ export interface ReachOutcome {
 export function reachOutcome(result: ReachResult, found: ReachFound | undefined): ReachOutcome {
   if (result === 'answers') return { settled: true };
   if (found === undefined) return { settled: false };
-  return { settled: !found.plainHttp, fieldText: found.input.address };
+  return { settled: !found.plainHttp, fieldText: found.address };
 }

@@ -7,13 +7,7 @@ import { makeContact } from '../model/models.ts';
 import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { nameMatches } from './best_address.ts';
 import { cancelFinal, pendingVaxoboxSends, turnedOn } from './payment_rules.ts';
-import type { RecipientInput } from './recipient_input.ts';
-import {
-  bestAddressIndex,
-  type RecipientJudge,
-  recipientProblem,
-  vaxoboxCheckOn,
-} from './recipient_rules.ts';
+import { type RecipientJudge, recipientProblem, vaxoboxCheckOn } from './recipient_rules.ts';
 import { readRecipient } from './send_route.ts';
 
 const en = englishLocalizations();
@@ -76,18 +70,6 @@ describe('recipientProblem', () => {
     expect(recipientProblem(vaxo1, read(vaxo1), { ...judge, vaxo1On: false })).toBe(
       'vaxo1 is off in the payment settings.',
     );
-  });
-});
-
-describe('contact choices', () => {
-  it('pays the preferred address kind the network does not hold', () => {
-    const addresses = ['http://10.0.0.5:3415', 'https://w.example', other];
-    const none = () => false;
-    const mailboxHeld = (input: RecipientInput) => input.kind === 'vaxobox';
-    expect(bestAddressIndex(addresses, none, read)).toBe(2);
-    expect(bestAddressIndex(addresses, mailboxHeld, read)).toBe(1);
-    expect(bestAddressIndex(addresses, () => true, read)).toBe(2);
-    expect(bestAddressIndex([], none, read)).toBe(-1);
   });
 });
 

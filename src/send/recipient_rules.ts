@@ -110,23 +110,3 @@ export function recipientProblem(
       return addressProblem(input, judge);
   }
 }
-
-const kindPreference: Readonly<Partial<Record<RecipientInputKind, number>>> = {
-  vaxobox: 0,
-  https: 1,
-  onion: 2,
-  http: 3,
-};
-
-/** The address a payment to a contact goes to: the preferred kind the network does not hold. */
-export function bestAddressIndex(
-  addresses: readonly string[],
-  held: (input: RecipientInput) => boolean,
-  read: (text: string) => RecipientInput,
-): number {
-  if (addresses.length === 0) return -1;
-  const readings = addresses.map(read);
-  const rank = (i: number) => kindPreference[readings[i]!.kind] ?? 4;
-  const order = readings.map((_, i) => i).sort((a, b) => rank(a) - rank(b) || a - b);
-  return order.find((i) => isAddressKind(readings[i]!) && !held(readings[i]!)) ?? order[0]!;
-}

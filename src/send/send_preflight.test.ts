@@ -35,12 +35,7 @@ describe('sendPreflight', () => {
       true,
     ],
     ['not listed, probe silent', { probe: data(false) }, 'failed', true],
-    [
-      'probe refused by the kill switch',
-      { probe: error(new ProbeNotRun('network mode')) },
-      undefined,
-      true,
-    ],
+    ['probe refused by the kill switch', { probe: error(new ProbeNotRun()) }, undefined, true],
     ['probe failed otherwise', { probe: error(new Error('boom')) }, 'failed', true],
   ])('%s', (_, changes, relayOutcome, probed) => {
     const inputs = { ...base, ...changes };

@@ -4,7 +4,7 @@ import { closedPort, startServer, type TestServer } from '../../test/support/net
 import { useNetSettings } from '../../test/support/net/settings.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { reachOutcome } from './reach_outcome.ts';
-import { checkWalletAnswers, reachFallback } from './send_reach.ts';
+import { checkWalletAnswers, reachFallback, reachWithFallback } from './send_reach.ts';
 import { readRecipient } from './send_route.ts';
 
 type Reply = (res: ServerResponse) => void;
@@ -86,7 +86,7 @@ describe('reachFallback', () => {
   it('finds the listener on the own listener port when the guessed port is silent', async () => {
     const guessed = typed('http://localhost', server.port);
     const found = await reachFallback(guessed, server.port, { ...standard, plainHttpOff: false });
-    expect(found?.input.address).toBe(`http://localhost:${server.port}`);
+    expect(found?.address).toBe(`http://localhost:${server.port}`);
     expect(found?.plainHttp).toBe(false);
   });
 
@@ -100,8 +100,29 @@ describe('reachFallback', () => {
   });
 });
 
+describe('reachWithFallback', () => {
+  const net = { ...standard, plainHttpOff: false };
+  it('leaves a listener that answers as typed alone', async () => {
+    const answer = await reachWithFallback(typed(`http://localhost:${server.port}`), 1, net);
+    expect(answer).toEqual({ result: 'answers', found: undefined });
+  });
+
+  it('finds a guessed address on the own listener port after the guessed one is silent', async () => {
+    const answer = await reachWithFallback(
+      typed('http://localhost', server.port),
+      server.port,
+      net,
+    );
+    expect(answer.result).not.toBe('answers');
+    expect(answer.found?.address).toBe(`http://localhost:${server.port}`);
+  });
+});
+
 describe('reachOutcome', () => {
-  const found = (address: string, plainHttp: boolean) => ({ input: typed(address), plainHttp });
+  const found = (address: string, plainHttp: boolean) => ({
+    address: typed(address).address,
+    plainHttp,
+  });
   it.each<[string, ReturnType<typeof reachOutcome>]>([
     ['answers', { settled: true }],
     ['noAnswer', { settled: false }],

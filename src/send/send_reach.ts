@@ -8,7 +8,7 @@ import { NetTooLarge } from '../net/net_error.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { plainHttpHeld } from '../settings_file/host_scope.ts';
 import type { AddressLookup } from '../settings_file/local_address.ts';
-import type { ReachFound, ReachResult } from './reach_outcome.ts';
+import type { ReachAnswer, ReachFound, ReachResult } from './reach_outcome.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { reachCheckApplies } from './send_hold.ts';
 import { readRecipient } from './send_route.ts';
@@ -97,8 +97,24 @@ export async function reachFallback(
       continue;
     }
     if ((await checkWalletAnswers(candidate, net)) === 'answers') {
-      return { input: candidate, plainHttp: candidate.kind === 'http' && input.kind === 'https' };
+      return {
+        address: candidate.address,
+        plainHttp: candidate.kind === 'http' && input.kind === 'https',
+      };
     }
   }
   return undefined;
+}
+
+/** The check of a typed listener, and where a guessed address fails, the other ways it could mean. */
+export async function reachWithFallback(
+  input: RecipientInput,
+  listenerPort: number,
+  net: ReachContext & { readonly plainHttpOff: boolean },
+): Promise<ReachAnswer> {
+  const result = await checkWalletAnswers(input, net);
+  const found = reachFallbackApplies(result, input)
+    ? await reachFallback(input, listenerPort, net)
+    : undefined;
+  return { result, found };
 }

@@ -10,7 +10,7 @@ import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue, Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { SendReadiness } from './send_answers.ts';
-import { sendPreflight } from './send_preflight.ts';
+import { type PreflightInputs, probeWanted, sendPreflight } from './send_preflight.ts';
 import { relayOf } from './send_reading.ts';
 import { readTypedRecipient } from './typed_recipient.ts';
 
@@ -26,7 +26,7 @@ async function settled<T>(work: Promise<T>): Promise<AsyncValue<T>> {
 function probeOf(relay: VaxoboxRelay): Promise<boolean> {
   return NetGate.mode === 'standard' || NetGate.mode === 'torOnly'
     ? relayAnswers(relay)
-    : Promise.reject(new ProbeNotRun('the network mode holds the probe'));
+    : Promise.reject(new ProbeNotRun());
 }
 
 export async function sendReadiness(
@@ -37,17 +37,23 @@ export async function sendReadiness(
 ): Promise<SendReadiness> {
   const config = container.read(walletConfigProvider);
   const relay = relayOf(readTypedRecipient(text));
-  const preflight = sendPreflight({
+  const inputs: PreflightInputs = {
     listenerUp: true,
     nodeCheck:
       config === undefined
         ? { status: 'error', error: new Error('no wallet configuration') }
         : await settled(session.network.nodeTipFor(config)),
-    probe: relay === undefined ? undefined : await settled(probeOf(relay)),
+    probe: undefined,
     relay,
     relayStatus: { status: 'data', value: [] },
     sameRelay,
-  });
+  };
+  // A relay the status site vouches for is not dialled.
+  const preflight = sendPreflight(
+    relay !== undefined && probeWanted(inputs)
+      ? { ...inputs, probe: await settled(probeOf(relay)) }
+      : inputs,
+  );
   const nodeDown = preflight.node === 'failed';
   const relayDown = preflight.relayOutcome === 'failed';
   const lines: string[] = [];

@@ -48,7 +48,7 @@ function probeOf(answers: Record<string, boolean | 'hang' | 'notRun'>): NodeProb
   return async (address) => {
     const answer = answers[address];
     if (answer === 'hang') return never();
-    if (answer === 'notRun') throw new ProbeNotRun('network mode');
+    if (answer === 'notRun') throw new ProbeNotRun();
     if (answer === false) throw new Error('refused');
     return answer;
   };

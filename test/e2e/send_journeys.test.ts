@@ -233,7 +233,7 @@ describe('the send screen between two wallets', () => {
     for (const port of listeningPorts(coreB.pid!)) {
       if (String(port) === new URL(coreB.origin).port) continue;
       const found = await onCore(coreA, (calls) => calls.sendReach(`127.0.0.1:${port}`));
-      if (found === 'answers') listenerB = port;
+      if (found.result === 'answers') listenerB = port;
     }
     expect(listenerB).toBeGreaterThan(0);
     await a.locator(kit('g4.tab.send')).click();

@@ -127,8 +127,8 @@ function HistoryList(props: {
     watcher.observe(mark);
     return () => watcher.disconnect();
   }, [more, onMore]);
-  const { view, parties } = props.facts;
-  const chain = { height: view.height, target: view.target };
+  const { view, parties, tip } = props.facts;
+  const chain = { height: tip, target: view.target };
   const now = Math.floor(Date.now() / 1000);
   const groups: { heading: string; pending: boolean; rows: TxEntry[] }[] = [];
   for (const item of items) {

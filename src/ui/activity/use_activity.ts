@@ -6,10 +6,12 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import type { PartySources } from '../tx/tx_party.ts';
+import { type PartySources, tipHeight } from '../tx/tx_party.ts';
 
 export interface ActivityFacts {
   readonly view: ActivityView;
+  /** The height the rows count their confirmations against; none while unknown. */
+  readonly tip: bigint | undefined;
   readonly contacts: readonly Contact[] | undefined;
   readonly pairings: readonly PairingRecord[];
   readonly parties: PartySources;
@@ -35,7 +37,7 @@ export function useActivity(): ActivityFacts {
       pairingOfSlate: () => undefined,
       paidInvoicePairing: () => undefined,
     };
-    return { view, contacts, pairings, parties };
+    return { view, tip: tipHeight(view.height, view.nodeTip), contacts, pairings, parties };
   }, [view, contactsView]);
 }
 

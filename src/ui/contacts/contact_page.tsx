@@ -14,6 +14,7 @@ import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { ContactStar } from '../kit/state_marks.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
 import { ContactPairingBlock, pairingNeedsPage } from '../pairing/contact_pairing_block.tsx';
@@ -231,7 +232,7 @@ export function ContactPage(props: {
             {contact.name}
             {starred ? (
               <span className="contact-star" data-key="contact-page-starred">
-                <KitStar filled size={18} colour="var(--gold)" />
+                <ContactStar size={18} />
               </span>
             ) : null}
           </h1>

@@ -7,9 +7,9 @@ import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingVouchesFor } from '../../model/tx_rules.ts';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
-import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
+import { ContactStar, NavChevron } from '../kit/state_marks.tsx';
 import { NoPaymentsMark, PairPendingBadge } from '../pairing/pair_badges.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
 import type { TxStatusFacts } from '../tx/tx_status.ts';
@@ -91,7 +91,7 @@ export function ContactRow(props: {
             {props.starred ? (
               <>
                 {' '}
-                <KitStar filled size={14} colour="var(--gold)" />
+                <ContactStar size={14} />
               </>
             ) : null}
             {badge === null ? null : <> {badge}</>}
@@ -116,7 +116,7 @@ export function ContactRow(props: {
         }
         trailing={
           last === undefined ? (
-            <span aria-hidden="true">›</span>
+            <NavChevron />
           ) : (
             <span className="t-amount">{hidden ? hiddenMask : paymentAmount(l10n, last)}</span>
           )

@@ -1,7 +1,7 @@
 // The desktop look's pressable controls: the base, buttons and icon buttons.
 import { type ButtonHTMLAttributes, forwardRef, type ReactNode, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
-import type { EBtnSize } from '../kit/desk_tokens.ts';
+import { controlHeight, type EBtnSize } from '../kit/desk_tokens.ts';
 import { activateOnKeys, FocusRing, useKeyboardFocus } from './keyboard.tsx';
 import { ETip } from './tip.tsx';
 import './desk.css';
@@ -58,6 +58,7 @@ export function EButton(props: {
   return (
     <EPressable
       className={`desk-button desk-button-${props.kind ?? 'secondary'} desk-size-${props.size ?? 'sm'} desk-${look}${pressed && hovered ? ' desk-pressed-hovered' : ''}`}
+      style={{ height: controlHeight[props.size ?? 'sm'] }}
       onTap={props.onPressed}
       onHover={(inside) => {
         setHovered(inside);
@@ -95,6 +96,7 @@ export function EIconButton(props: {
     <ETip message={props.tooltip} showOnTap excludeFromSemantics>
       <EPressable
         className={`desk-icon-button desk-size-${props.size ?? 'sm'} desk-icon-${tone}`}
+        style={{ height: controlHeight[props.size ?? 'sm'] }}
         aria-label={props.tooltip}
         aria-pressed={props.selected === undefined ? undefined : props.selected}
         aria-expanded={props.expanded}

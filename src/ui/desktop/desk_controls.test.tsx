@@ -16,6 +16,16 @@ const tabTo = (element: HTMLElement) => {
 };
 
 describe('desktop buttons', () => {
+  it.each([
+    // Design sizes 28, 36 and 44 at the desktop scale.
+    ['inline', '30px'],
+    [undefined, '38px'],
+    ['md', '47px'],
+  ] as const)('stands %s high as %s', (size, height) => {
+    render(<EButton label="Save" onPressed={() => undefined} size={size} />);
+    expect(screen.getByRole('button', { name: 'Save' }).style.height).toBe(height);
+  });
+
   it('shows the gold ring for focus from Tab, not from a click', () => {
     render(<EButton label="Save" onPressed={() => undefined} />);
     const button = screen.getByRole('button', { name: 'Save' });

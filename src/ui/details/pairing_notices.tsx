@@ -6,10 +6,9 @@ import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { txAmount } from '../../model/tx_rules.ts';
 import { mailboxResendOffer, relationshipOf } from '../../pairing/mailbox_trust.ts';
-import { pushPage, useNavigation } from '../app/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
+import { KeysChangedNotice } from '../pairing/keys_changed_notice.tsx';
 import { txSentAt } from '../tx/tx_status.ts';
 import type { PaymentActions } from './details_actions.tsx';
 import { MailboxResendCard } from './mailbox_resend_card.tsx';
@@ -23,7 +22,6 @@ export function PairingNotices(props: {
   readonly onKeepWaiting: () => void;
 }) {
   const l10n = useL10n();
-  const navigation = useNavigation();
   const { row, mailboxName, actions } = props;
   const offer = actions.sendAgainOffer;
   if (offer !== undefined) {
@@ -43,27 +41,12 @@ export function PairingNotices(props: {
   if (pairing === undefined) return null;
   if (pairing.state === 'keysChanged') {
     return (
-      <div data-key="tx-keys-changed">
-        <InlineNotice
-          level="warning"
-          title={l10n.contactKeysChangedTitle(mailboxName)}
-          message={l10n.contactKeysChangedBody}
-          actions={[
-            <KitButton
-              key="verify"
-              look="outline"
-              small
-              label={l10n.noticeCheckWords}
-              data-key="tx-keys-verify"
-              onClick={() =>
-                void pushPage(navigation, l10n.sasTitle, (close) => (
-                  <CheckWordsScreen pairingId={pairing.id} onClose={close} />
-                ))
-              }
-            />,
-          ]}
-        />
-      </div>
+      <KeysChangedNotice
+        pairingId={pairing.id}
+        name={mailboxName}
+        look="outline"
+        dataKey="tx-keys-changed"
+      />
     );
   }
   // The payment waits on the contact's relay; offering another route would only wait too.

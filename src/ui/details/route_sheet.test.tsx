@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import type { Via } from '../kit/kit_route_icon.tsx';
+import { kitRouteAsset, type Via } from '../kit/kit_route_icon.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RouteSheet } from './route_sheet.tsx';
 
@@ -27,4 +27,7 @@ it.each<[Via, string[]]>([
     (title) => title.textContent,
   );
   expect(titles).toEqual(others);
+  // The sheet heads with the route's own picture in a well.
+  const head = document.querySelector<HTMLElement>('.kit-icon-well .kit-route-icon');
+  expect(head?.style.getPropertyValue('--route')).toContain(kitRouteAsset(via));
 });

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { recipientRelay } from '../../relays/known_relays.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitIconWell } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitRouteIcon, type Via } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -77,6 +78,9 @@ export function RouteSheet(props: {
         />
       }
     >
+      <KitIconWell size={40} iconSize={22}>
+        <KitRouteIcon via={via} size={22} />
+      </KitIconWell>
       <p className="t-body muted">{routeWords(l, via, props.outgoing, props.party)}</p>
       {relay !== undefined ? (
         <KitGroup>

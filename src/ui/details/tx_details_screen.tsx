@@ -25,7 +25,8 @@ import { useHolder } from '../link/link_scope.tsx';
 import { BrowserLink } from '../servers/browser_link.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
-import { txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
+import { rewardBlocksLeft, txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
+import { timelineKitSteps, txTimeline } from '../tx/tx_timeline.ts';
 import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
 import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
@@ -64,7 +65,7 @@ export function TxDetailsScreen(props: {
     'help' | 'note' | 'edit' | 'more' | 'never' | 'route' | undefined
   >();
   const openHelp = useOpenHelp();
-  const { view, parties, contacts } = facts;
+  const { view, parties, contacts, pairings, tip } = facts;
   const answer = useHistoryAnswer(
     (core) => core.activityRow(props.txKey).then((found) => ({ key: props.txKey, found })),
     props.txKey,
@@ -116,7 +117,7 @@ export function TxDetailsScreen(props: {
     );
   }
 
-  const chain = { height: view.height, target: view.target };
+  const chain = { height: tip, target: view.target };
   const { amount, outgoing } = txAmount(row);
   const deviceRow = row.origin === 'linkedDevice';
   const mailboxName = txMailboxName(row, parties);
@@ -133,7 +134,7 @@ export function TxDetailsScreen(props: {
       ? l10n.txDeviceStatusHeld(deviceName)
       : l10n.txDeviceStatusMadeOn(deviceName)
     : txExplanation(l10n, row, {
-        tip: view.height,
+        tip,
         target: view.target,
         viaMailbox: mailboxName !== undefined,
         now,
@@ -152,7 +153,7 @@ export function TxDetailsScreen(props: {
   const progress = pairedPaid
     ? undefined
     : paymentProgress(l10n, row, {
-        tip: view.height,
+        tip,
         now,
         needed: view.target,
         who: partyName,
@@ -169,7 +170,19 @@ export function TxDetailsScreen(props: {
   // The recipient's own words: one clean line.
   const declineNote = receiverDeclined(row) ? invoiceMessageLine(row.declineMessage) : undefined;
   const reorg = txReorgNote(l10n, row);
-  const expiry = ttlLine(l10n, row, view.height);
+  const expiry = ttlLine(l10n, row, tip);
+  const blocksLeft = progress === undefined ? rewardBlocksLeft(row, tip) : undefined;
+  const pairingRelay =
+    pairings.find((pairing) => pairing.id === row.pairingId && pairing.relay !== '')?.relay ?? '';
+  const timeline =
+    progress === undefined
+      ? txTimeline(
+          l10n,
+          row,
+          chain,
+          mailboxName === undefined ? undefined : { name: mailboxName, relay: pairingRelay },
+        )
+      : undefined;
   const label = deviceRow ? null : (
     <TxLabelEditor
       row={row}
@@ -221,6 +234,14 @@ export function TxDetailsScreen(props: {
         <p className="t-row-sub muted details-two-lines" data-key="tx-receiver-note">
           {l10n.txDetailsReceiverNote(declineNote)}
         </p>
+      ) : null}
+      {blocksLeft !== undefined ? (
+        <p className="t-row-sub muted" data-key="tx-blocks-left">
+          {l10n.deskTxStepBlocksToGo(Number(blocksLeft))}
+        </p>
+      ) : null}
+      {timeline !== undefined ? (
+        <KitSteps steps={timelineKitSteps(timeline)} automationId="g4.pay.timeline" />
       ) : null}
       {progress !== undefined ? (
         <KitSteps steps={progress.steps} automationId="g4.pay.steps" />

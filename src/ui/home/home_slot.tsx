@@ -19,6 +19,7 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
 import { setFirstPin } from '../pin/set_pin_screen.tsx';
 import { downloadBytes } from '../slate/file_hand.ts';
+import { UpdateCard } from '../updates/update_card.tsx';
 import { lastAnnounced, type SlotItem, slotItems, turnedPage } from './slot_items.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
 
@@ -50,7 +51,14 @@ function useTurning(count: number, index: number, turn: (index: number) => void)
 export function HomeSlot(props: { readonly onReview: (invoiceId: string) => void }) {
   const snapshot = useHolder('homeSlot');
   const board = useNoticeBoard()?.board;
-  const items = snapshot?.ok ? slotItems(board?.slotted ?? [], snapshot.value) : [];
+  const update = useHolder('update');
+  const items = snapshot?.ok
+    ? slotItems(
+        { slotted: board?.slotted ?? [], cards: board?.cards ?? [] },
+        snapshot.value,
+        update?.ok ? update.value : undefined,
+      )
+    : [];
   const [chosen, setChosen] = useState(0);
   const index = Math.min(chosen, Math.max(0, items.length - 1));
   const turning = useTurning(items.length, index, setChosen);
@@ -85,6 +93,8 @@ function SlotCard(props: {
   switch (item.kind) {
     case 'notice':
       return <NoticeCard notice={item.notice} liveRegion withClose />;
+    case 'update':
+      return <UpdateCard view={item.update} />;
     case 'invoice':
       return <InvoiceCard invoice={item.invoice} onReview={props.onReview} />;
     case 'backup':

@@ -15,7 +15,7 @@ import { useWidthClass } from '../kit/use_width_class.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
 import { HomeScanBox } from '../restore/scan_progress.tsx';
-import { UpdateCard } from '../updates/update_card.tsx';
+import { useUpdateCheckOnOpening } from '../updates/update_card.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
@@ -85,6 +85,7 @@ export function HomeTab(props: {
   const core = useCore();
   const navigation = useNavigation();
   const openPayment = usePaymentOpener();
+  useUpdateCheckOnOpening();
   const snapshot = useHolder('homeRecent');
   const recent = snapshot?.ok ? snapshot.value : undefined;
   const pending = useHolder('pendingRequests');
@@ -104,7 +105,6 @@ export function HomeTab(props: {
     <>
       <RestoreCard />
       <HomeScanBox />
-      <UpdateCard />
       <AnnouncementToast />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { NoticeView } from '../../notices/notice_view.ts';
 import type { HomeSlotView } from '../../session/home_slot_view.ts';
+import type { UpdateView } from '../../updates/update_view.ts';
 import { slotItems, turnedPage } from './slot_items.ts';
 
 const notice = (id: number, tag?: string) => ({ id, tag }) as NoticeView;
+const card = (tier: NoticeView['tier']) => ({ id: 3, tag: 'update', tier }) as NoticeView;
 const view = (changes: Partial<HomeSlotView>): HomeSlotView => ({
   empty: false,
   invoices: [{ id: 'r1', from: 'Ana', amount: 5n }],
@@ -26,7 +28,30 @@ describe('the home slot cards', () => {
     ],
     ['none in a wallet that holds nothing', view({ empty: true }), []],
   ])('%s', (_, slot, ids) => {
-    expect(slotItems([notice(9, 'node'), notice(7)], slot).map((item) => item.id)).toEqual(ids);
+    const board = { slotted: [notice(9, 'node'), notice(7)], cards: [] };
+    expect(slotItems(board, slot).map((item) => item.id)).toEqual(ids);
+  });
+
+  const available: UpdateView = {
+    phase: 'available',
+    version: '2.0.0',
+    notes: '',
+    message: undefined,
+  };
+  it.each<[string, UpdateView, readonly NoticeView[], readonly string[]]>([
+    ['an update after the notices', available, [], ['notice-7', 'update', 'invoice-r1']],
+    ['none while a card notice tells it', available, [card('card')], ['notice-7', 'invoice-r1']],
+    [
+      'a slot notice of it leaves it',
+      available,
+      [card('slot')],
+      ['notice-7', 'update', 'invoice-r1'],
+    ],
+    ['none up to date', { phase: 'upToDate', message: undefined }, [], ['notice-7', 'invoice-r1']],
+    ['none while checking', { phase: 'checking' }, [], ['notice-7', 'invoice-r1']],
+  ])('%s', (_, update, cards, ids) => {
+    const items = slotItems({ slotted: [notice(7)], cards }, view({ setup: undefined }), update);
+    expect(items.map((item) => item.id)).toEqual(ids);
   });
 
   it.each([

@@ -1,31 +1,56 @@
 // The home slot's cards in their turn, and how a swipe turns them. Pure.
 
-import type { NoticeView } from '../../notices/notice_view.ts';
+import type { NoticeBoardView, NoticeView } from '../../notices/notice_view.ts';
 import type {
   BackupSlot,
   HomeSlotView,
   InvoiceSlot,
   SetupSlot,
 } from '../../session/home_slot_view.ts';
+import type { UpdateView } from '../../updates/update_view.ts';
+
+/** The update phases the home card tells; the others leave the slot alone. */
+export type ShownUpdate = Exclude<UpdateView, { phase: 'idle' | 'checking' | 'upToDate' }>;
 
 export type SlotItem =
   | { readonly kind: 'notice'; readonly id: string; readonly notice: NoticeView }
+  | { readonly kind: 'update'; readonly id: 'update'; readonly update: ShownUpdate }
   | { readonly kind: 'invoice'; readonly id: string; readonly invoice: InvoiceSlot }
   | { readonly kind: 'backup'; readonly id: 'history-backup'; readonly backup: BackupSlot }
   | { readonly kind: 'setup'; readonly id: 'setup'; readonly setup: SetupSlot };
 
+/** The update the home card tells: none while a card notice of the board already tells it. */
+export function shownUpdate(
+  update: UpdateView | undefined,
+  cards: readonly NoticeView[],
+): ShownUpdate | undefined {
+  if (update === undefined) return undefined;
+  if (update.phase === 'idle' || update.phase === 'checking' || update.phase === 'upToDate') {
+    return undefined;
+  }
+  return cards.some((notice) => notice.tag === 'update' && notice.tier === 'card')
+    ? undefined
+    : update;
+}
+
 /**
- * The board's slot notices, then the requests, the export reminder and the setup card, less
- * those put off.
+ * The board's slot notices, the update, then the requests, the export reminder and the setup
+ * card, less those put off.
  */
-export function slotItems(slotted: readonly NoticeView[], view: HomeSlotView): SlotItem[] {
+export function slotItems(
+  board: Pick<NoticeBoardView, 'slotted' | 'cards'>,
+  view: HomeSlotView,
+  update?: UpdateView,
+): SlotItem[] {
   if (view.empty) return [];
+  const told = shownUpdate(update, board.cards);
   const items: SlotItem[] = [
-    ...slotted.map((notice) => ({
+    ...board.slotted.map((notice) => ({
       kind: 'notice' as const,
       id: `notice-${notice.tag ?? notice.id}`,
       notice,
     })),
+    ...(told ? [{ kind: 'update' as const, id: 'update' as const, update: told }] : []),
     ...view.invoices.map((invoice) => ({
       kind: 'invoice' as const,
       id: `invoice-${invoice.id}`,

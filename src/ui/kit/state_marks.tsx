@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { markShape, type StateMark, type StateTone } from './state_mark_geometry.ts';
 import './kit_steps.css';
-import { StarIcon } from './kit_icons.tsx';
+import { KitStar } from './kit_avatar.tsx';
 
 export { StateMark } from './state_mark_geometry.ts';
 
@@ -79,13 +79,8 @@ export function NetworkDot() {
 export function ContactStar(props: { readonly size?: number }) {
   const l10n = useL10n();
   return (
-    <span
-      className="kit-contact-star"
-      role="img"
-      aria-label={l10n.contactStarred}
-      style={{ fontSize: props.size ?? 14 }}
-    >
-      <StarIcon />
+    <span className="kit-contact-star" role="img" aria-label={l10n.contactStarred}>
+      <KitStar filled size={props.size ?? 14} />
     </span>
   );
 }

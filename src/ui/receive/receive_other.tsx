@@ -9,6 +9,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { Vaxo1Ring } from '../kit/kit_qr.tsx';
 import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { NavChevron } from '../kit/state_marks.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { ReceiveTorPage } from './receive_tor_page.tsx';
@@ -80,7 +81,7 @@ export function OtherWaysSheet(props: {
     props.onClose();
     page();
   };
-  const chevron = <span aria-hidden="true">›</span>;
+  const chevron = <NavChevron />;
   return (
     <KitSheet
       open={props.open}

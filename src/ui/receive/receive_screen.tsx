@@ -31,6 +31,7 @@ import { type ReceiveArea, type ReceiveLayout, receiveLayout } from './receive_r
 import { useShareCard } from './use_share_card.ts';
 import './receive.css';
 import { MailIcon } from '../kit/kit_icons.tsx';
+import { NavChevron } from '../kit/state_marks.tsx';
 
 /** The header of a receive page: close, the title, help. */
 export function ReceiveHeader(props: {
@@ -144,7 +145,7 @@ export function ReceiveView() {
             subtitle={linkShown ? l10n.phoneRecvAskLineLink : l10n.phoneRecvAskLine}
             automationId="g4.receive.ask"
             dataKey={linkShown ? 'vaxo1-ask-amount' : 'receive-request'}
-            trailing={<span aria-hidden="true">›</span>}
+            trailing={<NavChevron />}
             onPress={linkShown ? () => setAsking(true) : () => openRequestScreen(navigation, l10n)}
           />
         ) : null}
@@ -154,7 +155,7 @@ export function ReceiveView() {
             title={l10n.deskInvIssueAction}
             subtitle={l10n.deskRecvInvoiceLine}
             dataKey="receive-request"
-            trailing={<span aria-hidden="true">›</span>}
+            trailing={<NavChevron />}
             onPress={() => openRequestScreen(navigation, l10n)}
           />
         ) : null}
@@ -162,7 +163,7 @@ export function ReceiveView() {
           title={l10n.phoneRecvOther}
           subtitle={l10n.phoneRecvOtherLine}
           automationId="g4.receive.other"
-          trailing={<span aria-hidden="true">›</span>}
+          trailing={<NavChevron />}
           onPress={() => setOtherWays(true)}
         />
       </KitGroup>

@@ -1,18 +1,14 @@
 /** Where a payment made as a QR code stands while its answer has not been scanned. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { KitStep, KitStepState } from '../kit/kit_steps.tsx';
-import { sendSteps, type TimelineState } from '../tx/tx_timeline.ts';
-
-const kitState: Record<TimelineState, KitStepState> = {
-  done: 'done',
-  current: 'now',
-  todo: 'later',
-};
+import type { KitStep } from '../kit/kit_steps.tsx';
+import { sendSteps, timelineKitSteps } from '../tx/tx_timeline.ts';
 
 /** The send's steps at the first: made, with `amount` locked, and waiting for the answer. */
 export function qrMadeSteps(l10n: AppLocalizations, amount: string): KitStep[] {
-  return sendSteps(l10n, 1, {
-    held: l10n.sendFileOnHold(amount),
-    waiting: l10n.pairAwaitReplyTitle,
-  }).map((step) => ({ title: step.label, state: kitState[step.state], detail: step.detail }));
+  return timelineKitSteps(
+    sendSteps(l10n, 1, {
+      held: l10n.sendFileOnHold(amount),
+      waiting: l10n.pairAwaitReplyTitle,
+    }),
+  );
 }

@@ -9,6 +9,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { NavChevron } from '../kit/state_marks.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { saveFile } from '../slate/file_hand.ts';
@@ -103,7 +104,7 @@ export function SendFileMade(props: FileMadeProps) {
         <KitRow
           title={l10n.phoneStepPayFileReply}
           subtitle={l10n.phoneFileOpenReplySub}
-          trailing={<span aria-hidden="true">›</span>}
+          trailing={<NavChevron />}
           disabled={busy}
           automationId="g4.file.reply"
           dataKey="send-open-reply"

@@ -6,6 +6,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { NavChevron } from '../kit/state_marks.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 
 /** Whether the recipient step offers the row at all. */
@@ -32,7 +33,7 @@ export function SendNoAddress(props: {
           title={l10n.sendNoAddress}
           subtitle={l10n.phoneSendNoAddressSub}
           leading={<KitQrGlyph size={20} />}
-          trailing={<span aria-hidden="true">›</span>}
+          trailing={<NavChevron />}
           disabled={props.disabled}
           automationId="g4.send.no-address"
           dataKey="send-no-address"
@@ -63,7 +64,7 @@ export function SendNoAddress(props: {
               }
               subtitle={l10n.phoneSendInPersonSub}
               leading={<KitQrGlyph size={20} />}
-              trailing={<span aria-hidden="true">›</span>}
+              trailing={<NavChevron />}
               automationId="g4.send.no-address-qr"
               dataKey="send-no-address-qr"
               onPress={pick(props.onQr)}
@@ -78,7 +79,7 @@ export function SendNoAddress(props: {
               }
               subtitle={l10n.phoneSendInPersonSub}
               leading={<Vaxo1Glyph size={20} />}
-              trailing={<span aria-hidden="true">›</span>}
+              trailing={<NavChevron />}
               automationId="g4.send.no-address-in-person"
               dataKey="send-no-address-in-person"
               onPress={pick(props.onInPerson)}
@@ -88,7 +89,7 @@ export function SendNoAddress(props: {
             <KitRow
               title={l10n.phoneSettingsWithFile}
               subtitle={l10n.phoneSendWithFileSub}
-              trailing={<span aria-hidden="true">›</span>}
+              trailing={<NavChevron />}
               automationId="g4.send.no-address-file"
               dataKey="send-no-address-file"
               onPress={pick(props.onFile)}

@@ -13,6 +13,7 @@ import { compactAddress, shortDay } from '../kit/display_format.ts';
 import { KitAvatar, KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { PersonIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { NavChevron } from '../kit/state_marks.tsx';
 
 export interface RecipientOffersProps {
   /** The field's text as typed. */
@@ -34,7 +35,7 @@ export function SendRecipientOffers(props: RecipientOffersProps) {
   const { contacts, payments } = props;
   const held = (address: KindedAddress) => props.heldKinds.includes(address.kind);
   const payAddress = (contact: Contact) => contactPayAddress(contact, payments, held);
-  const chevron = <span aria-hidden="true">›</span>;
+  const chevron = <NavChevron />;
   if (props.text.trim() !== '') {
     const matches = props.isAddress ? [] : nameMatches(contacts, props.text);
     if (matches.length === 0) return null;

@@ -9,6 +9,7 @@ import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { SendPairingMailbox } from '../pairing/send_pairing_mailbox.tsx';
 import { PairingRecipientCard } from './pairing_recipient_card.tsx';
 import { inputOf, pairingContinues } from './send_flow_rules.ts';
 import { offersNoAddress, SendNoAddress } from './send_no_address.tsx';
@@ -53,6 +54,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
           name={pairing.name}
           onClear={() => props.onText('')}
         />
+        <SendPairingMailbox record={pairing.record} name={pairing.name} />
         {fieldError !== undefined ? <ErrorText text={fieldError} /> : null}
         <div className="send-action">
           <KitButton

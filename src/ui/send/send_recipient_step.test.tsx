@@ -10,7 +10,7 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { ModeChoiceAnswer } from '../../host/servers_calls.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
-import type { ReachResult } from '../../send/reach_outcome.ts';
+import type { ReachAnswer, ReachResult } from '../../send/reach_outcome.ts';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { NoAddressWays, SendRecipientView } from '../../send/send_answers.ts';
 import type { SendHold } from '../../send/send_hold.ts';
@@ -261,9 +261,9 @@ describe('the checking line of a reach check', () => {
 
   it('starts only after the check ran a while, and a cleared check answers nothing', async () => {
     vi.useFakeTimers();
-    const answers: ((found: ReachResult) => void)[] = [];
+    const answers: ((found: ReachAnswer) => void)[] = [];
     const core = {
-      sendReach: vi.fn(() => new Promise<ReachResult>((resolve) => answers.push(resolve))),
+      sendReach: vi.fn(() => new Promise<ReachAnswer>((resolve) => answers.push(resolve))),
     };
     const wrapper = (props: { readonly children: ReactNode }) => (
       <LocalizationScope l10n={en}>
@@ -273,7 +273,7 @@ describe('the checking line of a reach check', () => {
       </LocalizationScope>
     );
     const hook = renderHook(() => useReachCheck(), { wrapper });
-    let first: Promise<ReachResult> | undefined;
+    let first: Promise<ReachAnswer> | undefined;
     act(() => {
       first = hook.result.current.check('http://10.0.0.5:3415');
     });
@@ -283,16 +283,26 @@ describe('the checking line of a reach check', () => {
     expect(hook.result.current.checking).toBe(true);
     act(() => hook.result.current.clear());
     await act(async () => {
-      answers[0]!('noAnswer');
+      answers[0]!({ result: 'noAnswer', found: undefined });
       await first;
     });
     expect([hook.result.current.checking, hook.result.current.reach]).toEqual([false, undefined]);
     await act(async () => {
       const second = hook.result.current.check('http://10.0.0.5:3415');
-      answers[1]!('notWallet');
+      answers[1]!({ result: 'notWallet', found: undefined });
       await second;
     });
     expect([hook.result.current.checking, hook.result.current.reach]).toEqual([false, 'notWallet']);
+    // A guessed address that answered on the own listener port reads as answering.
+    await act(async () => {
+      const third = hook.result.current.check('http://10.0.0.5');
+      answers[2]!({
+        result: 'noAnswer',
+        found: { address: 'http://10.0.0.5:3415', plainHttp: false },
+      });
+      await third;
+    });
+    expect(hook.result.current.reach).toBe('answers');
   });
 });
 

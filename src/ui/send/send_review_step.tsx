@@ -21,6 +21,7 @@ import { ChevronIcon, LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { SendPairingMailbox, takesSealedMail } from '../pairing/send_pairing_mailbox.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
 import { availableWhileConfirms, balanceAfter, reviewMoreRows } from './review_rows.ts';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
@@ -149,6 +150,9 @@ export function SendReviewStep(props: ReviewStepProps) {
           </button>
         ) : null}
       </section>
+      {props.pairing !== undefined && !takesSealedMail(props.pairing) ? (
+        <SendPairingMailbox record={props.pairing} name={props.contactName ?? props.recipient} />
+      ) : null}
       <KitGroup>
         <KitRow
           title={l10n.deskV1PhAmount}

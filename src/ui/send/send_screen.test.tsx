@@ -22,7 +22,13 @@ beforeAll(() => {
 });
 
 const kindOf = (text: string) =>
-  text.startsWith('BEGINSLATE') ? 'slate' : text.includes('@') ? 'vaxobox' : 'text';
+  text.startsWith('BEGINSLATE')
+    ? 'slate'
+    : text.includes('@')
+      ? 'vaxobox'
+      : text.startsWith('http')
+        ? 'http'
+        : 'text';
 
 /** The core's side of hand-overs: each id goes to one screen once, as the core gives it. */
 const takenOnce = () => {
@@ -310,6 +316,33 @@ describe('Escape on the send screen', () => {
     );
     await act(async () => fireEvent.click(leave!));
     expect(s.onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a typed listener checked before the amount', () => {
+  const guessed = 'http://192.168.7.2';
+  const found = 'http://192.168.7.2:3415';
+  it.each([
+    // A fallback on the own listener port goes on with it; one that leaves https for plain
+    // http only shows it; nothing found keeps the typed address where it was.
+    ['goes on with the port that answered', { address: found, plainHttp: false }, found, 'amount'],
+    ['shows plain http to continue again', { address: found, plainHttp: true }, found, 'recipient'],
+    ['stays without an answer', undefined, guessed, 'recipient'],
+  ])('%s', async (_, fallback, field, stage) => {
+    const s = await sendScreen();
+    Object.assign(s.core, {
+      sendReach: vi.fn(async () => ({ result: 'noAnswer', found: fallback })),
+    });
+    await s.hand({ id: 1, origin: 'paste', via: 'text', text: guessed });
+    const go = s.q<HTMLButtonElement>('g4.common.continue')!;
+    await vi.waitFor(() => expect(go.disabled).toBe(false));
+    await act(async () => fireEvent.click(go));
+    await vi.waitFor(() => expect(s.stage()).toBe(stage));
+    // The field's text is read again as the address that answered.
+    expect(s.core.sendReadRecipient.mock.lastCall?.[0]).toBe(field);
+    if (stage === 'recipient') {
+      expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(field);
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts';
+import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { comingInWhileEmpty, showsEmptyWallet } from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
@@ -86,6 +87,18 @@ export function SendView(props: {
   const torStarts = net !== undefined && net.tor.phase === 'off' && net.mode !== 'torOnly';
 
   const [state, dispatch] = useReducer(sendScreenReducer, initialSendScreen);
+  const settings = useHolder('settingsView');
+  const stored = settings?.ok && settings.value.loaded ? settings.value.payments : undefined;
+  // Compared by value: a new snapshot of the same choices changes nothing.
+  const storedKey = stored === undefined ? undefined : JSON.stringify(stored);
+  const seenPrefs = useRef(storedKey);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the choices
+  useEffect(() => {
+    if (stored === undefined || storedKey === seenPrefs.current) return;
+    const first = seenPrefs.current === undefined;
+    seenPrefs.current = storedKey;
+    if (!first) dispatch({ type: 'paymentsChanged', prefs: new PaymentPrefs(stored) });
+  }, [storedKey]);
   const { step, text, view, busy, qr, undelivered } = state;
   const stage = step.stage;
   const file = madeFile(step);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { SendRecipientView, SendStartView } from '../../host/send_calls.ts';
+import { PaymentPrefs, type PaymentPrefsFields } from '../../model/payment_prefs.ts';
 import type { MadeFile, Undelivered } from './send_flow_rules.ts';
 import {
   initialSendScreen,
@@ -162,5 +163,35 @@ describe('the send screen reducer', () => {
     ],
   ])('back: %s', (_name, from, step) => {
     expect(sendScreenReducer(from, { type: 'back' }).step).toEqual(step);
+  });
+});
+
+describe('payment preferences changed under the screen', () => {
+  const prefs = (fields: Partial<PaymentPrefsFields>) =>
+    new PaymentPrefs({
+      vaxobox: false,
+      linkHttp: false,
+      linkTor: false,
+      directQr: false,
+      directFile: false,
+      vaxo1: false,
+      defaultMethod: 'vaxobox',
+      ...fields,
+    });
+  const onQr = sendScreenReducer(initialSendScreen, { type: 'started', start: start('qr') });
+  it.each<[string, SendScreenState, PaymentPrefs, string, boolean]>([
+    ['QR still on stays', onQr, prefs({ directQr: true, vaxobox: true }), 'fileAmount', true],
+    ['QR off with the mailbox on', onQr, prefs({ vaxobox: true }), 'recipient', false],
+    ['QR off with only files on', onQr, prefs({ directFile: true }), 'fileAmount', false],
+    [
+      'the recipient step stays',
+      initialSendScreen,
+      prefs({ directFile: true }),
+      'recipient',
+      false,
+    ],
+  ])('%s', (_, state, changed, stage, qr) => {
+    const next = sendScreenReducer(state, { type: 'paymentsChanged', prefs: changed });
+    expect([next.step.stage, next.qr]).toEqual([stage, qr]);
   });
 });

@@ -2,7 +2,9 @@
 
 import type { SendFieldView } from '../../host/send_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
+import type { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { SendReadiness, SendStartView } from '../../send/send_answers.ts';
+import { afterPaymentsChanged } from '../../send/send_steps.ts';
 import { type MadeFile, type SendStep, screenBack, type Undelivered } from './send_flow_rules.ts';
 import type { SendOutcome } from './send_outcomes.ts';
 
@@ -31,6 +33,8 @@ export interface SendScreenState {
 
 export type SendAction =
   | { readonly type: 'started'; readonly start: SendStartView }
+  /** The payment preferences changed under the screen. */
+  | { readonly type: 'paymentsChanged'; readonly prefs: PaymentPrefs }
   | { readonly type: 'typed'; readonly text: string }
   | { readonly type: 'handedRecipient'; readonly text: string }
   /** A contact reached by its pairing alone; `text` is the address its pairing vouches for. */
@@ -172,6 +176,17 @@ export function sendScreenReducer(state: SendScreenState, action: SendAction): S
         undelivered: state.undelivered && { ...state.undelivered, cancelFailed: true },
         error: action.failure,
       };
+    case 'paymentsChanged': {
+      // A file or QR amount whose method went off starts again where the screen now opens.
+      const to =
+        state.step.stage === 'fileAmount'
+          ? afterPaymentsChanged('fileAmount', state.qr, action.prefs)
+          : undefined;
+      if (to === undefined) return state;
+      return to.stage === 'fileAmount'
+        ? fileAmount(state, to.qr)
+        : { ...state, step: { stage: 'recipient' }, error: undefined, qr: false };
+    }
     case 'back': {
       const to = backStep(state);
       return to === undefined ? state : { ...state, step: to };

@@ -1,6 +1,6 @@
 // Whether a typed listener answers, checked before a payment is sent to it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReachResult } from '../../send/reach_outcome.ts';
+import type { ReachAnswer, ReachResult } from '../../send/reach_outcome.ts';
 import { useCore } from '../link/link_scope.tsx';
 
 /** A check that answers sooner shows nothing: the line would only flicker. */
@@ -11,8 +11,8 @@ export interface ReachCheck {
   readonly reach: ReachResult | undefined;
   /** A check has run longer than `REACH_SHOWN_MS` and still runs. */
   readonly checking: boolean;
-  /** Asks whether the listener of `typed` answers as a wallet. */
-  check(typed: string): Promise<ReachResult>;
+  /** Asks whether the listener of `typed`, or the address it was guessed from, answers. */
+  check(typed: string): Promise<ReachAnswer>;
   clear(): void;
 }
 
@@ -33,7 +33,8 @@ export function useReachCheck(): ReachCheck {
       timer.current = setTimeout(() => setChecking(true), REACH_SHOWN_MS);
       try {
         const found = await core.sendReach(typed);
-        if (round.current === mine) setReach(found);
+        // The field takes the address that answered, so its lines are that one's.
+        if (round.current === mine) setReach(found.found ? 'answers' : found.result);
         return found;
       } finally {
         if (round.current === mine) {

@@ -1,8 +1,10 @@
 // The send screen's calls to the core and what their answers do to the screen's state.
+
 import { type Dispatch, useCallback, useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxo1Shaped } from '../../model/recipient.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
+import { reachOutcome } from '../../send/reach_outcome.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { type CancelResult, cancelAnswerText } from '../../wallet/cancel_texts.ts';
@@ -140,8 +142,17 @@ export function useSendCalls(host: SendCallsHost) {
         }
         const kind = fresh.input.kind;
         if (kind === 'http' || kind === 'https' || kind === 'onion') {
-          const found = await reachCheck.check(typed);
-          if (found === 'noAnswer' || found === 'notWallet') return;
+          const answer = await reachCheck.check(typed);
+          // A check that could not apply here holds nothing back.
+          const outcome =
+            answer.result === 'unknown'
+              ? { settled: true }
+              : reachOutcome(answer.result, answer.found);
+          if (outcome.fieldText !== undefined) {
+            dispatch({ type: 'typed', text: outcome.fieldText });
+            await read(outcome.fieldText);
+          }
+          if (!outcome.settled) return;
         }
         dispatch({ type: 'amountOpened' });
       } catch {

@@ -2,6 +2,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { senderCancelled } from '../../model/tx_rules.ts';
+import type { KitStep, KitStepState } from '../kit/kit_steps.tsx';
 import { type ChainView, txConfirmations, txPhase } from './tx_status.ts';
 
 export type TimelineState = 'todo' | 'current' | 'done';
@@ -14,6 +15,21 @@ export interface TimelineStep {
 
 /** A step's words when done, current and to come. */
 type Labels = readonly [done: string, current: string, todo: string];
+
+const kitState: Record<TimelineState, KitStepState> = {
+  done: 'done',
+  current: 'now',
+  todo: 'later',
+};
+
+/** The steps as the kit's step marks draw them. */
+export function timelineKitSteps(steps: readonly TimelineStep[]): KitStep[] {
+  return steps.map((step) => ({
+    title: step.label,
+    state: kitState[step.state],
+    detail: step.detail,
+  }));
+}
 
 const same = (text: string): Labels => [text, text, text];
 
