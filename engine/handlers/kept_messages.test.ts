@@ -1,9 +1,10 @@
 import fs from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import { newBridgeWallet } from '../../test/support/bridge_wallet_support.ts';
 import { pairingBackup } from '../../test/support/pairing_test_support.ts';
 import { RawRelayClient } from '../../test/support/raw_relay_client.ts';
@@ -23,6 +24,7 @@ let dir: string;
 let net: Usernet;
 let a: VaxoWallet;
 let c: MailboxClient;
+const events: WalletEvent[] = [];
 
 const payload = (id: string) =>
   writeContactMail({ kind: 'payload', id, body: Buffer.from('{"v":2}').toString('base64') });
@@ -33,6 +35,9 @@ beforeAll(async () => {
   await TarkelBridge.init(await openBuiltInEngine());
   a = await newBridgeWallet(TarkelRuntime.create(), net, dir, 'a');
   c = testMailboxClient(net.relay);
+  void (async () => {
+    for await (const event of a.events()) events.push(event);
+  })();
 }, 120_000);
 
 afterAll(async () => {
@@ -59,9 +64,16 @@ describe('kept messages', () => {
       raw.socket.close();
     }
     await a.drainVaxobox();
+    // The letter that does not open is told; the unknown sender's waits unseen.
+    await vi.waitFor(() =>
+      expect(events.filter((e) => e.kind === 'sealedUnopenable').map((e) => e.contactId)).toEqual([
+        undefined,
+      ]),
+    );
     await new Promise((resolve) => setTimeout(resolve, 5));
     await c.send(await a.vaxoboxAddress(), payload('bb'.repeat(16)));
     await a.drainVaxobox();
+    expect(events.filter((e) => e.kind === 'sealedUnopenable')).toHaveLength(1);
 
     const kept = await a.contactQuarantine();
     expect(kept.map((m) => [m.reasonCode, m.pairingId, m.tries])).toEqual([

@@ -42,11 +42,20 @@ export function installPaymentHandlers(registry: HandlerRegistry): void {
       return { txId: made.txId, slateId: made.slateId, text: made.text };
     }),
   );
+  // A plain file of a payment that belongs to a sealing contact makes the next file ask.
   registry.register(p.walletVaxoWalletReceiveSlate, (a) =>
-    run(() => a.wallet.core.payments.receiveSlate(a.slate)),
+    run(() => {
+      const received = a.wallet.core.payments.receiveSlate(a.slate);
+      a.wallet.core.contacts.pairings.wentPlain(received.txId);
+      return received;
+    }),
   );
   registry.register(p.walletVaxoWalletFinalizeAndPost, (a) =>
-    run(() => a.wallet.core.payments.finalizeAndPost(a.slate)),
+    run(async () => {
+      const done = await a.wallet.core.payments.finalizeAndPost(a.slate);
+      a.wallet.core.contacts.pairings.wentPlain(done.txId);
+      return done;
+    }),
   );
   registry.register(p.walletVaxoWalletFinishedPayment, (a) =>
     run(() => a.wallet.core.payments.finishedPayment(a.localTxId)),

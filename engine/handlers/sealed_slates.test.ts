@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import { bridgePairForFile, failureKind } from '../../test/support/bridge_wallet_support.ts';
 
 // A and B pair over a usernet relay; A pays B by a sealed file that only B's wallet opens, B's
@@ -92,4 +93,74 @@ describe('sealed slates between paired wallets', () => {
     await a.contactSetSeal({ pairingId: aId, on: true });
     await a.cancelTransaction(made.txId);
   });
+
+  it('asks seal or plain after a plain file of a sealed payment, until the contact answers sealed', async () => {
+    const { a, b } = pair;
+    const send = {
+      amount: VAXO / 10n,
+      minimumConfirmations: 1n,
+      message: undefined,
+      options: undefined,
+    };
+    const seal = async () => (await a.contact(aId)).seal;
+
+    await pair.confirm();
+    // B was handed the plain slate of a payment A sealed: B's plain answer degrades A's side.
+    const first = await a.createSendSlate(send);
+    await a.contactSealSlate({ pairingId: aId, localTxId: first.txId });
+    const plainAnswer = await b.receiveSlate(first.text);
+    expect((await b.contact(bId)).seal).toBe('on_');
+    await a.finalizeAndPost(plainAnswer.text);
+    expect(await seal()).toBe('degraded');
+    await pair.confirm();
+
+    // Degraded still seals; B takes it sealed, then the same payment plain, which degrades B.
+    const second = await a.createSendSlate(send);
+    const sealed = await a.contactSealSlate({ pairingId: aId, localTxId: second.txId });
+    const answer = await b.sealedReceive(sealed);
+    await b.receiveSlate(second.text);
+    expect((await b.contact(bId)).seal).toBe('degraded');
+    await a.sealedFinalize(answer.answer);
+    expect(await seal()).toBe('on_');
+
+    // Off is the user's choice and stays off whatever arrives.
+    await b.contactSetSeal({ pairingId: bId, on: false });
+    await b.contactSetSeal({ pairingId: bId, on: true });
+    expect((await b.contact(bId)).seal).toBe('on_');
+  }, 60_000);
+
+  it('tells each side of a payment through the contact’s mailbox: taken, then finished', async () => {
+    const { a, b } = pair;
+    await pair.confirm();
+    const seen = (wallet: VaxoWallet) => {
+      const got: WalletEvent[] = [];
+      void (async () => {
+        for await (const event of wallet.events()) got.push(event);
+      })();
+      return got;
+    };
+    const [atA, atB] = [seen(a), seen(b)];
+    const sent = await a.contactSend({
+      pairingId: aId,
+      amount: VAXO / 10n,
+      minimumConfirmations: 1n,
+      relayMode: 'online',
+    });
+    await b.drainVaxobox();
+    await vi.waitFor(() =>
+      expect(atB.filter((e) => e.kind === 'sealedReceived').map((e) => e.contactId)).toEqual([bId]),
+    );
+    await a.drainVaxobox();
+    await vi.waitFor(() =>
+      expect(atA.find((e) => e.kind === 'contactPaymentFinalized')).toMatchObject({
+        contactId: aId,
+        slateId: sent.slateId,
+      }),
+    );
+    // A drain that brings nothing new tells nothing again.
+    await b.drainVaxobox();
+    await a.drainVaxobox();
+    expect(atB.filter((e) => e.kind === 'sealedReceived')).toHaveLength(1);
+    expect(atA.filter((e) => e.kind === 'contactPaymentFinalized')).toHaveLength(1);
+  }, 60_000);
 });

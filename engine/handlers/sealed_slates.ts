@@ -61,6 +61,11 @@ function openSlate(wallet: WalletHandle, sealed: string): OpenedSlate {
   return { from: letter.from, pairing, text, slate };
 }
 
+/** The contact's wallet sealed what it sent: it opens sealed files, so sealing asks no more. */
+function answeredSealed(wallet: WalletHandle, opened: OpenedSlate): void {
+  if (opened.pairing !== undefined) wallet.core.contacts.pairings.answeredSealed(opened.pairing);
+}
+
 function expectStage(opened: OpenedSlate, stage: SlateDocument['stage']): void {
   if (opened.slate.stage !== stage) {
     throw new EngineError('invalidSlate', `the sealed slate is at ${opened.slate.stage}`);
@@ -132,6 +137,7 @@ export function installSealedSlateHandlers(registry: HandlerRegistry): void {
       if (opened.pairing !== undefined) {
         wallet.core.contacts.pairings.linkPayment(received.txId, opened.pairing.id);
       }
+      answeredSealed(wallet, opened);
       return {
         txId: received.txId,
         slateId: received.slateId,
@@ -152,15 +158,18 @@ export function installSealedSlateHandlers(registry: HandlerRegistry): void {
       if (opened.pairing !== undefined) {
         a.wallet.core.contacts.pairings.linkPayment(paid.txId, opened.pairing.id);
       }
+      answeredSealed(a.wallet, opened);
       return { ...paid, answer: sealTo(a.wallet, opened.from, paid.answer), answerSealed: true };
     }),
   );
 
   registry.register(p.walletVaxoWalletSealedFinalize, ({ wallet, sealed }) =>
-    run(() => {
+    run(async () => {
       const opened = openSlate(wallet, sealed);
       expectStage(opened, 'S2');
-      return wallet.core.payments.finalizeAndPost(opened.text);
+      const done = await wallet.core.payments.finalizeAndPost(opened.text);
+      answeredSealed(wallet, opened);
+      return done;
     }),
   );
 }

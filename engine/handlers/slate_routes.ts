@@ -35,7 +35,7 @@ export function routeSlates(
   });
   const stopMailbox = relay.mailbox.setHandler(async (message) => {
     if (message.unopened === true) {
-      core.contacts.kept.keep('undecodable_slate', message.payload, undefined);
+      core.contacts.keepUnopened(message.payload);
       return;
     }
     const notice = readContactMail(message.payload);
@@ -75,7 +75,10 @@ export function routeSlates(
           transport: 'vaxobox',
           counterparty: pairing === undefined ? message.from : undefined,
         });
-        if (pairing !== undefined) core.contacts.pairings.linkPayment(answer.txId, pairing.id);
+        if (pairing !== undefined) {
+          core.contacts.pairings.linkPayment(answer.txId, pairing.id);
+          if (!answer.repeat) core.contacts.pairings.sealedArrived(pairing);
+        }
         if (viaVaxo1) core.inPersonStore.addVaxo1Answer(answer.slateId, message.from, Date.now());
         relay.heard(answer.repeat ? 'repeated' : 'received', answer.txId);
         await relay.mailbox.send(message.from, new TextEncoder().encode(answer.text));
@@ -84,6 +87,7 @@ export function routeSlates(
         const done = await core.payments.finalizeAndPost(text);
         const waits = !again && !core.payments.posted(done.txId);
         relay.heard(again ? 'repeated' : waits ? 'delayed' : 'finalized', done.txId);
+        if (!again) core.contacts.pairings.paymentFinalized(done.txId, done.slateId);
       }
     } catch (error) {
       // A refused slate, or one whose post failed after it was finished (a repost sends it

@@ -90,6 +90,13 @@ export class ContactBook {
     });
   }
 
+  /** A letter to this wallet's mailbox that does not open is kept, and told when it was. */
+  keepUnopened(payload: Uint8Array): void {
+    if (this.kept.keep('undecodable_slate', payload, undefined)) {
+      this.#emit({ kind: 'sealedUnopenable' });
+    }
+  }
+
   /** A notice from the mailbox; `from` is the sender's address when its signature verified. */
   async take(from: string | undefined, mail: ContactMail): Promise<void> {
     if (from === undefined) {

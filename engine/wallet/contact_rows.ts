@@ -4,8 +4,8 @@ import type { ContactKind, PairingEndReason } from '../../tarkel/wire/types/enum
 /** A made pairing; one that ended is kept, with why and when. */
 export type PairingStatusRow = 'paired' | 'verified' | 'ended';
 
-/** Whether slates to the contact are sealed. */
-export type SealRow = 'on' | 'off';
+/** Whether slates to the contact are sealed; `degraded` seals, but the last file went plain. */
+export type SealRow = 'on' | 'off' | 'degraded';
 
 /** Bit 0 of a wallet's capabilities: it opens sealed slates. */
 const SEALED_SLATES_CAP = 1;
@@ -50,9 +50,7 @@ export interface PairingRow {
 /** Slates to the contact are sealed: the pairing is in force, sealing is on and it opens them. */
 export function sealsTo(row: PairingRow): boolean {
   return (
-    row.status !== 'ended' &&
-    (row.seal ?? 'on') === 'on' &&
-    ((row.caps ?? 0) & SEALED_SLATES_CAP) !== 0
+    row.status !== 'ended' && row.seal !== 'off' && ((row.caps ?? 0) & SEALED_SLATES_CAP) !== 0
   );
 }
 

@@ -12,7 +12,6 @@ import type {
   PairingRow,
   PairingStatusRow,
   ReceivedInvoiceRow,
-  SealRow,
 } from './contact_rows.ts';
 
 /** The step that keeps the relay a followed move left, so that the move can be undone. */
@@ -30,6 +29,13 @@ export const PAIRING_SEAL_MIGRATION = `
  */
 export const PAIRING_KEYS_CHANGED_MIGRATION =
   'ALTER TABLE pairings ADD COLUMN keys_changed INTEGER NOT NULL DEFAULT 0;';
+
+/**
+ * The step that keeps that the last file to a contact went plain while sealing stays on; a
+ * column of its own, since the seal column's check cannot be widened in place.
+ */
+export const PAIRING_SEAL_DEGRADED_MIGRATION =
+  'ALTER TABLE pairings ADD COLUMN seal_degraded INTEGER NOT NULL DEFAULT 0;';
 
 /** The schema step that adds the pairings; one step of the store's list. */
 export const CONTACT_MIGRATION = `
@@ -108,7 +114,8 @@ interface RawPairing {
   ended_ms: bigint | null;
   sas: string | null;
   caps: bigint;
-  seal: SealRow;
+  seal: 'on' | 'off';
+  seal_degraded: bigint;
 }
 
 interface RawInvoice {
@@ -160,7 +167,7 @@ function pairingOf(r: RawPairing): PairingRow {
     endedMs: num(r.ended_ms),
     sas: r.sas === null || r.sas === '' ? [] : r.sas.split(',').map(Number),
     caps: Number(r.caps),
-    seal: r.seal,
+    seal: r.seal === 'on' && r.seal_degraded !== 0n ? 'degraded' : r.seal,
   };
 }
 
@@ -189,7 +196,8 @@ function pairingParams(p: PairingRow) {
     endedMs: p.endedMs ?? null,
     sas: p.sas.join(','),
     caps: p.caps ?? 0,
-    seal: p.seal ?? 'on',
+    seal: p.seal === 'off' ? 'off' : 'on',
+    sealDegraded: p.seal === 'degraded' ? 1 : 0,
   };
 }
 
@@ -346,11 +354,11 @@ function prepare(db: Database.Database) {
       `INSERT OR REPLACE INTO pairings (id, peer_key, peer_address, name, peer_name, kind, status,
         invoices_allowed, app_contact_id, imported, created_ms, last_heard_ms, verified_ms,
         peer_verified_ms, domain, domain_proven, moved_relay, left_relay, keys_changed, end_reason,
-        ended_ms, sas, caps, seal)
+        ended_ms, sas, caps, seal, seal_degraded)
        VALUES (@id, @peerKey, @peerAddress, @name, @peerName, @kind, @status, @invoicesAllowed,
         @appContactId, @imported, @createdMs, @lastHeardMs, @verifiedMs, @peerVerifiedMs,
         @domain, @domainProven, @movedRelay, @leftRelay, @keysChanged, @endReason, @endedMs,
-        @sas, @caps, @seal)`,
+        @sas, @caps, @seal, @sealDegraded)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),
     peerRefuses: db.prepare(

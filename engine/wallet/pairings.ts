@@ -18,7 +18,7 @@ import type {
   PairingFailureReason,
 } from '../../tarkel/wire/types/enums.ts';
 import { writeContactMail } from './contact_mail.ts';
-import type { PairingRow } from './contact_rows.ts';
+import { type PairingRow, sealsTo } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { domainFileLists } from './domain_file.ts';
 import { EngineError } from './errors.ts';
@@ -49,7 +49,10 @@ export interface ContactEvent {
     | 'contactPayload'
     | 'pairingReplied'
     | 'pairingConfirmed'
-    | 'pairingFailed';
+    | 'pairingFailed'
+    | 'sealedReceived'
+    | 'sealedUnopenable'
+    | 'contactPaymentFinalized';
   readonly txId?: number;
   readonly slateId?: string;
   /** The amount a contact's request asks for. */
@@ -168,6 +171,17 @@ export class Pairings {
     this.#store.linkTx(txId, id);
   }
 
+  /** A payment the contact sealed to this wallet's mailbox was taken. */
+  sealedArrived(row: PairingRow): void {
+    this.#emit({ kind: 'sealedReceived', contactId: row.id });
+  }
+
+  /** A payment to a contact was finished with its answer; none when it belongs to no pairing. */
+  paymentFinalized(txId: number, slateId: string): void {
+    const id = this.#store.pairingOfTx(txId);
+    if (id !== undefined) this.#emit({ kind: 'contactPaymentFinalized', contactId: id, slateId });
+  }
+
   /**
    * The contact was heard from now. A letter signed by its key from another relay is its ask
    * to move there; the app decides whether to follow.
@@ -255,11 +269,35 @@ export class Pairings {
     return told;
   }
 
-  /** Turns sealing of slates to the contact on or off. */
+  /** Turns sealing of slates to the contact on or off; on again asks nothing about plain files. */
   setSeal(id: string, on: boolean): void {
     const row = this.live(id);
     this.#store.putPairing({ ...row, seal: on ? 'on' : 'off' });
     this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'card' });
+  }
+
+  /**
+   * A payment file of this pairing's went plain although its slates are sealed: the next file
+   * asks seal or plain. Answers the pairing, so that the caller can tell it arrived unsealed.
+   */
+  wentPlain(txId: number): PairingRow | undefined {
+    const id = this.#store.pairingOfTx(txId);
+    const row = id === undefined ? undefined : this.#store.pairing(id);
+    if (row === undefined || !sealsTo(row)) return undefined;
+    this.#setSealMode(row, 'degraded');
+    return row;
+  }
+
+  /** The contact's wallet answered sealed: sealing needs no asking any more. */
+  answeredSealed(row: PairingRow): void {
+    this.#setSealMode(row, 'on');
+  }
+
+  #setSealMode(row: PairingRow, seal: 'on' | 'degraded'): void {
+    const fresh = this.#store.pairing(row.id) ?? row;
+    if (fresh.seal === 'off' || (fresh.seal ?? 'on') === seal) return;
+    this.#store.putPairing({ ...fresh, seal });
+    this.#emit({ kind: 'contactUpdated', contactId: row.id, contactChange: 'card' });
   }
 
   setAllowInvoices(id: string, allow: boolean): void {
@@ -403,6 +441,8 @@ function backupOf(p: PairingRow): BackupPairing {
   };
 }
 
+const sealStates = { on: 'on_', off: 'off', degraded: 'degraded' } as const;
+
 const ms = (v: number | undefined) => (v === undefined ? undefined : BigInt(v));
 
 export function viewOf(p: PairingRow): ContactView {
@@ -415,7 +455,7 @@ export function viewOf(p: PairingRow): ContactView {
     sas: sasWordsOf(p.sas),
     verifiedAtMs: ms(p.verifiedMs),
     invoicesAllowed: p.invoicesAllowed,
-    seal: (p.seal ?? 'on') === 'on' ? 'on_' : 'off',
+    seal: sealStates[p.seal ?? 'on'],
     appContactId: p.appContactId,
     relay: relayOfAddress(p.peerAddress),
     imported: p.imported,

@@ -18,6 +18,7 @@ import { pairingOnScreenProvider } from '../pairing/pairing_on_screen.ts';
 import { pairingOpenProvider } from '../pairing/pairing_open.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
+import { homeProvider } from '../session/home_data.ts';
 import { pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
@@ -34,6 +35,13 @@ export function ownRelayOnline(raw: WalletStatus, settled: WalletStatus): boolea
   return raw.vaxobox === 'online' && settled.vaxobox === 'online';
 }
 
+/** Events after which the home's payments are read again: a payment came or finished. */
+const homeNews = new Set<PairingEvent['kind']>([
+  'sealedReceived',
+  'paymentFinalized',
+  'eventsMissed',
+]);
+
 /** The pairings whose no-answer notice was shown in this run of the app. */
 const noAnswerSaid = new Set<string>();
 
@@ -45,6 +53,13 @@ export class PairingNoticesNotifier extends Notifier<void> {
   }
 
   async #show(event: PairingEvent): Promise<void> {
+    if (homeNews.has(event.kind)) {
+      // A failed read shows on the home itself.
+      this.ref
+        .notifierOf(homeProvider)
+        .relist()
+        .catch(() => {});
+    }
     const texts = appTextsOf(this.ref);
     const notice = pairingNoticeOf(texts, event, noAnswerSaid);
     if (notice === undefined) return;

@@ -29,6 +29,7 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     contactId: 'ann',
     address: undefined,
     peerFlags: 0,
+    sealMode: 'on',
     seals: false,
     opensSealed: false,
     endReason: undefined,

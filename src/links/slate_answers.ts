@@ -12,6 +12,8 @@ export interface SlateReply {
   readonly repeated: boolean;
   /** The reply is sealed for the contact that sealed the payment. */
   readonly sealed?: boolean;
+  /** The contact whose slates are sealed, when this payment of its came plain. */
+  readonly unsealedFrom?: string | undefined;
 }
 
 /** A payment this wallet finished from a response. */
@@ -24,6 +26,8 @@ export interface SlateFinished {
   readonly postElsewhere: boolean;
   /** Confirmations after which it counts as completed. */
   readonly target: number;
+  /** The contact whose slates are sealed, when its response came plain. */
+  readonly unsealedFrom?: string | undefined;
 }
 
 /** What a finished payment another device made holds. */

@@ -10,6 +10,7 @@ import { describeError, slateRefusalText } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { isPostElsewhere } from './finished_elsewhere.ts';
 import type { Outcome, SlateFinished, SlateReply } from './slate_answers.ts';
+import { unsealedFrom } from './slate_pairing.ts';
 
 export const typeName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
@@ -49,11 +50,17 @@ export async function acceptSlate(
         },
       };
     }
-    const received = await session().slates.receiveSlate(text);
+    const open = session();
+    const received = await open.slates.receiveSlate(text);
     if (!received.repeat) relistHome(container);
     return {
       ok: true,
-      value: { slateId: received.slateId, text: received.text, repeated: received.repeat },
+      value: {
+        slateId: received.slateId,
+        text: received.text,
+        repeated: received.repeat,
+        unsealedFrom: await unsealedFrom(open, received.slateId),
+      },
     };
   } catch (error) {
     logWarn('files', `accepting a payment failed: ${typeName(error)}`);
@@ -70,10 +77,13 @@ export async function finishSlate(
 ): Promise<Outcome<SlateFinished>> {
   try {
     const open = session();
-    const entry = isSealedText(text)
+    const sealed = isSealedText(text);
+    const entry = sealed
       ? await open.slates.finalizeSealed(text)
       : await open.slates.finalizeAndPost(text);
     relistHome(container);
+    const plainFrom =
+      sealed || entry.slateId === undefined ? undefined : await unsealedFrom(open, entry.slateId);
     const summary = await open.summary().catch(() => undefined);
     return {
       ok: true,
@@ -83,6 +93,7 @@ export async function finishSlate(
         notPosted: entry.notPosted || entry.posting,
         postElsewhere: isPostElsewhere(entry),
         target: Number(summary?.minimumConfirmations ?? 10n),
+        unsealedFrom: plainFrom,
       },
     };
   } catch (error) {

@@ -3,7 +3,6 @@
 import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { LocalizedFormatException } from '../model/amount.ts';
 import { WalletError, walletLocked } from '../model/errors.ts';
-import { pairingShownName } from '../model/pairing_record.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { sessionProvider } from '../session/session_holder.ts';
@@ -11,10 +10,10 @@ import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { QrSlateAnswer } from './qr_slate_reader.ts';
 import type { Outcome } from './slate_answers.ts';
 import { handedSlateFile, type SlateFile } from './slate_files.ts';
+import { sealerName } from './slate_pairing.ts';
 import type { SlateReadingWallet } from './slate_reading.ts';
 
 /** The started wallet service; a slate call before start-up is a fault of the caller. */
@@ -78,14 +77,6 @@ export function slateReadingWallet(container: Container): SlateReadingWallet {
       issuedState: async (slateId) => (await session.invoices.issuedInvoice(slateId))?.state,
     },
   };
-}
-
-/** The shown name of the contact that sealed a slate; "" when its pairing is unknown. */
-async function sealerName(session: TarkelWalletSession, pairingId: string | undefined) {
-  const record = pairingId === undefined ? undefined : await session.pairings.pairing(pairingId);
-  if (record === undefined) return '';
-  const contacts = await session.contacts().catch(() => []);
-  return pairingShownName(record, contacts.find((c) => c.id === record.contactId)?.name);
 }
 
 /** The QR parts of a slate text. */

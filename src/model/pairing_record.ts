@@ -10,6 +10,9 @@ export type PairingRecordState =
 
 export type DomainStatus = 'claimed' | 'proven' | 'refused';
 
+/** Sealing of slates to the peer; `degraded` still seals, but the last file to it went plain. */
+export type SealMode = 'on' | 'off' | 'degraded';
+
 /** A paired contact's announced move to another relay, as far as this wallet decided it. */
 export const RelayMoveState = ['none', 'notPublic', 'refused', 'open', 'ask'] as const;
 export type RelayMoveState = (typeof RelayMoveState)[number];
@@ -48,6 +51,7 @@ export interface PairingRecord {
   /** The peer's mailbox address the pairing vouches for. */
   readonly address: string | undefined;
   readonly peerFlags: number;
+  readonly sealMode: SealMode;
   /** Slates to this peer are sealed: paired or verified, sealing on, and the peer opens them. */
   readonly seals: boolean;
   /** The peer's first capability: it opens sealed slates. */

@@ -39,6 +39,12 @@ describe('the notice of a pairing event', () => {
     ['relay down', event('homeRelayUnreachable'), 'warning', 'Cannot reach Ann’s Vaxobox server.'],
     ['unpaired', event('unpaired'), 'warning', 'Ann removed the pairing.'],
     [
+      'unopened from a blank name',
+      event('sealedUnopenable', { peerName: ' ' }),
+      'warning',
+      'This was sealed for another wallet or install',
+    ],
+    [
       'a nameless event still shows',
       event('heard', { peerName: '' }),
       'success',

@@ -47,6 +47,7 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
     contactId: view.appContactId,
     address: view.peerAddress,
     peerFlags: view.peerFlags,
+    sealMode: view.seal === 'on_' ? 'on' : view.seal,
     seals:
       (view.status === 'paired' || view.status === 'verified') &&
       view.seal !== 'off' &&
@@ -87,6 +88,7 @@ export function pendingRecordOf(view: PendingPairingView, inviteLink?: string): 
     contactId: undefined,
     address: view.auxText,
     peerFlags: 0,
+    sealMode: 'on',
     seals: false,
     opensSealed: false,
     endReason: undefined,

@@ -1,7 +1,7 @@
-// Two paired wallets in the browser, by keyboard: A keeps a message sealed to another key and
-// lists, retries and removes it on the kept messages sheet; A refuses B's invoices on the
-// invoice permission screen, B's request is refused in words and never reaches A, and once A
-// allows them again B's next request reaches A. Both sheets pass axe in both themes.
+// Two paired wallets in the browser, by keyboard: A keeps a message sealed to another key, is
+// told so on the board, and lists, retries and removes it on the kept messages sheet; A refuses
+// B's invoices on the invoice permission screen, B's request is refused in words and never
+// reaches A, and once A allows them again B's next request reaches A. Both sheets pass axe in both themes.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
@@ -64,6 +64,17 @@ describe('kept messages and invoice permission', () => {
       },
       { timeout: 60_000, interval: 1_000 },
     );
+    // The board tells of the letter; its Open shows the kept messages.
+    const notice = pageA.locator('.notice-card', {
+      hasText: 'This was sealed for another wallet or install',
+    });
+    await notice.first().waitFor({ timeout: 30_000 });
+    await expectAxeClean(pageA, 'unopened letter notice');
+    await press(pageA, notice.first().getByRole('button', { name: 'Open' }));
+    const fromNotice = pageA.locator('dialog[open]:has([data-key="kept-sheet"])');
+    await fromNotice.locator('.kept-card').getByText('Payment or invoice').waitFor();
+    await press(pageA, keyed('kept-close'));
+    await fromNotice.waitFor({ state: 'hidden' });
     const sheet = await openKeptSheet(pageA);
     const card = sheet.locator('.kept-card');
     await card.getByText('Payment or invoice').waitFor();

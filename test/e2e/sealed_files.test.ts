@@ -1,8 +1,10 @@
 // Payment files between paired wallets on usernet, A in the kill switch: A's file for Bob goes
 // sealed, named for Bob, and only Bob's wallet opens it; Bob's sealed answer finishes the
 // payment in A's wallet. Once nothing has been heard from Bob's wallet for 90 days, A is told
-// so and sends plain instead.
-import { readFileSync } from 'node:fs';
+// so and sends plain instead. A plain answer to a sealed file is told as arrived unsealed, and
+// the next file to Bob asks seal or plain.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -11,7 +13,14 @@ import { WalletStore } from '../../engine/wallet/wallet_store.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
-import { choose, killSwitchOff, killSwitchOn, openByScan, saved } from './file_steps.ts';
+import {
+  choose,
+  killSwitchOff,
+  killSwitchOn,
+  openByScan,
+  responseFile,
+  saved,
+} from './file_steps.ts';
 import { expectAxeClean, kit, openPage, press, typeIn, typePin } from './page_driver.ts';
 import { pair } from './pair_steps.ts';
 import { sendFromReview, toReview } from './send_steps.ts';
@@ -26,9 +35,9 @@ const VAXO = 100_000_000n;
 
 beforeAll(async () => {
   net = await twoWallets(20n * VAXO, {}, HAND_EXCHANGE);
-  // A coin for each test: the files each test makes keep theirs set aside.
+  // A coin for each file: the files the tests make keep theirs set aside.
   const port = net.bench.usernetPort;
-  for (const _ of [1, 2]) {
+  for (const _ of [1, 2, 3, 4]) {
     await usernetControl(port, 'fund', [await coreVaxoboxAddress(net.a), String(20n * VAXO)]);
   }
   await usernetControl(port, 'mine_blocks', [12]);
@@ -145,6 +154,50 @@ describe('sealed payment files', () => {
     expect(readFileSync(file, 'utf8')).not.toContain('BEGINVAXOSEALED');
   }, 300_000);
 
+  it('tells A once that Bob’s plain answer to a sealed file arrived unsealed, then asks seal or plain', async () => {
+    const restarted = await restartA({ lastHeardMs: Date.now() });
+    let page = restarted.page;
+    await killSwitchOn(page);
+    await fileAmountFor(page, bobAddress);
+    await makeFile(page);
+    // Bob's wallet is handed the payment's plain slate, as a wallet that answers plain would.
+    const plain = path.join(tmpdir(), 'plain-of-sealed-payment.tx');
+    ({ page } = await restartA({}, (store) => {
+      const newest = Math.max(...store.transactions().map((tx) => tx.id));
+      writeFileSync(plain, store.slateOfTx(newest)!.ownText);
+    }));
+    // Bob's first finished payment left its moment on Bob's home.
+    const firstDone = net.pageB.locator(kit('g4.home.first-done'));
+    if (await firstDone.isVisible()) await press(net.pageB, firstDone);
+    const reply = await responseFile(net.pageB, plain);
+    expect(readFileSync(reply, 'utf8')).not.toContain('BEGINVAXOSEALED');
+
+    await openByScan(page, reply);
+    await press(page, kit('g4.file.finish'));
+    const told = page.locator('[data-key="slate-arrived-unsealed"]');
+    await told.waitFor({ timeout: 60_000 });
+    expect(await told.innerText()).toContain('This arrived unsealed.');
+    expect(await told.innerText()).toContain('Bob chose plain for this file.');
+    expect(await sealedBy(page).count()).toBe(0);
+    await expectAxeClean(page, 'arrived unsealed');
+    await press(page, kit('g4.file.done'));
+
+    // The next file to Bob asks, sealed picked.
+    await fileAmountFor(page, bobAddress);
+    const question = page.getByRole('radiogroup', { name: 'Seal this file?' });
+    await question.waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-key="send-seal-choice"]').innerText()).toContain(
+      'The last file to Bob went plain. Sealed is the default again.',
+    );
+    const option = (key: string) => page.locator(`[data-key="${key}"]`);
+    expect(await option('send-sealed-option').getAttribute('aria-checked')).toBe('true');
+    await expectAxeClean(page, 'seal or plain');
+    await press(page, option('send-plain-option'));
+    expect(await option('send-plain-option').getAttribute('aria-checked')).toBe('true');
+    const file = await makeFile(page);
+    expect(readFileSync(file, 'utf8')).not.toContain('BEGINVAXOSEALED');
+  }, 300_000);
+
   it('pays a contact whose wallet opens no sealed slates at its public address', async () => {
     const { core, page } = await restartA({ caps: 0, lastHeardMs: Date.now() });
     await killSwitchOff(page);
@@ -167,7 +220,7 @@ describe('sealed payment files', () => {
 });
 
 /** Restarts A with its pairing with Bob changed in A's stopped store, and unlocks it. */
-async function restartA(changes: Partial<PairingRow>) {
+async function restartA(changes: Partial<PairingRow>, read?: (store: WalletStore) => void) {
   await coreA.stop();
   const storeFile = dataFile(coreA.dataHome, 'wallet.sqlite3');
   if (storeFile === undefined) throw new Error('no wallet store in the data home');
@@ -176,6 +229,7 @@ async function restartA(changes: Partial<PairingRow>) {
     const [bob] = store.contacts.pairings().filter((p) => p.status !== 'ended');
     if (bob === undefined) throw new Error('A has no pairing with Bob');
     store.contacts.putPairing({ ...bob, ...changes });
+    read?.(store);
   } finally {
     store.close();
   }

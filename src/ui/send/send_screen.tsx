@@ -315,7 +315,7 @@ export function SendView(props: {
                   target={sealTarget}
                   name={sealName}
                   plain={sendPlain}
-                  onPlain={() => setSendPlain(true)}
+                  onChoose={setSendPlain}
                 />
               )
             }

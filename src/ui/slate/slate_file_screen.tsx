@@ -19,6 +19,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
 import { saveFile } from './file_hand.ts';
@@ -59,6 +60,11 @@ export function SlateFileScreen(
   const [problem, setProblem] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [help, setHelp] = useState(false);
+  // Told once per screen: the first plain arrival from a contact whose slates are sealed.
+  const [toldUnsealed, setToldUnsealed] = useState<string>();
+  const tellUnsealed = (name: string | undefined) => {
+    if (name !== undefined) setToldUnsealed((told) => told ?? name);
+  };
   const madeAt = useRef<Date>(undefined);
   const alive = useRef(true);
   const { scanned, expectedSlateId } = props;
@@ -103,15 +109,19 @@ export function SlateFileScreen(
     run(async () => {
       const answer = await core.acceptSlate(file.text, scanned);
       if (!alive.current) return;
-      if (answer.ok) setReply(answer.value);
-      else setProblem(answer.problem);
+      if (answer.ok) {
+        setReply(answer.value);
+        tellUnsealed(answer.value.unsealedFrom);
+      } else setProblem(answer.problem);
     });
   const finish = () =>
     run(async () => {
       const answer = await core.finishSlate(file.text, scanned);
       if (!alive.current) return;
-      if (answer.ok) setFinished(answer.value);
-      else setProblem(answer.problem);
+      if (answer.ok) {
+        setFinished(answer.value);
+        tellUnsealed(answer.value.unsealedFrom);
+      } else setProblem(answer.problem);
     });
 
   const again = async () => {
@@ -302,6 +312,15 @@ export function SlateFileScreen(
       {view?.sealedBy === undefined ? null : (
         <div className="slate-sealed" data-key="slate-sealed-by">
           <SealedBadge name={view.sealedBy === '' ? undefined : view.sealedBy} />
+        </div>
+      )}
+      {toldUnsealed === undefined ? null : (
+        <div data-key="slate-arrived-unsealed">
+          <InlineNotice
+            level="info"
+            title={l10n.openArrivedUnsealed}
+            message={l10n.openArrivedUnsealedBody(toldUnsealed)}
+          />
         </div>
       )}
       {content()}
