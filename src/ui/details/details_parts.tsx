@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry, TxSource } from '../../model/models.ts';
 import { txAmount } from '../../model/tx_rules.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
+import { EInfoHint } from '../desktop/popover.tsx';
 import { type BadgeTone, EBadge } from '../kit/badge.tsx';
 import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
 import { KitChip } from '../kit/kit_chip.tsx';
@@ -92,6 +93,31 @@ export function TxStatusChip(props: {
   const tone = toneOf(props.row, txPhase(props.row, props.chain));
   if (tone === undefined || props.label === undefined) return null;
   return <EBadge tone={tone} text={props.label} />;
+}
+
+/**
+ * Beside the chip of a payment whose status another device of the wallet tells: a linked
+ * device's send not yet mined, or another copy's receive not yet confirmed.
+ */
+export function DeviceStatusHint(props: { readonly row: TxEntry }) {
+  const l10n = useL10n();
+  const { row } = props;
+  const device = row.deviceName ?? '';
+  const title =
+    row.origin === 'linkedDevice' && row.height === undefined
+      ? l10n.txSentFromDevice(device)
+      : row.origin === 'otherWallet' && device !== '' && !row.confirmed && row.height === undefined
+        ? l10n.txReceivingOnDevice(device)
+        : undefined;
+  if (title === undefined) return null;
+  return (
+    <EInfoHint
+      label={title}
+      message={l10n.devicesStatusInfo(device)}
+      size={32}
+      dataKey="tx-device-status"
+    />
+  );
 }
 
 /** A title and a value under it; outside text is cleaned before it shows. */

@@ -108,3 +108,32 @@ describe('the link offer of a payment another copy of the wallet made', () => {
     else expect(offer).toContain(text);
   });
 });
+
+describe('the hint beside the status of a payment another device tells', () => {
+  it.each([
+    [
+      'a linked device’s send not yet mined',
+      { origin: 'linkedDevice', deviceName: 'Laptop', height: undefined },
+      'Sent from Laptop',
+    ],
+    [
+      'another copy’s receive not yet confirmed',
+      { origin: 'otherWallet', deviceName: 'Phone', height: undefined, confirmed: false },
+      'Receiving on Phone',
+    ],
+    [
+      'a linked device’s send once mined',
+      { origin: 'linkedDevice', deviceName: 'Laptop', height: 90n },
+      null,
+    ],
+    ['a payment of this wallet', { origin: 'thisWallet', height: undefined }, null],
+  ] as const)('%s', async (_, changes, label) => {
+    await details(sampleRow({ ...changes, status: 'awaitingConfirmation' }), {});
+    const hint = document.querySelector('[data-key="tx-device-status"]');
+    if (label === null) return expect(hint).toBeNull();
+    expect(hint?.getAttribute('aria-label')).toBe(label);
+    expect(hint?.getAttribute('aria-description')).toBe(
+      `This status comes from ${changes.deviceName}. What the network confirms is final.`,
+    );
+  });
+});

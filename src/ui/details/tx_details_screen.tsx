@@ -31,7 +31,14 @@ import { rewardBlocksLeft, txReorgNote, txStatusLabel } from '../tx/tx_status.ts
 import { timelineKitSteps, txTimeline } from '../tx/tx_timeline.ts';
 import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
-import { FieldRow, PayHero, SourceNote, shownMessage, TxStatusChip } from './details_parts.tsx';
+import {
+  DeviceStatusHint,
+  FieldRow,
+  PayHero,
+  SourceNote,
+  shownMessage,
+  TxStatusChip,
+} from './details_parts.tsx';
 import { ManualTag } from './manual_tag.tsx';
 import { dateTimeText, MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
@@ -212,7 +219,10 @@ export function TxDetailsScreen(props: {
 
   const status = pairedPaid ? null : inProgress || progress === undefined ? (
     <div className="details-card">
-      <TxStatusChip row={row} chain={chain} label={statusWord} />
+      <div className="details-chip-row">
+        <TxStatusChip row={row} chain={chain} label={statusWord} />
+        <DeviceStatusHint row={row} />
+      </div>
       {txSealed(row) ? <Vaxo1SealedBadge /> : null}
       {explanation !== undefined ? (
         <p className="t-body details-explanation" data-key="tx-explanation">
