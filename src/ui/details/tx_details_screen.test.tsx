@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deviceView, linkedDevice } from '../../../test/support/device_test_values.ts';
 import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { emptyActivity } from '../../activity/activity_view.ts';
+import type { DeviceView } from '../../devices/device_view.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { ShellFlowScope } from '../home/shell_flow.tsx';
@@ -11,7 +13,11 @@ import { TxDetailsScreen } from './tx_details_screen.tsx';
 
 afterEach(cleanup);
 
-async function details(row: TxEntry, heights: { height?: bigint; nodeTip?: bigint }) {
+async function details(
+  row: TxEntry,
+  heights: { height?: bigint; nodeTip?: bigint },
+  devices?: DeviceView,
+) {
   const core = {
     watch: vi.fn(),
     unwatch: vi.fn(),
@@ -39,6 +45,7 @@ async function details(row: TxEntry, heights: { height?: bigint; nodeTip?: bigin
         nodeTip: heights.nodeTip,
       },
     });
+    if (devices !== undefined) store.receive('devices', { ok: true, value: devices });
   });
   await act(async () => {});
   const key = (k: string) => document.querySelector(`[data-key="${k}"]`)?.textContent ?? null;
@@ -77,5 +84,27 @@ describe('the payment details status card', () => {
     expect(steps[0]).toContain('Payment started');
     expect(steps.at(-1)).toContain('Completed');
     expect(document.querySelector('[data-kit-id="g4.pay.steps"]')).toBeNull();
+  });
+});
+
+describe('the link offer of a payment another copy of the wallet made', () => {
+  const other = (disowned: boolean) =>
+    sampleRow({ origin: 'otherWallet', deviceName: undefined, disowned });
+  const linked = deviceView({ devices: [linkedDevice({ name: 'Desk' })] });
+  it.each([
+    ['no device linked', other(false), deviceView(), 'Made on your other device? Link the two'],
+    [
+      'a linked device that has no record of it',
+      other(true),
+      linked,
+      'Desk has no record of this payment.',
+    ],
+    ['a linked device, no mark', other(false), linked, null],
+    ['linked devices off', other(false), undefined, null],
+  ] as const)('with %s', async (_, row, devices, text) => {
+    const page = await details(row, {}, devices);
+    const offer = page.key('link-offer');
+    if (text === null) expect(offer).toBeNull();
+    else expect(offer).toContain(text);
   });
 });

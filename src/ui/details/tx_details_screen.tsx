@@ -10,6 +10,8 @@ import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
 import { deviceEndingLine } from '../devices/device_ending.ts';
+import { LinkDeviceOffer } from '../devices/link_device_offer.tsx';
+import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
 import { useDeviceActions } from '../devices/use_device_actions.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -65,6 +67,7 @@ export function TxDetailsScreen(props: {
     'help' | 'note' | 'edit' | 'more' | 'never' | 'route' | undefined
   >();
   const openHelp = useOpenHelp();
+  const openDevices = useLinkedDevicesOpener();
   const { view, parties, contacts, pairings, tip } = facts;
   const answer = useHistoryAnswer(
     (core) => core.activityRow(props.txKey).then((found) => ({ key: props.txKey, found })),
@@ -228,6 +231,13 @@ export function TxDetailsScreen(props: {
           label={l10n.txOtherWalletMore}
           onClick={() => openHelp('other-wallet')}
           data-key="tx-other-wallet-help"
+        />
+      ) : null}
+      {row.origin === 'otherWallet' && row.deviceName === undefined ? (
+        // A linked device that has no record of the payment means a third copy of the wallet.
+        <LinkDeviceOffer
+          text={l10n.offerLinkOtherWallet}
+          whenLinked={row.disowned ? { openDevices } : undefined}
         />
       ) : null}
       {declineNote !== undefined ? (
