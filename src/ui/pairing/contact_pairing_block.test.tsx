@@ -90,6 +90,7 @@ describe('the contact pairing block', () => {
     ['a contact that is not answering', record({ notAnswering: true }), true],
     ['a contact that moved lately', record({ relayMovedAt: 1 }), true],
     ['an ended pairing', record({ state: 'ended' }), true],
+    ['a contact whose last payment file went plain', record({ sealMode: 'degraded' }), true],
   ])('needs the page for %s', (_, pairing, needs) => {
     expect(pairingNeedsPage(ann, pairing, undefined)).toBe(needs);
   });
@@ -234,6 +235,23 @@ describe('the contact pairing block', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     });
     expect(core.removePairing).toHaveBeenCalledExactlyOnceWith('p1');
+  });
+
+  it.each<[string, Partial<PairingRecord>, string | undefined]>([
+    [
+      'went plain',
+      { sealMode: 'degraded' },
+      'The last payment file to Ann went plain' +
+        'The next one asks Seal or plain. Sealing turns itself back on when Ann’s wallet answers sealed.',
+    ],
+    ['went plain, but the keys changed', { sealMode: 'degraded', state: 'keysChanged' }, undefined],
+    ['sealed', { sealMode: 'on' }, undefined],
+    ['sealing off', { sealMode: 'off' }, undefined],
+  ])('tells when the last payment file %s', (_, changes, text) => {
+    block(record(changes));
+    const notice = byKey('contact-page-seal-degraded');
+    if (text === undefined) expect(notice).toBeNull();
+    else expect(notice?.textContent).toContain(text);
   });
 
   it('asks which keys to keep when they changed, and shows no not-answering notice then', async () => {

@@ -48,6 +48,7 @@ export function pairingNeedsPage(
   ) {
     return true;
   }
+  if (pairing.sealMode === 'degraded') return true;
   return pairing.address === undefined;
 }
 
@@ -409,6 +410,18 @@ function LiveView(props: {
               onClick={() => props.onMove(false)}
             />,
           ]}
+        />
+      </div>,
+    );
+  }
+
+  if (record.sealMode === 'degraded' && !keys) {
+    notices.push(
+      <div key="seal-degraded" data-key="contact-page-seal-degraded">
+        <InlineNotice
+          level="info"
+          title={l10n.contactSealDegradedTitle(name)}
+          message={l10n.contactSealDegradedBody(name)}
         />
       </div>,
     );
