@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { createWallet, expectAxeClean, openPage } from './page_driver.ts';
+import { createWallet, expectAxeClean, openPage, turnSlotTo } from './page_driver.ts';
 
 let bench: Bench;
 let core: RunningCore;
@@ -68,6 +68,7 @@ describe('payments arriving on the home tab', () => {
     expect(await page.locator('[data-key="home-balance-line"]').textContent()).toMatch(
       /^Received\. Confirming \d+ of \d+\.$/,
     );
+    await turnSlotTo(page, 'setup');
     const setup = page.locator('[data-key="home-slot-setup"]');
     expect(await setup.textContent()).toContain('Finish setting up, 1 of 2');
     // Continue lists the two steps: the PIN is set, the phrase is not saved yet.

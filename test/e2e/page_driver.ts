@@ -195,3 +195,15 @@ export async function hidePage(page: Page, hidden: boolean) {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/** Turns the home's card slot by its arrow keys until the card of `id` shows. */
+export async function turnSlotTo(page: Page, id: string) {
+  const card = page.locator(`[data-key="home-slot-${id}"]`);
+  await page.locator('.home-slot').first().waitFor();
+  for (let turns = 0; turns < 8; turns++) {
+    if ((await card.count()) > 0) return;
+    await page.locator('.home-slot button').first().focus();
+    await page.keyboard.press('ArrowRight');
+  }
+  await card.waitFor({ timeout: 1_000 });
+}

@@ -70,7 +70,8 @@ const notice = (page: Page, text: string) => page.locator('.notice-card', { hasT
 describe('paired contacts', () => {
   it('keeps changed keys across a restart, tells keys that came back, and names a paired recipient', async () => {
     const dataHome = bench.home();
-    const page = await openPage(bench.browser, { viewport: { width: 840, height: 900 } });
+    // Below the list-and-detail width, so a contact opens on a page of its own.
+    const page = await openPage(bench.browser, { viewport: { width: 800, height: 900 } });
     let ids: Record<'ann' | 'bea' | 'cleo', string>;
     const first = await bench.core({ dataHome });
     try {
@@ -192,7 +193,7 @@ describe('paired contacts', () => {
     const [inviter, invited] = await Promise.all([bench.core(), bench.core()]);
     const [pageA, pageB] = await Promise.all([
       openPage(bench.browser),
-      openPage(bench.browser, { viewport: { width: 840, height: 900 } }),
+      openPage(bench.browser, { viewport: { width: 800, height: 900 } }),
     ]);
     try {
       await Promise.all([newWallet(pageA, inviter), newWallet(pageB, invited)]);

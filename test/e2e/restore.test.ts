@@ -16,6 +16,7 @@ import {
   PIN,
   press,
   tabTo,
+  turnSlotTo,
   typeIn,
   typePin,
 } from './page_driver.ts';
@@ -76,6 +77,7 @@ const spendableOf = async (core: RunningCore) =>
 /** A's words, read through the backup screen that the setup card's phrase step opens. */
 async function phraseOfA(): Promise<string> {
   await pageA.locator('[data-screen="home"]').waitFor();
+  await turnSlotTo(pageA, 'setup');
   await pageA.getByRole('button', { name: 'Continue' }).first().click();
   await press(pageA, kit('g4.home.setup-phrase'));
   await pageA.locator('[data-screen="backup"]').waitFor();
