@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningCore, usernetControl } from './bench.ts';
+import { resizeTo } from './browser.ts';
 import { holderOn, onCore } from './core_link.ts';
 import {
   closeFirstPayment,
@@ -31,6 +32,9 @@ let wallets: TwoWallets;
 
 beforeAll(async () => {
   wallets = await twoWallets(10n * COIN);
+  // Below the list-and-detail width: a contact opens on a page of its own, which holds the
+  // payment moments back while the walk stays on it.
+  await Promise.all([resizeTo(wallets.pageA, 800, 900), resizeTo(wallets.pageB, 800, 900)]);
 }, 300_000);
 
 afterAll(async () => {
