@@ -11,11 +11,7 @@ export function pageAutoLockHold(container: Container): AutoLockHoldCalls & { cl
   };
   return {
     holdAutoLock: async () => {
-      if (release !== undefined) return;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      void container.notifierOf(autoLockHoldProvider).during(() => held);
+      release ??= container.notifierOf(autoLockHoldProvider).hold();
     },
     releaseAutoLock,
     close: () => void releaseAutoLock(),

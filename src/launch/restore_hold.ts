@@ -12,13 +12,7 @@ import { launchRouteProvider } from './launch_route.ts';
 export function holdForRestore(container: Container): () => void {
   const keeper = container.notifierOf(restoreScanProvider);
   keeper.hold();
-  let endLockHold = () => {};
-  void container.notifierOf(autoLockHoldProvider).during(
-    () =>
-      new Promise<void>((resolve) => {
-        endLockHold = resolve;
-      }),
-  );
+  const endLockHold = container.notifierOf(autoLockHoldProvider).hold();
   return () => {
     endLockHold();
     keeper.release();

@@ -34,6 +34,19 @@ export class AutoLockHold extends Notifier<number> {
     return 0;
   }
 
+  /** Holds the auto-lock off until the answer is called. */
+  hold(): () => void {
+    let end = () => {};
+    // `during` calls its action at once, so `end` is set before this returns.
+    void this.during(
+      () =>
+        new Promise<void>((resolve) => {
+          end = resolve;
+        }),
+    );
+    return () => end();
+  }
+
   async during<T>(action: () => Promise<T>): Promise<T> {
     this.state = this.state + 1;
     try {

@@ -1,5 +1,6 @@
 // A still drawing of two linked devices: the desktop holds two wallets, the phone only the
 // linked one. Read as one image.
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { DashedLine, DashedOutline } from './device_glyphs.tsx';
 import './link.css';
@@ -72,7 +73,8 @@ function WalletBox(props: {
   );
 }
 
-function MonitorMark() {
+/** A 16-pixel line mark on a 24-unit grid; not read. */
+function StrokeMark(props: { readonly children: ReactNode }) {
   return (
     <svg
       width={16}
@@ -84,26 +86,25 @@ function MonitorMark() {
       aria-hidden="true"
       focusable="false"
     >
+      {props.children}
+    </svg>
+  );
+}
+
+function MonitorMark() {
+  return (
+    <StrokeMark>
       <rect x={3} y={4} width={18} height={12} rx={2} />
       <path d="M8 20h8M12 16v4" strokeLinecap="round" />
-    </svg>
+    </StrokeMark>
   );
 }
 
 function PhoneMark() {
   return (
-    <svg
-      width={16}
-      height={16}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      aria-hidden="true"
-      focusable="false"
-    >
+    <StrokeMark>
       <rect x={7} y={3} width={10} height={18} rx={2} />
       <path d="M11 18h2" strokeLinecap="round" />
-    </svg>
+    </StrokeMark>
   );
 }
