@@ -6,7 +6,6 @@ import { RetiredPlainStore, ScanProgress, StoreAtRest } from '../types/scan.ts';
 import {
   KernelLocation,
   RefreshProgress,
-  TransactionChanges,
   TransactionDetails,
   WalletOutput,
   WalletSummary,
@@ -104,14 +103,6 @@ export const walletCalls = {
     mode: 'async',
     args: [wallet],
     result: valueResult(list(TransactionDetails)),
-    error: 'walletError',
-  }),
-  walletVaxoWalletTransactionsSince: defineCall({
-    name: 'walletVaxoWalletTransactionsSince',
-    fn: 188,
-    mode: 'async',
-    args: [wallet, arg('since', u64)],
-    result: valueResult(TransactionChanges),
     error: 'walletError',
   }),
   walletVaxoWalletTransaction: defineCall({
