@@ -7,7 +7,8 @@ import { vaxoFor } from '../../model/amount.ts';
 import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts';
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
-import { comingInWhileEmpty, showsEmptyWallet } from '../../send/send_steps.ts';
+import { sendMethodKind } from '../../send/send_hold.ts';
+import { comingInWhileEmpty, holdsPayment, showsEmptyWallet } from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
@@ -25,12 +26,20 @@ import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
-import { fileRouteNote, howFlow, inputOf, leavingAsks, sentMovePosted } from './send_flow_rules.ts';
+import {
+  howFlow,
+  inputOf,
+  leavingAsks,
+  sendBlockOf,
+  sendNetNote,
+  sentMovePosted,
+} from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
 import { recipientText } from './send_recipient_text.ts';
 import { SendReviewStep } from './send_review_step.tsx';
+import { methodOffLine } from './send_route_text.ts';
 import {
   backStep,
   initialSendScreen,
@@ -72,6 +81,8 @@ export function SendView(props: {
   readonly onDone: () => void;
   /** Opens the receive flow in the send flow's place. */
   readonly onReceive: () => void;
+  /** Tells the shell whether the screen holds an unfinished payment. */
+  readonly onHolds?: (held: boolean) => void;
 }) {
   const l10n = useL10n();
   const navigation = useNavigation();
@@ -125,12 +136,17 @@ export function SendView(props: {
   const [routeChoice, setRouteChoice] = useState<boolean>();
   // The seal target is known once the recipient's book is read, below.
   const sealing = useRef<string | undefined>(undefined);
+  // What was parked past the review is handed on once the screen is left.
+  const handOnParked = useRef(() => {});
   const calls = useSendCalls({
     state,
     dispatch,
     amounts,
     reachCheck,
-    onDone: props.onDone,
+    onDone: () => {
+      props.onDone();
+      handOnParked.current();
+    },
     sealFor: () => sealing.current,
     viaPairing: () => routeChoice,
   });
@@ -146,7 +162,23 @@ export function SendView(props: {
     sentRow === undefined
       ? undefined
       : sendTrackerAt(sentRow, followed?.height, followed?.target ?? 1n);
-  useEscapeLeave(leavingAsks(stage, busy, track), calls.close);
+  // An undelivered payment is asked about too: its coins stay locked until it is cancelled.
+  const asks = leavingAsks(stage, busy, track) || undelivered !== undefined;
+  useEscapeLeave(asks, calls.close, () => {
+    const back = backStep(state);
+    if (back.to !== undefined) dispatch({ type: 'back' });
+    return back.handled;
+  });
+  const holds = holdsPayment(
+    stage === 'approve' ? 'review' : stage,
+    busy,
+    undelivered !== undefined,
+  );
+  const { onHolds } = props;
+  useEffect(() => {
+    onHolds?.(holds);
+  }, [onHolds, holds]);
+  useEffect(() => () => onHolds?.(false), [onHolds]);
 
   // After a short dwell on the sent step the screen gives way to the payment's own page.
   const tour = useHolder('phoneTour');
@@ -170,9 +202,14 @@ export function SendView(props: {
   const pairings = book?.ok ? book.value.pairings : undefined;
   const pairingOf = (id: string | undefined) =>
     id === undefined ? undefined : pairings?.find((p) => p.id === id);
-  const { request, dismissRequest } = useSendHandOver({
+  const {
+    request,
+    dismissRequest,
+    handOnParked: handOn,
+  } = useSendHandOver({
     busy,
     stage,
+    parks: stage === 'sent' || stage === 'fileMade',
     text,
     view,
     amounts,
@@ -187,6 +224,7 @@ export function SendView(props: {
     },
     onRequestFilled: (handed) => calls.toAmount(handed),
   });
+  handOnParked.current = handOn;
 
   const exactAmount =
     amount.amount === undefined ? '' : vaxoFor(l10n, amount.amount, { surface: 'exact' });
@@ -418,13 +456,23 @@ export function SendView(props: {
   };
 
   const back = backStep(state);
-  const fileNote = empty ? undefined : fileRouteNote(stage, net?.mode);
+  const netNote = empty
+    ? undefined
+    : sendNetNote(
+        stage,
+        {
+          send: sendBlockOf(view),
+          payment: net?.mode === 'killSwitch' ? 'killSwitch' : 'none',
+        },
+        undelivered !== undefined,
+      );
+  const sendMethod = view === undefined ? undefined : sendMethodKind(inputOf(view));
   return (
     <div className="send-screen" data-screen="send" data-stage={stage}>
       <SendHeader
         stage={stage}
         qr={qr}
-        onBack={back === undefined ? undefined : () => dispatch({ type: 'back' })}
+        onBack={back.to === undefined ? undefined : () => dispatch({ type: 'back' })}
         onHelp={() =>
           help(helpFlow === 'payment' ? 'send' : helpFlow === 'file' ? 'file' : 'handshake')
         }
@@ -434,9 +482,17 @@ export function SendView(props: {
         <SentMoveScope move={move} active={stage === 'sent'}>
           {body()}
         </SentMoveScope>
-        {fileNote === 'needsOnlineCheck' ? (
-          <NetBlockNote block="killSwitch" text={l10n.coldNeedsOnlineCheck} />
-        ) : fileNote === 'usesNode' ? (
+        {netNote?.kind === 'block' ? (
+          <NetBlockNote
+            block={netNote.block}
+            dataKey="send-net-note"
+            text={
+              netNote.needsOnlineCheck
+                ? l10n.coldNeedsOnlineCheck
+                : methodOffLine(l10n, netNote.block, sendMethod)
+            }
+          />
+        ) : netNote?.kind === 'usesNode' ? (
           <OfflineNodeNote />
         ) : null}
         {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
