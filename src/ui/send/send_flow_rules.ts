@@ -37,7 +37,13 @@ export type SendStep =
   | { readonly stage: 'recipient' | 'amount' | 'review' | 'fileAmount' }
   | { readonly stage: 'approve'; readonly approves: 'send' | 'file' }
   | { readonly stage: 'fileMade'; readonly file: MadeFile }
-  | { readonly stage: 'sent'; readonly sent: TxEntry; readonly file: MadeFile | undefined };
+  | {
+      readonly stage: 'sent';
+      readonly sent: TxEntry;
+      readonly file: MadeFile | undefined;
+      /** False when the payment's note could not be stored with it. */
+      readonly noteSaved: boolean;
+    };
 
 export function inputOf(view: SendRecipientView): RecipientInput {
   return new RecipientInput(view.input);
@@ -211,19 +217,21 @@ export function changedFee(charged: bigint | undefined, estimated: bigint | unde
 
 /**
  * Whether the sent step may give way to the payment's page by itself: the payment is on its
- * way as the step showed it (no changed fee), or a file payment's row is neither waiting to be
- * posted nor being posted.
+ * way as the step showed it (no changed fee, its note stored), or a file payment's row is
+ * neither waiting to be posted nor being posted.
  */
 export function sentMovePosted(
   row: TxEntry | undefined,
   track: SendTrack | undefined,
   file: boolean,
   estimatedFee: bigint | undefined,
+  noteSaved: boolean,
 ): boolean {
   if (row === undefined || row.posting) return false;
   if (file) return !row.notPosted;
   return (
     (track === 'confirming' || track === 'completed') &&
-    changedFee(row.fee, estimatedFee) === undefined
+    changedFee(row.fee, estimatedFee) === undefined &&
+    noteSaved
   );
 }

@@ -190,7 +190,7 @@ export function SendView(props: {
   });
   const movePosted =
     step.stage === 'sent' &&
-    sentMovePosted(sentRow, track, step.file !== undefined, amount.estimate?.fee);
+    sentMovePosted(sentRow, track, step.file !== undefined, amount.estimate?.fee, step.noteSaved);
   useEffect(() => {
     move.set({
       enabled: momentOf === undefined && !(tour?.ok === true && tour.value),
@@ -438,6 +438,7 @@ export function SendView(props: {
         return (
           <SendTrackerStep
             sent={step.sent}
+            noteSaved={step.noteSaved}
             party={
               step.file === undefined ? recipient : qr ? l10n.methodDirectQr : l10n.sendFileTitle
             }

@@ -174,7 +174,8 @@ export function sendScreenReducer(state: SendScreenState, action: SendAction): S
     case 'finished':
       return {
         ...state,
-        step: { stage: 'sent', sent: action.sent, file: action.file },
+        // A file's note is only logged when it cannot be stored.
+        step: { stage: 'sent', sent: action.sent, file: action.file, noteSaved: true },
         error: undefined,
       };
     case 'failed':

@@ -12,7 +12,7 @@ afterEach(cleanup);
 const sent = (changes: Partial<TxEntry>) =>
   leavingRow({ createdAt: Math.floor(Date.now() / 1000) - 60, fee: 700_000n, ...changes });
 
-function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint) {
+function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint, noteSaved = true) {
   const opened: string[] = [];
   const { rendered: view } = renderOverLink(
     {},
@@ -22,6 +22,7 @@ function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint) {
       viaRelay={viaRelay}
       amount={150_000_000n}
       note=""
+      noteSaved={noteSaved}
       estimatedFee={estimatedFee}
       tracker={{ row, height: 100n, target: 10n }}
       onClose={() => {}}
@@ -96,5 +97,11 @@ describe('the result lines of a sent payment', () => {
     const said = t.text.includes('The fee charged was') ? t.text : undefined;
     if (line === undefined) expect(said).toBeUndefined();
     else expect(said).toContain(line);
+  });
+
+  it('says when the note could not be stored with the payment', () => {
+    const line = 'The note could not be saved. You can add it by opening the payment.';
+    expect(tracker(sent({}), true, undefined, false).text).toContain(line);
+    expect(tracker(sent({}), true).text).not.toContain(line);
   });
 });

@@ -26,6 +26,8 @@ export interface TrackerStepProps {
   readonly viaRelay: boolean;
   readonly amount: bigint;
   readonly note: string;
+  /** False when the note could not be stored with the payment. */
+  readonly noteSaved: boolean;
   /** The fee the review showed; none for a payment not estimated on this screen. */
   readonly estimatedFee?: bigint | undefined;
   readonly tracker: SendTrackerView | undefined;
@@ -94,6 +96,11 @@ export function SendTrackerStep(props: TrackerStepProps) {
             vaxoFor(l10n, feeChanged, { surface: 'exact' }),
             vaxoFor(l10n, props.estimatedFee, { surface: 'exact' }),
           )}
+        </p>
+      )}
+      {props.noteSaved ? null : (
+        <p className="t-row-sub muted" data-key="send-result-note">
+          {l10n.sendResultNoteNotSaved}
         </p>
       )}
       <div aria-live="polite">
