@@ -40,6 +40,8 @@ export interface RecipientPageProps {
   readonly torStarts: boolean;
   /** Opens the sheet of the contact's other addresses; none when it has only this one. */
   readonly onChangeAddress: (() => void) | undefined;
+  /** The name of the contact the recipient was picked from; none while it is typed. */
+  readonly chosenName: string | undefined;
 }
 
 export function SendRecipientPage(props: RecipientPageProps) {
@@ -87,6 +89,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         onTurnOn={props.onTurnOn}
         torStarts={props.torStarts}
         onChangeAddress={props.onChangeAddress}
+        chosenName={props.chosenName}
       />
       {props.pairingLine}
       {props.contacts !== undefined ? (

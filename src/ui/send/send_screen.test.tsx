@@ -393,16 +393,20 @@ describe('a typed listener checked before the amount', () => {
   });
 });
 
+/** The address book as the core shows it, with these contacts and nothing else. */
+const withContacts = (s: Awaited<ReturnType<typeof sendScreen>>, contacts: readonly object[]) =>
+  act(async () => {
+    s.store.receive('contacts', {
+      ok: true,
+      value: { contacts, sends: [], pairings: [] } as unknown as ContactsView,
+    });
+  });
+
 describe('the recipient step over the address book', () => {
   it('offers to save an address no contact holds, and names the one a contact holds', async () => {
     const s = await sendScreen();
     const anna = { id: 'c1', name: 'Anna', label: 'wallet', vaxobox: relayA } as Contact;
-    await act(async () => {
-      s.store.receive('contacts', {
-        ok: true,
-        value: { contacts: [anna], sends: [], pairings: [] } as unknown as ContactsView,
-      });
-    });
+    await withContacts(s, [anna]);
     const typeIn = (text: string) =>
       act(async () => {
         fireEvent.change(s.q('g4.send.recipient')!, { target: { value: text } });
@@ -415,15 +419,29 @@ describe('the recipient step over the address book', () => {
     await vi.waitFor(() => expect(s.q('g4.send.match')?.textContent).toContain('Anna'));
   });
 
+  it('shows a contact picked by name as the contact, and gives the field back when cleared', async () => {
+    const s = await sendScreen();
+    const anna = { id: 'c1', name: 'Anna', label: 'wallet', vaxobox: relayA } as Contact;
+    await withContacts(s, [anna]);
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: 'an' } });
+    });
+    await vi.waitFor(() => expect(s.q('g4.send.match')).not.toBeNull());
+    await act(async () => fireEvent.click(s.q('g4.send.match')!));
+    const chip = () => s.rendered.container.querySelector('[role="group"][aria-label="To"]');
+    await vi.waitFor(() => expect(chip()?.textContent).toContain('Anna'));
+    expect(s.q('g4.send.recipient')).toBeNull();
+    await act(async () => fireEvent.click(s.q('g4.send.clear')!));
+    expect(chip()).toBeNull();
+    const field = s.q<HTMLInputElement>('g4.send.recipient');
+    expect(field?.value).toBe('');
+    expect(document.activeElement).toBe(field);
+  });
+
   it('names a saved contact on the amount, the review and the PIN', async () => {
     const s = await sendScreen();
     const bob = { id: 'c2', name: 'Bob', label: 'wallet', vaxobox: relayA } as Contact;
-    await act(async () => {
-      s.store.receive('contacts', {
-        ok: true,
-        value: { contacts: [bob], sends: [], pairings: [] } as unknown as ContactsView,
-      });
-    });
+    await withContacts(s, [bob]);
     await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });
     const go = s.q<HTMLButtonElement>('g4.common.continue')!;
     await vi.waitFor(() => expect(go.disabled).toBe(false));
@@ -452,12 +470,7 @@ describe('the recipient step over the address book', () => {
   it("offers a contact's other address from the route row and the review", async () => {
     const s = await sendScreen();
     const ann = { id: 'c3', name: 'Ann Lee', label: 'wallet', vaxobox: relayA, tor: relayB };
-    await act(async () => {
-      s.store.receive('contacts', {
-        ok: true,
-        value: { contacts: [ann], sends: [], pairings: [] } as unknown as ContactsView,
-      });
-    });
+    await withContacts(s, [ann]);
     await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });
     const route = () => s.rendered.container.querySelector('[data-key="send-route-row"]');
     await vi.waitFor(() =>

@@ -133,6 +133,8 @@ export function SendView(props: {
   }, [sentKey]);
 
   const [sendPlain, setSendPlain] = useState(false);
+  // A recipient picked from the address book, not typed: it shows as the contact.
+  const [picked, setPicked] = useState<string>();
   const [routeChoice, setRouteChoice] = useState<boolean>();
   // The seal target is known once the recipient's book is read, below.
   const sealing = useRef<string | undefined>(undefined);
@@ -308,10 +310,12 @@ export function SendView(props: {
             payments={payments}
             onText={calls.typeText}
             onContinue={calls.toAmount}
-            onPick={(picked, goOn) => {
-              calls.changeText(picked);
-              if (goOn) calls.toAmount(picked);
+            onPick={(chosen, goOn) => {
+              setPicked(chosen);
+              calls.changeText(chosen);
+              if (goOn) calls.toAmount(chosen);
             }}
+            chosenName={picked === text ? ownerName : undefined}
             onFileAmount={calls.toFileAmount}
             pairingLine={
               view === undefined ? undefined : (
