@@ -392,6 +392,7 @@ export function SendView(props: {
             spendable={spendable}
             fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, price)?.text}
             torStarts={torStarts}
+            tor={net?.tor}
             note={amounts.note}
             request={request}
             readiness={state.readiness}
