@@ -204,7 +204,27 @@ export function SendRecipientStep(props: RecipientStepProps) {
         />
       ) : null}
       {reachLines !== undefined ? (
-        <InlineNotice level="warning" title={reachLines[0]} message={reachLines[1]} liveRegion />
+        <InlineNotice
+          level="warning"
+          title={reachLines[0]}
+          message={reachLines[1]}
+          liveRegion
+          actions={
+            props.reach === 'noAnswer'
+              ? [
+                  <KitButton
+                    key="retry"
+                    look="outline"
+                    small
+                    label={l10n.sendReachRetry}
+                    data-key="send-reach-retry"
+                    disabled={props.busy}
+                    onClick={props.onContinue}
+                  />,
+                ]
+              : undefined
+          }
+        />
       ) : view?.hold === undefined && props.checking ? (
         <p className="t-small muted send-checking" role="status" data-key="send-reach-checking">
           <span className="kit-spinner send-checking-spinner" aria-hidden="true" />
