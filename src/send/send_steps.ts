@@ -195,3 +195,10 @@ export function comingInWhileEmpty(
   const coming = summary.awaitingConfirmation + summary.awaitingFinalization;
   return coming > 0n ? coming : undefined;
 }
+
+/** What is locked while nothing is spendable; none otherwise. */
+export function lockedWhileEmpty(
+  summary: Pick<WalletSummary, 'spendable' | 'locked'>,
+): bigint | undefined {
+  return summary.spendable === 0n && summary.locked > 0n ? summary.locked : undefined;
+}

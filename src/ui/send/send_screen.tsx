@@ -8,7 +8,12 @@ import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts'
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
-import { comingInWhileEmpty, holdsPayment, showsEmptyWallet } from '../../send/send_steps.ts';
+import {
+  comingInWhileEmpty,
+  holdsPayment,
+  lockedWhileEmpty,
+  showsEmptyWallet,
+} from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
@@ -228,6 +233,7 @@ export function SendView(props: {
   });
   handOnParked.current = handOn;
 
+  const summary = balance?.ok && balance.value !== null ? balance.value : undefined;
   const exactAmount =
     amount.amount === undefined ? '' : vaxoFor(l10n, amount.amount, { surface: 'exact' });
   const empty =
@@ -348,9 +354,8 @@ export function SendView(props: {
             onDismissRequest={dismissRequest}
             strategyOffered={state.start?.strategyOffered === true}
             noteHinted={view?.noteHinted === true}
-            comingIn={
-              balance?.ok && balance.value !== null ? comingInWhileEmpty(balance.value) : undefined
-            }
+            comingIn={summary === undefined ? undefined : comingInWhileEmpty(summary)}
+            locked={summary === undefined ? undefined : lockedWhileEmpty(summary)}
             sealChoice={
               sealTarget === undefined ? undefined : (
                 <SendSealChoice
