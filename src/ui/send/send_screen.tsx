@@ -1,6 +1,7 @@
 // The send flow's page: the screen's state in one reducer, the calls that move the payment, and
 // one component per step.
 import { useEffect, useReducer, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
@@ -26,6 +27,7 @@ import { useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { useRouteShown } from '../notices/notice_docks.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
+import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
@@ -234,6 +236,7 @@ export function SendView(props: {
   handOnParked.current = handOn;
 
   const summary = balance?.ok && balance.value !== null ? balance.value : undefined;
+  const passphrase = useUsesPassphrase() ?? false;
   const exactAmount =
     amount.amount === undefined ? '' : vaxoFor(l10n, amount.amount, { surface: 'exact' });
   const empty =
@@ -415,7 +418,7 @@ export function SendView(props: {
           <SendApprove
             subtitle={
               step.approves === 'file'
-                ? (qr ? l10n.sendQrPinReason : l10n.sendFilePinReason)(exactAmount)
+                ? fileReason(l10n, qr, passphrase)(exactAmount)
                 : l10n.paymentAmountTo(exactAmount, recipient)
             }
             onPin={step.approves === 'file' ? calls.makeFile : calls.pay}
@@ -547,4 +550,10 @@ export function SendView(props: {
       />
     </div>
   );
+}
+
+/** What the PIN, or the passphrase, of a payment file or code approves. */
+function fileReason(l: AppLocalizations, qr: boolean, passphrase: boolean) {
+  if (qr) return passphrase ? l.sendQrPassphraseReason : l.sendQrPinReason;
+  return passphrase ? l.sendFilePassphraseReason : l.sendFilePinReason;
 }
