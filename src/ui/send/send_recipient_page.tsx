@@ -27,8 +27,8 @@ export interface RecipientPageProps {
   readonly payments: readonly TxEntry[];
   readonly onText: (text: string) => void;
   readonly onContinue: (text?: string) => void;
-  /** Puts a picked address in the field; `goOn` continues with it. */
-  readonly onPick: (address: string, goOn: boolean) => void;
+  /** Puts a picked address in the field; `goOn` continues with it; `name` is its contact's. */
+  readonly onPick: (address: string, goOn: boolean, name?: string) => void;
   readonly onFileAmount: (qr: boolean) => void;
   /** Under the recipient: the pairing's badges and route. */
   readonly pairingLine?: ReactNode;

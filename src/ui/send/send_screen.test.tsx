@@ -421,8 +421,10 @@ describe('the recipient step over the address book', () => {
 
   it('shows a contact picked by name as the contact, and gives the field back when cleared', async () => {
     const s = await sendScreen();
+    // Another contact holds the same address first: the one picked is the one shown.
+    const bo = { id: 'c0', name: 'Bo', label: 'wallet', vaxobox: relayA } as Contact;
     const anna = { id: 'c1', name: 'Anna', label: 'wallet', vaxobox: relayA } as Contact;
-    await withContacts(s, [anna]);
+    await withContacts(s, [bo, anna]);
     await act(async () => {
       fireEvent.change(s.q('g4.send.recipient')!, { target: { value: 'an' } });
     });

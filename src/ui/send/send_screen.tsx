@@ -140,8 +140,8 @@ export function SendView(props: {
   }, [sentKey]);
 
   const [sendPlain, setSendPlain] = useState(false);
-  // A recipient picked from the address book, not typed: it shows as the contact.
-  const [picked, setPicked] = useState<string>();
+  // A recipient picked from the address book, not typed: it shows as the contact picked.
+  const [picked, setPicked] = useState<{ readonly text: string; readonly name: string }>();
   const [routeChoice, setRouteChoice] = useState<boolean>();
   // The seal target is known once the recipient's book is read, below.
   const sealing = useRef<string | undefined>(undefined);
@@ -319,12 +319,12 @@ export function SendView(props: {
             payments={payments}
             onText={calls.typeText}
             onContinue={calls.toAmount}
-            onPick={(chosen, goOn) => {
-              setPicked(chosen);
+            onPick={(chosen, goOn, name) => {
+              setPicked(name === undefined ? undefined : { text: chosen, name });
               calls.changeText(chosen);
               if (goOn) calls.toAmount(chosen);
             }}
-            chosenName={picked === text ? ownerName : undefined}
+            chosenName={picked?.text === text ? picked.name : undefined}
             onFileAmount={calls.toFileAmount}
             pairingLine={
               view === undefined ? undefined : (
