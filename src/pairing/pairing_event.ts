@@ -23,6 +23,10 @@ export const PairingEventKind = [
   'paymentFinalized',
   'unpaired',
   'eventsMissed',
+  'duplicateRequests',
+  'tooManyRequests',
+  'requestWithdrawn',
+  'secondReply',
   'keyCheckRefused',
 ] as const;
 export type PairingEventKind = (typeof PairingEventKind)[number];
@@ -36,6 +40,8 @@ export interface PairingEvent {
   readonly failure: PairingFailure | undefined;
   readonly slateId: string | undefined;
   readonly amount: bigint | undefined;
+  /** How many requests of this amount the contact sent lately; on duplicate requests only. */
+  readonly requestCount?: number;
 }
 
 /** An event that names nothing but its kind. */
@@ -84,6 +90,12 @@ const byChange = {
 /** The pairing event an engine event raises, none for the others. */
 export function pairingEventKindOf(event: WalletEvent): PairingEventKind | undefined {
   if (event.kind === 'contactUpdated') return byChange[event.contactChange ?? 'card'];
+  // Only a withdrawal that cancelled this wallet's payment names the payment: its coins are free.
+  if (event.kind === 'invoiceWithdrawn') {
+    return event.contactId !== undefined && event.txId !== undefined
+      ? 'requestWithdrawn'
+      : undefined;
+  }
   return byKind[event.kind];
 }
 

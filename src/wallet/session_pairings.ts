@@ -34,6 +34,7 @@ import {
 } from '../pairing/pairing_event.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
 import { pairingRecordOf, pendingRecordOf } from '../pairing/pairing_record_of.ts';
+import { RequestBursts } from '../pairing/request_bursts.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import {
   type ContactCheckOutcome,
@@ -87,6 +88,7 @@ export class SessionPairings implements SessionPairing {
   /** Pairings this wallet accepted that a proven domain may still verify. */
   readonly #domainCandidates = new Set<string>();
   readonly #proofs = new Map<string, Promise<boolean>>();
+  readonly #requests = new RequestBursts();
   #domainCheck: DomainCheck | undefined;
   /** The messages the engine keeps, and the wake of its delivery to contacts. */
   readonly kept: SessionKept;
@@ -310,6 +312,11 @@ export class SessionPairings implements SessionPairing {
     return allow ? 0 : Math.max(0, before - (await open()));
   }
 
+  /** Seals the payment files to the contact, or sends them plain from now on. */
+  async setSeal(id: string, on: boolean): Promise<void> {
+    await pairingGuard(() => this.#host.wallet().contactSetSeal({ pairingId: id, on }));
+  }
+
   /** Compares a new pairing's keys with the contact's older pairing; never fails the attach. */
   async #startKeyCheck(id: string, olderId: string): Promise<void> {
     try {
@@ -499,9 +506,24 @@ export class SessionPairings implements SessionPairing {
   // === EVENTS ===
 
   async onWalletEvent(event: WalletEvent): Promise<void> {
-    const kind = pairingEventKindOf(event);
-    if (kind === undefined || this.#events.closed) return;
+    const mapped = pairingEventKindOf(event);
+    if (mapped === undefined || this.#events.closed) return;
     if (await this.private.claims(event)) return;
+    const failure = pairingFailureOfReason(event.pairingFailure);
+    let kind = mapped;
+    let requestCount: number | undefined;
+    if (kind === 'invoiceFromContact' && event.contactId !== undefined) {
+      const burst = this.#requests.note(event.contactId, event.auxValue3, this.#host.now());
+      if (burst.kind === 'tooMany') kind = 'tooManyRequests';
+      if (burst.kind === 'same') {
+        kind = 'duplicateRequests';
+        requestCount = burst.count;
+      }
+    }
+    // An invite already answered refuses another wallet's reply; the pairing made stays.
+    if (kind === 'failed' && failure === 'alreadyUsed' && (await this.#live(event.contactId))) {
+      kind = 'secondReply';
+    }
     if (kind === 'homeRelayUnreachable' && event.relay !== undefined) {
       this.#checks.relaysDown.add(event.relay);
     }
@@ -520,10 +542,22 @@ export class SessionPairings implements SessionPairing {
       pairingId: event.contactId,
       endReason: event.pairingEnd,
       peerName,
-      failure: pairingFailureOfReason(event.pairingFailure),
+      failure: kind === 'failed' ? failure : undefined,
       slateId: event.slateId,
       amount: event.auxValue3,
+      ...(requestCount === undefined ? {} : { requestCount }),
     });
+  }
+
+  /** Whether the engine holds a made pairing of that id that has not ended. */
+  async #live(pairingId: string | undefined): Promise<boolean> {
+    if (pairingId === undefined) return false;
+    try {
+      return (await this.#host.wallet().contact(pairingId)).status !== 'ended';
+    } catch (error) {
+      if (!(error instanceof TarkelError)) throw error;
+      return false;
+    }
   }
 
   /** The name kept for the contact, else the one it gave itself; "" when none is known. */
