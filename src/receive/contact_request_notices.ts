@@ -20,7 +20,7 @@ const amountOf = (texts: AppLocalizations, event: PairingEvent) =>
   event.amount === undefined ? '' : vaxoFor(texts, event.amount, { unit: false });
 
 /** The notice of a contact's request event; none for the other pairing events. */
-export function contactRequestNoticeOf(
+function contactRequestNoticeOf(
   texts: AppLocalizations,
   event: PairingEvent,
 ): { readonly level: NoticeLevel; readonly text: string } | undefined {
@@ -42,8 +42,16 @@ export function contactRequestNoticeOf(
   }
 }
 
+/** The pairing events about a contact's requests, which these notices tell. */
+const requestKinds = new Set<PairingEvent['kind']>([
+  'invoiceFromContact',
+  'duplicateRequests',
+  'tooManyRequests',
+  'requestWithdrawn',
+]);
+
 /** The tag under which one contact's repeated requests replace each other's notice. */
-export function contactRequestsTag(pairingId: string): string {
+function contactRequestsTag(pairingId: string): string {
   return `contact-requests:${pairingId}`;
 }
 
@@ -55,12 +63,7 @@ export class ContactRequestNoticesNotifier extends Notifier<void> {
     const session = this.ref.watch(invoiceSessionProvider);
     if (session === undefined) return;
     const stop = session.pairings.events.listen((event) => {
-      if (
-        event.slateId === undefined ||
-        contactRequestNoticeOf(this.#texts(), event) === undefined
-      ) {
-        return;
-      }
+      if (event.slateId === undefined || !requestKinds.has(event.kind)) return;
       this.#announced.add(event.slateId);
       if (event.kind === 'invoiceFromContact' || event.kind === 'requestWithdrawn') {
         raiseNotice(session.checks.batch, {
