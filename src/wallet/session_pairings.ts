@@ -27,12 +27,13 @@ import { inviteKeyOf } from '../pairing/key_picture.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
 import {
   type PairingEvent,
+  type PairingEventKind,
   type PairingPayload,
   pairingEventKindOf,
   pairingFailureOfReason,
   quietEvent,
 } from '../pairing/pairing_event.ts';
-import { pairingError } from '../pairing/pairing_failure.ts';
+import { type PairingFailure, pairingError } from '../pairing/pairing_failure.ts';
 import { pairingRecordOf, pendingRecordOf } from '../pairing/pairing_record_of.ts';
 import { RequestBursts } from '../pairing/request_bursts.ts';
 import type { Subscribable } from '../state/subscribable.ts';
@@ -510,20 +511,7 @@ export class SessionPairings implements SessionPairing {
     if (mapped === undefined || this.#events.closed) return;
     if (await this.private.claims(event)) return;
     const failure = pairingFailureOfReason(event.pairingFailure);
-    let kind = mapped;
-    let requestCount: number | undefined;
-    if (kind === 'invoiceFromContact' && event.contactId !== undefined) {
-      const burst = this.#requests.note(event.contactId, event.auxValue3, this.#host.now());
-      if (burst.kind === 'tooMany') kind = 'tooManyRequests';
-      if (burst.kind === 'same') {
-        kind = 'duplicateRequests';
-        requestCount = burst.count;
-      }
-    }
-    // An invite already answered refuses another wallet's reply; the pairing made stays.
-    if (kind === 'failed' && failure === 'alreadyUsed' && (await this.#live(event.contactId))) {
-      kind = 'secondReply';
-    }
+    const { kind, requestCount } = await this.#readKind(event, mapped, failure);
     if (kind === 'homeRelayUnreachable' && event.relay !== undefined) {
       this.#checks.relaysDown.add(event.relay);
     }
@@ -547,6 +535,26 @@ export class SessionPairings implements SessionPairing {
       amount: event.auxValue3,
       ...(requestCount === undefined ? {} : { requestCount }),
     });
+  }
+
+  /**
+   * What the engine's event tells once the session has weighed it: a request may repeat others
+   * of the contact, and a refused reply to an invite whose pairing lives is another wallet's.
+   */
+  async #readKind(
+    event: WalletEvent,
+    mapped: PairingEventKind,
+    failure: PairingFailure | undefined,
+  ): Promise<{ readonly kind: PairingEventKind; readonly requestCount?: number }> {
+    if (mapped === 'invoiceFromContact' && event.contactId !== undefined) {
+      const burst = this.#requests.note(event.contactId, event.auxValue3, this.#host.now());
+      if (burst.kind === 'tooMany') return { kind: 'tooManyRequests' };
+      if (burst.kind === 'same') return { kind: 'duplicateRequests', requestCount: burst.count };
+    }
+    if (mapped === 'failed' && failure === 'alreadyUsed' && (await this.#live(event.contactId))) {
+      return { kind: 'secondReply' };
+    }
+    return { kind: mapped };
   }
 
   /** Whether the engine holds a made pairing of that id that has not ended. */
