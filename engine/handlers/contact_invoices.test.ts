@@ -87,19 +87,6 @@ function issue(amount: bigint, message?: string) {
   });
 }
 
-/** B asks A for 1 VAXO, and A pays it with its answer left in its outbox. */
-async function issuedAndPaidOffline() {
-  const issued = await issue(1n * VAXO);
-  await a.drainVaxobox();
-  const paid = await a.contactPayInvoice({
-    invoiceId: issued.slateId,
-    amount: 1n * VAXO,
-    minimumConfirmations: 1n,
-    relayMode: 'offline',
-  });
-  return { issued, paid };
-}
-
 async function pendingIds(wallet: VaxoWallet): Promise<string[]> {
   return (await wallet.contactInvoices()).map((i) => i.slateId);
 }
@@ -245,20 +232,15 @@ describe('payment requests between paired contacts', () => {
     expect(kindsFor(a, issued.slateId)).toEqual(['invoiceFromContact', 'invoiceWithdrawn']);
   });
 
-  it('a request withdrawn after A paid it cancels A’s payment and names it with the event', async () => {
-    const { issued, paid } = await issuedAndPaidOffline();
-    expect(await b.relayCancelTransaction(issued.txId)).toBe('cancelled');
-    await a.drainVaxobox();
-    await settle();
-    expect(await a.transaction(paid.txId)).toMatchObject({ status: 'cancelled' });
-    const withdrawn = events
-      .get(a)!
-      .find((e) => e.kind === 'invoiceWithdrawn' && e.slateId === issued.slateId);
-    expect(withdrawn?.txId).toBe(paid.txId);
-  });
-
   it('an answer not delivered stays in the outbox and is sent again from it', async () => {
-    const { issued, paid } = await issuedAndPaidOffline();
+    const issued = await issue(1n * VAXO);
+    await a.drainVaxobox();
+    const paid = await a.contactPayInvoice({
+      invoiceId: issued.slateId,
+      amount: 1n * VAXO,
+      minimumConfirmations: 1n,
+      relayMode: 'offline',
+    });
     const [entry] = await a
       .contactOutbox('p-b')
       .then((all) => all.filter((e) => e.slateId === issued.slateId));

@@ -255,21 +255,13 @@ export class ContactInvoices {
     if (entryId !== undefined) await this.#deliver(entryId).catch(() => {});
   }
 
-  /**
-   * The issuer withdrew a request: it leaves the waiting list. `cancelledTx` is this wallet's
-   * payment of it that the withdrawal cancels, told with the event.
-   */
-  takeWithdrawal(from: PairingRow, slateId: string, cancelledTx?: number): boolean {
+  /** The issuer withdrew a request: it leaves the waiting list. */
+  takeWithdrawal(from: PairingRow, slateId: string): boolean {
     const invoice = this.#contacts.invoice(slateId);
     if (invoice === undefined || invoice.pairingId !== from.id) return false;
     if (invoice.state === 'pending' || invoice.state === 'paid') {
       this.#contacts.setInvoiceState(slateId, 'withdrawn');
-      this.#p.emit({
-        kind: 'invoiceWithdrawn',
-        slateId,
-        contactId: from.id,
-        ...(invoice.state === 'paid' && cancelledTx !== undefined ? { txId: cancelledTx } : {}),
-      });
+      this.#p.emit({ kind: 'invoiceWithdrawn', slateId, contactId: from.id });
     }
     return true;
   }

@@ -193,7 +193,7 @@ describe('invites that cannot be answered', () => {
     return expect(failure(() => b.invites.preview(changed))).resolves.toBe('invalidPairingText');
   });
 
-  it('refuses the second wallet that answers a used invite, and tells both sides', async () => {
+  it('refuses the second wallet that answers a used invite, and tells it so', async () => {
     const [a, b, c] = [wallet('a'), wallet('b'), wallet('c')];
     const invite = a.invites.standingInvite('Ann');
     await b.invites.accept(invite.link, 'Bob', false, 'online');
@@ -204,10 +204,6 @@ describe('invites that cannot be answered', () => {
     ]);
     expect(c.store.contacts.pairing(late.id)).toBeUndefined();
     expect(a.store.contacts.pairing(invite.id)?.peerName).toBe('Bob');
-    // The inviter hears of the second answer against the pairing it kept.
-    expect(a.events.filter((e) => e.kind === 'pairingFailed')).toEqual([
-      { kind: 'pairingFailed', contactId: invite.id, pairingFailure: 'refused' },
-    ]);
     expect(await failure(c.invites.accept(invite.link, 'Cy', false, 'online'))).toBe(
       'alreadyPaired',
     );

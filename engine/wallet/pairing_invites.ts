@@ -390,9 +390,6 @@ export class PairingInvites {
       if (online) await this.#tell(from, { kind: 'pairRefused', token: tokenHex, reason: refusal });
       if (refusal === 'expired') {
         this.#p.emit({ kind: 'pairingFailed', contactId: handshake.id, pairingFailure: 'expired' });
-      } else if (refusal === 'alreadyUsed' && made !== undefined) {
-        // Another wallet answered an invite already answered: the user hears of it.
-        this.#p.emit({ kind: 'pairingFailed', contactId: handshake.id, pairingFailure: 'refused' });
       }
       return undefined;
     }

@@ -47,19 +47,17 @@ export class Withdrawals {
 
   /** A withdrawal notice whose letter was signed by `from` (a verified mailbox address). */
   take(from: string, slateId: string): void {
+    const pairing = this.#p.pairings.ofSender(from);
+    const request = pairing !== undefined && this.#p.invoices.takeWithdrawal(pairing, slateId);
     const row = this.#p.store.slate(slateId);
     const tx = row === undefined ? undefined : this.#p.store.tx(row.txId);
     const fromItsSender =
       tx?.counterparty !== undefined && peerKeyOf(tx.counterparty) === peerKeyOf(from);
-    const unlocks = fromItsSender && answeredHere(tx) ? tx.id : undefined;
-    const pairing = this.#p.pairings.ofSender(from);
-    const request =
-      pairing !== undefined && this.#p.invoices.takeWithdrawal(pairing, slateId, unlocks);
     if (!request && !fromItsSender) {
       this.#p.logger.log('warn', 'contacts', 'a withdrawal not from the slate sender was ignored');
       return;
     }
-    if (unlocks !== undefined) this.#p.payments.cancelTransaction(unlocks);
+    if (fromItsSender && answeredHere(tx)) this.#p.payments.cancelTransaction(tx.id);
   }
 }
 

@@ -40,8 +40,6 @@ export interface PairingEvent {
   readonly failure: PairingFailure | undefined;
   readonly slateId: string | undefined;
   readonly amount: bigint | undefined;
-  /** How many requests of this amount the contact sent lately; on duplicate requests only. */
-  readonly requestCount?: number;
 }
 
 /** An event that names nothing but its kind. */
@@ -90,12 +88,6 @@ const byChange = {
 /** The pairing event an engine event raises, none for the others. */
 export function pairingEventKindOf(event: WalletEvent): PairingEventKind | undefined {
   if (event.kind === 'contactUpdated') return byChange[event.contactChange ?? 'card'];
-  // Only a withdrawal that cancelled this wallet's payment names the payment: its coins are free.
-  if (event.kind === 'invoiceWithdrawn') {
-    return event.contactId !== undefined && event.txId !== undefined
-      ? 'requestWithdrawn'
-      : undefined;
-  }
   return byKind[event.kind];
 }
 

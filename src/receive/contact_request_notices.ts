@@ -31,7 +31,7 @@ function contactRequestNoticeOf(
     case 'duplicateRequests':
       return {
         level: 'warning',
-        text: texts.reqTwoSame(name, amountOf(texts, event), event.requestCount ?? 2),
+        text: texts.reqTwoSame(name, amountOf(texts, event), 2),
       };
     case 'tooManyRequests':
       return { level: 'warning', text: texts.noticeTooMany(name) };
@@ -49,11 +49,6 @@ const requestKinds = new Set<PairingEvent['kind']>([
   'tooManyRequests',
   'requestWithdrawn',
 ]);
-
-/** The tag under which one contact's repeated requests replace each other's notice. */
-function contactRequestsTag(pairingId: string): string {
-  return `contact-requests:${pairingId}`;
-}
 
 export class ContactRequestNoticesNotifier extends Notifier<void> {
   #announced = new Set<string>();
@@ -94,15 +89,11 @@ export class ContactRequestNoticesNotifier extends Notifier<void> {
     const notice = contactRequestNoticeOf(texts, event);
     if (notice === undefined) return;
     const open = this.ref.notifierOf(invoiceOpenProvider);
-    const repeated = event.kind === 'duplicateRequests' || event.kind === 'tooManyRequests';
     this.ref.notifierOf(noticeProvider).show(notice.text, notice.level, {
       event: true,
       ...(event.kind === 'requestWithdrawn'
         ? {}
         : { action: { label: texts.noticeView, run: () => open.open({ kind: 'invoices' }) } }),
-      ...(repeated && event.pairingId !== undefined
-        ? { tag: contactRequestsTag(event.pairingId) }
-        : {}),
     });
   }
 }

@@ -185,8 +185,8 @@ describe('request notices', () => {
   it.each<[string, Partial<PairingEvent>, string, boolean]>([
     [
       'the same amount again',
-      { kind: 'duplicateRequests', requestCount: 3 },
-      'warning: Bea sent 3 invoices for 2.0 VAXO within 10 minutes. Pay all of them?',
+      { kind: 'duplicateRequests' },
+      'warning: Bea sent 2 invoices for 2.0 VAXO within 10 minutes. Pay all of them?',
       true,
     ],
     [
@@ -205,24 +205,11 @@ describe('request notices', () => {
     const s = setup(async () => ({}) as PaidInvoice);
     await vi.advanceTimersByTimeAsync(0);
     s.pairingEvents.emit({ ...fromContact('r1'), ...kind });
-    s.invoiceEvents.emit(event(kind.kind === 'requestWithdrawn' ? 'withdrawn' : 'received', 'r1'));
+    if (kind.kind !== 'requestWithdrawn') s.invoiceEvents.emit(event('received', 'r1'));
     await vi.advanceTimersByTimeAsync(0);
     expect(s.shown()).toEqual([text]);
     const [notice] = boardAll(s.container.read(noticeProvider));
     expect(notice?.action?.label).toBe(view ? 'View' : undefined);
-  });
-
-  it('a contact’s repeated requests replace each other’s notice, the latest count standing', async () => {
-    const s = setup();
-    await vi.advanceTimersByTimeAsync(0);
-    for (const [id, requestCount] of [
-      ['r1', 2],
-      ['r2', 3],
-    ] as const) {
-      s.pairingEvents.emit({ ...fromContact(id), kind: 'duplicateRequests', requestCount });
-    }
-    s.pairingEvents.emit({ ...fromContact('r3'), kind: 'tooManyRequests' });
-    expect(s.shown()).toEqual(['warning: Bea sent too many invoices.']);
   });
 
   it('"View" on a request answered meanwhile opens the requests screen', async () => {

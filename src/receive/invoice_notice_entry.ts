@@ -157,8 +157,6 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
         this.#hold('declined', event.id);
         return;
       case 'invoiceWithdrawn':
-        // A contact's withdrawal of a paid request is told by the contact's notice.
-        if (this.ref.notifierOf(contactRequestNoticesProvider).announced(event.id)) return;
         await this.#withdrawn(generation, event.id, pending?.pairingId, pending !== undefined);
         return;
       case 'invoiceExpired':

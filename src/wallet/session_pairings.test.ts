@@ -64,12 +64,11 @@ function pairingsOver(
   wallet: Partial<VaxoWallet>,
   moves: object = { book: new RelayMoveBook() },
   wait: (ms: number) => Promise<void> = async () => {},
-  now: () => number = () => 10,
 ) {
   return new SessionPairings({
     wallet: () => wallet as VaxoWallet,
     history: { relayMoveLog: moves, domainCheckLog: { book: new DomainCheckBook() } } as never,
-    now,
+    now: () => 10,
     isOpen: () => true,
     checks: new MessageChecks({ busyAfterMs: 10_000 }),
     keepDays: () => 14,
@@ -122,8 +121,7 @@ describe('the pairing service', () => {
     ['otherAddress', 'otherWallet'],
     ['changedOnTheWay', 'changedOnTheWay'],
   ])('tells a failed pairing whose reason is %s as %s', async (reason, failure) => {
-    // A pairing being made is no contact of the engine yet.
-    const service = pairingsOver({ contact: refusing('contactNotFound') });
+    const service = pairingsOver({ contact: async (id) => contact(id) });
     const heard: PairingEvent[] = [];
     service.events.listen((event) => heard.push(event));
     await service.onWalletEvent({
@@ -132,79 +130,6 @@ describe('the pairing service', () => {
       pairingFailure: reason,
     } as WalletEvent);
     expect(heard).toMatchObject([{ kind: 'failed', pairingId: 'p1', failure }]);
-  });
-
-  it('tells a contact’s requests of one amount within ten minutes as the same again, and a flood as too many', async () => {
-    let clock = 0;
-    const service = pairingsOver(
-      { contact: async (id) => contact(id) },
-      undefined,
-      undefined,
-      () => clock,
-    );
-    const heard: string[] = [];
-    service.events.listen((e) => heard.push(`${e.kind}${e.requestCount ?? ''}`));
-    const request = async (contactId: string, amount: bigint, at: number) => {
-      clock = at;
-      await service.onWalletEvent({
-        kind: 'invoiceFromContact',
-        contactId,
-        slateId: `s${at}`,
-        auxValue3: amount,
-      } as WalletEvent);
-    };
-    await request('p1', 5n, 0);
-    await request('p2', 5n, 1);
-    await request('p1', 5n, 2);
-    await request('p1', 7n, 3);
-    await request('p1', 5n, 599_999);
-    // The first of them is out of the window now.
-    await request('p1', 5n, 600_001);
-    await request('p1', 9n, 600_002);
-    await request('p1', 9n, 600_003);
-    await request('p1', 11n, 700_000);
-    await request('p1', 12n, 700_001);
-    await request('p2', 5n, 700_002);
-    expect(heard).toEqual([
-      'invoiceFromContact',
-      'invoiceFromContact',
-      'duplicateRequests2',
-      'invoiceFromContact',
-      'duplicateRequests3',
-      'duplicateRequests3',
-      'invoiceFromContact',
-      'duplicateRequests2',
-      'invoiceFromContact',
-      'tooManyRequests',
-      'invoiceFromContact',
-    ]);
-  });
-
-  it.each<[string, Partial<WalletEvent>, string | undefined]>([
-    [
-      'a withdrawal that cancelled this wallet’s payment',
-      { kind: 'invoiceWithdrawn', txId: 4 },
-      'requestWithdrawn',
-    ],
-    ['a withdrawal of a request not paid', { kind: 'invoiceWithdrawn' }, undefined],
-    [
-      'a refused reply to an invite whose pairing lives',
-      { kind: 'pairingFailed', pairingFailure: 'refused' },
-      'secondReply',
-    ],
-    [
-      'a refused reply for no pairing',
-      { kind: 'pairingFailed', pairingFailure: 'refused', contactId: 'gone' },
-      'failed',
-    ],
-  ])('raises %s as %s', async (_, engine, kind) => {
-    const service = pairingsOver({
-      contact: async (id) => (id === 'gone' ? refusing('contactNotFound')() : contact(id)),
-    });
-    const heard: PairingEvent[] = [];
-    service.events.listen((e) => heard.push(e));
-    await service.onWalletEvent({ contactId: 'p1', slateId: 's1', ...engine } as WalletEvent);
-    expect(heard.map((e) => e.kind)).toEqual(kind === undefined ? [] : [kind]);
   });
 
   it('names the contact of an event, kept name first, cleaned, and carries a request’s amount', async () => {

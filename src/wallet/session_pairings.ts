@@ -27,15 +27,13 @@ import { inviteKeyOf } from '../pairing/key_picture.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
 import {
   type PairingEvent,
-  type PairingEventKind,
   type PairingPayload,
   pairingEventKindOf,
   pairingFailureOfReason,
   quietEvent,
 } from '../pairing/pairing_event.ts';
-import { type PairingFailure, pairingError } from '../pairing/pairing_failure.ts';
+import { pairingError } from '../pairing/pairing_failure.ts';
 import { pairingRecordOf, pendingRecordOf } from '../pairing/pairing_record_of.ts';
-import { RequestBursts } from '../pairing/request_bursts.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import {
   type ContactCheckOutcome,
@@ -89,7 +87,6 @@ export class SessionPairings implements SessionPairing {
   /** Pairings this wallet accepted that a proven domain may still verify. */
   readonly #domainCandidates = new Set<string>();
   readonly #proofs = new Map<string, Promise<boolean>>();
-  readonly #requests = new RequestBursts();
   #domainCheck: DomainCheck | undefined;
   /** The messages the engine keeps, and the wake of its delivery to contacts. */
   readonly kept: SessionKept;
@@ -507,11 +504,9 @@ export class SessionPairings implements SessionPairing {
   // === EVENTS ===
 
   async onWalletEvent(event: WalletEvent): Promise<void> {
-    const mapped = pairingEventKindOf(event);
-    if (mapped === undefined || this.#events.closed) return;
+    const kind = pairingEventKindOf(event);
+    if (kind === undefined || this.#events.closed) return;
     if (await this.private.claims(event)) return;
-    const failure = pairingFailureOfReason(event.pairingFailure);
-    const { kind, requestCount } = await this.#readKind(event, mapped, failure);
     if (kind === 'homeRelayUnreachable' && event.relay !== undefined) {
       this.#checks.relaysDown.add(event.relay);
     }
@@ -530,42 +525,10 @@ export class SessionPairings implements SessionPairing {
       pairingId: event.contactId,
       endReason: event.pairingEnd,
       peerName,
-      failure: kind === 'failed' ? failure : undefined,
+      failure: pairingFailureOfReason(event.pairingFailure),
       slateId: event.slateId,
       amount: event.auxValue3,
-      ...(requestCount === undefined ? {} : { requestCount }),
     });
-  }
-
-  /**
-   * What the engine's event tells once the session has weighed it: a request may repeat others
-   * of the contact, and a refused reply to an invite whose pairing lives is another wallet's.
-   */
-  async #readKind(
-    event: WalletEvent,
-    mapped: PairingEventKind,
-    failure: PairingFailure | undefined,
-  ): Promise<{ readonly kind: PairingEventKind; readonly requestCount?: number }> {
-    if (mapped === 'invoiceFromContact' && event.contactId !== undefined) {
-      const burst = this.#requests.note(event.contactId, event.auxValue3, this.#host.now());
-      if (burst.kind === 'tooMany') return { kind: 'tooManyRequests' };
-      if (burst.kind === 'same') return { kind: 'duplicateRequests', requestCount: burst.count };
-    }
-    if (mapped === 'failed' && failure === 'alreadyUsed' && (await this.#live(event.contactId))) {
-      return { kind: 'secondReply' };
-    }
-    return { kind: mapped };
-  }
-
-  /** Whether the engine holds a made pairing of that id that has not ended. */
-  async #live(pairingId: string | undefined): Promise<boolean> {
-    if (pairingId === undefined) return false;
-    try {
-      return (await this.#host.wallet().contact(pairingId)).status !== 'ended';
-    } catch (error) {
-      if (!(error instanceof TarkelError)) throw error;
-      return false;
-    }
   }
 
   /** The name kept for the contact, else the one it gave itself; "" when none is known. */
