@@ -160,6 +160,14 @@ export class Chain {
     this.#pool.push({ excess, tx });
   }
 
+  /** Forgets a pooled transaction, as a node that lost it would; false when none has the kernel. */
+  dropPooled(excess: string): boolean {
+    if (!this.#pool.some((entry) => entry.excess === excess)) return false;
+    this.#store.removeFromPool(excess);
+    this.#pool = this.#pool.filter((entry) => entry.excess !== excess);
+    return true;
+  }
+
   /** Mines the given number of blocks, one after another; answers the new tip height. */
   mine(count = 1): Promise<number> {
     const run = this.#mining.then(async () => {

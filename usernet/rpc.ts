@@ -170,6 +170,11 @@ export function controlMethods(
         throw error;
       }
     },
+    drop_pooled: async (params) => {
+      const excess = optionalText(params[0], 'excess');
+      if (excess === undefined) throw new RpcError(rpcErrorCodes.invalidParams, 'excess missing');
+      return ok({ dropped: chain.dropPooled(excess) });
+    },
     mine_blocks: async (params) => {
       const count = optionalHeight(params[0], 'count') ?? 1;
       if (count < 1 || count > maxMinePerCall) {
