@@ -160,12 +160,15 @@ export class Chain {
     this.#pool.push({ excess, tx });
   }
 
-  /** Forgets a pooled transaction, as a node that lost it would; false when none has the kernel. */
-  dropPooled(excess: string): boolean {
-    if (!this.#pool.some((entry) => entry.excess === excess)) return false;
-    this.#store.removeFromPool(excess);
-    this.#pool = this.#pool.filter((entry) => entry.excess !== excess);
-    return true;
+  /**
+   * Forgets the pooled transaction of a kernel, or without one the whole pool, as a node that
+   * lost them would; answers how many it forgot.
+   */
+  dropPooled(excess: string | undefined): number {
+    const gone = this.#pool.filter((entry) => excess === undefined || entry.excess === excess);
+    for (const entry of gone) this.#store.removeFromPool(entry.excess);
+    this.#pool = this.#pool.filter((entry) => !gone.includes(entry));
+    return gone.length;
   }
 
   /** Mines the given number of blocks, one after another; answers the new tip height. */

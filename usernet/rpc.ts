@@ -171,9 +171,7 @@ export function controlMethods(
       }
     },
     drop_pooled: async (params) => {
-      const excess = optionalText(params[0], 'excess');
-      if (excess === undefined) throw new RpcError(rpcErrorCodes.invalidParams, 'excess missing');
-      return ok({ dropped: chain.dropPooled(excess) });
+      return ok({ dropped: chain.dropPooled(optionalText(params[0], 'excess')) });
     },
     mine_blocks: async (params) => {
       const count = optionalHeight(params[0], 'count') ?? 1;

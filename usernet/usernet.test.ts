@@ -363,10 +363,10 @@ describe('posting transactions', () => {
     await rpc(net.foreignUrl, 'push_transaction', [first, false]);
     const excess = first.body.kernels[0]!.excess;
     expect((await rpc(net.controlUrl, 'drop_pooled', [excess])).result?.Ok).toEqual({
-      dropped: true,
+      dropped: 1,
     });
     expect((await rpc(net.controlUrl, 'drop_pooled', [excess])).result?.Ok).toEqual({
-      dropped: false,
+      dropped: 0,
     });
     const tip = net.chain.tip().height;
     await net.mine(1);
@@ -375,6 +375,8 @@ describe('posting transactions', () => {
     expect((await rpc(net.foreignUrl, 'push_transaction', [again, false])).result).toEqual({
       Ok: null,
     });
+    expect((await rpc(net.controlUrl, 'drop_pooled', [])).result?.Ok).toEqual({ dropped: 1 });
+    expect(net.chain.poolSize()).toBe(0);
   });
 
   it.each([

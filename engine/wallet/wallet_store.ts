@@ -350,6 +350,15 @@ export class WalletStore {
     this.#s.setRelayDelivery.run(state, id);
   }
 
+  setRecoveryTx(id: number, recoveryTxId: number | undefined): void {
+    this.#s.setRecoveryTx.run(recoveryTxId ?? null, id);
+  }
+
+  /** Hands the coins one transaction locked to another that spends them instead. */
+  moveLocks(from: number, to: number): number {
+    return this.#s.moveLocks.run(to, from).changes;
+  }
+
   /** Locks an unspent output for a payment; false when it is not unspent. */
   lockInput(commit: string, txId: number): boolean {
     return this.#s.lockInput.run(txId, commit).changes === 1;
