@@ -278,6 +278,9 @@ export function statements(db: Database.Database) {
     setCancelledReason: db.prepare('UPDATE transactions SET cancelled_reason = ? WHERE id = ?'),
     setRelayDelivery: db.prepare('UPDATE transactions SET relay_delivery = ? WHERE id = ?'),
     setRecoveryTx: db.prepare('UPDATE transactions SET recovery_tx_id = ? WHERE id = ?'),
+    forgetRecoveryTx: db.prepare(
+      'UPDATE transactions SET recovery_tx_id = NULL WHERE recovery_tx_id = ?',
+    ),
     moveLocks: db.prepare(
       `UPDATE outputs SET spent_tx_id = ? WHERE spent_tx_id = ? AND status = 'locked'`,
     ),

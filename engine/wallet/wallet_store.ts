@@ -259,6 +259,8 @@ export class WalletStore {
     for (const id of open) {
       unlocked += this.#s.unlockInputs.run(id).changes;
       this.#s.deleteTxOutputs.run(id);
+      // A payment that stays may still name this one as its spend-back.
+      this.#s.forgetRecoveryTx.run(id);
       this.#s.deleteTx.run(id);
     }
     return { deleted: open.length, unlocked };
