@@ -104,25 +104,13 @@ describe('the lag mark and the spoken words of a node row', () => {
   });
 
   it.each([
-    [
-      'healthy',
-      node({ latencyMs: 80, lag: 0 }),
-      'node.example:3413, In use, Healthy, North, synced, 80 ms',
-    ],
-    [
-      'behind',
-      node({ health: 'degraded', lag: 1 }),
-      'node.example:3413, In use, Behind, North, 1 block behind',
-    ],
-    [
-      'down',
-      node({ health: 'down', latencyMs: 80 }),
-      'node.example:3413, In use, Not answering, North',
-    ],
+    ['healthy', node({ latencyMs: 80, lag: 0 }), 'In use, Healthy, North, synced, 80 ms'],
+    ['behind', node({ health: 'degraded', lag: 1 }), 'In use, Behind, North, 1 block behind'],
+    ['down', node({ health: 'down', latencyMs: 80 }), 'In use, Not answering, North'],
     [
       'unchecked',
       { ...node({}), status: undefined, current: false, shipped: true },
-      'node.example:3413, Default, Not checked, North',
+      'Default, Not checked, North',
     ],
   ] as const)('says a %s row aloud', (_n, view, spoken) => {
     expect(serverRowSpoken(en, view)).toBe(spoken);

@@ -95,11 +95,10 @@ export function serverRowWord(l10n: AppLocalizations, row: ServerRowView): strin
   }
 }
 
-/** What the row says aloud: the server, then its marks, state, operator, lag and latency. */
+/** What the row says aloud after its shown text: its marks, state, operator, lag and latency. */
 export function serverRowSpoken(l10n: AppLocalizations, row: ServerRowView): string {
   const latency = row.status?.latencyMs;
   return [
-    row.shown,
     row.current ? l10n.serverCurrent : undefined,
     row.shipped ? l10n.serverDefault : undefined,
     row.addedByYou ? l10n.slAddedByYou : undefined,

@@ -58,7 +58,7 @@ export function ServerRow(props: {
         data-key={`server-list-row-${row.key}`}
         {...kitId(automation)}
         aria-pressed={row.current}
-        aria-label={serverRowSpoken(l10n, row)}
+        aria-description={serverRowSpoken(l10n, row)}
         disabled={flags.off}
         onClick={props.onPick}
       >
