@@ -1,6 +1,6 @@
 // The home screen's notices about receiving through the relays.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { VaxoboxState } from '../model/wallet_status.ts';
+import { type VaxoboxState, vaxoboxDownText } from '../model/wallet_status.ts';
 import { type Mailbox, noMailboxReachable } from './mailbox_list.ts';
 
 // When the home screen says that the wallet cannot receive through its relays, and in what words.
@@ -31,8 +31,6 @@ export function vaxoboxDownWords(
   inputs: VaxoboxDownInputs,
 ): string | undefined {
   if (inputs.netBlocked || inputs.inGrace || inputs.walletEmpty) return undefined;
-  const relay = inputs.relay ?? 'Vaxobox';
-  if (inputs.state === 'blocked') return l10n.vaxoboxBlockedBody(relay);
-  if (inputs.state === 'offline') return l10n.vaxoboxDownBody(relay);
-  return undefined;
+  if (inputs.state !== 'blocked' && inputs.state !== 'offline') return undefined;
+  return vaxoboxDownText(l10n, inputs.relay, inputs.state === 'blocked');
 }

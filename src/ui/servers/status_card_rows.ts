@@ -2,6 +2,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { hostPort } from '../../model/address_format.ts';
+import { vaxoboxDownText } from '../../model/wallet_status.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { torWayIn } from '../../net/tor_route.ts';
 import { metaLine } from '../kit/display_format.ts';
@@ -10,7 +11,6 @@ import type { StatusRowInput } from '../status/status_row_words.ts';
 import {
   nodeNetFace,
   nodeStatusWords,
-  vaxoboxDownText,
   vaxoboxNetFace,
   vaxoboxStatusWords,
 } from '../status/status_words.ts';

@@ -2,7 +2,11 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import type { RelayPlace } from '../../connections/connections_view.ts';
-import type { NodeLinkStatus as NodeStatus, VaxoboxState } from '../../model/wallet_status.ts';
+import {
+  type NodeLinkStatus as NodeStatus,
+  type VaxoboxState,
+  vaxoboxDownText,
+} from '../../model/wallet_status.ts';
 
 export type StateTone = 'ok' | 'info' | 'warn' | 'risk' | 'faint';
 export type StatusDot = 'ok' | 'busy' | 'bad' | 'warn' | 'off';
@@ -147,16 +151,6 @@ export function nodeStatusWords(
 export interface StatusWords {
   readonly title: string;
   readonly detail: string;
-}
-
-/** The sentence of a relay that is down or blocked, naming it by its label, else "Vaxobox". */
-export function vaxoboxDownText(
-  l10n: AppLocalizations,
-  relay: string | undefined,
-  blocked: boolean,
-): string {
-  const label = relay ?? 'Vaxobox';
-  return blocked ? l10n.vaxoboxBlockedBody(label) : l10n.vaxoboxDownBody(label);
 }
 
 /** The title and detail lines of the relay's status face; none while the relay is off. */
