@@ -10,6 +10,7 @@ import type { RetiredPlainStore, ScanProgress, StoreAtRest } from '../../tarkel/
 import type {
   KernelLocation,
   RefreshProgress,
+  TransactionChanges,
   TransactionDetails,
   WalletOutput,
   WalletSummary,
@@ -321,11 +322,31 @@ export class Wallet {
     return this.#store.transactions().map((tx) => detailsOf(tx, commits.get(tx.id)));
   }
 
+  /** What changed after the tick `since` of the store's change clock; everything for 0. */
+  async transactionsSince(since: bigint): Promise<TransactionChanges> {
+    this.#open();
+    return this.#store.atomically(() => {
+      const through = this.#store.txClock();
+      if (since === 0n || since > through) {
+        const commits = this.#store.commitsByTx();
+        const changed = this.#store.transactions().map((tx) => detailsOf(tx, commits.get(tx.id)));
+        return { through, full: true, changed, removed: [] };
+      }
+      const { changed, removed } = this.#store.txsChangedAfter(since);
+      return {
+        through,
+        full: false,
+        changed: changed.map((tx) => detailsOf(tx, this.#store.commitsOfTx(tx.id))),
+        removed,
+      };
+    });
+  }
+
   async transaction(id: number): Promise<TransactionDetails> {
     this.#open();
     const tx = this.#store.tx(id);
     if (tx === undefined) throw new EngineError('invalidArgument', `no transaction ${id}`);
-    return detailsOf(tx, this.#store.commitsByTx().get(id));
+    return detailsOf(tx, this.#store.commitsOfTx(id));
   }
 
   async minimumConfirmations(): Promise<bigint> {
@@ -436,7 +457,7 @@ export class Wallet {
 
   #outputs(): WalletOutput[] {
     const view = this.#view();
-    const txs = new Map(this.#store.transactions().map((tx) => [tx.id, tx]));
+    const txs = new Map(this.#store.txsOfOutputs().map((tx) => [tx.id, tx]));
     return this.#store
       .outputs()
       .map((o) => walletOutputOf(o, view, o.txId === undefined ? undefined : txs.get(o.txId)));
