@@ -1,9 +1,11 @@
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import type { NewTx, OutputRow } from './store_rows.ts';
-import { WalletStore } from './wallet_store.ts';
+import { MIGRATIONS } from './store_sql.ts';
+import { STORE_FILE_NAME, WalletStore } from './wallet_store.ts';
 
 let dir: string;
 let store: WalletStore;
@@ -97,5 +99,30 @@ describe('the change clock of the transaction log', () => {
     expect(store.txClock()).toBe(tick);
     store.setTxStatus(id, 'cancelled');
     expect(writtenAfter(tick)).toEqual({ changed: [id], removed: [] });
+  });
+
+  it('comes to a store made by an engine without it, keeping the payments it holds', async () => {
+    const older = await tempDir('tx-clock-older');
+    const db = new Database(path.join(older, STORE_FILE_NAME));
+    const steps = MIGRATIONS.filter((step) => !step.includes('CREATE TABLE tx_clock'));
+    for (const step of steps) db.exec(step);
+    db.pragma(`user_version = ${steps.length}`);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('wallet_id', 'w')").run();
+    db.prepare(
+      `INSERT INTO transactions (direction, status, flow, origin, amount_credited,
+        amount_debited, created_ms, coinbase) VALUES ('incoming', 'received', 'payment',
+        'wallet', 5, 0, 1, 0)`,
+    ).run();
+    db.close();
+    const opened = WalletStore.open(older, undefined, () => 0).store;
+    try {
+      const [kept] = opened.transactions();
+      expect(kept).toMatchObject({ status: 'received' });
+      const tick = opened.txClock();
+      opened.setTxStatus(kept!.id, 'cancelled');
+      expect(opened.txsChangedAfter(tick).changed.map((tx) => tx.id)).toEqual([kept!.id]);
+    } finally {
+      opened.close();
+    }
   });
 });
