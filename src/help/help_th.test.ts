@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { blockText, type HelpTopic, helpInline } from './help_content.ts';
 import { deviceHelpTopics } from './help_devices.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
-import { helpTranslated, localizedHelpSections, localizedHelpTopics } from './help_i18n.ts';
+import {
+  helpTranslated,
+  loadHelpLanguage,
+  localizedHelpSections,
+  localizedHelpTopics,
+} from './help_i18n.ts';
 import { helpTopics } from './help_topics_en.ts';
+
+beforeAll(() => loadHelpLanguage('th'));
 
 const settings = { relay: 'relay.example:443', port: 3415 };
 const thaiScript = /[\u0e00-\u0e7f]/;

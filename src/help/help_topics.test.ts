@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
 import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
@@ -8,6 +8,7 @@ import { linkExampleTopic } from './help_devices_example.ts';
 import { helpTopicsShown } from './help_filter.ts';
 import {
   helpTranslated,
+  loadHelpLanguage,
   localizedHelpSections,
   localizedHelpTopics,
   mergeHelpTopics,
@@ -21,6 +22,8 @@ import { helpTopicsTh } from './help_th.ts';
 import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
 import { helpTopics } from './help_topics_en.ts';
 import { helpTopicsZh } from './help_zh.ts';
+
+beforeAll(() => Promise.all((['de', 'pl', 'ru', 'th', 'zh'] as const).map(loadHelpLanguage)));
 
 const settings = { relay: 'relay.example:443', port: 3415 };
 const ids = (topics: readonly HelpTopic[]) => topics.map((t) => t.id);

@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { blockText, type HelpTopic, helpInline } from './help_content.ts';
 import { deviceHelpTopics } from './help_devices.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
-import { helpTranslated, localizedHelpSections, localizedHelpTopics } from './help_i18n.ts';
+import {
+  helpTranslated,
+  loadHelpLanguage,
+  localizedHelpSections,
+  localizedHelpTopics,
+} from './help_i18n.ts';
 import { helpMatches } from './help_search.ts';
 import { helpTopics } from './help_topics_en.ts';
 import { helpTopicsZh } from './help_zh.ts';
+
+beforeAll(() => loadHelpLanguage('zh'));
 
 const settings = { relay: 'relay.example:443', port: 3415 };
 const find = (topics: readonly HelpTopic[], id: string) => topics.find((t) => t.id === id)!;
