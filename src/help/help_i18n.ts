@@ -1,6 +1,7 @@
 // The topics and sections of a help language: its translations laid over English by id. Each
 // translation is loaded when its language is first read, so the page carries only English until then.
 import type { HelpTopic } from './help_content.ts';
+import { englishDeviceTopics } from './help_devices.ts';
 import { type HelpLanguage, knownHelpLanguage } from './help_language.ts';
 import { germanHelpSections, type HelpSection, localizedSections } from './help_sections.ts';
 import { helpTopics } from './help_topics_en.ts';
@@ -13,6 +14,7 @@ interface HelpTranslation {
     settings: HelpSettingsValues,
   ) => HelpTopic[];
   readonly sections: readonly HelpSection[];
+  readonly devices: () => HelpTopic[];
 }
 
 // German, Polish, Russian, Thai and Chinese are written; the other languages read the English help until theirs is.
@@ -20,23 +22,34 @@ const translationLoads: Readonly<
   Record<Exclude<HelpLanguage, 'en'>, () => Promise<HelpTranslation>>
 > = {
   de: () =>
-    import('./help_de.ts').then((m) => ({ topics: m.helpTopicsDe, sections: germanHelpSections })),
+    import('./help_de.ts').then((m) => ({
+      topics: m.helpTopicsDe,
+      sections: germanHelpSections,
+      devices: m.germanDeviceHelp,
+    })),
   pl: () =>
     import('./help_pl.ts').then((m) => ({
       topics: m.helpTopicsPl,
       sections: m.polishHelpSections,
+      devices: m.polishDeviceHelp,
     })),
   ru: () =>
     import('./help_ru.ts').then((m) => ({
       topics: m.helpTopicsRu,
       sections: m.russianHelpSections,
+      devices: m.russianDeviceHelp,
     })),
   th: () =>
-    import('./help_th.ts').then((m) => ({ topics: m.helpTopicsTh, sections: m.thaiHelpSections })),
+    import('./help_th.ts').then((m) => ({
+      topics: m.helpTopicsTh,
+      sections: m.thaiHelpSections,
+      devices: m.thaiDeviceHelp,
+    })),
   zh: () =>
     import('./help_zh.ts').then((m) => ({
       topics: m.helpTopicsZh,
       sections: m.chineseHelpSections,
+      devices: m.chineseDeviceHelp,
     })),
 };
 
@@ -87,4 +100,9 @@ export function localizedHelpTopics(
 export function localizedHelpSections(code: string, torListed: boolean): HelpSection[] {
   const language = knownHelpLanguage(code);
   return localizedSections(language, loadedTranslations.get(language)?.sections ?? [], torListed);
+}
+
+/** The device topics of a help language, the worked example second; English until it is loaded. */
+export function localizedDeviceTopics(code: string): HelpTopic[] {
+  return loadedTranslations.get(knownHelpLanguage(code))?.devices() ?? englishDeviceTopics();
 }
