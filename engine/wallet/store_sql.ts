@@ -70,6 +70,11 @@ const TX_CHANGES_MIGRATION = `
   END;
 `;
 
+/** A payment's link to the spend-back that takes its coins back. */
+const RECOVERY_TX_MIGRATION = `
+  ALTER TABLE transactions ADD COLUMN recovery_tx_id INTEGER REFERENCES transactions (id);
+`;
+
 /** Schema steps in order; the file's user_version counts the steps it has. */
 export const MIGRATIONS: readonly string[] = [
   `
@@ -150,6 +155,7 @@ export const MIGRATIONS: readonly string[] = [
   PAIRING_SEAL_MIGRATION,
   PAIRING_KEYS_CHANGED_MIGRATION,
   PAIRING_SEAL_DEGRADED_MIGRATION,
+  RECOVERY_TX_MIGRATION,
   TX_CHANGES_MIGRATION,
 ];
 
@@ -201,6 +207,7 @@ export interface RawTx {
   decline_message: string | null;
   cancelled_reason: CancelledReason | null;
   relay_delivery: DeliveryState | null;
+  recovery_tx_id: bigint | null;
 }
 
 const num = (v: bigint | null): number | undefined => (v === null ? undefined : Number(v));
@@ -246,6 +253,7 @@ export function txOf(r: RawTx): TxRow {
     declineMessage: r.decline_message ?? undefined,
     cancelledReason: r.cancelled_reason ?? undefined,
     relayDelivery: r.relay_delivery ?? undefined,
+    recoveryTxId: num(r.recovery_tx_id),
   };
 }
 
@@ -317,6 +325,12 @@ export function statements(db: Database.Database) {
     ),
     txClock: db.prepare('SELECT tick FROM tx_clock'),
     txsChangedAfter: db.prepare('SELECT * FROM transactions WHERE changed > ? ORDER BY id'),
+    // What a payment's recovery facts read beside its row: they follow the height too.
+    recoveryCandidates: db.prepare(
+      `SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL
+         OR (status IN ('finalized', 'posted') AND block_height IS NULL) ORDER BY id`,
+    ),
+    outputsSpentBy: db.prepare('SELECT * FROM outputs WHERE spent_tx_id = ?'),
     txsOfOutputs: db.prepare(
       'SELECT * FROM transactions WHERE id IN (SELECT tx_id FROM outputs) ORDER BY id',
     ),
@@ -338,6 +352,13 @@ export function statements(db: Database.Database) {
     setTxKernel: db.prepare('UPDATE transactions SET kernel_excess = ? WHERE id = ?'),
     setCancelledReason: db.prepare('UPDATE transactions SET cancelled_reason = ? WHERE id = ?'),
     setRelayDelivery: db.prepare('UPDATE transactions SET relay_delivery = ? WHERE id = ?'),
+    setRecoveryTx: db.prepare('UPDATE transactions SET recovery_tx_id = ? WHERE id = ?'),
+    forgetRecoveryTx: db.prepare(
+      'UPDATE transactions SET recovery_tx_id = NULL WHERE recovery_tx_id = ?',
+    ),
+    moveLocks: db.prepare(
+      `UPDATE outputs SET spent_tx_id = ? WHERE spent_tx_id = ? AND status = 'locked'`,
+    ),
     markCancelled: db.prepare('UPDATE transactions SET sender_cancelled_ms = ? WHERE id = ?'),
     markDeclined: db.prepare(
       'UPDATE transactions SET receiver_declined_ms = ?, decline_message = ? WHERE id = ?',

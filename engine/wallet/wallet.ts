@@ -33,6 +33,7 @@ import { NodeLink } from './node_link.ts';
 import type { PairingKeys } from './pairing_handshake.ts';
 import type { ContactEvent, ContactLink } from './pairings.ts';
 import type { PaymentEvent } from './payment_parts.ts';
+import { type RecoveryScene, recoveryFactsOf, recoveryScene } from './payment_recovery.ts';
 import { Payments } from './payments.ts';
 import type { PinVault } from './pin_vault.ts';
 import { detailsOf } from './transaction_details.ts';
@@ -318,8 +319,23 @@ export class Wallet {
 
   async transactions(): Promise<TransactionDetails[]> {
     this.#open();
+    return this.#listAll();
+  }
+
+  #listAll(): TransactionDetails[] {
     const commits = this.#store.commitsByTx();
-    return this.#store.transactions().map((tx) => detailsOf(tx, commits.get(tx.id)));
+    const txs = this.#store.transactions();
+    const scene = recoveryScene(this.#view(), txs, this.#store.outputs());
+    return txs.map((tx) => detailsOf(tx, commits.get(tx.id), recoveryFactsOf(tx, scene)));
+  }
+
+  /** A recovery scene that reads the store row by row, for a few rows. */
+  #storeScene(): RecoveryScene {
+    return {
+      view: this.#view(),
+      tx: (id) => this.#store.tx(id),
+      inputsOf: (id) => this.#store.outputsSpentBy(id),
+    };
   }
 
   /** What changed after the tick `since` of the store's change clock; everything for 0. */
@@ -328,15 +344,19 @@ export class Wallet {
     return this.#store.atomically(() => {
       const through = this.#store.txClock();
       if (since === 0n || since > through) {
-        const commits = this.#store.commitsByTx();
-        const changed = this.#store.transactions().map((tx) => detailsOf(tx, commits.get(tx.id)));
-        return { through, full: true, changed, removed: [] };
+        return { through, full: true, changed: this.#listAll(), removed: [] };
       }
       const { changed, removed } = this.#store.txsChangedAfter(since);
+      // Recovery facts follow the height as well: the few payments they can change for come too.
+      const rows = new Map(changed.map((tx) => [tx.id, tx]));
+      for (const tx of this.#store.recoveryCandidates()) if (!rows.has(tx.id)) rows.set(tx.id, tx);
+      const scene = this.#storeScene();
       return {
         through,
         full: false,
-        changed: changed.map((tx) => detailsOf(tx, this.#store.commitsOfTx(tx.id))),
+        changed: [...rows.values()]
+          .sort((a, b) => a.id - b.id)
+          .map((tx) => detailsOf(tx, this.#store.commitsOfTx(tx.id), recoveryFactsOf(tx, scene))),
         removed,
       };
     });
@@ -346,7 +366,7 @@ export class Wallet {
     this.#open();
     const tx = this.#store.tx(id);
     if (tx === undefined) throw new EngineError('invalidArgument', `no transaction ${id}`);
-    return detailsOf(tx, this.#store.commitsOfTx(id));
+    return detailsOf(tx, this.#store.commitsOfTx(id), recoveryFactsOf(tx, this.#storeScene()));
   }
 
   async minimumConfirmations(): Promise<bigint> {
@@ -423,6 +443,7 @@ export class Wallet {
     const outcome = await this.#chain().refresh(onItem);
     if (outcome !== undefined) {
       this.#payments.expireAt(this.#store.state().lastHeight);
+      this.#payments.settleRecoveries();
       this.#announce(outcome.counts, outcome.summary);
     }
   }

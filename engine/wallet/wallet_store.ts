@@ -259,6 +259,8 @@ export class WalletStore {
     for (const id of open) {
       unlocked += this.#s.unlockInputs.run(id).changes;
       this.#s.deleteTxOutputs.run(id);
+      // A payment that stays may still name this one as its spend-back.
+      this.#s.forgetRecoveryTx.run(id);
       this.#s.deleteTx.run(id);
     }
     return { deleted: open.length, unlocked };
@@ -350,6 +352,19 @@ export class WalletStore {
     };
   }
 
+  /**
+   * The payments whose recovery facts can change with no write to them: those finished but in
+   * no block, which become recoverable as the chain grows, and those with a spend-back.
+   */
+  recoveryCandidates(): TxRow[] {
+    return (this.#s.recoveryCandidates.all() as RawTx[]).map(txOf);
+  }
+
+  /** The outputs a transaction spends, locked or already spent. */
+  outputsSpentBy(txId: number): OutputRow[] {
+    return (this.#s.outputsSpentBy.all(txId) as RawOutput[]).map(outputOf);
+  }
+
   /** Keeps what the counterparty reported: a cancel of a receive, or a decline of a send. */
   markReported(id: number, atMs: number, decline?: { readonly note: string | undefined }): void {
     if (decline === undefined) this.#s.markCancelled.run(atMs, id);
@@ -370,6 +385,15 @@ export class WalletStore {
 
   setRelayDelivery(id: number, state: DeliveryState): void {
     this.#s.setRelayDelivery.run(state, id);
+  }
+
+  setRecoveryTx(id: number, recoveryTxId: number | undefined): void {
+    this.#s.setRecoveryTx.run(recoveryTxId ?? null, id);
+  }
+
+  /** Hands the coins one transaction locked to another that spends them instead. */
+  moveLocks(from: number, to: number): number {
+    return this.#s.moveLocks.run(to, from).changes;
   }
 
   /** Locks an unspent output for a payment; false when it is not unspent. */
