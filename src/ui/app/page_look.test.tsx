@@ -14,11 +14,7 @@ function Title() {
 function Looked() {
   const { l10n, settled } = usePageLanguage();
   usePageTheme();
-  return (
-    <LocalizationScope l10n={l10n}>
-      {settled && <Title />}
-    </LocalizationScope>
-  );
+  return <LocalizationScope l10n={l10n}>{settled && <Title />}</LocalizationScope>;
 }
 
 describe('the page follows the stored look', () => {
