@@ -109,9 +109,9 @@ describe('sealed slates between paired wallets', () => {
     const done = await b.sealedFinalize(paid.answer);
     expect(done.txId).toBe(asked.txId);
     // A request paid is no longer there to seal again.
-    expect(
-      await failureKind(b.contactSealSlate({ pairingId: bId, localTxId: asked.txId })),
-    ).toBe('noSlateToSend');
+    expect(await failureKind(b.contactSealSlate({ pairingId: bId, localTxId: asked.txId }))).toBe(
+      'noSlateToSend',
+    );
   }, 60_000);
 
   it('refuses to seal once sealing to the contact is off', async () => {

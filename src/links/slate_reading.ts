@@ -100,7 +100,7 @@ async function requestProblem(
 }
 
 /** Why a sealed text does not open here: sealed for another wallet, or damaged on the way. */
-function sealedProblem(l: AppLocalizations, error: WalletError): string {
+export function sealedProblem(l: AppLocalizations, error: WalletError): string {
   const words = describeError(l, error);
   return pairingFailureOf(error) === 'sealedForOther' ? `${words} ${l.openSealedOtherBody}` : words;
 }
