@@ -63,7 +63,7 @@ export function pairingOperations(container: Container): PairingCalls {
         const link = parseInvite(text)?.text ?? pairingLinkIn(text);
         const kind = link === undefined ? undefined : pairingLinkKind(link);
         if (link === undefined || kind === undefined || kind === 'card') {
-          throw pairingError('invalid');
+          return { kind: 'notACode' } as const;
         }
         if (kind === 'invite') {
           const offer = await pairingCall(container, (p) => p.openInvite(link));

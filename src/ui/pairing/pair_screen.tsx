@@ -97,11 +97,12 @@ export function PairScreen(props: {
       setOpenError(read.sentence);
       return;
     }
-    setPasted('');
+    if (read.value.kind !== 'notACode') setPasted('');
     took(read.value);
   };
   const took = (read: OpenedPairingText) => {
-    if (read.kind === 'invite') setOffer(read.offer);
+    if (read.kind === 'notACode') void core.noticeOf(l10n.pairNotACode, 'warning');
+    else if (read.kind === 'invite') setOffer(read.offer);
     else if (read.kind === 'answered') setBox({ id: read.record.id, link: read.confirmLink });
     else checkWords(read.record.id);
   };
@@ -123,6 +124,10 @@ export function PairScreen(props: {
       ? undefined
       : inviteShareText({ kind: 'pair', text: invite.inviteLink }, undefined);
   const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
+  const haveTheirs =
+    props.contact === undefined
+      ? l10n.pairHaveTheirCode
+      : l10n.pairHaveNamesCode(props.contact.name);
 
   return (
     <PairFlowPage
@@ -142,7 +147,11 @@ export function PairScreen(props: {
           <KitQr text={inviteText} mark="quarrow" size={212} label={l10n.pairCodeLabel} />
         )}
       </div>
-      <p className="t-body pair-note">{l10n.pairCodeCaption}</p>
+      <p className="t-body pair-note">
+        {props.contact === undefined
+          ? l10n.pairCodeCaption
+          : l10n.pairCodeCaptionFor(props.contact.name)}
+      </p>
       {invite?.expiresAt === undefined ? null : expired ? (
         <ErrorText text={`${l10n.pairExpiredTitle}. ${l10n.pairExpiredBody}`} />
       ) : (
@@ -154,7 +163,9 @@ export function PairScreen(props: {
         <KitCopyButton
           label={l10n.commonCopy}
           automationId="g4.pairflow.copy"
-          fetch={inviteText === undefined ? undefined : async () => inviteText}
+          fetch={
+            inviteText === undefined ? undefined : async () => l10n.pairInviteMessage(inviteText)
+          }
         />
         {expired ? (
           <KitButton look="outline" label={l10n.pairAgain} onClick={() => void makeCode()} />
@@ -176,7 +187,7 @@ export function PairScreen(props: {
           />
         </div>
       )}
-      <h2 className="t-group-label">{l10n.pairHaveTheirCode}</h2>
+      <h2 className="t-group-label">{haveTheirs}</h2>
       <form
         className="pair-screen"
         onSubmit={(event) => {
@@ -186,7 +197,7 @@ export function PairScreen(props: {
       >
         <textarea
           className="kit-field-input t-body"
-          aria-label={l10n.pairHaveTheirCode}
+          aria-label={haveTheirs}
           data-key="pair-paste-field"
           rows={3}
           value={pasted}
