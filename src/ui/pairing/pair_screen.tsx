@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { pairingExpiredAt } from '../../model/pairing_record.ts';
+import { pairingExpiredAt, pairingShownName } from '../../model/pairing_record.ts';
 import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
@@ -16,6 +16,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairStatusLine } from './pair_status_line.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
@@ -40,6 +41,10 @@ export function PairScreen(props: {
   const [openError, setOpenError] = useState<string | undefined>(undefined);
   const [offer, setOffer] = useState<InviteOffer | undefined>(undefined);
   const [box, setBox] = useState<{ id: string; link: string } | undefined>(undefined);
+  // The pairings this screen took part in: answers to its invite and answers read here.
+  const [mine, setMine] = useState<ReadonlySet<string>>(new Set());
+  const tookPart = (id: string) => setMine((ids) => new Set(ids).add(id));
+  const contacts = useHolder('contacts');
   const mounted = useRef(true);
   const answered = usePairing(invite?.id);
   // The invite's answer opens its check words here: the board need not say it came.
@@ -76,6 +81,7 @@ export function PairScreen(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the answer's arrival counts
   useEffect(() => {
     if (answered === undefined || answered.sas.length === 0 || box?.id === answered.id) return;
+    tookPart(answered.id);
     checkWords(answered.id);
     void makeCode();
   }, [answered?.sas.length]);
@@ -103,8 +109,13 @@ export function PairScreen(props: {
   const took = (read: OpenedPairingText) => {
     if (read.kind === 'notACode') void core.noticeOf(l10n.pairNotACode, 'warning');
     else if (read.kind === 'invite') setOffer(read.offer);
-    else if (read.kind === 'answered') setBox({ id: read.record.id, link: read.confirmLink });
-    else checkWords(read.record.id);
+    else if (read.kind === 'answered') {
+      tookPart(read.record.id);
+      setBox({ id: read.record.id, link: read.confirmLink });
+    } else {
+      tookPart(read.record.id);
+      checkWords(read.record.id);
+    }
   };
   const accepted = (pairingId: string, answeredOffer: InviteOffer) => {
     setOffer(undefined);
@@ -124,6 +135,15 @@ export function PairScreen(props: {
       ? undefined
       : inviteShareText({ kind: 'pair', text: invite.inviteLink }, undefined);
   const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
+  const framedTo = props.contact?.id;
+  const listed = (contacts?.ok ? contacts.value.pairings : []).filter(
+    (p) =>
+      p.id !== box?.id &&
+      (mine.has(p.id) ||
+        (framedTo !== undefined &&
+          p.contactId === framedTo &&
+          (p.state === 'pendingInvite' || p.state === 'pendingReply' || p.state === 'waiting'))),
+  );
   const haveTheirs =
     props.contact === undefined
       ? l10n.pairHaveTheirCode
@@ -187,6 +207,19 @@ export function PairScreen(props: {
           />
         </div>
       )}
+      {listed.map((record) => (
+        <PairStatusLine
+          key={record.id}
+          record={record}
+          name={pairingShownName(
+            record,
+            contacts?.ok
+              ? contacts.value.contacts.find((c) => c.id === record.contactId)?.name
+              : undefined,
+          )}
+          onCheckWords={record.sas.length === 0 ? undefined : () => checkWords(record.id)}
+        />
+      ))}
       <h2 className="t-group-label">{haveTheirs}</h2>
       <form
         className="pair-screen"
