@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address.ts';
 import { pairingRefusesPayments, pairingShownName } from '../../model/pairing_record.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { WarningIcon } from '../kit/kit_icons.tsx';
@@ -14,7 +15,7 @@ import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { WordTiles } from './word_tiles.tsx';
 
-type Verdict = 'open' | 'matched' | 'mismatched';
+type Verdict = 'open' | 'matched';
 
 /** The peer's mailbox key, for its picture. */
 function peerKeyOf(address: string | undefined): Uint8Array | undefined {
@@ -35,6 +36,7 @@ export function CheckWordsScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const dialogs = useDialogs();
   const record = usePairing(props.pairingId);
   usePairingOnScreen('words', props.pairingId);
   const [verdict, setVerdict] = useState<Verdict>('open');
@@ -45,11 +47,27 @@ export function CheckWordsScreen(props: {
   const name = record === undefined ? '' : pairingShownName(record) || l10n.pairUnnamed;
 
   const answer = async (match: boolean) => {
+    if (busy) return;
     setBusy(true);
     const done = await core.checkWords(props.pairingId, match);
     setBusy(false);
-    if (done.ok) setVerdict(match ? 'matched' : 'mismatched');
-    else setFailure(done.sentence);
+    if (!done.ok) setFailure(done.sentence);
+    else if (match && done.value !== null) setVerdict('matched');
+    else {
+      // A mismatch ends the pairing on both sides, as does one that went while answering.
+      void core.noticeOf(l10n.pairEndedNotice, 'warning');
+      props.onClose();
+    }
+  };
+  const mismatch = async () => {
+    const sure = await dialogs.confirm({
+      title: l10n.sasNoMatchTitle,
+      message: l10n.sasNoMatchBody,
+      cancelLabel: l10n.phoneKitBack,
+      confirmLabel: l10n.sasNoMatch,
+      risk: true,
+    });
+    if (sure) await answer(false);
   };
   const save = async () => {
     setBusy(true);
@@ -69,18 +87,6 @@ export function CheckWordsScreen(props: {
     if (!done.ok) setFailure(done.sentence);
   };
 
-  if (verdict === 'mismatched') {
-    return (
-      <PairFlowPage title={l10n.sasNoMatchTitle} screen="pair-mismatch" onClose={props.onClose}>
-        <p className="t-body">{l10n.sasNoMatchBody}</p>
-        <KitButton
-          label={l10n.commonDone}
-          automationId="g4.pairflow.done"
-          onClick={props.onClose}
-        />
-      </PairFlowPage>
-    );
-  }
   if (verdict === 'matched') {
     const attached = savedContact || record?.contactId !== undefined;
     return (
@@ -132,7 +138,9 @@ export function CheckWordsScreen(props: {
       <div className="pair-peer">
         <KeyPictureView keyBytes={peerKeyOf(record?.address)} side={48} />
         <p className="t-body" data-key="sas-peer">
-          {l10n.sasLead(name)}
+          {record !== undefined && (record.peerFlags & 2) !== 0
+            ? l10n.sasLeadExchange(name)
+            : l10n.sasLead(name)}
         </p>
       </div>
       {record === undefined ? null : <WordTiles words={record.sas} label={l10n.sasWordsLabel} />}
@@ -160,7 +168,7 @@ export function CheckWordsScreen(props: {
           disabled={busy || record === undefined}
           automationId="g4.pairflow.mismatch"
           data-key="sas-mismatch"
-          onClick={() => void answer(false)}
+          onClick={() => void mismatch()}
         />
       </div>
     </PairFlowPage>

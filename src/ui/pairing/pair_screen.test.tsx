@@ -70,7 +70,11 @@ describe('the pair screen framed to a contact', () => {
     let copied = '';
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
-      value: { writeText: async (text: string) => void (copied = text) },
+      value: {
+        writeText: async (text: string) => {
+          copied = text;
+        },
+      },
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonCopy })));
     expect(copied).toBe('Pair with me in Quarrow Wallet: davurera://pair/1/abcd');
