@@ -70,4 +70,26 @@ describe('the check words of a pairing', () => {
     expect(core.noticeOf).toHaveBeenCalledOnce();
     expect(onClose).toHaveBeenCalled();
   });
+
+  it.each([
+    ['verified', 'Ann is verified', 'Payment files with Ann are sealed from now on.', false],
+    [
+      'paired',
+      'Paired with Ann',
+      'Payment files with Ann are sealed. Check the words from Ann’s contact page when you can; invoices wait until then.',
+      true,
+    ],
+  ] as const)('a match that leaves it %s reads “%s”', async (state, title, body, checkNow) => {
+    const answered = { id: 'p1', name: 'Ann', state, sas: words, peerFlags: 0 };
+    await checking(0, answered as unknown as PairingRecord);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'They match' })));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(document.querySelector('[data-key="result-body"]')?.textContent).toBe(body);
+    const again = screen.queryByRole('button', { name: 'Check now' });
+    expect(again !== null).toBe(checkNow);
+    if (again !== null) {
+      await act(async () => fireEvent.click(again));
+      expect(screen.getByRole('button', { name: 'They match' })).toBeTruthy();
+    }
+  });
 });

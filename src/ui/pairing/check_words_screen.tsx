@@ -2,7 +2,11 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address.ts';
-import { pairingRefusesPayments, pairingShownName } from '../../model/pairing_record.ts';
+import {
+  type PairingRecord,
+  pairingRefusesPayments,
+  pairingShownName,
+} from '../../model/pairing_record.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -15,7 +19,8 @@ import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { WordTiles } from './word_tiles.tsx';
 
-type Verdict = 'open' | 'matched';
+/** Open while the words are compared; else the record the match answered. */
+type Verdict = 'open' | PairingRecord;
 
 /** The peer's mailbox key, for its picture. */
 function peerKeyOf(address: string | undefined): Uint8Array | undefined {
@@ -52,7 +57,7 @@ export function CheckWordsScreen(props: {
     const done = await core.checkWords(props.pairingId, match);
     setBusy(false);
     if (!done.ok) setFailure(done.sentence);
-    else if (match && done.value !== null) setVerdict('matched');
+    else if (match && done.value !== null) setVerdict(done.value);
     else {
       // A mismatch ends the pairing on both sides, as does one that went while answering.
       void core.noticeOf(l10n.pairEndedNotice, 'warning');
@@ -87,17 +92,21 @@ export function CheckWordsScreen(props: {
     if (!done.ok) setFailure(done.sentence);
   };
 
-  if (verdict === 'matched') {
+  if (verdict !== 'open') {
     const attached = savedContact || record?.contactId !== undefined;
+    // Paired but not verified: the words wait to be checked, and so do invoices.
+    const verified = record?.state === 'verified' || verdict.state === 'verified';
     return (
       <PairFlowPage
-        title={l10n.sasMatchedTitle(name)}
+        title={verified ? l10n.sasMatchedTitle(name) : l10n.sasSkippedTitle(name)}
         screen="pair-matched"
         onClose={props.onClose}
       >
-        <p className="t-body">{l10n.sasMatchedBody(name)}</p>
+        <p className="t-body" data-key="result-body">
+          {verified ? l10n.sasMatchedBody(name) : l10n.sasSkippedBody(name)}
+        </p>
         {failure === undefined ? null : <ErrorText text={failure} />}
-        {record?.state === 'verified' && !pairingRefusesPayments(record) ? (
+        {verified && record !== undefined && !pairingRefusesPayments(record) ? (
           <div className="pair-block-card" data-key="result-switches">
             <PairAllowRow
               name={name}
@@ -130,6 +139,15 @@ export function CheckWordsScreen(props: {
           automationId="g4.pairflow.done"
           onClick={props.onClose}
         />
+        {verified ? null : (
+          <KitButton
+            look="quiet"
+            label={l10n.sasCheckNow}
+            automationId="g4.pairflow.result_check_now"
+            data-key="result-check-now"
+            onClick={() => setVerdict('open')}
+          />
+        )}
       </PairFlowPage>
     );
   }
