@@ -13,6 +13,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import type { InviteSource } from '../scan/scan_route.ts';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
@@ -25,8 +26,8 @@ import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
 export function PairScreen(props: {
   readonly onClose: () => void;
-  /** A pairing link scanned or handed to the app: it is read at once. */
-  readonly handed?: string;
+  /** A pairing link scanned or handed to the app, and how it came: it is read at once. */
+  readonly handed?: { readonly link: string; readonly source: InviteSource };
   /** The contact the pairing is made for, from the contact's page. */
   readonly contact?: PairFor;
 }) {
@@ -39,7 +40,9 @@ export function PairScreen(props: {
   const [pasted, setPasted] = useState('');
   const [busy, setBusy] = useState(false);
   const [openError, setOpenError] = useState<string | undefined>(undefined);
-  const [offer, setOffer] = useState<InviteOffer | undefined>(undefined);
+  const [offer, setOffer] = useState<
+    { readonly invite: InviteOffer; readonly source: InviteSource } | undefined
+  >(undefined);
   const [box, setBox] = useState<{ id: string; link: string } | undefined>(undefined);
   // The pairings this screen took part in: answers to its invite and answers read here.
   const [mine, setMine] = useState<ReadonlySet<string>>(new Set());
@@ -69,7 +72,7 @@ export function PairScreen(props: {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a handed link is read once
   useEffect(() => {
-    if (props.handed !== undefined) void open(props.handed);
+    if (props.handed !== undefined) void open(props.handed.link, props.handed.source);
   }, []);
 
   const checkWords = (id: string) =>
@@ -86,7 +89,7 @@ export function PairScreen(props: {
     void makeCode();
   }, [answered?.sas.length]);
 
-  const open = async (text: string) => {
+  const open = async (text: string, source: InviteSource = 'pasted') => {
     // A device link invite is no contact's: it goes to the link screen.
     const invite = parseInvite(text);
     if (invite?.kind === 'deviceLink') {
@@ -104,11 +107,12 @@ export function PairScreen(props: {
       return;
     }
     if (read.value.kind !== 'notACode') setPasted('');
-    took(read.value);
+    took(read.value, source);
   };
-  const took = (read: OpenedPairingText) => {
+  const took = (read: OpenedPairingText, source: InviteSource) => {
     if (read.kind === 'notACode') void core.noticeOf(l10n.pairNotACode, 'warning');
-    else if (read.kind === 'invite') setOffer(read.offer);
+    else if (read.kind === 'alreadyPaired') return;
+    else if (read.kind === 'invite') setOffer({ invite: read.offer, source });
     else if (read.kind === 'answered') {
       tookPart(read.record.id);
       setBox({ id: read.record.id, link: read.confirmLink });
@@ -248,7 +252,8 @@ export function PairScreen(props: {
         />
       </form>
       <IncomingInviteSheet
-        offer={offer}
+        offer={offer?.invite}
+        source={offer?.source}
         contactId={props.contact?.id}
         onClose={() => setOffer(undefined)}
         onAccepted={accepted}
