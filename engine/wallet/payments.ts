@@ -26,6 +26,7 @@ import type { Ask, Route } from './payment_ask.ts';
 import { estimateFee, estimateMax } from './payment_coins.ts';
 import type { PaymentParts } from './payment_parts.ts';
 import { paymentTx } from './payment_records.ts';
+import { recoverTransaction, settleRecoveries } from './payment_recovery.ts';
 import { cancelTransaction, expireAt, repostTransaction, takeReport } from './payment_repairs.ts';
 import { receiveSlate } from './receive_slate.ts';
 import { estimateSendToSelf, sendToSelf } from './self_send.ts';
@@ -129,6 +130,16 @@ export class Payments {
   /** Tells of a counterparty's report; false when it is dropped (see `reportEvent`). */
   takeReport(report: CounterpartyReport, from: string | undefined): boolean {
     return takeReport(this.#p, report, from);
+  }
+
+  /** Spends a stuck payment's coins back to this wallet (see `recoverTransaction`). */
+  recoverTransaction(txId: number): Promise<'recovering' | 'spentElsewhere'> {
+    return recoverTransaction(this.#p, txId);
+  }
+
+  /** Ends the payments whose spend-back is in a block, and the spend-backs that lost. */
+  settleRecoveries(): void {
+    settleRecoveries(this.#p);
   }
 
   /** Posts a finished transaction to the node again. */

@@ -107,6 +107,9 @@ export const MIGRATIONS: readonly string[] = [
   PAIRING_SEAL_MIGRATION,
   PAIRING_KEYS_CHANGED_MIGRATION,
   PAIRING_SEAL_DEGRADED_MIGRATION,
+  `
+  ALTER TABLE transactions ADD COLUMN recovery_tx_id INTEGER REFERENCES transactions (id);
+  `,
 ];
 
 export interface RawSlate {
@@ -157,6 +160,7 @@ export interface RawTx {
   decline_message: string | null;
   cancelled_reason: CancelledReason | null;
   relay_delivery: DeliveryState | null;
+  recovery_tx_id: bigint | null;
 }
 
 const num = (v: bigint | null): number | undefined => (v === null ? undefined : Number(v));
@@ -202,6 +206,7 @@ export function txOf(r: RawTx): TxRow {
     declineMessage: r.decline_message ?? undefined,
     cancelledReason: r.cancelled_reason ?? undefined,
     relayDelivery: r.relay_delivery ?? undefined,
+    recoveryTxId: num(r.recovery_tx_id),
   };
 }
 
@@ -272,6 +277,13 @@ export function statements(db: Database.Database) {
     setTxKernel: db.prepare('UPDATE transactions SET kernel_excess = ? WHERE id = ?'),
     setCancelledReason: db.prepare('UPDATE transactions SET cancelled_reason = ? WHERE id = ?'),
     setRelayDelivery: db.prepare('UPDATE transactions SET relay_delivery = ? WHERE id = ?'),
+    setRecoveryTx: db.prepare('UPDATE transactions SET recovery_tx_id = ? WHERE id = ?'),
+    forgetRecoveryTx: db.prepare(
+      'UPDATE transactions SET recovery_tx_id = NULL WHERE recovery_tx_id = ?',
+    ),
+    moveLocks: db.prepare(
+      `UPDATE outputs SET spent_tx_id = ? WHERE spent_tx_id = ? AND status = 'locked'`,
+    ),
     markCancelled: db.prepare('UPDATE transactions SET sender_cancelled_ms = ? WHERE id = ?'),
     markDeclined: db.prepare(
       'UPDATE transactions SET receiver_declined_ms = ?, decline_message = ? WHERE id = ?',

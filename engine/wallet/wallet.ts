@@ -32,6 +32,7 @@ import { NodeLink } from './node_link.ts';
 import type { PairingKeys } from './pairing_handshake.ts';
 import type { ContactEvent, ContactLink } from './pairings.ts';
 import type { PaymentEvent } from './payment_parts.ts';
+import { recoveryFactsOf, recoveryScene } from './payment_recovery.ts';
 import { Payments } from './payments.ts';
 import type { PinVault } from './pin_vault.ts';
 import { detailsOf } from './transaction_details.ts';
@@ -318,14 +319,17 @@ export class Wallet {
   async transactions(): Promise<TransactionDetails[]> {
     this.#open();
     const commits = this.#store.commitsByTx();
-    return this.#store.transactions().map((tx) => detailsOf(tx, commits.get(tx.id)));
+    const txs = this.#store.transactions();
+    const scene = recoveryScene(this.#view(), txs, this.#store.outputs());
+    return txs.map((tx) => detailsOf(tx, commits.get(tx.id), recoveryFactsOf(tx, scene)));
   }
 
   async transaction(id: number): Promise<TransactionDetails> {
     this.#open();
     const tx = this.#store.tx(id);
     if (tx === undefined) throw new EngineError('invalidArgument', `no transaction ${id}`);
-    return detailsOf(tx, this.#store.commitsByTx().get(id));
+    const scene = recoveryScene(this.#view(), this.#store.transactions(), this.#store.outputs());
+    return detailsOf(tx, this.#store.commitsByTx().get(id), recoveryFactsOf(tx, scene));
   }
 
   async minimumConfirmations(): Promise<bigint> {
@@ -402,6 +406,7 @@ export class Wallet {
     const outcome = await this.#chain().refresh(onItem);
     if (outcome !== undefined) {
       this.#payments.expireAt(this.#store.state().lastHeight);
+      this.#payments.settleRecoveries();
       this.#announce(outcome.counts, outcome.summary);
     }
   }

@@ -259,6 +259,8 @@ export class WalletStore {
     for (const id of open) {
       unlocked += this.#s.unlockInputs.run(id).changes;
       this.#s.deleteTxOutputs.run(id);
+      // A payment that stays may still name this one as its spend-back.
+      this.#s.forgetRecoveryTx.run(id);
       this.#s.deleteTx.run(id);
     }
     return { deleted: open.length, unlocked };
@@ -348,6 +350,15 @@ export class WalletStore {
 
   setRelayDelivery(id: number, state: DeliveryState): void {
     this.#s.setRelayDelivery.run(state, id);
+  }
+
+  setRecoveryTx(id: number, recoveryTxId: number | undefined): void {
+    this.#s.setRecoveryTx.run(recoveryTxId ?? null, id);
+  }
+
+  /** Hands the coins one transaction locked to another that spends them instead. */
+  moveLocks(from: number, to: number): number {
+    return this.#s.moveLocks.run(to, from).changes;
   }
 
   /** Locks an unspent output for a payment; false when it is not unspent. */

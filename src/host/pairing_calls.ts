@@ -52,6 +52,10 @@ export interface PairingCalls {
   checkWords(pairingId: string, match: boolean): Promise<PairingOutcome<PairingRecord | null>>;
   /** Attaches the pairing to a contact of the address book. */
   attachToContact(pairingId: string, contactId: string): Promise<PairingOutcome<null>>;
+  /** Leaves the pairing without a contact; the contact keeps its addresses. */
+  detachPairing(pairingId: string): Promise<PairingOutcome<null>>;
+  /** Seals the payment files to the contact, or sends them plain. */
+  setSeal(pairingId: string, on: boolean): Promise<PairingOutcome<null>>;
   /** Saves the peer as a new contact and attaches the pairing to it; the contact's id. */
   saveAsContact(pairingId: string): Promise<PairingOutcome<string>>;
   /**

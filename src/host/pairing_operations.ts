@@ -153,6 +153,18 @@ export function pairingOperations(container: Container): PairingCalls {
         return null;
       }),
 
+    detachPairing: (pairingId) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.attach(pairingId, undefined, undefined));
+        return null;
+      }),
+
+    setSeal: (pairingId, on) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.setSeal(pairingId, on === true));
+        return null;
+      }),
+
     saveAsContact: (pairingId) =>
       outcome(async () => {
         const pairing = await record(pairingId);
