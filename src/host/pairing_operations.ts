@@ -7,7 +7,7 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import { parseInvite } from '../pairing/invite_links.ts';
 import { pairingLinkIn, pairingLinkKind } from '../pairing/pairing_api.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
-import { isUnnamed, peerLabel, unnamedPeerLabel } from '../pairing/pairing_names.ts';
+import { newContactName, peerLabel } from '../pairing/pairing_names.ts';
 import { pairingOnScreenProvider } from '../pairing/pairing_on_screen.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
@@ -50,19 +50,6 @@ export function pairingOperations(container: Container): PairingCalls {
     const found = await pairingCall(container, (p) => p.pairing(id));
     if (found === undefined) throw pairingError('notFound');
     return found;
-  };
-
-  /** A peer that gave no name is named by its address's tag, else counted among the contacts. */
-  const newContactName = async (pairing: PairingRecord): Promise<string> => {
-    const given = pairing.name ?? pairing.peerName;
-    if (!isUnnamed(given)) return given!.trim();
-    const address = pairing.address;
-    if (address !== undefined) return unnamedPeerLabel(words(), address);
-    const saved = await container
-      .notifierOf(contactsProvider)
-      .future()
-      .catch(() => []);
-    return words().pairDefaultLabel(saved.length + 1);
   };
 
   return {
@@ -169,7 +156,8 @@ export function pairingOperations(container: Container): PairingCalls {
       outcome(async () => {
         const pairing = await record(pairingId);
         const book = container.notifierOf(contactsProvider);
-        const name = await newContactName(pairing);
+        const known = await book.future().catch(() => []);
+        const name = newContactName(words(), pairing, known.length);
         const saved = await book.save(
           makeContact({
             id: '',
