@@ -54,7 +54,7 @@ describe('a sealed request text read to pay', () => {
     [
       'sealed for another wallet',
       failing(pairingError('sealedForOther')),
-      'This was sealed for another wallet or install It cannot be opened here. Ask the sender to send it again.',
+      'This was sealed for another wallet or install. It cannot be opened here. Ask the sender to send it again.',
     ],
     [
       'whose signature fails',
