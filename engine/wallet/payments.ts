@@ -16,10 +16,16 @@ import type {
 import type { SelfSendRequest, SendOptions } from '../../tarkel/wire/types/sent.ts';
 import type { CounterpartyReport } from '../relay/counterparty_report.ts';
 import { finalizeAndPost, finished, finishedPayment } from './finalize_slate.ts';
-import { issueInvoiceSlate, payInvoiceSlate, sweepInvoices } from './invoice_slates.ts';
+import {
+  issueInvoiceSlate,
+  payInvoiceSlate,
+  sweepInvoices,
+  unpaidRequestSlate,
+} from './invoice_slates.ts';
 import type { Ask, Route } from './payment_ask.ts';
 import { estimateFee, estimateMax } from './payment_coins.ts';
 import type { PaymentParts } from './payment_parts.ts';
+import { paymentTx } from './payment_records.ts';
 import { recoverTransaction, settleRecoveries } from './payment_recovery.ts';
 import { cancelTransaction, expireAt, repostTransaction, takeReport } from './payment_repairs.ts';
 import { receiveSlate } from './receive_slate.ts';
@@ -83,6 +89,13 @@ export class Payments {
   /** The slate of an unanswered send, to hand over again. */
   unansweredSlate(txId: number): { text: string; slateId: string; counterparty?: string } {
     return unansweredSlate(this.#p, txId);
+  }
+
+  /** The slate to seal for a contact: an unanswered send's, or an unpaid request's. */
+  slateToSeal(txId: number): { text: string; slateId: string } {
+    return paymentTx(this.#p, txId).direction === 'incoming'
+      ? unpaidRequestSlate(this.#p, txId)
+      : unansweredSlate(this.#p, txId);
   }
 
   /** The finished payment's slate text, with its kernel. */

@@ -23,7 +23,11 @@ export type PairingOutcome<T> =
 export type OpenedPairingText =
   | { readonly kind: 'invite'; readonly offer: InviteOffer }
   | { readonly kind: 'answered'; readonly record: PairingRecord; readonly confirmLink: string }
-  | { readonly kind: 'confirmed'; readonly record: PairingRecord };
+  | { readonly kind: 'confirmed'; readonly record: PairingRecord }
+  /** A reply or confirmation of a pairing made before: the notice says it is paired already. */
+  | { readonly kind: 'alreadyPaired'; readonly record: PairingRecord }
+  /** The text holds no pairing link, or only a contact card. */
+  | { readonly kind: 'notACode' };
 
 export interface PairingCalls {
   /** A fresh invite of this wallet, under the name shown to contacts. */
