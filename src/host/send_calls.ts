@@ -3,7 +3,7 @@
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 import type { SelectionStrategy } from '../model/payment_prefs.ts';
 import type { PaymentRequest } from '../scan/scan_codes.ts';
-import type { SendHandOver } from '../send/hand_over.ts';
+import type { HandedRequest, SendHandOver } from '../send/hand_over.ts';
 import type { LinkMethod } from '../send/payment_rules.ts';
 import type { ReachAnswer } from '../send/reach_outcome.ts';
 import type {
@@ -20,6 +20,7 @@ import type {
   SendStartView,
   SendTrackerView,
 } from '../send/send_answers.ts';
+import type { HandOn } from '../send/send_steps.ts';
 
 /**
  * The send field's reading. A payment request link, as Scan › Paste reads it, gives its request
@@ -77,6 +78,8 @@ export interface SendCalls {
   sendFollow(key: string | undefined): void;
   /** Takes the hand-over of `id` for this screen: true once for the whole app, then false. */
   sendTakeHandOver(id: number): Promise<boolean>;
+  /** Hands on what a closing screen parked, for the next send screen. */
+  sendHandOn(parked: HandOn<HandedRequest>): Promise<void>;
 }
 
 /** The holders of the send screen. */

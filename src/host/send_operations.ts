@@ -70,5 +70,8 @@ export function sendOperations(container: Container): SendCalls {
       cancelSend(container, session(), key, wordsOf(language), spendBack),
     sendFollow: (key) => container.notifierOf(trackedSendProvider).follow(key),
     sendTakeHandOver: async (id) => container.notifierOf(sendRecipientProvider).take(id),
+    sendHandOn: async (parked) => {
+      container.notifierOf(sendRecipientProvider).handOn(parked);
+    },
   };
 }

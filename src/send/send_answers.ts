@@ -91,7 +91,13 @@ export interface SendOrder {
 
 export type SendResult =
   | { readonly kind: 'pinRejected'; readonly failures: number; readonly waitMs: number }
-  | { readonly kind: 'sent'; readonly entry: TxEntry; readonly fee: bigint | undefined }
+  | {
+      readonly kind: 'sent';
+      readonly entry: TxEntry;
+      readonly fee: bigint | undefined;
+      /** False when the note could not be stored with the payment. */
+      readonly noteSaved: boolean;
+    }
   | {
       readonly kind: 'undelivered';
       readonly failure: string;

@@ -26,8 +26,15 @@ const sendTo = (key: string, txId: number, counterparty: string, debited = 151_0
 const stored = sendTo('k9', 9, mailbox);
 const older = sendTo('k1', 1, mailbox);
 
-/** A wallet whose sends do `send`; rows stored by it show after the first listing. */
-function walletDoing(send: () => Promise<unknown>, storedBySend: TxEntry[] = []): DeliveryWallet {
+/**
+ * A wallet whose sends do `send`; rows stored by it show after the first listing, and the
+ * spendable total moves with them unless `moved` says otherwise.
+ */
+function walletDoing(
+  send: () => Promise<unknown>,
+  storedBySend: TxEntry[] = [],
+  moved = storedBySend.length > 0,
+): DeliveryWallet {
   let listed = 0;
   const fail = () => Promise.reject(new Error('not this route'));
   return {
@@ -41,7 +48,7 @@ function walletDoing(send: () => Promise<unknown>, storedBySend: TxEntry[] = [])
     },
     entry: async (txId) => sampleRow({ key: `k${txId}`, txId, kind: 'sent', cancellable: true }),
     transactions: async () => (listed++ === 0 ? [older] : [older, ...storedBySend]),
-    summary: async () => ({ spendable: listed > 1 && storedBySend.length > 0 ? 1n : 9n }) as never,
+    summary: async () => ({ spendable: listed > 1 && moved ? 1n : 9n }) as never,
     minimumConfirmations: async () => 10,
   };
 }
@@ -139,6 +146,23 @@ describe('delivering a reviewed payment', () => {
       leftBehind: { key: 'k9' },
     });
   });
+
+  it.each([
+    [new PostRefusal('relay.example:3415'), 'The mailbox relay.example:3415 refused it.'],
+    [undefined, 'The recipient’s Vaxobox server (relay.example) refused it.'],
+  ])(
+    'asks to check the wallet when a refused send stored nothing but the balance moved',
+    async (postRefusal, said) => {
+      const refused = () =>
+        Promise.reject(new WalletError('transportFailed', 'refused', { postRefusal }));
+      expect(await deliver(walletDoing(refused, [], true), order(mailbox), l)).toEqual({
+        kind: 'undelivered',
+        failure: `${said} Check Wallet before sending again.`,
+        leftBehind: undefined,
+        untouched: false,
+      });
+    },
+  );
 
   it('tells of no lock when a listener that went away left nothing stored', async () => {
     const gone = walletDoing(() => Promise.reject(new WalletError('transportFailed', 'gone')));

@@ -51,25 +51,29 @@ interface RelayRefusal {
   readonly refusalWait?: number | undefined;
 }
 
+/**
+ * The relay's failure: nothing was sent when the wallet is provably unchanged; a send that left
+ * no row but moved the balance is to be checked before it is sent again.
+ */
 function relayWords(
   l: AppLocalizations,
   relay: string,
-  leftBehind: TxEntry | undefined,
+  stored: LeftBehind,
   refused: RelayRefusal,
 ): string {
   const { postRefusal } = refused;
   const mailbox = postRefusal?.relay;
   let words: string;
-  if (postRefusal === undefined) {
+  if (stored.untouched && stored.entry === undefined) {
+    if (postRefusal === undefined) words = l.sendRelayDown(relay);
+    else
+      words =
+        mailbox === undefined
+          ? l.sendRelayRefusedNothing(relay)
+          : l.sendMailboxRefusedNothing(mailbox);
+  } else if (stored.entry === undefined) {
     words =
-      leftBehind === undefined
-        ? l.sendRelayDown(relay)
-        : l.sendRelayRefused(relay, UNDELIVERED_LOCK_DAYS);
-  } else if (leftBehind === undefined) {
-    words =
-      mailbox === undefined
-        ? l.sendRelayRefusedNothing(relay)
-        : l.sendMailboxRefusedNothing(mailbox);
+      mailbox === undefined ? l.sendRelayRefusedLost(relay) : l.sendMailboxRefusedLost(mailbox);
   } else {
     words =
       mailbox === undefined
@@ -80,13 +84,20 @@ function relayWords(
   return wait > 0 ? `${words}\n${refusalWaitText(l, wait)}` : words;
 }
 
+/** What a failed send left: its stored row, and whether the wallet is provably unchanged. */
+interface LeftBehind {
+  readonly entry: TxEntry | undefined;
+  readonly untouched: boolean;
+}
+
 function undeliveredWords(
   l: AppLocalizations,
   order: Pick<DeliveryOrder, 'input' | 'relay'>,
-  leftBehind: TxEntry | undefined,
+  stored: LeftBehind,
   refused: RelayRefusal = {},
 ): string {
   const { input } = order;
+  const leftBehind = stored.entry;
   switch (input.kind) {
     case 'http':
     case 'https':
@@ -101,7 +112,7 @@ function undeliveredWords(
           : l.sendTorNotReached(UNDELIVERED_LOCK_DAYS)
       }\n${l.sendTorTryVaxobox}`;
     default:
-      return relayWords(l, order.relay ?? '', leftBehind, refused);
+      return relayWords(l, order.relay ?? '', stored, refused);
   }
 }
 
@@ -162,7 +173,7 @@ export async function deliver(
     }
     return {
       kind: 'undelivered',
-      failure: undeliveredWords(l, order, leftBehind, error as RelayRefusal),
+      failure: undeliveredWords(l, order, stored, error as RelayRefusal),
       leftBehind,
       untouched: stored.untouched,
     };
@@ -179,7 +190,7 @@ const undeliveredRow = (
   row: TxEntry,
 ): Delivery => ({
   kind: 'undelivered',
-  failure: undeliveredWords(l, order, row),
+  failure: undeliveredWords(l, order, { entry: row, untouched: false }),
   leftBehind: row,
   untouched: false,
 });

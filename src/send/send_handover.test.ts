@@ -37,6 +37,27 @@ describe('SendRecipientNotifier', () => {
     });
   });
 
+  it('hands on what a closed screen parked as a new hand-over of its kind', () => {
+    const handing = container.notifierOf(sendRecipientProvider);
+    const request = { recipient: { kind: 'vaxobox' as const, address: 'es1abc@relay.example' } };
+    expect(handing.handOn({ via: 'pairing', pairingId: 'p1' })).toMatchObject({
+      id: 0,
+      via: 'pairing',
+      pairingId: 'p1',
+    });
+    expect(handing.handOn({ via: 'request', request, origin: 'qr' })).toMatchObject({
+      id: 1,
+      via: 'request',
+      origin: 'qr',
+    });
+    expect(handing.handOn({ via: 'text', text: 'x', origin: undefined })).toMatchObject({
+      id: 2,
+      via: 'text',
+      text: 'x',
+    });
+    expect(container.read(sendRecipientProvider)?.id).toBe(2);
+  });
+
   it('drops the hand-over and the tracked payment when the wallet locks, numbering on', () => {
     const sessions = container.notifierOf(sessionProvider);
     sessions.set({} as TarkelWalletSession);

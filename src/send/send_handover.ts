@@ -3,6 +3,7 @@
 import { sessionProvider } from '../session/session_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { CodeOrigin, HandedRequest, SendHandOver } from './hand_over.ts';
+import type { HandOn } from './send_steps.ts';
 
 export class SendRecipientNotifier extends Notifier<SendHandOver | undefined> {
   #count = 0;
@@ -35,6 +36,13 @@ export class SendRecipientNotifier extends Notifier<SendHandOver | undefined> {
       text: '',
       pairingId,
     });
+  }
+
+  /** Hands on what a closing send screen parked, for the next screen to take. */
+  handOn(parked: HandOn<HandedRequest>): SendHandOver {
+    if (parked.via === 'pairing') return this.handPairing(parked.pairingId);
+    if (parked.via === 'request') return this.handRequest(parked.request, parked.origin);
+    return this.hand(parked.text, parked.origin);
   }
 
   /**

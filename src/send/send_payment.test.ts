@@ -7,6 +7,7 @@ import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
+import { logWarn } from '../log/log.ts';
 import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { HomeStateError } from '../session/home_data.ts';
@@ -42,7 +43,9 @@ function core(pin: PaymentPinCheck = { kind: 'approved' }) {
     ],
   });
   const paid = vi.fn(async () => sent);
+  const noted = vi.fn(async (_key: string, _note: string | undefined) => {});
   const session = {
+    setTxNote: noted,
     chain: 'mainnet',
     vaxoboxAddress: async () =>
       vaxoboxAddressOf(vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(1)), 'relay.example'),
@@ -66,7 +69,7 @@ function core(pin: PaymentPinCheck = { kind: 'approved' }) {
     },
     slates: { createSendSlate: paid },
   } as unknown as TarkelWalletSession;
-  return { container, session, paid, open: () => session };
+  return { container, session, paid, noted, open: () => session };
 }
 
 const order = (text: string) => ({
@@ -84,6 +87,7 @@ describe('paying an address', () => {
       kind: 'sent',
       entry: sent,
       fee: 7n,
+      noteSaved: true,
     });
     expect(paid).toHaveBeenCalledWith(
       recipient,
@@ -93,6 +97,29 @@ describe('paying an address', () => {
       expect.objectContaining({ strategy: 'smallest', changeOutputs: 4 }),
     );
     expect(container.read(trackedSendProvider)).toBe('k9');
+  });
+
+  it('stores the note with the sent row, and tells when the history could not take it', async () => {
+    const { container, open, noted } = core();
+    await sendPayment(container, open, order(recipient), undefined, l);
+    expect(noted).toHaveBeenCalledWith('k9', 'thanks');
+    noted.mockRejectedValueOnce(new Error('disk full'));
+    const answer = await sendPayment(container, open, order(recipient), undefined, l);
+    expect(answer).toMatchObject({ kind: 'sent', entry: sent, noteSaved: false });
+    expect(logWarn).toHaveBeenCalledWith(
+      'send',
+      expect.stringMatching(/^saving the note failed: /),
+    );
+    noted.mockClear();
+    await sendPayment(container, open, { ...order(recipient), note: '  ' }, undefined, l);
+    expect(noted).not.toHaveBeenCalled();
+  });
+
+  it('stores the note of a payment file under its slate', async () => {
+    const { container, open, noted } = core();
+    const made = await makeSendFile(container, open, order(recipient), undefined, l);
+    expect(made).toMatchObject({ kind: 'made' });
+    expect(noted).toHaveBeenCalledWith(`s:${(made as { slateId: string }).slateId}`, 'thanks');
   });
 
   it('leaves the coins of a send of everything to the session', async () => {

@@ -3,7 +3,7 @@
  * page's copy of the reading is not trusted), sent by its route and then followed by the tracker.
  */
 
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
 import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { logWarn } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
@@ -81,13 +81,32 @@ function reloadHome(container: Container): void {
 }
 
 /** A payment that left is followed by the tracker. */
-function followed(container: Container, delivery: Delivery): SendResult {
+function followed(container: Container, delivery: Delivery, noteSaved: boolean): SendResult {
   if (delivery.kind !== 'sent') return delivery;
   container.notifierOf(trackedSendProvider).follow(delivery.entry.key);
-  return { kind: 'sent', entry: delivery.entry, fee: delivery.entry.fee };
+  return { kind: 'sent', entry: delivery.entry, fee: delivery.entry.fee, noteSaved };
 }
 
 const noteOf = (note: string) => (note.trim() === '' ? undefined : note.trim());
+
+/**
+ * Stores the payment's note with its row in the history; the payment stands when that fails, so
+ * the failure is logged and answered false for the screen to say so.
+ */
+async function storeNote(
+  session: TarkelWalletSession,
+  key: string,
+  note: string | undefined,
+): Promise<boolean> {
+  if (note === undefined) return true;
+  try {
+    await session.setTxNote(key, note);
+    return true;
+  } catch (error) {
+    logWarn('send', `saving the note failed: ${describeError(englishLocalizations(), error)}`);
+    return false;
+  }
+}
 
 /** Pays `order` to the address in its text once the PIN passed and nothing holds the payment. */
 export function sendPayment(
@@ -111,20 +130,23 @@ export function sendPayment(
     const options = order.max
       ? undefined
       : (await sendPlan(container, session, order.amount, confirmations, order.strategy)).options;
+    const note = noteOf(order.note);
     const delivery = await deliver(
       session,
       {
         input: reading.input,
         relay: reading.relay,
         amount: order.amount,
-        note: noteOf(order.note),
+        note,
         options,
         pairingId: await pairingRoute(container, session, reading.input, order.viaPairing),
       },
       l,
     );
+    const noteSaved =
+      delivery.kind !== 'sent' || (await storeNote(session, delivery.entry.key, note));
     reloadHome(container);
-    return followed(container, delivery);
+    return followed(container, delivery, noteSaved);
   });
 }
 
@@ -170,7 +192,7 @@ export function sendAgain(
       return { kind: 'failed', failure: l.errorUnexpected };
     const delivery = await deliverAgain(session, reading.input, row, l);
     reloadHome(container);
-    return followed(container, delivery);
+    return followed(container, delivery, true);
   });
 }
 
@@ -183,7 +205,9 @@ export function makeSendFile(
   l: AppLocalizations,
 ): Promise<SendFileResult> {
   return afterPin(container, open, pin, l, async (session) => {
-    const made = await makePaymentFile(session, order.amount, noteOf(order.note), l, order.sealFor);
+    const note = noteOf(order.note);
+    const made = await makePaymentFile(session, order.amount, note, l, order.sealFor);
+    if (made.kind !== 'failed') await storeNote(session, `s:${made.slate.slateId}`, note);
     reloadHome(container);
     if (made.kind === 'failed') return made;
     const { slateId } = made.slate;

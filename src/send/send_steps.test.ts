@@ -9,6 +9,7 @@ import {
   comingInWhileEmpty,
   type GateInputs,
   holdsPayment,
+  lockedWhileEmpty,
   parkedToHandOn,
   phoneStart,
   type SendStage,
@@ -119,6 +120,14 @@ describe('screen rules', () => {
     ['only locked coins', { locked: 4n }, undefined],
   ])('says what is coming in with %s', (_name, changes, coming) => {
     expect(comingInWhileEmpty(summary(changes))).toBe(coming);
+  });
+
+  it.each([
+    ['only locked coins', { locked: 4n }, 4n],
+    ['locked coins beside a spendable total', { spendable: 1n, locked: 4n }, undefined],
+    ['nothing locked', {}, undefined],
+  ])('says what is locked with %s', (_name, changes, locked) => {
+    expect(lockedWhileEmpty(summary(changes))).toBe(locked);
   });
 
   it('hands on one parked hand-over: a pairing before a request before a text', () => {

@@ -162,14 +162,14 @@ export interface Parked<R> {
   readonly text?: { readonly text: string; readonly origin: CodeOrigin | undefined };
 }
 
-/** The one parked hand-over a closing screen hands on: a pairing, else a request, else a text. */
-export function parkedToHandOn<R>(
-  parked: Parked<R>,
-):
+/** A parked hand-over as it is handed on to the next send screen. */
+export type HandOn<R> =
   | { readonly via: 'pairing'; readonly pairingId: string }
   | { readonly via: 'request'; readonly request: R; readonly origin: CodeOrigin }
-  | { readonly via: 'text'; readonly text: string; readonly origin: CodeOrigin | undefined }
-  | undefined {
+  | { readonly via: 'text'; readonly text: string; readonly origin: CodeOrigin | undefined };
+
+/** The one parked hand-over a closing screen hands on: a pairing, else a request, else a text. */
+export function parkedToHandOn<R>(parked: Parked<R>): HandOn<R> | undefined {
   if (parked.pairingId !== undefined) return { via: 'pairing', pairingId: parked.pairingId };
   if (parked.request !== undefined) return { via: 'request', ...parked.request };
   if (parked.text !== undefined) return { via: 'text', ...parked.text };
@@ -194,4 +194,11 @@ export function comingInWhileEmpty(
   if (summary.spendable !== 0n) return undefined;
   const coming = summary.awaitingConfirmation + summary.awaitingFinalization;
   return coming > 0n ? coming : undefined;
+}
+
+/** What is locked while nothing is spendable; none otherwise. */
+export function lockedWhileEmpty(
+  summary: Pick<WalletSummary, 'spendable' | 'locked'>,
+): bigint | undefined {
+  return summary.spendable === 0n && summary.locked > 0n ? summary.locked : undefined;
 }

@@ -402,11 +402,11 @@ describe('the send screen between two wallets', () => {
     const steps = a.locator(`[data-key="send-qr-made"] ${kit('g4.send.qr.steps')}`);
     await steps.waitFor();
     expect(await steps.locator('.visually-hidden').allTextContents()).toEqual([
-      'Payment started, Done, 1.0 VAXO locked',
-      'Recipient signed, In progress, Waiting for the answer',
-      'Posted to the network, Not started',
-      'Confirming, Not started',
-      'Completed, Not started',
+      'Payment started, done. 1.0 VAXO locked',
+      'Recipient signed, now. Waiting for the answer',
+      'Posted to the network, later',
+      'Confirming, later',
+      'Completed, later',
     ]);
     await expectAxeClean(a);
     expect(await spendableOf(coreA)).toBeLessThan(before);

@@ -1,6 +1,7 @@
 // The smaller views of sending and receiving, each by keyboard and checked by axe: the Tor receive
-// page, the coin choice of the amount step, a contact's other addresses, and a pasted onion link
-// while links over Tor are off in the stored payment preferences.
+// page, the coin choice of the amount step, a contact's other addresses, a contact picked by name
+// with the steps walked back by Escape, and a pasted onion link while links over Tor are off in
+// the stored payment preferences.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
@@ -91,6 +92,45 @@ describe('views of sending and receiving', () => {
       .poll(() => page.locator(keyed('send-strategy-smallest')).getAttribute('aria-pressed'))
       .toBe('true');
     await press(page, kit('g4.send.close'));
+    await backHome(page);
+  });
+
+  it('shows a contact picked by name as the contact, and Escape walks the steps back', async () => {
+    const page = net.pageA;
+    const address = await coreVaxoboxAddress(net.b);
+    const saved = await onCore(net.a, (core) =>
+      core.saveContact({
+        id: '',
+        name: 'Cleo Marsh',
+        note: undefined,
+        label: 'wallet',
+        vaxobox: address,
+        http: undefined,
+        tor: undefined,
+        vaxo1: undefined,
+      }),
+    );
+    expect(saved.ok).toBe(true);
+    await keyPress(page, kit('g4.tab.send'));
+    await page.locator(kit('g4.send.recipient')).fill('Cleo');
+    await keyPress(page, kit('g4.send.match'));
+    const chosen = page.getByRole('group', { name: 'To', exact: true });
+    await chosen.getByText('Cleo Marsh').waitFor();
+    expect(await page.locator(kit('g4.send.recipient')).count()).toBe(0);
+    await expectAxeClean(page, 'a contact picked by name');
+
+    await keyPress(page, kit('g4.common.continue'));
+    await page.locator(kit('g4.send.amount')).waitFor();
+    await page.keyboard.press('Escape');
+    await chosen.waitFor();
+    expect(await page.locator('[data-screen="send"]').getAttribute('data-stage')).toBe('recipient');
+    // Clearing the contact gives the field back, with the focus in it.
+    await keyPress(page, kit('g4.send.clear'));
+    const field = page.locator(kit('g4.send.recipient'));
+    await field.waitFor();
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-screen="send"]').waitFor({ state: 'detached' });
     await backHome(page);
   });
 

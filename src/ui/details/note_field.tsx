@@ -10,6 +10,8 @@ export function NoteField(props: {
   readonly onChange: (text: string) => void;
   readonly label: string;
   readonly dataKey: string;
+  /** A line under the field on what the note is for. */
+  readonly helper?: string;
 }) {
   const l10n = useL10n();
   const { value } = props;
@@ -46,6 +48,7 @@ export function NoteField(props: {
         }}
         data-key={props.dataKey}
       />
+      {props.helper === undefined ? null : <p className="t-row-sub muted">{props.helper}</p>}
       <p className="t-row-sub muted">{l10n.sendMessageCounter(utf8Length(value), NOTE_BYTES)}</p>
     </>
   );

@@ -30,6 +30,7 @@ export function NoteSheet(props: {
         value={text}
         onChange={setText}
         label={l10n.txDetailsNoteLabel}
+        helper={l10n.txDetailsNoteHelper}
         dataKey="tx-note-field"
       />
     </KitSheet>

@@ -1,5 +1,13 @@
 // Send and receive as flows any part of the shell may open, never two send flows at once.
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ShellFlow } from '../../launch/shell_flow.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
@@ -10,7 +18,10 @@ import { flowPage } from './shell_flow_pages.tsx';
 export const sendFlowRoute = 'send-flow';
 
 export interface ShellFlows {
-  /** Pops to the shell and opens the flow over it; an open send flow stays as it is. */
+  /**
+   * Pops to the shell and opens the flow over it; an open send flow that holds an unfinished
+   * payment stays as it is.
+   */
   open(flow: ShellFlow): void;
 }
 
@@ -19,10 +30,12 @@ const ShellFlowContext = createContext<ShellFlows | null>(null);
 export function ShellFlowScope(props: { readonly children: ReactNode }) {
   const l10n = useL10n();
   const { push, pop, popToShell } = useNavigation();
+  // The send flows that hold a payment now; one with none is opened anew.
+  const holders = useRef(new Set<PhoneModalRoute>());
   const start = useCallback(
     // A flow a send flow hands on to (receive, from an empty wallet) takes the send flow's place.
     function start(flow: ShellFlow, keepSend: boolean): void {
-      const keptSend = popToShell(keepSend ? sendFlowRoute : undefined);
+      const keptSend = popToShell(keepSend && holders.current.size > 0 ? sendFlowRoute : undefined);
       if (keptSend && flow === 'send') return;
       const route: PhoneModalRoute = {
         ...(flow === 'send' ? { name: sendFlowRoute } : {}),
@@ -30,6 +43,10 @@ export function ShellFlowScope(props: { readonly children: ReactNode }) {
         page: flowPage(flow, {
           done: () => pop(route),
           receive: () => start('receive', false),
+          holds: (held) => {
+            if (held) holders.current.add(route);
+            else holders.current.delete(route);
+          },
         }),
       };
       push(route);

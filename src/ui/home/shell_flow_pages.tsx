@@ -9,13 +9,15 @@ export interface FlowActions {
   readonly done: () => void;
   /** Puts the receive flow in this flow's place. */
   readonly receive: () => void;
+  /** Whether the flow holds an unfinished payment, which opening another flow keeps open. */
+  readonly holds: (held: boolean) => void;
 }
 
 /** The page of each flow over the shell. */
 export function flowPage(flow: ShellFlow, actions: FlowActions): ReactNode {
   switch (flow) {
     case 'send':
-      return <SendView onDone={actions.done} onReceive={actions.receive} />;
+      return <SendView onDone={actions.done} onReceive={actions.receive} onHolds={actions.holds} />;
     case 'receive':
       return <ReceiveFlow onDone={actions.done} />;
   }

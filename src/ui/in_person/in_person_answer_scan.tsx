@@ -68,7 +68,7 @@ export function InPersonAnswerScan(props: {
         }
       />
       <p className="scan-hint t-body" aria-live="polite" data-key="in-person-answer-count">
-        {count === undefined ? l10n.scanQrHint : l10n.qrScanProgress(count.read, count.total)}
+        {count === undefined ? l10n.deskIpScanAim : l10n.qrScanProgress(count.read, count.total)}
       </p>
     </FlowPage>
   );

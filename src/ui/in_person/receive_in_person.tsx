@@ -5,6 +5,7 @@ import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { OfflineNodeNote } from '../home/offline_node_note.tsx';
+import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -42,6 +43,12 @@ export function ReceiveInPersonPage(props: {
         label={l10n.qrScanPayment}
         data-key="receive-scan-qr"
         onClick={() => void openInPersonScan(props.navigation, core, l10n)}
+      />
+      <KitButton
+        look="quiet"
+        label={l10n.receiveQrRequest}
+        data-key="receive-qr-request"
+        onClick={() => openRequestScreen(props.navigation, l10n, { startOnCode: true })}
       />
       <OfflineNodeNote />
       <HandshakeSheet open={how} flow="qrReceive" qrReceive onClose={() => setHow(false)} />

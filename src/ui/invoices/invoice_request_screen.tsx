@@ -2,6 +2,7 @@
 // paired contact through its mailbox or by a file sealed for it.
 
 import { useEffect, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
@@ -187,7 +188,7 @@ export function InvoiceRequestScreen(props: {
               label={`${
                 isAnyoneRoute(route)
                   ? l10n.phoneRecvFromAnyone
-                  : (payers.find((p) => p.pairingId === choice.to)?.name ?? l10n.phoneRecvWho)
+                  : payerLine(l10n, payers.find((p) => p.pairingId === choice.to)?.name)
               } ›`}
               automationId="g4.receive.ask-payer"
               data-key="request-payer"
@@ -286,4 +287,9 @@ export function InvoiceRequestScreen(props: {
       />
     </SlotScaffold>
   );
+}
+
+/** The payer row's words: whom the invoice asks, or the question while no one is chosen. */
+function payerLine(l: AppLocalizations, name: string | undefined): string {
+  return name === undefined ? l.phoneRecvWho : l.phoneRecvFromName(name);
 }

@@ -127,7 +127,10 @@ export function RequestSlateCodePage(
       text={props.slate.text}
       secret
       card={
-        <RequestQrCard text={props.slate.text} label={l10n.deskKitQrOf(l10n.qrShowTitleRequest)} />
+        <RequestQrCard
+          text={props.slate.text}
+          label={l10n.qrSemanticsRequest(l10n.qrStateShowing)}
+        />
       }
       footer={<RequestStatusLine ok={false} />}
       extras={props.extras}

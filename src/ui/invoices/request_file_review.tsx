@@ -186,6 +186,9 @@ export function RequestFileReviewScreen(props: {
         </h2>
         <ReviewAmount amount={paid.amount} />
         <p className="t-body muted">{l10n.reqQrAnswerLead}</p>
+        <p className="t-small muted" data-key="request-answer-help">
+          {l10n.reqAnswerWaitingHelp}
+        </p>
       </>,
     );
   }

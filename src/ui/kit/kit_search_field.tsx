@@ -126,6 +126,7 @@ export function KitAddressBox(props: {
   readonly children: ReactNode;
   readonly onClear: () => void;
   readonly clearId?: string;
+  readonly clearKey?: string;
 }) {
   const l10n = useL10n();
   return (
@@ -136,6 +137,7 @@ export function KitAddressBox(props: {
         label={l10n.sendClearRecipient}
         onPress={props.onClear}
         automationId={props.clearId}
+        dataKey={props.clearKey}
       />
     </div>
   );

@@ -86,6 +86,8 @@ export function KitSteps(props: {
   readonly boxed?: boolean;
   readonly automationId?: string;
   readonly footer?: ReactNode;
+  /** The words a screen reader reads for a step, in place of the kit's own. */
+  readonly spokenOf?: (step: KitStep) => string;
 }) {
   const l10n = useL10n();
   const words: Record<KitStepState, string> = {
@@ -93,14 +95,15 @@ export function KitSteps(props: {
     now: l10n.phoneKitStepNow,
     later: l10n.phoneKitStepLater,
   };
+  const spoken =
+    props.spokenOf ??
+    ((step: KitStep) => [step.title, words[step.state], step.detail].filter(Boolean).join(', '));
   const list = (
     <ol className="kit-steps" {...(props.automationId ? kitId(props.automationId) : {})}>
       {props.steps.map((step, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: steps are positions in one payment
         <li key={i} className={`kit-step kit-step-${step.state}`}>
-          <span className="visually-hidden">
-            {[step.title, words[step.state], step.detail].filter(Boolean).join(', ')}
-          </span>
+          <span className="visually-hidden">{spoken(step)}</span>
           <span className="kit-step-dot" aria-hidden="true">
             {step.state === 'now' && step.live ? <NetworkDot /> : null}
           </span>

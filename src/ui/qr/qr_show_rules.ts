@@ -67,6 +67,24 @@ export function qrShowStatus(
   }
 }
 
+/**
+ * The status as the help tells it: the line under the code, or the showing words that the hint
+ * and the reply's own line stand in for there.
+ */
+export function qrHelpStatus(
+  l: AppLocalizations,
+  phase: QrShowPhase,
+  role: QrShowRole,
+  followed?: QrFollowed,
+): string | undefined {
+  const progress = followed === undefined ? undefined : rowStatus(l, phase, role, followed);
+  if (progress === undefined && phase === 'showing') {
+    if (role === 'payment') return l.qrStatusSendShowing;
+    if (role === 'reply') return l.qrStatusReplyShowing;
+  }
+  return qrShowStatus(l, phase, role, followed)?.text;
+}
+
 function rowStatus(
   l: AppLocalizations,
   phase: QrShowPhase,

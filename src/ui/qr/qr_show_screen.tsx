@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { vaxoExact } from '../../model/amount.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -20,6 +21,7 @@ import {
   type QrShowPhase,
   type QrShowRole,
   qrCardLabel,
+  qrHelpStatus,
   qrPaymentPosted,
   qrShowStatus,
   qrShowTitle,
@@ -155,6 +157,7 @@ export function QrShowScreen(props: {
     if (answer !== undefined) props.onResult(answer);
   };
 
+  const [helpOpen, setHelpOpen] = useState(false);
   const recent = useHolder('homeRecent');
   const rows = recent?.ok ? recent.value : undefined;
   const row =
@@ -202,6 +205,8 @@ export function QrShowScreen(props: {
       screen="qr-show"
       onBack={() => props.onResult(undefined)}
       backId="g4.qrshow.back"
+      onHelp={() => setHelpOpen(true)}
+      helpId="g4.qrshow.help"
       footer={
         <div className="slate-actions">
           {!guarded(role) ? (
@@ -288,8 +293,25 @@ export function QrShowScreen(props: {
             {l10n.phoneQrHidesIn(left)}
           </p>
         ) : null}
+        {/* Heard once, as the code is about to hide. */}
+        {showing && guarded(role) && left === 10 ? (
+          <p className="visually-hidden">{l10n.qrSecondsLeft(10)}</p>
+        ) : null}
       </div>
       {error ? <ErrorText text={error} /> : null}
+      <KitSheet open={helpOpen} title={l10n.phoneQrHelpTitle} onClose={() => setHelpOpen(false)}>
+        {[
+          qrHelpStatus(l10n, phase, role, { row, chain }),
+          l10n.qrHoldHint,
+          role === 'reply' ? undefined : l10n.qrHiddenBodyPayment,
+        ]
+          .filter((line) => line !== undefined)
+          .map((line) => (
+            <p key={line} className="t-body">
+              {line}
+            </p>
+          ))}
+      </KitSheet>
     </FlowPage>
   );
 }

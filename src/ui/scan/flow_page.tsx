@@ -15,6 +15,7 @@ export interface FlowPageProps {
   readonly footer?: ReactNode;
   /** The page's help, after the title. */
   readonly onHelp?: (() => void) | undefined;
+  readonly helpId?: string;
   readonly children: ReactNode;
 }
 
@@ -35,7 +36,12 @@ export function FlowPage(props: FlowPageProps) {
           />
           <h1 className="t-display t-flow-title scan-header-title">{props.title}</h1>
           {props.onHelp ? (
-            <KitIconButton glyph="?" label={l10n.helpTitle} onPress={props.onHelp} />
+            <KitIconButton
+              glyph="?"
+              label={l10n.helpTitle}
+              onPress={props.onHelp}
+              automationId={props.helpId}
+            />
           ) : null}
         </div>
       }

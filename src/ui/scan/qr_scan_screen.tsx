@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -30,6 +31,8 @@ export function QrScanScreen(props: {
   readonly kind: QrScanKind;
   readonly first?: string | undefined;
   readonly request?: boolean;
+  /** What the scanned answer pays, for the payer's scan of it. */
+  readonly amount?: bigint | undefined;
   readonly finish?: (slate: string) => Promise<boolean>;
   readonly onResult: (result: QrScanResult | undefined) => void;
 }) {
@@ -220,6 +223,11 @@ export function QrScanScreen(props: {
       >
         <p className="t-body">{line.text}</p>
       </div>
+      {props.kind === 'reply' && props.amount !== undefined && line.tone === 'plain' ? (
+        <p className="t-row-sub muted scan-paid-when" data-key="qr-scan-paid-when">
+          {l10n.phoneQrPaidWhen(vaxoFor(l10n, props.amount, { surface: 'exact' }))}
+        </p>
+      ) : null}
       <div className="slate-actions">
         {scanner.state.error !== undefined ? (
           <KitButton

@@ -1,4 +1,5 @@
 // The sheet that says what a scanned or pasted text is.
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -10,6 +11,7 @@ export function ScanResultPage(props: {
   readonly onPrimary: () => void;
   readonly onClose: () => void;
 }) {
+  const l10n = useL10n();
   const { sheet } = props;
   // The preview is outside text: shown only once cleaned.
   const preview = sheet.preview === undefined ? undefined : cleanUntrustedText(sheet.preview);
@@ -36,6 +38,7 @@ export function ScanResultPage(props: {
       </p>
       {preview ? (
         <p className="t-row-sub muted scan-result-preview">
+          <span className="visually-hidden">{l10n.scanCodeTextLabel}: </span>
           {sheet.previewWhole ? preview : shortPreview(preview)}
         </p>
       ) : null}

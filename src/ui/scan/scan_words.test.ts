@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import { coverWords, qrPaymentPosted, qrShowStatus } from '../qr/qr_show_rules.ts';
+import { coverWords, qrHelpStatus, qrPaymentPosted, qrShowStatus } from '../qr/qr_show_rules.ts';
 import { publishedText, scannerErrorOf } from './camera_rules.ts';
 import { type DockState, dockLine } from './qr_scan_dock.ts';
 
@@ -53,6 +53,18 @@ describe('the QR show screen words', () => {
     expect(qrShowStatus(l, 'away', 'payment')).toEqual({ text: 'Hidden', tone: 'plain' });
     expect(qrShowStatus(l, 'showing', 'payment')).toBeUndefined();
   });
+
+  it.each([
+    ['showing', 'payment', 'Waiting for the recipient to scan. Then scan the answer.'],
+    ['showing', 'reply', 'Waiting for the sender to scan.'],
+    ['hidden', 'payment', 'Show this to the recipient.'],
+    ['away', 'paid', 'Hidden'],
+  ] as const)(
+    'tells the help, while %s a %s code, what the line under it may leave out',
+    (phase, role, text) => {
+      expect(qrHelpStatus(l, phase, role)).toBe(text);
+    },
+  );
 });
 
 describe('a shown code whose payment is on the network', () => {

@@ -1,6 +1,7 @@
 // What "More details" on the review lists: how the payment travels, what it leaves, the cancel
 // rule. Pure: the review hands in what it knows.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { sendMethodName } from './send_route_text.ts';
 
@@ -87,4 +88,47 @@ export function availableWhileConfirms(
 ): bigint | undefined {
   if (spendable === undefined || locked === undefined || spendable < total) return undefined;
   return locked > total && locked <= spendable ? spendable - locked : undefined;
+}
+
+export interface ReadyFacts {
+  readonly input: RecipientInput;
+  /** The payment is leaving now. */
+  readonly busy: boolean;
+  /** The phase and bootstrap percent of the wallet's Tor, for a recipient over Tor. */
+  readonly tor: Pick<PhoneTorState, 'phase' | 'progress'> | undefined;
+  /** The contact or pairing the payment goes to; none for an address no one holds. */
+  readonly name: string | undefined;
+  readonly paired: boolean;
+}
+
+/** The line over the review's send button: what the send is doing, or what it asks of the recipient. */
+export function readyLine(
+  l: AppLocalizations,
+  facts: ReadyFacts,
+): { readonly text: string; readonly mark: 'busy' | 'ready' | undefined } {
+  const { input, tor } = facts;
+  const overTor = input.kind === 'onion';
+  const overHttp = input.kind === 'http' || input.kind === 'https';
+  if (facts.busy) {
+    const text =
+      overTor && tor !== undefined
+        ? tor.phase === 'connected' || tor.phase === 'ready'
+          ? l.sendTorReaching
+          : l.torStateStarting(tor.progress ?? 0)
+        : overHttp
+          ? l.sendHttpReaching
+          : l.sendSending;
+    return { text, mark: 'busy' };
+  }
+  if (overTor && tor !== undefined) {
+    return tor.phase === 'starting'
+      ? { text: l.torWaiting, mark: undefined }
+      : { text: l.sendTorReady, mark: 'ready' };
+  }
+  if (input.kind !== 'vaxobox' && !facts.paired) return { text: l.sendFactOnline, mark: undefined };
+  const text =
+    facts.name === undefined
+      ? l.phoneSendReviewHintOfflineNoName
+      : l.phoneSendReviewHintOffline(facts.name);
+  return { text, mark: undefined };
 }

@@ -26,6 +26,8 @@ export interface AmountPageProps {
   readonly strategyOffered: boolean;
   /** Coins on their way in while nothing is spendable. */
   readonly comingIn: bigint | undefined;
+  /** What is locked while nothing is spendable. */
+  readonly locked: bigint | undefined;
   /** The recipient's service asks for a message. */
   readonly noteHinted: boolean;
   /** On the file route to a paired contact: whether the file goes sealed. */
@@ -88,6 +90,11 @@ export function SendAmountPage(props: AmountPageProps) {
       <SendHeldLines
         shown={amounts.state.gate === 'estimateFailed' || amounts.state.gate === 'notEnough'}
       />
+      {props.locked !== undefined ? (
+        <p className="t-row-sub muted" data-key="send-locked">
+          {l10n.sendAmountLocked(vaxoFor(l10n, props.locked, { surface: 'exact' }))}
+        </p>
+      ) : null}
       {props.comingIn !== undefined ? (
         <p className="t-row-sub muted" data-key="send-coming-in">
           {l10n.balanceLineComingIn(vaxoFor(l10n, props.comingIn, { surface: 'exact' }))}

@@ -1,12 +1,12 @@
 // The send flow's end for a payment by file: the text to hand over and the answer to paste back.
 import { useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { sealedFileName, sendFileName } from '../../links/slate_files.ts';
+import { fileMadeTime, sealedFileName, sendFileName } from '../../links/slate_files.ts';
 import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { NavChevron } from '../kit/state_marks.tsx';
@@ -36,13 +36,23 @@ function SlateBox(props: {
   readonly automationId: string;
   readonly onChange?: (text: string) => void;
 }) {
+  const l10n = useL10n();
   const id = useId();
   const { onChange } = props;
   return (
     <>
-      <label className="send-label t-group-label" htmlFor={id}>
-        {props.label}
-      </label>
+      <div className="send-slate-head">
+        <label className="send-label t-group-label" htmlFor={id}>
+          {props.label}
+        </label>
+        {onChange === undefined ? (
+          <KitCopyIconButton
+            label={l10n.slateCopyTooltip}
+            fetch={async () => props.value}
+            automationId={`${props.automationId}.copy`}
+          />
+        ) : null}
+      </div>
       <textarea
         id={id}
         className="kit-field-input send-slate-text"
@@ -64,6 +74,8 @@ export function SendFileMade(props: FileMadeProps) {
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [pasting, setPasting] = useState(false);
+  // The time the step first showed, read once.
+  const [madeAt] = useState(() => new Date());
   const sealed = props.sealedFor !== undefined;
   const name = sealed ? sealedFileName(props.slateId, props.text) : sendFileName(props.slateId);
   const run = (work: () => Promise<string | undefined>) => {
@@ -92,24 +104,51 @@ export function SendFileMade(props: FileMadeProps) {
           </p>
         </div>
       )}
+      <div className="send-file-card" data-key="send-file-card">
+        <p className="t-row-title">{l10n.slateFileTitle}</p>
+        <p className="t-row-sub muted">
+          {l10n.phoneFileMadeSub(props.amount, fileMadeTime(l10n, madeAt))}
+        </p>
+      </div>
       <p className="t-body muted">{l10n.phoneFileHeld(props.amount)}</p>
       <p className="t-body">{l10n.phoneFileSendHint}</p>
-      <KitButton
-        look="gold"
-        label={l10n.finishedSaveFile}
-        automationId="g4.send.file.save"
-        onClick={() => void saveFile(core, l10n, props.text, name)}
-      />
-      <KitGroup>
-        <KitRow
-          title={l10n.phoneStepPayFileReply}
-          subtitle={l10n.phoneFileOpenReplySub}
-          trailing={<NavChevron />}
+      <div className="send-file-hand">
+        <KitCopyButton
+          label={l10n.phoneFileCopyText}
+          look="outline"
+          fetch={async () => props.text}
+          automationId="g4.send.file.copy"
+        />
+        <KitButton
+          look="gold"
+          label={l10n.finishedSaveFile}
+          automationId="g4.send.file.save"
+          onClick={() => void saveFile(core, l10n, props.text, name)}
+        />
+      </div>
+      {sealed ? (
+        <KitButton
+          look="quiet"
+          label={l10n.sendOpenReply}
           disabled={busy}
           automationId="g4.file.reply"
-          dataKey="send-open-reply"
-          onPress={props.onOpenReply}
+          data-key="send-open-reply"
+          onClick={props.onOpenReply}
         />
+      ) : null}
+      <p className="t-group-label send-label">{l10n.phoneFileWhenReply}</p>
+      <KitGroup>
+        {sealed ? null : (
+          <KitRow
+            title={l10n.phoneStepPayFileReply}
+            subtitle={l10n.phoneFileOpenReplySub}
+            trailing={<NavChevron />}
+            disabled={busy}
+            automationId="g4.file.reply"
+            dataKey="send-open-reply"
+            onPress={props.onOpenReply}
+          />
+        )}
         <KitRow
           title={l10n.sendCopyPasteInstead}
           trailing={<ExpandIcon />}
@@ -123,12 +162,6 @@ export function SendFileMade(props: FileMadeProps) {
           label={l10n.sendSlateBoxTitle}
           value={props.text}
           automationId="g4.send.file.text"
-        />
-        <KitCopyButton
-          label={l10n.phoneFileCopyText}
-          look="outline"
-          fetch={async () => props.text}
-          automationId="g4.send.file.copy"
         />
         <SlateBox
           label={l10n.sendPasteResponseLabel}

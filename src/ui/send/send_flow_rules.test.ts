@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { SendRecipientView } from '../../host/send_calls.ts';
+import type { NetBlock } from '../../model/net_types.ts';
 import type { RecipientInputFields } from '../../send/recipient_input.ts';
 import { reviewActions } from '../../send/review_actions.ts';
 import {
   afterContinue,
-  fileRouteNote,
   leavingAsks,
   offeredButtons,
   pairingContinues,
   recipientContinues,
   reviewStateOf,
-  screenBack,
+  type SendNetNote,
+  type SendScreenStage,
+  sendBlockOf,
+  sendNetNote,
   trackerLines,
 } from './send_flow_rules.ts';
 
@@ -113,19 +116,6 @@ describe('the recipient step of a paired contact', () => {
     ],
   )('%s', (_, record, view, continues) => {
     expect(pairingContinues(record, view)).toBe(continues);
-  });
-});
-
-describe('going back', () => {
-  it.each([
-    ['recipient', false, undefined],
-    ['amount', false, 'recipient'],
-    ['review', false, 'amount'],
-    ['approve', false, 'review'],
-    ['sent', false, undefined],
-    ['review', true, 'stay'],
-  ] as const)('from %s (busy %s)', (stage, busy, to) => {
-    expect(screenBack(stage, busy)).toBe(to);
   });
 });
 
@@ -252,14 +242,62 @@ describe('leavingAsks', () => {
   });
 });
 
-describe('the file route’s network note', () => {
+describe('the network note above the step', () => {
+  const blocks = (send: NetBlock, payment: NetBlock = 'none') => ({ send, payment });
+  it.each<[string, SendScreenStage, ReturnType<typeof blocks>, boolean, SendNetNote | undefined]>([
+    ['the recipient step tells its own', 'recipient', blocks('methodOff'), false, undefined],
+    ['the amount shows the send’s block', 'amount', blocks('nodeOnly'), false, onBlock('nodeOnly')],
+    [
+      'the review shows it',
+      'review',
+      blocks('killSwitch', 'killSwitch'),
+      false,
+      onBlock('killSwitch'),
+    ],
+    ['an undelivered review shows none', 'review', blocks('methodOff'), true, undefined],
+    [
+      'a file amount shows only the kill switch',
+      'fileAmount',
+      blocks('nodeOnly', 'nodeOnly'),
+      false,
+      { kind: 'usesNode' },
+    ],
+    [
+      'a file under the kill switch needs a check online',
+      'fileAmount',
+      blocks('none', 'killSwitch'),
+      false,
+      onBlock('killSwitch', true),
+    ],
+    [
+      'a made file shows the payment’s block',
+      'fileMade',
+      blocks('methodOff', 'killSwitch'),
+      false,
+      onBlock('killSwitch', true),
+    ],
+    [
+      'a made file with none says the node is used',
+      'fileMade',
+      blocks('none'),
+      false,
+      { kind: 'usesNode' },
+    ],
+    ['a sent payment shows none', 'sent', blocks('killSwitch', 'killSwitch'), false, undefined],
+  ])('%s', (_name, stage, given, undelivered, note) => {
+    expect(sendNetNote(stage, given, undelivered)).toEqual(note);
+  });
+
   it.each([
-    ['fileAmount', 'killSwitch', 'needsOnlineCheck'],
-    ['fileMade', 'killSwitch', 'needsOnlineCheck'],
-    ['fileMade', 'nodeOnly', 'usesNode'],
-    ['amount', 'killSwitch', undefined],
-    ['review', 'nodeOnly', undefined],
-  ] as const)('on %s under %s is %s', (stage, mode, note) => {
-    expect(fileRouteNote(stage, mode)).toBe(note);
+    [{ hold: 'nodeOnly' }, 'nodeOnly'],
+    [{ hold: 'torOnPlainHttp' }, 'none'],
+    [{ methodBlock: 'vaxoboxOff' }, 'vaxoboxOff'],
+    [{}, 'none'],
+  ] as const)('the reading %o blocks the send by %s', (more, block) => {
+    expect(sendBlockOf(viewOf({ kind: 'vaxobox', address: mailbox }, more))).toBe(block);
   });
 });
+
+function onBlock(block: NetBlock, needsOnlineCheck = false): SendNetNote {
+  return { kind: 'block', block, needsOnlineCheck };
+}

@@ -1,12 +1,13 @@
 /** The send screen's own rules over what the core reads: when a step may go on, what it shows. */
 
 import type { TxEntry } from '../../model/models.ts';
-import type { NetworkMode } from '../../model/net_types.ts';
+import type { NetBlock } from '../../model/net_types.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { RecipientInput } from '../../send/recipient_input.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { ReviewAction, ReviewButton, ReviewState } from '../../send/review_actions.ts';
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
+import { shownNetBlock } from '../../send/send_steps.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
 import { txConfirmations } from '../tx/tx_status.ts';
 import type { SendTrack } from './send_tracker.ts';
@@ -36,7 +37,13 @@ export type SendStep =
   | { readonly stage: 'recipient' | 'amount' | 'review' | 'fileAmount' }
   | { readonly stage: 'approve'; readonly approves: 'send' | 'file' }
   | { readonly stage: 'fileMade'; readonly file: MadeFile }
-  | { readonly stage: 'sent'; readonly sent: TxEntry; readonly file: MadeFile | undefined };
+  | {
+      readonly stage: 'sent';
+      readonly sent: TxEntry;
+      readonly file: MadeFile | undefined;
+      /** False when the payment's note could not be stored with it. */
+      readonly noteSaved: boolean;
+    };
 
 export function inputOf(view: SendRecipientView): RecipientInput {
   return new RecipientInput(view.input);
@@ -75,25 +82,6 @@ export function afterContinue(
   if (view.problem !== undefined) return { problem: view.problem };
   if (view.vaxo1) return { to: 'vaxo1' };
   return recipientContinues(view) ? { to: 'amount' } : undefined;
-}
-
-/** The step one back from `stage`; none leaves the flow. Nothing moves while a payment runs. */
-export function screenBack(
-  stage: SendScreenStage,
-  busy: boolean,
-): 'recipient' | 'amount' | 'review' | 'stay' | undefined {
-  if (busy) return 'stay';
-  switch (stage) {
-    case 'amount':
-    case 'fileAmount':
-      return 'recipient';
-    case 'review':
-      return 'amount';
-    case 'approve':
-      return 'review';
-    default:
-      return undefined;
-  }
 }
 
 /** A payment that left undelivered, as the review holds it. */
@@ -180,16 +168,44 @@ export function leavingAsks(
   return stage === 'sent' && (track === 'waitingRecipient' || track === 'notPosted');
 }
 
+/** The network note above a step's action. */
+export type SendNetNote =
+  | {
+      readonly kind: 'block';
+      readonly block: NetBlock;
+      /** A wallet under the kill switch checks its balance online once before a file can pay. */
+      readonly needsOnlineCheck: boolean;
+    }
+  /** In node only, the file route says the chain is still read through a node. */
+  | { readonly kind: 'usesNode' };
+
+/** The network block the recipient's reading gives the send; a Tor or plain-HTTP hold is none. */
+export function sendBlockOf(view: SendRecipientView | undefined): NetBlock {
+  const hold = view?.hold;
+  if (hold === 'nodeOnly' || hold === 'killSwitch') return hold;
+  return view?.methodBlock ?? 'none';
+}
+
 /**
- * The network note of the file route: a wallet under the kill switch must check its balance online
- * once before a file can pay; a node reached over the network in the node-only mode is said so.
+ * The step's network note, so that each block shows once: the recipient step tells its hold and
+ * the method that is off in its own notices, and the PIN shows none.
  */
-export function fileRouteNote(
-  stage: string,
-  mode: NetworkMode | undefined,
-): 'needsOnlineCheck' | 'usesNode' | undefined {
-  if (stage !== 'fileAmount' && stage !== 'fileMade') return undefined;
-  return mode === 'killSwitch' ? 'needsOnlineCheck' : 'usesNode';
+export function sendNetNote(
+  stage: SendScreenStage,
+  blocks: { readonly send: NetBlock; readonly payment: NetBlock },
+  undelivered: boolean,
+): SendNetNote | undefined {
+  if (stage === 'recipient' || stage === 'approve') return undefined;
+  const block = shownNetBlock(stage, blocks, undelivered, false);
+  if (block === 'none') {
+    return stage === 'fileAmount' || stage === 'fileMade' ? { kind: 'usesNode' } : undefined;
+  }
+  const paymentsOwn = block === 'killSwitch' && blocks.payment === 'killSwitch';
+  return {
+    kind: 'block',
+    block,
+    needsOnlineCheck: paymentsOwn && stage !== 'amount' && stage !== 'review',
+  };
 }
 
 /** The fee charged when it is known and not the one the review showed; none otherwise. */
@@ -201,19 +217,21 @@ export function changedFee(charged: bigint | undefined, estimated: bigint | unde
 
 /**
  * Whether the sent step may give way to the payment's page by itself: the payment is on its
- * way as the step showed it (no changed fee), or a file payment's row is neither waiting to be
- * posted nor being posted.
+ * way as the step showed it (no changed fee, its note stored), or a file payment's row is
+ * neither waiting to be posted nor being posted.
  */
 export function sentMovePosted(
   row: TxEntry | undefined,
   track: SendTrack | undefined,
   file: boolean,
   estimatedFee: bigint | undefined,
+  noteSaved: boolean,
 ): boolean {
   if (row === undefined || row.posting) return false;
   if (file) return !row.notPosted;
   return (
     (track === 'confirming' || track === 'completed') &&
-    changedFee(row.fee, estimatedFee) === undefined
+    changedFee(row.fee, estimatedFee) === undefined &&
+    noteSaved
   );
 }

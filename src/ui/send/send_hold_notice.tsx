@@ -14,7 +14,10 @@ import { useModeSwitch } from './use_mode_switch.tsx';
 export function SendHoldNotice(props: { readonly hold: SendHold }) {
   const l10n = useL10n();
   const core = useCore();
-  const normal = useModeSwitch('standard');
+  const normal = useModeSwitch(
+    'standard',
+    () => void core.noticeOf(l10n.sendHeldModeNormal, 'success').catch(() => {}),
+  );
   const [turningOff, runTorOff] = useBusy();
   const [torOffFailed, setTorOffFailed] = useState(false);
   const fix = sendHoldFix(props.hold);
@@ -42,6 +45,9 @@ export function SendHoldNotice(props: { readonly hold: SendHold }) {
             busy={fix === 'normalMode' ? normal.switching : turningOff}
             onClick={press}
           />,
+          <span key="caption" className="t-small muted" data-key="send-hold-caption">
+            {l10n.torTurnOffCaption}
+          </span>,
         ]}
       />
       {fix === 'normalMode' ? normal.after : null}

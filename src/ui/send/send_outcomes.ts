@@ -27,7 +27,15 @@ export function afterPay(
     case 'pinRejected':
       return { kind: 'pinRefused', words: describePinRejection(l, result) };
     case 'sent':
-      return { kind: 'moved', step: { stage: 'sent', sent: result.entry, file: undefined } };
+      return {
+        kind: 'moved',
+        step: {
+          stage: 'sent',
+          sent: result.entry,
+          file: undefined,
+          noteSaved: result.noteSaved,
+        },
+      };
     case 'undelivered':
       return {
         kind: 'moved',

@@ -26,11 +26,11 @@ describe('the payment made as a QR code', () => {
       ...view.container.querySelectorAll('[data-kit-id="g4.send.qr.steps"] .visually-hidden'),
     ].map((step) => step.textContent);
     expect(steps).toEqual([
-      'Payment started, Done, 1.5 VAXO locked',
-      'Recipient signed, In progress, Waiting for the answer',
-      'Posted to the network, Not started',
-      'Confirming, Not started',
-      'Completed, Not started',
+      'Payment started, done. 1.5 VAXO locked',
+      'Recipient signed, now. Waiting for the answer',
+      'Posted to the network, later',
+      'Confirming, later',
+      'Completed, later',
     ]);
   });
 });

@@ -2,9 +2,8 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitHexagon } from '../kit/kit_hexagon.tsx';
-import { KitSteps } from '../kit/kit_steps.tsx';
 import { qrMadeSteps } from './qr_made_steps.ts';
+import { RoundSteps } from './round_steps.tsx';
 
 /** The payment made as a QR code: show it to the recipient, then scan their answer. */
 export function SendQrMade(props: {
@@ -35,10 +34,7 @@ export function SendQrMade(props: {
   };
   return (
     <div className="send-step" data-key="send-qr-made">
-      <div className="send-round-steps">
-        <KitHexagon size={24} filledSides={0} />
-        <KitSteps steps={qrMadeSteps(l10n, props.amount)} automationId="g4.send.qr.steps" />
-      </div>
+      <RoundSteps steps={qrMadeSteps(l10n, props.amount)} automationId="g4.send.qr.steps" />
       <p className="t-body" role="status">
         {l10n.sendQrHint}
       </p>

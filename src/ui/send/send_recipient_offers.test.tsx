@@ -58,7 +58,7 @@ describe('the address a contact is paid at', () => {
     const bea = contact('1', 'Bea', relay(1), 'https://bea.example');
     const o = offers('', [bea], [], held);
     await act(async () => fireEvent.click(o.all('g4.send.face')[0]!));
-    expect(o.onPick).toHaveBeenCalledWith(paid, true);
+    expect(o.onPick).toHaveBeenCalledWith(paid, true, 'Bea');
   });
 });
 
@@ -73,7 +73,7 @@ describe('whom the empty recipient step offers', () => {
       .map((face) => face.querySelector('.visually-hidden')?.textContent);
     expect(faces).toEqual(['tx', 'kx', 'Lx', 'mx', 'nx', 'ox', 'px', 'qx', 'rx', 'sx']);
     await act(async () => fireEvent.click(o.all('g4.send.face')[0]!));
-    expect(o.onPick).toHaveBeenCalledWith(relay(9), true);
+    expect(o.onPick).toHaveBeenCalledWith(relay(9), true, 'tx');
   });
 
   it('shows a recent recipient no contact holds as “Not saved · paid …”', async () => {
@@ -82,7 +82,7 @@ describe('whom the empty recipient step offers', () => {
     const [row] = o.all('g4.send.recent');
     expect(row?.textContent).toContain('Not saved · paid Today');
     await act(async () => fireEvent.click(row!));
-    expect(o.onPick).toHaveBeenCalledWith(relay(1), true);
+    expect(o.onPick).toHaveBeenCalledWith(relay(1), true, undefined);
   });
 
   it('lists contacts by name from two characters, and choosing one only fills the field', async () => {
@@ -92,6 +92,6 @@ describe('whom the empty recipient step offers', () => {
     const o = offers('an', book);
     expect(o.view.getByText('Contacts')).toBeTruthy();
     await act(async () => fireEvent.click(o.all('g4.send.match')[0]!));
-    expect(o.onPick).toHaveBeenCalledWith(relay(1), false);
+    expect(o.onPick).toHaveBeenCalledWith(relay(1), false, 'Anna');
   });
 });

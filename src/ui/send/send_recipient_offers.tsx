@@ -22,8 +22,11 @@ export interface RecipientOffersProps {
   readonly isAddress: boolean;
   readonly contacts: readonly Contact[];
   readonly payments: readonly TxEntry[];
-  /** Puts the address in the field; `goOn` continues to the amount as Continue would. */
-  readonly onPick: (address: string, goOn: boolean) => void;
+  /**
+   * Puts the address in the field; `goOn` continues to the amount as Continue would. `name` is
+   * the contact it was picked from.
+   */
+  readonly onPick: (address: string, goOn: boolean, name?: string) => void;
   readonly disabled: boolean;
   /** The address kinds whose method is off: a contact is paid at another while it has one. */
   readonly heldKinds: readonly ContactAddressKind[];
@@ -50,7 +53,7 @@ export function SendRecipientOffers(props: RecipientOffersProps) {
             subtitle={compactAddress(payAddress(contact))}
             trailing={chevron}
             disabled={props.disabled}
-            onPress={() => props.onPick(payAddress(contact), false)}
+            onPress={() => props.onPick(payAddress(contact), false, contact.name)}
           />
         ))}
       </KitGroup>
@@ -63,7 +66,7 @@ export function SendRecipientOffers(props: RecipientOffersProps) {
     initials: nameInitials(contact.name),
     onTap: () => {
       const address = payAddress(contact);
-      if (address !== '') props.onPick(address, true);
+      if (address !== '') props.onPick(address, true, contact.name);
     },
   }));
   const now = new Date();
@@ -93,7 +96,7 @@ export function SendRecipientOffers(props: RecipientOffersProps) {
                 }
                 trailing={chevron}
                 disabled={props.disabled}
-                onPress={() => props.onPick(address, true)}
+                onPress={() => props.onPick(address, true, name)}
               />
             );
           })}

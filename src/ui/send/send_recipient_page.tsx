@@ -27,8 +27,8 @@ export interface RecipientPageProps {
   readonly payments: readonly TxEntry[];
   readonly onText: (text: string) => void;
   readonly onContinue: (text?: string) => void;
-  /** Puts a picked address in the field; `goOn` continues with it. */
-  readonly onPick: (address: string, goOn: boolean) => void;
+  /** Puts a picked address in the field; `goOn` continues with it; `name` is its contact's. */
+  readonly onPick: (address: string, goOn: boolean, name?: string) => void;
   readonly onFileAmount: (qr: boolean) => void;
   /** Under the recipient: the pairing's badges and route. */
   readonly pairingLine?: ReactNode;
@@ -40,6 +40,8 @@ export interface RecipientPageProps {
   readonly torStarts: boolean;
   /** Opens the sheet of the contact's other addresses; none when it has only this one. */
   readonly onChangeAddress: (() => void) | undefined;
+  /** The name of the contact the recipient was picked from; none while it is typed. */
+  readonly chosenName: string | undefined;
 }
 
 export function SendRecipientPage(props: RecipientPageProps) {
@@ -87,6 +89,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         onTurnOn={props.onTurnOn}
         torStarts={props.torStarts}
         onChangeAddress={props.onChangeAddress}
+        chosenName={props.chosenName}
       />
       {props.pairingLine}
       {props.contacts !== undefined ? (

@@ -52,9 +52,11 @@ function showStep(
     readonly onQr?: () => void;
     readonly connections?: ConnectionsView;
     readonly onSaveContact?: () => void;
+    readonly onContinue?: () => void;
   } = {},
 ) {
   const core = {
+    noticeOf: vi.fn(async () => {}),
     sendRelayRetry: vi.fn(async () => {}),
     turnTorReceivingOff: vi.fn(async () => {}),
     chooseNetworkMode: vi.fn(
@@ -73,7 +75,7 @@ function showStep(
         reach={extra.reach}
         checking={extra.checking ?? false}
         busy={false}
-        onContinue={() => {}}
+        onContinue={extra.onContinue ?? (() => {})}
         ways={extra.ways}
         onFile={() => {}}
         onQr={extra.onQr ?? (() => {})}
@@ -235,6 +237,10 @@ describe('the fix of a network hold', () => {
       });
       expect(core.chooseNetworkMode).toHaveBeenLastCalledWith('standard', true);
       expect(core.turnTorReceivingOff).not.toHaveBeenCalled();
+      expect(core.noticeOf).toHaveBeenCalledWith('Connection mode: All connections.', 'success');
+      expect(document.body.textContent).toContain(
+        'Applies to every connection, not only this payment.',
+      );
     },
   );
 
@@ -257,6 +263,18 @@ describe('the checking line of a reach check', () => {
   ])('%s', (_name, view, reach, shown) => {
     showStep(view, undefined, { checking: true, ...(reach ? { reach } : {}) });
     expect(screen.queryByText('Checking…') !== null).toBe(shown);
+  });
+
+  it.each<[ReachResult, boolean]>([
+    ['noAnswer', true],
+    ['notWallet', false],
+  ])('offers to try again when the listener gave %s', (reach, offered) => {
+    const onContinue = vi.fn();
+    showStep(viewOf('http'), undefined, { reach, onContinue });
+    const retry = document.querySelector<HTMLElement>('[data-key="send-reach-retry"]');
+    expect(retry !== null).toBe(offered);
+    retry?.click();
+    expect(onContinue).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 
   it('starts only after the check ran a while, and a cleared check answers nothing', async () => {

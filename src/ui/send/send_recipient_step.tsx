@@ -1,16 +1,19 @@
 // The send screen's recipient step: the field, the way and what holds it.
+import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { nameInitials } from '../../contacts/name_initials.ts';
 import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { NoAddressWays, SendRecipientView } from '../../send/send_answers.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
+import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { ChevronIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitAddressField } from '../kit/kit_search_field.tsx';
+import { KitAddressBox, KitAddressField } from '../kit/kit_search_field.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -56,12 +59,21 @@ export interface RecipientStepProps {
   readonly onTurnOn: (method: LinkMethod) => void;
   /** Opens the sheet of the contact's other addresses; none when it has only this one. */
   readonly onChangeAddress?: (() => void) | undefined;
+  /** The name of the contact the recipient was picked from; none while it is typed. */
+  readonly chosenName?: string | undefined;
 }
 
 /** Whom to pay: the address field, the way the payment goes, and what holds it back. */
 export function SendRecipientStep(props: RecipientStepProps) {
   const l10n = useL10n();
   const { view } = props;
+  // A cleared contact gives the field back its focus, where the clear button had it.
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const wasChosen = useRef(false);
+  useEffect(() => {
+    if (wasChosen.current && props.chosenName === undefined) fieldRef.current?.focus();
+    wasChosen.current = props.chosenName !== undefined;
+  }, [props.chosenName]);
   const input = view === undefined ? undefined : inputOf(view);
   const routeShown = input !== undefined && (isAddressKind(input) || input.urlKind !== undefined);
   const tag = input === undefined ? undefined : sendRouteTag(l10n, input, false);
@@ -80,17 +92,34 @@ export function SendRecipientStep(props: RecipientStepProps) {
       : sendReachLines(l10n, input, props.reach);
   return (
     <div className="send-step" data-key="send-recipient-step">
-      <KitAddressField
-        value={props.text}
-        hint={l10n.phoneSendSearchHint}
-        onChanged={props.onText}
-        onSubmitted={props.onContinue}
-        onPaste={() => {
-          navigator.clipboard.readText().then(props.onText, () => {});
-        }}
-        fieldId="g4.send.recipient"
-        fieldKey="send-recipient-field"
-      />
+      {props.chosenName !== undefined ? (
+        // biome-ignore lint/a11y/useSemanticElements: a fieldset would read as a form to fill in
+        <div role="group" aria-label={l10n.sendToLabel} data-key="send-recipient-contact">
+          <KitAddressBox
+            onClear={() => props.onText('')}
+            clearId="g4.send.clear"
+            clearKey="send-recipient-clear"
+          >
+            <span className="send-contact-chip">
+              <KitAvatar initials={nameInitials(props.chosenName)} size="small" />
+              <span className="t-row-title send-contact-chip-name">{props.chosenName}</span>
+            </span>
+          </KitAddressBox>
+        </div>
+      ) : (
+        <KitAddressField
+          value={props.text}
+          hint={l10n.phoneSendSearchHint}
+          onChanged={props.onText}
+          onSubmitted={props.onContinue}
+          onPaste={() => {
+            navigator.clipboard.readText().then(props.onText, () => {});
+          }}
+          fieldId="g4.send.recipient"
+          fieldKey="send-recipient-field"
+          inputRef={fieldRef}
+        />
+      )}
       {props.fieldError !== undefined ? <ErrorText text={props.fieldError} /> : null}
       {props.fieldError === l10n.netBlockMethodOff('vaxo1') ? <Vaxo1SettingsButton /> : null}
       {input?.kind === 'slate' ? (
@@ -175,7 +204,27 @@ export function SendRecipientStep(props: RecipientStepProps) {
         />
       ) : null}
       {reachLines !== undefined ? (
-        <InlineNotice level="warning" title={reachLines[0]} message={reachLines[1]} liveRegion />
+        <InlineNotice
+          level="warning"
+          title={reachLines[0]}
+          message={reachLines[1]}
+          liveRegion
+          actions={
+            props.reach === 'noAnswer'
+              ? [
+                  <KitButton
+                    key="retry"
+                    look="outline"
+                    small
+                    label={l10n.sendReachRetry}
+                    data-key="send-reach-retry"
+                    disabled={props.busy}
+                    onClick={props.onContinue}
+                  />,
+                ]
+              : undefined
+          }
+        />
       ) : view?.hold === undefined && props.checking ? (
         <p className="t-small muted send-checking" role="status" data-key="send-reach-checking">
           <span className="kit-spinner send-checking-spinner" aria-hidden="true" />

@@ -8,6 +8,7 @@ import { nameInitials } from '../../contacts/contact_lookups.ts';
 import { shownUrl } from '../../model/address_parts.ts';
 import { formatVaxo } from '../../model/amount.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
+import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
@@ -17,13 +18,13 @@ import { useOpenHelp } from '../help/open_help.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
-import { ChevronIcon, LineIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, ChevronIcon, HourglassIcon, LineIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SendPairingMailbox, takesSealedMail } from '../pairing/send_pairing_mailbox.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
-import { availableWhileConfirms, balanceAfter, reviewMoreRows } from './review_rows.ts';
+import { availableWhileConfirms, balanceAfter, readyLine, reviewMoreRows } from './review_rows.ts';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
 import { sendMethodName } from './send_route_text.ts';
 import { useFocusOnceEnabled } from './use_step_focus.ts';
@@ -49,6 +50,8 @@ export interface ReviewStepProps {
   readonly fiatOf: (atomic: bigint) => string | undefined;
   /** Tor starts when the payment leaves (a Tor recipient while Tor is off). */
   readonly torStarts: boolean;
+  /** The wallet's Tor, for a recipient over Tor. */
+  readonly tor?: Pick<PhoneTorState, 'phase' | 'progress'> | undefined;
   readonly note: string;
   /** The request the payment answers, while the field still holds its recipient. */
   readonly request:
@@ -109,6 +112,13 @@ export function SendReviewStep(props: ReviewStepProps) {
     cancelRule: props.undelivered === undefined,
   });
   const fiatTotal = props.fiatOf(total);
+  const ready = readyLine(l10n, {
+    input,
+    busy: props.busy,
+    tor: props.tor,
+    name: props.contactName,
+    paired: props.pairing !== undefined,
+  });
   const warnings =
     props.undelivered !== undefined
       ? []
@@ -223,8 +233,13 @@ export function SendReviewStep(props: ReviewStepProps) {
         ))
       )}
       {props.undelivered === undefined ? (
-        <p className="t-hint muted" data-key="send-ready-hint">
-          {input.kind === 'vaxobox' ? l10n.phoneSendReviewHintOfflineNoName : l10n.sendFactOnline}
+        <p className="t-hint muted send-ready-line" data-key="send-ready-hint" aria-live="polite">
+          {ready.mark === undefined ? null : (
+            <span className={`send-ready-mark send-ready-${ready.mark}`} aria-hidden="true">
+              {ready.mark === 'busy' ? <HourglassIcon /> : <CheckIcon />}
+            </span>
+          )}
+          {ready.text}
         </p>
       ) : null}
       {props.error !== undefined ? <ErrorText text={props.error} /> : null}

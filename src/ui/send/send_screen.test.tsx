@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { SendStartView } from '../../host/send_calls.ts';
 import type { Contact } from '../../model/models.ts';
@@ -35,6 +36,8 @@ const takenOnce = () => {
   const taken = new Set<number>();
   return async (id: number) => !taken.has(id) && taken.add(id) !== undefined;
 };
+
+const sentRow = sampleRow({ key: 'k-sent', status: 'awaitingRecipient', kind: 'sent' });
 
 const requestLink = `vaxo:${relayA}?amount=3.3&message=lunch`;
 
@@ -95,6 +98,8 @@ async function sendScreen(
     sendFollow: vi.fn(async () => {}),
     sendReadiness: vi.fn(async () => ({ nodeDown: false, relayDown: false, lines: [] })),
     sendAddressChoices: vi.fn(async () => [relayA, relayB].map(relayChoice)),
+    sendPay: vi.fn(async () => ({ kind: 'sent' as const, entry: sentRow, fee: 700_000n })),
+    sendHandOn: vi.fn(async () => {}),
   };
   const onDone = vi.fn();
   const onReceive = vi.fn();
@@ -261,8 +266,9 @@ describe('a request link in the send field', () => {
 });
 
 /** A handed request taken through the review to the PIN. */
-async function atApprove() {
-  const s = await sendScreen();
+/** Through the review of a handed request to its confirm: the PIN, or the sent step without. */
+async function confirmed(start: Partial<SendStartView> = {}) {
+  const s = await sendScreen(start);
   await s.hand(request(1, { amount: 150_000_000n }));
   await vi.waitFor(() => expect(s.stage()).toBe('amount'));
   const review = s.q<HTMLButtonElement>('g4.send.review')!;
@@ -271,6 +277,11 @@ async function atApprove() {
   const confirm = () => s.q<HTMLButtonElement>('g4.send.confirm');
   await vi.waitFor(() => expect(confirm()?.disabled).toBe(false));
   await act(async () => fireEvent.click(confirm()!));
+  return s;
+}
+
+async function atApprove() {
+  const s = await confirmed();
   expect(s.stage()).toBe('approve');
   return s;
 }
@@ -304,18 +315,54 @@ describe('Escape on the send screen', () => {
     expect(s.onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('asks first while the PIN approves a payment, and stays when the question is cancelled', async () => {
+  it('steps back one step a press, from the PIN to the recipient, and then leaves', async () => {
     const s = await atApprove();
-    await pressEscape();
-    const asked = document.querySelector('dialog.app-dialog[open]');
-    expect(asked?.textContent).toContain('Leave this payment?');
-    await pressEscape();
+    for (const stage of ['review', 'amount', 'recipient']) {
+      await pressEscape();
+      expect(s.stage()).toBe(stage);
+    }
     expect(s.onDone).not.toHaveBeenCalled();
-    const leave = [...document.querySelectorAll('dialog.app-dialog button')].find(
+    await pressEscape();
+    expect(s.onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a payment past its review', () => {
+  async function atSent() {
+    const s = await confirmed({ asksPin: false });
+    await vi.waitFor(() => expect(s.stage()).toBe('sent'));
+    return s;
+  }
+  const leaveButton = () =>
+    [...document.querySelectorAll('dialog.app-dialog[open] button')].find(
       (button) => button.textContent === 'Leave it for now',
     );
-    await act(async () => fireEvent.click(leave!));
+
+  it('has no step back: Escape asks first while the recipient has not answered', async () => {
+    const s = await atSent();
+    expect(s.q('g4.send.back')).toBeNull();
+    await act(async () => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    expect(document.querySelector('dialog.app-dialog[open]')?.textContent).toContain(
+      'Leave this payment?',
+    );
+    await act(async () => fireEvent.click(leaveButton()!));
     expect(s.onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('parks what is handed meanwhile and hands on a pairing before a request or a text', async () => {
+    const s = await atSent();
+    await s.hand({ id: 2, origin: 'paste', via: 'text', text: relayB });
+    await s.hand(request(3, { amount: 5n }));
+    await s.hand({ id: 4, origin: undefined, via: 'pairing', text: '', pairingId: 'p7' });
+    await s.hand({ id: 5, origin: 'link', via: 'text', text: relayA });
+    expect(s.stage()).toBe('sent');
+    expect(s.core.sendTakeHandOver).toHaveBeenCalledWith(5);
+    expect(s.core.sendHandOn).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(s.q('g4.common.done')!));
+    expect(s.onDone).toHaveBeenCalledTimes(1);
+    expect(s.core.sendHandOn.mock.calls).toEqual([[{ via: 'pairing', pairingId: 'p7' }]]);
   });
 });
 
@@ -346,16 +393,20 @@ describe('a typed listener checked before the amount', () => {
   });
 });
 
+/** The address book as the core shows it, with these contacts and nothing else. */
+const withContacts = (s: Awaited<ReturnType<typeof sendScreen>>, contacts: readonly object[]) =>
+  act(async () => {
+    s.store.receive('contacts', {
+      ok: true,
+      value: { contacts, sends: [], pairings: [] } as unknown as ContactsView,
+    });
+  });
+
 describe('the recipient step over the address book', () => {
   it('offers to save an address no contact holds, and names the one a contact holds', async () => {
     const s = await sendScreen();
     const anna = { id: 'c1', name: 'Anna', label: 'wallet', vaxobox: relayA } as Contact;
-    await act(async () => {
-      s.store.receive('contacts', {
-        ok: true,
-        value: { contacts: [anna], sends: [], pairings: [] } as unknown as ContactsView,
-      });
-    });
+    await withContacts(s, [anna]);
     const typeIn = (text: string) =>
       act(async () => {
         fireEvent.change(s.q('g4.send.recipient')!, { target: { value: text } });
@@ -368,15 +419,31 @@ describe('the recipient step over the address book', () => {
     await vi.waitFor(() => expect(s.q('g4.send.match')?.textContent).toContain('Anna'));
   });
 
+  it('shows a contact picked by name as the contact, and gives the field back when cleared', async () => {
+    const s = await sendScreen();
+    // Another contact holds the same address first: the one picked is the one shown.
+    const bo = { id: 'c0', name: 'Bo', label: 'wallet', vaxobox: relayA } as Contact;
+    const anna = { id: 'c1', name: 'Anna', label: 'wallet', vaxobox: relayA } as Contact;
+    await withContacts(s, [bo, anna]);
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: 'an' } });
+    });
+    await vi.waitFor(() => expect(s.q('g4.send.match')).not.toBeNull());
+    await act(async () => fireEvent.click(s.q('g4.send.match')!));
+    const chip = () => s.rendered.container.querySelector('[role="group"][aria-label="To"]');
+    await vi.waitFor(() => expect(chip()?.textContent).toContain('Anna'));
+    expect(s.q('g4.send.recipient')).toBeNull();
+    await act(async () => fireEvent.click(s.q('g4.send.clear')!));
+    expect(chip()).toBeNull();
+    const field = s.q<HTMLInputElement>('g4.send.recipient');
+    expect(field?.value).toBe('');
+    expect(document.activeElement).toBe(field);
+  });
+
   it('names a saved contact on the amount, the review and the PIN', async () => {
     const s = await sendScreen();
     const bob = { id: 'c2', name: 'Bob', label: 'wallet', vaxobox: relayA } as Contact;
-    await act(async () => {
-      s.store.receive('contacts', {
-        ok: true,
-        value: { contacts: [bob], sends: [], pairings: [] } as unknown as ContactsView,
-      });
-    });
+    await withContacts(s, [bob]);
     await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });
     const go = s.q<HTMLButtonElement>('g4.common.continue')!;
     await vi.waitFor(() => expect(go.disabled).toBe(false));
@@ -405,12 +472,7 @@ describe('the recipient step over the address book', () => {
   it("offers a contact's other address from the route row and the review", async () => {
     const s = await sendScreen();
     const ann = { id: 'c3', name: 'Ann Lee', label: 'wallet', vaxobox: relayA, tor: relayB };
-    await act(async () => {
-      s.store.receive('contacts', {
-        ok: true,
-        value: { contacts: [ann], sends: [], pairings: [] } as unknown as ContactsView,
-      });
-    });
+    await withContacts(s, [ann]);
     await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });
     const route = () => s.rendered.container.querySelector('[data-key="send-route-row"]');
     await vi.waitFor(() =>

@@ -1,13 +1,20 @@
 // The send flow's page: the screen's state in one reducer, the calls that move the payment, and
 // one component per step.
 import { useEffect, useReducer, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts';
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
-import { comingInWhileEmpty, showsEmptyWallet } from '../../send/send_steps.ts';
+import { sendMethodKind } from '../../send/send_hold.ts';
+import {
+  comingInWhileEmpty,
+  holdsPayment,
+  lockedWhileEmpty,
+  showsEmptyWallet,
+} from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
@@ -20,17 +27,26 @@ import { useHolder } from '../link/link_scope.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { useRouteShown } from '../notices/notice_docks.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
+import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
-import { fileRouteNote, howFlow, inputOf, leavingAsks, sentMovePosted } from './send_flow_rules.ts';
+import {
+  howFlow,
+  inputOf,
+  leavingAsks,
+  sendBlockOf,
+  sendNetNote,
+  sentMovePosted,
+} from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
 import { recipientText } from './send_recipient_text.ts';
 import { SendReviewStep } from './send_review_step.tsx';
+import { methodOffLine } from './send_route_text.ts';
 import {
   backStep,
   initialSendScreen,
@@ -72,6 +88,8 @@ export function SendView(props: {
   readonly onDone: () => void;
   /** Opens the receive flow in the send flow's place. */
   readonly onReceive: () => void;
+  /** Tells the shell whether the screen holds an unfinished payment. */
+  readonly onHolds?: (held: boolean) => void;
 }) {
   const l10n = useL10n();
   const navigation = useNavigation();
@@ -122,15 +140,22 @@ export function SendView(props: {
   }, [sentKey]);
 
   const [sendPlain, setSendPlain] = useState(false);
+  // A recipient picked from the address book, not typed: it shows as the contact picked.
+  const [picked, setPicked] = useState<{ readonly text: string; readonly name: string }>();
   const [routeChoice, setRouteChoice] = useState<boolean>();
   // The seal target is known once the recipient's book is read, below.
   const sealing = useRef<string | undefined>(undefined);
+  // What was parked past the review is handed on once the screen is left.
+  const handOnParked = useRef(() => {});
   const calls = useSendCalls({
     state,
     dispatch,
     amounts,
     reachCheck,
-    onDone: props.onDone,
+    onDone: () => {
+      props.onDone();
+      handOnParked.current();
+    },
     sealFor: () => sealing.current,
     viaPairing: () => routeChoice,
   });
@@ -146,7 +171,23 @@ export function SendView(props: {
     sentRow === undefined
       ? undefined
       : sendTrackerAt(sentRow, followed?.height, followed?.target ?? 1n);
-  useEscapeLeave(leavingAsks(stage, busy, track), calls.close);
+  // An undelivered payment is asked about too: its coins stay locked until it is cancelled.
+  const asks = leavingAsks(stage, busy, track) || undelivered !== undefined;
+  useEscapeLeave(asks, calls.close, () => {
+    const back = backStep(state);
+    if (back.to !== undefined) dispatch({ type: 'back' });
+    return back.handled;
+  });
+  const holds = holdsPayment(
+    stage === 'approve' ? 'review' : stage,
+    busy,
+    undelivered !== undefined,
+  );
+  const { onHolds } = props;
+  useEffect(() => {
+    onHolds?.(holds);
+  }, [onHolds, holds]);
+  useEffect(() => () => onHolds?.(false), [onHolds]);
 
   // After a short dwell on the sent step the screen gives way to the payment's own page.
   const tour = useHolder('phoneTour');
@@ -158,7 +199,7 @@ export function SendView(props: {
   });
   const movePosted =
     step.stage === 'sent' &&
-    sentMovePosted(sentRow, track, step.file !== undefined, amount.estimate?.fee);
+    sentMovePosted(sentRow, track, step.file !== undefined, amount.estimate?.fee, step.noteSaved);
   useEffect(() => {
     move.set({
       enabled: momentOf === undefined && !(tour?.ok === true && tour.value),
@@ -170,9 +211,14 @@ export function SendView(props: {
   const pairings = book?.ok ? book.value.pairings : undefined;
   const pairingOf = (id: string | undefined) =>
     id === undefined ? undefined : pairings?.find((p) => p.id === id);
-  const { request, dismissRequest } = useSendHandOver({
+  const {
+    request,
+    dismissRequest,
+    handOnParked: handOn,
+  } = useSendHandOver({
     busy,
     stage,
+    parks: stage === 'sent' || stage === 'fileMade',
     text,
     view,
     amounts,
@@ -187,7 +233,10 @@ export function SendView(props: {
     },
     onRequestFilled: (handed) => calls.toAmount(handed),
   });
+  handOnParked.current = handOn;
 
+  const summary = balance?.ok && balance.value !== null ? balance.value : undefined;
+  const passphrase = useUsesPassphrase() ?? false;
   const exactAmount =
     amount.amount === undefined ? '' : vaxoFor(l10n, amount.amount, { surface: 'exact' });
   const empty =
@@ -270,10 +319,12 @@ export function SendView(props: {
             payments={payments}
             onText={calls.typeText}
             onContinue={calls.toAmount}
-            onPick={(picked, goOn) => {
-              calls.changeText(picked);
-              if (goOn) calls.toAmount(picked);
+            onPick={(chosen, goOn, name) => {
+              setPicked(name === undefined ? undefined : { text: chosen, name });
+              calls.changeText(chosen);
+              if (goOn) calls.toAmount(chosen);
             }}
+            chosenName={picked?.text === text ? picked.name : undefined}
             onFileAmount={calls.toFileAmount}
             pairingLine={
               view === undefined ? undefined : (
@@ -306,9 +357,8 @@ export function SendView(props: {
             onDismissRequest={dismissRequest}
             strategyOffered={state.start?.strategyOffered === true}
             noteHinted={view?.noteHinted === true}
-            comingIn={
-              balance?.ok && balance.value !== null ? comingInWhileEmpty(balance.value) : undefined
-            }
+            comingIn={summary === undefined ? undefined : comingInWhileEmpty(summary)}
+            locked={summary === undefined ? undefined : lockedWhileEmpty(summary)}
             sealChoice={
               sealTarget === undefined ? undefined : (
                 <SendSealChoice
@@ -350,6 +400,7 @@ export function SendView(props: {
             spendable={spendable}
             fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, price)?.text}
             torStarts={torStarts}
+            tor={net?.tor}
             note={amounts.note}
             request={request}
             readiness={state.readiness}
@@ -367,7 +418,7 @@ export function SendView(props: {
           <SendApprove
             subtitle={
               step.approves === 'file'
-                ? (qr ? l10n.sendQrPinReason : l10n.sendFilePinReason)(exactAmount)
+                ? fileReason(l10n, qr, passphrase)(exactAmount)
                 : l10n.paymentAmountTo(exactAmount, recipient)
             }
             onPin={step.approves === 'file' ? calls.makeFile : calls.pay}
@@ -400,6 +451,7 @@ export function SendView(props: {
         return (
           <SendTrackerStep
             sent={step.sent}
+            noteSaved={step.noteSaved}
             party={
               step.file === undefined ? recipient : qr ? l10n.methodDirectQr : l10n.sendFileTitle
             }
@@ -418,13 +470,23 @@ export function SendView(props: {
   };
 
   const back = backStep(state);
-  const fileNote = empty ? undefined : fileRouteNote(stage, net?.mode);
+  const netNote = empty
+    ? undefined
+    : sendNetNote(
+        stage,
+        {
+          send: sendBlockOf(view),
+          payment: net?.mode === 'killSwitch' ? 'killSwitch' : 'none',
+        },
+        undelivered !== undefined,
+      );
+  const sendMethod = view === undefined ? undefined : sendMethodKind(inputOf(view));
   return (
     <div className="send-screen" data-screen="send" data-stage={stage}>
       <SendHeader
         stage={stage}
         qr={qr}
-        onBack={back === undefined ? undefined : () => dispatch({ type: 'back' })}
+        onBack={back.to === undefined ? undefined : () => dispatch({ type: 'back' })}
         onHelp={() =>
           help(helpFlow === 'payment' ? 'send' : helpFlow === 'file' ? 'file' : 'handshake')
         }
@@ -434,9 +496,17 @@ export function SendView(props: {
         <SentMoveScope move={move} active={stage === 'sent'}>
           {body()}
         </SentMoveScope>
-        {fileNote === 'needsOnlineCheck' ? (
-          <NetBlockNote block="killSwitch" text={l10n.coldNeedsOnlineCheck} />
-        ) : fileNote === 'usesNode' ? (
+        {netNote?.kind === 'block' ? (
+          <NetBlockNote
+            block={netNote.block}
+            dataKey="send-net-note"
+            text={
+              netNote.needsOnlineCheck
+                ? l10n.coldNeedsOnlineCheck
+                : methodOffLine(l10n, netNote.block, sendMethod)
+            }
+          />
+        ) : netNote?.kind === 'usesNode' ? (
           <OfflineNodeNote />
         ) : null}
         {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
@@ -480,4 +550,10 @@ export function SendView(props: {
       />
     </div>
   );
+}
+
+/** What the PIN, or the passphrase, of a payment file or code approves. */
+function fileReason(l: AppLocalizations, qr: boolean, passphrase: boolean) {
+  if (qr) return passphrase ? l.sendQrPassphraseReason : l.sendQrPinReason;
+  return passphrase ? l.sendFilePassphraseReason : l.sendFilePinReason;
 }

@@ -4,6 +4,7 @@ import type { SendRecipientView, SendStartView } from '../../host/send_calls.ts'
 import { PaymentPrefs, type PaymentPrefsFields } from '../../model/payment_prefs.ts';
 import type { MadeFile, Undelivered } from './send_flow_rules.ts';
 import {
+  backStep,
   initialSendScreen,
   type SendAction,
   type SendScreenState,
@@ -129,40 +130,70 @@ describe('the send screen reducer', () => {
     expect(sendScreenReducer(from, action)).toMatchObject(expected);
   });
 
-  it.each<[string, SendScreenState, SendScreenState['step']]>([
+  it.each<[string, SendScreenState, boolean, SendScreenState['step']]>([
+    ['the recipient is the first step', at({}), false, { stage: 'recipient' }],
     [
       'the amount goes back to the recipient',
       at({ step: { stage: 'amount' } }),
+      true,
       { stage: 'recipient' },
     ],
-    ['the review goes back to the amount', at({ step: { stage: 'review' } }), { stage: 'amount' }],
+    [
+      'a file amount goes back to the recipient',
+      at({ step: { stage: 'fileAmount' }, qr: true }),
+      true,
+      { stage: 'recipient' },
+    ],
+    [
+      'the review goes back to the amount',
+      at({ step: { stage: 'review' } }),
+      true,
+      { stage: 'amount' },
+    ],
     [
       'the PIN of a payment goes back to the review',
       at({ step: { stage: 'approve', approves: 'send' } }),
+      true,
       { stage: 'review' },
     ],
     [
       'the PIN of a file goes back to its amount, not to a review it never had',
       at({ step: { stage: 'approve', approves: 'file' } }),
+      true,
       { stage: 'fileAmount' },
     ],
     [
-      'nothing moves while a call runs',
+      'a back gesture while a call runs is swallowed',
       at({ step: { stage: 'amount' }, busy: true }),
+      true,
       { stage: 'amount' },
     ],
     [
-      'nothing moves while a payment is undelivered',
+      'an undelivered payment has no step back: the screen is left',
       at({ step: { stage: 'review' }, undelivered }),
+      false,
       { stage: 'review' },
+    ],
+    [
+      'a made file has no way back',
+      at({ step: { stage: 'fileMade', file } }),
+      false,
+      { stage: 'fileMade', file },
     ],
     [
       'a sent payment has no way back',
       at({ step: { stage: 'sent', sent: row, file: undefined } }),
+      false,
       { stage: 'sent', sent: row, file: undefined },
     ],
-  ])('back: %s', (_name, from, step) => {
+  ])('back: %s', (_name, from, handled, step) => {
+    expect(backStep(from).handled).toBe(handled);
     expect(sendScreenReducer(from, { type: 'back' }).step).toEqual(step);
+  });
+
+  it('clears the step’s error when it goes back', () => {
+    const from = at({ step: { stage: 'amount' }, error: 'Not enough' });
+    expect(sendScreenReducer(from, { type: 'back' }).error).toBeUndefined();
   });
 });
 

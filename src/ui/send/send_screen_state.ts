@@ -4,8 +4,8 @@ import type { SendFieldView } from '../../host/send_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
 import type { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { SendReadiness, SendStartView } from '../../send/send_answers.ts';
-import { afterPaymentsChanged } from '../../send/send_steps.ts';
-import { type MadeFile, type SendStep, screenBack, type Undelivered } from './send_flow_rules.ts';
+import { afterPaymentsChanged, stepBack } from '../../send/send_steps.ts';
+import type { MadeFile, SendStep, Undelivered } from './send_flow_rules.ts';
 import type { SendOutcome } from './send_outcomes.ts';
 
 export type SendHelp = 'send' | 'handshake' | 'ifNot' | 'file';
@@ -87,14 +87,29 @@ const typed = (state: SendScreenState, text: string): SendScreenState => ({
   fieldError: undefined,
 });
 
-/** The step the header's back arrow leads to; none while the screen stays where it is. */
-export function backStep(state: SendScreenState): SendStep | undefined {
-  const to = screenBack(state.step.stage, state.busy || state.undelivered !== undefined);
-  if (to === undefined || to === 'stay') return undefined;
+/**
+ * One step back, as the header's back arrow and Escape take it: `handled` false lets the screen
+ * be left; `to` is the step to show, none while a call runs and the gesture is swallowed.
+ */
+export function backStep(state: SendScreenState): {
+  readonly handled: boolean;
+  readonly to?: SendStep;
+} {
+  const { step, busy } = state;
   // Back from the PIN goes where closing it goes.
-  if (state.step.stage === 'approve' && state.step.approves === 'file')
-    return { stage: 'fileAmount' };
-  return { stage: to };
+  if (step.stage === 'approve') {
+    if (busy) return { handled: true };
+    return { handled: true, to: { stage: step.approves === 'file' ? 'fileAmount' : 'review' } };
+  }
+  const back = stepBack({
+    stage: step.stage,
+    undelivered: state.undelivered !== undefined,
+    busy,
+    preparing: false,
+  });
+  if (back.to === 'recipient' || back.to === 'amount')
+    return { handled: true, to: { stage: back.to } };
+  return { handled: back.handled };
 }
 
 export function sendScreenReducer(state: SendScreenState, action: SendAction): SendScreenState {
@@ -159,7 +174,8 @@ export function sendScreenReducer(state: SendScreenState, action: SendAction): S
     case 'finished':
       return {
         ...state,
-        step: { stage: 'sent', sent: action.sent, file: action.file },
+        // A file's note is only logged when it cannot be stored.
+        step: { stage: 'sent', sent: action.sent, file: action.file, noteSaved: true },
         error: undefined,
       };
     case 'failed':
@@ -188,8 +204,8 @@ export function sendScreenReducer(state: SendScreenState, action: SendAction): S
         : { ...state, step: { stage: 'recipient' }, error: undefined, qr: false };
     }
     case 'back': {
-      const to = backStep(state);
-      return to === undefined ? state : { ...state, step: to };
+      const { to } = backStep(state);
+      return to === undefined ? state : { ...state, step: to, error: undefined };
     }
     case 'helpShown':
       return { ...state, help: action.help };

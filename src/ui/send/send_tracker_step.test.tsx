@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../../model/models.ts';
+import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SendTrackerStep } from './send_tracker_step.tsx';
 import { SentMove } from './sent_move.tsx';
@@ -12,22 +13,27 @@ afterEach(cleanup);
 const sent = (changes: Partial<TxEntry>) =>
   leavingRow({ createdAt: Math.floor(Date.now() / 1000) - 60, fee: 700_000n, ...changes });
 
-function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint) {
+function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint, noteSaved = true) {
   const opened: string[] = [];
   const { rendered: view } = renderOverLink(
     {},
-    <SendTrackerStep
-      sent={row}
-      party="tvaxo1…x"
-      viaRelay={viaRelay}
-      amount={150_000_000n}
-      note=""
-      estimatedFee={estimatedFee}
-      tracker={{ row, height: 100n, target: 10n }}
-      onClose={() => {}}
-      onViewPayment={(key) => opened.push(key)}
-      move={new SentMove(() => {})}
-    />,
+    <PaymentOpenersScope
+      openers={{ payment: (key) => opened.push(`page:${key}`), coins: () => {} }}
+    >
+      <SendTrackerStep
+        sent={row}
+        party="tvaxo1…x"
+        viaRelay={viaRelay}
+        amount={150_000_000n}
+        note=""
+        noteSaved={noteSaved}
+        estimatedFee={estimatedFee}
+        tracker={{ row, height: 100n, target: 10n }}
+        onClose={() => {}}
+        onViewPayment={(key) => opened.push(key)}
+        move={new SentMove(() => {})}
+      />
+    </PaymentOpenersScope>,
   );
   const steps = [...view.container.querySelectorAll('.kit-step')].map(
     (step) =>
@@ -37,7 +43,9 @@ function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint) {
   const ifNot = view.container.querySelector('[data-kit-id="g4.send.track.ifNot"]') !== null;
   const viewPayment = () =>
     view.container.querySelector<HTMLElement>('[data-kit-id="g4.send.viewpayment"]')?.click();
-  return { steps, text, ifNot, viewPayment, opened };
+  const openNotPosted = () =>
+    view.container.querySelector<HTMLElement>('[data-key="not-posted-open"]')?.click();
+  return { steps, text, ifNot, viewPayment, openNotPosted, opened };
 }
 
 describe('the tracker after a send', () => {
@@ -62,6 +70,15 @@ describe('the tracker after a send', () => {
     expect(t.steps).toContain('now:In the network, waiting for a block');
     expect(t.text).toContain('Delivered · Waiting for a block');
     expect(t.ifNot).toBe(false);
+  });
+
+  it('shows only the not-posted notice for a payment the network has not taken, opening its page', () => {
+    const t = tracker(sent({ status: 'awaitingConfirmation', notPosted: true }), true);
+    expect(t.text).toContain('Not on the network yet');
+    expect(t.text).not.toContain('On its way to');
+    expect(t.steps).toEqual([]);
+    t.openNotPosted();
+    expect(t.opened).toEqual([`page:${sent({}).key}`]);
   });
 
   it('shows a cancelled payment with its mark and no steps', () => {
@@ -96,5 +113,11 @@ describe('the result lines of a sent payment', () => {
     const said = t.text.includes('The fee charged was') ? t.text : undefined;
     if (line === undefined) expect(said).toBeUndefined();
     else expect(said).toContain(line);
+  });
+
+  it('says when the note could not be stored with the payment', () => {
+    const line = 'The note could not be saved. You can add it by opening the payment.';
+    expect(tracker(sent({}), true, undefined, false).text).toContain(line);
+    expect(tracker(sent({}), true).text).not.toContain(line);
   });
 });

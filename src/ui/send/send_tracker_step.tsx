@@ -10,6 +10,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { NotPostedNotice } from '../slate/not_posted_notice.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txStatusLabel } from '../tx/tx_status.ts';
 import { changedFee, trackerLines } from './send_flow_rules.ts';
@@ -26,6 +27,8 @@ export interface TrackerStepProps {
   readonly viaRelay: boolean;
   readonly amount: bigint;
   readonly note: string;
+  /** False when the note could not be stored with the payment. */
+  readonly noteSaved: boolean;
   /** The fee the review showed; none for a payment not estimated on this screen. */
   readonly estimatedFee?: bigint | undefined;
   readonly tracker: SendTrackerView | undefined;
@@ -68,6 +71,22 @@ export function SendTrackerStep(props: TrackerStepProps) {
   const [ifNot, setIfNot] = useState(false);
   const note = props.note.trim();
   const feeChanged = changedFee(row.fee, props.estimatedFee);
+  const close = (
+    <KitButton
+      look="ghost"
+      label={l10n.commonClose}
+      automationId="g4.common.done"
+      onClick={props.onClose}
+    />
+  );
+  if (track === 'notPosted') {
+    return (
+      <div className="send-step send-tracker" data-key="send-tracker-step" data-track={track}>
+        <NotPostedNotice rowKey={row.key} />
+        <div className="send-action">{close}</div>
+      </div>
+    );
+  }
   return (
     <div className="send-step send-tracker" data-key="send-tracker-step" data-track={track ?? ''}>
       {cancelled ? <KitResultMark /> : null}
@@ -94,6 +113,11 @@ export function SendTrackerStep(props: TrackerStepProps) {
             vaxoFor(l10n, feeChanged, { surface: 'exact' }),
             vaxoFor(l10n, props.estimatedFee, { surface: 'exact' }),
           )}
+        </p>
+      )}
+      {props.noteSaved ? null : (
+        <p className="t-row-sub muted" data-key="send-result-note">
+          {l10n.sendResultNoteNotSaved}
         </p>
       )}
       <div aria-live="polite">
@@ -139,12 +163,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
             onClick={() => props.onViewPayment(row.key)}
           />
         </SentMoveCue>
-        <KitButton
-          look="ghost"
-          label={l10n.commonClose}
-          automationId="g4.common.done"
-          onClick={props.onClose}
-        />
+        {close}
       </div>
     </div>
   );

@@ -62,6 +62,7 @@ describe('whether the sent step may move on', () => {
   const row = (changes: Partial<TxEntry>) => leavingRow({ fee: 700_000n, ...changes });
   it.each([
     ['confirming with the fee shown', row({}), 'confirming', false, 700_000n, true],
+    ['confirming with its note not stored', row({}), 'confirming', false, 700_000n, false, false],
     ['completed', row({}), 'completed', false, 700_000n, true],
     ['still waiting for the recipient', row({}), 'waitingRecipient', false, 700_000n, false],
     ['with a changed fee', row({ fee: 900_000n }), 'confirming', false, 700_000n, false],
@@ -76,7 +77,7 @@ describe('whether the sent step may move on', () => {
       false,
     ],
     ['no row', undefined, undefined, false, undefined, false],
-  ] as const)('%s', (_, entry, track, file, fee, expected) => {
-    expect(sentMovePosted(entry, track, file, fee)).toBe(expected);
+  ] as const)('%s', (_, entry, track, file, fee, expected, noteSaved = true) => {
+    expect(sentMovePosted(entry, track, file, fee, noteSaved)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
-// Escape leaves the send screen, asking first while a payment is under way.
+// Escape steps the send screen back, and leaves it from a step with no way back, asking first
+// while a payment is under way.
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
@@ -9,17 +10,19 @@ function escapeTakenAbove(target: EventTarget | null): boolean {
   return document.querySelector('dialog[open], [role="dialog"]') !== null;
 }
 
-export function useEscapeLeave(asks: boolean, leave: () => void): void {
+/** `stepBack` answers false where the screen has no step back, so that Escape leaves it. */
+export function useEscapeLeave(asks: boolean, leave: () => void, stepBack: () => boolean): void {
   const l10n = useL10n();
   const dialogs = useDialogs();
-  const latest = useRef({ asks, leave });
-  latest.current = { asks, leave };
+  const latest = useRef({ asks, leave, stepBack });
+  latest.current = { asks, leave, stepBack };
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || escapeTakenAbove(event.target))
         return;
       // Taken before the step's own keys (the PIN pad clears on Escape), so the press only leaves.
       event.preventDefault();
+      if (latest.current.stepBack()) return;
       if (!latest.current.asks) {
         latest.current.leave();
         return;

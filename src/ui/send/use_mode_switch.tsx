@@ -11,7 +11,11 @@ import { NetworkModeConfirmSheet } from '../servers/network_mode_section.tsx';
  * A switch of the network mode from a notice: payments the new mode would hold up are asked
  * about first, and a failed save is told under the notice.
  */
-export function useModeSwitch(mode: NetworkMode): {
+export function useModeSwitch(
+  mode: NetworkMode,
+  /** Runs once the mode was changed. */
+  onChanged?: () => void,
+): {
   readonly switching: boolean;
   readonly start: () => void;
   /** The confirm sheet and the failure line, placed after the notice. */
@@ -28,6 +32,7 @@ export function useModeSwitch(mode: NetworkMode): {
       try {
         const answer = await core.chooseNetworkMode(mode, confirmed);
         if (answer.kind === 'ask') setAsking(answer.count);
+        if (answer.kind === 'changed') onChanged?.();
       } catch {
         setFailed(true);
       }

@@ -25,12 +25,13 @@ export function usePaymentQr() {
   const page = usePushPage();
 
   const scanAnswer = useCallback(
-    (finish: FinishAnswer) =>
+    (finish: FinishAnswer, amount: bigint | undefined) =>
       new Promise<QrScanResult | undefined>((resolve) =>
         page(l10n.phoneQrTitlePay, (close) => (
           <QrScanScreen
             kind="reply"
             finish={finish}
+            amount={amount}
             onResult={(result) => {
               close();
               resolve(result);
@@ -41,10 +42,10 @@ export function usePaymentQr() {
     [page, l10n],
   );
 
-  /** Opens the scanner for the answer; a file asked for instead is told back. */
+  /** Opens the scanner for the answer to a payment of `amount`; a file asked for instead is told back. */
   const scanReply = useCallback(
-    async (finish: FinishAnswer): Promise<PaymentQrEnd> =>
-      (await scanAnswer(finish))?.kind === 'openFile' ? 'openFile' : undefined,
+    async (finish: FinishAnswer, amount: bigint | undefined): Promise<PaymentQrEnd> =>
+      (await scanAnswer(finish, amount))?.kind === 'openFile' ? 'openFile' : undefined,
     [scanAnswer],
   );
 
@@ -59,7 +60,7 @@ export function usePaymentQr() {
             amount={shown.amount}
             slateId={shown.slateId}
             scanAnswer={async (): Promise<QrShowResult | undefined> => {
-              const result = await scanAnswer(finish);
+              const result = await scanAnswer(finish, shown.amount);
               if (result?.kind === 'openFile') return 'openFile';
               return result?.kind === 'scanned' && !result.posted ? 'scanned' : undefined;
             }}

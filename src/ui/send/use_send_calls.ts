@@ -222,7 +222,7 @@ export function useSendCalls(host: SendCallsHost) {
   };
 
   const scanReply = (made: MadeFile) =>
-    void paymentQr.scanReply(finishScanned(made)).then((end) => {
+    void paymentQr.scanReply(finishScanned(made), amount.amount).then((end) => {
       if (end === 'openFile') void slates.openSlateFile(made.slateId);
     });
 

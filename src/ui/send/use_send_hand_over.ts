@@ -5,6 +5,7 @@ import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import type { SendFieldView } from '../../host/send_calls.ts';
 import type { PaymentRequest } from '../../scan/scan_codes.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';
+import { type Parked, parkedToHandOn } from '../../send/send_steps.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import type { SendScreenStage } from './send_flow_rules.ts';
 import {
@@ -32,6 +33,8 @@ export interface HandOverHost {
   readonly knowsPairing: (pairingId: string) => boolean;
   /** Goes on to the amount once a request filled it. */
   readonly onRequestFilled: (text: string) => void;
+  /** A payment is past its review: hand-overs are parked until the screen closes. */
+  readonly parks: boolean;
 }
 
 /**
@@ -74,17 +77,26 @@ export function useSendHandOver(host: HandOverHost) {
 
   // A hand-over waits while a payment runs. The core gives it to one screen once, so a later
   // screen, a reload or another tab never opens it again. A pairing waits until its record is
-  // read, so that the screen can name it.
+  // read, so that the screen can name it. Past the review each kind is parked apart, so that a
+  // later one of another kind never replaces it, and the closing screen hands one on.
   const next = handOver?.ok ? handOver.value : undefined;
   const showable =
     next !== undefined && (next.via !== 'pairing' || host.knowsPairing(next.pairingId));
+  const parked = useRef<Parked<PaymentRequest>>({});
   // biome-ignore lint/correctness/useExhaustiveDependencies: the core takes each hand-over once
   useEffect(() => {
-    if (busy || !open || next === undefined || !showable) return;
+    if (next === undefined) return;
+    if (host.parks) {
+      void core.sendTakeHandOver(next.id).then((taken) => {
+        if (taken) parked.current = park(parked.current, next);
+      });
+      return;
+    }
+    if (busy || !open || !showable) return;
     void core.sendTakeHandOver(next.id).then((taken) => {
       if (taken) show(next);
     });
-  }, [handOver, busy, stage, showable]);
+  }, [handOver, busy, stage, showable, host.parks]);
 
   // Another recipient leaves the request, and what it filled that the user kept.
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the field alone
@@ -99,5 +111,20 @@ export function useSendHandOver(host: HandOverHost) {
   return {
     request,
     dismissRequest: () => setRequest((now) => now && { ...now, shown: false }),
+    /** Hands on the one parked hand-over, for the next send screen. */
+    handOnParked: () => {
+      const one = parkedToHandOn(parked.current);
+      parked.current = {};
+      if (one !== undefined) void core.sendHandOn(one).catch(() => {});
+    },
   };
+}
+
+/** A request parks with its origin, the scan's when it came with none. */
+function park(parked: Parked<PaymentRequest>, next: SendHandOver): Parked<PaymentRequest> {
+  if (next.via === 'pairing') return { ...parked, pairingId: next.pairingId };
+  if (next.via === 'request' && isPaymentRequest(next.request)) {
+    return { ...parked, request: { request: next.request, origin: next.origin ?? 'qr' } };
+  }
+  return { ...parked, text: { text: next.text, origin: next.origin } };
 }

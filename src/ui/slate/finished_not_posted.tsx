@@ -7,8 +7,10 @@ import { useOpenHelp } from '../help/open_help.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { HourglassIcon } from '../kit/kit_icons.tsx';
+import { ResultTile } from '../kit/state_marks.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { saveFile } from './file_hand.ts';
+import './not_posted.css';
 
 /**
  * A payment finished while the kill switch keeps this device off the network: it leaves as a
@@ -39,9 +41,10 @@ export function FinishedNotPosted(props: {
   const showQr = () => withText(async ({ text }) => void (await props.showQr(text, props.amount)));
   return (
     <div data-key="finished-not-posted">
-      <div aria-live="polite">
+      <div className="finished-head" aria-live="polite">
+        <ResultTile icon={<HourglassIcon />} tone="info" />
         <p className="t-sheet-title" data-key="finished-title">
-          <HourglassIcon /> {l10n.finalizeNotPostedTitle}
+          {l10n.finalizeNotPostedTitle}
         </p>
       </div>
       <p className="t-body">{l10n.finalizeNotPostedBody(vaxoExact(l10n, props.amount))}</p>

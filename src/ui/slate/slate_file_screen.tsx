@@ -24,6 +24,7 @@ import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
 import { saveFile } from './file_hand.ts';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
+import { NotPostedNotice } from './not_posted_notice.tsx';
 import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
 import '../scan/scan.css';
 import { CheckIcon } from '../kit/kit_icons.tsx';
@@ -175,10 +176,7 @@ export function SlateFileScreen(
                 showQr={props.showFinishedQr}
               />
             ) : (
-              <div aria-live="polite">
-                <p className="t-sheet-title">{l10n.slateNotPostedTitle}</p>
-                <p className="t-body muted">{l10n.slateNotPostedBody}</p>
-              </div>
+              <NotPostedNotice rowKey={finished!.key} />
             )}
             <div className="slate-actions">
               <KitButton

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { RecipientInput, type RecipientInputFields } from '../../send/recipient_input.ts';
+import { type ReadyFacts, readyLine } from './review_rows.ts';
+
+const l = englishLocalizations();
+const relay: RecipientInputFields = { kind: 'vaxobox', address: 'es1@relay.example' };
+const onion: RecipientInputFields = { kind: 'onion', address: `${'a'.repeat(56)}.onion` };
+const http: RecipientInputFields = { kind: 'http', address: 'http://10.0.0.2:3415' };
+const facts = (input: RecipientInputFields, more: Partial<ReadyFacts> = {}): ReadyFacts => ({
+  input: new RecipientInput(input),
+  busy: false,
+  tor: undefined,
+  name: undefined,
+  paired: false,
+  ...more,
+});
+
+describe('the line over the send button', () => {
+  it.each<[string, ReadyFacts, string, string | undefined]>([
+    ['a relay address no one holds', facts(relay), l.phoneSendReviewHintOfflineNoName, undefined],
+    [
+      'a contact’s relay address',
+      facts(relay, { name: 'Ann' }),
+      'Ann’s wallet can be offline. The payment finishes when it next opens.',
+      undefined,
+    ],
+    ['a listener', facts(http), l.sendFactOnline, undefined],
+    ['a listener being reached', facts(http, { busy: true }), l.sendHttpReaching, 'busy'],
+    ['a relay send leaving', facts(relay, { busy: true }), l.sendSending, 'busy'],
+    [
+      'an onion with Tor connected',
+      facts(onion, { tor: { phase: 'connected' } }),
+      l.sendTorReady,
+      'ready',
+    ],
+    [
+      'an onion while Tor starts',
+      facts(onion, { tor: { phase: 'starting' } }),
+      l.torWaiting,
+      undefined,
+    ],
+    [
+      'an onion reached over Tor',
+      facts(onion, { busy: true, tor: { phase: 'ready' } }),
+      l.sendTorReaching,
+      'busy',
+    ],
+    [
+      'an onion sent while Tor still starts',
+      facts(onion, { busy: true, tor: { phase: 'starting', progress: 40 } }),
+      l.torStateStarting(40),
+      'busy',
+    ],
+  ])('%s', (_name, given, text, mark) => {
+    expect(readyLine(l, given)).toEqual({ text, mark });
+  });
+});
