@@ -91,8 +91,12 @@ describe('recovering the coins of a posted payment that never got into a block',
     });
     await expect(a.recoverTransaction(lost)).rejects.toMatchObject({ kind: 'notRecoverable' });
 
+    const mark = (await a.transactionsSince(0n)).through;
     await mined(paymentTtlBlocks);
     expect(await flags(lost)).toEqual({ recoverable: true, needsRecovery: true, state: undefined });
+    // Nothing wrote to the payment: the listing of changes brings it for the height alone.
+    const since = await a.transactionsSince(mark);
+    expect(since.changed.find((tx) => tx.id === lost)).toMatchObject({ recoverable: true });
     // Posted again behind the wallet's back: the node refuses that spend-back as a double spend,
     // and its coins stay with the payment.
     await a.repostTransaction(refused);

@@ -160,15 +160,7 @@ export function payInvoiceSlate(
 /** Issued invoices unpaid for longer than the age are cancelled. */
 export function sweepInvoices(p: PaymentParts, expiryAgeS: bigint | undefined): InvoiceSweep {
   const cutoff = p.deps.now() - Number(expiryAgeS ?? 86_400n) * 1000;
-  const swept = p.store
-    .transactions()
-    .filter(
-      (tx) =>
-        tx.flow === 'invoice' &&
-        tx.direction === 'incoming' &&
-        tx.status === 'received' &&
-        tx.createdMs <= cutoff,
-    );
+  const swept = p.store.invoicesIssuedBy(cutoff);
   for (const tx of swept) {
     closePayment(p, tx, 'expired');
     p.emit({ kind: 'invoiceExpired', txId: tx.id, slateId: tx.slateId });

@@ -25,14 +25,15 @@ export interface RecoveryFacts {
 
 const noRecovery: RecoveryFacts = { recoverable: false, needsRecovery: false, recovery: undefined };
 
-/** The store as the recovery facts of every row read it, taken once per listing. */
+/** What the recovery facts of a row read of the store beside the row itself. */
 export interface RecoveryScene {
   readonly view: BalanceView;
   readonly tx: (id: number) => TxRow | undefined;
-  /** The outputs each transaction spends, locked or already spent. */
-  readonly inputsOf: ReadonlyMap<number, readonly OutputRow[]>;
+  /** The outputs a transaction spends, locked or already spent. */
+  readonly inputsOf: (id: number) => readonly OutputRow[];
 }
 
+/** A scene over rows already read, for a listing of many. */
 export function recoveryScene(
   view: BalanceView,
   txs: readonly TxRow[],
@@ -46,7 +47,7 @@ export function recoveryScene(
     list.push(o);
     inputsOf.set(o.spentTxId, list);
   }
-  return { view, tx: (id) => byId.get(id), inputsOf };
+  return { view, tx: (id) => byId.get(id), inputsOf: (id) => inputsOf.get(id) ?? [] };
 }
 
 function stateOf(spendBack: TxRow, view: BalanceView): TransactionRecovery {
@@ -88,7 +89,7 @@ export function recoveryFactsOf(tx: TxRow, scene: RecoveryScene): RecoveryFacts 
   if (!open || tx.origin !== 'wallet' || tx.direction !== 'outgoing') {
     return { ...noRecovery, recovery };
   }
-  const inputs = scene.inputsOf.get(tx.id) ?? [];
+  const inputs = scene.inputsOf(tx.id);
   const recoverable =
     !recoveryOpen(recovery) &&
     tx.blockHeight === undefined &&

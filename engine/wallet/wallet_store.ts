@@ -270,6 +270,27 @@ export class WalletStore {
     return (this.#s.txs.all() as RawTx[]).map(txOf);
   }
 
+  /** The transactions that made an output of the store. */
+  txsOfOutputs(): TxRow[] {
+    return (this.#s.txsOfOutputs.all() as RawTx[]).map(txOf);
+  }
+
+  /** The height of the highest confirmed transaction's block, if any. */
+  topConfirmedHeight(): number | undefined {
+    const { height } = this.#s.topConfirmedHeight.get() as { height: bigint | null };
+    return height === null ? undefined : Number(height);
+  }
+
+  /** Unmined payments whose height limit lies below the height. */
+  txsPastCutoff(height: number): TxRow[] {
+    return (this.#s.txsPastCutoff.all(height) as RawTx[]).map(txOf);
+  }
+
+  /** Requests this wallet issued at or before the time that are still unpaid. */
+  invoicesIssuedBy(createdMs: number): TxRow[] {
+    return (this.#s.invoicesIssuedBy.all(createdMs) as RawTx[]).map(txOf);
+  }
+
   tx(id: number): TxRow | undefined {
     const row = this.#s.tx.get(id) as RawTx | undefined;
     return row === undefined ? undefined : txOf(row);
@@ -309,25 +330,39 @@ export class WalletStore {
   }
 
   /** Output and input commitments of each transaction, by transaction id. */
-  commitsByTx(): Map<number, { outputs: string[]; inputs: string[] }> {
-    const out = new Map<number, { outputs: string[]; inputs: string[] }>();
-    const entry = (id: number) => {
-      let e = out.get(id);
-      if (e === undefined) {
-        e = { outputs: [], inputs: [] };
-        out.set(id, e);
-      }
-      return e;
+  commitsByTx(): Map<number, TxCommits> {
+    return commitsOf(this.#s.commits.all() as RawCommit[]);
+  }
+
+  /** Output and input commitments of one transaction. */
+  commitsOfTx(id: number): TxCommits | undefined {
+    return commitsOf(this.#s.commitsOfTx.all({ id }) as RawCommit[]).get(id);
+  }
+
+  /** The tick of the transaction log's change clock. */
+  txClock(): bigint {
+    return (this.#s.txClock.get() as { tick: bigint }).tick;
+  }
+
+  /** The transactions written after the tick, and the ids of those deleted after it. */
+  txsChangedAfter(tick: bigint): { changed: TxRow[]; removed: number[] } {
+    return {
+      changed: (this.#s.txsChangedAfter.all(tick) as RawTx[]).map(txOf),
+      removed: (this.#s.txsRemovedAfter.all(tick) as { id: bigint }[]).map((r) => Number(r.id)),
     };
-    for (const row of this.#s.commits.all() as {
-      commit_hex: string;
-      tx_id: bigint | null;
-      spent_tx_id: bigint | null;
-    }[]) {
-      if (row.tx_id !== null) entry(Number(row.tx_id)).outputs.push(row.commit_hex);
-      if (row.spent_tx_id !== null) entry(Number(row.spent_tx_id)).inputs.push(row.commit_hex);
-    }
-    return out;
+  }
+
+  /**
+   * The payments whose recovery facts can change with no write to them: those finished but in
+   * no block, which become recoverable as the chain grows, and those with a spend-back.
+   */
+  recoveryCandidates(): TxRow[] {
+    return (this.#s.recoveryCandidates.all() as RawTx[]).map(txOf);
+  }
+
+  /** The outputs a transaction spends, locked or already spent. */
+  outputsSpentBy(txId: number): OutputRow[] {
+    return (this.#s.outputsSpentBy.all(txId) as RawOutput[]).map(outputOf);
   }
 
   /** Keeps what the counterparty reported: a cancel of a receive, or a decline of a send. */
@@ -394,6 +429,34 @@ export class WalletStore {
   #meta(key: string): string | undefined {
     return (this.#s.getMeta.get(key) as { value: string } | undefined)?.value;
   }
+}
+
+export interface TxCommits {
+  readonly outputs: string[];
+  readonly inputs: string[];
+}
+
+interface RawCommit {
+  commit_hex: string;
+  tx_id: bigint | null;
+  spent_tx_id: bigint | null;
+}
+
+function commitsOf(rows: readonly RawCommit[]): Map<number, TxCommits> {
+  const out = new Map<number, TxCommits>();
+  const entry = (id: number) => {
+    let e = out.get(id);
+    if (e === undefined) {
+      e = { outputs: [], inputs: [] };
+      out.set(id, e);
+    }
+    return e;
+  };
+  for (const row of rows) {
+    if (row.tx_id !== null) entry(Number(row.tx_id)).outputs.push(row.commit_hex);
+    if (row.spent_tx_id !== null) entry(Number(row.spent_tx_id)).inputs.push(row.commit_hex);
+  }
+  return out;
 }
 
 function slateParams(row: SlateRow) {
