@@ -101,8 +101,9 @@ function SealedRequester(props: { readonly record: PairingRecord; readonly name:
 export type ShowAnswer = (answer: string, amount: bigint, slateId: string) => Promise<boolean>;
 
 /**
- * Reviews a request that came as a file, pasted text or a scanned code and pays it; its answer
- * is then handed back to the requester, who finishes and posts the payment.
+ * Reviews a request that came as a file, pasted text or a scanned code, plain or sealed by a
+ * paired contact, and pays it; its answer is then handed back to the requester, who finishes
+ * and posts the payment.
  */
 export function RequestFileReviewScreen(props: {
   readonly text: string;
