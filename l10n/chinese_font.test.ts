@@ -13,9 +13,9 @@ const subset = new Set(
 const ranges = shippedRanges();
 
 describe('the Chinese font subset', () => {
-  it('draws every character of the Chinese catalogue, help and dates the latin fonts leave out', () => {
+  it('draws every character of the Chinese catalogue, help and dates the latin fonts leave out', async () => {
     // After a change to the Chinese texts: npx tsx scripts/chinese_font_gen.ts
-    expect(undrawnCharacters(chineseTexts(), subset, ranges)).toEqual([]);
+    expect(undrawnCharacters(await chineseTexts(), subset, ranges)).toEqual([]);
   });
 
   it('finds a character outside it, and none the latin fonts draw', () => {

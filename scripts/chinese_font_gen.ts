@@ -14,7 +14,7 @@ const source = path.join(
   'node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff2',
 );
 
-const wanted = undrawnCharacters(chineseTexts(), new Set(), shippedRanges());
+const wanted = undrawnCharacters(await chineseTexts(), new Set(), shippedRanges());
 const subset = await subsetFont(readFileSync(source), wanted.join(''), { targetFormat: 'woff2' });
 writeFileSync(path.join(root, chineseFontFile), subset);
 console.log(`${wanted.length} characters, ${subset.length} bytes written to ${chineseFontFile}`);

@@ -4,13 +4,18 @@ import { appLocalizationsFor } from '../l10n/app_localizations.ts';
 import { translatedTexts } from '../l10n/every_translation.ts';
 import { appLanguages } from '../l10n/languages.ts';
 import { localDay, localMonthShort, localMonthYear, localYear } from '../l10n/local_dates.ts';
-import { localizedHelpSections, localizedHelpTopics } from '../src/help/help_i18n.ts';
+import {
+  loadHelpLanguage,
+  localizedHelpSections,
+  localizedHelpTopics,
+} from '../src/help/help_i18n.ts';
 import { type CodeRange, inRanges } from './shipped_font_ranges.ts';
 
 /** The font file the page loads for Chinese, made by scripts/chinese_font_gen.ts. */
 export const chineseFontFile = 'src/ui/theme/NotoSansSCSubset.woff2';
 
-function helpTexts(): string[] {
+async function helpTexts(): Promise<string[]> {
+  await loadHelpLanguage('zh');
   const settings = { relay: '', port: 0 };
   return [true, false].flatMap((tor) => [
     ...localizedHelpTopics('zh', 6, tor, settings).flatMap((t) => [t.title, t.summary, t.bodyText]),
@@ -24,10 +29,10 @@ function dateTexts(): string[] {
   return [localDay, localMonthShort, localMonthYear, localYear].map((form) => form(l10n, date));
 }
 
-export function chineseTexts(): string[] {
+export async function chineseTexts(): Promise<string[]> {
   return [
     ...Object.values(translatedTexts.zh as Readonly<Record<string, string>>),
-    ...helpTexts(),
+    ...(await helpTexts()),
     ...dateTexts(),
     ...appLanguages.filter((l) => l.code === 'zh').map((l) => l.nativeName),
   ];

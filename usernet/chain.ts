@@ -160,6 +160,17 @@ export class Chain {
     this.#pool.push({ excess, tx });
   }
 
+  /**
+   * Forgets the pooled transaction of a kernel, or without one the whole pool, as a node that
+   * lost them would; answers how many it forgot.
+   */
+  dropPooled(excess: string | undefined): number {
+    const gone = this.#pool.filter((entry) => excess === undefined || entry.excess === excess);
+    for (const entry of gone) this.#store.removeFromPool(entry.excess);
+    this.#pool = this.#pool.filter((entry) => !gone.includes(entry));
+    return gone.length;
+  }
+
   /** Mines the given number of blocks, one after another; answers the new tip height. */
   mine(count = 1): Promise<number> {
     const run = this.#mining.then(async () => {

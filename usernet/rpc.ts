@@ -170,6 +170,9 @@ export function controlMethods(
         throw error;
       }
     },
+    drop_pooled: async (params) => {
+      return ok({ dropped: chain.dropPooled(optionalText(params[0], 'excess')) });
+    },
     mine_blocks: async (params) => {
       const count = optionalHeight(params[0], 'count') ?? 1;
       if (count < 1 || count > maxMinePerCall) {

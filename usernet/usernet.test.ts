@@ -357,6 +357,28 @@ describe('posting transactions', () => {
     expect(later.result?.Err).toEqual({ TxRefused: expect.stringMatching(/^double spend/) });
   });
 
+  it('forgets a pooled transaction when told to, so its coins can be spent again', async () => {
+    const [coin] = await matureCoins();
+    const first = spend([coin!], coin!.value - 10n, 10n);
+    await rpc(net.foreignUrl, 'push_transaction', [first, false]);
+    const excess = first.body.kernels[0]!.excess;
+    expect((await rpc(net.controlUrl, 'drop_pooled', [excess])).result?.Ok).toEqual({
+      dropped: 1,
+    });
+    expect((await rpc(net.controlUrl, 'drop_pooled', [excess])).result?.Ok).toEqual({
+      dropped: 0,
+    });
+    const tip = net.chain.tip().height;
+    await net.mine(1);
+    expect(net.chain.block(tip + 1)!.body.inputs).toEqual([]);
+    const again = spend([coin!], coin!.value - 20n, 20n);
+    expect((await rpc(net.foreignUrl, 'push_transaction', [again, false])).result).toEqual({
+      Ok: null,
+    });
+    expect((await rpc(net.controlUrl, 'drop_pooled', [])).result?.Ok).toEqual({ dropped: 1 });
+    expect(net.chain.poolSize()).toBe(0);
+  });
+
   it.each([
     [
       'inputs that are not a list',

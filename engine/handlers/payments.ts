@@ -81,12 +81,8 @@ export function installPaymentHandlers(registry: HandlerRegistry): void {
   );
   registry.register(p.walletVaxoWalletRecoverTransaction, (a) =>
     run(async () => {
-      const outcome = a.wallet.core.payments.cancelTransaction(a.localTxId);
-      return {
-        outcome:
-          outcome === 'spentElsewhere' ? ('spentElsewhere' as const) : ('recovering' as const),
-        details: await a.wallet.core.transaction(a.localTxId),
-      };
+      const outcome = await a.wallet.core.payments.recoverTransaction(a.localTxId);
+      return { outcome, details: await a.wallet.core.transaction(a.localTxId) };
     }),
   );
   registry.register(p.walletVaxoWalletRepostTransaction, (a) =>

@@ -4,7 +4,8 @@ import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import { bridgePairForFile, failureKind } from '../../test/support/bridge_wallet_support.ts';
 
 // A and B pair over a usernet relay; A pays B by a sealed file that only B's wallet opens, B's
-// answer comes back sealed to A, and A finishes the payment with it.
+// answer comes back sealed to A, and A finishes the payment with it. B's sealed request to A
+// goes the same way round.
 
 const VAXO = 100_000_000n;
 const pair = bridgePairForFile('sealed-slates', 5n * VAXO);
@@ -74,6 +75,43 @@ describe('sealed slates between paired wallets', () => {
 
     const done = await a.sealedFinalize(answer.answer);
     expect(done.txId).toBe(made.txId);
+  }, 60_000);
+
+  it('seals a request for A alone, which A pays with a sealed answer that B finishes', async () => {
+    const { a, b } = pair;
+    await pair.confirm();
+    const asked = await b.issueInvoiceSlate({ amount: VAXO / 2n, message: 'order 7' });
+    const sealed = await b.contactSealSlate({ pairingId: bId, localTxId: asked.txId });
+    expect(sealed.startsWith('BEGINVAXOSEALED')).toBe(true);
+    expect(sealed).not.toContain(asked.slateId);
+
+    expect(await a.sealedOpen(sealed)).toMatchObject({
+      pairingId: aId,
+      stage: 'i1',
+      slateId: asked.slateId,
+      amount: VAXO / 2n,
+      messages: [{ role: 'receiver', text: 'order 7' }],
+    });
+    const pay = (text: string, amount = VAXO / 2n) =>
+      a.sealedPay({ sealed: text, amount, minimumConfirmations: 1n, options: undefined });
+    // Only A opens it, only when B's signature holds, and only for the amount asked.
+    expect(await failureKind(b.sealedOpen(sealed))).toBe('sealedForAnotherWallet');
+    expect(await failureKind(pay(tampered(sealed)))).toBe('sealedUnopenable');
+    expect(await failureKind(pay(sealed, VAXO))).toBe('amountMismatch');
+
+    const paid = await pay(sealed);
+    expect(paid).toMatchObject({ slateId: asked.slateId, amount: VAXO / 2n, answerSealed: true });
+    expect(paid.answer.startsWith('BEGINVAXOSEALED')).toBe(true);
+    expect(await a.contactOfTransaction(paid.txId)).toBe(aId);
+    expect(await failureKind(pay(sealed))).toBe('invoiceAlreadyPaid');
+    expect(await failureKind(a.sealedFinalize(paid.answer))).toBe('sealedForAnotherWallet');
+
+    const done = await b.sealedFinalize(paid.answer);
+    expect(done.txId).toBe(asked.txId);
+    // A request paid is no longer there to seal again.
+    expect(await failureKind(b.contactSealSlate({ pairingId: bId, localTxId: asked.txId }))).toBe(
+      'noSlateToSend',
+    );
   }, 60_000);
 
   it('refuses to seal once sealing to the contact is off', async () => {

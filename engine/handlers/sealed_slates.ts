@@ -1,7 +1,7 @@
 /**
- * Slates sealed for a paired contact: sealing a payment's slate for it, and opening, receiving,
- * paying and finishing sealed texts that came by hand. Only a letter whose sender's signature
- * holds is read; every answer goes back sealed to that sender.
+ * Slates sealed for a paired contact: sealing a payment's or a request's slate for it, and
+ * opening, receiving, paying and finishing sealed texts that came by hand. Only a letter whose
+ * sender's signature holds is read; every answer goes back sealed to that sender.
  */
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { contactCalls } from '../../tarkel/wire/calls/contact.ts';
@@ -66,8 +66,8 @@ function answeredSealed(wallet: WalletHandle, opened: OpenedSlate): void {
   if (opened.pairing !== undefined) wallet.core.contacts.pairings.answeredSealed(opened.pairing);
 }
 
-function expectStage(opened: OpenedSlate, stage: SlateDocument['stage']): void {
-  if (opened.slate.stage !== stage) {
+function expectStage(opened: OpenedSlate, ...stages: SlateDocument['stage'][]): void {
+  if (!stages.includes(opened.slate.stage)) {
     throw new EngineError('invalidSlate', `the sealed slate is at ${opened.slate.stage}`);
   }
 }
@@ -102,7 +102,7 @@ export function installSealedSlateHandlers(registry: HandlerRegistry): void {
       if (!sealsTo(pairing)) {
         throw new EngineError('sealingOff', 'slates to this contact are not sealed');
       }
-      const { text } = wallet.core.payments.unansweredSlate(localTxId);
+      const { text } = wallet.core.payments.slateToSeal(localTxId);
       const sealed = sealTo(wallet, pairing.peerAddress, text);
       wallet.core.contacts.pairings.linkPayment(localTxId, pairing.id);
       return sealed;
@@ -166,7 +166,8 @@ export function installSealedSlateHandlers(registry: HandlerRegistry): void {
   registry.register(p.walletVaxoWalletSealedFinalize, ({ wallet, sealed }) =>
     run(async () => {
       const opened = openSlate(wallet, sealed);
-      expectStage(opened, 'S2');
+      // A payment's response, or a payer's answer to this wallet's request.
+      expectStage(opened, 'S2', 'I2');
       const done = await wallet.core.payments.finalizeAndPost(opened.text);
       answeredSealed(wallet, opened);
       return done;

@@ -151,10 +151,24 @@ describe('a wallet through the bridge', () => {
       origin: 'foundByScan',
     });
 
+    const listed = await wallet.transactionsSince(0n);
+    expect(listed).toMatchObject({ full: true, changed: txs, removed: [] });
+    expect(await wallet.transactionsSince(listed.through)).toEqual({
+      through: listed.through,
+      full: false,
+      changed: [],
+      removed: [],
+    });
+    // A mark this store never gave (another store's) answers everything.
+    expect(await wallet.transactionsSince(listed.through + 1n)).toMatchObject({ full: true });
+
     const events = wallet.events();
     await net.mine(1);
     const refresh = await all(wallet.refresh());
     expect(refresh.at(-1)).toMatchObject({ percent: 100, message: 'Up to date' });
+    const reward = await wallet.transactionsSince(listed.through);
+    expect(reward).toMatchObject({ full: false, removed: [] });
+    expect(reward.changed.map((tx) => tx.coinbase)).toEqual([true]);
     wallet.lock();
     const kinds = (await all(events)).map((e) => e.kind);
     expect(kinds).toEqual(['transaction', 'balance']);

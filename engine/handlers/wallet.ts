@@ -197,6 +197,9 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
   registry.register(w.walletVaxoWalletTransactions, ({ wallet }) =>
     run(() => wallet.core.transactions()),
   );
+  registry.register(w.walletVaxoWalletTransactionsSince, ({ wallet, since }) =>
+    run(() => wallet.core.transactionsSince(since)),
+  );
   registry.register(w.walletVaxoWalletTransaction, ({ wallet, localTxId }) =>
     run(() => wallet.core.transaction(localTxId)),
   );

@@ -159,12 +159,8 @@ export class ChainSync {
 
   /** Notes the block of the highest confirmed payment, once for each new height. */
   async #keepAnchor(node: NodeClient): Promise<void> {
-    const heights = this.#store
-      .transactions()
-      .filter((tx) => tx.status === 'confirmed' && tx.blockHeight !== undefined)
-      .map((tx) => tx.blockHeight!);
-    if (heights.length === 0) return;
-    const height = Math.max(...heights);
+    const height = this.#store.topConfirmedHeight();
+    if (height === undefined) return;
     if (this.#store.state().confirmedAnchor?.height === height) return;
     const block = await node.blocks(height, height, 1).then(
       (batch) => batch.blocks[0],

@@ -45,6 +45,8 @@ export type EngineErrorKind =
   | 'paymentExpired'
   | 'onChain'
   | 'inPool'
+  | 'recoveryOpen'
+  | 'notRecoverable'
   | 'contactNotFound'
   | 'contactsOffline'
   | 'invalidPairingText'

@@ -12,6 +12,7 @@ import {
   closePayment,
   messagesOf,
   newTx,
+  paymentTx,
   receiverOutput,
   saveAnswer,
   saveSlate,
@@ -68,6 +69,24 @@ export function issueInvoiceSlate(
     p.emit({ kind: 'transaction', txId, slateId });
     return { txId, slateId, text };
   });
+}
+
+/** The slate of a request this wallet issued and nobody has paid yet, to hand over again. */
+export function unpaidRequestSlate(
+  p: PaymentParts,
+  txId: number,
+): { text: string; slateId: string } {
+  const tx = paymentTx(p, txId);
+  const row = p.store.slateOfTx(txId);
+  if (
+    row === undefined ||
+    tx.direction !== 'incoming' ||
+    tx.flow !== 'invoice' ||
+    tx.status !== 'received'
+  ) {
+    throw new EngineError('noSlateToSend', `transaction ${txId} has no unpaid request`);
+  }
+  return { text: row.ownText, slateId: row.slateId };
 }
 
 /** I1 → I2: checks the requester's output, pays it and signs. */
@@ -141,15 +160,7 @@ export function payInvoiceSlate(
 /** Issued invoices unpaid for longer than the age are cancelled. */
 export function sweepInvoices(p: PaymentParts, expiryAgeS: bigint | undefined): InvoiceSweep {
   const cutoff = p.deps.now() - Number(expiryAgeS ?? 86_400n) * 1000;
-  const swept = p.store
-    .transactions()
-    .filter(
-      (tx) =>
-        tx.flow === 'invoice' &&
-        tx.direction === 'incoming' &&
-        tx.status === 'received' &&
-        tx.createdMs <= cutoff,
-    );
+  const swept = p.store.invoicesIssuedBy(cutoff);
   for (const tx of swept) {
     closePayment(p, tx, 'expired');
     p.emit({ kind: 'invoiceExpired', txId: tx.id, slateId: tx.slateId });

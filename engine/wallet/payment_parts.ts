@@ -17,6 +17,7 @@ export interface PaymentEvent {
     | 'paymentCancelled'
     | 'paymentDeclined'
     | 'notPosted'
+    | 'recoveryChanged'
   >;
   readonly txId?: number;
   readonly slateId?: string;

@@ -9,7 +9,7 @@ import type { CancelledReason } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import { randomScalar, scalarToBytes } from '../crypto/scalar.ts';
 import { excessShare } from '../crypto/tx_sum.ts';
-import { type Selection, splitEvenly } from './coin_select.ts';
+import { type Coin, type Selection, splitEvenly } from './coin_select.ts';
 import { EngineError } from './errors.ts';
 import type { PaymentParts } from './payment_parts.ts';
 import { kernelExcessOf, type PublicShare, type SignerSecret } from './slate_math.ts';
@@ -111,15 +111,25 @@ export function senderSide(
   const values =
     amounts ??
     (selection.changeOutputs === 0 ? [] : splitEvenly(selection.change, selection.changeOutputs));
+  return spendingSide(p, txId, selection.inputs, values);
+}
+
+/** The outputs and the secret share of a side that spends coins already locked for it. */
+export function spendingSide(
+  p: PaymentParts,
+  txId: number,
+  inputs: readonly Coin[],
+  values: readonly bigint[],
+): { inputs: string[]; offset: string; made: SlateOutput[]; secret: SignerSecret } {
   const made = values.map((v) => newOutput(p, txId, v));
   const offset = randomScalar();
   const excess = excessShare(
     made.map((m) => m.blinding),
-    selection.inputs.map((c) => p.keys.outputBlinding(c.keyIndex)),
+    inputs.map((c) => p.keys.outputBlinding(c.keyIndex)),
     offset,
   );
   return {
-    inputs: selection.inputs.map((c) => c.commit),
+    inputs: inputs.map((c) => c.commit),
     made: made.map((m) => m.parts),
     offset: bytesToHex(scalarToBytes(offset)),
     secret: { excess, nonce: randomScalar() },

@@ -54,14 +54,7 @@ export async function repostTransaction(p: PaymentParts, txId: number): Promise<
 
 /** Unmined payments past their height limit expire and give their coins back. */
 export function expireAt(p: PaymentParts, height: number): number[] {
-  const expired = p.store
-    .transactions()
-    .filter(
-      (tx) =>
-        (tx.status === 'sent' || tx.status === 'received') &&
-        tx.ttlCutoffHeight !== undefined &&
-        height > tx.ttlCutoffHeight,
-    );
+  const expired = p.store.txsPastCutoff(height);
   for (const tx of expired) closePayment(p, tx, 'expired');
   return expired.map((tx) => tx.id);
 }

@@ -16,10 +16,17 @@ import type {
 import type { SelfSendRequest, SendOptions } from '../../tarkel/wire/types/sent.ts';
 import type { CounterpartyReport } from '../relay/counterparty_report.ts';
 import { finalizeAndPost, finished, finishedPayment } from './finalize_slate.ts';
-import { issueInvoiceSlate, payInvoiceSlate, sweepInvoices } from './invoice_slates.ts';
+import {
+  issueInvoiceSlate,
+  payInvoiceSlate,
+  sweepInvoices,
+  unpaidRequestSlate,
+} from './invoice_slates.ts';
 import type { Ask, Route } from './payment_ask.ts';
 import { estimateFee, estimateMax } from './payment_coins.ts';
 import type { PaymentParts } from './payment_parts.ts';
+import { paymentTx } from './payment_records.ts';
+import { recoverTransaction, settleRecoveries } from './payment_recovery.ts';
 import { cancelTransaction, expireAt, repostTransaction, takeReport } from './payment_repairs.ts';
 import { receiveSlate } from './receive_slate.ts';
 import { estimateSendToSelf, sendToSelf } from './self_send.ts';
@@ -84,6 +91,13 @@ export class Payments {
     return unansweredSlate(this.#p, txId);
   }
 
+  /** The slate to seal for a contact: an unanswered send's, or an unpaid request's. */
+  slateToSeal(txId: number): { text: string; slateId: string } {
+    return paymentTx(this.#p, txId).direction === 'incoming'
+      ? unpaidRequestSlate(this.#p, txId)
+      : unansweredSlate(this.#p, txId);
+  }
+
   /** The finished payment's slate text, with its kernel. */
   finishedPayment(txId: number): string {
     return finishedPayment(this.#p, txId);
@@ -116,6 +130,16 @@ export class Payments {
   /** Tells of a counterparty's report; false when it is dropped (see `reportEvent`). */
   takeReport(report: CounterpartyReport, from: string | undefined): boolean {
     return takeReport(this.#p, report, from);
+  }
+
+  /** Spends a stuck payment's coins back to this wallet (see `recoverTransaction`). */
+  recoverTransaction(txId: number): Promise<'recovering' | 'spentElsewhere'> {
+    return recoverTransaction(this.#p, txId);
+  }
+
+  /** Ends the payments whose spend-back is in a block, and the spend-backs that lost. */
+  settleRecoveries(): void {
+    settleRecoveries(this.#p);
   }
 
   /** Posts a finished transaction to the node again. */

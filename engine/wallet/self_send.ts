@@ -63,28 +63,7 @@ export async function sendToSelf(
       changeOutputs: plan.amounts.length,
     };
     const side = senderSide(p, txId, selection, plan.amounts);
-    const share = publicShareOf(side.secret);
-    const partSig = signShare(side.secret, [share], plan.fee);
-    const kernel = aggregateKernel([{ partSig, share }], plan.fee);
-    const finalTx = JSON.stringify(
-      postedWire(
-        { offset: side.offset, inputs: side.inputs, outputs: side.made },
-        kernel,
-        plan.fee,
-      ),
-    );
-    p.store.insertSlate({
-      slateId,
-      txId,
-      role: 'sender',
-      ownText: '',
-      answeredText: undefined,
-      secret: undefined,
-      finalTx,
-    });
-    p.store.setTxKernel(txId, kernel.excess);
-    p.store.setTxStatus(txId, 'finalized');
-    return { txId, finalTx, excess: kernel.excess };
+    return { txId, ...signedAlone(p, txId, slateId, side, plan.fee) };
   });
   await postPayment(p, built.txId, slateId, built.finalTx, built.excess);
   return {
@@ -95,6 +74,37 @@ export async function sendToSelf(
     auxCount1: plan.coins.length,
     auxCount2: plan.amounts.length,
   };
+}
+
+/**
+ * Signs a transaction whose only side is this wallet's and keeps it finished, ready to post.
+ * Runs inside the store transaction that made the side.
+ */
+export function signedAlone(
+  p: PaymentParts,
+  txId: number,
+  slateId: string,
+  side: ReturnType<typeof senderSide>,
+  fee: bigint,
+): { finalTx: string; excess: string } {
+  const share = publicShareOf(side.secret);
+  const partSig = signShare(side.secret, [share], fee);
+  const kernel = aggregateKernel([{ partSig, share }], fee);
+  const finalTx = JSON.stringify(
+    postedWire({ offset: side.offset, inputs: side.inputs, outputs: side.made }, kernel, fee),
+  );
+  p.store.insertSlate({
+    slateId,
+    txId,
+    role: 'sender',
+    ownText: '',
+    answeredText: undefined,
+    secret: undefined,
+    finalTx,
+  });
+  p.store.setTxKernel(txId, kernel.excess);
+  p.store.setTxStatus(txId, 'finalized');
+  return { finalTx, excess: kernel.excess };
 }
 
 /** The coins asked for (or all spendable ones), the fee and the amounts of the new outputs. */

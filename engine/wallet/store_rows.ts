@@ -54,6 +54,8 @@ export interface TxRow {
   readonly cancelledReason: CancelledReason | undefined;
   /** Whether the relay took a send's slate; none for slates that went no relay's way. */
   readonly relayDelivery: DeliveryState | undefined;
+  /** The spend-back that takes this payment's coins back to the wallet, once one was made. */
+  readonly recoveryTxId: number | undefined;
 }
 
 export type NewTx = Omit<
@@ -64,6 +66,7 @@ export type NewTx = Omit<
   | 'declineMessage'
   | 'cancelledReason'
   | 'relayDelivery'
+  | 'recoveryTxId'
 >;
 
 /** A payment's slate as this wallet keeps it between the steps. */

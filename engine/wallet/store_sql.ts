@@ -27,6 +27,54 @@ import { IN_PERSON_MIGRATION } from './in_person_sql.ts';
 import { KEPT_MIGRATION } from './kept_sql.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
 
+/**
+ * The change clock of the transaction log: every write that alters what a transaction reads as
+ * (its row, or the outputs it made or spent) stamps it with the next tick, and a deleted one
+ * leaves its id with its tick, so a reader asks for what changed after the tick it last saw.
+ * Triggers keep it, so no write path can forget to. The clock starts at 1: 0 is the reader's
+ * "never asked", answered in full.
+ */
+const TX_CHANGES_MIGRATION = `
+  ALTER TABLE transactions ADD COLUMN changed INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX transactions_changed ON transactions (changed);
+  CREATE TABLE tx_clock (tick INTEGER NOT NULL);
+  INSERT INTO tx_clock (tick) VALUES (1);
+  CREATE TABLE transactions_removed (id INTEGER PRIMARY KEY, changed INTEGER NOT NULL);
+  CREATE TRIGGER tx_added AFTER INSERT ON transactions BEGIN
+    UPDATE tx_clock SET tick = tick + 1;
+    DELETE FROM transactions_removed WHERE id = NEW.id;
+    UPDATE transactions SET changed = (SELECT tick FROM tx_clock) WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER tx_updated AFTER UPDATE ON transactions WHEN NEW.changed = OLD.changed BEGIN
+    UPDATE tx_clock SET tick = tick + 1;
+    UPDATE transactions SET changed = (SELECT tick FROM tx_clock) WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER tx_removed AFTER DELETE ON transactions BEGIN
+    UPDATE tx_clock SET tick = tick + 1;
+    INSERT OR REPLACE INTO transactions_removed (id, changed)
+      VALUES (OLD.id, (SELECT tick FROM tx_clock));
+  END;
+  -- Touching a transaction's row makes tx_updated stamp it.
+  CREATE TRIGGER tx_output_added AFTER INSERT ON outputs
+    WHEN NEW.tx_id IS NOT NULL OR NEW.spent_tx_id IS NOT NULL BEGIN
+    UPDATE transactions SET changed = changed WHERE id IN (NEW.tx_id, NEW.spent_tx_id);
+  END;
+  CREATE TRIGGER tx_output_moved AFTER UPDATE OF tx_id, spent_tx_id ON outputs
+    WHEN NEW.tx_id IS NOT OLD.tx_id OR NEW.spent_tx_id IS NOT OLD.spent_tx_id BEGIN
+    UPDATE transactions SET changed = changed
+      WHERE id IN (OLD.tx_id, NEW.tx_id, OLD.spent_tx_id, NEW.spent_tx_id);
+  END;
+  CREATE TRIGGER tx_output_removed AFTER DELETE ON outputs
+    WHEN OLD.tx_id IS NOT NULL OR OLD.spent_tx_id IS NOT NULL BEGIN
+    UPDATE transactions SET changed = changed WHERE id IN (OLD.tx_id, OLD.spent_tx_id);
+  END;
+`;
+
+/** A payment's link to the spend-back that takes its coins back. */
+const RECOVERY_TX_MIGRATION = `
+  ALTER TABLE transactions ADD COLUMN recovery_tx_id INTEGER REFERENCES transactions (id);
+`;
+
 /** Schema steps in order; the file's user_version counts the steps it has. */
 export const MIGRATIONS: readonly string[] = [
   `
@@ -107,6 +155,8 @@ export const MIGRATIONS: readonly string[] = [
   PAIRING_SEAL_MIGRATION,
   PAIRING_KEYS_CHANGED_MIGRATION,
   PAIRING_SEAL_DEGRADED_MIGRATION,
+  RECOVERY_TX_MIGRATION,
+  TX_CHANGES_MIGRATION,
 ];
 
 export interface RawSlate {
@@ -157,6 +207,7 @@ export interface RawTx {
   decline_message: string | null;
   cancelled_reason: CancelledReason | null;
   relay_delivery: DeliveryState | null;
+  recovery_tx_id: bigint | null;
 }
 
 const num = (v: bigint | null): number | undefined => (v === null ? undefined : Number(v));
@@ -202,6 +253,7 @@ export function txOf(r: RawTx): TxRow {
     declineMessage: r.decline_message ?? undefined,
     cancelledReason: r.cancelled_reason ?? undefined,
     relayDelivery: r.relay_delivery ?? undefined,
+    recoveryTxId: num(r.recovery_tx_id),
   };
 }
 
@@ -268,10 +320,45 @@ export function statements(db: Database.Database) {
        WHERE id = ?`,
     ),
     commits: db.prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs'),
+    commitsOfTx: db.prepare(
+      'SELECT commit_hex, tx_id, spent_tx_id FROM outputs WHERE tx_id = @id OR spent_tx_id = @id',
+    ),
+    txClock: db.prepare('SELECT tick FROM tx_clock'),
+    txsChangedAfter: db.prepare('SELECT * FROM transactions WHERE changed > ? ORDER BY id'),
+    // What a payment's recovery facts read beside its row: they follow the height too.
+    recoveryCandidates: db.prepare(
+      `SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL
+         OR (status IN ('finalized', 'posted') AND block_height IS NULL) ORDER BY id`,
+    ),
+    outputsSpentBy: db.prepare('SELECT * FROM outputs WHERE spent_tx_id = ?'),
+    txsOfOutputs: db.prepare(
+      'SELECT * FROM transactions WHERE id IN (SELECT tx_id FROM outputs) ORDER BY id',
+    ),
+    topConfirmedHeight: db.prepare(
+      `SELECT MAX(block_height) AS height FROM transactions WHERE status = 'confirmed'`,
+    ),
+    txsPastCutoff: db.prepare(
+      `SELECT * FROM transactions WHERE status IN ('sent', 'received') AND ttl_cutoff_height < ?
+       ORDER BY id`,
+    ),
+    invoicesIssuedBy: db.prepare(
+      `SELECT * FROM transactions WHERE flow = 'invoice' AND direction = 'incoming'
+         AND status = 'received' AND created_ms <= ? ORDER BY id`,
+    ),
+    txsRemovedAfter: db.prepare(
+      'SELECT id FROM transactions_removed WHERE changed > ? ORDER BY id',
+    ),
     setTxStatus: db.prepare('UPDATE transactions SET status = ? WHERE id = ?'),
     setTxKernel: db.prepare('UPDATE transactions SET kernel_excess = ? WHERE id = ?'),
     setCancelledReason: db.prepare('UPDATE transactions SET cancelled_reason = ? WHERE id = ?'),
     setRelayDelivery: db.prepare('UPDATE transactions SET relay_delivery = ? WHERE id = ?'),
+    setRecoveryTx: db.prepare('UPDATE transactions SET recovery_tx_id = ? WHERE id = ?'),
+    forgetRecoveryTx: db.prepare(
+      'UPDATE transactions SET recovery_tx_id = NULL WHERE recovery_tx_id = ?',
+    ),
+    moveLocks: db.prepare(
+      `UPDATE outputs SET spent_tx_id = ? WHERE spent_tx_id = ? AND status = 'locked'`,
+    ),
     markCancelled: db.prepare('UPDATE transactions SET sender_cancelled_ms = ? WHERE id = ?'),
     markDeclined: db.prepare(
       'UPDATE transactions SET receiver_declined_ms = ?, decline_message = ? WHERE id = ?',

@@ -1,10 +1,12 @@
 /** The transaction record the engine answers, from a row of the store. */
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import type { RecoveryFacts } from './payment_recovery.ts';
 import type { TxRow } from './store_rows.ts';
 
 export function detailsOf(
   tx: TxRow,
   commits: { outputs: string[]; inputs: string[] } | undefined,
+  recovery: RecoveryFacts,
 ): TransactionDetails {
   const opt = (v: number | undefined) => (v === undefined ? undefined : BigInt(v));
   return {
@@ -44,10 +46,10 @@ export function detailsOf(
     relayCancellable: relayWithdrawable(tx),
     expiredReason: undefined,
     cancelledReason: tx.cancelledReason,
-    recovery: undefined,
+    recovery: recovery.recovery,
     auxCount: undefined,
-    recoverable: false,
-    needsRecovery: false,
+    recoverable: recovery.recoverable,
+    needsRecovery: recovery.needsRecovery,
     delivery:
       tx.relayDelivery === undefined
         ? undefined

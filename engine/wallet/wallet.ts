@@ -10,6 +10,7 @@ import type { RetiredPlainStore, ScanProgress, StoreAtRest } from '../../tarkel/
 import type {
   KernelLocation,
   RefreshProgress,
+  TransactionChanges,
   TransactionDetails,
   WalletOutput,
   WalletSummary,
@@ -32,6 +33,7 @@ import { NodeLink } from './node_link.ts';
 import type { PairingKeys } from './pairing_handshake.ts';
 import type { ContactEvent, ContactLink } from './pairings.ts';
 import type { PaymentEvent } from './payment_parts.ts';
+import { type RecoveryScene, recoveryFactsOf, recoveryScene } from './payment_recovery.ts';
 import { Payments } from './payments.ts';
 import type { PinVault } from './pin_vault.ts';
 import { detailsOf } from './transaction_details.ts';
@@ -317,15 +319,54 @@ export class Wallet {
 
   async transactions(): Promise<TransactionDetails[]> {
     this.#open();
+    return this.#listAll();
+  }
+
+  #listAll(): TransactionDetails[] {
     const commits = this.#store.commitsByTx();
-    return this.#store.transactions().map((tx) => detailsOf(tx, commits.get(tx.id)));
+    const txs = this.#store.transactions();
+    const scene = recoveryScene(this.#view(), txs, this.#store.outputs());
+    return txs.map((tx) => detailsOf(tx, commits.get(tx.id), recoveryFactsOf(tx, scene)));
+  }
+
+  /** A recovery scene that reads the store row by row, for a few rows. */
+  #storeScene(): RecoveryScene {
+    return {
+      view: this.#view(),
+      tx: (id) => this.#store.tx(id),
+      inputsOf: (id) => this.#store.outputsSpentBy(id),
+    };
+  }
+
+  /** What changed after the tick `since` of the store's change clock; everything for 0. */
+  async transactionsSince(since: bigint): Promise<TransactionChanges> {
+    this.#open();
+    return this.#store.atomically(() => {
+      const through = this.#store.txClock();
+      if (since === 0n || since > through) {
+        return { through, full: true, changed: this.#listAll(), removed: [] };
+      }
+      const { changed, removed } = this.#store.txsChangedAfter(since);
+      // Recovery facts follow the height as well: the few payments they can change for come too.
+      const rows = new Map(changed.map((tx) => [tx.id, tx]));
+      for (const tx of this.#store.recoveryCandidates()) if (!rows.has(tx.id)) rows.set(tx.id, tx);
+      const scene = this.#storeScene();
+      return {
+        through,
+        full: false,
+        changed: [...rows.values()]
+          .sort((a, b) => a.id - b.id)
+          .map((tx) => detailsOf(tx, this.#store.commitsOfTx(tx.id), recoveryFactsOf(tx, scene))),
+        removed,
+      };
+    });
   }
 
   async transaction(id: number): Promise<TransactionDetails> {
     this.#open();
     const tx = this.#store.tx(id);
     if (tx === undefined) throw new EngineError('invalidArgument', `no transaction ${id}`);
-    return detailsOf(tx, this.#store.commitsByTx().get(id));
+    return detailsOf(tx, this.#store.commitsOfTx(id), recoveryFactsOf(tx, this.#storeScene()));
   }
 
   async minimumConfirmations(): Promise<bigint> {
@@ -402,6 +443,7 @@ export class Wallet {
     const outcome = await this.#chain().refresh(onItem);
     if (outcome !== undefined) {
       this.#payments.expireAt(this.#store.state().lastHeight);
+      this.#payments.settleRecoveries();
       this.#announce(outcome.counts, outcome.summary);
     }
   }
@@ -436,7 +478,7 @@ export class Wallet {
 
   #outputs(): WalletOutput[] {
     const view = this.#view();
-    const txs = new Map(this.#store.transactions().map((tx) => [tx.id, tx]));
+    const txs = new Map(this.#store.txsOfOutputs().map((tx) => [tx.id, tx]));
     return this.#store
       .outputs()
       .map((o) => walletOutputOf(o, view, o.txId === undefined ? undefined : txs.get(o.txId)));

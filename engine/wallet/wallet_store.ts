@@ -259,6 +259,8 @@ export class WalletStore {
     for (const id of open) {
       unlocked += this.#s.unlockInputs.run(id).changes;
       this.#s.deleteTxOutputs.run(id);
+      // A payment that stays may still name this one as its spend-back.
+      this.#s.forgetRecoveryTx.run(id);
       this.#s.deleteTx.run(id);
     }
     return { deleted: open.length, unlocked };
@@ -266,6 +268,27 @@ export class WalletStore {
 
   transactions(): TxRow[] {
     return (this.#s.txs.all() as RawTx[]).map(txOf);
+  }
+
+  /** The transactions that made an output of the store. */
+  txsOfOutputs(): TxRow[] {
+    return (this.#s.txsOfOutputs.all() as RawTx[]).map(txOf);
+  }
+
+  /** The height of the highest confirmed transaction's block, if any. */
+  topConfirmedHeight(): number | undefined {
+    const { height } = this.#s.topConfirmedHeight.get() as { height: bigint | null };
+    return height === null ? undefined : Number(height);
+  }
+
+  /** Unmined payments whose height limit lies below the height. */
+  txsPastCutoff(height: number): TxRow[] {
+    return (this.#s.txsPastCutoff.all(height) as RawTx[]).map(txOf);
+  }
+
+  /** Requests this wallet issued at or before the time that are still unpaid. */
+  invoicesIssuedBy(createdMs: number): TxRow[] {
+    return (this.#s.invoicesIssuedBy.all(createdMs) as RawTx[]).map(txOf);
   }
 
   tx(id: number): TxRow | undefined {
@@ -307,25 +330,39 @@ export class WalletStore {
   }
 
   /** Output and input commitments of each transaction, by transaction id. */
-  commitsByTx(): Map<number, { outputs: string[]; inputs: string[] }> {
-    const out = new Map<number, { outputs: string[]; inputs: string[] }>();
-    const entry = (id: number) => {
-      let e = out.get(id);
-      if (e === undefined) {
-        e = { outputs: [], inputs: [] };
-        out.set(id, e);
-      }
-      return e;
+  commitsByTx(): Map<number, TxCommits> {
+    return commitsOf(this.#s.commits.all() as RawCommit[]);
+  }
+
+  /** Output and input commitments of one transaction. */
+  commitsOfTx(id: number): TxCommits | undefined {
+    return commitsOf(this.#s.commitsOfTx.all({ id }) as RawCommit[]).get(id);
+  }
+
+  /** The tick of the transaction log's change clock. */
+  txClock(): bigint {
+    return (this.#s.txClock.get() as { tick: bigint }).tick;
+  }
+
+  /** The transactions written after the tick, and the ids of those deleted after it. */
+  txsChangedAfter(tick: bigint): { changed: TxRow[]; removed: number[] } {
+    return {
+      changed: (this.#s.txsChangedAfter.all(tick) as RawTx[]).map(txOf),
+      removed: (this.#s.txsRemovedAfter.all(tick) as { id: bigint }[]).map((r) => Number(r.id)),
     };
-    for (const row of this.#s.commits.all() as {
-      commit_hex: string;
-      tx_id: bigint | null;
-      spent_tx_id: bigint | null;
-    }[]) {
-      if (row.tx_id !== null) entry(Number(row.tx_id)).outputs.push(row.commit_hex);
-      if (row.spent_tx_id !== null) entry(Number(row.spent_tx_id)).inputs.push(row.commit_hex);
-    }
-    return out;
+  }
+
+  /**
+   * The payments whose recovery facts can change with no write to them: those finished but in
+   * no block, which become recoverable as the chain grows, and those with a spend-back.
+   */
+  recoveryCandidates(): TxRow[] {
+    return (this.#s.recoveryCandidates.all() as RawTx[]).map(txOf);
+  }
+
+  /** The outputs a transaction spends, locked or already spent. */
+  outputsSpentBy(txId: number): OutputRow[] {
+    return (this.#s.outputsSpentBy.all(txId) as RawOutput[]).map(outputOf);
   }
 
   /** Keeps what the counterparty reported: a cancel of a receive, or a decline of a send. */
@@ -348,6 +385,15 @@ export class WalletStore {
 
   setRelayDelivery(id: number, state: DeliveryState): void {
     this.#s.setRelayDelivery.run(state, id);
+  }
+
+  setRecoveryTx(id: number, recoveryTxId: number | undefined): void {
+    this.#s.setRecoveryTx.run(recoveryTxId ?? null, id);
+  }
+
+  /** Hands the coins one transaction locked to another that spends them instead. */
+  moveLocks(from: number, to: number): number {
+    return this.#s.moveLocks.run(to, from).changes;
   }
 
   /** Locks an unspent output for a payment; false when it is not unspent. */
@@ -383,6 +429,34 @@ export class WalletStore {
   #meta(key: string): string | undefined {
     return (this.#s.getMeta.get(key) as { value: string } | undefined)?.value;
   }
+}
+
+export interface TxCommits {
+  readonly outputs: string[];
+  readonly inputs: string[];
+}
+
+interface RawCommit {
+  commit_hex: string;
+  tx_id: bigint | null;
+  spent_tx_id: bigint | null;
+}
+
+function commitsOf(rows: readonly RawCommit[]): Map<number, TxCommits> {
+  const out = new Map<number, TxCommits>();
+  const entry = (id: number) => {
+    let e = out.get(id);
+    if (e === undefined) {
+      e = { outputs: [], inputs: [] };
+      out.set(id, e);
+    }
+    return e;
+  };
+  for (const row of rows) {
+    if (row.tx_id !== null) entry(Number(row.tx_id)).outputs.push(row.commit_hex);
+    if (row.spent_tx_id !== null) entry(Number(row.spent_tx_id)).inputs.push(row.commit_hex);
+  }
+  return out;
 }
 
 function slateParams(row: SlateRow) {

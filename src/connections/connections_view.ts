@@ -19,14 +19,22 @@ export interface ConnectionsView {
   readonly offlineUsesNode?: boolean;
   /** "Test network" or "Local test network" where the build offers test networks; else none. */
   readonly networkLine?: string | undefined;
-  /** The relay as host:port; empty without one. */
-  readonly relay: string;
+  /** The configured relay; none before a wallet is configured. */
+  readonly relay: RelayPlace | undefined;
   /** The node a failover replaced, while it stands in. */
   readonly failoverFrom?: string | undefined;
   /** Tor link payments are offered. */
   readonly linkTor: boolean;
   /** The wallet's vaxo1 mailboxes; none while vaxo1 links are off. */
   readonly mailboxes?: { readonly reach: MailboxReach; readonly count: number } | undefined;
+}
+
+/** The configured relay as status surfaces name it. */
+export interface RelayPlace {
+  /** Under the name it is shown by. */
+  readonly label: string;
+  /** The shown host and the configured port. */
+  readonly server: string;
 }
 
 /** The Tor wait after a new wallet, and the Tor state it shows. */

@@ -38,6 +38,7 @@ export function ownRelayOnline(raw: WalletStatus, settled: WalletStatus): boolea
 /** Events after which the home's payments are read again: a payment came or finished. */
 const homeNews = new Set<PairingEvent['kind']>([
   'sealedReceived',
+  'requestWithdrawn',
   'paymentFinalized',
   'eventsMissed',
 ]);

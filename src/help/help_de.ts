@@ -1,5 +1,7 @@
 // The German help topics: the English list's structure, in German words.
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
+import { deviceTopicsWith } from './help_devices.ts';
+import { germanDeviceTopics, germanLinkExample } from './help_devices_de.ts';
 import { type HelpSettingsValues, helpWords, withDeviceTopics } from './help_values.ts';
 
 export function helpTopicsDe(
@@ -650,5 +652,10 @@ export function helpTopicsDe(
       ],
     ),
   ];
-  return withDeviceTopics(topics, 'de');
+  return withDeviceTopics(topics, germanDeviceHelp());
+}
+
+/** The German device topics, the worked example second. */
+export function germanDeviceHelp(): HelpTopic[] {
+  return deviceTopicsWith(germanDeviceTopics(), germanLinkExample);
 }

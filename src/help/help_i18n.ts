@@ -1,43 +1,75 @@
-// The topics and sections of a help language: its translations laid over English by id.
+// The topics and sections of a help language: its translations laid over English by id. Each
+// translation is loaded when its language is first read, so the page carries only English until then.
 import type { HelpTopic } from './help_content.ts';
-import { helpTopicsDe } from './help_de.ts';
+import { englishDeviceTopics } from './help_devices.ts';
 import { type HelpLanguage, knownHelpLanguage } from './help_language.ts';
-import { helpTopicsPl, polishHelpSections } from './help_pl.ts';
-import { helpTopicsRu, russianHelpSections } from './help_ru.ts';
 import { germanHelpSections, type HelpSection, localizedSections } from './help_sections.ts';
-import { helpTopicsTh, thaiHelpSections } from './help_th.ts';
 import { helpTopics } from './help_topics_en.ts';
 import type { HelpSettingsValues } from './help_values.ts';
-import { chineseHelpSections, helpTopicsZh } from './help_zh.ts';
 
-// German, Polish, Russian, Thai and Chinese are written; the other languages read the English help until theirs is.
-function translatedTopics(
-  language: HelpLanguage,
-  confirmations: number,
-  torShown: boolean,
-  settings: HelpSettingsValues,
-): HelpTopic[] {
-  if (language === 'de') return helpTopicsDe(confirmations, torShown, settings);
-  if (language === 'pl') return helpTopicsPl(confirmations, torShown, settings);
-  if (language === 'ru') return helpTopicsRu(confirmations, torShown, settings);
-  if (language === 'th') return helpTopicsTh(confirmations, torShown, settings);
-  if (language === 'zh') return helpTopicsZh(confirmations, torShown, settings);
-  return [];
+interface HelpTranslation {
+  readonly topics: (
+    confirmations: number,
+    torShown: boolean,
+    settings: HelpSettingsValues,
+  ) => HelpTopic[];
+  readonly sections: readonly HelpSection[];
+  readonly devices: () => HelpTopic[];
 }
 
-function translatedSections(language: HelpLanguage): readonly HelpSection[] {
-  if (language === 'de') return germanHelpSections;
-  if (language === 'pl') return polishHelpSections;
-  if (language === 'ru') return russianHelpSections;
-  if (language === 'th') return thaiHelpSections;
-  if (language === 'zh') return chineseHelpSections;
-  return [];
+// German, Polish, Russian, Thai and Chinese are written; the other languages read the English help until theirs is.
+const translationLoads: Readonly<
+  Record<Exclude<HelpLanguage, 'en'>, () => Promise<HelpTranslation>>
+> = {
+  de: () =>
+    import('./help_de.ts').then((m) => ({
+      topics: m.helpTopicsDe,
+      sections: germanHelpSections,
+      devices: m.germanDeviceHelp,
+    })),
+  pl: () =>
+    import('./help_pl.ts').then((m) => ({
+      topics: m.helpTopicsPl,
+      sections: m.polishHelpSections,
+      devices: m.polishDeviceHelp,
+    })),
+  ru: () =>
+    import('./help_ru.ts').then((m) => ({
+      topics: m.helpTopicsRu,
+      sections: m.russianHelpSections,
+      devices: m.russianDeviceHelp,
+    })),
+  th: () =>
+    import('./help_th.ts').then((m) => ({
+      topics: m.helpTopicsTh,
+      sections: m.thaiHelpSections,
+      devices: m.thaiDeviceHelp,
+    })),
+  zh: () =>
+    import('./help_zh.ts').then((m) => ({
+      topics: m.helpTopicsZh,
+      sections: m.chineseHelpSections,
+      devices: m.chineseDeviceHelp,
+    })),
+};
+
+const loadedTranslations = new Map<HelpLanguage, HelpTranslation>();
+
+/** Whether the help of the language can be read now; English always can. */
+export function hasHelpLanguage(code: HelpLanguage): boolean {
+  return code === 'en' || loadedTranslations.has(code);
+}
+
+/** Loads the language's help translation when it is not here yet. */
+export async function loadHelpLanguage(code: HelpLanguage): Promise<void> {
+  if (hasHelpLanguage(code)) return;
+  loadedTranslations.set(code, await translationLoads[code as Exclude<HelpLanguage, 'en'>]());
 }
 
 /** Whether help has words of its own in a language; a code outside the six reads English. */
 export function helpTranslated(code: string): boolean {
   const language = knownHelpLanguage(code);
-  return language === 'en' || translatedSections(language).length > 0;
+  return language === 'en' || language in translationLoads;
 }
 
 /**
@@ -52,6 +84,7 @@ export function mergeHelpTopics(
   return english.map((t) => byId.get(t.id) ?? t);
 }
 
+/** The language's topics; until its translation is loaded, the English ones. */
 export function localizedHelpTopics(
   code: string,
   confirmations: number,
@@ -60,11 +93,16 @@ export function localizedHelpTopics(
 ): HelpTopic[] {
   const english = helpTopics(confirmations, torShown, settings);
   const language = knownHelpLanguage(code);
-  if (language === 'en') return english;
-  return mergeHelpTopics(english, translatedTopics(language, confirmations, torShown, settings));
+  const translated = loadedTranslations.get(language)?.topics(confirmations, torShown, settings);
+  return translated === undefined ? english : mergeHelpTopics(english, translated);
 }
 
 export function localizedHelpSections(code: string, torListed: boolean): HelpSection[] {
   const language = knownHelpLanguage(code);
-  return localizedSections(language, translatedSections(language), torListed);
+  return localizedSections(language, loadedTranslations.get(language)?.sections ?? [], torListed);
+}
+
+/** The device topics of a help language, the worked example second; English until it is loaded. */
+export function localizedDeviceTopics(code: string): HelpTopic[] {
+  return loadedTranslations.get(knownHelpLanguage(code))?.devices() ?? englishDeviceTopics();
 }

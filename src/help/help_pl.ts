@@ -1,5 +1,7 @@
 // The Polish help topics: the English list's structure, in Polish words.
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
+import { deviceTopicsWith } from './help_devices.ts';
+import { polishDeviceTopics, polishLinkExample } from './help_devices_pl.ts';
 import { type HelpSection, section } from './help_sections.ts';
 import { type HelpSettingsValues, helpWords, withDeviceTopics } from './help_values.ts';
 
@@ -651,5 +653,10 @@ export function helpTopicsPl(
       ],
     ),
   ];
-  return withDeviceTopics(topics, 'pl');
+  return withDeviceTopics(topics, polishDeviceHelp());
+}
+
+/** The Polish device topics, the worked example second. */
+export function polishDeviceHelp(): HelpTopic[] {
+  return deviceTopicsWith(polishDeviceTopics(), polishLinkExample);
 }

@@ -1,11 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
 import { blockText, type HelpTopic, helpInline } from './help_content.ts';
-import { deviceHelpTopics } from './help_devices.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
-import { helpTranslated, localizedHelpSections, localizedHelpTopics } from './help_i18n.ts';
+import { russianLinkExample } from './help_devices_ru.ts';
+import {
+  helpTranslated,
+  loadHelpLanguage,
+  localizedDeviceTopics,
+  localizedHelpSections,
+  localizedHelpTopics,
+} from './help_i18n.ts';
 import { helpTopicsRu } from './help_ru.ts';
 import { helpTopics } from './help_topics_en.ts';
+
+beforeAll(() => loadHelpLanguage('ru'));
 
 const settings = { relay: 'relay.example:443', port: 3415 };
 const find = (topics: readonly HelpTopic[], id: string) => topics.find((t) => t.id === id)!;
@@ -68,15 +76,15 @@ describe('Russian help topics', () => {
   });
 
   it('carry Russian device topics and example, the example second', () => {
-    const topics = deviceHelpTopics('ru');
+    const topics = localizedDeviceTopics('ru');
     expect(topics.map((t) => t.id)).toEqual([
       'linked-devices',
       'link-example',
       'lost-device',
       'held-coins',
     ]);
-    expect(topics[1]).toEqual(linkExampleTopic('ru'));
+    expect(topics[1]).toEqual(linkExampleTopic(russianLinkExample));
     expect(topics[0]!.title).toBe('Как работают связанные устройства');
-    expect(deviceHelpTopics('ru-RU')[0]!.title).toBe('How linked devices work');
+    expect(localizedDeviceTopics('ru-RU')[0]!.title).toBe('How linked devices work');
   });
 });

@@ -1,6 +1,8 @@
 // The Russian help topics and sections: the English list's structure, in Russian words.
 import { pluralCategory } from '../../l10n/plural_rules.ts';
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
+import { deviceTopicsWith } from './help_devices.ts';
+import { russianDeviceTopics, russianLinkExample } from './help_devices_ru.ts';
 import { type HelpSection, section } from './help_sections.ts';
 import { type HelpSettingsValues, helpWords, withDeviceTopics } from './help_values.ts';
 
@@ -652,5 +654,10 @@ export function helpTopicsRu(
       ],
     ),
   ];
-  return withDeviceTopics(topics, 'ru');
+  return withDeviceTopics(topics, russianDeviceHelp());
+}
+
+/** The Russian device topics, the worked example second. */
+export function russianDeviceHelp(): HelpTopic[] {
+  return deviceTopicsWith(russianDeviceTopics(), russianLinkExample);
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { localizedHelpTopics } from './help_i18n.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadHelpLanguage, localizedHelpTopics } from './help_i18n.ts';
 import { helpMatches, helpQueryWords, helpWordStart, markedPieces } from './help_search.ts';
+
+beforeAll(() => loadHelpLanguage('th'));
 
 describe('helpQueryWords', () => {
   it.each([

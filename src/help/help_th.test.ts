@@ -1,9 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { blockText, type HelpTopic, helpInline } from './help_content.ts';
-import { deviceHelpTopics } from './help_devices.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
-import { helpTranslated, localizedHelpSections, localizedHelpTopics } from './help_i18n.ts';
+import { thaiLinkExample } from './help_devices_th.ts';
+import {
+  helpTranslated,
+  loadHelpLanguage,
+  localizedDeviceTopics,
+  localizedHelpSections,
+  localizedHelpTopics,
+} from './help_i18n.ts';
 import { helpTopics } from './help_topics_en.ts';
+
+beforeAll(() => loadHelpLanguage('th'));
 
 const settings = { relay: 'relay.example:443', port: 3415 };
 const thaiScript = /[\u0e00-\u0e7f]/;
@@ -37,8 +45,8 @@ describe('Thai help topics', () => {
   });
 
   it('carry Thai device topics, the example second', () => {
-    const topics = deviceHelpTopics('th');
-    expect(topics[1]).toEqual(linkExampleTopic('th'));
+    const topics = localizedDeviceTopics('th');
+    expect(topics[1]).toEqual(linkExampleTopic(thaiLinkExample));
     expect(topics.map((t) => t.title)).toEqual([
       'อุปกรณ์ที่เชื่อมโยงทำงานอย่างไร',
       'ตัวอย่าง: เงินออมและเงินใช้จ่าย',

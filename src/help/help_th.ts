@@ -1,5 +1,7 @@
 // The Thai help topics and sections: the English list's structure, in Thai words.
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
+import { deviceTopicsWith } from './help_devices.ts';
+import { thaiDeviceTopics, thaiLinkExample } from './help_devices_th.ts';
 import { type HelpSection, section } from './help_sections.ts';
 import { type HelpSettingsValues, helpWords, withDeviceTopics } from './help_values.ts';
 
@@ -576,5 +578,10 @@ export function helpTopicsTh(
       ),
     ]),
   ];
-  return withDeviceTopics(topics, 'th');
+  return withDeviceTopics(topics, thaiDeviceHelp());
+}
+
+/** The Thai device topics, the worked example second. */
+export function thaiDeviceHelp(): HelpTopic[] {
+  return deviceTopicsWith(thaiDeviceTopics(), thaiLinkExample);
 }

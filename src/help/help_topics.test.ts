@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
 import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
 import { helpTopicsDe } from './help_de.ts';
-import { deviceHelpTopics } from './help_devices.ts';
+import { germanLinkExample } from './help_devices_de.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
 import { helpTopicsShown } from './help_filter.ts';
 import {
   helpTranslated,
+  loadHelpLanguage,
+  localizedDeviceTopics,
   localizedHelpSections,
   localizedHelpTopics,
   mergeHelpTopics,
@@ -21,6 +23,8 @@ import { helpTopicsTh } from './help_th.ts';
 import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
 import { helpTopics } from './help_topics_en.ts';
 import { helpTopicsZh } from './help_zh.ts';
+
+beforeAll(() => Promise.all((['de', 'pl', 'ru', 'th', 'zh'] as const).map(loadHelpLanguage)));
 
 const settings = { relay: 'relay.example:443', port: 3415 };
 const ids = (topics: readonly HelpTopic[]) => topics.map((t) => t.id);
@@ -191,11 +195,11 @@ describe('help language', () => {
 describe('device topics', () => {
   it('keep their order in every language, the example second', () => {
     for (const code of ['en', 'de', 'pl', 'de-AT', ''])
-      expect(ids(deviceHelpTopics(code))).toEqual(deviceIds);
-    expect(deviceHelpTopics('de-AT')[0]!.title).toBe('How linked devices work');
-    expect(deviceHelpTopics('de')[1]).toEqual(linkExampleTopic('de'));
-    expect(deviceHelpTopics('pl')[1]!.title).toBe('Przykład: oszczędności i wydatki');
-    expect(linkExampleTopic('toString').title).toBe('Example: savings and spending');
+      expect(ids(localizedDeviceTopics(code))).toEqual(deviceIds);
+    expect(localizedDeviceTopics('de-AT')[0]!.title).toBe('How linked devices work');
+    expect(localizedDeviceTopics('de')[1]).toEqual(linkExampleTopic(germanLinkExample));
+    expect(localizedDeviceTopics('pl')[1]!.title).toBe('Przykład: oszczędności i wydatki');
+    expect(localizedDeviceTopics('toString')[1]!.title).toBe('Example: savings and spending');
   });
 });
 

@@ -1,5 +1,6 @@
 // The English help topics, built with the few live values they state.
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
+import { englishDeviceTopics } from './help_devices.ts';
 import { type HelpSettingsValues, helpWords, withDeviceTopics } from './help_values.ts';
 
 /**
@@ -630,5 +631,5 @@ export function helpTopics(
       ],
     ),
   ];
-  return withDeviceTopics(topics, 'en');
+  return withDeviceTopics(topics, englishDeviceTopics());
 }

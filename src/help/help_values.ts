@@ -1,6 +1,5 @@
 // The live values the topics of every language write into their sentences.
 import type { HelpTopic } from './help_content.ts';
-import { deviceHelpTopics } from './help_devices.ts';
 
 /** What the topics read from the settings in force. */
 export interface HelpSettingsValues {
@@ -41,7 +40,7 @@ export function helpWords(
 /** A language's topics, the ones left out (none) dropped, then its device topics. */
 export function withDeviceTopics(
   topics: readonly (HelpTopic | undefined)[],
-  language: string,
+  devices: readonly HelpTopic[],
 ): HelpTopic[] {
-  return [...topics.filter((t) => t !== undefined), ...deviceHelpTopics(language)];
+  return [...topics.filter((t) => t !== undefined), ...devices];
 }

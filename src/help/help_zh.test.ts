@@ -1,11 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { blockText, type HelpTopic, helpInline } from './help_content.ts';
-import { deviceHelpTopics } from './help_devices.ts';
 import { linkExampleTopic } from './help_devices_example.ts';
-import { helpTranslated, localizedHelpSections, localizedHelpTopics } from './help_i18n.ts';
+import { chineseLinkExample } from './help_devices_zh.ts';
+import {
+  helpTranslated,
+  loadHelpLanguage,
+  localizedDeviceTopics,
+  localizedHelpSections,
+  localizedHelpTopics,
+} from './help_i18n.ts';
 import { helpMatches } from './help_search.ts';
 import { helpTopics } from './help_topics_en.ts';
 import { helpTopicsZh } from './help_zh.ts';
+
+beforeAll(() => loadHelpLanguage('zh'));
 
 const settings = { relay: 'relay.example:443', port: 3415 };
 const find = (topics: readonly HelpTopic[], id: string) => topics.find((t) => t.id === id)!;
@@ -46,8 +54,8 @@ describe('Chinese help topics', () => {
     const merged = localizedHelpTopics('zh', 6, true, settings);
     expect(merged.filter((t) => english.has(t.title)).map((t) => t.id)).toEqual(['vaxobox', 'tor']);
     expect(localizedHelpSections('zh', true)[0]!.title).toBe('入门');
-    const devices = deviceHelpTopics('zh');
-    expect(devices[1]).toEqual(linkExampleTopic('zh'));
+    const devices = localizedDeviceTopics('zh');
+    expect(devices[1]).toEqual(linkExampleTopic(chineseLinkExample));
     expect(devices.map((t) => t.title)).toEqual([
       '已关联的设备如何运作',
       '示例：储蓄和日常开销',

@@ -1,5 +1,7 @@
 // The Chinese help topics and sections: the English list's structure, in Chinese words.
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
+import { deviceTopicsWith } from './help_devices.ts';
+import { chineseDeviceTopics, chineseLinkExample } from './help_devices_zh.ts';
 import { type HelpSection, section } from './help_sections.ts';
 import { type HelpSettingsValues, helpWords, withDeviceTopics } from './help_values.ts';
 
@@ -566,5 +568,10 @@ export function helpTopicsZh(
       ),
     ]),
   ];
-  return withDeviceTopics(topics, 'zh');
+  return withDeviceTopics(topics, chineseDeviceHelp());
+}
+
+/** The Chinese device topics, the worked example second. */
+export function chineseDeviceHelp(): HelpTopic[] {
+  return deviceTopicsWith(chineseDeviceTopics(), chineseLinkExample);
 }

@@ -1,12 +1,14 @@
 /** The facts of the connections sheet, gathered from the holders it follows. */
 
 import { walletStatusProvider } from '../connections/connection_state.ts';
-import type { ConnectionsView } from '../connections/connections_view.ts';
+import type { ConnectionsView, RelayPlace } from '../connections/connections_view.ts';
 import { nodeFailoverProvider } from '../connections/failover_watch.ts';
 import { modeInForceProvider } from '../connections/home_connection.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { torLinkSwitchProvider } from '../connections/phone_tor_holders.ts';
 import type { Chain } from '../model/chains.ts';
+import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { networkLabelOf, vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { mailboxReach } from '../relays/mailbox_list.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
@@ -14,6 +16,7 @@ import { devNetworksProvider, presetOf } from '../servers/network_preset.ts';
 import { networkStatusProvider } from '../servers/status_holders.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { nodeClassOf } from '../settings_file/local_address.ts';
+import { shownRelay } from '../settings_file/relay_alias.ts';
 import { provider, type Ref } from '../state/container.ts';
 
 export const connectionsProvider = provider('connections', (ref): ConnectionsView => {
@@ -29,10 +32,7 @@ export const connectionsProvider = provider('connections', (ref): ConnectionsVie
       config !== undefined &&
       nodeClassOf(config.nodeUrl) !== 'thisComputer',
     networkLine: networkLabelOf(config?.chain, ref.watch(devNetworksProvider)),
-    relay:
-      config === undefined || config.relayHost === ''
-        ? ''
-        : `${config.relayHost}:${config.relayPort}`,
+    relay: config === undefined ? undefined : relayPlaceOf(config),
     chain: config?.chain,
     networkTip: networkTipOf(ref, config?.chain),
     failoverFrom: failover?.from,
@@ -40,6 +40,13 @@ export const connectionsProvider = provider('connections', (ref): ConnectionsVie
     mailboxes: ref.watch(vaxo1OnProvider) ? mailboxesOf(ref) : undefined,
   };
 });
+
+/** The relay under its shown name, with the port the configuration dials. */
+function relayPlaceOf(config: WalletConfig): RelayPlace | undefined {
+  if (config.relayHost === '') return undefined;
+  const shown = shownRelay(new VaxoboxRelay(config.relayHost.toLowerCase(), config.relayPort));
+  return { label: shown.label, server: `${shown.host}:${config.relayPort}` };
+}
 
 /** The status site knows the tips of the public networks only. */
 function networkTipOf(ref: Ref, chain: Chain | undefined): bigint | undefined {

@@ -23,7 +23,11 @@ export type PairingOutcome<T> =
 export type OpenedPairingText =
   | { readonly kind: 'invite'; readonly offer: InviteOffer }
   | { readonly kind: 'answered'; readonly record: PairingRecord; readonly confirmLink: string }
-  | { readonly kind: 'confirmed'; readonly record: PairingRecord };
+  | { readonly kind: 'confirmed'; readonly record: PairingRecord }
+  /** A reply or confirmation of a pairing made before: the notice says it is paired already. */
+  | { readonly kind: 'alreadyPaired'; readonly record: PairingRecord }
+  /** The text holds no pairing link, or only a contact card. */
+  | { readonly kind: 'notACode' };
 
 export interface PairingCalls {
   /** A fresh invite of this wallet, under the name shown to contacts. */
@@ -48,6 +52,10 @@ export interface PairingCalls {
   checkWords(pairingId: string, match: boolean): Promise<PairingOutcome<PairingRecord | null>>;
   /** Attaches the pairing to a contact of the address book. */
   attachToContact(pairingId: string, contactId: string): Promise<PairingOutcome<null>>;
+  /** Leaves the pairing without a contact; the contact keeps its addresses. */
+  detachPairing(pairingId: string): Promise<PairingOutcome<null>>;
+  /** Seals the payment files to the contact, or sends them plain. */
+  setSeal(pairingId: string, on: boolean): Promise<PairingOutcome<null>>;
   /** Saves the peer as a new contact and attaches the pairing to it; the contact's id. */
   saveAsContact(pairingId: string): Promise<PairingOutcome<string>>;
   /**

@@ -7,6 +7,7 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import { parseInvite } from '../pairing/invite_links.ts';
 import { pairingLinkIn, pairingLinkKind } from '../pairing/pairing_api.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
+import { newContactName, peerLabel } from '../pairing/pairing_names.ts';
 import { pairingOnScreenProvider } from '../pairing/pairing_on_screen.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
@@ -15,6 +16,15 @@ import { pairingSeenAsProvider } from '../session/pairing_seen_as.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { PairingCalls, PairingOutcome } from './pairing_calls.ts';
+
+/** States of a pairing made before a link for it is read again. */
+const knownStates: ReadonlySet<PairingRecord['state']> = new Set([
+  'paired',
+  'verified',
+  'keysChanged',
+  'waiting',
+  'ended',
+]);
 
 /** The name a peer sees when none was set. */
 export const UNNAMED_WALLET = 'Quarrow Wallet';
@@ -63,13 +73,23 @@ export function pairingOperations(container: Container): PairingCalls {
         const link = parseInvite(text)?.text ?? pairingLinkIn(text);
         const kind = link === undefined ? undefined : pairingLinkKind(link);
         if (link === undefined || kind === undefined || kind === 'card') {
-          throw pairingError('invalid');
+          return { kind: 'notACode' } as const;
         }
         if (kind === 'invite') {
           const offer = await pairingCall(container, (p) => p.openInvite(link));
           return { kind: 'invite', offer } as const;
         }
+        // A reply or confirmation of a pairing already made here only says so.
+        const known = await pairingCall(container, (p) => p.list()).then(
+          (list) => new Set(list.filter((p) => knownStates.has(p.state)).map((p) => p.id)),
+          () => new Set<string>(),
+        );
         const made = await pairingCall(container, (p) => p.openLink(link));
+        if (known.has(made.id)) {
+          const name = pairingShownName(made) || peerLabel(words(), made);
+          notices().show(words().pairAlreadyPaired(name), 'info');
+          return { kind: 'alreadyPaired', record: made } as const;
+        }
         if (kind === 'confirm') return { kind: 'confirmed', record: made } as const;
         const confirmLink = await pairingCall(container, async (p) => p.confirmLink(made.id));
         return { kind: 'answered', record: made, confirmLink } as const;
@@ -120,11 +140,24 @@ export function pairingOperations(container: Container): PairingCalls {
         return null;
       }),
 
+    detachPairing: (pairingId) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.attach(pairingId, undefined, undefined));
+        return null;
+      }),
+
+    setSeal: (pairingId, on) =>
+      outcome(async () => {
+        await pairingCall(container, (p) => p.setSeal(pairingId, on === true));
+        return null;
+      }),
+
     saveAsContact: (pairingId) =>
       outcome(async () => {
         const pairing = await record(pairingId);
         const book = container.notifierOf(contactsProvider);
-        const name = pairingShownName(pairing) || words().pairUnnamed;
+        const known = await book.future().catch(() => []);
+        const name = newContactName(words(), pairing, known.length);
         const saved = await book.save(
           makeContact({
             id: '',

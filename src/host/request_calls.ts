@@ -71,6 +71,12 @@ export interface RequestCalls {
     note: string | undefined,
     shared: RequestShared,
   ): Promise<RequestSlate | undefined>;
+  /** Issues a request file sealed for a paired contact; none when refused, told as a notice. */
+  issueSealedRequest(
+    pairingId: string,
+    amount: bigint,
+    note: string | undefined,
+  ): Promise<RequestSlate | undefined>;
   /** Sends a request to a paired contact through its mailbox; false when refused, told as a notice. */
   requestFromContact(
     pairingId: string,

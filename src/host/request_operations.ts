@@ -5,6 +5,7 @@
 
 import {
   issueRequest,
+  issueSealedRequest,
   issueToPairedContact,
   requestLinkAddress,
   storedRequestText,
@@ -29,6 +30,8 @@ export function requestOperations(container: Container): RequestCalls {
     requestLinkAddress: () => requestLinkAddress(container),
     issueRequest: (amount, note, shared) =>
       issueRequest(container, session, { amount, note }, shared),
+    issueSealedRequest: (pairingId, amount, note) =>
+      issueSealedRequest(container, session, { amount, note }, pairingId),
     requestFromContact: (pairingId, name, amount, note) =>
       issueToPairedContact(container, session, { amount, note }, pairingId, name),
     requestCodeParts: async (text) => {

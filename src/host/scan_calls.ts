@@ -9,6 +9,7 @@ import type {
 import type { SlateFile } from '../links/slate_files.ts';
 import type { SlateReading, SlateReadingHow } from '../links/slate_view.ts';
 import type { MethodKind } from '../model/payment_prefs.ts';
+import type { NoticeLevel } from '../notices/notice.ts';
 import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
 import type { CodeOrigin } from '../send/hand_over.ts';
 
@@ -35,7 +36,7 @@ export interface ScanCalls {
   /** What a finished payment another device made holds. */
   readFinished(text: string): Promise<Outcome<FinishedSummary>>;
   /** Shows a sentence the page words on the notice board. */
-  noticeOf(text: string, level: 'info' | 'success' | 'error'): Promise<void>;
+  noticeOf(text: string, level: NoticeLevel): Promise<void>;
   /** The finished payment of a history row as a file to post elsewhere: its name and text. */
   finishedPaymentFile(
     key: string,

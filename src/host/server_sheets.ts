@@ -14,7 +14,8 @@ import {
   mergePublicNodes,
   mergePublicRelays,
 } from '../servers/built_in_servers.ts';
-import { presetOf } from '../servers/network_preset.ts';
+import { localNodeStatusProvider } from '../servers/local_node_status.ts';
+import { type NetworkPreset, presetOf } from '../servers/network_preset.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
 import { hostPort } from '../servers/server_actions.ts';
 import type { ServerIcon } from '../servers/server_icon.ts';
@@ -84,6 +85,7 @@ export function serverSheetOf(
       current: current !== '' && sameServer(kind, key, current),
       shipped: shippedKeys.has(serverKeyOf(kind, key)),
       addedByYou: list.isAddedByUser(kind, key),
+      local: kind === 'node' && isLocalNodeUrl(key),
       status: status && statusView(status, picture(status)),
     };
   });
@@ -91,7 +93,14 @@ export function serverSheetOf(
 }
 
 function statusView(status: RowStatus, picture: string | undefined): ServerRowStatusView {
-  return { health: status.health, latencyMs: status.latency, uptime: status.uptime, picture };
+  return {
+    health: status.health,
+    latencyMs: status.latency,
+    uptime: status.uptime,
+    picture,
+    lag: status.lag,
+    version: status.version,
+  };
 }
 
 /** The caption of a sheet from its kind's status source. */
@@ -113,6 +122,16 @@ export function pictureOf(ref: Ref, icon: ServerIcon | undefined): string | unde
   return bytes.status === 'data' && bytes.value !== undefined ? pngDataUrl(bytes.value) : undefined;
 }
 
+/** Nodes on this device or the local network are asked directly; the status site knows none. */
+function ownNodeStatuses(ref: Ref, preset: NetworkPreset, list: ServerList): NodeStatus[] {
+  return rowsOfServers('node', list.entries)
+    .filter(isLocalNodeUrl)
+    .flatMap((url) => {
+      const status = ref.watch(localNodeStatusProvider({ preset, url }));
+      return status.status === 'data' ? [status.value] : [];
+    });
+}
+
 function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, current: string) {
   const list = ref.watch(serverListProvider({ kind, chain }));
   const preset = presetOf(chain);
@@ -123,7 +142,10 @@ function sheetOf(ref: Ref, kind: ServerKind, chain: Chain, current: string) {
   const publicNodes = mergePublicNodes(listOrNone(nodes), builtInNodes());
   const statuses = {
     relays: publicRelays.flatMap((r) => (r.status === undefined ? [] : [r.status])),
-    nodes: publicNodes.flatMap((n) => (n.status === undefined ? [] : [n.status])),
+    nodes: [
+      ...(kind === 'node' ? ownNodeStatuses(ref, preset, list) : []),
+      ...publicNodes.flatMap((n) => (n.status === undefined ? [] : [n.status])),
+    ],
   };
   const sheet = serverSheetOf(kind, list, current, shippedServers(kind), statuses, (status) =>
     pictureOf(ref, status.icon),

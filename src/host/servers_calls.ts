@@ -23,6 +23,8 @@ export interface ServerRowView {
   readonly current: boolean;
   readonly shipped: boolean;
   readonly addedByYou: boolean;
+  /** A node on this device or the local network, asked directly. */
+  readonly local?: boolean;
   /** What the status site says of it; none when it names no such server. */
   readonly status?: ServerRowStatusView | undefined;
 }
@@ -35,6 +37,9 @@ export interface ServerRowStatusView {
   readonly uptime: number | undefined;
   /** A "data:image/png" address. */
   readonly picture: string | undefined;
+  /** A node's blocks behind the network's tip; none when unknown. */
+  readonly lag?: number | undefined;
+  readonly version?: string | undefined;
 }
 
 /**

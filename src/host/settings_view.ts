@@ -12,7 +12,7 @@ import { pairingSupportedProvider } from '../session/pairing_holders.ts';
 import { securityFactsProvider } from '../session/security_facts.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
-import { statusSiteHost } from '../settings_file/status_site.ts';
+import { statusSiteConfigured, statusSiteHost } from '../settings_file/status_site.ts';
 import { provider } from '../state/container.ts';
 import type { AboutFacts, SettingsView } from './settings_calls.ts';
 
@@ -64,7 +64,7 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
     splitChange: settings.splitChange,
     postWay: settings.postWay,
     useStatusSite: settings.useStatusSite,
-    statusSiteHost: host.statusDirectory === undefined ? undefined : statusSiteHost() || undefined,
+    statusSiteHost: statusSiteConfigured() ? statusSiteHost() || undefined : undefined,
     pricesOffered: pricesOffered(host),
     announcements: announcementsOffered(host) ? host.announcementsEnabled : undefined,
     sessionOpen: ref.watch(sessionProvider) !== undefined,

@@ -87,6 +87,8 @@ export const sealedFileName = (slateId: string, sealed: string) =>
   ownFileName(slateId, undefined, { format: sealedExtensionOf(sealed) });
 export const invoiceFileName = (slateId: string) =>
   ownFileName(slateId, undefined, { what: 'invoice' });
+export const sealedInvoiceFileName = (slateId: string, sealed: string) =>
+  ownFileName(slateId, undefined, { format: sealedExtensionOf(sealed), what: 'invoice' });
 export const finishedFileName = (slateId: string, time?: Date) =>
   ownFileName(slateId, time, { what: 'finished' });
 

@@ -100,9 +100,12 @@ async function requestProblem(
 }
 
 /** Why a sealed text does not open here: sealed for another wallet, or damaged on the way. */
-function sealedProblem(l: AppLocalizations, error: WalletError): string {
+export function sealedProblem(l: AppLocalizations, error: WalletError): string {
   const words = describeError(l, error);
-  return pairingFailureOf(error) === 'sealedForOther' ? `${words} ${l.openSealedOtherBody}` : words;
+  // The failure's words are a title without a stop of their own.
+  return pairingFailureOf(error) === 'sealedForOther'
+    ? `${words}. ${l.openSealedOtherBody}`
+    : words;
 }
 
 /** Reads a slate text and judges it; every failure ends as one sentence. */

@@ -84,6 +84,12 @@ export interface PaidRequestFile {
   readonly answer: string;
 }
 
+/** A sealed request paid: the payment, and whether its answer is sealed for the requester. */
+export interface PaidSealedRequest {
+  readonly paid: PaidRequestFile;
+  readonly sealed: boolean;
+}
+
 /** What a collection brought: the contact requests that were not there before it. */
 export interface InvoiceCollectReport {
   readonly arrived: readonly string[];

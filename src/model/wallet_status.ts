@@ -1,4 +1,5 @@
 /** The connection status record and its raw derivation from the wallet's facts. */
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { WalletSummary } from './models.ts';
 import type { NodeTip } from './session_records.ts';
 
@@ -135,4 +136,14 @@ export function walletStatus(facts: StatusFacts): WalletStatus {
     vaxobox: vaxoboxStateOf(facts.listener, facts.relayWaitsForTor),
     node: nodeStatusOf(facts),
   };
+}
+
+/** The sentence of a relay that is down or blocked, naming it by its label, else "Vaxobox". */
+export function vaxoboxDownText(
+  l10n: AppLocalizations,
+  relay: string | undefined,
+  blocked: boolean,
+): string {
+  const label = relay ?? 'Vaxobox';
+  return blocked ? l10n.vaxoboxBlockedBody(label) : l10n.vaxoboxDownBody(label);
 }

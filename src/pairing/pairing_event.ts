@@ -23,6 +23,10 @@ export const PairingEventKind = [
   'paymentFinalized',
   'unpaired',
   'eventsMissed',
+  'duplicateRequests',
+  'tooManyRequests',
+  'requestWithdrawn',
+  'secondReply',
   'keyCheckRefused',
 ] as const;
 export type PairingEventKind = (typeof PairingEventKind)[number];

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
-import { isUnnamed, peerLabel, sameNamedContact, walletTag } from './pairing_names.ts';
+import {
+  isUnnamed,
+  newContactName,
+  peerLabel,
+  sameNamedContact,
+  walletTag,
+} from './pairing_names.ts';
 
 const en = appLocalizationsFor('en');
 const record = (over: Partial<PairingRecord>) =>
@@ -44,6 +50,14 @@ describe('names of pairings', () => {
       'Wallet QwErTy',
     );
     expect(peerLabel(en, record({}))).toBe('Unnamed wallet');
+  });
+
+  it.each([
+    ['its own name', { peerName: ' Annie ' }, 'Annie'],
+    ['its address’s tag', { peerName: 'Quarrow Wallet', address: 'esQwErTyU@r' }, 'Wallet QwErTy'],
+    ['the next contact number', { peerName: 'Quarrow Wallet' }, 'Contact 4'],
+  ] as const)('saves a new contact from a pairing by %s', (_by, over, name) => {
+    expect(newContactName(en, record(over), 3)).toBe(name);
   });
 
   it('finds a same-named contact only when it is clear which', () => {

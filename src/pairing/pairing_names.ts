@@ -29,6 +29,21 @@ export function unnamedPeerLabel(l10n: AppLocalizations, address: string | undef
   return tag === undefined ? l10n.pairUnnamed : l10n.phonePairUnnamedShort(tag);
 }
 
+/**
+ * The name a pairing is saved under as a new contact: the peer's, else its address's tag, else
+ * the next number after the `saved` contacts.
+ */
+export function newContactName(
+  l10n: AppLocalizations,
+  record: PairingRecord,
+  saved: number,
+): string {
+  const named = (record.name ?? '') !== '' || !isUnnamed(record.peerName);
+  return named || record.address !== undefined
+    ? peerLabel(l10n, record)
+    : l10n.pairDefaultLabel(saved + 1);
+}
+
 /** The peer's label, never empty. */
 export function peerLabel(l10n: AppLocalizations, record: PairingRecord): string {
   if (record.name !== undefined && record.name !== '') return record.name;

@@ -62,7 +62,15 @@ describe('the notice of a pairing event', () => {
       'warning',
       en.openSealedOtherTitle,
     ],
+    [
+      'another wallet answered the invite too',
+      event('secondReply'),
+      'warning',
+      'Another wallet also answered this invite',
+    ],
     ['a request has its own notice', event('invoiceFromContact'), undefined, undefined],
+    ['so have requests sent again', event('duplicateRequests'), undefined, undefined],
+    ['and a paid request withdrawn', event('requestWithdrawn'), undefined, undefined],
     ['a delivered message shows nothing', event('outboxDelivered'), undefined, undefined],
   ])('%s', (_name, given, level, text) => {
     const notice = pairingNoticeOf(en, given, said());

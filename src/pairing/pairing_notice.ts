@@ -1,6 +1,7 @@
 /**
  * What a pairing event puts on the notice board: a notice with its level, a line in the log
- * for events the user need not see, or nothing. Requests from contacts have their own notices.
+ * for events the user need not see, or nothing. Requests from contacts, and their repeats and
+ * withdrawals, have their own notices.
  */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { NoticeLevel } from '../notices/notice.ts';
@@ -60,6 +61,8 @@ export function pairingNoticeOf(
         'warning',
         name.trim() === '' ? texts.openSealedOtherTitle : texts.noticeSealedUnopenable(name),
       );
+    case 'secondReply':
+      return shown('warning', texts.pairSecondReplyTitle);
     case 'keyCheckRefused':
       return logged('old keys of a contact not checked (one check a day)');
     case 'outboxStuck':

@@ -182,6 +182,36 @@ describe('request notices', () => {
     ]);
   });
 
+  it.each<[string, Partial<PairingEvent>, string, boolean]>([
+    [
+      'the same amount again',
+      { kind: 'duplicateRequests' },
+      'warning: Bea sent 2 invoices for 2.0 VAXO within 10 minutes. Pay all of them?',
+      true,
+    ],
+    [
+      'too many requests',
+      { kind: 'tooManyRequests' },
+      'warning: Bea sent too many invoices.',
+      true,
+    ],
+    [
+      'a paid request withdrawn',
+      { kind: 'requestWithdrawn' },
+      'info: Bea withdrew the invoice. Coins unlocked.',
+      false,
+    ],
+  ])('a contact’s %s has its own notice in place of the request’s', async (_, kind, text, view) => {
+    const s = setup(async () => ({}) as PaidInvoice);
+    await vi.advanceTimersByTimeAsync(0);
+    s.pairingEvents.emit({ ...fromContact('r1'), ...kind });
+    if (kind.kind !== 'requestWithdrawn') s.invoiceEvents.emit(event('received', 'r1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.shown()).toEqual([text]);
+    const [notice] = boardAll(s.container.read(noticeProvider));
+    expect(notice?.action?.label).toBe(view ? 'View' : undefined);
+  });
+
   it('"View" on a request answered meanwhile opens the requests screen', async () => {
     const s = setup();
     await vi.advanceTimersByTimeAsync(0);

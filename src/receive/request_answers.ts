@@ -5,7 +5,9 @@ import type { RequestRefusal } from './request_refusals.ts';
 /** A request issued to hand over: its slate id and the request text. */
 export interface RequestSlate {
   readonly slateId: string;
+  /** The text to hand over: sealed for the paired contact of `sealedFor` when that is set. */
   readonly text: string;
+  readonly sealedFor?: string;
 }
 
 /** Why a pasted or opened text cannot be reviewed as a request. */
@@ -20,8 +22,12 @@ export type RequestRead =
       readonly message: string | undefined;
       /** This wallet already sent a payment for it. */
       readonly alreadyPaid: boolean;
+      /** Sealed for this wallet by a paired contact: that contact's pairing, when it is known. */
+      readonly sealed?: { readonly pairingId: string | undefined };
     }
-  | { readonly kind: 'refused'; readonly refusal: RequestTextRefusal };
+  | { readonly kind: 'refused'; readonly refusal: RequestTextRefusal }
+  /** A sealed text that does not open here, in the user's words. */
+  | { readonly kind: 'unopened'; readonly problem: string };
 
 /** Why a payment of a request did not go on. */
 export type RequestPayRefusal =
@@ -38,6 +44,8 @@ export type RequestPayOutcome =
       readonly amount: bigint;
       readonly fee: bigint;
       readonly answer: string;
+      /** The answer is sealed for the paired contact that sealed the request. */
+      readonly answerSealed: boolean;
     }
   | RequestPayRefusal;
 

@@ -51,6 +51,33 @@ export async function issueRequest(
 }
 
 /**
+ * Issues a request file sealed for a paired contact, whose wallet alone opens it. A request that
+ * could not be sealed is withdrawn at once: nobody holds it.
+ */
+export async function issueSealedRequest(
+  container: Container,
+  session: () => TarkelWalletSession,
+  order: { readonly amount: bigint; readonly note: string | undefined },
+  pairingId: string,
+): Promise<RequestSlate | undefined> {
+  const slate = await issueRequest(container, session, order, 'file');
+  if (slate === undefined) return undefined;
+  try {
+    const sealed = await session().slates.sealFor(pairingId, slate.slateId);
+    return { slateId: slate.slateId, text: sealed, sealedFor: pairingId };
+  } catch (error) {
+    logWarn('invoices', `request file not sealed: ${describeError(englishLocalizations(), error)}`);
+    await container
+      .notifierOf(issuedInvoicesProvider)
+      .withdraw(slate.slateId)
+      .catch(() => {});
+    requestsChanged(container);
+    showFailure(container, error);
+    return undefined;
+  }
+}
+
+/**
  * Sends a request to a paired contact through its mailbox; false when refused, told as a
  * notice. `name` is the contact's, for the notice that says it was sent.
  */

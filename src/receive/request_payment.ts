@@ -1,9 +1,11 @@
 /**
- * Paying a request: a pasted request text, or a paired contact's request, each approved by the
- * PIN in the core; and declining one. The outcome is told on the core's notice board.
+ * Paying a request: a pasted or opened request text, plain or sealed by a paired contact, or a
+ * paired contact's request, each approved by the PIN in the core; and declining one. The outcome
+ * is told on the core's notice board.
  */
 
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { NoticeLevel } from '../notices/notice.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
@@ -67,11 +69,17 @@ export async function payRequestText(
   try {
     const refused = pinRefused(await checkPin(container, pin));
     if (refused !== undefined) return refused;
-    const paid = await whileHeld(container, () =>
-      session().invoices.payRequestFile(payment.amount, payment.text),
+    // A request a paired contact sealed is paid sealed, and its answer goes back sealed.
+    const { paid, sealed } = await whileHeld(container, async () =>
+      isSealedText(payment.text)
+        ? session().invoices.paySealedRequest(payment.amount, payment.text)
+        : {
+            paid: await session().invoices.payRequestFile(payment.amount, payment.text),
+            sealed: false,
+          },
     );
     requestsChanged(container);
-    return { kind: 'paid', ...paid };
+    return { kind: 'paid', ...paid, answerSealed: sealed };
   } catch (error) {
     const refusal = requestRefusalOf(walletKind(error));
     if (refusal !== undefined) return { kind: 'refused', refusal };

@@ -1,12 +1,80 @@
-// Whether the wallet's node answers, for the block on posting a finished answer.
+// A request text read to pay, sealed or plain; and whether the wallet's node answers, for the
+// block on posting a finished answer.
 import { describe, expect, it, vi } from 'vitest';
 import { WalletError } from '../model/errors.ts';
+import type { SlateInfo } from '../model/session_records.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
+import { pairingError } from '../pairing/pairing_failure.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { nodeAnswers } from './request_reading.ts';
+import { nodeAnswers, readRequest } from './request_reading.ts';
+
+const sealedText = 'BEGINVAXOSEALED. sealed request body. ENDVAXOSEALED.';
+const requestInfo: SlateInfo = {
+  slateId: 'req-1',
+  amount: 200_000_000n,
+  fee: 0n,
+  stage: 'request',
+  messages: [{ role: 'receiver', text: 'order 7' }],
+};
+
+describe('a sealed request text read to pay', () => {
+  /** A wallet that opens sealed texts as `open` says and knows the pairing "known". */
+  const reading = (open: () => Promise<{ info: SlateInfo; pairingId: string | undefined }>) => {
+    const session = {
+      slates: { openSealed: vi.fn(open) },
+      pairings: { pairing: vi.fn(async (id: string) => (id === 'known' ? { id } : undefined)) },
+      transactions: vi.fn(async () => [{ slateId: 'req-1', kind: 'sent' }]),
+    } as unknown as TarkelWalletSession;
+    return readRequest(new Container(), () => session, `  ${sealedText}\n`);
+  };
+  const failing = (error: WalletError) => async () => {
+    throw error;
+  };
+
+  it.each([
+    ['a known contact', 'known', 'known'],
+    ['a contact whose pairing is gone', 'gone', undefined],
+    ['no contact the engine names', undefined, undefined],
+  ] as const)('opened from %s, names only a pairing still known', async (_case, by, named) => {
+    const read = await reading(async () => ({ info: requestInfo, pairingId: by }));
+    expect(read).toEqual({
+      kind: 'request',
+      slateId: 'req-1',
+      amount: 200_000_000n,
+      message: 'order 7',
+      alreadyPaid: true,
+      sealed: { pairingId: named },
+    });
+  });
+
+  it.each([
+    [
+      'sealed for another wallet',
+      failing(pairingError('sealedForOther')),
+      'This was sealed for another wallet or install. It cannot be opened here. Ask the sender to send it again.',
+    ],
+    [
+      'whose signature fails',
+      failing(pairingError('changedOnTheWay')),
+      'This invite was changed on the way',
+    ],
+  ] as const)('refuses one %s in words', async (_case, open, problem) => {
+    expect(await reading(open)).toEqual({ kind: 'unopened', problem });
+  });
+
+  it.each([
+    ['that holds no slate', failing(new WalletError('invalidSlate', 'no slate'))],
+    [
+      'that holds a payment',
+      async () => ({ info: { ...requestInfo, stage: 'send' as const }, pairingId: 'known' }),
+    ],
+  ] as const)('takes one %s for no request', async (_case, open) => {
+    expect(await reading(open)).toEqual({ kind: 'refused', refusal: 'notPayment' });
+  });
+});
 
 describe('whether the node answers, for the readiness block', () => {
   const config = new WalletConfig({

@@ -1,7 +1,9 @@
 /** A pasted or opened request text read to pay, and the payer's answer to one this wallet showed. */
 
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { SLATE_FILE_MAX_BYTES } from '../links/slate_files.ts';
+import { sealedProblem } from '../links/slate_reading.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { messageBy } from '../model/models.ts';
@@ -27,6 +29,29 @@ async function slateOf(container: Container, text: string): Promise<SlateInfo | 
   }
 }
 
+type Opened =
+  | { readonly info: SlateInfo | undefined; readonly sealedBy?: string | undefined }
+  | { readonly problem: string };
+
+/**
+ * A sealed text opened by the open wallet, which alone it was sealed for, and only while the
+ * signature of the contact that sealed it holds.
+ */
+async function openedSealed(
+  container: Container,
+  wallet: TarkelWalletSession,
+  text: string,
+): Promise<Opened> {
+  try {
+    const opened = await wallet.slates.openSealed(text);
+    return { info: opened.info, sealedBy: opened.pairingId };
+  } catch (error) {
+    if (!(error instanceof WalletError)) throw error;
+    if (error.kind === 'invalidSlate') return { info: undefined };
+    return { problem: sealedProblem(appTextsOf(container), error) };
+  }
+}
+
 /** Reads a text as a request to pay, and whether this wallet already paid it. */
 export async function readRequest(
   container: Container,
@@ -37,7 +62,12 @@ export async function readRequest(
   if (new TextEncoder().encode(text).length > SLATE_FILE_MAX_BYTES) {
     return { kind: 'refused', refusal: 'tooLarge' };
   }
-  const info = await slateOf(container, text);
+  const sealed = isSealedText(text);
+  const opened = sealed
+    ? await openedSealed(container, session(), text)
+    : { info: await slateOf(container, text) };
+  if ('problem' in opened) return { kind: 'unopened', problem: opened.problem };
+  const { info } = opened;
   if (info?.stage !== 'request') return { kind: 'refused', refusal: 'notPayment' };
   const rows = await session().transactions();
   return {
@@ -46,7 +76,22 @@ export async function readRequest(
     amount: info.amount,
     message: invoiceMessageLine(messageBy(info.messages, 'receiver') ?? info.messages[0]?.text),
     alreadyPaid: rows.some((row) => row.slateId === info.slateId && row.kind === 'sent'),
+    ...(sealed ? { sealed: { pairingId: await knownPairing(session(), opened.sealedBy) } } : {}),
   };
+}
+
+/** The pairing that sealed a request, when this wallet still has its record. */
+async function knownPairing(
+  wallet: TarkelWalletSession,
+  pairingId: string | undefined,
+): Promise<string | undefined> {
+  if (pairingId === undefined) return undefined;
+  try {
+    return (await wallet.pairings.pairing(pairingId))?.id;
+  } catch (error) {
+    if (error instanceof WalletError) return undefined;
+    throw error;
+  }
 }
 
 /** Finishes and posts the payer's answer to the request with `slateId`. */

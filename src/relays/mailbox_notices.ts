@@ -1,29 +1,9 @@
 // The home screen's notices about receiving through the relays.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { PushState } from '../model/session_records.ts';
+import { type VaxoboxState, vaxoboxDownText } from '../model/wallet_status.ts';
 import { type Mailbox, noMailboxReachable } from './mailbox_list.ts';
 
 // When the home screen says that the wallet cannot receive through its relays, and in what words.
-
-export const VAXOBOX_STATES = ['online', 'connecting', 'offline', 'blocked'] as const;
-export type VaxoboxState = (typeof VAXOBOX_STATES)[number];
-
-/** The relay's state as its push session shows it; none while paused. */
-export function vaxoboxStateOf(push: PushState | undefined): VaxoboxState | undefined {
-  switch (push) {
-    case 'attached':
-    case 'notOffered':
-      return 'online';
-    case 'connecting':
-      return 'connecting';
-    case 'reconnecting':
-    case 'stopped':
-      return 'offline';
-    case 'paused':
-    case undefined:
-      return undefined;
-  }
-}
 
 /** The title of the "no-mailbox" notice while no mailbox can be reached, else none. */
 export function noMailboxWords(
@@ -51,8 +31,6 @@ export function vaxoboxDownWords(
   inputs: VaxoboxDownInputs,
 ): string | undefined {
   if (inputs.netBlocked || inputs.inGrace || inputs.walletEmpty) return undefined;
-  const relay = inputs.relay ?? 'Vaxobox';
-  if (inputs.state === 'blocked') return l10n.vaxoboxBlockedBody(relay);
-  if (inputs.state === 'offline') return l10n.vaxoboxDownBody(relay);
-  return undefined;
+  if (inputs.state !== 'blocked' && inputs.state !== 'offline') return undefined;
+  return vaxoboxDownText(l10n, inputs.relay, inputs.state === 'blocked');
 }

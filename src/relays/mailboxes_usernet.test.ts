@@ -13,6 +13,8 @@ import { openUsernetSettingsIn } from '../../test/support/settings_test_support.
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
+import type { PushState } from '../model/session_records.ts';
+import type { VaxoboxState } from '../model/wallet_status.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
@@ -24,7 +26,7 @@ import { addTypedMailbox, removeMailboxRow, resetMailboxes } from './mailbox_act
 import { type MailboxEngine, mailboxEngineOf } from './mailbox_engine.ts';
 import type { Mailbox } from './mailbox_list.ts';
 import { mailboxListProvider, openMailboxesProvider } from './mailbox_list_holder.ts';
-import { noMailboxWords, vaxoboxDownWords, vaxoboxStateOf } from './mailbox_notices.ts';
+import { noMailboxWords, vaxoboxDownWords } from './mailbox_notices.ts';
 import { applyMailboxes, restoreMailboxEdit } from './mailbox_store.ts';
 
 // The mailbox rules over a real engine wallet whose mailboxes are one usernet relay under two names.
@@ -64,6 +66,13 @@ async function until(what: string, done: () => boolean, ms = 20_000): Promise<vo
 
 const startOwnRelay = (at: number) =>
   startRelay({ port: at, dataDir: path.join(dir, `relay-${Date.now()}`) });
+
+/** The relay's state as one push session shows it; none while paused. */
+function vaxoboxStateOf(push: PushState | undefined): VaxoboxState | undefined {
+  if (push === 'attached' || push === 'notOffered') return 'online';
+  if (push === 'connecting') return 'connecting';
+  return push === 'reconnecting' || push === 'stopped' ? 'offline' : undefined;
+}
 
 /** What the home screen's two relay notices would say now. */
 function notices(): (string | undefined)[] {

@@ -3,8 +3,12 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { offlineNodePeers } from '../connections/offline_node_peers.ts';
 import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
+import { presetOf } from '../servers/network_preset.ts';
+import { relayStatusProvider } from '../servers/status_holders.ts';
+import type { RelayStatus } from '../servers/status_relays.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue, Container } from '../state/container.ts';
@@ -20,6 +24,30 @@ async function settled<T>(work: Promise<T>): Promise<AsyncValue<T>> {
   } catch (error) {
     return { status: 'error', error };
   }
+}
+
+/** The status site's relays of the wallet's chain once read; an empty list without a wallet. */
+function relayStatusOf(
+  container: Container,
+  config: WalletConfig | undefined,
+): Promise<AsyncValue<readonly RelayStatus[]>> {
+  if (config === undefined) return Promise.resolve({ status: 'data', value: [] });
+  const holder = relayStatusProvider(presetOf(config.chain));
+  return new Promise((resolve) => {
+    let settledValue: AsyncValue<readonly RelayStatus[]> | undefined;
+    const settle = (value: AsyncValue<readonly RelayStatus[]>) => {
+      if (settledValue !== undefined || value.status === 'loading') return;
+      settledValue = value;
+      resolve(value);
+      stop?.();
+    };
+    let stop: (() => void) | undefined;
+    stop = container.listen(holder, settle, {
+      fireImmediately: true,
+      onError: (error) => settle({ status: 'error', error }),
+    });
+    if (settledValue !== undefined) stop();
+  });
 }
 
 /** The relay is probed only where the network mode lets the app dial it. */
@@ -45,7 +73,7 @@ export async function sendReadiness(
         : await settled(session.network.nodeTipFor(config)),
     probe: undefined,
     relay,
-    relayStatus: { status: 'data', value: [] },
+    relayStatus: await relayStatusOf(container, config),
     sameRelay,
   };
   // A relay the status site vouches for is not dialled.

@@ -19,6 +19,10 @@ export interface RowStatus {
   readonly latency: number | undefined;
   readonly uptime: number | undefined;
   readonly icon: ServerIcon | undefined;
+  /** A node's blocks behind the network's tip. */
+  readonly lag?: number | undefined;
+  /** A node's version text. */
+  readonly version?: string | undefined;
 }
 
 const operatorKey = (name: string | undefined) =>
@@ -53,6 +57,8 @@ export function rowStatusOf(
       latency: node.latency,
       uptime: node.uptime,
       icon: serverIconFor(node.icon, node.operator, known),
+      lag: node.lag,
+      version: node.version,
     };
   }
   const relay = VaxoboxRelay.parse(key);

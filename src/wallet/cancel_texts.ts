@@ -1,5 +1,6 @@
 /** The sentences of cancel answers and of recoveries that cannot run now. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { isRecoveryOpen } from '../../tarkel/wire/types/transactions.ts';
 import type { TxRecovery } from '../model/models.ts';
 
 /** How a cancel of a payment ended. */
@@ -57,7 +58,7 @@ export function recoverNotNowText(
   recovery: TxRecovery | undefined,
 ): string | undefined {
   if (!needsRecovery || recoverable === true) return undefined;
-  if (recovery !== undefined && recovery.state !== 'done' && recovery.state !== 'failed') {
+  if (recovery !== undefined && isRecoveryOpen(recovery.state)) {
     return l10n.errorRecoveryOpen;
   }
   return answersRequest ? l10n.recoverNotNowRequest : l10n.errorNotRecoverable;

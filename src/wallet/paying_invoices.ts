@@ -10,6 +10,7 @@ import {
   type InvoiceEvent,
   type PaidInvoice,
   type PaidRequestFile,
+  type PaidSealedRequest,
   type PendingInvoice,
   paidInvoiceOf,
 } from '../model/request_models.ts';
@@ -187,6 +188,28 @@ export class PayingInvoices {
       await this.#keepRequestAnswer(paid.slateId, paid.answer);
       const { txId, slateId, fee, answer } = paid;
       return { txId, slateId, amount: paid.amount, fee, answer };
+    });
+  }
+
+  /**
+   * Pays a request a paired contact sealed for this wallet; the engine opens it only when the
+   * contact's signature holds, and seals the answer back to the contact.
+   */
+  paySealedRequest(amount: bigint, text: string): Promise<PaidSealedRequest> {
+    return nodeGuard('pay sealed request', async () => {
+      const paid = await this.#host.wallet().sealedPay({
+        sealed: text.trim(),
+        amount,
+        minimumConfirmations: await this.#balanceConfirmations(),
+        options: this.#send.heldOnly(),
+      });
+      logInfo('invoices', 'sealed request paid');
+      await this.#keepRequestAnswer(paid.slateId, paid.answer);
+      const { txId, slateId, fee, answer } = paid;
+      return {
+        paid: { txId, slateId, amount: paid.amount, fee, answer },
+        sealed: paid.answerSealed,
+      };
     });
   }
 

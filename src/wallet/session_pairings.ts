@@ -310,6 +310,11 @@ export class SessionPairings implements SessionPairing {
     return allow ? 0 : Math.max(0, before - (await open()));
   }
 
+  /** Seals the payment files to the contact, or sends them plain from now on. */
+  async setSeal(id: string, on: boolean): Promise<void> {
+    await pairingGuard(() => this.#host.wallet().contactSetSeal({ pairingId: id, on }));
+  }
+
   /** Compares a new pairing's keys with the contact's older pairing; never fails the attach. */
   async #startKeyCheck(id: string, olderId: string): Promise<void> {
     try {

@@ -80,7 +80,7 @@ describe('slates through the session', () => {
     });
   });
 
-  it('recovers a stuck payment: its coins come back, and not while the node is off limits', async () => {
+  it('asks the engine to recover only through the node gate; an unanswered send is cancelled instead', async () => {
     const before = await a.summary();
     const slate = await a.slates.createSendSlate(1n * VAXO, undefined, 1n);
     const stuck = (await a.transactions()).find((r) => r.slateId === slate.slateId)!;
@@ -91,7 +91,11 @@ describe('slates through the session', () => {
     } finally {
       NetGate.set('standard');
     }
-    expect(await a.slates.recoverTransaction(stuck.key)).toBe('recovering');
+    // Its coins were never posted: nothing to take back from the chain.
+    await expect(a.slates.recoverTransaction(stuck.key)).rejects.toMatchObject({
+      message: 'the payment cannot be recovered',
+    });
+    await a.slates.cancelTransaction(stuck.txId!);
     expect(await a.summary()).toMatchObject({ locked: 0n, spendable: before.spendable });
   });
 });

@@ -73,3 +73,26 @@ describe('pairing lookups', () => {
     expect(asked).toEqual([5, 6, 5, 6]);
   });
 });
+
+describe('the rows of a listing', () => {
+  it('keeps a row while its transaction and what the session knows of it stay the same', async () => {
+    const finalized = tx({ id: 3, status: 'finalized', counterparty: 'es1@r.example' });
+    const answers = [
+      { through: 2n, full: true, changed: [finalized], removed: [] },
+      { through: 2n, full: false, changed: [], removed: [] },
+      { through: 2n, full: false, changed: [], removed: [] },
+    ];
+    const handle = {
+      transactionsSince: async () => answers.shift()!,
+    } as unknown as VaxoWallet;
+    const listing = new TxListing(() => now);
+    listing.listed();
+    const [first] = await listing.rows(handle, false, 'none');
+    const [again] = await listing.rows(handle, false, 'none');
+    expect(again!.row).toBe(first!.row);
+    expect(first!.row).toMatchObject({ posting: true, notPosted: false });
+    now += 30_000;
+    const [later] = await listing.rows(handle, false, 'none');
+    expect(later!.row).toMatchObject({ posting: false, notPosted: true });
+  });
+});

@@ -7,18 +7,27 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { logInfo } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
-import { tarkelTxEntry } from './tx_entry.ts';
+import { KnownTransactions } from './known_transactions.ts';
+import { type TxEntryContext, tarkelTxEntry } from './tx_entry.ts';
 
 // A clock entry at the epoch never counts as posting.
 const settled = 0;
 const postingMs = 30_000;
 const pairingAskMs = 60_000;
 
+interface LiveTx {
+  readonly tx: TransactionDetails;
+  readonly row: TxEntry;
+}
+
 export class TxListing {
   readonly #now: () => number;
   readonly #clock = new Map<number, number>();
   readonly #pairingLookups = new Map<number, number>();
   readonly #contactOfTx = new Map<number, string | undefined>();
+  readonly #known = new KnownTransactions();
+  // A kept transaction's row is made again only when what the session knows of it changed.
+  readonly #made = new WeakMap<TransactionDetails, { context: TxEntryContext; live: LiveTx }>();
   #listedOnce = false;
 
   constructor(now: () => number) {
@@ -56,17 +65,29 @@ export class TxListing {
     wallet: VaxoWallet,
     sendsInFlight: boolean,
     pairings: 'all' | 'none' | { readonly txId: number },
-  ): Promise<{ readonly tx: TransactionDetails; readonly row: TxEntry }[]> {
+  ): Promise<LiveTx[]> {
     const rows = [];
-    for (const tx of await wallet.transactions()) {
+    for (const tx of await this.#known.list(wallet)) {
       const ask = pairings === 'all' || (pairings !== 'none' && pairings.txId === tx.id);
       const pairingId = ask ? await this.pairingOf(wallet, tx) : undefined;
-      rows.push({
-        tx,
-        row: tarkelTxEntry(tx, { posting: this.posting(tx), sendsInFlight, pairingId }),
-      });
+      rows.push(this.#live(tx, { posting: this.posting(tx), sendsInFlight, pairingId }));
     }
     return rows;
+  }
+
+  #live(tx: TransactionDetails, context: TxEntryContext): LiveTx {
+    const made = this.#made.get(tx);
+    if (
+      made !== undefined &&
+      made.context.posting === context.posting &&
+      made.context.sendsInFlight === context.sendsInFlight &&
+      made.context.pairingId === context.pairingId
+    ) {
+      return made.live;
+    }
+    const live = { tx, row: tarkelTxEntry(tx, context) };
+    this.#made.set(tx, { context, live });
+    return live;
   }
 
   /** A payment finalized while this session is open counts as being posted for 30 seconds. */

@@ -190,6 +190,7 @@ const cases: Case[] = [
     `${w}${str('s')}${str('1')}${str('2')}`,
   ],
   ['summary with a refresh', () => wallet.summary(true), 177, `${w}01`],
+  ['transactions since a tick', () => wallet.transactionsSince(7n), 188, `${w}${u64le(7n)}`],
   [
     'kernelOnChain with a start height',
     () => wallet.kernelOnChain({ excess: 'ee', startHeight: 5n }),

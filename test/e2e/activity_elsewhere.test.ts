@@ -4,7 +4,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import { expectAxeClean, keyed, kit, openPage, PIN, press, tabTo, typePin } from './page_driver.ts';
+import {
+  expectAxeClean,
+  kit,
+  openPage,
+  PIN,
+  paymentExplanation,
+  press,
+  tabTo,
+  typePin,
+} from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -19,13 +28,7 @@ afterAll(async () => {
   await w?.stop();
 });
 
-const explanation = async () =>
-  (
-    await w.pageA
-      .locator(`[data-screen="tx-details"] ${keyed('tx-explanation')}`)
-      .first()
-      .textContent()
-  )?.trim();
+const explanation = () => paymentExplanation(w.pageA);
 
 /** A second core holding A's wallet, restored from A's phrase through the restore screen. */
 async function copyOfA(): Promise<RunningCore> {

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { choose, killSwitchOff, killSwitchOn, paymentFile, responseFile } from './file_steps.ts';
-import { expectAxeClean, keyed, kit, press } from './page_driver.ts';
+import { expectAxeClean, keyed, kit, paymentExplanation, press } from './page_driver.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let w: TwoWallets;
@@ -16,13 +16,7 @@ afterAll(async () => {
   await w?.stop();
 });
 
-const explanation = async () =>
-  (
-    await w.pageA
-      .locator(`[data-screen="tx-details"] ${keyed('tx-explanation')}`)
-      .first()
-      .textContent()
-  )?.trim();
+const explanation = () => paymentExplanation(w.pageA);
 
 describe('a payment finished under the kill switch', () => {
   it('is posted from its page with Post now once the kill switch is off, and confirms', async () => {

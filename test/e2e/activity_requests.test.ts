@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningCore, usernetControl } from './bench.ts';
 import { onCore } from './core_link.ts';
-import { expectAxeClean, keyed, kit, PIN, press, typeIn, typePin } from './page_driver.ts';
+import {
+  expectAxeClean,
+  keyed,
+  kit,
+  PIN,
+  paymentExplanation,
+  press,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let w: TwoWallets;
@@ -18,13 +27,7 @@ afterAll(async () => {
 });
 
 const mine = (blocks: number) => usernetControl(w.bench.usernetPort, 'mine_blocks', [blocks]);
-const explanation = async (page: Page) =>
-  (
-    await page
-      .locator(`[data-screen="tx-details"] ${keyed('tx-explanation')}`)
-      .first()
-      .textContent()
-  )?.trim();
+const explanation = paymentExplanation;
 
 /** B asks anyone for 1 VAXO with a file, and lands on its requests page; the slate id. */
 async function issueByFile(page: Page): Promise<string> {

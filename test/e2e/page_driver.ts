@@ -12,6 +12,15 @@ export const kit = (id: string) => `[data-kit-id="${id}"]`;
 /** The element of a data key, as a selector. */
 export const keyed = (key: string) => `[data-key="${key}"]`;
 
+/** The explanation paragraph of the payment details page shown, trimmed. */
+export const paymentExplanation = async (page: Page) =>
+  (
+    await page
+      .locator(`[data-screen="tx-details"] ${keyed('tx-explanation')}`)
+      .first()
+      .textContent()
+  )?.trim();
+
 /** A control as a CSS selector (any element it finds) or a locator. */
 export type Control = string | Locator;
 

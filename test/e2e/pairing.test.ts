@@ -111,7 +111,11 @@ describe('pairing two wallets', () => {
       origin: originA,
     });
     await press(pageA, kit('g4.pairflow.copy'));
-    const invite = await pageA.evaluate(() => navigator.clipboard.readText());
+    const copied = await pageA.evaluate(() => navigator.clipboard.readText());
+    // The invite goes inside a line that tells what it is; the other wallet finds it there.
+    const lead = 'Pair with me in Quarrow Wallet: ';
+    expect(copied.startsWith(lead)).toBe(true);
+    const invite = copied.slice(lead.length);
     expect(invite).toMatch(/^davurera:\/\/pair\/1\/[A-Za-z0-9_-]+$/);
 
     await openPairScreen(pageB);

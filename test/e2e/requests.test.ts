@@ -3,8 +3,7 @@
 // fake camera, posts it and follows it to Received. The refusals along the way keep their page.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-import type jsQR from 'jsqr';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeUrSlate, encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
@@ -22,10 +21,9 @@ import {
   typeIn,
   typePin,
 } from './page_driver.ts';
-import { addQrReader } from './shown_qr.ts';
+import { addQrReader, readSvgQr } from './shown_qr.ts';
 
 let bench: Bench;
-let context: BrowserContext;
 let dir: string;
 let camera: string;
 let usernetPort: number;
@@ -39,12 +37,6 @@ beforeAll(async () => {
   bench = await openBench({ blockIntervalMs: 3_600_000, browserArgs: fakeCameraArgs(camera) });
   usernetPort = bench.usernetPort;
   [coreA, coreB] = await Promise.all([bench.core(), bench.core()]);
-  context = await bench.browser.newContext({
-    viewport: { width: 840, height: 900 },
-    permissions: ['clipboard-read', 'clipboard-write'],
-    bypassCSP: true,
-    reducedMotion: 'reduce',
-  });
 });
 
 afterAll(async () => {
@@ -54,7 +46,15 @@ afterAll(async () => {
 
 const balance = '[data-kit-id="g4.home.balance"]';
 
+/** A wallet's page in a context of its own, as on a device of its own: two tabs of one
+ * context would leave the one behind drawing a frame or two a second, too few for its camera. */
 async function openWallet(core: RunningCore): Promise<Page> {
+  const context = await bench.browser.newContext({
+    viewport: { width: 840, height: 900 },
+    permissions: ['clipboard-read', 'clipboard-write'],
+    bypassCSP: true,
+    reducedMotion: 'reduce',
+  });
   const page = await context.newPage();
   await createWallet(page, core);
   await page.locator(balance).waitFor();
@@ -71,36 +71,6 @@ const setClipboard = (page: Page, text: string) =>
 
 async function keys(page: Page, typed: string) {
   for (const key of typed) await press(page, keyed(`request-key-${key}`));
-}
-
-/** Reads the QR code an SVG draws, as a camera would: drawn to pixels, then jsQR. */
-function readSvgQr(page: Page, selector: string): Promise<string | null> {
-  return page.locator(selector).evaluate(async (svg: SVGSVGElement) => {
-    const side = 640;
-    const pad = 40;
-    const copy = svg.cloneNode(true) as SVGSVGElement;
-    copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
-    copy.setAttribute('width', String(side));
-    copy.setAttribute('height', String(side));
-    const url = URL.createObjectURL(new Blob([copy.outerHTML], { type: 'image/svg+xml' }));
-    try {
-      const image = new Image();
-      image.src = url;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = side + 2 * pad;
-      canvas.height = side + 2 * pad;
-      const c = canvas.getContext('2d')!;
-      c.fillStyle = '#ffffff';
-      c.fillRect(0, 0, canvas.width, canvas.height);
-      c.drawImage(image, pad, pad, side, side);
-      const data = c.getImageData(0, 0, canvas.width, canvas.height);
-      const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
-      return decode(data.data, data.width, data.height)?.data ?? null;
-    } finally {
-      URL.revokeObjectURL(url);
-    }
-  });
 }
 
 /** The request a code card cycles through, read frame by frame and joined. */

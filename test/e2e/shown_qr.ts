@@ -35,11 +35,43 @@ export async function readPng(page: Page, png: Buffer): Promise<string | null> {
   }, png.toString('base64'));
 }
 
-/** The QR code drawn on the page under `label`, as a camera would read it. */
-export async function readShownQr(page: Page, label: string): Promise<string | null> {
-  const picture = page.locator(`svg[role="img"][aria-label="${label}"]`).first();
-  return readPng(page, await picture.screenshot());
+/** Reads the QR code an SVG draws, as a camera would: drawn to pixels, then jsQR. */
+export async function readSvgQr(page: Page, selector: string): Promise<string | null> {
+  await addQrReader(page);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate(async (svg: SVGSVGElement) => {
+      const side = 640;
+      const pad = 40;
+      const copy = svg.cloneNode(true) as SVGSVGElement;
+      copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+      copy.setAttribute('width', String(side));
+      copy.setAttribute('height', String(side));
+      const url = URL.createObjectURL(new Blob([copy.outerHTML], { type: 'image/svg+xml' }));
+      try {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = side + 2 * pad;
+        canvas.height = side + 2 * pad;
+        const c = canvas.getContext('2d')!;
+        c.fillStyle = '#ffffff';
+        c.fillRect(0, 0, canvas.width, canvas.height);
+        c.drawImage(image, pad, pad, side, side);
+        const data = c.getImageData(0, 0, canvas.width, canvas.height);
+        const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
+        return decode(data.data, data.width, data.height)?.data ?? null;
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    });
 }
+
+/** The QR code drawn on the page under `label`, as a camera would read it. */
+export const readShownQr = (page: Page, label: string): Promise<string | null> =>
+  readSvgQr(page, `svg[role="img"][aria-label="${label}"]`);
 
 /** The parts of the shown code, as read, once they make up the whole slate. */
 export async function readShownParts(page: Page): Promise<string[]> {

@@ -20,16 +20,17 @@ export function AppRoot(props: { readonly link: Link }) {
 }
 
 function LookedApp(props: { readonly link: Link }) {
-  const l10n = usePageLanguage();
+  const { l10n, settled } = usePageLanguage();
   usePageTheme();
   usePresence(props.link);
+  // No screen shows in a language the page is about to leave: the first stays till it is known.
   return (
     <LocalizationScope l10n={l10n}>
       <LinkedNoticeBoard>
         <SettingsFileNotices>
           <DialogHost>
             <LinkBanner />
-            <RouteView />
+            {settled && <RouteView />}
           </DialogHost>
         </SettingsFileNotices>
       </LinkedNoticeBoard>

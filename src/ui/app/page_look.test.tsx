@@ -12,13 +12,9 @@ function Title() {
 }
 
 function Looked() {
-  const l10n = usePageLanguage();
+  const { l10n, settled } = usePageLanguage();
   usePageTheme();
-  return (
-    <LocalizationScope l10n={l10n}>
-      <Title />
-    </LocalizationScope>
-  );
+  return <LocalizationScope l10n={l10n}>{settled && <Title />}</LocalizationScope>;
 }
 
 describe('the page follows the stored look', () => {
@@ -39,7 +35,8 @@ describe('the page follows the stored look', () => {
   it('speaks the stored language at once, and the device language when none is stored', () => {
     const { store, rendered } = renderOverLink({}, <Looked />);
     const title = () => rendered.container.querySelector('h1')?.textContent;
-    expect(title()).toBe('Send');
+    // Nothing shows before the stored choice is known, so no screen flashes in another language.
+    expect(title()).toBeUndefined();
     act(() => store.receive('chosenLanguage', { ok: true, value: 'de' }));
     expect([document.documentElement.lang, title()]).toEqual(['de', 'Senden']);
     act(() => store.receive('chosenLanguage', { ok: true, value: null }));

@@ -36,22 +36,30 @@ const followDeviceLanguages = (changed: () => void) => {
 // Joined, so that the snapshot stays equal while the list does.
 const deviceLanguages = () => navigator.languages.join(',');
 
+/** The catalogue in force, and whether it is the one the page is to speak. */
+export interface PageLanguage {
+  readonly l10n: AppLocalizations;
+  /** The stored choice has come and its texts are here (or failed to load): screens may show. */
+  readonly settled: boolean;
+}
+
 /**
  * The catalogue in force: the stored language, else the device's, else English. A language
  * whose texts are still loading takes over once they are here; the one shown stays till then.
  */
-export function usePageLanguage(): AppLocalizations {
+export function usePageLanguage(): PageLanguage {
   const snapshot = useHolder('chosenLanguage');
   const chosen = snapshot?.ok ? snapshot.value : null;
   const device = useSyncExternalStore(followDeviceLanguages, deviceLanguages);
   const wanted = resolveAppLanguage(chosen, device.split(','));
   const [shown, setShown] = useState<AppLanguageCode>(hasAppLanguage(wanted) ? wanted : 'en');
+  const [failed, setFailed] = useState<AppLanguageCode | undefined>(undefined);
   useEffect(() => {
     let current = true;
     // A load that fails leaves the language shown: the page has lost its core then anyway.
     loadAppLanguage(wanted).then(
       () => current && setShown(wanted),
-      () => {},
+      () => current && setFailed(wanted),
     );
     return () => {
       current = false;
@@ -63,5 +71,6 @@ export function usePageLanguage(): AppLocalizations {
     document.documentElement.lang = l10n.localeName;
     document.title = l10n.shellTitle;
   }, [l10n]);
-  return l10n;
+  const settled = snapshot !== undefined && (code === wanted || failed === wanted);
+  return { l10n, settled };
 }

@@ -15,7 +15,7 @@ const view = (change: Partial<ConnectionsView> = {}): ConnectionsView => ({
   mode: 'standard',
   tor: torStateWith(initialPhoneTorState, { phase: 'off', onion: ONION, loaded: true }),
   nodeAddress: 'https://node.example:3413',
-  relay: 'relay.example:443',
+  relay: { label: 'relay.example', server: 'relay.example:443' },
   linkTor: false,
   ...change,
 });
@@ -26,7 +26,7 @@ describe('the rows of the connections sheet', () => {
     expect(node).toMatchObject({ label: 'Node, Synced', dot: 'ok', enabled: true });
     expect(node!.brief).toContain('node.example:3413');
     expect(relay).toMatchObject({ label: 'Vaxobox, Connected', dot: 'ok', enabled: true });
-    expect(relay!.brief).toBe('Connected\u00a0· relay.example:443');
+    expect(relay!.brief).toBe('Connected · relay.example');
     expect(tor).toMatchObject({ label: 'Tor, Off', dot: 'off', enabled: false });
     expect(direct).toMatchObject({ label: 'Link, Off', enabled: false });
   });

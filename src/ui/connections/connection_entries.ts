@@ -15,7 +15,7 @@ import {
   nodeNetFace,
   nodeStatusDetail,
   type StatusDot,
-  vaxoboxNetFace,
+  vaxoboxIconFace,
 } from '../status/status_words.ts';
 import { torDot, torStatusOf, torWayWords, torWord } from '../status/tor_words.ts';
 
@@ -121,45 +121,31 @@ function nodeEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
   };
 }
 
-const RELAY_DOTS = { online: 'ok', connecting: 'busy', offline: 'bad', blocked: 'bad' } as const;
-
 function relayEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry {
   const { mode, status } = view;
   const name = l10n.methodVaxobox;
   if (mode === 'killSwitch' || mode === 'nodeOnly') {
     return offByMode(l10n, 'status-vaxobox', 'relay', name, mode);
   }
-  const face = vaxoboxNetFace(l10n, status.vaxobox);
-  const way = torWayIn('vaxobox', phoneTorState(view.tor), mode);
-  if (face === undefined || status.vaxobox === undefined) {
-    const worded = underTor(
-      l10n,
-      { detail: l10n.netStatusTurnOnHint, dot: 'off', label: `${name}, ${l10n.netStatusOff}` },
-      way,
-    );
-    return {
-      key: 'status-vaxobox',
-      icon: 'relay',
-      label: worded.label,
-      brief: statusBrief(l10n.netStatusTurnOnHint, view.relay),
-      dot: worded.dot,
-      enabled: false,
-      action: 'transactionsSection',
-    };
-  }
+  const face = vaxoboxIconFace(l10n, status.vaxobox, view.relay);
+  const on = status.vaxobox !== undefined;
   const worded = underTor(
     l10n,
-    { detail: face.word, dot: RELAY_DOTS[status.vaxobox], label: `${name}, ${face.word}` },
-    way,
+    {
+      detail: on ? face.detail : l10n.netStatusTurnOnHint,
+      dot: face.dot,
+      label: `${name}, ${face.word}`,
+    },
+    torWayIn('vaxobox', phoneTorState(view.tor), mode),
   );
   return {
     key: 'status-vaxobox',
     icon: 'relay',
     label: worded.label,
-    brief: statusBrief(worded.detail, view.relay),
+    brief: statusBrief(on ? worded.detail : l10n.netStatusTurnOnHint, view.relay?.label),
     dot: worded.dot,
-    enabled: true,
-    action: 'relayList',
+    enabled: on,
+    action: on ? 'relayList' : 'transactionsSection',
   };
 }
 

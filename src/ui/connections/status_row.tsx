@@ -18,7 +18,10 @@ export function StatusRow(
   const l10n = useL10n();
   const words = statusRowWords(l10n, props);
   return (
-    <div aria-live="polite">
+    <div
+      aria-live="polite"
+      title={props.words ? `${props.words.title}\n${props.words.detail}` : undefined}
+    >
       <KitRow
         title={
           <>

@@ -25,7 +25,8 @@ export interface PaymentActions {
   recover(row: TxEntry): Promise<void>;
   repost(row: TxEntry): Promise<void>;
   sendAgain(row: TxEntry): Promise<void>;
-  cancelAndSend(row: TxEntry, address: string): Promise<void>;
+  /** Asks first; `name` is the payee's, empty when none is known. */
+  cancelAndSend(row: TxEntry, address: string, name: string): Promise<void>;
   saveNote(row: TxEntry, note: string): Promise<void>;
   saveDetails(row: TxEntry, details: TxDetailsEdit): Promise<void>;
   /** A new payment to the same party, or the one the failed cancel-and-send left. */
@@ -156,11 +157,20 @@ export function usePaymentActions(): PaymentActions {
     },
     repost: (row) => run(() => core.paymentRepost(row.key)),
     sendAgain: (row) => run(() => core.paymentSendAgain(row.key)),
-    cancelAndSend: (row, address) =>
-      run(async () => {
+    cancelAndSend: async (row, address, name) => {
+      const confirmed = await dialogs.confirm({
+        title: l.mailboxResendTitle,
+        message: l.mailboxResendBody(name),
+        cancelLabel: l.mailboxKeepWaiting,
+        confirmLabel: l.mailboxResendAction,
+        confirmKey: 'mailbox-resend-confirm',
+      });
+      if (!confirmed) return;
+      await run(async () => {
         const answer = await core.paymentCancelAndSend(row.key, address);
         if (answer.kind === 'sendFailed') setOffer(answer.offer);
-      }),
+      });
+    },
     saveNote: (row, note) => run(() => core.paymentSetNote(row.key, note)),
     saveDetails: (row, details) => run(() => core.paymentSetDetails(row.key, details)),
     payAgain: async (address, amount, note) => {

@@ -49,7 +49,7 @@ describe('the notices of a send through a pairing', () => {
     const n = notices('paired', 2 * day);
     expect(n.key('mailbox-resend-card')?.textContent).toContain('Not answered yet');
     fireEvent.click(n.key('tx-details-resend-vaxobox') as HTMLElement);
-    expect(n.actions.cancelAndSend).toHaveBeenCalledWith(n.row, 'es7bea@relay.example');
+    expect(n.actions.cancelAndSend).toHaveBeenCalledWith(n.row, 'es7bea@relay.example', 'Bea');
     fireEvent.click(n.key('tx-details-keep-waiting') as HTMLElement);
     expect(n.onKeepWaiting).toHaveBeenCalledOnce();
   });

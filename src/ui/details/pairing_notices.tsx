@@ -79,7 +79,9 @@ export function PairingNotices(props: {
       offer={resend}
       mailboxName={mailboxName}
       busy={actions.busy}
-      onResend={address === undefined ? undefined : () => actions.cancelAndSend(row, address)}
+      onResend={
+        address === undefined ? undefined : () => actions.cancelAndSend(row, address, mailboxName)
+      }
       onKeepWaiting={props.onKeepWaiting}
     />
   );

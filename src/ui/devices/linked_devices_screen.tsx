@@ -7,12 +7,13 @@ import { deviceNameOf, heldPayments } from '../../devices/device_book_readers.ts
 import type { DeviceDone } from '../../devices/device_done.ts';
 import type { HeldPayment, LinkedDevice } from '../../devices/device_model.ts';
 import type { DeviceView } from '../../devices/device_view.ts';
-import { deviceHelpTopics } from '../../help/help_devices.ts';
+import { localizedDeviceTopics } from '../../help/help_i18n.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { helpLanguageOf } from '../help/help_sources.ts';
 import { useOpenHelp } from '../help/open_help.tsx';
+import { useHelpLanguageTexts } from '../help/use_help_language_texts.ts';
 import { useHelpSources } from '../help/use_help_sources.ts';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { hiddenMask } from '../kit/display_format.ts';
@@ -308,7 +309,10 @@ function HelpRows(props: { readonly onOpen: (topic: 'linked-devices' | 'link-exa
   const sources = useHelpSources();
   const language =
     sources === undefined ? l10n.localeName : helpLanguageOf(sources, l10n.localeName);
-  const topics = deviceHelpTopics(language);
+  // The rows wait for the help language's own titles rather than show English ones first.
+  const ready = useHelpLanguageTexts(language);
+  if (!ready) return null;
+  const topics = localizedDeviceTopics(language);
   const title = (id: string) => topics.find((t) => t.id === id)?.title ?? l10n.helpTitle;
   return (
     <KitGroup label={l10n.helpTitle}>

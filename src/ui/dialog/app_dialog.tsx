@@ -104,6 +104,7 @@ function DialogFooter(props: { readonly buttons: readonly DialogButtonSpec[] }) 
           label={button.label}
           disabled={button.onPress === undefined}
           onClick={button.onPress}
+          {...(button.key === undefined ? {} : { 'data-key': button.key })}
         />
       ))}
     </div>

@@ -17,6 +17,8 @@ export interface ConfirmAsk {
    * opens the help on cancelling.
    */
   readonly cancelHelp?: () => void;
+  /** The element key of the confirm button. */
+  readonly confirmKey?: string;
 }
 
 export interface TellAsk {
@@ -69,6 +71,7 @@ export function DialogHost(props: { readonly children: ReactNode }) {
                 kind: question.risk ? 'risk' : 'primary',
                 label: question.confirmLabel,
                 onPress: () => close(true),
+                ...(question.confirmKey === undefined ? {} : { key: question.confirmKey }),
               },
             ],
           }),

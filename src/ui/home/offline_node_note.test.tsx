@@ -16,7 +16,7 @@ const view = (offlineUsesNode: boolean): ConnectionsView => ({
   mode: 'nodeOnly',
   tor: initialPhoneTorState,
   nodeAddress: 'https://node.example:3413',
-  relay: '',
+  relay: undefined,
   linkTor: false,
   offlineUsesNode,
 });

@@ -4,7 +4,9 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { HolderStore } from '../link/holder_store.ts';
 import type { Link } from '../link/link_client.ts';
@@ -25,10 +27,12 @@ const slate = { slateId: 's1', text: 'BEGINSLATEPACK. x. ENDSLATEPACK.' };
 async function requestScreen(
   language: 'en' | 'de',
   linkAddress: string | undefined | Promise<string | undefined>,
+  payer?: { readonly pairingId: string; readonly contacts: ContactsView },
 ) {
   const core = {
     requestLinkAddress: vi.fn(async () => linkAddress),
     issueRequest: vi.fn(async () => slate),
+    issueSealedRequest: vi.fn(async () => ({ ...slate, sealedFor: payer?.pairingId })),
   };
   const link: Link = {
     core: core as unknown as CoreCalls,
@@ -43,12 +47,15 @@ async function requestScreen(
       <LocalizationScope l10n={appLocalizationsFor(language)}>
         <LinkScope link={link}>
           <NavigationScope>
-            <InvoiceRequestScreen results={results} />
+            <InvoiceRequestScreen results={results} payer={payer?.pairingId} />
           </NavigationScope>
         </LinkScope>
       </LocalizationScope>,
     );
   });
+  if (payer !== undefined) {
+    await act(async () => link.store.receive('contacts', { ok: true, value: payer.contacts }));
+  }
   const press = async (keys: string) => {
     for (const key of keys) {
       await act(async () =>
@@ -131,5 +138,47 @@ describe('the payment request screen', () => {
     });
     expect(core.issueRequest).toHaveBeenCalledExactlyOnceWith(300_000_000n, undefined, 'qr');
     expect(results.issued).toHaveBeenCalledExactlyOnceWith('qr', slate, 300_000_000n, undefined);
+  });
+});
+
+describe('asking a paired contact by a sealed file', () => {
+  const withAnn = (seals: boolean) =>
+    ({
+      contacts: [],
+      pairings: [
+        { id: 'p-ann', name: 'Ann', state: 'paired', seals },
+      ] as unknown as PairingRecord[],
+    }) as unknown as ContactsView;
+  const sealedButton = () =>
+    document.querySelector('[data-key="request-save-sealed-file"]') as HTMLButtonElement | null;
+
+  it('issues a file sealed for the contact and hands it to the file page', async () => {
+    const { core, results, press } = await requestScreen('en', 'box@relay.example', {
+      pairingId: 'p-ann',
+      contacts: withAnn(true),
+    });
+    expect(sealedButton()?.disabled).toBe(true);
+    await press('2');
+    await act(async () => fireEvent.click(sealedButton()!));
+    expect(core.issueSealedRequest).toHaveBeenCalledExactlyOnceWith(
+      'p-ann',
+      200_000_000n,
+      undefined,
+    );
+    expect(core.issueRequest).not.toHaveBeenCalled();
+    expect(results.issued).toHaveBeenCalledExactlyOnceWith(
+      'file',
+      { ...slate, sealedFor: 'p-ann' },
+      200_000_000n,
+      undefined,
+    );
+  });
+
+  it('is not offered for a contact whose files are not sealed', async () => {
+    await requestScreen('en', 'box@relay.example', {
+      pairingId: 'p-ann',
+      contacts: withAnn(false),
+    });
+    expect(sealedButton()).toBeNull();
   });
 });

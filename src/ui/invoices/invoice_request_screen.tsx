@@ -1,4 +1,5 @@
-// The request screen: the amount and note asked, from anyone by link, code or file.
+// The request screen: the amount and note asked, from anyone by link, code or file, or from a
+// paired contact through its mailbox or by a file sealed for it.
 
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
@@ -6,6 +7,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import type { RequestShared } from '../../host/request_calls.ts';
+import { fileSealTarget } from '../../model/pairing_record.ts';
 import type { RequestSlate } from '../../receive/request_answers.ts';
 import {
   ANYONE_PAYERS,
@@ -24,6 +26,7 @@ import { Keypad } from '../kit/keypad.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { usePairing } from '../pairing/use_pairing.ts';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
 import { pairedPayers } from './paired_payers.ts';
 import {
@@ -135,6 +138,15 @@ export function InvoiceRequestScreen(props: {
       const slate = await core.issueRequest(amount, trimmed, shared);
       if (slate !== undefined) props.results.issued(shared, slate, amount, trimmed);
     });
+  // A paired payer whose pairing seals files can also be asked by a file only it opens.
+  const payerRecord = usePairing(route === 'contact' ? choice.to : undefined);
+  const sealTarget = fileSealTarget(payerRecord);
+  const issueSealed = (pairingId: string) =>
+    run(async () => {
+      if (amount === undefined) return;
+      const slate = await core.issueSealedRequest(pairingId, amount, trimmed);
+      if (slate !== undefined) props.results.issued('file', slate, amount, trimmed);
+    });
   const submit = () => {
     if (busy || amount === undefined || link === undefined) return;
     if (route === 'link' && linkAddress !== undefined) {
@@ -192,17 +204,30 @@ export function InvoiceRequestScreen(props: {
         </div>
       }
       footer={
-        <KitButton
-          look={amount === undefined ? 'quiet' : 'gold'}
-          label={
-            amount === undefined ? l10n.phoneRecvAsk : l10n.phoneRecvAskFor(vaxoExact(l10n, amount))
-          }
-          automationId="g4.receive.ask-submit"
-          data-key={route === 'contact' ? undefined : mainKeys[route]}
-          disabled={amount === undefined || link === undefined}
-          busy={busy}
-          onClick={submit}
-        />
+        <div className="request-actions">
+          <KitButton
+            look={amount === undefined ? 'quiet' : 'gold'}
+            label={
+              amount === undefined
+                ? l10n.phoneRecvAsk
+                : l10n.phoneRecvAskFor(vaxoExact(l10n, amount))
+            }
+            automationId="g4.receive.ask-submit"
+            data-key={route === 'contact' ? undefined : mainKeys[route]}
+            disabled={amount === undefined || link === undefined}
+            busy={busy}
+            onClick={submit}
+          />
+          {sealTarget === undefined ? null : (
+            <KitButton
+              look="quiet"
+              label={l10n.reqSaveFile}
+              data-key="request-save-sealed-file"
+              disabled={amount === undefined || busy}
+              onClick={() => void issueSealed(sealTarget.id)}
+            />
+          )}
+        </div>
       }
     >
       <div className="request-amount" data-key="request-amount" aria-live="polite">

@@ -70,6 +70,7 @@ export function InvoicesScreen(props: {
       }
       const read = await core.readRequestText(text);
       if (read.kind === 'request') props.actions.reviewText(text, read);
+      else if (read.kind === 'unopened') setPasteProblem(read.problem);
       else setPasteProblem(requestTextRefusal(l10n, read.refusal));
     });
 

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import type { PairingRecord, PairingRecordState } from '../../model/pairing_record.ts';
 import type { RequestPayOutcome } from '../../receive/request_answers.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RequestFileReviewScreen, type ShowAnswer } from './request_file_review.tsx';
@@ -21,12 +24,29 @@ const paid: RequestPayOutcome = {
   amount: 150_000_000n,
   fee: 700_000n,
   answer: 'BEGINSLATEPACK. answer. ENDSLATEPACK.',
+  answerSealed: false,
 };
 
-async function review(
-  outcome: RequestPayOutcome,
-  origin: { readonly showAnswer?: ShowAnswer; readonly fileName?: string },
-) {
+interface Origin {
+  readonly showAnswer?: ShowAnswer;
+  readonly fileName?: string;
+  /** Sealed by the paired contact Ann, whose pairing is in this state or gone since. */
+  readonly sealedBy?: PairingRecordState | 'gone';
+}
+
+const sealedText = 'BEGINVAXOSEALED. request. ENDVAXOSEALED.';
+
+const annIn = (state: PairingRecordState | 'gone') =>
+  ({
+    contacts: [],
+    pairings: (state === 'gone'
+      ? []
+      : [
+          { id: 'p-ann', name: 'Ann', state, seals: true, peerFlags: 0 },
+        ]) as unknown as PairingRecord[],
+  }) as unknown as ContactsView;
+
+async function review(outcome: RequestPayOutcome, origin: Origin) {
   const core = {
     paymentAsksPin: vi.fn(async () => false),
     payRequestText: vi.fn(async () => outcome),
@@ -38,13 +58,20 @@ async function review(
     store = renderOverLink(
       core,
       <RequestFileReviewScreen
-        text="BEGINSLATEPACK. request. ENDSLATEPACK."
-        request={request}
+        text={origin.sealedBy === undefined ? 'BEGINSLATEPACK. request. ENDSLATEPACK.' : sealedText}
+        request={
+          origin.sealedBy === undefined ? request : { ...request, sealed: { pairingId: 'p-ann' } }
+        }
         onClose={onClose}
-        {...origin}
+        showAnswer={origin.showAnswer}
+        fileName={origin.fileName}
       />,
     ).store;
   });
+  if (origin.sealedBy !== undefined) {
+    const contacts = annIn(origin.sealedBy);
+    await act(async () => store!.receive('contacts', { ok: true, value: contacts }));
+  }
   await act(async () => {
     store!.receive('walletBalance', {
       ok: true,
@@ -106,5 +133,61 @@ describe('the answer to a request that came as text or a file', () => {
     expect(screen.getByText('Response saved')).toBeTruthy();
     expect(screen.getByText('Save to device')).toBeTruthy();
     expect(screen.queryAllByText('Copy response').length > 0).toBe(copy);
+  });
+});
+
+describe('a request a paired contact sealed', () => {
+  const shown = (key: string) => document.querySelector(`[data-key="${key}"]`);
+  const sealedPaid: RequestPayOutcome = {
+    ...paid,
+    answer: 'BEGINVAXOSEALED. answer. ENDVAXOSEALED.',
+    answerSealed: true,
+  };
+
+  it('names its requester with the sealed mark, and warns until the words are checked', async () => {
+    await review(sealedPaid, {
+      sealedBy: 'paired',
+      fileName: '26-01-02-abcd1234-invoice.vaxosealed',
+    });
+    expect(screen.getByRole('heading', { name: 'Ann requests' })).toBeTruthy();
+    expect(shown('request-file-requester')?.textContent).toContain('Sealed');
+    expect(screen.queryByText('Invoice from a file')).toBeNull();
+    expect(shown('request-file-not-verified')?.textContent).toContain(
+      'Ann is not verified. Verify Ann to be sure the invoice is from Ann.',
+    );
+    expect(shown('request-file-verify')).toBeTruthy();
+    const found = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
+  });
+
+  it.each([
+    ['verified', false],
+    ['keysChanged', true],
+  ] as const)('from a %s contact warns: %s', async (state, warns) => {
+    await review(sealedPaid, { sealedBy: state });
+    expect(shown('request-file-not-verified') !== null).toBe(warns);
+  });
+
+  it('is paid sealed, and its sealed answer is named for the contact', async () => {
+    const { core, press } = await review(sealedPaid, {
+      sealedBy: 'verified',
+      fileName: '26-01-02-abcd1234-invoice.vaxosealed',
+    });
+    await press('Approve and save response');
+    expect(core.payRequestText).toHaveBeenCalledExactlyOnceWith(
+      sealedText,
+      150_000_000n,
+      undefined,
+    );
+    expect(shown('request-answer-sealed')?.textContent).toContain('Sealed for Ann');
+    expect(shown('request-answer-file')?.textContent).toBe(
+      '26-01-02-abcd1234-invoice.vaxosealed.response',
+    );
+  });
+
+  it('from a pairing since gone is reviewed as from nobody known', async () => {
+    await review(sealedPaid, { sealedBy: 'gone' });
+    expect(screen.getByText('Invoice from a file')).toBeTruthy();
+    expect(shown('request-file-requester')).toBeNull();
   });
 });

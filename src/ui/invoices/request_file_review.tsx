@@ -3,9 +3,11 @@ import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { fileFormatOf, replyFileName } from '../../links/slate_files.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { RequestPayOutcome, RequestRead } from '../../receive/request_answers.ts';
 import type { RequestRefusal } from '../../receive/request_refusals.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
+import { pushPage, useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
@@ -15,6 +17,11 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
+import { SealedBadge } from '../pairing/pair_badges.tsx';
+import { PairAvatar } from '../pairing/pair_rows.tsx';
+import { TrustBadge } from '../pairing/trust_badge.tsx';
+import { usePairing, usePairingName } from '../pairing/use_pairing.ts';
 import { PaymentPinSheet, type PinRejection } from '../pin/payment_pin_sheet.tsx';
 import { pinCheckWait } from '../pin/pin_wait_note.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
@@ -46,12 +53,57 @@ export function ReviewAmount(props: { readonly amount: bigint }) {
   );
 }
 
+/** Who sealed the request, and a warning while that contact's words were never checked. */
+function SealedRequester(props: { readonly record: PairingRecord; readonly name: string }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const { record, name } = props;
+  const unchecked = record.state === 'paired' || record.state === 'keysChanged';
+  return (
+    <>
+      <div className="request-requester" data-key="request-file-requester">
+        <PairAvatar name={name} size={48} />
+        <div className="request-requester-words">
+          <h2 className="t-sheet-title request-requester-name">{l10n.reqRequests(name)}</h2>
+          <div className="request-requester-badges">
+            <SealedBadge />
+            <TrustBadge record={record} />
+          </div>
+        </div>
+      </div>
+      {unchecked ? (
+        <div data-key="request-file-not-verified">
+          <InlineNotice
+            level="warning"
+            message={l10n.reqSealedNotVerified(name)}
+            actions={[
+              <KitButton
+                key="verify"
+                look="outline"
+                small
+                label={l10n.noticeCheckWords}
+                data-key="request-file-verify"
+                onClick={() =>
+                  void pushPage(navigation, l10n.sasTitle, (close) => (
+                    <CheckWordsScreen pairingId={record.id} onClose={close} />
+                  ))
+                }
+              />,
+            ]}
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
 /** A scanned request's answer shown as a code; true when the requester has taken it. */
 export type ShowAnswer = (answer: string, amount: bigint, slateId: string) => Promise<boolean>;
 
 /**
- * Reviews a request that came as a file, pasted text or a scanned code and pays it; its answer
- * is then handed back to the requester, who finishes and posts the payment.
+ * Reviews a request that came as a file, pasted text or a scanned code, plain or sealed by a
+ * paired contact, and pays it; its answer is then handed back to the requester, who finishes
+ * and posts the payment.
  */
 export function RequestFileReviewScreen(props: {
   readonly text: string;
@@ -73,6 +125,9 @@ export function RequestFileReviewScreen(props: {
   );
   const [asking, setAsking] = useState(false);
   const { amount } = props.request;
+  // Only a request sealed by a contact this wallet knows names its requester.
+  const record = usePairing(props.request.sealed?.pairingId);
+  const name = usePairingName(record);
   const spendable = balance?.ok && balance.value !== null ? balance.value.spendable : undefined;
   const hidden = useAmountsHidden();
   const block = payGate(spendable, amount);
@@ -139,7 +194,12 @@ export function RequestFileReviewScreen(props: {
     );
   }
   if (paid !== undefined) {
-    const name = replyFileName(paid.slateId, fileFormatOf(props.text), props.fileName, 'invoice');
+    const fileName = replyFileName(
+      paid.slateId,
+      fileFormatOf(props.text),
+      props.fileName,
+      'invoice',
+    );
     // Text that came pasted may go back the same way; a file's answer goes back as a file.
     const offerCopy = props.fileName === undefined;
     return page(
@@ -150,9 +210,14 @@ export function RequestFileReviewScreen(props: {
           {l10n.reqAnswerTitle}
         </h2>
         <p className="t-body muted">{l10n.reqAnswerLead}</p>
+        {paid.answerSealed && name !== undefined ? (
+          <div data-key="request-answer-sealed">
+            <SealedBadge name={name} />
+          </div>
+        ) : null}
         <div className="request-fact-value">
           <p className="t-body request-answer-file" data-key="request-answer-file">
-            {name}
+            {fileName}
           </p>
           <p className="t-body">{vaxoExact(l10n, paid.amount)}</p>
         </div>
@@ -161,7 +226,7 @@ export function RequestFileReviewScreen(props: {
             look="gold"
             label={l10n.historyBackupSaveToDevice}
             automationId="g4.file.save"
-            onClick={() => void saveFile(core, l10n, paid.answer, name)}
+            onClick={() => void saveFile(core, l10n, paid.answer, fileName)}
           />
           {offerCopy ? (
             <KitCopyButton
@@ -197,8 +262,17 @@ export function RequestFileReviewScreen(props: {
       />
     </div>,
     <>
-      <h2 className="t-sheet-title">{fromQr ? l10n.reqFromQrTitle : l10n.reqFromFileTitle}</h2>
-      <InlineNotice level="warning" message={fromQr ? l10n.reqFromQrWarn : l10n.reqFromFileWarn} />
+      {record !== undefined && name !== undefined ? (
+        <SealedRequester record={record} name={name} />
+      ) : (
+        <>
+          <h2 className="t-sheet-title">{fromQr ? l10n.reqFromQrTitle : l10n.reqFromFileTitle}</h2>
+          <InlineNotice
+            level="warning"
+            message={fromQr ? l10n.reqFromQrWarn : l10n.reqFromFileWarn}
+          />
+        </>
+      )}
       <ReviewAmount amount={amount} />
       {props.request.message ? (
         <Fact label={l10n.invoiceOrderIdLabel}>{props.request.message}</Fact>
@@ -228,7 +302,7 @@ export function RequestFileReviewScreen(props: {
       <PaymentPinSheet
         open={asking}
         usesPassphrase={passphrase}
-        line={l10n.paymentAmountTo(vaxoExact(l10n, amount), l10n.invoiceUnknownRequester)}
+        line={l10n.paymentAmountTo(vaxoExact(l10n, amount), name ?? l10n.invoiceUnknownRequester)}
         checkWait={() => pinCheckWait(core)}
         onPin={async (pin) => settle(await core.payRequestText(props.text, amount, pin))}
         onClose={() => setAsking(false)}

@@ -1,8 +1,14 @@
 // What a made request shows: its payment link or its file's code.
 import QRCode from 'qrcode';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { invoiceFileName, sealedInvoiceFileName } from '../../links/slate_files.ts';
 import { VaxoUri } from '../../receive/vaxo_uri.ts';
+import { KitButton } from '../kit/kit_button.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { SealedBadge } from '../pairing/pair_badges.tsx';
+import { usePairing, usePairingName } from '../pairing/use_pairing.ts';
+import { saveFile } from '../slate/file_hand.ts';
 import {
   RequestCodePage,
   RequestSlateCodePage,
@@ -44,7 +50,43 @@ export function RequestLinkScreen(props: {
   );
 }
 
-/** A request issued to anyone as a file: its code and its text to copy, until it is paid. */
+/**
+ * A request issued as a file, to anyone or sealed for one paired contact: its code, and its text
+ * to copy or save, until it is paid.
+ */
 export function RequestFileSavedScreen(props: RequestSlateCodeProps) {
-  return <RequestSlateCodePage {...props} screen="request-file" />;
+  const l10n = useL10n();
+  const core = useCore();
+  const { slate } = props;
+  const sealedFor = usePairingName(usePairing(slate.sealedFor));
+  const name =
+    slate.sealedFor === undefined
+      ? invoiceFileName(slate.slateId)
+      : sealedInvoiceFileName(slate.slateId, slate.text);
+  return (
+    <RequestSlateCodePage
+      {...props}
+      screen="request-file"
+      extras={
+        <>
+          {sealedFor === undefined ? null : (
+            <div className="request-sealed" data-key="request-sealed-file">
+              <SealedBadge name={sealedFor} />
+              <p className="t-body">{l10n.sendSealedBody(sealedFor)}</p>
+            </div>
+          )}
+          <p className="t-row-sub mono request-file-name" data-key="request-file-name">
+            {name}
+          </p>
+          <KitButton
+            look="outline"
+            label={l10n.finishedSaveFile}
+            automationId="g4.receive.code-save"
+            data-key="request-save-file-out"
+            onClick={() => void saveFile(core, l10n, slate.text, name)}
+          />
+        </>
+      }
+    />
+  );
 }

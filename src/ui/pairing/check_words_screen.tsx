@@ -2,7 +2,12 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address.ts';
-import { pairingRefusesPayments, pairingShownName } from '../../model/pairing_record.ts';
+import {
+  type PairingRecord,
+  pairingRefusesPayments,
+  pairingShownName,
+} from '../../model/pairing_record.ts';
+import { useDialogs } from '../dialog/dialog_host.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { WarningIcon } from '../kit/kit_icons.tsx';
@@ -14,7 +19,8 @@ import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { WordTiles } from './word_tiles.tsx';
 
-type Verdict = 'open' | 'matched' | 'mismatched';
+/** Open while the words are compared; else the record the match answered. */
+type Verdict = 'open' | PairingRecord;
 
 /** The peer's mailbox key, for its picture. */
 function peerKeyOf(address: string | undefined): Uint8Array | undefined {
@@ -35,6 +41,7 @@ export function CheckWordsScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const dialogs = useDialogs();
   const record = usePairing(props.pairingId);
   usePairingOnScreen('words', props.pairingId);
   const [verdict, setVerdict] = useState<Verdict>('open');
@@ -45,11 +52,27 @@ export function CheckWordsScreen(props: {
   const name = record === undefined ? '' : pairingShownName(record) || l10n.pairUnnamed;
 
   const answer = async (match: boolean) => {
+    if (busy) return;
     setBusy(true);
     const done = await core.checkWords(props.pairingId, match);
     setBusy(false);
-    if (done.ok) setVerdict(match ? 'matched' : 'mismatched');
-    else setFailure(done.sentence);
+    if (!done.ok) setFailure(done.sentence);
+    else if (match && done.value !== null) setVerdict(done.value);
+    else {
+      // A mismatch ends the pairing on both sides, as does one that went while answering.
+      void core.noticeOf(l10n.pairEndedNotice, 'warning');
+      props.onClose();
+    }
+  };
+  const mismatch = async () => {
+    const sure = await dialogs.confirm({
+      title: l10n.sasNoMatchTitle,
+      message: l10n.sasNoMatchBody,
+      cancelLabel: l10n.phoneKitBack,
+      confirmLabel: l10n.sasNoMatch,
+      risk: true,
+    });
+    if (sure) await answer(false);
   };
   const save = async () => {
     setBusy(true);
@@ -69,29 +92,21 @@ export function CheckWordsScreen(props: {
     if (!done.ok) setFailure(done.sentence);
   };
 
-  if (verdict === 'mismatched') {
-    return (
-      <PairFlowPage title={l10n.sasNoMatchTitle} screen="pair-mismatch" onClose={props.onClose}>
-        <p className="t-body">{l10n.sasNoMatchBody}</p>
-        <KitButton
-          label={l10n.commonDone}
-          automationId="g4.pairflow.done"
-          onClick={props.onClose}
-        />
-      </PairFlowPage>
-    );
-  }
-  if (verdict === 'matched') {
+  if (verdict !== 'open') {
     const attached = savedContact || record?.contactId !== undefined;
+    // Paired but not verified: the words wait to be checked, and so do invoices.
+    const verified = record?.state === 'verified' || verdict.state === 'verified';
     return (
       <PairFlowPage
-        title={l10n.sasMatchedTitle(name)}
+        title={verified ? l10n.sasMatchedTitle(name) : l10n.sasSkippedTitle(name)}
         screen="pair-matched"
         onClose={props.onClose}
       >
-        <p className="t-body">{l10n.sasMatchedBody(name)}</p>
+        <p className="t-body" data-key="result-body">
+          {verified ? l10n.sasMatchedBody(name) : l10n.sasSkippedBody(name)}
+        </p>
         {failure === undefined ? null : <ErrorText text={failure} />}
-        {record?.state === 'verified' && !pairingRefusesPayments(record) ? (
+        {verified && record !== undefined && !pairingRefusesPayments(record) ? (
           <div className="pair-block-card" data-key="result-switches">
             <PairAllowRow
               name={name}
@@ -124,6 +139,15 @@ export function CheckWordsScreen(props: {
           automationId="g4.pairflow.done"
           onClick={props.onClose}
         />
+        {verified ? null : (
+          <KitButton
+            look="quiet"
+            label={l10n.sasCheckNow}
+            automationId="g4.pairflow.result_check_now"
+            data-key="result-check-now"
+            onClick={() => setVerdict('open')}
+          />
+        )}
       </PairFlowPage>
     );
   }
@@ -132,7 +156,9 @@ export function CheckWordsScreen(props: {
       <div className="pair-peer">
         <KeyPictureView keyBytes={peerKeyOf(record?.address)} side={48} />
         <p className="t-body" data-key="sas-peer">
-          {l10n.sasLead(name)}
+          {record !== undefined && (record.peerFlags & 2) !== 0
+            ? l10n.sasLeadExchange(name)
+            : l10n.sasLead(name)}
         </p>
       </div>
       {record === undefined ? null : <WordTiles words={record.sas} label={l10n.sasWordsLabel} />}
@@ -160,7 +186,7 @@ export function CheckWordsScreen(props: {
           disabled={busy || record === undefined}
           automationId="g4.pairflow.mismatch"
           data-key="sas-mismatch"
-          onClick={() => void answer(false)}
+          onClick={() => void mismatch()}
         />
       </div>
     </PairFlowPage>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { TxEntry } from '../../model/models.ts';
+import type { Contact, TxEntry } from '../../model/models.ts';
 import { makeContact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
@@ -60,6 +60,9 @@ function block(
     relayMoveUndoable: vi.fn(async () => ({ ok: true as const, value: true })),
     undoRelayMove: vi.fn(async () => ({ ok: true as const, value: null })),
     resolveKeysChanged: vi.fn(async () => ({ ok: true as const, value: null })),
+    setSeal: vi.fn(async () => ({ ok: true as const, value: null })),
+    detachPairing: vi.fn(async () => ({ ok: true as const, value: null })),
+    saveContact: vi.fn(async (contact: Contact) => ({ ok: true as const, value: contact })),
   };
   const onPair = vi.fn();
   renderOverLink(
@@ -285,5 +288,73 @@ describe('the contact pairing block', () => {
     expect(byKey('contact-page-ended')?.textContent).toContain(
       'Ann reported the words do not match.',
     );
+  });
+
+  it.each<[string, Partial<PairingRecord>, boolean, boolean, string]>([
+    ['paired', {}, true, true, ''],
+    ['sealing turned off', { sealMode: 'off' }, false, true, ''],
+    ['the last file went plain', { sealMode: 'degraded' }, true, true, ''],
+    ['keys changed', { state: 'keysChanged' }, false, false, 'Paused until verified'],
+    ['waiting for an answer', { state: 'waiting' }, false, false, 'Waiting for Ann’s wallet'],
+  ])('shows the seal switch of a contact %s', (_, changes, on, enabled, note) => {
+    block(record(changes));
+    const toggle = screen.getByRole('switch', { name: 'Seal payment files' }) as HTMLInputElement;
+    expect([toggle.checked, toggle.disabled]).toEqual([on, !enabled]);
+    expect(toggle.dataset.key).toBe('contact-page-seal');
+    expect(toggle.closest('.pair-switch-row')?.textContent).toContain(note);
+  });
+
+  it('turns sealing off and on through the pairing, and leaves it out for a contact that refuses payments', async () => {
+    const { core } = block(record({ sealMode: 'off' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: 'Seal payment files' }));
+    });
+    expect(core.setSeal).toHaveBeenCalledExactlyOnceWith('p1', true);
+    cleanup();
+    const again = block(record({}));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: 'Seal payment files' }));
+    });
+    expect(again.core.setSeal).toHaveBeenCalledExactlyOnceWith('p1', false);
+    cleanup();
+    block(record({ peerFlags: 1 }));
+    expect(screen.queryByRole('switch', { name: 'Seal payment files' })).toBeNull();
+  });
+
+  it('tells a failed seal change in words and keeps the switch as it was', async () => {
+    const { core } = block(record({}));
+    core.setSeal.mockResolvedValueOnce({ ok: false, sentence: 'The wallet is locked.' } as never);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: 'Seal payment files' }));
+    });
+    expect(screen.getByText('The wallet is locked.')).toBeTruthy();
+    expect(
+      (screen.getByRole('switch', { name: 'Seal payment files' }) as HTMLInputElement).checked,
+    ).toBe(true);
+  });
+
+  it('takes the address the pairing proves, or detaches the pairing from the contact', async () => {
+    const proven = `${'m'.repeat(20)}@relay.example.org`;
+    const { core } = block(record({ address: proven }));
+    expect(byKey('contact-page-proves-other')?.textContent).toContain(
+      `Ann’s wallet proves another address${proven}`,
+    );
+    const found = await axe.run(document.body, {
+      rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+    });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Update the contact’s address' }));
+    });
+    expect(core.saveContact).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ id: 'c1', name: 'Ann', vaxobox: proven }),
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Detach' }));
+    });
+    expect(core.detachPairing).toHaveBeenCalledExactlyOnceWith('p1');
+    cleanup();
+    block(record({}));
+    expect(byKey('contact-page-detach')).toBeNull();
   });
 });

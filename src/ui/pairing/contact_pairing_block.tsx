@@ -11,7 +11,7 @@ import {
   pairingExpiredAt,
   pairingRefusesPayments,
 } from '../../model/pairing_record.ts';
-import { pairingVouchesFor } from '../../model/tx_rules.ts';
+import { pairingVouchesFor, withAddress } from '../../model/tx_rules.ts';
 import { pairingEndedText } from '../../pairing/pairing_failure_text.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -200,6 +200,9 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
             return done;
           })
         }
+        onSeal={(on) => run(() => core.setSeal(pairing.id, on))}
+        onDetach={() => run(() => core.detachPairing(pairing.id))}
+        onUpdateAddress={() => run(() => core.saveContact(withAddress(contact, pairing.address)))}
         onRemove={() => void remove(pairing.id)}
       />
     );
@@ -264,6 +267,9 @@ function LiveView(props: {
   readonly keyCheckOpen: boolean;
   readonly onKeysBackSeen: () => void;
   readonly onAllowInvoices: (allow: boolean) => void;
+  readonly onSeal: (on: boolean) => void;
+  readonly onDetach: () => void;
+  readonly onUpdateAddress: () => void;
   readonly onRemove: () => void;
 }) {
   const { l10n, contact, record, busy } = props;
@@ -356,15 +362,14 @@ function LiveView(props: {
           title={l10n.trustNotAnswering}
           message={l10n.contactNotAnsweringBody}
           actions={[
-            <KitButton
+            <EdgeButton
               key="again"
               look="gold"
-              small
               label={l10n.pairAgain}
               automationId="g4.pairflow.cp_pair_again"
-              data-key="contact-page-pair-again"
-              disabled={busy}
-              onClick={props.onPair}
+              dataKey="contact-page-pair-again"
+              busy={busy}
+              onPress={props.onPair}
             />,
           ]}
         />
@@ -373,12 +378,33 @@ function LiveView(props: {
   }
   if (provesOther) {
     notices.push(
-      <InlineNotice
-        key="proves-other"
-        level="warning"
-        title={l10n.pairProvesOther(name)}
-        message={record.address}
-      />,
+      <div key="proves-other" data-key="contact-page-proves-other">
+        <InlineNotice
+          level="warning"
+          title={l10n.pairProvesOther(name)}
+          message={record.address}
+          actions={[
+            <EdgeButton
+              key="update"
+              look="gold"
+              label={l10n.pairUpdateAddress}
+              automationId="g4.pairflow.cp_update_address"
+              dataKey="contact-page-update-address"
+              busy={busy}
+              onPress={props.onUpdateAddress}
+            />,
+            <EdgeButton
+              key="detach"
+              look="quiet"
+              label={l10n.pairDetach}
+              automationId="g4.pairflow.cp_detach"
+              dataKey="contact-page-detach"
+              busy={busy}
+              onPress={props.onDetach}
+            />,
+          ]}
+        />
+      </div>,
     );
   }
   if (moveAsked) {
@@ -389,25 +415,23 @@ function LiveView(props: {
           title={l10n.contactMoveAsked(moveLabel)}
           message={l10n.relayMoveBody(name, moveLabel)}
           actions={[
-            <KitButton
+            <EdgeButton
               key="accept"
               look="gold"
-              small
               label={l10n.relayMoveAccept}
               automationId="g4.pairflow.cp_move_accept"
-              data-key="contact-page-move-accept"
-              disabled={busy}
-              onClick={() => props.onMove(true)}
+              dataKey="contact-page-move-accept"
+              busy={busy}
+              onPress={() => props.onMove(true)}
             />,
-            <KitButton
+            <EdgeButton
               key="refuse"
               look="quiet"
-              small
               label={l10n.relayMoveRefuse}
               automationId="g4.pairflow.cp_move_refuse"
-              data-key="contact-page-move-refuse"
-              disabled={busy}
-              onClick={() => props.onMove(false)}
+              dataKey="contact-page-move-refuse"
+              busy={busy}
+              onPress={() => props.onMove(false)}
             />,
           ]}
         />
@@ -515,22 +539,40 @@ function LiveView(props: {
           ) : null}
         </div>
         {pairingRefusesPayments(record) ? null : (
-          <PairSwitchRow
-            title={l10n.contactAllowInvoices}
-            info={`${l10n.contactAllowInfo(name)}\n\n${l10n.contactAllowInfoMore}`}
-            value={verified && record.allowInvoices}
-            note={
-              keys
-                ? l10n.contactPausedUntilChecked
-                : props.keyCheckOpen
-                  ? l10n.contactAllowFinishCheck
-                  : verified
-                    ? undefined
-                    : l10n.contactCheckWordsFirst
-            }
-            switchKey="contact-page-invoices"
-            onChanged={verified && !busy && !props.keyCheckOpen ? props.onAllowInvoices : undefined}
-          />
+          <>
+            <PairSwitchRow
+              title={l10n.contactSealPayments}
+              info={l10n.contactSealTip(name)}
+              value={!keys && !waiting && record.sealMode !== 'off'}
+              note={
+                keys
+                  ? l10n.contactPausedUntilChecked
+                  : waiting
+                    ? l10n.pairWaitingFor(name)
+                    : undefined
+              }
+              switchKey="contact-page-seal"
+              onChanged={busy || keys || waiting ? undefined : props.onSeal}
+            />
+            <PairSwitchRow
+              title={l10n.contactAllowInvoices}
+              info={`${l10n.contactAllowInfo(name)}\n\n${l10n.contactAllowInfoMore}`}
+              value={verified && record.allowInvoices}
+              note={
+                keys
+                  ? l10n.contactPausedUntilChecked
+                  : props.keyCheckOpen
+                    ? l10n.contactAllowFinishCheck
+                    : verified
+                      ? undefined
+                      : l10n.contactCheckWordsFirst
+              }
+              switchKey="contact-page-invoices"
+              onChanged={
+                verified && !busy && !props.keyCheckOpen ? props.onAllowInvoices : undefined
+              }
+            />
+          </>
         )}
         <div className="pair-block-row" data-key="contact-page-relay-row">
           <div className="pair-block-grow">
@@ -586,6 +628,28 @@ function LiveView(props: {
         <BlockButton kind="remove" busy={busy} onPress={props.onRemove} />
       </div>
     </div>
+  );
+}
+
+/** A small button of an edge notice; off while the block is busy. */
+function EdgeButton(props: {
+  readonly look: 'gold' | 'quiet';
+  readonly label: string;
+  readonly automationId: string;
+  readonly dataKey: string;
+  readonly busy: boolean;
+  readonly onPress: () => void;
+}) {
+  return (
+    <KitButton
+      look={props.look}
+      small
+      label={props.label}
+      automationId={props.automationId}
+      data-key={props.dataKey}
+      disabled={props.busy}
+      onClick={props.onPress}
+    />
   );
 }
 

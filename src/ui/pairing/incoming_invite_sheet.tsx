@@ -1,18 +1,29 @@
 // An invite read on this wallet: who sent it, its key picture and time left, and the answer.
 import { useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InviteOffer } from '../../host/pairing_calls.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import type { InviteSource } from '../scan/scan_route.ts';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
+
+const inviteSourceText = (l10n: AppLocalizations, source: InviteSource) =>
+  source === 'scanned'
+    ? l10n.pairIncomingSourceScanned
+    : source === 'pasted'
+      ? l10n.pairIncomingSourcePasted
+      : l10n.pairIncomingSourceOpened;
 
 export function IncomingInviteSheet(props: {
   readonly offer: InviteOffer | undefined;
   /** The contact the invite is answered for, from the contact's page. */
   readonly contactId?: string | undefined;
+  /** How the invite reached this wallet. */
+  readonly source?: InviteSource | undefined;
   readonly onClose: () => void;
   /** The invite was answered: the pairing waits for the inviter. */
   readonly onAccepted: (pairingId: string, offer: InviteOffer) => void;
@@ -48,6 +59,11 @@ export function IncomingInviteSheet(props: {
           <KeyPictureView keyBytes={offer?.inviteKey} side={56} />
           <p className="t-body">{l10n.pairIncomingBody(name)}</p>
         </div>
+        {props.source === undefined ? null : (
+          <p className="t-row-sub" data-key="incoming-source">
+            {l10n.pairIncomingSource} <span>{inviteSourceText(l10n, props.source)}</span>
+          </p>
+        )}
         {offer === undefined ? null : (
           <p className="t-row-sub" data-key="incoming-expires">
             {l10n.pairExpiresIn} <PairTimeLeft expiresAt={offer.expiresAt} />

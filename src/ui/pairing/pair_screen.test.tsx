@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { deviceLinkText } from '../../devices/device_link_code.ts';
 import { NavigationOutlet } from '../app/navigation.tsx';
@@ -21,6 +21,7 @@ it('takes a pasted device link invite to the link screen, not to a contact pairi
     releaseAutoLock: vi.fn(async () => {}),
     deviceCloseLink: vi.fn(async () => null),
     deviceCancelLink: vi.fn(async () => null),
+    vaxoboxAddress: vi.fn(async () => ''),
   };
   renderOverLink(
     core,
@@ -36,4 +37,64 @@ it('takes a pasted device link invite to the link screen, not to a contact pairi
   await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonOpen })));
   expect(core.openPairingText).not.toHaveBeenCalled();
   expect(screen.getByRole('region', { name: en.devicesLink })).toBeTruthy();
+});
+
+describe('the pair screen framed to a contact', () => {
+  const invite = { id: 'p1', inviteLink: 'davurera://pair/1/abcd', sas: [] };
+  async function framed(opened: unknown = { ok: true, value: { kind: 'notACode' } }) {
+    const core = {
+      pairingInvite: vi.fn(async () => ({ ok: true, value: invite })),
+      openPairingText: vi.fn(async () => opened),
+      pairingOnScreen: vi.fn(async () => {}),
+      noticeOf: vi.fn(async () => {}),
+      vaxoboxAddress: vi.fn(
+        async () => 'es3WxLPyTZmoeEMNtdpX4JHTBz2XrTwpeHyJ3hxJK5Xq@relay.example',
+      ),
+    };
+    renderOverLink(
+      core,
+      <DialogHost>
+        <NavigationOutlet
+          shell={<PairScreen onClose={() => {}} contact={{ id: 'c1', name: 'Ann' }} />}
+        />
+      </DialogHost>,
+    );
+    await act(async () => {});
+    return core;
+  }
+
+  it('names the contact, and shares the invite inside its message', async () => {
+    await framed();
+    expect(screen.getByText('Let Ann scan the QR, or send the invite.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Have Ann’s invite?' })).toBeTruthy();
+    let copied = '';
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: {
+        writeText: async (text: string) => {
+          copied = text;
+        },
+      },
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonCopy })));
+    expect(copied).toBe('Pair with me in Quarrow Wallet: davurera://pair/1/abcd');
+  });
+
+  it('warns of a pasted text that holds no pairing invite, and keeps the text', async () => {
+    const core = await framed();
+    const field = screen.getByLabelText('Have Ann’s invite?') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'hello there' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonOpen })));
+    expect(core.noticeOf).toHaveBeenCalledExactlyOnceWith('Not a pairing invite.', 'warning');
+    expect(field.value).toBe('hello there');
+  });
+
+  it('tells in the name sheet what an empty name shows as', async () => {
+    await framed();
+    expect(screen.getByText('Shown as Wallet 3WxLPy')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('Shown as Wallet 3WxLPy')));
+    expect(document.querySelector('[data-key="g4.pairflow.name_sheet"]')?.textContent).toBe(
+      'Left empty, the contact sees Wallet 3WxLPy.',
+    );
+  });
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { pairingExpiredAt } from '../../model/pairing_record.ts';
+import { pairingExpiredAt, pairingShownName } from '../../model/pairing_record.ts';
 import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
@@ -13,9 +13,11 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import type { InviteSource } from '../scan/scan_route.ts';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairStatusLine } from './pair_status_line.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
@@ -24,8 +26,8 @@ import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
 export function PairScreen(props: {
   readonly onClose: () => void;
-  /** A pairing link scanned or handed to the app: it is read at once. */
-  readonly handed?: string;
+  /** A pairing link scanned or handed to the app, and how it came: it is read at once. */
+  readonly handed?: { readonly link: string; readonly source: InviteSource };
   /** The contact the pairing is made for, from the contact's page. */
   readonly contact?: PairFor;
 }) {
@@ -38,8 +40,14 @@ export function PairScreen(props: {
   const [pasted, setPasted] = useState('');
   const [busy, setBusy] = useState(false);
   const [openError, setOpenError] = useState<string | undefined>(undefined);
-  const [offer, setOffer] = useState<InviteOffer | undefined>(undefined);
+  const [offer, setOffer] = useState<
+    { readonly invite: InviteOffer; readonly source: InviteSource } | undefined
+  >(undefined);
   const [box, setBox] = useState<{ id: string; link: string } | undefined>(undefined);
+  // The pairings this screen took part in: answers to its invite and answers read here.
+  const [mine, setMine] = useState<ReadonlySet<string>>(new Set());
+  const tookPart = (id: string) => setMine((ids) => new Set(ids).add(id));
+  const contacts = useHolder('contacts');
   const mounted = useRef(true);
   const answered = usePairing(invite?.id);
   // The invite's answer opens its check words here: the board need not say it came.
@@ -64,7 +72,7 @@ export function PairScreen(props: {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a handed link is read once
   useEffect(() => {
-    if (props.handed !== undefined) void open(props.handed);
+    if (props.handed !== undefined) void open(props.handed.link, props.handed.source);
   }, []);
 
   const checkWords = (id: string) =>
@@ -76,11 +84,12 @@ export function PairScreen(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the answer's arrival counts
   useEffect(() => {
     if (answered === undefined || answered.sas.length === 0 || box?.id === answered.id) return;
+    tookPart(answered.id);
     checkWords(answered.id);
     void makeCode();
   }, [answered?.sas.length]);
 
-  const open = async (text: string) => {
+  const open = async (text: string, source: InviteSource = 'pasted') => {
     // A device link invite is no contact's: it goes to the link screen.
     const invite = parseInvite(text);
     if (invite?.kind === 'deviceLink') {
@@ -97,13 +106,20 @@ export function PairScreen(props: {
       setOpenError(read.sentence);
       return;
     }
-    setPasted('');
-    took(read.value);
+    if (read.value.kind !== 'notACode') setPasted('');
+    took(read.value, source);
   };
-  const took = (read: OpenedPairingText) => {
-    if (read.kind === 'invite') setOffer(read.offer);
-    else if (read.kind === 'answered') setBox({ id: read.record.id, link: read.confirmLink });
-    else checkWords(read.record.id);
+  const took = (read: OpenedPairingText, source: InviteSource) => {
+    if (read.kind === 'notACode') void core.noticeOf(l10n.pairNotACode, 'warning');
+    else if (read.kind === 'alreadyPaired') return;
+    else if (read.kind === 'invite') setOffer({ invite: read.offer, source });
+    else if (read.kind === 'answered') {
+      tookPart(read.record.id);
+      setBox({ id: read.record.id, link: read.confirmLink });
+    } else {
+      tookPart(read.record.id);
+      checkWords(read.record.id);
+    }
   };
   const accepted = (pairingId: string, answeredOffer: InviteOffer) => {
     setOffer(undefined);
@@ -123,6 +139,19 @@ export function PairScreen(props: {
       ? undefined
       : inviteShareText({ kind: 'pair', text: invite.inviteLink }, undefined);
   const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
+  const framedTo = props.contact?.id;
+  const listed = (contacts?.ok ? contacts.value.pairings : []).filter(
+    (p) =>
+      p.id !== box?.id &&
+      (mine.has(p.id) ||
+        (framedTo !== undefined &&
+          p.contactId === framedTo &&
+          (p.state === 'pendingInvite' || p.state === 'pendingReply' || p.state === 'waiting'))),
+  );
+  const haveTheirs =
+    props.contact === undefined
+      ? l10n.pairHaveTheirCode
+      : l10n.pairHaveNamesCode(props.contact.name);
 
   return (
     <PairFlowPage
@@ -142,7 +171,11 @@ export function PairScreen(props: {
           <KitQr text={inviteText} mark="quarrow" size={212} label={l10n.pairCodeLabel} />
         )}
       </div>
-      <p className="t-body pair-note">{l10n.pairCodeCaption}</p>
+      <p className="t-body pair-note">
+        {props.contact === undefined
+          ? l10n.pairCodeCaption
+          : l10n.pairCodeCaptionFor(props.contact.name)}
+      </p>
       {invite?.expiresAt === undefined ? null : expired ? (
         <ErrorText text={`${l10n.pairExpiredTitle}. ${l10n.pairExpiredBody}`} />
       ) : (
@@ -154,7 +187,9 @@ export function PairScreen(props: {
         <KitCopyButton
           label={l10n.commonCopy}
           automationId="g4.pairflow.copy"
-          fetch={inviteText === undefined ? undefined : async () => inviteText}
+          fetch={
+            inviteText === undefined ? undefined : async () => l10n.pairInviteMessage(inviteText)
+          }
         />
         {expired ? (
           <KitButton look="outline" label={l10n.pairAgain} onClick={() => void makeCode()} />
@@ -176,7 +211,20 @@ export function PairScreen(props: {
           />
         </div>
       )}
-      <h2 className="t-group-label">{l10n.pairHaveTheirCode}</h2>
+      {listed.map((record) => (
+        <PairStatusLine
+          key={record.id}
+          record={record}
+          name={pairingShownName(
+            record,
+            contacts?.ok
+              ? contacts.value.contacts.find((c) => c.id === record.contactId)?.name
+              : undefined,
+          )}
+          onCheckWords={record.sas.length === 0 ? undefined : () => checkWords(record.id)}
+        />
+      ))}
+      <h2 className="t-group-label">{haveTheirs}</h2>
       <form
         className="pair-screen"
         onSubmit={(event) => {
@@ -186,7 +234,7 @@ export function PairScreen(props: {
       >
         <textarea
           className="kit-field-input t-body"
-          aria-label={l10n.pairHaveTheirCode}
+          aria-label={haveTheirs}
           data-key="pair-paste-field"
           rows={3}
           value={pasted}
@@ -204,7 +252,8 @@ export function PairScreen(props: {
         />
       </form>
       <IncomingInviteSheet
-        offer={offer}
+        offer={offer?.invite}
+        source={offer?.source}
         contactId={props.contact?.id}
         onClose={() => setOffer(undefined)}
         onAccepted={accepted}

@@ -1,9 +1,12 @@
 // The invitee's wait for the inviter's confirmation; the check words open once it is in.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
+import { pairingLinkKind } from '../../pairing/pairing_api.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
+import { kitId } from '../kit/automation.ts';
+import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
@@ -70,6 +73,39 @@ export function PairingWaitingScreen(props: {
     if (confirmed && record !== undefined) void finished(record);
   }, [confirmed]);
 
+  // The inviter's confirmation, carried back by hand: only a confirm link is taken.
+  const [finishText, setFinishText] = useState('');
+  const [opening, setOpening] = useState(false);
+  const finishFieldId = useId();
+  const openFinish = async (text: string) => {
+    if (pairingLinkKind(text) !== 'confirm') {
+      void core.noticeOf(l10n.pairNotACode, 'warning');
+      return;
+    }
+    setOpening(true);
+    const read = await core.openPairingText(text);
+    if (!shown.current) return;
+    setOpening(false);
+    if (!read.ok) {
+      void core.noticeOf(read.sentence, 'warning');
+      return;
+    }
+    // This pairing's words open once its record shows them; another pairing's open instead.
+    if (read.value.kind === 'confirmed' && read.value.record.id !== props.pairingId) {
+      const other = read.value.record.id;
+      props.onClose();
+      pushPage(navigation, l10n.sasTitle, (close) => (
+        <CheckWordsScreen pairingId={other} onClose={close} />
+      ));
+    }
+  };
+  const pasteFinish = async () => {
+    const text = (await readClipboard()) ?? '';
+    if (!shown.current) return;
+    setFinishText(text);
+    await openFinish(text);
+  };
+
   // A failed cancel leaves the pairing waiting: its error shows, and the answer still counts.
   const cancel = async () => {
     setCancelling(true);
@@ -123,6 +159,45 @@ export function PairingWaitingScreen(props: {
               return link.ok ? l10n.pairReplyMessage(link.value) : undefined;
             }}
           />
+          <form
+            className="pair-screen"
+            data-key="waiting-finish"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void openFinish(finishText);
+            }}
+          >
+            <label className="t-label" htmlFor={finishFieldId}>
+              {l10n.pairPasteFinishField}
+            </label>
+            <textarea
+              id={finishFieldId}
+              className="kit-field-input t-body"
+              rows={3}
+              value={finishText}
+              data-key="waiting-finish-field"
+              {...kitId('g4.pairflow.waiting_finish_field')}
+              onChange={(event) => setFinishText(event.target.value)}
+            />
+            <div className="pair-actions">
+              <KitButton
+                look="quiet"
+                small
+                label={l10n.commonPaste}
+                automationId="g4.pairflow.waiting_paste"
+                disabled={opening}
+                onClick={() => void pasteFinish()}
+              />
+              <KitButton
+                type="submit"
+                small
+                label={l10n.pairTitle}
+                busy={opening}
+                automationId="g4.pairflow.waiting_finish_go"
+                data-key="waiting-finish-go"
+              />
+            </div>
+          </form>
         </>
       ) : (
         <KitButton

@@ -1,6 +1,7 @@
 // The name contacts see when pairing, with the sheet that changes it.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { walletTag } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -14,6 +15,24 @@ function seenAsTooLong(text: string): boolean {
   return new TextEncoder().encode(text.trim()).length > maxNameBytes;
 }
 
+/** This wallet's short label, from its relay mailbox address; none without one. */
+function useOwnWalletLabel(): string | undefined {
+  const l10n = useL10n();
+  const core = useCore();
+  const [tag, setTag] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    core.vaxoboxAddress().then(
+      (address) => shown && setTag(walletTag(address)),
+      () => shown && setTag(undefined),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [core]);
+  return tag === undefined ? undefined : l10n.phonePairUnnamedShort(tag);
+}
+
 export function SeenAsRow() {
   const l10n = useL10n();
   const core = useCore();
@@ -23,6 +42,7 @@ export function SeenAsRow() {
   const [text, setText] = useState('');
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const ownLabel = useOwnWalletLabel();
 
   const edit = () => {
     setText(name);
@@ -45,10 +65,16 @@ export function SeenAsRow() {
     <>
       <KitGroup>
         <KitRow
-          title={name === '' ? l10n.pairSeenAsNone : l10n.pairSeenAsLine(name)}
+          title={
+            name !== ''
+              ? l10n.pairSeenAsLine(name)
+              : ownLabel !== undefined
+                ? l10n.pairSeenAsLine(ownLabel)
+                : l10n.pairSeenAsNone
+          }
           trailing={
             <span className="t-row-sub">
-              {name === '' ? l10n.pairSeenAsAdd : l10n.pairSeenAsEdit}
+              {name === '' && ownLabel === undefined ? l10n.pairSeenAsAdd : l10n.pairSeenAsEdit}
             </span>
           }
           automationId="g4.pairflow.name_row"
@@ -71,7 +97,7 @@ export function SeenAsRow() {
             id="pair-name"
             className="kit-field-input t-body"
             data-key="pair-name"
-            placeholder={l10n.pairSeenAsHint}
+            placeholder={ownLabel ?? l10n.pairSeenAsHint}
             maxLength={48}
             value={text}
             onChange={(event) => {
@@ -81,7 +107,9 @@ export function SeenAsRow() {
           />
           {failure === undefined ? null : <ErrorText text={failure} />}
           <p className="t-hint" data-key="g4.pairflow.name_sheet">
-            {l10n.pairSeenAsOptional}
+            {ownLabel === undefined
+              ? l10n.pairSeenAsOptional
+              : l10n.phonePairSeenAsEmptyShows(ownLabel)}
           </p>
           <div className="pair-actions">
             <KitButton

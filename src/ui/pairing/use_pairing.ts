@@ -1,5 +1,7 @@
 // The pairing records the pairing screens follow, as the core publishes them.
-import type { PairingRecord } from '../../model/pairing_record.ts';
+
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { useHolder } from '../link/link_scope.tsx';
 
 /** The record of a pairing id, none while loading or when it is gone. */
@@ -7,6 +9,17 @@ export function usePairing(id: string | undefined): PairingRecord | undefined {
   const contacts = useHolder('contacts');
   if (id === undefined || !contacts?.ok) return undefined;
   return contacts.value.pairings.find((p) => p.id === id);
+}
+
+/** The name a pairing shows: its contact's when it belongs to one; none without a record. */
+export function usePairingName(record: PairingRecord | undefined): string | undefined {
+  const l10n = useL10n();
+  const contacts = useHolder('contacts');
+  if (record === undefined) return undefined;
+  const contact = contacts?.ok
+    ? contacts.value.contacts.find((c) => c.id === record.contactId)
+    : undefined;
+  return pairingShownName(record, contact?.name) || l10n.pairUnnamed;
 }
 
 /** The sentence of the pairing's failure, none while it has not failed. */

@@ -95,7 +95,9 @@ export function useScanFlow(): ScanFlow {
           scanSlateQr(action.first);
           return;
         case 'pairing':
-          page(l10n.pairTitle, (close) => <PairScreen onClose={close} handed={action.link} />);
+          page(l10n.pairTitle, (close) => (
+            <PairScreen onClose={close} handed={{ link: action.link, source: action.source }} />
+          ));
           return;
         case 'sheet': {
           const sheet = action.kind === 'sheet' ? action.sheet : undefined;

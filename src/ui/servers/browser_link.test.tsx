@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NetworkMode } from '../../model/net_types.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { BrowserLink } from './browser_link.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const href = 'https://explorer.example.org/tx/abc';
 
@@ -25,9 +28,24 @@ function linkIn(mode: NetworkMode) {
 
 describe('a link to a web page', () => {
   it('opens in the browser in the standard mode', () => {
-    const link = linkIn('standard').querySelector('[data-key="explorer"]');
-    expect(link?.tagName).toBe('A');
-    expect(link?.getAttribute('href')).toBe(href);
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    const page = linkIn('standard');
+    const link = page.querySelector('[data-key="explorer"]')!;
+    expect(link.tagName).toBe('A');
+    expect(link.getAttribute('href')).toBe(href);
+    fireEvent.click(link);
+    expect(open).toHaveBeenCalledWith(href, '_blank');
+    expect(tab.opener).toBeNull();
+    expect(page.textContent).not.toContain('Browser not opened');
+  });
+
+  it('offers the address to copy when the browser did not open it', () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const page = linkIn('standard');
+    fireEvent.click(page.querySelector('[data-key="explorer"]')!);
+    expect(page.textContent).toContain('Browser not opened');
+    expect(page.querySelector('[data-key="browser-off-copy"]')).not.toBeNull();
   });
 
   it.each<[NetworkMode, string]>([

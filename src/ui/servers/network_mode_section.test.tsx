@@ -29,7 +29,7 @@ function sectionWith(
     mode,
     tor,
     nodeAddress: 'http://127.0.0.1:3413',
-    relay: '',
+    relay: undefined,
     linkTor: false,
   };
   act(() => store.receive('connections', { ok: true, value: view }));

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { ServerRowStatusView, ServerRowView } from '../../host/servers_calls.ts';
-import { serverRowFacts, serverTileTone } from './server_row_facts.ts';
+import {
+  serverRowFacts,
+  serverRowSpoken,
+  serverRowWord,
+  serverTileTone,
+} from './server_row_facts.ts';
 
 const en = appLocalizationsFor('en');
 const row = (status?: Partial<ServerRowStatusView>, current = false): ServerRowView => ({
@@ -55,7 +60,66 @@ describe('the facts line of a server row', () => {
       'info',
     ],
   ] as const)('%s', (_n, view, moment, facts, tone) => {
-    expect(serverRowFacts(en, view, moment)).toEqual(facts);
+    expect(serverRowFacts(en, view, moment).map((f) => f.text)).toEqual(facts);
     expect(serverTileTone(view, moment)).toBe(tone);
+  });
+});
+
+describe('the lag mark and the spoken words of a node row', () => {
+  const node = (status: Partial<ServerRowStatusView>, local = false): ServerRowView => ({
+    ...row(status, true),
+    key: 'https://node.example:3413',
+    shown: 'node.example:3413',
+    local,
+  });
+  it.each([
+    [
+      'at the tip',
+      node({ lag: 0, version: '5.3.1' }),
+      ['In use', 'synced', 'North', '5.3.1'],
+      'lagOk',
+    ],
+    [
+      'four blocks behind',
+      node({ health: 'degraded', lag: 4 }),
+      ['In use', '4 behind', 'North'],
+      'lagWarn',
+    ],
+    [
+      'down: no lag, no version',
+      node({ health: 'down', lag: 4, version: '5.3.1' }),
+      ['In use', 'Not answering', 'North'],
+      undefined,
+    ],
+    [
+      'a local node out of reach',
+      node({ health: 'down' }, true),
+      ['In use', 'Not reachable from this device', 'North'],
+      undefined,
+    ],
+  ] as const)('%s', (_n, view, facts, lagLook) => {
+    const line = serverRowFacts(en, view, still);
+    expect(line.map((f) => f.text)).toEqual(facts);
+    expect(line.find((f) => f.look.startsWith('lag'))?.look).toBe(lagLook);
+  });
+
+  it.each([
+    ['healthy', node({ latencyMs: 80, lag: 0 }), 'In use, Healthy, North, synced, 80 ms'],
+    ['behind', node({ health: 'degraded', lag: 1 }), 'In use, Behind, North, 1 block behind'],
+    ['down', node({ health: 'down', latencyMs: 80 }), 'In use, Not answering, North'],
+    [
+      'unchecked',
+      { ...node({}), status: undefined, current: false, shipped: true },
+      'Default, Not checked, North',
+    ],
+  ] as const)('says a %s row aloud', (_n, view, spoken) => {
+    expect(serverRowSpoken(en, view)).toBe(spoken);
+  });
+
+  it('words a local node that is down by its place, not as silent', () => {
+    expect(serverRowWord(en, node({ health: 'down' }, true))).toBe(
+      'Not reachable from this device',
+    );
+    expect(serverRowWord(en, node({ health: 'down' }))).toBe('Not answering');
   });
 });

@@ -6,7 +6,12 @@ import { kitId } from '../kit/automation.ts';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { CheckIcon, CloseIcon } from '../kit/kit_icons.tsx';
 import { HostText } from './host_text.tsx';
-import { serverRowFacts, serverTileTone } from './server_row_facts.ts';
+import {
+  type FactLook,
+  serverRowFacts,
+  serverRowSpoken,
+  serverTileTone,
+} from './server_row_facts.ts';
 import { ServerTile } from './server_tile.tsx';
 
 /** Where a row stands in a running switch. */
@@ -19,6 +24,14 @@ export interface ServerRowFlags {
   /** Taps and removals are off while a switch runs or has just succeeded. */
   readonly off: boolean;
 }
+
+const FACT_CLASS: Record<FactLook, string | undefined> = {
+  plain: undefined,
+  inUse: 'server-row-facts-in-use',
+  risk: 'server-row-facts-risk',
+  lagOk: 'server-row-facts-lag server-row-state-ok',
+  lagWarn: 'server-row-facts-lag server-row-state-warn',
+};
 
 /** One server: the tap picks it, the cross beside it removes it. */
 export function ServerRow(props: {
@@ -45,6 +58,7 @@ export function ServerRow(props: {
         data-key={`server-list-row-${row.key}`}
         {...kitId(automation)}
         aria-pressed={row.current}
+        aria-description={serverRowSpoken(l10n, row)}
         disabled={flags.off}
         onClick={props.onPick}
       >
@@ -62,18 +76,9 @@ export function ServerRow(props: {
           {facts.length > 0 ? (
             <span className="server-row-facts">
               {facts.map((fact, i) => (
-                <span
-                  key={fact}
-                  className={
-                    fact === l10n.serverCurrent
-                      ? 'server-row-facts-in-use'
-                      : fact === l10n.serverNotResponding
-                        ? 'server-row-facts-risk'
-                        : undefined
-                  }
-                >
+                <span key={fact.text} className={FACT_CLASS[fact.look]}>
                   {i > 0 ? '\u00a0· ' : ''}
-                  {fact.replaceAll(' ', '\u00a0')}
+                  {fact.text.replaceAll(' ', '\u00a0')}
                 </span>
               ))}
             </span>

@@ -16,7 +16,7 @@ const view = (change: Partial<ConnectionsView> = {}): ConnectionsView => ({
   mode: 'standard',
   tor: torStateWith(initialPhoneTorState, { phase: 'off', loaded: true }),
   nodeAddress: 'https://node.example:3413',
-  relay: 'relay.example:443',
+  relay: { label: 'relay.example', server: 'relay.example:443' },
   linkTor: false,
   ...change,
 });

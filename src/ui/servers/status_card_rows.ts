@@ -2,13 +2,18 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { hostPort } from '../../model/address_format.ts';
-import type { VaxoboxState } from '../../model/wallet_status.ts';
+import { vaxoboxDownText } from '../../model/wallet_status.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { torWayIn } from '../../net/tor_route.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { nodeTorWay } from '../status/net_view.ts';
 import type { StatusRowInput } from '../status/status_row_words.ts';
-import { nodeNetFace, vaxoboxNetFace } from '../status/status_words.ts';
+import {
+  nodeNetFace,
+  nodeStatusWords,
+  vaxoboxNetFace,
+  vaxoboxStatusWords,
+} from '../status/status_words.ts';
 import { statusOffByModeWord } from './network_mode_text.ts';
 
 export interface StatusCardRows {
@@ -20,17 +25,6 @@ export interface StatusCardRows {
 export interface StatusCardNames {
   readonly relay: string;
   readonly node: string;
-}
-
-/** The note of a relay that is down or blocked; the relay notices word it the same. */
-function relayDown(
-  l10n: AppLocalizations,
-  state: VaxoboxState | undefined,
-  relay: string,
-): string | undefined {
-  if (state === 'blocked') return l10n.vaxoboxBlockedBody(relay);
-  if (state === 'offline') return l10n.vaxoboxDownBody(relay);
-  return undefined;
 }
 
 export function statusCardRows(
@@ -46,13 +40,17 @@ export function statusCardRows(
   const relay: StatusRowInput = {
     title: l10n.netStatusLegacyVaxobox,
     address: names.relay,
-    detail: relayOff ? undefined : relayDown(l10n, status.vaxobox, names.relay),
+    detail:
+      relayOff || (status.vaxobox !== 'offline' && status.vaxobox !== 'blocked')
+        ? undefined
+        : vaxoboxDownText(l10n, names.relay || undefined, status.vaxobox === 'blocked'),
     face: relayOff
       ? off
       : relayFace
         ? { tone: relayFace.tone, words: relayFace.word }
         : { tone: 'faint', words: l10n.netStatusOff },
     way: torWayIn('vaxobox', tor, mode),
+    words: relayOff ? undefined : vaxoboxStatusWords(l10n, status.vaxobox, view.relay),
   };
   const nodeFace = nodeNetFace(l10n, status.node, undefined);
   const node: StatusRowInput = {
@@ -68,6 +66,15 @@ export function statusCardRows(
         : l10n.nodeFailoverInsteadOf(hostPort(view.failoverFrom)),
     face: mode === 'killSwitch' ? off : { tone: nodeFace.tone, words: nodeFace.word },
     way: nodeTorWay(view.nodeAddress, tor, mode),
+    words:
+      mode === 'killSwitch'
+        ? undefined
+        : nodeStatusWords(
+            l10n,
+            status.node,
+            view.nodeAddress === '' ? undefined : hostPort(view.nodeAddress),
+            view.networkLine,
+          ),
   };
   return { relay, node };
 }

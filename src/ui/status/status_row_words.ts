@@ -2,7 +2,7 @@
 // label and hint, with the Tor way's words in place of the state while the route waits. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TorWay } from '../../net/tor_route.ts';
-import type { StateTone } from './status_words.ts';
+import type { StateTone, StatusWords } from './status_words.ts';
 import { torWayWords } from './tor_words.ts';
 
 export interface StatusRowInput {
@@ -15,6 +15,8 @@ export interface StatusRowInput {
   readonly spokenName?: string | undefined;
   readonly hint?: string | undefined;
   readonly way: TorWay;
+  /** The connection's status face, shown when the pointer rests on the row. */
+  readonly words?: StatusWords | undefined;
 }
 
 export interface StatusRowWords {

@@ -7,7 +7,14 @@ import {
   type TipValue,
   walletStatus,
 } from '../../model/wallet_status.ts';
-import { nodeDot, nodeNetFace, nodeStateWords, vaxoboxNetFace } from './status_words.ts';
+import {
+  nodeDot,
+  nodeNetFace,
+  nodeStateWords,
+  vaxoboxIconFace,
+  vaxoboxNetFace,
+  vaxoboxStatusWords,
+} from './status_words.ts';
 
 const l10n = englishLocalizations();
 
@@ -108,5 +115,60 @@ describe('the words of the relay status', () => {
     ['blocked', 'Blocked'],
   ] as const)('%s reads %s', (state, word) => {
     expect(vaxoboxNetFace(l10n, state)?.word).toBe(word);
+  });
+});
+
+describe('the relay status face', () => {
+  const relay = { label: 'relay.example', server: 'relay.example:9443' };
+  it.each([
+    [
+      'online',
+      relay,
+      'Vaxobox connected',
+      'Connected · relay.example\nServer: relay.example:9443',
+      'ok',
+    ],
+    ['online', undefined, 'Vaxobox connected', 'Vaxobox connected', 'ok'],
+    [
+      'connecting',
+      relay,
+      'Vaxobox connecting',
+      'Connecting to Vaxobox…\nServer: relay.example:9443',
+      'busy',
+    ],
+    [
+      'offline',
+      relay,
+      'Vaxobox not connected',
+      'relay.example is not answering. The wallet keeps trying.\nServer: relay.example:9443',
+      'bad',
+    ],
+    [
+      'offline',
+      undefined,
+      'Vaxobox not connected',
+      'Vaxobox is not answering. The wallet keeps trying.',
+      'bad',
+    ],
+    [
+      'blocked',
+      relay,
+      'Vaxobox blocked',
+      'This network blocks relay.example.\nServer: relay.example:9443',
+      'bad',
+    ],
+  ] as const)('%s with %o', (state, place, title, detail, dot) => {
+    expect(vaxoboxStatusWords(l10n, state, place)).toEqual({ title, detail });
+    expect(vaxoboxIconFace(l10n, state, place)).toMatchObject({ detail, dot });
+  });
+
+  it('reads an off relay as off, still naming its server', () => {
+    expect(vaxoboxStatusWords(l10n, undefined, relay)).toBeUndefined();
+    expect(vaxoboxIconFace(l10n, undefined, relay)).toEqual({
+      detail: 'Off\nServer: relay.example:9443',
+      dot: 'off',
+      word: 'Off',
+    });
+    expect(vaxoboxIconFace(l10n, undefined, undefined).detail).toBe('Off');
   });
 });

@@ -1,7 +1,12 @@
 // The words, tones and dots that name node and relay states on every status surface. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localInt } from '../../../l10n/local_numbers.ts';
-import type { NodeLinkStatus as NodeStatus, VaxoboxState } from '../../model/wallet_status.ts';
+import type { RelayPlace } from '../../connections/connections_view.ts';
+import {
+  type NodeLinkStatus as NodeStatus,
+  type VaxoboxState,
+  vaxoboxDownText,
+} from '../../model/wallet_status.ts';
 
 export type StateTone = 'ok' | 'info' | 'warn' | 'risk' | 'faint';
 export type StatusDot = 'ok' | 'busy' | 'bad' | 'warn' | 'off';
@@ -128,3 +133,77 @@ export function nodeStatusDetail(
   if (version !== '') lines.push(l10n.statusNodeVersion(version));
   return lines.join('\n');
 }
+
+/** The title and detail lines of the node's status face. */
+export function nodeStatusWords(
+  l10n: AppLocalizations,
+  node: NodeStatus,
+  nodeHost: string | undefined,
+  networkLine?: string,
+): StatusWords {
+  return {
+    title: nodeStateWords(l10n, node).title,
+    detail: nodeStatusDetail(l10n, node, nodeHost, networkLine),
+  };
+}
+
+/** A status face in words: its title and its detail lines. */
+export interface StatusWords {
+  readonly title: string;
+  readonly detail: string;
+}
+
+/** The title and detail lines of the relay's status face; none while the relay is off. */
+export function vaxoboxStatusWords(
+  l10n: AppLocalizations,
+  state: VaxoboxState | undefined,
+  relay: RelayPlace | undefined,
+): StatusWords | undefined {
+  if (state === undefined) return undefined;
+  const [title, line] = relayStateWords(l10n, state, relay);
+  return { title, detail: withServerLine(l10n, line, relay) };
+}
+
+function relayStateWords(
+  l10n: AppLocalizations,
+  state: VaxoboxState,
+  relay: RelayPlace | undefined,
+): readonly [string, string] {
+  switch (state) {
+    case 'online':
+      return [
+        l10n.statusVaxoboxOnline,
+        relay === undefined ? l10n.statusVaxoboxOnline : l10n.receiveVaxoboxConnected(relay.label),
+      ];
+    case 'connecting':
+      return [l10n.statusVaxoboxConnecting, l10n.homeVaxoboxConnecting];
+    case 'offline':
+      return [l10n.statusVaxoboxOffline, vaxoboxDownText(l10n, relay?.label, false)];
+    case 'blocked':
+      return [l10n.statusVaxoboxBlocked, vaxoboxDownText(l10n, relay?.label, true)];
+  }
+}
+
+function withServerLine(l10n: AppLocalizations, line: string, relay: RelayPlace | undefined) {
+  return relay === undefined ? line : `${line}\n${l10n.statusRelay(relay.server)}`;
+}
+
+/** The relay as its rows show it: detail lines, dot and one word; "Off" while it is off. */
+export function vaxoboxIconFace(
+  l10n: AppLocalizations,
+  state: VaxoboxState | undefined,
+  relay: RelayPlace | undefined,
+): { readonly detail: string; readonly dot: StatusDot; readonly word: string } {
+  const words = vaxoboxStatusWords(l10n, state, relay);
+  const face = vaxoboxNetFace(l10n, state);
+  if (state === undefined || words === undefined || face === undefined) {
+    return {
+      detail: withServerLine(l10n, l10n.netStatusOff, relay),
+      dot: 'off',
+      word: l10n.netStatusOff,
+    };
+  }
+  return { detail: words.detail, dot: RELAY_DOTS[state], word: face.word };
+}
+
+const RELAY_DOTS = { online: 'ok', connecting: 'busy', offline: 'bad', blocked: 'bad' } as const;

@@ -6,6 +6,7 @@ import { RetiredPlainStore, ScanProgress, StoreAtRest } from '../types/scan.ts';
 import {
   KernelLocation,
   RefreshProgress,
+  TransactionChanges,
   TransactionDetails,
   WalletOutput,
   WalletSummary,
@@ -103,6 +104,14 @@ export const walletCalls = {
     mode: 'async',
     args: [wallet],
     result: valueResult(list(TransactionDetails)),
+    error: 'walletError',
+  }),
+  walletVaxoWalletTransactionsSince: defineCall({
+    name: 'walletVaxoWalletTransactionsSince',
+    fn: 188,
+    mode: 'async',
+    args: [wallet, arg('since', u64)],
+    result: valueResult(TransactionChanges),
     error: 'walletError',
   }),
   walletVaxoWalletTransaction: defineCall({

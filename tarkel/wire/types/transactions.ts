@@ -134,6 +134,19 @@ export const TransactionDetails = record('TransactionDetails', {
 });
 export type TransactionDetails = WireValue<typeof TransactionDetails>;
 
+/**
+ * The transactions that changed after a mark of the store's change clock: `through` is the clock
+ * now, to ask from next time. `full` answers a mark the store does not know (0 the first time):
+ * `changed` is then every transaction and `removed` empty.
+ */
+export const TransactionChanges = record('TransactionChanges', {
+  through: u64,
+  full: bool,
+  changed: list(TransactionDetails),
+  removed: list(u32),
+});
+export type TransactionChanges = WireValue<typeof TransactionChanges>;
+
 export const RecoverResult = record('RecoverResult', {
   outcome: RecoverOutcome,
   details: TransactionDetails,

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type TransactionChanges,
+  TransactionDetails,
+} from '../../tarkel/wire/types/transactions.ts';
+import { sampleValue } from '../../test/support/sample_values.ts';
+import { type ChangesSource, KnownTransactions } from './known_transactions.ts';
+
+const tx = (id: number, status: TransactionDetails['status'] = 'sent'): TransactionDetails => ({
+  ...sampleValue(TransactionDetails),
+  id,
+  status,
+});
+
+/** An engine that gives the answers in turn, noting the tick each call asked from. */
+function engine(...answers: TransactionChanges[]) {
+  const asked: bigint[] = [];
+  const source: ChangesSource = {
+    transactionsSince: async (since: bigint) => {
+      asked.push(since);
+      return answers.shift()!;
+    },
+    transactions: async () => [],
+  };
+  return { source, asked };
+}
+
+const ids = (list: readonly TransactionDetails[]) => list.map((t) => [t.id, t.status]);
+
+describe('the known transactions', () => {
+  it('lists everything first, then takes in only what changed or went', async () => {
+    const { source, asked } = engine(
+      { through: 4n, full: true, changed: [tx(2), tx(1)], removed: [] },
+      { through: 4n, full: false, changed: [], removed: [] },
+      { through: 7n, full: false, changed: [tx(3), tx(1, 'confirmed')], removed: [2] },
+    );
+    const known = new KnownTransactions();
+    const first = await known.list(source);
+    expect(ids(first)).toEqual([
+      [1, 'sent'],
+      [2, 'sent'],
+    ]);
+    expect(await known.list(source)).toBe(first);
+    expect(ids(await known.list(source))).toEqual([
+      [1, 'confirmed'],
+      [3, 'sent'],
+    ]);
+    expect(asked).toEqual([0n, 4n, 4n]);
+  });
+
+  it('starts again from nothing for another wallet, and drops all it knew at a full answer', async () => {
+    const a = engine(
+      { through: 9n, full: true, changed: [tx(1), tx(2)], removed: [] },
+      { through: 2n, full: true, changed: [tx(4)], removed: [] },
+      { through: 5n, full: true, changed: [tx(5)], removed: [] },
+    );
+    const b = engine({ through: 3n, full: true, changed: [tx(8)], removed: [] });
+    const known = new KnownTransactions();
+    await known.list(a.source);
+    expect(ids(await known.list(b.source))).toEqual([[8, 'sent']]);
+    expect(ids(await known.list(a.source))).toEqual([[4, 'sent']]);
+    expect(ids(await known.list(a.source))).toEqual([[5, 'sent']]);
+    expect(a.asked).toEqual([0n, 0n, 2n]);
+    expect(b.asked).toEqual([0n]);
+  });
+
+  it('keeps a newer answer over an older one that arrives after it', async () => {
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const answers: (() => Promise<TransactionChanges>)[] = [
+      async () => ({ through: 1n, full: true, changed: [tx(1)], removed: [] }),
+      async () => {
+        await slow;
+        return { through: 2n, full: false, changed: [tx(1, 'finalized')], removed: [] };
+      },
+      async () => ({ through: 3n, full: false, changed: [tx(1, 'confirmed')], removed: [] }),
+    ];
+    const source: ChangesSource = {
+      transactionsSince: () => answers.shift()!(),
+      transactions: async () => [],
+    };
+    const known = new KnownTransactions();
+    await known.list(source);
+    const older = known.list(source);
+    expect(ids(await known.list(source))).toEqual([[1, 'confirmed']]);
+    release();
+    expect(ids(await older)).toEqual([[1, 'confirmed']]);
+  });
+});
