@@ -5,7 +5,9 @@ import {
   torEventOf,
   torOff,
 } from '../../tarkel/wire/types/network.ts';
+import type { OnionRoute } from '../../tarkel/wire/types/sent.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
@@ -15,6 +17,7 @@ import { torBundleFinderProvider } from '../net/tor_bundle.ts';
 import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import { type HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import {
   Container,
   Notifier,
@@ -120,6 +123,14 @@ export class FakeTorSession implements TorSessionPort {
     return this.onion;
   }
 
+  /** Set to make the engine refuse the onion routes. */
+  refuseRoutes: Error | undefined;
+
+  setOnionRoutes(routes: readonly OnionRoute[]): void {
+    this.calls.push(`setOnionRoutes ${routes.map((r) => r.host).join(' ')}`.trimEnd());
+    if (this.refuseRoutes) throw this.refuseRoutes;
+  }
+
   setVaxoboxOverTor(on: boolean): void {
     this.calls.push(`setVaxoboxOverTor ${on}`);
   }
@@ -161,7 +172,11 @@ export interface TorFixtureOptions {
   readonly store?: Record<string, string>;
   readonly bundle?: boolean;
   readonly timing?: Partial<PhoneTorTiming>;
+  /** The settings in force; the shipped ones when not given. */
+  readonly settings?: HostSettings;
 }
+
+const shipped = shippedSettings();
 
 export function torFixture(options: TorFixtureOptions = {}) {
   const session = new FakeTorSession();
@@ -210,6 +225,7 @@ export function torFixture(options: TorFixtureOptions = {}) {
     ],
   });
   replaceProcessRoot(root);
+  setCurrentHostSettings(options.settings ?? shipped);
   NetGate.set(options.mode ?? 'standard');
   const log = new MemoryLogSink();
   AppLog.use(log);

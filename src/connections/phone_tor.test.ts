@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { settingsWith } from '../../test/support/settings_test_support.ts';
 import { WalletError } from '../model/errors.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { FakeTorSession, RECEIVING_KEY, torFixture, usernetConfig } from './phone_tor.fixture.ts';
@@ -54,6 +55,35 @@ describe('the Tor controller runs Tor for the receiving switch', () => {
     await settle();
     expect(none.state().phase).toBe('unavailable');
     await expect(none.tor().ensureForSend()).rejects.toThrow('tor is not available');
+  });
+});
+
+describe('the onion routes at opening', () => {
+  const onion = `${'a'.repeat(56)}.onion`;
+  const onions = [
+    { host: 'Node.Example.org', port: 443, onion, onionPort: 443, tls: true },
+    { host: 'plain.example.org', port: 80, onion, onionPort: 80, tls: false },
+  ];
+
+  it('hands the engine the TLS routes before Tor starts', async () => {
+    const f = torFixture({
+      settings: settingsWith({ 'tor.onions': onions }),
+      store: { [RECEIVING_KEY]: 'true' },
+    });
+    f.tor();
+    await settle();
+    const routes = f.session.calls.indexOf('setOnionRoutes node.example.org');
+    expect(routes).toBeGreaterThanOrEqual(0);
+    expect(routes).toBeLessThan(f.session.calls.indexOf('startTor /usr/bin/tor'));
+  });
+
+  it('opens when the engine refuses the routes, and logs it', async () => {
+    const f = torFixture({ store: { [RECEIVING_KEY]: 'true' } });
+    f.session.refuseRoutes = new WalletError('other', 'bad route');
+    f.tor();
+    await settle();
+    expect(f.state()).toMatchObject({ phase: 'starting', loaded: true });
+    expect(f.torLines()).toContain('onion routes not set: other');
   });
 });
 

@@ -6,7 +6,7 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { CHAINS } from '../model/chains.ts';
-import { failureName as errorName } from '../model/errors.ts';
+import { failureName as errorName, WalletError } from '../model/errors.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { onionHost } from '../model/onion_text.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
@@ -18,6 +18,7 @@ import {
   torStateWith,
 } from '../net/phone_tor_state.ts';
 import { torBundleFinderProvider } from '../net/tor_bundle.ts';
+import { onionDirectoryProvider, onionRoutesOf } from '../servers/onion_directory.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { torReceivingProvider } from '../session/tor_receiving.ts';
@@ -193,10 +194,19 @@ export class PhoneTor extends PhoneTorRun {
     if (!NetGate.killSwitch) this.start();
   }
 
-  /** Before Tor starts: relays over Tor as wanted, and relay traffic waits for an expected Tor. */
+  /**
+   * Before Tor starts: relays over Tor as wanted, the onion routes, and relay traffic waits for
+   * an expected Tor. Routes the engine refuses do not keep the session from opening.
+   */
   #prepare(session: TorSessionPort, receiving: boolean): void {
     const relayOverTor = this.ref.read(vaxoboxOverTorProvider);
     session.setVaxoboxOverTor(relayOverTor);
+    try {
+      session.setOnionRoutes(onionRoutesOf(this.ref.read(onionDirectoryProvider)));
+    } catch (error) {
+      if (!(error instanceof WalletError)) throw error;
+      logWarn(TOR_TAG, `onion routes not set: ${errorName(error)}`);
+    }
     if (relayOverTor && !NetGate.killSwitch && (receiving || NetGate.torOnly)) session.expectTor();
   }
 

@@ -1,5 +1,6 @@
 /** What the Tor controller asks of the open session; a test puts a fake in its place. */
 import type { TorEvent, TorStatus } from '../../tarkel/wire/types/network.ts';
+import type { OnionRoute } from '../../tarkel/wire/types/sent.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { provider } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -12,6 +13,7 @@ export interface TorSessionPort {
   torStatus(): Promise<TorStatus>;
   torNetworkLost(): Promise<void>;
   onionAddress(): Promise<string>;
+  setOnionRoutes(routes: readonly OnionRoute[]): void;
   setVaxoboxOverTor(on: boolean): void;
   setNodeAndHttpOverTor(on: boolean): void;
 }
@@ -31,6 +33,7 @@ export function torSessionPortOf(session: TarkelWalletSession): TorSessionPort {
       torStatus: () => tor.torStatus(),
       torNetworkLost: () => tor.torNetworkLost(),
       onionAddress: () => tor.onionAddress(),
+      setOnionRoutes: (routes) => tor.setOnionRoutes(routes),
       setVaxoboxOverTor: (on) => tor.setVaxoboxOverTor(on),
       setNodeAndHttpOverTor: (on) => network.setNodeAndHttpOverTor(on),
     };

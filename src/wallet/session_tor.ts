@@ -5,9 +5,8 @@
  */
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { type TorEvent, type TorStatus, torOff } from '../../tarkel/wire/types/network.ts';
-import type { OnionRoute } from '../model/onion_route.ts';
+import type { OnionRoute } from '../../tarkel/wire/types/sent.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import { engineOnionRoute } from './engine_config.ts';
 import { guard, guardStream, guardSync, nodeNetGuard } from './guards.ts';
 
 /** What the Tor controls need of the session. */
@@ -52,7 +51,7 @@ export class SessionTor {
   }
 
   setOnionRoutes(routes: readonly OnionRoute[]): void {
-    this.#whileOpen((wallet) => wallet.setOnionRoutes(routes.map(engineOnionRoute)));
+    this.#whileOpen((wallet) => wallet.setOnionRoutes([...routes]));
   }
 
   setVaxoboxOverTor(on: boolean): void {
