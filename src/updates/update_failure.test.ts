@@ -21,6 +21,14 @@ describe('the words of a failed update step', () => {
     ['the network mode', new NetError('blocked', 'Network mode'), 'updateServerUnreachable'],
     ['anything else', new TypeError('x'), 'updateCheckFailed'],
   ])('%s', (_, error, key) => {
-    expect(describeUpdateFailure(error).key).toBe(key);
+    expect(describeUpdateFailure(error, 'check').key).toBe(key);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['its own message', new UpdateError({ key: 'updateDownloadDamaged' }), 'updateDownloadDamaged'],
+    ['a time-out', new NetError('timeout', 'timed out'), 'updateServerTimeout'],
+    ['anything else names no step', new TypeError('x'), undefined],
+  ])('an install: %s', (_, error, key) => {
+    expect(describeUpdateFailure(error, 'install')?.key).toBe(key);
   });
 });

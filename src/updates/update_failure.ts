@@ -12,8 +12,16 @@ export const onionOnly = (error: unknown) =>
   error.cause instanceof SocksError &&
   error.cause.message === NO_ONION;
 
-/** The message a failure shows. */
-export function describeUpdateFailure(error: unknown): UpdateMessage {
+/**
+ * The message a failure of a check or an install shows. An install that failed in a way of its
+ * own has none: "Checking for updates failed." would name the wrong step.
+ */
+export function describeUpdateFailure(error: unknown, step: 'check'): UpdateMessage;
+export function describeUpdateFailure(error: unknown, step: 'install'): UpdateMessage | undefined;
+export function describeUpdateFailure(
+  error: unknown,
+  step: 'check' | 'install',
+): UpdateMessage | undefined {
   if (error instanceof UpdateError) return error.shown;
   if (onionOnly(error)) return { key: 'updateNoTorDownload' };
   if (error instanceof NetError && error.kind === 'timeout') return { key: 'updateServerTimeout' };
@@ -21,5 +29,5 @@ export function describeUpdateFailure(error: unknown): UpdateMessage {
     return { key: 'updateConnectionFailed' };
   }
   if (error instanceof NetError) return { key: 'updateServerUnreachable' };
-  return { key: 'updateCheckFailed' };
+  return step === 'check' ? { key: 'updateCheckFailed' } : undefined;
 }

@@ -42,13 +42,23 @@ describe('the update notice', () => {
       {
         message: 'The download is damaged (checksum mismatch).',
         level: 'error',
-        action: { label: 'Retry', run: 'install' },
+        action: { label: 'Try again', run: 'install' },
       },
     ],
     [
       'a failed check retries the check',
       { phase: 'failed', update: undefined, message: { key: 'updateServerUnreachable' } },
       { message: 'Cannot reach the update server.', action: { run: 'check' } },
+    ],
+    [
+      'an install that failed in a way of its own says the update failed',
+      { phase: 'failed', update, message: undefined },
+      {
+        message: 'The update failed.',
+        level: 'error',
+        event: true,
+        action: { label: 'Try again', run: 'install' },
+      },
     ],
     [
       'a download under way is the card’s',

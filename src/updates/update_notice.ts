@@ -57,10 +57,14 @@ export function updateNoticeStep(
     case 'failed':
       return {
         kind: 'show',
-        message: updateText(texts, state.message),
+        message:
+          state.message === undefined ? texts.updateFailed : updateText(texts, state.message),
         level: 'error',
         event: true,
-        action: { label: texts.commonRetry, run: state.update === undefined ? 'check' : 'install' },
+        action: {
+          label: texts.launchTryAgain,
+          run: state.update === undefined ? 'check' : 'install',
+        },
       };
     default:
       return { kind: 'none' };

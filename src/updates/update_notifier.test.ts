@@ -34,6 +34,7 @@ function holder(
   mirrors = [maker.services.updateUrl],
   version = '1.0.0',
   store = new MemorySecretStore(),
+  refuseInstall?: Error,
 ) {
   const { downloadsUrl, keyringText } = maker.services;
   setCurrentHostSettings(
@@ -49,7 +50,12 @@ function holder(
         updateSetupProvider,
         updateSetupFor(installed, () => keyring, store, folder),
       ),
-      overrideValue(updatePlatformProvider, { install: async (p: string) => void handed.push(p) }),
+      overrideValue(updatePlatformProvider, {
+        install: async (p: string) => {
+          if (refuseInstall) throw refuseInstall;
+          handed.push(p);
+        },
+      }),
     ],
   });
   const notifier = container.notifierOf(updateProvider);
@@ -85,6 +91,13 @@ describe('the update holder', () => {
     expect(state()).toMatchObject({ phase: 'failed', message: { key: 'updateDownloadDamaged' } });
     expect(handed).toEqual([]);
     expect(await readdir(folder)).toEqual([]);
+  });
+
+  it('fails with no message of its own when the platform refuses the checked file', async () => {
+    const { notifier, state } = holder(undefined, undefined, undefined, new Error('no space'));
+    await notifier.check();
+    await notifier.install();
+    expect(state()).toMatchObject({ phase: 'failed', message: undefined });
   });
 
   it('continues a cut download at the user retry', async () => {

@@ -32,7 +32,7 @@ export type UpdateState =
   | {
       readonly phase: 'failed';
       readonly update: AvailableUpdate | undefined;
-      readonly message: UpdateMessage;
+      readonly message: UpdateMessage | undefined;
     };
 
 const idle: UpdateState = { phase: 'idle' };
@@ -142,7 +142,11 @@ export class UpdateNotifier extends Notifier<UpdateState> {
       logInfo('update', `check failed: ${error instanceof Error ? error.message : typeof error}`);
       if (!stillChecking()) return;
       if (!quiet)
-        this.state = { phase: 'failed', update: before, message: describeUpdateFailure(error) };
+        this.state = {
+          phase: 'failed',
+          update: before,
+          message: describeUpdateFailure(error, 'check'),
+        };
       else if (before !== undefined)
         this.state = { phase: 'available', update: before, message: undefined };
       else this.state = idle;
@@ -200,11 +204,15 @@ export class UpdateNotifier extends Notifier<UpdateState> {
           'the download stopped while the app was in the background; it carries on at the return',
         );
         this.#carryOn = true;
-        this.state = { phase: 'available', update, message: describeUpdateFailure(error) };
+        this.state = {
+          phase: 'available',
+          update,
+          message: describeUpdateFailure(error, 'install'),
+        };
         return;
       }
       logWarn('update', `install failed: ${error instanceof Error ? error.message : typeof error}`);
-      this.state = { phase: 'failed', update, message: describeUpdateFailure(error) };
+      this.state = { phase: 'failed', update, message: describeUpdateFailure(error, 'install') };
     }
   }
 

@@ -16,5 +16,5 @@ export type UpdateView =
   | {
       readonly phase: 'failed';
       readonly version: string | undefined;
-      readonly message: UpdateMessage;
+      readonly message: UpdateMessage | undefined;
     };

@@ -38,14 +38,11 @@ describe('the update card of the home slot', () => {
 
   it.each([
     // A failure before any version was found checks again; one of a known version installs it.
-    [undefined, 'checkForUpdates'],
-    ['2.0.0', 'installUpdate'],
-  ] as const)('tries again after a failure of version %s by %s', (version, call) => {
-    const failed = slot({
-      phase: 'failed',
-      version,
-      message: { key: 'updateServerUnreachable' },
-    } as UpdateView);
+    [undefined, 'checkForUpdates', { key: 'updateServerUnreachable' }, 'Cannot reach the update'],
+    ['2.0.0', 'installUpdate', undefined, 'The update failed.'],
+  ] as const)('tries again after a failure of version %s by %s', (version, call, message, text) => {
+    const failed = slot({ phase: 'failed', version, message } as UpdateView);
+    expect(failed.card()?.textContent).toContain(text);
     expect(failed.card()?.textContent).toContain('Try again');
     fireEvent.click(failed.pressed('g4.home.update.retry') as HTMLElement);
     expect(failed.core[call]).toHaveBeenCalledOnce();

@@ -74,7 +74,7 @@ export function UpdateCard({ view }: { readonly view: ShownUpdate }) {
         };
       case 'failed':
         return {
-          title: updateText(l10n, view.message),
+          title: view.message === undefined ? l10n.updateFailed : updateText(l10n, view.message),
           actionLabel: l10n.launchTryAgain,
           onTap: tap(() =>
             view.version === undefined ? core.checkForUpdates() : core.installUpdate(),
