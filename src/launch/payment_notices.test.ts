@@ -283,6 +283,36 @@ describe('the other listener events', () => {
     expect(notices()).toEqual([]);
   });
 
+  it.each([
+    {
+      kind: 'delayed' as const,
+      message: '',
+      says: 'Cannot reach the node. The payment waits.',
+    },
+    {
+      kind: 'expired' as const,
+      message: 'Payment expired: the answer came after the deadline.',
+      says: 'Payment expired: the answer came after the deadline.',
+    },
+    {
+      kind: 'expired' as const,
+      message: '',
+      says: 'The answer to this payment came too late, so the payment was cancelled. Nothing was sent.',
+    },
+  ])('a $kind send with the words "$message" warns "$says"', async ({ kind, message, says }) => {
+    const { hear, notices, wallet } = await openWallet();
+    wallet.rows = [outgoing(bea.vaxobox)];
+    await hear(event(kind, 9, message));
+    expect(notices()).toEqual([
+      expect.objectContaining({
+        message: says,
+        level: 'warning',
+        persistent: false,
+        tag: undefined,
+      }),
+    ]);
+  });
+
   it('only logs an error event', async () => {
     const { hear, notices } = await openWallet();
     await hear(event('error', undefined, 'slate refused'));
