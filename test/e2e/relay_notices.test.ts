@@ -100,19 +100,19 @@ describe('the relay and node notices', () => {
       await page.locator('[data-key="server-list-sheet-node"]').waitFor({ timeout: 10_000 });
       await page.keyboard.press('Escape');
 
-      expect((await usernet.start()).relay).toBe(relay);
-      // Retry with the relay back takes the relay's card away at once.
+      // The relay's card offers Retry while the relay is down ...
       const retry = page.locator(downCard).getByRole('button', { name: 'Retry' });
       for (let turns = 0; turns < 6 && (await retry.count()) === 0; turns++) {
         await page.locator(`${slot} button`).first().focus();
         await page.keyboard.press('ArrowRight');
         await page.waitForTimeout(300);
       }
-      if ((await retry.count()) > 0) {
-        await retry.focus();
-        await page.keyboard.press('Enter');
-        await page.locator(downCard).waitFor({ state: 'detached', timeout: 30_000 });
-      }
+      expect(await retry.count()).toBe(1);
+      // ... and pressed with the relay back it takes the card away at once.
+      expect((await usernet.start()).relay).toBe(relay);
+      await retry.focus();
+      await page.keyboard.press('Enter');
+      await page.locator(downCard).waitFor({ state: 'detached', timeout: 15_000 });
       // The cards go: at most one card is left in the slot, and it is none of them.
       await page.waitForFunction(
         (cards) =>
