@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerAddAnswer, ServerSheets } from '../../host/servers_calls.ts';
 import { initialPhoneTorState } from '../../net/phone_tor_state.ts';
+import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { ServerListSheet } from './server_list_sheet.tsx';
 
@@ -164,6 +165,7 @@ describe('the note under the relay in use', () => {
     const note = document.querySelector('.server-row-note');
     expect(note?.getAttribute('data-key')).toBe(key);
     if (text !== undefined) expect(note?.textContent).toContain(text);
+    if (note) expect(await axeViolations(note)).toEqual([]);
     if (state === 'offline') {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
       expect(core.sendRelayRetry).toHaveBeenCalled();
@@ -181,5 +183,38 @@ describe('the node facts under the field', () => {
   it("are the node's own while a node is set", () => {
     sheetWith([], 'node');
     expect(box()).toBeNull();
+  });
+
+  it('show the public node in use as the wallet and the status site see it', async () => {
+    const publicNode = {
+      shown: 'node.example:3413',
+      entry: { height: 990, version: '5.4.0', peers: 12, uptime: 0.9987 },
+      network: { tip: 1_000, tipAge: 45, nodeRelease: undefined, healthyNodes: 7, listedNodes: 8 },
+      site: 'status.example',
+    };
+    const { store } = renderOverLink(
+      { ownNodeFacts: vi.fn(async () => null) },
+      <ServerListSheet kind="node" open onClose={() => {}} />,
+    );
+    act(() => {
+      store.receive('serverSheets', { ok: true, value: { ...sheets, publicNode } });
+      store.receive('connections', {
+        ok: true,
+        value: {
+          status: {
+            vaxobox: 'online',
+            node: { state: 'online', balancesChecked: true, paymentsUnchecked: false },
+          },
+          mode: 'standard',
+          tor: initialPhoneTorState,
+          nodeAddress: 'https://node.example:3413',
+          relay: undefined,
+          linkTor: false,
+        },
+      });
+    });
+    const facts = document.querySelector('[data-key="public-node-facts"]');
+    expect(facts?.textContent).toContain('5.4.0');
+    expect(await axeViolations(facts!)).toEqual([]);
   });
 });
