@@ -12,7 +12,7 @@ import { pairingOnScreenProvider } from '../pairing/pairing_on_screen.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { keysBackProvider, pairingCall } from '../session/pairing_holders.ts';
-import { pairingSeenAsProvider } from '../session/pairing_seen_as.ts';
+import { pairingSeenAsProvider, seenAsOnWire } from '../session/pairing_seen_as.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { PairingCalls, PairingOutcome } from './pairing_calls.ts';
@@ -26,9 +26,6 @@ const knownStates: ReadonlySet<PairingRecord['state']> = new Set([
   'ended',
 ]);
 
-/** The name a peer sees when none was set. */
-export const UNNAMED_WALLET = 'Quarrow Wallet';
-
 export function pairingOperations(container: Container): PairingCalls {
   const words = () => appTextsOf(container);
   const notices = () => container.notifierOf(noticeProvider);
@@ -41,10 +38,8 @@ export function pairingOperations(container: Container): PairingCalls {
     }
   };
 
-  const seenAsForWire = async () => {
-    const name = (await container.notifierOf(pairingSeenAsProvider).future()).trim();
-    return name === '' ? UNNAMED_WALLET : name;
-  };
+  const seenAsForWire = async () =>
+    seenAsOnWire(await container.notifierOf(pairingSeenAsProvider).future());
 
   const record = async (id: string): Promise<PairingRecord> => {
     const found = await pairingCall(container, (p) => p.pairing(id));
@@ -62,8 +57,6 @@ export function pairingOperations(container: Container): PairingCalls {
     setSeenAs: (name) =>
       outcome(async () => {
         await container.notifierOf(pairingSeenAsProvider).set(name);
-        const wire = await seenAsForWire();
-        await pairingCall(container, (p) => p.setOwnName(wire));
         return null;
       }),
 
