@@ -137,10 +137,10 @@ describe('a row’s status word', () => {
     ['a payment not yet in a block reads posted', { ...mined, height: undefined }, {}, 'Posted'],
     ['the kill switch keeps the status words', mined, { killSwitch: true }, 'Confirming 3/10'],
     [
-      'a finished payment reads its status',
-      { ...mined, status: 'confirmed', confirmed: true, height: 50n },
+      'a payment no longer under way reads its status',
+      { ...mined, status: 'cancelled', height: undefined },
       {},
-      'Sent',
+      'Declined by the recipient',
     ],
   ])('%s', async (_, row, view, word) => {
     await activity([row], { height: 100n, ...view });
