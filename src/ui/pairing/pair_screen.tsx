@@ -21,6 +21,7 @@ import { PairStatusLine } from './pair_status_line.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
+import { useInvitePage } from './use_invite_page.ts';
 import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
@@ -48,6 +49,7 @@ export function PairScreen(props: {
   const [mine, setMine] = useState<ReadonlySet<string>>(new Set());
   const tookPart = (id: string) => setMine((ids) => new Set(ids).add(id));
   const contacts = useHolder('contacts');
+  const invitePage = useInvitePage();
   const mounted = useRef(true);
   const answered = usePairing(invite?.id);
   // The invite's answer opens its check words here: the board need not say it came.
@@ -137,7 +139,7 @@ export function PairScreen(props: {
   const inviteText =
     invite?.inviteLink === undefined
       ? undefined
-      : inviteShareText({ kind: 'pair', text: invite.inviteLink }, undefined);
+      : inviteShareText({ kind: 'pair', text: invite.inviteLink }, invitePage);
   const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
   const framedTo = props.contact?.id;
   const listed = (contacts?.ok ? contacts.value.pairings : []).filter(
