@@ -16,6 +16,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import type { InviteSource } from '../scan/scan_route.ts';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
+import { PairFailureNotice } from './pair_failure_notice.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairStatusLine } from './pair_status_line.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
@@ -177,7 +178,7 @@ export function PairScreen(props: {
           : l10n.pairCodeCaptionFor(props.contact.name)}
       </p>
       {invite?.expiresAt === undefined ? null : expired ? (
-        <ErrorText text={`${l10n.pairExpiredTitle}. ${l10n.pairExpiredBody}`} />
+        <PairFailureNotice failure="expired" />
       ) : (
         <p className="t-row-sub pair-note" data-key="pair-expires">
           {l10n.pairExpiresIn} <PairTimeLeft expiresAt={invite.expiresAt} />

@@ -54,3 +54,42 @@ describe('the confirmation carried back by hand', () => {
     expect(core.noticeOf).not.toHaveBeenCalled();
   });
 });
+
+describe('a failed attempt', () => {
+  it.each([
+    [
+      'names the peer the event named',
+      { failure: 'cancelled', name: 'Bob' },
+      'Bob cancelled this pairing',
+      'Nothing was stored.',
+    ],
+    [
+      'falls back to the name the invite gave',
+      { failure: 'noAnswer', name: '' },
+      'No answer from Ann',
+      'The invite may have been cancelled. Ask for a new one, or pair in person.',
+    ],
+    [
+      'words a newer wallet for an invite',
+      { failure: 'newerVersion', name: 'Ann' },
+      'Update Quarrow Wallet to open this',
+      'This invite was made by a newer wallet.',
+    ],
+  ])('%s: its title over its body, and no cancel', async (_case, failed, title, body) => {
+    const core = { pairingOnScreen: vi.fn(async () => {}) };
+    const { store } = renderOverLink(
+      core,
+      <PairingWaitingScreen
+        pairingId="p1"
+        peerName="Ann"
+        inviteKey={undefined}
+        onClose={() => {}}
+      />,
+    );
+    await act(async () => store.receive('pairingFailures', { ok: true, value: { p1: failed } }));
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toContain(title);
+    expect(notice.textContent).toContain(body);
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+});

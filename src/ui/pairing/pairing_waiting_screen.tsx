@@ -13,6 +13,7 @@ import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
+import { PairFailureNotice } from './pair_failure_notice.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { useShown } from './use_busy_ids.ts';
 import { usePairing, usePairingFailure } from './use_pairing.ts';
@@ -134,7 +135,7 @@ export function PairingWaitingScreen(props: {
           <p className="t-body">{l10n.pairWaitingBody}</p>
         </>
       ) : (
-        <ErrorText text={failure} />
+        <PairFailureNotice failure={failure.failure} name={failure.name || name} />
       )}
       {cancelError === undefined ? null : <ErrorText text={cancelError} />}
       {failure === undefined ? (

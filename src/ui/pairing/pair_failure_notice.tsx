@@ -1,0 +1,22 @@
+// A pairing failure in its own words: the title, and below it what to do about it.
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { PairingFailure } from '../../pairing/pairing_failure.ts';
+import { pairingFailureBody, pairingFailureText } from '../../pairing/pairing_failure_text.ts';
+import { InlineNotice } from '../notices/inline_notice.tsx';
+
+export function PairFailureNotice(props: {
+  readonly failure: PairingFailure;
+  /** The other side's name, "" when it is not known. */
+  readonly name?: string;
+}) {
+  const l10n = useL10n();
+  const name = props.name ?? '';
+  return (
+    <InlineNotice
+      level="warning"
+      title={pairingFailureText(l10n, props.failure, { name })}
+      message={pairingFailureBody(l10n, props.failure, false, { name })}
+      liveRegion
+    />
+  );
+}
