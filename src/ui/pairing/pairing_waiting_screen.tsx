@@ -13,8 +13,8 @@ import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
-import { PairFailureNotice } from './pair_failure_notice.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairingOutcomeScreen } from './pairing_outcome_screen.tsx';
 import { useShown } from './use_busy_ids.ts';
 import { usePairing, usePairingFailure } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
@@ -116,6 +116,16 @@ export function PairingWaitingScreen(props: {
     if (done.ok) props.onClose();
     else setCancelError(done.sentence);
   };
+  // A failure ends the wait: the outcome takes this screen's place.
+  if (failure !== undefined) {
+    return (
+      <PairingOutcomeScreen
+        failure={failure.failure}
+        name={failure.name || name}
+        onClose={props.onClose}
+      />
+    );
+  }
   return (
     <PairFlowPage title={l10n.pairWaitingTitleShort} screen="pair-waiting" onClose={props.onClose}>
       <div className="pair-peer">
@@ -129,26 +139,22 @@ export function PairingWaitingScreen(props: {
           <Spinner label={l10n.deskPairDomainChecking(checkingDomain)} />
           <p className="t-body">{l10n.deskPairDomainCheckingNote(checkingDomain)}</p>
         </div>
-      ) : failure === undefined ? (
+      ) : (
         <>
           <Spinner label={l10n.pairWaitingAnswer} />
           <p className="t-body">{l10n.pairWaitingBody}</p>
         </>
-      ) : (
-        <PairFailureNotice failure={failure.failure} name={failure.name || name} />
       )}
       {cancelError === undefined ? null : <ErrorText text={cancelError} />}
-      {failure === undefined ? (
-        <KitButton
-          look="outline"
-          label={l10n.commonCancel}
-          busy={cancelling}
-          disabled={checkingDomain !== undefined}
-          automationId="g4.pairflow.cancel"
-          data-key="pair-waiting-cancel"
-          onClick={() => void cancel()}
-        />
-      ) : null}
+      <KitButton
+        look="outline"
+        label={l10n.commonCancel}
+        busy={cancelling}
+        disabled={checkingDomain !== undefined}
+        automationId="g4.pairflow.cancel"
+        data-key="pair-waiting-cancel"
+        onClick={() => void cancel()}
+      />
       {byHand ? (
         <>
           <p className="t-body">{l10n.pairYourAnswerBody}</p>
