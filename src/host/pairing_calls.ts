@@ -16,9 +16,17 @@ export interface InviteOffer {
   readonly inviteKey: Uint8Array | undefined;
 }
 
-/** An operation's result, or its failure in one sentence. */
-export type PairingOutcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly sentence: string };
+/**
+ * An operation's result, or its failure in one sentence; a pairing failure also comes by name,
+ * for the screens that word it with its body.
+ */
+export type PairingOutcome<T> = { readonly ok: true; readonly value: T } | FailedCall;
+
+export interface FailedCall {
+  readonly ok: false;
+  readonly sentence: string;
+  readonly failure?: PairingFailure;
+}
 
 /** What a pasted or scanned text is, for the pair screen. */
 export type OpenedPairingText =
