@@ -364,6 +364,16 @@ describe('a payment past its review', () => {
     expect(s.onDone).toHaveBeenCalledTimes(1);
     expect(s.core.sendHandOn.mock.calls).toEqual([[{ via: 'pairing', pairingId: 'p7' }]]);
   });
+
+  it('hands on what it parked when it is taken away without being left', async () => {
+    const s = await atSent();
+    await s.hand({ id: 2, origin: 'paste', via: 'text', text: relayB });
+    await vi.waitFor(() => expect(s.core.sendTakeHandOver).toHaveBeenCalledWith(2));
+    s.rendered.unmount();
+    expect(s.core.sendHandOn.mock.calls).toEqual([
+      [{ via: 'text', text: relayB, origin: 'paste' }],
+    ]);
+  });
 });
 
 describe('a typed listener checked before the amount', () => {

@@ -1,5 +1,5 @@
 // What other screens hand the send screen, taken when it can show it.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import type { SendFieldView } from '../../host/send_calls.ts';
@@ -108,15 +108,19 @@ export function useSendHandOver(host: HandOverHost) {
     setRequest(undefined);
   }, [text]);
 
+  /** Hands on the one parked hand-over, for the next send screen. */
+  const handOnParked = useCallback(() => {
+    const one = parkedToHandOn(parked.current);
+    parked.current = {};
+    if (one !== undefined) void core.sendHandOn(one).catch(() => {});
+  }, [core]);
+  // A screen taken away without being left (home, a lock) hands on what it parked as well.
+  useEffect(() => handOnParked, [handOnParked]);
+
   return {
     request,
     dismissRequest: () => setRequest((now) => now && { ...now, shown: false }),
-    /** Hands on the one parked hand-over, for the next send screen. */
-    handOnParked: () => {
-      const one = parkedToHandOn(parked.current);
-      parked.current = {};
-      if (one !== undefined) void core.sendHandOn(one).catch(() => {});
-    },
+    handOnParked,
   };
 }
 
