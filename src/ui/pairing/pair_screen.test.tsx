@@ -42,9 +42,12 @@ it('takes a pasted device link invite to the link screen, not to a contact pairi
 
 describe('the pair screen framed to a contact', () => {
   const invite = { id: 'p1', inviteLink: 'davurera://pair/1/abcd', sas: [] };
-  async function framed(opened: unknown = { ok: true, value: { kind: 'notACode' } }) {
+  async function framed(
+    opened: unknown = { ok: true, value: { kind: 'notACode' } },
+    made: object = invite,
+  ) {
     const core = {
-      pairingInvite: vi.fn(async () => ({ ok: true, value: invite })),
+      pairingInvite: vi.fn(async () => ({ ok: true, value: made })),
       openPairingText: vi.fn(async () => opened),
       pairingOnScreen: vi.fn(async () => {}),
       noticeOf: vi.fn(async () => {}),
@@ -102,6 +105,25 @@ describe('the pair screen framed to a contact', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonOpen })));
     expect(core.noticeOf).toHaveBeenCalledExactlyOnceWith('Not a pairing invite.', 'warning');
     expect(field.value).toBe('hello there');
+  });
+
+  it('tells an expired invite by its title and body, and offers a new one', async () => {
+    const core = await framed(undefined, { ...invite, expiresAt: Date.now() - 1 });
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toContain('This invite has expired');
+    expect(notice.textContent).toContain('Ask for a new one.');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.pairAgain })));
+    expect(core.pairingInvite).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a pasted invite that failed by its title and body', async () => {
+    await framed({ ok: false, sentence: 'Other network', failure: 'wrongNetwork' });
+    const field = screen.getByLabelText('Have Ann’s invite?') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'davurera://pair/1/abcd' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonOpen })));
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toContain('Other network');
+    expect(notice.textContent).toContain('This invite is for another network.');
   });
 
   it('tells in the name sheet what an empty name shows as', async () => {
