@@ -108,7 +108,7 @@ describe('the pair screen framed to a contact', () => {
   });
 
   it('tells an expired invite by its title and body, and offers a new one', async () => {
-    const core = await framed(undefined, { ...invite, expiresAt: Date.now() - 1 });
+    const { core } = await framed(undefined, { ...invite, expiresAt: Date.now() - 1 });
     const notice = screen.getByRole('status');
     expect(notice.textContent).toContain('This invite has expired');
     expect(notice.textContent).toContain('Ask for a new one.');
