@@ -14,8 +14,8 @@ import { contactsProvider } from '../session/contact_book.ts';
 import { keysBackProvider, pairingCall } from '../session/pairing_holders.ts';
 import { pairingSeenAsProvider } from '../session/pairing_seen_as.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
 import type { PairingCalls, PairingOutcome } from './pairing_calls.ts';
+import { pairingOutcome } from './pairing_outcome.ts';
 
 /** States of a pairing made before a link for it is read again. */
 const knownStates: ReadonlySet<PairingRecord['state']> = new Set([
@@ -33,13 +33,8 @@ export function pairingOperations(container: Container): PairingCalls {
   const words = () => appTextsOf(container);
   const notices = () => container.notifierOf(noticeProvider);
 
-  const outcome = async <T>(work: () => Promise<T>): Promise<PairingOutcome<T>> => {
-    try {
-      return { ok: true, value: await work() };
-    } catch (error) {
-      return { ok: false, sentence: describeError(words(), error) };
-    }
-  };
+  const outcome = <T>(work: () => Promise<T>): Promise<PairingOutcome<T>> =>
+    pairingOutcome(container, work);
 
   const seenAsForWire = async () => {
     const name = (await container.notifierOf(pairingSeenAsProvider).future()).trim();
