@@ -292,19 +292,21 @@ describe('the other listener events', () => {
   });
 });
 
+/** A sender's report that the payment of `id` was posted. */
+const posted = (id: string): WalletNotice => ({
+  kind: 'paymentPosted',
+  id,
+  source: 'counterparty',
+  certainty: 'reported',
+  device: undefined,
+  kernel: undefined,
+  receiptCap: undefined,
+  sender: undefined,
+  note: undefined,
+  trusted: true,
+});
+
 describe("a sender's word that a payment was posted", () => {
-  const posted = (id: string): WalletNotice => ({
-    kind: 'paymentPosted',
-    id,
-    source: 'counterparty',
-    certainty: 'reported',
-    device: undefined,
-    kernel: undefined,
-    receiptCap: undefined,
-    sender: undefined,
-    note: undefined,
-    trusted: true,
-  });
 
   it.each([
     { hidden: false, says: 'Sender says 2.0 VAXO was posted.' },
@@ -328,18 +330,7 @@ describe("a sender's word that a payment was posted", () => {
 });
 
 describe('the "View" of a payment notice', () => {
-  const postedNotice: WalletNotice = {
-    kind: 'paymentPosted',
-    id: 'slate-in-1',
-    source: 'counterparty',
-    certainty: 'reported',
-    device: undefined,
-    kernel: undefined,
-    receiptCap: undefined,
-    sender: undefined,
-    note: undefined,
-    trusted: true,
-  };
+  const postedNotice = posted('slate-in-1');
   const outgoing = incoming({ key: 'out-1', txId: 9, kind: 'sent', credited: 0n, debited: 1n });
 
   it.each([
