@@ -807,6 +807,12 @@ export const openMembers: readonly OpenMember[] = [
     ),
     args: [{ name: 'site', type: 'string' }],
   },
+  // The body under the title of an invite that was already used.
+  {
+    key: 'pairUsedBody',
+    area: 'pairing',
+    texts: sameInEvery('Ask for a new one.'),
+  },
   // The stored linked devices did not read: a copy was kept and the link must be made again.
   {
     key: 'devicesBookUnreadable',

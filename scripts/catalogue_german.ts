@@ -2732,6 +2732,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   msgKeptReasonCode: 'Grundcode',
   msgKeptRemove: 'Von diesem Gerät entfernen',
   pairKeep: 'Behalten',
+  pairUsedBody: 'Bitten Sie um eine neue.',
   pairRemove: 'Entfernen',
   msgKeptRemoveBody:
     'Sie wird von diesem Gerät gelöscht und kann später nicht gelesen werden. Der Absender erfährt es nicht.',

@@ -2661,6 +2661,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   msgKeptReasonCode: 'Kod przyczyny',
   msgKeptRemove: 'Usuń z tego urządzenia',
   pairKeep: 'Zachowaj',
+  pairUsedBody: 'Poproś o nowe.',
   pairRemove: 'Usuń',
   msgKeptRemoveBody:
     'Zostanie usunięta z tego urządzenia i nie będzie można jej później odczytać. Nadawca nie zostanie powiadomiony.',

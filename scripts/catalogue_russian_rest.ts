@@ -1260,6 +1260,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   contactMoveBack: 'Вернуть обратно',
   pairRemove: 'Удалить',
   pairKeep: 'Оставить',
+  pairUsedBody: 'Попросите новое.',
   devicesBookUnreadable:
     'Не удалось прочитать связанные устройства. Копия сохранена; свяжите другое устройство заново.',
 };

@@ -60,4 +60,5 @@ export const chineseOpenMembers: Readonly<Record<string, string>> = {
   invSetKeysChanged: '密钥已更改 · 重新验证后才能允许',
   invSetNotAllowed: '不允许',
   devicesBookUnreadable: '无法读取已关联的设备。已保留一份副本；请重新关联另一台设备。',
+  pairUsedBody: '请索要一个新的。',
 };

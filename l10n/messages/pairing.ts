@@ -165,6 +165,7 @@ export interface PairingMessages {
   noticeWithdrew(name: string): string;
   readonly pairSecondReplyTitle: string;
   reqTwoSame(name: string, amount: string, count: number): string;
+  readonly pairUsedBody: string;
 }
 
 export const pairingArguments = {
@@ -412,4 +413,5 @@ export const pairingEnglish = {
   pairSecondReplyTitle: 'Another wallet also answered this invite',
   reqTwoSame:
     '{count, plural, one {{name} sent 1 invoice for {amount} VAXO within 10 minutes. Pay it?} other {{name} sent {count} invoices for {amount} VAXO within 10 minutes. Pay all of them?}}',
+  pairUsedBody: 'Ask for a new one.',
 } as const satisfies EnglishTexts<PairingMessages>;

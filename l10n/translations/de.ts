@@ -1586,6 +1586,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   pairSecondReplyTitle: 'Eine weitere Wallet hat ebenfalls auf diese Einladung geantwortet',
   reqTwoSame:
     '{count, plural, one {{name} hat innerhalb von 10 Minuten 1 Rechnung über {amount} VAXO gesendet. Bezahlen?} other {{name} hat innerhalb von 10 Minuten {count} Rechnungen über {amount} VAXO gesendet. Alle bezahlen?}}',
+  pairUsedBody: 'Bitten Sie um eine neue.',
   // Linked devices.
   deskDevTheOther: 'Das andere Gerät',
   devicesExampleDesktop: 'Computer',

@@ -1565,6 +1565,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   pairSecondReplyTitle: 'Na to zaproszenie odpowiedział też inny portfel',
   reqTwoSame:
     '{count, plural, one {Kontakt {name} wysłał w ciągu 10 minut {count} fakturę na {amount} VAXO. Zapłacić ją?} few {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?} many {Kontakt {name} wysłał w ciągu 10 minut {count} faktur na {amount} VAXO. Zapłacić wszystkie?} other {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?}}',
+  pairUsedBody: 'Poproś o nowe.',
   // Linked devices.
   deskDevTheOther: 'Drugie urządzenie',
   devicesExampleDesktop: 'Komputer',

@@ -1559,6 +1559,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   pairSecondReplyTitle: 'На это приглашение ответил и другой кошелёк',
   reqTwoSame:
     '{count, plural, one {{name}: {count} счёт на {amount} VAXO за 10 минут. Оплатить?} few {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?} many {{name}: {count} счетов на {amount} VAXO за 10 минут. Оплатить все?} other {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?}}',
+  pairUsedBody: 'Попросите новое.',
   // Linked devices.
   deskDevTheOther: 'Другое устройство',
   devicesExampleDesktop: 'Компьютер',

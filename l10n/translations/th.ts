@@ -1401,6 +1401,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   pairSecondReplyTitle: 'กระเป๋าเงินอื่นก็ตอบคำเชิญนี้เช่นกัน',
   reqTwoSame:
     '{count, plural, other {{name} ส่งใบแจ้งหนี้ {amount} VAXO จำนวน {count} รายการภายใน 10 นาที ชำระทั้งหมดไหม?}}',
+  pairUsedBody: 'ขอคำเชิญใหม่',
   // Linked devices.
   deskDevTheOther: 'อุปกรณ์อีกเครื่อง',
   devicesExampleDesktop: 'คอมพิวเตอร์',

@@ -1396,6 +1396,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   pairSecondReplyTitle: '另一个钱包也回复了此邀请',
   reqTwoSame:
     '{count, plural, other {{name} 在 10 分钟内发送了 {count} 个 {amount} VAXO 的账单。全部付款？}}',
+  pairUsedBody: '请索要一个新的。',
   // Linked devices.
   deskDevTheOther: '另一台设备',
   devicesExampleDesktop: '电脑',

@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { leavingRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
+import type { DeviceService } from '../devices/device_service.ts';
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { WalletError } from '../model/errors.ts';
 import type { ManualField, TxDetailsEdit, TxEntry } from '../model/models.ts';
 import { NoticeNotifier } from '../notices/notice_notifier.ts';
 import { type HomeData, HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
-import { Container, notifierProvider, override } from '../state/container.ts';
+import { HomeMomentsNotifier } from '../session/home_moments.ts';
+import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { cancelAndSend, setPaymentDetails } from './payment_actions.ts';
+import { cancelAndSend, cancelPayment, setPaymentDetails } from './payment_actions.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
@@ -38,13 +41,24 @@ class StaticHome extends HomeNotifier {
   override async reload(): Promise<void> {}
 }
 
-function containerWith(held: TxEntry = row): Container {
+/** A linked-device service whose announcement is noted in `steps` and never ends. */
+function announcer(steps: string[]): DeviceService {
+  return {
+    announceNow: () => {
+      steps.push('announce');
+      return new Promise<void>(() => {});
+    },
+  } as unknown as DeviceService;
+}
+
+function containerWith(held: TxEntry = row, steps: string[] = []): Container {
   return new Container({
     overrides: [
       override(
         homeProvider,
         notifierProvider('home', () => new StaticHome(held)),
       ),
+      overrideValue(deviceServiceProvider, announcer(steps)),
     ],
   });
 }
@@ -108,12 +122,70 @@ describe('cancelAndSend', () => {
     expect(steps).toEqual([]);
   });
 
+  it('holds arrival sheets all through, and tells the linked device between cancel and send', async () => {
+    const { steps, session: open } = session(async () => ({}));
+    container = containerWith(row, steps);
+    vi.spyOn(HomeMomentsNotifier.prototype, 'holdArrivals').mockImplementation(() => {
+      steps.push('hold');
+      return () => steps.push('release');
+    });
+    await cancelAndSend(container, open, 'l:7', 'es7public@relay.example', 10);
+    expect(steps).toEqual([
+      'hold',
+      'cancel 7',
+      'announce',
+      'send 150000000 to es7public@relay.example (for lunch)',
+      'release',
+    ]);
+  });
+
+  it('releases the held arrival sheets when the cancel fails', async () => {
+    const { steps, session: open } = session(async () => ({}));
+    container = containerWith(row, steps);
+    const release = vi.fn();
+    vi.spyOn(HomeMomentsNotifier.prototype, 'holdArrivals').mockReturnValue(release);
+    open.slates.cancelTransaction = async () => {
+      throw new WalletError('onChain', 'in a block');
+    };
+    await cancelAndSend(container, open, 'l:7', 'es7public@relay.example', 10);
+    expect(release).toHaveBeenCalledOnce();
+    expect(steps).not.toContain('announce');
+  });
+
   it('says so when both steps went through', async () => {
     const { session: open } = session(async () => ({}));
     expect(await cancelAndSend(container, open, 'l:7', 'es7public@relay.example', 10)).toEqual({
       kind: 'sent',
     });
     expect(said).toEqual(['Cancelled and sent to the public Vaxobox address.']);
+  });
+});
+
+describe('cancelPayment', () => {
+  beforeEach(() => {
+    freshCore();
+    vi.spyOn(NoticeNotifier.prototype, 'show').mockReturnValue(0);
+  });
+
+  // The announcement never ends here: the cancel must not wait for it.
+  it.each([
+    { result: 'cancelled', spendBack: false, announces: true },
+    { result: 'alreadyCancelled', spendBack: false, announces: true },
+    { result: 'onChain', spendBack: false, announces: false },
+    { result: 'nodeSilent', spendBack: false, announces: false },
+    { result: 'spentElsewhere', spendBack: true, announces: true },
+    { result: 'spendingBack', spendBack: true, announces: false },
+  ])('tells the linked device of a $result cancel: $announces', async (case_) => {
+    const steps: string[] = [];
+    const container = containerWith({ ...row, needsRecovery: case_.spendBack }, steps);
+    const { session: open } = session(async () => ({}));
+    const answer = async () => case_.result as never;
+    Object.assign(open.slates, { cancelTransaction: answer, recoverTransaction: answer });
+    expect(await cancelPayment(container, open, 'l:7', true)).toEqual({
+      kind: 'done',
+      refusedOnNetwork: false,
+    });
+    expect(steps).toEqual(case_.announces ? ['announce'] : []);
   });
 });
 

@@ -19,6 +19,7 @@ import { cancelAsked, errorClass, relayCancelFirst } from '../send/cancel_final.
 import { answerMayWait } from '../send/send_wait.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
 import type { Container } from '../state/container.ts';
 import { type CancelResult, cancelAnswerText } from '../wallet/cancel_texts.ts';
 import { describeError } from '../wallet/describe_error.ts';
@@ -41,6 +42,11 @@ async function reload(container: Container): Promise<void> {
   } catch (error) {
     logWarn('tx-details', `reload failed: ${errorClass(error)}`);
   }
+}
+
+/** Starts telling the linked device of own payments; it never throws. */
+function announceNow(container: Container): void {
+  void container.read(deviceServiceProvider)?.announceNow();
 }
 
 function rowOf(container: Container, key: string): TxEntry | undefined {
@@ -131,13 +137,13 @@ export async function cancelPayment(
       },
       spendBackOnly: row.needsRecovery,
     });
+    // The linked device gives back the coins it held for this payment; nothing waits for it.
+    if (successes.has(result)) announceNow(container);
     if (asked && !spendBackAgreed) return { kind: 'askSpendBack' };
     const incoming = !txAmount(row).outgoing;
     const refusedOnNetwork = incoming && (result === 'onChain' || result === 'inPool');
     const text = refusedOnNetwork ? l.txDetailsCancelRefusedOnNetwork : cancelAnswerText(l, result);
     if (text !== undefined) say(container, text, refusedOnNetwork ? 'info' : cancelLevel(result));
-    // The linked device gives back the coins it held for this payment at once.
-    await container.read(deviceServiceProvider)?.announceNow();
     await reload(container);
     return { kind: 'done', refusedOnNetwork };
   } catch (error) {
@@ -226,6 +232,22 @@ export async function cancelAndSend(
   address: string,
   confirmations: number,
 ): Promise<ResendAnswer> {
+  // No arrival sheet opens while the payment is replaced.
+  const release = container.notifierOf(homeMomentsProvider).holdArrivals();
+  try {
+    return await replaceByVaxobox(container, session, key, address, confirmations);
+  } finally {
+    release();
+  }
+}
+
+async function replaceByVaxobox(
+  container: Container,
+  session: TarkelWalletSession,
+  key: string,
+  address: string,
+  confirmations: number,
+): Promise<ResendAnswer> {
   const l = appTextsOf(container);
   const row = known(container, key);
   if (!(await collectFirst(container, session, row, l))) return { kind: 'stopped' };
@@ -241,6 +263,7 @@ export async function cancelAndSend(
     await reload(container);
     return { kind: 'cancelFailed' };
   }
+  announceNow(container);
   try {
     await session.send.sendVaxobox(address, amount, note, BigInt(confirmations));
   } catch (error) {

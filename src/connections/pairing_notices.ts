@@ -3,6 +3,7 @@
  * a contact's relay and keys. Each contact has at most one relay or key notice: its tag replaces
  * the one before. A contact's relay is only blamed while the wallet's own relay connection is
  * online, and not during the connection grace. What an open screen shows itself is not repeated.
+ * While the app is in front a collect tick winds down the wallet's old relay listings.
  */
 import { logInfo } from '../log/log.ts';
 import type { WalletStatus } from '../model/wallet_status.ts';
@@ -19,9 +20,13 @@ import { pairingOpenProvider } from '../pairing/pairing_open.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider } from '../session/home_data.ts';
+import { listingWindDownProvider } from '../session/listing_wind_down_holder.ts';
 import { pairingsProvider } from '../session/pairing_holders.ts';
+import { presenceProvider } from '../session/presence.ts';
 import { sessionProvider } from '../session/session_holder.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
+import { PollDriver, type PollRhythm } from '../wallet/poll_driver.ts';
 import { connectionGraceProvider } from './connection_grace.ts';
 import { rawWalletStatusProvider, walletStatusProvider } from './connection_state.ts';
 
@@ -51,6 +56,26 @@ export class PairingNoticesNotifier extends Notifier<void> {
     const session = this.ref.watch(sessionProvider);
     if (session === undefined) return;
     this.ref.onDispose(session.pairings.events.listen((event) => void this.#show(event)));
+    this.#collectTick(session.boosts);
+  }
+
+  /** Winds down old listings on the relays' rhythm, only while the app is in front. */
+  #collectTick(rhythm: PollRhythm): void {
+    const tick = new PollDriver(
+      rhythm,
+      'relays',
+      hostSettings().config.vaxoboxCollect.ms,
+      async () => {
+        if (this.ref.read(sessionProvider) !== undefined) {
+          await this.ref.read(listingWindDownProvider)?.run();
+        }
+        return true;
+      },
+    );
+    const follow = (front: boolean) => (front ? tick.start() : tick.stop());
+    follow(this.ref.read(presenceProvider).front);
+    this.ref.listen(presenceProvider, (presence) => follow(presence.front));
+    this.ref.onDispose(() => tick.stop());
   }
 
   async #show(event: PairingEvent): Promise<void> {

@@ -37,6 +37,7 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     domain: 'ann.example',
     domainStatus: 'proven',
     domainProof: undefined,
+    domainProving: false,
     verifiedByDomain: false,
     keyCheckOpen: false,
     relayMoveState: 'none',

@@ -1,6 +1,7 @@
 // What the pairing screens ask of the core and watch. Pure types, shared by both sides.
 
 import type { PairingRecord } from '../model/pairing_record.ts';
+import type { PairingFailure } from '../pairing/pairing_failure.ts';
 import type { PairingScreenPlace } from '../pairing/pairing_on_screen.ts';
 import type { PairingOpenRequest } from '../pairing/pairing_open.ts';
 
@@ -15,9 +16,17 @@ export interface InviteOffer {
   readonly inviteKey: Uint8Array | undefined;
 }
 
-/** An operation's result, or its failure in one sentence. */
-export type PairingOutcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly sentence: string };
+/**
+ * An operation's result, or its failure in one sentence; a pairing failure also comes by name,
+ * for the screens that word it with its body.
+ */
+export type PairingOutcome<T> = { readonly ok: true; readonly value: T } | FailedCall;
+
+export interface FailedCall {
+  readonly ok: false;
+  readonly sentence: string;
+  readonly failure?: PairingFailure;
+}
 
 /** What a pasted or scanned text is, for the pair screen. */
 export type OpenedPairingText =
@@ -76,12 +85,18 @@ export interface PairingCalls {
   keysBackSeen(pairingId: string): Promise<void>;
 }
 
+/** How a pairing failed, with the other side's name ("" when it gave none). */
+export interface FailedPairing {
+  readonly failure: PairingFailure;
+  readonly name: string;
+}
+
 /** The holders of the pairing screens, by their link names. */
 export interface PairingHolders {
   /** The name shown to contacts, "" for none. */
   readonly seenAs: string;
-  /** The sentence of each failed pairing, by pairing id. */
-  readonly pairingFailures: Readonly<Record<string, string>>;
+  /** How each failed pairing failed, by pairing id. */
+  readonly pairingFailures: Readonly<Record<string, FailedPairing>>;
   /** What a pairing notice's button asks the page to open. */
   readonly pairingOpen: PairingOpenRequest | undefined;
 }

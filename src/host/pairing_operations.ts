@@ -12,10 +12,10 @@ import { pairingOnScreenProvider } from '../pairing/pairing_on_screen.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { keysBackProvider, pairingCall } from '../session/pairing_holders.ts';
-import { pairingSeenAsProvider } from '../session/pairing_seen_as.ts';
+import { pairingSeenAsProvider, seenAsOnWire } from '../session/pairing_seen_as.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
 import type { PairingCalls, PairingOutcome } from './pairing_calls.ts';
+import { pairingOutcome } from './pairing_outcome.ts';
 
 /** States of a pairing made before a link for it is read again. */
 const knownStates: ReadonlySet<PairingRecord['state']> = new Set([
@@ -26,25 +26,15 @@ const knownStates: ReadonlySet<PairingRecord['state']> = new Set([
   'ended',
 ]);
 
-/** The name a peer sees when none was set. */
-export const UNNAMED_WALLET = 'Quarrow Wallet';
-
 export function pairingOperations(container: Container): PairingCalls {
   const words = () => appTextsOf(container);
   const notices = () => container.notifierOf(noticeProvider);
 
-  const outcome = async <T>(work: () => Promise<T>): Promise<PairingOutcome<T>> => {
-    try {
-      return { ok: true, value: await work() };
-    } catch (error) {
-      return { ok: false, sentence: describeError(words(), error) };
-    }
-  };
+  const outcome = <T>(work: () => Promise<T>): Promise<PairingOutcome<T>> =>
+    pairingOutcome(container, work);
 
-  const seenAsForWire = async () => {
-    const name = (await container.notifierOf(pairingSeenAsProvider).future()).trim();
-    return name === '' ? UNNAMED_WALLET : name;
-  };
+  const seenAsForWire = async () =>
+    seenAsOnWire(await container.notifierOf(pairingSeenAsProvider).future());
 
   const record = async (id: string): Promise<PairingRecord> => {
     const found = await pairingCall(container, (p) => p.pairing(id));
@@ -62,8 +52,6 @@ export function pairingOperations(container: Container): PairingCalls {
     setSeenAs: (name) =>
       outcome(async () => {
         await container.notifierOf(pairingSeenAsProvider).set(name);
-        const wire = await seenAsForWire();
-        await pairingCall(container, (p) => p.setOwnName(wire));
         return null;
       }),
 

@@ -1,4 +1,5 @@
-/** A pairing operation's result for the page, or its failure in one sentence. */
+/** A pairing operation's result for the page, or its failure in one sentence and by name. */
+import { pairingFailureOf } from '../pairing/pairing_failure.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
@@ -11,6 +12,8 @@ export async function pairingOutcome<T>(
   try {
     return { ok: true, value: await work() };
   } catch (error) {
-    return { ok: false, sentence: describeError(appTextsOf(container), error) };
+    const sentence = describeError(appTextsOf(container), error);
+    const failure = pairingFailureOf(error);
+    return failure === undefined ? { ok: false, sentence } : { ok: false, sentence, failure };
   }
 }

@@ -41,6 +41,8 @@ export interface SettingsView {
   readonly pricesOffered: boolean;
   /** The announcements switch; none when no feed is offered. */
   readonly announcements: boolean | undefined;
+  /** The https page shared invite links point to; none when the setting is empty. */
+  readonly invitePage: string | undefined;
   readonly sessionOpen: boolean;
   /** Receiving over Tor, for the footnote of the Tor link method. */
   readonly torPay: TorPay;

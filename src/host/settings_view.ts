@@ -67,6 +67,7 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
     statusSiteHost: statusSiteConfigured() ? statusSiteHost() || undefined : undefined,
     pricesOffered: pricesOffered(host),
     announcements: announcementsOffered(host) ? host.announcementsEnabled : undefined,
+    invitePage: host.invitePage.trim() || undefined,
     sessionOpen: ref.watch(sessionProvider) !== undefined,
     torPay: ref.watch(phoneTorPayProvider),
     security: ref.watch(securityFactsProvider),

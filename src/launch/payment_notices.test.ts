@@ -9,6 +9,7 @@ import { makeContact, type TxEntry } from '../model/models.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
+import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
 import { trackedSendProvider } from '../send/send_handover.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
@@ -321,19 +322,21 @@ describe('the other listener events', () => {
   });
 });
 
+/** A sender's report that the payment of `id` was posted. */
+const posted = (id: string): WalletNotice => ({
+  kind: 'paymentPosted',
+  id,
+  source: 'counterparty',
+  certainty: 'reported',
+  device: undefined,
+  kernel: undefined,
+  receiptCap: undefined,
+  sender: undefined,
+  note: undefined,
+  trusted: true,
+});
+
 describe("a sender's word that a payment was posted", () => {
-  const posted = (id: string): WalletNotice => ({
-    kind: 'paymentPosted',
-    id,
-    source: 'counterparty',
-    certainty: 'reported',
-    device: undefined,
-    kernel: undefined,
-    receiptCap: undefined,
-    sender: undefined,
-    note: undefined,
-    trusted: true,
-  });
 
   it.each([
     { hidden: false, says: 'Sender says 2.0 VAXO was posted.' },
@@ -353,5 +356,34 @@ describe("a sender's word that a payment was posted", () => {
     const { notices, container } = await openWallet({ rows });
     (container.notifierOf(walletNoticesProvider) as ToldNotices).tell(posted('slate-in-1'));
     expect(notices()).toEqual([]);
+  });
+});
+
+describe('the "View" of a payment notice', () => {
+  const postedNotice = posted('slate-in-1');
+  const outgoing = incoming({ key: 'out-1', txId: 9, kind: 'sent', credited: 0n, debited: 1n });
+
+  it.each([
+    { what: 'a payment on its way', rows: [incoming()], heard: event('received', 7), key: 'in-1' },
+    { what: 'a finished send', rows: [outgoing], heard: event('finalized', 9), key: 'out-1' },
+    { what: 'a posted payment', rows: [incoming()], heard: undefined, key: 'in-1' },
+  ])('opens the details of $what', async ({ rows, heard, key }) => {
+    const { hear, notices, wallet, container } = await openWallet({ rows });
+    wallet.rows = rows;
+    if (heard === undefined) {
+      (container.notifierOf(walletNoticesProvider) as ToldNotices).tell(postedNotice);
+    } else {
+      await hear(heard);
+    }
+    const [notice] = notices();
+    expect(notice?.action?.label).toBe('View');
+    notice?.action?.run();
+    expect(container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'payment', key });
+  });
+
+  it('is left off a notice whose payment is not known', async () => {
+    const { hear, notices } = await openWallet({ failingLoad: true });
+    await hear(event('received', 7));
+    expect(notices()[0]?.action).toBeUndefined();
   });
 });

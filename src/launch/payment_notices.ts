@@ -10,8 +10,9 @@ import { contactNameFor } from '../contacts/contact_lookups.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { messageBy, type TxEntry } from '../model/models.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
-import { arrivalNoticeTag, type NoticeLevel } from '../notices/notice.ts';
+import { arrivalNoticeTag, type NoticeAction, type NoticeLevel } from '../notices/notice.ts';
 import { noticeProvider, type ShowOptions } from '../notices/notice_notifier.ts';
+import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { trackedSendProvider } from '../send/send_handover.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
@@ -142,7 +143,7 @@ export class PaymentNoticesNotifier extends Notifier<void> {
     });
     const words = received && payment !== undefined && !hidden ? senderWords(payment) : undefined;
     const key = payment?.key;
-    this.#show(words ?? sentence, paymentNoticeLevel(event.kind), {
+    this.#show(words ?? sentence, paymentNoticeLevel(event.kind), key, {
       ...(words === undefined ? {} : { title: sentence }),
       persistent: received,
       announce: received,
@@ -158,11 +159,20 @@ export class PaymentNoticesNotifier extends Notifier<void> {
     if (!postedBySender(payment) || this.#isFirst(payment.key)) return;
     const hidden = this.ref.read(amountsHiddenProvider);
     const level = toneLevel[noticeTone(notice.kind)];
-    this.#show(senderPostedNotice(this.#texts(), payment, hidden), level, {});
+    this.#show(senderPostedNotice(this.#texts(), payment, hidden), level, payment.key, {});
   }
 
-  #show(message: string, level: NoticeLevel, options: ShowOptions): void {
-    this.ref.notifierOf(noticeProvider).show(message, level, { ...options, event: true });
+  /** A notice of a known payment carries a "View" that opens its details. */
+  #show(message: string, level: NoticeLevel, key: string | undefined, options: ShowOptions): void {
+    const action = key === undefined ? {} : { action: this.#view(key) };
+    this.ref
+      .notifierOf(noticeProvider)
+      .show(message, level, { ...options, ...action, event: true });
+  }
+
+  #view(key: string): NoticeAction {
+    const open = this.ref.notifierOf(invoiceOpenProvider);
+    return { label: this.#texts().homeNoticeView, run: () => open.open({ kind: 'payment', key }) };
   }
 }
 

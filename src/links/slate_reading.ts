@@ -11,6 +11,7 @@ import type { IssuedInvoiceState } from '../model/request_models.ts';
 import type { SlateInfo } from '../model/session_records.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { pairingFailureOf } from '../pairing/pairing_failure.ts';
+import { pairingFailureBody } from '../pairing/pairing_failure_text.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { SlateReading, SlateReadingHow, SlateView } from './slate_view.ts';
 
@@ -99,13 +100,14 @@ async function requestProblem(
   }
 }
 
-/** Why a sealed text does not open here: sealed for another wallet, or damaged on the way. */
+/** Why a sealed text does not open here: sealed for another wallet or a newer one, or damaged. */
 export function sealedProblem(l: AppLocalizations, error: WalletError): string {
   const words = describeError(l, error);
+  const failure = pairingFailureOf(error);
+  // Only bodies that need no sender's name: a text that does not open names nobody.
+  if (failure !== 'sealedForOther' && failure !== 'newerVersion') return words;
   // The failure's words are a title without a stop of their own.
-  return pairingFailureOf(error) === 'sealedForOther'
-    ? `${words}. ${l.openSealedOtherBody}`
-    : words;
+  return `${words}. ${pairingFailureBody(l, failure, true)}`;
 }
 
 /** Reads a slate text and judges it; every failure ends as one sentence. */

@@ -61,6 +61,8 @@ export interface PairingRecord {
   readonly relayMoveTo: string | undefined;
   readonly domain: string | undefined;
   readonly domainStatus: DomainStatus | undefined;
+  /** A proof of the claimed domain runs now; it may verify the pairing without its words. */
+  readonly domainProving: boolean;
   /** This wallet verified the pairing by the contact's proven domain, not by its check words. */
   readonly verifiedByDomain: boolean;
   /** This wallet asked the contact's older pairing to check the keys, and no answer came yet. */

@@ -1,4 +1,4 @@
-/** The title a pairing failure shows; `name` is the other side's name, "" when unknown. */
+/** The title and body a pairing failure shows; `name` is the other side's name, "" when unknown. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
 import type { PairingFailure } from './pairing_failure.ts';
@@ -57,6 +57,66 @@ export function pairingFailureText(
       return name === '' ? l10n.pairRefusesInvoices : l10n.pairRefusesInvoicesTitle(name);
     case 'notVerified':
       return name === '' ? l10n.pairNotVerified : l10n.pairNotVerifiedTitle(name);
+  }
+}
+
+/**
+ * The body a pairing failure shows under its title, none when the title says it all; `sealedFile`
+ * picks the wording for a sealed file over the one for an invite.
+ */
+export function pairingFailureBody(
+  l10n: AppLocalizations,
+  failure: PairingFailure,
+  sealedFile: boolean,
+  options: { name?: string } = {},
+): string | undefined {
+  const name = options.name ?? '';
+  switch (failure) {
+    case 'expired':
+      return l10n.pairExpiredBody;
+    case 'alreadyUsed':
+      return l10n.pairUsedBody;
+    case 'cancelled':
+      return l10n.pairCancelledBody;
+    case 'noAnswer':
+      return l10n.pairNoAnswerBody;
+    case 'notCompleted':
+      return l10n.pairNotCompletedBody(name);
+    case 'changedOnTheWay':
+      return l10n.pairChangedBody(name);
+    case 'newerVersion':
+      return sealedFile ? l10n.pairNewerFileBody : l10n.pairNewerInviteBody;
+    case 'notFound':
+    case 'inProgress':
+    case 'crossed':
+      return undefined;
+    case 'invalid':
+      return l10n.pairInvalidBody;
+    case 'relayUnreachable':
+    case 'noRelay':
+    case 'relaysBlocked':
+      return l10n.pairRelayUnreachableBody;
+    case 'ownCard':
+      return l10n.pairOwnCodeBody;
+    case 'sealedForOther':
+      return l10n.openSealedOtherBody;
+    case 'wrongNetwork':
+      return l10n.pairWrongNetworkBody;
+    case 'otherAddress':
+      return name === '' ? undefined : l10n.pairOtherAddressBody(name);
+    case 'otherWallet':
+    case 'addressProofMissing':
+      return l10n.pairOtherWalletBody;
+    case 'kindDiffers':
+      return l10n.pairKindDiffersBody;
+    case 'ended':
+      return l10n.pairEndedBody;
+    case 'waiting':
+      return l10n.pairWaitingSendBody;
+    case 'refusesInvoices':
+      return l10n.pairRefusesInvoicesBody;
+    case 'notVerified':
+      return l10n.pairNotVerifiedBody;
   }
 }
 

@@ -57,6 +57,11 @@ describe('a sealed request text read to pay', () => {
       'This was sealed for another wallet or install. It cannot be opened here. Ask the sender to send it again.',
     ],
     [
+      'sealed by a newer wallet',
+      failing(pairingError('newerVersion')),
+      'Update Quarrow Wallet to open this. The file was sealed by a newer wallet.',
+    ],
+    [
       'whose signature fails',
       failing(pairingError('changedOnTheWay')),
       'This invite was changed on the way',

@@ -43,6 +43,27 @@ describe('an arrival during the tour', () => {
   });
 });
 
+describe('an arrival while work holds the sheets back', () => {
+  it('opens its sheet only once every hold is released', async () => {
+    const { container, wallet, reload } = openWallet();
+    await vi.advanceTimersByTimeAsync(0);
+    const moments = container.notifierOf(homeMomentsProvider);
+    const first = moments.holdArrivals();
+    const second = moments.holdArrivals();
+    wallet.rows = [arriving];
+    await reload();
+    first();
+    // A release that runs twice frees no other hold.
+    first();
+    await vi.advanceTimersByTimeAsync(heldRetryMs * 4);
+    expect(container.read(homeMomentsProvider).arrival).toBeUndefined();
+
+    second();
+    await vi.advanceTimersByTimeAsync(heldRetryMs);
+    expect(container.read(homeMomentsProvider).arrival).toBe('from-b');
+  });
+});
+
 describe('the first payment', () => {
   it('opens its moment once, and is no longer due from then on', async () => {
     const { container, wallet, reload } = openWallet(true);

@@ -26,6 +26,8 @@ export class HomeMomentsNotifier extends Notifier<HomeMoments> {
   #firstOpen = false;
   /** The payment whose moment opened; never again taken for an arrival. */
   #moment: string | undefined;
+  /** Work under way that no arrival sheet may interrupt. */
+  #holds = 0;
 
   build(): HomeMoments {
     this.ref.listen(homeProvider, (state) => this.#saw(state));
@@ -67,6 +69,17 @@ export class HomeMomentsNotifier extends Notifier<HomeMoments> {
     this.#watch?.check();
   }
 
+  /** Holds the arrival sheets back until the returned release runs; holds add up. */
+  holdArrivals(): () => void {
+    this.#holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#holds -= 1;
+    };
+  }
+
   /** Whether a received notice for this payment gives way to its sheet. */
   arrivalSays(key: string | undefined): boolean {
     return this.#watch?.says(key) ?? false;
@@ -90,6 +103,7 @@ export class HomeMomentsNotifier extends Notifier<HomeMoments> {
       inFront: () => this.ref.read(presenceProvider).front,
       held: () =>
         this.#firstOpen ||
+        this.#holds > 0 ||
         this.ref.read(phoneTourProvider) ||
         this.ref.notifierOf(noticeProvider).anyScope,
       isFirst: (key) => this.#isFirst(key),

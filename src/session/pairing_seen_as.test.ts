@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { Container, overrideValue } from '../state/container.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { pairingSeenAsProvider } from './pairing_seen_as.ts';
 import { secretStoreProvider } from './secret_store_holder.ts';
+import { sessionProvider } from './session_holder.ts';
 
 beforeEach(() => {
   freshCore();
@@ -32,5 +34,39 @@ describe('PairingSeenAs', () => {
     await expect(container.notifierOf(pairingSeenAsProvider).set('Ann')).rejects.toThrow(
       'store full',
     );
+  });
+
+  it.each([
+    ['  Bo ', 'Bo'],
+    ['   ', 'Quarrow Wallet'],
+  ])('tells the open wallet’s pairings the name %j as %j', async (name, told) => {
+    const setOwnName = vi.fn(async () => {});
+    const container = new Container({
+      overrides: [overrideValue(secretStoreProvider, new MemorySecretStore())],
+    });
+    container
+      .notifierOf(sessionProvider)
+      .set({ pairings: { setOwnName } } as unknown as TarkelWalletSession);
+    await container.notifierOf(pairingSeenAsProvider).set(name);
+    expect(setOwnName).toHaveBeenCalledExactlyOnceWith(told);
+  });
+
+  it('keeps the new name when the wallet does not take it, and tells nothing while locked', async () => {
+    const store = new MemorySecretStore();
+    const container = new Container({ overrides: [overrideValue(secretStoreProvider, store)] });
+    const seenAs = container.notifierOf(pairingSeenAsProvider);
+    await seenAs.set('Ann');
+    expect(store.values.get('pairing.seen_as')).toBe('Ann');
+
+    const setOwnName = vi.fn(async () => {
+      throw new Error('wallet busy');
+    });
+    container
+      .notifierOf(sessionProvider)
+      .set({ pairings: { setOwnName } } as unknown as TarkelWalletSession);
+    await expect(seenAs.set('Bo')).resolves.toBeUndefined();
+    expect(setOwnName).toHaveBeenCalledOnce();
+    expect(store.values.get('pairing.seen_as')).toBe('Bo');
+    expect(await seenAs.future()).toBe('Bo');
   });
 });

@@ -270,6 +270,10 @@ export class AppConfig {
   get listenerHealMax(): Duration {
     return this.#duration('vaxobox.listener_heal_max_s');
   }
+  /** The base period of the pairing notices' collect tick. */
+  get vaxoboxCollect(): Duration {
+    return this.#duration('vaxobox.collect_every_s');
+  }
   get onionRetry(): Duration {
     return this.#duration('tor.onion_retry_s');
   }

@@ -217,6 +217,25 @@ describe('the pairing service', () => {
     await quick.holdForDomain('p1');
   });
 
+  it('marks an accepted pairing with a claimed domain as proving only while its proof runs', async () => {
+    let release: (view: ContactView) => void = () => {};
+    const claiming = { ...contact('p1'), domain: 'ann.example' };
+    const service = pairingsOver({
+      pairingAccept: async () => ({ id: 'p1', replyLink: 'reply', delivered: true }),
+      pairingsPending: async () => [],
+      contacts: async () => [claiming],
+      // The proof reads the contact first: it stays there until released.
+      contact: () => new Promise<ContactView>((resolve) => (release = resolve)),
+    } as unknown as Partial<VaxoWallet>);
+    await service.acceptInvite(false, 'Me', 'invite');
+    expect((await service.pairing('p1'))?.domainProving).toBe(false);
+    const proof = service.proveByDomain('p1');
+    expect((await service.pairing('p1'))?.domainProving).toBe(true);
+    release(contact('p1'));
+    expect(await proof).toBe(false);
+    expect((await service.pairing('p1'))?.domainProving).toBe(false);
+  });
+
   it('lists a pairing under a key check last until the check is answered, in either order', async () => {
     const wallet = {
       pairingsForAppContact: async () => [contact('older')],

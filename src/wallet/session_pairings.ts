@@ -140,7 +140,8 @@ export class SessionPairings implements SessionPairing {
       : this.#domain.statusOf(view.id, proven.domain);
     const verifiedByDomain = this.#host.history.domainCheckLog.book.verified.has(view.id);
     const keyCheckOpen = this.#keyChecks.has(view.id);
-    const record = { ...proven, domainStatus, verifiedByDomain, keyCheckOpen };
+    const domainProving = this.#proofs.has(view.id) && this.#domainProvable(view);
+    const record = { ...proven, domainStatus, domainProving, verifiedByDomain, keyCheckOpen };
     const notAnswering = this.#checks.notAnswering(view);
     const relayDown = record.relay !== '' && this.#checks.relaysDown.has(record.relay);
     return notAnswering || relayDown ? { ...record, notAnswering, relayDown } : record;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { createWallet, expectAxeClean, openPage, turnSlotTo } from './page_driver.ts';
+import { createWallet, expectAxeClean, openPage, press, turnSlotTo } from './page_driver.ts';
 
 let bench: Bench;
 let core: RunningCore;
@@ -80,6 +80,14 @@ describe('payments arriving on the home tab', () => {
     await expectAxeClean(page);
     await page.keyboard.press('Escape');
     await steps.waitFor({ state: 'hidden' });
+
+    // A later arrival's notice leads by its "View" to the payment's page.
+    await usernetControl(usernetPort, 'fund', [address, '100000000']);
+    await sheet.waitFor({ timeout: 60_000 });
+    await page.locator('[data-kit-id="g4.receive.arrive-done"]').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await press(page, notice.getByRole('button', { name: 'View' }));
+    await page.locator('[data-screen="tx-details"]').waitFor();
     await page.close();
   }, 240_000);
 });

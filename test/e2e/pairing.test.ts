@@ -126,7 +126,10 @@ describe('pairing two wallets', () => {
     const changed = `${invite.slice(0, at)}${invite[at] === 'A' ? 'B' : 'A'}${invite.slice(at + 1)}`;
     await pasteIn(pageB, keyed('pair-paste-field'), changed);
     await press(pageB, keyed('pair-paste'));
-    await pageB.locator('[data-screen="pair"]').getByText('Not a pairing invite.').waitFor();
+    await pageB
+      .locator('[data-screen="pair"]')
+      .getByText('Not a pairing invite.', { exact: true })
+      .waitFor();
     await pasteIn(pageB, keyed('pair-paste-field'), `Pair with me: ${invite}`);
     await press(pageB, keyed('pair-paste'));
     const sheet = pageB.locator('dialog[open]', { has: pageB.locator(keyed('incoming-invite')) });
@@ -159,7 +162,7 @@ describe('pairing two wallets', () => {
     const said = await wallets.bench.handLink(wallets.b, invite);
     expect(said).toContain('The link was handed to the wallet already running.');
     await press(pageB, keyed('incoming-accept'));
-    await sheet.getByText('This invite was already used').waitFor();
+    await sheet.getByText('This invite was already used', { exact: true }).waitFor();
     await pageB.keyboard.press('Escape');
     await press(pageB, kit('g4.pairflow.close'));
 

@@ -2,10 +2,8 @@
 // address than the contact's, taken into the contact or detached from it. The pairings come
 // into a stopped core's store as a backup brings them, already given to their contacts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
-import { type Bench, openBench, type RunningCore } from './bench.ts';
+import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
 import {
   expectAxeClean,
@@ -17,7 +15,7 @@ import {
   tabTo,
   typePin,
 } from './page_driver.ts';
-import { importPairings } from './pairing_import.ts';
+import { addressOf, importPairings, saved } from './pairing_import.ts';
 
 let bench: Bench;
 
@@ -28,15 +26,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await bench?.close();
 });
-
-const addressOf = (fill: number) =>
-  `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(fill))}@relay.example.org`;
-
-async function saved(core: RunningCore, name: string, vaxobox: string): Promise<string> {
-  const done = await onCore(core, (calls) => calls.saveContact(contactRow(name, { vaxobox })));
-  if (!done.ok) throw new Error(done.sentence);
-  return done.value.id;
-}
 
 describe('a paired contact’s page', () => {
   it('turns sealing off and on, takes the proven address, and detaches a pairing', async () => {

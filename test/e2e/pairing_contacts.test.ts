@@ -6,8 +6,6 @@
 // invite answered from Dan's page waits as Dan's pairing while its wallet is away.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
@@ -22,7 +20,7 @@ import {
   tabTo,
   typePin,
 } from './page_driver.ts';
-import { importPairings } from './pairing_import.ts';
+import { addressOf, importPairings, saved } from './pairing_import.ts';
 
 let bench: Bench;
 
@@ -34,15 +32,7 @@ afterAll(async () => {
   await bench?.close();
 });
 
-const addressOf = (fill: number) =>
-  `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(fill))}@relay.example.org`;
 const DAY = 86_400_000;
-
-async function saved(core: RunningCore, name: string, vaxobox?: string): Promise<string> {
-  const done = await onCore(core, (calls) => calls.saveContact(contactRow(name, { vaxobox })));
-  if (!done.ok) throw new Error(done.sentence);
-  return done.value.id;
-}
 
 async function unlock(page: Page, core: RunningCore) {
   await page.goto(core.address);

@@ -3,6 +3,10 @@ import path from 'node:path';
 import type { ContactStore } from '../../engine/wallet/contact_sql.ts';
 import { Pairings } from '../../engine/wallet/pairings.ts';
 import { WalletStore } from '../../engine/wallet/wallet_store.ts';
+import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { contactRow } from '../support/contact_test_rows.ts';
+import type { RunningCore } from './bench.ts';
+import { onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
 
 /**
@@ -31,4 +35,15 @@ export function importPairings(
   } finally {
     store.close();
   }
+}
+
+/** A relay address whose key is 32 bytes of `fill`. */
+export const addressOf = (fill: number) =>
+  `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(fill))}@relay.example.org`;
+
+/** Saves a contact through the core; its id. */
+export async function saved(core: RunningCore, name: string, vaxobox?: string): Promise<string> {
+  const done = await onCore(core, (calls) => calls.saveContact(contactRow(name, { vaxobox })));
+  if (!done.ok) throw new Error(done.sentence);
+  return done.value.id;
 }

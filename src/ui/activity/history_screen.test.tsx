@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import { emptyActivity } from '../../activity/activity_view.ts';
+import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
@@ -20,7 +20,7 @@ const request = {
   expires: new Date(Date.now() + 3_600_000),
 };
 
-async function activity(rows: readonly TxEntry[] = []) {
+async function activity(rows: readonly TxEntry[] = [], view: Partial<ActivityView> = {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const core = {
     watch: vi.fn(),
@@ -42,7 +42,14 @@ async function activity(rows: readonly TxEntry[] = []) {
   act(() => {
     store.receive('activity', {
       ok: true,
-      value: { ...emptyActivity, loaded: true, loading: false, count: rows.length, version: 1 },
+      value: {
+        ...emptyActivity,
+        loaded: true,
+        loading: false,
+        count: rows.length,
+        version: 1,
+        ...view,
+      },
     });
     store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [request] } });
   });
@@ -118,5 +125,25 @@ describe('a row’s label', () => {
     await activity([sampleRow({ key: 'k:1', origin: 'thisWallet', ...changes })]);
     const tap = document.querySelector('[data-key="tx-k:1"]') as Element;
     expect(tap.getAttribute('aria-description')).toBe(hint);
+  });
+});
+
+describe('a row’s status word', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const mined = leavingRow({ key: 'k:1', status: 'awaitingConfirmation', height: 98n });
+  it.each<[string, TxEntry, Partial<ActivityView>, string]>([
+    ['a payment confirming reads its step', mined, {}, 'Confirming 3 of 10'],
+    ['a payment not yet in a block reads posted', { ...mined, height: undefined }, {}, 'Posted'],
+    ['the kill switch keeps the status words', mined, { killSwitch: true }, 'Confirming 3/10'],
+    [
+      'a payment no longer under way reads its status',
+      { ...mined, status: 'cancelled', height: undefined },
+      {},
+      'Declined by the recipient',
+    ],
+  ])('%s', async (_, row, view, word) => {
+    await activity([row], { height: 100n, ...view });
+    expect(document.querySelector('[data-key="tx-k:1"]')?.textContent).toContain(word);
   });
 });

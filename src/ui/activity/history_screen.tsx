@@ -152,6 +152,7 @@ function HistoryList(props: {
                   showDay={false}
                   chain={chain}
                   now={now}
+                  killSwitch={view.killSwitch}
                   hidden={hidden}
                   parties={parties}
                   onOpen={props.onOpen}

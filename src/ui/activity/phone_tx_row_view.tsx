@@ -10,6 +10,7 @@ import { TxLabelEditor } from '../details/tx_label.tsx';
 import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { ClockIcon, SentIcon } from '../kit/kit_icons.tsx';
+import { paymentStepWord } from '../tx/payment_step_word.ts';
 import {
   initialsOf,
   PhoneProgressMark,
@@ -33,6 +34,8 @@ export interface PhoneTxRowProps {
   readonly chain: ChainView;
   /** Epoch seconds. */
   readonly now: number;
+  /** The network mode in force is the kill switch. */
+  readonly killSwitch: boolean;
   readonly hidden: boolean;
   readonly parties: PartySources;
   readonly onOpen: (key: string) => void;
@@ -54,7 +57,16 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
     ? phoneRowDay(l10n, date, new Date(now * 1000))
     : localClock(l10n, date);
   const status =
-    txStatusLabel(l10n, row, { ...chain, now, pairedWith: txMailboxName(row, parties) }) ?? '';
+    (inProgress
+      ? paymentStepWord(l10n, row, {
+          tip: chain.height,
+          now,
+          needed: chain.target,
+          pairedWith: txMailboxName(row, parties),
+          who: party,
+          killSwitch: props.killSwitch,
+        })
+      : txStatusLabel(l10n, row, { ...chain, now })) ?? '';
   const note = row.note?.trim() ?? '';
   const extra = cancelled
     ? outgoing && status === l10n.txStatusCancelled

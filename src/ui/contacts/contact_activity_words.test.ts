@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { activityStepText, activityWhenText } from './contact_activity_words.ts';
+import { contactFacts } from './contact_facts.fixture.ts';
 
 const en = appLocalizationsFor('en');
-const facts = { height: 100n, target: 10, now: 1_700_000_000_000 };
+const facts = contactFacts();
 const arriving = (key: string) =>
   sampleRow({
     key,
@@ -19,10 +20,13 @@ const arriving = (key: string) =>
 describe('a contact’s activity row', () => {
   it('counts the payments arriving from the contact, or names the one step', () => {
     const three = [arriving('a'), arriving('b'), arriving('c')];
-    expect(activityStepText(en, three[0]!, three, facts)).toBe('3 payments arriving');
-    const one = activityStepText(en, three[0]!, [three[0]!], facts);
-    expect(one).not.toBe('3 payments arriving');
-    expect(one).not.toBe('');
+    expect(activityStepText(en, three[0]!, three, facts, 'Bea')).toBe('3 payments arriving');
+    expect(activityStepText(en, three[0]!, [three[0]!], facts, 'Bea')).toBe('Confirming 2 of 10');
+  });
+
+  it('names the contact while a send waits for its answer', () => {
+    const row = leavingRow({ method: 'file', createdAt: facts.now - 60 });
+    expect(activityStepText(en, row, [row], facts, 'Bea')).toBe('Waiting for Bea');
   });
 
   it.each([
@@ -37,7 +41,7 @@ describe('a contact’s activity row', () => {
       confirmed: true,
       height: 50n,
     });
-    expect(activityStepText(en, row, [row], facts)).toBe(words);
+    expect(activityStepText(en, row, [row], facts, 'Bea')).toBe(words);
   });
 
   it.each([

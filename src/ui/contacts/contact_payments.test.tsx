@@ -3,7 +3,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { contactFacts } from './contact_facts.fixture.ts';
 import { ContactPayments } from './contact_payments.tsx';
 
 const en = appLocalizationsFor('en');
@@ -16,11 +17,31 @@ describe('a contact’s payments', () => {
     );
     const view = render(
       <LocalizationScope l10n={en}>
-        <ContactPayments payments={rows} facts={{ height: 100n, target: 10, now: 200_000 }} />
+        <ContactPayments payments={rows} facts={contactFacts()} />
       </LocalizationScope>,
     );
     const bubbles = view.container.querySelectorAll('[data-kit-id="g4.contact.payment"]');
     expect(bubbles).toHaveLength(8);
     expect(screen.getAllByText(/^Completed · /)).toHaveLength(8);
+  });
+
+  it('reads the step word of a payment under way, naming the pairing it went through', () => {
+    const facts = contactFacts({
+      parties: {
+        ...contactFacts().parties,
+        pairingName: (id) => (id === 'p1' ? 'Bob' : undefined),
+      },
+    });
+    const rows = [
+      leavingRow({ key: 'a', createdAt: facts.now - 60, pairingId: 'p1' }),
+      leavingRow({ key: 'b', status: 'awaitingConfirmation', height: 99n }),
+    ];
+    render(
+      <LocalizationScope l10n={en}>
+        <ContactPayments payments={rows} facts={facts} />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText(/^Waiting for Bob · /)).toBeTruthy();
+    expect(screen.getByText(/^Confirming 2 of 10 · /)).toBeTruthy();
   });
 });

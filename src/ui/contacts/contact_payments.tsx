@@ -6,8 +6,10 @@ import type { Contact, TxEntry } from '../../model/models.ts';
 import { useHistoryAnswer } from '../activity/use_activity.ts';
 import { kitId } from '../kit/automation.ts';
 import { shortDate } from '../kit/display_format.ts';
-import { type TxStatusFacts, txStatusLabel } from '../tx/tx_status.ts';
+import { txPartyName } from '../tx/tx_party.ts';
+import { contactStepWord } from './contact_activity_words.ts';
 import { paymentAmount } from './contact_row.tsx';
+import type { ContactPaymentFacts } from './use_chain_facts.ts';
 
 /**
  * The contact's newest payments, asked again when the history or the contact's addresses change;
@@ -29,7 +31,7 @@ export function useContactPayments(
 export function ContactPayments(props: {
   /** None while they are read. */
   readonly payments: readonly TxEntry[] | undefined;
-  readonly facts: TxStatusFacts;
+  readonly facts: ContactPaymentFacts;
 }) {
   const l10n = useL10n();
   if (props.payments === undefined) return null;
@@ -44,8 +46,17 @@ export function ContactPayments(props: {
         const step =
           payment.status === 'confirmed'
             ? l10n.contactPaymentCompleted
-            : (txStatusLabel(l10n, payment, props.facts) ?? '');
-        const when = shortDate(l10n, new Date(payment.time * 1000), new Date(props.facts.now));
+            : contactStepWord(
+                l10n,
+                payment,
+                props.facts,
+                txPartyName(payment, props.facts.parties),
+              );
+        const when = shortDate(
+          l10n,
+          new Date(payment.time * 1000),
+          new Date(props.facts.now * 1000),
+        );
         return (
           <li
             key={payment.key}

@@ -3,6 +3,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import type { Contact } from '../../model/models.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { contactFacts } from './contact_facts.fixture.ts';
 import { ContactRow } from './contact_row.tsx';
 
 afterEach(cleanup);
@@ -21,7 +22,7 @@ it.each([true, false])('marks a favourite contact by a star read as Starred: %s'
         pairing={undefined}
         pending={undefined}
         refusesPayments={false}
-        facts={{ height: undefined, target: 10, now: Date.now() }}
+        facts={contactFacts({ height: undefined })}
         onOpen={() => {}}
       />
     </ul>,

@@ -12,10 +12,10 @@ import { MethodIcons } from '../kit/method_icons.ts';
 import { ContactStar, NavChevron } from '../kit/state_marks.tsx';
 import { NoPaymentsMark, PairPendingBadge } from '../pairing/pair_badges.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
-import type { TxStatusFacts } from '../tx/tx_status.ts';
 import { activityStepText, activityWhenText } from './contact_activity_words.ts';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { contactKinds } from './contact_list_rules.ts';
+import type { ContactPaymentFacts } from './use_chain_facts.ts';
 
 /** Sent or received and the net amount of a payment, as rows and bubbles show it. */
 export function paymentAmount(l10n: AppLocalizations, row: TxEntry): string {
@@ -54,7 +54,7 @@ export function ContactRow(props: {
   readonly pending: PairingRecord | undefined;
   /** The contact takes no payments from this wallet. */
   readonly refusesPayments: boolean;
-  readonly facts: TxStatusFacts;
+  readonly facts: ContactPaymentFacts;
   readonly onOpen: () => void;
 }) {
   const l10n = useL10n();
@@ -66,7 +66,7 @@ export function ContactRow(props: {
     ask !== undefined
       ? l10n.phoneContactsAsks(hidden ? hiddenMask : coinText(l10n, ask))
       : last !== undefined
-        ? `${activityStepText(l10n, last, activity?.arriving ?? [], props.facts)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now))}`
+        ? `${activityStepText(l10n, last, activity?.arriving ?? [], props.facts, contact.name)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now * 1000))}`
         : secondLine(l10n, contact, pairing, props.recent && activity?.last === undefined);
   const badge =
     pairing !== undefined ? (

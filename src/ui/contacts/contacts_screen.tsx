@@ -16,7 +16,6 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
-import type { TxStatusFacts } from '../tx/tx_status.ts';
 import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import {
@@ -32,6 +31,7 @@ import { pushPage } from './contact_pages.tsx';
 import { ContactRow } from './contact_row.tsx';
 import { useContactsImport } from './contacts_transfer.tsx';
 import { OrphanRow, orphanPairings } from './orphan_row.tsx';
+import type { ContactPaymentFacts } from './use_chain_facts.ts';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 import { LockIcon, MoreIcon, PersonIcon } from '../kit/kit_icons.tsx';
@@ -136,7 +136,7 @@ function ContactsBody(props: {
   readonly onOrder: () => void;
   readonly onOpen: (contact: Contact) => void;
   readonly onAdd: () => void;
-  readonly facts: TxStatusFacts;
+  readonly facts: ContactPaymentFacts;
 }) {
   const l10n = useL10n();
   const { view } = props;

@@ -10,9 +10,10 @@ import { type PaymentActions, usePaymentActions } from './details_actions.tsx';
 afterEach(cleanup);
 
 const grabbed: { actions?: PaymentActions } = {};
+const leave = vi.fn();
 
 function Grab() {
-  grabbed.actions = usePaymentActions();
+  grabbed.actions = usePaymentActions(leave);
   return null;
 }
 
@@ -32,10 +33,14 @@ const row = leavingRow({ credited: 0n, debited: 150_000_000n, move: undefined })
 
 describe('cancelling a mailbox send to send it to the public address', () => {
   it.each([
-    ['keeps waiting unless confirmed', 'Keep waiting', 0],
-    ['cancels and sends once confirmed', 'Cancel and send', 1],
-  ])('%s', async (_n, button, sends) => {
-    const paymentCancelAndSend = vi.fn(async () => ({ kind: 'done' }));
+    ['keeps waiting unless confirmed', 'Keep waiting', 0, 'sent', false],
+    ['cancels, sends and leaves the page once confirmed', 'Cancel and send', 1, 'sent', true],
+    ['stays on the page when the send failed', 'Cancel and send', 1, 'sendFailed', false],
+    ['stays on the page when the answer came first', 'Cancel and send', 1, 'stopped', false],
+  ])('%s', async (_n, button, sends, kind, leaves) => {
+    leave.mockClear();
+    const offer = { address: 'es7bea@relay.example', amount: 1n, note: undefined };
+    const paymentCancelAndSend = vi.fn(async () => ({ kind, offer }));
     const actions = actionsOver({ paymentCancelAndSend });
     let done: Promise<void> | undefined;
     act(() => {
@@ -54,5 +59,6 @@ describe('cancelling a mailbox send to send it to the public address', () => {
     if (sends > 0) {
       expect(paymentCancelAndSend).toHaveBeenCalledWith(row.key, 'es7bea@relay.example');
     }
+    expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 });

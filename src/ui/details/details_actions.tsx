@@ -1,6 +1,6 @@
 // The actions of a payment's page: cancel, recover, post again, send again, cancel and send to
 // the public address, and a new payment to the same party. The core tells each outcome.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendAgainOffer } from '../../activity/payment_answers.ts';
@@ -63,8 +63,11 @@ async function handToSend(core: CoreCalls, address: string, amount?: bigint, not
   );
 }
 
-/** The page's actions; one runs at a time, and the page stays shown all through. */
-export function usePaymentActions(): PaymentActions {
+/**
+ * The page's actions; one runs at a time, and the page stays shown all through. A successful
+ * cancel-and-send then leaves it by `leave`, while it is still shown.
+ */
+export function usePaymentActions(leave: () => void): PaymentActions {
   const l = useL10n();
   const core = useCore();
   const dialogs = useDialogs();
@@ -74,6 +77,13 @@ export function usePaymentActions(): PaymentActions {
   const [sendAgainOffer, setOffer] = useState<SendAgainOffer>();
   const recovering = useRef(false);
   const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const run = async (work: () => Promise<void>) => {
     if (running.current) return;
@@ -169,6 +179,7 @@ export function usePaymentActions(): PaymentActions {
       await run(async () => {
         const answer = await core.paymentCancelAndSend(row.key, address);
         if (answer.kind === 'sendFailed') setOffer(answer.offer);
+        if (answer.kind === 'sent' && shown.current) leave();
       });
     },
     saveNote: (row, note) => run(() => core.paymentSetNote(row.key, note)),

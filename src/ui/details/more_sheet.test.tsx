@@ -12,16 +12,20 @@ afterEach(cleanup);
 const slateId = '0436430c-2b02-624c-2032-570501212b00';
 const kernel = '08a1f2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
-function sheet(features: readonly AdvancedFeature[], coins: readonly string[]) {
+function sheet(
+  features: readonly AdvancedFeature[],
+  coins: readonly string[],
+  ends: { readonly counterparty?: string; readonly explorer?: string } = {},
+) {
   const { store } = renderOverLink(
     {},
     <MoreSheet
       open
       onClose={() => {}}
-      row={sampleRow({ slateId, kernel, coins, counterparty: undefined })}
+      row={sampleRow({ slateId, kernel, coins, counterparty: ends.counterparty })}
       partyName={undefined}
       via={undefined}
-      explorer={undefined}
+      explorer={ends.explorer}
       hidden={false}
       label={null}
       finishedUnderKill={false}
@@ -66,3 +70,16 @@ it.each<[string, readonly AdvancedFeature[], number]>([
     expect(document.querySelectorAll('[data-kit-id="g4.pay.coins-done"]').length).toBe(1);
   },
 );
+
+it.each([
+  { ends: {}, ids: [] },
+  { ends: { counterparty: 'bea@relay.example' }, ids: ['g4.pay.copy-address'] },
+  {
+    ends: { counterparty: 'bea@relay.example', explorer: 'https://explorer.example/tx/1' },
+    ids: ['g4.pay.copy-address', 'g4.pay.copy-explorer'],
+  },
+])('offers a copy row for each of $ends that exists', ({ ends, ids }) => {
+  sheet([], [], ends);
+  const shown = [...document.querySelectorAll('[data-kit-id^="g4.pay.copy-"]')];
+  expect(shown.map((row) => row.getAttribute('data-kit-id'))).toEqual(ids);
+});

@@ -39,6 +39,7 @@ function CopyRow(props: {
   readonly value: string;
   readonly shown?: string;
   readonly dataKey?: string;
+  readonly automationId?: string;
 }) {
   return (
     <KitCopy fetch={async () => props.value}>
@@ -53,6 +54,7 @@ function CopyRow(props: {
           }
           onPress={copy}
           dataKey={props.dataKey}
+          automationId={props.automationId}
         />
       )}
     </KitCopy>
@@ -321,10 +323,20 @@ export function MoreSheet(props: {
       {row.counterparty !== undefined || props.explorer !== undefined ? (
         <KitGroup>
           {row.counterparty !== undefined ? (
-            <CopyRow title={l10n.txDetailsCopyAddress} value={row.counterparty} shown="" />
+            <CopyRow
+              title={l10n.txDetailsCopyAddress}
+              value={row.counterparty}
+              shown=""
+              automationId="g4.pay.copy-address"
+            />
           ) : null}
           {props.explorer !== undefined ? (
-            <CopyRow title={l10n.txDetailsExplorerLink} value={props.explorer} shown="" />
+            <CopyRow
+              title={l10n.txDetailsExplorerLink}
+              value={props.explorer}
+              shown=""
+              automationId="g4.pay.copy-explorer"
+            />
           ) : null}
         </KitGroup>
       ) : null}

@@ -66,7 +66,7 @@ export function TxDetailsScreen(props: {
   const l10n = useL10n();
   const facts = useActivity();
   const hidden = useAmountsHidden();
-  const actions = usePaymentActions();
+  const actions = usePaymentActions(props.onBack);
   const devices = useHolder('devices');
   const deviceActions = useDeviceActions();
   const [stepsOpen, setStepsOpen] = useState(false);

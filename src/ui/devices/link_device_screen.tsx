@@ -26,6 +26,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PairFlowPage } from '../pairing/pair_flow_page.tsx';
 import { useShown } from '../pairing/use_busy_ids.ts';
+import { useInvitePage } from '../pairing/use_invite_page.ts';
 import { WordTiles } from '../pairing/word_tiles.tsx';
 import { ScanScreen } from '../scan/scan_screen.tsx';
 import { linkFailureText, linkRetries, linkScreenView } from './link_texts.ts';
@@ -60,6 +61,7 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
   const navigation = useNavigation();
   const dialogs = useDialogs();
   const snapshot = useHolder('devices');
+  const invitePage = useInvitePage();
   const view = snapshot?.ok ? snapshot.value : undefined;
   const shown = useShown();
   const [busy, setBusy] = useState(false);
@@ -309,7 +311,7 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
       break;
     case 'showCode': {
       const { flow } = shownView;
-      const share = inviteShareText({ kind: 'deviceLink', text: flow.code ?? '' }, undefined);
+      const share = inviteShareText({ kind: 'deviceLink', text: flow.code ?? '' }, invitePage);
       const minutes =
         flow.expiresAt === undefined ? undefined : linkMinutesLeft(flow.expiresAt, now);
       body = (

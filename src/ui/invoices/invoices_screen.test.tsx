@@ -13,6 +13,7 @@ function requestsPage() {
   const actions = {
     close: vi.fn(),
     newRequest: vi.fn(),
+    pairedContacts: vi.fn(),
     review: vi.fn(),
     reviewText: vi.fn(),
   };
@@ -32,7 +33,7 @@ const spoken = (segment: string) =>
   document.querySelector(`[data-key="invoices-segment-${segment}"] .visually-hidden`)?.textContent;
 
 describe('the requests page with nothing to pay and nothing sent', () => {
-  it('opens on To pay; Sent reads "No invoices sent" and offers a new invoice', () => {
+  it('opens on To pay, which offers the paired contacts; Sent reads "No invoices sent" and offers a new invoice', () => {
     const { store, actions } = requestsPage();
     act(() => {
       store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [] } });
@@ -40,6 +41,8 @@ describe('the requests page with nothing to pay and nothing sent', () => {
     });
     expect([spoken('toPay'), spoken('sent')]).toEqual(['To pay, none', 'Sent, none']);
     expect(screen.getByText(/^No invoices are waiting\./)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Paired contacts' }));
+    expect(actions.pairedContacts).toHaveBeenCalledOnce();
     expect(screen.queryByText('No invoices sent')).toBeNull();
 
     fireEvent.click(screen.getByText('Sent 0'));

@@ -27,6 +27,8 @@ const repaintMs = 30_000;
 export interface InvoicesActions {
   readonly close: () => void;
   readonly newRequest: () => void;
+  /** The paired contacts and whether each may send invoices. */
+  readonly pairedContacts: () => void;
   readonly review: (invoice: PendingRequestView) => void;
   /** A pasted request text to review and pay. */
   readonly reviewText: (text: string, request: Extract<RequestRead, { kind: 'request' }>) => void;
@@ -152,7 +154,12 @@ export function InvoicesScreen(props: {
             </p>
           ) : null}
           {pendingList?.status === 'data' && toPay.length === 0 ? (
-            <KitEmptyState icon={<ReceiptIcon />} title={l10n.invoicesEmpty} />
+            <KitEmptyState
+              icon={<ReceiptIcon />}
+              title={l10n.invoicesEmpty}
+              actionLabel={l10n.invSetPaired}
+              onAction={props.actions.pairedContacts}
+            />
           ) : (
             toPay.map((invoice) => (
               <InvoiceRow

@@ -2,6 +2,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { PendingRequestView } from '../../host/request_calls.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import type { InvoicesSegment } from './invoice_lists.ts';
 import { InvoiceRequestScreen } from './invoice_request_screen.tsx';
 import { InvoiceReviewScreen } from './invoice_review_screen.tsx';
@@ -101,6 +102,7 @@ function invoicesScreen(
       actions={{
         close: own.close,
         newRequest: () => openRequestScreen(navigation, l10n),
+        pairedContacts: () => openInvoiceSettings(navigation, l10n),
         review: (invoice) => openInvoiceReview(navigation, l10n, invoice),
         reviewText: (text, request) =>
           own.push(l10n.reqTitle, (page) => (

@@ -4,7 +4,7 @@ import type { NoticeLevel } from '../../notices/notice.ts';
 import { useNoticeStrings } from './board_scope.tsx';
 import { NoticeCloseButton } from './notice_card.tsx';
 import { NoticeLayout } from './notice_layout_view.tsx';
-import { NoticeIcon, noticeColour, noticeLevelLabel } from './notice_look.tsx';
+import { NoticeIcon, noticeColour, noticeLevelLabel, spokenWords } from './notice_look.tsx';
 
 export interface InlineNoticeProps {
   readonly level: NoticeLevel;
@@ -30,7 +30,7 @@ function textScale(): number {
 export function InlineNotice(props: InlineNoticeProps) {
   const texts = useNoticeStrings();
   const colour = noticeColour[props.level];
-  const spoken = [props.title, props.message].filter((part) => part !== undefined).join('. ');
+  const spoken = spokenWords(props.title, props.message);
   const actions = props.actions ?? [];
   return (
     <div className="inline-notice" style={{ borderInlineStartColor: colour }}>

@@ -6,7 +6,7 @@ import { ExpandFade } from '../kit/expand_fade.tsx';
 import { Tip } from '../kit/tip.tsx';
 import { useNoticeBoard, useNoticeKey, useNoticeStrings } from './board_scope.tsx';
 import { NoticeLayout } from './notice_layout_view.tsx';
-import { NoticeIcon, noticeColour, noticeLevelLabel } from './notice_look.tsx';
+import { NoticeIcon, noticeColour, noticeLevelLabel, spokenWords } from './notice_look.tsx';
 import { swipeCloses, swipeOpacity } from './swipe.ts';
 import './notices.css';
 
@@ -215,7 +215,7 @@ function NoticeWords(props: {
   const head = notice.title ?? notice.message;
   const body = notice.title === undefined ? undefined : notice.message;
   const lines = body === undefined ? 6 : notice.tier === 'slot' ? 4 : 2;
-  const spoken = body === undefined ? `${level}: ${head}` : `${level}: ${head}. ${body}`;
+  const spoken = `${level}: ${spokenWords(head, body)}`;
   // The link runs on after the last words, in their line.
   const link =
     notice.link === undefined ? null : (

@@ -17,6 +17,16 @@ export function noticeLevelLabel(texts: AppLocalizations, level: NoticeLevel): s
 }
 
 /** The colour token of a level, as a CSS variable. */
+/**
+ * A notice's words for a screen reader: its title and message joined by ". ", except after a
+ * title that already ends a sentence, which would be read with its stop doubled.
+ */
+export function spokenWords(title: string | undefined, message: string | undefined): string {
+  if (title === undefined) return message ?? '';
+  if (message === undefined) return title;
+  return /[.!?…:。！？]$/u.test(title) ? `${title} ${message}` : `${title}. ${message}`;
+}
+
 export const noticeColour: Readonly<Record<NoticeLevel, string>> = {
   info: 'var(--info)',
   success: 'var(--ok)',

@@ -17,6 +17,7 @@ import { InlineNotice } from './inline_notice.tsx';
 import { NoticeCard } from './notice_card.tsx';
 import { NoticeDockLayout, NoticeQuietDock } from './notice_docks.tsx';
 import { NoticeLane, NoticeLanes } from './notice_lanes.tsx';
+import { spokenWords } from './notice_look.tsx';
 import { NoticeScope } from './notice_scope.tsx';
 import { NoticeStack } from './notice_stack.tsx';
 
@@ -351,4 +352,15 @@ it('runs a notice link from the end of its words', () => {
   expect(link.closest('.notice-body')).not.toBeNull();
   fireEvent.click(link);
   expect(calls.noticeRun).toHaveBeenCalledWith(8, { kind: 'link' });
+});
+
+describe('the words a screen reader hears of a notice', () => {
+  it.each([
+    ['Not a pairing invite.', 'Check the invite.', 'Not a pairing invite. Check the invite.'],
+    ['Cannot reach the server', 'Try again.', 'Cannot reach the server. Try again.'],
+    [undefined, 'Only a message.', 'Only a message.'],
+    ['Only a title', undefined, 'Only a title'],
+  ])('%s + %s → %s', (title, message, spoken) => {
+    expect(spokenWords(title, message)).toBe(spoken);
+  });
 });

@@ -17,8 +17,12 @@ beforeAll(() => {
 
 const words = ['apple', 'river', 'stone', 'cloud'].map((word) => ({ word }));
 
-async function checking(peerFlags: number, answered: PairingRecord | null) {
-  const record = { id: 'p1', name: 'Ann', state: 'paired', sas: words, peerFlags };
+async function checking(
+  peerFlags: number,
+  answered: PairingRecord | null,
+  domain: Partial<PairingRecord> = {},
+) {
+  const record = { id: 'p1', name: 'Ann', state: 'paired', sas: words, peerFlags, ...domain };
   const core = {
     pairingOnScreen: vi.fn(async () => {}),
     noticeOf: vi.fn(async () => {}),
@@ -43,6 +47,23 @@ describe('the check words of a pairing', () => {
   ])('with peer flags %i leads with “%s”', async (flags, lead) => {
     await checking(flags, null);
     expect(document.querySelector('[data-key="sas-peer"]')?.textContent).toBe(lead);
+  });
+
+  it.each([
+    [
+      { domainProving: true, domainStatus: 'refused' },
+      'check-domain-checking',
+      'Checking ann.example…',
+    ],
+    [{ domainProving: false, domainStatus: 'refused' }, 'check-domain-refused', 'ann.example'],
+    [{ domainProving: false, domainStatus: 'claimed' }, undefined, undefined],
+  ] as const)('with the domain %o shows the line %s', async (domain, key, text) => {
+    await checking(0, null, { domain: 'ann.example', ...domain });
+    const lines = [...document.querySelectorAll('.pair-domain-line')];
+    expect(lines.map((line) => line.getAttribute('data-key'))).toEqual(
+      key === undefined ? [] : [key],
+    );
+    if (text !== undefined) expect(lines[0]?.textContent).toContain(text);
   });
 
   it('asks before a mismatch, then tells the pairing ended and closes', async () => {

@@ -162,7 +162,16 @@ export function CheckWordsScreen(props: {
         </p>
       </div>
       {record === undefined ? null : <WordTiles words={record.sas} label={l10n.sasWordsLabel} />}
-      {record?.domainStatus === 'refused' && record.domain ? (
+      {record?.domainProving && record.domain ? (
+        <p
+          className="t-row-sub muted pair-domain-line"
+          role="status"
+          data-key="check-domain-checking"
+        >
+          <span className="kit-spinner pair-domain-spinner" aria-hidden="true" />
+          {l10n.deskPairDomainChecking(record.domain)}
+        </p>
+      ) : record?.domainStatus === 'refused' && record.domain ? (
         <p className="t-row-sub muted pair-domain-line" data-key="check-domain-refused">
           <span className="pair-domain-warn" aria-hidden="true">
             <WarningIcon />

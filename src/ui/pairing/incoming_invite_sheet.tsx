@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { InviteOffer } from '../../host/pairing_calls.ts';
+import type { FailedCall, InviteOffer } from '../../host/pairing_calls.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
-import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import type { InviteSource } from '../scan/scan_route.ts';
 import { KeyPictureView } from './key_picture_view.tsx';
+import { FailedCallText } from './pair_failure_notice.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
 
 const inviteSourceText = (l10n: AppLocalizations, source: InviteSource) =>
@@ -31,7 +31,7 @@ export function IncomingInviteSheet(props: {
   const l10n = useL10n();
   const core = useCore();
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [failure, setFailure] = useState<FailedCall | undefined>(undefined);
   const offer = props.offer;
   const name = offer === undefined ? '' : offer.name || l10n.pairUnnamed;
 
@@ -41,7 +41,7 @@ export function IncomingInviteSheet(props: {
     const answered = await core.acceptInvite(offer.link, props.contactId);
     setBusy(false);
     if (!answered.ok) {
-      setFailure(answered.sentence);
+      setFailure(answered);
       return;
     }
     setFailure(undefined);
@@ -69,7 +69,7 @@ export function IncomingInviteSheet(props: {
             {l10n.pairExpiresIn} <PairTimeLeft expiresAt={offer.expiresAt} />
           </p>
         )}
-        {failure === undefined ? null : <ErrorText text={failure} />}
+        {failure === undefined ? null : <FailedCallText failed={failure} name={name} />}
         <div className="pair-actions">
           <KitButton
             label={l10n.pairTitle}

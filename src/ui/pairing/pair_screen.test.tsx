@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { deviceLinkText } from '../../devices/device_link_code.ts';
+import type { SettingsView } from '../../host/settings_calls.ts';
 import { NavigationOutlet } from '../app/navigation.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
@@ -41,9 +42,12 @@ it('takes a pasted device link invite to the link screen, not to a contact pairi
 
 describe('the pair screen framed to a contact', () => {
   const invite = { id: 'p1', inviteLink: 'davurera://pair/1/abcd', sas: [] };
-  async function framed(opened: unknown = { ok: true, value: { kind: 'notACode' } }) {
+  async function framed(
+    opened: unknown = { ok: true, value: { kind: 'notACode' } },
+    made: object = invite,
+  ) {
     const core = {
-      pairingInvite: vi.fn(async () => ({ ok: true, value: invite })),
+      pairingInvite: vi.fn(async () => ({ ok: true, value: made })),
       openPairingText: vi.fn(async () => opened),
       pairingOnScreen: vi.fn(async () => {}),
       noticeOf: vi.fn(async () => {}),
@@ -51,7 +55,7 @@ describe('the pair screen framed to a contact', () => {
         async () => 'es3WxLPyTZmoeEMNtdpX4JHTBz2XrTwpeHyJ3hxJK5Xq@relay.example',
       ),
     };
-    renderOverLink(
+    const { store } = renderOverLink(
       core,
       <DialogHost>
         <NavigationOutlet
@@ -60,13 +64,10 @@ describe('the pair screen framed to a contact', () => {
       </DialogHost>,
     );
     await act(async () => {});
-    return core;
+    return { core, store };
   }
 
-  it('names the contact, and shares the invite inside its message', async () => {
-    await framed();
-    expect(screen.getByText('Let Ann scan the QR, or send the invite.')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Have Ann’s invite?' })).toBeTruthy();
+  function copiedText(): () => string {
     let copied = '';
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
@@ -76,17 +77,53 @@ describe('the pair screen framed to a contact', () => {
         },
       },
     });
+    return () => copied;
+  }
+
+  it('names the contact, and shares the invite inside its message', async () => {
+    await framed();
+    expect(screen.getByText('Let Ann scan the QR, or send the invite.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Have Ann’s invite?' })).toBeTruthy();
+    const copied = copiedText();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonCopy })));
-    expect(copied).toBe('Pair with me in Quarrow Wallet: davurera://pair/1/abcd');
+    expect(copied()).toBe('Pair with me in Quarrow Wallet: davurera://pair/1/abcd');
+  });
+
+  it('shares the invite as a link to the invite page the settings name', async () => {
+    const { store } = await framed();
+    const settings = { invitePage: 'https://invite.example/' } as SettingsView;
+    act(() => store.receive('settingsView', { ok: true, value: settings }));
+    const copied = copiedText();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonCopy })));
+    expect(copied()).toBe('Pair with me in Quarrow Wallet: https://invite.example/pair#1/abcd');
   });
 
   it('warns of a pasted text that holds no pairing invite, and keeps the text', async () => {
-    const core = await framed();
+    const { core } = await framed();
     const field = screen.getByLabelText('Have Ann’s invite?') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: 'hello there' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonOpen })));
     expect(core.noticeOf).toHaveBeenCalledExactlyOnceWith('Not a pairing invite.', 'warning');
     expect(field.value).toBe('hello there');
+  });
+
+  it('tells an expired invite by its title and body, and offers a new one', async () => {
+    const { core } = await framed(undefined, { ...invite, expiresAt: Date.now() - 1 });
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toContain('This invite has expired');
+    expect(notice.textContent).toContain('Ask for a new one.');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.pairAgain })));
+    expect(core.pairingInvite).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a pasted invite that failed by its title and body', async () => {
+    await framed({ ok: false, sentence: 'Other network', failure: 'wrongNetwork' });
+    const field = screen.getByLabelText('Have Ann’s invite?') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'davurera://pair/1/abcd' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonOpen })));
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toContain('Other network');
+    expect(notice.textContent).toContain('This invite is for another network.');
   });
 
   it('tells in the name sheet what an empty name shows as', async () => {

@@ -1,7 +1,7 @@
 // Pairing with a contact: this wallet's invite to share, and the way to take in a contact's.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
+import type { FailedCall, InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingExpiredAt, pairingShownName } from '../../model/pairing_record.ts';
 import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
@@ -16,11 +16,13 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import type { InviteSource } from '../scan/scan_route.ts';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
+import { FailedCallText, PairFailureNotice } from './pair_failure_notice.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairStatusLine } from './pair_status_line.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
+import { useInvitePage } from './use_invite_page.ts';
 import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
@@ -39,7 +41,7 @@ export function PairScreen(props: {
   const [inviteError, setInviteError] = useState<string | undefined>(undefined);
   const [pasted, setPasted] = useState('');
   const [busy, setBusy] = useState(false);
-  const [openError, setOpenError] = useState<string | undefined>(undefined);
+  const [openError, setOpenError] = useState<FailedCall | undefined>(undefined);
   const [offer, setOffer] = useState<
     { readonly invite: InviteOffer; readonly source: InviteSource } | undefined
   >(undefined);
@@ -48,6 +50,7 @@ export function PairScreen(props: {
   const [mine, setMine] = useState<ReadonlySet<string>>(new Set());
   const tookPart = (id: string) => setMine((ids) => new Set(ids).add(id));
   const contacts = useHolder('contacts');
+  const invitePage = useInvitePage();
   const mounted = useRef(true);
   const answered = usePairing(invite?.id);
   // The invite's answer opens its check words here: the board need not say it came.
@@ -103,7 +106,7 @@ export function PairScreen(props: {
     if (!mounted.current) return;
     setBusy(false);
     if (!read.ok) {
-      setOpenError(read.sentence);
+      setOpenError(read);
       return;
     }
     if (read.value.kind !== 'notACode') setPasted('');
@@ -137,7 +140,7 @@ export function PairScreen(props: {
   const inviteText =
     invite?.inviteLink === undefined
       ? undefined
-      : inviteShareText({ kind: 'pair', text: invite.inviteLink }, undefined);
+      : inviteShareText({ kind: 'pair', text: invite.inviteLink }, invitePage);
   const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
   const framedTo = props.contact?.id;
   const listed = (contacts?.ok ? contacts.value.pairings : []).filter(
@@ -177,7 +180,7 @@ export function PairScreen(props: {
           : l10n.pairCodeCaptionFor(props.contact.name)}
       </p>
       {invite?.expiresAt === undefined ? null : expired ? (
-        <ErrorText text={`${l10n.pairExpiredTitle}. ${l10n.pairExpiredBody}`} />
+        <PairFailureNotice failure="expired" />
       ) : (
         <p className="t-row-sub pair-note" data-key="pair-expires">
           {l10n.pairExpiresIn} <PairTimeLeft expiresAt={invite.expiresAt} />
@@ -240,7 +243,7 @@ export function PairScreen(props: {
           value={pasted}
           onChange={(event) => setPasted(event.target.value)}
         />
-        {openError === undefined ? null : <ErrorText text={openError} />}
+        {openError === undefined ? null : <FailedCallText failed={openError} />}
         <KitButton
           type="submit"
           look="outline"

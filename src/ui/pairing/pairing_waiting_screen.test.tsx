@@ -54,3 +54,69 @@ describe('the confirmation carried back by hand', () => {
     expect(core.noticeOf).not.toHaveBeenCalled();
   });
 });
+
+describe('a failed attempt', () => {
+  async function failedWith(failed: { failure: string; name: string }) {
+    const core = {
+      pairingOnScreen: vi.fn(async () => {}),
+      checkForUpdates: vi.fn(async () => {}),
+      noticeOf: vi.fn(async () => {}),
+    };
+    const onClose = vi.fn();
+    const { store } = renderOverLink(
+      core,
+      <PairingWaitingScreen
+        pairingId="p1"
+        peerName="Ann"
+        inviteKey={undefined}
+        onClose={onClose}
+      />,
+    );
+    await act(async () => store.receive('pairingFailures', { ok: true, value: { p1: failed } }));
+    return { core, onClose };
+  }
+
+  it.each([
+    [
+      'names the peer the event named',
+      { failure: 'cancelled', name: 'Bob' },
+      'Bob cancelled this pairing',
+      'Nothing was stored.',
+    ],
+    [
+      'falls back to the name the invite gave',
+      { failure: 'noAnswer', name: '' },
+      'No answer from Ann',
+      'The invite may have been cancelled. Ask for a new one, or pair in person.',
+    ],
+    [
+      'words a newer wallet for an invite',
+      { failure: 'newerVersion', name: 'Ann' },
+      'Update Quarrow Wallet to open this',
+      'This invite was made by a newer wallet.',
+    ],
+  ])('%s: the outcome shows its title over its body', async (_case, failed, title, body) => {
+    await failedWith(failed);
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toContain(title);
+    expect(notice.textContent).toContain(body);
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
+  it('offers an update check only for a newer wallet; Close closes', async () => {
+    const { core, onClose } = await failedWith({ failure: 'newerVersion', name: 'Ann' });
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Check for updates' })),
+    );
+    expect(core.checkForUpdates).toHaveBeenCalledOnce();
+    expect(core.noticeOf).toHaveBeenCalledWith('Checking for updates…', 'info');
+    cleanup();
+    const other = await failedWith({ failure: 'expired', name: 'Ann' });
+    expect(screen.queryByRole('button', { name: 'Check for updates' })).toBeNull();
+    const close = document.querySelector('[data-kit-id="g4.pairflow.outcome_close"]');
+    expect(close?.textContent).toBe('Close');
+    fireEvent.click(close as Element);
+    expect(other.onClose).toHaveBeenCalledOnce();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});

@@ -14,6 +14,7 @@ import { useCore } from '../link/link_scope.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairingOutcomeScreen } from './pairing_outcome_screen.tsx';
 import { useShown } from './use_busy_ids.ts';
 import { usePairing, usePairingFailure } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
@@ -115,6 +116,16 @@ export function PairingWaitingScreen(props: {
     if (done.ok) props.onClose();
     else setCancelError(done.sentence);
   };
+  // A failure ends the wait: the outcome takes this screen's place.
+  if (failure !== undefined) {
+    return (
+      <PairingOutcomeScreen
+        failure={failure.failure}
+        name={failure.name || name}
+        onClose={props.onClose}
+      />
+    );
+  }
   return (
     <PairFlowPage title={l10n.pairWaitingTitleShort} screen="pair-waiting" onClose={props.onClose}>
       <div className="pair-peer">
@@ -128,26 +139,22 @@ export function PairingWaitingScreen(props: {
           <Spinner label={l10n.deskPairDomainChecking(checkingDomain)} />
           <p className="t-body">{l10n.deskPairDomainCheckingNote(checkingDomain)}</p>
         </div>
-      ) : failure === undefined ? (
+      ) : (
         <>
           <Spinner label={l10n.pairWaitingAnswer} />
           <p className="t-body">{l10n.pairWaitingBody}</p>
         </>
-      ) : (
-        <ErrorText text={failure} />
       )}
       {cancelError === undefined ? null : <ErrorText text={cancelError} />}
-      {failure === undefined ? (
-        <KitButton
-          look="outline"
-          label={l10n.commonCancel}
-          busy={cancelling}
-          disabled={checkingDomain !== undefined}
-          automationId="g4.pairflow.cancel"
-          data-key="pair-waiting-cancel"
-          onClick={() => void cancel()}
-        />
-      ) : null}
+      <KitButton
+        look="outline"
+        label={l10n.commonCancel}
+        busy={cancelling}
+        disabled={checkingDomain !== undefined}
+        automationId="g4.pairflow.cancel"
+        data-key="pair-waiting-cancel"
+        onClick={() => void cancel()}
+      />
       {byHand ? (
         <>
           <p className="t-body">{l10n.pairYourAnswerBody}</p>

@@ -1,6 +1,7 @@
 // The pairing records the pairing screens follow, as the core publishes them.
 
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { FailedPairing } from '../../host/pairing_calls.ts';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { useHolder } from '../link/link_scope.tsx';
 
@@ -22,8 +23,8 @@ export function usePairingName(record: PairingRecord | undefined): string | unde
   return pairingShownName(record, contact?.name) || l10n.pairUnnamed;
 }
 
-/** The sentence of the pairing's failure, none while it has not failed. */
-export function usePairingFailure(id: string | undefined): string | undefined {
+/** How the pairing failed, none while it has not failed. */
+export function usePairingFailure(id: string | undefined): FailedPairing | undefined {
   const failures = useHolder('pairingFailures');
   return id === undefined || !failures?.ok ? undefined : failures.value[id];
 }

@@ -3,6 +3,7 @@ import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
+import { useLimitedNote } from '../details/limited_note.ts';
 import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -62,6 +63,7 @@ export function SendAmountStep(props: AmountStepProps) {
   const [noteOpen, setNoteOpen] = useState(false);
   const noteShown = noteOpen || (props.note === '' && props.noteExpected);
   const noteField = useRef<HTMLInputElement>(null);
+  const limitedNote = useLimitedNote(props.note, props.onNote);
   const focusNote = useRef(false);
   useEffect(() => {
     if (noteOpen && !focusNote.current) {
@@ -141,8 +143,9 @@ export function SendAmountStep(props: AmountStepProps) {
             autoComplete="off"
             onChange={(event) => {
               setNoteOpen(true);
-              props.onNote(event.target.value);
+              limitedNote.onChange(event);
             }}
+            onSelect={limitedNote.onSelect}
             onKeyDown={onEnter}
             data-key="send-note-field"
           />

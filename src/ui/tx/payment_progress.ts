@@ -1,6 +1,6 @@
 /**
- * Where a payment stands, as the vertical steps of the payment screens and as one step word
- * for lists. Pure: the caller hands in the chain, the clock and the network mode.
+ * Where a payment stands, as the vertical steps of the payment screens. Pure: the caller hands
+ * in the chain, the clock and the network mode.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localClock } from '../../../l10n/local_dates.ts';
@@ -91,11 +91,24 @@ function waitingReason(
   return reserved === undefined ? reason : `${reason} ${l.phoneProgSetAside(reserved)}`;
 }
 
-function statusWords(l: AppLocalizations, row: TxEntry, at: ProgressInputs): string | undefined {
+/** The other side's name, none when blank. */
+export const namedWho = (who: string | undefined) =>
+  who !== undefined && who.trim() !== '' ? who : undefined;
+
+export const phaseAt = (row: TxEntry, at: ProgressInputs) =>
+  txPhase(row, { height: at.tip, target: at.needed });
+
+export function statusWords(
+  l: AppLocalizations,
+  row: TxEntry,
+  at: ProgressInputs,
+  pairedWith?: string,
+): string | undefined {
   return txStatusLabel(l, row, {
     height: at.tip,
     target: at.needed,
     now: at.now,
+    pairedWith,
     stalled: at.stalled === true,
   });
 }
@@ -132,8 +145,8 @@ function confirmingWhere(l: AppLocalizations, row: TxEntry, at: ProgressInputs):
 }
 
 function where(l: AppLocalizations, row: TxEntry, at: ProgressInputs): Where | undefined {
-  const who = at.who !== undefined && at.who.trim() !== '' ? at.who : undefined;
-  const phase = txPhase(row, { height: at.tip, target: at.needed });
+  const who = namedWho(at.who);
+  const phase = phaseAt(row, at);
   switch (phase) {
     case 'completed':
       return { step: 4, note: undefined, live: false };
@@ -189,7 +202,7 @@ export function paymentProgress(
   }
   const found = where(l, row, at);
   if (found === undefined) return undefined;
-  const who = at.who !== undefined && at.who.trim() !== '' ? at.who : undefined;
+  const who = namedWho(at.who);
   const time = (seconds: number | undefined) => timeText(l, seconds, at.now, at.clockAt === true);
   const confirmedTime = row.status === 'confirmed' ? time(row.confirmedAt) : undefined;
   const state = (n: number, current: number): KitStep['state'] =>
