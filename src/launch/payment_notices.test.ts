@@ -337,7 +337,6 @@ const posted = (id: string): WalletNotice => ({
 });
 
 describe("a sender's word that a payment was posted", () => {
-
   it.each([
     { hidden: false, says: 'Sender says 2.0 VAXO was posted.' },
     { hidden: true, says: 'Sender says a payment was posted.' },
