@@ -252,6 +252,17 @@ describe('the fix of a network hold', () => {
     });
     expect(core.turnTorReceivingOff).toHaveBeenCalledOnce();
     expect(core.chooseNetworkMode).not.toHaveBeenCalled();
+    expect(core.noticeOf).toHaveBeenCalledWith('Tor is off.', 'success');
+  });
+
+  it('says nothing is off when Tor could not be turned off', async () => {
+    const core = showStep(viewOf('http', 'torOnPlainHttp'), undefined);
+    core.turnTorReceivingOff.mockRejectedValueOnce(new Error('switch failed'));
+    await act(async () => {
+      fireEvent.click(fix()!);
+    });
+    expect(core.noticeOf).not.toHaveBeenCalled();
+    expect(document.body.textContent).toContain(en.errorUnexpected);
   });
 });
 
