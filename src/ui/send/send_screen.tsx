@@ -8,7 +8,7 @@ import { vaxoFor } from '../../model/amount.ts';
 import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts';
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
-import { sendMethodKind } from '../../send/send_hold.ts';
+import { sendMethodKind, sendOverTor } from '../../send/send_hold.ts';
 import {
   comingInWhileEmpty,
   holdsPayment,
@@ -400,6 +400,7 @@ export function SendView(props: {
             spendable={spendable}
             fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, price)?.text}
             torStarts={torStarts}
+            overTor={net !== undefined && sendOverTor(inputOf(view), net.mode, net.tor.receiving)}
             tor={net?.tor}
             note={amounts.note}
             request={request}
