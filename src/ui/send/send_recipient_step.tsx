@@ -118,6 +118,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
           fieldId="g4.send.recipient"
           fieldKey="send-recipient-field"
           inputRef={fieldRef}
+          marked={input !== undefined && isAddressKind(input) && view?.problem === undefined}
         />
       )}
       {props.fieldError !== undefined ? <ErrorText text={props.fieldError} /> : null}
