@@ -118,6 +118,10 @@ export function SendView(props: {
     if (!first) dispatch({ type: 'paymentsChanged', prefs: new PaymentPrefs(stored) });
   }, [storedKey]);
   const { step, text, view, busy, qr, undelivered } = state;
+  const overTor =
+    net !== undefined &&
+    view !== undefined &&
+    sendOverTor(inputOf(view), net.mode, net.tor.receiving);
   const stage = step.stage;
   const file = madeFile(step);
 
@@ -343,6 +347,7 @@ export function SendView(props: {
             onSaveContact={saveContact}
             onTurnOn={calls.turnOn}
             torStarts={torStarts}
+            overTor={overTor}
             onChangeAddress={changeFrom?.('route')}
           />
         );
@@ -400,7 +405,7 @@ export function SendView(props: {
             spendable={spendable}
             fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, price)?.text}
             torStarts={torStarts}
-            overTor={net !== undefined && sendOverTor(inputOf(view), net.mode, net.tor.receiving)}
+            overTor={overTor}
             tor={net?.tor}
             note={amounts.note}
             request={request}
