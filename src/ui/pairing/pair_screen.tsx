@@ -220,7 +220,9 @@ export function PairScreen(props: {
           <KitButton look="outline" label={l10n.pairAgain} onClick={() => void makeCode()} />
         ) : null}
       </div>
-      <SeenAsRow />
+      <KitGroup>
+        <SeenAsRow />
+      </KitGroup>
       {box === undefined ? null : (
         <div className="pair-screen" data-key="pair-finish-box">
           <h2 className="t-group-label">{l10n.pairFinishCodeTitle}</h2>

@@ -5,7 +5,7 @@ import { walletTag } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 
 const maxNameBytes = 48;
@@ -33,7 +33,12 @@ function useOwnWalletLabel(): string | undefined {
   return tag === undefined ? undefined : l10n.phonePairUnnamedShort(tag);
 }
 
-export function SeenAsRow() {
+/** The row of a group that shows the name contacts see, and opens the sheet that changes it. */
+export function SeenAsRow(props: {
+  readonly disabled?: boolean;
+  readonly automationId?: string;
+  readonly dataKey?: string;
+}) {
   const l10n = useL10n();
   const core = useCore();
   const held = useHolder('seenAs');
@@ -63,25 +68,24 @@ export function SeenAsRow() {
 
   return (
     <>
-      <KitGroup>
-        <KitRow
-          title={
-            name !== ''
-              ? l10n.pairSeenAsLine(name)
-              : ownLabel !== undefined
-                ? l10n.pairSeenAsLine(ownLabel)
-                : l10n.pairSeenAsNone
-          }
-          trailing={
-            <span className="t-row-sub">
-              {name === '' && ownLabel === undefined ? l10n.pairSeenAsAdd : l10n.pairSeenAsEdit}
-            </span>
-          }
-          automationId="g4.pairflow.name_row"
-          dataKey="pair-change-name"
-          onPress={edit}
-        />
-      </KitGroup>
+      <KitRow
+        title={
+          name !== ''
+            ? l10n.pairSeenAsLine(name)
+            : ownLabel !== undefined
+              ? l10n.pairSeenAsLine(ownLabel)
+              : l10n.pairSeenAsNone
+        }
+        trailing={
+          <span className="t-row-sub">
+            {name === '' && ownLabel === undefined ? l10n.pairSeenAsAdd : l10n.pairSeenAsEdit}
+          </span>
+        }
+        automationId={props.automationId ?? 'g4.pairflow.name_row'}
+        dataKey={props.dataKey ?? 'pair-change-name'}
+        disabled={props.disabled}
+        onPress={edit}
+      />
       <KitSheet open={open} title={l10n.pairSeenAsEdit} onClose={() => setOpen(false)}>
         <form
           className="pair-screen"
