@@ -1,5 +1,5 @@
 // The name contacts see when pairing, with the sheet that changes it.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { walletTag } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -48,6 +48,8 @@ export function SeenAsRow(props: {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const ownLabel = useOwnWalletLabel();
+  // The pair screen's row and an invite sheet's row may both be on the page.
+  const fieldId = useId();
 
   const edit = () => {
     setText(name);
@@ -94,11 +96,11 @@ export function SeenAsRow(props: {
             void save();
           }}
         >
-          <label className="t-label" htmlFor="pair-name">
+          <label className="t-label" htmlFor={fieldId}>
             {l10n.pairSeenAsField}
           </label>
           <input
-            id="pair-name"
+            id={fieldId}
             className="kit-field-input t-body"
             data-key="pair-name"
             placeholder={ownLabel ?? l10n.pairSeenAsHint}
