@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { InviteOffer } from '../../host/pairing_calls.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
@@ -77,6 +78,22 @@ describe('an invite read on this wallet', () => {
       fireEvent.click(document.querySelector('[data-key="incoming-seen-as"]') as Element),
     );
     expect(screen.getByLabelText('Shown to contacts as')).toHaveProperty('value', seenAs);
+  });
+
+  it('holds its rows with names and roles a screen reader can tell apart', async () => {
+    renderOverLink(
+      ownAddress,
+      <IncomingInviteSheet
+        offer={{ ...offer, relay: 'relay.example:8443' }}
+        source="scanned"
+        onClose={() => {}}
+        onAccepted={() => {}}
+      />,
+    );
+    await act(async () => {});
+    // Colours are judged in the browser; here the sheet's names, roles and structure.
+    const found = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
   });
 
   it('takes no change of name while the answer is on its way', async () => {
