@@ -6,7 +6,7 @@ import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn } from './core_link.ts';
 import { axeEverywhere, closeFirstPayment, keyed, kit, press } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
-import { type TwoWallets, twoWallets } from './two_wallets.ts';
+import { restoredCopy, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let w: TwoWallets;
 
@@ -100,6 +100,9 @@ describe('the remaining sheets under axe', () => {
     await openSheet(b, 'g4.activity.help-sheet').waitFor({ state: 'hidden' });
 
     // B's two coins are spendable once A's payment is final: consolidate is on.
+    await holderOn(w.a, 'homeRecent', ({ rows }) =>
+      rows.some((r) => r.kind === 'sent' && r.status === 'awaitingConfirmation'),
+    );
     await mine(11);
     await press(b, kit('g4.tab.settings'));
     await press(b, kit('g4.settings.section.advanced'));
@@ -114,4 +117,16 @@ describe('the remaining sheets under axe', () => {
     await b.keyboard.press('Escape');
     await b.locator(keyed('outputs-self-send-start')).waitFor({ state: 'detached' });
   }, 180_000);
+
+  it('checks the edit-details sheet of a restored payment in both themes', async () => {
+    // A copy restored from B's phrase knows B's payments only from the chain.
+    const { page } = await restoredCopy(w.bench, w.b);
+    await press(page, kit('g4.restore.open'));
+    await press(page, kit('g4.tab.activity'));
+    await press(page, '[data-screen="activity"] [data-key^="row-"]');
+    await press(page, kit('g4.pay.edit-details'));
+    await page.locator(`dialog[open] ${keyed('tx-edit-note')}`).waitFor();
+    await axeEverywhere(page, 'edit-details sheet');
+    await page.close();
+  }, 240_000);
 });
