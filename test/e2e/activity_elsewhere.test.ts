@@ -2,18 +2,9 @@
 // A's phrase and spends the same coins in a split, and A's cancel from the payment's page tells
 // that the coins were spent elsewhere.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningCore, usernetControl } from './bench.ts';
+import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import {
-  expectAxeClean,
-  kit,
-  openPage,
-  PIN,
-  paymentExplanation,
-  press,
-  tabTo,
-  typePin,
-} from './page_driver.ts';
+import { expectAxeClean, kit, PIN, paymentExplanation, press } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { restoredCopy, type TwoWallets, twoWallets } from './two_wallets.ts';
 
