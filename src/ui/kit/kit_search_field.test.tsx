@@ -67,21 +67,23 @@ it('the address field shows the gold border exactly while focused', () => {
   expect(screen.getByRole('button', { name: 'Scan' })).toBeTruthy();
 });
 
+/** The recipient field as a screen holds it: its own value, marked when told. */
+function MarkedField(props: { readonly marked: boolean; readonly start?: string }) {
+  const [value, setValue] = useState(props.start ?? '');
+  return scoped(
+    <KitAddressField
+      value={value}
+      hint="To"
+      onChanged={setValue}
+      onSubmitted={() => undefined}
+      onPaste={() => undefined}
+      marked={props.marked}
+    />,
+  );
+}
+
 describe('the recipient field’s marked address', () => {
   const key = `es7Qd1${'m'.repeat(40)}XyZ789`;
-  function Field(props: { readonly marked: boolean; readonly start?: string }) {
-    const [value, setValue] = useState(props.start ?? '');
-    return scoped(
-      <KitAddressField
-        value={value}
-        hint="To"
-        onChanged={setValue}
-        onSubmitted={() => undefined}
-        onPaste={() => undefined}
-        marked={props.marked}
-      />,
-    );
-  }
   const marks = () =>
     [...document.querySelectorAll('[data-key="address-field-marks"] span')].map(
       (s) => `${s.className}(${s.textContent})`,
@@ -89,7 +91,7 @@ describe('the recipient field’s marked address', () => {
   const input = () => screen.getByRole('textbox');
 
   it('draws a pasted address in its parts, letter for letter over the text', () => {
-    render(<Field marked />);
+    render(<MarkedField marked />);
     fireEvent.change(input(), { target: { value: `${key}@relay.example` } });
     expect(marks()).toEqual([
       'address-mark(es7Qd1)',
@@ -105,7 +107,7 @@ describe('the recipient field’s marked address', () => {
     ['for a text that is no address to check', false, key, false],
     ['for a host the display case would change', true, 'HTTPS://H.example/', false],
   ])('keeps the plain text %s', (_name, marked, typed, afterLeaving) => {
-    render(<Field marked={marked} start="" />);
+    render(<MarkedField marked={marked} start="" />);
     let text = '';
     for (const letter of typed) {
       text += letter;
