@@ -8,7 +8,6 @@ import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { PullRefresh } from '../home/pull_refresh.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
-import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
