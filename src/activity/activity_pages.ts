@@ -51,12 +51,15 @@ export function activityRowsOf(container: Container, txIds: unknown): TxEntry[] 
     .filter((row) => row.txId !== undefined && wanted.has(row.txId));
 }
 
-/** The contact's newest payments, by its addresses or through the pairing, for its page. */
+/**
+ * The contact's newest payments, by its addresses or through the pairing, for its page: one more
+ * than the page shows when there are more, so it can offer the whole list.
+ */
 export function contactPayments(container: Container, id: unknown, pairingId: unknown): TxEntry[] {
   const book = container.read(contactsProvider);
   const contact = book.status === 'data' ? book.value.find((c) => c.id === id) : undefined;
   if (contact === undefined) return [];
   const pairing = typeof pairingId === 'string' ? pairingId : undefined;
   const rows = readableHome(container.read(homeProvider))?.txs ?? [];
-  return paymentsWith(contact, pairing, rows).slice(0, contactPagePayments);
+  return paymentsWith(contact, pairing, rows).slice(0, contactPagePayments + 1);
 }

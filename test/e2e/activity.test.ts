@@ -75,10 +75,14 @@ describe('the Activity tab', () => {
     await resizeTo(page, 599, 900);
     await page.locator(`.modal-route ${kit('g4.pay.back')}`).waitFor();
     await resizeTo(page, 1280, 900);
+    // Confirming, the card explains the payment; finished, one completed row stands instead.
     await vi.waitFor(async () =>
-      expect(await page.locator(keyed('tx-explanation')).first().textContent()).toMatch(
-        /Completed in block|of 10 confirmations/,
-      ),
+      expect(
+        await page
+          .locator(`${keyed('tx-explanation')}, ${kit('g4.pay.completed')}`)
+          .first()
+          .textContent(),
+      ).toMatch(/^Completed|of 10 confirmations/),
     );
     await axeEverywhere(page, 'payment page');
 

@@ -58,10 +58,9 @@ describe('a payment over the relay', () => {
       },
     );
     await mine(10);
-    await vi.waitFor(async () => expect(await explanation()).toMatch(/^Completed in block/), {
-      timeout: 60_000,
-      interval: 500,
-    });
+    // Finished, the page reads one completed row with its date, in place of the card.
+    await w.pageA.locator(kit('g4.pay.completed')).waitFor({ timeout: 60_000 });
+    expect(await w.pageA.locator(kit('g4.pay.completed')).textContent()).toMatch(/^Completed/);
     // An address no contact holds is offered to the address book, filled in.
     await press(w.pageA, kit('g4.pay.more'));
     await press(w.pageA, keyed('tx-details-add-contact'));

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { type ReactNode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
+import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { openHistoryPage } from './history_page.tsx';
 import { HistoryScreen } from './history_screen.tsx';
 
 afterEach(cleanup);
@@ -20,7 +24,11 @@ const request = {
   expires: new Date(Date.now() + 3_600_000),
 };
 
-async function activity(rows: readonly TxEntry[] = [], view: Partial<ActivityView> = {}) {
+async function activity(
+  rows: readonly TxEntry[] = [],
+  view: Partial<ActivityView> = {},
+  shell: ReactNode = <HistoryScreen onOpen={() => {}} />,
+) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const core = {
     watch: vi.fn(),
@@ -35,7 +43,9 @@ async function activity(rows: readonly TxEntry[] = [], view: Partial<ActivityVie
     core,
     <DialogHost>
       <NavigationScope>
-        <NavigationOutlet shell={<HistoryScreen onOpen={() => {}} />} />
+        <PaymentOpenersScope openers={{ payment: () => {}, coins: () => {} }}>
+          <NavigationOutlet shell={shell} />
+        </PaymentOpenersScope>
       </NavigationScope>
     </DialogHost>,
   );
@@ -83,6 +93,50 @@ describe('the Needs you section', () => {
     expect(card()).toBeNull();
     fireEvent.click(screen.getAllByRole('button', { name: 'Clear search' })[0] as Element);
     expect(card()).not.toBeNull();
+  });
+});
+
+/** Pushes the list as a page as soon as it is shown, over a root page left behind. */
+function PageOpener(props: { readonly search?: string }) {
+  const navigation = useNavigation();
+  const l10n = useL10n();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: pushed once, as a caller would
+  useEffect(() => void openHistoryPage(navigation, l10n, props.search), []);
+  return <p>Left behind</p>;
+}
+
+const kit = (id: string) => document.querySelector(`[data-kit-id="${id}"]`);
+
+describe('the list pushed as a page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('leads back where it came from instead of offering the menu', async () => {
+    await activity([], {}, <PageOpener />);
+    expect(document.querySelector('[data-key="history-menu"]')).toBeNull();
+    fireEvent.click(kit('g4.activity.back') as Element);
+    expect(document.querySelector('[data-screen="activity"]')).toBeNull();
+    expect(screen.getByText('Left behind')).toBeTruthy();
+  });
+
+  it('opens its help, whose more link goes on to the help pages', async () => {
+    await activity([], {}, <PageOpener />);
+    fireEvent.click(kit('g4.activity.help') as Element);
+    expect(kit('g4.activity.help-sheet')?.textContent).toContain(
+      'Tap a payment to see where it stands',
+    );
+    fireEvent.click(kit('g4.activity.help-more') as Element);
+    expect(document.querySelector('[data-screen="help"]')).not.toBeNull();
+  });
+
+  it('starts searched for the text it was opened with', async () => {
+    const rows = [
+      sampleRow({ key: 'k:1', label: 'Rent for Anna' }),
+      sampleRow({ key: 'k:2', label: 'Groceries' }),
+    ];
+    const { core } = await activity(rows, {}, <PageOpener search="Anna" />);
+    const field = kit('g4.activity.search') as HTMLInputElement;
+    expect(field.value).toBe('Anna');
+    expect(core.activityPage).toHaveBeenLastCalledWith('all', 'Anna', expect.any(Number));
   });
 });
 

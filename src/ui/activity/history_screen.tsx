@@ -4,12 +4,12 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type HistoryFilter, normalQuery } from '../../activity/history_list.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { PullRefresh } from '../home/pull_refresh.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
-import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { ListIcon, MoreIcon, SearchIcon } from '../kit/kit_icons.tsx';
@@ -51,21 +51,40 @@ function useItems(l10n: AppLocalizations, rows: readonly TxEntry[]): HistoryItem
 
 function HistoryHelp(props: { readonly open: boolean; readonly onClose: () => void }) {
   const l10n = useL10n();
+  const openHelp = useOpenHelp();
   return (
-    <KitSheet
+    <KitHelpSheet
       open={props.open}
       title={l10n.historyTitle}
+      lines={[l10n.phoneActHelp1, l10n.phoneActHelp2, l10n.phoneActHelp3]}
+      sheetId="g4.activity.help-sheet"
+      moreId="g4.activity.help-more"
+      onMore={() => openHelp()}
       onClose={props.onClose}
-      actions={<KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />}
-    >
-      <div {...kitId('g4.activity.help-sheet')}>
-        {[l10n.phoneActHelp1, l10n.phoneActHelp2, l10n.phoneActHelp3].map((line) => (
-          <p key={line} className="t-body">
-            {line}
-          </p>
-        ))}
-      </div>
-    </KitSheet>
+    />
+  );
+}
+
+/** The head of the list pushed as a page: the way back, the title and the help. */
+function HistoryPageHead(props: { readonly onBack: () => void; readonly onHelp: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className="activity-head">
+      <KitButton
+        look="ghost"
+        small
+        label={`‹ ${l10n.phoneKitBack}`}
+        automationId="g4.activity.back"
+        onClick={props.onBack}
+      />
+      <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
+      <KitIconButton
+        glyph="?"
+        label={l10n.helpTitle}
+        automationId="g4.activity.help"
+        onPress={props.onHelp}
+      />
+    </div>
   );
 }
 
@@ -169,8 +188,10 @@ function HistoryList(props: {
 
 /** The activity list of the open wallet. */
 export function HistoryScreen(props: {
-  readonly initialSearch?: string;
+  readonly initialSearch?: string | undefined;
   readonly onOpen: (key: string) => void;
+  /** Set when the list is pushed as a page: its head then leads back instead of a menu. */
+  readonly onBack?: (() => void) | undefined;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -211,10 +232,14 @@ export function HistoryScreen(props: {
   return (
     <PullRefresh onRefresh={() => core.activityRefresh().catch(() => {})}>
       <div className="activity-screen" data-screen="activity" data-tour="tour-activity-list">
-        <div className="activity-head">
-          <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
-          <HistoryMenu onHelp={() => setHelp(true)} />
-        </div>
+        {props.onBack ? (
+          <HistoryPageHead onBack={props.onBack} onHelp={() => setHelp(true)} />
+        ) : (
+          <div className="activity-head">
+            <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
+            <HistoryMenu onHelp={() => setHelp(true)} />
+          </div>
+        )}
         <KitSearchField
           value={field}
           hint={l10n.phoneActSearchHint}

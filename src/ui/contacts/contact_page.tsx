@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { keyCheckOpenFor } from '../../wallet/key_check.ts';
+import { openHistoryPage } from '../activity/history_page.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
@@ -253,7 +254,11 @@ export function ContactPage(props: {
             {block}
           </section>
         ) : null}
-        <ContactPayments payments={payments} facts={facts} />
+        <ContactPayments
+          payments={payments}
+          facts={facts}
+          onAll={() => openHistoryPage(navigation, l10n, contact.name)}
+        />
         {note ? (
           <section aria-labelledby={`note-${contact.id}`}>
             <h2 id={`note-${contact.id}`} className="t-group-label muted">

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
@@ -17,12 +17,31 @@ describe('a contact’s payments', () => {
     );
     const view = render(
       <LocalizationScope l10n={en}>
-        <ContactPayments payments={rows} facts={contactFacts()} />
+        <ContactPayments payments={rows} facts={contactFacts()} onAll={() => {}} />
       </LocalizationScope>,
     );
     const bubbles = view.container.querySelectorAll('[data-kit-id="g4.contact.payment"]');
     expect(bubbles).toHaveLength(8);
     expect(screen.getAllByText(/^Completed · /)).toHaveLength(8);
+  });
+
+  it.each([
+    [8, false],
+    [9, true],
+  ])('offers the whole list when the core found more than eight: %i payments', (count, offered) => {
+    const onAll = vi.fn();
+    const rows = Array.from({ length: count }, (_, i) =>
+      sampleRow({ key: `t${i}`, time: 100 - i }),
+    );
+    render(
+      <LocalizationScope l10n={en}>
+        <ContactPayments payments={rows} facts={contactFacts()} onAll={onAll} />
+      </LocalizationScope>,
+    );
+    const all = screen.queryByRole('button', { name: 'All payments' });
+    expect(all !== null).toBe(offered);
+    if (all !== null) fireEvent.click(all);
+    expect(onAll).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 
   it('reads the step word of a payment under way, naming the pairing it went through', () => {
@@ -38,7 +57,7 @@ describe('a contact’s payments', () => {
     ];
     render(
       <LocalizationScope l10n={en}>
-        <ContactPayments payments={rows} facts={facts} />
+        <ContactPayments payments={rows} facts={facts} onAll={() => {}} />
       </LocalizationScope>,
     );
     expect(screen.getByText(/^Waiting for Bob · /)).toBeTruthy();

@@ -6,6 +6,7 @@ import type { Contact, TxEntry } from '../../model/models.ts';
 import { useHistoryAnswer } from '../activity/use_activity.ts';
 import { kitId } from '../kit/automation.ts';
 import { shortDate } from '../kit/display_format.ts';
+import { KitButton } from '../kit/kit_button.tsx';
 import { txPartyName } from '../tx/tx_party.ts';
 import { contactStepWord } from './contact_activity_words.ts';
 import { paymentAmount } from './contact_row.tsx';
@@ -27,11 +28,12 @@ export function useContactPayments(
   );
 }
 
-/** The newest eight payments as bubbles, oldest of them first. */
+/** The newest eight payments as bubbles, oldest of them first; more open the activity list. */
 export function ContactPayments(props: {
   /** None while they are read. */
   readonly payments: readonly TxEntry[] | undefined;
   readonly facts: ContactPaymentFacts;
+  readonly onAll: () => void;
 }) {
   const l10n = useL10n();
   if (props.payments === undefined) return null;
@@ -41,6 +43,17 @@ export function ContactPayments(props: {
   const shown = props.payments.slice(0, contactPagePayments).reverse();
   return (
     <ul className="contact-bubbles">
+      {props.payments.length > contactPagePayments ? (
+        <li className="contact-bubbles-all">
+          <KitButton
+            look="quiet"
+            small
+            label={l10n.contactPaymentsAll}
+            data-key="contact-payments-all"
+            onClick={props.onAll}
+          />
+        </li>
+      ) : null}
       {shown.map((payment) => {
         const outgoing = payment.debited > payment.credited;
         const step =

@@ -84,6 +84,23 @@ it.each([
   sheet([], [], ends);
   const shown = [...document.querySelectorAll('[data-kit-id^="g4.pay.copy-"]')];
   expect(shown.map((row) => row.getAttribute('data-kit-id'))).toEqual(ids);
+  // An action in the accent: its words and icon gold, no value line under it.
+  for (const row of shown) {
+    expect(row.querySelector('.gold-text')?.textContent).toMatch(/^Copy /);
+    expect(row.querySelector('.details-copy-icon.gold-text')).not.toBeNull();
+    expect(row.querySelector('.details-copy-value')).toBeNull();
+  }
+});
+
+it('marks a field copy row quietly and the slate id’s copy in gold beside its value', () => {
+  sheet(['technicalDetails'], []);
+  const icon = (key: string) =>
+    document.querySelector(`[data-key="${key}"] .details-copy-icon`)?.className ?? '';
+  expect(icon('tx-kernel')).toContain('muted');
+  expect(icon('tx-slate-id')).toContain('gold-text');
+  expect(
+    document.querySelector('[data-key="tx-slate-id"] .details-copy-kv .details-copy-value'),
+  ).not.toBeNull();
 });
 
 it('shows the fee and the heights beside the technical values, each value copied as shown', async () => {

@@ -33,23 +33,47 @@ export function dateTimeText(l10n: AppLocalizations, seconds: number): string {
   return l10n.dateWithTime(localDay(l10n, date), localClock(l10n, date));
 }
 
-/** A row that copies its whole value when pressed; the face may show less of it. */
+/**
+ * How a copy row reads: a field with its value and a quiet icon; a key and value with a gold
+ * icon, whose face may show less than it copies; or an action in the gold accent alone.
+ */
+type CopyLook = 'field' | 'keyValue' | 'action';
+
+/** A row that copies its whole value when pressed. */
 function CopyRow(props: {
   readonly title: string;
   readonly value: string;
+  readonly look?: CopyLook;
   readonly shown?: string;
   readonly dataKey?: string;
   readonly automationId?: string;
 }) {
+  const look = props.look ?? 'field';
+  const icon = (
+    <span
+      className={`details-copy-icon details-copy-icon-${look} ${look === 'field' ? 'muted' : 'gold-text'}`}
+      aria-hidden="true"
+    >
+      <CopyIcon />
+    </span>
+  );
+  const shown = <span className="t-mono details-copy-value">{props.shown ?? props.value}</span>;
   return (
     <KitCopy fetch={async () => props.value}>
       {(copied, copy) => (
         <KitRow
-          title={props.title}
-          subtitle={<span className="t-mono details-copy-value">{props.shown ?? props.value}</span>}
+          title={look === 'action' ? <span className="gold-text">{props.title}</span> : props.title}
+          subtitle={look === 'field' ? shown : undefined}
           trailing={
             <KitCopiedMark copied={copied}>
-              <CopyIcon />
+              {look === 'keyValue' ? (
+                <span className="details-copy-kv">
+                  {shown}
+                  {icon}
+                </span>
+              ) : (
+                icon
+              )}
             </KitCopiedMark>
           }
           onPress={copy}
@@ -291,6 +315,7 @@ export function MoreSheet(props: {
         {row.slateId !== undefined ? (
           <CopyRow
             title={l10n.txDetailsSlateId}
+            look="keyValue"
             value={row.slateId}
             shown={technical ? row.slateId : compactAddress(row.slateId)}
             dataKey="tx-slate-id"
@@ -325,16 +350,16 @@ export function MoreSheet(props: {
           {row.counterparty !== undefined ? (
             <CopyRow
               title={l10n.txDetailsCopyAddress}
+              look="action"
               value={row.counterparty}
-              shown=""
               automationId="g4.pay.copy-address"
             />
           ) : null}
           {props.explorer !== undefined ? (
             <CopyRow
               title={l10n.txDetailsExplorerLink}
+              look="action"
               value={props.explorer}
-              shown=""
               automationId="g4.pay.copy-explorer"
             />
           ) : null}

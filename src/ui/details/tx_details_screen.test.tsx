@@ -87,6 +87,49 @@ describe('the payment details status card', () => {
   });
 });
 
+describe('the completed row of a finished payment', () => {
+  const done = leavingRow({
+    key: 'k:done',
+    status: 'confirmed',
+    confirmed: true,
+    height: 90n,
+    confirmedAt: 1_700_000_000,
+  });
+
+  it.each([
+    ['a plain payment', done, false],
+    ['a payment sealed through a pairing', { ...done, pairingId: 'p1', via: 'vaxobox' }, true],
+    [
+      'a pairing payment sent again in the clear',
+      { ...done, pairingId: 'p1', plainResend: true },
+      false,
+    ],
+  ] as const)('reads its date alone, and shows the sealed row for %s', async (_, row, sealed) => {
+    const page = await details(row as TxEntry, { height: 200n });
+    const completed = document.querySelector('[data-kit-id="g4.pay.completed"]');
+    expect(completed?.textContent).toMatch(/^CompletedCompleted /);
+    expect(page.key('tx-explanation')).toBeNull();
+    const mark = document.querySelector('[data-key="tx-sealed"]');
+    expect(mark !== null).toBe(sealed);
+    if (mark !== null) {
+      expect(mark.querySelector('.vaxo1-glyph')).not.toBeNull();
+      expect(mark.querySelector('[role="img"][aria-label="vaxo1"]')).not.toBeNull();
+      expect(mark.textContent).toContain('Sealed with');
+    }
+  });
+
+  it('shows its steps under it while it is open', async () => {
+    await details(done, { height: 200n });
+    const completed = document.querySelector('[data-kit-id="g4.pay.completed"]') as HTMLElement;
+    const steps = () => document.querySelector('[data-kit-id="g4.pay.steps"]');
+    expect(steps()).toBeNull();
+    act(() => completed.click());
+    expect(steps()).not.toBeNull();
+    act(() => completed.click());
+    expect(steps()).toBeNull();
+  });
+});
+
 describe('the link offer of a payment another copy of the wallet made', () => {
   const other = (disowned: boolean) =>
     sampleRow({ origin: 'otherWallet', deviceName: undefined, disowned });

@@ -25,6 +25,8 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { BrowserLink } from '../servers/browser_link.tsx';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
+import { Vaxo1Text } from '../theme/vaxo1_text.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { rewardBlocksLeft, txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
@@ -278,22 +280,19 @@ export function TxDetailsScreen(props: {
     <KitGroup>
       <KitRow
         title={l10n.txStatusCompleted}
-        subtitle={
-          <>
-            {l10n.phonePayCompletedOn(dateTimeText(l10n, row.confirmedAt ?? row.time))}
-            {explanation !== undefined ? (
-              <span className="details-completed-why" data-key="tx-explanation">
-                {' '}
-                {explanation}
-              </span>
-            ) : null}
-          </>
-        }
+        subtitle={l10n.phonePayCompletedOn(dateTimeText(l10n, row.confirmedAt ?? row.time))}
         onPress={() => setStepsOpen(!stepsOpen)}
         automationId="g4.pay.completed"
-        selected={undefined}
+        expanded={stepsOpen}
       />
       {stepsOpen ? <KitSteps steps={progress.steps} automationId="g4.pay.steps" /> : null}
+      {txSealed(row) ? (
+        <KitRow
+          dataKey="tx-sealed"
+          leading={<Vaxo1Glyph size={20} />}
+          title={<Vaxo1Text text={l10n.deskV1Sealed} size={15} />}
+        />
+      ) : null}
     </KitGroup>
   );
 

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { FadingRow } from '../kit/fading_row.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
@@ -132,7 +133,7 @@ function HandshakeBody(props: { readonly flow: HandshakeFlow; readonly qrFlow: H
   const announced = state.paused || reduced;
   return (
     <div className="handshake" data-key="handshake-sheet" data-flow={state.flow}>
-      <div className="handshake-choices">
+      <FadingRow className="handshake-choices">
         {flowChoices(l10n, props.qrFlow).map(([flow, label]) => (
           <KitChip
             key={flow}
@@ -142,7 +143,7 @@ function HandshakeBody(props: { readonly flow: HandshakeFlow; readonly qrFlow: H
             automationId={`g4.handshake.flow.${flow}`}
           />
         ))}
-      </div>
+      </FadingRow>
       <HandshakeDiagram state={state} progress={progress} />
       <div className="handshake-captions" aria-live={announced ? 'polite' : 'off'}>
         {steps.map((_, i) => (

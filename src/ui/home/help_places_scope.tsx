@@ -2,7 +2,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HelpPhonePlace } from '../../help/help_places.ts';
-import { ActivityTab } from '../activity/activity_tab.tsx';
+import { openHistoryPage } from '../activity/history_page.tsx';
 import { pushPage, useNavigation } from '../app/navigation.tsx';
 import { useSettingsOpener } from '../app/settings_opener.tsx';
 import { ContactsTab } from '../contacts/contacts_tab.tsx';
@@ -71,7 +71,7 @@ export function HelpPlacesScope(props: { readonly children: ReactNode }) {
             flows.open(place);
             return;
           case 'activity':
-            tabPage(l10n.historyTitle, <ActivityTab />);
+            openHistoryPage(navigation, l10n);
             return;
           case 'contacts':
             tabPage(l10n.contactsTitle, <ContactsTab />);

@@ -1,6 +1,7 @@
 // Moves the app under the tour to where each step points.
 import { useMemo, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { openHistoryPage } from '../activity/history_page.tsx';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { openHelp } from '../help/open_help.tsx';
 import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
@@ -33,6 +34,7 @@ export function useTourPlaces(): TourPlaces {
     const go = (place: TourPlace) => {
       leave();
       const { navigation, l10n } = current.current;
+      if (place === 'activity') pushed.current = openHistoryPage(navigation, l10n);
       if (place === 'invoices') pushed.current = openInvoicesScreen(navigation, l10n);
       if (place === 'privacy') {
         pushed.current = openSettingsSection(navigation, l10n, 'privacyNetwork');

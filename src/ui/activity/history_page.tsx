@@ -1,0 +1,29 @@
+// The activity list pushed as a page of its own, over the shell or another page.
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { usePaymentOpener } from '../details/open_details.tsx';
+import { HistoryScreen } from './history_screen.tsx';
+
+function HistoryPage(props: {
+  readonly initialSearch: string | undefined;
+  readonly onBack: () => void;
+}) {
+  const openPayment = usePaymentOpener();
+  return (
+    <HistoryScreen initialSearch={props.initialSearch} onOpen={openPayment} onBack={props.onBack} />
+  );
+}
+
+/** Pushes the activity list, searched for `initialSearch` when given; answers its route. */
+export function openHistoryPage(
+  navigation: Navigation,
+  l10n: AppLocalizations,
+  initialSearch?: string,
+): PhoneModalRoute {
+  const route: PhoneModalRoute = {
+    title: l10n.historyTitle,
+    page: <HistoryPage initialSearch={initialSearch} onBack={() => navigation.pop(route)} />,
+  };
+  navigation.push(route);
+  return route;
+}
