@@ -52,6 +52,8 @@ export interface PairingCalls {
   acceptInvite(link: string, contactId?: string): Promise<PairingOutcome<PairingRecord>>;
   /** The reply link to carry by hand when the relay did not carry it. */
   replyLink(pairingId: string): Promise<PairingOutcome<string>>;
+  /** The confirm link the inviter sends back by hand after reading a contact's answer. */
+  confirmLink(pairingId: string): Promise<PairingOutcome<string>>;
   cancelInvite(pairingId: string): Promise<PairingOutcome<null>>;
   /** The answer to a contact's changed keys. */
   resolveKeysChanged(pairingId: string, useNew: boolean): Promise<PairingOutcome<null>>;

@@ -92,6 +92,9 @@ export function pairingOperations(container: Container): PairingCalls {
     replyLink: (pairingId) =>
       outcome(() => pairingCall(container, async (p) => p.replyLink(pairingId))),
 
+    confirmLink: (pairingId) =>
+      outcome(() => pairingCall(container, async (p) => p.confirmLink(pairingId))),
+
     cancelInvite: (pairingId) =>
       outcome(async () => {
         await pairingCall(container, (p) => p.cancelInvite(pairingId));

@@ -22,8 +22,9 @@ import { PairStatusLine } from './pair_status_line.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
+import { canSharePairingMessage, sharePairingMessage } from './share_pairing_message.ts';
 import { useInvitePage } from './use_invite_page.ts';
-import { usePairing } from './use_pairing.ts';
+import { usePairing, usePairingName } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
 export function PairScreen(props: {
@@ -53,6 +54,7 @@ export function PairScreen(props: {
   const invitePage = useInvitePage();
   const mounted = useRef(true);
   const answered = usePairing(invite?.id);
+  const boxName = usePairingName(usePairing(box?.id));
   // The invite's answer opens its check words here: the board need not say it came.
   usePairingOnScreen('words', null);
 
@@ -202,7 +204,18 @@ export function PairScreen(props: {
       {box === undefined ? null : (
         <div className="pair-screen" data-key="pair-finish-box">
           <h2 className="t-group-label">{l10n.pairFinishCodeTitle}</h2>
-          <p className="t-body">{l10n.pairFinishCodeBody(l10n.pairUnnamed)}</p>
+          <p className="t-row-sub">{l10n.pairFinishCodeBody(boxName ?? l10n.pairUnnamed)}</p>
+          <p className="t-body pair-share-box" data-key="pair-finish-link">
+            {box.link}
+          </p>
+          {canSharePairingMessage() ? (
+            <KitButton
+              label={l10n.commonShare}
+              automationId="g4.pairflow.finish_share"
+              data-key="pair-finish-share"
+              onClick={() => void sharePairingMessage(l10n.pairFinishLinkMessage(box.link))}
+            />
+          ) : null}
           <KitCopyButton
             label={l10n.commonCopy}
             fetch={async () => l10n.pairFinishLinkMessage(box.link)}
