@@ -143,7 +143,7 @@ export function pairingOperations(container: Container): PairingCalls {
         return null;
       }),
 
-    saveAsContact: (pairingId) =>
+    saveAsContact: (pairingId, label = 'wallet') =>
       outcome(async () => {
         const pairing = await record(pairingId);
         const book = container.notifierOf(contactsProvider);
@@ -154,7 +154,7 @@ export function pairingOperations(container: Container): PairingCalls {
             id: '',
             name,
             note: undefined,
-            label: 'wallet',
+            label,
             vaxobox: pairing.address,
             http: undefined,
             tor: undefined,
