@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingRow } from '../../test/support/pending_test_rows.ts';
 import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { WalletError } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import type {
   InvoiceEvent,
   IssuerEvent,
@@ -15,9 +17,10 @@ import { NoticeBatch } from '../notices/notice_digest.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { noticeTickerProvider } from '../notices/notice_ticker.ts';
 import type { PairingEvent } from '../pairing/pairing_event.ts';
+import { type HomeData, HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';
-import { Container, overrideValue } from '../state/container.ts';
+import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
 import type { ForwardedNotice } from '../wallet/wallet_notice.ts';
 import { contactRequestNoticesProvider } from './contact_request_notices.ts';
 import { invoiceNoticesProvider } from './invoice_notice_entry.ts';
@@ -52,7 +55,21 @@ const event = (kind: InvoiceEvent['kind'], id = 'r1', more: Partial<InvoiceEvent
   ...more,
 });
 
-function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefined) {
+/** The home data of a wallet that lists these payments and reads nothing new. */
+class ListedHome extends HomeNotifier {
+  constructor(private readonly txs: readonly TxEntry[]) {
+    super();
+  }
+  override build(): HomeState {
+    return { kind: 'data', data: { txs: this.txs } as HomeData };
+  }
+  override async reload(): Promise<void> {}
+}
+
+function setup(
+  paid: () => Promise<PaidInvoice | undefined> = async () => undefined,
+  listed?: readonly TxEntry[],
+) {
   const invoiceEvents = new Broadcast<InvoiceEvent>();
   const issuerEvents = new Broadcast<IssuerEvent>();
   const pairingEvents = new Broadcast<PairingEvent>();
@@ -78,6 +95,14 @@ function setup(paid: () => Promise<PaidInvoice | undefined> = async () => undefi
       overrideValue(invoiceSessionProvider, session),
       overrideValue(pairingNamesProvider, [{ id: 'p1', name: 'Bea\u202e Shop' }]),
       overrideValue(noticeTickerProvider, { every: () => () => {} }),
+      ...(listed === undefined
+        ? []
+        : [
+            override(
+              homeProvider,
+              notifierProvider('home', () => new ListedHome(listed)),
+            ),
+          ]),
     ],
   });
   container.listen(noticeProvider, () => {});
@@ -210,6 +235,15 @@ describe('request notices', () => {
     expect(s.shown()).toEqual([text]);
     const [notice] = boardAll(s.container.read(noticeProvider));
     expect(notice?.action?.label).toBe(view ? 'View' : undefined);
+  });
+
+  it('the requester posting a paid request shows its notice, whose "View" opens the payment', async () => {
+    const s = setup(undefined, [sampleRow({ key: 's:r1', slateId: 'r1' })]);
+    await vi.advanceTimersByTimeAsync(0);
+    s.invoiceEvents.emit(event('posted', 'r1'));
+    await vi.advanceTimersByTimeAsync(0);
+    await s.press();
+    expect(s.container.read(invoiceOpenProvider)?.target).toEqual({ kind: 'payment', key: 's:r1' });
   });
 
   it('"View" on a request answered meanwhile opens the requests screen', async () => {

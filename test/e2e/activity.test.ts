@@ -6,8 +6,8 @@ import { type Bench, openBench, type RunningCore, usernetControl } from './bench
 import { resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import {
+  axeEverywhere,
   closeFirstPayment,
-  expectAxeClean,
   keyed,
   kit,
   newWallet,
@@ -38,19 +38,6 @@ afterAll(async () => {
 
 const rows = '[data-key^="row-"]';
 
-/** axe over the page as shown, in both themes, under, at and well over the rail's width. */
-async function axeEverywhere(where: string) {
-  for (const width of [599, 600, 1280]) {
-    await resizeTo(page, width, 900);
-    for (const theme of ['light', 'dark']) {
-      await page.evaluate((name) => {
-        document.documentElement.dataset.theme = name;
-      }, theme);
-      await expectAxeClean(page, `${where} at ${width} px, ${theme}`);
-    }
-  }
-  await page.evaluate(() => delete document.documentElement.dataset.theme);
-}
 const mine = (blocks: number) => usernetControl(bench.usernetPort, 'mine_blocks', [blocks]);
 
 describe('the Activity tab', () => {
@@ -65,7 +52,7 @@ describe('the Activity tab', () => {
         ).toEqual(['Today']),
       { timeout: 60_000, interval: 500 },
     );
-    await axeEverywhere('activity list');
+    await axeEverywhere(page, 'activity list');
 
     await typeIn(page, kit('g4.activity.search'), ' 20 ');
     await vi.waitFor(async () => expect(await page.locator(rows).count()).toBe(1));
@@ -93,7 +80,7 @@ describe('the Activity tab', () => {
         /Completed in block|of 10 confirmations/,
       ),
     );
-    await axeEverywhere('payment page');
+    await axeEverywhere(page, 'payment page');
 
     await press(page, kit('g4.pay.note'));
     await page.locator(keyed('tx-note-field')).fill('n'.repeat(300));
@@ -119,7 +106,7 @@ describe('the Activity tab', () => {
     await page.locator(keyed('tx-commitment')).first().waitFor();
     await press(page, kit('g4.pay.technical'));
     await page.locator(keyed('tx-kernel')).waitFor();
-    await axeEverywhere('coins of a payment');
+    await axeEverywhere(page, 'coins of a payment');
     await press(page, kit('g4.pay.coins-done'));
     await press(page, kit('g4.pay.more-done'));
     await press(page, kit('g4.pay.back'));
@@ -144,7 +131,7 @@ describe('the Activity tab', () => {
     await press(page, kit('g4.pay.more'));
     await page.locator(keyed('tx-kernel')).waitFor();
     expect(await page.locator(kit('g4.pay.technical')).count()).toBe(0);
-    await axeEverywhere('technical details at once');
+    await axeEverywhere(page, 'technical details at once');
     await resizeTo(page, 599, 900);
     await press(page, `dialog[open] ${kit('g4.pay.more-done')}`);
     await press(page, kit('g4.pay.back'));
@@ -164,14 +151,14 @@ describe('the coins screen', () => {
     expect(await page.locator(keyed('outputs-hint')).textContent()).toBe(
       'Consolidate needs at least 2 spendable outputs.',
     );
-    await axeEverywhere('coins screen');
+    await axeEverywhere(page, 'coins screen');
     await press(page, keyed('outputs-split'));
     await page.locator(keyed('outputs-estimate')).waitFor();
     await press(page, keyed('outputs-count-plus'));
     await vi.waitFor(async () =>
       expect(await page.locator(keyed('outputs-count')).textContent()).toBe('5'),
     );
-    await axeEverywhere('split sheet');
+    await axeEverywhere(page, 'split sheet');
     await press(page, keyed('outputs-self-send-start'));
     await page.waitForTimeout(300);
     await typePin(page);

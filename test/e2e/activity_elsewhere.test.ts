@@ -2,20 +2,11 @@
 // A's phrase and spends the same coins in a split, and A's cancel from the payment's page tells
 // that the coins were spent elsewhere.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningCore, usernetControl } from './bench.ts';
+import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import {
-  expectAxeClean,
-  kit,
-  openPage,
-  PIN,
-  paymentExplanation,
-  press,
-  tabTo,
-  typePin,
-} from './page_driver.ts';
+import { expectAxeClean, kit, PIN, paymentExplanation, press } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
-import { type TwoWallets, twoWallets } from './two_wallets.ts';
+import { restoredCopy, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let w: TwoWallets;
 const fund = 2_000_000_000n;
@@ -30,27 +21,6 @@ afterAll(async () => {
 
 const explanation = () => paymentExplanation(w.pageA);
 
-/** A second core holding A's wallet, restored from A's phrase through the restore screen. */
-async function copyOfA(): Promise<RunningCore> {
-  const phrase = (await onCore(w.a, (core) => core.revealPhrase(PIN))) as {
-    readonly words: readonly string[];
-  };
-  const c = await w.bench.core();
-  const page = await openPage(w.bench.browser);
-  await page.goto(c.address);
-  await press(page, '[data-key="first-run-more"]');
-  await press(page, kit('g4.welcome.restore'));
-  await tabTo(page, kit('g4.restore.phrase'));
-  await page.keyboard.type(phrase.words.join(' '));
-  await press(page, kit('g4.restore.continue'));
-  await page.locator('[data-screen="restore-pin"]').waitFor();
-  await page.waitForTimeout(300);
-  await typePin(page);
-  await typePin(page);
-  await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 120_000 });
-  return c;
-}
-
 describe('a payment whose coins were spent elsewhere', () => {
   it('is cancelled from its page with the words that another copy spent them', async () => {
     const addressB = await coreVaxoboxAddress(w.b);
@@ -62,7 +32,7 @@ describe('a payment whose coins were spent elsewhere', () => {
     await press(page, kit('g4.common.done'));
 
     // The copy sees the coin A's payment holds as its own, and splits it on the chain.
-    const c = await copyOfA();
+    const { copy: c } = await restoredCopy(w.bench, w.a);
     await vi.waitFor(
       async () =>
         expect((await holderOn(c, 'walletBalance', (v) => v !== null))?.spendable).toBe(fund),

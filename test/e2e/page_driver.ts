@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import type { RunningCore } from './bench.ts';
-import { axeViolations } from './browser.ts';
+import { axeViolations, resizeTo } from './browser.ts';
 
 export const PIN = '470318';
 
@@ -192,6 +192,20 @@ export async function closeFirstPayment(page: Page) {
 /** Expects no WCAG A or AA violation on the page as shown; `where` names the place on failure. */
 export async function expectAxeClean(page: Page, where?: string) {
   expect(await axeViolations(page), where).toEqual([]);
+}
+
+/** axe over the page as shown, in both themes, under, at and well over the rail's width. */
+export async function axeEverywhere(page: Page, where: string) {
+  for (const width of [599, 600, 1280]) {
+    await resizeTo(page, width, 900);
+    for (const theme of ['light', 'dark']) {
+      await page.evaluate((name) => {
+        document.documentElement.dataset.theme = name;
+      }, theme);
+      await expectAxeClean(page, `${where} at ${width} px, ${theme}`);
+    }
+  }
+  await page.evaluate(() => delete document.documentElement.dataset.theme);
 }
 
 /** Tells the page it is hidden or shown again, as a switch of tabs or windows would. */

@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
-import { closeFirstPayment, newWallet, openPage } from './page_driver.ts';
+import {
+  closeFirstPayment,
+  kit,
+  newWallet,
+  openPage,
+  PIN,
+  press,
+  tabTo,
+  typePin,
+} from './page_driver.ts';
 
 export interface TwoWallets {
   readonly bench: Bench;
@@ -61,4 +70,31 @@ export async function twoWallets(
     await bench.close();
     throw error;
   }
+}
+
+/**
+ * A second core holding the wallet of `core`, restored from its phrase through the restore
+ * screen; the page it was restored on stays open on it.
+ */
+export async function restoredCopy(
+  bench: Bench,
+  core: RunningCore,
+): Promise<{ readonly copy: RunningCore; readonly page: Page }> {
+  const phrase = (await onCore(core, (calls) => calls.revealPhrase(PIN))) as {
+    readonly words: readonly string[];
+  };
+  const copy = await bench.core();
+  const page = await openPage(bench.browser);
+  await page.goto(copy.address);
+  await press(page, '[data-key="first-run-more"]');
+  await press(page, kit('g4.welcome.restore'));
+  await tabTo(page, kit('g4.restore.phrase'));
+  await page.keyboard.type(phrase.words.join(' '));
+  await press(page, kit('g4.restore.continue'));
+  await page.locator('[data-screen="restore-pin"]').waitFor();
+  await page.waitForTimeout(300);
+  await typePin(page);
+  await typePin(page);
+  await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 120_000 });
+  return { copy, page };
 }

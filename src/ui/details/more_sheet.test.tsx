@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
+import { formatVaxo } from '../../model/amount.ts';
+import { txAmount } from '../../model/tx_rules.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { MoreSheet } from './more_sheet.tsx';
 
@@ -82,4 +84,66 @@ it.each([
   sheet([], [], ends);
   const shown = [...document.querySelectorAll('[data-kit-id^="g4.pay.copy-"]')];
   expect(shown.map((row) => row.getAttribute('data-kit-id'))).toEqual(ids);
+});
+
+it('shows the fee and the heights beside the technical values, each value copied as shown', async () => {
+  const writeText = vi.fn(async (_: string) => {});
+  Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+  const row = sampleRow({
+    slateId,
+    kernel,
+    coins: ['09aa', '08bb'],
+    kind: 'sent',
+    status: 'confirmed',
+    move: undefined,
+    debited: 150_012_345n,
+    credited: 0n,
+    fee: 12_345n,
+    height: 4_321,
+    cutoffHeight: 4_400,
+    txId: 17,
+  });
+  const { store } = renderOverLink(
+    {},
+    <MoreSheet
+      open
+      onClose={() => {}}
+      row={row}
+      partyName={undefined}
+      via={undefined}
+      explorer={undefined}
+      hidden={false}
+      label={null}
+      finishedUnderKill={false}
+    />,
+  );
+  act(() =>
+    store.receive('settingsView', {
+      ok: true,
+      value: { features: ['technicalDetails'] } as SettingsView,
+    }),
+  );
+  const rowOf = (title: string) =>
+    [...document.querySelectorAll('.kit-row, [data-key]')].find((el) =>
+      el.textContent?.startsWith(title),
+    );
+  const { amount } = txAmount(row);
+  expect(rowOf('Total with fee')?.textContent).toContain(formatVaxo(amount + 12_345n));
+  expect(rowOf('Block')?.textContent).toContain('4,321');
+  const copies: [string, string][] = [
+    ['Kernel', kernel],
+    ['Output commitment 1', '09aa'],
+    ['Output commitment 2', '08bb'],
+    ['Expiry height', '4,400'],
+    ['Local id', '17'],
+  ];
+  for (const [title, value] of copies) {
+    const found = rowOf(title);
+    expect(found?.textContent, title).toContain(value);
+    writeText.mockClear();
+    await act(async () => {
+      fireEvent.click(found?.querySelector('button, [role="button"]') ?? (found as Element));
+    });
+    expect(writeText.mock.calls, title).toEqual([[value]]);
+  }
 });

@@ -8,7 +8,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from './check_words_screen.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
-import { canSharePairingMessage, sharePairingMessage } from './share_pairing_message.ts';
+import { PairShareButton } from './pairing_clip_offer.tsx';
 import { useShown } from './use_busy_ids.ts';
 import { usePairing, usePairingName } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
@@ -53,17 +53,11 @@ export function FinishCodeScreen(props: {
       onClose={props.onClose}
       footer={
         <div className="pair-actions">
-          {canSharePairingMessage() ? (
-            <KitButton
-              label={l10n.commonShare}
-              automationId="g4.pairflow.finish_screen_share"
-              data-key="finish-share"
-              disabled={message === undefined}
-              onClick={() => {
-                if (message !== undefined) void sharePairingMessage(message);
-              }}
-            />
-          ) : null}
+          <PairShareButton
+            message={message}
+            automationId="g4.pairflow.finish_screen_share"
+            dataKey="finish-share"
+          />
           <KitButton
             look="quiet"
             label={l10n.pairCheckWords}
