@@ -1,5 +1,6 @@
 // What the pairing screens ask of the core and watch. Pure types, shared by both sides.
 
+import type { ContactLabel } from '../model/contact_label.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import type { PairingFailure } from '../pairing/pairing_failure.ts';
 import type { PairingScreenPlace } from '../pairing/pairing_on_screen.ts';
@@ -52,6 +53,8 @@ export interface PairingCalls {
   acceptInvite(link: string, contactId?: string): Promise<PairingOutcome<PairingRecord>>;
   /** The reply link to carry by hand when the relay did not carry it. */
   replyLink(pairingId: string): Promise<PairingOutcome<string>>;
+  /** The confirm link the inviter sends back by hand after reading a contact's answer. */
+  confirmLink(pairingId: string): Promise<PairingOutcome<string>>;
   cancelInvite(pairingId: string): Promise<PairingOutcome<null>>;
   /** The answer to a contact's changed keys. */
   resolveKeysChanged(pairingId: string, useNew: boolean): Promise<PairingOutcome<null>>;
@@ -66,7 +69,7 @@ export interface PairingCalls {
   /** Seals the payment files to the contact, or sends them plain. */
   setSeal(pairingId: string, on: boolean): Promise<PairingOutcome<null>>;
   /** Saves the peer as a new contact and attaches the pairing to it; the contact's id. */
-  saveAsContact(pairingId: string): Promise<PairingOutcome<string>>;
+  saveAsContact(pairingId: string, label?: ContactLabel): Promise<PairingOutcome<string>>;
   /**
    * A screen that shows a pairing's news itself opened or closed; `null` for a pairing flow
    * screen still waiting for an answer of any pairing.

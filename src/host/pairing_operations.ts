@@ -99,6 +99,9 @@ export function pairingOperations(container: Container): PairingCalls {
     replyLink: (pairingId) =>
       outcome(() => pairingCall(container, async (p) => p.replyLink(pairingId))),
 
+    confirmLink: (pairingId) =>
+      outcome(() => pairingCall(container, async (p) => p.confirmLink(pairingId))),
+
     cancelInvite: (pairingId) =>
       outcome(async () => {
         await pairingCall(container, (p) => p.cancelInvite(pairingId));
@@ -147,7 +150,7 @@ export function pairingOperations(container: Container): PairingCalls {
         return null;
       }),
 
-    saveAsContact: (pairingId) =>
+    saveAsContact: (pairingId, label = 'wallet') =>
       outcome(async () => {
         const pairing = await record(pairingId);
         const book = container.notifierOf(contactsProvider);
@@ -158,7 +161,7 @@ export function pairingOperations(container: Container): PairingCalls {
             id: '',
             name,
             note: undefined,
-            label: 'wallet',
+            label,
             vaxobox: pairing.address,
             http: undefined,
             tor: undefined,

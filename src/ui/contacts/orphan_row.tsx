@@ -18,6 +18,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { PairPendingBadge } from '../pairing/pair_badges.tsx';
 import {
+  attachPairingTo,
   ContactPickSheet,
   confirmCancelPairing,
   confirmRemovePairing,
@@ -87,9 +88,8 @@ export function OrphanRow(props: {
     if (shown.current) setBusy(false);
   };
   const attach = async (contact: Contact) => {
-    const done = await core.attachToContact(record.id, contact.id);
-    if (!done.ok) void core.noticeOf(done.sentence, 'error');
-    else void core.noticeOf(l10n.pairSavedAs(contact.name), 'success');
+    const done = await attachPairingTo(core, dialogs, l10n, record.id, contact);
+    if (done.kind === 'failed') void core.noticeOf(done.sentence, 'error');
   };
   const saveNew = async () => {
     const done = await core.saveAsContact(record.id);

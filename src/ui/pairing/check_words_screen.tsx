@@ -2,11 +2,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address.ts';
-import {
-  type PairingRecord,
-  pairingRefusesPayments,
-  pairingShownName,
-} from '../../model/pairing_record.ts';
+import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -14,7 +10,7 @@ import { WarningIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
-import { PairAllowRow } from './pair_rows.tsx';
+import { PairingResultScreen } from './pairing_result_screen.tsx';
 import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { WordTiles } from './word_tiles.tsx';
@@ -47,8 +43,6 @@ export function CheckWordsScreen(props: {
   const [verdict, setVerdict] = useState<Verdict>('open');
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  const [savedContact, setSavedContact] = useState(false);
-  const [allowing, setAllowing] = useState(false);
   const name = record === undefined ? '' : pairingShownName(record) || l10n.pairUnnamed;
 
   const answer = async (match: boolean) => {
@@ -74,80 +68,24 @@ export function CheckWordsScreen(props: {
     });
     if (sure) await answer(false);
   };
-  const save = async () => {
-    setBusy(true);
-    const saved =
-      props.contact === undefined
-        ? await core.saveAsContact(props.pairingId)
-        : await core.attachToContact(props.pairingId, props.contact.id);
-    setBusy(false);
-    if (saved.ok) setSavedContact(true);
-    else setFailure(saved.sentence);
-  };
-
-  const allow = async (on: boolean) => {
-    setAllowing(true);
-    const done = await core.setAllowInvoices(props.pairingId, on);
-    setAllowing(false);
-    if (!done.ok) setFailure(done.sentence);
-  };
-
   if (verdict !== 'open') {
-    const attached = savedContact || record?.contactId !== undefined;
-    // Paired but not verified: the words wait to be checked, and so do invoices.
+    // The list may still hold the record from before the answer: either one verified counts.
     const verified = record?.state === 'verified' || verdict.state === 'verified';
     return (
       <PairFlowPage
         title={verified ? l10n.sasMatchedTitle(name) : l10n.sasSkippedTitle(name)}
         screen="pair-matched"
+        closeId="g4.pairflow.result_close"
         onClose={props.onClose}
       >
-        <p className="t-body" data-key="result-body">
-          {verified ? l10n.sasMatchedBody(name) : l10n.sasSkippedBody(name)}
-        </p>
-        {failure === undefined ? null : <ErrorText text={failure} />}
-        {verified && record !== undefined && !pairingRefusesPayments(record) ? (
-          <div className="pair-block-card" data-key="result-switches">
-            <PairAllowRow
-              name={name}
-              allowed={record.allowInvoices}
-              note={l10n.sasAllowOffLine(name)}
-              busy={allowing}
-              onChanged={busy || allowing ? undefined : (on) => void allow(on)}
-            />
-          </div>
-        ) : null}
-        {attached ? null : (
-          <>
-            <h2 className="t-group-label">{l10n.pairSaveContactTitle(name)}</h2>
-            <KitButton
-              label={
-                props.contact === undefined
-                  ? l10n.pairSaveNewContact
-                  : l10n.pairAddToNamed(props.contact.name)
-              }
-              busy={busy}
-              automationId="g4.pairflow.save_contact"
-              data-key="pair-save-contact"
-              onClick={() => void save()}
-            />
-          </>
-        )}
-        <KitButton
-          look="outline"
-          label={l10n.commonDone}
-          automationId="g4.pairflow.done"
-          onClick={props.onClose}
+        <PairingResultScreen
+          record={record ?? verdict}
+          verified={verified}
+          name={name}
+          contact={props.contact}
+          onCheckNow={() => setVerdict('open')}
+          onClose={props.onClose}
         />
-        {verified ? null : (
-          <KitButton
-            look="quiet"
-            label={l10n.sasCheckNow}
-            automationId="g4.pairflow.result_check_now"
-            data-key="result-check-now"
-            onClick={() => setVerdict('open')}
-          />
-        )}
       </PairFlowPage>
     );
   }

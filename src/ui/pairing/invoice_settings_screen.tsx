@@ -18,7 +18,7 @@ import { ClockIcon, LockIcon, MoreIcon, ReceiptIcon } from '../kit/kit_icons.tsx
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from './check_words_screen.tsx';
-import { ContactPickSheet, confirmRemovePairing } from './pair_check.tsx';
+import { attachPairingTo, ContactPickSheet, confirmRemovePairing } from './pair_check.tsx';
 import { PairAvatar } from './pair_rows.tsx';
 import { PairScreen } from './pair_screen.tsx';
 import { TrustBadge } from './trust_badge.tsx';
@@ -168,9 +168,8 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
   };
 
   const attachTo = async (row: Row, contact: Contact) => {
-    const done = await core.attachToContact(row.record.id, contact.id);
-    if (!done.ok) void core.noticeOf(done.sentence, 'error');
-    else if (shown.current) void core.noticeOf(l10n.pairSavedAs(contact.name), 'success');
+    const done = await attachPairingTo(core, dialogs, l10n, row.record.id, contact);
+    if (done.kind === 'failed') void core.noticeOf(done.sentence, 'error');
   };
 
   const saveNew = async (row: Row) => {

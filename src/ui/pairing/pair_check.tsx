@@ -1,6 +1,8 @@
 // The questions asked before a pairing is given up, and the pick of a contact to attach one to.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { PairingCalls } from '../../host/pairing_calls.ts';
+import type { ScanCalls } from '../../host/scan_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { ContactAvatar } from '../contacts/contact_avatar.tsx';
 import type { Dialogs } from '../dialog/dialog_host.tsx';
@@ -37,6 +39,48 @@ export function confirmCancelPairing(
     confirmLabel: l10n.pairCancelPairing,
     cancelLabel: l10n.pairKeep,
   });
+}
+
+/**
+ * Where attaching ended: the contact that now holds the pairing (its "Saved as" notice shown),
+ * none when the user backed out, or the failure's words.
+ */
+export type Attached =
+  | { readonly kind: 'attached'; readonly contactId: string }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed'; readonly sentence: string };
+
+/**
+ * Attaches the pairing to the contact. A contact whose address the pairing cannot vouch for
+ * keeps it: the user is offered a new contact with the pairing's address instead.
+ */
+export async function attachPairingTo(
+  core: Pick<PairingCalls, 'attachToContact' | 'saveAsContact'> & Pick<ScanCalls, 'noticeOf'>,
+  dialogs: Dialogs,
+  l10n: AppLocalizations,
+  pairingId: string,
+  contact: Contact,
+): Promise<Attached> {
+  const done = await core.attachToContact(pairingId, contact.id);
+  if (done.ok) {
+    void core.noticeOf(l10n.pairSavedAs(contact.name), 'success');
+    return { kind: 'attached', contactId: contact.id };
+  }
+  if (done.failure !== 'otherAddress' && done.failure !== 'addressProofMissing') {
+    return { kind: 'failed', sentence: done.sentence };
+  }
+  const instead = await dialogs.confirm({
+    title: l10n.pairOtherAddressTitle(contact.name),
+    message: l10n.pairOtherAddressBody(contact.name),
+    confirmLabel: l10n.pairSaveNewContact,
+    cancelLabel: l10n.commonCancel,
+    confirmKey: 'pair-other-address-new',
+  });
+  if (!instead) return { kind: 'none' };
+  const saved = await core.saveAsContact(pairingId);
+  return saved.ok
+    ? { kind: 'attached', contactId: saved.value }
+    : { kind: 'failed', sentence: saved.sentence };
 }
 
 /** The address book to pick the contact a pairing belongs to; closing picks none. */

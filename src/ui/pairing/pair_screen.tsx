@@ -27,7 +27,7 @@ import { PairShareButton } from './pairing_clip_offer.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
 import { useInvitePage } from './use_invite_page.ts';
-import { usePairing } from './use_pairing.ts';
+import { usePairing, usePairingName } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { useRelayBoost } from './use_relay_boost.ts';
 
@@ -58,6 +58,7 @@ export function PairScreen(props: {
   const invitePage = useInvitePage();
   const mounted = useRef(true);
   const answered = usePairing(invite?.id);
+  const boxName = usePairingName(usePairing(box?.id));
   // The invite's answer opens its check words here: the board need not say it came.
   usePairingOnScreen('words', null);
   // The invite's answer comes over the relays: they are polled faster while it shows.
@@ -226,7 +227,15 @@ export function PairScreen(props: {
       {box === undefined ? null : (
         <div className="pair-screen" data-key="pair-finish-box">
           <h2 className="t-group-label">{l10n.pairFinishCodeTitle}</h2>
-          <p className="t-body">{l10n.pairFinishCodeBody(l10n.pairUnnamed)}</p>
+          <p className="t-row-sub">{l10n.pairFinishCodeBody(boxName ?? l10n.pairUnnamed)}</p>
+          <p className="t-body pair-share-box" data-key="pair-finish-link">
+            {box.link}
+          </p>
+          <PairShareButton
+            message={l10n.pairFinishLinkMessage(box.link)}
+            automationId="g4.pairflow.finish_share"
+            dataKey="pair-finish-share"
+          />
           <KitCopyButton
             label={l10n.commonCopy}
             fetch={async () => l10n.pairFinishLinkMessage(box.link)}

@@ -3,11 +3,13 @@ import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { isDeviceLinkText } from '../../devices/device_link_code.ts';
 import { parseInvite } from '../../pairing/invite_links.ts';
+import { pairingLinkKind } from '../../pairing/pairing_api.ts';
 import type { CodeOrigin } from '../../send/hand_over.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { openLinkDevice } from '../devices/link_device_opener.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { FinishCodeScreen } from '../pairing/finish_code_screen.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
 import { useOpenSignInText } from '../signin/signin_sheet.tsx';
 import { openVaxo1Text } from '../vaxo1/vaxo1_text.ts';
@@ -95,6 +97,18 @@ export function useScanFlow(): ScanFlow {
           scanSlateQr(action.first);
           return;
         case 'pairing':
+          // A contact's answer needs only the confirmation sent back: it has a page of its own.
+          if (pairingLinkKind(action.link) === 'reply') {
+            const read = await core.openPairingText(action.link);
+            if (!read.ok) void core.noticeOf(read.sentence, 'warning');
+            else if (read.value.kind === 'answered') {
+              const pairingId = read.value.record.id;
+              page(l10n.pairWaitingTitleShort, (close) => (
+                <FinishCodeScreen pairingId={pairingId} onClose={close} />
+              ));
+            }
+            return;
+          }
           page(l10n.pairTitle, (close) => (
             <PairScreen onClose={close} handed={{ link: action.link, source: action.source }} />
           ));

@@ -1,0 +1,82 @@
+// The confirmation the inviter sends back by hand after a contact's answer was read.
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useNavigation } from '../app/navigation.tsx';
+import { pushPage } from '../contacts/contact_pages.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { CheckWordsScreen } from './check_words_screen.tsx';
+import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairShareButton } from './pairing_clip_offer.tsx';
+import { useShown } from './use_busy_ids.ts';
+import { usePairing, usePairingName } from './use_pairing.ts';
+import { usePairingOnScreen } from './use_pairing_on_screen.ts';
+
+export function FinishCodeScreen(props: {
+  readonly pairingId: string;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const navigation = useNavigation();
+  const record = usePairing(props.pairingId);
+  const name = usePairingName(record) ?? l10n.pairUnnamed;
+  // The words of this pairing open here: the board need not announce them.
+  usePairingOnScreen('words', props.pairingId);
+  const shown = useShown();
+  const [confirmLink, setConfirmLink] = useState<string | undefined>(undefined);
+  const [linkError, setLinkError] = useState<string | undefined>(undefined);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the link is made once per screen
+  useEffect(() => {
+    void core.confirmLink(props.pairingId).then((made) => {
+      if (!shown.current) return;
+      if (made.ok) setConfirmLink(made.value);
+      else setLinkError(made.sentence);
+    });
+  }, []);
+
+  const message = confirmLink === undefined ? undefined : l10n.pairFinishLinkMessage(confirmLink);
+  const check = () => {
+    props.onClose();
+    pushPage(navigation, l10n.sasTitle, (close) => (
+      <CheckWordsScreen pairingId={props.pairingId} onClose={close} />
+    ));
+  };
+
+  return (
+    <PairFlowPage
+      title={l10n.pairWaitingTitleShort}
+      screen="pair-finish"
+      closeId="g4.pairflow.finish_close"
+      onClose={props.onClose}
+      footer={
+        <div className="pair-actions">
+          <PairShareButton
+            message={message}
+            automationId="g4.pairflow.finish_screen_share"
+            dataKey="finish-share"
+          />
+          <KitButton
+            look="quiet"
+            label={l10n.pairCheckWords}
+            automationId="g4.pairflow.finish_screen_check"
+            data-key="finish-check"
+            disabled={record === undefined || record.sas.length === 0}
+            onClick={check}
+          />
+        </div>
+      }
+    >
+      <h2 className="t-group-label">{l10n.pairFinishCodeTitle}</h2>
+      <p className="t-body">{l10n.pairFinishCodeBody(name)}</p>
+      {linkError === undefined ? null : <ErrorText text={linkError} />}
+      {message === undefined ? null : (
+        <p className="t-body pair-share-box" data-key="finish-share-box">
+          {message}
+        </p>
+      )}
+    </PairFlowPage>
+  );
+}

@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { DialogHost } from '../dialog/dialog_host.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { PairingResultScreen } from './pairing_result_screen.tsx';
+
+afterEach(cleanup);
+
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+});
+
+const bea = { id: 'c1', name: 'Bea' };
+
+async function result(verified: boolean, pairing: Partial<PairingRecord> = {}) {
+  const record = {
+    id: 'p1',
+    name: 'Ann',
+    state: verified ? 'verified' : 'paired',
+    sas: [],
+    peerFlags: 0,
+    sealMode: 'on',
+    allowInvoices: false,
+    ...pairing,
+  } as unknown as PairingRecord;
+  const done = { ok: true, value: null };
+  const core = {
+    noticeOf: vi.fn(async () => {}),
+    setSeal: vi.fn(async () => done),
+    setAllowInvoices: vi.fn(async () => done),
+    attachToContact: vi.fn(async () => done),
+    saveAsContact: vi.fn(async () => ({ ok: true, value: 'c2' })),
+  };
+  const { store } = renderOverLink(
+    core,
+    <DialogHost>
+      <PairingResultScreen
+        record={record}
+        verified={verified}
+        name="Ann"
+        onCheckNow={() => {}}
+        onClose={() => {}}
+      />
+    </DialogHost>,
+  );
+  const contacts = { contacts: [bea], pairings: [record] } as unknown as ContactsView;
+  await act(async () => store.receive('contacts', { ok: true, value: contacts }));
+  return core;
+}
+
+const press = (key: string) =>
+  act(async () => {
+    const target = document.querySelector(`[data-key="${key}"]`);
+    if (target === null) throw new Error(`no ${key}`);
+    fireEvent.click(target);
+  });
+
+describe('the result of a made pairing', () => {
+  it('turns sealing off and invoices on from the switches of a verified pairing', async () => {
+    const core = await result(true);
+    await press('result-seal');
+    expect(core.setSeal).toHaveBeenCalledExactlyOnceWith('p1', false);
+    await press('result-allow');
+    expect(core.setAllowInvoices).toHaveBeenCalledExactlyOnceWith('p1', true);
+  });
+
+  it.each([
+    ['a paired one', false, {}],
+    ['one whose peer takes no payments', true, { peerFlags: 1 }],
+  ])('shows no switches for %s', async (_case, verified, pairing) => {
+    await result(verified, pairing);
+    expect(document.querySelector('[data-key="result-seal"]')).toBeNull();
+    expect(document.querySelector('[data-key="result-allow"]')).toBeNull();
+  });
+
+  it('saves a new contact under the label chosen in the label row', async () => {
+    const core = await result(true);
+    await press('result-label-row');
+    await act(async () => fireEvent.click(screen.getByText('Vendor')));
+    expect(document.querySelector('[data-key="result-label-row"]')?.textContent).toContain(
+      'Vendor',
+    );
+    await press('add-to-contacts');
+    await press('add-to-contacts-new');
+    expect(core.saveAsContact).toHaveBeenCalledExactlyOnceWith('p1', 'vendor');
+  });
+
+  it('adds the pairing to a contact picked from the address book', async () => {
+    const core = await result(false);
+    await press('add-to-contacts');
+    await press('add-to-contacts-existing');
+    await press('pick-contact-c1');
+    expect(core.attachToContact).toHaveBeenCalledExactlyOnceWith('p1', 'c1');
+    expect(core.noticeOf).toHaveBeenCalledWith('Saved as Bea.', 'success');
+  });
+
+  it('offers no saving once the pairing belongs to a contact', async () => {
+    await result(true, { contactId: 'c1' });
+    expect(document.querySelector('[data-key="result-label-row"]')).toBeNull();
+    expect(document.querySelector('[data-key="add-to-contacts"]')).toBeNull();
+  });
+});

@@ -1,0 +1,193 @@
+// The end of a made pairing: what it means, keeping the contact, and the new pairing's switches.
+import { useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { ContactLabel } from '../../model/contact_label.ts';
+import type { Contact } from '../../model/models.ts';
+import { type PairingRecord, pairingRefusesPayments } from '../../model/pairing_record.ts';
+import {
+  ContactLabelGlyph,
+  ContactLabelSheet,
+  contactLabelName,
+} from '../contacts/contact_labels.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { attachPairingTo, ContactPickSheet } from './pair_check.tsx';
+import { PairAllowRow, PairLiveSwitchRow } from './pair_rows.tsx';
+import { useShown } from './use_busy_ids.ts';
+
+/** The switch whose change runs. */
+type BusyRow = 'seal' | 'allow';
+
+export function PairingResultScreen(props: {
+  readonly record: PairingRecord;
+  /** Verified, not merely paired: the words matched or the contact's domain proved it. */
+  readonly verified: boolean;
+  readonly name: string;
+  /** The address-book contact the pairing was made for. */
+  readonly contact?: { readonly id: string; readonly name: string } | undefined;
+  readonly onCheckNow: () => void;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const dialogs = useDialogs();
+  const shown = useShown();
+  const contacts = useHolder('contacts');
+  const book = contacts?.ok ? contacts.value.contacts : [];
+  const { record, name } = props;
+  const [busy, setBusy] = useState<{ readonly row?: BusyRow } | undefined>(undefined);
+  const [label, setLabel] = useState<ContactLabel>('wallet');
+  const [sheet, setSheet] = useState<'add' | 'pick' | 'label' | undefined>(undefined);
+  const { verified } = props;
+  const attached = record.contactId !== undefined && book.some((c) => c.id === record.contactId);
+
+  const run = async (
+    work: () => Promise<{ ok: true } | { ok: false; sentence: string }>,
+    row?: BusyRow,
+  ) => {
+    if (busy !== undefined) return;
+    setBusy(row === undefined ? {} : { row });
+    const done = await work();
+    if (!shown.current) return;
+    if (!done.ok) void core.noticeOf(done.sentence, 'error');
+    setBusy(undefined);
+  };
+  const attachTo = (contact: Contact) =>
+    run(async () => {
+      const done = await attachPairingTo(core, dialogs, l10n, record.id, contact);
+      return done.kind === 'failed' ? { ok: false, sentence: done.sentence } : { ok: true };
+    });
+  const saveNew = () =>
+    run(async () => {
+      const saved = await core.saveAsContact(record.id, label);
+      return saved.ok ? { ok: true } : saved;
+    });
+  const framed =
+    props.contact === undefined ? undefined : book.find((c) => c.id === props.contact?.id);
+
+  return (
+    <>
+      <p className="t-body" data-key="result-body">
+        {verified ? l10n.sasMatchedBody(name) : l10n.sasSkippedBody(name)}
+      </p>
+      {attached ? null : (
+        <div className="pair-block-card" data-key="result-save">
+          <h2 className="t-row-title">{l10n.pairSaveContactTitle(name)}</h2>
+          <KitGroup>
+            <KitRow
+              title={l10n.deskConLabelTitle}
+              subtitle={contactLabelName(l10n, label)}
+              leading={<ContactLabelGlyph label={label} size={22} />}
+              dataKey="result-label-row"
+              automationId="g4.pairflow.result_label"
+              disabled={busy !== undefined}
+              onPress={() => setSheet('label')}
+            />
+          </KitGroup>
+          {framed === undefined ? null : (
+            <KitButton
+              label={l10n.pairAddToNamed(framed.name)}
+              automationId="g4.pairflow.result_add_named"
+              data-key="result-add-to-named"
+              disabled={busy !== undefined}
+              onClick={() => void attachTo(framed)}
+            />
+          )}
+          <KitButton
+            look="quiet"
+            label={l10n.txDetailsAddToContacts}
+            automationId="g4.pairflow.add_button"
+            data-key="add-to-contacts"
+            disabled={busy !== undefined}
+            onClick={() => setSheet('add')}
+          />
+        </div>
+      )}
+      {verified && !pairingRefusesPayments(record) ? (
+        <div className="pair-block-card" data-key="result-switches">
+          <PairLiveSwitchRow
+            title={l10n.contactSealPayments}
+            info={l10n.contactSealTip(name)}
+            value={record.sealMode !== 'off'}
+            busy={busy?.row === 'seal'}
+            switchKey="result-seal"
+            onChanged={
+              busy === undefined
+                ? (on) => void run(() => core.setSeal(record.id, on), 'seal')
+                : undefined
+            }
+          />
+          <PairAllowRow
+            name={name}
+            allowed={record.allowInvoices}
+            note={l10n.sasAllowOffLine(name)}
+            busy={busy?.row === 'allow'}
+            onChanged={
+              busy === undefined
+                ? (on) => void run(() => core.setAllowInvoices(record.id, on), 'allow')
+                : undefined
+            }
+          />
+        </div>
+      ) : null}
+      <KitButton
+        label={l10n.commonDone}
+        automationId="g4.pairflow.result_done"
+        data-key="check-done"
+        onClick={props.onClose}
+      />
+      {verified ? null : (
+        <KitButton
+          look="quiet"
+          label={l10n.sasCheckNow}
+          automationId="g4.pairflow.result_check_now"
+          data-key="result-check-now"
+          onClick={props.onCheckNow}
+        />
+      )}
+      <ContactLabelSheet
+        open={sheet === 'label'}
+        current={label}
+        onClose={(picked) => {
+          setSheet(undefined);
+          if (picked !== undefined) setLabel(picked);
+        }}
+      />
+      {sheet === 'add' ? (
+        <KitSheet open title={l10n.txDetailsAddToContacts} onClose={() => setSheet(undefined)}>
+          <KitGroup>
+            <KitRow
+              title={l10n.pairSaveNewContact}
+              dataKey="add-to-contacts-new"
+              automationId="g4.pairflow.add_new"
+              onPress={() => {
+                setSheet(undefined);
+                void saveNew();
+              }}
+            />
+            {book.length === 0 ? null : (
+              <KitRow
+                title={l10n.pairAddToAContact}
+                dataKey="add-to-contacts-existing"
+                automationId="g4.pairflow.add_existing"
+                onPress={() => setSheet('pick')}
+              />
+            )}
+          </KitGroup>
+        </KitSheet>
+      ) : null}
+      {sheet === 'pick' ? (
+        <ContactPickSheet
+          contacts={book}
+          onPick={(contact) => {
+            setSheet(undefined);
+            if (contact !== undefined) void attachTo(contact);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
