@@ -5,6 +5,7 @@ import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import { shortAddress } from '../../model/address_format.ts';
 import { formatVaxo, vaxoFor } from '../../model/amount.ts';
 import { vaxo1AsLink } from '../../model/recipient.ts';
+import { cancelFailedText } from '../../wallet/cancel_texts.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
@@ -195,8 +196,9 @@ export function Vaxo1LinkSendScreen(props: {
       const answer = await core.cancelPayment(payment.txId);
       if (!mounted.current) return;
       if (!answer.ok) setError(answer.sentence);
-      else if (answer.value) setStage('cancelled');
-      else setError(l10n.deskCoRefusedSpent);
+      else if (answer.value === 'cancelled' || answer.value === 'alreadyCancelled') {
+        setStage('cancelled');
+      } else setError(cancelFailedText(l10n, answer.value, l10n.deskCoCancelFailed));
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
