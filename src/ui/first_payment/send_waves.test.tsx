@@ -20,7 +20,7 @@ describe('send waves', () => {
   it('waits for the sent moment to end before it plays, then answers after the wait', () => {
     const anchor = createRef<HTMLElement>();
     const at = (wave: SendWave, active: boolean) => (
-      <SendWaves wave={wave} active={active} anchor={anchor} />
+      <SendWaves wave={wave} active={active} anchor={anchor} still={false} />
     );
     const view = render(at('waiting', false));
     expect(view.container.querySelector('canvas')).toBeNull();

@@ -18,6 +18,7 @@ import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { usePaymentStill } from '../moments/moment_prefs.ts';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
@@ -71,6 +72,7 @@ export function Vaxo1LinkSendScreen(props: {
   readonly onClose: (paid: boolean) => void;
 }) {
   const l10n = useL10n();
+  const still = usePaymentStill();
   const core = useCore();
   const { gate, sheet: pinSheet } = usePaymentGate();
   const [stage, setStage] = useState<Vaxo1Stage>('reading');
@@ -363,6 +365,7 @@ export function Vaxo1LinkSendScreen(props: {
           wave={stage === 'waiting' ? 'waiting' : stage === 'sent' ? 'answered' : 'idle'}
           active={!moment}
           anchor={headRef}
+          still={still}
         />
         {body}
       </div>
