@@ -2,8 +2,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ANSWERED_WAVE, WAITING_WAVE } from './lattice_wave.ts';
-import { nextSendWave, type SendWave, SendWaves } from './send_waves.tsx';
+import { ANSWERED_WAVE, type SendWave, WAITING_WAVE } from './lattice_wave.ts';
+import { nextSendWave, SendWaves } from './send_waves.tsx';
 
 afterEach(cleanup);
 

@@ -1,9 +1,7 @@
 // The waves the lattice plays as a send screen moves between its steps.
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Lattice } from './lattice.tsx';
-import { ANSWERED_WAVE, type DirectedWave, WAITING_WAVE } from './lattice_wave.ts';
-
-export type SendWave = 'idle' | 'waiting' | 'answered';
+import { ANSWERED_WAVE, type DirectedWave, type SendWave, WAITING_WAVE } from './lattice_wave.ts';
 
 /**
  * The wave to play when a send screen moves from `last` to `next`: waiting pulses while the
