@@ -813,6 +813,12 @@ export const openMembers: readonly OpenMember[] = [
     area: 'pairing',
     texts: sameInEvery('Ask for a new one.'),
   },
+  // The title of the row that names the inviter's relay server on an incoming invite.
+  {
+    key: 'pairIncomingServer',
+    area: 'pairing',
+    texts: sameInEvery('Server'),
+  },
   // The stored linked devices did not read: a copy was kept and the link must be made again.
   {
     key: 'devicesBookUnreadable',

@@ -2733,6 +2733,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   msgKeptRemove: 'Von diesem Gerät entfernen',
   pairKeep: 'Behalten',
   pairUsedBody: 'Bitten Sie um eine neue.',
+  pairIncomingServer: 'Server',
   pairRemove: 'Entfernen',
   msgKeptRemoveBody:
     'Sie wird von diesem Gerät gelöscht und kann später nicht gelesen werden. Der Absender erfährt es nicht.',

@@ -2662,6 +2662,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   msgKeptRemove: 'Usuń z tego urządzenia',
   pairKeep: 'Zachowaj',
   pairUsedBody: 'Poproś o nowe.',
+  pairIncomingServer: 'Serwer',
   pairRemove: 'Usuń',
   msgKeptRemoveBody:
     'Zostanie usunięta z tego urządzenia i nie będzie można jej później odczytać. Nadawca nie zostanie powiadomiony.',

@@ -1261,6 +1261,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   pairRemove: 'Удалить',
   pairKeep: 'Оставить',
   pairUsedBody: 'Попросите новое.',
+  pairIncomingServer: 'Сервер',
   devicesBookUnreadable:
     'Не удалось прочитать связанные устройства. Копия сохранена; свяжите другое устройство заново.',
 };

@@ -77,6 +77,7 @@ const reasons: SameReasons = [
       'settingsExperimentTag',
       'phonePayViaServer',
       'syncHelpServer',
+      'pairIncomingServer',
       'phonePayBlock',
       'txDetailsKernel',
       'languageSystem',

@@ -57,6 +57,7 @@ export const thaiTranslatedOpen: Readonly<Record<string, string>> = {
   pairRemove: 'นำออก',
   pairKeep: 'เก็บไว้',
   pairUsedBody: 'ขอคำเชิญใหม่',
+  pairIncomingServer: 'เซิร์ฟเวอร์',
   msgKeptAddress: 'ที่อยู่กล่องข้อความ',
   invSetTitle: 'ใบแจ้งหนี้จากผู้ติดต่อ',
   invSetKeysChanged: 'คีย์เปลี่ยน · ยืนยันอีกครั้งเพื่ออนุญาต',

@@ -61,4 +61,5 @@ export const chineseOpenMembers: Readonly<Record<string, string>> = {
   invSetNotAllowed: '不允许',
   devicesBookUnreadable: '无法读取已关联的设备。已保留一份副本；请重新关联另一台设备。',
   pairUsedBody: '请索要一个新的。',
+  pairIncomingServer: '服务器',
 };

@@ -166,6 +166,7 @@ export interface PairingMessages {
   readonly pairSecondReplyTitle: string;
   reqTwoSame(name: string, amount: string, count: number): string;
   readonly pairUsedBody: string;
+  readonly pairIncomingServer: string;
 }
 
 export const pairingArguments = {
@@ -414,4 +415,5 @@ export const pairingEnglish = {
   reqTwoSame:
     '{count, plural, one {{name} sent 1 invoice for {amount} VAXO within 10 minutes. Pay it?} other {{name} sent {count} invoices for {amount} VAXO within 10 minutes. Pay all of them?}}',
   pairUsedBody: 'Ask for a new one.',
+  pairIncomingServer: 'Server',
 } as const satisfies EnglishTexts<PairingMessages>;

@@ -1587,6 +1587,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, one {{name} hat innerhalb von 10 Minuten 1 Rechnung über {amount} VAXO gesendet. Bezahlen?} other {{name} hat innerhalb von 10 Minuten {count} Rechnungen über {amount} VAXO gesendet. Alle bezahlen?}}',
   pairUsedBody: 'Bitten Sie um eine neue.',
+  pairIncomingServer: 'Server',
   // Linked devices.
   deskDevTheOther: 'Das andere Gerät',
   devicesExampleDesktop: 'Computer',

@@ -1566,6 +1566,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, one {Kontakt {name} wysłał w ciągu 10 minut {count} fakturę na {amount} VAXO. Zapłacić ją?} few {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?} many {Kontakt {name} wysłał w ciągu 10 minut {count} faktur na {amount} VAXO. Zapłacić wszystkie?} other {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?}}',
   pairUsedBody: 'Poproś o nowe.',
+  pairIncomingServer: 'Serwer',
   // Linked devices.
   deskDevTheOther: 'Drugie urządzenie',
   devicesExampleDesktop: 'Komputer',

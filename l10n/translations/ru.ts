@@ -1560,6 +1560,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, one {{name}: {count} счёт на {amount} VAXO за 10 минут. Оплатить?} few {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?} many {{name}: {count} счетов на {amount} VAXO за 10 минут. Оплатить все?} other {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?}}',
   pairUsedBody: 'Попросите новое.',
+  pairIncomingServer: 'Сервер',
   // Linked devices.
   deskDevTheOther: 'Другое устройство',
   devicesExampleDesktop: 'Компьютер',

@@ -1402,6 +1402,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, other {{name} ส่งใบแจ้งหนี้ {amount} VAXO จำนวน {count} รายการภายใน 10 นาที ชำระทั้งหมดไหม?}}',
   pairUsedBody: 'ขอคำเชิญใหม่',
+  pairIncomingServer: 'เซิร์ฟเวอร์',
   // Linked devices.
   deskDevTheOther: 'อุปกรณ์อีกเครื่อง',
   devicesExampleDesktop: 'คอมพิวเตอร์',

@@ -1397,6 +1397,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, other {{name} 在 10 分钟内发送了 {count} 个 {amount} VAXO 的账单。全部付款？}}',
   pairUsedBody: '请索要一个新的。',
+  pairIncomingServer: '服务器',
   // Linked devices.
   deskDevTheOther: '另一台设备',
   devicesExampleDesktop: '电脑',

@@ -83,6 +83,12 @@ export interface PairingCalls {
   holdForDomain(pairingId: string): Promise<PairingOutcome<PairingRecord | null>>;
   /** The user took note that the contact's old keys came back. */
   keysBackSeen(pairingId: string): Promise<void>;
+  /**
+   * Polls the relays faster while a pairing screen waits for an answer; the boost's id, none
+   * when pairing cannot reach the network or no wallet is open.
+   */
+  boostPairingRelays(): Promise<number | null>;
+  endPairingBoost(boostId: number): Promise<void>;
 }
 
 /** How a pairing failed, with the other side's name ("" when it gave none). */

@@ -1,10 +1,12 @@
 /** The pairing screens' link calls over the open wallet's pairing service. */
 
+import { modeInForceProvider } from '../connections/home_connection.ts';
 import { makeContact } from '../model/models.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { pairingShownName } from '../model/pairing_record.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { parseInvite } from '../pairing/invite_links.ts';
+import { pairNetOf } from '../pairing/pair_net.ts';
 import { pairingLinkIn, pairingLinkKind } from '../pairing/pairing_api.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
 import { newContactName, peerLabel } from '../pairing/pairing_names.ts';
@@ -13,7 +15,9 @@ import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { keysBackProvider, pairingCall } from '../session/pairing_holders.ts';
 import { pairingSeenAsProvider, seenAsOnWire } from '../session/pairing_seen_as.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';
+import { boostRelays } from '../wallet/poll_boosts.ts';
 import type { PairingCalls, PairingOutcome } from './pairing_calls.ts';
 import { pairingOutcome } from './pairing_outcome.ts';
 
@@ -27,6 +31,9 @@ const knownStates: ReadonlySet<PairingRecord['state']> = new Set([
 ]);
 
 export function pairingOperations(container: Container): PairingCalls {
+  // The pairing screens' relay boosts by id; each screen ends its own as it closes.
+  const boostEnds = new Map<number, () => void>();
+  let lastBoost = 0;
   const words = () => appTextsOf(container);
   const notices = () => container.notifierOf(noticeProvider);
 
@@ -175,6 +182,21 @@ export function pairingOperations(container: Container): PairingCalls {
 
     keysBackSeen: async (pairingId) => {
       container.notifierOf(keysBackProvider).close(pairingId);
+    },
+
+    boostPairingRelays: async () => {
+      const session = container.read(sessionProvider);
+      if (session === undefined || pairNetOf(container.read(modeInForceProvider)) !== 'online') {
+        return null;
+      }
+      lastBoost += 1;
+      boostEnds.set(lastBoost, boostRelays(session.boosts));
+      return lastBoost;
+    },
+
+    endPairingBoost: async (boostId) => {
+      boostEnds.get(boostId)?.();
+      boostEnds.delete(boostId);
     },
   };
 }

@@ -87,6 +87,16 @@ export function addressLines(parts: readonly AddressPart[]): AddressPart[][] {
   return lines;
 }
 
+/**
+ * The parts a text field draws over its own text: none when the text has blanks around it, is
+ * a single part, or would not read letter for letter as typed (the caret must stay in place).
+ */
+export function fieldAddressParts(text: string): AddressPart[] | undefined {
+  if (text !== text.trim()) return undefined;
+  const parts = addressParts(text);
+  return parts.length >= 2 && parts.map((p) => p.text).join('') === text ? parts : undefined;
+}
+
 /** A URL as shown in a sentence: no scheme, no trailing "/". */
 export function shownUrl(url: string): string {
   return url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/$/, '');

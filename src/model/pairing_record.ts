@@ -92,6 +92,11 @@ export function pairingRefusesPayments(record: PairingRecord): boolean {
   return (record.peerFlags & 1) !== 0;
 }
 
+/** The pairing takes sealed mail: paired or verified, and the peer opens sealed slates. */
+export function takesSealedMail(record: PairingRecord): boolean {
+  return (record.state === 'paired' || record.state === 'verified') && record.opensSealed;
+}
+
 /** A pending invite counts as expired from its expiry on; a record without one never does. */
 export function pairingExpiredAt(record: PairingRecord, now: number): boolean {
   return record.expiresAt !== undefined && now >= record.expiresAt;

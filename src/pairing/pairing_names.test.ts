@@ -5,6 +5,7 @@ import {
   isUnnamed,
   newContactName,
   peerLabel,
+  relayHostOf,
   sameNamedContact,
   walletTag,
 } from './pairing_names.ts';
@@ -87,5 +88,19 @@ describe('names of pairings', () => {
         () => true,
       ),
     ).toBeUndefined();
+  });
+});
+
+describe('the relay host an invite names', () => {
+  it.each([
+    ['  relay.example:8443 ', 'relay.example'],
+    ['relay.example', 'relay.example'],
+    ['relay.example:http', 'relay.example:http'],
+    [':8443', ':8443'],
+    ['[::1]:9000', '[::1]'],
+    ['relay.example:', 'relay.example:'],
+    ['   ', ''],
+  ])('%j shows as %j', (relay, host) => {
+    expect(relayHostOf(relay)).toBe(host);
   });
 });

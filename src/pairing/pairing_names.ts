@@ -24,6 +24,15 @@ export function walletTag(address: string | undefined): string | undefined {
   return key.length >= 6 ? key.slice(0, 6) : undefined;
 }
 
+/** A relay's host as a row shows it: trimmed, a numeric port after the last ":" dropped. */
+export function relayHostOf(relay: string): string {
+  const trimmed = relay.trim();
+  const colon = trimmed.lastIndexOf(':');
+  return colon > 0 && /^[+-]?\d+$/.test(trimmed.slice(colon + 1))
+    ? trimmed.slice(0, colon)
+    : trimmed;
+}
+
 export function unnamedPeerLabel(l10n: AppLocalizations, address: string | undefined): string {
   const tag = walletTag(address);
   return tag === undefined ? l10n.pairUnnamed : l10n.phonePairUnnamedShort(tag);

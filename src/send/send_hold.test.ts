@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { NetworkMode } from '../model/net_types.ts';
 import { plainHttpHeld } from '../settings_file/host_scope.ts';
-import { type HoldContext, reachCheckApplies, sendHoldFor, sendMethodKind } from './send_hold.ts';
+import {
+  type HoldContext,
+  reachCheckApplies,
+  sendHoldFor,
+  sendMethodKind,
+  sendOverTor,
+} from './send_hold.ts';
 import { readRecipient } from './send_route.ts';
 
 const key = `es${'2'.repeat(50)}`;
@@ -67,5 +73,19 @@ describe('methods and reach checks', () => {
     expect(reachCheckApplies(onion, 'standard', true)).toBe(true);
     expect(reachCheckApplies(read('http://10.0.0.5:3415'), 'nodeOnly', false)).toBe(false);
     expect(reachCheckApplies(read(`${key}@relay.example`), 'standard', true)).toBe(false);
+  });
+});
+
+describe('sendOverTor', () => {
+  it.each<[string, NetworkMode, boolean, boolean]>([
+    [`${key}@relay.example`, 'standard', true, true],
+    [`${key}@relay.example`, 'standard', false, false],
+    [`${key}@relay.example`, 'torOnly', false, true],
+    ['https://wallet.example', 'standard', true, true],
+    ['https://127.0.0.1:3415', 'torOnly', true, false],
+    ['http://wallet.example', 'standard', true, false],
+    [`${'a'.repeat(55)}d.onion`, 'torOnly', true, false],
+  ])('%s in %s with Tor on %s: %s', (text, mode, torOn, over) => {
+    expect(sendOverTor(read(text), mode, torOn)).toBe(over);
   });
 });

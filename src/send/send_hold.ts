@@ -50,6 +50,15 @@ export function sendHoldFor(input: RecipientInput, net: HoldContext): SendHold |
   return (net.torReceiving && input.scope === 'internet') || refused ? 'torOnPlainHttp' : undefined;
 }
 
+/** A relay or https send goes over Tor while the wallet's Tor is on or Tor only is in force. */
+export function sendOverTor(input: RecipientInput, mode: NetworkMode, torOn: boolean): boolean {
+  return (
+    (input.kind === 'vaxobox' || input.kind === 'https') &&
+    (torOn || mode === 'torOnly') &&
+    input.scope !== 'thisDevice'
+  );
+}
+
 /** Whether a listener reach check is made: `httpOverTor` is whether the app's HTTP goes over Tor. */
 export function reachCheckApplies(
   input: RecipientInput,

@@ -57,6 +57,13 @@ describe('the send screen on a real core', () => {
     await expectAxeClean(page);
     await page.keyboard.press('Escape');
     await page.locator('dialog[open]').waitFor({ state: 'hidden' });
+
+    // The pasted address is drawn in its parts, letter for letter over the field's text.
+    const marks = page.locator('[data-key="address-field-marks"]');
+    await marks.waitFor();
+    expect(await marks.textContent()).toBe(await field.inputValue());
+    expect(await marks.locator('.address-mark').count()).toBe(2);
+    await expectAxeClean(page, 'marked recipient field');
   });
 
   it('types the amount on the keypad', async () => {

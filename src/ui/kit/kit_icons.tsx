@@ -25,6 +25,10 @@ export const PasteIcon = () => (
   <LineIcon path="M9 4h6v3H9zM15 5h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h3M9 12h6M9 16h4" />
 );
 
+export const ShareIcon = () => (
+  <LineIcon path="M12 15V3M8 7l4-4 4 4M6 11H5a1 1 0 0 0-1 1v8a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-8a1 1 0 0 0-1-1h-1" />
+);
+
 export const PlusIcon = () => <LineIcon path="M12 5v14M5 12h14" />;
 
 export const PersonIcon = () => (

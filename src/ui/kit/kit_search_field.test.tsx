@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
@@ -65,4 +65,54 @@ it('the address field shows the gold border exactly while focused', () => {
   expect(box.classList.contains('kit-address-focused')).toBe(false);
   expect(screen.getByRole('button', { name: 'Paste' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Scan' })).toBeTruthy();
+});
+
+describe('the recipient field’s marked address', () => {
+  const key = `es7Qd1${'m'.repeat(40)}XyZ789`;
+  function Field(props: { readonly marked: boolean; readonly start?: string }) {
+    const [value, setValue] = useState(props.start ?? '');
+    return scoped(
+      <KitAddressField
+        value={value}
+        hint="To"
+        onChanged={setValue}
+        onSubmitted={() => undefined}
+        onPaste={() => undefined}
+        marked={props.marked}
+      />,
+    );
+  }
+  const marks = () =>
+    [...document.querySelectorAll('[data-key="address-field-marks"] span')].map(
+      (s) => `${s.className}(${s.textContent})`,
+    );
+  const input = () => screen.getByRole('textbox');
+
+  it('draws a pasted address in its parts, letter for letter over the text', () => {
+    render(<Field marked />);
+    fireEvent.change(input(), { target: { value: `${key}@relay.example` } });
+    expect(marks()).toEqual([
+      'address-mark(es7Qd1)',
+      `address-plain(${'m'.repeat(40)})`,
+      'address-mark(XyZ789)',
+      'address-quiet(@relay.example)',
+    ]);
+    expect(input().className).toContain('kit-address-input-marked');
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['while the user types, until the field is left', true, 'es7Qd1mmmmmmm', true],
+    ['for a text that is no address to check', false, key, false],
+    ['for a host the display case would change', true, 'HTTPS://H.example/', false],
+  ])('keeps the plain text %s', (_name, marked, typed, afterLeaving) => {
+    render(<Field marked={marked} start="" />);
+    let text = '';
+    for (const letter of typed) {
+      text += letter;
+      fireEvent.change(input(), { target: { value: text } });
+    }
+    expect(marks()).toEqual([]);
+    fireEvent.blur(input());
+    expect(marks().length > 0).toBe(afterLeaving);
+  });
 });

@@ -25,7 +25,11 @@ function placed<T extends { readonly text: string }>(pieces: readonly T[], from 
   });
 }
 
-function Parts(props: { readonly parts: readonly AddressPart[]; readonly from: number }) {
+/** The parts of an address, each in the colour of its tone. */
+export function AddressSpan(props: {
+  readonly parts: readonly AddressPart[];
+  readonly from?: number;
+}) {
   return placed(props.parts, props.from).map(({ piece, start }) => (
     <span key={start} className={`address-${piece.tone}`}>
       {piece.text}
@@ -58,7 +62,7 @@ export function MarkedAddress(props: MarkedAddressProps) {
             key={start}
             className={piece.line.every((p) => p.whole) ? 'address-line whole' : 'address-line'}
           >
-            <Parts parts={piece.line} from={start} />
+            <AddressSpan parts={piece.line} from={start} />
           </span>
         ),
       )}

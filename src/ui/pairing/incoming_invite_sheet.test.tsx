@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { InviteOffer } from '../../host/pairing_calls.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
@@ -22,15 +23,23 @@ const offer: InviteOffer = {
   inviteKey: undefined,
 };
 
+// The sheet's own wallet label comes from this wallet's relay mailbox address.
+const ownAddress = {
+  vaxoboxAddress: vi.fn(async () => 'es3WxLPyTZmoeEMNtdpX4JHTBz2XrTwpeHyJ3hxJK5Xq'),
+};
+
+const rowText = (key: string) =>
+  document.querySelector(`[data-key="${key}"]`)?.textContent ?? undefined;
+
 describe('an invite read on this wallet', () => {
   it.each([
-    ['scanned', 'Source Scanned QR'],
-    ['pasted', 'Source Pasted invite'],
-    ['opened', 'Source Opened from another app'],
+    ['scanned', 'SourceScanned QR'],
+    ['pasted', 'SourcePasted invite'],
+    ['opened', 'SourceOpened from another app'],
     [undefined, undefined],
-  ] as const)('read as %s tells its source: %s', (source, told) => {
+  ] as const)('read as %s tells its source: %s', async (source, told) => {
     renderOverLink(
-      {},
+      ownAddress,
       <IncomingInviteSheet
         offer={offer}
         source={source as InviteSource | undefined}
@@ -38,8 +47,63 @@ describe('an invite read on this wallet', () => {
         onAccepted={() => {}}
       />,
     );
-    const row = document.querySelector('[data-key="incoming-source"]');
-    expect(row?.textContent ?? undefined).toBe(told);
+    await act(async () => {});
+    expect(rowText('incoming-source')).toBe(told);
+  });
+
+  it.each([
+    ['a host with its port', ' relay.example:8443 ', 'Serverrelay.example'],
+    ['a host alone', 'relay.example', 'Serverrelay.example'],
+    ['no relay', '  ', undefined],
+  ])('names the inviter’s server: %s', async (_case, relay, told) => {
+    renderOverLink(
+      ownAddress,
+      <IncomingInviteSheet offer={{ ...offer, relay }} onClose={() => {}} onAccepted={() => {}} />,
+    );
+    await act(async () => {});
+    expect(rowText('incoming-server')).toBe(told);
+  });
+
+  it.each([
+    ['the name this wallet is seen as', 'Bea', 'Shown as BeaChange the name contacts see'],
+    ['else its own wallet label', '', 'Shown as Wallet 3WxLPyChange the name contacts see'],
+  ])('shows %s, and opens the name sheet from it', async (_case, seenAs, told) => {
+    const { store } = renderOverLink(
+      ownAddress,
+      <IncomingInviteSheet offer={offer} onClose={() => {}} onAccepted={() => {}} />,
+    );
+    await act(async () => store.receive('seenAs', { ok: true, value: seenAs }));
+    expect(rowText('incoming-seen-as')).toBe(told);
+    await act(async () =>
+      fireEvent.click(document.querySelector('[data-key="incoming-seen-as"]') as Element),
+    );
+    expect(screen.getByLabelText('Shown to contacts as')).toHaveProperty('value', seenAs);
+  });
+
+  it('holds its rows with names and roles a screen reader can tell apart', async () => {
+    renderOverLink(
+      ownAddress,
+      <IncomingInviteSheet
+        offer={{ ...offer, relay: 'relay.example:8443' }}
+        source="scanned"
+        onClose={() => {}}
+        onAccepted={() => {}}
+      />,
+    );
+    await act(async () => {});
+    // Colours are judged in the browser; here the sheet's names, roles and structure.
+    const found = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
+  });
+
+  it('takes no change of name while the answer is on its way', async () => {
+    renderOverLink(
+      { ...ownAddress, acceptInvite: vi.fn(() => new Promise(() => {})) },
+      <IncomingInviteSheet offer={offer} onClose={() => {}} onAccepted={() => {}} />,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pair' })));
+    const row = document.querySelector('[data-key="incoming-seen-as"]');
+    expect(row).toHaveProperty('disabled', true);
   });
 });
 
@@ -63,7 +127,7 @@ describe('an answer the wallet could not send', () => {
   ])('tells %s, and stays open', async (_case, answered, told) => {
     const onAccepted = vi.fn();
     renderOverLink(
-      { acceptInvite: vi.fn(async () => answered) },
+      { ...ownAddress, acceptInvite: vi.fn(async () => answered) },
       <IncomingInviteSheet offer={offer} onClose={() => {}} onAccepted={onAccepted} />,
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pair' })));

@@ -3,13 +3,16 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FailedCall, InviteOffer } from '../../host/pairing_calls.ts';
+import { relayHostOf } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import type { InviteSource } from '../scan/scan_route.ts';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { FailedCallText } from './pair_failure_notice.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
+import { SeenAsRow } from './seen_as_row.tsx';
 
 const inviteSourceText = (l10n: AppLocalizations, source: InviteSource) =>
   source === 'scanned'
@@ -34,6 +37,7 @@ export function IncomingInviteSheet(props: {
   const [failure, setFailure] = useState<FailedCall | undefined>(undefined);
   const offer = props.offer;
   const name = offer === undefined ? '' : offer.name || l10n.pairUnnamed;
+  const relayHost = offer === undefined ? '' : relayHostOf(offer.relay);
 
   const accept = async () => {
     if (offer === undefined) return;
@@ -59,15 +63,37 @@ export function IncomingInviteSheet(props: {
           <KeyPictureView keyBytes={offer?.inviteKey} side={56} />
           <p className="t-body">{l10n.pairIncomingBody(name)}</p>
         </div>
-        {props.source === undefined ? null : (
-          <p className="t-row-sub" data-key="incoming-source">
-            {l10n.pairIncomingSource} <span>{inviteSourceText(l10n, props.source)}</span>
-          </p>
-        )}
         {offer === undefined ? null : (
-          <p className="t-row-sub" data-key="incoming-expires">
-            {l10n.pairExpiresIn} <PairTimeLeft expiresAt={offer.expiresAt} />
-          </p>
+          <KitGroup>
+            {relayHost === '' ? null : (
+              <KitRow
+                dataKey="incoming-server"
+                title={l10n.pairIncomingServer}
+                trailing={<span className="t-row-sub pair-relay-host">{relayHost}</span>}
+              />
+            )}
+            <SeenAsRow
+              disabled={busy}
+              automationId="g4.pairflow.invite_name_row"
+              dataKey="incoming-seen-as"
+            />
+            {props.source === undefined ? null : (
+              <KitRow
+                dataKey="incoming-source"
+                title={l10n.pairIncomingSource}
+                trailing={<span className="t-row-sub">{inviteSourceText(l10n, props.source)}</span>}
+              />
+            )}
+            <KitRow
+              dataKey="incoming-expires"
+              title={l10n.pairExpiresIn}
+              trailing={
+                <span className="t-row-sub">
+                  <PairTimeLeft expiresAt={offer.expiresAt} />
+                </span>
+              }
+            />
+          </KitGroup>
         )}
         {failure === undefined ? null : <FailedCallText failed={failure} name={name} />}
         <div className="pair-actions">

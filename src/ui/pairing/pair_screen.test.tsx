@@ -17,6 +17,7 @@ it('takes a pasted device link invite to the link screen, not to a contact pairi
     pairingInvite: vi.fn(async () => ({ ok: false, sentence: 'none' })),
     openPairingText: vi.fn(),
     pairingOnScreen: vi.fn(async () => {}),
+    boostPairingRelays: vi.fn(async () => null),
     deviceLinkServers: vi.fn(async () => []),
     holdAutoLock: vi.fn(async () => {}),
     releaseAutoLock: vi.fn(async () => {}),
@@ -50,6 +51,8 @@ describe('the pair screen framed to a contact', () => {
       pairingInvite: vi.fn(async () => ({ ok: true, value: made })),
       openPairingText: vi.fn(async () => opened),
       pairingOnScreen: vi.fn(async () => {}),
+      boostPairingRelays: vi.fn(async () => 3),
+      endPairingBoost: vi.fn(async () => {}),
       noticeOf: vi.fn(async () => {}),
       vaxoboxAddress: vi.fn(
         async () => 'es3WxLPyTZmoeEMNtdpX4JHTBz2XrTwpeHyJ3hxJK5Xq@relay.example',
@@ -87,6 +90,42 @@ describe('the pair screen framed to a contact', () => {
     const copied = copiedText();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonCopy })));
     expect(copied()).toBe('Pair with me in Quarrow Wallet: davurera://pair/1/abcd');
+  });
+
+  it('hands the invite message to the share sheet, where the browser has one', async () => {
+    const share = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    try {
+      await framed();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonShare })));
+      expect(share).toHaveBeenCalledExactlyOnceWith({
+        text: 'Pair with me in Quarrow Wallet: davurera://pair/1/abcd',
+      });
+    } finally {
+      Reflect.deleteProperty(navigator, 'share');
+    }
+    cleanup();
+    await framed();
+    expect(screen.queryByRole('button', { name: en.commonShare })).toBeNull();
+  });
+
+  it('opens what the scanner reads as a pairing text', async () => {
+    const { core } = await framed();
+    await act(async () => fireEvent.click(screen.getByText(en.scanQrTooltip)));
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { readText: async () => 'davurera://pair/1/efgh' },
+    });
+    await act(async () => fireEvent.click(screen.getByText(en.commonPaste)));
+    expect(core.openPairingText).toHaveBeenCalledExactlyOnceWith('davurera://pair/1/efgh');
+    expect(core.noticeOf).toHaveBeenCalledExactlyOnceWith('Not a pairing invite.', 'warning');
+  });
+
+  it('polls the relays faster while it shows', async () => {
+    const { core } = await framed();
+    expect(core.boostPairingRelays).toHaveBeenCalledOnce();
+    cleanup();
+    expect(core.endPairingBoost).toHaveBeenCalledExactlyOnceWith(3);
   });
 
   it('shares the invite as a link to the invite page the settings name', async () => {

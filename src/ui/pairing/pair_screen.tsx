@@ -11,20 +11,25 @@ import { openLinkDevice } from '../devices/link_device_opener.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { ScanIcon } from '../kit/kit_icons.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import type { InviteSource } from '../scan/scan_route.ts';
+import { ScanScreen } from '../scan/scan_screen.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
 import { FailedCallText, PairFailureNotice } from './pair_failure_notice.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairStatusLine } from './pair_status_line.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
+import { PairShareButton } from './pairing_clip_offer.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
 import { useInvitePage } from './use_invite_page.ts';
 import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
+import { useRelayBoost } from './use_relay_boost.ts';
 
 export function PairScreen(props: {
   readonly onClose: () => void;
@@ -55,6 +60,8 @@ export function PairScreen(props: {
   const answered = usePairing(invite?.id);
   // The invite's answer opens its check words here: the board need not say it came.
   usePairingOnScreen('words', null);
+  // The invite's answer comes over the relays: they are polled faster while it shows.
+  useRelayBoost();
 
   const makeCode = async () => {
     const made = await core.pairingInvite();
@@ -77,6 +84,17 @@ export function PairScreen(props: {
   useEffect(() => {
     if (props.handed !== undefined) void open(props.handed.link, props.handed.source);
   }, []);
+
+  const scan = () =>
+    pushPage(navigation, l10n.scanQrTooltip, (close) => (
+      <ScanScreen
+        onText={(text, origin) => {
+          close();
+          if (mounted.current) void open(text, origin === 'qr' ? 'scanned' : 'pasted');
+        }}
+        onClose={close}
+      />
+    ));
 
   const checkWords = (id: string) =>
     pushPage(navigation, l10n.sasTitle, (close) => (
@@ -141,6 +159,7 @@ export function PairScreen(props: {
     invite?.inviteLink === undefined
       ? undefined
       : inviteShareText({ kind: 'pair', text: invite.inviteLink }, invitePage);
+  const inviteMessage = inviteText === undefined ? undefined : l10n.pairInviteMessage(inviteText);
   const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
   const framedTo = props.contact?.id;
   const listed = (contacts?.ok ? contacts.value.pairings : []).filter(
@@ -187,18 +206,23 @@ export function PairScreen(props: {
         </p>
       )}
       <div className="pair-actions">
+        <PairShareButton
+          message={inviteMessage}
+          automationId="g4.pairflow.share"
+          dataKey="pair-share"
+        />
         <KitCopyButton
           label={l10n.commonCopy}
           automationId="g4.pairflow.copy"
-          fetch={
-            inviteText === undefined ? undefined : async () => l10n.pairInviteMessage(inviteText)
-          }
+          fetch={inviteMessage === undefined ? undefined : async () => inviteMessage}
         />
         {expired ? (
           <KitButton look="outline" label={l10n.pairAgain} onClick={() => void makeCode()} />
         ) : null}
       </div>
-      <SeenAsRow />
+      <KitGroup>
+        <SeenAsRow />
+      </KitGroup>
       {box === undefined ? null : (
         <div className="pair-screen" data-key="pair-finish-box">
           <h2 className="t-group-label">{l10n.pairFinishCodeTitle}</h2>
@@ -228,6 +252,16 @@ export function PairScreen(props: {
         />
       ))}
       <h2 className="t-group-label">{haveTheirs}</h2>
+      <KitGroup>
+        <KitRow
+          title={l10n.scanQrTooltip}
+          leading={<ScanIcon />}
+          disabled={busy}
+          automationId="g4.pairflow.scan"
+          dataKey="pair-scan"
+          onPress={scan}
+        />
+      </KitGroup>
       <form
         className="pair-screen"
         onSubmit={(event) => {

@@ -1,31 +1,54 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationOutlet } from '../app/navigation.tsx';
+import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  Reflect.deleteProperty(navigator, 'share');
+});
+
+// What every waiting screen asks of the core as it opens.
+const opening = (replyLink: unknown = { ok: false, sentence: 'No answer link.' }) => ({
+  pairingOnScreen: vi.fn(async () => {}),
+  replyLink: vi.fn(async () => replyLink),
+  boostPairingRelays: vi.fn(async () => 7),
+  endPairingBoost: vi.fn(async () => {}),
+});
+
+function renderWaiting(core: object, onClose: () => void = () => {}) {
+  return renderOverLink(
+    core,
+    <DialogHost>
+      <NavigationOutlet
+        shell={
+          <PairingWaitingScreen
+            pairingId="p1"
+            peerName="Ann"
+            inviteKey={undefined}
+            onClose={onClose}
+          />
+        }
+      />
+    </DialogHost>,
+  );
+}
 
 describe('the confirmation carried back by hand', () => {
   async function waiting() {
     const core = {
-      pairingOnScreen: vi.fn(async () => {}),
+      ...opening(),
       noticeOf: vi.fn(async () => {}),
       openPairingText: vi.fn(async () => ({
         ok: true,
         value: { kind: 'confirmed', record: { id: 'p1', sas: [] } },
       })),
     };
-    const screenOf = (
-      <PairingWaitingScreen
-        pairingId="p1"
-        peerName="Ann"
-        inviteKey={undefined}
-        onClose={() => {}}
-      />
-    );
-    renderOverLink(core, <NavigationOutlet shell={screenOf} />);
+    renderWaiting(core);
     await act(async () => {});
     await act(async () => fireEvent.click(screen.getByText('Answer')));
     const enter = async (text: string) => {
@@ -58,20 +81,12 @@ describe('the confirmation carried back by hand', () => {
 describe('a failed attempt', () => {
   async function failedWith(failed: { failure: string; name: string }) {
     const core = {
-      pairingOnScreen: vi.fn(async () => {}),
+      ...opening(),
       checkForUpdates: vi.fn(async () => {}),
       noticeOf: vi.fn(async () => {}),
     };
     const onClose = vi.fn();
-    const { store } = renderOverLink(
-      core,
-      <PairingWaitingScreen
-        pairingId="p1"
-        peerName="Ann"
-        inviteKey={undefined}
-        onClose={onClose}
-      />,
-    );
+    const { store } = renderWaiting(core, onClose);
     await act(async () => store.receive('pairingFailures', { ok: true, value: { p1: failed } }));
     return { core, onClose };
   }
@@ -119,4 +134,83 @@ describe('a failed attempt', () => {
     expect(other.onClose).toHaveBeenCalledOnce();
     expect(onClose).not.toHaveBeenCalled();
   });
+});
+
+describe('cancelling the wait', () => {
+  async function cancelWith(cancelled: unknown, answer: 'Cancel pairing' | 'Keep') {
+    const core = { ...opening(), cancelInvite: vi.fn(async () => cancelled) };
+    const onClose = vi.fn();
+    renderWaiting(core, onClose);
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    expect(screen.getByText('Cancel this pairing?')).toBeTruthy();
+    expect(
+      screen.getByText('Ann’s wallet is told if it answers late. Nothing is kept.'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: answer })));
+    return { core, onClose };
+  }
+
+  it('asks first: keeping the pairing cancels nothing', async () => {
+    const { core, onClose } = await cancelWith({ ok: true, value: null }, 'Keep');
+    expect(core.cancelInvite).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('cancels once confirmed and closes', async () => {
+    const { core, onClose } = await cancelWith({ ok: true, value: null }, 'Cancel pairing');
+    expect(core.cancelInvite).toHaveBeenCalledExactlyOnceWith('p1');
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('keeps waiting with the error when the cancel fails', async () => {
+    const failed = { ok: false, sentence: 'The wallet is locked.' };
+    const { onClose } = await cancelWith(failed, 'Cancel pairing');
+    expect(screen.getByText('The wallet is locked.')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveProperty('disabled', false);
+  });
+});
+
+describe('the answer to send by hand', () => {
+  const link = 'davurera://pair-reply/AbC=';
+  const message = `My answer to your Quarrow Wallet pairing: ${link}`;
+
+  async function byHand(replyLink: unknown) {
+    const share = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    const core = opening(replyLink);
+    renderWaiting(core);
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Answer' })));
+    return { core, share };
+  }
+
+  it('shows the answer as a QR code and shares the whole message', async () => {
+    const { share } = await byHand({ ok: true, value: link });
+    expect(screen.getByRole('img', { name: 'Answer' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
+    expect(share).toHaveBeenCalledExactlyOnceWith({ text: message });
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
+    const found = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
+  });
+
+  it('without an answer link keeps only the confirmation field', async () => {
+    await byHand({ ok: false, sentence: 'No answer link.' });
+    expect(screen.queryByRole('img', { name: 'Answer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
+    expect(screen.getByLabelText('Paste the confirmation')).toBeTruthy();
+  });
+});
+
+it('polls the relays faster while it shows, and ends that boost as it closes', async () => {
+  const core = opening();
+  renderWaiting(core);
+  await act(async () => {});
+  expect(core.boostPairingRelays).toHaveBeenCalledOnce();
+  expect(core.endPairingBoost).not.toHaveBeenCalled();
+  cleanup();
+  expect(core.endPairingBoost).toHaveBeenCalledExactlyOnceWith(7);
 });

@@ -5,19 +5,24 @@ import { type PairingRecord, pairingShownName } from '../../model/pairing_record
 import { pairingLinkKind } from '../../pairing/pairing_api.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
 import { kitId } from '../kit/automation.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
+import { confirmCancelPairing } from './pair_check.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairShareButton } from './pairing_clip_offer.tsx';
 import { PairingOutcomeScreen } from './pairing_outcome_screen.tsx';
 import { useShown } from './use_busy_ids.ts';
 import { usePairing, usePairingFailure } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
+import { useRelayBoost } from './use_relay_boost.ts';
 
 export function PairingWaitingScreen(props: {
   readonly pairingId: string;
@@ -29,13 +34,16 @@ export function PairingWaitingScreen(props: {
   const l10n = useL10n();
   const core = useCore();
   const navigation = useNavigation();
+  const dialogs = useDialogs();
   const record = usePairing(props.pairingId);
   usePairingOnScreen('words', props.pairingId);
+  useRelayBoost();
   const failure = usePairingFailure(props.pairingId);
   const [byHand, setByHand] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   const [cancelError, setCancelError] = useState<string | undefined>(undefined);
   const [checkingDomain, setCheckingDomain] = useState<string | undefined>(undefined);
+  const [replyLink, setReplyLink] = useState<string | undefined>(undefined);
   const shown = useShown();
   const confirmed = record !== undefined && record.sas.length > 0;
   const name = (record && pairingShownName(record)) || props.peerName || l10n.pairUnnamed;
@@ -68,6 +76,14 @@ export function PairingWaitingScreen(props: {
       <CheckWordsScreen pairingId={props.pairingId} contact={props.contact} onClose={close} />
     ));
   };
+
+  // Without a reply link the answer box keeps only the field to paste the confirmation into.
+  useEffect(() => {
+    void core.replyLink(props.pairingId).then((link) => {
+      if (link.ok && shown.current) setReplyLink(link.value);
+    });
+  }, [core, props.pairingId, shown]);
+  const replyMessage = replyLink === undefined ? undefined : l10n.pairReplyMessage(replyLink);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the confirmation's arrival counts
   useEffect(() => {
@@ -109,12 +125,17 @@ export function PairingWaitingScreen(props: {
 
   // A failed cancel leaves the pairing waiting: its error shows, and the answer still counts.
   const cancel = async () => {
+    if (!(await confirmCancelPairing(dialogs, l10n, name)) || !shown.current) return;
     setCancelling(true);
     setCancelError(undefined);
     const done = await core.cancelInvite(props.pairingId);
+    if (!shown.current) return;
     setCancelling(false);
-    if (done.ok) props.onClose();
-    else setCancelError(done.sentence);
+    if (!done.ok) {
+      setCancelError(done.sentence);
+      return;
+    }
+    props.onClose();
   };
   // A failure ends the wait: the outcome takes this screen's place.
   if (failure !== undefined) {
@@ -158,14 +179,33 @@ export function PairingWaitingScreen(props: {
       {byHand ? (
         <>
           <p className="t-body">{l10n.pairYourAnswerBody}</p>
-          <KitCopyButton
-            label={l10n.pairByHandYourAnswer}
-            automationId="g4.pairflow.answer_copy"
-            fetch={async () => {
-              const link = await core.replyLink(props.pairingId);
-              return link.ok ? l10n.pairReplyMessage(link.value) : undefined;
-            }}
-          />
+          {replyLink === undefined || replyMessage === undefined ? null : (
+            <div className="pair-screen" data-key="waiting-answer-box">
+              <div className="pair-qr">
+                <KitQr
+                  text={replyLink}
+                  mark="quarrow"
+                  size={180}
+                  label={l10n.pairByHandYourAnswer}
+                />
+              </div>
+              <div className="pair-actions">
+                <PairShareButton
+                  small
+                  message={replyMessage}
+                  automationId="g4.pairflow.waiting_share"
+                  dataKey="waiting-share"
+                />
+                <KitCopyButton
+                  look="quiet"
+                  small
+                  label={l10n.commonCopy}
+                  automationId="g4.pairflow.waiting_copy"
+                  fetch={async () => replyMessage}
+                />
+              </div>
+            </div>
+          )}
           <form
             className="pair-screen"
             data-key="waiting-finish"

@@ -1,11 +1,11 @@
 // The name contacts see when pairing, with the sheet that changes it.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { walletTag } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 
 const maxNameBytes = 48;
@@ -33,7 +33,12 @@ function useOwnWalletLabel(): string | undefined {
   return tag === undefined ? undefined : l10n.phonePairUnnamedShort(tag);
 }
 
-export function SeenAsRow() {
+/** The row of a group that shows the name contacts see, and opens the sheet that changes it. */
+export function SeenAsRow(props: {
+  readonly disabled?: boolean;
+  readonly automationId?: string;
+  readonly dataKey?: string;
+}) {
   const l10n = useL10n();
   const core = useCore();
   const held = useHolder('seenAs');
@@ -43,6 +48,8 @@ export function SeenAsRow() {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const ownLabel = useOwnWalletLabel();
+  // The pair screen's row and an invite sheet's row may both be on the page.
+  const fieldId = useId();
 
   const edit = () => {
     setText(name);
@@ -63,25 +70,24 @@ export function SeenAsRow() {
 
   return (
     <>
-      <KitGroup>
-        <KitRow
-          title={
-            name !== ''
-              ? l10n.pairSeenAsLine(name)
-              : ownLabel !== undefined
-                ? l10n.pairSeenAsLine(ownLabel)
-                : l10n.pairSeenAsNone
-          }
-          trailing={
-            <span className="t-row-sub">
-              {name === '' && ownLabel === undefined ? l10n.pairSeenAsAdd : l10n.pairSeenAsEdit}
-            </span>
-          }
-          automationId="g4.pairflow.name_row"
-          dataKey="pair-change-name"
-          onPress={edit}
-        />
-      </KitGroup>
+      <KitRow
+        title={
+          name !== ''
+            ? l10n.pairSeenAsLine(name)
+            : ownLabel !== undefined
+              ? l10n.pairSeenAsLine(ownLabel)
+              : l10n.pairSeenAsNone
+        }
+        trailing={
+          <span className="t-row-sub">
+            {name === '' && ownLabel === undefined ? l10n.pairSeenAsAdd : l10n.pairSeenAsEdit}
+          </span>
+        }
+        automationId={props.automationId ?? 'g4.pairflow.name_row'}
+        dataKey={props.dataKey ?? 'pair-change-name'}
+        disabled={props.disabled}
+        onPress={edit}
+      />
       <KitSheet open={open} title={l10n.pairSeenAsEdit} onClose={() => setOpen(false)}>
         <form
           className="pair-screen"
@@ -90,11 +96,11 @@ export function SeenAsRow() {
             void save();
           }}
         >
-          <label className="t-label" htmlFor="pair-name">
+          <label className="t-label" htmlFor={fieldId}>
             {l10n.pairSeenAsField}
           </label>
           <input
-            id="pair-name"
+            id={fieldId}
             className="kit-field-input t-body"
             data-key="pair-name"
             placeholder={ownLabel ?? l10n.pairSeenAsHint}

@@ -1,16 +1,11 @@
 // Under a paired recipient: the sealed mailbox the payment goes to, or why it cannot go there.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PairingRecord } from '../../model/pairing_record.ts';
+import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
 import { sendRoutePairedLineOf } from '../../pairing/send_route_texts.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { KeysChangedNotice } from './keys_changed_notice.tsx';
 import { SealedBadge } from './pair_badges.tsx';
 import { PairReadoutRow } from './pair_rows.tsx';
-
-/** The pairing takes sealed mail: paired or verified, and the peer opens sealed slates. */
-export function takesSealedMail(record: PairingRecord): boolean {
-  return (record.state === 'paired' || record.state === 'verified') && record.opensSealed;
-}
 
 export function SendPairingMailbox(props: {
   readonly record: PairingRecord;

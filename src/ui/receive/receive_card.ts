@@ -1,6 +1,12 @@
 // The shared address card: the coin's mark, a headline, the code as QR and the address, drawn
 // on a canvas at a fixed size in the light colours, whatever theme the page shows.
 import { logWarn } from '../../log/log.ts';
+import {
+  type AddressPart,
+  type AddressTone,
+  addressLines,
+  addressParts,
+} from '../../model/address_parts.ts';
 import { copyText } from '../kit/clipboard.ts';
 import { hexagonPoints } from '../kit/hexagon.ts';
 import { downloadBlob } from '../kit/kit_download.ts';
@@ -110,7 +116,109 @@ export function breakLines(
   return lines;
 }
 
+/** A stretch of one tone on a row of the card's address. */
+export interface AddressRun {
+  readonly text: string;
+  readonly tone: AddressTone;
+}
+
+/** One drawn row of the address; a row of whole parts shrinks to fit rather than break. */
+export interface AddressRow {
+  readonly runs: readonly AddressRun[];
+  readonly scale: number;
+}
+
+type ToneMeasure = (text: string, tone: AddressTone) => number;
+
+const runsOf = (parts: readonly AddressPart[]): AddressRun[] =>
+  parts.map(({ text, tone }) => ({ text, tone }));
+
+const widthOf = (runs: readonly AddressRun[], measure: ToneMeasure) =>
+  runs.reduce((sum, run) => sum + measure(run.text, run.tone), 0);
+
+/** Breaks runs by letters into rows no wider than `width`, keeping each letter's tone. */
+function wrapRuns(runs: readonly AddressRun[], width: number, measure: ToneMeasure) {
+  const rows: AddressRun[][] = [[]];
+  for (const run of runs) {
+    for (const char of run.text) {
+      let row = rows.at(-1)!;
+      const last = row.at(-1);
+      const grown =
+        last?.tone === run.tone
+          ? [...row.slice(0, -1), { text: last.text + char, tone: run.tone }]
+          : [...row, { text: char, tone: run.tone }];
+      if (row.length > 0 && widthOf(grown, measure) > width) {
+        row = [{ text: char, tone: run.tone }];
+        rows.push(row);
+      } else rows[rows.length - 1] = grown;
+    }
+  }
+  return rows.filter((row) => row.length > 0).map((row) => ({ runs: row, scale: 1 }));
+}
+
+/**
+ * The card's address in rows, as the screen draws it: on one row when it fits (a relay still
+ * under its key), else by its lines; a whole line shrinks, any other breaks by letters.
+ */
+export function cardAddressRows(
+  address: string,
+  width: number,
+  measure: ToneMeasure,
+): AddressRow[] {
+  const lines = addressLines(addressParts(address));
+  const all = runsOf(lines.flat());
+  if (
+    lines.length >= 2 &&
+    !lines.at(-1)![0]!.text.startsWith('@') &&
+    widthOf(all, measure) <= width
+  ) {
+    return [{ runs: all, scale: 1 }];
+  }
+  return lines.flatMap((line) => {
+    const runs = runsOf(line);
+    if (!line.every((p) => p.whole)) return wrapRuns(runs, width, measure);
+    return [{ runs, scale: Math.min(1, width / widthOf(runs, measure)) }];
+  });
+}
+
 const tokens = lightTokens;
+
+const addressFonts: Readonly<Record<AddressTone, string>> = {
+  mark: '600 15px "JetBrains Mono", ui-monospace, monospace',
+  plain: '500 15px "JetBrains Mono", ui-monospace, monospace',
+  quiet: '400 15px "JetBrains Mono", ui-monospace, monospace',
+};
+
+const addressColours: Readonly<Record<AddressTone, string>> = {
+  mark: tokens.goldText,
+  plain: tokens.text,
+  quiet: tokens.muted,
+};
+
+function drawAddress(
+  c: CanvasRenderingContext2D,
+  rows: readonly AddressRow[],
+  middle: number,
+  top: number,
+  measure: ToneMeasure,
+): void {
+  c.save();
+  c.textAlign = 'left';
+  rows.forEach((row, i) => {
+    c.save();
+    c.translate(middle, top + i * addressLine + 2);
+    c.scale(row.scale, row.scale);
+    let x = -widthOf(row.runs, measure) / 2;
+    for (const run of row.runs) {
+      c.font = addressFonts[run.tone];
+      c.fillStyle = addressColours[run.tone];
+      c.fillText(run.text, x, 0);
+      x += measure(run.text, run.tone);
+    }
+    c.restore();
+  });
+  c.restore();
+}
 
 /** Draws the card and answers its PNG. */
 export async function renderShareCard(card: ShareCard): Promise<Blob> {
@@ -134,12 +242,14 @@ function draw(c: CanvasRenderingContext2D, card: ShareCard): void {
   c.fillStyle = tokens.surface;
   c.fillRect(0, 0, cardWidth, cardHeight);
   const headlineFont = '600 24px Montserrat, system-ui, sans-serif';
-  const addressFont = '15px system-ui, sans-serif';
   const width = cardWidth - 2 * margin - 2 * inset.side;
   c.font = headlineFont;
   const headline = breakLines(card.headline, width, (t) => c.measureText(t).width).slice(0, 2);
-  c.font = addressFont;
-  const address = breakLines(card.address, width, (t) => c.measureText(t).width);
+  const measure: ToneMeasure = (text, tone) => {
+    c.font = addressFonts[tone];
+    return c.measureText(text).width;
+  };
+  const address = cardAddressRows(card.address, width, measure);
   const layout = cardLayout(headline.length, address.length, card.networkLabel !== undefined);
   const { sheet } = layout;
   const middle = cardWidth / 2;
@@ -179,11 +289,7 @@ function draw(c: CanvasRenderingContext2D, card: ShareCard): void {
     layout.codeBoxTop + 1 + codePad,
   );
 
-  c.fillStyle = tokens.text;
-  c.font = addressFont;
-  address.forEach((line, i) => {
-    c.fillText(line, middle, layout.addressTop + i * addressLine + 2);
-  });
+  drawAddress(c, address, middle, layout.addressTop, measure);
   if (layout.badgeTop !== undefined && card.networkLabel !== undefined) {
     drawBadge(c, card.networkLabel, middle, layout.badgeTop);
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { RecipientInput, type RecipientInputFields } from '../../send/recipient_input.ts';
-import { type ReadyFacts, readyLine } from './review_rows.ts';
+import { type ReadyFacts, type ReviewFacts, readyLine, reviewMoreRows } from './review_rows.ts';
 
 const l = englishLocalizations();
 const relay: RecipientInputFields = { kind: 'vaxobox', address: 'es1@relay.example' };
@@ -54,5 +55,44 @@ describe('the line over the send button', () => {
     ],
   ])('%s', (_name, given, text, mark) => {
     expect(readyLine(l, given)).toEqual({ text, mark });
+  });
+});
+
+describe('the Via row of More details', () => {
+  const https: RecipientInputFields = { kind: 'https', address: 'https://h.example/' };
+  const pairing = { state: 'paired', opensSealed: true, relay: 'box.example' } as PairingRecord;
+  const via = (input: RecipientInputFields, more: Partial<ReviewFacts> = {}) =>
+    reviewMoreRows(l, {
+      input: new RecipientInput(input),
+      pairing: undefined,
+      overTor: false,
+      note: '',
+      torStarts: false,
+      balanceAfter: undefined,
+      availableWhileConfirms: undefined,
+      cancelRule: true,
+      ...more,
+    }).find((row) => row.key === 'via');
+
+  it.each<[string, RecipientInputFields, Partial<ReviewFacts>, string, string]>([
+    ['a relay address', relay, {}, 'Vaxobox', l.sendFactOffline],
+    [
+      'a relay address over Tor',
+      relay,
+      { overTor: true },
+      'Vaxobox\u00a0· Over Tor',
+      l.sendFactOffline,
+    ],
+    [
+      'an https link over Tor',
+      https,
+      { overTor: true },
+      'Link · HTTPS\u00a0· Over Tor',
+      l.sendFactOnline,
+    ],
+    ['an onion, which is Tor already', onion, { overTor: true }, 'Link · Tor', l.sendFactOnline],
+    ['a pairing behind a listener', http, { pairing }, 'Vaxobox', l.sendFactOffline],
+  ])('%s', (_name, input, more, value, under) => {
+    expect(via(input, more)).toMatchObject({ value, under });
   });
 });

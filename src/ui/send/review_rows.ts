@@ -1,12 +1,19 @@
 // What "More details" on the review lists: how the payment travels, what it leaves, the cancel
 // rule. Pure: the review hands in what it knows.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
+import { sendRoutePairedLineOf } from '../../pairing/send_route_texts.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
+import { metaLine } from '../kit/display_format.ts';
 import { sendMethodName } from './send_route_text.ts';
 
 export interface ReviewFacts {
   readonly input: RecipientInput;
+  /** The pairing the payment goes through. */
+  readonly pairing: PairingRecord | undefined;
+  /** The send goes over Tor although the recipient is no onion (Tor on, or Tor only). */
+  readonly overTor: boolean;
   readonly note: string;
   /** The wallet's Tor is off and the network mode is not Tor only: it starts with the send. */
   readonly torStarts: boolean;
@@ -28,16 +35,25 @@ export interface ReviewRow {
 }
 
 export function reviewMoreRows(l: AppLocalizations, facts: ReviewFacts): ReviewRow[] {
-  const { input } = facts;
-  const viaRelay = input.kind === 'vaxobox';
+  const { input, pairing } = facts;
+  const viaRelay = pairing !== undefined || input.kind === 'vaxobox';
+  const method = pairing !== undefined ? l.methodVaxobox : sendMethodName(l, input);
   const rows: ReviewRow[] = [
     {
       key: 'via',
       title: l.sendFactVia,
-      value: sendMethodName(l, input),
+      value:
+        facts.overTor && input.kind !== 'onion' ? metaLine([method, l.sendRouteOverTor]) : method,
       under: viaRelay ? l.sendFactOffline : l.sendFactOnline,
     },
   ];
+  if (pairing !== undefined && takesSealedMail(pairing)) {
+    rows.push({
+      key: 'paired',
+      title: l.sendRoutePaired,
+      value: sendRoutePairedLineOf(l, pairing),
+    });
+  }
   if (facts.note !== '') {
     rows.push({ key: 'note', title: l.phoneAcceptNote, value: l.sendReviewMessageKept });
   }

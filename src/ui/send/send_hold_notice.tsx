@@ -27,7 +27,13 @@ export function SendHoldNotice(props: { readonly hold: SendHold }) {
       : () =>
           void runTorOff(async () => {
             setTorOffFailed(false);
-            await core.turnTorReceivingOff().catch(() => setTorOffFailed(true));
+            try {
+              await core.turnTorReceivingOff();
+            } catch {
+              setTorOffFailed(true);
+              return;
+            }
+            await core.noticeOf(l10n.sendHeldTorIsOff, 'success').catch(() => {});
           });
   return (
     <>

@@ -38,6 +38,7 @@ export interface RecipientPageProps {
   readonly onTurnOn: (method: LinkMethod) => void;
   /** Tor is off and starts when the payment leaves. */
   readonly torStarts: boolean;
+  readonly overTor: boolean;
   /** Opens the sheet of the contact's other addresses; none when it has only this one. */
   readonly onChangeAddress: (() => void) | undefined;
   /** The name of the contact the recipient was picked from; none while it is typed. */
@@ -88,6 +89,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         onOpenSlate={props.onOpenSlate}
         onTurnOn={props.onTurnOn}
         torStarts={props.torStarts}
+        overTor={props.overTor}
         onChangeAddress={props.onChangeAddress}
         chosenName={props.chosenName}
       />

@@ -53,6 +53,7 @@ function showStep(
     readonly connections?: ConnectionsView;
     readonly onSaveContact?: () => void;
     readonly onContinue?: () => void;
+    readonly overTor?: boolean;
   } = {},
 ) {
   const core = {
@@ -82,6 +83,7 @@ function showStep(
         onOpenSlate={() => {}}
         onTurnOn={() => {}}
         onSaveContact={extra.onSaveContact}
+        overTor={extra.overTor}
       />
     </NavigationScope>,
   );
@@ -252,6 +254,28 @@ describe('the fix of a network hold', () => {
     });
     expect(core.turnTorReceivingOff).toHaveBeenCalledOnce();
     expect(core.chooseNetworkMode).not.toHaveBeenCalled();
+    expect(core.noticeOf).toHaveBeenCalledWith('Tor is off.', 'success');
+  });
+
+  it('says nothing is off when Tor could not be turned off', async () => {
+    const core = showStep(viewOf('http', 'torOnPlainHttp'), undefined);
+    core.turnTorReceivingOff.mockRejectedValueOnce(new Error('switch failed'));
+    await act(async () => {
+      fireEvent.click(fix()!);
+    });
+    expect(core.noticeOf).not.toHaveBeenCalled();
+    expect(document.body.textContent).toContain(en.errorUnexpected);
+  });
+});
+
+describe('the route row’s tag', () => {
+  it.each<[string, RecipientInputKind, boolean, string | undefined]>([
+    ['a relay send over Tor', 'vaxobox', true, 'Over Tor'],
+    ['a relay send in the clear', 'vaxobox', false, undefined],
+    ['a listener on the local network, whatever Tor does', 'http', true, 'Local network'],
+  ])('%s: %s', (_name, kind, overTor, tag) => {
+    showStep(viewOf(kind), undefined, { overTor });
+    expect(document.querySelector('.send-route-tag')?.textContent).toBe(tag);
   });
 });
 

@@ -44,6 +44,8 @@ export interface RecipientStepProps {
   readonly busy: boolean;
   /** Tor is off and starts when the payment leaves. */
   readonly torStarts?: boolean;
+  /** The send goes over Tor (Tor on, or Tor only). */
+  readonly overTor?: boolean;
   readonly onContinue: () => void;
   /** The ways to pay that need no connection, offered while the network mode holds a send. */
   readonly ways: NoAddressWays | undefined;
@@ -76,7 +78,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
   }, [props.chosenName]);
   const input = view === undefined ? undefined : inputOf(view);
   const routeShown = input !== undefined && (isAddressKind(input) || input.urlKind !== undefined);
-  const tag = input === undefined ? undefined : sendRouteTag(l10n, input, false);
+  const tag = input === undefined ? undefined : sendRouteTag(l10n, input, props.overTor === true);
   // A valid address no contact holds is new to the user: the save row is offered for it.
   const route =
     input === undefined
@@ -118,6 +120,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
           fieldId="g4.send.recipient"
           fieldKey="send-recipient-field"
           inputRef={fieldRef}
+          marked={input !== undefined && isAddressKind(input) && view?.problem === undefined}
         />
       )}
       {props.fieldError !== undefined ? <ErrorText text={props.fieldError} /> : null}

@@ -34,6 +34,7 @@ function review(changes: Partial<ReviewStepProps> = {}) {
     spendable: 10n * VAXO,
     fiatOf: (atomic) => `≈ ${Number(atomic) / 1e8} EUR`,
     torStarts: false,
+    overTor: false,
     note: '',
     request: undefined,
     readiness: undefined,
@@ -56,12 +57,19 @@ function review(changes: Partial<ReviewStepProps> = {}) {
 }
 
 describe('the review step', () => {
-  it('shows the trust of the pairing the payment goes through beside the recipient', () => {
-    const pairing = { state: 'verified', notAnswering: true } as PairingRecord;
-    expect(
-      review({ pairing }).box.querySelector('[data-key="trust-badge"] .badge-text')?.textContent,
-    ).toBe('Not answering');
-    expect(review().at('trust-badge')).toBeNull();
+  it.each<[string, Partial<PairingRecord>, boolean]>([
+    ['a verified pairing that opens sealed slates', { state: 'verified', opensSealed: true }, true],
+    ['a paired one', { state: 'paired', opensSealed: true }, true],
+    ['a peer that cannot open them', { state: 'paired', opensSealed: false }, false],
+    ['a pairing still waiting', { state: 'pending', opensSealed: true }, false],
+  ])('marks %s as sealed: %s', (_name, record, sealed) => {
+    const pairing = { relay: 'box.example', ...record } as PairingRecord;
+    const { box, at } = review({ pairing });
+    expect(box.querySelector('.kit-chip-label')?.textContent).toBe(sealed ? 'Sealed' : undefined);
+    fireEvent.click(at('send-review-more')!);
+    expect(at('send-review-paired')?.textContent).toBe(
+      sealed ? 'Paired addressMade at pairing. Delivered via box.example.' : undefined,
+    );
   });
 
   it("names the contact, shows the total's value, and lists every detail under More details", () => {

@@ -7,7 +7,7 @@ import { localDigits } from '../../../l10n/local_numbers.ts';
 import { nameInitials } from '../../contacts/contact_lookups.ts';
 import { shownUrl } from '../../model/address_parts.ts';
 import { formatVaxo } from '../../model/amount.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
+import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
@@ -18,12 +18,12 @@ import { useOpenHelp } from '../help/open_help.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
-import { CheckIcon, ChevronIcon, HourglassIcon, LineIcon } from '../kit/kit_icons.tsx';
+import { KitChip } from '../kit/kit_chip.tsx';
+import { CheckIcon, ChevronIcon, HourglassIcon, LineIcon, LockIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { SendPairingMailbox, takesSealedMail } from '../pairing/send_pairing_mailbox.tsx';
-import { TrustBadge } from '../pairing/trust_badge.tsx';
+import { SendPairingMailbox } from '../pairing/send_pairing_mailbox.tsx';
 import { availableWhileConfirms, balanceAfter, readyLine, reviewMoreRows } from './review_rows.ts';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
 import { sendMethodName } from './send_route_text.ts';
@@ -50,6 +50,8 @@ export interface ReviewStepProps {
   readonly fiatOf: (atomic: bigint) => string | undefined;
   /** Tor starts when the payment leaves (a Tor recipient while Tor is off). */
   readonly torStarts: boolean;
+  /** The send goes over Tor (Tor on, or Tor only). */
+  readonly overTor: boolean;
   /** The wallet's Tor, for a recipient over Tor. */
   readonly tor?: Pick<PhoneTorState, 'phase' | 'progress'> | undefined;
   readonly note: string;
@@ -105,6 +107,8 @@ export function SendReviewStep(props: ReviewStepProps) {
   const change = props.undelivered !== undefined || props.busy ? undefined : props.onChangeAddress;
   const moreRows = reviewMoreRows(l10n, {
     input,
+    pairing: props.pairing,
+    overTor: props.overTor,
     note,
     torStarts: props.torStarts,
     balanceAfter: balanceAfter(props.spendable, total),
@@ -145,8 +149,14 @@ export function SendReviewStep(props: ReviewStepProps) {
             <MarkedAddress address={shownAddress(input)} quiet oneLine />
           ) : null}
           <p className="t-row-sub muted">{sendMethodName(l10n, input)}</p>
-          {props.pairing === undefined ? null : <TrustBadge record={props.pairing} brief />}
         </div>
+        {props.pairing !== undefined && takesSealedMail(props.pairing) ? (
+          <KitChip
+            label={l10n.trustSealed}
+            icon={<LockIcon />}
+            automationId="g4.send.review.sealed"
+          />
+        ) : null}
         {change !== undefined ? (
           <button
             type="button"

@@ -8,7 +8,7 @@ import { vaxoFor } from '../../model/amount.ts';
 import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts';
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
-import { sendMethodKind } from '../../send/send_hold.ts';
+import { sendMethodKind, sendOverTor } from '../../send/send_hold.ts';
 import {
   comingInWhileEmpty,
   holdsPayment,
@@ -118,6 +118,10 @@ export function SendView(props: {
     if (!first) dispatch({ type: 'paymentsChanged', prefs: new PaymentPrefs(stored) });
   }, [storedKey]);
   const { step, text, view, busy, qr, undelivered } = state;
+  const overTor =
+    net !== undefined &&
+    view !== undefined &&
+    sendOverTor(inputOf(view), net.mode, net.tor.receiving);
   const stage = step.stage;
   const file = madeFile(step);
 
@@ -343,6 +347,7 @@ export function SendView(props: {
             onSaveContact={saveContact}
             onTurnOn={calls.turnOn}
             torStarts={torStarts}
+            overTor={overTor}
             onChangeAddress={changeFrom?.('route')}
           />
         );
@@ -400,6 +405,7 @@ export function SendView(props: {
             spendable={spendable}
             fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, price)?.text}
             torStarts={torStarts}
+            overTor={overTor}
             tor={net?.tor}
             note={amounts.note}
             request={request}

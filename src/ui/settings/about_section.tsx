@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
+import { shownUrl } from '../../model/address_parts.ts';
 import { AboutNotesSheet, KvRow } from '../about/about_phone.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { openFeedback } from '../feedback/feedback_screen.tsx';
@@ -20,10 +21,6 @@ export const aboutHelp = (l: AppLocalizations): SectionHelp => ({
   title: l.phoneSettingsAboutRow,
   lines: [l.phoneAboutHelp1, l.phoneAboutHelp2],
 });
-
-/** An address without its scheme and a trailing "/". */
-export const shownUrl = (url: string) =>
-  url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/$/, '');
 
 /** A row that copies its address when pressed, showing the copied mark for a moment. */
 function LinkTile(props: {
