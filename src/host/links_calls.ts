@@ -17,6 +17,7 @@ import type { SlateFile } from '../links/slate_files.ts';
 import type { HeldInvite } from '../pairing/invite_inbox.ts';
 import type { InviteKind } from '../pairing/invite_links.ts';
 import type { OpenAsk } from '../state/open_asks.ts';
+import type { CancelResult } from '../wallet/cancel_texts.ts';
 
 /** Whether the open wallet has a vaxo1 part, and whether the user switched vaxo1 off. */
 export type Vaxo1State = 'absent' | 'off' | 'on';
@@ -42,8 +43,8 @@ export interface LinksCalls {
     message: string,
     pin: string | undefined,
   ): Promise<LinksResult<{ readonly txId: number; readonly address: string }>>;
-  /** Cancels a waiting payment; its coins were spent elsewhere when it answers false. */
-  cancelPayment(txId: number): Promise<LinksResult<boolean>>;
+  /** Cancels a waiting payment, telling its relay first. */
+  cancelPayment(txId: number): Promise<LinksResult<CancelResult>>;
   /** The shipped mailboxes to offer when payer and payee share none. */
   shippedMailboxes(): Promise<readonly string[]>;
   /** Tests and adds a typed mailbox; answers its name. `anyway` adds one whose test failed. */

@@ -1,6 +1,8 @@
 /** The vaxo1 link pages' work on the open session: links read and made, paid and followed. */
 
+import { cancelAsked, relayCancelFirst } from '../send/cancel_final.ts';
 import type { Container } from '../state/container.ts';
+import type { CancelResult } from '../wallet/cancel_texts.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { Vaxo1LinkMadeView, Vaxo1LinkRead } from './links_answers.ts';
 import { approvePayment, confirmationsOf } from './payment_approval.ts';
@@ -43,10 +45,26 @@ export async function payVaxo1Link(
   return { txId: paid.txId, address: paid.recipient };
 }
 
-/** Cancels a waiting payment; false when its coins were spent elsewhere and it is followed on. */
+/**
+ * Cancels a waiting payment as every cancel does: the relay is told first, and a payment only a
+ * spend back could stop is kept open (this page offers none).
+ */
 export async function cancelWaitingPayment(
   session: TarkelWalletSession,
   txId: number,
-): Promise<boolean> {
-  return (await session.slates.cancelTransaction(txId)) !== 'spentElsewhere';
+): Promise<CancelResult> {
+  const row = (await session.transactions()).find((entry) => entry.txId === txId);
+  const cancelling = {
+    relayCancelTransaction: (id: number) => session.slates.relayCancelTransaction(id),
+    outputs: () => session.outputs(),
+  };
+  return cancelAsked({
+    spendBackOnly: row?.needsRecovery ?? false,
+    cancel: async () => {
+      if (row !== undefined) await relayCancelFirst(cancelling, row);
+      return session.slates.cancelTransaction(txId);
+    },
+    askSpendBack: async () => false,
+    spendBack: () => session.slates.recoverTransaction(row?.key ?? ''),
+  });
 }

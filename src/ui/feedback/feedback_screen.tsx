@@ -16,7 +16,8 @@ import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
 import { networkModeName } from '../servers/network_mode_text.ts';
-import { canShareFiles, type FeedbackDestination, handOver } from './feedback_handover.ts';
+import { canShareFiles } from '../slate/file_hand.ts';
+import { type FeedbackDestination, handOver } from './feedback_handover.ts';
 import { FeedbackPreview } from './feedback_preview.tsx';
 import './feedback.css';
 

@@ -1,30 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Lattice, rgbOf } from './lattice.tsx';
 import { SENT_WAVE } from './lattice_wave.ts';
 
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
-
-function reducedMotion(on: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: on && query.includes('reduce'),
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
-}
+afterEach(cleanup);
 
 describe('the lattice view', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('with reduced motion %s draws %i canvas', (reduced, canvases) => {
-    reducedMotion(reduced);
-    const view = render(<Lattice wave={SENT_WAVE} anchor={createRef()} />);
+  ])('still %s draws %i canvas', (still, canvases) => {
+    const view = render(<Lattice wave={SENT_WAVE} anchor={createRef()} still={still} />);
     expect(view.container.querySelectorAll('canvas')).toHaveLength(canvases);
   });
 

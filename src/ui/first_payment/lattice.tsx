@@ -1,6 +1,5 @@
 // The lattice picture of the first payment screens, painted on a canvas.
 import { type RefObject, useEffect, useRef } from 'react';
-import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { meshOf } from './lattice_mesh.ts';
 import { paintLattice } from './lattice_paint.ts';
 import { type LatticeWave, waveLength } from './lattice_wave.ts';
@@ -16,15 +15,16 @@ export function rgbOf(colour: string): [number, number, number] {
 
 /**
  * The hexagon lattice behind a payment moment, lit by one wave from the centre of `anchor`;
- * it fills its positioned parent and takes no pointer events. Still motion draws nothing.
+ * it fills its positioned parent and takes no pointer events. `still` (the platform's reduced
+ * motion or the animations switch) draws nothing.
  */
 export function Lattice(props: {
   readonly wave: LatticeWave;
   readonly anchor: RefObject<HTMLElement | null>;
+  readonly still: boolean;
 }) {
-  const still = useReducedMotion();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const { wave, anchor } = props;
+  const { wave, anchor, still } = props;
 
   useEffect(() => {
     const element = canvas.current;

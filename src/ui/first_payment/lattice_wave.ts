@@ -166,3 +166,6 @@ function directedLevel(w: DirectedWave, time: number, r: number, align: number):
 export function waveLevel(wave: LatticeWave, t: number, r: number, align = 1): number {
   return wave.kind === 'radial' ? radialLevel(wave, t, r) : directedLevel(wave, t, r, align);
 }
+
+/** Where a send screen's payment stands for its waves. */
+export type SendWave = 'idle' | 'waiting' | 'answered';

@@ -2,8 +2,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ANSWERED_WAVE, WAITING_WAVE } from './lattice_wave.ts';
-import { nextSendWave, type SendWave, SendWaves } from './send_waves.tsx';
+import { ANSWERED_WAVE, type SendWave, WAITING_WAVE } from './lattice_wave.ts';
+import { nextSendWave, SendWaves } from './send_waves.tsx';
 
 afterEach(cleanup);
 
@@ -20,7 +20,7 @@ describe('send waves', () => {
   it('waits for the sent moment to end before it plays, then answers after the wait', () => {
     const anchor = createRef<HTMLElement>();
     const at = (wave: SendWave, active: boolean) => (
-      <SendWaves wave={wave} active={active} anchor={anchor} />
+      <SendWaves wave={wave} active={active} anchor={anchor} still={false} />
     );
     const view = render(at('waiting', false));
     expect(view.container.querySelector('canvas')).toBeNull();

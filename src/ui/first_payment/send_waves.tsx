@@ -1,10 +1,7 @@
 // The waves the lattice plays as a send screen moves between its steps.
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { Lattice } from './lattice.tsx';
-import { ANSWERED_WAVE, type DirectedWave, WAITING_WAVE } from './lattice_wave.ts';
-
-export type SendWave = 'idle' | 'waiting' | 'answered';
+import { ANSWERED_WAVE, type DirectedWave, type SendWave, WAITING_WAVE } from './lattice_wave.ts';
 
 /**
  * The wave to play when a send screen moves from `last` to `next`: waiting pulses while the
@@ -25,11 +22,11 @@ export function SendWaves(props: {
   readonly wave: SendWave;
   readonly active: boolean;
   readonly anchor: RefObject<HTMLElement | null>;
+  readonly still: boolean;
 }) {
-  const still = useReducedMotion();
   const last = useRef<SendWave>('idle');
   const [playing, setPlaying] = useState<DirectedWave>();
-  const { wave, active } = props;
+  const { wave, active, still } = props;
 
   useEffect(() => {
     if (still) {
@@ -42,5 +39,7 @@ export function SendWaves(props: {
     last.current = wave;
   }, [wave, active, still]);
 
-  return playing === undefined ? null : <Lattice wave={playing} anchor={props.anchor} />;
+  return playing === undefined ? null : (
+    <Lattice wave={playing} anchor={props.anchor} still={still} />
+  );
 }

@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { arrivingRow } from '../../../test/support/tx_entry_sample.ts';
+import type { SettingsView } from '../../host/settings_calls.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { HomeMoments } from './home_moments.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const recent: HomeRecent = {
   loaded: true,
@@ -69,5 +74,54 @@ describe('the sender on the arrival sheet', () => {
     const sheet = document.querySelector('[data-kit-id="g4.receive.arrive-sheet"]');
     expect(sheet?.querySelector('.home-moment-message')?.textContent).toBe('paymoc.live');
     expect(sheet?.textContent).not.toContain('\u202E');
+  });
+});
+
+describe('the arrival moment and the stored switches', () => {
+  it.each([
+    { sound: true, animations: true, notes: 2, canvases: 1 },
+    { sound: false, animations: false, notes: 0, canvases: 0 },
+  ])('sound $sound, animations $animations', ({ sound, animations, notes, canvases }) => {
+    vi.useFakeTimers();
+    const started: number[] = [];
+    class Context {
+      currentTime = 0;
+      destination = {};
+      createOscillator() {
+        return {
+          frequency: {},
+          connect: (n: unknown) => n,
+          start: () => started.push(1),
+          stop() {},
+        };
+      }
+      createGain() {
+        const ramp = () => {};
+        return {
+          gain: { setValueAtTime: ramp, exponentialRampToValueAtTime: ramp },
+          connect: (n: unknown) => n,
+        };
+      }
+      close = async () => {};
+    }
+    vi.stubGlobal('AudioContext', Context);
+    const { store } = renderOverLink(
+      { arrivalClosed: () => {}, firstMomentClosed: () => {} },
+      <HomeMoments />,
+    );
+    const settings = { loaded: true, paymentSound: sound, paymentAnimations: animations };
+    act(() => {
+      store.receive('settingsView', { ok: true, value: settings as SettingsView });
+      store.receive('homeRecent', { ok: true, value: recent });
+      store.receive('amountsHidden', { ok: true, value: false });
+      store.receive('homeMoments', {
+        ok: true,
+        value: { arrival: 'r1', firstMoment: undefined, firstDue: false },
+      });
+    });
+    act(() => vi.advanceTimersByTime(300));
+    expect(started).toHaveLength(notes);
+    const sheet = document.querySelector('[data-kit-id="g4.receive.arrive-sheet"]');
+    expect(sheet?.querySelectorAll('canvas')).toHaveLength(canvases);
   });
 });

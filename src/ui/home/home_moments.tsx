@@ -12,9 +12,13 @@ import { KitBrandTile } from '../kit/brand.tsx';
 import { coinText, coinUnit, hiddenMask, withUnit } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useMomentSound, usePaymentStill } from '../moments/moment_prefs.ts';
 import { txPartyShown } from '../tx/tx_party.ts';
 import { confirmingIncoming } from './balance_parts.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
+
+/** How far into each sheet's motion its sound comes. */
+const MOMENT_SOUND_MS = { first: 240, later: 220 } as const;
 
 const rowOf = (recent: HomeRecent | undefined, key: string | undefined) =>
   key === undefined ? undefined : recent?.rows.find((row) => row.key === key);
@@ -27,6 +31,7 @@ function MomentBody(props: {
 }) {
   const l10n = useL10n();
   const hidden = useAmountsHidden();
+  const still = usePaymentStill();
   const tile = useRef<HTMLSpanElement>(null);
   const { row, recent } = props;
   // The sender chose these words: cleaned of controls and direction marks before they show.
@@ -37,7 +42,7 @@ function MomentBody(props: {
   const spoken = hidden ? amount : withUnit(amount);
   return (
     <div className="home-moment-body">
-      <Lattice wave={props.wave} anchor={tile} />
+      <Lattice wave={props.wave} anchor={tile} still={still} />
       <span ref={tile} className="home-moment-tile">
         <KitBrandTile size={42} />
       </span>
@@ -69,9 +74,11 @@ function MomentSheet(props: {
   readonly sheetId: string;
   readonly doneId: string;
   readonly wave: LatticeWave;
+  readonly moment: keyof typeof MOMENT_SOUND_MS;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
+  useMomentSound(props.moment, props.open, MOMENT_SOUND_MS[props.moment]);
   return (
     <KitSheet
       open={props.open}
@@ -115,6 +122,7 @@ export function HomeMoments() {
         recent={recent}
         sheetId="g4.receive.arrive-sheet"
         wave={ARRIVAL_WAVE}
+        moment="later"
         doneId="g4.receive.arrive-done"
         onClose={() => core.arrivalClosed()}
       />
@@ -124,6 +132,7 @@ export function HomeMoments() {
         recent={recent}
         sheetId="g4.home.first-payment"
         wave={MOMENT_WAVE}
+        moment="first"
         doneId="g4.home.first-done"
         onClose={() => core.firstMomentClosed()}
       />

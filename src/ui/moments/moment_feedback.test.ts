@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { paymentStill, playMomentSound } from './moment_feedback.ts';
+import { MOMENT_DEFAULTS, paymentStill, playMomentSound } from './moment_feedback.ts';
 
 vi.mock('../../log/log.ts', () => ({ logWarn: vi.fn() }));
 
@@ -34,8 +34,8 @@ function fakeAudio() {
 
 describe('moment feedback', () => {
   it('is still under reduced motion or with animations off', () => {
-    expect(paymentStill(false)).toBe(false);
-    expect(paymentStill(true)).toBe(true);
+    expect(paymentStill(false, MOMENT_DEFAULTS)).toBe(false);
+    expect(paymentStill(true, MOMENT_DEFAULTS)).toBe(true);
     expect(paymentStill(false, { animations: false, sound: true })).toBe(true);
   });
 
@@ -43,7 +43,7 @@ describe('moment feedback', () => {
     const started = fakeAudio();
     playMomentSound('sent', { animations: true, sound: false });
     expect(started).toHaveLength(0);
-    playMomentSound('sent');
+    playMomentSound('sent', MOMENT_DEFAULTS);
     expect(started).toHaveLength(2);
   });
 });

@@ -13,7 +13,7 @@ export interface MomentPrefs {
 export const MOMENT_DEFAULTS: MomentPrefs = { animations: true, sound: true };
 
 /** Still when the platform asks for reduced motion or the user turned the animations off. */
-export const paymentStill = (reducedMotion: boolean, prefs: MomentPrefs = MOMENT_DEFAULTS) =>
+export const paymentStill = (reducedMotion: boolean, prefs: MomentPrefs) =>
   reducedMotion || !prefs.animations;
 
 /** Each moment's notes (Hz): rising for money in, a single soft fall for money out. */
@@ -26,7 +26,7 @@ const notes: Readonly<Record<PaymentMoment, readonly number[]>> = {
 const NOTE_S = 0.09;
 
 /** Plays the moment's short sound when sound is on; a platform without audio only logs it. */
-export function playMomentSound(moment: PaymentMoment, prefs: MomentPrefs = MOMENT_DEFAULTS): void {
+export function playMomentSound(moment: PaymentMoment, prefs: MomentPrefs): void {
   if (!prefs.sound) return;
   const Audio = globalThis.AudioContext;
   if (Audio === undefined) {

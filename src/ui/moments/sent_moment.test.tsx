@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SENT_MOMENT_MS, SentMoment } from './sent_moment.tsx';
-
-const en = appLocalizationsFor('en');
 
 afterEach(() => {
   cleanup();
@@ -14,12 +11,11 @@ afterEach(() => {
 
 function moment(name?: string) {
   const onLeave = vi.fn();
-  const view = render(
-    <LocalizationScope l10n={en}>
-      <SentMoment amount={150_000_000n} name={name} onLeave={onLeave} />
-    </LocalizationScope>,
+  const { rendered } = renderOverLink(
+    {},
+    <SentMoment amount={150_000_000n} name={name} onLeave={onLeave} />,
   );
-  const page = view.container.querySelector<HTMLElement>('[data-key="sent-moment"]')!;
+  const page = rendered.container.querySelector<HTMLElement>('[data-key="sent-moment"]')!;
   return { page, onLeave };
 }
 

@@ -7,8 +7,7 @@ import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { Lattice } from '../first_payment/lattice.tsx';
 import { SENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { KitBrandTile } from '../kit/brand.tsx';
-import { useReducedMotion } from '../kit/use_reduced_motion.ts';
-import { paymentStill, playMomentSound } from './moment_feedback.ts';
+import { useMomentSound, usePaymentStill } from './moment_prefs.ts';
 import './sent_moment.css';
 import { SentIcon } from '../kit/kit_icons.tsx';
 
@@ -33,7 +32,7 @@ export function SentMoment(props: {
   readonly onLeave: () => void;
 }) {
   const l10n = useL10n();
-  const still = paymentStill(useReducedMotion());
+  const still = usePaymentStill();
   const page = useRef<HTMLDivElement>(null);
   const tile = useRef<HTMLDivElement>(null);
   const leave = useRef(props.onLeave);
@@ -49,13 +48,10 @@ export function SentMoment(props: {
   useEffect(() => {
     page.current?.focus();
     const timer = setTimeout(once, SENT_MOMENT_MS);
-    // The sound comes as the amount lands; at once when nothing moves.
-    const sound = setTimeout(() => playMomentSound('sent'), still ? 0 : SENT_SOUND_MS);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(sound);
-    };
+    return () => clearTimeout(timer);
   }, []);
+  // The sound comes as the amount lands; at once when nothing moves.
+  useMomentSound('sent', true, SENT_SOUND_MS);
 
   const amount = vaxoFor(l10n, props.amount, { unit: false });
   const unit = sentUnitLine(l10n.paymentAmountTo, props.name);
@@ -75,7 +71,7 @@ export function SentMoment(props: {
         once();
       }}
     >
-      <Lattice wave={SENT_WAVE} anchor={tile} />
+      <Lattice wave={SENT_WAVE} anchor={tile} still={still} />
       <h2 className="t-display sent-moment-title">{l10n.paymentSent}</h2>
       <div className="sent-moment-tile" aria-hidden="true" ref={tile}>
         <KitBrandTile size={96} />

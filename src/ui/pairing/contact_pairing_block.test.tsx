@@ -51,7 +51,7 @@ function block(
 ) {
   const core = {
     keysBackSeen: vi.fn(async () => {}),
-    cancelPayment: vi.fn(async () => ({ ok: true as const, value: true })),
+    cancelPayment: vi.fn(async () => ({ ok: true as const, value: 'cancelled' as const })),
     setAllowInvoices: vi.fn(async () => ({ ok: true as const, value: 2 })),
     noticeOf: vi.fn(async () => {}),
     removePairing: vi.fn(async () => ({ ok: true as const, value: null })),

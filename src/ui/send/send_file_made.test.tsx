@@ -1,15 +1,19 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SendFileMade } from './send_file_made.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function fileMade(sealedFor?: string) {
   const onOpenReply = vi.fn();
+  const noticeOf = vi.fn(async () => {});
   const { rendered } = renderOverLink(
-    { noticeOf: vi.fn(async () => {}) },
+    { noticeOf },
     <SendFileMade
       text="BEGINSLATE_BIN. abc. ENDSLATE_BIN."
       slateId="0f5e"
@@ -20,7 +24,7 @@ function fileMade(sealedFor?: string) {
       onCancel={async () => undefined}
     />,
   );
-  return { rendered, onOpenReply };
+  return { rendered, onOpenReply, noticeOf };
 }
 
 describe('the payment file made', () => {
@@ -42,5 +46,41 @@ describe('the payment file made', () => {
     expect(open?.textContent).toContain(label);
     fireEvent.click(open!);
     expect(onOpenReply).toHaveBeenCalledOnce();
+  });
+});
+
+describe('sharing the payment file', () => {
+  const shareButton = (rendered: ReturnType<typeof fileMade>['rendered']) =>
+    rendered.container.querySelector<HTMLElement>('[data-kit-id="g4.file.share"]');
+
+  it('is hidden where the browser cannot share files', () => {
+    vi.stubGlobal('navigator', { ...navigator, canShare: undefined });
+    expect(shareButton(fileMade().rendered)).toBeNull();
+  });
+
+  it.each([
+    ['shared', async () => {}, []],
+    ['backed out', async () => Promise.reject(new DOMException('no', 'AbortError')), []],
+    [
+      'failed',
+      async () => Promise.reject(new Error('blocked')),
+      [[expect.stringMatching(/^Could not save or share .*0f5e.*\. Try again\.$/), 'error']],
+    ],
+  ] as const)('hands the file to the share sheet: %s', async (_, share, notices) => {
+    const shared: File[] = [];
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      canShare: (data: { files?: File[] }) => (data.files?.length ?? 0) > 0,
+      share: (data: { files: File[] }) => {
+        shared.push(...data.files);
+        return share();
+      },
+    });
+    const { rendered, noticeOf } = fileMade();
+    const button = shareButton(rendered);
+    expect(button?.textContent).toBe('Share file');
+    await act(async () => fireEvent.click(button!));
+    expect(await shared[0]?.text()).toBe('BEGINSLATE_BIN. abc. ENDSLATE_BIN.');
+    expect(noticeOf.mock.calls).toEqual(notices);
   });
 });

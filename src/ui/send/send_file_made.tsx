@@ -12,7 +12,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { NavChevron } from '../kit/state_marks.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
-import { saveFile } from '../slate/file_hand.ts';
+import { canShareFiles, saveFile, shareFile } from '../slate/file_hand.ts';
 
 export interface FileMadeProps {
   /** The payment text to hand to the recipient. */
@@ -125,6 +125,14 @@ export function SendFileMade(props: FileMadeProps) {
           automationId="g4.send.file.save"
           onClick={() => void saveFile(core, l10n, props.text, name)}
         />
+        {canShareFiles() ? (
+          <KitButton
+            look="outline"
+            label={l10n.phoneFileShare}
+            automationId="g4.file.share"
+            onClick={() => void shareFile(core, l10n, props.text, name)}
+          />
+        ) : null}
       </div>
       {sealed ? (
         <KitButton

@@ -470,6 +470,7 @@ export function SendView(props: {
             onClose={calls.close}
             onViewPayment={openPayment}
             move={move}
+            wavesActive={momentOf === undefined}
           />
         );
     }

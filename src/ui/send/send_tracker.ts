@@ -1,6 +1,7 @@
 /** What the send tracker shows of the payment it follows. */
 
 import type { TxEntry } from '../../model/models.ts';
+import type { SendWave } from '../first_payment/lattice_wave.ts';
 import { txPhase } from '../tx/tx_status.ts';
 
 export const SEND_TRACKS = [
@@ -33,5 +34,18 @@ export function sendTrackerAt(
       return 'confirming';
     default:
       return undefined;
+  }
+}
+
+/** The waves behind the tracker: a pulse while the answer is awaited, one wave once it came. */
+export function trackWave(track: SendTrack | undefined): SendWave {
+  switch (track) {
+    case 'waitingRecipient':
+      return 'waiting';
+    case 'confirming':
+    case 'completed':
+      return 'answered';
+    default:
+      return 'idle';
   }
 }

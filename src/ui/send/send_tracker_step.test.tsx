@@ -32,6 +32,7 @@ function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint, noteSav
         onClose={() => {}}
         onViewPayment={(key) => opened.push(key)}
         move={new SentMove(() => {})}
+        wavesActive={true}
       />
     </PaymentOpenersScope>,
   );
@@ -45,8 +46,37 @@ function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint, noteSav
     view.container.querySelector<HTMLElement>('[data-kit-id="g4.send.viewpayment"]')?.click();
   const openNotPosted = () =>
     view.container.querySelector<HTMLElement>('[data-key="not-posted-open"]')?.click();
-  return { steps, text, ifNot, viewPayment, openNotPosted, opened };
+  const mark = view.container.querySelector('[data-key="send-mark"]');
+  const marks = {
+    send: mark !== null,
+    turning: mark?.querySelector('.kit-hexagon-turning') !== null && mark !== null,
+    result: view.container.querySelector('.kit-result-mark') !== null,
+    waves: view.container.querySelector('canvas') !== null,
+  };
+  return { steps, text, ifNot, viewPayment, openNotPosted, opened, marks };
 }
+
+describe('the mark and waves of the tracker', () => {
+  it.each([
+    [
+      'waiting, being posted',
+      sent({ posting: true }),
+      { send: true, turning: true, result: false, waves: true },
+    ],
+    [
+      'answered, in the network',
+      sent({ status: 'awaitingConfirmation', method: 'http' }),
+      { send: true, turning: false, result: false, waves: false },
+    ],
+    [
+      'cancelled',
+      sent({ kind: 'sentCancelled', status: 'cancelled', receiverDeclinedAt: undefined }),
+      { send: false, turning: false, result: true, waves: false },
+    ],
+  ] as const)('%s', (_, row, marks) => {
+    expect(tracker(row, true).marks).toEqual(marks);
+  });
+});
 
 describe('the tracker after a send', () => {
   it('shows the steps of a payment waiting for its answer, with the keep-open line', () => {

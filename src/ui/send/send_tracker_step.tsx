@@ -1,22 +1,25 @@
 // The send screen's last step: the payment followed until it confirms.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { receiverDeclined } from '../../model/tx_rules.ts';
 import type { SendTrackerView } from '../../send/send_answers.ts';
+import { SendWaves } from '../first_payment/send_waves.tsx';
 import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { usePaymentStill } from '../moments/moment_prefs.ts';
 import { NotPostedNotice } from '../slate/not_posted_notice.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txStatusLabel } from '../tx/tx_status.ts';
 import { changedFee, trackerLines } from './send_flow_rules.ts';
+import { SendMark } from './send_mark.tsx';
 import { SaveContactRow } from './send_recipient_step.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
-import { sendTrackerAt } from './send_tracker.ts';
+import { sendTrackerAt, trackWave } from './send_tracker.ts';
 import { type SentMove, SentMoveCue } from './sent_move.tsx';
 
 export interface TrackerStepProps {
@@ -39,6 +42,8 @@ export interface TrackerStepProps {
   readonly onSaveContact?: (() => void) | undefined;
   /** The timed move to the payment's page, drawn over "View payment". */
   readonly move: SentMove;
+  /** False while the sent moment still covers the screen: the waves wait for it. */
+  readonly wavesActive: boolean;
 }
 
 /** The payment after it left, followed until it confirms. */
@@ -69,6 +74,8 @@ export function SendTrackerStep(props: TrackerStepProps) {
         killSwitch: connection?.ok === true && connection.value.mode === 'killSwitch',
       });
   const [ifNot, setIfNot] = useState(false);
+  const mark = useRef<HTMLDivElement>(null);
+  const still = usePaymentStill();
   const note = props.note.trim();
   const feeChanged = changedFee(row.fee, props.estimatedFee);
   const close = (
@@ -88,8 +95,13 @@ export function SendTrackerStep(props: TrackerStepProps) {
     );
   }
   return (
-    <div className="send-step send-tracker" data-key="send-tracker-step" data-track={track ?? ''}>
-      {cancelled ? <KitResultMark /> : null}
+    <div
+      className="send-step send-tracker lattice-host"
+      data-key="send-tracker-step"
+      data-track={track ?? ''}
+    >
+      <SendWaves wave={trackWave(track)} active={props.wavesActive} anchor={mark} still={still} />
+      {cancelled ? <KitResultMark /> : <SendMark posting={row.posting} anchor={mark} />}
       <h2 className="t-display t-page-title send-tracker-title" aria-live="polite">
         {declined
           ? l10n.txStatusReceiverDeclined

@@ -1,4 +1,4 @@
-/** The browser's way to keep a file and to pick one: a download, and a one-file chooser. */
+/** The browser's ways to hand a file out and to pick one: a download, a share, a one-file chooser. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import { downloadBlob } from '../kit/kit_download.ts';
@@ -8,14 +8,42 @@ export function downloadText(text: string, name: string): void {
   downloadBlob(new Blob([text], { type: 'application/octet-stream' }), name);
 }
 
-/** Saves a slate file and tells how it went: "Saved" and its name, or that it could not. */
-export async function saveFile(
-  core: Pick<CoreCalls, 'noticeOf'>,
+function fileOf(name: string, text: string): File {
+  return new File([text], name, { type: 'application/octet-stream' });
+}
+
+/** Whether this browser can share a file with other apps. */
+export function canShareFiles(): boolean {
+  const probe = fileOf('x.txt', '');
+  return typeof navigator.canShare === 'function' && navigator.canShare({ files: [probe] });
+}
+
+/** Shares the text as a file of the name; false when the user backed out of the share sheet. */
+export async function shareText(text: string, name: string): Promise<boolean> {
+  try {
+    await navigator.share({ files: [fileOf(name, text)], title: name });
+    return true;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') return false;
+    throw error;
+  }
+}
+
+type Notices = Pick<CoreCalls, 'noticeOf'>;
+
+/** Hands a slate file out: a failure says so; only a save tells that it went. */
+async function handOut(
+  core: Notices,
   l: AppLocalizations,
+  way: 'save' | 'share',
   text: string,
   name: string,
 ): Promise<void> {
   try {
+    if (way === 'share') {
+      await shareText(text, name);
+      return;
+    }
     downloadText(text, name);
   } catch {
     await core.noticeOf(l.slateHandOverFailed(name), 'error');
@@ -23,6 +51,14 @@ export async function saveFile(
   }
   await core.noticeOf(l.historyBackupSaved(name), 'success');
 }
+
+/** Saves a slate file and tells how it went: "Saved" and its name, or that it could not. */
+export const saveFile = (core: Notices, l: AppLocalizations, text: string, name: string) =>
+  handOut(core, l, 'save', text, name);
+
+/** Shares a slate file; a share sheet closed without a choice shows nothing. */
+export const shareFile = (core: Notices, l: AppLocalizations, text: string, name: string) =>
+  handOut(core, l, 'share', text, name);
 
 /** Saves the bytes as a download under the name. */
 export function downloadBytes(bytes: Uint8Array, name: string): void {

@@ -22,7 +22,7 @@ import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
-import { saveFile } from './file_hand.ts';
+import { canShareFiles, saveFile, shareFile } from './file_hand.ts';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
 import { NotPostedNotice } from './not_posted_notice.tsx';
 import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
@@ -400,6 +400,14 @@ function ReplyView(props: {
           onClick={() => void saveFile(core, l10n, reply.text, name)}
           automationId="g4.file.save"
         />
+        {canShareFiles() ? (
+          <KitButton
+            look="outline"
+            label={l10n.phoneFileShareReply}
+            onClick={() => void shareFile(core, l10n, reply.text, name)}
+            automationId="g4.file.share"
+          />
+        ) : null}
         <KitButton
           look="outline"
           label={l10n.phoneFileCopyText}

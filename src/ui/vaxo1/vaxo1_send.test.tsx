@@ -115,8 +115,8 @@ describe('paying the link', () => {
       vaxo1PayLink: vi.fn(async () => paid),
       cancelPayment: vi.fn(
         () =>
-          new Promise<{ ok: true; value: boolean }>((resolve) => {
-            release = () => resolve({ ok: true, value: true });
+          new Promise<{ ok: true; value: 'cancelled' }>((resolve) => {
+            release = () => resolve({ ok: true, value: 'cancelled' });
           }),
       ),
     };
@@ -129,6 +129,18 @@ describe('paying the link', () => {
     expect(s.view.container.querySelector('[data-key="vaxo1-cancelled"]')?.textContent).toContain(
       'This payment was cancelled.',
     );
+  });
+  it('says why a cancel the network refused did not go through, and stays waiting', async () => {
+    const more = {
+      paymentsSkipPin: vi.fn(async () => true),
+      vaxo1PayLink: vi.fn(async () => paid),
+      cancelPayment: vi.fn(async () => ({ ok: true as const, value: 'inPool' as const })),
+    };
+    const s = await screenFor({ address: 'tvaxo1x', amount: 150_000_000n, message: 'rent' }, more);
+    await s.press('vaxo1-send-button');
+    await s.press('vaxo1-cancel-unlock');
+    expect(s.view.container.textContent).toContain(en.errorInPool);
+    expect(s.view.container.querySelector('[data-key="vaxo1-cancelled"]')).toBeNull();
   });
   it('follows the waiting payment in the home data: it stays until its row is answered', async () => {
     const more = {

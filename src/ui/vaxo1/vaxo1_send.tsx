@@ -5,6 +5,7 @@ import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import { shortAddress } from '../../model/address_format.ts';
 import { formatVaxo, vaxoFor } from '../../model/amount.ts';
 import { vaxo1AsLink } from '../../model/recipient.ts';
+import { cancelFailedText } from '../../wallet/cancel_texts.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
@@ -17,6 +18,7 @@ import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { usePaymentStill } from '../moments/moment_prefs.ts';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
@@ -70,6 +72,7 @@ export function Vaxo1LinkSendScreen(props: {
   readonly onClose: (paid: boolean) => void;
 }) {
   const l10n = useL10n();
+  const still = usePaymentStill();
   const core = useCore();
   const { gate, sheet: pinSheet } = usePaymentGate();
   const [stage, setStage] = useState<Vaxo1Stage>('reading');
@@ -195,8 +198,9 @@ export function Vaxo1LinkSendScreen(props: {
       const answer = await core.cancelPayment(payment.txId);
       if (!mounted.current) return;
       if (!answer.ok) setError(answer.sentence);
-      else if (answer.value) setStage('cancelled');
-      else setError(l10n.deskCoRefusedSpent);
+      else if (answer.value === 'cancelled' || answer.value === 'alreadyCancelled') {
+        setStage('cancelled');
+      } else setError(cancelFailedText(l10n, answer.value, l10n.deskCoCancelFailed));
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
@@ -361,6 +365,7 @@ export function Vaxo1LinkSendScreen(props: {
           wave={stage === 'waiting' ? 'waiting' : stage === 'sent' ? 'answered' : 'idle'}
           active={!moment}
           anchor={headRef}
+          still={still}
         />
         {body}
       </div>

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { sampleRow } from '../../test/support/tx_entry_sample.ts';
+import type { TxEntry } from '../model/models.ts';
+import type { CancelResult } from '../wallet/cancel_texts.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { cancelWaitingPayment } from './vaxo1_link_payment.ts';
+
+function session(rows: TxEntry[], engine: CancelResult) {
+  const steps: string[] = [];
+  const open = {
+    transactions: async () => rows,
+    outputs: async () => [],
+    slates: {
+      relayCancelTransaction: async (txId: number) => {
+        steps.push(`relay ${txId}`);
+        return 'cancelled';
+      },
+      cancelTransaction: async (txId: number) => {
+        steps.push(`engine ${txId}`);
+        return engine;
+      },
+      recoverTransaction: async () => {
+        steps.push('spend back');
+        return 'started';
+      },
+    },
+  };
+  return { open: open as unknown as TarkelWalletSession, steps };
+}
+
+describe('cancelWaitingPayment', () => {
+  it('tells the relay that still holds the slate before the engine cancels', async () => {
+    const s = session(
+      [sampleRow({ txId: 7, relayCancellable: true, needsRecovery: false })],
+      'cancelled',
+    );
+    expect(await cancelWaitingPayment(s.open, 7)).toBe('cancelled');
+    expect(s.steps).toEqual(['relay 7', 'engine 7']);
+  });
+
+  it('keeps open, without spending back, a payment only a spend back could stop', async () => {
+    const s = session(
+      [sampleRow({ txId: 7, relayCancellable: true, needsRecovery: true })],
+      'cancelled',
+    );
+    expect(await cancelWaitingPayment(s.open, 7)).toBe('keptOpen');
+    expect(s.steps).toEqual([]);
+  });
+
+  it('answers the engine outcome of a payment the history does not hold yet', async () => {
+    const s = session([], 'spentElsewhere');
+    expect(await cancelWaitingPayment(s.open, 7)).toBe('spentElsewhere');
+    expect(s.steps).toEqual(['engine 7']);
+  });
+});
