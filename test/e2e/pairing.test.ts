@@ -83,9 +83,10 @@ async function confirmAndSave(page: Page) {
   // The verified pairing offers its invoice switch on the spot.
   await page.getByRole('switch', { name: 'Allow invoices' }).waitFor();
   await expectAxeClean(page, 'matched');
-  await press(page, keyed('pair-save-contact'));
-  await page.locator(keyed('pair-save-contact')).waitFor({ state: 'hidden' });
-  await press(page, kit('g4.pairflow.done'));
+  await press(page, keyed('add-to-contacts'));
+  await press(page, keyed('add-to-contacts-new'));
+  await page.locator(keyed('result-save')).waitFor({ state: 'hidden' });
+  await press(page, kit('g4.pairflow.result_done'));
 }
 
 const badgeOf = (page: Page, name: string) =>
