@@ -73,10 +73,9 @@ describe('a request on its payment’s page', () => {
       { timeout: 60_000, interval: 500 },
     );
     await mine(10);
-    await vi.waitFor(async () => expect(await explanation(page)).toMatch(/^Completed in block/), {
-      timeout: 60_000,
-      interval: 500,
-    });
+    // Finished, the page reads one completed row with its date, in place of the card.
+    await page.locator(kit('g4.pay.completed')).waitFor({ timeout: 60_000 });
+    expect(await page.locator(kit('g4.pay.completed')).textContent()).toMatch(/^Completed/);
     await expectAxeClean(page, 'paid request page');
   }, 240_000);
 
@@ -105,6 +104,6 @@ describe('a request on its payment’s page', () => {
     await details.waitFor();
     expect(await details.locator(keyed('tx-private-note')).textContent()).toContain('rent for May');
     expect(await details.locator(keyed('tx-label')).textContent()).toContain('Flat');
-    expect(await explanation(page)).toMatch(/^Completed in block/);
+    expect(await details.locator(kit('g4.pay.completed')).textContent()).toMatch(/^Completed/);
   }, 180_000);
 });
