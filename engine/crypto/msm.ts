@@ -198,9 +198,38 @@ function fixedBuckets(s: GeneratorScalars): Affine[][] {
 }
 
 /** Several fixed-generator sums whose bucket additions share their inversions. */
+/** Buckets d = 1…128 split as d = 16·hi + lo, so Σ d·B_d = 16·Σ hi·X_hi + Σ lo·Y_lo. */
+const SPLIT = 16;
+const HIGH = BUCKETS / SPLIT;
+
+/**
+ * Several fixed-generator sums whose bucket additions share their inversions. Each sum's 128
+ * buckets are weighted through the two short sums X_hi = Σ_lo B_d and Y_lo = Σ_hi B_d, whose
+ * affine additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
+ */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
-  const sums = sumEach(list.flatMap(fixedBuckets));
-  return list.map((_, i) => weightedSum(sums.slice(i * BUCKETS, (i + 1) * BUCKETS)));
+  const buckets = sumEach(list.flatMap(fixedBuckets));
+  const parts: Affine[][] = [];
+  for (let i = 0; i < list.length; i++) {
+    const high: Affine[][] = Array.from({ length: HIGH }, () => []);
+    const low: Affine[][] = Array.from({ length: SPLIT - 1 }, () => []);
+    for (let d = 1; d <= BUCKETS; d++) {
+      const b = buckets[i * BUCKETS + d - 1];
+      if (b === undefined) continue;
+      const hi = Math.floor(d / SPLIT);
+      const lo = d % SPLIT;
+      if (hi > 0) high[hi - 1]!.push(b);
+      if (lo > 0) low[lo - 1]!.push(b);
+    }
+    parts.push(...high, ...low);
+  }
+  const sums = sumEach(parts);
+  const width = HIGH + SPLIT - 1;
+  return list.map((_, i) => {
+    let acc = weightedSum(sums.slice(i * width, i * width + HIGH));
+    for (let k = 1; k < SPLIT; k *= 2) acc = double(acc);
+    return add(acc, weightedSum(sums.slice(i * width + HIGH, (i + 1) * width)));
+  });
 }
 
 function fixedSum(s: GeneratorScalars): Jacobian {
