@@ -16,6 +16,14 @@ export function reduce(x: bigint): bigint {
   return r >= P ? r - P : r;
 }
 
+/**
+ * x folded once: congruent to x mod p and below 2^290 for 0 ≤ x < 2^512. Half the steps of
+ * `reduce`, for a value whose only use is as a factor of one more product.
+ */
+export function fold(x: bigint): bigint {
+  return (x & LOW) + (x >> 256n) * FOLD;
+}
+
 /** x mod p for |x| < 2^700 of either sign. */
 export function md(x: bigint): bigint {
   if (x >= 0n) return reduce(x);
