@@ -2,8 +2,8 @@
  * Multi-scalar multiplication Σ s_j·P_j for verification and for prover steps that a remote
  * party cannot time. Variable-time: never for a lone secret scalar times an attacker's point.
  *
- * The fixed generators (G, H, G_i, H_i) get their shifts 2^(8j)·P built once; a sum over them
- * drops each shift into the bucket of its signed byte digit, adds every bucket's points with
+ * The fixed generators (G, H, G_i, H_i) get their shifts 2^(9j)·P built once; a sum over them
+ * drops each shift into the bucket of its signed 9-bit digit, adds every bucket's points with
  * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
@@ -23,13 +23,15 @@ import {
 import { Point } from './point.ts';
 import { mod } from './scalar.ts';
 
-/** Byte digits: 32 of them for a scalar below 2^256, and one for the last carry. */
-const SHIFTS = 33;
+/** Digit width of the fixed-generator sums: 9 bits needs the fewest additions for 65–130 scalars. */
+const WINDOW = 9;
+/** Digits of a scalar below 2^256, the last one taking the carry. */
+const SHIFTS = Math.ceil(257 / WINDOW);
 const POINT_WINDOW = 5;
 /** Above this many proof points, Pippenger beats per-point tables. */
 const PIPPENGER_FROM = 64;
-/** Signed byte digits reach ±128. */
-const BUCKETS = 128;
+/** Signed digits reach ±2^(WINDOW−1). */
+const BUCKETS = 1 << (WINDOW - 1);
 
 /** The scalar's bit windows, least significant first: word(i) holds bits i… of k. */
 function bitReader(k: bigint): (i: number, w: number) => number {
@@ -139,7 +141,7 @@ export interface GeneratorScalars {
 
 let shiftTables: Affine[][] | undefined;
 
-/** 2^(8j)·P for j < SHIFTS, per generator in the order G, H, G_i, H_i. */
+/** 2^(WINDOW·j)·P for j < SHIFTS, per generator in the order G, H, G_i, H_i. */
 function shifts(): Affine[][] {
   if (shiftTables === undefined) {
     const { G, H, Gi, Hi } = generators();
@@ -148,7 +150,7 @@ function shifts(): Affine[][] {
       const out: Jacobian[] = [{ X: a.x, Y: a.y, Z: 1n }];
       for (let j = 1; j < SHIFTS; j++) {
         let q = out[j - 1]!;
-        for (let i = 0; i < 8; i++) q = double(q);
+        for (let i = 0; i < WINDOW; i++) q = double(q);
         out.push(q);
       }
       return normalize(out);
@@ -157,17 +159,16 @@ function shifts(): Affine[][] {
   return shiftTables;
 }
 
-/** Signed byte digits of k, least significant first, each in [−128, 128). */
-function byteDigits(k: bigint): Int16Array {
-  const be = numberToBytesBE(k, 32);
+/** Signed WINDOW-bit digits of k, least significant first, each in [−BUCKETS, BUCKETS). */
+function windowDigits(k: bigint): Int16Array {
+  const bits = bitReader(k);
   const digits = new Int16Array(SHIFTS);
   let carry = 0;
-  for (let j = 0; j < 32; j++) {
-    const v = be[31 - j]! + carry;
-    carry = v >= 128 ? 1 : 0;
-    digits[j] = v - carry * 256;
+  for (let j = 0; j < SHIFTS; j++) {
+    const v = bits(j * WINDOW, WINDOW) + carry;
+    carry = v >= BUCKETS ? 1 : 0;
+    digits[j] = v - carry * 2 * BUCKETS;
   }
-  digits[32] = carry;
   return digits;
 }
 
@@ -187,7 +188,7 @@ function fixedBuckets(s: GeneratorScalars): Affine[][] {
   scalars.forEach((v, g) => {
     const k = mod(v);
     if (k === 0n) return;
-    const digits = byteDigits(k);
+    const digits = windowDigits(k);
     for (let j = 0; j < SHIFTS; j++) {
       const d = digits[j]!;
       if (d > 0) buckets[d - 1]!.push(table[g]![j]!);
@@ -198,12 +199,12 @@ function fixedBuckets(s: GeneratorScalars): Affine[][] {
 }
 
 /** Several fixed-generator sums whose bucket additions share their inversions. */
-/** Buckets d = 1…128 split as d = 16·hi + lo, so Σ d·B_d = 16·Σ hi·X_hi + Σ lo·Y_lo. */
+/** Buckets d = 1…256 split as d = 16·hi + lo, so Σ d·B_d = 16·Σ hi·X_hi + Σ lo·Y_lo. */
 const SPLIT = 16;
 const HIGH = BUCKETS / SPLIT;
 
 /**
- * Several fixed-generator sums whose bucket additions share their inversions. Each sum's 128
+ * Several fixed-generator sums whose bucket additions share their inversions. Each sum's 256
  * buckets are weighted through the two short sums X_hi = Σ_lo B_d and Y_lo = Σ_hi B_d, whose
  * affine additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
  */
