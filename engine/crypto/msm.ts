@@ -21,7 +21,7 @@ import {
   normalize,
 } from './jacobian.ts';
 import { Point } from './point.ts';
-import { mod } from './scalar.ts';
+import { mod, N } from './scalar.ts';
 
 /** Digit width of the fixed-generator sums: 9 bits needs the fewest additions for 65–130 scalars. */
 const WINDOW = 9;
@@ -188,9 +188,11 @@ function fixedBuckets(s: GeneratorScalars): Affine[][] {
   scalars.forEach((v, g) => {
     const k = mod(v);
     if (k === 0n) return;
-    const digits = windowDigits(k);
+    // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
+    const flip = k > N - k;
+    const digits = windowDigits(flip ? N - k : k);
     for (let j = 0; j < SHIFTS; j++) {
-      const d = digits[j]!;
+      const d = flip ? -digits[j]! : digits[j]!;
       if (d > 0) buckets[d - 1]!.push(table[g]![j]!);
       else if (d < 0) buckets[-d - 1]!.push(negateAffine(table[g]![j]!));
     }
