@@ -139,10 +139,16 @@ export interface GeneratorScalars {
   hi: readonly bigint[];
 }
 
-let shiftTables: Affine[][] | undefined;
+/** A generator's shifts and their negations, so a negative digit costs no new point. */
+interface Shifts {
+  readonly plus: readonly Affine[];
+  readonly minus: readonly Affine[];
+}
+
+let shiftTables: Shifts[] | undefined;
 
 /** 2^(WINDOW·j)·P for j < SHIFTS, per generator in the order G, H, G_i, H_i. */
-function shifts(): Affine[][] {
+function shifts(): Shifts[] {
   if (shiftTables === undefined) {
     const { G, H, Gi, Hi } = generators();
     shiftTables = [G, H, ...Gi, ...Hi].map((p) => {
@@ -153,7 +159,8 @@ function shifts(): Affine[][] {
         for (let i = 0; i < WINDOW; i++) q = double(q);
         out.push(q);
       }
-      return normalize(out);
+      const plus = normalize(out);
+      return { plus, minus: plus.map(negateAffine) };
     });
   }
   return shiftTables;
@@ -186,6 +193,7 @@ function fixedBuckets(s: GeneratorScalars): Affine[][] {
   const table = shifts();
   const buckets: Affine[][] = Array.from({ length: BUCKETS }, () => []);
   scalars.forEach((v, g) => {
+    const { plus, minus } = table[g]!;
     const k = mod(v);
     if (k === 0n) return;
     // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
@@ -193,8 +201,8 @@ function fixedBuckets(s: GeneratorScalars): Affine[][] {
     const digits = windowDigits(flip ? N - k : k);
     for (let j = 0; j < SHIFTS; j++) {
       const d = flip ? -digits[j]! : digits[j]!;
-      if (d > 0) buckets[d - 1]!.push(table[g]![j]!);
-      else if (d < 0) buckets[-d - 1]!.push(negateAffine(table[g]![j]!));
+      if (d > 0) buckets[d - 1]!.push(plus[j]!);
+      else if (d < 0) buckets[-d - 1]!.push(minus[j]!);
     }
   });
   return buckets;
