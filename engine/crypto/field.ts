@@ -37,10 +37,14 @@ export function sub(a: bigint, b: bigint): bigint {
   return d < 0n ? d + P : d;
 }
 
-/** x^(2^n) · m. */
+/** x^(2^n) · m; of each two squarings the first is only folded. */
 function squares(x: bigint, n: number, m: bigint): bigint {
   let r = x;
-  for (let i = 0; i < n; i++) r = reduce(r * r);
+  for (let i = 1; i < n; i += 2) {
+    const f = fold(r * r);
+    r = reduce(f * f);
+  }
+  if (n % 2 === 1) r = reduce(r * r);
   return reduce(r * m);
 }
 
