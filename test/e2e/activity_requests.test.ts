@@ -91,6 +91,8 @@ describe('a request on its payment’s page', () => {
     await page.locator(kit('g4.pay.completed')).waitFor({ timeout: 60_000 });
     expect(await page.locator(kit('g4.pay.completed')).textContent()).toMatch(/^Completed/);
     await expectAxeClean(page, 'paid request page');
+    // A's page, opened from its notice, follows its payment to the end as well.
+    await w.pageA.locator(kit('g4.pay.completed')).waitFor({ timeout: 60_000 });
   }, 240_000);
 
   it('keeps the list, the page, its note and its label across a restart of the app', async () => {
