@@ -23,7 +23,7 @@ import {
 import { Point } from './point.ts';
 import { mod, N } from './scalar.ts';
 
-/** Digit width of the fixed-generator sums: 9 bits needs the fewest additions for 65–130 scalars. */
+/** Digit width of the fixed-generator sums: 9 bits needs the fewest additions over 130 scalars. */
 const WINDOW = 9;
 /** Digits of a scalar below 2^256, the last one taking the carry. */
 const SHIFTS = Math.ceil(257 / WINDOW);
