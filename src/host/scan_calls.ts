@@ -8,10 +8,10 @@ import type {
 } from '../links/slate_answers.ts';
 import type { SlateFile } from '../links/slate_files.ts';
 import type { SlateReading, SlateReadingHow } from '../links/slate_view.ts';
+import type { CodeOrigin } from '../model/code_origin.ts';
 import type { MethodKind } from '../model/payment_prefs.ts';
 import type { NoticeLevel } from '../notices/notice.ts';
 import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
-import type { CodeOrigin } from '../send/hand_over.ts';
 
 /** What a scanned text hands to the send screen. */
 export type SendHand =
