@@ -4,6 +4,7 @@
  */
 
 import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
+import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { logWarn } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
@@ -142,6 +143,7 @@ export function sendPayment(
         pairingId: await pairingRoute(container, session, reading.input, order.viaPairing),
       },
       l,
+      () => container.read(phoneTorProvider).failure,
     );
     const noteSaved =
       delivery.kind !== 'sent' || (await storeNote(session, delivery.entry.key, note));
