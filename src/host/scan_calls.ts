@@ -20,6 +20,8 @@ export type SendHand =
 
 export interface ScanCalls {
   classifyText(text: string): Promise<ScannedCode>;
+  /** The address a scanned text names, or the text itself. */
+  addressOfScan(text: string): Promise<string>;
   /** The ways of paying the stored payment preferences switch on, which scanned codes go by. */
   paymentMethodsOn(): Promise<readonly MethodKind[]>;
   handToSend(hand: SendHand, origin: CodeOrigin): Promise<void>;
