@@ -43,7 +43,6 @@ describe('the buttons a slate file leaves by', () => {
       'plain: share, copy, save stacked',
       { copyable: true, shareFirst: true },
       ['g4.file.share:Share*', 'g4.file.copy:Copy response', 'g4.file.save:Save to device'],
-      ,
     ],
     ['plain without copy', {}, ['g4.file.share:Share', 'g4.file.save:Save to device']],
     [
