@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { PostRefusal, WalletError } from '../model/errors.ts';
@@ -240,7 +240,20 @@ describe('delivering a reviewed payment', () => {
       ],
     ])('%s', async (_, error, storedBySend, expected) => {
       const wallet = walletDoing(() => Promise.reject(error), storedBySend);
-      expect(await deliver(wallet, order(onion), l, () => 'start')).toEqual(expected);
+      expect(await deliver(wallet, order(onion), l, { failure: () => 'start' })).toEqual(expected);
+    });
+
+    it('starts Tor for the send: one that does not come up sent nothing', async () => {
+      const send = vi.fn(async () => ({ txId: 7, slateId: 's', completed: true }));
+      const whileSending = vi.fn(async () => {
+        throw new WalletError('torNotRunning', 'tor did not connect in time');
+      });
+      const result = await deliver(walletDoing(send), order(onion), l, {
+        failure: () => 'network',
+        whileSending: whileSending as never,
+      });
+      expect(send).not.toHaveBeenCalled();
+      expect(result).toMatchObject({ failure: l.sendTorNothingSent(l.torFailureNetwork) });
     });
 
     it('names Tor that could not connect when its failure is not known', async () => {

@@ -123,10 +123,20 @@ function undeliveredWords(
   }
 }
 
+/** The app's Tor around a Tor send: why it failed, and the hold that starts it for the send. */
+export interface TorSending {
+  readonly failure?: () => TorFailure | undefined;
+  readonly whileSending?: <T>(send: () => Promise<T>) => Promise<T>;
+}
+
+const overTor = <T>(tor: TorSending, send: () => Promise<T>): Promise<T> =>
+  tor.whileSending === undefined ? send() : tor.whileSending(send);
+
 async function sendOnce(
   wallet: DeliveryWallet,
   order: DeliveryOrder,
   confirmations: bigint,
+  tor: TorSending,
 ): Promise<TxEntry | HttpSent> {
   const { input, amount, note, options } = order;
   switch (input.kind) {
@@ -135,7 +145,9 @@ async function sendOnce(
         ? wallet.send.sendVaxobox(input.address, amount, note, confirmations, options)
         : wallet.send.sendViaMailbox(order.pairingId, amount, note, confirmations, options);
     case 'onion':
-      return wallet.send.sendTor(amount, note, confirmations, input.address, options);
+      return overTor(tor, () =>
+        wallet.send.sendTor(amount, note, confirmations, input.address, options),
+      );
     case 'http':
     case 'https':
       return wallet.send.sendHttp(
@@ -160,14 +172,14 @@ const torStores: ReadonlySet<unknown> = new Set([
 
 /**
  * Sends the order. A failure after the wallet stored the send reports it as undelivered with the
- * stored row, so its coins can be freed; a failure before that sent nothing. `torFailure` reads
- * why the app's Tor failed, for a Tor send that never left.
+ * stored row, so its coins can be freed; a failure before that sent nothing. A Tor send runs
+ * while the app's Tor is up for it; one that never left says why Tor failed.
  */
 export async function deliver(
   wallet: DeliveryWallet,
   order: DeliveryOrder,
   l: AppLocalizations,
-  torFailure: () => TorFailure | undefined = () => undefined,
+  tor: TorSending = {},
 ): Promise<Delivery> {
   const confirmations = BigInt(await wallet.minimumConfirmations());
   // An HTTP send notes no spendable total: its listener may have taken the coins already.
@@ -177,7 +189,7 @@ export async function deliver(
   const before = await SendBefore.take(wallet, counted);
   let sent: TxEntry | HttpSent;
   try {
-    sent = await sendOnce(wallet, order, confirmations);
+    sent = await sendOnce(wallet, order, confirmations, tor);
   } catch (error) {
     // The row of this very send: a payment made meanwhile to someone else is not it.
     const stored = await before
@@ -190,7 +202,7 @@ export async function deliver(
     }
     return {
       kind: 'undelivered',
-      failure: undeliveredWords(l, order, stored, error as RelayRefusal, torFailure()),
+      failure: undeliveredWords(l, order, stored, error as RelayRefusal, tor.failure?.()),
       leftBehind,
       untouched: stored.untouched,
     };
@@ -224,6 +236,7 @@ export async function deliverAgain(
   input: RecipientInput,
   row: TxEntry,
   l: AppLocalizations,
+  tor: TorSending = {},
 ): Promise<Delivery> {
   const txId = row.txId;
   const way = input.kind === 'onion' ? 'tor' : 'http';
@@ -235,7 +248,7 @@ export async function deliverAgain(
   try {
     sent =
       way === 'tor'
-        ? await wallet.send.resendTor(input.address, txId)
+        ? await overTor(tor, () => wallet.send.resendTor(input.address, txId))
         : await wallet.send.resendHttp(plainHttpToOtherDevice(input.address), txId, input.address);
   } catch (error) {
     if (!quietResendFailures[way].has((error as { kind?: unknown }).kind)) {
