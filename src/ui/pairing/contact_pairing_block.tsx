@@ -1,16 +1,14 @@
 // The part of a contact's page that shows its pairing and every action on it.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDayMonth } from '../../../l10n/local_dates.ts';
+import { refusesPayments } from '../../../tarkel/wire/types/contacts.ts';
 import { relayLabelOf } from '../../history/relay_moves.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
-import {
-  type PairingRecord,
-  pairingExpiredAt,
-  pairingRefusesPayments,
-} from '../../model/pairing_record.ts';
+import { type PairingRecord, pairingExpiredAt } from '../../model/pairing_record.ts';
 import { pairingVouchesFor, withAddress } from '../../model/tx_rules.ts';
 import { pairingEndedText } from '../../pairing/pairing_failure_text.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
@@ -538,7 +536,7 @@ function LiveView(props: {
             />
           ) : null}
         </div>
-        {pairingRefusesPayments(record) ? null : (
+        {refusesPayments(record) ? null : (
           <>
             <PairSwitchRow
               title={l10n.contactSealPayments}

@@ -1,9 +1,11 @@
 // The end of a made pairing: what it means, keeping the contact, and the new pairing's switches.
+
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { refusesPayments } from '../../../tarkel/wire/types/contacts.ts';
 import type { ContactLabel } from '../../model/contact_label.ts';
 import type { Contact } from '../../model/models.ts';
-import { type PairingRecord, pairingRefusesPayments } from '../../model/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import {
   ContactLabelGlyph,
   ContactLabelSheet,
@@ -106,7 +108,7 @@ export function PairingResultScreen(props: {
           />
         </div>
       )}
-      {verified && !pairingRefusesPayments(record) ? (
+      {verified && !refusesPayments(record) ? (
         <div className="pair-block-card" data-key="result-switches">
           <PairLiveSwitchRow
             title={l10n.contactSealPayments}
