@@ -203,7 +203,7 @@ describe('paired contacts', () => {
         v.pairings.some((p) => p.state === 'pendingReply' && p.contactId === dan),
       );
       const reply = answered.pairings.find((p) => p.state === 'pendingReply');
-      await press(pageB, `[data-screen="pair-waiting"] ${kit('g4.pairflow.close')}`);
+      await press(pageB, `[data-screen="pair-waiting"] ${kit('g4.pairflow.waiting_close')}`);
       await press(pageB, `[data-screen="pair"] ${kit('g4.pairflow.close')}`);
       await press(pageB, kit('g4.contact.back'));
 

@@ -72,21 +72,15 @@ export function CheckWordsScreen(props: {
     // The list may still hold the record from before the answer: either one verified counts.
     const verified = record?.state === 'verified' || verdict.state === 'verified';
     return (
-      <PairFlowPage
-        title={verified ? l10n.sasMatchedTitle(name) : l10n.sasSkippedTitle(name)}
-        screen="pair-matched"
-        closeId="g4.pairflow.result_close"
+      <PairingResultScreen
+        record={record ?? verdict}
+        verified={verified}
+        name={name}
+        peerKey={peerKeyOf(record?.address)}
+        contact={props.contact}
+        onCheckNow={() => setVerdict('open')}
         onClose={props.onClose}
-      >
-        <PairingResultScreen
-          record={record ?? verdict}
-          verified={verified}
-          name={name}
-          contact={props.contact}
-          onCheckNow={() => setVerdict('open')}
-          onClose={props.onClose}
-        />
-      </PairFlowPage>
+      />
     );
   }
   return (
