@@ -197,7 +197,7 @@ describe('paired contacts', () => {
       await press(pageB, keyed('contact-page-pair'));
       await pasteIn(pageB, keyed('pair-paste-field'), invite.value.inviteLink);
       await press(pageB, keyed('pair-paste'));
-      await press(pageB, keyed('incoming-accept'));
+      await press(pageB, keyed('incoming-pair'));
       await pageB.locator('[data-screen="pair-waiting"]').waitFor({ timeout: 30_000 });
       const answered = await holderOn(invited, 'contacts', (v) =>
         v.pairings.some((p) => p.state === 'pendingReply' && p.contactId === dan),

@@ -65,6 +65,12 @@ export function CheckWordsScreen(props: {
       cancelLabel: l10n.phoneKitBack,
       confirmLabel: l10n.sasNoMatch,
       risk: true,
+      confirmKey: 'check-stop',
+      ids: {
+        sheet: 'g4.pairflow.check_stop_sheet',
+        confirm: 'g4.pairflow.check_stop',
+        cancel: 'g4.pairflow.check_stop_back',
+      },
     });
     if (sure) await answer(false);
   };
@@ -84,7 +90,12 @@ export function CheckWordsScreen(props: {
     );
   }
   return (
-    <PairFlowPage title={l10n.sasTitle} screen="pair-check-words" onClose={props.onClose}>
+    <PairFlowPage
+      title={l10n.sasTitle}
+      screen="pair-check-words"
+      closeId="g4.pairflow.check_close"
+      onClose={props.onClose}
+    >
       <div className="pair-peer">
         <KeyPictureView keyBytes={peerKeyOf(record?.address)} side={48} />
         <p className="t-body" data-key="sas-peer">
@@ -117,16 +128,16 @@ export function CheckWordsScreen(props: {
           label={l10n.sasMatch}
           busy={busy}
           disabled={record === undefined || record.sas.length === 0}
-          automationId="g4.pairflow.match"
-          data-key="sas-match"
+          automationId="g4.pairflow.check_match"
+          data-key="check-match"
           onClick={() => void answer(true)}
         />
         <KitButton
           look="outline"
           label={l10n.sasNoMatch}
           disabled={busy || record === undefined}
-          automationId="g4.pairflow.mismatch"
-          data-key="sas-mismatch"
+          automationId="g4.pairflow.check_no_match"
+          data-key="check-no-match"
           onClick={() => void mismatch()}
         />
       </div>

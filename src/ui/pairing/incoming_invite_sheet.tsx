@@ -57,7 +57,12 @@ export function IncomingInviteSheet(props: {
   };
 
   return (
-    <KitSheet open={offer !== undefined} title={l10n.pairIncomingTitle(name)} onClose={close}>
+    <KitSheet
+      open={offer !== undefined}
+      title={l10n.pairIncomingTitle(name)}
+      sheetId="g4.pairflow.invite_sheet"
+      onClose={close}
+    >
       <div className="pair-screen" data-key="incoming-invite">
         <div className="pair-peer">
           <KeyPictureView keyBytes={offer?.inviteKey} side={56} />
@@ -100,11 +105,18 @@ export function IncomingInviteSheet(props: {
           <KitButton
             label={l10n.pairTitle}
             busy={busy}
-            automationId="g4.pairflow.accept"
-            data-key="incoming-accept"
+            automationId="g4.pairflow.invite_pair"
+            data-key="incoming-pair"
             onClick={() => void accept()}
           />
-          <KitButton look="outline" label={l10n.pairNotNow} disabled={busy} onClick={close} />
+          <KitButton
+            look="outline"
+            label={l10n.pairNotNow}
+            disabled={busy}
+            automationId="g4.pairflow.invite_not_now"
+            data-key="incoming-not-now"
+            onClick={close}
+          />
         </div>
       </div>
     </KitSheet>

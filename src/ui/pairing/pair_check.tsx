@@ -38,6 +38,11 @@ export function confirmCancelPairing(
     risk: true,
     confirmLabel: l10n.pairCancelPairing,
     cancelLabel: l10n.pairKeep,
+    ids: {
+      sheet: 'g4.pairflow.cancel_sheet',
+      confirm: 'g4.pairflow.cancel_confirm',
+      cancel: 'g4.pairflow.cancel_keep',
+    },
   });
 }
 

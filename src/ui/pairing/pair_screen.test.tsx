@@ -169,7 +169,7 @@ describe('the pair screen framed to a contact', () => {
     await framed();
     expect(screen.getByText('Shown as Wallet 3WxLPy')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('Shown as Wallet 3WxLPy')));
-    expect(document.querySelector('[data-key="g4.pairflow.name_sheet"]')?.textContent).toBe(
+    expect(document.querySelector('[data-kit-id="g4.pairflow.name_sheet"]')?.textContent).toBe(
       'Left empty, the contact sees Wallet 3WxLPy.',
     );
   });

@@ -238,11 +238,14 @@ export function PairScreen(props: {
           />
           <KitCopyButton
             label={l10n.commonCopy}
+            automationId="g4.pairflow.finish_copy"
             fetch={async () => l10n.pairFinishLinkMessage(box.link)}
           />
           <KitButton
             look="outline"
             label={l10n.pairCheckWords}
+            automationId="g4.pairflow.finish_check"
+            data-key="pair-check-words"
             onClick={() => checkWords(box.id)}
           />
         </div>

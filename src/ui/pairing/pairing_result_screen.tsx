@@ -213,7 +213,12 @@ export function PairingResultScreen(props: {
         }}
       />
       {sheet === 'add' ? (
-        <KitSheet open title={l10n.txDetailsAddToContacts} onClose={() => setSheet(undefined)}>
+        <KitSheet
+          open
+          title={l10n.txDetailsAddToContacts}
+          sheetId="g4.pairflow.add_sheet"
+          onClose={() => setSheet(undefined)}
+        >
           <KitGroup>
             <KitRow
               title={l10n.pairSaveNewContact}
