@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FailedCall, InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { pairingExpiredAt, pairingShownName } from '../../model/pairing_record.ts';
+import { pairingShownName } from '../../model/pairing_record.ts';
 import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
@@ -19,10 +19,10 @@ import type { InviteSource } from '../scan/scan_route.ts';
 import { ScanScreen } from '../scan/scan_screen.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
-import { FailedCallText, PairFailureNotice } from './pair_failure_notice.tsx';
+import { FailedCallText } from './pair_failure_notice.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairStatusLine } from './pair_status_line.tsx';
-import { PairTimeLeft } from './pair_time_left.tsx';
+import { InviteExpiry } from './pair_time_left.tsx';
 import { PairShareButton } from './pairing_clip_offer.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
@@ -161,7 +161,6 @@ export function PairScreen(props: {
       ? undefined
       : inviteShareText({ kind: 'pair', text: invite.inviteLink }, invitePage);
   const inviteMessage = inviteText === undefined ? undefined : l10n.pairInviteMessage(inviteText);
-  const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
   const framedTo = props.contact?.id;
   const listed = (contacts?.ok ? contacts.value.pairings : []).filter(
     (p) =>
@@ -199,12 +198,8 @@ export function PairScreen(props: {
           ? l10n.pairCodeCaption
           : l10n.pairCodeCaptionFor(props.contact.name)}
       </p>
-      {invite?.expiresAt === undefined ? null : expired ? (
-        <PairFailureNotice failure="expired" />
-      ) : (
-        <p className="t-row-sub pair-note" data-key="pair-expires">
-          {l10n.pairExpiresIn} <PairTimeLeft expiresAt={invite.expiresAt} />
-        </p>
+      {invite?.expiresAt === undefined ? null : (
+        <InviteExpiry expiresAt={invite.expiresAt} onRenew={() => void makeCode()} />
       )}
       <div className="pair-actions">
         <PairShareButton
@@ -217,9 +212,6 @@ export function PairScreen(props: {
           automationId="g4.pairflow.copy"
           fetch={inviteMessage === undefined ? undefined : async () => inviteMessage}
         />
-        {expired ? (
-          <KitButton look="outline" label={l10n.pairAgain} onClick={() => void makeCode()} />
-        ) : null}
       </div>
       <KitGroup>
         <SeenAsRow />
