@@ -1,5 +1,5 @@
 // The check words of a made pairing: both people compare the four words, then say whether they match.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address.ts';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
@@ -10,6 +10,7 @@ import { WarningIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairAvatar } from './pair_rows.tsx';
 import { PairingResultScreen } from './pairing_result_screen.tsx';
 import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
@@ -44,14 +45,27 @@ export function CheckWordsScreen(props: {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const name = record === undefined ? '' : pairingShownName(record) || l10n.pairUnnamed;
+  const peerKey = peerKeyOf(record?.address);
+
+  // A pairing that ends while its words show closes them; the board tells why. An answer of
+  // this screen closes it on its own.
+  const answering = useRef(false);
+  const ended = record?.state === 'ended';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the end of the pairing counts
+  useEffect(() => {
+    if (ended && !answering.current) props.onClose();
+  }, [ended]);
 
   const answer = async (match: boolean) => {
     if (busy) return;
+    answering.current = true;
     setBusy(true);
     const done = await core.checkWords(props.pairingId, match);
     setBusy(false);
-    if (!done.ok) setFailure(done.sentence);
-    else if (match && done.value !== null) setVerdict(done.value);
+    if (!done.ok) {
+      answering.current = false;
+      setFailure(done.sentence);
+    } else if (match && done.value !== null) setVerdict(done.value);
     else {
       // A mismatch ends the pairing on both sides, as does one that went while answering.
       void core.noticeOf(l10n.pairEndedNotice, 'warning');
@@ -82,7 +96,7 @@ export function CheckWordsScreen(props: {
         record={record ?? verdict}
         verified={verified}
         name={name}
-        peerKey={peerKeyOf(record?.address)}
+        peerKey={peerKey}
         contact={props.contact}
         onCheckNow={() => setVerdict('open')}
         onClose={props.onClose}
@@ -97,13 +111,18 @@ export function CheckWordsScreen(props: {
       onClose={props.onClose}
     >
       <div className="pair-peer">
-        <KeyPictureView keyBytes={peerKeyOf(record?.address)} side={48} />
-        <p className="t-body" data-key="sas-peer">
-          {record !== undefined && (record.peerFlags & 2) !== 0
-            ? l10n.sasLeadExchange(name)
-            : l10n.sasLead(name)}
-        </p>
+        {peerKey === undefined ? (
+          <PairAvatar name={name} size={48} />
+        ) : (
+          <KeyPictureView keyBytes={peerKey} side={48} />
+        )}
+        <h2 className="t-sheet-title pair-peer-name">{name}</h2>
       </div>
+      <p className="t-body" data-key="sas-peer">
+        {record !== undefined && (record.peerFlags & 2) !== 0
+          ? l10n.sasLeadExchange(name)
+          : l10n.sasLead(name)}
+      </p>
       {record === undefined ? null : <WordTiles words={record.sas} label={l10n.sasWordsLabel} />}
       {record?.domainProving && record.domain ? (
         <p

@@ -17,7 +17,12 @@ beforeAll(() => {
 
 const bea = { id: 'c1', name: 'Bea' };
 
-async function result(verified: boolean, pairing: Partial<PairingRecord> = {}, domain?: string) {
+async function result(
+  verified: boolean,
+  pairing: Partial<PairingRecord> = {},
+  domain?: string,
+  book: readonly { readonly id: string; readonly name: string }[] = [bea],
+) {
   const record = {
     id: 'p1',
     name: 'Ann',
@@ -49,7 +54,7 @@ async function result(verified: boolean, pairing: Partial<PairingRecord> = {}, d
       />
     </DialogHost>,
   );
-  const contacts = { contacts: [bea], pairings: [record] } as unknown as ContactsView;
+  const contacts = { contacts: book, pairings: [record] } as unknown as ContactsView;
   await act(async () => store.receive('contacts', { ok: true, value: contacts }));
   return core;
 }
@@ -182,5 +187,20 @@ describe('the result of a made pairing', () => {
       checkNow: text('result-check-now'),
     };
     expect(seen).toMatchObject(shows);
+  });
+
+  it.each([
+    ['one contact of its name', [{ id: 'c2', name: 'ann' }], 'Add to ann'],
+    [
+      'two of its name',
+      [
+        { id: 'c2', name: 'Ann' },
+        { id: 'c3', name: 'Ann' },
+      ],
+      undefined,
+    ],
+  ])('offers to add it to a contact of its name with %s', async (_case, book, button) => {
+    await result(true, {}, undefined, book);
+    expect(text('result-add-to-named')).toBe(button);
   });
 });

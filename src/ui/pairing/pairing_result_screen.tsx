@@ -5,6 +5,7 @@ import { refusesPayments } from '../../../tarkel/wire/types/contacts.ts';
 import type { ContactLabel } from '../../model/contact_label.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
+import { isLivePairing, sameNamedContact } from '../../pairing/pairing_names.ts';
 import {
   ContactLabelGlyph,
   ContactLabelSheet,
@@ -77,8 +78,18 @@ export function PairingResultScreen(props: {
       const saved = await core.saveAsContact(record.id, label);
       return saved.ok ? { ok: true } : saved;
     });
+  const pairings = contacts?.ok ? contacts.value.pairings : [];
+  // The contact this pairing most likely belongs to: the one it was made for, else the one of
+  // its name that no other live pairing holds.
   const framed =
-    props.contact === undefined ? undefined : book.find((c) => c.id === props.contact?.id);
+    (props.contact === undefined ? undefined : book.find((c) => c.id === props.contact?.id)) ??
+    sameNamedContact(
+      record,
+      book,
+      (c) => c.name,
+      (c) => c.vaxobox,
+      (c) => pairings.some((p) => p.id !== record.id && p.contactId === c.id && isLivePairing(p)),
+    );
 
   const noPayments = refuses ? <NoPaymentsBadge /> : null;
   return (

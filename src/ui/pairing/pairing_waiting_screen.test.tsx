@@ -186,7 +186,11 @@ describe('a failed attempt', () => {
 
 describe('cancelling the wait', () => {
   async function cancelWith(cancelled: unknown, answer: 'Cancel pairing' | 'Keep') {
-    const core = { ...opening(), cancelInvite: vi.fn(async () => cancelled) };
+    const core = {
+      ...opening(),
+      cancelInvite: vi.fn(async () => cancelled),
+      noticeOf: vi.fn(async () => {}),
+    };
     const onClose = vi.fn();
     renderWaiting(core, onClose);
     await act(async () => {});
@@ -208,6 +212,7 @@ describe('cancelling the wait', () => {
   it('cancels once confirmed and closes', async () => {
     const { core, onClose } = await cancelWith({ ok: true, value: null }, 'Cancel pairing');
     expect(core.cancelInvite).toHaveBeenCalledExactlyOnceWith('p1');
+    expect(core.noticeOf).toHaveBeenCalledExactlyOnceWith('Ann cancelled this pairing', 'info');
     expect(onClose).toHaveBeenCalledOnce();
   });
 
@@ -292,4 +297,21 @@ it('moves on to the result when the contact’s domain proves the pairing', asyn
   expect(screen.getByText('ann.example confirms this is Ann’s wallet. No words to compare.'));
   expect(document.querySelector('[data-key="pair-outcome"]')).toBeNull();
   expect(core.noticeOf).not.toHaveBeenCalled();
+});
+
+it('closes once its waiting pairing went from the list, not before it was listed', async () => {
+  const onClose = vi.fn();
+  const { store } = renderWaiting(opening(), onClose);
+  const list = (pairings: object[]) =>
+    act(async () =>
+      store.receive('contacts', {
+        ok: true,
+        value: { contacts: [], pairings } as unknown as ContactsView,
+      }),
+    );
+  await list([]);
+  expect(onClose).not.toHaveBeenCalled();
+  await list([{ id: 'p1', state: 'pendingReply', sas: [], relayDown: false }]);
+  await list([]);
+  expect(onClose).toHaveBeenCalledOnce();
 });

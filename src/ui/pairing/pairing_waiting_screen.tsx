@@ -1,5 +1,5 @@
 // The invitee's wait for the inviter's confirmation; the check words open once it is in.
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { pairNetOf } from '../../pairing/pair_net.ts';
@@ -55,6 +55,9 @@ export function PairingWaitingScreen(props: {
   const [checkingDomain, setCheckingDomain] = useState<string | undefined>(undefined);
   const [replyLink, setReplyLink] = useState<string | undefined>(undefined);
   const shown = useShown();
+  const seenWaiting = useRef(false);
+  /** The screen is closing or moving on: the list watch no longer closes it. */
+  const leaving = useRef(false);
   const confirmed = record !== undefined && record.sas.length > 0;
   const name = (record && pairingShownName(record)) || props.peerName || l10n.pairUnnamed;
   // The answer goes by hand when the relays cannot carry it, or when none came for a while.
@@ -147,15 +150,29 @@ export function PairingWaitingScreen(props: {
     if (!(await confirmCancelPairing(dialogs, l10n, name)) || !shown.current) return;
     setCancelling(true);
     setCancelError(undefined);
+    leaving.current = true;
     const done = await core.cancelInvite(props.pairingId);
     if (!shown.current) return;
     setCancelling(false);
     if (!done.ok) {
+      leaving.current = false;
       setCancelError(done.sentence);
       return;
     }
+    void core.noticeOf(l10n.pairCancelledTitle(name), 'info');
     props.onClose();
   };
+  // A pairing that went from the list while it waited, cancelled or removed elsewhere, ends the
+  // wait without a word; one seen waiting counts, so the list's first reading closes nothing.
+  const listed = useHolder('contacts')?.ok === true;
+  useEffect(() => {
+    if (record?.state === 'pendingReply') seenWaiting.current = true;
+    else if (record === undefined && listed && seenWaiting.current && !leaving.current) {
+      if (failure !== undefined || proven !== undefined) return;
+      leaving.current = true;
+      props.onClose();
+    }
+  });
   // A contact's domain settled the pairing: its result follows with no words to compare.
   if (proven !== undefined) {
     return (
