@@ -80,9 +80,14 @@ export function pairingOperations(container: Container): PairingCalls {
           () => new Set<string>(),
         );
         const made = await pairingCall(container, (p) => p.openLink(link));
+        const name = () => pairingShownName(made) || peerLabel(words(), made);
         if (known.has(made.id)) {
-          const name = pairingShownName(made) || peerLabel(words(), made);
-          notices().show(words().pairAlreadyPaired(name), 'info');
+          notices().show(words().pairAlreadyPaired(name()), 'info');
+          return { kind: 'alreadyPaired', record: made } as const;
+        }
+        // A confirmation of a pairing already verified has no words left to compare.
+        if (kind === 'confirm' && made.state === 'verified') {
+          notices().show(words().pairPairedWith(name()), 'success');
           return { kind: 'alreadyPaired', record: made } as const;
         }
         if (kind === 'confirm') return { kind: 'confirmed', record: made } as const;
