@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionsView } from '../../connections/connections_view.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { FailedPairing } from '../../host/pairing_calls.ts';
 import { NavigationOutlet } from '../app/navigation.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import type { HolderStore } from '../link/holder_store.ts';
@@ -42,7 +44,12 @@ function renderWaiting(core: object, onClose: () => void = () => {}) {
 
 /** A network mode without relays: the answer goes by hand at once. */
 const offline = (store: HolderStore) =>
-  act(async () => store.receive('connections', { ok: true, value: { mode: 'nodeOnly' } }));
+  act(async () =>
+    store.receive('connections', {
+      ok: true,
+      value: { mode: 'nodeOnly' } as ConnectionsView,
+    }),
+  );
 
 const answerBox = () => document.querySelector('[data-key="waiting-answer-box"]');
 
@@ -127,7 +134,7 @@ describe('the confirmation carried back by hand', () => {
 });
 
 describe('a failed attempt', () => {
-  async function failedWith(failed: { failure: string; name: string }) {
+  async function failedWith(failed: FailedPairing) {
     const core = {
       ...opening(),
       checkForUpdates: vi.fn(async () => {}),
@@ -139,7 +146,7 @@ describe('a failed attempt', () => {
     return { core, onClose };
   }
 
-  it.each([
+  it.each<[string, FailedPairing, string, string]>([
     [
       'names the peer the event named',
       { failure: 'cancelled', name: 'Bob' },
