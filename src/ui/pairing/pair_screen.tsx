@@ -8,10 +8,11 @@ import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { openLinkDevice } from '../devices/link_device_opener.tsx';
+import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
-import { ScanIcon } from '../kit/kit_icons.tsx';
+import { PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
@@ -130,6 +131,13 @@ export function PairScreen(props: {
     }
     if (read.value.kind !== 'notACode') setPasted('');
     took(read.value, source);
+  };
+  // The clipboard's text is read as if typed into the field, which keeps it when it is no invite.
+  const paste = async () => {
+    const text = (await readClipboard()) ?? '';
+    if (!mounted.current) return;
+    setPasted(text);
+    await open(text);
   };
   const took = (read: OpenedPairingText, source: InviteSource) => {
     if (read.kind === 'notACode') void core.noticeOf(l10n.pairNotACode, 'warning');
@@ -265,6 +273,14 @@ export function PairScreen(props: {
           dataKey="pair-scan"
           onPress={scan}
         />
+        <KitRow
+          title={l10n.commonPaste}
+          leading={<PasteIcon />}
+          disabled={busy}
+          automationId="g4.pairflow.paste"
+          dataKey="pair-paste"
+          onPress={() => void paste()}
+        />
       </KitGroup>
       <form
         className="pair-screen"
@@ -288,8 +304,7 @@ export function PairScreen(props: {
           label={l10n.commonOpen}
           busy={busy}
           disabled={pasted.trim() === ''}
-          automationId="g4.pairflow.paste"
-          data-key="pair-paste"
+          data-key="pair-paste-open"
         />
       </form>
       <IncomingInviteSheet
