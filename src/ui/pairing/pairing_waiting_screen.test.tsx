@@ -216,10 +216,10 @@ describe('cancelling the wait', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('cancels once confirmed and closes', async () => {
+  it('cancels once confirmed and closes, naming no one as the canceller', async () => {
     const { core, onClose } = await cancelWith({ ok: true, value: null }, 'Cancel pairing');
     expect(core.cancelInvite).toHaveBeenCalledExactlyOnceWith('p1');
-    expect(core.noticeOf).toHaveBeenCalledExactlyOnceWith('Ann cancelled this pairing', 'info');
+    expect(core.noticeOf).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledOnce();
   });
 

@@ -159,7 +159,7 @@ export function PairingWaitingScreen(props: {
       setCancelError(done.sentence);
       return;
     }
-    void core.noticeOf(l10n.pairCancelledTitle(name), 'info');
+    // The user's own cancel: "<name> cancelled this pairing" would name the peer.
     props.onClose();
   };
   // A pairing that went from the list while it waited, cancelled or removed elsewhere, ends the
