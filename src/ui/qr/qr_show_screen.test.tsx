@@ -100,12 +100,13 @@ describe('the QR show screen', () => {
 describe('a request’s code on the QR show screen', () => {
   it('shows at once with its waiting line, and scanning the answer leaves it showing', async () => {
     const scanAnswer = vi.fn(async () => undefined);
+    const role: QrShowRole = 'request';
     const core = { encodeQrSlate: vi.fn(async () => ({ ok: true as const, value: parts })) };
     const view = render(
       <LocalizationScope l10n={en}>
         <LinkScope link={fakeLink(core as unknown as Partial<CoreCalls>)}>
           <QrShowScreen
-            role="request"
+            role={role}
             text="slate"
             amount={150_000_000n}
             scanAnswer={scanAnswer}
