@@ -21,6 +21,8 @@ export interface AppDialogProps {
   readonly buttons: readonly DialogButtonSpec[];
   /** Escape and the scrim close it this way; none keeps it open until a button answers. */
   readonly onDismiss?: () => void;
+  /** The dialog's element key. */
+  readonly dataKey?: string;
 }
 
 const toneIcons: Record<DialogTone, string> = {
@@ -45,6 +47,7 @@ export function AppDialog(props: AppDialogProps) {
       ref={ref}
       className="app-dialog"
       aria-labelledby={titleId}
+      data-key={props.dataKey}
       onCancel={(event) => {
         event.preventDefault();
         props.onDismiss?.();
