@@ -151,6 +151,7 @@ export function tarkelContactInvoice(view: ContactInvoiceView): PendingInvoice {
     pairingId: view.pairingId,
     amount: view.amount,
     auxText: view.auxText,
+    reference: view.auxTexts[0],
     created: new Date(Number(view.createdAtMs)),
     expires: new Date(Number(invoiceExpiresAt(view)) * 1000),
   };
