@@ -56,7 +56,6 @@ export function InPersonAnswerScan(props: {
     const text = ((await navigator.clipboard?.readText().catch(() => '')) ?? '').trim();
     if (text !== '') finish({ kind: 'text', text });
   };
-  const problem = scanner.state.error !== undefined;
   return (
     <FlowPage
       title={l10n.deskIpScanAnswer}
@@ -66,7 +65,7 @@ export function InPersonAnswerScan(props: {
       backId="g4.qrscan.back"
       footer={
         <KitButton
-          look={problem ? 'quiet' : 'gold'}
+          look={scanner.state.streaming ? 'gold' : 'quiet'}
           label={
             <>
               <PasteIcon /> {l10n.commonPaste}

@@ -67,7 +67,6 @@ export function InPersonScanScreen(props: {
     const text = ((await navigator.clipboard?.readText().catch(() => '')) ?? '').trim();
     if (text !== '') finish({ kind: 'text', text });
   };
-  const problem = scanner.state.error !== undefined;
   return (
     <FlowPage
       title={l10n.deskIpScanTitle}
@@ -77,7 +76,7 @@ export function InPersonScanScreen(props: {
       backId="g4.qrscan.back"
       footer={
         <KitButton
-          look={problem ? 'quiet' : 'gold'}
+          look={scanner.state.streaming ? 'gold' : 'quiet'}
           label={
             <>
               <PasteIcon /> {l10n.commonPaste}
