@@ -179,7 +179,12 @@ describe('payment requests between paired contacts', () => {
     expect(await a.transaction(paid.txId)).toMatchObject({ status: 'confirmed' });
     expect((await b.summary(false)).spendable).toBe(2n * VAXO);
     await settle();
-    expect(kindsFor(a, issued.slateId)).toEqual(['invoiceFromContact', 'outboxDelivered']);
+    // A hears its payment was posted once its requester's block is in.
+    expect(kindsFor(a, issued.slateId)).toEqual([
+      'invoiceFromContact',
+      'outboxDelivered',
+      'invoicePosted',
+    ]);
     expect(kindsFor(b, issued.slateId)).toContain('invoiceFinalized');
     expect(events.get(a)!.find((e) => e.kind === 'invoiceFromContact')?.contactId).toBe('p-b');
   });

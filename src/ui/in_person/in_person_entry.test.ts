@@ -54,7 +54,7 @@ describe('one part of a code in several QR parts', () => {
       push: (route: PhoneModalRoute) => pushed.push(route),
       pop: vi.fn(),
       popToShell: vi.fn(() => false),
-    } as Navigation;
+    } as unknown as Navigation;
     const core = { inPersonTextKind: vi.fn(async () => 'part' as const) };
     const taken = openInPersonText(
       navigation,
