@@ -48,6 +48,9 @@ describe('a code waiting for its answer online', () => {
       fireEvent.click(screen.getByRole('button', { name: en.deskIpOnlineCancel }));
     });
     expect(document.querySelector('[data-key="inPersonOnline"]')).toBeNull();
+    expect(document.querySelector('[data-key="in-person-by-hand"]')?.textContent).toBe(
+      en.deskIpAnswerByHand,
+    );
     expect(core.inPersonStopWatch).toHaveBeenCalledWith('code-1');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(9_000);

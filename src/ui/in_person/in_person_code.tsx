@@ -308,7 +308,11 @@ export function InPersonCodeScreen(props: {
           {l10n.deskIpExpiresIn(minutesLeft)}
         </p>
       )}
-      {code.host === undefined || onlineCancelled ? null : (
+      {code.host === undefined || onlineCancelled ? (
+        <p className="t-row-sub muted" aria-live="polite" data-key="in-person-by-hand">
+          {l10n.deskIpAnswerByHand}
+        </p>
+      ) : (
         <InPersonOnlineLine
           online={{
             way: 'watch',
