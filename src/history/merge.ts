@@ -19,6 +19,15 @@ import {
 import type { Meta } from './meta.ts';
 import type { ManualRec } from './meta_records.ts';
 import { PaymentRecord } from './payment_record.ts';
+import {
+  aliasesOf,
+  baseNameOf,
+  eachName,
+  NameMap,
+  type NamePart,
+  nameOf,
+  nameText,
+} from './row_names.ts';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -102,65 +111,6 @@ export function identityHash(
   return createHash('sha256').update(text, 'utf8').digest('hex').slice(0, 8);
 }
 
-function _baseKey(row: MergedTx): string {
-  if (row.slateId !== undefined) return `s:${row.slateId}`;
-  if (row.kernel !== undefined) return `k:${row.kernel}`;
-  if (row.coins.length > 0) return `c:${row.coins[0]}`;
-  if (row.txId !== undefined) return `l:${row.txId}`;
-  return 'x:unknown';
-}
-
-/**
- * The key, then the row's names by slate id, kernel, coins and local id, each once: what notes
- * and edits may be filed under. Made when asked, since most rows are never asked for them.
- */
-export function aliasesOf(row: MergedTx): string[] {
-  return _aliasesOf(row, _baseKey(row), undefined);
-}
-
-/**
- * The names have distinct prefixes, so only coins can repeat, and the key can only be the name
- * it was made from (unless it carries a suffix, which is rare and checked in full). With
- * `stored`, only names of a length something is filed under are made.
- */
-function _aliasesOf(row: MergedTx, base: string, stored: _StoredLengths | undefined): string[] {
-  const out = [row.key];
-  let keyIsFirst = row.key === base;
-  if (row.slateId !== undefined) {
-    if (keyIsFirst) keyIsFirst = false;
-    else if (_wanted(stored, row.slateId)) out.push(`s:${row.slateId}`);
-  }
-  if (row.kernel !== undefined) {
-    if (keyIsFirst) keyIsFirst = false;
-    else if (_wanted(stored, row.kernel)) out.push(`k:${row.kernel}`);
-  }
-  const coins = row.coins;
-  for (let i = 0; i < coins.length; i++) {
-    if (coins.indexOf(coins[i]!) < i) continue;
-    if (keyIsFirst) keyIsFirst = false;
-    else if (_wanted(stored, coins[i]!)) out.push(`c:${coins[i]}`);
-  }
-  if (
-    row.txId !== undefined &&
-    !keyIsFirst &&
-    (stored === undefined || stored.mayHold(2 + _digits(row.txId)))
-  ) {
-    out.push(`l:${row.txId}`);
-  }
-  if (row.key === base) return out;
-  return out.filter((alias, i) => i === 0 || alias !== row.key);
-}
-
-function _wanted(stored: _StoredLengths | undefined, name: string): boolean {
-  return stored === undefined || stored.mayHold(2 + name.length);
-}
-
-function _digits(id: number): number {
-  let digits = 1;
-  for (let rest = Math.abs(id); rest >= 10; rest = Math.floor(rest / 10)) digits += 1;
-  return id < 0 ? digits + 1 : digits;
-}
-
 export function sharedAliases(rows: readonly MergedTx[]): Set<string> {
   const seen = new Set<string>();
   const shared = new Set<string>();
@@ -171,23 +121,6 @@ export function sharedAliases(rows: readonly MergedTx[]): Set<string> {
     }
   }
   return shared;
-}
-
-function _manualOf(
-  meta: Meta,
-  row: MergedTx,
-  aliases: readonly string[],
-  shared: ReadonlySet<string>,
-): ManualRec | undefined {
-  if (meta.manual.size === 0) return undefined;
-  const own = meta.manual.get(row.key);
-  if (own !== undefined) return own;
-  for (const alias of aliases) {
-    if (shared.has(alias)) continue;
-    const found = meta.manual.get(alias);
-    if (found !== undefined) return found;
-  }
-  return undefined;
 }
 
 export function recordMatches(
@@ -599,94 +532,131 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
     carried.push(notes[rows.length + i]);
   }
 
-  const taken = new Set<string>();
-  const bases: string[] = [];
-  for (const row of merged) {
-    const base = _baseKey(row);
-    let key = base;
-    if (taken.has(key)) {
-      key = row.txId === undefined ? `${base}#${identityHash(row)}` : `${base}#l${row.txId}`;
+  _applyFiled(merged, _keyRows(merged, meta), carried, meta);
+  return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
+}
+
+/** A note or an edit filed under one name. */
+interface _Filed {
+  note: string | undefined;
+  edit: ManualRec | undefined;
+}
+
+/** Each row's key as a part and a name, and whether it is more than the row's base name. */
+interface _Keys {
+  readonly parts: NamePart[];
+  readonly names: (string | number)[];
+  readonly suffixed: boolean[];
+}
+
+/** Gives every row its unique key, then its display time. */
+function _keyRows(merged: readonly MergedTx[], meta: Meta): _Keys {
+  const taken = new NameMap<true>();
+  const keys: _Keys = { parts: [], names: [], suffixed: [] };
+  for (let i = 0; i < merged.length; i++) {
+    const row = merged[i]!;
+    let [part, name] = baseNameOf(row);
+    const suffixed = !taken.setNew(part, name, true);
+    if (!suffixed) row.key = nameText(part, name);
+    else {
+      const base = nameText(part, name);
+      let key = row.txId === undefined ? `${base}#${identityHash(row)}` : `${base}#l${row.txId}`;
       // Equal archive rows would share a key and so their notes; a counter keeps them apart.
       const stem = key;
-      for (let n = 2; taken.has(key); n++) key = `${stem}#${n}`;
+      for (let n = 2; ; n++) {
+        [part, name] = nameOf(key);
+        if (taken.setNew(part, name, true)) break;
+        key = `${stem}#${n}`;
+      }
+      row.key = key;
     }
-    taken.add(key);
-    row.key = key;
-    bases.push(base);
+    keys.parts.push(part);
+    keys.names.push(name);
+    keys.suffixed.push(suffixed);
     if (row.confirmedAt === undefined && row.height !== undefined) {
       row.confirmedAt = meta.blockTime(row.height);
     }
     if (row.source === 'imported') row.time = row.createdAt;
     else if (row.source === 'restored') row.time = row.confirmedAt ?? row.time;
   }
-
-  // Only the names something is filed under are looked up, so only those are made.
-  const stored = new _StoredLengths(meta);
-  const filed = stored.none
-    ? undefined
-    : merged.map((row, i) => _aliasesOf(row, bases[i]!, stored));
-  const shared = filed === undefined ? new Set<string>() : _sharedFiledAliases(filed, meta);
-  for (let i = 0; i < merged.length; i++) {
-    const row = merged[i]!;
-    const aliases = filed?.[i] ?? [];
-    const note = _storedNote(meta, row, aliases, shared) ?? carried[i];
-    if (note !== undefined) row.note = note;
-    _applyManual(row, _manualOf(meta, row, aliases, shared));
-  }
-
-  return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
-}
-
-/** The names of more than one row among those a note or an edit is filed under. */
-function _sharedFiledAliases(filed: readonly (readonly string[])[], meta: Meta): Set<string> {
-  const seen = new Set<string>();
-  const shared = new Set<string>();
-  for (const aliases of filed) {
-    for (const alias of aliases) {
-      if (!meta.notes.has(alias) && !meta.manual.has(alias)) continue;
-      if (seen.has(alias)) shared.add(alias);
-      else seen.add(alias);
-    }
-  }
-  return shared;
+  return keys;
 }
 
 /**
- * The lengths of the names notes and edits are filed under. A name of another length is never
- * looked up, which spares making and hashing most of them.
+ * Each row's note: the one under its key, else under the first of its names no other row has,
+ * else the one its records carried; then its manual edits, found the same way.
  */
-class _StoredLengths {
-  readonly #lengths = new Set<number>();
-
-  constructor(meta: Meta) {
-    for (const key of meta.notes.keys()) this.#lengths.add(key.length);
-    for (const key of meta.manual.keys()) this.#lengths.add(key.length);
+function _applyFiled(
+  merged: readonly MergedTx[],
+  keys: _Keys,
+  carried: readonly (string | undefined)[],
+  meta: Meta,
+): void {
+  const filed = _filedOf(meta);
+  if (filed === undefined) {
+    for (let i = 0; i < merged.length; i++) {
+      const note = carried[i];
+      if (note !== undefined) merged[i]!.note = note;
+      _applyManual(merged[i]!, undefined);
+    }
+    return;
   }
-
-  get none(): boolean {
-    return this.#lengths.size === 0;
+  // The names of each row something is filed under, in the row's name order.
+  const hitRows: number[] = [];
+  const hitParts: NamePart[] = [];
+  const hitNames: (string | number)[] = [];
+  const hitFiled: _Filed[] = [];
+  const counts = new NameMap<number>();
+  let row = 0;
+  const visit = (part: NamePart, name: string | number) => {
+    const found = filed.get(part, name);
+    if (found === undefined) return;
+    hitRows.push(row);
+    hitParts.push(part);
+    hitNames.push(name);
+    hitFiled.push(found);
+    counts.set(part, name, (counts.get(part, name) ?? 0) + 1);
+  };
+  for (; row < merged.length; row++) {
+    eachName(merged[row]!, keys.parts[row]!, keys.names[row]!, keys.suffixed[row]!, filed, visit);
   }
-
-  mayHold(length: number): boolean {
-    return this.#lengths.has(length);
+  let hit = 0;
+  for (let i = 0; i < merged.length; i++) {
+    let note: string | undefined;
+    let edit: ManualRec | undefined;
+    // The key is visited first; its own entry wins even when another row shares the name.
+    if (hit < hitRows.length && hitRows[hit] === i) {
+      if (hitParts[hit] === keys.parts[i] && hitNames[hit] === keys.names[i]) {
+        note = hitFiled[hit]!.note;
+        edit = hitFiled[hit]!.edit;
+      }
+    }
+    for (; hit < hitRows.length && hitRows[hit] === i; hit++) {
+      if (counts.get(hitParts[hit]!, hitNames[hit]!) !== 1) continue;
+      note ??= hitFiled[hit]!.note;
+      edit ??= hitFiled[hit]!.edit;
+    }
+    note ??= carried[i];
+    if (note !== undefined) merged[i]!.note = note;
+    _applyManual(merged[i]!, edit);
   }
 }
 
-function _storedNote(
-  meta: Meta,
-  row: MergedTx,
-  aliases: readonly string[],
-  shared: ReadonlySet<string>,
-): string | undefined {
-  if (meta.notes.size === 0) return undefined;
-  const own = meta.notes.get(row.key);
-  if (own !== undefined) return own;
-  for (const alias of aliases) {
-    if (shared.has(alias)) continue;
-    const note = meta.notes.get(alias);
-    if (note !== undefined) return note;
+/** Notes and edits by the name they are filed under; none when nothing is filed. */
+function _filedOf(meta: Meta): NameMap<_Filed> | undefined {
+  if (meta.notes.size === 0 && meta.manual.size === 0) return undefined;
+  const filed = new NameMap<_Filed>();
+  for (const [text, note] of meta.notes) {
+    const [part, name] = nameOf(text);
+    filed.set(part, name, { note, edit: undefined });
   }
-  return undefined;
+  for (const [text, edit] of meta.manual) {
+    const [part, name] = nameOf(text);
+    const found = filed.get(part, name);
+    if (found === undefined) filed.set(part, name, { note: undefined, edit });
+    else found.edit = edit;
+  }
+  return filed;
 }
 
 /** The record that stores a row. */
