@@ -22,6 +22,10 @@ import { PaymentRecord } from './payment_record.ts';
 import {
   aliasesOf,
   baseNameOf,
+  byCoin,
+  byKernel,
+  byLocal,
+  bySlate,
   eachName,
   NameMap,
   type NamePart,
@@ -352,8 +356,24 @@ class _RowIndex {
   // Reused by every look-up: a record's candidates are read before the next record's are made.
   readonly #found: number[] = [];
 
-  add(row: MergedTx, position: number): void {
-    this.addSince(row, position, undefined, undefined, 0);
+  /** Every row at its position. */
+  addAll(rows: readonly MergedTx[]): void {
+    // Most names belong to one row, so each is set without a look first; a map where some
+    // name came twice is made again the careful way.
+    let slateTwice = false;
+    let kernelTwice = false;
+    let coinTwice = false;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      if (row.slateId !== undefined && !_setNew(this.#bySlate, row.slateId, i)) slateTwice = true;
+      if (row.kernel !== undefined && !_setNew(this.#byKernel, row.kernel, i)) kernelTwice = true;
+      for (const coin of row.coins) if (!_setNew(this.#byCoin, coin, i)) coinTwice = true;
+    }
+    if (slateTwice)
+      _listAgain(this.#bySlate, rows, (row) => (row.slateId === undefined ? [] : [row.slateId]));
+    if (kernelTwice)
+      _listAgain(this.#byKernel, rows, (row) => (row.kernel === undefined ? [] : [row.kernel]));
+    if (coinTwice) _listAgain(this.#byCoin, rows, (row) => row.coins);
   }
 
   /** Adds the names a row took since it had these (its coins only grow at the end). */
@@ -414,6 +434,21 @@ function _take(
   for (const position of group.length > 1 ? [...group].sort((a, b) => a - b) : group) {
     if (!absorbed[position] && !out.includes(position)) out.push(position);
   }
+}
+
+function _setNew(map: Map<string, number | number[]>, key: string, position: number): boolean {
+  const size = map.size;
+  map.set(key, position);
+  return map.size > size;
+}
+
+function _listAgain(
+  map: Map<string, number | number[]>,
+  rows: readonly MergedTx[],
+  names: (row: MergedTx) => readonly string[],
+): void {
+  map.clear();
+  for (let i = 0; i < rows.length; i++) for (const name of names(rows[i]!)) _list(map, name, i);
 }
 
 function _list(map: Map<string, number | number[]>, key: string, position: number): void {
@@ -492,7 +527,7 @@ function _applyManual(row: MergedTx, manual: ManualRec | undefined): void {
 export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   const rows = live.map((tx) => _fromLive(tx, meta));
   const index = new _RowIndex();
-  for (let i = 0; i < rows.length; i++) index.add(rows[i]!, i);
+  index.addAll(rows);
   const absorbed = rows.map(() => false);
   const notes: (string | undefined)[] = rows.map(() => undefined);
   const archive: MergedTx[] = [];
@@ -547,16 +582,25 @@ interface _Keys {
   readonly parts: NamePart[];
   readonly names: (string | number)[];
   readonly suffixed: boolean[];
+  /** The row of each key. */
+  readonly rows: NameMap<number>;
+  /** The rows with a suffixed key: the only ones whose slate id is not their key. */
+  readonly suffixedRows: number[];
 }
 
 /** Gives every row its unique key, then its display time. */
 function _keyRows(merged: readonly MergedTx[], meta: Meta): _Keys {
-  const taken = new NameMap<true>();
-  const keys: _Keys = { parts: [], names: [], suffixed: [] };
+  const keys: _Keys = {
+    parts: [],
+    names: [],
+    suffixed: [],
+    rows: new NameMap<number>(),
+    suffixedRows: [],
+  };
   for (let i = 0; i < merged.length; i++) {
     const row = merged[i]!;
     let [part, name] = baseNameOf(row);
-    const suffixed = !taken.setNew(part, name, true);
+    const suffixed = !keys.rows.setNew(part, name, i);
     if (!suffixed) row.key = nameText(part, name);
     else {
       const base = nameText(part, name);
@@ -565,10 +609,11 @@ function _keyRows(merged: readonly MergedTx[], meta: Meta): _Keys {
       const stem = key;
       for (let n = 2; ; n++) {
         [part, name] = nameOf(key);
-        if (taken.setNew(part, name, true)) break;
+        if (keys.rows.setNew(part, name, i)) break;
         key = `${stem}#${n}`;
       }
       row.key = key;
+      keys.suffixedRows.push(i);
     }
     keys.parts.push(part);
     keys.names.push(name);
@@ -579,9 +624,13 @@ function _keyRows(merged: readonly MergedTx[], meta: Meta): _Keys {
     if (row.source === 'imported') row.time = row.createdAt;
     else if (row.source === 'restored') row.time = row.confirmedAt ?? row.time;
   }
+  // A taken name was overwritten by the row that then took a longer key: every name is some
+  // row's key, so setting each row's again puts them all back.
+  if (keys.suffixedRows.length > 0) {
+    for (let i = 0; i < merged.length; i++) keys.rows.set(keys.parts[i]!, keys.names[i]!, i);
+  }
   return keys;
 }
-
 /**
  * Each row's note: the one under its key, else under the first of its names no other row has,
  * else the one its records carried; then its manual edits, found the same way.
@@ -593,52 +642,92 @@ function _applyFiled(
   meta: Meta,
 ): void {
   const filed = _filedOf(meta);
-  if (filed === undefined) {
-    for (let i = 0; i < merged.length; i++) {
-      const note = carried[i];
-      if (note !== undefined) merged[i]!.note = note;
-      _applyManual(merged[i]!, undefined);
-    }
-    return;
-  }
-  // The names of each row something is filed under, in the row's name order.
-  const hitRows: number[] = [];
-  const hitParts: NamePart[] = [];
-  const hitNames: (string | number)[] = [];
-  const hitFiled: _Filed[] = [];
+  // How many rows list each filed name, found from the name's side since far fewer names are
+  // filed than rows are shown: a row lists its key and its values.
   const counts = new NameMap<number>();
-  let row = 0;
-  const visit = (part: NamePart, name: string | number) => {
-    const found = filed.get(part, name);
-    if (found === undefined) return;
-    hitRows.push(row);
-    hitParts.push(part);
-    hitNames.push(name);
-    hitFiled.push(found);
-    counts.set(part, name, (counts.get(part, name) ?? 0) + 1);
-  };
-  for (; row < merged.length; row++) {
-    eachName(merged[row]!, keys.parts[row]!, keys.names[row]!, keys.suffixed[row]!, filed, visit);
-  }
-  let hit = 0;
-  for (let i = 0; i < merged.length; i++) {
-    let note: string | undefined;
-    let edit: ManualRec | undefined;
-    // The key is visited first; its own entry wins even when another row shares the name.
-    if (hit < hitRows.length && hitRows[hit] === i) {
-      if (hitParts[hit] === keys.parts[i] && hitNames[hit] === keys.names[i]) {
-        note = hitFiled[hit]!.note;
-        edit = hitFiled[hit]!.edit;
+  const listed = new Uint8Array(merged.length);
+  if (filed !== undefined) {
+    const byValue = new _RowsByValue(merged, keys, filed);
+    filed.each((_entry, part, name) => {
+      const keyed = keys.rows.get(part, name);
+      const rows = byValue.rows(part, name);
+      let count = rows.length;
+      for (const i of rows) listed[i] = 1;
+      if (keyed !== undefined && !rows.includes(keyed)) {
+        count += 1;
+        listed[keyed] = 1;
       }
-    }
-    for (; hit < hitRows.length && hitRows[hit] === i; hit++) {
-      if (counts.get(hitParts[hit]!, hitNames[hit]!) !== 1) continue;
-      note ??= hitFiled[hit]!.note;
-      edit ??= hitFiled[hit]!.edit;
+      counts.set(part, name, count);
+    });
+  }
+  let note: string | undefined;
+  let edit: ManualRec | undefined;
+  const visit = (part: NamePart, name: string | number) => {
+    if (counts.get(part, name) !== 1) return;
+    const found = filed!.get(part, name)!;
+    note ??= found.note;
+    edit ??= found.edit;
+  };
+  for (let i = 0; i < merged.length; i++) {
+    note = undefined;
+    edit = undefined;
+    if (listed[i] === 1) {
+      // The key's own entry wins even when another row shares the name.
+      const own = filed!.get(keys.parts[i]!, keys.names[i]!);
+      note = own?.note;
+      edit = own?.edit;
+      eachName(merged[i]!, keys.parts[i]!, keys.names[i]!, keys.suffixed[i]!, filed, visit);
     }
     note ??= carried[i];
     if (note !== undefined) merged[i]!.note = note;
     _applyManual(merged[i]!, edit);
+  }
+}
+
+/** The rows by their slate id, kernel, coins or engine id, made only for the parts asked. */
+class _RowsByValue {
+  readonly #merged: readonly MergedTx[];
+  readonly #keys: _Keys;
+  readonly #maps: (Map<string | number, number[]> | undefined)[];
+
+  constructor(merged: readonly MergedTx[], keys: _Keys, filed: NameMap<unknown>) {
+    this.#merged = merged;
+    this.#keys = keys;
+    this.#maps = ([bySlate, byKernel, byCoin, byLocal] as const).map((part) =>
+      filed.holdsAny(part) ? this.#build(part) : undefined,
+    );
+  }
+
+  /** The rows with that value, each once, in row order. */
+  rows(part: NamePart, name: string | number): readonly number[] {
+    return this.#maps[part]?.get(name) ?? [];
+  }
+
+  #build(part: NamePart): Map<string | number, number[]> {
+    const map = new Map<string | number, number[]>();
+    const add = (name: string | number, i: number) => {
+      const list = map.get(name);
+      if (list === undefined) map.set(name, [i]);
+      else if (list[list.length - 1] !== i) list.push(i);
+    };
+    const merged = this.#merged;
+    if (part === bySlate) {
+      // Every other row with a slate id is keyed by it.
+      for (const i of this.#keys.suffixedRows) {
+        const slateId = merged[i]!.slateId;
+        if (slateId !== undefined) add(slateId, i);
+      }
+    } else {
+      for (let i = 0; i < merged.length; i++) {
+        const row = merged[i]!;
+        if (part === byKernel) {
+          if (row.kernel !== undefined) add(row.kernel, i);
+        } else if (part === byCoin) {
+          for (const coin of row.coins) add(coin, i);
+        } else if (row.txId !== undefined) add(row.txId, i);
+      }
+    }
+    return map;
   }
 }
 

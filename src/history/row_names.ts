@@ -42,6 +42,13 @@ export class NameMap<T> {
     return map.size > size;
   }
 
+  each(visit: (value: T, part: NamePart, name: string | number) => void): void {
+    for (let part = 0; part < this.#maps.length; part++) {
+      for (const [name, value] of this.#maps[part as NamePart])
+        visit(value, part as NamePart, name);
+    }
+  }
+
   holdsAny(part: NamePart): boolean {
     return this.#maps[part].size > 0;
   }
