@@ -36,7 +36,19 @@ import {
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** One row of the merged history, with what it needs to be written back as a record. */
-export interface MergedTx extends Mutable<Omit<TxEntry, 'coins' | 'manualFields' | 'messages'>> {
+// The linked-device facts and the scan facts are filled in later by the device history, so a
+// merged row does not carry them.
+type _LaterFields =
+  | 'deviceName'
+  | 'disowned'
+  | 'move'
+  | 'deviceEnding'
+  | 'deviceFailure'
+  | 'foundDuring'
+  | 'chainReplaced';
+
+export interface MergedTx
+  extends Mutable<Omit<TxEntry, 'coins' | 'manualFields' | 'messages' | _LaterFields>> {
   coins: string[];
   manualFields: Set<ManualField>;
   messages: readonly SlateMessage[];
@@ -161,12 +173,7 @@ function _copyLive(tx: TxEntry): MergedTx {
     kernel: tx.kernel,
     coins: [...tx.coins],
     counterparty: tx.counterparty,
-    deviceName: tx.deviceName,
-    disowned: tx.disowned,
-    move: tx.move,
     lockHeight: tx.lockHeight,
-    deviceEnding: tx.deviceEnding,
-    deviceFailure: tx.deviceFailure,
     method: tx.method,
     note: tx.note,
     label: tx.label,
@@ -188,8 +195,6 @@ function _copyLive(tx: TxEntry): MergedTx {
     finalizedAt: tx.finalizedAt,
     cancelReason: tx.cancelReason,
     flow: tx.flow,
-    foundDuring: tx.foundDuring,
-    chainReplaced: tx.chainReplaced,
     scanCertain: tx.scanCertain,
     senderPostedAt: tx.senderPostedAt,
     senderCancelledAt: tx.senderCancelledAt,
@@ -261,12 +266,7 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     kernel: _someStr(record.kernelExcess),
     coins: [...record.outputCommits],
     counterparty: _someStr(record.counterparty),
-    deviceName: undefined,
-    disowned: false,
-    move: undefined,
     lockHeight: undefined,
-    deviceEnding: undefined,
-    deviceFailure: undefined,
     method: _someStr(record.transport),
     note: undefined,
     label: undefined,
@@ -286,8 +286,6 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     finalizedAt: undefined,
     cancelReason: status === 'cancelled' ? cancelReasonFrom(record.cancelReason) : undefined,
     flow: flowFrom(record.flow),
-    foundDuring: undefined,
-    chainReplaced: undefined,
     scanCertain: true,
     senderPostedAt: undefined,
     senderCancelledAt: undefined,
@@ -355,6 +353,18 @@ class _RowIndex {
   readonly #byCoin = new Map<string, number | number[]>();
   // Reused by every look-up: a record's candidates are read before the next record's are made.
   readonly #found: number[] = [];
+  #slatesRepeat = false;
+
+  /** Whether two rows have ever shared a slate id. */
+  get slatesRepeat(): boolean {
+    return this.#slatesRepeat;
+  }
+
+  /** The row with that slate id, while no two rows share one. */
+  slateRow(slateId: string): number | undefined {
+    const found = this.#bySlate.get(slateId);
+    return typeof found === 'number' ? found : undefined;
+  }
 
   /** Every row at its position. */
   addAll(rows: readonly MergedTx[]): void {
@@ -369,6 +379,7 @@ class _RowIndex {
       if (row.kernel !== undefined && !_setNew(this.#byKernel, row.kernel, i)) kernelTwice = true;
       for (const coin of row.coins) if (!_setNew(this.#byCoin, coin, i)) coinTwice = true;
     }
+    this.#slatesRepeat = slateTwice;
     if (slateTwice)
       _listAgain(this.#bySlate, rows, (row) => (row.slateId === undefined ? [] : [row.slateId]));
     if (kernelTwice)
@@ -385,7 +396,7 @@ class _RowIndex {
     coinCount: number,
   ): void {
     if (row.slateId !== undefined && row.slateId !== slateId) {
-      _list(this.#bySlate, row.slateId, position);
+      if (_list(this.#bySlate, row.slateId, position)) this.#slatesRepeat = true;
     }
     if (row.kernel !== undefined && row.kernel !== kernel) {
       _list(this.#byKernel, row.kernel, position);
@@ -451,12 +462,15 @@ function _listAgain(
   for (let i = 0; i < rows.length; i++) for (const name of names(rows[i]!)) _list(map, name, i);
 }
 
-function _list(map: Map<string, number | number[]>, key: string, position: number): void {
+/** Adds the position under the key; true when the key now lists more than one. */
+function _list(map: Map<string, number | number[]>, key: string, position: number): boolean {
   const list = map.get(key);
   if (list === undefined) map.set(key, position);
   else if (typeof list === 'number') {
-    if (list !== position) map.set(key, [list, position]);
+    if (list === position) return false;
+    map.set(key, [list, position]);
   } else if (!list.includes(position)) list.push(position);
+  return list !== undefined;
 }
 
 function _sameKind(row: MergedTx, kind: TxEntry['kind']): boolean {
@@ -557,17 +571,28 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   // Kept live rows, then archive rows, each beside the note its records carried.
   const merged: MergedTx[] = [];
   const carried: (string | undefined)[] = [];
+  const keptAt = new Int32Array(rows.length).fill(-1);
   for (let i = 0; i < rows.length; i++) {
     if (absorbed[i]) continue;
+    keptAt[i] = merged.length;
     merged.push(rows[i]!);
     carried.push(notes[i]);
   }
+  const liveCount = merged.length;
   for (let i = 0; i < archive.length; i++) {
     merged.push(archive[i]!);
     carried.push(notes[rows.length + i]);
   }
 
-  _applyFiled(merged, _keyRows(merged, meta), carried, meta);
+  // While no two live rows share a slate id, the index already tells which slate ids the kept
+  // live rows hold, and their keys need no map of their own.
+  const slateRow = index.slatesRepeat
+    ? undefined
+    : (slateId: string) => {
+        const at = index.slateRow(slateId);
+        return at === undefined || keptAt[at]! < 0 ? undefined : keptAt[at];
+      };
+  _applyFiled(merged, _keyRows(merged, liveCount, slateRow, meta), carried, meta);
   return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
 }
 
@@ -583,24 +608,36 @@ interface _Keys {
   readonly names: (string | number)[];
   readonly suffixed: boolean[];
   /** The row of each key. */
-  readonly rows: NameMap<number>;
+  readonly rowOf: (part: NamePart, name: string | number) => number | undefined;
   /** The rows with a suffixed key: the only ones whose slate id is not their key. */
   readonly suffixedRows: number[];
 }
 
 /** Gives every row its unique key, then its display time. */
-function _keyRows(merged: readonly MergedTx[], meta: Meta): _Keys {
+function _keyRows(
+  merged: readonly MergedTx[],
+  liveCount: number,
+  slateRow: ((slateId: string) => number | undefined) | undefined,
+  meta: Meta,
+): _Keys {
+  // Keys other than the live rows' slate ids, when the index holds those.
+  const rows = new NameMap<number>();
+  const take = (part: NamePart, name: string | number, i: number) =>
+    (part !== bySlate || slateRow === undefined || slateRow(name as string) === undefined) &&
+    rows.setNew(part, name, i);
   const keys: _Keys = {
     parts: [],
     names: [],
     suffixed: [],
-    rows: new NameMap<number>(),
+    rowOf: (part, name) =>
+      (part === bySlate ? slateRow?.(name as string) : undefined) ?? rows.get(part, name),
     suffixedRows: [],
   };
   for (let i = 0; i < merged.length; i++) {
     const row = merged[i]!;
     let [part, name] = baseNameOf(row);
-    const suffixed = !keys.rows.setNew(part, name, i);
+    const liveSlate = part === bySlate && slateRow !== undefined && i < liveCount;
+    const suffixed = !liveSlate && !take(part, name, i);
     if (!suffixed) row.key = nameText(part, name);
     else {
       const base = nameText(part, name);
@@ -609,7 +646,7 @@ function _keyRows(merged: readonly MergedTx[], meta: Meta): _Keys {
       const stem = key;
       for (let n = 2; ; n++) {
         [part, name] = nameOf(key);
-        if (keys.rows.setNew(part, name, i)) break;
+        if (take(part, name, i)) break;
         key = `${stem}#${n}`;
       }
       row.key = key;
@@ -627,7 +664,7 @@ function _keyRows(merged: readonly MergedTx[], meta: Meta): _Keys {
   // A taken name was overwritten by the row that then took a longer key: every name is some
   // row's key, so setting each row's again puts them all back.
   if (keys.suffixedRows.length > 0) {
-    for (let i = 0; i < merged.length; i++) keys.rows.set(keys.parts[i]!, keys.names[i]!, i);
+    for (let i = 0; i < merged.length; i++) rows.set(keys.parts[i]!, keys.names[i]!, i);
   }
   return keys;
 }
@@ -649,7 +686,7 @@ function _applyFiled(
   if (filed !== undefined) {
     const byValue = new _RowsByValue(merged, keys, filed);
     filed.each((_entry, part, name) => {
-      const keyed = keys.rows.get(part, name);
+      const keyed = keys.rowOf(part, name);
       const rows = byValue.rows(part, name);
       let count = rows.length;
       for (const i of rows) listed[i] = 1;
