@@ -626,9 +626,9 @@ function _keyRows(
     (part !== bySlate || slateRow === undefined || slateRow(name as string) === undefined) &&
     rows.setNew(part, name, i);
   const keys: _Keys = {
-    parts: [],
-    names: [],
-    suffixed: [],
+    parts: new Array(merged.length),
+    names: new Array(merged.length),
+    suffixed: new Array(merged.length),
     rowOf: (part, name) =>
       (part === bySlate ? slateRow?.(name as string) : undefined) ?? rows.get(part, name),
     suffixedRows: [],
@@ -652,9 +652,9 @@ function _keyRows(
       row.key = key;
       keys.suffixedRows.push(i);
     }
-    keys.parts.push(part);
-    keys.names.push(name);
-    keys.suffixed.push(suffixed);
+    keys.parts[i] = part;
+    keys.names[i] = name;
+    keys.suffixed[i] = suffixed;
     if (row.confirmedAt === undefined && row.height !== undefined) {
       row.confirmedAt = meta.blockTime(row.height);
     }
