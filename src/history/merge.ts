@@ -354,6 +354,8 @@ class _RowIndex {
   // Reused by every look-up: a record's candidates are read before the next record's are made.
   readonly #found: number[] = [];
   #slatesRepeat = false;
+  // The single coin of the record last looked up, when no row had it: set without a second look.
+  #unseenCoin: string | undefined;
 
   /** Whether two rows have ever shared a slate id. */
   get slatesRepeat(): boolean {
@@ -401,7 +403,14 @@ class _RowIndex {
     if (row.kernel !== undefined && row.kernel !== kernel) {
       _list(this.#byKernel, row.kernel, position);
     }
-    for (let i = coinCount; i < row.coins.length; i++) _list(this.#byCoin, row.coins[i]!, position);
+    for (let i = coinCount; i < row.coins.length; i++) {
+      const coin = row.coins[i]!;
+      if (coin !== this.#unseenCoin) _list(this.#byCoin, coin, position);
+      else {
+        this.#byCoin.set(coin, position);
+        this.#unseenCoin = undefined;
+      }
+    }
   }
 
   /**
@@ -417,8 +426,11 @@ class _RowIndex {
       record.kernelExcess === undefined ? undefined : this.#byKernel.get(record.kernelExcess);
     _take(out, byKernel, absorbed);
     const coins = record.outputCommits;
+    this.#unseenCoin = undefined;
     if (coins.length === 1) {
-      _take(out, this.#byCoin.get(coins[0]!), absorbed);
+      const found = this.#byCoin.get(coins[0]!);
+      if (found === undefined) this.#unseenCoin = coins[0];
+      _take(out, found, absorbed);
     } else if (coins.length > 1) {
       const group: number[] = [];
       for (const coin of coins) {
