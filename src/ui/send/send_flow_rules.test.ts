@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { SendRecipientView } from '../../host/send_calls.ts';
 import type { NetBlock } from '../../model/net_types.ts';
 import type { RecipientInputFields } from '../../send/recipient_input.ts';
 import { reviewActions } from '../../send/review_actions.ts';
+import type { SendRecipientView } from '../../send/send_answers.ts';
 import {
   afterContinue,
   leavingAsks,

@@ -100,6 +100,7 @@ describe('the relay-down notice of a relay address', () => {
   const relay = (state: SendRelayView['state']): SendRelayView => ({
     state,
     relay: 'relay.example',
+    nodePeers: undefined,
   });
 
   it.each<
@@ -130,7 +131,7 @@ describe('the relay-down notice of a relay address', () => {
       'without a configuration',
       'vaxobox',
       undefined,
-      { state: 'offline', relay: undefined },
+      { state: 'offline', relay: undefined, nodePeers: undefined },
       'Vaxobox is not answering. The wallet keeps trying.',
     ],
     ['online', 'vaxobox', undefined, relay('online'), undefined],
@@ -166,6 +167,7 @@ describe('Tor past a network that blocks the relay', () => {
   const relay = (state: SendRelayView['state']): SendRelayView => ({
     state,
     relay: 'relay.example',
+    nodePeers: undefined,
   });
   const tor = (phase: PhoneTorState['phase']): PhoneTorState => ({
     phase,

@@ -61,7 +61,7 @@ describe('the review step', () => {
     ['a verified pairing that opens sealed slates', { state: 'verified', opensSealed: true }, true],
     ['a paired one', { state: 'paired', opensSealed: true }, true],
     ['a peer that cannot open them', { state: 'paired', opensSealed: false }, false],
-    ['a pairing still waiting', { state: 'pending', opensSealed: true }, false],
+    ['a pairing still waiting', { state: 'waiting', opensSealed: true }, false],
   ])('marks %s as sealed: %s', (_name, record, sealed) => {
     const pairing = { relay: 'box.example', ...record } as PairingRecord;
     const { box, at } = review({ pairing });
