@@ -694,19 +694,24 @@ function _applyFiled(
   // How many rows list each filed name, found from the name's side since far fewer names are
   // filed than rows are shown: a row lists its key and its values.
   const counts = new NameMap<number>();
+  // Per row: none, one or more filed names it lists; with one, that name's entry if it applies.
   const listed = new Uint8Array(merged.length);
+  const alone: (_Filed | undefined)[] = new Array(merged.length);
+  const list = (row: number, entry: _Filed | undefined) => {
+    listed[row] = listed[row] === 0 ? 1 : 2;
+    alone[row] = entry;
+  };
   if (filed !== undefined) {
     const byValue = new _RowsByValue(merged, keys, filed);
-    filed.each((_entry, part, name) => {
+    filed.each((entry, part, name) => {
       const keyed = keys.rowOf(part, name);
       const rows = byValue.rows(part, name);
-      let count = rows.length;
-      for (const i of rows) listed[i] = 1;
-      if (keyed !== undefined && !rows.includes(keyed)) {
-        count += 1;
-        listed[keyed] = 1;
-      }
+      const byKey = keyed !== undefined && !rows.includes(keyed);
+      const count = rows.length + (byKey ? 1 : 0);
       counts.set(part, name, count);
+      // The key's own entry wins even when another row shares the name.
+      for (const i of rows) list(i, i === keyed || count === 1 ? entry : undefined);
+      if (byKey) list(keyed, entry);
     });
   }
   let note: string | undefined;
@@ -721,7 +726,9 @@ function _applyFiled(
     note = undefined;
     edit = undefined;
     if (listed[i] === 1) {
-      // The key's own entry wins even when another row shares the name.
+      note = alone[i]?.note;
+      edit = alone[i]?.edit;
+    } else if (listed[i] === 2) {
       const own = filed!.get(keys.parts[i]!, keys.names[i]!);
       note = own?.note;
       edit = own?.edit;
