@@ -27,6 +27,7 @@ const viewOf = (input: RecipientInputFields, more: Partial<SendRecipientView> = 
   relay: undefined,
   vaxo1: false,
   noteHinted: false,
+  toService: false,
   ...more,
 });
 const relayView = viewOf({ kind: 'vaxobox', address: mailbox });
@@ -172,6 +173,16 @@ describe('the review buttons', () => {
         amountReady: true,
       },
       ['sendLeaveIt'],
+    ],
+    [
+      'a known service left a stored send: cancel it or leave it, never a file',
+      {
+        view: viewOf({ kind: 'vaxobox', address: mailbox }, { toService: true }),
+        readiness: undefined,
+        undelivered: { failure: 'f', leftBehind: sampleRow({}), cancelFailed: false },
+        amountReady: true,
+      },
+      ['txDetailsCancelPayment', 'sendLeaveIt'],
     ],
     [
       'a listener that did not answer: cancel frees the coins',

@@ -110,6 +110,16 @@ describe('the review step', () => {
   });
 
   it.each([
+    ['qr', 'From a QR code'],
+    ['link', 'From a link'],
+    ['paste', 'Pasted'],
+    [undefined, undefined],
+  ] as const)('names where the recipient came from: %s', (origin, words) => {
+    const { box } = review({ origin });
+    expect(box.querySelector('[data-key="send-origin"] .badge-text')?.textContent).toBe(words);
+  });
+
+  it.each([
     [true, 'Uses all 3 outputs · change 1 output'],
     [false, undefined],
   ])('with every output used %s says %s', (usesAll, line) => {

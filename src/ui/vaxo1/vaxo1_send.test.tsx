@@ -163,10 +163,15 @@ describe('paying the link', () => {
           },
         }),
       );
+    const mark = () => s.view.container.querySelector('[data-key="send-mark"]');
+    const turning = () => mark()?.querySelector('.kit-hexagon-turning') !== null;
     await rowsNow('awaitingRecipient');
     expect(s.view.container.textContent).toContain('Waiting for the recipient');
     expect(s.view.container.querySelector('[data-key="vaxo1-sent"]')).toBeNull();
+    // The mark waits unlit; once the answered payment is posted it is lit.
+    expect([mark() !== null, turning()]).toEqual([true, false]);
     await rowsNow('awaitingConfirmation');
     expect(s.view.container.querySelector('[data-key="vaxo1-sent"]')).not.toBeNull();
+    expect(turning()).toBe(true);
   });
 });
