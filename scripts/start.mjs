@@ -26,6 +26,7 @@ const settings = [
   'tsconfig.json',
   'tsconfig.base.json',
   'scripts/core_bundle.mjs',
+  'scripts/cached_entry.mjs',
 ];
 // Older builds kept for cores still running from them.
 const keptBuilds = 3;
