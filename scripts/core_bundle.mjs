@@ -16,6 +16,7 @@ const workerEntries = [
   'usernet/tx_verify_worker.ts',
 ];
 const runner = 'cached_entry.mjs';
+const processExternals = ['better-sqlite3', 'ws', 'vite'];
 // Each output file puts the root of the build here: "./" or "../" as deep as the file lies.
 const rootMark = '__core_build_root__/';
 
@@ -83,6 +84,10 @@ export async function bundleCore(root, out) {
         format: 'cjs',
         // Run by a script of its own (see cached_entry.mjs), it has no loader for import().
         supported: { 'dynamic-import': false },
+        // The packages' code too comes from the cache; not those that load native code or
+        // files beside them, nor the page's build tool.
+        packages: undefined,
+        external: processExternals,
         define: { 'import.meta.url': fileAddress },
         banner: { js: `const ${fileAddress}=require("node:url").pathToFileURL(__filename).href;` },
       }),
