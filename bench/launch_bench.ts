@@ -170,31 +170,38 @@ const pageTimes = `(() => {
   return marks;
 })()`;
 
+/** Opens the traced start's page until its unlock screen is painted; the page's marks. */
+async function tracedPage(browser: Browser, address: string): Promise<[string, number][]> {
+  const page = await browser.newPage();
+  await page.addInitScript({ content: watchLink });
+  const opening = performance.timeOrigin + performance.now();
+  await page.goto(address);
+  await page.locator('[data-screen="unlock"]').waitFor();
+  await painted(page);
+  const unlocked = performance.timeOrigin + performance.now();
+  const seen = await page.evaluate<[string, number][]>(pageTimes);
+  await page.close();
+  return [
+    ['bench opens the page', opening],
+    ['unlock screen painted', unlocked],
+    ...seen.map(([what, at]): [string, number] => [`page: ${what}`, at]),
+  ];
+}
+
 /** One start with every Node process and the page traced; prints its timeline. */
 async function tracedRound(browser: Browser): Promise<void> {
   const options = [process.env.NODE_OPTIONS, `--import=${probe}`].filter(Boolean).join(' ');
   const begun = performance.timeOrigin + performance.now();
   const core = await npmStart({ ...coreEnv, NODE_OPTIONS: options });
   const addressAt = performance.timeOrigin + performance.now();
-  const page = await browser.newPage();
-  await page.addInitScript({ content: watchLink });
-  const opening = performance.timeOrigin + performance.now();
-  await page.goto(core.address);
-  await page.locator('[data-screen="unlock"]').waitFor();
-  await painted(page);
-  const unlocked = performance.timeOrigin + performance.now();
-  const marks: [string, number][] = [
-    ['bench runs npm start', begun],
-    ['bench reads the address', addressAt],
-    ['bench opens the page', opening],
-    ['unlock screen painted', unlocked],
-    ...(await page.evaluate<[string, number][]>(pageTimes)).map(([what, at]): [string, number] => [
-      `page: ${what}`,
-      at,
-    ]),
-  ];
-  await page.close();
-  await core.stop();
+  const marks: [string, number][] = [];
+  // A start that never shows its unlock screen is stopped all the same.
+  try {
+    marks.push(...(await tracedPage(browser, core.address)));
+  } finally {
+    await core.stop();
+  }
+  marks.push(['bench runs npm start', begun], ['bench reads the address', addressAt]);
   for (const line of core.printed().split('\n')) {
     const found = /^launch-mark ([\d.]+) (\S+) (.*)$/.exec(line);
     if (found) marks.push([`${found[2]}: ${found[3]}`, Number(found[1])]);
