@@ -178,7 +178,12 @@ describe('payment requests between paired contacts', () => {
     expect(await a.transaction(paid.txId)).toMatchObject({ status: 'confirmed' });
     expect((await b.summary(false)).spendable).toBe(2n * VAXO);
     await settle();
-    expect(kindsFor(a, issued.slateId)).toEqual(['invoiceFromContact', 'outboxDelivered']);
+    // A learns of B's post from the block, once.
+    expect(kindsFor(a, issued.slateId)).toEqual([
+      'invoiceFromContact',
+      'outboxDelivered',
+      'invoicePosted',
+    ]);
     expect(kindsFor(b, issued.slateId)).toContain('invoiceFinalized');
     expect(events.get(a)!.find((e) => e.kind === 'invoiceFromContact')?.contactId).toBe('p-b');
   });
