@@ -18,6 +18,7 @@ import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PinGatesScope } from '../pin/pin_gates.tsx';
 import { HandedLinks } from '../scan/handed_links.tsx';
 import { InviteLinkGate } from '../scan/invite_link_gate.tsx';
+import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
@@ -43,17 +44,19 @@ export function HomeShell() {
             <ShellFlowScope>
               <PaymentPagesScope>
                 <HelpPlacesScope>
-                  <NavigationOutlet shell={<Shell />} />
-                  {/* Over every page, never inside the shell when a page hides it. */}
-                  <HomeMoments />
-                  <RelayMoveAsker />
-                  <ConnectionAsks />
-                  <PhoneTour />
-                  <InvoiceOpenWatch />
-                  <PairingOpenWatch />
-                  <HandedLinks />
-                  <InviteLinkGate />
-                  <FeedbackOpenWatch />
+                  <OpenScannedScope>
+                    <NavigationOutlet shell={<Shell />} />
+                    {/* Over every page, never inside the shell when a page hides it. */}
+                    <HomeMoments />
+                    <RelayMoveAsker />
+                    <ConnectionAsks />
+                    <PhoneTour />
+                    <InvoiceOpenWatch />
+                    <PairingOpenWatch />
+                    <HandedLinks />
+                    <InviteLinkGate />
+                    <FeedbackOpenWatch />
+                  </OpenScannedScope>
                 </HelpPlacesScope>
               </PaymentPagesScope>
             </ShellFlowScope>
@@ -77,6 +80,16 @@ function ShellSettingsOpener(props: { readonly children: ReactNode }) {
 }
 
 /** Four tabs and scan, as a tab bar or a side rail by width. */
+/** Gives the pages under the shell the scan routing, for codes pasted where no code fits. */
+function OpenScannedScope(props: { readonly children: ReactNode }) {
+  const { openScannedText } = useScanFlow();
+  return (
+    <OpenScannedContext.Provider value={openScannedText}>
+      {props.children}
+    </OpenScannedContext.Provider>
+  );
+}
+
 function Shell() {
   const l10n = useL10n();
   const { tab, setTab } = useNavigation();

@@ -17,7 +17,7 @@ async function readerTakes(state: Vaxo1State) {
     push: (route: PhoneModalRoute) => pushed.push(route),
     pop: vi.fn(),
     popToShell: vi.fn(() => false),
-  } as Navigation;
+  } as unknown as Navigation;
   const core = {
     vaxo1State: vi.fn(async () => state),
     inPersonTextKind: vi.fn(async () => 'code' as const),

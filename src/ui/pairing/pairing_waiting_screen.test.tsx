@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FailedPairing } from '../../host/pairing_calls.ts';
 import { NavigationOutlet } from '../app/navigation.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
@@ -79,7 +80,7 @@ describe('the confirmation carried back by hand', () => {
 });
 
 describe('a failed attempt', () => {
-  async function failedWith(failed: { failure: string; name: string }) {
+  async function failedWith(failed: FailedPairing) {
     const core = {
       ...opening(),
       checkForUpdates: vi.fn(async () => {}),
@@ -91,7 +92,7 @@ describe('a failed attempt', () => {
     return { core, onClose };
   }
 
-  it.each([
+  it.each<[string, FailedPairing, string, string]>([
     [
       'names the peer the event named',
       { failure: 'cancelled', name: 'Bob' },

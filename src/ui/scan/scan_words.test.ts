@@ -94,7 +94,7 @@ describe('a shown code whose payment is on the network', () => {
       row: { ...row(height), status },
       chain,
     });
-    const said = (phase: 'showing' | 'hidden', f: ReturnType<typeof followed>) =>
+    const said = (phase: 'showing' | 'hidden', f: Parameters<typeof qrShowStatus>[3]) =>
       qrShowStatus(l, phase, 'reply', f);
     expect(said('showing', followed(undefined))).toEqual({
       text: 'Payment received. Waiting for the sender to scan and post it.',
