@@ -156,6 +156,12 @@ describe('the coins screen', () => {
       'Consolidate needs at least 2 spendable outputs.',
     );
     await axeEverywhere(page, 'coins screen');
+    // The one coin opens on its sheet with its height and commitment.
+    await press(page, '[data-key="outputs-row"] .coins-row-open');
+    await page.locator('dialog[open] .coins-commitment').waitFor();
+    await axeEverywhere(page, 'one coin sheet');
+    await press(page, page.locator('dialog[open]').getByRole('button', { name: 'Done' }));
+    await page.locator('dialog[open]').waitFor({ state: 'detached' });
     await press(page, keyed('outputs-split'));
     await page.locator(keyed('outputs-estimate')).waitFor();
     await press(page, keyed('outputs-count-plus'));

@@ -196,14 +196,21 @@ export async function expectAxeClean(page: Page, where?: string) {
 
 /** axe over the page as shown, in both themes, under, at and well over the rail's width. */
 export async function axeEverywhere(page: Page, where: string) {
+  const size = page.viewportSize();
   for (const width of [599, 600, 1280]) {
     await resizeTo(page, width, 900);
-    for (const theme of ['light', 'dark']) {
-      await page.evaluate((name) => {
-        document.documentElement.dataset.theme = name;
-      }, theme);
-      await expectAxeClean(page, `${where} at ${width} px, ${theme}`);
-    }
+    await axeInThemes(page, `${where} at ${width} px`);
+  }
+  if (size !== null) await resizeTo(page, size.width, size.height);
+}
+
+/** Runs axe on the page as it stands in the light theme and in the dark one. */
+export async function axeInThemes(page: Page, where: string) {
+  for (const theme of ['light', 'dark']) {
+    await page.evaluate((name) => {
+      document.documentElement.dataset.theme = name;
+    }, theme);
+    await expectAxeClean(page, `${where}, ${theme}`);
   }
   await page.evaluate(() => delete document.documentElement.dataset.theme);
 }
