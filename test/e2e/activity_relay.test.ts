@@ -1,14 +1,25 @@
-// A payment over the relay read on its page as it moves on, and a send nobody answers cancelled
-// from its page: two wallets on one usernet, A funded.
+// A payment over the relay read on its page as it moves on, a send nobody answers cancelled from
+// its page, and A's Activity tab listing every kind of payment: two wallets on one usernet, A funded.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { usernetControl } from './bench.ts';
+import { type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
-import { expectAxeClean, keyed, kit, press, typePin } from './page_driver.ts';
+import {
+  axeEverywhere,
+  axeInThemes,
+  expectAxeClean,
+  keyed,
+  kit,
+  PIN,
+  press,
+  typePin,
+} from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let w: TwoWallets;
 let addressB: string;
+/** B once started again, after the walk that stops it. */
+let b: RunningCore;
 
 beforeAll(async () => {
   w = await twoWallets(2_000_000_000n);
@@ -49,6 +60,21 @@ describe('a payment over the relay', () => {
       { timeout: 60_000 },
     );
     await expectAxeClean(w.pageA, 'open payment page');
+    // Its sheets: what happens if it never finishes, and the page's help.
+    await press(w.pageA, kit('g4.pay.never'));
+    await w.pageA
+      .locator('dialog[open]', { hasText: 'What if it never finishes?' })
+      .waitFor({ state: 'attached' });
+    await axeEverywhere(w.pageA, 'what if it never finishes');
+    await w.pageA.keyboard.press('Escape');
+    await w.pageA.locator('dialog[open]').waitFor({ state: 'detached' });
+    await press(w.pageA, kit('g4.pay.help'));
+    await w.pageA
+      .locator(`dialog[open] ${kit('g4.pay.help-sheet')}`)
+      .waitFor({ state: 'attached' });
+    await axeEverywhere(w.pageA, 'payment help sheet');
+    await w.pageA.keyboard.press('Escape');
+    await w.pageA.locator('dialog[open]').waitFor({ state: 'detached' });
     await mine(1);
     await vi.waitFor(
       async () => expect(await explanation()).toMatch(/^In block [\d,]+\. 1 of 10 confirmations/),
@@ -69,6 +95,8 @@ describe('a payment over the relay', () => {
     expect(await editor.locator('input[value^="es"]').count()).toBeGreaterThan(0);
     await press(w.pageA, editor.getByRole('button', { name: 'Cancel' }));
     await editor.waitFor({ state: 'detached' });
+    // Narrowed for axe, the page moved onto a page of its own; back leaves it.
+    await press(w.pageA, kit('g4.pay.back'));
   }, 240_000);
 });
 
@@ -86,7 +114,7 @@ describe('a send nobody answers', () => {
     // The question's link leads to the help on cancelling a sent payment, and back.
     await press(w.pageA, kit('g4.pay.cancel'));
     await w.pageA.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
-    await expectAxeClean(w.pageA, 'cancel question with its note');
+    await axeInThemes(w.pageA, 'cancel question with its note');
     await press(w.pageA, w.pageA.locator('dialog[open] .cancel-note-link'));
     await w.pageA
       .locator(`${keyed('help-page-cancel')} [data-anchor="sending"][data-help-target]`)
@@ -119,7 +147,7 @@ describe('a send the recipient has not collected', () => {
       .waitFor({ timeout: 60_000 });
     await expectAxeClean(w.pageA, 'payment sent again');
 
-    const b = await w.bench.core({ dataHome: w.b.dataHome });
+    b = await w.bench.core({ dataHome: w.b.dataHome });
     await w.pageB.goto(b.address);
     await w.pageB.locator('[data-screen="unlock"]').waitFor({ timeout: 30_000 });
     await typePin(w.pageB);
@@ -133,4 +161,62 @@ describe('a send the recipient has not collected', () => {
       { timeout: 60_000, interval: 500 },
     );
   }, 240_000);
+});
+
+describe('the Activity tab of A', () => {
+  it('lists every kind of payment with its title and status, open ones first', async () => {
+    const page = w.pageA;
+    // The send before finishes; then a split, mined to the end, and a request of B's that A
+    // pays, left confirming.
+    await mine(10);
+    await vi.waitFor(
+      async () =>
+        expect((await onCore(w.a, (calls) => calls.sendStart())).spendable).toBeGreaterThan(
+          1_000_000_000n,
+        ),
+      { timeout: 60_000, interval: 1_000 },
+    );
+    const split = await onCore(w.a, (calls) => calls.coinsSelfSend('split', 2, PIN));
+    expect(split.kind).toBe('started');
+    await mine(11);
+    const request = await onCore(b, (calls) => calls.issueRequest(100_000_000n, undefined, 'file'));
+    if (request === undefined) throw new Error('B issued no request');
+    const paid = await onCore(w.a, (calls) =>
+      calls.payRequestText(request.text, 100_000_000n, PIN),
+    );
+    if (paid.kind !== 'paid') throw new Error(`A did not pay: ${paid.kind}`);
+    await onCore(b, (calls) => calls.finishRequestAnswer(paid.answer, request.slateId));
+
+    await press(page, kit('g4.tab.activity'));
+    const groups = () =>
+      page.locator('[data-screen="activity"] .activity-list section').evaluateAll((sections) =>
+        sections.map((section) => ({
+          heading: section.querySelector('h2')?.textContent,
+          rows: [...section.querySelectorAll('li')].map((row) => row.textContent ?? ''),
+        })),
+      );
+    // Each row's spoken label leads with its title and status; the payment B's request asked
+    // for is still open, the rest follow under their day, newest first.
+    const listed = [
+      /^Sending 1\.0 VAXO, (waiting to post|posted|confirming)/,
+      /^Sent 0\.0 VAXO, completed.*Outgoing payment/,
+      /^Sent 1\.0 VAXO, completed.*es/,
+      /^Cancelled send of 2\.0 VAXO, cancelled.*Cancelled · coins returned/,
+      /^Sent 1\.5 VAXO, completed/,
+      /^Received 20\.0 VAXO, completed/,
+    ];
+    await vi.waitFor(
+      async () => {
+        const shown = await groups();
+        expect(shown.map((g) => g.heading)).toEqual(['In progress', expect.any(String)]);
+        expect(shown[0]?.rows).toHaveLength(1);
+        const rows = shown.flatMap((g) => g.rows);
+        expect(rows).toHaveLength(listed.length);
+        rows.forEach((row, at) => {
+          expect(row).toMatch(listed[at] as RegExp);
+        });
+      },
+      { timeout: 60_000, interval: 500 },
+    );
+  }, 180_000);
 });
