@@ -17,8 +17,9 @@ export interface ConfirmAsk {
    * opens the help on cancelling.
    */
   readonly cancelHelp?: () => void;
-  /** The element key of the confirm button. */
+  /** The element keys of the confirm and cancel buttons. */
   readonly confirmKey?: string;
+  readonly cancelKey?: string;
   /** Automation ids of the dialog and its two buttons. */
   readonly ids?: { readonly sheet?: string; readonly confirm?: string; readonly cancel?: string };
 }
@@ -75,6 +76,7 @@ export function DialogHost(props: { readonly children: ReactNode }) {
                 label: question.cancelLabel,
                 onPress: () => close(false),
                 automationId: question.ids?.cancel,
+                ...(question.cancelKey === undefined ? {} : { key: question.cancelKey }),
               },
               {
                 kind: question.risk ? 'risk' : 'primary',
