@@ -40,6 +40,7 @@ const viewOf = (kind: RecipientInputKind, hold?: SendHold): SendRecipientView =>
   relay: undefined,
   vaxo1: false,
   noteHinted: false,
+  toService: false,
 });
 
 function showStep(

@@ -20,6 +20,7 @@ const view: SendRecipientView = {
   relay: undefined,
   vaxo1: false,
   noteHinted: false,
+  toService: false,
 };
 const start = (opensOn: SendStartView['opensOn']): SendStartView => ({
   spendable: 5n,
