@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
+import { noteWarning } from '../../scan/scan_text.ts';
 import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -45,6 +46,10 @@ export function SendAmountPage(props: AmountPageProps) {
     { amount: amounts.state.amount, note: amounts.note },
     (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }),
   );
+  // A message the code or the service asks for, and the note left blank.
+  const noteMissing = byFile
+    ? undefined
+    : noteWarning(l10n, amounts.note, props.request?.requiresNote === true, props.noteHinted);
   return (
     <>
       <SendRequestBanner request={props.request} onDismiss={props.onDismissRequest} />
@@ -102,6 +107,11 @@ export function SendAmountPage(props: AmountPageProps) {
       ) : null}
       {props.strategyOffered && !byFile && !amounts.state.max ? (
         <SendStrategyPicker strategy={amounts.strategy} onChoose={amounts.chooseStrategy} />
+      ) : null}
+      {noteMissing !== undefined ? (
+        <div data-key="send-note-missing">
+          <InlineNotice level="warning" message={noteMissing} />
+        </div>
       ) : null}
       {byFile ? (
         <CancelNote

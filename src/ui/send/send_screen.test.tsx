@@ -207,6 +207,20 @@ describe('a payment request handed to the send screen', () => {
     expect(s.q('g4.send.request.dismiss')).toBeNull();
   });
 
+  it('opens the note a request asks for, warns while it is blank and counts its bytes', async () => {
+    const s = await sendScreen();
+    await s.hand(request(1, { amount: 150_000_000n, requiresNote: true }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    const at = (key: string) => s.rendered.container.querySelector(`[data-key="${key}"]`);
+    expect(at('send-note-missing')?.textContent).toContain('This code asks for a message.');
+    expect(at('send-note-counter')?.textContent).toBe('0/256');
+    await act(async () => {
+      fireEvent.change(at('send-note-field')!, { target: { value: 'id 7ü' } });
+    });
+    expect(at('send-note-missing')).toBeNull();
+    expect(at('send-note-counter')?.textContent).toBe('6/256');
+  });
+
   it('takes back what it filled when another recipient is typed, keeping what the user changed', async () => {
     const s = await sendScreen();
     await s.hand(request(1, { amount: 150_000_000n, message: 'rent' }));
