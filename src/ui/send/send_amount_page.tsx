@@ -27,6 +27,8 @@ export interface AmountPageProps {
   readonly strategyOffered: boolean;
   /** Coins on their way in while nothing is spendable. */
   readonly comingIn: bigint | undefined;
+  /** When the change of own sends still on its way comes back; it stands before the two below. */
+  readonly changeLine?: string | undefined;
   /** What is locked while nothing is spendable. */
   readonly locked: bigint | undefined;
   /** The recipient's service asks for a message. */
@@ -95,12 +97,17 @@ export function SendAmountPage(props: AmountPageProps) {
       <SendHeldLines
         shown={amounts.state.gate === 'estimateFailed' || amounts.state.gate === 'notEnough'}
       />
-      {props.locked !== undefined ? (
+      {props.changeLine !== undefined ? (
+        <p className="t-row-sub muted" data-key="send-change-line">
+          {props.changeLine}
+        </p>
+      ) : null}
+      {props.changeLine === undefined && props.locked !== undefined ? (
         <p className="t-row-sub muted" data-key="send-locked">
           {l10n.sendAmountLocked(vaxoFor(l10n, props.locked, { surface: 'exact' }))}
         </p>
       ) : null}
-      {props.comingIn !== undefined ? (
+      {props.changeLine === undefined && props.comingIn !== undefined ? (
         <p className="t-row-sub muted" data-key="send-coming-in">
           {l10n.balanceLineComingIn(vaxoFor(l10n, props.comingIn, { surface: 'exact' }))}
         </p>

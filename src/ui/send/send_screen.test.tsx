@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
@@ -13,6 +14,7 @@ import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { SendView } from './send_screen.tsx';
 
+const en = appLocalizationsFor('en');
 const relayA = 'xmj8ZcUUaXD4bn4WnhhHpgTWsxJpHh7AzSHGypn6z7i4kqSmHEe6@relay.example';
 const relayB = 'xmj8ZcUUaXD4bn4WnhhHpgTWsxJpHh7AzSHGypn6z7i4kqSmHEe7@relay.example';
 afterEach(cleanup);
@@ -553,6 +555,36 @@ describe('the recipient step over the address book', () => {
     await vi.waitFor(() => expect(s.q('g4.send.openSlate')).not.toBeNull());
     expect(s.rendered.container.textContent).toContain('This is a payment text, not an address.');
     expect(s.q<HTMLButtonElement>('g4.common.continue')?.disabled).toBe(true);
+  });
+});
+
+describe('the change on its way on the amount step', () => {
+  it('says when the change of a send still waiting for its answer comes back', async () => {
+    const s = await sendScreen();
+    const waiting = sampleRow({
+      key: 'k-change',
+      kind: 'sent',
+      status: 'awaitingRecipient',
+      credited: 50_000_000n,
+      debited: 200_000_000n,
+    });
+    await act(async () => {
+      s.store.receive('homeRecent', {
+        ok: true,
+        value: {
+          loaded: true,
+          rows: [waiting],
+          open: [waiting],
+          error: undefined,
+          height: 9n,
+          target: 10n,
+        },
+      });
+    });
+    await s.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    const line = s.rendered.container.querySelector('[data-key="send-change-line"]');
+    expect(line?.textContent).toBe(en.phoneChangeAmountWaitingAnswer('0.5 VAXO'));
   });
 });
 
