@@ -11,7 +11,7 @@ import {
   matchingCommitments,
   type NoteContent,
   type OpenedOutput,
-  openNote,
+  openNotes,
 } from './wallet_output.ts';
 import type { WalletStore } from './wallet_store.ts';
 
@@ -138,13 +138,14 @@ export function applyBlocks(
  * those that opened checked together, which costs far less than one by one.
  */
 function ownOutputs(keys: WalletKeys, blocks: readonly ChainBlock[]): Map<string, NoteContent> {
+  const outputs = blocks.flatMap((block) => block.outputs);
   const opened: OpenedOutput[] = [];
-  for (const block of blocks) {
-    for (const output of block.outputs) {
-      const content = openNote(keys.scanKey, output.note);
-      if (content !== undefined) opened.push({ commit: output.commit, content });
-    }
-  }
+  openNotes(
+    keys.scanKey,
+    outputs.map((o) => o.note),
+  ).forEach((content, i) => {
+    if (content !== undefined) opened.push({ commit: outputs[i]!.commit, content });
+  });
   const matching = matchingCommitments(keys, opened);
   const own = new Map<string, NoteContent>();
   for (const { commit, content } of opened) if (matching.has(commit)) own.set(commit, content);
