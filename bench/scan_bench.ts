@@ -80,6 +80,11 @@ const restored = await createWithPin(
   deps,
 );
 
+// The app has asked its node for the tip before any scan, and loaded the HTTP client with it;
+// so has this process before the scan is timed, as the fetch below is timed warm too.
+const client = new NodeClient({ url: node.url, timeoutMs: 60_000 });
+await client.tip();
+
 started = performance.now();
 let found = 0n;
 await restored.wallet.scan(0n, false, (item) => {
@@ -92,7 +97,6 @@ console.log(
 );
 
 // What the scan reads: the same blocks fetched from the node in the scan's requests.
-const client = new NodeClient({ url: node.url, timeoutMs: 60_000 });
 let fetchMs = Number.POSITIVE_INFINITY;
 for (let i = 0; i < 4; i++) {
   const began = performance.now();
