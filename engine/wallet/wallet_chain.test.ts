@@ -197,6 +197,7 @@ describe('restoring the miner from its phrase', () => {
 
     const again = await scanItems(restored, 0n);
     expect(again[0]).toMatchObject({ message: 'Scan resumed', auxValue1: 3n });
+    await refreshItems(net.miner.wallet);
     expect(again.at(-1)!.result!.outputsFound).toBe(
       BigInt((await net.miner.wallet.outputs()).length),
     );
