@@ -46,43 +46,52 @@ export function openEachAesGcm(
   const ecb = createCipheriv('aes-256-ecb', key, null).setAutoPadding(false);
   const stream = Buffer.concat([ecb.update(counters), ecb.final()]);
   const table = ghashTable(stream.subarray(0, block));
-  return boxes.map((b, i) =>
-    opens(b) ? openOne(b, stream, starts[i]! * block, table) : undefined,
-  );
+  const hash = new Hash(table);
+  return boxes.map((b, i) => (opens(b) ? openOne(b, stream, starts[i]! * block, hash) : undefined));
 }
 
-function openOne(
-  box: SealedBox,
-  stream: Buffer,
-  at: number,
-  table: Uint32Array,
-): Uint8Array | undefined {
+function openOne(box: SealedBox, stream: Buffer, at: number, hash: Hash): Uint8Array | undefined {
   const sealedLength = box.sealed.length - GCM_TAG_LENGTH;
-  const sealed = box.sealed.subarray(0, sealedLength);
-  const y = new Uint32Array(4);
-  absorb(y, box.aad, table);
-  absorb(y, sealed, table);
-  const lengths = new Uint8Array(block);
-  const view = new DataView(lengths.buffer);
-  view.setUint32(4, box.aad.length * 8);
-  view.setUint32(12, sealedLength * 8);
-  absorb(y, lengths, table);
-  const tag = box.sealed.subarray(sealedLength);
+  const y = hash.of(box.aad, box.sealed, sealedLength);
   let differs = 0;
   for (let k = 0; k < block; k++) {
     const s = (y[k >> 2]! >>> (24 - 8 * (k & 3))) & 0xff;
-    differs |= s ^ stream[at + k]! ^ tag[k]!;
+    differs |= s ^ stream[at + k]! ^ box.sealed[sealedLength + k]!;
   }
   if (differs !== 0) return undefined;
   const plain = new Uint8Array(sealedLength);
-  for (let k = 0; k < sealedLength; k++) plain[k] = sealed[k]! ^ stream[at + block + k]!;
+  for (let k = 0; k < sealedLength; k++) plain[k] = box.sealed[k]! ^ stream[at + block + k]!;
   return plain;
 }
 
-/** y = (y ⊕ b)·H over the bytes' 16-byte blocks, the last one padded with zeros. */
-function absorb(y: Uint32Array, bytes: Uint8Array, table: Uint32Array): void {
-  for (let from = 0; from < bytes.length; from += block) {
-    for (let k = 0; k < block && from + k < bytes.length; k++) {
+/** GHASH under one hash key, its work space kept from box to box. */
+class Hash {
+  readonly #table: Uint32Array;
+  readonly #y = new Uint32Array(4);
+  readonly #lengths = new Uint8Array(block);
+  readonly #view = new DataView(this.#lengths.buffer);
+
+  constructor(table: Uint32Array) {
+    this.#table = table;
+  }
+
+  /** GHASH of the associated data and the first `length` sealed bytes, valid until the next. */
+  of(aad: Uint8Array, sealed: Uint8Array, length: number): Uint32Array {
+    const y = this.#y;
+    y.fill(0);
+    absorb(y, aad, aad.length, this.#table);
+    absorb(y, sealed, length, this.#table);
+    this.#view.setUint32(4, aad.length * 8);
+    this.#view.setUint32(12, length * 8);
+    absorb(y, this.#lengths, block, this.#table);
+    return y;
+  }
+}
+
+/** y = (y ⊕ b)·H over the first `length` bytes' 16-byte blocks, the last padded with zeros. */
+function absorb(y: Uint32Array, bytes: Uint8Array, length: number, table: Uint32Array): void {
+  for (let from = 0; from < length; from += block) {
+    for (let k = 0; k < block && from + k < length; k++) {
       y[k >> 2]! ^= bytes[from + k]! << (24 - 8 * (k & 3));
     }
     let z0 = 0;

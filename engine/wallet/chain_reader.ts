@@ -7,6 +7,7 @@ import type { FoundDuring } from '../../tarkel/wire/types/enums.ts';
 import { EngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import type { ChainBlock } from './node_client.ts';
+import type { OutputRow } from './store_rows.ts';
 import {
   matchingCommitments,
   type NoteContent,
@@ -62,9 +63,12 @@ export function applyBlocks(
   const own = ownOutputs(keys, blocks);
   return store.atomically(() => {
     let nextKeyIndex = store.state().nextKeyIndex;
+    // Read at once; what the batch adds is added to them. No transaction it adds has a kernel.
+    const knownOutputs = store.outputsOf(blocks.flatMap((b) => b.outputs.map((o) => o.commit)));
+    const kernelTxs = store.txIdsByKernel(blocks.flatMap((b) => b.kernels));
     for (const block of blocks) {
       for (const output of block.outputs) {
-        const known = store.output(output.commit);
+        const known = knownOutputs.get(output.commit);
         if (known !== undefined) {
           store.confirmOutput(output.commit, block.height, output.lockHeight, plan.scanId);
           if (known.txId !== undefined) confirmIfProven(store, known.txId, block, counts);
@@ -92,21 +96,20 @@ export function applyBlocks(
           coinbase: output.coinbase,
           messages: [],
         });
-        store.insertOutput(
-          {
-            commit: output.commit,
-            keyIndex: content.keyIndex,
-            value: content.value,
-            status: 'unspent',
-            coinbase: output.coinbase,
-            height: block.height,
-            lockHeight: output.lockHeight,
-            txId,
-            spentTxId: undefined,
-            spentHeight: undefined,
-          },
-          plan.scanId,
-        );
+        const found: OutputRow = {
+          commit: output.commit,
+          keyIndex: content.keyIndex,
+          value: content.value,
+          status: 'unspent',
+          coinbase: output.coinbase,
+          height: block.height,
+          lockHeight: output.lockHeight,
+          txId,
+          spentTxId: undefined,
+          spentHeight: undefined,
+        };
+        store.insertOutput(found, plan.scanId);
+        knownOutputs.set(found.commit, found);
         nextKeyIndex = Math.max(nextKeyIndex, content.keyIndex + 1);
         counts.outputsFound += 1;
         counts.transactionsMade += 1;
@@ -122,8 +125,8 @@ export function applyBlocks(
         }
       }
       for (const excess of block.kernels) {
-        const tx = store.txByKernel(excess);
-        if (tx !== undefined) confirmTx(store, tx.id, block, counts);
+        const txId = kernelTxs.get(excess);
+        if (txId !== undefined) confirmTx(store, txId, block, counts);
       }
     }
     const last = blocks[blocks.length - 1]!;
