@@ -67,7 +67,7 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
       else throw new RpcError(rpcErrorCodes.invalidParams, 'give a height, a hash or a commit');
       return block === undefined
         ? err('NotFound', 'no such header')
-        : ok(new JsonText([headerText(block)]));
+        : ok(new JsonText([`{${headerMembers(block)}}`]));
     },
     get_version: () => ok({ node_version: nodeVersion, block_header_version: 1 }),
     get_pool_size: () => ok(chain.poolSize()),
@@ -252,26 +252,26 @@ function failure(id: unknown, code: number, message: string): object {
 }
 
 /**
- * A block's header as JSON text, written out rather than stringified: a reply of blocks holds
- * thousands. The hashes are the node's own hex.
+ * A block header's members as JSON text, without the braces, written out rather than
+ * stringified: a reply of blocks holds thousands. The hashes are the node's own hex.
  */
-function headerText(block: Omit<StoredBlock, 'body'>): string {
+function headerMembers(block: Omit<StoredBlock, 'body'>): string {
   const timestamp = new Date(block.timestampMs).toISOString();
   return (
-    `{"height":${block.height},"hash":"${block.hash}","previous":"${block.previous}",` +
-    `"timestamp":"${timestamp}","version":1,"total_difficulty":${block.height}}`
+    `"height":${block.height},"hash":"${block.hash}","previous":"${block.previous}",` +
+    `"timestamp":"${timestamp}","version":1,"total_difficulty":${block.height}`
   );
 }
 
 /** The blocks as one JSON list, each its header and its stored body, the bodies passed on unread. */
 function blocksText(blocks: readonly StoredBlockText[]): JsonText {
-  const parts: (string | Uint8Array)[] = ['['];
+  const parts: string[] = ['['];
   for (const [i, block] of blocks.entries()) {
-    const header = `${i === 0 ? '' : ','}${headerText(block)}`;
+    const open = i === 0 ? '{' : ',{';
     const body = block.bodyText;
     // "{}" has no member to follow the header's.
-    if (body.length <= 2) parts.push(header);
-    else parts.push(`${header.slice(0, -1)},`, body.slice(1));
+    if (body.length <= 2) parts.push(`${open}${headerMembers(block)}}`);
+    else parts.push(`${open}${headerMembers(block)},`, body.slice(1));
   }
   parts.push(']');
   return new JsonText(parts);
@@ -300,7 +300,8 @@ export function replyBytes(value: object): Buffer {
     from = mark.index + mark[0].length;
   }
   pieces.push(text.slice(from));
-  // One buffer of the exact size: a reply of many stored bodies is copied once.
+  // One buffer of the exact size, each piece written into it: a reply of stored bodies is
+  // megabytes, which joining as text first would copy twice more.
   let size = 0;
   for (const piece of pieces)
     size += typeof piece === 'string' ? Buffer.byteLength(piece) : piece.length;
