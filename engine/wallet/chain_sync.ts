@@ -3,6 +3,7 @@
  * scan (from a start height, resumable), one job at a time. A lock or a cancel stops the job
  * at its next step; what it read so far stays written.
  */
+import { setImmediate } from 'node:timers/promises';
 import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
 import {
   REFRESH_OTHER_CHAIN,
@@ -340,7 +341,12 @@ export class ChainSync {
         if (batch.blocks.length === 0 || batch.blocks[0]!.height !== next)
           throw new ChainChanged(next);
         const after = batch.blocks.at(-1)!.height + 1;
-        if (after <= to) pending = request(after);
+        if (after <= to) {
+          pending = request(after);
+          // The request leaves only once the event loop turns, and applying a batch holds it.
+          await setImmediate();
+          this.#stopIfAsked();
+        }
         const last = applyBlocks(
           this.#store,
           this.#keys,
