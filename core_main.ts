@@ -13,11 +13,11 @@ import { startCore } from './src/launch/start_core.ts';
 import { readHandedSlate } from './src/links/handed_slate_file.ts';
 import { FileLogSink } from './src/log/app_log_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
-import { looksLikeSignInLink } from './src/model/sign_in.ts';
 import { NetGate } from './src/net/network_gate.ts';
 import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
 import { CoreRunningError } from './src/platform/core_lock.ts';
+import { launchLinkOf } from './src/scan/launch_link.ts';
 import { afterFirstStart } from './src/session/first_start.ts';
 import type { EngineLibrary } from './tarkel/wire/native.ts';
 import { type JoinedUsernet, UsernetStartError, usernetTorPorts } from './usernet/join.ts';
@@ -36,10 +36,8 @@ export interface EarlyStart {
 }
 
 export async function runCore(early: EarlyStart): Promise<void> {
-  // A link the system's URL handler gave this start; a site's https sign-in page counts too.
-  const link = process.argv
-    .slice(2)
-    .find((arg) => /^(vaxo|davurera|vaxo-signin):/i.test(arg) || looksLikeSignInLink(arg));
+  // A link the system's URL handler gave this start; invite and sign-in pages count too.
+  const link = launchLinkOf(process.argv.slice(2));
   // A slate file opened with the app: any other argument that is not a switch.
   const slatePath = process.argv.slice(2).find((arg) => !arg.startsWith('-') && arg !== link);
   const handedSlate = slatePath === undefined ? undefined : await readHandedSlate(slatePath);

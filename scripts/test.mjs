@@ -11,7 +11,7 @@ let failed = false;
 for (const [label, cmd, args] of [
   ['type check (core)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['type check (browser)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.ui.json']],
-  ['type check (browser tests)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']],
+  ['type check (browser and component tests)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']],
   ['format and lint', bin('biome'), ['check', '.']],
   ['built code is reached', process.execPath, ['--import', 'tsx', 'scripts/reach.ts']],
 ]) {

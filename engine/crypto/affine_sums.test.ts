@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sumEach } from './affine_sums.ts';
 import { generators } from './generators.ts';
 import { Point } from './point.ts';
+import { N } from './scalar.ts';
 
 const { H, Gi } = generators();
 const [p, q] = [H, Gi[0]!];
@@ -20,5 +21,20 @@ describe('sums of affine point lists', () => {
     const got = sums[0] === undefined ? Point.ZERO : Point.fromAffine(sums[0]);
     expect(got.equals(want)).toBe(true);
     expect(sums[1]).toEqual(q.toAffine());
+  });
+});
+
+describe('sums of affine point lists against plain point arithmetic', () => {
+  it('agree for lists of pseudo-random points of every length up to 40', () => {
+    const points = Array.from({ length: 40 }, (_, i) =>
+      Point.BASE.multiply((BigInt(i) + 3n) ** 41n % N),
+    );
+    const lists = points.map((_, n) => points.slice(0, n + 1).map((p) => p.toAffine()));
+    const sums = sumEach(lists);
+    let want = Point.ZERO;
+    points.forEach((p, n) => {
+      want = want.add(p);
+      expect(Point.fromAffine(sums[n]!).equals(want)).toBe(true);
+    });
   });
 });

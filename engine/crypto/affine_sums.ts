@@ -4,7 +4,7 @@
  * addition per pair. Variable-time, like the digit tables it replaces.
  */
 
-import { reduce, sub } from './field.ts';
+import { fold, P, reduce, sub } from './field.ts';
 import type { Affine } from './jacobian.ts';
 import { Point } from './point.ts';
 
@@ -19,7 +19,7 @@ function invertAll(values: readonly bigint[]): bigint[] {
   let inv = Point.Fp.inv(acc);
   for (let i = values.length - 1; i >= 0; i--) {
     const v = values[i]!;
-    out[i] = reduce(out[i]! * inv);
+    out[i] = fold(out[i]! * inv);
     inv = reduce(inv * v);
   }
   return out;
@@ -34,8 +34,9 @@ function addPairs(lists: readonly (readonly Affine[])[]): Affine[][] {
       const p = l[i]!;
       const q = l[i + 1]!;
       if (p.x !== q.x) {
-        dens.push(sub(q.x, p.x));
-        nums.push(sub(q.y, p.y));
+        // Both only ever multiply, so p is added instead of reducing.
+        dens.push(q.x + P - p.x);
+        nums.push(q.y + P - p.y);
       } else if (p.y === q.y) {
         dens.push(reduce(2n * p.y));
         nums.push(reduce(3n * p.x * p.x));
@@ -53,9 +54,9 @@ function addPairs(lists: readonly (readonly Affine[])[]): Affine[][] {
     for (let i = 0; i + 1 < l.length; i += 2, k++) {
       if (nums[k] === -1n) continue;
       const p = l[i]!;
-      const lambda = reduce(nums[k]! * inv[k]!);
+      const lambda = fold(nums[k]! * inv[k]!);
       const x = sub(sub(reduce(lambda * lambda), p.x), l[i + 1]!.x);
-      out.push({ x, y: sub(reduce(lambda * sub(p.x, x)), p.y) });
+      out.push({ x, y: sub(reduce(lambda * (p.x + P - x)), p.y) });
     }
     if (l.length % 2 === 1) out.push(l[l.length - 1]!);
     return out;

@@ -24,11 +24,10 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
-import { generators, RANGE_BITS } from './generators.ts';
+import { RANGE_BITS } from './generators.ts';
 import { foldingScalars, proveInnerProduct } from './inner_product.ts';
 import { combinationIsZero, generatorMsms } from './msm.ts';
-import { commitPoint } from './pedersen.ts';
-import { type Point, pointFromBytes } from './point.ts';
+import { type Point, pointFromBytes, pointToBytes } from './point.ts';
 import {
   decodeRangeProof,
   type EncodedPoint,
@@ -95,21 +94,23 @@ export function proveRange(
   if (value < 0n || value > MAX_VALUE) throw new RangeError('a range proof covers 0 ≤ v < 2^64');
   const gamma = typeof blinding === 'bigint' ? mod(blinding) : secretToScalar(blinding);
   if (gamma === 0n) throw new CryptoError('zeroScalar', 'a zero blinding hides nothing');
-  const { G, H, Gi, Hi } = generators();
   const next = proofNonces(gamma, value, nonce);
   const [alpha, rho, tau1, tau2] = [next(), next(), next(), next()];
   const sL = TWO_POWERS.map(next);
   const sR = TWO_POWERS.map(next);
   const bits = TWO_POWERS.map((p) => ((value & p) === 0n ? 0n : 1n));
 
+  // V = γ·G + v·H; A = α·G + Σ a_L·G_i + Σ a_R·H_i with a_R = a_L − 1; S = ρ·G + Σ s_L·G_i +
+  // Σ s_R·H_i. None depends on a challenge, so they are summed together.
+  const [Vpoint, Apoint, Spoint] = generatorMsms([
+    { g: gamma, h: value, gi: [], hi: [] },
+    { g: alpha, h: 0n, gi: bits, hi: bits.map((b) => b - 1n) },
+    { g: rho, h: 0n, gi: sL, hi: sR },
+  ]);
+  const A = encodedPoint(Apoint!);
+  const S = encodedPoint(Spoint!);
   const t = new Transcript(DOMAIN);
-  t.append('V', commitPoint(gamma, value).toBytes(true));
-  // A = α·G + Σ a_L·G_i + Σ a_R·H_i with a_R = a_L − 1: a subset sum of each vector.
-  let Apoint = G.multiply(alpha);
-  for (let i = 0; i < RANGE_BITS; i++)
-    Apoint = bits[i] ? Apoint.add(Gi[i]!) : Apoint.subtract(Hi[i]!);
-  const A = encodedPoint(Apoint);
-  const S = encodedPoint(generatorMsms([{ g: rho, h: 0n, gi: sL, hi: sR }])[0]!);
+  t.append('V', pointToBytes(Vpoint!));
   t.append('A', A.bytes);
   t.append('S', S.bytes);
   const y = t.challenge('y');
@@ -127,8 +128,12 @@ export function proveRange(
     t1 += l0[i]! * r1[i]! + sL[i]! * r0[i]!;
     t2 += sL[i]! * r1[i]!;
   }
-  const T1 = encodedPoint(G.multiply(tau1).add(H.multiply(mod(t1))));
-  const T2 = encodedPoint(G.multiply(tau2).add(H.multiply(mod(t2))));
+  const [T1point, T2point] = generatorMsms([
+    { g: tau1, h: t1, gi: [], hi: [] },
+    { g: tau2, h: t2, gi: [], hi: [] },
+  ]);
+  const T1 = encodedPoint(T1point!);
+  const T2 = encodedPoint(T2point!);
   t.append('T1', T1.bytes);
   t.append('T2', T2.bytes);
   const x = t.challenge('x');

@@ -4,7 +4,7 @@
  * (Bernstein–Lange "madd-2007-bl") against the 12M of noble's complete formulas; `a = 0`
  * makes doubling 2M + 5S ("dbl-2009-l"). Variable-time: public data only.
  */
-import { md, P, reduce } from './field.ts';
+import { fold, md, P, reduce } from './field.ts';
 import { Point } from './point.ts';
 
 /** A finite point by its coordinates. */
@@ -30,13 +30,14 @@ export function negateAffine(p: Affine): Affine {
 /** 2p. */
 export function double(p: Jacobian): Jacobian {
   if (p.Z === 0n || p.Y === 0n) return INFINITY;
-  const A = reduce(p.X * p.X);
-  const B = reduce(p.Y * p.Y);
-  const C = reduce(B * B);
+  // As in `addAffine`, one-use values are only folded.
+  const A = fold(p.X * p.X);
+  const B = fold(p.Y * p.Y);
+  const C = fold(B * B);
   const xb = p.X + B;
   const D = md(2n * (xb * xb - A - C));
   const E = 3n * A;
-  const F = reduce(E * E);
+  const F = fold(E * E);
   const X = md(F - 2n * D);
   return { X, Y: md(E * (D - X) - 8n * C), Z: reduce(2n * p.Y * p.Z) };
 }
@@ -44,16 +45,17 @@ export function double(p: Jacobian): Jacobian {
 /** p + q for an affine q. */
 export function addAffine(p: Jacobian, q: Affine): Jacobian {
   if (p.Z === 0n) return { X: q.x, Y: q.y, Z: 1n };
-  const z1z1 = reduce(p.Z * p.Z);
-  const u2 = reduce(q.x * z1z1);
-  const s2 = reduce(reduce(q.y * p.Z) * z1z1);
+  // Values that only feed one more product or `md` are folded once, not fully reduced.
+  const z1z1 = fold(p.Z * p.Z);
+  const u2 = fold(q.x * z1z1);
+  const s2 = fold(fold(q.y * p.Z) * z1z1);
   const h = md(u2 - p.X);
   const r = md(2n * (s2 - p.Y));
   if (h === 0n) return r === 0n ? double(p) : INFINITY;
-  const hh = reduce(h * h);
+  const hh = fold(h * h);
   const i = 4n * hh;
-  const j = reduce(h * i);
-  const v = reduce(p.X * i);
+  const j = fold(h * i);
+  const v = fold(p.X * i);
   const X = md(r * r - j - 2n * v);
   const zh = p.Z + h;
   return { X, Y: md(r * (v - X) - 2n * p.Y * j), Z: md(zh * zh - z1z1 - hh) };

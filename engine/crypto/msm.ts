@@ -2,8 +2,8 @@
  * Multi-scalar multiplication Σ s_j·P_j for verification and for prover steps that a remote
  * party cannot time. Variable-time: never for a lone secret scalar times an attacker's point.
  *
- * The fixed generators (G, H, G_i, H_i) get their shifts 2^(8j)·P built once; a sum over them
- * drops each shift into the bucket of its signed byte digit, adds every bucket's points with
+ * The fixed generators (G, H, G_i, H_i) get their shifts 2^(9j)·P built once; a sum over them
+ * drops each shift into the bucket of its signed 9-bit digit, adds every bucket's points with
  * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
@@ -21,15 +21,17 @@ import {
   normalize,
 } from './jacobian.ts';
 import { Point } from './point.ts';
-import { mod } from './scalar.ts';
+import { mod, N } from './scalar.ts';
 
-/** Byte digits: 32 of them for a scalar below 2^256, and one for the last carry. */
-const SHIFTS = 33;
+/** Digit width of the fixed-generator sums: 9 bits needs the fewest additions over 130 scalars. */
+const WINDOW = 9;
+/** Digits of a scalar below 2^256, the last one taking the carry. */
+const SHIFTS = Math.ceil(257 / WINDOW);
 const POINT_WINDOW = 5;
 /** Above this many proof points, Pippenger beats per-point tables. */
 const PIPPENGER_FROM = 64;
-/** Signed byte digits reach ±128. */
-const BUCKETS = 128;
+/** Signed digits reach ±2^(WINDOW−1). */
+const BUCKETS = 1 << (WINDOW - 1);
 
 /** The scalar's bit windows, least significant first: word(i) holds bits i… of k. */
 function bitReader(k: bigint): (i: number, w: number) => number {
@@ -137,10 +139,16 @@ export interface GeneratorScalars {
   hi: readonly bigint[];
 }
 
-let shiftTables: Affine[][] | undefined;
+/** A generator's shifts and their negations, so a negative digit costs no new point. */
+interface Shifts {
+  readonly plus: readonly Affine[];
+  readonly minus: readonly Affine[];
+}
 
-/** 2^(8j)·P for j < SHIFTS, per generator in the order G, H, G_i, H_i. */
-function shifts(): Affine[][] {
+let shiftTables: Shifts[] | undefined;
+
+/** 2^(WINDOW·j)·P for j < SHIFTS, per generator in the order G, H, G_i, H_i. */
+function shifts(): Shifts[] {
   if (shiftTables === undefined) {
     const { G, H, Gi, Hi } = generators();
     shiftTables = [G, H, ...Gi, ...Hi].map((p) => {
@@ -148,26 +156,26 @@ function shifts(): Affine[][] {
       const out: Jacobian[] = [{ X: a.x, Y: a.y, Z: 1n }];
       for (let j = 1; j < SHIFTS; j++) {
         let q = out[j - 1]!;
-        for (let i = 0; i < 8; i++) q = double(q);
+        for (let i = 0; i < WINDOW; i++) q = double(q);
         out.push(q);
       }
-      return normalize(out);
+      const plus = normalize(out);
+      return { plus, minus: plus.map(negateAffine) };
     });
   }
   return shiftTables;
 }
 
-/** Signed byte digits of k, least significant first, each in [−128, 128). */
-function byteDigits(k: bigint): Int16Array {
-  const be = numberToBytesBE(k, 32);
+/** Signed WINDOW-bit digits of k, least significant first, each in [−BUCKETS, BUCKETS). */
+function windowDigits(k: bigint): Int16Array {
+  const bits = bitReader(k);
   const digits = new Int16Array(SHIFTS);
   let carry = 0;
-  for (let j = 0; j < 32; j++) {
-    const v = be[31 - j]! + carry;
-    carry = v >= 128 ? 1 : 0;
-    digits[j] = v - carry * 256;
+  for (let j = 0; j < SHIFTS; j++) {
+    const v = bits(j * WINDOW, WINDOW) + carry;
+    carry = v >= BUCKETS ? 1 : 0;
+    digits[j] = v - carry * 2 * BUCKETS;
   }
-  digits[32] = carry;
   return digits;
 }
 
@@ -185,22 +193,54 @@ function fixedBuckets(s: GeneratorScalars): Affine[][] {
   const table = shifts();
   const buckets: Affine[][] = Array.from({ length: BUCKETS }, () => []);
   scalars.forEach((v, g) => {
+    const { plus, minus } = table[g]!;
     const k = mod(v);
     if (k === 0n) return;
-    const digits = byteDigits(k);
+    // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
+    const flip = k > N - k;
+    const digits = windowDigits(flip ? N - k : k);
     for (let j = 0; j < SHIFTS; j++) {
-      const d = digits[j]!;
-      if (d > 0) buckets[d - 1]!.push(table[g]![j]!);
-      else if (d < 0) buckets[-d - 1]!.push(negateAffine(table[g]![j]!));
+      const d = flip ? -digits[j]! : digits[j]!;
+      if (d > 0) buckets[d - 1]!.push(plus[j]!);
+      else if (d < 0) buckets[-d - 1]!.push(minus[j]!);
     }
   });
   return buckets;
 }
 
 /** Several fixed-generator sums whose bucket additions share their inversions. */
+/** Buckets d = 1…256 split as d = 16·hi + lo, so Σ d·B_d = 16·Σ hi·X_hi + Σ lo·Y_lo. */
+const SPLIT = 16;
+const HIGH = BUCKETS / SPLIT;
+
+/**
+ * Several fixed-generator sums whose bucket additions share their inversions. Each sum's 256
+ * buckets are weighted through the two short sums X_hi = Σ_lo B_d and Y_lo = Σ_hi B_d, whose
+ * affine additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
+ */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
-  const sums = sumEach(list.flatMap(fixedBuckets));
-  return list.map((_, i) => weightedSum(sums.slice(i * BUCKETS, (i + 1) * BUCKETS)));
+  const buckets = sumEach(list.flatMap(fixedBuckets));
+  const parts: Affine[][] = [];
+  for (let i = 0; i < list.length; i++) {
+    const high: Affine[][] = Array.from({ length: HIGH }, () => []);
+    const low: Affine[][] = Array.from({ length: SPLIT - 1 }, () => []);
+    for (let d = 1; d <= BUCKETS; d++) {
+      const b = buckets[i * BUCKETS + d - 1];
+      if (b === undefined) continue;
+      const hi = Math.floor(d / SPLIT);
+      const lo = d % SPLIT;
+      if (hi > 0) high[hi - 1]!.push(b);
+      if (lo > 0) low[lo - 1]!.push(b);
+    }
+    parts.push(...high, ...low);
+  }
+  const sums = sumEach(parts);
+  const width = HIGH + SPLIT - 1;
+  return list.map((_, i) => {
+    let acc = weightedSum(sums.slice(i * width, i * width + HIGH));
+    for (let k = 1; k < SPLIT; k *= 2) acc = double(acc);
+    return add(acc, weightedSum(sums.slice(i * width + HIGH, (i + 1) * width)));
+  });
 }
 
 function fixedSum(s: GeneratorScalars): Jacobian {

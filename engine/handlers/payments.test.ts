@@ -248,10 +248,18 @@ describe('payments between two wallets', () => {
     expect(await failureKind(a.payInvoiceSlate({ slate: invoice.text, ...ask(2n * VAXO) }))).toBe(
       'invoiceAlreadyPaid',
     );
+    const events = a.events()[Symbol.asyncIterator]();
     await b.finalizeAndPost(paid.answer);
     await confirm();
     expect(await b.transaction(invoice.txId)).toMatchObject({ status: 'confirmed' });
-    expect(await a.transaction(paid.txId)).toMatchObject({ status: 'confirmed' });
+    const payment = await a.transaction(paid.txId);
+    expect(payment).toMatchObject({ status: 'confirmed' });
+    // A learns from the block that B posted it, by the kernel both signed for.
+    const posted = await nextOf(events, (e) => e.kind === 'invoicePosted');
+    expect(posted).toMatchObject({ slateId: paid.slateId, txId: paid.txId });
+    expect(posted.kernelExcess).toBe(payment.kernelExcess);
+    expect(posted.kernelExcess).toMatch(/^[0-9a-f]{66}$/);
+    await events.return?.();
   });
 
   it('releases the coins of an unanswered send when it is cancelled', async () => {

@@ -29,10 +29,19 @@ export interface ReadCounts {
   spent: number;
   confirmed: number;
   readonly newTxIds: number[];
+  /** Invoices this wallet paid whose kernel reached a block for the first time. */
+  readonly invoicesPosted: number[];
 }
 
 export function emptyCounts(): ReadCounts {
-  return { outputsFound: 0, transactionsMade: 0, spent: 0, confirmed: 0, newTxIds: [] };
+  return {
+    outputsFound: 0,
+    transactionsMade: 0,
+    spent: 0,
+    confirmed: 0,
+    newTxIds: [],
+    invoicesPosted: [],
+  };
 }
 
 export interface ReadPlan {
@@ -175,4 +184,8 @@ function confirmTx(store: WalletStore, id: number, block: ChainBlock, counts: Re
   if (tx === undefined || (tx.status === 'confirmed' && tx.blockHeight === block.height)) return;
   store.confirmTx(id, block.height, block.timestampMs);
   counts.confirmed += 1;
+  // The payer of an invoice never posts it: its kernel in a block is how it learns the
+  // requester did.
+  const paidInvoice = tx.direction === 'outgoing' && tx.flow === 'invoice';
+  if (paidInvoice && tx.status !== 'confirmed') counts.invoicesPosted.push(id);
 }

@@ -15,6 +15,7 @@ import type {
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import {
   CONTACT_MIGRATION,
+  INVOICE_REFERENCE_MIGRATION,
   PAIRING_KEYS_CHANGED_MIGRATION,
   PAIRING_LEFT_RELAY_MIGRATION,
   PAIRING_SEAL_DEGRADED_MIGRATION,
@@ -157,6 +158,7 @@ export const MIGRATIONS: readonly string[] = [
   PAIRING_SEAL_DEGRADED_MIGRATION,
   RECOVERY_TX_MIGRATION,
   TX_CHANGES_MIGRATION,
+  INVOICE_REFERENCE_MIGRATION,
 ];
 
 export interface RawSlate {

@@ -58,7 +58,10 @@ export interface CoreEvent
       | 'auxFlag'
     >
   > {
-  readonly kind: Extract<WalletEventKind, 'balance' | PaymentEvent['kind'] | ContactEvent['kind']>;
+  readonly kind: Extract<
+    WalletEventKind,
+    'balance' | 'invoicePosted' | PaymentEvent['kind'] | ContactEvent['kind']
+  >;
 }
 
 export interface WalletEventListener {
@@ -494,6 +497,12 @@ export class Wallet {
     for (const txId of counts.newTxIds)
       this.#emit({ kind: 'transaction', txId, status: 'confirmed' });
     this.#emit({ kind: 'balance', summary });
+    for (const txId of counts.invoicesPosted) {
+      const tx = this.#store.tx(txId);
+      if (tx?.status !== 'confirmed' || tx.slateId === undefined) continue;
+      const { slateId, kernelExcess } = tx;
+      this.#emit({ kind: 'invoicePosted', txId, status: tx.status, slateId, kernelExcess });
+    }
   }
 
   #paymentEvent(event: PaymentEvent | ContactEvent): void {

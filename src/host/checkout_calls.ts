@@ -1,12 +1,9 @@
 // What the checkout pages ask of the core. Pure types, shared by both sides.
 
-import type {
-  CheckoutFacts,
-  CheckoutOutcome,
-  CheckoutRecovery,
-} from '../links/checkout_answers.ts';
+import type { CheckoutFacts, CheckoutOutcome } from '../links/checkout_answers.ts';
 import type { CheckoutSource, CheckoutVerdict } from '../links/checkout_verdict.ts';
 import type { InPersonReadView, LinksResult } from '../links/links_answers.ts';
+import type { CancelResult } from '../wallet/cancel_texts.ts';
 
 export interface CheckoutCalls {
   /** Reads an invoice link ("davurera://invoice/…") as the code it carries. */
@@ -24,5 +21,6 @@ export interface CheckoutCalls {
   ): Promise<LinksResult<CheckoutOutcome>>;
   /** Posts the answer of a checkout that did not reach the shop once more. */
   checkoutRepost(slateId: string): Promise<LinksResult<CheckoutOutcome>>;
-  checkoutRecover(txId: number): Promise<LinksResult<CheckoutRecovery>>;
+  /** Cancels an undelivered or refused checkout payment; a refusal answers its outcome. */
+  checkoutRecover(txId: number): Promise<LinksResult<CancelResult>>;
 }

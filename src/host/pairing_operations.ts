@@ -13,7 +13,7 @@ import { newContactName, peerLabel } from '../pairing/pairing_names.ts';
 import { pairingOnScreenProvider } from '../pairing/pairing_on_screen.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
-import { keysBackProvider, pairingCall } from '../session/pairing_holders.ts';
+import { keysBackProvider, pairingCall, writeProvenAddress } from '../session/pairing_holders.ts';
 import { pairingSeenAsProvider, seenAsOnWire } from '../session/pairing_seen_as.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';
@@ -80,9 +80,14 @@ export function pairingOperations(container: Container): PairingCalls {
           () => new Set<string>(),
         );
         const made = await pairingCall(container, (p) => p.openLink(link));
+        const name = () => pairingShownName(made) || peerLabel(words(), made);
         if (known.has(made.id)) {
-          const name = pairingShownName(made) || peerLabel(words(), made);
-          notices().show(words().pairAlreadyPaired(name), 'info');
+          notices().show(words().pairAlreadyPaired(name()), 'info');
+          return { kind: 'alreadyPaired', record: made } as const;
+        }
+        // A confirmation of a pairing already verified has no words left to compare.
+        if (kind === 'confirm' && made.state === 'verified') {
+          notices().show(words().pairPairedWith(name()), 'success');
           return { kind: 'alreadyPaired', record: made } as const;
         }
         if (kind === 'confirm') return { kind: 'confirmed', record: made } as const;
@@ -127,6 +132,7 @@ export function pairingOperations(container: Container): PairingCalls {
         const after = await pairingCall(container, (p) =>
           p.checkWords(pairingId, match ? 'match' : 'mismatch'),
         );
+        if (match && after !== undefined) await writeProvenAddress(container, after);
         return after ?? null;
       }),
 
@@ -134,7 +140,11 @@ export function pairingOperations(container: Container): PairingCalls {
       outcome(async () => {
         const contacts = await container.notifierOf(contactsProvider).future();
         const address = contacts.find((c) => c.id === contactId)?.vaxobox;
-        await pairingCall(container, (p) => p.attach(pairingId, contactId, address));
+        const attached = await pairingCall(container, async (p) => {
+          await p.attach(pairingId, contactId, address);
+          return p.pairing(pairingId);
+        });
+        if (attached !== undefined) await writeProvenAddress(container, attached);
         return null;
       }),
 

@@ -8,10 +8,10 @@ import type {
 } from '../links/slate_answers.ts';
 import type { SlateFile } from '../links/slate_files.ts';
 import type { SlateReading, SlateReadingHow } from '../links/slate_view.ts';
+import type { CodeOrigin } from '../model/code_origin.ts';
 import type { MethodKind } from '../model/payment_prefs.ts';
 import type { NoticeLevel } from '../notices/notice.ts';
 import type { PaymentRequest, ScannedCode } from '../scan/scan_codes.ts';
-import type { CodeOrigin } from '../send/hand_over.ts';
 
 /** What a scanned text hands to the send screen. */
 export type SendHand =
@@ -20,6 +20,8 @@ export type SendHand =
 
 export interface ScanCalls {
   classifyText(text: string): Promise<ScannedCode>;
+  /** The address a scanned text names, or the text itself. */
+  addressOfScan(text: string): Promise<string>;
   /** The ways of paying the stored payment preferences switch on, which scanned codes go by. */
   paymentMethodsOn(): Promise<readonly MethodKind[]>;
   handToSend(hand: SendHand, origin: CodeOrigin): Promise<void>;

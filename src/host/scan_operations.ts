@@ -11,7 +11,7 @@ import {
   walletServiceOf,
 } from '../links/slate_service.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import { classifyFor } from '../scan/scan_checks.ts';
+import { addressOfScan, classifyFor } from '../scan/scan_checks.ts';
 import { paymentsInForce } from '../send/payment_settings.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { appTextsOf } from '../session/app_texts.ts';
@@ -23,6 +23,7 @@ export function scanOperations(container: Container): ScanCalls {
   const session = () => openSession(container);
   return {
     classifyText: async (text) => classifyFor(walletServiceOf(container), text),
+    addressOfScan: async (text) => addressOfScan(walletServiceOf(container), text),
     paymentMethodsOn: async () => paymentsInForce(container).on,
     handToSend: async (hand, origin) => {
       const send = container.notifierOf(sendRecipientProvider);

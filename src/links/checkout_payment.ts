@@ -8,14 +8,16 @@ import {
   decodeInPersonCode,
   type InPersonCodeBytes,
 } from '../../tarkel/wire/formats/in_person_code.ts';
+import { isDirectRoute } from '../../tarkel/wire/types/in_person.ts';
 import { logInfo } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import type { Container } from '../state/container.ts';
+import type { CancelResult } from '../wallet/cancel_texts.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import type { CheckoutFacts, CheckoutOutcome, CheckoutRecovery } from './checkout_answers.ts';
+import type { CheckoutFacts, CheckoutOutcome } from './checkout_answers.ts';
 import { checkoutFetchProvider } from './checkout_domain.ts';
 import {
   type CheckoutLog,
@@ -30,13 +32,13 @@ import {
   type CheckoutVerdict,
   checkoutExpired,
   checkoutMinutesLeft,
-  isDirectRoute,
   type PostedOutcome,
   postedOutcome,
 } from './checkout_verdict.ts';
 import { checkOfAnswer, readViewOf } from './in_person_views.ts';
 import type { InPersonReadView } from './links_answers.ts';
 import { approvePayment, confirmationsOf } from './payment_approval.ts';
+import { cancelWaitingPayment } from './vaxo1_link_payment.ts';
 
 function codeOf(bytes: Uint8Array): InPersonCodeBytes {
   try {
@@ -186,10 +188,9 @@ export class CheckoutPayments {
     return this.#deliver(session, paid);
   }
 
-  async recover(session: TarkelWalletSession, txId: number): Promise<CheckoutRecovery> {
-    return (await session.slates.cancelTransaction(txId)) === 'spentElsewhere'
-      ? 'spentElsewhere'
-      : 'cancelled';
+  /** A refusal comes back as its outcome, for the screen to say why the coins stay. */
+  recover(session: TarkelWalletSession, txId: number): Promise<CancelResult> {
+    return cancelWaitingPayment(session, txId);
   }
 
   async #deliver(session: TarkelWalletSession, paid: Paid): Promise<CheckoutOutcome> {

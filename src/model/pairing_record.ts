@@ -87,11 +87,6 @@ export function pairingShownName(record: PairingRecord, contactName?: string): s
   return contactName ?? record.name ?? record.peerName ?? '';
 }
 
-/** Bit value 1 of the peer's flags: the contact takes no payments from this wallet. */
-export function pairingRefusesPayments(record: PairingRecord): boolean {
-  return (record.peerFlags & 1) !== 0;
-}
-
 /** The pairing takes sealed mail: paired or verified, and the peer opens sealed slates. */
 export function takesSealedMail(record: PairingRecord): boolean {
   return (record.state === 'paired' || record.state === 'verified') && record.opensSealed;

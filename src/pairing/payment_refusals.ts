@@ -1,5 +1,6 @@
 /** Which paired contacts take no payments from this wallet: bit value 1 of the peer's flags. */
-import { type PairingRecord, pairingRefusesPayments } from '../model/pairing_record.ts';
+import { refusesPayments } from '../../tarkel/wire/types/contacts.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
 import { vaxoboxKey } from '../model/tx_rules.ts';
 
 export interface PaymentRefusals {
@@ -19,7 +20,7 @@ function refusing(
   pairingId: string | undefined,
   address: string | undefined,
 ): PairingRecord | undefined {
-  const refusers = records.filter(pairingRefusesPayments);
+  const refusers = records.filter(refusesPayments);
   const byId = pairingId === undefined ? undefined : refusers.find((r) => r.id === pairingId);
   if (byId !== undefined) return byId;
   if (address === undefined || address.trim() === '') return undefined;

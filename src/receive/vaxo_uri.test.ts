@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeUriValue, VaxoUri } from './vaxo_uri.ts';
+import { encodeUriValue } from '../scan/uri_values.ts';
+import { VaxoUri } from './vaxo_uri.ts';
 
 const address = 'xv1qwerty@relay.example';
 

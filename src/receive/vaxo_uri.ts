@@ -1,22 +1,6 @@
 /** The payment link to the mailbox address: "vaxo:" and the address, then amount and message. */
 import { formatVaxo } from '../model/amount.ts';
-
-const kept = /^[A-Za-z0-9\-._~]$/;
-
-/** Percent-encodes a link parameter: unreserved characters kept, every other UTF-8 byte as %XX. */
-export function encodeUriValue(text: string): string {
-  let out = '';
-  for (const char of text) {
-    if (kept.test(char)) {
-      out += char;
-      continue;
-    }
-    for (const byte of new TextEncoder().encode(char)) {
-      out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-    }
-  }
-  return out;
-}
+import { encodeUriValue } from '../scan/uri_values.ts';
 
 export const VaxoUri = {
   build(address: string, amount: bigint, message: string | undefined): string {

@@ -5,6 +5,7 @@
 
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
+import { looksLikeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import {
   httpAddressComplete,
   parseRecipient,
@@ -95,7 +96,7 @@ function classify(text: string, check: AddressCheck): ScannedCode {
   const line = unwrapAddress(firstLine(text));
   if (line === '') return unknown(line);
   const lower = line.toLowerCase();
-  if (lower.startsWith('ur:vaxo-slate/')) return { kind: 'slateFrames', text: line };
+  if (looksLikeUrSlate(line)) return { kind: 'slateFrames', text: line };
   if (lower.startsWith('ur:') || line.length > maxLine || controlChars.test(line)) {
     return unknown(line);
   }

@@ -1,8 +1,8 @@
 /** Words and small decisions the send screen and the scan result sheet take from a scanned code. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { CodeOrigin } from '../model/code_origin.ts';
 import { withoutForbidden } from '../model/untrusted_text.ts';
-import type { CodeOrigin } from '../send/hand_over.ts';
-import { matchService, type ServiceRules, serviceHintsNote } from '../services/service_rules.ts';
+import { matchService, type ServiceRules } from '../services/service_rules.ts';
 import type { RequestProblem } from './uri_values.ts';
 
 const problemOrder: readonly [RequestProblem, (l: AppLocalizations) => string][] = [
@@ -32,8 +32,9 @@ export function originText(l: AppLocalizations, origin: CodeOrigin): string {
   }
 }
 
+/** A message is expected: the code asks for one, or a known service hints at it for the address. */
 export function noteExpected(address: string, requiresNote: boolean, rules: ServiceRules): boolean {
-  return requiresNote || serviceHintsNote(address, rules);
+  return requiresNote || (matchService(address, rules)?.hints.size ?? 0) > 0;
 }
 
 /** The warning under a blank note, when the code or a service rule asks for one. */

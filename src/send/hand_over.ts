@@ -1,9 +1,7 @@
 /** What other screens hand to the send screen: a recipient text, a request or a pairing. */
 
+import type { CodeOrigin } from '../model/code_origin.ts';
 import type { Recipient } from '../model/recipient.ts';
-
-export const CODE_ORIGINS = ['qr', 'paste', 'link'] as const;
-export type CodeOrigin = (typeof CODE_ORIGINS)[number];
 
 /** What the send screen needs of a scanned payment request. */
 export interface HandedRequest {

@@ -34,6 +34,8 @@ export interface SendRecipientView {
   readonly vaxo1: boolean;
   /** A known service asks payers to its address for a note. */
   readonly noteHinted: boolean;
+  /** A known service's address: it takes no payment file. */
+  readonly toService: boolean;
 }
 
 /** One of a contact's addresses, offered to pay by instead of the one in the field. */

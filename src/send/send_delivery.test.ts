@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { PostRefusal, WalletError } from '../model/errors.ts';
@@ -42,7 +42,7 @@ function walletDoing(
       sendVaxobox: send as DeliveryWallet['send']['sendVaxobox'],
       sendViaMailbox: fail,
       sendHttp: send as DeliveryWallet['send']['sendHttp'],
-      sendTor: fail,
+      sendTor: send as DeliveryWallet['send']['sendTor'],
       resendHttp: send as DeliveryWallet['send']['resendHttp'],
       resendTor: send as DeliveryWallet['send']['resendTor'],
     },
@@ -204,6 +204,64 @@ describe('delivering a reviewed payment', () => {
     const result = await deliver(wallet, order(to), l);
     expect(result).toMatchObject({ kind: 'undelivered' });
     expect(result.kind === 'undelivered' && result.leftBehind?.key).toBe(key ?? undefined);
+  });
+
+  describe('over Tor', () => {
+    const onion = `${'b'.repeat(55)}d.onion`;
+    const madeToOnion = sendTo('k7', 7, `http://${onion}`);
+    it.each<[string, WalletError, TxEntry[], object]>([
+      [
+        'Tor that never came up: nothing was sent, in the words of its failure',
+        new WalletError('torNotRunning', 'not running'),
+        [],
+        {
+          kind: 'undelivered',
+          failure: l.sendTorNothingSent(l.torFailureStart),
+          leftBehind: undefined,
+          untouched: true,
+        },
+      ],
+      [
+        'an onion that was not found after the payment was made: it stays locked',
+        new WalletError('onionUnreachable', 'gone'),
+        [madeToOnion],
+        {
+          kind: 'undelivered',
+          failure: `${l.sendTorNotReached(7)}\n${l.sendTorTryVaxobox}`,
+          leftBehind: madeToOnion,
+          untouched: false,
+        },
+      ],
+      [
+        'a failure Tor does not explain is told as it is',
+        new WalletError('nodeUnreachable', 'down'),
+        [],
+        { kind: 'failed', failure: l.errorNodeUnreachable },
+      ],
+    ])('%s', async (_, error, storedBySend, expected) => {
+      const wallet = walletDoing(() => Promise.reject(error), storedBySend);
+      expect(await deliver(wallet, order(onion), l, { failure: () => 'start' })).toEqual(expected);
+    });
+
+    it('starts Tor for the send: one that does not come up sent nothing', async () => {
+      const send = vi.fn(async () => ({ txId: 7, slateId: 's', completed: true }));
+      const whileSending = vi.fn(async () => {
+        throw new WalletError('torNotRunning', 'tor did not connect in time');
+      });
+      const result = await deliver(walletDoing(send), order(onion), l, {
+        failure: () => 'network',
+        whileSending: whileSending as never,
+      });
+      expect(send).not.toHaveBeenCalled();
+      expect(result).toMatchObject({ failure: l.sendTorNothingSent(l.torFailureNetwork) });
+    });
+
+    it('names Tor that could not connect when its failure is not known', async () => {
+      const wallet = walletDoing(() => Promise.reject(new WalletError('torNotRunning', 'no')));
+      expect(await deliver(wallet, order(onion), l)).toMatchObject({
+        failure: l.sendTorNothingSent(l.torFailureNetwork),
+      });
+    });
   });
 
   it('counts a listener that answered as sent', async () => {

@@ -2,10 +2,12 @@
 
 import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { torFailureText } from '../connections/tor_failure_text.ts';
 import { logWarn } from '../log/log.ts';
 import type { PostRefusal } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import { refusalWaitText } from '../model/relay_refusal.ts';
+import type { TorFailure } from '../net/phone_tor_state.ts';
 import { plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { SendBefore, type SnapshotSession } from '../wallet/send_before.ts';
@@ -95,6 +97,7 @@ function undeliveredWords(
   order: Pick<DeliveryOrder, 'input' | 'relay'>,
   stored: LeftBehind,
   refused: RelayRefusal = {},
+  torFailure: TorFailure | undefined = undefined,
 ): string {
   const { input } = order;
   const leftBehind = stored.entry;
@@ -106,6 +109,10 @@ function undeliveredWords(
         ? l.sendReachNone(`${input.hostShown}${input.portShown}`)
         : l.sendHttpNotReached(UNDELIVERED_LOCK_DAYS);
     case 'onion':
+      // The engine makes a Tor payment only once Tor is up: a wallet that stored nothing sent nothing.
+      if (stored.untouched && leftBehind === undefined) {
+        return l.sendTorNothingSent(torFailureText(l, torFailure ?? 'network'));
+      }
       return `${
         leftBehind === undefined
           ? l.sendReachNone(l.sendReachTheirOnion)
@@ -116,10 +123,20 @@ function undeliveredWords(
   }
 }
 
+/** The app's Tor around a Tor send: why it failed, and the hold that starts it for the send. */
+export interface TorSending {
+  readonly failure?: () => TorFailure | undefined;
+  readonly whileSending?: <T>(send: () => Promise<T>) => Promise<T>;
+}
+
+const overTor = <T>(tor: TorSending, send: () => Promise<T>): Promise<T> =>
+  tor.whileSending === undefined ? send() : tor.whileSending(send);
+
 async function sendOnce(
   wallet: DeliveryWallet,
   order: DeliveryOrder,
   confirmations: bigint,
+  tor: TorSending,
 ): Promise<TxEntry | HttpSent> {
   const { input, amount, note, options } = order;
   switch (input.kind) {
@@ -128,7 +145,9 @@ async function sendOnce(
         ? wallet.send.sendVaxobox(input.address, amount, note, confirmations, options)
         : wallet.send.sendViaMailbox(order.pairingId, amount, note, confirmations, options);
     case 'onion':
-      return wallet.send.sendTor(amount, note, confirmations, input.address, options);
+      return overTor(tor, () =>
+        wallet.send.sendTor(amount, note, confirmations, input.address, options),
+      );
     case 'http':
     case 'https':
       return wallet.send.sendHttp(
@@ -144,23 +163,33 @@ async function sendOnce(
   }
 }
 
+/** The failures of a Tor send that may have left a stored payment: they leave it undelivered. */
+const torStores: ReadonlySet<unknown> = new Set([
+  'torNotRunning',
+  'onionUnreachable',
+  'transportFailed',
+]);
+
 /**
  * Sends the order. A failure after the wallet stored the send reports it as undelivered with the
- * stored row, so its coins can be freed; a failure before that sent nothing.
+ * stored row, so its coins can be freed; a failure before that sent nothing. A Tor send runs
+ * while the app's Tor is up for it; one that never left says why Tor failed.
  */
 export async function deliver(
   wallet: DeliveryWallet,
   order: DeliveryOrder,
   l: AppLocalizations,
+  tor: TorSending = {},
 ): Promise<Delivery> {
   const confirmations = BigInt(await wallet.minimumConfirmations());
-  // Only a relay send notes the spendable total: a listener may have taken the coins already.
+  // An HTTP send notes no spendable total: its listener may have taken the coins already.
   const relay = order.input.kind === 'vaxobox';
-  const counted = relay ? { minimumConfirmations: confirmations } : {};
+  const onion = order.input.kind === 'onion';
+  const counted = relay || onion ? { minimumConfirmations: confirmations } : {};
   const before = await SendBefore.take(wallet, counted);
   let sent: TxEntry | HttpSent;
   try {
-    sent = await sendOnce(wallet, order, confirmations);
+    sent = await sendOnce(wallet, order, confirmations, tor);
   } catch (error) {
     // The row of this very send: a payment made meanwhile to someone else is not it.
     const stored = await before
@@ -168,12 +197,12 @@ export async function deliver(
       .catch(() => ({ entry: undefined, untouched: false }));
     const leftBehind = stored.entry;
     const kind = (error as { kind?: unknown }).kind;
-    if (leftBehind === undefined && kind !== 'transportFailed') {
+    if (leftBehind === undefined && !(onion ? torStores.has(kind) : kind === 'transportFailed')) {
       return { kind: 'failed', failure: describeError(l, error) };
     }
     return {
       kind: 'undelivered',
-      failure: undeliveredWords(l, order, stored, error as RelayRefusal),
+      failure: undeliveredWords(l, order, stored, error as RelayRefusal, tor.failure?.()),
       leftBehind,
       untouched: stored.untouched,
     };
@@ -198,7 +227,7 @@ const undeliveredRow = (
 /** The failures of a direct resend that leave the payment waiting, not an error to show. */
 const quietResendFailures: Readonly<Record<'http' | 'tor', ReadonlySet<unknown>>> = {
   http: new Set(['transportFailed']),
-  tor: new Set(['torNotRunning', 'onionUnreachable', 'transportFailed']),
+  tor: torStores,
 };
 
 /** Sends a stored direct payment that left undelivered once more, to its HTTP or Tor listener. */
@@ -207,6 +236,7 @@ export async function deliverAgain(
   input: RecipientInput,
   row: TxEntry,
   l: AppLocalizations,
+  tor: TorSending = {},
 ): Promise<Delivery> {
   const txId = row.txId;
   const way = input.kind === 'onion' ? 'tor' : 'http';
@@ -218,7 +248,7 @@ export async function deliverAgain(
   try {
     sent =
       way === 'tor'
-        ? await wallet.send.resendTor(input.address, txId)
+        ? await overTor(tor, () => wallet.send.resendTor(input.address, txId))
         : await wallet.send.resendHttp(plainHttpToOtherDevice(input.address), txId, input.address);
   } catch (error) {
     if (!quietResendFailures[way].has((error as { kind?: unknown }).kind)) {

@@ -1,8 +1,9 @@
 /** The holders of what other screens hand to the send screen, and of the payment it follows. */
 
+import type { CodeOrigin } from '../model/code_origin.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import type { CodeOrigin, HandedRequest, SendHandOver } from './hand_over.ts';
+import type { HandedRequest, SendHandOver } from './hand_over.ts';
 import type { HandOn } from './send_steps.ts';
 
 export class SendRecipientNotifier extends Notifier<SendHandOver | undefined> {

@@ -4,6 +4,7 @@
  */
 
 import { type AppLocalizations, englishLocalizations } from '../../l10n/app_localizations.ts';
+import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { logWarn } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
@@ -28,7 +29,7 @@ import type {
   SendOrder,
   SendResult,
 } from './send_answers.ts';
-import { type Delivery, deliver, deliverAgain } from './send_delivery.ts';
+import { type Delivery, deliver, deliverAgain, type TorSending } from './send_delivery.ts';
 import { finishPaymentFile, makePaymentFile } from './send_file.ts';
 import { trackedSendProvider } from './send_handover.ts';
 import { sendMethodKind } from './send_hold.ts';
@@ -69,6 +70,12 @@ function afterPin<T>(
     return pay(session);
   });
 }
+
+/** The app's Tor is started for a Tor send and kept up while it runs. */
+const torSending = (container: Container): TorSending => ({
+  failure: () => container.read(phoneTorProvider).failure,
+  whileSending: (send) => container.notifierOf(phoneTorProvider).whileSending(send),
+});
 
 /** The home's balance and list are read again: a payment changed them, whatever its outcome. */
 function reloadHome(container: Container): void {
@@ -142,6 +149,7 @@ export function sendPayment(
         pairingId: await pairingRoute(container, session, reading.input, order.viaPairing),
       },
       l,
+      torSending(container),
     );
     const noteSaved =
       delivery.kind !== 'sent' || (await storeNote(session, delivery.entry.key, note));
@@ -190,7 +198,7 @@ export function sendAgain(
     const row = (await session.transactions()).find((entry) => entry.key === key);
     if (row === undefined || !row.cancellable)
       return { kind: 'failed', failure: l.errorUnexpected };
-    const delivery = await deliverAgain(session, reading.input, row, l);
+    const delivery = await deliverAgain(session, reading.input, row, l, torSending(container));
     reloadHome(container);
     return followed(container, delivery, true);
   });

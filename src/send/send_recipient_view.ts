@@ -2,7 +2,8 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { pairingRefusals } from '../pairing/payment_refusals.ts';
-import { serviceHintsNote, serviceRules } from '../services/service_rules.ts';
+import { noteExpected, takesNoFile } from '../scan/scan_text.ts';
+import { serviceRules } from '../services/service_rules.ts';
 import { loadedPairings } from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -36,6 +37,7 @@ export async function sendRecipientView(
   l: AppLocalizations,
 ): Promise<SendRecipientView> {
   const payments = paymentsInForce(container);
+  const rules = serviceRules();
   const reading = await readSendRecipient(
     text,
     l,
@@ -50,6 +52,7 @@ export async function sendRecipientView(
     methodBlock: methodBlockOf(payments, sendMethodKind(reading.input)),
     relay: reading.relay,
     vaxo1: reading.vaxo1,
-    noteHinted: serviceHintsNote(reading.input.address, serviceRules()),
+    noteHinted: noteExpected(reading.input.address, false, rules),
+    toService: takesNoFile(reading.input.address, rules),
   };
 }

@@ -1,9 +1,9 @@
 /** The send screen's steps: where it opens, the amount gate, going back, and what it hands on. */
 
+import type { CodeOrigin } from '../model/code_origin.ts';
 import type { WalletSummary } from '../model/models.ts';
 import type { NetBlock } from '../model/net_types.ts';
 import type { MethodKind, PaymentPrefs } from '../model/payment_prefs.ts';
-import type { CodeOrigin } from './hand_over.ts';
 
 export const SEND_STAGES = [
   'recipient',

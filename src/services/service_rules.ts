@@ -69,8 +69,3 @@ export function matchService(address: string, rules: ServiceRules): Guidance | u
   const hints = rules.relays.get(host);
   return hints === undefined ? undefined : { hints: new Set(hints) };
 }
-
-/** A known service hints how payers to this address should fill in the note. */
-export function serviceHintsNote(address: string, rules: ServiceRules): boolean {
-  return (matchService(address, rules)?.hints.size ?? 0) > 0;
-}

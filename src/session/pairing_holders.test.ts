@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { contactRow } from '../../test/support/contact_test_rows.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import type { TxEntry } from '../model/models.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
 import { type PairingEvent, quietEvent } from '../pairing/pairing_event.ts';
 import {
   Container,
@@ -11,6 +13,7 @@ import {
   overrideValue,
 } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { contactsProvider } from './contact_book.ts';
 import { type HomeData, type HomeState, homeProvider } from './home_data.ts';
 import {
   favouriteContactsProvider,
@@ -18,6 +21,7 @@ import {
   pairingCall,
   pairingSupportedProvider,
   pairingsProvider,
+  writeProvenAddress,
 } from './pairing_holders.ts';
 import { sessionProvider } from './session_holder.ts';
 
@@ -169,5 +173,31 @@ describe('sends waiting on keys that came back', () => {
     ]);
     events.emit({ ...quietEvent, kind: 'keysRestored', pairingId: 'p1' });
     await vi.waitFor(() => expect(sent).toEqual(['a', 'b']));
+  });
+});
+
+describe('writeProvenAddress', () => {
+  const proven = 'ABCproven@relay.example';
+  it.each([
+    [
+      'a verified pairing gives its address to a contact without one',
+      'verified',
+      undefined,
+      proven,
+    ],
+    [
+      'a contact keeps the address it has',
+      'verified',
+      'ABCown@relay.example',
+      'ABCown@relay.example',
+    ],
+    ['a pairing only paired proves nothing', 'paired', undefined, undefined],
+  ])('%s', async (_case, state, own, kept) => {
+    const container = new Container();
+    const contacts = container.notifierOf(contactsProvider);
+    const saved = await contacts.save(contactRow('Ann', own === undefined ? {} : { vaxobox: own }));
+    const record = { id: 'p1', state, address: proven, contactId: saved.id } as PairingRecord;
+    await writeProvenAddress(container, record);
+    expect((await contacts.future()).find((c) => c.id === saved.id)?.vaxobox).toBe(kept);
   });
 });

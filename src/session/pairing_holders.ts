@@ -4,11 +4,14 @@ import { logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
+import { parseRecipient } from '../model/recipient.ts';
+import { withAddress } from '../model/tx_rules.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import type { Container } from '../state/container.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { SessionPairings } from '../wallet/session_pairings.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { contactsProvider } from './contact_book.ts';
 import { HomeStateError, homeProvider, readableHome } from './home_data.ts';
 import { sessionProvider } from './session_holder.ts';
 
@@ -80,6 +83,25 @@ function waitingSendKeys(rows: readonly TxEntry[], pairingId: string): string[] 
   return rows
     .filter((row) => isWaitingPairedSend(row) && row.pairingId === pairingId)
     .map((row) => row.key);
+}
+
+/**
+ * A verified pairing proves its peer's relay address: a contact of that pairing that has no
+ * address of its own takes it. A failure changes nothing and is not passed on.
+ */
+export async function writeProvenAddress(container: Container, record: PairingRecord) {
+  if (record.state !== 'verified' || record.address === undefined) return;
+  if (record.contactId === undefined) return;
+  try {
+    const contacts = await container.notifierOf(contactsProvider).future();
+    const contact = contacts.find((c) => c.id === record.contactId);
+    if (contact === undefined || (contact.vaxobox ?? '').trim() !== '') return;
+    const recipient = parseRecipient(record.address);
+    if (recipient.kind !== 'vaxobox') return;
+    await container.notifierOf(contactsProvider).save(withAddress(contact, recipient.address));
+  } catch (error) {
+    logWarn('pairing', `a proven address was not kept: ${typeName(error)}`);
+  }
 }
 
 /** Sends each waiting send once more through its pairing, one after another. */

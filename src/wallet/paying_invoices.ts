@@ -148,6 +148,16 @@ export class PayingInvoices {
     return undefined;
   }
 
+  /** The requester posted a request this wallet paid: its record says so, kept anew if missing. */
+  recordPosted(slateId: string, kernel: string | undefined): Promise<void> {
+    return guard(async () => {
+      const history = this.#host.history;
+      if (await history.setPaidInvoiceStatus(slateId, 'posted', kernel)) return;
+      if ((await this.#paidInvoice(slateId)) === undefined) return;
+      await history.putPaidInvoice(slateId, 'posted', kernel);
+    });
+  }
+
   /** Sends the answer to a paid request again, from the outbox of the contact that holds it. */
   resendInvoiceReply(slateId: string): Promise<PaidInvoice> {
     return netGuard('invoice reply', async () => {

@@ -5,7 +5,7 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
-import { kindOf, typeName } from '../model/errors.ts';
+import { kindOf, typeName, WalletError } from '../model/errors.ts';
 import type { InvoiceEvent } from '../model/request_models.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
 import { tarkelInvoiceEvent, tarkelIssuerEvent } from './event_conversions.ts';
@@ -20,7 +20,7 @@ export interface WalletEventParts {
   readonly pairing: SessionPairing;
   readonly notices: InvoiceNotices;
   readonly invoiceEvents: Broadcast<InvoiceEvent>;
-  invoices(): Pick<SessionInvoices, 'onIssuerEvent'>;
+  invoices(): Pick<SessionInvoices, 'onIssuerEvent' | 'recordPosted'>;
   /** Events are taken one after another, in turn with the session's other bookkeeping. */
   readonly bookkeeping: TurnChain;
 }
@@ -46,9 +46,23 @@ async function onWalletEvent(parts: WalletEventParts, event: WalletEvent): Promi
     event.slateId !== undefined && event.kind === 'invoiceFromContact'
       ? invoiceReceived(event.slateId)
       : tarkelInvoiceEvent(event);
-  if (notice !== undefined && parts.notices.note(notice)) parts.invoiceEvents.emit(notice);
+  if (notice !== undefined && parts.notices.note(notice)) {
+    await recordNotice(parts, notice);
+    parts.invoiceEvents.emit(notice);
+  }
   const issued = tarkelIssuerEvent(event);
   if (issued !== undefined) await parts.invoices().onIssuerEvent(issued.id, issued.state);
+}
+
+/** What a notice changes in the records; one that cannot be written is still announced. */
+async function recordNotice(parts: WalletEventParts, notice: InvoiceEvent): Promise<void> {
+  if (notice.kind !== 'posted') return;
+  try {
+    await parts.invoices().recordPosted(notice.id, notice.kernel);
+  } catch (error) {
+    if (!(error instanceof WalletError)) throw error;
+    logWarn('invoices', `could not record an invoice notice: ${notice.kind}`);
+  }
 }
 
 /** Follows the wallet's events until the subscription is cancelled. */

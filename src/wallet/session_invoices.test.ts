@@ -102,6 +102,12 @@ describe('requests handed over as files', () => {
       expect(issuerEvents.filter((e) => e.id === slate.slateId)).toHaveLength(1);
       expect((await b.summary()).total).toBe(2n * VAXO);
       expect(await a.invoices.requestAnswer(slate.slateId)).toBeUndefined();
+      // A learns from the block that B posted it: announced once its record says so.
+      await until(() => aNotices.some((n) => n.kind === 'posted' && n.id === slate.slateId));
+      expect(await a.invoices.paidInvoice(slate.slateId)).toMatchObject({
+        status: 'posted',
+        kernel: expect.stringMatching(/^[0-9a-f]{66}$/),
+      });
     } finally {
       notice.dispose();
       list.dispose();

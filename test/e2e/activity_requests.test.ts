@@ -1,9 +1,10 @@
 // A request B issued, followed on its payment's page from the requests page's Sent row until A's
-// payment of it confirms; then B's note and label on that page, and the list, survive a restart.
+// payment of it confirms, with A told that B posted it; then B's note and label on that page, and
+// the list, survive a restart.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningCore, usernetControl } from './bench.ts';
-import { onCore } from './core_link.ts';
+import { holderOn, onCore } from './core_link.ts';
 import {
   expectAxeClean,
   keyed,
@@ -67,7 +68,20 @@ describe('a request on its payment’s page', () => {
     if (paid.kind !== 'paid') throw new Error(`A did not pay: ${paid.kind}`);
     await onCore(w.b, (calls) => calls.finishRequestAnswer(paid.answer, slateId));
     await block.waitFor({ state: 'detached', timeout: 60_000 });
+    // A learns from the block that B posted it; its notice's View leads to A's own payment.
+    const posted = w.pageA.locator('.notice-card', {
+      hasText: 'Unknown requester reports it posted the payment.',
+    });
+    const noticed = posted.first().waitFor({ timeout: 60_000 });
     await mine(1);
+    await noticed;
+    await press(w.pageA, posted.first().getByRole('button', { name: 'View' }));
+    const { rows } = await holderOn(w.a, 'homeRecent');
+    const paidRow = rows.find((r) => r.slateId === slateId && r.kind === 'sent');
+    if (paidRow === undefined) throw new Error('A lists no payment of the request');
+    await w.pageA
+      .locator(`[data-screen="tx-details"] ${keyed(`tx-details-${paidRow.key}`)}`)
+      .waitFor();
     await vi.waitFor(
       async () => expect(await explanation(page)).toMatch(/^In block [\d,]+\. 1 of 10/),
       { timeout: 60_000, interval: 500 },
@@ -77,6 +91,8 @@ describe('a request on its payment’s page', () => {
     await page.locator(kit('g4.pay.completed')).waitFor({ timeout: 60_000 });
     expect(await page.locator(kit('g4.pay.completed')).textContent()).toMatch(/^Completed/);
     await expectAxeClean(page, 'paid request page');
+    // A's page, opened from its notice, follows its payment to the end as well.
+    await w.pageA.locator(kit('g4.pay.completed')).waitFor({ timeout: 60_000 });
   }, 240_000);
 
   it('keeps the list, the page, its note and its label across a restart of the app', async () => {

@@ -51,7 +51,7 @@ export async function paymentFile(page: Page): Promise<string> {
   await typePin(page);
   await page.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
   await expectAxeClean(page);
-  return saved(page, () => press(page, kit('g4.send.file.save')));
+  return saved(page, () => press(page, kit('g4.file.save')));
 }
 
 /** B opens the payment file, accepts it and saves its response. */

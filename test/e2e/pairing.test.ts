@@ -78,7 +78,7 @@ async function pictures(page: Page): Promise<string[]> {
 }
 
 async function confirmAndSave(page: Page) {
-  await press(page, keyed('sas-match'));
+  await press(page, keyed('check-match'));
   await page.locator('[data-screen="pair-matched"]').waitFor();
   // The verified pairing offers its invoice switch on the spot.
   await page.getByRole('switch', { name: 'Allow invoices' }).waitFor();
@@ -138,7 +138,7 @@ describe('pairing two wallets', () => {
     expect(await sheet.textContent()).not.toContain('\u202E');
     await sheet.locator(keyed('incoming-expires')).waitFor();
     await expectAxeClean(pageB, 'incoming invite sheet');
-    await press(pageB, keyed('incoming-accept'));
+    await press(pageB, keyed('incoming-pair'));
 
     const [wordsA, wordsB] = await Promise.all([checkWords(pageA), checkWords(pageB)]);
     expect(wordsA).toHaveLength(4);
@@ -162,7 +162,7 @@ describe('pairing two wallets', () => {
     // The same invite, handed to B's running wallet by a second start, is refused as used.
     const said = await wallets.bench.handLink(wallets.b, invite);
     expect(said).toContain('The link was handed to the wallet already running.');
-    await press(pageB, keyed('incoming-accept'));
+    await press(pageB, keyed('incoming-pair'));
     await sheet.getByText('This invite was already used', { exact: true }).waitFor();
     await pageB.keyboard.press('Escape');
     await press(pageB, kit('g4.pairflow.close'));

@@ -197,13 +197,13 @@ describe('paired contacts', () => {
       await press(pageB, keyed('contact-page-pair'));
       await pasteIn(pageB, keyed('pair-paste-field'), invite.value.inviteLink);
       await press(pageB, keyed('pair-paste'));
-      await press(pageB, keyed('incoming-accept'));
+      await press(pageB, keyed('incoming-pair'));
       await pageB.locator('[data-screen="pair-waiting"]').waitFor({ timeout: 30_000 });
       const answered = await holderOn(invited, 'contacts', (v) =>
         v.pairings.some((p) => p.state === 'pendingReply' && p.contactId === dan),
       );
       const reply = answered.pairings.find((p) => p.state === 'pendingReply');
-      await press(pageB, `[data-screen="pair-waiting"] ${kit('g4.pairflow.close')}`);
+      await press(pageB, `[data-screen="pair-waiting"] ${kit('g4.pairflow.waiting_close')}`);
       await press(pageB, `[data-screen="pair"] ${kit('g4.pairflow.close')}`);
       await press(pageB, kit('g4.contact.back'));
 

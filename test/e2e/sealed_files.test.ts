@@ -86,7 +86,7 @@ async function makeFile(page: Page): Promise<string> {
   await page.waitForTimeout(300);
   await typePin(page);
   await page.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
-  return saved(page, () => press(page, kit('g4.send.file.save')));
+  return saved(page, () => press(page, kit('g4.file.save')));
 }
 
 const sealedBy = (page: Page) => page.locator('[data-key="slate-sealed-by"]');

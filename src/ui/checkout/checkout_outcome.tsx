@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutOutcome, CheckoutRecovery } from '../../links/checkout_answers.ts';
+import { type CancelResult, cancelFailedText } from '../../wallet/cancel_texts.ts';
 import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
 import type { InPersonOnline } from '../in_person/in_person_online.ts';
 import { InPersonOnlineLine } from '../in_person/in_person_online_line.tsx';
@@ -11,6 +12,12 @@ import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { checkoutRouteRefusalWords } from './checkout_words.ts';
 import './checkout.css';
+
+/** The outcomes after which the checkout's coins are back, or were spent already. */
+function recoveryOf(result: CancelResult): CheckoutRecovery | undefined {
+  if (result === 'cancelled' || result === 'alreadyCancelled') return 'cancelled';
+  return result === 'spentElsewhere' ? 'spentElsewhere' : undefined;
+}
 
 /** Where an approved checkout ended: taken by the shop, refused by it, or not delivered. */
 export function CheckoutOutcomeScreen(props: {
@@ -81,8 +88,12 @@ export function CheckoutOutcomeScreen(props: {
     setRecoverFailed(undefined);
     const answer = await core.checkoutRecover(outcome.txId);
     setRecovering(false);
-    if (answer.ok) setRecovered(answer.value);
-    else setRecoverFailed(l10n.deskCoCancelFailed);
+    const ended = answer.ok ? recoveryOf(answer.value) : undefined;
+    if (ended !== undefined) setRecovered(ended);
+    else {
+      const result = answer.ok ? answer.value : undefined;
+      setRecoverFailed(cancelFailedText(l10n, result, l10n.deskCoCancelFailed));
+    }
   };
   const retry = async () => {
     if (outcome.kind !== 'failed' || retrying) return;

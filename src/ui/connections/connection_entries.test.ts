@@ -34,7 +34,7 @@ describe('the rows of the connections sheet', () => {
   it('leads a relay or link that is off to the payments settings, where they turn on', () => {
     const [, relay, , direct] = allStatusEntries(
       l10n,
-      view({ status: { node: view().status.node } }),
+      view({ status: { vaxobox: undefined, node: view().status.node } }),
     );
     expect(relay).toMatchObject({ label: 'Vaxobox, Off', action: 'transactionsSection' });
     expect(direct).toMatchObject({ label: 'Link, Off', action: 'transactionsSection' });

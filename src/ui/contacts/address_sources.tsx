@@ -49,8 +49,7 @@ export function useAddressSources(): AddressSources {
         }
         return;
       }
-      const address = 'recipient' in code ? code.recipient.address : text;
-      place(parseRecipient(address).address);
+      place(parseRecipient(await core.addressOfScan(text)).address);
     },
     [core, l10n, page],
   );

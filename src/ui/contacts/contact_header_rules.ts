@@ -1,7 +1,9 @@
 /** What the head of a contact's page says of its pairing, line by line; only lines with news. */
+
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { refusesPayments } from '../../../tarkel/wire/types/contacts.ts';
 import type { Contact } from '../../model/models.ts';
-import { type PairingRecord, pairingRefusesPayments } from '../../model/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingVouchesFor } from '../../model/tx_rules.ts';
 import { contactHasClassicWay } from '../vaxo1/classic_way.ts';
 
@@ -27,7 +29,7 @@ export function headerLines(
   pairing: PairingRecord | undefined,
   vaxo1On: boolean,
 ): HeaderLines {
-  const refused = pairing !== undefined && pairingRefusesPayments(pairing);
+  const refused = pairing !== undefined && refusesPayments(pairing);
   const canSend =
     contactHasClassicWay(contact, pairing) || (contact.vaxo1 !== undefined && vaxo1On);
   const selfName = pairing?.peerName?.trim();

@@ -33,13 +33,13 @@ describe('the contacts list', () => {
   it('puts a contact that asks first, then the newest payment; the rest keep name order', () => {
     const paid = (time: number): ContactRowActivity => ({
       last: sampleRow({ time }),
-      payments: [],
+      arriving: [],
       askAmount: undefined,
     });
     const activity = new Map<string, ContactRowActivity>([
       ['a', paid(10)],
       ['b', paid(20)],
-      ['c', { last: undefined, payments: [], askAmount: 5n }],
+      ['c', { last: undefined, arriving: [], askAmount: 5n }],
     ]);
     const d = contactRow('Dee', { id: 'd' });
     const e = contactRow('Eve', { id: 'e' });

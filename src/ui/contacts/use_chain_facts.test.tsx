@@ -14,7 +14,7 @@ function Payments() {
   // Row times are epoch seconds.
   const createdAt = Math.floor(Date.now() / 1000) - 60;
   const sent = leavingRow({ key: 'a', createdAt, pairingId: 'p1' });
-  return <ContactPayments payments={[sent]} facts={facts} />;
+  return <ContactPayments payments={[sent]} facts={facts} onAll={() => {}} />;
 }
 
 it('counts a payment sent a minute ago through a pairing as still waiting for it', () => {

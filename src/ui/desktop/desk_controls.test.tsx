@@ -79,7 +79,7 @@ describe('desktop buttons', () => {
 });
 
 describe('the info hint', () => {
-  const hint = (onAction = vi.fn()) => {
+  const hint = (onAction: () => void = vi.fn()) => {
     render(
       <EInfoHint
         label="Scan start"

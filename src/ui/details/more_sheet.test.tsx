@@ -116,8 +116,8 @@ it('shows the fee and the heights beside the technical values, each value copied
     debited: 150_012_345n,
     credited: 0n,
     fee: 12_345n,
-    height: 4_321,
-    cutoffHeight: 4_400,
+    height: 4_321n,
+    cutoffHeight: 4_400n,
     txId: 17,
   });
   const { store } = renderOverLink(
@@ -137,7 +137,7 @@ it('shows the fee and the heights beside the technical values, each value copied
   act(() =>
     store.receive('settingsView', {
       ok: true,
-      value: { features: ['technicalDetails'] } as SettingsView,
+      value: { features: ['technicalDetails'] } as unknown as SettingsView,
     }),
   );
   const rowOf = (title: string) =>

@@ -118,13 +118,29 @@ describe('the completed row of a finished payment', () => {
     }
   });
 
-  it('shows its steps under it while it is open', async () => {
+  it('shows its steps under it while it is open, its chevron turned', async () => {
     await details(done, { height: 200n });
     const completed = document.querySelector('[data-kit-id="g4.pay.completed"]') as HTMLElement;
     const steps = () => document.querySelector('[data-kit-id="g4.pay.steps"]');
-    expect(steps()).toBeNull();
+    const turned = () =>
+      completed
+        .querySelector('.details-completed-chevron')
+        ?.classList.contains('details-completed-open');
+    // The date at the end is the one its subtitle reads.
+    const date = completed.querySelector('.details-completed-date')?.textContent ?? '';
+    expect(date).not.toBe('');
+    expect(completed.textContent).toContain(`Completed ${date}`);
+    expect([steps(), turned(), completed.getAttribute('aria-expanded')]).toEqual([
+      null,
+      false,
+      'false',
+    ]);
     act(() => completed.click());
-    expect(steps()).not.toBeNull();
+    expect([steps() !== null, turned(), completed.getAttribute('aria-expanded')]).toEqual([
+      true,
+      true,
+      'true',
+    ]);
     act(() => completed.click());
     expect(steps()).toBeNull();
   });

@@ -31,6 +31,7 @@ import { paymentProgress } from '../tx/payment_progress.ts';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { rewardBlocksLeft, txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
 import { timelineKitSteps, txTimeline } from '../tx/tx_timeline.ts';
+import { CompletedRow } from './completed_row.tsx';
 import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
 import {
@@ -42,7 +43,7 @@ import {
   TxStatusChip,
 } from './details_parts.tsx';
 import { ManualTag } from './manual_tag.tsx';
-import { dateTimeText, MoreSheet } from './more_sheet.tsx';
+import { MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
 import { PairingNotices } from './pairing_notices.tsx';
 import {
@@ -278,12 +279,11 @@ export function TxDetailsScreen(props: {
     </div>
   ) : (
     <KitGroup>
-      <KitRow
-        title={l10n.txStatusCompleted}
-        subtitle={l10n.phonePayCompletedOn(dateTimeText(l10n, row.confirmedAt ?? row.time))}
-        onPress={() => setStepsOpen(!stepsOpen)}
-        automationId="g4.pay.completed"
-        expanded={stepsOpen}
+      <CompletedRow
+        seconds={row.confirmedAt ?? row.time}
+        now={now}
+        open={stepsOpen}
+        onFlip={() => setStepsOpen(!stepsOpen)}
       />
       {stepsOpen ? <KitSteps steps={progress.steps} automationId="g4.pay.steps" /> : null}
       {txSealed(row) ? (

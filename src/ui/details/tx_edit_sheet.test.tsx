@@ -13,7 +13,7 @@ const onionOnly: Contact = {
   id: 'c1',
   name: 'Dora',
   note: undefined,
-  label: 'none',
+  label: 'wallet',
   vaxobox: undefined,
   http: undefined,
   tor: `http://${'a'.repeat(56)}.onion`,

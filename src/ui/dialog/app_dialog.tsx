@@ -1,5 +1,6 @@
 // The app's one modal dialog look, on the native dialog element so focus and Escape behave.
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { kitId } from '../kit/automation.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useModal } from '../kit/use_modal.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
@@ -21,6 +22,9 @@ export interface AppDialogProps {
   readonly buttons: readonly DialogButtonSpec[];
   /** Escape and the scrim close it this way; none keeps it open until a button answers. */
   readonly onDismiss?: () => void;
+  readonly automationId?: string | undefined;
+  /** The dialog's element key. */
+  readonly dataKey?: string;
 }
 
 const toneIcons: Record<DialogTone, string> = {
@@ -45,6 +49,8 @@ export function AppDialog(props: AppDialogProps) {
       ref={ref}
       className="app-dialog"
       aria-labelledby={titleId}
+      {...(props.automationId === undefined ? {} : kitId(props.automationId))}
+      data-key={props.dataKey}
       onCancel={(event) => {
         event.preventDefault();
         props.onDismiss?.();
@@ -104,6 +110,7 @@ function DialogFooter(props: { readonly buttons: readonly DialogButtonSpec[] }) 
           label={button.label}
           disabled={button.onPress === undefined}
           onClick={button.onPress}
+          automationId={button.automationId}
           {...(button.key === undefined ? {} : { 'data-key': button.key })}
         />
       ))}

@@ -19,6 +19,8 @@ export interface ConfirmAsk {
   readonly cancelHelp?: () => void;
   /** The element key of the confirm button. */
   readonly confirmKey?: string;
+  /** Automation ids of the dialog and its two buttons. */
+  readonly ids?: { readonly sheet?: string; readonly confirm?: string; readonly cancel?: string };
 }
 
 export interface TellAsk {
@@ -40,6 +42,7 @@ interface Shown {
   readonly cancelHelp?: (() => void) | undefined;
   readonly tone: DialogTone;
   readonly buttons: readonly DialogButtonSpec[];
+  readonly automationId?: string | undefined;
   readonly dismiss: () => void;
 }
 
@@ -65,12 +68,19 @@ export function DialogHost(props: { readonly children: ReactNode }) {
             message: question.message,
             cancelHelp: question.cancelHelp,
             tone: question.tone ?? 'neutral',
+            automationId: question.ids?.sheet,
             buttons: [
-              { kind: 'secondary', label: question.cancelLabel, onPress: () => close(false) },
+              {
+                kind: 'secondary',
+                label: question.cancelLabel,
+                onPress: () => close(false),
+                automationId: question.ids?.cancel,
+              },
               {
                 kind: question.risk ? 'risk' : 'primary',
                 label: question.confirmLabel,
                 onPress: () => close(true),
+                automationId: question.ids?.confirm,
                 ...(question.confirmKey === undefined ? {} : { key: question.confirmKey }),
               },
             ],
@@ -99,6 +109,7 @@ export function DialogHost(props: { readonly children: ReactNode }) {
           tone={shown.tone}
           message={shown.cancelHelp ? undefined : shown.message}
           buttons={shown.buttons}
+          automationId={shown.automationId}
           onDismiss={shown.dismiss}
         >
           {shown.cancelHelp ? (

@@ -9,6 +9,7 @@ export interface DialogButtonSpec {
   /** None shows the button disabled. */
   readonly onPress?: () => void;
   readonly key?: string;
+  readonly automationId?: string | undefined;
 }
 
 const rank: Record<DialogButtonKind, number> = { secondary: 0, risk: 1, primary: 2 };

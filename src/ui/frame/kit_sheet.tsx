@@ -1,5 +1,6 @@
 // The sheet every dialog of the page opens in; its notices float over it.
 import { type ReactNode, useId, useRef } from 'react';
+import { kitId } from '../kit/automation.ts';
 import { useModal } from '../kit/use_modal.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import '../kit/kit.css';
@@ -11,13 +12,15 @@ export interface KitSheetProps {
   readonly onClose: () => void;
   readonly children: ReactNode;
   readonly actions?: ReactNode;
+  /** The sheet's automation id. */
+  readonly sheetId?: string;
 }
 
 /**
  * A bottom sheet on phones, centred on wider windows: the browser's own modal dialog keeps the focus inside and the
  * page below inert; motion follows the reduced-motion choice through the CSS.
  */
-export function KitSheet({ open, title, onClose, children, actions }: KitSheetProps) {
+export function KitSheet({ open, title, onClose, children, actions, sheetId }: KitSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   useModal(ref, open);
@@ -28,6 +31,7 @@ export function KitSheet({ open, title, onClose, children, actions }: KitSheetPr
       ref={ref}
       className="kit-sheet"
       aria-labelledby={titleId}
+      {...(sheetId === undefined ? {} : kitId(sheetId))}
       onCancel={(event) => {
         event.preventDefault();
         onClose();

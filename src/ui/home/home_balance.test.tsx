@@ -25,7 +25,13 @@ function renderHome(hidden: boolean | undefined) {
     core,
     <>
       <HomeBalance />
-      <Recent recent={recent} emptySlots onSeeAll={() => {}} />
+      <Recent
+        recent={recent}
+        count={recent.rows.length}
+        emptySlots
+        onSeeAll={() => {}}
+        onOpen={() => {}}
+      />
     </>,
   );
   act(() => {

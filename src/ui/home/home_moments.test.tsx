@@ -6,6 +6,7 @@ import type { SettingsView } from '../../host/settings_calls.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { fakeAudio } from '../moments/fake_audio.fixture.ts';
 import { HomeMoments } from './home_moments.tsx';
 
 afterEach(() => {
@@ -83,28 +84,7 @@ describe('the arrival moment and the stored switches', () => {
     { sound: false, animations: false, notes: 0, canvases: 0 },
   ])('sound $sound, animations $animations', ({ sound, animations, notes, canvases }) => {
     vi.useFakeTimers();
-    const started: number[] = [];
-    class Context {
-      currentTime = 0;
-      destination = {};
-      createOscillator() {
-        return {
-          frequency: {},
-          connect: (n: unknown) => n,
-          start: () => started.push(1),
-          stop() {},
-        };
-      }
-      createGain() {
-        const ramp = () => {};
-        return {
-          gain: { setValueAtTime: ramp, exponentialRampToValueAtTime: ramp },
-          connect: (n: unknown) => n,
-        };
-      }
-      close = async () => {};
-    }
-    vi.stubGlobal('AudioContext', Context);
+    const started = fakeAudio();
     const { store } = renderOverLink(
       { arrivalClosed: () => {}, firstMomentClosed: () => {} },
       <HomeMoments />,

@@ -8,6 +8,7 @@ import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsTab } from '../contacts/contacts_tab.tsx';
 import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
+import { InPersonReadBusy } from '../in_person/in_person_read_busy.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
@@ -18,6 +19,7 @@ import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PinGatesScope } from '../pin/pin_gates.tsx';
 import { HandedLinks } from '../scan/handed_links.tsx';
 import { InviteLinkGate } from '../scan/invite_link_gate.tsx';
+import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { useScanFlow } from '../scan/scan_flow.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
@@ -43,17 +45,20 @@ export function HomeShell() {
             <ShellFlowScope>
               <PaymentPagesScope>
                 <HelpPlacesScope>
-                  <NavigationOutlet shell={<Shell />} />
-                  {/* Over every page, never inside the shell when a page hides it. */}
-                  <HomeMoments />
-                  <RelayMoveAsker />
-                  <ConnectionAsks />
-                  <PhoneTour />
-                  <InvoiceOpenWatch />
-                  <PairingOpenWatch />
-                  <HandedLinks />
-                  <InviteLinkGate />
-                  <FeedbackOpenWatch />
+                  <OpenScannedScope>
+                    <NavigationOutlet shell={<Shell />} />
+                    {/* Over every page, never inside the shell when a page hides it. */}
+                    <HomeMoments />
+                    <RelayMoveAsker />
+                    <ConnectionAsks />
+                    <PhoneTour />
+                    <InvoiceOpenWatch />
+                    <PairingOpenWatch />
+                    <HandedLinks />
+                    <InPersonReadBusy />
+                    <InviteLinkGate />
+                    <FeedbackOpenWatch />
+                  </OpenScannedScope>
                 </HelpPlacesScope>
               </PaymentPagesScope>
             </ShellFlowScope>
@@ -77,6 +82,16 @@ function ShellSettingsOpener(props: { readonly children: ReactNode }) {
 }
 
 /** Four tabs and scan, as a tab bar or a side rail by width. */
+/** Gives the pages under the shell the scan routing, for codes pasted where no code fits. */
+function OpenScannedScope(props: { readonly children: ReactNode }) {
+  const { openScannedText } = useScanFlow();
+  return (
+    <OpenScannedContext.Provider value={openScannedText}>
+      {props.children}
+    </OpenScannedContext.Provider>
+  );
+}
+
 function Shell() {
   const l10n = useL10n();
   const { tab, setTab } = useNavigation();

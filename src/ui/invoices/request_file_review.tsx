@@ -14,7 +14,6 @@ import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
@@ -25,7 +24,7 @@ import { usePairing, usePairingName } from '../pairing/use_pairing.ts';
 import { PaymentPinSheet, type PinRejection } from '../pin/payment_pin_sheet.tsx';
 import { pinCheckWait } from '../pin/pin_wait_note.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
-import { saveFile } from '../slate/file_hand.ts';
+import { SlateFileButtons } from '../slate/slate_file_buttons.tsx';
 import { payGate, shortfall } from './pay_gate.ts';
 import { ReadinessChecks } from './readiness_checks.tsx';
 import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
@@ -221,23 +220,7 @@ export function RequestFileReviewScreen(props: {
           </p>
           <p className="t-body">{vaxoExact(l10n, paid.amount)}</p>
         </div>
-        <div className="request-answer-buttons">
-          <KitButton
-            look="gold"
-            label={l10n.historyBackupSaveToDevice}
-            automationId="g4.file.save"
-            onClick={() => void saveFile(core, l10n, paid.answer, fileName)}
-          />
-          {offerCopy ? (
-            <KitCopyButton
-              look="quiet"
-              label={l10n.slateCopyReply}
-              secret
-              fetch={async () => paid.answer}
-              automationId="g4.file.copy"
-            />
-          ) : null}
-        </div>
+        <SlateFileButtons name={fileName} text={paid.answer} shareFirst copyable={offerCopy} />
       </>,
     );
   }

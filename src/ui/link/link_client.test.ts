@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 class FakeSocket implements LinkSocket {
   readyState = 0;
   readonly sent: unknown[] = [];
-  readonly #listeners = new Map<string, ((event: { data: unknown }) => void)[]>();
+  readonly #listeners = new Map<string, ((event: { data: unknown; code?: number }) => void)[]>();
   send(text: string): void {
     this.sent.push(parse(text));
   }
@@ -98,7 +98,7 @@ describe('the page link', () => {
       return sockets.at(-1)!;
     });
     sockets[0]!.emit('open');
-    const pending = link.core.readSlateText('text', 'pasted').catch((e: unknown) => e);
+    const pending = link.core.readSlateText('text', { scanned: false }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(0);
     sockets[0]!.emit('close', 1009);
     expect(isTooLarge(await pending)).toBe(true);

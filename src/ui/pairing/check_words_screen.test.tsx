@@ -37,7 +37,7 @@ async function checking(
   );
   const contacts = { contacts: [], pairings: [record] } as unknown as ContactsView;
   await act(async () => store.receive('contacts', { ok: true, value: contacts }));
-  return { core, onClose };
+  return { core, onClose, store, record };
 }
 
 describe('the check words of a pairing', () => {
@@ -113,4 +113,14 @@ describe('the check words of a pairing', () => {
       expect(screen.getByRole('button', { name: 'They match' })).toBeTruthy();
     }
   });
+});
+
+it('closes when the pairing ends while its words show', async () => {
+  const { onClose, store, record } = await checking(0, null);
+  expect(onClose).not.toHaveBeenCalled();
+  const ended = { contacts: [], pairings: [{ ...record, state: 'ended' }] };
+  await act(async () =>
+    store.receive('contacts', { ok: true, value: ended as unknown as ContactsView }),
+  );
+  expect(onClose).toHaveBeenCalledOnce();
 });

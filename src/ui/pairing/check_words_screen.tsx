@@ -1,5 +1,5 @@
 // The check words of a made pairing: both people compare the four words, then say whether they match.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address.ts';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
@@ -10,6 +10,7 @@ import { WarningIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairAvatar } from './pair_rows.tsx';
 import { PairingResultScreen } from './pairing_result_screen.tsx';
 import { usePairing } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
@@ -44,14 +45,27 @@ export function CheckWordsScreen(props: {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const name = record === undefined ? '' : pairingShownName(record) || l10n.pairUnnamed;
+  const peerKey = peerKeyOf(record?.address);
+
+  // A pairing that ends while its words show closes them; the board tells why. An answer of
+  // this screen closes it on its own.
+  const answering = useRef(false);
+  const ended = record?.state === 'ended';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the end of the pairing counts
+  useEffect(() => {
+    if (ended && !answering.current) props.onClose();
+  }, [ended]);
 
   const answer = async (match: boolean) => {
     if (busy) return;
+    answering.current = true;
     setBusy(true);
     const done = await core.checkWords(props.pairingId, match);
     setBusy(false);
-    if (!done.ok) setFailure(done.sentence);
-    else if (match && done.value !== null) setVerdict(done.value);
+    if (!done.ok) {
+      answering.current = false;
+      setFailure(done.sentence);
+    } else if (match && done.value !== null) setVerdict(done.value);
     else {
       // A mismatch ends the pairing on both sides, as does one that went while answering.
       void core.noticeOf(l10n.pairEndedNotice, 'warning');
@@ -65,6 +79,12 @@ export function CheckWordsScreen(props: {
       cancelLabel: l10n.phoneKitBack,
       confirmLabel: l10n.sasNoMatch,
       risk: true,
+      confirmKey: 'check-stop',
+      ids: {
+        sheet: 'g4.pairflow.check_stop_sheet',
+        confirm: 'g4.pairflow.check_stop',
+        cancel: 'g4.pairflow.check_stop_back',
+      },
     });
     if (sure) await answer(false);
   };
@@ -72,33 +92,37 @@ export function CheckWordsScreen(props: {
     // The list may still hold the record from before the answer: either one verified counts.
     const verified = record?.state === 'verified' || verdict.state === 'verified';
     return (
-      <PairFlowPage
-        title={verified ? l10n.sasMatchedTitle(name) : l10n.sasSkippedTitle(name)}
-        screen="pair-matched"
-        closeId="g4.pairflow.result_close"
+      <PairingResultScreen
+        record={record ?? verdict}
+        verified={verified}
+        name={name}
+        peerKey={peerKey}
+        contact={props.contact}
+        onCheckNow={() => setVerdict('open')}
         onClose={props.onClose}
-      >
-        <PairingResultScreen
-          record={record ?? verdict}
-          verified={verified}
-          name={name}
-          contact={props.contact}
-          onCheckNow={() => setVerdict('open')}
-          onClose={props.onClose}
-        />
-      </PairFlowPage>
+      />
     );
   }
   return (
-    <PairFlowPage title={l10n.sasTitle} screen="pair-check-words" onClose={props.onClose}>
+    <PairFlowPage
+      title={l10n.sasTitle}
+      screen="pair-check-words"
+      closeId="g4.pairflow.check_close"
+      onClose={props.onClose}
+    >
       <div className="pair-peer">
-        <KeyPictureView keyBytes={peerKeyOf(record?.address)} side={48} />
-        <p className="t-body" data-key="sas-peer">
-          {record !== undefined && (record.peerFlags & 2) !== 0
-            ? l10n.sasLeadExchange(name)
-            : l10n.sasLead(name)}
-        </p>
+        {peerKey === undefined ? (
+          <PairAvatar name={name} size={48} />
+        ) : (
+          <KeyPictureView keyBytes={peerKey} side={48} />
+        )}
+        <h2 className="t-sheet-title pair-peer-name">{name}</h2>
       </div>
+      <p className="t-body" data-key="sas-peer">
+        {record !== undefined && (record.peerFlags & 2) !== 0
+          ? l10n.sasLeadExchange(name)
+          : l10n.sasLead(name)}
+      </p>
       {record === undefined ? null : <WordTiles words={record.sas} label={l10n.sasWordsLabel} />}
       {record?.domainProving && record.domain ? (
         <p
@@ -123,16 +147,16 @@ export function CheckWordsScreen(props: {
           label={l10n.sasMatch}
           busy={busy}
           disabled={record === undefined || record.sas.length === 0}
-          automationId="g4.pairflow.match"
-          data-key="sas-match"
+          automationId="g4.pairflow.check_match"
+          data-key="check-match"
           onClick={() => void answer(true)}
         />
         <KitButton
           look="outline"
           label={l10n.sasNoMatch}
           disabled={busy || record === undefined}
-          automationId="g4.pairflow.mismatch"
-          data-key="sas-mismatch"
+          automationId="g4.pairflow.check_no_match"
+          data-key="check-no-match"
           onClick={() => void mismatch()}
         />
       </div>

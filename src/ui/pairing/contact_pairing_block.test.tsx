@@ -18,7 +18,16 @@ beforeAll(() => {
 });
 
 const address = `${'k'.repeat(20)}@relay.example.org`;
-const ann = makeContact({ id: 'c1', name: 'Ann', vaxobox: address });
+const ann = makeContact({
+  id: 'c1',
+  name: 'Ann',
+  note: undefined,
+  label: 'wallet',
+  vaxobox: address,
+  http: undefined,
+  tor: undefined,
+  vaxo1: undefined,
+});
 const record = (changes: Partial<PairingRecord>): PairingRecord =>
   ({
     id: 'p1',

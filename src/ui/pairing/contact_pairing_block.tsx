@@ -1,16 +1,14 @@
 // The part of a contact's page that shows its pairing and every action on it.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDayMonth } from '../../../l10n/local_dates.ts';
+import { refusesPayments } from '../../../tarkel/wire/types/contacts.ts';
 import { relayLabelOf } from '../../history/relay_moves.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
-import {
-  type PairingRecord,
-  pairingExpiredAt,
-  pairingRefusesPayments,
-} from '../../model/pairing_record.ts';
+import { type PairingRecord, pairingExpiredAt } from '../../model/pairing_record.ts';
 import { pairingVouchesFor, withAddress } from '../../model/tx_rules.ts';
 import { pairingEndedText } from '../../pairing/pairing_failure_text.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
@@ -19,6 +17,7 @@ import { BlockedIcon, CheckIcon, ClockIcon, HalfCircleIcon } from '../kit/kit_ic
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { invoicesOffText } from './invoice_settings_screen.tsx';
+import { confirmCancelPairing, confirmRemovePairing } from './pair_check.tsx';
 import { PairSwitchRow } from './pair_rows.tsx';
 
 /** Outcomes of the calls the block makes; a failure is told in one sentence. */
@@ -87,17 +86,10 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
       setBusy(false);
     }
   };
-  const confirmRemove = () =>
-    dialogs.confirm({
-      title: l10n.contactRemovePairingTitle(name),
-      message: l10n.contactRemovePairingBody(name),
-      cancelLabel: l10n.pairKeep,
-      confirmLabel: l10n.pairRemove,
-      tone: 'risk',
-      risk: true,
-    });
   const remove = (id: string) =>
-    run(async () => ((await confirmRemove()) ? core.removePairing(id) : { ok: true }));
+    run(async () =>
+      (await confirmRemovePairing(dialogs, l10n, name)) ? core.removePairing(id) : { ok: true },
+    );
 
   let body: ReactNode;
   if (pairing === undefined && pending !== undefined) {
@@ -112,15 +104,7 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
           run(async () => {
             const expired = pairingExpiredAt(pending, Date.now());
             if (!expired) {
-              const sure = await dialogs.confirm({
-                title: l10n.pairCancelPairingTitle,
-                message: l10n.pairCancelPairingBody(name),
-                cancelLabel: l10n.pairKeep,
-                confirmLabel: l10n.pairCancelPairing,
-                tone: 'risk',
-                risk: true,
-              });
-              if (!sure) return { ok: true };
+              if (!(await confirmCancelPairing(dialogs, l10n, name))) return { ok: true };
             }
             return core.cancelInvite(pending.id);
           })
@@ -538,7 +522,7 @@ function LiveView(props: {
             />
           ) : null}
         </div>
-        {pairingRefusesPayments(record) ? null : (
+        {refusesPayments(record) ? null : (
           <>
             <PairSwitchRow
               title={l10n.contactSealPayments}

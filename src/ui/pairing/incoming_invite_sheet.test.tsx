@@ -136,3 +136,16 @@ describe('an answer the wallet could not send', () => {
     expect(onAccepted).not.toHaveBeenCalled();
   });
 });
+
+it.each([
+  ['a name', 'Ann', 'Pair request from Ann'],
+  ['the default wallet name', ' Quarrow Wallet ', 'Pair request from Unknown'],
+  ['no name', '', 'Pair request from Unknown'],
+])('titles an inviter with %s', async (_case, name, title) => {
+  renderOverLink(
+    ownAddress,
+    <IncomingInviteSheet offer={{ ...offer, name }} onClose={() => {}} onAccepted={() => {}} />,
+  );
+  await act(async () => {});
+  expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+});

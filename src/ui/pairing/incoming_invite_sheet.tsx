@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FailedCall, InviteOffer } from '../../host/pairing_calls.ts';
-import { relayHostOf } from '../../pairing/pairing_names.ts';
+import { isUnnamed, relayHostOf } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -11,6 +11,7 @@ import { useCore } from '../link/link_scope.tsx';
 import type { InviteSource } from '../scan/scan_route.ts';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { FailedCallText } from './pair_failure_notice.tsx';
+import { PairAvatar } from './pair_rows.tsx';
 import { PairTimeLeft } from './pair_time_left.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
 
@@ -36,7 +37,7 @@ export function IncomingInviteSheet(props: {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<FailedCall | undefined>(undefined);
   const offer = props.offer;
-  const name = offer === undefined ? '' : offer.name || l10n.pairUnnamed;
+  const name = offer === undefined ? '' : isUnnamed(offer.name) ? l10n.commonUnknown : offer.name;
   const relayHost = offer === undefined ? '' : relayHostOf(offer.relay);
 
   const accept = async () => {
@@ -57,12 +58,22 @@ export function IncomingInviteSheet(props: {
   };
 
   return (
-    <KitSheet open={offer !== undefined} title={l10n.pairIncomingTitle(name)} onClose={close}>
+    <KitSheet
+      open={offer !== undefined}
+      title={l10n.pairIncomingTitle(name)}
+      sheetId="g4.pairflow.invite_sheet"
+      onClose={close}
+    >
       <div className="pair-screen" data-key="incoming-invite">
         <div className="pair-peer">
-          <KeyPictureView keyBytes={offer?.inviteKey} side={56} />
-          <p className="t-body">{l10n.pairIncomingBody(name)}</p>
+          {offer?.inviteKey?.length === 32 ? (
+            <KeyPictureView keyBytes={offer.inviteKey} side={56} />
+          ) : (
+            <PairAvatar name={name} size={56} />
+          )}
+          <span className="t-row-title pair-peer-name">{name}</span>
         </div>
+        <p className="t-body muted">{l10n.pairIncomingBody(name)}</p>
         {offer === undefined ? null : (
           <KitGroup>
             {relayHost === '' ? null : (
@@ -100,11 +111,18 @@ export function IncomingInviteSheet(props: {
           <KitButton
             label={l10n.pairTitle}
             busy={busy}
-            automationId="g4.pairflow.accept"
-            data-key="incoming-accept"
+            automationId="g4.pairflow.invite_pair"
+            data-key="incoming-pair"
             onClick={() => void accept()}
           />
-          <KitButton look="outline" label={l10n.pairNotNow} disabled={busy} onClick={close} />
+          <KitButton
+            look="outline"
+            label={l10n.pairNotNow}
+            disabled={busy}
+            automationId="g4.pairflow.invite_not_now"
+            data-key="incoming-not-now"
+            onClick={close}
+          />
         </div>
       </div>
     </KitSheet>

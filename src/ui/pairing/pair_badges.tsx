@@ -1,4 +1,4 @@
-// The three small marks of pairings: sealed, waiting and takes no payments.
+// The small marks of pairings: sealed, waiting and takes no payments.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EBadge } from '../kit/badge.tsx';
 import { BlockedIcon, LockIcon } from '../kit/kit_icons.tsx';
@@ -22,6 +22,15 @@ export function NoPaymentsMark() {
       <span aria-hidden="true">
         <BlockedIcon />
       </span>
+    </span>
+  );
+}
+
+/** The badge of a peer that takes no payments from this wallet. */
+export function NoPaymentsBadge() {
+  return (
+    <span data-key="no-payments-badge">
+      <EBadge tone="neutral" text={useL10n().contactNoPayments} />
     </span>
   );
 }

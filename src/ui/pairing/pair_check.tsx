@@ -22,6 +22,12 @@ export function confirmRemovePairing(
     risk: true,
     confirmLabel: l10n.pairRemove,
     cancelLabel: l10n.pairKeep,
+    confirmKey: 'confirm-remove-pairing',
+    ids: {
+      sheet: 'g4.pairflow.remove_sheet',
+      confirm: 'g4.pairflow.remove_confirm',
+      cancel: 'g4.pairflow.remove_keep',
+    },
   });
 }
 
@@ -38,6 +44,11 @@ export function confirmCancelPairing(
     risk: true,
     confirmLabel: l10n.pairCancelPairing,
     cancelLabel: l10n.pairKeep,
+    ids: {
+      sheet: 'g4.pairflow.cancel_sheet',
+      confirm: 'g4.pairflow.cancel_confirm',
+      cancel: 'g4.pairflow.cancel_keep',
+    },
   });
 }
 
@@ -75,6 +86,11 @@ export async function attachPairingTo(
     confirmLabel: l10n.pairSaveNewContact,
     cancelLabel: l10n.commonCancel,
     confirmKey: 'pair-other-address-new',
+    ids: {
+      sheet: 'g4.pairflow.other_sheet',
+      confirm: 'g4.pairflow.other_new',
+      cancel: 'g4.pairflow.other_cancel',
+    },
   });
   if (!instead) return { kind: 'none' };
   const saved = await core.saveAsContact(pairingId);

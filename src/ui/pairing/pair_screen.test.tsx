@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { deviceLinkText } from '../../devices/device_link_code.ts';
@@ -116,7 +116,8 @@ describe('the pair screen framed to a contact', () => {
       configurable: true,
       value: { readText: async () => 'davurera://pair/1/efgh' },
     });
-    await act(async () => fireEvent.click(screen.getByText(en.commonPaste)));
+    const scanScreen = document.querySelector('[data-screen="scan"]') as HTMLElement;
+    await act(async () => fireEvent.click(within(scanScreen).getByText(en.commonPaste)));
     expect(core.openPairingText).toHaveBeenCalledExactlyOnceWith('davurera://pair/1/efgh');
     expect(core.noticeOf).toHaveBeenCalledExactlyOnceWith('Not a pairing invite.', 'warning');
   });
@@ -169,8 +170,37 @@ describe('the pair screen framed to a contact', () => {
     await framed();
     expect(screen.getByText('Shown as Wallet 3WxLPy')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('Shown as Wallet 3WxLPy')));
-    expect(document.querySelector('[data-key="g4.pairflow.name_sheet"]')?.textContent).toBe(
+    expect(document.querySelector('[data-kit-id="g4.pairflow.name_sheet"]')?.textContent).toBe(
       'Left empty, the contact sees Wallet 3WxLPy.',
     );
   });
+});
+
+it('opens the clipboard’s text from the paste row, and keeps it when it holds no invite', async () => {
+  const core = {
+    pairingInvite: vi.fn(async () => ({ ok: false, sentence: 'none' })),
+    openPairingText: vi.fn(async () => ({ ok: true, value: { kind: 'notACode' } })),
+    pairingOnScreen: vi.fn(async () => {}),
+    boostPairingRelays: vi.fn(async () => null),
+    noticeOf: vi.fn(async () => {}),
+    vaxoboxAddress: vi.fn(async () => ''),
+  };
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: { readText: async () => 'see davurera://pair/1/efgh' },
+  });
+  renderOverLink(
+    core,
+    <DialogHost>
+      <NavigationOutlet shell={<PairScreen onClose={() => {}} />} />
+    </DialogHost>,
+  );
+  await act(async () => {});
+  await act(async () =>
+    fireEvent.click(document.querySelector('[data-key="pair-paste"]') as Element),
+  );
+  expect(core.openPairingText).toHaveBeenCalledExactlyOnceWith('see davurera://pair/1/efgh');
+  expect((screen.getByLabelText(en.pairHaveTheirCode) as HTMLTextAreaElement).value).toBe(
+    'see davurera://pair/1/efgh',
+  );
 });

@@ -3,15 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FailedCall, InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { pairingExpiredAt, pairingShownName } from '../../model/pairing_record.ts';
+import { pairingShownName } from '../../model/pairing_record.ts';
 import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { openLinkDevice } from '../devices/link_device_opener.tsx';
+import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
-import { ScanIcon } from '../kit/kit_icons.tsx';
+import { PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
@@ -19,10 +20,10 @@ import type { InviteSource } from '../scan/scan_route.ts';
 import { ScanScreen } from '../scan/scan_screen.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
-import { FailedCallText, PairFailureNotice } from './pair_failure_notice.tsx';
+import { FailedCallText } from './pair_failure_notice.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairStatusLine } from './pair_status_line.tsx';
-import { PairTimeLeft } from './pair_time_left.tsx';
+import { InviteExpiry } from './pair_time_left.tsx';
 import { PairShareButton } from './pairing_clip_offer.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
@@ -131,6 +132,13 @@ export function PairScreen(props: {
     if (read.value.kind !== 'notACode') setPasted('');
     took(read.value, source);
   };
+  // The clipboard's text is read as if typed into the field, which keeps it when it is no invite.
+  const paste = async () => {
+    const text = (await readClipboard()) ?? '';
+    if (!mounted.current) return;
+    setPasted(text);
+    await open(text);
+  };
   const took = (read: OpenedPairingText, source: InviteSource) => {
     if (read.kind === 'notACode') void core.noticeOf(l10n.pairNotACode, 'warning');
     else if (read.kind === 'alreadyPaired') return;
@@ -161,7 +169,6 @@ export function PairScreen(props: {
       ? undefined
       : inviteShareText({ kind: 'pair', text: invite.inviteLink }, invitePage);
   const inviteMessage = inviteText === undefined ? undefined : l10n.pairInviteMessage(inviteText);
-  const expired = invite !== undefined && pairingExpiredAt(invite, Date.now());
   const framedTo = props.contact?.id;
   const listed = (contacts?.ok ? contacts.value.pairings : []).filter(
     (p) =>
@@ -199,12 +206,8 @@ export function PairScreen(props: {
           ? l10n.pairCodeCaption
           : l10n.pairCodeCaptionFor(props.contact.name)}
       </p>
-      {invite?.expiresAt === undefined ? null : expired ? (
-        <PairFailureNotice failure="expired" />
-      ) : (
-        <p className="t-row-sub pair-note" data-key="pair-expires">
-          {l10n.pairExpiresIn} <PairTimeLeft expiresAt={invite.expiresAt} />
-        </p>
+      {invite?.expiresAt === undefined ? null : (
+        <InviteExpiry expiresAt={invite.expiresAt} onRenew={() => void makeCode()} />
       )}
       <div className="pair-actions">
         <PairShareButton
@@ -217,9 +220,6 @@ export function PairScreen(props: {
           automationId="g4.pairflow.copy"
           fetch={inviteMessage === undefined ? undefined : async () => inviteMessage}
         />
-        {expired ? (
-          <KitButton look="outline" label={l10n.pairAgain} onClick={() => void makeCode()} />
-        ) : null}
       </div>
       <KitGroup>
         <SeenAsRow />
@@ -238,11 +238,14 @@ export function PairScreen(props: {
           />
           <KitCopyButton
             label={l10n.commonCopy}
+            automationId="g4.pairflow.finish_copy"
             fetch={async () => l10n.pairFinishLinkMessage(box.link)}
           />
           <KitButton
             look="outline"
             label={l10n.pairCheckWords}
+            automationId="g4.pairflow.finish_check"
+            data-key="pair-check-words"
             onClick={() => checkWords(box.id)}
           />
         </div>
@@ -270,6 +273,14 @@ export function PairScreen(props: {
           dataKey="pair-scan"
           onPress={scan}
         />
+        <KitRow
+          title={l10n.commonPaste}
+          leading={<PasteIcon />}
+          disabled={busy}
+          automationId="g4.pairflow.paste"
+          dataKey="pair-paste"
+          onPress={() => void paste()}
+        />
       </KitGroup>
       <form
         className="pair-screen"
@@ -293,8 +304,7 @@ export function PairScreen(props: {
           label={l10n.commonOpen}
           busy={busy}
           disabled={pasted.trim() === ''}
-          automationId="g4.pairflow.paste"
-          data-key="pair-paste"
+          data-key="pair-paste-open"
         />
       </form>
       <IncomingInviteSheet

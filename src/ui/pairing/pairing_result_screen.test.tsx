@@ -17,7 +17,12 @@ beforeAll(() => {
 
 const bea = { id: 'c1', name: 'Bea' };
 
-async function result(verified: boolean, pairing: Partial<PairingRecord> = {}) {
+async function result(
+  verified: boolean,
+  pairing: Partial<PairingRecord> = {},
+  domain?: string,
+  book: readonly { readonly id: string; readonly name: string }[] = [bea],
+) {
   const record = {
     id: 'p1',
     name: 'Ann',
@@ -43,12 +48,13 @@ async function result(verified: boolean, pairing: Partial<PairingRecord> = {}) {
         record={record}
         verified={verified}
         name="Ann"
+        domain={domain}
         onCheckNow={() => {}}
         onClose={() => {}}
       />
     </DialogHost>,
   );
-  const contacts = { contacts: [bea], pairings: [record] } as unknown as ContactsView;
+  const contacts = { contacts: book, pairings: [record] } as unknown as ContactsView;
   await act(async () => store.receive('contacts', { ok: true, value: contacts }));
   return core;
 }
@@ -103,5 +109,98 @@ describe('the result of a made pairing', () => {
     await result(true, { contactId: 'c1' });
     expect(document.querySelector('[data-key="result-label-row"]')).toBeNull();
     expect(document.querySelector('[data-key="add-to-contacts"]')).toBeNull();
+  });
+
+  const text = (key: string) => document.querySelector(`[data-key="${key}"]`)?.textContent;
+  it.each([
+    [
+      'a verified pairing the peer confirmed',
+      true,
+      { peerVerifiedAt: 1 },
+      undefined,
+      {
+        title: 'Ann is verified',
+        body: 'Payment files with Ann are sealed from now on.',
+        note: 'Ann confirmed too.',
+      },
+    ],
+    [
+      'a verified pairing the peer has not checked',
+      true,
+      {},
+      undefined,
+      {
+        note: 'Ann has not checked yet',
+      },
+    ],
+    [
+      'a verified service',
+      true,
+      { peerFlags: 2, peerVerifiedAt: 1 },
+      undefined,
+      {
+        note: 'Automated service.',
+      },
+    ],
+    [
+      'a verified peer that takes no payments',
+      true,
+      { peerFlags: 1 },
+      undefined,
+      {
+        body: undefined,
+        badge: 'No payments',
+      },
+    ],
+    [
+      'a pairing settled by a domain',
+      true,
+      { peerFlags: 1 },
+      'ann.example',
+      {
+        title: undefined,
+        note: undefined,
+        domain: 'Verified by ann.example',
+        badge: 'No payments',
+      },
+    ],
+    [
+      'a paired one',
+      false,
+      {},
+      'ann.example',
+      {
+        title: 'Paired with Ann',
+        note: undefined,
+        domain: undefined,
+        checkNow: 'Check now',
+      },
+    ],
+  ])('words %s', async (_case, verified, pairing, domain, shows) => {
+    await result(verified, pairing, domain);
+    const seen = {
+      title: document.querySelector('[data-key="pair-outcome"] h2')?.textContent,
+      body: text('result-body'),
+      note: text('result-note'),
+      domain: text('result-domain'),
+      badge: document.querySelector('[data-key="no-payments-badge"] .badge-text')?.textContent,
+      checkNow: text('result-check-now'),
+    };
+    expect(seen).toMatchObject(shows);
+  });
+
+  it.each([
+    ['one contact of its name', [{ id: 'c2', name: 'ann' }], 'Add to ann'],
+    [
+      'two of its name',
+      [
+        { id: 'c2', name: 'Ann' },
+        { id: 'c3', name: 'Ann' },
+      ],
+      undefined,
+    ],
+  ])('offers to add it to a contact of its name with %s', async (_case, book, button) => {
+    await result(true, {}, undefined, book);
+    expect(text('result-add-to-named')).toBe(button);
   });
 });

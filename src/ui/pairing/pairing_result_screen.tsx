@@ -1,9 +1,11 @@
 // The end of a made pairing: what it means, keeping the contact, and the new pairing's switches.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { refusesPayments } from '../../../tarkel/wire/types/contacts.ts';
 import type { ContactLabel } from '../../model/contact_label.ts';
 import type { Contact } from '../../model/models.ts';
-import { type PairingRecord, pairingRefusesPayments } from '../../model/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { isLivePairing, sameNamedContact } from '../../pairing/pairing_names.ts';
 import {
   ContactLabelGlyph,
   ContactLabelSheet,
@@ -12,10 +14,15 @@ import {
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { CheckIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { NoPaymentsBadge } from './pair_badges.tsx';
 import { attachPairingTo, ContactPickSheet } from './pair_check.tsx';
+import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairOutcome, PairPeerBlock } from './pair_peer.tsx';
 import { PairAllowRow, PairLiveSwitchRow } from './pair_rows.tsx';
+import { TrustBadge } from './trust_badge.tsx';
 import { useShown } from './use_busy_ids.ts';
 
 /** The switch whose change runs. */
@@ -26,6 +33,10 @@ export function PairingResultScreen(props: {
   /** Verified, not merely paired: the words matched or the contact's domain proved it. */
   readonly verified: boolean;
   readonly name: string;
+  /** The domain whose proof settled the pairing, given by the wait that ran it. */
+  readonly domain?: string | undefined;
+  /** The peer's key for its picture beside the domain. */
+  readonly peerKey?: Uint8Array | undefined;
   /** The address-book contact the pairing was made for. */
   readonly contact?: { readonly id: string; readonly name: string } | undefined;
   readonly onCheckNow: () => void;
@@ -42,6 +53,8 @@ export function PairingResultScreen(props: {
   const [label, setLabel] = useState<ContactLabel>('wallet');
   const [sheet, setSheet] = useState<'add' | 'pick' | 'label' | undefined>(undefined);
   const { verified } = props;
+  const domain = verified ? props.domain : undefined;
+  const refuses = refusesPayments(record);
   const attached = record.contactId !== undefined && book.some((c) => c.id === record.contactId);
 
   const run = async (
@@ -65,14 +78,68 @@ export function PairingResultScreen(props: {
       const saved = await core.saveAsContact(record.id, label);
       return saved.ok ? { ok: true } : saved;
     });
+  const pairings = contacts?.ok ? contacts.value.pairings : [];
+  // The contact this pairing most likely belongs to: the one it was made for, else the one of
+  // its name that no other live pairing holds.
   const framed =
-    props.contact === undefined ? undefined : book.find((c) => c.id === props.contact?.id);
+    (props.contact === undefined ? undefined : book.find((c) => c.id === props.contact?.id)) ??
+    sameNamedContact(
+      record,
+      book,
+      (c) => c.name,
+      (c) => c.vaxobox,
+      (c) => pairings.some((p) => p.id !== record.id && p.contactId === c.id && isLivePairing(p)),
+    );
 
+  const noPayments = refuses ? <NoPaymentsBadge /> : null;
   return (
-    <>
-      <p className="t-body" data-key="result-body">
-        {verified ? l10n.sasMatchedBody(name) : l10n.sasSkippedBody(name)}
-      </p>
+    <PairFlowPage
+      title={l10n.pairWaitingTitleShort}
+      screen="pair-matched"
+      closeId="g4.pairflow.result_close"
+      onClose={props.onClose}
+    >
+      {domain === undefined ? (
+        <>
+          <PairOutcome
+            good={verified}
+            icon={verified ? <CheckIcon /> : <HalfCircleIcon />}
+            title={verified ? l10n.sasMatchedTitle(name) : l10n.sasSkippedTitle(name)}
+            body={
+              verified
+                ? refuses
+                  ? undefined
+                  : l10n.sasMatchedBody(name)
+                : l10n.sasSkippedBody(name)
+            }
+          />
+          <div className="pair-result-badges">
+            <TrustBadge record={record} />
+            {noPayments}
+          </div>
+        </>
+      ) : (
+        <>
+          <PairPeerBlock
+            name={name}
+            status={l10n.deskPairVerifiedByDomain(domain)}
+            mark="verified"
+            peerKey={props.peerKey}
+            body={l10n.deskPairDomainVerifiedBody(name, domain)}
+            statusKey="result-domain"
+          />
+          {noPayments === null ? null : <div className="pair-result-badges">{noPayments}</div>}
+        </>
+      )}
+      {verified && domain === undefined ? (
+        <p className="t-body pair-note" data-key="result-note">
+          {(record.peerFlags & 2) !== 0
+            ? l10n.pairIsService
+            : record.peerVerifiedAt === undefined
+              ? l10n.pairNotChecked(name)
+              : l10n.pairConfirmedToo(name)}
+        </p>
+      ) : null}
       {attached ? null : (
         <div className="pair-block-card" data-key="result-save">
           <h2 className="t-row-title">{l10n.pairSaveContactTitle(name)}</h2>
@@ -106,7 +173,7 @@ export function PairingResultScreen(props: {
           />
         </div>
       )}
-      {verified && !pairingRefusesPayments(record) ? (
+      {verified && !refuses ? (
         <div className="pair-block-card" data-key="result-switches">
           <PairLiveSwitchRow
             title={l10n.contactSealPayments}
@@ -157,7 +224,12 @@ export function PairingResultScreen(props: {
         }}
       />
       {sheet === 'add' ? (
-        <KitSheet open title={l10n.txDetailsAddToContacts} onClose={() => setSheet(undefined)}>
+        <KitSheet
+          open
+          title={l10n.txDetailsAddToContacts}
+          sheetId="g4.pairflow.add_sheet"
+          onClose={() => setSheet(undefined)}
+        >
           <KitGroup>
             <KitRow
               title={l10n.pairSaveNewContact}
@@ -188,6 +260,6 @@ export function PairingResultScreen(props: {
           }}
         />
       ) : null}
-    </>
+    </PairFlowPage>
   );
 }

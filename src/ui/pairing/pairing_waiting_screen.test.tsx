@@ -2,8 +2,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionsView } from '../../connections/connections_view.ts';
+import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { FailedPairing } from '../../host/pairing_calls.ts';
 import { NavigationOutlet } from '../app/navigation.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import type { HolderStore } from '../link/holder_store.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 
@@ -38,6 +42,57 @@ function renderWaiting(core: object, onClose: () => void = () => {}) {
   );
 }
 
+/** A network mode without relays: the answer goes by hand at once. */
+const offline = (store: HolderStore) =>
+  act(async () =>
+    store.receive('connections', {
+      ok: true,
+      value: { mode: 'nodeOnly' } as ConnectionsView,
+    }),
+  );
+
+const answerBox = () => document.querySelector('[data-key="waiting-answer-box"]');
+
+describe('when the answer is offered by hand', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('online, after 30 seconds of waiting', async () => {
+    vi.useFakeTimers();
+    renderWaiting(opening());
+    await act(async () => {});
+    await act(async () => vi.advanceTimersByTime(29_000));
+    expect(answerBox()).toBeNull();
+    expect(document.querySelector('[data-key="waiting-status"]')?.textContent).toBe(
+      'Waiting for the answer…',
+    );
+    await act(async () => vi.advanceTimersByTime(1_000));
+    expect(answerBox()).not.toBeNull();
+  });
+
+  it.each([
+    ['in a network mode without relays', offline],
+    [
+      'when the pairing’s relay is down',
+      (store: HolderStore) =>
+        act(async () =>
+          store.receive('contacts', {
+            ok: true,
+            value: {
+              contacts: [],
+              pairings: [{ id: 'p1', state: 'pendingReply', sas: [], relayDown: true }],
+            } as unknown as ContactsView,
+          }),
+        ),
+    ],
+  ])('at once %s', async (_case, turn) => {
+    const { store } = renderWaiting(opening());
+    await act(async () => {});
+    expect(answerBox()).toBeNull();
+    await turn(store);
+    expect(answerBox()).not.toBeNull();
+  });
+});
+
 describe('the confirmation carried back by hand', () => {
   async function waiting() {
     const core = {
@@ -48,9 +103,9 @@ describe('the confirmation carried back by hand', () => {
         value: { kind: 'confirmed', record: { id: 'p1', sas: [] } },
       })),
     };
-    renderWaiting(core);
+    const { store } = renderWaiting(core);
     await act(async () => {});
-    await act(async () => fireEvent.click(screen.getByText('Answer')));
+    await offline(store);
     const enter = async (text: string) => {
       fireEvent.change(screen.getByLabelText('Paste the confirmation'), {
         target: { value: text },
@@ -79,7 +134,7 @@ describe('the confirmation carried back by hand', () => {
 });
 
 describe('a failed attempt', () => {
-  async function failedWith(failed: { failure: string; name: string }) {
+  async function failedWith(failed: FailedPairing) {
     const core = {
       ...opening(),
       checkForUpdates: vi.fn(async () => {}),
@@ -91,7 +146,7 @@ describe('a failed attempt', () => {
     return { core, onClose };
   }
 
-  it.each([
+  it.each<[string, FailedPairing, string, string]>([
     [
       'names the peer the event named',
       { failure: 'cancelled', name: 'Bob' },
@@ -138,7 +193,11 @@ describe('a failed attempt', () => {
 
 describe('cancelling the wait', () => {
   async function cancelWith(cancelled: unknown, answer: 'Cancel pairing' | 'Keep') {
-    const core = { ...opening(), cancelInvite: vi.fn(async () => cancelled) };
+    const core = {
+      ...opening(),
+      cancelInvite: vi.fn(async () => cancelled),
+      noticeOf: vi.fn(async () => {}),
+    };
     const onClose = vi.fn();
     renderWaiting(core, onClose);
     await act(async () => {});
@@ -157,9 +216,10 @@ describe('cancelling the wait', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('cancels once confirmed and closes', async () => {
+  it('cancels once confirmed and closes, naming no one as the canceller', async () => {
     const { core, onClose } = await cancelWith({ ok: true, value: null }, 'Cancel pairing');
     expect(core.cancelInvite).toHaveBeenCalledExactlyOnceWith('p1');
+    expect(core.noticeOf).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledOnce();
   });
 
@@ -180,9 +240,9 @@ describe('the answer to send by hand', () => {
     const share = vi.fn(async () => {});
     Object.defineProperty(navigator, 'share', { value: share, configurable: true });
     const core = opening(replyLink);
-    renderWaiting(core);
+    const { store } = renderWaiting(core);
     await act(async () => {});
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Answer' })));
+    await offline(store);
     return { core, share };
   }
 
@@ -213,4 +273,52 @@ it('polls the relays faster while it shows, and ends that boost as it closes', a
   expect(core.endPairingBoost).not.toHaveBeenCalled();
   cleanup();
   expect(core.endPairingBoost).toHaveBeenCalledExactlyOnceWith(7);
+});
+
+it('moves on to the result when the contact’s domain proves the pairing', async () => {
+  const claimed = {
+    id: 'p1',
+    state: 'paired',
+    sas: [{ emoji: '🐱', word: 'kitty' }],
+    peerFlags: 0,
+    domain: 'ann.example',
+    domainStatus: 'claimed',
+  };
+  const proven = { ...claimed, state: 'verified', domainStatus: 'proven' };
+  const core = {
+    ...opening(),
+    noticeOf: vi.fn(async () => {}),
+    holdForDomain: vi.fn(async () => ({ ok: true, value: proven })),
+  };
+  const { store } = renderWaiting(core);
+  await act(async () =>
+    store.receive('contacts', {
+      ok: true,
+      value: { contacts: [], pairings: [claimed] } as unknown as ContactsView,
+    }),
+  );
+  expect(core.holdForDomain).toHaveBeenCalledExactlyOnceWith('p1');
+  expect(document.querySelector('[data-key="result-domain"]')?.textContent).toBe(
+    'Verified by ann.example',
+  );
+  expect(screen.getByText('ann.example confirms this is Ann’s wallet. No words to compare.'));
+  expect(document.querySelector('[data-key="pair-outcome"]')).toBeNull();
+  expect(core.noticeOf).not.toHaveBeenCalled();
+});
+
+it('closes once its waiting pairing went from the list, not before it was listed', async () => {
+  const onClose = vi.fn();
+  const { store } = renderWaiting(opening(), onClose);
+  const list = (pairings: object[]) =>
+    act(async () =>
+      store.receive('contacts', {
+        ok: true,
+        value: { contacts: [], pairings } as unknown as ContactsView,
+      }),
+    );
+  await list([]);
+  expect(onClose).not.toHaveBeenCalled();
+  await list([{ id: 'p1', state: 'pendingReply', sas: [], relayDown: false }]);
+  await list([]);
+  expect(onClose).toHaveBeenCalledOnce();
 });

@@ -1,28 +1,33 @@
 // The invitee's wait for the inviter's confirmation; the check words open once it is in.
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
+import { pairNetOf } from '../../pairing/pair_net.ts';
 import { pairingLinkKind } from '../../pairing/pairing_api.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { kitId } from '../kit/automation.ts';
 import { readClipboard } from '../kit/clipboard.ts';
-import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
-import { KeyPictureView } from './key_picture_view.tsx';
 import { confirmCancelPairing } from './pair_check.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairPeerBlock } from './pair_peer.tsx';
 import { PairShareButton } from './pairing_clip_offer.tsx';
 import { PairingOutcomeScreen } from './pairing_outcome_screen.tsx';
+import { PairingResultScreen } from './pairing_result_screen.tsx';
 import { useShown } from './use_busy_ids.ts';
 import { usePairing, usePairingFailure } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { useRelayBoost } from './use_relay_boost.ts';
+
+/** How long the wait runs on the relays before the answer is offered by hand too. */
+const BY_HAND_AFTER_MS = 30_000;
 
 export function PairingWaitingScreen(props: {
   readonly pairingId: string;
@@ -39,14 +44,30 @@ export function PairingWaitingScreen(props: {
   usePairingOnScreen('words', props.pairingId);
   useRelayBoost();
   const failure = usePairingFailure(props.pairingId);
-  const [byHand, setByHand] = useState(false);
+  const connections = useHolder('connections');
+  const net = pairNetOf(connections?.ok ? connections.value.mode : 'standard');
+  const [byHandTimed, setByHandTimed] = useState(false);
+  const [proven, setProven] = useState<
+    { readonly domain: string; readonly record: PairingRecord } | undefined
+  >(undefined);
   const [cancelling, setCancelling] = useState(false);
   const [cancelError, setCancelError] = useState<string | undefined>(undefined);
   const [checkingDomain, setCheckingDomain] = useState<string | undefined>(undefined);
   const [replyLink, setReplyLink] = useState<string | undefined>(undefined);
   const shown = useShown();
+  const seenWaiting = useRef(false);
+  /** The screen is closing or moving on: the list watch no longer closes it. */
+  const leaving = useRef(false);
   const confirmed = record !== undefined && record.sas.length > 0;
   const name = (record && pairingShownName(record)) || props.peerName || l10n.pairUnnamed;
+  // The answer goes by hand when the relays cannot carry it, or when none came for a while.
+  const byHand = byHandTimed || net === 'offline' || record?.relayDown === true;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the wait starts with the screen
+  useEffect(() => {
+    if (net === 'offline') return;
+    const timer = setTimeout(() => setByHandTimed(true), BY_HAND_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   /**
    * The confirmation is in: a domain the contact claims may verify the pairing first, so that
@@ -61,21 +82,22 @@ export function PairingWaitingScreen(props: {
       if (!shown.current) return;
       if (held.ok && held.value !== null) now = held.value;
     }
-    props.onClose();
-    if (now.state === 'verified') {
-      const domain = now.domainStatus === 'proven' ? now.domain : undefined;
-      void core.noticeOf(
-        domain === undefined
-          ? l10n.pairPairedWith(name)
-          : l10n.deskPairDomainVerifiedBody(name, domain),
-        'success',
-      );
+    if (now.state === 'verified' && now.domainStatus === 'proven' && now.domain !== undefined) {
+      setCheckingDomain(undefined);
+      setProven({ domain: now.domain, record: now });
       return;
     }
+    props.onClose();
+    if (now.state === 'verified') {
+      void core.noticeOf(l10n.pairPairedWith(name), 'success');
+      return;
+    }
+    checkWords();
+  };
+  const checkWords = () =>
     pushPage(navigation, l10n.sasTitle, (close) => (
       <CheckWordsScreen pairingId={props.pairingId} contact={props.contact} onClose={close} />
     ));
-  };
 
   // Without a reply link the answer box keeps only the field to paste the confirmation into.
   useEffect(() => {
@@ -128,15 +150,47 @@ export function PairingWaitingScreen(props: {
     if (!(await confirmCancelPairing(dialogs, l10n, name)) || !shown.current) return;
     setCancelling(true);
     setCancelError(undefined);
+    leaving.current = true;
     const done = await core.cancelInvite(props.pairingId);
     if (!shown.current) return;
     setCancelling(false);
     if (!done.ok) {
+      leaving.current = false;
       setCancelError(done.sentence);
       return;
     }
+    // The user's own cancel: "<name> cancelled this pairing" would name the peer.
     props.onClose();
   };
+  // A pairing that went from the list while it waited, cancelled or removed elsewhere, ends the
+  // wait without a word; one seen waiting counts, so the list's first reading closes nothing.
+  const listed = useHolder('contacts')?.ok === true;
+  useEffect(() => {
+    if (record?.state === 'pendingReply') seenWaiting.current = true;
+    else if (record === undefined && listed && seenWaiting.current && !leaving.current) {
+      if (failure !== undefined || proven !== undefined) return;
+      leaving.current = true;
+      props.onClose();
+    }
+  });
+  // A contact's domain settled the pairing: its result follows with no words to compare.
+  if (proven !== undefined) {
+    return (
+      <PairingResultScreen
+        record={record ?? proven.record}
+        verified
+        name={name}
+        domain={proven.domain}
+        peerKey={props.inviteKey}
+        contact={props.contact}
+        onCheckNow={() => {
+          props.onClose();
+          checkWords();
+        }}
+        onClose={props.onClose}
+      />
+    );
+  }
   // A failure ends the wait: the outcome takes this screen's place.
   if (failure !== undefined) {
     return (
@@ -148,39 +202,58 @@ export function PairingWaitingScreen(props: {
     );
   }
   return (
-    <PairFlowPage title={l10n.pairWaitingTitleShort} screen="pair-waiting" onClose={props.onClose}>
-      <div className="pair-peer">
-        <KeyPictureView keyBytes={props.inviteKey} side={72} />
-        <span className="t-row-title" data-key="pair-waiting-peer">
-          {l10n.pairWaitingFor(name)}
-        </span>
-      </div>
+    <PairFlowPage
+      title={l10n.pairWaitingTitleShort}
+      screen="pair-waiting"
+      closeId="g4.pairflow.waiting_close"
+      onClose={props.onClose}
+      footer={
+        <KitButton
+          look="quiet"
+          label={l10n.commonCancel}
+          busy={cancelling}
+          disabled={checkingDomain !== undefined}
+          automationId="g4.pairflow.waiting_cancel"
+          data-key="waiting-cancel"
+          onClick={() => void cancel()}
+        />
+      }
+    >
       {checkingDomain !== undefined ? (
-        <div data-key="waiting-status">
-          <Spinner label={l10n.deskPairDomainChecking(checkingDomain)} />
-          <p className="t-body">{l10n.deskPairDomainCheckingNote(checkingDomain)}</p>
-        </div>
+        <PairPeerBlock
+          name={name}
+          status={l10n.deskPairDomainChecking(checkingDomain)}
+          mark="busy"
+          peerKey={props.inviteKey}
+          body={l10n.deskPairDomainCheckingNote(checkingDomain)}
+          statusKey="waiting-status"
+        />
+      ) : byHand ? (
+        <PairPeerBlock
+          name={name}
+          status={l10n.pairWaitingAnswer}
+          mark="waiting"
+          peerKey={props.inviteKey}
+          statusKey="waiting-status"
+          compact
+        />
       ) : (
-        <>
-          <Spinner label={l10n.pairWaitingAnswer} />
-          <p className="t-body">{l10n.pairWaitingBody}</p>
-        </>
+        <PairPeerBlock
+          name={name}
+          status={l10n.pairWaitingAnswer}
+          mark="busy"
+          peerKey={props.inviteKey}
+          body={l10n.pairWaitingBody}
+          statusKey="waiting-status"
+        />
       )}
       {cancelError === undefined ? null : <ErrorText text={cancelError} />}
-      <KitButton
-        look="outline"
-        label={l10n.commonCancel}
-        busy={cancelling}
-        disabled={checkingDomain !== undefined}
-        automationId="g4.pairflow.cancel"
-        data-key="pair-waiting-cancel"
-        onClick={() => void cancel()}
-      />
-      {byHand ? (
-        <>
-          <p className="t-body">{l10n.pairYourAnswerBody}</p>
+      {byHand && checkingDomain === undefined ? (
+        <div className="pair-block-card" data-key="waiting-answer-box">
+          <h2 className="t-row-title">{l10n.pairByHandYourAnswer}</h2>
+          <p className="t-row-sub muted">{l10n.pairYourAnswerBody}</p>
           {replyLink === undefined || replyMessage === undefined ? null : (
-            <div className="pair-screen" data-key="waiting-answer-box">
+            <>
               <div className="pair-qr">
                 <KitQr
                   text={replyLink}
@@ -204,7 +277,7 @@ export function PairingWaitingScreen(props: {
                   fetch={async () => replyMessage}
                 />
               </div>
-            </div>
+            </>
           )}
           <form
             className="pair-screen"
@@ -245,15 +318,8 @@ export function PairingWaitingScreen(props: {
               />
             </div>
           </form>
-        </>
-      ) : (
-        <KitButton
-          look="ghost"
-          label={l10n.pairByHandYourAnswer}
-          automationId="g4.pairflow.by_hand"
-          onClick={() => setByHand(true)}
-        />
-      )}
+        </div>
+      ) : null}
     </PairFlowPage>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { walletTag } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
@@ -103,6 +104,7 @@ export function SeenAsRow(props: {
             id={fieldId}
             className="kit-field-input t-body"
             data-key="pair-name"
+            {...kitId('g4.pairflow.name_field')}
             placeholder={ownLabel ?? l10n.pairSeenAsHint}
             maxLength={48}
             value={text}
@@ -112,7 +114,7 @@ export function SeenAsRow(props: {
             }}
           />
           {failure === undefined ? null : <ErrorText text={failure} />}
-          <p className="t-hint" data-key="g4.pairflow.name_sheet">
+          <p className="t-hint" {...kitId('g4.pairflow.name_sheet')}>
             {ownLabel === undefined
               ? l10n.pairSeenAsOptional
               : l10n.phonePairSeenAsEmptyShows(ownLabel)}
@@ -125,7 +127,12 @@ export function SeenAsRow(props: {
               automationId="g4.pairflow.name_save"
               data-key="pair-name-save"
             />
-            <KitButton look="outline" label={l10n.commonCancel} onClick={() => setOpen(false)} />
+            <KitButton
+              look="outline"
+              label={l10n.commonCancel}
+              automationId="g4.pairflow.name_cancel"
+              onClick={() => setOpen(false)}
+            />
           </div>
         </form>
       </KitSheet>

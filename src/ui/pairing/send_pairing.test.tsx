@@ -40,7 +40,16 @@ function line(
   } = {},
 ) {
   const publicAddress = options.publicAddress ?? `${key}@public.example`;
-  const ann = makeContact({ id: 'c1', name: 'Ann', vaxobox: publicAddress });
+  const ann = makeContact({
+    id: 'c1',
+    name: 'Ann',
+    note: undefined,
+    label: 'wallet',
+    vaxobox: publicAddress,
+    http: undefined,
+    tor: undefined,
+    vaxo1: undefined,
+  });
   const onChoose = vi.fn();
   const { store } = renderOverLink(
     {},

@@ -16,6 +16,7 @@ function view(fields: Partial<ReceiveCodesView>): ReceiveCodesView {
     networkLabel: undefined,
     waitsForFirst: false,
     coming: false,
+    invoicesRow: false,
     ...fields,
   };
 }

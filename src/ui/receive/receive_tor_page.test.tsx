@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { ReceiveTorPage } from './receive_tor_page.tsx';
 
@@ -11,7 +12,7 @@ const onion = `${'a'.repeat(56)}.onion`;
 function torPage(view: object) {
   const core = { sendTurnOnMethod: vi.fn(async () => {}), watch: vi.fn(), unwatch: vi.fn() };
   const { store, rendered } = renderOverLink(core, <ReceiveTorPage onBack={() => {}} />);
-  act(() => store.receive('connections', { ok: true, value: view }));
+  act(() => store.receive('connections', { ok: true, value: view as ConnectionsView }));
   const at = (key: string) => rendered.container.querySelector(`[data-key="${key}"]`);
   return { core, rendered, at };
 }

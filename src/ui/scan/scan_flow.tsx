@@ -2,9 +2,9 @@
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { isDeviceLinkText } from '../../devices/device_link_code.ts';
+import type { CodeOrigin } from '../../model/code_origin.ts';
 import { parseInvite } from '../../pairing/invite_links.ts';
 import { pairingLinkKind } from '../../pairing/pairing_api.ts';
-import type { CodeOrigin } from '../../send/hand_over.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { openLinkDevice } from '../devices/link_device_opener.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';

@@ -1,6 +1,7 @@
 // The sheet that says what a scanned or pasted text is.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { cleanUntrustedText } from '../../model/untrusted_text.ts';
+import { withoutForbidden } from '../../model/untrusted_text.ts';
+import { scanPreview } from '../../scan/scan_text.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import type { ScanResultSheet } from './scan_route.ts';
@@ -13,8 +14,13 @@ export function ScanResultPage(props: {
 }) {
   const l10n = useL10n();
   const { sheet } = props;
-  // The preview is outside text: shown only once cleaned.
-  const preview = sheet.preview === undefined ? undefined : cleanUntrustedText(sheet.preview);
+  // The preview is outside text: its control, bidi and zero-width marks never show.
+  const preview =
+    sheet.preview === undefined
+      ? undefined
+      : sheet.previewWhole
+        ? withoutForbidden(sheet.preview)
+        : scanPreview(sheet.preview);
   return (
     <KitSheet
       open
@@ -39,14 +45,9 @@ export function ScanResultPage(props: {
       {preview ? (
         <p className="t-row-sub muted scan-result-preview">
           <span className="visually-hidden">{l10n.scanCodeTextLabel}: </span>
-          {sheet.previewWhole ? preview : shortPreview(preview)}
+          {preview}
         </p>
       ) : null}
     </KitSheet>
   );
-}
-
-/** A long outside text cut for the sheet: its start and end. */
-function shortPreview(text: string): string {
-  return text.length <= 48 ? text : `${text.slice(0, 24)}…${text.slice(-16)}`;
 }

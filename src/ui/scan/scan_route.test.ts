@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { AddressCheck } from '../../scan/scan_codes.ts';
 import { classifyScan } from '../../scan/scan_router.ts';
-import type { CodeOrigin } from '../../send/hand_over.ts';
 import { type ScanContext, scanActionFor } from './scan_route.ts';
 
 const l = englishLocalizations();

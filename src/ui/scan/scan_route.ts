@@ -4,10 +4,10 @@
  * done. Pure: the screens act on the answer.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { MethodKind } from '../../model/payment_prefs.ts';
 import type { PaymentRequest, ScannedCode } from '../../scan/scan_codes.ts';
 import { recipientFor } from '../../scan/scan_codes.ts';
-import type { CodeOrigin } from '../../send/hand_over.ts';
 
 export type SheetIcon = 'publicOff' | 'qrScanner' | 'handshake' | 'document' | 'key';
 

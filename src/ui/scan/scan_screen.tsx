@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { pastedTooLarge } from '../../host/link_limits.ts';
-import type { CodeOrigin } from '../../send/hand_over.ts';
+import type { CodeOrigin } from '../../model/code_origin.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

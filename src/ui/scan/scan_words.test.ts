@@ -59,6 +59,8 @@ describe('the QR show screen words', () => {
     ['showing', 'reply', 'Waiting for the sender to scan.'],
     ['hidden', 'payment', 'Show this to the recipient.'],
     ['away', 'paid', 'Hidden'],
+    ['showing', 'request', 'Waiting for the payer to scan and approve. Then scan the answer.'],
+    ['hidden', 'request', 'Show this to the person paying.'],
   ] as const)(
     'tells the help, while %s a %s code, what the line under it may leave out',
     (phase, role, text) => {
@@ -94,7 +96,7 @@ describe('a shown code whose payment is on the network', () => {
       row: { ...row(height), status },
       chain,
     });
-    const said = (phase: 'showing' | 'hidden', f: ReturnType<typeof followed>) =>
+    const said = (phase: 'showing' | 'hidden', f: Parameters<typeof qrShowStatus>[3]) =>
       qrShowStatus(l, phase, 'reply', f);
     expect(said('showing', followed(undefined))).toEqual({
       text: 'Payment received. Waiting for the sender to scan and post it.',

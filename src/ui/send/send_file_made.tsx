@@ -6,13 +6,12 @@ import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
+import { KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { NavChevron } from '../kit/state_marks.tsx';
-import { useCore } from '../link/link_scope.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
-import { canShareFiles, saveFile, shareFile } from '../slate/file_hand.ts';
+import { SlateFileButtons } from '../slate/slate_file_buttons.tsx';
 
 export interface FileMadeProps {
   /** The payment text to hand to the recipient. */
@@ -69,11 +68,12 @@ function SlateBox(props: {
 /** The payment file made: saved or copied out, and the recipient's answer opened or pasted back. */
 export function SendFileMade(props: FileMadeProps) {
   const l10n = useL10n();
-  const core = useCore();
   const [reply, setReply] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [pasting, setPasting] = useState(false);
+  // Once the file went out, share is no longer the main button.
+  const [handedOut, setHandedOut] = useState(false);
   // The time the step first showed, read once.
   const [madeAt] = useState(() => new Date());
   const sealed = props.sealedFor !== undefined;
@@ -110,30 +110,32 @@ export function SendFileMade(props: FileMadeProps) {
           {l10n.phoneFileMadeSub(props.amount, fileMadeTime(l10n, madeAt))}
         </p>
       </div>
-      <p className="t-body muted">{l10n.phoneFileHeld(props.amount)}</p>
-      <p className="t-body">{l10n.phoneFileSendHint}</p>
-      <div className="send-file-hand">
-        <KitCopyButton
-          label={l10n.phoneFileCopyText}
-          look="outline"
-          fetch={async () => props.text}
-          automationId="g4.send.file.copy"
-        />
-        <KitButton
-          look="gold"
-          label={l10n.finishedSaveFile}
-          automationId="g4.send.file.save"
-          onClick={() => void saveFile(core, l10n, props.text, name)}
-        />
-        {canShareFiles() ? (
-          <KitButton
-            look="outline"
-            label={l10n.phoneFileShare}
-            automationId="g4.file.share"
-            onClick={() => void shareFile(core, l10n, props.text, name)}
+      {sealed ? (
+        <>
+          <p className="t-body muted">{l10n.phoneFileHeld(props.amount)}</p>
+          <SlateFileButtons name={name} text={props.text} shareFirst />
+        </>
+      ) : (
+        <>
+          <SlateFileButtons
+            name={name}
+            text={props.text}
+            fileLayout
+            shareFirst={!handedOut}
+            noSave
+            info={<p className="t-body">{l10n.phoneFileSendHint}</p>}
+            onHandedOver={() => setHandedOut(true)}
           />
-        ) : null}
-      </div>
+          <p className="t-body muted">{l10n.phoneFileHeld(props.amount)}</p>
+          <SlateFileButtons
+            name={name}
+            text={props.text}
+            fileLayout
+            saveOnly
+            onHandedOver={() => setHandedOut(true)}
+          />
+        </>
+      )}
       {sealed ? (
         <KitButton
           look="quiet"

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { SendRecipientView } from '../../host/send_calls.ts';
 import type { NetBlock } from '../../model/net_types.ts';
 import type { RecipientInputFields } from '../../send/recipient_input.ts';
 import { reviewActions } from '../../send/review_actions.ts';
+import type { SendRecipientView } from '../../send/send_answers.ts';
 import {
   afterContinue,
   leavingAsks,
@@ -27,6 +27,7 @@ const viewOf = (input: RecipientInputFields, more: Partial<SendRecipientView> = 
   relay: undefined,
   vaxo1: false,
   noteHinted: false,
+  toService: false,
   ...more,
 });
 const relayView = viewOf({ kind: 'vaxobox', address: mailbox });
@@ -172,6 +173,16 @@ describe('the review buttons', () => {
         amountReady: true,
       },
       ['sendLeaveIt'],
+    ],
+    [
+      'a known service left a stored send: cancel it or leave it, never a file',
+      {
+        view: viewOf({ kind: 'vaxobox', address: mailbox }, { toService: true }),
+        readiness: undefined,
+        undelivered: { failure: 'f', leftBehind: sampleRow({}), cancelFailed: false },
+        amountReady: true,
+      },
+      ['txDetailsCancelPayment', 'sendLeaveIt'],
     ],
     [
       'a listener that did not answer: cancel frees the coins',

@@ -109,7 +109,7 @@ export function reviewStateOf(facts: ReviewFacts): ReviewState {
     leftBehind: undelivered?.leftBehind !== undefined,
     publicFallback: false,
     pairing: false,
-    toService: false,
+    toService: facts.view.toService,
     walletUntouched: undelivered !== undefined && undelivered.leftBehind === undefined,
     relayOutcome: readiness === undefined ? 'running' : readiness.relayDown ? 'failed' : 'passed',
     sendEnabled: facts.amountReady && readiness !== undefined && !readiness.nodeDown,

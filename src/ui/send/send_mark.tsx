@@ -1,12 +1,13 @@
-// The mark of a payment on its way: the coin's tile inside the brand hexagon, which turns while
-// the payment is being posted.
+// The mark of a payment on its way: the coin's tile inside the brand hexagon, lit and turning
+// while its payment is being posted (the tracker) or once it was (the vaxo1 link payment).
 import type { Ref } from 'react';
 import { VaxoMark } from '../kit/brand.tsx';
 import { KitHexagon } from '../kit/kit_hexagon.tsx';
 import { SentIcon } from '../kit/kit_icons.tsx';
+import './send_mark.css';
 
 export function SendMark(props: {
-  readonly posting: boolean;
+  readonly lit: boolean;
   /** Where the waves start from. */
   readonly anchor?: Ref<HTMLDivElement> | undefined;
 }) {
@@ -15,8 +16,8 @@ export function SendMark(props: {
       <KitHexagon
         size={116}
         stroke={2.2}
-        filledSides={props.posting ? 6 : 0}
-        spinning={props.posting}
+        filledSides={props.lit ? 6 : 0}
+        spinning={props.lit}
         periodMs={1_400}
         colour="var(--gold)"
       />

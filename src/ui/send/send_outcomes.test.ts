@@ -15,12 +15,12 @@ describe('after the core answered a payment', () => {
     ],
     [
       'a sent payment goes to the tracker',
-      { kind: 'sent', entry: row, fee: 1n },
+      { kind: 'sent', entry: row, fee: 1n, noteSaved: true },
       { step: { stage: 'sent', sent: row } },
     ],
     [
       'an undelivered one goes back to the review with its choices',
-      { kind: 'undelivered', failure: 'down', leftBehind: row },
+      { kind: 'undelivered', failure: 'down', leftBehind: row, untouched: false },
       {
         step: { stage: 'review' },
         undelivered: { failure: 'down', leftBehind: row, cancelFailed: false },

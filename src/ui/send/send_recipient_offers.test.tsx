@@ -17,7 +17,7 @@ const contact = (id: string, name: string, vaxobox?: string, http?: string) =>
     id,
     name,
     note: undefined,
-    label: 'none',
+    label: 'wallet',
     vaxobox,
     http,
     tor: undefined,

@@ -40,6 +40,7 @@ const viewOf = (kind: RecipientInputKind, hold?: SendHold): SendRecipientView =>
   relay: undefined,
   vaxo1: false,
   noteHinted: false,
+  toService: false,
 });
 
 function showStep(
@@ -100,6 +101,7 @@ describe('the relay-down notice of a relay address', () => {
   const relay = (state: SendRelayView['state']): SendRelayView => ({
     state,
     relay: 'relay.example',
+    nodePeers: undefined,
   });
 
   it.each<
@@ -130,7 +132,7 @@ describe('the relay-down notice of a relay address', () => {
       'without a configuration',
       'vaxobox',
       undefined,
-      { state: 'offline', relay: undefined },
+      { state: 'offline', relay: undefined, nodePeers: undefined },
       'Vaxobox is not answering. The wallet keeps trying.',
     ],
     ['online', 'vaxobox', undefined, relay('online'), undefined],
@@ -166,6 +168,7 @@ describe('Tor past a network that blocks the relay', () => {
   const relay = (state: SendRelayView['state']): SendRelayView => ({
     state,
     relay: 'relay.example',
+    nodePeers: undefined,
   });
   const tor = (phase: PhoneTorState['phase']): PhoneTorState => ({
     phase,

@@ -61,7 +61,7 @@ describe('the review step', () => {
     ['a verified pairing that opens sealed slates', { state: 'verified', opensSealed: true }, true],
     ['a paired one', { state: 'paired', opensSealed: true }, true],
     ['a peer that cannot open them', { state: 'paired', opensSealed: false }, false],
-    ['a pairing still waiting', { state: 'pending', opensSealed: true }, false],
+    ['a pairing still waiting', { state: 'waiting', opensSealed: true }, false],
   ])('marks %s as sealed: %s', (_name, record, sealed) => {
     const pairing = { relay: 'box.example', ...record } as PairingRecord;
     const { box, at } = review({ pairing });
@@ -107,6 +107,16 @@ describe('the review step', () => {
     const { at } = review({ view: view(input), contactName: undefined, torStarts: true });
     fireEvent.click(at('send-review-more')!);
     for (const key of keys) expect(at(`send-review-${key}`)).not.toBeNull();
+  });
+
+  it.each([
+    ['qr', 'From a QR code'],
+    ['link', 'From a link'],
+    ['paste', 'Pasted'],
+    [undefined, undefined],
+  ] as const)('names where the recipient came from: %s', (origin, words) => {
+    const { box } = review({ origin });
+    expect(box.querySelector('[data-key="send-origin"] .badge-text')?.textContent).toBe(words);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { localDigits } from '../../../l10n/local_numbers.ts';
 import { nameInitials } from '../../contacts/contact_lookups.ts';
 import { shownUrl } from '../../model/address_parts.ts';
 import { formatVaxo } from '../../model/amount.ts';
+import type { CodeOrigin } from '../../model/code_origin.ts';
 import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
@@ -24,6 +25,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SendPairingMailbox } from '../pairing/send_pairing_mailbox.tsx';
+import { OriginPill } from './origin_pill.tsx';
 import { availableWhileConfirms, balanceAfter, readyLine, reviewMoreRows } from './review_rows.ts';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
 import { sendMethodName } from './send_route_text.ts';
@@ -59,6 +61,8 @@ export interface ReviewStepProps {
   readonly request:
     | { readonly minimum: bigint | undefined; readonly requiresNote: boolean }
     | undefined;
+  /** Where the recipient came from, while the field holds what came. */
+  readonly origin?: CodeOrigin | undefined;
   readonly readiness: SendReadiness | undefined;
   readonly undelivered: Undelivered | undefined;
   readonly error: string | undefined;
@@ -137,6 +141,7 @@ export function SendReviewStep(props: ReviewStepProps) {
   );
   return (
     <div className="send-step" data-key="send-review-step">
+      {props.origin !== undefined ? <OriginPill origin={props.origin} /> : null}
       <section className="send-review-to" aria-label={l10n.sendToLabel}>
         {props.contactName !== undefined ? (
           <KitAvatar initials={nameInitials(props.contactName)} />

@@ -3,13 +3,14 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
-import type { SendStartView } from '../../host/send_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';
+import type { SendStartView } from '../../send/send_answers.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { SendView } from './send_screen.tsx';
 
 const relayA = 'xmj8ZcUUaXD4bn4WnhhHpgTWsxJpHh7AzSHGypn6z7i4kqSmHEe6@relay.example';
@@ -100,7 +101,15 @@ async function sendScreen(
     sendAddressChoices: vi.fn(async () => [relayA, relayB].map(relayChoice)),
     sendPay: vi.fn(async () => ({ kind: 'sent' as const, entry: sentRow, fee: 700_000n })),
     sendHandOn: vi.fn(async () => {}),
+    classifyText: vi.fn(async (text: string) =>
+      text.startsWith('ur:vaxo-slate/')
+        ? { kind: 'slateFrames', text }
+        : text.split(' ').length === 12
+          ? { kind: 'recoveryPhrase' }
+          : { kind: 'unknown', text, reason: 'notVaxo' },
+    ),
   };
+  const openScanned = vi.fn(async () => {});
   const onDone = vi.fn();
   const onReceive = vi.fn();
   const { store, rendered } = renderOverLink(
@@ -108,7 +117,9 @@ async function sendScreen(
     <DialogHost>
       <NavigationScope>
         <PaymentOpenersScope openers={{ payment: vi.fn(), coins: vi.fn() }}>
-          <SendView onDone={onDone} onReceive={onReceive} />
+          <OpenScannedContext.Provider value={openScanned}>
+            <SendView onDone={onDone} onReceive={onReceive} />
+          </OpenScannedContext.Provider>
         </PaymentOpenersScope>
       </NavigationScope>
     </DialogHost>,
@@ -122,7 +133,7 @@ async function sendScreen(
     act(async () => {
       store.receive('sendRecipient', { ok: true, value });
     });
-  return { core, store, rendered, q, stage, hand, onDone, onReceive };
+  return { core, store, rendered, q, stage, hand, onDone, onReceive, openScanned };
 }
 
 const request = (id: number, changes: object): SendHandOver =>
@@ -528,6 +539,23 @@ describe('the recipient step over the address book', () => {
     await vi.waitFor(() => expect(s.q('g4.send.openSlate')).not.toBeNull());
     expect(s.rendered.container.textContent).toContain('This is a payment text, not an address.');
     expect(s.q<HTMLButtonElement>('g4.common.continue')?.disabled).toBe(true);
+  });
+});
+
+describe('a code pasted into the recipient field', () => {
+  const phrase =
+    'abandon ability able about above absent absorb abstract absurd abuse access accident';
+  it.each([
+    ['a recovery phrase', phrase],
+    ['a part of a slate QR code', 'ur:vaxo-slate/1-3/ABCDEFGHIJKLMNOP'],
+  ])('opens %s the way a scan does, and never puts it in the field', async (_, pasted) => {
+    const s = await sendScreen();
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: pasted } });
+    });
+    await vi.waitFor(() => expect(s.openScanned).toHaveBeenCalledWith(pasted, 'paste'));
+    expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe('');
+    expect(s.core.sendReadRecipient).not.toHaveBeenCalledWith(pasted, expect.anything());
   });
 });
 

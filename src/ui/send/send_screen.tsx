@@ -28,6 +28,7 @@ import { SentMoment } from '../moments/sent_moment.tsx';
 import { useRouteShown } from '../notices/notice_docks.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
+import { useOpenScanned } from '../scan/open_scanned.ts';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
@@ -95,6 +96,7 @@ export function SendView(props: {
   const navigation = useNavigation();
   const openPayment = usePaymentOpener();
   const slates = useSlateFlow();
+  const openScanned = useOpenScanned();
   const balance = useHolder('walletBalance');
   const tracker = useHolder('sendTracker');
   const reachCheck = useReachCheck();
@@ -162,6 +164,7 @@ export function SendView(props: {
     },
     sealFor: () => sealing.current,
     viaPairing: () => routeChoice,
+    openScanned,
   });
 
   const followed = tracker?.ok ? tracker.value : undefined;
@@ -217,6 +220,7 @@ export function SendView(props: {
     id === undefined ? undefined : pairings?.find((p) => p.id === id);
   const {
     request,
+    origin,
     dismissRequest,
     handOnParked: handOn,
   } = useSendHandOver({
@@ -409,6 +413,7 @@ export function SendView(props: {
             tor={net?.tor}
             note={amounts.note}
             request={request}
+            origin={origin}
             readiness={state.readiness}
             undelivered={undelivered}
             error={state.error}

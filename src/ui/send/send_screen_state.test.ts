@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { SendRecipientView, SendStartView } from '../../host/send_calls.ts';
 import { PaymentPrefs, type PaymentPrefsFields } from '../../model/payment_prefs.ts';
+import type { SendRecipientView, SendStartView } from '../../send/send_answers.ts';
 import type { MadeFile, Undelivered } from './send_flow_rules.ts';
 import {
   backStep,
@@ -20,12 +20,16 @@ const view: SendRecipientView = {
   relay: undefined,
   vaxo1: false,
   noteHinted: false,
+  toService: false,
 };
 const start = (opensOn: SendStartView['opensOn']): SendStartView => ({
   spendable: 5n,
   asksPin: true,
   noAddress: { vaxo1: false, file: true, qr: true },
   opensOn,
+  heldKinds: [],
+  strategy: 'smallest',
+  strategyOffered: false,
 });
 const row = sampleRow({ key: 'k1' });
 const file: MadeFile = { slateId: 's1', text: 'BEGINSLATEPACK.', entry: row };
@@ -112,7 +116,7 @@ describe('the send screen reducer', () => {
       'a finished file shows the payment with the file it went by',
       at({ step: { stage: 'fileMade', file }, error: 'refused' }),
       { type: 'finished', sent: row, file },
-      { step: { stage: 'sent', sent: row, file }, error: undefined },
+      { step: { stage: 'sent', sent: row, file, noteSaved: true }, error: undefined },
     ],
     [
       'a cancelled payment moving to a file clears the failure',
@@ -182,9 +186,9 @@ describe('the send screen reducer', () => {
     ],
     [
       'a sent payment has no way back',
-      at({ step: { stage: 'sent', sent: row, file: undefined } }),
+      at({ step: { stage: 'sent', sent: row, file: undefined, noteSaved: true } }),
       false,
-      { stage: 'sent', sent: row, file: undefined },
+      { stage: 'sent', sent: row, file: undefined, noteSaved: true },
     ],
   ])('back: %s', (_name, from, handled, step) => {
     expect(backStep(from).handled).toBe(handled);

@@ -101,7 +101,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
       data-track={track ?? ''}
     >
       <SendWaves wave={trackWave(track)} active={props.wavesActive} anchor={mark} still={still} />
-      {cancelled ? <KitResultMark /> : <SendMark posting={row.posting} anchor={mark} />}
+      {cancelled ? <KitResultMark /> : <SendMark lit={row.posting} anchor={mark} />}
       <h2 className="t-display t-page-title send-tracker-title" aria-live="polite">
         {declined
           ? l10n.txStatusReceiverDeclined

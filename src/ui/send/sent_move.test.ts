@@ -60,7 +60,8 @@ describe('the sent move', () => {
 
 describe('whether the sent step may move on', () => {
   const row = (changes: Partial<TxEntry>) => leavingRow({ fee: 700_000n, ...changes });
-  it.each([
+  type Case = Parameters<typeof sentMovePosted>;
+  it.each<[string, Case[0], Case[1], boolean, Case[3], boolean, boolean?]>([
     ['confirming with the fee shown', row({}), 'confirming', false, 700_000n, true],
     ['confirming with its note not stored', row({}), 'confirming', false, 700_000n, false, false],
     ['completed', row({}), 'completed', false, 700_000n, true],
@@ -77,7 +78,7 @@ describe('whether the sent step may move on', () => {
       false,
     ],
     ['no row', undefined, undefined, false, undefined, false],
-  ] as const)('%s', (_, entry, track, file, fee, expected, noteSaved = true) => {
-    expect(sentMovePosted(entry, track, file, fee, noteSaved)).toBe(expected);
+  ])('%s', (_, entry, track, file, fee, expected, noteSaved) => {
+    expect(sentMovePosted(entry, track, file, fee, noteSaved ?? true)).toBe(expected);
   });
 });

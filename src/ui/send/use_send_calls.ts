@@ -2,7 +2,10 @@
 
 import { type Dispatch, useCallback, useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { CodeOrigin } from '../../model/code_origin.ts';
 import { vaxo1Shaped } from '../../model/recipient.ts';
+import type { ScannedCode } from '../../scan/scan_codes.ts';
+import { looksLikeCode } from '../../scan/scan_router.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
 import { reachOutcome } from '../../send/reach_outcome.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
@@ -24,6 +27,8 @@ import type { ReachCheck } from './use_reach_check.ts';
 import type { SendAmount } from './use_send_amount.ts';
 
 const READ_DELAY_MS = 150;
+/** Codes pasted into the field that the scan routing opens instead. */
+const notRecipients: ReadonlySet<ScannedCode['kind']> = new Set(['slateFrames', 'recoveryPhrase']);
 /** A change that grows the field by this much at once is a paste. */
 const PASTE_GROWTH = 8;
 
@@ -37,6 +42,8 @@ export interface SendCallsHost {
   readonly sealFor?: () => string | undefined;
   /** The route the user chose for a mailbox send to a paired contact. */
   readonly viaPairing?: () => boolean | undefined;
+  /** Opens a pasted code that is no recipient the way the scan routing opens it. */
+  readonly openScanned?: (text: string, origin: CodeOrigin) => Promise<void>;
 }
 
 /** The send screen's calls: each asks the core and dispatches what the answer means. */
@@ -100,11 +107,27 @@ export function useSendCalls(host: SendCallsHost) {
     [navigation, l10n, changeText],
   );
 
-  /** A pasted vaxo1 text opens its payment at once, as Continue would. */
+  /**
+   * A pasted vaxo1 text opens its payment at once, as Continue would. A pasted code that is no
+   * recipient (a slate QR part, a recovery phrase) never enters the field: the scan routing says
+   * what it is.
+   */
   const typeText = (typed: string) => {
-    const pasted = typed.length - latest.current.text.length >= PASTE_GROWTH;
+    const before = latest.current.text;
+    const pasted = typed.length - before.length >= PASTE_GROWTH;
     // A site's sign-in link is no recipient: it opens its sheet and leaves the field as it was.
     if (pasted && openSignInText(typed, 'paste')) return;
+    if (pasted && !vaxo1Shaped(typed) && looksLikeCode(typed)) {
+      core.classifyText(typed).then(
+        (code) => {
+          if (latest.current.text !== before) return;
+          if (notRecipients.has(code.kind)) void host.openScanned?.(typed.trim(), 'paste');
+          else changeText(typed);
+        },
+        () => changeText(typed),
+      );
+      return;
+    }
     changeText(typed);
     if (!pasted || !vaxo1Shaped(typed)) return;
     read(typed).then(

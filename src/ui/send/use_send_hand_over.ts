@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import type { SendFieldView } from '../../host/send_calls.ts';
+import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { PaymentRequest } from '../../scan/scan_codes.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';
 import { type Parked, parkedToHandOn } from '../../send/send_steps.ts';
@@ -46,14 +47,17 @@ export function useSendHandOver(host: HandOverHost) {
   const core = useCore();
   const handOver = useHolder('sendRecipient');
   const [request, setRequest] = useState<AppliedRequest | undefined>();
+  // Where the recipient came from, while the field still holds what came.
+  const [origin, setOrigin] = useState<{ readonly origin: CodeOrigin; readonly forText: string }>();
   const opened = useRef<SendFieldView | undefined>(undefined);
   const { busy, stage, text, view, amounts } = host;
   const open = stage === 'recipient' || stage === 'amount' || stage === 'review';
 
   /** The request's address goes in the field, its amount and note in theirs. */
-  const openRequest = (paid: PaymentRequest) => {
+  const openRequest = (paid: PaymentRequest, from: CodeOrigin | undefined) => {
     const address = paid.recipient.address;
     host.onRecipient(address);
+    setOrigin(from === undefined ? undefined : { origin: from, forText: address });
     const fill = applyRequest(paid, address, numberSymbols[l10n.localeName].decimal);
     amounts.setText(fill.amountText);
     amounts.setNote(noteAfterRequest(request, fill, amounts.note));
@@ -62,9 +66,17 @@ export function useSendHandOver(host: HandOverHost) {
   };
 
   const show = (next: SendHandOver) => {
-    if (next.via === 'pairing') host.onPairing(next.pairingId);
-    else if (next.via === 'request' && isPaymentRequest(next.request)) openRequest(next.request);
-    else host.onRecipient(next.text);
+    if (next.via === 'pairing') {
+      setOrigin(undefined);
+      host.onPairing(next.pairingId);
+    } else if (next.via === 'request' && isPaymentRequest(next.request)) {
+      openRequest(next.request, next.origin);
+    } else {
+      setOrigin(
+        next.origin === undefined ? undefined : { origin: next.origin, forText: next.text },
+      );
+      host.onRecipient(next.text);
+    }
   };
 
   // A request link typed or pasted in the field opens as the same request, once its address reads.
@@ -72,7 +84,8 @@ export function useSendHandOver(host: HandOverHost) {
   useEffect(() => {
     if (busy || !open || view === opened.current) return;
     opened.current = view;
-    if (view?.request !== undefined && view.problem === undefined) openRequest(view.request);
+    if (view?.request !== undefined && view.problem === undefined)
+      openRequest(view.request, 'paste');
   }, [view, busy, stage]);
 
   // A hand-over waits while a payment runs. The core gives it to one screen once, so a later
@@ -119,6 +132,8 @@ export function useSendHandOver(host: HandOverHost) {
 
   return {
     request,
+    origin:
+      origin !== undefined && text.trim() === origin.forText.trim() ? origin.origin : undefined,
     dismissRequest: () => setRequest((now) => now && { ...now, shown: false }),
     handOnParked,
   };

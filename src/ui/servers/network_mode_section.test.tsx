@@ -25,7 +25,10 @@ function sectionWith(
     <NetworkModeSection labelKey="modes" wrap={(choices) => choices} />,
   );
   const view: ConnectionsView = {
-    status: { node: { state: 'online', balancesChecked: true, paymentsUnchecked: false } },
+    status: {
+      vaxobox: undefined,
+      node: { state: 'online', balancesChecked: true, paymentsUnchecked: false },
+    },
     mode,
     tor,
     nodeAddress: 'http://127.0.0.1:3413',

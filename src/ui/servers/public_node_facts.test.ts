@@ -14,7 +14,7 @@ const online = (height?: bigint): NodeLinkStatus => ({
 const report = (changes: Partial<PublicNodeReport> = {}): PublicNodeReport => ({
   shown: 'node.example:3413',
   entry: { height: 990, version: '5.4.0', peers: 12, uptime: 0.9987 },
-  network: { tip: 1_000, tipAge: 45, nodeRelease: undefined, healthyNodes: 7, listedNodes: 8 },
+  network: { tip: 1_000, tipAge: 45, healthyNodes: 7, listedNodes: 8 },
   site: 'status.example',
   ...changes,
 });

@@ -86,6 +86,7 @@ describe('the Tor route line', () => {
     node: { rows: [], current: node },
     relay: { rows: [], current: 'relay.example.org' },
     tor: { state, mode },
+    noNodeSet: false,
   });
 
   it.each([
@@ -157,7 +158,7 @@ describe('the note under the relay in use', () => {
           mode: 'standard',
           tor: initialPhoneTorState,
           nodeAddress: '',
-          relay: 'relay.example.org:443',
+          relay: { label: 'relay.example.org', server: 'relay.example.org:443' },
           linkTor: false,
         },
       });

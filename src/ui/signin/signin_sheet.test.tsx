@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { SignInRequest } from '../../model/sign_in.ts';
-import type { CodeOrigin } from '../../send/hand_over.ts';
 import type { CheckedSignIn, SignInOutcome } from '../../signin/signin_flow.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PinGatesScope } from '../pin/pin_gates.tsx';

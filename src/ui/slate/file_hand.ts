@@ -31,25 +31,26 @@ export async function shareText(text: string, name: string): Promise<boolean> {
 
 type Notices = Pick<CoreCalls, 'noticeOf'>;
 
-/** Hands a slate file out: a failure says so; only a save tells that it went. */
+/**
+ * Hands a slate file out: a failure says so; only a save tells that it went. True once the file
+ * was handed over: saved, or shared and not backed out of.
+ */
 async function handOut(
   core: Notices,
   l: AppLocalizations,
   way: 'save' | 'share',
   text: string,
   name: string,
-): Promise<void> {
+): Promise<boolean> {
   try {
-    if (way === 'share') {
-      await shareText(text, name);
-      return;
-    }
+    if (way === 'share') return await shareText(text, name);
     downloadText(text, name);
   } catch {
     await core.noticeOf(l.slateHandOverFailed(name), 'error');
-    return;
+    return false;
   }
   await core.noticeOf(l.historyBackupSaved(name), 'success');
+  return true;
 }
 
 /** Saves a slate file and tells how it went: "Saved" and its name, or that it could not. */

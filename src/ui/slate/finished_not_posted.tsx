@@ -37,7 +37,8 @@ export function FinishedNotPosted(props: {
       setBusy(false);
     }
   };
-  const save = () => withText(({ name, text }) => saveFile(core, l10n, text, name));
+  const save = () =>
+    withText(async ({ name, text }) => void (await saveFile(core, l10n, text, name)));
   const showQr = () => withText(async ({ text }) => void (await props.showQr(text, props.amount)));
   return (
     <div data-key="finished-not-posted">

@@ -13,7 +13,6 @@ import type { SlateReading } from '../../links/slate_view.ts';
 import { vaxoExact, vaxoFor } from '../../model/amount.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
-import { copyText } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -22,9 +21,9 @@ import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
-import { canShareFiles, saveFile, shareFile } from './file_hand.ts';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
 import { NotPostedNotice } from './not_posted_notice.tsx';
+import { SlateFileButtons } from './slate_file_buttons.tsx';
 import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
 import '../scan/scan.css';
 import { CheckIcon } from '../kit/kit_icons.tsx';
@@ -360,7 +359,6 @@ function ReplyView(props: {
   readonly onShowQr: () => Promise<void>;
 }) {
   const l10n = useL10n();
-  const core = useCore();
   const { input, reply, amount } = props;
   props.madeAt.current ??= new Date();
   const received = input.pasted ? undefined : input.file.name;
@@ -384,7 +382,6 @@ function ReplyView(props: {
           {name}
         </p>
       </div>
-      <p className="t-body">{info}</p>
       <div className="slate-actions">
         {input.scanned ? (
           <KitButton
@@ -394,25 +391,13 @@ function ReplyView(props: {
             data-key="slate-show-reply-qr"
           />
         ) : null}
-        <KitButton
-          look={input.scanned ? 'outline' : 'gold'}
-          label={l10n.finishedSaveFile}
-          onClick={() => void saveFile(core, l10n, reply.text, name)}
-          automationId="g4.file.save"
-        />
-        {canShareFiles() ? (
-          <KitButton
-            look="outline"
-            label={l10n.phoneFileShareReply}
-            onClick={() => void shareFile(core, l10n, reply.text, name)}
-            automationId="g4.file.share"
-          />
-        ) : null}
-        <KitButton
-          look="outline"
-          label={l10n.phoneFileCopyText}
-          onClick={() => void copyText(reply.text)}
-          automationId="g4.file.copy"
+        <SlateFileButtons
+          name={name}
+          text={reply.text}
+          fileLayout
+          reply
+          shareFirst={!input.scanned}
+          info={<p className="t-body">{info}</p>}
         />
         <KitButton
           look="quiet"

@@ -1,32 +1,12 @@
 // The words, tones and dots that name the app's Tor on the status surfaces. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { torFailureText } from '../../connections/tor_failure_text.ts';
 import type { TorState } from '../../model/net_types.ts';
-import type { PhoneTorState, TorFailure } from '../../net/phone_tor_state.ts';
+import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import { noStop, type TorPay } from '../../net/tor_readings.ts';
 import type { TorWay } from '../../net/tor_route.ts';
 import { networkModeName } from '../servers/network_mode_text.ts';
 import type { StateTone, StatusDot } from './status_words.ts';
-
-export function torFailureText(l10n: AppLocalizations, failure: TorFailure): string {
-  switch (failure) {
-    case 'missing':
-      return l10n.torFailureMissing;
-    case 'start':
-      return l10n.torFailureStart;
-    case 'network':
-      return l10n.torFailureNetwork;
-    case 'clock':
-      return l10n.torFailureClock;
-    case 'listener':
-      return l10n.torFailureListener;
-    case 'stopped':
-      return l10n.torFailureStopped;
-    case 'publish':
-      return l10n.torFailurePublish;
-    case 'keys':
-      return l10n.torFailureKeys;
-  }
-}
 
 export function torWord(l10n: AppLocalizations, state: TorState): string {
   switch (state) {

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NetBlock } from '../../model/net_types.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { CheckUpdatesRow } from './check_updates_row.tsx';
 
 afterEach(cleanup);
 
-function shown(block: string) {
+function shown(block: NetBlock) {
   const core = {
     checkForUpdates: vi.fn(async () => {}),
     noticeOf: vi.fn(async () => {}),
@@ -27,7 +28,7 @@ describe('the check for updates row', () => {
     expect(core.noticeOf).toHaveBeenCalledWith('Checking for updates…', 'info');
   });
 
-  it.each([
+  it.each<[NetBlock, string | RegExp]>([
     ['killSwitch', 'Update checks are off in Kill switch.'],
     ['waitingForTor', /Tor/],
   ])('cannot be tapped while %s holds the traffic back', (block, why) => {

@@ -6,7 +6,7 @@ import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/support/fake_link.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import type { Vaxo1LinkRead } from '../../host/links_calls.ts';
+import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import type { TxStatus } from '../../model/models.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
@@ -155,6 +155,7 @@ describe('paying the link', () => {
           ok: true,
           value: {
             loaded: true,
+            open: [],
             rows: [sampleRow({ txId: 7, status, fee: 700_000n })],
             error: undefined,
             height: 10n,
@@ -162,10 +163,15 @@ describe('paying the link', () => {
           },
         }),
       );
+    const mark = () => s.view.container.querySelector('[data-key="send-mark"]');
+    const turning = () => mark()?.querySelector('.kit-hexagon-turning') !== null;
     await rowsNow('awaitingRecipient');
     expect(s.view.container.textContent).toContain('Waiting for the recipient');
     expect(s.view.container.querySelector('[data-key="vaxo1-sent"]')).toBeNull();
+    // The mark waits unlit; once the answered payment is posted it is lit.
+    expect([mark() !== null, turning()]).toEqual([true, false]);
     await rowsNow('awaitingConfirmation');
     expect(s.view.container.querySelector('[data-key="vaxo1-sent"]')).not.toBeNull();
+    expect(turning()).toBe(true);
   });
 });

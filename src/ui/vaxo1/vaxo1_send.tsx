@@ -16,13 +16,15 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSteps } from '../kit/kit_steps.tsx';
+import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePaymentStill } from '../moments/moment_prefs.ts';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { SendMark } from '../send/send_mark.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { NoSharedMailboxSheet } from './vaxo1_no_shared.tsx';
+import './vaxo1_send.css';
 import {
   amountHelp,
   stageAfterWaiting,
@@ -228,8 +230,9 @@ export function Vaxo1LinkSendScreen(props: {
       ) : null}
     </KitGroup>
   );
-  const head = (title: string) => (
-    <div className="vaxo1-stage-head" ref={headRef}>
+  const head = (title: string, mark: React.ReactNode) => (
+    <div className="vaxo1-stage-head">
+      {mark}
       <h2 className="t-display vaxo1-stage-title" aria-live="polite">
         {title}
       </h2>
@@ -305,7 +308,7 @@ export function Vaxo1LinkSendScreen(props: {
   } else if (stage === 'waiting') {
     body = (
       <>
-        {head(l10n.deskV1PhWaiting)}
+        {head(l10n.deskV1PhWaiting, <SendMark lit={false} anchor={headRef} />)}
         <KitSteps steps={waitingSteps(l10n, amount, standing)} automationId="vaxo1-waiting" />
         {facts(true)}
       </>
@@ -331,7 +334,9 @@ export function Vaxo1LinkSendScreen(props: {
     const sent = stage === 'sent';
     body = (
       <div data-key={sent ? 'vaxo1-sent' : 'vaxo1-cancelled'}>
-        {head(sent ? l10n.txStatusSent : l10n.sendTrackCancelled)}
+        {sent
+          ? head(l10n.txStatusSent, <SendMark lit={standing?.posted === true} anchor={headRef} />)
+          : head(l10n.sendTrackCancelled, <KitResultMark />)}
         {sent && standing !== undefined ? (
           <KitSteps steps={waitingSteps(l10n, amount, standing)} />
         ) : null}

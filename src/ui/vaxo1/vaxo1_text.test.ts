@@ -21,7 +21,7 @@ function routing(kind: InPersonTextKind, state: Vaxo1State = 'on') {
     push: (route: PhoneModalRoute) => pushed.push(route),
     pop: vi.fn(),
     popToShell: vi.fn(() => false),
-  } as Navigation;
+  } as unknown as Navigation;
   const core = {
     vaxo1State: vi.fn(async () => state),
     inPersonTextKind: vi.fn(async () => kind),

@@ -88,7 +88,7 @@ export function lastHeardAtMs(view: ContactView): bigint {
 }
 
 /** Bit 0 of `peerFlags`: the contact refuses payments from this wallet. */
-export function refusesPayments(view: ContactView): boolean {
+export function refusesPayments(view: { readonly peerFlags: number }): boolean {
   return (view.peerFlags & 1) !== 0;
 }
 

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import {
+  add,
+  addAffine,
+  double,
+  INFINITY,
+  type Jacobian,
+  negateAffine,
+  normalize,
+} from './jacobian.ts';
+import { Point } from './point.ts';
+import { N } from './scalar.ts';
+
+const toPoint = (p: Jacobian): Point => {
+  if (p.Z === 0n) return Point.ZERO;
+  return Point.fromAffine(normalize([p])[0]!);
+};
+const jac = (p: Point): Jacobian => {
+  const a = p.toAffine();
+  return { X: a.x, Y: a.y, Z: 1n };
+};
+
+describe('Jacobian point steps against plain point arithmetic', () => {
+  it('agree along a pseudo-random walk of additions and doublings', () => {
+    const points = Array.from({ length: 24 }, (_, i) =>
+      Point.BASE.multiply((BigInt(i) + 7n) ** 37n % N),
+    );
+    let acc: Jacobian = INFINITY;
+    let want = Point.ZERO;
+    points.forEach((p, i) => {
+      if (i % 3 === 0) {
+        acc = double(acc);
+        want = want.double();
+      }
+      acc = i % 2 === 0 ? addAffine(acc, p.toAffine()) : add(acc, double(jac(p)));
+      want = i % 2 === 0 ? want.add(p) : want.add(p.double());
+      expect(toPoint(acc).equals(want)).toBe(true);
+    });
+  });
+
+  it.each([
+    {
+      name: 'p + p doubles',
+      step: (p: Point) => addAffine(jac(p), p.toAffine()),
+      want: (p: Point) => p.double(),
+    },
+    {
+      name: 'p − p is infinity',
+      step: (p: Point) => addAffine(jac(p), negateAffine(p.toAffine())),
+      want: () => Point.ZERO,
+    },
+    {
+      name: 'Jacobian p + p doubles',
+      step: (p: Point) => add(double(jac(p)), double(jac(p))),
+      want: (p: Point) => p.multiply(4n),
+    },
+    {
+      name: 'infinity + p',
+      step: (p: Point) => addAffine(INFINITY, p.toAffine()),
+      want: (p: Point) => p,
+    },
+  ])('$name', ({ step, want }) => {
+    const p = Point.BASE.multiply(0xdeadbeefn);
+    expect(toPoint(step(p)).equals(want(p))).toBe(true);
+  });
+});

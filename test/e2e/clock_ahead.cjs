@@ -1,0 +1,19 @@
+// Preloaded into a core and its engine thread alike: moves Date.now ahead by the milliseconds the
+// file named by QUARROW_CLOCK_AHEAD_FILE holds, so that a walk ages what the core keeps at once.
+const { readFileSync, watchFile } = require('node:fs');
+
+const file = process.env.QUARROW_CLOCK_AHEAD_FILE;
+if (file) {
+  let ahead = 0;
+  const readAhead = () => {
+    try {
+      ahead = Number(readFileSync(file, 'utf8')) || 0;
+    } catch {
+      ahead = 0;
+    }
+  };
+  readAhead();
+  watchFile(file, { interval: 100 }, readAhead).unref();
+  const now = Date.now;
+  Date.now = () => now() + ahead;
+}
