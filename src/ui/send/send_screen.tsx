@@ -83,6 +83,7 @@ const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
   'cancelDirectSend',
   'toFileRoute',
   'cancelAndFile',
+  'sendPublicFallback',
 ]);
 
 /** The send flow's page: whom to pay, how much, the review, the PIN, and the payment after. */
@@ -165,6 +166,7 @@ export function SendView(props: {
     },
     sealFor: () => sealing.current,
     viaPairing: () => routeChoice,
+    takePublicRoute: () => setRouteChoice(false),
     openScanned,
   });
 
@@ -414,6 +416,7 @@ export function SendView(props: {
             recipient={recipient}
             contactName={ownerName}
             pairing={pairing}
+            pairingRecipient={state.pairingId !== undefined}
             amount={amount.amount}
             fee={amount.estimate?.fee ?? 0n}
             inputs={

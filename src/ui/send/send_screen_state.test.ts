@@ -33,7 +33,12 @@ const start = (opensOn: SendStartView['opensOn']): SendStartView => ({
 });
 const row = sampleRow({ key: 'k1' });
 const file: MadeFile = { slateId: 's1', text: 'BEGINSLATEPACK.', entry: row };
-const undelivered: Undelivered = { failure: 'down', leftBehind: row, cancelFailed: false };
+const undelivered: Undelivered = {
+  failure: 'down',
+  leftBehind: row,
+  cancelFailed: false,
+  publicFallback: false,
+};
 const at = (changes: Partial<SendScreenState>): SendScreenState => ({
   ...initialSendScreen,
   ...changes,

@@ -42,6 +42,8 @@ export interface SendCallsHost {
   readonly sealFor?: () => string | undefined;
   /** The route the user chose for a mailbox send to a paired contact. */
   readonly viaPairing?: () => boolean | undefined;
+  /** Sends to the contact's public address from now on, as the user asked after a failure. */
+  readonly takePublicRoute?: () => void;
   /** Opens a pasted code that is no recipient the way the scan routing opens it. */
   readonly openScanned?: (text: string, origin: CodeOrigin) => Promise<void>;
 }
@@ -207,7 +209,10 @@ export function useSendCalls(host: SendCallsHost) {
     return undefined;
   };
 
-  const pay = async (pin: string | undefined): Promise<string | undefined> => {
+  const pay = async (
+    pin: string | undefined,
+    viaPairing = host.viaPairing?.(),
+  ): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
     const order = {
       text,
@@ -215,7 +220,7 @@ export function useSendCalls(host: SendCallsHost) {
       max: amount.max,
       note: amounts.note,
       strategy: amounts.strategy,
-      viaPairing: host.viaPairing?.(),
+      viaPairing,
     };
     const paid = await core.sendPay(order, pin, language);
     return follow(
@@ -343,6 +348,20 @@ export function useSendCalls(host: SendCallsHost) {
         return;
       case 'toFileRoute':
         toFileAmount(false);
+        return;
+      case 'sendPublicFallback':
+        void working(async () => {
+          // The stored send to the mailbox goes first, so the contact is not paid twice.
+          const failure = leftBehind === undefined ? undefined : await cancel(leftBehind);
+          if (failure !== undefined) {
+            dispatch({ type: 'cancelFailed', failure });
+            return;
+          }
+          host.takePublicRoute?.();
+          dispatch({ type: 'reviewOpened' });
+          if (state.start?.asksPin !== false) dispatch({ type: 'approveAsked', approves: 'send' });
+          else await pay(undefined, false).catch(failUnexpected);
+        });
         return;
       case 'cancelDirectSend':
       case 'cancelAndFile':
