@@ -67,7 +67,9 @@ export function CrossFade(props: {
   const [gone] = useState(() => () => setLeaving(undefined));
   return (
     <div className={`cross-fade${props.className ? ` ${props.className}` : ''}`}>
-      {leaving ? <LeavingLayer key={leaving.key} content={leaving.content} ms={ms} onGone={gone} /> : null}
+      {leaving ? (
+        <LeavingLayer key={leaving.key} content={leaving.content} ms={ms} onGone={gone} />
+      ) : null}
       <div
         key={props.fadeKey}
         className={`cross-fade-layer${leaving ? ' cross-fade-in' : ''}`}
