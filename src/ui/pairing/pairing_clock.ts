@@ -2,7 +2,7 @@
 import { createContext, useContext } from 'react';
 
 /** The current time in milliseconds; views that count down or age pairings read only this. */
-export const pairingClockProvider = createContext<() => number>(Date.now);
+export const pairingClockProvider = createContext<() => number>(() => Date.now());
 
 export function usePairingClock(): () => number {
   return useContext(pairingClockProvider);

@@ -1,5 +1,5 @@
 // The invitee's wait for the inviter's confirmation; the check words open once it is in.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { pairNetOf } from '../../pairing/pair_net.ts';
@@ -7,7 +7,6 @@ import { pairingLinkKind } from '../../pairing/pairing_api.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { kitId } from '../kit/automation.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -16,6 +15,7 @@ import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { confirmCancelPairing } from './pair_check.tsx';
+import { PairField } from './pair_field.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairFlowStage } from './pair_flow_stage.tsx';
 import { PairPeerBlock } from './pair_peer.tsx';
@@ -115,7 +115,6 @@ export function PairingWaitingScreen(props: {
   // The inviter's confirmation, carried back by hand: only a confirm link is taken.
   const [finishText, setFinishText] = useState('');
   const [opening, setOpening] = useState(false);
-  const finishFieldId = useId();
   const openFinish = async (text: string) => {
     if (pairingLinkKind(text) !== 'confirm') {
       void core.noticeOf(l10n.pairNotACode, 'warning');
@@ -298,17 +297,13 @@ export function PairingWaitingScreen(props: {
                 void openFinish(finishText);
               }}
             >
-              <label className="t-label" htmlFor={finishFieldId}>
-                {l10n.pairPasteFinishField}
-              </label>
-              <textarea
-                id={finishFieldId}
-                className="kit-field-input t-body"
-                rows={3}
+              <PairField
+                label={l10n.pairPasteFinishField}
+                lines={3}
                 value={finishText}
-                data-key="waiting-finish-field"
-                {...kitId('g4.pairflow.waiting_finish_field')}
-                onChange={(event) => setFinishText(event.target.value)}
+                automationId="g4.pairflow.waiting_finish_field"
+                dataKey="waiting-finish-field"
+                onChanged={setFinishText}
               />
               <div className="pair-actions">
                 <KitButton
