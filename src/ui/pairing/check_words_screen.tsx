@@ -9,6 +9,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { WarningIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
+import { confirmPairSheet } from './pair_check.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairAvatar } from './pair_rows.tsx';
 import { PairingResultScreen } from './pairing_result_screen.tsx';
@@ -73,7 +74,7 @@ export function CheckWordsScreen(props: {
     }
   };
   const mismatch = async () => {
-    const sure = await dialogs.confirm({
+    const sure = await confirmPairSheet(dialogs, {
       title: l10n.sasNoMatchTitle,
       message: l10n.sasNoMatchBody,
       cancelLabel: l10n.phoneKitBack,
