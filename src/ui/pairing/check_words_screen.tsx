@@ -36,6 +36,8 @@ export function CheckWordsScreen(props: {
   readonly pairingId: string;
   readonly onClose: () => void;
   readonly contact?: PairFor | undefined;
+  /** Called when a domain proof verifies the pairing while its words still wait for an answer. */
+  readonly onProvenLate?: () => void;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -56,6 +58,12 @@ export function CheckWordsScreen(props: {
   useEffect(() => {
     if (ended && !answering.current) props.onClose();
   }, [ended]);
+
+  const provenLate = record?.state === 'verified' && record.domainStatus === 'proven';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the proof's arrival counts
+  useEffect(() => {
+    if (provenLate && !answering.current) props.onProvenLate?.();
+  }, [provenLate]);
 
   const answer = async (match: boolean) => {
     if (busy) return;

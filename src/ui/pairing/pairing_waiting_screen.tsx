@@ -198,6 +198,11 @@ export function PairingWaitingScreen(props: {
           pairingId={props.pairingId}
           contact={props.contact}
           onClose={props.onClose}
+          onProvenLate={() => {
+            if (record?.domain === undefined) return;
+            setProven({ domain: record.domain, record });
+            setWords(false);
+          }}
         />
       );
     }
