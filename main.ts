@@ -6,10 +6,23 @@ import { bundledTarkelLibrary, openLibrary } from './src/platform/engine_loader.
 import { joinOrStartUsernet } from './usernet/join.ts';
 
 const dataDir = usernetDataFolder();
-const usernet = joinOrStartUsernet({ dataDir, blockIntervalMs: 10_000 });
+let launched = () => {};
+const launching = new Promise<void>((resolve) => {
+  launched = resolve;
+});
+const usernet = joinOrStartUsernet({
+  dataDir,
+  blockIntervalMs: 10_000,
+  onLaunch: () => launched(),
+});
 const engine = openLibrary(bundledTarkelLibrary());
 // Their failures fail the start where the core awaits them.
 usernet.catch(() => {});
 engine.catch(() => {});
-const { runCore } = await import('./core_main.ts');
-await runCore({ usernet, dataDir, engine });
+// The rest of the core loads once usernet's process is spawned: loading holds this thread for
+// a while, and usernet is what the start waits on longest. No top-level await: the core's build
+// is a CommonJS file.
+void Promise.race([launching, usernet])
+  .catch(() => {})
+  .then(() => import('./core_main.ts'))
+  .then(({ runCore }) => runCore({ usernet, dataDir, engine }));

@@ -2,9 +2,12 @@
 // present, the core starting its own usernet as a user's first core does), beside a bare Node
 // server and its blank page painted in the same Chromium; and from the last PIN digit to the home
 // balance painted.
+// One more start, traced by launch_probe.mjs in each of its Node processes and by the page's own
+// timings, prints where the time goes.
 // Run: npx tsx bench/launch_bench.ts [rounds]
 import { type ChildProcess, spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../test/e2e/browser.ts';
 import { freePort, projectRoot, tempFolder } from '../test/e2e/e2e_files.ts';
@@ -17,6 +20,8 @@ const addressPattern = /http:\/\/127\.0\.0\.1:\d+\/(#[\w-]+)?/;
 interface Started {
   readonly child: ChildProcess;
   readonly address: string;
+  /** All it printed to stdout and stderr so far. */
+  printed(): string;
   stop(): Promise<void>;
 }
 
@@ -39,10 +44,13 @@ function startProgram(command: string, args: readonly string[], env: NodeJS.Proc
       const found = addressPattern.exec(printed);
       if (!found) return;
       child.stdout?.removeAllListeners('data');
-      child.stdout?.resume();
+      child.stdout?.on('data', (more) => {
+        printed += String(more);
+      });
       resolve({
         child,
         address: found[0],
+        printed: () => printed,
         stop: async () => {
           if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!);
           await ended;
@@ -68,7 +76,8 @@ const coreEnv = {
   QUARROW_USERNET_PORT: String(await freePort()),
   QUARROW_USERNET_DATA: usernetData,
 };
-const npmStart = () => startProgram('npm', ['start', '--silent'], coreEnv);
+const npmStart = (env: NodeJS.ProcessEnv = coreEnv) =>
+  startProgram('npm', ['start', '--silent'], env);
 
 const bareServer = `
   const http = require('node:http');
@@ -122,6 +131,92 @@ async function startRound(browser: Browser): Promise<{ up: number; start: number
   return { up, start, pin: shown };
 }
 
+const probe = pathToFileURL(`${projectRoot}bench/launch_probe.mjs`).href;
+
+// Both run in the page as they are written: as text, the bench's compiler adds nothing to them.
+/** The link's times as the page saw them: its socket made, opened, and its first frame. */
+const watchLink = `
+  window.linkTimes = [];
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      const note = (what) => window.linkTimes.push([what, performance.now()]);
+      note('page opens the link');
+      this.addEventListener('open', () => note('link open'), { once: true });
+      this.addEventListener('message', () => note('link first frame'), { once: true });
+    }
+  };
+`;
+
+/** What the page measured, as [what, epoch ms]. */
+const pageTimes = `(() => {
+  const at = (ms) => performance.timeOrigin + ms;
+  const marks = [];
+  const [nav] = performance.getEntriesByType('navigation');
+  if (nav) {
+    marks.push(['page asked', at(nav.requestStart)], ['page received', at(nav.responseEnd)]);
+    marks.push(['page parsed', at(nav.domInteractive)]);
+  }
+  for (const entry of performance.getEntriesByType('resource')) {
+    const name = entry.name.split('/').at(-1).split('?')[0];
+    if (!/\\.(js|css|woff2)$/.test(name)) continue;
+    const kB = (entry.encodedBodySize / 1024).toFixed(0);
+    marks.push([name + ' asked', at(entry.startTime)]);
+    marks.push([name + ' received (' + kB + ' kB)', at(entry.responseEnd)]);
+  }
+  for (const entry of performance.getEntriesByType('paint')) marks.push([entry.name, at(entry.startTime)]);
+  for (const [what, ms] of window.linkTimes ?? []) marks.push([what, at(ms)]);
+  return marks;
+})()`;
+
+/** Opens the traced start's page until its unlock screen is painted; the page's marks. */
+async function tracedPage(browser: Browser, address: string): Promise<[string, number][]> {
+  const page = await browser.newPage();
+  await page.addInitScript({ content: watchLink });
+  const opening = performance.timeOrigin + performance.now();
+  await page.goto(address);
+  await page.locator('[data-screen="unlock"]').waitFor();
+  await painted(page);
+  const unlocked = performance.timeOrigin + performance.now();
+  const seen = await page.evaluate<[string, number][]>(pageTimes);
+  await page.close();
+  return [
+    ['bench opens the page', opening],
+    ['unlock screen painted', unlocked],
+    ...seen.map(([what, at]): [string, number] => [`page: ${what}`, at]),
+  ];
+}
+
+/** One start with every Node process and the page traced; prints its timeline. */
+async function tracedRound(browser: Browser): Promise<void> {
+  const options = [process.env.NODE_OPTIONS, `--import=${probe}`].filter(Boolean).join(' ');
+  const begun = performance.timeOrigin + performance.now();
+  const core = await npmStart({ ...coreEnv, NODE_OPTIONS: options });
+  const addressAt = performance.timeOrigin + performance.now();
+  const marks: [string, number][] = [];
+  // A start that never shows its unlock screen is stopped all the same.
+  try {
+    marks.push(...(await tracedPage(browser, core.address)));
+  } finally {
+    await core.stop();
+  }
+  marks.push(['bench runs npm start', begun], ['bench reads the address', addressAt]);
+  for (const line of core.printed().split('\n')) {
+    const found = /^launch-mark ([\d.]+) (\S+) (.*)$/.exec(line);
+    if (found) marks.push([`${found[2]}: ${found[3]}`, Number(found[1])]);
+  }
+  marks.sort((a, b) => a[1] - b[1]);
+  console.log('where the traced start spent its time (ms since npm start was run):');
+  let before = begun;
+  for (const [what, at] of marks) {
+    const since = (at - begun).toFixed(0).padStart(5);
+    const step = `+${(at - before).toFixed(0)}`.padStart(6);
+    console.log(`${since} ${step}  ${what}`);
+    before = at;
+  }
+}
+
 const browser = await launchBrowser();
 try {
   await makeWallet(browser);
@@ -136,6 +231,7 @@ try {
         `PIN to home balance ${round.pin.toFixed(0)} ms`,
     );
   }
+  await tracedRound(browser);
 } finally {
   await browser.close();
   for (const folder of [dataHome, usernetData]) rmSync(folder, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 // The catalogue object a language's texts are read through: built once per language from the
 // generated tables, each pattern compiled on first use, falling back to English where a
 // translation is missing. English is always here; another language's texts are added once
-// loaded: the core adds them all at its start, the page loads the one it speaks.
+// loaded: the core and the page each load those they speak.
 import type { CatalogueMessages } from './catalogue_messages.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
 import type { TranslatedTexts } from './catalogue_types.ts';

@@ -6,7 +6,7 @@ import { openMembers } from '../scripts/catalogue_data.ts';
 import { handTranslated } from '../scripts/catalogue_translated.ts';
 import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
-import { translatedTexts } from './every_translation.ts';
+import { translatedTexts } from './every_translation.fixture.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 import { type AppLanguageCode, appLanguages } from './languages.ts';
 

@@ -6,7 +6,7 @@ import { russianSameAsEnglish } from '../scripts/catalogue_same_ru.ts';
 import { thaiSameAsEnglish } from '../scripts/catalogue_same_th.ts';
 import { chineseSameAsEnglish } from '../scripts/catalogue_same_zh.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
-import { translatedTexts } from './every_translation.ts';
+import { translatedTexts } from './every_translation.fixture.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 
 const german: Readonly<Record<string, string>> = translatedTexts.de;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from './app_localizations.ts';
-import { translatedTexts } from './every_translation.ts';
+import { translatedTexts } from './every_translation.fixture.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 import { localClock, localDay, localDayMonth, localMonthYear } from './local_dates.ts';
 import { localDecimal, localDigits, localInt, percentText } from './local_numbers.ts';

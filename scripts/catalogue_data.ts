@@ -819,6 +819,12 @@ export const openMembers: readonly OpenMember[] = [
     area: 'pairing',
     texts: sameInEvery('Server'),
   },
+  // Under an in-person code with no online way back, or whose online way was given up.
+  {
+    key: 'deskIpAnswerByHand',
+    area: 'links_in_person',
+    texts: sameInEvery('Scan or paste the other device’s answer.'),
+  },
   // The stored linked devices did not read: a copy was kept and the link must be made again.
   {
     key: 'devicesBookUnreadable',

@@ -277,7 +277,10 @@ function tablesSource(used: readonly Area[]): string {
 
 /** Every other language's texts at once, for the core, which speaks each user's own. */
 function everyTranslationSource(): string {
-  const out = ['// The texts of every language besides English, for the core.', ...generatedNote];
+  const out = [
+    '// The texts of every language besides English, for the tests and the scripts.',
+    ...generatedNote,
+  ];
   for (const language of languageFiles) {
     out.push(`import { ${language.name} } from './translations/${language.file}.ts';`);
   }
@@ -378,7 +381,7 @@ function main(): void {
   });
   write('catalogue_messages.ts', messagesSource(areas));
   write('catalogue_tables.ts', tablesSource(areas));
-  write('every_translation.ts', everyTranslationSource());
+  write('every_translation.fixture.ts', everyTranslationSource());
   write('translation_loads.ts', translationLoadsSource());
   for (const language of languageFiles) {
     write(`translations/${language.file}.ts`, translationSource(language, rows));

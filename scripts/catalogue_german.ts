@@ -2734,6 +2734,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   pairKeep: 'Behalten',
   pairUsedBody: 'Bitten Sie um eine neue.',
   pairIncomingServer: 'Server',
+  deskIpAnswerByHand: 'Scannen Sie die Antwort des anderen Geräts oder fügen Sie sie ein.',
   pairRemove: 'Entfernen',
   msgKeptRemoveBody:
     'Sie wird von diesem Gerät gelöscht und kann später nicht gelesen werden. Der Absender erfährt es nicht.',

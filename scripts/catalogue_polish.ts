@@ -2663,6 +2663,7 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   pairKeep: 'Zachowaj',
   pairUsedBody: 'Poproś o nowe.',
   pairIncomingServer: 'Serwer',
+  deskIpAnswerByHand: 'Zeskanuj lub wklej odpowiedź drugiego urządzenia.',
   pairRemove: 'Usuń',
   msgKeptRemoveBody:
     'Zostanie usunięta z tego urządzenia i nie będzie można jej później odczytać. Nadawca nie zostanie powiadomiony.',

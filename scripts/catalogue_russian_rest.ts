@@ -1262,6 +1262,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   pairKeep: 'Оставить',
   pairUsedBody: 'Попросите новое.',
   pairIncomingServer: 'Сервер',
+  deskIpAnswerByHand: 'Отсканируйте или вставьте ответ другого устройства.',
   devicesBookUnreadable:
     'Не удалось прочитать связанные устройства. Копия сохранена; свяжите другое устройство заново.',
 };

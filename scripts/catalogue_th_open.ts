@@ -58,6 +58,7 @@ export const thaiTranslatedOpen: Readonly<Record<string, string>> = {
   pairKeep: 'เก็บไว้',
   pairUsedBody: 'ขอคำเชิญใหม่',
   pairIncomingServer: 'เซิร์ฟเวอร์',
+  deskIpAnswerByHand: 'สแกนหรือวางคำตอบของอุปกรณ์อีกเครื่อง',
   msgKeptAddress: 'ที่อยู่กล่องข้อความ',
   invSetTitle: 'ใบแจ้งหนี้จากผู้ติดต่อ',
   invSetKeysChanged: 'คีย์เปลี่ยน · ยืนยันอีกครั้งเพื่ออนุญาต',

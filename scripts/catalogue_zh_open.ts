@@ -62,4 +62,5 @@ export const chineseOpenMembers: Readonly<Record<string, string>> = {
   devicesBookUnreadable: '无法读取已关联的设备。已保留一份副本；请重新关联另一台设备。',
   pairUsedBody: '请索要一个新的。',
   pairIncomingServer: '服务器',
+  deskIpAnswerByHand: '扫描或粘贴另一台设备的回复。',
 };

@@ -1,7 +1,7 @@
 // The characters the page writes in Chinese (the catalogue's Chinese, the Chinese help, Chinese
 // dates and the language's own name) and which of them a font subset leaves undrawn.
 import { appLocalizationsFor } from '../l10n/app_localizations.ts';
-import { translatedTexts } from '../l10n/every_translation.ts';
+import { translatedTexts } from '../l10n/every_translation.fixture.ts';
 import { appLanguages } from '../l10n/languages.ts';
 import { localDay, localMonthShort, localMonthYear, localYear } from '../l10n/local_dates.ts';
 import {

@@ -1,18 +1,22 @@
 // Bundles the core into a few JavaScript files, so that a start loads those instead of every
 // module on its own. The entries are the files the core starts as workers or processes, each at
-// its place in the source tree; code two of them share goes into chunks beside them, so that a
-// worker and the handlers it imports share one copy of every module.
-import { readFileSync, writeFileSync } from 'node:fs';
+// its place in the source tree. The core and usernet, each a process of its own, are CommonJS
+// files run from the code cache beside them (Node keeps none for ES modules), behind an entry
+// file of the usual name. The workers' code two of them share goes into chunks beside them, so
+// that a worker and the handlers it imports share one copy of every module.
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
-const entries = [
-  'main.ts',
+const processEntries = ['main.ts', 'usernet/main.ts'];
+const workerEntries = [
   'engine/worker.ts',
   'engine/handlers/index.ts',
-  'usernet/main.ts',
   'usernet/tx_verify_worker.ts',
 ];
+const runner = 'cached_entry.mjs';
+const processExternals = ['better-sqlite3', 'ws', 'vite'];
 // Each output file puts the root of the build here: "./" or "../" as deep as the file lies.
 const rootMark = '__core_build_root__/';
 
@@ -33,29 +37,71 @@ const moduleAddresses = (root) => ({
   },
 });
 
+// The CommonJS file's own address, for the module addresses made in it.
+const fileAddress = '__core_file_address__';
+
+/** The entry file that runs the CommonJS file `cjs` beside it from its cache. */
+function entryFile(cjs, depth) {
+  const up = depth === 0 ? './' : '../'.repeat(depth);
+  return [
+    `import { fileURLToPath } from 'node:url';`,
+    `import { runCached } from '${up}${runner}';`,
+    `runCached(fileURLToPath(new URL('./${cjs}', import.meta.url)));`,
+    '',
+  ].join('\n');
+}
+
 /** Builds the core from the sources under `root` into `out`. */
 export async function bundleCore(root, out) {
-  const result = await build({
+  const shared = {
     absWorkingDir: root,
-    entryPoints: entries,
-    outbase: root,
-    outdir: out,
     bundle: true,
-    splitting: true,
-    format: 'esm',
     platform: 'node',
     target: 'node20',
     packages: 'external',
-    chunkNames: 'chunks/[name]-[hash]',
     metafile: true,
     logLevel: 'warning',
     // Less text to parse at each start; names stay, as errors and logs show them.
     minifyWhitespace: true,
     minifySyntax: true,
     plugins: [moduleAddresses(root)],
-  });
-  for (const file of Object.keys(result.metafile.outputs)) {
-    if (!file.endsWith('.js')) continue;
+  };
+  const results = await Promise.all([
+    build({
+      ...shared,
+      entryPoints: workerEntries,
+      outbase: root,
+      outdir: out,
+      splitting: true,
+      format: 'esm',
+      chunkNames: 'chunks/[name]-[hash]',
+    }),
+    ...processEntries.map((entry) =>
+      build({
+        ...shared,
+        entryPoints: [entry],
+        outfile: path.join(out, entry.replace(/\.ts$/, '.cjs')),
+        format: 'cjs',
+        // Run by a script of its own (see cached_entry.mjs), it has no loader for import().
+        supported: { 'dynamic-import': false },
+        // The packages' code too comes from the cache; not those that load native code or
+        // files beside them, nor the page's build tool.
+        packages: undefined,
+        external: processExternals,
+        define: { 'import.meta.url': fileAddress },
+        banner: { js: `const ${fileAddress}=require("node:url").pathToFileURL(__filename).href;` },
+      }),
+    ),
+  ]);
+  copyFileSync(fileURLToPath(new URL(runner, import.meta.url)), path.join(out, runner));
+  for (const entry of processEntries) {
+    const depth = entry.split('/').length - 1;
+    const name = path.basename(entry, '.ts');
+    writeFileSync(path.join(out, entry.replace(/\.ts$/, '.js')), entryFile(`${name}.cjs`, depth));
+  }
+  const outputs = results.flatMap((result) => Object.keys(result.metafile.outputs));
+  for (const file of outputs) {
+    if (!/\.c?js$/.test(file)) continue;
     const full = path.resolve(root, file);
     const depth = path.relative(out, path.dirname(full)).split(path.sep).filter(Boolean).length;
     const text = readFileSync(full, 'utf8');

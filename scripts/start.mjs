@@ -26,17 +26,24 @@ const settings = [
   'tsconfig.json',
   'tsconfig.base.json',
   'scripts/core_bundle.mjs',
+  'scripts/cached_entry.mjs',
 ];
 // Older builds kept for cores still running from them.
 const keptBuilds = 3;
+
+// Tests are no part of the build: a change to one builds nothing anew, and a start reads a
+// quarter fewer files.
+const testFile = /\.(test|fixture)\.tsx?$/;
 
 function newestUnder(entry) {
   const info = statSync(entry, { throwIfNoEntry: false });
   if (!info) return 0;
   if (!info.isDirectory()) return info.mtimeMs;
   let newest = info.mtimeMs;
-  for (const name of readdirSync(entry))
-    newest = Math.max(newest, newestUnder(path.join(entry, name)));
+  for (const item of readdirSync(entry, { withFileTypes: true })) {
+    if (item.isFile() && testFile.test(item.name)) continue;
+    newest = Math.max(newest, newestUnder(path.join(entry, item.name)));
+  }
   return newest;
 }
 

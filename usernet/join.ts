@@ -43,6 +43,8 @@ export interface JoinOptions {
   readonly blockIntervalMs?: number;
   /** How long a started usernet may take to answer. */
   readonly startWaitMs?: number;
+  /** Told once a running usernet answered or this one's process was spawned, before it answers. */
+  readonly onLaunch?: () => void;
 }
 
 /** The core's usernet port: 13413, or another one from QUARROW_USERNET_PORT (tests use it). */
@@ -136,6 +138,7 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
   const port = options.port ?? coreUsernetPort();
   const nodeUrl = `http://127.0.0.1:${port}`;
   if (await usernetAnswers(port)) {
+    options.onLaunch?.();
     return { nodeUrl, relay: await relayOf(port), child: undefined, stop: async () => {} };
   }
   if (await portHeld(port)) {
@@ -154,6 +157,7 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
   }
   // The IPC channel closes when this process ends in any way; the child then stops.
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  options.onLaunch?.();
   const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const exited = ended.then(() => {
     throw new UsernetStartError(

@@ -146,6 +146,7 @@ describe('payment requests between paired contacts', () => {
       contactId: '',
       expiresAt: expect.any(BigInt),
       auxText: 'lunch',
+      auxTexts: [],
     });
     // A drain that brings nothing new changes nothing.
     await a.drainVaxobox();
@@ -178,7 +179,12 @@ describe('payment requests between paired contacts', () => {
     expect(await a.transaction(paid.txId)).toMatchObject({ status: 'confirmed' });
     expect((await b.summary(false)).spendable).toBe(2n * VAXO);
     await settle();
-    expect(kindsFor(a, issued.slateId)).toEqual(['invoiceFromContact', 'outboxDelivered']);
+    // A hears its payment was posted once its requester's block is in.
+    expect(kindsFor(a, issued.slateId)).toEqual([
+      'invoiceFromContact',
+      'outboxDelivered',
+      'invoicePosted',
+    ]);
     expect(kindsFor(b, issued.slateId)).toContain('invoiceFinalized');
     expect(events.get(a)!.find((e) => e.kind === 'invoiceFromContact')?.contactId).toBe('p-b');
   });
@@ -349,6 +355,24 @@ describe('requests that cannot be answered any more', () => {
     await settle();
     const expired = events.get(a)!.find((e) => e.kind === 'invoiceExpired');
     expect(expired).toMatchObject({ slateId: request.slateId, txId: undefined });
+  });
+
+  it("keeps a requester's reference beside the slate's message, and lists it", async () => {
+    const request = net.miner.wallet.payments.issueInvoiceSlate(1n * VAXO, 'Order 7');
+    await c.send(
+      await a.vaxoboxAddress(),
+      writeContactMail({
+        kind: 'invoice',
+        slate: request.text,
+        expiresAt: expiry(),
+        reference: 'INV-2041',
+      }),
+    );
+    await a.drainVaxobox();
+    expect(await a.contactInvoices()).toMatchObject([
+      { slateId: request.slateId, pairingId: 'p-c', auxText: 'Order 7', auxTexts: ['INV-2041'] },
+    ]);
+    await a.contactDeclineInvoice(request.slateId);
   });
 
   it("A refuses B's requests, then ends the pairing; B hears of the end", async () => {

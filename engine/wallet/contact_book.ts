@@ -128,7 +128,7 @@ export class ContactBook {
     else if (mail.kind === 'payload') this.#takePayload(pairing.id, mail.id, mail.body);
     else if (mail.kind === 'renamed') this.pairings.renamedByPeer(pairing, mail.name);
     else if (mail.kind === 'invoice')
-      await this.invoices.takeInvoice(pairing, mail.slate, mail.expiresAt);
+      await this.invoices.takeInvoice(pairing, mail.slate, mail.expiresAt, mail.reference);
     else if (mail.kind === 'invoicePolicy')
       this.invoices.takePolicy(pairing, mail.allowed, mail.slateId);
     else if (mail.kind === 'decline') this.invoices.takeDecline(pairing, mail.slateId);

@@ -138,7 +138,12 @@ export class ContactInvoices {
    * A request a contact sent; kept when the contact may send requests and it reads. One the
    * contact may not send is never kept: the contact is told, so it can say so to its user.
    */
-  async takeInvoice(from: PairingRow, slate: string, expiresAt: bigint | undefined): Promise<void> {
+  async takeInvoice(
+    from: PairingRow,
+    slate: string,
+    expiresAt: bigint | undefined,
+    reference?: string,
+  ): Promise<void> {
     if (!from.invoicesAllowed) {
       this.#p.logger.log('info', 'contacts', 'a request from a contact who may not send one');
       let slateId: string | undefined;
@@ -169,6 +174,7 @@ export class ContactInvoices {
       expiresAt,
       createdMs: this.#p.now(),
       state: 'pending',
+      reference,
     });
     if (!added) return;
     this.#p.emit({
@@ -206,7 +212,8 @@ export class ContactInvoices {
       expiresAt: row.expiresAt,
       auxText: requestMessage(row.slate),
       createdAtMs: BigInt(row.createdMs),
-      auxTexts: [],
+      // The message rides in the slate; the requester's reference, when given, beside it.
+      auxTexts: row.reference === undefined ? [] : [row.reference],
     }));
   }
 

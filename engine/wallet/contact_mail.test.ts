@@ -7,6 +7,7 @@ describe('contact notices in a mailbox', () => {
   it.each<ContactMail>([
     { kind: 'invoice', slate: '{"id":"s"}', expiresAt: 1_800_000_000n },
     { kind: 'invoice', slate: 'slate', expiresAt: undefined },
+    { kind: 'invoice', slate: 'slate', expiresAt: undefined, reference: 'INV-2041' },
     { kind: 'decline', slateId: 'slate-1' },
     { kind: 'withdraw', slateId: 'slate-2' },
     { kind: 'unpair' },
@@ -37,6 +38,19 @@ describe('contact notices in a mailbox', () => {
   ])('is no notice: %s', (_name, text) => {
     const payload = text === '\uFFFD' ? new Uint8Array([0xff, 0xfe]) : bytes(text);
     expect(readContactMail(payload)).toBeUndefined();
+  });
+
+  it.each([
+    ['a number', '7'],
+    ['a blank text', '"  "'],
+    ['a long text', `"${'r'.repeat(129)}"`],
+  ])('keeps a request whose reference is no short text, without it: %s', (_name, reference) => {
+    const text = `{"contactMail":1,"kind":"invoice","slate":"s","reference":${reference}}`;
+    expect(readContactMail(bytes(text))).toEqual({
+      kind: 'invoice',
+      slate: 's',
+      expiresAt: undefined,
+    });
   });
 
   // A wallet that says nothing of what it can do, or says it badly, gets no sealed slates.

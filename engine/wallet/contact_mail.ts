@@ -7,7 +7,13 @@
  */
 
 export type ContactMail =
-  | { readonly kind: 'invoice'; readonly slate: string; readonly expiresAt: bigint | undefined }
+  | {
+      readonly kind: 'invoice';
+      readonly slate: string;
+      readonly expiresAt: bigint | undefined;
+      /** The requester's own reference for the request, when it gives one. */
+      readonly reference?: string;
+    }
   | { readonly kind: 'decline'; readonly slateId: string }
   | { readonly kind: 'withdraw'; readonly slateId: string }
   | { readonly kind: 'unpair' }
@@ -48,6 +54,11 @@ const maxPayloadChars = 24 * 1024;
 const capsOf = (v: unknown) =>
   Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 0xffff ? (v as number) : 0;
 
+// A reference that is no short text is left out; the request itself still counts.
+const maxReferenceChars = 128;
+const referenceOf = (v: unknown) =>
+  typeof v === 'string' && v.trim() !== '' && v.length <= maxReferenceChars ? v : undefined;
+
 const marker = 'contactMail';
 const maxIdChars = 128;
 
@@ -58,6 +69,7 @@ export function writeContactMail(mail: ContactMail): Uint8Array {
           kind: mail.kind,
           slate: mail.slate,
           ...(mail.expiresAt === undefined ? {} : { expiresAt: String(mail.expiresAt) }),
+          ...(mail.reference === undefined ? {} : { reference: mail.reference }),
         }
       : mail;
   return new TextEncoder().encode(JSON.stringify({ [marker]: 1, ...body }));
@@ -83,10 +95,12 @@ export function readContactMail(payload: Uint8Array): ContactMail | undefined {
       if (typeof v.slate !== 'string') return undefined;
       const expires = typeof v.expiresAt === 'string' && /^\d{1,19}$/.test(v.expiresAt);
       if (v.expiresAt !== undefined && !expires) return undefined;
+      const reference = referenceOf(v.reference);
       return {
         kind: 'invoice',
         slate: v.slate,
         expiresAt: expires ? BigInt(v.expiresAt as string) : undefined,
+        ...(reference === undefined ? {} : { reference }),
       };
     }
     case 'decline':

@@ -67,6 +67,8 @@ export interface ReceivedInvoiceRow {
   readonly expiresAt: bigint | undefined;
   readonly createdMs: number;
   readonly state: InvoiceState;
+  /** The requester's own reference for it, beside the message in its slate. */
+  readonly reference?: string | undefined;
 }
 
 /** i2: the answer of a paid request; i1: the decline of one. */

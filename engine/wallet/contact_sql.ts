@@ -37,6 +37,9 @@ export const PAIRING_KEYS_CHANGED_MIGRATION =
 export const PAIRING_SEAL_DEGRADED_MIGRATION =
   'ALTER TABLE pairings ADD COLUMN seal_degraded INTEGER NOT NULL DEFAULT 0;';
 
+/** The step that keeps a request's own reference; requests kept before it read as having none. */
+export const INVOICE_REFERENCE_MIGRATION =
+  'ALTER TABLE contact_invoices ADD COLUMN reference TEXT;';
 /** The schema step that adds the pairings; one step of the store's list. */
 export const CONTACT_MIGRATION = `
   CREATE TABLE pairings (
@@ -126,6 +129,7 @@ interface RawInvoice {
   expires_at: bigint | null;
   created_ms: bigint;
   state: InvoiceState;
+  reference: string | null;
 }
 
 interface RawOutbox {
@@ -210,6 +214,7 @@ function invoiceOf(r: RawInvoice): ReceivedInvoiceRow {
     expiresAt: r.expires_at ?? undefined,
     createdMs: Number(r.created_ms),
     state: r.state,
+    reference: r.reference ?? undefined,
   };
 }
 
@@ -281,6 +286,7 @@ export class ContactStore {
         expiresAt: row.expiresAt ?? null,
         createdMs: row.createdMs,
         state: row.state,
+        reference: row.reference ?? null,
       }).changes === 1
     );
   }
@@ -372,8 +378,8 @@ function prepare(db: Database.Database) {
     pairingOfTx: db.prepare('SELECT pairing_id FROM pairing_txs WHERE tx_id = ?'),
     insertInvoice: db.prepare(
       `INSERT INTO contact_invoices (slate_id, pairing_id, amount, slate, expires_at, created_ms,
-        state)
-       VALUES (@slateId, @pairingId, @amount, @slate, @expiresAt, @createdMs, @state)
+        state, reference)
+       VALUES (@slateId, @pairingId, @amount, @slate, @expiresAt, @createdMs, @state, @reference)
        ON CONFLICT (slate_id) DO NOTHING`,
     ),
     invoice: db.prepare('SELECT * FROM contact_invoices WHERE slate_id = ?'),

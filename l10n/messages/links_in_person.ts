@@ -116,6 +116,7 @@ export interface LinksInPersonMessages {
   readonly deskIpStepPosting: string;
   readonly deskIpStepReceived: string;
   readonly deskIpStepSent: string;
+  readonly deskIpAnswerByHand: string;
 }
 
 export const linksInPersonArguments = {
@@ -266,4 +267,5 @@ export const linksInPersonEnglish = {
   deskIpStepPosting: 'Sending the answer…',
   deskIpStepReceived: 'Answer received',
   deskIpStepSent: 'Answer sent',
+  deskIpAnswerByHand: 'Scan or paste the other device’s answer.',
 } as const satisfies EnglishTexts<LinksInPersonMessages>;

@@ -1120,6 +1120,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   deskIpStepPosting: 'Antwort wird gesendet…',
   deskIpStepReceived: 'Antwort erhalten',
   deskIpStepSent: 'Antwort gesendet',
+  deskIpAnswerByHand: 'Scannen Sie die Antwort des anderen Geräts oder fügen Sie sie ein.',
   // Relay mailboxes and server lists.
   advModeConfirmBody:
     '{count, plural, one {1 Zahlung wartet über Vaxobox oder Link auf den Empfänger. Sie pausiert und läuft weiter, wenn Sie „{mode}“ verlassen. Nichts wird storniert.} other {{count} Zahlungen warten über Vaxobox oder Link auf den Empfänger. Sie pausieren und laufen weiter, wenn Sie „{mode}“ verlassen. Nichts wird storniert.}}',

@@ -1102,6 +1102,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   deskIpStepPosting: 'Wysyłanie odpowiedzi…',
   deskIpStepReceived: 'Odpowiedź odebrana',
   deskIpStepSent: 'Odpowiedź wysłana',
+  deskIpAnswerByHand: 'Zeskanuj lub wklej odpowiedź drugiego urządzenia.',
   // Relay mailboxes and server lists.
   advModeConfirmBody:
     '{count, plural, one {{count} płatność czeka na odbiorcę przez Vaxobox lub Link. Zostaje wstrzymana i wznawia się po wyjściu z trybu „{mode}”. Nic nie jest anulowane.} few {{count} płatności czekają na odbiorcę przez Vaxobox lub Link. Zostają wstrzymane i wznawiają się po wyjściu z trybu „{mode}”. Nic nie jest anulowane.} many {{count} płatności czeka na odbiorcę przez Vaxobox lub Link. Zostają wstrzymane i wznawiają się po wyjściu z trybu „{mode}”. Nic nie jest anulowane.} other {{count} płatności czeka na odbiorcę przez Vaxobox lub Link. Zostają wstrzymane i wznawiają się po wyjściu z trybu „{mode}”. Nic nie jest anulowane.}}',

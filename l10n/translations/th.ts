@@ -990,6 +990,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   deskIpStepPosting: 'กำลังส่งคำตอบ…',
   deskIpStepReceived: 'ได้รับคำตอบแล้ว',
   deskIpStepSent: 'ส่งคำตอบแล้ว',
+  deskIpAnswerByHand: 'สแกนหรือวางคำตอบของอุปกรณ์อีกเครื่อง',
   // Relay mailboxes and server lists.
   advModeConfirmBody:
     '{count, plural, other {มีการชำระเงิน {count} รายการรอผู้รับผ่าน Vaxobox หรือลิงก์ รายการเหล่านั้นจะหยุดชั่วคราวและดำเนินต่อเมื่อคุณออกจาก {mode} ไม่มีสิ่งใดถูกยกเลิก}}',

@@ -987,6 +987,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   deskIpStepPosting: '正在发送回复…',
   deskIpStepReceived: '已收到回复',
   deskIpStepSent: '回复已发送',
+  deskIpAnswerByHand: '扫描或粘贴另一台设备的回复。',
   // Relay mailboxes and server lists.
   advModeConfirmBody:
     '{count, plural, other {有 {count} 笔付款正通过 Vaxobox 或链接等待接收方。它们会暂停，离开“{mode}”后继续。不会取消任何内容。}}',

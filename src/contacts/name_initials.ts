@@ -1,11 +1,10 @@
 /** The one or two letters that stand for a name in an avatar. */
-
-const _segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+import { graphemesOf } from '../model/graphemes.ts';
 
 export function nameInitials(name: string): string {
   const words = name.split(/[^\p{L}\p{M}\p{N}]+/u).filter((w) => w !== '');
   if (words.length === 0) return '';
-  const clusters = (word: string) => [..._segmenter.segment(word)].map((s) => s.segment);
+  const clusters = (word: string) => [...graphemesOf(word)].map((s) => s.segment);
   let out: string;
   if (words.length === 1) {
     const parts = clusters(words[0]!);

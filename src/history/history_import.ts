@@ -15,7 +15,6 @@ import type { HistoryParts } from './history_parts.ts';
 import { putManual, takeManual } from './manual_edits.ts';
 import {
   _someStr,
-  aliasesOf,
   declinedHash,
   type MergedTx,
   mergeHistory,
@@ -26,6 +25,7 @@ import {
 import type { Meta } from './meta.ts';
 import { contactOfRec, contactRecOf } from './meta_records.ts';
 import type { PaymentRecord } from './payment_record.ts';
+import { aliasesOf } from './row_names.ts';
 import type { SeedContact } from './seed_contact.ts';
 
 export interface ImportConflict {

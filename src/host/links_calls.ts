@@ -2,6 +2,7 @@
 import type {
   InPersonAnswerShown,
   InPersonAnswerView,
+  InPersonPartsRead,
   InPersonPartsTaken,
   InPersonReadView,
   InPersonShown,
@@ -66,6 +67,8 @@ export interface LinksCalls {
   inPersonStopWatch(slateId: string): void;
   inPersonTextKind(text: string): Promise<InPersonTextKind>;
   inPersonTakeText(text: string): Promise<LinksResult<InPersonTakenView>>;
+  /** Joins the other device's code from its QR parts once every part is in. */
+  inPersonCodeParts(parts: readonly string[]): Promise<LinksResult<InPersonPartsRead>>;
   /** Takes an answer read off its QR parts once every part is in. */
   inPersonTakeParts(parts: readonly string[]): Promise<LinksResult<InPersonPartsTaken>>;
   inPersonFinalize(slateId: string, answer: number): Promise<LinksResult<null>>;

@@ -64,6 +64,7 @@ export function linksOperations(container: Container): LinksCalls {
     inPersonStopWatch: (slateId) => inPerson.stopWatch(slateId),
     inPersonTextKind: async (text) => inPerson.textKind(session, text),
     inPersonTakeText: (text) => result((open) => inPerson.take(open, text)),
+    inPersonCodeParts: (parts) => result(async (open) => inPerson.codeParts(open, parts)),
     inPersonTakeParts: (parts) => result((open) => inPerson.takeParts(open, parts)),
     inPersonFinalize: (slateId, answer) =>
       result((open) => inPerson.finalize(open, slateId, answer)),

@@ -37,6 +37,8 @@ export interface PendingRequestView {
   readonly amount: bigint;
   /** The requester's message on one clean line. */
   readonly message: string | undefined;
+  /** The requester's reference on one clean line. */
+  readonly reference: string | undefined;
   readonly expires: Date;
 }
 

@@ -50,6 +50,7 @@ export const pendingRequestsViewProvider = provider<RequestList<PendingRequestVi
       name: invoicePairingName(pairings, contacts, invoice.pairingId),
       amount: invoice.amount,
       message: invoiceMessageLine(invoice.auxText),
+      reference: invoiceMessageLine(invoice.reference),
       expires: invoice.expires,
     }));
   },

@@ -1,6 +1,6 @@
 /** The send screen's link calls, each passed to the send subsystem over the open session. */
 
-import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { appLocalizationsFor, loadAppLanguage } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { sendFieldText } from '../scan/scan_checks.ts';
@@ -27,8 +27,12 @@ import type { Container } from '../state/container.ts';
 import { openSession } from './open_session.ts';
 import type { SendCalls } from './send_calls.ts';
 
-const wordsOf = (language: AppLanguageCode) =>
-  appLocalizationsFor(isAppLanguage(language) ? language : 'en');
+/** The page's language, loaded when the core has not spoken it yet. */
+async function wordsOf(language: AppLanguageCode) {
+  const code = isAppLanguage(language) ? language : 'en';
+  await loadAppLanguage(code);
+  return appLocalizationsFor(code);
+}
 
 export function sendOperations(container: Container): SendCalls {
   const session = () => openSession(container);
@@ -40,7 +44,12 @@ export function sendOperations(container: Container): SendCalls {
         service === undefined
           ? { address: text, request: undefined }
           : sendFieldText(service, text);
-      const view = await sendRecipientView(container, session(), field.address, wordsOf(language));
+      const view = await sendRecipientView(
+        container,
+        session(),
+        field.address,
+        await wordsOf(language),
+      );
       return field.request === undefined ? view : { ...view, request: field.request };
     },
     sendAddressChoices: async (contactId) => {
@@ -55,19 +64,27 @@ export function sendOperations(container: Container): SendCalls {
         mode: NetGate.mode,
         plainHttpOff: holdContextNow().plainHttpOff,
       }),
-    sendEstimate: (amount, language, strategy) =>
-      sendEstimate(container, session(), amount, wordsOf(language), strategy),
-    sendReadiness: (text, language) => sendReadiness(container, session(), text, wordsOf(language)),
-    sendPay: (order, pin, language) =>
-      sendPayment(container, session, order, pin, wordsOf(language)),
-    sendMakeFile: (order, pin, language) =>
-      makeSendFile(container, session, order, pin, wordsOf(language)),
-    sendFinishFile: (reply, slateId, language, scanned) =>
-      finishSendFile(container, session(), reply, slateId, wordsOf(language), scanned === true),
-    sendResend: (text, key, language) =>
-      sendAgain(container, session, text, key, wordsOf(language)),
-    sendCancel: (key, language, spendBack) =>
-      cancelSend(container, session(), key, wordsOf(language), spendBack),
+    sendEstimate: async (amount, language, strategy) =>
+      sendEstimate(container, session(), amount, await wordsOf(language), strategy),
+    sendReadiness: async (text, language) =>
+      sendReadiness(container, session(), text, await wordsOf(language)),
+    sendPay: async (order, pin, language) =>
+      sendPayment(container, session, order, pin, await wordsOf(language)),
+    sendMakeFile: async (order, pin, language) =>
+      makeSendFile(container, session, order, pin, await wordsOf(language)),
+    sendFinishFile: async (reply, slateId, language, scanned) =>
+      finishSendFile(
+        container,
+        session(),
+        reply,
+        slateId,
+        await wordsOf(language),
+        scanned === true,
+      ),
+    sendResend: async (text, key, language) =>
+      sendAgain(container, session, text, key, await wordsOf(language)),
+    sendCancel: async (key, language, spendBack) =>
+      cancelSend(container, session(), key, await wordsOf(language), spendBack),
     sendFollow: (key) => container.notifierOf(trackedSendProvider).follow(key),
     sendTakeHandOver: async (id) => container.notifierOf(sendRecipientProvider).take(id),
     sendHandOn: async (parked) => {

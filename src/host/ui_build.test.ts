@@ -10,6 +10,7 @@ function project() {
   writeFileSync(path.join(root, 'src/ui/kit/button.tsx'), '');
   mkdirSync(path.join(root, 'src/send'), { recursive: true });
   writeFileSync(path.join(root, 'src/send/amount.ts'), '');
+  writeFileSync(path.join(root, 'src/send/amount.test.ts'), '');
   const out = path.join(root, 'dist/ui');
   return { root, out };
 }
@@ -27,6 +28,9 @@ describe('the built page', () => {
     at(path.join(root, 'src/ui/kit/button.tsx'), 1_000);
     at(path.join(root, 'src/send/amount.ts'), 1_000);
     at(path.join(out, 'index.html'), 2_000);
+    expect(uiBuildStale(root, out)).toBe(false);
+    // A test is no part of the page.
+    at(path.join(root, 'src/send/amount.test.ts'), 3_000);
     expect(uiBuildStale(root, out)).toBe(false);
     // A core module the page imports counts as much as the page's own files.
     at(path.join(root, 'src/send/amount.ts'), 3_000);

@@ -7,13 +7,19 @@ import path from 'node:path';
 // The page imports pure modules from all over the core, the wire protocol and the catalogue.
 const uiSources = ['src', 'l10n', 'tarkel/wire', 'vite.config.ts'];
 
+// Tests are no part of the page: a change to one builds nothing anew, and a start reads a
+// quarter fewer files.
+const testFile = /\.(test|fixture)\.tsx?$/;
+
 function newestUnder(entry: string): number {
   const info = statSync(entry, { throwIfNoEntry: false });
   if (!info) return 0;
   if (!info.isDirectory()) return info.mtimeMs;
   let newest = info.mtimeMs;
-  for (const name of readdirSync(entry))
-    newest = Math.max(newest, newestUnder(path.join(entry, name)));
+  for (const item of readdirSync(entry, { withFileTypes: true })) {
+    if (item.isFile() && testFile.test(item.name)) continue;
+    newest = Math.max(newest, newestUnder(path.join(entry, item.name)));
+  }
   return newest;
 }
 

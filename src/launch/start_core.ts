@@ -5,8 +5,6 @@
  * Each part that runs puts its stop into `stopSteps`, which undo the start in reverse.
  */
 
-import { addTranslations } from '../../l10n/app_localizations.ts';
-import { translatedTexts } from '../../l10n/every_translation.ts';
 import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
 import type { StopSteps } from '../../platform/program_stop.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
@@ -92,8 +90,6 @@ export async function openStartSettings(
  */
 export async function startCore(options: CoreOptions): Promise<Core> {
   const { stopSteps } = options;
-  // The core speaks each user's language: notices and texts it makes for them.
-  addTranslations(translatedTexts);
   const { root } = freshCore();
   stopSteps.add(() => root.dispose());
   // The whole life of the core runs in the zone; lines before the log opens are kept for it.

@@ -8,6 +8,7 @@ import {
   decodeInPersonCode,
   type InPersonCodeBytes,
 } from '../../tarkel/wire/formats/in_person_code.ts';
+import { isDirectRoute } from '../../tarkel/wire/types/in_person.ts';
 import { logInfo } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
@@ -31,7 +32,6 @@ import {
   type CheckoutVerdict,
   checkoutExpired,
   checkoutMinutesLeft,
-  isDirectRoute,
   type PostedOutcome,
   postedOutcome,
 } from './checkout_verdict.ts';

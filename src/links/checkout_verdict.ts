@@ -2,7 +2,7 @@
  * The verdict on a shop's request, and the outcome of posting the answer to it: pure rules the
  * core and the pages share.
  */
-import type { InPersonDomainCheck } from '../../tarkel/wire/types/in_person.ts';
+import { type InPersonDomainCheck, isDirectRoute } from '../../tarkel/wire/types/in_person.ts';
 
 /** Where a checkout came from: a link opened or pasted, or a code read off a QR code. */
 export type CheckoutSource = 'link' | 'scan';
@@ -43,10 +43,6 @@ export interface CheckoutCodeFacts {
   readonly claim: { readonly domain: string } | undefined;
   readonly routes: readonly { readonly kind: string; readonly address: string }[];
 }
-
-/** The shop's own routes: its answer goes straight to it rather than to a wallet's mailbox. */
-export const isDirectRoute = (route: { readonly kind: string }) =>
-  route.kind === 'http' || route.kind === 'tor';
 
 /** A wallet's own online request names only its mailbox; a shop names its site or its routes. */
 export function isCheckout(code: CheckoutCodeFacts): boolean {

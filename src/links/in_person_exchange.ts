@@ -3,6 +3,7 @@
  * posted. Spending codes and answers that pay are approved by the PIN here.
  */
 
+import { base64urlnopad } from '@scure/base';
 import { decodeInPersonCode } from '../../tarkel/wire/formats/in_person_code.ts';
 import { completeCode } from '../../tarkel/wire/types/in_person.ts';
 import { logWarn } from '../log/log.ts';
@@ -20,6 +21,7 @@ import { checkOfAnswer, readViewOf, takenViewOf } from './in_person_views.ts';
 import type {
   InPersonAnswerShown,
   InPersonAnswerView,
+  InPersonPartsRead,
   InPersonPartsTaken,
   InPersonReadView,
   InPersonShown,
@@ -114,6 +116,15 @@ export class InPersonExchange {
     const bytes = input === undefined ? undefined : answerBytesOf(input);
     if (bytes === undefined) throw new WalletError('invalidSlate', 'not an in-person answer');
     return takenViewOf(await session.vaxo1.inPerson.take(bytes));
+  }
+
+  /** Joins the other device's code from its QR parts; until every part is read, says how many are. */
+  codeParts(session: TarkelWalletSession, parts: readonly string[]): InPersonPartsRead {
+    const progress = session.vaxo1.inPerson.qrRead(parts);
+    const code = completeCode(progress);
+    return code === undefined
+      ? { kind: 'reading', read: progress.partsRead, total: progress.partsTotal }
+      : { kind: 'code', text: base64urlnopad.encode(code) };
   }
 
   /** Takes an answer read off its QR parts; until every part is read, says how many are. */

@@ -31,13 +31,26 @@ export interface QrPartsDecoder {
   readInPerson?: (parts: readonly string[]) => Promise<InPersonQrAnswer | undefined>;
 }
 
-export type QrRead =
-  | { readonly kind: 'part'; readonly read: number; readonly total: number }
-  | { readonly kind: 'complete'; readonly read: number; readonly total: number; slate: string }
-  | { readonly kind: 'inPerson'; readonly read: number; readonly total: number; code: Uint8Array }
-  | { readonly kind: 'repeat' | 'notSlate' | 'otherPayment' | 'unreadable' };
+/** What one scanned text was to the reader. */
+export type QrReadKind =
+  'part' | 'complete' | 'repeat' | 'notSlate' | 'otherPayment' | 'inPerson' | 'unreadable';
 
-export type QrReadKind = QrRead['kind'];
+/** The reader's answer for one scanned text; the counts come with the kinds that move them. */
+export type QrRead =
+  | { readonly kind: Extract<QrReadKind, 'part'>; readonly read: number; readonly total: number }
+  | {
+      readonly kind: Extract<QrReadKind, 'complete'>;
+      readonly read: number;
+      readonly total: number;
+      slate: string;
+    }
+  | {
+      readonly kind: Extract<QrReadKind, 'inPerson'>;
+      readonly read: number;
+      readonly total: number;
+      code: Uint8Array;
+    }
+  | { readonly kind: Exclude<QrReadKind, 'part' | 'complete' | 'inPerson'> };
 
 /** An engine failure that is no judgement of the parts; the read fails with it. */
 export class QrReadFailed extends Error {

@@ -111,6 +111,8 @@ export interface PendingInvoice {
   readonly pairingId: string | undefined;
   readonly amount: bigint;
   readonly auxText: string | undefined;
+  /** The requester's own reference for the request, when it gave one. */
+  readonly reference: string | undefined;
   readonly created: Date;
   readonly expires: Date;
 }

@@ -1,7 +1,7 @@
 /** Note and label limits count bytes in UTF-8, not characters. */
+import { graphemesOf } from './graphemes.ts';
 
 const encoder = new TextEncoder();
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The most bytes a payment note takes, wherever it is typed. */
 export const NOTE_BYTES = 256;
@@ -14,7 +14,7 @@ export function utf8Length(text: string): number {
 export function fitUtf8(text: string, budget: number): string {
   let used = 0;
   let kept = '';
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of graphemesOf(text)) {
     used += utf8Length(segment);
     if (used > budget) break;
     kept += segment;

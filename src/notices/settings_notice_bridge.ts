@@ -2,7 +2,7 @@
  * Brings the settings file notices to the board in the page's language while a page shows the
  * app; with no page they wait.
  */
-import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { appLocalizationsFor, loadAppLanguage } from '../../l10n/app_localizations.ts';
 import type { AppLanguageCode } from '../../l10n/languages.ts';
 import { showSettingsNotices } from '../settings_file/settings_notice_show.ts';
 import { type Container, provider } from '../state/container.ts';
@@ -32,6 +32,8 @@ export function followSettingsNotices(
 ): void {
   const bridge = container.read(bridgeProvider);
   bridge.language = language;
+  // The page may speak a language the core has not spoken yet.
+  loadAppLanguage(language).catch(() => {});
   bridge.pages.add(page);
   if (bridge.stop) return;
   const board = container.notifierOf(noticeProvider);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ANYONE_PAYERS, pickedPayer, type RouteInputs, requestRoute } from './request_route.ts';
+import {
+  ANYONE_PAYERS,
+  nobodyToAsk,
+  pickedPayer,
+  type RouteInputs,
+  requestRoute,
+} from './request_route.ts';
 
 const address = 'xv1qwerty@relay.example';
 const fresh: RouteInputs = {
@@ -39,5 +45,16 @@ describe('request routes', () => {
     expect(pickedPayer(start, ANYONE_PAYERS.link).to).toBeUndefined();
     expect(pickedPayer(start, ANYONE_PAYERS.qr).to).toBe('p1');
     expect(pickedPayer(start, 'p2').to).toBe('p2');
+  });
+});
+
+describe('the payer picker’s note', () => {
+  it.each([
+    ['no payer, no files, no link', 0, { linkAddress: undefined, filesOn: false }, true],
+    ['a payer', 1, { linkAddress: undefined, filesOn: false }, false],
+    ['files on', 0, { linkAddress: undefined, filesOn: true }, false],
+    ['a link address', 0, { linkAddress: address, filesOn: false }, false],
+  ] as const)('shows only when nobody can be asked: %s', (_, payers, inputs, shown) => {
+    expect(nobodyToAsk(payers, inputs)).toBe(shown);
   });
 });

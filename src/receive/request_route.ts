@@ -32,6 +32,14 @@ export function requestRoute(inputs: RouteInputs): RequestRoute {
   return 'contact';
 }
 
+/** The payer picker has nothing to offer: no contact pays requests, and no anyone route is open. */
+export function nobodyToAsk(
+  payers: number,
+  inputs: Pick<RouteInputs, 'linkAddress' | 'filesOn'>,
+): boolean {
+  return payers === 0 && !inputs.filesOn && inputs.linkAddress === undefined;
+}
+
 export function isAnyoneRoute(route: RequestRoute): boolean {
   return route !== 'contact';
 }

@@ -4,7 +4,9 @@
  * its key before publishing it.
  */
 
-import type { AppLanguageCode } from '../../l10n/languages.ts';
+import { loadAppLanguage } from '../../l10n/app_localizations.ts';
+import { localeLanguage } from '../../l10n/language_choice.ts';
+import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import type { AdvancedPrefs } from '../app_prefs/advanced_prefs.ts';
 import {
@@ -101,6 +103,13 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
         legacyDirectIn(stored.advanced),
       );
     const record = appSettingsFrom(stored as StoredPrefs, { mode, useStatusSite }, phone);
+    // The core loads only the languages it words texts in: the stored choice and the device's.
+    const device = localeLanguage(Intl.DateTimeFormat().resolvedOptions().locale);
+    await Promise.all(
+      [record.language, isAppLanguage(device) ? device : undefined].map(
+        (code) => code && loadAppLanguage(code),
+      ),
+    );
     NetGate.set(record.advanced.mode);
     NetGate.setPayments(record.payments);
     NetGate.setExperimental(record.advanced);
@@ -210,7 +219,9 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
     return this.#put(PREF_KEYS.receiveCode, code, (s) => s.copyWith({ receiveCode: code }));
   }
 
-  setLanguage(code: AppLanguageCode | undefined): Promise<void> {
+  async setLanguage(code: AppLanguageCode | undefined): Promise<void> {
+    // Loaded before it is in force, so that no text is worded in English meanwhile.
+    if (code !== undefined) await loadAppLanguage(code);
     return this.#put(PREF_KEYS.language, code, (s) => s.copyWith({ language: code }));
   }
 

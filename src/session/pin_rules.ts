@@ -1,4 +1,6 @@
 /** The rules a typed PIN or passphrase must meet before the engine sees it. Pure. */
+
+import { graphemesOf } from '../model/graphemes.ts';
 import type { PinRefusal } from './launch_vault.ts';
 
 /** A PIN or passphrase that breaks its rule, refused before the engine sees it. */
@@ -6,12 +8,10 @@ export class PinRuleBroken extends Error {
   override readonly name = 'PinRuleBroken';
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The characters a user sees: grapheme clusters, so an accented letter or an emoji counts one. */
 export function characterCountOf(text: string): number {
   let count = 0;
-  for (const _ of graphemes.segment(text)) count += 1;
+  for (const _ of graphemesOf(text)) count += 1;
   return count;
 }
 

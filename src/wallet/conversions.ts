@@ -1,7 +1,7 @@
 /** Engine records to the app's models, and the few values prepared for the engine. */
 import { type ContactInvoiceView, invoiceExpiresAt } from '../../tarkel/wire/types/contacts.ts';
 import type { SlateStage as EngineStage } from '../../tarkel/wire/types/enums.ts';
-import type { UrSlateProgress } from '../../tarkel/wire/types/in_person.ts';
+import { completeSlateText, type UrSlateProgress } from '../../tarkel/wire/types/in_person.ts';
 import type { NodeTip as EngineTip } from '../../tarkel/wire/types/network.ts';
 import type { SlateInfo as EngineSlateInfo } from '../../tarkel/wire/types/payments.ts';
 import type {
@@ -92,7 +92,7 @@ export function tarkelQrSlateProgress(progress: UrSlateProgress): QrSlateProgres
     complete: progress.complete,
     partsRead: progress.partsRead,
     partsTotal: progress.partsTotal,
-    slateText: progress.slateText,
+    slateText: completeSlateText(progress),
   };
 }
 
@@ -151,6 +151,7 @@ export function tarkelContactInvoice(view: ContactInvoiceView): PendingInvoice {
     pairingId: view.pairingId,
     amount: view.amount,
     auxText: view.auxText,
+    reference: view.auxTexts[0],
     created: new Date(Number(view.createdAtMs)),
     expires: new Date(Number(invoiceExpiresAt(view)) * 1000),
   };

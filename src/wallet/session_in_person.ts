@@ -11,6 +11,7 @@ import {
   inPersonRequestVerify,
 } from '../../tarkel/bridge/in_person.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { SlateStage } from '../../tarkel/wire/types/enums.ts';
 import type {
   InPersonClaim,
   InPersonCode,
@@ -20,6 +21,7 @@ import type {
   InPersonReply,
   InPersonRoute,
 } from '../../tarkel/wire/types/in_person.ts';
+import { isRequestStage } from '../../tarkel/wire/types/in_person.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import type { TxEntry } from '../model/models.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
@@ -96,7 +98,7 @@ export interface InPersonHostParts {
 const shown = (text: string | undefined) =>
   text === undefined ? undefined : cleanUntrustedText(text);
 
-const stageOf = (stage: string): InPersonStage => (stage === 'i1' ? 'request' : 'send');
+const stageOf = (stage: SlateStage): InPersonStage => (isRequestStage(stage) ? 'request' : 'send');
 
 function hostOf(host: InPersonHost | undefined): Vaxo1Host | undefined {
   return host === undefined

@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { usernetControl } from './bench.ts';
-import { coreVaxoboxAddress, holderOn } from './core_link.ts';
-import { axeEverywhere, closeFirstPayment, keyed, kit, press } from './page_driver.ts';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { axeEverywhere, closeFirstPayment, keyed, kit, PIN, press } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { restoredCopy, type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -129,4 +129,29 @@ describe('the remaining sheets under axe', () => {
     await axeEverywhere(page, 'edit-details sheet');
     await page.close();
   }, 240_000);
+});
+
+describe('the notice of a payment finished away from the send screen', () => {
+  it('opens A’s payment from the notice that B’s answer finished it', async () => {
+    const a = w.pageA;
+    const finished = a.locator('.notice-card', { hasText: 'finished. Confirming.' });
+    const told = finished.first().waitFor({ timeout: 60_000 });
+    const order = {
+      text: await coreVaxoboxAddress(w.b),
+      amount: 50_000_000n,
+      max: false,
+      note: '',
+    };
+    // Sent, then left at once, as when the send screen closes before the answer.
+    const sent = await onCore(w.a, async (calls) => {
+      const result = await calls.sendPay(order, PIN, 'en');
+      await calls.sendFollow(undefined);
+      return result;
+    });
+    if (sent.kind !== 'sent') throw new Error(`A did not send: ${sent.kind}`);
+    await told;
+    await press(a, finished.first().getByRole('button', { name: 'View' }));
+    await onPageOf(a, sent.entry.key);
+    await press(a, kit('g4.pay.back'));
+  }, 90_000);
 });

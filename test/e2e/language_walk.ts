@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addTranslations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { englishTexts } from '../../l10n/catalogue_tables.ts';
-import { translatedTexts } from '../../l10n/every_translation.ts';
+import { translatedTexts } from '../../l10n/every_translation.fixture.ts';
 import { localDecimal } from '../../l10n/local_numbers.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { artifacts, layoutFaults, resizeTo } from './browser.ts';

@@ -1,5 +1,5 @@
-// The tests' catalogues speak every language at once, as the core's do after its start.
+// The tests' catalogues speak every language at once: no test waits on a language's load.
 import { addTranslations } from '../../l10n/app_localizations.ts';
-import { translatedTexts } from '../../l10n/every_translation.ts';
+import { translatedTexts } from '../../l10n/every_translation.fixture.ts';
 
 addTranslations(translatedTexts);

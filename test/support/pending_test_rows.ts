@@ -13,6 +13,7 @@ export function pendingRow(
     pairingId: 'p1',
     amount: 1n,
     auxText: undefined,
+    reference: undefined,
     created: new Date(created),
     expires: new Date(expires),
   };

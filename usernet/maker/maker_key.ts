@@ -1,6 +1,6 @@
 // The local maker's signing key and the public list it signs. The key is made once in the
 // usernet data folder and never leaves it; only its public keyring is handed to wallets.
-import { randomBytes } from 'node:crypto';
+import { createPrivateKey, createPublicKey, randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { ed25519 } from '@noble/curves/ed25519.js';
@@ -33,8 +33,19 @@ export interface MakerKey {
   readonly keyringText: string;
 }
 
+// An Ed25519 seed as PKCS #8 DER: this prefix, then the 32 bytes.
+const PKCS8_SEED_PREFIX = Buffer.from('302e020100300506032b657004220420', 'hex');
+
+/** The seed's public key, from the platform's Ed25519: the start does not wait on building the JS tables. */
+function publicKeyOf(secret: Uint8Array): Uint8Array {
+  const der = Buffer.concat([PKCS8_SEED_PREFIX, secret]);
+  const key = createPublicKey(createPrivateKey({ key: der, format: 'der', type: 'pkcs8' }));
+  // The SPKI DER ends with the 32 bytes of the public key.
+  return new Uint8Array(key.export({ format: 'der', type: 'spki' }).subarray(-32));
+}
+
 function keyFrom(secret: Uint8Array): MakerKey {
-  const publicKey = ed25519.getPublicKey(secret);
+  const publicKey = publicKeyOf(secret);
   const keyid = bytesToHex(sha256(publicKey)).slice(0, 16);
   const keyringText = JSON.stringify({
     keys: [{ keyid, rank: KEY_RANK, public_key: base64.encode(publicKey), label: 'usernet-maker' }],

@@ -2,12 +2,13 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { ed25519 } from '@noble/curves/ed25519.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseNetworkStatus } from '../../src/servers/status_nodes.ts';
 import { testDeps } from '../../test/support/wallet_test_support.ts';
 import { foreignPath } from '../node_server.ts';
 import { startUsernet } from '../usernet.ts';
-import { MakerKeyError, makerKeyIn, publicListIn } from './maker_key.ts';
+import { MakerKeyError, makerKeyIn, publicListIn, signEnvelope } from './maker_key.ts';
 import { startMakerServices } from './maker_services.ts';
 
 let dir: string;
@@ -46,6 +47,17 @@ describe('the local maker signing key', () => {
     const mode = (await stat(path.join(dir, 'maker-signing.key'))).mode & 0o777;
     expect(mode).toBe(0o600);
     expect(first.keyringText).not.toContain(Buffer.from(first.secret).toString('base64'));
+  });
+
+  it('names in its keyring the public key its signatures verify under', async () => {
+    const key = await makerKeyIn(dir);
+    const [entry] = JSON.parse(key.keyringText).keys;
+    const publicKey = Buffer.from(entry.public_key, 'base64');
+    expect(publicKey).toEqual(Buffer.from(ed25519.getPublicKey(key.secret)));
+    const envelope = JSON.parse(signEnvelope(key, 'text/plain', 'x'));
+    const signed = Buffer.from('DSSEv1 10 text/plain 1 x');
+    const sig = Buffer.from(envelope.signatures[0].sig, 'base64');
+    expect(ed25519.verify(sig, signed, publicKey)).toBe(true);
   });
 
   it.each([['not base64 ~~'], [Buffer.alloc(16).toString('base64')]])(

@@ -21,6 +21,7 @@ const request = {
   name: 'Corner Shop',
   amount: 250_000_000n,
   message: undefined,
+  reference: undefined,
   expires: new Date(Date.now() + 3_600_000),
 };
 

@@ -4,6 +4,7 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { CheckoutSource } from '../../links/checkout_verdict.ts';
 import { type Navigation, pushPage } from '../app/navigation.tsx';
 import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
+import { inPersonReading } from '../in_person/in_person_logic.ts';
 import { InPersonReviewScreen } from '../in_person/in_person_review.tsx';
 import { CheckoutScreen } from './checkout_screen.tsx';
 
@@ -18,7 +19,12 @@ export async function openInvoiceLink(
   link: string,
   source: CheckoutSource,
 ): Promise<void> {
-  const read = await core.checkoutReadLink(link);
+  const reading = await inPersonReading.run(() => core.checkoutReadLink(link), {
+    checkout: source === 'link',
+  });
+  // A read already runs: this link asks nothing more, so one review opens.
+  if (!reading.handled) return;
+  const read = reading.value;
   if (!read.ok) {
     void pushPage(navigation, l10n.deskCoTitle, (close) => (
       <InPersonEndScreen

@@ -23,6 +23,8 @@ export interface AppDialogProps {
   /** Escape and the scrim close it this way; none keeps it open until a button answers. */
   readonly onDismiss?: () => void;
   readonly automationId?: string | undefined;
+  /** The dialog's element key. */
+  readonly dataKey?: string;
 }
 
 const toneIcons: Record<DialogTone, string> = {
@@ -48,6 +50,7 @@ export function AppDialog(props: AppDialogProps) {
       className="app-dialog"
       aria-labelledby={titleId}
       {...(props.automationId === undefined ? {} : kitId(props.automationId))}
+      data-key={props.dataKey}
       onCancel={(event) => {
         event.preventDefault();
         props.onDismiss?.();

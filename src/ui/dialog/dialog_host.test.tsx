@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { showPlainCancel } from './cancel_dialog.tsx';
 import { DialogHost, type Dialogs, useDialogs } from './dialog_host.tsx';
 
 afterEach(cleanup);
@@ -89,6 +90,33 @@ describe('app dialogs', () => {
       asked = dialogs.confirm({ ...ask, cancelHelp: help });
     });
     expect(document.querySelector('.cancel-note')?.textContent).toBe('Sure?How cancelling works');
+    act(() => press('How cancelling works'));
+    expect(await asked).toBe(false);
+    expect(help).toHaveBeenCalledOnce();
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+});
+
+describe('the plain cancel question', () => {
+  const cancelAsk = {
+    title: 'Cancel this payment?',
+    body: 'Nothing has been paid yet: cancelling is free and certain.',
+    confirmLabel: 'Cancel payment',
+    keepLabel: 'Keep',
+  };
+
+  it('keeps first, cancels for sure second, and its help link declines before opening help', async () => {
+    const dialogs = openHost();
+    const help = vi.fn();
+    let asked: Promise<boolean> | undefined;
+    act(() => {
+      asked = showPlainCancel(dialogs, help, { ...cancelAsk, note: 'Network fee: 0.1 VAXO' });
+    });
+    const keys = [...document.querySelectorAll('dialog button[data-key]')].map((b) =>
+      b.getAttribute('data-key'),
+    );
+    expect(keys).toEqual(['cancel-keep', 'cancel-for-sure']);
+    expect(document.querySelector('dialog')?.textContent).toContain('Network fee: 0.1 VAXO');
     act(() => press('How cancelling works'));
     expect(await asked).toBe(false);
     expect(help).toHaveBeenCalledOnce();

@@ -19,8 +19,9 @@ export interface ConfirmAsk {
    * opens the help on cancelling.
    */
   readonly cancelHelp?: () => void;
-  /** The element key of the confirm button. */
+  /** The element keys of the confirm and cancel buttons. */
   readonly confirmKey?: string;
+  readonly cancelKey?: string;
   /** Automation ids of the dialog and its two buttons. */
   readonly ids?: { readonly sheet?: string; readonly confirm?: string; readonly cancel?: string };
   /** Asked in a kit sheet, the action above the cancel, instead of the centred dialog. */
@@ -81,6 +82,7 @@ export function DialogHost(props: { readonly children: ReactNode }) {
                 label: question.cancelLabel,
                 onPress: () => close(false),
                 automationId: question.ids?.cancel,
+                ...(question.cancelKey === undefined ? {} : { key: question.cancelKey }),
               },
               {
                 kind: question.risk ? 'risk' : 'primary',

@@ -10,6 +10,7 @@ import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsTab, openContactPage } from '../contacts/contacts_tab.tsx';
 import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
+import { InPersonReadBusy } from '../in_person/in_person_read_busy.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
@@ -56,6 +57,7 @@ export function HomeShell() {
                     <InvoiceOpenWatch />
                     <PairingOpenWatch />
                     <HandedLinks />
+                    <InPersonReadBusy />
                     <InviteLinkGate />
                     <FeedbackOpenWatch />
                   </OpenScannedScope>

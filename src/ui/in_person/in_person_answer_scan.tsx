@@ -3,10 +3,13 @@ import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonTakenView, LinksResult } from '../../links/links_answers.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { PasteIcon } from '../kit/kit_icons.tsx';
+import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { CameraBox } from '../scan/camera_box.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
 import { useScanner } from '../scan/use_scanner.ts';
+import { codeSteps } from './in_person_logic.ts';
 import '../scan/scan.css';
 
 /** What the camera brought: the core's take of an answer's parts, or one code's text to take. */
@@ -48,20 +51,39 @@ export function InPersonAnswerScan(props: {
     } else setCount({ read: read.value.read, total: read.value.total });
   };
   const scanner = useScanner((text) => void scanned(text), true);
+  // A pasted answer is taken as its text; its parts are not gathered here.
+  const paste = async () => {
+    const text = ((await navigator.clipboard?.readText().catch(() => '')) ?? '').trim();
+    if (text !== '') finish({ kind: 'text', text });
+  };
   return (
     <FlowPage
       title={l10n.deskIpScanAnswer}
       screen="in-person-answer-scan"
       onBack={props.onClose}
-      backId="tx.ip.scan-back"
+      backLabel={l10n.phoneKitBack}
+      backId="g4.qrscan.back"
+      footer={
+        <KitButton
+          look={scanner.state.streaming ? 'gold' : 'quiet'}
+          label={
+            <>
+              <PasteIcon /> {l10n.commonPaste}
+            </>
+          }
+          automationId="tx.ip.scanpaste"
+          onClick={() => void paste()}
+        />
+      }
     >
+      <KitStepStrip steps={codeSteps(l10n)} current={1} />
       <CameraBox
         scanner={scanner}
         overlay={<div className="scan-frame" aria-hidden="true" />}
         problem={
           <div className="scan-problem" role="alert">
             <p className="t-body">
-              {scanner.state.error === 'denied' ? l10n.scanQrCameraDenied : l10n.scanQrCameraFailed}
+              {scanner.state.error === 'denied' ? l10n.qrScanCameraDenied : l10n.qrScanCameraFailed}
             </p>
             <KitButton label={l10n.commonRetry} onClick={scanner.start} />
           </div>

@@ -28,6 +28,7 @@ import {
   isExpiry,
   phaseOfAnswer,
 } from './in_person_logic.ts';
+import { InPersonOnlineLine } from './in_person_online_line.tsx';
 import {
   GoButton,
   InPersonAmount,
@@ -73,6 +74,8 @@ export function InPersonCodeScreen(props: {
   const [line, setLine] = useState<string>();
   const [failure, setFailure] = useState<string>();
   const [failedPolls, setFailedPolls] = useState(0);
+  // The user gave up on the answer coming online; it is scanned or pasted instead.
+  const [onlineCancelled, setOnlineCancelled] = useState(false);
   const [busy, setBusy] = useState(false);
   const [moment, setMoment] = useState(false);
   const recent = useHolder('homeRecent');
@@ -92,7 +95,7 @@ export function InPersonCodeScreen(props: {
   }, []);
 
   useEffect(() => {
-    if (phase !== 'waiting' || shown?.host === undefined) return;
+    if (phase !== 'waiting' || shown?.host === undefined || onlineCancelled) return;
     let live = true;
     let polling = false;
     const poll = async () => {
@@ -116,7 +119,7 @@ export function InPersonCodeScreen(props: {
       clearInterval(timer);
       core.inPersonStopWatch(shown.slateId);
     };
-  }, [phase, shown, core, use]);
+  }, [phase, shown, core, use, onlineCancelled]);
 
   const navigation = useNavigation();
   /** The camera reads the other device's answer code; it is taken as a pasted one would be. */
@@ -191,6 +194,7 @@ export function InPersonCodeScreen(props: {
       setShown(made.value);
       setAnswer(undefined);
       setFailedPolls(0);
+      setOnlineCancelled(false);
       setPhase('waiting');
     };
     try {
@@ -304,10 +308,20 @@ export function InPersonCodeScreen(props: {
           {l10n.deskIpExpiresIn(minutesLeft)}
         </p>
       )}
-      {code.host === undefined ? null : (
-        <p className="t-row-sub muted" data-key="in-person-online" aria-live="polite">
-          {failedPolls >= 2 ? l10n.deskIpOnlineDown : l10n.deskIpOnlineLine(code.host)}
+      {code.host === undefined || onlineCancelled ? (
+        <p className="t-row-sub muted" aria-live="polite" data-key="in-person-by-hand">
+          {l10n.deskIpAnswerByHand}
         </p>
+      ) : (
+        <InPersonOnlineLine
+          online={{
+            way: 'watch',
+            step: failedPolls >= 2 ? 'failed' : 'waiting',
+            host: code.host,
+            cutoff: code.cutoffHeight,
+          }}
+          onCancelOnline={() => setOnlineCancelled(true)}
+        />
       )}
       <form
         onSubmit={(event) => {

@@ -5,8 +5,9 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Vaxo1State } from '../../host/links_calls.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { Vaxo1OffSheet } from '../vaxo1/vaxo1_common.tsx';
-import { openInPersonScan } from './in_person_entry.tsx';
+import { openInPersonScan, openInPersonText } from './in_person_entry.tsx';
 import { InPersonReviewScreen } from './in_person_review.tsx';
+import { type InPersonScanned, InPersonScanScreen } from './in_person_scan.tsx';
 
 const en = appLocalizationsFor('en');
 
@@ -27,8 +28,8 @@ async function readerTakes(state: Vaxo1State) {
     })),
   };
   void openInPersonScan(navigation, core as unknown as CoreCalls, en);
-  const reader = pushed[0]?.page as ReactElement<{ onText: (text: string) => void }>;
-  reader.props.onText('A'.repeat(40));
+  const reader = pushed[0]?.page as ReactElement<{ onScanned: (scanned: InPersonScanned) => void }>;
+  reader.props.onScanned({ kind: 'text', text: 'A'.repeat(40) });
   await vi.waitFor(() => expect(pushed.length).toBeGreaterThan(1));
   return { page: (pushed[1]!.page as ReactElement).type, core };
 }
@@ -42,5 +43,33 @@ describe('a code the in-person reader took', () => {
     const { page, core } = await readerTakes('off');
     expect(page).toBe(Vaxo1OffSheet);
     expect(core.inPersonReadText).not.toHaveBeenCalled();
+  });
+});
+
+describe('one part of a code in several QR parts', () => {
+  it('opens the camera page on that part; a slate seen there is not taken as in-person', async () => {
+    const pushed: PhoneModalRoute[] = [];
+    const navigation = {
+      routes: [],
+      push: (route: PhoneModalRoute) => pushed.push(route),
+      pop: vi.fn(),
+      popToShell: vi.fn(() => false),
+    } as unknown as Navigation;
+    const core = { inPersonTextKind: vi.fn(async () => 'part' as const) };
+    const taken = openInPersonText(
+      navigation,
+      core as unknown as CoreCalls,
+      en,
+      'ur:vaxo-ip/1-3/a',
+    );
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    const reader = pushed[0]!.page as ReactElement<{
+      initial: string;
+      onScanned: (scanned: InPersonScanned) => void;
+    }>;
+    expect(reader.type).toBe(InPersonScanScreen);
+    expect(reader.props.initial).toBe('ur:vaxo-ip/1-3/a');
+    reader.props.onScanned({ kind: 'slate' });
+    expect(await taken).toBe(false);
   });
 });

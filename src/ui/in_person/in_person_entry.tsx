@@ -11,7 +11,7 @@ import { InPersonEndScreen } from './in_person_end.tsx';
 import { formTitle, InPersonFormScreen } from './in_person_form.tsx';
 import { inPersonReading, isExpiry } from './in_person_logic.ts';
 import { InPersonReviewScreen } from './in_person_review.tsx';
-import { InPersonScanScreen } from './in_person_scan.tsx';
+import { type InPersonScanned, InPersonScanScreen } from './in_person_scan.tsx';
 
 function openForm(navigation: Navigation, l10n: AppLocalizations, stage: InPersonStage) {
   return pushPage(navigation, formTitle(l10n, stage), (close) => (
@@ -57,8 +57,10 @@ export async function openInPersonText(
     return true;
   }
   if (kind === 'part') {
-    // One part of a code in several QR parts: the reader takes the whole code.
-    void openInPersonScan(navigation, core, l10n);
+    // One part of a code in several QR parts: the camera page reads the rest.
+    const scanned = await scanInPerson(navigation, l10n, text);
+    if (scanned?.kind === 'slate') return false;
+    if (scanned?.kind === 'text') await openScannedInPerson(navigation, core, l10n, scanned.text);
     return true;
   }
   if (kind !== 'code') return false;
@@ -108,24 +110,44 @@ async function openScannedInPerson(
   }
 }
 
-/** The in-person reader: the other device's code as text, then its review. */
-export function openInPersonScan(navigation: Navigation, core: CoreCalls, l10n: AppLocalizations) {
-  return new Promise<void>((resolve) => {
+/** The camera page on the other device's code; none when the user left it. */
+function scanInPerson(
+  navigation: Navigation,
+  l10n: AppLocalizations,
+  initial?: string,
+): Promise<InPersonScanned | undefined> {
+  return new Promise((resolve) => {
     const route: PhoneModalRoute = {
       title: l10n.deskIpScanTitle,
       page: (
         <InPersonScanScreen
+          initial={initial}
           onClose={() => {
             navigation.pop(route);
-            resolve();
+            resolve(undefined);
           }}
-          onText={(text) => {
+          onScanned={(scanned) => {
             navigation.pop(route);
-            void openScannedInPerson(navigation, core, l10n, text).then(resolve);
+            resolve(scanned);
           }}
         />
       ),
     };
     navigation.push(route);
   });
+}
+
+/** The in-person reader: the other device's code, then its review. */
+export async function openInPersonScan(
+  navigation: Navigation,
+  core: CoreCalls,
+  l10n: AppLocalizations,
+): Promise<void> {
+  const scanned = await scanInPerson(navigation, l10n);
+  if (scanned === undefined) return;
+  if (scanned.kind === 'slate') {
+    void openEnd(navigation, l10n, l10n.deskV1ErrNotInPerson);
+    return;
+  }
+  await openScannedInPerson(navigation, core, l10n, scanned.text);
 }

@@ -62,28 +62,62 @@ export const answerSteps = (l10n: AppLocalizations) => [
   l10n.commonDone,
 ];
 
+/** A read that ends sooner never shows its busy dialog. */
+export const readBusyDelayMs = 250;
+
+/** What the busy dialog shows: nothing, or a read that took long, from an invoice link or not. */
+export type InPersonReadShown =
+  { readonly slow: false } | { readonly slow: true; readonly checkout: boolean };
+
+const notShown: InPersonReadShown = { slow: false };
+
 /**
  * The app-wide guard of in-person reads: while one read runs, another asks nothing and answers
- * none, so a code scanned twice never opens two reviews.
+ * none, so a code scanned twice never opens two reviews. A read that outlasts a quarter second
+ * is shown as busy until it ends, whatever page stands on top meanwhile.
  */
 export class InPersonReading {
   #busy = false;
+  #shown: InPersonReadShown = notShown;
+  readonly #listeners = new Set<() => void>();
 
   get busy(): boolean {
     return this.#busy;
   }
 
+  get shown(): InPersonReadShown {
+    return this.#shown;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
   /** Runs the read unless one runs; `handled` false means this one was dropped. */
   async run<T>(
     work: () => Promise<T>,
+    from: { readonly checkout: boolean } = { checkout: false },
   ): Promise<{ readonly handled: true; readonly value: T } | { readonly handled: false }> {
     if (this.#busy) return { handled: false };
     this.#busy = true;
+    const timer = setTimeout(
+      () => this.#show({ slow: true, checkout: from.checkout }),
+      readBusyDelayMs,
+    );
     try {
       return { handled: true, value: await work() };
     } finally {
+      clearTimeout(timer);
       this.#busy = false;
+      this.#show(notShown);
     }
+  }
+
+  #show(shown: InPersonReadShown): void {
+    if (shown === this.#shown) return;
+    this.#shown = shown;
+    for (const listener of this.#listeners) listener();
   }
 }
 

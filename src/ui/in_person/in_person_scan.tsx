@@ -1,45 +1,126 @@
-// The text way to take the other device's code, where no camera reads it.
-import { useState } from 'react';
+// The camera page that reads the other device's in-person code, with a text way beside it.
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { InPersonPage } from './in_person_page.tsx';
+import { PasteIcon } from '../kit/kit_icons.tsx';
+import { KitStepStrip } from '../kit/kit_steps.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { CameraBox } from '../scan/camera_box.tsx';
+import { FlowPage } from '../scan/flow_page.tsx';
+import { useScanner } from '../scan/use_scanner.ts';
+import { answerSteps } from './in_person_logic.ts';
+import '../scan/scan.css';
+
+/** What the page read: a code's text for the caller to read, or a slate QR code instead. */
+export type InPersonScanned =
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'slate' };
 
 /**
- * Reading the other device's code as text: pasted from the clipboard or typed into the field.
- * The screen answers the text; its caller reads it.
+ * Reads the other device's code: the camera joins a code shown in several QR parts, and any
+ * other text, typed, pasted or scanned, goes back as it is. `initial` is a first part read
+ * elsewhere.
  */
 export function InPersonScanScreen(props: {
-  readonly onText: (text: string) => void;
+  readonly initial?: string | undefined;
+  readonly onScanned: (scanned: InPersonScanned) => void;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
-  const [text, setText] = useState('');
-  const submit = async () => {
-    let value = text.trim();
-    if (value === '')
-      value = ((await navigator.clipboard?.readText().catch(() => '')) ?? '').trim();
-    if (value !== '') props.onText(value);
+  const core = useCore();
+  const parts = useRef<string[]>([]);
+  const done = useRef(false);
+  const [count, setCount] = useState<{ read: number; total: number }>();
+  const [typed, setTyped] = useState('');
+  const finish = (scanned: InPersonScanned) => {
+    if (done.current) return;
+    done.current = true;
+    props.onScanned(scanned);
+  };
+  const scanned = async (seen: string) => {
+    if (done.current) return;
+    const text = seen.trim();
+    if (!text.toLowerCase().startsWith('ur:')) {
+      if (text !== '') finish({ kind: 'text', text });
+      return;
+    }
+    if (parts.current.includes(text)) return;
+    const tried = [...parts.current, text];
+    const read = await core.inPersonCodeParts(tried);
+    if (done.current) return;
+    if (read.ok) {
+      parts.current = tried;
+      if (read.value.kind === 'code') finish({ kind: 'text', text: read.value.text });
+      else setCount({ read: read.value.read, total: read.value.total });
+      return;
+    }
+    // Not an in-person part: a slate shown the same way is said so; anything else is ignored.
+    const slate = await core.decodeQrParts(tried);
+    if (slate.ok && slate.complete) finish({ kind: 'slate' });
+  };
+  const scanner = useScanner((text) => void scanned(text), true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first part is read once, on opening
+  useEffect(() => {
+    if (props.initial !== undefined) void scanned(props.initial);
+  }, []);
+  const paste = async () => {
+    const text = ((await navigator.clipboard?.readText().catch(() => '')) ?? '').trim();
+    if (text !== '') finish({ kind: 'text', text });
   };
   return (
-    <InPersonPage title={l10n.deskIpScanTitle} screen="in-person-scan" onClose={props.onClose}>
+    <FlowPage
+      title={l10n.deskIpScanTitle}
+      screen="in-person-scan"
+      onBack={props.onClose}
+      backLabel={l10n.commonClose}
+      backId="g4.qrscan.back"
+      footer={
+        <KitButton
+          look={scanner.state.streaming ? 'gold' : 'quiet'}
+          label={
+            <>
+              <PasteIcon /> {l10n.commonPaste}
+            </>
+          }
+          automationId="tx.ip.scanpaste"
+          onClick={() => void paste()}
+        />
+      }
+    >
+      <KitStepStrip steps={answerSteps(l10n)} current={0} />
+      <CameraBox
+        scanner={scanner}
+        overlay={<div className="scan-frame" aria-hidden="true" />}
+        problem={
+          <div className="scan-problem" role="alert">
+            <p className="t-body">
+              {scanner.state.error === 'denied' ? l10n.qrScanCameraDenied : l10n.qrScanCameraFailed}
+            </p>
+            <KitButton label={l10n.commonRetry} onClick={scanner.start} />
+          </div>
+        }
+      />
+      <p className="scan-hint t-body" aria-live="polite" data-key="in-person-scan-count">
+        {count === undefined ? l10n.deskIpScanAim : l10n.qrScanProgress(count.read, count.total)}
+      </p>
       <form
         onSubmit={(event) => {
           event.preventDefault();
-          void submit();
+          if (typed.trim() !== '') finish({ kind: 'text', text: typed.trim() });
         }}
       >
         <EField
           label={l10n.deskIpCodeText}
-          input={<EInput value={text} automationId="tx.ip.code-field" onChanged={setText} />}
+          input={<EInput value={typed} automationId="tx.ip.code-field" onChanged={setTyped} />}
         />
         <KitButton
           look="quiet"
           type="submit"
-          label={l10n.commonPaste}
+          label={l10n.commonOpen}
+          disabled={typed.trim() === ''}
           automationId="tx.ip.paste-code"
         />
       </form>
-    </InPersonPage>
+    </FlowPage>
   );
 }

@@ -12,6 +12,7 @@ import type { RequestSlate } from '../../receive/request_answers.ts';
 import {
   ANYONE_PAYERS,
   isAnyoneRoute,
+  nobodyToAsk,
   type PayerChoice,
   pickedPayer,
   requestRoute,
@@ -92,7 +93,9 @@ export function InvoiceRequestScreen(props: {
   }, [core]);
   const linkAddress = link?.address;
 
-  const route = requestRoute({ ...choice, linkAddress, filesOn: true });
+  // The screen stands only over an open wallet, whose session issues request files.
+  const filesOn = true;
+  const route = requestRoute({ ...choice, linkAddress, filesOn });
   const amount = requestAmount(typed);
   const mark = numberSymbols[l10n.localeName].decimal;
   const trimmed = note.trim() === '' ? undefined : note.trim();
@@ -261,6 +264,11 @@ export function InvoiceRequestScreen(props: {
         title={l10n.phoneRecvWho}
         choices={choices}
         current={current}
+        note={
+          nobodyToAsk(payers.length, { linkAddress, filesOn })
+            ? l10n.reqNoPayersContacts
+            : undefined
+        }
         onClose={(picked) => {
           setPicking(false);
           if (picked === undefined) return;

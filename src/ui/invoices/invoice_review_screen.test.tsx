@@ -25,6 +25,7 @@ const invoice: PendingRequestView = {
   name: 'Corner Shop',
   amount: 150_000_000n,
   message: 'Order 7',
+  reference: undefined,
   expires: new Date(now + 7_200_000),
 };
 
@@ -65,6 +66,20 @@ describe('reviewing a paired contact’s request', () => {
     await review(500_000_000n);
     expect(document.querySelector('[data-key="invoice-review-message"]')?.textContent).toBe(
       'Order / Payment IDOrder 7Written by Corner Shop. This wallet does not check it.',
+    );
+    expect(document.querySelector('[data-key="invoice-review-reference"]')).toBeNull();
+  });
+
+  it("shows the requester's reference above its order text", async () => {
+    await review(500_000_000n, { ...invoice, reference: 'INV-2041' });
+    const rows = [...document.querySelectorAll('[data-key^="invoice-review-"]')].map((row) =>
+      row.getAttribute('data-key'),
+    );
+    expect(rows.indexOf('invoice-review-reference')).toBe(
+      rows.indexOf('invoice-review-message') - 1,
+    );
+    expect(document.querySelector('[data-key="invoice-review-reference"]')?.textContent).toBe(
+      'ReferenceINV-2041',
     );
   });
 

@@ -129,6 +129,13 @@ export function InvoiceReviewScreen(props: {
             )
           }
         />
+        {invoice.reference ? (
+          <KitRow
+            title={l10n.reqReference}
+            dataKey="invoice-review-reference"
+            subtitle={<span className="invoice-review-reference">{invoice.reference}</span>}
+          />
+        ) : null}
         {invoice.message ? (
           <KitRow
             title={l10n.invoiceOrderIdLabel}

@@ -73,6 +73,7 @@ describe('amounts on the requests page', () => {
       name: 'Bea',
       amount: 250_000_000n,
       message: undefined,
+      reference: undefined,
       expires: new Date(Date.now() + 3_600_000),
     };
     act(() => {

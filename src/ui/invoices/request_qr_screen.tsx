@@ -8,6 +8,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { CameraIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { qrShowStatus } from '../qr/qr_show_rules.ts';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { usePushPage, useSlateFlow } from '../scan/slate_flow.tsx';
 import {
@@ -19,7 +20,7 @@ import {
 } from './request_code_page.tsx';
 import { ReviewAmount } from './request_file_review.tsx';
 import { useRequestNetBlocks } from './request_net_blocks.ts';
-import { answerProblem, requestPaidStatus } from './request_texts.ts';
+import { answerProblem } from './request_texts.ts';
 
 /**
  * Finishes the payer's answer to one issued request by the slate scanner: the outcome, its
@@ -112,8 +113,9 @@ function PaidStatusLine(props: { readonly slateId: string }) {
   const rows = recent?.ok ? recent.value : undefined;
   const row = rows?.rows.find((r) => r.slateId === props.slateId);
   const chain = { height: rows?.height, target: Number(rows?.target ?? 0n) };
-  const status = requestPaidStatus(l10n, row, chain);
-  return <RequestStatusLine text={status.text} ok={status.tone === 'ok'} />;
+  // Its code no longer shows: the line reads as a hidden request code's would.
+  const status = qrShowStatus(l10n, 'hidden', 'request', { row, chain });
+  return <RequestStatusLine text={status?.text} ok={status?.tone === 'ok'} />;
 }
 
 /** The request paid and posted, or finished but not posted yet. */

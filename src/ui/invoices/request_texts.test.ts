@@ -4,7 +4,8 @@ import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../../model/models.ts';
 import type { AnswerOutcome } from '../../receive/request_answers.ts';
 import { requestRefusalOf, requestRefusalText } from '../../receive/request_refusals.ts';
-import { answerProblem, requestPaidStatus, requestTextRefusal } from './request_texts.ts';
+import { qrShowStatus } from '../qr/qr_show_rules.ts';
+import { answerProblem, requestTextRefusal } from './request_texts.ts';
 
 const l10n = englishLocalizations();
 
@@ -91,6 +92,6 @@ describe('the line under a paid request', () => {
       'plain',
     ],
   ])('%s', (_case, row, text, tone) => {
-    expect(requestPaidStatus(l10n, row, chain)).toEqual({ text, tone });
+    expect(qrShowStatus(l10n, 'hidden', 'request', { row, chain })).toEqual({ text, tone });
   });
 });

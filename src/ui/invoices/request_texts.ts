@@ -1,10 +1,7 @@
 /** The sentences the request screens show for the core's outcomes. Pure. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { TxEntry } from '../../model/models.ts';
 import type { AnswerOutcome, RequestTextRefusal } from '../../receive/request_answers.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
-import type { QrStatusTone } from '../qr/qr_show_rules.ts';
-import { type ChainView, txConfirmations, txPhase } from '../tx/tx_status.ts';
 
 export function requestTextRefusal(l10n: AppLocalizations, refusal: RequestTextRefusal): string {
   switch (refusal) {
@@ -34,19 +31,4 @@ export function answerProblem(l10n: AppLocalizations, outcome: AnswerOutcome): s
     case 'error':
       return outcome.error;
   }
-}
-
-/** How far a paid request's payment went, by its history row; none yet reads as the code's line. */
-export function requestPaidStatus(
-  l10n: AppLocalizations,
-  row: TxEntry | undefined,
-  chain: ChainView,
-): { readonly text: string; readonly tone: QrStatusTone } {
-  const phase = row === undefined ? undefined : txPhase(row, chain);
-  if (row !== undefined && phase === 'confirming') {
-    const confirmations = txConfirmations(row, chain.height) ?? 0;
-    return { text: l10n.qrStatusPosted(confirmations, chain.target), tone: 'info' };
-  }
-  if (phase === 'completed') return { text: l10n.qrStatusReceived, tone: 'ok' };
-  return { text: l10n.qrStatusRequestHidden, tone: 'plain' };
 }

@@ -7,11 +7,12 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import type { ChainView } from '../tx/tx_status.ts';
-import { type QrShowRole, qrDoneStatus } from './qr_show_rules.ts';
+import { type QrShowRole, qrDoneStatus, receives } from './qr_show_rules.ts';
 
 const doneSteps: Record<QrShowRole, (l: ReturnType<typeof useL10n>) => [string, string]> = {
   payment: (l) => [l.phoneQrDoneScanned, l.phoneQrDoneAnswerRead],
   reply: (l) => [l.phoneQrDoneCodeRead, l.phoneQrDoneAnswerSeen],
+  request: (l) => [l.phoneQrDonePayerScanned, l.phoneQrDoneAnswerRead],
   paid: (l) => [l.phoneQrDoneRequestRead, l.phoneQrDoneRecipientScanned],
   finished: (l) => [l.phoneQrDoneScanned, l.phoneQrDoneAnswerRead],
 };
@@ -32,7 +33,7 @@ export function QrDoneView(props: {
   return (
     <div className="qr-lines" data-key="qr-done-card" aria-live="polite">
       <p className="t-sheet-title">
-        <CheckIcon /> {role === 'reply' ? l10n.phoneQrDoneTitleReceived : l10n.phoneQrDoneTitlePaid}
+        <CheckIcon /> {receives(role) ? l10n.phoneQrDoneTitleReceived : l10n.phoneQrDoneTitlePaid}
       </p>
       <p className="slate-amount">{vaxoExact(l10n, props.amount)}</p>
       <KitSteps

@@ -3,7 +3,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { type ChainView, txConfirmations, txPhase } from '../tx/tx_status.ts';
 
-export type QrShowRole = 'payment' | 'reply' | 'paid' | 'finished';
+/** What the shown code is; a request's code is shown by the receive side's own screen. */
+export type QrShowRole = 'payment' | 'reply' | 'request' | 'paid' | 'finished';
 
 export type QrShowPhase = 'hidden' | 'countdown' | 'showing' | 'timedOut' | 'away';
 
@@ -14,11 +15,14 @@ export const showSeconds = 40;
 export const countdownSeconds = 3;
 export const frameMs = 166;
 
-/** Whose codes start covered, count down and hide again. */
-export const guarded = (role: QrShowRole) => role !== 'reply';
+/** Whose codes start covered, count down and hide again: those anyone scanning them may take. */
+export const guarded = (role: QrShowRole) => role !== 'reply' && role !== 'request';
 
 /** The exchange ends with this code: the main button closes the screen. */
-export const endsExchange = (role: QrShowRole) => role !== 'payment';
+export const endsExchange = (role: QrShowRole) => role !== 'payment' && role !== 'request';
+
+/** This device is the one paid: its amount shows with a plus and its done view says received. */
+export const receives = (role: QrShowRole) => role === 'reply' || role === 'request';
 
 export function qrShowTitle(l: AppLocalizations, role: QrShowRole): string {
   switch (role) {
@@ -27,6 +31,8 @@ export function qrShowTitle(l: AppLocalizations, role: QrShowRole): string {
       return l.phoneQrTitlePay;
     case 'reply':
       return l.phoneQrTitleReceive;
+    case 'request':
+      return l.qrShowTitleRequest;
     case 'finished':
       return l.finishedQrTitle;
   }
@@ -58,6 +64,10 @@ export function qrShowStatus(
       return showing ? undefined : { text: l.qrStatusSendHidden, tone: 'plain' };
     case 'reply':
       return showing ? { text: l.phoneQrReplyShowing, tone: 'plain' } : undefined;
+    case 'request':
+      return showing
+        ? { text: l.qrStatusRequestShowing, tone: 'info' }
+        : { text: l.qrStatusRequestHidden, tone: 'plain' };
     case 'paid':
       return showing
         ? { text: l.qrStatusPaidShowing, tone: 'info' }
@@ -114,6 +124,8 @@ export function qrCardLabel(l: AppLocalizations, role: QrShowRole, showing: bool
   switch (role) {
     case 'payment':
       return l.qrSemanticsPayment(state);
+    case 'request':
+      return l.qrSemanticsRequest(state);
     case 'reply':
     case 'paid':
       return l.qrSemanticsReply(state);

@@ -96,3 +96,35 @@ describe('the QR show screen', () => {
     expect(view.container.querySelector('[data-key="qr-hides"]')).toBeNull();
   });
 });
+
+describe('a request’s code on the QR show screen', () => {
+  it('shows at once with its waiting line, and scanning the answer leaves it showing', async () => {
+    const scanAnswer = vi.fn(async () => undefined);
+    const role: QrShowRole = 'request';
+    const core = { encodeQrSlate: vi.fn(async () => ({ ok: true as const, value: parts })) };
+    const view = render(
+      <LocalizationScope l10n={en}>
+        <LinkScope link={fakeLink(core as unknown as Partial<CoreCalls>)}>
+          <QrShowScreen
+            role={role}
+            text="slate"
+            amount={150_000_000n}
+            scanAnswer={scanAnswer}
+            onResult={() => {}}
+          />
+        </LinkScope>
+      </LocalizationScope>,
+    );
+    await act(async () => {});
+    expect(view.container.querySelector('.slate-amount')?.textContent).toMatch(/^\+/);
+    expect(view.container.querySelector('[data-key="qr-status"]')?.textContent).toBe(
+      en.qrStatusRequestShowing,
+    );
+    expect(view.container.querySelector('[data-key="qr-hides"]')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: en.phoneQrScanAnswer }));
+    });
+    expect(scanAnswer).toHaveBeenCalledOnce();
+    expect(view.container.querySelector('[data-key="qr-part-line"]')).not.toBeNull();
+  });
+});

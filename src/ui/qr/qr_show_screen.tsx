@@ -7,6 +7,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { ScanIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
@@ -25,6 +26,7 @@ import {
   qrPaymentPosted,
   qrShowStatus,
   qrShowTitle,
+  receives,
   showSeconds,
 } from './qr_show_rules.ts';
 import './qr.css';
@@ -152,7 +154,7 @@ export function QrShowScreen(props: {
       props.onResult('done');
       return;
     }
-    if (phase === 'countdown' || phase === 'showing') cover('away');
+    if (guarded(role) && (phase === 'countdown' || phase === 'showing')) cover('away');
     const answer = await props.scanAnswer?.();
     if (answer !== undefined) props.onResult(answer);
   };
@@ -184,11 +186,20 @@ export function QrShowScreen(props: {
   const steps = {
     payment: { steps: [l10n.phoneStepPayShow, l10n.phoneStepPayScan], current: 0 },
     reply: { steps: [l10n.phoneStepRecvScan, l10n.phoneStepRecvShow], current: 1 },
+    request: { steps: [l10n.phoneStepRequestShow, l10n.phoneStepPayScan], current: 0 },
     paid: { steps: [l10n.phoneStepPaidScan, l10n.phoneStepRecvShow], current: 1 },
     finished: undefined,
   }[role];
   const part = frames ? frames.partOf(frame) + 1 : 0;
-  const mainLabel = endsExchange(role) ? l10n.commonDone : l10n.phoneQrScanAnswer;
+  const mainLabel = endsExchange(role) ? (
+    l10n.commonDone
+  ) : role === 'request' ? (
+    <>
+      <ScanIcon /> {l10n.phoneQrScanAnswer}
+    </>
+  ) : (
+    l10n.phoneQrScanAnswer
+  );
   const mainId = endsExchange(role) ? 'g4.qrshow.done' : 'g4.qrshow.next';
   const main = (
     <KitButton
@@ -249,7 +260,7 @@ export function QrShowScreen(props: {
         <KitStepStrip steps={[...steps.steps, l10n.commonDone]} current={steps.current} />
       ) : null}
       <p className="slate-amount">
-        {role === 'reply' ? '+' : ''}
+        {receives(role) ? '+' : ''}
         {vaxoExact(l10n, props.amount)}
       </p>
       <div className="qr-stage">
@@ -303,7 +314,7 @@ export function QrShowScreen(props: {
         {[
           qrHelpStatus(l10n, phase, role, { row, chain }),
           l10n.qrHoldHint,
-          role === 'reply' ? undefined : l10n.qrHiddenBodyPayment,
+          guarded(role) ? l10n.qrHiddenBodyPayment : undefined,
         ]
           .filter((line) => line !== undefined)
           .map((line) => (

@@ -59,6 +59,8 @@ describe('the QR show screen words', () => {
     ['showing', 'reply', 'Waiting for the sender to scan.'],
     ['hidden', 'payment', 'Show this to the recipient.'],
     ['away', 'paid', 'Hidden'],
+    ['showing', 'request', 'Waiting for the payer to scan and approve. Then scan the answer.'],
+    ['hidden', 'request', 'Show this to the person paying.'],
   ] as const)(
     'tells the help, while %s a %s code, what the line under it may leave out',
     (phase, role, text) => {

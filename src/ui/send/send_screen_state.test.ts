@@ -121,8 +121,14 @@ describe('the send screen reducer', () => {
     [
       'a cancelled payment moving to a file clears the failure',
       at({ step: { stage: 'review' }, undelivered, error: 'down', qr: true }),
-      { type: 'cancelled', next: 'fileAmount' },
+      { type: 'cancelled', next: 'fileAmount', qr: false },
       { step: { stage: 'fileAmount' }, undelivered: undefined, error: undefined, qr: false },
+    ],
+    [
+      'a cancelled QR payment starts its QR amount again, its slate gone',
+      at({ step: { stage: 'fileMade', file }, qr: true }),
+      { type: 'cancelled', next: 'fileAmount', qr: true },
+      { step: { stage: 'fileAmount' }, qr: true },
     ],
     [
       'a cancel that failed keeps the payment and says so',

@@ -12,7 +12,7 @@ import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { type CancelResult, cancelAnswerText } from '../../wallet/cancel_texts.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import { confirmRecoverCoins } from '../dialog/cancel_dialog.tsx';
+import { confirmRecoverCoins, showPlainCancel } from '../dialog/cancel_dialog.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -306,16 +306,16 @@ export function useSendCalls(host: SendCallsHost) {
 
   const cancelFile = async (made: MadeFile): Promise<string | undefined> => {
     if (made.entry === undefined) return l10n.errorUnexpected;
-    const confirmed = await dialogs.confirm({
+    const confirmed = await showPlainCancel(dialogs, () => openHelp('cancel', 'sending'), {
       title: l10n.txDetailsCancelTitle,
-      message: l10n.txDetailsCancelSendBody,
-      cancelLabel: l10n.txDetailsCancelKeep,
+      body: l10n.txDetailsCancelSendBody,
       confirmLabel: l10n.txDetailsCancelPayment,
-      risk: true,
+      keepLabel: l10n.txDetailsCancelKeep,
     });
     if (!confirmed) return undefined;
     const failure = await cancel(made.entry.key);
-    if (failure === undefined) close();
+    // The slate is void: the route starts again at its amount.
+    if (failure === undefined) dispatch({ type: 'cancelled', next: 'fileAmount', qr: state.qr });
     return failure;
   };
 
@@ -352,10 +352,9 @@ export function useSendCalls(host: SendCallsHost) {
             (failure) =>
               dispatch(
                 failure === undefined
-                  ? {
-                      type: 'cancelled',
-                      next: action === 'cancelAndFile' ? 'fileAmount' : 'amount',
-                    }
+                  ? action === 'cancelAndFile'
+                    ? { type: 'cancelled', next: 'fileAmount', qr: false }
+                    : { type: 'cancelled', next: 'amount' }
                   : { type: 'cancelFailed', failure },
               ),
             () => {},

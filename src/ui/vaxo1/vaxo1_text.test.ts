@@ -53,9 +53,14 @@ describe('opening a vaxo1 text', () => {
     await vi.waitFor(() => expect(code.pushed).toHaveLength(1));
     expect(code.page(0).type).toBe(InPersonReviewScreen);
 
+    // The camera page starts from the part and reads the rest; closed, the text stays handled.
     const part = routing('part');
-    expect(await part.open('ur:vaxo-slate/1-3/abc')).toBe(true);
+    const opened = part.open('ur:vaxo-slate/1-3/abc');
+    await vi.waitFor(() => expect(part.pushed).toHaveLength(1));
     expect(part.page(0).type).toBe(InPersonScanScreen);
+    expect(part.page(0).props.initial).toBe('ur:vaxo-slate/1-3/abc');
+    (part.page(0).props.onClose as () => void)();
+    expect(await opened).toBe(true);
   });
 
   it('leaves any other text to the classifier', async () => {

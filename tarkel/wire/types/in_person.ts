@@ -80,7 +80,7 @@ export const InPersonRoute = record('InPersonRoute', { kind: string, address: st
 export type InPersonRoute = WireValue<typeof InPersonRoute>;
 
 /** HTTP and Tor routes go straight to the other wallet; the rest go through a mailbox. */
-export function isDirectRoute(route: InPersonRoute): boolean {
+export function isDirectRoute(route: Pick<InPersonRoute, 'kind'>): boolean {
   return route.kind === 'http' || route.kind === 'tor';
 }
 

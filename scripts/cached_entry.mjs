@@ -1,0 +1,53 @@
+// Runs a process's entry of the core's build, a CommonJS file, from V8's code cache beside it:
+// Node keeps no compile cache, and a start would otherwise compile every function it runs.
+// Copied into each build beside the entries it runs.
+import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import vm from 'node:vm';
+
+// Kept once the process's own start has compiled what it runs, not what it runs much later.
+const cacheAfterMs = 3_000;
+
+/**
+ * Runs the CommonJS file. Without a cache, or with one this Node refuses (another version or
+ * other flags), the file is compiled as it runs and the cache written once its start is done.
+ */
+export function runCached(file) {
+  const cacheFile = `${file}.v8-cache`;
+  let cachedData;
+  try {
+    cachedData = readFileSync(cacheFile);
+  } catch {
+    // None yet: this process writes it.
+  }
+  const source = readFileSync(file, 'utf8');
+  // The build makes every import() a require(): a script of its own gets no loader for them.
+  const script = new vm.Script(
+    `(function (exports, require, module, __filename, __dirname) {${source}\n})`,
+    { filename: file, cachedData },
+  );
+  if (cachedData === undefined || script.cachedDataRejected) {
+    let kept = false;
+    const keep = () => {
+      if (kept) return;
+      kept = true;
+      // Written aside and renamed: processes starting together each find a whole cache.
+      const writing = `${cacheFile}.${process.pid}`;
+      try {
+        writeFileSync(writing, script.createCachedData());
+        renameSync(writing, cacheFile);
+      } catch {
+        // The next start compiles again and tries once more.
+        rmSync(writing, { force: true });
+      }
+    };
+    setTimeout(keep, cacheAfterMs).unref();
+    process.once('exit', keep);
+  }
+  const module = { exports: {} };
+  script
+    .runInThisContext()
+    .call(module.exports, module.exports, createRequire(file), module, file, path.dirname(file));
+  return module.exports;
+}

@@ -1,0 +1,55 @@
+// A process entry run from its code cache: the cache is written after a first run, used by the
+// next, and a cache this Node refuses never stops the entry from running.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const folder = mkdtempSync(path.join(tmpdir(), 'cached-entry-'));
+const entry = path.join(folder, 'entry.cjs');
+const cache = `${entry}.v8-cache`;
+const runner = pathToFileURL(path.join(import.meta.dirname, 'cached_entry.mjs')).href;
+// The entry uses what a bundle does: require, __dirname, and its exports.
+writeFileSync(
+  entry,
+  `const { sep } = require('node:path');
+   module.exports.answer = __dirname.split(sep).length > 1 ? 42 : 0;
+   console.log('ran ' + module.exports.answer);`,
+);
+
+/** Runs the entry in a process of its own; what it printed and what runCached returned. */
+const run = () =>
+  execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { runCached } from ${JSON.stringify(runner)};
+       console.log('returned ' + runCached(${JSON.stringify(entry)}).answer);`,
+    ],
+    { encoding: 'utf8' },
+  );
+
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+describe('an entry run from its code cache', () => {
+  it('runs without a cache and writes one as its process ends', () => {
+    expect(run()).toBe('ran 42\nreturned 42\n');
+    expect(readFileSync(cache).length).toBeGreaterThan(0);
+  });
+
+  it('runs from the cache it finds and leaves it as it is', () => {
+    const kept = readFileSync(cache);
+    expect(run()).toBe('ran 42\nreturned 42\n');
+    expect(readFileSync(cache)).toEqual(kept);
+  });
+
+  it('runs past a cache it refuses and writes a sound one', () => {
+    writeFileSync(cache, 'not a code cache');
+    expect(run()).toBe('ran 42\nreturned 42\n');
+    expect(readFileSync(cache).toString()).not.toBe('not a code cache');
+    expect(run()).toBe('ran 42\nreturned 42\n');
+  });
+});

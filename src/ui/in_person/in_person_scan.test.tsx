@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { InPersonScanScreen } from './in_person_scan.tsx';
+
+const en = appLocalizationsFor('en');
+
+beforeEach(() => {
+  // No camera here: the page falls back to its text ways.
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    mediaDevices: {
+      getUserMedia: vi.fn(async () => {
+        throw new DOMException('no', 'NotFoundError');
+      }),
+    },
+    clipboard: { readText: vi.fn(async () => ' pasted-code ') },
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+
+/** A core that joins `total` in-person parts, or knows them for a slate's. */
+function coreOf(total: number, slate = false) {
+  return {
+    inPersonCodeParts: vi.fn(async (parts: readonly string[]) =>
+      slate
+        ? { ok: false as const, kind: 'notInPerson', problem: 'no' }
+        : parts.length < total
+          ? { ok: true as const, value: { kind: 'reading' as const, read: parts.length, total } }
+          : { ok: true as const, value: { kind: 'code' as const, text: 'whole-code' } },
+    ),
+    decodeQrParts: vi.fn(async () => ({
+      ok: true as const,
+      complete: true,
+      read: 1,
+      total: 1,
+      slate: '{}',
+    })),
+  };
+}
+
+function open(core: ReturnType<typeof coreOf>, initial?: string) {
+  const onScanned = vi.fn();
+  renderOverLink(
+    core,
+    <InPersonScanScreen initial={initial} onScanned={onScanned} onClose={vi.fn()} />,
+  );
+  return onScanned;
+}
+
+describe('reading the other device’s in-person code', () => {
+  it('counts a code’s first part and waits for the rest', async () => {
+    const core = coreOf(2);
+    const onScanned = open(core, 'ur:vaxo-ip/1-2/aaaa');
+    await settle();
+    expect(document.querySelector('[data-key="in-person-scan-count"]')?.textContent).toBe(
+      'Scanned 1 of 2. Keep the code in the frame.',
+    );
+    expect(onScanned).not.toHaveBeenCalled();
+    expect(core.inPersonCodeParts).toHaveBeenCalledWith(['ur:vaxo-ip/1-2/aaaa']);
+    const found = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations).toEqual([]);
+  });
+
+  it.each([
+    ['a slate shown the same way', coreOf(2, true), 'ur:vaxo-slate/1-1/x', { kind: 'slate' }],
+    [
+      'a whole code in one part',
+      coreOf(1),
+      'ur:vaxo-ip/1-1/x',
+      { kind: 'text', text: 'whole-code' },
+    ],
+    [
+      'a code as text',
+      coreOf(1),
+      '  c29tZS1jb2RlLXRleHQ  ',
+      { kind: 'text', text: 'c29tZS1jb2RlLXRleHQ' },
+    ],
+  ])('closes at once on %s', async (_, core, initial, result) => {
+    const onScanned = open(core, initial);
+    await settle();
+    expect(onScanned).toHaveBeenCalledWith(result);
+  });
+
+  it('takes the clipboard’s text', async () => {
+    const onScanned = open(coreOf(2));
+    await settle();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: en.commonPaste }));
+    });
+    expect(onScanned).toHaveBeenCalledWith({ kind: 'text', text: 'pasted-code' });
+  });
+});
