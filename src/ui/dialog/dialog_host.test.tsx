@@ -35,7 +35,7 @@ const ask = {
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('app dialogs', () => {
-  it.each([
+  const answers: [string, () => void, boolean][] = [
     ['the confirm button', () => press('Delete'), true],
     ['the cancel button', () => press('Cancel'), false],
     [
@@ -43,18 +43,32 @@ describe('app dialogs', () => {
       () => fireEvent(document.querySelector('dialog')!, new Event('cancel', { cancelable: true })),
       false,
     ],
-  ])('a confirm answered by %s gives %s', async (_how, answer, result) => {
-    const dialogs = openHost();
-    let asked: Promise<boolean> | undefined;
-    act(() => {
-      asked = dialogs.confirm({ ...ask, risk: true });
-    });
-    expect(screen.getByRole('heading').textContent).toBe('Delete wallet');
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Delete']);
-    act(answer);
-    expect(await asked).toBe(result);
-    expect(document.querySelector('dialog')).toBeNull();
-  });
+  ];
+  // The sheet puts its action first, the way back under it.
+  const forms: [string, boolean, string[]][] = [
+    ['a dialog', false, ['Cancel', 'Delete']],
+    ['a sheet', true, ['Delete', 'Cancel']],
+  ];
+  it.each(
+    forms.flatMap(([form, sheet, order]) =>
+      answers.map(([how, answer, result]) => [form, how, result, sheet, order, answer] as const),
+    ),
+  )(
+    'in %s, a confirm answered by %s gives %s',
+    async (_form, _how, result, sheet, order, answer) => {
+      const dialogs = openHost();
+      let asked: Promise<boolean> | undefined;
+      act(() => {
+        asked = dialogs.confirm({ ...ask, risk: true, sheet });
+      });
+      expect(screen.getByRole('heading').textContent).toBe('Delete wallet');
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(order);
+      expect(document.querySelector('dialog')?.classList.contains('kit-sheet')).toBe(sheet);
+      act(answer);
+      expect(await asked).toBe(result);
+      expect(document.querySelector('dialog')).toBeNull();
+    },
+  );
 
   it('tells a message with one close button', async () => {
     const dialogs = openHost();
