@@ -1,6 +1,6 @@
 /** The vaxo1 link pages' work on the open session: links read and made, paid and followed. */
 
-import { cancelAsked, relayCancelFirst } from '../send/cancel_final.ts';
+import { cancelAsked, relayThenCancel } from '../send/cancel_final.ts';
 import type { Container } from '../state/container.ts';
 import type { CancelResult } from '../wallet/cancel_texts.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -60,9 +60,9 @@ export async function cancelWaitingPayment(
   };
   return cancelAsked({
     spendBackOnly: row?.needsRecovery ?? false,
-    cancel: async () => {
-      if (row !== undefined) await relayCancelFirst(cancelling, row);
-      return session.slates.cancelTransaction(txId);
+    cancel: () => {
+      const cancel = () => session.slates.cancelTransaction(txId);
+      return row === undefined ? cancel() : relayThenCancel(cancelling, row, cancel);
     },
     askSpendBack: async () => false,
     spendBack: () => session.slates.recoverTransaction(row?.key ?? ''),

@@ -5,11 +5,13 @@ import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError, type WalletErrorKind } from '../model/errors.ts';
 import type { WalletOutput } from '../model/models.ts';
 import type { CancelResult } from '../wallet/cancel_texts.ts';
+import type { RelayCancel } from '../wallet/session_slates.ts';
 import {
   type CancelSteps,
   cancelAsked,
   recoveryFeeOf,
   relayCancelFirst,
+  relayThenCancel,
   spendBackFee,
 } from './cancel_final.ts';
 
@@ -154,5 +156,38 @@ describe('spend back fee and relay', () => {
     await relayCancelFirst(s, row(4, true));
     expect(s.told).toEqual([4]);
     expect(logged()).toEqual(['info relay told of the cancel: cancelled']);
+  });
+
+  it('counts the engine finding the payment cancelled as this cancel only after the relay cancel', async () => {
+    const relaying = (answer: RelayCancel | Error) => ({
+      ...session([]),
+      async relayCancelTransaction() {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    });
+    const cases: [string, RelayCancel | Error, boolean, CancelResult, CancelResult][] = [
+      ['relay cancelled it', 'cancelled', true, 'alreadyCancelled', 'cancelled'],
+      [
+        'relay cancelled, coins spent elsewhere',
+        'cancelled',
+        true,
+        'spentElsewhere',
+        'spentElsewhere',
+      ],
+      ['relay lost the slate', 'notFound', true, 'alreadyCancelled', 'alreadyCancelled'],
+      [
+        'relay failed',
+        new WalletError('nodeUnreachable', 'x'),
+        true,
+        'alreadyCancelled',
+        'alreadyCancelled',
+      ],
+      ['relay not asked', 'cancelled', false, 'alreadyCancelled', 'alreadyCancelled'],
+    ];
+    for (const [name, answer, relayCancellable, engine, expected] of cases) {
+      const row = sampleRow({ txId: 4, relayCancellable, needsRecovery: false });
+      expect(await relayThenCancel(relaying(answer), row, async () => engine), name).toBe(expected);
+    }
   });
 });

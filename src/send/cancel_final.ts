@@ -99,14 +99,33 @@ export interface CancelSession {
 }
 
 /** Tells the relay of a cancel before the engine cancels; never fails. */
-export async function relayCancelFirst(session: CancelSession, row: TxEntry): Promise<void> {
-  if (row.txId === undefined || !row.relayCancellable || row.needsRecovery) return;
+export async function relayCancelFirst(
+  session: CancelSession,
+  row: TxEntry,
+): Promise<RelayCancel | undefined> {
+  if (row.txId === undefined || !row.relayCancellable || row.needsRecovery) return undefined;
   try {
     const answer = await session.relayCancelTransaction(row.txId);
     logInfo('cancel', `relay told of the cancel: ${answer}`);
+    return answer;
   } catch (error) {
     logWarn('cancel', `relay not told of the cancel: ${errorClass(error)}`);
+    return undefined;
   }
+}
+
+/**
+ * The plain cancel step: the relay first, then the engine. A relay cancel cancels in the engine
+ * too, so the engine's "already cancelled" right after it is this very cancel.
+ */
+export async function relayThenCancel(
+  session: CancelSession,
+  row: TxEntry,
+  cancel: () => Promise<CancelResult>,
+): Promise<CancelResult> {
+  const told = await relayCancelFirst(session, row);
+  const result = await cancel();
+  return told === 'cancelled' && result === 'alreadyCancelled' ? 'cancelled' : result;
 }
 
 /** 5 less the coins, at least 1, times the base fee. */
