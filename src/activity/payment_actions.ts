@@ -35,6 +35,7 @@ import type { CancelAnswer, ResendAnswer } from './payment_answers.ts';
 const cancelSession = (session: TarkelWalletSession) => ({
   relayCancelTransaction: (txId: number) => session.slates.relayCancelTransaction(txId),
   outputs: () => session.outputs(),
+  transactions: () => session.transactions(),
 });
 
 function say(container: Container, text: string, level: NoticeLevel): void {

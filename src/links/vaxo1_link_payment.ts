@@ -57,6 +57,7 @@ export async function cancelWaitingPayment(
   const cancelling = {
     relayCancelTransaction: (id: number) => session.slates.relayCancelTransaction(id),
     outputs: () => session.outputs(),
+    transactions: () => session.transactions(),
   };
   return cancelAsked({
     spendBackOnly: row?.needsRecovery ?? false,

@@ -96,6 +96,7 @@ export async function cancelAsked(steps: CancelSteps): Promise<CancelResult> {
 export interface CancelSession {
   relayCancelTransaction(txId: number): Promise<RelayCancel>;
   outputs(): Promise<WalletOutput[]>;
+  transactions(): Promise<readonly TxEntry[]>;
 }
 
 /** Tells the relay of a cancel before the engine cancels; never fails. */
@@ -116,7 +117,8 @@ export async function relayCancelFirst(
 
 /**
  * The plain cancel step: the relay first, then the engine. A relay cancel cancels in the engine
- * too, so the engine's "already cancelled" right after it is this very cancel.
+ * too, so the engine's "already cancelled" right after it is this very cancel, read back for
+ * whether the coins had been spent elsewhere.
  */
 export async function relayThenCancel(
   session: CancelSession,
@@ -125,7 +127,14 @@ export async function relayThenCancel(
 ): Promise<CancelResult> {
   const told = await relayCancelFirst(session, row);
   const result = await cancel();
-  return told === 'cancelled' && result === 'alreadyCancelled' ? 'cancelled' : result;
+  if (told !== 'cancelled' || result !== 'alreadyCancelled') return result;
+  try {
+    const now = (await session.transactions()).find((entry) => entry.txId === row.txId);
+    return now?.cancelReason === 'spentElsewhere' ? 'spentElsewhere' : 'cancelled';
+  } catch (error) {
+    logWarn('cancel', `payment not read again: ${errorClass(error)}`);
+    return 'cancelled';
+  }
 }
 
 /** 5 less the coins, at least 1, times the base fee. */

@@ -259,6 +259,7 @@ export async function cancelSend(
     const cancelling = {
       relayCancelTransaction: (txId: number) => session.slates.relayCancelTransaction(txId),
       outputs: () => session.outputs(),
+      transactions: () => session.transactions(),
     };
     const result = await cancelAsked({
       spendBackOnly: row.needsRecovery,
