@@ -1,11 +1,9 @@
 // A payment whose coins a second copy of the wallet spent: A sends to B while B is away, C restores
 // A's phrase and spends the same coins in a split, and A's cancel from the payment's page tells
 // that the coins were spent elsewhere; the coins come back as the copy's split left them.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
-import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { appLogOf, coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { expectAxeClean, kit, PIN, paymentExplanation, press } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { restoredCopy, type TwoWallets, twoWallets } from './two_wallets.ts';
@@ -57,7 +55,7 @@ describe('a payment whose coins were spent elsewhere', () => {
       interval: 500,
     });
     // The relay is told first; the answer is the copy's spend, not a cancel from before.
-    const log = readFileSync(path.join(w.a.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
+    const log = appLogOf(w.a);
     const relayTold = log.indexOf('relay told of the cancel: cancelled');
     expect(relayTold).toBeGreaterThan(-1);
     expect(log.indexOf('cancel asked: spentElsewhere', relayTold)).toBeGreaterThan(relayTold);

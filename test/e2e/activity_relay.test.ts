@@ -1,11 +1,10 @@
 // A payment over the relay read on its page as it moves on, and a send nobody answers cancelled
 // from its page: two wallets on one usernet, A funded.
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
-import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { appLogOf, coreVaxoboxAddress, onCore } from './core_link.ts';
 import { expectAxeClean, keyed, kit, press, typePin } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
@@ -38,8 +37,6 @@ function relayHolds(): Record<string, number> {
     db.close();
   }
 }
-
-const appLogA = () => readFileSync(path.join(w.a.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');
 
 const mine = (blocks: number) => usernetControl(w.bench.usernetPort, 'mine_blocks', [blocks]);
 
@@ -128,7 +125,7 @@ describe('a send nobody answers', () => {
     // B's mailbox is told of the cancel beside the slate, before the engine cancels here.
     const [box] = Object.keys(held);
     expect(relayHolds()).toEqual({ [box!]: 2 });
-    const log = appLogA();
+    const log = appLogOf(w.a);
     const told = log.indexOf('relay told of the cancel: cancelled');
     expect(told).toBeGreaterThan(-1);
     expect(log.indexOf('cancel asked: cancelled', told)).toBeGreaterThan(told);
