@@ -138,6 +138,7 @@ export function sendPayment(
       ? undefined
       : (await sendPlan(container, session, order.amount, confirmations, order.strategy)).options;
     const note = noteOf(order.note);
+    const pairingId = await pairingRoute(container, session, reading.input, order.viaPairing);
     const delivery = await deliver(
       session,
       {
@@ -146,7 +147,7 @@ export function sendPayment(
         amount: order.amount,
         note,
         options,
-        pairingId: await pairingRoute(container, session, reading.input, order.viaPairing),
+        pairingId,
       },
       l,
       torSending(container),
@@ -154,6 +155,8 @@ export function sendPayment(
     const noteSaved =
       delivery.kind !== 'sent' || (await storeNote(session, delivery.entry.key, note));
     reloadHome(container);
+    if (delivery.kind === 'undelivered' && pairingId !== undefined)
+      return { ...delivery, viaMailbox: true };
     return followed(container, delivery, noteSaved);
   });
 }

@@ -88,7 +88,8 @@ describe('the pair screen framed to a contact', () => {
     expect(screen.getByText('Let Ann scan the QR, or send the invite.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Have Ann’s invite?' })).toBeTruthy();
     const copied = copiedText();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonCopy })));
+    const copy = document.querySelector('[data-key="pair-copy"]') as HTMLElement;
+    await act(async () => fireEvent.click(copy));
     expect(copied()).toBe('Pair with me in Quarrow Wallet: davurera://pair/1/abcd');
   });
 

@@ -11,7 +11,7 @@ import { openLinkDevice } from '../devices/link_device_opener.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -215,9 +215,10 @@ export function PairScreen(props: {
           automationId="g4.pairflow.share"
           dataKey="pair-share"
         />
-        <KitCopyButton
+        <KitCopyIconButton
           label={l10n.commonCopy}
           automationId="g4.pairflow.copy"
+          dataKey="pair-copy"
           fetch={inviteMessage === undefined ? undefined : async () => inviteMessage}
         />
       </div>
