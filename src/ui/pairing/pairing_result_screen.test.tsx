@@ -103,9 +103,14 @@ describe('the result of a made pairing', () => {
     expect(document.querySelector('[data-key="result-label-row"]')?.textContent).toContain(
       'Vendor',
     );
+    expect(
+      document.querySelector('[data-key="result-save-new"] [data-key="add-to-contacts"]'),
+    ).not.toBeNull();
     await press('add-to-contacts');
     await press('add-to-contacts-new');
     expect(core.saveAsContact).toHaveBeenCalledExactlyOnceWith('p1', 'vendor');
+    // The sheet is gone before the save runs.
+    expect(document.querySelector('[data-key="add-to-contacts-new"]')).toBeNull();
   });
 
   it('adds the pairing to a contact picked from the address book', async () => {
