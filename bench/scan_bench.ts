@@ -1,17 +1,21 @@
 // Chain scan of a restored wallet over a loopback usernet node: 10,000 blocks, 1,000 of whose
 // rewards belong to the wallet. Prints blocks per second and the scan's time beside the node
 // fetch of the same blocks (what the scan reads), and that fetch beside a bare read of the same
-// block rows from the node's SQLite file.
+// block rows from the node's SQLite file. The node runs in a process of its own, as it never
+// shares the engine's thread in the app; each figure is the best of its runs.
 //
 // The chain is built without proving anything, as the scan checks no range proof: the wallet's
 // rewards carry their real commitments and sealed notes, every other reward random bytes of the
 // same sizes (a note the wallet cannot open, as it cannot open another wallet's), and the node's
 // checks are left out. So the default size builds in seconds rather than most of an hour.
 // Run: npx tsx bench/scan_bench.ts [blocks] [walletOutputs]
+
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
 import { proveRange } from '../engine/crypto/bulletproof.ts';
 import { engineDeps } from '../engine/wallet/deps.ts';
@@ -22,7 +26,6 @@ import { commitmentOf, sealNote } from '../engine/wallet/wallet_output.ts';
 import { createWithPin } from '../engine/wallet/wallet_service.ts';
 import { MemorySecretStore } from '../test/support/memory_secret_store.ts';
 import { Chain } from '../usernet/chain.ts';
-import { serveNode } from '../usernet/node_server.ts';
 import type { TxVerifier } from '../usernet/tx_verifier.ts';
 
 const BLOCKS = Number(process.argv[2] ?? 10_000);
@@ -67,32 +70,53 @@ const chain = Chain.open({
     },
   },
 });
-const node = await serveNode(chain, { port: 0 });
-
 let started = performance.now();
 await chain.mine(BLOCKS);
 console.log(`built ${BLOCKS} blocks in ${((performance.now() - started) / 1000).toFixed(2)} s`);
+await chain.close();
 
-const restored = await createWithPin(
-  configOf('restored', node.url),
-  new MemorySecretStore(),
-  { mnemonic: phraseOf(entropy), pin: '1' },
-  deps,
+const nodeProcess = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'bench/scan_node_process.ts', path.join(dir, 'chain')],
+  { stdio: ['pipe', 'pipe', 'inherit'] },
+);
+const nodeUrl = String(
+  await createInterface({ input: nodeProcess.stdout! })
+    [Symbol.asyncIterator]()
+    .next()
+    .then((line) => line.value),
 );
 
-started = performance.now();
+// The app has asked its node for the tip before any scan, and loaded the HTTP client with it;
+// so has this process before the scan is timed, as the fetch below is timed warm too.
+const client = new NodeClient({ url: nodeUrl, timeoutMs: 60_000 });
+await client.tip();
+
+// Two restored wallets scan the same chain: the best of the two, as the fetch's best below. The
+// first also builds the engine's tables for checking commitments, once in the engine's life.
+const scans: number[] = [];
 let found = 0n;
-await restored.wallet.scan(0n, false, (item) => {
-  if (item.done) found = item.result?.outputsFound ?? 0n;
-});
-const seconds = (performance.now() - started) / 1000;
+for (const name of ['restored', 'restored again']) {
+  const restored = await createWithPin(
+    configOf(name, nodeUrl),
+    new MemorySecretStore(),
+    { mnemonic: phraseOf(entropy), pin: '1' },
+    deps,
+  );
+  started = performance.now();
+  await restored.wallet.scan(0n, false, (item) => {
+    if (item.done) found = item.result?.outputsFound ?? 0n;
+  });
+  scans.push((performance.now() - started) / 1000);
+  restored.wallet.lock();
+}
+const seconds = Math.min(...scans);
 console.log(
   `scan of ${BLOCKS} blocks: ${found} of ${mined} wallet outputs found in ${seconds.toFixed(2)} s, ` +
-    `${Math.round(BLOCKS / seconds)} blocks/s`,
+    `${Math.round(BLOCKS / seconds)} blocks/s (the first scan ${scans[0]!.toFixed(2)} s)`,
 );
 
 // What the scan reads: the same blocks fetched from the node in the scan's requests.
-const client = new NodeClient({ url: node.url, timeoutMs: 60_000 });
 let fetchMs = Number.POSITIVE_INFINITY;
 for (let i = 0; i < 4; i++) {
   const began = performance.now();
@@ -126,7 +150,6 @@ console.log(`scan: ${(scanMs / fetchMs).toFixed(1)}× the node fetch (goal ≤ 2
 console.log(`node fetch: ${(fetchMs / bare).toFixed(1)}× the bare read (goal ≤ 3×)`);
 console.log(`scan: ${(scanMs / bare).toFixed(0)}× the bare read`);
 
-restored.wallet.lock();
-await node.close();
-await chain.close();
+nodeProcess.stdin!.end();
+await new Promise((done) => nodeProcess.once('exit', done));
 await fs.promises.rm(dir, { recursive: true, force: true });

@@ -52,9 +52,9 @@ export interface StoredBlock {
   readonly body: BlockBody;
 }
 
-/** A block with its body as stored: UTF-8 JSON, for a reply that passes it on unread. */
+/** A block with its body as stored, JSON text, for a reply that passes it on unread. */
 export interface StoredBlockText extends Omit<StoredBlock, 'body'> {
-  readonly bodyBytes: Uint8Array;
+  readonly bodyText: string;
 }
 
 export interface NewBlock {
@@ -165,13 +165,15 @@ export class ChainStore {
   }
 
   blockTexts(from: number, to: number): StoredBlockText[] {
-    return (this.#stmts.blockTexts.all(from, to) as BlockBytesRow[]).map((row) => ({
-      height: Number(row.height),
-      hash: row.hash,
-      previous: row.previous,
-      timestampMs: Number(row.timestamp_ms),
-      bodyBytes: row.body,
-    }));
+    return (this.#stmts.blockTexts.all(from, to) as BlockBytesRow[]).map(
+      ([height, hash, previous, timestampMs, bodyText]) => ({
+        height,
+        hash,
+        previous,
+        timestampMs,
+        bodyText,
+      }),
+    );
   }
 
   output(commit: string): StoredOutput | undefined {
@@ -256,9 +258,8 @@ interface BlockRow {
   body: string;
 }
 
-interface BlockBytesRow extends Omit<BlockRow, 'body'> {
-  body: Uint8Array;
-}
+/** Height, hash, previous, timestamp and body, as the list of a raw row. */
+type BlockBytesRow = [number, string, string, number, string];
 
 interface OutputRow {
   commit_hex: string;
@@ -284,11 +285,15 @@ function prepare(db: Database.Database) {
     tip: db.prepare('SELECT height FROM blocks ORDER BY height DESC LIMIT 1'),
     block: db.prepare('SELECT * FROM blocks WHERE height = ?'),
     blockByHash: db.prepare('SELECT * FROM blocks WHERE hash = ?'),
-    // The body as bytes: it goes out as it is, neither read as text nor written back.
-    blockTexts: db.prepare(
-      'SELECT height, hash, previous, timestamp_ms, CAST(body AS BLOB) AS body FROM blocks ' +
-        'WHERE height BETWEEN ? AND ? ORDER BY height',
-    ),
+    // The body goes out as it is, never parsed. Rows as lists of plain numbers and strings: a
+    // scan reads thousands, and a string costs less to make than a buffer; heights fit.
+    blockTexts: db
+      .prepare(
+        'SELECT height, hash, previous, timestamp_ms, body FROM blocks ' +
+          'WHERE height BETWEEN ? AND ? ORDER BY height',
+      )
+      .raw(true)
+      .safeIntegers(false),
     output: db.prepare('SELECT * FROM outputs WHERE commit_hex = ?'),
     kernel: db.prepare('SELECT height, mmr_index FROM kernels WHERE excess = ?'),
     kernelCount: db.prepare('SELECT COUNT(*) AS n FROM kernels'),

@@ -65,7 +65,9 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
       else if (hash !== undefined) block = chain.blockByHash(hash);
       else if (commit !== undefined) block = blockOfOutput(chain, commit);
       else throw new RpcError(rpcErrorCodes.invalidParams, 'give a height, a hash or a commit');
-      return block === undefined ? err('NotFound', 'no such header') : ok(headerOf(block));
+      return block === undefined
+        ? err('NotFound', 'no such header')
+        : ok(new JsonText([`{${headerMembers(block)}}`]));
     },
     get_version: () => ok({ node_version: nodeVersion, block_header_version: 1 }),
     get_pool_size: () => ok(chain.poolSize()),
@@ -91,9 +93,9 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
       const end = Math.min(optionalHeight(params[1], 'end_height') ?? tip, tip);
       const max = Math.min(optionalHeight(params[2], 'max') ?? maxBlocksPerCall, maxBlocksPerCall);
       const last = Math.min(end, start + Math.max(max, 1) - 1);
-      const blocks = start > last ? [] : chain.blockTexts(start, last).map(blockTextOf);
+      const blocks = start > last ? [] : chain.blockTexts(start, last);
       return ok({
-        blocks,
+        blocks: blocksText(blocks),
         last_retrieved_height: blocks.length === 0 ? start - 1 : last,
         tip_height: tip,
       });
@@ -249,24 +251,30 @@ function failure(id: unknown, code: number, message: string): object {
   return { jsonrpc: '2.0', id, error: { code, message } };
 }
 
-function headerOf(block: Omit<StoredBlock, 'body'>) {
-  return {
-    height: block.height,
-    hash: block.hash,
-    previous: block.previous,
-    timestamp: new Date(block.timestampMs).toISOString(),
-    version: 1,
-    total_difficulty: block.height,
-  };
+/**
+ * A block header's members as JSON text, without the braces, written out rather than
+ * stringified: a reply of blocks holds thousands. The hashes are the node's own hex.
+ */
+function headerMembers(block: Omit<StoredBlock, 'body'>): string {
+  const timestamp = new Date(block.timestampMs).toISOString();
+  return (
+    `"height":${block.height},"hash":"${block.hash}","previous":"${block.previous}",` +
+    `"timestamp":"${timestamp}","version":1,"total_difficulty":${block.height}`
+  );
 }
 
-/** The block's header and body as one JSON object, the stored body passed on unread. */
-function blockTextOf(block: StoredBlockText): JsonText {
-  const header = JSON.stringify(headerOf(block));
-  const body = block.bodyBytes;
-  // "{}" has no member to follow the header's.
-  if (body.length <= 2) return new JsonText([header]);
-  return new JsonText([`${header.slice(0, -1)},`, body.subarray(1)]);
+/** The blocks as one JSON list, each its header and its stored body, the bodies passed on unread. */
+function blocksText(blocks: readonly StoredBlockText[]): JsonText {
+  const parts: string[] = ['['];
+  for (const [i, block] of blocks.entries()) {
+    const open = i === 0 ? '{' : ',{';
+    const body = block.bodyText;
+    // "{}" has no member to follow the header's.
+    if (body.length <= 2) parts.push(`${open}${headerMembers(block)}}`);
+    else parts.push(`${open}${headerMembers(block)},`, body.slice(1));
+  }
+  parts.push(']');
+  return new JsonText(parts);
 }
 
 /** A value already written as JSON (text or UTF-8 bytes, in parts), put into a reply as it is. */
@@ -285,17 +293,29 @@ export function replyBytes(value: object): Buffer {
     item instanceof JsonText ? `${textMark}${texts.push(item) - 1}` : item,
   );
   if (texts.length === 0) return Buffer.from(text);
-  const chunks: Uint8Array[] = [];
+  const pieces: (string | Uint8Array)[] = [];
   let from = 0;
   for (const mark of text.matchAll(textMarks)) {
-    chunks.push(Buffer.from(text.slice(from, mark.index)));
-    for (const part of texts[Number(mark[1])]!.parts) {
-      chunks.push(typeof part === 'string' ? Buffer.from(part) : part);
-    }
+    pieces.push(text.slice(from, mark.index), ...texts[Number(mark[1])]!.parts);
     from = mark.index + mark[0].length;
   }
-  chunks.push(Buffer.from(text.slice(from)));
-  return Buffer.concat(chunks);
+  pieces.push(text.slice(from));
+  // One buffer of the exact size, each piece written into it: a reply of stored bodies is
+  // megabytes, which joining as text first would copy twice more.
+  let size = 0;
+  for (const piece of pieces)
+    size += typeof piece === 'string' ? Buffer.byteLength(piece) : piece.length;
+  const bytes = Buffer.allocUnsafe(size);
+  let at = 0;
+  for (const piece of pieces) {
+    if (typeof piece === 'string') {
+      at += bytes.write(piece, at);
+    } else {
+      bytes.set(piece, at);
+      at += piece.length;
+    }
+  }
+  return bytes;
 }
 
 function blockOfOutput(chain: Chain, commit: string): StoredBlock | undefined {

@@ -144,6 +144,26 @@ describe('the methods the app calls', () => {
       [],
       () => expect.objectContaining({ node_version: expect.stringMatching(/^usernet /) }),
     ],
+    [
+      'get_blocks',
+      [0, 2, null],
+      () => ({
+        blocks: [0, 1, 2].map((h) => {
+          const { body, ...header } = net.chain.block(h)!;
+          return {
+            height: h,
+            hash: header.hash,
+            previous: header.previous,
+            timestamp: new Date(header.timestampMs).toISOString(),
+            version: 1,
+            total_difficulty: h,
+            ...body,
+          };
+        }),
+        last_retrieved_height: 2,
+        tip_height: net.chain.tip().height,
+      }),
+    ],
     ['get_pool_size', [], () => 0],
     ['ready_for_txs', [], () => ({ ready_for_txs: true })],
   ])('%s answers Ok in the shape the app reads', async (method, params, expected) => {

@@ -2,10 +2,9 @@
  * Scalars of secp256k1: integers modulo the group order `n`, encoded as 32 bytes big-endian.
  * Every secret in this folder (blinding factors, excess shares, nonces, offsets) is one.
  */
+import { createHmac } from 'node:crypto';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils.js';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha512 } from '@noble/hashes/sha2.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 
@@ -88,7 +87,8 @@ const BLINDING_KEY = utf8ToBytes('Quarrow output blinding v1');
  * @throws {CryptoError} `zeroScalar` in the (never seen) case the result is 0.
  */
 export function blindingFromSecret(secret: Uint8Array): bigint {
-  const s = mod(bytesToNumberBE(hmac(sha512, BLINDING_KEY, secret)));
+  // Node's HMAC: a scan derives one blinding for every output it finds.
+  const s = mod(bytesToNumberBE(createHmac('sha512', BLINDING_KEY).update(secret).digest()));
   if (s === 0n) throw new CryptoError('zeroScalar', 'the blinding reduces to zero');
   return s;
 }

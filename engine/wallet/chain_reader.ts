@@ -7,11 +7,12 @@ import type { FoundDuring } from '../../tarkel/wire/types/enums.ts';
 import { EngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
 import type { ChainBlock } from './node_client.ts';
+import type { OutputRow } from './store_rows.ts';
 import {
   matchingCommitments,
   type NoteContent,
   type OpenedOutput,
-  openNote,
+  openNotes,
 } from './wallet_output.ts';
 import type { WalletStore } from './wallet_store.ts';
 
@@ -71,9 +72,12 @@ export function applyBlocks(
   const own = ownOutputs(keys, blocks);
   return store.atomically(() => {
     let nextKeyIndex = store.state().nextKeyIndex;
+    // Read at once; what the batch adds is added to them. No transaction it adds has a kernel.
+    const knownOutputs = store.outputsOf(blocks.flatMap((b) => b.outputs.map((o) => o.commit)));
+    const kernelTxs = store.txIdsByKernel(blocks.flatMap((b) => b.kernels));
     for (const block of blocks) {
       for (const output of block.outputs) {
-        const known = store.output(output.commit);
+        const known = knownOutputs.get(output.commit);
         if (known !== undefined) {
           store.confirmOutput(output.commit, block.height, output.lockHeight, plan.scanId);
           if (known.txId !== undefined) confirmIfProven(store, known.txId, block, counts);
@@ -101,21 +105,20 @@ export function applyBlocks(
           coinbase: output.coinbase,
           messages: [],
         });
-        store.insertOutput(
-          {
-            commit: output.commit,
-            keyIndex: content.keyIndex,
-            value: content.value,
-            status: 'unspent',
-            coinbase: output.coinbase,
-            height: block.height,
-            lockHeight: output.lockHeight,
-            txId,
-            spentTxId: undefined,
-            spentHeight: undefined,
-          },
-          plan.scanId,
-        );
+        const found: OutputRow = {
+          commit: output.commit,
+          keyIndex: content.keyIndex,
+          value: content.value,
+          status: 'unspent',
+          coinbase: output.coinbase,
+          height: block.height,
+          lockHeight: output.lockHeight,
+          txId,
+          spentTxId: undefined,
+          spentHeight: undefined,
+        };
+        store.insertOutput(found, plan.scanId);
+        knownOutputs.set(found.commit, found);
         nextKeyIndex = Math.max(nextKeyIndex, content.keyIndex + 1);
         counts.outputsFound += 1;
         counts.transactionsMade += 1;
@@ -131,8 +134,8 @@ export function applyBlocks(
         }
       }
       for (const excess of block.kernels) {
-        const tx = store.txByKernel(excess);
-        if (tx !== undefined) confirmTx(store, tx.id, block, counts);
+        const txId = kernelTxs.get(excess);
+        if (txId !== undefined) confirmTx(store, txId, block, counts);
       }
     }
     const last = blocks[blocks.length - 1]!;
@@ -147,13 +150,14 @@ export function applyBlocks(
  * those that opened checked together, which costs far less than one by one.
  */
 function ownOutputs(keys: WalletKeys, blocks: readonly ChainBlock[]): Map<string, NoteContent> {
+  const outputs = blocks.flatMap((block) => block.outputs);
   const opened: OpenedOutput[] = [];
-  for (const block of blocks) {
-    for (const output of block.outputs) {
-      const content = openNote(keys.scanKey, output.note);
-      if (content !== undefined) opened.push({ commit: output.commit, content });
-    }
-  }
+  openNotes(
+    keys.scanKey,
+    outputs.map((o) => o.note),
+  ).forEach((content, i) => {
+    if (content !== undefined) opened.push({ commit: outputs[i]!.commit, content });
+  });
   const matching = matchingCommitments(keys, opened);
   const own = new Map<string, NoteContent>();
   for (const { commit, content } of opened) if (matching.has(commit)) own.set(commit, content);

@@ -3,6 +3,7 @@
  * scan (from a start height, resumable), one job at a time. A lock or a cancel stops the job
  * at its next step; what it read so far stays written.
  */
+import { setImmediate } from 'node:timers/promises';
 import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
 import {
   REFRESH_OTHER_CHAIN,
@@ -315,7 +316,10 @@ export class ChainSync {
     });
   }
 
-  /** Reads blocks `from` to `to` in requests of the configured size. */
+  /**
+   * Reads blocks `from` to `to` in requests of the configured size, each request sent before the
+   * batch before it is applied, so the node serves one while the wallet reads the other.
+   */
   async #walk(
     node: NodeClient,
     from: number,
@@ -324,24 +328,39 @@ export class ChainSync {
     counts: ReadCounts,
     onBatch: (height: number) => void,
   ): Promise<void> {
+    const request = (start: number) => node.blocks(start, to, this.#d.blocksPerRequest);
     let next = from;
     let previous = plan.previous;
-    while (next <= to) {
-      this.#stopIfAsked();
-      const batch = await node.blocks(next, to, this.#d.blocksPerRequest);
-      this.#stopIfAsked();
-      if (batch.blocks.length === 0 || batch.blocks[0]!.height !== next)
-        throw new ChainChanged(next);
-      const last = applyBlocks(
-        this.#store,
-        this.#keys,
-        batch.blocks,
-        { ...plan, previous },
-        counts,
-      );
-      previous = last.hash;
-      next = last.height + 1;
-      onBatch(last.height);
+    this.#stopIfAsked();
+    let pending = next <= to ? request(next) : undefined;
+    try {
+      while (pending !== undefined) {
+        const batch = await pending;
+        pending = undefined;
+        this.#stopIfAsked();
+        if (batch.blocks.length === 0 || batch.blocks[0]!.height !== next)
+          throw new ChainChanged(next);
+        const after = batch.blocks.at(-1)!.height + 1;
+        if (after <= to) {
+          pending = request(after);
+          // The request leaves only once the event loop turns, and applying a batch holds it.
+          await setImmediate();
+          this.#stopIfAsked();
+        }
+        const last = applyBlocks(
+          this.#store,
+          this.#keys,
+          batch.blocks,
+          { ...plan, previous },
+          counts,
+        );
+        previous = last.hash;
+        next = after;
+        onBatch(last.height);
+      }
+    } finally {
+      // A stop or a changed chain leaves a request no one reads: its failure is not news.
+      pending?.catch(() => {});
     }
   }
 

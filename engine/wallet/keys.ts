@@ -15,6 +15,7 @@
  * is the Ed25519 seed of the key a web site knows the wallet by. An output's blinding factor
  * comes from its secret. The same phrase gives the same keys on every device.
  */
+import { createHmac } from 'node:crypto';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -82,6 +83,12 @@ export class WalletKeys {
   #child(purpose: string, index: number): Uint8Array {
     const i = new Uint8Array(4);
     new DataView(i.buffer).setUint32(0, index, false);
-    return hmac(sha256, this.#root, concatBytes(utf8ToBytes(purpose), new Uint8Array([0]), i));
+    // Node's HMAC: a scan derives the secret of every output it finds.
+    const digest = createHmac('sha256', this.#root)
+      .update(concatBytes(utf8ToBytes(purpose), new Uint8Array([0]), i))
+      .digest();
+    const child = new Uint8Array(digest);
+    digest.fill(0);
+    return child;
   }
 }

@@ -209,37 +209,46 @@ function blockOf(value: unknown, path: string): ChainBlock {
   }
 }
 
+// Paths only when reading again to name a fault. Loops, not callbacks: a scan reads thousands
+// of blocks, and each callback made per block costs more than the checks.
+const keyOf = (at: string | undefined, name: string) => (at === undefined ? '' : keyPath(at, name));
+const itemOf = (at: string | undefined, name: string, n: number) =>
+  at === undefined ? undefined : itemPath(keyPath(at, name), n);
+
 function readBlock(value: unknown, path: string | undefined): ChainBlock {
-  const key = (at: string | undefined, name: string) => (at === undefined ? '' : keyPath(at, name));
-  const item = (at: string | undefined, name: string, n: number) =>
-    at === undefined ? '' : itemPath(keyPath(at, name), n);
   const b = check.object(value, path ?? '');
-  const timestampMs = Date.parse(check.text(b.timestamp, key(path, 'timestamp')));
+  const timestampMs = Date.parse(check.text(b.timestamp, keyOf(path, 'timestamp')));
   if (!Number.isFinite(timestampMs)) throw unexpected('get_blocks');
+  const outputs: ChainOutput[] = [];
+  for (const [n, entry] of check.list(b.outputs, keyOf(path, 'outputs')).entries()) {
+    const at = itemOf(path, 'outputs', n);
+    const o = check.object(entry, at ?? '');
+    outputs.push({
+      commit: check.text(o.commit, keyOf(at, 'commit')),
+      proof: check.text(o.proof, keyOf(at, 'proof')),
+      note: o.note === undefined ? '' : check.text(o.note, keyOf(at, 'note')),
+      coinbase: o.features === 'Coinbase',
+      lockHeight:
+        o.lock_height === undefined ? 0 : check.height(o.lock_height, keyOf(at, 'lock_height')),
+    });
+  }
+  const inputs: string[] = [];
+  for (const [n, t] of check.list(b.inputs, keyOf(path, 'inputs')).entries()) {
+    inputs.push(check.text(t, itemOf(path, 'inputs', n) ?? ''));
+  }
+  const kernels: string[] = [];
+  for (const [n, k] of check.list(b.kernels, keyOf(path, 'kernels')).entries()) {
+    const at = itemOf(path, 'kernels', n);
+    kernels.push(check.text(check.object(k, at ?? '').excess, keyOf(at, 'excess')));
+  }
   return {
-    height: check.height(b.height, key(path, 'height')),
-    hash: check.text(b.hash, key(path, 'hash')),
-    previous: check.text(b.previous, key(path, 'previous')),
+    height: check.height(b.height, keyOf(path, 'height')),
+    hash: check.text(b.hash, keyOf(path, 'hash')),
+    previous: check.text(b.previous, keyOf(path, 'previous')),
     timestampMs,
-    outputs: check.list(b.outputs, key(path, 'outputs')).map((entry, n) => {
-      const at = path === undefined ? undefined : item(path, 'outputs', n);
-      const o = check.object(entry, at ?? '');
-      return {
-        commit: check.text(o.commit, key(at, 'commit')),
-        proof: check.text(o.proof, key(at, 'proof')),
-        note: o.note === undefined ? '' : check.text(o.note, key(at, 'note')),
-        coinbase: o.features === 'Coinbase',
-        lockHeight:
-          o.lock_height === undefined ? 0 : check.height(o.lock_height, key(at, 'lock_height')),
-      };
-    }),
-    inputs: check
-      .list(b.inputs, key(path, 'inputs'))
-      .map((t, n) => check.text(t, item(path, 'inputs', n))),
-    kernels: check.list(b.kernels, key(path, 'kernels')).map((k, n) => {
-      const at = path === undefined ? undefined : item(path, 'kernels', n);
-      return check.text(check.object(k, at ?? '').excess, key(at, 'excess'));
-    }),
+    outputs,
+    inputs,
+    kernels,
   };
 }
 

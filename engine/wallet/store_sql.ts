@@ -267,6 +267,9 @@ export function statements(db: Database.Database) {
     ),
     outputs: db.prepare('SELECT * FROM outputs ORDER BY height = 0, height, key_index'),
     output: db.prepare('SELECT * FROM outputs WHERE commit_hex = ?'),
+    outputsOf: db.prepare(
+      'SELECT * FROM outputs WHERE commit_hex IN (SELECT value FROM json_each(?))',
+    ),
     insertOutput: db.prepare(
       `INSERT INTO outputs (commit_hex, key_index, value, status, coinbase, height, lock_height,
         tx_id, spent_tx_id, spent_height, seen_by_scan)
@@ -308,7 +311,10 @@ export function statements(db: Database.Database) {
     deleteTx: db.prepare('DELETE FROM transactions WHERE id = ?'),
     txs: db.prepare('SELECT * FROM transactions ORDER BY id'),
     tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),
-    txByKernel: db.prepare('SELECT * FROM transactions WHERE kernel_excess = ? LIMIT 1'),
+    txIdsByKernel: db.prepare(
+      `SELECT kernel_excess AS excess, MIN(id) AS id FROM transactions
+       WHERE kernel_excess IN (SELECT value FROM json_each(?)) GROUP BY kernel_excess`,
+    ),
     insertTx: db.prepare(
       `INSERT INTO transactions (direction, status, flow, origin, slate_id, transport,
         counterparty, amount_credited, amount_debited, fee, created_ms, block_time_ms,

@@ -104,7 +104,11 @@ describe('the change clock of the transaction log', () => {
   it('comes to a store made by an engine without it, keeping the payments it holds', async () => {
     const older = await tempDir('tx-clock-older');
     const db = new Database(path.join(older, STORE_FILE_NAME));
-    const steps = MIGRATIONS.filter((step) => !step.includes('CREATE TABLE tx_clock'));
+    // An older engine made every step before the clock's, and none after it.
+    const steps = MIGRATIONS.slice(
+      0,
+      MIGRATIONS.findIndex((step) => step.includes('CREATE TABLE tx_clock')),
+    );
     for (const step of steps) db.exec(step);
     db.pragma(`user_version = ${steps.length}`);
     db.prepare("INSERT INTO meta (key, value) VALUES ('wallet_id', 'w')").run();

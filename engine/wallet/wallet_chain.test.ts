@@ -169,6 +169,41 @@ describe('restoring the miner from its phrase', () => {
     expect(await restored.restoreScanRequired()).toBe(false);
   });
 
+  it('fails a scan whose node stops answering midway, and resumes it after what it read', async () => {
+    // Three requests of two blocks at least, however far earlier tests mined.
+    await net.mine(Math.max(0, 6 - net.chain.tip().height));
+    let blockRequests = 0;
+    const made = await createWithPin(
+      configFor(await tempDir('cut-off'), net.nodeUrl),
+      new MemorySecretStore(),
+      { mnemonic: await net.miner.phrase(), restoreFromHeight: 0n, pin: '111111' },
+      testDeps({
+        fetch: (input, init) => {
+          // The third request for blocks finds the node gone; it is back for the next.
+          const third = String(init?.body).includes('"get_blocks"') && ++blockRequests === 3;
+          return third ? Promise.reject(new TypeError('fetch failed')) : fetch(input, init);
+        },
+        blocksPerRequest: 2,
+      }),
+    );
+    const restored = made.wallet;
+    const cut = await scanItems(restored, 0n);
+    expect(cut.at(-1)).toMatchObject({
+      done: true,
+      message: 'Scan failed: could not reach the node',
+    });
+    // Two requests were answered: blocks 0 to 3 were read.
+    expect(cut.at(-2)).toMatchObject({ auxValue1: 3n, done: false });
+
+    const again = await scanItems(restored, 0n);
+    expect(again[0]).toMatchObject({ message: 'Scan resumed', auxValue1: 3n });
+    await refreshItems(net.miner.wallet);
+    expect(again.at(-1)!.result!.outputsFound).toBe(
+      BigInt((await net.miner.wallet.outputs()).length),
+    );
+    restored.lock();
+  });
+
   it('keeps one chain job at a time', async () => {
     const restored = await restoredMiner('busy', true);
     let busy: unknown;

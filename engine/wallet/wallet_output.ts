@@ -4,14 +4,12 @@
  * with AES-256-GCM under the wallet's scan key, so a scan finds the wallet's outputs by trying to
  * open every note. The note proves nothing; the commitment is checked against it.
  */
-import { randomBytes } from 'node:crypto';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { GCM_TAG_LENGTH, sealAesGcm } from '../crypto/aes_gcm.ts';
+import { openEachAesGcm } from '../crypto/aes_gcm_many.ts';
 import { proveRange } from '../crypto/bulletproof.ts';
-import { combinationIsZero } from '../crypto/msm.ts';
+import { commitEach } from '../crypto/commitments_many.ts';
 import { commit } from '../crypto/pedersen.ts';
-import { type Point, pointFromBytes } from '../crypto/point.ts';
-import { mod } from '../crypto/scalar.ts';
 import type { WalletKeys } from './keys.ts';
 
 export interface NoteContent {
@@ -44,38 +42,24 @@ export interface OpenedOutput {
 }
 
 /**
- * The commitments among `opened` that are those of their notes' key index and value. All are
- * checked in one sum under random weights, Σ w·C = (Σ w·r)·G + (Σ w·v)·H, which holds for a
- * false one only by chance; each is checked alone only when the sum fails. The sum runs in
- * variable time over the wallet's blindings: a scan is local work no peer can time.
+ * The commitments among `opened` that are those of their notes' key index and value, computed
+ * and compared as encoded. Many are computed together, far faster than one by one once the
+ * tables that takes are built; a lone one (a refresh's new coin) does without them.
  */
 export function matchingCommitments(
   keys: WalletKeys,
   opened: readonly OpenedOutput[],
 ): Set<string> {
-  const alone = () =>
-    new Set(
-      opened
-        .filter((o) => commitmentOf(keys, o.content.keyIndex, o.content.value) === o.commit)
-        .map((o) => o.commit),
-    );
-  if (opened.length < 2) return alone();
-  const points: Point[] = [];
-  const weights: bigint[] = [];
-  let g = 0n;
-  let h = 0n;
-  for (const { commit: encoded, content } of opened) {
-    const point = /^[0-9a-f]{66}$/.test(encoded) ? pointFromBytes(hexToBytes(encoded)) : null;
-    if (point === null) return alone();
-    // 128 bits of weight: a false sum passes with odds of 2^-128, at half the doublings.
-    const weight = BigInt(`0x${randomBytes(16).toString('hex')}`) | 1n;
-    points.push(point);
-    weights.push(weight);
-    g = mod(g - weight * keys.outputBlinding(content.keyIndex));
-    h = mod(h - weight * content.value);
-  }
-  const all = combinationIsZero({ g, h, gi: [], hi: [] }, points, weights);
-  return all ? new Set(opened.map((o) => o.commit)) : alone();
+  const expected =
+    opened.length < 2
+      ? opened.map((o) => commitmentOf(keys, o.content.keyIndex, o.content.value))
+      : commitEach(
+          opened.map(({ content }) => ({
+            blinding: keys.outputBlinding(content.keyIndex),
+            value: content.value,
+          })),
+        ).map((c) => (c === undefined ? undefined : bytesToHex(c)));
+  return new Set(opened.filter((o, i) => expected[i] === o.commit).map((o) => o.commit));
 }
 
 /** A new output of this wallet: commitment, range proof and sealed note. */
@@ -101,22 +85,30 @@ export function sealNote(scanKey: Uint8Array, content: NoteContent, nonce: Uint8
   return Buffer.concat([Buffer.of(format), nonce, box]).toString('hex');
 }
 
-/** The content of a note sealed under this scan key, or none for anyone else's. */
-export function openNote(scanKey: Uint8Array, noteHex: string): NoteContent | undefined {
-  if (noteHex.length !== noteLength * 2) return undefined;
-  const bytes = Buffer.from(noteHex, 'hex');
-  if (bytes.length !== noteLength || bytes[0] !== format) return undefined;
-  const opened = openAesGcm(
-    scanKey,
-    bytes.subarray(1, 1 + nonceLength),
-    Uint8Array.of(format),
-    bytes.subarray(1 + nonceLength),
-  );
-  if (opened === undefined) return undefined;
-  const plain = Buffer.from(opened.buffer, opened.byteOffset, opened.byteLength);
-  return {
-    keyIndex: plain.readUInt32LE(0),
-    value: plain.readBigUInt64LE(4),
-    coinbase: plain[12] === 1,
-  };
+/** The content of each note sealed under this scan key, or none for anyone else's. */
+export function openNotes(
+  scanKey: Uint8Array,
+  notesHex: readonly string[],
+): (NoteContent | undefined)[] {
+  const aad = Uint8Array.of(format);
+  const none = { nonce: new Uint8Array(0), aad, sealed: new Uint8Array(0) };
+  const boxes = notesHex.map((hex) => {
+    if (hex.length !== noteLength * 2) return none;
+    const bytes = Buffer.from(hex, 'hex');
+    if (bytes.length !== noteLength || bytes[0] !== format) return none;
+    return {
+      nonce: bytes.subarray(1, 1 + nonceLength),
+      aad,
+      sealed: bytes.subarray(1 + nonceLength),
+    };
+  });
+  return openEachAesGcm(scanKey, boxes).map((opened) => {
+    if (opened === undefined) return undefined;
+    const plain = Buffer.from(opened.buffer, opened.byteOffset, opened.byteLength);
+    return {
+      keyIndex: plain.readUInt32LE(0),
+      value: plain.readBigUInt64LE(4),
+      coinbase: plain[12] === 1,
+    };
+  });
 }

@@ -218,6 +218,12 @@ export class WalletStore {
     return row === undefined ? undefined : outputOf(row);
   }
 
+  /** The outputs among these commitments, by commitment: one read for a batch of blocks. */
+  outputsOf(commits: readonly string[]): Map<string, OutputRow> {
+    const rows = this.#s.outputsOf.all(JSON.stringify(commits)) as RawOutput[];
+    return new Map(rows.map((row) => [row.commit_hex, outputOf(row)]));
+  }
+
   insertOutput(row: OutputRow, scanId?: number): void {
     this.#s.insertOutput.run({
       commit: row.commit,
@@ -296,9 +302,13 @@ export class WalletStore {
     return row === undefined ? undefined : txOf(row);
   }
 
-  txByKernel(excess: string): TxRow | undefined {
-    const row = this.#s.txByKernel.get(excess) as RawTx | undefined;
-    return row === undefined ? undefined : txOf(row);
+  /** The first transaction of each of these kernels, by kernel: one read for a batch of blocks. */
+  txIdsByKernel(excesses: readonly string[]): Map<string, number> {
+    const rows = this.#s.txIdsByKernel.all(JSON.stringify(excesses)) as {
+      excess: string;
+      id: bigint;
+    }[];
+    return new Map(rows.map((row) => [row.excess, Number(row.id)]));
   }
 
   insertTx(tx: NewTx): number {

@@ -107,6 +107,8 @@ export type SendResult =
       readonly leftBehind: TxEntry | undefined;
       /** The failed send stored nothing and the spendable total did not move: a file may pay. */
       readonly untouched: boolean;
+      /** It went to a pairing's mailbox: the contact's public address may be tried instead. */
+      readonly viaMailbox?: boolean;
     }
   | { readonly kind: 'held'; readonly hold: SendHold }
   | { readonly kind: 'methodOff'; readonly block: MethodBlock }

@@ -17,7 +17,7 @@ import { loadedPairings } from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { cancelAsked, recoveryFeeOf, relayCancelFirst } from './cancel_final.ts';
+import { cancelAsked, recoveryFeeOf, relayThenCancel } from './cancel_final.ts';
 import { methodBlockOf } from './payment_rules.ts';
 import { paymentsInForce } from './payment_settings.ts';
 import type { RecipientInput } from './recipient_input.ts';
@@ -138,6 +138,7 @@ export function sendPayment(
       ? undefined
       : (await sendPlan(container, session, order.amount, confirmations, order.strategy)).options;
     const note = noteOf(order.note);
+    const pairingId = await pairingRoute(container, session, reading.input, order.viaPairing);
     const delivery = await deliver(
       session,
       {
@@ -146,7 +147,7 @@ export function sendPayment(
         amount: order.amount,
         note,
         options,
-        pairingId: await pairingRoute(container, session, reading.input, order.viaPairing),
+        pairingId,
       },
       l,
       torSending(container),
@@ -154,6 +155,8 @@ export function sendPayment(
     const noteSaved =
       delivery.kind !== 'sent' || (await storeNote(session, delivery.entry.key, note));
     reloadHome(container);
+    if (delivery.kind === 'undelivered' && pairingId !== undefined)
+      return { ...delivery, viaMailbox: true };
     return followed(container, delivery, noteSaved);
   });
 }
@@ -259,13 +262,14 @@ export async function cancelSend(
     const cancelling = {
       relayCancelTransaction: (txId: number) => session.slates.relayCancelTransaction(txId),
       outputs: () => session.outputs(),
+      transactions: () => session.transactions(),
     };
     const result = await cancelAsked({
       spendBackOnly: row.needsRecovery,
-      cancel: async () => {
-        await relayCancelFirst(cancelling, row);
-        return session.slates.cancelTransaction(await session.txIdOf(key));
-      },
+      cancel: () =>
+        relayThenCancel(cancelling, row, async () =>
+          session.slates.cancelTransaction(await session.txIdOf(key)),
+        ),
       askSpendBack: async () => spendBack,
       spendBack: () => session.slates.recoverTransaction(key),
     });

@@ -9,6 +9,7 @@ import type { TxDetailsEdit, TxEntry } from '../../model/models.ts';
 import { parseRecipient } from '../../model/recipient.ts';
 import { txAmount } from '../../model/tx_rules.ts';
 import { recoverNotNowText } from '../../wallet/cancel_texts.ts';
+import { confirmRecoverCoins, showPlainCancel } from '../dialog/cancel_dialog.tsx';
 import type { CancelHelpAnchor } from '../dialog/cancel_note.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
@@ -101,14 +102,8 @@ export function usePaymentActions(leave: () => void): PaymentActions {
 
   const openHelp = useOpenHelp();
   const cancelHelp = (row: TxEntry) => () => openHelp('cancel', cancelAnchor(row));
-  const askRecover = (row: TxEntry) =>
-    dialogs.confirm({
-      title: l.txDetailsRecoverTitle,
-      message: l.txDetailsRecoverBody,
-      cancelLabel: l.mailboxKeepWaiting,
-      confirmLabel: l.txDetailsRecoverCoins,
-      cancelHelp: cancelHelp(row),
-    });
+  // The spend-back's fee is told on its record: the estimate would not match what it costs.
+  const askRecover = (row: TxEntry) => confirmRecoverCoins(dialogs, l, undefined, cancelHelp(row));
 
   return {
     busy,
@@ -135,13 +130,11 @@ export function usePaymentActions(leave: () => void): PaymentActions {
         });
         return;
       }
-      const confirmed = await dialogs.confirm({
+      const confirmed = await showPlainCancel(dialogs, cancelHelp(row), {
         title: l.txDetailsCancelTitle,
-        message: cancelBody(l, row),
-        cancelLabel: l.txDetailsCancelKeep,
+        body: cancelBody(l, row),
         confirmLabel: l.txDetailsCancelPayment,
-        risk: true,
-        cancelHelp: cancelHelp(row),
+        keepLabel: l.txDetailsCancelKeep,
       });
       if (!confirmed) return;
       await run(async () => {

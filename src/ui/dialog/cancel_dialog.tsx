@@ -1,8 +1,38 @@
-// The question before the coins of a payment are spent back to this wallet.
+// The questions before a payment is cancelled or its coins are spent back to this wallet.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { keepNumbersWithUnits } from '../kit/display_format.ts';
 import type { Dialogs } from './dialog_host.tsx';
+
+export interface PlainCancelAsk {
+  readonly title: string;
+  readonly body: string;
+  readonly confirmLabel: string;
+  readonly keepLabel: string;
+  /** A line below the body, such as the fee. */
+  readonly note?: string | undefined;
+}
+
+/**
+ * The one cancel question: true only when the user confirmed. The body ends with the link to
+ * the help on cancelling, which `cancelHelp` opens.
+ */
+export function showPlainCancel(
+  dialogs: Dialogs,
+  cancelHelp: () => void,
+  ask: PlainCancelAsk,
+): Promise<boolean> {
+  return dialogs.confirm({
+    title: ask.title,
+    message: ask.note === undefined ? ask.body : `${ask.body}\n\n${ask.note}`,
+    cancelLabel: ask.keepLabel,
+    confirmLabel: ask.confirmLabel,
+    risk: true,
+    cancelHelp,
+    cancelKey: 'cancel-keep',
+    confirmKey: 'cancel-for-sure',
+  });
+}
 
 /**
  * True only when the user chose to recover the coins; the fee shows when it is known, and
@@ -14,16 +44,14 @@ export function confirmRecoverCoins(
   fee: bigint | undefined,
   cancelHelp: () => void,
 ): Promise<boolean> {
-  const note =
-    fee === undefined
-      ? ''
-      : `\n\n${keepNumbersWithUnits(l10n.txDetailsRecoverFee(vaxoFor(l10n, fee)))}`;
-  return dialogs.confirm({
+  return showPlainCancel(dialogs, cancelHelp, {
     title: l10n.txDetailsRecoverTitle,
-    message: `${l10n.txDetailsRecoverBody}${note}`,
-    cancelLabel: l10n.mailboxKeepWaiting,
+    body: l10n.txDetailsRecoverBody,
     confirmLabel: l10n.txDetailsRecoverCoins,
-    risk: true,
-    cancelHelp,
+    keepLabel: l10n.mailboxKeepWaiting,
+    note:
+      fee === undefined
+        ? undefined
+        : keepNumbersWithUnits(l10n.txDetailsRecoverFee(vaxoFor(l10n, fee))),
   });
 }

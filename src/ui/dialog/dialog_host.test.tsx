@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { showPlainCancel } from './cancel_dialog.tsx';
 import { DialogHost, type Dialogs, useDialogs } from './dialog_host.tsx';
 
 afterEach(cleanup);
@@ -34,7 +35,7 @@ const ask = {
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('app dialogs', () => {
-  it.each([
+  const answers: [string, () => void, boolean][] = [
     ['the confirm button', () => press('Delete'), true],
     ['the cancel button', () => press('Cancel'), false],
     [
@@ -42,18 +43,32 @@ describe('app dialogs', () => {
       () => fireEvent(document.querySelector('dialog')!, new Event('cancel', { cancelable: true })),
       false,
     ],
-  ])('a confirm answered by %s gives %s', async (_how, answer, result) => {
-    const dialogs = openHost();
-    let asked: Promise<boolean> | undefined;
-    act(() => {
-      asked = dialogs.confirm({ ...ask, risk: true });
-    });
-    expect(screen.getByRole('heading').textContent).toBe('Delete wallet');
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Delete']);
-    act(answer);
-    expect(await asked).toBe(result);
-    expect(document.querySelector('dialog')).toBeNull();
-  });
+  ];
+  // The sheet puts its action first, the way back under it.
+  const forms: [string, boolean, string[]][] = [
+    ['a dialog', false, ['Cancel', 'Delete']],
+    ['a sheet', true, ['Delete', 'Cancel']],
+  ];
+  it.each(
+    forms.flatMap(([form, sheet, order]) =>
+      answers.map(([how, answer, result]) => [form, how, result, sheet, order, answer] as const),
+    ),
+  )(
+    'in %s, a confirm answered by %s gives %s',
+    async (_form, _how, result, sheet, order, answer) => {
+      const dialogs = openHost();
+      let asked: Promise<boolean> | undefined;
+      act(() => {
+        asked = dialogs.confirm({ ...ask, risk: true, sheet });
+      });
+      expect(screen.getByRole('heading').textContent).toBe('Delete wallet');
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(order);
+      expect(document.querySelector('dialog')?.classList.contains('kit-sheet')).toBe(sheet);
+      act(answer);
+      expect(await asked).toBe(result);
+      expect(document.querySelector('dialog')).toBeNull();
+    },
+  );
 
   it('tells a message with one close button', async () => {
     const dialogs = openHost();
@@ -75,6 +90,33 @@ describe('app dialogs', () => {
       asked = dialogs.confirm({ ...ask, cancelHelp: help });
     });
     expect(document.querySelector('.cancel-note')?.textContent).toBe('Sure?How cancelling works');
+    act(() => press('How cancelling works'));
+    expect(await asked).toBe(false);
+    expect(help).toHaveBeenCalledOnce();
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+});
+
+describe('the plain cancel question', () => {
+  const cancelAsk = {
+    title: 'Cancel this payment?',
+    body: 'Nothing has been paid yet: cancelling is free and certain.',
+    confirmLabel: 'Cancel payment',
+    keepLabel: 'Keep',
+  };
+
+  it('keeps first, cancels for sure second, and its help link declines before opening help', async () => {
+    const dialogs = openHost();
+    const help = vi.fn();
+    let asked: Promise<boolean> | undefined;
+    act(() => {
+      asked = showPlainCancel(dialogs, help, { ...cancelAsk, note: 'Network fee: 0.1 VAXO' });
+    });
+    const keys = [...document.querySelectorAll('dialog button[data-key]')].map((b) =>
+      b.getAttribute('data-key'),
+    );
+    expect(keys).toEqual(['cancel-keep', 'cancel-for-sure']);
+    expect(document.querySelector('dialog')?.textContent).toContain('Network fee: 0.1 VAXO');
     act(() => press('How cancelling works'));
     expect(await asked).toBe(false);
     expect(help).toHaveBeenCalledOnce();

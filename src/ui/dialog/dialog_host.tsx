@@ -1,5 +1,7 @@
 // Confirm and tell as promises, so a screen can await the user's answer in one line.
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
 import { AppDialog } from './app_dialog.tsx';
 import { CancelNote } from './cancel_note.tsx';
 import type { DialogButtonSpec, DialogTone } from './dialog_rules.ts';
@@ -17,10 +19,13 @@ export interface ConfirmAsk {
    * opens the help on cancelling.
    */
   readonly cancelHelp?: () => void;
-  /** The element key of the confirm button. */
+  /** The element keys of the confirm and cancel buttons. */
   readonly confirmKey?: string;
+  readonly cancelKey?: string;
   /** Automation ids of the dialog and its two buttons. */
   readonly ids?: { readonly sheet?: string; readonly confirm?: string; readonly cancel?: string };
+  /** Asked in a kit sheet, the action above the cancel, instead of the centred dialog. */
+  readonly sheet?: boolean;
 }
 
 export interface TellAsk {
@@ -43,6 +48,7 @@ interface Shown {
   readonly tone: DialogTone;
   readonly buttons: readonly DialogButtonSpec[];
   readonly automationId?: string | undefined;
+  readonly sheet?: boolean | undefined;
   readonly dismiss: () => void;
 }
 
@@ -69,12 +75,14 @@ export function DialogHost(props: { readonly children: ReactNode }) {
             cancelHelp: question.cancelHelp,
             tone: question.tone ?? 'neutral',
             automationId: question.ids?.sheet,
+            sheet: question.sheet,
             buttons: [
               {
                 kind: 'secondary',
                 label: question.cancelLabel,
                 onPress: () => close(false),
                 automationId: question.ids?.cancel,
+                ...(question.cancelKey === undefined ? {} : { key: question.cancelKey }),
               },
               {
                 kind: question.risk ? 'risk' : 'primary',
@@ -102,7 +110,9 @@ export function DialogHost(props: { readonly children: ReactNode }) {
   return (
     <DialogContext.Provider value={dialogs}>
       {props.children}
-      {shown ? (
+      {shown?.sheet ? (
+        <ConfirmSheet shown={shown} />
+      ) : shown ? (
         <AppDialog
           open
           title={shown.title}
@@ -124,6 +134,34 @@ export function DialogHost(props: { readonly children: ReactNode }) {
         </AppDialog>
       ) : null}
     </DialogContext.Provider>
+  );
+}
+
+/** The question as a kit sheet: the action first, then the quiet way back. */
+function ConfirmSheet(props: { readonly shown: Shown }) {
+  const { shown } = props;
+  const [back, action] = shown.buttons;
+  return (
+    <KitSheet
+      open
+      title={shown.title}
+      sheetId={shown.automationId}
+      onClose={shown.dismiss}
+      actions={[action, back].map((button) =>
+        button === undefined ? null : (
+          <KitButton
+            key={button.label}
+            look={button.kind === 'risk' ? 'danger' : button.kind === 'primary' ? 'gold' : 'quiet'}
+            label={button.label}
+            automationId={button.automationId}
+            data-key={button.key}
+            onClick={button.onPress}
+          />
+        ),
+      )}
+    >
+      <p className="t-body muted">{shown.message}</p>
+    </KitSheet>
   );
 }
 

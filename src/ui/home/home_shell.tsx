@@ -1,11 +1,13 @@
 // The open wallet's frame: its tabs, their navigation and the pages pushed over them.
 import { type ReactNode, useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { Contact } from '../../model/models.ts';
 import { ActivityTab } from '../activity/activity_tab.tsx';
+import { ContactOpenerScope } from '../app/contact_opener.tsx';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
 import { type SectionOpening, SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
-import { ContactsTab } from '../contacts/contacts_tab.tsx';
+import { ContactsTab, openContactPage } from '../contacts/contacts_tab.tsx';
 import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
 import { InPersonReadBusy } from '../in_person/in_person_read_busy.tsx';
@@ -78,7 +80,15 @@ function ShellSettingsOpener(props: { readonly children: ReactNode }) {
     },
     [navigation, l10n],
   );
-  return <SettingsOpenerScope open={open}>{props.children}</SettingsOpenerScope>;
+  const openContact = useCallback(
+    (contact: Contact) => openContactPage(navigation, contact),
+    [navigation],
+  );
+  return (
+    <SettingsOpenerScope open={open}>
+      <ContactOpenerScope open={openContact}>{props.children}</ContactOpenerScope>
+    </SettingsOpenerScope>
+  );
 }
 
 /** Four tabs and scan, as a tab bar or a side rail by width. */

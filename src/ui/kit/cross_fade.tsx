@@ -11,20 +11,30 @@ interface Layer {
 }
 
 /** The content being replaced: still, unreachable, and without the automation ids of the new. */
-function LeavingLayer(props: { readonly content: ReactNode; readonly onGone: () => void }) {
+function LeavingLayer(props: {
+  readonly content: ReactNode;
+  readonly ms: number;
+  readonly onGone: () => void;
+}) {
   const layer = useRef<HTMLDivElement>(null);
-  const { onGone } = props;
+  const { onGone, ms } = props;
   useLayoutEffect(() => {
     for (const element of layer.current?.querySelectorAll('[data-kit-id]') ?? []) {
       element.removeAttribute('data-kit-id');
     }
   }, []);
   useEffect(() => {
-    const timer = setTimeout(onGone, fadeMs);
+    const timer = setTimeout(onGone, ms);
     return () => clearTimeout(timer);
-  }, [onGone]);
+  }, [onGone, ms]);
   return (
-    <div ref={layer} className="cross-fade-layer cross-fade-out" aria-hidden="true" inert>
+    <div
+      ref={layer}
+      className="cross-fade-layer cross-fade-out"
+      style={{ animationDuration: `${ms}ms` }}
+      aria-hidden="true"
+      inert
+    >
       {props.content}
     </div>
   );
@@ -38,8 +48,11 @@ export function CrossFade(props: {
   readonly fadeKey: string;
   readonly children: ReactNode;
   readonly className?: string;
+  /** How long the fade runs; the kit's 160 ms when not given. */
+  readonly durationMs?: number;
 }) {
   const reduced = useReducedMotion();
+  const ms = props.durationMs ?? fadeMs;
   const [shownKey, setShownKey] = useState(props.fadeKey);
   const [leaving, setLeaving] = useState<Layer | undefined>(undefined);
   // The last content shown under the old key, which the leaving layer keeps.
@@ -54,8 +67,14 @@ export function CrossFade(props: {
   const [gone] = useState(() => () => setLeaving(undefined));
   return (
     <div className={`cross-fade${props.className ? ` ${props.className}` : ''}`}>
-      {leaving ? <LeavingLayer key={leaving.key} content={leaving.content} onGone={gone} /> : null}
-      <div key={props.fadeKey} className={`cross-fade-layer${leaving ? ' cross-fade-in' : ''}`}>
+      {leaving ? (
+        <LeavingLayer key={leaving.key} content={leaving.content} ms={ms} onGone={gone} />
+      ) : null}
+      <div
+        key={props.fadeKey}
+        className={`cross-fade-layer${leaving ? ' cross-fade-in' : ''}`}
+        style={leaving ? { animationDuration: `${ms}ms` } : undefined}
+      >
         {props.children}
       </div>
     </div>

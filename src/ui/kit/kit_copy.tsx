@@ -61,6 +61,8 @@ interface CopyFaceProps {
   readonly secret?: boolean;
   readonly onCopied?: () => void;
   readonly automationId?: string;
+  /** The element key tests and walks find the control by. */
+  readonly dataKey?: string;
 }
 
 // A copy control without a fetch is drawn disabled with its normal face.
@@ -106,6 +108,7 @@ export function KitCopyButton(
             small={props.small}
             label={faceLabel(copied)}
             automationId={props.automationId}
+            data-key={props.dataKey}
             disabled={copy === undefined}
             onClick={copy}
           />
@@ -127,6 +130,7 @@ export function KitCopyIconButton(props: CopyFaceProps & { readonly label: strin
           label={copied ? l10n.scanCopied : props.label}
           tone={copied ? 'ok' : undefined}
           automationId={props.automationId}
+          dataKey={props.dataKey}
           onPress={copy}
         />
       )}

@@ -9,6 +9,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { WarningIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
+import { confirmPairSheet } from './pair_check.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairAvatar } from './pair_rows.tsx';
 import { PairingResultScreen } from './pairing_result_screen.tsx';
@@ -35,6 +36,8 @@ export function CheckWordsScreen(props: {
   readonly pairingId: string;
   readonly onClose: () => void;
   readonly contact?: PairFor | undefined;
+  /** Called when a domain proof verifies the pairing while its words still wait for an answer. */
+  readonly onProvenLate?: () => void;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -56,6 +59,12 @@ export function CheckWordsScreen(props: {
     if (ended && !answering.current) props.onClose();
   }, [ended]);
 
+  const provenLate = record?.state === 'verified' && record.domainStatus === 'proven';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the proof's arrival counts
+  useEffect(() => {
+    if (provenLate && !answering.current) props.onProvenLate?.();
+  }, [provenLate]);
+
   const answer = async (match: boolean) => {
     if (busy) return;
     answering.current = true;
@@ -73,7 +82,7 @@ export function CheckWordsScreen(props: {
     }
   };
   const mismatch = async () => {
-    const sure = await dialogs.confirm({
+    const sure = await confirmPairSheet(dialogs, {
       title: l10n.sasNoMatchTitle,
       message: l10n.sasNoMatchBody,
       cancelLabel: l10n.phoneKitBack,

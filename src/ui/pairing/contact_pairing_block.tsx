@@ -19,6 +19,7 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { invoicesOffText } from './invoice_settings_screen.tsx';
 import { confirmCancelPairing, confirmRemovePairing } from './pair_check.tsx';
 import { PairSwitchRow } from './pair_rows.tsx';
+import { usePairingClock } from './pairing_clock.ts';
 
 /** Outcomes of the calls the block makes; a failure is told in one sentence. */
 type Outcome = { readonly ok: true } | { readonly ok: false; readonly sentence: string };
@@ -68,6 +69,7 @@ export interface ContactPairingBlockProps {
 /** The pairing of a contact: not paired, waiting for an answer, ended, or live. */
 export function ContactPairingBlock(props: ContactPairingBlockProps) {
   const l10n = useL10n();
+  const clock = usePairingClock();
   const core = useCore();
   const dialogs = useDialogs();
   const [busy, setBusy] = useState(false);
@@ -98,11 +100,12 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
         l10n={l10n}
         name={name}
         record={pending}
+        now={clock()}
         busy={busy}
         onPair={props.onPair}
         onCancel={() =>
           run(async () => {
-            const expired = pairingExpiredAt(pending, Date.now());
+            const expired = pairingExpiredAt(pending, clock());
             if (!expired) {
               if (!(await confirmCancelPairing(dialogs, l10n, name))) return { ok: true };
             }
@@ -203,13 +206,14 @@ function PendingView(props: {
   readonly l10n: AppLocalizations;
   readonly name: string;
   readonly record: PairingRecord;
+  readonly now: number;
   readonly busy: boolean;
   readonly onPair: () => void;
   readonly onCancel: () => void;
 }) {
   const { l10n, name, record, busy } = props;
   // A reply this wallet sent never expires here: only its own invite does.
-  const expired = record.state === 'pendingInvite' && pairingExpiredAt(record, Date.now());
+  const expired = record.state === 'pendingInvite' && pairingExpiredAt(record, props.now);
   return (
     <div data-key="contact-page-pending">
       <StatusCard

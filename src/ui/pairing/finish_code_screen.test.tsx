@@ -41,9 +41,9 @@ describe('the finish code page', () => {
     expect(share).toHaveBeenCalledExactlyOnceWith({ text: message });
   });
 
-  it('shows a failed link as its sentence and keeps Share off', async () => {
+  it('shows a failed link as a risk notice of its sentence and keeps Share off', async () => {
     await finishing({ ok: false, sentence: 'The pairing is gone.' }, []);
-    expect(screen.getByRole('alert').textContent).toBe('The pairing is gone.');
+    expect(screen.getByRole('status').textContent).toContain('Error: The pairing is gone.');
     expect(button('Share').disabled).toBe(true);
   });
 

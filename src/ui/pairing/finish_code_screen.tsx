@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
-import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
 import { CheckWordsScreen } from './check_words_screen.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairShareButton } from './pairing_clip_offer.tsx';
@@ -71,7 +71,7 @@ export function FinishCodeScreen(props: {
     >
       <h2 className="t-group-label">{l10n.pairFinishCodeTitle}</h2>
       <p className="t-body">{l10n.pairFinishCodeBody(name)}</p>
-      {linkError === undefined ? null : <ErrorText text={linkError} />}
+      {linkError === undefined ? null : <InlineNotice level="error" title={linkError} liveRegion />}
       {message === undefined ? null : (
         <p className="t-body pair-share-box" data-key="finish-share-box">
           {message}

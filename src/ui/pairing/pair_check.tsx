@@ -5,9 +5,17 @@ import type { PairingCalls } from '../../host/pairing_calls.ts';
 import type { ScanCalls } from '../../host/scan_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { ContactAvatar } from '../contacts/contact_avatar.tsx';
-import type { Dialogs } from '../dialog/dialog_host.tsx';
+import type { ConfirmAsk, Dialogs } from '../dialog/dialog_host.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+
+/** The pairing flow's yes or no, asked in a kit sheet; a dismissal answers no. */
+export function confirmPairSheet(
+  dialogs: Dialogs,
+  ask: Omit<ConfirmAsk, 'sheet'>,
+): Promise<boolean> {
+  return dialogs.confirm({ ...ask, sheet: true });
+}
 
 /** True only when the user confirmed removing the pairing with `name`. */
 export function confirmRemovePairing(
@@ -15,7 +23,7 @@ export function confirmRemovePairing(
   l10n: AppLocalizations,
   name: string,
 ): Promise<boolean> {
-  return dialogs.confirm({
+  return confirmPairSheet(dialogs, {
     title: l10n.contactRemovePairingTitle(name),
     message: l10n.contactRemovePairingBody(name),
     tone: 'risk',
@@ -37,7 +45,7 @@ export function confirmCancelPairing(
   l10n: AppLocalizations,
   name: string,
 ): Promise<boolean> {
-  return dialogs.confirm({
+  return confirmPairSheet(dialogs, {
     title: l10n.pairCancelPairingTitle,
     message: l10n.pairCancelPairingBody(name),
     tone: 'risk',
@@ -80,7 +88,7 @@ export async function attachPairingTo(
   if (done.failure !== 'otherAddress' && done.failure !== 'addressProofMissing') {
     return { kind: 'failed', sentence: done.sentence };
   }
-  const instead = await dialogs.confirm({
+  const instead = await confirmPairSheet(dialogs, {
     title: l10n.pairOtherAddressTitle(contact.name),
     message: l10n.pairOtherAddressBody(contact.name),
     confirmLabel: l10n.pairSaveNewContact,

@@ -1,13 +1,24 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
+import { ContactOpenerScope } from '../app/contact_opener.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PairingResultScreen } from './pairing_result_screen.tsx';
 
-afterEach(cleanup);
+const closed = vi.fn();
+const opened = vi.fn();
+let listed: (contacts: ContactsView) => void = () => undefined;
+
+afterEach(() => {
+  cleanup();
+  closed.mockReset();
+  opened.mockReset();
+});
 
 beforeAll(() => {
   HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
@@ -43,19 +54,22 @@ async function result(
   };
   const { store } = renderOverLink(
     core,
-    <DialogHost>
-      <PairingResultScreen
-        record={record}
-        verified={verified}
-        name="Ann"
-        domain={domain}
-        onCheckNow={() => {}}
-        onClose={() => {}}
-      />
-    </DialogHost>,
+    <ContactOpenerScope open={opened}>
+      <DialogHost>
+        <PairingResultScreen
+          record={record}
+          verified={verified}
+          name="Ann"
+          domain={domain}
+          onCheckNow={() => {}}
+          onClose={closed}
+        />
+      </DialogHost>
+    </ContactOpenerScope>,
   );
   const contacts = { contacts: book, pairings: [record] } as unknown as ContactsView;
-  await act(async () => store.receive('contacts', { ok: true, value: contacts }));
+  listed = (view) => store.receive('contacts', { ok: true, value: view });
+  await act(async () => listed(contacts));
   return core;
 }
 
@@ -91,18 +105,47 @@ describe('the result of a made pairing', () => {
     expect(document.querySelector('[data-key="result-label-row"]')?.textContent).toContain(
       'Vendor',
     );
+    expect(
+      document.querySelector('[data-key="result-save-new"] [data-key="add-to-contacts"]'),
+    ).not.toBeNull();
     await press('add-to-contacts');
     await press('add-to-contacts-new');
     expect(core.saveAsContact).toHaveBeenCalledExactlyOnceWith('p1', 'vendor');
+    // The sheet is gone before the save runs.
+    expect(document.querySelector('[data-key="add-to-contacts-new"]')).toBeNull();
   });
 
   it('adds the pairing to a contact picked from the address book', async () => {
     const core = await result(false);
     await press('add-to-contacts');
+    const found = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
     await press('add-to-contacts-existing');
     await press('pick-contact-c1');
     expect(core.attachToContact).toHaveBeenCalledExactlyOnceWith('p1', 'c1');
     expect(core.noticeOf).toHaveBeenCalledWith('Saved as Bea.', 'success');
+  });
+
+  it.each([
+    ['closes when nothing was attached', false, undefined],
+    ['opens the contact it was attached to', true, bea],
+  ])('once its record is gone from the list, %s', async (_case, attach, contact) => {
+    await result(true);
+    if (attach) {
+      await press('add-to-contacts');
+      await press('add-to-contacts-existing');
+      await press('pick-contact-c1');
+    }
+    expect(closed).not.toHaveBeenCalled();
+    vi.useFakeTimers();
+    try {
+      await act(async () => listed({ contacts: [bea], pairings: [] } as unknown as ContactsView));
+      await act(async () => vi.runAllTimers());
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(closed).toHaveBeenCalledOnce();
+    expect(opened.mock.calls).toEqual(contact === undefined ? [] : [[bea]]);
   });
 
   it('offers no saving once the pairing belongs to a contact', async () => {

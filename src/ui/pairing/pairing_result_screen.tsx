@@ -1,22 +1,23 @@
 // The end of a made pairing: what it means, keeping the contact, and the new pairing's switches.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { refusesPayments } from '../../../tarkel/wire/types/contacts.ts';
 import type { ContactLabel } from '../../model/contact_label.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { isLivePairing, sameNamedContact } from '../../pairing/pairing_names.ts';
+import { useContactOpener } from '../app/contact_opener.tsx';
 import {
   ContactLabelGlyph,
   ContactLabelSheet,
   contactLabelName,
 } from '../contacts/contact_labels.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { AddToContactsButton } from './add_to_contacts_button.tsx';
 import { NoPaymentsBadge } from './pair_badges.tsx';
 import { attachPairingTo, ContactPickSheet } from './pair_check.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
@@ -24,6 +25,38 @@ import { PairOutcome, PairPeerBlock } from './pair_peer.tsx';
 import { PairAllowRow, PairLiveSwitchRow } from './pair_rows.tsx';
 import { TrustBadge } from './trust_badge.tsx';
 import { useShown } from './use_busy_ids.ts';
+import { usePairing } from './use_pairing.ts';
+
+/**
+ * Leaves once the pairing's record, seen in the list, has gone from it: for the contact to
+ * open when there is one, else closed.
+ */
+function useLeaveWhenGone(
+  pairingId: string,
+  contactToOpen: () => Contact | undefined,
+  onClose: () => void,
+): void {
+  const openContact = useContactOpener();
+  const live = usePairing(pairingId);
+  const seen = useRef(false);
+  const leaving = useRef(false);
+  const shown = useShown();
+  useEffect(() => {
+    if (live !== undefined) {
+      seen.current = true;
+      return;
+    }
+    if (!seen.current || leaving.current) return;
+    leaving.current = true;
+    const contact = contactToOpen();
+    // After this frame, so the list's change settles before the route does.
+    setTimeout(() => {
+      if (!shown.current) return;
+      onClose();
+      if (contact !== undefined) openContact?.(contact);
+    }, 0);
+  });
+}
 
 /** The switch whose change runs. */
 type BusyRow = 'seal' | 'allow';
@@ -51,7 +84,7 @@ export function PairingResultScreen(props: {
   const { record, name } = props;
   const [busy, setBusy] = useState<{ readonly row?: BusyRow } | undefined>(undefined);
   const [label, setLabel] = useState<ContactLabel>('wallet');
-  const [sheet, setSheet] = useState<'add' | 'pick' | 'label' | undefined>(undefined);
+  const [sheet, setSheet] = useState<'pick' | 'label' | undefined>(undefined);
   const { verified } = props;
   const domain = verified ? props.domain : undefined;
   const refuses = refusesPayments(record);
@@ -68,16 +101,23 @@ export function PairingResultScreen(props: {
     if (!done.ok) void core.noticeOf(done.sentence, 'error');
     setBusy(undefined);
   };
+  // Attaching may merge the pairing into the contact's own entry: its record then goes, and
+  // the screen leaves for that contact's page instead.
+  const leaveTo = useRef<string | undefined>(undefined);
   const attachTo = (contact: Contact) =>
     run(async () => {
+      leaveTo.current = contact.id;
       const done = await attachPairingTo(core, dialogs, l10n, record.id, contact);
+      leaveTo.current = done.kind === 'attached' ? done.contactId : undefined;
       return done.kind === 'failed' ? { ok: false, sentence: done.sentence } : { ok: true };
     });
   const saveNew = () =>
     run(async () => {
       const saved = await core.saveAsContact(record.id, label);
+      if (saved.ok) leaveTo.current = saved.value;
       return saved.ok ? { ok: true } : saved;
     });
+  useLeaveWhenGone(record.id, () => book.find((c) => c.id === leaveTo.current), props.onClose);
   const pairings = contacts?.ok ? contacts.value.pairings : [];
   // The contact this pairing most likely belongs to: the one it was made for, else the one of
   // its name that no other live pairing holds.
@@ -163,13 +203,10 @@ export function PairingResultScreen(props: {
               onClick={() => void attachTo(framed)}
             />
           )}
-          <KitButton
-            look="quiet"
-            label={l10n.txDetailsAddToContacts}
-            automationId="g4.pairflow.add_button"
-            data-key="add-to-contacts"
-            disabled={busy !== undefined}
-            onClick={() => setSheet('add')}
+          <AddToContactsButton
+            dataKey="result-save-new"
+            onNew={busy === undefined ? () => void saveNew() : undefined}
+            onExisting={busy === undefined && book.length > 0 ? () => setSheet('pick') : undefined}
           />
         </div>
       )}
@@ -223,34 +260,6 @@ export function PairingResultScreen(props: {
           if (picked !== undefined) setLabel(picked);
         }}
       />
-      {sheet === 'add' ? (
-        <KitSheet
-          open
-          title={l10n.txDetailsAddToContacts}
-          sheetId="g4.pairflow.add_sheet"
-          onClose={() => setSheet(undefined)}
-        >
-          <KitGroup>
-            <KitRow
-              title={l10n.pairSaveNewContact}
-              dataKey="add-to-contacts-new"
-              automationId="g4.pairflow.add_new"
-              onPress={() => {
-                setSheet(undefined);
-                void saveNew();
-              }}
-            />
-            {book.length === 0 ? null : (
-              <KitRow
-                title={l10n.pairAddToAContact}
-                dataKey="add-to-contacts-existing"
-                automationId="g4.pairflow.add_existing"
-                onPress={() => setSheet('pick')}
-              />
-            )}
-          </KitGroup>
-        </KitSheet>
-      ) : null}
       {sheet === 'pick' ? (
         <ContactPickSheet
           contacts={book}

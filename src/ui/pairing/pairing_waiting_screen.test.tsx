@@ -322,3 +322,30 @@ it('closes once its waiting pairing went from the list, not before it was listed
   await list([]);
   expect(onClose).toHaveBeenCalledOnce();
 });
+
+it('moves on to the check words in its own frame, and to the result once a domain proves it late', async () => {
+  const onClose = vi.fn();
+  const record = { id: 'p1', state: 'paired', sas: [{ emoji: '🐱', word: 'kitty' }], peerFlags: 0 };
+  const { store } = renderWaiting({ ...opening(), noticeOf: vi.fn(async () => {}) }, onClose);
+  await act(async () =>
+    store.receive('contacts', {
+      ok: true,
+      value: { contacts: [], pairings: [record] } as unknown as ContactsView,
+    }),
+  );
+  expect(document.querySelector('[data-screen="pair-check-words"]')).not.toBeNull();
+  expect(screen.getByText('kitty')).toBeTruthy();
+  expect(onClose).not.toHaveBeenCalled();
+  // A domain proof that lands while the words show settles the pairing in the same frame.
+  const late = { ...record, state: 'verified', domain: 'ann.example', domainStatus: 'proven' };
+  await act(async () =>
+    store.receive('contacts', {
+      ok: true,
+      value: { contacts: [], pairings: [late] } as unknown as ContactsView,
+    }),
+  );
+  expect(document.querySelector('[data-key="result-domain"]')?.textContent).toBe(
+    'Verified by ann.example',
+  );
+  expect(onClose).not.toHaveBeenCalled();
+});

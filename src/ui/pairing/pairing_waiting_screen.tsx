@@ -1,5 +1,5 @@
 // The invitee's wait for the inviter's confirmation; the check words open once it is in.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { pairNetOf } from '../../pairing/pair_net.ts';
@@ -7,7 +7,6 @@ import { pairingLinkKind } from '../../pairing/pairing_api.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { kitId } from '../kit/automation.ts';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -16,7 +15,9 @@ import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { confirmCancelPairing } from './pair_check.tsx';
+import { PairField } from './pair_field.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
+import { PairFlowStage } from './pair_flow_stage.tsx';
 import { PairPeerBlock } from './pair_peer.tsx';
 import { PairShareButton } from './pairing_clip_offer.tsx';
 import { PairingOutcomeScreen } from './pairing_outcome_screen.tsx';
@@ -54,6 +55,8 @@ export function PairingWaitingScreen(props: {
   const [cancelError, setCancelError] = useState<string | undefined>(undefined);
   const [checkingDomain, setCheckingDomain] = useState<string | undefined>(undefined);
   const [replyLink, setReplyLink] = useState<string | undefined>(undefined);
+  // The check words follow in this same frame, not on a page of their own.
+  const [words, setWords] = useState(false);
   const shown = useShown();
   const seenWaiting = useRef(false);
   /** The screen is closing or moving on: the list watch no longer closes it. */
@@ -87,17 +90,14 @@ export function PairingWaitingScreen(props: {
       setProven({ domain: now.domain, record: now });
       return;
     }
-    props.onClose();
     if (now.state === 'verified') {
+      props.onClose();
       void core.noticeOf(l10n.pairPairedWith(name), 'success');
       return;
     }
-    checkWords();
+    setCheckingDomain(undefined);
+    setWords(true);
   };
-  const checkWords = () =>
-    pushPage(navigation, l10n.sasTitle, (close) => (
-      <CheckWordsScreen pairingId={props.pairingId} contact={props.contact} onClose={close} />
-    ));
 
   // Without a reply link the answer box keeps only the field to paste the confirmation into.
   useEffect(() => {
@@ -115,7 +115,6 @@ export function PairingWaitingScreen(props: {
   // The inviter's confirmation, carried back by hand: only a confirm link is taken.
   const [finishText, setFinishText] = useState('');
   const [opening, setOpening] = useState(false);
-  const finishFieldId = useId();
   const openFinish = async (text: string) => {
     if (pairingLinkKind(text) !== 'confirm') {
       void core.noticeOf(l10n.pairNotACode, 'warning');
@@ -174,152 +173,167 @@ export function PairingWaitingScreen(props: {
     }
   });
   // A contact's domain settled the pairing: its result follows with no words to compare.
-  if (proven !== undefined) {
+  // Each step of the wait shows in the same frame, faded into the next.
+  const stagePage = () => {
+    if (proven !== undefined) {
+      return (
+        <PairingResultScreen
+          record={record ?? proven.record}
+          verified
+          name={name}
+          domain={proven.domain}
+          peerKey={props.inviteKey}
+          contact={props.contact}
+          onCheckNow={() => {
+            setProven(undefined);
+            setWords(true);
+          }}
+          onClose={props.onClose}
+        />
+      );
+    }
+    if (words) {
+      return (
+        <CheckWordsScreen
+          pairingId={props.pairingId}
+          contact={props.contact}
+          onClose={props.onClose}
+          onProvenLate={() => {
+            if (record?.domain === undefined) return;
+            setProven({ domain: record.domain, record });
+            setWords(false);
+          }}
+        />
+      );
+    }
+    // A failure ends the wait: the outcome takes this screen's place.
+    if (failure !== undefined) {
+      return (
+        <PairingOutcomeScreen
+          failure={failure.failure}
+          name={failure.name || name}
+          onClose={props.onClose}
+        />
+      );
+    }
     return (
-      <PairingResultScreen
-        record={record ?? proven.record}
-        verified
-        name={name}
-        domain={proven.domain}
-        peerKey={props.inviteKey}
-        contact={props.contact}
-        onCheckNow={() => {
-          props.onClose();
-          checkWords();
-        }}
+      <PairFlowPage
+        title={l10n.pairWaitingTitleShort}
+        screen="pair-waiting"
+        closeId="g4.pairflow.waiting_close"
         onClose={props.onClose}
-      />
-    );
-  }
-  // A failure ends the wait: the outcome takes this screen's place.
-  if (failure !== undefined) {
-    return (
-      <PairingOutcomeScreen
-        failure={failure.failure}
-        name={failure.name || name}
-        onClose={props.onClose}
-      />
-    );
-  }
-  return (
-    <PairFlowPage
-      title={l10n.pairWaitingTitleShort}
-      screen="pair-waiting"
-      closeId="g4.pairflow.waiting_close"
-      onClose={props.onClose}
-      footer={
-        <KitButton
-          look="quiet"
-          label={l10n.commonCancel}
-          busy={cancelling}
-          disabled={checkingDomain !== undefined}
-          automationId="g4.pairflow.waiting_cancel"
-          data-key="waiting-cancel"
-          onClick={() => void cancel()}
-        />
-      }
-    >
-      {checkingDomain !== undefined ? (
-        <PairPeerBlock
-          name={name}
-          status={l10n.deskPairDomainChecking(checkingDomain)}
-          mark="busy"
-          peerKey={props.inviteKey}
-          body={l10n.deskPairDomainCheckingNote(checkingDomain)}
-          statusKey="waiting-status"
-        />
-      ) : byHand ? (
-        <PairPeerBlock
-          name={name}
-          status={l10n.pairWaitingAnswer}
-          mark="waiting"
-          peerKey={props.inviteKey}
-          statusKey="waiting-status"
-          compact
-        />
-      ) : (
-        <PairPeerBlock
-          name={name}
-          status={l10n.pairWaitingAnswer}
-          mark="busy"
-          peerKey={props.inviteKey}
-          body={l10n.pairWaitingBody}
-          statusKey="waiting-status"
-        />
-      )}
-      {cancelError === undefined ? null : <ErrorText text={cancelError} />}
-      {byHand && checkingDomain === undefined ? (
-        <div className="pair-block-card" data-key="waiting-answer-box">
-          <h2 className="t-row-title">{l10n.pairByHandYourAnswer}</h2>
-          <p className="t-row-sub muted">{l10n.pairYourAnswerBody}</p>
-          {replyLink === undefined || replyMessage === undefined ? null : (
-            <>
-              <div className="pair-qr">
-                <KitQr
-                  text={replyLink}
-                  mark="quarrow"
-                  size={180}
-                  label={l10n.pairByHandYourAnswer}
-                />
-              </div>
+        footer={
+          <KitButton
+            look="quiet"
+            label={l10n.commonCancel}
+            busy={cancelling}
+            disabled={checkingDomain !== undefined}
+            automationId="g4.pairflow.waiting_cancel"
+            data-key="waiting-cancel"
+            onClick={() => void cancel()}
+          />
+        }
+      >
+        {checkingDomain !== undefined ? (
+          <PairPeerBlock
+            name={name}
+            status={l10n.deskPairDomainChecking(checkingDomain)}
+            mark="busy"
+            peerKey={props.inviteKey}
+            body={l10n.deskPairDomainCheckingNote(checkingDomain)}
+            statusKey="waiting-status"
+          />
+        ) : byHand ? (
+          <PairPeerBlock
+            name={name}
+            status={l10n.pairWaitingAnswer}
+            mark="waiting"
+            peerKey={props.inviteKey}
+            statusKey="waiting-status"
+            compact
+          />
+        ) : (
+          <PairPeerBlock
+            name={name}
+            status={l10n.pairWaitingAnswer}
+            mark="busy"
+            peerKey={props.inviteKey}
+            body={l10n.pairWaitingBody}
+            statusKey="waiting-status"
+          />
+        )}
+        {cancelError === undefined ? null : <ErrorText text={cancelError} />}
+        {byHand && checkingDomain === undefined ? (
+          <div className="pair-block-card" data-key="waiting-answer-box">
+            <h2 className="t-row-title">{l10n.pairByHandYourAnswer}</h2>
+            <p className="t-row-sub muted">{l10n.pairYourAnswerBody}</p>
+            {replyLink === undefined || replyMessage === undefined ? null : (
+              <>
+                <div className="pair-qr">
+                  <KitQr
+                    text={replyLink}
+                    mark="quarrow"
+                    size={180}
+                    label={l10n.pairByHandYourAnswer}
+                  />
+                </div>
+                <div className="pair-actions">
+                  <PairShareButton
+                    small
+                    message={replyMessage}
+                    automationId="g4.pairflow.waiting_share"
+                    dataKey="waiting-share"
+                  />
+                  <KitCopyButton
+                    look="quiet"
+                    small
+                    label={l10n.commonCopy}
+                    automationId="g4.pairflow.waiting_copy"
+                    fetch={async () => replyMessage}
+                  />
+                </div>
+              </>
+            )}
+            <form
+              className="pair-screen"
+              data-key="waiting-finish"
+              onSubmit={(event) => {
+                event.preventDefault();
+                void openFinish(finishText);
+              }}
+            >
+              <PairField
+                label={l10n.pairPasteFinishField}
+                lines={3}
+                value={finishText}
+                automationId="g4.pairflow.waiting_finish_field"
+                dataKey="waiting-finish-field"
+                onChanged={setFinishText}
+              />
               <div className="pair-actions">
-                <PairShareButton
-                  small
-                  message={replyMessage}
-                  automationId="g4.pairflow.waiting_share"
-                  dataKey="waiting-share"
-                />
-                <KitCopyButton
+                <KitButton
                   look="quiet"
                   small
-                  label={l10n.commonCopy}
-                  automationId="g4.pairflow.waiting_copy"
-                  fetch={async () => replyMessage}
+                  label={l10n.commonPaste}
+                  automationId="g4.pairflow.waiting_paste"
+                  disabled={opening}
+                  onClick={() => void pasteFinish()}
+                />
+                <KitButton
+                  type="submit"
+                  small
+                  label={l10n.pairTitle}
+                  busy={opening}
+                  automationId="g4.pairflow.waiting_finish_go"
+                  data-key="waiting-finish-go"
                 />
               </div>
-            </>
-          )}
-          <form
-            className="pair-screen"
-            data-key="waiting-finish"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void openFinish(finishText);
-            }}
-          >
-            <label className="t-label" htmlFor={finishFieldId}>
-              {l10n.pairPasteFinishField}
-            </label>
-            <textarea
-              id={finishFieldId}
-              className="kit-field-input t-body"
-              rows={3}
-              value={finishText}
-              data-key="waiting-finish-field"
-              {...kitId('g4.pairflow.waiting_finish_field')}
-              onChange={(event) => setFinishText(event.target.value)}
-            />
-            <div className="pair-actions">
-              <KitButton
-                look="quiet"
-                small
-                label={l10n.commonPaste}
-                automationId="g4.pairflow.waiting_paste"
-                disabled={opening}
-                onClick={() => void pasteFinish()}
-              />
-              <KitButton
-                type="submit"
-                small
-                label={l10n.pairTitle}
-                busy={opening}
-                automationId="g4.pairflow.waiting_finish_go"
-                data-key="waiting-finish-go"
-              />
-            </div>
-          </form>
-        </div>
-      ) : null}
-    </PairFlowPage>
-  );
+            </form>
+          </div>
+        ) : null}
+      </PairFlowPage>
+    );
+  };
+  const stage = proven ? 'result' : words ? 'words' : failure ? 'outcome' : 'waiting';
+  return <PairFlowStage stage={stage}>{stagePage()}</PairFlowStage>;
 }

@@ -1,13 +1,13 @@
 // The name contacts see when pairing, with the sheet that changes it.
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { walletTag } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { kitId } from '../kit/automation.ts';
-import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { PairField } from './pair_field.tsx';
 
 const maxNameBytes = 48;
 
@@ -50,7 +50,6 @@ export function SeenAsRow(props: {
   const [busy, setBusy] = useState(false);
   const ownLabel = useOwnWalletLabel();
   // The pair screen's row and an invite sheet's row may both be on the page.
-  const fieldId = useId();
 
   const edit = () => {
     setText(name);
@@ -97,23 +96,20 @@ export function SeenAsRow(props: {
             void save();
           }}
         >
-          <label className="t-label" htmlFor={fieldId}>
-            {l10n.pairSeenAsField}
-          </label>
-          <input
-            id={fieldId}
-            className="kit-field-input t-body"
-            data-key="pair-name"
-            {...kitId('g4.pairflow.name_field')}
-            placeholder={ownLabel ?? l10n.pairSeenAsHint}
+          <PairField
+            label={l10n.pairSeenAsField}
+            hint={ownLabel ?? l10n.pairSeenAsHint}
+            autofocus
             maxLength={48}
             value={text}
-            onChange={(event) => {
-              setText(event.target.value);
+            automationId="g4.pairflow.name_field"
+            dataKey="pair-name"
+            error={failure}
+            onChanged={(typed) => {
+              setText(typed);
               setFailure(undefined);
             }}
           />
-          {failure === undefined ? null : <ErrorText text={failure} />}
           <p className="t-hint" {...kitId('g4.pairflow.name_sheet')}>
             {ownLabel === undefined
               ? l10n.pairSeenAsOptional

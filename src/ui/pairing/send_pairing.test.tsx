@@ -5,6 +5,7 @@ import type { ContactsView } from '../../host/contacts_calls.ts';
 import { makeContact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { pairingClockProvider } from './pairing_clock.ts';
 import { SendPairingLine } from './send_pairing.tsx';
 
 afterEach(cleanup);
@@ -53,13 +54,14 @@ function line(
   const onChoose = vi.fn();
   const { store } = renderOverLink(
     {},
-    <SendPairingLine
-      input={{ kind: 'vaxobox', address: publicAddress }}
-      mailboxSend={options.mailboxSend ?? true}
-      routeChoice={options.choice}
-      onChoose={onChoose}
-      now={() => now}
-    />,
+    <pairingClockProvider.Provider value={() => now}>
+      <SendPairingLine
+        input={{ kind: 'vaxobox', address: publicAddress }}
+        mailboxSend={options.mailboxSend ?? true}
+        routeChoice={options.choice}
+        onChoose={onChoose}
+      />
+    </pairingClockProvider.Provider>,
   );
   const view = {
     contacts: [ann],

@@ -20,6 +20,7 @@ import { sendPairingFor } from '../../send/send_pairing.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { SealedBadge } from './pair_badges.tsx';
+import { usePairingClock } from './pairing_clock.ts';
 import { TrustBadge } from './trust_badge.tsx';
 
 export interface SendPairingLineProps {
@@ -30,11 +31,11 @@ export interface SendPairingLineProps {
   /** Through the pairing (true) or the public address (false); none while not chosen. */
   readonly routeChoice: boolean | undefined;
   readonly onChoose: (viaPairing: boolean) => void;
-  readonly now?: () => number;
 }
 
 export function SendPairingLine(props: SendPairingLineProps) {
   const l10n = useL10n();
+  const clock = usePairingClock();
   const book = useHolder('contacts');
   const connections = useHolder('connections');
   const contacts = book?.ok ? book.value.contacts : [];
@@ -43,7 +44,7 @@ export function SendPairingLine(props: SendPairingLineProps) {
   const pairing = sendPairingFor(book.value.pairings, props.input);
   if (pairing === undefined) return <div className="send-pairing-line" />;
   const defaults: MailboxDefault = mailboxDefaultFor(contact, pairing, {
-    nowMs: (props.now ?? Date.now)(),
+    nowMs: clock(),
     mode: connections?.ok ? connections.value.mode : 'standard',
     rows: book.value.pairedSendsWaiting,
   });

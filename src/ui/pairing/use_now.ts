@@ -1,12 +1,15 @@
 // Views that count down an invite read the time again every second while they show.
 import { useEffect, useState } from 'react';
+import { usePairingClock } from './pairing_clock.ts';
 
-/** The current time in milliseconds, renewed every second. */
+/** The pairing clock's time in milliseconds, renewed every second. */
 export function useNow(): number {
-  const [now, setNow] = useState(() => Date.now());
+  const clock = usePairingClock();
+  const [now, setNow] = useState(clock);
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1_000);
+    setNow(clock());
+    const timer = setInterval(() => setNow(clock()), 1_000);
     return () => clearInterval(timer);
-  }, []);
+  }, [clock]);
   return now;
 }

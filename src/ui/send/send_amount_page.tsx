@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
+import { noteWarning } from '../../scan/scan_text.ts';
 import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -26,6 +27,8 @@ export interface AmountPageProps {
   readonly strategyOffered: boolean;
   /** Coins on their way in while nothing is spendable. */
   readonly comingIn: bigint | undefined;
+  /** When the change of own sends still on its way comes back; it stands before the two below. */
+  readonly changeLine?: string | undefined;
   /** What is locked while nothing is spendable. */
   readonly locked: bigint | undefined;
   /** The recipient's service asks for a message. */
@@ -45,6 +48,10 @@ export function SendAmountPage(props: AmountPageProps) {
     { amount: amounts.state.amount, note: amounts.note },
     (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }),
   );
+  // A message the code or the service asks for, and the note left blank.
+  const noteMissing = byFile
+    ? undefined
+    : noteWarning(l10n, amounts.note, props.request?.requiresNote === true, props.noteHinted);
   return (
     <>
       <SendRequestBanner request={props.request} onDismiss={props.onDismissRequest} />
@@ -90,18 +97,28 @@ export function SendAmountPage(props: AmountPageProps) {
       <SendHeldLines
         shown={amounts.state.gate === 'estimateFailed' || amounts.state.gate === 'notEnough'}
       />
-      {props.locked !== undefined ? (
+      {props.changeLine !== undefined ? (
+        <p className="t-row-sub muted" data-key="send-change-line">
+          {props.changeLine}
+        </p>
+      ) : null}
+      {props.changeLine === undefined && props.locked !== undefined ? (
         <p className="t-row-sub muted" data-key="send-locked">
           {l10n.sendAmountLocked(vaxoFor(l10n, props.locked, { surface: 'exact' }))}
         </p>
       ) : null}
-      {props.comingIn !== undefined ? (
+      {props.changeLine === undefined && props.comingIn !== undefined ? (
         <p className="t-row-sub muted" data-key="send-coming-in">
           {l10n.balanceLineComingIn(vaxoFor(l10n, props.comingIn, { surface: 'exact' }))}
         </p>
       ) : null}
       {props.strategyOffered && !byFile && !amounts.state.max ? (
         <SendStrategyPicker strategy={amounts.strategy} onChoose={amounts.chooseStrategy} />
+      ) : null}
+      {noteMissing !== undefined ? (
+        <div data-key="send-note-missing">
+          <InlineNotice level="warning" message={noteMissing} />
+        </div>
       ) : null}
       {byFile ? (
         <CancelNote

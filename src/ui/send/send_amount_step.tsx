@@ -2,6 +2,7 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
+import { NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
 import { useLimitedNote } from '../details/limited_note.ts';
 import { kitId } from '../kit/automation.ts';
@@ -149,8 +150,11 @@ export function SendAmountStep(props: AmountStepProps) {
             onKeyDown={onEnter}
             data-key="send-note-field"
           />
-          <p className="t-hint muted" data-key="send-note-helper">
-            {props.noteHelper}
+          <p className="t-hint muted send-note-helper" data-key="send-note-helper">
+            <span>{props.noteHelper}</span>
+            <span data-key="send-note-counter">
+              {l10n.sendMessageCounter(utf8Length(props.note), NOTE_BYTES)}
+            </span>
           </p>
         </>
       ) : (

@@ -121,13 +121,25 @@ describe('the recipient step of a paired contact', () => {
 });
 
 describe('the review buttons', () => {
-  const all = new Set(['done', 'send', 'backToAmount', 'cancelDirectSend'] as const);
+  const all = new Set([
+    'done',
+    'send',
+    'backToAmount',
+    'cancelDirectSend',
+    'sendPublicFallback',
+  ] as const);
   const labels = (...args: Parameters<typeof reviewStateOf>) =>
     offeredButtons(reviewActions(reviewStateOf(...args)).buttons, all).map((b) => b.label);
 
   it('waits for the checks before the send is on, and keeps it off while the node is down', () => {
     const state = (readiness: Parameters<typeof reviewStateOf>[0]['readiness']) =>
-      reviewStateOf({ view: relayView, readiness, undelivered: undefined, amountReady: true });
+      reviewStateOf({
+        view: relayView,
+        readiness,
+        undelivered: undefined,
+        amountReady: true,
+        pairingRecipient: false,
+      });
     expect(state(undefined).sendEnabled).toBe(false);
     expect(state({ nodeDown: true, relayDown: false, lines: [] }).sendEnabled).toBe(false);
     expect(state({ nodeDown: false, relayDown: false, lines: [] }).sendEnabled).toBe(true);
@@ -141,6 +153,7 @@ describe('the review buttons', () => {
         readiness: { nodeDown: false, relayDown: false, lines: [] },
         undelivered: undefined,
         amountReady: true,
+        pairingRecipient: false,
       },
       ['sendReviewSendButton', 'sendReviewEdit'],
     ],
@@ -151,6 +164,7 @@ describe('the review buttons', () => {
         readiness: { nodeDown: false, relayDown: true, lines: [] },
         undelivered: undefined,
         amountReady: true,
+        pairingRecipient: false,
       },
       ['sendAnyway'],
     ],
@@ -159,8 +173,14 @@ describe('the review buttons', () => {
       {
         view: relayView,
         readiness: undefined,
-        undelivered: { failure: 'f', leftBehind: undefined, cancelFailed: false },
+        undelivered: {
+          failure: 'f',
+          leftBehind: undefined,
+          cancelFailed: false,
+          publicFallback: false,
+        },
         amountReady: true,
+        pairingRecipient: false,
       },
       ['commonDone'],
     ],
@@ -169,18 +189,62 @@ describe('the review buttons', () => {
       {
         view: relayView,
         readiness: undefined,
-        undelivered: { failure: 'f', leftBehind: sampleRow({}), cancelFailed: false },
+        undelivered: {
+          failure: 'f',
+          leftBehind: sampleRow({}),
+          cancelFailed: false,
+          publicFallback: false,
+        },
         amountReady: true,
+        pairingRecipient: false,
       },
       ['sendLeaveIt'],
+    ],
+    [
+      "a send to a pairing's mailbox that left a stored send: the public address, or leave it",
+      {
+        view: relayView,
+        readiness: undefined,
+        undelivered: {
+          failure: 'f',
+          leftBehind: sampleRow({}),
+          cancelFailed: false,
+          publicFallback: true,
+        },
+        amountReady: true,
+        pairingRecipient: false,
+      },
+      ['sendPublicFallback', 'sendLeaveIt'],
+    ],
+    [
+      'a contact reached by its pairing alone has no public address to fall back to',
+      {
+        view: relayView,
+        readiness: undefined,
+        undelivered: {
+          failure: 'f',
+          leftBehind: undefined,
+          cancelFailed: false,
+          publicFallback: true,
+        },
+        amountReady: true,
+        pairingRecipient: true,
+      },
+      ['commonDone'],
     ],
     [
       'a known service left a stored send: cancel it or leave it, never a file',
       {
         view: viewOf({ kind: 'vaxobox', address: mailbox }, { toService: true }),
         readiness: undefined,
-        undelivered: { failure: 'f', leftBehind: sampleRow({}), cancelFailed: false },
+        undelivered: {
+          failure: 'f',
+          leftBehind: sampleRow({}),
+          cancelFailed: false,
+          publicFallback: false,
+        },
         amountReady: true,
+        pairingRecipient: false,
       },
       ['txDetailsCancelPayment', 'sendLeaveIt'],
     ],
@@ -189,8 +253,14 @@ describe('the review buttons', () => {
       {
         view: httpView,
         readiness: undefined,
-        undelivered: { failure: 'f', leftBehind: sampleRow({}), cancelFailed: false },
+        undelivered: {
+          failure: 'f',
+          leftBehind: sampleRow({}),
+          cancelFailed: false,
+          publicFallback: false,
+        },
         amountReady: true,
+        pairingRecipient: false,
       },
       ['txDetailsCancelPayment'],
     ],
@@ -199,8 +269,14 @@ describe('the review buttons', () => {
       {
         view: httpView,
         readiness: undefined,
-        undelivered: { failure: 'f', leftBehind: sampleRow({}), cancelFailed: true },
+        undelivered: {
+          failure: 'f',
+          leftBehind: sampleRow({}),
+          cancelFailed: true,
+          publicFallback: false,
+        },
         amountReady: true,
+        pairingRecipient: false,
       },
       ['commonDone'],
     ],

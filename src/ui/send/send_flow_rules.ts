@@ -89,6 +89,8 @@ export interface Undelivered {
   readonly failure: string;
   readonly leftBehind: TxEntry | undefined;
   readonly cancelFailed: boolean;
+  /** It went to a pairing's mailbox: the public address may be tried. */
+  readonly publicFallback: boolean;
 }
 
 export interface ReviewFacts {
@@ -96,6 +98,8 @@ export interface ReviewFacts {
   readonly readiness: SendReadiness | undefined;
   readonly undelivered: Undelivered | undefined;
   readonly amountReady: boolean;
+  /** The recipient is a contact reached by its pairing alone. */
+  readonly pairingRecipient: boolean;
 }
 
 export function reviewStateOf(facts: ReviewFacts): ReviewState {
@@ -107,8 +111,8 @@ export function reviewStateOf(facts: ReviewFacts): ReviewState {
     overTor: kind === 'onion',
     overHttp: kind === 'http' || kind === 'https',
     leftBehind: undelivered?.leftBehind !== undefined,
-    publicFallback: false,
-    pairing: false,
+    publicFallback: undelivered?.publicFallback ?? false,
+    pairing: facts.pairingRecipient,
     toService: facts.view.toService,
     walletUntouched: undelivered !== undefined && undelivered.leftBehind === undefined,
     relayOutcome: readiness === undefined ? 'running' : readiness.relayDown ? 'failed' : 'passed',

@@ -44,6 +44,7 @@ export function afterPay(
           failure: result.failure,
           leftBehind: result.leftBehind,
           cancelFailed: false,
+          publicFallback: result.viaMailbox === true,
         },
       };
     case 'held':

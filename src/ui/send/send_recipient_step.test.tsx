@@ -55,6 +55,7 @@ function showStep(
     readonly onSaveContact?: () => void;
     readonly onContinue?: () => void;
     readonly overTor?: boolean;
+    readonly onText?: (text: string) => void;
   } = {},
 ) {
   const core = {
@@ -71,7 +72,7 @@ function showStep(
     <NavigationScope>
       <SendRecipientStep
         text={view.input.address}
-        onText={() => {}}
+        onText={extra.onText ?? (() => {})}
         view={view}
         fieldError={undefined}
         reach={extra.reach}
@@ -96,6 +97,22 @@ function showStep(
 }
 
 const byId = (id: string) => document.querySelector<HTMLElement>(`[data-kit-id="${id}"]`);
+
+describe('the paste button', () => {
+  it.each([
+    ['  xmj8@relay.example \n', ['xmj8@relay.example']],
+    ['   ', []],
+  ])('puts the clipboard %j in the field trimmed, or nothing', async (clip, typed) => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { readText: async () => clip } });
+    const onText = vi.fn();
+    showStep(viewOf('empty'), undefined, { onText });
+    await act(async () => {
+      fireEvent.click(document.querySelector('.kit-address-paste')!);
+    });
+    expect(onText.mock.calls).toEqual(typed.map((text) => [text]));
+    vi.unstubAllGlobals();
+  });
+});
 
 describe('the relay-down notice of a relay address', () => {
   const relay = (state: SendRelayView['state']): SendRelayView => ({

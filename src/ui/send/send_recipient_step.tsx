@@ -115,7 +115,14 @@ export function SendRecipientStep(props: RecipientStepProps) {
           onChanged={props.onText}
           onSubmitted={props.onContinue}
           onPaste={() => {
-            navigator.clipboard.readText().then(props.onText, () => {});
+            // Trimmed, as a scan is; an empty clipboard leaves the field as it is.
+            navigator.clipboard.readText().then(
+              (pasted) => {
+                const text = pasted.trim();
+                if (text !== '') props.onText(text);
+              },
+              () => {},
+            );
           }}
           fieldId="g4.send.recipient"
           fieldKey="send-recipient-field"

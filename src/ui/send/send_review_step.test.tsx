@@ -6,6 +6,7 @@ import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { type ReviewStepProps, SendReviewStep } from './send_review_step.tsx';
 
 afterEach(cleanup);
@@ -114,9 +115,10 @@ describe('the review step', () => {
     ['link', 'From a link'],
     ['paste', 'Pasted'],
     [undefined, undefined],
-  ] as const)('names where the recipient came from: %s', (origin, words) => {
+  ] as const)('names where the recipient came from: %s', async (origin, words) => {
     const { box } = review({ origin });
     expect(box.querySelector('[data-key="send-origin"] .badge-text')?.textContent).toBe(words);
+    expect(await axeViolations(box)).toEqual([]);
   });
 
   it.each([

@@ -39,6 +39,8 @@ export interface ReviewStepProps {
   readonly contactName: string | undefined;
   /** The pairing the payment goes through: its trust shows beside the recipient. */
   readonly pairing?: PairingRecord | undefined;
+  /** The recipient is a contact reached by its pairing alone, with no public address. */
+  readonly pairingRecipient?: boolean;
   readonly amount: bigint;
   readonly fee: bigint;
   /** The estimate's coins: how many go, their sum; none before an estimate. */
@@ -103,6 +105,7 @@ export function SendReviewStep(props: ReviewStepProps) {
       readiness: props.readiness,
       undelivered: props.undelivered,
       amountReady: true,
+      pairingRecipient: props.pairingRecipient ?? false,
     }),
   );
   const note = props.note.trim();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
@@ -13,6 +14,7 @@ import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { SendView } from './send_screen.tsx';
 
+const en = appLocalizationsFor('en');
 const relayA = 'xmj8ZcUUaXD4bn4WnhhHpgTWsxJpHh7AzSHGypn6z7i4kqSmHEe6@relay.example';
 const relayB = 'xmj8ZcUUaXD4bn4WnhhHpgTWsxJpHh7AzSHGypn6z7i4kqSmHEe7@relay.example';
 afterEach(cleanup);
@@ -205,6 +207,20 @@ describe('a payment request handed to the send screen', () => {
     );
     await act(async () => fireEvent.click(s.q('g4.send.request.dismiss')!));
     expect(s.q('g4.send.request.dismiss')).toBeNull();
+  });
+
+  it('opens the note a request asks for, warns while it is blank and counts its bytes', async () => {
+    const s = await sendScreen();
+    await s.hand(request(1, { amount: 150_000_000n, requiresNote: true }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    const at = (key: string) => s.rendered.container.querySelector(`[data-key="${key}"]`);
+    expect(at('send-note-missing')?.textContent).toContain('This code asks for a message.');
+    expect(at('send-note-counter')?.textContent).toBe('0/256');
+    await act(async () => {
+      fireEvent.change(at('send-note-field')!, { target: { value: 'id 7ü' } });
+    });
+    expect(at('send-note-missing')).toBeNull();
+    expect(at('send-note-counter')?.textContent).toBe('6/256');
   });
 
   it('takes back what it filled when another recipient is typed, keeping what the user changed', async () => {
@@ -539,6 +555,36 @@ describe('the recipient step over the address book', () => {
     await vi.waitFor(() => expect(s.q('g4.send.openSlate')).not.toBeNull());
     expect(s.rendered.container.textContent).toContain('This is a payment text, not an address.');
     expect(s.q<HTMLButtonElement>('g4.common.continue')?.disabled).toBe(true);
+  });
+});
+
+describe('the change on its way on the amount step', () => {
+  it('says when the change of a send still waiting for its answer comes back', async () => {
+    const s = await sendScreen();
+    const waiting = sampleRow({
+      key: 'k-change',
+      kind: 'sent',
+      status: 'awaitingRecipient',
+      credited: 50_000_000n,
+      debited: 200_000_000n,
+    });
+    await act(async () => {
+      s.store.receive('homeRecent', {
+        ok: true,
+        value: {
+          loaded: true,
+          rows: [waiting],
+          open: [waiting],
+          error: undefined,
+          height: 9n,
+          target: 10n,
+        },
+      });
+    });
+    await s.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    const line = s.rendered.container.querySelector('[data-key="send-change-line"]');
+    expect(line?.textContent).toBe(en.phoneChangeAmountWaitingAnswer('0.5 VAXO'));
   });
 });
 

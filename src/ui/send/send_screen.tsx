@@ -70,6 +70,7 @@ import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
 import { NetBlockNote } from '../connections/net_block_note.tsx';
 import { usePaymentOpener } from '../details/open_details.tsx';
+import { changeSum, changeWhen, openChange } from '../home/home_change.ts';
 import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 
@@ -82,6 +83,7 @@ const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
   'cancelDirectSend',
   'toFileRoute',
   'cancelAndFile',
+  'sendPublicFallback',
 ]);
 
 /** The send flow's page: whom to pay, how much, the review, the PIN, and the payment after. */
@@ -164,6 +166,7 @@ export function SendView(props: {
     },
     sealFor: () => sealing.current,
     viaPairing: () => routeChoice,
+    takePublicRoute: () => setRouteChoice(false),
     openScanned,
   });
 
@@ -244,6 +247,24 @@ export function SendView(props: {
   handOnParked.current = handOn;
 
   const summary = balance?.ok && balance.value !== null ? balance.value : undefined;
+  // Change of own sends still on its way back is told on the amount step before anything else.
+  const recent = useHolder('homeRecent');
+  const openRows = recent?.ok ? recent.value : undefined;
+  const change =
+    openRows === undefined
+      ? []
+      : openChange(
+          openRows.open,
+          openRows.loaded ? openRows.height : undefined,
+          () => undefined,
+          Number(openRows.target),
+        );
+  const changeLine =
+    change.length === 0
+      ? undefined
+      : changeWhen(l10n, change, {
+          amount: vaxoFor(l10n, changeSum(change), { surface: 'exact' }),
+        });
   const passphrase = useUsesPassphrase() ?? false;
   const exactAmount =
     amount.amount === undefined ? '' : vaxoFor(l10n, amount.amount, { surface: 'exact' });
@@ -366,6 +387,7 @@ export function SendView(props: {
             onDismissRequest={dismissRequest}
             strategyOffered={state.start?.strategyOffered === true}
             noteHinted={view?.noteHinted === true}
+            changeLine={changeLine}
             comingIn={summary === undefined ? undefined : comingInWhileEmpty(summary)}
             locked={summary === undefined ? undefined : lockedWhileEmpty(summary)}
             sealChoice={
@@ -394,6 +416,7 @@ export function SendView(props: {
             recipient={recipient}
             contactName={ownerName}
             pairing={pairing}
+            pairingRecipient={state.pairingId !== undefined}
             amount={amount.amount}
             fee={amount.estimate?.fee ?? 0n}
             inputs={

@@ -33,7 +33,12 @@ const start = (opensOn: SendStartView['opensOn']): SendStartView => ({
 });
 const row = sampleRow({ key: 'k1' });
 const file: MadeFile = { slateId: 's1', text: 'BEGINSLATEPACK.', entry: row };
-const undelivered: Undelivered = { failure: 'down', leftBehind: row, cancelFailed: false };
+const undelivered: Undelivered = {
+  failure: 'down',
+  leftBehind: row,
+  cancelFailed: false,
+  publicFallback: false,
+};
 const at = (changes: Partial<SendScreenState>): SendScreenState => ({
   ...initialSendScreen,
   ...changes,
@@ -121,8 +126,14 @@ describe('the send screen reducer', () => {
     [
       'a cancelled payment moving to a file clears the failure',
       at({ step: { stage: 'review' }, undelivered, error: 'down', qr: true }),
-      { type: 'cancelled', next: 'fileAmount' },
+      { type: 'cancelled', next: 'fileAmount', qr: false },
       { step: { stage: 'fileAmount' }, undelivered: undefined, error: undefined, qr: false },
+    ],
+    [
+      'a cancelled QR payment starts its QR amount again, its slate gone',
+      at({ step: { stage: 'fileMade', file }, qr: true }),
+      { type: 'cancelled', next: 'fileAmount', qr: true },
+      { step: { stage: 'fileAmount' }, qr: true },
     ],
     [
       'a cancel that failed keeps the payment and says so',

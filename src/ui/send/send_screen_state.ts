@@ -51,7 +51,8 @@ export type SendAction =
   | { readonly type: 'fileAmountOpened'; readonly qr: boolean }
   | { readonly type: 'finished'; readonly sent: TxEntry; readonly file: MadeFile }
   | { readonly type: 'failed'; readonly error: string | undefined }
-  | { readonly type: 'cancelled'; readonly next: 'amount' | 'fileAmount' }
+  | { readonly type: 'cancelled'; readonly next: 'amount' }
+  | { readonly type: 'cancelled'; readonly next: 'fileAmount'; readonly qr: boolean }
   | { readonly type: 'cancelFailed'; readonly failure: string }
   | { readonly type: 'back' }
   | { readonly type: 'helpShown'; readonly help: SendHelp | undefined };
@@ -183,7 +184,7 @@ export function sendScreenReducer(state: SendScreenState, action: SendAction): S
     case 'cancelled': {
       const cleared = { ...state, undelivered: undefined, error: undefined };
       return action.next === 'fileAmount'
-        ? fileAmount(cleared, false)
+        ? fileAmount(cleared, action.qr)
         : { ...cleared, step: { stage: 'amount' } };
     }
     case 'cancelFailed':

@@ -12,7 +12,7 @@ import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { type CancelResult, cancelAnswerText } from '../../wallet/cancel_texts.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import { confirmRecoverCoins } from '../dialog/cancel_dialog.tsx';
+import { confirmRecoverCoins, showPlainCancel } from '../dialog/cancel_dialog.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -42,6 +42,8 @@ export interface SendCallsHost {
   readonly sealFor?: () => string | undefined;
   /** The route the user chose for a mailbox send to a paired contact. */
   readonly viaPairing?: () => boolean | undefined;
+  /** Sends to the contact's public address from now on, as the user asked after a failure. */
+  readonly takePublicRoute?: () => void;
   /** Opens a pasted code that is no recipient the way the scan routing opens it. */
   readonly openScanned?: (text: string, origin: CodeOrigin) => Promise<void>;
 }
@@ -207,7 +209,10 @@ export function useSendCalls(host: SendCallsHost) {
     return undefined;
   };
 
-  const pay = async (pin: string | undefined): Promise<string | undefined> => {
+  const pay = async (
+    pin: string | undefined,
+    viaPairing = host.viaPairing?.(),
+  ): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
     const order = {
       text,
@@ -215,7 +220,7 @@ export function useSendCalls(host: SendCallsHost) {
       max: amount.max,
       note: amounts.note,
       strategy: amounts.strategy,
-      viaPairing: host.viaPairing?.(),
+      viaPairing,
     };
     const paid = await core.sendPay(order, pin, language);
     return follow(
@@ -306,16 +311,16 @@ export function useSendCalls(host: SendCallsHost) {
 
   const cancelFile = async (made: MadeFile): Promise<string | undefined> => {
     if (made.entry === undefined) return l10n.errorUnexpected;
-    const confirmed = await dialogs.confirm({
+    const confirmed = await showPlainCancel(dialogs, () => openHelp('cancel', 'sending'), {
       title: l10n.txDetailsCancelTitle,
-      message: l10n.txDetailsCancelSendBody,
-      cancelLabel: l10n.txDetailsCancelKeep,
+      body: l10n.txDetailsCancelSendBody,
       confirmLabel: l10n.txDetailsCancelPayment,
-      risk: true,
+      keepLabel: l10n.txDetailsCancelKeep,
     });
     if (!confirmed) return undefined;
     const failure = await cancel(made.entry.key);
-    if (failure === undefined) close();
+    // The slate is void: the route starts again at its amount.
+    if (failure === undefined) dispatch({ type: 'cancelled', next: 'fileAmount', qr: state.qr });
     return failure;
   };
 
@@ -344,6 +349,20 @@ export function useSendCalls(host: SendCallsHost) {
       case 'toFileRoute':
         toFileAmount(false);
         return;
+      case 'sendPublicFallback':
+        void working(async () => {
+          // The stored send to the mailbox goes first, so the contact is not paid twice.
+          const failure = leftBehind === undefined ? undefined : await cancel(leftBehind);
+          if (failure !== undefined) {
+            dispatch({ type: 'cancelFailed', failure });
+            return;
+          }
+          host.takePublicRoute?.();
+          dispatch({ type: 'reviewOpened' });
+          if (state.start?.asksPin !== false) dispatch({ type: 'approveAsked', approves: 'send' });
+          else await pay(undefined, false).catch(failUnexpected);
+        });
+        return;
       case 'cancelDirectSend':
       case 'cancelAndFile':
         if (leftBehind === undefined) return;
@@ -352,10 +371,9 @@ export function useSendCalls(host: SendCallsHost) {
             (failure) =>
               dispatch(
                 failure === undefined
-                  ? {
-                      type: 'cancelled',
-                      next: action === 'cancelAndFile' ? 'fileAmount' : 'amount',
-                    }
+                  ? action === 'cancelAndFile'
+                    ? { type: 'cancelled', next: 'fileAmount', qr: false }
+                    : { type: 'cancelled', next: 'amount' }
                   : { type: 'cancelFailed', failure },
               ),
             () => {},

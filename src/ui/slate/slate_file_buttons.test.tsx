@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SlateFileButtons, type SlateFileButtonsProps } from './slate_file_buttons.tsx';
 
@@ -56,8 +57,10 @@ describe('the buttons a slate file leaves by', () => {
       ['g4.file.copy:Copy as text', 'g4.file.share:Share response'],
     ],
     ['save only', { fileLayout: true, saveOnly: true }, ['g4.file.save:Save to device']],
-  ])('%s', (_, changes, expected) => {
-    expect(buttons(changes).shown()).toEqual(expected);
+  ])('%s', async (_, changes, expected) => {
+    const { shown, rendered } = buttons(changes);
+    expect(shown()).toEqual(expected);
+    expect(await axeViolations(rendered.container)).toEqual([]);
   });
 
   it('says a save and runs the follow-up; a share backed out of runs nothing', async () => {

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { commitEach, type Opening } from './commitments_many.ts';
+import { commit } from './pedersen.ts';
+import { N } from './scalar.ts';
+
+describe('commitEach', () => {
+  // Digits at both ends of the byte windows, carries into the last one, and reduction modulo n.
+  const openings: Opening[] = [
+    { blinding: 1n, value: 0n },
+    { blinding: 0n, value: 5n },
+    { blinding: N - 1n, value: (1n << 64n) - 1n },
+    { blinding: N + 3n, value: 128n },
+    { blinding: (1n << 255n) + 0x80n, value: N - 1n },
+    { blinding: 0x7f80ff0180n, value: 0xff_ff_80_7fn },
+    { blinding: 0x1234_5678_9abc_def0_1122_3344_5566_7788n, value: 60_000_000_000n },
+  ];
+
+  it('gives what one commitment at a time gives', () => {
+    expect(commitEach(openings)).toEqual(openings.map((o) => commit(o.blinding, o.value)));
+  });
+
+  it('gives no encoding for the point at infinity, and still the others', () => {
+    expect(commitEach([{ blinding: N, value: 0n }, openings[1]!])).toEqual([
+      undefined,
+      commit(0n, 5n),
+    ]);
+  });
+
+  it.each([-1n, N])('refuses the value %s', (value) => {
+    expect(() => commitEach([{ blinding: 1n, value }])).toThrow(RangeError);
+  });
+});
