@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
@@ -39,6 +39,9 @@ function review(changes: Partial<ReviewStepProps> = {}) {
     note: '',
     request: undefined,
     readiness: undefined,
+    way: 'clearnet',
+    onRecheck: () => {},
+    onRetryTor: () => {},
     undelivered: undefined,
     error: undefined,
     busy: false,
@@ -169,5 +172,41 @@ describe('the review step', () => {
     const notices = [...box.querySelectorAll('.inline-notice')].map((n) => n.textContent ?? '');
     expect(notices).toHaveLength(lines.length);
     for (const [at, line] of lines.entries()) expect(notices[at]).toContain(words[line] ?? line);
+  });
+
+  it.each<
+    [string, Partial<ReviewStepProps>, string | undefined, 'onRecheck' | 'onRetryTor' | undefined]
+  >([
+    [
+      'a node that is down',
+      { readiness: { nodeDown: true, relayDown: false, lines: [] } },
+      'Cannot reach the network right now.',
+      'onRecheck',
+    ],
+    [
+      'Tor that failed',
+      { way: 'blocked', readiness: { nodeDown: false, relayDown: false, lines: [] } },
+      'Tor is not connected.',
+      'onRetryTor',
+    ],
+    [
+      'Tor still connecting',
+      { way: 'wait', readiness: { nodeDown: false, relayDown: false, lines: [] } },
+      undefined,
+      undefined,
+    ],
+  ])('for %s offers its retry', async (_name, changes, line, retries) => {
+    const calls = { onRecheck: vi.fn(), onRetryTor: vi.fn() };
+    const { box } = review({ ...changes, ...calls, available: new Set(['send', 'backToAmount']) });
+    const notice = box.querySelector('.inline-notice');
+    if (line === undefined || retries === undefined) {
+      expect(notice).toBeNull();
+    } else {
+      expect(notice?.textContent).toContain(line);
+      fireEvent.click(notice!.querySelector('button')!);
+      expect(calls[retries]).toHaveBeenCalledOnce();
+    }
+    expect(box.querySelector('[data-kit-id="g4.send.confirm"]')).toHaveProperty('disabled', true);
+    expect(await axeViolations(box)).toEqual([]);
   });
 });

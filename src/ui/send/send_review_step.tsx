@@ -10,6 +10,7 @@ import { formatVaxo } from '../../model/amount.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
+import type { TorWay } from '../../net/tor_route.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
@@ -66,6 +67,12 @@ export interface ReviewStepProps {
   /** Where the recipient came from, while the field holds what came. */
   readonly origin?: CodeOrigin | undefined;
   readonly readiness: SendReadiness | undefined;
+  /** How the recipient's route goes under the wallet's Tor now. */
+  readonly way: TorWay;
+  /** Checks again whether the payment can leave. */
+  readonly onRecheck: () => void;
+  /** Asks the wallet's Tor to connect again. */
+  readonly onRetryTor: () => void;
   readonly undelivered: Undelivered | undefined;
   readonly error: string | undefined;
   readonly busy: boolean;
@@ -106,6 +113,8 @@ export function SendReviewStep(props: ReviewStepProps) {
       undelivered: props.undelivered,
       amountReady: true,
       pairingRecipient: props.pairingRecipient ?? false,
+      way: props.way,
+      pairing: props.pairing,
     }),
   );
   const note = props.note.trim();
@@ -246,9 +255,12 @@ export function SendReviewStep(props: ReviewStepProps) {
       {props.undelivered !== undefined ? (
         <InlineNotice level="error" message={props.undelivered.failure} liveRegion />
       ) : (
-        (props.readiness?.lines ?? []).map((line) => (
-          <InlineNotice key={line} level="warning" message={line} liveRegion />
-        ))
+        <ReadyNotices
+          readiness={props.readiness}
+          way={props.way}
+          onRecheck={props.onRecheck}
+          onRetryTor={props.onRetryTor}
+        />
       )}
       {props.undelivered === undefined ? (
         <p className="t-hint muted send-ready-line" data-key="send-ready-hint" aria-live="polite">
@@ -276,5 +288,49 @@ export function SendReviewStep(props: ReviewStepProps) {
         ))}
       </div>
     </div>
+  );
+}
+
+/** What keeps the payment from leaving now, each with its fix where one tap can try it. */
+function ReadyNotices(props: {
+  readonly readiness: SendReadiness | undefined;
+  readonly way: TorWay;
+  readonly onRecheck: () => void;
+  readonly onRetryTor: () => void;
+}) {
+  const l10n = useL10n();
+  const retry = (key: string, run: () => void) => [
+    <KitButton
+      key={key}
+      look="ghost"
+      small
+      label={l10n.commonRetry}
+      automationId={key}
+      onClick={run}
+    />,
+  ];
+  const lines = props.readiness?.lines ?? [];
+  return (
+    <>
+      {props.readiness?.nodeDown === true ? (
+        <InlineNotice
+          level="error"
+          message={l10n.sendNodeDown}
+          actions={retry('send-node-retry', props.onRecheck)}
+          liveRegion
+        />
+      ) : null}
+      {lines.map((line) => (
+        <InlineNotice key={line} level="warning" message={line} liveRegion />
+      ))}
+      {props.readiness?.nodeDown !== true && lines.length === 0 && props.way === 'blocked' ? (
+        <InlineNotice
+          level="error"
+          message={l10n.torNotConnectedNotice}
+          actions={retry('send-tor-retry', props.onRetryTor)}
+          liveRegion
+        />
+      ) : null}
+    </>
   );
 }
