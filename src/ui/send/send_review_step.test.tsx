@@ -96,6 +96,22 @@ describe('the review step', () => {
     ]);
   });
 
+  it.each<[string, Partial<ReviewStepProps>, string | undefined]>([
+    ['a saved contact', { contactName: 'Bea Lund', recipient: 'Bea Lund' }, 'BL'],
+    [
+      'a pairing reached by its mailbox alone',
+      { contactName: undefined, pairingRecipient: true, recipient: 'Cal Dunn' },
+      'CD',
+    ],
+    ['an address of no contact', { contactName: undefined, recipient: 'es7Qd1…ghijkl' }, undefined],
+  ])('shows %s with its avatar', (_name, changes, initials) => {
+    const { box } = review(changes);
+    const avatar = box.querySelector('.send-review-to .kit-avatar');
+    expect(avatar).not.toBeNull();
+    expect(avatar?.querySelector('.kit-avatar-initials')?.textContent).toBe(initials);
+    if (initials === undefined) expect(avatar?.querySelector('svg')).not.toBeNull();
+  });
+
   it.each([
     [
       'a plain http listener',

@@ -21,7 +21,14 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { CheckIcon, ChevronIcon, HourglassIcon, LineIcon, LockIcon } from '../kit/kit_icons.tsx';
+import {
+  CheckIcon,
+  ChevronIcon,
+  HourglassIcon,
+  LineIcon,
+  LockIcon,
+  PersonIcon,
+} from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -155,9 +162,11 @@ export function SendReviewStep(props: ReviewStepProps) {
     <div className="send-step" data-key="send-review-step">
       {props.origin !== undefined ? <OriginPill origin={props.origin} /> : null}
       <section className="send-review-to" aria-label={l10n.sendToLabel}>
-        {props.contactName !== undefined ? (
-          <KitAvatar initials={nameInitials(props.contactName)} />
-        ) : null}
+        {props.contactName !== undefined || props.pairingRecipient === true ? (
+          <KitAvatar initials={nameInitials(props.recipient)} />
+        ) : (
+          <KitAvatar icon={<PersonIcon />} />
+        )}
         <div className="send-review-who">
           <p className="t-row-title send-review-address" data-key="send-review-address" id={whoId}>
             {props.recipient}
