@@ -71,12 +71,14 @@ import { useSendCalls } from './use_send_calls.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
+import { useActivity } from '../activity/use_activity.ts';
 import { NetBlockNote } from '../connections/net_block_note.tsx';
 import { usePaymentOpener } from '../details/open_details.tsx';
 import { changeSum, changeWhen, openChange } from '../home/home_change.ts';
 import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { txPartyName } from '../tx/tx_party.ts';
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
@@ -258,6 +260,7 @@ export function SendView(props: {
   const summary = balance?.ok && balance.value !== null ? balance.value : undefined;
   // Change of own sends still on its way back is told on the amount step before anything else.
   const recent = useHolder('homeRecent');
+  const { parties } = useActivity();
   const openRows = recent?.ok ? recent.value : undefined;
   const change =
     openRows === undefined
@@ -265,7 +268,7 @@ export function SendView(props: {
       : openChange(
           openRows.open,
           openRows.loaded ? openRows.height : undefined,
-          () => undefined,
+          (row) => txPartyName(row, parties),
           Number(openRows.target),
         );
   const changeLine =
