@@ -110,6 +110,8 @@ export interface ReadyFacts {
   readonly input: RecipientInput;
   /** The payment is leaving now. */
   readonly busy: boolean;
+  /** Whether the payment can leave is still being checked. */
+  readonly checking: boolean;
   /** The phase and bootstrap percent of the wallet's Tor, for a recipient over Tor. */
   readonly tor: Pick<PhoneTorState, 'phase' | 'progress'> | undefined;
   /** The contact or pairing the payment goes to; none for an address no one holds. */
@@ -121,7 +123,7 @@ export interface ReadyFacts {
 export function readyLine(
   l: AppLocalizations,
   facts: ReadyFacts,
-): { readonly text: string; readonly mark: 'busy' | 'ready' | undefined } {
+): { readonly text: string; readonly mark: 'busy' | 'checking' | 'ready' | undefined } {
   const { input, tor } = facts;
   const overTor = input.kind === 'onion';
   const overHttp = input.kind === 'http' || input.kind === 'https';
@@ -136,6 +138,7 @@ export function readyLine(
           : l.sendSending;
     return { text, mark: 'busy' };
   }
+  if (facts.checking) return { text: l.workChecking, mark: 'checking' };
   if (overTor && tor !== undefined) {
     return tor.phase === 'starting'
       ? { text: l.torWaiting, mark: undefined }

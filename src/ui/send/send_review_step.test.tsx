@@ -96,6 +96,15 @@ describe('the review step', () => {
     ]);
   });
 
+  it('says it is checking until the checks answer, then what it asks of the recipient', () => {
+    const ready = { nodeDown: false, relayDown: false, lines: [] };
+    expect(review().at('send-ready-hint')?.textContent).toBe('Checking…');
+    cleanup();
+    expect(review({ readiness: ready }).at('send-ready-hint')?.textContent).toBe(
+      'Bea’s wallet can be offline. The payment finishes when it next opens.',
+    );
+  });
+
   it.each<[string, Partial<ReviewStepProps>, string | undefined]>([
     ['a saved contact', { contactName: 'Bea Lund', recipient: 'Bea Lund' }, 'BL'],
     [

@@ -142,6 +142,7 @@ export function SendReviewStep(props: ReviewStepProps) {
   const ready = readyLine(l10n, {
     input,
     busy: props.busy,
+    checking: props.readiness === undefined,
     tor: props.tor,
     name: props.contactName,
     paired: props.pairing !== undefined,
@@ -275,7 +276,13 @@ export function SendReviewStep(props: ReviewStepProps) {
         <p className="t-hint muted send-ready-line" data-key="send-ready-hint" aria-live="polite">
           {ready.mark === undefined ? null : (
             <span className={`send-ready-mark send-ready-${ready.mark}`} aria-hidden="true">
-              {ready.mark === 'busy' ? <HourglassIcon /> : <CheckIcon />}
+              {ready.mark === 'checking' ? (
+                <span className="kit-spinner send-checking-spinner" />
+              ) : ready.mark === 'busy' ? (
+                <HourglassIcon />
+              ) : (
+                <CheckIcon />
+              )}
             </span>
           )}
           {ready.text}

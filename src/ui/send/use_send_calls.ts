@@ -189,8 +189,9 @@ export function useSendCalls(host: SendCallsHost) {
   const fail = (error: string | undefined) => dispatch({ type: 'failed', error });
   const failUnexpected = () => fail(l10n.errorUnexpected);
 
-  const checkReadiness = () =>
-    core.sendReadiness(text, language).then(
+  const checkReadiness = () => {
+    dispatch({ type: 'readinessAsked' });
+    return core.sendReadiness(text, language).then(
       (readiness) => dispatch({ type: 'readinessRead', readiness }),
       () =>
         dispatch({
@@ -198,6 +199,7 @@ export function useSendCalls(host: SendCallsHost) {
           readiness: { nodeDown: true, relayDown: false, lines: [] },
         }),
     );
+  };
 
   const toReview = () => {
     if (amount.gate !== undefined) return;
