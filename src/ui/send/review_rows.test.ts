@@ -12,6 +12,7 @@ const facts = (input: RecipientInputFields, more: Partial<ReadyFacts> = {}): Rea
   input: new RecipientInput(input),
   busy: false,
   checking: false,
+  way: 'clearnet',
   tor: undefined,
   name: undefined,
   paired: false,
@@ -31,6 +32,7 @@ describe('the line over the send button', () => {
     ['a listener being reached', facts(http, { busy: true }), l.sendHttpReaching, 'busy'],
     ['a relay send leaving', facts(relay, { busy: true }), l.sendSending, 'busy'],
     ['a relay still being checked', facts(relay, { checking: true }), l.workChecking, 'checking'],
+    ['a relay while Tor connects', facts(relay, { way: 'wait' }), l.torWaiting, 'checking'],
     [
       'a send leaving while checked again',
       facts(relay, { busy: true, checking: true }),

@@ -143,6 +143,7 @@ export function SendReviewStep(props: ReviewStepProps) {
     input,
     busy: props.busy,
     checking: props.readiness === undefined,
+    way: props.way,
     tor: props.tor,
     name: props.contactName,
     paired: props.pairing !== undefined,
