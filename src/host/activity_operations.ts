@@ -1,5 +1,6 @@
 /** The activity, payment details and coins calls, each passed to src/activity over the session. */
 import { activityPage, activityRow, activityRowsOf } from '../activity/activity_pages.ts';
+import { refreshActivity } from '../activity/activity_refresh.ts';
 import { estimateSelfSend, readCoins, runSelfSend } from '../activity/coins_actions.ts';
 import { paidRequestOf, resendPaidReply } from '../activity/paid_requests.ts';
 import {
@@ -13,7 +14,6 @@ import {
   setPaymentLabel,
   setPaymentNote,
 } from '../activity/payment_actions.ts';
-import { homeProvider } from '../session/home_data.ts';
 import type { Container } from '../state/container.ts';
 import type { ActivityCalls } from './activity_calls.ts';
 import { openSession } from './open_session.ts';
@@ -26,12 +26,7 @@ export function activityOperations(container: Container): ActivityCalls {
     activityPage: async (filter, query, count) => activityPage(container, filter, query, count),
     activityRow: async (key) => activityRow(container, key),
     activityRowsOf: async (txIds) => activityRowsOf(container, txIds),
-    activityRefresh: async () => {
-      await session()
-        .deliveryWake()
-        .catch(() => {});
-      await container.notifierOf(homeProvider).reload();
-    },
+    activityRefresh: async () => refreshActivity(container, session()),
     paymentCancel: (key, spendBack) =>
       cancelPayment(container, session(), text(key), spendBack === true),
     paymentCollect: (key) => collectOnOpen(container, session(), text(key)),

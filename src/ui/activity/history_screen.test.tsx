@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { arrivingRow, leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import type { TxEntry } from '../../model/models.ts';
+import type { PriceView } from '../../prices/price_view.ts';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
 import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
@@ -200,5 +201,40 @@ describe('a row’s status word', () => {
   ])('%s', async (_, row, view, word) => {
     await activity([row], { height: 100n, ...view });
     expect(document.querySelector('[data-key="tx-k:1"]')?.textContent).toContain(word);
+  });
+});
+
+describe('a row’s value in the display currency', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const dollars: PriceView = {
+    currency: { code: 'usd', digits: 2, mark: 'US$' },
+    price: 10.05,
+    hidden: false,
+  };
+  const arriving = arrivingRow({ key: 'k:1' });
+  const leaving = leavingRow({ key: 'k:1', credited: 0n, debited: 150_000_000n, fee: 0n });
+  it.each<[string, TxEntry, PriceView | undefined, boolean, string | undefined]>([
+    ['an incoming payment shows it under the amount', arriving, dollars, false, 'US$20.10'],
+    ['an outgoing payment shows it without a sign', leaving, dollars, false, 'US$15.08'],
+    ['no rate, no line', arriving, undefined, false, undefined],
+    ['hidden amounts hide it too', arriving, dollars, true, undefined],
+    [
+      'a cancelled payment has none',
+      { ...arriving, status: 'cancelled' },
+      dollars,
+      false,
+      undefined,
+    ],
+  ])('%s', async (_, row, price, hidden, shown) => {
+    const { store } = await activity([row]);
+    act(() => {
+      if (price !== undefined) store.receive('price', { ok: true, value: { ...price, hidden } });
+      store.receive('amountsHidden', { ok: true, value: hidden });
+    });
+    const line = document.querySelector('[data-key="tx-fiat-k:1"]');
+    expect(line?.textContent).toBe(shown);
+    if (hidden)
+      expect(document.querySelector('[data-key="tx-k:1"]')?.textContent).toContain('•••••');
   });
 });

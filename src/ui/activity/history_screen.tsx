@@ -8,6 +8,7 @@ import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { PullRefresh } from '../home/pull_refresh.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { usePriceView } from '../home/use_price_view.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
@@ -135,6 +136,7 @@ function HistoryList(props: {
 }) {
   const l10n = useL10n();
   const hidden = useAmountsHidden();
+  const price = usePriceView();
   const end = useRef<HTMLLIElement>(null);
   const { items, more, onMore } = props;
   useEffect(() => {
@@ -173,6 +175,7 @@ function HistoryList(props: {
                   now={now}
                   killSwitch={view.killSwitch}
                   hidden={hidden}
+                  price={price}
                   parties={parties}
                   onOpen={props.onOpen}
                 />

@@ -5,11 +5,13 @@ import { localClock } from '../../../l10n/local_dates.ts';
 import { displayVaxo } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { sealed, txAmount } from '../../model/tx_rules.ts';
+import type { PriceView } from '../../prices/price_view.ts';
 import { ManualTag } from '../details/manual_tag.tsx';
 import { TxLabelEditor } from '../details/tx_label.tsx';
 import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { ClockIcon, SentIcon } from '../kit/kit_icons.tsx';
+import { phoneFiat } from '../kit/phone_fiat.ts';
 import { paymentStepWord } from '../tx/payment_step_word.ts';
 import {
   initialsOf,
@@ -37,6 +39,8 @@ export interface PhoneTxRowProps {
   /** The network mode in force is the kill switch. */
   readonly killSwitch: boolean;
   readonly hidden: boolean;
+  /** The display currency's rate; none while fiat is off or no price is known. */
+  readonly price: PriceView | undefined;
   readonly parties: PartySources;
   readonly onOpen: (key: string) => void;
 }
@@ -81,6 +85,7 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
     : extra === ''
       ? time
       : `${time} · ${extra}`;
+  const fiat = cancelled || props.hidden ? undefined : phoneFiat(l10n, amount, props.price);
   const amountText = props.hidden
     ? hiddenMask
     : `${outgoing ? minusSign : '+'}${displayVaxo(amount)}`;
@@ -92,7 +97,18 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
     status,
     party,
   });
-  return { outgoing, cancelled, inProgress, party, title, line, status, amountText, spoken };
+  return {
+    outgoing,
+    cancelled,
+    inProgress,
+    party,
+    title,
+    line,
+    status,
+    amountText,
+    fiat,
+    spoken,
+  };
 }
 
 function PhoneTxRowBody(props: PhoneTxRowProps) {
@@ -158,11 +174,17 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
           second
         )}
       </span>
-      <span
-        className={`t-amount activity-row-amount${w.cancelled ? ' activity-row-cancelled' : w.outgoing ? '' : ' activity-row-in'}`}
-        aria-hidden="true"
-      >
-        {w.amountText}
+      <span className="kit-amount-stack activity-row-end" aria-hidden="true">
+        <span
+          className={`t-amount activity-row-amount${w.cancelled ? ' activity-row-cancelled' : w.outgoing ? '' : ' activity-row-in'}`}
+        >
+          {w.amountText}
+        </span>
+        {w.fiat !== undefined ? (
+          <span className="t-row-sub muted activity-row-fiat" data-key={`tx-fiat-${row.key}`}>
+            {w.fiat}
+          </span>
+        ) : null}
       </span>
     </button>
   );

@@ -18,6 +18,8 @@ export function PayHero(props: {
   readonly row: TxEntry;
   readonly partyName: string | undefined;
   readonly partyShown: string | undefined;
+  /** The amount's value in the display currency, when one is known. */
+  readonly fiat: string | undefined;
   readonly via: Via | undefined;
   readonly hidden: boolean;
   readonly onRoute: (() => void) | undefined;
@@ -54,7 +56,9 @@ export function PayHero(props: {
           </>
         )}
       </p>
-      <p className="t-body details-party">{party}</p>
+      <p className="t-body details-party">
+        {props.fiat === undefined ? party : `${party} · ${props.fiat}`}
+      </p>
       {route !== undefined && props.via !== undefined ? (
         <KitChip
           label={route}

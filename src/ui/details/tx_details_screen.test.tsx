@@ -53,7 +53,7 @@ async function details(
     [...document.querySelectorAll('[data-kit-id="g4.pay.timeline"] li')].map(
       (step) => step.textContent,
     );
-  return { key, timeline };
+  return { key, timeline, store };
 }
 
 const reward = sampleRow({
@@ -194,5 +194,24 @@ describe('the hint beside the status of a payment another device tells', () => {
     expect(hint?.getAttribute('aria-description')).toBe(
       `This status comes from ${changes.deviceName}. What the network confirms is final.`,
     );
+  });
+});
+
+describe('the head of the payment page', () => {
+  const dollars = { currency: { code: 'usd', digits: 2, mark: 'US$' }, price: 10.05 };
+  const row = leavingRow({ credited: 0n, debited: 150_000_000n, fee: 0n });
+  it.each<[string, TxEntry, boolean, boolean]>([
+    ['adds the approximate value to the party line', row, false, true],
+    ['leaves it out while amounts are hidden', row, true, false],
+    ['leaves it out for a cancelled payment', { ...row, status: 'cancelled' }, false, false],
+  ])('%s', async (_, shown, hidden, valued) => {
+    const page = await details(shown, { height: 200n });
+    act(() => {
+      page.store.receive('price', { ok: true, value: { ...dollars, hidden } });
+      page.store.receive('amountsHidden', { ok: true, value: hidden });
+    });
+    const party = document.querySelector('.details-party')?.textContent ?? '';
+    expect(party.endsWith(' · ≈\u00a0US$15.08')).toBe(valued);
+    if (!valued) expect(party).not.toContain('US$');
   });
 });

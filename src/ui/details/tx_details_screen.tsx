@@ -18,11 +18,13 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { usePriceView } from '../home/use_price_view.ts';
 import { shownCoins } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
+import { phoneFiat } from '../kit/phone_fiat.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { BrowserLink } from '../servers/browser_link.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
@@ -69,6 +71,7 @@ export function TxDetailsScreen(props: {
   const l10n = useL10n();
   const facts = useActivity();
   const hidden = useAmountsHidden();
+  const price = usePriceView();
   const actions = usePaymentActions(props.onBack);
   const devices = useHolder('devices');
   const deviceActions = useDeviceActions();
@@ -132,6 +135,10 @@ export function TxDetailsScreen(props: {
 
   const chain = { height: tip, target: view.target };
   const { amount, outgoing } = txAmount(row);
+  const fiat =
+    row.status === 'cancelled' || hidden
+      ? undefined
+      : phoneFiat(l10n, amount, price, { approx: true });
   const deviceRow = row.origin === 'linkedDevice';
   const mailboxName = txMailboxName(row, parties);
   const partyName = txPartyName(row, parties) ?? mailboxName;
@@ -325,6 +332,7 @@ export function TxDetailsScreen(props: {
           row={row}
           partyName={partyName}
           partyShown={partyShown}
+          fiat={fiat}
           via={via}
           hidden={hidden}
           onRoute={via === undefined ? undefined : () => setSheet('route')}

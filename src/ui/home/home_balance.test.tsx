@@ -46,20 +46,26 @@ function renderHome(hidden: boolean | undefined) {
       },
     });
     store.receive('homeRecent', { ok: true, value: recent });
+    store.receive('price', {
+      ok: true,
+      value: { currency: { code: 'usd', digits: 2, mark: 'US$' }, price: 10.05, hidden: !!hidden },
+    });
     if (hidden !== undefined) store.receive('amountsHidden', { ok: true, value: hidden });
   });
   const figure = () => document.querySelector('[data-kit-id="g4.home.balance"]');
   const row = () => document.querySelector('[data-key="home-row-r1"] .t-amount');
-  return { core, store, figure, row };
+  const fiat = () => document.querySelector('[data-key="home-fiat-r1"]')?.textContent;
+  return { core, store, figure, row, fiat };
 }
 
 describe('hiding amounts on the home tab', () => {
   it.each([
-    { hidden: undefined, label: 'Hide amounts', figure: '5', row: '+2' },
-    { hidden: false, label: 'Hide amounts', figure: '5', row: '+2' },
-    { hidden: true, label: 'Show amounts', figure: '•••••', row: '•••••' },
-  ])('hidden $hidden: eye "$label", figure $figure', ({ hidden, label, figure, row }) => {
+    { hidden: undefined, label: 'Hide amounts', figure: '5', row: '+2', fiat: 'US$20.10' },
+    { hidden: false, label: 'Hide amounts', figure: '5', row: '+2', fiat: 'US$20.10' },
+    { hidden: true, label: 'Show amounts', figure: '•••••', row: '•••••', fiat: undefined },
+  ])('hidden $hidden: eye "$label", figure $figure', ({ hidden, label, figure, row, fiat }) => {
     const home = renderHome(hidden);
+    expect(home.fiat()).toBe(fiat);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(home.figure()?.textContent).toContain(figure);
     expect(home.row()?.textContent).toContain(row);

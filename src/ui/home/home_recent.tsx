@@ -3,12 +3,15 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import { shortMiddle } from '../../model/vaxo1_texts.ts';
+import type { PriceView } from '../../prices/price_view.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { kitId } from '../kit/automation.ts';
 import { coinText, hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitRow } from '../kit/kit_row.tsx';
+import { phoneFiat } from '../kit/phone_fiat.ts';
 import { confirmationsOf, confirming } from './balance_parts.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
+import { usePriceView } from './use_price_view.ts';
 
 function statusWords(l10n: AppLocalizations, row: TxEntry, recent: HomeRecent): string {
   if (row.status === 'awaitingRecipient') return l10n.txStatusWaitingRecipient;
@@ -26,6 +29,7 @@ function statusWords(l10n: AppLocalizations, row: TxEntry, recent: HomeRecent): 
 function RecentRow(props: {
   readonly row: TxEntry;
   readonly recent: HomeRecent;
+  readonly price: PriceView | undefined;
   readonly onOpen: (key: string) => void;
 }) {
   const l10n = useL10n();
@@ -40,6 +44,7 @@ function RecentRow(props: {
       : incoming
         ? l10n.txStatusReceived
         : l10n.txStatusSent;
+  const fiat = hidden || row.status === 'cancelled' ? undefined : phoneFiat(l10n, net, props.price);
   const when = shortDate(l10n, new Date(row.time * 1000), new Date());
   return (
     <li>
@@ -49,8 +54,15 @@ function RecentRow(props: {
         title={row.counterparty ? `${title} · ${shortMiddle(row.counterparty)}` : title}
         subtitle={`${statusWords(l10n, row, props.recent)} · ${when}`}
         trailing={
-          <span className="t-amount">
-            {hidden ? hiddenMask : `${incoming ? '+' : minusSign}${coinText(l10n, net)}`}
+          <span className="kit-amount-stack">
+            <span className="t-amount">
+              {hidden ? hiddenMask : `${incoming ? '+' : minusSign}${coinText(l10n, net)}`}
+            </span>
+            {fiat !== undefined ? (
+              <span className="t-row-sub muted" data-key={`home-fiat-${row.key}`}>
+                {fiat}
+              </span>
+            ) : null}
           </span>
         }
       />
@@ -119,6 +131,7 @@ export function Recent(props: {
   readonly onOpen: (key: string) => void;
 }) {
   const l10n = useL10n();
+  const price = usePriceView();
   const { recent } = props;
   if (!recent.loaded) return null;
   if (recent.rows.length === 0) {
@@ -149,7 +162,7 @@ export function Recent(props: {
       </div>
       <ul className="kit-group-rows home-list">
         {recent.rows.slice(0, props.count).map((row) => (
-          <RecentRow key={row.key} row={row} recent={recent} onOpen={props.onOpen} />
+          <RecentRow key={row.key} row={row} recent={recent} price={price} onOpen={props.onOpen} />
         ))}
       </ul>
     </section>

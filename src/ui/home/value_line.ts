@@ -2,9 +2,10 @@
 // currency, or the price of one coin; the value needs a rate and balances that are not hidden.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localDigits } from '../../../l10n/local_numbers.ts';
-import { fiatText, unitPrice } from '../../prices/money_format.ts';
+import { unitPrice } from '../../prices/money_format.ts';
 import type { PriceView } from '../../prices/price_view.ts';
-import { approxText, withUnit } from '../kit/display_format.ts';
+import { withUnit } from '../kit/display_format.ts';
+import { phoneFiat } from '../kit/phone_fiat.ts';
 
 export interface ValueLine {
   readonly text: string;
@@ -21,17 +22,6 @@ export function homePriceText(l10n: AppLocalizations, view: PriceView | undefine
   return `${localDigits(l10n, withUnit('1'))} = ${localDigits(l10n, unitPrice(view.currency, view.price))}`;
 }
 
-/** "≈ " and the amount's value; none without a rate or while balances are hidden. */
-export function homeValueText(
-  l10n: AppLocalizations,
-  amount: bigint,
-  view: PriceView | undefined,
-): string | undefined {
-  if (view === undefined || view.hidden) return undefined;
-  const size = amount < 0n ? -amount : amount;
-  return approxText(localDigits(l10n, fiatText(size, view.currency, view.price)));
-}
-
 /** The line for a balance total; none (no space at all) without a rate. */
 export function valueLine(
   l10n: AppLocalizations,
@@ -41,7 +31,7 @@ export function valueLine(
 ): ValueLine | undefined {
   const price = homePriceText(l10n, view);
   if (price === undefined) return undefined;
-  const value = homeValueText(l10n, amount, view);
+  const value = phoneFiat(l10n, amount, view, { approx: true });
   const showsPrice = value === undefined || chosePrice;
   return {
     text: showsPrice ? price : value,

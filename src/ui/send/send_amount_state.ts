@@ -13,9 +13,9 @@ import {
   readCoinAmount,
 } from '../../send/send_amount.ts';
 import { amountGate, type SendAmountBlock } from '../../send/send_steps.ts';
-import { homeValueText } from '../home/value_line.ts';
 import { approxText } from '../kit/display_format.ts';
 import { type AmountEntry, type FiatPrice, fiatPriceOf } from '../kit/fiat_amount.ts';
+import { phoneFiat } from '../kit/phone_fiat.ts';
 
 export interface AmountEstimate {
   readonly amount: bigint;
@@ -148,5 +148,5 @@ export function equivalentText(
   if (fiatPriceOf(view) === undefined) return undefined;
   const amount = state.amount ?? 0n;
   if (state.fiat) return approxText(vaxoFor(l, amount, { surface: 'exact' }));
-  return homeValueText(l, amount, view);
+  return phoneFiat(l, amount, view, { approx: true });
 }
