@@ -63,6 +63,7 @@ export function useHistoryImport(): {
       confirmLabel: l10n.restoreUseHere,
     });
     if (!useHere) return;
+    // biome-ignore lint/correctness/useHookAtTopLevel: a call to the core, named as the wallet names it
     const used = await core.useImportedPairings();
     if (!used.ok) void core.noticeOf(used.sentence, 'error');
   };

@@ -207,14 +207,15 @@ it('opens the clipboard’s text from the paste row, and keeps it when it holds 
   );
 });
 
+let navigation: Navigation | undefined;
+function Grab() {
+  navigation = useNavigation();
+  return null;
+}
+
 describe('an answer to the standing invite over the relay', () => {
   const invite = { id: 'p1', inviteLink: 'davurera://pair/1/abcd', sas: [] };
   const answered = { ...invite, state: 'waiting', sas: ['apple', 'boat', 'cat', 'door'] };
-  let navigation: Navigation | undefined;
-  function Grab() {
-    navigation = useNavigation();
-    return null;
-  }
   it.each([
     ['opens the check words over the screen at rest', 'rest', true],
     ['waits while a pasted answer is being entered', 'busy', false],
