@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningCore, usernetControl } from './bench.ts';
+import { resizeTo } from './browser.ts';
 import { appLogOf, coreVaxoboxAddress, onCore } from './core_link.ts';
 import {
   axeEverywhere,
@@ -83,6 +84,7 @@ describe('a payment over the relay', () => {
       .locator('dialog[open]', { hasText: 'What if it never finishes?' })
       .waitFor({ state: 'attached' });
     await axeEverywhere(w.pageA, 'what if it never finishes');
+    await resizeTo(w.pageA, 840, 900);
     await w.pageA.keyboard.press('Escape');
     await w.pageA.locator('dialog[open]').waitFor({ state: 'detached' });
     await press(w.pageA, kit('g4.pay.help'));
@@ -90,6 +92,7 @@ describe('a payment over the relay', () => {
       .locator(`dialog[open] ${kit('g4.pay.help-sheet')}`)
       .waitFor({ state: 'attached' });
     await axeEverywhere(w.pageA, 'payment help sheet');
+    await resizeTo(w.pageA, 840, 900);
     await w.pageA.keyboard.press('Escape');
     await w.pageA.locator('dialog[open]').waitFor({ state: 'detached' });
     await mine(1);

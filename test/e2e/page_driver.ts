@@ -196,12 +196,16 @@ export async function expectAxeClean(page: Page, where?: string) {
 
 /** axe over the page as shown, in both themes, under, at and well over the rail's width. */
 export async function axeEverywhere(page: Page, where: string) {
-  const size = page.viewportSize();
   for (const width of [599, 600, 1280]) {
     await resizeTo(page, width, 900);
-    await axeInThemes(page, `${where} at ${width} px`);
+    for (const theme of ['light', 'dark']) {
+      await page.evaluate((name) => {
+        document.documentElement.dataset.theme = name;
+      }, theme);
+      await expectAxeClean(page, `${where} at ${width} px, ${theme}`);
+    }
   }
-  if (size !== null) await resizeTo(page, size.width, size.height);
+  await page.evaluate(() => delete document.documentElement.dataset.theme);
 }
 
 /** Runs axe on the page as it stands in the light theme and in the dark one. */
