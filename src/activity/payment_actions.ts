@@ -15,7 +15,12 @@ import { txAmount } from '../model/tx_rules.ts';
 import type { NoticeLevel } from '../notices/notice.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { recipientRelay } from '../relays/known_relays.ts';
-import { cancelAsked, errorClass, relayCancelFirst } from '../send/cancel_final.ts';
+import {
+  cancelAsked,
+  errorClass,
+  relayCancelFirst,
+  relayThenCancel,
+} from '../send/cancel_final.ts';
 import { answerMayWait } from '../send/send_wait.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
@@ -30,6 +35,7 @@ import type { CancelAnswer, ResendAnswer } from './payment_answers.ts';
 const cancelSession = (session: TarkelWalletSession) => ({
   relayCancelTransaction: (txId: number) => session.slates.relayCancelTransaction(txId),
   outputs: () => session.outputs(),
+  transactions: () => session.transactions(),
 });
 
 function say(container: Container, text: string, level: NoticeLevel): void {
@@ -122,10 +128,8 @@ export async function cancelPayment(
   let asked = false;
   try {
     const result = await cancelAsked({
-      cancel: async () => {
-        await relayCancelFirst(cancelSession(session), row);
-        return session.slates.cancelTransaction(txId);
-      },
+      cancel: () =>
+        relayThenCancel(cancelSession(session), row, () => session.slates.cancelTransaction(txId)),
       askSpendBack: async () => {
         asked = true;
         return spendBackAgreed;

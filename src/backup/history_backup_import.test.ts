@@ -83,6 +83,7 @@ describe('importing a wallet-data file', () => {
       kind: 'imported',
       title: en.historyBackupImportedTitle,
       summary: `Imported: 3 payments and 1 label. ${en.histImportedReplaced(1)}`,
+      otherDevice: 0,
     });
     expect(importHistory.mock.calls[1]![1]).toEqual(new Map([['tx-1|label', true]]));
   });
@@ -91,6 +92,7 @@ describe('importing a wallet-data file', () => {
     const { run } = importer(() => report({ pairingsAdded: 3, pairingsOtherDevice: 2 }));
     expect(await run(new Uint8Array([1]))).toMatchObject({
       summary: `Imported: 3 pairings. ${en.restoreUseContactsBody(2)}`,
+      otherDevice: 2,
     });
   });
 

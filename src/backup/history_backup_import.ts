@@ -58,6 +58,7 @@ const imported = (l10n: AppLocalizations, report: ImportReport, settingsRestored
     kind: 'imported',
     title: l10n.historyBackupImportedTitle,
     summary: summaryOf(l10n, report, settingsRestored),
+    otherDevice: report.pairingsOtherDevice,
   }) as const;
 
 /**

@@ -22,7 +22,13 @@ export interface CarriedServers {
 
 export type ImportOutcome =
   | { readonly kind: 'conflicts'; readonly conflicts: readonly ImportConflictView[] }
-  | { readonly kind: 'imported'; readonly title: string; readonly summary: string }
+  | {
+      readonly kind: 'imported';
+      readonly title: string;
+      readonly summary: string;
+      /** Pairings of the file that another device used: this one is offered to use them. */
+      readonly otherDevice: number;
+    }
   | {
       /** The history is in; the file's settings wait for the user's answer. */
       readonly kind: 'settings';

@@ -15,6 +15,7 @@ import type { HistoryParts } from './history_parts.ts';
 import { putManual, takeManual } from './manual_edits.ts';
 import {
   _someStr,
+  aliasesOf,
   declinedHash,
   type MergedTx,
   mergeHistory,
@@ -25,7 +26,6 @@ import {
 import type { Meta } from './meta.ts';
 import { contactOfRec, contactRecOf } from './meta_records.ts';
 import type { PaymentRecord } from './payment_record.ts';
-import { aliasesOf } from './row_names.ts';
 import type { SeedContact } from './seed_contact.ts';
 
 export interface ImportConflict {

@@ -1,8 +1,7 @@
 /** Where a row's user values are filed: under its key and the aliases no other row shares. */
-import type { MergedTx } from './merge.ts';
+import { aliasesOf, type MergedTx } from './merge.ts';
 import type { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';
-import { aliasesOf } from './row_names.ts';
 
 /** Every own alias of a row: its key and the aliases no other row shares. */
 export function ownAliases(key: string, rows: readonly MergedTx[]): string[] {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { liveRow } from '../../test/support/history_test_rows.ts';
-import { declinedHash, identityHash, mergeHistory, toRecord, txOf } from './merge.ts';
+import { aliasesOf, declinedHash, identityHash, mergeHistory, toRecord, txOf } from './merge.ts';
 import { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';
 import { PaymentRecord, type RecordFields } from './payment_record.ts';
-import { aliasesOf } from './row_names.ts';
 
 function record(fields: Partial<RecordFields>): PaymentRecord {
   return new PaymentRecord({
@@ -211,73 +210,6 @@ describe('notes, labels and manual edits', () => {
     ],
   ])('lists each alias once for %s', (_name, live, expected) => {
     expect(mergeHistory(live, new Meta()).map(aliasesOf)).toEqual(expected);
-  });
-
-  it.each([
-    [
-      'an engine id only in its own decimal form',
-      [liveRow({ txId: 4, coins: ['c'] })],
-      [],
-      [
-        ['l:04', 'padded'],
-        ['l:4', 'plain'],
-      ],
-      [['c:c', 'plain']],
-    ],
-    [
-      'a suffixed key apart from its base',
-      [
-        liveRow({ txId: 2, slateId: 'S', createdAt: 9 }),
-        liveRow({ txId: 1, slateId: 'S', createdAt: 8 }),
-      ],
-      [],
-      [
-        ['s:S', 'first'],
-        ['s:S#l1', 'second'],
-      ],
-      [
-        ['s:S', 'first'],
-        ['s:S#l1', 'second'],
-      ],
-    ],
-    [
-      'an archive slate id a live row took from a later record',
-      [liveRow({ txId: 1, coins: ['c'], createdAt: 900 })],
-      [record({ slateId: 'S', note: 'kept' }), record({ slateId: 'S', outputCommits: ['c'] })],
-      [['s:S', 'live']],
-      [
-        ['s:S', 'live'],
-        ['s:S#db9acccb', 'kept'],
-      ],
-    ],
-    [
-      'an archive slate id equal to a live one once trimmed',
-      [liveRow({ txId: 1, slateId: 'S', createdAt: 900 })],
-      [record({ slateId: ' S' })],
-      [],
-      [
-        ['s:S', undefined],
-        ['s:S#db9acccb', undefined],
-      ],
-    ],
-    [
-      'a slate id that reads like a suffixed key',
-      [
-        liveRow({ txId: 1, slateId: 'A', createdAt: 900 }),
-        liveRow({ txId: 2, slateId: 'A#l1', createdAt: 800 }),
-        liveRow({ txId: 1, slateId: 'A', createdAt: 700 }),
-      ],
-      [],
-      [['s:A#l1', 'which?']],
-      [
-        ['s:A', undefined],
-        ['s:A#l1', 'which?'],
-        ['s:A#l1#2', undefined],
-      ],
-    ],
-  ])('keys rows and files notes by name for %s', (_name, live, records, notes, expected) => {
-    const meta = new Meta({ records, notes: new Map(notes as [string, string][]) });
-    expect(mergeHistory(live, meta).map((row) => [row.key, row.note])).toEqual(expected);
   });
 
   it('does not apply a note stored under an alias two rows share', () => {

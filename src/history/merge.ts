@@ -19,36 +19,11 @@ import {
 import type { Meta } from './meta.ts';
 import type { ManualRec } from './meta_records.ts';
 import { PaymentRecord } from './payment_record.ts';
-import {
-  aliasesOf,
-  baseNameOf,
-  byCoin,
-  byKernel,
-  byLocal,
-  bySlate,
-  eachName,
-  NameMap,
-  type NamePart,
-  nameOf,
-  nameText,
-} from './row_names.ts';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** One row of the merged history, with what it needs to be written back as a record. */
-// The linked-device facts and the scan facts are filled in later by the device history, so a
-// merged row does not carry them.
-type _LaterFields =
-  | 'deviceName'
-  | 'disowned'
-  | 'move'
-  | 'deviceEnding'
-  | 'deviceFailure'
-  | 'foundDuring'
-  | 'chainReplaced';
-
-export interface MergedTx
-  extends Mutable<Omit<TxEntry, 'coins' | 'manualFields' | 'messages' | _LaterFields>> {
+export interface MergedTx extends Mutable<Omit<TxEntry, 'coins' | 'manualFields' | 'messages'>> {
   coins: string[];
   manualFields: Set<ManualField>;
   messages: readonly SlateMessage[];
@@ -127,6 +102,65 @@ export function identityHash(
   return createHash('sha256').update(text, 'utf8').digest('hex').slice(0, 8);
 }
 
+function _baseKey(row: MergedTx): string {
+  if (row.slateId !== undefined) return `s:${row.slateId}`;
+  if (row.kernel !== undefined) return `k:${row.kernel}`;
+  if (row.coins.length > 0) return `c:${row.coins[0]}`;
+  if (row.txId !== undefined) return `l:${row.txId}`;
+  return 'x:unknown';
+}
+
+/**
+ * The key, then the row's names by slate id, kernel, coins and local id, each once: what notes
+ * and edits may be filed under. Made when asked, since most rows are never asked for them.
+ */
+export function aliasesOf(row: MergedTx): string[] {
+  return _aliasesOf(row, _baseKey(row), undefined);
+}
+
+/**
+ * The names have distinct prefixes, so only coins can repeat, and the key can only be the name
+ * it was made from (unless it carries a suffix, which is rare and checked in full). With
+ * `stored`, only names of a length something is filed under are made.
+ */
+function _aliasesOf(row: MergedTx, base: string, stored: _StoredLengths | undefined): string[] {
+  const out = [row.key];
+  let keyIsFirst = row.key === base;
+  if (row.slateId !== undefined) {
+    if (keyIsFirst) keyIsFirst = false;
+    else if (_wanted(stored, row.slateId)) out.push(`s:${row.slateId}`);
+  }
+  if (row.kernel !== undefined) {
+    if (keyIsFirst) keyIsFirst = false;
+    else if (_wanted(stored, row.kernel)) out.push(`k:${row.kernel}`);
+  }
+  const coins = row.coins;
+  for (let i = 0; i < coins.length; i++) {
+    if (coins.indexOf(coins[i]!) < i) continue;
+    if (keyIsFirst) keyIsFirst = false;
+    else if (_wanted(stored, coins[i]!)) out.push(`c:${coins[i]}`);
+  }
+  if (
+    row.txId !== undefined &&
+    !keyIsFirst &&
+    (stored === undefined || stored.mayHold(2 + _digits(row.txId)))
+  ) {
+    out.push(`l:${row.txId}`);
+  }
+  if (row.key === base) return out;
+  return out.filter((alias, i) => i === 0 || alias !== row.key);
+}
+
+function _wanted(stored: _StoredLengths | undefined, name: string): boolean {
+  return stored === undefined || stored.mayHold(2 + name.length);
+}
+
+function _digits(id: number): number {
+  let digits = 1;
+  for (let rest = Math.abs(id); rest >= 10; rest = Math.floor(rest / 10)) digits += 1;
+  return id < 0 ? digits + 1 : digits;
+}
+
 export function sharedAliases(rows: readonly MergedTx[]): Set<string> {
   const seen = new Set<string>();
   const shared = new Set<string>();
@@ -137,6 +171,23 @@ export function sharedAliases(rows: readonly MergedTx[]): Set<string> {
     }
   }
   return shared;
+}
+
+function _manualOf(
+  meta: Meta,
+  row: MergedTx,
+  aliases: readonly string[],
+  shared: ReadonlySet<string>,
+): ManualRec | undefined {
+  if (meta.manual.size === 0) return undefined;
+  const own = meta.manual.get(row.key);
+  if (own !== undefined) return own;
+  for (const alias of aliases) {
+    if (shared.has(alias)) continue;
+    const found = meta.manual.get(alias);
+    if (found !== undefined) return found;
+  }
+  return undefined;
 }
 
 export function recordMatches(
@@ -173,7 +224,12 @@ function _copyLive(tx: TxEntry): MergedTx {
     kernel: tx.kernel,
     coins: [...tx.coins],
     counterparty: tx.counterparty,
+    deviceName: tx.deviceName,
+    disowned: tx.disowned,
+    move: tx.move,
     lockHeight: tx.lockHeight,
+    deviceEnding: tx.deviceEnding,
+    deviceFailure: tx.deviceFailure,
     method: tx.method,
     note: tx.note,
     label: tx.label,
@@ -195,6 +251,8 @@ function _copyLive(tx: TxEntry): MergedTx {
     finalizedAt: tx.finalizedAt,
     cancelReason: tx.cancelReason,
     flow: tx.flow,
+    foundDuring: tx.foundDuring,
+    chainReplaced: tx.chainReplaced,
     scanCertain: tx.scanCertain,
     senderPostedAt: tx.senderPostedAt,
     senderCancelledAt: tx.senderCancelledAt,
@@ -266,7 +324,12 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     kernel: _someStr(record.kernelExcess),
     coins: [...record.outputCommits],
     counterparty: _someStr(record.counterparty),
+    deviceName: undefined,
+    disowned: false,
+    move: undefined,
     lockHeight: undefined,
+    deviceEnding: undefined,
+    deviceFailure: undefined,
     method: _someStr(record.transport),
     note: undefined,
     label: undefined,
@@ -286,6 +349,8 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     finalizedAt: undefined,
     cancelReason: status === 'cancelled' ? cancelReasonFrom(record.cancelReason) : undefined,
     flow: flowFrom(record.flow),
+    foundDuring: undefined,
+    chainReplaced: undefined,
     scanCertain: true,
     senderPostedAt: undefined,
     senderCancelledAt: undefined,
@@ -353,40 +418,9 @@ class _RowIndex {
   readonly #byCoin = new Map<string, number | number[]>();
   // Reused by every look-up: a record's candidates are read before the next record's are made.
   readonly #found: number[] = [];
-  #slatesRepeat = false;
-  // The single coin of the record last looked up, when no row had it: set without a second look.
-  #unseenCoin: string | undefined;
 
-  /** Whether two rows have ever shared a slate id. */
-  get slatesRepeat(): boolean {
-    return this.#slatesRepeat;
-  }
-
-  /** The row with that slate id, while no two rows share one. */
-  slateRow(slateId: string): number | undefined {
-    const found = this.#bySlate.get(slateId);
-    return typeof found === 'number' ? found : undefined;
-  }
-
-  /** Every row at its position. */
-  addAll(rows: readonly MergedTx[]): void {
-    // Most names belong to one row, so each is set without a look first; a map where some
-    // name came twice is made again the careful way.
-    let slateTwice = false;
-    let kernelTwice = false;
-    let coinTwice = false;
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i]!;
-      if (row.slateId !== undefined && !_setNew(this.#bySlate, row.slateId, i)) slateTwice = true;
-      if (row.kernel !== undefined && !_setNew(this.#byKernel, row.kernel, i)) kernelTwice = true;
-      for (const coin of row.coins) if (!_setNew(this.#byCoin, coin, i)) coinTwice = true;
-    }
-    this.#slatesRepeat = slateTwice;
-    if (slateTwice)
-      _listAgain(this.#bySlate, rows, (row) => (row.slateId === undefined ? [] : [row.slateId]));
-    if (kernelTwice)
-      _listAgain(this.#byKernel, rows, (row) => (row.kernel === undefined ? [] : [row.kernel]));
-    if (coinTwice) _listAgain(this.#byCoin, rows, (row) => row.coins);
+  add(row: MergedTx, position: number): void {
+    this.addSince(row, position, undefined, undefined, 0);
   }
 
   /** Adds the names a row took since it had these (its coins only grow at the end). */
@@ -398,19 +432,12 @@ class _RowIndex {
     coinCount: number,
   ): void {
     if (row.slateId !== undefined && row.slateId !== slateId) {
-      if (_list(this.#bySlate, row.slateId, position)) this.#slatesRepeat = true;
+      _list(this.#bySlate, row.slateId, position);
     }
     if (row.kernel !== undefined && row.kernel !== kernel) {
       _list(this.#byKernel, row.kernel, position);
     }
-    for (let i = coinCount; i < row.coins.length; i++) {
-      const coin = row.coins[i]!;
-      if (coin !== this.#unseenCoin) _list(this.#byCoin, coin, position);
-      else {
-        this.#byCoin.set(coin, position);
-        this.#unseenCoin = undefined;
-      }
-    }
+    for (let i = coinCount; i < row.coins.length; i++) _list(this.#byCoin, row.coins[i]!, position);
   }
 
   /**
@@ -426,11 +453,8 @@ class _RowIndex {
       record.kernelExcess === undefined ? undefined : this.#byKernel.get(record.kernelExcess);
     _take(out, byKernel, absorbed);
     const coins = record.outputCommits;
-    this.#unseenCoin = undefined;
     if (coins.length === 1) {
-      const found = this.#byCoin.get(coins[0]!);
-      if (found === undefined) this.#unseenCoin = coins[0];
-      _take(out, found, absorbed);
+      _take(out, this.#byCoin.get(coins[0]!), absorbed);
     } else if (coins.length > 1) {
       const group: number[] = [];
       for (const coin of coins) {
@@ -459,30 +483,12 @@ function _take(
   }
 }
 
-function _setNew(map: Map<string, number | number[]>, key: string, position: number): boolean {
-  const size = map.size;
-  map.set(key, position);
-  return map.size > size;
-}
-
-function _listAgain(
-  map: Map<string, number | number[]>,
-  rows: readonly MergedTx[],
-  names: (row: MergedTx) => readonly string[],
-): void {
-  map.clear();
-  for (let i = 0; i < rows.length; i++) for (const name of names(rows[i]!)) _list(map, name, i);
-}
-
-/** Adds the position under the key; true when the key now lists more than one. */
-function _list(map: Map<string, number | number[]>, key: string, position: number): boolean {
+function _list(map: Map<string, number | number[]>, key: string, position: number): void {
   const list = map.get(key);
   if (list === undefined) map.set(key, position);
   else if (typeof list === 'number') {
-    if (list === position) return false;
-    map.set(key, [list, position]);
+    if (list !== position) map.set(key, [list, position]);
   } else if (!list.includes(position)) list.push(position);
-  return list !== undefined;
 }
 
 function _sameKind(row: MergedTx, kind: TxEntry['kind']): boolean {
@@ -553,7 +559,7 @@ function _applyManual(row: MergedTx, manual: ManualRec | undefined): void {
 export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   const rows = live.map((tx) => _fromLive(tx, meta));
   const index = new _RowIndex();
-  index.addAll(rows);
+  for (let i = 0; i < rows.length; i++) index.add(rows[i]!, i);
   const absorbed = rows.map(() => false);
   const notes: (string | undefined)[] = rows.map(() => undefined);
   const archive: MergedTx[] = [];
@@ -583,225 +589,104 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   // Kept live rows, then archive rows, each beside the note its records carried.
   const merged: MergedTx[] = [];
   const carried: (string | undefined)[] = [];
-  const keptAt = new Int32Array(rows.length).fill(-1);
   for (let i = 0; i < rows.length; i++) {
     if (absorbed[i]) continue;
-    keptAt[i] = merged.length;
     merged.push(rows[i]!);
     carried.push(notes[i]);
   }
-  const liveCount = merged.length;
   for (let i = 0; i < archive.length; i++) {
     merged.push(archive[i]!);
     carried.push(notes[rows.length + i]);
   }
 
-  // While no two live rows share a slate id, the index already tells which slate ids the kept
-  // live rows hold, and their keys need no map of their own.
-  const slateRow = index.slatesRepeat
-    ? undefined
-    : (slateId: string) => {
-        const at = index.slateRow(slateId);
-        return at === undefined || keptAt[at]! < 0 ? undefined : keptAt[at];
-      };
-  _applyFiled(merged, _keyRows(merged, liveCount, slateRow, meta), carried, meta);
-  return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
-}
-
-/** A note or an edit filed under one name. */
-interface _Filed {
-  note: string | undefined;
-  edit: ManualRec | undefined;
-}
-
-/** Each row's key as a part and a name, and whether it is more than the row's base name. */
-interface _Keys {
-  readonly parts: NamePart[];
-  readonly names: (string | number)[];
-  readonly suffixed: boolean[];
-  /** The row of each key. */
-  readonly rowOf: (part: NamePart, name: string | number) => number | undefined;
-  /** The rows with a suffixed key: the only ones whose slate id is not their key. */
-  readonly suffixedRows: number[];
-}
-
-/** Gives every row its unique key, then its display time. */
-function _keyRows(
-  merged: readonly MergedTx[],
-  liveCount: number,
-  slateRow: ((slateId: string) => number | undefined) | undefined,
-  meta: Meta,
-): _Keys {
-  // Keys other than the live rows' slate ids, when the index holds those.
-  const rows = new NameMap<number>();
-  const take = (part: NamePart, name: string | number, i: number) =>
-    (part !== bySlate || slateRow === undefined || slateRow(name as string) === undefined) &&
-    rows.setNew(part, name, i);
-  const keys: _Keys = {
-    parts: new Array(merged.length),
-    names: new Array(merged.length),
-    suffixed: new Array(merged.length),
-    rowOf: (part, name) =>
-      (part === bySlate ? slateRow?.(name as string) : undefined) ?? rows.get(part, name),
-    suffixedRows: [],
-  };
-  for (let i = 0; i < merged.length; i++) {
-    const row = merged[i]!;
-    let [part, name] = baseNameOf(row);
-    const liveSlate = part === bySlate && slateRow !== undefined && i < liveCount;
-    const suffixed = !liveSlate && !take(part, name, i);
-    if (!suffixed) row.key = nameText(part, name);
-    else {
-      const base = nameText(part, name);
-      let key = row.txId === undefined ? `${base}#${identityHash(row)}` : `${base}#l${row.txId}`;
+  const taken = new Set<string>();
+  const bases: string[] = [];
+  for (const row of merged) {
+    const base = _baseKey(row);
+    let key = base;
+    if (taken.has(key)) {
+      key = row.txId === undefined ? `${base}#${identityHash(row)}` : `${base}#l${row.txId}`;
       // Equal archive rows would share a key and so their notes; a counter keeps them apart.
       const stem = key;
-      for (let n = 2; ; n++) {
-        [part, name] = nameOf(key);
-        if (take(part, name, i)) break;
-        key = `${stem}#${n}`;
-      }
-      row.key = key;
-      keys.suffixedRows.push(i);
+      for (let n = 2; taken.has(key); n++) key = `${stem}#${n}`;
     }
-    keys.parts[i] = part;
-    keys.names[i] = name;
-    keys.suffixed[i] = suffixed;
+    taken.add(key);
+    row.key = key;
+    bases.push(base);
     if (row.confirmedAt === undefined && row.height !== undefined) {
       row.confirmedAt = meta.blockTime(row.height);
     }
     if (row.source === 'imported') row.time = row.createdAt;
     else if (row.source === 'restored') row.time = row.confirmedAt ?? row.time;
   }
-  // A taken name was overwritten by the row that then took a longer key: every name is some
-  // row's key, so setting each row's again puts them all back.
-  if (keys.suffixedRows.length > 0) {
-    for (let i = 0; i < merged.length; i++) rows.set(keys.parts[i]!, keys.names[i]!, i);
-  }
-  return keys;
-}
-/**
- * Each row's note: the one under its key, else under the first of its names no other row has,
- * else the one its records carried; then its manual edits, found the same way.
- */
-function _applyFiled(
-  merged: readonly MergedTx[],
-  keys: _Keys,
-  carried: readonly (string | undefined)[],
-  meta: Meta,
-): void {
-  const filed = _filedOf(meta);
-  // How many rows list each filed name, found from the name's side since far fewer names are
-  // filed than rows are shown: a row lists its key and its values.
-  const counts = new NameMap<number>();
-  // Per row: none, one or more filed names it lists; with one, that name's entry if it applies.
-  const listed = new Uint8Array(merged.length);
-  const alone: (_Filed | undefined)[] = new Array(merged.length);
-  const list = (row: number, entry: _Filed | undefined) => {
-    listed[row] = listed[row] === 0 ? 1 : 2;
-    alone[row] = entry;
-  };
-  if (filed !== undefined) {
-    const byValue = new _RowsByValue(merged, keys, filed);
-    filed.each((entry, part, name) => {
-      const keyed = keys.rowOf(part, name);
-      const rows = byValue.rows(part, name);
-      const byKey = keyed !== undefined && !rows.includes(keyed);
-      const count = rows.length + (byKey ? 1 : 0);
-      counts.set(part, name, count);
-      // The key's own entry wins even when another row shares the name.
-      for (const i of rows) list(i, i === keyed || count === 1 ? entry : undefined);
-      if (byKey) list(keyed, entry);
-    });
-  }
-  let note: string | undefined;
-  let edit: ManualRec | undefined;
-  const visit = (part: NamePart, name: string | number) => {
-    if (counts.get(part, name) !== 1) return;
-    const found = filed!.get(part, name)!;
-    note ??= found.note;
-    edit ??= found.edit;
-  };
+
+  // Only the names something is filed under are looked up, so only those are made.
+  const stored = new _StoredLengths(meta);
+  const filed = stored.none
+    ? undefined
+    : merged.map((row, i) => _aliasesOf(row, bases[i]!, stored));
+  const shared = filed === undefined ? new Set<string>() : _sharedFiledAliases(filed, meta);
   for (let i = 0; i < merged.length; i++) {
-    note = undefined;
-    edit = undefined;
-    if (listed[i] === 1) {
-      note = alone[i]?.note;
-      edit = alone[i]?.edit;
-    } else if (listed[i] === 2) {
-      const own = filed!.get(keys.parts[i]!, keys.names[i]!);
-      note = own?.note;
-      edit = own?.edit;
-      eachName(merged[i]!, keys.parts[i]!, keys.names[i]!, keys.suffixed[i]!, filed, visit);
+    const row = merged[i]!;
+    const aliases = filed?.[i] ?? [];
+    const note = _storedNote(meta, row, aliases, shared) ?? carried[i];
+    if (note !== undefined) row.note = note;
+    _applyManual(row, _manualOf(meta, row, aliases, shared));
+  }
+
+  return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
+}
+
+/** The names of more than one row among those a note or an edit is filed under. */
+function _sharedFiledAliases(filed: readonly (readonly string[])[], meta: Meta): Set<string> {
+  const seen = new Set<string>();
+  const shared = new Set<string>();
+  for (const aliases of filed) {
+    for (const alias of aliases) {
+      if (!meta.notes.has(alias) && !meta.manual.has(alias)) continue;
+      if (seen.has(alias)) shared.add(alias);
+      else seen.add(alias);
     }
-    note ??= carried[i];
-    if (note !== undefined) merged[i]!.note = note;
-    _applyManual(merged[i]!, edit);
+  }
+  return shared;
+}
+
+/**
+ * The lengths of the names notes and edits are filed under. A name of another length is never
+ * looked up, which spares making and hashing most of them.
+ */
+class _StoredLengths {
+  readonly #lengths = new Set<number>();
+
+  constructor(meta: Meta) {
+    for (const key of meta.notes.keys()) this.#lengths.add(key.length);
+    for (const key of meta.manual.keys()) this.#lengths.add(key.length);
+  }
+
+  get none(): boolean {
+    return this.#lengths.size === 0;
+  }
+
+  mayHold(length: number): boolean {
+    return this.#lengths.has(length);
   }
 }
 
-/** The rows by their slate id, kernel, coins or engine id, made only for the parts asked. */
-class _RowsByValue {
-  readonly #merged: readonly MergedTx[];
-  readonly #keys: _Keys;
-  readonly #maps: (Map<string | number, number[]> | undefined)[];
-
-  constructor(merged: readonly MergedTx[], keys: _Keys, filed: NameMap<unknown>) {
-    this.#merged = merged;
-    this.#keys = keys;
-    this.#maps = ([bySlate, byKernel, byCoin, byLocal] as const).map((part) =>
-      filed.holdsAny(part) ? this.#build(part) : undefined,
-    );
+function _storedNote(
+  meta: Meta,
+  row: MergedTx,
+  aliases: readonly string[],
+  shared: ReadonlySet<string>,
+): string | undefined {
+  if (meta.notes.size === 0) return undefined;
+  const own = meta.notes.get(row.key);
+  if (own !== undefined) return own;
+  for (const alias of aliases) {
+    if (shared.has(alias)) continue;
+    const note = meta.notes.get(alias);
+    if (note !== undefined) return note;
   }
-
-  /** The rows with that value, each once, in row order. */
-  rows(part: NamePart, name: string | number): readonly number[] {
-    return this.#maps[part]?.get(name) ?? [];
-  }
-
-  #build(part: NamePart): Map<string | number, number[]> {
-    const map = new Map<string | number, number[]>();
-    const add = (name: string | number, i: number) => {
-      const list = map.get(name);
-      if (list === undefined) map.set(name, [i]);
-      else if (list[list.length - 1] !== i) list.push(i);
-    };
-    const merged = this.#merged;
-    if (part === bySlate) {
-      // Every other row with a slate id is keyed by it.
-      for (const i of this.#keys.suffixedRows) {
-        const slateId = merged[i]!.slateId;
-        if (slateId !== undefined) add(slateId, i);
-      }
-    } else {
-      for (let i = 0; i < merged.length; i++) {
-        const row = merged[i]!;
-        if (part === byKernel) {
-          if (row.kernel !== undefined) add(row.kernel, i);
-        } else if (part === byCoin) {
-          for (const coin of row.coins) add(coin, i);
-        } else if (row.txId !== undefined) add(row.txId, i);
-      }
-    }
-    return map;
-  }
-}
-
-/** Notes and edits by the name they are filed under; none when nothing is filed. */
-function _filedOf(meta: Meta): NameMap<_Filed> | undefined {
-  if (meta.notes.size === 0 && meta.manual.size === 0) return undefined;
-  const filed = new NameMap<_Filed>();
-  for (const [text, note] of meta.notes) {
-    const [part, name] = nameOf(text);
-    filed.set(part, name, { note, edit: undefined });
-  }
-  for (const [text, edit] of meta.manual) {
-    const [part, name] = nameOf(text);
-    const found = filed.get(part, name);
-    if (found === undefined) filed.set(part, name, { note: undefined, edit });
-    else found.edit = edit;
-  }
-  return filed;
+  return undefined;
 }
 
 /** The record that stores a row. */

@@ -105,7 +105,6 @@ export class Meta implements MetaFields {
 
   /** The block time of a height; none when unknown or stored below 1. */
   blockTime(height: bigint): number | undefined {
-    if (this.blockTimes.size === 0) return undefined;
     const at = this.blockTimes.get(height.toString());
     return at === undefined || at < 1 ? undefined : at;
   }

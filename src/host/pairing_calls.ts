@@ -66,6 +66,8 @@ export interface PairingCalls {
   attachToContact(pairingId: string, contactId: string): Promise<PairingOutcome<null>>;
   /** Leaves the pairing without a contact; the contact keeps its addresses. */
   detachPairing(pairingId: string): Promise<PairingOutcome<null>>;
+  /** After a backup import, the user chose to use its pairings here: how many came from it. */
+  useImportedPairings(): Promise<PairingOutcome<number>>;
   /** Seals the payment files to the contact, or sends them plain. */
   setSeal(pairingId: string, on: boolean): Promise<PairingOutcome<null>>;
   /** Saves the peer as a new contact and attaches the pairing to it; the contact's id. */

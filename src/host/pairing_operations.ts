@@ -154,6 +154,9 @@ export function pairingOperations(container: Container): PairingCalls {
         return null;
       }),
 
+    useImportedPairings: () =>
+      outcome(() => pairingCall(container, (p) => p.useImportedPairings())),
+
     setSeal: (pairingId, on) =>
       outcome(async () => {
         await pairingCall(container, (p) => p.setSeal(pairingId, on === true));

@@ -1,6 +1,6 @@
 /** The vaxo1 link pages' work on the open session: links read and made, paid and followed. */
 
-import { cancelAsked, relayCancelFirst } from '../send/cancel_final.ts';
+import { cancelAsked, relayThenCancel } from '../send/cancel_final.ts';
 import type { Container } from '../state/container.ts';
 import type { CancelResult } from '../wallet/cancel_texts.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -57,12 +57,13 @@ export async function cancelWaitingPayment(
   const cancelling = {
     relayCancelTransaction: (id: number) => session.slates.relayCancelTransaction(id),
     outputs: () => session.outputs(),
+    transactions: () => session.transactions(),
   };
   return cancelAsked({
     spendBackOnly: row?.needsRecovery ?? false,
-    cancel: async () => {
-      if (row !== undefined) await relayCancelFirst(cancelling, row);
-      return session.slates.cancelTransaction(txId);
+    cancel: () => {
+      const cancel = () => session.slates.cancelTransaction(txId);
+      return row === undefined ? cancel() : relayThenCancel(cancelling, row, cancel);
     },
     askSpendBack: async () => false,
     spendBack: () => session.slates.recoverTransaction(row?.key ?? ''),

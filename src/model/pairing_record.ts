@@ -88,7 +88,7 @@ export function pairingShownName(record: PairingRecord, contactName?: string): s
 }
 
 /** The pairing takes sealed mail: paired or verified, and the peer opens sealed slates. */
-export function takesSealedMail(record: PairingRecord): boolean {
+export function takesSealedMail(record: Pick<PairingRecord, 'state' | 'opensSealed'>): boolean {
   return (record.state === 'paired' || record.state === 'verified') && record.opensSealed;
 }
 

@@ -3,13 +3,15 @@ import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError, type WalletErrorKind } from '../model/errors.ts';
-import type { WalletOutput } from '../model/models.ts';
+import type { TxEntry, WalletOutput } from '../model/models.ts';
 import type { CancelResult } from '../wallet/cancel_texts.ts';
+import type { RelayCancel } from '../wallet/session_slates.ts';
 import {
   type CancelSteps,
   cancelAsked,
   recoveryFeeOf,
   relayCancelFirst,
+  relayThenCancel,
   spendBackFee,
 } from './cancel_final.ts';
 
@@ -122,7 +124,7 @@ describe('spend back fee and relay', () => {
 
   const output = (txId: number, status: WalletOutput['status']) =>
     ({ txId, status }) as WalletOutput;
-  const session = (outputs: WalletOutput[]) => ({
+  const session = (outputs: WalletOutput[], rows: readonly TxEntry[] = []) => ({
     told: [] as number[],
     async relayCancelTransaction(txId: number) {
       this.told.push(txId);
@@ -130,6 +132,9 @@ describe('spend back fee and relay', () => {
     },
     async outputs() {
       return outputs;
+    },
+    async transactions(): Promise<readonly TxEntry[]> {
+      return rows;
     },
   });
 
@@ -154,5 +159,38 @@ describe('spend back fee and relay', () => {
     await relayCancelFirst(s, row(4, true));
     expect(s.told).toEqual([4]);
     expect(logged()).toEqual(['info relay told of the cancel: cancelled']);
+  });
+
+  it('counts the engine finding the payment cancelled as this cancel only after the relay cancel', async () => {
+    const relaying = (answer: RelayCancel | Error, reason?: TxEntry['cancelReason']) => ({
+      ...session([], [sampleRow({ txId: 4, cancelReason: reason })]),
+      async relayCancelTransaction() {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    });
+    const cases: [string, RelayCancel | Error, boolean, CancelResult, CancelResult][] = [
+      ['relay cancelled it', 'cancelled', true, 'alreadyCancelled', 'cancelled'],
+      ['engine saw the spend', 'cancelled', true, 'spentElsewhere', 'spentElsewhere'],
+      ['relay lost the slate', 'notFound', true, 'alreadyCancelled', 'alreadyCancelled'],
+      [
+        'relay failed',
+        new WalletError('nodeUnreachable', 'x'),
+        true,
+        'alreadyCancelled',
+        'alreadyCancelled',
+      ],
+      ['relay not asked', 'cancelled', false, 'alreadyCancelled', 'alreadyCancelled'],
+    ];
+    for (const [name, answer, relayCancellable, engine, expected] of cases) {
+      const row = sampleRow({ txId: 4, relayCancellable, needsRecovery: false });
+      expect(await relayThenCancel(relaying(answer), row, async () => engine), name).toBe(expected);
+    }
+    // The relay's cancel found the coins spent elsewhere: the payment says so, and so does the answer.
+    const spent = relaying('cancelled', 'spentElsewhere');
+    const row = sampleRow({ txId: 4, relayCancellable: true, needsRecovery: false });
+    expect(await relayThenCancel(spent, row, async () => 'alreadyCancelled')).toBe(
+      'spentElsewhere',
+    );
   });
 });

@@ -96,16 +96,44 @@ export async function cancelAsked(steps: CancelSteps): Promise<CancelResult> {
 export interface CancelSession {
   relayCancelTransaction(txId: number): Promise<RelayCancel>;
   outputs(): Promise<WalletOutput[]>;
+  transactions(): Promise<readonly TxEntry[]>;
 }
 
 /** Tells the relay of a cancel before the engine cancels; never fails. */
-export async function relayCancelFirst(session: CancelSession, row: TxEntry): Promise<void> {
-  if (row.txId === undefined || !row.relayCancellable || row.needsRecovery) return;
+export async function relayCancelFirst(
+  session: CancelSession,
+  row: TxEntry,
+): Promise<RelayCancel | undefined> {
+  if (row.txId === undefined || !row.relayCancellable || row.needsRecovery) return undefined;
   try {
     const answer = await session.relayCancelTransaction(row.txId);
     logInfo('cancel', `relay told of the cancel: ${answer}`);
+    return answer;
   } catch (error) {
     logWarn('cancel', `relay not told of the cancel: ${errorClass(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * The plain cancel step: the relay first, then the engine. A relay cancel cancels in the engine
+ * too, so the engine's "already cancelled" right after it is this very cancel, read back for
+ * whether the coins had been spent elsewhere.
+ */
+export async function relayThenCancel(
+  session: CancelSession,
+  row: TxEntry,
+  cancel: () => Promise<CancelResult>,
+): Promise<CancelResult> {
+  const told = await relayCancelFirst(session, row);
+  const result = await cancel();
+  if (told !== 'cancelled' || result !== 'alreadyCancelled') return result;
+  try {
+    const now = (await session.transactions()).find((entry) => entry.txId === row.txId);
+    return now?.cancelReason === 'spentElsewhere' ? 'spentElsewhere' : 'cancelled';
+  } catch (error) {
+    logWarn('cancel', `payment not read again: ${errorClass(error)}`);
+    return 'cancelled';
   }
 }
 

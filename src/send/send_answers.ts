@@ -75,7 +75,7 @@ export type SendCancelResult =
 export interface SendReadiness {
   readonly nodeDown: boolean;
   readonly relayDown: boolean;
-  /** The sentences the review shows, in order. */
+  /** The warnings the review shows beside a node that is down, in order. */
   readonly lines: readonly string[];
 }
 

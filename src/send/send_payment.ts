@@ -17,7 +17,7 @@ import { loadedPairings } from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { cancelAsked, recoveryFeeOf, relayCancelFirst } from './cancel_final.ts';
+import { cancelAsked, recoveryFeeOf, relayThenCancel } from './cancel_final.ts';
 import { methodBlockOf } from './payment_rules.ts';
 import { paymentsInForce } from './payment_settings.ts';
 import type { RecipientInput } from './recipient_input.ts';
@@ -262,13 +262,14 @@ export async function cancelSend(
     const cancelling = {
       relayCancelTransaction: (txId: number) => session.slates.relayCancelTransaction(txId),
       outputs: () => session.outputs(),
+      transactions: () => session.transactions(),
     };
     const result = await cancelAsked({
       spendBackOnly: row.needsRecovery,
-      cancel: async () => {
-        await relayCancelFirst(cancelling, row);
-        return session.slates.cancelTransaction(await session.txIdOf(key));
-      },
+      cancel: () =>
+        relayThenCancel(cancelling, row, async () =>
+          session.slates.cancelTransaction(await session.txIdOf(key)),
+        ),
       askSpendBack: async () => spendBack,
       spendBack: () => session.slates.recoverTransaction(key),
     });

@@ -85,7 +85,6 @@ export async function sendReadiness(
   const nodeDown = preflight.node === 'failed';
   const relayDown = preflight.relayOutcome === 'failed';
   const lines: string[] = [];
-  if (nodeDown) lines.push(l.sendNodeDown);
   if (relayDown && relay !== undefined) lines.push(l.sendRelayDown(relay.label));
   // A node that answers but has no peers keeps the payment until it reconnects.
   if (!nodeDown && (await offlineNodePeers(config?.nodeUrl, NetGate.mode)) === 0) {

@@ -4,7 +4,7 @@ import { vaxoboxAddressOf, vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobo
 import { minerWalletForFile } from '../../test/support/bridge_wallet_support.ts';
 import { pairingBackup } from '../../test/support/pairing_test_support.ts';
 import { random } from '../../test/support/relay_test_support.ts';
-import { pairingsBackupOf, restorePairings } from './pairings_backup.ts';
+import { importedPairingCount, pairingsBackupOf, restorePairings } from './pairings_backup.ts';
 
 const miner = minerWalletForFile('pairings-backup');
 
@@ -14,6 +14,7 @@ const addressAt = (relay: string) =>
 describe('the pairings a wallet-data backup carries', () => {
   it('carries nothing for a wallet without pairings, and restores nothing from no text', async () => {
     expect(await pairingsBackupOf(miner.wallet)).toBeUndefined();
+    expect(await importedPairingCount(miner.wallet)).toBe(0);
     for (const pairings of [undefined, {}, { tarkel: 7 }]) {
       expect(await restorePairings(miner.wallet, pairings)).toEqual({
         added: 0,
@@ -53,5 +54,6 @@ describe('the pairings a wallet-data backup carries', () => {
       otherDevice: 0,
       fresh: new Set(),
     });
+    expect(await importedPairingCount(miner.wallet)).toBe(3);
   });
 });

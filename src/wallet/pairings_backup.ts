@@ -27,6 +27,11 @@ export async function pairingsBackupOf(wallet: VaxoWallet): Promise<JsonObject |
   return { tarkel: await wallet.contactsExport() };
 }
 
+/** The paired contacts that came from a backup. */
+export async function importedPairingCount(wallet: VaxoWallet): Promise<number> {
+  return (await wallet.contacts()).filter((view) => view.imported).length;
+}
+
 /**
  * Restores the pairings of a backup's "pairings" object. Runs after the history was saved,
  * so a pairings text the engine refuses is logged and restores none rather than failing an

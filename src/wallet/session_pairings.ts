@@ -4,6 +4,7 @@
  * the payloads of linked devices, removing a pairing, and following or refusing a relay move.
  * Reply and confirm links are kept in memory only: they are gone once the wallet is locked.
  */
+
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import {
   type ContactImportSummary,
@@ -43,6 +44,7 @@ import {
 import { tarkelRelayMode } from './conversions.ts';
 import { DomainCheck } from './domain_check.ts';
 import { guard, pairingGuard } from './guards.ts';
+import { importedPairingCount } from './pairings_backup.ts';
 import { SessionKept, type SessionKeptHost } from './session_kept.ts';
 import { SessionPrivatePairings } from './session_private_pairings.ts';
 
@@ -595,6 +597,11 @@ export class SessionPairings implements SessionPairing {
   /** @throws {WalletError} invalidArgument for an id the wallet has no pairing of */
   async remove(id: string): Promise<void> {
     await guard(() => this.#host.wallet().contactRemove(id));
+  }
+
+  /** The paired contacts that came from a backup, now taken up by this device. */
+  useImportedPairings(): Promise<number> {
+    return guard(() => importedPairingCount(this.#host.wallet()));
   }
 
   /** Adds the pairings of a pairing backup this wallet does not have yet. */

@@ -1,9 +1,9 @@
 // A payment whose coins a second copy of the wallet spent: A sends to B while B is away, C restores
 // A's phrase and spends the same coins in a split, and A's cancel from the payment's page tells
-// that the coins were spent elsewhere.
+// that the coins were spent elsewhere; the coins come back as the copy's split left them.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
-import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { appLogOf, coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { expectAxeClean, kit, PIN, paymentExplanation, press } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { restoredCopy, type TwoWallets, twoWallets } from './two_wallets.ts';
@@ -54,6 +54,25 @@ describe('a payment whose coins were spent elsewhere', () => {
       timeout: 60_000,
       interval: 500,
     });
+    // The relay is told first; the answer is the copy's spend, not a cancel from before.
+    const log = appLogOf(w.a);
+    const relayTold = log.indexOf('relay told of the cancel: cancelled');
+    expect(relayTold).toBeGreaterThan(-1);
+    expect(log.indexOf('cancel asked: spentElsewhere', relayTold)).toBeGreaterThan(relayTold);
     await expectAxeClean(page, 'payment spent elsewhere');
+
+    // The coins the payment held come back as the copy's split made them: both copies agree.
+    await usernetControl(w.bench.usernetPort, 'mine_blocks', [10]);
+    const spendableOn = async (core: typeof c) =>
+      (await holderOn(core, 'walletBalance', (v) => v !== null))?.spendable;
+    await vi.waitFor(
+      async () => {
+        const split = await spendableOn(c);
+        expect(split).toBeGreaterThan(fund - 100_000_000n);
+        expect(await spendableOn(w.a)).toBe(split);
+        expect((await holderOn(w.a, 'walletBalance', (v) => v !== null))?.locked).toBe(0n);
+      },
+      { timeout: 120_000, interval: 1_000 },
+    );
   }, 360_000);
 });

@@ -1,8 +1,10 @@
 // A payment over the relay read on its page as it moves on, and a send nobody answers cancelled
 // from its page: two wallets on one usernet, A funded.
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
-import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { appLogOf, coreVaxoboxAddress, onCore } from './core_link.ts';
 import { expectAxeClean, keyed, kit, press, typePin } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
@@ -21,6 +23,21 @@ afterAll(async () => {
 
 const explanation = async () =>
   (await w.pageA.locator(keyed('tx-explanation')).first().textContent())?.trim();
+/** The mails the relay holds, as counts by mailbox. */
+function relayHolds(): Record<string, number> {
+  const db = new Database(path.join(w.bench.usernet.dataDir, 'relay', 'mailboxes.sqlite3'), {
+    readonly: true,
+  });
+  try {
+    const rows = db
+      .prepare('SELECT hex(mailbox) AS box, count(*) AS n FROM mail GROUP BY mailbox')
+      .all() as { box: string; n: number }[];
+    return Object.fromEntries(rows.map((row) => [row.box, row.n]));
+  } finally {
+    db.close();
+  }
+}
+
 const mine = (blocks: number) => usernetControl(w.bench.usernetPort, 'mine_blocks', [blocks]);
 
 /** Sends `amount` from A to `address` and opens the payment from the Activity tab. */
@@ -93,14 +110,25 @@ describe('a send nobody answers', () => {
       .waitFor();
     await press(w.pageA, `[data-screen="help-topic"] ${kit('g4.help.back')}`);
     await press(w.pageA, `[data-screen="help"] ${kit('g4.help.back')}`);
+    // The relay still holds the slate for B, who is away.
+    const held = relayHolds();
+    expect(Object.values(held)).toEqual([1]);
     await press(w.pageA, kit('g4.pay.cancel'));
     await w.pageA.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
     await w.pageA.locator('dialog[open]').getByRole('button', { name: 'Cancel payment' }).click();
+    await w.pageA.getByText('Payment cancelled').first().waitFor({ timeout: 60_000 });
     await vi.waitFor(
       async () =>
         expect(await explanation()).toBe('The coins are back in the balance. Nothing was paid.'),
       { timeout: 60_000, interval: 500 },
     );
+    // B's mailbox is told of the cancel beside the slate, before the engine cancels here.
+    const [box] = Object.keys(held);
+    expect(relayHolds()).toEqual({ [box!]: 2 });
+    const log = appLogOf(w.a);
+    const told = log.indexOf('relay told of the cancel: cancelled');
+    expect(told).toBeGreaterThan(-1);
+    expect(log.indexOf('cancel asked: cancelled', told)).toBeGreaterThan(told);
     await vi.waitFor(
       async () => expect((await onCore(w.a, (calls) => calls.sendStart())).spendable).toBe(before),
       { timeout: 60_000, interval: 1_000 },

@@ -1,4 +1,6 @@
 // Calls on a running core over its own link, as its page makes them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link_contract.ts';
@@ -56,3 +58,7 @@ export async function holderOn<K extends HolderName>(
     link.close();
   }
 }
+
+/** The core's app log as written so far. */
+export const appLogOf = (core: RunningCore): string =>
+  readFileSync(path.join(core.dataHome, 'quarrow-wallet/logs/xvq.log'), 'utf8');

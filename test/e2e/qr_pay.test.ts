@@ -170,6 +170,20 @@ describe('paying in person by QR from the send screen', () => {
     expect(await done.textContent()).toContain('Paid in person');
     expect(await done.textContent()).toContain('1.50000000 VAXO');
     await expectAxeClean(pageA);
+
+    // The card follows the payment on the chain, block by block, to its confirmed words.
+    const target = Number(/Confirming 0 of (\d+)/.exec((await done.textContent()) ?? '')?.[1]);
+    expect(target).toBeGreaterThan(1);
+    const doneReads = async (words: string) =>
+      vi.waitFor(async () => expect(await done.textContent()).toContain(words), {
+        timeout: 90_000,
+        interval: 500,
+      });
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [1]);
+    await doneReads(`Confirming 1 of ${target}`);
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [target - 1]);
+    await doneReads('Received.');
+    expect(await done.textContent()).not.toContain('It finishes by itself.');
     await press(pageA, kit('g4.qrshow.done'));
     await pageA.locator('[data-screen="send"][data-stage="sent"]').waitFor();
   }, 300_000);

@@ -2,7 +2,7 @@
 // of the payment journeys.
 import type { Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
-import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { type Bench, type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import {
   closeFirstPayment,
@@ -16,7 +16,7 @@ import {
 } from './page_driver.ts';
 
 export interface TwoWallets {
-  readonly bench: Bench;
+  readonly bench: OwnBench;
   readonly a: RunningCore;
   readonly b: RunningCore;
   readonly pageA: Page;

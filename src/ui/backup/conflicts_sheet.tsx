@@ -7,6 +7,7 @@ import { vaxoFor } from '../../model/amount.ts';
 import type { ManualField } from '../../model/models.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { txMethodWord } from '../kit/method_names.ts';
 
 /** Every conflict's id with whether the file's value is taken; none when the sheet is left. */
 export type ConflictAnswers = readonly (readonly [string, boolean])[];
@@ -23,6 +24,10 @@ const fieldName = (l10n: AppLocalizations, field: ManualField): string => {
       return l10n.txDetailsNoteLabel;
   }
 };
+
+/** A value as the user knows it: a stored transport word by its method's name; empty as none. */
+const shownValue = (l10n: AppLocalizations, field: ManualField, value: string): string =>
+  value === '' || field !== 'transport' ? value : txMethodWord(l10n, value);
 
 /** Conflicts by payment, in the order each payment first appears. */
 function byPayment(conflicts: readonly ImportConflictView[]): ImportConflictView[][] {
@@ -92,14 +97,14 @@ export function ConflictsSheet(props: {
                 <ChoiceCard
                   name={conflict.id}
                   caption={l10n.histConflictMine}
-                  value={conflict.walletValue}
+                  value={shownValue(l10n, conflict.field, conflict.walletValue)}
                   selected={!fromFile.has(conflict.id)}
                   onChoose={() => choose(conflict.id, false)}
                 />
                 <ChoiceCard
                   name={conflict.id}
                   caption={l10n.histConflictBackup}
-                  value={conflict.fileValue}
+                  value={shownValue(l10n, conflict.field, conflict.fileValue)}
                   selected={fromFile.has(conflict.id)}
                   onChoose={() => choose(conflict.id, true)}
                 />

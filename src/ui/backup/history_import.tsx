@@ -54,6 +54,20 @@ export function useHistoryImport(): {
     return core.applyImportedSettings(ask.token, useFile);
   };
 
+  // The summary says which pairings another device used; the user may take them up here.
+  const offerImportedPairings = async (summary: string) => {
+    const useHere = await dialogs.confirm({
+      title: l10n.restoreUseContactsTitle,
+      message: summary,
+      cancelLabel: l10n.pairNotNow,
+      confirmLabel: l10n.restoreUseHere,
+    });
+    if (!useHere) return;
+    // biome-ignore lint/correctness/useHookAtTopLevel: a call to the core, named as the wallet names it
+    const used = await core.useImportedPairings();
+    if (!used.ok) void core.noticeOf(used.sentence, 'error');
+  };
+
   const run = async (): Promise<boolean> => {
     const picked = await pickFile(historyFileCap);
     if (picked === undefined) return false;
@@ -71,11 +85,14 @@ export function useHistoryImport(): {
     if (outcome.kind === 'settings') outcome = await settingsStep(outcome);
     switch (outcome.kind) {
       case 'imported':
-        await dialogs.tell({
-          title: outcome.title,
-          message: outcome.summary,
-          closeLabel: l10n.commonDone,
-        });
+        if (outcome.otherDevice > 0) await offerImportedPairings(outcome.summary);
+        else {
+          await dialogs.tell({
+            title: outcome.title,
+            message: outcome.summary,
+            closeLabel: l10n.commonDone,
+          });
+        }
         return true;
       case 'failed':
         await dialogs.tell({

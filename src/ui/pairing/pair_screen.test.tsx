@@ -3,8 +3,9 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { deviceLinkText } from '../../devices/device_link_code.ts';
+import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
-import { NavigationOutlet } from '../app/navigation.tsx';
+import { type Navigation, NavigationOutlet, useNavigation } from '../app/navigation.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PairScreen } from './pair_screen.tsx';
@@ -204,4 +205,56 @@ it('opens the clipboard’s text from the paste row, and keeps it when it holds 
   expect((screen.getByLabelText(en.pairHaveTheirCode) as HTMLTextAreaElement).value).toBe(
     'see davurera://pair/1/efgh',
   );
+});
+
+let navigation: Navigation | undefined;
+function Grab() {
+  navigation = useNavigation();
+  return null;
+}
+
+describe('an answer to the standing invite over the relay', () => {
+  const invite = { id: 'p1', inviteLink: 'davurera://pair/1/abcd', sas: [] };
+  const answered = { ...invite, state: 'waiting', sas: ['apple', 'boat', 'cat', 'door'] };
+  it.each([
+    ['opens the check words over the screen at rest', 'rest', true],
+    ['waits while a pasted answer is being entered', 'busy', false],
+    ['waits while another page stands on top', 'covered', false],
+  ] as const)('%s', async (_case, moment, opens) => {
+    const core = {
+      pairingInvite: vi.fn(async () => ({ ok: true, value: invite })),
+      openPairingText: vi.fn(() => new Promise(() => {})),
+      pairingOnScreen: vi.fn(async () => {}),
+      boostPairingRelays: vi.fn(async () => null),
+      noticeOf: vi.fn(async () => {}),
+      vaxoboxAddress: vi.fn(async () => ''),
+    };
+    const { store } = renderOverLink(
+      core,
+      <DialogHost>
+        <Grab />
+        <NavigationOutlet shell={<PairScreen onClose={() => {}} />} />
+      </DialogHost>,
+    );
+    await act(async () => {});
+    if (moment === 'busy') {
+      fireEvent.change(screen.getByLabelText(en.pairHaveTheirCode), {
+        target: { value: 'davurera://pair-reply/abcd' },
+      });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonOpen })));
+    }
+    if (moment === 'covered') {
+      await act(async () => navigation?.push({ title: 'Over', page: <p>over</p> }));
+    }
+    await act(async () =>
+      store.receive('contacts', {
+        ok: true,
+        value: { contacts: [], pairings: [answered] } as unknown as ContactsView,
+      }),
+    );
+    const words = navigation?.routes.some((route) => route.title === en.sasTitle);
+    expect(words).toBe(opens);
+    // The answered invite is used up either way: a fresh one is made.
+    expect(core.pairingInvite).toHaveBeenCalledTimes(2);
+  });
 });

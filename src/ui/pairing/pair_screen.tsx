@@ -16,6 +16,7 @@ import { PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useRouteShown } from '../notices/notice_docks.tsx';
 import type { InviteSource } from '../scan/scan_route.ts';
 import { ScanScreen } from '../scan/scan_screen.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
@@ -103,13 +104,16 @@ export function PairScreen(props: {
       <CheckWordsScreen pairingId={id} onClose={close} />
     ));
 
-  // The invite was answered over the relay: the words open, and a fresh invite is shown.
+  // The invite was answered over the relay: a fresh invite is shown, and the words open only
+  // over this screen at rest. While an answer read here is being entered, or a page stands on
+  // top, its status line offers the words instead.
+  const inFront = useRouteShown();
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the answer's arrival counts
   useEffect(() => {
-    if (answered === undefined || answered.sas.length === 0 || box?.id === answered.id) return;
+    if (answered === undefined || answered.sas.length === 0) return;
     tookPart(answered.id);
-    checkWords(answered.id);
     void makeCode();
+    if (!busy && inFront && box?.id !== answered.id) checkWords(answered.id);
   }, [answered?.sas.length]);
 
   const open = async (text: string, source: InviteSource = 'pasted') => {

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
@@ -103,14 +105,21 @@ describe('the result of a made pairing', () => {
     expect(document.querySelector('[data-key="result-label-row"]')?.textContent).toContain(
       'Vendor',
     );
+    expect(
+      document.querySelector('[data-key="result-save-new"] [data-key="add-to-contacts"]'),
+    ).not.toBeNull();
     await press('add-to-contacts');
     await press('add-to-contacts-new');
     expect(core.saveAsContact).toHaveBeenCalledExactlyOnceWith('p1', 'vendor');
+    // The sheet is gone before the save runs.
+    expect(document.querySelector('[data-key="add-to-contacts-new"]')).toBeNull();
   });
 
   it('adds the pairing to a contact picked from the address book', async () => {
     const core = await result(false);
     await press('add-to-contacts');
+    const found = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations.map((v) => v.id)).toEqual([]);
     await press('add-to-contacts-existing');
     await press('pick-contact-c1');
     expect(core.attachToContact).toHaveBeenCalledExactlyOnceWith('p1', 'c1');

@@ -13,11 +13,11 @@ import {
   contactLabelName,
 } from '../contacts/contact_labels.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { AddToContactsButton } from './add_to_contacts_button.tsx';
 import { NoPaymentsBadge } from './pair_badges.tsx';
 import { attachPairingTo, ContactPickSheet } from './pair_check.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
@@ -84,7 +84,7 @@ export function PairingResultScreen(props: {
   const { record, name } = props;
   const [busy, setBusy] = useState<{ readonly row?: BusyRow } | undefined>(undefined);
   const [label, setLabel] = useState<ContactLabel>('wallet');
-  const [sheet, setSheet] = useState<'add' | 'pick' | 'label' | undefined>(undefined);
+  const [sheet, setSheet] = useState<'pick' | 'label' | undefined>(undefined);
   const { verified } = props;
   const domain = verified ? props.domain : undefined;
   const refuses = refusesPayments(record);
@@ -203,13 +203,10 @@ export function PairingResultScreen(props: {
               onClick={() => void attachTo(framed)}
             />
           )}
-          <KitButton
-            look="quiet"
-            label={l10n.txDetailsAddToContacts}
-            automationId="g4.pairflow.add_button"
-            data-key="add-to-contacts"
-            disabled={busy !== undefined}
-            onClick={() => setSheet('add')}
+          <AddToContactsButton
+            dataKey="result-save-new"
+            onNew={busy === undefined ? () => void saveNew() : undefined}
+            onExisting={busy === undefined && book.length > 0 ? () => setSheet('pick') : undefined}
           />
         </div>
       )}
@@ -263,34 +260,6 @@ export function PairingResultScreen(props: {
           if (picked !== undefined) setLabel(picked);
         }}
       />
-      {sheet === 'add' ? (
-        <KitSheet
-          open
-          title={l10n.txDetailsAddToContacts}
-          sheetId="g4.pairflow.add_sheet"
-          onClose={() => setSheet(undefined)}
-        >
-          <KitGroup>
-            <KitRow
-              title={l10n.pairSaveNewContact}
-              dataKey="add-to-contacts-new"
-              automationId="g4.pairflow.add_new"
-              onPress={() => {
-                setSheet(undefined);
-                void saveNew();
-              }}
-            />
-            {book.length === 0 ? null : (
-              <KitRow
-                title={l10n.pairAddToAContact}
-                dataKey="add-to-contacts-existing"
-                automationId="g4.pairflow.add_existing"
-                onPress={() => setSheet('pick')}
-              />
-            )}
-          </KitGroup>
-        </KitSheet>
-      ) : null}
       {sheet === 'pick' ? (
         <ContactPickSheet
           contacts={book}

@@ -2,6 +2,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
+import { usePaymentOpener } from '../details/open_details.tsx';
 import { shortDate } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon } from '../kit/kit_icons.tsx';
@@ -26,6 +27,7 @@ export function QrDoneView(props: {
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
+  const openPayment = usePaymentOpener();
   const { role, row, chain } = props;
   const [first, second] = doneSteps[role](l10n);
   const status = qrDoneStatus(l10n, row, chain, role);
@@ -44,6 +46,11 @@ export function QrDoneView(props: {
             ? { title: status.text, state: 'done' }
             : { title: status.text, state: 'now', detail: l10n.phoneQrDoneFinishes, live: true },
         ]}
+      />
+      <KitButton
+        label={l10n.phoneRecvViewPayment}
+        onClick={() => openPayment(row.key)}
+        automationId="g4.qrshow.viewpayment"
       />
       <KitButton
         look="ghost"

@@ -49,7 +49,17 @@ describe('the receive flow', () => {
     const publish = openFlow();
     publish({ ...codes, waitsForFirst: false, coming: true });
     expect(screen.queryByRole('heading', { name: en.firstReceiveTitle })).toBeNull();
-    expect(document.querySelector('.receive-address-text')?.textContent).toBe(box);
+    const address = document.querySelector('.receive-address-text')!;
+    expect(address.textContent).toBe(box);
+    const tones = [...address.querySelectorAll('[class^="address-"]:not(.address-line)')].map(
+      (span) => [span.className, span.textContent],
+    );
+    expect(tones).toEqual([
+      ['address-mark', 'esOwnM'],
+      ['address-plain', 'ail'],
+      ['address-mark', 'boxKey'],
+      ['address-quiet', '@relay.example'],
+    ]);
     expect(screen.getByText(en.phoneRecvListening)).toBeTruthy();
   });
 });

@@ -11,6 +11,8 @@ const http: RecipientInputFields = { kind: 'http', address: 'http://10.0.0.2:341
 const facts = (input: RecipientInputFields, more: Partial<ReadyFacts> = {}): ReadyFacts => ({
   input: new RecipientInput(input),
   busy: false,
+  checking: false,
+  way: 'clearnet',
   tor: undefined,
   name: undefined,
   paired: false,
@@ -29,6 +31,14 @@ describe('the line over the send button', () => {
     ['a listener', facts(http), l.sendFactOnline, undefined],
     ['a listener being reached', facts(http, { busy: true }), l.sendHttpReaching, 'busy'],
     ['a relay send leaving', facts(relay, { busy: true }), l.sendSending, 'busy'],
+    ['a relay still being checked', facts(relay, { checking: true }), l.workChecking, 'checking'],
+    ['a relay while Tor connects', facts(relay, { way: 'wait' }), l.torWaiting, 'checking'],
+    [
+      'a send leaving while checked again',
+      facts(relay, { busy: true, checking: true }),
+      l.sendSending,
+      'busy',
+    ],
     [
       'an onion with Tor connected',
       facts(onion, { tor: { phase: 'connected' } }),

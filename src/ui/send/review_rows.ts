@@ -3,6 +3,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
+import type { TorWay } from '../../net/tor_route.ts';
 import { sendRoutePairedLineOf } from '../../pairing/send_route_texts.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { metaLine } from '../kit/display_format.ts';
@@ -110,6 +111,10 @@ export interface ReadyFacts {
   readonly input: RecipientInput;
   /** The payment is leaving now. */
   readonly busy: boolean;
+  /** Whether the payment can leave is still being checked. */
+  readonly checking: boolean;
+  /** How the recipient's route goes under the wallet's Tor now. */
+  readonly way: TorWay;
   /** The phase and bootstrap percent of the wallet's Tor, for a recipient over Tor. */
   readonly tor: Pick<PhoneTorState, 'phase' | 'progress'> | undefined;
   /** The contact or pairing the payment goes to; none for an address no one holds. */
@@ -121,7 +126,7 @@ export interface ReadyFacts {
 export function readyLine(
   l: AppLocalizations,
   facts: ReadyFacts,
-): { readonly text: string; readonly mark: 'busy' | 'ready' | undefined } {
+): { readonly text: string; readonly mark: 'busy' | 'checking' | 'ready' | undefined } {
   const { input, tor } = facts;
   const overTor = input.kind === 'onion';
   const overHttp = input.kind === 'http' || input.kind === 'https';
@@ -136,6 +141,8 @@ export function readyLine(
           : l.sendSending;
     return { text, mark: 'busy' };
   }
+  if (facts.checking) return { text: l.workChecking, mark: 'checking' };
+  if (facts.way === 'wait') return { text: l.torWaiting, mark: 'checking' };
   if (overTor && tor !== undefined) {
     return tor.phase === 'starting'
       ? { text: l.torWaiting, mark: undefined }

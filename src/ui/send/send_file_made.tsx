@@ -1,17 +1,17 @@
 // The send flow's end for a payment by file: the text to hand over and the answer to paste back.
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { fileMadeTime, sealedFileName, sendFileName } from '../../links/slate_files.ts';
-import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { NavChevron } from '../kit/state_marks.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
+import { SlateBox } from '../slate/slate_box.tsx';
 import { SlateFileButtons } from '../slate/slate_file_buttons.tsx';
+import { SlateInput } from '../slate/slate_input.tsx';
 
 export interface FileMadeProps {
   /** The payment text to hand to the recipient. */
@@ -26,43 +26,6 @@ export interface FileMadeProps {
   readonly onFinish: (reply: string) => Promise<string | undefined>;
   /** Cancels the payment so its coins are free again; gives the failure's words. */
   readonly onCancel: () => Promise<string | undefined>;
-}
-
-/** A labelled box of slate text; without a change handler it is read only. */
-function SlateBox(props: {
-  readonly label: string;
-  readonly value: string;
-  readonly automationId: string;
-  readonly onChange?: (text: string) => void;
-}) {
-  const l10n = useL10n();
-  const id = useId();
-  const { onChange } = props;
-  return (
-    <>
-      <div className="send-slate-head">
-        <label className="send-label t-group-label" htmlFor={id}>
-          {props.label}
-        </label>
-        {onChange === undefined ? (
-          <KitCopyIconButton
-            label={l10n.slateCopyTooltip}
-            fetch={async () => props.value}
-            automationId={`${props.automationId}.copy`}
-          />
-        ) : null}
-      </div>
-      <textarea
-        id={id}
-        className="kit-field-input send-slate-text"
-        rows={5}
-        readOnly={onChange === undefined}
-        value={props.value}
-        onChange={onChange === undefined ? undefined : (event) => onChange(event.target.value)}
-        {...kitId(props.automationId)}
-      />
-    </>
-  );
 }
 
 /** The payment file made: saved or copied out, and the recipient's answer opened or pasted back. */
@@ -169,14 +132,15 @@ export function SendFileMade(props: FileMadeProps) {
       </KitGroup>
       <ExpandFade open={pasting}>
         <SlateBox
-          label={l10n.sendSlateBoxTitle}
-          value={props.text}
+          title={l10n.sendSlateBoxTitle}
+          text={props.text}
           automationId="g4.send.file.text"
         />
-        <SlateBox
+        <SlateInput
           label={l10n.sendPasteResponseLabel}
           value={reply}
           automationId="g4.send.file.reply"
+          dataKey="send-reply-field"
           onChange={(typed) => {
             setReply(typed);
             setError(undefined);

@@ -139,10 +139,53 @@ describe('the review buttons', () => {
         undelivered: undefined,
         amountReady: true,
         pairingRecipient: false,
+        way: 'clearnet',
       });
     expect(state(undefined).sendEnabled).toBe(false);
     expect(state({ nodeDown: true, relayDown: false, lines: [] }).sendEnabled).toBe(false);
     expect(state({ nodeDown: false, relayDown: false, lines: [] }).sendEnabled).toBe(true);
+  });
+
+  it.each<[string, Partial<Parameters<typeof reviewStateOf>[0]>, boolean]>([
+    ['Tor that starts with the send', { way: 'needsTor' }, true],
+    ['over Tor', { way: 'overTor' }, true],
+    ['Tor still connecting', { way: 'wait' }, false],
+    ['Tor that failed', { way: 'blocked' }, false],
+    ['a route the mode keeps off', { way: 'off' }, false],
+    [
+      'a method off in the payment settings',
+      { view: viewOf(relayView.input, { methodBlock: 'vaxoboxOff' }) },
+      false,
+    ],
+    ['an address the mode holds', { view: viewOf(relayView.input, { hold: 'nodeOnly' }) }, false],
+    [
+      'a pairing whose peer opens sealed payments',
+      { pairingRecipient: true, pairing: { state: 'verified', opensSealed: true } },
+      true,
+    ],
+    [
+      'a pairing whose peer cannot open sealed payments',
+      { pairingRecipient: true, pairing: { state: 'paired', opensSealed: false } },
+      false,
+    ],
+    [
+      'a pairing whose keys changed',
+      { pairingRecipient: true, pairing: { state: 'keysChanged', opensSealed: true } },
+      false,
+    ],
+    ['a pairing that is gone', { pairingRecipient: true, pairing: undefined }, false],
+  ])('with %s the send is on: %s', (_, facts, enabled) => {
+    expect(
+      reviewStateOf({
+        view: relayView,
+        readiness: { nodeDown: false, relayDown: false, lines: [] },
+        undelivered: undefined,
+        amountReady: true,
+        pairingRecipient: false,
+        way: 'clearnet',
+        ...facts,
+      }).sendEnabled,
+    ).toBe(enabled);
   });
 
   it.each<[string, Parameters<typeof reviewStateOf>[0], readonly string[]]>([
@@ -154,6 +197,7 @@ describe('the review buttons', () => {
         undelivered: undefined,
         amountReady: true,
         pairingRecipient: false,
+        way: 'clearnet',
       },
       ['sendReviewSendButton', 'sendReviewEdit'],
     ],
@@ -165,6 +209,7 @@ describe('the review buttons', () => {
         undelivered: undefined,
         amountReady: true,
         pairingRecipient: false,
+        way: 'clearnet',
       },
       ['sendAnyway'],
     ],
@@ -181,6 +226,7 @@ describe('the review buttons', () => {
         },
         amountReady: true,
         pairingRecipient: false,
+        way: 'clearnet',
       },
       ['commonDone'],
     ],
@@ -197,6 +243,7 @@ describe('the review buttons', () => {
         },
         amountReady: true,
         pairingRecipient: false,
+        way: 'clearnet',
       },
       ['sendLeaveIt'],
     ],
@@ -213,6 +260,7 @@ describe('the review buttons', () => {
         },
         amountReady: true,
         pairingRecipient: false,
+        way: 'clearnet',
       },
       ['sendPublicFallback', 'sendLeaveIt'],
     ],
@@ -229,6 +277,7 @@ describe('the review buttons', () => {
         },
         amountReady: true,
         pairingRecipient: true,
+        way: 'clearnet',
       },
       ['commonDone'],
     ],
@@ -245,6 +294,7 @@ describe('the review buttons', () => {
         },
         amountReady: true,
         pairingRecipient: false,
+        way: 'clearnet',
       },
       ['txDetailsCancelPayment', 'sendLeaveIt'],
     ],
@@ -261,6 +311,7 @@ describe('the review buttons', () => {
         },
         amountReady: true,
         pairingRecipient: false,
+        way: 'clearnet',
       },
       ['txDetailsCancelPayment'],
     ],
@@ -277,6 +328,7 @@ describe('the review buttons', () => {
         },
         amountReady: true,
         pairingRecipient: false,
+        way: 'clearnet',
       },
       ['commonDone'],
     ],

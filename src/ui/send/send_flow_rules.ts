@@ -1,8 +1,9 @@
 /** The send screen's own rules over what the core reads: when a step may go on, what it shows. */
 
 import type { TxEntry } from '../../model/models.ts';
-import type { NetBlock } from '../../model/net_types.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
+import type { NetBlock, TorState } from '../../model/net_types.ts';
+import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
+import { type TorRoute, type TorWay, torWay } from '../../net/tor_route.ts';
 import { RecipientInput } from '../../send/recipient_input.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { ReviewAction, ReviewButton, ReviewState } from '../../send/review_actions.ts';
@@ -100,11 +101,34 @@ export interface ReviewFacts {
   readonly amountReady: boolean;
   /** The recipient is a contact reached by its pairing alone. */
   readonly pairingRecipient: boolean;
+  /** How the recipient's route goes under the wallet's Tor now. */
+  readonly way: TorWay;
+  /** The pairing a pairing recipient is reached by; none when it is gone. */
+  readonly pairing?: Pick<PairingRecord, 'state' | 'opensSealed'> | undefined;
+}
+
+/** The Tor route a payment takes: a relay's, an onion's or an https listener's; none for the rest. */
+export function sendRouteOf(kind: string, pairingRecipient: boolean): TorRoute | undefined {
+  if (pairingRecipient || kind === 'vaxobox') return 'vaxobox';
+  if (kind === 'onion') return 'onionDirect';
+  return kind === 'https' ? 'httpDirect' : undefined;
+}
+
+export function sendWayOf(route: TorRoute | undefined, tor: TorState): TorWay {
+  return route === undefined ? 'clearnet' : torWay(route, tor);
+}
+
+/** A way a payment may leave by now; Tor that is off starts with the send. */
+export function wayGoes(way: TorWay): boolean {
+  return way === 'clearnet' || way === 'overTor' || way === 'needsTor';
 }
 
 export function reviewStateOf(facts: ReviewFacts): ReviewState {
   const kind = facts.view.input.kind;
   const { undelivered, readiness } = facts;
+  const pairingTakes =
+    !facts.pairingRecipient || (facts.pairing !== undefined && takesSealedMail(facts.pairing));
+  const held = !facts.pairingRecipient && facts.view.hold !== undefined;
   return {
     undelivered: undelivered !== undefined,
     cancelFailed: undelivered?.cancelFailed ?? false,
@@ -116,7 +140,14 @@ export function reviewStateOf(facts: ReviewFacts): ReviewState {
     toService: facts.view.toService,
     walletUntouched: undelivered !== undefined && undelivered.leftBehind === undefined,
     relayOutcome: readiness === undefined ? 'running' : readiness.relayDown ? 'failed' : 'passed',
-    sendEnabled: facts.amountReady && readiness !== undefined && !readiness.nodeDown,
+    sendEnabled:
+      facts.amountReady &&
+      readiness !== undefined &&
+      !readiness.nodeDown &&
+      wayGoes(facts.way) &&
+      facts.view.methodBlock === undefined &&
+      !held &&
+      pairingTakes,
   };
 }
 

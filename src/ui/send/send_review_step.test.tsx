@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
@@ -39,6 +39,9 @@ function review(changes: Partial<ReviewStepProps> = {}) {
     note: '',
     request: undefined,
     readiness: undefined,
+    way: 'clearnet',
+    onRecheck: () => {},
+    onRetryTor: () => {},
     undelivered: undefined,
     error: undefined,
     busy: false,
@@ -91,6 +94,31 @@ describe('the review step', () => {
       'Available while this confirmsThe change comes back once the payment confirms.3.00000000 VAXO',
       'Can be cancelled while it waits for the recipient.How cancelling works',
     ]);
+  });
+
+  it('says it is checking until the checks answer, then what it asks of the recipient', () => {
+    const ready = { nodeDown: false, relayDown: false, lines: [] };
+    expect(review().at('send-ready-hint')?.textContent).toBe('Checking…');
+    cleanup();
+    expect(review({ readiness: ready }).at('send-ready-hint')?.textContent).toBe(
+      'Bea’s wallet can be offline. The payment finishes when it next opens.',
+    );
+  });
+
+  it.each<[string, Partial<ReviewStepProps>, string | undefined]>([
+    ['a saved contact', { contactName: 'Bea Lund', recipient: 'Bea Lund' }, 'BL'],
+    [
+      'a pairing reached by its mailbox alone',
+      { contactName: undefined, pairingRecipient: true, recipient: 'Cal Dunn' },
+      'CD',
+    ],
+    ['an address of no contact', { contactName: undefined, recipient: 'es7Qd1…ghijkl' }, undefined],
+  ])('shows %s with its avatar', (_name, changes, initials) => {
+    const { box } = review(changes);
+    const avatar = box.querySelector('.send-review-to .kit-avatar');
+    expect(avatar).not.toBeNull();
+    expect(avatar?.querySelector('.kit-avatar-initials')?.textContent).toBe(initials);
+    if (initials === undefined) expect(avatar?.querySelector('svg')).not.toBeNull();
   });
 
   it.each([
@@ -169,5 +197,41 @@ describe('the review step', () => {
     const notices = [...box.querySelectorAll('.inline-notice')].map((n) => n.textContent ?? '');
     expect(notices).toHaveLength(lines.length);
     for (const [at, line] of lines.entries()) expect(notices[at]).toContain(words[line] ?? line);
+  });
+
+  it.each<
+    [string, Partial<ReviewStepProps>, string | undefined, 'onRecheck' | 'onRetryTor' | undefined]
+  >([
+    [
+      'a node that is down',
+      { readiness: { nodeDown: true, relayDown: false, lines: [] } },
+      'Cannot reach the network right now.',
+      'onRecheck',
+    ],
+    [
+      'Tor that failed',
+      { way: 'blocked', readiness: { nodeDown: false, relayDown: false, lines: [] } },
+      'Tor is not connected.',
+      'onRetryTor',
+    ],
+    [
+      'Tor still connecting',
+      { way: 'wait', readiness: { nodeDown: false, relayDown: false, lines: [] } },
+      undefined,
+      undefined,
+    ],
+  ])('for %s offers its retry', async (_name, changes, line, retries) => {
+    const calls = { onRecheck: vi.fn(), onRetryTor: vi.fn() };
+    const { box } = review({ ...changes, ...calls, available: new Set(['send', 'backToAmount']) });
+    const notice = box.querySelector('.inline-notice');
+    if (line === undefined || retries === undefined) {
+      expect(notice).toBeNull();
+    } else {
+      expect(notice?.textContent).toContain(line);
+      fireEvent.click(notice!.querySelector('button')!);
+      expect(calls[retries]).toHaveBeenCalledOnce();
+    }
+    expect(box.querySelector('[data-kit-id="g4.send.confirm"]')).toHaveProperty('disabled', true);
+    expect(await axeViolations(box)).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { formatVaxo } from '../../model/amount.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
+import type { TorWay } from '../../net/tor_route.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
@@ -20,7 +21,14 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { CheckIcon, ChevronIcon, HourglassIcon, LineIcon, LockIcon } from '../kit/kit_icons.tsx';
+import {
+  CheckIcon,
+  ChevronIcon,
+  HourglassIcon,
+  LineIcon,
+  LockIcon,
+  PersonIcon,
+} from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -66,6 +74,12 @@ export interface ReviewStepProps {
   /** Where the recipient came from, while the field holds what came. */
   readonly origin?: CodeOrigin | undefined;
   readonly readiness: SendReadiness | undefined;
+  /** How the recipient's route goes under the wallet's Tor now. */
+  readonly way: TorWay;
+  /** Checks again whether the payment can leave. */
+  readonly onRecheck: () => void;
+  /** Asks the wallet's Tor to connect again. */
+  readonly onRetryTor: () => void;
   readonly undelivered: Undelivered | undefined;
   readonly error: string | undefined;
   readonly busy: boolean;
@@ -106,6 +120,8 @@ export function SendReviewStep(props: ReviewStepProps) {
       undelivered: props.undelivered,
       amountReady: true,
       pairingRecipient: props.pairingRecipient ?? false,
+      way: props.way,
+      pairing: props.pairing,
     }),
   );
   const note = props.note.trim();
@@ -126,6 +142,8 @@ export function SendReviewStep(props: ReviewStepProps) {
   const ready = readyLine(l10n, {
     input,
     busy: props.busy,
+    checking: props.readiness === undefined,
+    way: props.way,
     tor: props.tor,
     name: props.contactName,
     paired: props.pairing !== undefined,
@@ -146,9 +164,11 @@ export function SendReviewStep(props: ReviewStepProps) {
     <div className="send-step" data-key="send-review-step">
       {props.origin !== undefined ? <OriginPill origin={props.origin} /> : null}
       <section className="send-review-to" aria-label={l10n.sendToLabel}>
-        {props.contactName !== undefined ? (
-          <KitAvatar initials={nameInitials(props.contactName)} />
-        ) : null}
+        {props.contactName !== undefined || props.pairingRecipient === true ? (
+          <KitAvatar initials={nameInitials(props.recipient)} />
+        ) : (
+          <KitAvatar icon={<PersonIcon />} />
+        )}
         <div className="send-review-who">
           <p className="t-row-title send-review-address" data-key="send-review-address" id={whoId}>
             {props.recipient}
@@ -246,15 +266,24 @@ export function SendReviewStep(props: ReviewStepProps) {
       {props.undelivered !== undefined ? (
         <InlineNotice level="error" message={props.undelivered.failure} liveRegion />
       ) : (
-        (props.readiness?.lines ?? []).map((line) => (
-          <InlineNotice key={line} level="warning" message={line} liveRegion />
-        ))
+        <ReadyNotices
+          readiness={props.readiness}
+          way={props.way}
+          onRecheck={props.onRecheck}
+          onRetryTor={props.onRetryTor}
+        />
       )}
       {props.undelivered === undefined ? (
         <p className="t-hint muted send-ready-line" data-key="send-ready-hint" aria-live="polite">
           {ready.mark === undefined ? null : (
             <span className={`send-ready-mark send-ready-${ready.mark}`} aria-hidden="true">
-              {ready.mark === 'busy' ? <HourglassIcon /> : <CheckIcon />}
+              {ready.mark === 'checking' ? (
+                <span className="kit-spinner send-checking-spinner" />
+              ) : ready.mark === 'busy' ? (
+                <HourglassIcon />
+              ) : (
+                <CheckIcon />
+              )}
             </span>
           )}
           {ready.text}
@@ -276,5 +305,49 @@ export function SendReviewStep(props: ReviewStepProps) {
         ))}
       </div>
     </div>
+  );
+}
+
+/** What keeps the payment from leaving now, each with its fix where one tap can try it. */
+function ReadyNotices(props: {
+  readonly readiness: SendReadiness | undefined;
+  readonly way: TorWay;
+  readonly onRecheck: () => void;
+  readonly onRetryTor: () => void;
+}) {
+  const l10n = useL10n();
+  const retry = (key: string, run: () => void) => [
+    <KitButton
+      key={key}
+      look="ghost"
+      small
+      label={l10n.commonRetry}
+      automationId={key}
+      onClick={run}
+    />,
+  ];
+  const lines = props.readiness?.lines ?? [];
+  return (
+    <>
+      {props.readiness?.nodeDown === true ? (
+        <InlineNotice
+          level="error"
+          message={l10n.sendNodeDown}
+          actions={retry('send-node-retry', props.onRecheck)}
+          liveRegion
+        />
+      ) : null}
+      {lines.map((line) => (
+        <InlineNotice key={line} level="warning" message={line} liveRegion />
+      ))}
+      {props.readiness?.nodeDown !== true && lines.length === 0 && props.way === 'blocked' ? (
+        <InlineNotice
+          level="error"
+          message={l10n.torNotConnectedNotice}
+          actions={retry('send-tor-retry', props.onRetryTor)}
+          liveRegion
+        />
+      ) : null}
+    </>
   );
 }

@@ -559,33 +559,51 @@ describe('the recipient step over the address book', () => {
 });
 
 describe('the change on its way on the amount step', () => {
-  it('says when the change of a send still waiting for its answer comes back', async () => {
-    const s = await sendScreen();
-    const waiting = sampleRow({
-      key: 'k-change',
-      kind: 'sent',
-      status: 'awaitingRecipient',
-      credited: 50_000_000n,
-      debited: 200_000_000n,
-    });
-    await act(async () => {
-      s.store.receive('homeRecent', {
-        ok: true,
-        value: {
-          loaded: true,
-          rows: [waiting],
-          open: [waiting],
-          error: undefined,
-          height: 9n,
-          target: 10n,
-        },
+  it.each<[string, string | undefined, string]>([
+    ['no one known', undefined, en.phoneChangeAmountWaitingAnswer('0.5 VAXO')],
+    ['a saved contact', relayA, en.phoneChangeAmountWaitingFor('0.5 VAXO', 'Anna Berg')],
+  ])(
+    'says when the change of a send to %s still waiting for its answer comes back',
+    async (_, to, words) => {
+      const s = await sendScreen();
+      await act(async () => {
+        s.store.receive('contacts', {
+          ok: true,
+          value: {
+            status: 'loaded',
+            contacts: [{ id: 'c1', name: 'Anna Berg', label: 'wallet', vaxobox: relayA }],
+            sends: [],
+            pairings: [],
+          } as unknown as ContactsView,
+        });
       });
-    });
-    await s.hand(request(1, { amount: 150_000_000n }));
-    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
-    const line = s.rendered.container.querySelector('[data-key="send-change-line"]');
-    expect(line?.textContent).toBe(en.phoneChangeAmountWaitingAnswer('0.5 VAXO'));
-  });
+      const waiting = sampleRow({
+        key: 'k-change',
+        kind: 'sent',
+        status: 'awaitingRecipient',
+        credited: 50_000_000n,
+        debited: 200_000_000n,
+        counterparty: to,
+      });
+      await act(async () => {
+        s.store.receive('homeRecent', {
+          ok: true,
+          value: {
+            loaded: true,
+            rows: [waiting],
+            open: [waiting],
+            error: undefined,
+            height: 9n,
+            target: 10n,
+          },
+        });
+      });
+      await s.hand(request(1, { amount: 150_000_000n }));
+      await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+      const line = s.rendered.container.querySelector('[data-key="send-change-line"]');
+      expect(line?.textContent).toBe(words);
+    },
+  );
 });
 
 describe('a code pasted into the recipient field', () => {

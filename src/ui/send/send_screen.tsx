@@ -7,6 +7,7 @@ import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts';
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
+import { phoneTorState } from '../../net/tor_readings.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind, sendOverTor } from '../../send/send_hold.ts';
 import {
@@ -40,6 +41,8 @@ import {
   leavingAsks,
   sendBlockOf,
   sendNetNote,
+  sendRouteOf,
+  sendWayOf,
   sentMovePosted,
 } from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
@@ -68,11 +71,14 @@ import { useSendCalls } from './use_send_calls.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
+import { useActivity } from '../activity/use_activity.ts';
 import { NetBlockNote } from '../connections/net_block_note.tsx';
 import { usePaymentOpener } from '../details/open_details.tsx';
 import { changeSum, changeWhen, openChange } from '../home/home_change.ts';
 import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { txPartyName } from '../tx/tx_party.ts';
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
@@ -128,6 +134,11 @@ export function SendView(props: {
     sendOverTor(inputOf(view), net.mode, net.tor.receiving);
   const stage = step.stage;
   const file = madeFile(step);
+  const core = useCore();
+  const way = sendWayOf(
+    sendRouteOf(view?.input.kind ?? '', state.pairingId !== undefined),
+    net === undefined ? 'off' : phoneTorState(net.tor),
+  );
 
   const spendable =
     balance?.ok && balance.value !== null ? balance.value.spendable : state.start?.spendable;
@@ -249,6 +260,7 @@ export function SendView(props: {
   const summary = balance?.ok && balance.value !== null ? balance.value : undefined;
   // Change of own sends still on its way back is told on the amount step before anything else.
   const recent = useHolder('homeRecent');
+  const { parties } = useActivity();
   const openRows = recent?.ok ? recent.value : undefined;
   const change =
     openRows === undefined
@@ -256,7 +268,7 @@ export function SendView(props: {
       : openChange(
           openRows.open,
           openRows.loaded ? openRows.height : undefined,
-          () => undefined,
+          (row) => txPartyName(row, parties),
           Number(openRows.target),
         );
   const changeLine =
@@ -438,6 +450,9 @@ export function SendView(props: {
             request={request}
             origin={origin}
             readiness={state.readiness}
+            way={way}
+            onRecheck={() => void calls.checkReadiness()}
+            onRetryTor={() => void core.retryTor().catch(calls.failUnexpected)}
             undelivered={undelivered}
             error={state.error}
             busy={busy}

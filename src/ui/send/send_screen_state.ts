@@ -44,6 +44,7 @@ export type SendAction =
   | { readonly type: 'busy'; readonly busy: boolean }
   | { readonly type: 'amountOpened' }
   | { readonly type: 'reviewOpened' }
+  | { readonly type: 'readinessAsked' }
   | { readonly type: 'readinessRead'; readonly readiness: SendReadiness }
   | { readonly type: 'approveAsked'; readonly approves: 'send' | 'file' }
   | { readonly type: 'approveClosed' }
@@ -153,6 +154,8 @@ export function sendScreenReducer(state: SendScreenState, action: SendAction): S
         undelivered: undefined,
         error: undefined,
       };
+    case 'readinessAsked':
+      return { ...state, readiness: undefined };
     case 'readinessRead':
       return { ...state, readiness: action.readiness };
     case 'approveAsked':

@@ -189,17 +189,22 @@ export function useSendCalls(host: SendCallsHost) {
   const fail = (error: string | undefined) => dispatch({ type: 'failed', error });
   const failUnexpected = () => fail(l10n.errorUnexpected);
 
-  const toReview = () => {
-    if (amount.gate !== undefined) return;
-    dispatch({ type: 'reviewOpened' });
-    core.sendReadiness(text, language).then(
+  const checkReadiness = () => {
+    dispatch({ type: 'readinessAsked' });
+    return core.sendReadiness(text, language).then(
       (readiness) => dispatch({ type: 'readinessRead', readiness }),
       () =>
         dispatch({
           type: 'readinessRead',
-          readiness: { nodeDown: true, relayDown: false, lines: [l10n.sendNodeDown] },
+          readiness: { nodeDown: true, relayDown: false, lines: [] },
         }),
     );
+  };
+
+  const toReview = () => {
+    if (amount.gate !== undefined) return;
+    dispatch({ type: 'reviewOpened' });
+    void checkReadiness();
   };
 
   /** Takes the core's answer: the PIN's words while it stays asked, else the step to show. */
@@ -390,6 +395,7 @@ export function useSendCalls(host: SendCallsHost) {
     typeText,
     toAmount,
     toReview,
+    checkReadiness,
     pay,
     makeFile,
     showQr,

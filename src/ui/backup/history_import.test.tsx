@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { DialogHost } from '../dialog/dialog_host.tsx';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import type { PickedFile } from '../slate/file_hand.ts';
+import { useHistoryImport } from './history_import.tsx';
+
+const picked = vi.hoisted(() => vi.fn(async (): Promise<PickedFile | undefined> => undefined));
+vi.mock('../slate/file_hand.ts', () => ({ pickFile: picked }));
+
+const en = appLocalizationsFor('en');
+afterEach(() => {
+  cleanup();
+  picked.mockReset();
+});
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+});
+
+function Import() {
+  const { run, sheet } = useHistoryImport();
+  return (
+    <>
+      <button type="button" onClick={() => void run()}>
+        import
+      </button>
+      {sheet}
+    </>
+  );
+}
+
+it.each([
+  ['takes up the pairings another device used when the user says so', 2, en.restoreUseHere, 1],
+  ['leaves them when the user says not now', 2, en.pairNotNow, 0],
+  ['only tells the summary when no pairing was used elsewhere', 0, en.commonDone, 0],
+])('after an import, %s', async (_case, otherDevice, answer, used) => {
+  picked.mockResolvedValue({ kind: 'file', name: 'w.vaxodata', bytes: new Uint8Array([1]) });
+  const core = {
+    importHistoryBackup: vi.fn(async () => ({
+      kind: 'imported' as const,
+      title: en.historyBackupImportedTitle,
+      summary: 'Imported: 3 pairings.',
+      otherDevice,
+    })),
+    useImportedPairings: vi.fn(async () => ({ ok: true, value: otherDevice })),
+    noticeOf: vi.fn(async () => {}),
+  };
+  renderOverLink(
+    core,
+    <DialogHost>
+      <Import />
+    </DialogHost>,
+  );
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'import' })));
+  const asked = screen.queryByText(en.restoreUseContactsTitle) !== null;
+  expect(asked).toBe(otherDevice > 0);
+  expect(screen.getByText('Imported: 3 pairings.')).toBeTruthy();
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: answer })));
+  expect(core.useImportedPairings).toHaveBeenCalledTimes(used);
+  expect(core.noticeOf).not.toHaveBeenCalled();
+});
