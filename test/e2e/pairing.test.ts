@@ -389,12 +389,19 @@ describe('pairing two wallets', () => {
     // Both counts: the pairing added, and that it was in use where the file was made.
     const summary = page.locator('dialog[open]').getByText(/^Imported: /);
     await summary.waitFor({ timeout: 30_000 });
+    await page
+      .locator('dialog[open]')
+      .getByRole('heading', { name: 'Use these contacts on this device?' })
+      .waitFor();
     const said = (await summary.textContent()) ?? '';
     expect(said).toMatch(/\b1 pairing\b/);
     expect(said).toContain(
       '1 pairing in this file was used on another device. The other device should stop using it.',
     );
     await axeBothThemes(page, 'import summary with pairings');
+    // The summary asks to use the pairings here, as the other device should stop using them.
+    await page.locator('dialog[open]').getByRole('button', { name: 'Use here' }).click();
+    await page.locator('[data-screen="home"]').waitFor({ timeout: 30_000 });
     const book = await holderOn(fresh, 'contacts', (view) =>
       view.pairings.some((p) => p.peerName === 'Bob'),
     );
@@ -405,8 +412,6 @@ describe('pairing two wallets', () => {
   it('ends a pairing whose words differ, and the other side is told by A’s cleaned name', async () => {
     const { core, page } = restored;
     const { pageB } = wallets;
-    await page.locator('dialog[open]').getByRole('button', { name: 'Done' }).click();
-    await page.locator('[data-screen="home"]').waitFor({ timeout: 30_000 });
     await openPairScreen(page);
     await setSeenAs(page, A_NAME);
     const invite = await onCore(core, (calls) => calls.pairingInvite());
