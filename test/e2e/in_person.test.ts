@@ -78,7 +78,7 @@ describe('paying in person', () => {
     await closeFirstPayment(pageB);
   }, 240_000);
 
-  it('B shows a request A pays; B checks the code; a foreign answer and a late code are named', {
+  it('B shows a request A pays; B checks the code; the code offers no paste while online, and a late code is named', {
     timeout: 300_000,
   }, async () => {
     const { pageA, pageB } = net;
@@ -102,9 +102,8 @@ describe('paying in person', () => {
     const text = await codeText(pageB);
     expect(text.length).toBeGreaterThan(16);
     await expectAxeClean(pageB);
-    await typeIn(pageB, kit('tx.ip.answer-field'), 'BEGINVAXOTX. not an answer');
-    await press(pageB, kit('tx.ip.paste'));
-    await expect.poll(() => code.textContent()).toContain('Not an answer to this code.');
+    // While the answer can come online, nothing is scanned or pasted by hand.
+    expect(await pageB.locator(kit('tx.ip.paste')).count()).toBe(0);
 
     await pasteCode(pageA, text);
     const review = pageA.locator('[data-screen="in-person-review"]');

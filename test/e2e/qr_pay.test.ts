@@ -219,6 +219,9 @@ describe('paying in person by QR from the send screen', () => {
     // The answer takes many codes in turn: the camera shows each part B's page draws.
     writeCamera(camera, await readAllShown(pageB, 'QR code: in-person answer'), 2);
 
+    // The answer cannot come online: A gives the online way up, and scan and paste appear.
+    await press(pageA, '[data-key="inPersonOnline"]');
+    await press(pageA, kit('inPersonOnlineCancel'));
     await tabTo(pageA, kit('tx.ip.scan'));
     await pageA.keyboard.press('Enter');
     await pageA.locator('[data-screen="in-person-answer-scan"]').waitFor();

@@ -24,11 +24,13 @@ const shown = {
 };
 
 describe('a code waiting for its answer online', () => {
-  it('polls while online, and stops once the user gives the online way up', async () => {
+  it('polls while online, and once the user gives the online way up stops and takes the answer by hand', async () => {
     const core = {
       inPersonWatch: vi.fn(async () => ({ ok: true as const, value: undefined })),
       inPersonStopWatch: vi.fn(),
+      inPersonTakeText: vi.fn(async () => ({ ok: false as const, kind: 'notInPerson' })),
     };
+    const byHand = () => document.querySelector('[data-kit-id="tx.ip.paste"]');
     renderOverLink(
       core,
       <InPersonCodeScreen
@@ -41,6 +43,7 @@ describe('a code waiting for its answer online', () => {
       await vi.advanceTimersByTimeAsync(3_000);
     });
     expect(core.inPersonWatch).toHaveBeenCalledOnce();
+    expect(byHand()).toBeNull();
     const line = document.querySelector('[data-key="inPersonOnline"]') as HTMLElement;
     expect(line.getAttribute('aria-label')).toBe(en.deskIpOnlineLine('relay.example'));
     await act(async () => fireEvent.click(line));
@@ -52,6 +55,10 @@ describe('a code waiting for its answer online', () => {
       en.deskIpAnswerByHand,
     );
     expect(core.inPersonStopWatch).toHaveBeenCalledWith('code-1');
+    const field = document.querySelector('[data-kit-id="tx.ip.answer-field"]') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'BEGINVAXOTX. not an answer' } });
+    await act(async () => fireEvent.click(byHand()!));
+    expect(screen.getByText(en.deskIpNotAnswer)).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(9_000);
     });

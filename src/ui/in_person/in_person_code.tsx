@@ -279,6 +279,8 @@ export function InPersonCodeScreen(props: {
 
   const code = shown!;
   const minutesLeft = inPersonMinutesLeft(code.cutoffHeight, tip);
+  // Scan and paste are for an answer that cannot come online, or that stopped coming.
+  const manual = code.host === undefined || onlineCancelled || failedPolls >= 2;
   return (
     <InPersonPage
       title={props.title}
@@ -323,38 +325,42 @@ export function InPersonCodeScreen(props: {
           onCancelOnline={() => setOnlineCancelled(true)}
         />
       )}
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          void take();
-        }}
-      >
-        <EField
-          label={l10n.deskIpPasteAnswer}
-          input={
-            <EInput
-              value={pasted}
-              automationId="tx.ip.answer-field"
-              onChanged={(text) => {
-                setPasted(text);
-                setLine(undefined);
-              }}
+      {manual ? (
+        <>
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              void take();
+            }}
+          >
+            <EField
+              label={l10n.deskIpPasteAnswer}
+              input={
+                <EInput
+                  value={pasted}
+                  automationId="tx.ip.answer-field"
+                  onChanged={(text) => {
+                    setPasted(text);
+                    setLine(undefined);
+                  }}
+                />
+              }
             />
-          }
-        />
-        <KitButton
-          look="quiet"
-          type="submit"
-          label={l10n.deskIpPasteAnswer}
-          automationId="tx.ip.paste"
-        />
-      </form>
-      <KitButton
-        look="gold"
-        label={l10n.deskIpScanAnswer}
-        automationId="tx.ip.scan"
-        onClick={scan}
-      />
+            <KitButton
+              look="quiet"
+              type="submit"
+              label={l10n.deskIpPasteAnswer}
+              automationId="tx.ip.paste"
+            />
+          </form>
+          <KitButton
+            look="gold"
+            label={l10n.deskIpScanAnswer}
+            automationId="tx.ip.scan"
+            onClick={scan}
+          />
+        </>
+      ) : null}
       {line === undefined ? null : <ErrorText text={line} />}
     </InPersonPage>
   );
