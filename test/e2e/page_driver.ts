@@ -194,6 +194,21 @@ export async function expectAxeClean(page: Page, where?: string) {
   expect(await axeViolations(page), where).toEqual([]);
 }
 
+/** axe over the page as shown in the light and the dark theme; the page's own theme stays. */
+export async function axeBothThemes(page: Page, where: string) {
+  const own = await page.evaluate(() => document.documentElement.dataset.theme ?? null);
+  for (const theme of ['light', 'dark']) {
+    await page.evaluate((name) => {
+      document.documentElement.dataset.theme = name;
+    }, theme);
+    await expectAxeClean(page, `${where}, ${theme}`);
+  }
+  await page.evaluate((name) => {
+    if (name === null) delete document.documentElement.dataset.theme;
+    else document.documentElement.dataset.theme = name;
+  }, own);
+}
+
 /** axe over the page as shown, in both themes, under, at and well over the rail's width. */
 export async function axeEverywhere(page: Page, where: string) {
   for (const width of [599, 600, 1280]) {

@@ -4,20 +4,28 @@
 // restart of A's core. A's name carries bidirectional marks, which B never shows. The same
 // invite handed to B's running wallet again is refused as used, and B asks A for a payment
 // through the pairing, which A pays from the board's notice naming B; two more requests made
-// while A's core is stopped reach A in one check and show as one digest.
+// while A's core is stopped reach A in one check and show as one digest. A restored from its
+// phrase gets the pairing back with its wallet data file, then ends a new one whose words
+// differ, which B's page tells.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { contactRow } from '../support/contact_test_rows.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
 import { resizeTo } from './browser.ts';
 import { holderOn, onCore } from './core_link.ts';
 import {
+  axeBothThemes,
   closeFirstPayment,
   expectAxeClean,
   keyed,
   kit,
   openPage,
+  PIN,
   pasteIn,
   press,
+  tabTo,
   typeIn,
   typePin,
 } from './page_driver.ts';
@@ -29,6 +37,10 @@ const A_NAME = 'Ann\u202Egnp.exe';
 const A_SHOWN = 'Anngnp.exe';
 
 let wallets: TwoWallets;
+/** A's core after its restart, holding the pairing with B. */
+let restarted: RunningCore;
+/** A restored from its phrase, and its page. */
+let restored: { core: RunningCore; page: Page };
 
 beforeAll(async () => {
   wallets = await twoWallets(10n * COIN);
@@ -77,17 +89,67 @@ async function pictures(page: Page): Promise<string[]> {
     );
 }
 
-async function confirmAndSave(page: Page) {
+/** Confirms the words, names the peer as shown, and saves it as a new contact. */
+async function confirmAndSave(page: Page, peerShown: string) {
   await press(page, keyed('check-match'));
-  await page.locator('[data-screen="pair-matched"]').waitFor();
+  const result = page.locator('[data-screen="pair-matched"]');
+  await result.waitFor();
+  await result.getByRole('heading', { name: `${peerShown} is verified` }).waitFor();
   // The verified pairing offers its invoice switch on the spot.
   await page.getByRole('switch', { name: 'Allow invoices' }).waitFor();
   await expectAxeClean(page, 'matched');
   await press(page, keyed('add-to-contacts'));
+  await page.locator(`dialog[open] ${keyed('add-to-contacts-new')}`).waitFor();
+  await axeBothThemes(page, 'add to contacts sheet');
+  if ((await page.locator(keyed('add-to-contacts-existing')).count()) > 0) {
+    // With contacts in the book the sheet offers them in a picker; leaving it picks none.
+    await press(page, keyed('add-to-contacts-existing'));
+    await page.locator(keyed('add-to-contacts-new')).waitFor({ state: 'detached' });
+    await page.locator('dialog[open]').waitFor();
+    await axeBothThemes(page, 'contact picker');
+    await page.keyboard.press('Escape');
+    await page.locator('dialog[open]').waitFor({ state: 'detached' });
+    await press(page, keyed('add-to-contacts'));
+  }
   await press(page, keyed('add-to-contacts-new'));
   await page.locator(keyed('result-save')).waitFor({ state: 'hidden' });
   await press(page, kit('g4.pairflow.result_done'));
 }
+
+/** Keeps every text and attribute the page shows that carries a right-to-left override. */
+async function watchOverrides(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { overrides: string[] }).overrides = seen;
+    const check = (text: string | null) => {
+      if (text?.includes('\u202E')) seen.push(text);
+    };
+    const scan = (node: Node) => {
+      if (node.nodeType === Node.TEXT_NODE) check(node.textContent);
+      if (node instanceof Element) {
+        for (const attribute of node.attributes) check(attribute.value);
+        node.childNodes.forEach(scan);
+      }
+    };
+    scan(document.body);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes' && record.target instanceof Element) {
+          check(record.target.getAttribute(record.attributeName ?? ''));
+        } else if (record.type === 'characterData') check(record.target.textContent);
+        else record.addedNodes.forEach(scan);
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+}
+
+const overridesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { overrides: string[] }).overrides);
 
 const badgeOf = (page: Page, name: string) =>
   page
@@ -100,6 +162,12 @@ describe('pairing two wallets', () => {
     // A's pages are light, B's dark: every pairing screen is checked in both themes.
     await onCore(wallets.b, (core) => core.setThemeMode('dark'));
     await pageB.locator('html[data-theme="dark"]').waitFor({ state: 'attached' });
+    // Nothing B shows of A's name, screens and notices alike, may keep its override.
+    await watchOverrides(pageB);
+    // A contact in B's book, so that B's add-to-contacts sheet offers its picker.
+    expect(await onCore(wallets.b, (core) => core.saveContact(contactRow('Carl')))).toMatchObject({
+      ok: true,
+    });
     await openPairScreen(pageA);
     await setSeenAs(pageA, A_NAME);
     await pageA
@@ -137,7 +205,7 @@ describe('pairing two wallets', () => {
     await sheet.getByRole('heading', { name: `Pair request from ${A_SHOWN}` }).waitFor();
     expect(await sheet.textContent()).not.toContain('\u202E');
     await sheet.locator(keyed('incoming-expires')).waitFor();
-    await expectAxeClean(pageB, 'incoming invite sheet');
+    await axeBothThemes(pageB, 'incoming invite sheet');
     await press(pageB, keyed('incoming-pair'));
 
     const [wordsA, wordsB] = await Promise.all([checkWords(pageA), checkWords(pageB)]);
@@ -148,8 +216,8 @@ describe('pairing two wallets', () => {
     await expectAxeClean(pageA, 'check words');
     await expectAxeClean(pageB, 'check words');
 
-    await confirmAndSave(pageA);
-    await confirmAndSave(pageB);
+    await confirmAndSave(pageA, 'Bob');
+    await confirmAndSave(pageB, A_SHOWN);
     await press(pageA, kit('g4.pairflow.close'));
     await press(pageB, kit('g4.pairflow.close'));
     await expect
@@ -223,6 +291,10 @@ describe('pairing two wallets', () => {
     );
     await press(pageB, kit('g4.tab.contacts'));
     await press(pageB, pageB.locator(kit('g4.contacts.row'), { hasText: A_SHOWN }));
+    await pageB
+      .locator('[data-screen="contact-page"]')
+      .getByRole('heading', { name: A_SHOWN, exact: true })
+      .waitFor();
     await press(pageB, kit('g4.contact.request'));
     await pageB.locator('[data-screen="request"]').waitFor();
     expect(await pageB.locator(keyed('request-payer')).textContent()).toContain(A_SHOWN);
@@ -239,7 +311,7 @@ describe('pairing two wallets', () => {
     // A checks its messages, as its refresh does.
     await onCore(wallets.a, (core) => core.refreshRequests());
     await noticed;
-    await expectAxeClean(pageA, 'request notice');
+    await axeBothThemes(pageA, 'request notice');
     await press(pageA, notice.first().getByRole('button', { name: 'View' }));
     await pageA.locator('[data-screen="invoices"]').waitFor();
     await press(pageA, pageA.locator('[data-key^="invoices-to-pay-"]').first());
@@ -270,6 +342,7 @@ describe('pairing two wallets', () => {
       await pageB.locator('[data-screen="request"]').waitFor({ state: 'detached' });
     }
     const again = await wallets.bench.core({ dataHome: wallets.a.dataHome });
+    restarted = again;
     const page = await openPage(wallets.bench.browser);
     await page.goto(again.address);
     await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
@@ -278,10 +351,88 @@ describe('pairing two wallets', () => {
     await digest.waitFor({ timeout: 60_000 });
     expect(await digest.count()).toBe(1);
     expect(await digest.getByText('2 invoices', { exact: true }).count()).toBe(1);
-    await expectAxeClean(page, 'digest of two requests');
+    await axeBothThemes(page, 'digest of two requests');
+    expect(await overridesShown(pageB)).toEqual([]);
     await press(page, kit('g4.tab.contacts'));
     await expect
       .poll(() => badgeOf(page, 'Bob').textContent(), { timeout: 30_000 })
       .toBe('Verified');
   }, 400_000);
+
+  it('brings the pairing back with the wallet data file into A restored from its phrase', async () => {
+    const file = await onCore(restarted, (calls) => calls.exportHistoryBackup());
+    if (file === undefined) throw new Error('no wallet data file');
+    const filePath = path.join(wallets.bench.home(), file.fileName);
+    await writeFile(filePath, file.bytes);
+    const phrase = (await onCore(restarted, (core) => core.revealPhrase(PIN))) as {
+      readonly words: readonly string[];
+    };
+    await restarted.stop();
+
+    const fresh = await wallets.bench.core();
+    const page = await openPage(wallets.bench.browser);
+    await page.goto(fresh.address);
+    await press(page, '[data-key="first-run-more"]');
+    await press(page, kit('g4.welcome.restore'));
+    await page.locator('[data-screen="restore-phrase"]').waitFor();
+    await tabTo(page, kit('g4.restore.phrase'));
+    await page.keyboard.type(phrase.words.join(' '));
+    await page.getByText('All 24 words check out.').waitFor();
+    await press(page, kit('g4.restore.continue'));
+    await page.locator('[data-screen="restore-pin"]').waitFor();
+    await typePin(page);
+    await typePin(page);
+    await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 120_000 });
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, kit('g4.restore.import'));
+    await (await chooser).setFiles(filePath);
+    // Both counts: the pairing added, and that it was in use where the file was made.
+    const summary = page.locator('dialog[open]').getByText(/^Imported: /);
+    await summary.waitFor({ timeout: 30_000 });
+    await page
+      .locator('dialog[open]')
+      .getByRole('heading', { name: 'Use these contacts on this device?' })
+      .waitFor();
+    const said = (await summary.textContent()) ?? '';
+    expect(said).toMatch(/\b1 pairing\b/);
+    expect(said).toContain(
+      '1 pairing in this file was used on another device. The other device should stop using it.',
+    );
+    await axeBothThemes(page, 'import summary with pairings');
+    // The summary asks to use the pairings here, as the other device should stop using them.
+    await page.locator('dialog[open]').getByRole('button', { name: 'Use here' }).click();
+    await page.locator('[data-screen="home"]').waitFor({ timeout: 30_000 });
+    const book = await holderOn(fresh, 'contacts', (view) =>
+      view.pairings.some((p) => p.peerName === 'Bob'),
+    );
+    expect(book.pairings.find((p) => p.peerName === 'Bob')?.state).toBe('verified');
+    restored = { core: fresh, page };
+  }, 300_000);
+
+  it('ends a pairing whose words differ, and the other side is told by A’s cleaned name', async () => {
+    const { core, page } = restored;
+    const { pageB } = wallets;
+    await openPairScreen(page);
+    await setSeenAs(page, A_NAME);
+    const invite = await onCore(core, (calls) => calls.pairingInvite());
+    if (!invite.ok || invite.value.inviteLink === undefined) throw new Error('no invite');
+    await wallets.bench.handLink(wallets.b, invite.value.inviteLink);
+    await press(pageB, keyed('incoming-pair'));
+    await Promise.all([checkWords(page), checkWords(pageB)]);
+    await press(page, keyed('check-no-match'));
+    await page.locator(`dialog[open] ${keyed('check-stop')}`).waitFor();
+    await axeBothThemes(page, 'words differ sheet');
+    await press(page, keyed('check-stop'));
+    await page.getByText('The pairing ended. Pair again with a fresh invite.').first().waitFor();
+    await axeBothThemes(page, 'words differ, ended');
+    // B's words close on their own; the pairing's block on A's contact page tells why.
+    await pageB.locator('[data-screen="pair-check-words"]').waitFor({ state: 'detached' });
+    await press(pageB, `[data-screen="pair"] ${kit('g4.pairflow.close')}`);
+    await pageB
+      .locator('[data-screen="contact-page"]')
+      .getByText(`${A_SHOWN} reported the words do not match.`)
+      .waitFor({ timeout: 30_000 });
+    await axeBothThemes(pageB, 'ended by the other side');
+    expect(await overridesShown(pageB)).toEqual([]);
+  }, 120_000);
 });

@@ -8,7 +8,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { onCore } from './core_link.ts';
-import { expectAxeClean, keyed, kit, newWallet, openPage, pasteIn, press } from './page_driver.ts';
+import {
+  axeBothThemes,
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  pasteIn,
+  press,
+} from './page_driver.ts';
 
 const MINUTE = 60_000;
 
@@ -114,10 +123,10 @@ describe('pairing without the relays', () => {
       .locator('[data-screen="pair"]')
       .getByText('This invite has expired', { exact: true })
       .waitFor();
-    await expectAxeClean(pageA, 'expired invite');
+    await axeBothThemes(pageA, 'expired invite');
     const sheet = await answerInvite(invite);
     await sheet.getByText('This invite has expired', { exact: true }).waitFor();
-    await expectAxeClean(pageB, 'expired invite sheet');
+    await axeBothThemes(pageB, 'expired invite sheet');
     await press(pageB, keyed('incoming-not-now'));
 
     writeFileSync(aheadFile, '0');
@@ -134,7 +143,7 @@ describe('pairing without the relays', () => {
     // Without relays the answer is offered at once, not after the wait.
     const box = pageB.locator(`[data-screen="pair-waiting"] ${keyed('waiting-answer-box')}`);
     await box.getByRole('img', { name: 'Answer' }).waitFor({ timeout: 10_000 });
-    await expectAxeClean(pageB, 'answer to send by hand');
+    await axeBothThemes(pageB, 'answer to send by hand');
     const answer = await copied(pageB, kit('g4.pairflow.waiting_copy'));
     const reply = answer.slice('My answer to your Quarrow Wallet pairing: '.length);
     expect(reply).toMatch(/^davurera:\/\/pair-reply\//);
@@ -148,7 +157,7 @@ describe('pairing without the relays', () => {
     await shareBox.waitFor({ timeout: 30_000 });
     const confirmation = (await shareBox.textContent()) ?? '';
     expect(confirmation).toMatch(/^Finish the Quarrow Wallet pairing: davurera:\/\/pair-confirm\//);
-    await expectAxeClean(pageA, 'confirmation page');
+    await axeBothThemes(pageA, 'confirmation page');
 
     await pasteIn(pageB, kit('g4.pairflow.waiting_finish_field'), confirmation);
     await press(pageB, keyed('waiting-finish-go'));

@@ -10,6 +10,7 @@ import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import {
+  axeBothThemes,
   expectAxeClean,
   keyed,
   kit,
@@ -112,7 +113,7 @@ describe('paired contacts', () => {
       await notice(page, 'Ann’s keys changed. Verify again.').waitFor({ timeout: 30_000 });
       await openContact(page, ids.ann);
       await page.locator(keyed('contact-page-keys-changed')).waitFor();
-      await expectAxeClean(page, 'changed keys');
+      await axeBothThemes(page, 'changed keys');
       await press(page, kit('g4.contact.back'));
     } finally {
       await running.stop();
@@ -135,7 +136,7 @@ describe('paired contacts', () => {
       await addToNamed(page, 'p-bea-new');
       const back = notice(page, 'Bea’s keys are back. Nothing changed for you.');
       await back.waitFor({ timeout: 30_000 });
-      await expectAxeClean(page, 'keys back notice');
+      await axeBothThemes(page, 'keys back notice');
       await press(page, back.getByRole('button', { name: 'Open' }));
       const keysBack = page.locator(
         `[data-screen="contact-page"] ${keyed('contact-page-keys-back')}`,
@@ -199,6 +200,7 @@ describe('paired contacts', () => {
       await press(pageB, keyed('pair-paste'));
       await press(pageB, keyed('incoming-pair'));
       await pageB.locator('[data-screen="pair-waiting"]').waitFor({ timeout: 30_000 });
+      await axeBothThemes(pageB, 'waiting for the answer over the relay');
       const answered = await holderOn(invited, 'contacts', (v) =>
         v.pairings.some((p) => p.state === 'pendingReply' && p.contactId === dan),
       );
@@ -214,7 +216,7 @@ describe('paired contacts', () => {
       );
       // It is Dan's: no row of a pairing without a contact stands for it.
       expect(await pageB.locator(keyed(`contacts-pairing-row-${reply?.id}`)).count()).toBe(0);
-      await expectAxeClean(pageB, 'a waiting row');
+      await axeBothThemes(pageB, 'a waiting row');
       await press(pageB, row);
       await pageB.locator(keyed('contact-page-pending')).waitFor();
       expect(await pageB.locator(keyed('contact-page-pending')).textContent()).toContain(
