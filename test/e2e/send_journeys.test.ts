@@ -220,7 +220,7 @@ describe('the send screen between two wallets', () => {
     try {
       await mineUntil(
         async () =>
-          (await final(a, /^Sent · .*−\d/)) && (await final(pageB, /^Received · .*\+1\.5$/)),
+          (await final(a, /^Sent · .*−\d/)) && (await final(pageB, /^Received · .*\+1\.5(?!\d)/)),
         'both final rows',
       );
     } catch (error) {
@@ -353,9 +353,10 @@ describe('the send screen between two wallets', () => {
     await a.locator('[data-key="send-file-made"]').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await spendableOf(coreA)).toBe(before);
 
-    // Back from the file to an address: the kill switch holds it and offers the file.
-    await a.locator(kit('g4.tab.send')).click();
+    // The cancelled file's route starts again at its amount; back from it to an address, the
+    // kill switch holds it and offers the file.
     await a.getByRole('heading', { name: 'Direct · File Transfer' }).waitFor();
+    await a.locator(kit('g4.send.amount')).waitFor();
     await a.locator(kit('g4.send.back')).click();
     await a.locator(kit('g4.send.recipient')).fill(addressB);
     await a.getByText('Kill switch is on. Nothing connects.', { exact: true }).waitFor();
