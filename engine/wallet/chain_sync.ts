@@ -328,39 +328,40 @@ export class ChainSync {
     counts: ReadCounts,
     onBatch: (height: number) => void,
   ): Promise<void> {
-    const request = (start: number) => node.blocks(start, to, this.#d.blocksPerRequest);
+    const request = (start: number) => {
+      const asked = node.blocks(start, to, this.#d.blocksPerRequest);
+      // Read when its turn comes: a failure while the batch before is applied, or after a stop
+      // or a changed chain, is no unhandled rejection.
+      asked.catch(() => {});
+      return asked;
+    };
     let next = from;
     let previous = plan.previous;
     this.#stopIfAsked();
     let pending = next <= to ? request(next) : undefined;
-    try {
-      while (pending !== undefined) {
-        const batch = await pending;
-        pending = undefined;
+    while (pending !== undefined) {
+      const batch = await pending;
+      pending = undefined;
+      this.#stopIfAsked();
+      if (batch.blocks.length === 0 || batch.blocks[0]!.height !== next)
+        throw new ChainChanged(next);
+      const after = batch.blocks.at(-1)!.height + 1;
+      if (after <= to) {
+        pending = request(after);
+        // The request leaves only once the event loop turns, and applying a batch holds it.
+        await setImmediate();
         this.#stopIfAsked();
-        if (batch.blocks.length === 0 || batch.blocks[0]!.height !== next)
-          throw new ChainChanged(next);
-        const after = batch.blocks.at(-1)!.height + 1;
-        if (after <= to) {
-          pending = request(after);
-          // The request leaves only once the event loop turns, and applying a batch holds it.
-          await setImmediate();
-          this.#stopIfAsked();
-        }
-        const last = applyBlocks(
-          this.#store,
-          this.#keys,
-          batch.blocks,
-          { ...plan, previous },
-          counts,
-        );
-        previous = last.hash;
-        next = after;
-        onBatch(last.height);
       }
-    } finally {
-      // A stop or a changed chain leaves a request no one reads: its failure is not news.
-      pending?.catch(() => {});
+      const last = applyBlocks(
+        this.#store,
+        this.#keys,
+        batch.blocks,
+        { ...plan, previous },
+        counts,
+      );
+      previous = last.hash;
+      next = after;
+      onBatch(last.height);
     }
   }
 
