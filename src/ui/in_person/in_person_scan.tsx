@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { PasteIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { CameraBox } from '../scan/camera_box.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
 import { useScanner } from '../scan/use_scanner.ts';
+import { InPersonCamera, InPersonPaste } from './in_person_camera.tsx';
 import { answerSteps } from './in_person_logic.ts';
 import '../scan/scan.css';
 
@@ -63,10 +62,6 @@ export function InPersonScanScreen(props: {
   useEffect(() => {
     if (props.initial !== undefined) void scanned(props.initial);
   }, []);
-  const paste = async () => {
-    const text = ((await navigator.clipboard?.readText().catch(() => '')) ?? '').trim();
-    if (text !== '') finish({ kind: 'text', text });
-  };
   return (
     <FlowPage
       title={l10n.deskIpScanTitle}
@@ -74,32 +69,10 @@ export function InPersonScanScreen(props: {
       onBack={props.onClose}
       backLabel={l10n.commonClose}
       backId="g4.qrscan.back"
-      footer={
-        <KitButton
-          look={scanner.state.streaming ? 'gold' : 'quiet'}
-          label={
-            <>
-              <PasteIcon /> {l10n.commonPaste}
-            </>
-          }
-          automationId="tx.ip.scanpaste"
-          onClick={() => void paste()}
-        />
-      }
+      footer={<InPersonPaste scanner={scanner} onText={(text) => finish({ kind: 'text', text })} />}
     >
       <KitStepStrip steps={answerSteps(l10n)} current={0} />
-      <CameraBox
-        scanner={scanner}
-        overlay={<div className="scan-frame" aria-hidden="true" />}
-        problem={
-          <div className="scan-problem" role="alert">
-            <p className="t-body">
-              {scanner.state.error === 'denied' ? l10n.qrScanCameraDenied : l10n.qrScanCameraFailed}
-            </p>
-            <KitButton label={l10n.commonRetry} onClick={scanner.start} />
-          </div>
-        }
-      />
+      <InPersonCamera scanner={scanner} />
       <p className="scan-hint t-body" aria-live="polite" data-key="in-person-scan-count">
         {count === undefined ? l10n.deskIpScanAim : l10n.qrScanProgress(count.read, count.total)}
       </p>
