@@ -129,7 +129,7 @@ export type SendFileResult =
   | { readonly kind: 'failed'; readonly failure: string };
 
 /** A payment file to make; `sealFor` names the pairing to seal it for. */
-export interface FileOrder extends Omit<SendOrder, 'text' | 'strategy'> {
+export interface FileOrder extends Omit<SendOrder, 'text'> {
   readonly sealFor?: string;
 }
 

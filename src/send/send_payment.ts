@@ -217,7 +217,19 @@ export function makeSendFile(
 ): Promise<SendFileResult> {
   return afterPin(container, open, pin, l, async (session) => {
     const note = noteOf(order.note);
-    const made = await makePaymentFile(session, order.amount, note, l, order.sealFor);
+    // The coins are chosen as the amount step planned them; the maximum spends them all.
+    const options = order.max
+      ? undefined
+      : (
+          await sendPlan(
+            container,
+            session,
+            order.amount,
+            BigInt(await session.minimumConfirmations()),
+            order.strategy,
+          )
+        ).options;
+    const made = await makePaymentFile(session, order.amount, note, l, order.sealFor, options);
     if (made.kind !== 'failed') await storeNote(session, `s:${made.slate.slateId}`, note);
     reloadHome(container);
     if (made.kind === 'failed') return made;

@@ -112,7 +112,7 @@ export function SendAmountPage(props: AmountPageProps) {
           {l10n.balanceLineComingIn(vaxoFor(l10n, props.comingIn, { surface: 'exact' }))}
         </p>
       ) : null}
-      {props.strategyOffered && !byFile && !amounts.state.max ? (
+      {props.strategyOffered && !amounts.state.max ? (
         <SendStrategyPicker strategy={amounts.strategy} onChoose={amounts.chooseStrategy} />
       ) : null}
       {noteMissing !== undefined ? (

@@ -165,6 +165,20 @@ describe('the step a fresh send screen opens on', () => {
     expect(s.q('g4.send.file.make')?.textContent).toBe(make);
   });
 
+  it('offers the coin choice on the file route too, and estimates with the coins chosen', async () => {
+    const s = await sendScreen({ opensOn: 'file', strategyOffered: true, strategy: 'smallest' });
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.amount')!, { target: { value: '1' } });
+    });
+    const all = s.rendered.container.querySelector<HTMLElement>('[data-key="send-strategy-all"]');
+    expect(all?.getAttribute('aria-pressed')).toBe('false');
+    await act(async () => fireEvent.click(all!));
+    expect(all?.getAttribute('aria-pressed')).toBe('true');
+    await vi.waitFor(() =>
+      expect(s.core.sendEstimate).toHaveBeenCalledWith(100_000_000n, 'en', 'all'),
+    );
+  });
+
   it('offers Receive beside the words of an empty wallet', async () => {
     const s = await sendScreen();
     const nothing = {

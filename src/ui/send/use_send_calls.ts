@@ -265,6 +265,7 @@ export function useSendCalls(host: SendCallsHost) {
       amount: amount.amount,
       max: amount.max,
       note: amounts.note,
+      strategy: amounts.strategy,
       sealFor: qr ? undefined : host.sealFor?.(),
     };
     const outcome = afterFile(l10n, await core.sendMakeFile(order, pin, language));
