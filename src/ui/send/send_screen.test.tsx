@@ -5,11 +5,13 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
+import { initialPhoneTorState } from '../../net/phone_tor_state.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';
 import type { SendStartView } from '../../send/send_answers.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { SendView } from './send_screen.tsx';
@@ -653,5 +655,74 @@ describe('the amount step over the price', () => {
       s.store.receive('price', { ok: true, value: { currency: euro, price: 2, hidden: true } });
     });
     expect(fiat()).toBeNull();
+  });
+});
+
+describe('the amount step under Tor', () => {
+  /** The connections view with the wallet's Tor receiving and in `phase`. */
+  const torIn = (phase: 'starting' | 'failed' | 'connected') => ({
+    ok: true as const,
+    value: {
+      status: {
+        vaxobox: 'online' as const,
+        node: { state: 'online' as const, balancesChecked: true, paymentsUnchecked: false },
+      },
+      mode: 'standard' as const,
+      tor: { ...initialPhoneTorState, receiving: true, phase },
+      nodeAddress: '',
+      relay: undefined,
+      linkTor: false,
+    },
+  });
+
+  it.each([
+    ['waits while Tor connects', 'starting', 'Waiting for Tor', true, false],
+    [
+      'holds Review while Tor failed, with the Tor line and its retry',
+      'failed',
+      'Review',
+      true,
+      true,
+    ],
+    ['goes on over a Tor that runs', 'connected', 'Review', false, false],
+  ] as const)('%s', async (_, phase, label, disabled, line) => {
+    const s = await sendScreen();
+    const retryTor = vi.fn(async () => {});
+    Object.assign(s.core, { retryTor });
+    await act(async () => {
+      s.store.receive('connections', torIn(phase));
+    });
+    await s.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    const review = s.q<HTMLButtonElement>('g4.send.review')!;
+    await vi.waitFor(() => expect(review.textContent).toBe(label));
+    // The estimate has come: only the route keeps Review off.
+    await vi.waitFor(() => expect(s.core.sendEstimate).toHaveBeenCalled());
+    await act(async () => {});
+    expect(review.disabled).toBe(disabled);
+    await act(async () => fireEvent.click(review));
+    expect(s.stage()).toBe(disabled ? 'amount' : 'review');
+    const torLine = s.rendered.container.querySelector<HTMLElement>('[data-key="send-tor-line"]');
+    expect(torLine !== null).toBe(line);
+    if (torLine === null) return;
+    expect(torLine.textContent).toContain('Tor is not connected.');
+    expect(await axeViolations(torLine)).toEqual([]);
+    await act(async () => fireEvent.click(s.q('g4.send.torRetry')!));
+    expect(retryTor).toHaveBeenCalledOnce();
+  });
+
+  it('shows the Tor line on the recipient step once an address is read, not in node only', async () => {
+    const s = await sendScreen();
+    await act(async () => {
+      s.store.receive('connections', torIn('failed'));
+      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: relayA } });
+    });
+    const line = () => s.rendered.container.querySelector('[data-key="send-tor-line"]');
+    await vi.waitFor(() => expect(line()?.textContent).toContain('Tor is not connected.'));
+    await act(async () => {
+      const failed = torIn('failed');
+      s.store.receive('connections', { ...failed, value: { ...failed.value, mode: 'nodeOnly' } });
+    });
+    expect(line()).toBeNull();
   });
 });

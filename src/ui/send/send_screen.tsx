@@ -39,11 +39,13 @@ import {
   howFlow,
   inputOf,
   leavingAsks,
+  routeGoes,
   sendBlockOf,
   sendNetNote,
   sendRouteOf,
   sendWayOf,
   sentMovePosted,
+  torStartsFor,
 } from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
 import { SendQrMade } from './send_qr_made.tsx';
@@ -112,10 +114,16 @@ export function SendView(props: {
   const price = fiatPriceOf(priceHeld?.ok ? priceHeld.value : undefined);
   const connections = useHolder('connections');
   const net = connections?.ok ? connections.value : undefined;
-  const torStarts = net !== undefined && net.tor.phase === 'off' && net.mode !== 'torOnly';
 
   const [state, dispatch] = useReducer(sendScreenReducer, initialSendScreen);
   const settings = useHolder('settingsView');
+  const torStarts =
+    net !== undefined &&
+    torStartsFor(
+      state.view,
+      { off: net.tor.phase === 'off', mode: net.mode },
+      settings?.ok === true && settings.value.payments.linkTor,
+    );
   const stored = settings?.ok && settings.value.loaded ? settings.value.payments : undefined;
   // Compared by value: a new snapshot of the same choices changes nothing.
   const storedKey = stored === undefined ? undefined : JSON.stringify(stored);
@@ -139,6 +147,11 @@ export function SendView(props: {
     sendRouteOf(view?.input.kind ?? '', state.pairingId !== undefined),
     net === undefined ? 'off' : phoneTorState(net.tor),
   );
+  // Review opens only for a route that lets the payment go now.
+  const goes =
+    view !== undefined &&
+    !busy &&
+    routeGoes({ view, pairingRecipient: state.pairingId !== undefined, way });
 
   const spendable =
     balance?.ok && balance.value !== null ? balance.value.spendable : state.start?.spendable;
@@ -179,6 +192,7 @@ export function SendView(props: {
     viaPairing: () => routeChoice,
     takePublicRoute: () => setRouteChoice(false),
     openScanned,
+    routeGoes: () => goes,
   });
 
   const followed = tracker?.ok ? tracker.value : undefined;
@@ -385,6 +399,7 @@ export function SendView(props: {
             onTurnOn={calls.turnOn}
             torStarts={torStarts}
             overTor={overTor}
+            way={way}
             onChangeAddress={changeFrom?.('route')}
           />
         );
@@ -394,6 +409,7 @@ export function SendView(props: {
           <SendAmountPage
             amounts={amounts}
             to={step.stage === 'amount' ? recipient : undefined}
+            route={step.stage === 'amount' ? { way, goes } : undefined}
             qr={qr}
             request={request}
             onDismissRequest={dismissRequest}

@@ -46,6 +46,8 @@ export interface SendCallsHost {
   readonly takePublicRoute?: () => void;
   /** Opens a pasted code that is no recipient the way the scan routing opens it. */
   readonly openScanned?: (text: string, origin: CodeOrigin) => Promise<void>;
+  /** The recipient's route lets the payment go now: its Tor way, its method and the mode. */
+  readonly routeGoes: () => boolean;
 }
 
 /** The send screen's calls: each asks the core and dispatches what the answer means. */
@@ -202,7 +204,7 @@ export function useSendCalls(host: SendCallsHost) {
   };
 
   const toReview = () => {
-    if (amount.gate !== undefined) return;
+    if (amount.gate !== undefined || !host.routeGoes()) return;
     dispatch({ type: 'reviewOpened' });
     void checkReadiness();
   };
