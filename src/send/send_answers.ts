@@ -65,16 +65,18 @@ export type SendEstimate =
     }
   | { readonly ok: false; readonly error: string };
 
-/** Whether the payment can leave now; the lines say what is not ready. */
 /** How a cancel from the send screen ended, or that it waits for the user's yes to a spend back. */
 export type SendCancelResult =
   | { readonly kind: 'done'; readonly result: CancelResult }
   | { readonly kind: 'spendBackAsked'; readonly fee: bigint | undefined }
   | { readonly kind: 'failed'; readonly failure: string };
 
+/** Whether the payment can leave now; the lines say what is not ready. */
 export interface SendReadiness {
   readonly nodeDown: boolean;
   readonly relayDown: boolean;
+  /** The wallet's own relay listener is not connected (nor paused after being connected). */
+  readonly listenerDown: boolean;
   /** The warnings the review shows beside a node that is down, in order. */
   readonly lines: readonly string[];
 }

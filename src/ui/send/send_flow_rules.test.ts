@@ -144,8 +144,12 @@ describe('the review buttons', () => {
         way: 'clearnet',
       });
     expect(state(undefined).sendEnabled).toBe(false);
-    expect(state({ nodeDown: true, relayDown: false, lines: [] }).sendEnabled).toBe(false);
-    expect(state({ nodeDown: false, relayDown: false, lines: [] }).sendEnabled).toBe(true);
+    expect(
+      state({ nodeDown: true, relayDown: false, listenerDown: false, lines: [] }).sendEnabled,
+    ).toBe(false);
+    expect(
+      state({ nodeDown: false, relayDown: false, listenerDown: false, lines: [] }).sendEnabled,
+    ).toBe(true);
   });
 
   it.each<[string, Partial<Parameters<typeof reviewStateOf>[0]>, boolean]>([
@@ -180,7 +184,7 @@ describe('the review buttons', () => {
     expect(
       reviewStateOf({
         view: relayView,
-        readiness: { nodeDown: false, relayDown: false, lines: [] },
+        readiness: { nodeDown: false, relayDown: false, listenerDown: false, lines: [] },
         undelivered: undefined,
         amountReady: true,
         pairingRecipient: false,
@@ -195,7 +199,7 @@ describe('the review buttons', () => {
       'a payment ready to go',
       {
         view: relayView,
-        readiness: { nodeDown: false, relayDown: false, lines: [] },
+        readiness: { nodeDown: false, relayDown: false, listenerDown: false, lines: [] },
         undelivered: undefined,
         amountReady: true,
         pairingRecipient: false,
@@ -207,7 +211,7 @@ describe('the review buttons', () => {
       'a relay that does not answer: send anyway, no file route in this build',
       {
         view: relayView,
-        readiness: { nodeDown: false, relayDown: true, lines: [] },
+        readiness: { nodeDown: false, relayDown: true, listenerDown: false, lines: [] },
         undelivered: undefined,
         amountReady: true,
         pairingRecipient: false,

@@ -101,7 +101,12 @@ async function sendScreen(
       spendable: 1_000_000_000n,
     })),
     sendFollow: vi.fn(async () => {}),
-    sendReadiness: vi.fn(async () => ({ nodeDown: false, relayDown: false, lines: [] })),
+    sendReadiness: vi.fn(async () => ({
+      nodeDown: false,
+      relayDown: false,
+      listenerDown: false,
+      lines: [],
+    })),
     sendAddressChoices: vi.fn(async () => [relayA, relayB].map(relayChoice)),
     sendPay: vi.fn(async () => ({ kind: 'sent' as const, entry: sentRow, fee: 700_000n })),
     sendHandOn: vi.fn(async () => {}),
@@ -724,5 +729,27 @@ describe('the amount step under Tor', () => {
       s.store.receive('connections', { ...failed, value: { ...failed.value, mode: 'nodeOnly' } });
     });
     expect(line()).toBeNull();
+  });
+});
+
+describe('the review while the own relay listener changes', () => {
+  it('checks again whether the payment can leave once the listener came up or went down', async () => {
+    const s = await sendScreen();
+    const relayIn = (state: 'online' | 'offline') =>
+      act(async () => {
+        s.store.receive('sendRelay', {
+          ok: true,
+          value: { state, relay: 'relay.example', nodePeers: undefined },
+        });
+      });
+    await relayIn('offline');
+    await s.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    const review = s.q<HTMLButtonElement>('g4.send.review')!;
+    await vi.waitFor(() => expect(review.disabled).toBe(false));
+    await act(async () => fireEvent.click(review));
+    expect(s.core.sendReadiness).toHaveBeenCalledTimes(1);
+    await relayIn('online');
+    expect(s.core.sendReadiness).toHaveBeenCalledTimes(2);
   });
 });

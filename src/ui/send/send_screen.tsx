@@ -195,6 +195,17 @@ export function SendView(props: {
     routeGoes: () => goes,
   });
 
+  // The review's checks follow the own relay listener: it came up or went down since they ran.
+  const relayHeld = useHolder('sendRelay');
+  const relayState = relayHeld?.ok ? relayHeld.value.state : undefined;
+  const seenRelay = useRef(relayState);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the listener asks again
+  useEffect(() => {
+    if (seenRelay.current === relayState) return;
+    seenRelay.current = relayState;
+    if (stage === 'review' && undelivered === undefined && !busy) void calls.checkReadiness();
+  }, [relayState]);
+
   const followed = tracker?.ok ? tracker.value : undefined;
   const sentRow =
     step.stage !== 'sent'

@@ -100,7 +100,7 @@ describe('the send screen reducer', () => {
         step: { stage: 'amount' },
         undelivered,
         error: 'no',
-        readiness: { nodeDown: true, relayDown: false, lines: [] },
+        readiness: { nodeDown: true, relayDown: false, listenerDown: false, lines: [] },
       }),
       { type: 'reviewOpened' },
       { step: { stage: 'review' }, undelivered: undefined, error: undefined, readiness: undefined },

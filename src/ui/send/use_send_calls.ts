@@ -198,7 +198,7 @@ export function useSendCalls(host: SendCallsHost) {
       () =>
         dispatch({
           type: 'readinessRead',
-          readiness: { nodeDown: true, relayDown: false, lines: [] },
+          readiness: { nodeDown: true, relayDown: false, listenerDown: false, lines: [] },
         }),
     );
   };
