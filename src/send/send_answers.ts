@@ -101,6 +101,8 @@ export type SendResult =
       readonly fee: bigint | undefined;
       /** False when the note could not be stored with the payment. */
       readonly noteSaved: boolean;
+      /** The sent moment plays: not for a direct send whose completion flag the engine left unset. */
+      readonly moment: boolean;
     }
   | {
       readonly kind: 'undelivered';

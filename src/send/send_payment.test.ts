@@ -88,6 +88,7 @@ describe('paying an address', () => {
       entry: sent,
       fee: 7n,
       noteSaved: true,
+      moment: true,
     });
     expect(paid).toHaveBeenCalledWith(
       recipient,

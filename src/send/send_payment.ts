@@ -91,7 +91,13 @@ function reloadHome(container: Container): void {
 function followed(container: Container, delivery: Delivery, noteSaved: boolean): SendResult {
   if (delivery.kind !== 'sent') return delivery;
   container.notifierOf(trackedSendProvider).follow(delivery.entry.key);
-  return { kind: 'sent', entry: delivery.entry, fee: delivery.entry.fee, noteSaved };
+  return {
+    kind: 'sent',
+    entry: delivery.entry,
+    fee: delivery.entry.fee,
+    noteSaved,
+    moment: delivery.moment,
+  };
 }
 
 const noteOf = (note: string) => (note.trim() === '' ? undefined : note.trim());

@@ -44,6 +44,8 @@ export type SendStep =
       readonly file: MadeFile | undefined;
       /** False when the payment's note could not be stored with it. */
       readonly noteSaved: boolean;
+      /** The engine lets the sent moment play as the step first shows (never for a file). */
+      readonly moment: boolean;
     };
 
 export function inputOf(view: SendRecipientView): RecipientInput {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { initialPhoneTorState } from '../../net/phone_tor_state.ts';
@@ -108,7 +108,13 @@ async function sendScreen(
       lines: [],
     })),
     sendAddressChoices: vi.fn(async () => [relayA, relayB].map(relayChoice)),
-    sendPay: vi.fn(async () => ({ kind: 'sent' as const, entry: sentRow, fee: 700_000n })),
+    sendPay: vi.fn(async () => ({
+      kind: 'sent' as const,
+      entry: sentRow,
+      fee: 700_000n,
+      noteSaved: true,
+      moment: true,
+    })),
     sendHandOn: vi.fn(async () => {}),
     classifyText: vi.fn(async (text: string) =>
       text.startsWith('ur:vaxo-slate/')
@@ -315,8 +321,12 @@ describe('a request link in the send field', () => {
 
 /** A handed request taken through the review to the PIN. */
 /** Through the review of a handed request to its confirm: the PIN, or the sent step without. */
-async function confirmed(start: Partial<SendStartView> = {}) {
+async function confirmed(
+  start: Partial<SendStartView> = {},
+  prepare: (s: Awaited<ReturnType<typeof sendScreen>>) => void = () => {},
+) {
   const s = await sendScreen(start);
+  prepare(s);
   await s.hand(request(1, { amount: 150_000_000n }));
   await vi.waitFor(() => expect(s.stage()).toBe('amount'));
   const review = s.q<HTMLButtonElement>('g4.send.review')!;
@@ -751,5 +761,92 @@ describe('the review while the own relay listener changes', () => {
     expect(s.core.sendReadiness).toHaveBeenCalledTimes(1);
     await relayIn('online');
     expect(s.core.sendReadiness).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the sent moment', () => {
+  const momentPage = () => document.querySelector('[data-key="sent-moment"]');
+
+  it.each([
+    ['plays for a relay payment, naming its recipient', true, sentRow, true],
+    ['is left out when the engine left the direct send’s flag unset', false, sentRow, false],
+    [
+      'is left out for a payment already cancelled',
+      true,
+      sampleRow({ key: 'k-gone', status: 'cancelled', kind: 'sentCancelled' }),
+      false,
+    ],
+  ])('%s', async (_, moment, entry, plays) => {
+    const s = await confirmed({ asksPin: false }, (screen) =>
+      screen.core.sendPay.mockResolvedValue({
+        kind: 'sent',
+        entry,
+        fee: 700_000n,
+        noteSaved: true,
+        moment,
+      }),
+    );
+    await vi.waitFor(() => expect(s.stage()).toBe('sent'));
+    expect(momentPage() !== null).toBe(plays);
+    if (plays) {
+      expect(momentPage()?.getAttribute('aria-label')).toMatch(/^Payment sent, 1\.5 VAXO to /);
+    }
+  });
+
+  /** A payment file made for 1 VAXO and finished with a pasted answer that gives `row`. */
+  async function filePaidWith(row: ReturnType<typeof sampleRow>) {
+    const s = await sendScreen({ opensOn: 'file' });
+    Object.assign(s.core, {
+      sendMakeFile: vi.fn(async () => ({
+        kind: 'made',
+        slateId: 'slate-1',
+        text: 'BEGINSLATE. payment. ENDSLATE.',
+        entry: sampleRow({ key: 's:slate-1', kind: 'sent', status: 'awaitingRecipient' }),
+      })),
+      sendFinishFile: vi.fn(async () => ({ kind: 'sent', entry: row })),
+    });
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.amount')!, { target: { value: '1' } });
+    });
+    const make = s.q<HTMLButtonElement>('g4.send.file.make')!;
+    await vi.waitFor(() => expect(make.disabled).toBe(false));
+    await act(async () => fireEvent.click(make));
+    await act(async () => {
+      for (const digit of '123456') fireEvent.keyDown(window, { key: digit });
+    });
+    await vi.waitFor(() => expect(s.stage()).toBe('fileMade'));
+    await act(async () => fireEvent.click(s.q('g4.send.file.paste')!));
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.file.reply')!, { target: { value: 'BEGINSLATE. reply.' } });
+    });
+    await act(async () => fireEvent.click(s.q('g4.send.file.finish')!));
+    await vi.waitFor(() => expect(s.stage()).toBe('sent'));
+    return s;
+  }
+
+  it('plays at the end of the file route with the amount the finished row sent', async () => {
+    await filePaidWith(
+      leavingRow({
+        key: 's:slate-1',
+        status: 'awaitingConfirmation',
+        credited: 0n,
+        debited: 125_100_000n,
+        fee: 100_000n,
+        move: undefined,
+      }),
+    );
+    expect(momentPage()?.getAttribute('aria-label')).toBe('Payment sent, 1.25 VAXO');
+  });
+
+  it('is left out at the end of the file route while the payment waits to be posted', async () => {
+    await filePaidWith(
+      sampleRow({
+        key: 's:slate-1',
+        kind: 'sent',
+        status: 'awaitingConfirmation',
+        notPosted: true,
+      }),
+    );
+    expect(momentPage()).toBeNull();
   });
 });
