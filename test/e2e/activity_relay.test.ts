@@ -230,7 +230,7 @@ describe('the Activity tab of A', () => {
     // for is still open, the rest follow under their day, newest first.
     const listed = [
       /^Sending 1\.0 VAXO, (waiting to post|posted|confirming)/,
-      /^Sent 0\.0 VAXO, completed.*Outgoing payment/,
+      /^This wallet, 0\.\d+ VAXO, completed.*This wallet.*−0\.\d+/,
       /^Sent 1\.0 VAXO, completed.*es/,
       /^Cancelled send of 2\.0 VAXO, cancelled.*Cancelled · coins returned/,
       /^Sent 1\.5 VAXO, completed/,
@@ -249,5 +249,11 @@ describe('the Activity tab of A', () => {
       },
       { timeout: 60_000, interval: 500 },
     );
+    // The split's page reads as a move of the wallet's own coins, not as a send.
+    await press(page, page.locator('[data-screen="activity"] [data-key^="row-"]').nth(1));
+    const movePage = page.locator('[data-screen="tx-details"]');
+    await movePage.waitFor();
+    expect(await movePage.locator('.details-party').textContent()).toBe('This wallet');
+    expect(await movePage.locator(keyed('tx-moved')).textContent()).toMatch(/^Moved\d+\.\d+/);
   }, 180_000);
 });
