@@ -115,8 +115,11 @@ describe('a payment over the relay', () => {
     expect(await editor.locator('input[value^="es"]').count()).toBeGreaterThan(0);
     await press(w.pageA, editor.getByRole('button', { name: 'Cancel' }));
     await editor.waitFor({ state: 'detached' });
-    // Narrowed for axe, the page moved onto a page of its own; back leaves it.
-    await press(w.pageA, kit('g4.pay.back'));
+    // Narrowed for axe, the page moved onto a page of its own; widened again, it is back in the
+    // pane beside the list, where it has no back link.
+    await w.pageA.locator('[data-key="activity-detail-pane"] [data-screen="tx-details"]').waitFor();
+    expect(await w.pageA.locator('.modal-route:not([hidden])').count()).toBe(0);
+    expect(await w.pageA.locator(kit('g4.pay.back')).count()).toBe(0);
   }, 240_000);
 });
 
@@ -253,7 +256,7 @@ describe('the Activity tab of A', () => {
     await press(page, page.locator('[data-screen="activity"] [data-key^="row-"]').nth(1));
     const movePage = page.locator('[data-screen="tx-details"]');
     await movePage.waitFor();
-    expect(await movePage.locator('.details-party').textContent()).toBe('This wallet');
+    expect(await movePage.locator('.details-party').textContent()).toMatch(/^This wallet( ·|$)/);
     expect(await movePage.locator(keyed('tx-moved')).textContent()).toMatch(/^Moved\d+\.\d+/);
   }, 180_000);
 });
