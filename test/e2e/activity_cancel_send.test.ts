@@ -50,7 +50,7 @@ describe('cancel and send to the public mailbox', () => {
     await press(page, resend);
     await page.locator(keyed('mailbox-resend-confirm')).waitFor();
 
-    // The relay stops before the answer: the cancel is made here, the new send cannot go.
+    // The relay stops before the yes: the cancel is made here, the new send cannot go.
     await w.bench.usernet.stop();
     await press(page, keyed('mailbox-resend-confirm'));
     const failed = details.locator(keyed('tx-resend-failed'));
