@@ -8,8 +8,8 @@ import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
-import { useCore } from '../link/link_scope.tsx';
-import { openInPersonScan, openRequestInPerson } from './in_person_entry.tsx';
+import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { openRequestInPerson } from './in_person_entry.tsx';
 
 /** The receive screen's page for a payer next to this device. */
 export function ReceiveInPersonPage(props: {
@@ -17,7 +17,7 @@ export function ReceiveInPersonPage(props: {
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
-  const core = useCore();
+  const { scanSlateQr } = useSlateFlow();
   const [how, setHow] = useState(false);
   return (
     <SlotScaffold
@@ -42,7 +42,7 @@ export function ReceiveInPersonPage(props: {
         look="quiet"
         label={l10n.qrScanPayment}
         data-key="receive-scan-qr"
-        onClick={() => void openInPersonScan(props.navigation, core, l10n)}
+        onClick={() => scanSlateQr()}
       />
       <KitButton
         look="quiet"

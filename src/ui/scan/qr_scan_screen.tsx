@@ -1,9 +1,11 @@
 // The camera screen that collects a multi-part slate QR code.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import { type InPersonQrAnswer, type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { PasteIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { ProgressRing } from '../qr/progress_ring.tsx';
@@ -18,6 +20,19 @@ export type QrScanResult =
   | { readonly kind: 'scanned'; readonly slate: string; readonly posted: boolean }
   | { readonly kind: 'openFile' };
 
+/** The same parts read as an in-person code, by the open wallet. */
+async function inPersonParts(
+  core: Pick<CoreCalls, 'inPersonCodeParts'>,
+  parts: readonly string[],
+): Promise<InPersonQrAnswer | undefined> {
+  const read = await core.inPersonCodeParts(parts);
+  if (!read.ok) return undefined;
+  const { value } = read;
+  return value.kind === 'code'
+    ? { complete: true, read: value.total, total: value.total, code: value.text }
+    : { complete: false, read: value.read, total: value.total, code: undefined };
+}
+
 const steadyMs = 4000;
 const quietMs = 2000;
 const finishMs = 350;
@@ -25,7 +40,8 @@ const postedMs = 800;
 
 /**
  * Collects the parts of a multi-part slate QR code from the camera and answers the whole slate;
- * with `finish` it posts a scanned answer first.
+ * with `finish` it posts a scanned answer first. With `inPerson` an in-person code shown the same
+ * way closes the screen and goes there instead.
  */
 export function QrScanScreen(props: {
   readonly kind: QrScanKind;
@@ -34,13 +50,22 @@ export function QrScanScreen(props: {
   /** What the scanned answer pays, for the payer's scan of it. */
   readonly amount?: bigint | undefined;
   readonly finish?: (slate: string) => Promise<boolean>;
+  /** Takes a whole in-person code's text; the screen has closed by then. */
+  readonly inPerson?: (code: string) => void;
+  /** A pasted text in place of a scan, for a device without a usable camera. */
+  readonly onPaste?: () => void;
   readonly onResult: (result: QrScanResult | undefined) => void;
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const takesInPerson = props.inPerson !== undefined;
   const reader = useMemo(
-    () => new QrSlateReader({ decodeSlate: (parts) => core.decodeQrParts(parts) }),
-    [core],
+    () =>
+      new QrSlateReader({
+        decodeSlate: (parts) => core.decodeQrParts(parts),
+        ...(takesInPerson ? { readInPerson: (parts) => inPersonParts(core, parts) } : {}),
+      }),
+    [core, takesInPerson],
   );
   const [count, setCount] = useState({ read: 0, total: 0 });
   const [notice, setNotice] = useState<DockNotice>('none');
@@ -54,6 +79,8 @@ export function QrScanScreen(props: {
   const alive = useRef(true);
   const result = useRef(props.onResult);
   result.current = props.onResult;
+  const inPerson = useRef(props.inPerson);
+  inPerson.current = props.inPerson;
 
   const later = (name: string, ms: number, run: () => void) => {
     clearTimeout(timers.current.get(name));
@@ -61,7 +88,7 @@ export function QrScanScreen(props: {
   };
   const stop = (name: string) => clearTimeout(timers.current.get(name));
 
-  const complete = (slate: string, read: number, total: number) => {
+  const complete = (read: number, total: number, then: () => void) => {
     doneRef.current = true;
     stop('steady');
     stop('notice');
@@ -69,7 +96,7 @@ export function QrScanScreen(props: {
     setCount({ read, total });
     setSteady(false);
     setNotice('none');
-    later('finish', finishMs, () => void post(slate));
+    later('finish', finishMs, then);
   };
   const post = async (slate: string) => {
     const finish = props.finish;
@@ -127,10 +154,13 @@ export function QrScanScreen(props: {
         });
         return;
       case 'complete':
-        complete(read.slate, read.read, read.total);
+        complete(read.read, read.total, () => void post(read.slate));
         return;
       case 'inPerson':
-        // In-person codes are taken by the in-person scan screen, not here.
+        complete(read.read, read.total, () => {
+          result.current(undefined);
+          inPerson.current?.(read.code);
+        });
         return;
     }
   };
@@ -229,6 +259,18 @@ export function QrScanScreen(props: {
         </p>
       ) : null}
       <div className="slate-actions">
+        {props.onPaste === undefined ? null : (
+          <KitButton
+            look="quiet"
+            label={
+              <>
+                <PasteIcon /> {l10n.commonPaste}
+              </>
+            }
+            onClick={props.onPaste}
+            automationId="g4.qrscan.paste"
+          />
+        )}
         {scanner.state.error !== undefined ? (
           <KitButton
             look="quiet"
