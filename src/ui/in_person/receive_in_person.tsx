@@ -8,6 +8,7 @@ import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { ScanIcon } from '../kit/kit_icons.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { openRequestInPerson } from './in_person_entry.tsx';
 
@@ -39,8 +40,11 @@ export function ReceiveInPersonPage(props: {
         onClick={() => void openRequestInPerson(props.navigation, l10n)}
       />
       <KitButton
-        look="quiet"
-        label={l10n.qrScanPayment}
+        label={
+          <>
+            <ScanIcon /> {l10n.qrScanPayment}
+          </>
+        }
         data-key="receive-scan-qr"
         onClick={() => scanSlateQr()}
       />
