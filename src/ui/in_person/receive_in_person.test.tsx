@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { type Navigation, NavigationOutlet } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { sampleCodes } from '../receive/receive_views.fixture.ts';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { ReceiveInPersonPage } from './receive_in_person.tsx';
 
@@ -38,6 +39,24 @@ it('explains receiving in person by the QR flow in which the payer shows the fir
   );
   expect(caption()).toBe('1. The payer’s wallet shows a code.');
 });
+
+it.each([
+  ['on', { kind: 'value' as const, value: { link: 'l', qrText: 'q', address: 'a' } }, true],
+  ['off', undefined, false],
+])(
+  'with vaxo1 %s, Request in person is offered or not; Scan payment QR always',
+  async (_, vaxo1, offered) => {
+    const { store } = renderOverLink(
+      {},
+      <ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />,
+    );
+    await act(async () =>
+      store.receive('receiveCodes', { ok: true, value: sampleCodes({ vaxo1 }) }),
+    );
+    expect(screen.queryByRole('button', { name: en.deskIpRequestTitle }) !== null).toBe(offered);
+    expect(screen.getByRole('button', { name: en.qrScanPayment })).toBeDefined();
+  },
+);
 
 const camera = vi.hoisted(() => ({ read: (_text: string) => {} }));
 

@@ -9,6 +9,7 @@ import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { ScanIcon } from '../kit/kit_icons.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { openRequestInPerson } from './in_person_entry.tsx';
 
@@ -19,6 +20,9 @@ export function ReceiveInPersonPage(props: {
 }) {
   const l10n = useL10n();
   const { scanSlateQr } = useSlateFlow();
+  // The wallet's own vaxo1 link is there exactly while vaxo1 is on.
+  const codes = useHolder('receiveCodes');
+  const vaxo1On = codes?.ok === true && codes.value.vaxo1 !== undefined;
   const [how, setHow] = useState(false);
   return (
     <SlotScaffold
@@ -33,12 +37,14 @@ export function ReceiveInPersonPage(props: {
       }
     >
       <p className="t-body">{l10n.receiveQrBody}</p>
-      <KitButton
-        label={l10n.deskIpRequestTitle}
-        data-key="vaxo1-request-in-person"
-        automationId="tx.ip.request"
-        onClick={() => void openRequestInPerson(props.navigation, l10n)}
-      />
+      {vaxo1On ? (
+        <KitButton
+          label={l10n.deskIpRequestTitle}
+          data-key="vaxo1-request-in-person"
+          automationId="tx.ip.request"
+          onClick={() => void openRequestInPerson(props.navigation, l10n)}
+        />
+      ) : null}
       <KitButton
         label={
           <>
