@@ -6,6 +6,7 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { type Navigation, NavigationOutlet } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { sampleCodes } from '../receive/receive_views.fixture.ts';
+import { camera } from '../scan/played_camera.fixture.ts';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { ReceiveInPersonPage } from './receive_in_person.tsx';
 
@@ -58,21 +59,8 @@ it.each([
   },
 );
 
-const camera = vi.hoisted(() => ({ read: (_text: string) => {} }));
-
 // The camera of the scan page is played by the test: each text is one code the camera read.
-vi.mock('../scan/use_scanner.ts', () => ({
-  useScanner: (onCode: (text: string) => void) => {
-    camera.read = onCode;
-    return {
-      state: { streaming: true, error: undefined, torch: 'none', zoom: undefined },
-      video: () => {},
-      start: () => {},
-      toggleTorch: () => {},
-      setZoom: () => {},
-    };
-  },
-}));
+vi.mock('../scan/use_scanner.ts', () => import('../scan/played_camera.fixture.ts'));
 
 const codeText = 'c29tZS1pbi1wZXJzb24tY29kZQ';
 const slateText = '{"id":"slate-1"}';

@@ -4,14 +4,22 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import { type InPersonQrAnswer, type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { PasteIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, PasteIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { ProgressRing } from '../qr/progress_ring.tsx';
 import { CameraBox } from './camera_box.tsx';
 import { FlowPage } from './flow_page.tsx';
-import { type DockNotice, dockLine, type QrScanKind, qrScanTitle } from './qr_scan_dock.ts';
+import {
+  cornerColour,
+  type DockNotice,
+  dockLine,
+  type QrScanKind,
+  qrScanHelpTitle,
+  qrScanTitle,
+} from './qr_scan_dock.ts';
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
 import '../qr/qr.css';
@@ -35,6 +43,9 @@ async function inPersonParts(
 
 const steadyMs = 4000;
 const quietMs = 2000;
+const flashMs = 1500;
+/** A camera that failed to start gets one more try after this. */
+const retryMs = 900;
 const finishMs = 350;
 const postedMs = 800;
 
@@ -73,6 +84,8 @@ export function QrScanScreen(props: {
   const [done, setDone] = useState(false);
   const [posting, setPosting] = useState(false);
   const [posted, setPosted] = useState(false);
+  const [flash, setFlash] = useState(false);
+  const [help, setHelp] = useState(false);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const quiet = useRef(false);
   const doneRef = useRef(false);
@@ -95,6 +108,7 @@ export function QrScanScreen(props: {
     setDone(true);
     setCount({ read, total });
     setSteady(false);
+    setFlash(false);
     setNotice('none');
     later('finish', finishMs, then);
   };
@@ -129,6 +143,8 @@ export function QrScanScreen(props: {
             quiet.current = false;
           });
           later('notice', 2500, () => setNotice((n) => (n === 'notSlate' ? 'none' : n)));
+          setFlash(true);
+          later('flash', flashMs, () => setFlash(false));
           return 'notSlate';
         });
         return;
@@ -176,6 +192,14 @@ export function QrScanScreen(props: {
     answer(read);
   };
   const scanner = useScanner((text) => void scanned(text), true);
+  const retried = useRef(false);
+  const failed = scanner.state.error === 'failed';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new failure counts
+  useEffect(() => {
+    if (!failed || retried.current) return;
+    retried.current = true;
+    later('retry', retryMs, scanner.start);
+  }, [failed]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first part is read once, on opening
   useEffect(() => {
@@ -205,6 +229,7 @@ export function QrScanScreen(props: {
       ? [props.request ? l10n.phoneStepRequestShow : l10n.phoneStepPayShow, l10n.phoneStepPayScan]
       : [l10n.phoneStepRecvScan, l10n.phoneStepRecvShow];
   const denied = scanner.state.error === 'denied';
+  const corner = cornerColour({ done, notice, flash, steady });
   return (
     <FlowPage
       title={title}
@@ -212,6 +237,8 @@ export function QrScanScreen(props: {
       backLabel={props.kind === 'reply' ? l10n.phoneKitBack : l10n.commonClose}
       onBack={() => props.onResult(undefined)}
       backId="g4.qrscan.back"
+      onHelp={() => setHelp(true)}
+      helpId="g4.qrscan.help"
     >
       {props.kind === 'finished' ? null : (
         <KitStepStrip
@@ -223,8 +250,13 @@ export function QrScanScreen(props: {
         scanner={scanner}
         overlay={
           <>
-            <div className="scan-frame" aria-hidden="true" />
+            <div className={`scan-frame scan-frame-${corner}`} aria-hidden="true" />
             <ProgressRing read={count.read} total={count.total} complete={done} />
+            {done ? (
+              <span className="scan-check-tile" data-key="qr-scan-check" aria-hidden="true">
+                <CheckIcon />
+              </span>
+            ) : null}
             {count.total > 0 ? (
               <p className={`scan-count${done ? ' scan-count-done' : ''}`} aria-live="polite">
                 <span className="visually-hidden">{l10n.qrScanCountLabel}: </span>
@@ -288,6 +320,13 @@ export function QrScanScreen(props: {
           />
         ) : null}
       </div>
+      <KitHelpSheet
+        open={help}
+        title={qrScanHelpTitle(l10n, props.kind, props.request === true)}
+        lines={line.text === l10n.qrScanSteady ? [line.text] : [line.text, l10n.qrScanSteady]}
+        sheetId="g4.qrscan.help-sheet"
+        onClose={() => setHelp(false)}
+      />
     </FlowPage>
   );
 }
