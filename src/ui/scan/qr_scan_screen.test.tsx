@@ -49,6 +49,25 @@ describe('the slate QR scan screen', () => {
     );
   });
 
+  it('reads the count out at most once a second, following the shown one', async () => {
+    const core = {
+      decodeQrParts: vi.fn(async (parts: readonly string[]) => ({
+        ok: true as const,
+        complete: false,
+        read: parts.length,
+        total: 3,
+        slate: undefined,
+      })),
+    };
+    renderOverLink(core, <QrScanScreen kind="payment" onResult={vi.fn()} />);
+    const spoken = () => document.querySelector('[data-key="qr-scan-spoken"]')?.textContent;
+    await act(async () => camera.read('UR:VAXO-SLATE/1-3/A'));
+    await act(async () => camera.read('UR:VAXO-SLATE/2-3/A'));
+    expect(document.querySelector('.scan-count')?.textContent).toContain('2 of 3');
+    expect(spoken()).toBe('Parts read: 1 of 3');
+    await vi.waitFor(() => expect(spoken()).toBe('Parts read: 2 of 3'), { timeout: 1500 });
+  });
+
   it('helps with the dock’s words and the hold-steady hint', async () => {
     open();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.helpTitle })));

@@ -1,12 +1,12 @@
 // The camera screen that collects a multi-part slate QR code.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import { type InPersonQrAnswer, type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { CheckIcon, PasteIcon } from '../kit/kit_icons.tsx';
+import { BlockedIcon, CheckIcon, PasteIcon, RefreshIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { ProgressRing } from '../qr/progress_ring.tsx';
@@ -15,6 +15,7 @@ import { FlowPage } from './flow_page.tsx';
 import {
   cornerColour,
   type DockNotice,
+  type DockTone,
   dockLine,
   type QrScanKind,
   qrScanHelpTitle,
@@ -46,6 +47,16 @@ const quietMs = 2000;
 const flashMs = 1500;
 /** A camera that failed to start gets one more try after this. */
 const retryMs = 900;
+/** Screen readers hear the count at most this often. */
+const speakMs = 1000;
+
+const dockIcons: Readonly<Record<DockTone, ReactNode>> = {
+  plain: null,
+  info: <RefreshIcon />,
+  warn: <WarningIcon />,
+  risk: <BlockedIcon />,
+  ok: <CheckIcon />,
+};
 const finishMs = 350;
 const postedMs = 800;
 
@@ -86,6 +97,8 @@ export function QrScanScreen(props: {
   const [posted, setPosted] = useState(false);
   const [flash, setFlash] = useState(false);
   const [help, setHelp] = useState(false);
+  const [spoken, setSpoken] = useState(0);
+  const speaking = useRef(false);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const quiet = useRef(false);
   const doneRef = useRef(false);
@@ -107,6 +120,7 @@ export function QrScanScreen(props: {
     stop('notice');
     setDone(true);
     setCount({ read, total });
+    setSpoken(read);
     setSteady(false);
     setFlash(false);
     setNotice('none');
@@ -155,6 +169,7 @@ export function QrScanScreen(props: {
         later('notice', 1200, () => {
           setNotice('none');
           setCount({ read: reader.read, total: reader.total });
+          setSpoken(reader.read);
         });
         return;
       case 'part':
@@ -192,6 +207,21 @@ export function QrScanScreen(props: {
     answer(read);
   };
   const scanner = useScanner((text) => void scanned(text), true);
+  // The count read out follows the shown one, at most once a second.
+  const latest = useRef({ read: count.read, spoken });
+  latest.current = { read: count.read, spoken };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer reads the latest count
+  useEffect(() => {
+    const speak = () => {
+      setSpoken(latest.current.read);
+      speaking.current = true;
+      later('speak', speakMs, () => {
+        speaking.current = false;
+        if (latest.current.read !== latest.current.spoken) speak();
+      });
+    };
+    if (!speaking.current && count.read !== spoken) speak();
+  }, [count.read]);
   const retried = useRef(false);
   const failed = scanner.state.error === 'failed';
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new failure counts
@@ -258,9 +288,11 @@ export function QrScanScreen(props: {
               </span>
             ) : null}
             {count.total > 0 ? (
-              <p className={`scan-count${done ? ' scan-count-done' : ''}`} aria-live="polite">
-                <span className="visually-hidden">{l10n.qrScanCountLabel}: </span>
-                {l10n.qrScanCount(count.read, count.total)}
+              <p className={`scan-count${done ? ' scan-count-done' : ''}`}>
+                <span aria-hidden="true">{l10n.qrScanCount(count.read, count.total)}</span>
+                <span className="visually-hidden" aria-live="polite" data-key="qr-scan-spoken">
+                  {l10n.qrScanCountLabel}: {l10n.qrScanCount(spoken, count.total)}
+                </span>
               </p>
             ) : null}
           </>
@@ -283,7 +315,10 @@ export function QrScanScreen(props: {
         data-key="qr-scan-dock"
         aria-live="polite"
       >
-        <p className="t-body">{line.text}</p>
+        <p className="t-body scan-dock-line">
+          {dockIcons[line.tone]}
+          {line.text}
+        </p>
       </div>
       {props.kind === 'reply' && props.amount !== undefined && line.tone === 'plain' ? (
         <p className="t-row-sub muted scan-paid-when" data-key="qr-scan-paid-when">
