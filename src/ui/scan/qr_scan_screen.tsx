@@ -49,6 +49,8 @@ const flashMs = 1500;
 const retryMs = 900;
 /** Screen readers hear the count at most this often. */
 const speakMs = 1000;
+const finishMs = 350;
+const postedMs = 800;
 
 const dockIcons: Readonly<Record<DockTone, ReactNode>> = {
   plain: null,
@@ -57,8 +59,6 @@ const dockIcons: Readonly<Record<DockTone, ReactNode>> = {
   risk: <BlockedIcon />,
   ok: <CheckIcon />,
 };
-const finishMs = 350;
-const postedMs = 800;
 
 /**
  * Collects the parts of a multi-part slate QR code from the camera and answers the whole slate;
