@@ -22,7 +22,7 @@ export function redact(text: string, options?: RedactOptions): string {
   // lengthens a run, so one test finds the lines that need none of them.
   const long = hasRun(out, RunKind.key, 32);
   if (long && hasRun(out, RunKind.hexDash, 36)) out = replaceRuns(out, RunKind.id, 36, _shortenId);
-  out = redactSecretRuns(out);
+  out = redactSecretRuns(out, long);
   if (options?.details) return out;
   if (long && hasRun(out, RunKind.base58, 40))
     out = replaceRuns(out, RunKind.alnum, 40, _shortenAddress);
