@@ -29,7 +29,7 @@ it('explains receiving in person by the QR flow in which the payer shows the fir
     {},
     <ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />,
   );
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'How it works' })));
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Help' })));
   const caption = () =>
     rendered.container.querySelector('[data-key="handshake-caption"]')?.textContent;
   expect(caption()).toBe('1. The payer’s wallet shows a code.');
@@ -58,6 +58,20 @@ it.each([
     expect(screen.getByRole('button', { name: en.qrScanPayment })).toBeDefined();
   },
 );
+
+it.each([
+  [true, true],
+  [false, false],
+])('with a session open %s, Request an amount is offered %s', async (sessionOpen, offered) => {
+  const { store } = renderOverLink(
+    {},
+    <ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />,
+  );
+  await act(async () =>
+    store.receive('receiveCodes', { ok: true, value: sampleCodes({ sessionOpen }) }),
+  );
+  expect(screen.queryByRole('button', { name: en.receiveQrRequest }) !== null).toBe(offered);
+});
 
 // The camera of the scan page is played by the test: each text is one code the camera read.
 vi.mock('../scan/use_scanner.ts', () => import('../scan/played_camera.fixture.ts'));
