@@ -3,7 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceView, linkedDevice } from '../../../test/support/device_test_values.ts';
 import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import { emptyActivity } from '../../activity/activity_view.ts';
+import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import type { DeviceView } from '../../devices/device_view.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
@@ -17,6 +17,7 @@ async function details(
   row: TxEntry,
   heights: { height?: bigint; nodeTip?: bigint },
   devices?: DeviceView,
+  view: Partial<ActivityView> = {},
 ) {
   const core = {
     watch: vi.fn(),
@@ -43,6 +44,7 @@ async function details(
         version: 1,
         height: heights.height,
         nodeTip: heights.nodeTip,
+        ...view,
       },
     });
     if (devices !== undefined) store.receive('devices', { ok: true, value: devices });
@@ -84,6 +86,51 @@ describe('the payment details status card', () => {
     expect(steps[0]).toContain('Payment started');
     expect(steps.at(-1)).toContain('Completed');
     expect(document.querySelector('[data-kit-id="g4.pay.steps"]')).toBeNull();
+  });
+});
+
+describe('the steps of a payment on its way', () => {
+  const steps = () =>
+    [...document.querySelectorAll('[data-kit-id="g4.pay.steps"] li')].map((s) => s.textContent);
+  const posted = leavingRow({
+    key: 'k:posted',
+    status: 'awaitingConfirmation',
+    kernel: '08ab',
+    credited: 0n,
+    debited: 150_000_000n,
+  });
+
+  it.each([
+    ['no new block', 'noNewBlock', 'Waiting for the next block to be mined.', 'No new block yet.'],
+    [
+      'blocks without it',
+      'notInBlock',
+      'Not in a block yet. It may still be on its way to the network.',
+      'On the network, but no block has taken it yet',
+    ],
+    ['inside the watch window', undefined, 'Posted to the network.', 'On the network'],
+  ] as const)('tell the block wait the core reports: %s', async (_, wait, explained, note) => {
+    const blockWaits = new Map(wait === undefined ? [] : [[posted.key, wait] as const]);
+    const page = await details(posted, { height: 200n }, undefined, { blockWaits });
+    expect(page.key('tx-explanation')).toContain(explained);
+    expect(steps().join('|')).toContain(note);
+  });
+
+  it.each([
+    [false, 'answers when it is next opened. 1.5 VAXO is set aside until then.'],
+    [true, 'answers when it is next opened.'],
+  ])('name the amount set aside unless amounts are hidden (%s)', async (hidden, shown) => {
+    const waiting = leavingRow({
+      key: 'k:waiting',
+      credited: 0n,
+      debited: 150_000_000n,
+      counterparty: undefined,
+    });
+    const page = await details(waiting, { height: 200n });
+    act(() => page.store.receive('amountsHidden', { ok: true, value: hidden }));
+    const current = steps().find((step) => step?.includes('answers'));
+    expect(current).toContain(shown);
+    if (hidden) expect(current).not.toContain('set aside');
   });
 });
 

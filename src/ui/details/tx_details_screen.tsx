@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { heldPaymentOf } from '../../devices/device_book_readers.ts';
 import { isPending } from '../../history/pending_first.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { messageBy } from '../../model/models.ts';
 import { cancelOffered, receiverDeclined, txAmount, txSealed } from '../../model/tx_rules.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
@@ -149,6 +150,7 @@ export function TxDetailsScreen(props: {
   const deviceView = devices?.ok ? devices.value : undefined;
   const held = deviceView === undefined ? undefined : heldPaymentOf(deviceView, row);
   const deviceName = row.deviceName ?? '';
+  const blockWait = view.blockWaits.get(row.key) ?? 'none';
   const explanation = deviceRow
     ? held !== undefined
       ? l10n.txDeviceStatusHeld(deviceName)
@@ -158,7 +160,7 @@ export function TxDetailsScreen(props: {
         target: view.target,
         viaMailbox: mailboxName !== undefined,
         now,
-        blockWait: 'none',
+        blockWait,
         stalled: found?.stalled === true,
         postElsewhere,
         finishedUnderKill: view.finishedUnderKill.has(row.key),
@@ -177,6 +179,12 @@ export function TxDetailsScreen(props: {
         now,
         needed: view.target,
         who: partyName,
+        // While amounts are hidden the steps name none either.
+        reserved:
+          row.kind === 'sent' && !hidden
+            ? vaxoFor(l10n, row.debited, { surface: 'exact' })
+            : undefined,
+        wait: blockWait,
         killSwitch: view.killSwitch,
         stalled: found?.stalled === true,
       });
