@@ -8,6 +8,7 @@ import type { DeviceView } from '../../devices/device_view.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { ShellFlowScope } from '../home/shell_flow.tsx';
+import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { TxDetailsScreen } from './tx_details_screen.tsx';
 
@@ -24,6 +25,7 @@ async function details(
     unwatch: vi.fn(),
     activityRow: vi.fn(async () => ({ row, explorer: undefined, stalled: false })),
     paymentCollect: vi.fn(async () => {}),
+    finishedPaymentFile: vi.fn(async () => ({ ok: false, problem: 'Not available here.' })),
   };
   const { store } = renderOverLink(
     core,
@@ -55,7 +57,7 @@ async function details(
     [...document.querySelectorAll('[data-kit-id="g4.pay.timeline"] li')].map(
       (step) => step.textContent,
     );
-  return { key, timeline, store };
+  return { key, timeline, store, core };
 }
 
 const reward = sampleRow({
@@ -131,6 +133,47 @@ describe('the steps of a payment on its way', () => {
     const current = steps().find((step) => step?.includes('answers'));
     expect(current).toContain(shown);
     if (hidden) expect(current).not.toContain('set aside');
+  });
+});
+
+describe('a payment finished under the kill switch', () => {
+  const finished = leavingRow({
+    key: 'k:kept',
+    status: 'awaitingConfirmation',
+    notPosted: true,
+    credited: 0n,
+    debited: 150_000_000n,
+  });
+  const saveButton = (where: string) =>
+    document.querySelector(`${where} [data-key="finished-buttons"] [data-key="finished-save"]`);
+
+  it.each([
+    // Still offline: the file or QR code is the way out, so saving leads, over the page.
+    ['while the kill switch holds', true, '.details-page', 'kit-button-gold', false],
+    // Back online: posting leads, and the file and QR code stay beside it.
+    ['once the kill switch is off', false, '.slot-footer', 'kit-button-outline', true],
+  ] as const)('offers its file and QR code %s', async (_, killSwitch, where, look, repost) => {
+    const page = await details(finished, { height: 200n }, undefined, {
+      killSwitch,
+      finishedUnderKill: new Set([finished.key]),
+    });
+    expect(document.querySelectorAll('[data-key="finished-buttons"]')).toHaveLength(1);
+    const save = saveButton(where) as HTMLElement;
+    expect(save.classList.contains(look)).toBe(true);
+    expect(saveButton(where)?.parentElement?.textContent).toBe('Save fileShow QR code');
+    expect(document.querySelector('[data-kit-id="g4.pay.repost"]')?.textContent ?? null).toBe(
+      repost ? 'Post now' : null,
+    );
+    expect(await axeViolations()).toEqual([]);
+    await act(async () => save.click());
+    expect(page.core.finishedPaymentFile).toHaveBeenCalledWith(finished.key);
+    expect(document.body.textContent).toContain('Not available here.');
+  });
+
+  it('offers neither to a payment posted again with the kill switch never on', async () => {
+    await details(finished, { height: 200n });
+    expect(document.querySelector('[data-key="finished-buttons"]')).toBeNull();
+    expect(document.querySelector('[data-kit-id="g4.pay.repost"]')?.textContent).toBe('Post again');
   });
 });
 

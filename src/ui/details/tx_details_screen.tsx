@@ -27,7 +27,9 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
 import { useHolder } from '../link/link_scope.tsx';
+import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { BrowserLink } from '../servers/browser_link.tsx';
+import { FinishedPaymentButtons } from '../slate/finished_payment_buttons.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { Vaxo1Text } from '../theme/vaxo1_text.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
@@ -82,6 +84,7 @@ export function TxDetailsScreen(props: {
   >();
   const openHelp = useOpenHelp();
   const openDevices = useLinkedDevicesOpener();
+  const slates = useSlateFlow();
   const { view, parties, contacts, pairings, tip } = facts;
   const answer = useHistoryAnswer(
     (core) => core.activityRow(props.txKey).then((found) => ({ key: props.txKey, found })),
@@ -318,6 +321,7 @@ export function TxDetailsScreen(props: {
       cancelOffered={offered}
       postElsewhere={postElsewhere}
       finishedUnderKill={view.finishedUnderKill.has(row.key)}
+      showFinishedQr={slates.showFinishedQr}
       sendAgainNew={sendAgainNew}
       now={now}
       onRelease={
@@ -368,6 +372,14 @@ export function TxDetailsScreen(props: {
           <p className="t-row-sub muted" data-key="tx-expiry">
             {expiry}
           </p>
+        ) : null}
+        {postElsewhere && !pairedPaid ? (
+          <FinishedPaymentButtons
+            rowKey={row.key}
+            amount={amount}
+            main
+            showQr={slates.showFinishedQr}
+          />
         ) : null}
         {pairedPaid ? null : (
           <PairingNotices

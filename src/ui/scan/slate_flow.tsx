@@ -27,6 +27,8 @@ export interface SlateFlow {
   openPostFinished(): void;
   /** The receiver's page for a payment that came as a file. */
   openFileOpen(): void;
+  /** Shows a finished payment as QR codes for a device that is online to post. */
+  showFinishedQr(text: string, amount: bigint): Promise<unknown>;
 }
 
 /** Pushes a page that holds the payment moments and closes itself. */
@@ -68,6 +70,11 @@ export function useSlateFlow(): SlateFlow {
     [page, l10n],
   );
 
+  const showFinishedQr = useCallback(
+    (text: string, amount: bigint) => showQr('finished', text, amount),
+    [showQr],
+  );
+
   const openSlateScreen = useCallback(
     (input: SlateFileInput) =>
       page(l10n.slateFileTitle, (close) => (
@@ -77,7 +84,7 @@ export function useSlateFlow(): SlateFlow {
           showReplyQr={async (text, amount, slateId) =>
             (await showQr('reply', text, amount, slateId)) === 'done'
           }
-          showFinishedQr={(text, amount) => showQr('finished', text, amount)}
+          showFinishedQr={showFinishedQr}
           scanAgain={(reply) =>
             new Promise((resolve) =>
               page(l10n.qrScanPayment, (close) => (
@@ -93,7 +100,7 @@ export function useSlateFlow(): SlateFlow {
           }
         />
       )),
-    [page, l10n, showQr],
+    [page, l10n, showQr, showFinishedQr],
   );
 
   // A pasted, opened or scanned request to pay goes to its review in place of the slate screen.
@@ -217,5 +224,12 @@ export function useSlateFlow(): SlateFlow {
     [page, l10n, openSlateFile, pasteSlate],
   );
 
-  return { openSlateFile, openSlate, scanSlateQr, openPostFinished, openFileOpen };
+  return {
+    openSlateFile,
+    openSlate,
+    scanSlateQr,
+    openPostFinished,
+    openFileOpen,
+    showFinishedQr,
+  };
 }
