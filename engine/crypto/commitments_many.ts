@@ -6,9 +6,9 @@
  * can time, never for making an output.
  */
 import { numberToBytesBE } from '@noble/curves/utils.js';
-import { sumEach } from './affine_sums.ts';
+import { affineOf, type LimbPoint, limbPoint, negated, sumEach } from './affine_sums.ts';
 import { generators } from './generators.ts';
-import { type Affine, double, type Jacobian, negateAffine, normalize } from './jacobian.ts';
+import { double, type Jacobian, normalize } from './jacobian.ts';
 import { POINT_BYTES, type Point } from './point.ts';
 import { mod, N } from './scalar.ts';
 
@@ -22,11 +22,12 @@ export interface Opening {
   readonly value: bigint;
 }
 
-type Table = readonly (readonly Affine[])[];
+/** Each multiple with its negation, so a negative digit costs no new point. */
+type Table = readonly (readonly { plus: LimbPoint; minus: LimbPoint }[])[];
 
 let tables: { readonly g: Table; readonly h: Table } | undefined;
 
-/** table[j][d − 1] = d·2^(8j)·P for 1 ≤ d ≤ 128. */
+/** table[j][d − 1] = ±d·2^(8j)·P for 1 ≤ d ≤ 128. */
 function multiplesOf(p: Point): Table {
   const a = p.toAffine();
   const bases: Jacobian[] = [{ X: a.x, Y: a.y, Z: 1n }];
@@ -35,13 +36,13 @@ function multiplesOf(p: Point): Table {
     for (let i = 0; i < 8; i++) q = double(q);
     bases.push(q);
   }
-  const table = normalize(bases).map((base) => [base]);
+  const table = normalize(bases).map((base) => [limbPoint(base)]);
   // Each round adds the base once more to every window's last multiple, one inversion for all.
   for (let d = 2; d <= MULTIPLES; d++) {
     const next = sumEach(table.map((row) => [row[d - 2]!, row[0]!]));
     for (const [j, point] of next.entries()) table[j]!.push(point!);
   }
-  return table;
+  return table.map((row) => row.map((plus) => ({ plus, minus: negated(plus) })));
 }
 
 function tablesOnce() {
@@ -53,15 +54,15 @@ function tablesOnce() {
 }
 
 /** The table points whose sum is k·P: one per non-zero signed byte digit of k. */
-function digitPoints(table: Table, k: bigint, into: Affine[]): void {
+function digitPoints(table: Table, k: bigint, into: LimbPoint[]): void {
   const be = numberToBytesBE(k, 32);
   let carry = 0;
   for (let j = 0; j < WINDOWS; j++) {
     const v = (j < 32 ? be[31 - j]! : 0) + carry;
     carry = v >= 128 ? 1 : 0;
     const d = v - carry * 256;
-    if (d > 0) into.push(table[j]![d - 1]!);
-    else if (d < 0) into.push(negateAffine(table[j]![-d - 1]!));
+    if (d > 0) into.push(table[j]![d - 1]!.plus);
+    else if (d < 0) into.push(table[j]![-d - 1]!.minus);
   }
 }
 
@@ -75,13 +76,14 @@ export function commitEach(openings: readonly Opening[]): (Uint8Array | undefine
   const { g, h } = tablesOnce();
   const lists = openings.map(({ blinding, value }) => {
     if (value < 0n || value >= N) throw new RangeError('a committed value lies in [0, n)');
-    const points: Affine[] = [];
+    const points: LimbPoint[] = [];
     digitPoints(g, mod(blinding), points);
     digitPoints(h, value, points);
     return points;
   });
-  return sumEach(lists).map((sum) => {
-    if (sum === undefined) return undefined;
+  return sumEach(lists).map((limbs) => {
+    if (limbs === undefined) return undefined;
+    const sum = affineOf(limbs);
     const bytes = new Uint8Array(POINT_BYTES);
     bytes[0] = sum.y & 1n ? 3 : 2;
     bytes.set(numberToBytesBE(sum.x, 32), 1);

@@ -31,12 +31,6 @@ export function md(x: bigint): bigint {
   return r === 0n ? 0n : P - r;
 }
 
-/** a − b mod p for a, b in [0, p). */
-export function sub(a: bigint, b: bigint): bigint {
-  const d = a - b;
-  return d < 0n ? d + P : d;
-}
-
 /** x^(2^n) · m; of each two squarings the first is only folded. */
 function squares(x: bigint, n: number, m: bigint): bigint {
   let r = x;

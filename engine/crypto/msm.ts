@@ -8,7 +8,7 @@
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
 import { numberToBytesBE } from '@noble/curves/utils.js';
-import { sumEach } from './affine_sums.ts';
+import { affineOf, type LimbPoint, limbPoint, negated, sumEach } from './affine_sums.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -99,19 +99,19 @@ function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Ar
 }
 
 /** Σ (d+1)·sums[d] by running sums from the top bucket down. */
-function weightedSum(sums: readonly (Affine | undefined)[]): Jacobian {
+function weightedSum(sums: readonly (LimbPoint | undefined)[]): Jacobian {
   let running = INFINITY;
   let total = INFINITY;
   for (let d = sums.length - 1; d >= 0; d--) {
     const b = sums[d];
-    if (b !== undefined) running = addAffine(running, b);
+    if (b !== undefined) running = addAffine(running, affineOf(b));
     total = add(total, running);
   }
   return total;
 }
 
 /** Pippenger's bucket method over affine points and reduced scalars. */
-function pippenger(points: readonly Affine[], scalars: readonly bigint[]): Jacobian {
+function pippenger(points: readonly LimbPoint[], scalars: readonly bigint[]): Jacobian {
   const n = points.length;
   let c = 2;
   const cost = (w: number): number => Math.ceil(256 / w) * (n * 6 + (1 << w) * 27);
@@ -120,7 +120,7 @@ function pippenger(points: readonly Affine[], scalars: readonly bigint[]): Jacob
   let acc = INFINITY;
   for (let shift = Math.ceil(256 / c) * c - c; shift >= 0; shift -= c) {
     for (let i = 0; i < c; i++) acc = double(acc);
-    const buckets: Affine[][] = Array.from({ length: (1 << c) - 1 }, () => []);
+    const buckets: LimbPoint[][] = Array.from({ length: (1 << c) - 1 }, () => []);
     const s = BigInt(shift);
     for (let j = 0; j < n; j++) {
       const d = Number((scalars[j]! >> s) & mask);
@@ -141,8 +141,8 @@ export interface GeneratorScalars {
 
 /** A generator's shifts and their negations, so a negative digit costs no new point. */
 interface Shifts {
-  readonly plus: readonly Affine[];
-  readonly minus: readonly Affine[];
+  readonly plus: readonly LimbPoint[];
+  readonly minus: readonly LimbPoint[];
 }
 
 let shiftTables: Shifts[] | undefined;
@@ -160,7 +160,8 @@ function shifts(): Shifts[] {
         out.push(q);
       }
       const plus = normalize(out);
-      return { plus, minus: plus.map(negateAffine) };
+      const limbs = plus.map(limbPoint);
+      return { plus: limbs, minus: limbs.map(negated) };
     });
   }
   return shiftTables;
@@ -180,7 +181,7 @@ function windowDigits(k: bigint): Int16Array {
 }
 
 /** The buckets of a fixed-generator sum: bucket d − 1 holds the shifts whose digit is ±d. */
-function fixedBuckets(s: GeneratorScalars): Affine[][] {
+function fixedBuckets(s: GeneratorScalars): LimbPoint[][] {
   const scalars = new Array<bigint>(2 + 2 * RANGE_BITS).fill(0n);
   scalars[0] = s.g;
   scalars[1] = s.h;
@@ -191,7 +192,7 @@ function fixedBuckets(s: GeneratorScalars): Affine[][] {
     scalars[2 + RANGE_BITS + i] = v;
   });
   const table = shifts();
-  const buckets: Affine[][] = Array.from({ length: BUCKETS }, () => []);
+  const buckets: LimbPoint[][] = Array.from({ length: BUCKETS }, () => []);
   scalars.forEach((v, g) => {
     const { plus, minus } = table[g]!;
     const k = mod(v);
@@ -220,10 +221,10 @@ const HIGH = BUCKETS / SPLIT;
  */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
   const buckets = sumEach(list.flatMap(fixedBuckets));
-  const parts: Affine[][] = [];
+  const parts: LimbPoint[][] = [];
   for (let i = 0; i < list.length; i++) {
-    const high: Affine[][] = Array.from({ length: HIGH }, () => []);
-    const low: Affine[][] = Array.from({ length: SPLIT - 1 }, () => []);
+    const high: LimbPoint[][] = Array.from({ length: HIGH }, () => []);
+    const low: LimbPoint[][] = Array.from({ length: SPLIT - 1 }, () => []);
     for (let d = 1; d <= BUCKETS; d++) {
       const b = buckets[i * BUCKETS + d - 1];
       if (b === undefined) continue;
@@ -264,8 +265,8 @@ export function combinationIsZero(
 ): boolean {
   const reduced = scalars.map(mod);
   if (points.length >= PIPPENGER_FROM) {
-    const affine = points.map((p) => p.toAffine());
-    return add(fixedSum(fixed), pippenger(affine, reduced)).Z === 0n;
+    const limbs = points.map((p) => limbPoint(p.toAffine()));
+    return add(fixedSum(fixed), pippenger(limbs, reduced)).Z === 0n;
   }
   const kept = points.filter((_, j) => reduced[j] !== 0n);
   const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
