@@ -1,6 +1,6 @@
 import { randomBytes } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { canonical, fromLimbs, LIMBS, mul, sub, toLimbs } from './field_limbs.ts';
+import { canonical, fromLimbs, LIMBS, mul, sqrt, sub, toLimbs } from './field_limbs.ts';
 import { Point } from './point.ts';
 
 const Fp = Point.Fp;
@@ -61,5 +61,21 @@ describe('field elements as limbs against noble field arithmetic', () => {
       want = Fp.sqr(want);
     }
     expect(read(v, 0)).toBe(want);
+  });
+});
+
+describe('square roots on limbs', () => {
+  it('find a root exactly when noble finds one', () => {
+    for (const a of [...edges.filter((x) => x < P), ...Array.from({ length: 60 }, random)]) {
+      const root = sqrt(a);
+      let want: bigint | undefined;
+      try {
+        want = Fp.sqrt(a);
+      } catch {
+        want = undefined;
+      }
+      expect(root === undefined).toBe(want === undefined);
+      if (root !== undefined) expect(Fp.sqr(root)).toBe(a);
+    }
   });
 });

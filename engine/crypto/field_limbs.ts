@@ -387,3 +387,56 @@ export function fromLimbs(v: Float64Array, o: number): bigint {
   const r = x % P;
   return r < 0n ? r + P : r;
 }
+
+/** Work space of `sqrt`: a and the chain's x_k, one slot each. */
+const chain = new Float64Array(13 * LIMBS);
+const [A, X2, X3, X6, X9, X11, X22, X44, X88, X176, X220, X223, R] = [
+  0,
+  LIMBS,
+  2 * LIMBS,
+  3 * LIMBS,
+  4 * LIMBS,
+  5 * LIMBS,
+  6 * LIMBS,
+  7 * LIMBS,
+  8 * LIMBS,
+  9 * LIMBS,
+  10 * LIMBS,
+  11 * LIMBS,
+  12 * LIMBS,
+];
+
+/** Slot `to` ← (slot `from`)^(2^n) · slot `m`, or without the product when m is undefined. */
+function squares(to: number, from: number, n: number, m?: number): void {
+  mul(chain, to, chain, from, chain, from);
+  for (let i = 1; i < n; i++) mul(chain, to, chain, to, chain, to);
+  if (m !== undefined) mul(chain, to, chain, to, chain, m);
+}
+
+/**
+ * A square root of a in [0, p), or undefined when a has none. p ≡ 3 (mod 4), so it is
+ * a^((p+1)/4), reached by a fixed chain of 253 squarings and 13 products; x_k = a^(2^k − 1).
+ */
+export function sqrt(a: bigint): bigint | undefined {
+  toLimbs(a, chain, A);
+  squares(X2, A, 1, A);
+  squares(X3, X2, 1, A);
+  squares(X6, X3, 3, X3);
+  squares(X9, X6, 3, X3);
+  squares(X11, X9, 2, X2);
+  squares(X22, X11, 11, X11);
+  squares(X44, X22, 22, X22);
+  squares(X88, X44, 44, X44);
+  squares(X176, X88, 88, X88);
+  squares(X220, X176, 44, X44);
+  squares(X223, X220, 3, X3);
+  squares(R, X223, 23, X22);
+  squares(R, R, 6, X2);
+  squares(R, R, 2);
+  canonical(chain, R);
+  // The square of the candidate is a exactly when a has a root.
+  squares(X2, R, 1);
+  canonical(chain, X2);
+  toLimbs(a, chain, A);
+  return equal(chain, X2, chain, A) ? fromLimbs(chain, R) : undefined;
+}

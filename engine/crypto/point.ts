@@ -5,7 +5,8 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { CryptoError } from './errors.ts';
-import { P, reduce, sqrt } from './field.ts';
+import { P, reduce } from './field.ts';
+import { sqrt } from './field_limbs.ts';
 
 /** A secp256k1 point (noble's projective point). */
 export type Point = InstanceType<typeof secp256k1.Point>;
@@ -16,7 +17,7 @@ export const POINT_BYTES = 33;
 
 /**
  * Reads a compressed point; null unless the bytes are exactly a valid point on the curve. A proof
- * carries 17 points, so the square root runs on the folding field steps rather than division.
+ * carries 17 points, so the square root runs on limbs rather than BigInts.
  */
 export function pointFromBytes(bytes: Uint8Array): Point | null {
   if (bytes.length !== POINT_BYTES || (bytes[0] !== 2 && bytes[0] !== 3)) return null;
