@@ -9,34 +9,9 @@ import { canonical, equal, fromLimbs, LIMBS, mul, scale, sub, toLimbs } from './
 import type { Affine } from './jacobian.ts';
 import { Point } from './point.ts';
 
-/** A finite point's canonical coordinates as limbs: x at 0, y at `LIMBS`. */
-export type LimbPoint = Float64Array;
-
 const X = 0;
 const Y = LIMBS;
 const SIZE = 2 * LIMBS;
-
-export function limbPoint(p: Affine): LimbPoint {
-  const out = new Float64Array(SIZE);
-  toLimbs(p.x, out, X);
-  toLimbs(p.y, out, Y);
-  return out;
-}
-
-export function affineOf(p: LimbPoint): Affine {
-  return { x: fromLimbs(p, X), y: fromLimbs(p, Y) };
-}
-
-const PRIME = new Float64Array(LIMBS);
-toLimbs((1n << 256n) - (1n << 32n) - 977n, PRIME, 0);
-
-/** −p. */
-export function negated(p: LimbPoint): LimbPoint {
-  const out = p.slice();
-  sub(out, Y, PRIME, 0, p, Y);
-  canonical(out, Y);
-  return out;
-}
 
 /** A point's coordinates copied; a loop beats `set` on so few numbers. */
 function copy(to: Float64Array, at: number, from: Float64Array, o: number): void {
@@ -122,7 +97,7 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
 }
 
 /** The sum of each list; undefined where it is empty or sums to infinity. */
-export function sumEach(lists: readonly (readonly LimbPoint[])[]): (LimbPoint | undefined)[] {
+export function sumEach(lists: readonly (readonly Affine[])[]): (Affine | undefined)[] {
   let total = 0;
   for (const l of lists) total += l.length;
   const arena = new Float64Array(total * SIZE);

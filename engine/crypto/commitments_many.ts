@@ -6,9 +6,17 @@
  * can time, never for making an output.
  */
 import { numberToBytesBE } from '@noble/curves/utils.js';
-import { affineOf, type LimbPoint, limbPoint, negated, sumEach } from './affine_sums.ts';
+import { sumEach } from './affine_sums.ts';
 import { generators } from './generators.ts';
-import { double, type Jacobian, normalize } from './jacobian.ts';
+import {
+  type Affine,
+  affineOf,
+  coordinates,
+  double,
+  fromAffine,
+  negateAffine,
+  normalize,
+} from './jacobian.ts';
 import { POINT_BYTES, type Point } from './point.ts';
 import { mod, N } from './scalar.ts';
 
@@ -23,26 +31,25 @@ export interface Opening {
 }
 
 /** Each multiple with its negation, so a negative digit costs no new point. */
-type Table = readonly (readonly { plus: LimbPoint; minus: LimbPoint }[])[];
+type Table = readonly (readonly { plus: Affine; minus: Affine }[])[];
 
 let tables: { readonly g: Table; readonly h: Table } | undefined;
 
 /** table[j][d − 1] = ±d·2^(8j)·P for 1 ≤ d ≤ 128. */
 function multiplesOf(p: Point): Table {
-  const a = p.toAffine();
-  const bases: Jacobian[] = [{ X: a.x, Y: a.y, Z: 1n }];
+  const bases = [fromAffine(affineOf(p.toAffine()))];
   for (let j = 1; j < WINDOWS; j++) {
     let q = bases[j - 1]!;
     for (let i = 0; i < 8; i++) q = double(q);
     bases.push(q);
   }
-  const table = normalize(bases).map((base) => [limbPoint(base)]);
+  const table = normalize(bases).map((base) => [base]);
   // Each round adds the base once more to every window's last multiple, one inversion for all.
   for (let d = 2; d <= MULTIPLES; d++) {
     const next = sumEach(table.map((row) => [row[d - 2]!, row[0]!]));
     for (const [j, point] of next.entries()) table[j]!.push(point!);
   }
-  return table.map((row) => row.map((plus) => ({ plus, minus: negated(plus) })));
+  return table.map((row) => row.map((plus) => ({ plus, minus: negateAffine(plus) })));
 }
 
 function tablesOnce() {
@@ -54,7 +61,7 @@ function tablesOnce() {
 }
 
 /** The table points whose sum is k·P: one per non-zero signed byte digit of k. */
-function digitPoints(table: Table, k: bigint, into: LimbPoint[]): void {
+function digitPoints(table: Table, k: bigint, into: Affine[]): void {
   const be = numberToBytesBE(k, 32);
   let carry = 0;
   for (let j = 0; j < WINDOWS; j++) {
@@ -76,14 +83,14 @@ export function commitEach(openings: readonly Opening[]): (Uint8Array | undefine
   const { g, h } = tablesOnce();
   const lists = openings.map(({ blinding, value }) => {
     if (value < 0n || value >= N) throw new RangeError('a committed value lies in [0, n)');
-    const points: LimbPoint[] = [];
+    const points: Affine[] = [];
     digitPoints(g, mod(blinding), points);
     digitPoints(h, value, points);
     return points;
   });
-  return sumEach(lists).map((limbs) => {
-    if (limbs === undefined) return undefined;
-    const sum = affineOf(limbs);
+  return sumEach(lists).map((affine) => {
+    if (affine === undefined) return undefined;
+    const sum = coordinates(affine);
     const bytes = new Uint8Array(POINT_BYTES);
     bytes[0] = sum.y & 1n ? 3 : 2;
     bytes.set(numberToBytesBE(sum.x, 32), 1);

@@ -320,8 +320,11 @@ function foldTop(v: Float64Array, o: number, t: number): number {
   return high;
 }
 
-/** One carry pass: limbs 0…10 below 2^22, limb 11 below 2^14; returns what folded back. */
-function carry(v: Float64Array, o: number): number {
+/**
+ * One carry pass: limbs 2…10 in [0, 2^22), limb 11 in [0, 2^14) and limbs 0 and 1 off by what
+ * folded back, which it returns. Brings a sum of a few products back to a product's bounds.
+ */
+export function carry(v: Float64Array, o: number): number {
   let t = 0;
   for (let k = 0; k < LIMBS - 1; k++) {
     const x = v[o + k]! + t;

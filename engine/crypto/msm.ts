@@ -8,17 +8,21 @@
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
 import { numberToBytesBE } from '@noble/curves/utils.js';
-import { affineOf, type LimbPoint, limbPoint, negated, sumEach } from './affine_sums.ts';
+import { sumEach } from './affine_sums.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
   add,
   addAffine,
+  affineOf,
   double,
-  INFINITY,
+  fromAffine,
+  infinity,
+  isInfinity,
   type Jacobian,
   negateAffine,
   normalize,
+  pointOf,
 } from './jacobian.ts';
 import { Point } from './point.ts';
 import { mod, N } from './scalar.ts';
@@ -69,8 +73,7 @@ function oddMultiples(points: readonly Point[], w: number): Affine[][] {
   const size = 1 << (w - 2);
   const all: Jacobian[] = [];
   for (const p of points) {
-    const base = p.toAffine();
-    let q: Jacobian = { X: base.x, Y: base.y, Z: 1n };
+    let q = fromAffine(affineOf(p.toAffine()));
     const twice = double(q);
     all.push(q);
     for (let i = 1; i < size; i++) {
@@ -86,7 +89,7 @@ function oddMultiples(points: readonly Point[], w: number): Affine[][] {
 function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Array[]): Jacobian {
   let top = -1;
   for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
-  let acc = INFINITY;
+  let acc = infinity();
   for (let i = top; i >= 0; i--) {
     acc = double(acc);
     for (let j = 0; j < digits.length; j++) {
@@ -99,28 +102,28 @@ function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Ar
 }
 
 /** Σ (d+1)·sums[d] by running sums from the top bucket down. */
-function weightedSum(sums: readonly (LimbPoint | undefined)[]): Jacobian {
-  let running = INFINITY;
-  let total = INFINITY;
+function weightedSum(sums: readonly (Affine | undefined)[]): Jacobian {
+  let running = infinity();
+  let total = infinity();
   for (let d = sums.length - 1; d >= 0; d--) {
     const b = sums[d];
-    if (b !== undefined) running = addAffine(running, affineOf(b));
+    if (b !== undefined) running = addAffine(running, b);
     total = add(total, running);
   }
   return total;
 }
 
 /** Pippenger's bucket method over affine points and reduced scalars. */
-function pippenger(points: readonly LimbPoint[], scalars: readonly bigint[]): Jacobian {
+function pippenger(points: readonly Affine[], scalars: readonly bigint[]): Jacobian {
   const n = points.length;
   let c = 2;
   const cost = (w: number): number => Math.ceil(256 / w) * (n * 6 + (1 << w) * 27);
   while (c < 16 && cost(c + 1) < cost(c)) c++;
   const mask = BigInt((1 << c) - 1);
-  let acc = INFINITY;
+  let acc = infinity();
   for (let shift = Math.ceil(256 / c) * c - c; shift >= 0; shift -= c) {
     for (let i = 0; i < c; i++) acc = double(acc);
-    const buckets: LimbPoint[][] = Array.from({ length: (1 << c) - 1 }, () => []);
+    const buckets: Affine[][] = Array.from({ length: (1 << c) - 1 }, () => []);
     const s = BigInt(shift);
     for (let j = 0; j < n; j++) {
       const d = Number((scalars[j]! >> s) & mask);
@@ -141,8 +144,8 @@ export interface GeneratorScalars {
 
 /** A generator's shifts and their negations, so a negative digit costs no new point. */
 interface Shifts {
-  readonly plus: readonly LimbPoint[];
-  readonly minus: readonly LimbPoint[];
+  readonly plus: readonly Affine[];
+  readonly minus: readonly Affine[];
 }
 
 let shiftTables: Shifts[] | undefined;
@@ -152,16 +155,14 @@ function shifts(): Shifts[] {
   if (shiftTables === undefined) {
     const { G, H, Gi, Hi } = generators();
     shiftTables = [G, H, ...Gi, ...Hi].map((p) => {
-      const a = p.toAffine();
-      const out: Jacobian[] = [{ X: a.x, Y: a.y, Z: 1n }];
+      const out = [fromAffine(affineOf(p.toAffine()))];
       for (let j = 1; j < SHIFTS; j++) {
         let q = out[j - 1]!;
         for (let i = 0; i < WINDOW; i++) q = double(q);
         out.push(q);
       }
       const plus = normalize(out);
-      const limbs = plus.map(limbPoint);
-      return { plus: limbs, minus: limbs.map(negated) };
+      return { plus, minus: plus.map(negateAffine) };
     });
   }
   return shiftTables;
@@ -181,7 +182,7 @@ function windowDigits(k: bigint): Int16Array {
 }
 
 /** The buckets of a fixed-generator sum: bucket d − 1 holds the shifts whose digit is ±d. */
-function fixedBuckets(s: GeneratorScalars): LimbPoint[][] {
+function fixedBuckets(s: GeneratorScalars): Affine[][] {
   const scalars = new Array<bigint>(2 + 2 * RANGE_BITS).fill(0n);
   scalars[0] = s.g;
   scalars[1] = s.h;
@@ -192,7 +193,7 @@ function fixedBuckets(s: GeneratorScalars): LimbPoint[][] {
     scalars[2 + RANGE_BITS + i] = v;
   });
   const table = shifts();
-  const buckets: LimbPoint[][] = Array.from({ length: BUCKETS }, () => []);
+  const buckets: Affine[][] = Array.from({ length: BUCKETS }, () => []);
   scalars.forEach((v, g) => {
     const { plus, minus } = table[g]!;
     const k = mod(v);
@@ -221,10 +222,10 @@ const HIGH = BUCKETS / SPLIT;
  */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
   const buckets = sumEach(list.flatMap(fixedBuckets));
-  const parts: LimbPoint[][] = [];
+  const parts: Affine[][] = [];
   for (let i = 0; i < list.length; i++) {
-    const high: LimbPoint[][] = Array.from({ length: HIGH }, () => []);
-    const low: LimbPoint[][] = Array.from({ length: SPLIT - 1 }, () => []);
+    const high: Affine[][] = Array.from({ length: HIGH }, () => []);
+    const low: Affine[][] = Array.from({ length: SPLIT - 1 }, () => []);
     for (let d = 1; d <= BUCKETS; d++) {
       const b = buckets[i * BUCKETS + d - 1];
       if (b === undefined) continue;
@@ -251,10 +252,9 @@ function fixedSum(s: GeneratorScalars): Jacobian {
 /** g·G + h·H + Σ gi[i]·G_i + Σ hi[i]·H_i for each entry, computed together. */
 export function generatorMsms(list: readonly GeneratorScalars[]): Point[] {
   const sums = fixedSums(list);
-  const finite = sums.filter((p) => p.Z !== 0n);
-  const affine = normalize(finite);
+  const affine = normalize(sums.filter((p) => !isInfinity(p)));
   let k = 0;
-  return sums.map((p) => (p.Z === 0n ? Point.ZERO : Point.fromAffine(affine[k++]!)));
+  return sums.map((p) => (isInfinity(p) ? Point.ZERO : pointOf(affine[k++]!)));
 }
 
 /** Whether the fixed-generator sum plus Σ scalars[j]·points[j] is the point at infinity. */
@@ -265,10 +265,10 @@ export function combinationIsZero(
 ): boolean {
   const reduced = scalars.map(mod);
   if (points.length >= PIPPENGER_FROM) {
-    const limbs = points.map((p) => limbPoint(p.toAffine()));
-    return add(fixedSum(fixed), pippenger(limbs, reduced)).Z === 0n;
+    const affine = points.map((p) => affineOf(p.toAffine()));
+    return isInfinity(add(fixedSum(fixed), pippenger(affine, reduced)));
   }
   const kept = points.filter((_, j) => reduced[j] !== 0n);
   const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
-  return add(fixedSum(fixed), straus(oddMultiples(kept, POINT_WINDOW), digits)).Z === 0n;
+  return isInfinity(add(fixedSum(fixed), straus(oddMultiples(kept, POINT_WINDOW), digits)));
 }
