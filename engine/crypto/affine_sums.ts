@@ -57,7 +57,6 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
       mul(prefix, d + LIMBS, prefix, d, dens, d);
     }
   }
-  if (pairs === 0) return;
   const inv = new Float64Array(LIMBS);
   toLimbs(Point.Fp.inv(fromLimbs(prefix, pairs * LIMBS)), inv, 0);
   for (k = pairs - 1; k >= 0; k--) {

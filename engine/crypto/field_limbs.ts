@@ -8,7 +8,8 @@
  * product is "loose": congruent to the result, every limb below 2^22 + 2^17 in size (possibly
  * negative) and the top one below 2^14, so it can go into another product or a few additions
  * and subtractions. `canonical` brings a value to its one form in [0, p), which equality needs.
- * Products take operands whose limbs are below 2^24 and whose top limb is below 2^17.
+ * Products take operands whose largest limbs, multiplied, stay below 2^49 (twelve such products
+ * then still fit a double) and whose top limb is below 2^17.
  */
 
 export const LIMBS = 12;
@@ -374,7 +375,7 @@ export function equal(a: Float64Array, ia: number, b: Float64Array, ib: number):
   return true;
 }
 
-/** Writes x in [0, p) as limbs. */
+/** Writes x in [0, 2^256) as limbs. */
 export function toLimbs(x: bigint, out: Float64Array, o: number): void {
   let r = x;
   for (let k = 0; k < LIMBS; k++) {
@@ -440,6 +441,5 @@ export function sqrt(a: bigint): bigint | undefined {
   // The square of the candidate is a exactly when a has a root.
   squares(X2, R, 1);
   canonical(chain, X2);
-  toLimbs(a, chain, A);
   return equal(chain, X2, chain, A) ? fromLimbs(chain, R) : undefined;
 }
