@@ -53,6 +53,29 @@ describe('field elements as limbs against noble field arithmetic', () => {
     },
   );
 
+  it('multiply operands at the largest limbs they are allowed', () => {
+    const value = (v: Float64Array, o: number): bigint => {
+      let x = 0n;
+      for (let k = LIMBS - 1; k >= 0; k--) x = (x << 22n) + BigInt(v[o + k]!);
+      return x;
+    };
+    const large = 2 ** 24.2;
+    for (const [sa, sb] of [
+      [1, 1],
+      [1, -1],
+      [-1, -1],
+    ] as const) {
+      const v = new Float64Array(3 * LIMBS);
+      for (let k = 0; k < LIMBS; k++) {
+        const bound = k === LIMBS - 1 ? 2 ** 17 - 1 : Math.floor(large);
+        v[k] = sa * bound;
+        v[LIMBS + k] = sb * (bound - k);
+      }
+      mul(v, 2 * LIMBS, v, 0, v, LIMBS);
+      expect(read(v, 2)).toBe(Fp.create(value(v, 0) * value(v, LIMBS)));
+    }
+  });
+
   it('keep a long chain of products exact', () => {
     let want = random();
     const v = limbs(want);
