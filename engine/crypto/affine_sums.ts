@@ -5,9 +5,8 @@
  * BigInt but the one it inverts. Variable-time, like the digit tables it replaces.
  */
 
-import { canonical, equal, fromLimbs, LIMBS, mul, scale, sub, toLimbs } from './field_limbs.ts';
+import { canonical, equal, invert, LIMBS, mul, scale, sub } from './field_limbs.ts';
 import type { Affine } from './jacobian.ts';
-import { Point } from './point.ts';
 
 const X = 0;
 const Y = LIMBS;
@@ -58,7 +57,7 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
     }
   }
   const inv = new Float64Array(LIMBS);
-  toLimbs(Point.Fp.inv(fromLimbs(prefix, pairs * LIMBS)), inv, 0);
+  invert(inv, 0, prefix, pairs * LIMBS);
   for (k = pairs - 1; k >= 0; k--) {
     mul(prefix, k * LIMBS, prefix, k * LIMBS, inv, 0);
     mul(inv, 0, inv, 0, dens, k * LIMBS);

@@ -1,6 +1,6 @@
 import { randomBytes } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { canonical, fromLimbs, LIMBS, mul, sqrt, sub, toLimbs } from './field_limbs.ts';
+import { canonical, fromLimbs, invert, LIMBS, mul, sqrt, sub, toLimbs } from './field_limbs.ts';
 import { Point } from './point.ts';
 
 const Fp = Point.Fp;
@@ -87,7 +87,22 @@ describe('field elements as limbs against noble field arithmetic', () => {
   });
 });
 
-describe('square roots on limbs', () => {
+describe('inverses and square roots on limbs', () => {
+  it('invert as noble does, from reduced and from loose operands', () => {
+    for (const a of [
+      ...edges.filter((x) => x > 0n && x < P),
+      ...Array.from({ length: 40 }, random),
+    ]) {
+      const v = limbs(a, a, 0n);
+      // A product of a with itself stands for a loose operand.
+      mul(v, LIMBS, v, 0, v, 0);
+      invert(v, 2 * LIMBS, v, 0);
+      expect(read(v, 2)).toBe(Fp.inv(a));
+      invert(v, 2 * LIMBS, v, LIMBS);
+      expect(read(v, 2)).toBe(Fp.inv(Fp.sqr(a)));
+    }
+  });
+
   it('find a root exactly when noble finds one', () => {
     for (const a of [...edges.filter((x) => x < P), ...Array.from({ length: 60 }, random)]) {
       const root = sqrt(a);

@@ -6,7 +6,17 @@
  * a carry pass, so it can go into the next step's products and sums. Variable-time: public data
  * or the prover's own work only.
  */
-import { canonical, carry, fromLimbs, LIMBS, mul, scale, sub, toLimbs } from './field_limbs.ts';
+import {
+  canonical,
+  carry,
+  fromLimbs,
+  invert,
+  LIMBS,
+  mul,
+  scale,
+  sub,
+  toLimbs,
+} from './field_limbs.ts';
 import { Point } from './point.ts';
 
 /** A finite point's affine coordinates in their one form: x at 0, y at `LIMBS`. */
@@ -214,7 +224,7 @@ export function normalize(points: readonly Jacobian[]): Affine[] {
     mul(prefix, (i + 1) * LIMBS, prefix, i * LIMBS, p, Z);
   });
   const inv = new Float64Array(LIMBS);
-  if (n > 0) toLimbs(Point.Fp.inv(fromLimbs(prefix, n * LIMBS)), inv, 0);
+  if (n > 0) invert(inv, 0, prefix, n * LIMBS);
   for (let i = n - 1; i >= 0; i--) {
     mul(prefix, i * LIMBS, prefix, i * LIMBS, inv, 0);
     mul(inv, 0, inv, 0, points[i]!, Z);
