@@ -7,7 +7,6 @@
  * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
-import { numberToBytesBE } from '@noble/curves/utils.js';
 import { sumEach } from './affine_sums.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
@@ -39,12 +38,15 @@ const BUCKETS = 1 << (WINDOW - 1);
 
 /** The scalar's bit windows, least significant first: word(i) holds bits i… of k. */
 function bitReader(k: bigint): (i: number, w: number) => number {
-  const be = numberToBytesBE(k, 32);
-  const byte = (j: number): number => (j < 32 ? be[31 - j]! : 0);
+  // 32-bit words, and two spare ones above for windows that reach past bit 255.
+  const words = new Uint32Array(10);
+  let r = k;
+  for (let j = 0; j < 8; j++, r >>= 32n) words[j] = Number(BigInt.asUintN(32, r));
   return (i, w) => {
-    const j = i >> 3;
-    const v = byte(j) | (byte(j + 1) << 8) | (byte(j + 2) << 16);
-    return (v >> (i & 7)) & ((1 << w) - 1);
+    const j = i >> 5;
+    const s = i & 31;
+    const v = s === 0 ? words[j]! : (words[j]! >>> s) | (words[j + 1]! << (32 - s));
+    return v & ((1 << w) - 1);
   };
 }
 
