@@ -2,9 +2,9 @@
  * secp256k1 point arithmetic on field limbs (field_limbs.ts), for the multi-scalar
  * multiplications of proving and verification. Points in Jacobian coordinates (x = X/Z²,
  * y = Y/Z³, Z = 0 at infinity) add an affine point in 7M + 4S (Bernstein–Lange "madd-2007-bl")
- * and double in 2M + 5S ("dbl-2009-l", a = 0). Every coordinate a step returns has been through
- * a carry pass, so it can go into the next step's products and sums. Variable-time: public data
- * or the prover's own work only.
+ * and double in 2M + 5S ("dbl-2009-l", a = 0). Every coordinate a step returns is a product or
+ * has been through a carry pass, so it can go into the next step's products and sums.
+ * Variable-time: public data or the prover's own work only.
  */
 import {
   canonical,
