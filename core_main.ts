@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link_intake.ts';
 import { startUi } from './src/host/start_ui.ts';
+import { builtUiFolder, ensureUiBuilt } from './src/host/ui_build.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
 import { buildSwitches } from './src/launch/build_switches.ts';
 import { logZoneError } from './src/launch/error_zone.ts';
@@ -51,6 +52,11 @@ export async function runCore(early: EarlyStart): Promise<void> {
     root = path.dirname(root);
   }
   const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  // The check walks the page's sources, holding this thread a while: now, as the test network
+  // comes up, rather than once the start has all it waits for. A failure fails the UI's start.
+  const dev = process.argv.includes('--ui-dev');
+  const built = dev ? undefined : ensureUiBuilt(root, builtUiFolder(root));
+  built?.catch(() => {});
 
   const stopSteps = new StopSteps();
   stopOnSignals(
@@ -149,7 +155,8 @@ export async function runCore(early: EarlyStart): Promise<void> {
     vault,
     firstStartStore: core.secretStore,
     secretStore: core.secretStore,
-    dev: process.argv.includes('--ui-dev'),
+    dev,
+    ...(built === undefined ? {} : { built }),
     dataFolder: core.dataFolder,
     link,
     ...(slate === undefined ? {} : { slate }),
@@ -157,4 +164,5 @@ export async function runCore(early: EarlyStart): Promise<void> {
   });
   stopSteps.add(() => ui.close());
   console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);
+  core.afterStart();
 }

@@ -43,7 +43,7 @@ import { type LinkIntake, openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
 import { type PageHandler, startUiServer } from './link_server.ts';
 import { openBrowser } from './open_browser.ts';
-import { ensureUiBuilt } from './ui_build.ts';
+import { builtUiFolder, ensureUiBuilt } from './ui_build.ts';
 
 export interface UiStartOptions {
   /** The project root, where vite.config.ts and dist/ lie. */
@@ -56,6 +56,8 @@ export interface UiStartOptions {
   readonly secretStore?: SecretStore;
   /** Serve the sources through Vite with hot reload instead of the built folder. */
   readonly dev?: boolean;
+  /** The page's build, checked (and made when stale) ahead by the caller; checked here when none. */
+  readonly built?: Promise<unknown>;
   readonly port?: number;
   readonly openBrowser?: boolean;
   /** The data folder: a second start hands its link to this core through a file there. */
@@ -113,10 +115,10 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       ...(options.switches ?? []),
     ],
   });
-  const outFolder = path.join(options.root, 'dist/ui');
+  const outFolder = builtUiFolder(options.root);
   let devPages: PageHandler | undefined;
   let closeDev = async () => {};
-  if (!options.dev) await ensureUiBuilt(options.root, outFolder);
+  if (!options.dev) await (options.built ?? ensureUiBuilt(options.root, outFolder));
 
   let intake: LinkIntake | undefined;
   const server = await startUiServer({
