@@ -161,8 +161,9 @@ export async function runCore(early: EarlyStart): Promise<void> {
     link,
     ...(slate === undefined ? {} : { slate }),
     switches: buildSwitches(core.devChain !== undefined),
+    announce: (address, opened) =>
+      console.log(`${opened ? 'opened:     ' : 'open this:  '} ${address}`),
   });
   stopSteps.add(() => ui.close());
-  console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);
   core.afterStart();
 }

@@ -68,12 +68,14 @@ export interface UiStartOptions {
   readonly slate?: SlateFile;
   /** What this build offers beyond the release build (the development build's test networks). */
   readonly switches?: readonly Override[];
+  /**
+   * Told the page's address, and whether a browser was asked to open it, once the server serves:
+   * the holders and followers start after it in the same turn, before any request is read.
+   */
+  readonly announce?: (address: string, opened: boolean) => void;
 }
 
 export interface RunningUi {
-  readonly address: string;
-  /** Whether a browser was asked to open the address. */
-  readonly opened: boolean;
   readonly container: Container;
   close(): Promise<void>;
 }
@@ -153,6 +155,9 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   }
   if (options.link !== undefined) links.deliver(options.link);
   if (options.slate !== undefined) slates.deliver(options.slate);
+  // The browser's command line is any process's to read: it gets a one-time address only.
+  const opened = options.openBrowser !== false && openBrowser(server.openAddress());
+  options.announce?.(server.address, opened);
 
   const stopAutoLock = followAutoLock(container);
   const stopReturns = followReturns(container);
@@ -187,11 +192,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     openNetworkSection: () => ask('networkMode'),
   });
   void container.notifierOf(launchRouteProvider).route();
-  // The browser's command line is any process's to read: it gets a one-time address only.
-  const opened = options.openBrowser !== false && openBrowser(server.openAddress());
   return {
-    address: server.address,
-    opened,
     container,
     close: async () => {
       stopAutoLock();
