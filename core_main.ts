@@ -23,7 +23,7 @@ import { afterFirstStart } from './src/session/first_start.ts';
 import type { EngineLibrary } from './tarkel/wire/native.ts';
 import { type JoinedUsernet, UsernetStartError, usernetTorPorts } from './usernet/join.ts';
 import { MakerKeyError } from './usernet/maker/maker_key.ts';
-import { startMakerServices } from './usernet/maker/maker_services.ts';
+import { makeMakerCert, startMakerServices } from './usernet/maker/maker_services.ts';
 import { foreignPath } from './usernet/node_server.ts';
 
 const tipWatchMs = 5_000;
@@ -86,19 +86,28 @@ export async function runCore(early: EarlyStart): Promise<void> {
       );
     },
     devChain: async () => {
+      // Made while usernet comes up, rather than once it answers; its failure fails the maker's
+      // start below.
+      const tls = Promise.resolve().then(makeMakerCert);
+      tls.catch(() => {});
       // One chain per user account: every wallet's core finds it, whatever its data folder.
       const usernet = await early.usernet;
       console.log(
         `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
       );
-      const maker = await startMakerServices({
-        dataDir: early.dataDir,
-        relay: usernet.relay,
-        node: `${usernet.nodeUrl}${foreignPath}`,
-      }).catch(async (error: unknown) => {
-        await usernet.stop();
-        throw error;
-      });
+      const maker = await tls
+        .then((made) =>
+          startMakerServices({
+            dataDir: early.dataDir,
+            relay: usernet.relay,
+            node: `${usernet.nodeUrl}${foreignPath}`,
+            tls: made,
+          }),
+        )
+        .catch(async (error: unknown) => {
+          await usernet.stop();
+          throw error;
+        });
       console.log(`maker:       ${maker.publicListUrl}`);
       const stop = () => Promise.all([maker.stop(), usernet.stop()]);
       const tor = await usernetTorPorts(Number(new URL(usernet.nodeUrl).port));

@@ -62,7 +62,10 @@ export interface Core {
   readonly devChain: DevChain | undefined;
   readonly secretStore: FileSecretStore;
   readonly settings: SettingsFileController;
-  /** Starts the work that goes on beside the app, for the caller once its start is done. */
+  /**
+   * Starts the work that goes on beside the app, for the caller once its start is done: the
+   * refresh of the maker's public list, the read of the kept rates.
+   */
   afterStart(): void;
 }
 
@@ -133,7 +136,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   stopSteps.add(() => installedSettingsController()?.close());
   stopSteps.add(followTorSendWait(settings.settings));
   const refreshPublicList = await preparePublicListRefresh(secretStore, devChain);
-  await startPrices(dataFolder, devChain);
+  const readKeptRates = await startPrices(dataFolder, devChain);
   await startUpdates(dataFolder, secretStore, devChain, options.version);
   await startAnnouncements(root, secretStore, devChain);
   await startServices();
@@ -143,6 +146,9 @@ export async function startCore(options: CoreOptions): Promise<Core> {
     devChain: dev,
     secretStore,
     settings,
-    afterStart: refreshPublicList,
+    afterStart: () => {
+      refreshPublicList();
+      readKeptRates();
+    },
   };
 }
