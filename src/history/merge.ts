@@ -202,6 +202,9 @@ export function recordMatches(
 }
 
 const _noFields: Set<ManualField> = new Set();
+// Lists that are only ever replaced, never changed in place: rows without any share these.
+const _noMessages: readonly SlateMessage[] = Object.freeze([]);
+const _noCoins: readonly string[] = Object.freeze([]);
 
 // Spelled out: a literal of all fields is many times faster to build than a spread copy.
 function _copyLive(tx: TxEntry): MergedTx {
@@ -339,7 +342,7 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     label: undefined,
     manualFields: _noFields,
     editedAt: undefined,
-    messages: slateMessagesOf(record),
+    messages: record.slateMessages.length === 0 ? _noMessages : slateMessagesOf(record),
     cutoffHeight: record.ttlCutoffHeight,
     cancellable: false,
     notPosted: false,
@@ -364,7 +367,7 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     unansweredAt: undefined,
     pairingId: _someStr(record.pairingId),
     origin: 'thisWallet',
-    spentCoins: [],
+    spentCoins: _noCoins,
     unverified: false,
     via: undefined,
     checkout: undefined,
@@ -409,9 +412,12 @@ function _absorb(row: MergedTx, record: PaymentRecord): void {
   }
 }
 
-// A row holds a few coins: a linear look costs less than a set of them.
+// A row holds a few coins: a linear look costs less than a set of them. The list is made again
+// at its new length, since a push leaves room for many more coins in every row that took one.
 function _appendCoins(row: MergedTx, coins: readonly string[]): void {
-  for (const coin of coins) if (!row.coins.includes(coin)) row.coins.push(coin);
+  let now = row.coins;
+  for (const coin of coins) if (!now.includes(coin)) now = [...now, coin];
+  row.coins = now;
 }
 
 /** Row positions by slate id, kernel and output commitment. */
@@ -609,7 +615,8 @@ function _applyManual(row: MergedTx, manual: ManualRec | undefined): void {
 export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   const rows = live.map((tx) => _fromLive(tx, meta));
   const index = new _RowIndex();
-  index.addAll(rows);
+  // Only records look rows up: without any, the rows are not indexed.
+  if (meta.records.length > 0) index.addAll(rows);
   const absorbed = rows.map(() => false);
   const notes: (string | undefined)[] = rows.map(() => undefined);
   const archive: MergedTx[] = [];
@@ -729,10 +736,10 @@ function _byKeyRow<T>(
 ): (T | undefined)[] | undefined {
   if (filed.size === 0) return undefined;
   const out: (T | undefined)[] = new Array(rowOf.size);
-  for (const [name, value] of filed) {
+  filed.forEach((value, name) => {
     const row = rowOf.get(name);
     if (row !== undefined) out[row] = value;
-  }
+  });
   return out;
 }
 
