@@ -256,6 +256,22 @@ describe('notes, labels and manual edits', () => {
       ],
     ],
     [
+      'a slate id that reads like a suffixed key, beside stored records',
+      [
+        liveRow({ txId: 1, slateId: 'A', createdAt: 900 }),
+        liveRow({ txId: 2, slateId: 'A#l1', createdAt: 800 }),
+        liveRow({ txId: 1, slateId: 'A', createdAt: 700 }),
+      ],
+      [record({ slateId: 'A#l1', note: 'from file' }), record({ slateId: 'Z' })],
+      [['s:A#l1', 'which?']],
+      [
+        ['s:A', undefined],
+        ['s:A#l1', 'which?'],
+        ['s:A#l1#2', undefined],
+        ['s:Z', undefined],
+      ],
+    ],
+    [
       'the first unshared name, in alias order, past a kernel that is another row’s key',
       [
         liveRow({ txId: 1, slateId: 'S', kernel: 'K', coins: ['c', 'd'], createdAt: 9 }),

@@ -24,7 +24,7 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** One row of the merged history, with what it needs to be written back as a record. */
 export interface MergedTx extends Mutable<Omit<TxEntry, 'coins' | 'manualFields' | 'messages'>> {
-  coins: string[];
+  coins: readonly string[];
   manualFields: Set<ManualField>;
   messages: readonly SlateMessage[];
   kernelLookupMinHeight: bigint | undefined;
@@ -226,7 +226,8 @@ function _copyLive(tx: TxEntry): MergedTx {
     inputCount: tx.inputCount,
     outputCount: tx.outputCount,
     kernel: tx.kernel,
-    coins: [...tx.coins],
+    // Never changed in place, only replaced, so the live row's list is shared.
+    coins: tx.coins,
     counterparty: tx.counterparty,
     deviceName: tx.deviceName,
     disowned: tx.disowned,
