@@ -413,12 +413,44 @@ function _absorb(row: MergedTx, record: PaymentRecord): void {
   }
 }
 
-// A row holds a few coins: a linear look costs less than a set of them. The list is made again
-// at its new length, since a push leaves room for many more coins in every row that took one.
+// A row holds a few coins: a linear look costs less than a set of them.
 function _appendCoins(row: MergedTx, coins: readonly string[]): void {
-  let now = row.coins;
-  for (const coin of coins) if (!now.includes(coin)) now = [...now, coin];
-  row.coins = now;
+  for (let i = 0; i < coins.length; i++) {
+    if (!row.coins.includes(coins[i]!)) row.coins = _withCoin(row.coins, coins[i]!);
+  }
+}
+
+// Made at its new length: a push or a spread would leave room for many more coins in every row
+// that took one.
+function _withCoin(coins: readonly string[], coin: string): string[] {
+  const out: string[] = new Array(coins.length + 1);
+  for (let i = 0; i < coins.length; i++) out[i] = coins[i]!;
+  out[coins.length] = coin;
+  return out;
+}
+
+/** Row positions, listed again for every record in the room the earlier ones left. */
+class _Positions {
+  readonly #items: number[] = [];
+  #count = 0;
+
+  get count(): number {
+    return this.#count;
+  }
+
+  at(i: number): number {
+    return this.#items[i]!;
+  }
+
+  clear(): void {
+    this.#count = 0;
+  }
+
+  /** Adds a position not yet listed. */
+  add(position: number): void {
+    for (let i = 0; i < this.#count; i++) if (this.#items[i] === position) return;
+    this.#items[this.#count++] = position;
+  }
 }
 
 /** Row positions by slate id, kernel and output commitment. */
@@ -428,7 +460,7 @@ class _RowIndex {
   readonly #byKernel = new Map<string, number | number[]>();
   readonly #byCoin = new Map<string, number | number[]>();
   // Reused by every look-up: a record's candidates are read before the next record's are made.
-  readonly #found: number[] = [];
+  readonly #found = new _Positions();
   // The single coin of the record last looked up, when no row had it: set without a second look.
   #unseenCoin: string | undefined;
 
@@ -443,7 +475,9 @@ class _RowIndex {
       const row = rows[i]!;
       if (row.slateId !== undefined && !_setNew(this.#bySlate, row.slateId, i)) slateTwice = true;
       if (row.kernel !== undefined && !_setNew(this.#byKernel, row.kernel, i)) kernelTwice = true;
-      for (const coin of row.coins) if (!_setNew(this.#byCoin, coin, i)) coinTwice = true;
+      const coins = row.coins;
+      for (let c = 0; c < coins.length; c++)
+        if (!_setNew(this.#byCoin, coins[c]!, i)) coinTwice = true;
     }
     if (slateTwice) _fillAgain(this.#bySlate, rows, (row) => row.slateId);
     if (kernelTwice) _fillAgain(this.#byKernel, rows, (row) => row.kernel);
@@ -478,9 +512,9 @@ class _RowIndex {
    * Unabsorbed positions: by slate id, then kernel, then coins, each group in position order.
    * The list is only good until the next call.
    */
-  matches(record: PaymentRecord, absorbed: readonly boolean[]): readonly number[] {
+  matches(record: PaymentRecord, absorbed: readonly boolean[]): _Positions {
     const out = this.#found;
-    out.length = 0;
+    out.clear();
     const bySlate = record.slateId === undefined ? undefined : this.#bySlate.get(record.slateId);
     _take(out, bySlate, absorbed);
     const byKernel =
@@ -494,8 +528,8 @@ class _RowIndex {
       _take(out, found, absorbed);
     } else if (coins.length > 1) {
       const group: number[] = [];
-      for (const coin of coins) {
-        const found = this.#byCoin.get(coin);
+      for (let i = 0; i < coins.length; i++) {
+        const found = this.#byCoin.get(coins[i]!);
         if (typeof found === 'number') group.push(found);
         else if (found !== undefined) group.push(...found);
       }
@@ -506,18 +540,17 @@ class _RowIndex {
 }
 
 function _take(
-  out: number[],
+  out: _Positions,
   group: number | readonly number[] | undefined,
   absorbed: readonly boolean[],
 ): void {
   if (group === undefined) return;
   if (typeof group === 'number') {
-    if (!absorbed[group] && !out.includes(group)) out.push(group);
+    if (!absorbed[group]) out.add(group);
     return;
   }
-  for (const position of group.length > 1 ? [...group].sort((a, b) => a - b) : group) {
-    if (!absorbed[position] && !out.includes(position)) out.push(position);
-  }
+  const sorted = group.length > 1 ? [...group].sort((a, b) => a - b) : group;
+  for (let i = 0; i < sorted.length; i++) if (!absorbed[sorted[i]!]) out.add(sorted[i]!);
 }
 
 /** Sets the position under a name and tells whether the name was new, in one map operation. */
@@ -556,15 +589,12 @@ function _sameKind(row: MergedTx, kind: TxEntry['kind']): boolean {
   );
 }
 
-function _pick(
-  rows: readonly MergedTx[],
-  candidates: readonly number[],
-  kind: TxEntry['kind'],
-): number {
+function _pick(rows: readonly MergedTx[], candidates: _Positions, kind: TxEntry['kind']): number {
   // Best first: the same kind and not restored, the same kind, not restored, any.
-  let best = candidates[0]!;
+  let best = candidates.at(0);
   let bestRank = 3;
-  for (const i of candidates) {
+  for (let c = 0; c < candidates.count; c++) {
+    const i = candidates.at(c);
     const row = rows[i]!;
     const rank = (_sameKind(row, kind) ? 0 : 2) + (row.source === 'restored' ? 1 : 0);
     if (rank < bestRank) {
@@ -624,7 +654,7 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
 
   for (const record of meta.records) {
     const candidates = index.matches(record, absorbed);
-    if (candidates.length === 0) {
+    if (candidates.count === 0) {
       archive.push(_fromRecord(record));
       notes.push(_someStr(record.note));
       continue;
@@ -636,7 +666,8 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
     const coinCount = row.coins.length;
     _absorb(row, record);
     notes[picked] ??= _someStr(record.note);
-    for (const other of candidates) {
+    for (let c = 0; c < candidates.count; c++) {
+      const other = candidates.at(c);
       if (other === picked || rows[other]!.source !== 'restored') continue;
       _appendCoins(row, rows[other]!.coins);
       absorbed[other] = true;
