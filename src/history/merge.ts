@@ -651,8 +651,10 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   const absorbed = rows.map(() => false);
   const notes: (string | undefined)[] = rows.map(() => undefined);
   const archive: MergedTx[] = [];
+  let absorbedCount = 0;
 
-  for (const record of meta.records) {
+  for (let r = 0; r < meta.records.length; r++) {
+    const record = meta.records[r]!;
     const candidates = index.matches(record, absorbed);
     if (candidates.count === 0) {
       archive.push(_fromRecord(record));
@@ -671,21 +673,24 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
       if (other === picked || rows[other]!.source !== 'restored') continue;
       _appendCoins(row, rows[other]!.coins);
       absorbed[other] = true;
+      absorbedCount += 1;
     }
     index.addSince(row, picked, slateId, kernel, coinCount);
   }
 
   // Kept live rows, then archive rows, each beside the note its records carried.
-  const merged: MergedTx[] = [];
-  const carried: (string | undefined)[] = [];
+  const count = rows.length - absorbedCount + archive.length;
+  const merged: MergedTx[] = new Array(count);
+  const carried: (string | undefined)[] = new Array(count);
+  let at = 0;
   for (let i = 0; i < rows.length; i++) {
     if (absorbed[i]) continue;
-    merged.push(rows[i]!);
-    carried.push(notes[i]);
+    merged[at] = rows[i]!;
+    carried[at++] = notes[i];
   }
   for (let i = 0; i < archive.length; i++) {
-    merged.push(archive[i]!);
-    carried.push(notes[rows.length + i]);
+    merged[at] = archive[i]!;
+    carried[at++] = notes[rows.length + i];
   }
 
   const keys = _keyRows(merged, meta);
@@ -800,7 +805,8 @@ function _sharedNames(
 ): Set<string> {
   const seen = new Set<string>();
   const shared = new Set<string>();
-  for (const names of others) {
+  for (let i = 0; i < others.length; i++) {
+    const names = others[i];
     if (names === undefined) continue;
     for (const name of names) {
       if (seen.has(name) || keys.has(name)) shared.add(name);
@@ -820,8 +826,12 @@ class _FiledNames {
 
   constructor(meta: Meta) {
     this.#meta = meta;
-    for (const key of meta.notes.keys()) this.#lengths.add(key.length);
-    for (const key of meta.manual.keys()) this.#lengths.add(key.length);
+    meta.notes.forEach((_note, key) => {
+      this.#lengths.add(key.length);
+    });
+    meta.manual.forEach((_edit, key) => {
+      this.#lengths.add(key.length);
+    });
   }
 
   get none(): boolean {
