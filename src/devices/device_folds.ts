@@ -1,7 +1,8 @@
 /**
- * Two folds that make the history of a wallet on several devices read as one wallet's: a payment
- * between its own devices becomes one move, and the change of a send a third copy made folds back
- * into that send. Order is kept; rows are only replaced or dropped.
+ * Folds that make the history of a wallet on several devices read as one wallet's: a payment
+ * between its own devices becomes one move, a send to the wallet itself (a split or a
+ * consolidation) is a move of its own coins, and the change of a send a third copy made folds
+ * back into that send. Order is kept; rows are only replaced or dropped.
  */
 import type { TxEntry } from '../model/models.ts';
 import { withMove, withReturned } from '../model/tx_rules.ts';
@@ -28,10 +29,17 @@ function replaced(
 const takesPart = (row: TxEntry) =>
   row.method !== 'self' && row.flow === 'payment' && row.move === undefined;
 
+// The engine keeps a self-send as one row that spends and makes this wallet's own coins.
+const ownMove = (row: TxEntry): TxEntry =>
+  row.method === 'self' && row.origin === 'thisWallet' && row.move === undefined
+    ? { ...row, move: { amount: row.credited, fromDevice: undefined, toDevice: undefined } }
+    : row;
+
 export function foldMoves(
-  rows: readonly TxEntry[],
+  given: readonly TxEntry[],
   slateOfOutput: ReadonlyMap<string, string> = new Map(),
 ): TxEntry[] {
+  const rows = given.map(ownMove);
   const sends = new Map<string, TxEntry>();
   const receives = new Map<string, TxEntry[]>();
   for (const row of rows) {

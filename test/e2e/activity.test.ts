@@ -74,7 +74,10 @@ describe('the Activity tab', () => {
     expect(await page.locator(kit('g4.pay.back')).count()).toBe(0);
     await resizeTo(page, 599, 900);
     await page.locator(`.modal-route ${kit('g4.pay.back')}`).waitFor();
+    // Widened again, it goes back into the pane.
     await resizeTo(page, 1280, 900);
+    await pane.locator('[data-screen="tx-details"]').waitFor();
+    expect(await page.locator(kit('g4.pay.back')).count()).toBe(0);
     // Confirming, the card explains the payment; finished, one completed row stands instead.
     await vi.waitFor(async () =>
       expect(
@@ -103,6 +106,11 @@ describe('the Activity tab', () => {
       expect(await page.locator(keyed('tx-label')).textContent()).toContain('Opening balance'),
     );
 
+    // The home tab's recent row opens the same page, on a page of its own that stays one at
+    // every width; the label is found by search.
+    await press(page, kit('g4.tab.home'));
+    await press(page, '[data-key^="home-row-"]');
+    await details.waitFor();
     // The payment used coins: the coins sheet offers the technical values.
     await press(page, kit('g4.pay.more'));
     expect(await page.locator(kit('g4.pay.technical')).count()).toBe(0);
@@ -113,12 +121,6 @@ describe('the Activity tab', () => {
     await axeEverywhere(page, 'coins of a payment');
     await press(page, kit('g4.pay.coins-done'));
     await press(page, kit('g4.pay.more-done'));
-    await press(page, kit('g4.pay.back'));
-
-    // The home tab's recent row opens the same page, and the label is found by search.
-    await press(page, kit('g4.tab.home'));
-    await press(page, '[data-key^="home-row-"]');
-    await details.waitFor();
     await press(page, kit('g4.pay.back'));
     await press(page, kit('g4.home.seeall'));
     await typeIn(page, kit('g4.activity.search'), 'OPENING');

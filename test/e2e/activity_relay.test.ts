@@ -115,8 +115,11 @@ describe('a payment over the relay', () => {
     expect(await editor.locator('input[value^="es"]').count()).toBeGreaterThan(0);
     await press(w.pageA, editor.getByRole('button', { name: 'Cancel' }));
     await editor.waitFor({ state: 'detached' });
-    // Narrowed for axe, the page moved onto a page of its own; back leaves it.
-    await press(w.pageA, kit('g4.pay.back'));
+    // Narrowed for axe, the page moved onto a page of its own; widened again, it is back in the
+    // pane beside the list, where it has no back link.
+    await w.pageA.locator('[data-key="activity-detail-pane"] [data-screen="tx-details"]').waitFor();
+    expect(await w.pageA.locator('.modal-route:not([hidden])').count()).toBe(0);
+    expect(await w.pageA.locator(kit('g4.pay.back')).count()).toBe(0);
   }, 240_000);
 });
 
@@ -230,7 +233,7 @@ describe('the Activity tab of A', () => {
     // for is still open, the rest follow under their day, newest first.
     const listed = [
       /^Sending 1\.0 VAXO, (waiting to post|posted|confirming)/,
-      /^Sent 0\.0 VAXO, completed.*Outgoing payment/,
+      /^This wallet, 0\.\d+ VAXO, completed.*This wallet.*−0\.\d+/,
       /^Sent 1\.0 VAXO, completed.*es/,
       /^Cancelled send of 2\.0 VAXO, cancelled.*Cancelled · coins returned/,
       /^Sent 1\.5 VAXO, completed/,
@@ -249,5 +252,11 @@ describe('the Activity tab of A', () => {
       },
       { timeout: 60_000, interval: 500 },
     );
+    // The split's page reads as a move of the wallet's own coins, not as a send.
+    await press(page, page.locator('[data-screen="activity"] [data-key^="row-"]').nth(1));
+    const movePage = page.locator('[data-screen="tx-details"]');
+    await movePage.waitFor();
+    expect(await movePage.locator('.details-party').textContent()).toMatch(/^This wallet( ·|$)/);
+    expect(await movePage.locator(keyed('tx-moved')).textContent()).toMatch(/^Moved\d+\.\d+/);
   }, 180_000);
 });

@@ -8,6 +8,7 @@ import { coreVaxoboxAddress } from './core_link.ts';
 import {
   axeEverywhere,
   closeFirstPayment,
+  keyed,
   kit,
   newWallet,
   openPage,
@@ -53,9 +54,9 @@ describe('the value of a payment', () => {
     await party.waitFor();
     expect(await party.textContent()).toMatch(/ · ≈\u00a0US\$50\.00$/);
     await axeEverywhere(page, 'payment page with its value');
-    // Narrowed, the page moved onto its own route; it stays there when widened again.
+    // Narrowed, the page moved onto its own route; widened again, it is back beside the list.
     await resizeTo(page, 1280, 900);
-    await press(page, kit('g4.pay.back'));
+    await page.locator(`${keyed('activity-detail-pane')} [data-screen="tx-details"]`).waitFor();
 
     // Hidden amounts hide the values with them.
     await press(page, kit('g4.tab.home'));

@@ -2,17 +2,26 @@
 // window the list keeps its pane and the page opens in the pane beside it.
 import { useMemo } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { usePaneDetail } from '../app/pane_detail.tsx';
 import { PaymentOpenersScope, useCoinsOpener, usePaymentOpener } from '../details/open_details.tsx';
+import { paymentPage } from '../details/payment_pages.tsx';
 import { TxDetailsScreen } from '../details/tx_details_screen.tsx';
 import { ListIcon } from '../kit/kit_icons.tsx';
-import { ListDetail, usePaneDetail } from '../kit/list_detail.tsx';
+import { ListDetail } from '../kit/list_detail.tsx';
 import { HistoryScreen } from './history_screen.tsx';
 
 export function ActivityTab() {
   const l10n = useL10n();
   const openPage = usePaymentOpener();
   const coins = useCoinsOpener();
-  const { split, shown, setShown } = usePaneDetail(openPage);
+  const moved = useMemo(
+    () => ({
+      title: () => l10n.historyTitle,
+      page: paymentPage,
+    }),
+    [l10n],
+  );
+  const { split, shown, setShown } = usePaneDetail(moved);
   const beside = useMemo(() => ({ payment: setShown, coins }), [coins, setShown]);
   if (!split) return <HistoryScreen onOpen={openPage} />;
   return (

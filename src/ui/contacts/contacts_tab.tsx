@@ -4,17 +4,22 @@ import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import { type Navigation, useNavigation } from '../app/navigation.tsx';
+import { usePaneDetail } from '../app/pane_detail.tsx';
 import { PersonIcon } from '../kit/kit_icons.tsx';
-import { ListDetail, usePaneDetail } from '../kit/list_detail.tsx';
+import { ListDetail } from '../kit/list_detail.tsx';
 import { ContactPage } from './contact_page.tsx';
 import { pushPage } from './contact_pages.tsx';
 import { ContactsScreen } from './contacts_screen.tsx';
 
+const contactPage = (contact: Contact, close: () => void) => (
+  <ContactPage id={contact.id} opened={contact} onClose={close} />
+);
+// Narrowed out of the pane, the contact's page stands as a page of its own.
+const movedContact = { title: (contact: Contact) => contact.name, page: contactPage };
+
 /** The contact's page as a page of its own, over whatever shows. */
 export function openContactPage(navigation: Navigation, contact: Contact): void {
-  pushPage(navigation, contact.name, (close) => (
-    <ContactPage id={contact.id} opened={contact} onClose={close} />
-  ));
+  pushPage(navigation, contact.name, (close) => contactPage(contact, close));
 }
 
 export function ContactsTab() {
@@ -24,7 +29,7 @@ export function ContactsTab() {
     (contact: Contact) => openContactPage(navigation, contact),
     [navigation],
   );
-  const { split, shown, setShown } = usePaneDetail(openPage);
+  const { split, shown, setShown } = usePaneDetail(movedContact);
   if (!split) return <ContactsScreen onOpen={openPage} />;
   return (
     <ListDetail

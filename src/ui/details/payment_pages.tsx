@@ -6,6 +6,11 @@ import { OutputsScreen } from '../coins/outputs_screen.tsx';
 import { PaymentOpenersScope } from './open_details.tsx';
 import { TxDetailsScreen } from './tx_details_screen.tsx';
 
+/** A payment's page standing over the shell. */
+export const paymentPage = (key: string, close: () => void) => (
+  <TxDetailsScreen txKey={key} onBack={close} />
+);
+
 export function PaymentPagesScope(props: { readonly children: ReactNode }) {
   const navigation = useNavigation();
   const l10n = useL10n();
@@ -14,7 +19,7 @@ export function PaymentPagesScope(props: { readonly children: ReactNode }) {
       payment: (key: string) => {
         const route: PhoneModalRoute = {
           title: l10n.historyTitle,
-          page: <TxDetailsScreen txKey={key} onBack={() => navigation.pop(route)} />,
+          page: paymentPage(key, () => navigation.pop(route)),
         };
         navigation.push(route);
       },

@@ -215,3 +215,24 @@ describe('the head of the payment page', () => {
     if (!valued) expect(party).not.toContain('US$');
   });
 });
+
+describe('the page of a coin move', () => {
+  it('names the wallet, shows the fee as its amount and the coins it moved', async () => {
+    const split = leavingRow({
+      method: 'self',
+      status: 'confirmed',
+      confirmed: true,
+      height: 150n,
+      debited: 300_000_000n,
+      fee: 700_000n,
+      credited: 299_300_000n,
+      counterparty: undefined,
+      move: { amount: 299_300_000n, fromDevice: undefined, toDevice: undefined },
+    });
+    const page = await details(split, { height: 200n });
+    expect(page.key('tx-details-amount')).toBe('−0.007 VAXO');
+    expect(document.querySelector('.details-party')?.textContent).toBe('This wallet');
+    expect(page.key('tx-moved')).toBe('Moved2.993');
+    expect(page.key('tx-fee')).toBe('Network fee0.007');
+  });
+});

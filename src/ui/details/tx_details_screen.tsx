@@ -451,8 +451,11 @@ export function TxDetailsScreen(props: {
             <KitRow
               title={l10n.txMovedAmount}
               trailing={
-                <span className="t-mono">{shownCoins(l10n, amount, hidden, { exact: true })}</span>
+                <span className="t-mono">
+                  {shownCoins(l10n, row.move.amount, hidden, { exact: true })}
+                </span>
               }
+              dataKey="tx-moved"
             />
           ) : null}
           {row.fee !== undefined && outgoing ? (

@@ -1,8 +1,7 @@
 // A list and the page opened from it, side by side on an expanded window.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { KitEmptyState } from './kit_empty_state.tsx';
 import { usePaneSplit } from './use_pane_split.ts';
-import { useWidthClass } from './use_width_class.ts';
 import './list_detail.css';
 
 export function ListDetail(props: {
@@ -32,19 +31,4 @@ export function ListDetail(props: {
       </div>
     </div>
   );
-}
-
-/**
- * Whether the window splits, and what the list opened beside itself. A window that narrows
- * takes the open detail onto the page stack through `openPage`, so it is not lost.
- */
-export function usePaneDetail<T>(openPage: (item: T) => void) {
-  const split = useWidthClass() === 'expanded';
-  const [shown, setShown] = useState<T>();
-  useEffect(() => {
-    if (split || shown === undefined) return;
-    setShown(undefined);
-    openPage(shown);
-  }, [split, shown, openPage]);
-  return { split, shown, setShown };
 }
