@@ -12,7 +12,7 @@ import {
   type FundMethod,
   foreignMethods,
   type Method,
-  replyBytes,
+  replyPieces,
   rpcErrorCodes,
   type TorControl,
 } from './rpc.ts';
@@ -143,10 +143,15 @@ function readBody(req: http.IncomingMessage): Promise<string | undefined> {
 }
 
 function send(res: http.ServerResponse, status: number, value: object): void {
-  const bytes = replyBytes(value);
+  const pieces = replyPieces(value);
+  let size = 0;
+  for (const piece of pieces) size += piece.length;
   res.writeHead(status, {
     'Content-Type': 'application/json',
-    'Content-Length': bytes.length,
+    'Content-Length': size,
   });
-  res.end(bytes);
+  // Sent together, each piece as it is.
+  res.cork();
+  for (const piece of pieces) res.write(piece);
+  res.end();
 }

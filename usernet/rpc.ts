@@ -255,26 +255,72 @@ function failure(id: unknown, code: number, message: string): object {
  * A block header's members as JSON text, without the braces, written out rather than
  * stringified: a reply of blocks holds thousands. The hashes are the node's own hex.
  */
-function headerMembers(block: Omit<StoredBlock, 'body'>): string {
-  const timestamp = new Date(block.timestampMs).toISOString();
+function headerMembers(
+  block: Omit<StoredBlock, 'body'>,
+  timeText: (ms: number) => string = isoText,
+): string {
   return (
     `"height":${block.height},"hash":"${block.hash}","previous":"${block.previous}",` +
-    `"timestamp":"${timestamp}","version":1,"total_difficulty":${block.height}`
+    `"timestamp":"${timeText(block.timestampMs)}","version":1,"total_difficulty":${block.height}`
   );
 }
 
-/** The blocks as one JSON list, each its header and its stored body, the bodies passed on unread. */
+const isoText = (ms: number) => new Date(ms).toISOString();
+const dayMs = 86_400_000;
+// The first moment of the year 10000, from which an ISO time takes more than four digits.
+const yearTenThousandMs = 253_402_300_800_000;
+
+/**
+ * Times as `toISOString` writes them, each day's date written once: the blocks of a reply mostly
+ * share one, and writing it out is most of a header's cost.
+ */
+export function isoTimes(): (ms: number) => string {
+  let day = Number.NaN;
+  let date = '';
+  return (ms) => {
+    // Other times the plain way, which also refuses what is no time.
+    if (!Number.isSafeInteger(ms) || ms < 0 || ms >= yearTenThousandMs) return isoText(ms);
+    const today = Math.floor(ms / dayMs);
+    if (today !== day) {
+      day = today;
+      date = isoText(today * dayMs).slice(0, 'YYYY-MM-DDT'.length);
+    }
+    const inDay = ms - today * dayMs;
+    const seconds = Math.floor(inDay / 1000);
+    return (
+      `${date}${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:` +
+      `${two(seconds % 60)}.${String(inDay % 1000).padStart(3, '0')}Z`
+    );
+  };
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/**
+ * The blocks as one JSON list, each its header and its stored body, the bodies passed on unread
+ * and every piece written straight into one buffer of the exact size: a reply is megabytes.
+ */
 function blocksText(blocks: readonly StoredBlockText[]): JsonText {
-  const parts: string[] = ['['];
-  for (const [i, block] of blocks.entries()) {
-    const open = i === 0 ? '{' : ',{';
-    const body = block.bodyText;
+  const timeText = isoTimes();
+  const heads: string[] = [];
+  let size = 2 + Math.max(0, blocks.length - 1);
+  for (const block of blocks) {
     // "{}" has no member to follow the header's.
-    if (body.length <= 2) parts.push(`${open}${headerMembers(block)}}`);
-    else parts.push(`${open}${headerMembers(block)},`, body.slice(1));
+    const head = `{${headerMembers(block, timeText)}${block.bodyText.length <= 2 ? '}' : ','}`;
+    heads.push(head);
+    size += Buffer.byteLength(head);
+    if (block.bodyText.length > 2) size += Buffer.byteLength(block.bodyText) - 1;
   }
-  parts.push(']');
-  return new JsonText(parts);
+  const bytes = Buffer.allocUnsafe(size);
+  let at = 0;
+  bytes[at++] = 0x5b; // [
+  for (const [i, block] of blocks.entries()) {
+    if (i > 0) bytes[at++] = 0x2c; // ,
+    at += bytes.write(heads[i]!, at);
+    if (block.bodyText.length > 2) at += bytes.write(block.bodyText.slice(1), at);
+  }
+  bytes[at] = 0x5d; // ]
+  return new JsonText([bytes]);
 }
 
 /** A value already written as JSON (text or UTF-8 bytes, in parts), put into a reply as it is. */
@@ -286,36 +332,28 @@ export class JsonText {
 const textMark = `json-text-${randomUUID()}-`;
 const textMarks = new RegExp(`"${textMark}(\\d+)"`, 'g');
 
-/** A reply as UTF-8 JSON, the JsonText values in it as they were written. */
-export function replyBytes(value: object): Buffer {
+/**
+ * A reply as UTF-8 JSON, the JsonText values in it as they were written: the pieces to send one
+ * after another. Bytes stay the buffers they are, as a reply of blocks is megabytes.
+ */
+export function replyPieces(value: object): Uint8Array[] {
   const texts: JsonText[] = [];
   const text = JSON.stringify(value, (_key, item: unknown) =>
     item instanceof JsonText ? `${textMark}${texts.push(item) - 1}` : item,
   );
-  if (texts.length === 0) return Buffer.from(text);
-  const pieces: (string | Uint8Array)[] = [];
+  if (texts.length === 0) return [Buffer.from(text)];
+  const pieces: Uint8Array[] = [];
+  const add = (piece: string | Uint8Array) => {
+    if (piece.length > 0) pieces.push(typeof piece === 'string' ? Buffer.from(piece) : piece);
+  };
   let from = 0;
   for (const mark of text.matchAll(textMarks)) {
-    pieces.push(text.slice(from, mark.index), ...texts[Number(mark[1])]!.parts);
+    add(text.slice(from, mark.index));
+    for (const part of texts[Number(mark[1])]!.parts) add(part);
     from = mark.index + mark[0].length;
   }
-  pieces.push(text.slice(from));
-  // One buffer of the exact size, each piece written into it: a reply of stored bodies is
-  // megabytes, which joining as text first would copy twice more.
-  let size = 0;
-  for (const piece of pieces)
-    size += typeof piece === 'string' ? Buffer.byteLength(piece) : piece.length;
-  const bytes = Buffer.allocUnsafe(size);
-  let at = 0;
-  for (const piece of pieces) {
-    if (typeof piece === 'string') {
-      at += bytes.write(piece, at);
-    } else {
-      bytes.set(piece, at);
-      at += piece.length;
-    }
-  }
-  return bytes;
+  add(text.slice(from));
+  return pieces;
 }
 
 function blockOfOutput(chain: Chain, commit: string): StoredBlock | undefined {

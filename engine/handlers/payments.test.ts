@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { type AddressInfo, createServer as netServer } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { TarkelRuntime as Runtime } from '../../tarkel/bridge/handles.ts';
@@ -11,6 +11,7 @@ import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { readSlateText, writeSlateJson } from '../../tarkel/wire/formats/slate_text.ts';
 import { usernetVaxo1Text } from '../../tarkel/wire/formats/vaxo1_address.ts';
+import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import {
   makeSelfSendRequest,
   makeSendOptions,
@@ -18,11 +19,13 @@ import {
 } from '../../tarkel/wire/types/sent.ts';
 import { minerPays, walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { testMailboxClient } from '../../test/support/relay_test_support.ts';
 import { startPaymentUsernet, tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
 import { startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { openBuiltInEngine } from '../native_entry.ts';
+import { postedReport } from '../relay/counterparty_report.ts';
 import type { MailboxMessage } from '../relay/mailbox.ts';
 import type { WalletRelay } from '../relay/wallet_relay.ts';
 import { routeSlates } from './slate_routes.ts';
@@ -190,10 +193,16 @@ describe('payments between two wallets', () => {
     expect((await a.finishedPayment(slate.txId)).length).toBeGreaterThan(0);
   });
 
-  it("pays B over B's relay mailbox: B drains and answers, A finalizes and posts", async () => {
+  it("pays B over B's relay mailbox: B drains and answers, A finalizes, posts and tells B", async () => {
     const before = (await a.summary(false)).spendable;
     const address = await b.vaxoboxAddress();
     const events = a.events()[Symbol.asyncIterator]();
+    const heardByB: WalletEvent[] = [];
+    const bEvents = b.events();
+    void (async () => {
+      for await (const event of bEvents) heardByB.push(event);
+    })();
+    const postedToB = () => heardByB.filter((e) => e.kind === 'paymentPosted');
     const sent = await a.sendVaxobox({ ...ask(2n * VAXO), address, message: 'by mailbox' });
     expect(await a.transaction(sent.txId)).toMatchObject({
       status: 'sent',
@@ -203,6 +212,19 @@ describe('payments between two wallets', () => {
     // The slate again, as a resend: B answers it once.
     expect(await a.resendVaxobox(sent.txId)).toBe('native');
     await b.drainVaxobox();
+    const receive = (await b.transactions()).find((t) => t.slateId === sent.slateId)!;
+    // Anyone can post to B's mailbox: a stranger's word that the payment is posted, even
+    // with its kernel, changes nothing.
+    const stranger = testMailboxClient(net.relay);
+    try {
+      await stranger.send(address, postedReport(sent.slateId, receive.kernelExcess!));
+    } finally {
+      stranger.close();
+    }
+    await b.drainVaxobox();
+    expect(await b.transaction(receive.id)).toMatchObject({ senderPostedAtMs: undefined });
+    expect(postedToB()).toEqual([]);
+
     await a.drainVaxobox();
     expect(await a.transaction(sent.txId)).toMatchObject({ status: 'posted' });
     expect(net.chain.poolSize()).toBe(1);
@@ -211,6 +233,23 @@ describe('payments between two wallets', () => {
     while (!kinds.includes('paymentPosted')) kinds.push((await events.next()).value!.kind);
     expect(kinds).toEqual(['transaction', 'balance', 'transaction', 'balance', 'paymentPosted']);
     await events.return?.();
+    // A's word reaches B's mailbox; a post again tells B once more, which B already knows.
+    await vi.waitFor(async () => {
+      await b.drainVaxobox();
+      expect(postedToB()).toHaveLength(1);
+    });
+    await a.repostTransaction(sent.txId);
+    await vi.waitFor(async () => {
+      expect((await b.drainVaxobox()).count1).toBeGreaterThan(0);
+    });
+    expect(postedToB()).toEqual([
+      expect.objectContaining({
+        txId: receive.id,
+        slateId: sent.slateId,
+        kernelExcess: receive.kernelExcess,
+      }),
+    ]);
+    expect((await b.transaction(receive.id)).senderPostedAtMs).toEqual(expect.any(BigInt));
     await confirm();
     expect(await a.transaction(sent.txId)).toMatchObject({ status: 'confirmed' });
     expect((await a.summary(false)).spendable).toBe(before - 2n * VAXO - sent.fee);

@@ -88,6 +88,7 @@ export function installPaymentHandlers(registry: HandlerRegistry): void {
   registry.register(p.walletVaxoWalletRepostTransaction, (a) =>
     run(async () => {
       await a.wallet.core.payments.repostTransaction(a.localTxId);
+      void a.wallet.core.contacts.tellPosted(a.localTxId);
       return undefined;
     }),
   );

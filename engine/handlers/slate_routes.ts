@@ -88,6 +88,8 @@ export function routeSlates(
         const waits = !again && !core.payments.posted(done.txId);
         relay.heard(again ? 'repeated' : waits ? 'delayed' : 'finalized', done.txId);
         if (!again) core.contacts.pairings.paymentFinalized(done.txId, done.slateId);
+        // The recipient waits for this word; the answer is taken without waiting for its letter.
+        if (!again && !waits) void core.contacts.tellPosted(done.txId);
       }
     } catch (error) {
       // A refused slate, or one whose post failed after it was finished (a repost sends it

@@ -1,19 +1,23 @@
 /**
  * The contact side of an open wallet: its pairings, the requests between contacts, the
- * withdrawals of mailbox slates, and the notices that arrive for them. A notice counts only
- * with a verified sender; one from a wallet this wallet is not paired with is dropped.
+ * withdrawals of mailbox slates, the word to a relay send's recipient that it is posted, and the
+ * notices that arrive for them. A notice counts only with a verified sender; one from a wallet
+ * this wallet is not paired with is dropped.
  */
 
 import { base64 } from '@scure/base';
+import { postedReport } from '../relay/counterparty_report.ts';
 import { ContactInvoices } from './contact_invoices.ts';
 import { type ContactMail, writeContactMail } from './contact_mail.ts';
 import type { PairingRow, PayloadRow } from './contact_rows.ts';
 import type { EngineDeps } from './deps.ts';
+import { typeOf } from './errors.ts';
 import { KeptMessages } from './kept_messages.ts';
 import type { PairingKeys } from './pairing_handshake.ts';
 import { PairingInvites } from './pairing_invites.ts';
 import { type ContactEvent, type ContactLink, Pairings } from './pairings.ts';
 import type { Payments } from './payments.ts';
+import { sentThroughMailbox } from './transaction_details.ts';
 import type { WalletStore } from './wallet_store.ts';
 import { Withdrawals } from './withdrawals.ts';
 
@@ -133,6 +137,27 @@ export class ContactBook {
       this.invoices.takePolicy(pairing, mail.allowed, mail.slateId);
     else if (mail.kind === 'decline') this.invoices.takeDecline(pairing, mail.slateId);
     else this.pairings.endedByPeer(pairing);
+  }
+
+  /**
+   * Tells the recipient of a send that went through its mailbox that the payment is posted. The
+   * post stands whatever the relay says: a letter that does not go is only logged.
+   */
+  async tellPosted(txId: number): Promise<void> {
+    const tx = this.#store.tx(txId);
+    if (tx === undefined || tx.direction !== 'outgoing' || !sentThroughMailbox(tx)) return;
+    if (tx.kernelExcess === undefined) return;
+    if (tx.status !== 'posted' && tx.status !== 'confirmed') return;
+    try {
+      await this.#send(tx.counterparty!, postedReport(tx.slateId!, tx.kernelExcess));
+      this.#logger.log('info', 'contacts', 'the recipient was told the payment is posted');
+    } catch (error) {
+      this.#logger.log(
+        'warn',
+        'contacts',
+        `the recipient was not told of the post: ${typeOf(error)}`,
+      );
+    }
   }
 
   /** Asks a paired contact to answer; its answer shows as its last-heard time. */

@@ -64,3 +64,25 @@ describe('NodeClient.blocks', () => {
     await expect(clientOf([good, bad]).blocks(7, 9, 10)).rejects.toThrow(place);
   });
 });
+
+describe('NodeClient replies', () => {
+  const clientAnswering = (body: Uint8Array) =>
+    new NodeClient({
+      url: 'http://127.0.0.1:1',
+      timeoutMs: 1_000,
+      fetch: async () => new Response(body),
+    });
+  const refusal = (message: string) =>
+    JSON.stringify({ jsonrpc: '2.0', id: 1, error: { code: -32602, message } });
+
+  it.each([
+    ['in ASCII', Buffer.from(refusal('no such height'))],
+    ['in UTF-8', Buffer.from(refusal('Höhe fehlt – 高度'))],
+    ['in UTF-8 after a byte order mark', Buffer.from(`\ufeff${refusal('Höhe fehlt – 高度')}`)],
+  ])('reads a reply %s as its text', async (_name, body) => {
+    const message = JSON.parse(body.toString('utf8').replace(/^\ufeff/, '')).error.message;
+    await expect(clientAnswering(body).tip()).rejects.toThrow(
+      `the node refused get_tip: ${message}`,
+    );
+  });
+});

@@ -2,6 +2,7 @@
  * The engine's client of a node's JSON-RPC at "/v2/foreign": the tip, blocks for the scan,
  * kernel lookups, posting transactions. Every answer is checked before use.
  */
+import { isAscii } from 'node:buffer';
 import {
   itemPath,
   type JsonFault,
@@ -170,7 +171,7 @@ export class NodeClient {
           `the node answered ${method} with ${reply.status}`,
         );
       }
-      body = await reply.text();
+      body = textOf(Buffer.from(await reply.arrayBuffer()));
     } catch (error) {
       if (error instanceof EngineError) throw error;
       throw new EngineError('nodeUnreachable', `could not reach the node (${typeOf(error)})`, {
@@ -197,6 +198,16 @@ export class NodeClient {
     }
     throw unexpected(method);
   }
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * A reply's text. One in ASCII alone, as a node writes its hex and numbers, is taken byte for
+ * character: decoding megabytes of blocks as UTF-8 costs more than parsing them.
+ */
+function textOf(bytes: Buffer): string {
+  return isAscii(bytes) ? bytes.toString('latin1') : utf8.decode(bytes);
 }
 
 function blockOf(value: unknown, path: string): ChainBlock {

@@ -33,8 +33,7 @@ export function takeReport(
   const tx = p.store.tx(p.store.slate(report.slateId)?.txId ?? -1);
   const event = reportEvent(report, from, tx);
   if (event === undefined) return false;
-  const decline = event.kind === 'paymentDeclined' ? { note: event.declineMessage } : undefined;
-  p.store.markReported(event.txId, p.deps.now(), decline);
+  p.store.markReported(event.txId, p.deps.now(), report);
   p.emit(event);
   return true;
 }

@@ -70,13 +70,13 @@ export class Payments {
     return finished(this.#p, slateId);
   }
 
-  /** S2 or I2 → the finished transaction, posted to the node. */
   /** Whether the node took the payment: posted, or already in a block. */
   posted(txId: number): boolean {
     const status = this.#p.store.tx(txId)?.status;
     return status === 'posted' || status === 'confirmed';
   }
 
+  /** S2 or I2 → the finished transaction, posted to the node. */
   finalizeAndPost(text: string): Promise<FinalizedTx> {
     return finalizeAndPost(this.#p, text);
   }

@@ -45,6 +45,8 @@ export interface TxRow {
   readonly foundDuring: FoundDuring | undefined;
   readonly coinbase: boolean;
   readonly messages: readonly SlateMessage[];
+  /** When the sender reported the payment posted, its sender authenticated. */
+  readonly senderPostedMs: number | undefined;
   /** When the sender reported the payment cancelled, its sender authenticated. */
   readonly senderCancelledMs: number | undefined;
   /** When the recipient reported the send declined, and its note. */
@@ -61,6 +63,7 @@ export interface TxRow {
 export type NewTx = Omit<
   TxRow,
   | 'id'
+  | 'senderPostedMs'
   | 'senderCancelledMs'
   | 'receiverDeclinedMs'
   | 'declineMessage'

@@ -76,6 +76,9 @@ const RECOVERY_TX_MIGRATION = `
   ALTER TABLE transactions ADD COLUMN recovery_tx_id INTEGER REFERENCES transactions (id);
 `;
 
+/** When a receive's sender reported it posted. */
+const SENDER_POSTED_MIGRATION = 'ALTER TABLE transactions ADD COLUMN sender_posted_ms INTEGER;';
+
 /** Schema steps in order; the file's user_version counts the steps it has. */
 export const MIGRATIONS: readonly string[] = [
   `
@@ -159,6 +162,7 @@ export const MIGRATIONS: readonly string[] = [
   RECOVERY_TX_MIGRATION,
   TX_CHANGES_MIGRATION,
   INVOICE_REFERENCE_MIGRATION,
+  SENDER_POSTED_MIGRATION,
 ];
 
 export interface RawSlate {
@@ -204,6 +208,7 @@ export interface RawTx {
   found_during: FoundDuring | null;
   coinbase: bigint;
   messages: string;
+  sender_posted_ms: bigint | null;
   sender_cancelled_ms: bigint | null;
   receiver_declined_ms: bigint | null;
   decline_message: string | null;
@@ -250,6 +255,7 @@ export function txOf(r: RawTx): TxRow {
     foundDuring: r.found_during ?? undefined,
     coinbase: r.coinbase !== 0n,
     messages: JSON.parse(r.messages) as SlateMessage[],
+    senderPostedMs: num(r.sender_posted_ms),
     senderCancelledMs: num(r.sender_cancelled_ms),
     receiverDeclinedMs: num(r.receiver_declined_ms),
     declineMessage: r.decline_message ?? undefined,
@@ -367,6 +373,7 @@ export function statements(db: Database.Database) {
     moveLocks: db.prepare(
       `UPDATE outputs SET spent_tx_id = ? WHERE spent_tx_id = ? AND status = 'locked'`,
     ),
+    markPosted: db.prepare('UPDATE transactions SET sender_posted_ms = ? WHERE id = ?'),
     markCancelled: db.prepare('UPDATE transactions SET sender_cancelled_ms = ? WHERE id = ?'),
     markDeclined: db.prepare(
       'UPDATE transactions SET receiver_declined_ms = ?, decline_message = ? WHERE id = ?',

@@ -36,7 +36,7 @@ export function detailsOf(
     found: tx.foundDuring === undefined ? undefined : { during: tx.foundDuring, certain: true },
     outputCommits: commits?.outputs ?? [],
     inputCommits: commits?.inputs ?? [],
-    senderPostedAtMs: undefined,
+    senderPostedAtMs: opt(tx.senderPostedMs),
     senderCancelledAtMs: opt(tx.senderCancelledMs),
     receiverDeclinedAtMs: opt(tx.receiverDeclinedMs),
     declineMessage: tx.declineMessage,

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { CancelledReason, DeliveryState, TxStatus } from '../../tarkel/wire/types/enums.ts';
+import type { CounterpartyReport } from '../relay/counterparty_report.ts';
 import { ContactStore } from './contact_sql.ts';
 import { DevicePairingStore } from './device_pairing_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
@@ -375,10 +376,11 @@ export class WalletStore {
     return (this.#s.outputsSpentBy.all(txId) as RawOutput[]).map(outputOf);
   }
 
-  /** Keeps what the counterparty reported: a cancel of a receive, or a decline of a send. */
-  markReported(id: number, atMs: number, decline?: { readonly note: string | undefined }): void {
-    if (decline === undefined) this.#s.markCancelled.run(atMs, id);
-    else this.#s.markDeclined.run(atMs, decline.note ?? null, id);
+  /** Keeps what the counterparty reported: a receive posted or cancelled, a send declined. */
+  markReported(id: number, atMs: number, report: CounterpartyReport): void {
+    if (report.kind === 'posted') this.#s.markPosted.run(atMs, id);
+    else if (report.kind === 'cancelled') this.#s.markCancelled.run(atMs, id);
+    else this.#s.markDeclined.run(atMs, report.note ?? null, id);
   }
 
   setTxStatus(id: number, status: TxStatus): void {

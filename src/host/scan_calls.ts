@@ -22,7 +22,7 @@ export interface ScanCalls {
   classifyText(text: string): Promise<ScannedCode>;
   /** The address a scanned text names, or the text itself. */
   addressOfScan(text: string): Promise<string>;
-  /** The ways of paying the stored payment preferences switch on, which scanned codes go by. */
+  /** The ways a scanned code may be paid by: the stored ones, with HTTP links always on. */
   paymentMethodsOn(): Promise<readonly MethodKind[]>;
   handToSend(hand: SendHand, origin: CodeOrigin): Promise<void>;
   decodeQrParts(parts: readonly string[]): Promise<QrSlateAnswer>;

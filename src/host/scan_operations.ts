@@ -12,7 +12,7 @@ import {
 } from '../links/slate_service.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { addressOfScan, classifyFor } from '../scan/scan_checks.ts';
-import { paymentsInForce } from '../send/payment_settings.ts';
+import { sendPayments } from '../send/payment_settings.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
@@ -24,7 +24,7 @@ export function scanOperations(container: Container): ScanCalls {
   return {
     classifyText: async (text) => classifyFor(walletServiceOf(container), text),
     addressOfScan: async (text) => addressOfScan(walletServiceOf(container), text),
-    paymentMethodsOn: async () => paymentsInForce(container).on,
+    paymentMethodsOn: async () => sendPayments(container).on,
     handToSend: async (hand, origin) => {
       const send = container.notifierOf(sendRecipientProvider);
       if (hand.kind === 'address') send.hand(hand.address, origin);

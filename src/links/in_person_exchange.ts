@@ -124,7 +124,7 @@ export class InPersonExchange {
     const code = completeCode(progress);
     return code === undefined
       ? { kind: 'reading', read: progress.partsRead, total: progress.partsTotal }
-      : { kind: 'code', text: base64urlnopad.encode(code) };
+      : { kind: 'code', text: base64urlnopad.encode(code), total: progress.partsTotal };
   }
 
   /** Takes an answer read off its QR parts; until every part is read, says how many are. */

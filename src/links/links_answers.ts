@@ -50,12 +50,12 @@ export interface InPersonTakenView extends InPersonAnswerView {
   readonly stage: InPersonStage;
 }
 
-/** An answer read part by part off its QR codes: taken once every part is read. */
 /** A code read off its QR parts: how many are in, or the whole code as its pasted text. */
 export type InPersonPartsRead =
   | { readonly kind: 'reading'; readonly read: number; readonly total: number }
-  | { readonly kind: 'code'; readonly text: string };
+  | { readonly kind: 'code'; readonly text: string; readonly total: number };
 
+/** An answer read part by part off its QR codes: taken once every part is read. */
 export type InPersonPartsTaken =
   | { readonly kind: 'reading'; readonly read: number; readonly total: number }
   | { readonly kind: 'taken'; readonly taken: InPersonTakenView };

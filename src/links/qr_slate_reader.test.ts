@@ -122,7 +122,7 @@ describe('the slate QR reader', () => {
         complete,
         read: parts.length,
         total: 2,
-        code: complete ? new Uint8Array([7]) : undefined,
+        code: complete ? 'whole-code' : undefined,
       };
     };
 
@@ -135,7 +135,7 @@ describe('the slate QR reader', () => {
         kind: 'inPerson',
         read: 2,
         total: 2,
-        code: new Uint8Array([7]),
+        code: 'whole-code',
       });
     });
 

@@ -17,12 +17,15 @@ export type QrSlateAnswer =
     }
   | { readonly ok: false; readonly kind: WalletErrorKind };
 
-/** The engine's reading of the same parts as an in-person code; none when they are not one. */
+/**
+ * The engine's reading of the same parts as an in-person code; none when they are not one.
+ * `code` is the whole code in its text form, once every part is in.
+ */
 export interface InPersonQrAnswer {
   readonly complete: boolean;
   readonly read: number;
   readonly total: number;
-  readonly code: Uint8Array | undefined;
+  readonly code: string | undefined;
 }
 
 export interface QrPartsDecoder {
@@ -48,7 +51,7 @@ export type QrRead =
       readonly kind: Extract<QrReadKind, 'inPerson'>;
       readonly read: number;
       readonly total: number;
-      code: Uint8Array;
+      code: string;
     }
   | { readonly kind: Exclude<QrReadKind, 'part' | 'complete' | 'inPerson'> };
 

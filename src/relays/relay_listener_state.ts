@@ -66,6 +66,11 @@ export function mayHeal(state: RelayListenerState, relaysPaused: boolean): boole
   );
 }
 
+/** The listener is up for a send: connected, or paused while it was connected. */
+export function listenerUp(state: RelayListenerState): boolean {
+  return state.connected || (state.paused && state.pausedConnected);
+}
+
 /** The listener as the connection status reads it. */
 export function netListenerOf(state: RelayListenerState): NetListenerState {
   const blocked = state.blocked;

@@ -5,7 +5,6 @@ import { appSettingsProvider, phonePaymentsProvider } from '../session/app_setti
 import type { Container } from '../state/container.ts';
 import { isLinkMethod, turnedOn } from './payment_rules.ts';
 
-/** The stored payment preferences; the desktop's own while the settings load or failed. */
 /** The stored coin selection, and whether the amount step offers the choice (advanced). */
 export function sendStrategyInForce(container: Container): {
   readonly strategy: SelectionStrategy;
@@ -19,9 +18,25 @@ export function sendStrategyInForce(container: Container): {
   };
 }
 
+/** The stored payment preferences; the desktop's own while the settings load or failed. */
 export function paymentsInForce(container: Container): PaymentPrefs {
   const prefs = container.read(appSettingsProvider);
   return prefs.status === 'data' ? prefs.value.payments : PaymentPrefs.desktopDefault;
+}
+
+/**
+ * The preferences a scanned request is paid by: the stored ones, else the platform's default,
+ * with HTTP links on, since paying a scanned request may always use an HTTP listener.
+ */
+export function sendPayments(container: Container): PaymentPrefs {
+  const prefs = container.read(appSettingsProvider);
+  const base =
+    prefs.status === 'data'
+      ? prefs.value.payments
+      : container.read(phonePaymentsProvider)
+        ? PaymentPrefs.phoneDefault
+        : PaymentPrefs.desktopDefault;
+  return base.withMethod('linkHttp', true);
 }
 
 /** Switches a link method on; the page's word is checked, so nothing else is switched here. */

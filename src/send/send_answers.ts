@@ -65,16 +65,18 @@ export type SendEstimate =
     }
   | { readonly ok: false; readonly error: string };
 
-/** Whether the payment can leave now; the lines say what is not ready. */
 /** How a cancel from the send screen ended, or that it waits for the user's yes to a spend back. */
 export type SendCancelResult =
   | { readonly kind: 'done'; readonly result: CancelResult }
   | { readonly kind: 'spendBackAsked'; readonly fee: bigint | undefined }
   | { readonly kind: 'failed'; readonly failure: string };
 
+/** Whether the payment can leave now; the lines say what is not ready. */
 export interface SendReadiness {
   readonly nodeDown: boolean;
   readonly relayDown: boolean;
+  /** The wallet's own relay listener is not connected (nor paused after being connected). */
+  readonly listenerDown: boolean;
   /** The warnings the review shows beside a node that is down, in order. */
   readonly lines: readonly string[];
 }
@@ -99,6 +101,8 @@ export type SendResult =
       readonly fee: bigint | undefined;
       /** False when the note could not be stored with the payment. */
       readonly noteSaved: boolean;
+      /** The sent moment plays: not for a direct send whose completion flag the engine left unset. */
+      readonly moment: boolean;
     }
   | {
       readonly kind: 'undelivered';
@@ -129,7 +133,7 @@ export type SendFileResult =
   | { readonly kind: 'failed'; readonly failure: string };
 
 /** A payment file to make; `sealFor` names the pairing to seal it for. */
-export interface FileOrder extends Omit<SendOrder, 'text' | 'strategy'> {
+export interface FileOrder extends Omit<SendOrder, 'text'> {
   readonly sealFor?: string;
 }
 

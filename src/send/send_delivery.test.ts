@@ -67,7 +67,7 @@ describe('delivering a reviewed payment', () => {
       order(mailbox),
       l,
     );
-    expect(result).toEqual({ kind: 'sent', entry: stored });
+    expect(result).toEqual({ kind: 'sent', entry: stored, moment: true });
   });
 
   it.each<[string, () => Promise<unknown>, TxEntry[], object]>([
@@ -137,14 +137,13 @@ describe('delivering a reviewed payment', () => {
     expect(await deliver(walletDoing(send, storedBySend), order(mailbox), l)).toEqual(expected);
   });
 
-  it('holds a listener that did not answer as undelivered with its locked row', async () => {
-    const wallet = walletDoing(async () => ({ txId: 9, slateId: 's', completed: false }));
+  it.each([
+    ['plays the moment of a direct send the engine marked complete', true],
+    ['leaves out the moment when the engine left its completion flag unset', false],
+  ])('%s', async (_, completed) => {
+    const wallet = walletDoing(async () => ({ txId: 9, slateId: 's', completed }));
     const result = await deliver(wallet, order('http://127.0.0.1:3415'), l);
-    expect(result).toMatchObject({
-      kind: 'undelivered',
-      failure: l.sendHttpNotReached(7),
-      leftBehind: { key: 'k9' },
-    });
+    expect(result).toMatchObject({ kind: 'sent', entry: { key: 'k9' }, moment: completed });
   });
 
   it.each([

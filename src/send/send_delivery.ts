@@ -37,7 +37,12 @@ export interface DeliveryOrder {
 }
 
 export type Delivery =
-  | { readonly kind: 'sent'; readonly entry: TxEntry }
+  | {
+      readonly kind: 'sent';
+      readonly entry: TxEntry;
+      /** The sent moment plays: not for a direct send whose completion flag the engine left unset. */
+      readonly moment: boolean;
+    }
   | {
       readonly kind: 'undelivered';
       readonly failure: string;
@@ -207,10 +212,16 @@ export async function deliver(
       untouched: stored.untouched,
     };
   }
-  if ('key' in sent) return { kind: 'sent', entry: sent };
-  const entry = await wallet.entry(sent.txId);
-  if (sent.completed) return { kind: 'sent', entry };
-  return undeliveredRow(l, order, entry);
+  if ('key' in sent) return { kind: 'sent', entry: sent, moment: true };
+  return directSent(wallet, sent);
+}
+
+/** A direct send the listener took; the row tells how far it got, the flag only the moment. */
+async function directSent(
+  wallet: Pick<DeliveryWallet, 'entry'>,
+  sent: HttpSent,
+): Promise<Delivery> {
+  return { kind: 'sent', entry: await wallet.entry(sent.txId), moment: sent.completed };
 }
 
 const undeliveredRow = (
@@ -258,7 +269,5 @@ export async function deliverAgain(
     logWarn('send', `not delivered ${over} again: ${describeError(englishLocalizations(), error)}`);
     return undeliveredRow(l, order, row);
   }
-  const entry = await wallet.entry(sent.txId);
-  if (sent.completed) return { kind: 'sent', entry };
-  return undeliveredRow(l, order, entry);
+  return directSent(wallet, sent);
 }

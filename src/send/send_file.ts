@@ -3,6 +3,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { readSlateText, type SlateDocument } from '../../tarkel/wire/formats/slate_text.ts';
+import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import type { TxEntry } from '../model/models.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { SessionSlates, Slate } from '../wallet/session_slates.ts';
@@ -41,11 +42,12 @@ export async function makePaymentFile(
   note: string | undefined,
   l: AppLocalizations,
   sealFor?: string,
+  options?: SendOptions,
 ): Promise<MadeFile> {
   let slate: Slate;
   try {
     const confirmations = BigInt(await wallet.minimumConfirmations());
-    slate = await wallet.slates.createSendSlate(amount, note, confirmations);
+    slate = await wallet.slates.createSendSlate(amount, note, confirmations, options);
   } catch (error) {
     return { kind: 'failed', failure: describeError(l, error) };
   }

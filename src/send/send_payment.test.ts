@@ -88,6 +88,7 @@ describe('paying an address', () => {
       entry: sent,
       fee: 7n,
       noteSaved: true,
+      moment: true,
     });
     expect(paid).toHaveBeenCalledWith(
       recipient,
@@ -120,6 +121,21 @@ describe('paying an address', () => {
     const made = await makeSendFile(container, open, order(recipient), undefined, l);
     expect(made).toMatchObject({ kind: 'made' });
     expect(noted).toHaveBeenCalledWith(`s:${(made as { slateId: string }).slateId}`, 'thanks');
+  });
+
+  it.each([
+    ['the smallest coins', { max: false, strategy: 'smallest' as const }, { strategy: 'smallest' }],
+    ['every coin', { max: false, strategy: 'all' as const }, { strategy: 'all' }],
+    ['the session’s choice for everything', { max: true, strategy: 'all' as const }, undefined],
+  ])('makes a payment file of %s as the amount step chose', async (_, chosen, options) => {
+    const { container, open, paid } = core();
+    await makeSendFile(container, open, { ...order(recipient), ...chosen }, undefined, l);
+    expect(paid).toHaveBeenCalledWith(
+      5n,
+      'thanks',
+      10n,
+      options === undefined ? undefined : expect.objectContaining(options),
+    );
   });
 
   it('leaves the coins of a send of everything to the session', async () => {

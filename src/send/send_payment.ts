@@ -91,7 +91,13 @@ function reloadHome(container: Container): void {
 function followed(container: Container, delivery: Delivery, noteSaved: boolean): SendResult {
   if (delivery.kind !== 'sent') return delivery;
   container.notifierOf(trackedSendProvider).follow(delivery.entry.key);
-  return { kind: 'sent', entry: delivery.entry, fee: delivery.entry.fee, noteSaved };
+  return {
+    kind: 'sent',
+    entry: delivery.entry,
+    fee: delivery.entry.fee,
+    noteSaved,
+    moment: delivery.moment,
+  };
 }
 
 const noteOf = (note: string) => (note.trim() === '' ? undefined : note.trim());
@@ -217,7 +223,19 @@ export function makeSendFile(
 ): Promise<SendFileResult> {
   return afterPin(container, open, pin, l, async (session) => {
     const note = noteOf(order.note);
-    const made = await makePaymentFile(session, order.amount, note, l, order.sealFor);
+    // The coins are chosen as the amount step planned them; the maximum spends them all.
+    const options = order.max
+      ? undefined
+      : (
+          await sendPlan(
+            container,
+            session,
+            order.amount,
+            BigInt(await session.minimumConfirmations()),
+            order.strategy,
+          )
+        ).options;
+    const made = await makePaymentFile(session, order.amount, note, l, order.sealFor, options);
     if (made.kind !== 'failed') await storeNote(session, `s:${made.slate.slateId}`, note);
     reloadHome(container);
     if (made.kind === 'failed') return made;

@@ -1,15 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
+import { ListenerNotifier, listenerProvider } from '../connections/listener_holder.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import * as probe from '../net/relay_probe.ts';
+import { listenerStateOf, type RelayListenerState } from '../relays/relay_listener_state.ts';
 import { presetOf } from '../servers/network_preset.ts';
 import { relayStatusProvider } from '../servers/status_holders.ts';
 import type { RelayStatus } from '../servers/status_relays.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
-import { asyncProvider, Container, override, overrideValue } from '../state/container.ts';
+import {
+  asyncProvider,
+  Container,
+  notifierProvider,
+  override,
+  overrideValue,
+} from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { sendReadiness } from './send_readiness.ts';
 
@@ -30,13 +38,36 @@ const session = {
 const listed = (healthy: boolean): RelayStatus =>
   ({ relay: new VaxoboxRelay('relay.example', 443), healthy }) as RelayStatus;
 
-function rootWith(relays: () => Promise<readonly RelayStatus[]>): Container {
-  return new Container({
+/** A relay listener that stays in one state. */
+class ListenerIn extends ListenerNotifier {
+  constructor(readonly fixed: RelayListenerState) {
+    super();
+  }
+  override build(): RelayListenerState {
+    return this.fixed;
+  }
+}
+
+function rootWith(
+  relays: () => Promise<readonly RelayStatus[]>,
+  listener: RelayListenerState | 'notStarted' = listenerStateOf({ connected: true }),
+): Container {
+  const root = new Container({
     overrides: [
       overrideValue(walletConfigProvider, config),
       override(relayStatusProvider(presetOf('mainnet')), asyncProvider('relays', relays)),
+      override(
+        listenerProvider,
+        notifierProvider(
+          'fixedListener',
+          () => new ListenerIn(listener === 'notStarted' ? listenerStateOf({}) : listener),
+        ),
+      ),
     ],
   });
+  // The app starts its listener with the wallet; one never started is not read into being.
+  if (listener !== 'notStarted') root.read(listenerProvider);
+  return root;
 }
 
 beforeEach(() => {
@@ -74,5 +105,25 @@ describe('whether a reviewed payment can leave', () => {
     expect(ready.lines).toEqual([
       'The recipient’s Vaxobox server (relay.example) is not answering.',
     ]);
+  });
+
+  it.each<[string, RelayListenerState | 'notStarted', boolean]>([
+    ['connected', listenerStateOf({ connected: true }), false],
+    [
+      'paused after it was connected',
+      listenerStateOf({ paused: true, pausedConnected: true }),
+      false,
+    ],
+    ['paused before it connected', listenerStateOf({ paused: true }), true],
+    ['reconnecting', listenerStateOf({ reconnecting: true }), true],
+    ['never started', 'notStarted', true],
+  ])('tells whether the own relay listener is up: %s', async (_n, listener, down) => {
+    const ready = await sendReadiness(
+      rootWith(async () => [listed(true)], listener),
+      session,
+      payee,
+      englishLocalizations(),
+    );
+    expect(ready.listenerDown).toBe(down);
   });
 });

@@ -1,11 +1,16 @@
-/** Whether a reviewed payment can leave now: the node answers, and so does its relay. */
+/**
+ * Whether a reviewed payment can leave now: the node answers, the wallet's own relay listener is
+ * up to hear the answer, and the recipient's relay answers.
+ */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import { listenerProvider } from '../connections/listener_holder.ts';
 import { offlineNodePeers } from '../connections/offline_node_peers.ts';
 import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
+import { listenerUp } from '../relays/relay_listener_state.ts';
 import { presetOf } from '../servers/network_preset.ts';
 import { relayStatusProvider } from '../servers/status_holders.ts';
 import type { RelayStatus } from '../servers/status_relays.ts';
@@ -65,8 +70,11 @@ export async function sendReadiness(
 ): Promise<SendReadiness> {
   const config = container.read(walletConfigProvider);
   const relay = relayOf(readTypedRecipient(text));
+  // A listener never started is not up: nothing would hear the recipient's answer.
+  const listening =
+    container.exists(listenerProvider) && listenerUp(container.read(listenerProvider));
   const inputs: PreflightInputs = {
-    listenerUp: true,
+    listenerUp: listening,
     nodeCheck:
       config === undefined
         ? { status: 'error', error: new Error('no wallet configuration') }
@@ -90,5 +98,5 @@ export async function sendReadiness(
   if (!nodeDown && (await offlineNodePeers(config?.nodeUrl, NetGate.mode)) === 0) {
     lines.push(l.netOfflineNoPeers);
   }
-  return { nodeDown, relayDown, lines };
+  return { nodeDown, relayDown, listenerDown: preflight.listener === 'failed', lines };
 }

@@ -42,7 +42,8 @@ async function payB(): Promise<void> {
     undefined,
     1n,
   );
-  expect((await pair.b.drainPayments()).received).toBe(1);
+  // The slate, beside A's word that the payment before was posted.
+  expect((await pair.b.drainPayments()).received).toBeGreaterThan(0);
   await vi.waitFor(
     async () => {
       await pair.a.drainPayments();

@@ -6,7 +6,14 @@ import {
   startSessionPair,
 } from '../../test/support/session_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { homeProvider } from '../session/home_data.ts';
+import { paymentNoticesProvider } from '../launch/payment_notices.ts';
+import { senderReportsPosted } from '../model/tx_rules.ts';
+import { boardAll } from '../notices/notice_board.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
+import { invoiceOpenProvider } from '../receive/invoice_open.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
+import { homeMomentsProvider } from '../session/home_moments.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
@@ -21,6 +28,8 @@ let b: TarkelWalletSession;
 
 const report = (kind: 'declined' | 'cancelled', slateId: string, note?: string) =>
   new TextEncoder().encode(JSON.stringify({ report: kind, slate_id: slateId, message: note }));
+const postedReport = (slateId: string, kernel: string) =>
+  new TextEncoder().encode(JSON.stringify({ report: 'posted', slate_id: slateId, kernel }));
 
 beforeAll(async () => {
   pair = await startSessionPair('counterparty-reports');
@@ -105,6 +114,66 @@ describe('counterparty reports', () => {
       });
     } finally {
       sender.close();
+      stranger.close();
+      container.dispose();
+    }
+  });
+
+  it("tells the receiver on its sender's word that a payment is posted, not on anyone else's", async () => {
+    // B's wallet as the app holds it: its home data, its notices and the notice board.
+    const container = new Container();
+    container.notifierOf(sessionProvider).set(b);
+    container
+      .notifierOf(homeMomentsProvider)
+      .open({ waits: async () => false, shown: async () => {} });
+    container.listen(paymentNoticesProvider, () => {});
+    container.listen(noticeProvider, () => {});
+    container.notifierOf(homeProvider).open(b);
+    container.notifierOf(walletNoticesProvider).open({ session: b });
+    const stranger = testMailboxClient(net.relay);
+    try {
+      const sent = await a.send.sendVaxobox(await b.vaxoboxAddress(), 1n * VAXO, undefined, 1n);
+      await b.drainPayments();
+      const row = async () => (await b.transactions()).find((r) => r.slateId === sent.slateId);
+      const kernel = (await row())?.kernel;
+      expect(kernel).toBeDefined();
+      await stranger.send(await b.vaxoboxAddress(), postedReport(sent.slateId!, kernel!));
+      await b.drainPayments();
+      expect(await row()).toMatchObject({ senderPostedAt: undefined });
+      expect(container.read(walletNoticesProvider)).toBeUndefined();
+
+      // A finishes the payment with B's answer, posts it and tells B.
+      await a.drainPayments();
+      await vi.waitFor(
+        async () => {
+          await b.drainPayments();
+          expect(container.read(walletNoticesProvider)).toMatchObject({
+            kind: 'paymentPosted',
+            id: sent.slateId,
+            kernel,
+          });
+        },
+        { timeout: 10_000 },
+      );
+      const told = await row();
+      expect(told?.senderPostedAt).toEqual(expect.any(Number));
+      expect(senderReportsPosted(told!, Math.floor(Date.now() / 1000))).toBe(true);
+      // The board says so with the row read again, and its View opens the payment.
+      await vi.waitFor(() =>
+        expect(readableHome(container.read(homeProvider))?.txs).toContainEqual(
+          expect.objectContaining({ key: told?.key, senderPostedAt: told?.senderPostedAt }),
+        ),
+      );
+      const [notice] = boardAll(container.read(noticeProvider)).filter(
+        (n) => n.message === 'Sender says 1.0 VAXO was posted.',
+      );
+      expect(notice?.level).toBe('info');
+      notice?.action?.run();
+      expect(container.read(invoiceOpenProvider)?.target).toEqual({
+        kind: 'payment',
+        key: told?.key,
+      });
+    } finally {
       stranger.close();
       container.dispose();
     }

@@ -1,7 +1,7 @@
 // Every "View" that leads to a payment's page, pressed by keyboard, opens it on that payment; and
 // the sheets of the page, the coins screen and the Activity tab are clean for axe in both themes.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { axeEverywhere, closeFirstPayment, keyed, kit, PIN, press } from './page_driver.ts';
@@ -67,8 +67,34 @@ describe('the openers of a payment’s page', () => {
     await sheet.waitFor({ state: 'hidden' });
     const notice = b.locator('[data-key^="home-slot-notice-payment-"]');
     await press(b, notice.getByRole('button', { name: 'View' }));
-    await onPageOf(b, await newestKey(w.b, 'received'));
+    const received = await newestKey(w.b, 'received');
+    await onPageOf(b, received);
     expect(await b.locator(keyed('tx-details-amount')).textContent()).toContain('1.5');
+    await press(b, kit('g4.pay.back'));
+
+    // A posted it on B's answer and told B so: that notice leads to the same payment, whose
+    // page then reads the sender's word and follows the blocks that come.
+    const posted = b.locator('.notice-card', { hasText: 'Sender says 1.5 VAXO was posted.' });
+    await press(b, posted.first().getByRole('button', { name: 'View' }));
+    await onPageOf(b, received);
+    const explanation = b.locator(keyed('tx-explanation')).first();
+    await vi.waitFor(
+      async () =>
+        expect(await explanation.textContent()).toBe(
+          'The sender says it posted this payment. It completes when the network confirms it.',
+        ),
+      { timeout: 30_000, interval: 500 },
+    );
+    for (const confirmations of [1, 2]) {
+      await mine(1);
+      await vi.waitFor(
+        async () =>
+          expect(await explanation.textContent()).toMatch(
+            new RegExp(`^In block [\\d,]+\\. ${confirmations} of 10 confirmations`),
+          ),
+        { timeout: 60_000, interval: 500 },
+      );
+    }
     await press(b, kit('g4.pay.back'));
   }, 240_000);
 
@@ -99,9 +125,13 @@ describe('the remaining sheets under axe', () => {
     await b.keyboard.press('Escape');
     await openSheet(b, 'g4.activity.help-sheet').waitFor({ state: 'hidden' });
 
-    // B's two coins are spendable once A's payment is final: consolidate is on.
+    // A's payment is on the network (in a block since the first walk); B's two coins are
+    // spendable once it is final, and the coins screen reads them again as B reads the blocks.
     await holderOn(w.a, 'homeRecent', ({ rows }) =>
-      rows.some((r) => r.kind === 'sent' && r.status === 'awaitingConfirmation'),
+      rows.some(
+        (r) =>
+          r.kind === 'sent' && (r.status === 'awaitingConfirmation' || r.status === 'confirmed'),
+      ),
     );
     await mine(11);
     await press(b, kit('g4.tab.settings'));

@@ -1,6 +1,6 @@
 // The in-person steps the browser tests share: the reader of a code, and the code shown.
 import type { Page } from 'playwright-core';
-import { expectAxeClean, keyed, kit, pasteIn, press } from './page_driver.ts';
+import { expectAxeClean, keyed, kit, press, putOnClipboard } from './page_driver.ts';
 
 /** Receive, the other ways, in person: the first receive screen or the usual one. */
 export async function openReceiveInPerson(page: Page) {
@@ -18,14 +18,14 @@ export async function openReceiveInPerson(page: Page) {
   await page.locator('[data-screen="receive-in-person"]').waitFor();
 }
 
-/** The in-person reader, given the other device's code as text. */
+/** The receive page's payment scan, given the other device's code as text by Paste. */
 export async function pasteCode(page: Page, text: string) {
   await openReceiveInPerson(page);
   await press(page, keyed('receive-scan-qr'));
-  await page.locator('[data-screen="in-person-scan"]').waitFor();
+  await page.locator('[data-screen="qr-scan"]').waitFor();
   await expectAxeClean(page);
-  await pasteIn(page, kit('tx.ip.code-field'), text);
-  await press(page, kit('tx.ip.paste-code'));
+  await putOnClipboard(page, text);
+  await press(page, kit('g4.qrscan.paste'));
 }
 
 export const codeText = async (page: Page) =>

@@ -115,11 +115,16 @@ export async function typeIn(page: Page, control: Control, text: string) {
   await page.keyboard.type(text);
 }
 
-/** Puts `text` on the clipboard, reaches the field by Tab and pastes it over what it holds. */
-export async function pasteIn(page: Page, control: Control, text: string) {
+/** Puts `text` on the page's clipboard, which the page may read. */
+export async function putOnClipboard(page: Page, text: string) {
   const origin = new URL(page.url()).origin;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+}
+
+/** Puts `text` on the clipboard, reaches the field by Tab and pastes it over what it holds. */
+export async function pasteIn(page: Page, control: Control, text: string) {
+  await putOnClipboard(page, text);
   await located(page, control).waitFor();
   await tabTo(page, control);
   await page.keyboard.press('ControlOrMeta+A');

@@ -11,7 +11,7 @@ import { tabOrder } from './browser.ts';
 import { onCore } from './core_link.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
 import { killSwitchOn } from './file_steps.ts';
-import { codeText, pasteCode } from './in_person_steps.ts';
+import { openReceiveInPerson } from './in_person_steps.ts';
 import {
   backHome,
   closeFirstPayment,
@@ -188,7 +188,7 @@ describe('paying in person by QR from the send screen', () => {
     await pageA.locator('[data-screen="send"][data-stage="sent"]').waitFor();
   }, 300_000);
 
-  it("A's in-person code takes the answer its camera reads off B, who answered offline", async () => {
+  it("B's camera reads A's in-person code, and A's reads B's answer, given offline", async () => {
     const { pageA, pageB } = net;
     // A's change from the payment before confirms, so this one can spend it.
     await usernetControl(net.bench.usernetPort, 'mine_blocks', [12]);
@@ -212,7 +212,14 @@ describe('paying in person by QR from the send screen', () => {
     await press(pageA, kit('tx.ip.make'));
     await approve(pageA);
     await pageA.locator('[data-screen="in-person-code"]').waitFor({ timeout: 30_000 });
-    await pasteCode(pageB, await codeText(pageA));
+    // B's receive page scans A's code: the payment scan hands it to the in-person review.
+    await press(pageA, kit('tx.ip.showqr'));
+    writeCamera(camera, await readAllShown(pageA, 'QR code: in-person code'), 2);
+    await openReceiveInPerson(pageB);
+    await press(pageB, keyed('receive-scan-qr'));
+    await pageB.locator('[data-screen="qr-scan"]').waitFor();
+    await expectAxeClean(pageB);
+    await pageB.locator('[data-screen="in-person-review"]').waitFor({ timeout: 90_000 });
     await press(pageB, kit('tx.ip.receive'));
     await pageB.locator('[data-screen="in-person-answered"]').waitFor({ timeout: 60_000 });
     const checkB = await pageB.locator('[data-key="in-person-check"]').textContent();

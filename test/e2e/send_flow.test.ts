@@ -161,6 +161,13 @@ describe('paying another wallet from the send screen', () => {
         timeout: 30_000,
       },
     );
+    // The wallet's own relay listener is connected: the review has nothing to warn of it.
+    expect(
+      await a
+        .locator('[data-key="send-review-step"]')
+        .getByText('is not answering. The wallet keeps trying.', { exact: false })
+        .count(),
+    ).toBe(0);
     await expectAxeClean(a);
     await send.click();
 

@@ -75,14 +75,16 @@ type Reading =
 
 const lastOf = (reading: Reading) => (reading.kind === 'ready' ? reading.coins : reading.last);
 
-/** The coins, read again whenever the home data changes. */
+/** The coins, read again whenever the history changes or the wallet reads further blocks. */
 function useCoins(): { readonly reading: Reading; readonly reload: () => void } {
   const core = useCore();
   const home = useHolder('activity');
   const [reading, setReading] = useState<Reading>({ kind: 'loading', last: undefined });
   const [round, setRound] = useState(0);
   const changed = home?.ok ? home.value.version : undefined;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new history or a reload reads again
+  // Coins ripen with the chain alone: a mined payment's rows stay as they are block after block.
+  const height = home?.ok ? home.value.height : undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new history, a new height or a reload reads again
   useEffect(() => {
     let live = true;
     setReading((now) => ({ kind: 'loading', last: lastOf(now) }));
@@ -99,7 +101,7 @@ function useCoins(): { readonly reading: Reading; readonly reload: () => void } 
     return () => {
       live = false;
     };
-  }, [core, changed, round]);
+  }, [core, changed, height, round]);
   return { reading, reload: useCallback(() => setRound((n) => n + 1), []) };
 }
 

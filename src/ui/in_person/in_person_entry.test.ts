@@ -5,7 +5,7 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Vaxo1State } from '../../host/links_calls.ts';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { Vaxo1OffSheet } from '../vaxo1/vaxo1_common.tsx';
-import { openInPersonScan, openInPersonText } from './in_person_entry.tsx';
+import { openInPersonText, openScannedInPerson } from './in_person_entry.tsx';
 import { InPersonReviewScreen } from './in_person_review.tsx';
 import { type InPersonScanned, InPersonScanScreen } from './in_person_scan.tsx';
 
@@ -27,14 +27,12 @@ async function readerTakes(state: Vaxo1State) {
       value: { code: new Uint8Array(1), stage: 'send', amount: 1n, fee: 1n, online: false },
     })),
   };
-  void openInPersonScan(navigation, core as unknown as CoreCalls, en);
-  const reader = pushed[0]?.page as ReactElement<{ onScanned: (scanned: InPersonScanned) => void }>;
-  reader.props.onScanned({ kind: 'text', text: 'A'.repeat(40) });
-  await vi.waitFor(() => expect(pushed.length).toBeGreaterThan(1));
-  return { page: (pushed[1]!.page as ReactElement).type, core };
+  void openScannedInPerson(navigation, core as unknown as CoreCalls, en, 'A'.repeat(40));
+  await vi.waitFor(() => expect(pushed).toHaveLength(1));
+  return { page: (pushed[0]!.page as ReactElement).type, core };
 }
 
-describe('a code the in-person reader took', () => {
+describe('a code the payment scan took', () => {
   it('opens its review while vaxo1 is on', async () => {
     expect((await readerTakes('on')).page).toBe(InPersonReviewScreen);
   });

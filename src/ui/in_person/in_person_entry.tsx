@@ -92,8 +92,11 @@ export async function openInPersonText(
   return true;
 }
 
-/** A code the reader took: its review, or the sheet that says vaxo1 is off. */
-async function openScannedInPerson(
+/**
+ * A code the receive screen's slate QR scan read, or a code text pasted there: its review, or
+ * the sheet that says vaxo1 is off.
+ */
+export async function openScannedInPerson(
   navigation: Navigation,
   core: CoreCalls,
   l10n: AppLocalizations,
@@ -135,19 +138,4 @@ function scanInPerson(
     };
     navigation.push(route);
   });
-}
-
-/** The in-person reader: the other device's code, then its review. */
-export async function openInPersonScan(
-  navigation: Navigation,
-  core: CoreCalls,
-  l10n: AppLocalizations,
-): Promise<void> {
-  const scanned = await scanInPerson(navigation, l10n);
-  if (scanned === undefined) return;
-  if (scanned.kind === 'slate') {
-    void openEnd(navigation, l10n, l10n.deskV1ErrNotInPerson);
-    return;
-  }
-  await openScannedInPerson(navigation, core, l10n, scanned.text);
 }

@@ -4,6 +4,7 @@ import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { wholeSlate } from '../scan/played_camera.fixture.ts';
 import { InPersonScanScreen } from './in_person_scan.tsx';
 
 const en = appLocalizationsFor('en');
@@ -40,13 +41,7 @@ function coreOf(total: number, slate = false) {
           ? { ok: true as const, value: { kind: 'reading' as const, read: parts.length, total } }
           : { ok: true as const, value: { kind: 'code' as const, text: 'whole-code' } },
     ),
-    decodeQrParts: vi.fn(async () => ({
-      ok: true as const,
-      complete: true,
-      read: 1,
-      total: 1,
-      slate: '{}',
-    })),
+    decodeQrParts: vi.fn(async () => wholeSlate),
   };
 }
 

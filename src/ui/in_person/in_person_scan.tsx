@@ -1,8 +1,6 @@
-// The camera page that reads the other device's in-person code, with a text way beside it.
+// The camera page that reads the other device's in-person code, with Paste beside it.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { EField, EInput } from '../desktop/fields.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
@@ -17,8 +15,7 @@ export type InPersonScanned =
 
 /**
  * Reads the other device's code: the camera joins a code shown in several QR parts, and any
- * other text, typed, pasted or scanned, goes back as it is. `initial` is a first part read
- * elsewhere.
+ * other text, pasted or scanned, goes back as it is. `initial` is a first part read elsewhere.
  */
 export function InPersonScanScreen(props: {
   readonly initial?: string | undefined;
@@ -30,7 +27,6 @@ export function InPersonScanScreen(props: {
   const parts = useRef<string[]>([]);
   const done = useRef(false);
   const [count, setCount] = useState<{ read: number; total: number }>();
-  const [typed, setTyped] = useState('');
   const finish = (scanned: InPersonScanned) => {
     if (done.current) return;
     done.current = true;
@@ -76,24 +72,6 @@ export function InPersonScanScreen(props: {
       <p className="scan-hint t-body" aria-live="polite" data-key="in-person-scan-count">
         {count === undefined ? l10n.deskIpScanAim : l10n.qrScanProgress(count.read, count.total)}
       </p>
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (typed.trim() !== '') finish({ kind: 'text', text: typed.trim() });
-        }}
-      >
-        <EField
-          label={l10n.deskIpCodeText}
-          input={<EInput value={typed} automationId="tx.ip.code-field" onChanged={setTyped} />}
-        />
-        <KitButton
-          look="quiet"
-          type="submit"
-          label={l10n.commonOpen}
-          disabled={typed.trim() === ''}
-          automationId="tx.ip.paste-code"
-        />
-      </form>
     </FlowPage>
   );
 }

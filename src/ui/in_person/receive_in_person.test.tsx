@@ -1,9 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import type { Navigation } from '../app/navigation.tsx';
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { type Navigation, NavigationOutlet } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { sampleCodes } from '../receive/receive_views.fixture.ts';
+import { camera } from '../scan/played_camera.fixture.ts';
+import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { ReceiveInPersonPage } from './receive_in_person.tsx';
+
+const en = appLocalizationsFor('en');
 
 afterEach(() => {
   cleanup();
@@ -32,4 +39,121 @@ it('explains receiving in person by the QR flow in which the payer shows the fir
     ),
   );
   expect(caption()).toBe('1. The payer’s wallet shows a code.');
+});
+
+it.each([
+  ['on', { kind: 'value' as const, value: { link: 'l', qrText: 'q', address: 'a' } }, true],
+  ['off', undefined, false],
+])(
+  'with vaxo1 %s, Request in person is offered or not; Scan payment QR always',
+  async (_, vaxo1, offered) => {
+    const { store } = renderOverLink(
+      {},
+      <ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />,
+    );
+    await act(async () =>
+      store.receive('receiveCodes', { ok: true, value: sampleCodes({ vaxo1 }) }),
+    );
+    expect(screen.queryByRole('button', { name: en.deskIpRequestTitle }) !== null).toBe(offered);
+    expect(screen.getByRole('button', { name: en.qrScanPayment })).toBeDefined();
+  },
+);
+
+// The camera of the scan page is played by the test: each text is one code the camera read.
+vi.mock('../scan/use_scanner.ts', () => import('../scan/played_camera.fixture.ts'));
+
+const codeText = 'c29tZS1pbi1wZXJzb24tY29kZQ';
+const slateText = '{"id":"slate-1"}';
+
+/** A core that tells slate parts and in-person parts apart; calls no case needs stay pending. */
+function coreFor(pasted = '') {
+  const calls = {
+    decodeQrParts: vi.fn(async (parts: readonly string[]) =>
+      parts.some((part) => part.includes('/P'))
+        ? { ok: false as const, kind: 'foreignQrCode' }
+        : { ok: true as const, complete: true, read: 1, total: 1, slate: slateText },
+    ),
+    inPersonCodeParts: vi.fn(async () => ({
+      ok: true as const,
+      value: { kind: 'code' as const, text: codeText, total: 1 },
+    })),
+    vaxo1State: vi.fn(async () => 'on' as const),
+    inPersonTextKind: vi.fn(async (text: string) => (text === codeText ? 'code' : 'none')),
+    inPersonReadText: vi.fn(async () => ({
+      ok: true as const,
+      value: { code: new Uint8Array(1), stage: 'send', amount: 1n, fee: 1n, online: false },
+    })),
+    readRequestText: vi.fn(async () => ({ kind: 'slate' as const })),
+    noticeOf: vi.fn(),
+  };
+  vi.stubGlobal('navigator', { ...navigator, clipboard: { readText: async () => pasted } });
+  const pending = () => new Promise(() => {});
+  return new Proxy(calls, {
+    get: (known, name) => (known as Record<string | symbol, unknown>)[name] ?? pending,
+  });
+}
+
+async function openScan(core: ReturnType<typeof coreFor>) {
+  renderOverLink(
+    core,
+    <NavigationOutlet
+      shell={<ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />}
+    />,
+  );
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Scan payment QR' })));
+  expect(top()?.querySelector('[data-screen="qr-scan"]')).not.toBeNull();
+}
+
+/** The page on top, once it is no longer the scan page. */
+const top = () => document.querySelector('.modal-route:not([hidden])');
+const shown = () =>
+  vi.waitFor(
+    () => {
+      const page = top()?.querySelector('[data-screen]')?.getAttribute('data-screen');
+      expect(page).not.toBe('qr-scan');
+      return page;
+    },
+    { timeout: 2000 },
+  );
+
+describe('"Scan payment QR"', () => {
+  it.each([
+    ['an in-person code', 'UR:VAXO-SLATE/1-1/PDATA', 'in-person-review'],
+    ['a slate', 'UR:VAXO-SLATE/1-1/SDATA', 'slate-file'],
+  ])('scanning %s opens its flow', async (_, part, page) => {
+    const core = coreFor();
+    await openScan(core);
+    await act(async () => camera.read(part));
+    expect(await shown()).toBe(page);
+    expect(document.querySelector('[data-screen="qr-scan"]')).toBeNull();
+  });
+
+  it.each([
+    ['an in-person code', codeText, 'in-person-review'],
+    ['a slate', slateText, 'slate-file'],
+  ])('pasting %s opens its flow', async (_, text, page) => {
+    const core = coreFor(` ${text} `);
+    await openScan(core);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonPaste })));
+    expect(await shown()).toBe(page);
+  });
+
+  it('keeps the scan page and says why when the pasted text is neither', async () => {
+    const core = coreFor('just a shopping list');
+    await openScan(core);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonPaste })));
+    await vi.waitFor(() =>
+      expect(core.noticeOf).toHaveBeenCalledWith(en.slateNotTransactionFile, 'error'),
+    );
+    expect(document.querySelector('[data-screen="qr-scan"]')).not.toBeNull();
+  });
+
+  it('leaves no axe finding on the scan page with its Paste', async () => {
+    renderOverLink(
+      coreFor(),
+      <QrScanScreen kind="payment" inPerson={() => {}} onPaste={() => {}} onResult={() => {}} />,
+    );
+    const found = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations).toEqual([]);
+  });
 });

@@ -8,8 +8,10 @@ import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
-import { useCore } from '../link/link_scope.tsx';
-import { openInPersonScan, openRequestInPerson } from './in_person_entry.tsx';
+import { ScanIcon } from '../kit/kit_icons.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { openRequestInPerson } from './in_person_entry.tsx';
 
 /** The receive screen's page for a payer next to this device. */
 export function ReceiveInPersonPage(props: {
@@ -17,7 +19,10 @@ export function ReceiveInPersonPage(props: {
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
-  const core = useCore();
+  const { scanSlateQr } = useSlateFlow();
+  // The wallet's own vaxo1 link is there exactly while vaxo1 is on.
+  const codes = useHolder('receiveCodes');
+  const vaxo1On = codes?.ok === true && codes.value.vaxo1 !== undefined;
   const [how, setHow] = useState(false);
   return (
     <SlotScaffold
@@ -32,17 +37,22 @@ export function ReceiveInPersonPage(props: {
       }
     >
       <p className="t-body">{l10n.receiveQrBody}</p>
+      {vaxo1On ? (
+        <KitButton
+          label={l10n.deskIpRequestTitle}
+          data-key="vaxo1-request-in-person"
+          automationId="tx.ip.request"
+          onClick={() => void openRequestInPerson(props.navigation, l10n)}
+        />
+      ) : null}
       <KitButton
-        label={l10n.deskIpRequestTitle}
-        data-key="vaxo1-request-in-person"
-        automationId="tx.ip.request"
-        onClick={() => void openRequestInPerson(props.navigation, l10n)}
-      />
-      <KitButton
-        look="quiet"
-        label={l10n.qrScanPayment}
+        label={
+          <>
+            <ScanIcon /> {l10n.qrScanPayment}
+          </>
+        }
         data-key="receive-scan-qr"
-        onClick={() => void openInPersonScan(props.navigation, core, l10n)}
+        onClick={() => scanSlateQr()}
       />
       <KitButton
         look="quiet"

@@ -23,6 +23,11 @@ describe('a pasted payment text', () => {
       `{${'x'.repeat(1_048_576)}`,
       { kind: 'refused', sentence: 'That file is too large to be a payment file.' },
     ],
+    [
+      'within the limit but past what the link carries',
+      `{${'x'.repeat(1_040_000)}`,
+      { kind: 'refused', sentence: 'That file is too large to be a payment file.' },
+    ],
     ['JSON', ' {"ver":"4:3"} ', { kind: 'read', file: { name: 'pasted', text: '{"ver":"4:3"}' } }],
     ['armor', armor, { kind: 'read', file: { name: 'pasted', text: armor } }],
   ])('%s', (_, text, expected) => {

@@ -1,5 +1,6 @@
 // A payment text taken from the clipboard on the receive side: read strictly, refused in words.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { pastedTooLarge } from '../../host/link_limits.ts';
 import { decodeSlateFile, type SlateFile } from '../../links/slate_files.ts';
 import { LocalizedFormatException } from '../../model/amount.ts';
 
@@ -14,6 +15,8 @@ const utf8 = new TextEncoder();
 export function readPastedSlate(l10n: AppLocalizations, text: string | undefined): PastedSlate {
   const trimmed = text?.trim() ?? '';
   if (trimmed === '') return { kind: 'empty', sentence: l10n.receivePasteEmpty };
+  // A text the page's link cannot carry would close it; it is refused as too large here.
+  if (pastedTooLarge(trimmed)) return { kind: 'refused', sentence: l10n.slateFileTooLarge };
   try {
     return { kind: 'read', file: { name: 'pasted', text: decodeSlateFile(utf8.encode(trimmed)) } };
   } catch (error) {

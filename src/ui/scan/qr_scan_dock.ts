@@ -57,3 +57,23 @@ export function qrScanTitle(l: AppLocalizations, kind: QrScanKind, request: bool
       return l.qrScanFinished;
   }
 }
+
+/** The help sheet's title: the screen's own, but for the payer's and the requester's answer. */
+export function qrScanHelpTitle(l: AppLocalizations, kind: QrScanKind, request: boolean): string {
+  if (kind !== 'reply') return qrScanTitle(l, kind, request);
+  return request ? l.qrScanReply : l.phoneQrHelpTitle;
+}
+
+export type CornerColour = 'green' | 'red' | 'amber' | 'gold';
+
+/** The colour of the frame's corners, by the first state that holds. */
+export function cornerColour(s: {
+  readonly done: boolean;
+  readonly notice: DockNotice;
+  readonly flash: boolean;
+  readonly steady: boolean;
+}): CornerColour {
+  if (s.done) return 'green';
+  if (s.notice === 'otherPayment') return 'red';
+  return s.flash || s.steady ? 'amber' : 'gold';
+}

@@ -1,15 +1,26 @@
 // The camera screen that collects a multi-part slate QR code.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
+import { type InPersonQrAnswer, type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { BlockedIcon, CheckIcon, PasteIcon, RefreshIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { ProgressRing } from '../qr/progress_ring.tsx';
 import { CameraBox } from './camera_box.tsx';
 import { FlowPage } from './flow_page.tsx';
-import { type DockNotice, dockLine, type QrScanKind, qrScanTitle } from './qr_scan_dock.ts';
+import {
+  cornerColour,
+  type DockNotice,
+  type DockTone,
+  dockLine,
+  type QrScanKind,
+  qrScanHelpTitle,
+  qrScanTitle,
+} from './qr_scan_dock.ts';
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
 import '../qr/qr.css';
@@ -18,14 +29,41 @@ export type QrScanResult =
   | { readonly kind: 'scanned'; readonly slate: string; readonly posted: boolean }
   | { readonly kind: 'openFile' };
 
+/** The same parts read as an in-person code, by the open wallet. */
+async function inPersonParts(
+  core: Pick<CoreCalls, 'inPersonCodeParts'>,
+  parts: readonly string[],
+): Promise<InPersonQrAnswer | undefined> {
+  const read = await core.inPersonCodeParts(parts);
+  if (!read.ok) return undefined;
+  const { value } = read;
+  return value.kind === 'code'
+    ? { complete: true, read: value.total, total: value.total, code: value.text }
+    : { complete: false, read: value.read, total: value.total, code: undefined };
+}
+
 const steadyMs = 4000;
 const quietMs = 2000;
+const flashMs = 1500;
+/** A camera that failed to start gets one more try after this. */
+const retryMs = 900;
+/** Screen readers hear the count at most this often. */
+const speakMs = 1000;
 const finishMs = 350;
 const postedMs = 800;
 
+const dockIcons: Readonly<Record<DockTone, ReactNode>> = {
+  plain: null,
+  info: <RefreshIcon />,
+  warn: <WarningIcon />,
+  risk: <BlockedIcon />,
+  ok: <CheckIcon />,
+};
+
 /**
  * Collects the parts of a multi-part slate QR code from the camera and answers the whole slate;
- * with `finish` it posts a scanned answer first.
+ * with `finish` it posts a scanned answer first. With `inPerson` an in-person code shown the same
+ * way closes the screen and goes there instead.
  */
 export function QrScanScreen(props: {
   readonly kind: QrScanKind;
@@ -34,13 +72,22 @@ export function QrScanScreen(props: {
   /** What the scanned answer pays, for the payer's scan of it. */
   readonly amount?: bigint | undefined;
   readonly finish?: (slate: string) => Promise<boolean>;
+  /** Takes a whole in-person code's text; the screen has closed by then. */
+  readonly inPerson?: (code: string) => void;
+  /** A pasted text in place of a scan, for a device without a usable camera. */
+  readonly onPaste?: () => void;
   readonly onResult: (result: QrScanResult | undefined) => void;
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const takesInPerson = props.inPerson !== undefined;
   const reader = useMemo(
-    () => new QrSlateReader({ decodeSlate: (parts) => core.decodeQrParts(parts) }),
-    [core],
+    () =>
+      new QrSlateReader({
+        decodeSlate: (parts) => core.decodeQrParts(parts),
+        ...(takesInPerson ? { readInPerson: (parts) => inPersonParts(core, parts) } : {}),
+      }),
+    [core, takesInPerson],
   );
   const [count, setCount] = useState({ read: 0, total: 0 });
   const [notice, setNotice] = useState<DockNotice>('none');
@@ -48,12 +95,18 @@ export function QrScanScreen(props: {
   const [done, setDone] = useState(false);
   const [posting, setPosting] = useState(false);
   const [posted, setPosted] = useState(false);
+  const [flash, setFlash] = useState(false);
+  const [help, setHelp] = useState(false);
+  const [spoken, setSpoken] = useState(0);
+  const speaking = useRef(false);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const quiet = useRef(false);
   const doneRef = useRef(false);
   const alive = useRef(true);
   const result = useRef(props.onResult);
   result.current = props.onResult;
+  const inPerson = useRef(props.inPerson);
+  inPerson.current = props.inPerson;
 
   const later = (name: string, ms: number, run: () => void) => {
     clearTimeout(timers.current.get(name));
@@ -61,15 +114,17 @@ export function QrScanScreen(props: {
   };
   const stop = (name: string) => clearTimeout(timers.current.get(name));
 
-  const complete = (slate: string, read: number, total: number) => {
+  const complete = (read: number, total: number, then: () => void) => {
     doneRef.current = true;
     stop('steady');
     stop('notice');
     setDone(true);
     setCount({ read, total });
+    setSpoken(read);
     setSteady(false);
+    setFlash(false);
     setNotice('none');
-    later('finish', finishMs, () => void post(slate));
+    later('finish', finishMs, then);
   };
   const post = async (slate: string) => {
     const finish = props.finish;
@@ -102,6 +157,8 @@ export function QrScanScreen(props: {
             quiet.current = false;
           });
           later('notice', 2500, () => setNotice((n) => (n === 'notSlate' ? 'none' : n)));
+          setFlash(true);
+          later('flash', flashMs, () => setFlash(false));
           return 'notSlate';
         });
         return;
@@ -112,6 +169,7 @@ export function QrScanScreen(props: {
         later('notice', 1200, () => {
           setNotice('none');
           setCount({ read: reader.read, total: reader.total });
+          setSpoken(reader.read);
         });
         return;
       case 'part':
@@ -127,10 +185,13 @@ export function QrScanScreen(props: {
         });
         return;
       case 'complete':
-        complete(read.slate, read.read, read.total);
+        complete(read.read, read.total, () => void post(read.slate));
         return;
       case 'inPerson':
-        // In-person codes are taken by the in-person scan screen, not here.
+        complete(read.read, read.total, () => {
+          result.current(undefined);
+          inPerson.current?.(read.code);
+        });
         return;
     }
   };
@@ -146,6 +207,29 @@ export function QrScanScreen(props: {
     answer(read);
   };
   const scanner = useScanner((text) => void scanned(text), true);
+  // The count read out follows the shown one, at most once a second.
+  const latest = useRef({ read: count.read, spoken });
+  latest.current = { read: count.read, spoken };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer reads the latest count
+  useEffect(() => {
+    const speak = () => {
+      setSpoken(latest.current.read);
+      speaking.current = true;
+      later('speak', speakMs, () => {
+        speaking.current = false;
+        if (latest.current.read !== latest.current.spoken) speak();
+      });
+    };
+    if (!speaking.current && count.read !== spoken) speak();
+  }, [count.read]);
+  const retried = useRef(false);
+  const failed = scanner.state.error === 'failed';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new failure counts
+  useEffect(() => {
+    if (!failed || retried.current) return;
+    retried.current = true;
+    later('retry', retryMs, scanner.start);
+  }, [failed]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first part is read once, on opening
   useEffect(() => {
@@ -175,6 +259,7 @@ export function QrScanScreen(props: {
       ? [props.request ? l10n.phoneStepRequestShow : l10n.phoneStepPayShow, l10n.phoneStepPayScan]
       : [l10n.phoneStepRecvScan, l10n.phoneStepRecvShow];
   const denied = scanner.state.error === 'denied';
+  const corner = cornerColour({ done, notice, flash, steady });
   return (
     <FlowPage
       title={title}
@@ -182,6 +267,8 @@ export function QrScanScreen(props: {
       backLabel={props.kind === 'reply' ? l10n.phoneKitBack : l10n.commonClose}
       onBack={() => props.onResult(undefined)}
       backId="g4.qrscan.back"
+      onHelp={() => setHelp(true)}
+      helpId="g4.qrscan.help"
     >
       {props.kind === 'finished' ? null : (
         <KitStepStrip
@@ -193,12 +280,19 @@ export function QrScanScreen(props: {
         scanner={scanner}
         overlay={
           <>
-            <div className="scan-frame" aria-hidden="true" />
+            <div className={`scan-frame scan-frame-${corner}`} aria-hidden="true" />
             <ProgressRing read={count.read} total={count.total} complete={done} />
+            {done ? (
+              <span className="scan-check-tile" data-key="qr-scan-check" aria-hidden="true">
+                <CheckIcon />
+              </span>
+            ) : null}
             {count.total > 0 ? (
-              <p className={`scan-count${done ? ' scan-count-done' : ''}`} aria-live="polite">
-                <span className="visually-hidden">{l10n.qrScanCountLabel}: </span>
-                {l10n.qrScanCount(count.read, count.total)}
+              <p className={`scan-count${done ? ' scan-count-done' : ''}`}>
+                <span aria-hidden="true">{l10n.qrScanCount(count.read, count.total)}</span>
+                <span className="visually-hidden" aria-live="polite" data-key="qr-scan-spoken">
+                  {l10n.qrScanCountLabel}: {l10n.qrScanCount(spoken, count.total)}
+                </span>
               </p>
             ) : null}
           </>
@@ -221,7 +315,10 @@ export function QrScanScreen(props: {
         data-key="qr-scan-dock"
         aria-live="polite"
       >
-        <p className="t-body">{line.text}</p>
+        <p className="t-body scan-dock-line">
+          {dockIcons[line.tone]}
+          {line.text}
+        </p>
       </div>
       {props.kind === 'reply' && props.amount !== undefined && line.tone === 'plain' ? (
         <p className="t-row-sub muted scan-paid-when" data-key="qr-scan-paid-when">
@@ -229,6 +326,18 @@ export function QrScanScreen(props: {
         </p>
       ) : null}
       <div className="slate-actions">
+        {props.onPaste === undefined ? null : (
+          <KitButton
+            look="quiet"
+            label={
+              <>
+                <PasteIcon /> {l10n.commonPaste}
+              </>
+            }
+            onClick={props.onPaste}
+            automationId="g4.qrscan.paste"
+          />
+        )}
         {scanner.state.error !== undefined ? (
           <KitButton
             look="quiet"
@@ -246,6 +355,13 @@ export function QrScanScreen(props: {
           />
         ) : null}
       </div>
+      <KitHelpSheet
+        open={help}
+        title={qrScanHelpTitle(l10n, props.kind, props.request === true)}
+        lines={line.text === l10n.qrScanSteady ? [line.text] : [line.text, l10n.qrScanSteady]}
+        sheetId="g4.qrscan.help-sheet"
+        onClose={() => setHelp(false)}
+      />
     </FlowPage>
   );
 }

@@ -3,7 +3,7 @@ import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { coverWords, qrHelpStatus, qrPaymentPosted, qrShowStatus } from '../qr/qr_show_rules.ts';
 import { publishedText, scannerErrorOf } from './camera_rules.ts';
-import { type DockState, dockLine } from './qr_scan_dock.ts';
+import { cornerColour, type DockState, dockLine, qrScanHelpTitle } from './qr_scan_dock.ts';
 
 const l = englishLocalizations();
 
@@ -41,6 +41,26 @@ describe('the slate QR scan dock', () => {
     [{ kind: 'reply' }, 'Point at the answer code on the other device.', 'plain'],
   ] as const)('takes the first row that holds: %o', (changes, text, tone) => {
     expect(dockLine(l, { ...quiet, ...changes })).toEqual({ text, tone });
+  });
+
+  it.each([
+    [{ done: true, notice: 'otherPayment', flash: true }, 'green'],
+    [{ notice: 'otherPayment', steady: true }, 'red'],
+    [{ notice: 'notSlate', flash: true }, 'amber'],
+    [{ steady: true }, 'amber'],
+    [{ notice: 'notSlate' }, 'gold'],
+  ] as const)('colours the corners by the first state that holds: %o', (changes, colour) => {
+    const none = { done: false, notice: 'none', flash: false, steady: false } as const;
+    expect(cornerColour({ ...none, ...changes })).toBe(colour);
+  });
+
+  it.each([
+    ['payment', false, 'Scan payment QR'],
+    ['reply', false, 'Paying in person'],
+    ['reply', true, 'Scan the answer'],
+    ['finished', false, 'Scan finished payment'],
+  ] as const)('titles the help of %s (request %s) %s', (kind, request, title) => {
+    expect(qrScanHelpTitle(l, kind, request)).toBe(title);
   });
 });
 

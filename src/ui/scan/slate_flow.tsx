@@ -1,9 +1,10 @@
 // The slate file and slate QR pages: opening, scanning, showing and posting payments by hand.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { LINK_FILE_MAX_BYTES } from '../../host/link_limits.ts';
+import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
 import type { SlateFile } from '../../links/slate_files.ts';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { openScannedInPerson } from '../in_person/in_person_entry.tsx';
 import { RequestFileReviewScreen } from '../invoices/request_file_review.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
@@ -21,7 +22,10 @@ export interface SlateFlow {
   openSlateFile(expectedSlateId?: string): Promise<void>;
   /** Opens a slate text on the slate file screen. */
   openSlate(input: SlateFileInput): void;
-  /** Collects a multi-part slate QR code, then opens the payment. */
+  /**
+   * Collects a multi-part slate QR code, then opens the payment; an in-person code read or
+   * pasted there opens the in-person pages.
+   */
   scanSlateQr(first?: string): void;
   /** Opens the page that posts a payment another device finished. */
   openPostFinished(): void;
@@ -49,6 +53,7 @@ export function usePushPage() {
 export function useSlateFlow(): SlateFlow {
   const l10n = useL10n();
   const core = useCore();
+  const navigation = useNavigation();
   const page = usePushPage();
 
   const showQr = useCallback(
@@ -147,26 +152,6 @@ export function useSlateFlow(): SlateFlow {
     [core, openSlate],
   );
 
-  const scanSlateQr = useCallback(
-    (first?: string) =>
-      page(l10n.qrScanPayment, (close) => (
-        <QrScanScreen
-          kind="payment"
-          first={first}
-          onResult={(result: QrScanResult | undefined) => {
-            close();
-            if (result?.kind === 'scanned') {
-              const file: SlateFile = { name: 'scanned', text: result.slate };
-              openSlate({ file, pasted: true, scanned: true });
-            } else if (result?.kind === 'openFile') {
-              void openSlateFile();
-            }
-          }}
-        />
-      )),
-    [page, l10n, openSlate, openSlateFile],
-  );
-
   const openPostFinished = useCallback(() => {
     const scanFinished = () =>
       new Promise<QrScanResult | undefined>((resolve) =>
@@ -188,9 +173,9 @@ export function useSlateFlow(): SlateFlow {
   // The pasted text is read here, by the same strict reader as a file; the page that asked
   // stays while nothing could be read.
   const pasteSlate = useCallback(
-    (leave: () => void, shown: () => boolean) =>
+    (leave: () => void, shown: () => boolean, clipboard = readClipboard) =>
       pasteSlateText(l10n, {
-        clipboard: readClipboard,
+        clipboard,
         tell: (sentence, level) => void core.noticeOf(sentence, level),
         shown,
         open: async (file) => {
@@ -202,26 +187,71 @@ export function useSlateFlow(): SlateFlow {
     [core, l10n, openSlate],
   );
 
-  const openFileOpen = useCallback(
-    () =>
-      page(l10n.phoneFileTitleReceive, (close) => {
+  // On the payment scan a pasted in-person code goes to its own pages, anything else to the
+  // slate reader.
+  const pasteOnScan = useCallback(
+    async (leave: () => void, shown: () => boolean) => {
+      const text = (await readClipboard())?.trim();
+      if (text && !pastedTooLarge(text) && (await core.inPersonTextKind(text)) !== 'none') {
+        if (!shown()) return;
+        leave();
+        await openScannedInPerson(navigation, core, l10n, text);
+        return;
+      }
+      await pasteSlate(leave, shown, async () => text);
+    },
+    [core, l10n, navigation, pasteSlate],
+  );
+
+  // A page with a Paste: a paste still reading asks `shown` whether the page is still there.
+  const pastingPage = useCallback(
+    (title: string, build: (leave: () => void, shown: () => boolean) => PhoneModalRoute['page']) =>
+      page(title, (close) => {
         let showing = true;
         const leave = () => {
           showing = false;
           close();
         };
-        return (
-          <FileOpenScreen
-            onOpenFile={() => {
-              leave();
-              void openSlateFile();
-            }}
-            onPaste={() => void pasteSlate(leave, () => showing)}
-            onClose={leave}
-          />
-        );
+        return build(leave, () => showing);
       }),
-    [page, l10n, openSlateFile, pasteSlate],
+    [page],
+  );
+
+  const scanSlateQr = useCallback(
+    (first?: string) =>
+      pastingPage(l10n.qrScanPayment, (leave, shown) => (
+        <QrScanScreen
+          kind="payment"
+          first={first}
+          inPerson={(code) => void openScannedInPerson(navigation, core, l10n, code)}
+          onPaste={() => void pasteOnScan(leave, shown)}
+          onResult={(result: QrScanResult | undefined) => {
+            leave();
+            if (result?.kind === 'scanned') {
+              const file: SlateFile = { name: 'scanned', text: result.slate };
+              openSlate({ file, pasted: true, scanned: true });
+            } else if (result?.kind === 'openFile') {
+              void openSlateFile();
+            }
+          }}
+        />
+      )),
+    [pastingPage, l10n, navigation, core, openSlate, openSlateFile, pasteOnScan],
+  );
+
+  const openFileOpen = useCallback(
+    () =>
+      pastingPage(l10n.phoneFileTitleReceive, (leave, shown) => (
+        <FileOpenScreen
+          onOpenFile={() => {
+            leave();
+            void openSlateFile();
+          }}
+          onPaste={() => void pasteSlate(leave, shown)}
+          onClose={leave}
+        />
+      )),
+    [pastingPage, l10n, openSlateFile, pasteSlate],
   );
 
   return {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
+import type { TorWay } from '../../net/tor_route.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
 import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
@@ -12,6 +13,7 @@ import { SendHeldLines } from './send_held_lines.tsx';
 import { type AppliedRequest, requestLines } from './send_request.ts';
 import { SendRequestBanner } from './send_request_banner.tsx';
 import { SendStrategyPicker } from './send_strategy_picker.tsx';
+import { SendTorNotice } from './send_tor_notice.tsx';
 import type { SendAmount } from './use_send_amount.ts';
 
 export interface AmountPageProps {
@@ -35,6 +37,8 @@ export interface AmountPageProps {
   readonly noteHinted: boolean;
   /** On the file route to a paired contact: whether the file goes sealed. */
   readonly sealChoice?: ReactNode;
+  /** How the recipient's route goes under Tor now, and whether it lets the payment go on. */
+  readonly route?: { readonly way: TorWay; readonly goes: boolean } | undefined;
 }
 
 export function SendAmountPage(props: AmountPageProps) {
@@ -56,13 +60,19 @@ export function SendAmountPage(props: AmountPageProps) {
     <>
       <SendRequestBanner request={props.request} onDismiss={props.onDismissRequest} />
       {byFile ? props.sealChoice : null}
+      {props.route === undefined ? null : <SendTorNotice way={props.route.way} />}
       <SendAmountStep
         state={amounts.state}
         to={props.to}
         action={
           byFile
             ? { label: qr ? l10n.sendMakeQr : l10n.sendMakeFile, id: 'g4.send.file.make' }
-            : { label: l10n.phoneReview, id: 'g4.send.review' }
+            : {
+                // Review waits while Tor, which the route needs, is still connecting.
+                label: props.route?.way === 'wait' ? l10n.torWaiting : l10n.phoneReview,
+                id: 'g4.send.review',
+                held: props.route?.goes === false,
+              }
         }
         onText={amounts.setText}
         onMax={props.onMax}
@@ -112,7 +122,7 @@ export function SendAmountPage(props: AmountPageProps) {
           {l10n.balanceLineComingIn(vaxoFor(l10n, props.comingIn, { surface: 'exact' }))}
         </p>
       ) : null}
-      {props.strategyOffered && !byFile && !amounts.state.max ? (
+      {props.strategyOffered && !amounts.state.max ? (
         <SendStrategyPicker strategy={amounts.strategy} onChoose={amounts.chooseStrategy} />
       ) : null}
       {noteMissing !== undefined ? (

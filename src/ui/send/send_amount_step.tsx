@@ -24,8 +24,11 @@ export interface AmountStepProps {
   readonly state: SendAmountState;
   /** Whom it goes to; none for a payment file. */
   readonly to: string | undefined;
-  /** The step's action: the review, or making the payment file. */
-  readonly action: { readonly label: string; readonly id: string };
+  /**
+   * The step's action: the review, or making the payment file; `held` keeps it off whatever the
+   * amount, while the route does not let the payment go.
+   */
+  readonly action: { readonly label: string; readonly id: string; readonly held?: boolean };
   readonly onText: (text: string) => void;
   readonly onMax: () => void;
   /** A key of the on-screen keypad. */
@@ -56,9 +59,10 @@ export function SendAmountStep(props: AmountStepProps) {
   const view = held?.ok ? held.value : undefined;
   const fiat = equivalentText(l10n, state, view);
   const swapTo = swapUnitText(state, view);
+  const goesOn = state.gate === undefined && props.action.held !== true;
   // Enter in either field does what Review does, once the amount may go on.
   const onEnter = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && state.gate === undefined) props.onAction();
+    if (event.key === 'Enter' && goesOn) props.onAction();
   };
   // The message stays a chip until it is asked for, or the recipient expects one.
   const [noteOpen, setNoteOpen] = useState(false);
@@ -181,7 +185,7 @@ export function SendAmountStep(props: AmountStepProps) {
         <KitButton
           label={props.action.label}
           automationId={props.action.id}
-          disabled={state.gate !== undefined}
+          disabled={!goesOn}
           onClick={props.onAction}
         />
       </div>

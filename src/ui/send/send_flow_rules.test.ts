@@ -15,6 +15,8 @@ import {
   type SendScreenStage,
   sendBlockOf,
   sendNetNote,
+  torLineShown,
+  torStartsFor,
   trackerLines,
 } from './send_flow_rules.ts';
 
@@ -142,8 +144,12 @@ describe('the review buttons', () => {
         way: 'clearnet',
       });
     expect(state(undefined).sendEnabled).toBe(false);
-    expect(state({ nodeDown: true, relayDown: false, lines: [] }).sendEnabled).toBe(false);
-    expect(state({ nodeDown: false, relayDown: false, lines: [] }).sendEnabled).toBe(true);
+    expect(
+      state({ nodeDown: true, relayDown: false, listenerDown: false, lines: [] }).sendEnabled,
+    ).toBe(false);
+    expect(
+      state({ nodeDown: false, relayDown: false, listenerDown: false, lines: [] }).sendEnabled,
+    ).toBe(true);
   });
 
   it.each<[string, Partial<Parameters<typeof reviewStateOf>[0]>, boolean]>([
@@ -178,7 +184,7 @@ describe('the review buttons', () => {
     expect(
       reviewStateOf({
         view: relayView,
-        readiness: { nodeDown: false, relayDown: false, lines: [] },
+        readiness: { nodeDown: false, relayDown: false, listenerDown: false, lines: [] },
         undelivered: undefined,
         amountReady: true,
         pairingRecipient: false,
@@ -193,7 +199,7 @@ describe('the review buttons', () => {
       'a payment ready to go',
       {
         view: relayView,
-        readiness: { nodeDown: false, relayDown: false, lines: [] },
+        readiness: { nodeDown: false, relayDown: false, listenerDown: false, lines: [] },
         undelivered: undefined,
         amountReady: true,
         pairingRecipient: false,
@@ -205,7 +211,7 @@ describe('the review buttons', () => {
       'a relay that does not answer: send anyway, no file route in this build',
       {
         view: relayView,
-        readiness: { nodeDown: false, relayDown: true, lines: [] },
+        readiness: { nodeDown: false, relayDown: true, listenerDown: false, lines: [] },
         undelivered: undefined,
         amountReady: true,
         pairingRecipient: false,
@@ -334,6 +340,40 @@ describe('the review buttons', () => {
     ],
   ])('%s', (_, facts, expected) => {
     expect(labels(facts)).toEqual(expected);
+  });
+});
+
+describe('Tor on the way to the recipient', () => {
+  const onion = viewOf({ kind: 'onion', address: `${'a'.repeat(56)}.onion` });
+  const standardOff = { off: true, mode: 'standard' as const };
+  it.each<
+    [
+      string,
+      SendRecipientView,
+      typeof standardOff | { off: boolean; mode: 'torOnly' },
+      boolean,
+      boolean,
+    ]
+  >([
+    ['an onion while Tor is off and Tor links are on', onion, standardOff, true, true],
+    ['with Tor links off', onion, standardOff, false, false],
+    ['in Tor only', onion, { off: true, mode: 'torOnly' }, true, false],
+    ['while Tor already runs', onion, { off: false, mode: 'standard' }, true, false],
+    ['while the mode holds it', { ...onion, hold: 'nodeOnly' }, standardOff, true, false],
+    ['for a relay address', relayView, standardOff, true, false],
+  ])('starts with the send for %s: %s', (_, view, tor, linkTor, starts) => {
+    expect(torStartsFor(view, tor, linkTor)).toBe(starts);
+  });
+
+  it.each([
+    ['blocked', 'standard', true],
+    ['blocked', 'torOnly', true],
+    ['blocked', 'nodeOnly', false],
+    ['blocked', 'killSwitch', false],
+    ['wait', 'standard', false],
+    ['needsTor', 'standard', false],
+  ] as const)('a %s way in %s shows the Tor line: %s', (way, mode, shown) => {
+    expect(torLineShown(way, mode)).toBe(shown);
   });
 });
 

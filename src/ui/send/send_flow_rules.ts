@@ -1,7 +1,7 @@
 /** The send screen's own rules over what the core reads: when a step may go on, what it shows. */
 
 import type { TxEntry } from '../../model/models.ts';
-import type { NetBlock, TorState } from '../../model/net_types.ts';
+import type { NetBlock, NetworkMode, TorState } from '../../model/net_types.ts';
 import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
 import { type TorRoute, type TorWay, torWay } from '../../net/tor_route.ts';
 import { RecipientInput } from '../../send/recipient_input.ts';
@@ -44,6 +44,8 @@ export type SendStep =
       readonly file: MadeFile | undefined;
       /** False when the payment's note could not be stored with it. */
       readonly noteSaved: boolean;
+      /** The engine lets the sent moment play as the step first shows (never for a file). */
+      readonly moment: boolean;
     };
 
 export function inputOf(view: SendRecipientView): RecipientInput {
@@ -123,12 +125,43 @@ export function wayGoes(way: TorWay): boolean {
   return way === 'clearnet' || way === 'overTor' || way === 'needsTor';
 }
 
+/**
+ * Whether the recipient's route lets a payment go now: its way under Tor goes, its method is on,
+ * and the network mode holds no send to its address.
+ */
+export function routeGoes(facts: Pick<ReviewFacts, 'view' | 'pairingRecipient' | 'way'>): boolean {
+  const held = !facts.pairingRecipient && facts.view.hold !== undefined;
+  return wayGoes(facts.way) && facts.view.methodBlock === undefined && !held;
+}
+
+/** The Tor line of a route: Tor failed, and the network mode is not what keeps it off. */
+export function torLineShown(way: TorWay, mode: NetworkMode | undefined): boolean {
+  return way === 'blocked' && mode !== 'nodeOnly' && mode !== 'killSwitch';
+}
+
+/**
+ * Tor starts with the send: an onion recipient the network mode does not hold, while the
+ * wallet's Tor is off, the mode is not Tor only and Tor links are on.
+ */
+export function torStartsFor(
+  view: SendRecipientView | undefined,
+  tor: { readonly off: boolean; readonly mode: NetworkMode },
+  linkTor: boolean,
+): boolean {
+  return (
+    view?.input.kind === 'onion' &&
+    view.hold === undefined &&
+    tor.off &&
+    tor.mode !== 'torOnly' &&
+    linkTor
+  );
+}
+
 export function reviewStateOf(facts: ReviewFacts): ReviewState {
   const kind = facts.view.input.kind;
   const { undelivered, readiness } = facts;
   const pairingTakes =
     !facts.pairingRecipient || (facts.pairing !== undefined && takesSealedMail(facts.pairing));
-  const held = !facts.pairingRecipient && facts.view.hold !== undefined;
   return {
     undelivered: undelivered !== undefined,
     cancelFailed: undelivered?.cancelFailed ?? false,
@@ -144,9 +177,7 @@ export function reviewStateOf(facts: ReviewFacts): ReviewState {
       facts.amountReady &&
       readiness !== undefined &&
       !readiness.nodeDown &&
-      wayGoes(facts.way) &&
-      facts.view.methodBlock === undefined &&
-      !held &&
+      routeGoes(facts) &&
       pairingTakes,
   };
 }

@@ -15,8 +15,13 @@ describe('after the core answered a payment', () => {
     ],
     [
       'a sent payment goes to the tracker',
-      { kind: 'sent', entry: row, fee: 1n, noteSaved: true },
-      { step: { stage: 'sent', sent: row } },
+      { kind: 'sent', entry: row, fee: 1n, noteSaved: true, moment: true },
+      { step: { stage: 'sent', sent: row, moment: true } },
+    ],
+    [
+      'a direct send the engine left unmarked goes to the tracker without its moment',
+      { kind: 'sent', entry: row, fee: 1n, noteSaved: true, moment: false },
+      { step: { stage: 'sent', sent: row, moment: false } },
     ],
     [
       'an undelivered one goes back to the review with its choices',

@@ -34,6 +34,7 @@ export function afterPay(
           sent: result.entry,
           file: undefined,
           noteSaved: result.noteSaved,
+          moment: result.moment,
         },
       };
     case 'undelivered':

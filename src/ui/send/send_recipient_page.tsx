@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
+import type { TorWay } from '../../net/tor_route.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
@@ -16,6 +17,7 @@ import { offersNoAddress, SendNoAddress } from './send_no_address.tsx';
 import { SendRecipientOffers } from './send_recipient_offers.tsx';
 import { SendRecipientStep } from './send_recipient_step.tsx';
 import type { SendScreenState } from './send_screen_state.ts';
+import { SendTorNotice } from './send_tor_notice.tsx';
 
 export interface RecipientPageProps {
   readonly state: SendScreenState;
@@ -39,6 +41,8 @@ export interface RecipientPageProps {
   /** Tor is off and starts when the payment leaves. */
   readonly torStarts: boolean;
   readonly overTor: boolean;
+  /** How the recipient's route goes under the wallet's Tor now. */
+  readonly way: TorWay;
   /** Opens the sheet of the contact's other addresses; none when it has only this one. */
   readonly onChangeAddress: (() => void) | undefined;
   /** The name of the contact the recipient was picked from; none while it is typed. */
@@ -58,6 +62,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
           onClear={() => props.onText('')}
         />
         <SendPairingMailbox record={pairing.record} name={pairing.name} />
+        <SendTorNotice way={props.way} />
         {fieldError !== undefined ? <ErrorText text={fieldError} /> : null}
         <div className="send-action">
           <KitButton
@@ -90,6 +95,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         onTurnOn={props.onTurnOn}
         torStarts={props.torStarts}
         overTor={props.overTor}
+        way={props.way}
         onChangeAddress={props.onChangeAddress}
         chosenName={props.chosenName}
       />

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { nameInitials } from '../../contacts/name_initials.ts';
+import type { TorWay } from '../../net/tor_route.ts';
 import { isLinkMethod, type LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
@@ -31,6 +32,7 @@ import {
   sendReachLines,
   sendRouteTag,
 } from './send_route_text.ts';
+import { SendTorNotice } from './send_tor_notice.tsx';
 
 export interface RecipientStepProps {
   readonly text: string;
@@ -46,6 +48,8 @@ export interface RecipientStepProps {
   readonly torStarts?: boolean;
   /** The send goes over Tor (Tor on, or Tor only). */
   readonly overTor?: boolean;
+  /** How the recipient's route goes under the wallet's Tor now; clear of Tor when not given. */
+  readonly way?: TorWay;
   readonly onContinue: () => void;
   /** The ways to pay that need no connection, offered while the network mode holds a send. */
   readonly ways: NoAddressWays | undefined;
@@ -241,6 +245,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
           {l10n.workChecking}
         </p>
       ) : null}
+      {view === undefined ? null : <SendTorNotice way={props.way ?? 'clearnet'} />}
       <SendRelayDownNotice kind={input?.kind} hold={view?.hold} />
       <div className="send-action">
         <KitButton

@@ -1,6 +1,7 @@
 // When the recipient step warns that the wallet's own relay is down, and in what words.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
+import { vaxoboxDownText } from '../../model/wallet_status.ts';
 import { torShown } from '../../net/phone_tor_state.ts';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
@@ -32,10 +33,21 @@ export function relayDownNotice(
 ): RelayDownNotice | undefined {
   if (kind !== 'vaxobox' || hold !== undefined || relay === undefined) return undefined;
   if (relay.state === 'online' || relay.state === 'connecting') return undefined;
-  const name = relay.relay ?? 'Vaxobox';
-  const blocked = relay.state === 'blocked';
+  return listenerDownNotice(l10n, relay, torHelps);
+}
+
+/**
+ * The notice of a review whose check found the wallet's own relay listener down: the relay named
+ * by its label, blocked when the network refuses it.
+ */
+export function listenerDownNotice(
+  l10n: AppLocalizations,
+  relay: SendRelayView | undefined,
+  torHelps: boolean,
+): RelayDownNotice {
+  const blocked = relay?.state === 'blocked';
   return {
-    text: blocked ? l10n.vaxoboxBlockedBody(name) : l10n.vaxoboxDownBody(name),
+    text: vaxoboxDownText(l10n, relay?.relay, blocked),
     blocked,
     turnOnTor: blocked && torHelps,
   };

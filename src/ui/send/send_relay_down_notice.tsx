@@ -8,7 +8,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
-import { relayDownNotice, torHelpsWith } from './send_relay_down.ts';
+import { listenerDownNotice, relayDownNotice, torHelpsWith } from './send_relay_down.ts';
 import { useModeSwitch } from './use_mode_switch.tsx';
 
 /**
@@ -18,6 +18,8 @@ import { useModeSwitch } from './use_mode_switch.tsx';
 export function SendRelayDownNotice(props: {
   readonly kind: RecipientInputKind | undefined;
   readonly hold: SendHold | undefined;
+  /** The review's check found the listener down: the notice shows until it is online again. */
+  readonly listenerDown?: boolean;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -26,13 +28,14 @@ export function SendRelayDownNotice(props: {
   const connections = useHolder('connections');
   const [retrying, setRetrying] = useState(false);
   const tor = useModeSwitch('torOnly');
-  const notice = relayDownNotice(
-    l10n,
-    props.kind,
-    props.hold,
-    held?.ok ? held.value : undefined,
-    torHelpsWith(connections?.ok ? connections.value : undefined),
-  );
+  const relay = held?.ok ? held.value : undefined;
+  const torHelps = torHelpsWith(connections?.ok ? connections.value : undefined);
+  const notice =
+    props.listenerDown === true
+      ? relay?.state === 'online'
+        ? undefined
+        : listenerDownNotice(l10n, relay, torHelps)
+      : relayDownNotice(l10n, props.kind, props.hold, relay, torHelps);
   if (notice === undefined) return null;
   const retry = () => {
     setRetrying(true);

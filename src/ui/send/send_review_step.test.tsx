@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
+import type { SendRelayView } from '../../send/send_relay_view.ts';
 import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { type ReviewStepProps, SendReviewStep } from './send_review_step.tsx';
 
 afterEach(cleanup);
@@ -23,8 +25,8 @@ const view = (input: SendRecipientView['input']) =>
     noteHinted: false,
   }) as SendRecipientView;
 
-function review(changes: Partial<ReviewStepProps> = {}) {
-  const props: ReviewStepProps = {
+function reviewProps(changes: Partial<ReviewStepProps> = {}): ReviewStepProps {
+  return {
     view: view({ kind: 'vaxobox', address: relay }),
     recipient: 'Bea',
     contactName: 'Bea',
@@ -49,6 +51,10 @@ function review(changes: Partial<ReviewStepProps> = {}) {
     onAction: () => {},
     ...changes,
   };
+}
+
+function review(changes: Partial<ReviewStepProps> = {}) {
+  const props = reviewProps(changes);
   const box = render(
     <LocalizationScope l10n={appLocalizationsFor('en')}>
       <NavigationScope>
@@ -97,7 +103,7 @@ describe('the review step', () => {
   });
 
   it('says it is checking until the checks answer, then what it asks of the recipient', () => {
-    const ready = { nodeDown: false, relayDown: false, lines: [] };
+    const ready = { nodeDown: false, relayDown: false, listenerDown: false, lines: [] };
     expect(review().at('send-ready-hint')?.textContent).toBe('Checking…');
     cleanup();
     expect(review({ readiness: ready }).at('send-ready-hint')?.textContent).toBe(
@@ -204,19 +210,25 @@ describe('the review step', () => {
   >([
     [
       'a node that is down',
-      { readiness: { nodeDown: true, relayDown: false, lines: [] } },
+      { readiness: { nodeDown: true, relayDown: false, listenerDown: false, lines: [] } },
       'Cannot reach the network right now.',
       'onRecheck',
     ],
     [
       'Tor that failed',
-      { way: 'blocked', readiness: { nodeDown: false, relayDown: false, lines: [] } },
+      {
+        way: 'blocked',
+        readiness: { nodeDown: false, relayDown: false, listenerDown: false, lines: [] },
+      },
       'Tor is not connected.',
       'onRetryTor',
     ],
     [
       'Tor still connecting',
-      { way: 'wait', readiness: { nodeDown: false, relayDown: false, lines: [] } },
+      {
+        way: 'wait',
+        readiness: { nodeDown: false, relayDown: false, listenerDown: false, lines: [] },
+      },
       undefined,
       undefined,
     ],
@@ -233,5 +245,58 @@ describe('the review step', () => {
     }
     expect(box.querySelector('[data-kit-id="g4.send.confirm"]')).toHaveProperty('disabled', true);
     expect(await axeViolations(box)).toEqual([]);
+  });
+});
+
+describe('the review of a relay payment while the own relay listener is down', () => {
+  const down = { nodeDown: false, relayDown: false, listenerDown: true, lines: [] };
+  it.each<[string, Partial<ReviewStepProps>, SendRelayView['state'], string | undefined, boolean]>([
+    ['a relay address', {}, 'offline', 'own.example', true],
+    ['a relay the network refuses', {}, 'blocked', 'own.example', false],
+    ['a listener online again since the check', {}, 'online', undefined, false],
+    [
+      'a listener recipient',
+      { view: view({ kind: 'http', address: 'http://127.0.0.1:3415', host: '127.0.0.1' }) },
+      'offline',
+      undefined,
+      false,
+    ],
+    [
+      'a paired contact',
+      { pairing: { relay: 'box.example', state: 'verified', opensSealed: true } as PairingRecord },
+      'offline',
+      undefined,
+      false,
+    ],
+  ])('for %s warns with its fixes', async (_name, changes, state, named, retries) => {
+    const core = { sendRelayRetry: vi.fn(async () => {}) };
+    const { store, rendered } = renderOverLink(
+      core,
+      <SendReviewStep {...reviewProps({ readiness: down, ...changes })} />,
+    );
+    await act(async () => {
+      store.receive('sendRelay', {
+        ok: true,
+        value: { state, relay: 'own.example', nodePeers: undefined },
+      });
+    });
+    const notice = rendered.container.querySelector('.inline-notice');
+    const l = appLocalizationsFor('en');
+    if (named === undefined) {
+      expect(notice).toBeNull();
+      return;
+    }
+    expect(notice?.textContent).toContain(
+      state === 'blocked' ? l.vaxoboxBlockedBody(named) : l.vaxoboxDownBody(named),
+    );
+    const retry = rendered.container.querySelector<HTMLElement>(
+      '[data-kit-id="g4.send.relayRetry"]',
+    );
+    expect(retry !== null).toBe(retries);
+    if (retry !== null) {
+      await act(async () => fireEvent.click(retry));
+      expect(core.sendRelayRetry).toHaveBeenCalledOnce();
+    }
+    expect(await axeViolations(notice!)).toEqual([]);
   });
 });

@@ -36,6 +36,7 @@ import { SendPairingMailbox } from '../pairing/send_pairing_mailbox.tsx';
 import { OriginPill } from './origin_pill.tsx';
 import { availableWhileConfirms, balanceAfter, readyLine, reviewMoreRows } from './review_rows.ts';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
+import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
 import { sendMethodName } from './send_route_text.ts';
 import { useFocusOnceEnabled } from './use_step_focus.ts';
 
@@ -271,6 +272,12 @@ export function SendReviewStep(props: ReviewStepProps) {
           way={props.way}
           onRecheck={props.onRecheck}
           onRetryTor={props.onRetryTor}
+          // Only a payment left for the recipient's mailbox needs the own relay to hear back.
+          listenerMatters={
+            input.kind === 'vaxobox' &&
+            props.pairing === undefined &&
+            props.pairingRecipient !== true
+          }
         />
       )}
       {props.undelivered === undefined ? (
@@ -314,6 +321,8 @@ function ReadyNotices(props: {
   readonly way: TorWay;
   readonly onRecheck: () => void;
   readonly onRetryTor: () => void;
+  /** The wallet's own relay listener carries the recipient's answer back. */
+  readonly listenerMatters: boolean;
 }) {
   const l10n = useL10n();
   const retry = (key: string, run: () => void) => [
@@ -327,6 +336,7 @@ function ReadyNotices(props: {
     />,
   ];
   const lines = props.readiness?.lines ?? [];
+  const quiet = props.readiness?.nodeDown !== true && lines.length === 0;
   return (
     <>
       {props.readiness?.nodeDown === true ? (
@@ -340,13 +350,20 @@ function ReadyNotices(props: {
       {lines.map((line) => (
         <InlineNotice key={line} level="warning" message={line} liveRegion />
       ))}
-      {props.readiness?.nodeDown !== true && lines.length === 0 && props.way === 'blocked' ? (
+      {quiet && props.way === 'blocked' ? (
         <InlineNotice
           level="error"
           message={l10n.torNotConnectedNotice}
           actions={retry('send-tor-retry', props.onRetryTor)}
           liveRegion
         />
+      ) : null}
+      {quiet &&
+      props.way !== 'blocked' &&
+      props.way !== 'wait' &&
+      props.listenerMatters &&
+      props.readiness?.listenerDown === true ? (
+        <SendRelayDownNotice kind="vaxobox" hold={undefined} listenerDown />
       ) : null}
     </>
   );

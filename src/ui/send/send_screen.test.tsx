@@ -2,14 +2,16 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
+import { initialPhoneTorState } from '../../net/phone_tor_state.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';
 import type { SendStartView } from '../../send/send_answers.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { SendView } from './send_screen.tsx';
@@ -99,9 +101,20 @@ async function sendScreen(
       spendable: 1_000_000_000n,
     })),
     sendFollow: vi.fn(async () => {}),
-    sendReadiness: vi.fn(async () => ({ nodeDown: false, relayDown: false, lines: [] })),
+    sendReadiness: vi.fn(async () => ({
+      nodeDown: false,
+      relayDown: false,
+      listenerDown: false,
+      lines: [],
+    })),
     sendAddressChoices: vi.fn(async () => [relayA, relayB].map(relayChoice)),
-    sendPay: vi.fn(async () => ({ kind: 'sent' as const, entry: sentRow, fee: 700_000n })),
+    sendPay: vi.fn(async () => ({
+      kind: 'sent' as const,
+      entry: sentRow,
+      fee: 700_000n,
+      noteSaved: true,
+      moment: true,
+    })),
     sendHandOn: vi.fn(async () => {}),
     classifyText: vi.fn(async (text: string) =>
       text.startsWith('ur:vaxo-slate/')
@@ -163,6 +176,20 @@ describe('the step a fresh send screen opens on', () => {
     expect(s.stage()).toBe(stage);
     expect(s.rendered.container.querySelector('h1')?.textContent).toBe(title);
     expect(s.q('g4.send.file.make')?.textContent).toBe(make);
+  });
+
+  it('offers the coin choice on the file route too, and estimates with the coins chosen', async () => {
+    const s = await sendScreen({ opensOn: 'file', strategyOffered: true, strategy: 'smallest' });
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.amount')!, { target: { value: '1' } });
+    });
+    const all = s.rendered.container.querySelector<HTMLElement>('[data-key="send-strategy-all"]');
+    expect(all?.getAttribute('aria-pressed')).toBe('false');
+    await act(async () => fireEvent.click(all!));
+    expect(all?.getAttribute('aria-pressed')).toBe('true');
+    await vi.waitFor(() =>
+      expect(s.core.sendEstimate).toHaveBeenCalledWith(100_000_000n, 'en', 'all'),
+    );
   });
 
   it('offers Receive beside the words of an empty wallet', async () => {
@@ -294,8 +321,12 @@ describe('a request link in the send field', () => {
 
 /** A handed request taken through the review to the PIN. */
 /** Through the review of a handed request to its confirm: the PIN, or the sent step without. */
-async function confirmed(start: Partial<SendStartView> = {}) {
+async function confirmed(
+  start: Partial<SendStartView> = {},
+  prepare: (s: Awaited<ReturnType<typeof sendScreen>>) => void = () => {},
+) {
   const s = await sendScreen(start);
+  prepare(s);
   await s.hand(request(1, { amount: 150_000_000n }));
   await vi.waitFor(() => expect(s.stage()).toBe('amount'));
   const review = s.q<HTMLButtonElement>('g4.send.review')!;
@@ -639,5 +670,183 @@ describe('the amount step over the price', () => {
       s.store.receive('price', { ok: true, value: { currency: euro, price: 2, hidden: true } });
     });
     expect(fiat()).toBeNull();
+  });
+});
+
+describe('the amount step under Tor', () => {
+  /** The connections view with the wallet's Tor receiving and in `phase`. */
+  const torIn = (phase: 'starting' | 'failed' | 'connected') => ({
+    ok: true as const,
+    value: {
+      status: {
+        vaxobox: 'online' as const,
+        node: { state: 'online' as const, balancesChecked: true, paymentsUnchecked: false },
+      },
+      mode: 'standard' as const,
+      tor: { ...initialPhoneTorState, receiving: true, phase },
+      nodeAddress: '',
+      relay: undefined,
+      linkTor: false,
+    },
+  });
+
+  it.each([
+    ['waits while Tor connects', 'starting', 'Waiting for Tor', true, false],
+    [
+      'holds Review while Tor failed, with the Tor line and its retry',
+      'failed',
+      'Review',
+      true,
+      true,
+    ],
+    ['goes on over a Tor that runs', 'connected', 'Review', false, false],
+  ] as const)('%s', async (_, phase, label, disabled, line) => {
+    const s = await sendScreen();
+    const retryTor = vi.fn(async () => {});
+    Object.assign(s.core, { retryTor });
+    await act(async () => {
+      s.store.receive('connections', torIn(phase));
+    });
+    await s.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    const review = s.q<HTMLButtonElement>('g4.send.review')!;
+    await vi.waitFor(() => expect(review.textContent).toBe(label));
+    // The estimate has come: only the route keeps Review off.
+    await vi.waitFor(() => expect(s.core.sendEstimate).toHaveBeenCalled());
+    await act(async () => {});
+    expect(review.disabled).toBe(disabled);
+    await act(async () => fireEvent.click(review));
+    expect(s.stage()).toBe(disabled ? 'amount' : 'review');
+    const torLine = s.rendered.container.querySelector<HTMLElement>('[data-key="send-tor-line"]');
+    expect(torLine !== null).toBe(line);
+    if (torLine === null) return;
+    expect(torLine.textContent).toContain('Tor is not connected.');
+    expect(await axeViolations(torLine)).toEqual([]);
+    await act(async () => fireEvent.click(s.q('g4.send.torRetry')!));
+    expect(retryTor).toHaveBeenCalledOnce();
+  });
+
+  it('shows the Tor line on the recipient step once an address is read, not in node only', async () => {
+    const s = await sendScreen();
+    await act(async () => {
+      s.store.receive('connections', torIn('failed'));
+      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: relayA } });
+    });
+    const line = () => s.rendered.container.querySelector('[data-key="send-tor-line"]');
+    await vi.waitFor(() => expect(line()?.textContent).toContain('Tor is not connected.'));
+    await act(async () => {
+      const failed = torIn('failed');
+      s.store.receive('connections', { ...failed, value: { ...failed.value, mode: 'nodeOnly' } });
+    });
+    expect(line()).toBeNull();
+  });
+});
+
+describe('the review while the own relay listener changes', () => {
+  it('checks again whether the payment can leave once the listener came up or went down', async () => {
+    const s = await sendScreen();
+    const relayIn = (state: 'online' | 'offline') =>
+      act(async () => {
+        s.store.receive('sendRelay', {
+          ok: true,
+          value: { state, relay: 'relay.example', nodePeers: undefined },
+        });
+      });
+    await relayIn('offline');
+    await s.hand(request(1, { amount: 150_000_000n }));
+    await vi.waitFor(() => expect(s.stage()).toBe('amount'));
+    const review = s.q<HTMLButtonElement>('g4.send.review')!;
+    await vi.waitFor(() => expect(review.disabled).toBe(false));
+    await act(async () => fireEvent.click(review));
+    expect(s.core.sendReadiness).toHaveBeenCalledTimes(1);
+    await relayIn('online');
+    expect(s.core.sendReadiness).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the sent moment', () => {
+  const momentPage = () => document.querySelector('[data-key="sent-moment"]');
+
+  it.each([
+    ['plays for a relay payment, naming its recipient', true, sentRow, true],
+    ['is left out when the engine left the direct send’s flag unset', false, sentRow, false],
+    [
+      'is left out for a payment already cancelled',
+      true,
+      sampleRow({ key: 'k-gone', status: 'cancelled', kind: 'sentCancelled' }),
+      false,
+    ],
+  ])('%s', async (_, moment, entry, plays) => {
+    const s = await confirmed({ asksPin: false }, (screen) =>
+      screen.core.sendPay.mockResolvedValue({
+        kind: 'sent',
+        entry,
+        fee: 700_000n,
+        noteSaved: true,
+        moment,
+      }),
+    );
+    await vi.waitFor(() => expect(s.stage()).toBe('sent'));
+    expect(momentPage() !== null).toBe(plays);
+    if (plays) {
+      expect(momentPage()?.getAttribute('aria-label')).toMatch(/^Payment sent, 1\.5 VAXO to /);
+    }
+  });
+
+  /** A payment file made for 1 VAXO and finished with a pasted answer that gives `row`. */
+  async function filePaidWith(row: ReturnType<typeof sampleRow>) {
+    const s = await sendScreen({ opensOn: 'file' });
+    Object.assign(s.core, {
+      sendMakeFile: vi.fn(async () => ({
+        kind: 'made',
+        slateId: 'slate-1',
+        text: 'BEGINSLATE. payment. ENDSLATE.',
+        entry: sampleRow({ key: 's:slate-1', kind: 'sent', status: 'awaitingRecipient' }),
+      })),
+      sendFinishFile: vi.fn(async () => ({ kind: 'sent', entry: row })),
+    });
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.amount')!, { target: { value: '1' } });
+    });
+    const make = s.q<HTMLButtonElement>('g4.send.file.make')!;
+    await vi.waitFor(() => expect(make.disabled).toBe(false));
+    await act(async () => fireEvent.click(make));
+    await act(async () => {
+      for (const digit of '123456') fireEvent.keyDown(window, { key: digit });
+    });
+    await vi.waitFor(() => expect(s.stage()).toBe('fileMade'));
+    await act(async () => fireEvent.click(s.q('g4.send.file.paste')!));
+    await act(async () => {
+      fireEvent.change(s.q('g4.send.file.reply')!, { target: { value: 'BEGINSLATE. reply.' } });
+    });
+    await act(async () => fireEvent.click(s.q('g4.send.file.finish')!));
+    await vi.waitFor(() => expect(s.stage()).toBe('sent'));
+    return s;
+  }
+
+  it('plays at the end of the file route with the amount the finished row sent', async () => {
+    await filePaidWith(
+      leavingRow({
+        key: 's:slate-1',
+        status: 'awaitingConfirmation',
+        credited: 0n,
+        debited: 125_100_000n,
+        fee: 100_000n,
+        move: undefined,
+      }),
+    );
+    expect(momentPage()?.getAttribute('aria-label')).toBe('Payment sent, 1.25 VAXO');
+  });
+
+  it('is left out at the end of the file route while the payment waits to be posted', async () => {
+    await filePaidWith(
+      sampleRow({
+        key: 's:slate-1',
+        kind: 'sent',
+        status: 'awaitingConfirmation',
+        notPosted: true,
+      }),
+    );
+    expect(momentPage()).toBeNull();
   });
 });

@@ -25,6 +25,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { fileMoment, type SentMomentFacts, skipsMoment } from '../moments/send_moments.ts';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { useRouteShown } from '../notices/notice_docks.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
@@ -39,11 +40,13 @@ import {
   howFlow,
   inputOf,
   leavingAsks,
+  routeGoes,
   sendBlockOf,
   sendNetNote,
   sendRouteOf,
   sendWayOf,
   sentMovePosted,
+  torStartsFor,
 } from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
 import { SendQrMade } from './send_qr_made.tsx';
@@ -112,10 +115,16 @@ export function SendView(props: {
   const price = fiatPriceOf(priceHeld?.ok ? priceHeld.value : undefined);
   const connections = useHolder('connections');
   const net = connections?.ok ? connections.value : undefined;
-  const torStarts = net !== undefined && net.tor.phase === 'off' && net.mode !== 'torOnly';
 
   const [state, dispatch] = useReducer(sendScreenReducer, initialSendScreen);
   const settings = useHolder('settingsView');
+  const torStarts =
+    net !== undefined &&
+    torStartsFor(
+      state.view,
+      { off: net.tor.phase === 'off', mode: net.mode },
+      settings?.ok === true && settings.value.payments.linkTor,
+    );
   const stored = settings?.ok && settings.value.loaded ? settings.value.payments : undefined;
   // Compared by value: a new snapshot of the same choices changes nothing.
   const storedKey = stored === undefined ? undefined : JSON.stringify(stored);
@@ -139,6 +148,11 @@ export function SendView(props: {
     sendRouteOf(view?.input.kind ?? '', state.pairingId !== undefined),
     net === undefined ? 'off' : phoneTorState(net.tor),
   );
+  // Review opens only for a route that lets the payment go now.
+  const goes =
+    view !== undefined &&
+    !busy &&
+    routeGoes({ view, pairingRecipient: state.pairingId !== undefined, way });
 
   const spendable =
     balance?.ok && balance.value !== null ? balance.value.spendable : state.start?.spendable;
@@ -148,15 +162,14 @@ export function SendView(props: {
   const bodyRef = useRef<HTMLDivElement>(null);
   useStepFocus(bodyRef, stage);
 
-  // A payment that left by its route is marked once by the sent moment; a file payment is not.
-  const sentKey = step.stage === 'sent' && step.file === undefined ? step.sent.key : undefined;
-  const [momentOf, setMomentOf] = useState<string>();
+  // A payment that left by its route is marked once by the sent moment, unless the engine said
+  // not to or it is cancelled already; a file payment has its own, once its pages close.
+  const sentKey =
+    step.stage === 'sent' && step.file === undefined && !skipsMoment(step.sent, step.moment)
+      ? step.sent.key
+      : undefined;
+  const [moment, setMoment] = useState<SentMomentFacts>();
   const marked = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (sentKey === undefined || marked.current === sentKey) return;
-    marked.current = sentKey;
-    setMomentOf(sentKey);
-  }, [sentKey]);
 
   const [sendPlain, setSendPlain] = useState(false);
   // A recipient picked from the address book, not typed: it shows as the contact picked.
@@ -179,7 +192,23 @@ export function SendView(props: {
     viaPairing: () => routeChoice,
     takePublicRoute: () => setRouteChoice(false),
     openScanned,
+    routeGoes: () => goes,
+    fileMoment: (row, made) => {
+      const facts = fileMoment(row, made.sealedFor === undefined ? undefined : sealName);
+      if (facts !== undefined) setMoment(facts);
+    },
   });
+
+  // The review's checks follow the own relay listener: it came up or went down since they ran.
+  const relayHeld = useHolder('sendRelay');
+  const relayState = relayHeld?.ok ? relayHeld.value.state : undefined;
+  const seenRelay = useRef(relayState);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the listener asks again
+  useEffect(() => {
+    if (seenRelay.current === relayState) return;
+    seenRelay.current = relayState;
+    if (stage === 'review' && undelivered === undefined && !busy) void calls.checkReadiness();
+  }, [relayState]);
 
   const followed = tracker?.ok ? tracker.value : undefined;
   const sentRow =
@@ -223,7 +252,7 @@ export function SendView(props: {
     sentMovePosted(sentRow, track, step.file !== undefined, amount.estimate?.fee, step.noteSaved);
   useEffect(() => {
     move.set({
-      enabled: momentOf === undefined && !(tour?.ok === true && tour.value),
+      enabled: moment === undefined && !(tour?.ok === true && tour.value),
       posted: movePosted,
     });
   });
@@ -307,6 +336,12 @@ export function SendView(props: {
           contacts?.find((c) => c.id === recipientPairing.contactId)?.name,
         );
   const recipient = recipientText(address, ownerName ?? pairedName);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the moment plays once per sent payment
+  useEffect(() => {
+    if (sentKey === undefined || marked.current === sentKey) return;
+    marked.current = sentKey;
+    if (amount.amount !== undefined) setMoment({ amount: amount.amount, name: recipient });
+  }, [sentKey]);
   // A new recipient starts from the defaults again: sealed, and the route the pairing suggests.
   const choicesFor = useRef(address);
   if (choicesFor.current !== address) {
@@ -385,6 +420,7 @@ export function SendView(props: {
             onTurnOn={calls.turnOn}
             torStarts={torStarts}
             overTor={overTor}
+            way={way}
             onChangeAddress={changeFrom?.('route')}
           />
         );
@@ -394,6 +430,7 @@ export function SendView(props: {
           <SendAmountPage
             amounts={amounts}
             to={step.stage === 'amount' ? recipient : undefined}
+            route={step.stage === 'amount' ? { way, goes } : undefined}
             qr={qr}
             request={request}
             onDismissRequest={dismissRequest}
@@ -513,7 +550,7 @@ export function SendView(props: {
             onClose={calls.close}
             onViewPayment={openPayment}
             move={move}
-            wavesActive={momentOf === undefined}
+            wavesActive={moment === undefined}
           />
         );
     }
@@ -586,11 +623,11 @@ export function SendView(props: {
         reader="sender"
         onClose={() => help(undefined)}
       />
-      {momentOf !== undefined && amount.amount !== undefined ? (
+      {moment !== undefined ? (
         <SentMoment
-          amount={amount.amount}
-          name={ownerName}
-          onLeave={() => setMomentOf(undefined)}
+          amount={moment.amount}
+          name={moment.name}
+          onLeave={() => setMoment(undefined)}
         />
       ) : null}
       <HandshakeSheet

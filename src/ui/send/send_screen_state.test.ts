@@ -100,7 +100,7 @@ describe('the send screen reducer', () => {
         step: { stage: 'amount' },
         undelivered,
         error: 'no',
-        readiness: { nodeDown: true, relayDown: false, lines: [] },
+        readiness: { nodeDown: true, relayDown: false, listenerDown: false, lines: [] },
       }),
       { type: 'reviewOpened' },
       { step: { stage: 'review' }, undelivered: undefined, error: undefined, readiness: undefined },
@@ -121,7 +121,10 @@ describe('the send screen reducer', () => {
       'a finished file shows the payment with the file it went by',
       at({ step: { stage: 'fileMade', file }, error: 'refused' }),
       { type: 'finished', sent: row, file },
-      { step: { stage: 'sent', sent: row, file, noteSaved: true }, error: undefined },
+      {
+        step: { stage: 'sent', sent: row, file, noteSaved: true, moment: false },
+        error: undefined,
+      },
     ],
     [
       'a cancelled payment moving to a file clears the failure',
@@ -197,9 +200,9 @@ describe('the send screen reducer', () => {
     ],
     [
       'a sent payment has no way back',
-      at({ step: { stage: 'sent', sent: row, file: undefined, noteSaved: true } }),
+      at({ step: { stage: 'sent', sent: row, file: undefined, noteSaved: true, moment: true } }),
       false,
-      { stage: 'sent', sent: row, file: undefined, noteSaved: true },
+      { stage: 'sent', sent: row, file: undefined, noteSaved: true, moment: true },
     ],
   ])('back: %s', (_name, from, handled, step) => {
     expect(backStep(from).handled).toBe(handled);

@@ -178,8 +178,14 @@ export function sendScreenReducer(state: SendScreenState, action: SendAction): S
     case 'finished':
       return {
         ...state,
-        // A file's note is only logged when it cannot be stored.
-        step: { stage: 'sent', sent: action.sent, file: action.file, noteSaved: true },
+        // A file's note is only logged when it cannot be stored; its moment follows its pages.
+        step: {
+          stage: 'sent',
+          sent: action.sent,
+          file: action.file,
+          noteSaved: true,
+          moment: false,
+        },
         error: undefined,
       };
     case 'failed':

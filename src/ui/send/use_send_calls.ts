@@ -3,6 +3,7 @@
 import { type Dispatch, useCallback, useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CodeOrigin } from '../../model/code_origin.ts';
+import type { TxEntry } from '../../model/models.ts';
 import { vaxo1Shaped } from '../../model/recipient.ts';
 import type { ScannedCode } from '../../scan/scan_codes.ts';
 import { looksLikeCode } from '../../scan/scan_router.ts';
@@ -22,7 +23,7 @@ import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
 import { afterContinue, inputOf, type MadeFile } from './send_flow_rules.ts';
 import { afterFile, afterPay, type SendOutcome } from './send_outcomes.ts';
 import type { SendAction, SendScreenState } from './send_screen_state.ts';
-import { type FinishAnswer, usePaymentQr } from './use_payment_qr.tsx';
+import { type FinishAnswer, type PaymentQrEnd, usePaymentQr } from './use_payment_qr.tsx';
 import type { ReachCheck } from './use_reach_check.ts';
 import type { SendAmount } from './use_send_amount.ts';
 
@@ -46,6 +47,10 @@ export interface SendCallsHost {
   readonly takePublicRoute?: () => void;
   /** Opens a pasted code that is no recipient the way the scan routing opens it. */
   readonly openScanned?: (text: string, origin: CodeOrigin) => Promise<void>;
+  /** The recipient's route lets the payment go now: its Tor way, its method and the mode. */
+  readonly routeGoes: () => boolean;
+  /** Plays the file route's moment for the row an answer finished here. */
+  readonly fileMoment?: (row: TxEntry, made: MadeFile) => void;
 }
 
 /** The send screen's calls: each asks the core and dispatches what the answer means. */
@@ -196,13 +201,13 @@ export function useSendCalls(host: SendCallsHost) {
       () =>
         dispatch({
           type: 'readinessRead',
-          readiness: { nodeDown: true, relayDown: false, lines: [] },
+          readiness: { nodeDown: true, relayDown: false, listenerDown: false, lines: [] },
         }),
     );
   };
 
   const toReview = () => {
-    if (amount.gate !== undefined) return;
+    if (amount.gate !== undefined || !host.routeGoes()) return;
     dispatch({ type: 'reviewOpened' });
     void checkReadiness();
   };
@@ -233,6 +238,9 @@ export function useSendCalls(host: SendCallsHost) {
     );
   };
 
+  // The row an answer scanned off the recipient's code finished, until its pages close.
+  const finalized = useRef<{ readonly slateId: string; readonly row: TxEntry }>(undefined);
+
   /** Finishes the answer scanned off the recipient's code; the step under the pages moves on. */
   const finishScanned =
     (made: MadeFile): FinishAnswer =>
@@ -242,22 +250,31 @@ export function useSendCalls(host: SendCallsHost) {
         fail(done.failure);
         return false;
       }
+      finalized.current = { slateId: made.slateId, row: done.entry };
       dispatch({ type: 'finished', sent: done.entry, file: made });
       return true;
     };
 
+  /** Once the QR pages closed: a response file asked for instead, else the moment of a finish. */
+  const afterQrPages = (made: MadeFile) => (end: PaymentQrEnd) => {
+    if (end === 'openFile') {
+      void slates.openSlateFile(made.slateId);
+      return;
+    }
+    const done = finalized.current;
+    if (done?.slateId !== made.slateId) return;
+    finalized.current = undefined;
+    host.fileMoment?.(done.row, made);
+  };
+
   const showQr = (made: MadeFile) => {
     if (amount.amount === undefined) return;
     const shown = { text: made.text, slateId: made.slateId, amount: amount.amount };
-    void paymentQr.showPaymentQr(shown, finishScanned(made)).then((end) => {
-      if (end === 'openFile') void slates.openSlateFile(made.slateId);
-    });
+    void paymentQr.showPaymentQr(shown, finishScanned(made)).then(afterQrPages(made));
   };
 
   const scanReply = (made: MadeFile) =>
-    void paymentQr.scanReply(finishScanned(made), amount.amount).then((end) => {
-      if (end === 'openFile') void slates.openSlateFile(made.slateId);
-    });
+    void paymentQr.scanReply(finishScanned(made), amount.amount).then(afterQrPages(made));
 
   const makeFile = async (pin: string | undefined): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
@@ -265,6 +282,7 @@ export function useSendCalls(host: SendCallsHost) {
       amount: amount.amount,
       max: amount.max,
       note: amounts.note,
+      strategy: amounts.strategy,
       sealFor: qr ? undefined : host.sealFor?.(),
     };
     const outcome = afterFile(l10n, await core.sendMakeFile(order, pin, language));
@@ -281,6 +299,7 @@ export function useSendCalls(host: SendCallsHost) {
     const done = await core.sendFinishFile(reply, made.slateId, language);
     if (done.kind === 'refused') return done.failure;
     dispatch({ type: 'finished', sent: done.entry, file: made });
+    host.fileMoment?.(done.entry, made);
     return undefined;
   };
 
