@@ -55,6 +55,11 @@ describe('a payment finished under the kill switch', () => {
     expect(await offline.textContent()).toBe('Save fileShow QR code');
     expect(await page.locator(kit('g4.pay.repost')).count()).toBe(0);
     await expectAxeClean(page, 'payment finished under the kill switch');
+    await press(page, offline.locator(keyed('finished-qr')));
+    const qr = page.locator('[data-screen="qr-show"]');
+    await qr.waitFor({ timeout: 30_000 });
+    await press(page, kit('g4.qrshow.back'));
+    await qr.waitFor({ state: 'detached' });
     const file = await saved(page, () => press(page, offline.locator(keyed('finished-save'))));
     expect(path.basename(file)).toMatch(/-finished\.tx$/);
     await killSwitchOff(page);
