@@ -30,6 +30,8 @@ export interface SlateFlow {
   openPostFinished(): void;
   /** The receiver's page for a payment that came as a file. */
   openFileOpen(): void;
+  /** Shows a finished payment as QR codes for a device that is online to post. */
+  showFinishedQr(text: string, amount: bigint): Promise<unknown>;
 }
 
 /** The slate pages over the navigation stack; the receive side opens them without the shell. */
@@ -39,7 +41,12 @@ export function useSlateFlow(): SlateFlow {
   const navigation = useNavigation();
   const page = usePushPage();
 
-  const { showReplyQr, showPaidReplyQr, showFinishedQr } = useQrShowPages();
+  const { showReplyQr, showPaidReplyQr, showFinishedQr: finishedQr } = useQrShowPages();
+
+  const showFinishedQr = useCallback(
+    (text: string, amount: bigint) => finishedQr(amount, text),
+    [finishedQr],
+  );
 
   const openSlateScreen = useCallback(
     (input: SlateFileInput) =>
@@ -50,7 +57,7 @@ export function useSlateFlow(): SlateFlow {
           showReplyQr={async (text, amount, slateId) =>
             (await showReplyQr(amount, text, slateId)) === 'done'
           }
-          showFinishedQr={(text, amount) => showFinishedQr(amount, text)}
+          showFinishedQr={showFinishedQr}
           scanAgain={(reply) =>
             new Promise((resolve) =>
               page(l10n.qrScanPayment, (close) => (
@@ -215,5 +222,12 @@ export function useSlateFlow(): SlateFlow {
     [pastingPage, l10n, openSlateFile, pasteSlate],
   );
 
-  return { openSlateFile, openSlate, scanSlateQr, openPostFinished, openFileOpen };
+  return {
+    openSlateFile,
+    openSlate,
+    scanSlateQr,
+    openPostFinished,
+    openFileOpen,
+    showFinishedQr,
+  };
 }
