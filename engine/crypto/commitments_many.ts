@@ -8,7 +8,15 @@
 import { numberToBytesBE } from '@noble/curves/utils.js';
 import { sumEach } from './affine_sums.ts';
 import { generators } from './generators.ts';
-import { type Affine, double, type Jacobian, negateAffine, normalize } from './jacobian.ts';
+import {
+  type Affine,
+  affineOf,
+  coordinates,
+  double,
+  fromAffine,
+  negateAffine,
+  normalize,
+} from './jacobian.ts';
 import { POINT_BYTES, type Point } from './point.ts';
 import { mod, N } from './scalar.ts';
 
@@ -22,14 +30,14 @@ export interface Opening {
   readonly value: bigint;
 }
 
-type Table = readonly (readonly Affine[])[];
+/** Each multiple with its negation, so a negative digit costs no new point. */
+type Table = readonly (readonly { plus: Affine; minus: Affine }[])[];
 
 let tables: { readonly g: Table; readonly h: Table } | undefined;
 
-/** table[j][d − 1] = d·2^(8j)·P for 1 ≤ d ≤ 128. */
+/** table[j][d − 1] = ±d·2^(8j)·P for 1 ≤ d ≤ 128. */
 function multiplesOf(p: Point): Table {
-  const a = p.toAffine();
-  const bases: Jacobian[] = [{ X: a.x, Y: a.y, Z: 1n }];
+  const bases = [fromAffine(affineOf(p.toAffine()))];
   for (let j = 1; j < WINDOWS; j++) {
     let q = bases[j - 1]!;
     for (let i = 0; i < 8; i++) q = double(q);
@@ -41,7 +49,7 @@ function multiplesOf(p: Point): Table {
     const next = sumEach(table.map((row) => [row[d - 2]!, row[0]!]));
     for (const [j, point] of next.entries()) table[j]!.push(point!);
   }
-  return table;
+  return table.map((row) => row.map((plus) => ({ plus, minus: negateAffine(plus) })));
 }
 
 function tablesOnce() {
@@ -60,8 +68,8 @@ function digitPoints(table: Table, k: bigint, into: Affine[]): void {
     const v = (j < 32 ? be[31 - j]! : 0) + carry;
     carry = v >= 128 ? 1 : 0;
     const d = v - carry * 256;
-    if (d > 0) into.push(table[j]![d - 1]!);
-    else if (d < 0) into.push(negateAffine(table[j]![-d - 1]!));
+    if (d > 0) into.push(table[j]![d - 1]!.plus);
+    else if (d < 0) into.push(table[j]![-d - 1]!.minus);
   }
 }
 
@@ -80,8 +88,9 @@ export function commitEach(openings: readonly Opening[]): (Uint8Array | undefine
     digitPoints(h, value, points);
     return points;
   });
-  return sumEach(lists).map((sum) => {
-    if (sum === undefined) return undefined;
+  return sumEach(lists).map((affine) => {
+    if (affine === undefined) return undefined;
+    const sum = coordinates(affine);
     const bytes = new Uint8Array(POINT_BYTES);
     bytes[0] = sum.y & 1n ? 3 : 2;
     bytes.set(numberToBytesBE(sum.x, 32), 1);
