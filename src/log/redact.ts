@@ -4,6 +4,7 @@
 // slate summaries, compatibility rows, links, ids, addresses, onion names and amounts.
 // Replacement texts are chosen so that later passes never match them again.
 import { hasRun, RunKind, replaceRuns } from '../../tarkel/wire/formats/char_runs.ts';
+import { HEX_DIGITS } from '../../tarkel/wire/formats/secret_forms.ts';
 import { redactSecretRuns, redactSecretTexts } from '../../tarkel/wire/formats/secret_text.ts';
 
 export interface RedactOptions {
@@ -19,8 +20,8 @@ export function redact(text: string, options?: RedactOptions): string {
   if (out.includes('#')) out = out.replace(_invitePage, '$1[redacted]');
   // Each pass only where a run of its characters is long enough: ids are hex with dashes,
   // addresses base58, onion names base32. All of them are base64 characters, and no pass
-  // lengthens a run, so one test finds the lines that need none of them.
-  const long = hasRun(out, RunKind.key, 32);
+  // lengthens a run, so one test finds the lines that need none of them, the secret runs too.
+  const long = hasRun(out, RunKind.key, HEX_DIGITS);
   if (long && hasRun(out, RunKind.hexDash, 36)) out = replaceRuns(out, RunKind.id, 36, _shortenId);
   out = redactSecretRuns(out, long);
   if (options?.details) return out;

@@ -48,7 +48,7 @@ function isKind(code: number, kind: number): boolean {
  * Only every `min`-th character is looked at until one is of the class (a run that long covers
  * one of them), so most lines are passed over in a few probes.
  */
-export function findRun(text: string, kind: number, min: number, from = 0): number {
+function findRun(text: string, kind: number, min: number, from = 0): number {
   for (let probe = from + min - 1; probe < text.length; probe += min) {
     if (!isKind(text.charCodeAt(probe), kind)) continue;
     // The probe before was outside any long run, so neither walk passes it.
@@ -68,7 +68,7 @@ export function hasRun(text: string, kind: number, min: number): boolean {
 }
 
 /** Where the run of `kind` that goes on at `at` ends. */
-export function runEnd(text: string, kind: number, at: number): number {
+function runEnd(text: string, kind: number, at: number): number {
   let end = at;
   while (end < text.length && isKind(text.charCodeAt(end), kind)) end += 1;
   return end;
