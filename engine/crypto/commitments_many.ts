@@ -73,11 +73,22 @@ function digitPoints(table: Table, k: bigint, into: Affine[]): void {
 export function commitEach(openings: readonly Opening[]): (Uint8Array | undefined)[] {
   if (openings.length === 0) return [];
   const { g, h } = tablesOnce();
+  // Each value's v·H is summed once for all that commit to it, as a miner's rewards do.
+  const values = [...new Set(openings.map((o) => o.value))];
+  const valuePoints = sumEach(
+    values.map((value) => {
+      if (value < 0n || value >= N) throw new RangeError('a committed value lies in [0, n)');
+      const points: Affine[] = [];
+      digitPoints(h, value, points);
+      return points;
+    }),
+  );
+  const ofValue = new Map(values.map((value, i) => [value, valuePoints[i]]));
   const lists = openings.map(({ blinding, value }) => {
-    if (value < 0n || value >= N) throw new RangeError('a committed value lies in [0, n)');
     const points: Affine[] = [];
     digitPoints(g, mod(blinding), points);
-    digitPoints(h, value, points);
+    const vH = ofValue.get(value);
+    if (vH !== undefined) points.push(vH);
     return points;
   });
   return sumEach(lists).map((sum) => {
