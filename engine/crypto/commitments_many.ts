@@ -1,6 +1,6 @@
 /**
  * Many Pedersen commitments r·G + v·H at once, as a scan checks the commitment of every note it
- * opens: tables of d·2^(8j)·G and d·2^(8j)·H for signed byte digits d are built once, so each
+ * opens: tables of d·2^(wj)·G and d·2^(wj)·H for signed w-bit digits d are built once, so each
  * commitment is a sum of one table point per digit, with no doublings, and all the sums of a
  * batch share their field inversions. Variable-time over the scalars: for local work that no peer
  * can time, never for making an output.
@@ -12,56 +12,68 @@ import { type Affine, double, type Jacobian, negateAffine, normalize } from './j
 import { POINT_BYTES, type Point } from './point.ts';
 import { mod, N } from './scalar.ts';
 
-/** Byte digits of a scalar below 2^256, and one for the last carry. */
-const WINDOWS = 33;
-/** Signed byte digits reach ±128. */
-const MULTIPLES = 128;
-
 export interface Opening {
   readonly blinding: bigint;
   readonly value: bigint;
 }
 
-type Table = readonly (readonly Affine[])[];
+/** A point's multiples for one digit width: rows[j][d − 1] = d·2^(width·j)·P, 1 ≤ d ≤ 2^(width−1). */
+interface Table {
+  readonly width: number;
+  readonly rows: readonly (readonly Affine[])[];
+}
+
+/**
+ * Digit widths. Every blinding has some 256 bits, so G's wider digits take a fifth of the points
+ * out of each sum for a table of 13,000 points; a value's multiple of H is summed once per value.
+ */
+const G_WIDTH = 10;
+const H_WIDTH = 8;
 
 let tables: { readonly g: Table; readonly h: Table } | undefined;
 
-/** table[j][d − 1] = d·2^(8j)·P for 1 ≤ d ≤ 128. */
-function multiplesOf(p: Point): Table {
+function multiplesOf(p: Point, width: number): Table {
+  // Windows enough for a scalar below 2^256 and the carry out of its top digit.
+  const windows = Math.floor(256 / width) + 1;
   const a = p.toAffine();
   const bases: Jacobian[] = [{ X: a.x, Y: a.y, Z: 1n }];
-  for (let j = 1; j < WINDOWS; j++) {
+  for (let j = 1; j < windows; j++) {
     let q = bases[j - 1]!;
-    for (let i = 0; i < 8; i++) q = double(q);
+    for (let i = 0; i < width; i++) q = double(q);
     bases.push(q);
   }
-  const table = normalize(bases).map((base) => [base]);
-  // Each round adds the base once more to every window's last multiple, one inversion for all.
-  for (let d = 2; d <= MULTIPLES; d++) {
-    const next = sumEach(table.map((row) => [row[d - 2]!, row[0]!]));
-    for (const [j, point] of next.entries()) table[j]!.push(point!);
+  const rows = normalize(bases).map((base) => [base]);
+  // Each round doubles every row, m·B added to each of 1·B … m·B, with one inversion for all.
+  for (let m = 1; m < 1 << (width - 1); m *= 2) {
+    const sums = sumEach(rows.flatMap((row) => row.map((q) => [q, row[m - 1]!])));
+    let k = 0;
+    for (const row of rows) for (let i = 0; i < m; i++) row.push(sums[k++]!);
   }
-  return table;
+  return { width, rows };
 }
 
 function tablesOnce() {
   if (tables === undefined) {
     const { G, H } = generators();
-    tables = { g: multiplesOf(G), h: multiplesOf(H) };
+    tables = { g: multiplesOf(G, G_WIDTH), h: multiplesOf(H, H_WIDTH) };
   }
   return tables;
 }
 
-/** The table points whose sum is k·P: one per non-zero signed byte digit of k. */
-function digitPoints(table: Table, k: bigint, into: Affine[]): void {
-  const be = numberToBytesBE(k, 32);
+/** The table points whose sum is k·P (0 ≤ k < 2^256): one per non-zero signed digit of k. */
+function digitPoints({ width, rows }: Table, k: bigint, into: Affine[]): void {
+  const mask = BigInt((1 << width) - 1);
+  const shift = BigInt(width);
+  const half = 1 << (width - 1);
+  let rest = k;
   let carry = 0;
-  for (let j = 0; j < WINDOWS; j++) {
-    const v = (j < 32 ? be[31 - j]! : 0) + carry;
-    carry = v >= 128 ? 1 : 0;
-    const d = v - carry * 256;
-    if (d > 0) into.push(table[j]![d - 1]!);
-    else if (d < 0) into.push(negateAffine(table[j]![-d - 1]!));
+  for (const row of rows) {
+    const v = Number(rest & mask) + carry;
+    rest >>= shift;
+    carry = v >= half ? 1 : 0;
+    const d = v - carry * (1 << width);
+    if (d > 0) into.push(row[d - 1]!);
+    else if (d < 0) into.push(negateAffine(row[-d - 1]!));
   }
 }
 
