@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link_intake.ts';
 import { startUi } from './src/host/start_ui.ts';
+import { builtUiFolder, ensureUiBuilt } from './src/host/ui_build.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
 import { buildSwitches } from './src/launch/build_switches.ts';
 import { logZoneError } from './src/launch/error_zone.ts';
@@ -22,7 +23,7 @@ import { afterFirstStart } from './src/session/first_start.ts';
 import type { EngineLibrary } from './tarkel/wire/native.ts';
 import { type JoinedUsernet, UsernetStartError, usernetTorPorts } from './usernet/join.ts';
 import { MakerKeyError } from './usernet/maker/maker_key.ts';
-import { startMakerServices } from './usernet/maker/maker_services.ts';
+import { makeMakerCert, startMakerServices } from './usernet/maker/maker_services.ts';
 import { foreignPath } from './usernet/node_server.ts';
 
 const tipWatchMs = 5_000;
@@ -51,6 +52,11 @@ export async function runCore(early: EarlyStart): Promise<void> {
     root = path.dirname(root);
   }
   const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  // The check walks the page's sources, holding this thread a while: now, as the test network
+  // comes up, rather than once the start has all it waits for. A failure fails the UI's start.
+  const dev = process.argv.includes('--ui-dev');
+  const built = dev ? undefined : ensureUiBuilt(root, builtUiFolder(root));
+  built?.catch(() => {});
 
   const stopSteps = new StopSteps();
   stopOnSignals(
@@ -80,19 +86,28 @@ export async function runCore(early: EarlyStart): Promise<void> {
       );
     },
     devChain: async () => {
+      // Made while usernet comes up, rather than once it answers; its failure fails the maker's
+      // start below.
+      const tls = Promise.resolve().then(makeMakerCert);
+      tls.catch(() => {});
       // One chain per user account: every wallet's core finds it, whatever its data folder.
       const usernet = await early.usernet;
       console.log(
         `usernet:     ${usernet.nodeUrl} (${usernet.child ? 'started here' : 'joined the running one'})`,
       );
-      const maker = await startMakerServices({
-        dataDir: early.dataDir,
-        relay: usernet.relay,
-        node: `${usernet.nodeUrl}${foreignPath}`,
-      }).catch(async (error: unknown) => {
-        await usernet.stop();
-        throw error;
-      });
+      const maker = await tls
+        .then((made) =>
+          startMakerServices({
+            dataDir: early.dataDir,
+            relay: usernet.relay,
+            node: `${usernet.nodeUrl}${foreignPath}`,
+            tls: made,
+          }),
+        )
+        .catch(async (error: unknown) => {
+          await usernet.stop();
+          throw error;
+        });
       console.log(`maker:       ${maker.publicListUrl}`);
       const stop = () => Promise.all([maker.stop(), usernet.stop()]);
       const tor = await usernetTorPorts(Number(new URL(usernet.nodeUrl).port));
@@ -149,12 +164,15 @@ export async function runCore(early: EarlyStart): Promise<void> {
     vault,
     firstStartStore: core.secretStore,
     secretStore: core.secretStore,
-    dev: process.argv.includes('--ui-dev'),
+    dev,
+    ...(built === undefined ? {} : { built }),
     dataFolder: core.dataFolder,
     link,
     ...(slate === undefined ? {} : { slate }),
     switches: buildSwitches(core.devChain !== undefined),
+    announce: (address, opened) =>
+      console.log(`${opened ? 'opened:     ' : 'open this:  '} ${address}`),
   });
   stopSteps.add(() => ui.close());
-  console.log(`${ui.opened ? 'opened:     ' : 'open this:  '} ${ui.address}`);
+  core.afterStart();
 }

@@ -43,7 +43,9 @@ const meta = new Meta({
   notes: new Map(live.slice(0, count / 4).map((r) => [`s:${r.slateId}`, 'n'])),
 });
 
-function median(work: () => void, runs = 7): number {
+// Both sides warm up first: the first runs time the compiler, not the merge.
+function median(work: () => void, runs = 11, warmups = 3): number {
+  for (let i = 0; i < warmups; i++) work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();

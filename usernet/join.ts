@@ -132,7 +132,7 @@ function portHeld(port: number): Promise<boolean> {
   });
 }
 
-const answerPollMs = 20;
+const answerPollMs = 5;
 
 export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUsernet> {
   const port = options.port ?? coreUsernetPort();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sumEach } from './affine_sums.ts';
 import { generators } from './generators.ts';
+import { affineOf, coordinates, negateAffine } from './jacobian.ts';
 import { Point } from './point.ts';
 import { N } from './scalar.ts';
 
@@ -17,10 +18,10 @@ describe('sums of affine point lists', () => {
     { name: 'a cancelling pair before a point', list: [p, p.negate(), q], want: q },
     { name: 'an odd count', list: [p, q, q, p, q], want: p.double().add(q.multiply(3n)) },
   ])('$name', ({ list, want }) => {
-    const sums = sumEach([list.map((x) => x.toAffine()), [q.toAffine()]]);
-    const got = sums[0] === undefined ? Point.ZERO : Point.fromAffine(sums[0]);
+    const sums = sumEach([list.map((x) => affineOf(x.toAffine())), [affineOf(q.toAffine())]]);
+    const got = sums[0] === undefined ? Point.ZERO : Point.fromAffine(coordinates(sums[0]));
     expect(got.equals(want)).toBe(true);
-    expect(sums[1]).toEqual(q.toAffine());
+    expect(coordinates(sums[1]!)).toEqual(q.toAffine());
   });
 });
 
@@ -29,12 +30,20 @@ describe('sums of affine point lists against plain point arithmetic', () => {
     const points = Array.from({ length: 40 }, (_, i) =>
       Point.BASE.multiply((BigInt(i) + 3n) ** 41n % N),
     );
-    const lists = points.map((_, n) => points.slice(0, n + 1).map((p) => p.toAffine()));
+    const lists = points.map((_, n) => points.slice(0, n + 1).map((p) => affineOf(p.toAffine())));
     const sums = sumEach(lists);
     let want = Point.ZERO;
     points.forEach((p, n) => {
       want = want.add(p);
-      expect(Point.fromAffine(sums[n]!).equals(want)).toBe(true);
+      expect(Point.fromAffine(coordinates(sums[n]!)).equals(want)).toBe(true);
     });
+  });
+});
+
+describe('limb points', () => {
+  it('negate as the curve does', () => {
+    for (const x of [p, q, Point.BASE]) {
+      expect(coordinates(negateAffine(affineOf(x.toAffine())))).toEqual(x.negate().toAffine());
+    }
   });
 });

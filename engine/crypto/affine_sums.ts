@@ -1,71 +1,114 @@
 /**
  * Sums of many lists of affine points at once. Each round adds disjoint pairs from every list
  * with one shared field inversion (Montgomery's trick), about half the cost of a mixed Jacobian
- * addition per pair. Variable-time, like the digit tables it replaces.
+ * addition per pair. The points are held as limbs (field_limbs.ts), so a round allocates no
+ * BigInt but the one it inverts. Variable-time, like the digit tables it replaces.
  */
 
-import { fold, P, reduce, sub } from './field.ts';
+import { canonical, equal, invert, LIMBS, mul, scale, sub } from './field_limbs.ts';
 import type { Affine } from './jacobian.ts';
-import { Point } from './point.ts';
 
-/** The inverses of non-zero field elements with one inversion (Montgomery's trick). */
-function invertAll(values: readonly bigint[]): bigint[] {
-  const out: bigint[] = new Array(values.length);
-  let acc = 1n;
-  for (let i = 0; i < values.length; i++) {
-    out[i] = acc;
-    acc = reduce(acc * values[i]!);
-  }
-  let inv = Point.Fp.inv(acc);
-  for (let i = values.length - 1; i >= 0; i--) {
-    const v = values[i]!;
-    out[i] = fold(out[i]! * inv);
-    inv = reduce(inv * v);
-  }
-  return out;
+const X = 0;
+const Y = LIMBS;
+const SIZE = 2 * LIMBS;
+
+/** A point's coordinates copied; a loop beats `set` on so few numbers. */
+function copy(to: Float64Array, at: number, from: Float64Array, o: number): void {
+  for (let k = 0; k < SIZE; k++) to[at + k] = from[o + k]!;
 }
 
-/** One round: every list's pairs added, an odd last point kept, infinities dropped. */
-function addPairs(lists: readonly (readonly Affine[])[]): Affine[][] {
-  const dens: bigint[] = [];
-  const nums: bigint[] = [];
-  for (const l of lists) {
-    for (let i = 0; i + 1 < l.length; i += 2) {
-      const p = l[i]!;
-      const q = l[i + 1]!;
-      if (p.x !== q.x) {
-        // Both only ever multiply, so p is added instead of reducing.
-        dens.push(q.x + P - p.x);
-        nums.push(q.y + P - p.y);
-      } else if (p.y === q.y) {
-        dens.push(reduce(2n * p.y));
-        nums.push(reduce(3n * p.x * p.x));
+const ADD = 0;
+const DOUBLE = 1;
+const CANCEL = 2;
+
+/** Work space of one round: four field elements. */
+const t = new Float64Array(4 * LIMBS);
+const [NUM, LAMBDA, X3, Y3] = [0, LIMBS, 2 * LIMBS, 3 * LIMBS];
+
+/**
+ * One round over the lists laid out in `arena` (list i holds counts[i] points from slot
+ * starts[i]): each list becomes the sums of its pairs, an odd last point kept, a pair that
+ * cancels dropped. Every pair's denominator x_q − x_p (or 2y for a doubling) is inverted through
+ * one inversion of their product.
+ */
+function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): void {
+  let pairs = 0;
+  for (const n of counts) pairs += n >> 1;
+  const kinds = new Uint8Array(pairs);
+  const dens = new Float64Array(pairs * LIMBS);
+  // prefix[k] is the product of the denominators before pair k, then that pair's inverse.
+  const prefix = new Float64Array((pairs + 1) * LIMBS);
+  prefix[0] = 1;
+  let k = 0;
+  for (let i = 0; i < starts.length; i++) {
+    for (let j = 1; j < counts[i]!; j += 2, k++) {
+      const p = (starts[i]! + j - 1) * SIZE;
+      const q = p + SIZE;
+      const d = k * LIMBS;
+      if (!equal(arena, p + X, arena, q + X)) sub(dens, d, arena, q + X, arena, p + X);
+      else if (equal(arena, p + Y, arena, q + Y)) {
+        kinds[k] = DOUBLE;
+        scale(dens, d, arena, p + Y, 2);
       } else {
-        // p = −q: no inversion needed; the pair is dropped below.
-        dens.push(1n);
-        nums.push(-1n);
+        kinds[k] = CANCEL;
+        dens[d] = 1;
       }
+      mul(prefix, d + LIMBS, prefix, d, dens, d);
     }
   }
-  const inv = invertAll(dens);
-  let k = 0;
-  return lists.map((l) => {
-    const out: Affine[] = [];
-    for (let i = 0; i + 1 < l.length; i += 2, k++) {
-      if (nums[k] === -1n) continue;
-      const p = l[i]!;
-      const lambda = fold(nums[k]! * inv[k]!);
-      const x = sub(sub(reduce(lambda * lambda), p.x), l[i + 1]!.x);
-      out.push({ x, y: sub(reduce(lambda * (p.x + P - x)), p.y) });
+  const inv = new Float64Array(LIMBS);
+  invert(inv, 0, prefix, pairs * LIMBS);
+  for (k = pairs - 1; k >= 0; k--) {
+    mul(prefix, k * LIMBS, prefix, k * LIMBS, inv, 0);
+    mul(inv, 0, inv, 0, dens, k * LIMBS);
+  }
+  k = 0;
+  for (let i = 0; i < starts.length; i++) {
+    const n = counts[i]!;
+    let out = starts[i]!;
+    for (let j = 1; j < n; j += 2, k++) {
+      const kind = kinds[k]!;
+      if (kind === CANCEL) continue;
+      const p = (starts[i]! + j - 1) * SIZE;
+      const q = p + SIZE;
+      if (kind === ADD) sub(t, NUM, arena, q + Y, arena, p + Y);
+      else {
+        mul(t, NUM, arena, p + X, arena, p + X);
+        scale(t, NUM, t, NUM, 3);
+      }
+      mul(t, LAMBDA, t, NUM, prefix, k * LIMBS);
+      // x3 = λ² − x_p − x_q, y3 = λ·(x_p − x3) − y_p.
+      mul(t, X3, t, LAMBDA, t, LAMBDA);
+      sub(t, X3, t, X3, arena, p + X);
+      sub(t, X3, t, X3, arena, q + X);
+      canonical(t, X3);
+      sub(t, Y3, arena, p + X, t, X3);
+      mul(t, Y3, t, LAMBDA, t, Y3);
+      sub(t, Y3, t, Y3, arena, p + Y);
+      canonical(t, Y3);
+      // The slot written lies at or before p, and every later pair lies beyond it.
+      copy(arena, out++ * SIZE, t, X3);
     }
-    if (l.length % 2 === 1) out.push(l[l.length - 1]!);
-    return out;
-  });
+    if (n % 2 === 1) copy(arena, out++ * SIZE, arena, (starts[i]! + n - 1) * SIZE);
+    counts[i] = out - starts[i]!;
+  }
 }
 
 /** The sum of each list; undefined where it is empty or sums to infinity. */
 export function sumEach(lists: readonly (readonly Affine[])[]): (Affine | undefined)[] {
-  let work = lists;
-  while (work.some((l) => l.length > 1)) work = addPairs(work);
-  return work.map((l) => l[0]);
+  let total = 0;
+  for (const l of lists) total += l.length;
+  const arena = new Float64Array(total * SIZE);
+  const starts = new Int32Array(lists.length);
+  const counts = new Int32Array(lists.length);
+  let at = 0;
+  lists.forEach((l, i) => {
+    starts[i] = at;
+    counts[i] = l.length;
+    for (const p of l) copy(arena, at++ * SIZE, p, 0);
+  });
+  while (counts.some((n) => n > 1)) addPairs(arena, starts, counts);
+  return lists.map((_, i) =>
+    counts[i] === 1 ? arena.slice(starts[i]! * SIZE, (starts[i]! + 1) * SIZE) : undefined,
+  );
 }

@@ -19,9 +19,8 @@
  * only because proofs are made inside the wallet's own process, where no remote party times
  * them.
  */
+import { createHmac } from 'node:crypto';
 import { bytesToNumberBE } from '@noble/curves/utils.js';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha512 } from '@noble/hashes/sha2.js';
 import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 import { RANGE_BITS } from './generators.ts';
@@ -65,13 +64,16 @@ function powers(base: bigint): bigint[] {
  * s_R[64].
  */
 function proofNonces(gamma: bigint, value: bigint, nonce: Uint8Array): () => bigint {
-  const seed = hmac(sha512, scalarToBytes(gamma), concatBytes(NONCE_TAG, u64Bytes(value), nonce));
+  // Node's HMAC: a proof draws 132 of them.
+  const seed = createHmac('sha512', scalarToBytes(gamma))
+    .update(concatBytes(NONCE_TAG, u64Bytes(value), nonce))
+    .digest();
   const index = new Uint8Array(4);
   const view = new DataView(index.buffer);
   let k = 0;
   return () => {
     view.setUint32(0, k++, false);
-    return mod(bytesToNumberBE(hmac(sha512, seed, index)));
+    return mod(bytesToNumberBE(createHmac('sha512', seed).update(index).digest()));
   };
 }
 

@@ -13,7 +13,7 @@ describe('commitEach', () => {
     { blinding: (1n << 255n) + 0x80n, value: N - 1n },
     { blinding: 0x7f80ff0180n, value: 0xff_ff_80_7fn },
     { blinding: 0x1234_5678_9abc_def0_1122_3344_5566_7788n, value: 60_000_000_000n },
-    // The same for the 10-bit digits of a blinding: 512, 1023, 511, and one near the top.
+    // Runs of set bits across the digits' bounds, and one near the top.
     { blinding: 512n + (1023n << 10n) + (511n << 20n) + (1023n << 250n), value: 1n },
     // Values given again, as rewards repeat.
     { blinding: 7n, value: 60_000_000_000n },

@@ -2,37 +2,36 @@ import { describe, expect, it } from 'vitest';
 import {
   add,
   addAffine,
+  affineOf,
   double,
-  INFINITY,
+  fromAffine,
+  infinity,
+  isInfinity,
   type Jacobian,
   negateAffine,
   normalize,
+  pointOf,
 } from './jacobian.ts';
 import { Point } from './point.ts';
 import { N } from './scalar.ts';
 
-const toPoint = (p: Jacobian): Point => {
-  if (p.Z === 0n) return Point.ZERO;
-  return Point.fromAffine(normalize([p])[0]!);
-};
-const jac = (p: Point): Jacobian => {
-  const a = p.toAffine();
-  return { X: a.x, Y: a.y, Z: 1n };
-};
+const toPoint = (p: Jacobian): Point => (isInfinity(p) ? Point.ZERO : pointOf(normalize([p])[0]!));
+const affine = (p: Point) => affineOf(p.toAffine());
+const jac = (p: Point): Jacobian => fromAffine(affine(p));
 
 describe('Jacobian point steps against plain point arithmetic', () => {
   it('agree along a pseudo-random walk of additions and doublings', () => {
     const points = Array.from({ length: 24 }, (_, i) =>
       Point.BASE.multiply((BigInt(i) + 7n) ** 37n % N),
     );
-    let acc: Jacobian = INFINITY;
+    let acc = infinity();
     let want = Point.ZERO;
     points.forEach((p, i) => {
       if (i % 3 === 0) {
         acc = double(acc);
         want = want.double();
       }
-      acc = i % 2 === 0 ? addAffine(acc, p.toAffine()) : add(acc, double(jac(p)));
+      acc = i % 2 === 0 ? addAffine(acc, affine(p)) : add(acc, double(jac(p)));
       want = i % 2 === 0 ? want.add(p) : want.add(p.double());
       expect(toPoint(acc).equals(want)).toBe(true);
     });
@@ -41,12 +40,12 @@ describe('Jacobian point steps against plain point arithmetic', () => {
   it.each([
     {
       name: 'p + p doubles',
-      step: (p: Point) => addAffine(jac(p), p.toAffine()),
+      step: (p: Point) => addAffine(jac(p), affine(p)),
       want: (p: Point) => p.double(),
     },
     {
       name: 'p − p is infinity',
-      step: (p: Point) => addAffine(jac(p), negateAffine(p.toAffine())),
+      step: (p: Point) => addAffine(jac(p), negateAffine(affine(p))),
       want: () => Point.ZERO,
     },
     {
@@ -55,8 +54,13 @@ describe('Jacobian point steps against plain point arithmetic', () => {
       want: (p: Point) => p.multiply(4n),
     },
     {
+      name: 'Jacobian p − p is infinity',
+      step: (p: Point) => add(double(jac(p)), double(fromAffine(negateAffine(affine(p))))),
+      want: () => Point.ZERO,
+    },
+    {
       name: 'infinity + p',
-      step: (p: Point) => addAffine(INFINITY, p.toAffine()),
+      step: (p: Point) => addAffine(infinity(), affine(p)),
       want: (p: Point) => p,
     },
   ])('$name', ({ step, want }) => {

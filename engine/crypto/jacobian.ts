@@ -1,94 +1,242 @@
 /**
- * secp256k1 point arithmetic in Jacobian coordinates (x = X/Z², y = Y/Z³, Z = 0 at infinity),
- * for the multi-scalar multiplications of verification. Adding an affine point costs 7M + 4S
- * (Bernstein–Lange "madd-2007-bl") against the 12M of noble's complete formulas; `a = 0`
- * makes doubling 2M + 5S ("dbl-2009-l"). Variable-time: public data only.
+ * secp256k1 point arithmetic on field limbs (field_limbs.ts), for the multi-scalar
+ * multiplications of proving and verification. Points in Jacobian coordinates (x = X/Z²,
+ * y = Y/Z³, Z = 0 at infinity) add an affine point in 7M + 4S (Bernstein–Lange "madd-2007-bl")
+ * and double in 2M + 5S ("dbl-2009-l", a = 0). Every coordinate a step returns is a product or
+ * has been through a carry pass, so it can go into the next step's products and sums.
+ * Variable-time: public data or the prover's own work only.
  */
-import { fold, md, P, reduce } from './field.ts';
+import {
+  canonical,
+  carry,
+  fromLimbs,
+  invert,
+  LIMBS,
+  mul,
+  scale,
+  sub,
+  toLimbs,
+} from './field_limbs.ts';
 import { Point } from './point.ts';
 
-/** A finite point by its coordinates. */
-export interface Affine {
-  readonly x: bigint;
-  readonly y: bigint;
+/** A finite point's affine coordinates in their one form: x at 0, y at `LIMBS`. */
+export type Affine = Float64Array;
+
+/** A point as X, Y, Z at 0, `LIMBS` and 2·`LIMBS`; Z's limbs are all 0 only at infinity. */
+export type Jacobian = Float64Array;
+
+const X = 0;
+const Y = LIMBS;
+const Z = 2 * LIMBS;
+
+export function affineOf(p: { readonly x: bigint; readonly y: bigint }): Affine {
+  const out = new Float64Array(2 * LIMBS);
+  toLimbs(p.x, out, X);
+  toLimbs(p.y, out, Y);
+  return out;
 }
 
-/** A point as (X, Y, Z) with x = X/Z², y = Y/Z³. */
-export interface Jacobian {
-  readonly X: bigint;
-  readonly Y: bigint;
-  readonly Z: bigint;
+export function coordinates(p: Affine): { x: bigint; y: bigint } {
+  return { x: fromLimbs(p, X), y: fromLimbs(p, Y) };
 }
 
-export const INFINITY: Jacobian = { X: 1n, Y: 1n, Z: 0n };
+export function pointOf(p: Affine): Point {
+  return Point.fromAffine(coordinates(p));
+}
+
+const PRIME = new Float64Array(LIMBS);
+toLimbs(Point.Fp.ORDER, PRIME, 0);
 
 /** −p. */
 export function negateAffine(p: Affine): Affine {
-  return { x: p.x, y: p.y === 0n ? 0n : P - p.y };
+  const out = p.slice();
+  sub(out, Y, PRIME, 0, p, Y);
+  canonical(out, Y);
+  return out;
+}
+
+export function infinity(): Jacobian {
+  return new Float64Array(3 * LIMBS);
+}
+
+export function isInfinity(p: Jacobian): boolean {
+  for (let k = Z; k < Z + LIMBS; k++) if (p[k] !== 0) return false;
+  return true;
+}
+
+export function fromAffine(q: Affine): Jacobian {
+  const out = new Float64Array(3 * LIMBS);
+  out.set(q);
+  out[Z] = 1;
+  return out;
+}
+
+/** Work space of one step, a field element per slot. */
+const t = new Float64Array(12 * LIMBS);
+const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11] = [
+  0,
+  LIMBS,
+  2 * LIMBS,
+  3 * LIMBS,
+  4 * LIMBS,
+  5 * LIMBS,
+  6 * LIMBS,
+  7 * LIMBS,
+  8 * LIMBS,
+  9 * LIMBS,
+  10 * LIMBS,
+  11 * LIMBS,
+];
+
+/** Whether the element at slot `s` of the work space is 0 mod p; leaves it in its one form. */
+function isZero(s: number): boolean {
+  canonical(t, s);
+  for (let k = s; k < s + LIMBS; k++) if (t[k] !== 0) return false;
+  return true;
 }
 
 /** 2p. */
 export function double(p: Jacobian): Jacobian {
-  if (p.Z === 0n || p.Y === 0n) return INFINITY;
-  // As in `addAffine`, one-use values are only folded.
-  const A = fold(p.X * p.X);
-  const B = fold(p.Y * p.Y);
-  const C = fold(B * B);
-  const xb = p.X + B;
-  const D = md(2n * (xb * xb - A - C));
-  const E = 3n * A;
-  const F = fold(E * E);
-  const X = md(F - 2n * D);
-  return { X, Y: md(E * (D - X) - 8n * C), Z: reduce(2n * p.Y * p.Z) };
+  if (isInfinity(p)) return p;
+  const out = new Float64Array(3 * LIMBS);
+  const [A, B, C, D, E] = [T0, T1, T2, T3, T4];
+  mul(t, A, p, X, p, X);
+  mul(t, B, p, Y, p, Y);
+  mul(t, C, t, B, t, B);
+  // D = 2·((X + B)² − A − C)
+  for (let k = 0; k < LIMBS; k++) t[D + k] = p[X + k]! + t[B + k]!;
+  mul(t, D, t, D, t, D);
+  sub(t, D, t, D, t, A);
+  sub(t, D, t, D, t, C);
+  scale(t, D, t, D, 2);
+  carry(t, D);
+  scale(t, E, t, A, 3);
+  // X3 = E² − 2D
+  mul(out, X, t, E, t, E);
+  sub(out, X, out, X, t, D);
+  sub(out, X, out, X, t, D);
+  carry(out, X);
+  // Y3 = E·(D − X3) − 8C
+  sub(t, D, t, D, out, X);
+  mul(out, Y, t, E, t, D);
+  scale(t, C, t, C, 8);
+  sub(out, Y, out, Y, t, C);
+  carry(out, Y);
+  // Z3 = 2·Y·Z
+  mul(out, Z, p, Y, p, Z);
+  scale(out, Z, out, Z, 2);
+  carry(out, Z);
+  return out;
 }
 
 /** p + q for an affine q. */
 export function addAffine(p: Jacobian, q: Affine): Jacobian {
-  if (p.Z === 0n) return { X: q.x, Y: q.y, Z: 1n };
-  // Values that only feed one more product or `md` are folded once, not fully reduced.
-  const z1z1 = fold(p.Z * p.Z);
-  const u2 = fold(q.x * z1z1);
-  const s2 = fold(fold(q.y * p.Z) * z1z1);
-  const h = md(u2 - p.X);
-  const r = md(2n * (s2 - p.Y));
-  if (h === 0n) return r === 0n ? double(p) : INFINITY;
-  const hh = fold(h * h);
-  const i = 4n * hh;
-  const j = fold(h * i);
-  const v = fold(p.X * i);
-  const X = md(r * r - j - 2n * v);
-  const zh = p.Z + h;
-  return { X, Y: md(r * (v - X) - 2n * p.Y * j), Z: md(zh * zh - z1z1 - hh) };
+  if (isInfinity(p)) return fromAffine(q);
+  const [ZZ, U1, S1, U2, S2, H, R] = [T0, T1, T2, T3, T4, T5, T6];
+  mul(t, ZZ, p, Z, p, Z);
+  mul(t, U2, q, X, t, ZZ);
+  mul(t, S2, q, Y, p, Z);
+  mul(t, S2, t, S2, t, ZZ);
+  t.set(p.subarray(X, X + LIMBS), U1);
+  t.set(p.subarray(Y, Y + LIMBS), S1);
+  const out = sumFrom(U1, S1, U2, S2, H, R);
+  if (out !== undefined) {
+    // Z3 = (Z1 + H)² − Z1Z1 − H²
+    for (let k = 0; k < LIMBS; k++) out[Z + k] = p[Z + k]! + t[H + k]!;
+    mul(out, Z, out, Z, out, Z);
+    sub(out, Z, out, Z, t, ZZ);
+    sub(out, Z, out, Z, t, HH);
+    carry(out, Z);
+  }
+  return out ?? (isZero(R) ? double(p) : infinity());
 }
 
 /** p + q. */
 export function add(p: Jacobian, q: Jacobian): Jacobian {
-  if (p.Z === 0n) return q;
-  if (q.Z === 0n) return p;
-  const z1z1 = reduce(p.Z * p.Z);
-  const z2z2 = reduce(q.Z * q.Z);
-  const u1 = reduce(p.X * z2z2);
-  const u2 = reduce(q.X * z1z1);
-  const s1 = reduce(reduce(p.Y * q.Z) * z2z2);
-  const s2 = reduce(reduce(q.Y * p.Z) * z1z1);
-  const h = md(u2 - u1);
-  const r = md(2n * (s2 - s1));
-  if (h === 0n) return r === 0n ? double(p) : INFINITY;
-  const i = reduce(4n * h * h);
-  const j = reduce(h * i);
-  const v = reduce(u1 * i);
-  const X = md(r * r - j - 2n * v);
-  const zz = p.Z + q.Z;
-  return { X, Y: md(r * (v - X) - 2n * s1 * j), Z: reduce(md(zz * zz - z1z1 - z2z2) * h) };
+  if (isInfinity(p)) return q;
+  if (isInfinity(q)) return p;
+  const [Z1Z1, U1, S1, U2, S2, H, R, Z2Z2] = [T0, T1, T2, T3, T4, T5, T6, T7];
+  mul(t, Z1Z1, p, Z, p, Z);
+  mul(t, Z2Z2, q, Z, q, Z);
+  mul(t, U1, p, X, t, Z2Z2);
+  mul(t, U2, q, X, t, Z1Z1);
+  mul(t, S1, p, Y, q, Z);
+  mul(t, S1, t, S1, t, Z2Z2);
+  mul(t, S2, q, Y, p, Z);
+  mul(t, S2, t, S2, t, Z1Z1);
+  const out = sumFrom(U1, S1, U2, S2, H, R);
+  if (out !== undefined) {
+    // Z3 = ((Z1 + Z2)² − Z1Z1 − Z2Z2)·H
+    for (let k = 0; k < LIMBS; k++) out[Z + k] = p[Z + k]! + q[Z + k]!;
+    mul(out, Z, out, Z, out, Z);
+    sub(out, Z, out, Z, t, Z1Z1);
+    sub(out, Z, out, Z, t, Z2Z2);
+    mul(out, Z, out, Z, t, H);
+  }
+  return out ?? (isZero(R) ? double(p) : infinity());
+}
+
+const [HH, I, J, V] = [T8, T9, T10, T11];
+
+/**
+ * X3 and Y3 of a sum from both points scaled to a common Z (U1, S1 for p; U2, S2 for q):
+ * H = U2 − U1, r = 2·(S2 − S1), X3 = r² − J − 2V, Y3 = r·(V − X3) − 2·S1·J with I = 4H²,
+ * J = H·I, V = U1·I. Undefined when H is 0 (equal or opposite points), with r in slot `R`.
+ */
+function sumFrom(
+  U1: number,
+  S1: number,
+  U2: number,
+  S2: number,
+  H: number,
+  R: number,
+): Jacobian | undefined {
+  sub(t, H, t, U2, t, U1);
+  sub(t, R, t, S2, t, S1);
+  scale(t, R, t, R, 2);
+  if (isZero(H)) return undefined;
+  const out = new Float64Array(3 * LIMBS);
+  mul(t, HH, t, H, t, H);
+  scale(t, I, t, HH, 4);
+  mul(t, J, t, H, t, I);
+  mul(t, V, t, U1, t, I);
+  mul(out, X, t, R, t, R);
+  sub(out, X, out, X, t, J);
+  sub(out, X, out, X, t, V);
+  sub(out, X, out, X, t, V);
+  carry(out, X);
+  sub(t, V, t, V, out, X);
+  mul(out, Y, t, R, t, V);
+  mul(t, J, t, S1, t, J);
+  scale(t, J, t, J, 2);
+  sub(out, Y, out, Y, t, J);
+  carry(out, Y);
+  return out;
 }
 
 /** Affine forms of many finite points with one field inversion. */
 export function normalize(points: readonly Jacobian[]): Affine[] {
-  const zs = points.map((p) => p.Z);
-  const inv = Point.Fp.invertBatch(zs);
-  return points.map((p, k) => {
-    const zi = inv[k]!;
-    const zi2 = reduce(zi * zi);
-    return { x: reduce(p.X * zi2), y: reduce(reduce(p.Y * zi2) * zi) };
+  const n = points.length;
+  // prefix[i] is the product of the Zs before point i, then that point's 1/Z.
+  const prefix = new Float64Array((n + 1) * LIMBS);
+  prefix[0] = 1;
+  points.forEach((p, i) => {
+    mul(prefix, (i + 1) * LIMBS, prefix, i * LIMBS, p, Z);
+  });
+  const inv = new Float64Array(LIMBS);
+  if (n > 0) invert(inv, 0, prefix, n * LIMBS);
+  for (let i = n - 1; i >= 0; i--) {
+    mul(prefix, i * LIMBS, prefix, i * LIMBS, inv, 0);
+    mul(inv, 0, inv, 0, points[i]!, Z);
+  }
+  return points.map((p, i) => {
+    const out = new Float64Array(2 * LIMBS);
+    mul(t, T0, prefix, i * LIMBS, prefix, i * LIMBS);
+    mul(out, X, p, X, t, T0);
+    mul(t, T0, t, T0, prefix, i * LIMBS);
+    mul(out, Y, p, Y, t, T0);
+    canonical(out, X);
+    canonical(out, Y);
+    return out;
   });
 }

@@ -7,18 +7,21 @@
  * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
-import { numberToBytesBE } from '@noble/curves/utils.js';
 import { sumEach } from './affine_sums.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
   add,
   addAffine,
+  affineOf,
   double,
-  INFINITY,
+  fromAffine,
+  infinity,
+  isInfinity,
   type Jacobian,
   negateAffine,
   normalize,
+  pointOf,
 } from './jacobian.ts';
 import { Point } from './point.ts';
 import { mod, N } from './scalar.ts';
@@ -35,12 +38,15 @@ const BUCKETS = 1 << (WINDOW - 1);
 
 /** The scalar's bit windows, least significant first: word(i) holds bits i… of k. */
 function bitReader(k: bigint): (i: number, w: number) => number {
-  const be = numberToBytesBE(k, 32);
-  const byte = (j: number): number => (j < 32 ? be[31 - j]! : 0);
+  // 32-bit words, and two spare ones above for windows that reach past bit 255.
+  const words = new Uint32Array(10);
+  let r = k;
+  for (let j = 0; j < 8; j++, r >>= 32n) words[j] = Number(BigInt.asUintN(32, r));
   return (i, w) => {
-    const j = i >> 3;
-    const v = byte(j) | (byte(j + 1) << 8) | (byte(j + 2) << 16);
-    return (v >> (i & 7)) & ((1 << w) - 1);
+    const j = i >> 5;
+    const s = i & 31;
+    const v = s === 0 ? words[j]! : (words[j]! >>> s) | (words[j + 1]! << (32 - s));
+    return v & ((1 << w) - 1);
   };
 }
 
@@ -69,8 +75,7 @@ function oddMultiples(points: readonly Point[], w: number): Affine[][] {
   const size = 1 << (w - 2);
   const all: Jacobian[] = [];
   for (const p of points) {
-    const base = p.toAffine();
-    let q: Jacobian = { X: base.x, Y: base.y, Z: 1n };
+    let q = fromAffine(affineOf(p.toAffine()));
     const twice = double(q);
     all.push(q);
     for (let i = 1; i < size; i++) {
@@ -86,7 +91,7 @@ function oddMultiples(points: readonly Point[], w: number): Affine[][] {
 function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Array[]): Jacobian {
   let top = -1;
   for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
-  let acc = INFINITY;
+  let acc = infinity();
   for (let i = top; i >= 0; i--) {
     acc = double(acc);
     for (let j = 0; j < digits.length; j++) {
@@ -100,8 +105,8 @@ function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Ar
 
 /** Σ (d+1)·sums[d] by running sums from the top bucket down. */
 function weightedSum(sums: readonly (Affine | undefined)[]): Jacobian {
-  let running = INFINITY;
-  let total = INFINITY;
+  let running = infinity();
+  let total = infinity();
   for (let d = sums.length - 1; d >= 0; d--) {
     const b = sums[d];
     if (b !== undefined) running = addAffine(running, b);
@@ -117,7 +122,7 @@ function pippenger(points: readonly Affine[], scalars: readonly bigint[]): Jacob
   const cost = (w: number): number => Math.ceil(256 / w) * (n * 6 + (1 << w) * 27);
   while (c < 16 && cost(c + 1) < cost(c)) c++;
   const mask = BigInt((1 << c) - 1);
-  let acc = INFINITY;
+  let acc = infinity();
   for (let shift = Math.ceil(256 / c) * c - c; shift >= 0; shift -= c) {
     for (let i = 0; i < c; i++) acc = double(acc);
     const buckets: Affine[][] = Array.from({ length: (1 << c) - 1 }, () => []);
@@ -152,8 +157,7 @@ function shifts(): Shifts[] {
   if (shiftTables === undefined) {
     const { G, H, Gi, Hi } = generators();
     shiftTables = [G, H, ...Gi, ...Hi].map((p) => {
-      const a = p.toAffine();
-      const out: Jacobian[] = [{ X: a.x, Y: a.y, Z: 1n }];
+      const out = [fromAffine(affineOf(p.toAffine()))];
       for (let j = 1; j < SHIFTS; j++) {
         let q = out[j - 1]!;
         for (let i = 0; i < WINDOW; i++) q = double(q);
@@ -250,10 +254,9 @@ function fixedSum(s: GeneratorScalars): Jacobian {
 /** g·G + h·H + Σ gi[i]·G_i + Σ hi[i]·H_i for each entry, computed together. */
 export function generatorMsms(list: readonly GeneratorScalars[]): Point[] {
   const sums = fixedSums(list);
-  const finite = sums.filter((p) => p.Z !== 0n);
-  const affine = normalize(finite);
+  const affine = normalize(sums.filter((p) => !isInfinity(p)));
   let k = 0;
-  return sums.map((p) => (p.Z === 0n ? Point.ZERO : Point.fromAffine(affine[k++]!)));
+  return sums.map((p) => (isInfinity(p) ? Point.ZERO : pointOf(affine[k++]!)));
 }
 
 /** Whether the fixed-generator sum plus Σ scalars[j]·points[j] is the point at infinity. */
@@ -264,10 +267,10 @@ export function combinationIsZero(
 ): boolean {
   const reduced = scalars.map(mod);
   if (points.length >= PIPPENGER_FROM) {
-    const affine = points.map((p) => p.toAffine());
-    return add(fixedSum(fixed), pippenger(affine, reduced)).Z === 0n;
+    const affine = points.map((p) => affineOf(p.toAffine()));
+    return isInfinity(add(fixedSum(fixed), pippenger(affine, reduced)));
   }
   const kept = points.filter((_, j) => reduced[j] !== 0n);
   const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
-  return add(fixedSum(fixed), straus(oddMultiples(kept, POINT_WINDOW), digits)).Z === 0n;
+  return isInfinity(add(fixedSum(fixed), straus(oddMultiples(kept, POINT_WINDOW), digits)));
 }

@@ -1,8 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { describe, expect, it } from 'vitest';
-import { P } from './field.ts';
 import { Point, pointFromBytes } from './point.ts';
 import { scalarToBytes } from './scalar.ts';
+
+const P = Point.Fp.ORDER;
 
 /** noble's own decoder, the reference the faster square root must agree with. */
 function reference(bytes: Uint8Array): Point | null {

@@ -5,25 +5,26 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { CryptoError } from './errors.ts';
-import { P, reduce, sqrt } from './field.ts';
+import { sqrt } from './field_limbs.ts';
 
 /** A secp256k1 point (noble's projective point). */
 export type Point = InstanceType<typeof secp256k1.Point>;
 export const Point = secp256k1.Point;
+const P = Point.Fp.ORDER;
 
 /** The length of an encoded point. */
 export const POINT_BYTES = 33;
 
 /**
  * Reads a compressed point; null unless the bytes are exactly a valid point on the curve. A proof
- * carries 17 points, so the square root runs on the folding field steps rather than division.
+ * carries 17 points, so the square root runs on limbs rather than BigInts.
  */
 export function pointFromBytes(bytes: Uint8Array): Point | null {
   if (bytes.length !== POINT_BYTES || (bytes[0] !== 2 && bytes[0] !== 3)) return null;
   const x = bytesToNumberBE(bytes.subarray(1));
   if (x >= P) return null;
   // y² = x³ + 7; the group has prime order, so every curve point is in it.
-  const y = sqrt(reduce(reduce(x * x) * x + 7n));
+  const y = sqrt(Point.Fp.create(x * x * x + 7n));
   if (y === undefined) return null;
   const odd = (y & 1n) === 1n;
   return Point.fromAffine({ x, y: odd === (bytes[0] === 3) ? y : P - y });

@@ -212,6 +212,126 @@ describe('notes, labels and manual edits', () => {
     expect(mergeHistory(live, new Meta()).map(aliasesOf)).toEqual(expected);
   });
 
+  it.each([
+    [
+      'a name that is one row’s key and another row’s coin',
+      [liveRow({ txId: 1, coins: ['c'] }), liveRow({ txId: 2, slateId: 'S', coins: ['c'] })],
+      [],
+      [['c:c', 'key note']],
+      [
+        ['s:S', undefined],
+        ['c:c', 'key note'],
+      ],
+    ],
+    [
+      'a suffixed key and the base it shares',
+      [
+        liveRow({ txId: 2, slateId: 'S', createdAt: 9 }),
+        liveRow({ txId: 1, slateId: 'S', createdAt: 8 }),
+      ],
+      [],
+      [
+        ['s:S', 'first'],
+        ['s:S#l1', 'second'],
+        ['l:1', 'by engine id'],
+      ],
+      [
+        ['s:S', 'first'],
+        ['s:S#l1', 'second'],
+      ],
+    ],
+    [
+      'a slate id that reads like a suffixed key',
+      [
+        liveRow({ txId: 1, slateId: 'A', createdAt: 900 }),
+        liveRow({ txId: 2, slateId: 'A#l1', createdAt: 800 }),
+        liveRow({ txId: 1, slateId: 'A', createdAt: 700 }),
+      ],
+      [],
+      [['s:A#l1', 'which?']],
+      [
+        ['s:A', undefined],
+        ['s:A#l1', 'which?'],
+        ['s:A#l1#2', undefined],
+      ],
+    ],
+    [
+      'a slate id that reads like a suffixed key, beside stored records',
+      [
+        liveRow({ txId: 1, slateId: 'A', createdAt: 900 }),
+        liveRow({ txId: 2, slateId: 'A#l1', createdAt: 800 }),
+        liveRow({ txId: 1, slateId: 'A', createdAt: 700 }),
+      ],
+      [record({ slateId: 'A#l1', note: 'from file' }), record({ slateId: 'Z' })],
+      [['s:A#l1', 'which?']],
+      [
+        ['s:A', undefined],
+        ['s:A#l1', 'which?'],
+        ['s:A#l1#2', undefined],
+        ['s:Z', undefined],
+      ],
+    ],
+    [
+      'the first unshared name, in alias order, past a kernel that is another row’s key',
+      [
+        liveRow({ txId: 1, slateId: 'S', kernel: 'K', coins: ['c', 'd'], createdAt: 9 }),
+        liveRow({ txId: 2, kernel: 'K', createdAt: 8 }),
+      ],
+      [],
+      [
+        ['c:d', 'second coin'],
+        ['k:K', 'kernel of both'],
+        ['c:c', 'first coin'],
+      ],
+      [
+        ['s:S', 'first coin'],
+        ['k:K', 'kernel of both'],
+      ],
+    ],
+    [
+      'a name the row took from a record',
+      [liveRow({ txId: 1, slateId: 'S', createdAt: 900 })],
+      [record({ slateId: 'S', kernelExcess: 'K', note: 'carried' })],
+      [['k:K', 'filed']],
+      [['s:S', 'filed']],
+    ],
+    [
+      'two archive rows sharing a coin',
+      [],
+      [
+        record({ slateId: 'T', outputCommits: ['c'] }),
+        record({ slateId: 'U', outputCommits: ['c'], note: 'own' }),
+      ],
+      [['c:c', 'whose?']],
+      [
+        ['s:T', undefined],
+        ['s:U', 'own'],
+      ],
+    ],
+  ])('files notes by key and unshared name for %s', (_name, live, records, notes, expected) => {
+    const meta = new Meta({ records, notes: new Map(notes as [string, string][]) });
+    expect(mergeHistory(live, meta).map((row) => [row.key, row.note])).toEqual(expected);
+  });
+
+  it('finds an edit under the key before any other name, and none under a shared one', () => {
+    const live = [
+      liveRow({ txId: 1, coins: ['c'], createdAt: 9 }),
+      liveRow({ txId: 2, slateId: 'S', coins: ['c'], createdAt: 8 }),
+      liveRow({ txId: 3, slateId: 'T', kernel: 'K', createdAt: 7 }),
+    ];
+    const manual = new Map([
+      ['c:c', new ManualRec({ label: 'first', editedAtUnix: 1 })],
+      ['k:K', new ManualRec({ label: 'by kernel', editedAtUnix: 2 })],
+      ['s:T', new ManualRec({ label: 'by key', editedAtUnix: 3 })],
+    ]);
+    const rows = mergeHistory(live, new Meta({ manual }));
+    expect(rows.map((row) => [row.key, row.label, row.editedAt])).toEqual([
+      ['c:c', 'first', 1],
+      ['s:S', undefined, undefined],
+      ['s:T', 'by key', 3],
+    ]);
+  });
+
   it('does not apply a note stored under an alias two rows share', () => {
     const live = [
       liveRow({ txId: 1, coins: ['shared'], slateId: 'A' }),

@@ -24,7 +24,7 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** One row of the merged history, with what it needs to be written back as a record. */
 export interface MergedTx extends Mutable<Omit<TxEntry, 'coins' | 'manualFields' | 'messages'>> {
-  coins: string[];
+  coins: readonly string[];
   manualFields: Set<ManualField>;
   messages: readonly SlateMessage[];
   kernelLookupMinHeight: bigint | undefined;
@@ -115,44 +115,62 @@ function _baseKey(row: MergedTx): string {
  * and edits may be filed under. Made when asked, since most rows are never asked for them.
  */
 export function aliasesOf(row: MergedTx): string[] {
-  return _aliasesOf(row, _baseKey(row), undefined);
+  const out = [row.key];
+  _otherNames(row, _baseKey(row), undefined, out);
+  return out;
 }
 
 /**
- * The names have distinct prefixes, so only coins can repeat, and the key can only be the name
- * it was made from (unless it carries a suffix, which is rare and checked in full). With
- * `stored`, only names of a length something is filed under are made.
+ * The row's names past its key, in alias order; with `filed`, only those something is filed
+ * under, and none made whose length nothing filed has. The names have distinct prefixes, so
+ * only coins can repeat, and an unsuffixed key is the first name present.
  */
-function _aliasesOf(row: MergedTx, base: string, stored: _StoredLengths | undefined): string[] {
-  const out = [row.key];
+function _otherNames(
+  row: MergedTx,
+  base: string,
+  filed: _FiledNames | undefined,
+  out: string[] | undefined,
+): string[] | undefined {
   let keyIsFirst = row.key === base;
   if (row.slateId !== undefined) {
     if (keyIsFirst) keyIsFirst = false;
-    else if (_wanted(stored, row.slateId)) out.push(`s:${row.slateId}`);
+    else if (_wanted(filed, row.slateId)) out = _push(out, `s:${row.slateId}`, row.key, filed);
   }
   if (row.kernel !== undefined) {
     if (keyIsFirst) keyIsFirst = false;
-    else if (_wanted(stored, row.kernel)) out.push(`k:${row.kernel}`);
+    else if (_wanted(filed, row.kernel)) out = _push(out, `k:${row.kernel}`, row.key, filed);
   }
   const coins = row.coins;
   for (let i = 0; i < coins.length; i++) {
     if (coins.indexOf(coins[i]!) < i) continue;
     if (keyIsFirst) keyIsFirst = false;
-    else if (_wanted(stored, coins[i]!)) out.push(`c:${coins[i]}`);
+    else if (_wanted(filed, coins[i]!)) out = _push(out, `c:${coins[i]}`, row.key, filed);
   }
   if (
     row.txId !== undefined &&
     !keyIsFirst &&
-    (stored === undefined || stored.mayHold(2 + _digits(row.txId)))
+    (filed === undefined || filed.mayHold(2 + _digits(row.txId)))
   ) {
-    out.push(`l:${row.txId}`);
+    out = _push(out, `l:${row.txId}`, row.key, filed);
   }
-  if (row.key === base) return out;
-  return out.filter((alias, i) => i === 0 || alias !== row.key);
+  return out;
 }
 
-function _wanted(stored: _StoredLengths | undefined, name: string): boolean {
-  return stored === undefined || stored.mayHold(2 + name.length);
+function _wanted(filed: _FiledNames | undefined, value: string): boolean {
+  return filed === undefined || filed.mayHold(2 + value.length);
+}
+
+// A suffixed key can equal one of the row's own names, which is then listed once, as the key.
+function _push(
+  out: string[] | undefined,
+  name: string,
+  key: string,
+  filed: _FiledNames | undefined,
+): string[] | undefined {
+  if (name === key || (filed !== undefined && !filed.has(name))) return out;
+  if (out === undefined) return [name];
+  out.push(name);
+  return out;
 }
 
 function _digits(id: number): number {
@@ -173,23 +191,6 @@ export function sharedAliases(rows: readonly MergedTx[]): Set<string> {
   return shared;
 }
 
-function _manualOf(
-  meta: Meta,
-  row: MergedTx,
-  aliases: readonly string[],
-  shared: ReadonlySet<string>,
-): ManualRec | undefined {
-  if (meta.manual.size === 0) return undefined;
-  const own = meta.manual.get(row.key);
-  if (own !== undefined) return own;
-  for (const alias of aliases) {
-    if (shared.has(alias)) continue;
-    const found = meta.manual.get(alias);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
-
 export function recordMatches(
   record: PaymentRecord,
   row: Pick<MergedTx, 'slateId' | 'kernel' | 'coins'>,
@@ -201,6 +202,9 @@ export function recordMatches(
 }
 
 const _noFields: Set<ManualField> = new Set();
+// Lists that are only ever replaced, never changed in place: rows without any share these.
+const _noMessages: readonly SlateMessage[] = Object.freeze([]);
+const _noCoins: readonly string[] = Object.freeze([]);
 
 // Spelled out: a literal of all fields is many times faster to build than a spread copy.
 function _copyLive(tx: TxEntry): MergedTx {
@@ -222,7 +226,8 @@ function _copyLive(tx: TxEntry): MergedTx {
     inputCount: tx.inputCount,
     outputCount: tx.outputCount,
     kernel: tx.kernel,
-    coins: [...tx.coins],
+    // Never changed in place, only replaced, so the live row's list is shared.
+    coins: tx.coins,
     counterparty: tx.counterparty,
     deviceName: tx.deviceName,
     disowned: tx.disowned,
@@ -280,15 +285,18 @@ function _fromLive(tx: TxEntry, meta: Meta): MergedTx {
   const row = _copyLive(tx);
   const slateId = row.slateId;
   if (slateId === undefined) return row;
-  row.via = vaxo1ViaFromStored(meta.vaxo1Payments.get(slateId)) ?? row.via;
-  row.checkout = meta.domainChecks.checkouts.get(slateId) ?? row.checkout;
-  if (meta.paidInvoices.get(slateId)?.status === 'posted') {
+  // Most of these are empty in most wallets: an empty one is not asked.
+  if (meta.vaxo1Payments.size > 0)
+    row.via = vaxo1ViaFromStored(meta.vaxo1Payments.get(slateId)) ?? row.via;
+  if (meta.domainChecks.checkouts.size > 0)
+    row.checkout = meta.domainChecks.checkouts.get(slateId) ?? row.checkout;
+  if (meta.paidInvoices.size > 0 && meta.paidInvoices.get(slateId)?.status === 'posted') {
     if (row.checkout !== undefined) row.checkout = checkoutAsPosted(row.checkout);
     else if (row.flow === 'invoice' && row.kind === 'sent') row.requesterPosted = true;
   }
-  if (meta.plainResends.has(slateId)) row.plainResend = true;
-  row.rate = meta.paymentRates.get(slateId);
-  const note = meta.annotations.get(slateId);
+  if (meta.plainResends.size > 0 && meta.plainResends.has(slateId)) row.plainResend = true;
+  row.rate = meta.paymentRates.size === 0 ? undefined : meta.paymentRates.get(slateId);
+  const note = meta.annotations.size === 0 ? undefined : meta.annotations.get(slateId);
   if (note !== undefined) {
     row.counterparty = _someStr(row.counterparty) ?? _someStr(note.counterparty);
     if (note.finalized) {
@@ -335,7 +343,7 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     label: undefined,
     manualFields: _noFields,
     editedAt: undefined,
-    messages: slateMessagesOf(record),
+    messages: record.slateMessages.length === 0 ? _noMessages : slateMessagesOf(record),
     cutoffHeight: record.ttlCutoffHeight,
     cancellable: false,
     notPosted: false,
@@ -360,7 +368,7 @@ function _fromRecord(record: PaymentRecord): MergedTx {
     unansweredAt: undefined,
     pairingId: _someStr(record.pairingId),
     origin: 'thisWallet',
-    spentCoins: [],
+    spentCoins: _noCoins,
     unverified: false,
     via: undefined,
     checkout: undefined,
@@ -407,7 +415,42 @@ function _absorb(row: MergedTx, record: PaymentRecord): void {
 
 // A row holds a few coins: a linear look costs less than a set of them.
 function _appendCoins(row: MergedTx, coins: readonly string[]): void {
-  for (const coin of coins) if (!row.coins.includes(coin)) row.coins.push(coin);
+  for (let i = 0; i < coins.length; i++) {
+    if (!row.coins.includes(coins[i]!)) row.coins = _withCoin(row.coins, coins[i]!);
+  }
+}
+
+// Made at its new length: a push or a spread would leave room for many more coins in every row
+// that took one.
+function _withCoin(coins: readonly string[], coin: string): string[] {
+  const out: string[] = new Array(coins.length + 1);
+  for (let i = 0; i < coins.length; i++) out[i] = coins[i]!;
+  out[coins.length] = coin;
+  return out;
+}
+
+/** Row positions, listed again for every record in the room the earlier ones left. */
+class _Positions {
+  readonly #items: number[] = [];
+  #count = 0;
+
+  get count(): number {
+    return this.#count;
+  }
+
+  at(i: number): number {
+    return this.#items[i]!;
+  }
+
+  clear(): void {
+    this.#count = 0;
+  }
+
+  /** Adds a position not yet listed. */
+  add(position: number): void {
+    for (let i = 0; i < this.#count; i++) if (this.#items[i] === position) return;
+    this.#items[this.#count++] = position;
+  }
 }
 
 /** Row positions by slate id, kernel and output commitment. */
@@ -417,10 +460,28 @@ class _RowIndex {
   readonly #byKernel = new Map<string, number | number[]>();
   readonly #byCoin = new Map<string, number | number[]>();
   // Reused by every look-up: a record's candidates are read before the next record's are made.
-  readonly #found: number[] = [];
+  readonly #found = new _Positions();
+  // The single coin of the record last looked up, when no row had it: set without a second look.
+  #unseenCoin: string | undefined;
 
-  add(row: MergedTx, position: number): void {
-    this.addSince(row, position, undefined, undefined, 0);
+  /** Every row at its position. */
+  addAll(rows: readonly MergedTx[]): void {
+    // Most names belong to one row, so each is set without a look first; a map where some name
+    // came twice is filled again the careful way.
+    let slateTwice = false;
+    let kernelTwice = false;
+    let coinTwice = false;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      if (row.slateId !== undefined && !_setNew(this.#bySlate, row.slateId, i)) slateTwice = true;
+      if (row.kernel !== undefined && !_setNew(this.#byKernel, row.kernel, i)) kernelTwice = true;
+      const coins = row.coins;
+      for (let c = 0; c < coins.length; c++)
+        if (!_setNew(this.#byCoin, coins[c]!, i)) coinTwice = true;
+    }
+    if (slateTwice) _fillAgain(this.#bySlate, rows, (row) => row.slateId);
+    if (kernelTwice) _fillAgain(this.#byKernel, rows, (row) => row.kernel);
+    if (coinTwice) _fillAgain(this.#byCoin, rows, (row) => row.coins);
   }
 
   /** Adds the names a row took since it had these (its coins only grow at the end). */
@@ -437,28 +498,38 @@ class _RowIndex {
     if (row.kernel !== undefined && row.kernel !== kernel) {
       _list(this.#byKernel, row.kernel, position);
     }
-    for (let i = coinCount; i < row.coins.length; i++) _list(this.#byCoin, row.coins[i]!, position);
+    for (let i = coinCount; i < row.coins.length; i++) {
+      const coin = row.coins[i]!;
+      if (coin !== this.#unseenCoin) _list(this.#byCoin, coin, position);
+      else {
+        this.#byCoin.set(coin, position);
+        this.#unseenCoin = undefined;
+      }
+    }
   }
 
   /**
    * Unabsorbed positions: by slate id, then kernel, then coins, each group in position order.
    * The list is only good until the next call.
    */
-  matches(record: PaymentRecord, absorbed: readonly boolean[]): readonly number[] {
+  matches(record: PaymentRecord, absorbed: readonly boolean[]): _Positions {
     const out = this.#found;
-    out.length = 0;
+    out.clear();
     const bySlate = record.slateId === undefined ? undefined : this.#bySlate.get(record.slateId);
     _take(out, bySlate, absorbed);
     const byKernel =
       record.kernelExcess === undefined ? undefined : this.#byKernel.get(record.kernelExcess);
     _take(out, byKernel, absorbed);
     const coins = record.outputCommits;
+    this.#unseenCoin = undefined;
     if (coins.length === 1) {
-      _take(out, this.#byCoin.get(coins[0]!), absorbed);
+      const found = this.#byCoin.get(coins[0]!);
+      if (found === undefined) this.#unseenCoin = coins[0];
+      _take(out, found, absorbed);
     } else if (coins.length > 1) {
       const group: number[] = [];
-      for (const coin of coins) {
-        const found = this.#byCoin.get(coin);
+      for (let i = 0; i < coins.length; i++) {
+        const found = this.#byCoin.get(coins[i]!);
         if (typeof found === 'number') group.push(found);
         else if (found !== undefined) group.push(...found);
       }
@@ -469,17 +540,36 @@ class _RowIndex {
 }
 
 function _take(
-  out: number[],
+  out: _Positions,
   group: number | readonly number[] | undefined,
   absorbed: readonly boolean[],
 ): void {
   if (group === undefined) return;
   if (typeof group === 'number') {
-    if (!absorbed[group] && !out.includes(group)) out.push(group);
+    if (!absorbed[group]) out.add(group);
     return;
   }
-  for (const position of group.length > 1 ? [...group].sort((a, b) => a - b) : group) {
-    if (!absorbed[position] && !out.includes(position)) out.push(position);
+  const sorted = group.length > 1 ? [...group].sort((a, b) => a - b) : group;
+  for (let i = 0; i < sorted.length; i++) if (!absorbed[sorted[i]!]) out.add(sorted[i]!);
+}
+
+/** Sets the position under a name and tells whether the name was new, in one map operation. */
+function _setNew(map: Map<string, number | number[]>, key: string, position: number): boolean {
+  const size = map.size;
+  map.set(key, position);
+  return map.size > size;
+}
+
+function _fillAgain(
+  map: Map<string, number | number[]>,
+  rows: readonly MergedTx[],
+  names: (row: MergedTx) => string | readonly string[] | undefined,
+): void {
+  map.clear();
+  for (let i = 0; i < rows.length; i++) {
+    const found = names(rows[i]!);
+    if (typeof found === 'string') _list(map, found, i);
+    else if (found !== undefined) for (const name of found) _list(map, name, i);
   }
 }
 
@@ -499,15 +589,12 @@ function _sameKind(row: MergedTx, kind: TxEntry['kind']): boolean {
   );
 }
 
-function _pick(
-  rows: readonly MergedTx[],
-  candidates: readonly number[],
-  kind: TxEntry['kind'],
-): number {
+function _pick(rows: readonly MergedTx[], candidates: _Positions, kind: TxEntry['kind']): number {
   // Best first: the same kind and not restored, the same kind, not restored, any.
-  let best = candidates[0]!;
+  let best = candidates.at(0);
   let bestRank = 3;
-  for (const i of candidates) {
+  for (let c = 0; c < candidates.count; c++) {
+    const i = candidates.at(c);
     const row = rows[i]!;
     const rank = (_sameKind(row, kind) ? 0 : 2) + (row.source === 'restored' ? 1 : 0);
     if (rank < bestRank) {
@@ -559,14 +646,17 @@ function _applyManual(row: MergedTx, manual: ManualRec | undefined): void {
 export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   const rows = live.map((tx) => _fromLive(tx, meta));
   const index = new _RowIndex();
-  for (let i = 0; i < rows.length; i++) index.add(rows[i]!, i);
+  // Only records look rows up: without any, the rows are not indexed.
+  if (meta.records.length > 0) index.addAll(rows);
   const absorbed = rows.map(() => false);
   const notes: (string | undefined)[] = rows.map(() => undefined);
   const archive: MergedTx[] = [];
+  let absorbedCount = 0;
 
-  for (const record of meta.records) {
+  for (let r = 0; r < meta.records.length; r++) {
+    const record = meta.records[r]!;
     const candidates = index.matches(record, absorbed);
-    if (candidates.length === 0) {
+    if (candidates.count === 0) {
       archive.push(_fromRecord(record));
       notes.push(_someStr(record.note));
       continue;
@@ -578,89 +668,170 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
     const coinCount = row.coins.length;
     _absorb(row, record);
     notes[picked] ??= _someStr(record.note);
-    for (const other of candidates) {
+    for (let c = 0; c < candidates.count; c++) {
+      const other = candidates.at(c);
       if (other === picked || rows[other]!.source !== 'restored') continue;
       _appendCoins(row, rows[other]!.coins);
       absorbed[other] = true;
+      absorbedCount += 1;
     }
     index.addSince(row, picked, slateId, kernel, coinCount);
   }
 
   // Kept live rows, then archive rows, each beside the note its records carried.
-  const merged: MergedTx[] = [];
-  const carried: (string | undefined)[] = [];
+  const count = rows.length - absorbedCount + archive.length;
+  const merged: MergedTx[] = new Array(count);
+  const carried: (string | undefined)[] = new Array(count);
+  let at = 0;
   for (let i = 0; i < rows.length; i++) {
     if (absorbed[i]) continue;
-    merged.push(rows[i]!);
-    carried.push(notes[i]);
+    merged[at] = rows[i]!;
+    carried[at++] = notes[i];
   }
   for (let i = 0; i < archive.length; i++) {
-    merged.push(archive[i]!);
-    carried.push(notes[rows.length + i]);
+    merged[at] = archive[i]!;
+    carried[at++] = notes[rows.length + i];
   }
 
-  const taken = new Set<string>();
-  const bases: string[] = [];
-  for (const row of merged) {
+  const keys = _keyRows(merged, meta);
+  _applyFiled(merged, keys, carried, meta);
+  return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
+}
+
+/** Each row's key, by the row's position, and the base each was made from. */
+interface _Keys {
+  readonly rowOf: ReadonlyMap<string, number>;
+  readonly bases: readonly string[];
+}
+
+/** Gives every row its unique key, then its display time. */
+function _keyRows(merged: readonly MergedTx[], meta: Meta): _Keys {
+  const rowOf = new Map<string, number>();
+  const bases: string[] = new Array(merged.length);
+  const anyBlockTimes = meta.blockTimes.size > 0;
+  let repeated = false;
+  for (let i = 0; i < merged.length; i++) {
+    const row = merged[i]!;
     const base = _baseKey(row);
     let key = base;
-    if (taken.has(key)) {
+    // Most bases are new: each is set at once, and only one already taken is looked at again.
+    const size = rowOf.size;
+    rowOf.set(key, i);
+    if (rowOf.size === size) {
+      repeated = true;
       key = row.txId === undefined ? `${base}#${identityHash(row)}` : `${base}#l${row.txId}`;
       // Equal archive rows would share a key and so their notes; a counter keeps them apart.
       const stem = key;
-      for (let n = 2; taken.has(key); n++) key = `${stem}#${n}`;
+      for (let n = 2; rowOf.has(key); n++) key = `${stem}#${n}`;
+      rowOf.set(key, i);
     }
-    taken.add(key);
     row.key = key;
-    bases.push(base);
-    if (row.confirmedAt === undefined && row.height !== undefined) {
+    bases[i] = base;
+    if (anyBlockTimes && row.confirmedAt === undefined && row.height !== undefined) {
       row.confirmedAt = meta.blockTime(row.height);
     }
     if (row.source === 'imported') row.time = row.createdAt;
     else if (row.source === 'restored') row.time = row.confirmedAt ?? row.time;
   }
-
-  // Only the names something is filed under are looked up, so only those are made.
-  const stored = new _StoredLengths(meta);
-  const filed = stored.none
-    ? undefined
-    : merged.map((row, i) => _aliasesOf(row, bases[i]!, stored));
-  const shared = filed === undefined ? new Set<string>() : _sharedFiledAliases(filed, meta);
-  for (let i = 0; i < merged.length; i++) {
-    const row = merged[i]!;
-    const aliases = filed?.[i] ?? [];
-    const note = _storedNote(meta, row, aliases, shared) ?? carried[i];
-    if (note !== undefined) row.note = note;
-    _applyManual(row, _manualOf(meta, row, aliases, shared));
-  }
-
-  return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
+  // A taken base then pointed at the later row: every key set again points at its own row.
+  if (repeated) for (let i = 0; i < merged.length; i++) rowOf.set(merged[i]!.key, i);
+  return { rowOf, bases };
 }
 
-/** The names of more than one row among those a note or an edit is filed under. */
-function _sharedFiledAliases(filed: readonly (readonly string[])[], meta: Meta): Set<string> {
+/**
+ * Each row's note: the one under its key, else under the first of its other names no other row
+ * lists, else the one its records carried; then its manual edits, found the same way.
+ */
+function _applyFiled(
+  merged: readonly MergedTx[],
+  keys: _Keys,
+  carried: readonly (string | undefined)[],
+  meta: Meta,
+): void {
+  const filed = new _FiledNames(meta);
+  // Far fewer names are filed than rows are shown: those under keys are found from their side.
+  const keyNotes = _byKeyRow(meta.notes, keys.rowOf);
+  const keyEdits = _byKeyRow(meta.manual, keys.rowOf);
+  // Of a row's other names only those something is filed under are made; most rows have none.
+  const others = filed.none
+    ? undefined
+    : merged.map((row, i) => _otherNames(row, keys.bases[i]!, filed, undefined));
+  const shared = others === undefined ? undefined : _sharedNames(others, keys.rowOf);
+  for (let i = 0; i < merged.length; i++) {
+    const row = merged[i]!;
+    const names = others?.[i];
+    const note = keyNotes?.[i] ?? _firstFiled(meta.notes, names, shared) ?? carried[i];
+    if (note !== undefined) row.note = note;
+    _applyManual(row, keyEdits?.[i] ?? _firstFiled(meta.manual, names, shared));
+  }
+}
+
+/** What is filed under row keys, by row position; none when nothing is filed. */
+function _byKeyRow<T>(
+  filed: ReadonlyMap<string, T>,
+  rowOf: ReadonlyMap<string, number>,
+): (T | undefined)[] | undefined {
+  if (filed.size === 0) return undefined;
+  const out: (T | undefined)[] = new Array(rowOf.size);
+  filed.forEach((value, name) => {
+    const row = rowOf.get(name);
+    if (row !== undefined) out[row] = value;
+  });
+  return out;
+}
+
+/** What is filed under the first of the names that no other row lists. */
+function _firstFiled<T>(
+  filed: ReadonlyMap<string, T>,
+  names: readonly string[] | undefined,
+  shared: ReadonlySet<string> | undefined,
+): T | undefined {
+  if (names === undefined || filed.size === 0) return undefined;
+  for (const name of names) {
+    if (shared?.has(name)) continue;
+    const found = filed.get(name);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/**
+ * The filed names more than one row lists: as another name of two rows, or as one row's other
+ * name and another row's key (keys are unique, and a row lists its own key once).
+ */
+function _sharedNames(
+  others: readonly (readonly string[] | undefined)[],
+  keys: ReadonlyMap<string, number>,
+): Set<string> {
   const seen = new Set<string>();
   const shared = new Set<string>();
-  for (const aliases of filed) {
-    for (const alias of aliases) {
-      if (!meta.notes.has(alias) && !meta.manual.has(alias)) continue;
-      if (seen.has(alias)) shared.add(alias);
-      else seen.add(alias);
+  for (let i = 0; i < others.length; i++) {
+    const names = others[i];
+    if (names === undefined) continue;
+    for (const name of names) {
+      if (seen.has(name) || keys.has(name)) shared.add(name);
+      else seen.add(name);
     }
   }
   return shared;
 }
 
 /**
- * The lengths of the names notes and edits are filed under. A name of another length is never
- * looked up, which spares making and hashing most of them.
+ * The names notes and edits are filed under, and their lengths: a name of another length is
+ * never made, which spares making and hashing most of them.
  */
-class _StoredLengths {
+class _FiledNames {
+  readonly #meta: Meta;
   readonly #lengths = new Set<number>();
 
   constructor(meta: Meta) {
-    for (const key of meta.notes.keys()) this.#lengths.add(key.length);
-    for (const key of meta.manual.keys()) this.#lengths.add(key.length);
+    this.#meta = meta;
+    meta.notes.forEach((_note, key) => {
+      this.#lengths.add(key.length);
+    });
+    meta.manual.forEach((_edit, key) => {
+      this.#lengths.add(key.length);
+    });
   }
 
   get none(): boolean {
@@ -670,23 +841,10 @@ class _StoredLengths {
   mayHold(length: number): boolean {
     return this.#lengths.has(length);
   }
-}
 
-function _storedNote(
-  meta: Meta,
-  row: MergedTx,
-  aliases: readonly string[],
-  shared: ReadonlySet<string>,
-): string | undefined {
-  if (meta.notes.size === 0) return undefined;
-  const own = meta.notes.get(row.key);
-  if (own !== undefined) return own;
-  for (const alias of aliases) {
-    if (shared.has(alias)) continue;
-    const note = meta.notes.get(alias);
-    if (note !== undefined) return note;
+  has(name: string): boolean {
+    return this.#meta.notes.has(name) || this.#meta.manual.has(name);
   }
-  return undefined;
 }
 
 /** The record that stores a row. */

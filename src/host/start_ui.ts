@@ -43,7 +43,7 @@ import { type LinkIntake, openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
 import { type PageHandler, startUiServer } from './link_server.ts';
 import { openBrowser } from './open_browser.ts';
-import { ensureUiBuilt } from './ui_build.ts';
+import { builtUiFolder, ensureUiBuilt } from './ui_build.ts';
 
 export interface UiStartOptions {
   /** The project root, where vite.config.ts and dist/ lie. */
@@ -56,6 +56,8 @@ export interface UiStartOptions {
   readonly secretStore?: SecretStore;
   /** Serve the sources through Vite with hot reload instead of the built folder. */
   readonly dev?: boolean;
+  /** The page's build, checked (and made when stale) ahead by the caller; checked here when none. */
+  readonly built?: Promise<unknown>;
   readonly port?: number;
   readonly openBrowser?: boolean;
   /** The data folder: a second start hands its link to this core through a file there. */
@@ -66,12 +68,14 @@ export interface UiStartOptions {
   readonly slate?: SlateFile;
   /** What this build offers beyond the release build (the development build's test networks). */
   readonly switches?: readonly Override[];
+  /**
+   * Told the page's address, and whether a browser was asked to open it, once the server serves:
+   * the holders and followers start after it in the same turn, before any request is read.
+   */
+  readonly announce?: (address: string, opened: boolean) => void;
 }
 
 export interface RunningUi {
-  readonly address: string;
-  /** Whether a browser was asked to open the address. */
-  readonly opened: boolean;
   readonly container: Container;
   close(): Promise<void>;
 }
@@ -113,10 +117,10 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       ...(options.switches ?? []),
     ],
   });
-  const outFolder = path.join(options.root, 'dist/ui');
+  const outFolder = builtUiFolder(options.root);
   let devPages: PageHandler | undefined;
   let closeDev = async () => {};
-  if (!options.dev) await ensureUiBuilt(options.root, outFolder);
+  if (!options.dev) await (options.built ?? ensureUiBuilt(options.root, outFolder));
 
   let intake: LinkIntake | undefined;
   const server = await startUiServer({
@@ -151,6 +155,9 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   }
   if (options.link !== undefined) links.deliver(options.link);
   if (options.slate !== undefined) slates.deliver(options.slate);
+  // The browser's command line is any process's to read: it gets a one-time address only.
+  const opened = options.openBrowser !== false && openBrowser(server.openAddress());
+  options.announce?.(server.address, opened);
 
   const stopAutoLock = followAutoLock(container);
   const stopReturns = followReturns(container);
@@ -185,11 +192,7 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     openNetworkSection: () => ask('networkMode'),
   });
   void container.notifierOf(launchRouteProvider).route();
-  // The browser's command line is any process's to read: it gets a one-time address only.
-  const opened = options.openBrowser !== false && openBrowser(server.openAddress());
   return {
-    address: server.address,
-    opened,
     container,
     close: async () => {
       stopAutoLock();

@@ -23,6 +23,9 @@ function newestUnder(entry: string): number {
   return newest;
 }
 
+/** Where the page is built, under the project root. */
+export const builtUiFolder = (root: string) => path.join(root, 'dist/ui');
+
 /** Whether the built page is missing or older than any of its sources. */
 export function uiBuildStale(root: string, outFolder: string): boolean {
   const built = statSync(path.join(outFolder, 'index.html'), { throwIfNoEntry: false });

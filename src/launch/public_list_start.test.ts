@@ -15,7 +15,7 @@ import { writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import { DEV_PUBLIC_LIST_KEY } from '../signed/public_list_book.ts';
 import { PUBLIC_LIST_KEY } from '../signed/public_list_refresh.ts';
 import { type CoreState, freshCore } from './core_state.ts';
-import { startPublicListRefresh } from './public_list_start.ts';
+import { preparePublicListRefresh } from './public_list_start.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 vi.mock('../contacts/maker_links.ts', async (actual) => ({
@@ -47,11 +47,11 @@ async function startWith(dev: Parameters<typeof writeUsernetDevFolder>[0]) {
   await writeUsernetDevFolder(dev);
   const store = new MemorySecretStore();
   await openAppSettings(store, { devChain: 'usernet' });
-  await startPublicListRefresh(store, 'usernet');
+  (await preparePublicListRefresh(store, 'usernet'))();
   return store;
 }
 
-describe('startPublicListRefresh', () => {
+describe('preparePublicListRefresh', () => {
   it('fetches the local list the usernet folder names and keeps it apart', async () => {
     const store = await startWith({ ...servers, maker });
     await vi.waitFor(() => expect(applyPublicList).toHaveBeenCalledOnce());

@@ -18,11 +18,15 @@ import { publicListBook } from '../signed/public_list_book.ts';
 import { fetchQuarrowlabsPublic } from '../signed/public_list_fetch.ts';
 import { refreshQuarrowlabsPublicAtStart } from '../signed/public_list_refresh.ts';
 
-/** Once the first start is answered, refreshes the list; the start does not wait for it. */
-export async function startPublicListRefresh(
+/**
+ * Reads what checks the list; answers the refresh, for the caller to start once the core's own
+ * start is done: it checks signatures and makes a TLS context, which would hold the start's
+ * thread. Started, it runs once the first start is answered; nothing waits for it.
+ */
+export async function preparePublicListRefresh(
   store: SecretStore,
   devChain: Chain | undefined,
-): Promise<void> {
+): Promise<() => void> {
   const dev = devChain === 'usernet';
   const [keyringText, certificate, supportKey] = dev
     ? await Promise.all([
@@ -35,16 +39,17 @@ export async function startPublicListRefresh(
   // Reports on usernet are sealed to its own support inbox.
   if (supportKey !== undefined) installSupportKey(supportKey);
   const book = publicListBook(devChain ?? 'mainnet', keyringText);
-  afterFirstStart(() => {
-    void refreshQuarrowlabsPublicAtStart({
-      store,
-      addresses: quarrowlabsPublicUrls,
-      keyring: book.keyring,
-      keptKey: book.keptKey,
-      restricted: () => NetGate.restricted,
-      fetch: fetchQuarrowlabsPublic,
-      now: () => new Date(),
-      apply: applyPublicList,
+  return () =>
+    afterFirstStart(() => {
+      void refreshQuarrowlabsPublicAtStart({
+        store,
+        addresses: quarrowlabsPublicUrls,
+        keyring: book.keyring,
+        keptKey: book.keptKey,
+        restricted: () => NetGate.restricted,
+        fetch: fetchQuarrowlabsPublic,
+        now: () => new Date(),
+        apply: applyPublicList,
+      });
     });
-  });
 }

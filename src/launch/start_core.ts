@@ -36,7 +36,7 @@ import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { installAppVersion } from './app_version.ts';
 import { freshCore } from './core_state.ts';
 import { installErrorZone } from './error_zone.ts';
-import { startPublicListRefresh } from './public_list_start.ts';
+import { preparePublicListRefresh } from './public_list_start.ts';
 import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
 import { clearLeftParts } from './wallet_delete.ts';
 
@@ -62,6 +62,11 @@ export interface Core {
   readonly devChain: DevChain | undefined;
   readonly secretStore: FileSecretStore;
   readonly settings: SettingsFileController;
+  /**
+   * Starts the work that goes on beside the app, for the caller once its start is done: the
+   * refresh of the maker's public list, the read of the kept rates.
+   */
+  afterStart(): void;
 }
 
 /**
@@ -130,10 +135,20 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   // A chain switch replaces the controller; the one open at the stop is closed.
   stopSteps.add(() => installedSettingsController()?.close());
   stopSteps.add(followTorSendWait(settings.settings));
-  await startPublicListRefresh(secretStore, devChain);
-  await startPrices(dataFolder, devChain);
+  const refreshPublicList = await preparePublicListRefresh(secretStore, devChain);
+  const readKeptRates = await startPrices(dataFolder, devChain);
   await startUpdates(dataFolder, secretStore, devChain, options.version);
   await startAnnouncements(root, secretStore, devChain);
   await startServices();
-  return { root, dataFolder, devChain: dev, secretStore, settings };
+  return {
+    root,
+    dataFolder,
+    devChain: dev,
+    secretStore,
+    settings,
+    afterStart: () => {
+      refreshPublicList();
+      readKeptRates();
+    },
+  };
 }

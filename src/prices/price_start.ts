@@ -46,7 +46,14 @@ async function shippedCatalog() {
   }
 }
 
-export async function startPrices(dataFolder: string, devChain: Chain | undefined): Promise<void> {
+/**
+ * Sets the price up; answers the read of the kept rates, for the caller to start once its start
+ * is done (what asks for the rates before reads them then).
+ */
+export async function startPrices(
+  dataFolder: string,
+  devChain: Chain | undefined,
+): Promise<() => void> {
   const devKeyring =
     devChain === 'usernet' ? await readDevChainFile('usernet', MAKER_KEYRING_FILE) : undefined;
   const keyring = devKeyring === undefined ? ratesKeyring : keyringOnce(devKeyring);
@@ -63,12 +70,14 @@ export async function startPrices(dataFolder: string, devChain: Chain | undefine
     timing: tunedPriceTiming,
   });
   const clock = systemPriceClock;
+  const snapshots = new RatesSnapshots(client, clock.now, tunedPriceTiming);
   installPriceSetup({
-    snapshots: new RatesSnapshots(client, clock.now, tunedPriceTiming),
+    snapshots,
     client,
     shipped: heldCatalog(await shippedCatalog()),
     priced: devChain === undefined || devKeyring !== undefined,
     clock,
     timing: tunedPriceTiming,
   });
+  return () => void snapshots.readKept();
 }

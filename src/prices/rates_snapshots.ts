@@ -12,7 +12,7 @@ export class RatesSnapshots {
   readonly #client: RatesClient;
   readonly #now: () => number;
   readonly #timing: () => SnapshotTiming;
-  readonly #first: Promise<void>;
+  #first: Promise<void> | undefined;
   readonly #listeners = new Set<() => void>();
   #snapshot: RatesSnapshot | undefined;
   #lastRefresh: number | undefined;
@@ -21,13 +21,22 @@ export class RatesSnapshots {
     this.#client = client;
     this.#now = now;
     this.#timing = timing;
-    this.#first = client.loadCached().then((kept) => {
+  }
+
+  /**
+   * Reads the kept snapshot, once: when asked to or when first asked for the snapshot. Its
+   * signature check takes the thread a while, which the core's start has no time for.
+   */
+  readKept(): Promise<void> {
+    this.#first ??= this.#client.loadCached().then((kept) => {
       if (this.#snapshot === undefined && kept !== undefined) this.#publish(kept);
     });
+    return this.#first;
   }
 
   /** Calls the listener whenever another snapshot is held; gives its removal. */
   listen(listener: () => void): () => void {
+    void this.readKept();
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
@@ -39,12 +48,13 @@ export class RatesSnapshots {
 
   /** The snapshot held now; none before the kept one is read. */
   get held(): RatesSnapshot | undefined {
+    void this.readKept();
     return this.#snapshot;
   }
 
   /** Refreshes when due and gives the snapshot then held. */
   async refresh(): Promise<RatesSnapshot | undefined> {
-    await this.#first;
+    await this.readKept();
     const now = this.#now();
     const { refreshMs, maxAgeMs } = this.#timing();
     const recent = this.#lastRefresh !== undefined && now - this.#lastRefresh < refreshMs / 2;

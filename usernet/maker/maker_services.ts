@@ -10,7 +10,7 @@ import {
   type AnnouncementsFeedOptions,
   serveAnnouncements,
 } from './announcement_feed.ts';
-import { makeLoopbackCert } from './loopback_cert.ts';
+import { type LoopbackCert, makeLoopbackCert } from './loopback_cert.ts';
 import { makerKeyIn, publicListIn } from './maker_key.ts';
 import { usernetTip } from './node_tip.ts';
 import { CURRENCIES_PATH, DAILY_TEMPLATE, HISTORY_TEMPLATE, RATES_PATH } from './price_document.ts';
@@ -74,7 +74,12 @@ export interface MakerServicesOptions {
   readonly updateFaults?: UpdateFeedFaults;
   /** The announcements a test serves, and its faults. */
   readonly announcements?: AnnouncementsFeedOptions;
+  /** The server's certificate, made ahead with `makeMakerCert`; made here when none. */
+  readonly tls?: LoopbackCert;
 }
+
+/** A certificate for the services' server, made by another program (about 20 ms). */
+export const makeMakerCert = (): LoopbackCert => makeLoopbackCert(['localhost'], CERT_DAYS);
 
 export async function startMakerServices(
   options: MakerServicesOptions,
@@ -83,7 +88,7 @@ export async function startMakerServices(
   const key = await makerKeyIn(options.dataDir);
   const supportKey = await supportKeyIn(options.dataDir);
   const list = await publicListIn(options.dataDir, key, now());
-  const tls = makeLoopbackCert(['localhost'], CERT_DAYS);
+  const tls = options.tls ?? makeMakerCert();
   // Pictures are named on the server's own address, whatever a request's Host says.
   const ownOrigin = () => `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const { node } = options;

@@ -58,19 +58,23 @@ export function Later<P extends object>(props: {
   return Screen ? <Screen {...props.props} /> : <LaunchScreen />;
 }
 
+// Their modules take the page's thread for about a tenth of a second as they are parsed and run:
+// long enough after the route's screen is drawn that its fonts and first frames come first, and
+// well before anyone has typed a PIN.
+const preloadAfterMs = 300;
+
 /**
- * Starts the load of every later screen once the route's own screen has painted: parsed before,
- * their modules would hold that first screen back.
+ * Starts the load of every later screen a while after the route's own screen has painted: parsed
+ * before, their modules would hold that first screen back.
  */
 export function usePreloadedScreens(routeShown: boolean): void {
   useEffect(() => {
     if (!routeShown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame after the next one: the route's screen is on screen by then.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         for (const screen of Object.values(laterScreens)) screen.load().catch(() => {});
-      });
+      }, preloadAfterMs);
     });
     return () => {
       cancelAnimationFrame(frame);

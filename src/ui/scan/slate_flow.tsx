@@ -31,6 +31,8 @@ export interface SlateFlow {
   openPostFinished(): void;
   /** The receiver's page for a payment that came as a file. */
   openFileOpen(): void;
+  /** Shows a finished payment as QR codes for a device that is online to post. */
+  showFinishedQr(text: string, amount: bigint): Promise<unknown>;
 }
 
 /** Pushes a page that holds the payment moments and closes itself. */
@@ -73,6 +75,11 @@ export function useSlateFlow(): SlateFlow {
     [page, l10n],
   );
 
+  const showFinishedQr = useCallback(
+    (text: string, amount: bigint) => showQr('finished', text, amount),
+    [showQr],
+  );
+
   const openSlateScreen = useCallback(
     (input: SlateFileInput) =>
       page(l10n.slateFileTitle, (close) => (
@@ -82,7 +89,7 @@ export function useSlateFlow(): SlateFlow {
           showReplyQr={async (text, amount, slateId) =>
             (await showQr('reply', text, amount, slateId)) === 'done'
           }
-          showFinishedQr={(text, amount) => showQr('finished', text, amount)}
+          showFinishedQr={showFinishedQr}
           scanAgain={(reply) =>
             new Promise((resolve) =>
               page(l10n.qrScanPayment, (close) => (
@@ -98,7 +105,7 @@ export function useSlateFlow(): SlateFlow {
           }
         />
       )),
-    [page, l10n, showQr],
+    [page, l10n, showQr, showFinishedQr],
   );
 
   // A pasted, opened or scanned request to pay goes to its review in place of the slate screen.
@@ -247,5 +254,12 @@ export function useSlateFlow(): SlateFlow {
     [pastingPage, l10n, openSlateFile, pasteSlate],
   );
 
-  return { openSlateFile, openSlate, scanSlateQr, openPostFinished, openFileOpen };
+  return {
+    openSlateFile,
+    openSlate,
+    scanSlateQr,
+    openPostFinished,
+    openFileOpen,
+    showFinishedQr,
+  };
 }

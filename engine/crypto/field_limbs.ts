@@ -1,0 +1,431 @@
+/**
+ * Field elements modulo p = 2^256 − 2^32 − 977 as twelve 22-bit limbs in doubles, for the
+ * affine additions that dominate proving and verifying. A product of two limbs needs 44 bits and
+ * twelve of them fit a double's 53 exactly, so a multiplication runs on plain float steps with no
+ * BigInt allocated: about a third of the time of a BigInt product and its reduction.
+ *
+ * An element is the twelve numbers at an offset of a Float64Array, worth Σ limb_k·2^(22k). A
+ * product is "loose": congruent to the result, every limb below 2^22 + 2^17 in size (possibly
+ * negative) and the top one below 2^14, so it can go into another product or a few additions
+ * and subtractions. `canonical` brings a value to its one form in [0, p), which equality needs.
+ * Products take operands whose largest limbs, multiplied, stay below 2^49 (twelve such products
+ * then still fit a double) and whose top limb is below 2^17.
+ */
+
+export const LIMBS = 12;
+const BASE = 2 ** 22;
+const INV = 2 ** -22;
+/** The top limb holds bits 242…255; what lies above 2^256 folds back as 2^32 + 977. */
+const TOP = 2 ** 14;
+const TOP_INV = 2 ** -14;
+/** 2^264 ≡ 2^40 + 977·2^8 (mod p): a limb 12 places up folds onto limbs 0 and 1. */
+const FOLD_LOW = 977 * 2 ** 8;
+const FOLD_HIGH = 2 ** 18;
+const P = (1n << 256n) - (1n << 32n) - 977n;
+const MASK = BigInt(BASE - 1);
+
+/** out ← a·b (loose); out may be a or b. Written out in full: a loop over the limbs runs about
+ * four times slower. */
+export function mul(
+  out: Float64Array,
+  o: number,
+  a: Float64Array,
+  ia: number,
+  b: Float64Array,
+  ib: number,
+): void {
+  const a0 = a[ia]!,
+    a1 = a[ia + 1]!,
+    a2 = a[ia + 2]!,
+    a3 = a[ia + 3]!,
+    a4 = a[ia + 4]!,
+    a5 = a[ia + 5]!,
+    a6 = a[ia + 6]!,
+    a7 = a[ia + 7]!,
+    a8 = a[ia + 8]!,
+    a9 = a[ia + 9]!,
+    a10 = a[ia + 10]!,
+    a11 = a[ia + 11]!;
+  const b0 = b[ib]!,
+    b1 = b[ib + 1]!,
+    b2 = b[ib + 2]!,
+    b3 = b[ib + 3]!,
+    b4 = b[ib + 4]!,
+    b5 = b[ib + 5]!,
+    b6 = b[ib + 6]!,
+    b7 = b[ib + 7]!,
+    b8 = b[ib + 8]!,
+    b9 = b[ib + 9]!,
+    b10 = b[ib + 10]!,
+    b11 = b[ib + 11]!;
+  let c0 = a0 * b0;
+  let c1 = a0 * b1 + a1 * b0;
+  let c2 = a0 * b2 + a1 * b1 + a2 * b0;
+  let c3 = a0 * b3 + a1 * b2 + a2 * b1 + a3 * b0;
+  let c4 = a0 * b4 + a1 * b3 + a2 * b2 + a3 * b1 + a4 * b0;
+  let c5 = a0 * b5 + a1 * b4 + a2 * b3 + a3 * b2 + a4 * b1 + a5 * b0;
+  let c6 = a0 * b6 + a1 * b5 + a2 * b4 + a3 * b3 + a4 * b2 + a5 * b1 + a6 * b0;
+  let c7 = a0 * b7 + a1 * b6 + a2 * b5 + a3 * b4 + a4 * b3 + a5 * b2 + a6 * b1 + a7 * b0;
+  let c8 = a0 * b8 + a1 * b7 + a2 * b6 + a3 * b5 + a4 * b4 + a5 * b3 + a6 * b2 + a7 * b1 + a8 * b0;
+  let c9 =
+    a0 * b9 +
+    a1 * b8 +
+    a2 * b7 +
+    a3 * b6 +
+    a4 * b5 +
+    a5 * b4 +
+    a6 * b3 +
+    a7 * b2 +
+    a8 * b1 +
+    a9 * b0;
+  let c10 =
+    a0 * b10 +
+    a1 * b9 +
+    a2 * b8 +
+    a3 * b7 +
+    a4 * b6 +
+    a5 * b5 +
+    a6 * b4 +
+    a7 * b3 +
+    a8 * b2 +
+    a9 * b1 +
+    a10 * b0;
+  let c11 =
+    a0 * b11 +
+    a1 * b10 +
+    a2 * b9 +
+    a3 * b8 +
+    a4 * b7 +
+    a5 * b6 +
+    a6 * b5 +
+    a7 * b4 +
+    a8 * b3 +
+    a9 * b2 +
+    a10 * b1 +
+    a11 * b0;
+  let c12 =
+    a1 * b11 +
+    a2 * b10 +
+    a3 * b9 +
+    a4 * b8 +
+    a5 * b7 +
+    a6 * b6 +
+    a7 * b5 +
+    a8 * b4 +
+    a9 * b3 +
+    a10 * b2 +
+    a11 * b1;
+  let c13 =
+    a2 * b11 +
+    a3 * b10 +
+    a4 * b9 +
+    a5 * b8 +
+    a6 * b7 +
+    a7 * b6 +
+    a8 * b5 +
+    a9 * b4 +
+    a10 * b3 +
+    a11 * b2;
+  let c14 =
+    a3 * b11 + a4 * b10 + a5 * b9 + a6 * b8 + a7 * b7 + a8 * b6 + a9 * b5 + a10 * b4 + a11 * b3;
+  let c15 = a4 * b11 + a5 * b10 + a6 * b9 + a7 * b8 + a8 * b7 + a9 * b6 + a10 * b5 + a11 * b4;
+  let c16 = a5 * b11 + a6 * b10 + a7 * b9 + a8 * b8 + a9 * b7 + a10 * b6 + a11 * b5;
+  let c17 = a6 * b11 + a7 * b10 + a8 * b9 + a9 * b8 + a10 * b7 + a11 * b6;
+  let c18 = a7 * b11 + a8 * b10 + a9 * b9 + a10 * b8 + a11 * b7;
+  let c19 = a8 * b11 + a9 * b10 + a10 * b9 + a11 * b8;
+  let c20 = a9 * b11 + a10 * b10 + a11 * b9;
+  let c21 = a10 * b11 + a11 * b10;
+  let c22 = a11 * b11;
+  // Only the upper half is carried before it folds down: the lower limbs have room for it.
+  let t = Math.floor(c11 * INV);
+  c11 -= t * BASE;
+  c12 += t;
+  t = Math.floor(c12 * INV);
+  c12 -= t * BASE;
+  c13 += t;
+  t = Math.floor(c13 * INV);
+  c13 -= t * BASE;
+  c14 += t;
+  t = Math.floor(c14 * INV);
+  c14 -= t * BASE;
+  c15 += t;
+  t = Math.floor(c15 * INV);
+  c15 -= t * BASE;
+  c16 += t;
+  t = Math.floor(c16 * INV);
+  c16 -= t * BASE;
+  c17 += t;
+  t = Math.floor(c17 * INV);
+  c17 -= t * BASE;
+  c18 += t;
+  t = Math.floor(c18 * INV);
+  c18 -= t * BASE;
+  c19 += t;
+  t = Math.floor(c19 * INV);
+  c19 -= t * BASE;
+  c20 += t;
+  t = Math.floor(c20 * INV);
+  c20 -= t * BASE;
+  c21 += t;
+  t = Math.floor(c21 * INV);
+  c21 -= t * BASE;
+  c22 += t;
+  t = Math.floor(c22 * INV);
+  c22 -= t * BASE;
+  const c23 = t;
+  c11 += c23 * FOLD_LOW;
+  c12 += c23 * FOLD_HIGH;
+  c10 += c22 * FOLD_LOW;
+  c11 += c22 * FOLD_HIGH;
+  c9 += c21 * FOLD_LOW;
+  c10 += c21 * FOLD_HIGH;
+  c8 += c20 * FOLD_LOW;
+  c9 += c20 * FOLD_HIGH;
+  c7 += c19 * FOLD_LOW;
+  c8 += c19 * FOLD_HIGH;
+  c6 += c18 * FOLD_LOW;
+  c7 += c18 * FOLD_HIGH;
+  c5 += c17 * FOLD_LOW;
+  c6 += c17 * FOLD_HIGH;
+  c4 += c16 * FOLD_LOW;
+  c5 += c16 * FOLD_HIGH;
+  c3 += c15 * FOLD_LOW;
+  c4 += c15 * FOLD_HIGH;
+  c2 += c14 * FOLD_LOW;
+  c3 += c14 * FOLD_HIGH;
+  c1 += c13 * FOLD_LOW;
+  c2 += c13 * FOLD_HIGH;
+  c0 += c12 * FOLD_LOW;
+  c1 += c12 * FOLD_HIGH;
+  t = Math.floor(c0 * INV);
+  c0 -= t * BASE;
+  c1 += t;
+  t = Math.floor(c1 * INV);
+  c1 -= t * BASE;
+  c2 += t;
+  t = Math.floor(c2 * INV);
+  c2 -= t * BASE;
+  c3 += t;
+  t = Math.floor(c3 * INV);
+  c3 -= t * BASE;
+  c4 += t;
+  t = Math.floor(c4 * INV);
+  c4 -= t * BASE;
+  c5 += t;
+  t = Math.floor(c5 * INV);
+  c5 -= t * BASE;
+  c6 += t;
+  t = Math.floor(c6 * INV);
+  c6 -= t * BASE;
+  c7 += t;
+  t = Math.floor(c7 * INV);
+  c7 -= t * BASE;
+  c8 += t;
+  t = Math.floor(c8 * INV);
+  c8 -= t * BASE;
+  c9 += t;
+  t = Math.floor(c9 * INV);
+  c9 -= t * BASE;
+  c10 += t;
+  t = Math.floor(c10 * INV);
+  c10 -= t * BASE;
+  c11 += t;
+  t = Math.floor(c11 * TOP_INV);
+  out[o + 11] = c11 - t * TOP;
+  c0 += t * 977;
+  c1 += t * 1024;
+  t = Math.floor(c0 * INV);
+  out[o] = c0 - t * BASE;
+  c1 += t;
+  t = Math.floor(c1 * INV);
+  out[o + 1] = c1 - t * BASE;
+  out[o + 2] = c2 + t;
+  out[o + 3] = c3;
+  out[o + 4] = c4;
+  out[o + 5] = c5;
+  out[o + 6] = c6;
+  out[o + 7] = c7;
+  out[o + 8] = c8;
+  out[o + 9] = c9;
+  out[o + 10] = c10;
+}
+
+/** out ← a − b, limb by limb (written out: it runs once or twice per multiplication). */
+export function sub(
+  out: Float64Array,
+  o: number,
+  a: Float64Array,
+  ia: number,
+  b: Float64Array,
+  ib: number,
+): void {
+  out[o] = a[ia]! - b[ib]!;
+  out[o + 1] = a[ia + 1]! - b[ib + 1]!;
+  out[o + 2] = a[ia + 2]! - b[ib + 2]!;
+  out[o + 3] = a[ia + 3]! - b[ib + 3]!;
+  out[o + 4] = a[ia + 4]! - b[ib + 4]!;
+  out[o + 5] = a[ia + 5]! - b[ib + 5]!;
+  out[o + 6] = a[ia + 6]! - b[ib + 6]!;
+  out[o + 7] = a[ia + 7]! - b[ib + 7]!;
+  out[o + 8] = a[ia + 8]! - b[ib + 8]!;
+  out[o + 9] = a[ia + 9]! - b[ib + 9]!;
+  out[o + 10] = a[ia + 10]! - b[ib + 10]!;
+  out[o + 11] = a[ia + 11]! - b[ib + 11]!;
+}
+
+/** out ← m·a, limb by limb, for a small m. */
+export function scale(out: Float64Array, o: number, a: Float64Array, ia: number, m: number): void {
+  for (let k = 0; k < LIMBS; k++) out[o + k] = m * a[ia + k]!;
+}
+
+/** What lies above 2^256 in limb 11 folds back onto limbs 0 and 1; returns how much. */
+function foldTop(v: Float64Array, o: number, t: number): number {
+  const top = v[o + 11]! + t;
+  const high = Math.floor(top * TOP_INV);
+  v[o + 11] = top - high * TOP;
+  v[o] = v[o]! + high * 977;
+  v[o + 1] = v[o + 1]! + high * 1024;
+  return high;
+}
+
+/**
+ * One carry pass: limbs 2…10 in [0, 2^22), limb 11 in [0, 2^14) and limbs 0 and 1 off by what
+ * folded back, which it returns. Brings a sum of a few products back to a product's bounds.
+ */
+export function carry(v: Float64Array, o: number): number {
+  let t = 0;
+  for (let k = 0; k < LIMBS - 1; k++) {
+    const x = v[o + k]! + t;
+    t = Math.floor(x * INV);
+    v[o + k] = x - t * BASE;
+  }
+  return foldTop(v, o, t);
+}
+
+/** After a fold onto limbs 0 and 1, carries upward only as far as something moves. */
+function settle(v: Float64Array, o: number): number {
+  let t = 0;
+  for (let k = 0; k < LIMBS - 1; k++) {
+    const x = v[o + k]! + t;
+    t = Math.floor(x * INV);
+    v[o + k] = x - t * BASE;
+    if (t === 0 && k > 0) return 0;
+  }
+  return foldTop(v, o, t);
+}
+
+const spare = new Float64Array(LIMBS);
+
+/** v ← its one form in [0, p), every limb in [0, 2^22). */
+export function canonical(v: Float64Array, o: number): void {
+  // Each fold shrinks what folds back, so this ends after two or three rounds.
+  for (let t = carry(v, o); t !== 0; t = settle(v, o));
+  // Now v < 2^256; v ≥ p needs every limb from 2 up at its largest, and then v + 2^32 + 977
+  // reaches 2^256.
+  if (v[o + 11] !== TOP - 1) return;
+  let t = 977;
+  for (let k = 0; k < LIMBS - 1; k++) {
+    const x = v[o + k]! + t + (k === 1 ? 1024 : 0);
+    t = Math.floor(x * INV);
+    spare[k] = x - t * BASE;
+  }
+  const top = v[o + 11]! + t;
+  if (top >= TOP) {
+    spare[11] = top - TOP;
+    v.set(spare, o);
+  }
+}
+
+/** Whether two canonical elements are equal. */
+export function equal(a: Float64Array, ia: number, b: Float64Array, ib: number): boolean {
+  for (let k = 0; k < LIMBS; k++) if (a[ia + k] !== b[ib + k]) return false;
+  return true;
+}
+
+/** Writes x in [0, 2^256) as limbs. */
+export function toLimbs(x: bigint, out: Float64Array, o: number): void {
+  let r = x;
+  for (let k = 0; k < LIMBS; k++) {
+    out[o + k] = Number(r & MASK);
+    r >>= 22n;
+  }
+}
+
+/** The value of any element, reduced into [0, p). */
+export function fromLimbs(v: Float64Array, o: number): bigint {
+  let x = 0n;
+  for (let k = LIMBS - 1; k >= 0; k--) x = (x << 22n) + BigInt(v[o + k]!);
+  const r = x % P;
+  return r < 0n ? r + P : r;
+}
+
+/** Work space of `sqrt`: a and the chain's x_k, one slot each. */
+const chain = new Float64Array(13 * LIMBS);
+const [A, X2, X3, X6, X9, X11, X22, X44, X88, X176, X220, X223, R] = [
+  0,
+  LIMBS,
+  2 * LIMBS,
+  3 * LIMBS,
+  4 * LIMBS,
+  5 * LIMBS,
+  6 * LIMBS,
+  7 * LIMBS,
+  8 * LIMBS,
+  9 * LIMBS,
+  10 * LIMBS,
+  11 * LIMBS,
+  12 * LIMBS,
+];
+
+/** Slot `to` ← (slot `from`)^(2^n) · slot `m`, or without the product when m is undefined. */
+function squares(to: number, from: number, n: number, m?: number): void {
+  mul(chain, to, chain, from, chain, from);
+  for (let i = 1; i < n; i++) mul(chain, to, chain, to, chain, to);
+  if (m !== undefined) mul(chain, to, chain, to, chain, m);
+}
+
+/** The chains' common start from slot A: x_k = a^(2^k − 1) for k up to 223. */
+function chainTo223(): void {
+  squares(X2, A, 1, A);
+  squares(X3, X2, 1, A);
+  squares(X6, X3, 3, X3);
+  squares(X9, X6, 3, X3);
+  squares(X11, X9, 2, X2);
+  squares(X22, X11, 11, X11);
+  squares(X44, X22, 22, X22);
+  squares(X88, X44, 44, X44);
+  squares(X176, X88, 88, X88);
+  squares(X220, X176, 44, X44);
+  squares(X223, X220, 3, X3);
+  // Both exponents go on with 23 squarings and x22: a^(2^246 − 2^22 − 1).
+  squares(R, X223, 23, X22);
+}
+
+/**
+ * out ← 1/v (loose) as v^(p − 2), on the chain of `sqrt` with 255 squarings in all: no BigInt
+ * and no division. v must not be 0 mod p.
+ */
+export function invert(out: Float64Array, o: number, v: Float64Array, ov: number): void {
+  for (let k = 0; k < LIMBS; k++) chain[A + k] = v[ov + k]!;
+  chainTo223();
+  squares(R, R, 5, A);
+  squares(R, R, 3, X2);
+  squares(R, R, 2, A);
+  for (let k = 0; k < LIMBS; k++) out[o + k] = chain[R + k]!;
+}
+
+/**
+ * A square root of a in [0, p), or undefined when a has none. p ≡ 3 (mod 4), so it is
+ * a^((p+1)/4), reached by a fixed chain of 253 squarings and 13 products.
+ */
+export function sqrt(a: bigint): bigint | undefined {
+  toLimbs(a, chain, A);
+  chainTo223();
+  squares(R, R, 6, X2);
+  squares(R, R, 2);
+  canonical(chain, R);
+  // The square of the candidate is a exactly when a has a root.
+  squares(X2, R, 1);
+  canonical(chain, X2);
+  return equal(chain, X2, chain, A) ? fromLimbs(chain, R) : undefined;
+}
