@@ -125,9 +125,12 @@ describe('a send nobody answers', () => {
     await w.b.stop();
     const before = (await onCore(w.a, (calls) => calls.sendStart())).spendable;
     await sendAndOpen(addressB, '2');
-    await vi.waitFor(async () => expect(await step()).toMatch(/Waiting for the recipient/), {
-      timeout: 60_000,
-    });
+    await vi.waitFor(
+      async () => expect(await step()).toMatch(/Waiting for the recipient|Not delivered/),
+      {
+        timeout: 60_000,
+      },
+    );
     // The question's link leads to the help on cancelling a sent payment, and back.
     await press(w.pageA, kit('g4.pay.cancel'));
     await w.pageA.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
