@@ -6,8 +6,9 @@ import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { nodeTipProvider } from '../connections/node_tip.ts';
 import { deviceViewProvider, withDeviceHistory } from '../devices/device_providers.ts';
 import { finishedUnderKillKeys } from '../links/finished_elsewhere.ts';
-import type { TxEntry } from '../model/models.ts';
+import type { BlockWait, TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { type BlockWatch, blockWatchProvider } from '../session/block_watch.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
@@ -39,6 +40,22 @@ export function activityRowOf(
   };
 }
 
+/** The rows that wait for a block, by the watch the home data feeds, against the tip. */
+function blockWaitsOf(
+  watch: BlockWatch | undefined,
+  rows: readonly TxEntry[],
+  tip: bigint | undefined,
+  now: number,
+): Map<string, Exclude<BlockWait, 'none'>> {
+  const waits = new Map<string, Exclude<BlockWait, 'none'>>();
+  if (watch === undefined || tip === undefined) return waits;
+  for (const row of rows) {
+    const wait = watch.waitOf(row, now, tip);
+    if (wait !== 'none') waits.set(row.key, wait);
+  }
+  return waits;
+}
+
 class ActivityViewNotifier extends Notifier<ActivityView> {
   #rows: readonly TxEntry[] = [];
   #version = 0;
@@ -48,6 +65,7 @@ class ActivityViewNotifier extends Notifier<ActivityView> {
     const session = this.ref.watch(sessionProvider);
     const rows = this.ref.watch(activityRowsProvider);
     const nodeTip = this.ref.watch(nodeTipProvider).tip?.height;
+    const watch = this.ref.watch(blockWatchProvider);
     // Rows the home data kept are the same objects, so an unchanged history compares quickly.
     if (!sameValue(rows, this.#rows)) this.#version += 1;
     this.#rows = rows;
@@ -55,6 +73,7 @@ class ActivityViewNotifier extends Notifier<ActivityView> {
     if (record === undefined || session === undefined) {
       return { ...emptyActivity, loading: state.kind !== 'locked', version: this.#version };
     }
+    const height = record.summary.lastHeight > 0n ? record.summary.lastHeight : undefined;
     return {
       loaded: true,
       // A reload of shown data is not told: the list has nothing to show for it.
@@ -63,11 +82,13 @@ class ActivityViewNotifier extends Notifier<ActivityView> {
       version: this.#version,
       error:
         state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
-      height: record.summary.lastHeight > 0n ? record.summary.lastHeight : undefined,
+      height,
       nodeTip,
       target: Number(record.summary.minimumConfirmations),
       killSwitch: NetGate.killSwitch,
       finishedUnderKill: new Set(finishedUnderKillKeys),
+      // Each refresh of the home data asks again, so a wait shows once its window passed.
+      blockWaits: blockWaitsOf(watch, rows, height ?? nodeTip, Math.floor(Date.now() / 1000)),
     };
   }
 }

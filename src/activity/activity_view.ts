@@ -2,7 +2,7 @@
  * What the activity list and the payment details page read of the wallet's history. Pure types.
  * The rows stay in the core: the page watches this view and asks for the rows it shows.
  */
-import type { TxEntry } from '../model/models.ts';
+import type { BlockWait, TxEntry } from '../model/models.ts';
 
 export interface ActivityView {
   /** False until the first home data. */
@@ -23,6 +23,8 @@ export interface ActivityView {
   readonly killSwitch: boolean;
   /** Payments finished under the kill switch during this run. */
   readonly finishedUnderKill: ReadonlySet<string>;
+  /** By row key, the posted payments still waiting for a block once their watch window passed. */
+  readonly blockWaits: ReadonlyMap<string, Exclude<BlockWait, 'none'>>;
 }
 
 export const emptyActivity: ActivityView = {
@@ -36,6 +38,7 @@ export const emptyActivity: ActivityView = {
   target: 10,
   killSwitch: false,
   finishedUnderKill: new Set(),
+  blockWaits: new Map(),
 };
 
 /** The first rows the list's filter and search keep, and how many they keep in all. */

@@ -81,6 +81,12 @@ export type ManualField = (typeof ManualField)[number];
 export const RecoveryState = ['uncertain', 'posted', 'confirming', 'done', 'failed'] as const;
 export type RecoveryState = (typeof RecoveryState)[number];
 
+/**
+ * What a posted payment still waits for once its watch window passed: no block was found since
+ * it went out, or blocks came without it.
+ */
+export type BlockWait = 'none' | 'notInBlock' | 'noNewBlock';
+
 export interface SlateMessage {
   readonly role: SlateRole;
   readonly text: string;

@@ -113,6 +113,7 @@ export const receiveCodesProvider = provider('receiveCodes', (ref): ReceiveCodes
     }),
     coming,
     invoicesRow: ref.watch(invoicesShownProvider) && ref.watch(pairingSupportedProvider),
+    sessionOpen: ref.watch(sessionProvider) !== undefined,
   };
 });
 

@@ -35,6 +35,8 @@ export interface ReceiveCodesView {
   readonly coming: boolean;
   /** Paired contacts can be sent invoices. */
   readonly invoicesRow: boolean;
+  /** A wallet is unlocked: what needs its session is offered. */
+  readonly sessionOpen: boolean;
 }
 
 /** The vaxo1 mailboxes summed up, as the mailbox rows' rule answers it in the core. */

@@ -2,15 +2,12 @@
  * Follows the open wallet's posted payments until they are in a block, telling how long each
  * waits and boosting the node poll while they move.
  */
-import type { TxEntry } from '../model/models.ts';
+import type { BlockWait, TxEntry } from '../model/models.ts';
 import { awaitingPayer } from '../model/tx_rules.ts';
 import { SettingsNotLoaded } from '../settings_file/net_settings.ts';
 import { installedSettingsController } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { NodeBoosts } from '../wallet/poll_boosts.ts';
-
-/** What a posted payment still waits for, once the watch window has passed. */
-export type BlockWait = 'none' | 'notInBlock' | 'noNewBlock';
 
 const waitsToPost = (row: TxEntry) => row.notPosted;
 

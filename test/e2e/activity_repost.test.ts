@@ -1,8 +1,17 @@
-// A payment A finished under the kill switch, posted again from its page once the kill switch is
-// off: two wallets on one usernet paying by file, A funded.
+// A payment A finished under the kill switch, saved as a file from its page while offline and
+// posted from it once the kill switch is off: two wallets on one usernet paying by file, A funded.
+
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
-import { choose, killSwitchOff, killSwitchOn, paymentFile, responseFile } from './file_steps.ts';
+import {
+  choose,
+  killSwitchOff,
+  killSwitchOn,
+  paymentFile,
+  responseFile,
+  saved,
+} from './file_steps.ts';
 import { expectAxeClean, keyed, kit, paymentExplanation, press } from './page_driver.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -17,9 +26,10 @@ afterAll(async () => {
 });
 
 const explanation = () => paymentExplanation(w.pageA);
+const finishedButtons = (where: string) => `${where} ${keyed('finished-buttons')}`;
 
 describe('a payment finished under the kill switch', () => {
-  it('is posted from its page with Post now once the kill switch is off, and confirms', async () => {
+  it('is saved from its page while offline, posted with Post now once back online, and confirms', async () => {
     const page = w.pageA;
     await killSwitchOn(page);
     const reply = await responseFile(w.pageB, await paymentFile(page));
@@ -29,6 +39,29 @@ describe('a payment finished under the kill switch', () => {
     await press(page, kit('g4.file.done'));
     const close = page.locator(kit('g4.send.close'));
     if (await close.isVisible()) await press(page, close);
+
+    // Still offline, its page leads with the file and the QR code.
+    await press(page, kit('g4.tab.activity'));
+    await press(page, '[data-screen="activity"] [data-key^="row-"]');
+    await page.locator('[data-screen="tx-details"]').waitFor();
+    await vi.waitFor(
+      async () =>
+        expect(await explanation()).toBe(
+          'Finished under Kill switch. Save it or show the QR, then post it on a device that is online.',
+        ),
+      { timeout: 30_000, interval: 500 },
+    );
+    const offline = page.locator(finishedButtons('.details-page'));
+    expect(await offline.textContent()).toBe('Save fileShow QR code');
+    expect(await page.locator(kit('g4.pay.repost')).count()).toBe(0);
+    await expectAxeClean(page, 'payment finished under the kill switch');
+    await press(page, offline.locator(keyed('finished-qr')));
+    const qr = page.locator('[data-screen="qr-show"]');
+    await qr.waitFor({ timeout: 30_000 });
+    await press(page, kit('g4.qrshow.back'));
+    await qr.waitFor({ state: 'detached' });
+    const file = await saved(page, () => press(page, offline.locator(keyed('finished-save'))));
+    expect(path.basename(file)).toMatch(/-finished\.tx$/);
     await killSwitchOff(page);
 
     await press(page, kit('g4.tab.activity'));
@@ -43,6 +76,10 @@ describe('a payment finished under the kill switch', () => {
     );
     const repost = page.locator(kit('g4.pay.repost'));
     expect(await repost.textContent()).toBe('Post now');
+    // Back online, posting leads; the file and QR code stay beside it, outlined.
+    const online = page.locator(finishedButtons('.slot-footer'));
+    expect(await online.textContent()).toBe('Save fileShow QR code');
+    expect(await page.locator(finishedButtons('.details-page')).count()).toBe(0);
     await expectAxeClean(page, 'payment finished, not posted');
     await press(page, repost);
     await page.getByText('Posted again.').first().waitFor({ timeout: 60_000 });
@@ -52,5 +89,6 @@ describe('a payment finished under the kill switch', () => {
       { timeout: 60_000, interval: 500 },
     );
     expect(await repost.count()).toBe(0);
+    expect(await online.count()).toBe(0);
   }, 300_000);
 });

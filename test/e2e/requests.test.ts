@@ -1,6 +1,7 @@
 // Two wallets on one usernet: A asks with a link, withdraws a request, and asks anyone with a
 // code; B pays the code's text from the receive side with the PIN, and A scans B's answer off the
 // fake camera, posts it and follows it to Received. The refusals along the way keep their page.
+// Last, B scans a request by camera and shows its answer on the payer's QR page until it is paid.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -21,7 +22,7 @@ import {
   typeIn,
   typePin,
 } from './page_driver.ts';
-import { addQrReader, readSvgQr } from './shown_qr.ts';
+import { addQrReader, readShownSlate, readSvgQr } from './shown_qr.ts';
 
 let bench: Bench;
 let dir: string;
@@ -357,5 +358,54 @@ describe('requests to anyone, paid by hand', () => {
       .toBe(1);
     expect(await sentRow.count()).toBe(4);
     await expectAxeClean(a);
-  }, 420_000);
+
+    // B, funded again, scans A's next request off the camera and answers it on the payer's
+    // QR page, covered until shown; A scans that answer and posts it.
+    await usernetControl(usernetPort, 'fund', [await coreVaxoboxAddress(coreB), '500000000']);
+    await usernetControl(usernetPort, 'mine_blocks', [10]);
+    await press(a, invoices.getByRole('button', { name: 'Back' }).first());
+    await press(a, keyed('home-request'));
+    await press(a, keyed('request-payer'));
+    await press(a, kit('g4.receive.ask-anyone-code'));
+    await keys(a, '1');
+    await press(a, kit('g4.receive.ask-submit'));
+    await code.waitFor();
+    showToCamera(await readRequestFrames(a));
+    // B is still on the receive screen it pasted on; the arrival waits for the home screen.
+    await press(b, kit('g4.receive.close'));
+    const arrived = b.locator(kit('g4.receive.arrive-done'));
+    await arrived.waitFor({ timeout: 60_000 });
+    await press(b, arrived);
+    await expect
+      .poll(async () => (await holderOn(coreB, 'walletBalance'))?.spendable ?? 0n, {
+        timeout: 60_000,
+      })
+      .toBeGreaterThan(100_000_000n);
+    await press(b, kit('g4.tab.scan'));
+    await b.getByText('Invoice from a QR code').first().waitFor({ timeout: 120_000 });
+    await press(b, keyed('request-file-approve'));
+    await b.locator('dialog[open] [data-kit-id="g4.pin.key.1"]').waitFor();
+    await typePin(b);
+    const answerPage = b.locator('[data-screen="qr-show"]');
+    await answerPage.waitFor({ timeout: 30_000 });
+    expect(await answerPage.locator('h1').textContent()).toBe('Pay in person');
+    const answerStatus = answerPage.locator(keyed('qr-status'));
+    expect(await answerStatus.textContent()).toBe('Show this to whoever asked.');
+    await expectAxeClean(b);
+    await press(b, kit('g4.qrshow.show'));
+    await expect
+      .poll(() => answerStatus.textContent(), { timeout: 10_000 })
+      .toBe('Waiting for the recipient to scan and post it.');
+    showToCamera(await readShownSlate(b));
+    await scanAnswer(a);
+    await a.locator(keyed('request-qr-paid')).waitFor({ timeout: 90_000 });
+    // B's page turns paid at the payment's first confirmation, and says so once it is final.
+    await usernetControl(usernetPort, 'mine_blocks', [1]);
+    const paidView = b.locator(keyed('qr-done-card'));
+    await paidView.waitFor({ timeout: 60_000 });
+    expect(await paidView.textContent()).toContain('Paid in person');
+    await usernetControl(usernetPort, 'mine_blocks', [9]);
+    await expect.poll(() => paidView.textContent(), { timeout: 60_000 }).toContain('Paid.');
+    await expectAxeClean(b);
+  }, 600_000);
 });

@@ -1,6 +1,7 @@
 // B asks 1.5 by a vaxo1 link; the link reaches A's running wallet as a second start would hand it,
 // A approves with the PIN and waits for B's wallet, and B's balance grows by the amount. A link
-// paid while B is away can be cancelled, and its coins come back.
+// paid while B is away can be cancelled, and its coins come back. A's activity shows the paid
+// link sealed by vaxo1.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { onCore } from './core_link.ts';
@@ -99,5 +100,20 @@ describe('paying a vaxo1 link', () => {
     expect(await spendable()).toMatchObject({ ok: true });
     await press(pageA, kit('vaxo1-done'));
     await screen.waitFor({ state: 'detached' });
+
+    // In A's activity the paid link reads as sealed by vaxo1, and its page shows the vaxo1 mark.
+    await press(pageA, kit('g4.tab.activity'));
+    const paid = pageA.locator('[data-screen="activity"] .activity-row', { hasText: '−1.5' });
+    await paid.waitFor({ timeout: 30_000 });
+    expect(await paid.locator('.kit-avatar .vaxo1-glyph').count()).toBe(1);
+    const line = paid.locator('.t-row-sub', { hasText: 'Sealed' });
+    expect(await line.textContent()).toMatch(/ · Sealed$/);
+    expect(await line.locator('.gold-text .vaxo1-glyph').count()).toBe(1);
+    await press(pageA, paid);
+    const hero = pageA.locator('[data-screen="tx-details"] .details-hero');
+    await hero.waitFor();
+    expect(await hero.locator('.kit-avatar .vaxo1-glyph').count()).toBe(1);
+    expect(await hero.locator(kit('g4.pay.route')).textContent()).toBe('vaxo1 link');
+    await expectAxeClean(pageA, 'a paid vaxo1 link');
   }, 300_000);
 });

@@ -238,3 +238,55 @@ describe('a row’s value in the display currency', () => {
       expect(document.querySelector('[data-key="tx-k:1"]')?.textContent).toContain('•••••');
   });
 });
+
+describe('a row’s picture and sealed mark', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const done = { status: 'confirmed', confirmed: true, height: 90n, time: 1_800_000_000 } as const;
+  const link = leavingRow({ key: 'k:1', via: 'link', counterparty: undefined, ...done });
+  const tap = () => document.querySelector('[data-key="tx-k:1"]') as HTMLElement;
+  /** What the avatar draws: the vaxo1 mark (faint when so drawn), initials, or an icon. */
+  const picture = () => {
+    const avatar = tap().querySelector('.kit-avatar') as HTMLElement;
+    const glyph = avatar.querySelector('.kit-avatar-glyph');
+    const shows =
+      glyph?.querySelector('.vaxo1-glyph') != null
+        ? glyph.querySelector('.faint') === null
+          ? 'vaxo1'
+          : 'faint vaxo1'
+        : (avatar.querySelector('.kit-avatar-initials')?.textContent ?? 'icon');
+    return { shows, cancelled: avatar.classList.contains('kit-avatar-cancelled') };
+  };
+
+  it.each<[string, TxEntry, string, boolean]>([
+    ['a vaxo1 payment naming no one shows the mark', link, 'vaxo1', false],
+    ['a labelled one shows its initials', { ...link, label: 'Rent Due' }, 'RD', false],
+    ['a cancelled one draws the mark faint', { ...link, status: 'cancelled' }, 'faint vaxo1', true],
+    [
+      'a cancelled payment of no route mutes its icon',
+      leavingRow({ key: 'k:1', status: 'cancelled' }),
+      'icon',
+      true,
+    ],
+    ['a payment of no route shows an icon', leavingRow({ key: 'k:1', ...done }), 'icon', false],
+  ])('%s', async (_, row, shows, cancelled) => {
+    await activity([row]);
+    expect(picture()).toEqual({ shows, cancelled });
+  });
+
+  it.each([
+    ['a sealed payment reads the time, then the gold mark and Sealed', link, true],
+    [
+      'a cancelled sealed one reads its status, with no mark',
+      { ...link, status: 'cancelled' },
+      false,
+    ],
+  ] as const)('%s', async (_, row, sealed) => {
+    await activity([row as TxEntry]);
+    const line = tap().querySelector('.t-row-sub') as HTMLElement;
+    const mark = line.querySelector('.gold-text .vaxo1-glyph');
+    expect(mark !== null).toBe(sealed);
+    expect(line.textContent).toMatch(/^\d\d:\d\d · /);
+    expect(line.textContent?.endsWith(' · Sealed')).toBe(sealed);
+  });
+});

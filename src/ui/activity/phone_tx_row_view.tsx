@@ -10,8 +10,9 @@ import { ManualTag } from '../details/manual_tag.tsx';
 import { TxLabelEditor } from '../details/tx_label.tsx';
 import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
-import { ClockIcon, SentIcon } from '../kit/kit_icons.tsx';
+import { BoltIcon, ClockIcon, SentIcon } from '../kit/kit_icons.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { paymentStepWord } from '../tx/payment_step_word.ts';
 import {
   initialsOf,
@@ -44,8 +45,6 @@ export interface PhoneTxRowProps {
   readonly parties: PartySources;
   readonly onOpen: (key: string) => void;
 }
-
-const bolt = <span aria-hidden="true">ϟ</span>;
 
 /** The row's words, worked out once per row so long lists stay cheap. */
 export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
@@ -80,11 +79,8 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
       ? note
       : (aside ?? (props.showDay && row.confirmed ? status : ''));
   const isSealed = sealed(row) && !cancelled;
-  const line = isSealed
-    ? `${time} · ${l10n.phoneActSealed}`
-    : extra === ''
-      ? time
-      : `${time} · ${extra}`;
+  // A sealed row's mark and word follow the time in place of the extra text.
+  const line = isSealed || extra === '' ? time : `${time} · ${extra}`;
   const fiat = cancelled || props.hidden ? undefined : phoneFiat(l10n, amount, props.price);
   const amountText = props.hidden
     ? hiddenMask
@@ -104,6 +100,7 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
     party,
     title,
     line,
+    sealed: isSealed,
     status,
     amountText,
     fiat,
@@ -123,14 +120,38 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
       ? 'out'
       : 'incoming';
   const icon =
-    row.kind === 'coinbase' ? bolt : row.origin === 'linkedDevice' ? <SentIcon /> : <ClockIcon />;
+    row.kind === 'coinbase' ? (
+      <BoltIcon />
+    ) : row.origin === 'linkedDevice' ? (
+      <SentIcon />
+    ) : (
+      <ClockIcon />
+    );
+  // A payment that came by vaxo1 and names no one shows the mark in place of initials.
+  const glyph =
+    initials === undefined && row.via !== undefined ? (
+      <span className={w.cancelled ? 'faint' : undefined}>
+        <Vaxo1Glyph size={23} />
+      </span>
+    ) : undefined;
   const second = w.inProgress ? (
     <span className="activity-row-live">
       <PhoneProgressMark progress={phoneProgressFraction(row, chain)} size={13} />
       <span>{w.status}</span>
     </span>
   ) : (
-    <span className="t-row-sub muted">{w.line}</span>
+    <span className="t-row-sub muted">
+      {w.line}
+      {w.sealed ? (
+        <>
+          {' · '}
+          <span className="gold-text activity-row-sealed">
+            <Vaxo1Glyph size={12.5} />
+          </span>
+          {props.l10n.phoneActSealed}
+        </>
+      ) : null}
+    </span>
   );
   // A payment a linked device made is labelled there, not here.
   const labelled = row.origin !== 'linkedDevice';
@@ -154,7 +175,13 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
       }
     >
       <span className="visually-hidden">{w.spoken}</span>
-      <KitAvatar initials={initials} icon={icon} direction={direction} />
+      <KitAvatar
+        initials={initials}
+        glyph={glyph}
+        icon={icon}
+        direction={direction}
+        cancelled={w.cancelled}
+      />
       <span className="activity-row-middle" aria-hidden="true">
         <span className="activity-row-titleline">
           <span className={`t-row-title activity-row-title${w.cancelled ? ' faint' : ''}`}>

@@ -131,3 +131,17 @@ export function pushPage(
     navigation.push(route);
   });
 }
+
+/** Pushes a page that holds the payment moments and closes itself. */
+export function usePushPage() {
+  const { push, pop } = useNavigation();
+  return useCallback(
+    (title: string, build: (close: () => void) => PhoneModalRoute['page']) => {
+      const route: PhoneModalRoute = { title, page: null, holdsArrivals: true };
+      const close = () => pop(route);
+      (route as { page: PhoneModalRoute['page'] }).page = build(close);
+      push(route);
+    },
+    [push, pop],
+  );
+}

@@ -9,6 +9,7 @@ import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { FinishedPaymentButtons } from '../slate/finished_payment_buttons.tsx';
 import type { PaymentActions } from './details_actions.tsx';
 
 /** A finished payment the network has not taken, and no post of it runs. */
@@ -51,6 +52,7 @@ export function DetailsActionArea(props: {
   readonly cancelOffered: boolean;
   readonly postElsewhere: boolean;
   readonly finishedUnderKill: boolean;
+  readonly showFinishedQr: (text: string, amount: bigint) => Promise<unknown>;
   /** A new payment to the same party. */
   readonly sendAgainNew: boolean;
   /** Epoch seconds. */
@@ -83,6 +85,15 @@ export function DetailsActionArea(props: {
           disabled={actions.busy}
           automationId="g4.pay.repost"
           onClick={() => actions.repost(row)}
+        />
+      ) : null}
+      {repostOffered(row) && !props.postElsewhere && props.finishedUnderKill ? (
+        // Finished under the kill switch: another device may still be the one to post it.
+        <FinishedPaymentButtons
+          rowKey={row.key}
+          amount={txAmount(row).amount}
+          main={false}
+          showQr={props.showFinishedQr}
         />
       ) : null}
       {row.resendOffered && row.method === 'vaxobox' ? (

@@ -1,18 +1,39 @@
 // The pieces of a payment's page: its head, its status card, a field row, the source note.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { nameInitials } from '../../contacts/name_initials.ts';
 import type { TxEntry, TxSource } from '../../model/models.ts';
 import { txAmount } from '../../model/tx_rules.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { EInfoHint } from '../desktop/popover.tsx';
+import { kitId } from '../kit/automation.ts';
 import { type BadgeTone, EBadge } from '../kit/badge.tsx';
 import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
+import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { InfoIcon } from '../kit/kit_icons.tsx';
+import { BoltIcon, ClockIcon, InfoIcon } from '../kit/kit_icons.tsx';
 import { KitRouteIcon, type Via } from '../kit/kit_route_icon.tsx';
+import { MethodIcons } from '../kit/method_icons.ts';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
+import { Vaxo1Text } from '../theme/vaxo1_text.tsx';
 import { type ChainView, type TxPhase, txPhase } from '../tx/tx_status.ts';
 import { txHeading } from '../tx/tx_titles.ts';
 import { routeName } from './tx_explanation.ts';
+
+/** The head's picture: the vaxo1 mark for a vaxo1 payment to no named party, else initials. */
+function HeroAvatar(props: { readonly row: TxEntry; readonly partyName: string | undefined }) {
+  const { row } = props;
+  const initials = props.partyName === undefined ? '' : nameInitials(props.partyName);
+  return (
+    <KitAvatar
+      size="hero"
+      cancelled={row.status === 'cancelled'}
+      glyph={row.via !== undefined && initials === '' ? <Vaxo1Glyph size={24} /> : undefined}
+      initials={initials}
+      icon={row.kind === 'coinbase' ? <BoltIcon /> : <ClockIcon />}
+    />
+  );
+}
 
 export function PayHero(props: {
   readonly row: TxEntry;
@@ -37,9 +58,17 @@ export function PayHero(props: {
       : outgoing
         ? l10n.phonePayTo(props.partyShown)
         : l10n.phonePayFrom(props.partyShown);
+  const line = props.fiat === undefined ? party : `${party} · ${props.fiat}`;
   const route = routeName(l10n, props.via);
+  // A payment known by its route alone, such as a vaxo1 link to no one named: the line is the
+  // route, so no chip repeats it.
+  const routeLine =
+    props.partyShown === undefined &&
+    route !== undefined &&
+    (party === route || (row.via !== undefined && party === MethodIcons.vaxo1Name(l10n, row.via)));
   return (
     <div className="details-hero">
+      <HeroAvatar row={row} partyName={props.partyName} />
       <p
         className={`details-amount${cancelled ? ' details-amount-cancelled' : outgoing ? '' : ' details-amount-in'}`}
         data-key="tx-details-amount"
@@ -56,10 +85,23 @@ export function PayHero(props: {
           </>
         )}
       </p>
-      <p className="t-body details-party">
-        {props.fiat === undefined ? party : `${party} · ${props.fiat}`}
-      </p>
-      {route !== undefined && props.via !== undefined ? (
+      {!routeLine ? (
+        <p className="t-body details-party">{line}</p>
+      ) : props.onRoute === undefined ? (
+        <p className="t-body details-party" {...kitId('g4.pay.route')}>
+          <Vaxo1Text text={line} size={15} />
+        </p>
+      ) : (
+        <button
+          type="button"
+          className="t-body details-party details-route-line"
+          onClick={props.onRoute}
+          {...kitId('g4.pay.route')}
+        >
+          <Vaxo1Text text={line} size={15} />
+        </button>
+      )}
+      {!routeLine && route !== undefined && props.via !== undefined ? (
         <KitChip
           label={route}
           leading={<KitRouteIcon via={props.via} size={15} />}

@@ -3,11 +3,12 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceView, linkedDevice } from '../../../test/support/device_test_values.ts';
 import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import { emptyActivity } from '../../activity/activity_view.ts';
+import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import type { DeviceView } from '../../devices/device_view.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { ShellFlowScope } from '../home/shell_flow.tsx';
+import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { TxDetailsScreen } from './tx_details_screen.tsx';
 
@@ -17,12 +18,14 @@ async function details(
   row: TxEntry,
   heights: { height?: bigint; nodeTip?: bigint },
   devices?: DeviceView,
+  view: Partial<ActivityView> = {},
 ) {
   const core = {
     watch: vi.fn(),
     unwatch: vi.fn(),
     activityRow: vi.fn(async () => ({ row, explorer: undefined, stalled: false })),
     paymentCollect: vi.fn(async () => {}),
+    finishedPaymentFile: vi.fn(async () => ({ ok: false, problem: 'Not available here.' })),
   };
   const { store } = renderOverLink(
     core,
@@ -43,6 +46,7 @@ async function details(
         version: 1,
         height: heights.height,
         nodeTip: heights.nodeTip,
+        ...view,
       },
     });
     if (devices !== undefined) store.receive('devices', { ok: true, value: devices });
@@ -53,7 +57,7 @@ async function details(
     [...document.querySelectorAll('[data-kit-id="g4.pay.timeline"] li')].map(
       (step) => step.textContent,
     );
-  return { key, timeline, store };
+  return { key, timeline, store, core };
 }
 
 const reward = sampleRow({
@@ -84,6 +88,92 @@ describe('the payment details status card', () => {
     expect(steps[0]).toContain('Payment started');
     expect(steps.at(-1)).toContain('Completed');
     expect(document.querySelector('[data-kit-id="g4.pay.steps"]')).toBeNull();
+  });
+});
+
+describe('the steps of a payment on its way', () => {
+  const steps = () =>
+    [...document.querySelectorAll('[data-kit-id="g4.pay.steps"] li')].map((s) => s.textContent);
+  const posted = leavingRow({
+    key: 'k:posted',
+    status: 'awaitingConfirmation',
+    kernel: '08ab',
+    credited: 0n,
+    debited: 150_000_000n,
+  });
+
+  it.each([
+    ['no new block', 'noNewBlock', 'Waiting for the next block to be mined.', 'No new block yet.'],
+    [
+      'blocks without it',
+      'notInBlock',
+      'Not in a block yet. It may still be on its way to the network.',
+      'On the network, but no block has taken it yet',
+    ],
+    ['inside the watch window', undefined, 'Posted to the network.', 'On the network'],
+  ] as const)('tell the block wait the core reports: %s', async (_, wait, explained, note) => {
+    const blockWaits = new Map(wait === undefined ? [] : [[posted.key, wait] as const]);
+    const page = await details(posted, { height: 200n }, undefined, { blockWaits });
+    expect(page.key('tx-explanation')).toContain(explained);
+    expect(steps().join('|')).toContain(note);
+  });
+
+  it.each([
+    [false, 'answers when it is next opened. 1.5 VAXO is set aside until then.'],
+    [true, 'answers when it is next opened.'],
+  ])('name the amount set aside unless amounts are hidden (%s)', async (hidden, shown) => {
+    const waiting = leavingRow({
+      key: 'k:waiting',
+      credited: 0n,
+      debited: 150_000_000n,
+      counterparty: undefined,
+    });
+    const page = await details(waiting, { height: 200n });
+    act(() => page.store.receive('amountsHidden', { ok: true, value: hidden }));
+    const current = steps().find((step) => step?.includes('answers'));
+    expect(current).toContain(shown);
+    if (hidden) expect(current).not.toContain('set aside');
+  });
+});
+
+describe('a payment finished under the kill switch', () => {
+  const finished = leavingRow({
+    key: 'k:kept',
+    status: 'awaitingConfirmation',
+    notPosted: true,
+    credited: 0n,
+    debited: 150_000_000n,
+  });
+  const saveButton = (where: string) =>
+    document.querySelector(`${where} [data-key="finished-buttons"] [data-key="finished-save"]`);
+
+  it.each([
+    // Still offline: the file or QR code is the way out, so saving leads, over the page.
+    ['while the kill switch holds', true, '.details-page', 'kit-button-gold', false],
+    // Back online: posting leads, and the file and QR code stay beside it.
+    ['once the kill switch is off', false, '.slot-footer', 'kit-button-outline', true],
+  ] as const)('offers its file and QR code %s', async (_, killSwitch, where, look, repost) => {
+    const page = await details(finished, { height: 200n }, undefined, {
+      killSwitch,
+      finishedUnderKill: new Set([finished.key]),
+    });
+    expect(document.querySelectorAll('[data-key="finished-buttons"]')).toHaveLength(1);
+    const save = saveButton(where) as HTMLElement;
+    expect(save.classList.contains(look)).toBe(true);
+    expect(saveButton(where)?.parentElement?.textContent).toBe('Save fileShow QR code');
+    expect(document.querySelector('[data-kit-id="g4.pay.repost"]')?.textContent ?? null).toBe(
+      repost ? 'Post now' : null,
+    );
+    expect(await axeViolations()).toEqual([]);
+    await act(async () => save.click());
+    expect(page.core.finishedPaymentFile).toHaveBeenCalledWith(finished.key);
+    expect(document.body.textContent).toContain('Not available here.');
+  });
+
+  it('offers neither to a payment posted again with the kill switch never on', async () => {
+    await details(finished, { height: 200n });
+    expect(document.querySelector('[data-key="finished-buttons"]')).toBeNull();
+    expect(document.querySelector('[data-kit-id="g4.pay.repost"]')?.textContent).toBe('Post again');
   });
 });
 

@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { heldPaymentOf } from '../../devices/device_book_readers.ts';
 import { isPending } from '../../history/pending_first.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { messageBy } from '../../model/models.ts';
 import { cancelOffered, receiverDeclined, txAmount, txSealed } from '../../model/tx_rules.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
@@ -26,7 +27,9 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
 import { useHolder } from '../link/link_scope.tsx';
+import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { BrowserLink } from '../servers/browser_link.tsx';
+import { FinishedPaymentButtons } from '../slate/finished_payment_buttons.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { Vaxo1Text } from '../theme/vaxo1_text.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
@@ -81,6 +84,7 @@ export function TxDetailsScreen(props: {
   >();
   const openHelp = useOpenHelp();
   const openDevices = useLinkedDevicesOpener();
+  const slates = useSlateFlow();
   const { view, parties, contacts, pairings, tip } = facts;
   const answer = useHistoryAnswer(
     (core) => core.activityRow(props.txKey).then((found) => ({ key: props.txKey, found })),
@@ -149,6 +153,7 @@ export function TxDetailsScreen(props: {
   const deviceView = devices?.ok ? devices.value : undefined;
   const held = deviceView === undefined ? undefined : heldPaymentOf(deviceView, row);
   const deviceName = row.deviceName ?? '';
+  const blockWait = view.blockWaits.get(row.key) ?? 'none';
   const explanation = deviceRow
     ? held !== undefined
       ? l10n.txDeviceStatusHeld(deviceName)
@@ -158,7 +163,7 @@ export function TxDetailsScreen(props: {
         target: view.target,
         viaMailbox: mailboxName !== undefined,
         now,
-        blockWait: 'none',
+        blockWait,
         stalled: found?.stalled === true,
         postElsewhere,
         finishedUnderKill: view.finishedUnderKill.has(row.key),
@@ -177,6 +182,12 @@ export function TxDetailsScreen(props: {
         now,
         needed: view.target,
         who: partyName,
+        // While amounts are hidden the steps name none either.
+        reserved:
+          row.kind === 'sent' && !hidden
+            ? vaxoFor(l10n, row.debited, { surface: 'exact' })
+            : undefined,
+        wait: blockWait,
         killSwitch: view.killSwitch,
         stalled: found?.stalled === true,
       });
@@ -310,6 +321,7 @@ export function TxDetailsScreen(props: {
       cancelOffered={offered}
       postElsewhere={postElsewhere}
       finishedUnderKill={view.finishedUnderKill.has(row.key)}
+      showFinishedQr={slates.showFinishedQr}
       sendAgainNew={sendAgainNew}
       now={now}
       onRelease={
@@ -360,6 +372,14 @@ export function TxDetailsScreen(props: {
           <p className="t-row-sub muted" data-key="tx-expiry">
             {expiry}
           </p>
+        ) : null}
+        {postElsewhere && !pairedPaid ? (
+          <FinishedPaymentButtons
+            rowKey={row.key}
+            amount={amount}
+            main
+            showQr={slates.showFinishedQr}
+          />
         ) : null}
         {pairedPaid ? null : (
           <PairingNotices

@@ -5,7 +5,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
-import type { CancelReason, TxEntry } from '../../model/models.ts';
+import type { BlockWait, CancelReason, TxEntry } from '../../model/models.ts';
 import {
   receiverDeclined,
   senderCancelled,
@@ -15,7 +15,6 @@ import {
 } from '../../model/tx_rules.ts';
 import { VaxoboxRelay } from '../../model/vaxobox_relay.ts';
 import type { Via } from '../kit/kit_route_icon.tsx';
-import type { BlockWait } from '../tx/payment_progress.ts';
 import { rewardMaturityOf, txConfirmations, txPhase } from '../tx/tx_status.ts';
 
 export type DurationUnit = 'minutes' | 'hours' | 'days';

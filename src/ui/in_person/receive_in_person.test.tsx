@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { type Navigation, NavigationOutlet } from '../app/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { sampleCodes } from '../receive/receive_views.fixture.ts';
@@ -29,7 +30,7 @@ it('explains receiving in person by the QR flow in which the payer shows the fir
     {},
     <ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />,
   );
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'How it works' })));
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Help' })));
   const caption = () =>
     rendered.container.querySelector('[data-key="handshake-caption"]')?.textContent;
   expect(caption()).toBe('1. The payer’s wallet shows a code.');
@@ -59,6 +60,20 @@ it.each([
   },
 );
 
+it.each([
+  [true, true],
+  [false, false],
+])('with a session open %s, Request an amount is offered %s', async (sessionOpen, offered) => {
+  const { store } = renderOverLink(
+    {},
+    <ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />,
+  );
+  await act(async () =>
+    store.receive('receiveCodes', { ok: true, value: sampleCodes({ sessionOpen }) }),
+  );
+  expect(screen.queryByRole('button', { name: en.receiveQrRequest }) !== null).toBe(offered);
+});
+
 // The camera of the scan page is played by the test: each text is one code the camera read.
 vi.mock('../scan/use_scanner.ts', () => import('../scan/played_camera.fixture.ts'));
 
@@ -66,7 +81,7 @@ const codeText = 'c29tZS1pbi1wZXJzb24tY29kZQ';
 const slateText = '{"id":"slate-1"}';
 
 /** A core that tells slate parts and in-person parts apart; calls no case needs stay pending. */
-function coreFor(pasted = '') {
+function coreFor(pasted = '', more: object = {}) {
   const calls = {
     decodeQrParts: vi.fn(async (parts: readonly string[]) =>
       parts.some((part) => part.includes('/P'))
@@ -85,6 +100,7 @@ function coreFor(pasted = '') {
     })),
     readRequestText: vi.fn(async () => ({ kind: 'slate' as const })),
     noticeOf: vi.fn(),
+    ...more,
   };
   vi.stubGlobal('navigator', { ...navigator, clipboard: { readText: async () => pasted } });
   const pending = () => new Promise(() => {});
@@ -94,7 +110,7 @@ function coreFor(pasted = '') {
 }
 
 async function openScan(core: ReturnType<typeof coreFor>) {
-  renderOverLink(
+  const { store } = renderOverLink(
     core,
     <NavigationOutlet
       shell={<ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />}
@@ -102,6 +118,7 @@ async function openScan(core: ReturnType<typeof coreFor>) {
   );
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Scan payment QR' })));
   expect(top()?.querySelector('[data-screen="qr-scan"]')).not.toBeNull();
+  return store;
 }
 
 /** The page on top, once it is no longer the scan page. */
@@ -136,6 +153,51 @@ describe('"Scan payment QR"', () => {
     await openScan(core);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.commonPaste })));
     expect(await shown()).toBe(page);
+  });
+
+  it('answers a scanned request, once approved, with a covered code as the payer', async () => {
+    const core = coreFor('', {
+      readRequestText: vi.fn(async () => ({
+        kind: 'request' as const,
+        slateId: 'slate-1',
+        amount: 150_000_000n,
+        message: undefined,
+        alreadyPaid: false,
+      })),
+      paymentAsksPin: vi.fn(async () => false),
+      nodeAnswers: vi.fn(async () => true),
+      payRequestText: vi.fn(async () => ({
+        kind: 'paid' as const,
+        slateId: 'slate-1',
+        amount: 150_000_000n,
+        fee: 700_000n,
+        answer: 'answer',
+        answerSealed: false,
+      })),
+      encodeQrSlate: vi.fn(async () => ({ ok: true as const, value: ['UR:VAXO-SLATE/ANSWER'] })),
+    });
+    const store = await openScan(core);
+    await act(async () => camera.read('UR:VAXO-SLATE/1-1/SDATA'));
+    await vi.waitFor(() => expect(screen.getByText('Invoice from a QR code')).toBeTruthy());
+    await act(async () =>
+      store.receive('walletBalance', {
+        ok: true,
+        value: { spendable: 500_000_000n } as unknown as BalanceSummary,
+      }),
+    );
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: en.reqApproveShowAnswer })),
+    );
+    const page = await vi.waitFor(() => {
+      const shownPage = top()?.querySelector<HTMLElement>('[data-screen="qr-show"]');
+      expect(shownPage).not.toBeNull();
+      return shownPage!;
+    });
+    expect(page.querySelector('h1')?.textContent).toBe('Pay in person');
+    expect(page.querySelector('[data-key="qr-status"]')?.textContent).toBe(
+      'Show this to whoever asked.',
+    );
+    expect(page.querySelector('[data-kit-id="g4.qrshow.show"]')).not.toBeNull();
   });
 
   it('keeps the scan page and says why when the pasted text is neither', async () => {

@@ -2,14 +2,13 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
-import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { ScanIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { WayPage } from '../receive/way_page.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { openRequestInPerson } from './in_person_entry.tsx';
 
@@ -23,18 +22,14 @@ export function ReceiveInPersonPage(props: {
   // The wallet's own vaxo1 link is there exactly while vaxo1 is on.
   const codes = useHolder('receiveCodes');
   const vaxo1On = codes?.ok === true && codes.value.vaxo1 !== undefined;
+  const sessionOpen = codes?.ok === true && codes.value.sessionOpen;
   const [how, setHow] = useState(false);
   return (
-    <SlotScaffold
+    <WayPage
       title={l10n.receiveQrTitle}
       screen="receive-in-person"
-      header={
-        <KitFlowHeader
-          title={l10n.receiveQrTitle}
-          onClose={props.onClose}
-          help={{ label: l10n.sendHowItWorks, onPress: () => setHow(true) }}
-        />
-      }
+      onBack={props.onClose}
+      onHelp={() => setHow(true)}
     >
       <p className="t-body">{l10n.receiveQrBody}</p>
       {vaxo1On ? (
@@ -54,15 +49,17 @@ export function ReceiveInPersonPage(props: {
         data-key="receive-scan-qr"
         onClick={() => scanSlateQr()}
       />
-      <KitButton
-        look="quiet"
-        label={l10n.receiveQrRequest}
-        data-key="receive-qr-request"
-        onClick={() => openRequestScreen(props.navigation, l10n, { startOnCode: true })}
-      />
+      {sessionOpen ? (
+        <KitButton
+          look="quiet"
+          label={l10n.receiveQrRequest}
+          data-key="receive-qr-request"
+          onClick={() => openRequestScreen(props.navigation, l10n, { startOnCode: true })}
+        />
+      ) : null}
       <OfflineNodeNote />
       <HandshakeSheet open={how} flow="qrReceive" qrReceive onClose={() => setHow(false)} />
-    </SlotScaffold>
+    </WayPage>
   );
 }
 

@@ -2,6 +2,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { usePushPage } from '../app/navigation.tsx';
 import { NetBlockNote } from '../connections/net_block_note.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -10,7 +11,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { qrShowStatus } from '../qr/qr_show_rules.ts';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
-import { usePushPage, useSlateFlow } from '../scan/slate_flow.tsx';
+import { useSlateFlow } from '../scan/slate_flow.tsx';
 import {
   RequestHeader,
   RequestSlateCodePage,

@@ -37,7 +37,7 @@ export interface AvatarMeasures {
   readonly initials: number;
 }
 
-export type AvatarSize = 'small' | 'normal' | 'large' | number;
+export type AvatarSize = 'small' | 'normal' | 'large' | 'hero' | number;
 
 /** Side, corners, icon and initials sizes of an avatar. */
 export function avatarMeasures(size: AvatarSize): AvatarMeasures {
@@ -47,6 +47,7 @@ export function avatarMeasures(size: AvatarSize): AvatarMeasures {
     small: { side: 26, radius: 9, icon: 16, initials: 10 },
     normal: { side: 40, radius: 13, icon: 22, initials: 13 },
     large: { side: 54, radius: 18, icon: 26, initials: 18 },
+    hero: { side: 48, radius: 16, icon: 24, initials: 15 },
   }[size];
 }
 
@@ -58,30 +59,34 @@ const directionGlyphs: Readonly<Record<KitDirection, ReactNode>> = {
   pending: <ClockIcon />,
 };
 
-/** A party's picture: the vaxo1 glyph, else initials, else an icon; a direction badge below. */
+/**
+ * A party's picture: the vaxo1 glyph, else initials, else an icon; a direction badge below. A
+ * cancelled payment's picture is drawn muted.
+ */
 export function KitAvatar(props: {
   readonly initials?: string | undefined;
   readonly icon?: ReactNode;
   readonly glyph?: ReactNode;
   readonly size?: AvatarSize;
   readonly plain?: boolean;
+  readonly cancelled?: boolean;
   readonly direction?: KitDirection | undefined;
   readonly textSize?: number;
   readonly iconSize?: number;
 }) {
   const m = avatarMeasures(props.size ?? 'normal');
-  const content =
-    props.glyph ??
-    (props.initials ? (
-      <span className="kit-avatar-initials" style={{ fontSize: props.textSize ?? m.initials }}>
-        {props.initials}
-      </span>
-    ) : (
-      <span style={{ fontSize: props.iconSize ?? m.icon }}>{props.icon}</span>
-    ));
+  const content = props.glyph ? (
+    <span className="kit-avatar-glyph">{props.glyph}</span>
+  ) : props.initials ? (
+    <span className="kit-avatar-initials" style={{ fontSize: props.textSize ?? m.initials }}>
+      {props.initials}
+    </span>
+  ) : (
+    <span style={{ fontSize: props.iconSize ?? m.icon }}>{props.icon}</span>
+  );
   return (
     <span
-      className={`kit-avatar${props.plain ? ' kit-avatar-plain' : ''}`}
+      className={`kit-avatar${props.plain ? ' kit-avatar-plain' : ''}${props.cancelled ? ' kit-avatar-cancelled' : ''}`}
       style={{ width: m.side, height: m.side, borderRadius: m.radius }}
       aria-hidden="true"
     >

@@ -9,7 +9,9 @@ export function KitFlowHeader(props: {
   readonly onClose?: (() => void) | undefined;
   readonly closeId?: string;
   /** The page's help, after the title. */
-  readonly help?: { readonly label: string; readonly onPress: () => void } | undefined;
+  readonly help?:
+    | { readonly label: string; readonly onPress: () => void; readonly id?: string }
+    | undefined;
 }) {
   const l10n = useL10n();
   return (
@@ -27,7 +29,12 @@ export function KitFlowHeader(props: {
       ) : null}
       {props.help ? (
         <span className="kit-flow-header-help">
-          <KitIconButton glyph="?" label={props.help.label} onPress={props.help.onPress} />
+          <KitIconButton
+            glyph="?"
+            label={props.help.label}
+            onPress={props.help.onPress}
+            automationId={props.help.id}
+          />
         </span>
       ) : null}
     </div>

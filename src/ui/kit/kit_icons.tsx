@@ -65,6 +65,8 @@ export const MailIcon = () => <LineIcon path="M3 6h18v12H3zM3 6l9 7 9-7" />;
 
 export const SentIcon = () => <LineIcon path="M7 17L17 7M9 7h8v8" />;
 
+export const BoltIcon = () => <LineIcon path="M13 2L4 14h7l-1 8 9-12h-7z" />;
+
 export const HourglassIcon = () => (
   <LineIcon path="M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9" />
 );

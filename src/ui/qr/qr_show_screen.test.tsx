@@ -5,7 +5,11 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { encodeUrSlate } from '../../../tarkel/wire/formats/ur_slate.ts';
 import { fakeLink } from '../../../test/support/fake_link.ts';
+import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
+import type { TxEntry } from '../../model/models.ts';
+import { PaymentOpenersScope } from '../details/open_details.tsx';
+import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import type { QrShowRole } from './qr_show_rules.ts';
 import { QrShowScreen } from './qr_show_screen.tsx';
@@ -126,5 +130,97 @@ describe('a request’s code on the QR show screen', () => {
     });
     expect(scanAnswer).toHaveBeenCalledOnce();
     expect(view.container.querySelector('[data-key="qr-part-line"]')).not.toBeNull();
+  });
+});
+
+describe('the answer to a paid request on the QR show screen', () => {
+  const slateId = 'slate-paid';
+  const paidRole: QrShowRole = 'paid';
+  const sent = (height: bigint | undefined) =>
+    leavingRow({ slateId, status: 'awaitingConfirmation', height, chainReplaced: undefined });
+
+  function paid() {
+    const onResult = vi.fn();
+    const core = { encodeQrSlate: vi.fn(async () => ({ ok: true as const, value: parts })) };
+    const link = fakeLink(core as unknown as Partial<CoreCalls>);
+    const view = render(
+      <LocalizationScope l10n={en}>
+        <LinkScope link={link}>
+          <PaymentOpenersScope openers={{ payment: () => {}, coins: () => {} }}>
+            <QrShowScreen
+              role={paidRole}
+              text="answer"
+              amount={150_000_000n}
+              slateId={slateId}
+              onResult={onResult}
+            />
+          </PaymentOpenersScope>
+        </LinkScope>
+      </LocalizationScope>,
+    );
+    const follow = (row: TxEntry) =>
+      act(async () =>
+        link.store.receive('homeRecent', {
+          ok: true,
+          value: {
+            loaded: true,
+            rows: [row],
+            open: [row],
+            error: undefined,
+            height: 100n,
+            target: 10n,
+          },
+        }),
+      );
+    const status = () => view.container.querySelector('[data-key="qr-status"]')?.textContent;
+    return { view, onResult, follow, status };
+  }
+
+  it('keeps the answer covered until asked, then shows it for forty seconds under Done', async () => {
+    const { view, onResult, status } = paid();
+    await act(async () => {});
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Pay in person');
+    expect(text(view)).toContain(en.phoneStepPaidScan);
+    expect(status()).toBe('Show this to whoever asked.');
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Show QR code' }));
+    });
+    await tick(3000);
+    expect(status()).toBe('Waiting for the recipient to scan and post it.');
+    expect(view.container.querySelector('[data-key="qr-hides"]')?.textContent).toBe(
+      'Hides in 40 s',
+    );
+    expect(screen.queryByRole('button', { name: 'Hide' })).toBeNull();
+    await tick(40_000);
+    expect(text(view)).toContain('Hidden after 40 s');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Show again' }));
+    });
+    await tick(3000);
+    expect(status()).toBe('Waiting for the recipient to scan and post it.');
+    // axe runs on real timers.
+    vi.useRealTimers();
+    expect(await axeViolations(view.container)).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onResult).toHaveBeenCalledExactlyOnceWith('done');
+  });
+
+  it('turns into the paid view only once the posted payment has a confirmation', async () => {
+    const { view, follow, status } = paid();
+    await act(async () => {});
+    await follow(sent(undefined));
+    expect(view.container.querySelector('[data-key="qr-done-card"]')).toBeNull();
+    expect(status()).toBe('Show this to whoever asked.');
+    await follow(sent(100n));
+    const done = view.container.querySelector('[data-key="qr-done-card"]');
+    expect(done?.textContent).toContain('Paid in person');
+    expect(done?.textContent).toContain(en.phoneQrDoneRecipientScanned);
+    await follow(leavingRow({ slateId, status: 'confirmed', confirmed: true, height: 80n }));
+    expect(view.container.querySelector('[data-key="qr-done-card"]')?.textContent).toContain(
+      'Paid.',
+    );
+    vi.useRealTimers();
+    expect(await axeViolations(view.container)).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ function view(fields: Partial<ReceiveCodesView>): ReceiveCodesView {
     waitsForFirst: false,
     coming: false,
     invoicesRow: false,
+    sessionOpen: true,
     ...fields,
   };
 }

@@ -1,21 +1,23 @@
 // Receiving straight to this device over Tor: the wallet's onion address as QR code and text,
 // or why it cannot be used now.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useSettingsOpener } from '../app/settings_opener.tsx';
 import { TorStateLine } from '../connections/tor_state_line.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
 import { networkModeName } from '../servers/network_mode_text.ts';
 import { ReceiveAddressBlock, ReceiveQr } from './receive_code.tsx';
 import { useShareCard } from './use_share_card.ts';
+import { WayPage } from './way_page.tsx';
 
 export function ReceiveTorPage(props: { readonly onBack: () => void }) {
   const l10n = useL10n();
   const core = useCore();
   const snapshot = useHolder('connections');
   const share = useShareCard(undefined);
+  const openSettings = useSettingsOpener();
   const view = snapshot?.ok ? snapshot.value : undefined;
   const body = () => {
     if (view === undefined) return null;
@@ -49,36 +51,43 @@ export function ReceiveTorPage(props: { readonly onBack: () => void }) {
         </>
       );
     }
+    // Until Tor is ready the address is shown but cannot be reached yet.
+    const ready = tor.phase === 'ready';
     return (
       <>
         {tor.onion === undefined ? (
           <progress className="receive-tor-progress" aria-label={l10n.netStatusTor} />
         ) : (
           <>
-            <div data-key="receive-tor-qr">
+            <div
+              data-key="receive-tor-qr"
+              className="receive-tor-fade"
+              style={{ opacity: ready ? 1 : 0.4 }}
+            >
               <ReceiveQr data={tor.onion} logo="quarrow" label={l10n.receiveTorQrLabel} />
             </div>
-            <ReceiveAddressBlock
-              address={tor.onion}
-              label={l10n.receiveTorAddressLabel}
-              lineKey="receive-tor-address"
-              onShare={() => share(tor.onion!, undefined)}
-            />
+            <div className="receive-tor-fade" style={{ opacity: ready ? 1 : 0.6 }}>
+              <ReceiveAddressBlock
+                address={tor.onion}
+                label={l10n.receiveTorAddressLabel}
+                lineKey="receive-tor-address"
+                onShare={() => share(tor.onion!, undefined)}
+              />
+            </div>
             <p className="t-row-sub muted receive-tor-centred">{l10n.receiveTorCaption}</p>
           </>
         )}
-        {blocked ? note : <TorStateLine tor={tor} />}
+        {blocked ? (
+          note
+        ) : (
+          <TorStateLine tor={tor} onSettings={() => openSettings('privacyNetwork')} />
+        )}
       </>
     );
   };
   return (
-    <FlowPage
-      title={l10n.phoneSettingsTorAddress}
-      screen="receive-tor"
-      onBack={props.onBack}
-      backId="g4.receive.way-back"
-    >
-      <div className="receive-column">{body()}</div>
-    </FlowPage>
+    <WayPage title={l10n.phoneSettingsTorAddress} screen="receive-tor" onBack={props.onBack}>
+      {body()}
+    </WayPage>
   );
 }

@@ -16,6 +16,7 @@ export function sampleCodes(changes: Partial<ReceiveCodesView> = {}): ReceiveCod
     waitsForFirst: false,
     coming: false,
     invoicesRow: false,
+    sessionOpen: true,
     ...changes,
   };
 }

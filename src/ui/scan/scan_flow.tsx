@@ -5,7 +5,7 @@ import { isDeviceLinkText } from '../../devices/device_link_code.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import { parseInvite } from '../../pairing/invite_links.ts';
 import { pairingLinkKind } from '../../pairing/pairing_api.ts';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation, usePushPage } from '../app/navigation.tsx';
 import { openLinkDevice } from '../devices/link_device_opener.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
@@ -16,7 +16,7 @@ import { openVaxo1Text } from '../vaxo1/vaxo1_text.ts';
 import { ScanResultPage } from './scan_result_page.tsx';
 import { type ScanResultSheet, scanActionFor } from './scan_route.ts';
 import { ScanScreen } from './scan_screen.tsx';
-import { type SlateFlow, usePushPage, useSlateFlow } from './slate_flow.tsx';
+import { type SlateFlow, useSlateFlow } from './slate_flow.tsx';
 
 export interface ScanFlow extends SlateFlow {
   /** The home scan action: reads a code or pasted text and opens what it leads to. */

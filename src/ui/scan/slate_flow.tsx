@@ -3,13 +3,12 @@ import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
 import type { SlateFile } from '../../links/slate_files.ts';
-import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { type PhoneModalRoute, useNavigation, usePushPage } from '../app/navigation.tsx';
 import { openScannedInPerson } from '../in_person/in_person_entry.tsx';
 import { RequestFileReviewScreen } from '../invoices/request_file_review.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
-import type { QrShowRole } from '../qr/qr_show_rules.ts';
-import { type QrShowResult, QrShowScreen } from '../qr/qr_show_screen.tsx';
+import { useQrShowPages } from '../qr/qr_show_pages.tsx';
 import { pasteSlate as pasteSlateText } from '../receive/receive_paste.ts';
 import { pickFile } from '../slate/file_hand.ts';
 import { FileOpenScreen } from '../slate/file_open_screen.tsx';
@@ -31,20 +30,8 @@ export interface SlateFlow {
   openPostFinished(): void;
   /** The receiver's page for a payment that came as a file. */
   openFileOpen(): void;
-}
-
-/** Pushes a page that holds the payment moments and closes itself. */
-export function usePushPage() {
-  const { push, pop } = useNavigation();
-  return useCallback(
-    (title: string, build: (close: () => void) => PhoneModalRoute['page']) => {
-      const route: PhoneModalRoute = { title, page: null, holdsArrivals: true };
-      const close = () => pop(route);
-      (route as { page: PhoneModalRoute['page'] }).page = build(close);
-      push(route);
-    },
-    [push, pop],
-  );
+  /** Shows a finished payment as QR codes for a device that is online to post. */
+  showFinishedQr(text: string, amount: bigint): Promise<unknown>;
 }
 
 /** The slate pages over the navigation stack; the receive side opens them without the shell. */
@@ -54,23 +41,11 @@ export function useSlateFlow(): SlateFlow {
   const navigation = useNavigation();
   const page = usePushPage();
 
-  const showQr = useCallback(
-    (role: QrShowRole, text: string, amount: bigint, slateId?: string) =>
-      new Promise<QrShowResult | undefined>((resolve) =>
-        page(l10n.phoneQrTitleReceive, (close) => (
-          <QrShowScreen
-            role={role}
-            text={text}
-            amount={amount}
-            slateId={slateId}
-            onResult={(result) => {
-              close();
-              resolve(result);
-            }}
-          />
-        )),
-      ),
-    [page, l10n],
+  const { showReplyQr, showPaidReplyQr, showFinishedQr: finishedQr } = useQrShowPages();
+
+  const showFinishedQr = useCallback(
+    (text: string, amount: bigint) => finishedQr(amount, text),
+    [finishedQr],
   );
 
   const openSlateScreen = useCallback(
@@ -80,9 +55,9 @@ export function useSlateFlow(): SlateFlow {
           {...input}
           onDone={close}
           showReplyQr={async (text, amount, slateId) =>
-            (await showQr('reply', text, amount, slateId)) === 'done'
+            (await showReplyQr(amount, text, slateId)) === 'done'
           }
-          showFinishedQr={(text, amount) => showQr('finished', text, amount)}
+          showFinishedQr={showFinishedQr}
           scanAgain={(reply) =>
             new Promise((resolve) =>
               page(l10n.qrScanPayment, (close) => (
@@ -98,7 +73,7 @@ export function useSlateFlow(): SlateFlow {
           }
         />
       )),
-    [page, l10n, showQr],
+    [page, l10n, showReplyQr, showFinishedQr],
   );
 
   // A pasted, opened or scanned request to pay goes to its review in place of the slate screen.
@@ -119,7 +94,7 @@ export function useSlateFlow(): SlateFlow {
               showAnswer={
                 input.scanned
                   ? async (answer, amount, slateId) =>
-                      (await showQr('reply', answer, amount, slateId)) === 'done'
+                      (await showPaidReplyQr(amount, answer, slateId)) === 'done'
                   : undefined
               }
             />
@@ -128,7 +103,7 @@ export function useSlateFlow(): SlateFlow {
         () => openSlateScreen(input),
       );
     },
-    [core, page, l10n, openSlateScreen, showQr],
+    [core, page, l10n, openSlateScreen, showPaidReplyQr],
   );
 
   const openSlateFile = useCallback(
@@ -247,5 +222,12 @@ export function useSlateFlow(): SlateFlow {
     [pastingPage, l10n, openSlateFile, pasteSlate],
   );
 
-  return { openSlateFile, openSlate, scanSlateQr, openPostFinished, openFileOpen };
+  return {
+    openSlateFile,
+    openSlate,
+    scanSlateQr,
+    openPostFinished,
+    openFileOpen,
+    showFinishedQr,
+  };
 }

@@ -1,10 +1,10 @@
 // The payer's QR pages: the payment shown as cycling parts, and the recipient's answer scanned.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { QrShowRole } from '../qr/qr_show_rules.ts';
-import { type QrShowResult, QrShowScreen } from '../qr/qr_show_screen.tsx';
+import { usePushPage } from '../app/navigation.tsx';
+import { useQrShowPages } from '../qr/qr_show_pages.tsx';
+import type { QrShowResult } from '../qr/qr_show_screen.tsx';
 import { type QrScanResult, QrScanScreen } from '../scan/qr_scan_screen.tsx';
-import { usePushPage } from '../scan/slate_flow.tsx';
 
 export interface ShownPayment {
   readonly text: string;
@@ -18,11 +18,10 @@ export type FinishAnswer = (answer: string) => Promise<boolean>;
 /** How the payer's QR pages ended: the user asked for a response file instead, or not. */
 export type PaymentQrEnd = 'openFile' | undefined;
 
-const payerRole: QrShowRole = 'payment';
-
 export function usePaymentQr() {
   const l10n = useL10n();
   const page = usePushPage();
+  const { showQr } = useQrShowPages();
 
   const scanAnswer = useCallback(
     (finish: FinishAnswer, amount: bigint | undefined) =>
@@ -51,27 +50,21 @@ export function usePaymentQr() {
 
   // A posted answer keeps the code's page open: it turns into the paid view there.
   const showPaymentQr = useCallback(
-    (shown: ShownPayment, finish: FinishAnswer) =>
-      new Promise<PaymentQrEnd>((resolve) =>
-        page(l10n.phoneQrTitlePay, (close) => (
-          <QrShowScreen
-            role={payerRole}
-            text={shown.text}
-            amount={shown.amount}
-            slateId={shown.slateId}
-            scanAnswer={async (): Promise<QrShowResult | undefined> => {
-              const result = await scanAnswer(finish, shown.amount);
-              if (result?.kind === 'openFile') return 'openFile';
-              return result?.kind === 'scanned' && !result.posted ? 'scanned' : undefined;
-            }}
-            onResult={(result) => {
-              close();
-              resolve(result === 'openFile' ? 'openFile' : undefined);
-            }}
-          />
-        )),
-      ),
-    [page, l10n, scanAnswer],
+    async (shown: ShownPayment, finish: FinishAnswer): Promise<PaymentQrEnd> => {
+      const result = await showQr({
+        role: 'payment',
+        text: shown.text,
+        amount: shown.amount,
+        slateId: shown.slateId,
+        scanAnswer: async (): Promise<QrShowResult | undefined> => {
+          const scanned = await scanAnswer(finish, shown.amount);
+          if (scanned?.kind === 'openFile') return 'openFile';
+          return scanned?.kind === 'scanned' && !scanned.posted ? 'scanned' : undefined;
+        },
+      });
+      return result === 'openFile' ? 'openFile' : undefined;
+    },
+    [showQr, scanAnswer],
   );
 
   return { showPaymentQr, scanReply };

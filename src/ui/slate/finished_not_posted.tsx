@@ -1,15 +1,11 @@
 // The end of a payment finished while this device stays offline, so another device posts it.
-
-import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../model/amount.ts';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { HourglassIcon } from '../kit/kit_icons.tsx';
 import { ResultTile } from '../kit/state_marks.tsx';
-import { useCore } from '../link/link_scope.tsx';
-import { saveFile } from './file_hand.ts';
+import { FinishedPaymentButtons } from './finished_payment_buttons.tsx';
 import './not_posted.css';
 
 /**
@@ -23,23 +19,6 @@ export function FinishedNotPosted(props: {
 }) {
   const l10n = useL10n();
   const openHelp = useOpenHelp();
-  const core = useCore();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
-  const withText = async (use: (file: { name: string; text: string }) => Promise<void>) => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      const file = await core.finishedPaymentFile(props.rowKey);
-      if (file.ok) await use(file.value);
-      else setError(file.problem);
-    } finally {
-      setBusy(false);
-    }
-  };
-  const save = () =>
-    withText(async ({ name, text }) => void (await saveFile(core, l10n, text, name)));
-  const showQr = () => withText(async ({ text }) => void (await props.showQr(text, props.amount)));
   return (
     <div data-key="finished-not-posted">
       <div className="finished-head" aria-live="polite">
@@ -49,21 +28,12 @@ export function FinishedNotPosted(props: {
         </p>
       </div>
       <p className="t-body">{l10n.finalizeNotPostedBody(vaxoExact(l10n, props.amount))}</p>
-      <div className="slate-actions">
-        <KitButton
-          label={l10n.finishedSaveFile}
-          disabled={busy}
-          onClick={() => void save()}
-          data-key="finished-save"
-        />
-        <KitButton
-          look="outline"
-          label={l10n.qrShow}
-          disabled={busy}
-          onClick={() => void showQr()}
-          data-key="finished-qr"
-        />
-      </div>
+      <FinishedPaymentButtons
+        rowKey={props.rowKey}
+        amount={props.amount}
+        main
+        showQr={props.showQr}
+      />
       <KitButton
         look="ghost"
         small
@@ -71,7 +41,6 @@ export function FinishedNotPosted(props: {
         onClick={() => openHelp('modes', 'cold-storage')}
         data-key="finished-not-posted-help"
       />
-      {error ? <ErrorText text={error} /> : null}
     </div>
   );
 }

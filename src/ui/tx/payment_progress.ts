@@ -4,14 +4,11 @@
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localClock } from '../../../l10n/local_dates.ts';
-import type { TxEntry } from '../../model/models.ts';
+import type { BlockWait, TxEntry } from '../../model/models.ts';
 import { senderCancelled, senderReportsPosted, sendUnanswered } from '../../model/tx_rules.ts';
 import { daysAgo, shortDate } from '../kit/display_format.ts';
 import type { KitStep } from '../kit/kit_steps.tsx';
 import { txConfirmations, txPhase, txStatusLabel } from './tx_status.ts';
-
-/** No block was found since the payment went out, or blocks came without it. */
-export type BlockWait = 'none' | 'noNewBlock' | 'notInBlock';
 
 export interface PaymentProgress {
   readonly steps: readonly KitStep[];
