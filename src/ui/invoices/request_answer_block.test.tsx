@@ -17,7 +17,9 @@ const paidRow = (fee: bigint | undefined) =>
     flow: 'invoice',
     status: 'awaitingRecipient',
     slateId: 'slate-1',
-    debited: 150_000_000n,
+    // Inputs of 4.77, change of 3.27 back: 1.5 left the wallet with its fee.
+    debited: 477_000_000n,
+    credited: 327_000_000n,
     fee,
   });
 
@@ -67,7 +69,7 @@ describe('the answer block of a request paid by file or code', () => {
   );
 
   it.each([
-    ['less its fee', 10_000_000n, '1.40000000 VAXO'],
+    ['less its change and fee', 10_000_000n, '1.40000000 VAXO'],
     ['a missing fee counted as none', undefined, '1.50000000 VAXO'],
   ] as const)('shows the stored answer as a QR code for the amount %s', async (_, fee, shown) => {
     const { core, key } = await block(paidRow(fee), {

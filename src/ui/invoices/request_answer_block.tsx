@@ -3,6 +3,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RequestAnswerView } from '../../activity/paid_request_view.ts';
 import type { TxEntry } from '../../model/models.ts';
+import { txAmount } from '../../model/tx_rules.ts';
 import { ProtocolSectionHead } from '../kit/explainer_art.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
@@ -17,11 +18,6 @@ export function AnswerWaitingHelp() {
       {l10n.reqAnswerWaitingHelp}
     </p>
   );
-}
-
-/** The amount the answer carries: what left the wallet, less the fee. */
-export function answerAmount(row: TxEntry): bigint {
-  return row.debited - (row.fee ?? 0n);
 }
 
 export function RequestAnswerBlock(props: {
@@ -49,7 +45,7 @@ export function RequestAnswerBlock(props: {
               </>
             }
             data-key="request-answer-show-qr"
-            onClick={() => void showPaidReplyQr(answerAmount(props.row), answer, view.slateId)}
+            onClick={() => void showPaidReplyQr(txAmount(props.row).amount, answer, view.slateId)}
           />
         </div>
       ) : null}
