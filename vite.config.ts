@@ -119,6 +119,35 @@ export function precompressPlugin(): Plugin {
   };
 }
 
+// The faces the unlock screen draws with; asked for by the page itself, they come only once its
+// first script has rendered, a round trip after the screen's first frame.
+const firstFaces = /^assets\/(inter|montserrat)-latin-\d+-normal-[\w-]+\.woff2$/;
+
+/** Has the page ask for the first screen's fonts with the document, beside its first script. */
+export function preloadFirstFacesPlugin(): Plugin {
+  return {
+    name: 'preload-first-faces',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((name) => firstFaces.test(name))
+          .map((name) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${name}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 // The browser side: built into dist/ui, which the core serves.
 export default defineConfig({
   root: 'src/ui',
@@ -126,6 +155,7 @@ export default defineConfig({
   plugins: [
     react(),
     shippedLicencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    preloadFirstFacesPlugin(),
     precompressPlugin(),
   ],
   build: {

@@ -4,7 +4,7 @@ import { commit } from './pedersen.ts';
 import { N } from './scalar.ts';
 
 describe('commitEach', () => {
-  // Digits at both ends of the byte windows, carries into the last one, and reduction modulo n.
+  // Digits at both ends of the byte windows, carries into the last one, reduction modulo n.
   const openings: Opening[] = [
     { blinding: 1n, value: 0n },
     { blinding: 0n, value: 5n },
@@ -13,6 +13,11 @@ describe('commitEach', () => {
     { blinding: (1n << 255n) + 0x80n, value: N - 1n },
     { blinding: 0x7f80ff0180n, value: 0xff_ff_80_7fn },
     { blinding: 0x1234_5678_9abc_def0_1122_3344_5566_7788n, value: 60_000_000_000n },
+    // Runs of set bits across the digits' bounds, and one near the top.
+    { blinding: 512n + (1023n << 10n) + (511n << 20n) + (1023n << 250n), value: 1n },
+    // Values given again, as rewards repeat.
+    { blinding: 7n, value: 60_000_000_000n },
+    { blinding: N - 2n, value: 0n },
   ];
 
   it('gives what one commitment at a time gives', () => {

@@ -20,36 +20,39 @@ import {
 import { POINT_BYTES, type Point } from './point.ts';
 import { mod, N } from './scalar.ts';
 
-/** Byte digits of a scalar below 2^256, and one for the last carry. */
-const WINDOWS = 33;
-/** Signed byte digits reach ±128. */
-const MULTIPLES = 128;
-
 export interface Opening {
   readonly blinding: bigint;
   readonly value: bigint;
 }
 
-/** Each multiple with its negation, so a negative digit costs no new point. */
+/** Signed byte digits: a table per generator of 33 rows of 128 points. */
+const WIDTH = 8;
+
+/**
+ * A point's multiples: rows[j][d − 1] = ±d·2^(8j)·P for 1 ≤ d ≤ 128, each with its negation, so
+ * a negative digit costs no new point.
+ */
 type Table = readonly (readonly { plus: Affine; minus: Affine }[])[];
 
 let tables: { readonly g: Table; readonly h: Table } | undefined;
 
-/** table[j][d − 1] = ±d·2^(8j)·P for 1 ≤ d ≤ 128. */
 function multiplesOf(p: Point): Table {
+  // Windows enough for a scalar below 2^256 and the carry out of its top digit.
+  const windows = Math.floor(256 / WIDTH) + 1;
   const bases = [fromAffine(affineOf(p.toAffine()))];
-  for (let j = 1; j < WINDOWS; j++) {
+  for (let j = 1; j < windows; j++) {
     let q = bases[j - 1]!;
-    for (let i = 0; i < 8; i++) q = double(q);
+    for (let i = 0; i < WIDTH; i++) q = double(q);
     bases.push(q);
   }
-  const table = normalize(bases).map((base) => [base]);
-  // Each round adds the base once more to every window's last multiple, one inversion for all.
-  for (let d = 2; d <= MULTIPLES; d++) {
-    const next = sumEach(table.map((row) => [row[d - 2]!, row[0]!]));
-    for (const [j, point] of next.entries()) table[j]!.push(point!);
+  const rows = normalize(bases).map((base) => [base]);
+  // Each round doubles every row, m·B added to each of 1·B … m·B, with one inversion for all.
+  for (let m = 1; m < 1 << (WIDTH - 1); m *= 2) {
+    const sums = sumEach(rows.flatMap((row) => row.map((q) => [q, row[m - 1]!])));
+    let k = 0;
+    for (const row of rows) for (let i = 0; i < m; i++) row.push(sums[k++]!);
   }
-  return table.map((row) => row.map((plus) => ({ plus, minus: negateAffine(plus) })));
+  return rows.map((row) => row.map((plus) => ({ plus, minus: negateAffine(plus) })));
 }
 
 function tablesOnce() {
@@ -60,16 +63,20 @@ function tablesOnce() {
   return tables;
 }
 
-/** The table points whose sum is k·P: one per non-zero signed byte digit of k. */
-function digitPoints(table: Table, k: bigint, into: Affine[]): void {
-  const be = numberToBytesBE(k, 32);
+/** The table points whose sum is k·P (0 ≤ k < 2^256): one per non-zero signed digit of k. */
+function digitPoints(rows: Table, k: bigint, into: Affine[]): void {
+  const mask = BigInt((1 << WIDTH) - 1);
+  const shift = BigInt(WIDTH);
+  const half = 1 << (WIDTH - 1);
+  let rest = k;
   let carry = 0;
-  for (let j = 0; j < WINDOWS; j++) {
-    const v = (j < 32 ? be[31 - j]! : 0) + carry;
-    carry = v >= 128 ? 1 : 0;
-    const d = v - carry * 256;
-    if (d > 0) into.push(table[j]![d - 1]!.plus);
-    else if (d < 0) into.push(table[j]![-d - 1]!.minus);
+  for (const row of rows) {
+    const v = Number(rest & mask) + carry;
+    rest >>= shift;
+    carry = v >= half ? 1 : 0;
+    const d = v - carry * (1 << WIDTH);
+    if (d > 0) into.push(row[d - 1]!.plus);
+    else if (d < 0) into.push(row[-d - 1]!.minus);
   }
 }
 
@@ -81,11 +88,22 @@ function digitPoints(table: Table, k: bigint, into: Affine[]): void {
 export function commitEach(openings: readonly Opening[]): (Uint8Array | undefined)[] {
   if (openings.length === 0) return [];
   const { g, h } = tablesOnce();
+  // Each value's v·H is summed once for all that commit to it, as a miner's rewards do.
+  const values = [...new Set(openings.map((o) => o.value))];
+  const valuePoints = sumEach(
+    values.map((value) => {
+      if (value < 0n || value >= N) throw new RangeError('a committed value lies in [0, n)');
+      const points: Affine[] = [];
+      digitPoints(h, value, points);
+      return points;
+    }),
+  );
+  const ofValue = new Map(values.map((value, i) => [value, valuePoints[i]]));
   const lists = openings.map(({ blinding, value }) => {
-    if (value < 0n || value >= N) throw new RangeError('a committed value lies in [0, n)');
     const points: Affine[] = [];
     digitPoints(g, mod(blinding), points);
-    digitPoints(h, value, points);
+    const vH = ofValue.get(value);
+    if (vH !== undefined) points.push(vH);
     return points;
   });
   return sumEach(lists).map((affine) => {

@@ -4,9 +4,9 @@
  * transactions whose kernels they hold. One batch is one SQLite transaction.
  */
 import type { FoundDuring } from '../../tarkel/wire/types/enums.ts';
+import type { ChainBlock } from './chain_block.ts';
 import { EngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
-import type { ChainBlock } from './node_client.ts';
 import type { OutputRow } from './store_rows.ts';
 import {
   matchingCommitments,

@@ -36,8 +36,8 @@ describe('NodeClient.blocks', () => {
           previous: 'h6',
           timestampMs: Date.parse(good.timestamp),
           outputs: [
-            { commit: 'c1', proof: 'p1', note: 'n1', coinbase: true, lockHeight: 10 },
-            { commit: 'c2', proof: 'p2', note: '', coinbase: false, lockHeight: 0 },
+            { commit: 'c1', note: 'n1', coinbase: true, lockHeight: 10 },
+            { commit: 'c2', note: '', coinbase: false, lockHeight: 0 },
           ],
           inputs: ['i1'],
           kernels: ['k1'],

@@ -11,31 +11,9 @@ import {
   keyPath,
 } from '../../tarkel/wire/json_checks.ts';
 import type { Propagation } from '../../tarkel/wire/types/enums.ts';
+import { quickBlocksReply } from './blocks_reply.ts';
+import type { BlockBatch, ChainBlock, ChainOutput } from './chain_block.ts';
 import { EngineError, typeOf } from './errors.ts';
-
-export interface ChainOutput {
-  readonly commit: string;
-  readonly proof: string;
-  /** Sealed for the output's owner; empty when the node sent none. */
-  readonly note: string;
-  readonly coinbase: boolean;
-  readonly lockHeight: number;
-}
-
-export interface ChainBlock {
-  readonly height: number;
-  readonly hash: string;
-  readonly previous: string;
-  readonly timestampMs: number;
-  readonly outputs: readonly ChainOutput[];
-  readonly inputs: readonly string[];
-  readonly kernels: readonly string[];
-}
-
-export interface BlockBatch {
-  readonly blocks: readonly ChainBlock[];
-  readonly tipHeight: number;
-}
 
 export interface NodeClientOptions {
   readonly url: string;
@@ -100,7 +78,10 @@ export class NodeClient {
   }
 
   async blocks(start: number, end: number, max: number): Promise<BlockBatch> {
-    const reply = check.object(await this.#call('get_blocks', [start, end, max]), 'get_blocks');
+    const text = await this.#text('get_blocks', [start, end, max]);
+    const quick = quickBlocksReply(text);
+    if (quick !== undefined) return quick;
+    const reply = check.object(resultOf('get_blocks', text), 'get_blocks');
     return {
       blocks: check
         .list(reply.blocks, 'get_blocks.blocks')
@@ -161,6 +142,11 @@ export class NodeClient {
   }
 
   async #call(method: string, params: unknown[]): Promise<unknown> {
+    return resultOf(method, await this.#text(method, params));
+  }
+
+  /** The reply's text, within the size a reply may have. */
+  async #text(method: string, params: unknown[]): Promise<string> {
     let body: string;
     try {
       const reply = await this.#send(method, params);
@@ -179,25 +165,30 @@ export class NodeClient {
       });
     }
     if (body.length > maxReplyChars) throw unexpected(method);
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(body);
-    } catch {
-      throw unexpected(method);
-    }
-    const e = check.object(envelope, method);
-    if (e.error !== undefined && e.error !== null) {
-      const error = check.object(e.error, `${method}.error`);
-      const message = check.text(error.message, `${method}.error.message`);
-      throw new EngineError('other', `the node refused ${method}: ${message}`);
-    }
-    const result = check.object(e.result, `${method}.result`);
-    if ('Ok' in result) return result.Ok;
-    if ('Err' in result) {
-      throw new EngineError('other', `the node refused ${method}: ${errText(result.Err)}`);
-    }
+    return body;
+  }
+}
+
+/** The result a reply's envelope holds; the node's refusal as an error. */
+function resultOf(method: string, body: string): unknown {
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(body);
+  } catch {
     throw unexpected(method);
   }
+  const e = check.object(envelope, method);
+  if (e.error !== undefined && e.error !== null) {
+    const error = check.object(e.error, `${method}.error`);
+    const message = check.text(error.message, `${method}.error.message`);
+    throw new EngineError('other', `the node refused ${method}: ${message}`);
+  }
+  const result = check.object(e.result, `${method}.result`);
+  if ('Ok' in result) return result.Ok;
+  if ('Err' in result) {
+    throw new EngineError('other', `the node refused ${method}: ${errText(result.Err)}`);
+  }
+  throw unexpected(method);
 }
 
 const utf8 = new TextDecoder();
@@ -236,7 +227,6 @@ function readBlock(value: unknown, path: string | undefined): ChainBlock {
     const o = check.object(entry, at ?? '');
     outputs.push({
       commit: check.text(o.commit, keyOf(at, 'commit')),
-      proof: check.text(o.proof, keyOf(at, 'proof')),
       note: o.note === undefined ? '' : check.text(o.note, keyOf(at, 'note')),
       coinbase: o.features === 'Coinbase',
       lockHeight:

@@ -317,6 +317,7 @@ export function statements(db: Database.Database) {
     deleteTx: db.prepare('DELETE FROM transactions WHERE id = ?'),
     txs: db.prepare('SELECT * FROM transactions ORDER BY id'),
     tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),
+    anyKernel: db.prepare('SELECT 1 FROM transactions WHERE kernel_excess IS NOT NULL LIMIT 1'),
     txIdsByKernel: db.prepare(
       `SELECT kernel_excess AS excess, MIN(id) AS id FROM transactions
        WHERE kernel_excess IN (SELECT value FROM json_each(?)) GROUP BY kernel_excess`,

@@ -303,8 +303,12 @@ export class WalletStore {
     return row === undefined ? undefined : txOf(row);
   }
 
-  /** The first transaction of each of these kernels, by kernel: one read for a batch of blocks. */
+  /**
+   * The first transaction of each of these kernels, by kernel: one read for a batch of blocks,
+   * none while no transaction has a kernel (as through a restore: what it finds has none).
+   */
   txIdsByKernel(excesses: readonly string[]): Map<string, number> {
+    if (this.#s.anyKernel.get() === undefined) return new Map();
     const rows = this.#s.txIdsByKernel.all(JSON.stringify(excesses)) as {
       excess: string;
       id: bigint;

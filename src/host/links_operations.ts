@@ -53,7 +53,7 @@ export function linksOperations(container: Container): LinksCalls {
     vaxo1EstimateFee: (amount) => result((open) => vaxo1Fee(open, amount)),
     vaxo1PayLink: (amount, link, message, pin) =>
       result((open) => payVaxo1Link(container, open, { amount, link, message }, pin)),
-    cancelPayment: (txId) => result((open) => cancelWaitingPayment(open, txId)),
+    cancelPayment: (txId) => result((open) => cancelWaitingPayment(container, open, txId)),
     shippedMailboxes: async () => hostSettings().config.mailboxesShipped,
     vaxo1AddMailbox: (typed, anyway) => addPaymentMailbox(container, typed, anyway),
     paymentsSkipPin: () => vault().paymentsSkipPin(),

@@ -190,7 +190,7 @@ export class CheckoutPayments {
 
   /** A refusal comes back as its outcome, for the screen to say why the coins stay. */
   recover(session: TarkelWalletSession, txId: number): Promise<CancelResult> {
-    return cancelWaitingPayment(session, txId);
+    return cancelWaitingPayment(this.#container, session, txId);
   }
 
   async #deliver(session: TarkelWalletSession, paid: Paid): Promise<CheckoutOutcome> {

@@ -1,12 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../model/models.ts';
+import { HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
+import { Container, notifierProvider, override } from '../state/container.ts';
 import type { CancelResult } from '../wallet/cancel_texts.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { cancelWaitingPayment } from './vaxo1_link_payment.ts';
 
 function session(rows: TxEntry[], engine: CancelResult) {
   const steps: string[] = [];
+  /** Home data whose every reload is noted among the steps. */
+  class NotedHome extends HomeNotifier {
+    override build(): HomeState {
+      return { kind: 'locked' };
+    }
+    override async reload(): Promise<void> {
+      steps.push('home reloaded');
+    }
+  }
+  const container = new Container({
+    overrides: [
+      override(
+        homeProvider,
+        notifierProvider('home', () => new NotedHome()),
+      ),
+    ],
+  });
   const open = {
     transactions: async () => rows,
     outputs: async () => [],
@@ -25,17 +44,17 @@ function session(rows: TxEntry[], engine: CancelResult) {
       },
     },
   };
-  return { open: open as unknown as TarkelWalletSession, steps };
+  return { open: open as unknown as TarkelWalletSession, steps, container };
 }
 
 describe('cancelWaitingPayment', () => {
-  it('tells the relay that still holds the slate before the engine cancels', async () => {
+  it('tells the relay that still holds the slate before the engine cancels, then reads the home again', async () => {
     const s = session(
       [sampleRow({ txId: 7, relayCancellable: true, needsRecovery: false })],
       'cancelled',
     );
-    expect(await cancelWaitingPayment(s.open, 7)).toBe('cancelled');
-    expect(s.steps).toEqual(['relay 7', 'engine 7']);
+    expect(await cancelWaitingPayment(s.container, s.open, 7)).toBe('cancelled');
+    expect(s.steps).toEqual(['relay 7', 'engine 7', 'home reloaded']);
   });
 
   it('keeps open, without spending back, a payment only a spend back could stop', async () => {
@@ -43,13 +62,13 @@ describe('cancelWaitingPayment', () => {
       [sampleRow({ txId: 7, relayCancellable: true, needsRecovery: true })],
       'cancelled',
     );
-    expect(await cancelWaitingPayment(s.open, 7)).toBe('keptOpen');
-    expect(s.steps).toEqual([]);
+    expect(await cancelWaitingPayment(s.container, s.open, 7)).toBe('keptOpen');
+    expect(s.steps).toEqual(['home reloaded']);
   });
 
   it('answers the engine outcome of a payment the history does not hold yet', async () => {
     const s = session([], 'spentElsewhere');
-    expect(await cancelWaitingPayment(s.open, 7)).toBe('spentElsewhere');
-    expect(s.steps).toEqual(['engine 7']);
+    expect(await cancelWaitingPayment(s.container, s.open, 7)).toBe('spentElsewhere');
+    expect(s.steps).toEqual(['engine 7', 'home reloaded']);
   });
 });

@@ -1,6 +1,8 @@
 /** The vaxo1 link pages' work on the open session: links read and made, paid and followed. */
 
-import { cancelAsked, relayThenCancel } from '../send/cancel_final.ts';
+import { logWarn } from '../log/log.ts';
+import { cancelAsked, errorClass, relayThenCancel } from '../send/cancel_final.ts';
+import { homeProvider } from '../session/home_data.ts';
 import type { Container } from '../state/container.ts';
 import type { CancelResult } from '../wallet/cancel_texts.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -47,12 +49,26 @@ export async function payVaxo1Link(
 
 /**
  * Cancels a waiting payment as every cancel does: the relay is told first, and a payment only a
- * spend back could stop is kept open (this page offers none).
+ * spend back could stop is kept open (this page offers none). The home data is read again after,
+ * so the payment's rows follow the cancel at once rather than at the next refresh.
  */
 export async function cancelWaitingPayment(
+  container: Container,
   session: TarkelWalletSession,
   txId: number,
 ): Promise<CancelResult> {
+  try {
+    return await cancelOnce(session, txId);
+  } finally {
+    try {
+      await container.notifierOf(homeProvider).reload();
+    } catch (error) {
+      logWarn('cancel', `reload failed: ${errorClass(error)}`);
+    }
+  }
+}
+
+async function cancelOnce(session: TarkelWalletSession, txId: number): Promise<CancelResult> {
   const row = (await session.transactions()).find((entry) => entry.txId === txId);
   const cancelling = {
     relayCancelTransaction: (id: number) => session.slates.relayCancelTransaction(id),

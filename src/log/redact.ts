@@ -4,6 +4,7 @@
 // slate summaries, compatibility rows, links, ids, addresses, onion names and amounts.
 // Replacement texts are chosen so that later passes never match them again.
 import { hasRun, RunKind, replaceRuns } from '../../tarkel/wire/formats/char_runs.ts';
+import { HEX_DIGITS } from '../../tarkel/wire/formats/secret_forms.ts';
 import { redactSecretRuns, redactSecretTexts } from '../../tarkel/wire/formats/secret_text.ts';
 
 export interface RedactOptions {
@@ -19,14 +20,16 @@ export function redact(text: string, options?: RedactOptions): string {
   if (out.includes('#')) out = out.replace(_invitePage, '$1[redacted]');
   // Each pass only where a run of its characters is long enough: ids are hex with dashes,
   // addresses base58, onion names base32. All of them are base64 characters, and no pass
-  // lengthens a run, so one test finds the lines that need none of them.
-  const long = hasRun(out, RunKind.key, 32);
+  // lengthens a run, so one test finds the lines that need none of them, the secret runs too.
+  const long = hasRun(out, RunKind.key, HEX_DIGITS);
   if (long && hasRun(out, RunKind.hexDash, 36)) out = replaceRuns(out, RunKind.id, 36, _shortenId);
-  out = redactSecretRuns(out);
+  out = redactSecretRuns(out, long);
   if (options?.details) return out;
   if (long && hasRun(out, RunKind.base58, 40))
     out = replaceRuns(out, RunKind.alnum, 40, _shortenAddress);
-  if (long && hasRun(out, RunKind.onion, 56)) out = out.replace(_onion, _shortenOnion);
+  // An onion name is a whole run of letters and digits: what follows it (".onion") stays.
+  if (long && hasRun(out, RunKind.onion, 56))
+    out = replaceRuns(out, RunKind.alnum, 56, _shortenOnion);
   return _redactAmounts(out);
 }
 
@@ -39,8 +42,8 @@ function _shortenAddress(run: string): string {
   return _base58.test(run) ? addressFingerprint(run) : run;
 }
 
-function _shortenOnion(_all: string, name: string, suffix?: string): string {
-  return addressFingerprint(name) + (suffix ?? '');
+function _shortenOnion(run: string): string {
+  return _onionName.test(run) ? addressFingerprint(run) : run;
 }
 
 /** An address shortened to its first 6 and last 4 characters; short ones stay whole. */
@@ -71,7 +74,7 @@ const _pairingLink =
 const _invitePage = /(https:\/\/[^\s/?#]+(?:\/[^\s?#]*)?\/(?:pair|link)\/?#)[^\s]+/gi;
 const _uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const _base58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
-const _onion = /(?<![A-Za-z0-9])(?=[a-z]*[2-7])([a-z2-7]{56})(\.onion)?(?![A-Za-z0-9])/g;
+const _onionName = /^(?=[a-z]*[2-7])[a-z2-7]{56}$/;
 const _vaxoAmount = /(?<![\w.,<[])(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(\s?)VAXO\b/g;
 const _keyedAmount =
   /\b(amount|amt|fee|balance|spendable)("?\s*[:=]\s*"?|\s+)(\d+)(\.\d+)?(?![\d.])/gi;
@@ -98,24 +101,35 @@ function _redactSlate(text: string): string {
 }
 
 function _redactAmounts(text: string): string {
-  const out = text.includes('VAXO') ? text.replace(_vaxoAmount, _bucketCoins) : text;
-  // Most lines name no amount: a test, which keeps no match, is cheaper than a replace.
-  _keyedAmount.lastIndex = 0;
-  return _keyedAmount.test(out) ? out.replace(_keyedAmount, _bucketKeyed) : out;
+  const out = text.includes('VAXO') ? _replaceMatches(text, _vaxoAmount, _bucketCoins) : text;
+  return _replaceMatches(out, _keyedAmount, _bucketKeyed);
 }
 
-function _bucketCoins(_all: string, whole: string, fraction?: string): string {
-  return amountBucket(Number(whole.replaceAll(',', '') + (fraction ?? '')));
-}
-
-function _bucketKeyed(
-  _all: string,
-  key: string,
-  sign: string,
-  whole: string,
-  fraction?: string,
+/**
+ * `text.replace(pattern, replace)` for a global pattern that never matches empty, without the
+ * engine calling back into script for each match; an unmatched text comes back as it is.
+ */
+function _replaceMatches(
+  text: string,
+  pattern: RegExp,
+  replace: (match: RegExpExecArray) => string,
 ): string {
+  pattern.lastIndex = 0;
+  let out = '';
+  let from = 0;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    out += text.slice(from, match.index) + replace(match);
+    from = pattern.lastIndex;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+function _bucketCoins([, whole, fraction]: RegExpExecArray): string {
+  return amountBucket(Number(whole!.replaceAll(',', '') + (fraction ?? '')));
+}
+
+function _bucketKeyed([, key, sign, whole, fraction]: RegExpExecArray): string {
   // A whole number is in atomic units, a decimal one in coins.
-  const coins = fraction === undefined ? Number(whole) / 100_000_000 : Number(whole + fraction);
-  return key + sign + amountBucket(coins);
+  const coins = fraction === undefined ? Number(whole) / 100_000_000 : Number(whole! + fraction);
+  return key! + sign! + amountBucket(coins);
 }

@@ -28,13 +28,6 @@ export function awaitingPayer(row: TxEntry): boolean {
   );
 }
 
-/** Whether the payment travelled sealed to its counterparty. */
-export function sealed(row: TxEntry): boolean {
-  if (row.plainResend) return false;
-  if (row.via === 'link') return true;
-  return row.pairingId !== undefined && row.via !== 'inPerson';
-}
-
 export function cancelOffered(row: TxEntry): boolean {
   return (
     row.txId !== undefined &&

@@ -78,14 +78,14 @@ describe('the Activity tab', () => {
     await resizeTo(page, 1280, 900);
     await pane.locator('[data-screen="tx-details"]').waitFor();
     expect(await page.locator(kit('g4.pay.back')).count()).toBe(0);
-    // Confirming, the card explains the payment; finished, one completed row stands instead.
+    // Confirming, the steps tell the payment's state; finished, one completed row stands instead.
     await vi.waitFor(async () =>
       expect(
         await page
-          .locator(`${keyed('tx-explanation')}, ${kit('g4.pay.completed')}`)
+          .locator(`${kit('g4.pay.steps')} .kit-step-now, ${kit('g4.pay.completed')}`)
           .first()
           .textContent(),
-      ).toMatch(/^Completed|of 10 confirmations/),
+      ).toMatch(/^Completed|Confirming \d+ of 10/),
     );
     await axeEverywhere(page, 'payment page');
 

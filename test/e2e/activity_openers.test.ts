@@ -4,7 +4,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import { axeEverywhere, closeFirstPayment, keyed, kit, PIN, press } from './page_driver.ts';
+import {
+  axeEverywhere,
+  closeFirstPayment,
+  keyed,
+  kit,
+  PIN,
+  paymentStep,
+  press,
+} from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { restoredCopy, type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -77,21 +85,14 @@ describe('the openers of a payment’s page', () => {
     const posted = b.locator('.notice-card', { hasText: 'Sender says 1.5 VAXO was posted.' });
     await press(b, posted.first().getByRole('button', { name: 'View' }));
     await onPageOf(b, received);
-    const explanation = b.locator(keyed('tx-explanation')).first();
     await vi.waitFor(
-      async () =>
-        expect(await explanation.textContent()).toBe(
-          'The sender says it posted this payment. It completes when the network confirms it.',
-        ),
+      async () => expect(await paymentStep(b)).toContain('The sender says it is on the network'),
       { timeout: 30_000, interval: 500 },
     );
     for (const confirmations of [1, 2]) {
       await mine(1);
       await vi.waitFor(
-        async () =>
-          expect(await explanation.textContent()).toMatch(
-            new RegExp(`^In block [\\d,]+\\. ${confirmations} of 10 confirmations`),
-          ),
+        async () => expect(await paymentStep(b)).toMatch(`Confirming ${confirmations} of 10`),
         { timeout: 60_000, interval: 500 },
       );
     }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn } from './core_link.ts';
-import { expectAxeClean, kit, paymentExplanation, press } from './page_driver.ts';
+import { expectAxeClean, kit, paymentExplanation, paymentStep, press } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -38,7 +38,11 @@ describe('a posted payment the network lost', () => {
     await press(page, kit('g4.tab.activity'));
     await press(page, '[data-screen="activity"] [data-key^="row-"]');
     await page.locator('[data-screen="tx-details"]').waitFor();
-    await explained('Posted to the network. Waiting for the first confirmation.', 120_000);
+    await vi.waitFor(
+      async () =>
+        expect(await paymentStep(page)).toContain('On the network. A block will include it soon.'),
+      { timeout: 120_000, interval: 500 },
+    );
     expect(await usernetControl(w.bench.usernetPort, 'drop_pooled', [])).toEqual({ dropped: 1 });
     for (const blocks of pastTheWait) {
       await usernetControl(w.bench.usernetPort, 'mine_blocks', [blocks]);

@@ -13,6 +13,7 @@ import {
   keyed,
   kit,
   PIN,
+  paymentStep,
   press,
   typePin,
 } from './page_driver.ts';
@@ -35,6 +36,8 @@ afterAll(async () => {
 
 const explanation = async () =>
   (await w.pageA.locator(keyed('tx-explanation')).first().textContent())?.trim();
+/** While under way the page tells its state by its steps alone. */
+const step = () => paymentStep(w.pageA);
 /** The mails the relay holds, as counts by mailbox. */
 function relayHolds(): Record<string, number> {
   const db = new Database(path.join(w.bench.usernet.dataDir, 'relay', 'mailboxes.sqlite3'), {
@@ -71,10 +74,7 @@ describe('a payment over the relay', () => {
   it('reads its state at each step on its page without a reload', async () => {
     await sendAndOpen(addressB, '1.5');
     await vi.waitFor(
-      async () =>
-        expect(await explanation()).toMatch(
-          /Posted to the network|Waiting for the recipient|Sent through Vaxobox/,
-        ),
+      async () => expect(await step()).toMatch(/In the network|Waiting for the recipient/),
       { timeout: 60_000 },
     );
     await expectAxeClean(w.pageA, 'open payment page');
@@ -96,13 +96,10 @@ describe('a payment over the relay', () => {
     await w.pageA.keyboard.press('Escape');
     await w.pageA.locator('dialog[open]').waitFor({ state: 'detached' });
     await mine(1);
-    await vi.waitFor(
-      async () => expect(await explanation()).toMatch(/^In block [\d,]+\. 1 of 10 confirmations/),
-      {
-        timeout: 60_000,
-        interval: 500,
-      },
-    );
+    await vi.waitFor(async () => expect(await step()).toMatch(/Confirming 1 of 10/), {
+      timeout: 60_000,
+      interval: 500,
+    });
     await mine(10);
     // Finished, the page reads one completed row with its date, in place of the card.
     await w.pageA.locator(kit('g4.pay.completed')).waitFor({ timeout: 60_000 });
@@ -129,7 +126,7 @@ describe('a send nobody answers', () => {
     const before = (await onCore(w.a, (calls) => calls.sendStart())).spendable;
     await sendAndOpen(addressB, '2');
     await vi.waitFor(
-      async () => expect(await explanation()).toMatch(/Sent through Vaxobox|did not answer/),
+      async () => expect(await step()).toMatch(/Waiting for the recipient|Not delivered/),
       {
         timeout: 60_000,
       },
@@ -185,15 +182,15 @@ describe('a send the recipient has not collected', () => {
     await w.pageB.goto(b.address);
     await w.pageB.locator('[data-screen="unlock"]').waitFor({ timeout: 30_000 });
     await typePin(w.pageB);
-    await vi.waitFor(async () => expect(await explanation()).toMatch(/^Posted to the network/), {
+    await vi.waitFor(async () => expect(await step()).toMatch(/In the network/), {
       timeout: 90_000,
       interval: 1_000,
     });
     await mine(1);
-    await vi.waitFor(
-      async () => expect(await explanation()).toMatch(/^In block [\d,]+\. 1 of 10 confirmations/),
-      { timeout: 60_000, interval: 500 },
-    );
+    await vi.waitFor(async () => expect(await step()).toMatch(/Confirming 1 of 10/), {
+      timeout: 60_000,
+      interval: 500,
+    });
   }, 240_000);
 });
 

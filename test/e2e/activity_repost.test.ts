@@ -12,7 +12,7 @@ import {
   responseFile,
   saved,
 } from './file_steps.ts';
-import { expectAxeClean, keyed, kit, paymentExplanation, press } from './page_driver.ts';
+import { expectAxeClean, keyed, kit, paymentStep, press } from './page_driver.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let w: TwoWallets;
@@ -25,7 +25,7 @@ afterAll(async () => {
   await w?.stop();
 });
 
-const explanation = () => paymentExplanation(w.pageA);
+const step = () => paymentStep(w.pageA);
 const finishedButtons = (where: string) => `${where} ${keyed('finished-buttons')}`;
 
 describe('a payment finished under the kill switch', () => {
@@ -46,9 +46,7 @@ describe('a payment finished under the kill switch', () => {
     await page.locator('[data-screen="tx-details"]').waitFor();
     await vi.waitFor(
       async () =>
-        expect(await explanation()).toBe(
-          'Finished under Kill switch. Save it or show the QR, then post it on a device that is online.',
-        ),
+        expect(await step()).toContain('Finished but not posted. Post it from another connection.'),
       { timeout: 30_000, interval: 500 },
     );
     const offline = page.locator(finishedButtons('.details-page'));
@@ -67,13 +65,10 @@ describe('a payment finished under the kill switch', () => {
     await press(page, kit('g4.tab.activity'));
     await press(page, '[data-screen="activity"] [data-key^="row-"]');
     await page.locator('[data-screen="tx-details"]').waitFor();
-    await vi.waitFor(
-      async () =>
-        expect(await explanation()).toBe(
-          'Finished under Kill switch, not on the chain yet. Post it from here, or wait for the device that posted it.',
-        ),
-      { timeout: 30_000, interval: 500 },
-    );
+    await vi.waitFor(async () => expect(await step()).toContain('Not posted yet. Post it again.'), {
+      timeout: 30_000,
+      interval: 500,
+    });
     const repost = page.locator(kit('g4.pay.repost'));
     expect(await repost.textContent()).toBe('Post now');
     // Back online, posting leads; the file and QR code stay beside it, outlined.
@@ -84,10 +79,10 @@ describe('a payment finished under the kill switch', () => {
     await press(page, repost);
     await page.getByText('Posted again.').first().waitFor({ timeout: 60_000 });
     await usernetControl(w.bench.usernetPort, 'mine_blocks', [1]);
-    await vi.waitFor(
-      async () => expect(await explanation()).toMatch(/^In block [\d,]+\. 1 of 10 confirmations/),
-      { timeout: 60_000, interval: 500 },
-    );
+    await vi.waitFor(async () => expect(await step()).toMatch(/Confirming 1 of 10/), {
+      timeout: 60_000,
+      interval: 500,
+    });
     expect(await repost.count()).toBe(0);
     expect(await online.count()).toBe(0);
   }, 300_000);

@@ -10,7 +10,7 @@ import {
   keyed,
   kit,
   PIN,
-  paymentExplanation,
+  paymentStep,
   press,
   typeIn,
   typePin,
@@ -28,7 +28,6 @@ afterAll(async () => {
 });
 
 const mine = (blocks: number) => usernetControl(w.bench.usernetPort, 'mine_blocks', [blocks]);
-const explanation = paymentExplanation;
 
 /** B asks anyone for 1 VAXO with a file, and lands on its requests page; the slate id. */
 async function issueByFile(page: Page): Promise<string> {
@@ -82,10 +81,10 @@ describe('a request on its payment’s page', () => {
     await w.pageA
       .locator(`[data-screen="tx-details"] ${keyed(`tx-details-${paidRow.key}`)}`)
       .waitFor();
-    await vi.waitFor(
-      async () => expect(await explanation(page)).toMatch(/^In block [\d,]+\. 1 of 10/),
-      { timeout: 60_000, interval: 500 },
-    );
+    await vi.waitFor(async () => expect(await paymentStep(page)).toMatch(/Confirming 1 of 10/), {
+      timeout: 60_000,
+      interval: 500,
+    });
     await mine(10);
     // Finished, the page reads one completed row with its date, in place of the card.
     await page.locator(kit('g4.pay.completed')).waitFor({ timeout: 60_000 });

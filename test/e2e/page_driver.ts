@@ -21,6 +21,15 @@ export const paymentExplanation = async (page: Page) =>
       .textContent()
   )?.trim();
 
+/** The step a payment under way stands at on its details page: its title, then its note. */
+export const paymentStep = async (page: Page) =>
+  (
+    await page
+      .locator(`[data-screen="tx-details"] ${kit('g4.pay.steps')} .kit-step-now .kit-step-texts`)
+      .first()
+      .textContent()
+  )?.trim();
+
 /** A control as a CSS selector (any element it finds) or a locator. */
 export type Control = string | Locator;
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { arrivingRow, leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
@@ -9,7 +10,10 @@ import type { TxEntry } from '../../model/models.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
 import { PaymentOpenersScope } from '../details/open_details.tsx';
+import { DevicesIcon } from '../devices/device_icons.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { axeViolations } from '../kit/axe_violations.fixture.ts';
+import { BoltIcon, ClockIcon } from '../kit/kit_icons.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { openHistoryPage } from './history_page.tsx';
 import { HistoryScreen } from './history_screen.tsx';
@@ -288,5 +292,42 @@ describe('a row’s picture and sealed mark', () => {
     expect(mark !== null).toBe(sealed);
     expect(line.textContent).toMatch(/^\d\d:\d\d · /);
     expect(line.textContent?.endsWith(' · Sealed')).toBe(sealed);
+  });
+});
+
+describe('a row’s title and icon', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const address = 'abcdefghijklmnopqrstuvwxyz234567@relay.example:8443';
+  const tap = () => document.querySelector('[data-key="tx-k:1"]') as HTMLElement;
+  const done = { status: 'confirmed', confirmed: true, height: 90n } as const;
+
+  it.each<[string, Partial<TxEntry>, string | undefined, string]>([
+    ['an address alone is drawn shortened in the amount font', {}, 'abcdef…234567', 'Sent '],
+    ['a label keeps the plain title', { label: 'Rent' }, undefined, 'Rent'],
+    ['no counterparty names the direction', { counterparty: undefined }, undefined, 'Outgoing'],
+  ])('%s', async (_, changes, key, title) => {
+    await activity([leavingRow({ key: 'k:1', counterparty: address, ...done, ...changes })]);
+    const short = tap().querySelector('.short-address');
+    expect(short?.querySelector('.short-address-key')?.textContent).toBe(key);
+    if (key !== undefined) {
+      expect(short?.querySelector('.muted')?.textContent).toBe('@relay.example:8443');
+      expect(tap().querySelector('.t-row-title')).toBeNull();
+    } else {
+      expect(tap().querySelector('.t-row-title')?.textContent).toContain(title);
+    }
+    // axe waits on timers of its own.
+    vi.useRealTimers();
+    expect(await axeViolations(tap())).toEqual([]);
+  });
+
+  it.each<[string, Partial<TxEntry>, () => ReactNode]>([
+    ['a linked device’s payment shows the devices icon', { origin: 'linkedDevice' }, DevicesIcon],
+    ['a mining reward shows the bolt', { kind: 'coinbase' }, BoltIcon],
+    ['any other payment shows the payment icon', {}, ClockIcon],
+  ])('%s', async (_, changes, Icon) => {
+    await activity([leavingRow({ key: 'k:1', counterparty: undefined, ...done, ...changes })]);
+    const avatar = tap().querySelector('.kit-avatar') as HTMLElement;
+    expect(avatar.innerHTML).toContain(renderToStaticMarkup(<Icon />));
   });
 });

@@ -4,14 +4,16 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localClock } from '../../../l10n/local_dates.ts';
 import { displayVaxo } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { sealed, txAmount } from '../../model/tx_rules.ts';
+import { txAmount, txSealed } from '../../model/tx_rules.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import { ManualTag } from '../details/manual_tag.tsx';
 import { TxLabelEditor } from '../details/tx_label.tsx';
-import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
+import { DevicesIcon } from '../devices/device_icons.tsx';
+import { compactAddress, hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
-import { BoltIcon, ClockIcon, SentIcon } from '../kit/kit_icons.tsx';
+import { BoltIcon, ClockIcon } from '../kit/kit_icons.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
+import { ShortAddressText } from '../kit/short_address_text.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { paymentStepWord } from '../tx/payment_step_word.ts';
 import {
@@ -55,6 +57,13 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
   const party = txPartyName(row, parties);
   const title = txTitle(l10n, row, party);
   const aside = txTitleAside(row, party);
+  // Only the address names the party: the title is drawn as an address.
+  const titleAddress =
+    row.counterparty !== undefined &&
+    party === undefined &&
+    title === compactAddress(row.counterparty)
+      ? row.counterparty
+      : undefined;
   const date = new Date(row.time * 1000);
   const time = props.showDay
     ? phoneRowDay(l10n, date, new Date(now * 1000))
@@ -78,7 +87,7 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
     : note !== ''
       ? note
       : (aside ?? (props.showDay && row.confirmed ? status : ''));
-  const isSealed = sealed(row) && !cancelled;
+  const isSealed = txSealed(row) && !cancelled;
   // A sealed row's mark and word follow the time in place of the extra text.
   const line = isSealed || extra === '' ? time : `${time} · ${extra}`;
   const fiat = cancelled || props.hidden ? undefined : phoneFiat(l10n, amount, props.price);
@@ -99,6 +108,7 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
     inProgress,
     party,
     title,
+    titleAddress,
     line,
     sealed: isSealed,
     status,
@@ -123,7 +133,7 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
     row.kind === 'coinbase' ? (
       <BoltIcon />
     ) : row.origin === 'linkedDevice' ? (
-      <SentIcon />
+      <DevicesIcon />
     ) : (
       <ClockIcon />
     );
@@ -184,9 +194,13 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
       />
       <span className="activity-row-middle" aria-hidden="true">
         <span className="activity-row-titleline">
-          <span className={`t-row-title activity-row-title${w.cancelled ? ' faint' : ''}`}>
-            {w.title}
-          </span>
+          {w.titleAddress === undefined ? (
+            <span className={`t-row-title activity-row-title${w.cancelled ? ' faint' : ''}`}>
+              {w.title}
+            </span>
+          ) : (
+            <ShortAddressText address={w.titleAddress} />
+          )}
           {row.manualFields.size > 0 ? <ManualTag at={row.editedAt} iconOnly /> : null}
         </span>
         {w.outgoing ? (

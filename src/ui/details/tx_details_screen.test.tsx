@@ -103,19 +103,33 @@ describe('the steps of a payment on its way', () => {
   });
 
   it.each([
-    ['no new block', 'noNewBlock', 'Waiting for the next block to be mined.', 'No new block yet.'],
-    [
-      'blocks without it',
-      'notInBlock',
-      'Not in a block yet. It may still be on its way to the network.',
-      'On the network, but no block has taken it yet',
-    ],
-    ['inside the watch window', undefined, 'Posted to the network.', 'On the network'],
-  ] as const)('tell the block wait the core reports: %s', async (_, wait, explained, note) => {
-    const blockWaits = new Map(wait === undefined ? [] : [[posted.key, wait] as const]);
-    const page = await details(posted, { height: 200n }, undefined, { blockWaits });
+    ['no new block', 'noNewBlock', 'No new block yet.'],
+    ['blocks without it', 'notInBlock', 'On the network, but no block has taken it yet'],
+    ['inside the watch window', undefined, 'On the network'],
+  ] as const)(
+    'tell the block wait the core reports, with no paragraph: %s',
+    async (_, wait, note) => {
+      const blockWaits = new Map(wait === undefined ? [] : [[posted.key, wait] as const]);
+      const page = await details(posted, { height: 200n }, undefined, { blockWaits });
+      expect(steps().join('|')).toContain(note);
+      expect(page.key('tx-explanation')).toBeNull();
+    },
+  );
+
+  it.each<[string, Partial<TxEntry>, string | null]>([
+    ['a send waiting its usual while', {}, null],
+    ['a send whose resend is offered', { resendOffered: true }, 'did not reach the Vaxobox server'],
+  ])('explain under the steps only what needs it: %s', async (_, changes, explained) => {
+    const waiting = leavingRow({ key: 'k:waiting', method: 'vaxobox', ...changes });
+    const page = await details(waiting, { height: 200n });
+    const paragraph = document.querySelector('[data-key="tx-explanation"]');
+    if (explained === null) return expect(paragraph).toBeNull();
     expect(page.key('tx-explanation')).toContain(explained);
-    expect(steps().join('|')).toContain(note);
+    // It follows the steps.
+    const stepsList = document.querySelector('[data-kit-id="g4.pay.steps"]') as Element;
+    expect(stepsList.compareDocumentPosition(paragraph as Element)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
   });
 
   it.each([

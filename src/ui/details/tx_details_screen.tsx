@@ -62,7 +62,13 @@ import {
 } from './request_blocks.tsx';
 import { RouteSheet } from './route_sheet.tsx';
 import { hasHandSetDetails, TxEditSheet } from './tx_edit_sheet.tsx';
-import { paymentVia, ttlLine, txExplanation } from './tx_explanation.ts';
+import {
+  type ExplanationFacts,
+  explainedUnderSteps,
+  paymentVia,
+  ttlLine,
+  txExplanation,
+} from './tx_explanation.ts';
 import { TxLabelEditor } from './tx_label.tsx';
 import { Vaxo1SealedBadge } from './vaxo1_sealed_badge.tsx';
 import './details.css';
@@ -157,20 +163,21 @@ export function TxDetailsScreen(props: {
   const held = deviceView === undefined ? undefined : heldPaymentOf(deviceView, row);
   const deviceName = row.deviceName ?? '';
   const blockWait = view.blockWaits.get(row.key) ?? 'none';
+  const explanationFacts: ExplanationFacts = {
+    tip,
+    target: view.target,
+    viaMailbox: mailboxName !== undefined,
+    now,
+    blockWait,
+    stalled: found?.stalled === true,
+    postElsewhere,
+    finishedUnderKill: view.finishedUnderKill.has(row.key),
+  };
   const explanation = deviceRow
     ? held !== undefined
       ? l10n.txDeviceStatusHeld(deviceName)
       : l10n.txDeviceStatusMadeOn(deviceName)
-    : txExplanation(l10n, row, {
-        tip,
-        target: view.target,
-        viaMailbox: mailboxName !== undefined,
-        now,
-        blockWait,
-        stalled: found?.stalled === true,
-        postElsewhere,
-        finishedUnderKill: view.finishedUnderKill.has(row.key),
-      });
+    : txExplanation(l10n, row, explanationFacts);
   const endingLine =
     deviceRow && row.deviceEnding !== undefined
       ? deviceEndingLine(l10n, row.deviceEnding, row.deviceName ?? '', row.deviceFailure)
@@ -217,6 +224,12 @@ export function TxDetailsScreen(props: {
           mailboxName === undefined ? undefined : { name: mailboxName, relay: pairingRelay },
         )
       : undefined;
+  const explained =
+    explanation === undefined ? null : (
+      <p className="t-body details-explanation" data-key="tx-explanation">
+        {explanation}
+      </p>
+    );
   const label = deviceRow ? null : (
     <TxLabelEditor
       row={row}
@@ -248,11 +261,7 @@ export function TxDetailsScreen(props: {
         <DeviceStatusHint row={row} />
       </div>
       {txSealed(row) ? <Vaxo1SealedBadge /> : null}
-      {explanation !== undefined ? (
-        <p className="t-body details-explanation" data-key="tx-explanation">
-          {explanation}
-        </p>
-      ) : null}
+      {inProgress ? null : explained}
       {endingLine !== undefined ? (
         <p className="t-body details-explanation" data-key="tx-device-ending">
           {endingLine}
@@ -297,6 +306,7 @@ export function TxDetailsScreen(props: {
           automationId="g4.pay.never"
         />
       ) : null}
+      {inProgress && explainedUnderSteps(row, explanationFacts) ? explained : null}
     </div>
   ) : (
     <KitGroup>

@@ -5,6 +5,7 @@ import type { NodePostFacts, TxEntry } from '../../model/models.ts';
 import {
   daysWaitingTooLong,
   type ExplanationFacts,
+  explainedUnderSteps,
   paymentVia,
   roughDuration,
   ttlLineAt,
@@ -321,5 +322,29 @@ describe('routes and waits', () => {
     expect(waiting(14 * day)).toBeUndefined();
     expect(waiting(14 * day + 1)).toBe(14);
     expect(daysWaitingTooLong(out({ counterparty: 'https://x@y', time: 0 }), now)).toBeUndefined();
+  });
+});
+
+describe('the explanation under the steps of a payment under way', () => {
+  it.each<[string, TxEntry, Partial<ExplanationFacts>, boolean]>([
+    ['a send waiting its usual while', out({}), {}, false],
+    ['a send whose resend is offered', out({ resendOffered: true }), {}, true],
+    ['a request payment left unposted', out({ flow: 'invoice' }), { stalled: true }, true],
+    [
+      'a mailbox send beyond 14 days',
+      out({ counterparty: 'es7abc@relay.example', time: now - 15 * day }),
+      {},
+      true,
+    ],
+    ['an unanswered send', out({ method: 'file', unansweredAt: now - day }), {}, true],
+    [
+      'an unanswered send to a paired contact',
+      out({ method: 'file', unansweredAt: now - day }),
+      { viaMailbox: true },
+      false,
+    ],
+    ['a payment confirming', confirming({ resendOffered: true }), { stalled: true }, false],
+  ])('%s: %s', (_, row, changes, shown) => {
+    expect(explainedUnderSteps(row, { ...facts, ...changes })).toBe(shown);
   });
 });

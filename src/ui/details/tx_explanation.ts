@@ -277,6 +277,25 @@ function cancelledWords(
   return outgoing ? l10n.phoneTxCancelledByUser : l10n.phoneTxCancelledIncoming;
 }
 
+/**
+ * Whether a payment under way shows its explanation under the steps: only while it waits for a
+ * recipient that something is wrong with; otherwise the steps say it all.
+ */
+export function explainedUnderSteps(
+  row: TxEntry,
+  facts: Pick<ExplanationFacts, 'tip' | 'target' | 'viaMailbox' | 'now' | 'stalled'>,
+): boolean {
+  if (txPhase(row, { height: facts.tip, target: facts.target }) !== 'waitingRecipient') {
+    return false;
+  }
+  return (
+    row.resendOffered ||
+    facts.stalled ||
+    daysWaitingTooLong(row, facts.now) !== undefined ||
+    (sendUnanswered(row) && !facts.viaMailbox)
+  );
+}
+
 /** The explanation of the first case that holds, or none for a row in no phase. */
 export function txExplanation(
   l10n: AppLocalizations,

@@ -18,6 +18,7 @@ const texts = Array.from({ length: 400 }, () =>
 
 const classes = [
   ['alnum', RunKind.alnum, 'A-Za-z0-9'],
+  ['key', RunKind.key, 'A-Za-z0-9+/_\\-'],
   ['token', RunKind.token, 'A-Za-z0-9_\\-+/=:.~'],
   ['id', RunKind.id, 'A-Za-z0-9-'],
   ['hex', RunKind.hex, '0-9a-fA-F'],
@@ -34,6 +35,27 @@ describe('character runs', () => {
         const mark = (run: string) => (run.length % 2 === 0 ? `<${run.length}>` : run);
         for (const text of texts) {
           expect(replaceRuns(text, kind, min, mark)).toBe(text.replace(pattern, mark));
+        }
+      }
+    },
+  );
+
+  it.each(classes)(
+    'replaces whole padded %s runs as the look-around expression does',
+    (_name, kind, set) => {
+      const padded = texts.map((text) => text.replace(/[+x]/g, (c) => (c === '+' ? '==' : '=')));
+      for (const [min, padding] of [
+        [1, 2],
+        [5, 1],
+        [12, 2],
+      ] as const) {
+        const pattern = new RegExp(
+          `(?<![${set}])[${set}]{${min},}={0,${padding}}(?![${set}=])`,
+          'g',
+        );
+        const mark = (run: string) => `<${run}>`;
+        for (const text of [...texts, ...padded]) {
+          expect(replaceRuns(text, kind, min, mark, padding)).toBe(text.replace(pattern, mark));
         }
       }
     },

@@ -44,52 +44,69 @@ function isKind(code: number, kind: number): boolean {
 }
 
 /**
- * Whether a run of `kind` at least `min` long stands in the text. Only every `min`-th character
- * is looked at until one is of the class (a run that long covers one of them), so most lines
- * are passed over in a few probes: the quick bound before each pass over long runs.
+ * Where the first run of `kind` at least `min` long starts in the text from `from` on, or -1.
+ * Only every `min`-th character is looked at until one is of the class (a run that long covers
+ * one of them), so most lines are passed over in a few probes.
  */
-export function hasRun(text: string, kind: number, min: number): boolean {
-  for (let probe = min - 1; probe < text.length; probe += min) {
+function findRun(text: string, kind: number, min: number, from = 0): number {
+  for (let probe = from + min - 1; probe < text.length; probe += min) {
     if (!isKind(text.charCodeAt(probe), kind)) continue;
     // The probe before was outside any long run, so neither walk passes it.
     let start = probe;
-    while (start > 0 && isKind(text.charCodeAt(start - 1), kind)) start -= 1;
+    while (start > from && isKind(text.charCodeAt(start - 1), kind)) start -= 1;
     let end = probe + 1;
     while (end - start < min && end < text.length && isKind(text.charCodeAt(end), kind)) end += 1;
-    if (end - start >= min) return true;
+    if (end - start >= min) return start;
     probe = end;
   }
-  return false;
+  return -1;
+}
+
+/** Whether a run of `kind` at least `min` long stands in the text: the quick bound before a pass. */
+export function hasRun(text: string, kind: number, min: number): boolean {
+  return findRun(text, kind, min) >= 0;
+}
+
+/** Where the run of `kind` that goes on at `at` ends. */
+function runEnd(text: string, kind: number, at: number): number {
+  let end = at;
+  while (end < text.length && isKind(text.charCodeAt(end), kind)) end += 1;
+  return end;
 }
 
 /**
  * Every whole run of `kind` at least `min` long replaced by `replace(run)`; the same as
- * replacing /(?<![C])[C]{min,}/g for the class C.
+ * replacing /(?<![C])[C]{min,}/g for the class C. With `padding`, a run takes up to that many
+ * "=" after it and stays when more "=" or more of the class follow, as
+ * /(?<![C])[C]{min,}={0,padding}(?![C=])/g does: base64 with its padding.
  */
 export function replaceRuns(
   text: string,
   kind: number,
   min: number,
   replace: (run: string) => string,
+  padding?: number,
 ): string {
   let out = '';
   let from = 0;
-  let start = -1;
-  for (let at = 0; at <= text.length; at++) {
-    const code = at < text.length ? text.charCodeAt(at) : 128;
-    if (isKind(code, kind)) {
-      if (start < 0) start = at;
-      continue;
+  for (let start = findRun(text, kind, min); start >= 0; ) {
+    let end = runEnd(text, kind, start + min);
+    let whole = true;
+    if (padding !== undefined) {
+      const last = end + padding;
+      while (end < last && text.charCodeAt(end) === 0x3d) end += 1;
+      const next = text.charCodeAt(end);
+      whole = next !== 0x3d && !isKind(next, kind);
     }
-    if (start >= 0 && at - start >= min) {
-      const run = text.slice(start, at);
+    if (whole) {
+      const run = text.slice(start, end);
       const replaced = replace(run);
       if (replaced !== run) {
         out += text.slice(from, start) + replaced;
-        from = at;
+        from = end;
       }
     }
-    start = -1;
+    start = findRun(text, kind, min, end);
   }
   return from === 0 ? text : out + text.slice(from);
 }

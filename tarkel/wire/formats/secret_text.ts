@@ -19,10 +19,6 @@ import { hasVaxoboxKeyForm } from './vaxobox_address.ts';
 const slatepack = /BEGINSLATEPACK\.[\s\S]*?(?:ENDSLATEPACK\.|$)/g;
 const hex = /^[0-9a-fA-F]+$/;
 const prefixedHex = new RegExp(`^0[xX][0-9a-fA-F]{${HEX_DIGITS},}$`);
-const keyRun = new RegExp(
-  `(?<![A-Za-z0-9+/_-])[A-Za-z0-9+/_-]{${BASE64_KEY_CHARS},}={0,2}(?![A-Za-z0-9+/=_-])`,
-  'g',
-);
 
 /** Both redactors' secret passes in order: all the engine's redactor does. */
 export function redactSecrets(text: string): string {
@@ -37,15 +33,21 @@ export function redactSecretTexts(text: string): string {
   return out.includes('#') ? out.replace(pageAddress, `$1${REDACTED}`) : out;
 }
 
-/** Long hex numbers, base64 keys and long tokens: each pass only where a run is long enough. */
-export function redactSecretRuns(text: string): string {
+/**
+ * Long hex numbers, base64 keys and long tokens: each pass only where a run is long enough.
+ * `long` tells whether a base64 run of HEX_DIGITS stands in the text; a caller that knows it
+ * from before its own passes may pass it, as no pass lengthens a run.
+ */
+export function redactSecretRuns(
+  text: string,
+  long = hasRun(text, RunKind.key, HEX_DIGITS),
+): string {
   // Hex digits are base64 characters too: no run of those this long, neither pass.
-  const long = hasRun(text, RunKind.key, HEX_DIGITS);
   let out =
     long && hasRun(text, RunKind.hex, HEX_DIGITS)
       ? replaceRuns(text, RunKind.alnum, HEX_DIGITS, hideHex)
       : text;
-  if (long && hasRun(out, RunKind.key, BASE64_KEY_CHARS)) out = out.replace(keyRun, hideKey);
+  if (long) out = replaceRuns(out, RunKind.key, BASE64_KEY_CHARS, hideKey, 2);
   return hasRun(out, RunKind.token, TOKEN_CHARS)
     ? replaceRuns(out, RunKind.token, TOKEN_CHARS, hideToken)
     : out;
