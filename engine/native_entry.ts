@@ -132,6 +132,9 @@ export async function openBuiltInEngine(
   const worker = startWorker(engineEntryFile, {
     workerData,
     transferList: [channel.port2],
+    // A small young heap: the engine's listings leave short-lived garbage that a large one keeps
+    // resident long after the work is done.
+    resourceLimits: { maxYoungGenerationSizeMb: 8 },
   });
   let contentHash: number;
   try {

@@ -169,7 +169,8 @@ export async function recoverTransaction(
  * whose payment got into a block first can never go through and is dropped.
  */
 export function settleRecoveries(p: PaymentParts): void {
-  for (const tx of p.store.transactions()) {
+  // Read after every refresh: only the few rows with a spend-back, not the whole history.
+  for (const tx of p.store.txsWithSpendBack()) {
     if (tx.recoveryTxId === undefined) continue;
     const back = p.store.tx(tx.recoveryTxId);
     if (back === undefined) continue;

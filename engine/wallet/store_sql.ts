@@ -345,6 +345,9 @@ export function statements(db: Database.Database) {
       `SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL
          OR (status IN ('finalized', 'posted') AND block_height IS NULL) ORDER BY id`,
     ),
+    withSpendBack: db.prepare(
+      'SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL ORDER BY id',
+    ),
     outputsSpentBy: db.prepare('SELECT * FROM outputs WHERE spent_tx_id = ?'),
     txsOfOutputs: db.prepare(
       'SELECT * FROM transactions WHERE id IN (SELECT tx_id FROM outputs) ORDER BY id',

@@ -375,6 +375,11 @@ export class WalletStore {
     return (this.#s.recoveryCandidates.all() as RawTx[]).map(txOf);
   }
 
+  /** The payments that have a spend-back. */
+  txsWithSpendBack(): TxRow[] {
+    return (this.#s.withSpendBack.all() as RawTx[]).map(txOf);
+  }
+
   /** The outputs a transaction spends, locked or already spent. */
   outputsSpentBy(txId: number): OutputRow[] {
     return (this.#s.outputsSpentBy.all(txId) as RawOutput[]).map(outputOf);

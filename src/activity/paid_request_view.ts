@@ -13,3 +13,13 @@ export interface PaidRequestView {
   /** A cancelled payment's coins are unspent again. */
   readonly coinsBack: boolean;
 }
+
+/** A request paid by file or code, its answer handed back and waiting for the requester. */
+export interface RequestAnswerView {
+  readonly slateId: string;
+  /** The requester reports it posted the payment. */
+  readonly posted: boolean;
+  readonly name: string;
+  /** The answer text as stored when paid; none when none was kept. */
+  readonly answer: string | undefined;
+}

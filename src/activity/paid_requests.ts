@@ -10,11 +10,12 @@ import { cancelFinal } from '../send/payment_rules.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
-import type { Container } from '../state/container.ts';
+import { sessionProvider } from '../session/session_holder.ts';
+import { type Container, family, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { requestAnswerWaiting } from '../wallet/payment_upkeep.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import type { PaidRequestView } from './paid_request_view.ts';
+import type { PaidRequestView, RequestAnswerView } from './paid_request_view.ts';
 
 function nameOf(container: Container, pairingId: string | undefined): string | undefined {
   const contacts = container.read(contactsProvider);
@@ -25,13 +26,51 @@ function nameOf(container: Container, pairingId: string | undefined): string | u
   );
 }
 
+/** The stored answer to a request paid by file or code, by slate id; none without a session. */
+export const requestAnswerProvider = family((slateId: string) =>
+  provider(
+    `requestAnswer(${slateId})`,
+    (ref): Promise<string | undefined> => {
+      const session = ref.watch(sessionProvider);
+      return session === undefined
+        ? Promise.resolve(undefined)
+        : session.invoices.requestAnswer(slateId);
+    },
+    { autoDispose: true },
+  ),
+);
+
+function rowOf(container: Container, slateId: string) {
+  return readableHome(container.read(homeProvider))?.txs.find((r) => r.slateId === slateId);
+}
+
+/** A request paid by file or code whose answer waits for the requester; none for any other. */
+export async function requestAnswerOf(
+  container: Container,
+  session: TarkelWalletSession,
+  slateId: string,
+): Promise<RequestAnswerView | undefined> {
+  const row = rowOf(container, slateId);
+  if (row === undefined || !requestAnswerWaiting(row)) return undefined;
+  const [answer, paid] = await Promise.all([
+    container.read(requestAnswerProvider(slateId)),
+    session.invoices.paidInvoice(slateId),
+  ]);
+  return {
+    slateId,
+    posted: paid?.status === 'posted',
+    name: nameOf(container, paid?.pairingId) ?? appTextsOf(container).invoiceUnknownRequester,
+    answer,
+  };
+}
+
 /** The paid request of a slate id; none when this wallet paid none with it. */
 export async function paidRequestOf(
   container: Container,
   session: TarkelWalletSession,
   slateId: string,
 ): Promise<PaidRequestView | undefined> {
-  const row = readableHome(container.read(homeProvider))?.txs.find((r) => r.slateId === slateId);
+  const row = rowOf(container, slateId);
   // A request paid by file or code has no reply to send again: its answer is handed back.
   if (row !== undefined && requestAnswerWaiting(row)) return undefined;
   const paid = await session.invoices.paidInvoice(slateId);

@@ -42,9 +42,10 @@ export function txOf(row: MergedTx): TxEntry {
   } = row;
   return {
     ...fields,
-    coins: Object.freeze([...row.coins]),
-    manualFields: new Set(row.manualFields) as ReadonlySet<ManualField>,
-    messages: Object.freeze([...row.messages]),
+    // Replaced, never changed in place: shared with the merged row rather than copied per read.
+    coins: row.coins,
+    manualFields: row.manualFields,
+    messages: row.messages,
     deviceName: undefined,
     disowned: false,
     move: undefined,

@@ -8,7 +8,7 @@ import type {
   SelfSendKind,
 } from '../activity/coins_view.ts';
 import type { HistoryFilter } from '../activity/history_list.ts';
-import type { PaidRequestView } from '../activity/paid_request_view.ts';
+import type { PaidRequestView, RequestAnswerView } from '../activity/paid_request_view.ts';
 import type { CancelAnswer, ResendAnswer } from '../activity/payment_answers.ts';
 import type { TxDetailsEdit, TxEntry } from '../model/models.ts';
 
@@ -41,6 +41,8 @@ export interface ActivityCalls {
   paidRequest(slateId: string): Promise<PaidRequestView | undefined>;
   /** Delivers a paid request's payment reply once more; told as a notice. */
   paidRequestResend(slateId: string): Promise<void>;
+  /** A request paid by file or code whose answer waits; none for any other payment. */
+  requestAnswer(slateId: string): Promise<RequestAnswerView | undefined>;
   coinsRead(): Promise<CoinsView>;
   coinsEstimate(kind: SelfSendKind, count: number): Promise<EstimateAnswer>;
   /** Runs a split or consolidation after the PIN (none when payments ask for none) passed. */

@@ -2,7 +2,7 @@
 import { activityPage, activityRow, activityRowsOf } from '../activity/activity_pages.ts';
 import { refreshActivity } from '../activity/activity_refresh.ts';
 import { estimateSelfSend, readCoins, runSelfSend } from '../activity/coins_actions.ts';
-import { paidRequestOf, resendPaidReply } from '../activity/paid_requests.ts';
+import { paidRequestOf, requestAnswerOf, resendPaidReply } from '../activity/paid_requests.ts';
 import {
   cancelAndSend,
   cancelPayment,
@@ -53,6 +53,7 @@ export function activityOperations(container: Container): ActivityCalls {
       }),
     paidRequest: (slateId) => paidRequestOf(container, session(), text(slateId)),
     paidRequestResend: (slateId) => resendPaidReply(container, session(), text(slateId)),
+    requestAnswer: (slateId) => requestAnswerOf(container, session(), text(slateId)),
     coinsRead: () => readCoins(session()),
     coinsEstimate: (kind, count) => estimateSelfSend(container, session(), kind, Number(count)),
     coinsSelfSend: (kind, count, pin) =>

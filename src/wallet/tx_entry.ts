@@ -10,6 +10,7 @@ import type {
 import { WalletError } from '../model/errors.ts';
 import type {
   CancelReason,
+  ManualField,
   NodePostFacts,
   SlateMessage,
   TxDelivery,
@@ -54,6 +55,10 @@ const deliveryOf = {
 } as const satisfies Record<string, TxDelivery>;
 
 const resendMethods: ReadonlySet<string> = new Set(['vaxobox', 'http', 'tor']);
+
+// A row is never changed in place: every row without edits or messages shares these.
+const noManualFields: ReadonlySet<ManualField> = new Set();
+const noMessages: readonly SlateMessage[] = Object.freeze([]);
 
 export function tarkelMessages(messages: readonly EngineMessage[]): SlateMessage[] {
   return messages.map((m) => ({
@@ -160,9 +165,9 @@ export function tarkelTxEntry(tx: TransactionDetails, context: TxEntryContext): 
     method: tx.transport,
     note: undefined,
     label: undefined,
-    manualFields: new Set(),
+    manualFields: noManualFields,
     editedAt: undefined,
-    messages: tarkelMessages(tx.messages),
+    messages: tx.messages.length === 0 ? noMessages : tarkelMessages(tx.messages),
     cutoffHeight: tx.ttlCutoffHeight,
     cancellable: tx.status === 'sent' || tx.status === 'received',
     notPosted: tx.status === 'finalized' && !context.posting,

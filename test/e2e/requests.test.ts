@@ -1,7 +1,8 @@
 // Two wallets on one usernet: A asks with a link, withdraws a request, and asks anyone with a
 // code; B pays the code's text from the receive side with the PIN, and A scans B's answer off the
 // fake camera, posts it and follows it to Received. The refusals along the way keep their page.
-// Last, B scans a request by camera and shows its answer on the payer's QR page until it is paid.
+// Last, B scans a request by camera and shows its answer on the payer's QR page until it is paid,
+// once more from its payment's page.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -397,6 +398,27 @@ describe('requests to anyone, paid by hand', () => {
       .poll(() => answerStatus.textContent(), { timeout: 10_000 })
       .toBe('Waiting for the recipient to scan and post it.');
     showToCamera(await readShownSlate(b));
+    // Until A posts it, B's payment page offers the answer again from its request block.
+    await press(b, kit('g4.qrshow.back'));
+    await press(
+      b,
+      b.locator('[data-screen="request-approved"]').getByRole('button', { name: 'Done' }),
+    );
+    await press(b, kit('g4.tab.activity'));
+    await press(b, b.locator('[data-screen="activity"] [data-key^="row-"]').first());
+    const answerBlock = b.locator(keyed('request-answer-block'));
+    await answerBlock.waitFor({ timeout: 30_000 });
+    expect(await answerBlock.locator(keyed('request-answer-status')).textContent()).toBe(
+      'Waiting for Unknown requester to post the payment.',
+    );
+    await expectAxeClean(b);
+    await press(b, answerBlock.getByRole('button', { name: 'Show answer as QR' }));
+    await answerPage.waitFor({ timeout: 30_000 });
+    expect(await answerPage.locator('.slate-amount').textContent()).toBe('1.00000000 VAXO');
+    await press(b, kit('g4.qrshow.show'));
+    await expect
+      .poll(() => answerStatus.textContent(), { timeout: 10_000 })
+      .toBe('Waiting for the recipient to scan and post it.');
     await scanAnswer(a);
     await a.locator(keyed('request-qr-paid')).waitFor({ timeout: 90_000 });
     // B's page turns paid at the payment's first confirmation, and says so once it is final.

@@ -2,7 +2,8 @@
 // it paid. Each shows nothing when the payment has no such request.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PaidRequestView } from '../../activity/paid_request_view.ts';
+import type { PaidRequestView, RequestAnswerView } from '../../activity/paid_request_view.ts';
+import type { CoreCalls } from '../../host/link_contract.ts';
 import type { IssuedRequestView } from '../../host/request_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
@@ -29,32 +30,52 @@ export function isIssuedRequest(row: TxEntry, request: IssuedRequestView | undef
 }
 
 /**
- * The paid request of an invoice-flow send, read again whenever the row moves on (a post, a
+ * What the core answers for a row's slate id, read again whenever the row moves on (a post, a
  * block, a cancel), since those are what change it.
  */
-export function usePaidRequest(row: TxEntry | undefined): PaidRequestView | undefined {
+function useRowAnswer<T>(
+  row: TxEntry | undefined,
+  slateId: string | undefined,
+  ask: (core: CoreCalls, slateId: string) => Promise<T | undefined>,
+): T | undefined {
   const core = useCore();
-  const [paid, setPaid] = useState<PaidRequestView>();
-  const sent = row?.kind === 'sent' || row?.kind === 'sentCancelled';
-  const slateId = row?.flow === 'invoice' && sent ? row.slateId : undefined;
+  const [answer, setAnswer] = useState<T>();
   const status = row?.status;
   const height = row?.height;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a post, a block or a cancel of the row is what changes its paid request
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a post, a block or a cancel of the row is what changes the answer
   useEffect(() => {
     let shown = true;
     if (slateId === undefined) {
-      setPaid(undefined);
+      setAnswer(undefined);
       return;
     }
-    core.paidRequest(slateId).then(
-      (view) => shown && setPaid(view),
+    ask(core, slateId).then(
+      (view) => shown && setAnswer(view),
       () => {},
     );
     return () => {
       shown = false;
     };
   }, [core, slateId, status, height]);
-  return slateId === undefined ? undefined : paid;
+  return slateId === undefined ? undefined : answer;
+}
+
+function invoiceSendId(row: TxEntry | undefined): string | undefined {
+  const sent = row?.kind === 'sent' || row?.kind === 'sentCancelled';
+  return row?.flow === 'invoice' && sent ? row.slateId : undefined;
+}
+
+const askPaid = (core: CoreCalls, slateId: string) => core.paidRequest(slateId);
+const askAnswer = (core: CoreCalls, slateId: string) => core.requestAnswer(slateId);
+
+/** The paid request of an invoice-flow send. */
+export function usePaidRequest(row: TxEntry | undefined): PaidRequestView | undefined {
+  return useRowAnswer(row, invoiceSendId(row), askPaid);
+}
+
+/** The waiting answer of a request paid by file or code. */
+export function useRequestAnswer(row: TxEntry | undefined): RequestAnswerView | undefined {
+  return useRowAnswer(row, invoiceSendId(row), askAnswer);
 }
 
 export function IssuedRequestSection(props: { readonly request: IssuedRequestView }) {

@@ -20,6 +20,7 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { usePriceView } from '../home/use_price_view.ts';
+import { RequestAnswerBlock } from '../invoices/request_answer_block.tsx';
 import { shownCoins } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
@@ -57,6 +58,7 @@ import {
   PaidRequestSection,
   useIssuedRequest,
   usePaidRequest,
+  useRequestAnswer,
 } from './request_blocks.tsx';
 import { RouteSheet } from './route_sheet.tsx';
 import { hasHandSetDetails, TxEditSheet } from './tx_edit_sheet.tsx';
@@ -102,6 +104,7 @@ export function TxDetailsScreen(props: {
   const row = found?.row;
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
+  const requestAnswer = useRequestAnswer(row);
   const now = Math.floor(Date.now() / 1000);
 
   const header = (help: boolean) => (
@@ -418,6 +421,7 @@ export function TxDetailsScreen(props: {
             stalled={found?.stalled === true}
           />
         ) : null}
+        {requestAnswer !== undefined ? <RequestAnswerBlock row={row} view={requestAnswer} /> : null}
         {issuedRequest !== undefined ? <IssuedRequestSection request={issuedRequest} /> : null}
         <SourceNote source={row.source} />
         <KitGroup>

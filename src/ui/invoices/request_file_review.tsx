@@ -27,6 +27,7 @@ import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { SlateFileButtons } from '../slate/slate_file_buttons.tsx';
 import { payGate, shortfall } from './pay_gate.ts';
 import { ReadinessChecks } from './readiness_checks.tsx';
+import { AnswerWaitingHelp } from './request_answer_block.tsx';
 import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
 import './invoices.css';
 import { CheckIcon } from '../kit/kit_icons.tsx';
@@ -186,9 +187,7 @@ export function RequestFileReviewScreen(props: {
         </h2>
         <ReviewAmount amount={paid.amount} />
         <p className="t-body muted">{l10n.reqQrAnswerLead}</p>
-        <p className="t-small muted" data-key="request-answer-help">
-          {l10n.reqAnswerWaitingHelp}
-        </p>
+        <AnswerWaitingHelp />
       </>,
     );
   }
