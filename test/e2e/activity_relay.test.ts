@@ -78,15 +78,7 @@ describe('a payment over the relay', () => {
       { timeout: 60_000 },
     );
     await expectAxeClean(w.pageA, 'open payment page');
-    // Its sheets: what happens if it never finishes, and the page's help.
-    await press(w.pageA, kit('g4.pay.never'));
-    await w.pageA
-      .locator('dialog[open]', { hasText: 'What if it never finishes?' })
-      .waitFor({ state: 'attached' });
-    await axeEverywhere(w.pageA, 'what if it never finishes');
-    await resizeTo(w.pageA, 840, 900);
-    await w.pageA.keyboard.press('Escape');
-    await w.pageA.locator('dialog[open]').waitFor({ state: 'detached' });
+    // The page's help sheet.
     await press(w.pageA, kit('g4.pay.help'));
     await w.pageA
       .locator(`dialog[open] ${kit('g4.pay.help-sheet')}`)
@@ -100,6 +92,8 @@ describe('a payment over the relay', () => {
       timeout: 60_000,
       interval: 500,
     });
+    // On the network it can no longer stall for good, so the page no longer asks.
+    expect(await w.pageA.locator(kit('g4.pay.never')).count()).toBe(0);
     await mine(10);
     // Finished, the page reads one completed row with its date, in place of the card.
     await w.pageA.locator(kit('g4.pay.completed')).waitFor({ timeout: 60_000 });
@@ -131,6 +125,15 @@ describe('a send nobody answers', () => {
         timeout: 60_000,
       },
     );
+    // Still off the network, it asks what if it never finishes.
+    await press(w.pageA, kit('g4.pay.never'));
+    await w.pageA
+      .locator('dialog[open]', { hasText: 'What if it never finishes?' })
+      .waitFor({ state: 'attached' });
+    await axeEverywhere(w.pageA, 'what if it never finishes');
+    await resizeTo(w.pageA, 840, 900);
+    await w.pageA.keyboard.press('Escape');
+    await w.pageA.locator('dialog[open]').waitFor({ state: 'detached' });
     // The question's link leads to the help on cancelling a sent payment, and back.
     await press(w.pageA, kit('g4.pay.cancel'));
     await w.pageA.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();

@@ -132,6 +132,24 @@ describe('the steps of a payment on its way', () => {
     );
   });
 
+  it.each<[string, Partial<TxEntry>, boolean]>([
+    ['waiting for its sealed answer', { pairingId: 'p1', via: 'link' }, true],
+    ['not delivered yet', { resendOffered: true, pairingId: 'p1' }, true],
+    ['on the network', { status: 'awaitingConfirmation', kernel: '08ab' }, false],
+    ['confirming', { status: 'awaitingConfirmation', kernel: '08ab', height: 199n }, false],
+  ])(
+    'show the steps alone, asking what if it never finishes only off the network: %s',
+    async (_, changes, asks) => {
+      const row = leavingRow({ key: 'k:under-way', ...changes });
+      await details(row, { height: 200n });
+      const card = document.querySelector('[data-kit-id="g4.pay.steps"]')?.parentElement;
+      expect(
+        card?.querySelector('.badge, [data-key="tx-sealed"], [data-key="tx-device-status"]'),
+      ).toBeNull();
+      expect(card?.querySelector('[data-kit-id="g4.pay.never"]') !== null).toBe(asks);
+    },
+  );
+
   it.each([
     [false, 'answers when it is next opened. 1.5 VAXO is set aside until then.'],
     [true, 'answers when it is next opened.'],

@@ -254,14 +254,15 @@ export function TxDetailsScreen(props: {
     />
   );
 
-  const status = pairedPaid ? null : inProgress || progress === undefined ? (
+  // Without steps the card tells the state itself; under way the steps alone do.
+  const plainCard = (
     <div className="details-card">
       <div className="details-chip-row">
         <TxStatusChip row={row} chain={chain} label={statusWord} />
         <DeviceStatusHint row={row} />
       </div>
       {txSealed(row) ? <Vaxo1SealedBadge /> : null}
-      {inProgress ? null : explained}
+      {explained}
       {endingLine !== undefined ? (
         <p className="t-body details-explanation" data-key="tx-device-ending">
           {endingLine}
@@ -296,17 +297,23 @@ export function TxDetailsScreen(props: {
       {timeline !== undefined ? (
         <KitSteps steps={timelineKitSteps(timeline)} automationId="g4.pay.timeline" />
       ) : null}
-      {progress !== undefined ? (
-        <KitSteps steps={progress.steps} automationId="g4.pay.steps" />
-      ) : null}
-      {progress !== undefined ? (
+    </div>
+  );
+
+  const status = pairedPaid ? null : progress === undefined ? (
+    plainCard
+  ) : inProgress ? (
+    <div className="details-card">
+      <KitSteps steps={progress.steps} automationId="g4.pay.steps" />
+      {/* Only a payment not on the network yet can stall for good, so only it asks. */}
+      {progress.beforeNetwork ? (
         <KitRow
           title={l10n.phonePayNever}
           onPress={() => setSheet('never')}
           automationId="g4.pay.never"
         />
       ) : null}
-      {inProgress && explainedUnderSteps(row, explanationFacts) ? explained : null}
+      {explainedUnderSteps(row, explanationFacts) ? explained : null}
     </div>
   ) : (
     <KitGroup>
