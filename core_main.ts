@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link_intake.ts';
-import { serveUiPages, startUi, type UiPages } from './src/host/start_ui.ts';
+import { startUi } from './src/host/start_ui.ts';
 import { builtUiFolder, ensureUiBuilt } from './src/host/ui_build.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
 import { buildSwitches } from './src/launch/build_switches.ts';
@@ -73,9 +73,6 @@ export async function runCore(early: EarlyStart): Promise<void> {
     }),
   );
 
-  // The page is served, and the browser opened, once this start holds the data folder's lock: it
-  // loads while the rest of the start runs, its link waiting for the core.
-  let pagesStarting: Promise<UiPages> | undefined;
   const core = await startCore({
     version,
     stopSteps,
@@ -87,14 +84,6 @@ export async function runCore(early: EarlyStart): Promise<void> {
       console.log(
         `log file:    ${sink instanceof FileLogSink ? sink.file : 'none (kept in memory)'}`,
       );
-      pagesStarting = serveUiPages({
-        root,
-        dev,
-        ...(built === undefined ? {} : { built }),
-        announce: (address, opened) =>
-          console.log(`${opened ? 'opened:     ' : 'open this:  '} ${address}`),
-      });
-      pagesStarting.then((pages) => stopSteps.add(() => pages.close())).catch(() => {});
     },
     devChain: async () => {
       // Made while usernet comes up, rather than once it answers; its failure fails the maker's
@@ -170,16 +159,19 @@ export async function runCore(early: EarlyStart): Promise<void> {
   stopSteps.add(() => clearInterval(tipTimer));
 
   const vault = await walletVault({ store: core.secretStore });
-  const pages = await (pagesStarting ?? Promise.reject(new Error('the log never opened')));
   const ui = await startUi({
-    pages,
+    root,
     vault,
     firstStartStore: core.secretStore,
     secretStore: core.secretStore,
+    dev,
+    ...(built === undefined ? {} : { built }),
     dataFolder: core.dataFolder,
     link,
     ...(slate === undefined ? {} : { slate }),
     switches: buildSwitches(core.devChain !== undefined),
+    announce: (address, opened) =>
+      console.log(`${opened ? 'opened:     ' : 'open this:  '} ${address}`),
   });
   stopSteps.add(() => ui.close());
   core.afterStart();

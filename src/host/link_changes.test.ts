@@ -79,7 +79,9 @@ beforeAll(async () => {
     ],
   });
   server = await startUiServer({
-    link: { container, holders: linkHolders, operations: linkOperations(container) },
+    container,
+    holders: linkHolders,
+    operations: linkOperations(container),
     pages: { folder },
   });
   container.notifierOf(homeProvider).open(session as unknown as HomeSession);

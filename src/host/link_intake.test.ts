@@ -37,7 +37,9 @@ beforeAll(async () => {
     overrides: [overrideValue(launchVaultProvider, fakeLaunchVault({}))],
   });
   server = await startUiServer({
-    link: { container, holders: linkHolders, operations: linkOperations(container) },
+    container,
+    holders: linkHolders,
+    operations: linkOperations(container),
     pages: { handler: (_q, _r, notFound) => notFound() },
     intake: (request, response) => intake?.handle(request, response) ?? false,
   });

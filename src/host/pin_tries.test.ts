@@ -68,7 +68,9 @@ beforeAll(async () => {
   writeFileSync(path.join(folder, 'index.html'), '<title>page</title>');
   container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
   server = await startUiServer({
-    link: { container, holders: linkHolders, operations: linkOperations(container) },
+    container,
+    holders: linkHolders,
+    operations: linkOperations(container),
     pages: { folder },
   });
 });
