@@ -749,10 +749,11 @@ function _applyFiled(
   carried: readonly (string | undefined)[],
   meta: Meta,
 ): void {
-  const filed = new _FiledNames(meta);
   // Far fewer names are filed than rows are shown: those under keys are found from their side.
-  const keyNotes = _byKeyRow(meta.notes, keys.rowOf);
-  const keyEdits = _byKeyRow(meta.manual, keys.rowOf);
+  const unkeyed = new Set<number>();
+  const keyNotes = _byKeyRow(meta.notes, keys.rowOf, unkeyed);
+  const keyEdits = _byKeyRow(meta.manual, keys.rowOf, unkeyed);
+  const filed = new _FiledNames(meta, unkeyed);
   // Of a row's other names only those something is filed under are made; most rows have none.
   const others = filed.none
     ? undefined
@@ -767,16 +768,21 @@ function _applyFiled(
   }
 }
 
-/** What is filed under row keys, by row position; none when nothing is filed. */
+/**
+ * What is filed under row keys, by row position, none when nothing is filed; the lengths of the
+ * names no row has as its key go to `unkeyed`.
+ */
 function _byKeyRow<T>(
   filed: ReadonlyMap<string, T>,
   rowOf: ReadonlyMap<string, number>,
+  unkeyed: Set<number>,
 ): (T | undefined)[] | undefined {
   if (filed.size === 0) return undefined;
   const out: (T | undefined)[] = new Array(rowOf.size);
   filed.forEach((value, name) => {
     const row = rowOf.get(name);
     if (row !== undefined) out[row] = value;
+    else unkeyed.add(name.length);
   });
   return out;
 }
@@ -818,21 +824,17 @@ function _sharedNames(
 }
 
 /**
- * The names notes and edits are filed under, and their lengths: a name of another length is
- * never made, which spares making and hashing most of them.
+ * The names notes and edits are filed under, and the lengths of those no row has as its key: a
+ * name of another length is never made, which spares making and hashing most of them. A row's
+ * key is listed by every other row that has it as a name, so it is never taken from there.
  */
 class _FiledNames {
   readonly #meta: Meta;
-  readonly #lengths = new Set<number>();
+  readonly #lengths: ReadonlySet<number>;
 
-  constructor(meta: Meta) {
+  constructor(meta: Meta, unkeyedLengths: ReadonlySet<number>) {
     this.#meta = meta;
-    meta.notes.forEach((_note, key) => {
-      this.#lengths.add(key.length);
-    });
-    meta.manual.forEach((_edit, key) => {
-      this.#lengths.add(key.length);
-    });
+    this.#lengths = unkeyedLengths;
   }
 
   get none(): boolean {
