@@ -3,6 +3,7 @@
  * which record belongs to which row, the stable key and aliases of every row, notes and edits.
  */
 import { createHash } from 'node:crypto';
+import { blankTxEntry } from '../model/blank_tx_entry.ts';
 import { checkoutAsPosted } from '../model/domain_check_book.ts';
 import type { ManualField, SlateMessage, TxEntry } from '../model/models.ts';
 import {
@@ -207,79 +208,95 @@ const _noFields: Set<ManualField> = new Set();
 const _noMessages: readonly SlateMessage[] = Object.freeze([]);
 const _noCoins: readonly string[] = Object.freeze([]);
 
-// Spelled out: a literal of all fields is many times faster to build than a spread copy.
+/**
+ * Every merged row starts as a copy of this one, which holds the archive rows' defaults. A copy
+ * is made young: rows built as literals were pretenured once many of them lived, and making
+ * them in the old generation cost the merge about a third of its time.
+ */
+const _blankRow: MergedTx = {
+  ...blankTxEntry,
+  source: 'imported',
+  coins: _noCoins,
+  manualFields: _noFields,
+  messages: _noMessages,
+  spentCoins: _noCoins,
+  kernelLookupMinHeight: undefined,
+  rawMessages: null,
+  paymentProof: null,
+};
+
+// Made in one place, so live and archive rows share one hidden class.
+function _newRow(): MergedTx {
+  return { ..._blankRow };
+}
+
 function _copyLive(tx: TxEntry): MergedTx {
-  return {
-    key: tx.key,
-    txId: tx.txId,
-    slateId: tx.slateId,
-    kind: tx.kind,
-    status: tx.status,
-    source: tx.source,
-    createdAt: tx.createdAt,
-    time: tx.time,
-    confirmed: tx.confirmed,
-    height: tx.height,
-    confirmedAt: tx.confirmedAt,
-    credited: tx.credited,
-    debited: tx.debited,
-    fee: tx.fee,
-    inputCount: tx.inputCount,
-    outputCount: tx.outputCount,
-    kernel: tx.kernel,
-    // Never changed in place, only replaced, so the live row's list is shared.
-    coins: tx.coins,
-    counterparty: tx.counterparty,
-    deviceName: tx.deviceName,
-    disowned: tx.disowned,
-    move: tx.move,
-    lockHeight: tx.lockHeight,
-    deviceEnding: tx.deviceEnding,
-    deviceFailure: tx.deviceFailure,
-    method: tx.method,
-    note: tx.note,
-    label: tx.label,
-    // Set afresh for every row that is shown, from the stored edits.
-    manualFields: _noFields,
-    editedAt: tx.editedAt,
-    // Never changed in place, only replaced, so the live row's list is shared.
-    messages: tx.messages,
-    cutoffHeight: tx.cutoffHeight,
-    cancellable: tx.cancellable,
-    notPosted: tx.notPosted,
-    posting: tx.posting,
-    resendOffered: tx.resendOffered,
-    statusDetail: tx.statusDetail,
-    recoverable: tx.recoverable,
-    recovery: tx.recovery,
-    relayCancellable: tx.relayCancellable,
-    needsRecovery: tx.needsRecovery,
-    finalizedAt: tx.finalizedAt,
-    cancelReason: tx.cancelReason,
-    flow: tx.flow,
-    foundDuring: tx.foundDuring,
-    chainReplaced: tx.chainReplaced,
-    scanCertain: tx.scanCertain,
-    senderPostedAt: tx.senderPostedAt,
-    senderCancelledAt: tx.senderCancelledAt,
-    receiverDeclinedAt: tx.receiverDeclinedAt,
-    declineMessage: tx.declineMessage,
-    rate: tx.rate,
-    unansweredAt: tx.unansweredAt,
-    pairingId: tx.pairingId,
-    origin: tx.origin,
-    spentCoins: tx.spentCoins,
-    unverified: tx.unverified,
-    via: tx.via,
-    checkout: tx.checkout,
-    requesterPosted: tx.requesterPosted,
-    plainResend: tx.plainResend,
-    delivery: tx.delivery,
-    nodePost: tx.nodePost,
-    kernelLookupMinHeight: undefined,
-    rawMessages: null,
-    paymentProof: null,
-  };
+  const row = _newRow();
+  row.key = tx.key;
+  row.txId = tx.txId;
+  row.slateId = tx.slateId;
+  row.kind = tx.kind;
+  row.status = tx.status;
+  row.source = tx.source;
+  row.createdAt = tx.createdAt;
+  row.time = tx.time;
+  row.confirmed = tx.confirmed;
+  row.height = tx.height;
+  row.confirmedAt = tx.confirmedAt;
+  row.credited = tx.credited;
+  row.debited = tx.debited;
+  row.fee = tx.fee;
+  row.inputCount = tx.inputCount;
+  row.outputCount = tx.outputCount;
+  row.kernel = tx.kernel;
+  // Never changed in place, only replaced, so the live row's list is shared.
+  row.coins = tx.coins;
+  row.counterparty = tx.counterparty;
+  row.deviceName = tx.deviceName;
+  row.disowned = tx.disowned;
+  row.move = tx.move;
+  row.lockHeight = tx.lockHeight;
+  row.deviceEnding = tx.deviceEnding;
+  row.deviceFailure = tx.deviceFailure;
+  row.method = tx.method;
+  row.note = tx.note;
+  row.label = tx.label;
+  row.editedAt = tx.editedAt;
+  // Never changed in place, only replaced, so the live row's list is shared.
+  row.messages = tx.messages;
+  row.cutoffHeight = tx.cutoffHeight;
+  row.cancellable = tx.cancellable;
+  row.notPosted = tx.notPosted;
+  row.posting = tx.posting;
+  row.resendOffered = tx.resendOffered;
+  row.statusDetail = tx.statusDetail;
+  row.recoverable = tx.recoverable;
+  row.recovery = tx.recovery;
+  row.relayCancellable = tx.relayCancellable;
+  row.needsRecovery = tx.needsRecovery;
+  row.finalizedAt = tx.finalizedAt;
+  row.cancelReason = tx.cancelReason;
+  row.flow = tx.flow;
+  row.foundDuring = tx.foundDuring;
+  row.chainReplaced = tx.chainReplaced;
+  row.scanCertain = tx.scanCertain;
+  row.senderPostedAt = tx.senderPostedAt;
+  row.senderCancelledAt = tx.senderCancelledAt;
+  row.receiverDeclinedAt = tx.receiverDeclinedAt;
+  row.declineMessage = tx.declineMessage;
+  row.rate = tx.rate;
+  row.unansweredAt = tx.unansweredAt;
+  row.pairingId = tx.pairingId;
+  row.origin = tx.origin;
+  row.spentCoins = tx.spentCoins;
+  row.unverified = tx.unverified;
+  row.via = tx.via;
+  row.checkout = tx.checkout;
+  row.requesterPosted = tx.requesterPosted;
+  row.plainResend = tx.plainResend;
+  row.delivery = tx.delivery;
+  row.nodePost = tx.nodePost;
+  return row;
 }
 
 function _fromLive(tx: TxEntry, meta: Meta): MergedTx {
@@ -313,74 +330,34 @@ function _fromLive(tx: TxEntry, meta: Meta): MergedTx {
 function _fromRecord(record: PaymentRecord): MergedTx {
   const status =
     statusFrom(record.status) ?? (record.confirmed ? 'confirmed' : 'awaitingConfirmation');
-  return {
-    key: '',
-    txId: undefined,
-    slateId: _someStr(record.slateId),
-    kind: kindFrom(record.kind),
-    status,
-    source: 'imported',
-    createdAt: record.createdAtUnix,
-    time: record.createdAtUnix,
-    confirmed: record.confirmed,
-    height: record.blockHeight,
-    confirmedAt: record.blockTimeUnix,
-    credited: record.amountCredited,
-    debited: record.amountDebited,
-    fee: record.fee,
-    inputCount: record.numInputs,
-    outputCount: record.numOutputs,
-    kernel: _someStr(record.kernelExcess),
-    coins: [...record.outputCommits],
-    counterparty: _someStr(record.counterparty),
-    deviceName: undefined,
-    disowned: false,
-    move: undefined,
-    lockHeight: undefined,
-    deviceEnding: undefined,
-    deviceFailure: undefined,
-    method: _someStr(record.transport),
-    note: undefined,
-    label: undefined,
-    manualFields: _noFields,
-    editedAt: undefined,
-    messages: record.slateMessages.length === 0 ? _noMessages : slateMessagesOf(record),
-    cutoffHeight: record.ttlCutoffHeight,
-    cancellable: false,
-    notPosted: false,
-    posting: false,
-    resendOffered: false,
-    statusDetail: _someStr(record.statusDetail),
-    recoverable: false,
-    recovery: undefined,
-    relayCancellable: false,
-    needsRecovery: false,
-    finalizedAt: undefined,
-    cancelReason: status === 'cancelled' ? cancelReasonFrom(record.cancelReason) : undefined,
-    flow: flowFrom(record.flow),
-    foundDuring: undefined,
-    chainReplaced: undefined,
-    scanCertain: true,
-    senderPostedAt: undefined,
-    senderCancelledAt: undefined,
-    receiverDeclinedAt: undefined,
-    declineMessage: undefined,
-    rate: undefined,
-    unansweredAt: undefined,
-    pairingId: _someStr(record.pairingId),
-    origin: 'thisWallet',
-    spentCoins: _noCoins,
-    unverified: false,
-    via: undefined,
-    checkout: undefined,
-    requesterPosted: false,
-    plainResend: false,
-    delivery: undefined,
-    nodePost: undefined,
-    kernelLookupMinHeight: record.kernelLookupMinHeight,
-    rawMessages: record.messages,
-    paymentProof: record.paymentProof,
-  };
+  const row = _newRow();
+  row.slateId = _someStr(record.slateId);
+  row.kind = kindFrom(record.kind);
+  row.status = status;
+  row.createdAt = record.createdAtUnix;
+  row.time = record.createdAtUnix;
+  row.confirmed = record.confirmed;
+  row.height = record.blockHeight;
+  row.confirmedAt = record.blockTimeUnix;
+  row.credited = record.amountCredited;
+  row.debited = record.amountDebited;
+  row.fee = record.fee;
+  row.inputCount = record.numInputs;
+  row.outputCount = record.numOutputs;
+  row.kernel = _someStr(record.kernelExcess);
+  row.coins = [...record.outputCommits];
+  row.counterparty = _someStr(record.counterparty);
+  row.method = _someStr(record.transport);
+  row.messages = record.slateMessages.length === 0 ? _noMessages : slateMessagesOf(record);
+  row.cutoffHeight = record.ttlCutoffHeight;
+  row.statusDetail = _someStr(record.statusDetail);
+  row.cancelReason = status === 'cancelled' ? cancelReasonFrom(record.cancelReason) : undefined;
+  row.flow = flowFrom(record.flow);
+  row.pairingId = _someStr(record.pairingId);
+  row.kernelLookupMinHeight = record.kernelLookupMinHeight;
+  row.rawMessages = record.messages;
+  row.paymentProof = record.paymentProof;
+  return row;
 }
 
 function _absorb(row: MergedTx, record: PaymentRecord): void {
