@@ -272,6 +272,43 @@ describe('notes, labels and manual edits', () => {
       ],
     ],
     [
+      'a slate id that reads like an earlier suffixed key',
+      [
+        liveRow({ txId: 2, slateId: 'A', createdAt: 900 }),
+        liveRow({ txId: 1, slateId: 'A', createdAt: 800 }),
+        liveRow({ txId: 3, slateId: 'A#l1', createdAt: 700 }),
+      ],
+      [],
+      [
+        ['s:A#l1', 'second'],
+        ['s:A#l1#l3', 'third'],
+      ],
+      [
+        ['s:A', undefined],
+        ['s:A#l1', 'second'],
+        ['s:A#l1#l3', 'third'],
+      ],
+    ],
+    [
+      'an archive slate id that reads like a suffixed key, beside suffixed live rows',
+      [
+        liveRow({ txId: 2, slateId: 'A', createdAt: 900 }),
+        liveRow({ txId: 1, slateId: 'A', createdAt: 800 }),
+        liveRow({ txId: 3, slateId: 'A#l1', createdAt: 700 }),
+      ],
+      [record({ slateId: 'A#l1#l3' })],
+      [
+        ['s:A#l1', 'second'],
+        ['s:A#l1#l3', 'third'],
+      ],
+      [
+        ['s:A', undefined],
+        ['s:A#l1', 'second'],
+        ['s:A#l1#l3', 'third'],
+        ['s:A#l1#l3#3a2db665', undefined],
+      ],
+    ],
+    [
       'the first unshared name, in alias order, past a kernel that is another row’s key',
       [
         liveRow({ txId: 1, slateId: 'S', kernel: 'K', coins: ['c', 'd'], createdAt: 9 }),

@@ -441,6 +441,7 @@ class _RowIndex {
   readonly #found = new _Positions();
   // The single coin of the record last looked up, when no row had it: set without a second look.
   #unseenCoin: string | undefined;
+  #slateRepeats = false;
 
   /** Every row at its position. */
   addAll(rows: readonly MergedTx[]): void {
@@ -457,9 +458,21 @@ class _RowIndex {
       for (let c = 0; c < coins.length; c++)
         if (!_setNew(this.#byCoin, coins[c]!, i)) coinTwice = true;
     }
-    if (slateTwice) _fillAgain(this.#bySlate, rows, (row) => row.slateId);
+    if (slateTwice) {
+      _fillAgain(this.#bySlate, rows, (row) => row.slateId);
+      this.#slateRepeats = true;
+    }
     if (kernelTwice) _fillAgain(this.#byKernel, rows, (row) => row.kernel);
     if (coinTwice) _fillAgain(this.#byCoin, rows, (row) => row.coins);
+  }
+
+  slatePositions(slateId: string): number | readonly number[] | undefined {
+    return this.#bySlate.get(slateId);
+  }
+
+  /** Whether some slate id is listed for more than one row. */
+  get slateRepeats(): boolean {
+    return this.#slateRepeats;
   }
 
   /** Adds the names a row took since it had these (its coins only grow at the end). */
@@ -471,7 +484,7 @@ class _RowIndex {
     coinCount: number,
   ): void {
     if (row.slateId !== undefined && row.slateId !== slateId) {
-      _list(this.#bySlate, row.slateId, position);
+      if (_list(this.#bySlate, row.slateId, position)) this.#slateRepeats = true;
     }
     if (row.kernel !== undefined && row.kernel !== kernel) {
       _list(this.#byKernel, row.kernel, position);
@@ -551,12 +564,15 @@ function _fillAgain(
   }
 }
 
-function _list(map: Map<string, number | number[]>, key: string, position: number): void {
+/** Lists the position under the name, and tells whether the name now lists more than one. */
+function _list(map: Map<string, number | number[]>, key: string, position: number): boolean {
   const list = map.get(key);
   if (list === undefined) map.set(key, position);
   else if (typeof list === 'number') {
-    if (list !== position) map.set(key, [list, position]);
+    if (list === position) return false;
+    map.set(key, [list, position]);
   } else if (!list.includes(position)) list.push(position);
+  return list !== undefined;
 }
 
 function _sameKind(row: MergedTx, kind: TxEntry['kind']): boolean {
@@ -625,7 +641,8 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   const rows = live.map((tx) => _fromLive(tx, meta));
   const index = new _RowIndex();
   // Only records look rows up: without any, the rows are not indexed.
-  if (meta.records.length > 0) index.addAll(rows);
+  const indexed = meta.records.length > 0;
+  if (indexed) index.addAll(rows);
   const absorbed = rows.map(() => false);
   const notes: (string | undefined)[] = rows.map(() => undefined);
   const archive: MergedTx[] = [];
@@ -660,60 +677,152 @@ export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
   const count = rows.length - absorbedCount + archive.length;
   const merged: MergedTx[] = new Array(count);
   const carried: (string | undefined)[] = new Array(count);
+  const mergedAt = new Int32Array(rows.length);
   let at = 0;
   for (let i = 0; i < rows.length; i++) {
-    if (absorbed[i]) continue;
+    if (absorbed[i]) {
+      mergedAt[i] = -1;
+      continue;
+    }
+    mergedAt[i] = at;
     merged[at] = rows[i]!;
     carried[at++] = notes[i];
   }
+  const kept = at;
   for (let i = 0; i < archive.length; i++) {
     merged[at] = archive[i]!;
     carried[at++] = notes[rows.length + i];
   }
 
-  const keys = _keyRows(merged, meta);
+  const listed = indexed
+    ? {
+        bySlate: (slateId: string) => index.slatePositions(slateId),
+        mergedAt,
+        kept,
+        slateRepeats: index.slateRepeats,
+      }
+    : undefined;
+  const keys = new _RowKeys(merged, meta, listed);
   _applyFiled(merged, keys, carried, meta);
   return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));
 }
 
-/** Each row's key, by the row's position, and the base each was made from. */
+/** Which row has a key, once every row has its own. */
 interface _Keys {
-  readonly rowOf: ReadonlyMap<string, number>;
-  readonly bases: readonly string[];
+  rowOf(key: string): number | undefined;
 }
 
-/** Gives every row its unique key, then its display time. */
-function _keyRows(merged: readonly MergedTx[], meta: Meta): _Keys {
-  const rowOf = new Map<string, number>();
-  const bases: string[] = new Array(merged.length);
-  const anyBlockTimes = meta.blockTimes.size > 0;
-  let repeated = false;
-  for (let i = 0; i < merged.length; i++) {
-    const row = merged[i]!;
-    const base = _baseKey(row);
-    let key = base;
-    // Most bases are new: each is set at once, and only one already taken is looked at again.
-    const size = rowOf.size;
-    rowOf.set(key, i);
-    if (rowOf.size === size) {
-      repeated = true;
-      key = row.txId === undefined ? `${base}#${identityHash(row)}` : `${base}#l${row.txId}`;
-      // Equal archive rows would share a key and so their notes; a counter keeps them apart.
-      const stem = key;
-      for (let n = 2; rowOf.has(key); n++) key = `${stem}#${n}`;
-      rowOf.set(key, i);
+/** The live rows the row index lists by slate id, and where the merge put each of them. */
+interface _LiveRows {
+  readonly bySlate: (slateId: string) => number | readonly number[] | undefined;
+  /** The merged position of each live row, -1 for one absorbed by another. */
+  readonly mergedAt: Int32Array;
+  /** How many were kept: they come first in the merge. */
+  readonly kept: number;
+  /** Whether some slate id is listed for more than one of them. */
+  readonly slateRepeats: boolean;
+}
+
+/**
+ * Gives every row its unique key, then its display time. Most keys are a slate id alone: those
+ * of live rows are found through the row index, the rest by slate id, so no key text is hashed
+ * for them; every other key is kept by its text.
+ */
+class _RowKeys implements _Keys {
+  readonly #live: _LiveRows | undefined;
+  // Merged rows whose key is their slate id alone.
+  readonly #slateKeyed: Uint8Array;
+  // Such rows that the row index does not list.
+  readonly #bySlate = new Map<string, number>();
+  readonly #byText = new Map<string, number>();
+  #anySuffixed = false;
+
+  constructor(merged: readonly MergedTx[], meta: Meta, live: _LiveRows | undefined) {
+    this.#live = live;
+    this.#slateKeyed = new Uint8Array(merged.length);
+    const anyBlockTimes = meta.blockTimes.size > 0;
+    let repeated = false;
+    for (let i = 0; i < merged.length; i++) {
+      const row = merged[i]!;
+      const slateId = row.slateId;
+      let key: string;
+      if (slateId !== undefined) {
+        key = `s:${slateId}`;
+        if (this.#slateTaken(slateId, key, i)) key = this.#suffixed(row, key, i);
+        else {
+          this.#slateKeyed[i] = 1;
+          if (live === undefined || i >= live.kept) this.#bySlate.set(slateId, i);
+        }
+      } else {
+        key = _baseKey(row);
+        // Most bases are new: each is set at once, and only one already taken is looked at again.
+        const size = this.#byText.size;
+        this.#byText.set(key, i);
+        if (this.#byText.size === size) {
+          repeated = true;
+          key = this.#suffixed(row, key, i);
+        }
+      }
+      row.key = key;
+      if (anyBlockTimes && row.confirmedAt === undefined && row.height !== undefined) {
+        row.confirmedAt = meta.blockTime(row.height);
+      }
+      if (row.source === 'imported') row.time = row.createdAt;
+      else if (row.source === 'restored') row.time = row.confirmedAt ?? row.time;
     }
-    row.key = key;
-    bases[i] = base;
-    if (anyBlockTimes && row.confirmedAt === undefined && row.height !== undefined) {
-      row.confirmedAt = meta.blockTime(row.height);
+    // A taken base then pointed at the later row: every key set again points at its own row.
+    if (repeated) {
+      for (let i = 0; i < merged.length; i++) {
+        if (this.#slateKeyed[i] === 0) this.#byText.set(merged[i]!.key, i);
+      }
     }
-    if (row.source === 'imported') row.time = row.createdAt;
-    else if (row.source === 'restored') row.time = row.confirmedAt ?? row.time;
   }
-  // A taken base then pointed at the later row: every key set again points at its own row.
-  if (repeated) for (let i = 0; i < merged.length; i++) rowOf.set(merged[i]!.key, i);
-  return { rowOf, bases };
+
+  /** While keys are given, only the rows keyed so far have one. */
+  rowOf(key: string): number | undefined {
+    const found = this.#byText.get(key);
+    if (found !== undefined || !key.startsWith('s:')) return found;
+    const slateId = key.slice(2);
+    return this.#bySlate.get(slateId) ?? this.#liveSlateKeyed(slateId);
+  }
+
+  // Only a suffixed key can be a slate key's text: no other key starts the same.
+  #slateTaken(slateId: string, key: string, i: number): boolean {
+    const live = this.#live;
+    // Live rows come first: with no slate id listed twice, none has another's before it.
+    const byOther =
+      live === undefined || i >= live.kept || live.slateRepeats
+        ? this.#bySlate.has(slateId) || this.#liveSlateKeyed(slateId) !== undefined
+        : false;
+    return byOther || (this.#anySuffixed && this.#byText.has(key));
+  }
+
+  /** The row the row index lists under the slate id that is keyed by it alone. */
+  #liveSlateKeyed(slateId: string): number | undefined {
+    const live = this.#live;
+    const listed = live?.bySlate(slateId);
+    if (live === undefined || listed === undefined) return undefined;
+    if (typeof listed === 'number') return this.#keyedAt(live.mergedAt[listed]!);
+    for (let i = 0; i < listed.length; i++) {
+      const at = this.#keyedAt(live.mergedAt[listed[i]!]!);
+      if (at !== undefined) return at;
+    }
+    return undefined;
+  }
+
+  #keyedAt(at: number): number | undefined {
+    return at >= 0 && this.#slateKeyed[at] === 1 ? at : undefined;
+  }
+
+  #suffixed(row: MergedTx, base: string, i: number): string {
+    this.#anySuffixed = true;
+    let key = row.txId === undefined ? `${base}#${identityHash(row)}` : `${base}#l${row.txId}`;
+    // Equal archive rows would share a key and so their notes; a counter keeps them apart.
+    const stem = key;
+    for (let n = 2; this.rowOf(key) !== undefined; n++) key = `${stem}#${n}`;
+    this.#byText.set(key, i);
+    return key;
+  }
 }
 
 /**
@@ -728,14 +837,14 @@ function _applyFiled(
 ): void {
   // Far fewer names are filed than rows are shown: those under keys are found from their side.
   const unkeyed = new Set<number>();
-  const keyNotes = _byKeyRow(meta.notes, keys.rowOf, unkeyed);
-  const keyEdits = _byKeyRow(meta.manual, keys.rowOf, unkeyed);
+  const keyNotes = _byKeyRow(meta.notes, keys, merged.length, unkeyed);
+  const keyEdits = _byKeyRow(meta.manual, keys, merged.length, unkeyed);
   const filed = new _FiledNames(meta, unkeyed);
   // Of a row's other names only those something is filed under are made; most rows have none.
   const others = filed.none
     ? undefined
-    : merged.map((row, i) => _otherNames(row, keys.bases[i]!, filed, undefined));
-  const shared = others === undefined ? undefined : _sharedNames(others, keys.rowOf);
+    : merged.map((row) => _otherNames(row, _baseKey(row), filed, undefined));
+  const shared = others === undefined ? undefined : _sharedNames(others, keys);
   for (let i = 0; i < merged.length; i++) {
     const row = merged[i]!;
     const names = others?.[i];
@@ -751,13 +860,14 @@ function _applyFiled(
  */
 function _byKeyRow<T>(
   filed: ReadonlyMap<string, T>,
-  rowOf: ReadonlyMap<string, number>,
+  keys: _Keys,
+  rowCount: number,
   unkeyed: Set<number>,
 ): (T | undefined)[] | undefined {
   if (filed.size === 0) return undefined;
-  const out: (T | undefined)[] = new Array(rowOf.size);
+  const out: (T | undefined)[] = new Array(rowCount);
   filed.forEach((value, name) => {
-    const row = rowOf.get(name);
+    const row = keys.rowOf(name);
     if (row !== undefined) out[row] = value;
     else unkeyed.add(name.length);
   });
@@ -785,7 +895,7 @@ function _firstFiled<T>(
  */
 function _sharedNames(
   others: readonly (readonly string[] | undefined)[],
-  keys: ReadonlyMap<string, number>,
+  keys: _Keys,
 ): Set<string> {
   const seen = new Set<string>();
   const shared = new Set<string>();
@@ -793,7 +903,7 @@ function _sharedNames(
     const names = others[i];
     if (names === undefined) continue;
     for (const name of names) {
-      if (seen.has(name) || keys.has(name)) shared.add(name);
+      if (seen.has(name) || keys.rowOf(name) !== undefined) shared.add(name);
       else seen.add(name);
     }
   }
