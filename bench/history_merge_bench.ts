@@ -43,24 +43,30 @@ const meta = new Meta({
   notes: new Map(live.slice(0, count / 4).map((r) => [`s:${r.slateId}`, 'n'])),
 });
 
-// Both sides warm up first: the first runs time the compiler, not the merge.
-function median(work: () => void, runs = 11, warmups = 3): number {
-  for (let i = 0; i < warmups; i++) work();
-  const times: number[] = [];
+// Both sides warm up first: the first runs time the compiler, not the merge. Their runs
+// alternate, so each meets the heap the other leaves as often: run after the merges alone, the
+// Map build's time swung 2× with what the last merge left to collect.
+function medians(works: readonly (() => void)[], runs = 11, warmups = 3): number[] {
+  for (let i = 0; i < warmups; i++) for (const work of works) work();
+  const times = works.map((): number[] => []);
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
+    works.forEach((work, w) => {
+      const start = performance.now();
+      work();
+      times[w]!.push(performance.now() - start);
+    });
   }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(runs / 2)]!);
 }
 
-const mergeMs = median(() => mergeHistory(live, meta));
-const mapMs = median(() => {
-  const rows = new Map<string, unknown>();
-  for (const row of live) rows.set(row.slateId!, { ...row });
-  for (const record of records) if (!rows.has(record.slateId!)) rows.set(record.slateId!, record);
-});
+const [mergeMs, mapMs] = medians([
+  () => mergeHistory(live, meta),
+  () => {
+    const rows = new Map<string, unknown>();
+    for (const row of live) rows.set(row.slateId!, { ...row });
+    for (const record of records) if (!rows.has(record.slateId!)) rows.set(record.slateId!, record);
+  },
+]) as [number, number];
 
 const folder = await tempFolder('history-bench');
 const { wallet, sealer } = await openTestWallet(folder);
