@@ -116,6 +116,11 @@ export class Chain {
     return this.#store.block(this.#store.tipHeight()!)!;
   }
 
+  /** The tip's height alone, without reading its block. */
+  tipHeight(): number {
+    return this.#store.tipHeight()!;
+  }
+
   block(height: number): StoredBlock | undefined {
     return this.#store.block(height);
   }

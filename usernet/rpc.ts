@@ -89,7 +89,7 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
     },
     get_blocks: (params) => {
       const start = requiredHeight(params[0], 'start_height');
-      const tip = chain.tip().height;
+      const tip = chain.tipHeight();
       const end = Math.min(optionalHeight(params[1], 'end_height') ?? tip, tip);
       const max = Math.min(optionalHeight(params[2], 'max') ?? maxBlocksPerCall, maxBlocksPerCall);
       const last = Math.min(end, start + Math.max(max, 1) - 1);

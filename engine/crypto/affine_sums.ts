@@ -98,17 +98,37 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
 export function sumEach(lists: readonly (readonly Affine[])[]): (Affine | undefined)[] {
   let total = 0;
   for (const l of lists) total += l.length;
-  const arena = new Float64Array(total * SIZE);
-  const starts = new Int32Array(lists.length);
-  const counts = new Int32Array(lists.length);
+  const laid = layOut(total, lists.length);
   let at = 0;
   lists.forEach((l, i) => {
-    starts[i] = at;
-    counts[i] = l.length;
-    for (const p of l) copy(arena, at++ * SIZE, p, 0);
+    laid.starts[i] = at;
+    laid.counts[i] = l.length;
+    for (const p of l) copy(laid.arena, at++ * SIZE, p, 0);
   });
+  return sumLaidOut(laid);
+}
+
+/** Lists laid out in one arena, as `sumLaidOut` takes them. */
+export interface LaidOut {
+  /** Point k of the arena is its x at k·2·`LIMBS` and its y after it. */
+  readonly arena: Float64Array;
+  /** List i holds counts[i] points from point starts[i]. */
+  readonly starts: Int32Array;
+  readonly counts: Int32Array;
+}
+
+export function layOut(points: number, lists: number): LaidOut {
+  return {
+    arena: new Float64Array(points * SIZE),
+    starts: new Int32Array(lists),
+    counts: new Int32Array(lists),
+  };
+}
+
+/** The sum of each list laid out; the arena is used up. */
+export function sumLaidOut({ arena, starts, counts }: LaidOut): (Affine | undefined)[] {
   while (counts.some((n) => n > 1)) addPairs(arena, starts, counts);
-  return lists.map((_, i) =>
-    counts[i] === 1 ? arena.slice(starts[i]! * SIZE, (starts[i]! + 1) * SIZE) : undefined,
+  return Array.from(starts, (start, i) =>
+    counts[i] === 1 ? arena.slice(start * SIZE, (start + 1) * SIZE) : undefined,
   );
 }

@@ -6,17 +6,10 @@
  * can time, never for making an output.
  */
 import { numberToBytesBE } from '@noble/curves/utils.js';
-import { sumEach } from './affine_sums.ts';
+import { layOut, sumEach, sumLaidOut } from './affine_sums.ts';
+import { LIMBS } from './field_limbs.ts';
 import { generators } from './generators.ts';
-import {
-  type Affine,
-  affineOf,
-  coordinates,
-  double,
-  fromAffine,
-  negateAffine,
-  normalize,
-} from './jacobian.ts';
+import { affineOf, coordinates, double, fromAffine, negateAffine, normalize } from './jacobian.ts';
 import { POINT_BYTES, type Point } from './point.ts';
 import { mod, N } from './scalar.ts';
 
@@ -29,18 +22,20 @@ export interface Opening {
 const WIDTH = 8;
 
 /**
- * A point's multiples: rows[j][d − 1] = ±d·2^(8j)·P for 1 ≤ d ≤ 128, each with its negation, so
- * a negative digit costs no new point.
+ * A point's multiples ±d·2^(8j)·P for 1 ≤ d ≤ 128 as one run of coordinates, each with its
+ * negation right after it, so a negative digit costs no new point and a sum's points are copied
+ * straight out of it.
  */
-type Table = readonly (readonly { plus: Affine; minus: Affine }[])[];
+const POINT = 2 * LIMBS;
+const ROW = (1 << (WIDTH - 1)) * 2 * POINT;
+/** Windows enough for a scalar below 2^256 and the carry out of its top digit. */
+const WINDOWS = Math.floor(256 / WIDTH) + 1;
 
-let tables: { readonly g: Table; readonly h: Table } | undefined;
+let tables: { readonly g: Float64Array; readonly h: Float64Array } | undefined;
 
-function multiplesOf(p: Point): Table {
-  // Windows enough for a scalar below 2^256 and the carry out of its top digit.
-  const windows = Math.floor(256 / WIDTH) + 1;
+function multiplesOf(p: Point): Float64Array {
   const bases = [fromAffine(affineOf(p.toAffine()))];
-  for (let j = 1; j < windows; j++) {
+  for (let j = 1; j < WINDOWS; j++) {
     let q = bases[j - 1]!;
     for (let i = 0; i < WIDTH; i++) q = double(q);
     bases.push(q);
@@ -52,7 +47,15 @@ function multiplesOf(p: Point): Table {
     let k = 0;
     for (const row of rows) for (let i = 0; i < m; i++) row.push(sums[k++]!);
   }
-  return rows.map((row) => row.map((plus) => ({ plus, minus: negateAffine(plus) })));
+  const table = new Float64Array(WINDOWS * ROW);
+  for (const [j, row] of rows.entries()) {
+    for (const [i, plus] of row.entries()) {
+      const at = j * ROW + i * 2 * POINT;
+      table.set(plus, at);
+      table.set(negateAffine(plus), at + POINT);
+    }
+  }
+  return table;
 }
 
 function tablesOnce() {
@@ -63,20 +66,26 @@ function tablesOnce() {
   return tables;
 }
 
-/** The table points whose sum is k·P (0 ≤ k < 2^256): one per non-zero signed digit of k. */
-function digitPoints(rows: Table, k: bigint, into: Affine[]): void {
-  const mask = BigInt((1 << WIDTH) - 1);
-  const shift = BigInt(WIDTH);
-  const half = 1 << (WIDTH - 1);
+/**
+ * The offsets in the table of the points whose sum is k·P (0 ≤ k < 2^256): one per non-zero
+ * signed digit of k. The digits come out of k's 32-bit words, so few BigInts are made.
+ */
+function digitPoints(k: bigint, into: number[]): void {
   let rest = k;
   let carry = 0;
-  for (const row of rows) {
-    const v = Number(rest & mask) + carry;
-    rest >>= shift;
+  let word = 0;
+  const half = 1 << (WIDTH - 1);
+  const perWord = 32 / WIDTH;
+  for (let j = 0; j < WINDOWS; j++) {
+    if (j % perWord === 0) {
+      word = Number(rest & 0xffff_ffffn);
+      rest >>= 32n;
+    }
+    const v = ((word >>> ((j % perWord) * WIDTH)) & ((1 << WIDTH) - 1)) + carry;
     carry = v >= half ? 1 : 0;
     const d = v - carry * (1 << WIDTH);
-    if (d > 0) into.push(row[d - 1]!.plus);
-    else if (d < 0) into.push(row[-d - 1]!.minus);
+    if (d > 0) into.push(j * ROW + (d - 1) * 2 * POINT);
+    else if (d < 0) into.push(j * ROW + (-d - 1) * 2 * POINT + POINT);
   }
 }
 
@@ -93,20 +102,32 @@ export function commitEach(openings: readonly Opening[]): (Uint8Array | undefine
   const valuePoints = sumEach(
     values.map((value) => {
       if (value < 0n || value >= N) throw new RangeError('a committed value lies in [0, n)');
-      const points: Affine[] = [];
-      digitPoints(h, value, points);
-      return points;
+      const offsets: number[] = [];
+      digitPoints(value, offsets);
+      return offsets.map((at) => h.subarray(at, at + POINT));
     }),
   );
   const ofValue = new Map(values.map((value, i) => [value, valuePoints[i]]));
-  const lists = openings.map(({ blinding, value }) => {
-    const points: Affine[] = [];
-    digitPoints(g, mod(blinding), points);
-    const vH = ofValue.get(value);
-    if (vH !== undefined) points.push(vH);
-    return points;
+  // The table points of every sum copied straight into one arena.
+  const offsets = openings.map(({ blinding }) => {
+    const list: number[] = [];
+    digitPoints(mod(blinding), list);
+    return list;
   });
-  return sumEach(lists).map((affine) => {
+  let total = 0;
+  for (const [i, list] of offsets.entries()) {
+    total += list.length + (ofValue.get(openings[i]!.value) === undefined ? 0 : 1);
+  }
+  const laid = layOut(total, openings.length);
+  let at = 0;
+  for (const [i, list] of offsets.entries()) {
+    laid.starts[i] = at;
+    for (const o of list) laid.arena.set(g.subarray(o, o + POINT), at++ * POINT);
+    const vH = ofValue.get(openings[i]!.value);
+    if (vH !== undefined) laid.arena.set(vH, at++ * POINT);
+    laid.counts[i] = at - laid.starts[i]!;
+  }
+  return sumLaidOut(laid).map((affine) => {
     if (affine === undefined) return undefined;
     const sum = coordinates(affine);
     const bytes = new Uint8Array(POINT_BYTES);

@@ -17,6 +17,8 @@ const block = {
   kernels: [{ features: 'Coinbase', excess: 'k1', excess_sig: 's1' }],
 };
 
+const { height: _height, hash: _hash, ...blockAfterHash } = block;
+
 const envelope = (ok: unknown) => ({ jsonrpc: '2.0', id: 1, result: { Ok: ok } });
 const replyOf = (blocks: unknown[]) =>
   envelope({ blocks, tip_height: 9, last_retrieved_height: 7 });
@@ -53,6 +55,10 @@ describe('quickBlocksReply', () => {
       ]),
     ],
     ['the tip before the blocks', envelope({ tip_height: 9, blocks: [block] })],
+    [
+      'keys that begin as the ones that follow do',
+      replyOf([{ height: 7, hashes: ['x'], hash: 'h7', previousHash: 'h5', ...blockAfterHash }]),
+    ],
   ])('reads %s as the full reading does', async (_name, reply) => {
     expect(quickBlocksReply(JSON.stringify(reply))).toEqual(await fullReading(reply));
   });

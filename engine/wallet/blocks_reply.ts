@@ -23,6 +23,25 @@ const OPEN_OBJECT = 0x7b;
 const CLOSE_OBJECT = 0x7d;
 const SPACE = 0x20;
 
+// The keys of each object in the order a node writes them: each key is looked for first as the
+// one after the key before, which costs less than reading it as a string.
+const envelopeKeys = ['jsonrpc', 'id', 'result'];
+const batchKeys = ['blocks', 'last_retrieved_height', 'tip_height'];
+const blockKeys = [
+  'height',
+  'hash',
+  'previous',
+  'timestamp',
+  'version',
+  'total_difficulty',
+  'offset',
+  'outputs',
+  'inputs',
+  'kernels',
+];
+const outputKeys = ['features', 'commit', 'proof', 'note', 'lock_height'];
+const kernelKeys = ['features', 'excess', 'excess_sig', 'fee', 'lock_height'];
+
 /** The blocks and tip of a get_blocks reply, or undefined where it must be read the full way. */
 export function quickBlocksReply(text: string): BlockBatch | undefined {
   if (text.includes('\\')) return undefined;
@@ -52,39 +71,41 @@ class Reader {
 
   envelope(): BlockBatch {
     let batch: BlockBatch | undefined;
-    this.#members((key) => {
-      // An error, even beside a result, is read the full way.
-      if (key === 'error') throw notPlain;
-      if (key !== 'result') return false;
-      if (batch !== undefined) throw notPlain;
-      this.#members((inner) => {
-        if (inner !== 'Ok') throw notPlain;
-        if (batch !== undefined) throw notPlain;
-        batch = this.#batch();
-        return true;
-      });
-      return true;
-    });
+    if (this.#open(OPEN_OBJECT, CLOSE_OBJECT)) {
+      let n = 0;
+      do {
+        const key = this.#key(envelopeKeys[n]);
+        n = after(envelopeKeys, n, key);
+        // An error, even beside a result, is read the full way.
+        if (key === 'error') throw notPlain;
+        if (key !== 'result') this.#skip();
+        else {
+          if (batch !== undefined || !this.#open(OPEN_OBJECT, CLOSE_OBJECT)) throw notPlain;
+          if (this.#key('Ok') !== 'Ok') throw notPlain;
+          batch = this.#batch();
+          if (this.#next() !== CLOSE_OBJECT) throw notPlain;
+        }
+      } while (this.#more(CLOSE_OBJECT));
+    }
     if (batch === undefined) throw notPlain;
     return batch;
   }
 
+  // Each kind of object read by a loop of its own, not by callbacks: one shared callback site
+  // is called with every kind, and a reply holds thousands of blocks.
   #batch(): BlockBatch {
     let blocks: ChainBlock[] | undefined;
     let tipHeight: number | undefined;
-    this.#members((key) => {
-      if (key === 'blocks') {
-        if (blocks !== undefined) throw notPlain;
-        blocks = [];
-        const into = blocks;
-        this.#items(() => into.push(this.#block()));
-        return true;
-      }
-      if (key !== 'tip_height') return false;
-      if (tipHeight !== undefined) throw notPlain;
-      tipHeight = this.#height();
-      return true;
-    });
+    if (this.#open(OPEN_OBJECT, CLOSE_OBJECT)) {
+      let n = 0;
+      do {
+        const key = this.#key(batchKeys[n]);
+        n = after(batchKeys, n, key);
+        if (key === 'blocks') blocks = this.#list(blocks, () => this.#block());
+        else if (key === 'tip_height') tipHeight = once(tipHeight, this.#height());
+        else this.#skip();
+      } while (this.#more(CLOSE_OBJECT));
+    }
     if (blocks === undefined || tipHeight === undefined) throw notPlain;
     return { blocks, tipHeight };
   }
@@ -97,42 +118,38 @@ class Reader {
     let outputs: ChainOutput[] | undefined;
     let inputs: string[] | undefined;
     let kernels: string[] | undefined;
-    this.#members((key) => {
-      switch (key) {
-        case 'height':
-          height = once(height, this.#height());
-          return true;
-        case 'hash':
-          hash = once(hash, this.#string());
-          return true;
-        case 'previous':
-          previous = once(previous, this.#string());
-          return true;
-        case 'timestamp':
-          timestamp = once(timestamp, this.#string());
-          return true;
-        case 'outputs': {
-          const list = once<ChainOutput[]>(outputs, []);
-          outputs = list;
-          this.#items(() => list.push(this.#output()));
-          return true;
+    if (this.#open(OPEN_OBJECT, CLOSE_OBJECT)) {
+      let n = 0;
+      do {
+        const key = this.#key(blockKeys[n]);
+        n = after(blockKeys, n, key);
+        switch (key) {
+          case 'height':
+            height = once(height, this.#height());
+            break;
+          case 'hash':
+            hash = once(hash, this.#string());
+            break;
+          case 'previous':
+            previous = once(previous, this.#string());
+            break;
+          case 'timestamp':
+            timestamp = once(timestamp, this.#string());
+            break;
+          case 'outputs':
+            outputs = this.#list(outputs, () => this.#output());
+            break;
+          case 'inputs':
+            inputs = this.#list(inputs, () => this.#string());
+            break;
+          case 'kernels':
+            kernels = this.#list(kernels, () => this.#kernel());
+            break;
+          default:
+            this.#skip();
         }
-        case 'inputs': {
-          const list = once<string[]>(inputs, []);
-          inputs = list;
-          this.#items(() => list.push(this.#string()));
-          return true;
-        }
-        case 'kernels': {
-          const list = once<string[]>(kernels, []);
-          kernels = list;
-          this.#items(() => list.push(this.#kernel()));
-          return true;
-        }
-        default:
-          return false;
-      }
-    });
+      } while (this.#more(CLOSE_OBJECT));
+    }
     if (
       height === undefined ||
       hash === undefined ||
@@ -154,30 +171,35 @@ class Reader {
     let note: string | undefined;
     let features: unknown;
     let lockHeight: number | undefined;
-    this.#members((key) => {
-      switch (key) {
-        case 'commit':
-          commit = once(commit, this.#string());
-          return true;
-        case 'note':
-          note = once(note, this.#string());
-          return true;
-        case 'features':
-          // Only the text "Coinbase" counts; any other value is no coinbase.
-          if (features !== undefined) throw notPlain;
-          if (this.#peek() === QUOTE) {
-            features = this.#string();
-            return true;
-          }
-          features = null;
-          return false;
-        case 'lock_height':
-          lockHeight = once(lockHeight, this.#height());
-          return true;
-        default:
-          return false;
-      }
-    });
+    if (this.#open(OPEN_OBJECT, CLOSE_OBJECT)) {
+      let n = 0;
+      do {
+        const key = this.#key(outputKeys[n]);
+        n = after(outputKeys, n, key);
+        switch (key) {
+          case 'commit':
+            commit = once(commit, this.#string());
+            break;
+          case 'note':
+            note = once(note, this.#string());
+            break;
+          case 'features':
+            // Only the text "Coinbase" counts; any other value is no coinbase.
+            if (features !== undefined) throw notPlain;
+            if (this.#peek() === QUOTE) features = this.#string();
+            else {
+              features = null;
+              this.#skip();
+            }
+            break;
+          case 'lock_height':
+            lockHeight = once(lockHeight, this.#height());
+            break;
+          default:
+            this.#skip();
+        }
+      } while (this.#more(CLOSE_OBJECT));
+    }
     if (commit === undefined) throw notPlain;
     return {
       commit,
@@ -189,46 +211,64 @@ class Reader {
 
   #kernel(): string {
     let excess: string | undefined;
-    this.#members((key) => {
-      if (key !== 'excess') return false;
-      excess = once(excess, this.#string());
-      return true;
-    });
+    if (this.#open(OPEN_OBJECT, CLOSE_OBJECT)) {
+      let n = 0;
+      do {
+        const key = this.#key(kernelKeys[n]);
+        n = after(kernelKeys, n, key);
+        if (key === 'excess') excess = once(excess, this.#string());
+        else this.#skip();
+      } while (this.#more(CLOSE_OBJECT));
+    }
     if (excess === undefined) throw notPlain;
     return excess;
   }
 
-  /** An object's members: `read` takes the value of a key it knows and answers true. */
-  #members(read: (key: string) => boolean): void {
-    this.#expect(OPEN_OBJECT);
-    if (this.#peek() === CLOSE_OBJECT) {
-      this.#at++;
-      return;
+  /** A list of what `read` reads; one given twice is read the full way. */
+  #list<T>(seen: readonly T[] | undefined, read: () => T): T[] {
+    if (seen !== undefined) throw notPlain;
+    const list: T[] = [];
+    if (this.#open(OPEN_LIST, CLOSE_LIST)) {
+      do list.push(read());
+      while (this.#more(CLOSE_LIST));
     }
-    for (;;) {
-      const key = this.#string();
-      this.#expect(COLON);
-      this.#space();
-      if (!read(key)) this.#skip();
-      const next = this.#next();
-      if (next === CLOSE_OBJECT) return;
-      if (next !== COMMA) throw notPlain;
-    }
+    return list;
   }
 
-  #items(read: () => void): void {
-    this.#expect(OPEN_LIST);
-    if (this.#peek() === CLOSE_LIST) {
-      this.#at++;
-      return;
+  /** Opens an object or a list; false when it closes at once. */
+  #open(open: number, close: number): boolean {
+    this.#expect(open);
+    if (this.#peek() !== close) return true;
+    this.#at++;
+    return false;
+  }
+
+  /** After a member or an item: true when another follows, false at the close. */
+  #more(close: number): boolean {
+    const next = this.#next();
+    if (next === close) return false;
+    if (next !== COMMA) throw notPlain;
+    return true;
+  }
+
+  /** A member's key and its colon, up to its value; `likely` is looked for first. */
+  #key(likely: string | undefined): string {
+    const key = likely !== undefined && this.#isKey(likely) ? likely : this.#string();
+    this.#expect(COLON);
+    this.#space();
+    return key;
+  }
+
+  /** Whether the key at the reader is `key`; passes over it when it is. */
+  #isKey(key: string): boolean {
+    const t = this.#t;
+    const at = this.#at;
+    const end = at + 1 + key.length;
+    if (t.charCodeAt(at) !== QUOTE || t.charCodeAt(end) !== QUOTE || !t.startsWith(key, at + 1)) {
+      return false;
     }
-    for (;;) {
-      this.#space();
-      read();
-      const next = this.#next();
-      if (next === CLOSE_LIST) return;
-      if (next !== COMMA) throw notPlain;
-    }
+    this.#at = end + 1;
+    return true;
   }
 
   #string(): string {
@@ -262,9 +302,17 @@ class Reader {
     if (c === QUOTE) {
       this.#string();
     } else if (c === OPEN_OBJECT) {
-      this.#members(() => false);
+      if (this.#open(OPEN_OBJECT, CLOSE_OBJECT)) {
+        do {
+          this.#key(undefined);
+          this.#skip();
+        } while (this.#more(CLOSE_OBJECT));
+      }
     } else if (c === OPEN_LIST) {
-      this.#items(() => this.#skip());
+      if (this.#open(OPEN_LIST, CLOSE_LIST)) {
+        do this.#skip();
+        while (this.#more(CLOSE_LIST));
+      }
     } else {
       const t = this.#t;
       const start = this.#at;
@@ -308,6 +356,11 @@ function isScalarChar(c: number): boolean {
     c === 0x2e ||
     c === 0x45
   );
+}
+
+/** Where in `order` the key after `key` is looked for, `key` found at `n` or elsewhere. */
+function after(order: readonly string[], n: number, key: string): number {
+  return order[n] === key ? n + 1 : order.indexOf(key) + 1;
 }
 
 /** A key given twice is read the full way, which keeps its last value. */

@@ -7,7 +7,7 @@ import type { FoundDuring } from '../../tarkel/wire/types/enums.ts';
 import type { ChainBlock } from './chain_block.ts';
 import { EngineError } from './errors.ts';
 import type { WalletKeys } from './keys.ts';
-import type { OutputRow } from './store_rows.ts';
+import type { FoundRow, OutputRow } from './store_rows.ts';
 import {
   matchingCommitments,
   type NoteContent,
@@ -75,37 +75,27 @@ export function applyBlocks(
     // Read at once; what the batch adds is added to them. No transaction it adds has a kernel.
     const knownOutputs = store.outputsOf(blocks.flatMap((b) => b.outputs.map((o) => o.commit)));
     const kernelTxs = store.txIdsByKernel(blocks.flatMap((b) => b.kernels));
+    // Found outputs are written together, before anything reads one of them.
+    let found: FoundRow[] = [];
+    let nextTxId: number | undefined;
+    const writeFound = () => {
+      store.insertFound(found, plan.scanId);
+      found = [];
+    };
     for (const block of blocks) {
       for (const output of block.outputs) {
         const known = knownOutputs.get(output.commit);
         if (known !== undefined) {
+          if (found.length > 0) writeFound();
           store.confirmOutput(output.commit, block.height, output.lockHeight, plan.scanId);
           if (known.txId !== undefined) confirmIfProven(store, known.txId, block, counts);
           continue;
         }
         const content = own.get(output.commit);
         if (content === undefined) continue;
-        const txId = store.insertTx({
-          direction: 'incoming',
-          status: 'confirmed',
-          flow: 'payment',
-          origin: plan.found === undefined ? 'wallet' : 'foundByScan',
-          slateId: undefined,
-          transport: undefined,
-          counterparty: undefined,
-          amountCredited: content.value,
-          amountDebited: 0n,
-          fee: undefined,
-          createdMs: block.timestampMs,
-          blockTimeMs: block.timestampMs,
-          blockHeight: block.height,
-          kernelExcess: undefined,
-          ttlCutoffHeight: undefined,
-          foundDuring: plan.found,
-          coinbase: output.coinbase,
-          messages: [],
-        });
-        const found: OutputRow = {
+        nextTxId ??= store.nextTxId();
+        const txId = nextTxId++;
+        const row: OutputRow & { txId: number } = {
           commit: output.commit,
           keyIndex: content.keyIndex,
           value: content.value,
@@ -117,13 +107,19 @@ export function applyBlocks(
           spentTxId: undefined,
           spentHeight: undefined,
         };
-        store.insertOutput(found, plan.scanId);
-        knownOutputs.set(found.commit, found);
+        found.push({
+          output: row,
+          origin: plan.found === undefined ? 'wallet' : 'foundByScan',
+          foundDuring: plan.found,
+          blockTimeMs: block.timestampMs,
+        });
+        knownOutputs.set(row.commit, row);
         nextKeyIndex = Math.max(nextKeyIndex, content.keyIndex + 1);
         counts.outputsFound += 1;
         counts.transactionsMade += 1;
         counts.newTxIds.push(txId);
       }
+      if (block.inputs.length > 0 && found.length > 0) writeFound();
       for (const commit of block.inputs) {
         const known = store.output(commit);
         if (known === undefined) continue;
@@ -138,6 +134,7 @@ export function applyBlocks(
         if (txId !== undefined) confirmTx(store, txId, block, counts);
       }
     }
+    writeFound();
     const last = blocks[blocks.length - 1]!;
     if (nextKeyIndex !== store.state().nextKeyIndex) store.setState({ nextKeyIndex });
     plan.savePosition(last.height, last.hash, counts);

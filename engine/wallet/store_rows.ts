@@ -72,6 +72,17 @@ export type NewTx = Omit<
   | 'recoveryTxId'
 >;
 
+/**
+ * An output a read of the chain found, with the incoming payment it is written with: the output
+ * row names that transaction's id.
+ */
+export interface FoundRow {
+  readonly output: OutputRow & { readonly txId: number };
+  readonly origin: TxOrigin;
+  readonly foundDuring: FoundDuring | undefined;
+  readonly blockTimeMs: number;
+}
+
 /** A payment's slate as this wallet keeps it between the steps. */
 export interface SlateRow {
   readonly slateId: string;

@@ -282,6 +282,24 @@ export function statements(db: Database.Database) {
        VALUES (@commit, @keyIndex, @value, @status, @coinbase, @height, @lockHeight,
         @txId, @spentTxId, @spentHeight, @scan)`,
     ),
+    // Found outputs and their payments, a batch of blocks' in one statement each: every CHECK
+    // of a transaction row costs a statement's run far more than a row.
+    insertFoundTxs: db.prepare(
+      `INSERT INTO transactions (id, direction, status, flow, origin, amount_credited,
+        amount_debited, created_ms, block_time_ms, block_height, found_during, coinbase, messages)
+       SELECT value ->> 0, 'incoming', 'confirmed', 'payment', value ->> 1,
+        CAST(value ->> 2 AS INTEGER), 0, value ->> 3, value ->> 3, value ->> 4, value ->> 5,
+        value ->> 6, '[]'
+       FROM json_each(?) ORDER BY key`,
+    ),
+    insertFoundOutputs: db.prepare(
+      `INSERT INTO outputs (commit_hex, key_index, value, status, coinbase, height, lock_height,
+        tx_id, seen_by_scan)
+       SELECT value ->> 0, value ->> 1, CAST(value ->> 2 AS INTEGER), 'unspent', value ->> 3,
+        value ->> 4, value ->> 5, value ->> 6, ?
+       FROM json_each(?) ORDER BY key`,
+    ),
+    nextTxId: db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM transactions'),
     confirmOutput: db.prepare(
       `UPDATE outputs SET height = ?, lock_height = ?, seen_by_scan = COALESCE(?, seen_by_scan),
         status = CASE status WHEN 'unconfirmed' THEN 'unspent' ELSE status END
@@ -349,8 +367,11 @@ export function statements(db: Database.Database) {
       'SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL ORDER BY id',
     ),
     outputsSpentBy: db.prepare('SELECT * FROM outputs WHERE spent_tx_id = ?'),
-    txsOfOutputs: db.prepare(
-      'SELECT * FROM transactions WHERE id IN (SELECT tx_id FROM outputs) ORDER BY id',
+    // What an output's balance category reads of the transaction that made it, and no more:
+    // the balance follows every scan.
+    outputTxs: db.prepare(
+      `SELECT id, status, flow, direction FROM transactions
+       WHERE id IN (SELECT tx_id FROM outputs) ORDER BY id`,
     ),
     topConfirmedHeight: db.prepare(
       `SELECT MAX(block_height) AS height FROM transactions WHERE status = 'confirmed'`,

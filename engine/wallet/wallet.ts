@@ -481,7 +481,7 @@ export class Wallet {
 
   #outputs(): WalletOutput[] {
     const view = this.#view();
-    const txs = new Map(this.#store.txsOfOutputs().map((tx) => [tx.id, tx]));
+    const txs = this.#store.outputTxs();
     return this.#store
       .outputs()
       .map((o) => walletOutputOf(o, view, o.txId === undefined ? undefined : txs.get(o.txId)));

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
-import type { NewTx } from './store_rows.ts';
+import type { FoundRow, NewTx } from './store_rows.ts';
 import { WalletStore } from './wallet_store.ts';
 
 let store: WalletStore | undefined;
@@ -40,5 +40,71 @@ describe('deleting the unconfirmed transactions', () => {
     expect(store.deleteUnconfirmed().deleted).toBe(1);
     expect(store.tx(spendBack)).toBeUndefined();
     expect(store.tx(paid)?.recoveryTxId).toBeUndefined();
+  });
+});
+
+describe('writing found outputs together', () => {
+  const found = (n: number, value: bigint): FoundRow => ({
+    output: {
+      commit: `09${String(n).padStart(64, '0')}`,
+      keyIndex: n,
+      value,
+      status: 'unspent',
+      coinbase: n % 2 === 0,
+      height: 10 * n,
+      lockHeight: 10 * n + 10,
+      txId: n,
+      spentTxId: undefined,
+      spentHeight: undefined,
+    },
+    origin: 'foundByScan',
+    foundDuring: 'restore',
+    blockTimeMs: 1_700_000_000_000 + n,
+  });
+
+  it('writes the rows one write each would, and stamps each payment', async () => {
+    const dir = await tempDir('wallet-store');
+    const one = WalletStore.open(path.join(dir, 'one'), freshStoreState(), () => 0).store;
+    store = WalletStore.open(path.join(dir, 'together'), freshStoreState(), () => 0).store;
+    const rows = [found(1, 60_000_000_000n), found(2, (1n << 63n) - 1n), found(3, 0n)];
+    for (const { output, origin, foundDuring, blockTimeMs } of rows) {
+      const id = one.insertTx({
+        direction: 'incoming',
+        status: 'confirmed',
+        flow: 'payment',
+        origin,
+        slateId: undefined,
+        transport: undefined,
+        counterparty: undefined,
+        amountCredited: output.value,
+        amountDebited: 0n,
+        fee: undefined,
+        createdMs: blockTimeMs,
+        blockTimeMs,
+        blockHeight: output.height,
+        kernelExcess: undefined,
+        ttlCutoffHeight: undefined,
+        foundDuring,
+        coinbase: output.coinbase,
+        messages: [],
+      });
+      one.insertOutput({ ...output, txId: id }, 4);
+    }
+    const before = store.txClock();
+    expect(store.nextTxId()).toBe(1);
+    store.insertFound(rows, 4);
+    expect(store.nextTxId()).toBe(4);
+    expect(store.transactions()).toEqual(one.transactions());
+    expect(store.outputs()).toEqual(one.outputs());
+    expect(store.txsChangedAfter(before).changed.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(store.txClock()).toBe(one.txClock());
+    one.close();
+  });
+
+  it('refuses an amount no SQLite integer holds, and writes nothing', async () => {
+    const dir = await tempDir('wallet-store');
+    store = WalletStore.open(path.join(dir, 'w'), freshStoreState(), () => 0).store;
+    expect(() => store!.insertFound([found(1, 1n), found(2, 1n << 63n)])).toThrow(RangeError);
+    expect(store.transactions()).toEqual([]);
   });
 });

@@ -9,13 +9,14 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { CancelledReason, DeliveryState, TxStatus } from '../../tarkel/wire/types/enums.ts';
 import type { CounterpartyReport } from '../relay/counterparty_report.ts';
+import type { OutputTx } from './balances.ts';
 import { ContactStore } from './contact_sql.ts';
 import { DevicePairingStore } from './device_pairing_sql.ts';
 import { EngineError, typeOf } from './errors.ts';
 import { HandshakeStore } from './handshake_sql.ts';
 import { InPersonStore } from './in_person_sql.ts';
 import { KeptStore } from './kept_sql.ts';
-import type { NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
+import type { FoundRow, NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
 import {
   MIGRATIONS,
   outputOf,
@@ -241,6 +242,39 @@ export class WalletStore {
     });
   }
 
+  /** The id SQLite gives the next transaction written. */
+  nextTxId(): number {
+    return Number((this.#s.nextTxId.get() as { id: bigint }).id);
+  }
+
+  /**
+   * Writes found outputs, each with its incoming payment under the id its row names (one of
+   * `nextTxId` on), in one statement for the payments and one for the outputs.
+   */
+  insertFound(rows: readonly FoundRow[], scanId?: number): void {
+    if (rows.length === 0) return;
+    const txs = rows.map(({ output, origin, foundDuring, blockTimeMs }) => [
+      output.txId,
+      origin,
+      sqlInteger(output.value),
+      blockTimeMs,
+      output.height,
+      foundDuring ?? null,
+      output.coinbase ? 1 : 0,
+    ]);
+    const outputs = rows.map(({ output }) => [
+      output.commit,
+      output.keyIndex,
+      sqlInteger(output.value),
+      output.coinbase ? 1 : 0,
+      output.height,
+      output.lockHeight,
+      output.txId,
+    ]);
+    this.#s.insertFoundTxs.run(JSON.stringify(txs));
+    this.#s.insertFoundOutputs.run(scanId ?? null, JSON.stringify(outputs));
+  }
+
   /** The output is on the chain at this height (seen by the given scan, if any). */
   confirmOutput(commit: string, height: number, lockHeight: number, scanId?: number): void {
     this.#s.confirmOutput.run(height, lockHeight, scanId ?? null, commit);
@@ -277,9 +311,12 @@ export class WalletStore {
     return (this.#s.txs.all() as RawTx[]).map(txOf);
   }
 
-  /** The transactions that made an output of the store. */
-  txsOfOutputs(): TxRow[] {
-    return (this.#s.txsOfOutputs.all() as RawTx[]).map(txOf);
+  /** What the balance reads of each transaction that made an output of the store, by id. */
+  outputTxs(): Map<number, OutputTx> {
+    const rows = this.#s.outputTxs.all() as (Pick<RawTx, 'id'> & OutputTx)[];
+    return new Map(
+      rows.map(({ id, status, flow, direction }) => [Number(id), { status, flow, direction }]),
+    );
   }
 
   /** The height of the highest confirmed transaction's block, if any. */
@@ -461,6 +498,16 @@ interface RawCommit {
   commit_hex: string;
   tx_id: bigint | null;
   spent_tx_id: bigint | null;
+}
+
+const maxSqlInteger = (1n << 63n) - 1n;
+
+/** An amount as JSON text for SQL to read as an integer, refused as SQLite would bind it. */
+function sqlInteger(value: bigint): string {
+  if (value < -maxSqlInteger - 1n || value > maxSqlInteger) {
+    throw new RangeError('the amount does not fit an SQLite integer');
+  }
+  return value.toString();
 }
 
 function commitsOf(rows: readonly RawCommit[]): Map<number, TxCommits> {
