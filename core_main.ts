@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link_intake.ts';
-import { startUi } from './src/host/start_ui.ts';
+import { serveUiPages, startUi, type UiPages } from './src/host/start_ui.ts';
 import { builtUiFolder, ensureUiBuilt } from './src/host/ui_build.ts';
 import { walletVault } from './src/host/wallet_vault.ts';
 import { buildSwitches } from './src/launch/build_switches.ts';
@@ -37,6 +37,29 @@ export interface EarlyStart {
 }
 
 export async function runCore(early: EarlyStart): Promise<void> {
+  const stopSteps = new StopSteps();
+  let starting: Promise<void> | undefined;
+  stopOnSignals(
+    stopOnce(async (reason) => {
+      // A stop during the start, even right after the address, lets the start end first: what
+      // it writes (the first start's settings) is not lost, and all it opened is undone.
+      await starting?.catch(() => {});
+      try {
+        await stopSteps.run();
+      } catch (error) {
+        console.error(`Quarrow Wallet stopped (${reason}) with a failure: ${String(error)}`);
+        return 1;
+      }
+      logInfo('app', `stop (${reason})`);
+      console.log(`Quarrow Wallet stopped (${reason})`);
+      return 0;
+    }),
+  );
+  starting = startAll(early, stopSteps);
+  await starting;
+}
+
+async function startAll(early: EarlyStart, stopSteps: StopSteps): Promise<void> {
   // A link the system's URL handler gave this start; invite and sign-in pages count too.
   const link = launchLinkOf(process.argv.slice(2));
   // A slate file opened with the app: any other argument that is not a switch.
@@ -58,21 +81,9 @@ export async function runCore(early: EarlyStart): Promise<void> {
   const built = dev ? undefined : ensureUiBuilt(root, builtUiFolder(root));
   built?.catch(() => {});
 
-  const stopSteps = new StopSteps();
-  stopOnSignals(
-    stopOnce(async (reason) => {
-      try {
-        await stopSteps.run();
-      } catch (error) {
-        console.error(`Quarrow Wallet stopped (${reason}) with a failure: ${String(error)}`);
-        return 1;
-      }
-      logInfo('app', `stop (${reason})`);
-      console.log(`Quarrow Wallet stopped (${reason})`);
-      return 0;
-    }),
-  );
-
+  // The page is served, and the browser opened, once this start holds the data folder's lock: it
+  // loads while the rest of the start runs, its link waiting for the core.
+  let pagesStarting: Promise<UiPages> | undefined;
   const core = await startCore({
     version,
     stopSteps,
@@ -84,6 +95,14 @@ export async function runCore(early: EarlyStart): Promise<void> {
       console.log(
         `log file:    ${sink instanceof FileLogSink ? sink.file : 'none (kept in memory)'}`,
       );
+      pagesStarting = serveUiPages({
+        root,
+        dev,
+        ...(built === undefined ? {} : { built }),
+        announce: (address, opened) =>
+          console.log(`${opened ? 'opened:     ' : 'open this:  '} ${address}`),
+      });
+      pagesStarting.then((pages) => stopSteps.add(() => pages.close())).catch(() => {});
     },
     devChain: async () => {
       // Made while usernet comes up, rather than once it answers; its failure fails the maker's
@@ -159,19 +178,16 @@ export async function runCore(early: EarlyStart): Promise<void> {
   stopSteps.add(() => clearInterval(tipTimer));
 
   const vault = await walletVault({ store: core.secretStore });
+  const pages = await (pagesStarting ?? Promise.reject(new Error('the log never opened')));
   const ui = await startUi({
-    root,
+    pages,
     vault,
     firstStartStore: core.secretStore,
     secretStore: core.secretStore,
-    dev,
-    ...(built === undefined ? {} : { built }),
     dataFolder: core.dataFolder,
     link,
     ...(slate === undefined ? {} : { slate }),
     switches: buildSwitches(core.devChain !== undefined),
-    announce: (address, opened) =>
-      console.log(`${opened ? 'opened:     ' : 'open this:  '} ${address}`),
   });
   stopSteps.add(() => ui.close());
   core.afterStart();

@@ -21,7 +21,12 @@ export type PageHandler = (
   notFound: () => void,
 ) => void;
 
-export interface UiServerOptions extends LinkSessionOptions {
+export interface UiServerOptions {
+  /**
+   * What the page's link serves. The pages are served as soon as the server listens; a link asked
+   * for before this is ready waits for it.
+   */
+  readonly link: LinkSessionOptions | Promise<LinkSessionOptions>;
   /** 0 picks a free port. */
   readonly port?: number;
   /** The built UI's folder; or a handler that serves the pages (the development server). */
@@ -99,7 +104,13 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
       );
       return;
     }
-    links.handleUpgrade(request, socket, head, (ws) => openLinkSession(ws, options));
+    // A socket reset while it waits must not end the core: ws listens for its errors only once
+    // it takes the upgrade.
+    socket.on('error', () => socket.destroy());
+    Promise.resolve(options.link).then(
+      (link) => links.handleUpgrade(request, socket, head, (ws) => openLinkSession(ws, link)),
+      () => socket.destroy(),
+    );
   });
 
   await new Promise<void>((resolve, reject) => {
