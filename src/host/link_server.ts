@@ -11,7 +11,7 @@ import { WebSocketServer } from 'ws';
 import { logInfo, logWarn } from '../log/log.ts';
 import { linkPath, OPEN_CODE_FRAGMENT, STALE_TOKEN_CLOSE } from './link_contract.ts';
 import { LINK_MESSAGE_MAX_BYTES } from './link_limits.ts';
-import { type LinkSessionOptions, openLinkSession } from './link_session.ts';
+import type { LinkSessionOptions } from './link_session.ts';
 import { OpenCodes, tradeOpenCode } from './open_codes.ts';
 import { serveStatic } from './static_files.ts';
 
@@ -107,8 +107,10 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
     // A socket reset while it waits must not end the core: ws listens for its errors only once
     // it takes the upgrade.
     socket.on('error', () => socket.destroy());
-    Promise.resolve(options.link).then(
-      (link) => links.handleUpgrade(request, socket, head, (ws) => openLinkSession(ws, link)),
+    // The session's modules are most of the core's: a start loads them after its page is served.
+    Promise.all([options.link, import('./link_session.ts')]).then(
+      ([link, { openLinkSession }]) =>
+        links.handleUpgrade(request, socket, head, (ws) => openLinkSession(ws, link)),
       () => socket.destroy(),
     );
   });

@@ -1,10 +1,8 @@
 /**
- * The core's start of the UI: the server and the browser opened at a one-time address as soon as
- * it serves, then the container of the app's holders, the page's link and the followers that live
- * as long as the app.
+ * The core's start of the UI past its pages (serve_pages.ts): the container of the app's holders,
+ * the page's link and the followers that live as long as the app.
  */
 
-import path from 'node:path';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { type ConnectionAsk, connectionAskProvider } from '../connections/connection_ask.ts';
 import { followConnection } from '../connections/connection_follow.ts';
@@ -40,33 +38,10 @@ import { desktopUpdatePlatform } from '../updates/desktop_update_platform.ts';
 import { followUpdateNotice } from '../updates/update_notice.ts';
 import { installUpdatePlatform } from '../updates/update_setup.ts';
 import { linkHolders } from './link_holders.ts';
-import { type LinkIntake, openLinkIntake } from './link_intake.ts';
+import { openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
-import { type PageHandler, startUiServer, type UiServer } from './link_server.ts';
-import type { LinkSessionOptions } from './link_session.ts';
 import { openBrowser } from './open_browser.ts';
-import { builtUiFolder, ensureUiBuilt } from './ui_build.ts';
-
-export interface UiServeOptions {
-  /** The project root, where vite.config.ts and dist/ lie. */
-  readonly root: string;
-  /** Serve the sources through Vite with hot reload instead of the built folder. */
-  readonly dev?: boolean;
-  /** The page's build, checked (and made when stale) ahead by the caller; checked here when none. */
-  readonly built?: Promise<unknown>;
-  readonly port?: number;
-  readonly openBrowser?: boolean;
-  /** Told the page's address, and whether a browser was asked to open it, once the server serves. */
-  readonly announce?: (address: string, opened: boolean) => void;
-}
-
-/** The UI's server, serving the page while the core finishes its start; its link waits. */
-export interface UiPages {
-  readonly server: UiServer;
-  /** Hands the link what it serves, and the server what a second start hands this core. */
-  serve(link: LinkSessionOptions, intake: LinkIntake | undefined): void;
-  close(): Promise<void>;
-}
+import type { UiPages } from './serve_pages.ts';
 
 export interface UiStartOptions {
   /** The server `serveUiPages` started. */
@@ -103,57 +78,6 @@ const entryOverrides: Override[] = [];
 /** For a test entry only: holders the UI's container starts with, set before main.ts runs. */
 export function overrideAtStart(...overrides: readonly Override[]): void {
   entryOverrides.push(...overrides);
-}
-
-/**
- * Starts the UI server and opens the browser at the page once it serves; the page loads while the
- * core finishes its start, and its link waits for `startUi`.
- */
-export async function serveUiPages(options: UiServeOptions): Promise<UiPages> {
-  const outFolder = builtUiFolder(options.root);
-  let devPages: PageHandler | undefined;
-  let closeDev = async () => {};
-  if (!options.dev) await (options.built ?? ensureUiBuilt(options.root, outFolder));
-
-  let intake: LinkIntake | undefined;
-  let serveLink: (link: LinkSessionOptions) => void = () => {};
-  const link = new Promise<LinkSessionOptions>((resolve) => {
-    serveLink = resolve;
-  });
-  const server = await startUiServer({
-    intake: (request, response) => intake?.handle(request, response) ?? false,
-    link,
-    port: options.port,
-    pages: options.dev
-      ? { handler: (request, response, notFound) => devPages?.(request, response, notFound) }
-      : { folder: outFolder },
-  });
-  if (options.dev) {
-    const { createServer } = await import('vite');
-    const vite = await createServer({
-      configFile: path.join(options.root, 'vite.config.ts'),
-      root: path.join(options.root, 'src/ui'),
-      server: { middlewareMode: true, hmr: { server: server.server } },
-      appType: 'spa',
-    });
-    devPages = (request, response, notFound) => vite.middlewares(request, response, notFound);
-    closeDev = () => vite.close();
-  }
-  // The browser's command line is any process's to read: it gets a one-time address only.
-  const opened = options.openBrowser !== false && openBrowser(server.openAddress());
-  options.announce?.(server.address, opened);
-  return {
-    server,
-    serve: (sessions, handed) => {
-      intake = handed;
-      serveLink(sessions);
-    },
-    close: async () => {
-      await closeDev();
-      await intake?.close();
-      await server.close();
-    },
-  };
 }
 
 /** Starts the app's holders and the link of the page `serveUiPages` serves. */
