@@ -70,6 +70,10 @@ async function startAll(early: EarlyStart, stopSteps: StopSteps): Promise<void> 
   // Loading the rest holds this thread a while: after the address, as the browser opens. A
   // failure to serve fails the start where the rest awaits the pages.
   await pages.catch(() => {});
+  // The engine's thread is asked to start before the rest loads, and answers meanwhile.
+  const { initTarkel } = await import('./src/wallet/tarkel_wallet_service.ts');
+  const engine = initTarkel(() => early.engine);
+  engine.catch(() => {});
   const { finishStart } = await import('./core_run.ts');
-  await finishStart({ early, version, stopSteps, opened, pages });
+  await finishStart({ early, version, stopSteps, opened, pages, engine });
 }

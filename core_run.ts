@@ -40,6 +40,8 @@ export interface OpenedStart {
   readonly stopSteps: StopSteps;
   readonly opened: OpenCore;
   readonly pages: Promise<UiPages>;
+  /** The engine's start. */
+  readonly engine: Promise<void>;
 }
 
 interface Handed {
@@ -105,7 +107,7 @@ export async function finishStart(start: OpenedStart): Promise<void> {
     version: start.version,
     stopSteps,
     opened: start.opened,
-    openEngine: () => early.engine,
+    engine: start.engine,
     devChain: async () => {
       // Made while usernet comes up, rather than once it answers; its failure fails the maker's
       // start below.

@@ -13,7 +13,6 @@ import { logError, logWarn } from '../log/log.ts';
 import { type Chain, devChainOf } from '../model/chains.ts';
 import { typeName } from '../model/errors.ts';
 import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
-import type { LibraryOpener } from '../platform/engine_loader.ts';
 import { startPrices } from '../prices/price_start.ts';
 import { NETWORK_KEY, savedChain } from '../servers/providers.ts';
 import { startServices } from '../services/service_loader.ts';
@@ -27,7 +26,6 @@ import {
 import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import type { Container } from '../state/container.ts';
 import { startUpdates } from '../updates/update_start.ts';
-import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { installAppVersion } from './app_version.ts';
 import type { OpenCore } from './open_core.ts';
 import { preparePublicListRefresh } from './public_list_start.ts';
@@ -44,8 +42,8 @@ export interface CoreOptions {
   readonly stopSteps: StopSteps;
   /** What `openCore` opened. */
   readonly opened: OpenCore;
-  /** Opens the engine library; the platform's loader when none. */
-  readonly openEngine?: LibraryOpener;
+  /** The engine's start (`initTarkel`), begun by the caller before it loads this start. */
+  readonly engine: Promise<void>;
   /** Starts or joins the development chain once the engine runs. */
   readonly devChain?: (dataFolder: string) => Promise<DevChain>;
 }
@@ -87,9 +85,8 @@ export async function openStartSettings(
 export async function startCore(options: CoreOptions): Promise<Core> {
   const { stopSteps } = options;
   const { root, dataFolder } = options.opened;
-  // The engine's thread loads beside the test network; its failure fails the start where it is
-  // awaited.
-  const engineStarting = initTarkel(options.openEngine);
+  // The engine's failure fails the start where it is awaited.
+  const engineStarting = options.engine;
   engineStarting.catch(() => {});
   // The test network starts beside the engine. Its failure fails the start where it is awaited;
   // a start that fails before stops it all the same.
