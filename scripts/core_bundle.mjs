@@ -16,7 +16,8 @@ const workerEntries = [
   'usernet/tx_verify_worker.ts',
 ];
 const runner = 'cached_entry.mjs';
-const processExternals = ['better-sqlite3', 'ws', 'vite'];
+// ws's optional native helpers, which it goes without when they are missing, stay outside too.
+const processExternals = ['better-sqlite3', 'vite', 'bufferutil', 'utf-8-validate'];
 // Each output file puts the root of the build here: "./" or "../" as deep as the file lies.
 const rootMark = '__core_build_root__/';
 
