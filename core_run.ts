@@ -25,6 +25,7 @@ import { makeMakerCert, startMakerServices } from './usernet/maker/maker_service
 import { foreignPath } from './usernet/node_server.ts';
 
 const tipWatchMs = 5_000;
+const afterStartMs = 500;
 
 /** What main.ts started before loading the rest of the core. */
 export interface EarlyStart {
@@ -164,5 +165,8 @@ export async function finishStart(start: OpenedStart): Promise<void> {
     switches: buildSwitches(core.devChain !== undefined),
   });
   stopSteps.add(() => ui.close());
-  core.afterStart();
+  // The page's first screen comes first: the refresh's checks hold this thread for about 60 ms,
+  // just as a page opened at the address links and draws.
+  const besides = setTimeout(() => core.afterStart(), afterStartMs);
+  stopSteps.add(() => clearTimeout(besides));
 }
