@@ -4,7 +4,7 @@
 // files run from the code cache beside them (Node keeps none for ES modules), behind an entry
 // file of the usual name. The workers' code two of them share goes into chunks beside them, so
 // that a worker and the handlers it imports share one copy of every module.
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -16,7 +16,8 @@ const workerEntries = [
   'usernet/tx_verify_worker.ts',
 ];
 const runner = 'cached_entry.mjs';
-const processExternals = ['better-sqlite3', 'ws', 'vite'];
+// ws's optional native helpers, which it goes without when they are missing, stay outside too.
+const processExternals = ['better-sqlite3', 'vite', 'bufferutil', 'utf-8-validate'];
 // Each output file puts the root of the build here: "./" or "../" as deep as the file lies.
 const rootMark = '__core_build_root__/';
 
@@ -34,6 +35,30 @@ const moduleAddresses = (root) => ({
       const address = `new URL(${JSON.stringify(rootMark + own)}, import.meta.url).href`;
       return { contents: source.replaceAll('import.meta.url', address), loader: 'ts' };
     });
+  },
+});
+
+// The texts of the languages besides English, half the core's code by size: files of their own
+// beside the core's, so that a start reads and checks only the one it words texts in, if any.
+const translations = 'l10n/translations';
+const languageFile = /^\w+\.ts$/;
+const translationFiles = (root) =>
+  readdirSync(path.join(root, translations))
+    .filter((name) => languageFile.test(name))
+    .map((name) => `${translations}/${name}`);
+
+/** The process files load a language's texts from its own file, at its place in the build. */
+const translationsApart = (root) => ({
+  name: 'translations-apart',
+  setup(bundler) {
+    bundler.onResolve({ filter: /^\.\/translations\/\w+\.ts$/ }, (args) =>
+      path.resolve(args.resolveDir, args.path).startsWith(path.join(root, translations, path.sep))
+        ? {
+            path: `${rootMark}${translations}/${path.basename(args.path, '.ts')}.cjs`,
+            external: true,
+          }
+        : undefined,
+    );
   },
 });
 
@@ -76,6 +101,14 @@ export async function bundleCore(root, out) {
       format: 'esm',
       chunkNames: 'chunks/[name]-[hash]',
     }),
+    build({
+      ...shared,
+      entryPoints: translationFiles(root),
+      outbase: root,
+      outdir: out,
+      format: 'cjs',
+      outExtension: { '.js': '.cjs' },
+    }),
     ...processEntries.map((entry) =>
       build({
         ...shared,
@@ -88,6 +121,7 @@ export async function bundleCore(root, out) {
         // files beside them, nor the page's build tool.
         packages: undefined,
         external: processExternals,
+        plugins: [moduleAddresses(root), translationsApart(root)],
         define: { 'import.meta.url': fileAddress },
         banner: { js: `const ${fileAddress}=require("node:url").pathToFileURL(__filename).href;` },
       }),

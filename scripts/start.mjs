@@ -14,6 +14,7 @@ const builds = path.join(root, 'dist/core');
 const sources = [
   'main.ts',
   'core_main.ts',
+  'core_run.ts',
   'src',
   'platform',
   'tarkel',

@@ -79,9 +79,7 @@ beforeAll(async () => {
     ],
   });
   server = await startUiServer({
-    container,
-    holders: linkHolders,
-    operations: linkOperations(container),
+    link: { container, holders: linkHolders, operations: linkOperations(container) },
     pages: { folder },
   });
   container.notifierOf(homeProvider).open(session as unknown as HomeSession);

@@ -37,9 +37,7 @@ beforeAll(async () => {
     overrides: [overrideValue(launchVaultProvider, fakeLaunchVault({}))],
   });
   server = await startUiServer({
-    container,
-    holders: linkHolders,
-    operations: linkOperations(container),
+    link: { container, holders: linkHolders, operations: linkOperations(container) },
     pages: { handler: (_q, _r, notFound) => notFound() },
     intake: (request, response) => intake?.handle(request, response) ?? false,
   });

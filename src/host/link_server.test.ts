@@ -17,6 +17,7 @@ import { type Snapshot, STALE_TOKEN_CLOSE } from './link_contract.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
 import { startUiServer, type UiServer } from './link_server.ts';
+import type { LinkSessionOptions } from './link_session.ts';
 
 vi.mock('../log/log.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../log/log.ts')>()),
@@ -54,9 +55,7 @@ beforeAll(async () => {
   writeFileSync(path.join(tmpdir(), 'outside.txt'), 'secret');
   container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
   server = await startUiServer({
-    container,
-    holders: linkHolders,
-    operations: linkOperations(container),
+    link: { container, holders: linkHolders, operations: linkOperations(container) },
     pages: { folder },
   });
 });
@@ -277,9 +276,7 @@ describe('the one-time address a started browser opens', () => {
   it('holds a code, not the token, which the page trades once, within a minute, for the token', async () => {
     let now = 0;
     const timed = await startUiServer({
-      container,
-      holders: linkHolders,
-      operations: linkOperations(container),
+      link: { container, holders: linkHolders, operations: linkOperations(container) },
       pages: { folder: mkdtempSync(path.join(tmpdir(), 'ui-')) },
       now: () => now,
     });
@@ -307,6 +304,37 @@ describe('the one-time address a started browser opens', () => {
       });
     } finally {
       await timed.close();
+    }
+  });
+});
+
+describe('a server whose link is not ready yet', () => {
+  it('serves the page, refuses a foreign link at once, and opens a waiting link once ready', async () => {
+    let ready: (link: LinkSessionOptions) => void = () => {};
+    const folder = mkdtempSync(path.join(tmpdir(), 'ui-'));
+    writeFileSync(path.join(folder, 'index.html'), '<title>page</title>');
+    const early = await startUiServer({
+      link: new Promise<LinkSessionOptions>((resolve) => {
+        ready = resolve;
+      }),
+      pages: { folder },
+    });
+    try {
+      expect((await fetch(`${early.origin}/`)).status).toBe(200);
+      const good = linkAddress(early.origin, early.token);
+      expect(await upgradeStatus(good, 'http://attacker.example')).toBe(403);
+      const link = openLink(good, (address) => new WebSocket(address, { origin: early.origin }));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(link.status()).not.toBe('open');
+      ready({ container, holders: linkHolders, operations: linkOperations(container) });
+      await vi.waitFor(() => expect(link.status()).toBe('open'));
+      // The holders follow the container the link was handed.
+      const stop = link.store.subscribe('launchRoute', () => {});
+      await vi.waitFor(() => expect(link.store.snapshot('launchRoute')).toBeDefined());
+      stop();
+      link.close();
+    } finally {
+      await early.close();
     }
   });
 });

@@ -11,7 +11,7 @@ import { WebSocketServer } from 'ws';
 import { logInfo, logWarn } from '../log/log.ts';
 import { linkPath, OPEN_CODE_FRAGMENT, STALE_TOKEN_CLOSE } from './link_contract.ts';
 import { LINK_MESSAGE_MAX_BYTES } from './link_limits.ts';
-import { type LinkSessionOptions, openLinkSession } from './link_session.ts';
+import type { LinkSessionOptions } from './link_session.ts';
 import { OpenCodes, tradeOpenCode } from './open_codes.ts';
 import { serveStatic } from './static_files.ts';
 
@@ -21,7 +21,12 @@ export type PageHandler = (
   notFound: () => void,
 ) => void;
 
-export interface UiServerOptions extends LinkSessionOptions {
+export interface UiServerOptions {
+  /**
+   * What the page's link serves. The pages are served as soon as the server listens; a link asked
+   * for before this is ready waits for it.
+   */
+  readonly link: LinkSessionOptions | Promise<LinkSessionOptions>;
   /** 0 picks a free port. */
   readonly port?: number;
   /** The built UI's folder; or a handler that serves the pages (the development server). */
@@ -99,7 +104,15 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
       );
       return;
     }
-    links.handleUpgrade(request, socket, head, (ws) => openLinkSession(ws, options));
+    // A socket reset while it waits must not end the core: ws listens for its errors only once
+    // it takes the upgrade.
+    socket.on('error', () => socket.destroy());
+    // The session's modules are most of the core's: a start loads them after its page is served.
+    Promise.all([options.link, import('./link_session.ts')]).then(
+      ([link, { openLinkSession }]) =>
+        links.handleUpgrade(request, socket, head, (ws) => openLinkSession(ws, link)),
+      () => socket.destroy(),
+    );
   });
 
   await new Promise<void>((resolve, reject) => {

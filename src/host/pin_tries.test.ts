@@ -68,9 +68,7 @@ beforeAll(async () => {
   writeFileSync(path.join(folder, 'index.html'), '<title>page</title>');
   container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
   server = await startUiServer({
-    container,
-    holders: linkHolders,
-    operations: linkOperations(container),
+    link: { container, holders: linkHolders, operations: linkOperations(container) },
     pages: { folder },
   });
 });

@@ -1,9 +1,8 @@
 /**
- * The core's start of the UI: the container of the app's holders, the server and its link, the
- * followers that live as long as the app, and the browser opened at a one-time address.
+ * The core's start of the UI past its pages (serve_pages.ts): the container of the app's holders,
+ * the page's link and the followers that live as long as the app.
  */
 
-import path from 'node:path';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { type ConnectionAsk, connectionAskProvider } from '../connections/connection_ask.ts';
 import { followConnection } from '../connections/connection_follow.ts';
@@ -39,27 +38,20 @@ import { desktopUpdatePlatform } from '../updates/desktop_update_platform.ts';
 import { followUpdateNotice } from '../updates/update_notice.ts';
 import { installUpdatePlatform } from '../updates/update_setup.ts';
 import { linkHolders } from './link_holders.ts';
-import { type LinkIntake, openLinkIntake } from './link_intake.ts';
+import { openLinkIntake } from './link_intake.ts';
 import { linkOperations } from './link_operations.ts';
-import { type PageHandler, startUiServer } from './link_server.ts';
 import { openBrowser } from './open_browser.ts';
-import { builtUiFolder, ensureUiBuilt } from './ui_build.ts';
+import type { UiPages } from './serve_pages.ts';
 
 export interface UiStartOptions {
-  /** The project root, where vite.config.ts and dist/ lie. */
-  readonly root: string;
+  /** The server `serveUiPages` started. */
+  readonly pages: UiPages;
   /** The PIN vault of the chosen chain; it may follow the app's holders. */
   readonly vault: LaunchVault | ((container: Container) => LaunchVault);
   /** Where the first start's answer is kept. */
   readonly firstStartStore?: FirstStartStore;
   /** The secure store the preference holders read and write. */
   readonly secretStore?: SecretStore;
-  /** Serve the sources through Vite with hot reload instead of the built folder. */
-  readonly dev?: boolean;
-  /** The page's build, checked (and made when stale) ahead by the caller; checked here when none. */
-  readonly built?: Promise<unknown>;
-  readonly port?: number;
-  readonly openBrowser?: boolean;
   /** The data folder: a second start hands its link to this core through a file there. */
   readonly dataFolder?: string;
   /** A link given to this start as its argument. */
@@ -68,15 +60,11 @@ export interface UiStartOptions {
   readonly slate?: SlateFile;
   /** What this build offers beyond the release build (the development build's test networks). */
   readonly switches?: readonly Override[];
-  /**
-   * Told the page's address, and whether a browser was asked to open it, once the server serves:
-   * the holders and followers start after it in the same turn, before any request is read.
-   */
-  readonly announce?: (address: string, opened: boolean) => void;
 }
 
 export interface RunningUi {
   readonly container: Container;
+  /** Ends the holders and followers; the caller closes the pages after it. */
   close(): Promise<void>;
 }
 
@@ -92,7 +80,7 @@ export function overrideAtStart(...overrides: readonly Override[]): void {
   entryOverrides.push(...overrides);
 }
 
-/** Starts the app's holders, the UI server and its link, and opens the browser at the page. */
+/** Starts the app's holders and the link of the page `serveUiPages` serves. */
 export async function startUi(options: UiStartOptions): Promise<RunningUi> {
   // The desktop shows a verified release in its folder; it never runs what it downloaded.
   installUpdatePlatform(desktopUpdatePlatform(openBrowser));
@@ -117,47 +105,20 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       ...(options.switches ?? []),
     ],
   });
-  const outFolder = builtUiFolder(options.root);
-  let devPages: PageHandler | undefined;
-  let closeDev = async () => {};
-  if (!options.dev) await (options.built ?? ensureUiBuilt(options.root, outFolder));
-
-  let intake: LinkIntake | undefined;
-  const server = await startUiServer({
-    intake: (request, response) => intake?.handle(request, response) ?? false,
-    container,
-    holders: linkHolders,
-    operations: linkOperations(container),
-    port: options.port,
-    pages: options.dev
-      ? { handler: (request, response, notFound) => devPages?.(request, response, notFound) }
-      : { folder: outFolder },
-  });
-  if (options.dev) {
-    const { createServer } = await import('vite');
-    const vite = await createServer({
-      configFile: path.join(options.root, 'vite.config.ts'),
-      root: path.join(options.root, 'src/ui'),
-      server: { middlewareMode: true, hmr: { server: server.server } },
-      appType: 'spa',
-    });
-    devPages = (request, response, notFound) => vite.middlewares(request, response, notFound);
-    closeDev = () => vite.close();
-  }
-
+  const { pages } = options;
   const links = container.read(incomingLinkProvider);
   const slates = container.notifierOf(incomingSlateProvider);
-  if (options.dataFolder !== undefined) {
-    intake = await openLinkIntake(options.dataFolder, server.origin, {
-      link: (link) => links.deliver(link),
-      slate: (file) => slates.deliver(file),
-    });
-  }
+  const intake =
+    options.dataFolder === undefined
+      ? undefined
+      : await openLinkIntake(options.dataFolder, pages.server.origin, {
+          link: (link) => links.deliver(link),
+          slate: (file) => slates.deliver(file),
+        });
   if (options.link !== undefined) links.deliver(options.link);
   if (options.slate !== undefined) slates.deliver(options.slate);
-  // The browser's command line is any process's to read: it gets a one-time address only.
-  const opened = options.openBrowser !== false && openBrowser(server.openAddress());
-  options.announce?.(server.address, opened);
+  // The holders and followers start in the same turn as the link, before any of its messages.
+  pages.serve({ container, holders: linkHolders, operations: linkOperations(container) }, intake);
 
   const stopAutoLock = followAutoLock(container);
   const stopReturns = followReturns(container);
@@ -204,9 +165,6 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
       stopNodeNotices();
       // The open wallet is locked and let go before the core ends.
       await container.read(launchVaultProvider).lock();
-      await closeDev();
-      await intake?.close();
-      await server.close();
       container.dispose();
     },
   };

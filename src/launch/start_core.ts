@@ -1,24 +1,18 @@
 /**
- * The core's start, in order: a fresh root for the process state, the guarded zone, the data
- * folder and its lock and the log while the engine loads, the development chain, the link of
- * the network code to the settings, the settings, the maker's public list, the service rules.
- * Each part that runs puts its stop into `stopSteps`, which undo the start in reverse.
+ * The core's start once it holds its data folder (open_core.ts), in order: the engine beside the
+ * development chain, the link of the network code to the settings, the settings, the maker's
+ * public list, the service rules. Each part that runs puts its stop into `stopSteps`, which undo
+ * the start in reverse.
  */
 
-import { keepNewFilesPrivate } from '../../platform/file_toolkit.ts';
 import type { StopSteps } from '../../platform/program_stop.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { startAnnouncements } from '../announcements/announcements_start.ts';
-import { startLogging } from '../log/app_log_io.ts';
-import { currentLastSession } from '../log/last_session_io.ts';
-import { logError, logInfo, logWarn } from '../log/log.ts';
+import { logError, logWarn } from '../log/log.ts';
 import { type Chain, devChainOf } from '../model/chains.ts';
 import { typeName } from '../model/errors.ts';
 import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
-import { lockCore } from '../platform/core_lock.ts';
-import { appDataDirectory, settleDataFolder } from '../platform/data_folder_io.ts';
-import type { LibraryOpener } from '../platform/engine_loader.ts';
 import { startPrices } from '../prices/price_start.ts';
 import { NETWORK_KEY, savedChain } from '../servers/providers.ts';
 import { startServices } from '../services/service_loader.ts';
@@ -32,10 +26,8 @@ import {
 import { type UsernetServers, writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import type { Container } from '../state/container.ts';
 import { startUpdates } from '../updates/update_start.ts';
-import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import { installAppVersion } from './app_version.ts';
-import { freshCore } from './core_state.ts';
-import { installErrorZone } from './error_zone.ts';
+import type { OpenCore } from './open_core.ts';
 import { preparePublicListRefresh } from './public_list_start.ts';
 import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
 import { clearLeftParts } from './wallet_delete.ts';
@@ -48,10 +40,10 @@ export interface DevChain extends UsernetServers {
 export interface CoreOptions {
   readonly version: string;
   readonly stopSteps: StopSteps;
-  /** Told once the log is open, before the engine is awaited. */
-  readonly onLogOpen?: (dataFolder: string) => void;
-  /** Opens the engine library; the platform's loader when none. */
-  readonly openEngine?: LibraryOpener;
+  /** What `openCore` opened. */
+  readonly opened: OpenCore;
+  /** The engine's start (`initTarkel`), begun by the caller before it loads this start. */
+  readonly engine: Promise<void>;
   /** Starts or joins the development chain once the engine runs. */
   readonly devChain?: (dataFolder: string) => Promise<DevChain>;
 }
@@ -90,29 +82,12 @@ export async function openStartSettings(
   }
 }
 
-/**
- * @throws {CoreRunningError} when another core holds the data folder
- */
 export async function startCore(options: CoreOptions): Promise<Core> {
   const { stopSteps } = options;
-  const { root } = freshCore();
-  stopSteps.add(() => root.dispose());
-  // The whole life of the core runs in the zone; lines before the log opens are kept for it.
-  stopSteps.add(installErrorZone());
-  keepNewFilesPrivate();
-  // The engine's thread loads while the data folder, its lock and the log open; its failure
-  // fails the start where it is awaited.
-  const engineStarting = initTarkel(options.openEngine);
+  const { root, dataFolder } = options.opened;
+  // The engine's failure fails the start where it is awaited.
+  const engineStarting = options.engine;
   engineStarting.catch(() => {});
-  await settleDataFolder();
-  const dataFolder = await appDataDirectory();
-  // Before the session record: a refused second core must not judge the live one's record.
-  const coreLock = await lockCore(dataFolder);
-  stopSteps.add(() => coreLock.release());
-  await startLogging({ version: options.version });
-  stopSteps.add(() => currentLastSession()?.clean());
-  logInfo('app', `start ${options.version} ${process.platform}`);
-  options.onLogOpen?.(dataFolder);
   // The test network starts beside the engine. Its failure fails the start where it is awaited;
   // a start that fails before stops it all the same.
   const devStarting = options.devChain?.(dataFolder);

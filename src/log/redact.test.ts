@@ -33,6 +33,13 @@ describe('redact', () => {
     ['24 recovery words', words24, '[words]'],
     ['12 numbered words on lines', numbered12, '1. [words]'],
     ['upper-case words', words12.toUpperCase(), '[words]'],
+    // the list's shortest and longest words, which the quick count before the list's must see
+    ['eight words of three letters', 'act add age aim air all any arm', '[words]'],
+    [
+      'eight words of eight letters',
+      'abstract accident acoustic announce artefact attitude bachelor broccoli',
+      '[words]',
+    ],
     [
       'eight words with one miss',
       'abandon ability able xylox about above absent absorb abstract',

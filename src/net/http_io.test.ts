@@ -55,7 +55,7 @@ async function netError(work: Promise<unknown>): Promise<NetError> {
 }
 
 beforeAll(async () => {
-  cert = makeTestCert();
+  cert = await makeTestCert();
   plain = await startServer(handler);
   secure = await startServer(handler, cert);
 });

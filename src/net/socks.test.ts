@@ -238,7 +238,7 @@ describe('TLS through the proxy', () => {
   let https: TestServer;
 
   beforeAll(async () => {
-    cert = makeTestCert();
+    cert = await makeTestCert();
     https = await startServer((_, res) => res.end('secure'), cert);
   });
   afterAll(async () => {

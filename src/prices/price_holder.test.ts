@@ -71,7 +71,7 @@ const folders: string[] = [];
 const ratesPath = '/rates.json';
 
 beforeAll(async () => {
-  const cert = makeTestCert();
+  const cert = await makeTestCert();
   maker = await startMakerServices(cert);
   certificate = cert.cert;
 });

@@ -36,7 +36,7 @@ let log: MemoryLogSink;
 const folders: string[] = [];
 
 beforeAll(async () => {
-  const cert = makeTestCert();
+  const cert = await makeTestCert();
   maker = await startMakerServices(cert);
   second = await startMakerServices(cert);
   setExtraTrust([cert.cert]);

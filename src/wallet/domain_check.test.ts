@@ -16,7 +16,7 @@ import { asciiDomain, claimKey, DomainCheck, type DomainVerdict } from './domain
 let site: TestServer;
 let reply: (response: ServerResponse) => void;
 let requests = 0;
-const cert = makeTestCert();
+const cert = await makeTestCert();
 
 beforeAll(async () => {
   site = await startServer((request: IncomingMessage, response) => {

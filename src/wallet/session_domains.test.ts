@@ -18,7 +18,7 @@ import { SessionPairings } from './session_pairings.ts';
 // file lists the contact's mailbox key, and the engine proves the claim from it.
 
 const miner = minerWalletForFile('session-domains');
-const cert = makeTestCert();
+const cert = await makeTestCert();
 const key = new MailboxKey(random(32));
 const shop = vaxoboxAddressOf(vaxoboxKeyOf('mainnet', key.publicKey), 'relay.example.org');
 let site: TestServer;

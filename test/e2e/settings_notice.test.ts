@@ -17,9 +17,10 @@ beforeAll(async () => {
   browser = bench.browser;
   const first = await bench.core();
   const { dataHome } = first;
-  const file = settingsFile(dataHome);
-  // The first start writes the file; the test then breaks one list as a hand edit would.
+  // The first start writes the file, by its stop at the latest; the test then breaks one list
+  // as a hand edit would.
   await first.stop();
+  const file = settingsFile(dataHome);
   if (!file) throw new Error('no settings.toml after the first start');
   const text = readFileSync(file, 'utf8');
   const broken = text.replace(/(servers = \[[^\]]*)\]/, '$1');

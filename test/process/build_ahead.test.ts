@@ -6,10 +6,13 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
+  readFileSync,
   rmSync,
   symlinkSync,
   utimesSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -68,6 +71,21 @@ describe.runIf(canWatchGroups)('the core built ahead', () => {
     };
 
     expect(await start()).toContain(building);
+    // Each language's texts lie in a file of their own, where the core's file requires them.
+    const [build] = readdirSync(path.join(copy, 'dist/core'));
+    const coreFile = path.join(copy, 'dist/core', build!, 'main.cjs');
+    const required = [
+      ...readFileSync(coreFile, 'utf8').matchAll(
+        /require\("(\.\/l10n\/translations\/\w+\.cjs)"\)/g,
+      ),
+    ].map((found) => found[1]!);
+    const languages = readdirSync(path.join(copy, 'l10n/translations')).filter((name) =>
+      /^\w+\.ts$/.test(name),
+    );
+    expect(required).toHaveLength(languages.length);
+    for (const file of required) {
+      expect(Object.keys(createRequire(coreFile)(file))).toEqual([expect.stringMatching(/Texts$/)]);
+    }
     expect(await start()).not.toContain(building);
     const later = new Date(Date.now() + 5_000);
     utimesSync(path.join(copy, 'platform/data_home.ts'), later, later);

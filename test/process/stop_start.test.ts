@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it, type TestContext } from 'vitest';
@@ -88,6 +88,27 @@ describe.runIf(canWatchGroups).concurrent('stopping', () => {
       expect(await groupEnds(program.pid)).toEqual([]);
       expect(await listening(port)).toBe(false);
       if (core) expect(existsSync(path.join(dataFolder, 'logs', 'session.json'))).toBe(false);
+    },
+  );
+});
+
+describe.runIf(canWatchGroups)('a core stopped right after its address', () => {
+  it.for(['SIGINT', 'SIGTERM'] as const)(
+    'on %s, ends its first start before it stops: the settings are written',
+    slow,
+    async (signal, ctx) => {
+      const { dataFolder, env, track } = await setup(ctx);
+      const core = track(launchCore(env));
+      // At once, not at the next poll of the output: the start has only just printed it.
+      core.child.stdout!.on('data', (chunk: string) => {
+        if (chunk.includes('open this:')) core.child.kill(signal);
+      });
+      expect(await core.exited).toEqual({ code: 0, signal: null });
+      expect(core.output()).toContain(`Quarrow Wallet stopped (${signal})`);
+      expect(readdirSync(dataFolder, { recursive: true })).toContain(
+        path.join('dev', 'usernet', 'settings.toml'),
+      );
+      expect(await groupEnds(core.pid)).toEqual([]);
     },
   );
 });

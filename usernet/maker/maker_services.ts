@@ -79,7 +79,8 @@ export interface MakerServicesOptions {
 }
 
 /** A certificate for the services' server, made by another program (about 20 ms). */
-export const makeMakerCert = (): LoopbackCert => makeLoopbackCert(['localhost'], CERT_DAYS);
+export const makeMakerCert = (): Promise<LoopbackCert> =>
+  makeLoopbackCert(['localhost'], CERT_DAYS);
 
 export async function startMakerServices(
   options: MakerServicesOptions,
@@ -88,7 +89,7 @@ export async function startMakerServices(
   const key = await makerKeyIn(options.dataDir);
   const supportKey = await supportKeyIn(options.dataDir);
   const list = await publicListIn(options.dataDir, key, now());
-  const tls = options.tls ?? makeMakerCert();
+  const tls = options.tls ?? (await makeMakerCert());
   // Pictures are named on the server's own address, whatever a request's Host says.
   const ownOrigin = () => `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const { node } = options;

@@ -131,7 +131,8 @@ describe('the list pushed as a page', () => {
       'Tap a payment to see where it stands',
     );
     fireEvent.click(kit('g4.activity.help-more') as Element);
-    expect(document.querySelector('[data-screen="help"]')).not.toBeNull();
+    // The help pages load as a chunk of their own.
+    await vi.waitFor(() => expect(document.querySelector('[data-screen="help"]')).not.toBeNull());
   });
 
   it('starts searched for the text it was opened with', async () => {

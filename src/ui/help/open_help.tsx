@@ -1,10 +1,13 @@
 // Opens the help home, optionally going on to one topic at one of its anchors.
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import { type Navigation, type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
-import { HelpScreen } from './help_screen.tsx';
+
+// The help pages, with their pictures and topics, are a chunk of their own: the first screens need
+// none of them, and the page's first script is that much shorter.
+const HelpScreen = lazy(() => import('./help_screen.tsx').then((m) => ({ default: m.HelpScreen })));
 
 export interface HelpOpening {
   readonly topic?: HelpTopicId | undefined;
@@ -21,7 +24,11 @@ export function openHelp(
 ): PhoneModalRoute {
   const route: PhoneModalRoute = {
     title: l10n.helpTitle,
-    page: <HelpScreen {...opening} onBack={() => navigation.pop(route)} />,
+    page: (
+      <Suspense fallback={null}>
+        <HelpScreen {...opening} onBack={() => navigation.pop(route)} />
+      </Suspense>
+    ),
   };
   navigation.push(route);
   return route;

@@ -1,5 +1,5 @@
 // The network menu and the chooser of the chain.
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Chain } from '../../model/chains.ts';
 import { useBusy } from '../app/use_busy.ts';
@@ -7,7 +7,11 @@ import { ConnectionIcon } from '../connections/connection_icons.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { ServerListSheet } from './server_list_sheet.tsx';
+
+// The server lists are a chunk of their own: the unlock screen shows this menu, not its sheets.
+const ServerListSheet = lazy(() =>
+  import('./server_list_sheet.tsx').then((m) => ({ default: m.ServerListSheet })),
+);
 
 type MenuEntry = 'node' | 'vaxobox' | 'network';
 
@@ -35,7 +39,11 @@ export function NetworkMenu(props: { readonly open: boolean; readonly onClose: (
   };
   if (!props.open) return null;
   if (entry === 'node' || entry === 'vaxobox') {
-    return <ServerListSheet kind={entry === 'node' ? 'node' : 'relay'} open onClose={close} />;
+    return (
+      <Suspense fallback={null}>
+        <ServerListSheet kind={entry === 'node' ? 'node' : 'relay'} open onClose={close} />
+      </Suspense>
+    );
   }
   if (entry === 'network') return <NetworkChooser open onClose={close} />;
   return (

@@ -20,13 +20,19 @@ const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
 // The walk costs a step per character in script; most lines hold too few list words for a
 // phrase at all (a run of PHRASE_WORDS holds at least one less), which one expression finds.
 const listedWord = new RegExp(`(?<![A-Za-z])(?:${wordlist.join('|')})(?![A-Za-z])`, 'gi');
+// Every list word is a run of 3 to 8 letters. That expression compiles at once, the list's takes
+// a while (about 20 ms, at a start's first log line): a text with too few such runs needs no list.
+const wordSized = /(?<![A-Za-z])[A-Za-z]{3,8}(?![A-Za-z])/g;
 
-function holdsListedWords(text: string, enough: number): boolean {
-  listedWord.lastIndex = 0;
+function holdsEnough(pattern: RegExp, text: string, enough: number): boolean {
+  pattern.lastIndex = 0;
   let found = 0;
-  while (found < enough && listedWord.test(text)) found += 1;
+  while (found < enough && pattern.test(text)) found += 1;
   return found >= enough;
 }
+
+const holdsListedWords = (text: string, enough: number) =>
+  holdsEnough(wordSized, text, enough) && holdsEnough(listedWord, text, enough);
 
 /**
  * Runs of PHRASE_WORDS or more list words become "[words]". One word outside the list is

@@ -20,7 +20,7 @@ export function statusSiteStandIn(path: string): LoopbackStatusSite {
   let core: CoreState | undefined;
 
   beforeAll(async () => {
-    const cert = makeTestCert();
+    const cert = await makeTestCert();
     certText = cert.cert;
     maker = await startMakerServices(cert);
   });

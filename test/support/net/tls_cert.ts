@@ -6,6 +6,6 @@ export type TestCert = LoopbackCert;
 export const TEST_CERT_NAMES = ['localhost', 'svc.vaxo.test'] as const;
 
 /** A throw-away self-signed certificate for loopback test servers, valid for a day. */
-export function makeTestCert(): TestCert {
+export function makeTestCert(): Promise<TestCert> {
   return makeLoopbackCert(TEST_CERT_NAMES, 1);
 }
