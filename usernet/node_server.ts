@@ -5,7 +5,6 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setImmediate } from 'node:timers/promises';
 import type { Chain } from './chain.ts';
 import {
   answerBody,
@@ -174,9 +173,12 @@ async function send(res: http.ServerResponse, status: number, value: object): Pr
   res.end();
 }
 
-/** Once what was written has gone out, or waits in the socket no more than it may. */
+/**
+ * Once what was written has gone out, or waits in the socket no more than it may. A chunk stays
+ * corked until the next tick, so the tick after it is soon enough, sooner than a turn of the loop.
+ */
 function sent(res: http.ServerResponse): Promise<void> {
-  if (!res.writableNeedDrain) return setImmediate();
+  if (!res.writableNeedDrain) return new Promise((resolve) => process.nextTick(resolve));
   return new Promise((resolve) => {
     const done = () => {
       res.off('drain', done).off('close', done);
