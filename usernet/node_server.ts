@@ -52,7 +52,7 @@ export function serveNode(chain: Chain, options: NodeServerOptions): Promise<Nod
   const server = http.createServer((req, res) => {
     handle(routes, req, res).catch((error: unknown) => {
       options.onError?.(error);
-      if (!res.headersSent) send(res, 500, { error: 'internal error' });
+      if (!res.headersSent) void send(res, 500, { error: 'internal error' });
       else res.destroy();
     });
   });
@@ -82,32 +82,32 @@ async function handle(
 ): Promise<void> {
   if (!isLoopbackHost(req.headersDistinct.host) || req.headers.origin !== undefined) {
     req.resume();
-    send(res, 403, { error: 'forbidden' });
+    await send(res, 403, { error: 'forbidden' });
     return;
   }
   const pathname = (req.url ?? '/').split('?')[0]!;
   const methods = Object.hasOwn(routes, pathname) ? routes[pathname] : undefined;
   if (methods === undefined) {
     req.resume();
-    send(res, 404, { error: 'not found' });
+    await send(res, 404, { error: 'not found' });
     return;
   }
   if (req.method !== 'POST') {
     req.resume();
     res.setHeader('Allow', 'POST');
-    send(res, 405, { error: 'use POST' });
+    await send(res, 405, { error: 'use POST' });
     return;
   }
   const body = await readBody(req);
   if (body === undefined) {
-    send(res, 413, { error: 'request too large' });
+    await send(res, 413, { error: 'request too large' });
     return;
   }
   let request: unknown;
   try {
     request = JSON.parse(body);
   } catch {
-    send(res, 200, {
+    await send(res, 200, {
       jsonrpc: '2.0',
       id: null,
       error: { code: rpcErrorCodes.parse, message: 'not JSON' },
@@ -118,7 +118,7 @@ async function handle(
   if (response === undefined) {
     res.writeHead(204).end();
   } else {
-    send(res, 200, response);
+    await send(res, 200, response);
   }
 }
 
@@ -142,16 +142,48 @@ function readBody(req: http.IncomingMessage): Promise<string | undefined> {
   });
 }
 
-function send(res: http.ServerResponse, status: number, value: object): void {
+// A reply larger than this goes out chunked, each piece as soon as it is made, so the node reads
+// the rest while the first pieces travel; a smaller one goes out whole with its length.
+const streamFromBytes = 64 * 1024;
+
+async function send(res: http.ServerResponse, status: number, value: object): Promise<void> {
   const pieces = replyPieces(value);
+  const head: Uint8Array[] = [];
   let size = 0;
-  for (const piece of pieces) size += piece.length;
-  res.writeHead(status, {
-    'Content-Type': 'application/json',
-    'Content-Length': size,
-  });
-  // Sent together, each piece as it is.
-  res.cork();
-  for (const piece of pieces) res.write(piece);
+  let next = pieces.next();
+  for (; !next.done && size < streamFromBytes; next = pieces.next()) {
+    head.push(next.value);
+    size += next.value.length;
+  }
+  if (next.done) {
+    res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': size });
+    // Sent together, each piece as it is.
+    res.cork();
+    for (const piece of head) res.write(piece);
+    res.end();
+    return;
+  }
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  for (const piece of head) res.write(piece);
+  for (; !next.done; next = pieces.next()) {
+    await sent(res);
+    if (res.destroyed) return;
+    res.write(next.value);
+  }
   res.end();
+}
+
+/**
+ * Once what was written has gone out, or waits in the socket no more than it may. A chunk stays
+ * corked until the next tick, so the tick after it is soon enough, sooner than a turn of the loop.
+ */
+function sent(res: http.ServerResponse): Promise<void> {
+  if (!res.writableNeedDrain) return new Promise((resolve) => process.nextTick(resolve));
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done).off('close', done);
+      resolve();
+    };
+    res.on('drain', done).on('close', done);
+  });
 }

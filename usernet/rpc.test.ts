@@ -29,7 +29,7 @@ describe('replyPieces', () => {
       { id: 'json-text-0', note: '"json-text-1"', part: { x: 'json-text-0 ü' } },
     ],
   ])('writes %s as the JSON of its values', (_name, reply, read) => {
-    expect(JSON.parse(Buffer.concat(replyPieces(reply)).toString('utf8'))).toEqual(read);
+    expect(JSON.parse(Buffer.concat([...replyPieces(reply)]).toString('utf8'))).toEqual(read);
   });
 });
 

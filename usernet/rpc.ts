@@ -93,10 +93,9 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
       const end = Math.min(optionalHeight(params[1], 'end_height') ?? tip, tip);
       const max = Math.min(optionalHeight(params[2], 'max') ?? maxBlocksPerCall, maxBlocksPerCall);
       const last = Math.min(end, start + Math.max(max, 1) - 1);
-      const blocks = start > last ? [] : chain.blockTexts(start, last);
       return ok({
-        blocks: blocksText(blocks),
-        last_retrieved_height: blocks.length === 0 ? start - 1 : last,
+        blocks: blocksText(chain, start, last),
+        last_retrieved_height: start > last ? start - 1 : last,
         tip_height: tip,
       });
     },
@@ -296,14 +295,41 @@ export function isoTimes(): (ms: number) => string {
 
 const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
 
+// Blocks read and written per piece of a get_blocks reply: each piece goes out while the next
+// is read.
+const blocksPerPiece = 100;
+
 /**
- * The blocks as one JSON list, each its header and its stored body, the bodies passed on unread
- * and every piece written straight into one buffer of the exact size: a reply is megabytes.
+ * The blocks from one height to another as one JSON list, each its header and its stored body,
+ * the bodies passed on unread. Read a slice at a time as the reply is sent, each slice written
+ * straight into one buffer of its exact size: a reply is megabytes. Blocks are never replaced,
+ * so a slice read late reads what the call saw.
  */
-function blocksText(blocks: readonly StoredBlockText[]): JsonText {
+function blocksText(chain: Chain, from: number, to: number): JsonText {
+  return new JsonText(blockPieces(chain, from, to));
+}
+
+function* blockPieces(chain: Chain, from: number, to: number): Generator<Uint8Array> {
   const timeText = isoTimes();
+  yield Buffer.from('[');
+  let afterBlock = false;
+  for (let first = from; first <= to; first += blocksPerPiece) {
+    const blocks = chain.blockTexts(first, Math.min(to, first + blocksPerPiece - 1));
+    if (blocks.length === 0) continue;
+    yield blocksPiece(blocks, timeText, afterBlock);
+    afterBlock = true;
+  }
+  yield Buffer.from(']');
+}
+
+/** Blocks as members of a JSON list, each after a comma but the first when none is before it. */
+function blocksPiece(
+  blocks: readonly StoredBlockText[],
+  timeText: (ms: number) => string,
+  afterBlock: boolean,
+): Buffer {
   const heads: string[] = [];
-  let size = 2 + Math.max(0, blocks.length - 1);
+  let size = blocks.length - (afterBlock ? 0 : 1);
   for (const block of blocks) {
     // "{}" has no member to follow the header's.
     const head = `{${headerMembers(block, timeText)}${block.bodyText.length <= 2 ? '}' : ','}`;
@@ -313,19 +339,20 @@ function blocksText(blocks: readonly StoredBlockText[]): JsonText {
   }
   const bytes = Buffer.allocUnsafe(size);
   let at = 0;
-  bytes[at++] = 0x5b; // [
   for (const [i, block] of blocks.entries()) {
-    if (i > 0) bytes[at++] = 0x2c; // ,
+    if (i > 0 || afterBlock) bytes[at++] = 0x2c; // ,
     at += bytes.write(heads[i]!, at);
     if (block.bodyText.length > 2) at += bytes.write(block.bodyText.slice(1), at);
   }
-  bytes[at] = 0x5d; // ]
-  return new JsonText([bytes]);
+  return bytes;
 }
 
-/** A value already written as JSON (text or UTF-8 bytes, in parts), put into a reply as it is. */
+/**
+ * A value already written as JSON (text or UTF-8 bytes, in parts), put into a reply as it is.
+ * The parts may be made as they are taken, once.
+ */
 export class JsonText {
-  constructor(readonly parts: readonly (string | Uint8Array)[]) {}
+  constructor(readonly parts: Iterable<string | Uint8Array>) {}
 }
 
 // Stands for a JsonText while the rest of the reply is written; no reply holds it by chance.
@@ -334,26 +361,23 @@ const textMarks = new RegExp(`"${textMark}(\\d+)"`, 'g');
 
 /**
  * A reply as UTF-8 JSON, the JsonText values in it as they were written: the pieces to send one
- * after another. Bytes stay the buffers they are, as a reply of blocks is megabytes.
+ * after another, each JsonText part made as it is taken. Bytes stay the buffers they are, as a
+ * reply of blocks is megabytes.
  */
-export function replyPieces(value: object): Uint8Array[] {
+export function* replyPieces(value: object): Generator<Uint8Array> {
   const texts: JsonText[] = [];
   const text = JSON.stringify(value, (_key, item: unknown) =>
     item instanceof JsonText ? `${textMark}${texts.push(item) - 1}` : item,
   );
-  if (texts.length === 0) return [Buffer.from(text)];
-  const pieces: Uint8Array[] = [];
-  const add = (piece: string | Uint8Array) => {
-    if (piece.length > 0) pieces.push(typeof piece === 'string' ? Buffer.from(piece) : piece);
-  };
   let from = 0;
   for (const mark of text.matchAll(textMarks)) {
-    add(text.slice(from, mark.index));
-    for (const part of texts[Number(mark[1])]!.parts) add(part);
+    if (mark.index > from) yield Buffer.from(text.slice(from, mark.index));
+    for (const part of texts[Number(mark[1])]!.parts) {
+      if (part.length > 0) yield typeof part === 'string' ? Buffer.from(part) : part;
+    }
     from = mark.index + mark[0].length;
   }
-  add(text.slice(from));
-  return pieces;
+  if (from < text.length) yield Buffer.from(text.slice(from));
 }
 
 function blockOfOutput(chain: Chain, commit: string): StoredBlock | undefined {

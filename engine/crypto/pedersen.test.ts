@@ -39,6 +39,10 @@ describe('scalars', () => {
     const secret = new Uint8Array(32).fill(7);
     expect(blindingFromSecret(secret)).not.toBe(blindingFromSecret(new Uint8Array(32).fill(8)));
     expect(blindingFromSecret(secret)).toBeLessThan(N);
+    // A restored wallet finds its coins only while this stays the blinding it always was.
+    expect(blindingFromSecret(secret)).toBe(
+      0x4546c838b51f5275bf0b854580b2a7287814843e1ed45a1f35973f912a8f7d4fn,
+    );
     expect(() => secretToScalar(scalarToBytes(N))).toThrow(CryptoError);
   });
 });

@@ -87,8 +87,10 @@ const BLINDING_KEY = utf8ToBytes('Quarrow output blinding v1');
  * @throws {CryptoError} `zeroScalar` in the (never seen) case the result is 0.
  */
 export function blindingFromSecret(secret: Uint8Array): bigint {
-  // Node's HMAC: a scan derives one blinding for every output it finds.
-  const s = mod(bytesToNumberBE(createHmac('sha512', BLINDING_KEY).update(secret).digest()));
+  // Node's HMAC and hex: a scan derives one blinding for every output it finds.
+  const digest = createHmac('sha512', BLINDING_KEY).update(secret).digest();
+  const s = mod(BigInt(`0x${digest.toString('hex')}`));
+  digest.fill(0);
   if (s === 0n) throw new CryptoError('zeroScalar', 'the blinding reduces to zero');
   return s;
 }

@@ -71,6 +71,30 @@ const TX_CHANGES_MIGRATION = `
   END;
 `;
 
+/**
+ * A writer of many payments and their outputs in one statement each stamps them itself, with the
+ * ticks these triggers would give, ahead of the clock until it moves the clock past them: a row
+ * inserted with a stamp keeps it, and a payment stamped ahead is not stamped again for an output.
+ */
+const TX_STAMPED_ROWS_MIGRATION = `
+  DROP TRIGGER tx_added;
+  CREATE TRIGGER tx_added AFTER INSERT ON transactions BEGIN
+    DELETE FROM transactions_removed WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER tx_added_unstamped AFTER INSERT ON transactions WHEN NEW.changed = 0 BEGIN
+    UPDATE tx_clock SET tick = tick + 1;
+    UPDATE transactions SET changed = (SELECT tick FROM tx_clock) WHERE id = NEW.id;
+  END;
+  DROP TRIGGER tx_output_added;
+  CREATE TRIGGER tx_output_added AFTER INSERT ON outputs
+    WHEN (NEW.tx_id IS NOT NULL OR NEW.spent_tx_id IS NOT NULL)
+      AND IFNULL((SELECT changed FROM transactions WHERE id = NEW.tx_id), 0)
+        <= (SELECT tick FROM tx_clock)
+    BEGIN
+    UPDATE transactions SET changed = changed WHERE id IN (NEW.tx_id, NEW.spent_tx_id);
+  END;
+`;
+
 /** A payment's link to the spend-back that takes its coins back. */
 const RECOVERY_TX_MIGRATION = `
   ALTER TABLE transactions ADD COLUMN recovery_tx_id INTEGER REFERENCES transactions (id);
@@ -163,6 +187,7 @@ export const MIGRATIONS: readonly string[] = [
   TX_CHANGES_MIGRATION,
   INVOICE_REFERENCE_MIGRATION,
   SENDER_POSTED_MIGRATION,
+  TX_STAMPED_ROWS_MIGRATION,
 ];
 
 export interface RawSlate {
@@ -284,14 +309,18 @@ export function statements(db: Database.Database) {
     ),
     // Found outputs and their payments, a batch of blocks' in one statement each: every CHECK
     // of a transaction row costs a statement's run far more than a row.
+    // Each payment stamped as its insert and then its output's would, the outputs inserted after
+    // them all: the clock moves past both after.
     insertFoundTxs: db.prepare(
       `INSERT INTO transactions (id, direction, status, flow, origin, amount_credited,
-        amount_debited, created_ms, block_time_ms, block_height, found_during, coinbase, messages)
+        amount_debited, created_ms, block_time_ms, block_height, found_during, coinbase, messages,
+        changed)
        SELECT value ->> 0, 'incoming', 'confirmed', 'payment', value ->> 1,
         CAST(value ->> 2 AS INTEGER), 0, value ->> 3, value ->> 3, value ->> 4, value ->> 5,
-        value ->> 6, '[]'
+        value ->> 6, '[]', (SELECT tick FROM tx_clock) + ? + key + 1
        FROM json_each(?) ORDER BY key`,
     ),
+    moveTxClock: db.prepare('UPDATE tx_clock SET tick = tick + ?'),
     insertFoundOutputs: db.prepare(
       `INSERT INTO outputs (commit_hex, key_index, value, status, coinbase, height, lock_height,
         tx_id, seen_by_scan)

@@ -97,7 +97,15 @@ describe('writing found outputs together', () => {
     expect(store.transactions()).toEqual(one.transactions());
     expect(store.outputs()).toEqual(one.outputs());
     expect(store.txsChangedAfter(before).changed.map((t) => t.id)).toEqual([1, 2, 3]);
+    // Each payment stamped as its insert and then its output's would, the inserts all first;
+    // the clock past the stamps, so a later write stamps a found payment again.
     expect(store.txClock()).toBe(one.txClock());
+    const changedAfter = (tick: bigint) => store!.txsChangedAfter(tick).changed.map((t) => t.id);
+    for (let tick = before; tick <= store.txClock(); tick++) {
+      expect(changedAfter(tick)).toEqual([1, 2, 3].filter((id) => before + 3n + BigInt(id) > tick));
+    }
+    store.insertOutput({ ...found(4, 5n).output, txId: 2 }, 4);
+    expect(changedAfter(store.txClock() - 1n)).toEqual([2]);
     one.close();
   });
 

@@ -271,8 +271,12 @@ export class WalletStore {
       output.lockHeight,
       output.txId,
     ]);
-    this.#s.insertFoundTxs.run(JSON.stringify(txs));
-    this.#s.insertFoundOutputs.run(scanId ?? null, JSON.stringify(outputs));
+    // The payments' stamps lie ahead of the clock until it moves past them.
+    this.atomically(() => {
+      this.#s.insertFoundTxs.run(rows.length, JSON.stringify(txs));
+      this.#s.insertFoundOutputs.run(scanId ?? null, JSON.stringify(outputs));
+      this.#s.moveTxClock.run(2 * rows.length);
+    });
   }
 
   /** The output is on the chain at this height (seen by the given scan, if any). */
