@@ -335,6 +335,8 @@ describe('appearance kept over a restart', () => {
     const again = await bench.core({ dataHome: core.dataHome });
     const reopened = await openPage(bench.browser, { viewport: { width: 600, height: 900 } });
     await reopened.goto(again.address);
+    // The first screen waits for the stored look; before it the page has the system's.
+    await reopened.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
     await expect
       .poll(() =>
         reopened.evaluate(() => [
