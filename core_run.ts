@@ -1,6 +1,7 @@
 // The core's start past its lock and its page (core_main.ts): most of the core's modules, loaded
 // while the page loads.
 
+import { deviceLocale } from './l10n/language_choice.ts';
 import type { StopSteps } from './platform/program_stop.ts';
 import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link_intake.ts';
 import type { UiPages } from './src/host/serve_pages.ts';
@@ -114,6 +115,9 @@ export async function finishStart(start: OpenedStart): Promise<void> {
       // start below.
       const tls = Promise.resolve().then(makeMakerCert);
       tls.catch(() => {});
+      // The first read of the device's locale loads the locale data, about 20 ms the page's first
+      // answers would wait for: read now, as this thread waits for usernet.
+      deviceLocale();
       // One chain per user account: every wallet's core finds it, whatever its data folder.
       const usernet = await early.usernet;
       console.log(

@@ -12,7 +12,7 @@ import workerThreads from 'node:worker_threads';
 const script = process.argv[1] ?? '';
 const role = script.includes('npm-cli')
   ? 'npm'
-  : script.endsWith(`scripts${path.sep}start.mjs`)
+  : script.endsWith(`scripts${path.sep}start.cjs`)
     ? 'core'
     : script.includes(`usernet${path.sep}main`)
       ? 'usernet'

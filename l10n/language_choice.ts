@@ -62,6 +62,17 @@ export function resolveAppLanguage(
   return 'en';
 }
 
+let ownLocale: string | undefined;
+
+/**
+ * The process's own locale, which stands for the device's. It is fixed for the process's life;
+ * the first read loads the locale data, about 20 ms, so it is kept.
+ */
+export function deviceLocale(): string {
+  ownLocale ??= Intl.DateTimeFormat().resolvedOptions().locale;
+  return ownLocale;
+}
+
 /**
  * The catalogue for code that follows the user's language without a view: the stored choice,
  * else the device's primary locale alone, and English when that is not supported.

@@ -10,7 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 const folder = mkdtempSync(path.join(tmpdir(), 'cached-entry-'));
 const entry = path.join(folder, 'entry.cjs');
 const cache = `${entry}.v8-cache`;
-const runner = pathToFileURL(path.join(import.meta.dirname, 'cached_entry.mjs')).href;
+const runner = pathToFileURL(path.join(import.meta.dirname, 'cached_entry.cjs')).href;
 // The entry uses what a bundle does: require, __dirname, and its exports.
 writeFileSync(
   entry,

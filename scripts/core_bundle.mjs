@@ -15,7 +15,7 @@ const workerEntries = [
   'engine/handlers/index.ts',
   'usernet/tx_verify_worker.ts',
 ];
-const runner = 'cached_entry.mjs';
+const runner = 'cached_entry.cjs';
 // ws's optional native helpers, which it goes without when they are missing, stay outside too.
 const processExternals = ['better-sqlite3', 'vite', 'bufferutil', 'utf-8-validate'];
 // Each output file puts the root of the build here: "./" or "../" as deep as the file lies.
@@ -115,7 +115,7 @@ export async function bundleCore(root, out) {
         entryPoints: [entry],
         outfile: path.join(out, entry.replace(/\.ts$/, '.cjs')),
         format: 'cjs',
-        // Run by a script of its own (see cached_entry.mjs), it has no loader for import().
+        // Run by a script of its own (see cached_entry.cjs), it has no loader for import().
         supported: { 'dynamic-import': false },
         // The packages' code too comes from the cache; not those that load native code or
         // files beside them, nor the page's build tool.

@@ -3,7 +3,7 @@
  * session's chain, loaded at once with one round after, told whether the app is in front, and
  * disposed with the session. The home reloads when the coins held for the other device change.
  */
-import { localizationsWithoutView } from '../../l10n/language_choice.ts';
+import { deviceLocale, localizationsWithoutView } from '../../l10n/language_choice.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
@@ -24,7 +24,7 @@ export const linkedDevicesOnProvider = provider('linkedDevicesOn', (ref) => {
 
 /** The catalogue of the platform's language, English when there is none for it. */
 function platformTexts() {
-  return localizationsWithoutView(undefined, Intl.DateTimeFormat().resolvedOptions().locale);
+  return localizationsWithoutView(undefined, deviceLocale());
 }
 
 /** This device's name before the user gives it one. */

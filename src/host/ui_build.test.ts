@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { uiBuildStale } from './ui_build.ts';
+import { uiBuildStale, uiSources } from './ui_build.ts';
 
 function project() {
   const root = mkdtempSync(path.join(tmpdir(), 'ui-build-'));
@@ -38,5 +38,21 @@ describe('the built page', () => {
     at(path.join(out, 'index.html'), 4_000);
     at(path.join(root, 'src/ui/kit/button.tsx'), 5_000);
     expect(uiBuildStale(root, out)).toBe(true);
+  });
+
+  it('takes the newest time that `npm start` found in its own walk, from the same list', () => {
+    const { root, out } = project();
+    mkdirSync(out, { recursive: true });
+    writeFileSync(path.join(out, 'index.html'), '');
+    at(path.join(out, 'index.html'), 2_000);
+    at(path.join(root, 'src/ui/kit/button.tsx'), 3_000);
+    expect(uiBuildStale(root, out, 1_500_000)).toBe(false);
+    expect(uiBuildStale(root, out, 2_500_000)).toBe(true);
+    const launcher = readFileSync(
+      path.join(import.meta.dirname, '../../scripts/start.cjs'),
+      'utf8',
+    );
+    const listed = /const pageSources = (\[[^\]]*\]);/.exec(launcher)?.[1] ?? '[]';
+    expect(JSON.parse(listed.replaceAll("'", '"'))).toEqual(uiSources);
   });
 });

@@ -5,7 +5,11 @@ import path from 'node:path';
 
 /** What the built UI is made from, relative to the project root. */
 // The page imports pure modules from all over the core, the wire protocol and the catalogue.
-const uiSources = ['src', 'l10n', 'tarkel/wire', 'vite.config.ts'];
+// scripts/start.cjs walks the same list.
+export const uiSources = ['src', 'l10n', 'tarkel/wire', 'vite.config.ts'];
+
+/** Where `npm start`, having walked the page's sources with the core's, leaves their newest time. */
+export const PAGE_SOURCES_NEWEST = 'QUARROW_PAGE_SOURCES_NEWEST';
 
 // Tests are no part of the page: a change to one builds nothing anew, and a start reads a
 // quarter fewer files.
@@ -26,11 +30,21 @@ function newestUnder(entry: string): number {
 /** Where the page is built, under the project root. */
 export const builtUiFolder = (root: string) => path.join(root, 'dist/ui');
 
-/** Whether the built page is missing or older than any of its sources. */
-export function uiBuildStale(root: string, outFolder: string): boolean {
+/**
+ * Whether the built page is missing or older than any of its sources. A start through
+ * `npm start` has found their newest time already; any other walks them.
+ */
+export function uiBuildStale(
+  root: string,
+  outFolder: string,
+  walked = Number(process.env[PAGE_SOURCES_NEWEST] || Number.NaN),
+): boolean {
   const built = statSync(path.join(outFolder, 'index.html'), { throwIfNoEntry: false });
   if (!built) return true;
-  return uiSources.some((source) => newestUnder(path.join(root, source)) > built.mtimeMs);
+  const newest = Number.isFinite(walked)
+    ? walked
+    : Math.max(...uiSources.map((source) => newestUnder(path.join(root, source))));
+  return newest > built.mtimeMs;
 }
 
 /** Builds the UI with Vite when it is missing or stale. */

@@ -5,7 +5,7 @@
  */
 
 import { loadAppLanguage } from '../../l10n/app_localizations.ts';
-import { localeLanguage } from '../../l10n/language_choice.ts';
+import { deviceLocale, localeLanguage } from '../../l10n/language_choice.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import type { AdvancedPrefs } from '../app_prefs/advanced_prefs.ts';
@@ -92,10 +92,13 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
     const mode = this.ref.read(networkModeProvider);
     this.ref.listen(networkModeProvider, (next) => this.#modeChanged(next));
     const stored: Partial<Record<keyof typeof PREF_KEYS, string>> = {};
-    for (const [field, key] of Object.entries(PREF_KEYS) as [keyof typeof PREF_KEYS, string][]) {
-      const text = await store.read(key);
+    // Read side by side: the page's first screen waits for them.
+    const fields = Object.entries(PREF_KEYS) as [keyof typeof PREF_KEYS, string][];
+    const texts = await Promise.all(fields.map(([, key]) => store.read(key)));
+    fields.forEach(([field], index) => {
+      const text = texts[index];
       if (text !== undefined) stored[field] = text;
-    }
+    });
     if (phone)
       stored.payments = await migrateQrMethod(
         store,
@@ -104,7 +107,7 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
       );
     const record = appSettingsFrom(stored as StoredPrefs, { mode, useStatusSite }, phone);
     // The core loads only the languages it words texts in: the stored choice and the device's.
-    const device = localeLanguage(Intl.DateTimeFormat().resolvedOptions().locale);
+    const device = localeLanguage(deviceLocale());
     await Promise.all(
       [record.language, isAppLanguage(device) ? device : undefined].map(
         (code) => code && loadAppLanguage(code),

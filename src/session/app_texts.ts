@@ -1,11 +1,8 @@
 /** The catalogue of the language in force, for core code that words texts without a view. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { localizationsWithoutView } from '../../l10n/language_choice.ts';
+import { deviceLocale, localizationsWithoutView } from '../../l10n/language_choice.ts';
 import type { Ref } from '../state/container.ts';
 import { appSettingsProvider } from './app_settings_notifier.ts';
-
-/** The process's own locale stands for the device's. */
-const deviceLocale = () => Intl.DateTimeFormat().resolvedOptions().locale;
 
 /** The catalogue in the user's language: the stored choice, else the device's, else English. */
 export function appTextsOf(read: Pick<Ref, 'read'>): AppLocalizations {

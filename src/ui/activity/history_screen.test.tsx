@@ -131,8 +131,10 @@ describe('the list pushed as a page', () => {
       'Tap a payment to see where it stands',
     );
     fireEvent.click(kit('g4.activity.help-more') as Element);
-    // The help pages load as a chunk of their own.
-    await vi.waitFor(() => expect(document.querySelector('[data-screen="help"]')).not.toBeNull());
+    // The help pages load as a chunk of their own, compiled on first use under a busy run.
+    await vi.waitFor(() => expect(document.querySelector('[data-screen="help"]')).not.toBeNull(), {
+      timeout: 15_000,
+    });
   });
 
   it('starts searched for the text it was opened with', async () => {

@@ -2,7 +2,7 @@
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import type { Link } from '../link/link_client.ts';
-import { LinkScope } from '../link/link_scope.tsx';
+import { LinkScope, useHolder } from '../link/link_scope.tsx';
 import { LinkedNoticeBoard } from '../notices/board_scope.tsx';
 import { SettingsFileNotices } from '../notices/settings_file_notices.tsx';
 import { LinkBanner } from './link_banner.tsx';
@@ -23,14 +23,16 @@ function LookedApp(props: { readonly link: Link }) {
   const { l10n, settled } = usePageLanguage();
   usePageTheme();
   usePresence(props.link);
-  // No screen shows in a language the page is about to leave: the first stays till it is known.
+  // The route is asked for with the language, and no screen shows before both are here: none
+  // in a language the page is about to leave, nor one the route is about to replace.
+  const routed = useHolder('launchRoute') !== undefined;
   return (
     <LocalizationScope l10n={l10n}>
       <LinkedNoticeBoard>
         <SettingsFileNotices>
           <DialogHost>
             <LinkBanner />
-            {settled && <RouteView />}
+            {settled && routed && <RouteView />}
           </DialogHost>
         </SettingsFileNotices>
       </LinkedNoticeBoard>

@@ -10,10 +10,17 @@ export function useMoreBelow(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const view = ref.current;
     if (!view) return;
-    const update = () => {
+    // Measured once a frame, before it is drawn: reading the sizes right after each change
+    // would lay the page out again for every change of a render.
+    let frame: number | undefined;
+    const measure = () => {
+      frame = undefined;
       const more = hasMoreBelow(view.scrollHeight, view.scrollTop, view.clientHeight);
       view.toggleAttribute('data-more-below', more);
       view.style.setProperty('--fade-share', `${fadeShare(view.clientHeight) * 100}%`);
+    };
+    const update = () => {
+      frame ??= requestAnimationFrame(measure);
     };
     update();
     view.addEventListener('scroll', update, { passive: true });
@@ -22,6 +29,7 @@ export function useMoreBelow(ref: RefObject<HTMLElement | null>): void {
     const changed = new MutationObserver(update);
     changed.observe(view, { childList: true, subtree: true, characterData: true });
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       view.removeEventListener('scroll', update);
       resized?.disconnect();
       changed.disconnect();

@@ -1,11 +1,12 @@
 // Installs the locked dependencies when they are missing or differ from the lock file, so that
-// `npm start` and `npm test` work on a fresh clone.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// `npm start` and `npm test` work on a fresh clone. CommonJS, as the start is: Node loads it
+// without its loader of ES modules.
+const { spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const { readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = `${path.join(__dirname, '..')}${path.sep}`;
 // The lock file's hash once its packages were found installed: a start that finds the same
 // lock reads no package's manifest.
 const stampFile = `${root}node_modules/.quarrow-installed-lock`;

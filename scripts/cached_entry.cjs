@@ -1,10 +1,12 @@
 // Runs a process's entry of the core's build, a CommonJS file, from V8's code cache beside it:
 // Node keeps no compile cache, and a start would otherwise compile every function it runs.
-// Copied into each build beside the entries it runs.
-import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import vm from 'node:vm';
+// Copied into each build beside the entries it runs. CommonJS: the start requires it without
+// Node's loader of ES modules.
+const { isAscii } = require('node:buffer');
+const { readFileSync, renameSync, rmSync, writeFileSync } = require('node:fs');
+const { createRequire } = require('node:module');
+const path = require('node:path');
+const vm = require('node:vm');
 
 // Kept once the process's own start has compiled what it runs, not what it runs much later.
 const cacheAfterMs = 3_000;
@@ -13,7 +15,7 @@ const cacheAfterMs = 3_000;
  * Runs the CommonJS file. Without a cache, or with one this Node refuses (another version or
  * other flags), the file is compiled as it runs and the cache written once its start is done.
  */
-export function runCached(file) {
+function runCached(file) {
   const cacheFile = `${file}.v8-cache`;
   let cachedData;
   try {
@@ -21,7 +23,9 @@ export function runCached(file) {
   } catch {
     // None yet: this process writes it.
   }
-  const source = readFileSync(file, 'utf8');
+  const bytes = readFileSync(file);
+  // The bundler writes ASCII, which V8 keeps one byte a character, read without decoding.
+  const source = bytes.toString(isAscii(bytes) ? 'latin1' : 'utf8');
   // The build makes every import() a require(): a script of its own gets no loader for them.
   const script = new vm.Script(
     `(function (exports, require, module, __filename, __dirname) {${source}\n})`,
@@ -51,3 +55,5 @@ export function runCached(file) {
     .call(module.exports, module.exports, createRequire(file), module, file, path.dirname(file));
   return module.exports;
 }
+
+module.exports = { runCached };

@@ -1,14 +1,14 @@
 // Runs the core from JavaScript built ahead and bundled, so that no start compiles TypeScript or
 // loads each module on its own. Each build lies in a folder of dist/core named by its sources'
 // newest time: a start after a source change builds anew, starts at the same time share one
-// build, and a running core keeps its own.
-import { existsSync, readdirSync, renameSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+// build, and a running core keeps its own. CommonJS, like the build it runs: Node starts it
+// without its loader of ES modules.
+const { existsSync, readdirSync, renameSync, rmSync, statSync, symlinkSync } = require('node:fs');
+const path = require('node:path');
 // The install check runs here rather than as a pre-script: one process fewer at each start.
-import './ensure_install.mjs';
+require('./ensure_install.cjs');
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = path.join(__dirname, '..');
 const builds = path.join(root, 'dist/core');
 // What the core is built from; the page has a build of its own.
 const sources = [
@@ -27,8 +27,12 @@ const settings = [
   'tsconfig.json',
   'tsconfig.base.json',
   'scripts/core_bundle.mjs',
-  'scripts/cached_entry.mjs',
+  'scripts/cached_entry.cjs',
 ];
+// What the page is built from, as src/host/ui_build.ts lists it: found in the same walk, its
+// newest time is handed to the core, which then walks none of it again.
+const pageSources = ['src', 'l10n', 'tarkel/wire', 'vite.config.ts'];
+const pageSourcesNewest = 'QUARROW_PAGE_SOURCES_NEWEST';
 // Older builds kept for cores still running from them.
 const keptBuilds = 3;
 
@@ -36,15 +40,19 @@ const keptBuilds = 3;
 // quarter fewer files.
 const testFile = /\.(test|fixture)\.tsx?$/;
 
-function newestUnder(entry) {
+/** The newest time under `name`; that of each of the page's sources met on the way is noted. */
+function newestUnder(name, noted) {
+  const entry = path.join(root, name);
   const info = statSync(entry, { throwIfNoEntry: false });
-  if (!info) return 0;
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const item of readdirSync(entry, { withFileTypes: true })) {
-    if (item.isFile() && testFile.test(item.name)) continue;
-    newest = Math.max(newest, newestUnder(path.join(entry, item.name)));
-  }
+  let newest = 0;
+  if (info?.isDirectory()) {
+    newest = info.mtimeMs;
+    for (const item of readdirSync(entry, { withFileTypes: true })) {
+      if (item.isFile() && testFile.test(item.name)) continue;
+      newest = Math.max(newest, newestUnder(`${name}/${item.name}`, noted));
+    }
+  } else if (info) newest = info.mtimeMs;
+  if (pageSources.includes(name)) noted.set(name, newest);
   return newest;
 }
 
@@ -75,10 +83,14 @@ async function build(out) {
   for (const name of older) rmSync(path.join(builds, name), { recursive: true, force: true });
 }
 
-const newest = Math.max(
-  ...[...sources, ...settings].map((name) => newestUnder(path.join(root, name))),
-);
-const out = path.join(builds, String(Math.floor(newest)));
-const entry = path.join(out, 'main.js');
-if (!existsSync(entry)) await build(out);
-await import(pathToFileURL(entry).href);
+async function start() {
+  const noted = new Map();
+  const newest = Math.max(...[...sources, ...settings].map((name) => newestUnder(name, noted)));
+  for (const name of pageSources) if (!noted.has(name)) newestUnder(name, noted);
+  process.env[pageSourcesNewest] = String(Math.max(...noted.values()));
+  const out = path.join(builds, String(Math.floor(newest)));
+  if (!existsSync(path.join(out, 'main.cjs'))) await build(out);
+  require(path.join(out, 'cached_entry.cjs')).runCached(path.join(out, 'main.cjs'));
+}
+
+void start();
