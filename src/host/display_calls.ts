@@ -6,8 +6,11 @@ export interface DisplayHolders {
   /** Amounts show as dots everywhere. */
   readonly amountsHidden: boolean;
   readonly themeMode: ThemeMode;
-  /** The stored language; none follows the device's languages. */
-  readonly chosenLanguage: AppLanguageCode | null;
+  /**
+   * The stored language; none (`null`) follows the device's languages; `undefined` until the
+   * preferences are read, when it is not known yet.
+   */
+  readonly chosenLanguage: AppLanguageCode | null | undefined;
 }
 
 export interface DisplayCalls {

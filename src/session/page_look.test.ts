@@ -37,10 +37,10 @@ describe('the stored look and language', () => {
     const container = new Container({
       overrides: [overrideValue(secretStoreProvider, new MemorySecretStore(c.stored))],
     });
-    // While the store is read: the system's scheme and the device's language.
+    // While the store is read: the system's scheme, and no language known yet.
     expect([container.read(themeModeProvider), container.read(chosenLanguageProvider)]).toEqual([
       'system',
-      null,
+      undefined,
     ]);
     await container.notifierOf(appSettingsProvider).future();
     expect(container.read(themeModeProvider)).toBe(c.theme);
@@ -60,7 +60,8 @@ describe('the stored look and language', () => {
     await prefs.future();
     await prefs.setLanguage('pl');
     await prefs.setThemeMode('dark');
-    expect(seen).toEqual(['pl', 'dark']);
+    // The first read finds no stored language: known now, and none.
+    expect(seen).toEqual([null, 'pl', 'dark']);
     expect(appTextsOf(container).localeName).toBe('pl');
     container.dispose();
   });

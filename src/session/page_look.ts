@@ -10,8 +10,16 @@ export const themeModeProvider = provider<ThemeMode>('themeMode', (ref) => {
   return prefs.status === 'data' ? prefs.value.themeMode : 'system';
 });
 
-/** The chosen language; none (the device's) while the preferences load or when none is chosen. */
-export const chosenLanguageProvider = provider<AppLanguageCode | null>('chosenLanguage', (ref) => {
-  const prefs = ref.watch(appSettingsProvider);
-  return prefs.status === 'data' ? (prefs.value.language ?? null) : null;
-});
+/**
+ * The chosen language; none (the device's) when none is chosen or the preferences fail, and not
+ * known (`undefined`) while they are first read: a page that took that for none would show its
+ * first screen in the device's language and then switch.
+ */
+export const chosenLanguageProvider = provider<AppLanguageCode | null | undefined>(
+  'chosenLanguage',
+  (ref) => {
+    const prefs = ref.watch(appSettingsProvider);
+    if (prefs.status === 'loading') return undefined;
+    return prefs.status === 'data' ? (prefs.value.language ?? null) : null;
+  },
+);

@@ -37,6 +37,8 @@ describe('the page follows the stored look', () => {
     const title = () => rendered.container.querySelector('h1')?.textContent;
     // Nothing shows before the stored choice is known, so no screen flashes in another language.
     expect(title()).toBeUndefined();
+    act(() => store.receive('chosenLanguage', { ok: true, value: undefined }));
+    expect(title()).toBeUndefined();
     act(() => store.receive('chosenLanguage', { ok: true, value: 'de' }));
     expect([document.documentElement.lang, title()]).toEqual(['de', 'Senden']);
     act(() => store.receive('chosenLanguage', { ok: true, value: null }));

@@ -49,7 +49,9 @@ export interface PageLanguage {
  */
 export function usePageLanguage(): PageLanguage {
   const snapshot = useHolder('chosenLanguage');
-  const chosen = snapshot?.ok ? snapshot.value : null;
+  const chosen = snapshot?.ok ? (snapshot.value ?? null) : null;
+  // The core has read the stored choice, or failed to: before that nothing is known.
+  const known = snapshot !== undefined && !(snapshot.ok && snapshot.value === undefined);
   const device = useSyncExternalStore(followDeviceLanguages, deviceLanguages);
   const wanted = resolveAppLanguage(chosen, device.split(','));
   const [shown, setShown] = useState<AppLanguageCode>(hasAppLanguage(wanted) ? wanted : 'en');
@@ -71,6 +73,6 @@ export function usePageLanguage(): PageLanguage {
     document.documentElement.lang = l10n.localeName;
     document.title = l10n.shellTitle;
   }, [l10n]);
-  const settled = snapshot !== undefined && (code === wanted || failed === wanted);
+  const settled = known && (code === wanted || failed === wanted);
   return { l10n, settled };
 }
