@@ -9,7 +9,7 @@ import path from 'node:path';
 export const uiSources = ['src', 'l10n', 'tarkel/wire', 'vite.config.ts'];
 
 /** Where `npm start`, having walked the page's sources with the core's, leaves their newest time. */
-export const PAGE_SOURCES_NEWEST = 'QUARROW_PAGE_SOURCES_NEWEST';
+const PAGE_SOURCES_NEWEST = 'QUARROW_PAGE_SOURCES_NEWEST';
 
 // Tests are no part of the page: a change to one builds nothing anew, and a start reads a
 // quarter fewer files.

@@ -94,11 +94,10 @@ export class AppSettingsNotifier extends AsyncNotifier<AppSettings> {
     const stored: Partial<Record<keyof typeof PREF_KEYS, string>> = {};
     // Read side by side: the page's first screen waits for them.
     const fields = Object.entries(PREF_KEYS) as [keyof typeof PREF_KEYS, string][];
-    const texts = await Promise.all(fields.map(([, key]) => store.read(key)));
-    fields.forEach(([field], index) => {
-      const text = texts[index];
-      if (text !== undefined) stored[field] = text;
-    });
+    const read = await Promise.all(
+      fields.map(async ([field, key]) => [field, await store.read(key)] as const),
+    );
+    for (const [field, text] of read) if (text !== undefined) stored[field] = text;
     if (phone)
       stored.payments = await migrateQrMethod(
         store,
