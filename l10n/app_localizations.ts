@@ -63,34 +63,39 @@ export async function loadAppLanguage(code: AppLanguageCode): Promise<void> {
   addTranslations({ [code]: await translationLoads[code]() });
 }
 
-// Every member parses its pattern the first time it is read and keeps the result.
+// A text without a slot is itself, and is kept as it is; any other member parses its pattern the
+// first time it is read and keeps the result. Built once per language, before the first screen:
+// plain values cost a fraction of a getter each.
 function catalogueMembers(code: AppLanguageCode): object {
   const known = prototypes.get(code);
   if (known !== undefined) return known;
   const own = translationsByLanguage.get(code) ?? {};
-  const members: PropertyDescriptorMap = {};
+  const members: Record<string, unknown> = {};
   for (const key of Object.keys(patternsByKey)) {
     const pattern = own[key] ?? patternsByKey[key]!;
     const names = argumentsByKey[key];
     if (names === undefined) {
+      if (!pattern.includes('{') && !pattern.includes('}')) {
+        members[key] = pattern;
+        continue;
+      }
       let text: string | undefined;
-      members[key] = {
+      Object.defineProperty(members, key, {
         enumerable: true,
         get: () => {
           text ??= formatMessage(compileMessage(pattern, []), code, []);
           return text;
         },
-      };
+      });
     } else {
       let compiled: CompiledMessage | undefined;
-      const member = (...args: (string | number)[]) => {
+      members[key] = (...args: (string | number)[]) => {
         compiled ??= compileMessage(pattern, names);
         return formatMessage(compiled, code, args);
       };
-      members[key] = { enumerable: true, value: member };
     }
   }
-  const prototype = Object.freeze(Object.create(Object.prototype, members));
+  const prototype = Object.freeze(members);
   // English in a language's place is not kept: its texts may come later.
   if (hasAppLanguage(code)) prototypes.set(code, prototype);
   return prototype;
