@@ -92,11 +92,11 @@ const nodeUrl = String(
 const client = new NodeClient({ url: nodeUrl, timeoutMs: 60_000 });
 await client.tip();
 
-// Two restored wallets scan the same chain: the best of the two, as the fetch's best below. The
-// first also builds the engine's tables for checking commitments, once in the engine's life.
+// Three restored wallets scan the same chain: the best of the three, as the fetch's best below.
+// The first also builds the engine's tables for checking commitments, once in the engine's life.
 const scans: number[] = [];
 let found = 0n;
-for (const name of ['restored', 'restored again']) {
+for (const name of ['restored', 'restored again', 'restored a third time']) {
   const restored = await createWithPin(
     configOf(name, nodeUrl),
     new MemorySecretStore(),
