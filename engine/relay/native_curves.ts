@@ -1,7 +1,9 @@
 /**
  * X25519 and Ed25519 through Node's crypto, many times faster than the same math in
- * JavaScript; the results are the same bytes (both are deterministic). Raw 32-byte keys are
- * wrapped in their fixed DER prefixes (RFC 8410).
+ * JavaScript; the results are the same bytes (both are deterministic). A raw 32-byte secret is
+ * wrapped in its fixed DER prefix (RFC 8410), a public key in a JWK: Node reads and writes a
+ * public key as a JWK ten to twenty times sooner than as DER, which cost a message's sealing and
+ * opening a tenth of a millisecond each.
  */
 import {
   createPrivateKey,
@@ -16,10 +18,7 @@ const pkcs8 = {
   x25519: Buffer.from('302e020100300506032b656e04220420', 'hex'),
   ed25519: Buffer.from('302e020100300506032b657004220420', 'hex'),
 };
-const spki = {
-  x25519: Buffer.from('302a300506032b656e032100', 'hex'),
-  ed25519: Buffer.from('302a300506032b6570032100', 'hex'),
-};
+const jwkCurve = { x25519: 'X25519', ed25519: 'Ed25519' } as const;
 
 type Curve = keyof typeof pkcs8;
 
@@ -42,9 +41,8 @@ export function publicKeyOf(curve: Curve, key: Uint8Array): KeyObject {
   if (key.length !== 32) throw new RangeError('a curve public key holds 32 bytes');
   try {
     return createPublicKey({
-      key: Buffer.concat([spki[curve], key]),
-      format: 'der',
-      type: 'spki',
+      key: { kty: 'OKP', crv: jwkCurve[curve], x: Buffer.from(key).toString('base64url') },
+      format: 'jwk',
     });
   } catch (cause) {
     throw new RangeError('the bytes are no public key of the curve', { cause });
@@ -53,8 +51,9 @@ export function publicKeyOf(curve: Curve, key: Uint8Array): KeyObject {
 
 /** The raw 32 bytes of a key object's public key. */
 export function rawPublicKey(key: KeyObject): Uint8Array {
-  const der = createPublicKey(key).export({ format: 'der', type: 'spki' });
-  return new Uint8Array(der.subarray(der.length - 32));
+  const { x } = createPublicKey(key).export({ format: 'jwk' });
+  if (x === undefined) throw new RangeError('the key is no curve key');
+  return new Uint8Array(Buffer.from(x, 'base64url'));
 }
 
 /** X25519(private, public); throws for a public key of small order (an all-zero secret). */
