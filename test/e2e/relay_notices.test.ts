@@ -1,6 +1,6 @@
 // A funded wallet's home while usernet's relay and node stop and come back: both receiving notices
 // and the node-down warning show on the board, and go once the relay and node answer again.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type OwnBench,
@@ -53,6 +53,20 @@ async function slotCards(page: Page, cards: readonly string[], timeout: number) 
   return cards.map((card) => seen.get(card));
 }
 
+/**
+ * Turns the slot's cards by keyboard until `wanted` shows: towards the first card, then towards
+ * the last, as the cards stop at either end.
+ */
+async function turnTo(page: Page, wanted: Locator) {
+  for (const key of ['ArrowLeft', 'ArrowRight']) {
+    for (let turns = 0; turns < 6 && (await wanted.count()) === 0; turns++) {
+      await page.locator(`${slot} button`).first().focus();
+      await page.keyboard.press(key);
+      await page.waitForTimeout(300);
+    }
+  }
+}
+
 describe('the relay and node notices', () => {
   it('tell that the relay and node stopped answering and go when they are back', async () => {
     const running: RunningCore = await bench.core();
@@ -90,11 +104,7 @@ describe('the relay and node notices', () => {
         await page.waitForTimeout(300);
       }
       const settings = page.locator(nodeCard).getByRole('button', { name: 'Node settings' });
-      for (let turns = 0; turns < 6 && (await settings.count()) === 0; turns++) {
-        await page.locator(`${slot} button`).first().focus();
-        await page.keyboard.press('ArrowRight');
-        await page.waitForTimeout(300);
-      }
+      await turnTo(page, settings);
       await settings.focus();
       await page.keyboard.press('Enter');
       await page.locator('[data-key="server-list-sheet-node"]').waitFor({ timeout: 10_000 });
@@ -102,11 +112,7 @@ describe('the relay and node notices', () => {
 
       // The relay's card offers Retry while the relay is down ...
       const retry = page.locator(downCard).getByRole('button', { name: 'Retry' });
-      for (let turns = 0; turns < 6 && (await retry.count()) === 0; turns++) {
-        await page.locator(`${slot} button`).first().focus();
-        await page.keyboard.press('ArrowRight');
-        await page.waitForTimeout(300);
-      }
+      await turnTo(page, retry);
       expect(await retry.count()).toBe(1);
       // ... and pressed with the relay back it takes the card away at once.
       expect((await usernet.start()).relay).toBe(relay);
