@@ -134,6 +134,16 @@ function portHeld(port: number): Promise<boolean> {
 
 const answerPollMs = 5;
 
+/**
+ * Usernet's environment: the core's, less the extra certificate authorities Node reads and
+ * checks at each start (about 90 ms for a system bundle). Usernet serves and pays wallets of
+ * this computer; the public authorities Node keeps still check any other.
+ */
+function usernetEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const { NODE_EXTRA_CA_CERTS: _unused, ...rest } = env;
+  return rest;
+}
+
 export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUsernet> {
   const port = options.port ?? coreUsernetPort();
   const nodeUrl = `http://127.0.0.1:${port}`;
@@ -156,7 +166,10 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
     args.push('--block-interval', String(options.blockIntervalMs));
   }
   // The IPC channel closes when this process ends in any way; the child then stops.
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const child = spawn(process.execPath, args, {
+    env: usernetEnv(process.env),
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
   options.onLaunch?.();
   const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const exited = ended.then(() => {
