@@ -100,6 +100,13 @@ export async function bundleCore(root, out) {
       splitting: true,
       format: 'esm',
       chunkNames: 'chunks/[name]-[hash]',
+      // Bundled in: a worker would otherwise find, read and compile each package module apart.
+      packages: undefined,
+      external: processExternals,
+      // The CommonJS packages among them (ws) call require, which an ES module does not have.
+      banner: {
+        js: `import { createRequire as createRequire_ } from 'node:module';const require=createRequire_(import.meta.url);`,
+      },
     }),
     build({
       ...shared,
