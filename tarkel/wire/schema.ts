@@ -201,18 +201,19 @@ export function record<const F extends Fields>(name: string, fields: F): RecordT
   if (keys.includes('__proto__')) throw new TypeError(`${name} has a field named __proto__`);
   const types = entries.map(([, field]) => field);
   const prototype = Object.create(Object.prototype) as object;
-  const Read = compileBuilder<ByteReader>(keys, prototype, {
-    code: (i) => `fields[${i}].read(source)`,
-    plain: (fields, source: ByteReader, i) => fields[i]!.read(source),
-  });
-  const Copy = compileBuilder<RecordOf<F>>(keys, prototype, {
-    code: (i) => `source[${JSON.stringify(keys[i])}]`,
-    plain: (_, source: Record<string, unknown>, i) => source[keys[i]!],
-  });
+  // Compiled on first use: a start declares hundreds of records and uses few of them soon.
+  let Read: Builder<ByteReader> | undefined;
+  let Copy: Builder<RecordOf<F>> | undefined;
   const type: RecordType<F> = {
     name,
     fields,
-    make: (values) => Object.freeze(new Copy(types, values)) as RecordOf<F>,
+    make: (values) => {
+      Copy ??= compileBuilder<RecordOf<F>>(keys, prototype, {
+        code: (i) => `source[${JSON.stringify(keys[i])}]`,
+        plain: (_, source: Record<string, unknown>, i) => source[keys[i]!],
+      });
+      return Object.freeze(new Copy(types, values)) as RecordOf<F>;
+    },
     is: (value): value is RecordOf<F> =>
       typeof value === 'object' &&
       value !== null &&
@@ -221,7 +222,13 @@ export function record<const F extends Fields>(name: string, fields: F): RecordT
     write(w, v) {
       for (let i = 0; i < types.length; i++) types[i]!.write(w, v[keys[i]!]);
     },
-    read: (r) => Object.freeze(new Read(types, r)) as RecordOf<F>,
+    read: (r) => {
+      Read ??= compileBuilder<ByteReader>(keys, prototype, {
+        code: (i) => `fields[${i}].read(source)`,
+        plain: (fields, source: ByteReader, i) => fields[i]!.read(source),
+      });
+      return Object.freeze(new Read(types, r)) as RecordOf<F>;
+    },
   };
   Object.defineProperty(prototype, recordTypeOf, { value: type });
   return type;
