@@ -64,10 +64,9 @@ export const SUPPORT_KEY_FILE = 'support-key.txt';
 /** The text with each key set to its value; a key given as undefined is taken out. */
 function edited(text: string, values: Readonly<Record<string, unknown>>): string {
   const editor = settingsEditor(text, text);
-  for (const [key, value] of Object.entries(values)) {
-    if (value === undefined) editor.removeValue(key);
-    else editor.setValue(key, value);
-  }
+  const entries = Object.entries(values);
+  editor.setValues(Object.fromEntries(entries.filter(([, value]) => value !== undefined)));
+  for (const [key, value] of entries) if (value === undefined) editor.removeValue(key);
   return editor.text;
 }
 

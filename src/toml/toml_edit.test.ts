@@ -30,6 +30,47 @@ function edit(text: string, change: (e: TomlEditor) => void, withShipped = true)
   return editor.text;
 }
 
+describe('TomlEditor.setValues', () => {
+  const text = lines(
+    'top = 1',
+    '[node]',
+    'servers = [',
+    '  "https://a.example",',
+    ']',
+    'refresh_s = 30 # often',
+    '[vaxobox]',
+    'servers = ["r.example"]',
+    'inline = { a = 1 }',
+  );
+  const one = (values: Record<string, unknown>) => (e: TomlEditor) => {
+    for (const [key, value] of Object.entries(values)) e.setValue(key, value);
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'present keys, lists growing and shrinking',
+      {
+        'node.servers': ['https://b.example', 'https://c.example', 'https://d.example'],
+        'vaxobox.servers': [],
+        'node.refresh_s': 5,
+        top: 2,
+      },
+    ],
+    [
+      'absent keys and tables among present ones',
+      {
+        'node.refresh_s': 5,
+        'rates.latest': 'https://rates.example',
+        'vaxobox.address_default': 'r.example',
+        'node.servers': ['https://b.example'],
+      },
+    ],
+    ['a key inside an inline table', { 'vaxobox.inline.b': 2, top: 3 }],
+  ])('writes what setting them one at a time writes: %s', (_, values) => {
+    expect(edit(text, (e) => e.setValues(values))).toBe(edit(text, one(values)));
+  });
+});
+
 describe('TomlEditor.setValue', () => {
   it('replaces a present key in place with its lead, trailing comment and comments above', () => {
     const text = lines('# about x', '[t]', '# the port', '  port   =  1  # keep me', 'other = 2');

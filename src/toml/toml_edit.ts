@@ -112,6 +112,33 @@ export class TomlEditor {
     this.text = rebuilt(scan, lines);
   }
 
+  /**
+   * Sets each key as `setValue` does, in order. The keys the text holds already are replaced in
+   * one scan of it, from the last up so that the lines above stay where they were; the others
+   * then go in one at a time.
+   * @throws {TomlEditError} when a part of a key holds a value that is not a table
+   */
+  setValues(values: Readonly<Record<string, unknown>>): void {
+    const scan = new TomlScan(this.text);
+    const entries = Object.entries(values).map(([key, value]) => ({
+      key,
+      value,
+      found: scan.key(key.split('.')),
+    }));
+    const held = entries
+      .flatMap(({ value, found }) => (found ? [{ value, found }] : []))
+      .sort((a, b) => b.found.line - a.found.line);
+    if (held.length > 0) {
+      const lines = [...scan.lines];
+      for (const { value, found } of held) {
+        const replaced = keyLines(found.lead, value, found.comment, found.line < found.endLine);
+        lines.splice(found.line, found.endLine - found.line + 1, ...replaced);
+      }
+      this.text = rebuilt(scan, lines);
+    }
+    for (const { key, value, found } of entries) if (!found) this.setValue(key, value);
+  }
+
   /** @throws {TomlEditError} when a part of the key holds a value that is not a table */
   removeValue(key: string): void {
     const path = key.split('.');
