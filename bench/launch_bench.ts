@@ -98,6 +98,25 @@ async function bareRound(browser: Browser): Promise<number> {
   return time;
 }
 
+/**
+ * Waits until an element of `selector` is in the page and a frame after it is painted, asked in
+ * the page's own script as `painted` is: the helper script the browser driver injects for its
+ * locators takes 15–20 ms of the page's main thread at its first use, which the bare page is
+ * never charged. As text, like the scripts below.
+ */
+const shownAndPainted = (page: Page, selector: string) =>
+  page.evaluate(`new Promise((done) => {
+    const selector = ${JSON.stringify(selector)};
+    const paint = () => requestAnimationFrame(() => requestAnimationFrame(done));
+    if (document.querySelector(selector)) return paint();
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      seen.disconnect();
+      paint();
+    });
+    seen.observe(document, { childList: true, subtree: true, attributes: true });
+  })`);
+
 /** Creates the wallet the timed starts unlock, and warms the page build and the caches. */
 async function makeWallet(browser: Browser): Promise<void> {
   const core = await npmStart();
@@ -118,8 +137,7 @@ async function startRound(browser: Browser): Promise<{ up: number; start: number
   const up = performance.now() - started;
   const page = await browser.newPage();
   await page.goto(core.address);
-  await page.locator('[data-screen="unlock"]').waitFor();
-  await painted(page);
+  await shownAndPainted(page, '[data-screen="unlock"]');
   const start = performance.now() - started;
   await typePin(page, pin.slice(0, -1));
   const typed = performance.now();
@@ -176,8 +194,7 @@ async function tracedPage(browser: Browser, address: string): Promise<[string, n
   await page.addInitScript({ content: watchLink });
   const opening = performance.timeOrigin + performance.now();
   await page.goto(address);
-  await page.locator('[data-screen="unlock"]').waitFor();
-  await painted(page);
+  await shownAndPainted(page, '[data-screen="unlock"]');
   const unlocked = performance.timeOrigin + performance.now();
   const seen = await page.evaluate<[string, number][]>(pageTimes);
   await page.close();
