@@ -99,20 +99,19 @@ async function bareRound(browser: Browser): Promise<number> {
 }
 
 /**
- * Waits until an element of `selector` is in the page and a frame after it is painted, asked in
- * the page's own script as `painted` is: the helper script the browser driver injects for its
- * locators takes 15–20 ms of the page's main thread at its first use, which the bare page is
- * never charged. As text, like the scripts below.
+ * Waits until an element of `selector` is in the page, asked in the page's own script as
+ * `painted` is: the helper script the browser driver injects for its locators takes 15–20 ms of
+ * the page's main thread at its first use, which the bare page is never charged. As text, like
+ * the scripts below.
  */
-const shownAndPainted = (page: Page, selector: string) =>
+const appeared = (page: Page, selector: string) =>
   page.evaluate(`new Promise((done) => {
     const selector = ${JSON.stringify(selector)};
-    const paint = () => requestAnimationFrame(() => requestAnimationFrame(done));
-    if (document.querySelector(selector)) return paint();
+    if (document.querySelector(selector)) return done();
     const seen = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
       seen.disconnect();
-      paint();
+      done();
     });
     seen.observe(document, { childList: true, subtree: true, attributes: true });
   })`);
@@ -137,7 +136,8 @@ async function startRound(browser: Browser): Promise<{ up: number; start: number
   const up = performance.now() - started;
   const page = await browser.newPage();
   await page.goto(core.address);
-  await shownAndPainted(page, '[data-screen="unlock"]');
+  await appeared(page, '[data-screen="unlock"]');
+  await painted(page);
   const start = performance.now() - started;
   await typePin(page, pin.slice(0, -1));
   const typed = performance.now();
@@ -194,7 +194,8 @@ async function tracedPage(browser: Browser, address: string): Promise<[string, n
   await page.addInitScript({ content: watchLink });
   const opening = performance.timeOrigin + performance.now();
   await page.goto(address);
-  await shownAndPainted(page, '[data-screen="unlock"]');
+  await appeared(page, '[data-screen="unlock"]');
+  await painted(page);
   const unlocked = performance.timeOrigin + performance.now();
   const seen = await page.evaluate<[string, number][]>(pageTimes);
   await page.close();
