@@ -90,8 +90,16 @@ export async function restoredCopy(
   await press(page, kit('g4.welcome.restore'));
   await tabTo(page, kit('g4.restore.phrase'));
   await page.keyboard.type(phrase.words.join(' '));
+  await page.getByText('All 24 words check out.').waitFor();
   await press(page, kit('g4.restore.continue'));
-  await page.locator('[data-screen="restore-pin"]').waitFor();
+  // The PIN step, or the phrase step's own words of why not.
+  const next = page.locator(
+    '[data-screen="restore-pin"], [data-screen="restore-phrase"] .kit-error',
+  );
+  await next.first().waitFor();
+  if ((await page.locator('[data-screen="restore-pin"]').count()) === 0) {
+    throw new Error(`the phrase step said: ${await next.first().textContent()}`);
+  }
   await page.waitForTimeout(300);
   await typePin(page);
   await typePin(page);
