@@ -31,8 +31,9 @@ export class SocksAgent extends http.Agent {
     this.#secure = secure;
     this.#timeoutMs = connectTimeoutMs;
     this.#redirect = redirect;
-    // Requests check that their agent speaks their protocol.
-    (this as { protocol?: string }).protocol = secure ? 'https:' : 'http:';
+    // Requests check that their agent speaks their protocol, and take its port where the
+    // address names none: an https one must not go to port 80.
+    Object.assign(this, { protocol: secure ? 'https:' : 'http:', defaultPort: secure ? 443 : 80 });
   }
 
   override createConnection(

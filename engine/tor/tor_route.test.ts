@@ -63,6 +63,17 @@ describe('traffic switched over Tor', () => {
     expect(await reply.text()).toBe('GET /v2/foreign node.example:8080 ');
   });
 
+  it('takes an https address without a port to port 443', async () => {
+    const route = new TorRoute();
+    route.nodeOverTor = true;
+    route.socksPort = tor.socksPort;
+    // Only port 443 leads to the onion; its plain server cannot answer TLS, but it is reached.
+    route.onionRoutes = [{ host: 'node.example', port: 443, onion: key.onion, onionPort: 80 }];
+    const reached = new Promise((resolve) => server.once('connection', resolve));
+    await expect(route.nodeFetch('https://node.example/v2/foreign')).rejects.toThrow();
+    await reached;
+  });
+
   it('gives relay connections the way through Tor only when switched over and ready', () => {
     const route = new TorRoute();
     expect(route.relayAgent('relay.example:443')).toBeUndefined();
