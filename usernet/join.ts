@@ -103,7 +103,11 @@ export async function usernetAnswers(port: number): Promise<boolean> {
 /** The relay the usernet on the port names with its control method `get_relay`. */
 async function relayOf(port: number): Promise<string> {
   const ok = okOf(await callUsernet(port, '/v2/usernet', 'get_relay'));
-  const relay = jsonObjectOr(ok)?.relay;
+  return checkedRelay(port, jsonObjectOr(ok)?.relay);
+}
+
+/** A relay a usernet named: its loopback address, or a refusal of the usernet. */
+function checkedRelay(port: number, relay: unknown): string {
   if (typeof relay !== 'string' || !/^127\.0\.0\.1:\d{1,5}$/.test(relay)) {
     throw new UsernetStartError(
       `The usernet on port ${port} names no relay: it is an older one; stop it, then start again.`,
@@ -131,8 +135,6 @@ function portHeld(port: number): Promise<boolean> {
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
   });
 }
-
-const answerPollMs = 5;
 
 /**
  * Usernet's environment: the core's, less the extra certificate authorities Node reads and
@@ -185,19 +187,24 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
     await ended;
     clearTimeout(late);
   };
-  const deadline = Date.now() + (options.startWaitMs ?? 60_000);
-  while (!(await Promise.race([usernetAnswers(port), exited]))) {
-    if (Date.now() > deadline) {
-      await stop();
-      throw new UsernetStartError(`usernet did not answer on port ${port} in time.`);
-    }
-    // A refused connection costs little, and the core's start waits on this answer.
-    await new Promise((r) => setTimeout(r, answerPollMs));
-  }
+  // The child tells its relay once its node serves: sooner than asking it until it answers.
+  const serving = new Promise<unknown>((resolve) => {
+    child.on('message', (message) => resolve(jsonObjectOr(jsonObjectOr(message)?.serving)?.relay));
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const tooLate = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new UsernetStartError(`usernet did not answer on port ${port} in time.`)),
+      options.startWaitMs ?? 60_000,
+    );
+  });
   try {
-    return { nodeUrl, relay: await relayOf(port), child, stop };
+    const relay = checkedRelay(port, await Promise.race([serving, exited, tooLate]));
+    return { nodeUrl, relay, child, stop };
   } catch (error) {
     await stop();
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }

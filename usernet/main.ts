@@ -65,6 +65,8 @@ async function serve(): Promise<void> {
       blockIntervalMs: command.blockIntervalMs,
       maturity: command.maturity,
       log: (line) => console.error(`usernet: ${line}`),
+      // The core that started it goes on with its start once told.
+      onServing: (relay) => process.send?.({ serving: { relay } }),
     });
   } catch (error) {
     console.error(`usernet: ${startRefusal(error, command.port, command.relayPort)}`);

@@ -37,6 +37,8 @@ export interface UsernetOptions {
   readonly log?: (line: string) => void;
   /** The miner wallet's engine surroundings. */
   readonly deps?: Partial<EngineDeps>;
+  /** Told the relay's address once the node serves, before the miner wallet opens. */
+  readonly onServing?: (relay: string) => void;
 }
 
 export interface Usernet {
@@ -111,6 +113,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     if (options.secondPort !== undefined) {
       second = await serveNode(chain, { ...nodeOptions, port: options.secondPort });
     }
+    options.onServing?.(relay.address);
     miner = await openMiner(options.dataDir, server.url, engineDeps(options.deps));
   } catch (error) {
     await second?.close();

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -55,6 +55,28 @@ describe('writeUsernetDevFolder', () => {
     await writeUsernetDevFolder(servers);
     const unnamed = await openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });
     expect(unnamed.settings.statusDirectory).toBeUndefined();
+  });
+
+  it('rewrites only the files whose text changed', async () => {
+    const maker = {
+      publicListUrl: 'https://127.0.0.1:4443/quarrowlabs.json',
+      keyringText: '{"keys":[]}',
+      certificate: 'PEM',
+    };
+    const servers = { node: 'http://127.0.0.1:13413', relay: '127.0.0.1:13420', maker };
+    const folder = await writeUsernetDevFolder(servers);
+    const names = ['settings.default.toml', 'app-config.toml', 'maker-keyring.json'];
+    const inodes = async () =>
+      Promise.all(names.map(async (name) => (await stat(join(folder, name))).ino));
+    const before = await inodes();
+    await writeUsernetDevFolder(servers);
+    expect(await inodes()).toEqual(before);
+    const moved = { ...maker, publicListUrl: 'https://127.0.0.1:4444/quarrowlabs.json' };
+    await writeUsernetDevFolder({ ...servers, maker: moved });
+    const after = await inodes();
+    // A write replaces its file with a new one: only the one naming the maker's list changed.
+    expect(after.map((inode, i) => inode === before[i])).toEqual([true, false, true]);
+    expect(await readFile(join(folder, 'app-config.toml'), 'utf8')).toContain('127.0.0.1:4444');
   });
 
   it('points an existing settings.toml at new servers and keeps its other values', async () => {

@@ -70,6 +70,11 @@ function edited(text: string, values: Readonly<Record<string, unknown>>): string
   return editor.text;
 }
 
+async function writeChanged(file: string, text: string): Promise<void> {
+  const current = await readFile(file, 'utf8').catch(() => undefined);
+  if (current !== text) await writeFileAtomic(file, text);
+}
+
 /**
  * Writes the development folder of the local test network: the shipped settings with its node
  * and relay, and the address, keyring and certificate of the maker services beside it. A settings.toml already there is pointed at them too; its other values stay.
@@ -91,10 +96,9 @@ export async function writeUsernetDevFolder(
     readFile(new URL('app-config.toml', assetFolder), 'utf8'),
   ]);
   const own = { 'node.servers': [servers.node], 'vaxobox.servers': [servers.relay] };
-  await writeFileAtomic(`${where}/settings.default.toml`, edited(defaultText, own));
-  await writeFileAtomic(
-    `${where}/app-config.toml`,
-    edited(configText, {
+  const files: Record<string, string> = {
+    'settings.default.toml': edited(defaultText, own),
+    'app-config.toml': edited(configText, {
       'mailboxes.shipped': [servers.relay],
       // The local chain makes a block every few seconds; the home follows it as closely.
       'node.refresh_s': USERNET_REFRESH_S,
@@ -114,21 +118,23 @@ export async function writeUsernetDevFolder(
       // Only this folder names a status site for usernet: the shipped one never counts here.
       'status.directory': servers.maker?.statusUrl,
     }),
-  );
+  };
   if (servers.maker) {
-    await writeFileAtomic(`${where}/${MAKER_KEYRING_FILE}`, servers.maker.keyringText);
-    await writeFileAtomic(`${where}/${MAKER_CERT_FILE}`, servers.maker.certificate);
+    files[MAKER_KEYRING_FILE] = servers.maker.keyringText;
+    files[MAKER_CERT_FILE] = servers.maker.certificate;
     if (servers.maker.supportKeyText !== undefined) {
-      await writeFileAtomic(`${where}/${SUPPORT_KEY_FILE}`, servers.maker.supportKeyText);
+      files[SUPPORT_KEY_FILE] = servers.maker.supportKeyText;
     }
   }
   if (servers.tor) {
     const { socksPort, controlPort } = servers.tor;
-    await writeFileAtomic(
-      `${where}/${USERNET_TOR_FILE}`,
-      `${JSON.stringify({ socksPort, controlPort })}\n`,
-    );
+    files[USERNET_TOR_FILE] = `${JSON.stringify({ socksPort, controlPort })}\n`;
   }
+  // Each start writes this folder before its page can link: the files apart from one another,
+  // and only those whose text changed (most of them stay as the last start wrote them).
+  await Promise.all(
+    Object.entries(files).map(([name, text]) => writeChanged(`${where}/${name}`, text)),
+  );
   const backend = new FileSettingsBackend(where);
   await backend.locked(async () => {
     const current = await backend.read();
