@@ -39,8 +39,9 @@ async function slotCards(page: Page, cards: readonly string[], timeout: number) 
   while (seen.size < cards.length) {
     if (Date.now() > end) throw new Error(`the slot showed only ${[...seen.keys()].join(', ')}`);
     for (const card of cards) {
-      const shown = page.locator(card);
-      if ((await shown.count()) > 0) seen.set(card, (await shown.textContent()) ?? '');
+      // Read at once: the card may turn away between a count and a read that waits for it.
+      const [text] = await page.locator(card).allTextContents();
+      if (text !== undefined) seen.set(card, text);
     }
     const button = page.locator(`${slot} button`).first();
     if ((await button.count()) > 0) {
