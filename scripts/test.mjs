@@ -1,26 +1,67 @@
 // Runs every check and test; the last line is the runner's own count: "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+//
+// The checks run side by side, then the three test phases do: the browser tests are the long
+// one, so the unit and program tests run beside them on the CPUs they leave. Each phase's output
+// is kept apart and printed whole once it ends, the browser tests' as it comes.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => `${root}node_modules/.bin/${name}`;
 const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+
+/**
+ * Runs a command beside others. Its output is kept and printed whole when it ends, or passed on
+ * line by line with `live`, so that the lines of two commands never mix.
+ */
+function task(label, cmd, args, { live = false, env } = {}) {
+  const since = Date.now();
+  if (live) console.log(`\n== ${label}`);
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: env === undefined ? process.env : { ...process.env, ...env },
+    });
+    const kept = [];
+    let partial = '';
+    const take = (chunk) => {
+      if (!live) {
+        kept.push(chunk);
+        return;
+      }
+      const text = partial + String(chunk);
+      const end = text.lastIndexOf('\n') + 1;
+      if (end > 0) process.stdout.write(text.slice(0, end));
+      partial = text.slice(end);
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('close', (code, signal) => {
+      const status = code ?? (signal ? 1 : 0);
+      if (live) {
+        if (partial) process.stdout.write(`${partial}\n`);
+      } else {
+        process.stdout.write(`\n== ${label}\n${Buffer.concat(kept).toString()}`);
+      }
+      console.log(`${label}: ${status === 0 ? 'done' : 'FAILED'} in ${seconds(since)}`);
+      resolve(status);
+    });
+  });
+}
 
 let failed = false;
-for (const [label, cmd, args] of [
+const checks = [
   ['type check (core)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['type check (browser)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.ui.json']],
   ['type check (browser and component tests)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']],
   ['format and lint', bin('biome'), ['check', '.']],
   ['built code is reached', process.execPath, ['--import', 'tsx', 'scripts/reach.ts']],
-]) {
-  console.log(`\n== ${label}`);
-  if (run(cmd, args) !== 0) {
-    console.log(`${label}: FAILED`);
-    failed = true;
-  }
-}
+];
 
 mkdirSync(`${root}.test-output`, { recursive: true });
 
@@ -74,47 +115,65 @@ if (torTests && !hasTor()) {
   console.log('\nsystem-Tor test: skipped, no tor program ("sudo apt-get install tor" adds it).');
 }
 
-// Tests of whole programs start cores and networks of their own; they run after the rest, so
-// that no other test's load makes their timing. The browser tests come last, on their own config.
+const withBrowser = browserTests && !chromiumMissing;
+// The page is built beside the checks, so no browser test waits for the build.
+const checked = await Promise.all([
+  ...checks.map(([label, cmd, args]) => task(label, cmd, args)),
+  ...(withBrowser
+    ? [task('building the page', bin('vite'), ['build', '--config', 'vite.config.ts'])]
+    : []),
+]);
+if (checked.some((status) => status !== 0)) failed = true;
+
+// The browser tests take about half the CPUs (vitest.e2e.config.ts); the unit tests share what
+// is left with the program tests, which start a few cores of their own at a time.
+const cpus = availableParallelism();
+const unitWorkers = String(Math.max(1, withBrowser ? Math.floor(cpus / 3) : cpus - 1));
 const phases = [
-  { label: 'tests', report: 'vitest.json', args: ['--exclude', 'test/process/**'] },
+  {
+    label: 'tests',
+    report: 'vitest.json',
+    args: ['--exclude', 'test/process/**', '--maxWorkers', unitWorkers],
+  },
   { label: 'program tests', report: 'vitest-programs.json', args: ['--dir', 'test/process'] },
-  ...(browserTests && !chromiumMissing
+  ...(withBrowser
     ? [
         {
           label: 'browser tests',
           report: 'vitest-e2e.json',
           args: ['--config', 'vitest.e2e.config.ts'],
+          live: true,
         },
       ]
     : []),
 ];
-// The page is built once before the browser tests, so no test waits for the build.
-if (phases.some((phase) => phase.label === 'browser tests')) {
-  console.log('\n== building the page');
-  if (run(bin('vite'), ['build', '--config', 'vite.config.ts']) !== 0) {
-    console.log('building the page: FAILED');
-    failed = true;
-  }
-}
+
+const statuses = await Promise.all(
+  phases.map((phase) => {
+    const report = `${root}.test-output/${phase.report}`;
+    rmSync(report, { force: true });
+    return task(
+      phase.label,
+      bin('vitest'),
+      [
+        'run',
+        '--passWithNoTests',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${report}`,
+        ...phase.args,
+        ...process.argv.slice(2),
+      ],
+      { live: phase.live },
+    );
+  }),
+);
+if (statuses.some((status) => status !== 0)) failed = true;
 
 const reports = [];
 for (const phase of phases) {
-  const report = `${root}.test-output/${phase.report}`;
-  rmSync(report, { force: true });
-  console.log(`\n== ${phase.label}`);
-  const status = run(bin('vitest'), [
-    'run',
-    '--passWithNoTests',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-    ...phase.args,
-    ...process.argv.slice(2),
-  ]);
-  if (status !== 0) failed = true;
   try {
-    reports.push(JSON.parse(readFileSync(report, 'utf8')));
+    reports.push(JSON.parse(readFileSync(`${root}.test-output/${phase.report}`, 'utf8')));
   } catch {
     failed = true;
   }
@@ -151,5 +210,6 @@ if (unshared > 0) {
   );
 }
 if (passed === 0) failed = true;
+console.log(`\nall of it in ${seconds(started)}`);
 console.log(`${passed} passed, ${failures} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed ? 1 : 0);
