@@ -3,7 +3,7 @@
 // start (core_run.ts), whose many modules load while the page loads.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { EarlyStart } from './core_run.ts';
 import { StopSteps, stopOnce, stopOnSignals } from './platform/program_stop.ts';
 import { serveUiPages } from './src/host/serve_pages.ts';
@@ -61,10 +61,12 @@ async function startAll(early: EarlyStart, stopSteps: StopSteps): Promise<void> 
   // loads while the rest of the start runs, its link waiting for the core.
   const pages = serveUiPages({
     root,
+    dataFolder: opened.dataFolder,
     dev,
     ...(built === undefined ? {} : { built }),
-    announce: (address, opened) =>
-      console.log(`${opened ? 'opened:     ' : 'open this:  '} ${address}`),
+    // The file's address, not the page's: the file alone holds the way in, for this user alone.
+    announce: (pageFile, browser) =>
+      console.log(`${browser ? 'opened:     ' : 'open this:  '} ${pathToFileURL(pageFile).href}`),
   });
   pages.then((served) => stopSteps.add(() => served.close())).catch(() => {});
   // Loading the rest holds this thread a while: after the address, as the browser opens. A

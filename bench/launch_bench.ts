@@ -15,7 +15,14 @@ import { typePin } from '../test/e2e/page_driver.ts';
 
 const rounds = Number(process.argv[2] ?? 2);
 const pin = '135790';
-const addressPattern = /http:\/\/127\.0\.0\.1:\d+\/(#[\w-]+)?/;
+// The bare server prints its page; a core prints its page file, which sends a browser on to it.
+const addressPattern = /http:\/\/127\.0\.0\.1:\d+\/|file:\/\/\S+(?=\n)/;
+
+/** Opens what a program printed, on to the page itself when it is a page file. */
+async function openAt(page: Page, address: string) {
+  await page.goto(address);
+  if (address.startsWith('file:')) await page.waitForURL(/^http:/);
+}
 
 interface Started {
   readonly child: ChildProcess;
@@ -120,7 +127,7 @@ const appeared = (page: Page, selector: string) =>
 async function makeWallet(browser: Browser): Promise<void> {
   const core = await npmStart();
   const page = await browser.newPage();
-  await page.goto(core.address);
+  await openAt(page, core.address);
   await page.click('[data-kit-id="g4.welcome.create"]');
   await page.locator('[data-screen="set-pin"]').waitFor();
   await typePin(page, pin + pin);
@@ -135,7 +142,7 @@ async function startRound(browser: Browser): Promise<{ up: number; start: number
   const core = await npmStart();
   const up = performance.now() - started;
   const page = await browser.newPage();
-  await page.goto(core.address);
+  await openAt(page, core.address);
   await appeared(page, '[data-screen="unlock"]');
   await painted(page);
   const start = performance.now() - started;
@@ -193,7 +200,7 @@ async function tracedPage(browser: Browser, address: string): Promise<[string, n
   const page = await browser.newPage();
   await page.addInitScript({ content: watchLink });
   const opening = performance.timeOrigin + performance.now();
-  await page.goto(address);
+  await openAt(page, address);
   await appeared(page, '[data-screen="unlock"]');
   await painted(page);
   const unlocked = performance.timeOrigin + performance.now();

@@ -673,6 +673,14 @@ export const openMembers: readonly OpenMember[] = [
       'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
     ),
   },
+  // The page whose core closed every link and changed its token, as a one-time code came twice.
+  {
+    key: 'linkTokenRotated',
+    area: 'startup_unlock',
+    texts: sameInEvery(
+      'A one-time address of this wallet was used a second time: another program on this computer may have tried to open the wallet. The wallet closed all of its pages. Open the address shown in the terminal again.',
+    ),
+  },
   // The question Escape asks before it leaves a payment under way.
   { key: 'sendLeaveAsk', area: 'send', texts: sameInEvery('Leave this payment?') },
   {

@@ -342,6 +342,8 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'Diese Adresse wurde bereits verwendet oder ist abgelaufen. Öffnen Sie die Adresse aus dem Terminal.',
   linkEarlierStart:
     'Diese Seite gehört zu einem früheren Start der Wallet. Öffnen Sie die Adresse, die die Wallet beim Start ausgegeben hat.',
+  linkTokenRotated:
+    'Eine Einmaladresse dieser Wallet wurde ein zweites Mal verwendet: Ein anderes Programm auf diesem Computer hat möglicherweise versucht, die Wallet zu öffnen. Die Wallet hat alle ihre Seiten geschlossen. Öffnen Sie die Adresse aus dem Terminal erneut.',
   deskCoPaymentTo: 'Zahlung an {requester}',
   deskCoPaymentToUnknown: 'Zahlung an unbekannten Anforderer',
   deskCoStatusExpired: 'Abgelaufen',

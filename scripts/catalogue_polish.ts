@@ -324,6 +324,8 @@ export const polishTranslated: Readonly<Record<string, string>> = {
   netStatusOverTor: 'przez Tor',
   linkEarlierStart:
     'Ta strona należy do wcześniejszego uruchomienia portfela. Otwórz adres, który portfel wypisał przy starcie.',
+  linkTokenRotated:
+    'Jednorazowy adres tego portfela został użyty po raz drugi: inny program na tym komputerze mógł próbować otworzyć portfel. Portfel zamknął wszystkie swoje strony. Otwórz ponownie adres widoczny w terminalu.',
   deskCoPaymentTo: 'Płatność dla: {requester}',
   deskCoPaymentToUnknown: 'Płatność dla nieznanego wystawcy',
   deskCoStatusExpired: 'Wygasła',

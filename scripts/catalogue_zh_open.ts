@@ -31,6 +31,8 @@ export const chineseOpenMembers: Readonly<Record<string, string>> = {
   contactPaymentCompleted: '已完成',
   reqTlConfirming: '确认中',
   linkEarlierStart: '此页面属于钱包的上一次启动。请打开钱包启动时输出的地址。',
+  linkTokenRotated:
+    '此钱包的一次性地址被第二次使用：这台电脑上的其他程序可能曾试图打开钱包。钱包已关闭其所有页面。请再次打开终端中显示的地址。',
   sendLeaveAsk: '离开这笔付款？',
   sendLeaveAskText: '不会撤销任何操作：已发送的内容会继续进行，“活动”会跟踪它。',
   settingsPricesOnCode:

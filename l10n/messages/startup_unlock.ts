@@ -91,6 +91,7 @@ export interface StartupUnlockMessages {
   readonly tourTitleHelp: string;
   readonly linkOpenRefused: string;
   readonly linkEarlierStart: string;
+  readonly linkTokenRotated: string;
 }
 
 export const startupUnlockArguments = {
@@ -211,4 +212,6 @@ export const startupUnlockEnglish = {
     'This address has been used or has expired. Open the address shown in the terminal.',
   linkEarlierStart:
     'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
+  linkTokenRotated:
+    'A one-time address of this wallet was used a second time: another program on this computer may have tried to open the wallet. The wallet closed all of its pages. Open the address shown in the terminal again.',
 } as const satisfies EnglishTexts<StartupUnlockMessages>;

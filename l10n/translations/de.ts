@@ -398,6 +398,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Diese Adresse wurde bereits verwendet oder ist abgelaufen. Öffnen Sie die Adresse aus dem Terminal.',
   linkEarlierStart:
     'Diese Seite gehört zu einem früheren Start der Wallet. Öffnen Sie die Adresse, die die Wallet beim Start ausgegeben hat.',
+  linkTokenRotated:
+    'Eine Einmaladresse dieser Wallet wurde ein zweites Mal verwendet: Ein anderes Programm auf diesem Computer hat möglicherweise versucht, die Wallet zu öffnen. Die Wallet hat alle ihre Seiten geschlossen. Öffnen Sie die Adresse aus dem Terminal erneut.',
   // UI kit and frame.
   deskCoPaymentTo: 'Zahlung an {requester}',
   deskCoPaymentToUnknown: 'Zahlung an unbekannten Anforderer',

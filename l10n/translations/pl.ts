@@ -392,6 +392,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   linkOpenRefused: 'Ten adres został już użyty lub wygasł. Otwórz adres widoczny w terminalu.',
   linkEarlierStart:
     'Ta strona należy do wcześniejszego uruchomienia portfela. Otwórz adres, który portfel wypisał przy starcie.',
+  linkTokenRotated:
+    'Jednorazowy adres tego portfela został użyty po raz drugi: inny program na tym komputerze mógł próbować otworzyć portfel. Portfel zamknął wszystkie swoje strony. Otwórz ponownie adres widoczny w terminalu.',
   // UI kit and frame.
   deskCoPaymentTo: 'Płatność dla: {requester}',
   deskCoPaymentToUnknown: 'Płatność dla nieznanego wystawcy',

@@ -327,6 +327,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   tourTitleHelp: '帮助',
   linkOpenRefused: '此地址已被使用或已过期。请打开终端中显示的地址。',
   linkEarlierStart: '此页面属于钱包的上一次启动。请打开钱包启动时输出的地址。',
+  linkTokenRotated:
+    '此钱包的一次性地址被第二次使用：这台电脑上的其他程序可能曾试图打开钱包。钱包已关闭其所有页面。请再次打开终端中显示的地址。',
   // UI kit and frame.
   deskCoPaymentTo: '付款给 {requester}',
   deskCoPaymentToUnknown: '付款给未知请求方',

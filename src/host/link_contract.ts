@@ -200,8 +200,17 @@ export const linkPath = '/link';
  */
 export const STALE_TOKEN_CLOSE = 4401;
 
+/**
+ * The close code of every link when a one-time code came a second time: someone else read it, so
+ * the core took a new token and no page of the old one may go on.
+ */
+export const TOKEN_ROTATED_CLOSE = 4402;
+
 /** Where the page trades the one-time code of its address for the session token. */
 export const OPEN_CODE_PATH = '/link-token';
+
+/** The answer to a trade of a code traded before, after which the core's token changed. */
+export const OPEN_CODE_SPENT_STATUS = 409;
 
 /** The fragment of a one-time address: this prefix, then the code. */
 export const OPEN_CODE_FRAGMENT = 'open=';

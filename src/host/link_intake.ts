@@ -11,7 +11,7 @@ import path from 'node:path';
 import { writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { SLATE_FILE_MAX_BYTES, type SlateFile } from '../links/slate_files.ts';
 import { logWarn } from '../log/log.ts';
-import { sameText } from './link_server.ts';
+import { sameText } from './same_text.ts';
 
 export const LINK_INTAKE_PATH = '/incoming-link';
 export const SLATE_INTAKE_PATH = '/incoming-slate';

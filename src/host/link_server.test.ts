@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
@@ -13,10 +13,10 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { type Link, linkAddress, openLink } from '../ui/link/link_client.ts';
 import { decodeLinkMessage, encodeLinkMessage } from './link_codec.ts';
-import { type Snapshot, STALE_TOKEN_CLOSE } from './link_contract.ts';
+import { OPEN_CODE_SPENT_STATUS, type Snapshot, STALE_TOKEN_CLOSE } from './link_contract.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
-import { startUiServer, type UiServer } from './link_server.ts';
+import { startUiServer, type UiServer, type UiServerOptions } from './link_server.ts';
 import type { LinkSessionOptions } from './link_session.ts';
 
 vi.mock('../log/log.ts', async (importOriginal) => ({
@@ -46,6 +46,11 @@ const vault = fakeLaunchVault({
 const pageScript = 'console.info("page");'.repeat(50);
 let server: UiServer;
 let container: Container;
+const linkOptions = (): LinkSessionOptions => ({
+  container,
+  holders: linkHolders,
+  operations: linkOperations(container),
+});
 
 beforeAll(async () => {
   const folder = mkdtempSync(path.join(tmpdir(), 'ui-'));
@@ -54,10 +59,7 @@ beforeAll(async () => {
   writeFileSync(path.join(folder, 'app.js.br'), brotliCompressSync(pageScript));
   writeFileSync(path.join(tmpdir(), 'outside.txt'), 'secret');
   container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
-  server = await startUiServer({
-    link: { container, holders: linkHolders, operations: linkOperations(container) },
-    pages: { folder },
-  });
+  server = await startUiServer({ link: linkOptions(), pages: { folder } });
 });
 
 afterAll(async () => {
@@ -66,18 +68,28 @@ afterAll(async () => {
 });
 
 describe('the link', () => {
-  it('opens only from the page origin', async () => {
+  it('opens only from the page origin, under the host name of this server', async () => {
     const good = linkAddress(server.origin, server.token);
-    const cases: [string, string | undefined, number][] = [
-      [good, server.origin, 101],
-      [good, 'http://evil.example', 403],
-      [good, `http://localhost:${new URL(server.origin).port}`, 403],
-      [good, undefined, 403],
+    const { port } = new URL(server.origin);
+    const cases: [string | undefined, string | undefined, number][] = [
+      [server.origin, undefined, 101],
+      ['http://evil.example', undefined, 403],
+      [`http://localhost:${port}`, undefined, 403],
+      [undefined, undefined, 403],
+      // A page under a name rebound to loopback sends its own name as the host, and may send the
+      // origin of this server.
+      [server.origin, `rebound.example:${port}`, 421],
+      [server.origin, `localhost:${port}`, 421],
+      [server.origin, '127.0.0.1', 421],
     ];
     const seen = await Promise.all(
-      cases.map(([address, origin]) => upgradeStatus(address, origin)),
+      cases.map(([origin, host]) => upgradeStatus(good, origin, host)),
     );
     expect(seen).toEqual(cases.map(([, , status]) => status));
+    expect(vi.mocked(logWarn).mock.calls).toContainEqual([
+      'link',
+      'refused a link under another host name',
+    ]);
   });
 
   // A browser's WebSocket sees no status of a refused upgrade, only a close code.
@@ -96,11 +108,6 @@ describe('the link', () => {
     );
     expect([code, reason]).toEqual([STALE_TOKEN_CLOSE, 'the token of another start']);
     expect(messages).toEqual([]);
-  });
-
-  it('gives the token in the page address fragment only', () => {
-    expect(server.address).toBe(`${server.origin}/#${server.token}`);
-    expect(server.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
   it('mirrors watched holders and carries typed calls both ways', async () => {
@@ -264,7 +271,7 @@ describe('the notice board over the link', () => {
   });
 });
 
-describe('the one-time address a started browser opens', () => {
+describe('the page file a started browser opens', () => {
   const trade = (origin: string, code: string, init: RequestInit = {}) =>
     fetch(`${origin}/link-token`, {
       method: 'POST',
@@ -273,37 +280,102 @@ describe('the one-time address a started browser opens', () => {
       ...init,
     }).then(async (answer) => (answer.ok ? await answer.json() : answer.status));
 
-  it('holds a code, not the token, which the page trades once, within a minute, for the token', async () => {
-    let now = 0;
-    const timed = await startUiServer({
-      link: { container, holders: linkHolders, operations: linkOperations(container) },
+  const withPageFile = async (link: UiServerOptions['link'] = linkOptions()) => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'data-')), 'open-wallet.html');
+    const opened = await startUiServer({
+      link,
       pages: { folder: mkdtempSync(path.join(tmpdir(), 'ui-')) },
-      now: () => now,
+      pageFile: file,
     });
+    // The one-time address the file sends a browser to, as the browser reads it.
+    const held = () => {
+      const [, address, code] =
+        /location\.replace\("(http:\/\/127\.0\.0\.1:\d+\/#open=([\w-]{43}))"\)/.exec(
+          readFileSync(file, 'utf8'),
+        ) ?? [];
+      return { address: address!, code: code! };
+    };
+    return { server: opened, file, held };
+  };
+
+  it('holds, for this user alone, an address whose code the page trades once for the token; then a fresh one', async () => {
+    const { server: opened, file, held } = await withPageFile();
     try {
-      const codeOf = (address: string) => {
-        const [, code] = /#open=([\w-]{43})$/.exec(address) ?? [];
-        return code!;
-      };
-      const first = timed.openAddress();
-      expect(first).not.toContain(timed.token);
-      expect(first.startsWith(`${timed.origin}/#open=`)).toBe(true);
-      const [other, late, foreign] = [0, 1, 2].map(() => codeOf(timed.openAddress()));
-      expect(await trade(timed.origin, codeOf(first))).toEqual({ token: timed.token });
-      expect(await trade(timed.origin, codeOf(first))).toBe(403);
-      // A code goes only to a page of this server that posts it.
-      expect(
-        await trade(timed.origin, foreign!, { headers: { origin: 'http://evil.example' } }),
-      ).toBe(403);
-      expect(await trade(timed.origin, other!, { method: 'GET', body: null })).toBe(403);
-      now = 60_001;
-      expect(await trade(timed.origin, late!)).toBe(403);
-      expect(await trade(timed.origin, 'x'.repeat(43))).toBe(403);
-      expect(await trade(timed.origin, codeOf(timed.openAddress()))).toEqual({
-        token: timed.token,
-      });
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+      expect(readFileSync(file, 'utf8')).not.toContain(opened.token);
+      const first = held();
+      expect(first.address).toBe(`${opened.origin}/#open=${first.code}`);
+      expect(await trade(opened.origin, first.code)).toEqual({ token: opened.token });
+      // Once the page has its token, the file no longer holds the code it traded.
+      const next = held().code;
+      expect(next).not.toBe(first.code);
+      // A code goes only to a page of this server that posts it; a refusal spends nothing.
+      expect(await trade(opened.origin, next, { headers: { origin: 'http://evil.example' } })).toBe(
+        403,
+      );
+      expect(await trade(opened.origin, next, { method: 'GET', body: null })).toBe(403);
+      expect(await trade(opened.origin, 'x'.repeat(43))).toBe(403);
+      expect(await trade(opened.origin, '')).toBe(403);
+      expect(await trade(opened.origin, next)).toEqual({ token: opened.token });
     } finally {
-      await timed.close();
+      await opened.close();
+    }
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it('takes a code traded a second time as read by another program: a new token, every link closed, said in the log', async () => {
+    const { server: opened, held } = await withPageFile();
+    try {
+      const { code } = held();
+      expect(await trade(opened.origin, code)).toEqual({ token: opened.token });
+      const before = opened.token;
+      const page = openLink(
+        linkAddress(opened.origin, before),
+        (address) => new WebSocket(address, { origin: opened.origin }),
+      );
+      await vi.waitFor(() => expect(page.status()).toBe('open'));
+
+      expect(await trade(opened.origin, code)).toBe(OPEN_CODE_SPENT_STATUS);
+      expect(opened.token).not.toBe(before);
+      expect(opened.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      await vi.waitFor(() => expect(page.status()).toBe('rotated'));
+      expect(vi.mocked(logWarn).mock.calls).toContainEqual([
+        'link',
+        'a one-time code came a second time: the token changed, every link closed',
+      ]);
+      // Whoever traded first holds a token that opens nothing now.
+      const late = new WebSocket(linkAddress(opened.origin, before), { origin: opened.origin });
+      expect(await closeOf(late)).toEqual({
+        code: STALE_TOKEN_CLOSE,
+        reason: 'the token of another start',
+      });
+      // The file holds a fresh code for the new token; the stolen one stays spent.
+      expect(await trade(opened.origin, held().code)).toEqual({ token: opened.token });
+      expect(await trade(opened.origin, code)).toBe(OPEN_CODE_SPENT_STATUS);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it('closes a link that waited for the core with the token of before', async () => {
+    let ready: (link: LinkSessionOptions) => void = () => {};
+    const { server: opened, held } = await withPageFile(
+      new Promise<LinkSessionOptions>((resolve) => {
+        ready = resolve;
+      }),
+    );
+    try {
+      const { code } = held();
+      await trade(opened.origin, code);
+      const waiting = openLink(
+        linkAddress(opened.origin, opened.token),
+        (address) => new WebSocket(address, { origin: opened.origin }),
+      );
+      expect(await trade(opened.origin, code)).toBe(OPEN_CODE_SPENT_STATUS);
+      ready(linkOptions());
+      await vi.waitFor(() => expect(waiting.status()).toBe('rotated'));
+    } finally {
+      await opened.close();
     }
   });
 });
@@ -326,7 +398,7 @@ describe('a server whose link is not ready yet', () => {
       const link = openLink(good, (address) => new WebSocket(address, { origin: early.origin }));
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(link.status()).not.toBe('open');
-      ready({ container, holders: linkHolders, operations: linkOperations(container) });
+      ready(linkOptions());
       await vi.waitFor(() => expect(link.status()).toBe('open'));
       // The holders follow the container the link was handed.
       const stop = link.store.subscribe('launchRoute', () => {});

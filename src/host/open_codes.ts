@@ -1,35 +1,36 @@
 /**
- * One-time codes for the browser this core opens: the address handed to the opener holds a code
- * instead of the session token, so the token never shows in another process's command line. The
- * page trades the code once, within a minute, for the token.
+ * One-time codes for the browser this core opens: the page file hands the browser an address with
+ * a code instead of the session token, and the page trades the code once for the token. A code
+ * traded a second time was read by someone else: the server then changes its token.
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { OPEN_CODE_PATH } from './link_contract.ts';
+import { OPEN_CODE_PATH, OPEN_CODE_SPENT_STATUS } from './link_contract.ts';
+import { sameText } from './same_text.ts';
 
-const lifeMs = 60_000;
 // A code is 43 characters; anything longer is no code.
 const maxBody = 256;
 
+/** What a trade of a code found: the live code, one traded before, or none this core issued. */
+export type CodeTrade = 'traded' | 'spent' | 'unknown';
+
 export class OpenCodes {
-  readonly #until = new Map<string, number>();
+  #live: string | undefined;
+  readonly #spent = new Set<string>();
 
-  constructor(private readonly now: () => number = Date.now) {}
-
-  /** A fresh code, good for one trade within its life. */
+  /** A fresh code, good for one trade; the one issued before it is good no more. */
   issue(): string {
-    const now = this.now();
-    for (const [code, until] of this.#until) if (until < now) this.#until.delete(code);
-    const code = randomBytes(32).toString('base64url');
-    this.#until.set(code, now + lifeMs);
-    return code;
+    this.#live = randomBytes(32).toString('base64url');
+    return this.#live;
   }
 
-  /** Whether the code is one issued and still good; it is spent either way. */
-  take(code: string): boolean {
-    const until = this.#until.get(code);
-    this.#until.delete(code);
-    return until !== undefined && this.now() <= until;
+  /** Spends the live code; a spent one stays spent for the life of the core. */
+  take(code: string): CodeTrade {
+    if (this.#spent.has(code)) return 'spent';
+    if (this.#live === undefined || !sameText(code, this.#live)) return 'unknown';
+    this.#live = undefined;
+    this.#spent.add(code);
+    return 'traded';
   }
 }
 
@@ -49,6 +50,16 @@ function readBody(request: IncomingMessage): Promise<string | undefined> {
   });
 }
 
+/** What the server does about a trade before the page gets its answer. */
+export interface TradeSteps {
+  /** The session token the page gets for a good code. */
+  token(): string;
+  /** A code was traded: the page file gets a fresh one. */
+  traded(): Promise<void>;
+  /** A spent code came again: the token changes and every link closes. */
+  spentAgain(): Promise<void>;
+}
+
 /**
  * Answers the page's trade of a code for the token when the request is one; false leaves it to
  * the pages. Only a page of this server (its Origin) may trade.
@@ -56,21 +67,29 @@ function readBody(request: IncomingMessage): Promise<string | undefined> {
 export function tradeOpenCode(
   codes: OpenCodes,
   origin: string,
-  token: string,
+  steps: TradeSteps,
   request: IncomingMessage,
   response: ServerResponse,
 ): boolean {
   if (new URL(request.url ?? '/', origin).pathname !== OPEN_CODE_PATH) return false;
-  const refuse = () => response.writeHead(403, { 'content-type': 'text/plain' }).end();
+  const refuse = (status = 403) =>
+    response.writeHead(status, { 'content-type': 'text/plain' }).end();
   if (request.method !== 'POST' || request.headers.origin !== origin) {
     refuse();
     return true;
   }
-  void readBody(request).then((code) => {
-    if (code === undefined || !codes.take(code)) return refuse();
+  void readBody(request).then(async (code) => {
+    const trade = code === undefined ? 'unknown' : codes.take(code);
+    if (trade === 'unknown') return refuse();
+    if (trade === 'spent') {
+      await steps.spentAgain();
+      return refuse(OPEN_CODE_SPENT_STATUS);
+    }
+    // The file holds a fresh code before the page opens, so no later look at it finds this one.
+    await steps.traded();
     response
       .writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' })
-      .end(JSON.stringify({ token }));
+      .end(JSON.stringify({ token: steps.token() }));
   });
   return true;
 }

@@ -1,7 +1,7 @@
 /**
  * The core's UI server, started as soon as the core holds its data folder: it serves the page,
- * and the browser is opened at a one-time address, while the core loads the rest of its start;
- * the page's link waits for it (start_ui.ts).
+ * and the browser is opened on the page file, while the core loads the rest of its start; the
+ * page's link waits for it (start_ui.ts).
  */
 
 import path from 'node:path';
@@ -9,19 +9,22 @@ import type { LinkIntake } from './link_intake.ts';
 import { type PageHandler, startUiServer, type UiServer } from './link_server.ts';
 import type { LinkSessionOptions } from './link_session.ts';
 import { openBrowser } from './open_browser.ts';
+import { pageFileIn } from './page_file.ts';
 import { builtUiFolder, ensureUiBuilt } from './ui_build.ts';
 
 export interface UiServeOptions {
   /** The project root, where vite.config.ts and dist/ lie. */
   readonly root: string;
+  /** The data folder this start holds: the page file lies there. */
+  readonly dataFolder: string;
   /** Serve the sources through Vite with hot reload instead of the built folder. */
   readonly dev?: boolean;
   /** The page's build, checked (and made when stale) ahead by the caller; checked here when none. */
   readonly built?: Promise<unknown>;
   readonly port?: number;
   readonly openBrowser?: boolean;
-  /** Told the page's address, and whether a browser was asked to open it, once the server serves. */
-  readonly announce?: (address: string, opened: boolean) => void;
+  /** Told the page file, and whether a browser was asked to open it, once the server serves. */
+  readonly announce?: (pageFile: string, opened: boolean) => void;
 }
 
 /** The UI's server, serving the page while the core finishes its start; its link waits. */
@@ -42,6 +45,7 @@ export async function serveUiPages(options: UiServeOptions): Promise<UiPages> {
   let closeDev = async () => {};
   if (!options.dev) await (options.built ?? ensureUiBuilt(options.root, outFolder));
 
+  const pageFile = pageFileIn(options.dataFolder);
   let intake: LinkIntake | undefined;
   let serveLink: (link: LinkSessionOptions) => void = () => {};
   const link = new Promise<LinkSessionOptions>((resolve) => {
@@ -51,6 +55,7 @@ export async function serveUiPages(options: UiServeOptions): Promise<UiPages> {
     intake: (request, response) => intake?.handle(request, response) ?? false,
     link,
     port: options.port,
+    pageFile,
     pages: options.dev
       ? { handler: (request, response, notFound) => devPages?.(request, response, notFound) }
       : { folder: outFolder },
@@ -66,9 +71,9 @@ export async function serveUiPages(options: UiServeOptions): Promise<UiPages> {
     devPages = (request, response, notFound) => vite.middlewares(request, response, notFound);
     closeDev = () => vite.close();
   }
-  // The browser's command line is any process's to read: it gets a one-time address only.
-  const opened = options.openBrowser !== false && openBrowser(server.openAddress());
-  options.announce?.(server.address, opened);
+  // The browser's command line is any process's to read: it names the page file only.
+  const opened = options.openBrowser !== false && openBrowser(pageFile);
+  options.announce?.(pageFile, opened);
   return {
     server,
     serve: (sessions, handed) => {

@@ -28,18 +28,21 @@ void Promise.all([
     fetch: (url, init) => fetch(url, init),
   }),
   loadAppLanguage(deviceLanguage).catch(() => {}),
-]).then(([token]) => {
+]).then(([found]) => {
   if (!root) return;
   const l10n = appLocalizationsFor(deviceLanguage);
-  if (token === undefined) {
+  if (found.kind !== 'token') {
     createRoot(root).render(
       <p className="t-body open-refused" role="alert">
-        {l10n.linkOpenRefused}
+        {found.kind === 'rotated' ? l10n.linkTokenRotated : l10n.linkOpenRefused}
       </p>,
     );
     return;
   }
-  const link = openLink(linkAddress(location.origin, token), (address) => new WebSocket(address));
+  const link = openLink(
+    linkAddress(location.origin, found.token),
+    (address) => new WebSocket(address),
+  );
   // A report the core cannot take now is dropped: it must not fail in turn.
   const report = (failure: PageFailure) => void link.core.pageFailed(failure).catch(() => {});
   followPageFailures(report);

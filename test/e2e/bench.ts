@@ -3,9 +3,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { projectRoot, tempFolder } from './e2e_files.ts';
+import { pageFileAddress, tradeCode } from './page_file_steps.ts';
 
 const startWaitMs = 90_000;
 const usernetStopMs = 5_000;
@@ -170,10 +172,13 @@ export class OwnUsernet {
 }
 
 export interface RunningCore {
+  /** The page's address with the token, as a page has it once it traded the page file's code. */
   readonly address: string;
   readonly origin: string;
   readonly token: string;
   readonly dataHome: string;
+  /** The file the core hands a browser: it sends it on to a one-time address. */
+  readonly pageFile: string;
   /** The usernet port it joins, as a second start with a link must too. */
   readonly usernetPort: number;
   /** The core's process, which its engine worker shares. */
@@ -193,7 +198,7 @@ export interface CoreOptions {
   readonly dataHome?: string;
 }
 
-/** The environment of a core: no display, so it prints its address instead of opening a browser. */
+/** The environment of a core: no display, so it prints its page file instead of opening a browser. */
 function coreEnv(dataHome: string, usernetPort: number, env: Readonly<Record<string, string>>) {
   const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...inherited } = process.env;
   return {
@@ -263,13 +268,21 @@ class CoreBench<U extends OwnUsernet | undefined> implements Bench {
       coreEnv(dataHome, this.usernetPort, options.env ?? {}),
     );
     this.#programs.push(program);
-    const [address] = await program.printed(/http:\/\/127\.0\.0\.1:\d+\/#[\w-]+/, 'address');
-    const url = new URL(address);
+    const [, fileAddress] = await program.printed(
+      /(?:opened|open this): +(file:\/\/\S+)\n/,
+      'page file',
+    );
+    // The test takes the token as a page does: it trades the file's code once.
+    const pageFile = fileURLToPath(fileAddress!);
+    const { origin, code } = pageFileAddress(pageFile);
+    const token = await tradeCode(origin, code);
+    if (typeof token !== 'string') throw new Error(`the core refused its own code: ${token}`);
     return {
-      address,
-      origin: url.origin,
-      token: url.hash.slice(1),
+      address: `${origin}/#${token}`,
+      origin,
+      token,
       dataHome,
+      pageFile,
       usernetPort: this.usernetPort,
       pid: program.child.pid,
       output: program.output,

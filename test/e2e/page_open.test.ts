@@ -1,66 +1,138 @@
-// The browser a core starts: it gets a one-time address, never the session token, and the page
-// opened there reaches the wallet. Then what the page sends stays within the link's limit: a
-// file too large for it is refused in words, and a raw message past it ends only its own link.
-// Last, tabs of a start the core has left say so and point to the address it printed.
+// The browser a core starts: it is handed the page file, and no command line on the machine shows
+// the file's one-time code or the session token; the page opened from the file reaches the
+// wallet. Then what the page sends stays within the link's limit: a file too large for it is
+// refused in words, and a raw message past it ends only its own link. A code traded a second
+// time changes the token and closes every page, which says so. Last, tabs of a start the core
+// has left say so and point to the address it printed.
+import { type ChildProcess, spawn } from 'node:child_process';
 import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { STALE_TOKEN_CLOSE } from '../../src/host/link_contract.ts';
 import { linkAddress } from '../../src/ui/link/link_client.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { holderOn } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
-import { kit, openPage, press, typePin } from './page_driver.ts';
+import { expectAxeClean, kit, openPage, press, typePin } from './page_driver.ts';
+import { pageFileAddress } from './page_file_steps.ts';
+
+// Reads every process's command line on the machine over and over, keeping each new one as a
+// JSON line, as any local user's program can; it marks when it has seen a line holding its
+// needle. What it is told comes in its environment, so its own command line names none of it.
+const watchCommandLines = `
+const { appendFileSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { WATCH_RECORD: record, WATCH_SEEN: seenMark, WATCH_NEEDLE: needle } = process.env;
+const seen = new Set();
+const pause = new Int32Array(new SharedArrayBuffer(4));
+for (;;) {
+  for (const pid of readdirSync('/proc')) {
+    if (!/^[0-9]+$/.test(pid)) continue;
+    let line;
+    try {
+      line = readFileSync('/proc/' + pid + '/cmdline', 'utf8').split('\\0').join(' ').trim();
+    } catch {
+      continue;
+    }
+    if (line === '' || seen.has(line)) continue;
+    seen.add(line);
+    appendFileSync(record, JSON.stringify(line) + '\\n');
+    if (line.includes(needle)) writeFileSync(seenMark, '');
+  }
+  Atomics.wait(pause, 0, 0, 2);
+}
+`;
 
 let bench: Bench;
 let core: RunningCore;
 let dir: string;
+let opener: string;
 let record: string;
+let handed: string;
+let seenMark: string;
+let commandLines: string;
+let watcher: ChildProcess;
 
 beforeAll(async () => {
   dir = tempFolder('open');
-  const opener = path.join(dir, 'opener');
+  opener = path.join(dir, 'opener');
   record = path.join(dir, 'opener-args');
-  // A stand-in for the desktop's opener: it keeps the arguments it was given.
-  writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$@" > '${record}'\n`);
+  handed = path.join(dir, 'handed-file');
+  seenMark = path.join(dir, 'watcher-saw-opener');
+  commandLines = path.join(dir, 'command-lines');
+  // A stand-in for the desktop's opener: it keeps the arguments it was given and the file they
+  // name, and runs on until the watcher has seen its command line.
+  writeFileSync(
+    opener,
+    `#!/bin/sh
+cat "$1" > '${handed}'
+printf '%s\\n' "$@" > '${record}.part' && mv '${record}.part' '${record}'
+i=0
+while [ ! -e '${seenMark}' ] && [ $i -lt 600 ]; do sleep 0.05; i=$((i + 1)); done
+`,
+  );
   chmodSync(opener, 0o755);
+  writeFileSync(commandLines, '');
+  watcher = spawn(process.execPath, ['-e', watchCommandLines], {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      WATCH_RECORD: commandLines,
+      WATCH_SEEN: seenMark,
+      WATCH_NEEDLE: `/bin/sh ${opener} `,
+    },
+  });
   bench = await openBench();
   core = await bench.core({ env: { QUARROW_BROWSER_OPENER: opener } });
 });
 
 afterAll(async () => {
+  watcher?.kill();
   await bench?.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
+const closeOf = (socket: WebSocket) =>
+  new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+
 describe('the browser a core starts', () => {
   let page: Page;
-  let opened: string;
 
-  it('is given a one-time address without the token, which opens the wallet', async () => {
+  it('is handed the page file alone: no command line read meanwhile shows its code or the token', async () => {
     await vi.waitFor(() => expect(existsSync(record)).toBe(true), { timeout: 10_000 });
-    const args = readFileSync(record, 'utf8').trim().split('\n');
-    expect(args.filter((arg) => arg.includes(core.token))).toEqual([]);
-    expect(args).toEqual([expect.stringMatching(/#open=[\w-]{43}$/)]);
-    opened = args[0]!;
-    expect(opened.startsWith(`${core.origin}/`)).toBe(true);
+    expect(readFileSync(record, 'utf8').trim().split('\n')).toEqual([core.pageFile]);
+    // The code the file held as the opener ran: the one whose trade gave the test its token.
+    const [, code] = /#open=([\w-]{43})"/.exec(readFileSync(handed, 'utf8')) ?? [];
+    expect(code).toMatch(/^[\w-]{43}$/);
+    await vi.waitFor(() => expect(existsSync(seenMark)).toBe(true), { timeout: 10_000 });
 
     page = await openPage(bench.browser);
-    await page.goto(opened);
+    await page.goto(pathToFileURL(core.pageFile).href);
     await press(page, kit('g4.welcome.create'));
     await page.locator('[data-screen="set-pin"]').waitFor();
+    watcher.kill();
+    const lines = readFileSync(commandLines, 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as string);
+    expect(lines).toContain(`/bin/sh ${opener} ${core.pageFile}`);
+    const secrets = [core.token, code!, core.origin];
+    expect(lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+
     await typePin(page);
     await typePin(page);
     await page.locator('[data-screen="home"]').waitFor();
     // The page keeps the token it traded for, so a reload keeps its link.
+    expect(new URL(page.url()).hash).toBe(`#${core.token}`);
     await page.reload();
     await page.locator('[data-screen="home"]').waitFor();
   });
 
-  it('refuses the same address a second time, in words', async () => {
+  it('refuses a code the core did not give, in words', async () => {
     const again = await openPage(bench.browser);
-    await again.goto(opened);
+    await again.goto(`${core.origin}/#open=${'x'.repeat(43)}`);
     await again
       .getByText(
         'This address has been used or has expired. Open the address shown in the terminal.',
@@ -101,6 +173,48 @@ describe('the browser a core starts', () => {
     await page.locator('[data-screen="home"]').waitFor();
     expect(core.output()).not.toMatch(/Uncaught|ERR_/);
     await page.close();
+  });
+});
+
+describe('a one-time code traded a second time', () => {
+  const rotatedText =
+    'A one-time address of this wallet was used a second time: another program on this computer may have tried to open the wallet. The wallet closed all of its pages. Open the address shown in the terminal again.';
+
+  it('changes the token and closes every page, each saying so and the log too; the file opens the page anew', async () => {
+    const watched = await bench.core();
+    const { code } = pageFileAddress(watched.pageFile);
+    const first = await openPage(bench.browser);
+    await first.goto(pathToFileURL(watched.pageFile).href);
+    await first.locator(kit('g4.welcome.create')).waitFor();
+
+    // A program that had read the code trades it after the page did.
+    const other = await openPage(bench.browser);
+    await other.goto(`${watched.origin}/#open=${code}`);
+    for (const tab of [first, other]) await tab.getByText(rotatedText).waitFor();
+    expect(await other.locator('[data-screen]').count()).toBe(0);
+    await expectAxeClean(first, 'a page closed for a code traded twice');
+    await expectAxeClean(other, 'a page refused for a code traded twice');
+
+    // The token the first trade gave opens no link any more.
+    const late = new WebSocket(linkAddress(watched.origin, watched.token), {
+      origin: watched.origin,
+    });
+    expect(await closeOf(late)).toBe(STALE_TOKEN_CLOSE);
+    const [, logFile] = /log file: +(\S+)/.exec(watched.output()) ?? [];
+    await vi.waitFor(
+      () =>
+        expect(readFileSync(logFile!, 'utf8')).toContain(
+          'a one-time code came a second time: the token changed, every link closed',
+        ),
+      { timeout: 10_000 },
+    );
+
+    const anew = await openPage(bench.browser);
+    await anew.goto(pathToFileURL(watched.pageFile).href);
+    await anew.locator(kit('g4.welcome.create')).waitFor();
+    expect(new URL(anew.url()).hash).not.toBe(`#${watched.token}`);
+    await Promise.all([first.close(), other.close(), anew.close()]);
+    await watched.stop();
   });
 });
 

@@ -1,9 +1,15 @@
 import { WebSocket } from 'ws';
 
-/** The HTTP status a link upgrade is answered with; 101 when the socket opens. */
-export function upgradeStatus(address: string, origin?: string): Promise<number> {
+/**
+ * The HTTP status a link upgrade is answered with; 101 when the socket opens. `host` names
+ * another server in the Host header, as a page under a rebound name would.
+ */
+export function upgradeStatus(address: string, origin?: string, host?: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(address, origin === undefined ? {} : { origin });
+    const socket = new WebSocket(address, {
+      ...(origin === undefined ? {} : { origin }),
+      ...(host === undefined ? {} : { headers: { host } }),
+    });
     socket.on('open', () => {
       socket.close();
       resolve(101);

@@ -1,6 +1,6 @@
 import { parse } from 'devalue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { STALE_TOKEN_CLOSE } from '../../host/link_contract.ts';
+import { STALE_TOKEN_CLOSE, TOKEN_ROTATED_CLOSE } from '../../host/link_contract.ts';
 import { LINK_FILE_MAX_BYTES, LINK_TOO_LARGE } from '../../host/link_limits.ts';
 import { type LinkSocket, linkAddress, openLink } from './link_client.ts';
 
@@ -108,7 +108,7 @@ describe('the page link', () => {
     link.close();
   });
 
-  describe('a page of an earlier start of the core', () => {
+  describe('a page whose token the core takes no more', () => {
     const opened = () => {
       const sockets: FakeSocket[] = [];
       const link = openLink('ws://core/link', () => {
@@ -119,17 +119,19 @@ describe('the page link', () => {
     };
 
     it.each([
-      ['on its first socket', false],
-      ['after it was open', true],
-    ])('stops trying at once when the core refuses its token, %s', async (_, wasOpen) => {
+      ['refuses its token, on its first socket', false, STALE_TOKEN_CLOSE, 'stale'],
+      ['refuses its token, after it was open', true, STALE_TOKEN_CLOSE, 'stale'],
+      ['changed its token, after it was open', true, TOKEN_ROTATED_CLOSE, 'rotated'],
+      ['changed its token while the link waited', false, TOKEN_ROTATED_CLOSE, 'rotated'],
+    ] as const)('stops trying at once when the core %s', async (_, wasOpen, code, status) => {
       vi.useFakeTimers();
       const { link, sockets } = opened();
       if (wasOpen) sockets[0]!.emit('open');
-      sockets[0]!.emit('close', STALE_TOKEN_CLOSE);
-      expect(link.status()).toBe('stale');
+      sockets[0]!.emit('close', code);
+      expect(link.status()).toBe(status);
       await vi.advanceTimersByTimeAsync(30_000);
       expect(sockets).toHaveLength(1);
-      expect(link.status()).toBe('stale');
+      expect(link.status()).toBe(status);
     });
 
     it('counts as stale when no socket opened for five seconds, and goes on trying quietly', async () => {

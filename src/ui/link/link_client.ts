@@ -7,6 +7,7 @@ import {
   linkPath,
   type PageCalls,
   STALE_TOKEN_CLOSE,
+  TOKEN_ROTATED_CLOSE,
 } from '../../host/link_contract.ts';
 import {
   LINK_CLOSE_TOO_LARGE,
@@ -27,10 +28,11 @@ export interface LinkSocket {
 
 /**
  * `reconnecting` after a link that was open dropped; `stale` when the page seems to belong to an
- * earlier start of the core (refused for its token, or unanswered for a while); `closed` once the
- * page closed it.
+ * earlier start of the core (refused for its token, or unanswered for a while); `rotated` when
+ * the core closed every link and took a new token, as another program had its one-time code;
+ * `closed` once the page closed it.
  */
-export type LinkStatus = 'connecting' | 'open' | 'reconnecting' | 'stale' | 'closed';
+export type LinkStatus = 'connecting' | 'open' | 'reconnecting' | 'stale' | 'rotated' | 'closed';
 
 export interface Link {
   /** The core's operations; each call goes over the link. */
@@ -134,10 +136,11 @@ export function openLink(address: string, createSocket: (address: string) => Lin
         core.$rejectPendingCalls(({ reject }) => reject(tooLarge()));
       } else core.$rejectPendingCalls();
       if (closedByPage) return;
-      // Another start of the core holds this address: trying again can never succeed.
-      if (event.code === STALE_TOKEN_CLOSE) {
+      // Another start of the core holds this address, or the core's token changed: trying
+      // again can never succeed.
+      if (event.code === STALE_TOKEN_CLOSE || event.code === TOKEN_ROTATED_CLOSE) {
         stopTimers();
-        setStatus('stale');
+        setStatus(event.code === STALE_TOKEN_CLOSE ? 'stale' : 'rotated');
         return;
       }
       if (status === 'open') setStatus('reconnecting');
