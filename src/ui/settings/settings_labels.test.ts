@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
-import type { CatalogCurrency } from '../../prices/currency_catalog.ts';
+import { FALLBACK_CURRENCY } from '../../prices/price_choice.ts';
 import { currencyLabel } from './settings_sections.ts';
 import { appearanceLine } from './settings_summaries.ts';
 
-const usd = {
-  code: 'usd',
-  digits: 2,
-  mark: '$',
-  kind: 'fiat',
-  symbol: 'US$',
-  narrow: '$',
-  names: { en: 'US dollar', de: 'US-Dollar' },
-} as CatalogCurrency;
+const usd = { ...FALLBACK_CURRENCY, names: { en: 'US dollar', de: 'US-Dollar' } };
 
 describe('the currency label', () => {
   it.each([
