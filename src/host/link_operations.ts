@@ -9,6 +9,7 @@ import { homeMomentsProvider } from '../session/home_moments.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
 import { presenceProvider } from '../session/presence.ts';
+import { securityFactsProvider } from '../session/security_facts.ts';
 import type { Container } from '../state/container.ts';
 import { activityOperations } from './activity_operations.ts';
 import { announcementOperations } from './announcement_operations.ts';
@@ -55,7 +56,11 @@ export function linkOperations(container: Container): OperationCalls {
       }
     },
     leaveCreating: async () => launch().leaveCreating(),
-    setFirstPin: (pin) => launch().setFirstPin(pin),
+    // The security settings read the vault again: the wallet has a PIN now.
+    setFirstPin: async (pin) => {
+      await launch().setFirstPin(pin);
+      await container.notifierOf(securityFactsProvider).refresh();
+    },
     unlock: (pin) => launch().unlock(pin),
     nextPinWait: () => container.read(launchVaultProvider).nextPinWait(),
     answerDamaged: (startOver) => launch().answerDamaged(startOver),

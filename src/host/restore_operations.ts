@@ -17,6 +17,7 @@ import { appTextsOf } from '../session/app_texts.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { restoreScanProvider } from '../session/restore_scan.ts';
 import { scanProvider } from '../session/scan_runner.ts';
+import { securityFactsProvider } from '../session/security_facts.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { type Container, provider } from '../state/container.ts';
@@ -122,6 +123,7 @@ export function restoreOperations(container: Container): RestoreCalls {
     phraseBackedUp: async () => {
       await vault().markBackedUp();
       await container.notifierOf(homeSlotProvider).reread();
+      await container.notifierOf(securityFactsProvider).refresh();
     },
   };
 }

@@ -13,6 +13,7 @@ import type {
 } from '../model/payment_prefs.ts';
 import type { SecurityFacts } from '../model/security_facts.ts';
 import type { TorPay } from '../net/tor_readings.ts';
+import type { CatalogCurrency } from '../prices/currency_catalog.ts';
 
 /** The preferences and the open wallet's facts, as the settings screens show them. */
 export interface SettingsView {
@@ -21,6 +22,8 @@ export interface SettingsView {
   readonly themeMode: ThemeMode;
   readonly language: AppLanguageCode | undefined;
   readonly fiatCurrency: string;
+  /** The chosen currency in the catalogue; none while it loads or when it lacks the code. */
+  readonly fiatCatalogued: CatalogCurrency | undefined;
   readonly showFiat: boolean;
   readonly hideBalances: boolean;
   readonly paymentAnimations: boolean;
@@ -46,6 +49,12 @@ export interface SettingsView {
   readonly sessionOpen: boolean;
   /** Receiving over Tor, for the footnote of the Tor link method. */
   readonly torPay: TorPay;
+  /** Tor can run here and the wallet's onion address is known: the Tor method is offered. */
+  readonly torShown: boolean;
+  /** The Tor receiving setup is being changed. */
+  readonly torChanging: boolean;
+  /** The invoice features are shown: a wallet is open. */
+  readonly invoicesShown: boolean;
   /** The open wallet's PIN facts; none while locked or read. */
   readonly security: SecurityFacts | null;
   /** The open wallet's minimum confirmations; none until read. */
@@ -127,6 +136,8 @@ export interface SettingsCalls {
   setMinConfirmations(count: number): Promise<void>;
   /** Turning the question off needs the PIN; turning it on needs nothing. */
   setPaymentsAskPin(ask: boolean, pin: string | null): Promise<PinAnswer>;
+  /** A chain scan the user started runs, so deleting the wallet waits for its end. */
+  userScanRunning(): Promise<boolean>;
   /** Deletes the open wallet after its PIN; the launch screen follows. */
   deleteWallet(pin: string | null): Promise<DeleteAnswer>;
 }

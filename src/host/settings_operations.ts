@@ -2,7 +2,7 @@
 
 import { isAppLanguage } from '../../l10n/languages.ts';
 import { themeModeNamed } from '../app_prefs/theme_mode.ts';
-import { deleteOpenWallet } from '../launch/wallet_delete_flow.ts';
+import { deleteOpenWallet, userScanRunning } from '../launch/wallet_delete_flow.ts';
 import { ADVANCED_FEATURES } from '../model/advanced_feature.ts';
 import { PAYMENT_METHODS, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
 
@@ -99,6 +99,7 @@ export function settingsOperations(container: Container): SettingsCalls {
       await container.notifierOf(securityFactsProvider).setPaymentsAskPin(ask === true);
       return { kind: 'saved' };
     },
+    userScanRunning: async () => userScanRunning(container),
     deleteWallet: (pin) => deleteOpenWallet(container, pin ?? undefined),
   };
 }

@@ -2,10 +2,14 @@
 
 import { announcementsOffered } from '../announcements/announcements_start.ts';
 import { AppSettings } from '../app_prefs/app_settings.ts';
+import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { phoneTorPayProvider } from '../connections/phone_tor_pay.ts';
 import { aboutReleasesLink } from '../launch/about_releases.ts';
 import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_version.ts';
+import { torShown } from '../net/phone_tor_state.ts';
+import { currencyCatalogProvider } from '../prices/currency_catalog_holder.ts';
 import { pricesOffered } from '../prices/price_holder.ts';
+import { invoicesShownProvider } from '../receive/invoice_session.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { minConfirmationsProvider } from '../session/min_confirmations_holder.ts';
 import { pairingSupportedProvider } from '../session/pairing_holders.ts';
@@ -38,11 +42,15 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
   const settings = prefs.status === 'data' ? prefs.value : new AppSettings();
   const host = ref.watch(hostSettingsProvider);
   const { payments, advanced } = settings;
+  const tor = ref.watch(phoneTorProvider);
   return {
     loaded: prefs.status === 'data',
     themeMode: settings.themeMode,
     language: settings.language,
     fiatCurrency: settings.fiatCurrency,
+    fiatCatalogued: ref
+      .watch(currencyCatalogProvider)
+      .byCode.get(settings.fiatCurrency.toLowerCase()),
     showFiat: settings.showFiat,
     hideBalances: settings.hideBalances,
     paymentAnimations: settings.paymentAnimations,
@@ -70,6 +78,9 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
     invitePage: host.invitePage.trim() || undefined,
     sessionOpen: ref.watch(sessionProvider) !== undefined,
     torPay: ref.watch(phoneTorPayProvider),
+    torShown: torShown(tor),
+    torChanging: tor.changing,
+    invoicesShown: ref.watch(invoicesShownProvider),
     security: ref.watch(securityFactsProvider),
     minConfirmations: ref.watch(minConfirmationsProvider),
     about: aboutFacts(host),

@@ -14,6 +14,8 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 
 import { launchVaultProvider } from '../session/launch_vault.ts';
+import { restoreScanProvider } from '../session/restore_scan.ts';
+import { scanProvider } from '../session/scan_runner.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
@@ -61,9 +63,16 @@ export async function removeForReplace(container: Container): Promise<void> {
   }
 }
 
+/** A chain scan the user started runs; the restore's own does not count, a deletion stops it. */
+export function userScanRunning(container: Container): boolean {
+  return (
+    container.read(scanProvider).running && !container.notifierOf(restoreScanProvider).scanning
+  );
+}
+
 /**
  * Deletes the open wallet once its PIN passes (a wallet without a user PIN asks none); a wrong
- * PIN changes nothing.
+ * PIN changes nothing. A user's scan refuses it, before the PIN and again after it.
  */
 export async function deleteOpenWallet(
   container: Container,
@@ -72,11 +81,13 @@ export async function deleteOpenWallet(
 ): Promise<DeleteAnswer> {
   const config = container.read(walletConfigProvider);
   if (config === undefined) return { kind: 'failed', reason: 'Wallet is locked' };
+  if (userScanRunning(container)) return { kind: 'scanRunning' };
   const vault = container.read(launchVaultProvider);
   if ((await vault.security()).hasPin) {
     const check = await vault.checkPin(pin ?? '');
     if (check.kind === 'rejected') return check;
   }
+  if (userScanRunning(container)) return { kind: 'scanRunning' };
   const steps = container.notifierOf(deleteStepProvider);
   const launch = container.notifierOf(launchRouteProvider);
   try {

@@ -11,4 +11,6 @@ export type LeftPart = (typeof LEFT_PARTS)[number];
 export type DeleteAnswer =
   | { readonly kind: 'rejected'; readonly failures: number; readonly waitMs: number }
   | { readonly kind: 'deleted'; readonly left: readonly LeftPart[] }
+  /** A chain scan the user started runs: nothing was deleted. */
+  | { readonly kind: 'scanRunning' }
   | { readonly kind: 'failed'; readonly reason: string };

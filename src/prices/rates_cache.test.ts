@@ -43,6 +43,25 @@ describe('the rates cache file', () => {
     ).toBe(1_000);
   });
 
+  it('keeps the series states beside the feeds, and reads only well-named valid ones', async () => {
+    const folder = folderWith(
+      JSON.stringify({
+        latest: entry(),
+        series: { 'history:eur': state.toJson(), 'history:e u': state.toJson(), 'daily:usd': {} },
+      }),
+    );
+    const cache = new RatesCache(folder);
+    expect(await cache.seriesState('history:eur')).toEqual(state);
+    expect(await cache.seriesState('history:e u')).toBeUndefined();
+    expect(await cache.seriesState('daily:usd')).toBeUndefined();
+    const later = new ManifestState(4, state.keyid, 'b'.repeat(64), []);
+    await cache.writeSeriesState('daily:usd', later);
+    const again = new RatesCache(folder);
+    expect(await again.seriesState('daily:usd')).toEqual(later);
+    expect(await again.seriesState('history:eur')).toEqual(state);
+    expect((await again.read('latest'))?.envelope).toBe('{"kept":1}');
+  });
+
   it.each([
     [
       'a file past 524,288 bytes',

@@ -1,9 +1,9 @@
 // The price feeds: the latest rates and one currency's history, each asked with its ETag,
 // checked against the rates keyring and its anti-rollback state, held back after 429 and server
-// errors, one request per feed at a time. The latest rates are kept on disk; series in memory.
+// errors, one request per feed at a time. The latest rates are kept on disk, and so are the
+// states of the accepted series; the series themselves stay in memory.
 import { logInfo, logWarn } from '../log/log.ts';
 import type { Keyring } from '../signed/keyring.ts';
-import type { ManifestState } from '../signed/manifest_state.ts';
 import type { CurrencyList, RatesHistory, RatesSnapshot } from '../signed/price_documents.ts';
 import {
   loadCachedCurrencies,
@@ -72,7 +72,6 @@ export class RatesClient {
   readonly #holds = new Map<string, Hold>();
   readonly #inFlight = new Map<string, Promise<unknown>>();
   readonly #seriesCache = new Map<string, SeriesEntry>();
-  readonly #seriesStates = new Map<string, ManifestState>();
 
   constructor(options: RatesClientOptions) {
     this.#o = options;
@@ -196,12 +195,9 @@ export class RatesClient {
     }
     if (answer.status !== 200 || answer.body === undefined) return cached?.history;
     this.#holds.delete(key);
-    const result = await verifyRatesHistory(
-      answer.body,
-      this.#o.keyring(),
-      now,
-      this.#seriesStates.get(key),
-    );
+    const { cache } = this.#o;
+    const keptState = await cache.seriesState(key);
+    const result = await verifyRatesHistory(answer.body, this.#o.keyring(), now, keptState);
     if (result.kind === 'rejected') {
       logWarn('rates', `${key} refused: ${rejectWord(result.reason)}`);
       return cached?.history;
@@ -210,7 +206,7 @@ export class RatesClient {
       logWarn('rates', `${key} names ${result.value.code}`);
       return cached?.history;
     }
-    this.#seriesStates.set(key, result.state);
+    if (keptState?.equals(result.state) !== true) await cache.writeSeriesState(key, result.state);
     this.#seriesCache.set(key, {
       fetchedAt: now.getTime(),
       ...(answer.etag !== undefined ? { etag: answer.etag } : {}),

@@ -12,6 +12,7 @@ import {
 } from '../../usernet/maker/maker_services.ts';
 import type { MakerFault } from '../../usernet/maker/price_feeds.ts';
 import { freshCore } from '../launch/core_state.ts';
+import { logWarn } from '../log/log.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Keyring } from '../signed/keyring.ts';
@@ -163,6 +164,20 @@ describe('a currency’s history', () => {
     expect(daily?.series.get('all')?.step).toBe(86_400);
     expect(history?.series.has('1d')).toBe(true);
     expect(asked.sort()).toEqual(['/daily/eur.json', '/history/eur.json']);
+  });
+
+  it('refuses a series older than one accepted before a restart, as another client takes it', async () => {
+    now = START + 10 * MIN;
+    const first = client();
+    expect((await first.client.history('eur'))?.code).toBe('eur');
+    // The maker's clock stands earlier: it signs a series of a lower serial.
+    now = START;
+    const again = client(first.folder);
+    expect(await again.client.history('eur')).toBeUndefined();
+    expect(logWarn).toHaveBeenCalledWith('rates', 'history:eur refused: rollback');
+    // The state is kept per series: another currency, and a fresh folder, take theirs.
+    expect((await again.client.history('pln'))?.code).toBe('pln');
+    expect((await client().client.history('eur'))?.code).toBe('eur');
   });
 
   it('holds one currency back on its own and keeps what it had', async () => {

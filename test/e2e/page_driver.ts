@@ -170,6 +170,13 @@ export async function lockNow(page: Page) {
   await page.locator('[data-screen="unlock"]').waitFor();
 }
 
+/** Opens a settings section from the shell's settings tab. */
+export async function openSettingsSection(page: Page, section: string) {
+  await press(page, kit('g4.tab.settings'));
+  await press(page, kit(`g4.settings.section.${section}`));
+  await page.locator(keyed(`settings-section-${section}`)).waitFor();
+}
+
 /** Back from a settings section to the shell. */
 export async function leaveSettingsSection(page: Page) {
   await press(page, kit('g4.settings.page.back'));

@@ -22,6 +22,9 @@ const NETWORKS: Readonly<Record<Chain, { readonly title: string; readonly line: 
   usernet: { title: 'Local test network', line: 'A test network running on this computer.' },
 };
 
+/** The network's fixed English name, as the chooser lists it. */
+export const networkTitle = (chain: Chain) => NETWORKS[chain].title;
+
 /** The networks the chooser lists: the local test network only while it is the one in use. */
 export function chooserChains(current: Chain): readonly Chain[] {
   return current === 'usernet' ? ['mainnet', 'floonet', 'usernet'] : ['mainnet', 'floonet'];

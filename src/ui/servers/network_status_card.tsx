@@ -22,7 +22,7 @@ export function NetworkStatusCard(props: { readonly extraRows?: ReactNode }) {
   });
   return (
     <div data-key="network-status-card">
-      <KitGroup label={l10n.netStatusTitle}>
+      <KitGroup label={l10n.netPageServers}>
         <StatusRow
           {...rows.relay}
           dataKey="status-vaxobox"

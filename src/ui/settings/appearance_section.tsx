@@ -20,7 +20,7 @@ import { openCurrencyPicker } from '../prices/currency_picker_screen.tsx';
 
 import type { SectionHelp, SectionRun } from './section_frame.tsx';
 
-import { themeLabel } from './settings_sections.ts';
+import { currencyLabel, themeLabel } from './settings_sections.ts';
 
 export const appearanceHelp = (l: AppLocalizations): SectionHelp => ({
   title: l.settingsSectionDisplay,
@@ -63,7 +63,11 @@ export function AppearanceSection(props: {
         {view.pricesOffered ? (
           <KitRow
             title={l10n.settingsCurrency}
-            subtitle={view.showFiat ? code : l10n.currencyShowPricesOff}
+            subtitle={
+              view.showFiat
+                ? currencyLabel(l10n, view.fiatCatalogued, view.fiatCurrency, l10n.localeName)
+                : l10n.currencyShowPricesOff
+            }
             onPress={() => openCurrencyPicker(navigation, l10n, l10n.settingsSectionDisplay)}
             disabled={!view.showFiat}
             automationId="g4.appearance.currency"

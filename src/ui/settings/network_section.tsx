@@ -1,13 +1,14 @@
 // The network and privacy section: the servers in use, node failover, the network mode and the
 // status site.
 
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
-import { KitGroup } from '../kit/kit_row.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { NetworkChooser, networkTitle } from '../servers/network_menu.tsx';
 import { NetworkModeSection } from '../servers/network_mode_section.tsx';
 import { MailboxesStatusRow, NetworkStatusCard } from '../servers/network_status_card.tsx';
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
@@ -35,6 +36,14 @@ export function NetworkSection(props: {
   const core = useCore();
   const { view, run } = props;
   const root = useRef<HTMLDivElement>(null);
+  const [choosing, setChoosing] = useState(false);
+  const choice = useHolder('networkChoice');
+  const chosen = choice?.ok ? choice.value : null;
+  // Only a build that offers the test networks lets the chain be picked here.
+  const chooserChain =
+    chosen?.devNetworks === true && view.features.includes('serverDetails')
+      ? chosen.chain
+      : undefined;
   useScrollIntoView(root, `[data-key="${NETWORK_KEY}"]`, props.toNetwork);
   const failover = (
     <KitSwitchRow
@@ -75,6 +84,20 @@ export function NetworkSection(props: {
               automationId="g4.network.statusSite"
             />
           </KitGroup>
+        </>
+      )}
+      {chooserChain === undefined ? null : (
+        <>
+          <SettingsGap />
+          <KitGroup>
+            <KitRow
+              title={l10n.setupNetworkHeading}
+              trailing={<span className="settings-value">{networkTitle(chooserChain)}</span>}
+              onPress={() => setChoosing(true)}
+              automationId="g4.network.chooser"
+            />
+          </KitGroup>
+          <NetworkChooser open={choosing} onClose={() => setChoosing(false)} />
         </>
       )}
     </div>

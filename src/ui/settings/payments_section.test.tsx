@@ -93,3 +93,65 @@ describe('the footnote of Tor link payments', () => {
     expect(line()).toBeUndefined();
   });
 });
+
+describe('the Tor address method', () => {
+  const torRow = () =>
+    document.querySelector<HTMLInputElement>('[data-kit-id="g4.payments.tor"] input');
+  const off = { kind: 'off', mode: 'standard', all: false } as const;
+
+  it.each([
+    ['without an onion address', { torShown: false }, undefined],
+    ['once the onion address is known', { torShown: true }, false],
+    [
+      'while Tor is blocked',
+      { torShown: true, torPay: { kind: 'blocked', mode: 'killSwitch', all: false } },
+      true,
+    ],
+    ['while its receiving setup changes', { torShown: true, torChanging: true }, true],
+  ] as const)('%s (disabled: %s, none when absent)', (_name, facts, disabled) => {
+    renderOverLink(
+      {},
+      <DialogHost>
+        <PaymentsSection
+          view={{ ...view, torPay: off, torChanging: false, ...facts } as SettingsView}
+          run={run}
+        />
+      </DialogHost>,
+    );
+    expect(torRow()?.disabled).toBe(disabled);
+  });
+
+  it('turns the Tor method on from its switch', async () => {
+    const setPaymentMethod = vi.fn(async () => ({ kind: 'saved' }));
+    renderOverLink(
+      { setPaymentMethod },
+      <DialogHost>
+        <PaymentsSection
+          view={{ ...view, torPay: off, torShown: true, torChanging: false } as SettingsView}
+          run={run}
+        />
+      </DialogHost>,
+    );
+    await act(async () => {
+      fireEvent.click(torRow() as Element);
+    });
+    expect(setPaymentMethod).toHaveBeenCalledWith('linkTor', true, false);
+  });
+});
+
+describe('the invoices row', () => {
+  it.each([
+    [true, 'Invoices'],
+    [false, undefined],
+  ])('with invoice features shown %s reads %j', (invoicesShown, title) => {
+    renderOverLink(
+      {},
+      <DialogHost>
+        <PaymentsSection view={{ ...view, invoicesShown } as SettingsView} run={run} />
+      </DialogHost>,
+    );
+    const row = document.querySelector('[data-kit-id="g4.payments.invoices"]');
+    expect(row?.querySelector('.t-row-title')?.textContent).toBe(title);
+    if (title) within(row as HTMLElement).getByText('Who may ask you to pay, and for how long');
+  });
+});

@@ -15,7 +15,7 @@ import { useCore } from '../link/link_scope.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { torPayLine, torPayRestLine } from '../status/tor_words.ts';
 import { Vaxo1MethodRow } from '../vaxo1/vaxo1_settings.tsx';
-import type { SectionHelp, SectionRun } from './section_frame.tsx';
+import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
 import { txMethodKey } from './settings_sections.ts';
 
 interface MethodRow {
@@ -68,7 +68,7 @@ function useSticky(view: SettingsView) {
     view.sendStrategy !== 'smallest' ||
     !view.splitChange ||
     view.postWay !== 'stem';
-  now.tor ||= view.payments.linkTor;
+  now.tor ||= view.torShown || view.payments.linkTor;
   now.file ||=
     view.loaded && (view.payments.directFile || view.features.includes('transactionFiles'));
   return now;
@@ -129,6 +129,10 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
                 subtitle={row.line}
                 value={view.payments[row.kind]}
                 onChange={(on) => switchMethod(row.kind, on)}
+                // Tor blocked by the mode, or its receiving being set up, holds the switch.
+                disabled={
+                  row.kind === 'linkTor' && (view.torPay.kind === 'blocked' || view.torChanging)
+                }
                 automationId={row.automationId}
                 dataKey={txMethodKey(row.kind)}
               />
@@ -184,15 +188,19 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
           />
         </KitGroup>
       ) : null}
-      {view.help.pairingSupported ? (
-        <KitGroup>
-          <KitRow
-            title={l10n.invSetTitle}
-            subtitle={l10n.invSetLead}
-            dataKey="tx-invoice-settings"
-            onPress={() => openInvoiceSettings(navigation, l10n)}
-          />
-        </KitGroup>
+      {view.invoicesShown ? (
+        <>
+          <SettingsGap />
+          <KitGroup>
+            <KitRow
+              title={l10n.settingsInvoices}
+              subtitle={l10n.phoneSettingsInvoicesLine}
+              automationId="g4.payments.invoices"
+              dataKey="tx-invoice-settings"
+              onPress={() => openInvoiceSettings(navigation, l10n)}
+            />
+          </KitGroup>
+        </>
       ) : null}
       <KitPickerSheet<SelectionStrategy>
         open={picker === 'strategy'}

@@ -20,6 +20,7 @@ import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 
 import { useCore } from '../link/link_scope.tsx';
 import { usePinGates } from '../pin/pin_gates.tsx';
+import { setFirstPin } from '../pin/set_pin_screen.tsx';
 import { openChangePin, openPassphraseChange } from '../pin_change/change_pin_screen.tsx';
 import { openSignInSites } from '../signin/signin_sites_page.tsx';
 
@@ -32,10 +33,18 @@ export const securityHelp = (l: AppLocalizations): SectionHelp => ({
   lines: [l.phoneSettingsSecurityHelp1, l.phoneSettingsSecurityHelp2, l.phoneSettingsSecurityHelp3],
 });
 
-/** The phrase backup's state, as the security and wallet sections show it; opens the backup. */
-export function PhraseRow(props: { readonly backedUp: boolean; readonly automationId: string }) {
+/**
+ * The phrase backup's state, as the security and wallet sections show it; opens the backup, and
+ * says so on the section once the backup is done.
+ */
+export function PhraseRow(props: {
+  readonly backedUp: boolean;
+  readonly automationId: string;
+  readonly run: SectionRun;
+}) {
   const l10n = useL10n();
   const navigation = useNavigation();
+  const { say } = props.run;
   return (
     <KitRow
       title={l10n.restorePhraseLabel}
@@ -47,7 +56,11 @@ export function PhraseRow(props: { readonly backedUp: boolean; readonly automati
           <span className="settings-warn">{l10n.settingsStateNotBackedUp}</span>
         )
       }
-      onPress={() => openBackupScreen(navigation, l10n)}
+      onPress={() =>
+        openBackupScreen(navigation, l10n, (done) => {
+          if (done) say({ level: 'success', text: l10n.settingsPhraseConfirmed });
+        })
+      }
       automationId={props.automationId}
     />
   );
@@ -62,8 +75,9 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
   const { view, run } = props;
   const [picking, setPicking] = useState(false);
   const security = view.security;
-  // While the facts are read, the rows of a wallet with a PIN wait.
+  // While the facts are read, neither the rows of a wallet with a PIN nor "Set a PIN" show.
   const withPin = security?.hasPin === true;
+  const withoutPin = security?.hasPin === false;
   const passphrase = security?.usesPassphrase === true;
   const minutes = view.autoLockMinutes;
   const setAskPin = (ask: boolean) =>
@@ -89,8 +103,17 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
   return (
     <>
       <KitGroup>
-        <PhraseRow backedUp={security?.backedUp ?? true} automationId="g4.backup.row" />
+        <PhraseRow backedUp={security?.backedUp ?? true} automationId="g4.backup.row" run={run} />
       </KitGroup>
+      {withoutPin ? (
+        <KitGroup label={l10n.phoneSettingsUnlocking}>
+          <KitRow
+            title={l10n.setPinTitle}
+            onPress={() => void setFirstPin(navigation, l10n.setPinTitle)}
+            automationId="g4.security.changePin"
+          />
+        </KitGroup>
+      ) : null}
       {withPin ? (
         <>
           <KitGroup label={l10n.phoneSettingsUnlocking}>

@@ -3,6 +3,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ThemeMode } from '../../app_prefs/theme_mode.ts';
 import type { MethodKind } from '../../model/payment_prefs.ts';
+import { type CatalogCurrency, currencyName } from '../../prices/currency_catalog.ts';
 
 /** The sections in index order. */
 export const SETTINGS_SECTIONS = [
@@ -49,6 +50,21 @@ export function themeLabel(l: AppLocalizations, mode: ThemeMode): string {
     case 'dark':
       return l.settingsThemeDark;
   }
+}
+
+/**
+ * The currency's name in the language with its code, "US dollar (USD)"; the code in capitals
+ * alone when the catalogue does not hold it (or still loads).
+ */
+export function currencyLabel(
+  l: AppLocalizations,
+  currency: CatalogCurrency | undefined,
+  code: string,
+  language: string,
+): string {
+  const upper = code.toUpperCase();
+  if (currency === undefined) return upper;
+  return l.settingsCurrencyWithCode(currencyName(currency, code, language), upper);
 }
 
 const methodWords: Readonly<Record<MethodKind, string>> = {

@@ -28,11 +28,11 @@ export function paymentsLine(l: AppLocalizations, view: SettingsView): string {
   return parts.join(', ');
 }
 
-/** Theme, language (the shown one when none is chosen) and currency. */
+/** Theme, language (the shown one when none is chosen) by its own name, and currency. */
 export function appearanceLine(l: AppLocalizations, view: SettingsView): string {
   return [
     themeLabel(l, view.themeMode),
-    view.language === undefined ? l.localeName : languageRowLabel(l, view.language),
+    languageRowLabel(l, view.language ?? l.localeName),
     view.fiatCurrency.toUpperCase(),
   ].join(' · ');
 }

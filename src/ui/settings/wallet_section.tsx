@@ -81,23 +81,35 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       downloadBytes(file.bytes, file.fileName);
       run.say({ level: 'success', text: l10n.historyBackupSaved(file.fileName) });
     });
-  // A wallet without a user PIN deletes with its hidden secret; the gate settles that.
+  const duringScan = () => run.say({ level: 'warning', text: l10n.settingsDeleteDuringScan });
+  const askDelete = () =>
+    run.run(async () => {
+      if (await core.userScanRunning()) duringScan();
+      else setAsking(true);
+    });
+  // A wallet without a user PIN deletes with its hidden secret; the gate settles that. A scan
+  // the user started meanwhile refuses it again after the PIN.
   const remove = () => {
     if (security === null) return;
     run.run(async () => {
-      await gates.askPin(
+      const answer = await gates.askPin(
         (secret) => core.deleteWallet(secret ?? null),
         security.usesPassphrase
           ? l10n.settingsDeletePassphraseReason
           : l10n.settingsDeletePinReason,
         { gate: 'delete' },
       );
+      if (answer?.kind === 'scanRunning') duringScan();
     });
   };
   return (
     <>
       <KitGroup>
-        <PhraseRow backedUp={security?.backedUp ?? true} automationId="g4.wallet.phrase" />
+        <PhraseRow
+          backedUp={security?.backedUp ?? true}
+          automationId="g4.wallet.phrase"
+          run={run}
+        />
       </KitGroup>
       <KitGroup label={l10n.settingsSectionHistory}>
         <KitRow
@@ -150,7 +162,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       <KitGroup>
         <KitRow
           title={<span className="settings-risk">{l10n.pinResetDelete}</span>}
-          onPress={() => setAsking(true)}
+          onPress={askDelete}
           disabled={run.busy || security === null}
           automationId="g4.wallet.delete"
         />
