@@ -102,7 +102,7 @@ describe('the home data', () => {
     expect(spendable(container)).toBe(5n);
   });
 
-  it('drops a load that a newer one replaced', async () => {
+  it('drops a load that a newer one replaced, which keeps the refresh percentage', async () => {
     const { container, home } = homeWith();
     const { session, release, held } = fakeSession([5n, 7n, 9n]);
     home.open(session);
@@ -115,9 +115,11 @@ describe('the home data', () => {
     await release();
     await expect(older).rejects.toThrow(new HomeStateError('Refresh replaced'));
     expect(container.read(homeProvider).kind).toBe('loading');
+    expect(container.read(syncProgressProvider)).toBe(50);
     await release();
     await newer;
     expect(spendable(container)).toBe(9n);
+    expect(container.read(syncProgressProvider)).toBeUndefined();
   });
 
   it('answers only from stored data in the kill switch', async () => {
@@ -272,24 +274,6 @@ describe('the home data', () => {
       home.open(session);
       await vi.waitFor(() => expect(container.read(homeProvider).kind).toBe('failed'));
       expect(seen).toEqual([40, undefined]);
-    });
-
-    it('stays with the newer refresh when an older one is replaced', async () => {
-      const { container, home } = homeWith();
-      const { session, release, held } = fakeSession([5n, 7n, 9n]);
-      home.open(session);
-      await release();
-      await vi.waitFor(() => expect(spendable(container)).toBe(5n));
-      const older = home.reload();
-      await vi.waitFor(() => expect(held()).toBe(1));
-      const newer = home.reload();
-      await vi.waitFor(() => expect(held()).toBe(2));
-      await release();
-      await expect(older).rejects.toThrow(new HomeStateError('Refresh replaced'));
-      expect(percent(container)).toBe(50);
-      await release();
-      await newer;
-      expect(percent(container)).toBeUndefined();
     });
 
     it('starts at none with every session', () => {
