@@ -13,6 +13,7 @@ import { networkChoiceProvider } from '../servers/providers.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { scanProvider } from '../session/scan_runner.ts';
 import { sessionProvider } from '../session/session_holder.ts';
+import { syncProgressProvider } from '../session/sync_progress.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
@@ -65,7 +66,11 @@ function _sync(container: Container): string {
   if (container.read(sessionProvider) === undefined) return 'Wallet locked';
   const parts: string[] = [];
   const scan = container.read(scanProvider);
+  const percent = container.exists(syncProgressProvider)
+    ? container.read(syncProgressProvider)
+    : undefined;
   if (scan.running) parts.push(`Scanning, ${Math.round(scan.percent ?? 0)}%`);
+  else if (percent !== undefined) parts.push(`Syncing, ${percent}%`);
   else if (container.exists(homeProvider)) {
     const home = container.read(homeProvider);
     let height = readableHome(home)?.summary.lastHeight;

@@ -7,6 +7,7 @@ import { ADVANCED_FEATURES } from '../model/advanced_feature.ts';
 import { PAYMENT_METHODS, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
 
 import { pendingVaxoboxSends } from '../send/payment_rules.ts';
+import { statusSite } from '../servers/status_site.ts';
 
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 
@@ -87,7 +88,8 @@ export function settingsOperations(container: Container): SettingsCalls {
       prefs().setFeature(member(ADVANCED_FEATURES, feature, 'feature'), on === true),
     hideAdvanced: async () => prefs().setAdvanced((await current()).advanced.withoutShown()),
     setNodeFailover: (on) => prefs().setNodeFailover(on === true),
-    setUseStatusSite: (on) => prefs().setUseStatusSite(on === true),
+    setUseStatusSite: (on) =>
+      statusSite().choose(on === true, () => prefs().setUseStatusSite(on === true)),
     setAnnouncements: (on) =>
       container.notifierOf(hostSettingsProvider).set('online.announcements', on === true),
     setMinConfirmations: (count) => container.notifierOf(minConfirmationsProvider).set(count),

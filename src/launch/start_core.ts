@@ -12,7 +12,7 @@ import { startAnnouncements } from '../announcements/announcements_start.ts';
 import { logError, logWarn } from '../log/log.ts';
 import { type Chain, devChainOf } from '../model/chains.ts';
 import { typeName } from '../model/errors.ts';
-import { followTorSendWait, installNetSettingsSource } from '../net/net_settings_source.ts';
+import { installNetSettingsSource } from '../net/net_settings_source.ts';
 import { startPrices } from '../prices/price_start.ts';
 import { NETWORK_KEY, savedChain } from '../servers/providers.ts';
 import { startServices } from '../services/service_loader.ts';
@@ -29,6 +29,7 @@ import { startUpdates } from '../updates/update_start.ts';
 import { installAppVersion } from './app_version.ts';
 import type { OpenCore } from './open_core.ts';
 import { preparePublicListRefresh } from './public_list_start.ts';
+import { followSettingsInForce } from './settings_follow.ts';
 import { keepPhoneTourDue, settlePhoneFirstRunTour } from './tour_due.ts';
 import { clearLeftParts } from './wallet_delete.ts';
 
@@ -109,7 +110,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const { settings, devChain } = await openStartSettings(secretStore, dev !== undefined);
   // A chain switch replaces the controller; the one open at the stop is closed.
   stopSteps.add(() => installedSettingsController()?.close());
-  stopSteps.add(followTorSendWait(settings.settings));
+  stopSteps.add(followSettingsInForce(settings.settings));
   const refreshPublicList = await preparePublicListRefresh(secretStore, devChain);
   const readKeptRates = await startPrices(dataFolder, devChain);
   await startUpdates(dataFolder, secretStore, devChain, options.version);

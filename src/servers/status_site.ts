@@ -39,14 +39,33 @@ export class StatusSiteSwitch {
   /** Follows the settings from now on: on while the user allows it and a site is set. */
   followSettings(): void {
     if (hostSettingsLoaded()) this.on = siteOn(hostSettings());
-    this.#following?.();
+    this.stopFollowing();
     this.#following = hostSettingsChanges().listen((change) => {
       this.on = siteOn(change.settings);
     });
   }
 
-  close(): void {
+  stopFollowing(): void {
     this.#following?.();
+    this.#following = undefined;
+  }
+
+  /**
+   * The user's choice is in force before `write` stores it, so no read starts meanwhile; a
+   * failed write puts back what the settings say.
+   */
+  async choose(on: boolean, write: () => Promise<void>): Promise<void> {
+    this.on = on && relayStatusUrl() !== undefined;
+    try {
+      await write();
+    } catch (error) {
+      if (hostSettingsLoaded()) this.on = siteOn(hostSettings());
+      throw error;
+    }
+  }
+
+  close(): void {
+    this.stopFollowing();
     this.changes.close();
   }
 }

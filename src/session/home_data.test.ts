@@ -2,14 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
+import { WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container } from '../state/container.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { blockWatchProvider } from './block_watch.ts';
 import { type HomeSession, HomeStateError, homeProvider, readableHome } from './home_data.ts';
+import { sessionProvider } from './session_holder.ts';
+import { syncProgressProvider } from './sync_progress.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
@@ -98,7 +102,7 @@ describe('the home data', () => {
     expect(spendable(container)).toBe(5n);
   });
 
-  it('drops a load that a newer one replaced', async () => {
+  it('drops a load that a newer one replaced, which keeps the refresh percentage', async () => {
     const { container, home } = homeWith();
     const { session, release, held } = fakeSession([5n, 7n, 9n]);
     home.open(session);
@@ -111,9 +115,11 @@ describe('the home data', () => {
     await release();
     await expect(older).rejects.toThrow(new HomeStateError('Refresh replaced'));
     expect(container.read(homeProvider).kind).toBe('loading');
+    expect(container.read(syncProgressProvider)).toBe(50);
     await release();
     await newer;
     expect(spendable(container)).toBe(9n);
+    expect(container.read(syncProgressProvider)).toBeUndefined();
   });
 
   it('answers only from stored data in the kill switch', async () => {
@@ -237,6 +243,44 @@ describe('the home data', () => {
       home.open(session);
       await vi.waitFor(() => expect(spendable(container)).toBe(1n));
       expect(readableHome(container.read(homeProvider))?.summary.held).toBe(summaryOf(1n).held);
+    });
+  });
+
+  describe('the refresh percentage', () => {
+    const percent = (container: Container) => container.read(syncProgressProvider);
+
+    it('follows the steps of a refresh and is none once it ends', async () => {
+      const { container, home } = homeWith();
+      const { session, release, held } = fakeSession();
+      home.open(session);
+      await vi.waitFor(() => expect(held()).toBe(1));
+      expect(percent(container)).toBe(50);
+      await release();
+      await vi.waitFor(() => expect(spendable(container)).toBe(5n));
+      expect(percent(container)).toBeUndefined();
+    });
+
+    it('is none after a refresh that fails on its way', async () => {
+      const { container, home } = homeWith();
+      const seen: (number | undefined)[] = [];
+      container.listen(syncProgressProvider, (next) => seen.push(next));
+      const session = {
+        ...fakeSession().session,
+        refresh: async function* (): AsyncGenerator<RefreshProgress> {
+          yield { percent: 40, message: '', summary: undefined };
+          throw new WalletError('nodeUnreachable', 'down');
+        },
+      };
+      home.open(session);
+      await vi.waitFor(() => expect(container.read(homeProvider).kind).toBe('failed'));
+      expect(seen).toEqual([40, undefined]);
+    });
+
+    it('starts at none with every session', () => {
+      const container = new Container();
+      container.notifierOf(syncProgressProvider).set(30);
+      container.notifierOf(sessionProvider).set({} as TarkelWalletSession);
+      expect(percent(container)).toBeUndefined();
     });
   });
 });

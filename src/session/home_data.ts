@@ -27,6 +27,7 @@ import { blockWatchProvider } from './block_watch.ts';
 import { receiveWatchProvider } from './receive_watch.ts';
 import { sessionProvider } from './session_holder.ts';
 import { sharedRows } from './shared_rows.ts';
+import { syncProgressProvider } from './sync_progress.ts';
 import { walletConfigProvider } from './wallet_config_holder.ts';
 
 /** What the home data reads of the open session. */
@@ -105,6 +106,8 @@ export class HomeNotifier extends Notifier<HomeState> {
   #quickNext = false;
   #enriching = false;
   #session: HomeSession | undefined;
+  /** The load whose refresh reported the percentage shown. */
+  #progressOf: number | undefined;
 
   build(): HomeState {
     return { kind: 'locked' };
@@ -198,10 +201,21 @@ export class HomeNotifier extends Notifier<HomeState> {
     }
     let latest: WalletSummary | undefined;
     let otherChain = false;
-    for await (const step of session.refresh()) {
-      if (!this.#current(generation, session)) throw new HomeStateError('Refresh replaced');
-      latest = step.summary ?? latest;
-      otherChain = step.otherChain === true;
+    const progress = this.ref.notifierOf(syncProgressProvider);
+    try {
+      for await (const step of session.refresh()) {
+        if (!this.#current(generation, session)) throw new HomeStateError('Refresh replaced');
+        this.#progressOf = generation;
+        progress.set(step.percent);
+        latest = step.summary ?? latest;
+        otherChain = step.otherChain === true;
+      }
+    } finally {
+      // A newer refresh that reported since owns the percentage: it is not cleared under it.
+      if (this.#progressOf === generation) {
+        this.#progressOf = undefined;
+        progress.clear();
+      }
     }
     if (latest === undefined) throw new HomeStateError('Refresh ended without balances');
     latest = await withHeldCoins(session, latest);

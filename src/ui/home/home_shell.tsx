@@ -31,7 +31,7 @@ import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HelpPlacesScope } from './help_places_scope.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
-import { LandingSweep } from './landing_sweep.tsx';
+import { ShellEdge } from './shell_edge.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { tabLabel } from './shell_tabs.ts';
@@ -113,7 +113,7 @@ function Shell() {
       <NoticeLanes active>
         <NoticeDockLayout className="home-dock-frame">
           <main className="home-body" aria-label={tabLabel(l10n, tab)}>
-            <LandingSweep />
+            <ShellEdge />
             <div className="home-column">
               {tab === 'home' ? (
                 <NoticeHome active>
