@@ -17,6 +17,7 @@ import { appTextsOf } from '../session/app_texts.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { restoreScanProvider } from '../session/restore_scan.ts';
 import { scanProvider } from '../session/scan_runner.ts';
+import { securityFactsProvider } from '../session/security_facts.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { type Container, provider } from '../state/container.ts';
@@ -121,7 +122,11 @@ export function restoreOperations(container: Container): RestoreCalls {
     revealPhrase: (pin) => vault().revealPhrase(pin),
     phraseBackedUp: async () => {
       await vault().markBackedUp();
-      await container.notifierOf(homeSlotProvider).reread();
+      // The setup card and the security rows read the mark again at once.
+      await Promise.all([
+        container.notifierOf(homeSlotProvider).reread(),
+        container.notifierOf(securityFactsProvider).refresh(),
+      ]);
     },
   };
 }
