@@ -10,19 +10,23 @@ const fastKdf = { logN: 10, r: 8, p: 1 };
 
 let vaults = 0;
 
+/** A vault on a clock of its own, which a wait moves on as far as it waits. */
 function vault(store = new MemorySecretStore(), vaultId = `vault-${++vaults}`) {
   const waits: number[] = [];
+  const clock = { ms: 1_700_000_000_000 };
   const v = new PinVault({
     store,
     vaultId,
     random: (n) => new Uint8Array(randomBytes(n)),
+    now: () => clock.ms,
     sleep: async (ms) => {
       waits.push(ms);
+      clock.ms += ms;
     },
     pinKdf: fastKdf,
     logger: silentLogger,
   });
-  return { v, store, waits };
+  return { v, store, waits, clock };
 }
 
 const entropy = () => new Uint8Array(32).fill(7);
@@ -79,6 +83,40 @@ describe('PIN checks', () => {
     [2_147_483_647, 3600],
   ])('waits after %i failures for %i s', (failures, seconds) => {
     expect(pinDelayMs(failures)).toBe(seconds * 1000);
+  });
+
+  it.each([
+    ['116 s after the third wrong PIN', 116_000, 0],
+    ['10 s after the third wrong PIN', 10_000, 20_000],
+    ['with the clock set back before the last refusal', -5_000, 30_000],
+  ])('counts the time already waited toward the pause: %s', async (_, later, left) => {
+    const { v, waits, clock } = vault();
+    const sealed = await v.create(entropy(), '123456');
+    for (let i = 0; i < 3; i++)
+      expect(await kindOf(v.open('000000', sealed))).toBe('wrongPassword');
+    clock.ms += later;
+    await v.check('123456', sealed);
+    expect(waits.at(-1)).toBe(left);
+  });
+
+  it.each([
+    ['a time not sealed by the vault', (at: string) => at.replace(/\..*/, `.${'0'.repeat(32)}`)],
+    [
+      'a sealed time moved back',
+      (at: string) => `${Number(at.split('.')[0]) - 60_000}.${at.split('.')[1]}`,
+    ],
+    ['the time of a try cut short before it', (at: string) => at],
+  ])('gives no credit for %s', async (what, change) => {
+    const { v, store, waits, clock } = vault();
+    const sealed = await v.create(entropy(), '123456');
+    for (let i = 0; i < 3; i++)
+      expect(await kindOf(v.open('000000', sealed))).toBe('wrongPassword');
+    store.values.set(vaultKeys.pinFailedAt, change(store.values.get(vaultKeys.pinFailedAt)!));
+    // A try cut short during its wait is counted, but no refusal time is written for it.
+    if (what.startsWith('the time of a try')) store.values.set(vaultKeys.pinFailures, '4');
+    clock.ms += 116_000;
+    await v.check('123456', sealed);
+    expect(waits.at(-1)).toBe(what.startsWith('the time of a try') ? 60_000 : 30_000);
   });
 
   it('counts a try before checking it, so a crash during the check still counts', async () => {

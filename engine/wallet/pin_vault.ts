@@ -5,13 +5,16 @@
  * password is useless without both the PIN and this device's secret store. A PIN change makes a
  * new W and PIN key, kept in "tarkel.vault-next" and "tarkel.pin-key-pending" until confirmed,
  * so an interrupted change never locks the wallet out. Tries take turns per vault, and every
- * try is counted in "tarkel.pin-failures" before its wait, which is as long as the count before
- * it says, and before it is checked.
+ * try is counted in "tarkel.pin-failures" before its wait and its check. The wait is what is
+ * left of the pause that the count before it asks for, run from the last refusal, which
+ * "tarkel.pin-failed-at" keeps: time already waited counts toward the pause.
  */
 import { hkdf } from '@noble/hashes/hkdf.js';
+import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
+import { failedAtOf, pauseLeftMs } from '../../tarkel/wire/formats/pin_pause.ts';
 import { openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
 import { EngineError } from './errors.ts';
 import { type PinKdfParams, scryptKey } from './kdf.ts';
@@ -23,6 +26,7 @@ export interface PinVaultDeps {
   /** Which vault the tries take turns at: the wallet's engine folder. */
   readonly vaultId: string;
   readonly random: (length: number) => Uint8Array;
+  readonly now: () => number;
   readonly sleep: (ms: number) => Promise<void>;
   readonly pinKdf: PinKdfParams;
   readonly logger: EngineLogger;
@@ -167,9 +171,12 @@ export class PinVault {
     sealed: SealedPassword,
   ): Promise<{ secret: Uint8Array; pending: boolean }> {
     const failures = await this.failures();
+    const failedAt = await this.#failedAt(failures, await this.#read(vaultKeys.pinKey));
+    const wait = pauseLeftMs(pinDelayMs(failures), failedAt, this.#d.now());
     // Counted before the wait, so a try cut short during it still counts.
-    await this.#write(vaultKeys.pinFailures, String(Math.min(failures, 2_147_483_646) + 1));
-    await this.#d.sleep(pinDelayMs(failures));
+    const counted = Math.min(failures, 2_147_483_646) + 1;
+    await this.#write(vaultKeys.pinFailures, String(counted));
+    await this.#d.sleep(wait);
     const candidates: [string, boolean][] = [];
     const current = await this.#read(vaultKeys.pinKey);
     if (current !== undefined) candidates.push([current, false]);
@@ -190,8 +197,22 @@ export class PinVault {
     } finally {
       stretched.fill(0);
     }
+    await this.#refusedNow(counted, current);
     this.#d.logger.log('info', 'vault', `wrong PIN, ${failures + 1} failures in a row`);
     throw new EngineError('wrongPassword', 'wrong PIN or passphrase');
+  }
+
+  /** The last refusal's time, only when sealed with this vault's PIN key for `failures`. */
+  async #failedAt(failures: number, pinKey: string | undefined): Promise<number | undefined> {
+    const text = await this.#read(vaultKeys.pinFailedAt);
+    const at = failedAtOf(text);
+    if (at === undefined || pinKey === undefined) return undefined;
+    return text?.trim() === refusalText(pinKey, failures, at) ? at : undefined;
+  }
+
+  async #refusedNow(failures: number, pinKey: string | undefined): Promise<void> {
+    if (pinKey === undefined) return;
+    await this.#write(vaultKeys.pinFailedAt, refusalText(pinKey, failures, this.#d.now()));
   }
 
   async #openVault(secret: Uint8Array, viaPending: boolean): Promise<Uint8Array> {
@@ -257,6 +278,19 @@ function checkPin(pin: string): void {
   if (pin.length === 0 || pin.length > 1024) {
     throw new EngineError('invalidArgument', 'a PIN or passphrase has 1 to 1024 characters');
   }
+}
+
+/** The stored refusal: the time and a seal over it and the count, made with the PIN key. */
+function refusalText(pinKeyHex: string, failures: number, at: number): string {
+  let key: Uint8Array;
+  try {
+    key = hexToBytes(pinKeyHex);
+  } catch {
+    key = utf8ToBytes(pinKeyHex);
+  }
+  const seal = hmac(sha256, key, utf8ToBytes(`tarkel pin refused ${failures} ${at}`));
+  key.fill(0);
+  return `${at}.${bytesToHex(seal).slice(0, 32)}`;
 }
 
 function fingerprint(sealedPassword: string): string {

@@ -2,6 +2,7 @@
  * The secret store as the engine sees it: the application's store, already behind the
  * wallet's key prefix. The engine keeps its secrets nowhere else.
  */
+import { pinFailedAtKey } from '../../tarkel/wire/formats/pin_pause.ts';
 import { EngineError, typeOf } from './errors.ts';
 
 export interface EngineSecretStore {
@@ -17,6 +18,7 @@ export const vaultKeys = {
   pinKey: 'tarkel.pin-key',
   pinKeyPending: 'tarkel.pin-key-pending',
   pinFailures: 'tarkel.pin-failures',
+  pinFailedAt: pinFailedAtKey,
 } as const;
 
 /** Runs one store call; a failure of the store becomes a `secretStore` engine error. */

@@ -197,6 +197,7 @@ function vaultOf(config: WalletConfig, store: EngineSecretStore, deps: EngineDep
     store,
     vaultId: config.dataPath,
     random: deps.random,
+    now: deps.now,
     sleep: deps.sleep,
     pinKdf: deps.pinKdf,
     logger: deps.logger,

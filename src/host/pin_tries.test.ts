@@ -39,6 +39,8 @@ const pinVault = () =>
     store,
     vaultId: 'wallet',
     random: (n) => crypto.getRandomValues(new Uint8Array(n)),
+    // The clock stands: every wait is the whole pause.
+    now: () => 1_700_000_000_000,
     sleep,
     pinKdf: { logN: 10, r: 8, p: 1 },
     logger: silentLogger,

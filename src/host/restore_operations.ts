@@ -122,8 +122,11 @@ export function restoreOperations(container: Container): RestoreCalls {
     revealPhrase: (pin) => vault().revealPhrase(pin),
     phraseBackedUp: async () => {
       await vault().markBackedUp();
-      await container.notifierOf(homeSlotProvider).reread();
-      await container.notifierOf(securityFactsProvider).refresh();
+      // The setup card and the security rows read the mark again at once.
+      await Promise.all([
+        container.notifierOf(homeSlotProvider).reread(),
+        container.notifierOf(securityFactsProvider).refresh(),
+      ]);
     },
   };
 }

@@ -18,13 +18,18 @@ const config = new WalletConfig({
   offline: false,
 });
 
+/** The clock of the fake engine and of the vault, in epoch ms. */
+const clock = { ms: 1_700_000_000_000 };
+
 /** An engine that seals a password as "sealed:" + the PIN and counts wrong tries. */
 function fakeService() {
   let files = false;
   let failures = 0;
+  let failedAt: number | undefined;
   const check = (pin: string, sealed: string) => {
     if (sealed !== `sealed:${pin}`) {
       failures += 1;
+      failedAt = clock.ms;
       throw Object.assign(new Error('wrong'), { kind: 'wrongPassword' });
     }
     failures = 0;
@@ -50,6 +55,7 @@ function fakeService() {
     }),
     startOverWithPin: vi.fn(async () => session()),
     pinFailures: vi.fn(async () => failures),
+    pinFailedAt: vi.fn(async () => failedAt),
     walletExists: vi.fn(async () => files),
     deleteWallet: vi.fn(async () => {
       files = false;
@@ -66,6 +72,7 @@ function vaultWith(store = new MemorySecretStore(), service = fakeService()) {
     store,
     config,
     onSession: (session) => sessions.push(session),
+    now: () => clock.ms,
   });
   return { vault, store, service, sessions };
 }
@@ -223,8 +230,13 @@ describe('the PIN vault over the wallet service', () => {
       { kind: 'rejected', failures: 2, waitMs: 0 },
       { kind: 'rejected', failures: 3, waitMs: 30_000 },
     ]);
-    // The page counts down the wait the engine will hold the next check back for.
+    // The page counts down the wait the engine will hold the next check back for, less the
+    // time already waited since the last refusal.
     expect(await vault.nextPinWait()).toBe(30_000);
+    clock.ms += 12_000;
+    expect(await vault.nextPinWait()).toBe(18_000);
+    clock.ms += 104_000;
+    expect(await vault.nextPinWait()).toBe(0);
     expect(await vault.unlock('470318')).toEqual({ kind: 'opened' });
     expect(await vault.nextPinWait()).toBe(0);
     expect(sessions.at(-1)).toBeDefined();

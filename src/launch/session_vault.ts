@@ -5,18 +5,14 @@
 
 import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { pauseLeftMs } from '../../tarkel/wire/formats/pin_pause.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { WalletSummary } from '../model/models.ts';
 import type { SecurityFacts } from '../model/security_facts.ts';
-
 import type { WalletConfig } from '../model/wallet_config.ts';
-
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
-
 import { skipsPaymentPin } from '../send/payment_pin.ts';
-
 import { checkPaymentPin, type PinChecker } from '../send/payment_pin_gate.ts';
-
 import {
   type LaunchVault,
   type LockHandOff,
@@ -43,6 +39,8 @@ export interface SessionVaultOptions {
   readonly config: WalletConfig;
   /** Told of every session opened, and of none when it ends. */
   readonly onSession: (session: TarkelWalletSession | undefined) => void;
+  /** The clock the pause after wrong PINs is read on, in epoch ms. */
+  readonly now?: () => number;
 }
 
 const kindOf = (error: unknown) =>
@@ -233,9 +231,11 @@ export class SessionVault implements LaunchVault {
     }
   }
 
+  /** What is left of the pause: it runs from the last refusal the engine keeps. */
   async nextPinWait(): Promise<number> {
-    const { service, config } = this.options;
-    return pinDelayMs(await service.pinFailures(config));
+    const { service, config, now = Date.now } = this.options;
+    const pause = pinDelayMs(await service.pinFailures(config));
+    return pause === 0 ? 0 : pauseLeftMs(pause, await service.pinFailedAt(config), now());
   }
 
   paymentsSkipPin(): Promise<boolean> {

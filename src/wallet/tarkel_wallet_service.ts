@@ -22,6 +22,7 @@ import {
   validateVaxoboxAddress,
   walletExists,
 } from '../../tarkel/bridge/wallet.ts';
+import { failedAtOf, pinFailedAtKey } from '../../tarkel/wire/formats/pin_pause.ts';
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
 import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts';
@@ -396,7 +397,8 @@ export class TarkelWalletService {
   forgetVault(config: WalletConfig): Promise<void> {
     return guard(async () => {
       const keys = await this.#storeKeys(config);
-      for (const name of ['vault', 'vault-next', 'pin-key', 'pin-key-pending', 'pin-failures']) {
+      const names = ['vault', 'vault-next', 'pin-key', 'pin-key-pending', 'pin-failures'];
+      for (const name of [...names, 'pin-failed-at']) {
         await keys.delete(`tarkel.${name}`);
       }
     });
@@ -413,6 +415,11 @@ export class TarkelWalletService {
     if (stored === undefined) return 0;
     const trimmed = stored.trim();
     return /^\d+$/.test(trimmed) ? Math.min(Number(trimmed), 2147483647) : 2147483647;
+  }
+
+  /** When the engine last refused a wrong PIN, in epoch ms; none when it keeps no time. */
+  async pinFailedAt(config: WalletConfig): Promise<number | undefined> {
+    return failedAtOf(await (await this.#storeKeys(config)).read(pinFailedAtKey));
   }
 
   nodeTip(config: WalletConfig): Promise<NodeTip> {

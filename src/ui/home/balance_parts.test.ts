@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { summaryOf, walletOutputOf } from '../../../engine/wallet/balances.ts';
+import type { OutputRow } from '../../../engine/wallet/store_rows.ts';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { arrivingRow, leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
@@ -85,7 +87,7 @@ describe('the home balance', () => {
     },
     {
       case: 'change waiting for an answer',
-      totals: { spendable: 1n * coin, awaitingFinalization: 3n * coin, locked: 4n * coin },
+      totals: { spendable: 1n * coin, awaitingConfirmation: 3n * coin, locked: 4n * coin },
       rows: [unanswered],
       total: 4n * coin,
       fill: 1,
@@ -103,7 +105,7 @@ describe('the home balance', () => {
   it('shows the in-sends chip only while no change comes back', () => {
     expect(parts({ locked: 4n * coin }, []).inSends).toBe(4n * coin);
     expect(
-      parts({ locked: 4n * coin, awaitingFinalization: 3n * coin }, [unanswered]).inSends,
+      parts({ locked: 4n * coin, awaitingConfirmation: 3n * coin }, [unanswered]).inSends,
     ).toBe(0n);
   });
 
@@ -141,8 +143,7 @@ describe('the balance sheet', () => {
       rowsOf(
         {
           spendable: 1n * coin,
-          awaitingConfirmation: 2n * coin,
-          awaitingFinalization: 3n * coin,
+          awaitingConfirmation: 5n * coin,
           locked: 4n * coin,
           immature: 1n,
         },
@@ -163,5 +164,136 @@ describe('the balance sheet', () => {
       ['Locked by a payment in progress', 4n * coin],
       ['Total', 4n * coin],
     ]);
+  });
+});
+
+/**
+ * A wallet of two coins, 10 and 5, that pays 6 with a fee of 1 from the coin of 10, its change
+ * of 3 coming back; the engine's own outputs and summary at each state of that send, beside the
+ * history row the app reads of it.
+ */
+describe('a send adds up to the engine’s summary in every state', () => {
+  const height = 100;
+  const view = { height, minConfirmations: 10 };
+  const coinRow = (commit: string, value: bigint, more: Partial<OutputRow> = {}): OutputRow => ({
+    commit,
+    keyIndex: 0,
+    value,
+    status: 'unspent',
+    coinbase: false,
+    height: 50,
+    lockHeight: 0,
+    txId: 1,
+    spentTxId: undefined,
+    spentHeight: undefined,
+    ...more,
+  });
+  const send = { direction: 'outgoing', flow: 'payment' } as const;
+  const row = (more: Partial<TxEntry>) =>
+    leavingRow({ key: 'out', credited: 3n * coin, debited: 10n * coin, ...more });
+
+  const states = [
+    {
+      state: 'waiting for the answer',
+      engine: 'sent',
+      input: 'locked',
+      change: { status: 'unconfirmed', height: 0 },
+      row: row({}),
+    },
+    {
+      state: 'answered and posted, not in a block',
+      engine: 'posted',
+      input: 'locked',
+      change: { status: 'unconfirmed', height: 0 },
+      row: row({ status: 'awaitingConfirmation' }),
+    },
+    {
+      state: 'in a block, 2 of 10 confirmations',
+      engine: 'confirmed',
+      input: 'spent',
+      change: { status: 'unspent', height: height - 1 },
+      row: row({ status: 'confirmed', height: BigInt(height - 1), confirmed: true }),
+    },
+    {
+      state: 'confirmed',
+      engine: 'confirmed',
+      input: 'spent',
+      change: { status: 'unspent', height: height - 20 },
+      row: row({ status: 'confirmed', height: BigInt(height - 20), confirmed: true }),
+    },
+    {
+      state: 'cancelled',
+      engine: 'cancelled',
+      input: 'unspent',
+      change: undefined,
+      row: row({ status: 'cancelled' }),
+    },
+  ] as const;
+
+  it.each(states)('$state', ({ engine, input, change, row }) => {
+    const tx = { ...send, status: engine };
+    const outputs = [
+      walletOutputOf(coinRow('five', 5n * coin, { txId: 0 }), view, undefined),
+      walletOutputOf(coinRow('ten', 10n * coin, { txId: 0, status: input }), view, undefined),
+      ...(change ? [walletOutputOf(coinRow('change', 3n * coin, change), view, tx)] : []),
+    ];
+    const engineSummary = summaryOf(outputs, view, true);
+    const totals: BalanceSummary = engineSummary;
+    const p = balanceParts({
+      summary: totals,
+      rows: [row],
+      tip: BigInt(height),
+      target: view.minConfirmations,
+      now: 200,
+      lastKnown: false,
+      nameOf: () => undefined,
+    });
+    // What the wallet holds: the coin of 5, and the change once the send goes through or the
+    // coin of 10 once it is cancelled; never the change twice.
+    expect(p.total).toBe(engineSummary.total);
+    expect(p.total).toBe(row.status === 'cancelled' ? 15n * coin : 8n * coin);
+    expect(p.arrivingChip).toBe(0n);
+    const sheet = balanceSheetRows(englishLocalizations(), {
+      summary: totals,
+      change: p.change,
+      needed: view.minConfirmations,
+      incoming: p.notInBlock,
+    });
+    const amountOf = (kind: string) => sheet.find((r) => r.kind === kind)?.amount ?? 0n;
+    expect(amountOf('total') || amountOf('available')).toBe(engineSummary.total);
+    expect(amountOf('available') + amountOf('change') + amountOf('arriving')).toBe(p.total);
+  });
+
+  it('counts a payment arriving beside a send waiting for its answer once each', () => {
+    const outputs = [
+      walletOutputOf(coinRow('five', 5n * coin, { txId: 0 }), view, undefined),
+      walletOutputOf(coinRow('ten', 10n * coin, { txId: 0, status: 'locked' }), view, undefined),
+      walletOutputOf(coinRow('change', 3n * coin, { status: 'unconfirmed', height: 0 }), view, {
+        ...send,
+        status: 'sent',
+      }),
+      walletOutputOf(
+        coinRow('in', 2n * coin, { status: 'unconfirmed', height: 0, txId: 2 }),
+        view,
+        { direction: 'incoming', flow: 'payment', status: 'received' },
+      ),
+    ];
+    const engineSummary = summaryOf(outputs, view, true);
+    const p = balanceParts({
+      summary: engineSummary,
+      rows: [row({}), arrivingRow({ key: 'in', time: 150 })],
+      tip: BigInt(height),
+      target: view.minConfirmations,
+      now: 200,
+      lastKnown: false,
+      nameOf: () => undefined,
+    });
+    expect([p.spendable, p.changeTotal, p.arriving]).toEqual([5n * coin, 3n * coin, 2n * coin]);
+    expect(p.total).toBe(engineSummary.total + engineSummary.awaitingFinalization);
+  });
+
+  it('shows no more change than the engine counts, while its totals lag behind the list', () => {
+    const p = parts({ spendable: 5n * coin }, [row({})]);
+    expect([p.total, p.changeTotal]).toEqual([5n * coin, 0n]);
   });
 });

@@ -1,13 +1,7 @@
 // The home balance worked out from the wallet's totals and payments, apart from React.
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { TxEntry } from '../../model/models.ts';
-import {
-  type ChangeItem,
-  changeAnswered,
-  changeSum,
-  openChange,
-  openReceived,
-} from './home_change.ts';
+import { type ChangeItem, changeSum, openChange, openReceived } from './home_change.ts';
 
 export interface BalanceParts {
   /** What the user thinks of as theirs: spendable, change coming back and what arrives. */
@@ -45,9 +39,41 @@ export interface BalanceInput {
   readonly nameOf: (row: TxEntry) => string | undefined;
 }
 
-export const clampZero = (n: bigint) => (n < 0n ? 0n : n);
-
 const smaller = (a: bigint, b: bigint) => (a < b ? a : b);
+
+/** The engine's pending totals told apart: each coin of them counts in one part alone. */
+export interface PendingParts {
+  /** The change of own sends coming back. */
+  readonly change: bigint;
+  /** Coins on the chain short of their confirmations, and incoming ones not yet in a block. */
+  readonly arriving: bigint;
+  /** The incoming coins not yet in a block, as far as the engine counts them. */
+  readonly notInBlock: bigint;
+  /** What waits for the other side to finish, beyond the incoming coins counted as arriving. */
+  readonly notOnChain: bigint;
+}
+
+/**
+ * The engine counts the change of an own send as awaiting confirmation from the moment the send
+ * is made, while it waits for its answer, its block and its confirmations, until it is
+ * spendable; so that change is taken out of that total, never counted twice. Change the engine
+ * does not count (yet) is not shown, nor incoming coins beyond its awaiting-finalization total:
+ * the parts never add up to more than the wallet holds.
+ */
+export function pendingParts(
+  summary: BalanceSummary,
+  change: readonly ChangeItem[],
+  incoming: bigint,
+): PendingParts {
+  const counted = smaller(changeSum(change), summary.awaitingConfirmation);
+  const notInBlock = smaller(incoming, summary.awaitingFinalization);
+  return {
+    change: counted,
+    arriving: summary.awaitingConfirmation - counted + notInBlock,
+    notInBlock,
+    notOnChain: summary.awaitingFinalization - notInBlock,
+  };
+}
 
 /** How settled the figure is: the arriving share dims it, less so as confirmations come. */
 export function balanceFill(
@@ -66,15 +92,11 @@ export function balanceFill(
 export function balanceParts(input: BalanceInput): BalanceParts {
   const { summary, target } = input;
   const change = openChange(input.rows, input.tip, input.nameOf, target);
-  const changeTotal = changeSum(change);
-  const answered = changeAnswered(change);
   const spendable = summary.spendable;
   const incoming = openReceived(input.rows, input.tip, input.now, target);
-  const notInBlock = smaller(
-    incoming.arriving,
-    clampZero(summary.awaitingFinalization - (changeTotal - answered)),
-  );
-  const arriving = clampZero(summary.awaitingConfirmation - answered) + notInBlock;
+  const pending = pendingParts(summary, change, incoming.arriving);
+  const { arriving, notInBlock } = pending;
+  const changeTotal = pending.change;
   const total = spendable + changeTotal + arriving;
   const waiting = incoming.fewest !== undefined;
   const confirmed = waiting ? Math.min(target, incoming.fewest ?? 0) : undefined;

@@ -1,14 +1,8 @@
 // The rows of the balance sheet worked out from the totals and the change on its way. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
-import { clampZero } from './balance_parts.ts';
-import {
-  type ChangeItem,
-  changeAnswered,
-  changeFraction,
-  changeSum,
-  changeWhen,
-} from './home_change.ts';
+import { pendingParts } from './balance_parts.ts';
+import { type ChangeItem, changeFraction, changeWhen } from './home_change.ts';
 
 export type BalanceRowKind =
   'available' | 'change' | 'arriving' | 'notOnChain' | 'locked' | 'immature' | 'total';
@@ -33,10 +27,7 @@ export interface BalanceSheetInput {
 /** Each part of the balance in the sheet's order; empty parts but the spendable one are left out. */
 export function balanceSheetRows(l: AppLocalizations, input: BalanceSheetInput): BalanceRow[] {
   const { summary, change: items, needed, incoming } = input;
-  const change = changeSum(items);
-  const answered = changeAnswered(items);
-  const arriving = clampZero(summary.awaitingConfirmation - answered) + incoming;
-  const notOnChain = clampZero(summary.awaitingFinalization - (change - answered) - incoming);
+  const { change, arriving, notOnChain } = pendingParts(summary, items, incoming);
   const locked = change > 0n ? (summary.held ?? 0n) : summary.locked;
   const total = summary.spendable + change + arriving + locked + summary.immature;
   const rows: BalanceRow[] = [

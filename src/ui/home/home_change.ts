@@ -55,13 +55,6 @@ export function openChange(
 export const changeSum = (items: readonly ChangeItem[]) =>
   items.reduce((sum, item) => sum + item.change, 0n);
 
-/**
- * The change of sends the recipient answered: once answered the engine counts it as awaiting
- * confirmation, in a block or not, so the balance must not count it again as arriving.
- */
-export const changeAnswered = (items: readonly ChangeItem[]) =>
-  changeSum(items.filter((item) => item.wait !== 'reply'));
-
 /** How far the change that comes back last has come, or none while it waits for an answer. */
 export function changeFraction(items: readonly ChangeItem[], needed: number): number | undefined {
   const last = items.at(-1);

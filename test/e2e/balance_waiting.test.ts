@@ -1,0 +1,122 @@
+// A's sends that wait for the other wallet's answer, by file and by relay: the home figure, its
+// chips and the balance sheet add up to the engine's own summary while they wait and once they
+// are cancelled, the change of the waiting send counted once.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BalanceSummary } from '../../src/launch/wallet_balance.ts';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { axeInThemes, kit, PIN, tabTo } from './page_driver.ts';
+import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
+
+const funded = 2_000_000_000n;
+
+let net: TwoWallets;
+
+beforeAll(async () => {
+  net = await twoWallets(funded, {}, HAND_EXCHANGE);
+}, 300_000);
+
+afterAll(async () => {
+  await net?.stop();
+});
+
+/** "12.5 VAXO" or "12.50000000 VAXO" in atomic units. */
+function atomicOf(text: string): bigint {
+  const found = /(\d+)(?:\.(\d+))?/.exec(text.replace(/\s/g, ''));
+  if (found === null) throw new Error(`no amount in ${text}`);
+  return BigInt(found[1]!) * 100_000_000n + BigInt((found[2] ?? '').padEnd(8, '0').slice(0, 8));
+}
+
+/** What the engine says A holds: spendable and awaiting confirmation, the change among it. */
+const held = (summary: BalanceSummary) => summary.spendable + summary.awaitingConfirmation;
+
+/** The home figure's exact amount, from the name it is read by. */
+const figureOf = async (page: Page) =>
+  atomicOf(
+    ((await page.locator('[data-key="home-balance-press"] .visually-hidden').textContent()) ?? '')
+      .split(':')
+      .at(-1)!,
+  );
+
+/**
+ * Waits until the home figure shows what the engine holds, with no arriving chip beside the
+ * change chip of a waiting send; answers the engine's summary.
+ */
+async function figureFollowsEngine(page: Page, waiting: boolean): Promise<BalanceSummary> {
+  let summary: BalanceSummary | null = null;
+  await expect
+    .poll(
+      async () => {
+        summary = await holderOn(net.a, 'walletBalance', (value) => value !== null);
+        if (summary === null) return 'no summary';
+        if (summary.awaitingConfirmation > 0n !== waiting) return 'the engine not there yet';
+        const figure = await figureOf(page);
+        const change = await page.locator(kit('g4.home.change')).count();
+        const arriving = await page.locator(kit('g4.home.arriving')).count();
+        return `figure ${figure - held(summary)} off, change chip ${change}, arriving ${arriving}`;
+      },
+      { timeout: 30_000, interval: 500 },
+    )
+    .toBe(`figure 0 off, change chip ${waiting ? 1 : 0}, arriving 0`);
+  return summary!;
+}
+
+/** Opens the balance sheet by keyboard and reads its rows; closes it again. */
+async function sheetRows(page: Page): Promise<Record<string, bigint>> {
+  await tabTo(page, '[data-key="home-balance-press"]');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Balances' });
+  await sheet.waitFor();
+  const rows: Record<string, bigint> = {};
+  for (const row of await sheet.locator('[data-key^="balance-"]').all()) {
+    const kind = (await row.getAttribute('data-key'))!.slice('balance-'.length);
+    rows[kind] = atomicOf((await row.locator('.t-amount').textContent()) ?? '');
+  }
+  await axeInThemes(page, 'balance sheet of a waiting send');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden' });
+  return rows;
+}
+
+/** The change of the waiting send once in the figure and the sheet, which add up to it. */
+async function expectCountedOnce(page: Page) {
+  const summary = await figureFollowsEngine(page, true);
+  const rows = await sheetRows(page);
+  expect(rows).toEqual({
+    available: summary.spendable,
+    change: summary.awaitingConfirmation,
+    total: held(summary),
+  });
+}
+
+async function cancelled(page: Page, key: string) {
+  const result = await onCore(net.a, (calls) => calls.sendCancel(key, 'en'));
+  expect(result.kind).toBe('done');
+  const summary = await figureFollowsEngine(page, false);
+  expect(summary.spendable).toBe(funded);
+}
+
+describe('the balance while a send waits for its answer', () => {
+  it('counts the change of a payment file once, and all of it back once cancelled', async () => {
+    const page = net.pageA;
+    const made = await onCore(net.a, (calls) =>
+      calls.sendMakeFile({ amount: 150_000_000n, max: false, note: '' }, PIN, 'en'),
+    );
+    if (made.kind !== 'made' || made.entry === undefined) throw new Error(`no file: ${made.kind}`);
+    await expectCountedOnce(page);
+    await cancelled(page, made.entry.key);
+  }, 120_000);
+
+  it('counts the change of a relay payment to a wallet that is away once', async () => {
+    const page = net.pageA;
+    const address = await coreVaxoboxAddress(net.b);
+    // B is gone: the payment waits in its mailbox, unanswered.
+    await net.b.stop();
+    const sent = await onCore(net.a, (calls) =>
+      calls.sendPay({ text: address, amount: 100_000_000n, max: false, note: '' }, PIN, 'en'),
+    );
+    if (sent.kind !== 'sent') throw new Error(`A did not send: ${sent.kind}`);
+    await expectCountedOnce(page);
+    await cancelled(page, sent.entry.key);
+  }, 120_000);
+});
