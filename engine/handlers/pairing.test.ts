@@ -89,8 +89,9 @@ describe('pairing through the engine', () => {
         fresh: new Set([aId]),
       });
       expect((await made(fresh, aId))?.peerName).toBe('Bob');
-      // Slates to Bob are sealed again: the backup kept what Bob's wallet can open.
-      expect((await made(fresh, aId))?.caps).toBe(1);
+      // Slates to Bob are sealed again: the backup kept what Bob's wallet can do (open sealed
+      // slates, and mark its notices).
+      expect((await made(fresh, aId))?.caps).toBe(3);
     } finally {
       fresh.lock();
     }

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
-import { bridgePairForFile, failureKind } from '../../test/support/bridge_wallet_support.ts';
+import {
+  bridgePairForFile,
+  failureKind,
+  pairUp,
+} from '../../test/support/bridge_wallet_support.ts';
 
 // A and B pair over a usernet relay; A pays B by a sealed file that only B's wallet opens, B's
 // answer comes back sealed to A, and A finishes the payment with it. B's sealed request to A
@@ -9,20 +13,6 @@ import { bridgePairForFile, failureKind } from '../../test/support/bridge_wallet
 
 const VAXO = 100_000_000n;
 const pair = bridgePairForFile('sealed-slates', 5n * VAXO);
-
-async function pairUp(a: VaxoWallet, b: VaxoWallet): Promise<[string, string]> {
-  const invite = await a.pairingStandingInvite('Ann');
-  const answer = await b.pairingAccept({
-    inviteLink: invite.link,
-    ownName: 'Bob',
-    offline: false,
-    relayMode: 'online',
-    pairingClass: 'contact',
-  });
-  await a.drainVaxobox();
-  await b.drainVaxobox();
-  return [invite.id, answer.id];
-}
 
 /** The text with one character of its sealed body changed. */
 function tampered(text: string): string {

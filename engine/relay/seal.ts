@@ -7,7 +7,9 @@
  *
  * E is a fresh X25519 key per message, P the recipient's Ed25519 mailbox key and X(P) its
  * X25519 form. The sender signs "vaxobox letter v1\0" || P || SHA-256(payload), which names the
- * recipient, so a letter cannot be re-sealed to someone else under the sender's name.
+ * recipient, so a letter cannot be re-sealed to someone else under the sender's name. The seal
+ * holds no time or letter id, so a stored letter posted again opens as it did the first time; the
+ * notices between paired wallets carry their own signed mark for that (`LetterMarks`).
  */
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { hkdf } from '@noble/hashes/hkdf.js';

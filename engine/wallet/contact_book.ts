@@ -2,7 +2,8 @@
  * The contact side of an open wallet: its pairings, the requests between contacts, the
  * withdrawals of mailbox slates, the word to a relay send's recipient that it is posted, and the
  * notices that arrive for them. A notice counts only with a verified sender; one from a wallet
- * this wallet is not paired with is dropped.
+ * this wallet is not paired with is dropped. A notice over a pairing counts once, and only when
+ * it is of the pairing in force (`LetterMarks`).
  */
 
 import { base64 } from '@scure/base';
@@ -13,6 +14,7 @@ import type { PairingRow, PayloadRow } from './contact_rows.ts';
 import type { EngineDeps } from './deps.ts';
 import { typeOf } from './errors.ts';
 import { KeptMessages } from './kept_messages.ts';
+import { LetterMarks } from './letter_marks.ts';
 import type { PairingKeys } from './pairing_handshake.ts';
 import { PairingInvites } from './pairing_invites.ts';
 import { type ContactEvent, type ContactLink, Pairings } from './pairings.ts';
@@ -44,10 +46,19 @@ export class ContactBook {
   readonly #logger: EngineDeps['logger'];
   readonly #random: (length: number) => Uint8Array;
   readonly #send: ContactLink['send'];
+  readonly #marks: LetterMarks;
 
   constructor(parts: ContactBookParts) {
+    this.#marks = new LetterMarks({
+      letters: parts.store.letters,
+      contacts: parts.store.contacts,
+      now: parts.deps.now,
+      random: parts.deps.random,
+      logger: parts.deps.logger,
+    });
     const common = {
       link: parts.link,
+      marks: this.#marks,
       now: parts.deps.now,
       logger: parts.deps.logger,
       emit: parts.emit,
@@ -63,6 +74,7 @@ export class ContactBook {
       keys: parts.keys,
       contacts: parts.store.contacts,
       handshakes: parts.store.handshakes,
+      marks: this.#marks,
       send: parts.link.send,
       random: parts.deps.random,
       now: parts.deps.now,
@@ -90,6 +102,7 @@ export class ContactBook {
       pairings: this.pairings,
       invoices: this.invoices,
       link: parts.link,
+      marks: this.#marks,
       logger: parts.deps.logger,
     });
   }
@@ -107,23 +120,54 @@ export class ContactBook {
       this.#logger.log('warn', 'contacts', 'a notice without a verified sender was dropped');
       return;
     }
-    if (
-      mail.kind === 'pairReply' ||
-      mail.kind === 'pairConfirm' ||
-      mail.kind === 'pairRefused' ||
-      mail.kind === 'pairChecked'
-    ) {
+    if (mail.kind === 'pairReply' || mail.kind === 'pairConfirm' || mail.kind === 'pairRefused') {
+      // Steps of a pairing being made: its invite's token binds them.
       await this.invites.take(from, mail);
       return;
     }
+    const known = this.pairings.ofSender(from);
     if (mail.kind === 'withdraw') {
-      this.withdrawals.take(from, mail.slateId);
+      // The sender of a slate withdraws it, paired or not; a request over the pairing only by a
+      // letter of the pairing in force.
+      const pairing = known !== undefined && this.#marks.admit(known, mail) ? known : undefined;
+      await this.#taking(pairing, mail, async () =>
+        this.withdrawals.take(from, mail.slateId, pairing),
+      );
       return;
     }
-    const known = this.pairings.ofSender(from);
     if (known === undefined) {
-      // Its pairing may come later, from a backup: the notice waits for it, unread.
-      this.kept.keep('unknown_sender', writeContactMail(mail), from);
+      // Its pairing may come later, from a backup: the notice waits for it, unread. A verdict
+      // on check words of no pairing in force has nothing left to judge.
+      if (mail.kind !== 'pairChecked') {
+        this.kept.keep('unknown_sender', writeContactMail(mail), from);
+      }
+      return;
+    }
+    if (!this.#marks.admit(known, mail)) return;
+    await this.#taking(known, mail, () => this.#takeFrom(known, from, mail));
+  }
+
+  /** Takes an admitted notice; one not taken may come again, and must be taken then. */
+  async #taking(
+    pairing: PairingRow | undefined,
+    mail: ContactMail,
+    work: () => Promise<void>,
+  ): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      if (pairing !== undefined) this.#marks.forget(pairing, mail);
+      throw error;
+    }
+  }
+
+  async #takeFrom(
+    known: PairingRow,
+    from: string,
+    mail: Exclude<ContactMail, { kind: 'withdraw' }>,
+  ): Promise<void> {
+    if (mail.kind === 'pairChecked') {
+      this.invites.takeVerdict(known, mail.match);
       return;
     }
     const pairing = this.pairings.heard(known, from);
@@ -163,12 +207,12 @@ export class ContactBook {
   /** Asks a paired contact to answer; its answer shows as its last-heard time. */
   async check(pairingId: string): Promise<void> {
     const pairing = this.pairings.live(pairingId);
-    await this.#send(pairing.peerAddress, writeContactMail({ kind: 'ping' }));
+    await this.#send(pairing.peerAddress, this.#marks.write(pairing, { kind: 'ping' }));
   }
 
   async #answerCheck(pairing: PairingRow): Promise<void> {
     try {
-      await this.#send(pairing.peerAddress, writeContactMail({ kind: 'pong' }));
+      await this.#send(pairing.peerAddress, this.#marks.write(pairing, { kind: 'pong' }));
     } catch {
       this.#logger.log('warn', 'contacts', 'a contact check could not be answered');
     }
@@ -180,7 +224,7 @@ export class ContactBook {
     const id = Buffer.from(this.#random(16)).toString('hex');
     await this.#send(
       pairing.peerAddress,
-      writeContactMail({ kind: 'payload', id, body: base64.encode(body) }),
+      this.#marks.write(pairing, { kind: 'payload', id, body: base64.encode(body) }),
     );
     return id;
   }

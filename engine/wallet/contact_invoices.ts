@@ -8,7 +8,7 @@ import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import type { ContactInvoiceView, OutboxEntryView } from '../../tarkel/wire/types/contacts.ts';
 import type { ContactRelayMode } from '../../tarkel/wire/types/enums.ts';
 import type { IssuedInvoice, PaidInvoice } from '../../tarkel/wire/types/payments.ts';
-import { type ContactMail, writeContactMail } from './contact_mail.ts';
+import type { ContactMail } from './contact_mail.ts';
 import type { OutboxRow, PairingRow, ReceivedInvoiceRow } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { EngineError } from './errors.ts';
@@ -91,7 +91,7 @@ export class ContactInvoices {
     try {
       await this.#p.link.send(
         pairing.peerAddress,
-        writeContactMail({ kind: 'invoice', slate: made.text, expiresAt: ask.expiry }),
+        this.#p.marks.write(pairing, { kind: 'invoice', slate: made.text, expiresAt: ask.expiry }),
       );
     } catch (error) {
       this.#payments.cancelTransaction(made.txId);
@@ -189,7 +189,7 @@ export class ContactInvoices {
   async #tellPolicy(to: PairingRow, allowed: boolean, slateId: string | undefined): Promise<void> {
     const mail: ContactMail = { kind: 'invoicePolicy', allowed, ...(slateId ? { slateId } : {}) };
     try {
-      await this.#p.link.send(to.peerAddress, writeContactMail(mail));
+      await this.#p.link.send(to.peerAddress, this.#p.marks.write(to, mail));
     } catch {
       this.#p.logger.log('warn', 'contacts', 'a contact could not be told about its requests');
     }
@@ -254,8 +254,9 @@ export class ContactInvoices {
     const entryId = this.#store.atomically(() => {
       this.#contacts.setInvoiceState(invoiceId, 'declined');
       if (pairing === undefined || pairing.status === 'ended') return undefined;
+      // Marked now: a try again of the same entry is the same letter, taken once.
       const notice = new TextDecoder().decode(
-        writeContactMail({ kind: 'decline', slateId: invoiceId }),
+        this.#p.marks.write(pairing, { kind: 'decline', slateId: invoiceId }),
       );
       return this.#queue(pairing.id, invoiceId, 'i1', notice);
     });

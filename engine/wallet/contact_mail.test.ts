@@ -13,6 +13,13 @@ describe('contact notices in a mailbox', () => {
     { kind: 'unpair' },
     { kind: 'invoicePolicy', allowed: true },
     { kind: 'invoicePolicy', allowed: false, slateId: 'slate-3' },
+    { kind: 'unpair', mark: { bond: 'b'.repeat(32), letter: 'c'.repeat(32), sentAtMs: 0 } },
+    {
+      kind: 'invoice',
+      slate: 'slate',
+      expiresAt: 1_800_000_000n,
+      mark: { bond: 'b'.repeat(32), letter: 'c'.repeat(32), sentAtMs: 1_700_000_000_000 },
+    },
   ])('reads back what it wrote: $kind', (mail) => {
     expect(readContactMail(writeContactMail(mail))).toEqual(mail);
   });
@@ -35,6 +42,15 @@ describe('contact notices in a mailbox', () => {
       '{"contactMail":1,"kind":"invoicePolicy","allowed":false,"slateId":""}',
     ],
     ['a list', '[1]'],
+    ['a mark without its time', `{"contactMail":1,"kind":"unpair","bond":"${'b'.repeat(32)}"}`],
+    [
+      'a mark with a short bond',
+      `{"contactMail":1,"kind":"unpair","bond":"bb","letter":"${'c'.repeat(32)}","sentAtMs":1}`,
+    ],
+    [
+      'a mark sent before the epoch',
+      `{"contactMail":1,"kind":"unpair","bond":"${'b'.repeat(32)}","letter":"${'c'.repeat(32)}","sentAtMs":-1}`,
+    ],
   ])('is no notice: %s', (_name, text) => {
     const payload = text === '\uFFFD' ? new Uint8Array([0xff, 0xfe]) : bytes(text);
     expect(readContactMail(payload)).toBeUndefined();

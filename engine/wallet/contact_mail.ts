@@ -4,9 +4,26 @@
  * withdrawal of a slate, the end of a pairing, the steps of the pairing handshake, a contact check
  * and its answer, the verdict on its check words and the opaque payloads of linked devices. Each
  * is JSON with the marker "contactMail": 1; anything else is not a notice.
+ *
+ * A notice over a pairing carries its letter mark: the pairing's bond, a letter id and the
+ * sender's time. The letter's signature covers them, so a letter posted again is told apart from
+ * a new one, and a letter of an earlier pairing from one of the present pairing. Notices of
+ * wallets that mark nothing still read, without a mark.
  */
 
-export type ContactMail =
+/** What sets one letter over a pairing apart from every other. */
+export interface LetterMark {
+  /** The pairing's bond, the same on both sides of it. */
+  readonly bond: string;
+  /** Random, new for each letter. */
+  readonly letter: string;
+  /** The sender's clock when it wrote the letter. */
+  readonly sentAtMs: number;
+}
+
+export type ContactMail = ContactBody & { readonly mark?: LetterMark };
+
+type ContactBody =
   | {
       readonly kind: 'invoice';
       readonly slate: string;
@@ -61,18 +78,33 @@ const referenceOf = (v: unknown) =>
 
 const marker = 'contactMail';
 const maxIdChars = 128;
+const markForm = /^[0-9a-f]{32}$/;
 
 export function writeContactMail(mail: ContactMail): Uint8Array {
+  const { mark, ...rest } = mail;
   const body =
-    mail.kind === 'invoice'
+    rest.kind === 'invoice'
       ? {
-          kind: mail.kind,
-          slate: mail.slate,
-          ...(mail.expiresAt === undefined ? {} : { expiresAt: String(mail.expiresAt) }),
-          ...(mail.reference === undefined ? {} : { reference: mail.reference }),
+          kind: rest.kind,
+          slate: rest.slate,
+          ...(rest.expiresAt === undefined ? {} : { expiresAt: String(rest.expiresAt) }),
+          ...(rest.reference === undefined ? {} : { reference: rest.reference }),
         }
-      : mail;
-  return new TextEncoder().encode(JSON.stringify({ [marker]: 1, ...body }));
+      : rest;
+  return new TextEncoder().encode(JSON.stringify({ [marker]: 1, ...body, ...mark }));
+}
+
+/**
+ * The letter mark of a notice: none when it has none of its fields; null, refusing the notice,
+ * when its fields do not read, as a broken mark must not pass for no mark.
+ */
+function markOf(v: Record<string, unknown>): LetterMark | undefined | null {
+  if (v.bond === undefined && v.letter === undefined && v.sentAtMs === undefined) return undefined;
+  const { bond, letter, sentAtMs } = v;
+  if (typeof bond !== 'string' || !markForm.test(bond)) return null;
+  if (typeof letter !== 'string' || !markForm.test(letter)) return null;
+  if (!Number.isSafeInteger(sentAtMs) || (sentAtMs as number) < 0) return null;
+  return { bond, letter, sentAtMs: sentAtMs as number };
 }
 
 /** The notice a mailbox payload holds, or none when it is not one (a slate, or garbage). */
@@ -86,6 +118,13 @@ export function readContactMail(payload: Uint8Array): ContactMail | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const v = value as Record<string, unknown>;
   if (v[marker] !== 1) return undefined;
+  const mark = markOf(v);
+  if (mark === null) return undefined;
+  const body = bodyOf(v);
+  return body === undefined || mark === undefined ? body : { ...body, mark };
+}
+
+function bodyOf(v: Record<string, unknown>): ContactBody | undefined {
   const slateId =
     typeof v.slateId === 'string' && v.slateId.length > 0 && v.slateId.length <= maxIdChars
       ? v.slateId

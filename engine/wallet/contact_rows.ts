@@ -9,8 +9,10 @@ export type SealRow = 'on' | 'off' | 'degraded';
 
 /** Bit 0 of a wallet's capabilities: it opens sealed slates. */
 const SEALED_SLATES_CAP = 1;
+/** Bit 1: every notice it sends over the pairing carries its letter mark. */
+export const MARKED_NOTICES_CAP = 2;
 /** What this wallet tells its contacts it can do. */
-export const OWN_CAPS = SEALED_SLATES_CAP;
+export const OWN_CAPS = SEALED_SLATES_CAP | MARKED_NOTICES_CAP;
 
 export interface PairingRow {
   readonly id: string;
@@ -45,6 +47,8 @@ export interface PairingRow {
   /** The capabilities the contact's wallet announced while pairing; none known is 0. */
   readonly caps?: number;
   readonly seal?: SealRow;
+  /** The bond both sides derive from the pairing's invite; none for a pairing made elsewhere. */
+  readonly bond?: string | undefined;
 }
 
 /** Slates to the contact are sealed: the pairing is in force, sealing is on and it opens them. */

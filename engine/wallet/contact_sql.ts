@@ -37,6 +37,17 @@ export const PAIRING_KEYS_CHANGED_MIGRATION =
 export const PAIRING_SEAL_DEGRADED_MIGRATION =
   'ALTER TABLE pairings ADD COLUMN seal_degraded INTEGER NOT NULL DEFAULT 0;';
 
+/**
+ * The step that keeps each pairing's bond. A pairing made here before it gets the bond of the
+ * invite it was made with (through `pairing_bond`, which the store defines); one brought from a
+ * backup has none.
+ */
+export const PAIRING_BOND_MIGRATION = `
+  ALTER TABLE pairings ADD COLUMN bond TEXT;
+  UPDATE pairings SET bond = pairing_bond(
+    (SELECT token_hex FROM pairing_handshakes h WHERE h.id = pairings.id AND h.state = 'used'));
+`;
+
 /** The step that keeps a request's own reference; requests kept before it read as having none. */
 export const INVOICE_REFERENCE_MIGRATION =
   'ALTER TABLE contact_invoices ADD COLUMN reference TEXT;';
@@ -119,6 +130,7 @@ interface RawPairing {
   caps: bigint;
   seal: 'on' | 'off';
   seal_degraded: bigint;
+  bond: string | null;
 }
 
 interface RawInvoice {
@@ -172,6 +184,7 @@ function pairingOf(r: RawPairing): PairingRow {
     sas: r.sas === null || r.sas === '' ? [] : r.sas.split(',').map(Number),
     caps: Number(r.caps),
     seal: r.seal === 'on' && r.seal_degraded !== 0n ? 'degraded' : r.seal,
+    bond: r.bond ?? undefined,
   };
 }
 
@@ -202,6 +215,7 @@ function pairingParams(p: PairingRow) {
     caps: p.caps ?? 0,
     seal: p.seal === 'off' ? 'off' : 'on',
     sealDegraded: p.seal === 'degraded' ? 1 : 0,
+    bond: p.bond ?? null,
   };
 }
 
@@ -360,11 +374,11 @@ function prepare(db: Database.Database) {
       `INSERT OR REPLACE INTO pairings (id, peer_key, peer_address, name, peer_name, kind, status,
         invoices_allowed, app_contact_id, imported, created_ms, last_heard_ms, verified_ms,
         peer_verified_ms, domain, domain_proven, moved_relay, left_relay, keys_changed, end_reason,
-        ended_ms, sas, caps, seal, seal_degraded)
+        ended_ms, sas, caps, seal, seal_degraded, bond)
        VALUES (@id, @peerKey, @peerAddress, @name, @peerName, @kind, @status, @invoicesAllowed,
         @appContactId, @imported, @createdMs, @lastHeardMs, @verifiedMs, @peerVerifiedMs,
         @domain, @domainProven, @movedRelay, @leftRelay, @keysChanged, @endReason, @endedMs,
-        @sas, @caps, @seal, @sealDegraded)`,
+        @sas, @caps, @seal, @sealDegraded, @bond)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),
     peerRefuses: db.prepare(

@@ -10,7 +10,7 @@
  * mailbox key over the invite's token, so only the key's owner can make them again.
  */
 import { sha256 } from '@noble/hashes/sha2.js';
-import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { PairingTag, readPairingCode } from '../../tarkel/wire/formats/pairing_code.ts';
 import { SAS_WORDS } from '../../tarkel/wire/formats/sas_words.ts';
 import type { SasEntry } from '../../tarkel/wire/types/contacts.ts';
@@ -37,10 +37,19 @@ export const LINK_SCHEME = 'davurera://';
 const nonceDomain = utf8ToBytes('vaxo pairing nonce v1\0');
 const commitDomain = utf8ToBytes('vaxo pairing commit v1\0');
 const sasDomain = utf8ToBytes('vaxo pairing sas v1\0');
+const bondDomain = utf8ToBytes('vaxo pairing bond v1\0');
 
 /** This wallet's nonce for the pairing of `token` made with `inviterKey`. */
 export function nonceOf(keys: PairingKeys, token: Uint8Array, inviterKey: Uint8Array): Uint8Array {
   return sha256(keys.sign(concatBytes(nonceDomain, token, inviterKey)));
+}
+
+/**
+ * The bond of the pairing made with the invite of `tokenHex`: both sides know the token, and no
+ * other pairing has it, so the notices of one pairing never pass for another's.
+ */
+export function pairingBondOf(tokenHex: string): string {
+  return bytesToHex(sha256(concatBytes(bondDomain, hexToBytes(tokenHex))).subarray(0, 16));
 }
 
 export function commitmentOf(nonce: Uint8Array): Uint8Array {

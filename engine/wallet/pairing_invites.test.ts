@@ -5,12 +5,13 @@ import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { MailboxKey } from '../relay/mailbox_key.ts';
 import { x25519Shared } from '../relay/native_curves.ts';
-import { readContactMail } from './contact_mail.ts';
+import { type ContactMail, readContactMail } from './contact_mail.ts';
 import { EngineError } from './errors.ts';
+import { LetterMarks } from './letter_marks.ts';
 import { silentLogger } from './log.ts';
 import { readInvite } from './pairing_handshake.ts';
 import { PairingInvites } from './pairing_invites.ts';
-import type { ContactEvent } from './pairings.ts';
+import { type ContactEvent, peerKeyOf } from './pairings.ts';
 import { WalletStore } from './wallet_store.ts';
 
 // Wallets on one in-memory relay: a letter reaches the wallet of its address with the sender's
@@ -30,13 +31,20 @@ let dir: string;
 let clock: number;
 let sides: Map<string, Side>;
 let intercept: ((letter: Letter) => boolean) | undefined;
+let verdicts: ContactMail[];
 
 async function deliver(letter: Letter): Promise<void> {
   if (intercept?.(letter) === true) return;
   const side = sides.get(letter.to);
   const mail = readContactMail(letter.payload);
   if (side === undefined || mail === undefined) throw new Error('no such mailbox');
-  await side.invites.take(letter.from, mail);
+  if (mail.kind === 'pairReply' || mail.kind === 'pairConfirm' || mail.kind === 'pairRefused') {
+    await side.invites.take(letter.from, mail);
+  } else if (mail.kind === 'pairChecked') {
+    verdicts.push(mail);
+    const row = side.store.contacts.livePairingOfKey(peerKeyOf(letter.from));
+    if (row !== undefined) side.invites.takeVerdict(row, mail.match);
+  }
 }
 
 function wallet(name: string): Side {
@@ -44,6 +52,14 @@ function wallet(name: string): Side {
   const address = key.address('mainnet', 'relay.example');
   const { store } = WalletStore.open(path.join(dir, name), freshStoreState(), () => clock);
   const events: ContactEvent[] = [];
+  const random = (n: number) => new Uint8Array(randomBytes(n));
+  const marks = new LetterMarks({
+    letters: store.letters,
+    contacts: store.contacts,
+    now: () => clock,
+    random,
+    logger: silentLogger,
+  });
   const invites = new PairingInvites({
     chain: 'mainnet',
     keys: {
@@ -54,8 +70,9 @@ function wallet(name: string): Side {
     },
     contacts: store.contacts,
     handshakes: store.handshakes,
+    marks,
     send: (to, payload) => deliver({ from: address, to, payload }),
-    random: (n) => new Uint8Array(randomBytes(n)),
+    random,
     now: () => clock,
     logger: silentLogger,
     emit: (event) => events.push(event),
@@ -81,6 +98,7 @@ beforeEach(async () => {
   clock = 1_700_000_000_000;
   sides = new Map();
   intercept = undefined;
+  verdicts = [];
 });
 
 describe('the pairing handshake', () => {
@@ -111,6 +129,11 @@ describe('the pairing handshake', () => {
     await a.invites.decide(invite.id, 'match', 'online');
     expect(a.store.contacts.pairing(invite.id)?.status).toBe('verified');
     expect(b.store.contacts.pairing(answer.id)?.peerVerifiedMs).toBe(clock);
+    // Both sides know the pairing by one bond, which the verdict carries.
+    const bond = a.store.contacts.pairing(invite.id)?.bond;
+    expect(bond).toMatch(/^[0-9a-f]{32}$/);
+    expect(b.store.contacts.pairing(answer.id)?.bond).toBe(bond);
+    expect(verdicts.map((v) => v.mark?.bond)).toEqual([bond]);
   });
 
   it('pairs by hand when the relay carries nothing: the reply link, then the confirm link', async () => {

@@ -31,6 +31,7 @@ import { type HandshakeRow, OWN_CAPS, type PairingRow } from './contact_rows.ts'
 import type { ContactStore } from './contact_sql.ts';
 import { EngineError } from './errors.ts';
 import type { HandshakeStore } from './handshake_sql.ts';
+import type { LetterMarks } from './letter_marks.ts';
 import type { EngineLogger } from './log.ts';
 import {
   CONFIRM_PATH,
@@ -42,6 +43,7 @@ import {
   LINK_SCHEME,
   nonceOf,
   type PairingKeys,
+  pairingBondOf,
   REPLY_PATH,
   readHandAnswer,
   readInvite,
@@ -62,6 +64,7 @@ export interface PairingInviteParts {
   readonly keys: PairingKeys;
   readonly contacts: ContactStore;
   readonly handshakes: HandshakeStore;
+  readonly marks: LetterMarks;
   readonly send: (to: string, payload: Uint8Array) => Promise<void>;
   readonly random: (length: number) => Uint8Array;
   readonly now: () => number;
@@ -235,7 +238,10 @@ export class PairingInvites {
   }
 
   /** A handshake step from the mailbox; `from` is the verified sender. */
-  async take(from: string, mail: ContactMail): Promise<void> {
+  async take(
+    from: string,
+    mail: Extract<ContactMail, { kind: 'pairReply' | 'pairConfirm' | 'pairRefused' }>,
+  ): Promise<void> {
     if (mail.kind === 'pairReply') {
       const answer = {
         ...mail,
@@ -254,10 +260,8 @@ export class PairingInvites {
         relay: '',
         caps: mail.caps ?? 0,
       });
-    } else if (mail.kind === 'pairRefused') {
+    } else {
       this.#takeRefusal(from, mail.token, mail.reason);
-    } else if (mail.kind === 'pairChecked') {
-      this.#takeVerdict(from, mail.match);
     }
   }
 
@@ -280,7 +284,8 @@ export class PairingInvites {
       this.#p.contacts.dropPendingInvoicesOf(id);
     }
     if (relayMode === 'online') {
-      await this.#tell(row.peerAddress, { kind: 'pairChecked', match: decision === 'match' });
+      const verdict = { kind: 'pairChecked', match: decision === 'match' } as const;
+      await this.#post(row.peerAddress, this.#p.marks.write(row, verdict));
     }
   }
 
@@ -402,7 +407,7 @@ export class PairingInvites {
       shared: own.shared(answer.key),
     });
     const now = this.#p.now();
-    const row = this.#newPairing(handshake.id, from, answer.name, sas, now, answer.caps);
+    const row = this.#newPairing(handshake.id, from, answer.name, sas, now, answer);
     this.#p.handshakes.put({
       ...handshake,
       state: 'used',
@@ -466,7 +471,7 @@ export class PairingInvites {
       handshake.peerName,
       sas,
       this.#p.now(),
-      answer.caps,
+      answer,
     );
     this.#p.handshakes.put({ ...handshake, state: 'used' });
     this.#p.logger.log('info', 'pairing', 'an answered invite was confirmed');
@@ -486,9 +491,8 @@ export class PairingInvites {
     });
   }
 
-  #takeVerdict(from: string, match: boolean): void {
-    const row = this.#p.contacts.livePairingOfKey(peerKeyOf(from));
-    if (row === undefined) return;
+  /** The peer's verdict on the check words of the pairing in force with it. */
+  takeVerdict(row: PairingRow, match: boolean): void {
     const now = this.#p.now();
     if (match) {
       this.#p.contacts.putPairing({ ...row, peerVerifiedMs: now, lastHeardMs: now });
@@ -512,7 +516,7 @@ export class PairingInvites {
     peerName: string,
     sas: number[],
     now: number,
-    caps: number,
+    answer: Pick<HandAnswer, 'token' | 'caps'>,
   ): PairingRow {
     const peerKey = peerKeyOf(address);
     const earlier = this.#p.contacts.livePairingOfKey(peerKey);
@@ -545,17 +549,22 @@ export class PairingInvites {
       endReason: undefined,
       endedMs: undefined,
       sas,
-      caps,
+      caps: answer.caps,
       seal: 'on',
+      bond: pairingBondOf(bytesToHex(answer.token)),
     };
     this.#p.contacts.putPairing(row);
     return row;
   }
 
   /** Sends a step; false when the relay could not take it (the link by hand still serves). */
-  async #tell(to: string, mail: ContactMail): Promise<boolean> {
+  #tell(to: string, mail: ContactMail): Promise<boolean> {
+    return this.#post(to, writeContactMail(mail));
+  }
+
+  async #post(to: string, letter: Uint8Array): Promise<boolean> {
     try {
-      await this.#p.send(to, writeContactMail(mail));
+      await this.#p.send(to, letter);
       return true;
     } catch {
       this.#p.logger.log('warn', 'pairing', 'a pairing step could not be sent');

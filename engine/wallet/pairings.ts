@@ -17,11 +17,11 @@ import type {
   KeysDecision,
   PairingFailureReason,
 } from '../../tarkel/wire/types/enums.ts';
-import { writeContactMail } from './contact_mail.ts';
 import { type PairingRow, sealsTo } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { domainFileLists } from './domain_file.ts';
 import { EngineError } from './errors.ts';
+import type { LetterMarks } from './letter_marks.ts';
 import type { EngineLogger } from './log.ts';
 import { sasWordsOf } from './pairing_handshake.ts';
 import { type BackupPairing, readPairingsBackup, writePairingsBackup } from './pairings_backup.ts';
@@ -65,6 +65,8 @@ export interface ContactEvent {
 export interface ContactParts {
   readonly store: ContactStore;
   readonly link: ContactLink;
+  /** Marks the notices sent over a pairing, and tells those posted again. */
+  readonly marks: LetterMarks;
   readonly now: () => number;
   readonly logger: EngineLogger;
   readonly emit: (event: ContactEvent) => void;
@@ -90,6 +92,7 @@ function relayOfAddress(address: string): string {
 export class Pairings {
   readonly #store: ContactStore;
   readonly #link: ContactLink;
+  readonly #marks: LetterMarks;
   readonly #now: () => number;
   readonly #logger: EngineLogger;
   readonly #emit: (event: ContactEvent) => void;
@@ -97,6 +100,7 @@ export class Pairings {
   constructor(parts: ContactParts) {
     this.#store = parts.store;
     this.#link = parts.link;
+    this.#marks = parts.marks;
     this.#now = parts.now;
     this.#logger = parts.logger;
     this.#emit = parts.emit;
@@ -142,7 +146,7 @@ export class Pairings {
     if (row.keysChanged !== true) {
       throw new EngineError('invalidArgument', 'the keys of this contact did not change');
     }
-    if (decision === 'keepOld') this.#store.removePairing(id);
+    if (decision === 'keepOld') this.#removeRow(id);
     else this.#store.putPairing({ ...row, keysChanged: false });
     this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'card' });
   }
@@ -260,7 +264,7 @@ export class Pairings {
     let told = 0;
     for (const row of live) {
       try {
-        await this.#link.send(row.peerAddress, writeContactMail({ kind: 'renamed', name }));
+        await this.#link.send(row.peerAddress, this.#marks.write(row, { kind: 'renamed', name }));
         told++;
       } catch {
         this.#logger.log('warn', 'contacts', 'a contact could not be told the new name');
@@ -313,7 +317,7 @@ export class Pairings {
     this.#end(row);
     if (relayMode === 'offline') return false;
     try {
-      await this.#link.send(row.peerAddress, writeContactMail({ kind: 'unpair' }));
+      await this.#link.send(row.peerAddress, this.#marks.write(row, { kind: 'unpair' }));
       return true;
     } catch {
       this.#logger.log('warn', 'contacts', 'the contact could not be told of the unpairing');
@@ -347,6 +351,11 @@ export class Pairings {
   remove(id: string): boolean {
     this.row(id);
     this.#store.dropPendingInvoicesOf(id);
+    return this.#removeRow(id);
+  }
+
+  #removeRow(id: string): boolean {
+    this.#marks.drop(id);
     return this.#store.removePairing(id);
   }
 
@@ -356,7 +365,7 @@ export class Pairings {
       this.#store
         .pairings()
         .filter((p) => p.status !== 'ended')
-        .map(backupOf),
+        .map((p) => backupOf(p, this.#marks.bondOf(p))),
     );
   }
 
@@ -417,10 +426,11 @@ function rowOf(entry: BackupPairing, peerKey: string): PairingRow {
     endedMs: undefined,
     sas: [],
     caps: entry.caps ?? 0,
+    bond: entry.bond,
   };
 }
 
-function backupOf(p: PairingRow): BackupPairing {
+function backupOf(p: PairingRow, bond: string | undefined): BackupPairing {
   return {
     id: p.id,
     peerAddress: p.peerAddress,
@@ -438,6 +448,7 @@ function backupOf(p: PairingRow): BackupPairing {
     domainProven: p.domainProven,
     movedRelay: p.movedRelay,
     caps: p.caps,
+    bond,
   };
 }
 

@@ -22,6 +22,7 @@ describe('the backup of pairings', () => {
       domainProven: true,
       movedRelay: 'relay.example.org',
       caps: 1,
+      bond: 'b'.repeat(32),
     };
     expect(readPairingsBackup(writePairingsBackup([full]))).toEqual({
       pairings: [full],
@@ -32,6 +33,10 @@ describe('the backup of pairings', () => {
     ]);
     // Capabilities that do not read are none; the pairing itself is kept.
     expect(readPairingsBackup(backupOf([{ ...good, caps: 'all' }])).pairings[0]?.caps).toBe(
+      undefined,
+    );
+    // So is a bond that does not read: the pairing marks nothing until its contact's letters do.
+    expect(readPairingsBackup(backupOf([{ ...good, bond: 'b' }])).pairings[0]?.bond).toBe(
       undefined,
     );
   });

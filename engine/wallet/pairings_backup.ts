@@ -33,6 +33,8 @@ export interface BackupPairing {
   readonly movedRelay?: string | undefined;
   /** What the contact's wallet announced it can do; absent from older backups, read as none. */
   readonly caps?: number | undefined;
+  /** The pairing's bond; absent from older backups and for pairings that know none. */
+  readonly bond?: string | undefined;
 }
 
 export interface ReadBackup {
@@ -76,6 +78,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 const maxTextChars = 1024;
+
+// A bond that does not read counts as none, as from an older backup: the pairing still serves.
+const bondOf = (v: unknown) => (typeof v === 'string' && /^[0-9a-f]{32}$/.test(v) ? v : undefined);
 
 // A capability set that does not read counts as none: the entry itself is still good.
 const capsOf = (v: unknown) =>
@@ -130,6 +135,7 @@ function pairingOf(entry: unknown): BackupPairing | undefined {
     domainProven: flag('domainProven') ?? false,
     createdAtMs,
     caps: capsOf(entry.caps),
+    bond: bondOf(entry.bond),
     ...(parts as { [K in keyof typeof parts]: Exclude<(typeof parts)[K], null> }),
   };
 }

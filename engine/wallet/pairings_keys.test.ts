@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vaxoboxAddressOf, vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { pairingBackup } from '../../test/support/pairing_test_support.ts';
+import { lettersOver, pairingBackup } from '../../test/support/pairing_test_support.ts';
 import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { silentLogger } from './log.ts';
@@ -37,6 +37,7 @@ function start(events: ContactEvent[] = []): Pairings {
   return new Pairings({
     store: store.contacts,
     link: { chain: 'mainnet', send: async () => {} },
+    marks: lettersOver(store, () => 1_700_000_000_000, silentLogger),
     now: () => 1_700_000_000_000,
     logger: silentLogger,
     emit: (event) => events.push(event),

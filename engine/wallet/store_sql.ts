@@ -16,6 +16,7 @@ import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
 import {
   CONTACT_MIGRATION,
   INVOICE_REFERENCE_MIGRATION,
+  PAIRING_BOND_MIGRATION,
   PAIRING_KEYS_CHANGED_MIGRATION,
   PAIRING_LEFT_RELAY_MIGRATION,
   PAIRING_SEAL_DEGRADED_MIGRATION,
@@ -26,6 +27,7 @@ import { DEVICE_PAIRING_MIGRATION } from './device_pairing_sql.ts';
 import { HANDSHAKE_MIGRATION } from './handshake_sql.ts';
 import { IN_PERSON_MIGRATION } from './in_person_sql.ts';
 import { KEPT_MIGRATION } from './kept_sql.ts';
+import { LETTER_MIGRATION } from './letter_sql.ts';
 import type { OutputRow, TxRow } from './store_rows.ts';
 
 /**
@@ -188,6 +190,8 @@ export const MIGRATIONS: readonly string[] = [
   INVOICE_REFERENCE_MIGRATION,
   SENDER_POSTED_MIGRATION,
   TX_STAMPED_ROWS_MIGRATION,
+  PAIRING_BOND_MIGRATION,
+  LETTER_MIGRATION,
 ];
 
 export interface RawSlate {

@@ -16,6 +16,8 @@ import { EngineError, typeOf } from './errors.ts';
 import { HandshakeStore } from './handshake_sql.ts';
 import { InPersonStore } from './in_person_sql.ts';
 import { KeptStore } from './kept_sql.ts';
+import { LetterStore } from './letter_sql.ts';
+import { pairingBondOf } from './pairing_handshake.ts';
 import type { FoundRow, NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
 import {
   MIGRATIONS,
@@ -91,6 +93,8 @@ export class WalletStore {
   readonly handshakes: HandshakeStore;
   /** Mail that could not be handled when it came. */
   readonly kept: KeptStore;
+  /** The letters taken over each pairing, so that one posted again is known. */
+  readonly letters: LetterStore;
   /** The private pairings with the wallet's other devices. */
   readonly devicePairings: DevicePairingStore;
   /** The in-person codes and answers, and the vaxo1 answers. */
@@ -103,6 +107,7 @@ export class WalletStore {
     this.contacts = new ContactStore(db);
     this.handshakes = new HandshakeStore(db);
     this.kept = new KeptStore(db);
+    this.letters = new LetterStore(db);
     this.devicePairings = new DevicePairingStore(db);
     this.inPerson = new InPersonStore(db);
   }
@@ -137,6 +142,7 @@ export class WalletStore {
       }
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
+      db.function('pairing_bond', { deterministic: true }, bondOfToken);
       for (let step = version; step < MIGRATIONS.length; step++) {
         db.transaction(() => {
           db!.exec(MIGRATIONS[step]!);
@@ -553,6 +559,12 @@ function slateOf(r: RawSlate): SlateRow {
     secret: r.secret === null ? undefined : new Uint8Array(r.secret),
     finalTx: r.final_tx ?? undefined,
   };
+}
+
+/** The bond of a pairing's invite token, for the schema step that gives pairings their bond. */
+function bondOfToken(token: unknown): string | null {
+  if (typeof token !== 'string' || !/^(?:[0-9a-f]{2})+$/.test(token)) return null;
+  return pairingBondOf(token);
 }
 
 function isDamage(error: unknown): boolean {

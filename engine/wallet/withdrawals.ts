@@ -7,7 +7,9 @@
 import type { RelayCancelOutcome } from '../../tarkel/wire/types/enums.ts';
 import type { ContactInvoices } from './contact_invoices.ts';
 import { writeContactMail } from './contact_mail.ts';
+import type { PairingRow } from './contact_rows.ts';
 import { EngineError } from './errors.ts';
+import type { LetterMarks } from './letter_marks.ts';
 import type { EngineLogger } from './log.ts';
 import { type ContactLink, type Pairings, peerKeyOf } from './pairings.ts';
 import type { Payments } from './payments.ts';
@@ -21,6 +23,7 @@ export interface WithdrawalParts {
   readonly pairings: Pairings;
   readonly invoices: ContactInvoices;
   readonly link: ContactLink;
+  readonly marks: LetterMarks;
   readonly logger: EngineLogger;
 }
 
@@ -37,17 +40,22 @@ export class Withdrawals {
     if (tx === undefined) throw new EngineError('invalidArgument', `no transaction ${txId}`);
     if (!sentThroughMailbox(tx)) return 'noRelayId';
     if (!relayWithdrawable(tx)) return 'notFoundOrNotParticipant';
+    const mail = { kind: 'withdraw', slateId: tx.slateId! } as const;
+    // The other side reads it over the pairing in force with it, when there is one.
+    const pairing = this.#p.pairings.ofSender(tx.counterparty);
     await this.#p.link.send(
       tx.counterparty!,
-      writeContactMail({ kind: 'withdraw', slateId: tx.slateId! }),
+      pairing === undefined ? writeContactMail(mail) : this.#p.marks.write(pairing, mail),
     );
     this.#p.payments.cancelTransaction(txId);
     return 'cancelled';
   }
 
-  /** A withdrawal notice whose letter was signed by `from` (a verified mailbox address). */
-  take(from: string, slateId: string): void {
-    const pairing = this.#p.pairings.ofSender(from);
+  /**
+   * A withdrawal notice whose letter was signed by `from` (a verified mailbox address); a request
+   * over a pairing is withdrawn only by a letter that `pairing`, the one in force, took.
+   */
+  take(from: string, slateId: string, pairing: PairingRow | undefined): void {
     const request = pairing !== undefined && this.#p.invoices.takeWithdrawal(pairing, slateId);
     const row = this.#p.store.slate(slateId);
     const tx = row === undefined ? undefined : this.#p.store.tx(row.txId);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { bridgePairForFile } from '../../test/support/bridge_wallet_support.ts';
+import { bridgePairForFile, pairUp } from '../../test/support/bridge_wallet_support.ts';
 import { RelayMoveBook } from '../history/relay_move_book.ts';
 import { DomainCheckBook } from '../model/domain_check_book.ts';
 import type { PairingEvent } from '../pairing/pairing_event.ts';
@@ -17,17 +17,7 @@ const en = appLocalizationsFor('en');
 describe('contact checks between two paired wallets', () => {
   it('finds a stopped contact not answering after polls at 15, 30 and 40 s, and hears it once it runs again', async () => {
     const { a, b } = pair;
-    const invite = await a.pairingStandingInvite('Ann');
-    await b.pairingAccept({
-      inviteLink: invite.link,
-      ownName: 'Bob',
-      offline: false,
-      relayMode: 'online',
-      pairingClass: 'contact',
-    });
-    await a.drainVaxobox();
-    await b.drainVaxobox();
-    const bobId = invite.id;
+    const [bobId] = await pairUp(a, b);
 
     let bobRuns = false;
     const waits: number[] = [];

@@ -5,6 +5,7 @@ import { Pairings } from '../../engine/wallet/pairings.ts';
 import { WalletStore } from '../../engine/wallet/wallet_store.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
+import { lettersOver } from '../support/pairing_test_support.ts';
 import type { RunningCore } from './bench.ts';
 import { onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
@@ -22,11 +23,13 @@ export function importPairings(
   if (storeFile === undefined) throw new Error('no wallet store in the data home');
   const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
   try {
+    const logger = { log: () => {} };
     const pairings = new Pairings({
       store: store.contacts,
       link: { chain: 'mainnet', send: async () => {} },
+      marks: lettersOver(store, Date.now, logger),
       now: Date.now,
-      logger: { log: () => {} },
+      logger,
       emit: () => {},
     });
     const { imported } = pairings.importText(text);

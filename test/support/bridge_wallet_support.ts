@@ -157,6 +157,21 @@ export function bridgePairForFile(label: string, fundA: bigint): BridgePair {
   return pair;
 }
 
+/** A invites B and B accepts over their mailboxes; answers the pairing's id at A and at B. */
+export async function pairUp(a: Wallet, b: Wallet): Promise<[string, string]> {
+  const invite = await a.pairingStandingInvite('Ann');
+  const answer = await b.pairingAccept({
+    inviteLink: invite.link,
+    ownName: 'Bob',
+    offline: false,
+    relayMode: 'online',
+    pairingClass: 'contact',
+  });
+  await a.drainVaxobox();
+  await b.drainVaxobox();
+  return [invite.id, answer.id];
+}
+
 /** The usernet miner's wallet, restored before the file's tests and closed after them. */
 export interface MinerWallet {
   dir: string;

@@ -1,6 +1,21 @@
 /** Pairings for engine tests: there is no pairing handshake, so tests import backups of them. */
+import { randomBytes } from 'node:crypto';
+import { LetterMarks } from '../../engine/wallet/letter_marks.ts';
+import type { EngineLogger } from '../../engine/wallet/log.ts';
 import type { BackupPairing } from '../../engine/wallet/pairings_backup.ts';
 import { writePairingsBackup } from '../../engine/wallet/pairings_backup.ts';
+import type { WalletStore } from '../../engine/wallet/wallet_store.ts';
+
+/** The letter marks over a store's pairings, as a wallet of that store keeps them. */
+export function lettersOver(store: WalletStore, now: () => number, logger: EngineLogger) {
+  return new LetterMarks({
+    letters: store.letters,
+    contacts: store.contacts,
+    now,
+    random: (n) => new Uint8Array(randomBytes(n)),
+    logger,
+  });
+}
 
 /** A backup text of pairings with these contacts; each entry needs only its id and address. */
 export function pairingBackup(
