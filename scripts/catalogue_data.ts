@@ -306,6 +306,42 @@ const sameInEvery = (en: string): OpenMember['texts'] => ({
 });
 
 export const openMembers: readonly OpenMember[] = [
+  // The restore's refusals of a typed start height: below 0, or above the chain's tip.
+  {
+    key: 'restoreStartHeightNegative',
+    area: 'phrase_backup',
+    texts: {
+      en: 'A start height cannot be below 0. Type a block number, or leave the field empty to scan the whole chain.',
+      pl: 'Wysokość początkowa nie może być mniejsza niż 0. Wpisz numer bloku albo pozostaw pole puste, aby przeskanować cały łańcuch.',
+      ru: 'Начальная высота не может быть меньше 0. Введите номер блока или оставьте поле пустым, чтобы просканировать весь блокчейн.',
+      th: 'ความสูงเริ่มต้นต้องไม่ต่ำกว่า 0 พิมพ์หมายเลขบล็อก หรือเว้นว่างไว้เพื่อสแกนทั้งบล็อกเชน',
+      zh: '起始高度不能小于 0。请输入区块号，或留空以扫描整条区块链。',
+    },
+  },
+  {
+    key: 'restoreStartHeightPastTip',
+    area: 'phrase_backup',
+    texts: {
+      en: 'The chain ends at block {tip}: a scan from a higher block finds nothing. Type a block up to {tip}, or leave the field empty.',
+      pl: 'Łańcuch kończy się na bloku {tip}: skanowanie od wyższego bloku niczego nie znajdzie. Wpisz blok do {tip} albo pozostaw pole puste.',
+      ru: 'Блокчейн заканчивается на блоке {tip}: сканирование с более высокого блока ничего не найдёт. Введите блок не выше {tip} или оставьте поле пустым.',
+      th: 'บล็อกเชนสิ้นสุดที่บล็อก {tip} การสแกนจากบล็อกที่สูงกว่านี้จะไม่พบอะไรเลย พิมพ์บล็อกไม่เกิน {tip} หรือเว้นว่างไว้',
+      zh: '区块链止于区块 {tip}：从更高的区块扫描什么也找不到。请输入不超过 {tip} 的区块，或留空。',
+    },
+    args: [{ name: 'tip', type: 'string' }],
+  },
+  // An unlock that failed because the disk holding the wallet is full.
+  {
+    key: 'unlockDiskFull',
+    area: 'startup_unlock',
+    texts: {
+      en: 'The disk is full, so the wallet cannot be opened. Free some space on this computer and try again.',
+      pl: 'Dysk jest pełny, więc nie można otworzyć portfela. Zwolnij trochę miejsca na tym komputerze i spróbuj ponownie.',
+      ru: 'Диск заполнен, поэтому кошелёк не открывается. Освободите место на этом компьютере и повторите попытку.',
+      th: 'ดิสก์เต็ม จึงเปิดกระเป๋าเงินไม่ได้ เพิ่มพื้นที่ว่างในคอมพิวเตอร์เครื่องนี้ แล้วลองอีกครั้ง',
+      zh: '磁盘已满，无法打开钱包。请在这台电脑上释放一些空间，然后重试。',
+    },
+  },
   // The last-session offer's dismiss, beside its "Send".
   {
     key: 'lastSessionNotNow',

@@ -1931,6 +1931,12 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   restoreImportButton: 'Wallet-Daten importieren',
   restoreImportLater: 'Sie können später eine in den Einstellungen importieren.',
   restoreImportNotNow: 'Nicht jetzt',
+  restoreStartHeightNegative:
+    'Eine Starthöhe kann nicht unter 0 liegen. Geben Sie eine Blocknummer ein oder lassen Sie das Feld leer, um die ganze Blockchain zu scannen.',
+  restoreStartHeightPastTip:
+    'Die Blockchain endet bei Block {tip}: Ein Scan ab einem höheren Block findet nichts. Geben Sie einen Block bis {tip} ein oder lassen Sie das Feld leer.',
+  unlockDiskFull:
+    'Der Datenträger ist voll, daher kann die Wallet nicht geöffnet werden. Geben Sie auf diesem Computer Speicherplatz frei und versuchen Sie es erneut.',
   restoreOpenWallet: 'Wallet öffnen',
   phoneRestoreUseHeight: 'Stattdessen eine Blockhöhe verwenden',
   phoneRestoreUseMonth: 'Stattdessen einen Monat wählen',

@@ -120,6 +120,8 @@ export interface PhraseBackupMessages {
   readonly scanStatusOpen: string;
   readonly scanStatusSpendingBack: string;
   readonly scanUndecided: string;
+  readonly restoreStartHeightNegative: string;
+  restoreStartHeightPastTip(tip: string): string;
   readonly restoreImportNotNow: string;
   readonly backupClipboardReadable: string;
 }
@@ -143,6 +145,7 @@ export const phraseBackupArguments = {
   scanOnNetwork: ['amount'],
   scanPaymentFallback: ['id'],
   scanStatusKept: ['reason'],
+  restoreStartHeightPastTip: ['tip'],
 } as const satisfies ArgumentNames<PhraseBackupMessages>;
 
 export const phraseBackupEnglish = {
@@ -288,6 +291,10 @@ export const phraseBackupEnglish = {
   scanStatusOpen: 'Open',
   scanStatusSpendingBack: 'Spending back',
   scanUndecided: 'The node could not be asked about every payment. Run the scan again.',
+  restoreStartHeightNegative:
+    'A start height cannot be below 0. Type a block number, or leave the field empty to scan the whole chain.',
+  restoreStartHeightPastTip:
+    'The chain ends at block {tip}: a scan from a higher block finds nothing. Type a block up to {tip}, or leave the field empty.',
   restoreImportNotNow: 'Not now',
   backupClipboardReadable: 'Until then, other programs on this computer can read it.',
 } as const satisfies EnglishTexts<PhraseBackupMessages>;

@@ -82,6 +82,7 @@ export interface StartupUnlockMessages {
   readonly dbDamagedWhat: string;
   readonly deskErrDbDamaged: string;
   readonly netStatusOverTor: string;
+  readonly unlockDiskFull: string;
   readonly tourTitleWallet: string;
   readonly tourTitleSend: string;
   readonly tourTitleReceive: string;
@@ -201,6 +202,8 @@ export const startupUnlockEnglish = {
   dbDamagedWhat: 'The wallet database could not be read. It was set aside and kept.',
   deskErrDbDamaged: 'Wallet database damaged',
   netStatusOverTor: 'over Tor',
+  unlockDiskFull:
+    'The disk is full, so the wallet cannot be opened. Free some space on this computer and try again.',
   tourTitleWallet: 'Wallet',
   tourTitleSend: 'Send',
   tourTitleReceive: 'Receive',

@@ -387,6 +387,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Die Wallet-Datenbank konnte nicht gelesen werden. Sie wurde beiseitegelegt und aufbewahrt.',
   deskErrDbDamaged: 'Wallet-Datenbank beschädigt',
   netStatusOverTor: 'über Tor',
+  unlockDiskFull:
+    'Der Datenträger ist voll, daher kann die Wallet nicht geöffnet werden. Geben Sie auf diesem Computer Speicherplatz frei und versuchen Sie es erneut.',
   tourTitleWallet: 'Wallet',
   tourTitleSend: 'Senden',
   tourTitleReceive: 'Empfangen',
@@ -2159,6 +2161,10 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusSpendingBack: 'Wird zurückgesendet',
   scanUndecided:
     'Der Node konnte nicht zu jeder Zahlung gefragt werden. Führen Sie den Scan erneut aus.',
+  restoreStartHeightNegative:
+    'Eine Starthöhe kann nicht unter 0 liegen. Geben Sie eine Blocknummer ein oder lassen Sie das Feld leer, um die ganze Blockchain zu scannen.',
+  restoreStartHeightPastTip:
+    'Die Blockchain endet bei Block {tip}: Ein Scan ab einem höheren Block findet nichts. Geben Sie einen Block bis {tip} ein oder lassen Sie das Feld leer.',
   restoreImportNotNow: 'Nicht jetzt',
   backupClipboardReadable: 'Bis dahin können andere Programme auf diesem Computer sie lesen.',
   // Settings home and the wallet, payments and appearance sections.

@@ -382,6 +382,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   dbDamagedWhat: 'Nie udało się odczytać bazy danych portfela. Została odłożona i zachowana.',
   deskErrDbDamaged: 'Baza danych portfela uszkodzona',
   netStatusOverTor: 'przez Tor',
+  unlockDiskFull:
+    'Dysk jest pełny, więc nie można otworzyć portfela. Zwolnij trochę miejsca na tym komputerze i spróbuj ponownie.',
   tourTitleWallet: 'Portfel',
   tourTitleSend: 'Wyślij',
   tourTitleReceive: 'Odbierz',
@@ -2122,6 +2124,10 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusOpen: 'Otwarta',
   scanStatusSpendingBack: 'Wydanie zwrotne',
   scanUndecided: 'Nie udało się zapytać węzła o każdą płatność. Uruchom skanowanie ponownie.',
+  restoreStartHeightNegative:
+    'Wysokość początkowa nie może być mniejsza niż 0. Wpisz numer bloku albo pozostaw pole puste, aby przeskanować cały łańcuch.',
+  restoreStartHeightPastTip:
+    'Łańcuch kończy się na bloku {tip}: skanowanie od wyższego bloku niczego nie znajdzie. Wpisz blok do {tip} albo pozostaw pole puste.',
   restoreImportNotNow: 'Nie teraz',
   backupClipboardReadable: 'Do tego czasu inne programy na tym komputerze mogą go odczytać.',
   // Settings home and the wallet, payments and appearance sections.

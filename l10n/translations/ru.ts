@@ -377,6 +377,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   dbDamagedWhat: 'Не удалось прочитать базу данных кошелька. Она отложена и сохранена.',
   deskErrDbDamaged: 'База данных кошелька повреждена',
   netStatusOverTor: 'через Tor',
+  unlockDiskFull:
+    'Диск заполнен, поэтому кошелёк не открывается. Освободите место на этом компьютере и повторите попытку.',
   tourTitleWallet: 'Кошелёк',
   tourTitleSend: 'Отправить',
   tourTitleReceive: 'Получить',
@@ -2123,6 +2125,10 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusOpen: 'Открыт',
   scanStatusSpendingBack: 'Возврат монет',
   scanUndecided: 'Не удалось опросить узел обо всех платежах. Запустите сканирование снова.',
+  restoreStartHeightNegative:
+    'Начальная высота не может быть меньше 0. Введите номер блока или оставьте поле пустым, чтобы просканировать весь блокчейн.',
+  restoreStartHeightPastTip:
+    'Блокчейн заканчивается на блоке {tip}: сканирование с более высокого блока ничего не найдёт. Введите блок не выше {tip} или оставьте поле пустым.',
   restoreImportNotNow: 'Не сейчас',
   backupClipboardReadable:
     'До тех пор другие программы на этом компьютере могут прочитать скопированное.',

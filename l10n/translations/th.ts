@@ -319,6 +319,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   dbDamagedWhat: 'อ่านฐานข้อมูลกระเป๋าเงินไม่ได้ จึงแยกเก็บไว้',
   deskErrDbDamaged: 'ฐานข้อมูลกระเป๋าเงินเสียหาย',
   netStatusOverTor: 'ผ่าน Tor',
+  unlockDiskFull: 'ดิสก์เต็ม จึงเปิดกระเป๋าเงินไม่ได้ เพิ่มพื้นที่ว่างในคอมพิวเตอร์เครื่องนี้ แล้วลองอีกครั้ง',
   tourTitleWallet: 'กระเป๋าเงิน',
   tourTitleSend: 'ส่ง',
   tourTitleReceive: 'รับ',
@@ -1890,6 +1891,9 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusOpen: 'เปิดอยู่',
   scanStatusSpendingBack: 'กำลังใช้เหรียญกลับ',
   scanUndecided: 'ถามโหนดเกี่ยวกับการชำระเงินทุกรายการไม่ได้ สแกนอีกครั้ง',
+  restoreStartHeightNegative: 'ความสูงเริ่มต้นต้องไม่ต่ำกว่า 0 พิมพ์หมายเลขบล็อก หรือเว้นว่างไว้เพื่อสแกนทั้งบล็อกเชน',
+  restoreStartHeightPastTip:
+    'บล็อกเชนสิ้นสุดที่บล็อก {tip} การสแกนจากบล็อกที่สูงกว่านี้จะไม่พบอะไรเลย พิมพ์บล็อกไม่เกิน {tip} หรือเว้นว่างไว้',
   restoreImportNotNow: 'ไม่ใช่ตอนนี้',
   backupClipboardReadable: 'ระหว่างนี้ โปรแกรมอื่นบนคอมพิวเตอร์เครื่องนี้อ่านสิ่งที่คัดลอกไว้ได้',
   // Settings home and the wallet, payments and appearance sections.

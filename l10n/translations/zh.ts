@@ -318,6 +318,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   dbDamagedWhat: '无法读取钱包数据库。它已被单独存放并保留。',
   deskErrDbDamaged: '钱包数据库已损坏',
   netStatusOverTor: '通过 Tor',
+  unlockDiskFull: '磁盘已满，无法打开钱包。请在这台电脑上释放一些空间，然后重试。',
   tourTitleWallet: '钱包',
   tourTitleSend: '发送',
   tourTitleReceive: '接收',
@@ -1882,6 +1883,9 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusOpen: '未完成',
   scanStatusSpendingBack: '正在花回',
   scanUndecided: '无法就每笔付款询问节点。请重新运行扫描。',
+  restoreStartHeightNegative: '起始高度不能小于 0。请输入区块号，或留空以扫描整条区块链。',
+  restoreStartHeightPastTip:
+    '区块链止于区块 {tip}：从更高的区块扫描什么也找不到。请输入不超过 {tip} 的区块，或留空。',
   restoreImportNotNow: '以后再说',
   backupClipboardReadable: '在此之前，这台电脑上的其他程序可以读取复制的内容。',
   // Settings home and the wallet, payments and appearance sections.

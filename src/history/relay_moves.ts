@@ -2,11 +2,10 @@
 
 import type { PairingRecord, RelayMoveState } from '../model/pairing_record.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { publicDomainOf } from '../net/public_host.ts';
 import { type RelayMoveBook, relayMoveKey } from './relay_move_book.ts';
 
 const thirtyDaysMs = 2_592_000_000;
-const numericHost = /^(0x[0-9a-f]+|[0-9]+)(\.(0x[0-9a-f]+|[0-9]+))*$/;
-const privateEndings = ['.localhost', '.local', '.lan', '.internal', '.home.arpa', '.onion'];
 
 /** The relay's label, or the text itself when it is no relay. */
 export function relayLabelOf(text: string): string {
@@ -16,17 +15,7 @@ export function relayLabelOf(text: string): string {
 /** A host other wallets can reach on the internet: no bare name, address or local domain. */
 export function isPublicRelayHost(text: string): boolean {
   const host = VaxoboxRelay.parse(text)?.host;
-  if (host === undefined) return false;
-  return !(
-    !host.includes('.') ||
-    host.startsWith('.') ||
-    host.endsWith('.') ||
-    host.includes('..') ||
-    numericHost.test(host) ||
-    /\.[0-9]+$/.test(host) ||
-    host === 'localhost' ||
-    privateEndings.some((end) => host.endsWith(end))
-  );
+  return host !== undefined && publicDomainOf(host) !== undefined;
 }
 
 export function relayMoveStateOf(record: PairingRecord, book: RelayMoveBook): RelayMoveState {

@@ -44,6 +44,8 @@ export interface RestoreCalls {
   restoreDatesSupported(): Promise<boolean>;
   /** The engine's check of a typed phrase. */
   checkPhrase(phrase: string): Promise<boolean>;
+  /** Why a start height cannot be taken (below 0, above the chain's tip), in words; none if it can. */
+  checkStartHeight(startHeight: bigint): Promise<string | undefined>;
   /** `relay`: the relay server picked on the restore screen, taken once the wallet exists. */
   restoreWallet(
     phrase: string,

@@ -1,8 +1,11 @@
+import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { describe, expect, it, vi } from 'vitest';
+import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';
 import { restoreScanProvider } from '../session/restore_scan.ts';
-import { Container } from '../state/container.ts';
-import { pageRestoreHolds } from './restore_operations.ts';
+import { Container, overrideValue } from '../state/container.ts';
+import { pageRestoreHolds, restoreOperations } from './restore_operations.ts';
+import { restoreTipProvider, type TipReader } from './restore_start.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
@@ -32,5 +35,70 @@ describe('a page’s restore holds', () => {
     expect(keeperHolds(container)).toBe(0);
     await first.releaseRestoreScan();
     expect(keeperHolds(container)).toBe(0);
+  });
+});
+
+describe('the core’s refusals of a restore', () => {
+  const known = (count: number) => wordlist.slice(0, count).join(' ');
+  const tipAt =
+    (height: number): TipReader =>
+    async () =>
+      height;
+
+  function restoreCalls(readTip: TipReader, validPhrase: (phrase: string) => boolean) {
+    const replace = vi.fn();
+    const vault = { validPhrase, replace } as unknown as LaunchVault;
+    const container = new Container({
+      overrides: [
+        overrideValue(launchVaultProvider, vault),
+        overrideValue(restoreTipProvider, readTip),
+      ],
+    });
+    return { calls: restoreOperations(container), replace };
+  }
+
+  it.each([
+    ['an unknown word', `${known(11)} qzx`, 'Word 12 is not in the word list.'],
+    [
+      '23 words',
+      known(23),
+      'This phrase has 23 words. A recovery phrase has 12, 15, 18, 21 or 24.',
+    ],
+  ])('say which word or how many words for %s', async (_, phrase, sentence) => {
+    const { calls, replace } = restoreCalls(tipAt(1200), () => false);
+    const refused = { ok: false, error: sentence };
+    expect(await calls.restoreWallet(phrase, '123456', undefined)).toEqual(refused);
+    expect(await calls.replaceWallet(phrase, '123456', undefined)).toEqual(refused);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, bigint, string | undefined]>([
+    [
+      'past the tip',
+      1201n,
+      'The chain ends at block 1,200: a scan from a higher block finds nothing. Type a block up to 1,200, or leave the field empty.',
+    ],
+    [
+      'negative',
+      -1n,
+      'A start height cannot be below 0. Type a block number, or leave the field empty to scan the whole chain.',
+    ],
+  ])('refuse a start height %s before any wallet is made', async (_, height, sentence) => {
+    const { calls, replace } = restoreCalls(tipAt(1200), () => true);
+    expect(await calls.checkStartHeight(height)).toBe(sentence);
+    const refused = { ok: false, error: sentence };
+    expect(await calls.restoreWallet(known(24), '123456', height)).toEqual(refused);
+    expect(await calls.replaceWallet(known(24), '123456', height)).toEqual(refused);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('takes the tip itself, and a height the tip was not read for', async () => {
+    expect(
+      await restoreCalls(tipAt(1200), () => true).calls.checkStartHeight(1200n),
+    ).toBeUndefined();
+    const unread: TipReader = async () => {
+      throw new Error('no node');
+    };
+    expect(await restoreCalls(unread, () => true).calls.checkStartHeight(1201n)).toBeUndefined();
   });
 });

@@ -10,7 +10,7 @@ import { holdForRestore } from '../launch/restore_hold.ts';
 import { removeForReplace } from '../launch/wallet_delete_flow.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
-import { normalizePhrase } from '../model/phrase_problem.ts';
+import { normalizePhrase, phraseErrorText, phraseProblem } from '../model/phrase_problem.ts';
 import { pickedRelay } from '../model/restore_relay.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
 import { appTextsOf } from '../session/app_texts.ts';
@@ -28,6 +28,7 @@ import type {
   RestoreHoldCalls,
   RestoreScanView,
 } from './restore_calls.ts';
+import { restoreTipProvider, startHeightRefusal } from './restore_start.ts';
 
 export const chainScanViewProvider = provider('chainScanView', (ref): ChainScanView => {
   const { running, percent, done, stopped, paused, held, error } = ref.watch(scanProvider);
@@ -56,6 +57,8 @@ export function restoreOperations(container: Container): RestoreCalls {
   const vault = () => container.read(launchVaultProvider);
   // The restored wallet opens on the relay of the settings; a picked one is saved and taken the
   // way the server sheet switches, before the first scan.
+  const refusedStart = (startHeight: bigint | undefined) =>
+    startHeightRefusal(appTextsOf(container), startHeight, container.read(restoreTipProvider));
   const takeRelay = async (picked: string | undefined) => {
     const relay = pickedRelay(picked, hostSettings().vaxoboxUse);
     if (relay !== undefined) await switchServersLive(container, { relay });
@@ -64,12 +67,17 @@ export function restoreOperations(container: Container): RestoreCalls {
     restoreDatesSupported: async () =>
       (await container.notifierOf(networkChoiceProvider).loaded()).chain === 'mainnet',
     checkPhrase: async (phrase) => vault().validPhrase(normalizePhrase(phrase)),
+    checkStartHeight: (startHeight) => refusedStart(startHeight),
     restoreWallet: async (typed, pin, startHeight, relay) => {
       // The page's check is not trusted: the engine reads the phrase again.
       const phrase = normalizePhrase(typed);
       const texts = appTextsOf(container);
       try {
-        if (!vault().validPhrase(phrase)) return { ok: false, error: texts.restorePhraseChecksum };
+        if (!vault().validPhrase(phrase)) {
+          return { ok: false, error: phraseErrorText(texts, phraseProblem(phrase)) };
+        }
+        const refused = await refusedStart(startHeight);
+        if (refused !== undefined) return { ok: false, error: refused };
         await launch().restore(phrase, pin, startHeight);
         await takeRelay(relay);
         return { ok: true };
@@ -84,7 +92,11 @@ export function restoreOperations(container: Container): RestoreCalls {
       const phrase = normalizePhrase(typed);
       const texts = appTextsOf(container);
       try {
-        if (!vault().validPhrase(phrase)) return { ok: false, error: texts.restorePhraseChecksum };
+        if (!vault().validPhrase(phrase)) {
+          return { ok: false, error: phraseErrorText(texts, phraseProblem(phrase)) };
+        }
+        const refused = await refusedStart(startHeight);
+        if (refused !== undefined) return { ok: false, error: refused };
         const check = await vault().replace(phrase, pin, startHeight, () =>
           removeForReplace(container),
         );

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { logWarn } from '../log/log.ts';
+import { WalletError } from '../model/errors.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -284,6 +285,32 @@ describe('the PIN vault over the wallet service', () => {
     await vault.answerDamaged(false);
     await expect(vault.answerDamaged(true)).rejects.toThrow(/no damaged database/);
     expect(service.startOverWithPin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an unlock on a full disk', () => {
+  it.each<[string, Error]>([
+    ['the store', new WalletError('io', 'the wallet store did not open (SqliteError SQLITE_FULL)')],
+    ['a file', new WalletError('io', 'the wallet store did not open (Error ENOSPC)')],
+    ['the core', Object.assign(new Error('no space left on device'), { code: 'ENOSPC' })],
+  ])('is told as a full disk when %s finds no space', async (_, error) => {
+    const { vault, service } = vaultWith();
+    await vault.create();
+    await vault.setFirstPin('470318');
+    await vault.lock();
+    service.openWithPin.mockRejectedValueOnce(error);
+    expect(await vault.unlock('470318')).toEqual({ kind: 'diskFull' });
+    expect(await service.pinFailures()).toBe(0);
+  });
+
+  it('leaves another input or output failure as it is', async () => {
+    const { vault, service } = vaultWith();
+    await vault.create();
+    await vault.setFirstPin('470318');
+    await vault.lock();
+    const denied = new WalletError('io', 'the wallet store did not open (Error EACCES)');
+    service.openWithPin.mockRejectedValueOnce(denied);
+    await expect(vault.unlock('470318')).rejects.toBe(denied);
   });
 });
 

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { pauseLeftMs } from '../../tarkel/wire/formats/pin_pause.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { isDiskFull } from '../model/errors.ts';
 import type { WalletSummary } from '../model/models.ts';
 import type { SecurityFacts } from '../model/security_facts.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
@@ -219,6 +220,10 @@ export class SessionVault implements LaunchVault {
       this.#opened(await service.openWithPin(config, pin, sealed));
       return { kind: 'opened' };
     } catch (error) {
+      if (isDiskFull(error)) {
+        logWarn('unlock', 'the disk is full: the wallet was not opened');
+        return { kind: 'diskFull' };
+      }
       const kind = kindOf(error);
       if (kind === 'damagedDatabase' || kind === 'damagedKept') {
         logWarn('unlock', 'wallet database damaged: set aside and kept');

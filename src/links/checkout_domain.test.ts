@@ -1,29 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetTooLarge } from '../net/net_error.ts';
-import {
-  type CheckoutFetch,
-  CheckoutFetchError,
-  fetchableDomain,
-  fetchDomainFile,
-} from './checkout_domain.ts';
-
-describe('fetchableDomain', () => {
-  it.each([
-    ['Shop.Example', 'shop.example'],
-    ['pay.shop.example', 'pay.shop.example'],
-    ['localhost', undefined],
-    ['wallet.localhost', undefined],
-    ['shopexample', undefined],
-    ['10.0.0.1', undefined],
-    ['[::1]', undefined],
-    ['shop.example:8443', undefined],
-    ['me@shop.example', undefined],
-    ['shop.example.', undefined],
-    ['shop.example/evil', undefined],
-  ])('%j → %j', (claimed, expected) => {
-    expect(fetchableDomain(claimed)).toBe(expected);
-  });
-});
+import { type CheckoutFetch, CheckoutFetchError, fetchDomainFile } from './checkout_domain.ts';
 
 describe('fetchDomainFile', () => {
   const answer = (status: number, body: string) =>
@@ -48,6 +25,7 @@ describe('fetchDomainFile', () => {
       followRedirects: false,
       maxBytes: 4096,
       timeoutMs: 15_000,
+      publicOnly: true,
     });
   });
 

@@ -1,13 +1,14 @@
 /**
  * The fetch of a shop's domain file. A request code names its domain itself, so the name is
- * outside input: only a public DNS name with a dot is ever fetched, never an address, a port,
- * user information or "localhost", so a code cannot make the wallet probe its own network.
+ * outside input: only a public DNS name is ever fetched (the rule the pairing's domain check
+ * keeps too), and only from a public address it resolves to, so a code cannot make the wallet
+ * probe its own computer or network.
  */
 
 import { AppError } from '../../platform/app_error.ts';
-import { isHostName } from '../../tarkel/wire/formats/host_name.ts';
 import { type HttpBytes, type HttpGetBytesOptions, httpGetBytes } from '../net/http_io.ts';
 import { NetError, NetTooLarge } from '../net/net_error.ts';
+import { publicDomainOf } from '../net/public_host.ts';
 import { provider } from '../state/container.ts';
 
 /** A GET of the domain file: the app's own, or one a test hands in. */
@@ -21,7 +22,6 @@ export const checkoutFetchProvider = provider<CheckoutFetch | undefined>(
 
 export const DOMAIN_FILE_MAX_BYTES = 4096;
 const fetchTimeoutMs = 15_000;
-const dottedIpv4 = /^\d{1,3}(\.\d{1,3}){3}$/;
 
 export type CheckoutFetchKind = 'notFetchable' | 'status' | 'tooLarge' | 'failed';
 
@@ -35,14 +35,6 @@ export class CheckoutFetchError extends AppError<CheckoutFetchKind> {
   }
 }
 
-/** The claimed domain in lower case when it may be fetched; none otherwise. */
-export function fetchableDomain(claimed: string): string | undefined {
-  const domain = claimed.trim().toLowerCase();
-  if (!domain.includes('.') || domain.endsWith('.') || dottedIpv4.test(domain)) return undefined;
-  if (domain === 'localhost' || domain.endsWith('.localhost')) return undefined;
-  return isHostName(domain) ? domain : undefined;
-}
-
 export function domainFileUrl(domain: string): string {
   return `https://${domain}/.well-known/vaxo-wallet.json`;
 }
@@ -52,7 +44,7 @@ export async function fetchDomainFile(
   claimed: string,
   fetcher: CheckoutFetch = httpGetBytes,
 ): Promise<Uint8Array> {
-  const domain = fetchableDomain(claimed);
+  const domain = publicDomainOf(claimed);
   if (domain === undefined) {
     throw new CheckoutFetchError('notFetchable', 'the claimed domain is not a public name');
   }
@@ -62,10 +54,17 @@ export async function fetchDomainFile(
       followRedirects: false,
       maxBytes: DOMAIN_FILE_MAX_BYTES,
       timeoutMs: fetchTimeoutMs,
+      publicOnly: true,
     });
   } catch (error) {
     if (error instanceof NetTooLarge) {
       throw new CheckoutFetchError('tooLarge', 'the domain file is larger than 4096 bytes');
+    }
+    if (error instanceof NetError && error.kind === 'notPublic') {
+      throw new CheckoutFetchError(
+        'notFetchable',
+        'the claimed domain resolves to a local address',
+      );
     }
     const why = error instanceof NetError ? error.message : (error as Error).name;
     throw new CheckoutFetchError('failed', `domain file not fetched: ${why}`);

@@ -200,6 +200,20 @@ export class PlainHttpOffWithTor extends AppError<'plainHttpOffWithTor'> {
 }
 
 /** The type name of a failure, for log lines that must not carry its text. */
+const diskFullCodes = /\b(ENOSPC|SQLITE_FULL)\b/;
+
+/**
+ * A failure because the disk is full: the system's code on the error itself, or in the words of
+ * an engine failure, which carry the code of their cause.
+ */
+export function isDiskFull(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { readonly code?: unknown }).code;
+  return (
+    (typeof code === 'string' && diskFullCodes.test(code)) || diskFullCodes.test(error.message)
+  );
+}
+
 export function typeName(error: unknown): string {
   if (error instanceof Error) return error.name;
   if (error === null) return 'null';

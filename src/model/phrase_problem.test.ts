@@ -1,8 +1,10 @@
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { describe, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import {
   cleanedPhrase,
   normalizePhrase,
+  phraseErrorText,
   phraseProblem,
   scannedPhrase,
   wordCheck,
@@ -61,5 +63,21 @@ describe('scannedPhrase', () => {
     ['', undefined],
   ])('%j gives %j', (text, expected) => {
     expect(scannedPhrase(text)).toBe(expected);
+  });
+});
+
+describe('the sentence of a refused phrase', () => {
+  it.each([
+    [withUnknown(24, [2, 5, 9]), 'Words 2, 5, 9 are not in the word list.'],
+    [withUnknown(12, [7]), 'Word 7 is not in the word list.'],
+    [known(23), 'This phrase has 23 words. A recovery phrase has 12, 15, 18, 21 or 24.'],
+    [known(13), 'This phrase has 13 words. A recovery phrase has 12, 15, 18, 21 or 24.'],
+    [known(1), 'This phrase has 1 word. A recovery phrase has 12, 15, 18, 21 or 24.'],
+    [
+      known(24),
+      'Every word is in the word list, but the phrase does not check out. A word is wrong or out of order.',
+    ],
+  ])('%s', (phrase, sentence) => {
+    expect(phraseErrorText(appLocalizationsFor('en'), phraseProblem(phrase))).toBe(sentence);
   });
 });

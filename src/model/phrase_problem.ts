@@ -4,6 +4,7 @@
  * by their numbers, never by themselves.
  */
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 
 const phraseWords: ReadonlySet<string> = new Set(wordlist);
 
@@ -65,6 +66,20 @@ export function phraseProblem(phrase: string): PhraseProblem {
 /** Word numbers as "2, 5, 9". */
 export function wordNumbersText(numbers: readonly number[]): string {
   return numbers.join(', ');
+}
+
+/** The one sentence that tells what is wrong with a refused phrase. */
+export function phraseErrorText(l10n: AppLocalizations, problem: PhraseProblem): string {
+  switch (problem.kind) {
+    case 'word':
+      return problem.unknown.length > 1
+        ? l10n.restorePhraseUnknownWords(wordNumbersText(problem.unknown))
+        : l10n.restorePhraseUnknownWord(problem.unknown[0] ?? 0);
+    case 'count':
+      return l10n.restorePhraseWordCount(problem.wordCount);
+    case 'checksum':
+      return l10n.restorePhraseChecksum;
+  }
 }
 
 /** The live check under the phrase box while words are typed. */

@@ -55,27 +55,38 @@ function headerMap(raw: readonly string[]): Record<string, string> {
   return out;
 }
 
+function targetOf(url: URL): { secure: boolean; host: string; port: number } {
+  const secure = url.protocol === 'https:' || url.protocol === 'wss:';
+  const port = url.port !== '' ? Number(url.port) : secure ? 443 : 80;
+  return { secure, host: bareHost(url), port };
+}
+
+/**
+ * A direct connection to the URL's server at `address` (its own host unless given); TLS names
+ * the URL's host, so the certificate is checked on the name whatever address was dialled.
+ */
+export function openDirect(url: URL, address?: string): Duplex {
+  const { secure, host, port } = targetOf(url);
+  const dialled = address ?? host;
+  return secure
+    ? tlsConnect({
+        host: dialled,
+        port,
+        servername: isIP(host) === 0 ? host : undefined,
+        ALPNProtocols: ['http/1.1'],
+        ...trustOptions(),
+      })
+    : netConnect({ host: dialled, port });
+}
+
 /**
  * One HTTP exchange over a fresh connection that is destroyed afterwards, whatever the outcome.
  * Redirects are not followed here.
  */
 export function exchange(req: ExchangeRequest): Promise<ExchangeResult> {
   const { url, client, signal } = req;
-  const secure = url.protocol === 'https:' || url.protocol === 'wss:';
-  const host = bareHost(url);
-  const port = url.port !== '' ? Number(url.port) : secure ? 443 : 80;
+  const { secure, host, port } = targetOf(url);
   const sockets = new Set<Duplex>();
-
-  const direct = (): Duplex =>
-    secure
-      ? tlsConnect({
-          host,
-          port,
-          servername: isIP(host) === 0 ? host : undefined,
-          ALPNProtocols: ['http/1.1'],
-          ...trustOptions(),
-        })
-      : netConnect({ host, port });
 
   return new Promise<ExchangeResult>((resolve, reject) => {
     if (signal.aborted) {
@@ -94,7 +105,7 @@ export function exchange(req: ExchangeRequest): Promise<ExchangeResult> {
       createConnection: (_options, done) => {
         const factory = client.connectionFactory;
         if (!factory) {
-          const socket = direct();
+          const socket = openDirect(url);
           sockets.add(socket);
           return socket;
         }

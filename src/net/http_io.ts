@@ -4,6 +4,7 @@
  */
 import { type BodySink, exchange } from './http_exchange.ts';
 import { failureName, NetError } from './net_error.ts';
+import { publicConnectionFactory } from './public_dial.ts';
 import { SocksError } from './socks.ts';
 import { type RoutedClient, TorNet } from './tor_net.ts';
 
@@ -36,6 +37,11 @@ export interface HttpGetBytesOptions {
   readonly timeoutMs?: number;
   readonly maxBytes: number;
   readonly followRedirects?: boolean;
+  /**
+   * The host is named by outside input: sent directly, it is resolved first and reached only
+   * at a public address (over Tor the exit resolves it, away from this device's network).
+   */
+  readonly publicOnly?: boolean;
 }
 
 export interface HttpStreamOptions {
@@ -59,6 +65,12 @@ export interface HttpPostOptions {
   readonly maxBytes?: number;
   readonly timeoutMs?: number;
 }
+
+/**
+ * How a request's hops leave: the usual route; straight to the listener the caller named; or
+ * the usual route with a direct connection only to a public address of the host.
+ */
+type HopRoute = 'usual' | 'direct' | 'publicOnly';
 
 interface RawResult {
   readonly status: number;
@@ -172,7 +184,7 @@ async function sendRaw(
   timeoutMs: number,
   maxBytes: number | undefined,
   followRedirects: boolean,
-  direct: boolean,
+  route: HopRoute,
   stream?: { readonly stallMs: number; readonly sink: BodySink },
 ): Promise<RawResult> {
   let hop = first;
@@ -183,10 +195,15 @@ async function sendRaw(
     // Direct holds for the listener the caller named; a redirect elsewhere takes the usual route,
     // so a listener cannot send the wallet around Tor.
     const loopback =
-      (direct && hop.url.hostname === first.url.hostname) || TorNet.isLoopbackUrl(hop.url);
+      route !== 'publicOnly' &&
+      ((route === 'direct' && hop.url.hostname === first.url.hostname) ||
+        TorNet.isLoopbackUrl(hop.url));
     if (!loopback) await TorNet.untilConnected();
     const client: RoutedClient = {};
     TorNet.configure(client, { loopback });
+    if (route === 'publicOnly' && client.connectionFactory === undefined) {
+      client.connectionFactory = publicConnectionFactory();
+    }
     const started = performance.now();
     const result = await exchangeWithin(hop, client, {
       limitMs: timeoutMs - spentMs,
@@ -221,7 +238,7 @@ export async function httpGet(address: string, options: HttpGetOptions = {}): Pr
       options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
       options.maxBytes,
       options.followRedirects ?? true,
-      false,
+      'usual',
     ),
   );
 }
@@ -236,7 +253,7 @@ export async function httpGetBytes(
     options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
     options.maxBytes,
     options.followRedirects ?? true,
-    false,
+    options.publicOnly === true ? 'publicOnly' : 'usual',
   );
   return { status: raw.status, bytes: raw.bytes };
 }
@@ -255,7 +272,7 @@ export async function httpGetStream(
     headers: lowerKeys(options.headers),
   };
   const { stallMs, sink } = options;
-  const raw = await sendRaw(hop, options.timeoutMs, 65_536, true, false, { stallMs, sink });
+  const raw = await sendRaw(hop, options.timeoutMs, 65_536, true, 'usual', { stallMs, sink });
   return { status: raw.status, headers: raw.headers };
 }
 
@@ -272,7 +289,7 @@ export async function httpPost(
       options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
       options.maxBytes,
       true,
-      options.direct ?? false,
+      options.direct === true ? 'direct' : 'usual',
     ),
   );
 }

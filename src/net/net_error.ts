@@ -8,6 +8,7 @@ export const NET_ERROR_KINDS = [
   'timeout',
   'redirect',
   'badAddress',
+  'notPublic',
 ] as const;
 export type NetErrorKind = (typeof NET_ERROR_KINDS)[number];
 

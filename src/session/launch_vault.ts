@@ -29,13 +29,15 @@ export interface PinFacts {
 }
 
 /**
- * A refused PIN (the failed tries in a row and the wait before the next one is checked), or a
- * wallet database that was unreadable and set aside at `path`.
+ * A refused PIN (the failed tries in a row and the wait before the next one is checked), a
+ * wallet database that was unreadable and set aside at `path`, or a wallet not opened because
+ * its disk is full.
  */
 export type PinCheck =
   | { readonly kind: 'opened' }
   | PinRefusal
-  | { readonly kind: 'damaged'; readonly path: string | undefined };
+  | { readonly kind: 'damaged'; readonly path: string | undefined }
+  | { readonly kind: 'diskFull' };
 
 /** A PIN asked before a payment: approved, or refused with the failures so far and the wait. */
 export type PaymentPinCheck = SecretCheck;

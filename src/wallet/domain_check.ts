@@ -2,14 +2,14 @@
  * The check of a contact's claimed web domain: the file at
  * "https://<domain>/.well-known/vaxo-wallet.json" is fetched through the app's own HTTP (so the
  * network gate and Tor decide the route) and the engine judges it against the pairing. The
- * domain is outside input: only a public host name on port 443 is ever fetched, so a claim
- * cannot make the wallet probe its own network. Verdicts are kept in the history metadata.
+ * domain is outside input: only a public host name on port 443 is ever fetched (the rule the
+ * checkout keeps too), and only from a public address it resolves to, so a claim cannot make
+ * the wallet probe its own computer or network. Verdicts are kept in the history metadata.
  */
 
 import { domainToASCII } from 'node:url';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { isPublicRelayHost } from '../history/relay_moves.ts';
 import { logWarn } from '../log/log.ts';
 import type { DomainCheckBook, DomainCheckRec, DomainStatus } from '../model/domain_check_book.ts';
 import { typeName } from '../model/errors.ts';
@@ -17,6 +17,7 @@ import type { PairingRecord } from '../model/pairing_record.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { type HttpBytes, type HttpGetBytesOptions, httpGetBytes } from '../net/http_io.ts';
 import { NetError, NetTooLarge } from '../net/net_error.ts';
+import { publicDomainOf } from '../net/public_host.ts';
 
 export const DOMAIN_FILE_MAX_BYTES = 4096;
 const fetchTimeoutMs = 15_000;
@@ -38,7 +39,10 @@ export interface DomainCheckParts {
   readonly verify: (pairingId: string, file: Uint8Array) => Promise<DomainVerdict>;
   readonly now: () => number;
   readonly fetch?: DomainFetch;
-  /** Tests only: a claim of a loopback site ("127.0.0.1:port") may be fetched. */
+  /**
+   * Tests only: a claim of a loopback site ("127.0.0.1:port", "localhost:port") may be fetched,
+   * from that site alone; every other claim keeps the public rule.
+   */
   readonly loopbackSite?: boolean;
 }
 
@@ -70,13 +74,22 @@ export function claimKey(domain: string, proof: Uint8Array | undefined): string 
 
 const loopbackHost = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost)$/;
 
-/** The authority to fetch from, or none when the claim names no public host on port 443. */
-export function fetchableAuthority(domain: string, loopbackSite: boolean): string | undefined {
-  const ascii = asciiDomain(domain);
-  const relay = ascii === '' ? undefined : VaxoboxRelay.parse(ascii);
-  if (relay === undefined) return undefined;
-  if (loopbackSite && loopbackHost.test(relay.host)) return relay.label;
-  return relay.port === 443 && isPublicRelayHost(relay.host) ? relay.host : undefined;
+/** Where a claim's file is fetched from, and whether only a public address may serve it. */
+interface DomainSite {
+  readonly authority: string;
+  readonly publicOnly: boolean;
+}
+
+/** The site to fetch from, or none when the claim names no public host on port 443. */
+function domainSiteOf(domain: string, loopbackSite: boolean): DomainSite | undefined {
+  if (loopbackSite) {
+    const relay = VaxoboxRelay.parse(asciiDomain(domain));
+    if (relay !== undefined && loopbackHost.test(relay.host)) {
+      return { authority: relay.label, publicOnly: false };
+    }
+  }
+  const host = publicDomainOf(domain);
+  return host === undefined ? undefined : { authority: host, publicOnly: true };
 }
 
 export class DomainCheck {
@@ -120,18 +133,22 @@ export class DomainCheck {
 
   async #check(id: string, domain: string, proof: Uint8Array | undefined): Promise<DomainStatus> {
     const att = claimKey(domain, proof);
-    const authority = fetchableAuthority(domain, this.#parts.loopbackSite === true);
-    if (authority === undefined) return this.#record(id, 'refused', 'not_public', att);
+    const site = domainSiteOf(domain, this.#parts.loopbackSite === true);
+    if (site === undefined) return this.#record(id, 'refused', 'not_public', att);
     const fetch = this.#parts.fetch ?? httpGetBytes;
     let reply: HttpBytes;
     try {
-      reply = await fetch(`https://${authority}/.well-known/vaxo-wallet.json`, {
+      reply = await fetch(`https://${site.authority}/.well-known/vaxo-wallet.json`, {
         followRedirects: false,
         maxBytes: DOMAIN_FILE_MAX_BYTES,
         timeoutMs: fetchTimeoutMs,
+        publicOnly: site.publicOnly,
       });
     } catch (error) {
       if (error instanceof NetTooLarge) return this.#record(id, 'refused', 'file_too_large', att);
+      if (error instanceof NetError && error.kind === 'notPublic') {
+        return this.#record(id, 'refused', 'not_public', att);
+      }
       // Not checkable now: nothing is kept, so the claim stays due.
       if (
         error instanceof NetError &&

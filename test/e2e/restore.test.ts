@@ -181,6 +181,16 @@ describe('restoring wallet A on a fresh data folder', () => {
     await page.getByText('All 24 words check out.').waitFor();
     // On usernet no month is offered: the scan starts from block 0.
     expect(await page.locator(kit('g4.restore.month')).count()).toBe(0);
+    // A start past the chain's tip is refused with the tip named, and the phrase step stays.
+    await press(page, kit('g4.restore.start'));
+    await typeIn(page, kit('g4.restore.height'), '99999999');
+    await press(page, kit('g4.restore.continue'));
+    await page
+      .getByText(/^The chain ends at block [\d,]+: a scan from a higher block finds nothing\./)
+      .waitFor();
+    expect(await page.locator('[data-screen="restore-phrase"]').count()).toBe(1);
+    await typeIn(page, kit('g4.restore.height'), '');
+    await page.keyboard.press('Backspace');
     await press(page, kit('g4.restore.continue'));
     await page.locator('[data-screen="restore-pin"]').waitFor();
     expect(await page.locator(kit('g4.restore.phrase')).count()).toBe(0);

@@ -1,20 +1,6 @@
-// The sentences of the phrase checks; words are named only by their numbers.
+// The live check's sentences under the phrase box; words are named only by their numbers.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { type PhraseProblem, type WordCheck, wordNumbersText } from '../../model/phrase_problem.ts';
-
-/** The one sentence that tells what is wrong with a refused phrase. */
-export function phraseErrorText(l10n: AppLocalizations, problem: PhraseProblem): string {
-  switch (problem.kind) {
-    case 'word':
-      return problem.unknown.length > 1
-        ? l10n.restorePhraseUnknownWords(wordNumbersText(problem.unknown))
-        : l10n.restorePhraseUnknownWord(problem.unknown[0] ?? 0);
-    case 'count':
-      return l10n.restorePhraseWordCount(problem.wordCount);
-    case 'checksum':
-      return l10n.restorePhraseChecksum;
-  }
-}
+import type { WordCheck } from '../../model/phrase_problem.ts';
 
 /** The live check's line and its tone; none while nothing is typed. */
 export function wordCheckLine(

@@ -3,7 +3,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ChainScanView } from '../../host/restore_calls.ts';
-import { normalizePhrase, phraseProblem, scannedPhrase } from '../../model/phrase_problem.ts';
+import {
+  normalizePhrase,
+  phraseErrorText,
+  phraseProblem,
+  scannedPhrase,
+} from '../../model/phrase_problem.ts';
 import { relayInUseLabel } from '../../model/restore_relay.ts';
 import { type Navigation, type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
@@ -29,7 +34,6 @@ import { deleteStepText } from '../settings/delete_rules.ts';
 import { WorkStatus } from '../status/work_status.tsx';
 import { PhraseBox } from './phrase_box.tsx';
 import { PhraseScanSheet } from './phrase_scan_sheet.tsx';
-import { phraseErrorText } from './phrase_words.ts';
 import { RestoreHelp, type RestoreHelpTopic } from './restore_help.tsx';
 import { scanStartHeight, scanStartValue, useScanStart } from './scan_start.ts';
 import { RestoreWordCheck } from './word_check.tsx';
@@ -153,8 +157,15 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
       setError(phraseErrorText(l10n, phraseProblem(normal)));
       return;
     }
+    // The field takes digits only; the core checks the height again when the wallet is made.
+    const start = scanStartHeight(scanStart.state);
+    const refused = start === undefined ? undefined : await core.checkStartHeight(start);
+    if (refused !== undefined) {
+      setError(refused);
+      return;
+    }
     phrase.current = normal;
-    startHeight.current = scanStartHeight(scanStart.state);
+    startHeight.current = start;
     setError(undefined);
     if (replacing) {
       const confirmed = await dialogs.confirm({

@@ -112,3 +112,14 @@ describe('the unlock screen of a wallet sealed under a passphrase', () => {
     expect(screen.getByRole('button', { name: en.passphraseUsePassphraseInstead })).toBeTruthy();
   });
 });
+
+describe('the unlock screen of a wallet whose disk is full', () => {
+  it('says that the disk is full', async () => {
+    const core = { unlock: vi.fn(async () => ({ kind: 'diskFull' as const })) };
+    const { type } = unlockWith(core);
+    await type('470318');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'The disk is full, so the wallet cannot be opened. Free some space on this computer and try again.',
+    );
+  });
+});

@@ -86,6 +86,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       const check = await core.unlock(pin);
       if (check.kind === 'rejected') setError(describePinRejection(l10n, check));
       if (check.kind === 'damaged') setDamaged({ path: check.path });
+      if (check.kind === 'diskFull') setError(l10n.unlockDiskFull);
     });
 
   const answerDamaged = (startOver: boolean) => {
