@@ -14,6 +14,7 @@ const workerEntries = [
   'engine/worker.ts',
   'engine/handlers/index.ts',
   'usernet/tx_verify_worker.ts',
+  'usernet/reward_prove_worker.ts',
 ];
 const runner = 'cached_entry.cjs';
 // ws's optional native helpers, which it goes without when they are missing, stay outside too.

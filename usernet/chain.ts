@@ -37,6 +37,8 @@ export interface CoinbaseReward {
 /** Gives the output that receives a block's reward (the miner wallet). */
 export interface CoinbaseSource {
   coinbaseOutput(height: number, value: bigint): Promise<CoinbaseReward>;
+  /** How many rewards it makes at once, when a run of blocks asks ahead; one when absent. */
+  readonly sideBySide?: number;
 }
 
 export interface ChainOptions {
@@ -67,6 +69,9 @@ interface Overlay {
 }
 
 const zeroOffset = '0'.repeat(64);
+
+/** The reward output of the block at `height` worth `value`. */
+type RewardFor = (height: number, value: bigint) => Promise<CoinbaseReward>;
 
 export class Chain {
   readonly #store: ChainStore;
@@ -179,7 +184,8 @@ export class Chain {
   /** Mines the given number of blocks, one after another; answers the new tip height. */
   mine(count = 1): Promise<number> {
     const run = this.#mining.then(async () => {
-      for (let i = 0; i < count; i++) await this.#mineOne();
+      const rewards = this.#rewardsAhead(count);
+      for (let i = 0; i < count; i++) await this.#mineOne(rewards);
       return this.#store.tipHeight()!;
     });
     this.#mining = run.catch(() => undefined);
@@ -193,7 +199,33 @@ export class Chain {
     this.#store.close();
   }
 
-  async #mineOne(): Promise<void> {
+  /**
+   * The rewards of a run of `count` blocks, asked for ahead of the blocks as far as the source
+   * makes them at once. A block that takes fees has its own reward made when it comes; the one
+   * made ahead goes to the next block, and what the run leaves is an output nobody spends.
+   */
+  #rewardsAhead(count: number): RewardFor {
+    const ahead: Promise<CoinbaseReward>[] = [];
+    const window = Math.min(count, this.#coinbase.sideBySide ?? 1);
+    let asked = 0;
+    const topUp = (height: number) => {
+      while (window > 1 && ahead.length < window && asked < count) {
+        const reward = this.#coinbase.coinbaseOutput(height + ahead.length, this.#reward);
+        // Awaited when its block comes; a run that fails first leaves it unread.
+        reward.catch(() => {});
+        ahead.push(reward);
+        asked++;
+      }
+    };
+    return (height, value) => {
+      topUp(height);
+      const made = value === this.#reward ? ahead.shift() : undefined;
+      if (made === undefined) asked++;
+      return made ?? this.#coinbase.coinbaseOutput(height, value);
+    };
+  }
+
+  async #mineOne(rewardFor: RewardFor): Promise<void> {
     const tip = this.tip();
     const height = tip.height + 1;
     const overlay: Overlay = { spent: new Set(), outputs: new Set(), kernels: new Set() };
@@ -210,7 +242,7 @@ export class Chain {
     }
     const fees = chosen.reduce((sum, { tx }) => sum + feeOf(tx), 0n);
     const value = this.#reward + fees;
-    const reward = await this.#coinbase.coinbaseOutput(height, value);
+    const reward = await rewardFor(height, value);
     const coinbase: BlockOutput = {
       features: 'Coinbase',
       commit: reward.commit,

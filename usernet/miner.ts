@@ -14,6 +14,7 @@ import type { Wallet } from '../engine/wallet/wallet.ts';
 import { createWithPin, openWithPin } from '../engine/wallet/wallet_service.ts';
 import { FileSecretStore, SECRET_STORE_FILE_NAME } from '../platform/secret_store_file.ts';
 import type { CoinbaseSource } from './chain.ts';
+import { RewardProvers } from './reward_provers.ts';
 
 export interface Miner extends CoinbaseSource {
   readonly wallet: Wallet;
@@ -21,7 +22,7 @@ export interface Miner extends CoinbaseSource {
   readonly walletDir: string;
   /** The miner's recovery phrase, for restoring it elsewhere in tests. */
   phrase(): Promise<string>;
-  close(): void;
+  close(): Promise<void>;
 }
 
 const pinKey = 'usernet.miner-pin';
@@ -64,12 +65,18 @@ export async function openMiner(
   // Making it anew would strand the rewards it has mined.
   if (pin === undefined || sealed === undefined) throw new MinerWalletError(walletDir);
   const wallet = await openWithPin(config, engineStore, pin, sealed, deps);
+  const provers = new RewardProvers();
   return {
     wallet,
     walletDir,
-    coinbaseOutput: async (_height, value) => wallet.newCoinbaseOutput(value),
+    // Proved on threads of their own: a run of blocks asks for several rewards at once.
+    coinbaseOutput: async (_height, value) => wallet.newCoinbaseOutputProvedBy(value, provers.prove),
+    sideBySide: provers.threads,
     phrase: () => wallet.mnemonicWithPin(pin, sealed),
-    close: () => wallet.lock(),
+    close: async () => {
+      wallet.lock();
+      await provers.close();
+    },
   };
 }
 

@@ -71,6 +71,9 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       if (miner === undefined) throw new Error('the miner wallet is not open yet');
       return miner.coinbaseOutput(height, value);
     },
+    get sideBySide() {
+      return miner?.sideBySide;
+    },
   };
   const chain = Chain.open({
     dataDir: options.dataDir,
@@ -171,7 +174,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       await tor.close();
       await relay.close();
       await chain.close();
-      openMinerWallet.close();
+      await openMinerWallet.close();
     },
   };
 }

@@ -37,7 +37,12 @@ import { type RecoveryScene, recoveryFactsOf, recoveryScene } from './payment_re
 import { Payments } from './payments.ts';
 import type { PinVault } from './pin_vault.ts';
 import { detailsOf } from './transaction_details.ts';
-import { makeOutput, type OutputParts } from './wallet_output.ts';
+import {
+  makeOutput,
+  makeOutputProvedBy,
+  type OutputParts,
+  type RangeProver,
+} from './wallet_output.ts';
 import type { WalletStore } from './wallet_store.ts';
 
 /** The events the core raises; the fields of the engine's record it leaves out are absent. */
@@ -421,13 +426,29 @@ export class Wallet {
 
   /** A fresh output for a block reward, with its kernel (the wallet finds the output later). */
   newCoinbaseOutput(value: bigint): CoinbaseParts {
+    const keyIndex = this.#nextCoinbaseKey();
+    const content = { keyIndex, value, coinbase: true };
+    return this.#withKernel(keyIndex, makeOutput(this.#keys, content, this.#d.random));
+  }
+
+  /** As `newCoinbaseOutput`, with its range proof made by `prove`: rewards proved side by side. */
+  async newCoinbaseOutputProvedBy(value: bigint, prove: RangeProver): Promise<CoinbaseParts> {
+    const keyIndex = this.#nextCoinbaseKey();
+    const content = { keyIndex, value, coinbase: true };
+    const output = await makeOutputProvedBy(this.#keys, content, this.#d.random, prove);
+    return this.#withKernel(keyIndex, output);
+  }
+
+  #nextCoinbaseKey(): number {
     this.#open();
-    const keyIndex = this.#store.atomically(() => {
+    return this.#store.atomically(() => {
       const next = this.#store.state().nextKeyIndex;
       this.#store.setState({ nextKeyIndex: next + 1 });
       return next;
     });
-    const output = makeOutput(this.#keys, { keyIndex, value, coinbase: true }, this.#d.random);
+  }
+
+  #withKernel(keyIndex: number, output: OutputParts): CoinbaseParts {
     const kernel = coinbaseKernel(this.#keys.outputBlinding(keyIndex));
     return {
       ...output,

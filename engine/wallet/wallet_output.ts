@@ -69,9 +69,35 @@ export function makeOutput(
   random: (length: number) => Uint8Array,
 ): OutputParts {
   const blinding = keys.outputBlinding(content.keyIndex);
+  const proof = proveRange(content.value, blinding, random(32));
+  return outputParts(keys, content, blinding, proof, random);
+}
+
+/** Makes the range proof `proveRange` makes of the same arguments, elsewhere (another thread). */
+export type RangeProver = (value: bigint, blinding: bigint, nonce: Uint8Array) => Promise<Uint8Array>;
+
+/** As `makeOutput`, with the range proof made by `prove`. */
+export async function makeOutputProvedBy(
+  keys: WalletKeys,
+  content: NoteContent,
+  random: (length: number) => Uint8Array,
+  prove: RangeProver,
+): Promise<OutputParts> {
+  const blinding = keys.outputBlinding(content.keyIndex);
+  const proof = await prove(content.value, blinding, random(32));
+  return outputParts(keys, content, blinding, proof, random);
+}
+
+function outputParts(
+  keys: WalletKeys,
+  content: NoteContent,
+  blinding: bigint,
+  proof: Uint8Array,
+  random: (length: number) => Uint8Array,
+): OutputParts {
   return {
     commit: bytesToHex(commit(blinding, content.value)),
-    proof: bytesToHex(proveRange(content.value, blinding, random(32))),
+    proof: bytesToHex(proof),
     note: sealNote(keys.scanKey, content, random(nonceLength)),
   };
 }
