@@ -29,9 +29,14 @@ const bob = new MailboxKey(random(32));
 
 // Bob's mailbox as full as the byte cap lets it be, written before the relay starts.
 const store = RelayStore.open(dir);
-const caps = { mails: defaultRelayLimits.maxMailsPerBox, bytes: defaultRelayLimits.maxBoxBytes };
+const caps = {
+  mails: defaultRelayLimits.maxMailsPerBox,
+  bytes: defaultRelayLimits.maxBoxBytes,
+  storeBytes: defaultRelayLimits.maxStoreBytes,
+};
 let held = 0;
 while (
+  'seq' in
   store.add(
     bob.publicKey,
     { id: randomBytes(16).toString('hex'), sealed: random(256 * KiB) },

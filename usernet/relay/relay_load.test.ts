@@ -109,7 +109,7 @@ describe('a client that never reads', () => {
 
 describe('connections', () => {
   it('closes 2,000 idle connections after the idle time-out, and keeps one that pings', async () => {
-    await start({ idleTimeoutMs: 1000, maxConnections: 2100 });
+    await start({ idleTimeoutMs: 1000, maxConnections: 2100, maxUnopenedConnections: 2100 });
     const pinging = await raw();
     const ping = setInterval(() => pinging.socket.ping(), 100);
     try {
@@ -151,6 +151,9 @@ describe('a flood of posts to a stranger', () => {
       maxBufferedBytes: 64 * KiB,
       postBytesPerSecond: 1 * MiB,
       postBurstBytes: 1 * MiB,
+      // The budgets all connections share stay out of this connection's way.
+      boxPostBytesPerSecond: 64 * MiB,
+      totalPostBytesPerSecond: 64 * MiB,
       clock,
     });
     const stranger = new MailboxKey(random(32));
