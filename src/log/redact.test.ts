@@ -1,9 +1,9 @@
 // The app log's redactor: its own passes, the cases it shares with the engine's redactor, and
 // the two run one after the other in both orders.
 import { describe, expect, it } from 'vitest';
+import { amountBucket } from '../../tarkel/wire/formats/amount_buckets.ts';
 import { redactSecrets } from '../../tarkel/wire/formats/secret_text.ts';
 import { sharedRedactionCases, words12 } from '../../test/support/redaction_cases.ts';
-import { amountBucket } from '../../tarkel/wire/formats/amount_buckets.ts';
 import { addressFingerprint, redact } from './redact.ts';
 
 const words24 = `${words12} account accuse achieve acid acoustic acquire across act action actor actress actual`;

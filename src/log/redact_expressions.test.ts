@@ -2,9 +2,9 @@
 // any quick test: the passes as they run must give the same text on lines that mix every form.
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { describe, expect, it } from 'vitest';
+import { amountBucket } from '../../tarkel/wire/formats/amount_buckets.ts';
 import { redactSecrets, redactSecretTexts } from '../../tarkel/wire/formats/secret_text.ts';
 import { hasVaxoboxKeyForm } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { amountBucket } from '../../tarkel/wire/formats/amount_buckets.ts';
 import { addressFingerprint, redact } from './redact.ts';
 
 const runs = (set: string, min: number) => new RegExp(`(?<![${set}])[${set}]{${min},}`, 'g');
