@@ -17,21 +17,19 @@ export function amountBucket(amount: number): string {
 
 const number = String.raw`(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?`;
 const unit = /vaxo/i;
-// The unit in any case, after its number or before it; not a number run on from a word, a
-// decimal or a bucket.
-const numberThenUnit = new RegExp(String.raw`(?<![\w.,<[])${number}\s?vaxo\b`, 'gi');
-const unitThenNumber = new RegExp(String.raw`\bvaxo\s?${number}(?![\w,]|\.\d)`, 'gi');
+// The unit in any case, after its number or before it (one scan for both); not a number run on
+// from a word, a decimal or a bucket.
+const unitAmount = new RegExp(
+  String.raw`(?<![\w.,<[])${number}\s?vaxo\b|\bvaxo\s?${number}(?![\w,]|\.\d)`,
+  'gi',
+);
 const keyedAmount = new RegExp(
   String.raw`\b(amount|amt|fee|balance|spendable|value|total)("?\s*[:=]\s*"?|\s+)${number}(?![\d.,])`,
   'gi',
 );
 
 export function redactAmounts(text: string): string {
-  let out = text;
-  if (unit.test(out)) {
-    out = replaceMatches(out, numberThenUnit, bucketCoins);
-    out = replaceMatches(out, unitThenNumber, bucketCoins);
-  }
+  const out = unit.test(text) ? replaceMatches(text, unitAmount, bucketCoins) : text;
   return replaceMatches(out, keyedAmount, bucketKeyed);
 }
 
@@ -58,8 +56,16 @@ function coinsOf(whole: string, fraction: string | undefined): number {
   return Number(whole.replaceAll(',', '') + (fraction ?? ''));
 }
 
-function bucketCoins([, whole, fraction]: RegExpExecArray): string {
-  return amountBucket(coinsOf(whole!, fraction));
+function bucketCoins([
+  ,
+  whole,
+  fraction,
+  unitFirstWhole,
+  unitFirstFraction,
+]: RegExpExecArray): string {
+  return whole === undefined
+    ? amountBucket(coinsOf(unitFirstWhole!, unitFirstFraction))
+    : amountBucket(coinsOf(whole, fraction));
 }
 
 function bucketKeyed([, key, sign, whole, fraction]: RegExpExecArray): string {
