@@ -30,6 +30,14 @@ describe('cleanForReport', () => {
     ['kernel', `kernel ${kernel}`, kernel],
     ['commitment', `output ${commitment} spent`, commitment],
     ['phrase words', `my words: ${wordlist.slice(100, 124).join(' ')}`, wordlist[105]!],
+    [
+      'phrase words lettered on lines',
+      wordlist
+        .slice(200, 212)
+        .map((word, i) => `${'abcdefghijkl'[i]}) ${word}`)
+        .join('\n'),
+      wordlist[205]!,
+    ],
     ['PIN', 'unlock pin 884155 failed', '884155'],
     ['home folder and user', 'read /home/marta/.local/share/quarrow/x.log', 'marta'],
     ['host name', 'started on kestrel-box today', 'kestrel-box'],

@@ -120,7 +120,7 @@ const numberingLetters = /^[ivxIVX]{1,5}$/;
  * Whether a word outside the list is numbering: one or two letters (or a roman number) right
  * before ")", "." or ":", or a word that follows a number ("1st", "12th", "word 3 is").
  */
-function isNumbering(text: string, start: number, end: number): boolean {
+export function isNumbering(text: string, start: number, end: number): boolean {
   let before = start - 1;
   while (before > 0 && before > start - 4 && isMarkSeparator(text.charCodeAt(before))) before -= 1;
   if (isDigit(text.charCodeAt(before))) return true;
