@@ -83,18 +83,20 @@ export async function supportKeyIn(folder: string): Promise<SupportKey> {
   return supportKeyOf(pem);
 }
 
-/** Opens a sealed bundle: the report JSON text, or none when it is not sealed to this key. */
-export function openSupportBundle(bundle: Uint8Array, key: SupportKey): string | undefined {
-  const opened = openBundle(bundle, key, defaultSupportInboxLimits.maxReportBytes);
-  return 'report' in opened ? opened.report : undefined;
-}
-
 /** A bundle's report, or why it gives none. */
-type Opened = { readonly report: string } | { readonly refused: 'unsealed' | 'tooBig' };
-const unsealed: Opened = { refused: 'unsealed' };
+export type OpenedBundle =
+  { readonly report: string } | { readonly refused: 'unsealed' | 'tooBig' };
+const unsealed: OpenedBundle = { refused: 'unsealed' };
 
-/** The report JSON text of a bundle, unpacked to at most `maxReportBytes`. */
-function openBundle(bundle: Uint8Array, key: SupportKey, maxReportBytes: number): Opened {
+/**
+ * Opens a sealed bundle: the report JSON text, unpacked to at most `maxReportBytes`; refused
+ * when it is not sealed to this key or unpacks to more.
+ */
+export function openSupportBundle(
+  bundle: Uint8Array,
+  key: SupportKey,
+  maxReportBytes = defaultSupportInboxLimits.maxReportBytes,
+): OpenedBundle {
   const bytes = Buffer.from(bundle);
   if (bytes.length < HEADER_BYTES + TAG_BYTES) return unsealed;
   if (bytes.subarray(0, 8).toString('ascii') !== MAGIC) return unsealed;
@@ -220,7 +222,9 @@ export class SupportInbox {
       bundle = undefined;
     }
     const opened =
-      bundle === undefined ? unsealed : openBundle(bundle, this.#key, this.#limits.maxReportBytes);
+      bundle === undefined
+        ? unsealed
+        : openSupportBundle(bundle, this.#key, this.#limits.maxReportBytes);
     if (!('report' in opened)) {
       return answer(res, opened.refused === 'tooBig' ? 413 : 400, { ok: false });
     }
