@@ -1,21 +1,16 @@
 // The relay's limits over all its clients: a wallet's own use stays inside every default one;
 // strangers who hold connections, fill a mailbox or fill the store are refused.
-import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
-import { RelayConnection } from '../../engine/relay/relay_connection.ts';
-import { RawRelayClient } from '../../test/support/raw_relay_client.ts';
+import type { RawRelayClient } from '../../test/support/raw_relay_client.ts';
 import { random } from '../../test/support/relay_test_support.ts';
-import { tempDir } from '../../test/support/wallet_test_support.ts';
-import { type RelayOptions, type RelayServer, startRelay } from './relay_server.ts';
+import { RelayUnderTest } from '../../test/support/relay_under_test.ts';
+import type { RelayOptions } from './relay_server.ts';
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
 
-let dir: string;
-let relay: RelayServer | undefined;
-const closers: (() => void)[] = [];
 // The post budgets' clock moves only when a test moves it; the waits it is asked for are kept.
 let nowMs = 0;
 let waits: number[] = [];
@@ -26,25 +21,10 @@ const clock = {
   },
 };
 
-async function start(options: Partial<RelayOptions> = {}): Promise<RelayServer> {
-  relay = await startRelay({ port: 0, dataDir: dir, clock, ...options });
-  return relay;
-}
-
-async function raw(): Promise<RawRelayClient> {
-  const client = await RawRelayClient.connect(relay!.port);
-  closers.push(() => client.socket.terminate());
-  return client;
-}
-
-async function connection(): Promise<RelayConnection> {
-  const c = await RelayConnection.connect(relay!.address, {
-    connectTimeoutMs: 5_000,
-    requestTimeoutMs: 10_000,
-  });
-  closers.push(() => c.close());
-  return c;
-}
+let net: RelayUnderTest;
+const start = (options: Partial<RelayOptions> = {}) => net.start({ clock, ...options });
+const raw = () => net.raw();
+const connection = () => net.connection();
 
 /** What the relay answered a request of `client`: "posted", "opened" or the refusal's reason. */
 async function outcome(client: RawRelayClient, ref: number): Promise<string> {
@@ -60,17 +40,12 @@ const openRef = (client: RawRelayClient, key: MailboxKey) =>
   });
 
 beforeEach(async () => {
-  dir = await tempDir('relay-limits');
+  net = await RelayUnderTest.make('relay-limits');
   nowMs = 0;
   waits = [];
 });
 
-afterEach(async () => {
-  for (const close of closers.splice(0)) close();
-  await relay?.close();
-  relay = undefined;
-  await fs.promises.rm(dir, { recursive: true, force: true });
-});
+afterEach(() => net.end());
 
 describe('the default limits', () => {
   it('leave four wallets of 16 mailboxes each, paying each other, far inside every one', async () => {
@@ -188,7 +163,7 @@ describe('the store', () => {
     posts.push(await post(random(32)));
     expect(posts).toEqual(['posted', 'posted', 'posted', 'posted', 'busy']);
 
-    await relay!.close();
+    await net.relay.close();
     await start({ maxStoreBytes: 1 * MiB });
     const again = await raw();
     expect(await outcome(again, again.post(random(32), random(256 * KiB)))).toBe('busy');
