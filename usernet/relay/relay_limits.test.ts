@@ -104,19 +104,27 @@ describe('connections that open no mailbox', () => {
 });
 
 describe('connections of one mailbox', () => {
-  it('open it up to their cap; one more is refused as busy until one of them leaves', async () => {
+  it('open it up to their cap; one more closes the one that opened it first', async () => {
     await start({ maxConnectionsPerBox: 2 });
     const bob = new MailboxKey(random(32));
-    const first = await raw();
-    const second = await raw();
-    const third = await raw();
-    expect(await outcome(first, openRef(first, bob))).toBe('opened');
-    expect(await outcome(second, openRef(second, bob))).toBe('opened');
-    expect(await outcome(second, openRef(second, bob))).toBe('opened');
-    expect(await outcome(third, openRef(third, bob))).toBe('busy');
-    first.socket.close();
-    await first.closed;
-    await vi.waitFor(async () => expect(await outcome(third, openRef(third, bob))).toBe('opened'));
+    const [first, second, third] = await Promise.all([raw(), raw(), raw()]);
+    expect(await outcome(first!, openRef(first!, bob))).toBe('opened');
+    expect(await outcome(second!, openRef(second!, bob))).toBe('opened');
+    // Opening it again on a connection that holds it takes no second place.
+    expect(await outcome(second!, openRef(second!, bob))).toBe('opened');
+    expect([first, second].map((c) => c!.socket.readyState)).toEqual([
+      WebSocket.OPEN,
+      WebSocket.OPEN,
+    ]);
+
+    expect(await outcome(third!, openRef(third!, bob))).toBe('opened');
+    expect(await first!.closed).toBe('1000 replaced');
+    expect(second!.socket.readyState).toBe(WebSocket.OPEN);
+    // The two left are the mailbox's: a mail posted now is pushed to both.
+    const poster = await raw();
+    expect(await outcome(poster, poster.post(bob.publicKey, random(64)))).toBe('posted');
+    for (const owner of [second!, third!])
+      await owner.until(() => owner.received.find((r) => r.frame.t === 'mail'));
   });
 });
 

@@ -21,7 +21,7 @@ export interface RelayLimits {
    * sent nothing for longest. Pings do not count as sending.
    */
   readonly maxUnopenedConnections: number;
-  /** Connections that hold one mailbox open; one more opening it is refused as busy. */
+  /** Connections that hold one mailbox open; one more opening it closes the oldest of them. */
   readonly maxConnectionsPerBox: number;
   /** Bytes waiting to leave for one client above which nothing more is written to it. */
   readonly maxBufferedBytes: number;
@@ -56,7 +56,7 @@ export const defaultRelayLimits: RelayLimits = {
   maxBoxBytes: 32 * MiB,
   maxStoreBytes: 512 * MiB,
   maxConnections: 1000,
-  maxUnopenedConnections: 64,
+  maxUnopenedConnections: 256,
   maxConnectionsPerBox: 8,
   maxBufferedBytes: 1 * MiB,
   // Wallets ping every 30 s by default.

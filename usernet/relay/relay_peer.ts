@@ -98,6 +98,11 @@ export class RelayPeer {
     });
   }
 
+  /** Closes the connection as the relay's own choice (code 1000 and the reason). */
+  close(reason: string): void {
+    this.#socket.close(1000, reason);
+  }
+
   /** Writes a frame nobody asked for (a pushed mail) unless the client is behind on reading. */
   offer(frame: ServerFrame): void {
     if (!this.#above()) this.answer(frame);

@@ -97,6 +97,14 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     },
   });
 
+  /** The connection no longer holds its mailbox open; a mailbox open on none is forgotten. */
+  const leave = (peer: RelayPeer) => {
+    if (peer.box === undefined) return;
+    const peers = open.get(peer.box);
+    peers?.delete(peer);
+    if (peers?.size === 0) open.delete(peer.box);
+  };
+
   const refuse = (peer: RelayPeer, ref: number | null, reason: RefusalReason, message: string) =>
     peer.answer({ t: 'refused', ref, reason, message });
 
@@ -158,17 +166,22 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
           refuse(peer, frame.ref, 'malformed', 'the key or signature is not base64');
         } else if (!verifyOpen(key, peer.challenge, signature)) {
           refuse(peer, frame.ref, 'badSignature', 'the signature does not open this mailbox');
-        } else if (
-          peer.box !== hex(key) &&
-          (open.get(hex(key))?.size ?? 0) >= limits.maxConnectionsPerBox
-        ) {
-          refuse(peer, frame.ref, 'busy', 'the mailbox is open on as many connections as it may');
         } else {
-          if (peer.box !== undefined) open.get(peer.box)?.delete(peer);
-          peer.box = hex(key);
-          const peers = open.get(peer.box) ?? new Set();
-          peers.add(peer);
-          open.set(peer.box, peers);
+          const box = hex(key);
+          if (peer.box !== box) {
+            if (peer.box !== undefined) leave(peer);
+            const peers = open.get(box) ?? new Set();
+            // Only the key's holder opens its mailbox: its oldest connection, stale most
+            // likely, makes way for the new one.
+            const [oldest] = peers;
+            if (oldest !== undefined && peers.size >= limits.maxConnectionsPerBox) {
+              peers.delete(oldest);
+              oldest.close('replaced');
+            }
+            peers.add(peer);
+            open.set(box, peers);
+            peer.box = box;
+          }
           unopened.opened(peer.socket);
           peer.answer({ t: 'opened', ref: frame.ref, waiting: store.count(key) });
         }
@@ -219,7 +232,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
         }
       }
     } finally {
-      if (peer.box !== undefined) open.get(peer.box)?.delete(peer);
+      leave(peer);
     }
   };
 
