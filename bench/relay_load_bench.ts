@@ -141,7 +141,7 @@ console.log(
   `  sent / taken:                      ${sent} / ${posted} in ${(floodMs / 1000).toFixed(1)} s`,
 );
 console.log(
-  `  taken at (MiB/s):                  ${((posted * FLOOD.bytes) / MiB / (acceptedMs / 1000)).toFixed(1)} (rate ${defaultRelayLimits.postBytesPerSecond / MiB}, burst ${defaultRelayLimits.postBurstBytes / MiB} MiB)`,
+  `  taken at (MiB/s):                  ${((posted * FLOOD.bytes) / MiB / (acceptedMs / 1000)).toFixed(1)} (a mailbox's rate ${defaultRelayLimits.boxPostBytesPerSecond / KiB} KiB/s, burst ${defaultRelayLimits.boxPostBurstBytes / MiB} MiB)`,
 );
 console.log(
   `  first refusal after (s):           ${firstRefusalMs === undefined ? 'none' : (firstRefusalMs / 1000).toFixed(1)}`,
