@@ -189,11 +189,6 @@ export class SupportInbox {
     return new SupportInbox(key, folder, full, now, await keptBytes(folder));
   }
 
-  /** The bytes of the reports kept. */
-  get keptBytes(): number {
-    return this.#kept;
-  }
-
   /** Whether one more upload may come now; it is counted when it may. */
   #mayUpload(): boolean {
     const nowMs = this.#now();

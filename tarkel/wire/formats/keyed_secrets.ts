@@ -1,8 +1,8 @@
 /**
- * Values after secret keys go: "password=…", "pin 123456", "password is …", "Bearer …", and
- * the digits before a PIN's key ("entered 884155 as PIN"). A key
- * may be a word of a longer name ("pinCode", "pin_code", "newPin", "accessToken"). Each key is
- * searched in one lower-cased copy of the text, and the text is rebuilt once.
+ * Values after secret keys go: "password=…", "pin 123456", "password is …", "Bearer …",
+ * "pins=[…]", and the digits before a PIN's key ("entered 884155 as PIN"). A key may be a word
+ * of a longer name ("pinCode", "pin_code", "newPin", "accessToken"). Each key is searched in one
+ * lower-cased copy of the text, and the text is rebuilt once.
  */
 import {
   credentialSchemes,

@@ -137,7 +137,7 @@ function isMarkSeparator(code: number): boolean {
 // Blanks and ASCII punctuation: what may join the words of a phrase however long it runs.
 const joining = /[\s!-/:-@[-`{-~]+/g;
 
-/** The characters between two words that are neither blanks nor punctuation, up to 13. */
+/** How many characters between two words are neither blanks nor punctuation. */
 function significantLength(text: string, from: number, to: number): number {
   if (to - from <= 12) return to - from;
   return text.slice(from, to).replace(joining, '').length;
