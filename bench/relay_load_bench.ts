@@ -29,9 +29,14 @@ const bob = new MailboxKey(random(32));
 
 // Bob's mailbox as full as the byte cap lets it be, written before the relay starts.
 const store = RelayStore.open(dir);
-const caps = { mails: defaultRelayLimits.maxMailsPerBox, bytes: defaultRelayLimits.maxBoxBytes };
+const caps = {
+  mails: defaultRelayLimits.maxMailsPerBox,
+  bytes: defaultRelayLimits.maxBoxBytes,
+  storeBytes: defaultRelayLimits.maxStoreBytes,
+};
 let held = 0;
 while (
+  'seq' in
   store.add(
     bob.publicKey,
     { id: randomBytes(16).toString('hex'), sealed: random(256 * KiB) },
@@ -136,7 +141,7 @@ console.log(
   `  sent / taken:                      ${sent} / ${posted} in ${(floodMs / 1000).toFixed(1)} s`,
 );
 console.log(
-  `  taken at (MiB/s):                  ${((posted * FLOOD.bytes) / MiB / (acceptedMs / 1000)).toFixed(1)} (rate ${defaultRelayLimits.postBytesPerSecond / MiB}, burst ${defaultRelayLimits.postBurstBytes / MiB} MiB)`,
+  `  taken at (MiB/s):                  ${((posted * FLOOD.bytes) / MiB / (acceptedMs / 1000)).toFixed(1)} (a mailbox's rate ${defaultRelayLimits.boxPostBytesPerSecond / KiB} KiB/s, burst ${defaultRelayLimits.boxPostBurstBytes / MiB} MiB)`,
 );
 console.log(
   `  first refusal after (s):           ${firstRefusalMs === undefined ? 'none' : (firstRefusalMs / 1000).toFixed(1)}`,

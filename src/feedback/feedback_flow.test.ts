@@ -2,8 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
-import { testSupportKey } from '../../test/support/support_test_key.ts';
-import { openSupportBundle } from '../../usernet/maker/support_inbox.ts';
+import { openedReport, testSupportKey } from '../../test/support/support_test_key.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { Container } from '../state/container.ts';
 import { FeedbackFlow } from './feedback_flow.ts';
@@ -51,9 +50,7 @@ describe('sending a report', () => {
     answer = { status: 200, body: '{"ok":true,"id":"abc"}' };
     expect(await flow().send(ask)).toEqual({ kind: 'sent' });
     expect(received).toMatchObject({ v: 2, app: 'xvq-1.4.0+27' });
-    const json = JSON.parse(
-      openSupportBundle(Buffer.from(received!.bundle, 'base64'), testSupportKey)!,
-    );
+    const json = JSON.parse(openedReport(Buffer.from(received!.bundle, 'base64'))!);
     expect(json.description).toBe('It froze on send.');
   });
 

@@ -16,11 +16,17 @@ import { supportKeyText } from './support_key.ts';
 
 const _plainHosts: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '10.0.2.2', '[::1]']);
 
+// The host as the text writes it: after "scheme://", before any path, query or fragment. The
+// URL parser also reads a host out of "https:///x", "https:x" or "https:\\x", which name none.
+const _writtenHost = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^/\\?#@]*@)?([^/\\?#@:]+|\[[^\]/\\?#@]*\])/;
+
 /** The support address of a setting: https to any host, http only to this machine. */
 export function parseFeedbackUrl(text: string): URL | undefined {
+  const trimmed = text.trim();
+  if (!_writtenHost.test(trimmed)) return undefined;
   let url: URL;
   try {
-    url = new URL(text.trim());
+    url = new URL(trimmed);
   } catch {
     return undefined;
   }

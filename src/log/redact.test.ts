@@ -1,9 +1,10 @@
 // The app log's redactor: its own passes, the cases it shares with the engine's redactor, and
 // the two run one after the other in both orders.
 import { describe, expect, it } from 'vitest';
+import { amountBucket } from '../../tarkel/wire/formats/amount_buckets.ts';
 import { redactSecrets } from '../../tarkel/wire/formats/secret_text.ts';
 import { sharedRedactionCases, words12 } from '../../test/support/redaction_cases.ts';
-import { addressFingerprint, amountBucket, redact } from './redact.ts';
+import { addressFingerprint, redact } from './redact.ts';
 
 const words24 = `${words12} account accuse achieve acid acoustic acquire across act action actor actress actual`;
 const numbered12 = words12
@@ -45,13 +46,15 @@ describe('redact', () => {
       'abandon ability able xylox about above absent absorb abstract',
       '[words]',
     ],
-    // seven list words are the fewest a phrase holds: the miss counts once a word follows it
+    // seven list words make a phrase, or six and a miss that a list word follows
+    ['six words around one miss', 'abandon ability able xylox about above absent', '[words]'],
     [
       'seven words around one miss',
       'abandon ability able xylox about above absent absorb',
       '[words]',
     ],
-    ['seven words and no miss', 'abandon ability able about above absent absorb', null],
+    ['seven words and no miss', 'abandon ability able about above absent absorb', '[words]'],
+    ['six words and no miss', 'abandon ability able about above absent', null],
     [
       'two misses in a row split the run',
       `${words12.split(' ').slice(0, 8).join(' ')} qqqq wwww ${words12.split(' ').slice(4).join(' ')}`,
@@ -59,8 +62,13 @@ describe('redact', () => {
     ],
     [
       'a long gap splits the run',
-      'abandon ability able about =============> above absent absorb abstract',
+      'abandon ability able about 12345678901234 above absent absorb',
       null,
+    ],
+    [
+      'punctuation between words, however long, does not',
+      'abandon ability able about =============> above absent absorb',
+      '[words]',
     ],
     ['ordinary text', 'relay connected after restart, waiting for mailbox attach', null],
     // keyed values

@@ -1,8 +1,9 @@
 // Removes secrets and personal data from a text before it reaches a log or a report. A fixed
 // sequence of passes; each rewrites the whole text. The secret passes are the ones the engine's
 // redactor runs too (tarkel/wire/formats/secret_text.ts); around them stand the app's own:
-// slate summaries, compatibility rows, links, ids, addresses, onion names and amounts.
+// slate summaries, compatibility rows, links, ids, addresses and onion names; amounts last.
 // Replacement texts are chosen so that later passes never match them again.
+import { redactAmounts } from '../../tarkel/wire/formats/amount_buckets.ts';
 import { hasRun, RunKind, replaceRuns } from '../../tarkel/wire/formats/char_runs.ts';
 import { HEX_DIGITS } from '../../tarkel/wire/formats/secret_forms.ts';
 import { redactSecretRuns, redactSecretTexts } from '../../tarkel/wire/formats/secret_text.ts';
@@ -30,7 +31,7 @@ export function redact(text: string, options?: RedactOptions): string {
   // An onion name is a whole run of letters and digits: what follows it (".onion") stays.
   if (long && hasRun(out, RunKind.onion, 56))
     out = replaceRuns(out, RunKind.alnum, 56, _shortenOnion);
-  return _redactAmounts(out);
+  return redactAmounts(out);
 }
 
 // Replacers are module functions so that no closure is made per line.
@@ -52,18 +53,6 @@ export function addressFingerprint(address: string): string {
   return `${address.slice(0, 6)}…${address.slice(-4)}`;
 }
 
-const _bucketLimits = [0.01, 1, 10, 100, 1_000, 10_000, 100_000] as const;
-const _bucketLabels = ['0.01', '1', '10', '100', '1k', '10k', '100k'] as const;
-
-/** The coarse bucket an amount in coins falls into, as written in logs. */
-export function amountBucket(amount: number): string {
-  if (amount === 0) return '[0 VAXO]';
-  for (let i = 0; i < _bucketLimits.length; i++) {
-    if (amount < _bucketLimits[i]!) return `[<${_bucketLabels[i]} VAXO]`;
-  }
-  return '[≥100k VAXO]';
-}
-
 const _slateMarker = /"(?:participant_data|public_blind_excess|part_sig|sigs|coms)"/;
 const _slateId = /"id"\s*:\s*"([0-9a-fA-F]{8})-[0-9a-fA-F-]{27}"/;
 const _slateState = /"sta"\s*:\s*"([A-Za-z0-9]{1,4})"/;
@@ -75,9 +64,6 @@ const _invitePage = /(https:\/\/[^\s/?#]+(?:\/[^\s?#]*)?\/(?:pair|link)\/?#)[^\s
 const _uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const _base58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 const _onionName = /^(?=[a-z]*[2-7])[a-z2-7]{56}$/;
-const _vaxoAmount = /(?<![\w.,<[])(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(\s?)VAXO\b/g;
-const _keyedAmount =
-  /\b(amount|amt|fee|balance|spendable)("?\s*[:=]\s*"?|\s+)(\d+)(\.\d+)?(?![\d.])/gi;
 
 /** Whether a "://" follows one of the link schemes: most lines hold only web addresses. */
 function _hasPairingScheme(text: string): boolean {
@@ -98,38 +84,4 @@ function _redactSlate(text: string): string {
   const replacement = summary === '' ? '[slate]' : `[slate ${summary}]`;
   const brace = text.indexOf('{');
   return brace < 0 ? replacement : text.slice(0, brace) + replacement;
-}
-
-function _redactAmounts(text: string): string {
-  const out = text.includes('VAXO') ? _replaceMatches(text, _vaxoAmount, _bucketCoins) : text;
-  return _replaceMatches(out, _keyedAmount, _bucketKeyed);
-}
-
-/**
- * `text.replace(pattern, replace)` for a global pattern that never matches empty, without the
- * engine calling back into script for each match; an unmatched text comes back as it is.
- */
-function _replaceMatches(
-  text: string,
-  pattern: RegExp,
-  replace: (match: RegExpExecArray) => string,
-): string {
-  pattern.lastIndex = 0;
-  let out = '';
-  let from = 0;
-  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
-    out += text.slice(from, match.index) + replace(match);
-    from = pattern.lastIndex;
-  }
-  return from === 0 ? text : out + text.slice(from);
-}
-
-function _bucketCoins([, whole, fraction]: RegExpExecArray): string {
-  return amountBucket(Number(whole!.replaceAll(',', '') + (fraction ?? '')));
-}
-
-function _bucketKeyed([, key, sign, whole, fraction]: RegExpExecArray): string {
-  // A whole number is in atomic units, a decimal one in coins.
-  const coins = fraction === undefined ? Number(whole) / 100_000_000 : Number(whole! + fraction);
-  return key! + sign! + amountBucket(coins);
 }

@@ -2,9 +2,10 @@
 // any quick test: the passes as they run must give the same text on lines that mix every form.
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { describe, expect, it } from 'vitest';
+import { amountBucket } from '../../tarkel/wire/formats/amount_buckets.ts';
 import { redactSecrets, redactSecretTexts } from '../../tarkel/wire/formats/secret_text.ts';
 import { hasVaxoboxKeyForm } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { addressFingerprint, amountBucket, redact } from './redact.ts';
+import { addressFingerprint, redact } from './redact.ts';
 
 const runs = (set: string, min: number) => new RegExp(`(?<![${set}])[${set}]{${min},}`, 'g');
 const hexRun = runs('A-Za-z0-9', 32);
@@ -13,9 +14,29 @@ const tokenRun = runs('A-Za-z0-9_\\-+/=:.~', 64);
 const idRun = runs('A-Za-z0-9-', 36);
 const addressRun = runs('A-Za-z0-9', 40);
 const onion = /(?<![A-Za-z0-9])(?=[a-z]*[2-7])([a-z2-7]{56})(\.onion)?(?![A-Za-z0-9])/g;
-const vaxoAmount = /(?<![\w.,<[])(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(\s?)VAXO\b/g;
+const vaxoAmount = /(?<![\w.,<[])(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?\s?VAXO\b/gi;
+const vaxoFirst = /\bVAXO\s?(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(?![\w,]|\.\d)/gi;
 const keyedAmount =
-  /\b(amount|amt|fee|balance|spendable)("?\s*[:=]\s*"?|\s+)(\d+)(\.\d+)?(?![\d.])/gi;
+  /\b(amount|amt|fee|balance|spendable|value|total)("?\s*[:=]\s*"?|\s+)(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(?![\d.,])/gi;
+const coins = (whole: string, fraction?: string) =>
+  Number(whole.replaceAll(',', '') + (fraction ?? ''));
+
+function amounts(text: string): string {
+  return text
+    .replace(vaxoAmount, (_all, whole: string, fraction?: string) =>
+      amountBucket(coins(whole, fraction)),
+    )
+    .replace(vaxoFirst, (_all, whole: string, fraction?: string) =>
+      amountBucket(coins(whole, fraction)),
+    )
+    .replace(
+      keyedAmount,
+      (_all, key: string, sign: string, whole: string, fraction?: string) =>
+        key +
+        sign +
+        amountBucket(fraction === undefined ? coins(whole) / 100_000_000 : coins(whole, fraction)),
+    );
+}
 
 function secretRuns(text: string): string {
   return text
@@ -43,26 +64,15 @@ function appRuns(text: string, light: boolean): string {
     ),
   );
   if (light) return out;
-  return out
+  const shortened = out
     .replace(addressRun, (run) =>
       /^[1-9A-HJ-NP-Za-km-z]+$/.test(run) ? addressFingerprint(run) : run,
     )
     .replace(
       onion,
       (_all, name: string, suffix?: string) => addressFingerprint(name) + (suffix ?? ''),
-    )
-    .replace(vaxoAmount, (_all, whole: string, fraction?: string) =>
-      amountBucket(Number(whole.replaceAll(',', '') + (fraction ?? ''))),
-    )
-    .replace(
-      keyedAmount,
-      (_all, key: string, sign: string, whole: string, fraction?: string) =>
-        key +
-        sign +
-        amountBucket(
-          fraction === undefined ? Number(whole) / 100_000_000 : Number(whole + fraction),
-        ),
     );
+  return amounts(shortened);
 }
 
 let seed = 0x5eed;
@@ -81,7 +91,22 @@ const hex = '0123456789abcdef';
 // Runs around each pass's length, and the words and signs around them.
 const pieces: (() => string)[] = [
   () => pick(wordlist),
-  () => pick(['fee', 'Amount', 'balance', 'spendable', 'amt', 'VAXO', 'pin', 'token', 'is', 'x']),
+  () =>
+    pick([
+      'fee',
+      'Amount',
+      'balance',
+      'spendable',
+      'amt',
+      'value',
+      'Total',
+      'VAXO',
+      'vaxo',
+      'pin',
+      'token',
+      'is',
+      'x',
+    ]),
   () => chars('0123456789', 1, 9),
   () => `${chars('0123456789', 1, 3)},${chars('0123456789', 3, 1)}.${chars('0123456789', 1, 8)}`,
   () => chars(hex, 28, 40),
@@ -113,6 +138,8 @@ describe('the redactors beside their passes as plain expressions', () => {
   });
 
   it('the engine redactor gives what the expressions give', () => {
-    for (const line of lines) expect(redactSecrets(line)).toBe(secretRuns(redactSecretTexts(line)));
+    for (const line of lines) {
+      expect(redactSecrets(line)).toBe(amounts(secretRuns(redactSecretTexts(line))));
+    }
   });
 });

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { testSupportKey } from '../../test/support/support_test_key.ts';
-import { openSupportBundle } from '../../usernet/maker/support_inbox.ts';
+import { openedReport, testSupportKey } from '../../test/support/support_test_key.ts';
 import { supportAppTag, supportReportId } from './support_answer.ts';
 import { buildSupportBundle, ReportTooBig, rawSupportKey, sealSupport } from './support_bundle.ts';
 import type { SupportReport } from './support_report.ts';
@@ -30,13 +29,13 @@ describe('the sealed support bundle', () => {
     expect(bundle.length).toBe(plain.length + 76);
     const changed = new Uint8Array(bundle);
     changed[20] = changed[20]! ^ 1;
-    expect(openSupportBundle(changed, testSupportKey)).toBeUndefined();
+    expect(openedReport(changed)).toBeUndefined();
     expect(Buffer.from(sealSupport(plain, key))).not.toEqual(Buffer.from(bundle));
   });
 
   it('opens with the test key and gunzips to the report JSON', async () => {
     const files = [{ name: 'app/facts.txt', text: 'version: 1.4.0+27', cut: false }];
-    const opened = openSupportBundle(await buildSupportBundle(report(files), key), testSupportKey);
+    const opened = openedReport(await buildSupportBundle(report(files), key));
     expect(JSON.parse(opened!)).toEqual({
       v: 1,
       created: '2026-03-01T00:00:00.005Z',
@@ -49,9 +48,7 @@ describe('the sealed support bundle', () => {
 
   it('gives up files from the end until it fits', async () => {
     const files = [bulky('a'), bulky('b'), bulky('c'), bulky('d')];
-    const json = JSON.parse(
-      openSupportBundle(await buildSupportBundle(report(files), key), testSupportKey)!,
-    );
+    const json = JSON.parse(openedReport(await buildSupportBundle(report(files), key))!);
     expect(json.files.map((f: { name: string }) => f.name)).toEqual(['a', 'b']);
     expect(json.dropped).toEqual(['c', 'd']);
   });
@@ -63,7 +60,7 @@ describe('the sealed support bundle', () => {
       cut: false,
     });
     const bundle = await buildSupportBundle(report([huge('a'), huge('b'), huge('c')]), key);
-    const json = JSON.parse(openSupportBundle(bundle, testSupportKey)!);
+    const json = JSON.parse(openedReport(bundle)!);
     expect(json.files).toEqual([]);
     expect(json.dropped).toEqual(['a', 'b', 'c']);
     const description = randomBytes(2_200_000).toString('base64');
@@ -81,9 +78,7 @@ describe('the sealed support bundle', () => {
   it('keeps the description within 2,000 units without splitting a character', async () => {
     const description = `${'a'.repeat(1999)}😀 rest`;
     const bundle = await buildSupportBundle({ ...report(), description }, key);
-    expect(JSON.parse(openSupportBundle(bundle, testSupportKey)!).description).toBe(
-      'a'.repeat(1999),
-    );
+    expect(JSON.parse(openedReport(bundle)!).description).toBe('a'.repeat(1999));
   });
 });
 

@@ -30,6 +30,14 @@ describe('cleanForReport', () => {
     ['kernel', `kernel ${kernel}`, kernel],
     ['commitment', `output ${commitment} spent`, commitment],
     ['phrase words', `my words: ${wordlist.slice(100, 124).join(' ')}`, wordlist[105]!],
+    [
+      'phrase words lettered on lines',
+      wordlist
+        .slice(200, 212)
+        .map((word, i) => `${'abcdefghijkl'[i]}) ${word}`)
+        .join('\n'),
+      wordlist[205]!,
+    ],
     ['PIN', 'unlock pin 884155 failed', '884155'],
     ['home folder and user', 'read /home/marta/.local/share/quarrow/x.log', 'marta'],
     ['host name', 'started on kestrel-box today', 'kestrel-box'],
@@ -58,7 +66,12 @@ describe('cleanForReport', () => {
       'xy '.repeat(3000),
       `${'xy '.repeat(3000).slice(0, 8000)} [rest of a long line left out]`,
     ],
-    ['seven list words stay', 'abandon ability able about above absent absorb', null],
+    // the cleaner's own pass leaves seven list words; the log redactor after it does not
+    [
+      'seven list words go as in the log',
+      'abandon ability able about above absent absorb',
+      '[words]',
+    ],
     [
       'seven list words and one other are a phrase',
       'abandon ability able xyzzy about above absent absorb',
@@ -69,7 +82,8 @@ describe('cleanForReport', () => {
       'abandon ability able xyzzy qwrtp about above absent absorb',
       null,
     ],
-    ['a quoted secret keeps its quotes', 'secret="hunter2 x"', 'secret="[redacted]"'],
+    ['a quoted secret keeps its quotes', 'secret="hunter2 x"', 'secret="<redacted>"'],
+    ['a single-quoted one too', "token = 'a b'", "token = '<redacted>'"],
     ['a base64 blob goes', 'blob QUJDREVGR0hJSktMTU5PUFFSU1RVVldYWVoxMjM0NTY3ODkw', 'blob <blob>'],
     ['a user name inside a word stays', 'martas way', null],
     [

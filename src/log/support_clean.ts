@@ -6,6 +6,7 @@
  * so a reader still sees that two places name the same thing. Every line then passes `redact`.
  */
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { isNumbering } from '../../tarkel/wire/formats/recovery_phrases.ts';
 import { addressFingerprint, redact } from './redact.ts';
 
 /** What to hide about the machine. */
@@ -154,7 +155,8 @@ function _cutSlatepacks(text: string): string {
 
 /**
  * The ranges holding a written-out recovery phrase: 8 or more list words, or 7 and one other
- * word of 3 to 8 letters among them, with at most 12 characters between two words.
+ * word of 3 to 8 letters among them, with at most 12 characters between two words; numbering
+ * marks count as neither.
  */
 function phraseRuns(text: string): (readonly [number, number])[] {
   const runs: (readonly [number, number])[] = [];
@@ -172,9 +174,12 @@ function phraseRuns(text: string): (readonly [number, number])[] {
   for (const match of text.matchAll(/[A-Za-z]+/g)) {
     const word = match[0];
     const at = match.index;
-    if (open && at - previousEnd > 12) close();
     const lower = word.toLowerCase();
-    if (word.length >= 3 && word.length <= 8 && _listWords.has(lower)) {
+    const listed = word.length >= 3 && word.length <= 8 && _listWords.has(lower);
+    // Numbering ("a)", "b.", "1st") is no word of the phrase, nor one between its words.
+    if (!listed && isNumbering(text, at, at + word.length)) continue;
+    if (open && at - previousEnd > 12) close();
+    if (listed) {
       if (!open) {
         open = true;
         start = at;

@@ -61,7 +61,9 @@ export const sharedRedactionCases: readonly (readonly [string, string, string | 
   ['0x and 31 hex digits', `key 0x${'a1'.repeat(15)}f`, null],
   // recovery phrases and slatepacks
   ['12 recovery words', `restore ${words12} done`, 'restore [words] done'],
-  ['seven words stay', 'abandon ability able about above absent absorb', null],
+  ['seven words', 'abandon ability able about above absent absorb', '[words]'],
+  ['six words stay', 'abandon ability able about above absent', null],
+  ['a quoted value the report cleaner hid', 'secret="<redacted>" ok', null],
   ['slatepack without end marker', 'got BEGINSLATEPACK. abc def', 'got [slatepack]'],
   // each secret form as JSON and as prose
   ['pin in JSON', '{"pin":"123456"}', '{"pin":"[redacted]"}'],

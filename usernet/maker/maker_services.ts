@@ -16,7 +16,12 @@ import { usernetTip } from './node_tip.ts';
 import { CURRENCIES_PATH, DAILY_TEMPLATE, HISTORY_TEMPLATE, RATES_PATH } from './price_document.ts';
 import { type MakerFaults, servePriceFeed } from './price_feeds.ts';
 import { STATUS_PATH, statusReply } from './status_documents.ts';
-import { SUPPORT_PATH, supportKeyIn, takeSupportUpload } from './support_inbox.ts';
+import {
+  SUPPORT_PATH,
+  SupportInbox,
+  type SupportInboxLimits,
+  supportKeyIn,
+} from './support_inbox.ts';
 import {
   DOWNLOADS_PATH,
   serveUpdateFeed,
@@ -76,6 +81,8 @@ export interface MakerServicesOptions {
   readonly announcements?: AnnouncementsFeedOptions;
   /** The server's certificate, made ahead with `makeMakerCert`; made here when none. */
   readonly tls?: LoopbackCert;
+  /** The support inbox's limits; each one left out keeps its default. */
+  readonly supportLimits?: Partial<SupportInboxLimits>;
 }
 
 /** A certificate for the services' server, made by another program (about 20 ms). */
@@ -88,6 +95,7 @@ export async function startMakerServices(
   const now = options.now ?? Date.now;
   const key = await makerKeyIn(options.dataDir);
   const supportKey = await supportKeyIn(options.dataDir);
+  const inbox = await SupportInbox.open(supportKey, options.dataDir, options.supportLimits, now);
   const list = await publicListIn(options.dataDir, key, now());
   const tls = options.tls ?? (await makeMakerCert());
   // Pictures are named on the server's own address, whatever a request's Host says.
@@ -96,7 +104,7 @@ export async function startMakerServices(
   const readTip = async () => (node === undefined ? undefined : usernetTip(node, now()));
   const server: Server = createServer({ key: tls.key, cert: tls.cert }, async (req, res) => {
     if (req.method === 'POST' && req.url === SUPPORT_PATH) {
-      await takeSupportUpload(req, res, supportKey, options.dataDir);
+      await inbox.take(req, res);
       return;
     }
     if (servePriceFeed(req, res, key, now(), options.faults)) return;

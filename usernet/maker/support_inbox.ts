@@ -1,7 +1,8 @@
 /**
  * The local maker's support service: takes sealed report uploads, opens them with the support
  * key kept in the usernet data folder and keeps each report there as "support/<id>.json".
- * Only the public key is handed to wallets.
+ * Only the public key is handed to wallets. What it takes is bounded: a report unpacks to at
+ * most a set size, the inbox holds at most a set total, and uploads come at a set rate.
  */
 import {
   createDecipheriv,
@@ -13,7 +14,7 @@ import {
   type KeyObject,
   randomUUID,
 } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -28,6 +29,27 @@ const HEADER_BYTES = 60;
 const TAG_BYTES = 16;
 // A 2 MiB bundle in base64 and its JSON around it.
 const BODY_LIMIT = 3_000_000;
+
+const MiB = 1024 * 1024;
+
+export interface SupportInboxLimits {
+  /** The largest report a bundle may unpack to, in bytes. */
+  readonly maxReportBytes: number;
+  /** The bytes of all reports the inbox keeps; one more is refused (503). */
+  readonly maxInboxBytes: number;
+  /** Uploads taken at once after a quiet while… */
+  readonly uploadBurst: number;
+  /** …and one more every this many milliseconds; beyond them an upload gets 429. */
+  readonly uploadEveryMs: number;
+}
+
+// A wallet's report is its fields and at most 256 KiB of each log: well under 4 MiB unpacked.
+export const defaultSupportInboxLimits: SupportInboxLimits = {
+  maxReportBytes: 8 * MiB,
+  maxInboxBytes: 256 * MiB,
+  uploadBurst: 10,
+  uploadEveryMs: 6_000,
+};
 
 export interface SupportKey {
   readonly privateKey: KeyObject;
@@ -61,15 +83,28 @@ export async function supportKeyIn(folder: string): Promise<SupportKey> {
   return supportKeyOf(pem);
 }
 
-/** Opens a sealed bundle: the report JSON text, or none when it is not sealed to this key. */
-export function openSupportBundle(bundle: Uint8Array, key: SupportKey): string | undefined {
+/** A bundle's report, or why it gives none. */
+export type OpenedBundle =
+  { readonly report: string } | { readonly refused: 'unsealed' | 'tooBig' };
+const unsealed: OpenedBundle = { refused: 'unsealed' };
+
+/**
+ * Opens a sealed bundle: the report JSON text, unpacked to at most `maxReportBytes`; refused
+ * when it is not sealed to this key or unpacks to more.
+ */
+export function openSupportBundle(
+  bundle: Uint8Array,
+  key: SupportKey,
+  maxReportBytes = defaultSupportInboxLimits.maxReportBytes,
+): OpenedBundle {
   const bytes = Buffer.from(bundle);
-  if (bytes.length < HEADER_BYTES + TAG_BYTES) return undefined;
-  if (bytes.subarray(0, 8).toString('ascii') !== MAGIC) return undefined;
+  if (bytes.length < HEADER_BYTES + TAG_BYTES) return unsealed;
+  if (bytes.subarray(0, 8).toString('ascii') !== MAGIC) return unsealed;
   const header = bytes.subarray(0, HEADER_BYTES);
   const ephemeral = bytes.subarray(16, 48);
   const nonce = bytes.subarray(48, 60);
   const spki = Buffer.concat([Buffer.from('302a300506032b656e032100', 'hex'), ephemeral]);
+  let packed: Buffer;
   try {
     const shared = diffieHellman({
       privateKey: key.privateKey,
@@ -80,13 +115,18 @@ export function openSupportBundle(bundle: Uint8Array, key: SupportKey): string |
     const decipher = createDecipheriv('aes-256-gcm', aes, nonce);
     decipher.setAAD(header);
     decipher.setAuthTag(bytes.subarray(bytes.length - TAG_BYTES));
-    const packed = Buffer.concat([
+    packed = Buffer.concat([
       decipher.update(bytes.subarray(HEADER_BYTES, bytes.length - TAG_BYTES)),
       decipher.final(),
     ]);
-    return gunzipSync(packed).toString('utf8');
   } catch {
-    return undefined;
+    return unsealed;
+  }
+  try {
+    // Unpacking stops at the limit: a small body of zeros would fill the memory otherwise.
+    return { report: gunzipSync(packed, { maxOutputLength: maxReportBytes }).toString('utf8') };
+  } catch (error) {
+    return error instanceof RangeError ? { refused: 'tooBig' } : unsealed;
   }
 }
 
@@ -106,28 +146,109 @@ async function bodyOf(req: IncomingMessage): Promise<string | undefined> {
   return Buffer.concat(parts).toString('utf8');
 }
 
-/** Takes one upload: opens it, keeps the report and answers its id. */
-export async function takeSupportUpload(
-  req: IncomingMessage,
-  res: ServerResponse,
-  key: SupportKey,
-  folder: string,
-): Promise<void> {
-  const text = await bodyOf(req);
-  if (text === undefined) return answer(res, 413, { ok: false });
-  let bundle: Uint8Array | undefined;
-  try {
-    const body = JSON.parse(text) as { v?: unknown; bundle?: unknown };
-    if (body.v === 2 && typeof body.bundle === 'string')
-      bundle = Buffer.from(body.bundle, 'base64');
-  } catch {
-    bundle = undefined;
+/**
+ * The support inbox of one maker server: the key, the folder, the limits, the bytes kept and
+ * the uploads' rate. `open` reads the bytes already in the folder.
+ */
+export class SupportInbox {
+  readonly #key: SupportKey;
+  readonly #folder: string;
+  readonly #limits: SupportInboxLimits;
+  readonly #now: () => number;
+  #kept: number;
+  #tokens: number;
+  #atMs: number;
+
+  private constructor(
+    key: SupportKey,
+    folder: string,
+    limits: SupportInboxLimits,
+    now: () => number,
+    kept: number,
+  ) {
+    this.#key = key;
+    this.#folder = folder;
+    this.#limits = limits;
+    this.#now = now;
+    this.#kept = kept;
+    this.#tokens = limits.uploadBurst;
+    this.#atMs = now();
   }
-  const report = bundle === undefined ? undefined : openSupportBundle(bundle, key);
-  if (report === undefined) return answer(res, 400, { ok: false });
-  const id = randomUUID().slice(0, 8);
-  const inbox = path.join(folder, INBOX);
-  await makePrivateFolder(inbox);
-  await writeFileAtomic(path.join(inbox, `${id}.json`), report);
-  answer(res, 200, { ok: true, id });
+
+  static async open(
+    key: SupportKey,
+    dataDir: string,
+    limits: Partial<SupportInboxLimits> = {},
+    now: () => number = Date.now,
+  ): Promise<SupportInbox> {
+    const folder = path.join(dataDir, INBOX);
+    const full = { ...defaultSupportInboxLimits };
+    for (const name of Object.keys(full) as (keyof SupportInboxLimits)[]) {
+      full[name] = limits[name] ?? full[name];
+    }
+    return new SupportInbox(key, folder, full, now, await keptBytes(folder));
+  }
+
+  /** Whether one more upload may come now; it is counted when it may. */
+  #mayUpload(): boolean {
+    const nowMs = this.#now();
+    const filled = Math.max(0, nowMs - this.#atMs) / this.#limits.uploadEveryMs;
+    this.#tokens = Math.min(this.#limits.uploadBurst, this.#tokens + filled);
+    this.#atMs = nowMs;
+    if (this.#tokens < 1) return false;
+    this.#tokens -= 1;
+    return true;
+  }
+
+  /** Takes one upload: opens it, keeps the report and answers its id. */
+  async take(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!this.#mayUpload()) {
+      req.resume();
+      return answer(res, 429, { ok: false });
+    }
+    const text = await bodyOf(req);
+    if (text === undefined) return answer(res, 413, { ok: false });
+    let bundle: Uint8Array | undefined;
+    try {
+      const body = JSON.parse(text) as { v?: unknown; bundle?: unknown };
+      if (body.v === 2 && typeof body.bundle === 'string')
+        bundle = Buffer.from(body.bundle, 'base64');
+    } catch {
+      bundle = undefined;
+    }
+    const opened =
+      bundle === undefined
+        ? unsealed
+        : openSupportBundle(bundle, this.#key, this.#limits.maxReportBytes);
+    if (!('report' in opened)) {
+      return answer(res, opened.refused === 'tooBig' ? 413 : 400, { ok: false });
+    }
+    const { report } = opened;
+    const bytes = Buffer.byteLength(report);
+    if (this.#kept + bytes > this.#limits.maxInboxBytes) return answer(res, 503, { ok: false });
+    // Counted before the write, so that uploads at once cannot pass the cap together.
+    this.#kept += bytes;
+    const id = randomUUID().slice(0, 8);
+    try {
+      await makePrivateFolder(this.#folder);
+      await writeFileAtomic(path.join(this.#folder, `${id}.json`), report);
+    } catch (error) {
+      this.#kept -= bytes;
+      throw error;
+    }
+    answer(res, 200, { ok: true, id });
+  }
+}
+
+async function keptBytes(folder: string): Promise<number> {
+  let names: string[];
+  try {
+    names = await readdir(folder);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+    throw error;
+  }
+  let total = 0;
+  for (const name of names) total += (await stat(path.join(folder, name))).size;
+  return total;
 }

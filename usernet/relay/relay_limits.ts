@@ -1,7 +1,9 @@
 /**
- * What one client may take of the relay: the size of a message and of a mailbox, the number of
- * open connections, the bytes waiting to be sent on one, how long a connection may sit idle or
- * leave its answers unread, and how fast one connection may post.
+ * What clients may take of the relay: the size of a message, of a mailbox and of the whole
+ * store, the number of open connections (all of them, those that opened no mailbox, those of
+ * one mailbox), the bytes waiting to be sent on one, how long a connection may sit idle or leave
+ * its answers unread, and how fast one connection, all of them together, and all posts to one
+ * mailbox may post.
  */
 export interface RelayLimits {
   /** The largest sealed message taken, in bytes. */
@@ -10,8 +12,17 @@ export interface RelayLimits {
   readonly maxMailsPerBox: number;
   /** Sealed bytes one mailbox holds. */
   readonly maxBoxBytes: number;
+  /** Sealed bytes the whole store holds; a post beyond is refused as busy. */
+  readonly maxStoreBytes: number;
   /** Open connections, upgraded or not; one more is closed as it comes. */
   readonly maxConnections: number;
+  /**
+   * Connections that opened no mailbox (upgraded or not); one more closes the one of them that
+   * sent nothing for longest. Pings do not count as sending.
+   */
+  readonly maxUnopenedConnections: number;
+  /** Connections that hold one mailbox open; one more opening it closes the oldest of them. */
+  readonly maxConnectionsPerBox: number;
   /** Bytes waiting to leave for one client above which nothing more is written to it. */
   readonly maxBufferedBytes: number;
   /** A connection that sends nothing, not even a ping, for this long is closed. */
@@ -22,22 +33,43 @@ export interface RelayLimits {
   readonly postBytesPerSecond: number;
   /** …and at once after a quiet while. */
   readonly postBurstBytes: number;
+  /** Sealed bytes all connections together may post per second… */
+  readonly totalPostBytesPerSecond: number;
+  /** …and at once. */
+  readonly totalPostBurstBytes: number;
+  /** Sealed bytes all connections together may post to one mailbox per second… */
+  readonly boxPostBytesPerSecond: number;
+  /** …and at once. */
+  readonly boxPostBurstBytes: number;
+  /** A post that would wait longer than this for the shared budgets is refused as busy. */
+  readonly maxSharedPostWaitMs: number;
 }
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
 
+// A wallet holds at most 16 mailboxes, each open on a connection or two, and posts slates of a
+// few KiB: two or four wallets on one relay, and the benches, stay far below every limit.
 export const defaultRelayLimits: RelayLimits = {
   maxMessageBytes: 256 * KiB,
   maxMailsPerBox: 500,
   maxBoxBytes: 32 * MiB,
+  maxStoreBytes: 512 * MiB,
   maxConnections: 1000,
+  maxUnopenedConnections: 256,
+  maxConnectionsPerBox: 8,
   maxBufferedBytes: 1 * MiB,
   // Wallets ping every 30 s by default.
   idleTimeoutMs: 300_000,
   stallTimeoutMs: 30_000,
   postBytesPerSecond: 4 * MiB,
   postBurstBytes: 8 * MiB,
+  totalPostBytesPerSecond: 8 * MiB,
+  totalPostBurstBytes: 16 * MiB,
+  // A stranger fills a mailbox of 32 MiB in no less than about two minutes.
+  boxPostBytesPerSecond: 256 * KiB,
+  boxPostBurstBytes: 4 * MiB,
+  maxSharedPostWaitMs: 5_000,
 };
 
 /** A post counts at least this much against the rate, so that tiny posts are limited too. */

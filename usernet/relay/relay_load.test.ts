@@ -1,51 +1,25 @@
-import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
-import { RelayConnection } from '../../engine/relay/relay_connection.ts';
 import { textOf } from '../../engine/relay/relay_protocol.ts';
-import { RawRelayClient } from '../../test/support/raw_relay_client.ts';
+import type { RawRelayClient } from '../../test/support/raw_relay_client.ts';
 import { random } from '../../test/support/relay_test_support.ts';
-import { tempDir } from '../../test/support/wallet_test_support.ts';
-import { type RelayOptions, type RelayServer, startRelay } from './relay_server.ts';
+import { RelayUnderTest } from '../../test/support/relay_under_test.ts';
+import type { RelayOptions } from './relay_server.ts';
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
 
-let dir: string;
-let relay: RelayServer | undefined;
-const closers: (() => void)[] = [];
-
-async function start(options: Partial<RelayOptions>): Promise<RelayServer> {
-  relay = await startRelay({ port: 0, dataDir: dir, ...options });
-  return relay;
-}
-
-async function raw(): Promise<RawRelayClient> {
-  const client = await RawRelayClient.connect(relay!.port);
-  closers.push(() => client.socket.terminate());
-  return client;
-}
-
-async function connection(): Promise<RelayConnection> {
-  const c = await RelayConnection.connect(relay!.address, {
-    connectTimeoutMs: 5_000,
-    requestTimeoutMs: 10_000,
-  });
-  closers.push(() => c.close());
-  return c;
-}
+let net: RelayUnderTest;
+const start = (options: Partial<RelayOptions>) => net.start(options);
+const raw = () => net.raw();
+const connection = () => net.connection();
 
 beforeEach(async () => {
-  dir = await tempDir('relay-load');
+  net = await RelayUnderTest.make('relay-load');
 });
 
-afterEach(async () => {
-  for (const close of closers.splice(0)) close();
-  await relay?.close();
-  relay = undefined;
-  await fs.promises.rm(dir, { recursive: true, force: true });
-});
+afterEach(() => net.end());
 
 /** Waits until a paused client's writes fail: the relay dropped the connection. */
 async function droppedWhilePaused(client: RawRelayClient): Promise<void> {
@@ -109,7 +83,7 @@ describe('a client that never reads', () => {
 
 describe('connections', () => {
   it('closes 2,000 idle connections after the idle time-out, and keeps one that pings', async () => {
-    await start({ idleTimeoutMs: 1000, maxConnections: 2100 });
+    await start({ idleTimeoutMs: 1000, maxConnections: 2100, maxUnopenedConnections: 2100 });
     const pinging = await raw();
     const ping = setInterval(() => pinging.socket.ping(), 100);
     try {
@@ -151,6 +125,9 @@ describe('a flood of posts to a stranger', () => {
       maxBufferedBytes: 64 * KiB,
       postBytesPerSecond: 1 * MiB,
       postBurstBytes: 1 * MiB,
+      // The budgets all connections share stay out of this connection's way.
+      boxPostBytesPerSecond: 64 * MiB,
+      totalPostBytesPerSecond: 64 * MiB,
       clock,
     });
     const stranger = new MailboxKey(random(32));

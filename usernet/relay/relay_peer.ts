@@ -5,6 +5,7 @@
  * holds one answer of the relay's memory, and its own frames wait in its own socket.
  */
 import { randomBytes } from 'node:crypto';
+import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
 import {
   type ClientFrame,
@@ -27,6 +28,8 @@ export class RelayPeer {
   readonly gone: AbortSignal;
   /** The mailbox this connection opened, as hex. */
   box: string | undefined;
+  /** The connection's own socket, under the WebSocket. */
+  readonly socket: Socket;
   readonly #socket: WebSocket;
   readonly #limits: PeerLimits;
   readonly #end = new AbortController();
@@ -40,8 +43,9 @@ export class RelayPeer {
   /** Runs while a write waits for the client; each one that leaves starts it again. */
   #stall: NodeJS.Timeout | undefined;
 
-  constructor(socket: WebSocket, limits: PeerLimits) {
+  constructor(socket: WebSocket, raw: Socket, limits: PeerLimits) {
     this.#socket = socket;
+    this.socket = raw;
     this.#limits = limits;
     this.gone = this.#end.signal;
     this.#ended = new Promise((resolve) => this.gone.addEventListener('abort', () => resolve()));
@@ -92,6 +96,11 @@ export class RelayPeer {
       clearTimeout(this.#stall);
       this.#stall = undefined;
     });
+  }
+
+  /** Closes the connection as the relay's own choice (code 1000 and the reason). */
+  close(reason: string): void {
+    this.#socket.close(1000, reason);
   }
 
   /** Writes a frame nobody asked for (a pushed mail) unless the client is behind on reading. */

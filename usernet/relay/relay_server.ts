@@ -23,6 +23,8 @@ import { PostRate } from './post_rate.ts';
 import { MIN_POST_CHARGE, type RelayLimits, relayLimitsOf } from './relay_limits.ts';
 import { RelayPeer } from './relay_peer.ts';
 import { RelayStore } from './relay_store.ts';
+import { SharedPostBudget } from './shared_post_budget.ts';
+import { UnopenedConnections } from './unopened_connections.ts';
 
 /** One fetch answers at most this much; the client asks again for the rest. */
 const fetchBatch = { count: 64, bytes: 4 * 1024 * 1024 };
@@ -65,8 +67,14 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
   const clock = options.clock ?? systemClock;
   const store = RelayStore.open(options.dataDir);
   const deletes = new DeleteBatch(store);
-  const boxCaps = { mails: limits.maxMailsPerBox, bytes: limits.maxBoxBytes };
+  const boxCaps = {
+    mails: limits.maxMailsPerBox,
+    bytes: limits.maxBoxBytes,
+    storeBytes: limits.maxStoreBytes,
+  };
   const open = new Map<string, Set<RelayPeer>>();
+  const budget = new SharedPostBudget(limits, clock.now());
+  const unopened = new UnopenedConnections(limits.maxUnopenedConnections, () => clock.now());
 
   const httpServer = http.createServer((req, res) => {
     req.resume();
@@ -74,6 +82,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
   });
   // Counts every socket, upgraded or not; one beyond is closed as it comes.
   httpServer.maxConnections = limits.maxConnections;
+  httpServer.on('connection', (socket) => unopened.arrived(socket));
   const wss = new WebSocketServer({
     server: httpServer,
     path: RELAY_PATH,
@@ -87,6 +96,14 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
       done(ok, 403, 'forbidden');
     },
   });
+
+  /** The connection no longer holds its mailbox open; a mailbox open on none is forgotten. */
+  const leave = (peer: RelayPeer) => {
+    if (peer.box === undefined) return;
+    const peers = open.get(peer.box);
+    peers?.delete(peer);
+    if (peers?.size === 0) open.delete(peer.box);
+  };
 
   const refuse = (peer: RelayPeer, ref: number | null, reason: RefusalReason, message: string) =>
     peer.answer({ t: 'refused', ref, reason, message });
@@ -114,17 +131,27 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
       );
       return;
     }
-    const mail = { id: hex(randomBytes(16)), sealed };
-    const seq = store.add(to, mail, Date.now(), boxCaps);
-    if (seq === undefined) {
-      refuse(
-        peer,
-        frame.ref,
-        'mailboxFull',
-        `the mailbox is full: it holds at most ${boxCaps.mails} messages and ${boxCaps.bytes} bytes`,
-      );
+    const shared = budget.take(hex(to), charge, clock.now());
+    if (shared === undefined) {
+      refuse(peer, frame.ref, 'busy', 'the relay takes no more posts to this mailbox now');
       return;
     }
+    if (shared > 0) await clock.wait(shared, peer.gone);
+    const mail = { id: hex(randomBytes(16)), sealed };
+    const added = store.add(to, mail, Date.now(), boxCaps);
+    if ('full' in added) {
+      if (added.full === 'store') refuse(peer, frame.ref, 'busy', 'the relay holds all it can');
+      else {
+        refuse(
+          peer,
+          frame.ref,
+          'mailboxFull',
+          `the mailbox is full: it holds at most ${boxCaps.mails} messages and ${boxCaps.bytes} bytes`,
+        );
+      }
+      return;
+    }
+    const { seq } = added;
     peer.answer({ t: 'posted', ref: frame.ref, id: mail.id });
     const pushed = { id: mail.id, sealed: frame.sealed, seq };
     for (const owner of open.get(hex(to)) ?? []) owner.offer({ t: 'mail', mail: pushed });
@@ -140,11 +167,22 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
         } else if (!verifyOpen(key, peer.challenge, signature)) {
           refuse(peer, frame.ref, 'badSignature', 'the signature does not open this mailbox');
         } else {
-          if (peer.box !== undefined) open.get(peer.box)?.delete(peer);
-          peer.box = hex(key);
-          const peers = open.get(peer.box) ?? new Set();
-          peers.add(peer);
-          open.set(peer.box, peers);
+          const box = hex(key);
+          if (peer.box !== box) {
+            if (peer.box !== undefined) leave(peer);
+            const peers = open.get(box) ?? new Set();
+            // Only the key's holder opens its mailbox: its oldest connection, stale most
+            // likely, makes way for the new one.
+            const [oldest] = peers;
+            if (oldest !== undefined && peers.size >= limits.maxConnectionsPerBox) {
+              peers.delete(oldest);
+              oldest.close('replaced');
+            }
+            peers.add(peer);
+            open.set(box, peers);
+            peer.box = box;
+          }
+          unopened.opened(peer.socket);
           peer.answer({ t: 'opened', ref: frame.ref, waiting: store.count(key) });
         }
         return;
@@ -180,6 +218,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     const rate = new PostRate(limits.postBytesPerSecond, limits.postBurstBytes, clock.now());
     try {
       for await (const frame of peer.frames()) {
+        unopened.sent(peer.socket);
         if (frame === null) {
           refuse(peer, null, 'malformed', 'the relay did not understand the request');
           continue;
@@ -193,13 +232,13 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
         }
       }
     } finally {
-      if (peer.box !== undefined) open.get(peer.box)?.delete(peer);
+      leave(peer);
     }
   };
 
-  wss.on('connection', (socket) => {
+  wss.on('connection', (socket, req) => {
     socket.on('error', (error) => options.onError?.(error));
-    const peer = new RelayPeer(socket, limits);
+    const peer = new RelayPeer(socket, req.socket, limits);
     peer.answer({ t: 'challenge', challenge: textOf(peer.challenge) });
     void serve(peer);
   });

@@ -17,11 +17,16 @@ export interface WaitingMail extends StoredMail {
   readonly seq: number;
 }
 
-/** What one mailbox holds at most. */
+/** What one mailbox, and the whole store, hold at most. */
 export interface BoxCaps {
   readonly mails: number;
   readonly bytes: number;
+  /** Sealed bytes of all mailboxes together. */
+  readonly storeBytes: number;
 }
+
+/** A mail added, with its place in its mailbox, or what was full. */
+export type Added = { readonly seq: number } | { readonly full: 'mailbox' | 'store' };
 
 /** What one fetch hands out at most. */
 export interface BatchLimits {
@@ -31,9 +36,18 @@ export interface BatchLimits {
 
 export class RelayStore {
   readonly #db: Database.Database;
+  /** The sealed bytes of every mail kept. */
+  #bytes: number;
 
   private constructor(db: Database.Database) {
     this.#db = db;
+    const row = db.prepare('SELECT total(length(sealed)) AS bytes FROM mail').get();
+    this.#bytes = (row as { bytes: number }).bytes;
+  }
+
+  /** The sealed bytes of every mail kept. */
+  get bytes(): number {
+    return this.#bytes;
   }
 
   /** Opens (or makes) the store in `folder`, made with mode 0700. */
@@ -63,23 +77,22 @@ export class RelayStore {
     return (row as { n: number }).n;
   }
 
-  /** Adds a mail unless the mailbox would hold more than its caps; answers its place, or none. */
-  add(
-    mailbox: Uint8Array,
-    mail: StoredMail,
-    postedAtMs: number,
-    caps: BoxCaps,
-  ): number | undefined {
-    return this.#db.transaction(() => {
+  /** Adds a mail unless the mailbox or the store would hold more than its caps. */
+  add(mailbox: Uint8Array, mail: StoredMail, postedAtMs: number, caps: BoxCaps): Added {
+    const size = mail.sealed.length;
+    if (this.#bytes + size > caps.storeBytes) return { full: 'store' };
+    const added = this.#db.transaction((): Added => {
       const held = this.#db
         .prepare('SELECT count(*) AS n, total(length(sealed)) AS bytes FROM mail WHERE mailbox = ?')
         .get(mailbox) as { n: number; bytes: number };
-      if (held.n >= caps.mails || held.bytes + mail.sealed.length > caps.bytes) return undefined;
+      if (held.n >= caps.mails || held.bytes + size > caps.bytes) return { full: 'mailbox' };
       const result = this.#db
         .prepare('INSERT INTO mail (id, mailbox, sealed, posted_at) VALUES (?, ?, ?, ?)')
         .run(mail.id, mailbox, mail.sealed, postedAtMs);
-      return Number(result.lastInsertRowid);
+      return { seq: Number(result.lastInsertRowid) };
     })();
+    if ('seq' in added) this.#bytes += size;
+    return added;
   }
 
   /**
@@ -111,10 +124,17 @@ export class RelayStore {
 
   /** Deletes mails in one transaction, so one write to disk covers them all; answers how many were there. */
   removeAll(mails: readonly { readonly mailbox: Uint8Array; readonly id: string }[]): number {
-    const statement = this.#db.prepare('DELETE FROM mail WHERE mailbox = ? AND id = ?');
+    const statement = this.#db.prepare(
+      'DELETE FROM mail WHERE mailbox = ? AND id = ? RETURNING length(sealed) AS bytes',
+    );
     return this.#db.transaction(() => {
       let removed = 0;
-      for (const { mailbox, id } of mails) removed += statement.run(mailbox, id).changes;
+      for (const { mailbox, id } of mails) {
+        const row = statement.get(mailbox, id) as { bytes: number } | undefined;
+        if (row === undefined) continue;
+        removed += 1;
+        this.#bytes -= row.bytes;
+      }
       return removed;
     })();
   }

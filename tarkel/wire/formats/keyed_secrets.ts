@@ -1,7 +1,8 @@
 /**
- * Values after secret keys go: "password=…", "pin 123456", "password is …", "Bearer …". A key
- * may be a word of a longer name ("pinCode", "pin_code", "newPin", "accessToken"). Each key is
- * searched in one lower-cased copy of the text, and the text is rebuilt once.
+ * Values after secret keys go: "password=…", "pin 123456", "password is …", "Bearer …",
+ * "pins=[…]", and the digits before a PIN's key ("entered 884155 as PIN"). A key may be a word
+ * of a longer name ("pinCode", "pin_code", "newPin", "accessToken"). Each key is searched in one
+ * lower-cased copy of the text, and the text is rebuilt once.
  */
 import {
   credentialSchemes,
@@ -44,6 +45,10 @@ function findKeyed(text: string, lower: string, form: SecretKey, values: [number
   for (let at = lower.indexOf(key); at >= 0; at = lower.indexOf(key, at + 1)) {
     const keyEnd = at + key.length;
     if (!wordStart(text, at) || !wordEnd(text, keyEnd)) continue;
+    if (form.bareDigits) {
+      const before = digitsBefore(text, at);
+      if (before !== undefined) values.push(before);
+    }
     const after = nameEnd(text, keyEnd);
     const start = valueStart(text, after, after === keyEnd ? form : undefined);
     if (start === undefined) continue;
@@ -75,9 +80,11 @@ function addValue(
   const stop =
     quote !== undefined
       ? quotedValueEnd(text, start, quote)
-      : end === 'line'
-        ? lineValueEnd(text, start)
-        : wordValueEnd(text, start);
+      : text.charCodeAt(start) === 0x5b
+        ? listValueEnd(text, start)
+        : end === 'line'
+          ? lineValueEnd(text, start)
+          : wordValueEnd(text, start);
   if (stop > start && !replacements.some((done) => text.startsWith(done, start))) {
     values.push([start, stop]);
   }
@@ -104,6 +111,19 @@ function valueStart(
     return prose && start < text.length ? start : undefined;
   }
   return bareDigits(text, at);
+}
+
+// "884155 as PIN", "1234 is your passcode": what may stand between the digits and the key.
+const digitsThenKey =
+  /(?<![A-Za-z0-9])(\d{4,8})[ \t]+(?:as|is|for)[ \t]+(?:(?:the|my|your|a|new|old)[ \t]+)?$/i;
+
+/** The 4 to 8 digits that stand before a PIN's key, if any. */
+function digitsBefore(text: string, keyStart: number): [number, number] | undefined {
+  const from = Math.max(0, keyStart - 40);
+  const found = digitsThenKey.exec(text.slice(from, keyStart));
+  if (found === null) return undefined;
+  const start = from + found.index;
+  return [start, start + found[1]!.length];
 }
 
 /** 4 to 8 digits, also in parentheses ("new pin (123456)"), not run on into a word. */
@@ -186,6 +206,18 @@ function wordValueEnd(text: string, start: number): number {
   let end = start;
   while (end < text.length && !wordEnds.has(text.charCodeAt(end))) end += 1;
   return end;
+}
+
+/** A list ("pins=[884155,123456]") runs to its closing bracket, never past its line's end. */
+function listValueEnd(text: string, start: number): number {
+  let depth = 0;
+  for (let end = start; end < text.length; end++) {
+    const code = text.charCodeAt(end);
+    if (code === 0x0a || code === 0x0d) return end;
+    if (code === 0x5b) depth += 1;
+    else if (code === 0x5d && --depth === 0) return end + 1;
+  }
+  return text.length;
 }
 
 /**

@@ -37,7 +37,8 @@ const holdsListedWords = (text: string, enough: number) =>
 /**
  * Runs of PHRASE_WORDS or more list words become "[words]". One word outside the list is
  * tolerated in any run, one more for every further PHRASE_WORDS words; two in a row, or more
- * than 12 other characters between two words, end the run.
+ * than 12 characters other than blanks and punctuation between two words, end the run.
+ * Numbering is no word: "a)", "b.", "iv:", "1st", the "is" of "word 3 is".
  */
 export function redactRecoveryPhrases(text: string): string {
   if (!holdsListedWords(text, PHRASE_WORDS - 1)) return text;
@@ -62,12 +63,13 @@ export function redactRecoveryPhrases(text: string): string {
     }
     const end = at;
     const length = end - start;
-    if (runStart >= 0 && nonBlankLength(text, previousEnd, start) > 12) {
+    const listed = length >= 3 && length <= 8 && phraseWords.has(code);
+    if (!listed && isNumbering(text, start, end)) continue;
+    if (runStart >= 0 && significantLength(text, previousEnd, start) > 12) {
       if (count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
       runStart = -1;
       previousMissed = false;
     }
-    const listed = length >= 3 && length <= 8 && phraseWords.has(code);
     if (listed) {
       if (runStart < 0) {
         runStart = start;
@@ -108,7 +110,35 @@ function isLetter(code: number): boolean {
   return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
 }
 
-function nonBlankLength(text: string, from: number, to: number): number {
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+const numberingLetters = /^[ivxIVX]{1,5}$/;
+
+/**
+ * Whether a word outside the list is numbering: one or two letters (or a roman number) right
+ * before ")", "." or ":", or a word that follows a number ("1st", "12th", "word 3 is").
+ */
+export function isNumbering(text: string, start: number, end: number): boolean {
+  let before = start - 1;
+  while (before > 0 && before > start - 4 && isMarkSeparator(text.charCodeAt(before))) before -= 1;
+  if (isDigit(text.charCodeAt(before))) return true;
+  const next = text.charCodeAt(end);
+  if (next !== 0x29 && next !== 0x2e && next !== 0x3a) return false;
+  return end - start <= 2 || numberingLetters.test(text.slice(start, end));
+}
+
+// blank, tab, ")", ".", ":"
+function isMarkSeparator(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x29 || code === 0x2e || code === 0x3a;
+}
+
+// Blanks and ASCII punctuation: what may join the words of a phrase however long it runs.
+const joining = /[\s!-/:-@[-`{-~]+/g;
+
+/** How many characters between two words are neither blanks nor punctuation. */
+function significantLength(text: string, from: number, to: number): number {
   if (to - from <= 12) return to - from;
-  return text.slice(from, to).replace(/\s+/g, '').length;
+  return text.slice(from, to).replace(joining, '').length;
 }

@@ -17,7 +17,10 @@ export interface SecretKey {
   readonly end: SecretValueEnd;
   /** "password is hunter2": the value may follow an "is" instead of ":" or "=". */
   readonly prose?: true;
-  /** "pin 123456", "PIN is 884155", "new pin (123456)": 4 to 8 digits need no ":" or "=". */
+  /**
+   * "pin 123456", "PIN is 884155", "new pin (123456)": 4 to 8 digits need no ":" or "=";
+   * "entered 884155 as PIN": nor do they when they stand before the key.
+   */
   readonly bareDigits?: true;
 }
 
@@ -32,6 +35,8 @@ export const secretKeys: readonly SecretKey[] = [
   { key: 'pass', end: 'word' },
   { key: 'pwd', end: 'word' },
   { key: 'pin', end: 'word', prose: true, bareDigits: true },
+  { key: 'pins', end: 'word' },
+  { key: 'passcode', end: 'word', prose: true, bareDigits: true },
   { key: 'mnemonic', end: 'word' },
   { key: 'phrase', end: 'word' },
   { key: 'seed', end: 'word' },
@@ -56,11 +61,20 @@ export const credentialSchemes: readonly string[] = ['bearer', 'basic'];
 /** What a hidden keyed value becomes. */
 export const REDACTED = '[redacted]';
 
-/** What the passes leave in place of a secret; a keyed value that begins so is left alone. */
-export const replacements: readonly string[] = [REDACTED, '[words]', '[hex]', '[slatepack]'];
+/**
+ * What the passes leave in place of a secret, the report cleaner's "<redacted>" too; a keyed
+ * value that begins so is left alone.
+ */
+export const replacements: readonly string[] = [
+  REDACTED,
+  '<redacted>',
+  '[words]',
+  '[hex]',
+  '[slatepack]',
+];
 
 /** A recovery phrase: this many list words in a row, or more. */
-export const PHRASE_WORDS = 8;
+export const PHRASE_WORDS = 7;
 
 /** A hex number this long or longer (after an optional 0x) is taken for a key or hash. */
 export const HEX_DIGITS = 32;

@@ -1,9 +1,12 @@
 /**
- * The secret passes both redactors run, the app log's and the engine's: slatepacks, recovery
- * phrases, keyed values and the page's token (the text forms), then long hex numbers, base64
- * keys and tokens (the run forms). The app's redactor puts its own passes between the two.
+ * The secret passes both redactors run, the app log's and the engine's: slatepacks, the
+ * arguments of the page's calls, recovery phrases, keyed values and the page's token (the text
+ * forms), then long hex numbers, base64 keys and tokens (the run forms), and amounts last. The
+ * app's redactor puts its own passes between them.
  * Replacement texts are never matched again, so a text redacted once stays as it is.
  */
+import { redactAmounts } from './amount_buckets.ts';
+import { redactCallArguments } from './call_arguments.ts';
 import { hasRun, RunKind, replaceRuns } from './char_runs.ts';
 import { redactKeyedSecrets } from './keyed_secrets.ts';
 import { redactRecoveryPhrases } from './recovery_phrases.ts';
@@ -20,14 +23,15 @@ const slatepack = /BEGINSLATEPACK\.[\s\S]*?(?:ENDSLATEPACK\.|$)/g;
 const hex = /^[0-9a-fA-F]+$/;
 const prefixedHex = new RegExp(`^0[xX][0-9a-fA-F]{${HEX_DIGITS},}$`);
 
-/** Both redactors' secret passes in order: all the engine's redactor does. */
+/** Both redactors' passes in order: all the engine's redactor does. */
 export function redactSecrets(text: string): string {
-  return redactSecretRuns(redactSecretTexts(text));
+  return redactAmounts(redactSecretRuns(redactSecretTexts(text)));
 }
 
-/** Slatepacks, recovery phrases, keyed values and the page's token. */
+/** Slatepacks, the arguments of link calls, recovery phrases, keyed values and the page's token. */
 export function redactSecretTexts(text: string): string {
   let out = text.includes('BEGINSLATEPACK.') ? text.replace(slatepack, '[slatepack]') : text;
+  out = redactCallArguments(out);
   out = redactRecoveryPhrases(out);
   out = redactKeyedSecrets(out);
   return out.includes('#') ? out.replace(pageAddress, `$1${REDACTED}`) : out;
