@@ -70,7 +70,8 @@ export async function openMiner(
     wallet,
     walletDir,
     // Proved on threads of their own: a run of blocks asks for several rewards at once.
-    coinbaseOutput: async (_height, value) => wallet.newCoinbaseOutputProvedBy(value, provers.prove),
+    coinbaseOutput: async (_height, value) =>
+      wallet.newCoinbaseOutputProvedBy(value, provers.prove),
     sideBySide: provers.threads,
     phrase: () => wallet.mnemonicWithPin(pin, sealed),
     close: async () => {

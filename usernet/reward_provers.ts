@@ -90,7 +90,9 @@ export class RewardProvers {
       else pending.reject(new ProverStopped(`a reward proof failed: ${answer.failure}`));
     });
     worker.on('error', (error) => this.#fail(thread, new ProverStopped(`a prover died: ${error}`)));
-    worker.on('exit', (code) => this.#fail(thread, new ProverStopped(`a prover stopped (${code})`)));
+    worker.on('exit', (code) =>
+      this.#fail(thread, new ProverStopped(`a prover stopped (${code})`)),
+    );
     this.#threads[index] = thread;
     return thread;
   }

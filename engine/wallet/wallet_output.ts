@@ -74,7 +74,11 @@ export function makeOutput(
 }
 
 /** Makes the range proof `proveRange` makes of the same arguments, elsewhere (another thread). */
-export type RangeProver = (value: bigint, blinding: bigint, nonce: Uint8Array) => Promise<Uint8Array>;
+export type RangeProver = (
+  value: bigint,
+  blinding: bigint,
+  nonce: Uint8Array,
+) => Promise<Uint8Array>;
 
 /** As `makeOutput`, with the range proof made by `prove`. */
 export async function makeOutputProvedBy(
