@@ -83,6 +83,45 @@ function edited(wire: WireTx, change: (w: WireTx) => void): WireTx {
   return copy;
 }
 
+describe('a run of blocks', () => {
+  it('asks its rewards ahead as far as the source makes them at once, a block with fees its own', async () => {
+    const asked: bigint[] = [];
+    let open = 0;
+    let most = 0;
+    const ahead = Chain.open({
+      dataDir: path.join(dir, 'ahead'),
+      coinbase: {
+        sideBySide: 3,
+        coinbaseOutput: async (height, value) => {
+          asked.push(value);
+          most = Math.max(most, ++open);
+          await new Promise((resolve) => setImmediate(resolve));
+          open--;
+          return kit.coinbaseOutput(height, value);
+        },
+      },
+      reward,
+      maturity,
+      verifier,
+    });
+    try {
+      await ahead.mine(maturity + 1);
+      expect(most).toBe(3);
+      const fee = 10n;
+      await ahead.push(readPostedTx(pay(reward1(), fee).wire));
+      // The verifier checked each block's sums, the reward's value among them.
+      expect(await ahead.mine(7)).toBe(maturity + 1 + 7);
+      // The block with fees asks its own beside the three made ahead.
+      expect(most).toBe(4);
+      expect(asked.filter((value) => value === reward + fee)).toHaveLength(1);
+      // Every reward made ahead went to a block: none is left for nobody.
+      expect(asked.filter((value) => value === reward)).toHaveLength(maturity + 1 + 6);
+    } finally {
+      await ahead.close();
+    }
+  });
+});
+
 describe('refusals', () => {
   beforeEach(async () => {
     await chain.mine(maturity + 2);
