@@ -61,7 +61,8 @@ async function bothThemes(where: string): Promise<void> {
 const withoutCreated = (text: string) => text.replace(/^Created: .*\n/, '');
 
 beforeAll(async () => {
-  bench = await openBench();
+  // Blocks come only when the test mines them: the saved report is compared with the one shown.
+  bench = await openBench({ blockIntervalMs: 3_600_000 });
   core = await bench.core();
   page = await openPage(bench.browser);
   await page.emulateMedia({ reducedMotion: 'reduce' });
