@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 // Each file starts a usernet, one or two cores with their engine workers and a Chromium: about
 // two CPUs' worth at its busiest, a third of one on average, as most of a file waits on its
 // cores and the page. Half the CPUs, at most eight files at a time.
-const files = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+const files = Math.max(1, Math.min(8, Math.ceil(availableParallelism() / 2)));
 
 // The browser tests: a real core per file, Debian's Chromium driven by playwright-core. Files run
 // side by side, each on ports and in folders of its own.
