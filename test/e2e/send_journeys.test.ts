@@ -225,8 +225,7 @@ describe('the send screen between two wallets', () => {
     };
     try {
       await mineUntil(
-        async () =>
-          (await final(a, /−\d/)) && (await final(pageB, /\+1\.5(?!\d)/)),
+        async () => (await final(a, /−\d/)) && (await final(pageB, /\+1\.5(?!\d)/)),
         'both final rows',
       );
     } catch (error) {
