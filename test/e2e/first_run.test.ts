@@ -45,7 +45,11 @@ describe('the first-run screen', () => {
     await page.goto(core.address);
     await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
     expect(await page.locator('h1').textContent()).toBe('Vaxo Wallet');
-    expect(core.output()).toMatch(/network: +killSwitch mode/);
+    // The terminal names the mode the page shows, and says that it waits for the first step.
+    await page.getByText('All connections').first().waitFor();
+    expect(core.output()).toMatch(
+      /network: +standard mode \(nothing connects until the first start is answered\)/,
+    );
     await page.close();
   });
 

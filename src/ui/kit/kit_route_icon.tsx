@@ -26,7 +26,9 @@ export function kitRouteAsset(via: Via): string {
  * against the stylesheet that reads it, one folder below the page.
  */
 function pageAddress(path: string): string {
-  return new URL(path, document.baseURI).href;
+  // The core's type check reads this file too, without the page's types.
+  const page = (globalThis as { document?: { baseURI: string } }).document;
+  return page === undefined ? path : new URL(path, page.baseURI).href;
 }
 
 /** A route's picture in the given colour; not read. */
