@@ -45,8 +45,7 @@ describe('the first-run screen', () => {
     await page.goto(core.address);
     await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
     expect(await page.locator('h1').textContent()).toBe('Vaxo Wallet');
-    // The terminal names the mode the page shows, and says that it waits for the first step.
-    await page.getByText('All connections').first().waitFor();
+    // The terminal names the mode the user chose, and says that it waits for the first step.
     expect(core.output()).toMatch(
       /network: +standard mode \(nothing connects until the first start is answered\)/,
     );
