@@ -143,7 +143,13 @@ export async function finishStart(start: OpenedStart): Promise<void> {
     },
   }).catch((error: unknown) => endFailedStart(error, stopSteps, handed));
   const settings = core.settings;
-  console.log(`network:     ${NetGate.mode} mode, node ${settings.settings.nodeUrls[0]}`);
+  // The mode the user chose, as the page names it; the first start holds it back until answered.
+  const held = NetGate.firstStartHeld
+    ? ' (nothing connects until the first start is answered)'
+    : '';
+  console.log(
+    `network:     ${NetGate.chosenMode} mode${held}, node ${settings.settings.nodeUrls[0]}`,
+  );
 
   const nodeUrl = settings.settings.nodeUrls[0] ?? core.devChain?.node ?? '';
   const node = new NodeApiClient(nodeUrl);

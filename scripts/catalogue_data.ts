@@ -877,6 +877,13 @@ export const openMembers: readonly OpenMember[] = [
       'The linked devices could not be read. A copy was kept; link the other device again.',
     ),
   },
+  // The update card once the checked release file is in the user's hands, its path beside it.
+  {
+    key: 'updateHandedOver',
+    area: 'home_status',
+    args: [{ name: 'version', type: 'string' }],
+    texts: sameInEvery('Version {version} is downloaded and checked. Install it from this file:'),
+  },
 ];
 
 export const languageFiles = [

@@ -3193,4 +3193,6 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'Die Wallet wurde während der Anmeldung bei {site} gesperrt. Die Anmeldung hat die Website vielleicht erreicht: Prüfen Sie dort, ob Sie angemeldet sind, bevor Sie es erneut versuchen.',
   signInTakenWhileLocked:
     'Die Wallet wurde während der Anmeldung bei {site} gesperrt. Die Website hat die Anmeldung angenommen, sie steht aber nicht in der Liste der Websites.',
+  updateHandedOver:
+    'Version {version} ist heruntergeladen und geprüft. Installieren Sie sie aus dieser Datei:',
 };

@@ -3076,4 +3076,5 @@ export const polishTranslated: Readonly<Record<string, string>> = {
     'Portfel zablokował się podczas logowania na {site}. Logowanie mogło dotrzeć do strony: sprawdź tam, czy jesteś zalogowany, zanim spróbujesz ponownie.',
   signInTakenWhileLocked:
     'Portfel zablokował się podczas logowania na {site}. Strona przyjęła logowanie, ale nie ma jej na liście stron.',
+  updateHandedOver: 'Wersja {version} została pobrana i sprawdzona. Zainstaluj ją z tego pliku:',
 };

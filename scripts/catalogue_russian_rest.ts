@@ -1267,4 +1267,5 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
   deskIpAnswerByHand: 'Отсканируйте или вставьте ответ другого устройства.',
   devicesBookUnreadable:
     'Не удалось прочитать связанные устройства. Копия сохранена; свяжите другое устройство заново.',
+  updateHandedOver: 'Версия {version} загружена и проверена. Установите её из этого файла:',
 };

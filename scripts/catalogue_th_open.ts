@@ -66,4 +66,5 @@ export const thaiTranslatedOpen: Readonly<Record<string, string>> = {
   invSetKeysChanged: 'คีย์เปลี่ยน · ยืนยันอีกครั้งเพื่ออนุญาต',
   invSetNotAllowed: 'ไม่อนุญาต',
   devicesBookUnreadable: 'อ่านรายการอุปกรณ์ที่เชื่อมโยงไม่ได้ เก็บสำเนาไว้แล้ว โปรดเชื่อมโยงอุปกรณ์อีกเครื่องอีกครั้ง',
+  updateHandedOver: 'ดาวน์โหลดและตรวจสอบเวอร์ชัน {version} แล้ว ติดตั้งได้จากไฟล์นี้:',
 };

@@ -65,4 +65,5 @@ export const chineseOpenMembers: Readonly<Record<string, string>> = {
   pairUsedBody: '请索要一个新的。',
   pairIncomingServer: '服务器',
   deskIpAnswerByHand: '扫描或粘贴另一台设备的回复。',
+  updateHandedOver: '版本 {version} 已下载并通过校验。请从此文件安装：',
 };

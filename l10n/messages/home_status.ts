@@ -134,6 +134,7 @@ export interface HomeStatusMessages {
   readonly statusSynced: string;
   readonly statusNotAnswering: string;
   readonly statusNotConnected: string;
+  updateHandedOver(version: string): string;
 }
 
 export const homeStatusArguments = {
@@ -170,6 +171,7 @@ export const homeStatusArguments = {
   vaxoboxBlockedBody: ['relay'],
   vaxoboxDownBody: ['relay'],
   nodeFailoverInsteadOf: ['node'],
+  updateHandedOver: ['version'],
 } as const satisfies ArgumentNames<HomeStatusMessages>;
 
 export const homeStatusEnglish = {
@@ -310,4 +312,5 @@ export const homeStatusEnglish = {
   statusSynced: 'Synced',
   statusNotAnswering: 'Not answering',
   statusNotConnected: 'Not connected',
+  updateHandedOver: 'Version {version} is downloaded and checked. Install it from this file:',
 } as const satisfies EnglishTexts<HomeStatusMessages>;

@@ -669,6 +669,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   statusSynced: 'Synchronisiert',
   statusNotAnswering: 'Antwortet nicht',
   statusNotConnected: 'Nicht verbunden',
+  updateHandedOver:
+    'Version {version} ist heruntergeladen und geprüft. Installieren Sie sie aus dieser Datei:',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'Braucht zuerst eine Guthabenprüfung online.',
   errorNotEnoughFunds: 'Nicht genug verfügbare VAXO für diesen Betrag plus Gebühr.',

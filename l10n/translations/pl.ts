@@ -662,6 +662,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   statusSynced: 'Zsynchronizowano',
   statusNotAnswering: 'Nie odpowiada',
   statusNotConnected: 'Niepołączony',
+  updateHandedOver: 'Wersja {version} została pobrana i sprawdzona. Zainstaluj ją z tego pliku:',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'Najpierw potrzebne jest jedno sprawdzenie salda online.',
   errorNotEnoughFunds: 'Za mało VAXO do wydania na tę kwotę wraz z opłatą.',

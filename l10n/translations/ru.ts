@@ -658,6 +658,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   statusSynced: 'Синхронизировано',
   statusNotAnswering: 'Не отвечает',
   statusNotConnected: 'Нет соединения',
+  updateHandedOver: 'Версия {version} загружена и проверена. Установите её из этого файла:',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'Сначала нужна одна проверка баланса в сети.',
   errorNotEnoughFunds: 'Недостаточно доступных VAXO для этой суммы с учётом комиссии.',

@@ -587,6 +587,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   statusSynced: 'ซิงค์แล้ว',
   statusNotAnswering: 'ไม่ตอบสนอง',
   statusNotConnected: 'ไม่ได้เชื่อมต่อ',
+  updateHandedOver: 'ดาวน์โหลดและตรวจสอบเวอร์ชัน {version} แล้ว ติดตั้งได้จากไฟล์นี้:',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: 'ต้องตรวจยอดแบบออนไลน์หนึ่งครั้งก่อน',
   errorNotEnoughFunds: 'VAXO ที่ใช้ได้ไม่พอสำหรับจำนวนนี้รวมค่าธรรมเนียม',

@@ -585,6 +585,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   statusSynced: '已同步',
   statusNotAnswering: '没有响应',
   statusNotConnected: '未连接',
+  updateHandedOver: '版本 {version} 已下载并通过校验。请从此文件安装：',
   // Send screen, up to the moment a payment leaves.
   coldNeedsOnlineCheck: '需要先联网核对一次余额。',
   errorNotEnoughFunds: '可用 VAXO 不足以支付该金额及手续费。',

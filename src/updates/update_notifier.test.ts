@@ -70,8 +70,8 @@ describe('the update holder', () => {
     expect(state()).toMatchObject({ phase: 'available', update: { versionName: '99.0.0' } });
     await notifier.install();
     const after = state();
-    expect(after.phase).toBe('installing');
-    const file = after.phase === 'installing' ? after.path : '';
+    expect(after.phase).toBe('handedOver');
+    const file = after.phase === 'handedOver' ? after.path : '';
     expect(handed).toEqual([file]);
     expect(path.dirname(file)).toBe(folder);
     expect(await readFile(file)).toEqual(releaseArchive);
@@ -119,7 +119,7 @@ describe('the update holder', () => {
     await maker.restart();
     release = undefined;
     await notifier.install();
-    expect(state().phase).toBe('installing');
+    expect(state().phase).toBe('handedOver');
     expect(await readFile(handed[0]!)).toEqual(releaseArchive);
   });
 
@@ -142,7 +142,7 @@ describe('the update holder', () => {
     await maker.restart();
     release = undefined;
     presence.report(true);
-    await vi.waitFor(() => expect(state().phase).toBe('installing'));
+    await vi.waitFor(() => expect(state().phase).toBe('handedOver'));
     expect(await readFile(handed[0]!)).toEqual(releaseArchive);
   });
 

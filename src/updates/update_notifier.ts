@@ -28,7 +28,8 @@ export type UpdateState =
       readonly message: UpdateMessage | undefined;
     }
   | { readonly phase: 'downloading'; readonly update: AvailableUpdate; readonly progress: number }
-  | { readonly phase: 'installing'; readonly update: AvailableUpdate; readonly path: string }
+  /** The verified file is in the user's hands, at `path`; this build installs nothing itself. */
+  | { readonly phase: 'handedOver'; readonly update: AvailableUpdate; readonly path: string }
   | {
       readonly phase: 'failed';
       readonly update: AvailableUpdate | undefined;
@@ -38,7 +39,8 @@ export type UpdateState =
 const idle: UpdateState = { phase: 'idle' };
 /** The version whose "available" notice was shown and closed. */
 export const NOTICE_DISMISSED_KEY = 'app.update_notice_dismissed';
-const BUSY = new Set(['checking', 'downloading', 'installing']);
+// A release handed over is done here: the user may check again or have it handed over again.
+const BUSY = new Set(['checking', 'downloading']);
 
 const typeName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
@@ -196,7 +198,7 @@ export class UpdateNotifier extends Notifier<UpdateState> {
       const path = await this.#download(setup, update);
       await platform.install(path);
       logInfo('update', `handed to the desktop: ${path}`);
-      this.state = { phase: 'installing', update, path };
+      this.state = { phase: 'handedOver', update, path };
     } catch (error) {
       if (this.#paused && carriesOn(error)) {
         logInfo(
@@ -222,7 +224,7 @@ export class UpdateNotifier extends Notifier<UpdateState> {
     await mkdir(setup.folder, { recursive: true, mode: 0o700 });
     await clearUpdatesFolder(setup.folder, [name, `${name}.part`]);
     if (await releaseMatches(path, update.file)) {
-      logInfo('update', 'installing the verified download kept from before');
+      logInfo('update', 'handing over the verified download kept from before');
       return path;
     }
     await downloadRelease(setup.get, update.file, path, (progress) => {

@@ -12,7 +12,7 @@ export type UpdateView =
       readonly message: UpdateMessage | undefined;
     }
   | { readonly phase: 'downloading'; readonly version: string; readonly progress: number }
-  | { readonly phase: 'installing'; readonly version: string; readonly path: string }
+  | { readonly phase: 'handedOver'; readonly version: string; readonly path: string }
   | {
       readonly phase: 'failed';
       readonly version: string | undefined;

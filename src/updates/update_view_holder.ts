@@ -24,8 +24,8 @@ export const updateViewProvider = provider<UpdateView | undefined>('updateView',
       };
     case 'downloading':
       return { phase: 'downloading', version: state.update.versionName, progress: state.progress };
-    case 'installing':
-      return { phase: 'installing', version: state.update.versionName, path: state.path };
+    case 'handedOver':
+      return { phase: 'handedOver', version: state.update.versionName, path: state.path };
     case 'failed':
       return { phase: 'failed', version: state.update?.versionName, message: state.message };
   }

@@ -36,7 +36,7 @@ afterAll(async () => {
 
 // The local maker prices a coin at US$2.500: 20 VAXO are worth US$50.00.
 const worth = 'US$50.00';
-const homeValue = '[data-key^="home-fiat-"]';
+const homeValue = '[data-key^="home-row-"] [data-key^="tx-fiat-"]';
 const rowValue = '[data-key^="tx-fiat-"]';
 
 describe('the value of a payment', () => {

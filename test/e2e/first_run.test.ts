@@ -40,12 +40,36 @@ const widths = [599, 600, 840] as const;
 const themes = ['light', 'dark'] as const;
 
 describe('the first-run screen', () => {
-  it('opens on a fresh data folder, with the network held until the first step is answered', async () => {
+  it('opens on a fresh data folder, with the network held until the first step is answered, and no Thai face', async () => {
     const page = await browser.newPage();
+    const thaiFaces: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('noto-sans-thai')) thaiFaces.push(request.url());
+    });
     await page.goto(core.address);
     await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
     expect(await page.locator('h1').textContent()).toBe('Vaxo Wallet');
-    expect(core.output()).toMatch(/network: +killSwitch mode/);
+    // The terminal names the mode the user chose, and says that it waits for the first step.
+    // A sign the app's own families lack falls back past the Thai face without fetching it.
+    await page.evaluate(() => {
+      const line = document.createElement('p');
+      line.textContent = '\u2713 \u2197 \u2318';
+      document.body.append(line);
+      return document.fonts.ready;
+    });
+    expect(thaiFaces, 'an English page fetches no Thai face').toEqual([]);
+    // Thai text on the page is what brings the face in.
+    await page.evaluate(() => {
+      const line = document.createElement('p');
+      line.lang = 'th';
+      line.textContent = 'กระเป๋าเงิน';
+      document.body.append(line);
+      return document.fonts.load('400 15px "Noto Sans Thai"', 'กระเป๋าเงิน');
+    });
+    await expect.poll(() => thaiFaces.length).toBeGreaterThan(0);
+    expect(core.output()).toMatch(
+      /network: +standard mode \(nothing connects until the first start is answered\)/,
+    );
     await page.close();
   });
 

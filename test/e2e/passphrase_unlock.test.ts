@@ -87,6 +87,13 @@ describe('a wallet sealed under a passphrase', () => {
     await page.keyboard.press('Space');
     await press(page, kit('g4.backup.show'));
     await page.getByText('Enter the passphrase to show the recovery phrase.').waitFor();
+    // The phrase is no payment: the sheet asks for the passphrase by name.
+    await page
+      .locator('dialog[open]')
+      .getByRole('heading', { name: 'Enter the passphrase' })
+      .waitFor();
+    expect(await page.locator('dialog[open]').textContent()).not.toContain('Approve payment');
+    await expectAxeClean(page, 'phrase passphrase sheet');
     await typeIn(page, page.getByLabel('Passphrase'), PASSPHRASE);
     await page.keyboard.press('Enter');
     await page.locator(keyed('backup-grid')).waitFor({ timeout: 30_000 });

@@ -130,6 +130,11 @@ describe('slates by camera and by file', () => {
     expect(await page.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
       'Someone is paying you',
     );
+    // The amount, then its unit once, as seen and as read.
+    expect(await page.locator('[data-key="slate-incoming-amount"]').innerText()).toMatch(
+      /^\+[\d.]+$/,
+    );
+    expect(await page.locator('[data-screen="slate-file"] .slate-unit').innerText()).toBe('VAXO');
     await expectAxeClean(page);
     await press(page, kit('g4.accept.accept'));
     await page.locator('[data-key="slate-reply-card"]').waitFor();

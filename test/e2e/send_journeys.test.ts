@@ -211,16 +211,21 @@ describe('the send screen between two wallets', () => {
       { timeout: 60_000 },
     );
     // Both histories hold it as final: no longer waiting, no longer confirming.
-    const newest = (page: Page) =>
-      page.locator('[data-key^="home-row-"]').first().textContent({ timeout: 5_000 });
+    const newest = async (page: Page) =>
+      (
+        await page
+          .locator('[data-key^="home-row-"]')
+          .first()
+          .locator('.activity-row-middle, .activity-row-amount')
+          .allTextContents()
+      ).join(' · ');
     const final = async (page: Page, shown: RegExp) => {
       const words = (await newest(page).catch(() => null)) ?? '';
       return shown.test(words) && !/Confirming|Waiting/.test(words);
     };
     try {
       await mineUntil(
-        async () =>
-          (await final(a, /^Sent · .*−\d/)) && (await final(pageB, /^Received · .*\+1\.5(?!\d)/)),
+        async () => (await final(a, /−\d/)) && (await final(pageB, /\+1\.5(?!\d)/)),
         'both final rows',
       );
     } catch (error) {

@@ -32,6 +32,20 @@ async function keyPress(page: Page, control: string) {
   await page.keyboard.press('Enter');
 }
 
+/** The answer the page gets for each route picture under `scope`, as the browser asks for it. */
+async function routePictures(page: Page, scope: string): Promise<number[]> {
+  return page.evaluate(async (where) => {
+    const icons = [...document.querySelectorAll(`${where} .kit-route-icon`)];
+    return Promise.all(
+      icons.map(async (icon) => {
+        const mask = getComputedStyle(icon).maskImage;
+        const address = /url\("?([^")]+)"?\)/.exec(mask)?.[1];
+        return address === undefined ? 0 : (await fetch(address)).status;
+      }),
+    );
+  }, scope);
+}
+
 describe('views of sending and receiving', () => {
   it('opens the Tor receive page from the other ways and leaves it by keyboard', async () => {
     const page = net.pageA;
@@ -71,6 +85,7 @@ describe('views of sending and receiving', () => {
     // The route row opens the sheet of Bea's addresses; the plain HTTP one is off by default.
     const route = page.locator(keyed('send-route-row'));
     await expect.poll(() => route.getAttribute('aria-label')).toMatch(/Change$/);
+    expect(await routePictures(page, keyed('send-route-row'))).toEqual([200]);
     await keyPress(page, keyed('send-route-row'));
     const sheet = openSheet(page);
     await sheet.getByRole('heading', { name: 'Bea’s addresses' }).waitFor();

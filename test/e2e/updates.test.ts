@@ -1,6 +1,6 @@
 // App updates over a real core and the local maker's signed manifest: the About row's check, the
-// newer version on the home card, its download checked and handed to the desktop with the file's
-// path; axe on the card in both themes, reached by keyboard.
+// newer version on the home card, its download checked and handed over with the file's path, a
+// later check that still answers; axe on the card in both themes, reached by keyboard.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
@@ -53,6 +53,11 @@ describe('an app update', () => {
     await press(page, kit('g4.settings.section.about'));
     await press(page, kit('g4.about.updates'));
     await page.getByText('Checking for updates…').first().waitFor({ timeout: 10_000 });
+    // The row itself says what the check found.
+    const found = page.locator(keyed('update-found'));
+    await found.waitFor({ timeout: 30_000 });
+    expect(await found.textContent()).toBe('Version 99.0.0 is available.');
+    await expectAxeClean(page, 'about, after a check');
     await press(page, kit('g4.about.back'));
     await press(page, kit('g4.tab.home'));
   });
@@ -65,10 +70,25 @@ describe('an app update', () => {
     await page.keyboard.press('Enter');
     const path = page.locator(keyed('update-path'));
     await path.waitFor({ timeout: 30_000 });
-    expect(await page.locator(card).textContent()).toContain('Installing version 99.0.0…');
+    expect(await page.locator(card).textContent()).toContain(
+      'Version 99.0.0 is downloaded and checked. Install it from this file:',
+    );
     expect(await path.textContent()).toMatch(
       /\/updates\/quarrow-wallet-99\.0\.0-[0-9a-f]{12}\.tar\.gz$/,
     );
     await axeInBothThemes('update card, handed over');
+  });
+
+  it('checks again once the file is handed over, and says what it found', async () => {
+    await press(page, kit('g4.tab.settings'));
+    await press(page, kit('g4.settings.section.about'));
+    await tabTo(page, kit('g4.about.updates'));
+    await page.keyboard.press('Enter');
+    const found = page.locator(keyed('update-found'));
+    await expect
+      .poll(() => found.textContent(), { timeout: 30_000 })
+      .toBe('Version 99.0.0 is available.');
+    await press(page, kit('g4.about.back'));
+    await press(page, kit('g4.tab.home'));
   });
 });

@@ -105,6 +105,29 @@ describe('the rows of the connections sheet', () => {
   });
 
   it.each([
+    [
+      'Tor without its address yet',
+      { phase: 'off', onion: undefined },
+      'Off. Turn on in Settings\u00a0›\u00a0Network & privacy.',
+      'privacySection',
+    ],
+    [
+      'Tor shown, its address off',
+      { phase: 'off', onion: ONION },
+      'Off. Turn on in Settings\u00a0›\u00a0Payments.',
+      'transactionsSection',
+    ],
+  ] as const)(
+    'points an unused Link to the switch that exists: %s',
+    (_, torChange, brief, action) => {
+      const tor = torStateWith(initialPhoneTorState, { ...torChange, loaded: true });
+      const entries = allStatusEntries(l10n, view({ tor, linkTor: false }));
+      const direct = entries.find((entry) => entry.key === 'status-direct');
+      expect(direct).toMatchObject({ label: 'Link, Off', brief, action });
+    },
+  );
+
+  it.each([
     ['listening', 3, 'Mailboxes, Connected', 'ok', '3 mailboxes'],
     ['connecting', 1, 'Mailboxes, Connecting', 'busy', '1 mailbox'],
     ['none', 2, 'Mailboxes, Not connected', 'bad', 'No mailbox can be reached.'],

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { hostPort } from '../../model/address_format.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
+import { torShown } from '../../net/phone_tor_state.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { type TorWay, torWayIn } from '../../net/tor_route.ts';
 import type { VaxoMailboxReach } from '../../receive/receive_view.ts';
@@ -233,14 +234,17 @@ function directEntry(l10n: AppLocalizations, view: ConnectionsView): StatusEntry
   }
   const on = view.linkTor || directIconShown(view);
   if (!on) {
+    // The payment settings offer the Tor address only once Tor is shown; before, Tor is what is
+    // off, and the privacy settings turn it on.
+    const switchShown = torShown(tor);
     return {
       key: 'status-direct',
       icon: 'direct',
       label: `${name}, ${l10n.netStatusOff}`,
-      brief: statusBrief(l10n.netStatusTurnOnHint),
+      brief: statusBrief(switchShown ? l10n.netStatusTurnOnHint : l10n.netStatusTurnOnHintNet),
       dot: 'off',
       enabled: false,
-      action: 'transactionsSection',
+      action: switchShown ? 'transactionsSection' : 'privacySection',
     };
   }
   if (!directIconShown(view) && (!view.linkTor || !torIconShown(view))) {

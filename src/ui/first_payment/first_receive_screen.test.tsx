@@ -2,6 +2,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { arrivingRow } from '../../../test/support/tx_entry_sample.ts';
+import type { TxEntry } from '../../model/models.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { NavigationScope } from '../app/navigation.tsx';
 import { SettingsOpenerScope } from '../app/settings_opener.tsx';
@@ -21,7 +23,11 @@ const codes = sampleCodes({
 });
 const listening = listeningView;
 
-function show(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningView> = {}) {
+function show(
+  view: Partial<ReceiveCodesView>,
+  heard: Partial<ReceiveListeningView> = {},
+  rows: readonly TxEntry[] = [],
+) {
   const { store } = renderOverLink(
     {},
     <NavigationScope>
@@ -33,6 +39,13 @@ function show(view: Partial<ReceiveCodesView>, heard: Partial<ReceiveListeningVi
   act(() => {
     store.receive('receiveCodes', { ok: true, value: { ...codes, ...view } });
     store.receive('receiveListening', { ok: true, value: { ...listening, ...heard } });
+  });
+  // The arrival line follows the home data once it is on the page.
+  act(() => {
+    store.receive('homeRecent', {
+      ok: true,
+      value: { loaded: true, rows, open: rows, error: undefined, height: 109n, target: 10n },
+    });
   });
 }
 
@@ -59,6 +72,24 @@ describe('the first receive screen', () => {
   ] as const)('tells of %s', (_, view, heard, words) => {
     show(view, heard);
     expect(screen.getByText(words)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'on its way',
+      arrivingRow({ key: 'f', status: 'awaitingConfirmation' }),
+      en.firstReceiveComing,
+    ],
+    [
+      'in a block, 9 of 10',
+      arrivingRow({ key: 'f', status: 'confirmed', height: 101n }),
+      'Confirming 9/10',
+    ],
+    ['final', arrivingRow({ key: 'f', status: 'confirmed', height: 100n }), en.txStatusReceived],
+  ] as const)('follows the first payment while it is %s', (_, row, words) => {
+    show({ coming: true }, {}, [row]);
+    const line = document.querySelector('[data-key="first-receive-arrival"]');
+    expect(line?.textContent).toBe(words);
   });
 
   it('waits for the vaxo1 link with nothing to copy or share', () => {

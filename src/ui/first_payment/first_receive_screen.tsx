@@ -1,6 +1,8 @@
 // The guided receive screen of a wallet that waits for its first payment.
 import { type ReactNode, useCallback, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { TxEntry } from '../../model/models.ts';
 import type { ReceiveCodesView, ReceiveListeningView } from '../../receive/receive_view.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -8,7 +10,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy } from '../kit/kit_copy.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import {
   ReceiveQr,
   useHandOver,
@@ -20,8 +22,39 @@ import { firstReceiveLayout } from '../receive/receive_rules.ts';
 import { useReceiveState } from '../receive/receive_screen.tsx';
 import { useShareCard } from '../receive/use_share_card.ts';
 import '../receive/receive.css';
+import { firstPaymentOf } from '../../session/arrival_rules.ts';
 import { CheckIcon } from '../kit/kit_icons.tsx';
 import { useDisplayHold } from '../kit/use_display_hold.ts';
+import { type ChainView, txConfirmations, txPhase } from '../tx/tx_status.ts';
+
+type Tone = 'info' | 'ok' | 'muted';
+
+/**
+ * Where the first payment stands: coming in until a block holds it, then its confirmations,
+ * then received.
+ */
+export function firstPaymentWords(
+  l10n: AppLocalizations,
+  row: TxEntry | undefined,
+  chain: ChainView,
+): readonly [Tone, string] {
+  const phase = row === undefined ? undefined : txPhase(row, chain);
+  if (row === undefined || phase === undefined) return ['info', l10n.firstReceiveComing];
+  if (phase === 'completed') return ['ok', l10n.txStatusReceived];
+  const done = txConfirmations(row, chain.height) ?? 0;
+  if (phase !== 'confirming' || done < 1) return ['info', l10n.firstReceiveComing];
+  return ['info', l10n.txStatusConfirming(Math.min(done, chain.target), chain.target)];
+}
+
+/** The first payment in the latest home data, with the chain it is counted against. */
+function useFirstPayment(): { row: TxEntry | undefined; chain: ChainView } {
+  const recent = useHolder('homeRecent');
+  const home = recent?.ok ? recent.value : undefined;
+  return {
+    row: home === undefined ? undefined : firstPaymentOf(home.rows),
+    chain: { height: home?.height, target: Number(home?.target ?? 10n) },
+  };
+}
 
 /** Whether the payment is on its way, and else whether the wallet can hear it. */
 function ArrivalLine(props: {
@@ -29,13 +62,14 @@ function ArrivalLine(props: {
   readonly listening: ReceiveListeningView;
 }) {
   const l10n = useL10n();
+  const first = useFirstPayment();
   const { listening } = props;
   if (!props.coming && listening.offByMode) return <VaxoboxOffByMode listening={listening} />;
   if (!props.coming && (listening.relay === 'offline' || listening.relay === 'blocked')) {
     return <Vaxo1ListeningLine listening={listening} />;
   }
   const [tone, text] = props.coming
-    ? (['info', l10n.firstReceiveComing] as const)
+    ? firstPaymentWords(l10n, first.row, first.chain)
     : listening.relay === 'online'
       ? (['ok', l10n.firstReceiveWaiting] as const)
       : (['muted', l10n.netStatusConnecting] as const);

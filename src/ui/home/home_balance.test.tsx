@@ -54,7 +54,8 @@ function renderHome(hidden: boolean | undefined) {
   });
   const figure = () => document.querySelector('[data-kit-id="g4.home.balance"]');
   const row = () => document.querySelector('[data-key="home-row-r1"] .t-amount');
-  const fiat = () => document.querySelector('[data-key="home-fiat-r1"]')?.textContent;
+  const fiat = () =>
+    document.querySelector('[data-key="home-row-r1"] [data-key="tx-fiat-r1"]')?.textContent;
   return { core, store, figure, row, fiat };
 }
 
@@ -104,5 +105,56 @@ describe('the balance figure', () => {
     expect(document.querySelector('[data-key="balance-available"]')?.textContent).toBe(
       'Available now5\u00a0VAXO',
     );
+  });
+});
+
+describe('a recent payment on the home tab', () => {
+  const relay = 'abcdefghijklmnopqrstuvwxyz234567abcdefghijklmnopqrstuv@relay.example.org:3420';
+  const sent = sampleRow({
+    key: 's1',
+    kind: 'sent',
+    status: 'confirmed',
+    height: 90n,
+    credited: 0n,
+    debited: 3n * coin + 1_000_000n,
+    fee: 1_000_000n,
+    counterparty: relay,
+  });
+  const received = sampleRow({
+    key: 'r2',
+    kind: 'received',
+    status: 'confirmed',
+    height: 90n,
+    credited: 2n * coin,
+    debited: 0n,
+  });
+
+  function renderRows() {
+    const rows = [sent, received];
+    const home: HomeRecent = { ...recent, rows };
+    const { store } = renderOverLink(
+      {},
+      <Recent recent={home} count={2} emptySlots onSeeAll={() => {}} onOpen={() => {}} />,
+    );
+    act(() => store.receive('homeRecent', { ok: true, value: home }));
+    const text = (key: string) => document.querySelector(`[data-key="home-row-${key}"]`);
+    return { text };
+  }
+
+  it('shows the amount without the fee, as the activity list does', () => {
+    const { text } = renderRows();
+    expect(text('s1')?.querySelector('.t-amount')?.textContent).toBe('\u22123.0');
+  });
+
+  it('keeps a relay address whole after its key, port included', () => {
+    const { text } = renderRows();
+    expect(text('s1')?.textContent).toContain('@relay.example.org:3420');
+  });
+
+  it('says the direction once', () => {
+    const { text } = renderRows();
+    const row = text('r2')?.cloneNode(true) as HTMLElement;
+    for (const spoken of row.querySelectorAll('.visually-hidden')) spoken.remove();
+    expect(row.textContent?.split('Received').length).toBeLessThanOrEqual(2);
   });
 });

@@ -1,74 +1,12 @@
 // The home tab's recent payments.
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { TxEntry } from '../../model/models.ts';
-import { shortMiddle } from '../../model/vaxo1_texts.ts';
-import type { PriceView } from '../../prices/price_view.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
+import { PhoneTxRow } from '../activity/phone_tx_row_view.tsx';
+import { useActivity } from '../activity/use_activity.ts';
 import { kitId } from '../kit/automation.ts';
-import { coinText, hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitRow } from '../kit/kit_row.tsx';
-import { phoneFiat } from '../kit/phone_fiat.ts';
-import { confirmationsOf, confirming } from './balance_parts.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
 import { usePriceView } from './use_price_view.ts';
-
-function statusWords(l10n: AppLocalizations, row: TxEntry, recent: HomeRecent): string {
-  if (row.status === 'awaitingRecipient') return l10n.txStatusWaitingRecipient;
-  if (row.status === 'cancelled') return l10n.txStatusCancelled;
-  if (confirming(row, recent.height, recent.target)) {
-    const done = confirmationsOf(row, recent.height);
-    const target = Number(recent.target);
-    return l10n.txStatusConfirming(Math.min(Number(done), target), target);
-  }
-  return row.kind === 'sent' || row.kind === 'sentCancelled'
-    ? l10n.txStatusSent
-    : l10n.txStatusReceived;
-}
-
-function RecentRow(props: {
-  readonly row: TxEntry;
-  readonly recent: HomeRecent;
-  readonly price: PriceView | undefined;
-  readonly onOpen: (key: string) => void;
-}) {
-  const l10n = useL10n();
-  const hidden = useAmountsHidden();
-  const { row } = props;
-  const incoming = row.credited >= row.debited;
-  const net = incoming ? row.credited - row.debited : row.debited - row.credited;
-  // A payment the linked device makes names that device: its coins are held here for it.
-  const title =
-    row.origin === 'linkedDevice'
-      ? l10n.txSentFromDevice(row.deviceName ?? '')
-      : incoming
-        ? l10n.txStatusReceived
-        : l10n.txStatusSent;
-  const fiat = hidden || row.status === 'cancelled' ? undefined : phoneFiat(l10n, net, props.price);
-  const when = shortDate(l10n, new Date(row.time * 1000), new Date());
-  return (
-    <li>
-      <KitRow
-        dataKey={`home-row-${row.key}`}
-        onPress={() => props.onOpen(row.key)}
-        title={row.counterparty ? `${title} · ${shortMiddle(row.counterparty)}` : title}
-        subtitle={`${statusWords(l10n, row, props.recent)} · ${when}`}
-        trailing={
-          <span className="kit-amount-stack">
-            <span className="t-amount">
-              {hidden ? hiddenMask : `${incoming ? '+' : minusSign}${coinText(l10n, net)}`}
-            </span>
-            {fiat !== undefined ? (
-              <span className="t-row-sub muted" data-key={`home-fiat-${row.key}`}>
-                {fiat}
-              </span>
-            ) : null}
-          </span>
-        }
-      />
-    </li>
-  );
-}
 
 function DashedSlot(props: { readonly withIcon?: boolean }) {
   return (
@@ -132,8 +70,12 @@ export function Recent(props: {
 }) {
   const l10n = useL10n();
   const price = usePriceView();
+  const hidden = useAmountsHidden();
+  const facts = useActivity();
   const { recent } = props;
   if (!recent.loaded) return null;
+  const chain = { height: recent.height, target: Number(recent.target) };
+  const now = Math.floor(Date.now() / 1000);
   if (recent.rows.length === 0) {
     if (!props.emptySlots) return null;
     return (
@@ -162,7 +104,21 @@ export function Recent(props: {
       </div>
       <ul className="kit-group-rows home-list">
         {recent.rows.slice(0, props.count).map((row) => (
-          <RecentRow key={row.key} row={row} recent={recent} price={price} onOpen={props.onOpen} />
+          // The activity list's own row, with the day: one amount rule and one set of words.
+          <li key={row.key} data-key={`home-row-${row.key}`}>
+            <PhoneTxRow
+              l10n={l10n}
+              row={row}
+              showDay
+              chain={chain}
+              now={now}
+              killSwitch={facts.view.killSwitch}
+              hidden={hidden}
+              price={price}
+              parties={facts.parties}
+              onOpen={props.onOpen}
+            />
+          </li>
         ))}
       </ul>
     </section>

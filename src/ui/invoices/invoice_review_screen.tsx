@@ -164,6 +164,7 @@ export function InvoiceReviewScreen(props: {
         </div>
       ) : null}
       <PaymentPinSheet
+        title={l10n.paymentApproveTitle}
         open={asking}
         usesPassphrase={passphrase}
         line={l10n.paymentAmountTo(vaxoExact(l10n, invoice.amount), name)}

@@ -282,6 +282,7 @@ export function RequestFileReviewScreen(props: {
         </div>
       ) : null}
       <PaymentPinSheet
+        title={l10n.paymentApproveTitle}
         open={asking}
         usesPassphrase={passphrase}
         line={l10n.paymentAmountTo(vaxoExact(l10n, amount), name ?? l10n.invoiceUnknownRequester)}

@@ -21,6 +21,16 @@ export function kitRouteAsset(via: Via): string {
   return routeAssets[via];
 }
 
+/**
+ * The picture's address from the page itself: a relative url() in a custom property resolves
+ * against the stylesheet that reads it, one folder below the page.
+ */
+function pageAddress(path: string): string {
+  // The core's type check reads this file too, without the page's types.
+  const page = (globalThis as { document?: { baseURI: string } }).document;
+  return page === undefined ? path : new URL(path, page.baseURI).href;
+}
+
 /** A route's picture in the given colour; not read. */
 export function KitRouteIcon(props: {
   readonly via: Via;
@@ -32,7 +42,7 @@ export function KitRouteIcon(props: {
     width: size,
     height: size,
     background: props.colour ?? 'var(--muted)',
-    '--route': `url("${kitRouteAsset(props.via)}")`,
+    '--route': `url("${pageAddress(kitRouteAsset(props.via))}")`,
   } as CSSProperties;
   return <span className="kit-route-icon" style={style} aria-hidden="true" />;
 }

@@ -1,5 +1,6 @@
 // The PIN step before a payment, skipped only when the wallet asks no PIN for payments.
 import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { PaymentPinSheet } from './payment_pin_sheet.tsx';
 import { usePinGatesIfAny } from './pin_gates.tsx';
@@ -26,6 +27,7 @@ export function usePaymentGate(): {
   readonly sheet: ReactNode;
 } {
   const core = useCore();
+  const l10n = useL10n();
   const gates = usePinGatesIfAny();
   const [asking, setAsking] = useState<Asking>();
   const open = useRef(false);
@@ -85,6 +87,7 @@ export function usePaymentGate(): {
 
   const sheet = (
     <PaymentPinSheet
+      title={l10n.paymentApproveTitle}
       open={asking !== undefined}
       line={asking?.line ?? ''}
       usesPassphrase={asking?.usesPassphrase ?? false}

@@ -21,6 +21,8 @@ export interface PinRejection {
  */
 export function PaymentPinSheet(props: {
   readonly open: boolean;
+  /** The heading of a payment's sheet; other guarded actions ask for the PIN by name. */
+  readonly title?: string;
   /** The amount and to whom, with all decimals. */
   readonly line: string;
   /** The wallet is sealed under a passphrase: a field in place of the pad. */
@@ -89,7 +91,9 @@ export function PaymentPinSheet(props: {
   return (
     <KitSheet
       open={props.open}
-      title={l10n.paymentApproveTitle}
+      title={
+        props.title ?? (props.usesPassphrase ? l10n.passphrasePromptTitle : l10n.pinPromptTitle)
+      }
       onClose={() => {
         if (!sending) props.onClose();
       }}

@@ -216,11 +216,8 @@ export function SlateFileScreen(
             <h2 className="t-sheet-title">{l10n.phoneAcceptTitle}</h2>
             <p className="slate-amount" data-key="slate-incoming-amount">
               +{plain(view!.amount)}
-              <span className="visually-hidden"> VAXO</span>
             </p>
-            <p className="slate-unit t-row-title muted" aria-hidden="true">
-              VAXO
-            </p>
+            <p className="slate-unit t-row-title muted">VAXO</p>
             {view!.senderMessage ? (
               <KitGroup>
                 <KitRow title={l10n.phoneAcceptNote} subtitle={view!.senderMessage} />

@@ -17,7 +17,7 @@ function shown(block: NetBlock) {
     store.receive('update', { ok: true, value: { phase: 'idle' } });
     store.receive('signInNetBlock', { ok: true, value: block });
   });
-  return core;
+  return { ...core, store };
 }
 
 describe('the check for updates row', () => {
@@ -26,6 +26,26 @@ describe('the check for updates row', () => {
     fireEvent.click(screen.getByRole('button', { name: /Check for updates/ }));
     expect(core.checkForUpdates).toHaveBeenCalledOnce();
     expect(core.noticeOf).toHaveBeenCalledWith('Checking for updates…', 'info');
+  });
+
+  it.each([
+    [{ phase: 'upToDate', message: undefined }, 'This is the latest version.'],
+    [
+      { phase: 'available', version: '99.0.0', notes: '', message: undefined },
+      'Version 99.0.0 is available.',
+    ],
+    [
+      { phase: 'failed', version: undefined, message: { key: 'updateServerUnreachable' } },
+      'Cannot reach the update server.',
+    ],
+  ] as const)('says what the check found: %o', (found, words) => {
+    const row = shown('none');
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Check for updates/ }));
+    act(() => row.store.receive('update', { ok: true, value: { phase: 'checking' } }));
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => row.store.receive('update', { ok: true, value: found }));
+    expect(screen.getByRole('status').textContent).toBe(words);
   });
 
   it.each<[NetBlock, string | RegExp]>([

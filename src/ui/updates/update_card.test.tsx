@@ -56,9 +56,13 @@ describe('the update card of the home slot', () => {
     expect(ring?.getAttribute('aria-label')).toBe('Download progress');
     expect(down.card()?.querySelector('button')).toBeNull();
     cleanup();
-    const handed = slot({ phase: 'installing', version: '2.0.0', path: '/tmp/u/q-2.0.0.tar.gz' });
+    const handed = slot({ phase: 'handedOver', version: '2.0.0', path: '/tmp/u/q-2.0.0.tar.gz' });
     expect(handed.card()?.querySelector('[data-key="update-path"]')?.textContent).toBe(
       '/tmp/u/q-2.0.0.tar.gz',
     );
+    expect(handed.card()?.textContent).toContain(
+      'Version 2.0.0 is downloaded and checked. Install it from this file:',
+    );
+    expect(handed.card()?.textContent).not.toContain('Installing');
   });
 });

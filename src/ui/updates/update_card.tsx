@@ -1,5 +1,5 @@
 // The home slot's card of an app update: a newer version, its download with progress, the
-// verified file handed to the desktop (with its path), or why the last step failed.
+// verified file handed to the user (with its path), or why the last step failed.
 import { useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { updateText } from '../../updates/update_message.ts';
@@ -63,9 +63,9 @@ export function UpdateCard({ view }: { readonly view: ShownUpdate }) {
           ),
         };
       }
-      case 'installing':
+      case 'handedOver':
         return {
-          title: l10n.updateInstalling(view.version),
+          title: l10n.updateHandedOver(view.version),
           trailing: (
             <span className="t-row-sub update-path" data-key="update-path" title={view.path}>
               {view.path}
