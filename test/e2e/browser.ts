@@ -209,11 +209,32 @@ export function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Presses Tab and waits until the focus left what held it, or the page moved it elsewhere
+ * meanwhile; false when it stayed.
+ */
+export async function tabOnce(page: Page): Promise<boolean> {
+  const before = await page.evaluateHandle(() => document.activeElement);
+  try {
+    await page.keyboard.press('Tab');
+    // Polled inside one evaluation: a polling wait would need the eval the page's policy refuses.
+    return await page.evaluate(async (held) => {
+      const end = performance.now() + 5_000;
+      while (document.activeElement === held && performance.now() < end) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return document.activeElement !== held;
+    }, before);
+  } finally {
+    await before.dispose();
+  }
+}
+
 /** The automation ids or names of the controls that Tab reaches once round, sorted. */
 export async function tabOrder(page: Page, limit = 40): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    if (!(await tabOnce(page))) break;
     const name = await page.evaluate(() => {
       const el = document.activeElement;
       if (!el || el === document.body) return '';

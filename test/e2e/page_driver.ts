@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import type { RunningCore } from './bench.ts';
-import { axeViolations, resizeTo } from './browser.ts';
+import { axeViolations, resizeTo, tabOnce } from './browser.ts';
 
 export const PIN = '470318';
 
@@ -78,27 +78,6 @@ function focusOn(page: Page, control: Control): Promise<readonly [boolean, strin
     const now = document.activeElement;
     return [now?.closest(where) != null, now?.outerHTML.slice(0, 80) ?? ''] as const;
   }, control);
-}
-
-/**
- * Presses Tab and waits until the focus left what held it, or the page moved it elsewhere
- * meanwhile; false when it stayed.
- */
-async function tabOnce(page: Page): Promise<boolean> {
-  const before = await page.evaluateHandle(() => document.activeElement);
-  try {
-    await page.keyboard.press('Tab');
-    // Polled inside one evaluation: a polling wait would need the eval the page's policy refuses.
-    return await page.evaluate(async (held) => {
-      const end = performance.now() + 5_000;
-      while (document.activeElement === held && performance.now() < end) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      return document.activeElement !== held;
-    }, before);
-  } finally {
-    await before.dispose();
-  }
 }
 
 /**
@@ -352,11 +331,16 @@ export async function turnSlotTo(page: Page, wanted: Control, timeout = 30_000) 
       if (now.at === now.cards - 1) forward = false;
       if (now.at === 0) forward = true;
       await slot.locator('button').first().focus({ timeout: left });
+      if (!(await focusOn(page, '.home-slot'))[0])
+        throw new Error('the keyboard is held elsewhere');
       await page.keyboard.press(forward ? 'ArrowRight' : 'ArrowLeft');
       await slotMoved(page, now, Math.min(left, 10_000));
       turns += 1;
-    } catch {
-      throw new Error(`the home slot never showed ${String(wanted)}; it showed ${[...seen]}`);
+    } catch (error) {
+      const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      throw new Error(
+        `the home slot never showed ${String(wanted)}; it showed ${[...seen]} (${why})`,
+      );
     }
   }
 }

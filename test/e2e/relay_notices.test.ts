@@ -10,7 +10,13 @@ import {
   usernetControl,
 } from './bench.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { expectAxeClean, newWallet, openPage, turnSlotTo } from './page_driver.ts';
+import {
+  closeFirstPayment,
+  expectAxeClean,
+  newWallet,
+  openPage,
+  turnSlotTo,
+} from './page_driver.ts';
 
 let bench: OwnBench;
 let usernet: OwnUsernet;
@@ -61,6 +67,9 @@ describe('the relay and node notices', () => {
         { timeout: 60_000 },
       );
 
+      // The first payment's sheet holds the keyboard: closed before the slot is turned.
+      await closeFirstPayment(page);
+
       const relay = usernet.relay;
       await usernet.stop();
       const [down, mailboxes, node] = await slotCards(
@@ -76,12 +85,7 @@ describe('the relay and node notices', () => {
       expect(mailboxes).toContain('Mailboxes');
       expect(node).toContain(`Cannot reach the node at 127.0.0.1:${usernet.port}`);
       await expectAxeClean(page);
-      // Its button opens the node list, by keyboard, once the payment's sheet is closed.
-      const sheets = page.locator('dialog[open]');
-      for (let open = await sheets.count(); open > 0; open = await sheets.count()) {
-        await page.keyboard.press('Escape');
-        await expect.poll(() => sheets.count()).toBeLessThan(open);
-      }
+      // Its button opens the node list, by keyboard.
       const settings = page.locator(nodeCard).getByRole('button', { name: 'Node settings' });
       await turnSlotTo(page, settings);
       await settings.focus();
@@ -99,13 +103,17 @@ describe('the relay and node notices', () => {
       await page.keyboard.press('Enter');
       await page.locator(downCard).waitFor({ state: 'detached', timeout: 15_000 });
       // The cards go: at most one card is left in the slot, and it is none of them.
-      await page.waitForFunction(
-        (cards) =>
-          cards.every((card) => document.querySelector(card) === null) &&
-          document.querySelectorAll('.home-slot .kit-page-dot').length < 2,
-        [downCard, mailboxCard, nodeCard],
-        { timeout: 120_000 },
-      );
+      const slotNow = () =>
+        page.evaluate(() => ({
+          card: document.querySelector('.home-slot')?.getAttribute('data-key') ?? 'none',
+          dots: document.querySelectorAll('.home-slot .kit-page-dot').length,
+        }));
+      await expect
+        .poll(slotNow, { timeout: 120_000 })
+        .toSatisfy(
+          ({ card, dots }) =>
+            dots < 2 && ![downCard, mailboxCard, nodeCard].some((c) => c.includes(`"${card}"`)),
+        );
       await page.close();
     } finally {
       await running.stop();

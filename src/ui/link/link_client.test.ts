@@ -85,7 +85,11 @@ describe('the page link', () => {
   it('tells the calls that wait for their answers, until each is answered or ended', async () => {
     const socket = new FakeSocket();
     const heard: string[][] = [];
-    const link = openLink('ws://core/link', () => socket, (waiting) => heard.push([...waiting]));
+    const link = openLink(
+      'ws://core/link',
+      () => socket,
+      (waiting) => heard.push([...waiting]),
+    );
     socket.emit('open');
     const address = link.core.vaxoboxAddress();
     const slate = link.core.readSlateText('text', { scanned: false }).catch((e: unknown) => e);
