@@ -102,31 +102,18 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
       const axe = (
         window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResult> } }
       ).axe;
-      let changes = 0;
-      const observer = new MutationObserver((records) => {
-        changes += records.length;
+      const before = document.documentElement.outerHTML;
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       });
-      observer.observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        characterData: true,
-      });
-      try {
-        const result = await axe.run(document, {
-          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-        });
-        return {
-          findings: result.violations.map((v) => ({
-            id: v.id,
-            impact: v.impact,
-            targets: v.nodes.map((n) => n.target.join(' ')),
-          })),
-          changed: changes > 0,
-        };
-      } finally {
-        observer.disconnect();
-      }
+      return {
+        findings: result.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          targets: v.nodes.map((n) => n.target.join(' ')),
+        })),
+        changed: document.documentElement.outerHTML !== before,
+      };
     });
     if (findings.length === 0 || !changed || runs === 3) return findings;
   }
