@@ -26,6 +26,8 @@ export interface DeviceCore {
   /** Publishes a payment event the linked device passed on. */
   publishForwarded(notice: ForwardedNotice): void;
   sync(): Promise<void>;
+  /** Whether this device is telling the device of the id, now, that the link ends. */
+  unlinking(deviceId: string): boolean;
 }
 
 export type NoticeHandler = (

@@ -50,15 +50,21 @@ async function records(core: DeviceCore): Promise<Map<string, PairingRecord>> {
   return new Map((await core.host.pairing.privatePairings()).map((r) => [r.id, r]));
 }
 
-/** Drops a device from the book, unpairing its pairings; its open holds end unless kept. */
-export async function forget(core: DeviceCore, id: string, keepHolds = false): Promise<void> {
+/**
+ * Drops a device from the book, unpairing its pairings; its open holds end unless kept. Whether
+ * it was in the book to drop.
+ */
+export async function forget(core: DeviceCore, id: string, keepHolds = false): Promise<boolean> {
+  const spent = keepHolds || deviceIn(core.book, id) === undefined ? undefined : await core.spent();
   const device = deviceIn(core.book, id);
-  if (device === undefined) return;
-  for (const pairing of pairingIds(device)) await core.unpair(pairing);
-  const holds = keepHolds
-    ? core.book.holds
-    : unlinkHolds(core.book.holds, id, core.now(), await core.spent());
+  if (device === undefined) return false;
+  const holds =
+    spent === undefined ? core.book.holds : unlinkHolds(core.book.holds, id, core.now(), spent);
+  // Out of the book before its pairings end: a round meanwhile would take their end for the
+  // other device leaving.
   core.assign({ ...withoutDevice(core.book, id), holds, proposal: undefined });
+  for (const pairing of pairingIds(device)) await core.unpair(pairing);
+  return true;
 }
 
 async function invite(core: DeviceCore, id: string, server: string): Promise<void> {
@@ -113,6 +119,8 @@ export async function checkPairings(core: DeviceCore): Promise<void> {
   const byId = await records(core);
   const now = core.now();
   for (const device of [...core.book.devices]) {
+    // A device this one is telling of its removal goes by that removal, not as one that left.
+    if (core.unlinking(device.id)) continue;
     const pairings = new Map(
       [...device.pairings].filter(([, id]) => byId.has(id) && !unpaired(byId.get(id))),
     );
@@ -139,8 +147,7 @@ export async function checkPairings(core: DeviceCore): Promise<void> {
       core.assign(withDevice(core.book, { ...device, pairings, pending }));
       for (const ok of oks) await core.send(device.id, 'pair2ok', ok);
       await completeServers(core, device.id);
-    } else {
-      await forget(core, device.id);
+    } else if (await forget(core, device.id)) {
       core.assign({ ...core.book, removedBy: device.name });
     }
   }

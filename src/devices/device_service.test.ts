@@ -326,6 +326,42 @@ describe('the linked device going', () => {
     expect(host.posted.map((p) => JSON.parse(p.text).type)).toEqual(['unlink', 'unlink']);
   });
 
+  // A round that runs while a removal here ends the pairings sees a device with none live left.
+  it.each([
+    ['the other device ends the pairings on reading the unlink', 'postPayload'],
+    ['this device ends them', 'remove'],
+  ] as const)('removed here, it is not said to have removed this one when %s', async (_, step) => {
+    const { host, service } = setUp();
+    await service.load();
+    let rounds = 0;
+    const ending = async (ids: readonly string[]) => {
+      host.records = host.records.map((r) =>
+        ids.includes(r.id) ? { ...r, state: 'ended', endReason: 'unpaired' } : r,
+      );
+      if (rounds === 0 && host.records.every((r) => r.state === 'ended')) {
+        rounds += 1;
+        await service.sync();
+      }
+    };
+    const { postPayload, remove } = host.pairing;
+    if (step === 'postPayload') {
+      host.pairing.postPayload = async (id, bytes) => {
+        await postPayload(id, bytes);
+        await ending(['p1', 'p2']);
+      };
+    } else {
+      host.pairing.remove = async (id) => {
+        await remove(id);
+        await ending([id]);
+      };
+    }
+    await service.removeDevice(devB);
+    expect(rounds).toBe(1);
+    expect(service.book.devices).toEqual([]);
+    expect(service.book.removing).toEqual([]);
+    expect(service.book.removedBy).toBeUndefined();
+  });
+
   it('being removed, it stays until a round could tell it', async () => {
     const { host, service } = setUp();
     host.reachable = false;

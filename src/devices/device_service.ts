@@ -129,6 +129,7 @@ export class DeviceService implements DeviceCore {
   #lastSaved: string | undefined;
   #unlisten: (() => void) | undefined;
   #loaded: Promise<void> | undefined;
+  readonly #unlinking = new Set<string>();
   readonly #kernels = new KernelWatch();
 
   constructor(parts: DeviceServiceParts) {
@@ -177,6 +178,10 @@ export class DeviceService implements DeviceCore {
 
   now(): number {
     return this.#now();
+  }
+
+  unlinking(deviceId: string): boolean {
+    return this.#unlinking.has(deviceId);
   }
 
   assign(book: DeviceBook): void {
@@ -565,8 +570,13 @@ export class DeviceService implements DeviceCore {
       if (device === undefined) return;
       if (this.#reach()) {
         // Forgotten only once told: an unlink left waiting would have no device to go to.
-        await this.#tellNow(device, 'unlink', {});
-        await forget(this, deviceId);
+        this.#unlinking.add(deviceId);
+        try {
+          await this.#tellNow(device, 'unlink', {});
+          await forget(this, deviceId);
+        } finally {
+          this.#unlinking.delete(deviceId);
+        }
       } else {
         const holds = unlinkHolds(this.book.holds, deviceId, this.#now(), await this.spent());
         this.assign({

@@ -39,9 +39,16 @@ void Promise.all([
     );
     return;
   }
+  // The calls waiting for their answers stand on the root, where a browser test sees whether
+  // the screen may still change.
+  const marks = document.documentElement.dataset;
   const link = openLink(
     linkAddress(location.origin, found.token),
     (address) => new WebSocket(address),
+    (waiting) => {
+      if (waiting.length === 0) delete marks.linkCalls;
+      else marks.linkCalls = waiting.join(' ');
+    },
   );
   // A report the core cannot take now is dropped: it must not fail in turn.
   const report = (failure: PageFailure) => void link.core.pageFailed(failure).catch(() => {});

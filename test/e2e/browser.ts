@@ -40,37 +40,83 @@ export interface AxeFinding {
 }
 
 /**
- * The WCAG 2.1 A and AA violations axe finds on the page once its entry motions have ended
- * (a sheet fading in would read as low contrast); endless ones, such as spinners, run on.
+ * Waits until the screen stands still: no entry motion runs (a sheet fading in would read as low
+ * contrast; endless ones, such as spinners, run on), no link call waits for its answer (the page
+ * marks them on its root) and nothing in the document changed over the last two looks. Fails
+ * with what still moved.
  */
-export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+export async function settledScreen(page: Page, timeout = 30_000): Promise<void> {
   // Polled inside one evaluation: a polling wait would need the eval the page's policy refuses.
-  await page.evaluate(async () => {
-    const moving = () =>
-      document
+  const moving = await page.evaluate(async (limit) => {
+    let changes = 0;
+    const observer = new MutationObserver((records) => {
+      changes += records.length;
+    });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const still = () => {
+      const motions = document
         .getAnimations()
-        .some(
+        .filter(
           (motion) =>
             motion.playState === 'running' && motion.effect?.getTiming().iterations !== Infinity,
         );
-    while (moving()) await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResult> } })
-      .axe;
-    interface AxeResult {
-      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+      const calls = document.documentElement.dataset.linkCalls;
+      return [
+        ...(motions.length > 0 ? [`${motions.length} motions`] : []),
+        ...(calls === undefined ? [] : [`link calls ${calls}`]),
+      ].join(', ');
+    };
+    const end = performance.now() + limit;
+    try {
+      for (let quiet = 0; quiet < 2; ) {
+        if (performance.now() > end) return still() || `${changes} changes of the document`;
+        changes = 0;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        quiet = changes === 0 && still() === '' ? quiet + 1 : 0;
+      }
+      return '';
+    } finally {
+      observer.disconnect();
     }
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  }, timeout);
+  if (moving !== '') throw new Error(`the screen never stood still: ${moving}`);
+}
+
+/**
+ * The WCAG 2.1 A and AA violations axe finds on the settled screen. Findings of a run the screen
+ * changed under are set aside and axe runs again once it stands still.
+ */
+export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  await page.addScriptTag({ content: axeSource });
+  for (let runs = 1; ; runs++) {
+    await settledScreen(page);
+    const { findings, changed } = await page.evaluate(async () => {
+      interface AxeResult {
+        violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+      }
+      const axe = (
+        window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResult> } }
+      ).axe;
+      const before = document.documentElement.outerHTML;
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      });
+      return {
+        findings: result.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          targets: v.nodes.map((n) => n.target.join(' ')),
+        })),
+        changed: document.documentElement.outerHTML !== before,
+      };
     });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => n.target.join(' ')),
-    }));
-  });
+    if (findings.length === 0 || !changed || runs === 3) return findings;
+  }
 }
 
 /**
@@ -150,11 +196,32 @@ export function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Presses Tab and waits until the focus left what held it, or the page moved it elsewhere
+ * meanwhile; false when it stayed.
+ */
+export async function tabOnce(page: Page): Promise<boolean> {
+  const before = await page.evaluateHandle(() => document.activeElement);
+  try {
+    await page.keyboard.press('Tab');
+    // Polled inside one evaluation: a polling wait would need the eval the page's policy refuses.
+    return await page.evaluate(async (held) => {
+      const end = performance.now() + 5_000;
+      while (document.activeElement === held && performance.now() < end) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return document.activeElement !== held;
+    }, before);
+  } finally {
+    await before.dispose();
+  }
+}
+
 /** The automation ids or names of the controls that Tab reaches once round, sorted. */
 export async function tabOrder(page: Page, limit = 40): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    if (!(await tabOnce(page))) break;
     const name = await page.evaluate(() => {
       const el = document.activeElement;
       if (!el || el === document.body) return '';

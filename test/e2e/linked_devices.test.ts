@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DeviceView } from '../../src/devices/device_view.ts';
 import { type OwnBench, type RunningCore, usernetControl } from './bench.ts';
+import { settledScreen } from './browser.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import { expectAxeClean, keyed, kit, openPage, PIN, press, tabTo, typePin } from './page_driver.ts';
+import { axeBothThemes, keyed, kit, openPage, PIN, press, tabTo, typePin } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -66,14 +67,21 @@ async function leaveDevicesPage(page: Page) {
 
 const devicesPage = (page: Page) => page.locator('[data-screen="linked-devices"]');
 
-async function axeBothThemes(page: Page, where: string) {
-  for (const theme of ['light', 'dark']) {
-    await page.evaluate((name) => {
-      document.documentElement.dataset.theme = name;
-    }, theme);
-    await expectAxeClean(page, `${where}, ${theme}`);
+/**
+ * Removes the linked device from the page, asked again while a relay just back still refuses
+ * it. Each try waits for its own answer: once the screen settled, no call of the page waits.
+ */
+async function removeLinked(page: Page) {
+  const removed = page.getByText(`${nameCopy} removed.`).first();
+  for (let tries = 1; ; tries++) {
+    await press(page, kit('g4.devices.remove'));
+    const dialog = page.locator('dialog[open]');
+    await dialog.getByRole('button', { name: 'Remove' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await settledScreen(page, 60_000);
+    if (await removed.isVisible()) return;
+    if (tries === 3) throw new Error(`the remove failed ${tries} times`);
   }
-  await page.evaluate(() => delete document.documentElement.dataset.theme);
 }
 
 let nameA: string;
@@ -244,14 +252,7 @@ describe('the linked devices page', () => {
     } finally {
       await (w.bench as OwnBench).usernet.start();
     }
-    await vi.waitFor(
-      async () => {
-        await press(page, kit('g4.devices.remove'));
-        await page.locator('dialog[open]').getByRole('button', { name: 'Remove' }).click();
-        await page.getByText(`${nameCopy} removed.`).first().waitFor({ timeout: 10_000 });
-      },
-      { timeout: 120_000, interval: 5_000 },
-    );
+    await removeLinked(page);
     await devicesOf(w.a, (v) => v.book.devices.length === 0 && v.book.removing.length === 0);
     const ended = await devicesOf(copy, (v) => v.book.devices.length === 0);
     expect(ended.book.removedBy).toBe('Hall');

@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import type { RunningCore } from './bench.ts';
-import { axeViolations, resizeTo } from './browser.ts';
+import { axeViolations, resizeTo, tabOnce } from './browser.ts';
 
 export const PIN = '470318';
 
@@ -80,14 +80,20 @@ function focusOn(page: Page, control: Control): Promise<readonly [boolean, strin
   }, control);
 }
 
-/** Presses Tab until the focus is on the control; the journey by keyboard reaches controls so. */
+/**
+ * Presses Tab until the focus is on the control; the journey by keyboard reaches controls so.
+ * The control is waited for until shown, and each Tab until the focus moved.
+ */
 export async function tabTo(page: Page, control: Control) {
+  await located(page, control).waitFor({ timeout: 30_000 });
   const passed: string[] = [];
   for (let i = 0; i < 120; i++) {
     const [there, what] = await focusOn(page, control);
     if (there) return;
     passed.push(what);
-    await page.keyboard.press('Tab');
+    if (!(await tabOnce(page))) {
+      throw new Error(`Tab left the focus on ${what}, on the way to ${String(control)}`);
+    }
   }
   throw new Error(`Tab never reached ${String(control)}, passed:\n${passed.join('\n')}`);
 }
@@ -266,14 +272,82 @@ export async function hidePage(page: Page, hidden: boolean) {
   }, hidden);
 }
 
-/** Turns the home's card slot by its arrow keys until the card of `id` shows. */
-export async function turnSlotTo(page: Page, id: string) {
-  const card = page.locator(`[data-key="home-slot-${id}"]`);
-  await page.locator('.home-slot').first().waitFor();
-  for (let turns = 0; turns < 8; turns++) {
-    if ((await card.count()) > 0) return;
-    await page.locator('.home-slot button').first().focus();
-    await page.keyboard.press('ArrowRight');
+/** The card the home's slot shows, its place among the cards and how many stand. */
+function slotNow(page: Page) {
+  return page.evaluate(() => {
+    const slot = document.querySelector('.home-slot');
+    const dots = [...(slot?.querySelectorAll('.kit-page-dot') ?? [])];
+    return {
+      card: slot?.getAttribute('data-key') ?? '',
+      at: Math.max(
+        0,
+        dots.findIndex((dot) => dot.classList.contains('kit-page-dot-current')),
+      ),
+      cards: Math.max(1, dots.length),
+    };
+  });
+}
+
+/** Waits until the home's slot shows another card, another place or another count of cards. */
+function slotMoved(page: Page, was: Awaited<ReturnType<typeof slotNow>>, timeout: number) {
+  return page.waitForFunction(
+    (before) => {
+      const shown = document.querySelector('.home-slot');
+      const dots = [...(shown?.querySelectorAll('.kit-page-dot') ?? [])];
+      const at = dots.findIndex((dot) => dot.classList.contains('kit-page-dot-current'));
+      return (
+        (shown?.getAttribute('data-key') ?? '') !== before.card ||
+        Math.max(0, at) !== before.at ||
+        Math.max(1, dots.length) !== before.cards
+      );
+    },
+    was,
+    { timeout },
+  );
+}
+
+/**
+ * Turns the home's card slot by its arrow keys until `wanted` shows in it: the card of an id, or
+ * a control on a card. Each turn waits until the slot showed another card (one brought to the
+ * front by itself counts too); once every card was seen it waits for the slot to hold another.
+ * Fails with the cards it saw.
+ */
+export async function turnSlotTo(page: Page, wanted: Control, timeout = 30_000) {
+  const target =
+    typeof wanted === 'string' && /^[\w-]+$/.test(wanted)
+      ? page.locator(keyed(`home-slot-${wanted}`))
+      : located(page, wanted);
+  const slot = page.locator('.home-slot');
+  await slot.first().waitFor({ timeout });
+  const seen = new Set<string>();
+  const end = Date.now() + timeout;
+  let forward = true;
+  let turns = 0;
+  while (!(await target.isVisible())) {
+    const now = await slotNow(page);
+    seen.add(now.card);
+    const left = end - Date.now();
+    try {
+      if (left <= 0) throw new Error('out of time');
+      if (now.cards < 2 || turns >= 2 * now.cards) {
+        await slotMoved(page, now, left);
+        turns = 0;
+        continue;
+      }
+      // Towards the last card, then back to the first: the arrows stop at either end.
+      if (now.at === now.cards - 1) forward = false;
+      if (now.at === 0) forward = true;
+      await slot.locator('button').first().focus({ timeout: left });
+      if (!(await focusOn(page, '.home-slot'))[0])
+        throw new Error('the keyboard is held elsewhere');
+      await page.keyboard.press(forward ? 'ArrowRight' : 'ArrowLeft');
+      await slotMoved(page, now, Math.min(left, 10_000));
+      turns += 1;
+    } catch (error) {
+      const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      throw new Error(
+        `the home slot never showed ${String(wanted)}; it showed ${[...seen]} (${why})`,
+      );
+    }
   }
-  await card.waitFor({ timeout: 1_000 });
 }

@@ -1,6 +1,6 @@
 // A funded wallet's home while usernet's relay and node stop and come back: both receiving notices
 // and the node-down warning show on the board, and go once the relay and node answer again.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type OwnBench,
@@ -10,7 +10,13 @@ import {
   usernetControl,
 } from './bench.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { expectAxeClean, newWallet, openPage } from './page_driver.ts';
+import {
+  closeFirstPayment,
+  expectAxeClean,
+  newWallet,
+  openPage,
+  turnSlotTo,
+} from './page_driver.ts';
 
 let bench: OwnBench;
 let usernet: OwnUsernet;
@@ -26,46 +32,23 @@ afterAll(async () => {
 
 const balance = '[data-kit-id="g4.home.balance"]';
 
-const slot = '.home-slot';
 const downCard = '[data-key="home-slot-notice-vaxobox-down"]';
 const mailboxCard = '[data-key="home-slot-notice-no-mailbox"]';
 const nodeCard = '[data-key="home-slot-notice-node-down"]';
 
-/** Turns the home slot's cards by keyboard until each of `cards` was shown; gives their texts. */
+/** Turns the home slot's cards by keyboard to each of `cards` in turn; gives their texts. */
 async function slotCards(page: Page, cards: readonly string[], timeout: number) {
-  const seen = new Map<string, string>();
-  const end = Date.now() + timeout;
-  let forward = true;
-  while (seen.size < cards.length) {
-    if (Date.now() > end) throw new Error(`the slot showed only ${[...seen.keys()].join(', ')}`);
-    for (const card of cards) {
-      // Read at once: the card may turn away between a count and a read that waits for it.
+  const texts: string[] = [];
+  for (const card of cards) {
+    for (let tries = 0; texts.length <= cards.indexOf(card); tries++) {
+      if (tries === 5) throw new Error(`${card} turned away each time it showed`);
+      await turnSlotTo(page, card, timeout);
+      // Read at once: the card may turn away between a wait and a read that waits for it.
       const [text] = await page.locator(card).allTextContents();
-      if (text !== undefined) seen.set(card, text);
-    }
-    const button = page.locator(`${slot} button`).first();
-    if ((await button.count()) > 0) {
-      await button.focus();
-      await page.keyboard.press(forward ? 'ArrowRight' : 'ArrowLeft');
-      forward = !forward;
-    }
-    await page.waitForTimeout(300);
-  }
-  return cards.map((card) => seen.get(card));
-}
-
-/**
- * Turns the slot's cards by keyboard until `wanted` shows: towards the first card, then towards
- * the last, as the cards stop at either end.
- */
-async function turnTo(page: Page, wanted: Locator) {
-  for (const key of ['ArrowLeft', 'ArrowRight']) {
-    for (let turns = 0; turns < 6 && (await wanted.count()) === 0; turns++) {
-      await page.locator(`${slot} button`).first().focus();
-      await page.keyboard.press(key);
-      await page.waitForTimeout(300);
+      if (text !== undefined) texts.push(text);
     }
   }
+  return texts;
 }
 
 describe('the relay and node notices', () => {
@@ -84,6 +67,9 @@ describe('the relay and node notices', () => {
         { timeout: 60_000 },
       );
 
+      // The first payment's sheet holds the keyboard: closed before the slot is turned.
+      await closeFirstPayment(page);
+
       const relay = usernet.relay;
       await usernet.stop();
       const [down, mailboxes, node] = await slotCards(
@@ -99,13 +85,9 @@ describe('the relay and node notices', () => {
       expect(mailboxes).toContain('Mailboxes');
       expect(node).toContain(`Cannot reach the node at 127.0.0.1:${usernet.port}`);
       await expectAxeClean(page);
-      // Its button opens the node list, by keyboard, once the payment's sheet is closed.
-      for (let tries = 0; tries < 5 && (await page.locator('dialog[open]').count()) > 0; tries++) {
-        await page.keyboard.press('Escape');
-        await page.waitForTimeout(300);
-      }
+      // Its button opens the node list, by keyboard.
       const settings = page.locator(nodeCard).getByRole('button', { name: 'Node settings' });
-      await turnTo(page, settings);
+      await turnSlotTo(page, settings);
       await settings.focus();
       await page.keyboard.press('Enter');
       await page.locator('[data-key="server-list-sheet-node"]').waitFor({ timeout: 10_000 });
@@ -113,21 +95,28 @@ describe('the relay and node notices', () => {
 
       // The relay's card offers Retry while the relay is down ...
       const retry = page.locator(downCard).getByRole('button', { name: 'Retry' });
-      await turnTo(page, retry);
-      expect(await retry.count()).toBe(1);
-      // ... and pressed with the relay back it takes the card away at once.
-      expect((await usernet.start()).relay).toBe(relay);
+      await turnSlotTo(page, retry);
       await retry.focus();
-      await page.keyboard.press('Enter');
+      // ... and pressed with the relay back it takes the card away at once. The wallet's own
+      // next try may have taken it away first, while the relay started: then nothing is pressed.
+      expect((await usernet.start()).relay).toBe(relay);
+      const focused = await retry.evaluateAll((buttons) =>
+        buttons.some((button) => button === document.activeElement),
+      );
+      if (focused) await page.keyboard.press('Enter');
       await page.locator(downCard).waitFor({ state: 'detached', timeout: 15_000 });
       // The cards go: at most one card is left in the slot, and it is none of them.
-      await page.waitForFunction(
-        (cards) =>
-          cards.every((card) => document.querySelector(card) === null) &&
-          document.querySelectorAll('.home-slot .kit-page-dot').length < 2,
-        [downCard, mailboxCard, nodeCard],
-        { timeout: 120_000 },
-      );
+      const slotNow = () =>
+        page.evaluate(() => ({
+          card: document.querySelector('.home-slot')?.getAttribute('data-key') ?? 'none',
+          dots: document.querySelectorAll('.home-slot .kit-page-dot').length,
+        }));
+      await expect
+        .poll(slotNow, { timeout: 120_000 })
+        .toSatisfy(
+          ({ card, dots }) =>
+            dots < 2 && ![downCard, mailboxCard, nodeCard].some((c) => c.includes(`"${card}"`)),
+        );
       await page.close();
     } finally {
       await running.stop();

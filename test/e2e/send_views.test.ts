@@ -7,7 +7,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
-import { backHome, expectAxeClean, keyed, kit, press, tabTo } from './page_driver.ts';
+import {
+  axeBothThemes,
+  backHome,
+  expectAxeClean,
+  keyed,
+  kit,
+  press,
+  tabTo,
+} from './page_driver.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
@@ -84,7 +92,7 @@ describe('views of sending and receiving', () => {
 
     // The route row opens the sheet of Bea's addresses; the plain HTTP one is off by default.
     const route = page.locator(keyed('send-route-row'));
-    await expect.poll(() => route.getAttribute('aria-label')).toMatch(/Change$/);
+    await expect.poll(() => route.getAttribute('aria-description')).toMatch(/Change$/);
     expect(await routePictures(page, keyed('send-route-row'))).toEqual([200]);
     await keyPress(page, keyed('send-route-row'));
     const sheet = openSheet(page);
@@ -132,7 +140,7 @@ describe('views of sending and receiving', () => {
     const chosen = page.getByRole('group', { name: 'To', exact: true });
     await chosen.getByText('Cleo Marsh').waitFor();
     expect(await page.locator(kit('g4.send.recipient')).count()).toBe(0);
-    await expectAxeClean(page, 'a contact picked by name');
+    await axeBothThemes(page, 'a contact picked by name');
 
     await keyPress(page, kit('g4.common.continue'));
     await page.locator(kit('g4.send.amount')).waitFor();

@@ -39,7 +39,7 @@ export class FakeDeviceHost implements SessionDeviceHost {
       this.waiting = this.waiting.filter((p) => !ids.includes(p.id));
     },
     matchWords: async () => {},
-    remove: async () => {},
+    remove: async (_pairingId: string) => {},
     deliveryWake: async () => {},
   };
 

@@ -1,5 +1,6 @@
 import { parse } from 'devalue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { encodeLinkMessage } from '../../host/link_codec.ts';
 import { STALE_TOKEN_CLOSE, TOKEN_ROTATED_CLOSE } from '../../host/link_contract.ts';
 import { LINK_FILE_MAX_BYTES, LINK_TOO_LARGE } from '../../host/link_limits.ts';
 import { type LinkSocket, linkAddress, openLink } from './link_client.ts';
@@ -28,6 +29,11 @@ class FakeSocket implements LinkSocket {
   emit(type: 'open' | 'close', code?: number): void {
     this.readyState = type === 'open' ? 1 : 3;
     for (const listener of this.#listeners.get(type) ?? []) listener({ data: undefined, code });
+  }
+  /** Hands the page the core's answer to the call of `id`. */
+  answer(id: string, result: unknown): void {
+    const data = encodeLinkMessage({ t: 's', i: id, r: result });
+    for (const listener of this.#listeners.get('message') ?? []) listener({ data });
   }
 }
 
@@ -74,6 +80,28 @@ describe('the page link', () => {
     expect(link.status()).toBe('closed');
     await vi.advanceTimersByTimeAsync(5_000);
     expect(sockets).toHaveLength(2);
+  });
+
+  it('tells the calls that wait for their answers, until each is answered or ended', async () => {
+    const socket = new FakeSocket();
+    const heard: string[][] = [];
+    const link = openLink(
+      'ws://core/link',
+      () => socket,
+      (waiting) => heard.push([...waiting]),
+    );
+    socket.emit('open');
+    const address = link.core.vaxoboxAddress();
+    const slate = link.core.readSlateText('text', { scanned: false }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(socket.sent).toHaveLength(2));
+    expect(heard.at(-1)).toEqual(['vaxoboxAddress', 'readSlateText']);
+    socket.answer((socket.sent[0] as { i: string }).i, 'box');
+    expect(await address).toBe('box');
+    expect(heard.at(-1)).toEqual(['readSlateText']);
+    socket.emit('close');
+    await slate;
+    expect(heard.at(-1)).toEqual([]);
+    link.close();
   });
 
   it('refuses a call larger than the core takes before sending it, and goes on', async () => {

@@ -66,9 +66,14 @@ export function linkAddress(origin: string, token: string): string {
 
 /**
  * Opens the page's link and keeps it: a dropped socket is opened again, and the holders
- * followed then are watched afresh, so the mirror catches up with the core.
+ * followed then are watched afresh, so the mirror catches up with the core. `onCalls` hears the
+ * names of the calls that wait for their answers whenever one starts or ends.
  */
-export function openLink(address: string, createSocket: (address: string) => LinkSocket): Link {
+export function openLink(
+  address: string,
+  createSocket: (address: string) => LinkSocket,
+  onCalls?: (waiting: readonly string[]) => void,
+): Link {
   let socket: LinkSocket | undefined;
   let status: LinkStatus = 'connecting';
   let closedByPage = false;
@@ -77,6 +82,7 @@ export function openLink(address: string, createSocket: (address: string) => Lin
   let unanswered: ReturnType<typeof setTimeout> | undefined;
   let receive: ((data: unknown) => void) | undefined;
   const statusListeners = new Set<() => void>();
+  const waiting: string[] = [];
   const setStatus = (next: LinkStatus) => {
     status = next;
     for (const listener of [...statusListeners]) listener();
@@ -108,6 +114,16 @@ export function openLink(address: string, createSocket: (address: string) => Lin
     deserialize: decodeLinkMessage,
     // Wallet operations may take long; a closed socket ends pending calls instead.
     timeout: -1,
+    onRequest: async (request, next) => {
+      waiting.push(request.m);
+      onCalls?.(waiting);
+      try {
+        await next();
+      } finally {
+        waiting.splice(waiting.indexOf(request.m), 1);
+        onCalls?.(waiting);
+      }
+    },
   });
 
   // Started when the link is not open; retries go on quietly after it fired.

@@ -91,6 +91,15 @@ export function SendRecipientStep(props: RecipientStepProps) {
           newToYou: props.onSaveContact !== undefined,
           torStarts: props.torStarts === true,
         });
+  const routeLabel =
+    input === undefined
+      ? undefined
+      : routeRowLabel(l10n, input, {
+          tag,
+          torStarts: props.torStarts === true,
+          change: props.onChangeAddress !== undefined,
+        });
+  const routeChange = props.busy ? undefined : props.onChangeAddress;
   const method = input === undefined ? undefined : sendMethodKind(input);
   const reachLines =
     input === undefined || props.reach === undefined
@@ -167,12 +176,11 @@ export function SendRecipientStep(props: RecipientStepProps) {
                   )}
                 </>
               }
-              label={routeRowLabel(l10n, input, {
-                tag,
-                torStarts: props.torStarts === true,
-                change: props.onChangeAddress !== undefined,
-              })}
-              onPress={props.busy ? undefined : props.onChangeAddress}
+              // A row that presses is named by the words it shows, as speech control says them;
+              // where it sends is its description then.
+              label={routeChange === undefined ? routeLabel : undefined}
+              hint={routeChange === undefined ? undefined : routeLabel}
+              onPress={routeChange}
             />
           ) : null}
           {props.onSaveContact !== undefined ? (

@@ -543,9 +543,12 @@ describe('the recipient step over the address book', () => {
     await withContacts(s, [ann]);
     await s.hand({ id: 1, origin: 'paste', via: 'text', text: relayA });
     const route = () => s.rendered.container.querySelector('[data-key="send-route-row"]');
+    // Pressable, the row is named by the words it shows and described by where it sends.
     await vi.waitFor(() =>
-      expect(route()?.getAttribute('aria-label')).toMatch(/^Sends by Vaxobox .*Change$/),
+      expect(route()?.getAttribute('aria-description')).toMatch(/^Sends by Vaxobox .*Change$/),
     );
+    expect(route()?.tagName).toBe('BUTTON');
+    expect(route()?.hasAttribute('aria-label')).toBe(false);
     const sheet = () => document.querySelector('dialog[open]');
     const pick = async (index: number) => {
       await vi.waitFor(() => expect(sheet()?.textContent).toContain('Ann’s addresses'));
