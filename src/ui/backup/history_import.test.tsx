@@ -63,3 +63,21 @@ it.each([
   expect(core.useImportedPairings).toHaveBeenCalledTimes(used);
   expect(core.noticeOf).not.toHaveBeenCalled();
 });
+
+it('tells a failed import as an error notice, not in a dialog that says imported', async () => {
+  picked.mockResolvedValue({ kind: 'file', name: 'w.vaxodata', bytes: new Uint8Array([1]) });
+  const error = en.historyBackupImportFailed(en.errorHistoryDamaged);
+  const core = {
+    importHistoryBackup: vi.fn(async () => ({ kind: 'failed' as const, error })),
+    noticeOf: vi.fn(async () => {}),
+  };
+  renderOverLink(
+    core,
+    <DialogHost>
+      <Import />
+    </DialogHost>,
+  );
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'import' })));
+  expect(core.noticeOf).toHaveBeenCalledWith(error, 'error');
+  expect(screen.queryByText(en.historyBackupImportedTitle)).toBeNull();
+});
