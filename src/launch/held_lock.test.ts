@@ -110,6 +110,7 @@ async function openWallet(platform: HoldPlatform | undefined) {
   replaceProcessRoot(root);
   log = new MemoryLogSink();
   AppLog.use(log);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a settings setter, no React hook
   useSettings(settingsWith());
   followAutoLock(root);
   root.listen(listenerProvider, () => {});
