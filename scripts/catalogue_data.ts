@@ -367,6 +367,29 @@ export const openMembers: readonly OpenMember[] = [
     texts: sameInEvery('Relay servers from this file: {servers}.'),
     args: [{ name: 'servers', type: 'string' }],
   },
+  // The hand-over sheet of the wallet-data export: its heading and its share choice.
+  {
+    key: 'historyBackupExportTitle',
+    area: 'history_backup',
+    texts: {
+      en: 'Keep a copy of your wallet data',
+      pl: 'Zachowaj kopię danych portfela',
+      ru: 'Сохраните копию данных кошелька',
+      th: 'เก็บสำเนาข้อมูลกระเป๋าเงิน',
+      zh: '保存一份钱包数据副本',
+    },
+  },
+  {
+    key: 'historyBackupShare',
+    area: 'history_backup',
+    texts: {
+      en: 'Share the file',
+      pl: 'Udostępnij plik',
+      ru: 'Поделиться файлом',
+      th: 'แชร์ไฟล์',
+      zh: '分享文件',
+    },
+  },
   // After a copy of the phrase: what can read the clipboard until it is cleared.
   {
     key: 'backupClipboardReadable',

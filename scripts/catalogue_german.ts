@@ -3183,6 +3183,8 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'Aufteilen braucht genug für zwei Outputs zu je 0,5 VAXO nach Abzug der Gebühr.',
   outputsTotal: 'Gesamt',
   backupServerNodes: 'Node-Server aus dieser Datei: {servers}.',
+  historyBackupExportTitle: 'Eine Kopie Ihrer Wallet-Daten aufbewahren',
+  historyBackupShare: 'Datei teilen',
   backupServerRelays: 'Vaxobox-Server aus dieser Datei: {servers}.',
   licencesNoText: 'Dieses Paket enthält keinen Lizenztext; seine Lizenz ist oben genannt.',
   settingsDeleteLeft: 'Wallet gelöscht. Beim nächsten Start noch zu entfernen: {parts}.',

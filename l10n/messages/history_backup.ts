@@ -49,6 +49,8 @@ export interface HistoryBackupMessages {
   readonly histConflictTitle: string;
   backupServerNodes(servers: string): string;
   backupServerRelays(servers: string): string;
+  readonly historyBackupExportTitle: string;
+  readonly historyBackupShare: string;
 }
 
 export const historyBackupArguments = {
@@ -125,4 +127,6 @@ export const historyBackupEnglish = {
   histConflictTitle: 'Details differ',
   backupServerNodes: 'Node servers from this file: {servers}.',
   backupServerRelays: 'Relay servers from this file: {servers}.',
+  historyBackupExportTitle: 'Keep a copy of your wallet data',
+  historyBackupShare: 'Share the file',
 } as const satisfies EnglishTexts<HistoryBackupMessages>;

@@ -2891,6 +2891,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   histConflictTitle: 'Details unterscheiden sich',
   backupServerNodes: 'Node-Server aus dieser Datei: {servers}.',
   backupServerRelays: 'Vaxobox-Server aus dieser Datei: {servers}.',
+  historyBackupExportTitle: 'Eine Kopie Ihrer Wallet-Daten aufbewahren',
+  historyBackupShare: 'Datei teilen',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactAllowFinishCheck: 'Schließen Sie zuerst die Schlüsselprüfung ab',
   contactDomain: 'Domain',

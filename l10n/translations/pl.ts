@@ -2854,6 +2854,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   histConflictTitle: 'Szczegóły się różnią',
   backupServerNodes: 'Serwery węzłów z tego pliku: {servers}.',
   backupServerRelays: 'Serwery Vaxobox z tego pliku: {servers}.',
+  historyBackupExportTitle: 'Zachowaj kopię danych portfela',
+  historyBackupShare: 'Udostępnij plik',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactAllowFinishCheck: 'Najpierw dokończ sprawdzanie kluczy',
   contactDomain: 'Domena',

@@ -2854,6 +2854,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   histConflictTitle: 'Сведения различаются',
   backupServerNodes: 'Узлы из этого файла: {servers}.',
   backupServerRelays: 'Серверы Vaxobox из этого файла: {servers}.',
+  historyBackupExportTitle: 'Сохраните копию данных кошелька',
+  historyBackupShare: 'Поделиться файлом',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactAllowFinishCheck: 'Сначала завершите проверку ключей',
   contactDomain: 'Домен',

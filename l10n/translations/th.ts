@@ -2567,6 +2567,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   histConflictTitle: 'รายละเอียดไม่ตรงกัน',
   backupServerNodes: 'โหนดจากไฟล์นี้: {servers}',
   backupServerRelays: 'เซิร์ฟเวอร์ Vaxobox จากไฟล์นี้: {servers}',
+  historyBackupExportTitle: 'เก็บสำเนาข้อมูลกระเป๋าเงิน',
+  historyBackupShare: 'แชร์ไฟล์',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactAllowFinishCheck: 'ตรวจคีย์ให้เสร็จก่อน',
   contactDomain: 'โดเมน',

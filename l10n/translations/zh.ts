@@ -2555,6 +2555,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   histConflictTitle: '详情不一致',
   backupServerNodes: '此文件中的节点：{servers}。',
   backupServerRelays: '此文件中的 Vaxobox 服务器：{servers}。',
+  historyBackupExportTitle: '保存一份钱包数据副本',
+  historyBackupShare: '分享文件',
   // Contact trust, kept messages, invoice permission and sign-in.
   contactAllowFinishCheck: '请先完成密钥核对',
   contactDomain: '域名',

@@ -7,6 +7,7 @@ import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { csvHeader } from '../history/export.ts';
 import { decodeHistoryPayload } from '../history/history_backup.ts';
 import { backupOperations } from '../host/backup_operations.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
@@ -58,7 +59,13 @@ function core() {
   const store = new MemorySecretStore();
   const container = new Container({ overrides: [overrideValue(secretStoreProvider, store)] });
   container.notifierOf(sessionProvider).set(session);
-  return { store, calls: backupOperations(container, () => MARCH_5) };
+  const notices = () => {
+    const board = container.read(noticeProvider);
+    return [...board.cards, ...board.slotted, ...(board.quiet ? [board.quiet] : [])].map(
+      (notice) => notice.message,
+    );
+  };
+  return { store, notices, calls: backupOperations(container, () => MARCH_5) };
 }
 
 describe('the wallet-data export', () => {
@@ -82,12 +89,14 @@ describe('the wallet-data export', () => {
   });
 
   it('records the export only once the page saved the file, and only for a file it made', async () => {
-    const { store, calls } = core();
+    const { store, notices, calls } = core();
     const file = await calls.exportHistoryBackup();
     expect(store.values.has('app.history_exported.mainnet')).toBe(false);
-    await calls.historyBackupSaved('not-a-token');
+    await calls.historyBackupSaved('not-a-token', 'device');
     expect(store.values.has('app.history_exported.mainnet')).toBe(false);
-    await calls.historyBackupSaved(file!.token);
+    expect(notices()).toEqual([]);
+    await calls.historyBackupSaved(file!.token, 'device');
+    expect(notices()).toEqual(['Saved vaxo-wallet-data-20260305.xvqh']);
     expect(store.values.get('app.history_exported.mainnet')).toBe(
       String(Math.floor(MARCH_5.getTime() / 1000)),
     );
@@ -95,6 +104,14 @@ describe('the wallet-data export', () => {
       pending: [],
       notes: {},
     });
+  });
+
+  it('records a shared file without a notice of its own', async () => {
+    const { store, notices, calls } = core();
+    const file = await calls.exportHistoryBackup();
+    await calls.historyBackupSaved(file!.token, 'share');
+    expect(store.values.has('app.history_exported.mainnet')).toBe(true);
+    expect(notices()).toEqual([]);
   });
 });
 

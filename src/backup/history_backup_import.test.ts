@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { ImportReport } from '../history/history_import.ts';
 import { freshCore } from '../launch/core_state.ts';
+import { issuedInvoicesProvider } from '../receive/issued_invoices.ts';
+import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
+import { contactsProvider } from '../session/contact_book.ts';
+import { favouriteContactsProvider, pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -45,11 +49,12 @@ function importer(answer: (resolutions?: ReadonlyMap<string, boolean>) => Import
     async (_bytes: Uint8Array, resolutions?: ReadonlyMap<string, boolean>) => answer(resolutions),
   );
   container.notifierOf(sessionProvider).set({ importHistory } as unknown as TarkelWalletSession);
+  const invalidated = vi.spyOn(container, 'invalidate');
   const run = (bytes: Uint8Array | 'tooLarge', answers?: readonly (readonly [string, boolean])[]) =>
     importHistoryFile(container, en, () => 'why', bytes, answers);
   const applySettings = (token: string, useFile: boolean) =>
     applyImportedSettings(container, en, () => 'why', token, useFile);
-  return { run, importHistory, applySettings };
+  return { run, importHistory, applySettings, invalidated };
 }
 
 const conflict = {
@@ -65,7 +70,10 @@ describe('importing a wallet-data file', () => {
   it('refuses a file over 32 MiB before it reaches the wallet', async () => {
     const { run, importHistory } = importer(() => report({}));
     for (const bytes of ['tooLarge', new Uint8Array(historyFileCap + 1)] as const) {
-      expect(await run(bytes)).toEqual({ kind: 'failed', error: en.historyBackupFileTooLarge });
+      expect(await run(bytes)).toEqual({
+        kind: 'failed',
+        error: `Could not import the wallet data. ${en.historyBackupFileTooLarge}`,
+      });
     }
     expect(importHistory).not.toHaveBeenCalled();
   });
@@ -86,6 +94,22 @@ describe('importing a wallet-data file', () => {
       otherDevice: 0,
     });
     expect(importHistory.mock.calls[1]![1]).toEqual(new Map([['tx-1|label', true]]));
+  });
+
+  it('has every holder of imported data read again, but not after a dry run', async () => {
+    const { run, invalidated } = importer((resolutions) =>
+      resolutions === undefined ? report({ applied: false, conflicts: [conflict] }) : report({}),
+    );
+    await run(new Uint8Array([1]));
+    expect(invalidated).not.toHaveBeenCalled();
+    await run(new Uint8Array([1]), [['tx-1|label', false]]);
+    expect(invalidated.mock.calls.map(([holder]) => holder)).toEqual([
+      contactsProvider,
+      favouriteContactsProvider,
+      issuedInvoicesProvider,
+      pendingInvoicesProvider,
+      pairingsProvider,
+    ]);
   });
 
   it('names the pairings restored and, apart, those another device should stop using', async () => {

@@ -7,8 +7,11 @@ import { randomBytes } from 'node:crypto';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { conflictId, type ImportReport } from '../history/history_import.ts';
 import { backupRestoredText } from '../history/import_summary.ts';
+import { issuedInvoicesProvider } from '../receive/issued_invoices.ts';
+import { pendingInvoicesProvider } from '../receive/pending_invoices.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider } from '../session/home_data.ts';
+import { favouriteContactsProvider, pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { type Container, provider } from '../state/container.ts';
 import type { BackupSettingsPlan } from './backup_settings.ts';
@@ -45,6 +48,23 @@ const summaryOf = (
   return parts.filter((part): part is string => part !== undefined).join(' ');
 };
 
+// Every holder that shows what an import brings reads it again.
+function reloadImported(container: Container): void {
+  container
+    .notifierOf(homeProvider)
+    .reload()
+    .catch(() => {});
+  for (const holder of [
+    contactsProvider,
+    favouriteContactsProvider,
+    issuedInvoicesProvider,
+    pendingInvoicesProvider,
+    pairingsProvider,
+  ]) {
+    container.invalidate(holder);
+  }
+}
+
 interface Waiting {
   readonly report: ImportReport;
   readonly plan: BackupSettingsPlan;
@@ -75,7 +95,10 @@ export async function importHistoryFile(
   const session = container.read(sessionProvider);
   if (session === undefined) return { kind: 'failed', error: l10n.historyBackupImportFailed('') };
   if (bytes === 'tooLarge' || bytes.byteLength > historyFileCap) {
-    return { kind: 'failed', error: l10n.historyBackupFileTooLarge };
+    return {
+      kind: 'failed',
+      error: l10n.historyBackupImportFailed(l10n.historyBackupFileTooLarge),
+    };
   }
   try {
     const report = await session.importHistory(
@@ -95,12 +118,7 @@ export async function importHistoryFile(
         })),
       };
     }
-    // What shows imported data reads it again.
-    container
-      .notifierOf(homeProvider)
-      .reload()
-      .catch(() => {});
-    container.invalidate(contactsProvider);
+    reloadImported(container);
     const plan =
       report.settings === undefined
         ? undefined

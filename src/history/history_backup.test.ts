@@ -11,9 +11,11 @@ import {
   decodeHistoryPayload,
   encodePayloadJson,
   exportPayload,
+  openHistoryFile,
   walletFingerprint,
 } from './history_backup.ts';
 import { importPayload } from './history_import.ts';
+import { encodePayload } from './sealed_file.ts';
 import { WalletHistory } from './wallet_history.ts';
 
 const checks: AddressChecks = {
@@ -211,6 +213,40 @@ describe('history backup', () => {
     expect(await messageOf(() => decodeHistoryPayload(new Uint8Array([0xff, 0x7b])))).toBe(
       'This history file is damaged',
     );
+  });
+
+  it('names why a picked file is no backup of this wallet', async () => {
+    const { history, sealed } = await sourceWallet();
+    history.close();
+    const stranger = await openTestWallet(await tempFolder('backup-c'));
+    const newer = sealed.slice();
+    newer[4] = 9;
+    const damaged = sealed.slice();
+    damaged[damaged.length - 1]! ^= 1;
+    const notesFile = await first.sealer.seal(
+      encodePayload({ kind: 'xvq-meta', walletId: 'w', version: 1, body: text({}) }),
+    );
+    const cases: [string, Uint8Array, string][] = [
+      ['another wallet', sealed, 'This history file belongs to a different wallet'],
+      ['a newer app', newer, 'This history file was made by a newer version of the app'],
+      ['a damaged file', damaged, 'This history file is damaged'],
+      [
+        'no sealed file',
+        text({ format: 'xvq-history' }),
+        'This is not a history file exported by this app',
+      ],
+      ['the notes file', notesFile, 'This is not a history file exported by this app'],
+    ];
+    const sealer = (name: string) => (name === 'another wallet' ? stranger.sealer : first.sealer);
+    const refusals = await Promise.all(
+      cases.map(async ([name, bytes]) => [
+        name,
+        await messageOf(() => openHistoryFile(sealer(name), bytes)),
+      ]),
+    );
+    stranger.wallet.dispose();
+    expect(refusals).toEqual(cases.map(([name, , message]) => [name, message]));
+    expect((await openHistoryFile(restored.sealer, sealed)).format).toBe('xvq-history');
   });
 
   it('writes an empty wallet as the fixed members only, and ties files to the mailbox key alone', async () => {

@@ -19,6 +19,7 @@ import {
   member,
   parseJsonBytes,
 } from '../model/stored_json.ts';
+import type { AppDataSealer } from './app_data_sealer.ts';
 import { historyError } from './export.ts';
 import type { HistoryParts } from './history_parts.ts';
 import { toRecord } from './merge.ts';
@@ -34,6 +35,8 @@ import {
   paidInvoiceToJson,
 } from './meta_records.ts';
 import { PaymentRecord } from './payment_record.ts';
+import { isSealedAppPayload } from './sealed_file.ts';
+import { SealedOpenError, type SealedOpenProblem } from './sealed_open_error.ts';
 
 export const historyFormat = 'xvq-history';
 export const historyVersion = 2;
@@ -178,6 +181,34 @@ export function decodeHistoryPayload(bytes: Uint8Array): HistoryPayload {
     throw historyError('This history file was made by a newer version of the app');
   }
   return payload;
+}
+
+const notOurs = 'This is not a history file exported by this app';
+
+const _openRefusals: Readonly<Record<SealedOpenProblem, string>> = {
+  notOurs,
+  newer: 'This history file was made by a newer version of the app',
+  foreign: 'This history file belongs to a different wallet',
+  damaged: 'This history file is damaged',
+};
+
+/**
+ * Opens and decodes a wallet-data file the user picked; a file that does not open, or one of
+ * the app's own data files, is refused with the sentence of why.
+ */
+export async function openHistoryFile(
+  sealer: AppDataSealer,
+  sealed: Uint8Array,
+): Promise<HistoryPayload> {
+  let opened: Uint8Array;
+  try {
+    opened = await sealer.open(sealed);
+  } catch (error) {
+    throw error instanceof SealedOpenError ? historyError(_openRefusals[error.problem]) : error;
+  }
+  // The notes and contacts files open with the same key and are no backup.
+  if (isSealedAppPayload(opened)) throw historyError(notOurs);
+  return decodeHistoryPayload(opened);
 }
 
 /** Builds the payload from the merged history, the contacts, the stars and the invoices. */

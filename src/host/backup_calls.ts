@@ -16,8 +16,11 @@ export interface BackupCalls {
   exportHistoryBackup(): Promise<BackupFile | undefined>;
   /** The payments as a spreadsheet; none without an open wallet or when it failed (told). */
   exportPaymentsCsv(): Promise<PaymentsFile | undefined>;
-  /** The page saved the file: the export is recorded and the reminder rests. */
-  historyBackupSaved(token: string): Promise<void>;
+  /**
+   * The page handed the file over, saved to the device or shared: the export is recorded and
+   * the reminder rests; a save is told with the file's name.
+   */
+  historyBackupSaved(token: string, way: 'device' | 'share'): Promise<void>;
   /** "Not now" on the reminder card. */
   backupReminderNotNow(): Promise<void>;
   /**

@@ -40,11 +40,14 @@ export function backupOperations(
         return file;
       }),
     exportPaymentsCsv: () => told(() => exportPaymentsCsv(container, now)),
-    historyBackupSaved: async (token) => {
+    historyBackupSaved: async (token, way) => {
       const name = names.get(token);
       if (!(await historyBackupSaved(container, token, now))) return;
       names.delete(token);
-      notices().show(appTextsOf(container).historyBackupSaved(name ?? ''), 'success');
+      // A share sheet said where the file went itself.
+      if (way === 'device') {
+        notices().show(appTextsOf(container).historyBackupSaved(name ?? ''), 'success');
+      }
       await container.notifierOf(homeSlotProvider).reread();
     },
     backupReminderNotNow: () => container.notifierOf(homeSlotProvider).backupNotNow(),

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { type HoldPlatformFake, holdPlatformFake } from '../../test/support/hold_platform_fake.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { listenerProvider } from '../connections/listener_holder.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
+import { type HoldPlatform, holdPlatformProvider } from '../session/background_holds.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { receiveWatchProvider } from '../session/receive_watch.ts';
@@ -17,7 +19,8 @@ import { autoLockMinutesProvider, followAutoLock } from './auto_lock.ts';
 import { launchRouteProvider } from './launch_route.ts';
 import { SessionVault } from './session_vault.ts';
 
-// The auto-lock while a receive watch runs, over the real vault, holds and relay listener.
+// The auto-lock while a receive watch runs, over the real vault, holds and relay listener: on
+// a platform that holds the app, and on the desktop, which holds nothing.
 
 /** An open wallet whose relay listener yields the events the test pushes. */
 class ListeningSession {
@@ -74,8 +77,15 @@ let root: Container;
 let log: MemoryLogSink;
 let session: ListeningSession;
 
-beforeEach(async () => {
-  vi.useFakeTimers();
+/** A platform that starts every hold it is asked for. */
+function holdingPlatform() {
+  const platform: HoldPlatformFake = holdPlatformFake((want) => {
+    if (want !== undefined) platform.report('started', 'asked', want.reason);
+  });
+  return platform;
+}
+
+async function openWallet(platform: HoldPlatform | undefined) {
   const store = new MemorySecretStore({ 'wallet.usernet.pinSealed': 'sealed:123456' });
   session = new ListeningSession();
   const service = {
@@ -94,11 +104,13 @@ beforeEach(async () => {
       overrideValue(launchVaultProvider, vault),
       overrideValue(secretStoreProvider, store),
       overrideValue(autoLockMinutesProvider, 1),
+      ...(platform === undefined ? [] : [overrideValue(holdPlatformProvider, platform)]),
     ],
   });
   replaceProcessRoot(root);
   log = new MemoryLogSink();
   AppLog.use(log);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a settings setter, no React hook
   useSettings(settingsWith());
   followAutoLock(root);
   root.listen(listenerProvider, () => {});
@@ -106,6 +118,10 @@ beforeEach(async () => {
   const launch = root.notifierOf(launchRouteProvider);
   await launch.route();
   await launch.unlock('123456');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
 });
 
 afterEach(() => {
@@ -124,6 +140,7 @@ const lines = () =>
 
 describe('an auto-lock while a receive watch runs', () => {
   it('locks the wallet, lets the watch hear its payment, then closes the session', async () => {
+    await openWallet(holdingPlatform());
     expect(root.read(launchRouteProvider).kind).toBe('home');
     root.notifierOf(receiveWatchProvider).start({ title: 't', text: 't', stop: 's', channel: 'c' });
     root.notifierOf(presenceProvider).report(false);
@@ -138,6 +155,7 @@ describe('an auto-lock while a receive watch runs', () => {
     expect(root.read(receiveWatchProvider)).toBeUndefined();
     expect(lines()).toEqual([
       'hold receive wanted',
+      'hold receive started by the platform (asked)',
       'auto-lock in background',
       'wallet locked: its session stays open for the hold',
       'receive watch ended (payment received)',
@@ -148,9 +166,20 @@ describe('an auto-lock while a receive watch runs', () => {
   });
 
   it('closes the session with the lock when no hold runs', async () => {
+    await openWallet(holdingPlatform());
     root.notifierOf(presenceProvider).report(false);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(root.read(launchRouteProvider).kind).toBe('unlock');
     expect(session.dispose).toHaveBeenCalledOnce();
+  });
+
+  it('closes the session with the lock on the desktop, whose process runs on by itself', async () => {
+    await openWallet(undefined);
+    root.notifierOf(receiveWatchProvider).start({ title: 't', text: 't', stop: 's', channel: 'c' });
+    root.notifierOf(presenceProvider).report(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(root.read(launchRouteProvider).kind).toBe('unlock');
+    expect(session.dispose).toHaveBeenCalledOnce();
+    expect(lines()).not.toContain('wallet locked: its session stays open for the hold');
   });
 });

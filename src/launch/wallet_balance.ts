@@ -1,7 +1,7 @@
 // The open wallet's totals as the page's home balance watches them.
 
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { sameValue } from '../wallet/value_equality.ts';
+import { sameValue } from '../state/same_value.ts';
 
 /** The open wallet's totals in atomic units, as the home balance reads them. */
 export interface BalanceSummary {

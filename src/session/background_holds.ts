@@ -1,7 +1,6 @@
 /**
  * Background holds: named wants that keep the app alive until a deadline while a payment is
- * expected. The desktop keeps running on its own; the platform's hold is a seam for the
- * platforms that would stop the process.
+ * expected, and the locked wallet's session kept open for them while the platform holds the app.
  */
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { Broadcast } from '../log/broadcast.ts';
@@ -44,6 +43,7 @@ function sameWant(a: HoldWant | undefined, b: HoldWant | undefined): boolean {
 /** What the platform reports of its hold. */
 export interface HoldEvent {
   readonly state: 'started' | 'refused' | 'ended';
+  readonly reason: HoldReason | undefined;
   readonly why: string;
 }
 
@@ -53,18 +53,22 @@ export interface HoldPlatform {
   readonly events: Subscribable<HoldEvent>;
 }
 
-/** The desktop process runs on by itself: every hold it is asked for is in force at once. */
+/**
+ * The desktop has no platform hold: its process runs on by itself, so nothing is asked and no
+ * hold is ever reported started. A lock while away therefore closes the session as any lock
+ * does; only a platform that holds the app would keep a locked session open.
+ */
 function desktopHoldPlatform(): HoldPlatform {
-  const events = new Broadcast<HoldEvent>('presence');
   return {
-    events,
-    setHold: async (want) => {
-      if (want !== undefined) events.emit({ state: 'started', why: 'desktop' });
-    },
+    events: new Broadcast<HoldEvent>('presence'),
+    setHold: async () => {},
   };
 }
 
 export const holdPlatformProvider = provider<HoldPlatform>('holdPlatform', desktopHoldPlatform);
+
+/** The clock the deadlines are read on, in epoch ms. */
+export const holdClockProvider = provider<() => number>('holdClock', () => Date.now);
 
 export type HoldMap = ReadonlyMap<HoldReason, HoldWant>;
 
@@ -98,7 +102,7 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
   build(): HoldMap {
     const unlisten = this.ref
       .read(holdPlatformProvider)
-      .events.listen((event) => this.platformHold(event.state, event.why));
+      .events.listen((event) => this.#onEvent(event));
     this.ref.onDispose(() => {
       unlisten();
       this.#stopTimer();
@@ -113,7 +117,7 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
   }
 
   async want(want: HoldWant): Promise<void> {
-    if (want.deadline <= Date.now()) {
+    if (want.deadline <= this.#now()) {
       logInfo('presence', `hold ${want.reason} dropped: past its deadline`);
       return;
     }
@@ -132,23 +136,27 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
     if (this.state.size === 0) await this.closeHeld('no hold');
   }
 
-  platformHold(state: 'started' | 'refused' | 'ended', why: string): void {
+  #onEvent({ state, reason, why }: HoldEvent): void {
     this.#platformHolding = state === 'started';
+    const hold = reason === undefined ? 'hold' : `hold ${reason}`;
     if (state === 'started') {
-      logInfo('presence', `hold started by the platform (${why})`);
+      logInfo('presence', `${hold} started by the platform (${why})`);
       return;
     }
-    if (why !== 'front') logInfo('presence', `hold ${state} by the platform (${why})`);
+    if (why !== 'front') logInfo('presence', `${hold} ${state} by the platform (${why})`);
     void this.closeHeld(`hold ${state}: ${why}`);
     if (state === 'ended' && why === 'user') {
-      for (const reason of [...this.state.keys()]) void this.drop(reason, 'stopped by the user');
+      for (const wanted of [...this.state.keys()]) void this.drop(wanted, 'stopped by the user');
     }
   }
 
   /** At a lock while away: true when the session stays open for the running hold. */
   keep(session: HeldSession): boolean {
     if (this.state.size === 0 || !this.#platformHolding) return false;
-    if (this.#held) void this.#end(this.#held, 'replaced');
+    const replaced = this.#held;
+    // Out first, so the ending of the one replaced leaves the new one and its hold alone.
+    this.#held = undefined;
+    if (replaced) void this.#end(replaced, 'replaced');
     logInfo('presence', 'wallet locked: its session stays open for the hold');
     this.#held = { session, ending: undefined, closing: false, adopted: undefined };
     return true;
@@ -207,6 +215,10 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
     await this.ref.read(holdPlatformProvider).setHold(latest);
   }
 
+  #now(): number {
+    return this.ref.read(holdClockProvider)();
+  }
+
   #stopTimer(): void {
     this.#cancelTimer?.();
     this.#cancelTimer = undefined;
@@ -216,12 +228,12 @@ export class BackgroundHoldNotifier extends Notifier<HoldMap> {
     this.#stopTimer();
     if (this.state.size === 0) return;
     const earliest = Math.min(...[...this.state.values()].map((want) => want.deadline));
-    this.#cancelTimer = longTimer(earliest - Date.now(), () => void this.#dropPast());
+    this.#cancelTimer = longTimer(earliest - this.#now(), () => void this.#dropPast());
   }
 
   async #dropPast(): Promise<void> {
     this.#cancelTimer = undefined;
-    const now = Date.now();
+    const now = this.#now();
     const past = [...this.state.values()].filter((want) => want.deadline <= now);
     if (past.length === 0) this.#arm();
     for (const want of past) await this.drop(want.reason, 'deadline');

@@ -74,6 +74,30 @@ describe('the chain scan runner', () => {
     expect(logged()).toContain('started from 0, deleting unconfirmed');
   });
 
+  it('shows a repeated step once, and keeps the result a repeated done step brings', async () => {
+    const result = {
+      outputsFound: 2,
+      restored: 0,
+      unlockedAgain: 0,
+      unlocked: 0,
+      deleted: 0,
+      report: undefined,
+    };
+    const done = item(100, 'Scan done', true);
+    const { runner, container, seen } = core([
+      [item(10), item(50), item(50), { ...item(50), result }, done, { ...done, result }],
+    ]);
+    expect(await runner.run()).toBe(true);
+    // The first running state is the start, before any step.
+    const steps = seen.filter((state) => (state as { running: boolean }).running);
+    expect(steps.map((state) => (state as { percent?: number }).percent)).toEqual([
+      undefined,
+      10,
+      50,
+    ]);
+    expect(container.read(scanProvider)).toMatchObject({ done: true, result });
+  });
+
   it('refuses under the kill switch without a start line', async () => {
     NetGate.set('killSwitch');
     const { runner, container } = core([[item(100, 'Scan done', true)]]);

@@ -10,6 +10,7 @@ import type { ScanProgress, ScanResult } from '../model/session_records.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { sameScanProgress } from '../wallet/value_equality.ts';
 import { homeProvider } from './home_data.ts';
 import { presenceProvider } from './presence.ts';
 import { sessionProvider } from './session_holder.ts';
@@ -161,6 +162,7 @@ export class ScanNotifier extends Notifier<ScanState> {
     let finished = false;
     let result: ScanResult | undefined;
     let first = true;
+    let shown: ScanProgress | undefined;
     const stream = session.scan(run.startHeight, run.deleteUnconfirmed ?? false);
     try {
       for await (const item of stream) {
@@ -182,6 +184,9 @@ export class ScanNotifier extends Notifier<ScanState> {
         if (this.#inBackground && !finished) continue;
         // A scan that goes on starts its new stream at 0%: the old figure stays shown.
         if (isFirst && !item.done && item.percent === 0) continue;
+        // A step equal to the one shown changes nothing; its result is taken above.
+        if (shown !== undefined && sameScanProgress(shown, item)) continue;
+        shown = item;
         this.state = this.#progress(item);
       }
     } catch (error) {

@@ -5,7 +5,19 @@
  */
 import type { TxEntry } from '../model/models.ts';
 import { sameValue } from '../state/same_value.ts';
+import { sameTxEntry } from '../wallet/value_equality.ts';
 
+/**
+ * The new row, holding the coin list of the earlier one when both list the same coins: a row
+ * compares its coins as the same list, and every read makes new lists.
+ */
+function withCoinsOf(old: TxEntry, row: TxEntry): TxEntry {
+  return old.coins !== row.coins && sameValue(old.coins, row.coins)
+    ? { ...row, coins: old.coins }
+    : row;
+}
+
+/** The session's rows carry no coin move yet (the device history adds it), so none is lost. */
 export function sharedRows(
   previous: readonly TxEntry[] | undefined,
   next: readonly TxEntry[],
@@ -15,7 +27,7 @@ export function sharedRows(
   let same = previous.length === next.length;
   const rows = next.map((row, i) => {
     const old = before.get(row.key);
-    const kept = old !== undefined && sameValue(old, row) ? old : row;
+    const kept = old !== undefined && sameTxEntry(old, withCoinsOf(old, row)) ? old : row;
     if (kept !== previous[i]) same = false;
     return kept;
   });

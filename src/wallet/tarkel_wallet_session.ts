@@ -12,8 +12,8 @@ import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
 import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import {
-  decodeHistoryPayload,
   encodePayloadJson,
+  openHistoryFile,
   walletFingerprint,
   withExtras,
   withPairings,
@@ -503,7 +503,7 @@ export class TarkelWalletSession {
     resolutions?: ReadonlyMap<string, boolean>,
   ): Promise<ImportReport> {
     return this.#guard(async (wallet) => {
-      const payload = decodeHistoryPayload(await this.#sealer.open(sealed));
+      const payload = await openHistoryFile(this.#sealer, sealed);
       const rows = await this.#rows.live(wallet);
       const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
       const checks = importChecks(chainAddressService(this.chain));

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
+import { sameValue } from '../state/same_value.ts';
 import { tarkelTxEntry } from './tx_entry.ts';
-import { sameScanProgress, sameTxEntry, sameValue } from './value_equality.ts';
+import { sameScanProgress, sameTxEntry } from './value_equality.ts';
 
 const row = tarkelTxEntry(sampleValue(TransactionDetails), {
   posting: false,
@@ -26,6 +27,15 @@ describe('value equality', () => {
     expect(sameTxEntry(row, { ...row, manualFields: new Set(row.manualFields) })).toBe(true);
     expect(sameTxEntry(row, { ...row, coins: [...row.coins] })).toBe(false);
     expect(sameTxEntry(row, { ...row, note: 'changed' })).toBe(false);
+  });
+
+  it('compares the price kept for a row by its three values', () => {
+    const rate = { price: 2.5, currency: 'usd', atUnix: 7 };
+    const priced = { ...row, rate };
+    expect(sameTxEntry(priced, { ...row, rate: { ...rate } })).toBe(true);
+    expect(sameTxEntry(priced, { ...row, rate: { ...rate, price: 2.25 } })).toBe(false);
+    expect(sameTxEntry(priced, { ...row, rate: undefined })).toBe(false);
+    expect(sameTxEntry({ ...row, rate: undefined }, { ...row, rate: undefined })).toBe(true);
   });
 
   it('reads two scan steps differing only in their result as equal', () => {

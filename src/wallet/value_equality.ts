@@ -1,46 +1,20 @@
 /**
- * Value equality of the session's records: same kind of record and every field equal, lists
- * item by item, sets as sets, times by instant. A few fields take no part or compare by identity.
+ * Value equality of the session's records where it differs from plain structural equality: a
+ * row leaves its coin move out and needs the same coin list, a scan step leaves its result out.
  */
 import type { TxEntry } from '../model/models.ts';
+import { samePaymentRate } from '../model/payment_rate.ts';
 import type { ScanProgress } from '../model/session_records.ts';
-
-function sameSet(a: ReadonlySet<unknown>, b: ReadonlySet<unknown>): boolean {
-  if (a.size !== b.size) return false;
-  for (const item of a) if (!b.has(item)) return false;
-  return true;
-}
-
-/** Deep value equality over plain records, lists, sets, maps, times and bigint amounts. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
-  if (Array.isArray(a)) {
-    const other = b as unknown[];
-    return a.length === other.length && a.every((item, i) => sameValue(item, other[i]));
-  }
-  if (a instanceof Set) return sameSet(a, b as Set<unknown>);
-  if (a instanceof Map) {
-    const other = b as Map<unknown, unknown>;
-    if (a.size !== other.size) return false;
-    for (const [key, value] of a)
-      if (!other.has(key) || !sameValue(value, other.get(key))) return false;
-    return true;
-  }
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) =>
-    sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
-}
+import { sameValue } from '../state/same_value.ts';
 
 /** Rows are equal without regard to their coin move; their coin list must be the same list. */
 export function sameTxEntry(a: TxEntry, b: TxEntry): boolean {
   if (a.coins !== b.coins) return false;
-  const { move: _m1, coins: _c1, ...restA } = a;
-  const { move: _m2, coins: _c2, ...restB } = b;
+  if (a.rate === undefined || b.rate === undefined) {
+    if (a.rate !== b.rate) return false;
+  } else if (!samePaymentRate(a.rate, b.rate)) return false;
+  const { move: _m1, coins: _c1, rate: _r1, ...restA } = a;
+  const { move: _m2, coins: _c2, rate: _r2, ...restB } = b;
   return sameValue(restA, restB);
 }
 

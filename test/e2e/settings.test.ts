@@ -1,15 +1,19 @@
 // The Settings tab over a real core, by the keyboard: its sections and search, the payment
 // method rules, appearance kept over a restart, the advanced switches, About with its licences,
-// the wallet data import and balance recheck, and deleting the wallet down to its files.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// the wallet data export, the import and its refusals, the balance recheck, and deleting the
+// wallet down to its files.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
+import { contactRow } from '../support/contact_test_rows.ts';
+import { openTestWallet } from '../support/sealer_test_support.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { resizeTo } from './browser.ts';
 import { onCore } from './core_link.ts';
-import { dataFile } from './e2e_files.ts';
+import { dataFile, tempFolder } from './e2e_files.ts';
+import { choose, saved } from './file_steps.ts';
 import {
   expectAxeClean,
   hidePage,
@@ -24,6 +28,7 @@ import {
 } from './page_driver.ts';
 
 let bench: Bench;
+const ANN = `es${'3'.repeat(40)}@relay.quarrow.example`;
 
 beforeAll(async () => {
   bench = await openBench({ blockIntervalMs: 2_000 });
@@ -195,6 +200,75 @@ describe('the settings of an open wallet', () => {
     await press(page, result.getByRole('button', { name: 'Done' }));
     await vi.waitFor(async () => expect(await page.locator('dialog[open]').count()).toBe(0));
     await recheck.getByText('Look through the chain again for this wallet’s coins').waitFor();
+    await back(page);
+  }, 150_000);
+
+  it('offers the wallet data with its note, says where it was saved, and refuses every file it cannot import in its own words', async () => {
+    await openSection(page, 'wallet');
+    await press(page, kit('g4.wallet.export'));
+    const sheet = page.locator(kit('g4.handover.sheet'));
+    await sheet.getByText('Keep a copy of your wallet data').waitFor();
+    await sheet
+      .getByText(
+        'Holds this wallet’s payment history, contacts, invoices and settings, up to now. To restore: enter the recovery phrase first, then import this file.',
+      )
+      .waitFor();
+    await expectAxeClean(page, 'wallet data hand-over');
+    const exported = await saved(page, () => press(page, kit('g4.handover.save')));
+    expect(path.basename(exported)).toMatch(/^vaxo-wallet-data-local-test-\d{8}\.xvqh$/);
+    await page.getByText(`Saved ${path.basename(exported)}`, { exact: true }).waitFor();
+
+    // The address book is sealed with the wallet's key, so its file opens but is no backup.
+    expect(
+      await onCore(core, (calls) => calls.saveContact(contactRow('Ann', { vaxobox: ANN }))),
+    ).toMatchObject({ ok: true });
+    await vi.waitFor(() => expect(dataFile(core.dataHome, 'xvq_meta.sealed')).toBeDefined());
+    const folder = tempFolder('imports');
+    const file = (name: string, bytes: Uint8Array) => {
+      const where = path.join(folder, name);
+      writeFileSync(where, bytes);
+      return where;
+    };
+    const ours = new Uint8Array(readFileSync(exported));
+    const newer = ours.slice();
+    newer[4] = 9;
+    const damaged = ours.slice();
+    damaged[damaged.length - 1]! ^= 1;
+    const stranger = await openTestWallet(folder);
+    const foreign = await stranger.sealer.seal(ours);
+    stranger.wallet.dispose();
+    const cases: readonly (readonly [string, string])[] = [
+      [
+        file('other.xvqh', foreign),
+        'This file belongs to a different wallet. Only the wallet restored from the same recovery phrase can open it.',
+      ],
+      [file('newer.xvqh', newer), 'This wallet data file was made by a newer version of the app.'],
+      [file('damaged.xvqh', damaged), 'This wallet data file is damaged.'],
+      [
+        file('notes.txt', new TextEncoder().encode('not a backup')),
+        'This is not a wallet data file from this app.',
+      ],
+      [
+        dataFile(core.dataHome, 'xvq_meta.sealed')!,
+        'This is not a wallet data file from this app.',
+      ],
+      [
+        file('huge.xvqh', new Uint8Array(33_554_433)),
+        'That file is too large to be a wallet data file.',
+      ],
+    ];
+    for (const [picked, sentence] of cases) {
+      await choose(page, () => press(page, kit('g4.wallet.import')), picked);
+      const notice = page.locator('.notice-card', { hasText: sentence });
+      await notice.waitFor({ timeout: 30_000 });
+      const head = await notice.locator('.notice-head').textContent();
+      expect(head).toBe(`Could not import the wallet data. ${sentence}`);
+      expect(head).not.toMatch(/imported/i);
+      expect(await page.locator('dialog[open]').count()).toBe(0);
+      expect(await page.getByText('Wallet data imported').count()).toBe(0);
+      await press(page, notice.locator('[data-notice-key="notice-close"]'));
+      await notice.waitFor({ state: 'detached' });
+    }
     await back(page);
   }, 150_000);
 

@@ -33,6 +33,17 @@ function Import() {
   );
 }
 
+/** Renders the import over the core and presses it. */
+async function runImport(core: Parameters<typeof renderOverLink>[0]) {
+  renderOverLink(
+    core,
+    <DialogHost>
+      <Import />
+    </DialogHost>,
+  );
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'import' })));
+}
+
 it.each([
   ['takes up the pairings another device used when the user says so', 2, en.restoreUseHere, 1],
   ['leaves them when the user says not now', 2, en.pairNotNow, 0],
@@ -49,17 +60,23 @@ it.each([
     useImportedPairings: vi.fn(async () => ({ ok: true, value: otherDevice })),
     noticeOf: vi.fn(async () => {}),
   };
-  renderOverLink(
-    core,
-    <DialogHost>
-      <Import />
-    </DialogHost>,
-  );
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'import' })));
+  await runImport(core);
   const asked = screen.queryByText(en.restoreUseContactsTitle) !== null;
   expect(asked).toBe(otherDevice > 0);
   expect(screen.getByText('Imported: 3 pairings.')).toBeTruthy();
   await act(async () => fireEvent.click(screen.getByRole('button', { name: answer })));
   expect(core.useImportedPairings).toHaveBeenCalledTimes(used);
   expect(core.noticeOf).not.toHaveBeenCalled();
+});
+
+it('tells a failed import as an error notice, not in a dialog that says imported', async () => {
+  picked.mockResolvedValue({ kind: 'file', name: 'w.vaxodata', bytes: new Uint8Array([1]) });
+  const error = en.historyBackupImportFailed(en.errorHistoryDamaged);
+  const core = {
+    importHistoryBackup: vi.fn(async () => ({ kind: 'failed' as const, error })),
+    noticeOf: vi.fn(async () => {}),
+  };
+  await runImport(core);
+  expect(core.noticeOf).toHaveBeenCalledWith(error, 'error');
+  expect(screen.queryByText(en.historyBackupImportedTitle)).toBeNull();
 });

@@ -14,7 +14,7 @@ import './backup.css';
 
 /**
  * The import as one action: it answers true once the file was imported, false when the user
- * left it or it failed (the failure is told in a dialog); `sheet` must be placed by the caller.
+ * left it or it failed (told as an error notice); `sheet` must be placed by the caller.
  */
 export function useHistoryImport(): {
   readonly run: () => Promise<boolean>;
@@ -95,11 +95,7 @@ export function useHistoryImport(): {
         }
         return true;
       case 'failed':
-        await dialogs.tell({
-          title: l10n.historyBackupImportedTitle,
-          message: outcome.error,
-          closeLabel: l10n.commonClose,
-        });
+        await core.noticeOf(outcome.error, 'error');
         return false;
       case 'conflicts':
       case 'settings':

@@ -1,11 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { BackupSlot } from '../../session/home_slot_view.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { HomeSlot } from './home_slot.tsx';
 
+const en = appLocalizationsFor('en');
 afterEach(cleanup);
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+});
 
 const file = { token: 't1', fileName: 'f.xvqh', bytes: new Uint8Array([1]) };
 
@@ -38,16 +45,31 @@ describe('the wallet-data reminder card', () => {
     expect(slot.view.container.textContent).toContain(title);
   });
 
-  it('saves the sealed file as a download, then reports it saved', async () => {
+  it('offers the sealed file with its note, saves it as a download, then reports it saved', async () => {
     URL.createObjectURL = vi.fn(() => 'blob:file');
     URL.revokeObjectURL = vi.fn();
     const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     const slot = await slotWith({ count: 12, exportedBefore: false });
     await slot.press('g4.home.backup_export');
+    const sheet = slot.view.container.querySelector('[data-kit-id="g4.handover.sheet"]');
+    expect(sheet?.textContent).toContain(`${en.backupFileHolds} ${en.backupFileRestoreOrder}`);
+    expect(slot.core.historyBackupSaved).not.toHaveBeenCalled();
+    await slot.press('g4.handover.save');
     expect(clicked).toHaveBeenCalledTimes(1);
-    expect(slot.core.historyBackupSaved).toHaveBeenCalledWith('t1');
+    expect(slot.core.historyBackupSaved).toHaveBeenCalledWith('t1', 'device');
     await slot.press('g4.home.backup_not_now');
     expect(slot.core.backupReminderNotNow).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports nothing when the sheet is left without a choice', async () => {
+    const slot = await slotWith({ count: 12, exportedBefore: false });
+    await slot.press('g4.home.backup_export');
+    const sheet = slot.view.container.querySelector('dialog')!;
+    await act(async () => {
+      fireEvent(sheet, new Event('cancel', { cancelable: true }));
+    });
+    expect(slot.view.container.querySelector('[data-kit-id="g4.handover.sheet"]')).toBeNull();
+    expect(slot.core.historyBackupSaved).not.toHaveBeenCalled();
   });
 
   it('reports nothing saved when the core made no file', async () => {

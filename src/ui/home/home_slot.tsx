@@ -7,6 +7,7 @@ import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
 import { openBackupScreen } from '../backup/backup_screen.tsx';
+import { useWalletDataExport } from '../backup/wallet_data_export.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { CheckIcon, DownloadIcon, ListIcon } from '../kit/kit_icons.tsx';
@@ -18,7 +19,6 @@ import { useNoticeBoard } from '../notices/board_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
 import { setFirstPin } from '../pin/set_pin_screen.tsx';
-import { downloadBytes } from '../slate/file_hand.ts';
 import { UpdateCard } from '../updates/update_card.tsx';
 import { lastAnnounced, type SlotItem, slotItems, turnedPage } from './slot_items.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
@@ -138,31 +138,32 @@ function BackupCard({ backup }: { readonly backup: BackupSlot }) {
   const l10n = useL10n();
   const core = useCore();
   const [, run] = useBusy();
-  const save = async () => {
-    const file = await core.exportHistoryBackup();
-    if (file === undefined) return;
-    downloadBytes(file.bytes, file.fileName);
-    await core.historyBackupSaved(file.token);
-  };
+  const walletDataExport = useWalletDataExport();
   return (
-    <KitNeedsYouCard
-      title={
-        backup.exportedBefore
-          ? l10n.homeHistoryChangedSinceBackup(backup.count)
-          : l10n.homeHistoryNotBackedUp(backup.count)
-      }
-      icon={<DownloadIcon />}
-      primary={{
-        label: l10n.phoneSettingsExport,
-        onPress: () => void run(save),
-        automationId: 'g4.home.backup_export',
-      }}
-      second={{
-        label: l10n.homeHistoryReminderNotNow,
-        onPress: () => void run(() => core.backupReminderNotNow()),
-        automationId: 'g4.home.backup_not_now',
-      }}
-    />
+    <>
+      <KitNeedsYouCard
+        title={
+          backup.exportedBefore
+            ? l10n.homeHistoryChangedSinceBackup(backup.count)
+            : l10n.homeHistoryNotBackedUp(backup.count)
+        }
+        icon={<DownloadIcon />}
+        primary={{
+          label: l10n.phoneSettingsExport,
+          onPress: () =>
+            void run(async () => {
+              await walletDataExport.run();
+            }),
+          automationId: 'g4.home.backup_export',
+        }}
+        second={{
+          label: l10n.homeHistoryReminderNotNow,
+          onPress: () => void run(() => core.backupReminderNotNow()),
+          automationId: 'g4.home.backup_not_now',
+        }}
+      />
+      {walletDataExport.sheet}
+    </>
   );
 }
 

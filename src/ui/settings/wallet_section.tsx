@@ -6,6 +6,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useHistoryImport } from '../backup/history_import.tsx';
+import { useWalletDataExport } from '../backup/wallet_data_export.tsx';
 import { useCoinsOpener } from '../details/open_details.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useRequestNetBlocks } from '../invoices/request_net_blocks.ts';
@@ -38,6 +39,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const [asking, setAsking] = useState(false);
   const [rechecking, setRechecking] = useState(false);
   const historyImport = useHistoryImport();
+  const walletDataExport = useWalletDataExport();
   const scanResult = useScanResult();
   const scan = useHolder('chainScan');
   const nodeBlock = useRequestNetBlocks().node;
@@ -61,10 +63,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   };
   const exportData = () =>
     run.run(async () => {
-      const file = await core.exportHistoryBackup();
-      if (file === undefined) return;
-      downloadBytes(file.bytes, file.fileName);
-      await core.historyBackupSaved(file.token);
+      await walletDataExport.run();
     });
   const exportCsv = () =>
     run.run(async () => {
@@ -176,6 +175,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       />
       <DeleteProgressDialog open={step?.ok === true && step.value !== null} />
       {historyImport.sheet}
+      {walletDataExport.sheet}
       {scanResult.dialog}
       {rechecking ? (
         <RescanDialog

@@ -8,8 +8,8 @@ export function downloadText(text: string, name: string): void {
   downloadBlob(new Blob([text], { type: 'application/octet-stream' }), name);
 }
 
-function fileOf(name: string, text: string): File {
-  return new File([text], name, { type: 'application/octet-stream' });
+function fileOf(name: string, content: string | Uint8Array): File {
+  return new File([content as BlobPart], name, { type: 'application/octet-stream' });
 }
 
 /** Whether this browser can share a file with other apps. */
@@ -18,8 +18,8 @@ export function canShareFiles(): boolean {
   return typeof navigator.canShare === 'function' && navigator.canShare({ files: [probe] });
 }
 
-/** Shares the text as a file of the name; false when the user backed out of the share sheet. */
-export async function shareText(text: string, name: string): Promise<boolean> {
+/** Shares the text or bytes as a file of the name; false when the user backed out of the sheet. */
+export async function shareText(text: string | Uint8Array, name: string): Promise<boolean> {
   try {
     await navigator.share({ files: [fileOf(name, text)], title: name });
     return true;
