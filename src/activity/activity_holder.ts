@@ -11,6 +11,7 @@ import { NetGate } from '../net/network_gate.ts';
 import { type BlockWatch, blockWatchProvider } from '../session/block_watch.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { sameValue } from '../state/same_value.ts';
@@ -66,6 +67,7 @@ class ActivityViewNotifier extends Notifier<ActivityView> {
     const rows = this.ref.watch(activityRowsProvider);
     const nodeTip = this.ref.watch(nodeTipProvider).tip?.height;
     const watch = this.ref.watch(blockWatchProvider);
+    const relayHost = this.ref.watch(walletConfigProvider)?.relayHost ?? '';
     // Rows the home data kept are the same objects, so an unchanged history compares quickly.
     if (!sameValue(rows, this.#rows)) this.#version += 1;
     this.#rows = rows;
@@ -89,6 +91,7 @@ class ActivityViewNotifier extends Notifier<ActivityView> {
       finishedUnderKill: new Set(finishedUnderKillKeys),
       // Each refresh of the home data asks again, so a wait shows once its window passed.
       blockWaits: blockWaitsOf(watch, rows, height ?? nodeTip, Math.floor(Date.now() / 1000)),
+      ownServer: relayHost === '' ? undefined : relayHost,
     };
   }
 }

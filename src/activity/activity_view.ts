@@ -25,6 +25,8 @@ export interface ActivityView {
   readonly finishedUnderKill: ReadonlySet<string>;
   /** By row key, the posted payments still waiting for a block once their watch window passed. */
   readonly blockWaits: ReadonlyMap<string, Exclude<BlockWait, 'none'>>;
+  /** The open wallet's own relay server; none before one is set. */
+  readonly ownServer: string | undefined;
 }
 
 export const emptyActivity: ActivityView = {
@@ -39,6 +41,7 @@ export const emptyActivity: ActivityView = {
   killSwitch: false,
   finishedUnderKill: new Set(),
   blockWaits: new Map(),
+  ownServer: undefined,
 };
 
 /** The first rows the list's filter and search keep, and how many they keep in all. */

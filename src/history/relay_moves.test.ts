@@ -32,6 +32,7 @@ function record(changes: Partial<PairingRecord> = {}): PairingRecord {
     sealMode: 'on',
     seals: false,
     opensSealed: false,
+    takesRequests: true,
     endReason: undefined,
     relayMoveTo: 'relay.example.org',
     domain: 'ann.example',

@@ -56,6 +56,8 @@ export interface PairingRecord {
   readonly seals: boolean;
   /** The peer's first capability: it opens sealed slates. */
   readonly opensSealed: boolean;
+  /** The peer's second capability: it takes payment requests. */
+  readonly takesRequests: boolean;
   readonly endReason: PairingEndReason | undefined;
   /** The relay the peer announced it moves to. */
   readonly relayMoveTo: string | undefined;

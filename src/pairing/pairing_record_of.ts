@@ -3,6 +3,7 @@ import {
   type ContactView,
   opensSealedSlates,
   type PendingPairingView,
+  takesPaymentRequests,
 } from '../../tarkel/wire/types/contacts.ts';
 import type { DomainStatus, PairingRecord, PairingRecordState } from '../model/pairing_record.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
@@ -53,6 +54,7 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
       view.seal !== 'off' &&
       opensSealedSlates(view),
     opensSealed: opensSealedSlates(view),
+    takesRequests: takesPaymentRequests(view),
     endReason: view.endReason,
     relayMoveTo: view.movedRelay,
     domain: fromPeer(view.domain),
@@ -92,6 +94,8 @@ export function pendingRecordOf(view: PendingPairingView, inviteLink?: string): 
     sealMode: 'on',
     seals: false,
     opensSealed: false,
+    // Until the peer is heard its wallet counts as taking requests, as a new one does.
+    takesRequests: true,
     endReason: undefined,
     relayMoveTo: undefined,
     domain: undefined,

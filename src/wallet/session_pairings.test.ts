@@ -180,6 +180,26 @@ describe('the pairing service', () => {
     );
   });
 
+  it.each([
+    { offline: false, delivered: false, relayDown: true },
+    { offline: false, delivered: true, relayDown: false },
+    // An answer meant to go by hand was never asked of the relay.
+    { offline: true, delivered: false, relayDown: false },
+  ])('marks an answer the relay did not take as waiting on a relay that is down: %o', async (c) => {
+    let engine: PendingPairingView[] = [];
+    const service = pairingsOver({
+      pairingAccept: async () => {
+        engine = [pending('p1', false)];
+        return { id: 'p1', replyLink: 'davurera://pair-reply/x', delivered: c.delivered };
+      },
+      pairingsPending: async () => engine,
+      contacts: async () => [],
+    } as unknown as Partial<VaxoWallet>);
+    const answered = await service.acceptInvite(c.offline, 'Bob', 'davurera://pair/1/x');
+    expect(answered.relayDown).toBe(c.relayDown);
+    expect((await service.pairing('p1'))?.relayDown).toBe(c.relayDown);
+  });
+
   it('tells a key check the contact refused as an event of its own, and still attaches', async () => {
     const service = pairingsOver({
       pairingsForAppContact: async () => [contact('older')],

@@ -86,6 +86,8 @@ export class SessionPairings implements SessionPairing {
   readonly #keysAnswered = new Set<string>();
   /** The address-book contact each invite answered from a contact's page belongs to. */
   readonly #attachLater = new Map<string, string>();
+  /** Invites answered online whose reply the relay did not take: it goes by hand. */
+  readonly #replyNotSent = new Set<string>();
   /** Pairings this wallet accepted that a proven domain may still verify. */
   readonly #domainCandidates = new Set<string>();
   readonly #proofs = new Map<string, Promise<boolean>>();
@@ -127,6 +129,7 @@ export class SessionPairings implements SessionPairing {
         .map((view) => ({
           ...pendingRecordOf(view, this.#standingLinks.get(view.id)),
           contactId: this.#attachLater.get(view.id),
+          relayDown: this.#replyNotSent.has(view.id) || this.#checks.relaysDown.has(view.relay),
         }))
         .reverse(),
       ...made.filter((record) => !record.keyCheckOpen),
@@ -222,6 +225,7 @@ export class SessionPairings implements SessionPairing {
     this.#replyLinks.set(answer.id, answer.replyLink);
     this.#domainCandidates.add(answer.id);
     if (contactId !== undefined) this.#attachLater.set(answer.id, contactId);
+    if (!answer.delivered && !offline) this.#replyNotSent.add(answer.id);
     logInfo(
       'pairing',
       answer.delivered ? 'an invite was answered' : 'an invite was answered by hand',

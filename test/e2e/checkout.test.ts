@@ -27,14 +27,14 @@ afterAll(async () => {
   await shop?.close();
 });
 
-/** B's request for 1 VAXO, signed by the shop. */
-async function shopCode(): Promise<Uint8Array> {
+/** B's request for 1 VAXO, signed by the shop under its domain or another spelling of it. */
+async function shopCode(domain?: string): Promise<Uint8Array> {
   const made = await onCore(net.b, (core) =>
     core.inPersonMake('request', 100_000_000n, 'order 12', undefined),
   );
   if (!made.ok) throw new Error(made.sentence);
   const bare = made.value.text.replace(/=+$/, '');
-  return shop.sign(base64url.decode(bare.padEnd(Math.ceil(bare.length / 4) * 4, '=')));
+  return shop.sign(base64url.decode(bare.padEnd(Math.ceil(bare.length / 4) * 4, '=')), domain);
 }
 
 async function openLink(page: Page, code: Uint8Array) {
@@ -109,7 +109,8 @@ describe('checkouts', () => {
     const page = net.pageA;
     shop.mode.file = 'listed';
     shop.mode.answer = 'down';
-    await openLink(page, await shopCode());
+    // Zero-width marks in the claimed name: it still reaches shop.example, and shows cleaned.
+    await openLink(page, await shopCode('shop\u200B.exa\u2060mple\uFEFF'));
     const review = page.locator('[data-screen="checkout-review"]');
     await expect.poll(() => review.textContent(), { timeout: 20_000 }).toContain('Domain checked');
     const text = await review.textContent();

@@ -2,12 +2,14 @@
 // both sides: B's core runs 15 minutes ahead, both pages too. Then B's wallet turns to node-only
 // mode: its answer waits on B's page at once, goes to A's running wallet by a second start, where
 // A's confirmation page shows what to send back, and B pastes that to reach the check words.
+// Last, back on the relays, B answers a new invite while the relay is down: the reply did not go,
+// so the answer to send by hand shows at once.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Bench, openBench, type RunningCore } from './bench.ts';
-import { onCore } from './core_link.ts';
+import { type OwnBench, openBench, type RunningCore } from './bench.ts';
+import { holderOn, onCore } from './core_link.ts';
 import {
   axeBothThemes,
   expectAxeClean,
@@ -18,10 +20,11 @@ import {
   pasteIn,
   press,
 } from './page_driver.ts';
+import { ok } from './pair_steps.ts';
 
 const MINUTE = 60_000;
 
-let bench: Bench;
+let bench: OwnBench;
 let a: RunningCore;
 let b: RunningCore;
 let pageA: Page;
@@ -176,4 +179,23 @@ describe('pairing without the relays', () => {
       await expectAxeClean(page, 'pairing result');
     }
   }, 180_000);
+
+  it('offers the answer by hand at once when the relay did not take it', async () => {
+    await onCore(b, (core) => core.chooseNetworkMode('standard', true));
+    const fresh = await onCore(a, (core) => ok(core.pairingInvite()));
+    // The result closes back onto B's pair screen, where the new invite is pasted.
+    await press(pageB, kit('g4.pairflow.result_done'));
+    await pageB.locator('[data-screen="pair"]').waitFor();
+    await bench.usernet.stop();
+    await answerInvite(fresh.inviteLink!);
+    const answered = await holderOn(b, 'contacts', (v) =>
+      v.pairings.some((p) => p.state === 'pendingReply' && p.relayDown),
+    );
+    expect(answered.pairings.filter((p) => p.relayDown).map((p) => p.state)).toEqual([
+      'pendingReply',
+    ]);
+    const box = pageB.locator(`[data-screen="pair-waiting"] ${keyed('waiting-answer-box')}`);
+    await box.getByRole('img', { name: 'Answer' }).waitFor({ timeout: 10_000 });
+    await expectAxeClean(pageB, 'answer by hand, relay down');
+  }, 120_000);
 });

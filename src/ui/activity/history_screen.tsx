@@ -177,6 +177,7 @@ function HistoryList(props: {
                   hidden={hidden}
                   price={price}
                   parties={parties}
+                  ownServer={view.ownServer}
                   onOpen={props.onOpen}
                 />
               </li>

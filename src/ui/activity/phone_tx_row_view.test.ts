@@ -24,7 +24,7 @@ const selfSend = (made: bigint, changes: Partial<TxEntry> = {}) =>
   });
 
 // The rows as the activity list gets them, folded as the history hands them on.
-const words = (row: TxEntry) =>
+const words = (row: TxEntry, ownServer?: string) =>
   phoneTxRowWords({
     l10n,
     row: foldMoves([row])[0] as TxEntry,
@@ -34,7 +34,14 @@ const words = (row: TxEntry) =>
     killSwitch: false,
     hidden: false,
     price: undefined,
-    parties: { contacts: [], pairings: [], paidRequests: [] } as never,
+    parties: {
+      contactName: () => undefined,
+      pairingSupported: false,
+      pairingName: () => undefined,
+      pairingOfSlate: () => undefined,
+      paidInvoicePairing: () => undefined,
+    },
+    ownServer,
   });
 
 describe('the row of a coin move', () => {
@@ -66,5 +73,35 @@ describe('the row of a coin move', () => {
     expect(shown.amountText).toBe(amount);
     expect(shown.outgoing).toBe(true);
     expect(shown.spoken).toMatch(spoken);
+  });
+});
+
+describe('a row titled by its address', () => {
+  const key = 'es4rEBmqzKXvESwuFNKcVXj8Fq2d';
+  const paid = (counterparty: string, label?: string) =>
+    liveRow({ txId: 6, kind: 'received', credited: vaxo, height: 1000n, counterparty, label });
+  it.each<[string, TxEntry, string | undefined, string, string | undefined]>([
+    ['on the own relay', paid(`${key}@127.0.0.1:45015`), '127.0.0.1', 'es4rEB…j8Fq2d', undefined],
+    [
+      'on another relay',
+      paid(`${key}@relay.example`),
+      '127.0.0.1',
+      'es4rEB…j8Fq2d@relay.example',
+      undefined,
+    ],
+    [
+      'before a relay is set',
+      paid(`${key}@127.0.0.1`),
+      undefined,
+      'es4rEB…j8Fq2d@127.0.0.1',
+      undefined,
+    ],
+    // A labelled row keeps the label as title and names the address beside it.
+    ['labelled', paid(`${key}@127.0.0.1`, 'Rent'), '127.0.0.1', 'Rent', 'es4rEB…j8Fq2d'],
+  ])('%s', (_, row, ownServer, title, aside) => {
+    const shown = words(row, ownServer);
+    expect(shown.title).toBe(title);
+    expect(shown.titleAddress).toBe(aside === undefined ? row.counterparty : undefined);
+    if (aside !== undefined) expect(shown.line).toContain(aside);
   });
 });

@@ -9,7 +9,7 @@ import type { PriceView } from '../../prices/price_view.ts';
 import { ManualTag } from '../details/manual_tag.tsx';
 import { TxLabelEditor } from '../details/tx_label.tsx';
 import { DevicesIcon } from '../devices/device_icons.tsx';
-import { compactAddress, hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
+import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { BoltIcon, ClockIcon } from '../kit/kit_icons.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
@@ -28,7 +28,7 @@ import {
 import { type PartySources, txMailboxName, txPartyName } from '../tx/tx_party.ts';
 import { txSpokenLabel } from '../tx/tx_spoken.ts';
 import { type ChainView, txStatusLabel } from '../tx/tx_status.ts';
-import { txTitle, txTitleAside } from '../tx/tx_titles.ts';
+import { shortCounterparty, txTitle, txTitleAside } from '../tx/tx_titles.ts';
 import './activity.css';
 
 export interface PhoneTxRowProps {
@@ -45,23 +45,25 @@ export interface PhoneTxRowProps {
   /** The display currency's rate; none while fiat is off or no price is known. */
   readonly price: PriceView | undefined;
   readonly parties: PartySources;
+  /** The open wallet's own relay server: addresses on it are shown without their relay part. */
+  readonly ownServer: string | undefined;
   readonly onOpen: (key: string) => void;
 }
 
 /** The row's words, worked out once per row so long lists stay cheap. */
 export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
-  const { l10n, row, chain, now, parties } = props;
+  const { l10n, row, chain, now, parties, ownServer } = props;
   const { amount, outgoing } = txAmount(row);
   const cancelled = row.status === 'cancelled';
   const inProgress = paymentInProgress(row, chain) === true;
   const party = txPartyName(row, parties);
-  const title = txTitle(l10n, row, party);
-  const aside = txTitleAside(row, party);
+  const title = txTitle(l10n, row, party, ownServer);
+  const aside = txTitleAside(row, party, ownServer);
   // Only the address names the party: the title is drawn as an address.
   const titleAddress =
     row.counterparty !== undefined &&
     party === undefined &&
-    title === compactAddress(row.counterparty)
+    title === shortCounterparty(row, ownServer)
       ? row.counterparty
       : undefined;
   const date = new Date(row.time * 1000);
@@ -199,7 +201,7 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
               {w.title}
             </span>
           ) : (
-            <ShortAddressText address={w.titleAddress} />
+            <ShortAddressText address={w.titleAddress} ownServer={props.ownServer} />
           )}
           {row.manualFields.size > 0 ? <ManualTag at={row.editedAt} iconOnly /> : null}
         </span>

@@ -282,6 +282,40 @@ describe('txExplanation', () => {
   });
 });
 
+describe('outside names in the explanation', () => {
+  // Direction overrides and isolates, marks and zero-width characters, as a shop or device sends.
+  const marked = '\u202Eshop\u200B.exa\u2066mple\u2069\u200F';
+  it.each<[string, TxEntry, string]>([
+    [
+      'the shop approved',
+      out({ checkout: { ...shop, d: marked } }),
+      l.deskCoApproved('shop.example'),
+    ],
+    [
+      'the shop posted',
+      out({ checkout: { ...shop, d: marked, posted: true } }),
+      l.deskCoPosted('shop.example'),
+    ],
+    [
+      'a shop named by marks alone is unknown',
+      out({ checkout: { ...shop, d: '\u200B\u202E' } }),
+      l.deskCoApprovedUnknown,
+    ],
+    [
+      'a device receives',
+      into({ origin: 'otherWallet', deviceName: `Tab\u202Elet` }),
+      l.txDetailsDeviceReports('Tablet'),
+    ],
+    [
+      'a device named by marks alone is another device',
+      into({ origin: 'otherWallet', deviceName: '\u2066\u2069' }),
+      l.txDetailsOtherWalletIn,
+    ],
+  ])('%s', (_, row, expected) => {
+    expect(txExplanation(l, row, facts)).toBe(expected);
+  });
+});
+
 describe('rough durations and the expiry line', () => {
   it.each<[number, string]>([
     [89, '89 minutes'],

@@ -13,6 +13,7 @@ import {
   sendUnanswered,
   txAmount,
 } from '../../model/tx_rules.ts';
+import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { VaxoboxRelay } from '../../model/vaxobox_relay.ts';
 import type { Via } from '../kit/kit_route_icon.tsx';
 import { rewardMaturityOf, txConfirmations, txPhase } from '../tx/tx_status.ts';
@@ -192,6 +193,10 @@ export interface ExplanationFacts {
 
 const finishedNotPosted = (row: TxEntry) => row.notPosted && !row.posting;
 
+// Names that came from a shop or another device: only their cleaned form stands in a sentence.
+const outside = (text: string | undefined) =>
+  text === undefined ? undefined : cleanUntrustedText(text);
+
 function otherWalletWords(
   l10n: AppLocalizations,
   row: TxEntry,
@@ -202,10 +207,11 @@ function otherWalletWords(
       ? `${l10n.txDetailsOtherWallet} ${l10n.txDetailsUnverified}`
       : l10n.txDetailsOtherWallet;
   }
-  if (row.deviceName === undefined) return l10n.txDetailsOtherWalletIn;
+  const device = outside(row.deviceName);
+  if (device === undefined) return l10n.txDetailsOtherWalletIn;
   return row.confirmed || row.height !== undefined
-    ? l10n.txDetailsDeviceIn(row.deviceName)
-    : l10n.txDetailsDeviceReports(row.deviceName);
+    ? l10n.txDetailsDeviceIn(device)
+    : l10n.txDetailsDeviceReports(device);
 }
 
 function waitingRecipientWords(l10n: AppLocalizations, row: TxEntry, facts: ExplanationFacts) {
@@ -218,11 +224,12 @@ function waitingRecipientWords(l10n: AppLocalizations, row: TxEntry, facts: Expl
   }
   if (facts.stalled) return l10n.txDetailsStalledBody;
   const shop = row.checkout;
+  const shopName = outside(shop?.d);
   if (shop?.posted) {
-    return shop.d === undefined ? l10n.deskCoPostedUnknown : l10n.deskCoPosted(shop.d);
+    return shopName === undefined ? l10n.deskCoPostedUnknown : l10n.deskCoPosted(shopName);
   }
   if (shop !== undefined) {
-    return shop.d === undefined ? l10n.deskCoApprovedUnknown : l10n.deskCoApproved(shop.d);
+    return shopName === undefined ? l10n.deskCoApprovedUnknown : l10n.deskCoApproved(shopName);
   }
   const days = daysWaitingTooLong(row, facts.now);
   if (days !== undefined) return l10n.txDetailsWaitingTooLong(days);

@@ -29,7 +29,7 @@ import { KitChip } from '../kit/kit_chip.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePairing } from '../pairing/use_pairing.ts';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
-import { pairedPayers } from './paired_payers.ts';
+import { pairingPayer, requestPayers } from './paired_payers.ts';
 import {
   requestAmount,
   typedAfterDelete,
@@ -109,7 +109,8 @@ export function InvoiceRequestScreen(props: {
           : route === 'file'
             ? ANYONE_PAYERS.file
             : '';
-  const payers = pairedPayers(useHolder('contacts'));
+  const contacts = useHolder('contacts');
+  const payers = requestPayers(contacts);
   const choices: KitChoice<string>[] = [
     ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
     ...(linkAddress === undefined
@@ -157,7 +158,10 @@ export function InvoiceRequestScreen(props: {
     } else if (route === 'code') void issue('qr');
     else if (route === 'file') void issue('file');
     else {
-      const payer = payers.find((p) => p.pairingId === choice.to);
+      // A contact's page may ask a pairing the picker does not offer; the request still goes.
+      const payer =
+        payers.find((p) => p.pairingId === choice.to) ??
+        (choice.to === undefined ? undefined : pairingPayer(contacts, choice.to));
       if (payer === undefined) {
         setError(l10n.reqPickContactOrMethod);
         setPicking(true);

@@ -1,23 +1,47 @@
 // The paired contacts a payment request can go to, for the request screen's payer picker.
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Snapshot } from '../../host/link_contract.ts';
-import { pairingShownName } from '../../model/pairing_record.ts';
+import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
+import { contactPairing } from '../contacts/contact_list_rules.ts';
 
 export interface PairedPayer {
   readonly pairingId: string;
   readonly name: string;
 }
 
-/** The made pairings, named as the contacts list names them; none while the list loads. */
-export function pairedPayers(contacts: Snapshot<ContactsView> | undefined): PairedPayer[] {
+/**
+ * The pairings a request is offered to: check words confirmed and the peer takes requests; of a
+ * contact's pairings only the one in force. Named as the contacts list names them, none unnamed
+ * and none while the list loads.
+ */
+export function requestPayers(contacts: Snapshot<ContactsView> | undefined): PairedPayer[] {
   if (!contacts?.ok) return [];
-  const { pairings } = contacts.value;
-  const byId = new Map(contacts.value.contacts.map((c) => [c.id, c.name] as const));
-  return pairings
-    .filter((p) => p.state === 'paired' || p.state === 'verified')
-    .map((p) => ({
-      pairingId: p.id,
-      name: pairingShownName(p, p.contactId === undefined ? undefined : byId.get(p.contactId)),
-    }))
+  const view = contacts.value;
+  return view.pairings
+    .filter(
+      (p) =>
+        p.state === 'verified' &&
+        p.takesRequests &&
+        (p.contactId === undefined || contactPairing(view, p.contactId)?.id === p.id),
+    )
+    .map((p) => payerOf(view, p))
     .filter((payer) => payer.name !== '');
+}
+
+/** Any pairing by its id as a payer, as a contact's page names it; none when it is gone. */
+export function pairingPayer(
+  contacts: Snapshot<ContactsView> | undefined,
+  pairingId: string,
+): PairedPayer | undefined {
+  if (!contacts?.ok) return undefined;
+  const record = contacts.value.pairings.find((p) => p.id === pairingId);
+  return record === undefined ? undefined : payerOf(contacts.value, record);
+}
+
+function payerOf(view: ContactsView, record: PairingRecord): PairedPayer {
+  const contact =
+    record.contactId === undefined
+      ? undefined
+      : view.contacts.find((c) => c.id === record.contactId)?.name;
+  return { pairingId: record.id, name: pairingShownName(record, contact) };
 }

@@ -54,23 +54,29 @@ export function directionNoun(l10n: AppLocalizations, row: TxEntry): string {
   return l10n.txIncomingPayment;
 }
 
-const shortAddress = (row: TxEntry) =>
-  row.counterparty === undefined ? undefined : compactAddress(row.counterparty);
+/** The counterparty shortened; a relay part naming `ownServer`, the wallet's own relay, goes. */
+export const shortCounterparty = (row: TxEntry, ownServer?: string) =>
+  row.counterparty === undefined ? undefined : compactAddress(row.counterparty, { ownServer });
 
-export function txTitle(l10n: AppLocalizations, row: TxEntry, party?: string): string {
+export function txTitle(
+  l10n: AppLocalizations,
+  row: TxEntry,
+  party?: string,
+  ownServer?: string,
+): string {
   return (
     txLabel(row) ??
     specialTitle(l10n, row, row.counterparty === undefined) ??
     party ??
-    shortAddress(row) ??
+    shortCounterparty(row, ownServer) ??
     directionNoun(l10n, row)
   );
 }
 
 /** Beside a labelled row's title: who it was with. */
-export function txTitleAside(row: TxEntry, party?: string): string | undefined {
+export function txTitleAside(row: TxEntry, party?: string, ownServer?: string): string | undefined {
   if (txLabel(row) === undefined) return undefined;
-  return party ?? shortAddress(row);
+  return party ?? shortCounterparty(row, ownServer);
 }
 
 export function txHeading(l10n: AppLocalizations, row: TxEntry, party?: string): string {

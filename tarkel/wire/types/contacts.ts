@@ -102,6 +102,11 @@ export function opensSealedSlates(view: ContactView): boolean {
   return (view.caps & 1) !== 0;
 }
 
+/** Bit 1 of `caps`: the contact's wallet takes payment requests. */
+export function takesPaymentRequests(view: ContactView): boolean {
+  return (view.caps & 2) !== 0;
+}
+
 /** An invoice exchanged with a paired contact, still to be answered. */
 export const ContactInvoiceView = record('ContactInvoiceView', {
   slateId: string,

@@ -25,8 +25,11 @@ export interface TestShop {
   readonly mode: ShopMode;
   /** The answers posted to the shop's route, in order. */
   readonly answers: readonly Uint8Array[];
-  /** The shop's claim and its route put on a request code, signed with the shop's key. */
-  sign(code: Uint8Array): Uint8Array;
+  /**
+   * The shop's claim and its route put on a request code, signed with the shop's key; the claim
+   * may spell the domain otherwise, as a name that still reaches "shop.example".
+   */
+  sign(code: Uint8Array, domain?: string): Uint8Array;
   readonly origin: string;
   /** A checkout fetch that reaches "shop.example" at this server, and nothing else. */
   readonly fetch: (uri: string) => Promise<HttpBytes>;
@@ -84,12 +87,12 @@ export async function startTestShop(mode: ShopMode): Promise<TestShop> {
     mode,
     answers,
     origin: server.origin,
-    sign(bytes) {
+    sign(bytes, domain = SHOP_DOMAIN) {
       const code = decodeInPersonCode(bytes);
       const claimed = {
         ...code,
         routes: [{ kind: 'http', address: `${server.origin}/answer` }],
-        claim: { domain: SHOP_DOMAIN, host: SHOP_DOMAIN, key, signature: new Uint8Array(64) },
+        claim: { domain, host: SHOP_DOMAIN, key, signature: new Uint8Array(64) },
       };
       const signature = ed25519.sign(claimSignedBytes(claimed), secret);
       return encodeInPersonCode({ ...claimed, claim: { ...claimed.claim, signature } });
