@@ -90,8 +90,8 @@ describe('pairing through the engine', () => {
       });
       expect((await made(fresh, aId))?.peerName).toBe('Bob');
       // Slates to Bob are sealed again: the backup kept what Bob's wallet can do (open sealed
-      // slates, and mark its notices).
-      expect((await made(fresh, aId))?.caps).toBe(3);
+      // slates, take payment requests, mark its notices).
+      expect((await made(fresh, aId))?.caps).toBe(7);
     } finally {
       fresh.lock();
     }

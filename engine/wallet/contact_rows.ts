@@ -9,10 +9,12 @@ export type SealRow = 'on' | 'off' | 'degraded';
 
 /** Bit 0 of a wallet's capabilities: it opens sealed slates. */
 const SEALED_SLATES_CAP = 1;
-/** Bit 1: every notice it sends over the pairing carries its letter mark. */
-export const MARKED_NOTICES_CAP = 2;
+/** Bit 1: it takes payment requests from its contacts. */
+const PAYMENT_REQUESTS_CAP = 2;
+/** Bit 2: every notice it sends over the pairing carries its letter mark. */
+export const MARKED_NOTICES_CAP = 4;
 /** What this wallet tells its contacts it can do. */
-export const OWN_CAPS = SEALED_SLATES_CAP | MARKED_NOTICES_CAP;
+export const OWN_CAPS = SEALED_SLATES_CAP | PAYMENT_REQUESTS_CAP | MARKED_NOTICES_CAP;
 
 export interface PairingRow {
   readonly id: string;
