@@ -38,11 +38,6 @@ afterAll(async () => {
   if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
 });
 
-async function keyPress(page: Page, control: string) {
-  await tabTo(page, control);
-  await page.keyboard.press('Enter');
-}
-
 describe('the review and a scanned link', () => {
   it("reviews a contact's payment with its value in the display currency and every coin spent", async () => {
     const page = net.pageA;
@@ -62,7 +57,7 @@ describe('the review and a scanned link', () => {
     expect(saved.ok).toBe(true);
     await toAmount(page, address);
     await page.locator(kit('g4.send.amount')).fill('1');
-    await keyPress(page, keyed('send-strategy-all'));
+    await press(page, keyed('send-strategy-all'));
     await expect
       .poll(() => page.locator(keyed('send-strategy-all')).getAttribute('aria-pressed'))
       .toBe('true');
@@ -77,7 +72,7 @@ describe('the review and a scanned link', () => {
     expect(await page.locator(keyed('send-uses-all-outputs')).textContent()).toBe(
       'Uses its 1 output · change 1 output',
     );
-    await keyPress(page, keyed('send-review-more'));
+    await press(page, keyed('send-review-more'));
     const rows = ['via', 'balance-after', 'cancel-rule'].map((key) =>
       page.locator(keyed(`send-review-${key}`)).textContent(),
     );

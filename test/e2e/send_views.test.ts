@@ -34,12 +34,6 @@ afterAll(async () => {
 
 const openSheet = (page: Page) => page.locator('dialog[open]');
 
-/** Presses the control by keyboard alone: Tab until it has the focus, then Enter. */
-async function keyPress(page: Page, control: string) {
-  await tabTo(page, control);
-  await page.keyboard.press('Enter');
-}
-
 /** The answer the page gets for each route picture under `scope`, as the browser asks for it. */
 async function routePictures(page: Page, scope: string): Promise<number[]> {
   return page.evaluate(async (where) => {
@@ -57,16 +51,16 @@ async function routePictures(page: Page, scope: string): Promise<number[]> {
 describe('views of sending and receiving', () => {
   it('opens the Tor receive page from the other ways and leaves it by keyboard', async () => {
     const page = net.pageA;
-    await keyPress(page, kit('g4.tab.receive'));
-    await keyPress(page, kit('g4.receive.other'));
-    await keyPress(page, kit('g4.receive.other-tor'));
+    await press(page, kit('g4.tab.receive'));
+    await press(page, kit('g4.receive.other'));
+    await press(page, kit('g4.receive.other-tor'));
     const tor = page.locator('[data-screen="receive-tor"]');
     await tor.waitFor();
     // Links over Tor are off by default on the desktop: the page says so and offers them.
     expect(await tor.textContent()).toContain('Link · Tor is off in the payment settings.');
     await page.locator(keyed('receive-turn-on-link-tor')).waitFor();
     await expectAxeClean(page);
-    await keyPress(page, kit('g4.receive.way-back'));
+    await press(page, kit('g4.receive.way-back'));
     await tor.waitFor({ state: 'detached' });
     await backHome(page);
   });
@@ -87,14 +81,14 @@ describe('views of sending and receiving', () => {
       }),
     );
     expect(saved.ok).toBe(true);
-    await keyPress(page, kit('g4.tab.send'));
+    await press(page, kit('g4.tab.send'));
     await page.locator(kit('g4.send.recipient')).fill(address);
 
     // The route row opens the sheet of Bea's addresses; the plain HTTP one is off by default.
     const route = page.locator(keyed('send-route-row'));
     await expect.poll(() => route.getAttribute('aria-description')).toMatch(/Change$/);
     expect(await routePictures(page, keyed('send-route-row'))).toEqual([200]);
-    await keyPress(page, keyed('send-route-row'));
+    await press(page, keyed('send-route-row'));
     const sheet = openSheet(page);
     await sheet.getByRole('heading', { name: 'Bea’s addresses' }).waitFor();
     expect(await sheet.textContent()).toContain('Link · HTTP is off in the payment settings.');
@@ -103,14 +97,14 @@ describe('views of sending and receiving', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
-    await keyPress(page, kit('g4.common.continue'));
+    await press(page, kit('g4.common.continue'));
     await page.locator(kit('g4.send.amount')).fill('1');
     const all = page.locator(keyed('send-strategy-all'));
     await all.waitFor();
     await expectAxeClean(page);
-    await keyPress(page, keyed('send-strategy-all'));
+    await press(page, keyed('send-strategy-all'));
     await expect.poll(() => all.getAttribute('aria-pressed')).toBe('true');
-    await keyPress(page, keyed('send-strategy-smallest'));
+    await press(page, keyed('send-strategy-smallest'));
     await expect
       .poll(() => page.locator(keyed('send-strategy-smallest')).getAttribute('aria-pressed'))
       .toBe('true');
@@ -134,21 +128,21 @@ describe('views of sending and receiving', () => {
       }),
     );
     expect(saved.ok).toBe(true);
-    await keyPress(page, kit('g4.tab.send'));
+    await press(page, kit('g4.tab.send'));
     await page.locator(kit('g4.send.recipient')).fill('Cleo');
-    await keyPress(page, kit('g4.send.match'));
+    await press(page, kit('g4.send.match'));
     const chosen = page.getByRole('group', { name: 'To', exact: true });
     await chosen.getByText('Cleo Marsh').waitFor();
     expect(await page.locator(kit('g4.send.recipient')).count()).toBe(0);
     await axeBothThemes(page, 'a contact picked by name');
 
-    await keyPress(page, kit('g4.common.continue'));
+    await press(page, kit('g4.common.continue'));
     await page.locator(kit('g4.send.amount')).waitFor();
     await page.keyboard.press('Escape');
     await chosen.waitFor();
     expect(await page.locator('[data-screen="send"]').getAttribute('data-stage')).toBe('recipient');
     // Clearing the contact gives the field back, with the focus in it.
-    await keyPress(page, kit('g4.send.clear'));
+    await press(page, kit('g4.send.clear'));
     const field = page.locator(kit('g4.send.recipient'));
     await field.waitFor();
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
@@ -163,8 +157,8 @@ describe('views of sending and receiving', () => {
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: net.a.origin });
     await page.evaluate((text) => navigator.clipboard.writeText(text), onion);
-    await keyPress(page, kit('g4.tab.scan'));
-    await keyPress(page, kit('g4.scan.paste'));
+    await press(page, kit('g4.tab.scan'));
+    await press(page, kit('g4.scan.paste'));
     const send = page.locator('[data-screen="send"]');
     await send.waitFor();
     await expect

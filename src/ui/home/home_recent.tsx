@@ -116,6 +116,7 @@ export function Recent(props: {
               hidden={hidden}
               price={price}
               parties={facts.parties}
+              ownServer={facts.view.ownServer}
               onOpen={props.onOpen}
             />
           </li>
