@@ -30,6 +30,8 @@ const choice = (changes: Partial<ScanStartChoice>): ScanStartChoice => ({
   pickMonth: vi.fn(),
   heightChanged: vi.fn(),
   scanFromStart: vi.fn(),
+  useHeight: vi.fn(),
+  useMonth: vi.fn(),
   ...changes,
 });
 const kitIds = () =>

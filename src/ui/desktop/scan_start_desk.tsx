@@ -32,6 +32,10 @@ export interface ScanStartChoice {
   readonly pickMonth: (month: StartMonth) => void;
   readonly heightChanged: (text: string) => void;
   readonly scanFromStart: () => void;
+  /** By height, with the height field open. */
+  readonly useHeight: () => void;
+  /** By month, with the height field closed. */
+  readonly useMonth: () => void;
 }
 
 /** The automation ids of one scan-start choice. */

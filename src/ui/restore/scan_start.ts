@@ -64,12 +64,18 @@ export function scanStartLine(l10n: AppLocalizations, state: ScanStartState): st
   return l10n.restoreScanningFromBlock(localInt(l10n, start));
 }
 
+/** A scan-start choice as its faces read it: the state and its actions. */
+export interface ScanStartView {
+  readonly choice: ScanStartChoice;
+  readonly state: ScanStartState;
+}
+
 /** The choice with its actions, for the scan start's face. */
 export function useScanStart(
   l10n: AppLocalizations,
   datesSupported: boolean,
   offersHeight: boolean,
-): { readonly choice: ScanStartChoice; readonly state: ScanStartState } {
+): ScanStartView {
   const [state, setState] = useState(() => initialScanStart(datesSupported));
   const change = (patch: Partial<ScanStartState>) => setState((now) => ({ ...now, ...patch }));
   const start = scanStartHeight(state);
@@ -98,6 +104,8 @@ export function useScanStart(
     pickMonth: (month) => change({ month, fromStartChosen: false }),
     heightChanged: (heightText) => change({ heightText, fromStartChosen: false }),
     scanFromStart: () => change({ fromStartChosen: true, heightOpen: false }),
+    useHeight: () => change({ by: 'height', fromStartChosen: false, heightOpen: true }),
+    useMonth: () => change({ by: 'month', fromStartChosen: false, heightOpen: false }),
   };
   return { choice, state };
 }
