@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sampleWalletConfig } from '../../test/support/wallet_config_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
-import { WalletConfig } from '../model/wallet_config.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
@@ -167,17 +168,7 @@ describe('the home data', () => {
       },
     });
     container.notifierOf(sessionProvider).set(scanning as unknown as TarkelWalletSession);
-    container.notifierOf(walletConfigProvider).set(
-      new WalletConfig({
-        walletDir: '/w',
-        chain: 'mainnet',
-        nodeUrl: 'https://h.example',
-        nodeApiSecret: undefined,
-        relayHost: 'relay.example',
-        relayPort: 443,
-        offline: false,
-      }),
-    );
+    container.notifierOf(walletConfigProvider).set(sampleWalletConfig);
     const scan = container.notifierOf(scanProvider).run({ startHeight: 9n });
     await vi.waitFor(() => expect(container.read(scanProvider).percent).toBe(40));
     NetGate.set('killSwitch');

@@ -35,7 +35,13 @@ import { WorkStatus } from '../status/work_status.tsx';
 import { PhraseBox } from './phrase_box.tsx';
 import { PhraseScanSheet } from './phrase_scan_sheet.tsx';
 import { RestoreHelp, type RestoreHelpTopic } from './restore_help.tsx';
-import { type ScanStartView, scanStartHeight, scanStartValue, useScanStart } from './scan_start.ts';
+import {
+  restoreIds,
+  type ScanStartView,
+  scanStartHeight,
+  scanStartValue,
+  useScanStart,
+} from './scan_start.ts';
 import { ScanStartRows } from './scan_start_rows.tsx';
 import { RestoreWordCheck } from './word_check.tsx';
 import './restore.css';
@@ -43,16 +49,6 @@ import { useDisplayHold } from '../kit/use_display_hold.ts';
 import { useWidthClass } from '../kit/use_width_class.ts';
 
 type RestoreStep = 'phrase' | 'pin' | 'scan' | 'done' | 'link';
-
-const restoreIds = {
-  change: 'g4.restore.start',
-  info: 'g4.restore.info',
-  byMonth: 'g4.restore.by.month',
-  byHeight: 'g4.restore.by.height',
-  month: 'g4.restore.month',
-  height: 'g4.restore.height',
-  fromStart: 'g4.restore.fromStart',
-} as const;
 
 /** Pushes the restore screen that replaces the open wallet, for the settings' wallet section. */
 export function openReplaceScreen(navigation: Navigation, l10n: AppLocalizations): void {

@@ -11,6 +11,17 @@ import {
 } from '../../model/start_month.ts';
 import type { ScanStartBy, ScanStartChoice } from '../desktop/scan_start_desk.tsx';
 
+/** The automation ids of the restore screen's scan start. */
+export const restoreIds = {
+  change: 'g4.restore.start',
+  info: 'g4.restore.info',
+  byMonth: 'g4.restore.by.month',
+  byHeight: 'g4.restore.by.height',
+  month: 'g4.restore.month',
+  height: 'g4.restore.height',
+  fromStart: 'g4.restore.fromStart',
+} as const;
+
 /** The choice as it stands; `datesSupported` is fixed when the choice is made. */
 export interface ScanStartState {
   readonly datesSupported: boolean;

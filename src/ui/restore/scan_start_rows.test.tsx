@@ -3,19 +3,11 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { scanStartHeight, useScanStart } from './scan_start.ts';
+import { restoreIds, scanStartHeight, useScanStart } from './scan_start.ts';
 import { ScanStartRows } from './scan_start_rows.tsx';
 
 const l10n = appLocalizationsFor('en');
-const ids = {
-  change: 'g4.restore.start',
-  info: 'g4.restore.info',
-  byMonth: 'g4.restore.by.month',
-  byHeight: 'g4.restore.by.height',
-  month: 'g4.restore.month',
-  height: 'g4.restore.height',
-  fromStart: 'g4.restore.fromStart',
-};
+const ids = restoreIds;
 const seen: { start?: bigint | undefined } = {};
 
 function Restore() {

@@ -1,9 +1,7 @@
 // The phone's scan start: one row with the choice, the height field under it, and the month sheet.
 import { useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { EInfoHint } from '../desktop/popover.tsx';
-import type { ScanStartIds } from '../desktop/scan_start_desk.tsx';
-import { Ctl } from '../kit/desk_tokens.ts';
+import { type ScanStartIds, ScanStartInfo } from '../desktop/scan_start_desk.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { WarningIcon } from '../kit/kit_icons.tsx';
@@ -85,23 +83,7 @@ export function ScanStartRows(props: {
         >
           {line}
         </p>
-        <EInfoHint
-          message={l10n.scanStartInfo}
-          label={l10n.scanStartInfoTitle}
-          size={Ctl.sm}
-          automationId={ids.info}
-          dataKey="scan-start-info"
-          action={
-            choice.startSet
-              ? {
-                  label: l10n.restoreScanFromStart,
-                  onPressed: choice.scanFromStart,
-                  dataKey: 'scan-start-from-start',
-                  automationId: ids.fromStart,
-                }
-              : undefined
-          }
-        />
+        <ScanStartInfo choice={choice} ids={ids} />
       </div>
       {choice.monthRecent ? (
         <p className="scan-start-recent" role="status" data-key="start-month-recent">
