@@ -5,6 +5,7 @@ import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { homeProvider } from '../session/home_data.ts';
+import { scanProvider } from '../session/scan_runner.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import type { Container } from '../state/container.ts';
@@ -144,5 +145,57 @@ describe('the failover switch', () => {
     expect(() => NetGate.dial('http', 'h.example')).toThrow();
     root.notifierOf(sessionProvider).set(undefined);
     expect(NetGate.nodeInUse()).not.toBe('https://c.example');
+  });
+});
+
+/** A session whose engine scan, like the engine's, ends quietly when a server switch cuts it. */
+function scanningSession() {
+  const starts: (bigint | undefined)[] = [];
+  let cut = () => {};
+  const session = {
+    async *scan(startHeight: bigint | undefined) {
+      starts.push(startHeight);
+      if (starts.length > 1) {
+        yield { percent: 100, message: 'done', done: true, result: undefined };
+        return;
+      }
+      yield { percent: 40, message: 'step', done: false, result: undefined };
+      await new Promise<void>((done) => {
+        cut = done;
+      });
+    },
+    cancelScan: () => cut(),
+    network: {
+      setServers: async (next: WalletConfig) => {
+        moves.push(next);
+        cut();
+      },
+      nodeTipFor: async () => ({ height: 1n, nodeVersion: '', ready: true }),
+    },
+  } as unknown as TarkelWalletSession;
+  root.notifierOf(sessionProvider).set(session);
+  root.notifierOf(walletConfigProvider).set(config);
+  return starts;
+}
+
+describe('a chain scan during a switch', () => {
+  it.each([
+    {
+      name: 'the user switch',
+      move: () => switchServersLive(root, { nodeUrl: 'https://u.example' }, save),
+    },
+    {
+      name: 'the failover switch',
+      move: () => switchNodeForSession(root, () => true, 'https://f.example'),
+    },
+  ])('goes on after $name and ends finished', async ({ move }) => {
+    const starts = scanningSession();
+    const scan = root.notifierOf(scanProvider).run({ startHeight: 7n });
+    await vi.waitFor(() => expect(root.read(scanProvider).percent).toBe(40));
+    expect(await move()).toBe(true);
+    expect(await scan).toBe(true);
+    expect(root.read(scanProvider)).toMatchObject({ done: true, running: false });
+    expect(root.read(scanProvider).error).toBeUndefined();
+    expect(starts).toEqual([7n, 7n]);
   });
 });

@@ -11,6 +11,7 @@ import { hostForLog, networkChoiceProvider } from '../servers/providers.ts';
 import { saveServerChoice } from '../servers/server_actions.ts';
 import { ServerSwitcher } from '../servers/server_switcher.ts';
 import { homeProvider } from '../session/home_data.ts';
+import { serverSwitchingProvider } from '../session/server_switching.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { sameServer } from '../settings_file/server_list.ts';
@@ -83,7 +84,7 @@ export async function switchServersLive(
     const current = root.read(walletConfigProvider);
     if (root.read(sessionProvider) !== session || current === undefined) return false;
     const next = moved(current, choice);
-    await session.network.setServers(next);
+    await root.read(serverSwitchingProvider).duringSwitch(() => session.network.setServers(next));
     await save(choice);
     logInfo('network', `switched live: node ${hostForLog(next.nodeUrl)}, relay ${next.relayHost}`);
     if (root.read(sessionProvider) === session) publish(root, next);
@@ -120,7 +121,7 @@ export function switchNodeForSession(
       return false;
     }
     const next = new WalletConfig({ ...config, nodeUrl: address, nodeApiSecret: undefined });
-    await session.network.setServers(next);
+    await root.read(serverSwitchingProvider).duringSwitch(() => session.network.setServers(next));
     if (!callerCurrent() || root.read(sessionProvider) !== session) return false;
     logInfo('network', `node failover: ${hostForLog(address)} for this session`);
     publish(root, next);

@@ -20,7 +20,6 @@ import { checkVaxo1, vaxo1CheckText } from '../links/vaxo1_check.ts';
 import type { Contact } from '../model/models.ts';
 import { parseRecipient, vaxo1AsLink } from '../model/recipient.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { handContactToSend } from '../send/contact_payment.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
@@ -29,6 +28,7 @@ import {
   loadedPairings,
   pairingCall,
 } from '../session/pairing_holders.ts';
+import { vaxo1OnProvider } from '../session/vaxo1_on.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { ContactsCalls, ContactsImportPreview, ContactsOutcome } from './contacts_calls.ts';

@@ -4,7 +4,6 @@ import { relayLabelOf, relayMoveToAsk } from '../history/relay_moves.ts';
 import type { TxEntry } from '../model/models.ts';
 import { pairingShownName } from '../model/pairing_record.ts';
 import { invoicesShownProvider } from '../receive/invoice_session.ts';
-import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { latestSends } from '../send/recent_recipients.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
@@ -18,6 +17,7 @@ import {
   pairingsProvider,
 } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
+import { vaxo1OnProvider } from '../session/vaxo1_on.ts';
 import { provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { contactActivityProvider } from './contact_activity.ts';

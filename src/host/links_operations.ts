@@ -15,10 +15,10 @@ import {
   vaxo1Fee,
 } from '../links/vaxo1_link_payment.ts';
 import { addPaymentMailbox } from '../links/vaxo1_mailbox.ts';
-import { vaxo1OnProvider } from '../receive/receive_holders.ts';
 import { inviteGateProvider } from '../scan/incoming_link_holders.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { sessionProvider } from '../session/session_holder.ts';
+import { vaxo1OnProvider } from '../session/vaxo1_on.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { type Container, provider } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';

@@ -19,6 +19,7 @@ import { homeMomentsProvider } from '../session/home_moments.ts';
 import { pairingSupportedProvider } from '../session/pairing_holders.ts';
 import { phoneTourProvider } from '../session/phone_tour.ts';
 import { sessionProvider } from '../session/session_holder.ts';
+import { vaxo1OnProvider } from '../session/vaxo1_on.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { type AsyncValue, asyncProvider, provider } from '../state/container.ts';
@@ -32,11 +33,6 @@ export const mailboxAddressProvider = asyncProvider('mailboxAddress', async (ref
   const session = ref.watch(sessionProvider);
   if (session === undefined) throw new HomeStateError('Wallet is locked');
   return session.vaxoboxAddress();
-});
-
-export const vaxo1OnProvider = provider('vaxo1On', (ref) => {
-  const prefs = ref.watch(appSettingsProvider);
-  return prefs.status === 'data' ? prefs.value.payments.vaxo1 : PaymentPrefs.desktopDefault.vaxo1;
 });
 
 /** The wallet's public vaxo1 link; none while vaxo1 is off. */

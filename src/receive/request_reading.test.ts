@@ -1,9 +1,9 @@
 // A request text read to pay, sealed or plain; and whether the wallet's node answers, for the
 // block on posting a finished answer.
 import { describe, expect, it, vi } from 'vitest';
+import { sampleWalletConfig } from '../../test/support/wallet_config_sample.ts';
 import { WalletError } from '../model/errors.ts';
 import type { SlateInfo } from '../model/session_records.ts';
-import { WalletConfig } from '../model/wallet_config.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
@@ -82,15 +82,7 @@ describe('a sealed request text read to pay', () => {
 });
 
 describe('whether the node answers, for the readiness block', () => {
-  const config = new WalletConfig({
-    walletDir: '/w',
-    chain: 'mainnet',
-    nodeUrl: 'https://h.example',
-    nodeApiSecret: undefined,
-    relayHost: 'relay.example',
-    relayPort: 443,
-    offline: false,
-  });
+  const config = sampleWalletConfig;
   const coreWithTip = (tip: (() => Promise<unknown>) | undefined) => {
     const container = new Container();
     if (tip !== undefined) {

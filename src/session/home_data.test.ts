@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sampleWalletConfig } from '../../test/support/wallet_config_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletOutput, WalletSummary } from '../model/models.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
@@ -12,12 +14,17 @@ import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { blockWatchProvider } from './block_watch.ts';
 import { type HomeSession, HomeStateError, homeProvider, readableHome } from './home_data.ts';
+import { scanProvider } from './scan_runner.ts';
 import { sessionProvider } from './session_holder.ts';
 import { syncProgressProvider } from './sync_progress.ts';
+import { walletConfigProvider } from './wallet_config_holder.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
-afterEach(() => NetGate.releaseFirstStart());
+afterEach(() => {
+  NetGate.releaseFirstStart();
+  NetGate.set('standard');
+});
 
 const summaryOf = (spendable: bigint): WalletSummary =>
   sampleSummary({ lastHeight: 10n, total: spendable, spendable });
@@ -131,6 +138,45 @@ describe('the home data', () => {
     await home.reload();
     expect(readableHome(container.read(homeProvider))).toMatchObject({ quick: false });
     expect(session.refresh).not.toHaveBeenCalled();
+  });
+
+  it('takes the engine offline under the kill switch while a chain scan waits and goes on', async () => {
+    const { container, home } = homeWith();
+    const { session } = fakeSession();
+    const starts: (bigint | undefined)[] = [];
+    const modes: boolean[] = [];
+    let cut = () => {};
+    const scanning = Object.assign(session, {
+      async *scan(startHeight: bigint | undefined) {
+        starts.push(startHeight);
+        yield { percent: 40, message: 'step', done: false, result: undefined };
+        if (starts.length > 1) {
+          yield { percent: 100, message: 'done', done: true, result: undefined };
+          return;
+        }
+        // Like the engine's, the scan ends quietly when the node link changes under it.
+        await new Promise<void>((done) => {
+          cut = done;
+        });
+      },
+      cancelScan: () => cut(),
+      network: {
+        setServers: async (next: WalletConfig) => {
+          modes.push(next.offline);
+          cut();
+        },
+      },
+    });
+    container.notifierOf(sessionProvider).set(scanning as unknown as TarkelWalletSession);
+    container.notifierOf(walletConfigProvider).set(sampleWalletConfig);
+    const scan = container.notifierOf(scanProvider).run({ startHeight: 9n });
+    await vi.waitFor(() => expect(container.read(scanProvider).percent).toBe(40));
+    NetGate.set('killSwitch');
+    home.open(scanning);
+    expect(await scan).toBe(true);
+    expect(modes).toEqual([true]);
+    expect(starts).toEqual([9n, 9n]);
+    expect(container.read(scanProvider)).toMatchObject({ done: true });
   });
 
   it('takes the mailbox before each refresh, and refreshes also when the relay fails', async () => {

@@ -25,6 +25,7 @@ import type { SessionSend } from '../wallet/session_send.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { blockWatchProvider } from './block_watch.ts';
 import { receiveWatchProvider } from './receive_watch.ts';
+import { serverSwitchingProvider } from './server_switching.ts';
 import { sessionProvider } from './session_holder.ts';
 import { sharedRows } from './shared_rows.ts';
 import { syncProgressProvider } from './sync_progress.ts';
@@ -180,7 +181,10 @@ export class HomeNotifier extends Notifier<HomeState> {
     if (config === undefined || config.offline === kill) return;
     const next = config.withOffline(kill);
     try {
-      await session.network.setServers(next);
+      // A running chain scan waits for the switch and goes on after it.
+      await this.ref
+        .read(serverSwitchingProvider)
+        .duringSwitch(() => session.network.setServers(next));
     } catch (error) {
       if (!(error instanceof WalletError)) throw error;
       logWarn('network', `kill switch session not switched: ${error.kind}`);

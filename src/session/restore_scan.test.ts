@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../launch/core_state.ts';
-import { logInfo } from '../log/log.ts';
+import { logInfo, logWarn } from '../log/log.ts';
 import type { ScanProgress } from '../model/session_records.ts';
-import { NetGate } from '../net/network_gate.ts';
-import { Container } from '../state/container.ts';
+import { NetBlocked, NetGate } from '../net/network_gate.ts';
+import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { restoreScanProvider, retryWaitSeconds } from './restore_scan.ts';
 import { scanProvider } from './scan_runner.ts';
 import { sessionProvider } from './session_holder.ts';
+import { vaxo1OnProvider } from './vaxo1_on.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
@@ -25,9 +26,15 @@ const finishing: ScanProgress = {
 };
 
 /** An engine whose restore flag stays set until a scan finishes; each scan plays the next item. */
-function restoringSession(items: ScanProgress[]) {
-  const state = { required: true, scans: 0 };
+function restoringSession(items: ScanProgress[], drain: () => Promise<number>) {
+  const state = { required: true, scans: 0, drains: 0 };
   const session = {
+    vaxo1: {
+      restore: () => {
+        state.drains += 1;
+        return drain();
+      },
+    },
     restoreScanRequired: async () => state.required,
     async *scan() {
       state.scans += 1;
@@ -40,25 +47,23 @@ function restoringSession(items: ScanProgress[]) {
   return { session: session as unknown as TarkelWalletSession, state };
 }
 
-function core(items: ScanProgress[]) {
-  const container = new Container();
+function core(items: ScanProgress[], vaxo1 = true, drain = async () => 2) {
+  const container = new Container({ overrides: [overrideValue(vaxo1OnProvider, vaxo1)] });
   container.listen(restoreScanProvider, () => {});
   container.listen(scanProvider, () => {});
-  const restoring = restoringSession(items);
+  const restoring = restoringSession(items, drain);
   container.notifierOf(sessionProvider).set(restoring.session);
   return { container, keeper: container.notifierOf(restoreScanProvider), ...restoring };
 }
 
-const waits = () =>
-  vi
-    .mocked(logInfo)
-    .mock.calls.map(([, line]) => line)
-    .filter((line) => line.startsWith('restore scan failed'));
+const infos = () => vi.mocked(logInfo).mock.calls.map(([, line]) => line);
+const waits = () => infos().filter((line) => line.startsWith('restore scan failed'));
 
 beforeEach(() => {
   freshCore();
   vi.useFakeTimers();
   vi.mocked(logInfo).mockClear();
+  vi.mocked(logWarn).mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -111,5 +116,26 @@ describe('the restore scan keeper', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.scans).toBe(1);
     expect(container.read(restoreScanProvider).due).toBe(false);
+  });
+
+  it.each([
+    { name: 'reads the vaxo1 link mailboxes back once the scan is over', vaxo1: true, drains: 1 },
+    { name: 'leaves the link mailboxes alone while vaxo1 is off', vaxo1: false, drains: 0 },
+  ])('$name', async ({ vaxo1, drains }) => {
+    const { state, keeper } = core([failing, finishing], vaxo1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await keeper.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state).toMatchObject({ required: false, drains });
+    const drained = infos().filter((line) => line.startsWith('vaxo1 link mailboxes drained'));
+    expect(drained).toEqual(vaxo1 ? ['vaxo1 link mailboxes drained: 2 payments found'] : []);
+  });
+
+  it('warns when the link mailboxes cannot be read back', async () => {
+    core([finishing], true, () => Promise.reject(new NetBlocked('killSwitch', 'vaxo1 restore')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(logWarn).mock.calls.map(([, line]) => line)).toEqual([
+      expect.stringMatching(/^vaxo1 link mailboxes not drained: ./),
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The restore scan keeper: while the engine still wants the chain scan of a restore, it runs it
  * through the scan runner, retries a failed one after a growing wait, waits while the kill
- * switch is on, and lets screens that must not race it hold it back.
+ * switch is on, lets screens that must not race it hold it back, and reads the vaxo1 link
+ * mailboxes back once the scan is over.
  */
 
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
@@ -11,8 +12,11 @@ import { ScanFailed } from '../model/scan_failed.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { homeProvider } from './home_data.ts';
 import { type ScanState, scanProvider } from './scan_runner.ts';
 import { sessionProvider } from './session_holder.ts';
+import { vaxo1OnProvider } from './vaxo1_on.ts';
 
 export interface RestoreScanState {
   /** The engine still requires the restore scan. */
@@ -44,6 +48,8 @@ export interface RestoreCheck {
 
 export class RestoreScanNotifier extends Notifier<RestoreScanState> {
   #holds = 0;
+  /** The vaxo1 link mailboxes are read back once the restore scan is over. */
+  #vaxo1Wanted = false;
   #attempts = 0;
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
   #checking: Promise<void> | undefined;
@@ -59,6 +65,7 @@ export class RestoreScanNotifier extends Notifier<RestoreScanState> {
     this.ref.listen(sessionProvider, (session) => {
       this.#cancelRetry();
       this.#attempts = 0;
+      this.#vaxo1Wanted = false;
       this.state = idleRestore;
       if (session !== undefined) void this.check();
     });
@@ -123,8 +130,13 @@ export class RestoreScanNotifier extends Notifier<RestoreScanState> {
       this.#cancelRetry();
       this.#attempts = 0;
       this.state = idleRestore;
+      if (this.#vaxo1Wanted) {
+        this.#vaxo1Wanted = false;
+        void this.#restoreLinks(session);
+      }
       return;
     }
+    if (this.ref.read(vaxo1OnProvider)) this.#vaxo1Wanted = true;
     if (afterOwn) {
       await this.#failed(new ScanFailed('the restore is still due after its scan'));
       return;
@@ -179,6 +191,24 @@ export class RestoreScanNotifier extends Notifier<RestoreScanState> {
       this.#retryTimer = undefined;
       void this.check({ retry: true });
     }, wait * 1000);
+  }
+
+  /** A payment sent to a vaxo1 link while the wallet was gone waits in its link mailbox. */
+  async #restoreLinks(session: Pick<TarkelWalletSession, 'vaxo1'>): Promise<void> {
+    try {
+      const found = await session.vaxo1.restore();
+      logInfo('restore', `vaxo1 link mailboxes drained: ${found} payments found`);
+    } catch (error) {
+      logWarn('restore', `vaxo1 link mailboxes not drained: ${describeError(english, error)}`);
+      return;
+    }
+    // What came in shows in the activity without waiting for the next refresh.
+    if (this.ref.read(sessionProvider) === session) {
+      this.ref
+        .notifierOf(homeProvider)
+        .reload()
+        .catch(() => {});
+    }
   }
 
   #cancelRetry(): void {

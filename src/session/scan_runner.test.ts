@@ -7,6 +7,7 @@ import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { scanProvider } from './scan_runner.ts';
+import { serverSwitchingProvider } from './server_switching.ts';
 import { sessionProvider } from './session_holder.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -164,7 +165,7 @@ describe('the chain scan runner', () => {
     const run = runner.run({ startHeight: 3n });
     await vi.waitFor(() => expect(container.read(scanProvider).percent).toBe(30));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await runner.duringSwitch(async () => {
+    await container.read(serverSwitchingProvider).duringSwitch(async () => {
       gate.open();
     });
     expect(await run).toBe(true);

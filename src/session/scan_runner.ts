@@ -13,6 +13,7 @@ import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { sameScanProgress } from '../wallet/value_equality.ts';
 import { homeProvider } from './home_data.ts';
 import { presenceProvider } from './presence.ts';
+import { Signal, serverSwitchingProvider } from './server_switching.ts';
 import { sessionProvider } from './session_holder.ts';
 
 /** The chain scan as every view reads it; all flags false and no fields is idle. */
@@ -44,23 +45,6 @@ export interface ScanRun {
   readonly deleteUnconfirmed?: boolean;
 }
 
-/** A one-shot signal: `fire` lets every waiter go. */
-class Signal {
-  readonly #done: Promise<void>;
-  #fire!: () => void;
-  constructor() {
-    this.#done = new Promise((resolve) => {
-      this.#fire = resolve;
-    });
-  }
-  wait(): Promise<void> {
-    return this.#done;
-  }
-  fire(): void {
-    this.#fire();
-  }
-}
-
 type ScanSession = Pick<TarkelWalletSession, 'scan' | 'cancelScan'>;
 
 const startWords = (run: ScanRun) =>
@@ -76,8 +60,6 @@ export class ScanNotifier extends Notifier<ScanState> {
   #stopAsked = false;
   #inBackground = false;
   #waking: Signal | undefined;
-  #switching: Signal | undefined;
-  #switched = false;
   /** A pause cancelled the running engine scan; the page may be back before its stream ends. */
   #cutByPause = false;
   /** Moves on at every rebuild and at disposal, so a run of an older build stops quietly. */
@@ -109,6 +91,7 @@ export class ScanNotifier extends Notifier<ScanState> {
     const generation = this.#generation;
     const live = () => this.#generation === generation;
     const ref = this.ref;
+    const switches = ref.read(serverSwitchingProvider);
     this.#stopAsked = false;
     this.state = { ...idleScan, running: true };
     logInfo('scan', startWords(run));
@@ -127,7 +110,8 @@ export class ScanNotifier extends Notifier<ScanState> {
         logInfo('scan', 'resumed from the last stored page');
         this.state = this.#kept({ held: true });
       }
-      this.#switched = this.#switching !== undefined;
+      const switchedBefore = switches.running;
+      const begun = switches.begun;
       this.#cutByPause = false;
       failure = undefined;
       result = undefined;
@@ -135,11 +119,11 @@ export class ScanNotifier extends Notifier<ScanState> {
       if (outcome === 'gone') return false;
       ({ failure, finished, result } = outcome);
       if (finished || this.#stopAsked) break;
-      if (!this.#switched) {
+      if (!switchedBefore && switches.begun === begun) {
         if ((this.#inBackground || this.#cutByPause) && failure === undefined) continue;
         break;
       }
-      while (this.#switching !== undefined) await this.#switching.wait();
+      await switches.settled();
       if (!live() || ref.read(sessionProvider) !== session) return false;
       if (this.#stopAsked) break;
       logInfo('scan', 'goes on after the server switch');
@@ -278,19 +262,6 @@ export class ScanNotifier extends Notifier<ScanState> {
     if (!this.#inBackground) return;
     this.#inBackground = false;
     this.#wake();
-  }
-
-  /** Runs a server switch; a scan it cuts off goes on after it with the same start. */
-  async duringSwitch<T>(action: () => Promise<T>): Promise<T> {
-    const signal = new Signal();
-    this.#switching = signal;
-    this.#switched = true;
-    try {
-      return await action();
-    } finally {
-      if (this.#switching === signal) this.#switching = undefined;
-      signal.fire();
-    }
   }
 
   #waitForWaking(): Promise<void> {

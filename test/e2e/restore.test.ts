@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { type Bench, type RunningCore, usernetControl } from './bench.ts';
+import { resizeTo } from './browser.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import {
   closeFirstPayment,
@@ -302,6 +303,19 @@ describe('restoring with a relay server chosen before the wallet exists', () => 
     expect(await holderOn(d, 'settingsView')).toMatchObject({
       help: { relayLabel: `127.0.0.1:${port}` },
     });
+    // A phone-wide window shows the start as a row; on usernet it opens the height field only.
+    await resizeTo(page, 400, 900);
+    const start = page.locator(kit('g4.restore.start'));
+    await start.getByText('Wallet created').waitFor();
+    await press(page, start);
+    await typeIn(page, kit('g4.restore.height'), '12');
+    await start.getByText('12', { exact: true }).waitFor();
+    expect(await page.locator('[data-key="scan-start-month"]').count()).toBe(0);
+    await expectAxeClean(page, 'restore phrase step, phone width');
+    await typeIn(page, kit('g4.restore.height'), '');
+    await page.keyboard.press('Backspace');
+    await start.getByText('Scan from the start').waitFor();
+    await resizeTo(page, 840, 900);
 
     await tabTo(page, kit('g4.restore.phrase'));
     await page.keyboard.type(phrase.words.join(' '));

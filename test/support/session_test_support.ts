@@ -77,6 +77,16 @@ export async function openUsernetSessionWithPhrase(
   return { session, phrase: await session.mnemonicWithPin(PIN, sealedPassword) };
 }
 
+/** A copy of a wallet in `dir`/`name`, restored from its phrase, its chain scan still due. */
+export async function openUsernetRestored(
+  net: Usernet,
+  dir: string,
+  name: string,
+  phrase: string,
+): Promise<TarkelWalletSession> {
+  return (await createdSession(net, dir, name, net.relay, 'mainnet', phrase)).session;
+}
+
 /** A copy of a wallet in `dir`/`name`, restored from its phrase and scanned from the start. */
 export async function openUsernetCopy(
   net: Usernet,
@@ -84,7 +94,7 @@ export async function openUsernetCopy(
   name: string,
   phrase: string,
 ): Promise<TarkelWalletSession> {
-  const { session } = await createdSession(net, dir, name, net.relay, 'mainnet', phrase);
+  const session = await openUsernetRestored(net, dir, name, phrase);
   await all(session.scan(undefined, false));
   return session;
 }

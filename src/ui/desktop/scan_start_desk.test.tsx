@@ -1,19 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { restoreIds } from '../restore/scan_start.ts';
 import { DeskScanStart, type ScanStartChoice } from './scan_start_desk.tsx';
 
 afterEach(cleanup);
 
-const ids = {
-  change: 'g4.restore.start',
-  info: 'g4.restore.info',
-  byMonth: 'g4.restore.by.month',
-  byHeight: 'g4.restore.by.height',
-  month: 'g4.restore.month',
-  height: 'g4.restore.height',
-  fromStart: 'g4.restore.fromStart',
-};
+const ids = restoreIds;
 const choice = (changes: Partial<ScanStartChoice>): ScanStartChoice => ({
   line: 'Scans from the start',
   offersMonths: true,
@@ -30,6 +23,8 @@ const choice = (changes: Partial<ScanStartChoice>): ScanStartChoice => ({
   pickMonth: vi.fn(),
   heightChanged: vi.fn(),
   scanFromStart: vi.fn(),
+  useHeight: vi.fn(),
+  useMonth: vi.fn(),
   ...changes,
 });
 const kitIds = () =>

@@ -32,6 +32,10 @@ export interface ScanStartChoice {
   readonly pickMonth: (month: StartMonth) => void;
   readonly heightChanged: (text: string) => void;
   readonly scanFromStart: () => void;
+  /** By height, with the height field open. */
+  readonly useHeight: () => void;
+  /** By month, with the height field closed. */
+  readonly useMonth: () => void;
 }
 
 /** The automation ids of one scan-start choice. */
@@ -43,6 +47,34 @@ export interface ScanStartIds {
   readonly month: string;
   readonly height: string;
   readonly fromStart: string;
+}
+
+/** The info hint beside the start, with the way back to a scan from the start while one is set. */
+export function ScanStartInfo(props: {
+  readonly choice: ScanStartChoice;
+  readonly ids: ScanStartIds;
+}) {
+  const l10n = useDeskStrings();
+  const { choice, ids } = props;
+  return (
+    <EInfoHint
+      message={l10n.scanStartInfo}
+      label={l10n.scanStartInfoTitle}
+      size={Ctl.sm}
+      automationId={ids.info}
+      dataKey="scan-start-info"
+      action={
+        choice.startSet
+          ? {
+              label: l10n.restoreScanFromStart,
+              onPressed: choice.scanFromStart,
+              dataKey: 'scan-start-from-start',
+              automationId: ids.fromStart,
+            }
+          : undefined
+      }
+    />
+  );
 }
 
 /** Where a scan starts, laid out with the desktop controls. */
@@ -71,23 +103,7 @@ export function DeskScanStart(props: {
             dataKey="scan-start-change"
           />
         ) : null}
-        <EInfoHint
-          message={l10n.scanStartInfo}
-          label={l10n.scanStartInfoTitle}
-          size={Ctl.sm}
-          automationId={ids.info}
-          dataKey="scan-start-info"
-          action={
-            choice.startSet
-              ? {
-                  label: l10n.restoreScanFromStart,
-                  onPressed: choice.scanFromStart,
-                  dataKey: 'scan-start-from-start',
-                  automationId: ids.fromStart,
-                }
-              : undefined
-          }
-        />
+        <ScanStartInfo choice={choice} ids={ids} />
       </div>
       {choice.tip ? (
         <p className="desk-scan-tip" data-key="scan-start-tip">

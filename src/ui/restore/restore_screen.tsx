@@ -35,22 +35,20 @@ import { WorkStatus } from '../status/work_status.tsx';
 import { PhraseBox } from './phrase_box.tsx';
 import { PhraseScanSheet } from './phrase_scan_sheet.tsx';
 import { RestoreHelp, type RestoreHelpTopic } from './restore_help.tsx';
-import { scanStartHeight, scanStartValue, useScanStart } from './scan_start.ts';
+import {
+  restoreIds,
+  type ScanStartView,
+  scanStartHeight,
+  scanStartValue,
+  useScanStart,
+} from './scan_start.ts';
+import { ScanStartRows } from './scan_start_rows.tsx';
 import { RestoreWordCheck } from './word_check.tsx';
 import './restore.css';
 import { useDisplayHold } from '../kit/use_display_hold.ts';
+import { useWidthClass } from '../kit/use_width_class.ts';
 
 type RestoreStep = 'phrase' | 'pin' | 'scan' | 'done' | 'link';
-
-const restoreIds = {
-  change: 'g4.restore.start',
-  info: 'g4.restore.info',
-  byMonth: 'g4.restore.by.month',
-  byHeight: 'g4.restore.by.height',
-  month: 'g4.restore.month',
-  height: 'g4.restore.height',
-  fromStart: 'g4.restore.fromStart',
-} as const;
 
 /** Pushes the restore screen that replaces the open wallet, for the settings' wallet section. */
 export function openReplaceScreen(navigation: Navigation, l10n: AppLocalizations): void {
@@ -408,7 +406,7 @@ function PhraseStep(props: {
   readonly onContinue: () => void;
   readonly onBack: () => void;
   readonly onHelp: () => void;
-  readonly scanStart: ReturnType<typeof useScanStart>;
+  readonly scanStart: ScanStartView;
   /** The relay server choice; the link variant has none. */
   readonly server: RelayChoice | undefined;
   readonly title: string;
@@ -416,6 +414,8 @@ function PhraseStep(props: {
 }) {
   const l10n = useL10n();
   const [scanOpen, setScanOpen] = useState(false);
+  // Phone-wide windows take the row form, wider ones the desktop controls.
+  const compact = useWidthClass() === 'compact';
   const scanned = (code: string) => {
     setScanOpen(false);
     const found = scannedPhrase(code);
@@ -447,10 +447,21 @@ function PhraseStep(props: {
       <RestoreWordCheck text={props.text} />
       {props.error === undefined ? null : <ErrorText text={props.error} />}
       <h2 className="t-group-label restore-group">{l10n.phoneRestoreStartGroup}</h2>
-      <DeskScanStart choice={props.scanStart.choice} ids={restoreIds} />
-      {props.scanStart.choice.offersMonths ? (
-        <p className="t-row-sub muted">{l10n.phoneRestoreStartNote}</p>
-      ) : null}
+      {compact ? (
+        <ScanStartRows
+          scanStart={props.scanStart}
+          label={l10n.phoneRestoreCreated}
+          note={l10n.phoneRestoreStartNote}
+          ids={restoreIds}
+        />
+      ) : (
+        <>
+          <DeskScanStart choice={props.scanStart.choice} ids={restoreIds} />
+          {props.scanStart.choice.offersMonths ? (
+            <p className="t-row-sub muted">{l10n.phoneRestoreStartNote}</p>
+          ) : null}
+        </>
+      )}
       {props.server === undefined ? null : <RelayServerRow choice={props.server} />}
       <PhraseScanSheet open={scanOpen} onText={scanned} onClose={() => setScanOpen(false)} />
     </SlotScaffold>

@@ -11,6 +11,17 @@ import {
 } from '../../model/start_month.ts';
 import type { ScanStartBy, ScanStartChoice } from '../desktop/scan_start_desk.tsx';
 
+/** The automation ids of the restore screen's scan start. */
+export const restoreIds = {
+  change: 'g4.restore.start',
+  info: 'g4.restore.info',
+  byMonth: 'g4.restore.by.month',
+  byHeight: 'g4.restore.by.height',
+  month: 'g4.restore.month',
+  height: 'g4.restore.height',
+  fromStart: 'g4.restore.fromStart',
+} as const;
+
 /** The choice as it stands; `datesSupported` is fixed when the choice is made. */
 export interface ScanStartState {
   readonly datesSupported: boolean;
@@ -64,12 +75,18 @@ export function scanStartLine(l10n: AppLocalizations, state: ScanStartState): st
   return l10n.restoreScanningFromBlock(localInt(l10n, start));
 }
 
+/** A scan-start choice as its faces read it: the state and its actions. */
+export interface ScanStartView {
+  readonly choice: ScanStartChoice;
+  readonly state: ScanStartState;
+}
+
 /** The choice with its actions, for the scan start's face. */
 export function useScanStart(
   l10n: AppLocalizations,
   datesSupported: boolean,
   offersHeight: boolean,
-): { readonly choice: ScanStartChoice; readonly state: ScanStartState } {
+): ScanStartView {
   const [state, setState] = useState(() => initialScanStart(datesSupported));
   const change = (patch: Partial<ScanStartState>) => setState((now) => ({ ...now, ...patch }));
   const start = scanStartHeight(state);
@@ -98,6 +115,8 @@ export function useScanStart(
     pickMonth: (month) => change({ month, fromStartChosen: false }),
     heightChanged: (heightText) => change({ heightText, fromStartChosen: false }),
     scanFromStart: () => change({ fromStartChosen: true, heightOpen: false }),
+    useHeight: () => change({ by: 'height', fromStartChosen: false, heightOpen: true }),
+    useMonth: () => change({ by: 'month', fromStartChosen: false, heightOpen: false }),
   };
   return { choice, state };
 }
