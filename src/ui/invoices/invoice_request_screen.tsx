@@ -109,7 +109,7 @@ export function InvoiceRequestScreen(props: {
           : route === 'file'
             ? ANYONE_PAYERS.file
             : '';
-  const payers = pairedPayers(useHolder('contacts'));
+  const payers = pairedPayers(l10n, useHolder('contacts'));
   const choices: KitChoice<string>[] = [
     ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
     ...(linkAddress === undefined
