@@ -10,6 +10,7 @@ import type { WalletStatus } from '../model/wallet_status.ts';
 import type { NoticeAction } from '../notices/notice.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import type { PairingEvent } from '../pairing/pairing_event.ts';
+import { pairingName } from '../pairing/pairing_names.ts';
 import {
   pairingNoticeOf,
   pairingNoticeOpensContact,
@@ -87,7 +88,7 @@ export class PairingNoticesNotifier extends Notifier<void> {
         .catch(() => {});
     }
     const texts = appTextsOf(this.ref);
-    const notice = pairingNoticeOf(texts, event, noAnswerSaid);
+    const notice = pairingNoticeOf(texts, this.#named(event), noAnswerSaid);
     if (notice === undefined) return;
     if (!notice.shows) {
       logInfo('pairing', notice.line);
@@ -118,6 +119,24 @@ export class PairingNoticesNotifier extends Notifier<void> {
         ? { tag: pairingContactNoticeTag(id) }
         : {}),
     });
+  }
+
+  /**
+   * The event under the name its pairing shows: its contact's, else the peer's label. A failure
+   * or an unopenable message of an unnamed peer keeps its blank, which their notices word apart.
+   */
+  #named(event: PairingEvent): PairingEvent {
+    const blankKept = event.kind === 'failed' || event.kind === 'sealedUnopenable';
+    if (event.peerName === '' && blankKept) return event;
+    const pairings = this.ref.notifierOf(pairingsProvider).valueOrNone ?? [];
+    const record = pairings.find((p) => p.id === event.pairingId);
+    if (record === undefined) return event;
+    const contacts = this.ref.read(contactsProvider);
+    const contact =
+      contacts.status === 'data'
+        ? contacts.value.find((c) => c.id === record.contactId)
+        : undefined;
+    return { ...event, peerName: pairingName(appTextsOf(this.ref), record, contact?.name) };
   }
 
   /** Whether a message is held back to be read later; a failing count counts as none. */

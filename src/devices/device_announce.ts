@@ -6,7 +6,7 @@
 import type { TxEntry, WalletOutput } from '../model/models.ts';
 import { messageBy } from '../model/models.ts';
 import type { DeviceCore, NoticeBody } from './device_core.ts';
-import type { AnnouncedState } from './device_model.ts';
+import type { AnnouncedState, DeviceBook } from './device_model.ts';
 
 const weekS = 604_800;
 const maxCoins = 16;
@@ -95,6 +95,26 @@ export function sendBodies(
 
 function sameMap(a: ReadonlyMap<string, AnnouncedState>, b: ReadonlyMap<string, AnnouncedState>) {
   return a.size === b.size && [...a].every(([k, v]) => b.get(k) === v);
+}
+
+/**
+ * Whether a send of this wallet waits to be told to the linked device: made here, not yet
+ * confirmed and not yet announced, while the book is linked and not paused.
+ */
+export function sendToAnnounce(
+  rows: readonly TxEntry[],
+  book: Pick<DeviceBook, 'devices' | 'paused' | 'announced'>,
+): boolean {
+  if (book.devices.length === 0 || book.paused) return false;
+  return rows.some(
+    (row) =>
+      row.origin === 'thisWallet' &&
+      row.kind === 'sent' &&
+      !row.confirmed &&
+      row.slateId !== undefined &&
+      row.txId !== undefined &&
+      !book.announced.has(row.slateId),
+  );
 }
 
 export async function announce(core: DeviceCore): Promise<void> {

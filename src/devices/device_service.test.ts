@@ -5,7 +5,7 @@ import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { parseJson } from '../model/stored_json.ts';
-import { sendBodies } from './device_announce.ts';
+import { sendBodies, sendToAnnounce } from './device_announce.ts';
 import { bookFromJson, bookToJson } from './device_book_json.ts';
 import { deviceLinkFingerprint, deviceLinkText } from './device_link_code.ts';
 import { type DeviceBook, emptyBook, type NoticeType } from './device_model.ts';
@@ -150,6 +150,27 @@ describe('the sync round', () => {
     await again.sync();
     expect(again.book.holds[0]).toMatchObject({ state: 'posted', postedHeight: 90, kernel: 'k' });
     expect(again.book.late.size).toBe(0);
+  });
+});
+
+describe('a send made here', () => {
+  const send = sampleRow({
+    slateId: 's1',
+    txId: 4,
+    kind: 'sent',
+    origin: 'thisWallet',
+    confirmed: false,
+  });
+  it.each<[string, Partial<typeof send>, Partial<DeviceBook>, boolean]>([
+    ['waits to be told while unconfirmed and untold', {}, {}, true],
+    ['not once told', {}, { announced: new Map([['s1', 'sent']]) }, false],
+    ['not once confirmed', { confirmed: true }, {}, false],
+    ['not while paused', {}, { paused: true }, false],
+    ['not without a linked device', {}, { devices: [] }, false],
+    ['not when another copy of the wallet made it', { origin: 'otherWallet' }, {}, false],
+    ['not before it has a transaction', { txId: undefined }, {}, false],
+  ])('%s', (_case, row, book, due) => {
+    expect(sendToAnnounce([{ ...send, ...row }], { ...linkedBook, ...book })).toBe(due);
   });
 });
 

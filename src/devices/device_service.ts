@@ -125,6 +125,7 @@ export class DeviceService implements DeviceCore {
   #running: Promise<void> | undefined;
   #driver: PollDriver | undefined;
   #foreground = false;
+  #announcing: Promise<void> = Promise.resolve();
   #disposed = false;
   #lastSaved: string | undefined;
   #unlisten: (() => void) | undefined;
@@ -314,7 +315,7 @@ export class DeviceService implements DeviceCore {
     }
     try {
       if (reach) await this.#handOver();
-      if (!this.book.paused) await announce(this);
+      if (!this.book.paused) await this.#announce();
       await sweep(this, this.#kernels);
       if (reach) await askWhose(this);
       await dropAnswersTakenThere(this);
@@ -518,11 +519,18 @@ export class DeviceService implements DeviceCore {
 
   // === Operations ===
 
+  /** One announcing at a time, so that a fact read as untold by two is told once. */
+  #announce(): Promise<void> {
+    const next = this.#announcing.then(() => announce(this));
+    this.#announcing = next.catch(() => {});
+    return next;
+  }
+
   /** Tells the linked device of own payments at once; never throws. */
   async announceNow(): Promise<void> {
     if (this.book.devices.length === 0) return;
     try {
-      await announce(this);
+      await this.#announce();
     } catch (error) {
       logWarn('devices', `announcing a send failed: ${failureName(error)}`);
     }

@@ -8,11 +8,12 @@ import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
-import { homeProvider } from '../session/home_data.ts';
+import { homeProvider, readableHome } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { provider } from '../state/container.ts';
+import { sendToAnnounce } from './device_announce.ts';
 import { sessionDeviceHost } from './device_host.ts';
 import { DeviceService } from './device_service.ts';
 import { DeviceStore } from './device_store.ts';
@@ -70,6 +71,14 @@ export const deviceServiceProvider = provider<DeviceService | undefined>('device
         .catch(() => {});
     }),
   );
+  // A send made here is told at once, while its coins are locked: no round runs while the app
+  // is away, and one that comes only after the send confirmed tells nothing of it.
+  ref.listen(homeProvider, (state) => {
+    const record = readableHome(state);
+    if (record !== undefined && service.loaded && sendToAnnounce(record.txs, service.book)) {
+      void service.announceNow();
+    }
+  });
   service
     .load()
     .then(() => {

@@ -15,6 +15,8 @@ export interface InviteOffer {
   readonly relay: string;
   /** The inviter's key, for its picture. */
   readonly inviteKey: Uint8Array | undefined;
+  /** The inviter's mailbox address, which tags an inviter that gave no name. */
+  readonly address?: string | undefined;
 }
 
 /**

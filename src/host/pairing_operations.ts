@@ -1,9 +1,10 @@
 /** The pairing screens' link calls over the open wallet's pairing service. */
 
+import { vaxoboxAddressOf, vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { modeInForceProvider } from '../connections/home_connection.ts';
 import { makeContact } from '../model/models.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
-import { pairingShownName } from '../model/pairing_record.ts';
+import { engineChainOf } from '../model/wallet_config.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { parseInvite } from '../pairing/invite_links.ts';
 import { pairNetOf } from '../pairing/pair_net.ts';
@@ -16,9 +17,10 @@ import { contactsProvider } from '../session/contact_book.ts';
 import { keysBackProvider, pairingCall, writeProvenAddress } from '../session/pairing_holders.ts';
 import { pairingSeenAsProvider, seenAsOnWire } from '../session/pairing_seen_as.ts';
 import { sessionProvider } from '../session/session_holder.ts';
+import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import type { Container } from '../state/container.ts';
 import { boostRelays } from '../wallet/poll_boosts.ts';
-import type { PairingCalls, PairingOutcome } from './pairing_calls.ts';
+import type { InviteOffer, PairingCalls, PairingOutcome } from './pairing_calls.ts';
 import { pairingOutcome } from './pairing_outcome.ts';
 
 /** States of a pairing made before a link for it is read again. */
@@ -42,6 +44,20 @@ export function pairingOperations(container: Container): PairingCalls {
 
   const seenAsForWire = async () =>
     seenAsOnWire(await container.notifierOf(pairingSeenAsProvider).future());
+
+  const inviterAddress = (offer: InviteOffer): string | undefined => {
+    const config = container.read(walletConfigProvider);
+    if (config === undefined || offer.inviteKey === undefined || offer.relay === '') return;
+    try {
+      return vaxoboxAddressOf(
+        vaxoboxKeyOf(engineChainOf(config.chain), offer.inviteKey),
+        offer.relay,
+      );
+    } catch (error) {
+      if (error instanceof RangeError) return undefined;
+      throw error;
+    }
+  };
 
   const record = async (id: string): Promise<PairingRecord> => {
     const found = await pairingCall(container, (p) => p.pairing(id));
@@ -72,7 +88,7 @@ export function pairingOperations(container: Container): PairingCalls {
         }
         if (kind === 'invite') {
           const offer = await pairingCall(container, (p) => p.openInvite(link));
-          return { kind: 'invite', offer } as const;
+          return { kind: 'invite', offer: { ...offer, address: inviterAddress(offer) } } as const;
         }
         // A reply or confirmation of a pairing already made here only says so.
         const known = await pairingCall(container, (p) => p.list()).then(
@@ -80,7 +96,7 @@ export function pairingOperations(container: Container): PairingCalls {
           () => new Set<string>(),
         );
         const made = await pairingCall(container, (p) => p.openLink(link));
-        const name = () => pairingShownName(made) || peerLabel(words(), made);
+        const name = () => peerLabel(words(), made);
         if (known.has(made.id)) {
           notices().show(words().pairAlreadyPaired(name()), 'info');
           return { kind: 'alreadyPaired', record: made } as const;

@@ -165,12 +165,21 @@ describe('the PIN vault over the wallet service', () => {
     expect(service.deleteWallet).not.toHaveBeenCalled();
   });
 
-  it('marks the address notices of a new wallet seen, and still makes it when the marks fail', async () => {
-    const { vault, store } = vaultWith();
-    await vault.create();
-    for (const key of ['vaxo1_address_notice', 'onion_notice', 'restore_address_notice']) {
-      expect(store.values.get(`${key}.usernet.legacy`)).toBe('seen');
-    }
+  it.each([
+    ['created', (vault: SessionVault) => vault.create()],
+    ['restored from its phrase', (vault: SessionVault) => vault.restore('old words', '470318', 9n)],
+  ])(
+    'marks the address notices of a wallet %s seen: its addresses are the ones it had',
+    async (_how, make) => {
+      const { vault, store } = vaultWith();
+      await make(vault);
+      for (const key of ['vaxo1_address_notice', 'onion_notice', 'restore_address_notice']) {
+        expect(store.values.get(`${key}.usernet.legacy`)).toBe('seen');
+      }
+    },
+  );
+
+  it('makes a new wallet when the address notice marks fail', async () => {
     const failing = new MemorySecretStore();
     const writes = failing.write.bind(failing);
     failing.write = async (key, value) => {

@@ -76,6 +76,13 @@ export class SessionVault implements LaunchVault {
     return sealed;
   }
 
+  /** A wallet just made is told of no address change; a failed mark still lets it open. */
+  async #markNoticesSeen(): Promise<void> {
+    await markNewWalletNoticesSeen(this.options.store, this.options.config.chain, false).catch(
+      (error: unknown) => logWarn('vault', `address notice markers not saved: ${typeName(error)}`),
+    );
+  }
+
   #opened(session: TarkelWalletSession): void {
     this.#session = session;
     this.options.onSession(session);
@@ -110,9 +117,7 @@ export class SessionVault implements LaunchVault {
     const created = await service.createWithPin(config, hidden);
     await flags.write('pinSealed', created.sealedPassword);
     // A new wallet has handed out no address an update could have changed.
-    await markNewWalletNoticesSeen(this.options.store, config.chain, false).catch(
-      (error: unknown) => logWarn('vault', `address notice markers not saved: ${typeName(error)}`),
-    );
+    await this.#markNoticesSeen();
     await flags.delete('creating');
     this.#opened(created.session);
   }
@@ -333,6 +338,8 @@ export class SessionVault implements LaunchVault {
       throw error;
     }
     await flags.write('pinSealed', created.sealedPassword);
+    // The phrase brings back the wallet's own addresses: none changed since they were shared.
+    await this.#markNoticesSeen();
     await flags.delete('hiddenPin');
     await flags.markBackedUp();
     await flags.delete('creating');

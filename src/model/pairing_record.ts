@@ -84,9 +84,23 @@ export interface PairingRecord {
   readonly relayDown: boolean;
 }
 
-/** The name to show for a pairing: the kept name, else the announced one, else "". */
+/** The name a wallet announces when its user gave none: the app's own. */
+export const DEFAULT_WALLET_NAME = 'Quarrow Wallet';
+
+/** A peer that announced nothing, or only the default name, counts as unnamed. */
+export function isUnnamed(name: string | undefined): boolean {
+  const trimmed = name?.trim() ?? '';
+  return trimmed === '' || trimmed === DEFAULT_WALLET_NAME;
+}
+
+/**
+ * The name to show for a pairing: its contact's, else the kept name, else the announced one
+ * unless it is no name; "" when none is known.
+ */
 export function pairingShownName(record: PairingRecord, contactName?: string): string {
-  return contactName ?? record.name ?? record.peerName ?? '';
+  if (contactName !== undefined) return contactName;
+  if (record.name !== undefined && record.name !== '') return record.name;
+  return isUnnamed(record.peerName) ? '' : record.peerName!.trim();
 }
 
 /** The pairing takes sealed mail: paired or verified, and the peer opens sealed slates. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import type { PairingRecord } from '../model/pairing_record.ts';
+import { isUnnamed, type PairingRecord, pairingShownName } from '../model/pairing_record.ts';
 import {
-  isUnnamed,
   newContactName,
+  pairingName,
   peerLabel,
   relayHostOf,
   sameNamedContact,
@@ -51,6 +51,14 @@ describe('names of pairings', () => {
       'Wallet QwErTy',
     );
     expect(peerLabel(en, record({}))).toBe('Unnamed wallet');
+  });
+
+  it('names a pairing by its contact first, and never by the app’s own name', () => {
+    const unnamed = record({ peerName: 'Quarrow Wallet', address: 'esQwErTyU@r' });
+    expect(pairingName(en, record({ name: 'Ann', peerName: 'Annie' }), 'Bob')).toBe('Bob');
+    expect(pairingName(en, unnamed)).toBe('Wallet QwErTy');
+    expect(pairingShownName(unnamed)).toBe('');
+    expect(pairingShownName(unnamed, 'Bob')).toBe('Bob');
   });
 
   it.each([

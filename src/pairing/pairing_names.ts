@@ -1,17 +1,13 @@
 /** How a pairing's peer is named in rows and menus, and the contact it may belong to by name. */
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
-import type { PairingRecord } from '../model/pairing_record.ts';
+import {
+  DEFAULT_WALLET_NAME,
+  isUnnamed,
+  type PairingRecord,
+  pairingShownName,
+} from '../model/pairing_record.ts';
 import { vaxoboxKey } from '../model/tx_rules.ts';
-
-/** The name a wallet announces when its user gave none. */
-const defaultWalletName = 'Quarrow Wallet';
-
-/** A peer that announced nothing, or only the default name, counts as unnamed. */
-export function isUnnamed(name: string | undefined): boolean {
-  const trimmed = name?.trim() ?? '';
-  return trimmed === '' || trimmed === defaultWalletName;
-}
 
 /** Six characters of an address's key, to tell unnamed wallets apart; none when too short. */
 export function walletTag(address: string | undefined): string | undefined {
@@ -55,9 +51,16 @@ export function newContactName(
 
 /** The peer's label, never empty. */
 export function peerLabel(l10n: AppLocalizations, record: PairingRecord): string {
-  if (record.name !== undefined && record.name !== '') return record.name;
-  if (!isUnnamed(record.peerName)) return record.peerName!.trim();
-  return unnamedPeerLabel(l10n, record.address);
+  return pairingShownName(record) || unnamedPeerLabel(l10n, record.address);
+}
+
+/** The name a pairing shows, never empty: its contact's, else the peer's label. */
+export function pairingName(
+  l10n: AppLocalizations,
+  record: PairingRecord,
+  contactName?: string,
+): string {
+  return contactName ?? peerLabel(l10n, record);
 }
 
 const normalised = (name: string) => name.trim().toLowerCase().replace(/\s+/g, ' ');
@@ -76,7 +79,7 @@ export function sameNamedContact<C>(
   const names = new Set(
     [record.peerName, record.name]
       .filter((name): name is string => name !== undefined)
-      .filter((name) => normalised(name) !== '' && name.trim() !== defaultWalletName)
+      .filter((name) => normalised(name) !== '' && name.trim() !== DEFAULT_WALLET_NAME)
       .map(normalised),
   );
   if (names.size === 0) return undefined;

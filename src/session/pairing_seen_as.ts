@@ -2,6 +2,7 @@
 
 import { logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
+import { DEFAULT_WALLET_NAME } from '../model/pairing_record.ts';
 import { AsyncNotifier } from '../state/async_notifier.ts';
 import { notifierProvider } from '../state/container.ts';
 import { pairingSupportedProvider } from './pairing_holders.ts';
@@ -10,13 +11,10 @@ import { sessionProvider } from './session_holder.ts';
 
 export const SEEN_AS_KEY = 'pairing.seen_as';
 
-/** The name a peer sees when none was set. */
-export const UNNAMED_WALLET = 'Quarrow Wallet';
-
 /** The name as peers are told it: trimmed, the app's name when blank. */
 export function seenAsOnWire(name: string): string {
   const trimmed = name.trim();
-  return trimmed === '' ? UNNAMED_WALLET : trimmed;
+  return trimmed === '' ? DEFAULT_WALLET_NAME : trimmed;
 }
 
 export class PairingSeenAs extends AsyncNotifier<string> {

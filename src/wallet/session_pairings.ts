@@ -20,7 +20,7 @@ import type { WalletHistory } from '../history/wallet_history.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { kindOf, typeName, WalletError } from '../model/errors.ts';
-import type { PairingRecord } from '../model/pairing_record.ts';
+import { isUnnamed, type PairingRecord } from '../model/pairing_record.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
@@ -544,7 +544,8 @@ export class SessionPairings implements SessionPairing {
     try {
       const view = await this.#host.wallet().contact(pairingId);
       const name = view.name.trim() === '' ? (view.peerName ?? '') : view.name;
-      return cleanUntrustedText(name) ?? '';
+      // The app's own name is no name: the notices then say the wallet is unnamed.
+      return isUnnamed(name) ? '' : (cleanUntrustedText(name) ?? '');
     } catch (error) {
       if (!(error instanceof TarkelError)) throw error;
       return '';

@@ -191,6 +191,37 @@ describe('the linked devices page', () => {
     await leaveDevicesPage(pageCopy);
   }, 300_000);
 
+  it('shows on B as sent from A a payment A made just before it went away, and once mined', async () => {
+    const sentFrom = `Sent from ${nameA}`;
+    const rowsOn = (page: Page) =>
+      page.locator('[data-key^="home-row-"]').filter({ hasText: sentFrom });
+    await press(pageCopy, kit('g4.tab.home'));
+    const before = await rowsOn(pageCopy).count();
+    const known = new Set((await devicesOf(copy, () => true)).book.holds.map((h) => h.slate));
+    await press(w.pageA, kit('g4.tab.home'));
+    await toAmount(w.pageA, await coreVaxoboxAddress(w.b));
+    await toReview(w.pageA, '1.5');
+    await sendFromReview(w.pageA);
+    await press(w.pageA, kit('g4.common.done'));
+    // A's page is left at once: A's own rounds stop while it is away.
+    await onCore(w.a, async (core) => core.pageVisible(false));
+    try {
+      await vi.waitFor(async () => expect(await rowsOn(pageCopy).count()).toBe(before + 1), {
+        timeout: 60_000,
+        interval: 500,
+      });
+      await axeBothThemes(pageCopy, 'the home with a payment of the linked device');
+    } finally {
+      await onCore(w.a, async (core) => core.pageVisible(true));
+    }
+    // Mined, with A back: the hold of A's payment is spent or gone, and it still shows as A's.
+    await usernetControl(w.bench.usernetPort, 'mine_blocks', [12]);
+    await devicesOf(copy, (v) =>
+      v.book.holds.every((h) => known.has(h.slate) || h.minedHeight !== undefined),
+    );
+    expect(await rowsOn(pageCopy).count()).toBe(before + 1);
+  }, 300_000);
+
   it("a rename of A shows on B; while B pauses, nothing of A's reaches it", async () => {
     const page = w.pageA;
     await openDevicesPage(page);

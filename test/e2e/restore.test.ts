@@ -233,6 +233,11 @@ describe('restoring wallet A on a fresh data folder', () => {
       async () => expect(await page.locator('[data-key^="home-row-"]').count()).toBe(3),
       { timeout: 30_000 },
     );
+    // The phrase brought back the same addresses: the home, its payments shown, tells of no
+    // change to them.
+    const board = await holderOn(c, 'noticeBoard', (view) => view !== null);
+    expect(JSON.stringify(board)).not.toContain('vaxo1 address changed');
+    expect(await page.getByText('vaxo1 address changed').count()).toBe(0);
     await page.close();
   }, 600_000);
 });

@@ -4,7 +4,7 @@ import { type ActivityView, emptyActivity } from '../../activity/activity_view.t
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Contact } from '../../model/models.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
+import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type PartySources, tipHeight } from '../tx/tx_party.ts';
 
@@ -32,7 +32,9 @@ export function useActivity(): ActivityFacts {
       pairingSupported: contactsView?.pairingSupported ?? false,
       pairingName: (id) => {
         const pairing = pairings.find((p) => p.id === id);
-        return pairing?.name ?? pairing?.peerName;
+        if (pairing === undefined) return undefined;
+        const contact = contacts?.find((c) => c.id === pairing.contactId);
+        return pairingShownName(pairing, contact?.name) || undefined;
       },
       pairingOfSlate: () => undefined,
       paidInvoicePairing: () => undefined,

@@ -70,6 +70,7 @@ describe('the head of a contact’s page', () => {
   it.each([
     ['Ann', undefined],
     ['   ', undefined],
+    [' Quarrow Wallet ', undefined],
     ['ann', 'Calls themselves “ann”'],
   ])('a self-name of %j reads %j', (peerName, line) => {
     expect(headerLines(en, bare, pairing({ peerName }), false).selfName).toBe(line);

@@ -3,7 +3,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { refusesPayments } from '../../../tarkel/wire/types/contacts.ts';
 import type { Contact } from '../../model/models.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
+import { isUnnamed, type PairingRecord } from '../../model/pairing_record.ts';
 import { pairingVouchesFor } from '../../model/tx_rules.ts';
 import { contactHasClassicWay } from '../vaxo1/classic_way.ts';
 
@@ -45,7 +45,7 @@ export function headerLines(
     noPayments: refused,
     allowsInvoices: !refused && pairing?.allowInvoices === true,
     selfName:
-      selfName !== undefined && selfName !== '' && selfName !== contact.name
+      selfName !== undefined && !isUnnamed(selfName) && selfName !== contact.name
         ? l10n.pairCallsThemselves(selfName)
         : undefined,
     domain: pairing?.domainStatus === 'proven' ? pairing.domain : undefined,

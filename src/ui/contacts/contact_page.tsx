@@ -23,6 +23,7 @@ import { ContactTrustLine } from '../pairing/contact_trust_line.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
 import { usePairingOnScreen } from '../pairing/use_pairing_on_screen.ts';
+import { ContactAsk } from './contact_ask.tsx';
 import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
@@ -246,6 +247,13 @@ export function ContactPage(props: {
           <PairingLines lines={lines} pairing={pairing} />
           <ContactTrustLine contact={contact} pairing={pairing} />
         </div>
+        <ContactAsk
+          pairingIds={
+            new Set(
+              (view?.pairings ?? []).filter((p) => p.contactId === contact.id).map((p) => p.id),
+            )
+          }
+        />
         {view?.pairingSupported && blockShown ? (
           <section aria-labelledby={`pairing-${contact.id}`} className="contact-pairing">
             <h2 id={`pairing-${contact.id}`} className="t-group-label muted">

@@ -20,7 +20,7 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
 import { setFirstPin } from '../pin/set_pin_screen.tsx';
 import { UpdateCard } from '../updates/update_card.tsx';
-import { lastAnnounced, type SlotItem, slotItems, turnedPage } from './slot_items.ts';
+import { lastAnnounced, newRequestAt, type SlotItem, slotItems, turnedPage } from './slot_items.ts';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
 
 /** A fling across the slot turns its cards; arrow keys do the same for the keyboard. */
@@ -74,6 +74,12 @@ export function HomeSlot(props: { readonly onReview: (invoiceId: string) => void
     seen.current = announced;
     setChosen(at);
   }, [announced, items]);
+  // A request that waits for an answer comes to the front once, as an announced notice does.
+  const requestsSeen = useRef(new Set<string>());
+  useEffect(() => {
+    const at = newRequestAt(items, requestsSeen.current);
+    if (at !== undefined) setChosen(at);
+  }, [items]);
   const item = items[index];
   if (item === undefined) return null;
   return (

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NoticeView } from '../../notices/notice_view.ts';
 import type { HomeSlotView } from '../../session/home_slot_view.ts';
 import type { UpdateView } from '../../updates/update_view.ts';
-import { slotItems, turnedPage } from './slot_items.ts';
+import { newRequestAt, slotItems, turnedPage } from './slot_items.ts';
 
 const notice = (id: number, tag?: string) => ({ id, tag }) as NoticeView;
 const card = (tier: NoticeView['tier']) => ({ id: 3, tag: 'update', tier }) as NoticeView;
@@ -30,6 +30,18 @@ describe('the home slot cards', () => {
   ])('%s', (_, slot, ids) => {
     const board = { slotted: [notice(9, 'node'), notice(7)], cards: [] };
     expect(slotItems(board, slot).map((item) => item.id)).toEqual(ids);
+  });
+
+  it('brings each new request to the front once, past the cards before it', () => {
+    const board = { slotted: [notice(7)], cards: [] };
+    const seen = new Set<string>();
+    const one = slotItems(board, view({}));
+    expect(newRequestAt(one, seen)).toBe(1);
+    expect(newRequestAt(one, seen)).toBeUndefined();
+    const r2 = { id: 'r2', from: 'Bo', amount: 1n };
+    const two = slotItems(board, view({ invoices: [{ id: 'r1', from: 'Ana', amount: 5n }, r2] }));
+    expect(newRequestAt(two, seen)).toBe(2);
+    expect(newRequestAt(slotItems(board, view({ invoices: [] })), seen)).toBeUndefined();
   });
 
   const available: UpdateView = {

@@ -74,6 +74,16 @@ export function lastAnnounced(slotted: readonly NoticeView[]): number | undefine
   return newest;
 }
 
+/**
+ * The card of the first request not among those already `seen`, none when every one was; the
+ * ids of all requests shown now join `seen`, so each comes to the front once.
+ */
+export function newRequestAt(items: readonly SlotItem[], seen: Set<string>): number | undefined {
+  const at = items.findIndex((item) => item.kind === 'invoice' && !seen.has(item.id));
+  for (const item of items) if (item.kind === 'invoice') seen.add(item.id);
+  return at < 0 ? undefined : at;
+}
+
 /** Slower flings than this leave the card where it is, in px a second. */
 export const slotFlingFrom = 200;
 

@@ -110,7 +110,7 @@ export function InvoiceRequestScreen(props: {
             ? ANYONE_PAYERS.file
             : '';
   const contacts = useHolder('contacts');
-  const payers = requestPayers(contacts);
+  const payers = requestPayers(l10n, contacts);
   const choices: KitChoice<string>[] = [
     ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
     ...(linkAddress === undefined
@@ -161,7 +161,7 @@ export function InvoiceRequestScreen(props: {
       // A contact's page may ask a pairing the picker does not offer; the request still goes.
       const payer =
         payers.find((p) => p.pairingId === choice.to) ??
-        (choice.to === undefined ? undefined : pairingPayer(contacts, choice.to));
+        (choice.to === undefined ? undefined : pairingPayer(l10n, contacts, choice.to));
       if (payer === undefined) {
         setError(l10n.reqPickContactOrMethod);
         setPicking(true);

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingPayer, requestPayers } from './paired_payers.ts';
+
+const l10n = englishLocalizations();
 
 const pairing = (id: string, changes: Partial<PairingRecord> = {}) =>
   ({
@@ -35,15 +38,20 @@ describe('the payers a request is offered to', () => {
       [pairing('p2', { contactId: 'c1' }), pairing('p1', { contactId: 'c1' })],
       ['p2'],
     ],
-    ['an unnamed pairing', [pairing('p1', { peerName: undefined })], []],
   ])('%s', (_, pairings, offered) => {
-    expect(requestPayers(view(pairings)).map((p) => p.pairingId)).toEqual(offered);
+    expect(requestPayers(l10n, view(pairings)).map((p) => p.pairingId)).toEqual(offered);
+  });
+
+  it('offers an unnamed pairing under the name the pairing texts give it', () => {
+    expect(requestPayers(l10n, view([pairing('p1', { peerName: undefined })]))).toEqual([
+      { pairingId: 'p1', name: 'Unnamed wallet' },
+    ]);
   });
 
   it('names a contact’s pairing by the contact, also one the picker does not offer', () => {
     const unconfirmed = pairing('p1', { state: 'paired', contactId: 'c1' });
-    expect(requestPayers(view([unconfirmed]))).toEqual([]);
-    expect(pairingPayer(view([unconfirmed]), 'p1')).toEqual({ pairingId: 'p1', name: 'Ann' });
-    expect(pairingPayer(view([unconfirmed]), 'gone')).toBeUndefined();
+    expect(requestPayers(l10n, view([unconfirmed]))).toEqual([]);
+    expect(pairingPayer(l10n, view([unconfirmed]), 'p1')).toEqual({ pairingId: 'p1', name: 'Ann' });
+    expect(pairingPayer(l10n, view([unconfirmed]), 'gone')).toBeUndefined();
   });
 });

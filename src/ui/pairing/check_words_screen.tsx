@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoboxPublicKeyOf } from '../../../tarkel/wire/formats/vaxobox_address.ts';
-import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -13,7 +13,7 @@ import { confirmPairSheet } from './pair_check.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairAvatar } from './pair_rows.tsx';
 import { PairingResultScreen } from './pairing_result_screen.tsx';
-import { usePairing } from './use_pairing.ts';
+import { usePairing, usePairingName } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { WordTiles } from './word_tiles.tsx';
 
@@ -35,6 +35,8 @@ export interface PairFor {
 export function CheckWordsScreen(props: {
   readonly pairingId: string;
   readonly onClose: () => void;
+  /** Ends the flow once the result shows; the result's close by default. */
+  readonly onDone?: () => void;
   readonly contact?: PairFor | undefined;
   /** Called when a domain proof verifies the pairing while its words still wait for an answer. */
   readonly onProvenLate?: () => void;
@@ -47,7 +49,7 @@ export function CheckWordsScreen(props: {
   const [verdict, setVerdict] = useState<Verdict>('open');
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  const name = record === undefined ? '' : pairingShownName(record) || l10n.pairUnnamed;
+  const name = usePairingName(record, props.contact) ?? '';
   const peerKey = peerKeyOf(record?.address);
 
   // A pairing that ends while its words show closes them; the board tells why. An answer of
@@ -108,7 +110,7 @@ export function CheckWordsScreen(props: {
         peerKey={peerKey}
         contact={props.contact}
         onCheckNow={() => setVerdict('open')}
-        onClose={props.onClose}
+        onClose={props.onDone ?? props.onClose}
       />
     );
   }

@@ -137,14 +137,30 @@ describe('an answer the wallet could not send', () => {
   });
 });
 
-it.each([
-  ['a name', 'Ann', 'Pair request from Ann'],
-  ['the default wallet name', ' Quarrow Wallet ', 'Pair request from Unknown'],
-  ['no name', '', 'Pair request from Unknown'],
-])('titles an inviter with %s', async (_case, name, title) => {
+it.each<[string, Partial<InviteOffer>, { id: string; name: string } | undefined, string]>([
+  ['a name', { name: 'Ann' }, undefined, 'Pair request from Ann'],
+  [
+    'the default wallet name, by its address’s tag',
+    { name: ' Quarrow Wallet ', address: 'esQwErTyUiOp@relay.example' },
+    undefined,
+    'Pair request from Wallet QwErTy',
+  ],
+  ['no name and no address', { name: '' }, undefined, 'Pair request from Unknown'],
+  [
+    'the contact it is answered for',
+    { name: 'Quarrow Wallet', address: 'esQwErTyUiOp@relay.example' },
+    { id: 'c1', name: 'Bob' },
+    'Pair request from Bob',
+  ],
+])('titles an inviter with %s', async (_case, over, contact, title) => {
   renderOverLink(
     ownAddress,
-    <IncomingInviteSheet offer={{ ...offer, name }} onClose={() => {}} onAccepted={() => {}} />,
+    <IncomingInviteSheet
+      offer={{ ...offer, ...over }}
+      contact={contact}
+      onClose={() => {}}
+      onAccepted={() => {}}
+    />,
   );
   await act(async () => {});
   expect(screen.getByRole('heading', { name: title })).toBeTruthy();

@@ -3,12 +3,14 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FailedCall, InviteOffer } from '../../host/pairing_calls.ts';
-import { isUnnamed, relayHostOf } from '../../pairing/pairing_names.ts';
+import { isUnnamed } from '../../model/pairing_record.ts';
+import { relayHostOf, unnamedPeerLabel } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import type { InviteSource } from '../scan/scan_route.ts';
+import type { PairFor } from './check_words_screen.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { FailedCallText } from './pair_failure_notice.tsx';
 import { PairAvatar } from './pair_rows.tsx';
@@ -22,10 +24,17 @@ const inviteSourceText = (l10n: AppLocalizations, source: InviteSource) =>
       ? l10n.pairIncomingSourcePasted
       : l10n.pairIncomingSourceOpened;
 
+/** The contact it is answered for, else the inviter's own name, else its address's tag. */
+function inviterName(l10n: AppLocalizations, offer: InviteOffer, contact: PairFor | undefined) {
+  if (contact !== undefined) return contact.name;
+  if (!isUnnamed(offer.name)) return offer.name.trim();
+  return offer.address === undefined ? l10n.commonUnknown : unnamedPeerLabel(l10n, offer.address);
+}
+
 export function IncomingInviteSheet(props: {
   readonly offer: InviteOffer | undefined;
   /** The contact the invite is answered for, from the contact's page. */
-  readonly contactId?: string | undefined;
+  readonly contact?: PairFor | undefined;
   /** How the invite reached this wallet. */
   readonly source?: InviteSource | undefined;
   readonly onClose: () => void;
@@ -37,13 +46,13 @@ export function IncomingInviteSheet(props: {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<FailedCall | undefined>(undefined);
   const offer = props.offer;
-  const name = offer === undefined ? '' : isUnnamed(offer.name) ? l10n.commonUnknown : offer.name;
+  const name = offer === undefined ? '' : inviterName(l10n, offer, props.contact);
   const relayHost = offer === undefined ? '' : relayHostOf(offer.relay);
 
   const accept = async () => {
     if (offer === undefined) return;
     setBusy(true);
-    const answered = await core.acceptInvite(offer.link, props.contactId);
+    const answered = await core.acceptInvite(offer.link, props.contact?.id);
     setBusy(false);
     if (!answered.ok) {
       setFailure(answered);

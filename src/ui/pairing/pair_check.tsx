@@ -78,7 +78,7 @@ export async function attachPairingTo(
   dialogs: Dialogs,
   l10n: AppLocalizations,
   pairingId: string,
-  contact: Contact,
+  contact: Pick<Contact, 'id' | 'name'>,
 ): Promise<Attached> {
   const done = await core.attachToContact(pairingId, contact.id);
   if (done.ok) {

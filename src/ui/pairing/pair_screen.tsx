@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FailedCall, InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { pairingShownName } from '../../model/pairing_record.ts';
 import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
+import { pairingName } from '../../pairing/pairing_names.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { pushPage } from '../contacts/contact_pages.tsx';
 import { openLinkDevice } from '../devices/link_device_opener.tsx';
+import { useDialogs } from '../dialog/dialog_host.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -21,6 +22,7 @@ import type { InviteSource } from '../scan/scan_route.ts';
 import { ScanScreen } from '../scan/scan_screen.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';
+import { attachPairingTo } from './pair_check.tsx';
 import { FailedCallText } from './pair_failure_notice.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairStatusLine } from './pair_status_line.tsx';
@@ -43,6 +45,7 @@ export function PairScreen(props: {
   const l10n = useL10n();
   const core = useCore();
   const navigation = useNavigation();
+  const dialogs = useDialogs();
   const seenAs = useHolder('seenAs');
   const [invite, setInvite] = useState<PairingRecord | undefined>(undefined);
   const [inviteError, setInviteError] = useState<string | undefined>(undefined);
@@ -60,7 +63,7 @@ export function PairScreen(props: {
   const invitePage = useInvitePage();
   const mounted = useRef(true);
   const answered = usePairing(invite?.id);
-  const boxName = usePairingName(usePairing(box?.id));
+  const boxName = usePairingName(usePairing(box?.id), props.contact);
   // The invite's answer opens its check words here: the board need not say it came.
   usePairingOnScreen('words', null);
   // The invite's answer comes over the relays: they are polled faster while it shows.
@@ -99,10 +102,31 @@ export function PairScreen(props: {
       />
     ));
 
+  // A flow started from a contact ends back on the contact's page, not on this screen.
+  const flowEnd = (close: () => void) =>
+    props.contact === undefined
+      ? close
+      : () => {
+          close();
+          props.onClose();
+        };
   const checkWords = (id: string) =>
     pushPage(navigation, l10n.sasTitle, (close) => (
-      <CheckWordsScreen pairingId={id} onClose={close} />
+      <CheckWordsScreen
+        pairingId={id}
+        contact={props.contact}
+        onClose={close}
+        onDone={flowEnd(close)}
+      />
     ));
+
+  // A pairing made on a contact's screen is that contact's.
+  const attachIfFramed = async (record: PairingRecord) => {
+    const framed = props.contact;
+    if (framed === undefined || record.contactId === framed.id) return;
+    const done = await attachPairingTo(core, dialogs, l10n, record.id, framed);
+    if (done.kind === 'failed' && mounted.current) void core.noticeOf(done.sentence, 'error');
+  };
 
   // The invite was answered over the relay: a fresh invite is shown, and the words open only
   // over this screen at rest. While an answer read here is being entered, or a page stands on
@@ -113,7 +137,10 @@ export function PairScreen(props: {
     if (answered === undefined || answered.sas.length === 0) return;
     tookPart(answered.id);
     void makeCode();
-    if (!busy && inFront && box?.id !== answered.id) checkWords(answered.id);
+    if (!busy && inFront && box?.id !== answered.id) {
+      void attachIfFramed(answered);
+      checkWords(answered.id);
+    }
   }, [answered?.sas.length]);
 
   const open = async (text: string, source: InviteSource = 'pasted') => {
@@ -149,6 +176,7 @@ export function PairScreen(props: {
     else if (read.kind === 'invite') setOffer({ invite: read.offer, source });
     else if (read.kind === 'answered') {
       tookPart(read.record.id);
+      void attachIfFramed(read.record);
       setBox({ id: read.record.id, link: read.confirmLink });
     } else {
       tookPart(read.record.id);
@@ -164,6 +192,7 @@ export function PairScreen(props: {
         inviteKey={answeredOffer.inviteKey}
         contact={props.contact}
         onClose={close}
+        onDone={flowEnd(close)}
       />
     ));
   };
@@ -259,7 +288,8 @@ export function PairScreen(props: {
         <PairStatusLine
           key={record.id}
           record={record}
-          name={pairingShownName(
+          name={pairingName(
+            l10n,
             record,
             contacts?.ok
               ? contacts.value.contacts.find((c) => c.id === record.contactId)?.name
@@ -315,7 +345,7 @@ export function PairScreen(props: {
       <IncomingInviteSheet
         offer={offer?.invite}
         source={offer?.source}
-        contactId={props.contact?.id}
+        contact={props.contact}
         onClose={() => setOffer(undefined)}
         onAccepted={accepted}
       />

@@ -1,7 +1,7 @@
 // The invitee's wait for the inviter's confirmation; the check words open once it is in.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
+import { isUnnamed, type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { pairNetOf } from '../../pairing/pair_net.ts';
 import { pairingLinkKind } from '../../pairing/pairing_api.ts';
 import { useNavigation } from '../app/navigation.tsx';
@@ -23,7 +23,7 @@ import { PairShareButton } from './pairing_clip_offer.tsx';
 import { PairingOutcomeScreen } from './pairing_outcome_screen.tsx';
 import { PairingResultScreen } from './pairing_result_screen.tsx';
 import { useShown } from './use_busy_ids.ts';
-import { usePairing, usePairingFailure } from './use_pairing.ts';
+import { usePairing, usePairingFailure, usePairingName } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 import { useRelayBoost } from './use_relay_boost.ts';
 
@@ -36,6 +36,8 @@ export function PairingWaitingScreen(props: {
   readonly inviteKey: Uint8Array | undefined;
   readonly contact?: PairFor | undefined;
   readonly onClose: () => void;
+  /** Ends the flow once the result shows; the close by default. */
+  readonly onDone?: () => void;
 }) {
   const l10n = useL10n();
   const core = useCore();
@@ -62,7 +64,14 @@ export function PairingWaitingScreen(props: {
   /** The screen is closing or moving on: the list watch no longer closes it. */
   const leaving = useRef(false);
   const confirmed = record !== undefined && record.sas.length > 0;
-  const name = (record && pairingShownName(record)) || props.peerName || l10n.pairUnnamed;
+  // The invite's own name stands in for a record that knows none, or none yet.
+  const shownName = usePairingName(record, props.contact);
+  const known = record === undefined ? undefined : pairingShownName(record, props.contact?.name);
+  const name =
+    known ||
+    (isUnnamed(props.peerName) ? undefined : props.peerName.trim()) ||
+    shownName ||
+    l10n.pairUnnamed;
   // The answer goes by hand when the relays cannot carry it, or when none came for a while.
   const byHand = byHandTimed || net === 'offline' || record?.relayDown === true;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the wait starts with the screen
@@ -188,7 +197,7 @@ export function PairingWaitingScreen(props: {
             setProven(undefined);
             setWords(true);
           }}
-          onClose={props.onClose}
+          onClose={props.onDone ?? props.onClose}
         />
       );
     }
@@ -198,6 +207,7 @@ export function PairingWaitingScreen(props: {
           pairingId={props.pairingId}
           contact={props.contact}
           onClose={props.onClose}
+          onDone={props.onDone}
           onProvenLate={() => {
             if (record?.domain === undefined) return;
             setProven({ domain: record.domain, record });

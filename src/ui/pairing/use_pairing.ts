@@ -2,7 +2,8 @@
 
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FailedPairing } from '../../host/pairing_calls.ts';
-import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { pairingName } from '../../pairing/pairing_names.ts';
 import { useHolder } from '../link/link_scope.tsx';
 
 /** The record of a pairing id, none while loading or when it is gone. */
@@ -12,15 +13,21 @@ export function usePairing(id: string | undefined): PairingRecord | undefined {
   return contacts.value.pairings.find((p) => p.id === id);
 }
 
-/** The name a pairing shows: its contact's when it belongs to one; none without a record. */
-export function usePairingName(record: PairingRecord | undefined): string | undefined {
+/**
+ * The name a pairing shows: the contact it is made for, else the contact it belongs to, else
+ * the peer's label; none without a record.
+ */
+export function usePairingName(
+  record: PairingRecord | undefined,
+  framedTo?: { readonly name: string },
+): string | undefined {
   const l10n = useL10n();
   const contacts = useHolder('contacts');
   if (record === undefined) return undefined;
   const contact = contacts?.ok
     ? contacts.value.contacts.find((c) => c.id === record.contactId)
     : undefined;
-  return pairingShownName(record, contact?.name) || l10n.pairUnnamed;
+  return pairingName(l10n, record, framedTo?.name ?? contact?.name);
 }
 
 /** How the pairing failed, none while it has not failed. */

@@ -5,9 +5,10 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { fileSealTarget, pairingShownName } from '../../model/pairing_record.ts';
+import { fileSealTarget } from '../../model/pairing_record.ts';
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
+import { pairingName } from '../../pairing/pairing_names.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind, sendOverTor } from '../../send/send_hold.ts';
 import {
@@ -331,7 +332,8 @@ export function SendView(props: {
   const pairedName =
     recipientPairing === undefined
       ? undefined
-      : pairingShownName(
+      : pairingName(
+          l10n,
           recipientPairing,
           contacts?.find((c) => c.id === recipientPairing.contactId)?.name,
         );
@@ -350,7 +352,7 @@ export function SendView(props: {
     if (sendPlain) setSendPlain(false);
   }
   const sealTarget = qr ? undefined : fileSealTarget(pairing);
-  const sealName = pairing === undefined ? '' : pairingShownName(pairing, ownerName);
+  const sealName = pairing === undefined ? '' : pairingName(l10n, pairing, ownerName);
   sealing.current = sendPlain ? undefined : sealTarget?.id;
   // The pairing went away while the payment was still being set up: the recipient is emptied.
   const pairingGone =
