@@ -5,6 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
+import { expect, vi } from 'vitest';
 import { launchBrowser } from './browser.ts';
 import { projectRoot, tempFolder } from './e2e_files.ts';
 import { pageFileAddress, tradeCode } from './page_file_steps.ts';
@@ -102,6 +103,22 @@ export async function usernetControl(
   const body = (await reply.json()) as { result?: { Ok?: unknown; Err?: unknown } };
   if (body.result?.Ok === undefined) throw new Error(`${method}: ${JSON.stringify(body)}`);
   return body.result.Ok;
+}
+
+/** Waits until the usernet node's pool holds a transaction, as a payment posted to it does. */
+export async function pooledTransaction(port: number): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      const reply = await fetch(`http://127.0.0.1:${port}/v2/foreign`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'get_pool_size', params: [] }),
+      });
+      const body = (await reply.json()) as { result?: { Ok?: unknown } };
+      expect(body.result?.Ok).toBeGreaterThan(0);
+    },
+    { timeout: 90_000, interval: 500 },
+  );
 }
 
 /**

@@ -2,7 +2,7 @@
 // pays her from her page, and her page shows the payment, "Completed" once blocks confirm it.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { usernetControl } from './bench.ts';
+import { pooledTransaction, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { expectAxeClean, keyed, kit, pasteIn, press, typeIn } from './page_driver.ts';
 import { approve } from './send_steps.ts';
@@ -83,12 +83,10 @@ describe('a payment to a contact', () => {
     expect(await bubble.textContent()).not.toContain('Completed');
     await expectAxeClean(page);
 
-    for (let i = 0; i < 40; i++) {
-      if ((await bubble.textContent())?.includes('Completed')) break;
-      await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [1]);
-      await page.waitForTimeout(3_000);
-    }
-    expect(await bubble.textContent()).toContain('Completed');
+    // Posted, then mined past the confirmations a payment takes.
+    await pooledTransaction(wallets.bench.usernetPort);
+    await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [12]);
+    await expect.poll(() => bubble.textContent(), { timeout: 60_000 }).toContain('Completed');
     expect(await herPage.locator(kit('g4.contact.payment')).count()).toBe(1);
   }, 300_000);
 });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { coreVaxoboxAddress } from './core_link.ts';
+import { coreVaxoboxAddress, holderOn } from './core_link.ts';
 import { createWallet, expectAxeClean, openPage, press, turnSlotTo } from './page_driver.ts';
 
 let bench: Bench;
@@ -58,8 +58,8 @@ describe('payments arriving on the home tab', () => {
     await notice.waitFor({ state: 'detached', timeout: 30_000 });
     await page.locator('[data-kit-id="g4.receive.arrive-done"]').click();
     await sheet.waitFor({ state: 'hidden' });
-    // One sheet per payment: none follows for the same one.
-    await page.waitForTimeout(6_000);
+    // One sheet per payment: the core has none more to open for the same one.
+    await holderOn(core, 'homeMoments', (moments) => moments.arrival === undefined);
     expect(await page.locator('dialog[open]').count()).toBe(0);
 
     const rows = page.locator('section.home-recent li');

@@ -8,7 +8,7 @@ import { englishTexts } from '../../l10n/catalogue_tables.ts';
 import { translatedTexts } from '../../l10n/every_translation.fixture.ts';
 import { localDecimal } from '../../l10n/local_numbers.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { artifacts, layoutFaults, resizeTo } from './browser.ts';
+import { artifacts, layoutFaults, resizeTo, settledScreen } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { createWallet, keyed, kit, openPage, press } from './page_driver.ts';
 
@@ -65,7 +65,7 @@ export function walkInLanguage(
   async function keepShots(page: Page, screen: string) {
     for (const width of [599, 1280]) {
       await resizeTo(page, width, 900);
-      await page.waitForTimeout(200);
+      await settledScreen(page);
       expect(await layoutFaults(page), `${screen} at ${width}`).toEqual([]);
       await page.screenshot({ path: `${artifacts}/${name.toLowerCase()}-${screen}-${width}.png` });
     }
@@ -76,7 +76,7 @@ export function walkInLanguage(
     const button = page.locator(kit(`g4.tab.${tab}`));
     for (let i = 0; i < 4 && !(await button.isVisible()); i++) {
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+      await settledScreen(page);
     }
     await press(page, button);
   }

@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { usernetControl } from './bench.ts';
-import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { type RunningCore, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { settingsFile } from './e2e_files.ts';
 import { expectAxeClean, kit, openNetworkSettings, press, typeIn } from './page_driver.ts';
 import { approve } from './send_steps.ts';
@@ -15,17 +15,14 @@ const COIN = 100_000_000n;
 
 let wallets: TwoWallets;
 
-/** Closes the arrival moments that show on the home until none comes for a while. */
-async function closeArrivals(page: Page) {
+/** Closes the arrival sheets the core opens on the home, one by one, until it opens none. */
+async function closeArrivals(page: Page, core: RunningCore) {
   const arrived = page.locator(kit('g4.receive.arrive-done'));
-  for (let quiet = 0; quiet < 3; ) {
-    await page.waitForTimeout(1_000);
-    if (await arrived.isVisible()) {
-      await press(page, arrived);
-      quiet = 0;
-    } else {
-      quiet++;
-    }
+  let open = (await holderOn(core, 'homeMoments')).arrival;
+  while (open !== undefined) {
+    const closed = open;
+    await press(page, arrived);
+    open = (await holderOn(core, 'homeMoments', (moments) => moments.arrival !== closed)).arrival;
   }
 }
 
@@ -40,7 +37,7 @@ beforeAll(async () => {
       expect((await onCore(wallets.a, (core) => core.sendStart())).spendable).toBe(20n * COIN),
     { timeout: 60_000, interval: 2_000 },
   );
-  await closeArrivals(wallets.pageA);
+  await closeArrivals(wallets.pageA, wallets.a);
 }, 300_000);
 
 afterAll(async () => {

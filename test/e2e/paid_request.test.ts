@@ -80,8 +80,10 @@ describe('a request link paid from Scan › Paste', () => {
     await closeSend(pageA);
 
     // Blocks confirm the one payment; no second one ever reaches B.
-    await usernetControl(net.bench.usernetPort, 'mine_blocks', [3]);
-    await pageA.waitForTimeout(3_000);
+    const { height } = (await usernetControl(net.bench.usernetPort, 'mine_blocks', [3])) as {
+      height: number;
+    };
+    await holderOn(net.b, 'homeRecent', (recent) => recent.height >= BigInt(height));
     expect(await receivedByB()).toEqual([150_000_000n]);
   }, 300_000);
 });

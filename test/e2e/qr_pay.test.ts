@@ -49,12 +49,13 @@ async function recordLines(page: Page, name: string, selector: string) {
     ({ name, selector }) => {
       const seen: string[] = [];
       (window as unknown as Record<string, string[]>)[name] = seen;
-      setInterval(() => {
+      // Each change of the page: every text it shows in turn is kept, however briefly shown.
+      new MutationObserver(() => {
         for (const el of document.querySelectorAll(selector)) {
           const line = el.textContent ?? '';
           if (line !== '' && !seen.includes(line)) seen.push(line);
         }
-      }, 30);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
     },
     { name, selector },
   );

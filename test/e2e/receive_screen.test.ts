@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
-import { type RunningCore, usernetControl } from './bench.ts';
+import { pooledTransaction, type RunningCore, usernetControl } from './bench.ts';
 import { artifacts, layoutFaults } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { dataFile, settingsFile } from './e2e_files.ts';
@@ -215,10 +215,8 @@ describe('receiving into a new wallet', () => {
     // Back on the shell the first payment's moment greets it once it is in a block.
     await press(page, '[data-key="first-receive-go"]');
     const moment = page.locator('dialog[open]:has([data-kit-id="g4.home.first-payment"])');
-    for (let i = 0; i < 20 && !(await moment.isVisible()); i++) {
-      await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [1]);
-      await page.waitForTimeout(3_000);
-    }
+    await pooledTransaction(wallets.bench.usernetPort);
+    await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [1]);
     await moment.waitFor({ timeout: 60_000 });
     expect(await moment.locator('.home-moment-amount').textContent()).toBe('+1.5');
     await press(page, kit('g4.home.first-done'));

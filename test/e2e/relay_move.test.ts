@@ -99,7 +99,13 @@ describe('a contact’s relay move', () => {
       // The engine's contact is on the new relay; the private one stays; the unproven one was
       // followed without an ask.
       const moved = await pairings((v) =>
-        v.pairings.some((p) => p.id === 'p-ann' && p.relayMoveTo === undefined),
+        v.pairings.some(
+          (p) =>
+            p.id === 'p-ann' &&
+            p.relayMoveTo === undefined &&
+            p.relay === 'relay.example.org' &&
+            p.relayMovedAt !== undefined,
+        ),
       );
       const byId = new Map(moved.map((p) => [p.id, p]));
       expect(byId.get('p-ann')).toMatchObject({
@@ -118,7 +124,8 @@ describe('a contact’s relay move', () => {
       await page.reload();
       await page.locator('[data-kit-id="g4.home.balance"]').waitFor();
       await pairings((v) => v.pairings.length === 3);
-      await page.waitForTimeout(1_000);
+      // The page asks only what the core's ask holder names: nothing is left to ask.
+      expect(await holderOn(running, 'relayMoveAsk')).toBeNull();
       expect(await page.locator('dialog[open]').count()).toBe(0);
 
       // Ann's row and page tell what her pairing vouches for.

@@ -11,7 +11,8 @@ import { contactRow } from '../support/contact_test_rows.ts';
 import { openTestWallet } from '../support/sealer_test_support.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { resizeTo } from './browser.ts';
-import { onCore } from './core_link.ts';
+import { coreClock } from './core_clock.ts';
+import { appLogOf, onCore } from './core_link.ts';
 import { dataFile, tempFolder } from './e2e_files.ts';
 import { choose, saved } from './file_steps.ts';
 import {
@@ -85,9 +86,12 @@ async function secret(core: RunningCore, key: string): Promise<string | undefine
 describe('the settings of an open wallet', () => {
   let core: RunningCore;
   let page: Page;
+  let clock: ReturnType<typeof coreClock>;
 
   beforeAll(async () => {
-    core = await bench.core();
+    const home = bench.home();
+    clock = coreClock(home);
+    core = await bench.core({ dataHome: home, env: clock.env });
     page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
     await newWallet(page, core);
     await openSettings(page);
@@ -326,8 +330,12 @@ describe('the settings of an open wallet', () => {
   }, 120_000);
 
   it('locks the hidden page once the chosen minute has passed', async () => {
+    const leftFront = () => appLogOf(core).split('left the front').length;
+    const left = leftFront();
     await hidePage(page, true);
-    await page.waitForTimeout(62_000);
+    await vi.waitFor(() => expect(leftFront()).toBeGreaterThan(left), { timeout: 30_000 });
+    // The minute passes on the core's clock: the return to the front finds it late.
+    await clock.setAhead(61_000);
     await hidePage(page, false);
     await page.locator('[data-screen="unlock"]').waitFor();
     await typePin(page);

@@ -77,16 +77,22 @@ export const readShownQr = (page: Page, label: string): Promise<string | null> =
 export async function readShownParts(page: Page): Promise<string[]> {
   await addQrReader(page);
   const parts = new Set<string>();
-  const canvas = page.locator('[data-key="qr-card"] canvas');
   for (let tries = 0; tries < 600; tries++) {
-    const read = await canvas.evaluate((el: HTMLCanvasElement) => {
-      const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
-      const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
-      return decode(data.data, data.width, data.height)?.data ?? null;
-    });
-    if (read !== null) parts.add(read);
-    if (parts.size > 0 && decodeUrSlate(upper(parts)).complete) return [...parts];
-    await page.waitForTimeout(40);
+    // The card's next frame: a part not read yet, looked for at each frame the page paints.
+    const shown = await page.waitForFunction(
+      (known) => {
+        const el = document.querySelector<HTMLCanvasElement>('[data-key="qr-card"] canvas');
+        if (el === null) return null;
+        const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+        const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
+        const read = decode(data.data, data.width, data.height)?.data ?? null;
+        return read !== null && !known.includes(read) ? read : null;
+      },
+      [...parts],
+      { timeout: 30_000 },
+    );
+    parts.add(String(await shown.jsonValue()));
+    if (decodeUrSlate(upper(parts)).complete) return [...parts];
   }
   throw new Error(`the shown code did not complete: ${parts.size} parts read`);
 }

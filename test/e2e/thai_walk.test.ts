@@ -64,7 +64,8 @@ describe('Thai help at 599 px', () => {
     const topic = keyed('help-page-modes');
     await page.locator(topic).waitFor();
     await resizeTo(page, 599, 900);
-    await page.waitForTimeout(200);
+    // The lines break where the Thai font, once loaded, puts them.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await cutWords(page, `${topic} p, ${topic} li`)).toEqual([]);
     await page.locator(`${topic} li`).first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}/thai-help-599.png` });
