@@ -42,20 +42,48 @@ export interface AxeFinding {
 /**
  * Waits until the screen stands still: no entry motion runs (a sheet fading in would read as low
  * contrast; endless ones, such as spinners, run on), no link call waits for its answer (the page
- * marks them on its root) and nothing in the document changed over the last two looks. Fails
- * with what still moved.
+ * marks them on its root) and nothing in the document that assistive technology reads changed
+ * over the last two looks. Fails with what still moved.
  */
 export async function settledScreen(page: Page, timeout = 30_000): Promise<void> {
   // Polled inside one evaluation: a polling wait would need the eval the page's policy refuses.
   const moving = await page.evaluate(async (limit) => {
+    // A picture may move on for good (help's diagrams draw their pulses from script): axe reads
+    // no shape of it, so its changes are not waited out; nor is an attribute that ends a look as
+    // it began, as React sets a radio's name again on every render.
     let changes = 0;
-    const observer = new MutationObserver((records) => {
-      changes += records.length;
-    });
+    let attributesAtStart = new Map<Element, Map<string, string | null>>();
+    const where = new Map<string, number>();
+    const count = (at: Element | null, what: string) => {
+      changes++;
+      const name = `${at?.tagName.toLowerCase()}.${at?.className} ${what}`;
+      where.set(name, (where.get(name) ?? 0) + 1);
+    };
+    const take = (records: MutationRecord[]) => {
+      for (const record of records) {
+        const at = record.target instanceof Element ? record.target : record.target.parentElement;
+        if (at === null || at.closest('svg, [aria-hidden="true"]') !== null) continue;
+        if (record.type !== 'attributes') {
+          count(at, record.type);
+          continue;
+        }
+        const before = attributesAtStart.get(at) ?? new Map<string, string | null>();
+        attributesAtStart.set(at, before);
+        if (!before.has(record.attributeName!)) before.set(record.attributeName!, record.oldValue);
+      }
+    };
+    const observer = new MutationObserver(take);
+    const endLook = () => {
+      for (const [at, before] of attributesAtStart) {
+        for (const [name, value] of before) if (at.getAttribute(name) !== value) count(at, name);
+      }
+      attributesAtStart = new Map();
+    };
     observer.observe(document, {
       subtree: true,
       childList: true,
       attributes: true,
+      attributeOldValue: true,
       characterData: true,
     });
     const still = () => {
@@ -74,9 +102,14 @@ export async function settledScreen(page: Page, timeout = 30_000): Promise<void>
     const end = performance.now() + limit;
     try {
       for (let quiet = 0; quiet < 2; ) {
-        if (performance.now() > end) return still() || `${changes} changes of the document`;
+        if (performance.now() > end) {
+          const most = [...where].sort((a, b) => b[1] - a[1]).slice(0, 3);
+          return still() || `changes of ${most.map(([name, n]) => `${name} (${n})`).join(', ')}`;
+        }
         changes = 0;
         await new Promise((resolve) => setTimeout(resolve, 50));
+        take(observer.takeRecords());
+        endLook();
         quiet = changes === 0 && still() === '' ? quiet + 1 : 0;
       }
       return '';
