@@ -239,7 +239,8 @@ export async function tabOnce(page: Page): Promise<boolean> {
     await page.keyboard.press('Tab');
     // Polled inside one evaluation: a polling wait would need the eval the page's policy refuses.
     return await page.evaluate(async (held) => {
-      const end = performance.now() + 5_000;
+      // From the page's body a Tab may first go out of the page, past its end.
+      const end = performance.now() + (held === document.body ? 500 : 5_000);
       while (document.activeElement === held && performance.now() < end) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }

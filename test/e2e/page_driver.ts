@@ -87,11 +87,13 @@ function focusOn(page: Page, control: Control): Promise<readonly [boolean, strin
 export async function tabTo(page: Page, control: Control) {
   await located(page, control).waitFor({ timeout: 30_000 });
   const passed: string[] = [];
+  // A Tab past the page's end leaves the focus out of the page, on its body, until the next.
+  let outOfPage = 0;
   for (let i = 0; i < 120; i++) {
     const [there, what] = await focusOn(page, control);
     if (there) return;
     passed.push(what);
-    if (!(await tabOnce(page))) {
+    if (!(await tabOnce(page)) && !(what.startsWith('<body') && outOfPage++ < 2)) {
       throw new Error(`Tab left the focus on ${what}, on the way to ${String(control)}`);
     }
   }
