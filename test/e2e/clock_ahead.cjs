@@ -1,6 +1,9 @@
 // Preloaded into a core and its engine thread alike: moves Date.now ahead by the milliseconds the
 // file named by QUARROW_CLOCK_AHEAD_FILE holds, so that a walk ages what the core keeps at once.
-const { readFileSync, watchFile } = require('node:fs');
+// The core's main thread writes what it took into the same name with ".taken", for a test to
+// wait on.
+const { readFileSync, watchFile, writeFileSync } = require('node:fs');
+const { isMainThread } = require('node:worker_threads');
 
 const file = process.env.QUARROW_CLOCK_AHEAD_FILE;
 if (file) {
@@ -11,6 +14,7 @@ if (file) {
     } catch {
       ahead = 0;
     }
+    if (isMainThread) writeFileSync(`${file}.taken`, String(ahead));
   };
   readAhead();
   watchFile(file, { interval: 100 }, readAhead).unref();

@@ -45,7 +45,12 @@ afterAll(async () => {
 async function axeInThemes(page: Page, where: string, shot?: string) {
   for (const theme of themes) {
     await page.emulateMedia({ colorScheme: theme });
-    await page.waitForTimeout(100);
+    // The colours that move to the theme's have arrived: a half-way colour reads as low contrast.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+    );
     await expectAxeClean(page, `${where} (${theme})`);
     if (shot !== undefined) await page.screenshot({ path: `${artifacts}/${shot}-${theme}.png` });
   }
@@ -66,7 +71,6 @@ async function phraseAndPin(page: Page) {
   await page.getByText('All 24 words check out.').waitFor();
   await press(page, kit('g4.restore.continue'));
   await page.locator(screenOf('restore-pin')).waitFor();
-  await page.waitForTimeout(300);
   await typePin(page);
   await typePin(page);
 }
@@ -200,7 +204,15 @@ describe('linking a device', () => {
     await pageB.keyboard.press('Enter');
     expect(await moving.getAttribute('aria-label')).toMatch(/Play the animation$/);
     const held = await moving.getAttribute('data-position');
-    await pageB.waitForTimeout(600);
+    // Frames on which the running loop moved go by; the held one stays where it stood.
+    await pageB.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let left = 30;
+          const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
     expect(await moving.getAttribute('data-position')).toBe(held);
     for (const theme of themes) {
       await pageB.emulateMedia({ colorScheme: theme });

@@ -56,7 +56,10 @@ describe('a PIN entry by keyboard', () => {
         <PaymentPinSheet
           open
           line="1.5 VAXO to tvaxo1x"
-          onPin={async (pin) => done(pin)}
+          onPin={async (pin) => {
+            done(pin);
+            return undefined;
+          }}
           checkWait={async () => 0}
           onClose={() => {}}
         />
