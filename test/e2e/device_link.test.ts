@@ -195,7 +195,6 @@ describe('linking a device', () => {
     await topic('How linked devices work', 'linked-devices');
     const moving = pageB.locator(keyed('syncHelpAnimation'));
     await moving.waitFor();
-    await axeInThemes(pageB, 'sync picture');
     // The loop runs, and a press by keyboard holds it where it stands.
     await expect
       .poll(async () => Number(await moving.getAttribute('data-position')), { timeout: 10_000 })
@@ -214,6 +213,8 @@ describe('linking a device', () => {
         }),
     );
     expect(await moving.getAttribute('data-position')).toBe(held);
+    // Held, the picture stands still for axe.
+    await axeInThemes(pageB, 'sync picture');
     for (const theme of themes) {
       await pageB.emulateMedia({ colorScheme: theme });
       await pageB.locator(keyed('syncHelpDiagram')).screenshot({

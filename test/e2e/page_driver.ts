@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import type { RunningCore } from './bench.ts';
 import { axeViolations, resizeTo, tabOnce } from './browser.ts';
-import { holderOn } from './core_link.ts';
+import { holderOn, mineRead } from './core_link.ts';
 
 export const PIN = '470318';
 
@@ -219,7 +219,8 @@ export async function closeFirstPayment(page: Page) {
 
 /**
  * Closes the arrival sheet of each payment that came in, until none is open and the wallet holds
- * no payment still arriving that could bring another.
+ * no payment still arriving that could bring another. A sheet held back while the last one
+ * closed comes at the wallet's next look at its payments: a block it reads brings that look.
  */
 export async function closeArrivals(page: Page, core: RunningCore) {
   const arrived = page.locator(kit('g4.receive.arrive-done'));
@@ -231,11 +232,12 @@ export async function closeArrivals(page: Page, core: RunningCore) {
       }
       const balance = await holderOn(core, 'walletBalance', (value) => value !== null);
       expect(balance?.awaitingConfirmation, 'a payment still arriving').toBe(0n);
+      await mineRead(1, core);
       expect((await holderOn(core, 'homeMoments')).arrival, 'an arrival sheet open').toBe(
         undefined,
       );
     },
-    { timeout: 90_000, interval: 200 },
+    { timeout: 120_000, interval: 200 },
   );
 }
 
