@@ -32,7 +32,7 @@ import {
   tabTo,
   typePin,
 } from './page_driver.ts';
-import { approve, toAmount, toReview } from './send_steps.ts';
+import { approve, holdSentMove, toAmount, toReview } from './send_steps.ts';
 
 const COIN = 100_000_000n;
 const balance = kit('g4.home.balance');
@@ -166,6 +166,8 @@ describe('the send screen between two wallets', () => {
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
     await typePin(a);
     await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+    // The pointer rests over the page, which holds the move to the payment's page.
+    await holdSentMove(a);
     await a.getByText('On its way to', { exact: false }).waitFor();
     await a
       .getByText("Waiting for the recipient's wallet. Keep the app open until it confirms.")
