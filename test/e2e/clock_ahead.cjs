@@ -1,6 +1,7 @@
 // Preloaded into a core and its engine thread alike: moves Date.now ahead by the milliseconds the
 // file named by QUARROW_CLOCK_AHEAD_FILE holds, so that a walk ages what the core keeps at once.
-// The core's own thread writes the lead it now runs by beside it, so a test can wait for that.
+// The core's main thread writes what it took into the same name with ".taken", for a test to
+// wait on.
 const { readFileSync, watchFile, writeFileSync } = require('node:fs');
 const { isMainThread } = require('node:worker_threads');
 

@@ -5,7 +5,7 @@ import { expect, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link_contract.ts';
 import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
-import type { RunningCore } from './bench.ts';
+import { type RunningCore, usernetControl } from './bench.ts';
 
 const linkTo = (core: RunningCore) =>
   openLink(
@@ -36,11 +36,12 @@ export const coreVaxo1Link = (core: RunningCore): Promise<string> =>
     return made.value.link;
   });
 
-/** The first value of a core's holder that `ready` takes. */
+/** The first value of a core's holder that `ready` takes, within `timeout` ms. */
 export async function holderOn<K extends HolderName>(
   core: RunningCore,
   name: K,
   ready: (value: LinkHolders[K]) => boolean = () => true,
+  timeout = 10_000,
 ): Promise<LinkHolders[K]> {
   const link = linkTo(core);
   const stop = link.store.subscribe(name, () => {});
@@ -51,12 +52,41 @@ export async function holderOn<K extends HolderName>(
         if (!snapshot?.ok || !ready(snapshot.value)) throw new Error(`${name} not read yet`);
         return snapshot.value;
       },
-      { timeout: 10_000 },
+      { timeout },
     );
   } finally {
     stop();
     link.close();
   }
+}
+
+/**
+ * Mines `count` blocks on the cores' usernet and waits until the open wallet of each has read the
+ * chain up to the new tip, so that what the blocks change is in the wallet.
+ */
+export async function mineRead(count: number, ...cores: readonly RunningCore[]): Promise<void> {
+  const port = cores[0]?.usernetPort;
+  if (port === undefined) throw new Error('no core to read the blocks');
+  const { height } = (await usernetControl(port, 'mine_blocks', [count])) as { height: number };
+  for (const core of cores) {
+    await holderOn(core, 'sendTracker', (view) => (view.height ?? 0n) >= BigInt(height), 60_000);
+  }
+}
+
+/**
+ * Mines a block at a time until `done`, each block only once the cores' wallets read the one
+ * before: a payment still on its way to the pool misses no block it could have been in.
+ */
+export async function mineUntil(
+  cores: readonly RunningCore[],
+  done: () => Promise<boolean>,
+  what: string,
+): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await done()) return;
+    await mineRead(1, ...cores);
+  }
+  throw new Error(`${what} did not come`);
 }
 
 /** The core's app log as written so far. */

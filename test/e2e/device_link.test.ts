@@ -45,7 +45,12 @@ afterAll(async () => {
 async function axeInThemes(page: Page, where: string, shot?: string) {
   for (const theme of themes) {
     await page.emulateMedia({ colorScheme: theme });
-    await page.waitForTimeout(100);
+    // The colours that move to the theme's have arrived: a half-way colour reads as low contrast.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+    );
     await expectAxeClean(page, `${where} (${theme})`);
     if (shot !== undefined) await page.screenshot({ path: `${artifacts}/${shot}-${theme}.png` });
   }
@@ -66,7 +71,6 @@ async function phraseAndPin(page: Page) {
   await page.getByText('All 24 words check out.').waitFor();
   await press(page, kit('g4.restore.continue'));
   await page.locator(screenOf('restore-pin')).waitFor();
-  await page.waitForTimeout(300);
   await typePin(page);
   await typePin(page);
 }
@@ -191,7 +195,6 @@ describe('linking a device', () => {
     await topic('How linked devices work', 'linked-devices');
     const moving = pageB.locator(keyed('syncHelpAnimation'));
     await moving.waitFor();
-    await axeInThemes(pageB, 'sync picture');
     // The loop runs, and a press by keyboard holds it where it stands.
     await expect
       .poll(async () => Number(await moving.getAttribute('data-position')), { timeout: 10_000 })
@@ -200,8 +203,18 @@ describe('linking a device', () => {
     await pageB.keyboard.press('Enter');
     expect(await moving.getAttribute('aria-label')).toMatch(/Play the animation$/);
     const held = await moving.getAttribute('data-position');
-    await pageB.waitForTimeout(600);
+    // Frames on which the running loop moved go by; the held one stays where it stood.
+    await pageB.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let left = 30;
+          const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
     expect(await moving.getAttribute('data-position')).toBe(held);
+    // Held, the picture stands still for axe.
+    await axeInThemes(pageB, 'sync picture');
     for (const theme of themes) {
       await pageB.emulateMedia({ colorScheme: theme });
       await pageB.locator(keyed('syncHelpDiagram')).screenshot({

@@ -47,7 +47,6 @@ export async function paymentFile(page: Page): Promise<string> {
   await typeIn(page, kit('g4.send.amount'), '1.5');
   await press(page, kit('g4.send.file.make'));
   await page.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();
-  await page.waitForTimeout(300);
   await typePin(page);
   await page.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
   await expectAxeClean(page);

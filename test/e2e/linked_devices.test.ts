@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DeviceView } from '../../src/devices/device_view.ts';
 import { type OwnBench, type RunningCore, usernetControl } from './bench.ts';
 import { settledScreen } from './browser.ts';
-import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { coreVaxoboxAddress, holderOn, mineRead, onCore } from './core_link.ts';
 import { axeBothThemes, keyed, kit, openPage, PIN, press, tabTo, typePin } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
@@ -29,7 +29,6 @@ async function restoreCopyOfA(): Promise<void> {
   await pageCopy.keyboard.type(phrase.words.join(' '));
   await press(pageCopy, kit('g4.restore.continue'));
   await pageCopy.locator('[data-screen="restore-pin"]').waitFor();
-  await pageCopy.waitForTimeout(300);
   await typePin(pageCopy);
   await typePin(pageCopy);
   await pageCopy
@@ -244,8 +243,11 @@ describe('the linked devices page', () => {
     await press(page, kit('g4.devices.this'));
     await page.locator(kit('g4.devices.name')).fill('Hall');
     await page.keyboard.press('Enter');
-    // Rounds run every few seconds; while paused none takes A's rename.
-    await pageCopy.waitForTimeout(15_000);
+    // A's rename is out at the relay; B's rounds run at each block it reads, and while paused
+    // none of them takes it.
+    await devicesOf(w.a, (v) => v.book.deviceName === 'Hall' && v.book.outbox.length === 0);
+    await mineRead(1, copy);
+    await mineRead(1, copy);
     expect((await devicesOf(copy, () => true)).book.devices[0]?.name).toBe('Kitchen');
 
     await tabTo(pageCopy, kit('g4.devices.pause'));

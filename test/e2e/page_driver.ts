@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import type { RunningCore } from './bench.ts';
 import { axeViolations, resizeTo, tabOnce } from './browser.ts';
+import { holderOn, mineRead } from './core_link.ts';
 
 export const PIN = '470318';
 
@@ -216,6 +217,30 @@ export async function closeFirstPayment(page: Page) {
   await done.waitFor({ timeout: 60_000 });
   await press(page, kit('g4.home.first-done'));
   await done.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Closes the arrival sheet of each payment that came in, until none is open and the wallet holds
+ * no payment still arriving that could bring another. A sheet held back while the last one
+ * closed comes at the wallet's next look at its payments: a block it reads brings that look.
+ */
+export async function closeArrivals(page: Page, core: RunningCore) {
+  const arrived = page.locator(kit('g4.receive.arrive-done'));
+  await vi.waitFor(
+    async () => {
+      if (await arrived.isVisible()) {
+        await press(page, arrived);
+        await arrived.waitFor({ state: 'hidden' });
+      }
+      const balance = await holderOn(core, 'walletBalance', (value) => value !== null);
+      expect(balance?.awaitingConfirmation, 'a payment still arriving').toBe(0n);
+      await mineRead(1, core);
+      expect((await holderOn(core, 'homeMoments')).arrival, 'an arrival sheet open').toBe(
+        undefined,
+      );
+    },
+    { timeout: 120_000, interval: 200 },
+  );
 }
 
 /** Expects no WCAG A or AA violation on the page as shown; `where` names the place on failure. */

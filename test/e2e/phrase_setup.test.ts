@@ -83,7 +83,6 @@ describe('the recovery phrase of a funded wallet', () => {
     await page.keyboard.press('Space');
     await enabled(page, kit('g4.backup.show'));
     await press(page, kit('g4.backup.show'));
-    await page.waitForTimeout(300);
     await typePin(page);
     await page.locator('[data-key="backup-grid"]').waitFor({ timeout: 30_000 });
     await press(page, kit('g4.backup.done'));

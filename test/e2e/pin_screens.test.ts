@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { artifacts, controls, layoutFaults, resizeTo, tabOrder } from './browser.ts';
+import { holderOn } from './core_link.ts';
 import { expectAxeClean, hidePage, kit, openPage, PIN, typePin } from './page_driver.ts';
 
 let bench: Bench;
@@ -99,7 +100,9 @@ describe('from first run to an open wallet', () => {
 
   it('locks by the auto-lock time while the page is hidden', async () => {
     await hidePage(page, true);
-    await page.waitForTimeout(1_800);
+    // The core locks while the page is still hidden, by its own timer.
+    await holderOn(core, 'launchRoute', (route) => route.kind === 'unlock');
+    expect(await holderOn(core, 'lockReason')).toBe('timeout');
     await hidePage(page, false);
     await page.locator('[data-screen="unlock"]').waitFor();
   });

@@ -5,9 +5,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { contactRow } from '../support/contact_test_rows.ts';
-import { type Bench, type RunningCore, usernetControl } from './bench.ts';
+import type { Bench, RunningCore } from './bench.ts';
 import { resizeTo } from './browser.ts';
-import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { coreVaxoboxAddress, holderOn, mineRead, mineUntil, onCore } from './core_link.ts';
 import {
   closeFirstPayment,
   enabled,
@@ -46,20 +46,14 @@ afterAll(async () => {
   await bench?.close();
 });
 
-const mine = (count: number) => usernetControl(bench.usernetPort, 'mine_blocks', [count]);
-
 /** Pays over the relay from the page's wallet and mines until the payment is confirmed. */
-async function pay(from: Page, to: RunningCore, amount: string) {
+async function pay(from: Page, fromCore: RunningCore, to: RunningCore, amount: string) {
   await toAmount(from, await coreVaxoboxAddress(to));
   await toReview(from, amount);
   await sendFromReview(from);
   const tracked = () =>
     from.locator('[data-key="send-tracker-step"]').getAttribute('data-track', { timeout: 60_000 });
-  for (let i = 0; (await tracked()) !== 'completed'; i++) {
-    if (i > 40) throw new Error('the payment did not confirm');
-    await mine(1);
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
-  }
+  await mineUntil([fromCore], async () => (await tracked()) === 'completed', 'the confirmation');
   await press(from, kit('g4.common.done'));
 }
 
@@ -87,7 +81,6 @@ async function phraseOfA(): Promise<string> {
   await pageA.keyboard.press('Space');
   await enabled(pageA, kit('g4.backup.show'));
   await press(pageA, kit('g4.backup.show'));
-  await pageA.waitForTimeout(300);
   await typePin(pageA);
   const grid = pageA.locator('[data-key="backup-grid"]');
   await grid.waitFor({ timeout: 30_000 });
@@ -131,8 +124,7 @@ describe('the phrase backup', () => {
     await press(pageA, kit('g4.backup.done'));
     await pageA.locator('[data-screen="home"]').waitFor();
     await pageA.getByText('Recovery phrase backed up').first().waitFor();
-    // A lock 10 s after the copy takes the phrase off the clipboard at once, well before its minute.
-    await pageA.waitForTimeout(10_000);
+    // A lock while the phrase's minute still runs takes it off the clipboard at once.
     expect(await clipboard()).toBe(phrase);
     await onCore(a, (core) => core.lock());
     await pageA.locator('[data-screen="unlock"]').waitFor();
@@ -149,12 +141,12 @@ describe('the phrase backup', () => {
 
 describe('restoring wallet A on a fresh data folder', () => {
   it('finds the same spendable balance, change included, and A’s payments', async () => {
-    await pay(pageA, b, '2');
+    await pay(pageA, a, b, '2');
     // B's first payment in shows its moment first.
     await closeFirstPayment(pageB);
-    await pay(pageB, a, '0.5');
-    await mine(12);
-    await new Promise((resolve) => setTimeout(resolve, 8_000));
+    await pay(pageB, b, a, '0.5');
+    // A's spendable balance once its wallet has read the blocks that confirm its change.
+    await mineRead(12, a);
     const spendableA = await spendableOf(a);
     // A's address book and its wallet-data file, to bring back after the phrase.
     const ann = contactRow('Ann', { vaxobox: await coreVaxoboxAddress(b) });
@@ -196,7 +188,6 @@ describe('restoring wallet A on a fresh data folder', () => {
     await page.locator('[data-screen="restore-pin"]').waitFor();
     expect(await page.locator(kit('g4.restore.phrase')).count()).toBe(0);
     await expectAxeClean(page, 'restore PIN step');
-    await page.waitForTimeout(300);
     await typePin(page);
     await typePin(page);
     await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 120_000 });
@@ -326,7 +317,6 @@ describe('restoring with a relay server chosen before the wallet exists', () => 
     await page.keyboard.type(phrase.words.join(' '));
     await press(page, kit('g4.restore.continue'));
     await page.locator('[data-screen="restore-pin"]').waitFor();
-    await page.waitForTimeout(300);
     await typePin(page);
     await typePin(page);
     await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 120_000 });
@@ -376,7 +366,6 @@ describe('taking wallet A onto another device to link the two', () => {
     await page.locator('[data-screen="restore-pin"]').waitFor();
     await page.getByText('It unlocks this wallet on this device.').waitFor();
     await expectAxeClean(page, 'restore PIN step, link variant');
-    await page.waitForTimeout(300);
     await typePin(page);
     await typePin(page);
     // The set-up ends on linking, over the linked devices; it may wait, and the wallet opens.

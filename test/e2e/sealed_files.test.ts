@@ -21,7 +21,15 @@ import {
   responseFile,
   saved,
 } from './file_steps.ts';
-import { expectAxeClean, kit, openPage, press, typeIn, typePin } from './page_driver.ts';
+import {
+  closeArrivals,
+  expectAxeClean,
+  kit,
+  openPage,
+  press,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
 import { pair } from './pair_steps.ts';
 import { sendFromReview, toReview } from './send_steps.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
@@ -49,12 +57,8 @@ beforeAll(async () => {
     { timeout: 60_000, interval: 2_000 },
   );
   // Each coin that came in greets A once.
-  const arrived = net.pageA.locator(kit('g4.receive.arrive-done'));
-  await arrived.waitFor({ timeout: 60_000 });
-  while (await arrived.isVisible()) {
-    await press(net.pageA, arrived);
-    await net.pageA.waitForTimeout(1_000);
-  }
+  await net.pageA.locator(kit('g4.receive.arrive-done')).waitFor({ timeout: 60_000 });
+  await closeArrivals(net.pageA, net.a);
   await pair(net.a, net.b);
   bobAddress = await coreVaxoboxAddress(net.b);
   coreA = net.a;
@@ -83,7 +87,6 @@ async function makeFile(page: Page): Promise<string> {
   await typeIn(page, kit('g4.send.amount'), '1.5');
   await press(page, kit('g4.send.file.make'));
   await page.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();
-  await page.waitForTimeout(300);
   await typePin(page);
   await page.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
   return saved(page, () => press(page, kit('g4.file.save')));

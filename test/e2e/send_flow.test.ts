@@ -9,7 +9,7 @@ import type { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session
 import type { Usernet } from '../../usernet/usernet.ts';
 import { openUsernetSession, prepareSessions } from '../support/session_test_support.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { coreVaxoboxAddress } from './core_link.ts';
+import { coreVaxoboxAddress, mineUntil } from './core_link.ts';
 import { freePort } from './e2e_files.ts';
 import { createWallet, expectAxeClean, kit, openPage, typePin } from './page_driver.ts';
 import { holdSentMove } from './send_steps.ts';
@@ -43,15 +43,6 @@ async function walletOn(core: RunningCore, pin: string): Promise<Page> {
   await createWallet(page, core, pin);
   await page.locator('[data-key="home-first-payment"]').waitFor();
   return page;
-}
-
-async function mineUntil(page: Page, done: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 40; i++) {
-    if (await done()) return;
-    await usernetControl(usernetPort, 'mine_blocks', [1]);
-    await page.waitForTimeout(3_000);
-  }
-  throw new Error(`${what} did not come`);
 }
 
 describe('paying another wallet from the send screen', () => {
@@ -172,8 +163,6 @@ describe('paying another wallet from the send screen', () => {
     await send.click();
 
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
-    // The pad listens for keys once it is mounted.
-    await a.waitForTimeout(300);
     await typePin(a, '000000');
     await a.locator('.pin-error').waitFor({ timeout: 60_000 });
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
@@ -183,7 +172,6 @@ describe('paying another wallet from the send screen', () => {
     expect(await a.locator('[data-key="send-tracker-step"]').count()).toBe(0);
     await send.click();
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
-    await a.waitForTimeout(300);
     await typePin(a, PIN_A);
 
     await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
@@ -195,7 +183,7 @@ describe('paying another wallet from the send screen', () => {
     await expectAxeClean(a);
 
     const tracked = () => a.locator('[data-key="send-tracker-step"]').getAttribute('data-track');
-    await mineUntil(a, async () => (await tracked()) === 'completed', 'the confirmation');
+    await mineUntil([coreA], async () => (await tracked()) === 'completed', 'the confirmation');
     await b.waitForFunction(
       (where) => document.querySelector(where)?.textContent === '1.5VAXO',
       balance,
@@ -238,7 +226,6 @@ describe('paying another wallet from the send screen', () => {
     const anyway = a.getByRole('button', { name: 'Send anyway' });
     await anyway.click();
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
-    await a.waitForTimeout(300);
     await typePin(a, PIN_A);
     // The relay took nothing: the choices after it, with nothing locked.
     const toFile = a.getByRole('button', {
@@ -251,7 +238,6 @@ describe('paying another wallet from the send screen', () => {
     await a.getByRole('heading', { name: 'Direct · File Transfer' }).waitFor();
     await a.locator(kit('g4.send.file.make')).click();
     await a.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();
-    await a.waitForTimeout(300);
     await typePin(a, PIN_A);
     const made = a.locator('[data-key="send-file-made"]');
     await made.waitFor({ timeout: 60_000 });
@@ -287,7 +273,7 @@ describe('paying another wallet from the send screen', () => {
     await holdSentMove(a);
     await expectAxeClean(a);
     const tracked = () => a.locator('[data-key="send-tracker-step"]').getAttribute('data-track');
-    await mineUntil(a, async () => (await tracked()) === 'completed', 'the file payment');
+    await mineUntil([coreA], async () => (await tracked()) === 'completed', 'the file payment');
     await a.locator(kit('g4.common.done')).click();
   }, 300_000);
 });

@@ -17,10 +17,11 @@ import {
   type RunningCore,
   usernetControl,
 } from './bench.ts';
-import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { coreVaxoboxAddress, mineUntil, onCore } from './core_link.ts';
 import { dataFile, freePort, settingsFile } from './e2e_files.ts';
 import { Forwarder, listeningPorts } from './loopback_tools.ts';
 import {
+  closeArrivals,
   closeFirstPayment,
   enabled,
   expectAxeClean,
@@ -31,7 +32,7 @@ import {
   tabTo,
   typePin,
 } from './page_driver.ts';
-import { approve, toAmount, toReview } from './send_steps.ts';
+import { approve, holdSentMove, toAmount, toReview } from './send_steps.ts';
 
 const COIN = 100_000_000n;
 const balance = kit('g4.home.balance');
@@ -67,15 +68,6 @@ async function chooseSettings(dataHome: string, mode: string, payments: string) 
   expect(next).toMatch(new RegExp(`^mode = "${mode}"$`, 'm'));
   writeFileSync(settings, next);
   await new FileSecretStore(path.dirname(store)).write(PREF_KEYS.payments, payments);
-}
-
-async function mineUntil(done: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 40; i++) {
-    if (await done()) return;
-    await usernetControl(usernet.port, 'mine_blocks', [1]);
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
-  }
-  throw new Error(`${what} did not come`);
 }
 
 const spendableOf = async (core: RunningCore) =>
@@ -116,16 +108,7 @@ beforeAll(async () => {
   await usernetControl(usernet.port, 'mine_blocks', [11]);
   await closeFirstPayment(pageA);
   // The arrivals of the other coins have their moments too.
-  const arrived = pageA.locator(kit('g4.receive.arrive-done'));
-  for (let quiet = 0; quiet < 3; ) {
-    await pageA.waitForTimeout(1_000);
-    if (await arrived.isVisible()) {
-      await arrived.click();
-      quiet = 0;
-    } else {
-      quiet++;
-    }
-  }
+  await closeArrivals(pageA, coreA);
   await pageA.waitForFunction(
     (where) => document.querySelector(where)?.textContent === '30.0VAXO',
     balance,
@@ -181,9 +164,10 @@ describe('the send screen between two wallets', () => {
     await tabTo(a, kit('g4.send.confirm'));
     await a.keyboard.press('Enter');
     await a.getByRole('heading', { name: 'Approve payment' }).waitFor();
-    await a.waitForTimeout(300);
     await typePin(a);
     await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+    // The pointer rests over the page, which holds the move to the payment's page.
+    await holdSentMove(a);
     await a.getByText('On its way to', { exact: false }).waitFor();
     await a
       .getByText("Waiting for the recipient's wallet. Keep the app open until it confirms.")
@@ -197,7 +181,7 @@ describe('the send screen between two wallets', () => {
     await typePin(pageB);
     await pageB.locator(balance).waitFor({ timeout: 90_000 });
     const tracked = () => a.locator('[data-key="send-tracker-step"]').getAttribute('data-track');
-    await mineUntil(async () => (await tracked()) === 'completed', 'the confirmation');
+    await mineUntil([coreA], async () => (await tracked()) === 'completed', 'the confirmation');
     await pageB.waitForFunction(
       (where) => document.querySelector(where)?.textContent === '1.5VAXO',
       balance,
@@ -225,6 +209,7 @@ describe('the send screen between two wallets', () => {
     };
     try {
       await mineUntil(
+        [coreA, coreB],
         async () => (await final(a, /−\d/)) && (await final(pageB, /\+1\.5(?!\d)/)),
         'both final rows',
       );
@@ -399,7 +384,6 @@ describe('the send screen between two wallets', () => {
     await tabTo(a, kit('g4.send.file.make'));
     await a.keyboard.press('Enter');
     await a.getByText('Enter the PIN to make a payment QR for 1.0 VAXO.').waitFor();
-    await a.waitForTimeout(300);
     await typePin(a);
 
     // The code shows at once; behind it the made step says where the payment stands.

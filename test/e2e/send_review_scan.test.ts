@@ -4,13 +4,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
-import { backHome, expectAxeClean, keyed, kit, press, tabTo } from './page_driver.ts';
+import { backHome, expectAxeClean, keyed, kit, press } from './page_driver.ts';
 import { toAmount } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 

@@ -23,8 +23,6 @@ export async function toReview(page: Page, amount: string) {
 /** Types the PIN on the approve sheet. */
 export async function approve(page: Page) {
   await page.getByRole('heading', { name: 'Approve payment' }).waitFor();
-  // The pad listens for keys once it is mounted.
-  await page.waitForTimeout(300);
   await typePin(page);
   await holdSentMove(page);
 }

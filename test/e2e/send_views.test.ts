@@ -7,15 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
-import {
-  axeBothThemes,
-  backHome,
-  expectAxeClean,
-  keyed,
-  kit,
-  press,
-  tabTo,
-} from './page_driver.ts';
+import { axeBothThemes, backHome, expectAxeClean, keyed, kit, press } from './page_driver.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;

@@ -11,7 +11,7 @@ import { contactRow } from '../support/contact_test_rows.ts';
 import { openTestWallet } from '../support/sealer_test_support.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { resizeTo } from './browser.ts';
-import { coreClock } from './core_clock.ts';
+import { CoreClock } from './core_clock.ts';
 import { appLogOf, onCore } from './core_link.ts';
 import { dataFile, tempFolder } from './e2e_files.ts';
 import { choose, saved } from './file_steps.ts';
@@ -86,11 +86,11 @@ async function secret(core: RunningCore, key: string): Promise<string | undefine
 describe('the settings of an open wallet', () => {
   let core: RunningCore;
   let page: Page;
-  let clock: ReturnType<typeof coreClock>;
+  let clock: CoreClock;
 
   beforeAll(async () => {
     const home = bench.home();
-    clock = coreClock(home);
+    clock = new CoreClock(path.join(home, 'clock_ahead'));
     core = await bench.core({ dataHome: home, env: clock.env });
     page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
     await newWallet(page, core);
@@ -335,7 +335,7 @@ describe('the settings of an open wallet', () => {
     await hidePage(page, true);
     await vi.waitFor(() => expect(leftFront()).toBeGreaterThan(left), { timeout: 30_000 });
     // The minute passes on the core's clock: the return to the front finds it late.
-    await clock.setAhead(61_000);
+    await clock.forward(61_000);
     await hidePage(page, false);
     await page.locator('[data-screen="unlock"]').waitFor();
     await typePin(page);

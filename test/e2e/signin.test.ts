@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { type SignInSite, startSignInSite } from '../support/net/sign_in_site.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { CoreClock } from './core_clock.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { dataFile } from './e2e_files.ts';
 import {
@@ -54,12 +55,14 @@ async function storedSites(core: RunningCore): Promise<unknown> {
 
 describe('signing in to a web site', () => {
   let core: RunningCore;
+  let clock: CoreClock;
   let page: Page;
   const sheet = () => page.locator(`dialog[open] ${keyed('signin-sheet')}`);
   const host = () => site.origin.slice('http://'.length);
 
   beforeAll(async () => {
-    core = await bench.core();
+    clock = new CoreClock(path.join(bench.home(), 'clock_ahead'));
+    core = await bench.core({ env: clock.env });
     page = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
     await newWallet(page, core);
   }, 180_000);
@@ -69,7 +72,7 @@ describe('signing in to a web site', () => {
     const sitePage = `https://shop.example/account/signin/?${site.link().slice('vaxo-signin:?'.length)}`;
     for (const link of [bare, sitePage]) {
       // Links handed closer than two seconds apart are dropped as a flood.
-      await page.waitForTimeout(2_000);
+      await clock.forward(2_000);
       await bench.handLink(core, link);
       await sheet().locator(keyed('signin-host')).getByText(host()).waitFor({ timeout: 30_000 });
       await press(page, keyed('signin-cancel'));
@@ -145,7 +148,7 @@ describe('signing in to a web site', () => {
   it('tells, after a lock while the answer went out, that the site took it, and notes nothing', async () => {
     const release = site.hold();
     const answers = site.answers;
-    await page.waitForTimeout(2_000);
+    await clock.forward(2_000);
     await bench.handLink(core, site.link());
     await press(page, keyed('signin-approve'));
     await page.locator(`dialog[open] ${kit('g4.pin.key.1')}`).waitFor();

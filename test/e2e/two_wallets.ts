@@ -100,7 +100,6 @@ export async function restoredCopy(
   if ((await page.locator('[data-screen="restore-pin"]').count()) === 0) {
     throw new Error(`the phrase step said: ${await next.first().textContent()}`);
   }
-  await page.waitForTimeout(300);
   await typePin(page);
   await typePin(page);
   await page.getByText('Wallet restored', { exact: true }).first().waitFor({ timeout: 120_000 });

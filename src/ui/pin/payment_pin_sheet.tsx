@@ -1,5 +1,5 @@
 // The sheet that approves one payment with the PIN.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
@@ -45,7 +45,8 @@ export function PaymentPinSheet(props: {
     typed.current = next;
     setPin(next);
   };
-  useEffect(() => {
+  // Cleared in the same commit, before the keys are listened to, so none typed at once is lost.
+  useLayoutEffect(() => {
     if (!props.open) return;
     typed.current = '';
     setPin('');
@@ -75,8 +76,9 @@ export function PaymentPinSheet(props: {
     enter(next);
     if (next.length === pinLength) await approve(next);
   };
-  // Digits and Backspace typed on the keyboard count as the keypad's, as on every PIN entry.
-  useEffect(() => {
+  // Digits and Backspace typed on the keyboard count as the keypad's, as on every PIN entry, from
+  // the commit that opens the sheet on.
+  useLayoutEffect(() => {
     if (!props.open || props.usesPassphrase) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;

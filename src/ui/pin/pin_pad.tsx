@@ -1,5 +1,5 @@
 // The PIN entry every PIN screen and sheet shows; the core alone checks a PIN.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitPinDots } from '../kit/pin_dots.tsx';
@@ -55,7 +55,8 @@ export function PinPad(props: PinPadProps) {
   };
 
   const pad = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Listening from the commit that draws the pad: a key typed the moment it shows is taken.
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (typedElsewhere(event, pad.current)) return;
       if (/^[0-9]$/.test(event.key)) press(event.key as KeypadKey);

@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { fireEvent, waitFor } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { PaymentPinSheet } from './payment_pin_sheet.tsx';
+import { PinPad } from './pin_pad.tsx';
+
+const en = appLocalizationsFor('en');
+const actOn = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+let root: Root | undefined;
+afterEach(() => {
+  root?.unmount();
+  root = undefined;
+  document.body.replaceChildren();
+  actOn.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+function PadOwner({ onComplete }: { readonly onComplete: (pin: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <PinPad title="Enter PIN" value={value} onChanged={setValue} onComplete={onComplete} enabled />
+  );
+}
+
+/**
+ * Draws `entry` as the app does, with React's own schedule rather than a test's act, and types
+ * the digits on the keyboard the moment its keypad is in the page, before anything else runs.
+ */
+async function typedAsDrawn(entry: ReactNode, digits: string) {
+  actOn.IS_REACT_ACT_ENVIRONMENT = false;
+  const host = document.body.appendChild(document.createElement('div'));
+  const typed = new Promise<void>((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (host.querySelector('.kit-keypad') === null) return;
+      watch.disconnect();
+      for (const key of digits) fireEvent.keyDown(window, { key });
+      resolve();
+    });
+    watch.observe(host, { childList: true, subtree: true });
+  });
+  root = createRoot(host);
+  root.render(<LocalizationScope l10n={en}>{entry}</LocalizationScope>);
+  await typed;
+}
+
+describe('a PIN entry by keyboard', () => {
+  it.each([
+    ['the PIN pad', (done: (pin: string) => void) => <PadOwner onComplete={done} />],
+    [
+      'the payment PIN sheet',
+      (done: (pin: string) => void) => (
+        <PaymentPinSheet
+          open
+          line="1.5 VAXO to tvaxo1x"
+          onPin={async (pin) => {
+            done(pin);
+            return undefined;
+          }}
+          checkWait={async () => 0}
+          onClose={() => {}}
+        />
+      ),
+    ],
+  ])('%s takes the keys typed the moment it is drawn', async (_, entry) => {
+    const done = vi.fn();
+    await typedAsDrawn(entry(done), '470318');
+    await waitFor(() => expect(done).toHaveBeenCalledWith('470318'));
+  });
+});
