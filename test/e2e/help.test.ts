@@ -96,7 +96,6 @@ async function walkOpeners(page: Page, openers: readonly Opener[]) {
 async function axeInThemes(page: Page, where: string, shot?: string) {
   for (const theme of themes) {
     await page.emulateMedia({ colorScheme: theme });
-    await page.waitForTimeout(100);
     await expectAxeClean(page, `${where} (${theme})`);
     if (shot !== undefined) {
       await page.screenshot({ path: `${artifacts}/help-${shot}-${theme}.png`, fullPage: true });

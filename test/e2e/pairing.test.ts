@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
-import { resizeTo } from './browser.ts';
+import { resizeTo, settledScreen } from './browser.ts';
 import { holderOn, onCore } from './core_link.ts';
 import {
   axeBothThemes,
@@ -277,7 +277,7 @@ describe('pairing two wallets', () => {
       tries++
     ) {
       await pageA.keyboard.press('Escape');
-      await pageA.waitForTimeout(300);
+      await settledScreen(pageA);
     }
     await press(pageA, kit('g4.tab.home'));
     // A's change of the first payment takes its confirmations before A can pay again.

@@ -95,7 +95,6 @@ describe('paying in person by QR from the send screen', () => {
     expect(await make.textContent()).toBe('Make payment QR');
     await press(pageA, make);
     await pageA.getByText('Enter the PIN to make a payment QR for 1.5 VAXO.').waitFor();
-    await pageA.waitForTimeout(300);
     await typePin(pageA);
 
     // The code opens at once, covered until asked; then 3-2-1 and its parts for 40 s.

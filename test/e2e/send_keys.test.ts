@@ -38,7 +38,6 @@ describe('the send screen by keyboard', () => {
     await expect.poll(() => focused('g4.send.confirm'), { timeout: 30_000 }).toBe(true);
     await key('Enter');
     await page.getByRole('heading', { name: 'Approve payment' }).waitFor();
-    await page.waitForTimeout(300);
     for (const digit of PIN) await key(digit);
     await page.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
     expect(presses).toBeLessThan(15);
