@@ -1,8 +1,8 @@
 // Runs every check and test; the last line is the runner's own count: "N passed, N failed".
 //
-// The checks run side by side, then the three test phases do: the browser tests are the long
-// one, so the unit and program tests run beside them on the CPUs they leave. Each phase's output
-// is kept apart and printed whole once it ends, the browser tests' as it comes.
+// The checks run side by side, then the unit and browser tests do: the browser tests are the long
+// one, so the unit tests run beside them on the CPUs they leave; the program tests come last.
+// Each phase's output is kept apart and printed whole once it ends, the browser tests' as it comes.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -126,16 +126,16 @@ const checked = await Promise.all([
 if (checked.some((status) => status !== 0)) failed = true;
 
 // The browser tests take about half the CPUs (vitest.e2e.config.ts); the unit tests share what
-// is left with the program tests, which start a few cores of their own at a time.
+// is left. The program tests come after both: they stop and start usernets on ports of their
+// own choosing, which another test's server could take meanwhile.
 const cpus = availableParallelism();
 const unitWorkers = String(Math.max(1, withBrowser ? Math.floor(cpus / 3) : cpus - 1));
-const phases = [
+const side = [
   {
     label: 'tests',
     report: 'vitest.json',
     args: ['--exclude', 'test/process/**', '--maxWorkers', unitWorkers],
   },
-  { label: 'program tests', report: 'vitest-programs.json', args: ['--dir', 'test/process'] },
   ...(withBrowser
     ? [
         {
@@ -147,27 +147,32 @@ const phases = [
       ]
     : []),
 ];
+const programs = {
+  label: 'program tests',
+  report: 'vitest-programs.json',
+  args: ['--dir', 'test/process'],
+};
+const phases = [...side, programs];
 
-const statuses = await Promise.all(
-  phases.map((phase) => {
-    const report = `${root}.test-output/${phase.report}`;
-    rmSync(report, { force: true });
-    return task(
-      phase.label,
-      bin('vitest'),
-      [
-        'run',
-        '--passWithNoTests',
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile.json=${report}`,
-        ...phase.args,
-        ...process.argv.slice(2),
-      ],
-      { live: phase.live },
-    );
-  }),
-);
+const runPhase = (phase) => {
+  const report = `${root}.test-output/${phase.report}`;
+  rmSync(report, { force: true });
+  return task(
+    phase.label,
+    bin('vitest'),
+    [
+      'run',
+      '--passWithNoTests',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+      ...phase.args,
+      ...process.argv.slice(2),
+    ],
+    { live: phase.live },
+  );
+};
+const statuses = [...(await Promise.all(side.map(runPhase))), await runPhase(programs)];
 if (statuses.some((status) => status !== 0)) failed = true;
 
 const reports = [];
