@@ -58,7 +58,10 @@ async function bothThemes(where: string): Promise<void> {
   }
 }
 
-const withoutCreated = (text: string) => text.replace(/^Created: .*\n/, '');
+// The moment of a report and the connection lines it read then: a report made again a moment
+// later may find the listener connected by now.
+const withoutCreated = (text: string) =>
+  text.replace(/^Created: .*\n/, '').replace(/^(listener|sync): .*$/gm, '$1: …');
 
 beforeAll(async () => {
   // Blocks come only when the test mines them: the saved report is compared with the one shown.
