@@ -172,7 +172,7 @@ describe('the coins screen', () => {
     );
     await axeEverywhere(page, 'split sheet');
     await press(page, keyed('outputs-self-send-start'));
-    await page.waitForTimeout(300);
+    await page.locator(`dialog[open] ${kit('g4.pin.key.1')}`).waitFor();
     await typePin(page);
     await page
       .getByText('Split started: 5 outputs, confirming in about 10 blocks', { exact: true })

@@ -4,7 +4,6 @@
 // and under the network modes and payment preferences of the settings.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { setTimeout as delay } from 'node:timers/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
@@ -17,7 +16,7 @@ import {
   type RunningCore,
   usernetControl,
 } from './bench.ts';
-import { coreVaxoboxAddress, mineUntil, onCore } from './core_link.ts';
+import { coreVaxoboxAddress, mineRead, mineUntil, onCore } from './core_link.ts';
 import { dataFile, freePort, settingsFile } from './e2e_files.ts';
 import { Forwarder, listeningPorts } from './loopback_tools.ts';
 import {
@@ -73,15 +72,10 @@ async function chooseSettings(dataHome: string, mode: string, payments: string) 
 const spendableOf = async (core: RunningCore) =>
   (await onCore(core, (calls) => calls.sendStart())).spendable;
 
-/** Spendable once the wallet has caught up with the chain: two reads a refresh apart agree. */
+/** Spendable once the wallet has read the chain's newest block, which the test mines. */
 async function settledSpendable(core: RunningCore): Promise<bigint> {
-  let last = await spendableOf(core);
-  for (;;) {
-    await delay(6_000);
-    const now = await spendableOf(core);
-    if (now === last) return now;
-    last = now;
-  }
+  await mineRead(1, core);
+  return spendableOf(core);
 }
 
 /** The home balance as shown: whole coins and four decimals, trailing zeros cut. */

@@ -1,5 +1,5 @@
 // The on-screen digit keypad shared by PIN entry and amount entry.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';
 
@@ -83,7 +83,8 @@ export function Keypad({
   };
   const latest = useRef({ press, point, enabled });
   latest.current = { press, point, enabled };
-  useEffect(() => {
+  // Listening from the commit that draws the keypad: a key typed the moment it shows is taken.
+  useLayoutEffect(() => {
     if (!takesKeys) return;
     const onKeyDown = (event: KeyboardEvent) => {
       const now = latest.current;
