@@ -1,7 +1,8 @@
 /**
  * Built code is reached: knip in production mode names the files and exports that only tests
- * (or nothing) reach, a scan of the app's own code names the catalogue members it never uses,
- * and each waiting list names what may stay unreached until the feature that uses it is built.
+ * (or nothing) reach, a scan of the app's own code names the class and object members and the
+ * catalogue members it never uses, and each waiting list names what may stay unreached until the
+ * feature that uses it is built.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -123,12 +124,16 @@ export function waitingProblems(
   return problems;
 }
 
-/** Whether "path" or "path#name" still names a file and, for an export, a name in it. */
+/**
+ * Whether "path", "path#name" or "path#Owner.member" still names a file and, for an export or
+ * a member, a name in it.
+ */
 function sourceEntryExists(root: string, entry: string): boolean {
   const [file, name] = entry.split('#') as [string, string | undefined];
   const full = path.join(root, file);
   if (!existsSync(full)) return false;
-  return name === undefined || new RegExp(`\\b${name}\\b`).test(readFileSync(full, 'utf8'));
+  const last = name?.split('.').at(-1);
+  return last === undefined || new RegExp(`\\b${last}\\b`).test(readFileSync(full, 'utf8'));
 }
 
 // === MESSAGES ===
@@ -155,33 +160,135 @@ function reachedFiles(tree: SourceTree, roots: readonly string[]): string[] {
 }
 
 /**
- * Every identifier and string literal of the sources, comments aside: a member is used as
- * `l10n.member`, destructured, or named by its key as a string.
+ * How often each identifier and string literal stands in the sources, comments aside: a member
+ * is used as `l10n.member` or `object.member`, destructured, or named by its key as a string.
  */
-function usedWords(sources: Iterable<readonly [string, string]>): Set<string> {
-  const words = new Set<string>();
+function wordCounts(sources: Iterable<readonly [string, string]>): Map<string, number> {
+  const counts = new Map<string, number>();
   for (const [file, text] of sources) {
-    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
     const walk = (node: ts.Node) => {
-      if (ts.isIdentifier(node) || ts.isStringLiteralLike(node)) words.add(node.text);
+      if (ts.isIdentifier(node) || ts.isStringLiteralLike(node)) {
+        counts.set(node.text, (counts.get(node.text) ?? 0) + 1);
+      }
       ts.forEachChild(node, walk);
     };
-    walk(source);
+    walk(parsed(file, text));
   }
-  return words;
+  return counts;
+}
+
+const parsed = (file: string, text: string) =>
+  ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+
+/** The app's own sources: the files its entries reach, less the catalogue's generated ones. */
+function appSources(tree: SourceTree, roots: readonly string[]): (readonly [string, string])[] {
+  return reachedFiles(tree, roots)
+    .map((file) => [file, tree.get(file)!] as const)
+    .filter(([, text]) => !text.includes(catalogueMark));
+}
+
+// === CLASS AND OBJECT MEMBERS ===
+
+interface MemberDeclaration {
+  /** "path#Owner.member" */
+  readonly entry: string;
+  readonly name: string;
+}
+
+const hidden = ts.ModifierFlags.Private | ts.ModifierFlags.Override;
+
+/**
+ * The members that can be used from elsewhere: those of classes that are not private and
+ * override nothing, and the operations of exported object literals.
+ */
+function memberDeclarations(file: string, text: string): MemberDeclaration[] {
+  const found: MemberDeclaration[] = [];
+  const add = (owner: string, name: ts.PropertyName | undefined) => {
+    if (name !== undefined && ts.isIdentifier(name)) {
+      found.push({ entry: `${file}#${owner}.${name.text}`, name: name.text });
+    }
+  };
+  const walk = (node: ts.Node) => {
+    if (ts.isClassDeclaration(node) || ts.isClassExpression(node)) {
+      for (const member of node.members) {
+        const usable =
+          ts.isMethodDeclaration(member) ||
+          ts.isGetAccessor(member) ||
+          ts.isSetAccessor(member) ||
+          ts.isPropertyDeclaration(member);
+        if (usable && (ts.getCombinedModifierFlags(member) & hidden) === 0) {
+          add(node.name?.text ?? 'class', member.name);
+        }
+      }
+    }
+    if (ts.isVariableStatement(node) && isExported(node)) {
+      for (const declaration of node.declarationList.declarations) {
+        const object = objectLiteralOf(declaration.initializer);
+        if (object === undefined || !ts.isIdentifier(declaration.name)) continue;
+        for (const property of object.properties) {
+          if (isOperation(property)) add(declaration.name.text, property.name);
+        }
+      }
+    }
+    ts.forEachChild(node, walk);
+  };
+  walk(parsed(file, text));
+  return found;
+}
+
+/**
+ * An object's operations: methods and functions, by value or by name. Its other values are a
+ * table's rows, which code may read by a computed key.
+ */
+function isOperation(property: ts.ObjectLiteralElementLike): boolean {
+  if (ts.isMethodDeclaration(property) || ts.isShorthandPropertyAssignment(property)) return true;
+  if (!ts.isPropertyAssignment(property)) return false;
+  const value = property.initializer;
+  return ts.isArrowFunction(value) || ts.isFunctionExpression(value) || ts.isIdentifier(value);
+}
+
+const isExported = (node: ts.VariableStatement) =>
+  node.modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword) === true;
+
+function objectLiteralOf(value: ts.Expression | undefined): ts.ObjectLiteralExpression | undefined {
+  let inner = value;
+  while (
+    inner !== undefined &&
+    (ts.isAsExpression(inner) ||
+      ts.isSatisfiesExpression(inner) ||
+      ts.isParenthesizedExpression(inner))
+  ) {
+    inner = inner.expression;
+  }
+  return inner !== undefined && ts.isObjectLiteralExpression(inner) ? inner : undefined;
+}
+
+/**
+ * The members the app names nowhere but where they are declared. By name, as the messages are:
+ * a member whose name another use shares counts as used.
+ */
+function unusedMemberEntries(
+  sources: readonly (readonly [string, string])[],
+  counts: ReadonlyMap<string, number>,
+): string[] {
+  const declared = sources.flatMap(([file, text]) => memberDeclarations(file, text));
+  const declarations = new Map<string, number>();
+  for (const { name } of declared) declarations.set(name, (declarations.get(name) ?? 0) + 1);
+  return declared
+    .filter(({ name }) => (counts.get(name) ?? 0) <= declarations.get(name)!)
+    .map(({ entry }) => entry)
+    .sort();
 }
 
 /** The catalogue members that no source of the app names. */
-function unusedMembers(
-  tree: SourceTree,
-  roots: readonly string[],
-  members: readonly string[],
-): string[] {
-  const appSources = reachedFiles(tree, roots)
-    .map((file) => [file, tree.get(file)!] as const)
-    .filter(([, text]) => !text.includes(catalogueMark));
-  const words = usedWords(appSources);
-  return members.filter((member) => !words.has(member)).sort();
+function unusedMessages(counts: ReadonlyMap<string, number>, members: readonly string[]): string[] {
+  return members.filter((member) => !counts.has(member)).sort();
 }
 
 // === THE WHOLE CHECK ===
@@ -212,13 +319,15 @@ export async function checkReach(input: ReachInput): Promise<ReachResult> {
   // Code that waits for its feature may use that feature's messages already.
   const waitingCode = Object.keys(input.waitingFiles).filter((entry) => !entry.includes('#'));
   const roots = [...productionEntries(knipConfig), ...waitingCode];
-  const unused = unusedMembers(readSourceTree(root), roots, input.members);
-  const unreached = unreachedEntries(await report);
+  const sources = appSources(readSourceTree(root), roots);
+  const counts = wordCounts(sources);
+  const unused = unusedMessages(counts, input.members);
+  const unreached = [...unreachedEntries(await report), ...unusedMemberEntries(sources, counts)];
   const memberSet = new Set(input.members);
   const problems = [
     ...waitingProblems(unreached, input.waitingFiles, {
       list: input.filesList,
-      what: 'production file or export',
+      what: 'production file, export or member',
       remedy: `wire it into the app, delete it with its tests, or list it in ${input.filesList} with the feature that will use it`,
       exists: (entry) => sourceEntryExists(root, entry),
     }),
