@@ -8,7 +8,7 @@ import { useNetSettings } from '../test/support/net/settings.ts';
 import { tempDir, testDeps } from '../test/support/wallet_test_support.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { nodeVersion } from './rpc.ts';
-import { kitCoinsOf, TxKit } from './tx_kit.ts';
+import { kitCoinsOf, TxKit } from '../test/support/tx_kit.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 // The app's own node client against a real usernet: the shapes and failures it relies on.

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FileSecretStore } from '../platform/secret_store_file.ts';
 import { tempDir, testDeps } from '../test/support/wallet_test_support.ts';
 import { MinerWalletError } from './miner.ts';
-import { type KitCoin, kitCoinsOf, TxKit } from './tx_kit.ts';
+import { type KitCoin, kitCoinsOf, TxKit } from '../test/support/tx_kit.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 const maturity = 2;

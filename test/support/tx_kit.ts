@@ -4,21 +4,21 @@
  * and benchmarks use it; a wallet builds its transactions with another party through a slate.
  */
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { proveRange } from '../engine/crypto/bulletproof.ts';
-import { coinbaseKernel, type KernelFeatures, kernelMessage } from '../engine/crypto/kernel.ts';
-import { commit } from '../engine/crypto/pedersen.ts';
-import { randomScalar, scalarToBytes } from '../engine/crypto/scalar.ts';
+import { proveRange } from '../../engine/crypto/bulletproof.ts';
+import { coinbaseKernel, type KernelFeatures, kernelMessage } from '../../engine/crypto/kernel.ts';
+import { commit } from '../../engine/crypto/pedersen.ts';
+import { randomScalar, scalarToBytes } from '../../engine/crypto/scalar.ts';
 import {
   aggregateSignatures,
   newSigningNonce,
   publicPoint,
   signPartial,
-} from '../engine/crypto/schnorr.ts';
-import { excessShare } from '../engine/crypto/tx_sum.ts';
-import { WalletKeys } from '../engine/wallet/keys.ts';
-import { phraseEntropy, seedOf } from '../engine/wallet/mnemonic.ts';
-import { commitmentOf } from '../engine/wallet/wallet_output.ts';
-import type { CoinbaseReward, CoinbaseSource } from './chain.ts';
+} from '../../engine/crypto/schnorr.ts';
+import { excessShare } from '../../engine/crypto/tx_sum.ts';
+import { WalletKeys } from '../../engine/wallet/keys.ts';
+import { phraseEntropy, seedOf } from '../../engine/wallet/mnemonic.ts';
+import { commitmentOf } from '../../engine/wallet/wallet_output.ts';
+import type { CoinbaseReward, CoinbaseSource } from '../../usernet/chain.ts';
 
 export interface KitCoin {
   readonly commit: string;
