@@ -5,9 +5,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
+import { TxKit } from '../test/support/tx_kit.ts';
 import { Chain } from '../usernet/chain.ts';
 import { serveNode } from '../usernet/node_server.ts';
-import { TxKit } from '../test/support/tx_kit.ts';
 
 const TXS = Number(process.argv[2] ?? 10);
 const OUTPUTS = Number(process.argv[3] ?? 500);

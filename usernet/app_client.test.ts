@@ -5,10 +5,10 @@ import { TorNet } from '../src/net/tor_net.ts';
 import { NodeApiClient } from '../src/node/node_api.ts';
 import { NodeRpcException } from '../src/node/node_api_types.ts';
 import { useNetSettings } from '../test/support/net/settings.ts';
+import { kitCoinsOf, TxKit } from '../test/support/tx_kit.ts';
 import { tempDir, testDeps } from '../test/support/wallet_test_support.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { nodeVersion } from './rpc.ts';
-import { kitCoinsOf, TxKit } from '../test/support/tx_kit.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 // The app's own node client against a real usernet: the shapes and failures it relies on.

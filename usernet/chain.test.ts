@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type KitCoin, TxKit, type WireTx } from '../test/support/tx_kit.ts';
 import { Chain, TxRefused } from './chain.ts';
 import { readPostedTx } from './posted_tx.ts';
-import { type KitCoin, TxKit, type WireTx } from '../test/support/tx_kit.ts';
 import { TxVerifier } from './tx_verifier.ts';
 
 const reward = 1000n;

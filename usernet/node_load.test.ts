@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { httpRequest } from '../test/support/relay_test_support.ts';
+import { TxKit } from '../test/support/tx_kit.ts';
 import { tempDir } from '../test/support/wallet_test_support.ts';
 import { Chain } from './chain.ts';
 import { type NodeServer, serveNode } from './node_server.ts';
-import { TxKit } from '../test/support/tx_kit.ts';
 import { TxVerifier } from './tx_verifier.ts';
 import type { VerifyJob } from './tx_verify.ts';
 

@@ -4,9 +4,9 @@ import { connect as netConnect } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
+import { type KitCoin, kitCoinsOf, TxKit } from '../test/support/tx_kit.ts';
 import { tempDir, testDeps } from '../test/support/wallet_test_support.ts';
 import { MinerWalletError } from './miner.ts';
-import { type KitCoin, kitCoinsOf, TxKit } from '../test/support/tx_kit.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 const maturity = 2;
