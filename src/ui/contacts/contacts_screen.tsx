@@ -6,11 +6,11 @@ import type { Contact } from '../../model/models.ts';
 import { peerLabel } from '../../pairing/pairing_names.ts';
 import { pairingRefusals } from '../../pairing/payment_refusals.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useFileHandOver } from '../backup/file_hand_over.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { kitId } from '../kit/automation.ts';
 import { KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
-import { downloadBlob } from '../kit/kit_download.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
@@ -50,6 +50,7 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
   const [aToZ, setAToZ] = useState(false);
   const [more, setMore] = useState(false);
   const importing = useContactsImport();
+  const { handOver, sheet: handOverSheet } = useFileHandOver();
 
   const add = () =>
     pushPage(navigation, l10n.contactsNewTitle, (close) => <ContactEditScreen onDone={close} />);
@@ -57,8 +58,14 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
     pushPage(navigation, l10n.pairTitle, (close) => <PairScreen onClose={close} />);
   const exportAll = async () => {
     const file = await core.exportContacts();
-    if (file.ok && file.value !== null)
-      downloadBlob(new Blob([file.value.text], { type: 'application/json' }), file.value.fileName);
+    if (!file.ok || file.value === null) return;
+    const way = await handOver({
+      bytes: new TextEncoder().encode(file.value.text),
+      fileName: file.value.fileName,
+      heading: l10n.contactsExport,
+      note: l10n.contactsExportHolds,
+    });
+    if (way !== undefined) await core.noticeOf(l10n.contactsExported(file.value.count), 'success');
   };
   const hasContacts = view?.status === 'loaded' && view.contacts.length > 0;
   const menu = (action: () => void) => () => {
@@ -124,6 +131,7 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
         </KitGroup>
       </KitSheet>
       {importing.view}
+      {handOverSheet}
     </div>
   );
 }
