@@ -4,7 +4,7 @@ import { announcementsOffered } from '../announcements/announcements_start.ts';
 import { AppSettings } from '../app_prefs/app_settings.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { phoneTorPayProvider } from '../connections/phone_tor_pay.ts';
-import { projectRepoUrl } from '../contacts/maker_links.ts';
+import { projectRepoUrl, signedSourceLinkProvider } from '../contacts/maker_links.ts';
 import { aboutReleasesLink } from '../launch/about_releases.ts';
 import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_version.ts';
 import { torShown } from '../net/phone_tor_state.ts';
@@ -42,6 +42,7 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
   const prefs = ref.watch(appSettingsProvider);
   const settings = prefs.status === 'data' ? prefs.value : new AppSettings();
   const host = ref.watch(hostSettingsProvider);
+  ref.watch(signedSourceLinkProvider);
   const { payments, advanced } = settings;
   const tor = ref.watch(phoneTorProvider);
   return {
