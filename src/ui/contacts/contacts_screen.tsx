@@ -16,6 +16,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
+import { AvatarLabelMark } from './avatar_label_mark.tsx';
 import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import {
@@ -247,6 +248,18 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
     name: contact.name,
     shortName: firstWord(contact.name),
     initials: contactInitials(contact.name),
+    ...(contact.label === 'wallet'
+      ? {}
+      : {
+          avatar: (
+            <AvatarLabelMark
+              name={contact.name}
+              size={54}
+              initialsSize={16}
+              label={contact.label}
+            />
+          ),
+        }),
     onTap: () => props.onOpen(contact),
     automationId: 'g4.contacts.face',
   }));
