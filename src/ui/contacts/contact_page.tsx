@@ -254,24 +254,29 @@ export function ContactPage(props: {
               </span>
             ) : null}
           </h1>
-          <PairingLines lines={lines} pairing={pairing} />
-          {pairAction === undefined ? null : (
-            <div className="contact-header-actions">
-              <KitButton
-                look="quiet"
-                small
-                label={pairAction === 'pair' ? l10n.pairTitle : l10n.trustWaiting}
-                {...(pairAction === 'pair'
-                  ? {
-                      'aria-label': l10n.pairWithName(contact.name),
-                      title: l10n.pairWithName(contact.name),
-                    }
-                  : {})}
-                data-key="contact-page-header-pair"
-                onClick={pair}
-              />
-            </div>
-          )}
+          <PairingLines
+            lines={lines}
+            pairing={pairing}
+            action={
+              pairAction === undefined ? null : (
+                <div className="contact-header-actions">
+                  <KitButton
+                    look="quiet"
+                    small
+                    label={pairAction === 'pair' ? l10n.pairTitle : l10n.trustWaiting}
+                    {...(pairAction === 'pair'
+                      ? {
+                          'aria-label': l10n.pairWithName(contact.name),
+                          title: l10n.pairWithName(contact.name),
+                        }
+                      : {})}
+                    data-key="contact-page-header-pair"
+                    onClick={pair}
+                  />
+                </div>
+              )
+            }
+          />
           <ContactTrustLine contact={contact} pairing={pairing} />
         </div>
         <ContactAsk

@@ -1,4 +1,5 @@
 // Parts of the contact page: its addresses and its pairing lines.
+import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
@@ -76,6 +77,8 @@ function kindName(l10n: AppLocalizations, kind: RecipientKind): string {
 export function PairingLines(props: {
   readonly lines: HeaderLines;
   readonly pairing: PairingRecord | undefined;
+  /** The pair or waiting button, above why the contact cannot be paid. */
+  readonly action?: ReactNode;
 }) {
   const l10n = useL10n();
   const { lines, pairing } = props;
@@ -96,6 +99,7 @@ export function PairingLines(props: {
           <span className="visually-hidden">{`${lines.domain}, ${l10n.contactDomainVerified}`}</span>
         </span>
       ) : null}
+      {props.action}
       {lines.sendReason ? (
         <span className="t-row-sub muted" data-key="contact-page-send-reason">
           {lines.sendReason}
