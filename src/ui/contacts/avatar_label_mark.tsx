@@ -18,10 +18,7 @@ export function labelMarkMeasures(a: number): {
 }
 
 /** The square badge with the label's picture; a plain wallet in the quieter colours. */
-export function ContactLabelMark(props: {
-  readonly label: ContactLabel;
-  readonly avatarSize: number;
-}) {
+function ContactLabelMark(props: { readonly label: ContactLabel; readonly avatarSize: number }) {
   const { side, radius, glyph } = labelMarkMeasures(props.avatarSize);
   const style: CSSProperties = { width: side, height: side, borderRadius: radius };
   return (

@@ -131,9 +131,11 @@ function PaymentBubble(props: {
         clockAt: true,
       })
     : undefined;
-  const waiting =
-    payment.status === 'awaitingRecipient' && party !== undefined && progress !== undefined
-      ? progress.steps[progress.current]?.detail
+  // Waiting for the other wallet is said with its name.
+  const current = progress?.steps[progress.current]?.detail;
+  const replace: readonly [string, string] | undefined =
+    payment.status === 'awaitingRecipient' && party !== undefined && current !== undefined
+      ? [current, l10n.phoneContactsWaitingAnswer(party)]
       : undefined;
   const label = payment.label?.trim();
   const spoken = txSpokenLabel(l10n, payment, {
@@ -157,14 +159,7 @@ function PaymentBubble(props: {
         <span className={amountClass}>{hidden ? hiddenMask : paymentAmount(l10n, payment)}</span>
         {label ? <span className="contact-bubble-label">{label}</span> : null}
         {progress !== undefined ? (
-          <BubbleSteps
-            steps={progress.steps}
-            replace={
-              waiting === undefined || party === undefined
-                ? undefined
-                : [waiting, l10n.phoneContactsWaitingAnswer(party)]
-            }
-          />
+          <BubbleSteps steps={progress.steps} replace={replace} />
         ) : (
           <span className={`contact-bubble-step${inProgress ? ' info-text' : ' muted'}`}>
             {sealed ? `${step} · ${l10n.phoneActSealed}` : step}
