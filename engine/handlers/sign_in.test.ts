@@ -19,7 +19,7 @@ afterAll(() => site.close());
 describe('sign-in calls', () => {
   it('checks a link, answers the site with a signature it verifies, and keeps one key per site', async () => {
     const link = site.link();
-    const request = await pair.a.signInCheck(link);
+    const request = await pair.a.signInCheck({ request: link });
     expect(request).toMatchObject({
       returnUrl: `${site.origin}/signin/answer`,
       site: site.origin.slice('http://'.length),
@@ -28,11 +28,40 @@ describe('sign-in calls', () => {
       returnBy: 'post',
       localDev: true,
     });
-    expect(await pair.a.signInApprove(link)).toEqual({ redirect: undefined });
+    expect(await pair.a.signInApprove({ request: link })).toEqual({ redirect: undefined });
     expect(site.signedIn.map((s) => s.key)).toEqual([request.siteKey]);
     // The same wallet is the same account next time; another wallet is another.
-    expect((await pair.a.signInCheck(site.link())).siteKey).toBe(request.siteKey);
-    expect((await pair.b.signInCheck(site.link())).siteKey).not.toBe(request.siteKey);
+    expect((await pair.a.signInCheck({ request: site.link() })).siteKey).toBe(request.siteKey);
+    expect((await pair.b.signInCheck({ request: site.link() })).siteKey).not.toBe(request.siteKey);
+  });
+
+  it('gives a site its primary names the primary’s key, and refuses one it does not name', async () => {
+    const shop = await startSignInSite();
+    try {
+      const own = (await pair.a.signInCheck({ request: site.link() })).siteKey;
+      const listing = (origins: readonly string[]) =>
+        new TextEncoder().encode(JSON.stringify({ origins }));
+      const link = shop.link(site.origin);
+      const asked = { request: link, relatedOrigins: listing([shop.origin]) };
+      expect(await pair.a.signInCheck(asked)).toMatchObject({
+        site: shop.origin.slice('http://'.length),
+        link: site.origin,
+        sameAccount: true,
+        siteKey: own,
+      });
+      await pair.a.signInApprove(asked);
+      expect(shop.signedIn.map((s) => s.key)).toEqual([own]);
+      const unnamed = { request: shop.link(site.origin), relatedOrigins: listing([site.origin]) };
+      expect(await failureKind(pair.a.signInCheck(unnamed))).toBe('signInNotRelated');
+      expect(await failureKind(pair.a.signInApprove(unnamed))).toBe('signInNotRelated');
+      // The app reads the list; without it the engine cannot judge.
+      expect(await failureKind(pair.a.signInCheck({ request: shop.link(site.origin) }))).toBe(
+        'signInRelatedUnavailable',
+      );
+      expect(shop.answers).toBe(1);
+    } finally {
+      await shop.close();
+    }
   });
 
   it.each([
@@ -49,20 +78,26 @@ describe('sign-in calls', () => {
     ],
     ['a short nonce', (o: string) => `vaxo-signin:?origin=${o}&nonce=abc&cb=${o}/signin/answer`],
   ])('refuses a link with %s as a bad link', async (_, make) => {
-    expect(await failureKind(pair.a.signInCheck(make(site.origin)))).toBe('signInBadLink');
+    expect(await failureKind(pair.a.signInCheck({ request: make(site.origin) }))).toBe(
+      'signInBadLink',
+    );
   });
 
   it('tells a refusing site from one that is gone, and a replayed nonce is refused', async () => {
     const link = site.link();
-    await pair.a.signInApprove(link);
-    expect(await failureKind(pair.a.signInApprove(link))).toBe('signInSiteRefused');
+    await pair.a.signInApprove({ request: link });
+    expect(await failureKind(pair.a.signInApprove({ request: link }))).toBe('signInSiteRefused');
     site.refuseWith = 503;
-    expect(await failureKind(pair.a.signInApprove(site.link()))).toBe('signInSiteUnreachable');
+    expect(await failureKind(pair.a.signInApprove({ request: site.link() }))).toBe(
+      'signInSiteUnreachable',
+    );
     site.refuseWith = 0;
     const gone = await startSignInSite();
     const goneLink = gone.link();
     await gone.close();
-    expect(await failureKind(pair.a.signInApprove(goneLink))).toBe('signInSiteUnreachable');
+    expect(await failureKind(pair.a.signInApprove({ request: goneLink }))).toBe(
+      'signInSiteUnreachable',
+    );
   });
 
   it('signs an unlisting with the key of the listed address only', async () => {

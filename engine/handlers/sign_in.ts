@@ -1,17 +1,19 @@
 /**
  * The open wallet's proofs with its keys: a web site's sign-in (checked, then answered by a post
- * to the site's callback over the wallet's HTTP route) and the signature that withdraws an old
- * public listing.
+ * to the site's callback over the wallet's HTTP route; a site its primary names as related gets
+ * the primary's key) and the signature that withdraws an old public listing.
  */
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { signInCalls } from '../../tarkel/wire/calls/sign_in.ts';
 import {
+  isLocalOrigin,
   readSignInAsk,
   type SignInAnswer,
   type SignInAsk,
   SignInAskError,
   signInAnswerMessage,
 } from '../../tarkel/wire/formats/sign_in_answer.ts';
+import { listsRelatedOrigin } from '../../tarkel/wire/formats/sign_in_related.ts';
 import type { SignInRequest } from '../../tarkel/wire/types/contacts.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { MailboxKey } from '../relay/mailbox_key.ts';
@@ -21,18 +23,32 @@ import { run, type WalletHandle } from './wallet.ts';
 const answerTimeoutMs = 15_000;
 
 function askOf(link: string): SignInAsk {
-  let ask: SignInAsk;
   try {
-    ask = readSignInAsk(link);
+    return readSignInAsk(link);
   } catch (error) {
     if (error instanceof SignInAskError) throw new EngineError('signInBadLink', error.message);
     throw error;
   }
-  // A key shared between related sites would need the primary's word; none is asked here.
-  if (ask.primary !== undefined) {
-    throw new EngineError('signInNotRelated', 'the site asks for the key of another origin');
+}
+
+/**
+ * The origin whose key answers the ask: the site's own, or the primary's when the primary's
+ * list of related sites names the site. A local test site shares only a local primary's key,
+ * and a site on the web only a primary on the web.
+ */
+function keyOriginOf(ask: SignInAsk, related: Uint8Array | undefined): string {
+  const primary = ask.primary;
+  if (primary === undefined) return ask.origin;
+  if (related === undefined) {
+    throw new EngineError(
+      'signInRelatedUnavailable',
+      'the primary’s list of related sites is missing',
+    );
   }
-  return ask;
+  if (isLocalOrigin(primary) !== ask.local || !listsRelatedOrigin(related, ask.origin)) {
+    throw new EngineError('signInNotRelated', 'the primary does not name this site as related');
+  }
+  return primary;
 }
 
 function siteKey(wallet: WalletHandle, origin: string): MailboxKey {
@@ -48,15 +64,21 @@ function hostOf(origin: string): string {
   return new URL(origin).host;
 }
 
-function requestOf(wallet: WalletHandle, ask: SignInAsk, now: number): SignInRequest {
-  const key = siteKey(wallet, ask.origin);
+function requestOf(
+  wallet: WalletHandle,
+  ask: SignInAsk,
+  related: Uint8Array | undefined,
+  now: number,
+): SignInRequest {
+  const keyOrigin = keyOriginOf(ask, related);
+  const key = siteKey(wallet, keyOrigin);
   try {
     return {
       returnUrl: ask.callback,
       site: hostOf(ask.origin),
-      // The origin the key belongs to: the site's own, as no related keys are made.
-      link: ask.origin,
-      sameAccount: false,
+      // The origin the key belongs to.
+      link: keyOrigin,
+      sameAccount: keyOrigin !== ask.origin,
       siteKey: bytesToHex(key.publicKey),
       auxValue: BigInt(now),
       returnBy: 'post',
@@ -67,8 +89,12 @@ function requestOf(wallet: WalletHandle, ask: SignInAsk, now: number): SignInReq
   }
 }
 
-async function postAnswer(wallet: WalletHandle, ask: SignInAsk): Promise<void> {
-  const key = siteKey(wallet, ask.origin);
+async function postAnswer(
+  wallet: WalletHandle,
+  ask: SignInAsk,
+  related: Uint8Array | undefined,
+): Promise<void> {
+  const key = siteKey(wallet, keyOriginOf(ask, related));
   let answer: SignInAnswer;
   try {
     answer = {
@@ -130,12 +156,12 @@ function signWithAddressKey(
 export function installSignInHandlers(registry: HandlerRegistry): void {
   const c = signInCalls;
 
-  registry.register(c.walletVaxoWalletSignInCheck, ({ wallet, request }) =>
-    run(() => requestOf(wallet, askOf(request), Date.now())),
+  registry.register(c.walletVaxoWalletSignInCheck, ({ wallet, request, relatedOrigins }) =>
+    run(() => requestOf(wallet, askOf(request), relatedOrigins, Date.now())),
   );
-  registry.register(c.walletVaxoWalletSignInApprove, ({ wallet, request }) =>
+  registry.register(c.walletVaxoWalletSignInApprove, ({ wallet, request, relatedOrigins }) =>
     run(async () => {
-      await postAnswer(wallet, askOf(request));
+      await postAnswer(wallet, askOf(request), relatedOrigins);
       return { redirect: undefined };
     }),
   );

@@ -68,6 +68,7 @@ export type EngineErrorKind =
   | 'wrongKey'
   | 'signInBadLink'
   | 'signInNotRelated'
+  | 'signInRelatedUnavailable'
   | 'signInSiteRefused'
   | 'signInSiteUnreachable';
 

@@ -4,16 +4,12 @@ import { validateOnionAddress } from '../../tarkel/bridge/tor.ts';
 import type { Contact, TxEntry } from '../model/models.ts';
 import type { MethodKind, PaymentPrefs } from '../model/payment_prefs.ts';
 import { recipientKindOf } from '../model/recipient_kind.ts';
+import { contactAddresses } from '../model/tx_rules.ts';
 import { parseUri } from '../model/uri.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 
+export { contactAddresses } from '../model/tx_rules.ts';
 export { nameInitials } from './name_initials.ts';
-
-export function contactAddresses(contact: Contact): string[] {
-  return [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter(
-    (a): a is string => a !== undefined,
-  );
-}
 
 /** The form addresses are compared in; letter case counts. */
 export function _comparable(address: string): string {

@@ -4,8 +4,9 @@ import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { QuarrowlabsPublic, type QwlDonation, type QwlLink } from '../signed/public_list.ts';
+import { processRoot } from '../state/process_root.ts';
 import { bundledSeedContacts, seedContactsFrom } from './bundled_seeds.ts';
-import { applyPublicList, projectRepoUrl } from './maker_links.ts';
+import { applyPublicList, projectRepoUrl, signedSourceLinkProvider } from './maker_links.ts';
 
 const SHIPPED_BOX = `es${'2'.repeat(40)}@relay.one`;
 const SIGNED_BOX = `es${'3'.repeat(40)}@relay.two`;
@@ -77,9 +78,11 @@ describe('the maker contact and links from the signed public list', () => {
     expect(bundledSeedContacts()).toMatchObject([{ vaxobox: SIGNED_BOX, vaxo1: SIGNED_VAXO1 }]);
   });
 
-  it('takes the last signed source link on the configured host only', () => {
+  it('takes the last signed source link on the configured host only, and tells its watchers', () => {
     settingsWith(SHIPPED_BOX, '', SOURCE);
     expect(projectRepoUrl()).toBe(SOURCE);
+    const told: (string | undefined)[] = [];
+    processRoot().listen(signedSourceLinkProvider, (link) => told.push(link));
     applyPublicList(
       new QuarrowlabsPublic(
         [],
@@ -92,6 +95,7 @@ describe('the maker contact and links from the signed public list', () => {
       ),
     );
     expect(projectRepoUrl()).toBe('https://github.com/quarrow/second');
+    expect(told.at(-1)).toBe('https://github.com/quarrow/second');
   });
 
   it('shows no source link without a configured one, whatever the list signs', () => {

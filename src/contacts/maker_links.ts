@@ -7,11 +7,26 @@ import { useSignedDonation } from '../history/seed_contact.ts';
 import { parseUri } from '../model/uri.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { QuarrowlabsPublic } from '../signed/public_list.ts';
-import { held } from '../state/process_root.ts';
-import { slot } from '../state/slot.ts';
+import { Notifier, notifierProvider } from '../state/container.ts';
+import { held, processRoot } from '../state/process_root.ts';
 import { seedContactsFrom } from './bundled_seeds.ts';
 
-const signedSourceHolder = slot<string | undefined>('signedSourceLink', () => undefined);
+/** The source-code link of the maker's verified public list; none until one is taken. */
+class SignedSourceNotifier extends Notifier<string | undefined> {
+  build(): string | undefined {
+    return undefined;
+  }
+
+  take(link: string): void {
+    this.state = link;
+  }
+}
+
+/** Watched by the views that show the source link, so a link signed later shows at once. */
+export const signedSourceLinkProvider = notifierProvider(
+  'signedSourceLink',
+  () => new SignedSourceNotifier(),
+);
 
 /** A signed "wallet-source" link counts only on the configured link's host; the last one wins. */
 export function useSignedLinks(list: QuarrowlabsPublic): void {
@@ -24,7 +39,7 @@ export function useSignedLinks(list: QuarrowlabsPublic): void {
       link.kind === 'github' &&
       parseUri(link.url)?.host === host
     ) {
-      held(signedSourceHolder).value = link.url;
+      processRoot().notifierOf(signedSourceLinkProvider).take(link.url);
     }
   }
 }
@@ -33,7 +48,7 @@ export function useSignedLinks(list: QuarrowlabsPublic): void {
 export function projectRepoUrl(): string | undefined {
   const source = hostSettings().config.linkSource;
   if (source === undefined) return undefined;
-  return held(signedSourceHolder).value ?? source;
+  return held(signedSourceLinkProvider) ?? source;
 }
 
 /** Where the maker's signed public documents are read from. */

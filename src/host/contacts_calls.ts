@@ -62,6 +62,8 @@ export interface AddressReading {
 export interface ContactsExportFile {
   readonly fileName: string;
   readonly text: string;
+  /** The contacts the file holds, for the notice once it is handed over. */
+  readonly count: number;
 }
 
 export interface ImportAddressLine {

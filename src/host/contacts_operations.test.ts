@@ -134,6 +134,7 @@ describe('the contacts file between two wallets', () => {
     );
     const file = value(await from.calls.exportContacts())!;
     expect(file.fileName).toBe('vaxo-cash-contacts-2026-12-26.json');
+    expect(file.count).toBe(JSON.parse(file.text).contacts.length);
     const json = JSON.parse(file.text);
     expect(json).toMatchObject({ format: 'vaxo-cash-contacts', version: 1 });
     expect(json.contacts.every((c: object) => !('id' in c))).toBe(true);

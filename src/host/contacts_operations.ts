@@ -99,12 +99,11 @@ export function contactsOperations(
         const contacts = exportableContacts(await current());
         if (contacts.length === 0) return null;
         const time = now();
-        const file = {
+        return {
           fileName: contactsExportFileName(time),
           text: encodeContactsFile(contacts, session.chain, time),
+          count: contacts.length,
         };
-        notices().show(words().contactsExported(contacts.length), 'success');
-        return file;
       }),
 
     planContactsImport: async (bytes) => {

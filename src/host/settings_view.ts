@@ -4,6 +4,7 @@ import { announcementsOffered } from '../announcements/announcements_start.ts';
 import { AppSettings } from '../app_prefs/app_settings.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { phoneTorPayProvider } from '../connections/phone_tor_pay.ts';
+import { projectRepoUrl, signedSourceLinkProvider } from '../contacts/maker_links.ts';
 import { aboutReleasesLink } from '../launch/about_releases.ts';
 import { appVersion, appVersionLine, releaseNotesOf } from '../launch/app_version.ts';
 import { torShown } from '../net/phone_tor_state.ts';
@@ -23,7 +24,6 @@ import type { AboutFacts, SettingsView } from './settings_calls.ts';
 function aboutFacts(links: {
   linkWebsite: string | undefined;
   linkPrivacy: string | undefined;
-  linkSource: string | undefined;
 }): AboutFacts {
   const version = appVersion() ?? '';
   return {
@@ -33,7 +33,8 @@ function aboutFacts(links: {
     releasesPage: aboutReleasesLink(),
     website: links.linkWebsite,
     privacy: links.linkPrivacy,
-    sourceCode: links.linkSource,
+    // The maker's signed link in place of the configured one, once its list is verified.
+    sourceCode: projectRepoUrl(),
   };
 }
 
@@ -41,6 +42,7 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
   const prefs = ref.watch(appSettingsProvider);
   const settings = prefs.status === 'data' ? prefs.value : new AppSettings();
   const host = ref.watch(hostSettingsProvider);
+  ref.watch(signedSourceLinkProvider);
   const { payments, advanced } = settings;
   const tor = ref.watch(phoneTorProvider);
   return {

@@ -3,6 +3,7 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { SignInRequest as EngineRequest } from '../../tarkel/wire/types/contacts.ts';
 import type { SignInRequest } from '../model/sign_in.ts';
 import { netGuard } from './guards.ts';
+import { relatedOriginsFor } from './sign_in_related.ts';
 
 export interface SignInDone {
   /** An address to open in the browser after approval. */
@@ -33,18 +34,28 @@ export function signInRequestOf(engine: EngineRequest): SignInRequest {
 
 export class SessionSignIn {
   readonly #wallet: () => VaxoWallet;
+  readonly #related: (link: string) => Promise<Uint8Array | undefined>;
 
-  constructor(wallet: () => VaxoWallet) {
+  constructor(
+    wallet: () => VaxoWallet,
+    related: (link: string) => Promise<Uint8Array | undefined> = relatedOriginsFor,
+  ) {
     this.#wallet = wallet;
+    this.#related = related;
   }
 
   check(link: string): Promise<SignInRequest> {
-    return netGuard('sign in', async () => signInRequestOf(await this.#wallet().signInCheck(link)));
+    return netGuard('sign in', async () => {
+      const relatedOrigins = await this.#related(link);
+      return signInRequestOf(await this.#wallet().signInCheck({ request: link, relatedOrigins }));
+    });
   }
 
   approve(link: string): Promise<SignInDone> {
     return netGuard('sign in', async () => {
-      const done = await this.#wallet().signInApprove(link);
+      // Read again: a primary that stopped naming the site no longer shares its key.
+      const relatedOrigins = await this.#related(link);
+      const done = await this.#wallet().signInApprove({ request: link, relatedOrigins });
       return { redirect: done.redirect };
     });
   }

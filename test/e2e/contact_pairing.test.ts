@@ -1,7 +1,10 @@
 // A contact's pairing block in the running app: a pairing imported into the wallet's engine
 // store with a proven domain, the block behind the page's menu, checked by axe in both themes,
-// and removing the pairing by keyboard, kept once and then confirmed.
+// and removing the pairing by keyboard, kept once and then confirmed; and a contact known only
+// by its pairing, whose addresses sheet says it has no public address.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BackupPairing } from '../../engine/wallet/pairings_backup.ts';
+import type { Contact } from '../../src/model/models.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
@@ -22,50 +25,54 @@ afterAll(async () => {
   await bench?.close();
 });
 
-const core = () => bench.core({ dataHome });
 const annAddress = `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(3))}@relay.example.org`;
+
+/**
+ * A wallet whose book holds `contact`, with `pairing` imported into its engine store for it,
+ * unlocked again on the contact's page; the caller closes the page and stops the core.
+ */
+async function onPairedContact(
+  home: string,
+  contact: Contact,
+  pairing: Pick<BackupPairing, 'id' | 'peerAddress'> & Partial<BackupPairing>,
+) {
+  const page = await openPage(bench.browser, { viewport: { width: 840, height: 900 } });
+  const first = await bench.core({ dataHome: home });
+  let id: string;
+  try {
+    await newWallet(page, first);
+    const saved = await onCore(first, (calls) => calls.saveContact(contact));
+    if (!saved.ok) throw new Error(saved.sentence);
+    id = saved.value.id;
+  } finally {
+    await first.stop();
+  }
+  expect(importPairings(home, pairingBackup([{ ...pairing, appContactId: id }]))).toBe(1);
+  const running = await bench.core({ dataHome: home });
+  await page.goto(running.address);
+  await page.locator('[data-screen="unlock"]').waitFor();
+  await typePin(page);
+  await holderOn(running, 'contacts', (v) => v.pairings.length === 1);
+  await press(page, '[data-kit-id="g4.tab.contacts"]');
+  await press(page, `[data-key="contacts-row-${id}"]`);
+  const contactPage = page.locator('[data-screen="contact-page"]');
+  await contactPage.locator('h1', { hasText: contact.name }).waitFor();
+  return { page, running, contactPage };
+}
 
 describe('a contact’s pairing block', () => {
   it('shows a proven domain, passes axe in both themes and removes the pairing by keyboard', async () => {
-    const page = await openPage(bench.browser, { viewport: { width: 840, height: 900 } });
-    const first = await core();
-    let annId: string;
+    const {
+      page,
+      running,
+      contactPage: annPage,
+    } = await onPairedContact(dataHome, contactRow('Ann', { vaxobox: annAddress }), {
+      id: 'p-ann',
+      peerAddress: annAddress,
+      domain: 'ann.example',
+      domainProven: true,
+    });
     try {
-      await newWallet(page, first);
-      const saved = await onCore(first, (calls) =>
-        calls.saveContact(contactRow('Ann', { vaxobox: annAddress })),
-      );
-      if (!saved.ok) throw new Error(saved.sentence);
-      annId = saved.value.id;
-    } finally {
-      await first.stop();
-    }
-    expect(
-      importPairings(
-        dataHome,
-        pairingBackup([
-          {
-            id: 'p-ann',
-            peerAddress: annAddress,
-            appContactId: annId,
-            domain: 'ann.example',
-            domainProven: true,
-          },
-        ]),
-      ),
-    ).toBe(1);
-
-    const running = await core();
-    try {
-      await page.goto(running.address);
-      await page.locator('[data-screen="unlock"]').waitFor();
-      await typePin(page);
-      await holderOn(running, 'contacts', (v) => v.pairings.length === 1);
-      await press(page, '[data-kit-id="g4.tab.contacts"]');
-      await press(page, `[data-key="contacts-row-${annId}"]`);
-      const annPage = page.locator('[data-screen="contact-page"]');
-      await annPage.locator('h1', { hasText: 'Ann' }).waitFor();
-
       // A pairing that vouches for Ann's address needs no eye: it waits behind the menu.
       expect(await annPage.locator('.contact-pairing').count()).toBe(0);
       await press(page, '[data-key="contact-page-more"] button');
@@ -99,6 +106,32 @@ describe('a contact’s pairing block', () => {
         'Pairing ended',
       );
       await expectAxeClean(page, 'the ended pairing');
+    } finally {
+      await page.close();
+      await running.stop();
+    }
+  }, 240_000);
+
+  it('shows a contact known only by its pairing as one with no public address', async () => {
+    const beaAddress = `${vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(4))}@relay.example.org`;
+    const {
+      page,
+      running,
+      contactPage: beaPage,
+    } = await onPairedContact(bench.home(), contactRow('Bea'), {
+      id: 'p-bea',
+      peerAddress: beaAddress,
+    });
+    try {
+      // Paired already: the header offers no pairing of its own.
+      expect(await beaPage.locator('[data-key="contact-page-header-pair"]').count()).toBe(0);
+      await press(page, '[data-key="contact-page-more"] button');
+      await press(page, '[data-key="contact-page-addresses"]');
+      const card = page.locator('dialog[open] [data-key="contact-page-via-pairing"]');
+      await card.getByText('No public address').waitFor();
+      await expectAxeClean(page, 'the addresses of a contact known by its pairing');
+      await page.keyboard.press('Escape');
+      await card.waitFor({ state: 'detached' });
     } finally {
       await page.close();
       await running.stop();

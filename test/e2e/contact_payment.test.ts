@@ -77,16 +77,27 @@ describe('a payment to a contact', () => {
     if (!(await herPage.isVisible())) await press(page, ann);
     await herPage.waitFor();
     const bubble = herPage.locator(kit('g4.contact.payment'));
+    // What the bubble shows; screen readers hear one sentence of it instead.
+    const shown = bubble.locator('.contact-bubble-content');
     await expect.poll(() => bubble.count(), { timeout: 30_000 }).toBe(1);
     // What left the wallet: the amount and its fee.
-    expect(await bubble.textContent()).toMatch(/^−1\.\d/);
-    expect(await bubble.textContent()).not.toContain('Completed');
+    expect(await shown.textContent()).toMatch(/^−1\.\d/);
+    expect(await shown.textContent()).not.toContain('Completed');
     await expectAxeClean(page);
 
     // Posted, then mined past the confirmations a payment takes.
     await pooledTransaction(wallets.bench.usernetPort);
     await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [12]);
-    await expect.poll(() => bubble.textContent(), { timeout: 60_000 }).toContain('Completed');
+    await expect.poll(() => shown.textContent(), { timeout: 60_000 }).toContain('Completed');
     expect(await herPage.locator(kit('g4.contact.payment')).count()).toBe(1);
+    await herPage.locator(keyed('contact-bubble-day')).getByText('Today').waitFor();
+
+    // The bubble opens the payment's own page, and back leads to her page.
+    await press(page, bubble);
+    const details = page.locator('[data-screen="tx-details"]');
+    await details.waitFor();
+    await expectAxeClean(page, 'payment page from a bubble');
+    await press(page, kit('g4.pay.back'));
+    await herPage.waitFor();
   }, 300_000);
 });

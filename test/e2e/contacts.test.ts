@@ -110,9 +110,16 @@ describe('the contacts tab', () => {
     await page.getByText('No contact matches “nobody”').waitFor();
     await clearIn(page, search);
 
-    // Export: the file of the usernet book holds names and addresses, no ids.
-    const download = page.waitForEvent('download');
+    // Export: the sheet tells what the file holds, and saving it gives the file.
     await listMenu(page, 'contacts-export');
+    const handOver = page.locator(`dialog[open]${kit('g4.handover.sheet')}`);
+    await handOver
+      .locator(keyed('handover-note'))
+      .getByText('The file holds names, notes and addresses. No keys or pairings.')
+      .waitFor();
+    await expectAxeClean(page, 'contacts export sheet');
+    const download = page.waitForEvent('download');
+    await press(page, kit('g4.handover.save'));
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^vaxo-cash-contacts-\d{4}-\d{2}-\d{2}\.json$/);
     const saved = await file.path();
@@ -142,15 +149,25 @@ describe('the contacts tab', () => {
     const contactPage = page.locator('[data-screen="contact-page"]');
     await contactPage.locator('h1', { hasText: 'Ann' }).waitFor();
     await contactPage.getByText('No payments with this contact yet.').waitFor();
+    // Not paired: the header offers the pairing.
+    await contactPage
+      .locator(`${keyed('contact-page-header-pair')}[aria-label="Pair with Ann"]`)
+      .waitFor();
     await expectAxeClean(page, 'contact page');
     await press(page, kit('g4.contact.more'));
     await expectAxeClean(page, 'contact menu');
-    // The label picker: the vendor mark shows under the name.
+    // The label picker: the vendor mark shows on the avatar, and opens the picker again.
     await press(page, `dialog[open] ${keyed('contact-page-label')}`);
     await page.locator(kit('contact-label-vendor')).waitFor();
     await expectAxeClean(page, 'label sheet');
     await press(page, kit('contact-label-vendor'));
-    await page.locator(keyed('contact-label-mark'), { hasText: 'Vendor' }).waitFor();
+    const mark = contactPage.locator(`${keyed('contact-label-mark')}[aria-label="Vendor"]`);
+    await press(page, mark);
+    await press(page, `dialog[open] ${kit('contact-label-vendor')}`);
+    await page
+      .locator(`dialog[open] ${kit('contact-label-vendor')}`)
+      .waitFor({ state: 'detached' });
+    await mark.waitFor();
     await press(page, kit('g4.contact.more'));
     await press(page, `dialog[open] ${keyed('contact-page-star')}`);
     await page.locator(keyed('contact-page-starred')).waitFor();

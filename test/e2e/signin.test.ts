@@ -1,7 +1,8 @@
 // Signing in to a local web site, by the keyboard: its "vaxo-signin:" link handed to the app, or
 // pasted on the scan screen or into the send field, opens the sheet that names the site;
 // approving with the PIN answers the site, which checks the signature with the wallet's key; the
-// site is then listed in Settings and removed from there. axe in both themes on the sheet and list.
+// site is then listed in Settings and removed from there; a site the first one names as related
+// gets its key, one it does not name is refused. axe in both themes on the sheet and list.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -164,5 +165,49 @@ describe('signing in to a web site', () => {
       .waitFor({ timeout: 30_000 });
     expect(site.signedIn).toHaveLength(2);
     expect(await storedSites(core)).toEqual([]);
+  }, 120_000);
+
+  it('signs a site its primary names in with the primary’s key, and refuses a site it does not', async () => {
+    const shop = await startSignInSite();
+    const stranger = await startSignInSite();
+    try {
+      site.related = [shop.origin];
+      const shopHost = shop.origin.slice('http://'.length);
+      await page.locator('[data-screen="unlock"]').waitFor();
+      await typePin(page);
+      await page.locator(kit('g4.tab.home')).waitFor();
+
+      await clock.forward(2_000);
+      await bench.handLink(core, shop.link(site.origin));
+      await sheet().locator(keyed('signin-host')).getByText(shopHost).waitFor({ timeout: 30_000 });
+      expect(await sheet().locator(keyed('signin-sub')).textContent()).toBe(
+        `Same account as ${host()}`,
+      );
+      await sheet().locator(keyed('signin-site-key')).getByText(`Made for ${host()}`).waitFor();
+      await axeInBothThemes(page, 'sign-in sheet of a related site');
+      await press(page, keyed('signin-approve'));
+      await page.locator(`dialog[open] ${kit('g4.pin.key.1')}`).waitFor();
+      await typePin(page);
+      await expect.poll(() => shop.signedIn.length, { timeout: 30_000 }).toBe(1);
+      expect(shop.signedIn[0]?.key).toBe(site.signedIn[0]?.key);
+      await sheet().waitFor({ state: 'detached', timeout: 30_000 });
+
+      await clock.forward(2_000);
+      await bench.handLink(core, stranger.link(site.origin));
+      const strangerHost = stranger.origin.slice('http://'.length);
+      await sheet()
+        .locator(keyed('signin-error'))
+        .getByText(`${strangerHost} is not linked to ${host()}. Nothing was sent.`)
+        .waitFor({ timeout: 30_000 });
+      expect(await sheet().locator(keyed('signin-retry')).count()).toBe(0);
+      await axeInBothThemes(page, 'sign-in sheet of a site its primary does not name');
+      await press(page, keyed('signin-close'));
+      await sheet().waitFor({ state: 'detached' });
+      expect(stranger.answers).toBe(0);
+    } finally {
+      site.related = undefined;
+      await shop.close();
+      await stranger.close();
+    }
   }, 120_000);
 });

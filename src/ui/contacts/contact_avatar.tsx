@@ -8,6 +8,16 @@ export function contactInitials(name: string): string {
   return initials === '' ? '?' : initials;
 }
 
-export function ContactAvatar(props: { readonly name: string; readonly size?: AvatarSize }) {
-  return <KitAvatar initials={contactInitials(props.name)} size={props.size ?? 'normal'} />;
+export function ContactAvatar(props: {
+  readonly name: string;
+  readonly size?: AvatarSize;
+  readonly initialsSize?: number | undefined;
+}) {
+  return (
+    <KitAvatar
+      initials={contactInitials(props.name)}
+      size={props.size ?? 'normal'}
+      {...(props.initialsSize === undefined ? {} : { textSize: props.initialsSize })}
+    />
+  );
 }

@@ -8,6 +8,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
+import { MarkedAddress } from '../kit/marked_address.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { contactCodeAddress, contactKinds } from './contact_list_rules.ts';
 
@@ -51,8 +52,8 @@ export function ContactCodeSheet(props: {
           </div>
         ) : null}
         <div className="contact-code-well">
-          <span className="t-mono contact-code-address" data-key="contact-code-address">
-            {address}
+          <span className="contact-code-address" data-key="contact-code-address">
+            <MarkedAddress address={address} />
           </span>
           <KitCopyIconButton label={l10n.commonCopy} fetch={async () => address} />
         </div>

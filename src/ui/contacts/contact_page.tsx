@@ -1,16 +1,19 @@
 // One contact's page: header, payments, note, menu and the way to pay.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { contactNoteText } from '../../contacts/contact_lookups.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { keyCheckOpenFor } from '../../wallet/key_check.ts';
 import { openHistoryPage } from '../activity/history_page.tsx';
 import { useNavigation } from '../app/navigation.tsx';
 import { useBusy } from '../app/use_busy.ts';
+import { usePaymentOpener } from '../details/open_details.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useShellFlows } from '../home/shell_flow.tsx';
+import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
@@ -23,12 +26,12 @@ import { ContactTrustLine } from '../pairing/contact_trust_line.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
 import { usePairingOnScreen } from '../pairing/use_pairing_on_screen.ts';
+import { AvatarLabelMark } from './avatar_label_mark.tsx';
 import { ContactAsk } from './contact_ask.tsx';
-import { ContactAvatar } from './contact_avatar.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import { headerLines } from './contact_header_rules.ts';
-import { ContactLabelGlyph, ContactLabelSheet, contactLabelMarkText } from './contact_labels.tsx';
+import { ContactLabelGlyph, ContactLabelSheet } from './contact_labels.tsx';
 import {
   contactBlockPairing,
   contactInvoicesShown,
@@ -59,6 +62,8 @@ export function ContactPage(props: {
   const dialogs = useDialogs();
   const navigation = useNavigation();
   const flows = useShellFlows();
+  const openPayment = usePaymentOpener();
+  const amountsHidden = useAmountsHidden();
   const snapshot = useHolder('contacts');
   const facts = useChainFacts();
   const view = snapshot?.ok ? snapshot.value : undefined;
@@ -166,6 +171,11 @@ export function ContactPage(props: {
     if (pairing.state === 'verified') openRequestScreen(navigation, l10n, { payer: pairing.id });
     else checkWords(pairing.id);
   };
+  // Pair with a contact that has no live pairing; a sent invite shows as waiting instead.
+  const live = blockPairing !== undefined && blockPairing.state !== 'ended';
+  const pairAction =
+    !view?.pairingSupported || live ? undefined : pending === undefined ? 'pair' : 'waiting';
+  const checkable = pairing !== undefined && pairing.sas.length > 0;
   const starred = view?.favourites.has(contact.id) ?? false;
   const star = () =>
     runOnce(async () => {
@@ -229,7 +239,13 @@ export function ContactPage(props: {
     >
       <div className="contact-page">
         <div className="contact-header">
-          <ContactAvatar name={contact.name} size={56} />
+          <AvatarLabelMark
+            name={contact.name}
+            size={56}
+            initialsSize={17}
+            label={contact.label === 'wallet' ? undefined : contact.label}
+            onTap={() => setMenu('label')}
+          />
           <h1 className="t-display contact-name">
             {contact.name}
             {starred ? (
@@ -238,13 +254,29 @@ export function ContactPage(props: {
               </span>
             ) : null}
           </h1>
-          {contact.label === 'wallet' ? null : (
-            <span className="t-row-sub" data-key="contact-label-mark">
-              <ContactLabelGlyph label={contact.label} size={14} />{' '}
-              {contactLabelMarkText(l10n, contact.label)}
-            </span>
-          )}
-          <PairingLines lines={lines} pairing={pairing} />
+          <PairingLines
+            lines={lines}
+            pairing={pairing}
+            action={
+              pairAction === undefined ? null : (
+                <div className="contact-header-actions">
+                  <KitButton
+                    look="quiet"
+                    small
+                    label={pairAction === 'pair' ? l10n.pairTitle : l10n.trustWaiting}
+                    {...(pairAction === 'pair'
+                      ? {
+                          'aria-label': l10n.pairWithName(contact.name),
+                          title: l10n.pairWithName(contact.name),
+                        }
+                      : {})}
+                    data-key="contact-page-header-pair"
+                    onClick={pair}
+                  />
+                </div>
+              )
+            }
+          />
           <ContactTrustLine contact={contact} pairing={pairing} />
         </div>
         <ContactAsk
@@ -266,13 +298,15 @@ export function ContactPage(props: {
           payments={payments}
           facts={facts}
           onAll={() => openHistoryPage(navigation, l10n, contact.name)}
+          onOpen={openPayment}
+          amountsHidden={amountsHidden}
         />
         {note ? (
           <section aria-labelledby={`note-${contact.id}`}>
             <h2 id={`note-${contact.id}`} className="t-group-label muted">
               {l10n.contactNoteTitle}
             </h2>
-            <p className="t-body">{note}</p>
+            <p className="t-body">{contactNoteText(l10n, note)}</p>
           </section>
         ) : null}
       </div>
@@ -318,6 +352,14 @@ export function ContactPage(props: {
               onPress={choose(() => setMenu('pairing'))}
             />
           ) : null}
+          {checkable ? (
+            <KitRow
+              title={l10n.pairCheckWords}
+              onPress={choose(() => {
+                if (pairing !== undefined && pairing.sas.length > 0) checkWords(pairing.id);
+              })}
+            />
+          ) : null}
           <KitRow
             title={l10n.contactDelete}
             dataKey="contact-page-delete"
@@ -340,7 +382,7 @@ export function ContactPage(props: {
         title={l10n.contactAddresses}
         onClose={() => setMenu(undefined)}
       >
-        <ContactAddresses contact={contact} />
+        <ContactAddresses contact={contact} pairing={pairing} />
       </KitSheet>
       {/* Once the pairing needs the page, the block moves there and the sheet closes. */}
       {view?.pairingSupported && !blockShown ? (

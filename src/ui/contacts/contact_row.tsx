@@ -1,10 +1,12 @@
 // One contact in the address book's list.
+import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { contactNoteText } from '../../contacts/contact_lookups.ts';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { pairingVouchesFor } from '../../model/tx_rules.ts';
+import { pairingVouchesFor, txSealed } from '../../model/tx_rules.ts';
 import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
 import { KitRow } from '../kit/kit_row.tsx';
@@ -12,8 +14,9 @@ import { MethodIcons } from '../kit/method_icons.ts';
 import { ContactStar, NavChevron } from '../kit/state_marks.tsx';
 import { NoPaymentsMark, PairPendingBadge } from '../pairing/pair_badges.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
+import { AvatarLabelMark } from './avatar_label_mark.tsx';
 import { activityStepText, activityWhenText } from './contact_activity_words.ts';
-import { ContactAvatar } from './contact_avatar.tsx';
 import { contactKinds } from './contact_list_rules.ts';
 import type { ContactPaymentFacts } from './use_chain_facts.ts';
 
@@ -42,6 +45,31 @@ function secondLine(
   return address.length > 24 ? `${address.slice(0, 10)}…${address.slice(-10)}` : address;
 }
 
+/** The step of the latest payment, its sealed mark unless cancelled, and when it was. */
+function activityLine(
+  l10n: AppLocalizations,
+  last: TxEntry,
+  arriving: readonly TxEntry[],
+  facts: ContactPaymentFacts,
+  name: string,
+): ReactNode {
+  const step = activityStepText(l10n, last, arriving, facts, name);
+  const when = activityWhenText(l10n, new Date(last.time * 1000), new Date(facts.now * 1000));
+  if (!txSealed(last) || last.status === 'cancelled') return `${step} · ${when}`;
+  return (
+    <>
+      {`${step} · `}
+      <span className="contact-row-sealed" data-key="contact-row-sealed">
+        <span className="contact-row-sealed-mark" aria-hidden="true">
+          <Vaxo1Glyph size={16} />
+        </span>
+        {l10n.phoneActSealed}
+      </span>
+      {` · ${when}`}
+    </>
+  );
+}
+
 export function ContactRow(props: {
   readonly contact: Contact;
   readonly activity: ContactRowActivity | undefined;
@@ -66,7 +94,7 @@ export function ContactRow(props: {
     ask !== undefined
       ? l10n.phoneContactsAsks(hidden ? hiddenMask : coinText(l10n, ask))
       : last !== undefined
-        ? `${activityStepText(l10n, last, activity?.arriving ?? [], props.facts, contact.name)} · ${activityWhenText(l10n, new Date(last.time * 1000), new Date(props.facts.now * 1000))}`
+        ? activityLine(l10n, last, activity?.arriving ?? [], props.facts, contact.name)
         : secondLine(l10n, contact, pairing, props.recent && activity?.last === undefined);
   const badge =
     pairing !== undefined ? (
@@ -78,13 +106,19 @@ export function ContactRow(props: {
         <PairPendingBadge />
       </span>
     ) : null;
-  const note = contact.note?.trim();
+  const note = contact.note === undefined ? undefined : contactNoteText(l10n, contact.note).trim();
   return (
     <li>
       <KitRow
         automationId="g4.contacts.row"
         dataKey={`contacts-row-${contact.id}`}
-        leading={<ContactAvatar name={contact.name} />}
+        leading={
+          <AvatarLabelMark
+            name={contact.name}
+            size={40}
+            label={contact.label === 'wallet' ? undefined : contact.label}
+          />
+        }
         title={
           <>
             {contact.name}

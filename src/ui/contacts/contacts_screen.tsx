@@ -6,16 +6,17 @@ import type { Contact } from '../../model/models.ts';
 import { peerLabel } from '../../pairing/pairing_names.ts';
 import { pairingRefusals } from '../../pairing/payment_refusals.ts';
 import { useNavigation } from '../app/navigation.tsx';
+import { useFileHandOver } from '../backup/file_hand_over.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { kitId } from '../kit/automation.ts';
 import { KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
-import { downloadBlob } from '../kit/kit_download.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
+import { AvatarLabelMark } from './avatar_label_mark.tsx';
 import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import {
@@ -50,6 +51,7 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
   const [aToZ, setAToZ] = useState(false);
   const [more, setMore] = useState(false);
   const importing = useContactsImport();
+  const { handOver, sheet: handOverSheet } = useFileHandOver();
 
   const add = () =>
     pushPage(navigation, l10n.contactsNewTitle, (close) => <ContactEditScreen onDone={close} />);
@@ -57,8 +59,14 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
     pushPage(navigation, l10n.pairTitle, (close) => <PairScreen onClose={close} />);
   const exportAll = async () => {
     const file = await core.exportContacts();
-    if (file.ok && file.value !== null)
-      downloadBlob(new Blob([file.value.text], { type: 'application/json' }), file.value.fileName);
+    if (!file.ok || file.value === null) return;
+    const way = await handOver({
+      bytes: new TextEncoder().encode(file.value.text),
+      fileName: file.value.fileName,
+      heading: l10n.contactsExport,
+      note: l10n.contactsExportHolds,
+    });
+    if (way !== undefined) await core.noticeOf(l10n.contactsExported(file.value.count), 'success');
   };
   const hasContacts = view?.status === 'loaded' && view.contacts.length > 0;
   const menu = (action: () => void) => () => {
@@ -124,6 +132,7 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
         </KitGroup>
       </KitSheet>
       {importing.view}
+      {handOverSheet}
     </div>
   );
 }
@@ -239,6 +248,18 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
     name: contact.name,
     shortName: firstWord(contact.name),
     initials: contactInitials(contact.name),
+    ...(contact.label === 'wallet'
+      ? {}
+      : {
+          avatar: (
+            <AvatarLabelMark
+              name={contact.name}
+              size={54}
+              initialsSize={16}
+              label={contact.label}
+            />
+          ),
+        }),
     onTap: () => props.onOpen(contact),
     automationId: 'g4.contacts.face',
   }));

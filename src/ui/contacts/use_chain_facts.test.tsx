@@ -14,7 +14,15 @@ function Payments() {
   // Row times are epoch seconds.
   const createdAt = Math.floor(Date.now() / 1000) - 60;
   const sent = leavingRow({ key: 'a', createdAt, pairingId: 'p1' });
-  return <ContactPayments payments={[sent]} facts={facts} onAll={() => {}} />;
+  return (
+    <ContactPayments
+      payments={[sent]}
+      facts={facts}
+      onAll={() => {}}
+      onOpen={() => {}}
+      amountsHidden={false}
+    />
+  );
 }
 
 it('counts a payment sent a minute ago through a pairing as still waiting for it', () => {
@@ -26,5 +34,5 @@ it('counts a payment sent a minute ago through a pairing as still waiting for it
       value: { status: 'loaded', contacts: [], pairings: [pairing], pairingSupported: true },
     } as never),
   );
-  expect(screen.getByText(/^Waiting for Bob · /)).toBeTruthy();
+  expect(screen.getByText('Waiting for Bob’s wallet to answer')).toBeTruthy();
 });

@@ -106,6 +106,8 @@ export interface KitFace {
   /** The first word of the name, shown. */
   readonly shortName: string;
   readonly initials: string;
+  /** A picture of its own in place of the initials' avatar, such as one with a mark on it. */
+  readonly avatar?: ReactNode;
   readonly onTap: () => void;
   readonly automationId?: string;
 }
@@ -126,7 +128,9 @@ export function KitFacesStrip(props: {
           onClick={face.onTap}
           {...kitId(face.automationId ?? 'g4.send.face')}
         >
-          {face.initials === '' ? (
+          {face.avatar !== undefined ? (
+            face.avatar
+          ) : face.initials === '' ? (
             <KitAvatar size="large" plain icon={<PersonIcon />} iconSize={24} />
           ) : (
             <KitAvatar size="large" initials={face.initials} textSize={16} />

@@ -215,7 +215,11 @@ function Grab() {
 
 describe('an answer to the standing invite over the relay', () => {
   const invite = { id: 'p1', inviteLink: 'davurera://pair/1/abcd', sas: [] };
-  const answered = { ...invite, state: 'waiting', sas: ['apple', 'boat', 'cat', 'door'] };
+  const answered = {
+    ...invite,
+    state: 'waiting',
+    sas: ['apple', 'boat', 'cat', 'door'].map((word) => ({ word, emoji: '' })),
+  };
   it.each([
     ['opens the check words over the screen at rest', 'rest', true],
     ['waits while a pasted answer is being entered', 'busy', false],

@@ -1,6 +1,6 @@
 /** Proofs made with the wallet's keys: web sign-in, device-link signatures, unlisting old listings and draining them. */
 import { arg, constArg, defineCall, handleArg, valueResult } from '../call.ts';
-import { bool, bytes, list, string, u32 } from '../schema.ts';
+import { bool, bytes, list, optional, string, u32 } from '../schema.ts';
 import { SignInDone, SignInRequest } from '../types/contacts.ts';
 import { ListingDrain } from '../types/network.ts';
 import { ListingRef } from '../types/transactions.ts';
@@ -9,13 +9,15 @@ import { ListingRef } from '../types/transactions.ts';
 export const UNLIST_CONTEXT_LABEL = 'vaxo-unlist-1';
 
 const wallet = handleArg('wallet', 'wallet');
+// The primary's list of related sites, fetched by the app, when the link names a primary.
+const relatedOrigins = arg('relatedOrigins', optional(bytes));
 
 export const signInCalls = {
   walletVaxoWalletSignInCheck: defineCall({
     name: 'walletVaxoWalletSignInCheck',
     fn: 165,
     mode: 'async',
-    args: [wallet, arg('request', string)],
+    args: [wallet, arg('request', string), relatedOrigins],
     result: valueResult(SignInRequest),
     error: 'walletError',
   }),
@@ -23,7 +25,7 @@ export const signInCalls = {
     name: 'walletVaxoWalletSignInApprove',
     fn: 164,
     mode: 'async',
-    args: [wallet, arg('request', string)],
+    args: [wallet, arg('request', string), relatedOrigins],
     result: valueResult(SignInDone),
     error: 'walletError',
   }),

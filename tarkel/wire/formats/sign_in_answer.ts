@@ -5,7 +5,8 @@
  * answer) and, optionally, "primary" (an origin whose key the site asks for). The answer is a JSON
  * object posted to "cb": version 1, the origin, the nonce, the site key (the Ed25519 public key
  * the wallet uses for that origin, 64 hex digits) and the key's signature of the answer message
- * (128 hex digits). The site checks the signature with the key it was given.
+ * (128 hex digits). The site checks the signature with the key it was given. With a primary
+ * that lists the site among its related sites (sign_in_related.ts), the key is the primary's.
  */
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -38,6 +39,15 @@ export class SignInAskError extends Error {
 
 function isLoopbackName(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** The origin is a site on this machine, as a local test site is. */
+export function isLocalOrigin(origin: string): boolean {
+  try {
+    return isLoopbackName(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
 }
 
 function originOf(text: string | null, what: string): { origin: string; local: boolean } {

@@ -1,11 +1,13 @@
 // A web site on loopback that lets a wallet sign in: it makes a fresh nonce per link, takes the
-// wallet's answer at its callback and checks the signature with the key the answer names.
+// wallet's answer at its callback and checks the signature with the key the answer names. As a
+// primary it publishes the sites it names as related at the well-known address.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { signInAnswerMessage } from '../../../tarkel/wire/formats/sign_in_answer.ts';
+import { RELATED_ORIGINS_PATH } from '../../../tarkel/wire/formats/sign_in_related.ts';
 
 export interface SignedIn {
   readonly nonce: string;
@@ -14,8 +16,10 @@ export interface SignedIn {
 
 export interface SignInSite {
   readonly origin: string;
-  /** A new "vaxo-signin:" link with a fresh nonce. */
-  link(): string;
+  /** A new "vaxo-signin:" link with a fresh nonce, asking for the key of `primary` when given. */
+  link(primary?: string): string;
+  /** The origins its related-sites list names; none: it has no list. */
+  related: readonly string[] | undefined;
   /** The answers whose signature checked out, oldest first. */
   readonly signedIn: readonly SignedIn[];
   /** Answers that came in, good or bad. */
@@ -58,12 +62,14 @@ export async function startSignInSite(): Promise<SignInSite> {
     get origin() {
       return origin;
     },
-    link() {
+    link(primary) {
       const nonce = randomBytes(16).toString('hex');
       nonces.add(nonce);
       const query = new URLSearchParams({ origin, nonce, cb: `${origin}${callbackPath}` });
+      if (primary !== undefined) query.set('primary', primary);
       return `vaxo-signin:?${query.toString()}`;
     },
+    related: undefined,
     signedIn,
     answers: 0,
     refuseWith: 0,
@@ -77,6 +83,14 @@ export async function startSignInSite(): Promise<SignInSite> {
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
   const server = http.createServer((request, response) => {
+    if (request.method === 'GET' && request.url === RELATED_ORIGINS_PATH) {
+      if (site.related === undefined) response.writeHead(404).end();
+      else
+        response
+          .writeHead(200, { 'content-type': 'application/json' })
+          .end(JSON.stringify({ origins: site.related }));
+      return;
+    }
     if (request.method !== 'POST' || request.url !== callbackPath) {
       response.writeHead(404).end();
       return;
