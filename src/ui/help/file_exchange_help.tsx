@@ -7,11 +7,16 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { easeOutBack } from './cubic_ease.ts';
 import { useExplainerClock, useShownOnScreen } from './explainer_clock.ts';
-import { type FileExchangeRole, fileExchangeScene } from './file_exchange_scene.ts';
+import {
+  type FileExchangeRole,
+  fileExchangePath,
+  fileExchangeScene,
+} from './file_exchange_scene.ts';
 
 const LOOP_MS = 10_000;
 const W = 320;
 const H = 130;
+const PATH = fileExchangePath(W, H);
 
 export function FileExchangeHelpSheet(props: {
   readonly open: boolean;
@@ -113,6 +118,11 @@ function FileExchangeLoop(props: {
         onClick={() => setPaused(!paused)}
       >
         <svg viewBox={`0 0 ${W} ${H}`} aria-hidden="true">
+          <g className="file-help-path">
+            {PATH.map((dot) => (
+              <circle key={dot.x} cx={dot.x} cy={dot.y} r={1.2} />
+            ))}
+          </g>
           {person(0.18 * W, scene.leftActive, 'file-help-you')}
           {person(0.82 * W, !scene.leftActive, 'file-help-friend')}
           {card ? (
