@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { flagPicture, shippedFlagAssets } from './scripts/shipped_flags.ts';
+import { shippedPicture, shippedPictureAssets } from './scripts/shipped_pictures.ts';
 import { compressible } from './src/host/static_files.ts';
 
 // The licences of every package the app ships, read from the installed packages when the page
@@ -149,14 +149,14 @@ export function preloadFirstFacesPlugin(): Plugin {
   };
 }
 
-/** Puts the flag pictures the languages and the shipped currencies show beside the page. */
-export function shippedFlagsPlugin(): Plugin {
+/** Puts the pictures the languages and the shipped currencies show beside the page. */
+export function shippedPicturesPlugin(): Plugin {
   return {
-    name: 'shipped-flags',
+    name: 'shipped-pictures',
     apply: 'build',
     generateBundle() {
-      for (const fileName of shippedFlagAssets()) {
-        this.emitFile({ type: 'asset', fileName, source: flagPicture(fileName) });
+      for (const fileName of shippedPictureAssets()) {
+        this.emitFile({ type: 'asset', fileName, source: shippedPicture(fileName) });
       }
     },
   };
@@ -170,7 +170,7 @@ export default defineConfig({
     react(),
     shippedLicencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     preloadFirstFacesPlugin(),
-    shippedFlagsPlugin(),
+    shippedPicturesPlugin(),
     precompressPlugin(),
   ],
   build: {
