@@ -1,6 +1,6 @@
 // Writes the Simplified Chinese font subsets the page loads for Chinese, one per weight: the
-// glyphs of every character the Chinese texts use that the latin families leave out. Run it again whenever the
-// Chinese texts change; l10n/chinese_font.test.ts fails until then.
+// glyphs of every character the Chinese texts use that the latin families leave out. Run it
+// again whenever the Chinese texts change; l10n/chinese_font.test.ts fails until then.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
