@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { shippedPicture, shippedPictureAssets } from './scripts/shipped_pictures.ts';
 import { compressible } from './src/host/static_files.ts';
 
 // The licences of every package the app ships, read from the installed packages when the page
@@ -148,6 +149,19 @@ export function preloadFirstFacesPlugin(): Plugin {
   };
 }
 
+/** Puts the pictures the languages and the shipped currencies show beside the page. */
+export function shippedPicturesPlugin(): Plugin {
+  return {
+    name: 'shipped-pictures',
+    apply: 'build',
+    generateBundle() {
+      for (const fileName of shippedPictureAssets()) {
+        this.emitFile({ type: 'asset', fileName, source: shippedPicture(fileName) });
+      }
+    },
+  };
+}
+
 // The browser side: built into dist/ui, which the core serves.
 export default defineConfig({
   root: 'src/ui',
@@ -156,6 +170,7 @@ export default defineConfig({
     react(),
     shippedLicencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     preloadFirstFacesPlugin(),
+    shippedPicturesPlugin(),
     precompressPlugin(),
   ],
   build: {

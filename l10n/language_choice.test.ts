@@ -83,7 +83,9 @@ describe('the language picker', () => {
 
   it('lists following the device, then the six languages with their flags', () => {
     const entries = languagePickerEntries(en, undefined);
-    expect(entries.map((entry) => [entry.value, entry.label, entry.flagAsset])).toEqual([
+    expect(
+      entries.map((entry) => [entry.value, entry.label, languageFlagAsset(entry.value)]),
+    ).toEqual([
       ['', 'System', undefined],
       ['en', 'English', 'assets/flags/gb.svg'],
       ['de', 'Deutsch', 'assets/flags/de.svg'],

@@ -1,13 +1,7 @@
 // Which language is in force: the stored choice, the device's locales or English, and the
 // entries and row label of the language picker.
 import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
-import {
-  type AppLanguageCode,
-  appLanguage,
-  appLanguages,
-  isAppLanguage,
-  languageFlagAsset,
-} from './languages.ts';
+import { type AppLanguageCode, appLanguage, appLanguages, isAppLanguage } from './languages.ts';
 
 export class LocaleNotSupported extends Error {
   readonly kind = 'localeNotSupported';
@@ -95,7 +89,6 @@ export interface LanguagePickerEntry {
   /** The language code, or the empty text for following the device. */
   readonly value: AppLanguageCode | '';
   readonly label: string;
-  readonly flagAsset: string | undefined;
   readonly selected: boolean;
 }
 
@@ -106,11 +99,10 @@ export function languagePickerEntries(
 ): LanguagePickerEntry[] {
   const current = storedLanguage(stored) ?? '';
   return [
-    { value: '', label: l10n.languageSystem, flagAsset: undefined, selected: current === '' },
+    { value: '', label: l10n.languageSystem, selected: current === '' },
     ...appLanguages.map((language) => ({
       value: language.code,
       label: language.nativeName,
-      flagAsset: languageFlagAsset(language.code),
       selected: current === language.code,
     })),
   ];

@@ -270,7 +270,7 @@ export const englishAdded: Readonly<Record<string, string>> = {
   fileHelpReceiveStep3: 'You send the response file back to the payer.',
   fileHelpReceiveStep4: 'The payer opens it, and the payment is on its way.',
   fileHelpSendStep3: 'The recipient opens it and sends back a response file.',
-  fileHelpTitle: 'Paying with a file',
+  fileHelpTitle: 'How a payment file works',
   syncHelpServer: 'Server',
   phoneStepPaidScan: 'Scan the payment code',
   balanceTotal: 'Total',

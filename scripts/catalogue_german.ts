@@ -2302,7 +2302,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'Senden Sie sie auf beliebigem Weg an den Empfänger, etwa per Chat-App oder USB-Stick.',
   fileHelpSendStep3: 'Der Empfänger öffnet sie und sendet eine Antwortdatei zurück.',
   fileHelpSendStep4: 'Sie öffnen die Antwortdatei, und die Zahlung ist unterwegs.',
-  fileHelpTitle: 'Mit einer Datei zahlen',
+  fileHelpTitle: 'So funktioniert eine Zahlungsdatei',
   syncHelpOtherDevice: 'Anderes Gerät',
   syncHelpServer: 'Server',
   openArrivedUnsealed: 'Dies kam unversiegelt an.',

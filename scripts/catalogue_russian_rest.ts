@@ -575,7 +575,7 @@ export const russianTranslatedRest: Readonly<Record<string, string>> = {
     'Отправьте его получателю любым способом, например через мессенджер или на USB-накопителе.',
   fileHelpSendStep3: 'Получатель открывает его и присылает обратно файл ответа.',
   fileHelpSendStep4: 'Вы открываете файл ответа, и платёж отправляется в путь.',
-  fileHelpTitle: 'Оплата файлом',
+  fileHelpTitle: 'Как работает файл платежа',
   syncHelpOtherDevice: 'Другое устройство',
   syncHelpServer: 'Сервер',
   openArrivedUnsealed: 'Получено без запечатывания.',

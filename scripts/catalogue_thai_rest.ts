@@ -521,7 +521,7 @@ export const thaiTranslatedRest: Readonly<Record<string, string>> = {
   fileHelpSendStep2: 'ส่งไฟล์ให้ผู้รับด้วยช่องทางใดก็ได้ เช่น แอปแชทหรือแฟลชไดรฟ์ USB',
   fileHelpSendStep3: 'ผู้รับเปิดไฟล์แล้วส่งไฟล์ตอบกลับมา',
   fileHelpSendStep4: 'คุณเปิดไฟล์ตอบกลับ แล้วการชำระเงินก็เริ่มเดินทาง',
-  fileHelpTitle: 'การชำระเงินด้วยไฟล์',
+  fileHelpTitle: 'ไฟล์ชำระเงินทำงานอย่างไร',
   syncHelpOtherDevice: 'อุปกรณ์อื่น',
   syncHelpServer: 'เซิร์ฟเวอร์',
   openArrivedUnsealed: 'รายการนี้มาถึงแบบไม่ปิดผนึก',

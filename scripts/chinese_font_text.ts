@@ -11,8 +11,11 @@ import {
 } from '../src/help/help_i18n.ts';
 import { type CodeRange, inRanges } from './shipped_font_ranges.ts';
 
-/** The font file the page loads for Chinese, made by scripts/chinese_font_gen.ts. */
-export const chineseFontFile = 'src/ui/theme/NotoSansSCSubset.woff2';
+/** The weights the screens write in, each with a face of its own: a synthesised bold blurs. */
+export const chineseFontWeights = [400, 500, 600] as const;
+
+/** The font file the page loads for Chinese in a weight, made by scripts/chinese_font_gen.ts. */
+export const chineseFontFile = (weight: number) => `src/ui/theme/NotoSansSCSubset-${weight}.woff2`;
 
 async function helpTexts(): Promise<string[]> {
   await loadHelpLanguage('zh');

@@ -255,7 +255,7 @@ export const helpEnglish = {
   fileHelpSendStep2: 'Send it to the recipient by any route, such as a chat app or a USB stick.',
   fileHelpSendStep3: 'The recipient opens it and sends back a response file.',
   fileHelpSendStep4: 'You open the response file, and the payment is on its way.',
-  fileHelpTitle: 'Paying with a file',
+  fileHelpTitle: 'How a payment file works',
   syncHelpOtherDevice: 'Other device',
   syncHelpServer: 'Server',
 } as const satisfies EnglishTexts<HelpMessages>;

@@ -2498,7 +2498,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Senden Sie sie auf beliebigem Weg an den Empfänger, etwa per Chat-App oder USB-Stick.',
   fileHelpSendStep3: 'Der Empfänger öffnet sie und sendet eine Antwortdatei zurück.',
   fileHelpSendStep4: 'Sie öffnen die Antwortdatei, und die Zahlung ist unterwegs.',
-  fileHelpTitle: 'Mit einer Datei zahlen',
+  fileHelpTitle: 'So funktioniert eine Zahlungsdatei',
   syncHelpOtherDevice: 'Anderes Gerät',
   syncHelpServer: 'Server',
   // Payment files, payment QR codes and posting.

@@ -2455,7 +2455,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   fileHelpSendStep2: 'Wyślij go odbiorcy dowolną drogą, np. komunikatorem lub na pendrivie.',
   fileHelpSendStep3: 'Odbiorca go otwiera i odsyła plik odpowiedzi.',
   fileHelpSendStep4: 'Otwierasz plik odpowiedzi i płatność jest w drodze.',
-  fileHelpTitle: 'Płacenie plikiem',
+  fileHelpTitle: 'Jak działa plik płatności',
   syncHelpOtherDevice: 'Drugie urządzenie',
   syncHelpServer: 'Serwer',
   // Payment files, payment QR codes and posting.

@@ -2463,7 +2463,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Отправьте его получателю любым способом, например через мессенджер или на USB-накопителе.',
   fileHelpSendStep3: 'Получатель открывает его и присылает обратно файл ответа.',
   fileHelpSendStep4: 'Вы открываете файл ответа, и платёж отправляется в путь.',
-  fileHelpTitle: 'Оплата файлом',
+  fileHelpTitle: 'Как работает файл платежа',
   syncHelpOtherDevice: 'Другое устройство',
   syncHelpServer: 'Сервер',
   // Payment files, payment QR codes and posting.

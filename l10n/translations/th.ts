@@ -2207,7 +2207,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   fileHelpSendStep2: 'ส่งไฟล์ให้ผู้รับด้วยช่องทางใดก็ได้ เช่น แอปแชทหรือแฟลชไดรฟ์ USB',
   fileHelpSendStep3: 'ผู้รับเปิดไฟล์แล้วส่งไฟล์ตอบกลับมา',
   fileHelpSendStep4: 'คุณเปิดไฟล์ตอบกลับ แล้วการชำระเงินก็เริ่มเดินทาง',
-  fileHelpTitle: 'การชำระเงินด้วยไฟล์',
+  fileHelpTitle: 'ไฟล์ชำระเงินทำงานอย่างไร',
   syncHelpOtherDevice: 'อุปกรณ์อื่น',
   syncHelpServer: 'เซิร์ฟเวอร์',
   // Payment files, payment QR codes and posting.

@@ -2198,7 +2198,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   fileHelpSendStep2: '用任何途径把它发给接收方，例如聊天应用或 U 盘。',
   fileHelpSendStep3: '接收方打开它，并发回一个回复文件。',
   fileHelpSendStep4: '你打开回复文件，付款就上路了。',
-  fileHelpTitle: '用文件付款',
+  fileHelpTitle: '付款文件如何运作',
   syncHelpOtherDevice: '另一台设备',
   syncHelpServer: '服务器',
   // Payment files, payment QR codes and posting.

@@ -407,7 +407,7 @@ export function helpTopicsDe(
           `Ein **öffentlicher Node** wird von jemand anderem betrieben. Er funktioniert sofort. Wer ihn betreibt, kann die IP-Adresse der Wallet sehen und nach welchen Outputs sie fragt${tor('; mit **Nur Tor** erreicht die Wallet ihn über Tor', '')}.`,
         ),
         p(
-          'Tippen Sie auf das Node-Symbol auf dem Wallet-Tab, um den Zustand des Nodes zu sehen und zu einem anderen zu wechseln. Senden braucht einen synchronen Node; in einem Zustand wie **12 zurück** oder **Antwortet nicht** wechselt die Wallet von selbst zu einem anderen Node der Liste, außer Node automatisch wechseln ist aus: Dann wählen Sie einen anderen. Um einen Node über seine Adresse hinzuzufügen, öffnen Sie [[Einstellungen › Netzwerk & Privatsphäre › Node|Settings › Network & privacy › Node]] und geben Sie die Adresse in das Feld über der Liste ein.',
+          'Tippen Sie auf das Node-Symbol auf dem Wallet-Tab, um den Zustand des Nodes zu sehen und zu einem anderen zu wechseln. Senden braucht einen synchronen Node; in einem Zustand wie **12 zurück** oder **Antwortet nicht** wechselt die Wallet von selbst zu einem anderen Node der Liste, außer Node automatisch wechseln ist aus: Dann wählen Sie einen anderen. Um einen Node über seine Adresse hinzuzufügen, öffnen Sie [[Einstellungen › Netzwerk & Datenschutz › Node|Settings › Network & privacy › Node]] und geben Sie die Adresse in das Feld über der Liste ein.',
         ),
       ],
     ),
@@ -430,7 +430,7 @@ export function helpTopicsDe(
           '**Postfächer.** Zahlungen an Ihre vaxo1-Adresse reisen über Duzivare, durch Postfächer. Die Wallet wählt die Postfächer selbst aus ihrer Liste. Fügen Sie bei Bedarf weitere hinzu.',
         ),
         p(
-          'Der Server wird über das Vaxobox-Symbol auf dem Wallet-Tab festgelegt oder unter [[Einstellungen › Netzwerk & Privatsphäre › Alte Vaxobox|Settings › Network & privacy › Legacy Vaxobox]]: Jeder Server steht mit seinem Zustand in der Liste. Tippen Sie auf einen und bestätigen Sie, oder geben Sie eine Adresse ein, um die Liste zu filtern oder einen Server hinzuzufügen. Ein anderer Server ändert den Teil nach @, geben Sie die neue Adresse also denen, die zahlen. Andere Vaxo-Cash-Wallets nutzen Vaxobox auch; zwei Wallets können verschiedene Server nutzen.',
+          'Der Server wird über das Vaxobox-Symbol auf dem Wallet-Tab festgelegt oder unter [[Einstellungen › Netzwerk & Datenschutz › Alte Vaxobox|Settings › Network & privacy › Legacy Vaxobox]]: Jeder Server steht mit seinem Zustand in der Liste. Tippen Sie auf einen und bestätigen Sie, oder geben Sie eine Adresse ein, um die Liste zu filtern oder einen Server hinzuzufügen. Ein anderer Server ändert den Teil nach @, geben Sie die neue Adresse also denen, die zahlen. Andere Vaxo-Cash-Wallets nutzen Vaxobox auch; zwei Wallets können verschiedene Server nutzen.',
         ),
       ],
     ),
@@ -442,7 +442,7 @@ export function helpTopicsDe(
           'Der Verbindungsmodus Nur Tor leitet die Verbindungen der Wallet durch Tor und gibt ihr eine .onion-Adresse. Er ist langsamer und anfangs aus.',
           [
             p(
-              'Mit [[Einstellungen › Netzwerk & Privatsphäre › Nur Tor|Settings › Network & privacy › Tor only]] geht die Vaxobox-Verbindung durch Tor, eine Zahlung an eine .onion-Adresse geht durch Tor, und die Wallet hat eine eigene Tor-Adresse (sie endet auf .onion), an die andere Wallets direkt zahlen können.',
+              'Mit [[Einstellungen › Netzwerk & Datenschutz › Nur Tor|Settings › Network & privacy › Tor only]] geht die Vaxobox-Verbindung durch Tor, eine Zahlung an eine .onion-Adresse geht durch Tor, und die Wallet hat eine eigene Tor-Adresse (sie endet auf .onion), an die andere Wallets direkt zahlen können.',
             ),
             ul(
               'Node, Server und die Adressen der Wallet bleiben gleich.',
@@ -466,7 +466,7 @@ export function helpTopicsDe(
       ),
       [
         p(
-          'Wie viel Internet die Wallet nutzt, ist eine Wahl, der Verbindungsmodus, unter [[Einstellungen › Netzwerk & Privatsphäre|Settings › Network & privacy]], und die Wallet merkt ihn sich. Abseits von **Alle Verbindungen** nennt eine Marke auf dem Wallet-Tab den Modus; tippen Sie darauf, um ihn zu ändern.',
+          'Wie viel Internet die Wallet nutzt, ist eine Wahl, der Verbindungsmodus, unter [[Einstellungen › Netzwerk & Datenschutz|Settings › Network & privacy]], und die Wallet merkt ihn sich. Abseits von **Alle Verbindungen** nennt eine Marke auf dem Wallet-Tab den Modus; tippen Sie darauf, um ihn zu ändern.',
         ),
         ul(
           ...[
@@ -482,7 +482,7 @@ export function helpTopicsDe(
         ),
         h('Welcher Node für Nur Node', 'own-node'),
         p(
-          'Der Node in Gebrauch sieht jede Anfrage der Wallet. Ein Node auf diesem Gerät oder im lokalen Netz hält das privat und antwortet schnell. Jeder Node funktioniert. Wählen Sie ihn unter [[Einstellungen › Netzwerk & Privatsphäre › Node|Settings › Network & privacy › Node]].',
+          'Der Node in Gebrauch sieht jede Anfrage der Wallet. Ein Node auf diesem Gerät oder im lokalen Netz hält das privat und antwortet schnell. Jeder Node funktioniert. Wählen Sie ihn unter [[Einstellungen › Netzwerk & Datenschutz › Node|Settings › Network & privacy › Node]].',
         ),
         h('Zahlen im Notschalter', 'cold-storage'),
         ol(
@@ -524,7 +524,7 @@ export function helpTopicsDe(
           '**Bestätigungen** legt fest, wie viele Blöcke eine empfangene Zahlung wartet, bevor ihre Outputs verfügbar sind: standardmäßig 6, jede Anzahl von 1 bis 30. Weniger Bestätigungen sind schneller, aber weniger sicher.',
         ),
         p(
-          'Der Verbindungsmodus und **Node automatisch wechseln** stehen unter [[Einstellungen › Netzwerk & Privatsphäre|Settings › Network & privacy]]: siehe „Verbindungsmodi“.',
+          'Der Verbindungsmodus und **Node automatisch wechseln** stehen unter [[Einstellungen › Netzwerk & Datenschutz|Settings › Network & privacy]]: siehe „Verbindungsmodi“.',
         ),
       ],
     ),
@@ -552,7 +552,7 @@ export function helpTopicsDe(
         ...(torShown
           ? [
               p(
-                '**Tor sagt „Nicht verbunden“.** Tor hat sein Netzwerk nicht erreicht. Drücken Sie **Erneut versuchen** unter Empfangen oder Senden, oder wählen Sie einen anderen Modus unter [[Einstellungen › Netzwerk & Privatsphäre|Settings › Network & privacy]]; in der Zwischenzeit geht nichts hinaus.',
+                '**Tor sagt „Nicht verbunden“.** Tor hat sein Netzwerk nicht erreicht. Drücken Sie **Erneut versuchen** unter Empfangen oder Senden, oder wählen Sie einen anderen Modus unter [[Einstellungen › Netzwerk & Datenschutz|Settings › Network & privacy]]; in der Zwischenzeit geht nichts hinaus.',
               ),
             ]
           : []),
@@ -561,8 +561,8 @@ export function helpTopicsDe(
         ),
         p(
           tor(
-            '**Eine Aktion ist ausgegraut und nennt einen Modus oder sagt „Wartet auf Tor“.** Nur Tor, Nur Node oder Notschalter ist unter [[Einstellungen › Netzwerk & Privatsphäre|Settings › Network & privacy]] an. Stellen Sie dort den Modus zurück auf Alle Verbindungen, oder warten Sie, bis Tor verbunden ist.',
-            '**Eine Aktion ist ausgegraut und nennt einen Modus.** Nur Node oder Notschalter ist unter [[Einstellungen › Netzwerk & Privatsphäre|Settings › Network & privacy]] an. Stellen Sie dort den Modus zurück auf Alle Verbindungen.',
+            '**Eine Aktion ist ausgegraut und nennt einen Modus oder sagt „Wartet auf Tor“.** Nur Tor, Nur Node oder Notschalter ist unter [[Einstellungen › Netzwerk & Datenschutz|Settings › Network & privacy]] an. Stellen Sie dort den Modus zurück auf Alle Verbindungen, oder warten Sie, bis Tor verbunden ist.',
+            '**Eine Aktion ist ausgegraut und nennt einen Modus.** Nur Node oder Notschalter ist unter [[Einstellungen › Netzwerk & Datenschutz|Settings › Network & privacy]] an. Stellen Sie dort den Modus zurück auf Alle Verbindungen.',
           ),
         ),
         p(
@@ -643,7 +643,7 @@ export function helpTopicsDe(
       'Welchen Node und welchen Vaxobox-Server die Wallet nutzt.',
       [
         p(
-          'Die Node- und Vaxobox-Listen werden unter [[Einstellungen › Netzwerk & Privatsphäre › Node|Settings › Network & privacy › Node]] und [[Einstellungen › Netzwerk & Privatsphäre › Alte Vaxobox|Settings › Network & privacy › Legacy Vaxobox]] geändert.',
+          'Die Node- und Vaxobox-Listen werden unter [[Einstellungen › Netzwerk & Datenschutz › Node|Settings › Network & privacy › Node]] und [[Einstellungen › Netzwerk & Datenschutz › Alte Vaxobox|Settings › Network & privacy › Legacy Vaxobox]] geändert.',
         ),
         ul(
           '**Der erste Server jeder Liste ist der in Gebrauch.** Einen Server zu wählen, setzt ihn an die Spitze; die Liste umzuordnen, ändert den in Gebrauch. Antwortet der erste Node nicht, wird der nächste versucht.',

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
+import { SETTINGS_SECTIONS, settingsSectionTitle } from '../ui/settings/settings_sections.ts';
 import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
 import { helpTopicsDe } from './help_de.ts';
 import { germanLinkExample } from './help_devices_de.ts';
@@ -140,6 +141,26 @@ describe('translated topics', () => {
       true,
       true,
     ]);
+  });
+
+  it.each(translations)('name a settings section in %s as its screen is called', (code, make) => {
+    const en = appLocalizationsFor('en');
+    const own = appLocalizationsFor(code);
+    const sections = new Map(SETTINGS_SECTIONS.map((s) => [settingsSectionTitle(en, s), s]));
+    const misnamed: string[] = [];
+    for (const t of make(6, true, settings)) {
+      for (const block of t.blocks) {
+        for (const run of helpInline(blockText(block)).filter((r) => r.place)) {
+          const [root, english] = run.target.split('›').map((part) => part.trim());
+          const section = root === 'Settings' ? sections.get(english!) : undefined;
+          const shown = run.text.split('›')[1]?.trim();
+          if (section !== undefined && shown !== settingsSectionTitle(own, section)) {
+            misnamed.push(`${t.id}: ${run.text}`);
+          }
+        }
+      }
+    }
+    expect(misnamed).toEqual([]);
   });
 
   it('bend the Polish count of confirmations after a preposition', () => {

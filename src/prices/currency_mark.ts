@@ -36,3 +36,14 @@ export function currencyMark(currency: Currency, all: readonly Currency[]): stri
   if (currency.symbol === '' || currency.symbol.toUpperCase() === code) return code;
   return isDrawableMark(currency.symbol) ? currency.symbol : code;
 }
+
+/** The picture a currency is drawn with: a coin for a crypto currency, a flag for money. */
+export function currencyMarkAsset(
+  currency: Pick<Currency, 'code' | 'kind' | 'flag'>,
+): string | undefined {
+  const flag = currency.flag ?? '';
+  if (flag.startsWith('crypto-')) return `assets/coins/${flag.slice(7)}.svg`;
+  if (currency.kind === 'crypto') return `assets/coins/${currency.code}.svg`;
+  if (currency.kind === 'fiat' && flag !== '' && flag !== 'xx') return `assets/flags/${flag}.svg`;
+  return undefined;
+}

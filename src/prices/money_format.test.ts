@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Currency } from '../signed/price_documents.ts';
-import { currencyMark } from './currency_mark.ts';
+import { currencyMark, currencyMarkAsset } from './currency_mark.ts';
 import { fiatText, moneyAmount, moneyFigure, unitPrice } from './money_format.ts';
 
 const dollar = { code: 'usd', digits: 2, mark: '$' };
@@ -80,5 +80,26 @@ describe('currency marks', () => {
     ['a crypto currency shows its code', btc, 'BTC'],
   ])('%s', (_name, c, mark) => {
     expect(currencyMark(c, all)).toBe(mark);
+  });
+});
+
+describe('currency pictures', () => {
+  it.each([
+    [
+      'a crypto flag names its coin whatever the kind',
+      { code: 'wbtc', kind: 'fiat', flag: 'crypto-btc' },
+      'assets/coins/btc.svg',
+    ],
+    [
+      'a crypto currency without one takes its code',
+      { code: 'eth', kind: 'crypto' },
+      'assets/coins/eth.svg',
+    ],
+    ['money takes its flag', { code: 'eur', kind: 'fiat', flag: 'eu' }, 'assets/flags/eu.svg'],
+    ['the unknown flag has none', { code: 'xts', kind: 'fiat', flag: 'xx' }, undefined],
+    ['money without a flag has none', { code: 'xdr', kind: 'fiat' }, undefined],
+    ['a metal has none', { code: 'xau', kind: 'metal', flag: 'xau' }, undefined],
+  ] as const)('%s', (_name, c, asset) => {
+    expect(currencyMarkAsset(c)).toBe(asset);
   });
 });

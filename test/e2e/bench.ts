@@ -252,6 +252,8 @@ export interface BenchOptions {
   readonly blockIntervalMs?: number;
   /** Chromium flags, such as a fake camera's. */
   readonly browserArgs?: readonly string[];
+  /** More of Chromium's environment, such as a font set of its own. */
+  readonly browserEnv?: Readonly<Record<string, string>>;
 }
 
 class CoreBench<U extends OwnUsernet | undefined> implements Bench {
@@ -325,7 +327,7 @@ class CoreBench<U extends OwnUsernet | undefined> implements Bench {
 export async function openBench(options: BenchOptions = {}): Promise<OwnBench> {
   const [usernet, browser] = await Promise.allSettled([
     OwnUsernet.start(options.blockIntervalMs ?? 10_000),
-    launchBrowser(options.browserArgs),
+    launchBrowser(options.browserArgs, options.browserEnv),
   ]);
   if (usernet.status === 'fulfilled' && browser.status === 'fulfilled') {
     return new CoreBench(browser.value, usernet.value.port, usernet.value);

@@ -14,11 +14,15 @@ export function chromiumPath(): string {
   return found;
 }
 
-/** `extraArgs`: more Chromium flags, such as a fake camera's. */
-export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+/** `extraArgs`: more Chromium flags, such as a fake camera's; `env`: more of its environment. */
+export async function launchBrowser(
+  extraArgs: readonly string[] = [],
+  env?: Readonly<Record<string, string>>,
+): Promise<Browser> {
   mkdirSync(artifacts, { recursive: true });
   return chromium.launch({
     executablePath: chromiumPath(),
+    ...(env !== undefined && { env: { ...process.env, ...env } }),
     args: [
       '--disable-gpu',
       '--disable-quic',

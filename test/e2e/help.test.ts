@@ -104,6 +104,30 @@ async function axeInThemes(page: Page, where: string, shot?: string) {
   await page.emulateMedia({ colorScheme: null });
 }
 
+/** Over some frames of the network modes diagram: whether a pulse moved, and how often its radios changed. */
+function radioChangesOverFrames(page: Page, frames: number) {
+  return page.evaluate(async (count) => {
+    const diagram = document.querySelector('[data-key="net-modes-diagram"]')!;
+    const pulse = () => diagram.querySelector('.net-pulse')?.getAttribute('x1');
+    const before = pulse();
+    let radioChanges = 0;
+    const watch = new MutationObserver((records) => {
+      radioChanges += records.length;
+    });
+    watch.observe(diagram.querySelector('fieldset')!, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+    });
+    for (let i = 0; i < count; i++) await new Promise(requestAnimationFrame);
+    watch.disconnect();
+    return { pulsesMoved: pulse() !== before, radioChanges };
+  }, frames);
+}
+
+const focusedKey = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-key]')?.getAttribute('data-key'));
+
 describe('help in English', () => {
   let core: RunningCore;
   let page: Page;
@@ -153,8 +177,16 @@ describe('help in English', () => {
       .poll(() => diagram.locator(keyed('net-modes-live')).textContent())
       .toBe('3 LIVE LINKS');
     expect(await diagram.locator(keyed('net-modes-pause')).count()).toBe(1);
-    // The kill switch is previewed, not set: nothing connects and nothing moves.
+    // While the pulses move, the picker is left alone: no frame draws its radios again.
+    expect(await radioChangesOverFrames(page, 30)).toEqual({ pulsesMoved: true, radioChanges: 0 });
+    // Home and End pick the ends of the list; the kill switch is previewed, not set: nothing
+    // connects and nothing moves.
     await press(page, `${keyed('net-modes-seg-standard')} input`);
+    await page.keyboard.press('End');
+    await expect.poll(() => diagram.getAttribute('data-mode')).toBe('killSwitch');
+    await page.keyboard.press('Home');
+    await expect.poll(() => diagram.getAttribute('data-mode')).toBe('standard');
+    expect(await focusedKey(page)).toBe('net-modes-seg-standard');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => diagram.getAttribute('data-mode')).toBe('killSwitch');
     expect(await diagram.locator(keyed('net-modes-live')).textContent()).toBe('0 LIVE LINKS');
@@ -404,6 +436,32 @@ describe('help of a funded wallet', () => {
     ];
     await walkOpeners(page, openers);
   }, 300_000);
+
+  it('explains a payment file from “Receive with a file”, the path drawn between the two', async () => {
+    await press(page, kit('g4.tab.home'));
+    await press(page, kit('g4.tab.receive'));
+    await press(page, kit('g4.receive.other'));
+    await press(page, kit('g4.receive.other-file'));
+    await page.locator('[data-screen="file-open"]').waitFor();
+    await press(page, kit('g4.file.help'));
+    const sheet = page.locator(openDialog);
+    await sheet.getByRole('heading', { name: 'How a payment file works' }).waitFor();
+    await sheet.locator(keyed('fileHelpAnimation')).waitFor();
+    const en = appLocalizationsFor('en');
+    expect([
+      en.fileHelpReceiveStep1,
+      en.fileHelpReceiveStep2,
+      en.fileHelpReceiveStep3,
+      en.fileHelpReceiveStep4,
+    ]).toContain(await sheet.locator(keyed('fileHelpCaption')).textContent());
+    // A dot every 9 or so of the 0.34 of the width between the two carry points, ends included.
+    expect(await sheet.locator('.file-help-path circle').count()).toBe(13);
+    await axeInThemes(page, 'payment file explainer, receiving', 'file-open-explainer');
+    await press(page, sheet.getByRole('button', { name: 'Close', exact: true }));
+    await sheet.waitFor({ state: 'detached' });
+    await press(page, kit('g4.file.back'));
+    await backToShell(page);
+  }, 120_000);
 
   it('opens the explainer of a payment file by the keyboard, and closes it again', async () => {
     await press(page, kit('g4.tab.home'));

@@ -68,6 +68,18 @@ async function openPicker() {
   await page.locator('[data-screen="currency-picker"]').waitFor();
 }
 
+/** The picture a currency's mark shows once it has loaded, or "tile" for its code tile. */
+const markPicture = (control: string) =>
+  page
+    .locator(control)
+    .first()
+    .evaluate((at) => {
+      const mark = at.querySelector<HTMLElement>('[data-mark]');
+      const picture = mark?.querySelector('img');
+      if (at.querySelector('.currency-tile')) return 'tile';
+      return picture?.complete && picture.naturalWidth > 0 ? mark!.dataset.mark : 'not loaded';
+    });
+
 const results = () => page.locator(`${keyed('currency-results')} [data-kit-id^="currency-row-"]`);
 const valueLine = kit('g4.home.value');
 
@@ -81,6 +93,18 @@ describe('the display currency', () => {
     await typeIn(page, kit('currency-search'), 'zloty');
     await expect.poll(() => results().first().getAttribute('data-kit-id')).toBe('currency-row-pln');
     expect(await results().first().textContent()).toContain('Polish złoty');
+    // Money shows its flag, a coin its coin and a metal its code.
+    await expect
+      .poll(() => markPicture(kit('currency-row-pln')), { timeout: 10_000 })
+      .toBe('assets/flags/pl.svg');
+    for (const [search, code, mark] of [
+      ['bitcoin', 'btc', 'assets/coins/btc.svg'],
+      ['gold', 'xau', 'tile'],
+    ]) {
+      await typeIn(page, kit('currency-search'), search!);
+      const row = kit(`currency-row-${code}`);
+      await expect.poll(() => markPicture(row), { timeout: 10_000 }).toBe(mark);
+    }
     await typeIn(page, kit('currency-search'), ' Eur ');
     await expect.poll(() => results().first().getAttribute('data-kit-id')).toBe('currency-row-eur');
     await typeIn(page, kit('currency-search'), 'qqqq');
@@ -102,6 +126,10 @@ describe('the display currency', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-screen="price-screen"]').waitFor();
     expect(await page.locator(kit('price-header')).textContent()).toBe('US$2.500');
+    await expect
+      .poll(() => markPicture(kit('price-currency')), { timeout: 10_000 })
+      .toBe('assets/flags/us.svg');
+    expect(await markPicture(kit('price-fav-pln'))).toBe('assets/flags/pl.svg');
     expect(await page.locator(kit('price-change')).textContent()).toContain('2.4%');
     // The price's age: the time of the snapshot it comes from.
     expect(await page.locator(kit('price-status')).textContent()).toMatch(/^As of \d\d:\d\d/);

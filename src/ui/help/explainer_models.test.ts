@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fileExchangeScene } from './file_exchange_scene.ts';
-import { isNarrowLayout, shapeOf } from './network_modes_model.ts';
+import { fileExchangePath, fileExchangeScene } from './file_exchange_scene.ts';
+import { isNarrowLayout, PULSE_SPEED, pulseAt, shapeOf } from './network_modes_model.ts';
 import { postingMoment, postingPlanOf } from './posting_plan.ts';
 
 describe('posting plans', () => {
@@ -49,6 +49,16 @@ describe('network modes', () => {
     expect(shapeOf(mode).cut).toBe(cut);
   });
 
+  it('runs the pulses of a link at one speed whatever its length, from each end half a lap apart', () => {
+    // A link 170 long takes 2 s a lap; one 85 long, 1 s.
+    expect(pulseAt(10.5, 10, 170)).toEqual([0.25, 0.25]);
+    expect(pulseAt(10.5, 10, 85)).toEqual([0.5, 1]);
+    const [first] = pulseAt(11, 10, 340);
+    expect(first * 340).toBeCloseTo(PULSE_SPEED);
+    // Before the link's start the lap is counted back, still within the link.
+    expect(pulseAt(9.5, 10, 170)).toEqual([0.75, 0.75]);
+  });
+
   it('takes the narrow layout up to 640 wide', () => {
     expect([640, 641].map(isNarrowLayout)).toEqual([true, false]);
   });
@@ -71,5 +81,13 @@ describe('file exchange scene', () => {
     const answering = fileExchangeScene(0.5 + 0.45 / 4, 'sender', 320, 130);
     expect(answering.card!.tick).toBe(1);
     expect(answering.card!.x).toBeCloseTo(0.67 * 320);
+  });
+
+  it('dots the path between the carry points, ends included, and none in too narrow a picture', () => {
+    const dots = fileExchangePath(320, 130);
+    expect(dots).toHaveLength(13);
+    expect(dots[0]).toEqual({ x: 0.33 * 320, y: 0.32 * 130 });
+    expect(dots.at(-1)!.x).toBeCloseTo(0.67 * 320);
+    expect(fileExchangePath(20, 130)).toEqual([]);
   });
 });

@@ -7,11 +7,43 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { easeOutBack } from './cubic_ease.ts';
 import { useExplainerClock, useShownOnScreen } from './explainer_clock.ts';
-import { type FileExchangeRole, fileExchangeScene } from './file_exchange_scene.ts';
+import {
+  type FileExchangeRole,
+  fileExchangePath,
+  fileExchangeScene,
+} from './file_exchange_scene.ts';
 
 const LOOP_MS = 10_000;
 const W = 320;
 const H = 130;
+const PATH = fileExchangePath(W, H);
+
+// The card, centred on its place: rounded corners but the top right, cut as a folded corner.
+const CARD_W = 0.24 * H;
+const CARD_H = 0.3 * H;
+const [LEFT, TOP, RIGHT, BOTTOM] = [-CARD_W / 2, -CARD_H / 2, CARD_W / 2, CARD_H / 2];
+const FOLD = 0.3 * CARD_W;
+const CARD_OUTLINE = [
+  `M${LEFT + 3} ${TOP}H${RIGHT - FOLD}L${RIGHT} ${TOP + FOLD}V${BOTTOM - 3}`,
+  `Q${RIGHT} ${BOTTOM} ${RIGHT - 3} ${BOTTOM}H${LEFT + 3}Q${LEFT} ${BOTTOM} ${LEFT} ${BOTTOM - 3}`,
+  `V${TOP + 3}Q${LEFT} ${TOP} ${LEFT + 3} ${TOP}Z`,
+  `M${RIGHT - FOLD} ${TOP}V${TOP + FOLD}H${RIGHT}`,
+].join('');
+
+/** The tick that pops onto the card's lower right corner once the file is answered. */
+function Tick(props: { readonly size: number }) {
+  const r = props.size;
+  const [cx, cy] = [RIGHT - 0.05 * CARD_W, BOTTOM - 0.05 * CARD_H];
+  return (
+    <g className="file-help-tick">
+      <circle cx={cx} cy={cy} r={r} />
+      <polyline
+        points={`${cx - 0.45 * r},${cy} ${cx - 0.1 * r},${cy + 0.38 * r} ${cx + 0.48 * r},${cy - 0.35 * r}`}
+        strokeWidth={Math.max(1.5, 0.28 * r)}
+      />
+    </g>
+  );
+}
 
 export function FileExchangeHelpSheet(props: {
   readonly open: boolean;
@@ -113,6 +145,11 @@ function FileExchangeLoop(props: {
         onClick={() => setPaused(!paused)}
       >
         <svg viewBox={`0 0 ${W} ${H}`} aria-hidden="true">
+          <g className="file-help-path">
+            {PATH.map((dot) => (
+              <circle key={dot.x} cx={dot.x} cy={dot.y} r={1.2} />
+            ))}
+          </g>
           {person(0.18 * W, scene.leftActive, 'file-help-you')}
           {person(0.82 * W, !scene.leftActive, 'file-help-friend')}
           {card ? (
@@ -121,38 +158,28 @@ function FileExchangeLoop(props: {
               opacity={card.opacity}
               transform={`translate(${card.x} ${card.y}) scale(${card.scale})`}
             >
-              <rect x={-0.12 * H} y={-0.15 * H} width={0.24 * H} height={0.3 * H} rx={3} />
+              <path className="file-help-sheet" d={CARD_OUTLINE} />
               {[0.45, 0.6, 0.4].map((length, i) => (
                 <line
                   key={length}
-                  x1={-0.12 * H + 0.2 * 0.24 * H}
-                  y1={-0.15 * H + 0.3 * H * (0.42 + 0.18 * i)}
+                  x1={LEFT + 0.2 * CARD_W}
+                  y1={TOP + CARD_H * (0.42 + 0.18 * i)}
                   x2={
-                    -0.12 * H +
-                    0.2 * 0.24 * H +
-                    length * 0.24 * H * Math.min(1, Math.max(0, 3 * card.lines - i))
+                    LEFT +
+                    0.2 * CARD_W +
+                    length * CARD_W * Math.min(1, Math.max(0, 3 * card.lines - i))
                   }
-                  y2={-0.15 * H + 0.3 * H * (0.42 + 0.18 * i)}
+                  y2={TOP + CARD_H * (0.42 + 0.18 * i)}
                 />
               ))}
-              {card.tick > 0 ? (
-                <circle
-                  className="file-help-tick"
-                  cx={0.1 * H}
-                  cy={0.13 * H}
-                  r={0.06 * H * easeOutBack(card.tick)}
-                />
-              ) : null}
+              {card.tick > 0 ? <Tick size={CARD_W * 0.24 * easeOutBack(card.tick)} /> : null}
             </g>
           ) : null}
           {coin ? (
-            <circle
-              className="file-help-coin"
-              cx={coin.x}
-              cy={coin.y}
-              r={0.1 * H}
-              opacity={coin.opacity}
-            />
+            <g className="file-help-coin" opacity={coin.opacity}>
+              <circle cx={coin.x} cy={coin.y} r={0.1 * H} />
+              <circle className="file-help-coin-ring" cx={coin.x} cy={coin.y} r={0.062 * H} />
+            </g>
           ) : null}
         </svg>
       </button>

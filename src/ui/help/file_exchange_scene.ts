@@ -95,3 +95,18 @@ export function fileExchangeScene(
     }
   }
 }
+
+/**
+ * The dotted path between the two carry points: a dot every 9 or so, at both ends too; none
+ * when the points stand closer than that.
+ */
+export function fileExchangePath(w: number, h: number): { x: number; y: number }[] {
+  const from = 0.33 * w;
+  const to = 0.67 * w;
+  const n = Math.floor(Math.abs(to - from) / 9);
+  if (n === 0) return [];
+  return Array.from({ length: n + 1 }, (_, i) => ({
+    x: from + ((to - from) * i) / n,
+    y: 0.32 * h,
+  }));
+}

@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { appLanguages } from '../../../l10n/languages.ts';
 import { type HelpLanguage, languageName } from '../../help/help_language.ts';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+import { LanguageFlag } from '../frame/language_flag.tsx';
 import { kitId } from '../kit/automation.ts';
 import { DropDownIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -25,6 +26,7 @@ export function HelpLanguageSwitch(props: { readonly language: HelpLanguage }) {
         onClick={() => setOpen(true)}
         {...kitId('g4.help.language')}
       >
+        <LanguageFlag code={props.language} height={16} />
         <span lang={props.language}>{name}</span>
         <span className="muted" aria-hidden="true">
           <DropDownIcon />
@@ -37,6 +39,7 @@ export function HelpLanguageSwitch(props: { readonly language: HelpLanguage }) {
         choices={appLanguages.map((language) => ({
           value: language.code,
           title: language.nativeName,
+          leading: <LanguageFlag code={language.code} height={16} />,
           automationId: `g4.help.language.${language.code}`,
         }))}
         onSelected={(code) => core.setHelpLanguage(code)}

@@ -1,5 +1,15 @@
 // The picture of what each network mode connects, with a picker that previews any mode.
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NetworkMode } from '../../model/net_types.ts';
 import { KitIconButton } from '../kit/kit_button.tsx';
@@ -56,6 +66,10 @@ export function NetworkModesDiagram(props: { readonly mode: NetworkMode }) {
     setStarts(kept);
     setMode(next);
   };
+  // The picker keeps one pick action, so the frame clock does not draw its radios again.
+  const latestApply = useRef(apply);
+  latestApply.current = apply;
+  const pick = useCallback((next: NetworkMode) => latestApply.current(next), []);
   // A mode changed in the settings while the page stands moves the picture with it.
   const outside = useRef(props.mode);
   useEffect(() => {
@@ -73,7 +87,7 @@ export function NetworkModesDiagram(props: { readonly mode: NetworkMode }) {
       data-mode={mode}
       ref={frame}
     >
-      <ModeSegments mode={mode} onPick={apply} />
+      <ModeSegments mode={mode} onPick={pick} />
       <div className="net-modes-panel">
         <div className="net-modes-heading">
           <span className="net-modes-mono">
@@ -107,33 +121,62 @@ export function NetworkModesDiagram(props: { readonly mode: NetworkMode }) {
           <DiagramNodes layout={layout} reached={shape.nodes} cut={shape.cut} />
         </svg>
       </div>
-      <div className="net-modes-readout" aria-live="polite">
-        <p className="net-modes-mono muted">
-          {l10n.netModesModeTag.toUpperCase()} <strong>{name.toUpperCase()}</strong>
-        </p>
-        <p className="t-body">{description}</p>
-        <dl className="net-modes-rows">
-          {modeReadout(l10n, mode).map((row) => (
-            <div key={row.label} className="net-modes-row">
-              <dt className="muted">{row.label.toUpperCase()}</dt>
-              <dd className={`net-modes-tone-${row.tone}`}>{row.value.toUpperCase()}</dd>
-            </div>
-          ))}
-        </dl>
-      </div>
+      <ModeReadout mode={mode} name={name} description={description} />
     </div>
   );
 }
 
-function ModeSegments(props: {
+/** What each kind of traffic does in the mode shown. */
+const ModeReadout = memo(function ModeReadout(props: {
+  readonly mode: NetworkMode;
+  readonly name: string;
+  readonly description: string;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="net-modes-readout" aria-live="polite">
+      <p className="net-modes-mono muted">
+        {l10n.netModesModeTag.toUpperCase()} <strong>{props.name.toUpperCase()}</strong>
+      </p>
+      <p className="t-body">{props.description}</p>
+      <dl className="net-modes-rows">
+        {modeReadout(l10n, props.mode).map((row) => (
+          <div key={row.label} className="net-modes-row">
+            <dt className="muted">{row.label.toUpperCase()}</dt>
+            <dd className={`net-modes-tone-${row.tone}`}>{row.value.toUpperCase()}</dd>
+          </div>
+        ))}
+      </dl>
+    </div>
+  );
+});
+
+const ModeSegments = memo(function ModeSegments(props: {
   readonly mode: NetworkMode;
   readonly onPick: (m: NetworkMode) => void;
 }) {
   const l10n = useL10n();
   const name = useId();
-  // Native radios move the choice with the arrow keys, wrapping round.
+  const group = useRef<HTMLFieldSetElement>(null);
+  // Native radios move the choice with the arrow keys, wrapping round; Home and End go to the
+  // ends of the list, and Enter picks as Space does.
+  const onKeyDown = (event: KeyboardEvent<HTMLFieldSetElement>) => {
+    const radios = [...(group.current?.querySelectorAll('input') ?? [])];
+    const at =
+      event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? radios.length - 1
+          : event.key === 'Enter'
+            ? radios.indexOf(event.target as HTMLInputElement)
+            : -1;
+    if (at < 0) return;
+    event.preventDefault();
+    radios[at]?.focus();
+    props.onPick(offeredDiagramModes[at]!);
+  };
   return (
-    <fieldset className="net-modes-segments">
+    <fieldset className="net-modes-segments" ref={group} onKeyDown={onKeyDown}>
       <legend className="visually-hidden">{l10n.netModesGroup}</legend>
       {offeredDiagramModes.map((m) => (
         <label
@@ -153,7 +196,9 @@ function ModeSegments(props: {
       ))}
     </fieldset>
   );
-}
+});
+
+const PULSE_BAR = 8;
 
 function DiagramLinks(props: {
   readonly layout: DiagramLayout;
@@ -169,23 +214,33 @@ function DiagramLinks(props: {
         const [x1, y1] = centres[a];
         const [x2, y2] = centres[b];
         const lit = props.lit.has(index);
+        const length = Math.hypot(x2 - x1, y2 - y1);
         const pulses =
-          lit && props.moving ? pulseAt(props.seconds, props.starts.get(index) ?? 0) : [];
+          lit && props.moving ? pulseAt(props.seconds, props.starts.get(index) ?? 0, length) : [];
+        // A pulse is a bar along the link, PULSE_BAR long.
+        const [along, across] = [
+          ((x2 - x1) / length) * PULSE_BAR,
+          ((y2 - y1) / length) * PULSE_BAR,
+        ];
         return (
           // Links are fixed and named by their index.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <g key={index} className={lit ? 'net-link net-link-lit' : 'net-link'}>
-            <line x1={x1} y1={y1} x2={x2} y2={y2} />
-            {pulses.map((u, way) => (
-              <circle
-                // biome-ignore lint/suspicious/noArrayIndexKey: one pulse each way
-                key={way}
-                className="net-pulse"
-                r={3.5}
-                cx={x1 + (x2 - x1) * u}
-                cy={y1 + (y2 - y1) * u}
-              />
-            ))}
+            <line className="net-link-line" x1={x1} y1={y1} x2={x2} y2={y2} />
+            {pulses.map((u, way) => {
+              const [cx, cy] = [x1 + (x2 - x1) * u, y1 + (y2 - y1) * u];
+              return (
+                <line
+                  // biome-ignore lint/suspicious/noArrayIndexKey: one pulse each way
+                  key={way}
+                  className="net-pulse"
+                  x1={cx - along / 2}
+                  y1={cy - across / 2}
+                  x2={cx + along / 2}
+                  y2={cy + across / 2}
+                />
+              );
+            })}
           </g>
         );
       })}
@@ -193,7 +248,7 @@ function DiagramLinks(props: {
   );
 }
 
-function DiagramNodes(props: {
+const DiagramNodes = memo(function DiagramNodes(props: {
   readonly layout: DiagramLayout;
   readonly reached: ReadonlySet<DiagramNode>;
   readonly cut: boolean;
@@ -256,7 +311,7 @@ function DiagramNodes(props: {
       ) : null}
     </g>
   );
-}
+});
 
 /** The room a label leaves on each side of its box, together, in picture units. */
 const labelInset = 10;

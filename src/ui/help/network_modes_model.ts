@@ -82,14 +82,18 @@ export const wideLayout: Layout = {
 
 export type DiagramLayout = Layout;
 
+/** How fast a pulse runs along a link, in picture units a second. */
+export const PULSE_SPEED = 85;
+
+const fraction = (value: number) => value - Math.floor(value);
+
 /**
- * Where the pulse of a link stands at a time, as a fraction of its length from its first end:
- * one pulse each way, a lap every 1.6 seconds from the link's start time.
+ * Where the two pulses of a link `length` long stand at a time, as fractions of its length from
+ * its first end: one from each end, half a lap apart, at `PULSE_SPEED` from the link's start.
  */
-export function pulseAt(seconds: number, start: number): readonly [number, number] {
-  const lap = 1.6;
-  const u = ((((seconds - start) % lap) + lap) % lap) / lap;
-  return [u, 1 - u];
+export function pulseAt(seconds: number, start: number, length: number): readonly [number, number] {
+  const p = fraction((seconds - start) / (length / PULSE_SPEED));
+  return [p, 1 - fraction(p + 0.5)];
 }
 
 export type Tone = 'on' | 'plain' | 'off' | 'warn';

@@ -22,7 +22,7 @@ import { LazyRows } from '../kit/lazy_rows.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
-import { CurrencyTile } from './currency_tile.tsx';
+import { CurrencyMark } from './currency_mark_view.tsx';
 import { Hidden } from './hidden_words.tsx';
 import { OldPriceBadge } from './old_price_badge.tsx';
 import { PriceSparkline } from './price_chart.tsx';
@@ -92,7 +92,7 @@ function CurrencyRow(props: {
         onClick={blocked ? undefined : () => props.onChoose(c.code)}
         data-kit-id={props.id}
       >
-        <CurrencyTile currency={c} size={28} />
+        <CurrencyMark currency={c} size={28} />
         <span className="currency-row-text">
           {price ? <Hidden text={before} /> : null}
           <span className={chosen ? 't-row-title' : 't-row-value'}>{name}</span>

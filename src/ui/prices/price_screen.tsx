@@ -19,7 +19,7 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { CheckIcon, ExpandIcon, InfoIcon, SearchIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
-import { CurrencyTile } from './currency_tile.tsx';
+import { CurrencyMark } from './currency_mark_view.tsx';
 import { Hidden } from './hidden_words.tsx';
 import { OldPriceBadge } from './old_price_badge.tsx';
 import { PriceChart } from './price_chart.tsx';
@@ -159,7 +159,7 @@ function PriceBody(props: {
           onClick={props.onClose}
           data-kit-id="price-currency"
         >
-          <CurrencyTile currency={shown} size={20} />
+          <CurrencyMark currency={shown} size={20} />
           <Hidden text={`${l10n.currencyChange}, `} />
           <span>{shown.code.toUpperCase()}</span>
           <span aria-hidden="true">
@@ -270,7 +270,7 @@ function PriceBody(props: {
                 }}
                 data-kit-id={`price-fav-${c.code}`}
               >
-                <CurrencyTile currency={c} size={28} />
+                <CurrencyMark currency={c} size={28} />
                 <span className="currency-row-text">
                   <span className="t-row-value">{name}</span>
                   <Hidden text=", " />

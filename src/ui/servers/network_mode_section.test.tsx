@@ -83,6 +83,9 @@ describe('the connection mode choice', () => {
       { kind: 'ask', count: 2 },
     ]);
     await act(async () => fireEvent.click(radio('Kill switch')));
+    expect(
+      screen.getByRole('heading', { name: en.advModeConfirmTitle('Kill switch') }),
+    ).toBeTruthy();
     expect(screen.getByText(en.advModeConfirmBody(2, 'Kill switch')).textContent).toBe(
       '2 payments are waiting for the recipient over Vaxobox or Link. They pause and continue when you leave Kill switch. Nothing is cancelled.',
     );

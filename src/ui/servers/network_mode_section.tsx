@@ -26,7 +26,7 @@ export function NetworkModeConfirmSheet(props: {
   return (
     <KitSheet
       open
-      title={l10n.slSwitchTitle(name)}
+      title={l10n.advModeConfirmTitle(name)}
       onClose={() => props.onAnswer(false)}
       actions={
         <>

@@ -13,6 +13,7 @@ import { THEME_MODES, type ThemeMode } from '../../app_prefs/theme_mode.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+import { LanguageFlag, LanguageGlobe } from '../frame/language_flag.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -125,6 +126,12 @@ export function AppearanceSection(props: {
         choices={languagePickerEntries(l10n, view.language).map((entry) => ({
           value: entry.value,
           title: entry.label,
+          leading:
+            entry.value === '' ? (
+              <LanguageGlobe height={16} />
+            ) : (
+              <LanguageFlag code={entry.value} height={16} />
+            ),
           automationId: `g4.appearance.language.choice.${entry.value || 'system'}`,
         }))}
         onSelected={(language) => core.setLanguage(pickedLanguage(language) ?? null)}
