@@ -160,6 +160,12 @@ export class WalletStore {
     }
     fs.mkdirSync(dataPath, { recursive: true });
     if (seal === undefined) {
+      if (existed && !isPlainStore(file)) {
+        throw new EngineError(
+          'invalidArgument',
+          'the wallet store is sealed: it opens with its key',
+        );
+      }
       const store = WalletStore.#openFile(file, existed, initial, now, undefined);
       return {
         store,

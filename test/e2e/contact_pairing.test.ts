@@ -2,11 +2,13 @@
 // store with a proven domain, the block behind the page's menu, checked by axe in both themes,
 // and removing the pairing by keyboard, kept once and then confirmed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
+import { storeSealOf } from './engine_store.ts';
 import { expectAxeClean, newWallet, openPage, press, typePin } from './page_driver.ts';
 import { importPairings } from './pairing_import.ts';
 
@@ -30,6 +32,7 @@ describe('a contact’s pairing block', () => {
     const page = await openPage(bench.browser, { viewport: { width: 840, height: 900 } });
     const first = await core();
     let annId: string;
+    let seal: StoreSeal;
     try {
       await newWallet(page, first);
       const saved = await onCore(first, (calls) =>
@@ -37,12 +40,14 @@ describe('a contact’s pairing block', () => {
       );
       if (!saved.ok) throw new Error(saved.sentence);
       annId = saved.value.id;
+      seal = await storeSealOf(first);
     } finally {
       await first.stop();
     }
     expect(
       importPairings(
         dataHome,
+        seal,
         pairingBackup([
           {
             id: 'p-ann',

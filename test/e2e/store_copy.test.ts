@@ -2,9 +2,9 @@
 // screen shows "Encrypting wallet records…" with its bar while a core of the test holds the
 // sealing after its first step, until the test lets it go on to the home.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findStore, storeKeyOf, unsealStore } from '../support/plain_store_support.ts';
+import { unsealStore } from '../support/plain_store_support.ts';
 import { type OwnBench, openBench } from './bench.ts';
-import { onCore } from './core_link.ts';
+import { storeFolderOf, storeSealOf } from './engine_store.ts';
 import { expectAxeClean, keyed, newWallet, openPage, PIN, typePin } from './page_driver.ts';
 
 let bench: OwnBench;
@@ -23,12 +23,9 @@ describe('the unlock of a wallet whose store is plain', () => {
     const page = await openPage(bench.browser, { viewport: { width: 840, height: 800 } });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await newWallet(page, first);
-    const reveal = await onCore(first, (core) => core.revealPhrase(PIN));
-    if (reveal.kind !== 'phrase') throw new Error(`no phrase: ${reveal.kind}`);
+    const { key } = await storeSealOf(first);
     await first.stop();
-    const store = findStore(first.dataHome);
-    expect(store).toBeDefined();
-    unsealStore(store!, (await storeKeyOf(reveal.words.join(' '))).key);
+    unsealStore(storeFolderOf(first.dataHome), key);
 
     const core = await bench.core({
       entry: 'test/e2e/store_hold_core.ts',

@@ -31,19 +31,6 @@ export function unsealStore(dataPath: string, key: Uint8Array): void {
   }
 }
 
-/** The engine folder of the one wallet store under `folder`, such as a core's data home. */
-export function findStore(folder: string): string | undefined {
-  for (const name of fs.readdirSync(folder)) {
-    const entry = path.join(folder, name);
-    if (name === STORE_FILE_NAME) return folder;
-    if (fs.statSync(entry).isDirectory()) {
-      const found = findStore(entry);
-      if (found !== undefined) return found;
-    }
-  }
-  return undefined;
-}
-
 /** The raw bytes of the store and of its log, as they lie on disk. */
 export function storeBytes(dataPath: string): Buffer {
   const files = ['', '-wal', '-shm'].map((suffix) => path.join(dataPath, STORE_FILE_NAME + suffix));
