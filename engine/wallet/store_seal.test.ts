@@ -117,6 +117,19 @@ describe('sealing a plain store', () => {
     expect(rowsOnDisk()).toEqual({ sealed: false, rows });
   });
 
+  it('keeps the sealed store once swapped in, even when the last report fails', () => {
+    const rows = plainStore(10);
+    const opened = WalletStore.open(dir, undefined, Date.now, {
+      ...sealOf(),
+      report: (step) => {
+        if (step.stage === 'finished') throw new Error('listener gone');
+      },
+    });
+    expect(opened.atRest.state).toBe('migratedNow');
+    opened.store.close();
+    expect(rowsOnDisk()).toEqual({ sealed: true, rows });
+  });
+
   it.each<[KillPoint, boolean]>([
     ['copying', false],
     ['checking', false],

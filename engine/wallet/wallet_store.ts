@@ -1,8 +1,8 @@
 /**
  * The wallet store: one SQLite file, "<walletDir>/tarkel/wallet.sqlite3", holding the wallet's
  * outputs, its transaction log and its chain position, sealed at rest under the wallet's store
- * key (store_seal.ts). It holds no key: secrets live only in the secret store. A file that does not read as a sound store is set aside under a new name
- * and reported, never replaced in place.
+ * key (store_seal.ts). It holds no key: secrets live only in the secret store. A file that does
+ * not read as a sound store is set aside under a new name and reported, never replaced in place.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -187,11 +187,14 @@ export class WalletStore {
     try {
       sealPlainStore(file, seal.key, now, seal.report);
     } catch (error) {
-      return {
-        store: WalletStore.#openFile(file, true, undefined, now, undefined),
-        created: false,
-        atRest: plainAtRest(`the sealed copy was not made (${typeOf(error)})`),
-      };
+      // Past the swap, the sealed store stands however the rest went.
+      if (isPlainStore(file)) {
+        return {
+          store: WalletStore.#openFile(file, true, undefined, now, undefined),
+          created: false,
+          atRest: plainAtRest(`the sealed copy was not made (${typeOf(error)})`),
+        };
+      }
     }
     return {
       store: WalletStore.#openFile(file, true, undefined, now, seal.key),
