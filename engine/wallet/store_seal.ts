@@ -70,7 +70,7 @@ export function sealPlainStore(
   } finally {
     db.close();
   }
-  fs.linkSync(file, asideName(file, now()));
+  keepAside(file, asideName(file, now()));
   fs.renameSync(sealing, file);
   syncFolder(path.dirname(file));
   report({ stage: 'finished', copied: total, total });
@@ -199,6 +199,15 @@ function foldLog(file: string): void {
   }
   if (fs.existsSync(`${file}-wal`)) throw new Error('the plain store kept its log');
   removeFiles([`${file}-shm`]);
+}
+
+/** A second name for the plain file, which the swap leaves to it; a copy where links fail. */
+function keepAside(file: string, aside: string): void {
+  try {
+    fs.linkSync(file, aside);
+  } catch {
+    fs.copyFileSync(file, aside, fs.constants.COPYFILE_EXCL);
+  }
 }
 
 function asideName(file: string, at: number): string {
