@@ -13,7 +13,7 @@ import type { HomeRecent } from '../session/home_recent_view.ts';
 import type { HomeSlotView } from '../session/home_slot_view.ts';
 import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
-import type { StoreCopyView } from '../session/store_copy.ts';
+import type { StoreCopyView } from '../session/store_copy_view.ts';
 import type { ActivityCalls, ActivityHolders } from './activity_calls.ts';
 import type { AnnouncementCalls, AnnouncementHolders } from './announcement_calls.ts';
 import type { AutoLockHoldCalls } from './auto_lock_calls.ts';

@@ -6,7 +6,8 @@ import { Container } from '../state/container.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { StoreOpenOutcome, TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { sessionProvider } from './session_holder.ts';
-import { type StoreCopyView, storeCopyProvider } from './store_copy.ts';
+import { storeCopyProvider } from './store_copy.ts';
+import type { StoreCopyView } from './store_copy_view.ts';
 import { walletServiceProvider } from './wallet_service_holder.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

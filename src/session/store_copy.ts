@@ -5,12 +5,8 @@
 import { logWarn } from '../log/log.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { sessionProvider } from './session_holder.ts';
+import type { StoreCopyView } from './store_copy_view.ts';
 import { walletServiceProvider } from './wallet_service_holder.ts';
-
-/** How far the copy is: none while the engine has not counted the store yet. */
-export interface StoreCopyView {
-  readonly fraction: number | undefined;
-}
 
 export class StoreCopyNotifier extends Notifier<StoreCopyView | null> {
   build(): StoreCopyView | null {

@@ -1,7 +1,8 @@
 // The line the unlock shows while the engine seals a plain wallet store.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { StoreCopyView } from '../../session/store_copy.ts';
+import type { StoreCopyView } from '../../session/store_copy_view.ts';
 import { useHolder } from '../link/link_scope.tsx';
+import './unlock.css';
 
 /** The copy under way, or none. */
 export function useStoreCopy(): StoreCopyView | undefined {
