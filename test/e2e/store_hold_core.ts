@@ -1,26 +1,14 @@
 // The core of main.ts whose first wallet opening holds once the engine has begun sealing a plain
 // store: the first copying step reaches the app, the engine's later steps and the opened wallet
 // wait until its test posts to /release on the address printed as "store hold: ".
-import { createServer } from 'node:http';
 import { TarkelRuntime, VaxoWallet } from '../../tarkel/bridge/handles.ts';
 import '../../tarkel/bridge/runtime.ts';
 import type { StreamListener } from '../../tarkel/bridge/stream.ts';
 import '../../tarkel/bridge/wallet.ts';
 import type { StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
+import { releaseHook } from './release_hook.ts';
 
-let release = () => {};
-const released = new Promise<void>((resolve) => {
-  release = resolve;
-});
-const hook = createServer((req, res) => {
-  if (req.method === 'POST' && req.url === '/release') release();
-  res.writeHead(req.url === '/release' ? 204 : 404).end();
-});
-await new Promise<void>((resolve) => hook.listen(0, '127.0.0.1', resolve));
-const address = hook.address();
-if (address === null || typeof address === 'string') throw new Error('no hook port');
-process.stdout.write(`store hold: http://127.0.0.1:${address.port}\n`);
-hook.unref();
+const { released } = await releaseHook('store hold');
 
 const { storeMigrationProgress } = TarkelRuntime.prototype;
 TarkelRuntime.prototype.storeMigrationProgress = function (this: TarkelRuntime) {
