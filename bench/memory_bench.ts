@@ -2,11 +2,11 @@
 // with an empty wallet: resident memory after unlock and its peak (the process with its engine
 // thread), and the page's heap on the home tab and on the activity tab, after a collection.
 // Run: npx vite build --config vite.config.ts && node --import tsx bench/memory_bench.ts [payments]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { STORE_FILE_NAME, WalletStore } from '../engine/wallet/wallet_store.ts';
+import type { StoreSeal } from '../engine/wallet/wallet_store.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from '../test/e2e/bench.ts';
+import { openEngineStore, storeSealOf } from '../test/e2e/engine_store.ts';
 
 const PAYMENTS = Number(process.argv[2] ?? 10_000);
 const RUNS = 2;
@@ -47,23 +47,9 @@ async function pageHeapMiB(page: Page): Promise<number> {
   return mib(usedSize);
 }
 
-function findStore(folder: string): string | undefined {
-  for (const name of readdirSync(folder)) {
-    const entry = path.join(folder, name);
-    if (name === STORE_FILE_NAME) return folder;
-    if (statSync(entry).isDirectory()) {
-      const found = findStore(entry);
-      if (found !== undefined) return found;
-    }
-  }
-  return undefined;
-}
-
 /** Payments written into the locked wallet's engine store, as a long history leaves them. */
-function writePayments(dataHome: string, count: number) {
-  const folder = findStore(dataHome);
-  if (folder === undefined) throw new Error('no wallet store in the data home');
-  const { store } = WalletStore.open(folder, undefined, Date.now);
+function writePayments(dataHome: string, seal: StoreSeal, count: number) {
+  const store = openEngineStore(dataHome, seal);
   store.atomically(() => {
     for (let i = 0; i < count; i++) {
       const sent = i % 3 === 0;
@@ -105,8 +91,9 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
   const making = await bench.browser.newPage();
   await newWallet(making, first);
   await making.close();
+  const seal = await storeSealOf(first, PIN);
   await first.stop();
-  writePayments(first.dataHome, count);
+  writePayments(first.dataHome, seal, count);
 
   const core: RunningCore = await bench.core({ dataHome: first.dataHome });
   const page = await bench.browser.newPage({ viewport: { width: 840, height: 900 } });

@@ -16,7 +16,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import Database from 'better-sqlite3';
+import Database from 'better-sqlite3-multiple-ciphers';
 import { proveRange } from '../engine/crypto/bulletproof.ts';
 import { engineDeps } from '../engine/wallet/deps.ts';
 import { WalletKeys } from '../engine/wallet/keys.ts';

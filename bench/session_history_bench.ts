@@ -11,6 +11,7 @@ import { WalletConfig } from '../src/model/wallet_config.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../src/settings_file/host_settings.ts';
 import { initTarkel, TarkelWalletService } from '../src/wallet/tarkel_wallet_service.ts';
+import { storeKeyOf } from '../test/support/plain_store_support.ts';
 
 const TRANSACTIONS = Number(process.argv[2] ?? 10_000);
 const ROUNDS = 7;
@@ -44,10 +45,16 @@ const config = new WalletConfig({
 
 const pin = '424242';
 const created = await wallets.createWithPin(config, pin);
+const phrase = await created.session.mnemonicWithPin(pin, created.sealedPassword);
 created.session.dispose();
 
 // The engine's own store of the locked wallet gets the transactions; every third one is sent.
-const { store } = WalletStore.open(path.join(walletDir, 'tarkel'), undefined, Date.now);
+const { key, walletId } = await storeKeyOf(phrase);
+const { store } = WalletStore.open(path.join(walletDir, 'tarkel'), undefined, Date.now, {
+  key,
+  walletId,
+  report: () => {},
+});
 store.atomically(() => {
   for (let i = 0; i < TRANSACTIONS; i++) {
     const sent = i % 3 === 0;

@@ -18,7 +18,12 @@ const workerEntries = [
 ];
 const runner = 'cached_entry.cjs';
 // ws's optional native helpers, which it goes without when they are missing, stay outside too.
-const processExternals = ['better-sqlite3', 'vite', 'bufferutil', 'utf-8-validate'];
+const processExternals = [
+  'better-sqlite3-multiple-ciphers',
+  'vite',
+  'bufferutil',
+  'utf-8-validate',
+];
 // Each output file puts the root of the build here: "./" or "../" as deep as the file lies.
 const rootMark = '__core_build_root__/';
 

@@ -39,7 +39,9 @@ if (readStamp() !== lockHash) {
   );
   if (stale) {
     console.log('Installing dependencies from package-lock.json …');
-    console.log('building the embedded database (better-sqlite3), about two minutes');
+    console.log(
+      'building the embedded database (better-sqlite3-multiple-ciphers), about two minutes',
+    );
     const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
       cwd: root,
       stdio: 'inherit',

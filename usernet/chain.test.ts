@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type KitCoin, TxKit, type WireTx } from '../test/support/tx_kit.ts';
 import { Chain, TxRefused } from './chain.ts';

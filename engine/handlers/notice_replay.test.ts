@@ -1,5 +1,5 @@
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import Database from 'better-sqlite3-multiple-ciphers';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';

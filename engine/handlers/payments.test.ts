@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { type AddressInfo, createServer as netServer } from 'node:net';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';

@@ -12,6 +12,7 @@ import type { EngineServices, HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 import type { EngineObject } from '../handle_table.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
+import type { EngineRuntime } from '../runtime.ts';
 import type { EngineSink } from '../sink.ts';
 import { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
@@ -118,7 +119,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
         coreConfig(args.config),
         storeOf(args.store),
         { mnemonic: args.mnemonic, restoreFromHeight: args.restoreFromHeight, pin: args.pin },
-        depsFor(engine, args.config, route),
+        openingDeps(engine, args, route),
       );
       return {
         wallet: own('wallet', new WalletHandle(made.wallet, args.config, engine, route)),
@@ -129,7 +130,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
   registry.register(r.walletVaxoWalletOpenWithPin, (args, { engine }) =>
     run(async () => {
       const route = new TorRoute();
-      const deps = depsFor(engine, args.config, route);
+      const deps = openingDeps(engine, args, route);
       const config = coreConfig(args.config);
       const core = await openWithPin(
         config,
@@ -144,7 +145,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
   registry.register(r.walletVaxoWalletStartOverWithPin, (args, { engine }) =>
     run(async () => {
       const route = new TorRoute();
-      const deps = depsFor(engine, args.config, route);
+      const deps = openingDeps(engine, args, route);
       const config = coreConfig(args.config);
       const store = storeOf(args.store);
       const core = await startOverWithPin(config, store, args.pin, args.sealedPassword, deps);
@@ -311,6 +312,18 @@ export function depsFor(
     ...(timeoutS > 0 ? { nodeTimeoutMs: timeoutS * 1000 } : {}),
     ...(route === undefined ? {} : { fetch: route.nodeFetch }),
   });
+}
+
+/** The surroundings of a call that opens a wallet: its store's sealing reports to the runtime. */
+function openingDeps(
+  engine: EngineServices,
+  args: { readonly runtime: EngineRuntime; readonly config: WalletConfig },
+  route: TorRoute,
+): EngineDeps {
+  return {
+    ...depsFor(engine, args.config, route),
+    reportMigration: (progress) => args.runtime.reportMigration(progress),
+  };
 }
 
 /** This engine reaches nodes directly; a route through a proxy serves only nodes on loopback. */

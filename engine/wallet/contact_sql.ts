@@ -2,7 +2,7 @@
  * The SQL of the wallet's pairings: the pairings themselves, which transactions belong to which
  * pairing, the requests that contacts sent, and the outbox of messages to contacts.
  */
-import type Database from 'better-sqlite3';
+import type Database from 'better-sqlite3-multiple-ciphers';
 import type { ContactKind, PairingEndReason } from '../../tarkel/wire/types/enums.ts';
 import type {
   InvoiceState,

@@ -3,6 +3,7 @@
  * tuning. Tests pass their own.
  */
 import { randomBytes } from 'node:crypto';
+import type { StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
 import { defaultPinKdf, type PinKdfParams } from './kdf.ts';
 import { type EngineLogger, silentLogger } from './log.ts';
 
@@ -16,6 +17,8 @@ export interface EngineDeps {
   readonly nodeTimeoutMs: number;
   /** Blocks asked of the node in one request while reading the chain. */
   readonly blocksPerRequest: number;
+  /** The steps of sealing a plain wallet store, for the runtime's migration stream. */
+  readonly reportMigration: (progress: StoreMigrationProgress) => void;
 }
 
 /** The wallet's engine configuration, as far as the core reads it. */
@@ -43,6 +46,7 @@ export function engineDeps(overrides: Partial<EngineDeps> = {}): EngineDeps {
     fetch: (input, init) => fetch(input, init),
     nodeTimeoutMs: 10_000,
     blocksPerRequest: 500,
+    reportMigration: () => {},
     ...overrides,
   };
 }

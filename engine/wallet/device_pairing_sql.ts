@@ -3,7 +3,7 @@
  * mailbox, so each private pairing has a mailbox key of its own on each side: its seed is kept
  * here, beside the other side's public key once known.
  */
-import type Database from 'better-sqlite3';
+import type Database from 'better-sqlite3-multiple-ciphers';
 import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
 
 export const DEVICE_PAIRING_MIGRATION = `

@@ -3,7 +3,7 @@
  * started or answered, and the opaque payloads kept until they are acknowledged. No nonce or
  * key is stored; the handshake makes them again from the mailbox key.
  */
-import type Database from 'better-sqlite3';
+import type Database from 'better-sqlite3-multiple-ciphers';
 import type { HandshakeRow, PayloadRow } from './contact_rows.ts';
 
 /** The schema step that adds check words to pairings, handshakes and payloads. */

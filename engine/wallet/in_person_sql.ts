@@ -3,7 +3,7 @@
  * answers filed under them, the answers it gave (kept for posting online), and the slates that
  * reached it through one of its vaxo1 links.
  */
-import type Database from 'better-sqlite3';
+import type Database from 'better-sqlite3-multiple-ciphers';
 import type { InPersonRouteText } from '../../tarkel/wire/formats/in_person_code.ts';
 
 /** The schema step that adds these tables; one step of the store's list. */

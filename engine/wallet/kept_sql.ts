@@ -2,7 +2,7 @@
  * The SQL of kept messages: mail from the wallet's mailbox that it could not handle when it
  * came, kept as it arrived so that a later try can read it, until it is read or discarded.
  */
-import type Database from 'better-sqlite3';
+import type Database from 'better-sqlite3-multiple-ciphers';
 
 /** Why a message is kept; the code the app words. */
 export type KeptReasonCode = 'undecodable_slate' | 'unknown_sender';

@@ -9,7 +9,8 @@
  * of the wallet's outputs), "app-data" (seals the application's files), "output" (one secret per
  * output, by key index), "mailbox" (the Ed25519 seed of the relay mailbox key), "onion" (the Ed25519
  * seed of the wallet's onion service key), "slate"
- * (seals the signing secrets a payment keeps between its steps). The mailbox purpose at index i
+ * (seals the signing secrets a payment keeps between its steps), "store" (the key the wallet
+ * store is sealed under at rest: it is never written anywhere, and goes with the wallet's lock). The mailbox purpose at index i
  * gives the key of the wallet's address i (its old public listings keep that index), and
  *   site(origin) = HMAC-SHA256(root, "signin" || 0x00 || origin as UTF-8)
  * is the Ed25519 seed of the key a web site knows the wallet by. An output's blinding factor
@@ -29,6 +30,7 @@ export class WalletKeys {
   readonly scanKey: Uint8Array;
   readonly appDataKey: Uint8Array;
   readonly slateKey: Uint8Array;
+  readonly storeKey: Uint8Array;
   readonly mailboxSeed: Uint8Array;
   readonly onionSeed: Uint8Array;
 
@@ -38,6 +40,7 @@ export class WalletKeys {
     this.scanKey = this.#child('scan', 0);
     this.appDataKey = this.#child('app-data', 0);
     this.slateKey = this.#child('slate', 0);
+    this.storeKey = this.#child('store', 0);
     this.mailboxSeed = this.#child('mailbox', 0);
     this.onionSeed = this.#child('onion', 0);
   }
@@ -76,6 +79,7 @@ export class WalletKeys {
     this.scanKey.fill(0);
     this.appDataKey.fill(0);
     this.slateKey.fill(0);
+    this.storeKey.fill(0);
     this.mailboxSeed.fill(0);
     this.onionSeed.fill(0);
   }

@@ -3,7 +3,7 @@
  * wallet learned of the peer's letters. It outlives a restart, so a letter posted again after
  * one is still known.
  */
-import type Database from 'better-sqlite3';
+import type Database from 'better-sqlite3-multiple-ciphers';
 import type { LetterMark } from './contact_mail.ts';
 
 /** The schema step that adds the taken letters. */

@@ -1,7 +1,7 @@
 /**
  * The SQL of the wallet store: its schema steps, its statements and the reading of its rows.
  */
-import type Database from 'better-sqlite3';
+import type Database from 'better-sqlite3-multiple-ciphers';
 import type {
   CancelledReason,
   DeliveryState,

@@ -36,6 +36,7 @@ import type { PaymentEvent } from './payment_parts.ts';
 import { type RecoveryScene, recoveryFactsOf, recoveryScene } from './payment_recovery.ts';
 import { Payments } from './payments.ts';
 import type { PinVault } from './pin_vault.ts';
+import { retirePlainCopies } from './store_seal.ts';
 import { detailsOf } from './transaction_details.ts';
 import {
   makeOutput,
@@ -43,7 +44,7 @@ import {
   type OutputParts,
   type RangeProver,
 } from './wallet_output.ts';
-import type { WalletStore } from './wallet_store.ts';
+import type { OpenedStore, WalletStore } from './wallet_store.ts';
 
 /** The events the core raises; the fields of the engine's record it leaves out are absent. */
 export interface CoreEvent
@@ -84,7 +85,7 @@ export interface CoinbaseParts extends OutputParts {
 export interface WalletParts {
   readonly config: WalletConfig;
   readonly deps: EngineDeps;
-  readonly store: WalletStore;
+  readonly opened: OpenedStore;
   readonly keys: WalletKeys;
   readonly vault: PinVault;
 }
@@ -92,6 +93,7 @@ export interface WalletParts {
 export class Wallet {
   readonly #d: EngineDeps;
   readonly #store: WalletStore;
+  readonly #atRest: StoreAtRest;
   readonly #keys: WalletKeys;
   readonly #vault: PinVault;
   readonly #sealer: AppDataSealer;
@@ -104,13 +106,14 @@ export class Wallet {
 
   constructor(parts: WalletParts) {
     this.#d = parts.deps;
-    this.#store = parts.store;
+    this.#store = parts.opened.store;
+    this.#atRest = parts.opened.atRest;
     this.#keys = parts.keys;
     this.#vault = parts.vault;
     this.#sealer = new AppDataSealer(parts.keys.appDataKey, parts.keys.walletId, parts.deps.random);
     this.#node = new NodeLink(parts.config, parts.deps);
     this.#sync = new ChainSync({
-      store: parts.store,
+      store: this.#store,
       keys: parts.keys,
       deps: parts.deps,
       node: this.#node,
@@ -118,7 +121,7 @@ export class Wallet {
       summary: (fresh) => this.#summary(fresh),
     });
     this.#payments = new Payments({
-      store: parts.store,
+      store: this.#store,
       keys: parts.keys,
       deps: parts.deps,
       node: this.#node,
@@ -262,19 +265,16 @@ export class Wallet {
 
   // === STORE AND SEALING ===
 
+  /** How the store opened this time: sealed, sealed just now, or left plain. */
   async storeAtRest(): Promise<StoreAtRest> {
     this.#open();
-    return {
-      state: 'fellBackToPlain',
-      detail: 'the wallet store has no encryption of its own; keys stay in the secret store',
-      plainSetAside: false,
-    };
+    return this.#atRest;
   }
 
-  /** The store has no plain copies to retire: there is only the one file. */
-  async retirePlainStore(_maxAgeDays: number): Promise<RetiredPlainStore> {
+  /** Deletes the plain copies a sealing kept aside once they are `maxAgeDays` old. */
+  async retirePlainStore(maxAgeDays: number): Promise<RetiredPlainStore> {
     this.#open();
-    return { deleted: [], kept: [] };
+    return retirePlainCopies(this.#store.file, maxAgeDays, this.#d.now);
   }
 
   async sealAppData(plain: Uint8Array): Promise<Uint8Array> {

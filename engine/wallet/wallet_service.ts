@@ -13,7 +13,12 @@ import { nodeClientFor } from './node_link.ts';
 import { PinVault, vaultExists } from './pin_vault.ts';
 import type { EngineSecretStore } from './secret_store.ts';
 import { Wallet } from './wallet.ts';
-import { STORE_FILE_NAME, type WalletState, WalletStore } from './wallet_store.ts';
+import {
+  type OpenedStore,
+  STORE_FILE_NAME,
+  type WalletState,
+  WalletStore,
+} from './wallet_store.ts';
 
 export interface PinWallet {
   readonly wallet: Wallet;
@@ -46,6 +51,14 @@ export async function createWithPin(
     throw new EngineError('walletAlreadyExists', 'wallet files exist in this folder');
   }
   const keys = await keysOf(entropy);
+  if (restoring && WalletStore.sealedForAnother(config.dataPath, keys.storeKey)) {
+    entropy.fill(0);
+    keys.wipe();
+    throw new EngineError(
+      'phraseMismatch',
+      'the wallet files in this folder are of another wallet',
+    );
+  }
   const initial = restoring
     ? restoredState(keys.walletId, request.restoreFromHeight)
     : await newState(keys.walletId, config, deps);
@@ -55,7 +68,7 @@ export async function createWithPin(
   } finally {
     entropy.fill(0);
   }
-  let opened: WalletStore;
+  let opened: OpenedStore;
   try {
     opened = openStore(config, keys, initial, deps);
   } catch (error) {
@@ -63,7 +76,7 @@ export async function createWithPin(
     throw error;
   }
   deps.logger.log('info', 'wallet', restoring ? 'wallet restored' : 'wallet created');
-  const wallet = new Wallet({ config, deps, store: opened, keys, vault });
+  const wallet = new Wallet({ config, deps, opened, keys, vault });
   return { wallet, sealedPassword };
 }
 
@@ -148,19 +161,23 @@ async function open(
   }
   const opened = openStore(config, keys, restoredState(keys.walletId, undefined), deps);
   deps.logger.log('info', 'wallet', 'wallet opened');
-  return new Wallet({ config, deps, store: opened, keys, vault });
+  return new Wallet({ config, deps, opened, keys, vault });
 }
 
-/** Opens or makes the store and checks that it belongs to these keys. */
+/** Opens or makes the store, sealed under the wallet's store key; it must belong to these keys. */
 function openStore(
   config: WalletConfig,
   keys: WalletKeys,
   initial: WalletState,
   deps: EngineDeps,
-): WalletStore {
-  let store: WalletStore;
+): OpenedStore {
+  let opened: OpenedStore;
   try {
-    store = WalletStore.open(config.dataPath, initial, deps.now).store;
+    opened = WalletStore.open(config.dataPath, initial, deps.now, {
+      key: keys.storeKey,
+      walletId: keys.walletId,
+      report: deps.reportMigration,
+    });
   } catch (error) {
     if (isEngineError(error)) {
       if (error.kind === 'damagedDatabase' || error.kind === 'damagedKept') {
@@ -172,14 +189,12 @@ function openStore(
       cause: error,
     });
   }
-  if (store.state().walletId !== keys.walletId) {
-    store.close();
-    throw new EngineError(
-      'phraseMismatch',
-      'the wallet files in this folder are of another wallet',
-    );
+  if (opened.atRest.state === 'migratedNow') {
+    deps.logger.log('info', 'store', 'the plain wallet store was sealed at rest');
+  } else if (opened.atRest.state === 'fellBackToPlain') {
+    deps.logger.log('warn', 'store', `wallet store left plain: ${opened.atRest.detail}`);
   }
-  return store;
+  return opened;
 }
 
 /** The wallet's keys; the seed they come from is dropped at once. */

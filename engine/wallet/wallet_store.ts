@@ -1,13 +1,14 @@
 /**
  * The wallet store: one SQLite file, "<walletDir>/tarkel/wallet.sqlite3", holding the wallet's
- * outputs, its transaction log and its chain position. It holds no key: secrets live only in
- * the secret store. A file that does not read as a sound store is set aside under a new name
- * and reported, never replaced in place.
+ * outputs, its transaction log and its chain position, sealed at rest under the wallet's store
+ * key (store_seal.ts). It holds no key: secrets live only in the secret store. A file that does
+ * not read as a sound store is set aside under a new name and reported, never replaced in place.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import Database from 'better-sqlite3-multiple-ciphers';
 import type { CancelledReason, DeliveryState, TxStatus } from '../../tarkel/wire/types/enums.ts';
+import type { StoreAtRest, StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
 import type { CounterpartyReport } from '../relay/counterparty_report.ts';
 import type { OutputTx } from './balances.ts';
 import { ContactStore } from './contact_sql.ts';
@@ -19,6 +20,7 @@ import { KeptStore } from './kept_sql.ts';
 import { LetterStore } from './letter_sql.ts';
 import { pairingBondOf } from './pairing_handshake.ts';
 import type { FoundRow, NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
+import { applyStoreKey, isPlainStore, sealPlainStore } from './store_seal.ts';
 import {
   MIGRATIONS,
   outputOf,
@@ -82,7 +84,31 @@ export interface OpenedStore {
   readonly store: WalletStore;
   /** True when the file did not exist and was made now. */
   readonly created: boolean;
+  /** How the store is kept at rest this time it opened. */
+  readonly atRest: StoreAtRest;
 }
+
+/** What seals a wallet's store at rest. */
+export interface StoreSeal {
+  /** The wallet's store key; the store keeps no copy of it past its connection. */
+  readonly key: Uint8Array;
+  /** The wallet the store must belong to: another wallet's is neither opened nor sealed. */
+  readonly walletId: string;
+  /** Where the sealing of a plain store reports its steps. */
+  readonly report: (progress: StoreMigrationProgress) => void;
+}
+
+const sealedAtRest = (state: 'encrypted' | 'migratedNow'): StoreAtRest => ({
+  state,
+  detail: '',
+  plainSetAside: false,
+});
+
+const plainAtRest = (detail: string): StoreAtRest => ({
+  state: 'fellBackToPlain',
+  detail,
+  plainSetAside: false,
+});
 
 export class WalletStore {
   readonly #db: Database.Database;
@@ -117,19 +143,94 @@ export class WalletStore {
   }
 
   /**
-   * Opens the store, making it when absent and `initial` is given. A damaged file is set aside
-   * and reported as `damagedDatabase` (or `damagedKept` when it could not be moved).
+   * Opens the store, making it when absent and `initial` is given; with `seal` it is sealed at
+   * rest, and a plain store found is sealed now. A damaged file is set aside and reported as
+   * `damagedDatabase` (or `damagedKept` when it could not be moved).
    */
-  static open(dataPath: string, initial: WalletState | undefined, now: () => number): OpenedStore {
+  static open(
+    dataPath: string,
+    initial: WalletState | undefined,
+    now: () => number,
+    seal?: StoreSeal,
+  ): OpenedStore {
     const file = path.join(dataPath, STORE_FILE_NAME);
     const existed = fs.existsSync(file) && fs.statSync(file).size > 0;
     if (!existed && initial === undefined) {
       throw new EngineError('walletNotFound', 'the wallet store does not exist');
     }
     fs.mkdirSync(dataPath, { recursive: true });
+    if (seal === undefined) {
+      if (existed && !isPlainStore(file)) {
+        throw new EngineError(
+          'invalidArgument',
+          'the wallet store is sealed: it opens with its key',
+        );
+      }
+      const store = WalletStore.#openFile(file, existed, initial, now, undefined);
+      return {
+        store,
+        created: !existed,
+        atRest: plainAtRest('the store was opened without a key'),
+      };
+    }
+    const plain = existed && isPlainStore(file);
+    const store = WalletStore.#openFile(file, existed, initial, now, plain ? undefined : seal.key);
+    if (store.state().walletId !== seal.walletId) {
+      store.close();
+      throw new EngineError(
+        'phraseMismatch',
+        'the wallet files in this folder are of another wallet',
+      );
+    }
+    if (!plain) return { store, created: !existed, atRest: sealedAtRest('encrypted') };
+    store.close();
+    try {
+      sealPlainStore(file, seal.key, now, seal.report);
+    } catch (error) {
+      // Past the swap, the sealed store stands however the rest went.
+      if (isPlainStore(file)) {
+        return {
+          store: WalletStore.#openFile(file, true, undefined, now, undefined),
+          created: false,
+          atRest: plainAtRest(`the sealed copy was not made (${typeOf(error)})`),
+        };
+      }
+    }
+    return {
+      store: WalletStore.#openFile(file, true, undefined, now, seal.key),
+      created: false,
+      atRest: sealedAtRest('migratedNow'),
+    };
+  }
+
+  /** Whether the store there is sealed, but not under `key`: another wallet's, or damaged. */
+  static sealedForAnother(dataPath: string, key: Uint8Array): boolean {
+    const file = path.join(dataPath, STORE_FILE_NAME);
+    if (!fs.existsSync(file) || fs.statSync(file).size === 0 || isPlainStore(file)) return false;
+    const db = new Database(file);
+    try {
+      applyStoreKey(db, key);
+      db.pragma('schema_version');
+      return false;
+    } catch (error) {
+      if (isDamage(error)) return true;
+      throw error;
+    } finally {
+      db.close();
+    }
+  }
+
+  static #openFile(
+    file: string,
+    existed: boolean,
+    initial: WalletState | undefined,
+    now: () => number,
+    key: Uint8Array | undefined,
+  ): WalletStore {
     let db: Database.Database | undefined;
     try {
       db = new Database(file);
+      if (key !== undefined) applyStoreKey(db, key);
       db.defaultSafeIntegers(true);
       const version = Number(db.pragma('user_version', { simple: true }));
       if (version > MIGRATIONS.length) {
@@ -154,7 +255,7 @@ export class WalletStore {
       else if (store.#meta(stateKeys.walletId) === undefined) {
         return setAside(db, file, now, 'it has no wallet id');
       }
-      return { store, created: !existed };
+      return store;
     } catch (error) {
       if (error instanceof EngineError) throw error;
       if (db !== undefined && isDamage(error)) return setAside(db, file, now, typeOf(error));

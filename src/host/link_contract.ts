@@ -13,6 +13,7 @@ import type { HomeRecent } from '../session/home_recent_view.ts';
 import type { HomeSlotView } from '../session/home_slot_view.ts';
 import type { PinCheck } from '../session/launch_vault.ts';
 import type { LockReason } from '../session/lock_reason.ts';
+import type { StoreCopyView } from '../session/store_copy_view.ts';
 import type { ActivityCalls, ActivityHolders } from './activity_calls.ts';
 import type { AnnouncementCalls, AnnouncementHolders } from './announcement_calls.ts';
 import type { AutoLockHoldCalls } from './auto_lock_calls.ts';
@@ -72,6 +73,8 @@ export interface LinkHolders
   /** The import of a wallet data file is offered, after a damaged database was replaced. */
   readonly historyImportOffer: boolean;
   readonly lockReason: LockReason;
+  /** A plain wallet store is being sealed while the wallet opens. */
+  readonly storeCopy: StoreCopyView | null;
   readonly autoLockHold: number;
   readonly walletBalance: BalanceSummary | null;
   readonly noticeBoard: NoticeBoardView;

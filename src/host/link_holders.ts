@@ -36,6 +36,7 @@ import { homeMomentsProvider } from '../session/home_moments.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { chosenLanguageProvider, themeModeProvider } from '../session/page_look.ts';
 import { phoneTourProvider, phoneTourSeenProvider } from '../session/phone_tour.ts';
+import { storeCopyProvider } from '../session/store_copy.ts';
 import type { Provider } from '../state/container.ts';
 import { updateViewProvider } from '../updates/update_view_holder.ts';
 import { connectionsProvider } from './connections_holder.ts';
@@ -66,6 +67,7 @@ export const linkHolders: HolderProviders = {
   firstStart: firstStartViewProvider,
   historyImportOffer: historyImportOfferProvider,
   lockReason: lockReasonProvider,
+  storeCopy: storeCopyProvider,
   autoLockHold: autoLockHoldProvider,
   walletBalance: walletBalanceProvider,
   noticeBoard: noticeBoardViewProvider,

@@ -13,6 +13,7 @@ import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import { type LockHandOff, launchVaultProvider, type PinCheck } from '../session/launch_vault.ts';
 import { type LockReason, lockReasonProvider } from '../session/lock_reason.ts';
 import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.ts';
+import { storeCopyProvider } from '../session/store_copy.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { FirstRunStart, LaunchRoute, RouteFailure } from './launch_route_view.ts';
 
@@ -67,11 +68,16 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     }
   }
 
+  /** An opening of the wallet, whose sealing of a plain store the unlock screen follows. */
+  #opening<T>(open: () => Promise<T>): Promise<T> {
+    return this.ref.notifierOf(storeCopyProvider).during(open);
+  }
+
   /** False when the hidden secret was refused as stale: a first PIN was sealed already. */
   async #openWithoutPin(): Promise<boolean> {
     const vault = this.#vault;
     try {
-      await vault.openWithoutPin();
+      await this.#opening(() => vault.openWithoutPin());
       return true;
     } catch (error) {
       if (await vault.hasHiddenSecret()) throw error;
@@ -173,7 +179,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
       throw new Error('no wallet waits to be unlocked');
     }
     if (!isValidSecret(pin)) return { kind: 'rejected', failures: 0, waitMs: 0 };
-    const check = await this.#vault.unlock(pin);
+    const check = await this.#opening(() => this.#vault.unlock(pin));
     if (check.kind === 'opened') this.state = { kind: 'home' };
     return check;
   }
@@ -181,7 +187,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
   /** The user's answer to a damaged database found by the last unlock. */
   async answerDamaged(startOver: boolean): Promise<void> {
     if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');
-    await this.#vault.answerDamaged(startOver);
+    await this.#opening(() => this.#vault.answerDamaged(startOver));
     if (!startOver) return;
     this.state = { kind: 'home' };
     // The new database lacks what only the wallet's data file holds: the user is told, once.

@@ -4,10 +4,11 @@ import type { SlateStage as EngineStage } from '../../tarkel/wire/types/enums.ts
 import { completeSlateText, type UrSlateProgress } from '../../tarkel/wire/types/in_person.ts';
 import type { NodeTip as EngineTip } from '../../tarkel/wire/types/network.ts';
 import type { SlateInfo as EngineSlateInfo } from '../../tarkel/wire/types/payments.ts';
-import type {
-  StoreMigrationProgress as EngineMigration,
-  ScanProgress as EngineScanProgress,
-  ScanReport as EngineScanReport,
+import {
+  type StoreMigrationProgress as EngineMigration,
+  type ScanProgress as EngineScanProgress,
+  type ScanReport as EngineScanReport,
+  migrationCounts,
 } from '../../tarkel/wire/types/scan.ts';
 import type {
   WalletOutput as EngineOutput,
@@ -131,10 +132,8 @@ export function tarkelScanProgress(progress: EngineScanProgress): ScanProgress {
 }
 
 export function tarkelStoreMigrationProgress(progress: EngineMigration): StoreMigrationProgress {
-  if (progress.stage === 'copying') {
-    return new StoreMigrationProgress(progress.copied, progress.total, false);
-  }
-  return new StoreMigrationProgress(progress.total, progress.total, progress.stage === 'finished');
+  const { done, total, finished } = migrationCounts(progress);
+  return new StoreMigrationProgress(done, total, finished);
 }
 
 /** Contact calls go offline while the gate is restricted. */

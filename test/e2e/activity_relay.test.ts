@@ -1,7 +1,7 @@
 // A payment over the relay read on its page as it moves on, a send nobody answers cancelled from
 // its page, and A's Activity tab listing every kind of payment: two wallets on one usernet, A funded.
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningCore, usernetControl } from './bench.ts';
 import { resizeTo } from './browser.ts';

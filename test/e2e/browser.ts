@@ -47,80 +47,91 @@ export interface AxeFinding {
  * Waits until the screen stands still: no entry motion runs (a sheet fading in would read as low
  * contrast; endless ones, such as spinners, run on), no link call waits for its answer (the page
  * marks them on its root) and nothing in the document that assistive technology reads changed
- * over the last two looks. Fails with what still moved.
+ * over the last two looks. Fails with what still moved. A call in `heldCalls` is one the test
+ * itself holds back: it does not count as waiting.
  */
-export async function settledScreen(page: Page, timeout = 30_000): Promise<void> {
+export async function settledScreen(
+  page: Page,
+  timeout = 30_000,
+  heldCalls: readonly string[] = [],
+): Promise<void> {
   // Polled inside one evaluation: a polling wait would need the eval the page's policy refuses.
-  const moving = await page.evaluate(async (limit) => {
-    // A picture may move on for good (help's diagrams draw their pulses from script): axe reads
-    // no shape of it, so its changes are not waited out; nor is an attribute that ends a look as
-    // it began, as React sets a radio's name again on every render.
-    let changes = 0;
-    let attributesAtStart = new Map<Element, Map<string, string | null>>();
-    const where = new Map<string, number>();
-    const count = (at: Element | null, what: string) => {
-      changes++;
-      const name = `${at?.tagName.toLowerCase()}.${at?.className} ${what}`;
-      where.set(name, (where.get(name) ?? 0) + 1);
-    };
-    const take = (records: MutationRecord[]) => {
-      for (const record of records) {
-        const at = record.target instanceof Element ? record.target : record.target.parentElement;
-        if (at === null || at.closest('svg, [aria-hidden="true"]') !== null) continue;
-        if (record.type !== 'attributes') {
-          count(at, record.type);
-          continue;
+  const moving = await page.evaluate(
+    async ([limit, held]) => {
+      // A picture may move on for good (help's diagrams draw their pulses from script): axe reads
+      // no shape of it, so its changes are not waited out; nor is an attribute that ends a look as
+      // it began, as React sets a radio's name again on every render.
+      let changes = 0;
+      let attributesAtStart = new Map<Element, Map<string, string | null>>();
+      const where = new Map<string, number>();
+      const count = (at: Element | null, what: string) => {
+        changes++;
+        const name = `${at?.tagName.toLowerCase()}.${at?.className} ${what}`;
+        where.set(name, (where.get(name) ?? 0) + 1);
+      };
+      const take = (records: MutationRecord[]) => {
+        for (const record of records) {
+          const at = record.target instanceof Element ? record.target : record.target.parentElement;
+          if (at === null || at.closest('svg, [aria-hidden="true"]') !== null) continue;
+          if (record.type !== 'attributes') {
+            count(at, record.type);
+            continue;
+          }
+          const before = attributesAtStart.get(at) ?? new Map<string, string | null>();
+          attributesAtStart.set(at, before);
+          if (!before.has(record.attributeName!))
+            before.set(record.attributeName!, record.oldValue);
         }
-        const before = attributesAtStart.get(at) ?? new Map<string, string | null>();
-        attributesAtStart.set(at, before);
-        if (!before.has(record.attributeName!)) before.set(record.attributeName!, record.oldValue);
-      }
-    };
-    const observer = new MutationObserver(take);
-    const endLook = () => {
-      for (const [at, before] of attributesAtStart) {
-        for (const [name, value] of before) if (at.getAttribute(name) !== value) count(at, name);
-      }
-      attributesAtStart = new Map();
-    };
-    observer.observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeOldValue: true,
-      characterData: true,
-    });
-    const still = () => {
-      const motions = document
-        .getAnimations()
-        .filter(
-          (motion) =>
-            motion.playState === 'running' && motion.effect?.getTiming().iterations !== Infinity,
-        );
-      const calls = document.documentElement.dataset.linkCalls;
-      return [
-        ...(motions.length > 0 ? [`${motions.length} motions`] : []),
-        ...(calls === undefined ? [] : [`link calls ${calls}`]),
-      ].join(', ');
-    };
-    const end = performance.now() + limit;
-    try {
-      for (let quiet = 0; quiet < 2; ) {
-        if (performance.now() > end) {
-          const most = [...where].sort((a, b) => b[1] - a[1]).slice(0, 3);
-          return still() || `changes of ${most.map(([name, n]) => `${name} (${n})`).join(', ')}`;
+      };
+      const observer = new MutationObserver(take);
+      const endLook = () => {
+        for (const [at, before] of attributesAtStart) {
+          for (const [name, value] of before) if (at.getAttribute(name) !== value) count(at, name);
         }
-        changes = 0;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        take(observer.takeRecords());
-        endLook();
-        quiet = changes === 0 && still() === '' ? quiet + 1 : 0;
+        attributesAtStart = new Map();
+      };
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeOldValue: true,
+        characterData: true,
+      });
+      const still = () => {
+        const motions = document
+          .getAnimations()
+          .filter(
+            (motion) =>
+              motion.playState === 'running' && motion.effect?.getTiming().iterations !== Infinity,
+          );
+        const calls = (document.documentElement.dataset.linkCalls ?? '')
+          .split(' ')
+          .filter((call) => call !== '' && !held.includes(call));
+        return [
+          ...(motions.length > 0 ? [`${motions.length} motions`] : []),
+          ...(calls.length === 0 ? [] : [`link calls ${calls.join(' ')}`]),
+        ].join(', ');
+      };
+      const end = performance.now() + limit;
+      try {
+        for (let quiet = 0; quiet < 2; ) {
+          if (performance.now() > end) {
+            const most = [...where].sort((a, b) => b[1] - a[1]).slice(0, 3);
+            return still() || `changes of ${most.map(([name, n]) => `${name} (${n})`).join(', ')}`;
+          }
+          changes = 0;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          take(observer.takeRecords());
+          endLook();
+          quiet = changes === 0 && still() === '' ? quiet + 1 : 0;
+        }
+        return '';
+      } finally {
+        observer.disconnect();
       }
-      return '';
-    } finally {
-      observer.disconnect();
-    }
-  }, timeout);
+    },
+    [timeout, heldCalls] as const,
+  );
   if (moving !== '') throw new Error(`the screen never stood still: ${moving}`);
 }
 
@@ -128,10 +139,13 @@ export async function settledScreen(page: Page, timeout = 30_000): Promise<void>
  * The WCAG 2.1 A and AA violations axe finds on the settled screen. Findings of a run the screen
  * changed under are set aside and axe runs again once it stands still.
  */
-export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+export async function axeViolations(
+  page: Page,
+  heldCalls: readonly string[] = [],
+): Promise<AxeFinding[]> {
   await page.addScriptTag({ content: axeSource });
   for (let runs = 1; ; runs++) {
-    await settledScreen(page);
+    await settledScreen(page, 30_000, heldCalls);
     const { findings, changed } = await page.evaluate(async () => {
       interface AxeResult {
         violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];

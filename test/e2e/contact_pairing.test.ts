@@ -4,12 +4,14 @@
 // by its pairing, whose addresses sheet says it has no public address.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackupPairing } from '../../engine/wallet/pairings_backup.ts';
+import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
 import type { Contact } from '../../src/model/models.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
+import { storeSealOf } from './engine_store.ts';
 import { expectAxeClean, newWallet, openPage, press, typePin } from './page_driver.ts';
 import { importPairings } from './pairing_import.ts';
 
@@ -39,15 +41,17 @@ async function onPairedContact(
   const page = await openPage(bench.browser, { viewport: { width: 840, height: 900 } });
   const first = await bench.core({ dataHome: home });
   let id: string;
+  let seal: StoreSeal;
   try {
     await newWallet(page, first);
     const saved = await onCore(first, (calls) => calls.saveContact(contact));
     if (!saved.ok) throw new Error(saved.sentence);
     id = saved.value.id;
+    seal = await storeSealOf(first);
   } finally {
     await first.stop();
   }
-  expect(importPairings(home, pairingBackup([{ ...pairing, appContactId: id }]))).toBe(1);
+  expect(importPairings(home, seal, pairingBackup([{ ...pairing, appContactId: id }]))).toBe(1);
   const running = await bench.core({ dataHome: home });
   await page.goto(running.address);
   await page.locator('[data-screen="unlock"]').waitFor();

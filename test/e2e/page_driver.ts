@@ -243,9 +243,16 @@ export async function closeArrivals(page: Page, core: RunningCore) {
   );
 }
 
-/** Expects no WCAG A or AA violation on the page as shown; `where` names the place on failure. */
-export async function expectAxeClean(page: Page, where?: string) {
-  expect(await axeViolations(page), where).toEqual([]);
+/**
+ * Expects no WCAG A or AA violation on the page as shown; `where` names the place on failure,
+ * and `heldCalls` the link calls the test itself holds while it looks.
+ */
+export async function expectAxeClean(
+  page: Page,
+  where?: string,
+  heldCalls: readonly string[] = [],
+) {
+  expect(await axeViolations(page, heldCalls), where).toEqual([]);
 }
 
 /** axe over the page as shown in the light and the dark theme; the page's own theme stays. */

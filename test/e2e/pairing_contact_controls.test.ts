@@ -2,9 +2,11 @@
 // address than the contact's, taken into the contact or detached from it. The pairings come
 // into a stopped core's store as a backup brings them, already given to their contacts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
+import { storeSealOf } from './engine_store.ts';
 import {
   expectAxeClean,
   keyed,
@@ -34,18 +36,21 @@ describe('a paired contact’s page', () => {
     const page = await openPage(bench.browser, { viewport: { width: 800, height: 900 } });
     let ids: Record<'eve' | 'fay', string>;
     const first = await bench.core({ dataHome });
+    let seal: StoreSeal;
     try {
       await newWallet(page, first);
       ids = {
         eve: await saved(first, 'Eve', addressOf(5)),
         fay: await saved(first, 'Fay', addressOf(7)),
       };
+      seal = await storeSealOf(first);
     } finally {
       await first.stop();
     }
     // Each pairing proves another wallet's address than the one its contact keeps.
     importPairings(
       dataHome,
+      seal,
       pairingBackup([
         { id: 'p-eve', peerAddress: addressOf(6), appContactId: ids.eve },
         { id: 'p-fay', peerAddress: addressOf(8), appContactId: ids.fay },

@@ -9,9 +9,11 @@
 // by the app's own name nor as "Unknown"; it belongs to Bob, and its "Done" leads back to Bob.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
+import { storeSealOf } from './engine_store.ts';
 import {
   axeBothThemes,
   expectAxeClean,
@@ -68,6 +70,7 @@ describe('paired contacts', () => {
     const page = await openPage(bench.browser, { viewport: { width: 800, height: 900 } });
     let ids: Record<'ann' | 'bea' | 'cleo', string>;
     const first = await bench.core({ dataHome });
+    let seal: StoreSeal;
     try {
       await newWallet(page, first);
       // Coins to send, so that the send screen asks whom to pay.
@@ -80,12 +83,14 @@ describe('paired contacts', () => {
         bea: await saved(first, 'Bea', addressOf(2)),
         cleo: await saved(first, 'Cleo'),
       };
+      seal = await storeSealOf(first);
     } finally {
       await first.stop();
     }
     const at = Date.now() - 30 * DAY;
     importPairings(
       dataHome,
+      seal,
       pairingBackup([
         { id: 'p-ann', peerAddress: addressOf(1), appContactId: ids.ann, createdAtMs: at },
         { id: 'p-ann-new', peerAddress: addressOf(11), name: 'Ann', createdAtMs: at + DAY },

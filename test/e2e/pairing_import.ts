@@ -1,27 +1,26 @@
 // Pairings put straight into a stopped core's engine store, as a pairing backup brings them.
-import path from 'node:path';
 import type { ContactStore } from '../../engine/wallet/contact_sql.ts';
 import { Pairings } from '../../engine/wallet/pairings.ts';
-import { WalletStore } from '../../engine/wallet/wallet_store.ts';
+import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { lettersOver } from '../support/pairing_test_support.ts';
 import type { RunningCore } from './bench.ts';
 import { onCore } from './core_link.ts';
-import { dataFile } from './e2e_files.ts';
+import { openEngineStore } from './engine_store.ts';
 
 /**
- * Imports the pairings of a backup text into the wallet of `dataHome`, then lets `more` write
+ * Imports the pairings of a backup text into the wallet of `dataHome` (under its `seal`), then
+ * lets `more` write
  * rows a backup cannot bring; the count imported.
  */
 export function importPairings(
   dataHome: string,
+  seal: StoreSeal,
   text: string,
   more: (store: ContactStore) => void = () => {},
 ): number {
-  const storeFile = dataFile(dataHome, 'wallet.sqlite3');
-  if (storeFile === undefined) throw new Error('no wallet store in the data home');
-  const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
+  const store = openEngineStore(dataHome, seal);
   try {
     const logger = { log: () => {} };
     const pairings = new Pairings({

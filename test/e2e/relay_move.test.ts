@@ -2,12 +2,14 @@
 // ask about a proven contact's public relay once, Accept by keyboard applying it in the engine,
 // private or unproven moves never asked, and the contact's trust badge on her row and page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
 import type { ContactsView } from '../../src/host/contacts_calls.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
+import { storeSealOf } from './engine_store.ts';
 import { expectAxeClean, newWallet, openPage, press, typePin } from './page_driver.ts';
 import { importPairings } from './pairing_import.ts';
 
@@ -33,6 +35,7 @@ describe('a contact’s relay move', () => {
     const page = await openPage(bench.browser, { viewport: { width: 840, height: 800 } });
     const first = await core();
     let annId: string;
+    let seal: StoreSeal;
     try {
       await newWallet(page, first);
       const saved = await onCore(first, (calls) =>
@@ -40,6 +43,7 @@ describe('a contact’s relay move', () => {
       );
       if (!saved.ok) throw new Error(saved.sentence);
       annId = saved.value.id;
+      seal = await storeSealOf(first);
     } finally {
       await first.stop();
     }
@@ -47,6 +51,7 @@ describe('a contact’s relay move', () => {
     expect(
       importPairings(
         dataHome,
+        seal,
         pairingBackup([
           {
             id: 'p-ann',

@@ -9,10 +9,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PairingRow } from '../../engine/wallet/contact_rows.ts';
-import { WalletStore } from '../../engine/wallet/wallet_store.ts';
+import type { WalletStore } from '../../engine/wallet/wallet_store.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import { dataFile } from './e2e_files.ts';
+import { openEngineStore, storeSealOf } from './engine_store.ts';
 import {
   choose,
   killSwitchOff,
@@ -224,10 +224,9 @@ describe('sealed payment files', () => {
 
 /** Restarts A with its pairing with Bob changed in A's stopped store, and unlocks it. */
 async function restartA(changes: Partial<PairingRow>, read?: (store: WalletStore) => void) {
+  const seal = await storeSealOf(coreA);
   await coreA.stop();
-  const storeFile = dataFile(coreA.dataHome, 'wallet.sqlite3');
-  if (storeFile === undefined) throw new Error('no wallet store in the data home');
-  const { store } = WalletStore.open(path.dirname(storeFile), undefined, Date.now);
+  const store = openEngineStore(coreA.dataHome, seal);
   try {
     const [bob] = store.contacts.pairings().filter((p) => p.status !== 'ended');
     if (bob === undefined) throw new Error('A has no pairing with Bob');

@@ -158,11 +158,15 @@ export function bridgePairForFile(label: string, fundA: bigint): BridgePair {
 }
 
 /** A invites B and B accepts over their mailboxes; answers the pairing's id at A and at B. */
-export async function pairUp(a: Wallet, b: Wallet): Promise<[string, string]> {
-  const invite = await a.pairingStandingInvite('Ann');
+export async function pairUp(
+  a: Wallet,
+  b: Wallet,
+  names: readonly [string, string] = ['Ann', 'Bob'],
+): Promise<[string, string]> {
+  const invite = await a.pairingStandingInvite(names[0]);
   const answer = await b.pairingAccept({
     inviteLink: invite.link,
-    ownName: 'Bob',
+    ownName: names[1],
     offline: false,
     relayMode: 'online',
     pairingClass: 'contact',

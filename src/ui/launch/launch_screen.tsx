@@ -9,12 +9,18 @@ import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { WorkStatus } from '../status/work_status.tsx';
+import { StoreCopyLine, useStoreCopy } from '../unlock/store_copy_line.tsx';
 
-/** The route every start and lock passes: the brand, then the starting status or the failure. */
+/**
+ * The route every start and lock passes: the brand, then the starting status (or the sealing of
+ * a plain store) or the failure.
+ */
 export function LaunchScreen(props: { readonly failure?: RouteFailure }) {
   const l10n = useL10n();
   const core = useCore();
   const [busy, run] = useBusy();
+  // A wallet that opens without a PIN may seal its plain store on the way.
+  const storeCopy = useStoreCopy();
   return (
     <SlotScaffold title={l10n.shellTitle} centred screen="launch">
       <BrandHero />
@@ -28,6 +34,8 @@ export function LaunchScreen(props: { readonly failure?: RouteFailure }) {
               onClick={() => void run(() => core.retryLaunch())}
             />
           </>
+        ) : storeCopy ? (
+          <StoreCopyLine copy={storeCopy} />
         ) : (
           <>
             <Spinner label={l10n.workStarting} />

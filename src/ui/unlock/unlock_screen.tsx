@@ -16,6 +16,7 @@ import { PinField } from '../pin/secret_field.tsx';
 import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
+import { StoreCopyLine, useStoreCopy } from './store_copy_line.tsx';
 
 /** How the chosen wallet is unlocked; a PIN until the core says otherwise. */
 function usePinFacts(): PinFacts | undefined {
@@ -55,6 +56,16 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
   const [removing, runRemove] = useBusy();
   const [damaged, setDamaged] = useState<{ readonly path: string | undefined } | undefined>();
   const [menu, setMenu] = useState(false);
+  const storeCopy = useStoreCopy();
+  // While busy: the sealing of a plain store when one runs, else the wait for the PIN check.
+  const busyArea =
+    busy && !damaged ? (
+      storeCopy ? (
+        <StoreCopyLine copy={storeCopy} />
+      ) : (
+        <PinWaitNote until={checkAt} />
+      )
+    ) : undefined;
   const forgotSheet = (
     <ForgotSheet
       open={sheet !== 'closed'}
@@ -151,7 +162,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
             dataKey="unlock-passphrase"
           />
           <div className="pin-message" aria-live="polite">
-            {busy && !damaged ? <PinWaitNote until={checkAt} /> : null}
+            {busyArea}
           </div>
         </div>
       ) : (
@@ -165,7 +176,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
           onComplete={(pin) => void unlock(pin)}
           enabled={!busy && !damaged}
           error={busy ? undefined : error}
-          message={busy && !damaged ? <PinWaitNote until={checkAt} /> : undefined}
+          message={busyArea}
         />
       )}
       {facts?.passphraseEverUsed ? (
