@@ -3,7 +3,7 @@
  * open session; a failure answers the sentence of its failure in the app's language.
  */
 
-import { homeLinksProvider } from '../launch/home_links.ts';
+import { homeLinksProvider, pageOverShellProvider } from '../launch/home_links.ts';
 import { InPersonExchange } from '../links/in_person_exchange.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { linksResult } from '../links/links_result.ts';
@@ -40,6 +40,7 @@ export function linksOperations(container: Container): LinksCalls {
 
   return {
     linkOpened: (seq) => container.notifierOf(homeLinksProvider).opened(seq),
+    pageOverShell: (covered) => container.notifierOf(pageOverShellProvider).shown(covered),
     inviteGateShown: async (kinds, up) => container.read(inviteGateProvider).shown(kinds, up),
     takeIncomingSlate: async () => container.notifierOf(incomingSlateProvider).take(),
     vaxo1State: async () =>
