@@ -1,6 +1,8 @@
 // The receiver's screen for a payment that came as a file.
 
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
 import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
@@ -13,12 +15,15 @@ export function FileOpenScreen(props: {
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
+  const [help, setHelp] = useState(false);
   return (
     <FlowPage
       title={l10n.phoneFileTitleReceive}
       screen="file-open"
       onBack={props.onClose}
       backId="g4.file.back"
+      onHelp={() => setHelp(true)}
+      helpId="g4.file.help"
     >
       <KitStepStrip
         steps={[l10n.phoneStepRecvFileOpen, l10n.phoneStepRecvFileReply, l10n.commonDone]}
@@ -41,6 +46,7 @@ export function FileOpenScreen(props: {
       </KitGroup>
       <p className="t-hint muted">{l10n.phoneFileOpenNote}</p>
       <OfflineNodeNote />
+      <FileExchangeHelpSheet open={help} reader="receiver" onClose={() => setHelp(false)} />
     </FlowPage>
   );
 }

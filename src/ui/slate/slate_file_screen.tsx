@@ -24,9 +24,15 @@ import { FlowPage } from '../scan/flow_page.tsx';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
 import { NotPostedNotice } from './not_posted_notice.tsx';
 import { SlateFileButtons } from './slate_file_buttons.tsx';
-import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
+import { type SlateViewState, slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
 import '../scan/scan.css';
-import { CheckIcon } from '../kit/kit_icons.tsx';
+import type { PairingFailure } from '../../pairing/pairing_failure.ts';
+import { pairingFailureBody, pairingFailureText } from '../../pairing/pairing_failure_text.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { useSettingsOpener } from '../app/settings_opener.tsx';
+import { openInPersonText } from '../in_person/in_person_entry.tsx';
+import { CheckIcon, InfoIcon } from '../kit/kit_icons.tsx';
+import { openVaxo1Settings } from '../vaxo1/vaxo1_common.tsx';
 
 export interface SlateFileInput {
   readonly file: SlateFile;
@@ -70,30 +76,53 @@ export function SlateFileScreen(
   const { scanned, expectedSlateId } = props;
   // A rescan replaces the slate the screen works on.
   const [file, setFile] = useState(props.file);
+  // The slate a vaxo1 transaction text opened into, which accepting and finishing work on.
+  const [opened, setOpened] = useState<string>();
+  const slate = opened ?? file.text;
+  const navigation = useNavigation();
+  const settings = useSettingsOpener();
+  const done = useRef(props.onDone);
+  done.current = props.onDone;
 
   useEffect(() => {
     alive.current = true;
-    void core.readSlateText(file.text, { scanned, expectedSlateId }).then(
-      (read) => {
-        if (!alive.current) return;
-        setReading(read);
-        setProblem(read.problem);
-      },
-      () => {
-        if (!alive.current) return;
-        setReading({
-          view: undefined,
-          problem: undefined,
-          wrongPayment: false,
-          answerUnknown: false,
-        });
-        setProblem(scanned ? l10n.qrScanNotPayment : l10n.slateNotTransactionFile);
-      },
-    );
+    const readAs = (notInPerson: boolean) =>
+      core.readSlateText(file.text, { scanned, expectedSlateId, notInPerson });
+    const settle = (read: SlateReading) => {
+      if (!alive.current) return;
+      setOpened(read.slateText);
+      setReading(read);
+      setProblem(read.problem);
+    };
+    void readAs(false)
+      .then(async (read) => {
+        if (read.vaxo1 !== 'inPerson') return read;
+        // The in-person pages take the text in place of this screen, when it is theirs.
+        if (alive.current && (await openInPersonText(navigation, core, l10n, file.text))) {
+          done.current(true);
+          return undefined;
+        }
+        return readAs(true);
+      })
+      .then(
+        (read) => {
+          if (read !== undefined) settle(read);
+        },
+        () => {
+          if (!alive.current) return;
+          setReading({
+            view: undefined,
+            problem: undefined,
+            wrongPayment: false,
+            answerUnknown: false,
+          });
+          setProblem(scanned ? l10n.qrScanNotPayment : l10n.slateNotTransactionFile);
+        },
+      );
     return () => {
       alive.current = false;
     };
-  }, [core, file.text, scanned, expectedSlateId, l10n]);
+  }, [core, file.text, scanned, expectedSlateId, l10n, navigation]);
 
   const run = async (action: () => Promise<void>) => {
     if (busy) return;
@@ -107,7 +136,7 @@ export function SlateFileScreen(
   };
   const accept = () =>
     run(async () => {
-      const answer = await core.acceptSlate(file.text, scanned);
+      const answer = await core.acceptSlate(slate, scanned);
       if (!alive.current) return;
       if (answer.ok) {
         setReply(answer.value);
@@ -116,7 +145,7 @@ export function SlateFileScreen(
     });
   const finish = () =>
     run(async () => {
-      const answer = await core.finishSlate(file.text, scanned);
+      const answer = await core.finishSlate(slate, scanned);
       if (!alive.current) return;
       if (answer.ok) {
         setFinished(answer.value);
@@ -129,6 +158,7 @@ export function SlateFileScreen(
     if (text === undefined || !alive.current) return;
     setProblem(undefined);
     setReading(undefined);
+    setOpened(undefined);
     setFile({ name: 'scanned', text });
   };
 
@@ -143,6 +173,28 @@ export function SlateFileScreen(
 
   const content = () => {
     switch (shown) {
+      case 'vaxo1Off':
+        return (
+          <div data-key="slate-vaxo1-off">
+            <p className="t-sheet-title" aria-live="polite">
+              <InfoIcon /> {l10n.netBlockMethodOff('vaxo1')}
+            </p>
+            <div className="slate-actions">
+              <KitButton
+                label={l10n.settingsTitle}
+                data-key="vaxo1-mode-settings"
+                automationId="vaxo1-mode-settings"
+                onClick={() => {
+                  close(false);
+                  openVaxo1Settings(settings);
+                }}
+              />
+              <KitButton look="ghost" label={l10n.commonClose} onClick={() => close(false)} />
+            </div>
+          </div>
+        );
+      case 'pairingFailed':
+        return <SealedFailure failure={reading!.pairingFailure!} onClose={() => close(false)} />;
       case 'reading':
         return (
           <div className="slate-actions">
@@ -318,7 +370,7 @@ export function SlateFileScreen(
         </div>
       )}
       {content()}
-      {problem !== undefined && shown !== 'answerUnknown' && shown !== 'reading' ? (
+      {problem !== undefined && !quietProblem.has(shown) ? (
         <div className="slate-actions" data-key="slate-problem">
           <ErrorText text={problem} />
           {scanned && !busy && reply === undefined ? (
@@ -344,6 +396,44 @@ export function SlateFileScreen(
         />
       )}
     </FlowPage>
+  );
+}
+
+/** Views that word their own trouble: no problem line under them. */
+const quietProblem: ReadonlySet<SlateViewState> = new Set([
+  'answerUnknown',
+  'reading',
+  'pairingFailed',
+  'vaxo1Off',
+]);
+
+/** A sealed slate that did not open; a newer sender's format leads to the update check. */
+function SealedFailure(props: { readonly failure: PairingFailure; readonly onClose: () => void }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const newer = props.failure === 'newerVersion';
+  return (
+    <div data-key="slate-pairing-failed">
+      <InlineNotice
+        level={newer ? 'info' : 'error'}
+        title={pairingFailureText(l10n, props.failure)}
+        message={pairingFailureBody(l10n, props.failure, true)}
+        liveRegion
+      />
+      <div className="slate-actions">
+        {newer ? (
+          <KitButton
+            label={l10n.pairCheckForUpdates}
+            data-key="slate-check-updates"
+            onClick={() => {
+              void core.checkForUpdates();
+              void core.noticeOf(l10n.updateChecking, 'info');
+            }}
+          />
+        ) : null}
+        <KitButton look="ghost" label={l10n.commonClose} onClick={props.onClose} />
+      </div>
+    </div>
   );
 }
 
