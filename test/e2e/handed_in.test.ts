@@ -73,27 +73,6 @@ describe('texts handed in that are no payment file', () => {
     await press(pageA, kit('g4.scan.result-primary'));
     await sheet.waitFor({ state: 'hidden' });
   });
-
-  it('a vaxo1 transaction file opens as the in-person payment it answers', async () => {
-    const { pageA } = net;
-    const made = await onCore(net.a, (core) => core.inPersonMake('send', 30_000_000n, 'tea', PIN));
-    if (!made.ok) throw new Error(made.sentence);
-    const read = await onCore(net.b, (core) => core.inPersonReadText(made.value.text));
-    if (!read.ok) throw new Error(read.sentence);
-    const answer = await onCore(net.b, (core) => core.inPersonAnswer(read.value, PIN));
-    if (!answer.ok) throw new Error(answer.sentence);
-    const file = path.join(tempFolder('handed'), 'answer.vaxotx');
-    writeFileSync(file, answer.value.text);
-    await net.bench.handLink(net.a, file);
-    // Read as an in-person payment, not refused as a sealed slate.
-    const check = pageA.locator('[data-screen="in-person-check"]');
-    await check.waitFor({ timeout: 30_000 });
-    expect(await pageA.locator('[data-screen="slate-file"]').count()).toBe(0);
-    await expectAxeClean(pageA, 'the in-person check of an opened file');
-    await tabTo(pageA, kit('tx.ip.close'));
-    await pageA.keyboard.press('Enter');
-    await pageA.locator('[data-screen="home"]').waitFor();
-  });
 });
 
 /** An amount as the sheet writes it: up to 8 decimals, no trailing zeros. */
@@ -136,5 +115,29 @@ describe('the balance sheet', () => {
     await expectAxeClean(pageA, 'balance sheet');
     await pageA.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
+  });
+});
+
+// Last: the code A shows locks the coin it spends until A finishes or cancels it.
+describe('a vaxo1 transaction file', () => {
+  it('opens as the in-person payment it answers', async () => {
+    const { pageA } = net;
+    const made = await onCore(net.a, (core) => core.inPersonMake('send', 30_000_000n, 'tea', PIN));
+    if (!made.ok) throw new Error(made.sentence);
+    const read = await onCore(net.b, (core) => core.inPersonReadText(made.value.text));
+    if (!read.ok) throw new Error(read.sentence);
+    const answer = await onCore(net.b, (core) => core.inPersonAnswer(read.value, PIN));
+    if (!answer.ok) throw new Error(answer.sentence);
+    const file = path.join(tempFolder('handed'), 'answer.vaxotx');
+    writeFileSync(file, answer.value.text);
+    await net.bench.handLink(net.a, file);
+    // Read as an in-person payment, not refused as a sealed slate.
+    const check = pageA.locator('[data-screen="in-person-check"]');
+    await check.waitFor({ timeout: 30_000 });
+    expect(await pageA.locator('[data-screen="slate-file"]').count()).toBe(0);
+    await expectAxeClean(pageA, 'the in-person check of an opened file');
+    await tabTo(pageA, kit('tx.ip.close'));
+    await pageA.keyboard.press('Enter');
+    await pageA.locator('[data-screen="home"]').waitFor();
   });
 });

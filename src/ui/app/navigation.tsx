@@ -25,7 +25,10 @@ export interface PhoneModalRoute {
 export interface Navigation {
   readonly routes: readonly PhoneModalRoute[];
   push(route: PhoneModalRoute): void;
-  /** Takes the top page off; a route object pops only while it is on top. */
+  /**
+   * Takes the top page off; a route object is taken off wherever it stands, so a page that
+   * handed over to a page above it can still close.
+   */
   pop(route?: PhoneModalRoute): void;
   /**
    * Pops every page above the shell, but keeps the routes named in `keep`; answers whether
@@ -50,7 +53,9 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
   const push = useCallback((route: PhoneModalRoute) => setRoutes((now) => [...now, route]), []);
   const pop = useCallback(
     (route?: PhoneModalRoute) =>
-      setRoutes((now) => (route === undefined || now.at(-1) === route ? now.slice(0, -1) : now)),
+      setRoutes((now) =>
+        route === undefined ? now.slice(0, -1) : now.filter((shown) => shown !== route),
+      ),
     [],
   );
   const popToShell = useCallback((keep?: string) => {
