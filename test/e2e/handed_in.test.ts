@@ -2,7 +2,8 @@
 // file path opens the file's page; and A's balance figure opens the sheet that lists its parts.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
 import { expectAxeClean, kit, PIN, press, tabTo } from './page_driver.ts';
@@ -122,6 +123,16 @@ describe('the balance sheet', () => {
 describe('a vaxo1 transaction file', () => {
   it('opens as the in-person payment it answers', async () => {
     const { pageA } = net;
+    // The change of the send before comes back once it is in blocks.
+    await vi.waitFor(
+      async () => {
+        await usernetControl(net.bench.usernetPort, 'mine_blocks', [1]);
+        expect(await onCore(net.a, (core) => core.vaxo1EstimateFee(30_000_000n))).toMatchObject({
+          ok: true,
+        });
+      },
+      { timeout: 90_000, interval: 1_000 },
+    );
     const made = await onCore(net.a, (core) => core.inPersonMake('send', 30_000_000n, 'tea', PIN));
     if (!made.ok) throw new Error(made.sentence);
     const read = await onCore(net.b, (core) => core.inPersonReadText(made.value.text));

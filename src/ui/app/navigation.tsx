@@ -20,6 +20,8 @@ export interface PhoneModalRoute {
   readonly page: ReactNode;
   /** Payment moments wait while this page stands (a camera, a QR code, a slate being read). */
   readonly holdsArrivals?: boolean;
+  /** The page under this one stays in view: this one shows only a sheet over it. */
+  readonly overlay?: boolean;
 }
 
 export interface Navigation {
@@ -92,6 +94,18 @@ export function useNavigation(): Navigation {
  */
 export function NavigationOutlet(props: { readonly shell: ReactNode }) {
   const { routes } = useNavigation();
+  // Each route keeps its key when a page under it is taken off, so it keeps its state.
+  const keys = useRef(new WeakMap<PhoneModalRoute, number>());
+  const next = useRef(0);
+  const keyOf = (route: PhoneModalRoute) => {
+    let key = keys.current.get(route);
+    if (key === undefined) {
+      next.current += 1;
+      key = next.current;
+      keys.current.set(route, key);
+    }
+    return key;
+  };
   return (
     <>
       <div className="modal-route-root" hidden={routes.length > 0}>
@@ -99,12 +113,13 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
       </div>
       {routes.map((route, index) => (
         <section
-          // Routes are only pushed and popped at the top, so the position names one.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          className="modal-route"
+          key={keyOf(route)}
+          className={route.overlay ? 'modal-route modal-route-overlay' : 'modal-route'}
           aria-label={route.title}
-          hidden={index !== routes.length - 1}
+          hidden={
+            index !== routes.length - 1 &&
+            !(index === routes.length - 2 && routes.at(-1)?.overlay === true)
+          }
         >
           {/*
             Notices raised while a page is on top float over it, and arrivals wait; the board's

@@ -51,37 +51,44 @@ export function useSlateFlow(): SlateFlow {
     [finishedQr],
   );
 
+  // The slate screen, as a page of its own or, `overlay`, over the still-shown camera.
   const openSlateScreen = useCallback(
-    (input: SlateFileInput) =>
-      new Promise<boolean>((resolve) =>
-        page(l10n.slateFileTitle, (close) => (
-          <SlateFileScreen
-            {...input}
-            onDone={(ok) => {
-              close();
-              resolve(ok);
-            }}
-            showReplyQr={async (text, amount, slateId) =>
-              (await showReplyQr(amount, text, slateId)) === 'done'
-            }
-            showFinishedQr={showFinishedQr}
-            scanAgain={(reply) =>
-              new Promise((resolve) =>
-                page(l10n.qrScanPayment, (close) => (
-                  <QrScanScreen
-                    kind={reply ? 'reply' : 'payment'}
-                    onResult={(result) => {
-                      close();
-                      resolve(result?.kind === 'scanned' ? result.slate : undefined);
-                    }}
-                  />
-                )),
-              )
-            }
-          />
-        )),
-      ),
-    [page, l10n, showReplyQr, showFinishedQr],
+    (input: SlateFileInput, overlay = false) =>
+      new Promise<boolean>((resolve) => {
+        const route: PhoneModalRoute = {
+          title: l10n.slateFileTitle,
+          holdsArrivals: true,
+          overlay,
+          page: (
+            <SlateFileScreen
+              {...input}
+              onDone={(ok) => {
+                navigation.pop(route);
+                resolve(ok);
+              }}
+              showReplyQr={async (text, amount, slateId) =>
+                (await showReplyQr(amount, text, slateId)) === 'done'
+              }
+              showFinishedQr={showFinishedQr}
+              scanAgain={(reply) =>
+                new Promise((resolve) =>
+                  page(l10n.qrScanPayment, (close) => (
+                    <QrScanScreen
+                      kind={reply ? 'reply' : 'payment'}
+                      onResult={(result) => {
+                        close();
+                        resolve(result?.kind === 'scanned' ? result.slate : undefined);
+                      }}
+                    />
+                  )),
+                )
+              }
+            />
+          ),
+        };
+        navigation.push(route);
+      }),
+    [navigation, page, l10n, showReplyQr, showFinishedQr],
   );
 
   // A pasted, opened or scanned request to pay goes to its review in place of the slate screen.
@@ -202,18 +209,25 @@ export function useSlateFlow(): SlateFlow {
           first={first}
           inPerson={(code) => void openScannedInPerson(navigation, core, l10n, code)}
           onPaste={() => void pasteOnScan(leave, shown)}
+          open={async (text) => {
+            const file: SlateFile = { name: 'scanned', text };
+            const read = await core.readRequestText(text).catch(() => undefined);
+            // A request to pay has its own review in place of the camera.
+            if (read?.kind === 'request') {
+              leave();
+              void openSlate({ file, pasted: true, scanned: true });
+              return false;
+            }
+            await openSlateScreen({ file, pasted: true, scanned: true, overScanner: leave }, true);
+            return true;
+          }}
           onResult={(result: QrScanResult | undefined) => {
             leave();
-            if (result?.kind === 'scanned') {
-              const file: SlateFile = { name: 'scanned', text: result.slate };
-              void openSlate({ file, pasted: true, scanned: true });
-            } else if (result?.kind === 'openFile') {
-              void openSlateFile();
-            }
+            if (result?.kind === 'openFile') void openSlateFile();
           }}
         />
       )),
-    [pastingPage, l10n, navigation, core, openSlate, openSlateFile, pasteOnScan],
+    [pastingPage, l10n, navigation, core, openSlate, openSlateFile, openSlateScreen, pasteOnScan],
   );
 
   const openFileOpen = useCallback(

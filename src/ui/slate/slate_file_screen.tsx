@@ -12,6 +12,7 @@ import {
 import type { SlateReading } from '../../links/slate_view.ts';
 import { vaxoExact, vaxoFor } from '../../model/amount.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -40,6 +41,11 @@ export interface SlateFileInput {
   readonly pasted: boolean;
   readonly scanned: boolean;
   readonly expectedSlateId?: string | undefined;
+  /**
+   * Takes the scanner page under this one away: set when the screen opened over the camera,
+   * where reading and an incoming payment show as a sheet and anything else as a page of its own.
+   */
+  readonly overScanner?: (() => void) | undefined;
 }
 
 /**
@@ -164,12 +170,63 @@ export function SlateFileScreen(
 
   const state = { reading, reply, finished };
   const shown = slateViewState(state);
+  // Over the camera only reading and a payment that may be accepted show, as a sheet.
+  const [leftScanner, setLeftScanner] = useState(false);
+  const sheetOverScanner =
+    props.overScanner !== undefined &&
+    !leftScanner &&
+    (shown === 'reading' || (shown === 'incoming' && problem === undefined));
+  const leaveScanner = props.overScanner;
+  useEffect(() => {
+    if (leaveScanner === undefined || leftScanner || sheetOverScanner) return;
+    // Back from here leaves to the page before the scanner.
+    leaveScanner();
+    setLeftScanner(true);
+  }, [leaveScanner, leftScanner, sheetOverScanner]);
   const view = reading?.view;
   const steps = slateSteps(l10n, state, scanned);
   const title = slateTitle(l10n, state, scanned);
   const exact = (amount: bigint) => vaxoExact(l10n, amount);
   const plain = (amount: bigint) => vaxoFor(l10n, amount, { surface: 'exact', unit: false });
   const close = (ok: boolean) => props.onDone(ok);
+
+  const incomingBlock = () => (
+    <>
+      <p className="slate-amount" data-key="slate-incoming-amount">
+        +{plain(view!.amount)}
+      </p>
+      <p className="slate-unit t-row-title muted">VAXO</p>
+      {view!.senderMessage ? (
+        <KitGroup>
+          <KitRow title={l10n.phoneAcceptNote} subtitle={view!.senderMessage} />
+        </KitGroup>
+      ) : null}
+      {problem === undefined ? (
+        <p className="t-body muted">
+          {scanned ? l10n.phoneAcceptHintQr : l10n.phoneAcceptHintFile}
+        </p>
+      ) : null}
+    </>
+  );
+  const acceptButtons = () => (
+    <>
+      <KitButton
+        label={l10n.phoneAcceptAccept}
+        busy={busy}
+        onClick={() => void accept()}
+        automationId="g4.accept.accept"
+      />
+      <KitButton
+        look="ghost"
+        label={l10n.pairNotNow}
+        disabled={busy}
+        onClick={() => {
+          if (!busy) close(false);
+        }}
+        automationId="g4.accept.later"
+      />
+    </>
+  );
 
   const content = () => {
     switch (shown) {
@@ -266,37 +323,8 @@ export function SlateFileScreen(
         return (
           <>
             <h2 className="t-sheet-title">{l10n.phoneAcceptTitle}</h2>
-            <p className="slate-amount" data-key="slate-incoming-amount">
-              +{plain(view!.amount)}
-            </p>
-            <p className="slate-unit t-row-title muted">VAXO</p>
-            {view!.senderMessage ? (
-              <KitGroup>
-                <KitRow title={l10n.phoneAcceptNote} subtitle={view!.senderMessage} />
-              </KitGroup>
-            ) : null}
-            {problem === undefined ? (
-              <>
-                <p className="t-body muted">
-                  {scanned ? l10n.phoneAcceptHintQr : l10n.phoneAcceptHintFile}
-                </p>
-                <div className="slate-actions">
-                  <KitButton
-                    label={l10n.phoneAcceptAccept}
-                    busy={busy}
-                    onClick={() => void accept()}
-                    automationId="g4.accept.accept"
-                  />
-                  <KitButton
-                    look="ghost"
-                    label={l10n.pairNotNow}
-                    disabled={busy}
-                    onClick={() => close(false)}
-                    automationId="g4.accept.later"
-                  />
-                </div>
-              </>
-            ) : null}
+            {incomingBlock()}
+            {problem === undefined ? <div className="slate-actions">{acceptButtons()}</div> : null}
           </>
         );
       case 'answer':
@@ -345,6 +373,25 @@ export function SlateFileScreen(
         );
     }
   };
+
+  if (sheetOverScanner) {
+    return shown === 'reading' ? (
+      <p className="visually-hidden" role="status">
+        {l10n.slateReadingQr}
+      </p>
+    ) : (
+      <KitSheet
+        open
+        title={l10n.phoneAcceptTitle}
+        onClose={() => {
+          if (!busy) close(false);
+        }}
+        actions={acceptButtons()}
+      >
+        <div data-key="slate-over-scanner">{incomingBlock()}</div>
+      </KitSheet>
+    );
+  }
 
   return (
     <FlowPage
