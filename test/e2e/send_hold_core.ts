@@ -1,11 +1,11 @@
 // The core of main.ts whose relay sends wait, once under way, until its test posts to /release
 // on the loopback address it prints as "send hold: "; GET /held answers 200 while one waits.
-import { createServer } from 'node:http';
 import { VaxoWallet } from '../../tarkel/bridge/handles.ts';
 import '../../tarkel/bridge/wallet.ts';
+import { openHoldHook } from './hold_hook.ts';
 
 const waiting: (() => void)[] = [];
-const hook = createServer((req, res) => {
+await openHoldHook('send hold', (req, res) => {
   if (req.method === 'POST' && req.url === '/release') {
     for (const release of waiting.splice(0)) release();
     res.writeHead(204).end();
@@ -17,11 +17,6 @@ const hook = createServer((req, res) => {
   }
   res.writeHead(404).end();
 });
-await new Promise<void>((resolve) => hook.listen(0, '127.0.0.1', resolve));
-const address = hook.address();
-if (address === null || typeof address === 'string') throw new Error('no hook port');
-process.stdout.write(`send hold: http://127.0.0.1:${address.port}\n`);
-hook.unref();
 
 const { sendVaxobox } = VaxoWallet.prototype;
 Object.defineProperty(VaxoWallet.prototype, 'sendVaxobox', {

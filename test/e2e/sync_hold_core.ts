@@ -1,23 +1,18 @@
 // The core of main.ts whose first refresh reports 30 % and then holds until its test posts to
 // /release on the loopback address it prints as "sync hold: "; the refresh then goes on to the
 // engine's end, 100 % with the balances. Later refreshes run as they are.
-import { createServer } from 'node:http';
 import { VaxoWallet } from '../../tarkel/bridge/handles.ts';
 import '../../tarkel/bridge/wallet.ts';
+import { openHoldHook } from './hold_hook.ts';
 
 let release = () => {};
 const released = new Promise<void>((resolve) => {
   release = resolve;
 });
-const hook = createServer((req, res) => {
+await openHoldHook('sync hold', (req, res) => {
   if (req.method === 'POST' && req.url === '/release') release();
   res.writeHead(req.url === '/release' ? 204 : 404).end();
 });
-await new Promise<void>((resolve) => hook.listen(0, '127.0.0.1', resolve));
-const address = hook.address();
-if (address === null || typeof address === 'string') throw new Error('no hook port');
-process.stdout.write(`sync hold: http://127.0.0.1:${address.port}\n`);
-hook.unref();
 
 const { refresh } = VaxoWallet.prototype;
 let first = true;

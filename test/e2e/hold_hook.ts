@@ -1,0 +1,12 @@
+// The loopback hook a test entry's core prints, on which its test lets held work go on.
+import { createServer, type RequestListener } from 'node:http';
+
+/** Serves `answer` on a port of the system's choosing and prints it after `label` and ": ". */
+export async function openHoldHook(label: string, answer: RequestListener): Promise<void> {
+  const hook = createServer(answer);
+  await new Promise<void>((resolve) => hook.listen(0, '127.0.0.1', resolve));
+  const address = hook.address();
+  if (address === null || typeof address === 'string') throw new Error('no hook port');
+  process.stdout.write(`${label}: http://127.0.0.1:${address.port}\n`);
+  hook.unref();
+}
