@@ -24,11 +24,10 @@ import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
 import { NotPostedNotice } from './not_posted_notice.tsx';
+import { SealedFailure } from './sealed_failure.tsx';
 import { SlateFileButtons } from './slate_file_buttons.tsx';
 import { type SlateViewState, slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
 import '../scan/scan.css';
-import type { PairingFailure } from '../../pairing/pairing_failure.ts';
-import { pairingFailureBody, pairingFailureText } from '../../pairing/pairing_failure_text.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useSettingsOpener } from '../app/settings_opener.tsx';
 import { openInPersonText } from '../in_person/in_person_entry.tsx';
@@ -453,36 +452,6 @@ const quietProblem: ReadonlySet<SlateViewState> = new Set([
   'pairingFailed',
   'vaxo1Off',
 ]);
-
-/** A sealed slate that did not open; a newer sender's format leads to the update check. */
-function SealedFailure(props: { readonly failure: PairingFailure; readonly onClose: () => void }) {
-  const l10n = useL10n();
-  const core = useCore();
-  const newer = props.failure === 'newerVersion';
-  return (
-    <div data-key="slate-pairing-failed">
-      <InlineNotice
-        level={newer ? 'info' : 'error'}
-        title={pairingFailureText(l10n, props.failure)}
-        message={pairingFailureBody(l10n, props.failure, true)}
-        liveRegion
-      />
-      <div className="slate-actions">
-        {newer ? (
-          <KitButton
-            label={l10n.pairCheckForUpdates}
-            data-key="slate-check-updates"
-            onClick={() => {
-              void core.checkForUpdates();
-              void core.noticeOf(l10n.updateChecking, 'info');
-            }}
-          />
-        ) : null}
-        <KitButton look="ghost" label={l10n.commonClose} onClick={props.onClose} />
-      </div>
-    </div>
-  );
-}
 
 function ReplyView(props: {
   readonly input: SlateFileInput;
