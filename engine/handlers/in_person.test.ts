@@ -90,6 +90,9 @@ describe('in-person payments', () => {
     const taken = await pair.a.inPersonTake(reply.code);
     expect(taken).toMatchObject({ slateId: code.slateId, stage: 's1', sameCode: false });
     expect(taken.check).toBe(answerCheck(reply.text));
+    // The same answer handed over as its armored text, a file's or a paste's, reads the same.
+    const armored = await pair.a.inPersonTake(new TextEncoder().encode(reply.text));
+    expect(armored).toMatchObject({ slateId: code.slateId, stage: 's1', check: taken.check });
     // An answer with no route is not sent anywhere.
     expect(
       (await pair.b.inPersonPost({ slateId: reply.slateId, relayMode: 'online' })).routes,

@@ -206,7 +206,8 @@ describe('payments between two wallets', () => {
     const sent = await a.sendVaxobox({ ...ask(2n * VAXO), address, message: 'by mailbox' });
     expect(await a.transaction(sent.txId)).toMatchObject({
       status: 'sent',
-      resendable: true,
+      // The relay took it: the send waits for its answer and is not offered again.
+      resendable: false,
       delivery: { state: 'sent' },
     });
     // The slate again, as a resend: B answers it once.

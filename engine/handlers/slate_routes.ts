@@ -172,7 +172,7 @@ export async function resendToPairing(
   const pairing = core.contacts.pairings.live(pairingId);
   const { text } = core.payments.unansweredSlate(txId);
   await relay.mailbox.send(pairing.peerAddress, new TextEncoder().encode(text));
-  core.payments.noteRelayDelivery(txId, 'sent');
+  core.payments.noteDelivery(txId, 'sent');
 }
 
 export async function resendVaxobox(core: Wallet, relay: WalletRelay, txId: number) {
@@ -180,7 +180,7 @@ export async function resendVaxobox(core: Wallet, relay: WalletRelay, txId: numb
   if (counterparty === undefined) throw new EngineError('noSlateToSend', 'no mailbox to send to');
   await relay.mailbox.send(counterparty, new TextEncoder().encode(text));
   // A failed resend leaves the record as it was: the relay may still hold the first hand-over.
-  core.payments.noteRelayDelivery(txId, 'sent');
+  core.payments.noteDelivery(txId, 'sent');
   return 'native' as const;
 }
 
@@ -226,19 +226,29 @@ export async function resendHttp(
  * Hands a new send to a mailbox and records whether the relay took it: not until it says so,
  * so a send caught in its hand-over holds no wait for an answer.
  */
-async function handOverToMailbox(
+function handOverToMailbox(core: Wallet, txId: number, send: () => Promise<void>): Promise<void> {
+  return recordDelivery(core, txId, () => handOver(core, txId, send));
+}
+
+/**
+ * Records how the hand-over of a send's slate went: queued while it runs, then taken or failed.
+ * Only a failed one is offered for sending again; a taken one waits for its answer.
+ */
+export async function recordDelivery<T>(
   core: Wallet,
   txId: number,
-  send: () => Promise<void>,
-): Promise<void> {
-  core.payments.noteRelayDelivery(txId, 'queued');
+  work: () => Promise<T>,
+): Promise<T> {
+  core.payments.noteDelivery(txId, 'queued');
+  let result: T;
   try {
-    await handOver(core, txId, send);
+    result = await work();
   } catch (error) {
-    core.payments.noteRelayDelivery(txId, 'failed');
+    core.payments.noteDelivery(txId, 'failed');
     throw error;
   }
-  core.payments.noteRelayDelivery(txId, 'sent');
+  core.payments.noteDelivery(txId, 'sent');
+  return result;
 }
 
 /** Runs the hand-over of a new send; when it fails, the send is cancelled and its coins freed. */

@@ -176,7 +176,11 @@ describe('paying over Tor', () => {
     const rows = await a.transactions();
     expect(rows).toHaveLength(before + 1);
     const kept = rows.find((t) => t.status === 'sent');
-    expect(kept).toMatchObject({ counterparty: `http://${nobody}`, resendable: true });
+    expect(kept).toMatchObject({
+      counterparty: `http://${nobody}`,
+      resendable: true,
+      delivery: { state: 'failed' },
+    });
     expect(await failureKind(a.resendTor({ localTxId: kept!.id, onionAddress: nobody }))).toBe(
       'onionUnreachable',
     );

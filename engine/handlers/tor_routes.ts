@@ -9,7 +9,7 @@ import type { TorTuning } from '../../tarkel/wire/types/sent.ts';
 import { onionTargetOf, postToOnion } from '../tor/onion_post.ts';
 import type { TorTimeouts, WalletTor } from '../tor/wallet_tor.ts';
 import type { Wallet } from '../wallet/wallet.ts';
-import { completedSend, type SendAsk } from './slate_routes.ts';
+import { completedSend, recordDelivery, type SendAsk } from './slate_routes.ts';
 
 const defaultTimeoutS = 60;
 // Longer waits than this are taken as this: a timer cannot hold more than about 24 days.
@@ -50,7 +50,9 @@ export async function sendTor(
     counterparty: `http://${target.host}`,
   });
   tor.noteSending();
-  const answer = await postToOnion({ socksPort, target, text: made.text, ...timeouts(tuning) });
+  const answer = await recordDelivery(core, made.txId, () =>
+    postToOnion({ socksPort, target, text: made.text, ...timeouts(tuning) }),
+  );
   await core.payments.finalizeAndPost(answer);
   return completedSend(made);
 }

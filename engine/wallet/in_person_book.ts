@@ -10,7 +10,9 @@ import {
   InPersonCodeError,
   inPersonCheckOf,
 } from '../../tarkel/wire/formats/in_person_code.ts';
+import { SEALED_TX_HEADER } from '../../tarkel/wire/formats/sealed_text.ts';
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
+import { slateOfVaxotx } from '../../tarkel/wire/formats/vaxo1_link.ts';
 import type { AnswerRow, GivenRow, InPersonStore } from './in_person_sql.ts';
 
 export type ShownAnswer = AnswerRow;
@@ -70,6 +72,8 @@ export class InPersonBook {
    * chain's `height`, an answer to a void code is not filed.
    */
   take(bytes: Uint8Array, height?: bigint): TakenAnswer {
+    const armored = armoredSlate(bytes);
+    if (armored !== undefined) return this.#answer(armored, undefined, height);
     let read: InPersonCodeBytes;
     try {
       read = decodeInPersonCode(bytes);
@@ -84,21 +88,42 @@ export class InPersonBook {
       if (height !== undefined && isVoidCode(shown, height)) return { kind: 'void' };
       return { kind: 'sameCode', shown };
     }
+    return this.#answer(read.slate, read.chain, height);
+  }
+
+  /** An answer's slate for a shown code; an armored answer carries no chain of its own. */
+  #answer(
+    slate: string,
+    chain: InPersonCodeBytes['chain'] | undefined,
+    height?: bigint,
+  ): TakenAnswer {
     let doc: ReturnType<typeof readSlateText>;
     try {
-      doc = readSlateText(read.slate);
+      doc = readSlateText(slate);
     } catch {
       return { kind: 'foreign' };
     }
     const before = this.shown(doc.id);
-    if (before === undefined || before.code.chain !== read.chain) return { kind: 'foreign' };
+    if (before === undefined || (chain !== undefined && before.code.chain !== chain)) {
+      return { kind: 'foreign' };
+    }
     if (height !== undefined && isVoidCode(before, height)) return { kind: 'void' };
     const answer = this.#store.addAnswer(doc.id, {
       check: inPersonCheckOf(doc),
-      slate: read.slate,
+      slate,
       atMs: this.#now(),
     });
     const shown = { ...before, answers: this.#store.answers(doc.id) };
     return { kind: 'answer', shown, answer };
+  }
+}
+
+/** The slate of an answer handed over as its armored text (a file or pasted text), if it is one. */
+function armoredSlate(bytes: Uint8Array): string | undefined {
+  try {
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return text.trimStart().startsWith(SEALED_TX_HEADER) ? slateOfVaxotx(text) : undefined;
+  } catch {
+    return undefined;
   }
 }

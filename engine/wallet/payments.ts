@@ -81,8 +81,8 @@ export class Payments {
     return finalizeAndPost(this.#p, text);
   }
 
-  /** Records how the hand-over of a send's slate to the recipient's relay went. */
-  noteRelayDelivery(txId: number, state: DeliveryState): void {
+  /** Records how the hand-over of a send's slate to the recipient's relay or listener went. */
+  noteDelivery(txId: number, state: DeliveryState): void {
     this.#p.store.setRelayDelivery(txId, state);
   }
 

@@ -54,7 +54,7 @@ export interface TxRow {
   readonly declineMessage: string | undefined;
   /** Why this wallet cancelled it, when the reason is more than the user's wish. */
   readonly cancelledReason: CancelledReason | undefined;
-  /** Whether the relay took a send's slate; none for slates that went no relay's way. */
+  /** Whether the relay or onion listener took a send's slate; none for slates handed otherwise. */
   readonly relayDelivery: DeliveryState | undefined;
   /** The spend-back that takes this payment's coins back to the wallet, once one was made. */
   readonly recoveryTxId: number | undefined;

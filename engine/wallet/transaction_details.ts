@@ -25,10 +25,12 @@ export function detailsOf(
     counterparty: tx.counterparty,
     listing: undefined,
     ttlCutoffHeight: opt(tx.ttlCutoffHeight),
+    // A send the relay or listener took waits for its answer: only a failed hand-over is offered again.
     resendable:
       tx.direction === 'outgoing' &&
       tx.status === 'sent' &&
-      (tx.transport === 'vaxobox' || tx.transport === 'http' || tx.transport === 'tor'),
+      (tx.transport === 'vaxobox' || tx.transport === 'http' || tx.transport === 'tor') &&
+      tx.relayDelivery === 'failed',
     messages: tx.messages,
     flow: tx.flow,
     origin: tx.origin,

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshStoreState } from '../../test/support/wallet_store_support.ts';
+import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import type { NewTx, OutputRow } from './store_rows.ts';
 import { MIGRATIONS } from './store_sql.ts';
@@ -16,26 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-const payment = (status: NewTx['status'] = 'sent'): NewTx => ({
-  direction: 'outgoing',
-  status,
-  flow: 'payment',
-  origin: 'wallet',
-  slateId: undefined,
-  transport: 'file',
-  counterparty: undefined,
-  amountCredited: 0n,
-  amountDebited: 5n,
-  fee: 1n,
-  createdMs: 1,
-  blockTimeMs: undefined,
-  blockHeight: undefined,
-  kernelExcess: undefined,
-  ttlCutoffHeight: undefined,
-  foundDuring: undefined,
-  coinbase: false,
-  messages: [],
-});
+const payment = (status: NewTx['status'] = 'sent'): NewTx => sampleNewTx({ status });
 
 const output = (commit: string, txId: number | undefined): OutputRow => ({
   commit,

@@ -26,6 +26,8 @@ export type Vaxo1State = 'absent' | 'off' | 'on';
 export interface LinksCalls {
   /** The link the shell was handed, to open like a pasted one. */
   linkOpened(seq: number): void;
+  /** Whether a page stands over the shell: a link handed in meanwhile waits behind a notice. */
+  pageOverShell(covered: boolean): void;
   /** The unlocked shell's invite gate came up with the kinds it handles, or went away. */
   inviteGateShown(kinds: readonly InviteKind[], up: boolean): Promise<void>;
   /** The slate file handed to the app, once; none when it was taken already. */

@@ -3,8 +3,8 @@
  * open session; a failure answers the sentence of its failure in the app's language.
  */
 
-import { homeLinksProvider } from '../launch/home_links.ts';
-import { InPersonExchange } from '../links/in_person_exchange.ts';
+import { homeLinksProvider, pageOverShellProvider } from '../launch/home_links.ts';
+import { InPersonExchange, inPersonTextKind } from '../links/in_person_exchange.ts';
 import { incomingSlateProvider } from '../links/incoming_slate.ts';
 import { linksResult } from '../links/links_result.ts';
 import {
@@ -40,6 +40,7 @@ export function linksOperations(container: Container): LinksCalls {
 
   return {
     linkOpened: (seq) => container.notifierOf(homeLinksProvider).opened(seq),
+    pageOverShell: (covered) => container.notifierOf(pageOverShellProvider).shown(covered),
     inviteGateShown: async (kinds, up) => container.read(inviteGateProvider).shown(kinds, up),
     takeIncomingSlate: async () => container.notifierOf(incomingSlateProvider).take(),
     vaxo1State: async () =>
@@ -62,7 +63,7 @@ export function linksOperations(container: Container): LinksCalls {
       result((open) => inPerson.make(open, { stage, amount, note }, pin)),
     inPersonWatch: (slateId) => result((open) => inPerson.watch(open, slateId)),
     inPersonStopWatch: (slateId) => inPerson.stopWatch(slateId),
-    inPersonTextKind: async (text) => inPerson.textKind(session, text),
+    inPersonTextKind: async (text) => inPersonTextKind(session, text),
     inPersonTakeText: (text) => result((open) => inPerson.take(open, text)),
     inPersonCodeParts: (parts) => result(async (open) => inPerson.codeParts(open, parts)),
     inPersonTakeParts: (parts) => result((open) => inPerson.takeParts(open, parts)),

@@ -2,19 +2,17 @@
 
 import { finishedPaymentFile, postFinished, readFinished } from '../links/finished_payment.ts';
 import { acceptSlate, finishSlate } from '../links/slate_payment.ts';
-import { readSlate } from '../links/slate_reading.ts';
 import {
   decodeQrSlateParts,
   encodeQrSlate,
   openSlateFile,
-  slateReadingWallet,
   walletServiceOf,
 } from '../links/slate_service.ts';
+import { readSlateText } from '../links/slate_vaxo1_gate.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { addressOfScan, classifyFor } from '../scan/scan_checks.ts';
 import { sendPayments } from '../send/payment_settings.ts';
 import { sendRecipientProvider } from '../send/send_handover.ts';
-import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
 import { openSession } from './open_session.ts';
 import type { ScanCalls } from './scan_calls.ts';
@@ -32,8 +30,7 @@ export function scanOperations(container: Container): ScanCalls {
     },
     decodeQrParts: (parts) => decodeQrSlateParts(container, parts),
     openSlateBytes: async (name, bytes) => openSlateFile(container, name, bytes),
-    readSlateText: (text, how) =>
-      readSlate(appTextsOf(container), slateReadingWallet(container), text, how),
+    readSlateText: (text, how) => readSlateText(container, text, how),
     acceptSlate: (text, scanned) => acceptSlate(container, session, text, scanned),
     finishSlate: (text, scanned) => finishSlate(container, session, text, scanned),
     noticeOf: async (text, level) => {

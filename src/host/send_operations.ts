@@ -3,6 +3,7 @@
 import { appLocalizationsFor, loadAppLanguage } from '../../l10n/app_localizations.ts';
 import { type AppLanguageCode, isAppLanguage } from '../../l10n/languages.ts';
 import { NetGate } from '../net/network_gate.ts';
+import { linkBusyProvider } from '../scan/incoming_link_holders.ts';
 import { sendFieldText } from '../scan/scan_checks.ts';
 import { sendAddressChoices } from '../send/address_choices.ts';
 import { paymentsInForce, turnOnLinkMethod } from '../send/payment_settings.ts';
@@ -36,6 +37,8 @@ async function wordsOf(language: AppLanguageCode) {
 
 export function sendOperations(container: Container): SendCalls {
   const session = () => openSession(container);
+  // Links handed in while a reviewed payment is being sent are turned away.
+  const busy = () => container.read(linkBusyProvider);
   return {
     sendStart: () => sendStartView(container, session()),
     sendReadRecipient: async (text, language) => {
@@ -68,8 +71,10 @@ export function sendOperations(container: Container): SendCalls {
       sendEstimate(container, session(), amount, await wordsOf(language), strategy),
     sendReadiness: async (text, language) =>
       sendReadiness(container, session(), text, await wordsOf(language)),
-    sendPay: async (order, pin, language) =>
-      sendPayment(container, session, order, pin, await wordsOf(language)),
+    sendPay: async (order, pin, language) => {
+      const words = await wordsOf(language);
+      return busy().during(() => sendPayment(container, session, order, pin, words));
+    },
     sendMakeFile: async (order, pin, language) =>
       makeSendFile(container, session, order, pin, await wordsOf(language)),
     sendFinishFile: async (reply, slateId, language, scanned) =>
@@ -81,8 +86,10 @@ export function sendOperations(container: Container): SendCalls {
         await wordsOf(language),
         scanned === true,
       ),
-    sendResend: async (text, key, language) =>
-      sendAgain(container, session, text, key, await wordsOf(language)),
+    sendResend: async (text, key, language) => {
+      const words = await wordsOf(language);
+      return busy().during(() => sendAgain(container, session, text, key, words));
+    },
     sendCancel: async (key, language, spendBack) =>
       cancelSend(container, session(), key, await wordsOf(language), spendBack),
     sendFollow: (key) => container.notifierOf(trackedSendProvider).follow(key),

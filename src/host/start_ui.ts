@@ -23,7 +23,7 @@ import { paymentRateFeedProvider } from '../prices/payment_rate_feed.ts';
 import { contactRequestNoticesProvider } from '../receive/contact_request_notices.ts';
 import { invoiceNoticesProvider } from '../receive/invoice_notice_entry.ts';
 import { paymentsDrainProvider } from '../receive/payments_drain.ts';
-import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
+import { launchLinkProvider } from '../scan/incoming_link_holders.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { type FirstStartStore, firstStartStoreProvider } from '../session/first_start.ts';
 import { followReturns } from '../session/follow_returns.ts';
@@ -106,16 +106,16 @@ export async function startUi(options: UiStartOptions): Promise<RunningUi> {
     ],
   });
   const { pages } = options;
-  const links = container.read(incomingLinkProvider);
+  const links = container.read(launchLinkProvider);
   const slates = container.notifierOf(incomingSlateProvider);
   const intake =
     options.dataFolder === undefined
       ? undefined
       : await openLinkIntake(options.dataFolder, pages.server.origin, {
-          link: (link) => links.deliver(link),
+          link: links,
           slate: (file) => slates.deliver(file),
         });
-  if (options.link !== undefined) links.deliver(options.link);
+  if (options.link !== undefined) links(options.link);
   if (options.slate !== undefined) slates.deliver(options.slate);
   // The holders and followers start in the same turn as the link, before any of its messages.
   pages.serve({ container, holders: linkHolders, operations: linkOperations(container) }, intake);

@@ -4,6 +4,9 @@ import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import {
   incomingLinkProvider,
+  inviteGateProvider,
+  inviteOpenProvider,
+  launchLinkProvider,
   linkBusyProvider,
   linkClockProvider,
 } from '../scan/incoming_link_holders.ts';
@@ -12,17 +15,20 @@ import {
   homeLinksProvider,
   linkStep,
   linkWaitingWords,
+  pageOverShellProvider,
   shellCoveredProvider,
 } from './home_links.ts';
 
 const en = appLocalizationsFor('en');
+const pairInvite = 'davurera://pair/1/AAAA';
 
-function shell(covered = false) {
+/** The shell's links; `covered` stands for whatever lies over it, unless the test leaves it be. */
+function shell(covered: boolean | null = false) {
   const clock = { now: 1_000_000 };
   const container = new Container({
     overrides: [
       overrideValue(linkClockProvider, () => clock.now),
-      overrideValue(shellCoveredProvider, covered),
+      ...(covered === null ? [] : [overrideValue(shellCoveredProvider, covered)]),
     ],
   });
   const links = container.notifierOf(homeLinksProvider);
@@ -92,15 +98,41 @@ describe('links taken by the home shell', () => {
     expect(s.open()).toBeUndefined();
   });
 
-  it('tells to finish the current payment when a link came while one was being sent', () => {
+  it('turns a link away while a payment is being sent, and passes an invite held meanwhile on after', async () => {
     const s = shell();
     s.links.shown(true);
-    s.container.read(linkBusyProvider).value = true;
+    const gate = s.container.read(inviteGateProvider);
+    const opened: string[] = [];
+    s.container.listen(inviteOpenProvider, (ask) => {
+      if (ask !== undefined) opened.push(ask.target.text);
+    });
+    gate.shown(['pair'], true);
+    let end = () => {};
+    const sending = s.container
+      .read(linkBusyProvider)
+      .during(() => new Promise<void>((resolve) => (end = resolve)));
     s.deliver('vaxo:address1');
+    s.container.read(launchLinkProvider)(pairInvite);
     expect(s.notices().map((n) => [n.message, n.level])).toEqual([
       ['Finish the current payment first.', 'warning'],
     ]);
+    expect([s.open(), opened]).toEqual([undefined, []]);
+    end();
+    await sending;
+    expect(opened).toEqual([pairInvite]);
+    // The link turned away is gone, not kept for later.
     expect(s.open()).toBeUndefined();
+  });
+
+  it('lets a link wait while the page shows a page of its own over the shell', () => {
+    const s = shell(null);
+    s.links.shown(true);
+    s.container.notifierOf(pageOverShellProvider).shown(true);
+    s.deliver('vaxo:address1');
+    expect([s.open(), s.notices().map((n) => n.message)]).toEqual([
+      undefined,
+      ['Payment link received'],
+    ]);
   });
 });
 

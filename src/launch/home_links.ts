@@ -37,10 +37,27 @@ export function linkWaitingWords(l10n: AppLocalizations, text: string): string {
     : l10n.linkWaitingPairingNotice;
 }
 
-/** Whether another page lies over the shell: so far only the first-payment page does. */
+/** Whether the page shows a page of its own over the shell (a flow, a scan, a sheet's page). */
+export class PageOverShellNotifier extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  shown(covered: boolean): void {
+    if (this.state !== covered) this.state = covered;
+  }
+}
+
+export const pageOverShellProvider = notifierProvider(
+  'pageOverShell',
+  () => new PageOverShellNotifier(),
+);
+
+/** Whether another page lies over the shell: one the page pushed, or the first-payment page. */
 export const shellCoveredProvider = provider(
   'shellCovered',
-  (ref) => ref.watch(homeMomentsProvider).firstMoment !== undefined,
+  (ref) =>
+    ref.watch(pageOverShellProvider) || ref.watch(homeMomentsProvider).firstMoment !== undefined,
 );
 
 export class HomeLinksNotifier extends Notifier<HomeLinkOpen | undefined> {

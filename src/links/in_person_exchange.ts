@@ -100,17 +100,6 @@ export class InPersonExchange {
   }
 
   /** What a pasted or scanned text is; QR parts are read by the open session. */
-  textKind(session: () => TarkelWalletSession, text: string): InPersonTextKind {
-    const input = inputOf(session, text);
-    if (input === undefined) return 'none';
-    if (input.kind !== 'bytes') return input.kind === 'armored' ? 'answer' : 'part';
-    try {
-      return decodeInPersonCode(input.bytes).kind;
-    } catch {
-      return 'none';
-    }
-  }
-
   async take(session: TarkelWalletSession, text: string): Promise<InPersonTakenView> {
     const input = inputOf(() => session, text);
     const bytes = input === undefined ? undefined : answerBytesOf(input);
@@ -173,6 +162,21 @@ export class InPersonExchange {
       amount: read.amount,
       posted: read.online && (await postedAnswer(session, made.slateId)),
     };
+  }
+}
+
+/** What a pasted, scanned or opened text is to the in-person pages. */
+export function inPersonTextKind(
+  session: () => TarkelWalletSession,
+  text: string,
+): InPersonTextKind {
+  const input = inputOf(session, text);
+  if (input === undefined) return 'none';
+  if (input.kind !== 'bytes') return input.kind === 'armored' ? 'answer' : 'part';
+  try {
+    return decodeInPersonCode(input.bytes).kind;
+  } catch {
+    return 'none';
   }
 }
 

@@ -129,7 +129,9 @@ export async function readSlate(
     view = viewOf(await wallet.inspect(text));
   } catch (error) {
     if (error instanceof WalletError && isSealedText(text) && error.kind !== 'invalidSlate') {
-      return refused(sealedProblem(l, error));
+      return refused(sealedProblem(l, error), undefined, {
+        pairingFailure: pairingFailureOf(error) ?? 'invalid',
+      });
     }
     if (error instanceof WalletError) {
       return refused(how.scanned ? l.qrScanNotPayment : l.slateNotTransactionFile);

@@ -1,6 +1,7 @@
 /** The app-wide holders of links handed over from outside. */
+import { Broadcast } from '../log/broadcast.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
-import { type HeldInvite, InviteInbox } from '../pairing/invite_inbox.ts';
+import { type HeldInvite, InviteInbox, looksLikeInvite } from '../pairing/invite_inbox.ts';
 import type { InviteKind } from '../pairing/invite_links.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import { notifierProvider, provider } from '../state/container.ts';
@@ -8,9 +9,26 @@ import { OpenAskNotifier } from '../state/open_asks.ts';
 import { IncomingLinkNotifier } from './incoming_link.ts';
 import { InviteGate } from './invite_gate.ts';
 
-/** True while a reviewed payment is being sent; the send screen holds it. */
+/** True while a reviewed payment is being sent; the send screen's payment holds it. */
 export class LinkBusy {
-  value = false;
+  #holds = 0;
+  /** The last payment being sent ended. */
+  readonly cleared = new Broadcast<void>('links');
+
+  get value(): boolean {
+    return this.#holds > 0;
+  }
+
+  /** Holds links off while `work` runs; holds of payments sent side by side add up. */
+  async during<T>(work: () => Promise<T>): Promise<T> {
+    this.#holds += 1;
+    try {
+      return await work();
+    } finally {
+      this.#holds -= 1;
+      if (this.#holds === 0) this.cleared.emit();
+    }
+  }
 }
 
 export const linkBusyProvider = provider('linkBusy', () => new LinkBusy());
@@ -34,7 +52,7 @@ export const inviteGateProvider = provider('inviteGate', (ref) => {
     const texts = appTextsOf(ref);
     return kind === 'deviceLink' ? texts.expLinkedDevices : texts.contactPairingSection;
   };
-  return new InviteGate({
+  const gate = new InviteGate({
     inbox: ref.read(inviteInboxProvider),
     busy: () => busy.value,
     open: (link) => ref.notifierOf(inviteOpenProvider).open(link),
@@ -46,6 +64,9 @@ export const inviteGateProvider = provider('inviteGate', (ref) => {
       return () => clearTimeout(timer);
     },
   });
+  // An invite held while a payment was being sent goes on once it ends.
+  ref.onDispose(busy.cleared.listen(() => gate.route()));
+  return gate;
 });
 
 // Invites go to the inbox; other links wait and are routed by the home screen.
@@ -57,4 +78,18 @@ export const incomingLinkProvider = provider('incomingLink', (ref) => {
     busy: () => busy.value,
     invites: (text) => inbox.deliver(text),
   });
+});
+
+/**
+ * Delivers a launch argument, given at start or handed on by a second start: an invite goes
+ * straight to the inbox, whose gate holds it while a payment is being sent; any other link
+ * meets the incoming-link limits.
+ */
+export const launchLinkProvider = provider('launchLink', (ref) => {
+  const inbox = ref.read(inviteInboxProvider);
+  const links = ref.read(incomingLinkProvider);
+  return (text: string): void => {
+    if (looksLikeInvite(text)) inbox.deliver(text);
+    else links.deliver(text);
+  };
 });

@@ -16,21 +16,9 @@ function ownMailboxSend(row: TxEntry): boolean {
   return row.source === 'wallet' && row.kind === 'sent' && row.method === 'vaxobox';
 }
 
-/**
- * The engine offers a resend of every unanswered mailbox send, so only its delivery record
- * tells whether the relay took the slate; an uncertain hand-over may have reached it.
- */
-function relayTook(row: TxEntry): boolean {
-  return row.delivery === 'sent' || row.delivery === 'uncertain';
-}
-
-/** The relay took the send and the recipient has not answered yet: the answer may still come. */
+/** The recipient has not answered and the relay took the send (no resend offered). */
 export function answerMayWait(row: TxEntry): boolean {
-  return (
-    ownMailboxSend(row) &&
-    row.status === 'awaitingRecipient' &&
-    (!row.resendOffered || relayTook(row))
-  );
+  return ownMailboxSend(row) && row.status === 'awaitingRecipient' && !row.resendOffered;
 }
 
 /** `now` and the window in seconds. */

@@ -11,7 +11,6 @@ import {
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import { type RelayServer, startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { MailboxProbeFailed } from '../model/errors.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { resendUndelivered, UndeliveredResend } from './payment_upkeep.ts';
@@ -54,69 +53,36 @@ afterAll(async () => {
 });
 
 describe('payment upkeep with the relay stopped', () => {
-  it('retries unanswered relay sends with back-off, stops after the last wait, and delivers once when the relay returns', async () => {
-    const log = new MemoryLogSink();
-    AppLog.use(log);
+  it('offers no resend of sends the relays took, resends none while they are gone, and the relay delivers once it returns', async () => {
     const bAddress = await b.vaxoboxAddress();
-    // A second relay that never comes back holds B's key too: that send can never go out.
+    // A second relay that never comes back holds B's key too: that send is never answered.
     gone = await startRelay({ port: 0, dataDir: path.join(dir, 'gone') });
     const lostAddress = `${bAddress.slice(0, bAddress.indexOf('@'))}@${gone.address}`;
     const paid = await a.send.sendVaxobox(bAddress, 3n * VAXO, undefined, 1n);
     const lost = await a.send.sendVaxobox(lostAddress, 1n * VAXO, undefined, 1n);
-
-    // Both relays go; B's comes back on its port without what it held, as after losing its
-    // store: from here on A's payment reaches B only by a resend.
     const port = relay.port;
     await relay.close();
     await gone.close();
     gone = undefined;
-    await fs.promises.rm(path.join(dir, 'relay'), { recursive: true, force: true });
 
     const rows = await a.transactions();
-    const offered = rows.filter((row) => row.resendOffered).map((row) => row.key);
-    expect(offered.sort()).toEqual([paid.key, lost.key].sort());
+    const sends = rows.filter((row) => row.key === paid.key || row.key === lost.key);
+    expect(sends.map((row) => [row.status, row.resendOffered])).toEqual([
+      ['awaitingRecipient', false],
+      ['awaitingRecipient', false],
+    ]);
     const created = Math.max(paid.createdAt, lost.createdAt) * 1000;
     const resends = vi.spyOn(a.send, 'resendVaxobox');
     const resend = new UndeliveredResend();
-    const pass = async (minutes: number) => {
-      const before = resends.mock.calls.length;
-      const sent = await resendUndelivered(
-        resend,
-        a,
-        await a.transactions(),
-        created + minutes * MIN,
-      );
-      return {
-        sent,
-        tried: resends.mock.calls
-          .slice(before)
-          .map(([key]) => key)
-          .sort(),
-      };
-    };
-    const both = [paid.key, lost.key].sort();
-
-    // The waits [1, 5, 30, 120] minutes: tries at 1, 6, 36 and 156, nothing between.
-    expect(await pass(0.5)).toEqual({ sent: false, tried: [] });
-    expect(await pass(1)).toEqual({ sent: false, tried: both });
-    expect(await pass(3)).toEqual({ sent: false, tried: [] });
-    expect(await pass(6)).toEqual({ sent: false, tried: both });
-    expect(
-      log.kept.filter((l) => l.message === 'resend at open failed: transportFailed'),
-    ).toHaveLength(4);
-
-    relay = await startRelay({ port, dataDir: path.join(dir, 'relay') });
-    expect(await pass(20)).toEqual({ sent: false, tried: [] });
-    expect(await pass(36)).toEqual({ sent: true, tried: both });
-    expect(await pass(156)).toEqual({ sent: false, tried: [lost.key] });
-    for (const minutes of [157, 1_000, 100_000]) {
-      expect(await pass(minutes)).toEqual({ sent: false, tried: [] });
+    for (const minutes of [1, 6, 36, 156]) {
+      expect(await resendUndelivered(resend, a, rows, created + minutes * MIN)).toBe(false);
     }
+    expect(resends).not.toHaveBeenCalled();
     resends.mockRestore();
 
-    // Exactly one arrival at B, and A's payment moves on.
+    // B's relay kept what it took: one arrival at B, and A's payment moves on.
+    relay = await startRelay({ port, dataDir: path.join(dir, 'relay') });
     expect((await b.drainPayments()).received).toBe(1);
-    expect((await b.drainPayments()).received).toBe(0);
     const arrived = (await b.transactions()).filter((row) => row.kind === 'received');
     expect(arrived.map((row) => row.slateId)).toEqual([paid.slateId]);
     await a.drainPayments();

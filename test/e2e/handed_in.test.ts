@@ -2,7 +2,8 @@
 // file path opens the file's page; and A's balance figure opens the sheet that lists its parts.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
 import { expectAxeClean, kit, PIN, press, tabTo } from './page_driver.ts';
@@ -55,6 +56,26 @@ describe('handed to the running wallet', () => {
   });
 });
 
+describe('texts handed in that are no payment file', () => {
+  it("a link that is nothing to pay shows its sheet, whose Copy copies the link's text", async () => {
+    const { pageA } = net;
+    const link = 'vaxo:nothing-to-pay-here';
+    await net.bench.handLink(net.a, link);
+    const sheet = pageA.locator('dialog[open]', { has: pageA.locator(kit('g4.scan.result-copy')) });
+    await sheet.waitFor({ timeout: 30_000 });
+    await expectAxeClean(pageA, 'the scan result sheet');
+    await pageA.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: net.a.origin,
+    });
+    await tabTo(pageA, kit('g4.scan.result-copy'));
+    await pageA.keyboard.press('Enter');
+    await sheet.getByText('Copied').first().waitFor();
+    expect(await pageA.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await press(pageA, kit('g4.scan.result-primary'));
+    await sheet.waitFor({ state: 'hidden' });
+  });
+});
+
 /** An amount as the sheet writes it: up to 8 decimals, no trailing zeros. */
 const coins = (atomic: bigint) =>
   `${atomic / 100_000_000n}.${(atomic % 100_000_000n).toString().padStart(8, '0')}`.replace(
@@ -95,5 +116,39 @@ describe('the balance sheet', () => {
     await expectAxeClean(pageA, 'balance sheet');
     await pageA.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
+  });
+});
+
+// Last: the code A shows locks the coin it spends until A finishes or cancels it.
+describe('a vaxo1 transaction file', () => {
+  it('opens as the in-person payment it answers', async () => {
+    const { pageA } = net;
+    // The change of the send before comes back once it is in blocks.
+    await vi.waitFor(
+      async () => {
+        await usernetControl(net.bench.usernetPort, 'mine_blocks', [1]);
+        expect(await onCore(net.a, (core) => core.vaxo1EstimateFee(30_000_000n))).toMatchObject({
+          ok: true,
+        });
+      },
+      { timeout: 90_000, interval: 1_000 },
+    );
+    const made = await onCore(net.a, (core) => core.inPersonMake('send', 30_000_000n, 'tea', PIN));
+    if (!made.ok) throw new Error(made.sentence);
+    const read = await onCore(net.b, (core) => core.inPersonReadText(made.value.text));
+    if (!read.ok) throw new Error(read.sentence);
+    const answer = await onCore(net.b, (core) => core.inPersonAnswer(read.value, PIN));
+    if (!answer.ok) throw new Error(answer.sentence);
+    const file = path.join(tempFolder('handed'), 'answer.vaxotx');
+    writeFileSync(file, answer.value.text);
+    await net.bench.handLink(net.a, file);
+    // Read as an in-person payment, not refused as a sealed slate.
+    const check = pageA.locator('[data-screen="in-person-check"]');
+    await check.waitFor({ timeout: 30_000 });
+    expect(await pageA.locator('[data-screen="slate-file"]').count()).toBe(0);
+    await expectAxeClean(pageA, 'the in-person check of an opened file');
+    await tabTo(pageA, kit('tx.ip.close'));
+    await pageA.keyboard.press('Enter');
+    await pageA.locator('[data-screen="home"]').waitFor();
   });
 });

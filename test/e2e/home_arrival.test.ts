@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn } from './core_link.ts';
-import { createWallet, expectAxeClean, openPage, press, turnSlotTo } from './page_driver.ts';
+import {
+  createWallet,
+  expectAxeClean,
+  kit,
+  openPage,
+  press,
+  tabTo,
+  turnSlotTo,
+} from './page_driver.ts';
 
 let bench: Bench;
 let core: RunningCore;
@@ -87,7 +95,22 @@ describe('payments arriving on the home tab', () => {
     await page.locator('[data-kit-id="g4.receive.arrive-done"]').click();
     await sheet.waitFor({ state: 'hidden' });
     await press(page, notice.getByRole('button', { name: 'View' }));
-    await page.locator('[data-screen="tx-details"]').waitFor();
+    const details = page.locator('[data-screen="tx-details"]');
+    await details.waitFor();
+    await press(page, kit('g4.pay.back'));
+    await page.locator('[data-screen="home"]').waitFor();
+
+    // "View payment" on the sheet, by keyboard, closes it and lands on that payment's page.
+    await usernetControl(usernetPort, 'fund', [address, '40000000']);
+    await sheet.waitFor({ timeout: 60_000 });
+    expect(await sheet.locator('.home-moment-amount').textContent()).toBe('+0.4');
+    await tabTo(page, kit('g4.receive.arrive-view'));
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'hidden' });
+    await details.waitFor();
+    await expect.poll(() => details.textContent()).toContain('0.4');
+    expect(await details.textContent()).not.toContain('+3');
+    await expectAxeClean(page, 'the payment page from the arrival sheet');
     await page.close();
   }, 240_000);
 });

@@ -138,14 +138,14 @@ describe('paying in person by QR from the send screen', () => {
     await recordLines(pageB, 'dock', '[data-key="qr-scan-dock"]');
     await press(pageB, kit('g4.tab.scan'));
     await pageB.locator('[data-screen="qr-scan"]').waitFor({ timeout: 30_000 });
-    await pageB.locator('[data-screen="slate-file"]').waitFor({ timeout: 90_000 });
+    // The payment opens as a sheet over the camera, which stays in view under it.
+    const over = pageB.locator('dialog[open]', { has: pageB.locator(keyed('slate-over-scanner')) });
+    await over.waitFor({ timeout: 90_000 });
     expect(await linesOf(pageB, 'dock')).toContain(
       `Scanned 1 of ${total}. Keep the code in the frame.`,
     );
-    await pageB.locator(kit('g4.accept.accept')).waitFor();
-    expect(await pageB.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
-      'Someone is paying you',
-    );
+    expect(await over.locator('h2').first().textContent()).toBe('Someone is paying you');
+    expect(await pageB.locator('[data-screen="qr-scan"]').isVisible()).toBe(true);
     await press(pageB, kit('g4.accept.accept'));
     const showAnswer = pageB.locator(kit('g4.file.showqr'));
     await showAnswer.waitFor({ timeout: 30_000 });

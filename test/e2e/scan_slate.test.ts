@@ -122,22 +122,26 @@ describe('slates by camera and by file', () => {
       .poll(() => dock.textContent(), { timeout: 20_000 })
       .toMatch(new RegExp(`^Scanned \\d+ of ${parts.length}\\. Keep the code in the frame\\.$`));
     await expectAxeClean(page);
-    await page.locator('[data-screen="slate-file"]').waitFor({ timeout: 60_000 });
+    // The payment opens as a sheet over the camera, which stays in view under it.
+    const over = page.locator('dialog[open]', {
+      has: page.locator('[data-key="slate-over-scanner"]'),
+    });
+    await over.waitFor({ timeout: 60_000 });
     expect(
       await page.evaluate(() => (window as unknown as { dockLines: string[] }).dockLines),
     ).toContain('This code belongs to a different payment. Starting over.');
-    await page.locator(kit('g4.accept.accept')).waitFor();
-    expect(await page.locator('[data-screen="slate-file"] h2').first().textContent()).toBe(
-      'Someone is paying you',
-    );
+    expect(await over.locator('h2').first().textContent()).toBe('Someone is paying you');
+    expect(await page.locator('[data-screen="qr-scan"]').isVisible()).toBe(true);
     // The amount, then its unit once, as seen and as read.
-    expect(await page.locator('[data-key="slate-incoming-amount"]').innerText()).toMatch(
+    expect(await over.locator('[data-key="slate-incoming-amount"]').innerText()).toMatch(
       /^\+[\d.]+$/,
     );
-    expect(await page.locator('[data-screen="slate-file"] .slate-unit').innerText()).toBe('VAXO');
+    expect(await over.locator('.slate-unit').innerText()).toBe('VAXO');
     await expectAxeClean(page);
     await press(page, kit('g4.accept.accept'));
     await page.locator('[data-key="slate-reply-card"]').waitFor();
+    // Accepted, the camera page is gone: Back leaves to the page before it.
+    expect(await page.locator('[data-screen="qr-scan"]').count()).toBe(0);
     expect(await page.locator('[data-screen="slate-file"]').textContent()).toContain(
       'Accepted. Show the answer to the sender.',
     );

@@ -6,7 +6,7 @@ import '../../tarkel/bridge/runtime.ts';
 import type { StreamListener } from '../../tarkel/bridge/stream.ts';
 import '../../tarkel/bridge/wallet.ts';
 import type { StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
-import { releaseHook } from './release_hook.ts';
+import { releaseHook } from './hold_hook.ts';
 
 const { released } = await releaseHook('store hold');
 

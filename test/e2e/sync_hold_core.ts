@@ -3,7 +3,7 @@
 // engine's end, 100 % with the balances. Later refreshes run as they are.
 import { VaxoWallet } from '../../tarkel/bridge/handles.ts';
 import '../../tarkel/bridge/wallet.ts';
-import { releaseHook } from './release_hook.ts';
+import { releaseHook } from './hold_hook.ts';
 
 const { released } = await releaseHook('sync hold');
 

@@ -20,12 +20,17 @@ export interface PhoneModalRoute {
   readonly page: ReactNode;
   /** Payment moments wait while this page stands (a camera, a QR code, a slate being read). */
   readonly holdsArrivals?: boolean;
+  /** The page under this one stays in view: this one shows only a sheet over it. */
+  readonly overlay?: boolean;
 }
 
 export interface Navigation {
   readonly routes: readonly PhoneModalRoute[];
   push(route: PhoneModalRoute): void;
-  /** Takes the top page off; a route object pops only while it is on top. */
+  /**
+   * Takes the top page off; a route object is taken off wherever it stands, so a page that
+   * handed over to a page above it can still close.
+   */
   pop(route?: PhoneModalRoute): void;
   /**
    * Pops every page above the shell, but keeps the routes named in `keep`; answers whether
@@ -50,7 +55,9 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
   const push = useCallback((route: PhoneModalRoute) => setRoutes((now) => [...now, route]), []);
   const pop = useCallback(
     (route?: PhoneModalRoute) =>
-      setRoutes((now) => (route === undefined || now.at(-1) === route ? now.slice(0, -1) : now)),
+      setRoutes((now) =>
+        route === undefined ? now.slice(0, -1) : now.filter((shown) => shown !== route),
+      ),
     [],
   );
   const popToShell = useCallback((keep?: string) => {
@@ -87,6 +94,18 @@ export function useNavigation(): Navigation {
  */
 export function NavigationOutlet(props: { readonly shell: ReactNode }) {
   const { routes } = useNavigation();
+  // Each route keeps its key when a page under it is taken off, so it keeps its state.
+  const keys = useRef(new WeakMap<PhoneModalRoute, number>());
+  const next = useRef(0);
+  const keyOf = (route: PhoneModalRoute) => {
+    let key = keys.current.get(route);
+    if (key === undefined) {
+      next.current += 1;
+      key = next.current;
+      keys.current.set(route, key);
+    }
+    return key;
+  };
   return (
     <>
       <div className="modal-route-root" hidden={routes.length > 0}>
@@ -94,12 +113,13 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
       </div>
       {routes.map((route, index) => (
         <section
-          // Routes are only pushed and popped at the top, so the position names one.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          className="modal-route"
+          key={keyOf(route)}
+          className={route.overlay ? 'modal-route modal-route-overlay' : 'modal-route'}
           aria-label={route.title}
-          hidden={index !== routes.length - 1}
+          hidden={
+            index !== routes.length - 1 &&
+            !(index === routes.length - 2 && routes.at(-1)?.overlay === true)
+          }
         >
           {/*
             Notices raised while a page is on top float over it, and arrivals wait; the board's

@@ -4,7 +4,8 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { messageBy, type TxEntry } from '../../model/models.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
-import { useNavigation } from '../app/navigation.tsx';
+import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { paymentPage } from '../details/payment_pages.tsx';
 import { Lattice } from '../first_payment/lattice.tsx';
 import { ARRIVAL_WAVE, type LatticeWave, MOMENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -74,23 +75,39 @@ function MomentSheet(props: {
   readonly sheetId: string;
   readonly doneId: string;
   readonly wave: LatticeWave;
+  readonly viewId: string;
   readonly moment: keyof typeof MOMENT_SOUND_MS;
   readonly onClose: () => void;
+  /** Closes the sheet and opens the payment's page. */
+  readonly onView: (key: string) => void;
 }) {
   const l10n = useL10n();
   useMomentSound(props.moment, props.open, MOMENT_SOUND_MS[props.moment]);
+  const { row } = props;
   return (
     <KitSheet
       open={props.open}
       title={l10n.firstPaymentReceived}
       onClose={props.onClose}
       actions={
-        <KitButton
-          look="ghost"
-          label={l10n.commonClose}
-          automationId={props.doneId}
-          onClick={props.onClose}
-        />
+        <>
+          {row ? (
+            <KitButton
+              label={l10n.phoneRecvViewPayment}
+              automationId={props.viewId}
+              onClick={() => {
+                props.onClose();
+                props.onView(row.key);
+              }}
+            />
+          ) : null}
+          <KitButton
+            look="ghost"
+            label={l10n.commonClose}
+            automationId={props.doneId}
+            onClick={props.onClose}
+          />
+        </>
       }
     >
       <div data-kit-id={props.sheetId}>
@@ -108,7 +125,18 @@ export function HomeMoments() {
   const moments = useHolder('homeMoments');
   const recentSnapshot = useHolder('homeRecent');
   const recent = recentSnapshot?.ok ? recentSnapshot.value : undefined;
-  const routes = useNavigation().routes;
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const { routes } = navigation;
+  // The payment's page holds the next arrival back while it stands.
+  const viewPayment = (key: string) => {
+    const route: PhoneModalRoute = {
+      title: l10n.historyTitle,
+      holdsArrivals: true,
+      page: paymentPage(key, () => navigation.pop(route)),
+    };
+    navigation.push(route);
+  };
   // A scan, QR or slate page holds the moments back until it closes.
   const held = routes.some((route) => route.holdsArrivals === true);
   const shown = moments?.ok && !held ? moments.value : undefined;
@@ -124,7 +152,9 @@ export function HomeMoments() {
         wave={ARRIVAL_WAVE}
         moment="later"
         doneId="g4.receive.arrive-done"
+        viewId="g4.receive.arrive-view"
         onClose={() => core.arrivalClosed()}
+        onView={viewPayment}
       />
       <MomentSheet
         open={!covered && shown?.firstMoment !== undefined}
@@ -134,7 +164,13 @@ export function HomeMoments() {
         wave={MOMENT_WAVE}
         moment="first"
         doneId="g4.home.first-done"
+        viewId="g4.home.first-view"
         onClose={() => core.firstMomentClosed()}
+        onView={(key) => {
+          // The first payment's page stands alone over the home tab.
+          navigation.goHome();
+          viewPayment(key);
+        }}
       />
     </>
   );

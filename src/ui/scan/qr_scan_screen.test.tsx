@@ -74,4 +74,28 @@ describe('the slate QR scan screen', () => {
     const sheet = document.querySelector('[data-kit-id="g4.qrscan.help-sheet"]');
     expect(sheet?.textContent).toBe(en.qrScanAimPayment + en.qrScanSteady);
   });
+
+  it('opens a slate over the camera and scans on after, passing over the same code a while', async () => {
+    const core = { decodeQrParts: vi.fn(async () => wholeSlate) };
+    let closeSlate = () => {};
+    const open = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          closeSlate = () => resolve(true);
+        }),
+    );
+    const onResult = vi.fn();
+    renderOverLink(core, <QrScanScreen kind="payment" open={open} onResult={onResult} />);
+    await act(async () => camera.read('UR:VAXO-SLATE/1-1/DATA'));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledExactlyOnceWith('{}'));
+    await act(async () => closeSlate());
+    expect(document.querySelector('[data-key="qr-scan-check"]')).toBeNull();
+    expect(document.querySelector('[data-key="qr-scan-dock"]')?.textContent).toBe(
+      en.qrScanAimPayment,
+    );
+    // The other device still shows the same code: it is not opened twice in a row.
+    await act(async () => camera.read('UR:VAXO-SLATE/1-1/DATA'));
+    expect(document.querySelector('[data-key="qr-scan-check"]')).toBeNull();
+    expect([open.mock.calls.length, onResult.mock.calls.length]).toEqual([1, 0]);
+  });
 });

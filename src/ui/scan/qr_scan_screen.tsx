@@ -51,6 +51,8 @@ const retryMs = 900;
 const speakMs = 1000;
 const finishMs = 350;
 const postedMs = 800;
+/** The slate just opened in place, still on the other screen, is not opened again this soon. */
+const resumeMs = 4000;
 
 const dockIcons: Readonly<Record<DockTone, ReactNode>> = {
   plain: null,
@@ -74,6 +76,11 @@ export function QrScanScreen(props: {
   readonly finish?: (slate: string) => Promise<boolean>;
   /** Takes a whole in-person code's text; the screen has closed by then. */
   readonly inPerson?: (code: string) => void;
+  /**
+   * Opens a whole slate over the still-shown camera; true goes on scanning once it closed, false
+   * closes the screen. Without it the screen answers the slate.
+   */
+  readonly open?: (slate: string) => Promise<boolean>;
   /** A pasted text in place of a scan, for a device without a usable camera. */
   readonly onPaste?: () => void;
   readonly onResult: (result: QrScanResult | undefined) => void;
@@ -107,6 +114,7 @@ export function QrScanScreen(props: {
   result.current = props.onResult;
   const inPerson = useRef(props.inPerson);
   inPerson.current = props.inPerson;
+  const ignored = useRef<string>(undefined);
 
   const later = (name: string, ms: number, run: () => void) => {
     clearTimeout(timers.current.get(name));
@@ -126,8 +134,32 @@ export function QrScanScreen(props: {
     setNotice('none');
     later('finish', finishMs, then);
   };
+  const resume = (slate: string) => {
+    reader.reset();
+    ignored.current = slate;
+    later('resume', resumeMs, () => {
+      ignored.current = undefined;
+    });
+    doneRef.current = false;
+    setDone(false);
+    setCount({ read: 0, total: 0 });
+    setSpoken(0);
+    setSteady(false);
+    setFlash(false);
+    setNotice('none');
+  };
+  const openInPlace = async (slate: string, open: (slate: string) => Promise<boolean>) => {
+    const goOn = await open(slate).catch(() => true);
+    if (!alive.current) return;
+    if (goOn) resume(slate);
+    else result.current(undefined);
+  };
   const post = async (slate: string) => {
     const finish = props.finish;
+    if (finish === undefined && props.open !== undefined) {
+      await openInPlace(slate, props.open);
+      return;
+    }
     if (finish === undefined) {
       result.current({ kind: 'scanned', slate, posted: false });
       return;
@@ -185,6 +217,10 @@ export function QrScanScreen(props: {
         });
         return;
       case 'complete':
+        if (ignored.current === read.slate) {
+          reader.reset();
+          return;
+        }
         complete(read.read, read.total, () => void post(read.slate));
         return;
       case 'inPerson':

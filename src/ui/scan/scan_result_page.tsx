@@ -4,6 +4,7 @@ import { withoutForbidden } from '../../model/untrusted_text.ts';
 import { scanPreview } from '../../scan/scan_text.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitCopyButton } from '../kit/kit_copy.tsx';
 import type { ScanResultSheet } from './scan_route.ts';
 
 /** The sheet that says what a scanned or pasted text is when nothing opens for it at once. */
@@ -14,6 +15,7 @@ export function ScanResultPage(props: {
 }) {
   const l10n = useL10n();
   const { sheet } = props;
+  const { copy } = sheet;
   // The preview is outside text: its control, bidi and zero-width marks never show.
   const preview =
     sheet.preview === undefined
@@ -35,6 +37,13 @@ export function ScanResultPage(props: {
           />
           {sheet.secondary ? (
             <KitButton look="ghost" label={sheet.secondary} onClick={props.onClose} />
+          ) : copy !== undefined ? (
+            <KitCopyButton
+              look="ghost"
+              label={l10n.commonCopy}
+              fetch={async () => copy}
+              automationId="g4.scan.result-copy"
+            />
           ) : null}
         </>
       }

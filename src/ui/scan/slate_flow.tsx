@@ -17,10 +17,13 @@ import { type SlateFileInput, SlateFileScreen } from '../slate/slate_file_screen
 import { type QrScanResult, QrScanScreen } from './qr_scan_screen.tsx';
 
 export interface SlateFlow {
-  /** Lets the user pick a slate file and opens it on the slate file screen. */
-  openSlateFile(expectedSlateId?: string): Promise<void>;
-  /** Opens a slate text on the slate file screen. */
-  openSlate(input: SlateFileInput): void;
+  /**
+   * Lets the user pick a slate file and opens it on the slate file screen; true once that
+   * screen closed with a result, false when nothing was picked or the user left.
+   */
+  openSlateFile(expectedSlateId?: string): Promise<boolean>;
+  /** Opens a slate text on the slate file screen; true once it closed with a result. */
+  openSlate(input: SlateFileInput): Promise<boolean>;
   /**
    * Collects a multi-part slate QR code, then opens the payment; an in-person code read or
    * pasted there opens the in-person pages.
@@ -48,74 +51,87 @@ export function useSlateFlow(): SlateFlow {
     [finishedQr],
   );
 
+  // The slate screen, as a page of its own or, `overlay`, over the still-shown camera.
   const openSlateScreen = useCallback(
-    (input: SlateFileInput) =>
-      page(l10n.slateFileTitle, (close) => (
-        <SlateFileScreen
-          {...input}
-          onDone={close}
-          showReplyQr={async (text, amount, slateId) =>
-            (await showReplyQr(amount, text, slateId)) === 'done'
-          }
-          showFinishedQr={showFinishedQr}
-          scanAgain={(reply) =>
-            new Promise((resolve) =>
-              page(l10n.qrScanPayment, (close) => (
-                <QrScanScreen
-                  kind={reply ? 'reply' : 'payment'}
-                  onResult={(result) => {
-                    close();
-                    resolve(result?.kind === 'scanned' ? result.slate : undefined);
-                  }}
-                />
-              )),
-            )
-          }
-        />
-      )),
-    [page, l10n, showReplyQr, showFinishedQr],
+    (input: SlateFileInput, overlay = false) =>
+      new Promise<boolean>((resolve) => {
+        const route: PhoneModalRoute = {
+          title: l10n.slateFileTitle,
+          holdsArrivals: true,
+          overlay,
+          page: (
+            <SlateFileScreen
+              {...input}
+              onDone={(ok) => {
+                navigation.pop(route);
+                resolve(ok);
+              }}
+              showReplyQr={async (text, amount, slateId) =>
+                (await showReplyQr(amount, text, slateId)) === 'done'
+              }
+              showFinishedQr={showFinishedQr}
+              scanAgain={(reply) =>
+                new Promise((resolve) =>
+                  page(l10n.qrScanPayment, (close) => (
+                    <QrScanScreen
+                      kind={reply ? 'reply' : 'payment'}
+                      onResult={(result) => {
+                        close();
+                        resolve(result?.kind === 'scanned' ? result.slate : undefined);
+                      }}
+                    />
+                  )),
+                )
+              }
+            />
+          ),
+        };
+        navigation.push(route);
+      }),
+    [navigation, page, l10n, showReplyQr, showFinishedQr],
   );
 
   // A pasted, opened or scanned request to pay goes to its review in place of the slate screen.
   const openSlate = useCallback(
-    (input: SlateFileInput) => {
+    (input: SlateFileInput) =>
       core.readRequestText(input.file.text).then(
         (read) => {
-          if (read.kind !== 'request') {
-            openSlateScreen(input);
-            return;
-          }
-          page(l10n.reqTitle, (close) => (
-            <RequestFileReviewScreen
-              text={input.file.text}
-              request={read}
-              onClose={close}
-              fileName={input.pasted ? undefined : input.file.name}
-              showAnswer={
-                input.scanned
-                  ? async (answer, amount, slateId) =>
-                      (await showPaidReplyQr(amount, answer, slateId)) === 'done'
-                  : undefined
-              }
-            />
-          ));
+          if (read.kind !== 'request') return openSlateScreen(input);
+          return new Promise<boolean>((resolve) =>
+            page(l10n.reqTitle, (close) => (
+              <RequestFileReviewScreen
+                text={input.file.text}
+                request={read}
+                onClose={() => {
+                  close();
+                  resolve(false);
+                }}
+                fileName={input.pasted ? undefined : input.file.name}
+                showAnswer={
+                  input.scanned
+                    ? async (answer, amount, slateId) =>
+                        (await showPaidReplyQr(amount, answer, slateId)) === 'done'
+                    : undefined
+                }
+              />
+            )),
+          );
         },
         () => openSlateScreen(input),
-      );
-    },
+      ),
     [core, page, l10n, openSlateScreen, showPaidReplyQr],
   );
 
   const openSlateFile = useCallback(
     async (expectedSlateId?: string) => {
       const picked = await pickFile(LINK_FILE_MAX_BYTES);
-      if (picked === undefined) return;
+      if (picked === undefined) return false;
       const opened = await core.openSlateBytes(
         picked.kind === 'file' ? picked.name : '',
         picked.kind === 'file' ? picked.bytes : 'tooLarge',
       );
-      if (!opened.ok) return;
-      openSlate({ file: opened.value, pasted: false, scanned: false, expectedSlateId });
+      if (!opened.ok) return false;
+      return openSlate({ file: opened.value, pasted: false, scanned: false, expectedSlateId });
     },
     [core, openSlate],
   );
@@ -193,27 +209,34 @@ export function useSlateFlow(): SlateFlow {
           first={first}
           inPerson={(code) => void openScannedInPerson(navigation, core, l10n, code)}
           onPaste={() => void pasteOnScan(leave, shown)}
+          open={async (text) => {
+            const file: SlateFile = { name: 'scanned', text };
+            const read = await core.readRequestText(text).catch(() => undefined);
+            // A request to pay has its own review in place of the camera.
+            if (read?.kind === 'request') {
+              leave();
+              void openSlate({ file, pasted: true, scanned: true });
+              return false;
+            }
+            await openSlateScreen({ file, pasted: true, scanned: true, overScanner: leave }, true);
+            return true;
+          }}
           onResult={(result: QrScanResult | undefined) => {
             leave();
-            if (result?.kind === 'scanned') {
-              const file: SlateFile = { name: 'scanned', text: result.slate };
-              openSlate({ file, pasted: true, scanned: true });
-            } else if (result?.kind === 'openFile') {
-              void openSlateFile();
-            }
+            if (result?.kind === 'openFile') void openSlateFile();
           }}
         />
       )),
-    [pastingPage, l10n, navigation, core, openSlate, openSlateFile, pasteOnScan],
+    [pastingPage, l10n, navigation, core, openSlate, openSlateFile, openSlateScreen, pasteOnScan],
   );
 
   const openFileOpen = useCallback(
     () =>
       pastingPage(l10n.phoneFileTitleReceive, (leave, shown) => (
         <FileOpenScreen
-          onOpenFile={() => {
-            leave();
-            void openSlateFile();
+          onOpenFile={async () => {
+            // A cancelled chooser, or a payment left unfinished, keeps this page for another try.
+            if (shown() && (await openSlateFile())) leave();
           }}
           onPaste={() => void pasteSlate(leave, shown)}
           onClose={leave}

@@ -3,7 +3,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { contactAddresses } from '../../contacts/contact_lookups.ts';
+import { contactAddresses, contactFor } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { fileSealTarget } from '../../model/pairing_record.ts';
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
@@ -33,6 +33,7 @@ import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { useOpenScanned } from '../scan/open_scanned.ts';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { vaxo1OtherWays } from '../vaxo1/vaxo1_other_ways.ts';
 import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { SendApprove } from './send_approve.tsx';
@@ -71,7 +72,7 @@ import { useEscapeLeave } from './use_escape_leave.ts';
 import { useReachCheck } from './use_reach_check.ts';
 import { useRecipientBook } from './use_recipient_book.tsx';
 import { useSendAmount } from './use_send_amount.ts';
-import { useSendCalls } from './use_send_calls.ts';
+import { useSendCalls, type Vaxo1Ways } from './use_send_calls.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
@@ -180,6 +181,8 @@ export function SendView(props: {
   const sealing = useRef<string | undefined>(undefined);
   // What was parked past the review is handed on once the screen is left.
   const handOnParked = useRef(() => {});
+  // The address book is read below: the link payment asks it for the contact's other ways.
+  const vaxo1WaysOf = useRef<(link: string) => Vaxo1Ways | undefined>(() => undefined);
   const calls = useSendCalls({
     state,
     dispatch,
@@ -193,6 +196,7 @@ export function SendView(props: {
     viaPairing: () => routeChoice,
     takePublicRoute: () => setRouteChoice(false),
     openScanned,
+    vaxo1Ways: (link) => vaxo1WaysOf.current(link),
     routeGoes: () => goes,
     fileMoment: (row, made) => {
       const facts = fileMoment(row, made.sealedFor === undefined ? undefined : sealName);
@@ -286,6 +290,24 @@ export function SendView(props: {
     onRequestFilled: (handed) => calls.toAmount(handed),
   });
   handOnParked.current = handOn;
+  vaxo1WaysOf.current = (link) => {
+    const contact = book?.ok ? contactFor(book.value.contacts, link) : undefined;
+    if (contact?.vaxo1 === undefined) return undefined;
+    return {
+      name: contact.name,
+      others: vaxo1OtherWays(
+        contact,
+        pairings?.find((p) => p.contactId === contact.id),
+      ),
+      onOther: (way) => {
+        if (way.kind === 'pairing') {
+          const text = pairingOf(way.pairingId)?.address ?? '';
+          dispatch({ type: 'handedPairing', pairingId: way.pairingId, text });
+        } else dispatch({ type: 'handedRecipient', text: way.address });
+        reachCheck.clear();
+      },
+    };
+  };
 
   const summary = balance?.ok && balance.value !== null ? balance.value : undefined;
   // Change of own sends still on its way back is told on the amount step before anything else.

@@ -19,6 +19,7 @@ import { useOpenHelp } from '../help/open_help.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { useOpenSignInText } from '../signin/signin_sheet.tsx';
+import type { Vaxo1OtherWay } from '../vaxo1/vaxo1_other_ways.ts';
 import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
 import { afterContinue, inputOf, type MadeFile } from './send_flow_rules.ts';
 import { afterFile, afterPay, type SendOutcome } from './send_outcomes.ts';
@@ -51,6 +52,14 @@ export interface SendCallsHost {
   readonly routeGoes: () => boolean;
   /** Plays the file route's moment for the row an answer finished here. */
   readonly fileMoment?: (row: TxEntry, made: MadeFile) => void;
+  /** The contact whose vaxo1 link this is, with its other ways to pay and the taker of one. */
+  readonly vaxo1Ways?: (link: string) => Vaxo1Ways | undefined;
+}
+
+export interface Vaxo1Ways {
+  readonly name: string;
+  readonly others: readonly Vaxo1OtherWay[];
+  readonly onOther: (way: Vaxo1OtherWay) => void;
 }
 
 /** The send screen's calls: each asks the core and dispatches what the answer means. */
@@ -108,10 +117,13 @@ export function useSendCalls(host: SendCallsHost) {
   /** The link payment takes a vaxo1 text; once it paid, the field starts over. */
   const openVaxo1 = useCallback(
     (link: string) =>
-      void openVaxo1LinkSend(navigation, link, { title: l10n.phoneReview }).then((paid) => {
+      void openVaxo1LinkSend(navigation, link, {
+        title: l10n.phoneReview,
+        ...host.vaxo1Ways?.(link),
+      }).then((paid) => {
         if (paid && latest.current.text === link) changeText('');
       }),
-    [navigation, l10n, changeText],
+    [navigation, l10n, changeText, host.vaxo1Ways],
   );
 
   /**

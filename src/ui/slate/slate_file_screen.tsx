@@ -12,6 +12,7 @@ import {
 import type { SlateReading } from '../../links/slate_view.ts';
 import { vaxoExact, vaxoFor } from '../../model/amount.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
+import { KitSheet } from '../frame/kit_sheet.tsx';
 import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -23,10 +24,15 @@ import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { FlowPage } from '../scan/flow_page.tsx';
 import { FinishedNotPosted } from './finished_not_posted.tsx';
 import { NotPostedNotice } from './not_posted_notice.tsx';
+import { SealedFailure } from './sealed_failure.tsx';
 import { SlateFileButtons } from './slate_file_buttons.tsx';
-import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
+import { type SlateViewState, slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
 import '../scan/scan.css';
-import { CheckIcon } from '../kit/kit_icons.tsx';
+import { useNavigation } from '../app/navigation.tsx';
+import { useSettingsOpener } from '../app/settings_opener.tsx';
+import { openInPersonText } from '../in_person/in_person_entry.tsx';
+import { CheckIcon, InfoIcon } from '../kit/kit_icons.tsx';
+import { openVaxo1Settings } from '../vaxo1/vaxo1_common.tsx';
 
 export interface SlateFileInput {
   readonly file: SlateFile;
@@ -34,6 +40,11 @@ export interface SlateFileInput {
   readonly pasted: boolean;
   readonly scanned: boolean;
   readonly expectedSlateId?: string | undefined;
+  /**
+   * Takes the scanner page under this one away: set when the screen opened over the camera,
+   * where reading and an incoming payment show as a sheet and anything else as a page of its own.
+   */
+  readonly overScanner?: (() => void) | undefined;
 }
 
 /**
@@ -70,30 +81,53 @@ export function SlateFileScreen(
   const { scanned, expectedSlateId } = props;
   // A rescan replaces the slate the screen works on.
   const [file, setFile] = useState(props.file);
+  // The slate a vaxo1 transaction text opened into, which accepting and finishing work on.
+  const [opened, setOpened] = useState<string>();
+  const slate = opened ?? file.text;
+  const navigation = useNavigation();
+  const settings = useSettingsOpener();
+  const done = useRef(props.onDone);
+  done.current = props.onDone;
 
   useEffect(() => {
     alive.current = true;
-    void core.readSlateText(file.text, { scanned, expectedSlateId }).then(
-      (read) => {
-        if (!alive.current) return;
-        setReading(read);
-        setProblem(read.problem);
-      },
-      () => {
-        if (!alive.current) return;
-        setReading({
-          view: undefined,
-          problem: undefined,
-          wrongPayment: false,
-          answerUnknown: false,
-        });
-        setProblem(scanned ? l10n.qrScanNotPayment : l10n.slateNotTransactionFile);
-      },
-    );
+    const readAs = (notInPerson: boolean) =>
+      core.readSlateText(file.text, { scanned, expectedSlateId, notInPerson });
+    const settle = (read: SlateReading) => {
+      if (!alive.current) return;
+      setOpened(read.slateText);
+      setReading(read);
+      setProblem(read.problem);
+    };
+    void readAs(false)
+      .then(async (read) => {
+        if (read.vaxo1 !== 'inPerson') return read;
+        // The in-person pages take the text in place of this screen, when it is theirs.
+        if (alive.current && (await openInPersonText(navigation, core, l10n, file.text))) {
+          done.current(true);
+          return undefined;
+        }
+        return readAs(true);
+      })
+      .then(
+        (read) => {
+          if (read !== undefined) settle(read);
+        },
+        () => {
+          if (!alive.current) return;
+          setReading({
+            view: undefined,
+            problem: undefined,
+            wrongPayment: false,
+            answerUnknown: false,
+          });
+          setProblem(scanned ? l10n.qrScanNotPayment : l10n.slateNotTransactionFile);
+        },
+      );
     return () => {
       alive.current = false;
     };
-  }, [core, file.text, scanned, expectedSlateId, l10n]);
+  }, [core, file.text, scanned, expectedSlateId, l10n, navigation]);
 
   const run = async (action: () => Promise<void>) => {
     if (busy) return;
@@ -107,7 +141,7 @@ export function SlateFileScreen(
   };
   const accept = () =>
     run(async () => {
-      const answer = await core.acceptSlate(file.text, scanned);
+      const answer = await core.acceptSlate(slate, scanned);
       if (!alive.current) return;
       if (answer.ok) {
         setReply(answer.value);
@@ -116,7 +150,7 @@ export function SlateFileScreen(
     });
   const finish = () =>
     run(async () => {
-      const answer = await core.finishSlate(file.text, scanned);
+      const answer = await core.finishSlate(slate, scanned);
       if (!alive.current) return;
       if (answer.ok) {
         setFinished(answer.value);
@@ -129,11 +163,25 @@ export function SlateFileScreen(
     if (text === undefined || !alive.current) return;
     setProblem(undefined);
     setReading(undefined);
+    setOpened(undefined);
     setFile({ name: 'scanned', text });
   };
 
   const state = { reading, reply, finished };
   const shown = slateViewState(state);
+  // Over the camera only reading and a payment that may be accepted show, as a sheet.
+  const [leftScanner, setLeftScanner] = useState(false);
+  const sheetOverScanner =
+    props.overScanner !== undefined &&
+    !leftScanner &&
+    (shown === 'reading' || (shown === 'incoming' && problem === undefined));
+  const leaveScanner = props.overScanner;
+  useEffect(() => {
+    if (leaveScanner === undefined || leftScanner || sheetOverScanner) return;
+    // Back from here leaves to the page before the scanner.
+    leaveScanner();
+    setLeftScanner(true);
+  }, [leaveScanner, leftScanner, sheetOverScanner]);
   const view = reading?.view;
   const steps = slateSteps(l10n, state, scanned);
   const title = slateTitle(l10n, state, scanned);
@@ -141,8 +189,68 @@ export function SlateFileScreen(
   const plain = (amount: bigint) => vaxoFor(l10n, amount, { surface: 'exact', unit: false });
   const close = (ok: boolean) => props.onDone(ok);
 
+  const incomingBlock = () => (
+    <>
+      <p className="slate-amount" data-key="slate-incoming-amount">
+        +{plain(view!.amount)}
+      </p>
+      <p className="slate-unit t-row-title muted">VAXO</p>
+      {view!.senderMessage ? (
+        <KitGroup>
+          <KitRow title={l10n.phoneAcceptNote} subtitle={view!.senderMessage} />
+        </KitGroup>
+      ) : null}
+      {problem === undefined ? (
+        <p className="t-body muted">
+          {scanned ? l10n.phoneAcceptHintQr : l10n.phoneAcceptHintFile}
+        </p>
+      ) : null}
+    </>
+  );
+  const acceptButtons = () => (
+    <>
+      <KitButton
+        label={l10n.phoneAcceptAccept}
+        busy={busy}
+        onClick={() => void accept()}
+        automationId="g4.accept.accept"
+      />
+      <KitButton
+        look="ghost"
+        label={l10n.pairNotNow}
+        disabled={busy}
+        onClick={() => {
+          if (!busy) close(false);
+        }}
+        automationId="g4.accept.later"
+      />
+    </>
+  );
+
   const content = () => {
     switch (shown) {
+      case 'vaxo1Off':
+        return (
+          <div data-key="slate-vaxo1-off">
+            <p className="t-sheet-title" aria-live="polite">
+              <InfoIcon /> {l10n.netBlockMethodOff('vaxo1')}
+            </p>
+            <div className="slate-actions">
+              <KitButton
+                label={l10n.settingsTitle}
+                data-key="vaxo1-mode-settings"
+                automationId="vaxo1-mode-settings"
+                onClick={() => {
+                  close(false);
+                  openVaxo1Settings(settings);
+                }}
+              />
+              <KitButton look="ghost" label={l10n.commonClose} onClick={() => close(false)} />
+            </div>
+          </div>
+        );
+      case 'pairingFailed':
+        return <SealedFailure failure={reading!.pairingFailure!} onClose={() => close(false)} />;
       case 'reading':
         return (
           <div className="slate-actions">
@@ -214,37 +322,8 @@ export function SlateFileScreen(
         return (
           <>
             <h2 className="t-sheet-title">{l10n.phoneAcceptTitle}</h2>
-            <p className="slate-amount" data-key="slate-incoming-amount">
-              +{plain(view!.amount)}
-            </p>
-            <p className="slate-unit t-row-title muted">VAXO</p>
-            {view!.senderMessage ? (
-              <KitGroup>
-                <KitRow title={l10n.phoneAcceptNote} subtitle={view!.senderMessage} />
-              </KitGroup>
-            ) : null}
-            {problem === undefined ? (
-              <>
-                <p className="t-body muted">
-                  {scanned ? l10n.phoneAcceptHintQr : l10n.phoneAcceptHintFile}
-                </p>
-                <div className="slate-actions">
-                  <KitButton
-                    label={l10n.phoneAcceptAccept}
-                    busy={busy}
-                    onClick={() => void accept()}
-                    automationId="g4.accept.accept"
-                  />
-                  <KitButton
-                    look="ghost"
-                    label={l10n.pairNotNow}
-                    disabled={busy}
-                    onClick={() => close(false)}
-                    automationId="g4.accept.later"
-                  />
-                </div>
-              </>
-            ) : null}
+            {incomingBlock()}
+            {problem === undefined ? <div className="slate-actions">{acceptButtons()}</div> : null}
           </>
         );
       case 'answer':
@@ -294,6 +373,25 @@ export function SlateFileScreen(
     }
   };
 
+  if (sheetOverScanner) {
+    return shown === 'reading' ? (
+      <p className="visually-hidden" role="status">
+        {l10n.slateReadingQr}
+      </p>
+    ) : (
+      <KitSheet
+        open
+        title={l10n.phoneAcceptTitle}
+        onClose={() => {
+          if (!busy) close(false);
+        }}
+        actions={acceptButtons()}
+      >
+        <div data-key="slate-over-scanner">{incomingBlock()}</div>
+      </KitSheet>
+    );
+  }
+
   return (
     <FlowPage
       title={title}
@@ -318,7 +416,7 @@ export function SlateFileScreen(
         </div>
       )}
       {content()}
-      {problem !== undefined && shown !== 'answerUnknown' && shown !== 'reading' ? (
+      {problem !== undefined && !quietProblem.has(shown) ? (
         <div className="slate-actions" data-key="slate-problem">
           <ErrorText text={problem} />
           {scanned && !busy && reply === undefined ? (
@@ -346,6 +444,14 @@ export function SlateFileScreen(
     </FlowPage>
   );
 }
+
+/** Views that word their own trouble: no problem line under them. */
+const quietProblem: ReadonlySet<SlateViewState> = new Set([
+  'answerUnknown',
+  'reading',
+  'pairingFailed',
+  'vaxo1Off',
+]);
 
 function ReplyView(props: {
   readonly input: SlateFileInput;

@@ -4,10 +4,12 @@ import type { SlateFinished, SlateReply } from '../../links/slate_answers.ts';
 import type { SlateReading } from '../../links/slate_view.ts';
 
 export type SlateViewState =
+  | 'vaxo1Off'
   | 'posted'
   | 'notPosted'
   | 'replied'
   | 'reading'
+  | 'pairingFailed'
   | 'empty'
   | 'answerUnknown'
   | 'incoming'
@@ -20,9 +22,11 @@ export interface SlateScreenState {
 }
 
 export function slateViewState(s: SlateScreenState): SlateViewState {
+  if (s.reading?.vaxo1 === 'off') return 'vaxo1Off';
   if (s.finished !== undefined) return s.finished.notPosted ? 'notPosted' : 'posted';
   if (s.reply !== undefined) return 'replied';
-  if (s.reading === undefined) return 'reading';
+  if (s.reading === undefined || s.reading.vaxo1 === 'inPerson') return 'reading';
+  if (s.reading.pairingFailure !== undefined) return 'pairingFailed';
   if (s.reading.view === undefined) return 'empty';
   if (s.reading.answerUnknown) return 'answerUnknown';
   return s.reading.view.stage === 'send' ? 'incoming' : 'answer';

@@ -9,6 +9,7 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import type { TxStatus } from '../../model/models.ts';
 import { LinkScope } from '../link/link_scope.tsx';
+import type { Vaxo1OtherWay } from './vaxo1_other_ways.ts';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
 
 const en = appLocalizationsFor('en');
@@ -17,17 +18,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function screenFor(read: Vaxo1LinkRead, more: Partial<CoreCalls> = {}) {
+async function screenFor(
+  read: Vaxo1LinkRead,
+  more: Partial<CoreCalls> = {},
+  ways: { others: readonly Vaxo1OtherWay[]; name: string } = { others: [], name: '' },
+) {
   const core = {
     vaxo1ReadLink: vi.fn(async () => ({ ok: true as const, value: read })),
     vaxo1EstimateFee: vi.fn(async () => ({ ok: true as const, value: 700_000n })),
     ...more,
   };
   const link = fakeLink(core as unknown as Partial<CoreCalls>);
+  const onOther = vi.fn();
   const view = render(
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
-        <Vaxo1LinkSendScreen link="vaxo:tvaxo1x" name="" onClose={vi.fn()} />
+        <Vaxo1LinkSendScreen
+          link="vaxo:tvaxo1x"
+          name={ways.name}
+          others={ways.others}
+          onClose={vi.fn()}
+          onOther={onOther}
+        />
       </LinkScope>
     </LocalizationScope>,
   );
@@ -42,7 +54,7 @@ async function screenFor(read: Vaxo1LinkRead, more: Partial<CoreCalls> = {}) {
     act(async () => {
       fireEvent.click(document.querySelector(`[data-kit-id="${id}"]`)!);
     });
-  return { view, core, link, q, type, press };
+  return { view, core, link, q, type, press, onOther };
 }
 
 describe('the vaxo1 link review', () => {
@@ -173,5 +185,28 @@ describe('paying the link', () => {
     await rowsNow('awaitingConfirmation');
     expect(s.view.container.querySelector('[data-key="vaxo1-sent"]')).not.toBeNull();
     expect(turning()).toBe(true);
+  });
+
+  it("offers a contact's other ways under its name and hands on the one chosen", async () => {
+    const others: Vaxo1OtherWay[] = [
+      { kind: 'vaxobox', address: 'es1mailbox@relay.test' },
+      { kind: 'pairing', pairingId: 'p1' },
+    ];
+    const s = await screenFor(
+      { address: 'tvaxo1x', amount: undefined, message: undefined },
+      {},
+      { others, name: 'Ann Lee' },
+    );
+    await s.press('vaxo1-other-way');
+    const picker = s.view.baseElement.querySelector('dialog[open]')!;
+    expect(picker.textContent).toContain(en.sendRouteAddressesOf('Ann'));
+    expect(picker.textContent).toContain(en.sendRoutePaired);
+    await s.press('vaxo1-other-way-1');
+    expect(s.onOther).toHaveBeenCalledExactlyOnceWith(others[1]);
+  });
+
+  it('shows no way row without other ways', async () => {
+    const s = await screenFor({ address: 'tvaxo1x', amount: undefined, message: undefined });
+    expect(s.view.container.querySelector('[data-kit-id="vaxo1-other-way"]')).toBeNull();
   });
 });

@@ -10,20 +10,25 @@ import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { SendWaves } from '../first_payment/send_waves.tsx';
+import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
+import { MethodIcons } from '../kit/method_icons.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePaymentStill } from '../moments/moment_prefs.ts';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { SendMark } from '../send/send_mark.tsx';
+import { addressesSheetTitle } from '../send/send_route_text.ts';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { NoSharedMailboxSheet } from './vaxo1_no_shared.tsx';
+import type { Vaxo1OtherWay } from './vaxo1_other_ways.ts';
 import './vaxo1_send.css';
 import {
   amountHelp,
@@ -43,8 +48,15 @@ const feeWaitMs = 400;
 export function openVaxo1LinkSend(
   navigation: Navigation,
   text: string,
-  options: { readonly name?: string; readonly title: string },
+  options: {
+    readonly name?: string;
+    readonly title: string;
+    /** The contact's other ways; offered only with `onOther`, which takes the chosen one. */
+    readonly others?: readonly Vaxo1OtherWay[];
+    readonly onOther?: (way: Vaxo1OtherWay) => void;
+  },
 ): Promise<boolean> {
+  const { onOther } = options;
   return new Promise((resolve) => {
     const route: PhoneModalRoute = {
       title: options.title,
@@ -52,9 +64,15 @@ export function openVaxo1LinkSend(
         <Vaxo1LinkSendScreen
           link={vaxo1AsLink(text)}
           name={options.name ?? ''}
+          others={onOther === undefined ? [] : (options.others ?? [])}
           onClose={(paid) => {
             navigation.pop(route);
             resolve(paid);
+          }}
+          onOther={(way) => {
+            navigation.pop(route);
+            resolve(false);
+            onOther?.(way);
           }}
         />
       ),
@@ -71,7 +89,9 @@ interface Paid {
 export function Vaxo1LinkSendScreen(props: {
   readonly link: string;
   readonly name: string;
+  readonly others: readonly Vaxo1OtherWay[];
   readonly onClose: (paid: boolean) => void;
+  readonly onOther: (way: Vaxo1OtherWay) => void;
 }) {
   const l10n = useL10n();
   const still = usePaymentStill();
@@ -86,6 +106,7 @@ export function Vaxo1LinkSendScreen(props: {
   const [fee, setFee] = useState<{ readonly amount: bigint; readonly fee: bigint }>();
   const [feeError, setFeeError] = useState<string>();
   const [noShared, setNoShared] = useState(false);
+  const [picking, setPicking] = useState(false);
   const [moment, setMoment] = useState(false);
   const amountField = useAmountField();
   const amount = amountField.amount;
@@ -219,6 +240,15 @@ export function Vaxo1LinkSendScreen(props: {
         subtitle={shortAddress(address)}
         trailing={sealed ? <KitChip label={l10n.trustSealed} /> : undefined}
       />
+      {stage === 'review' && props.others.length > 0 ? (
+        <KitRow
+          leading={<Vaxo1Glyph size={20} />}
+          title={MethodIcons.recipientFullName(l10n, 'vaxo1')}
+          trailing={<span className="t-row-sub">{l10n.sendRouteChange}</span>}
+          automationId="vaxo1-other-way"
+          onPress={() => setPicking(true)}
+        />
+      ) : null}
       {stage !== 'review' && amount !== undefined ? (
         <KitRow
           title={l10n.deskV1PhAmount}
@@ -377,6 +407,41 @@ export function Vaxo1LinkSendScreen(props: {
       {error === undefined ? null : <ErrorText text={error} />}
       {pinSheet}
       <NoSharedMailboxSheet open={noShared} onDone={(mailbox) => void added(mailbox)} />
+      {props.others.length > 0 ? (
+        <KitPickerSheet<number>
+          open={picking}
+          title={addressesSheetTitle(l10n, props.name)}
+          current={-1}
+          choices={[
+            {
+              value: -1,
+              title: MethodIcons.recipientFullName(l10n, 'vaxo1'),
+              subtitle: shortAddress(address),
+              leading: <Vaxo1Glyph size={20} />,
+            },
+            ...props.others.map((way, index) => ({
+              value: index,
+              title:
+                way.kind === 'pairing'
+                  ? l10n.sendRoutePaired
+                  : MethodIcons.recipientFullName(l10n, way.kind),
+              ...(way.kind === 'pairing' ? {} : { subtitle: shortAddress(way.address) }),
+              leading: (
+                <KitRouteIcon
+                  via={way.kind === 'pairing' ? 'vaxobox' : way.kind}
+                  colour="var(--gold-text)"
+                />
+              ),
+              automationId: `vaxo1-other-way-${index}`,
+            })),
+          ]}
+          onClose={(picked) => {
+            setPicking(false);
+            const way = picked === undefined ? undefined : props.others[picked];
+            if (way !== undefined) props.onOther(way);
+          }}
+        />
+      ) : null}
       {moment && amount !== undefined ? (
         <SentMoment amount={amount} name={who} onLeave={() => setMoment(false)} />
       ) : null}
