@@ -393,7 +393,7 @@ describe('the send screen between two wallets', () => {
     await steps.waitFor();
     expect(await steps.locator('.visually-hidden').allTextContents()).toEqual([
       'Payment started, done. 1.0 VAXO locked',
-      'Recipient signed, now. Waiting for the answer',
+      'Waiting for the answer, now',
       'Posted to the network, later',
       'Confirming, later',
       'Completed, later',
