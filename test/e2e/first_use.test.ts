@@ -1,17 +1,22 @@
-// What a new user reads on a desktop in the first minutes: the PIN's hint speaks of this device,
-// not a phone, and the security help says of the passphrase what the help topic says and the
-// app does. Each screen by keyboard and clean under axe.
+// What a new user meets on a desktop in the first minutes: the PIN's hint speaks of this device,
+// not a phone; the security help says of the passphrase what the help topic says and the app
+// does; payment by file is one switch under Payments. Each screen by keyboard, clean under axe.
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { tabOrder } from './browser.ts';
+import { dataFile } from './e2e_files.ts';
 import {
   axeBothThemes,
+  backHome,
   keyed,
   kit,
   openPage,
   openSettingsSection,
   press,
+  tabTo,
   typeIn,
   typePin,
 } from './page_driver.ts';
@@ -19,6 +24,13 @@ import {
 let bench: Bench;
 let core: RunningCore;
 let page: Page;
+
+/** The payment methods as the secure store keeps them. */
+function storedPaymentPrefs(core: RunningCore): Promise<string | undefined> {
+  const file = dataFile(core.dataHome, 'secure-store.json');
+  if (file === undefined) throw new Error('no secure store in the data folder');
+  return new FileSecretStore(path.dirname(file)).read('app.payment_prefs');
+}
 
 beforeAll(async () => {
   bench = await openBench({ blockIntervalMs: 3_600_000 });
@@ -72,5 +84,22 @@ describe('a new wallet on a desktop', () => {
     // Its link leads to the section whose help was read above, by keyboard too.
     expect(await tabOrder(page)).toContain('Settings › Security');
     await axeBothThemes(page, 'passphrase topic');
+  }, 120_000);
+
+  it('turns payment by file on with its one switch under Payments', async () => {
+    await backHome(page);
+    await openSettingsSection(page, 'advanced');
+    expect(await page.locator(kit('g4.advanced.files')).count()).toBe(0);
+    await press(page, kit('g4.settings.page.back'));
+
+    await openSettingsSection(page, 'transactions');
+    const file = page.locator(`${kit('g4.payments.file')} input`);
+    expect(await file.isChecked()).toBe(false);
+    await tabTo(page, file);
+    await page.keyboard.press('Space');
+    await expect.poll(() => file.isChecked()).toBe(true);
+    await axeBothThemes(page, 'payments with the file method on');
+    // That one switch is the method's preference itself: sends and receives offer files now.
+    await expect.poll(() => storedPaymentPrefs(core)).toMatch(/^v2,(.*,)?file[,|]/);
   }, 120_000);
 });
