@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { sasPictureSource, sasPicturesFolder } from './scripts/sas_pictures.ts';
 import { shippedPicture, shippedPictureAssets } from './scripts/shipped_pictures.ts';
 import { compressible } from './src/host/static_files.ts';
 
@@ -76,6 +77,18 @@ function shippedLicences(root: string): ShippedLicence[] {
     }
   };
   for (const dep of Object.keys(readManifest(root).dependencies ?? {})) visit(dep, root);
+  // The check-word pictures are drawings of a package used only to write them: its licence
+  // ships with them, kept beside the files.
+  const pictures = packageFolder(sasPictureSource, root);
+  if (pictures !== undefined) {
+    const version = readManifest(pictures).version ?? '';
+    seen.set(`${sasPictureSource}@${version}`, {
+      name: sasPictureSource,
+      version,
+      licence: licenceName(readManifest(pictures)),
+      text: readFileSync(join(root, sasPicturesFolder, 'LICENCE.txt'), 'utf8').trim(),
+    });
+  }
   return [...seen.values()].sort((a, b) => a.name.localeCompare(b.name));
 }
 

@@ -907,6 +907,66 @@ export const openMembers: readonly OpenMember[] = [
     args: [{ name: 'version', type: 'string' }],
     texts: sameInEvery('Version {version} is downloaded and checked. Install it from this file:'),
   },
+  // The PIN hint when choosing one: a desktop approves payments on this device, not on a phone.
+  {
+    key: 'deskSetPinHint',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Six digits to open your wallet and approve payments on this device.',
+      pl: 'Sześć cyfr, którymi otwierasz portfel i zatwierdzasz płatności na tym urządzeniu.',
+      ru: 'Шесть цифр, чтобы открывать кошелёк и подтверждать платежи на этом устройстве.',
+      th: 'ตัวเลขหกหลักสำหรับเปิดกระเป๋าเงินและอนุมัติการชำระเงินบนอุปกรณ์นี้',
+      zh: '六位数字，用于在此设备上打开钱包和批准付款。',
+    },
+  },
+  // The unlock screen of a wallet whose files cannot be opened: restore it on this device.
+  {
+    key: 'deskUnlockRestoreBody',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Enter the recovery phrase to open it on this device.',
+      pl: 'Wpisz frazę odzyskiwania, aby otworzyć go na tym urządzeniu.',
+      ru: 'Введите фразу восстановления, чтобы открыть его на этом устройстве.',
+      th: 'ใส่วลีกู้คืนเพื่อเปิดกระเป๋าเงินบนอุปกรณ์นี้',
+      zh: '输入助记词，在此设备上打开它。',
+    },
+  },
+  // A phrase of another wallet typed where this wallet's is asked, on this device.
+  {
+    key: 'deskRestorePhraseOther',
+    area: 'phrase_backup',
+    texts: {
+      en: 'These words are from another wallet. Enter the recovery phrase of the wallet on this device.',
+      pl: 'Te słowa pochodzą z innego portfela. Wpisz frazę odzyskiwania portfela z tego urządzenia.',
+      ru: 'Эти слова относятся к другому кошельку. Введите фразу восстановления кошелька на этом устройстве.',
+      th: 'คำเหล่านี้มาจากกระเป๋าเงินอื่น ใส่วลีกู้คืนของกระเป๋าเงินบนอุปกรณ์นี้',
+      zh: '这些单词属于另一个钱包。请输入此设备上钱包的助记词。',
+    },
+  },
+  // The Security section's help on the passphrase: it stands in for the PIN and leaves the recovery phrase as it is.
+  {
+    key: 'deskSettingsSecurityHelp3',
+    area: 'settings_sections',
+    texts: {
+      en: 'A passphrase unlocks the wallet in place of the PIN. It does not change the recovery phrase, which alone restores the coins.',
+      pl: 'Hasło odblokowuje portfel zamiast PIN-u. Nie zmienia frazy odzyskiwania, a tylko ona przywraca środki.',
+      ru: 'Пароль открывает кошелёк вместо PIN-кода. Он не меняет фразу восстановления, а только она восстанавливает средства.',
+      th: 'วลีรหัสผ่านใช้ปลดล็อกกระเป๋าเงินแทน PIN และไม่เปลี่ยนวลีกู้คืน มีเพียงวลีกู้คืนเท่านั้นที่กู้คืนเงินได้',
+      zh: '密码短语代替 PIN 码解锁钱包。它不会改变助记词，只有助记词能恢复资金。',
+    },
+  },
+  // The name of this device before the user gives it one: the app runs on a computer.
+  {
+    key: 'devicesThisDesktop',
+    area: 'linked_devices',
+    texts: {
+      en: 'Desktop',
+      pl: 'Komputer',
+      ru: 'Компьютер',
+      th: 'คอมพิวเตอร์',
+      zh: '电脑',
+    },
+  },
 ];
 
 export const languageFiles = [

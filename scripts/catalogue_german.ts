@@ -3197,4 +3197,13 @@ export const germanTranslated: Readonly<Record<string, string>> = {
     'Die Wallet wurde während der Anmeldung bei {site} gesperrt. Die Website hat die Anmeldung angenommen, sie steht aber nicht in der Liste der Websites.',
   updateHandedOver:
     'Version {version} ist heruntergeladen und geprüft. Installieren Sie sie aus dieser Datei:',
+  deskSetPinHint:
+    'Sechs Ziffern, um Ihre Wallet zu öffnen und Zahlungen auf diesem Gerät freizugeben.',
+  deskUnlockRestoreBody:
+    'Geben Sie die Wiederherstellungsphrase ein, um sie auf diesem Gerät zu öffnen.',
+  deskRestorePhraseOther:
+    'Diese Wörter gehören zu einer anderen Wallet. Geben Sie die Wiederherstellungsphrase der Wallet auf diesem Gerät ein.',
+  deskSettingsSecurityHelp3:
+    'Eine Passphrase entsperrt die Wallet anstelle der PIN. Sie ändert die Wiederherstellungsphrase nicht, und nur diese stellt das Guthaben wieder her.',
+  devicesThisDesktop: 'Computer',
 };

@@ -118,6 +118,7 @@ export interface LinkedDevicesMessages {
   readonly syncHelpPaused: string;
   readonly syncHelpStatus: string;
   readonly devicesBookUnreadable: string;
+  readonly devicesThisDesktop: string;
 }
 
 export const linkedDevicesArguments = {
@@ -292,4 +293,5 @@ export const linkedDevicesEnglish = {
   syncHelpStatus: 'Live status',
   devicesBookUnreadable:
     'The linked devices could not be read. A copy was kept; link the other device again.',
+  devicesThisDesktop: 'Desktop',
 } as const satisfies EnglishTexts<LinkedDevicesMessages>;

@@ -124,6 +124,7 @@ export interface PhraseBackupMessages {
   restoreStartHeightPastTip(tip: string): string;
   readonly restoreImportNotNow: string;
   readonly backupClipboardReadable: string;
+  readonly deskRestorePhraseOther: string;
 }
 
 export const phraseBackupArguments = {
@@ -297,4 +298,6 @@ export const phraseBackupEnglish = {
     'The chain ends at block {tip}: a scan from a higher block finds nothing. Type a block up to {tip}, or leave the field empty.',
   restoreImportNotNow: 'Not now',
   backupClipboardReadable: 'Until then, other programs on this computer can read it.',
+  deskRestorePhraseOther:
+    'These words are from another wallet. Enter the recovery phrase of the wallet on this device.',
 } as const satisfies EnglishTexts<PhraseBackupMessages>;

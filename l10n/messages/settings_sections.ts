@@ -85,6 +85,7 @@ export interface SettingsSectionsMessages {
   readonly settingsSourceCode: string;
   updatesOffMode(mode: string): string;
   readonly licencesNoText: string;
+  readonly deskSettingsSecurityHelp3: string;
 }
 
 export const settingsSectionsArguments = {
@@ -193,4 +194,6 @@ export const settingsSectionsEnglish = {
   settingsSourceCode: 'Source code',
   updatesOffMode: 'Update checks are off in {mode}.',
   licencesNoText: 'This package ships no licence text; its licence is named above.',
+  deskSettingsSecurityHelp3:
+    'A passphrase unlocks the wallet in place of the PIN. It does not change the recovery phrase, which alone restores the coins.',
 } as const satisfies EnglishTexts<SettingsSectionsMessages>;

@@ -93,6 +93,8 @@ export interface StartupUnlockMessages {
   readonly linkOpenRefused: string;
   readonly linkEarlierStart: string;
   readonly linkTokenRotated: string;
+  readonly deskSetPinHint: string;
+  readonly deskUnlockRestoreBody: string;
 }
 
 export const startupUnlockArguments = {
@@ -217,4 +219,6 @@ export const startupUnlockEnglish = {
     'This page belongs to an earlier start of the wallet. Open the address the wallet printed when it started.',
   linkTokenRotated:
     'A one-time address of this wallet was used a second time: another program on this computer may have tried to open the wallet. The wallet closed all of its pages. Open the address shown in the terminal again.',
+  deskSetPinHint: 'Six digits to open your wallet and approve payments on this device.',
+  deskUnlockRestoreBody: 'Enter the recovery phrase to open it on this device.',
 } as const satisfies EnglishTexts<StartupUnlockMessages>;

@@ -402,6 +402,10 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Diese Seite gehört zu einem früheren Start der Wallet. Öffnen Sie die Adresse, die die Wallet beim Start ausgegeben hat.',
   linkTokenRotated:
     'Eine Einmaladresse dieser Wallet wurde ein zweites Mal verwendet: Ein anderes Programm auf diesem Computer hat möglicherweise versucht, die Wallet zu öffnen. Die Wallet hat alle ihre Seiten geschlossen. Öffnen Sie die Adresse aus dem Terminal erneut.',
+  deskSetPinHint:
+    'Sechs Ziffern, um Ihre Wallet zu öffnen und Zahlungen auf diesem Gerät freizugeben.',
+  deskUnlockRestoreBody:
+    'Geben Sie die Wiederherstellungsphrase ein, um sie auf diesem Gerät zu öffnen.',
   // UI kit and frame.
   deskCoPaymentTo: 'Zahlung an {requester}',
   deskCoPaymentToUnknown: 'Zahlung an unbekannten Anforderer',
@@ -1742,6 +1746,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   syncHelpStatus: 'Live-Status',
   devicesBookUnreadable:
     'Die verknüpften Geräte konnten nicht gelesen werden. Eine Kopie wurde aufbewahrt; verknüpfen Sie das andere Gerät erneut.',
+  devicesThisDesktop: 'Computer',
   // Activity list and payment details.
   devicesStatusInfo:
     'Dieser Status stammt von {device}. Was das Netzwerk bestätigt, ist endgültig.',
@@ -2169,6 +2174,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Die Blockchain endet bei Block {tip}: Ein Scan ab einem höheren Block findet nichts. Geben Sie einen Block bis {tip} ein oder lassen Sie das Feld leer.',
   restoreImportNotNow: 'Nicht jetzt',
   backupClipboardReadable: 'Bis dahin können andere Programme auf diesem Computer sie lesen.',
+  deskRestorePhraseOther:
+    'Diese Wörter gehören zu einer anderen Wallet. Geben Sie die Wiederherstellungsphrase der Wallet auf diesem Gerät ein.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsAdvancedLine: 'Outputs, technische Details, Coin-Auswahl',
   phoneSettingsBiometrics: 'Biometrie',
@@ -3381,6 +3388,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSourceCode: 'Quellcode',
   updatesOffMode: 'Update-Abfragen sind in „{mode}“ aus.',
   licencesNoText: 'Dieses Paket enthält keinen Lizenztext; seine Lizenz ist oben genannt.',
+  deskSettingsSecurityHelp3:
+    'Eine Passphrase entsperrt die Wallet anstelle der PIN. Sie ändert die Wiederherstellungsphrase nicht, und nur diese stellt das Guthaben wieder her.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseCurrentLabel: 'Aktuelle Passphrase',
   passphraseEnterCurrent: 'Geben Sie die aktuelle Passphrase ein',

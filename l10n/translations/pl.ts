@@ -396,6 +396,9 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Ta strona należy do wcześniejszego uruchomienia portfela. Otwórz adres, który portfel wypisał przy starcie.',
   linkTokenRotated:
     'Jednorazowy adres tego portfela został użyty po raz drugi: inny program na tym komputerze mógł próbować otworzyć portfel. Portfel zamknął wszystkie swoje strony. Otwórz ponownie adres widoczny w terminalu.',
+  deskSetPinHint:
+    'Sześć cyfr, którymi otwierasz portfel i zatwierdzasz płatności na tym urządzeniu.',
+  deskUnlockRestoreBody: 'Wpisz frazę odzyskiwania, aby otworzyć go na tym urządzeniu.',
   // UI kit and frame.
   deskCoPaymentTo: 'Płatność dla: {requester}',
   deskCoPaymentToUnknown: 'Płatność dla nieznanego wystawcy',
@@ -1719,6 +1722,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   syncHelpStatus: 'Stan na żywo',
   devicesBookUnreadable:
     'Nie udało się odczytać połączonych urządzeń. Kopia została zachowana; połącz drugie urządzenie ponownie.',
+  devicesThisDesktop: 'Komputer',
   // Activity list and payment details.
   devicesStatusInfo:
     'Ten stan pochodzi z urządzenia {device}. Ostateczne jest to, co potwierdzi sieć.',
@@ -2131,6 +2135,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Łańcuch kończy się na bloku {tip}: skanowanie od wyższego bloku niczego nie znajdzie. Wpisz blok do {tip} albo pozostaw pole puste.',
   restoreImportNotNow: 'Nie teraz',
   backupClipboardReadable: 'Do tego czasu inne programy na tym komputerze mogą go odczytać.',
+  deskRestorePhraseOther:
+    'Te słowa pochodzą z innego portfela. Wpisz frazę odzyskiwania portfela z tego urządzenia.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsAdvancedLine: 'Wyjścia, szczegóły techniczne, wybór monet',
   phoneSettingsBiometrics: 'Biometria',
@@ -3317,6 +3323,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSourceCode: 'Kod źródłowy',
   updatesOffMode: 'Sprawdzanie aktualizacji jest wyłączone w trybie „{mode}”.',
   licencesNoText: 'Ten pakiet nie zawiera tekstu licencji; jego licencja jest podana powyżej.',
+  deskSettingsSecurityHelp3:
+    'Hasło odblokowuje portfel zamiast PIN-u. Nie zmienia frazy odzyskiwania, a tylko ona przywraca środki.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseCurrentLabel: 'Obecne hasło',
   passphraseEnterCurrent: 'Wpisz obecne hasło',

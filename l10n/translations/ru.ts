@@ -392,6 +392,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     'Эта страница относится к прошлому запуску кошелька. Откройте адрес, который кошелёк вывел при запуске.',
   linkTokenRotated:
     'Одноразовый адрес этого кошелька использован второй раз: возможно, другая программа на этом компьютере пыталась открыть кошелёк. Кошелёк закрыл все свои страницы. Снова откройте адрес, показанный в терминале.',
+  deskSetPinHint: 'Шесть цифр, чтобы открывать кошелёк и подтверждать платежи на этом устройстве.',
+  deskUnlockRestoreBody: 'Введите фразу восстановления, чтобы открыть его на этом устройстве.',
   // UI kit and frame.
   deskCoPaymentTo: 'Оплата {requester}',
   deskCoPaymentToUnknown: 'Оплата неизвестному получателю',
@@ -1714,6 +1716,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   syncHelpStatus: 'Текущий статус',
   devicesBookUnreadable:
     'Не удалось прочитать связанные устройства. Копия сохранена; свяжите другое устройство заново.',
+  devicesThisDesktop: 'Компьютер',
   // Activity list and payment details.
   devicesStatusInfo:
     'Этот статус сообщило устройство {device}. Окончательно то, что подтверждает сеть.',
@@ -2133,6 +2136,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   restoreImportNotNow: 'Не сейчас',
   backupClipboardReadable:
     'До тех пор другие программы на этом компьютере могут прочитать скопированное.',
+  deskRestorePhraseOther:
+    'Эти слова относятся к другому кошельку. Введите фразу восстановления кошелька на этом устройстве.',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsAdvancedLine: 'Выходы, технические сведения, выбор монет',
   phoneSettingsBiometrics: 'Биометрия',
@@ -3320,6 +3325,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSourceCode: 'Исходный код',
   updatesOffMode: 'Проверка обновлений выключена в режиме «{mode}».',
   licencesNoText: 'В этом пакете нет текста лицензии; его лицензия названа выше.',
+  deskSettingsSecurityHelp3:
+    'Пароль открывает кошелёк вместо PIN-кода. Он не меняет фразу восстановления, а только она восстанавливает средства.',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseCurrentLabel: 'Текущий пароль',
   passphraseEnterCurrent: 'Введите текущий пароль',

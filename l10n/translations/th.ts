@@ -331,6 +331,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   linkEarlierStart: 'หน้านี้เป็นของการเปิดกระเป๋าเงินครั้งก่อน เปิดที่อยู่ที่กระเป๋าเงินแสดงไว้ตอนเริ่มทำงาน',
   linkTokenRotated:
     'ที่อยู่แบบใช้ครั้งเดียวของกระเป๋าเงินนี้ถูกใช้เป็นครั้งที่สอง โปรแกรมอื่นในคอมพิวเตอร์เครื่องนี้อาจพยายามเปิดกระเป๋าเงิน กระเป๋าเงินปิดหน้าทั้งหมดของตนแล้ว เปิดที่อยู่ที่แสดงในเทอร์มินัลอีกครั้ง',
+  deskSetPinHint: 'ตัวเลขหกหลักสำหรับเปิดกระเป๋าเงินและอนุมัติการชำระเงินบนอุปกรณ์นี้',
+  deskUnlockRestoreBody: 'ใส่วลีกู้คืนเพื่อเปิดกระเป๋าเงินบนอุปกรณ์นี้',
   // UI kit and frame.
   deskCoPaymentTo: 'ชำระเงินให้ {requester}',
   deskCoPaymentToUnknown: 'ชำระเงินให้ผู้ขอที่ไม่รู้จัก',
@@ -1528,6 +1530,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   syncHelpPaused: 'หยุดแชร์ชั่วคราวแล้ว',
   syncHelpStatus: 'สถานะล่าสุด',
   devicesBookUnreadable: 'อ่านรายการอุปกรณ์ที่เชื่อมโยงไม่ได้ เก็บสำเนาไว้แล้ว โปรดเชื่อมโยงอุปกรณ์อีกเครื่องอีกครั้ง',
+  devicesThisDesktop: 'คอมพิวเตอร์',
   // Activity list and payment details.
   devicesStatusInfo: 'สถานะนี้มาจาก {device} สิ่งที่เครือข่ายยืนยันคือผลสุดท้าย',
   historyClearSearch: 'ล้างการค้นหา',
@@ -1897,6 +1900,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
     'บล็อกเชนสิ้นสุดที่บล็อก {tip} การสแกนจากบล็อกที่สูงกว่านี้จะไม่พบอะไรเลย พิมพ์บล็อกไม่เกิน {tip} หรือเว้นว่างไว้',
   restoreImportNotNow: 'ไม่ใช่ตอนนี้',
   backupClipboardReadable: 'ระหว่างนี้ โปรแกรมอื่นบนคอมพิวเตอร์เครื่องนี้อ่านสิ่งที่คัดลอกไว้ได้',
+  deskRestorePhraseOther: 'คำเหล่านี้มาจากกระเป๋าเงินอื่น ใส่วลีกู้คืนของกระเป๋าเงินบนอุปกรณ์นี้',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsAdvancedLine: 'เอาต์พุต รายละเอียดทางเทคนิค การเลือกเหรียญ',
   phoneSettingsBiometrics: 'ไบโอเมตริก',
@@ -2992,6 +2996,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSourceCode: 'ซอร์สโค้ด',
   updatesOffMode: 'การตรวจหาอัปเดตปิดใน {mode}',
   licencesNoText: 'แพ็กเกจนี้ไม่มีข้อความสัญญาอนุญาตมาด้วย ชื่อสัญญาอนุญาตระบุไว้ด้านบน',
+  deskSettingsSecurityHelp3:
+    'วลีรหัสผ่านใช้ปลดล็อกกระเป๋าเงินแทน PIN และไม่เปลี่ยนวลีกู้คืน มีเพียงวลีกู้คืนเท่านั้นที่กู้คืนเงินได้',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseCurrentLabel: 'วลีรหัสผ่านปัจจุบัน',
   passphraseEnterCurrent: 'ใส่วลีรหัสผ่านปัจจุบัน',

@@ -330,6 +330,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   linkEarlierStart: '此页面属于钱包的上一次启动。请打开钱包启动时输出的地址。',
   linkTokenRotated:
     '此钱包的一次性地址被第二次使用：这台电脑上的其他程序可能曾试图打开钱包。钱包已关闭其所有页面。请再次打开终端中显示的地址。',
+  deskSetPinHint: '六位数字，用于在此设备上打开钱包和批准付款。',
+  deskUnlockRestoreBody: '输入助记词，在此设备上打开它。',
   // UI kit and frame.
   deskCoPaymentTo: '付款给 {requester}',
   deskCoPaymentToUnknown: '付款给未知请求方',
@@ -1523,6 +1525,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   syncHelpPaused: '共享已暂停',
   syncHelpStatus: '实时状态',
   devicesBookUnreadable: '无法读取已关联的设备。已保留一份副本；请重新关联另一台设备。',
+  devicesThisDesktop: '电脑',
   // Activity list and payment details.
   devicesStatusInfo: '此状态来自 {device}。以网络确认的为准。',
   historyClearSearch: '清除搜索',
@@ -1889,6 +1892,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
     '区块链止于区块 {tip}：从更高的区块扫描什么也找不到。请输入不超过 {tip} 的区块，或留空。',
   restoreImportNotNow: '以后再说',
   backupClipboardReadable: '在此之前，这台电脑上的其他程序可以读取复制的内容。',
+  deskRestorePhraseOther: '这些单词属于另一个钱包。请输入此设备上钱包的助记词。',
   // Settings home and the wallet, payments and appearance sections.
   phoneSettingsAdvancedLine: '输出、技术详情、选币方式',
   phoneSettingsBiometrics: '生物识别',
@@ -2973,6 +2977,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   settingsSourceCode: '源代码',
   updatesOffMode: '更新检查在“{mode}”下已关闭。',
   licencesNoText: '此软件包未附带许可证文本；其许可证名称见上方。',
+  deskSettingsSecurityHelp3:
+    '密码短语代替 PIN 码解锁钱包。它不会改变助记词，只有助记词能恢复资金。',
   // PIN change, passphrase set-up and wallet deletion.
   passphraseCurrentLabel: '当前密码短语',
   passphraseEnterCurrent: '输入当前密码短语',

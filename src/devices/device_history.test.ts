@@ -56,6 +56,53 @@ describe('mergeDeviceHistory', () => {
     ]);
   });
 
+  // The linked device's change comes back to this copy of the wallet too, which finds it in a
+  // block as its own coin: it is the send's, named by the coins the send notice told of.
+  it.each([
+    ['found by this wallet', 'thisWallet', undefined, [`d:${devB}:slate-1`]],
+    ['of another wallet', 'otherWallet', undefined, [`d:${devB}:slate-1`]],
+    [
+      'of this wallet with a slate of its own',
+      'thisWallet',
+      'own-slate',
+      ['found', `d:${devB}:slate-1`],
+    ],
+  ] as const)('folds the change of a linked send %s into its row', (_, origin, slateId, keys) => {
+    const change = sampleRow({
+      key: 'found',
+      origin,
+      slateId,
+      kind: 'received',
+      status: 'confirmed',
+      coins: [coin(9)],
+      spentCoins: [],
+      credited: 45n,
+      debited: 0n,
+      time: 10,
+    });
+    const spent = hold({ state: 'spent', minedHeight: 900, change: [coin(9)] });
+    const rows = mergeDeviceHistory([change], bookWith({ holds: [spent] }));
+    expect(rows.map((r) => r.key)).toEqual(keys);
+  });
+
+  it('keeps a coin this wallet found that no send told of as an arrival of its own', () => {
+    const found = sampleRow({
+      key: 'found',
+      origin: 'thisWallet',
+      slateId: undefined,
+      kind: 'received',
+      coins: [coin(8)],
+      spentCoins: [],
+      credited: 45n,
+      time: 10,
+    });
+    const spent = hold({ state: 'spent', minedHeight: 900, change: [coin(9)] });
+    expect(mergeDeviceHistory([found], bookWith({ holds: [spent] })).map((r) => r.key)).toEqual([
+      'found',
+      `d:${devB}:slate-1`,
+    ]);
+  });
+
   it('shows a receive the linked device told of until this wallet knows its slate', () => {
     const book = bookWith({
       theirReceives: new Map([['r1', [coin(7)]]]),

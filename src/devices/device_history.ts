@@ -147,10 +147,16 @@ export function answersTakenThere(rows: readonly TxEntry[], book: DeviceBook): T
   });
 }
 
+/** Whether a received row is the change the hold's payment named, by its kernel or its coins. */
+function namedChange(row: TxEntry, hold: HeldPayment): boolean {
+  if (row.kernel !== undefined && row.kernel === hold.kernel) return true;
+  return row.coins.some((c) => hold.change.includes(c));
+}
+
 /** Whether a received row is the change of a hold's payment. */
 export function _isChange(row: TxEntry, hold: HeldPayment, matched: TxEntry | undefined): boolean {
-  if (row.kernel !== undefined && row.kernel === hold.kernel) return true;
-  if (hold.change.length > 0) return row.coins.some((c) => hold.change.includes(c));
+  if (namedChange(row, hold)) return true;
+  if (hold.change.length > 0) return false;
   if (matched === undefined || hold.fee === undefined || matched.credited > 0n) return false;
   if (row.height !== undefined && matched.height !== undefined && row.height > matched.height) {
     return false;
@@ -192,9 +198,15 @@ export function mergeDeviceHistory(rows: readonly TxEntry[], book: DeviceBook): 
   }
   const returned = new Map<HeldPayment, TxEntry[]>();
   for (const row of rows) {
-    if (row.origin !== 'otherWallet' || row.spentCoins.length > 0 || row.credited <= 0n) continue;
+    if (row.spentCoins.length > 0 || row.credited <= 0n) continue;
     if (row.coins.some((c) => slateOfOutput.has(c))) continue;
-    const hold = holds.find((h) => !holdReplaced(h) && _isChange(row, h, matched.get(h)));
+    // The change comes back to this copy of the wallet as well, which finds it in a block as a
+    // coin of no payment of its own: only the coins the send notice named tell it apart.
+    const found = row.origin === 'thisWallet' && row.slateId === undefined;
+    if (row.origin !== 'otherWallet' && !found) continue;
+    const hold = holds.find(
+      (h) => !holdReplaced(h) && (found ? namedChange(row, h) : _isChange(row, h, matched.get(h))),
+    );
     if (hold === undefined) continue;
     returned.set(hold, [...(returned.get(hold) ?? []), row]);
     absorbed.add(row);

@@ -31,6 +31,23 @@ describe('holding a send notice', () => {
     ).toBeUndefined();
   });
 
+  it('keeps the change in the form of a node and of the built-in engine, nothing else', () => {
+    const point = (head: string) => `${head}${'ab'.repeat(32)}`;
+    const made = holdFromSend(
+      {
+        slateId: 's',
+        inputs: [coin(1)],
+        amount: '1',
+        change: [point('02'), point('03'), point('08'), point('09'), point('04'), point('02x')],
+      },
+      devB,
+      'Desk',
+      1000,
+      new Set(values.keys()),
+    );
+    expect(made?.change).toEqual([point('02'), point('03'), point('08'), point('09')]);
+  });
+
   it.each([
     [
       'amount + fee equal to the coins',

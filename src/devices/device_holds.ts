@@ -12,7 +12,9 @@ import { integerOf } from './device_wire.ts';
 /** A device may have this many open holds at once. */
 export const maxOpenHolds = 16;
 const maxChange = 16;
-const changeForm = /^0[89][0-9a-f]{64}$/;
+// A commitment as a node writes it (08, 09) or as the built-in engine does, a compressed point
+// (02, 03): a change the send names in either form is known for the change it is.
+const changeForm = /^0[2389][0-9a-f]{64}$/;
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? cleanUntrustedText(value) : undefined;

@@ -879,7 +879,7 @@ export class DeviceService implements DeviceCore {
       walletAddress: await this.host.walletKey(),
       servers: flow.servers,
       proof: await this.host.signProof(helloTranscript(this.book.id, words)),
-      kind: 'phone',
+      kind: 'desktop',
     });
     await this.host.pairing.postPayload(pairingId, encodeNotice(hello));
     this.#peer.helloSentAt = this.#now();

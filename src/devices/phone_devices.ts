@@ -28,9 +28,9 @@ function platformTexts() {
   return localizationsWithoutView(undefined, deviceLocale());
 }
 
-/** This device's name before the user gives it one. */
+/** This device's name before the user gives it one: the app runs on a computer, not a phone. */
 export function phoneDeviceName(): string {
-  return platformTexts().devicesThisPhone;
+  return platformTexts().devicesThisDesktop;
 }
 
 const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>

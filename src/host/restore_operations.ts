@@ -83,7 +83,7 @@ export function restoreOperations(container: Container): RestoreCalls {
         return { ok: true };
       } catch (error) {
         if (error instanceof WalletError && error.kind === 'phraseMismatch') {
-          return { ok: false, error: texts.restorePhraseOther };
+          return { ok: false, error: texts.deskRestorePhraseOther };
         }
         return { ok: false, error: describeError(texts, error) };
       }

@@ -112,8 +112,14 @@ afterAll(async () => {
 
 describe('the linked devices page', () => {
   it('lists the other device as seen just now, and after it stopped and an hour passed, 1 h ago', async () => {
+    // A desktop names itself as one, and its page shows it with a computer.
+    expect([nameA, nameCopy]).toEqual([
+      expect.stringMatching(/^Desktop [0-9A-F]{4}$/),
+      expect.stringMatching(/^Desktop [0-9A-F]{4}$/),
+    ]);
     const page = w.pageA;
     await openDevicesPage(page);
+    expect(await devicesPage(page).locator(keyed('device-this')).textContent()).toContain(nameA);
     const row = devicesPage(page).locator('[data-key^="device-"]').filter({ hasText: nameCopy });
     await expect.poll(() => row.textContent(), { timeout: 30_000 }).toContain('seen just now');
     await axeBothThemes(page, 'linked devices page');
@@ -194,8 +200,12 @@ describe('the linked devices page', () => {
     const sentFrom = `Sent from ${nameA}`;
     const rowsOn = (page: Page) =>
       page.locator('[data-key^="home-row-"]').filter({ hasText: sentFrom });
+    // A's change comes back to the wallet B shares: it belongs to A's send, not a payment to B.
+    const arrivalsOn = (page: Page) =>
+      page.locator('[data-key^="home-row-"]').filter({ hasText: /Received|Incoming payment/ });
     await press(pageCopy, kit('g4.tab.home'));
     const before = await rowsOn(pageCopy).count();
+    const arrivals = await arrivalsOn(pageCopy).count();
     const known = new Set((await devicesOf(copy, () => true)).book.holds.map((h) => h.slate));
     await press(w.pageA, kit('g4.tab.home'));
     await toAmount(w.pageA, await coreVaxoboxAddress(w.b));
@@ -219,6 +229,7 @@ describe('the linked devices page', () => {
       v.book.holds.every((h) => known.has(h.slate) || h.minedHeight !== undefined),
     );
     expect(await rowsOn(pageCopy).count()).toBe(before + 1);
+    expect(await arrivalsOn(pageCopy).count()).toBe(arrivals);
   }, 300_000);
 
   it("a rename of A shows on B; while B pauses, nothing of A's reaches it", async () => {

@@ -11,6 +11,7 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { isSasPicture } from '../../scripts/sas_pictures.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
 import { resizeTo, settledScreen } from './browser.ts';
@@ -212,6 +213,12 @@ describe('pairing two wallets', () => {
     expect(wordsA).toHaveLength(4);
     expect(wordsB).toEqual(wordsA);
     expect(await pictures(pageA)).toEqual(wordsA.map((w) => `/assets/sas/${w}.svg`));
+    // Each picture the page drew is the drawing of its own word, not a stand-in shape.
+    const served = await pageA.evaluate(
+      (paths) => Promise.all(paths.map(async (p) => (await fetch(p)).text())),
+      wordsA.map((w) => `assets/sas/${w}.svg`),
+    );
+    expect(wordsA.filter((w, i) => !isSasPicture(w, served[i]!))).toEqual([]);
     expect(await pageB.locator(keyed('sas-peer')).textContent()).toContain(A_SHOWN);
     await expectAxeClean(pageA, 'check words');
     await expectAxeClean(pageB, 'check words');

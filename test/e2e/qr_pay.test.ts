@@ -23,7 +23,7 @@ import {
   typeIn,
   typePin,
 } from './page_driver.ts';
-import { approve } from './send_steps.ts';
+import { approve, holdSentMove } from './send_steps.ts';
 import { readShownParts, readShownQr } from './shown_qr.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -186,6 +186,18 @@ describe('paying in person by QR from the send screen', () => {
     expect(await done.textContent()).not.toContain('It finishes by itself.');
     await press(pageA, kit('g4.qrshow.done'));
     await pageA.locator('[data-screen="send"][data-stage="sent"]').waitFor();
+    await holdSentMove(pageA);
+    // Paid in person, to no one by name: the header names the way it went.
+    expect(await pageA.locator('[data-screen="send"] h1').textContent()).toBe(
+      'Direct · QR Payment',
+    );
+    expect(await pageA.locator(keyed('send-tracker-step')).textContent()).not.toContain(
+      'On its way to',
+    );
+    await expectAxeClean(pageA);
+    expect(await tabOrder(pageA)).toEqual(
+      expect.arrayContaining(['g4.send.viewpayment', 'g4.common.done']),
+    );
   }, 300_000);
 
   it("B's camera reads A's in-person code, and A's reads B's answer, given offline", async () => {

@@ -269,7 +269,11 @@ describe('paying another wallet from the send screen', () => {
     const answer = await walletC.slates.receiveSlate(text);
     await a.locator(kit('g4.send.file.reply')).fill(answer.text);
     await finish.click();
-    await a.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
+    const tracker = a.locator('[data-key="send-tracker-step"]');
+    await tracker.waitFor({ timeout: 60_000 });
+    // A file handed over went to no one by name: the header names the way it went.
+    expect(await a.locator('[data-screen="send"] h1').textContent()).toBe('Direct · File Transfer');
+    expect(await tracker.textContent()).not.toContain('On its way to');
     await holdSentMove(a);
     await expectAxeClean(a);
     const tracked = () => a.locator('[data-key="send-tracker-step"]').getAttribute('data-track');

@@ -387,7 +387,7 @@ describe('the send screen between two wallets', () => {
     await steps.waitFor();
     expect(await steps.locator('.visually-hidden').allTextContents()).toEqual([
       'Payment started, done. 1.0 VAXO locked',
-      'Recipient signed, now. Waiting for the answer',
+      'Waiting for the answer, now',
       'Posted to the network, later',
       'Confirming, later',
       'Completed, later',
@@ -401,6 +401,37 @@ describe('the send screen between two wallets', () => {
     await a.keyboard.press('Enter');
     await a.locator('[data-key="send-qr-made"]').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await spendableOf(coreA)).toBe(before);
+  }, 240_000);
+
+  it('shows an unscanned QR payment on its page as started and waiting, never as sent', async () => {
+    const a = pageA;
+    // The send screen stands on the QR payment's amount again after the cancel before.
+    await a.getByRole('heading', { name: 'Direct · QR Payment' }).waitFor();
+    await tabTo(a, kit('g4.send.amount'));
+    await a.keyboard.press('ControlOrMeta+A');
+    await a.keyboard.type('0.5');
+    await enabled(a, kit('g4.send.file.make'));
+    await a.locator(kit('g4.send.file.make')).click();
+    await typePin(a);
+    await a.locator('[data-screen="qr-show"]').waitFor({ timeout: 60_000 });
+    await a.locator(kit('g4.qrshow.back')).click();
+    await a.locator('[data-key="send-qr-made"]').waitFor();
+    // Nobody scanned it: the page of the payment left waiting says so.
+    await a.locator(kit('g4.send.close')).click();
+    await a.locator(kit('g4.tab.activity')).click();
+    await a.locator('[data-screen="activity"] [data-key^="row-"]').first().click();
+    const steps = a.locator(`[data-screen="tx-details"] ${kit('g4.pay.steps')}`);
+    await steps.waitFor({ timeout: 30_000 });
+    const spoken = await steps.locator('.visually-hidden').allTextContents();
+    expect(spoken[0]).toMatch(/^Payment started, Done/);
+    expect(spoken.join('\n')).not.toMatch(/Sent, Done|Recipient signed/);
+    await expectAxeClean(a);
+    await tabTo(a, kit('g4.pay.cancel'));
+    await a.keyboard.press('Enter');
+    const confirm = a.locator('dialog[open]').getByRole('button', { name: 'Cancel payment' });
+    await tabTo(a, confirm);
+    await a.keyboard.press('Enter');
+    await a.locator(kit('g4.pay.cancel')).waitFor({ state: 'detached', timeout: 30_000 });
   }, 240_000);
 
   it('holds a relay address while its method is off, and plain http in Tor only', async () => {

@@ -2,13 +2,16 @@
 // on the next home, and the report screen previews, saves and sends it to the local support
 // service, which opens what was sent.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { supportReportText } from '../../src/log/support_report.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { tabOrder } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { settingsFile } from './e2e_files.ts';
+import { freePort, settingsFile } from './e2e_files.ts';
 import {
   closeFirstPayment,
   expectAxeClean,
@@ -168,6 +171,52 @@ describe('reporting a problem', () => {
     const head = (text: string) => withoutCreated(text).split('\n== ')[0];
     expect(head(received)).toBe(head(shown));
   }, 180_000);
+
+  it.each([
+    ['cannot be reached', 'closed', 'Could not reach the feedback server.'],
+    ['refuses the report', 'refusing', 'The feedback server answered 503.'],
+  ] as const)(
+    'says why a report did not go when the support service %s',
+    async (_, kind, words) => {
+      const refusing = createServer((req, res) => {
+        req.resume();
+        res.writeHead(503).end();
+      });
+      await new Promise<void>((resolve) => refusing.listen(0, '127.0.0.1', resolve));
+      const port =
+        kind === 'refusing' ? (refusing.address() as AddressInfo).port : await freePort();
+      try {
+        await core.stop();
+        core = await bench.core({
+          entry: 'test/e2e/support_elsewhere_core.ts',
+          dataHome: core.dataHome,
+          env: { QUARROW_SUPPORT_REPORT: `http://127.0.0.1:${port}/support/report` },
+        });
+        await page.goto(core.address);
+        await screen('unlock').waitFor();
+        await typePin(page);
+        await screen('home').waitFor();
+        await openFromSettings();
+        await typeIn(page, keyed('feedback-message'), 'Nothing arrives.');
+        await press(page, kit('g4.feedback.send'));
+        // The words stand on the screen, in view, and the report stays there to try again.
+        const why = screen('feedback').getByRole('alert');
+        await why.waitFor({ timeout: 60_000 });
+        expect(await why.textContent()).toBe(words);
+        await expect
+          .poll(() => why.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight))
+          .toBe(true);
+        expect(await page.locator(keyed('feedback-message')).inputValue()).toBe('Nothing arrives.');
+        await bothThemes(`feedback not sent, ${kind}`);
+        expect(await tabOrder(page)).toEqual(
+          expect.arrayContaining(['g4.feedback.send', 'g4.feedback.handover']),
+        );
+      } finally {
+        refusing.close();
+      }
+    },
+    180_000,
+  );
 
   it('keeps sending off in the kill switch, with its words, and still saves', async () => {
     await core.stop();

@@ -24,7 +24,13 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { DevicesGlyph } from './device_glyphs.tsx';
-import { DeviceKindIcon, DevicesIcon, HeldIcon, PhoneIcon, UnlinkIcon } from './device_icons.tsx';
+import {
+  ComputerIcon,
+  DeviceKindIcon,
+  DevicesIcon,
+  HeldIcon,
+  UnlinkIcon,
+} from './device_icons.tsx';
 import { DeviceNameDialog } from './device_name_dialog.tsx';
 import { deviceSeenLine } from './device_seen.ts';
 import { useDeviceActions } from './use_device_actions.ts';
@@ -144,7 +150,7 @@ export function LinkedDevicesScreen(props: {
           <KitGroup label={l10n.devicesThisDevice}>
             <KitRow
               title={view.book.deviceName}
-              leading={<PhoneIcon />}
+              leading={<ComputerIcon />}
               trailing={<EditIcon />}
               label={`${l10n.devicesRename}: ${view.book.deviceName}`}
               disabled={busy}

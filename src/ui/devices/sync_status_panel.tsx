@@ -10,7 +10,7 @@ import { ConnectionIcon } from '../connections/connection_icons.tsx';
 import { PauseIcon } from '../kit/kit_icons.tsx';
 import { type StateMark, StateMarkDot } from '../kit/state_marks.tsx';
 import type { StateTone } from '../status/status_words.ts';
-import { DevicesIcon, PhoneIcon } from './device_icons.tsx';
+import { ComputerIcon, DevicesIcon } from './device_icons.tsx';
 import { deviceSeenLine } from './device_seen.ts';
 import './sync_status.css';
 
@@ -111,7 +111,7 @@ export function SyncStatusPanel(props: {
     props.servers.length > 0 && props.servers.every((s) => s.state === 'notAnswering');
   const devices = (
     <>
-      <Row icon={<PhoneIcon />} name={book?.deviceName ?? ''} status={l10n.devicesThisDevice} />
+      <Row icon={<ComputerIcon />} name={book?.deviceName ?? ''} status={l10n.devicesThisDevice} />
       {linked.map((device) => (
         <Row
           key={device.id}

@@ -37,7 +37,7 @@ export function SetPinScreen(props: {
       }
       screen="set-pin"
     >
-      <PinSetupView onSave={save} hint={l10n.setPinHint} />
+      <PinSetupView onSave={save} hint={l10n.deskSetPinHint} />
     </SlotScaffold>
   );
 }

@@ -7,6 +7,8 @@ import type { SendScreenStage } from './send_flow_rules.ts';
 export interface SendHeaderProps {
   readonly stage: SendScreenStage;
   readonly qr: boolean;
+  /** The payment went by a file or a QR code handed over, not to an address. */
+  readonly handedOver: boolean;
   /** None hides the back arrow. */
   readonly onBack: (() => void) | undefined;
   readonly onHelp: () => void;
@@ -20,7 +22,7 @@ export function SendHeader(props: SendHeaderProps) {
   const title =
     stage === 'review'
       ? l10n.phoneSendReviewTitle
-      : stage === 'fileAmount' || stage === 'fileMade'
+      : stage === 'fileAmount' || stage === 'fileMade' || (stage === 'sent' && props.handedOver)
         ? qr
           ? l10n.methodDirectQr
           : l10n.sendFileTitle

@@ -27,7 +27,7 @@ describe('the payment made as a QR code', () => {
     ].map((step) => step.textContent);
     expect(steps).toEqual([
       'Payment started, done. 1.5 VAXO locked',
-      'Recipient signed, now. Waiting for the answer',
+      'Waiting for the answer, now',
       'Posted to the network, later',
       'Confirming, later',
       'Completed, later',

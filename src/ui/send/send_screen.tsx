@@ -562,9 +562,7 @@ export function SendView(props: {
           <SendTrackerStep
             sent={step.sent}
             noteSaved={step.noteSaved}
-            party={
-              step.file === undefined ? recipient : qr ? l10n.methodDirectQr : l10n.sendFileTitle
-            }
+            party={step.file === undefined ? recipient : undefined}
             onSaveContact={step.file === undefined ? saveContact : undefined}
             viaRelay={step.file === undefined && view?.input.kind === 'vaxobox'}
             amount={amount.amount}
@@ -597,6 +595,7 @@ export function SendView(props: {
       <SendHeader
         stage={stage}
         qr={qr}
+        handedOver={step.stage === 'sent' && step.file !== undefined}
         onBack={back.to === undefined ? undefined : () => dispatch({ type: 'back' })}
         onHelp={() =>
           help(helpFlow === 'payment' ? 'send' : helpFlow === 'file' ? 'file' : 'handshake')

@@ -25,8 +25,8 @@ import { type SentMove, SentMoveCue } from './sent_move.tsx';
 export interface TrackerStepProps {
   /** The row the send gave, standing in until the home data holds it. */
   readonly sent: TxEntry;
-  /** Whom it went to, as shown. */
-  readonly party: string;
+  /** Whom it went to, as shown; none for a payment handed over as a file or a QR code. */
+  readonly party: string | undefined;
   readonly viaRelay: boolean;
   readonly amount: bigint;
   readonly note: string;
@@ -73,6 +73,14 @@ export function SendTrackerStep(props: TrackerStepProps) {
         reserved: vaxoFor(l10n, props.amount + (row.fee ?? 0n), { surface: 'exact' }),
         killSwitch: connection?.ok === true && connection.value.mode === 'killSwitch',
       });
+  // A file or QR code handed over has no one it is on its way to: the header names its way.
+  const title = declined
+    ? l10n.txStatusReceiverDeclined
+    : cancelled
+      ? l10n.sendTrackCancelled
+      : props.party === undefined
+        ? undefined
+        : l10n.phoneSendOnItsWayTo(props.party);
   const [ifNot, setIfNot] = useState(false);
   const mark = useRef<HTMLDivElement>(null);
   const still = usePaymentStill();
@@ -102,13 +110,11 @@ export function SendTrackerStep(props: TrackerStepProps) {
     >
       <SendWaves wave={trackWave(track)} active={props.wavesActive} anchor={mark} still={still} />
       {cancelled ? <KitResultMark /> : <SendMark lit={row.posting} anchor={mark} />}
-      <h2 className="t-display t-page-title send-tracker-title" aria-live="polite">
-        {declined
-          ? l10n.txStatusReceiverDeclined
-          : cancelled
-            ? l10n.sendTrackCancelled
-            : l10n.phoneSendOnItsWayTo(props.party)}
-      </h2>
+      {title === undefined ? null : (
+        <h2 className="t-display t-page-title send-tracker-title" aria-live="polite">
+          {title}
+        </h2>
+      )}
       {declined ? (
         <p className="t-body send-tracker-amount">{l10n.txDetailsReceiverDeclined}</p>
       ) : (

@@ -154,17 +154,6 @@ export function AdvancedSection(props: { readonly view: SettingsView; readonly r
           <ConfirmationsRow view={view} run={run} />
         </KitGroup>
       ) : null}
-      <SettingsGap />
-      <KitGroup>
-        <KitSwitchRow
-          title={l10n.sendFileTitle}
-          subtitle={l10n.phoneSettingsAdvFilesLine}
-          value={on('transactionFiles')}
-          onChange={(value) => setFeature('transactionFiles', value)}
-          automationId="g4.advanced.files"
-          dataKey="adv-transactionFiles"
-        />
-      </KitGroup>
       {view.announcements === undefined ? null : (
         <>
           <SettingsGap />

@@ -25,7 +25,7 @@ interface MethodRow {
   readonly automationId: string;
 }
 
-function methodRows(l: AppLocalizations, shows: { file: boolean; tor: boolean }): MethodRow[] {
+function methodRows(l: AppLocalizations, shows: { tor: boolean }): MethodRow[] {
   const rows: MethodRow[] = [
     {
       kind: 'vaxobox',
@@ -39,15 +39,14 @@ function methodRows(l: AppLocalizations, shows: { file: boolean; tor: boolean })
       line: l.phoneSettingsInPersonLine,
       automationId: 'g4.payments.inPerson',
     },
-  ];
-  if (shows.file) {
-    rows.push({
+    // On a desktop a file is a way to pay like any other: its switch is always here.
+    {
       kind: 'directFile',
       title: l.phoneSettingsWithFile,
       line: l.phoneSettingsWithFileLine,
       automationId: 'g4.payments.file',
-    });
-  }
+    },
+  ];
   if (shows.tor) {
     rows.push({
       kind: 'linkTor',
@@ -61,7 +60,7 @@ function methodRows(l: AppLocalizations, shows: { file: boolean; tor: boolean })
 
 /** The rows that, once shown, stay while the page lives. */
 function useSticky(view: SettingsView) {
-  const sticky = useRef({ defaults: false, tor: false, file: false });
+  const sticky = useRef({ defaults: false, tor: false });
   const now = sticky.current;
   now.defaults ||=
     view.features.includes('sendOptions') ||
@@ -69,8 +68,6 @@ function useSticky(view: SettingsView) {
     !view.splitChange ||
     view.postWay !== 'stem';
   now.tor ||= view.torShown || view.payments.linkTor;
-  now.file ||=
-    view.loaded && (view.payments.directFile || view.features.includes('transactionFiles'));
   return now;
 }
 

@@ -30,7 +30,7 @@ import { autoLockDuration, autoLockValue } from './settings_sections.ts';
 
 export const securityHelp = (l: AppLocalizations): SectionHelp => ({
   title: l.settingsSectionSecurity,
-  lines: [l.phoneSettingsSecurityHelp1, l.phoneSettingsSecurityHelp2, l.phoneSettingsSecurityHelp3],
+  lines: [l.phoneSettingsSecurityHelp1, l.phoneSettingsSecurityHelp2, l.deskSettingsSecurityHelp3],
 });
 
 /**

@@ -35,7 +35,7 @@ describe('the progress of a payment', () => {
   it('shows a send waiting for its answer in three steps, the network step once answered', () => {
     const waiting = paymentProgress(l, send({}), at);
     expect(titles(waiting)).toEqual([
-      'done:Sent',
+      'done:Payment started',
       'now:Waiting for the recipient’s wallet to answer',
       'later:Confirmed',
     ]);
@@ -43,13 +43,23 @@ describe('the progress of a payment', () => {
     expect(waiting?.beforeNetwork).toBe(true);
     const answered = paymentProgress(l, send({ status: 'awaitingConfirmation' }), at);
     expect(titles(answered)).toEqual([
-      'done:Sent',
+      'done:Payment started',
       'done:Waiting for the recipient’s wallet to answer',
       'now:In the network, waiting for a block',
       'later:Confirmed',
     ]);
     expect(answered?.steps[2]?.live).toBe(true);
     expect(answered?.beforeNetwork).toBe(false);
+  });
+
+  // A payment file or code is only made here; a send by a mailbox or a link left by itself.
+  it.each([
+    ['a file', { method: 'file' }, 'Payment started'],
+    ['a QR code', { method: undefined }, 'Payment started'],
+    ['the mailbox', { method: 'vaxobox' }, 'Sent'],
+    ['a vaxo1 link', { method: 'file', via: 'link' }, 'Sent'],
+  ] as const)('names the first step of a send by %s', (_, changes, first) => {
+    expect(paymentProgress(l, send(changes), at)?.steps[0]?.title).toBe(first);
   });
 
   it('tells a finished send held back by the kill switch to be posted elsewhere', () => {

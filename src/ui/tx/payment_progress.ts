@@ -50,6 +50,9 @@ const isSend = (row: TxEntry) => row.kind === 'sent' || row.kind === 'sentCancel
 const isPaidRequest = (row: TxEntry) =>
   row.flow === 'invoice' && (row.kind === 'received' || row.kind === 'receivedCancelled');
 const paysRequest = (row: TxEntry) => row.flow === 'invoice' && isSend(row);
+/** A send made as a payment file or QR code, which the user hands over: no way carries it. */
+const handedOver = (row: TxEntry) =>
+  row.via !== 'link' && (row.method === undefined || row.method === 'file');
 
 function timeText(
   l: AppLocalizations,
@@ -215,7 +218,8 @@ export function paymentProgress(
           3: l.txStepConfirmed,
         }
       : {
-          0: l.txStatusSent,
+          // A payment handed over as a file or a code went nowhere by itself: it was started.
+          0: handedOver(row) ? l.txStepStarted : l.txStatusSent,
           1: paysRequest(row)
             ? who
               ? l.phoneProgWaitingPostNamed(who)

@@ -47,7 +47,7 @@ function confirmedStep(l10n: AppLocalizations, confirming: string): Labels {
   return [l10n.txStepConfirmed, confirming, l10n.txStepConfirming];
 }
 
-/** The five steps of a send at the count of done steps; details on the first two. */
+/** The five steps of a send at the count of done steps; the first two say what is held and awaited. */
 export function sendSteps(
   l10n: AppLocalizations,
   count: number,
@@ -64,8 +64,9 @@ export function sendSteps(
     count,
   );
   if (options.held !== undefined && count < 3) steps[0] = { ...steps[0]!, detail: options.held };
+  // Until the answer comes the recipient has signed nothing: the step says what it waits for.
   if (options.waiting !== undefined && count === 1)
-    steps[1] = { ...steps[1]!, detail: options.waiting };
+    steps[1] = { label: options.waiting, state: 'current' };
   return steps;
 }
 

@@ -113,7 +113,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       <SlotScaffold title={l10n.unlockRestoreTitle} centred screen="unlock-stranded">
         <KitBrandTile size={72} />
         <h1 className="t-display t-unlock-title">{l10n.unlockRestoreTitle}</h1>
-        <p className="t-body muted">{l10n.unlockRestoreBody}</p>
+        <p className="t-body muted">{l10n.deskUnlockRestoreBody}</p>
         <KitButton
           label={l10n.firstRunRestore}
           automationId="g4.unlock.restore"
