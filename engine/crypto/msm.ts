@@ -7,7 +7,8 @@
  * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
-import { sumEach } from './affine_sums.ts';
+import { layOutSized, place, sumEach, sumInPlace, sumLaidOut } from './affine_sums.ts';
+import { LIMBS } from './field_limbs.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -144,106 +145,121 @@ export interface GeneratorScalars {
   hi: readonly bigint[];
 }
 
-/** A generator's shifts and their negations, so a negative digit costs no new point. */
-interface Shifts {
-  readonly plus: readonly Affine[];
-  readonly minus: readonly Affine[];
-}
+/** The fixed generators G, H, G_i, H_i. */
+const GENERATORS = 2 + 2 * RANGE_BITS;
+const POINT = 2 * LIMBS;
 
-let shiftTables: Shifts[] | undefined;
+let shiftTable: Float64Array | undefined;
 
-/** 2^(WINDOW·j)·P for j < SHIFTS, per generator in the order G, H, G_i, H_i. */
-function shifts(): Shifts[] {
-  if (shiftTables === undefined) {
+/**
+ * 2^(WINDOW·j)·P for j < SHIFTS, per generator g in the order G, H, G_i, H_i, as one run of
+ * coordinates: the shift at ((g·SHIFTS + j)·2)·`POINT`, its negation right after it, so a
+ * negative digit costs no new point and a sum's points are copied straight out of it.
+ */
+function shifts(): Float64Array {
+  if (shiftTable === undefined) {
     const { G, H, Gi, Hi } = generators();
-    shiftTables = [G, H, ...Gi, ...Hi].map((p) => {
+    const table = new Float64Array(GENERATORS * SHIFTS * 2 * POINT);
+    [G, H, ...Gi, ...Hi].forEach((p, g) => {
       const out = [fromAffine(affineOf(p.toAffine()))];
       for (let j = 1; j < SHIFTS; j++) {
         let q = out[j - 1]!;
         for (let i = 0; i < WINDOW; i++) q = double(q);
         out.push(q);
       }
-      const plus = normalize(out);
-      return { plus, minus: plus.map(negateAffine) };
+      normalize(out).forEach((plus, j) => {
+        const at = (g * SHIFTS + j) * 2 * POINT;
+        table.set(plus, at);
+        table.set(negateAffine(plus), at + POINT);
+      });
     });
+    shiftTable = table;
   }
-  return shiftTables;
+  return shiftTable;
 }
 
-/** Signed WINDOW-bit digits of k, least significant first, each in [−BUCKETS, BUCKETS). */
-function windowDigits(k: bigint): Int16Array {
+/**
+ * Writes the signed WINDOW-bit digits of k, least significant first, each in [−BUCKETS,
+ * BUCKETS), to out[at…], negated when `negate` is set.
+ */
+function windowDigits(k: bigint, negate: boolean, out: Int16Array, at: number): void {
   const bits = bitReader(k);
-  const digits = new Int16Array(SHIFTS);
   let carry = 0;
   for (let j = 0; j < SHIFTS; j++) {
     const v = bits(j * WINDOW, WINDOW) + carry;
     carry = v >= BUCKETS ? 1 : 0;
-    digits[j] = v - carry * 2 * BUCKETS;
+    const d = v - carry * 2 * BUCKETS;
+    out[at + j] = negate ? -d : d;
   }
-  return digits;
 }
 
-/** The buckets of a fixed-generator sum: bucket d − 1 holds the shifts whose digit is ±d. */
-function fixedBuckets(s: GeneratorScalars): Affine[][] {
-  const scalars = new Array<bigint>(2 + 2 * RANGE_BITS).fill(0n);
-  scalars[0] = s.g;
-  scalars[1] = s.h;
-  s.gi.forEach((v, i) => {
-    scalars[2 + i] = v;
-  });
-  s.hi.forEach((v, i) => {
-    scalars[2 + RANGE_BITS + i] = v;
-  });
-  const table = shifts();
-  const buckets: Affine[][] = Array.from({ length: BUCKETS }, () => []);
-  scalars.forEach((v, g) => {
-    const { plus, minus } = table[g]!;
-    const k = mod(v);
-    if (k === 0n) return;
-    // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
-    const flip = k > N - k;
-    const digits = windowDigits(flip ? N - k : k);
-    for (let j = 0; j < SHIFTS; j++) {
-      const d = flip ? -digits[j]! : digits[j]!;
-      if (d > 0) buckets[d - 1]!.push(plus[j]!);
-      else if (d < 0) buckets[-d - 1]!.push(minus[j]!);
-    }
-  });
-  return buckets;
+/** The scalar of generator g (in the order G, H, G_i, H_i); omitted entries are zero. */
+function scalarOf(s: GeneratorScalars, g: number): bigint {
+  if (g < 2) return g === 0 ? s.g : s.h;
+  return (g < 2 + RANGE_BITS ? s.gi[g - 2] : s.hi[g - 2 - RANGE_BITS]) ?? 0n;
 }
 
-/** Several fixed-generator sums whose bucket additions share their inversions. */
 /** Buckets d = 1…256 split as d = 16·hi + lo, so Σ d·B_d = 16·Σ hi·X_hi + Σ lo·Y_lo. */
 const SPLIT = 16;
 const HIGH = BUCKETS / SPLIT;
+const PARTS = HIGH + SPLIT - 1;
 
 /**
- * Several fixed-generator sums whose bucket additions share their inversions. Each sum's 256
- * buckets are weighted through the two short sums X_hi = Σ_lo B_d and Y_lo = Σ_hi B_d, whose
- * affine additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
+ * Several fixed-generator sums whose additions share their inversions. Each sum's shifts go
+ * into the bucket of their digit's size, 256 buckets a sum, laid out straight from the table;
+ * each sum's buckets are then weighted through the two short sums X_hi = Σ_lo B_d and
+ * Y_lo = Σ_hi B_d, whose affine additions are cheaper than the two Jacobian additions a bucket
+ * costs in a running sum.
  */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
-  const buckets = sumEach(list.flatMap(fixedBuckets));
-  const parts: Affine[][] = [];
-  for (let i = 0; i < list.length; i++) {
-    const high: Affine[][] = Array.from({ length: HIGH }, () => []);
-    const low: Affine[][] = Array.from({ length: SPLIT - 1 }, () => []);
-    for (let d = 1; d <= BUCKETS; d++) {
-      const b = buckets[i * BUCKETS + d - 1];
-      if (b === undefined) continue;
-      const hi = Math.floor(d / SPLIT);
-      const lo = d % SPLIT;
-      if (hi > 0) high[hi - 1]!.push(b);
-      if (lo > 0) low[lo - 1]!.push(b);
+  const table = shifts();
+  const digits = new Int16Array(list.length * GENERATORS * SHIFTS);
+  const sizes = new Int32Array(list.length * BUCKETS);
+  list.forEach((s, i) => {
+    for (let g = 0; g < GENERATORS; g++) {
+      const k = mod(scalarOf(s, g));
+      if (k === 0n) continue;
+      const at = (i * GENERATORS + g) * SHIFTS;
+      // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
+      const flip = k > N - k;
+      windowDigits(flip ? N - k : k, flip, digits, at);
+      for (let j = at; j < at + SHIFTS; j++) {
+        const d = digits[j]!;
+        if (d !== 0) sizes[i * BUCKETS + Math.abs(d) - 1]!++;
+      }
     }
-    parts.push(...high, ...low);
-  }
-  const sums = sumEach(parts);
-  const width = HIGH + SPLIT - 1;
+  });
+  const buckets = layOutSized(sizes);
+  digits.forEach((d, at) => {
+    if (d === 0) return;
+    const i = Math.floor(at / (GENERATORS * SHIFTS));
+    const shift = at - i * GENERATORS * SHIFTS;
+    place(buckets, i * BUCKETS + Math.abs(d) - 1, table, (2 * shift + (d < 0 ? 1 : 0)) * POINT);
+  });
+  sumInPlace(buckets);
+  const partSizes = new Int32Array(list.length * PARTS);
+  const partOf = (b: number): [number, number] => {
+    const i = Math.floor(b / BUCKETS);
+    const d = b - i * BUCKETS + 1;
+    const hi = Math.floor(d / SPLIT);
+    const lo = d % SPLIT;
+    return [hi > 0 ? i * PARTS + hi - 1 : -1, lo > 0 ? i * PARTS + HIGH + lo - 1 : -1];
+  };
+  buckets.counts.forEach((n, b) => {
+    if (n === 0) return;
+    for (const part of partOf(b)) if (part >= 0) partSizes[part]!++;
+  });
+  const parts = layOutSized(partSizes);
+  buckets.counts.forEach((n, b) => {
+    if (n === 0) return;
+    const from = buckets.starts[b]! * POINT;
+    for (const part of partOf(b)) if (part >= 0) place(parts, part, buckets.arena, from);
+  });
+  const sums = sumLaidOut(parts);
   return list.map((_, i) => {
-    let acc = weightedSum(sums.slice(i * width, i * width + HIGH));
+    let acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
     for (let k = 1; k < SPLIT; k *= 2) acc = double(acc);
-    return add(acc, weightedSum(sums.slice(i * width + HIGH, (i + 1) * width)));
+    return add(acc, weightedSum(sums.slice(i * PARTS + HIGH, (i + 1) * PARTS)));
   });
 }
 
