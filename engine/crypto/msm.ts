@@ -71,8 +71,14 @@ function nafDigits(k: bigint, w: number): Int16Array {
   return digits;
 }
 
+/** A point's odd multiples P, 3P, 5P, … and their negations, so a negative digit costs no new point. */
+interface OddMultiples {
+  readonly plus: readonly Affine[];
+  readonly minus: readonly Affine[];
+}
+
 /** P, 3P, 5P, …, (2^(w−1) − 1)·P in affine form for each point, with one shared inversion. */
-function oddMultiples(points: readonly Point[], w: number): Affine[][] {
+function oddMultiples(points: readonly Point[], w: number): OddMultiples[] {
   const size = 1 << (w - 2);
   const all: Jacobian[] = [];
   for (const p of points) {
@@ -85,20 +91,23 @@ function oddMultiples(points: readonly Point[], w: number): Affine[][] {
     }
   }
   const affine = normalize(all);
-  return points.map((_, j) => affine.slice(j * size, (j + 1) * size));
+  return points.map((_, j) => {
+    const plus = affine.slice(j * size, (j + 1) * size);
+    return { plus, minus: plus.map(negateAffine) };
+  });
 }
 
 /** Σ over tables[j] ⋅ digits[j], one shared chain of doublings. */
-function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Array[]): Jacobian {
+function straus(tables: readonly OddMultiples[], digits: readonly Int16Array[]): Jacobian {
   let top = -1;
   for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
-  let acc = infinity();
+  const acc = infinity();
   for (let i = top; i >= 0; i--) {
-    acc = double(acc);
+    double(acc, acc);
     for (let j = 0; j < digits.length; j++) {
       const d = digits[j]![i]!;
-      if (d > 0) acc = addAffine(acc, tables[j]![(d - 1) >> 1]!);
-      else if (d < 0) acc = addAffine(acc, negateAffine(tables[j]![(-d - 1) >> 1]!));
+      if (d > 0) addAffine(acc, tables[j]!.plus[(d - 1) >> 1]!, acc);
+      else if (d < 0) addAffine(acc, tables[j]!.minus[(-d - 1) >> 1]!, acc);
     }
   }
   return acc;
@@ -106,12 +115,12 @@ function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Ar
 
 /** Σ (d+1)·sums[d] by running sums from the top bucket down. */
 function weightedSum(sums: readonly (Affine | undefined)[]): Jacobian {
-  let running = infinity();
-  let total = infinity();
+  const running = infinity();
+  const total = infinity();
   for (let d = sums.length - 1; d >= 0; d--) {
     const b = sums[d];
-    if (b !== undefined) running = addAffine(running, b);
-    total = add(total, running);
+    if (b !== undefined) addAffine(running, b, running);
+    add(total, running, total);
   }
   return total;
 }
@@ -123,16 +132,16 @@ function pippenger(points: readonly Affine[], scalars: readonly bigint[]): Jacob
   const cost = (w: number): number => Math.ceil(256 / w) * (n * 6 + (1 << w) * 27);
   while (c < 16 && cost(c + 1) < cost(c)) c++;
   const mask = BigInt((1 << c) - 1);
-  let acc = infinity();
+  const acc = infinity();
   for (let shift = Math.ceil(256 / c) * c - c; shift >= 0; shift -= c) {
-    for (let i = 0; i < c; i++) acc = double(acc);
+    for (let i = 0; i < c; i++) double(acc, acc);
     const buckets: Affine[][] = Array.from({ length: (1 << c) - 1 }, () => []);
     const s = BigInt(shift);
     for (let j = 0; j < n; j++) {
       const d = Number((scalars[j]! >> s) & mask);
       if (d !== 0) buckets[d - 1]!.push(points[j]!);
     }
-    acc = add(acc, weightedSum(sumEach(buckets)));
+    add(acc, weightedSum(sumEach(buckets)), acc);
   }
   return acc;
 }
@@ -257,9 +266,9 @@ function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
   });
   const sums = sumLaidOut(parts);
   return list.map((_, i) => {
-    let acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
-    for (let k = 1; k < SPLIT; k *= 2) acc = double(acc);
-    return add(acc, weightedSum(sums.slice(i * PARTS + HIGH, (i + 1) * PARTS)));
+    const acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
+    for (let k = 1; k < SPLIT; k *= 2) double(acc, acc);
+    return add(acc, weightedSum(sums.slice(i * PARTS + HIGH, (i + 1) * PARTS)), acc);
   });
 }
 
