@@ -224,10 +224,13 @@ function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
   const table = shifts();
   const digits = new Int16Array(list.length * GENERATORS * SHIFTS);
   const sizes = new Int32Array(list.length * BUCKETS);
+  // The digits' runs of the non-zero scalars, each as (sum i, generator g) at (i·GENERATORS + g).
+  const used: number[] = [];
   list.forEach((s, i) => {
     for (let g = 0; g < GENERATORS; g++) {
       const k = mod(scalarOf(s, g));
       if (k === 0n) continue;
+      used.push(i * GENERATORS + g);
       const at = (i * GENERATORS + g) * SHIFTS;
       // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
       const flip = k > N - k;
@@ -239,31 +242,34 @@ function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
     }
   });
   const buckets = layOutSized(sizes);
-  digits.forEach((d, at) => {
-    if (d === 0) return;
-    const i = Math.floor(at / (GENERATORS * SHIFTS));
-    const shift = at - i * GENERATORS * SHIFTS;
-    place(buckets, i * BUCKETS + Math.abs(d) - 1, table, (2 * shift + (d < 0 ? 1 : 0)) * POINT);
-  });
+  for (const run of used) {
+    const i = Math.floor(run / GENERATORS);
+    // Shift j of generator g sits at (g·SHIFTS + j)·2·POINT in the table, its negation after it.
+    const from = (run - i * GENERATORS) * SHIFTS * 2 * POINT;
+    for (let j = 0; j < SHIFTS; j++) {
+      const d = digits[run * SHIFTS + j]!;
+      if (d > 0) place(buckets, i * BUCKETS + d - 1, table, from + 2 * j * POINT);
+      else if (d < 0) place(buckets, i * BUCKETS - d - 1, table, from + (2 * j + 1) * POINT);
+    }
+  }
   sumInPlace(buckets);
-  const partSizes = new Int32Array(list.length * PARTS);
-  const partOf = (b: number): [number, number] => {
-    const i = Math.floor(b / BUCKETS);
-    const d = b - i * BUCKETS + 1;
-    const hi = Math.floor(d / SPLIT);
-    const lo = d % SPLIT;
-    return [hi > 0 ? i * PARTS + hi - 1 : -1, lo > 0 ? i * PARTS + HIGH + lo - 1 : -1];
+  /** Visits the parts each bucket d of sum i feeds: X_hi and Y_lo, those that are not zero. */
+  const eachPart = (visit: (part: number, from: number) => void): void => {
+    for (let b = 0; b < buckets.counts.length; b++) {
+      if (buckets.counts[b] === 0) continue;
+      const i = Math.floor(b / BUCKETS);
+      const d = b - i * BUCKETS + 1;
+      const from = buckets.starts[b]! * POINT;
+      if (d >= SPLIT) visit(i * PARTS + Math.floor(d / SPLIT) - 1, from);
+      if (d % SPLIT !== 0) visit(i * PARTS + HIGH + (d % SPLIT) - 1, from);
+    }
   };
-  buckets.counts.forEach((n, b) => {
-    if (n === 0) return;
-    for (const part of partOf(b)) if (part >= 0) partSizes[part]!++;
+  const partSizes = new Int32Array(list.length * PARTS);
+  eachPart((part) => {
+    partSizes[part]!++;
   });
   const parts = layOutSized(partSizes);
-  buckets.counts.forEach((n, b) => {
-    if (n === 0) return;
-    const from = buckets.starts[b]! * POINT;
-    for (const part of partOf(b)) if (part >= 0) place(parts, part, buckets.arena, from);
-  });
+  eachPart((part, from) => place(parts, part, buckets.arena, from));
   const sums = sumLaidOut(parts);
   return list.map((_, i) => {
     const acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
