@@ -12,8 +12,6 @@
  * then still fit a double) and whose top limb is below 2^17.
  */
 
-import { invert as invertMod } from '@noble/curves/abstract/modular.js';
-
 export const LIMBS = 12;
 const BASE = 2 ** 22;
 const INV = 2 ** -22;
@@ -368,14 +366,6 @@ export function fromLimbs(v: Float64Array, o: number): bigint {
   return r < 0n ? r + P : r;
 }
 
-/**
- * out ← 1/v by the extended Euclidean algorithm on BigInts, about half the time of the 270
- * products of v^(p − 2) on limbs. Variable-time, like everything here. v must not be 0 mod p.
- */
-export function invert(out: Float64Array, o: number, v: Float64Array, ov: number): void {
-  toLimbs(invertMod(fromLimbs(v, ov), P), out, o);
-}
-
 /** Work space of `sqrt`: a and the chain's x_k, one slot each. */
 const chain = new Float64Array(13 * LIMBS);
 const [A, X2, X3, X6, X9, X11, X22, X44, X88, X176, X220, X223, R] = [
@@ -401,13 +391,8 @@ function squares(to: number, from: number, n: number, m?: number): void {
   if (m !== undefined) mul(chain, to, chain, to, chain, m);
 }
 
-/**
- * A square root of a in [0, p), or undefined when a has none. p ≡ 3 (mod 4), so it is
- * a^((p+1)/4), reached by a fixed chain of 253 squarings and 13 products.
- */
-export function sqrt(a: bigint): bigint | undefined {
-  toLimbs(a, chain, A);
-  // x_k = a^(2^k − 1) for k up to 223, then a^(2^246 − 2^22 − 1).
+/** The chains' common start from slot A: x_k = a^(2^k − 1) for k up to 223. */
+function chainTo223(): void {
   squares(X2, A, 1, A);
   squares(X3, X2, 1, A);
   squares(X6, X3, 3, X3);
@@ -419,7 +404,30 @@ export function sqrt(a: bigint): bigint | undefined {
   squares(X176, X88, 88, X88);
   squares(X220, X176, 44, X44);
   squares(X223, X220, 3, X3);
+  // Both exponents go on with 23 squarings and x22: a^(2^246 − 2^22 − 1).
   squares(R, X223, 23, X22);
+}
+
+/**
+ * out ← 1/v (loose) as v^(p − 2), on the chain of `sqrt` with 255 squarings in all: no BigInt
+ * and no division. v must not be 0 mod p.
+ */
+export function invert(out: Float64Array, o: number, v: Float64Array, ov: number): void {
+  for (let k = 0; k < LIMBS; k++) chain[A + k] = v[ov + k]!;
+  chainTo223();
+  squares(R, R, 5, A);
+  squares(R, R, 3, X2);
+  squares(R, R, 2, A);
+  for (let k = 0; k < LIMBS; k++) out[o + k] = chain[R + k]!;
+}
+
+/**
+ * A square root of a in [0, p), or undefined when a has none. p ≡ 3 (mod 4), so it is
+ * a^((p+1)/4), reached by a fixed chain of 253 squarings and 13 products.
+ */
+export function sqrt(a: bigint): bigint | undefined {
+  toLimbs(a, chain, A);
+  chainTo223();
   squares(R, R, 6, X2);
   squares(R, R, 2);
   canonical(chain, R);
