@@ -7,7 +7,14 @@
  * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
-import { layOutSized, place, sumEach, sumInPlace, sumLaidOut } from './affine_sums.ts';
+import {
+  type LaidOut,
+  layOutSized,
+  place,
+  sumEach,
+  sumInPlace,
+  sumLaidOut,
+} from './affine_sums.ts';
 import { LIMBS } from './field_limbs.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
@@ -71,7 +78,7 @@ function nafDigits(k: bigint, w: number): Int16Array {
   return digits;
 }
 
-/** A point's odd multiples P, 3P, 5P, … and their negations, so a negative digit costs no new point. */
+/** A point's odd multiples P, 3P, 5P, … and their negations: a negative digit costs no point. */
 interface OddMultiples {
   readonly plus: readonly Affine[];
   readonly minus: readonly Affine[];
@@ -214,13 +221,10 @@ const HIGH = BUCKETS / SPLIT;
 const PARTS = HIGH + SPLIT - 1;
 
 /**
- * Several fixed-generator sums whose additions share their inversions. Each sum's shifts go
- * into the bucket of their digit's size, 256 buckets a sum, laid out straight from the table;
- * each sum's buckets are then weighted through the two short sums X_hi = Σ_lo B_d and
- * Y_lo = Σ_hi B_d, whose affine additions are cheaper than the two Jacobian additions a bucket
- * costs in a running sum.
+ * The buckets of several fixed-generator sums, 256 a sum: bucket d of sum i holds the shifts
+ * whose digit is ±d, laid out straight from the table.
  */
-function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
+function bucketsOf(list: readonly GeneratorScalars[]): LaidOut {
   const table = shifts();
   const digits = new Int16Array(list.length * GENERATORS * SHIFTS);
   const sizes = new Int32Array(list.length * BUCKETS);
@@ -252,8 +256,14 @@ function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
       else if (d < 0) place(buckets, i * BUCKETS - d - 1, table, from + (2 * j + 1) * POINT);
     }
   }
-  sumInPlace(buckets);
-  /** Visits the parts each bucket d of sum i feeds: X_hi and Y_lo, those that are not zero. */
+  return buckets;
+}
+
+/**
+ * The parts of each sum from its summed buckets: bucket d goes into X_hi and Y_lo of its sum,
+ * those of them that are not zero; sum i's parts are X_1…X_16 then Y_1…Y_15 from i·PARTS.
+ */
+function partsOf(buckets: LaidOut, sums: number): LaidOut {
   const eachPart = (visit: (part: number, from: number) => void): void => {
     for (let b = 0; b < buckets.counts.length; b++) {
       if (buckets.counts[b] === 0) continue;
@@ -264,13 +274,24 @@ function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
       if (d % SPLIT !== 0) visit(i * PARTS + HIGH + (d % SPLIT) - 1, from);
     }
   };
-  const partSizes = new Int32Array(list.length * PARTS);
+  const sizes = new Int32Array(sums * PARTS);
   eachPart((part) => {
-    partSizes[part]!++;
+    sizes[part]!++;
   });
-  const parts = layOutSized(partSizes);
+  const parts = layOutSized(sizes);
   eachPart((part, from) => place(parts, part, buckets.arena, from));
-  const sums = sumLaidOut(parts);
+  return parts;
+}
+
+/**
+ * Several fixed-generator sums whose additions share their inversions. Each sum's buckets are
+ * weighted through the two short sums X_hi = Σ_lo B_d and Y_lo = Σ_hi B_d, whose affine
+ * additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
+ */
+function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
+  const buckets = bucketsOf(list);
+  sumInPlace(buckets);
+  const sums = sumLaidOut(partsOf(buckets, list.length));
   return list.map((_, i) => {
     const acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
     for (let k = 1; k < SPLIT; k *= 2) double(acc, acc);
