@@ -5,7 +5,7 @@
  * BigInt but the one it inverts. Variable-time, like the digit tables it replaces.
  */
 
-import { canonical, equal, invert, LIMBS, mul, scale, sub } from './field_limbs.ts';
+import { canonical, carry, invert, LIMBS, mul, scale, sub } from './field_limbs.ts';
 import type { Affine } from './jacobian.ts';
 
 const X = 0;
@@ -13,7 +13,7 @@ const Y = LIMBS;
 const SIZE = 2 * LIMBS;
 
 /** A point's coordinates copied; a loop beats `set` on so few numbers. */
-function copy(to: Float64Array, at: number, from: Float64Array, o: number): void {
+export function copyPoint(to: Float64Array, at: number, from: Float64Array, o: number): void {
   for (let k = 0; k < SIZE; k++) to[at + k] = from[o + k]!;
 }
 
@@ -21,15 +21,32 @@ const ADD = 0;
 const DOUBLE = 1;
 const CANCEL = 2;
 
-/** Work space of one round: four field elements. */
-const t = new Float64Array(4 * LIMBS);
-const [NUM, LAMBDA, X3, Y3] = [0, LIMBS, 2 * LIMBS, 3 * LIMBS];
+/** Work space of one round: four field elements and a spare one for the checks. */
+const t = new Float64Array(5 * LIMBS);
+const [NUM, LAMBDA, X3, Y3, SPARE] = [0, LIMBS, 2 * LIMBS, 3 * LIMBS, 4 * LIMBS];
+
+/** prefix[k + 1] ← prefix[k]·dens[k] for every pair; whether their product is non-zero. */
+function chain(prefix: Float64Array, dens: Float64Array, pairs: number): boolean {
+  prefix.fill(0, 0, LIMBS);
+  prefix[0] = 1;
+  for (let k = 0; k < pairs; k++) mul(prefix, (k + 1) * LIMBS, prefix, k * LIMBS, dens, k * LIMBS);
+  for (let k = 0; k < LIMBS; k++) t[SPARE + k] = prefix[pairs * LIMBS + k]!;
+  return !isZero(SPARE);
+}
+
+/** Whether the element in slot `s` of the work space is 0 mod p; leaves it canonical. */
+function isZero(s: number): boolean {
+  canonical(t, s);
+  for (let k = s; k < s + LIMBS; k++) if (t[k] !== 0) return false;
+  return true;
+}
 
 /**
  * One round over the lists laid out in `arena` (list i holds counts[i] points from slot
  * starts[i]): each list becomes the sums of its pairs, an odd last point kept, a pair that
  * cancels dropped. Every pair's denominator x_q − x_p (or 2y for a doubling) is inverted through
- * one inversion of their product.
+ * one inversion of their product. Points are compared only when that product is 0, which random
+ * points never give, so a point's coordinates need only a carry pass, not their one form.
  */
 function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): void {
   let pairs = 0;
@@ -38,23 +55,34 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
   const dens = new Float64Array(pairs * LIMBS);
   // prefix[k] is the product of the denominators before pair k, then that pair's inverse.
   const prefix = new Float64Array((pairs + 1) * LIMBS);
-  prefix[0] = 1;
   let k = 0;
   for (let i = 0; i < starts.length; i++) {
     for (let j = 1; j < counts[i]!; j += 2, k++) {
       const p = (starts[i]! + j - 1) * SIZE;
-      const q = p + SIZE;
-      const d = k * LIMBS;
-      if (!equal(arena, p + X, arena, q + X)) sub(dens, d, arena, q + X, arena, p + X);
-      else if (equal(arena, p + Y, arena, q + Y)) {
-        kinds[k] = DOUBLE;
-        scale(dens, d, arena, p + Y, 2);
-      } else {
-        kinds[k] = CANCEL;
-        dens[d] = 1;
-      }
-      mul(prefix, d + LIMBS, prefix, d, dens, d);
+      sub(dens, k * LIMBS, arena, p + SIZE + X, arena, p + X);
     }
+  }
+  if (!chain(prefix, dens, pairs)) {
+    // Some pair has equal x: it doubles a point or cancels.
+    k = 0;
+    for (let i = 0; i < starts.length; i++) {
+      for (let j = 1; j < counts[i]!; j += 2, k++) {
+        const d = k * LIMBS;
+        for (let l = 0; l < LIMBS; l++) t[SPARE + l] = dens[d + l]!;
+        if (!isZero(SPARE)) continue;
+        const p = (starts[i]! + j - 1) * SIZE;
+        sub(t, SPARE, arena, p + SIZE + Y, arena, p + Y);
+        if (isZero(SPARE)) {
+          kinds[k] = DOUBLE;
+          scale(dens, d, arena, p + Y, 2);
+        } else {
+          kinds[k] = CANCEL;
+          dens.fill(0, d, d + LIMBS);
+          dens[d] = 1;
+        }
+      }
+    }
+    chain(prefix, dens, pairs);
   }
   const inv = new Float64Array(LIMBS);
   invert(inv, 0, prefix, pairs * LIMBS);
@@ -81,15 +109,15 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
       mul(t, X3, t, LAMBDA, t, LAMBDA);
       sub(t, X3, t, X3, arena, p + X);
       sub(t, X3, t, X3, arena, q + X);
-      canonical(t, X3);
+      carry(t, X3);
       sub(t, Y3, arena, p + X, t, X3);
       mul(t, Y3, t, LAMBDA, t, Y3);
       sub(t, Y3, t, Y3, arena, p + Y);
-      canonical(t, Y3);
+      carry(t, Y3);
       // The slot written lies at or before p, and every later pair lies beyond it.
-      copy(arena, out++ * SIZE, t, X3);
+      copyPoint(arena, out++ * SIZE, t, X3);
     }
-    if (n % 2 === 1) copy(arena, out++ * SIZE, arena, (starts[i]! + n - 1) * SIZE);
+    if (n % 2 === 1) copyPoint(arena, out++ * SIZE, arena, (starts[i]! + n - 1) * SIZE);
     counts[i] = out - starts[i]!;
   }
 }
@@ -103,7 +131,7 @@ export function sumEach(lists: readonly (readonly Affine[])[]): (Affine | undefi
   lists.forEach((l, i) => {
     laid.starts[i] = at;
     laid.counts[i] = l.length;
-    for (const p of l) copy(laid.arena, at++ * SIZE, p, 0);
+    for (const p of l) copyPoint(laid.arena, at++ * SIZE, p, 0);
   });
   return sumLaidOut(laid);
 }
@@ -125,10 +153,47 @@ export function layOut(points: number, lists: number): LaidOut {
   };
 }
 
-/** The sum of each list laid out; the arena is used up. */
-export function sumLaidOut({ arena, starts, counts }: LaidOut): (Affine | undefined)[] {
+/**
+ * Lists of the given sizes laid out one after another, empty, with a cursor per list that
+ * `place` moves on.
+ */
+export function layOutSized(counts: Int32Array): LaidOut & { readonly next: Int32Array } {
+  let total = 0;
+  const starts = new Int32Array(counts.length);
+  counts.forEach((n, i) => {
+    starts[i] = total;
+    total += n;
+  });
+  return { arena: new Float64Array(total * SIZE), starts, counts, next: starts.slice() };
+}
+
+/** Copies the point at `at` of `from` into the next free slot of list `list`. */
+export function place(
+  laid: { readonly arena: Float64Array; readonly next: Int32Array },
+  list: number,
+  from: Float64Array,
+  at: number,
+): void {
+  copyPoint(laid.arena, laid.next[list]!++ * SIZE, from, at);
+}
+
+/**
+ * Sums each list where it lies: list i then holds counts[i] = 1 point at starts[i], its sum
+ * after a carry pass (not in its one form), or none where it was empty or summed to infinity.
+ */
+export function sumInPlace({ arena, starts, counts }: LaidOut): void {
   while (counts.some((n) => n > 1)) addPairs(arena, starts, counts);
-  return Array.from(starts, (start, i) =>
-    counts[i] === 1 ? arena.slice(start * SIZE, (start + 1) * SIZE) : undefined,
-  );
+}
+
+/** The sum of each list laid out, in its one form; the arena is used up. */
+export function sumLaidOut(laid: LaidOut): (Affine | undefined)[] {
+  sumInPlace(laid);
+  const { arena, starts, counts } = laid;
+  return Array.from(starts, (start, i) => {
+    if (counts[i] !== 1) return undefined;
+    const sum = arena.slice(start * SIZE, (start + 1) * SIZE);
+    canonical(sum, X);
+    canonical(sum, Y);
+    return sum;
+  });
 }

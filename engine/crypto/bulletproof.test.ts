@@ -1,9 +1,12 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { proveRange, verifyRangeBatch } from './bulletproof.ts';
+import { generators, RANGE_BITS } from './generators.ts';
 import { commit } from './pedersen.ts';
-import { RANGE_PROOF_BYTES } from './range_proof_codec.ts';
-import { N, scalarToBytes } from './scalar.ts';
+import { Point, pointFromBytes } from './point.ts';
+import { decodeRangeProof, RANGE_PROOF_BYTES } from './range_proof_codec.ts';
+import { invertScalar, mod, N, scalarToBytes } from './scalar.ts';
+import { Transcript } from './transcript.ts';
 
 const blinding = 0x5eed_b11d_1e55n;
 const nonce = new Uint8Array(32).fill(3);
@@ -124,5 +127,114 @@ describe('range proofs already made', () => {
     expect(proveRange(1_000_000_007n, blinding, new Uint8Array(32).fill(9))).toEqual(
       oldProof.proof,
     );
+  });
+});
+
+/** A proof made by the code before the sums of the fixed generators were laid out flat. */
+const flatBefore = {
+  commitment: hexToBytes('033e73109bdf15cb90416d5dec2a8aaeac27582c79fa2633359ade08419634e2bd'),
+  proof: hexToBytes(
+    [
+      '0242dca3b35bd52fd60ecf7a26c1eba0eccc16284b3f9a9692853b585cddc7ff3a02f9c9fa31c677',
+      '4587d5f980a2f7123a3647a01b1e0c7f9db6bb6265b62b5af1a5035b63cb5574a8f6dad4dab392ab',
+      'ede599c49fcedb06d08865b9b62a0ec396b3a203da97f701acd77b3313710f32c7018afef0a83f18',
+      '9ec25bd9578defab37462a3f790061b5bf64d622b77bba99f7d14d517e2cc2272e1a788e2bbb3a9b',
+      '9230bbe316f7111636bfeebc3e065b7dfeec72c149078df8403f950d045fcd59e332a76ed7d3a0a6',
+      '2e12512851fcdd3063af9d73e6e9d9ca403212d72fe0948bff3a9bd1035e97bde022a81bd73cc832',
+      '65b650b5d519eeccb66dfac55886377c4835c3f3fa03797110f9c1daa8af465994d1a4cadc364cd4',
+      '8392c2aff685b8356210e77f8f8903dfc87fce25c2af43cf00af977f529b858636487a32a25971c7',
+      '656dbcca5407cc0208783925a53f68f681ce4f17efb2ccd348e58e441d7547e099fb3e77b010c8e4',
+      '034a866ed2877fb5772d4bd8a200db6c14003f9c003f60efe114c5928c69a5487902bfdb04c272b0',
+      'ba8ce895050b3b09611dc2fac8b2eff2fa9137b9e4cac803411503fcf33cddcb6dc229de0929c0f3',
+      '9da7b6bd597bdea0fb664dafbb2121ddd74b4103a1d24dd704325ce6cc9f646795db28830a6221ab',
+      '3aed25d51547b48a0e822b0c03ea46c528beb05c27ed4caeb5f8e034e03b75117a930bd4ca50ea5c',
+      'b166f7ed8e02670d46afee09ccf74888cb88d3361eafa7e7554c0d78a8f2005f2714f83d98c403c0',
+      '909a452ea5e42bb74ccbd7a67c6be042354d02b88bb6dc8452452f607a533502d81296f3c4d30e5a',
+      '9589612ecb8a5cf047985b9c0142d9835c3b23458bebcc2f55df842e045aff63fd72d5cd37dc5373',
+      '7a13837e11e133ec2fcae427a8ccfc07db00e8771ce9a0ed1f175d66159366051ae59668cd623f51',
+      'cca14a3e989f6109',
+    ].join(''),
+  ),
+};
+
+/**
+ * Both relations of a proof checked one at a time with the curve library's own arithmetic, one
+ * multiplication per term: no shared sums, no limbs, no batching.
+ */
+function verifyPlainly(commitment: Uint8Array, proof: Uint8Array): boolean {
+  const p = decodeRangeProof(proof);
+  const V = pointFromBytes(commitment);
+  if (p === null || V === null) return false;
+  const t = new Transcript('Quarrow range proof v1');
+  t.append('V', commitment);
+  t.append('A', p.A.bytes);
+  t.append('S', p.S.bytes);
+  const y = t.challenge('y');
+  const z = t.challenge('z');
+  t.append('T1', p.T1.bytes);
+  t.append('T2', p.T2.bytes);
+  const x = t.challenge('x');
+  t.appendScalar('t_hat', p.tHat);
+  t.appendScalar('tau_x', p.tauX);
+  t.appendScalar('mu', p.mu);
+  const w = t.challenge('w');
+  const u = p.L.map((L, j) => {
+    t.append('L', L.bytes);
+    t.append('R', p.R[j]!.bytes);
+    return t.challenge('u');
+  });
+  const { G, H, Gi, Hi } = generators();
+  const times = (q: Point, k: bigint): Point => (mod(k) === 0n ? Point.ZERO : q.multiply(mod(k)));
+  const sum = (terms: [Point, bigint][]): Point =>
+    terms.reduce((acc, [q, k]) => acc.add(times(q, k)), Point.ZERO);
+  const bits = Array.from({ length: RANGE_BITS }, (_, i) => i);
+  const yPow = bits.map((i) => mod(y ** BigInt(i)));
+  const yInv = invertScalar(y);
+  const yInvPow = bits.map((i) => mod(yInv ** BigInt(i)));
+  const two = bits.map((i) => 1n << BigInt(i));
+  const sumY = yPow.reduce((a, b) => a + b, 0n);
+  const delta = (z - z * z) * sumY - z ** 3n * ((1n << 64n) - 1n);
+  const polynomial = sum([
+    [H, p.tHat - delta],
+    [G, p.tauX],
+    [V, -z * z],
+    [p.T1.point, -x],
+    [p.T2.point, -x * x],
+  ]);
+  // s_i multiplies by u_j where bit k−1−j of i is set and by u_j⁻¹ where it is clear.
+  const s = bits.map((i) =>
+    u.reduce(
+      (acc, uj, j) => mod(acc * ((i >> (u.length - 1 - j)) & 1 ? uj : invertScalar(uj))),
+      1n,
+    ),
+  );
+  const innerProduct = sum([
+    [p.A.point, 1n],
+    [p.S.point, x],
+    [G, -p.mu],
+    [H, w * (p.tHat - p.a * p.b)],
+    ...bits.map((i): [Point, bigint] => [Gi[i]!, -z - p.a * s[i]!]),
+    ...bits.map((i): [Point, bigint] => [
+      Hi[i]!,
+      z + yInvPow[i]! * (z * z * two[i]! - p.b * invertScalar(s[i]!)),
+    ]),
+    ...u.map((uj, j): [Point, bigint] => [p.L[j]!.point, uj * uj]),
+    ...u.map((uj, j): [Point, bigint] => [p.R[j]!.point, invertScalar(uj * uj)]),
+  ]);
+  return polynomial.equals(Point.ZERO) && innerProduct.equals(Point.ZERO);
+}
+
+describe('range proofs against a plain verifier', () => {
+  it('a proof made before the flat sums verifies with both, and is made the same way today', () => {
+    expect(verifyPlainly(flatBefore.commitment, flatBefore.proof)).toBe(true);
+    expect(verifyRangeBatch([flatBefore])).toBe(true);
+    const v = 18_446_744_073_709_551_000n;
+    expect(proveRange(v, blinding * 7n, new Uint8Array(32).fill(0x42))).toEqual(flatBefore.proof);
+  });
+
+  it.each([0n, 3n, 2n ** 63n + 1n])("today's proof of %s verifies plainly", (value) => {
+    const proof = proveRange(value, blinding + value);
+    expect(verifyPlainly(commit(blinding + value, value), proof)).toBe(true);
+    expect(verifyPlainly(commit(blinding + value, value + 1n), proof)).toBe(false);
   });
 });

@@ -20,18 +20,19 @@ const affine = (p: Point) => affineOf(p.toAffine());
 const jac = (p: Point): Jacobian => fromAffine(affine(p));
 
 describe('Jacobian point steps against plain point arithmetic', () => {
-  it('agree along a pseudo-random walk of additions and doublings', () => {
+  it('agree along a pseudo-random walk of additions and doublings, each in place', () => {
     const points = Array.from({ length: 24 }, (_, i) =>
       Point.BASE.multiply((BigInt(i) + 7n) ** 37n % N),
     );
-    let acc = infinity();
+    const acc = infinity();
     let want = Point.ZERO;
     points.forEach((p, i) => {
       if (i % 3 === 0) {
-        acc = double(acc);
+        double(acc, acc);
         want = want.double();
       }
-      acc = i % 2 === 0 ? addAffine(acc, affine(p)) : add(acc, double(jac(p)));
+      if (i % 2 === 0) addAffine(acc, affine(p), acc);
+      else add(acc, double(jac(p)), acc);
       want = i % 2 === 0 ? want.add(p) : want.add(p.double());
       expect(toPoint(acc).equals(want)).toBe(true);
     });

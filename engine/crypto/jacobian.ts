@@ -71,11 +71,11 @@ export function fromAffine(q: Affine): Jacobian {
   return out;
 }
 
-/** Work space of one step, a field element per slot. */
-const t = new Float64Array(12 * LIMBS);
-const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11] = [
+/** Work space of one step, a field element per slot; a step's result is built in X3, Y3, Z3. */
+const t = new Float64Array(15 * LIMBS);
+const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, X3, Y3, Z3] = [
   0,
-  LIMBS,
+  1 * LIMBS,
   2 * LIMBS,
   3 * LIMBS,
   4 * LIMBS,
@@ -86,6 +86,9 @@ const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11] = [
   9 * LIMBS,
   10 * LIMBS,
   11 * LIMBS,
+  12 * LIMBS,
+  13 * LIMBS,
+  14 * LIMBS,
 ];
 
 /** Whether the element at slot `s` of the work space is 0 mod p; leaves it in its one form. */
@@ -95,10 +98,24 @@ function isZero(s: number): boolean {
   return true;
 }
 
-/** 2p. */
-export function double(p: Jacobian): Jacobian {
-  if (isInfinity(p)) return p;
-  const out = new Float64Array(3 * LIMBS);
+/** out ← p, unless it is p. */
+function copyTo(out: Jacobian, p: Jacobian): Jacobian {
+  if (out !== p) out.set(p);
+  return out;
+}
+
+/** out ← the result built in the work space. */
+function result(out: Jacobian): Jacobian {
+  for (let k = 0; k < 3 * LIMBS; k++) out[k] = t[X3 + k]!;
+  return out;
+}
+
+/**
+ * 2p. Each step writes its result into `out` (by default a new point), which may be p itself:
+ * a chain of steps on one accumulator allocates nothing.
+ */
+export function double(p: Jacobian, out: Jacobian = new Float64Array(3 * LIMBS)): Jacobian {
+  if (isInfinity(p)) return copyTo(out, p);
   const [A, B, C, D, E] = [T0, T1, T2, T3, T4];
   mul(t, A, p, X, p, X);
   mul(t, B, p, Y, p, Y);
@@ -112,49 +129,63 @@ export function double(p: Jacobian): Jacobian {
   carry(t, D);
   scale(t, E, t, A, 3);
   // X3 = E² − 2D
-  mul(out, X, t, E, t, E);
-  sub(out, X, out, X, t, D);
-  sub(out, X, out, X, t, D);
-  carry(out, X);
+  mul(t, X3, t, E, t, E);
+  sub(t, X3, t, X3, t, D);
+  sub(t, X3, t, X3, t, D);
+  carry(t, X3);
   // Y3 = E·(D − X3) − 8C
-  sub(t, D, t, D, out, X);
-  mul(out, Y, t, E, t, D);
+  sub(t, D, t, D, t, X3);
+  mul(t, Y3, t, E, t, D);
   scale(t, C, t, C, 8);
-  sub(out, Y, out, Y, t, C);
-  carry(out, Y);
+  sub(t, Y3, t, Y3, t, C);
+  carry(t, Y3);
   // Z3 = 2·Y·Z
-  mul(out, Z, p, Y, p, Z);
-  scale(out, Z, out, Z, 2);
-  carry(out, Z);
-  return out;
+  mul(t, Z3, p, Y, p, Z);
+  scale(t, Z3, t, Z3, 2);
+  carry(t, Z3);
+  return result(out);
 }
 
-/** p + q for an affine q. */
-export function addAffine(p: Jacobian, q: Affine): Jacobian {
-  if (isInfinity(p)) return fromAffine(q);
+/** p + q for an affine q, into `out` as `double` does. */
+export function addAffine(
+  p: Jacobian,
+  q: Affine,
+  out: Jacobian = new Float64Array(3 * LIMBS),
+): Jacobian {
+  if (isInfinity(p)) {
+    out.set(q);
+    out.fill(0, Z);
+    out[Z] = 1;
+    return out;
+  }
   const [ZZ, U1, S1, U2, S2, H, R] = [T0, T1, T2, T3, T4, T5, T6];
   mul(t, ZZ, p, Z, p, Z);
   mul(t, U2, q, X, t, ZZ);
   mul(t, S2, q, Y, p, Z);
   mul(t, S2, t, S2, t, ZZ);
-  t.set(p.subarray(X, X + LIMBS), U1);
-  t.set(p.subarray(Y, Y + LIMBS), S1);
-  const out = sumFrom(U1, S1, U2, S2, H, R);
-  if (out !== undefined) {
-    // Z3 = (Z1 + H)² − Z1Z1 − H²
-    for (let k = 0; k < LIMBS; k++) out[Z + k] = p[Z + k]! + t[H + k]!;
-    mul(out, Z, out, Z, out, Z);
-    sub(out, Z, out, Z, t, ZZ);
-    sub(out, Z, out, Z, t, HH);
-    carry(out, Z);
+  for (let k = 0; k < LIMBS; k++) {
+    t[U1 + k] = p[X + k]!;
+    t[S1 + k] = p[Y + k]!;
   }
-  return out ?? (isZero(R) ? double(p) : infinity());
+  if (!sumFrom(U1, S1, U2, S2, H, R)) return equalOrOpposite(p, R, out);
+  // Z3 = (Z1 + H)² − Z1Z1 − H²
+  for (let k = 0; k < LIMBS; k++) t[Z3 + k] = p[Z + k]! + t[H + k]!;
+  mul(t, Z3, t, Z3, t, Z3);
+  sub(t, Z3, t, Z3, t, ZZ);
+  sub(t, Z3, t, Z3, t, HH);
+  carry(t, Z3);
+  return result(out);
 }
 
-/** p + q. */
-export function add(p: Jacobian, q: Jacobian): Jacobian {
-  if (isInfinity(p)) return q;
-  if (isInfinity(q)) return p;
+/** p + q, into `out` as `double` does. */
+export function add(
+  p: Jacobian,
+  q: Jacobian,
+  out: Jacobian = new Float64Array(3 * LIMBS),
+): Jacobian {
+  if (isInfinity(p) || isInfinity(q)) {
+    return copyTo(out, isInfinity(p) ? q : p);
+  }
   const [Z1Z1, U1, S1, U2, S2, H, R, Z2Z2] = [T0, T1, T2, T3, T4, T5, T6, T7];
   mul(t, Z1Z1, p, Z, p, Z);
   mul(t, Z2Z2, q, Z, q, Z);
@@ -164,16 +195,21 @@ export function add(p: Jacobian, q: Jacobian): Jacobian {
   mul(t, S1, t, S1, t, Z2Z2);
   mul(t, S2, q, Y, p, Z);
   mul(t, S2, t, S2, t, Z1Z1);
-  const out = sumFrom(U1, S1, U2, S2, H, R);
-  if (out !== undefined) {
-    // Z3 = ((Z1 + Z2)² − Z1Z1 − Z2Z2)·H
-    for (let k = 0; k < LIMBS; k++) out[Z + k] = p[Z + k]! + q[Z + k]!;
-    mul(out, Z, out, Z, out, Z);
-    sub(out, Z, out, Z, t, Z1Z1);
-    sub(out, Z, out, Z, t, Z2Z2);
-    mul(out, Z, out, Z, t, H);
-  }
-  return out ?? (isZero(R) ? double(p) : infinity());
+  if (!sumFrom(U1, S1, U2, S2, H, R)) return equalOrOpposite(p, R, out);
+  // Z3 = ((Z1 + Z2)² − Z1Z1 − Z2Z2)·H
+  for (let k = 0; k < LIMBS; k++) t[Z3 + k] = p[Z + k]! + q[Z + k]!;
+  mul(t, Z3, t, Z3, t, Z3);
+  sub(t, Z3, t, Z3, t, Z1Z1);
+  sub(t, Z3, t, Z3, t, Z2Z2);
+  mul(t, Z3, t, Z3, t, H);
+  return result(out);
+}
+
+/** The sum of p and a point of the same x: 2p when r (in slot `R`) is 0, else infinity. */
+function equalOrOpposite(p: Jacobian, R: number, out: Jacobian): Jacobian {
+  if (isZero(R)) return double(p, out);
+  out.fill(0);
+  return out;
 }
 
 const [HH, I, J, V] = [T8, T9, T10, T11];
@@ -181,37 +217,29 @@ const [HH, I, J, V] = [T8, T9, T10, T11];
 /**
  * X3 and Y3 of a sum from both points scaled to a common Z (U1, S1 for p; U2, S2 for q):
  * H = U2 − U1, r = 2·(S2 − S1), X3 = r² − J − 2V, Y3 = r·(V − X3) − 2·S1·J with I = 4H²,
- * J = H·I, V = U1·I. Undefined when H is 0 (equal or opposite points), with r in slot `R`.
+ * J = H·I, V = U1·I. False when H is 0 (equal or opposite points), with r in slot `R`.
  */
-function sumFrom(
-  U1: number,
-  S1: number,
-  U2: number,
-  S2: number,
-  H: number,
-  R: number,
-): Jacobian | undefined {
+function sumFrom(U1: number, S1: number, U2: number, S2: number, H: number, R: number): boolean {
   sub(t, H, t, U2, t, U1);
   sub(t, R, t, S2, t, S1);
   scale(t, R, t, R, 2);
-  if (isZero(H)) return undefined;
-  const out = new Float64Array(3 * LIMBS);
+  if (isZero(H)) return false;
   mul(t, HH, t, H, t, H);
   scale(t, I, t, HH, 4);
   mul(t, J, t, H, t, I);
   mul(t, V, t, U1, t, I);
-  mul(out, X, t, R, t, R);
-  sub(out, X, out, X, t, J);
-  sub(out, X, out, X, t, V);
-  sub(out, X, out, X, t, V);
-  carry(out, X);
-  sub(t, V, t, V, out, X);
-  mul(out, Y, t, R, t, V);
+  mul(t, X3, t, R, t, R);
+  sub(t, X3, t, X3, t, J);
+  sub(t, X3, t, X3, t, V);
+  sub(t, X3, t, X3, t, V);
+  carry(t, X3);
+  sub(t, V, t, V, t, X3);
+  mul(t, Y3, t, R, t, V);
   mul(t, J, t, S1, t, J);
   scale(t, J, t, J, 2);
-  sub(out, Y, out, Y, t, J);
-  carry(out, Y);
-  return out;
+  sub(t, Y3, t, Y3, t, J);
+  carry(t, Y3);
+  return true;
 }
 
 /** Affine forms of many finite points with one field inversion. */

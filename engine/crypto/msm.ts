@@ -7,7 +7,15 @@
  * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
-import { sumEach } from './affine_sums.ts';
+import {
+  type LaidOut,
+  layOutSized,
+  place,
+  sumEach,
+  sumInPlace,
+  sumLaidOut,
+} from './affine_sums.ts';
+import { LIMBS } from './field_limbs.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -70,8 +78,14 @@ function nafDigits(k: bigint, w: number): Int16Array {
   return digits;
 }
 
+/** A point's odd multiples P, 3P, 5P, … and their negations: a negative digit costs no point. */
+interface OddMultiples {
+  readonly plus: readonly Affine[];
+  readonly minus: readonly Affine[];
+}
+
 /** P, 3P, 5P, …, (2^(w−1) − 1)·P in affine form for each point, with one shared inversion. */
-function oddMultiples(points: readonly Point[], w: number): Affine[][] {
+function oddMultiples(points: readonly Point[], w: number): OddMultiples[] {
   const size = 1 << (w - 2);
   const all: Jacobian[] = [];
   for (const p of points) {
@@ -84,20 +98,23 @@ function oddMultiples(points: readonly Point[], w: number): Affine[][] {
     }
   }
   const affine = normalize(all);
-  return points.map((_, j) => affine.slice(j * size, (j + 1) * size));
+  return points.map((_, j) => {
+    const plus = affine.slice(j * size, (j + 1) * size);
+    return { plus, minus: plus.map(negateAffine) };
+  });
 }
 
 /** Σ over tables[j] ⋅ digits[j], one shared chain of doublings. */
-function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Array[]): Jacobian {
+function straus(tables: readonly OddMultiples[], digits: readonly Int16Array[]): Jacobian {
   let top = -1;
   for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
-  let acc = infinity();
+  const acc = infinity();
   for (let i = top; i >= 0; i--) {
-    acc = double(acc);
+    double(acc, acc);
     for (let j = 0; j < digits.length; j++) {
       const d = digits[j]![i]!;
-      if (d > 0) acc = addAffine(acc, tables[j]![(d - 1) >> 1]!);
-      else if (d < 0) acc = addAffine(acc, negateAffine(tables[j]![(-d - 1) >> 1]!));
+      if (d > 0) addAffine(acc, tables[j]!.plus[(d - 1) >> 1]!, acc);
+      else if (d < 0) addAffine(acc, tables[j]!.minus[(-d - 1) >> 1]!, acc);
     }
   }
   return acc;
@@ -105,12 +122,12 @@ function straus(tables: readonly (readonly Affine[])[], digits: readonly Int16Ar
 
 /** Σ (d+1)·sums[d] by running sums from the top bucket down. */
 function weightedSum(sums: readonly (Affine | undefined)[]): Jacobian {
-  let running = infinity();
-  let total = infinity();
+  const running = infinity();
+  const total = infinity();
   for (let d = sums.length - 1; d >= 0; d--) {
     const b = sums[d];
-    if (b !== undefined) running = addAffine(running, b);
-    total = add(total, running);
+    if (b !== undefined) addAffine(running, b, running);
+    add(total, running, total);
   }
   return total;
 }
@@ -122,16 +139,16 @@ function pippenger(points: readonly Affine[], scalars: readonly bigint[]): Jacob
   const cost = (w: number): number => Math.ceil(256 / w) * (n * 6 + (1 << w) * 27);
   while (c < 16 && cost(c + 1) < cost(c)) c++;
   const mask = BigInt((1 << c) - 1);
-  let acc = infinity();
+  const acc = infinity();
   for (let shift = Math.ceil(256 / c) * c - c; shift >= 0; shift -= c) {
-    for (let i = 0; i < c; i++) acc = double(acc);
+    for (let i = 0; i < c; i++) double(acc, acc);
     const buckets: Affine[][] = Array.from({ length: (1 << c) - 1 }, () => []);
     const s = BigInt(shift);
     for (let j = 0; j < n; j++) {
       const d = Number((scalars[j]! >> s) & mask);
       if (d !== 0) buckets[d - 1]!.push(points[j]!);
     }
-    acc = add(acc, weightedSum(sumEach(buckets)));
+    add(acc, weightedSum(sumEach(buckets)), acc);
   }
   return acc;
 }
@@ -144,106 +161,141 @@ export interface GeneratorScalars {
   hi: readonly bigint[];
 }
 
-/** A generator's shifts and their negations, so a negative digit costs no new point. */
-interface Shifts {
-  readonly plus: readonly Affine[];
-  readonly minus: readonly Affine[];
-}
+/** The fixed generators G, H, G_i, H_i. */
+const GENERATORS = 2 + 2 * RANGE_BITS;
+const POINT = 2 * LIMBS;
 
-let shiftTables: Shifts[] | undefined;
+let shiftTable: Float64Array | undefined;
 
-/** 2^(WINDOW·j)·P for j < SHIFTS, per generator in the order G, H, G_i, H_i. */
-function shifts(): Shifts[] {
-  if (shiftTables === undefined) {
+/**
+ * 2^(WINDOW·j)·P for j < SHIFTS, per generator g in the order G, H, G_i, H_i, as one run of
+ * coordinates: the shift at ((g·SHIFTS + j)·2)·`POINT`, its negation right after it, so a
+ * negative digit costs no new point and a sum's points are copied straight out of it.
+ */
+function shifts(): Float64Array {
+  if (shiftTable === undefined) {
     const { G, H, Gi, Hi } = generators();
-    shiftTables = [G, H, ...Gi, ...Hi].map((p) => {
+    const table = new Float64Array(GENERATORS * SHIFTS * 2 * POINT);
+    [G, H, ...Gi, ...Hi].forEach((p, g) => {
       const out = [fromAffine(affineOf(p.toAffine()))];
       for (let j = 1; j < SHIFTS; j++) {
         let q = out[j - 1]!;
         for (let i = 0; i < WINDOW; i++) q = double(q);
         out.push(q);
       }
-      const plus = normalize(out);
-      return { plus, minus: plus.map(negateAffine) };
+      normalize(out).forEach((plus, j) => {
+        const at = (g * SHIFTS + j) * 2 * POINT;
+        table.set(plus, at);
+        table.set(negateAffine(plus), at + POINT);
+      });
     });
+    shiftTable = table;
   }
-  return shiftTables;
+  return shiftTable;
 }
 
-/** Signed WINDOW-bit digits of k, least significant first, each in [−BUCKETS, BUCKETS). */
-function windowDigits(k: bigint): Int16Array {
+/**
+ * Writes the signed WINDOW-bit digits of k, least significant first, each in [−BUCKETS,
+ * BUCKETS), to out[at…], negated when `negate` is set.
+ */
+function windowDigits(k: bigint, negate: boolean, out: Int16Array, at: number): void {
   const bits = bitReader(k);
-  const digits = new Int16Array(SHIFTS);
   let carry = 0;
   for (let j = 0; j < SHIFTS; j++) {
     const v = bits(j * WINDOW, WINDOW) + carry;
     carry = v >= BUCKETS ? 1 : 0;
-    digits[j] = v - carry * 2 * BUCKETS;
+    const d = v - carry * 2 * BUCKETS;
+    out[at + j] = negate ? -d : d;
   }
-  return digits;
 }
 
-/** The buckets of a fixed-generator sum: bucket d − 1 holds the shifts whose digit is ±d. */
-function fixedBuckets(s: GeneratorScalars): Affine[][] {
-  const scalars = new Array<bigint>(2 + 2 * RANGE_BITS).fill(0n);
-  scalars[0] = s.g;
-  scalars[1] = s.h;
-  s.gi.forEach((v, i) => {
-    scalars[2 + i] = v;
-  });
-  s.hi.forEach((v, i) => {
-    scalars[2 + RANGE_BITS + i] = v;
-  });
-  const table = shifts();
-  const buckets: Affine[][] = Array.from({ length: BUCKETS }, () => []);
-  scalars.forEach((v, g) => {
-    const { plus, minus } = table[g]!;
-    const k = mod(v);
-    if (k === 0n) return;
-    // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
-    const flip = k > N - k;
-    const digits = windowDigits(flip ? N - k : k);
-    for (let j = 0; j < SHIFTS; j++) {
-      const d = flip ? -digits[j]! : digits[j]!;
-      if (d > 0) buckets[d - 1]!.push(plus[j]!);
-      else if (d < 0) buckets[-d - 1]!.push(minus[j]!);
-    }
-  });
-  return buckets;
+/** The scalar of generator g (in the order G, H, G_i, H_i); omitted entries are zero. */
+function scalarOf(s: GeneratorScalars, g: number): bigint {
+  if (g < 2) return g === 0 ? s.g : s.h;
+  return (g < 2 + RANGE_BITS ? s.gi[g - 2] : s.hi[g - 2 - RANGE_BITS]) ?? 0n;
 }
 
-/** Several fixed-generator sums whose bucket additions share their inversions. */
 /** Buckets d = 1…256 split as d = 16·hi + lo, so Σ d·B_d = 16·Σ hi·X_hi + Σ lo·Y_lo. */
 const SPLIT = 16;
 const HIGH = BUCKETS / SPLIT;
+const PARTS = HIGH + SPLIT - 1;
 
 /**
- * Several fixed-generator sums whose bucket additions share their inversions. Each sum's 256
- * buckets are weighted through the two short sums X_hi = Σ_lo B_d and Y_lo = Σ_hi B_d, whose
- * affine additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
+ * The buckets of several fixed-generator sums, 256 a sum: bucket d of sum i holds the shifts
+ * whose digit is ±d, laid out straight from the table.
+ */
+function bucketsOf(list: readonly GeneratorScalars[]): LaidOut {
+  const table = shifts();
+  const digits = new Int16Array(list.length * GENERATORS * SHIFTS);
+  const sizes = new Int32Array(list.length * BUCKETS);
+  // The digits' runs of the non-zero scalars, each as (sum i, generator g) at (i·GENERATORS + g).
+  const used: number[] = [];
+  list.forEach((s, i) => {
+    for (let g = 0; g < GENERATORS; g++) {
+      const k = mod(scalarOf(s, g));
+      if (k === 0n) continue;
+      used.push(i * GENERATORS + g);
+      const at = (i * GENERATORS + g) * SHIFTS;
+      // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
+      const flip = k > N - k;
+      windowDigits(flip ? N - k : k, flip, digits, at);
+      for (let j = at; j < at + SHIFTS; j++) {
+        const d = digits[j]!;
+        if (d !== 0) sizes[i * BUCKETS + Math.abs(d) - 1]!++;
+      }
+    }
+  });
+  const buckets = layOutSized(sizes);
+  for (const run of used) {
+    const i = Math.floor(run / GENERATORS);
+    // Shift j of generator g sits at (g·SHIFTS + j)·2·POINT in the table, its negation after it.
+    const from = (run - i * GENERATORS) * SHIFTS * 2 * POINT;
+    for (let j = 0; j < SHIFTS; j++) {
+      const d = digits[run * SHIFTS + j]!;
+      if (d > 0) place(buckets, i * BUCKETS + d - 1, table, from + 2 * j * POINT);
+      else if (d < 0) place(buckets, i * BUCKETS - d - 1, table, from + (2 * j + 1) * POINT);
+    }
+  }
+  return buckets;
+}
+
+/**
+ * The parts of each sum from its summed buckets: bucket d goes into X_hi and Y_lo of its sum,
+ * those of them that are not zero; sum i's parts are X_1…X_16 then Y_1…Y_15 from i·PARTS.
+ */
+function partsOf(buckets: LaidOut, sums: number): LaidOut {
+  const eachPart = (visit: (part: number, from: number) => void): void => {
+    for (let b = 0; b < buckets.counts.length; b++) {
+      if (buckets.counts[b] === 0) continue;
+      const i = Math.floor(b / BUCKETS);
+      const d = b - i * BUCKETS + 1;
+      const from = buckets.starts[b]! * POINT;
+      if (d >= SPLIT) visit(i * PARTS + Math.floor(d / SPLIT) - 1, from);
+      if (d % SPLIT !== 0) visit(i * PARTS + HIGH + (d % SPLIT) - 1, from);
+    }
+  };
+  const sizes = new Int32Array(sums * PARTS);
+  eachPart((part) => {
+    sizes[part]!++;
+  });
+  const parts = layOutSized(sizes);
+  eachPart((part, from) => place(parts, part, buckets.arena, from));
+  return parts;
+}
+
+/**
+ * Several fixed-generator sums whose additions share their inversions. Each sum's buckets are
+ * weighted through the two short sums X_hi = Σ_lo B_d and Y_lo = Σ_hi B_d, whose affine
+ * additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
  */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
-  const buckets = sumEach(list.flatMap(fixedBuckets));
-  const parts: Affine[][] = [];
-  for (let i = 0; i < list.length; i++) {
-    const high: Affine[][] = Array.from({ length: HIGH }, () => []);
-    const low: Affine[][] = Array.from({ length: SPLIT - 1 }, () => []);
-    for (let d = 1; d <= BUCKETS; d++) {
-      const b = buckets[i * BUCKETS + d - 1];
-      if (b === undefined) continue;
-      const hi = Math.floor(d / SPLIT);
-      const lo = d % SPLIT;
-      if (hi > 0) high[hi - 1]!.push(b);
-      if (lo > 0) low[lo - 1]!.push(b);
-    }
-    parts.push(...high, ...low);
-  }
-  const sums = sumEach(parts);
-  const width = HIGH + SPLIT - 1;
+  const buckets = bucketsOf(list);
+  sumInPlace(buckets);
+  const sums = sumLaidOut(partsOf(buckets, list.length));
   return list.map((_, i) => {
-    let acc = weightedSum(sums.slice(i * width, i * width + HIGH));
-    for (let k = 1; k < SPLIT; k *= 2) acc = double(acc);
-    return add(acc, weightedSum(sums.slice(i * width + HIGH, (i + 1) * width)));
+    const acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
+    for (let k = 1; k < SPLIT; k *= 2) double(acc, acc);
+    return add(acc, weightedSum(sums.slice(i * PARTS + HIGH, (i + 1) * PARTS)), acc);
   });
 }
 
