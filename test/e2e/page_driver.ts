@@ -186,9 +186,18 @@ export async function openSettingsSection(page: Page, section: string) {
   await page.locator(keyed(`settings-section-${section}`)).waitFor();
 }
 
+/**
+ * Back from a settings section. Beside the list on an expanded window the section has no back:
+ * the list stands there already.
+ */
+export async function settingsBack(page: Page) {
+  const back = page.locator(`${kit('g4.settings.page.back')}, ${kit('g4.about.back')}`);
+  if ((await back.count()) > 0) await press(page, back);
+}
+
 /** Back from a settings section to the shell. */
 export async function leaveSettingsSection(page: Page) {
-  await press(page, kit('g4.settings.page.back'));
+  await settingsBack(page);
   await page.locator(keyed('settings-home')).waitFor();
 }
 

@@ -23,6 +23,7 @@ import {
   newWallet,
   openPage,
   press,
+  settingsBack,
   tabTo,
   typeIn,
   typePin,
@@ -66,7 +67,7 @@ async function answerPin(page: Page) {
 }
 
 async function back(page: Page) {
-  await press(page, kit('g4.settings.page.back'));
+  await settingsBack(page);
   await page.locator(keyed('settings-home')).waitFor();
 }
 
@@ -308,7 +309,7 @@ describe('the settings of an open wallet', () => {
     }
     await expectAxeClean(page, 'licences');
     await press(page, kit('g4.licences.back'));
-    await press(page, kit('g4.about.back'));
+    await settingsBack(page);
     await page.locator(keyed('settings-home')).waitFor();
   }, 120_000);
 
@@ -351,7 +352,7 @@ describe('the settings of an open wallet', () => {
         for (const section of SECTIONS) {
           await openSection(page, section);
           await expectAxeClean(page, `${section}, ${colorScheme}, ${width}`);
-          await press(page, kit(section === 'about' ? 'g4.about.back' : 'g4.settings.page.back'));
+          await settingsBack(page);
           await page.locator(keyed('settings-home')).waitFor();
         }
       }

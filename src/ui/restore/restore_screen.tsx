@@ -513,7 +513,10 @@ function BackHeader(props: {
         disabled={props.onBack === undefined}
         onClick={props.onBack}
       />
-      <KitFlowHeader title={props.title} help={{ label: l10n.helpTitle, onPress: props.onHelp }} />
+      <KitFlowHeader
+        title={props.title}
+        help={{ label: l10n.helpTitle, onPress: props.onHelp, id: 'g4.restore.help' }}
+      />
     </div>
   );
 }
@@ -531,7 +534,7 @@ function ScanStep(props: {
 }) {
   const l10n = useL10n();
   const { scan } = props;
-  const helpButton = { label: l10n.helpTitle, onPress: props.onHelp };
+  const helpButton = { label: l10n.helpTitle, onPress: props.onHelp, id: 'g4.restore.help' };
   const running = props.running || scan?.running === true;
   // A long scan is not cut short by the display going dark.
   useDisplayHold(running);

@@ -17,6 +17,7 @@ import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
 import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
+import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
@@ -164,7 +165,11 @@ export function SendReviewStep(props: ReviewStepProps) {
   return (
     <div className="send-step" data-key="send-review-step">
       {props.origin !== undefined ? <OriginPill origin={props.origin} /> : null}
-      <section className="send-review-to" aria-label={l10n.sendToLabel}>
+      <section
+        className="send-review-to"
+        aria-label={l10n.sendToLabel}
+        {...kitId('g4.send.review.to')}
+      >
         {props.contactName !== undefined || props.pairingRecipient === true ? (
           <KitAvatar initials={nameInitials(props.recipient)} />
         ) : (
@@ -230,6 +235,7 @@ export function SendReviewStep(props: ReviewStepProps) {
         <KitRow
           title={l10n.phonePayMore}
           dataKey="send-review-more"
+          automationId="g4.send.review.more"
           trailing={<LineIcon path={more ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />}
           expanded={more}
           onPress={() => setMore(!more)}
