@@ -23,9 +23,9 @@ import { HandedLinks } from '../scan/handed_links.tsx';
 import { InviteLinkGate } from '../scan/invite_link_gate.tsx';
 import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { useScanFlow } from '../scan/scan_flow.tsx';
-import { SettingsScreen } from '../settings/settings_home.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { SettingsSection } from '../settings/settings_sections.ts';
+import { SettingsTab } from '../settings/settings_tab.tsx';
 import { SignInScope } from '../signin/signin_sheet.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HelpPlacesScope } from './help_places_scope.tsx';
@@ -122,7 +122,7 @@ function Shell() {
               ) : tab === 'contacts' ? (
                 <ContactsTab />
               ) : tab === 'settings' ? (
-                <SettingsScreen />
+                <SettingsTab />
               ) : tab === 'activity' ? (
                 <ActivityTab />
               ) : (

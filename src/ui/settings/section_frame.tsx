@@ -84,7 +84,8 @@ export function SettingsSectionFrame(props: {
   readonly section: SettingsSection;
   readonly title: string;
   readonly backLabel: string | undefined;
-  readonly onBack: () => void;
+  /** None in the detail pane, where the list stands beside the page. */
+  readonly onBack: (() => void) | undefined;
   readonly help: SectionHelp;
   readonly run: SectionRun;
   readonly children: ReactNode;
@@ -100,13 +101,17 @@ export function SettingsSectionFrame(props: {
       screen={settingsSectionKey(props.section)}
       header={
         <div className="settings-header">
-          <KitButton
-            look="ghost"
-            small
-            label={props.backLabel ?? l10n.settingsTitle}
-            onClick={props.onBack}
-            automationId={about ? 'g4.about.back' : 'g4.settings.page.back'}
-          />
+          {props.onBack === undefined ? (
+            <span />
+          ) : (
+            <KitButton
+              look="ghost"
+              small
+              label={props.backLabel ?? l10n.settingsTitle}
+              onClick={props.onBack}
+              automationId={about ? 'g4.about.back' : 'g4.settings.page.back'}
+            />
+          )}
           <h1 className="t-display t-flow-title settings-header-title">{props.title}</h1>
           <KitIconButton
             glyph="?"
