@@ -22,6 +22,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
+import { KitKv, KitKvRow } from '../kit/kit_groups.tsx';
 import {
   CheckIcon,
   ChevronIcon,
@@ -208,28 +209,23 @@ export function SendReviewStep(props: ReviewStepProps) {
         <SendPairingMailbox record={props.pairing} name={props.contactName ?? props.recipient} />
       ) : null}
       <KitGroup>
-        <KitRow
-          title={l10n.deskV1PhAmount}
-          trailing={<span data-key="send-review-amount">{exact(props.amount)}</span>}
+        <KitKvRow
+          label={l10n.deskV1PhAmount}
+          mono
+          valueView={<span data-key="send-review-amount">{exact(props.amount)}</span>}
         />
-        <KitRow
-          title={l10n.sendNetworkFee}
-          trailing={<span data-key="send-review-fee">{exact(props.fee)}</span>}
+        <KitKvRow
+          label={l10n.sendNetworkFee}
+          mono
+          valueView={<span data-key="send-review-fee">{exact(props.fee)}</span>}
         />
-        <KitRow
-          title={l10n.sendReviewTotal}
-          trailing={
-            <span className="send-review-total-block">
-              <strong className="send-review-total" data-key="send-review-total">
-                {exact(total)}
-              </strong>
-              {fiatTotal !== undefined ? (
-                <span className="t-row-sub muted" data-key="send-review-total-fiat">
-                  {fiatTotal}
-                </span>
-              ) : null}
-            </span>
-          }
+        <KitKv
+          label={l10n.sendReviewTotal}
+          strong
+          monoValue={exact(total)}
+          note={fiatTotal}
+          valueKey="send-review-total"
+          noteKey="send-review-total-fiat"
         />
         {note !== '' ? <KitRow title={l10n.phoneAcceptNote} subtitle={note} /> : null}
         <KitRow
