@@ -2,7 +2,7 @@
 // fee, max as a toggle), and a payment from the amount to the PIN by keys alone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { expectAxeClean, keyed, kit, PIN, press } from './page_driver.ts';
+import { backHome, expectAxeClean, keyed, kit, PIN, press } from './page_driver.ts';
 import { toAmount } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -44,6 +44,7 @@ describe('the amount step', () => {
     await max.click();
     await expect.poll(() => page.locator(kit('g4.send.amount')).inputValue()).toBe('');
     expect(await max.getAttribute('aria-pressed')).toBe('false');
+    await backHome(page);
   }, 120_000);
 });
 
