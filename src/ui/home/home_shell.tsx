@@ -36,6 +36,8 @@ import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { tabLabel } from './shell_tabs.ts';
 import './home.css';
+import { KitGround } from '../kit/kit_ground.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 
 /** The page of the open wallet: the shell at the root of its navigation stack. */
 export function HomeShell() {
@@ -107,32 +109,42 @@ function Shell() {
   const { tab, setTab } = useNavigation();
   const rail = showsRail(useWidthClass());
   const scan = useScanFlow();
+  const connection = useHolder('homeConnection');
+  // The ground breathes while the node catches up with the chain.
+  const syncing = connection?.ok === true && connection.value.status.node.state === 'syncing';
   return (
-    <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
-      <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={scan.openScan} />
-      <NoticeLanes active>
-        <NoticeDockLayout className="home-dock-frame">
-          <main className="home-body" aria-label={tabLabel(l10n, tab)}>
-            <ShellEdge />
-            <div className="home-column">
-              {tab === 'home' ? (
-                <NoticeHome active>
-                  <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
-                </NoticeHome>
-              ) : tab === 'contacts' ? (
-                <ContactsTab />
-              ) : tab === 'settings' ? (
-                <SettingsTab />
-              ) : tab === 'activity' ? (
-                <ActivityTab />
-              ) : (
-                <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
-              )}
-            </div>
-          </main>
-        </NoticeDockLayout>
-        <NoticeQuietDock />
-      </NoticeLanes>
-    </div>
+    <KitGround syncing={syncing}>
+      <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
+        <ShellNav
+          form={rail ? 'rail' : 'bar'}
+          current={tab}
+          onTab={setTab}
+          onScan={scan.openScan}
+        />
+        <NoticeLanes active>
+          <NoticeDockLayout className="home-dock-frame">
+            <main className="home-body" aria-label={tabLabel(l10n, tab)}>
+              <ShellEdge />
+              <div className="home-column">
+                {tab === 'home' ? (
+                  <NoticeHome active>
+                    <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
+                  </NoticeHome>
+                ) : tab === 'contacts' ? (
+                  <ContactsTab />
+                ) : tab === 'settings' ? (
+                  <SettingsTab />
+                ) : tab === 'activity' ? (
+                  <ActivityTab />
+                ) : (
+                  <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
+                )}
+              </div>
+            </main>
+          </NoticeDockLayout>
+          <NoticeQuietDock />
+        </NoticeLanes>
+      </div>
+    </KitGround>
   );
 }

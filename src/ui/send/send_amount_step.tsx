@@ -6,6 +6,7 @@ import { NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import { amountLineText } from '../../send/send_amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
 import { useLimitedNote } from '../details/limited_note.ts';
+import { ReservedSlot } from '../frame/slot_parts.tsx';
 import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitAvailableBar, KitLeavesLine } from '../kit/kit_amount.tsx';
@@ -139,15 +140,18 @@ export function SendAmountStep(props: AmountStepProps) {
           automationId="g4.send.max"
         />
       )}
-      <div id={lineId} className="send-amount-line" data-key="send-amount-line">
-        {lineOf.kind === 'leaves' ? (
-          <KitLeavesLine amount={exact(lineOf.leaves)} fee={exact(lineOf.fee)} />
-        ) : (
-          <p className="t-body" aria-live="polite">
-            {line ?? ''}
-          </p>
-        )}
-      </div>
+      {/* One line kept for it, so the keypad below never jumps as the line comes and goes. */}
+      <ReservedSlot lines={1} textClass="t-body" align="centre" dataKey="send-amount-line">
+        <div id={lineId}>
+          {lineOf.kind === 'leaves' ? (
+            <KitLeavesLine amount={exact(lineOf.leaves)} fee={exact(lineOf.fee)} />
+          ) : (
+            <p className="t-body send-amount-line" aria-live="polite">
+              {line ?? ''}
+            </p>
+          )}
+        </div>
+      </ReservedSlot>
       {noteShown ? (
         <>
           <label className="send-label t-group-label" htmlFor={noteId}>

@@ -12,6 +12,7 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { ScanSlotLine } from '../restore/scan_progress.tsx';
 import { type SettingsSection, settingsSectionKey } from './settings_sections.ts';
 import './settings.css';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 
 /** A word of the section to the user: the failure of the last change, or a refusal. */
 export interface SectionNote {
@@ -99,6 +100,7 @@ export function SettingsSectionFrame(props: {
     <SlotScaffold
       title={props.title}
       screen={settingsSectionKey(props.section)}
+      progress={props.run.busy ? <SlotProgress /> : undefined}
       header={
         <div className="settings-header">
           {props.onBack === undefined ? (
