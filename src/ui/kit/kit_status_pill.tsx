@@ -41,6 +41,8 @@ export function KitStatusPill(props: KitStatusPillProps) {
           {props.showDot ? <span className="kit-pill-divider" /> : null}
         </span>
       ) : null}
+      {/* Read as its words apart, as the label says them, not run together. */}
+      {withIcon && props.showDot ? ' ' : null}
       {props.showDot ? (
         <span className="kit-pill-status" aria-hidden="true">
           <KitConnectionDot ok={props.ok} connecting={props.connecting} size={7} glow />
