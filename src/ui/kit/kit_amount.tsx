@@ -1,6 +1,7 @@
 // The lines under an amount being entered: what follows from it, and what leaves after the fee.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from './automation.ts';
+import { CheckIcon } from './kit_icons.tsx';
 import './kit_steps.css';
 
 export interface AfterRun {
@@ -105,7 +106,7 @@ export function KitAvailableBar(props: {
       >
         {props.maxSelected ? (
           <span aria-hidden="true" className="kit-available-check">
-            ✓
+            <CheckIcon />
           </span>
         ) : null}
         {l10n.sendMax}
