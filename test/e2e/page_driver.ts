@@ -34,8 +34,9 @@ export const paymentStep = async (page: Page) =>
 /** A control as a CSS selector (any element it finds) or a locator. */
 export type Control = string | Locator;
 
+// The shown one: a page pushed over the shell leaves the shell's copy of a control hidden below.
 const located = (page: Page, control: Control) =>
-  (typeof control === 'string' ? page.locator(control) : control).first();
+  (typeof control === 'string' ? page.locator(control) : control).filter({ visible: true }).first();
 
 type PageOptions = NonNullable<Parameters<Browser['newPage']>[0]>;
 
