@@ -99,7 +99,7 @@ export function SendAmountStep(props: AmountStepProps) {
           inputMode="decimal"
           autoComplete="off"
           value={state.text}
-          aria-describedby={line === undefined ? undefined : lineId}
+          aria-describedby={lineOf.kind === 'none' ? undefined : lineId}
           onChange={(event) => props.onText(event.target.value)}
           onKeyDown={onEnter}
           onPaste={(event) => {
