@@ -68,7 +68,6 @@ const WITHOUT_CONTROL = new Set([
   'g4.pairflow.send_check',
   'g4.payments.http',
   'g4.qrscan.settings',
-  'g4.qrshow.close',
   'g4.receive.arrive-view',
   'g4.receive.code-share',
   'g4.receive.retry',
