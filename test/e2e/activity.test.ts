@@ -13,6 +13,7 @@ import {
   newWallet,
   openPage,
   press,
+  settingsBack,
   typeIn,
   typePin,
 } from './page_driver.ts';
@@ -131,7 +132,7 @@ describe('the Activity tab', () => {
     await press(page, kit('g4.tab.settings'));
     await press(page, kit('g4.settings.section.advanced'));
     await press(page, `${kit('g4.advanced.technical')} input`);
-    await press(page, kit('g4.settings.page.back'));
+    await settingsBack(page);
     await press(page, kit('g4.tab.activity'));
     await press(page, rows);
     await press(page, kit('g4.pay.more'));
@@ -150,7 +151,7 @@ describe('the coins screen', () => {
     await press(page, kit('g4.tab.settings'));
     await press(page, kit('g4.settings.section.advanced'));
     await press(page, `${kit('g4.advanced.outputs')} input`);
-    await press(page, kit('g4.settings.page.back'));
+    await settingsBack(page);
     await press(page, kit('g4.settings.section.wallet'));
     await press(page, kit('g4.wallet.outputs'));
     await page.locator('[data-screen="outputs"]').waitFor();

@@ -12,6 +12,7 @@ import {
   PIN,
   paymentStep,
   press,
+  settingsBack,
 } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { restoredCopy, type TwoWallets, twoWallets } from './two_wallets.ts';
@@ -138,7 +139,7 @@ describe('the remaining sheets under axe', () => {
     await press(b, kit('g4.tab.settings'));
     await press(b, kit('g4.settings.section.advanced'));
     await press(b, `${kit('g4.advanced.outputs')} input`);
-    await press(b, kit('g4.settings.page.back'));
+    await settingsBack(b);
     await press(b, kit('g4.settings.section.wallet'));
     await press(b, kit('g4.wallet.outputs'));
     await b.locator('[data-screen="outputs"]').waitFor();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { settingsFile } from './e2e_files.ts';
-import { createWallet, expectAxeClean, keyed, kit, openPage, press } from './page_driver.ts';
+import { createWallet, expectAxeClean, keyed, openPage, settingsBack } from './page_driver.ts';
 
 let bench: Bench;
 let usernetPort: number;
@@ -90,7 +90,7 @@ describe('Tor only and the connections sheet', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.locator(keyed('settings-section-privacyNetwork')).waitFor();
     await expectAxeClean(page);
-    await press(page, kit('g4.settings.page.back'));
+    await settingsBack(page);
     await rail.click();
     await sheet.locator('[data-key="status-direct"]').click();
     // A new wallet waits for its first payment, so the flow opens on the first receive screen.

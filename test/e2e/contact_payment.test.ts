@@ -64,7 +64,7 @@ describe('a payment to a contact', () => {
 
     // Pay on her page hands her address to the send flow.
     await press(page, kit('g4.contact.send'));
-    const recipient = page.locator(kit('g4.send.recipient'));
+    const recipient = page.locator(kit('g4.send.to'));
     await expect.poll(() => recipient.inputValue(), { timeout: 30_000 }).toBe(addressB);
     await press(page, kit('g4.common.continue'));
     await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });

@@ -42,8 +42,8 @@ export const openByScan = (page: Page, file: string) =>
 /** A's payment file for 1.5 from the send screen's "No address?" way. */
 export async function paymentFile(page: Page): Promise<string> {
   await press(page, kit('g4.tab.send'));
-  await press(page, kit('g4.send.no-address'));
-  await press(page, kit('g4.send.no-address-file'));
+  await press(page, kit('g4.send.noaddress'));
+  await press(page, kit('g4.send.noaddress.file'));
   await typeIn(page, kit('g4.send.amount'), '1.5');
   await press(page, kit('g4.send.file.make'));
   await page.getByText('Enter the PIN to make a payment file for 1.5 VAXO.').waitFor();

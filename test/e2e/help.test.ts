@@ -415,8 +415,8 @@ describe('help of a funded wallet', () => {
         open: async () => {
           await press(page, kit('g4.tab.home'));
           await press(page, kit('g4.tab.send'));
-          await press(page, kit('g4.send.no-address'));
-          await press(page, kit('g4.send.no-address-file'));
+          await press(page, kit('g4.send.noaddress'));
+          await press(page, kit('g4.send.noaddress.file'));
           await press(page, `${keyed('send-cancel-rule')} button`);
         },
       },
@@ -429,7 +429,7 @@ describe('help of a funded wallet', () => {
           await press(page, kit('g4.payments.post'));
           await sheetMore(
             page.locator(openDialog).getByRole('button', { name: 'How posting works' }),
-            kit('g4.payments.post.more'),
+            kit('g4.payments.post.help'),
           )();
         },
       },

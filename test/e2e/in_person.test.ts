@@ -20,8 +20,8 @@ describe('paying in person', () => {
   it('A shows a send code B receives; A checks the code online and the payment is sent', async () => {
     const { pageA, pageB } = net;
     await press(pageA, kit('g4.tab.send'));
-    await press(pageA, kit('g4.send.no-address'));
-    await press(pageA, kit('g4.send.no-address-in-person'));
+    await press(pageA, kit('g4.send.noaddress'));
+    await press(pageA, kit('g4.send.noaddress.vaxo1-person'));
     await pageA.locator('[data-screen="in-person-form"]').waitFor();
     await typeIn(pageA, kit('tx.ip.amount'), '1.5');
     await typeIn(pageA, kit('tx.ip.message'), 'coffee');

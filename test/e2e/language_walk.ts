@@ -126,7 +126,7 @@ export function walkInLanguage(
 
       await press(page, kit('g4.tab.send'));
       await expectOwnLanguage(page, 'send');
-      await page.locator(kit('g4.send.recipient')).fill(payeeAddress);
+      await page.locator(kit('g4.send.to')).fill(payeeAddress);
       await page.locator(keyed('send-route-row')).getByText(l10n.methodVaxobox).waitFor();
       await expectOwnLanguage(page, 'send route');
       await press(page, kit('g4.common.continue'));

@@ -47,7 +47,7 @@ afterAll(async () => {
 /** Pays `amount` to `recipient` from the send tab and leaves the tracker waiting for them. */
 async function payAway(page: Page, recipient: string, amount: string) {
   await press(page, kit('g4.tab.send'));
-  await typeIn(page, kit('g4.send.recipient'), recipient);
+  await typeIn(page, kit('g4.send.to'), recipient);
   await press(page, kit('g4.common.continue'));
   await typeIn(page, kit('g4.send.amount'), amount);
   await press(page, kit('g4.send.review'));

@@ -5,7 +5,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
-import { expectAxeClean, keyed, kit, newWallet, openPage, press } from './page_driver.ts';
+import {
+  expectAxeClean,
+  keyed,
+  kit,
+  newWallet,
+  openPage,
+  press,
+  settingsBack,
+} from './page_driver.ts';
 
 let bench: Bench;
 let core: RunningCore;
@@ -47,7 +55,7 @@ it('shows the old-price badge on the price screen and under the request amount',
 
   await press(page, kit('price-back'));
   await press(page, kit('currency-back'));
-  await press(page, kit('g4.settings.page.back'));
+  await settingsBack(page);
   await press(page, kit('g4.tab.home'));
   await press(page, keyed('home-request'));
   await page.locator('[data-screen="request"]').waitFor();

@@ -34,8 +34,9 @@ export const paymentStep = async (page: Page) =>
 /** A control as a CSS selector (any element it finds) or a locator. */
 export type Control = string | Locator;
 
+// The shown one: a page pushed over the shell leaves the shell's copy of a control hidden below.
 const located = (page: Page, control: Control) =>
-  (typeof control === 'string' ? page.locator(control) : control).first();
+  (typeof control === 'string' ? page.locator(control) : control).filter({ visible: true }).first();
 
 type PageOptions = NonNullable<Parameters<Browser['newPage']>[0]>;
 
@@ -186,9 +187,18 @@ export async function openSettingsSection(page: Page, section: string) {
   await page.locator(keyed(`settings-section-${section}`)).waitFor();
 }
 
+/**
+ * Back from a settings section. Beside the list on an expanded window the section has no back:
+ * the list stands there already.
+ */
+export async function settingsBack(page: Page) {
+  const back = page.locator(`${kit('g4.settings.page.back')}, ${kit('g4.about.back')}`);
+  if ((await back.count()) > 0) await press(page, back);
+}
+
 /** Back from a settings section to the shell. */
 export async function leaveSettingsSection(page: Page) {
-  await press(page, kit('g4.settings.page.back'));
+  await settingsBack(page);
   await page.locator(keyed('settings-home')).waitFor();
 }
 

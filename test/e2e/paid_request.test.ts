@@ -27,7 +27,7 @@ async function receivedByB(): Promise<bigint[]> {
 /** Opens the Send tab and reads what its first step shows. */
 async function openSend(page: Page) {
   await press(page, kit('g4.tab.send'));
-  const field = page.locator(kit('g4.send.recipient'));
+  const field = page.locator(kit('g4.send.to'));
   await field.waitFor({ timeout: 15_000 });
   return {
     recipient: await field.inputValue(),
@@ -37,7 +37,7 @@ async function openSend(page: Page) {
 
 async function closeSend(page: Page) {
   await page.keyboard.press('Escape');
-  await page.locator(kit('g4.send.recipient')).waitFor({ state: 'detached' });
+  await page.locator(kit('g4.send.to')).waitFor({ state: 'detached' });
 }
 
 describe('a request link paid from Scan › Paste', () => {

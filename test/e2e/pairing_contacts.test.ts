@@ -180,7 +180,7 @@ describe('paired contacts', () => {
       expect(await page.locator(kit('g4.common.continue')).isDisabled()).toBe(true);
       await tabTo(page, keyed('send-pairing-clear'));
       await page.keyboard.press('Enter');
-      await page.locator(kit('g4.send.recipient')).waitFor();
+      await page.locator(kit('g4.send.to')).waitFor();
       expect(await card.count()).toBe(0);
     } finally {
       await page.close();

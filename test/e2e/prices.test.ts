@@ -13,6 +13,7 @@ import {
   newWallet,
   openPage,
   press,
+  settingsBack,
   tabTo,
   typeIn,
   typePin,
@@ -160,12 +161,12 @@ describe('the display currency', () => {
     await expect
       .poll(() => page.locator(kit('g4.appearance.currency')).textContent())
       .toContain('PLN');
-    await press(page, kit('g4.settings.page.back'));
+    await settingsBack(page);
     await press(page, kit('g4.tab.home'));
     await expect.poll(() => page.locator(valueLine).textContent()).toBe('≈\u00a040.20 zł');
     await press(page, kit('g4.tab.send'));
     // Any recipient the amount step follows; nothing is sent.
-    await page.locator(kit('g4.send.recipient')).fill(payee);
+    await page.locator(kit('g4.send.to')).fill(payee);
     await page.locator(keyed('send-route-row')).waitFor();
     await press(page, kit('g4.common.continue'));
     await page.locator(kit('g4.send.amount')).fill('2');

@@ -82,8 +82,8 @@ describe('paying in person by QR from the send screen', () => {
 
     // A: the send screen's way without an address, in person by QR, for 1.5.
     await press(pageA, kit('g4.tab.send'));
-    await press(pageA, kit('g4.send.no-address'));
-    await press(pageA, kit('g4.send.no-address-qr'));
+    await press(pageA, kit('g4.send.noaddress'));
+    await press(pageA, kit('g4.send.noaddress.person'));
     expect(await pageA.locator('[data-screen="send"] h1').textContent()).toBe(
       'Direct · QR Payment',
     );
@@ -128,7 +128,7 @@ describe('paying in person by QR from the send screen', () => {
     );
     expect(await pageA.locator(kit('g4.file.reply')).textContent()).toBe('Scan the answer');
     expect(await tabOrder(pageA)).toEqual(
-      expect.arrayContaining(['g4.send.qr.show', 'g4.file.reply', 'g4.send.file.cancel']),
+      expect.arrayContaining(['g4.send.qr.show', 'g4.file.reply', 'g4.file.cancel']),
     );
     await expectAxeClean(pageA);
 
@@ -218,8 +218,8 @@ describe('paying in person by QR from the send screen', () => {
     await killSwitchOn(pageB);
 
     await press(pageA, kit('g4.tab.send'));
-    await press(pageA, kit('g4.send.no-address'));
-    await press(pageA, kit('g4.send.no-address-in-person'));
+    await press(pageA, kit('g4.send.noaddress'));
+    await press(pageA, kit('g4.send.noaddress.vaxo1-person'));
     await typeIn(pageA, kit('tx.ip.amount'), '0.5');
     await press(pageA, kit('tx.ip.make'));
     await approve(pageA);

@@ -16,6 +16,7 @@ import {
   openPage,
   PIN,
   press,
+  settingsBack,
   tabTo,
   turnSlotTo,
   typeIn,
@@ -266,7 +267,7 @@ describe('importing the file over a label changed since', () => {
       },
       { timeout: 20_000 },
     );
-    await press(pageA, kit('g4.settings.page.back'));
+    await settingsBack(pageA);
   }, 120_000);
 });
 

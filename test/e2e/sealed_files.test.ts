@@ -71,7 +71,7 @@ afterAll(async () => {
 /** From the send tab to the amount step of a payment file to the address. */
 async function fileAmountFor(page: Page, address: string) {
   await press(page, kit('g4.tab.send'));
-  await typeIn(page, kit('g4.send.recipient'), address);
+  await typeIn(page, kit('g4.send.to'), address);
   // Under the recipient, the pairing's trust; the kill switch leaves no route through it.
   const line = page.locator('[data-key="send-pairing-line"]');
   await line.waitFor({ timeout: 30_000 });
@@ -205,7 +205,7 @@ describe('sealed payment files', () => {
     const { core, page } = await restartA({ caps: 0, lastHeardMs: Date.now() });
     await killSwitchOff(page);
     await press(page, kit('g4.tab.send'));
-    await typeIn(page, kit('g4.send.recipient'), bobAddress);
+    await typeIn(page, kit('g4.send.to'), bobAddress);
     const line = page.locator('[data-key="send-pairing-line"]');
     await line.locator('[data-key="trust-badge"]').waitFor({ timeout: 30_000 });
     expect(await line.locator('[data-key="send-pairing-route"]').count()).toBe(0);

@@ -77,7 +77,7 @@ describe('paying another wallet from the send screen', () => {
     );
 
     await a.locator(kit('g4.tab.send')).click();
-    const field = a.locator(kit('g4.send.recipient'));
+    const field = a.locator(kit('g4.send.to'));
     await field.fill('ftp://x.example');
     await field.press('Enter');
     await a.getByText('Not an address this wallet can pay.').waitFor();
@@ -207,7 +207,7 @@ describe('paying another wallet from the send screen', () => {
     const a = pageA;
     const deadRelay = await freePort();
     await a.locator(kit('g4.tab.send')).click();
-    const field = a.locator(kit('g4.send.recipient'));
+    const field = a.locator(kit('g4.send.to'));
     await field.fill(`${addressB.split('@')[0]}@127.0.0.1:${deadRelay}`);
     await a.locator(kit('g4.common.continue')).click();
     await a.locator(kit('g4.send.amount')).fill('1.5');

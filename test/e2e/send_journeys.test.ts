@@ -121,7 +121,7 @@ describe('the send screen between two wallets', () => {
     const a = pageA;
     await pageB.close();
     await coreB.stop();
-    const field = kit('g4.send.recipient');
+    const field = kit('g4.send.to');
 
     await tabTo(a, kit('g4.tab.send'));
     await a.keyboard.press('Enter');
@@ -221,7 +221,7 @@ describe('the send screen between two wallets', () => {
     }
     expect(listenerB).toBeGreaterThan(0);
     await a.locator(kit('g4.tab.send')).click();
-    await a.locator(kit('g4.send.recipient')).fill(`127.0.0.1:${listenerB}`);
+    await a.locator(kit('g4.send.to')).fill(`127.0.0.1:${listenerB}`);
     const route = a.locator('[data-key="send-route-row"]');
     await route.getByText('Link · HTTP').waitFor();
     await route.getByText('This device').waitFor();
@@ -324,7 +324,7 @@ describe('the send screen between two wallets', () => {
     await approve(a);
     await a.locator('[data-key="send-file-made"]').waitFor({ timeout: 60_000 });
     expect(await spendableOf(coreA)).toBeLessThan(before);
-    await a.locator(kit('g4.send.file.cancel')).click();
+    await a.locator(kit('g4.file.cancel')).click();
     // Kept at first: the payment stays made; then cancelled for good.
     const asked = a.locator('dialog[open]');
     await asked.getByRole('heading', { name: 'Cancel this payment?' }).waitFor();
@@ -332,7 +332,7 @@ describe('the send screen between two wallets', () => {
     await asked.getByRole('button', { name: 'Keep' }).click();
     await asked.waitFor({ state: 'detached' });
     expect(await spendableOf(coreA)).toBeLessThan(before);
-    await a.locator(kit('g4.send.file.cancel')).click();
+    await a.locator(kit('g4.file.cancel')).click();
     await asked.getByRole('button', { name: 'Cancel payment' }).click();
     await a.locator('[data-key="send-file-made"]').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await spendableOf(coreA)).toBe(before);
@@ -342,7 +342,7 @@ describe('the send screen between two wallets', () => {
     await a.getByRole('heading', { name: 'Direct · File Transfer' }).waitFor();
     await a.locator(kit('g4.send.amount')).waitFor();
     await a.locator(kit('g4.send.back')).click();
-    await a.locator(kit('g4.send.recipient')).fill(addressB);
+    await a.locator(kit('g4.send.to')).fill(addressB);
     await a.getByText('Kill switch is on. Nothing connects.', { exact: true }).waitFor();
     await a.getByRole('button', { name: 'Pay with a file' }).waitFor();
     expect(await a.locator(kit('g4.common.continue')).isDisabled()).toBe(true);
@@ -364,7 +364,7 @@ describe('the send screen between two wallets', () => {
 
     // An address is held; both ways that need no connection stay open.
     await a.locator(kit('g4.send.back')).click();
-    await a.locator(kit('g4.send.recipient')).fill(addressB);
+    await a.locator(kit('g4.send.to')).fill(addressB);
     await a.getByText('Kill switch is on. Nothing connects.', { exact: true }).waitFor();
     await a.getByText('Without a connection:', { exact: true }).waitFor();
     await a.getByRole('button', { name: 'Pay with a file' }).waitFor();
@@ -394,7 +394,7 @@ describe('the send screen between two wallets', () => {
     ]);
     await expectAxeClean(a);
     expect(await spendableOf(coreA)).toBeLessThan(before);
-    await tabTo(a, kit('g4.send.file.cancel'));
+    await tabTo(a, kit('g4.file.cancel'));
     await a.keyboard.press('Enter');
     const confirm = a.locator('dialog[open]').getByRole('button', { name: 'Cancel payment' });
     await tabTo(a, confirm);
@@ -441,7 +441,7 @@ describe('the send screen between two wallets', () => {
     coreA = restarted.running;
     let a = restarted.page;
     await a.locator(kit('g4.tab.send')).click();
-    await a.locator(kit('g4.send.recipient')).fill(addressB);
+    await a.locator(kit('g4.send.to')).fill(addressB);
     await a
       .getByText('Legacy Vaxobox address is off in the payment settings.', { exact: true })
       .waitFor();
@@ -454,7 +454,7 @@ describe('the send screen between two wallets', () => {
     coreA = restarted.running;
     a = restarted.page;
     await a.locator(kit('g4.tab.send')).click();
-    await a.locator(kit('g4.send.recipient')).fill('http://192.168.1.20:3415');
+    await a.locator(kit('g4.send.to')).fill('http://192.168.1.20:3415');
     await a
       .getByText('Tor only is on. Plain http:// cannot go over Tor.', { exact: true })
       .waitFor();

@@ -1,7 +1,8 @@
-// The send screen by keyboard: a payment goes from the amount to the PIN by keys alone.
+// The send screen's amount step on a funded wallet (what is available, what leaves after the
+// fee, max as a toggle), and a payment from the amount to the PIN by keys alone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { coreVaxoboxAddress } from './core_link.ts';
-import { kit, PIN, press } from './page_driver.ts';
+import { backHome, expectAxeClean, keyed, kit, PIN, press } from './page_driver.ts';
 import { toAmount } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -15,6 +16,36 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await wallets?.stop();
+});
+
+describe('the amount step', () => {
+  it('shows the available amount and what leaves after the fee', async () => {
+    const page = wallets.pageA;
+    await press(page, kit('g4.tab.home'));
+    await toAmount(page, await coreVaxoboxAddress(wallets.b));
+    const available = page.locator(keyed('kit-available-amount'));
+    await expect.poll(() => available.textContent()).toBe('10.0');
+
+    await page.locator(kit('g4.send.amount')).fill('2');
+    // The sentence as it is read out; the drawn one sets its values apart.
+    const line = page.locator(`${keyed('send-amount-line')} .visually-hidden`);
+    const leaves = /^Leaves (\d+\.\d+) VAXO after the (\d+\.\d+) VAXO fee$/;
+    await expect.poll(() => line.textContent(), { timeout: 30_000 }).toMatch(leaves);
+    // What leaves and the fee make up the 8 the 2 sent does not take.
+    const [, left, fee] = leaves.exec((await line.textContent()) ?? '') ?? [];
+    expect(Number(left) + Number(fee)).toBeCloseTo(8, 8);
+    await expectAxeClean(page);
+
+    // Max fills everything less the fee and shows as chosen; pressed again, it clears the amount.
+    const max = page.locator(kit('g4.send.max'));
+    await max.click();
+    await expect.poll(() => max.getAttribute('aria-pressed')).toBe('true');
+    await page.getByText('Everything you have, less the', { exact: false }).waitFor();
+    await max.click();
+    await expect.poll(() => page.locator(kit('g4.send.amount')).inputValue()).toBe('');
+    expect(await max.getAttribute('aria-pressed')).toBe('false');
+    await backHome(page);
+  }, 120_000);
 });
 
 describe('the send screen by keyboard', () => {

@@ -23,7 +23,7 @@ afterAll(async () => {
 describe('the send screen on a real core', () => {
   it('explains a listener payment by the handshake and a relay payment by the help sheet', async () => {
     await page.locator(kit('g4.tab.send')).click();
-    const field = page.locator(kit('g4.send.recipient'));
+    const field = page.locator(kit('g4.send.to'));
     await field.fill('http://127.0.0.1:3415');
     await page.locator('[data-key="send-route-row"]').getByText('Link · HTTP').waitFor();
 
@@ -113,7 +113,7 @@ describe('the send screen on a real core', () => {
     const addressB = await coreVaxoboxAddress(wallets.b);
     await tabTo(page, kit('g4.send.back'));
     await page.keyboard.press('Enter');
-    await tabTo(page, kit('g4.send.recipient'));
+    await tabTo(page, kit('g4.send.to'));
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(addressB);
     await page.keyboard.press('Enter');

@@ -6,7 +6,7 @@ import { enabled, kit, typePin } from './page_driver.ts';
 /** From the home tab to the amount step of a payment to `recipient`. */
 export async function toAmount(page: Page, recipient: string) {
   await page.locator(kit('g4.tab.send')).click();
-  await page.locator(kit('g4.send.recipient')).fill(recipient);
+  await page.locator(kit('g4.send.to')).fill(recipient);
   await enabled(page, kit('g4.common.continue'));
   await page.locator(kit('g4.common.continue')).click();
   await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });

@@ -74,7 +74,7 @@ describe('views of sending and receiving', () => {
     );
     expect(saved.ok).toBe(true);
     await press(page, kit('g4.tab.send'));
-    await page.locator(kit('g4.send.recipient')).fill(address);
+    await page.locator(kit('g4.send.to')).fill(address);
 
     // The route row opens the sheet of Bea's addresses; the plain HTTP one is off by default.
     const route = page.locator(keyed('send-route-row'));
@@ -121,11 +121,11 @@ describe('views of sending and receiving', () => {
     );
     expect(saved.ok).toBe(true);
     await press(page, kit('g4.tab.send'));
-    await page.locator(kit('g4.send.recipient')).fill('Cleo');
+    await page.locator(kit('g4.send.to')).fill('Cleo');
     await press(page, kit('g4.send.match'));
     const chosen = page.getByRole('group', { name: 'To', exact: true });
     await chosen.getByText('Cleo Marsh').waitFor();
-    expect(await page.locator(kit('g4.send.recipient')).count()).toBe(0);
+    expect(await page.locator(kit('g4.send.to')).count()).toBe(0);
     await axeBothThemes(page, 'a contact picked by name');
 
     await press(page, kit('g4.common.continue'));
@@ -135,7 +135,7 @@ describe('views of sending and receiving', () => {
     expect(await page.locator('[data-screen="send"]').getAttribute('data-stage')).toBe('recipient');
     // Clearing the contact gives the field back, with the focus in it.
     await press(page, kit('g4.send.clear'));
-    const field = page.locator(kit('g4.send.recipient'));
+    const field = page.locator(kit('g4.send.to'));
     await field.waitFor();
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
     await page.keyboard.press('Escape');

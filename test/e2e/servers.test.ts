@@ -17,6 +17,7 @@ import {
   openNetworkSettings,
   openPage,
   press,
+  settingsBack,
   tabTo,
   typeIn,
 } from './page_driver.ts';
@@ -298,7 +299,7 @@ describe('the connection mode', () => {
     await press(page, mode('standard'));
     await expect.poll(() => mode('standard').getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => cardRow('status-node').textContent()).not.toContain('Off (');
-    await press(page, kit('g4.settings.page.back'));
+    await settingsBack(page);
     await openNetworkSettings(page);
   }, 90_000);
 });

@@ -23,6 +23,7 @@ import {
   newWallet,
   openPage,
   press,
+  settingsBack,
   tabTo,
   typeIn,
   typePin,
@@ -66,7 +67,7 @@ async function answerPin(page: Page) {
 }
 
 async function back(page: Page) {
-  await press(page, kit('g4.settings.page.back'));
+  await settingsBack(page);
   await page.locator(keyed('settings-home')).waitFor();
 }
 
@@ -134,7 +135,8 @@ describe('the settings of an open wallet', () => {
     await line.getByText('vaxo1 is off in the payment settings.').waitFor({ timeout: 30_000 });
     await expectAxeClean(page, 'vaxo1 off sheet');
     await press(page, kit('vaxo1-mode-settings'));
-    await page.locator(keyed('settings-section-transactions')).waitFor();
+    // The section opens as a page of its own over the shell, whose pane keeps its copy below.
+    await page.locator(keyed('settings-section-transactions')).filter({ visible: true }).waitFor();
     expect(await page.locator(keyed('vaxo1-mode-line')).count()).toBe(0);
     await toggle(page, 'g4.payments.vaxo1');
     await toggle(page, 'g4.payments.inPerson');
@@ -308,7 +310,7 @@ describe('the settings of an open wallet', () => {
     }
     await expectAxeClean(page, 'licences');
     await press(page, kit('g4.licences.back'));
-    await press(page, kit('g4.about.back'));
+    await settingsBack(page);
     await page.locator(keyed('settings-home')).waitFor();
   }, 120_000);
 
@@ -351,7 +353,7 @@ describe('the settings of an open wallet', () => {
         for (const section of SECTIONS) {
           await openSection(page, section);
           await expectAxeClean(page, `${section}, ${colorScheme}, ${width}`);
-          await press(page, kit(section === 'about' ? 'g4.about.back' : 'g4.settings.page.back'));
+          await settingsBack(page);
           await page.locator(keyed('settings-home')).waitFor();
         }
       }

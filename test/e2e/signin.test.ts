@@ -21,6 +21,7 @@ import {
   openPage,
   pasteIn,
   press,
+  settingsBack,
   typePin,
 } from './page_driver.ts';
 
@@ -132,18 +133,18 @@ describe('signing in to a web site', () => {
   }, 120_000);
 
   it('opens the sheet of a link pasted into the send field, which keeps its text', async () => {
-    await press(page, kit('g4.settings.page.back'));
+    await settingsBack(page);
     await press(page, kit('g4.tab.home'));
     await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
     await usernetControl(bench.usernetPort, 'fund', [await coreVaxoboxAddress(core), '200000000']);
     await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
     await closeFirstPayment(page);
     await press(page, kit('g4.tab.send'));
-    await pasteIn(page, kit('g4.send.recipient'), site.link());
+    await pasteIn(page, kit('g4.send.to'), site.link());
     await sheet().locator(keyed('signin-host')).getByText(host()).waitFor({ timeout: 30_000 });
     await press(page, keyed('signin-cancel'));
     await sheet().waitFor({ state: 'detached' });
-    expect(await page.locator(kit('g4.send.recipient')).inputValue()).toBe('');
+    expect(await page.locator(kit('g4.send.to')).inputValue()).toBe('');
   }, 180_000);
 
   it('tells, after a lock while the answer went out, that the site took it, and notes nothing', async () => {

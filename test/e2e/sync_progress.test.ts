@@ -1,5 +1,6 @@
 // A new wallet's first refresh over a core whose engine stream reports 30 % and holds until the
-// test lets it go on to 100 %: the connection pill and the shell's sync line say how far it is.
+// test lets it go on to 100 %: the connection pill and the shell's sync line say how far it is,
+// and the page ground breathes meanwhile.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OwnBench, openBench } from './bench.ts';
@@ -31,7 +32,7 @@ async function pillReads(page: Page, words: string) {
 }
 
 describe('the refresh percentage', () => {
-  it('reads "Syncing 30%" while the engine holds at 30 %, and ready once it reaches 100 %', async () => {
+  it('reads "Syncing 30%" while the engine holds at 30 %, and receiving once it reaches 100 %', async () => {
     const core = await bench.core({ entry: 'test/e2e/sync_hold_core.ts' });
     const hook = /sync hold: (http:\/\/127\.0\.0\.1:\d+)/.exec(core.output())?.[1];
     expect(hook).toBeDefined();
@@ -44,10 +45,16 @@ describe('the refresh percentage', () => {
     expect(await line.getAttribute('data-percent')).toBe('30');
     expect(await line.locator('span').evaluate((bar) => bar.style.width)).toBe('30%');
     await expectAxeClean(page, 'home while the refresh holds at 30 %');
+    // Where motion is welcome, the page ground breathes while the node syncs.
+    const breathing = page.locator('[data-key="protocol-backdrop"] [data-breathing]');
+    expect(await breathing.count()).toBe(0);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await breathing.waitFor();
 
     const released = await fetch(`${hook}/release`, { method: 'POST' });
     expect(released.status).toBe(204);
-    await pillReads(page, 'Ready');
+    await pillReads(page, 'Receiving');
     await line.waitFor({ state: 'detached' });
+    await breathing.waitFor({ state: 'detached' });
   });
 });

@@ -13,6 +13,7 @@ import {
   newWallet,
   openPage,
   press,
+  settingsBack,
   tabTo,
 } from './page_driver.ts';
 
@@ -58,7 +59,7 @@ describe('an app update', () => {
     await found.waitFor({ timeout: 30_000 });
     expect(await found.textContent()).toBe('Version 99.0.0 is available.');
     await expectAxeClean(page, 'about, after a check');
-    await press(page, kit('g4.about.back'));
+    await settingsBack(page);
     await press(page, kit('g4.tab.home'));
   });
 
@@ -88,7 +89,7 @@ describe('an app update', () => {
     await expect
       .poll(() => found.textContent(), { timeout: 30_000 })
       .toBe('Version 99.0.0 is available.');
-    await press(page, kit('g4.about.back'));
+    await settingsBack(page);
     await press(page, kit('g4.tab.home'));
   });
 });

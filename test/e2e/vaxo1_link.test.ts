@@ -59,7 +59,7 @@ describe('paying a vaxo1 link', () => {
 
     // The same link pasted on the send screen goes to the link payment too.
     await press(pageA, kit('g4.tab.send'));
-    await pasteIn(pageA, kit('g4.send.recipient'), made.value.link);
+    await pasteIn(pageA, kit('g4.send.to'), made.value.link);
     await screen.waitFor({ timeout: 30_000 });
     await expect.poll(() => amount.inputValue()).toBe('1.5');
     await press(pageA, kit('vaxo1-close'));

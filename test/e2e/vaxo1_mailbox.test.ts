@@ -60,7 +60,7 @@ describe('a vaxo1 link naming no mailbox the payer lists', () => {
 
     await tabTo(pageA, kit('g4.tab.send'));
     await pageA.keyboard.press('Enter');
-    await tabTo(pageA, kit('g4.send.recipient'));
+    await tabTo(pageA, kit('g4.send.to'));
     await pageA.keyboard.insertText(made.value.link);
     const screen = pageA.locator('[data-screen="vaxo1-send"]');
     await screen.waitFor({ timeout: 30_000 });

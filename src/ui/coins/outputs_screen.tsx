@@ -29,6 +29,7 @@ import { coinNote, rowsByTxId } from './coin_notes.ts';
 import { outputCounts, selfSendOffers, summaryParts } from './outputs_rules.ts';
 import { SelfSendSheet } from './self_send_sheet.tsx';
 import './coins.css';
+import { KitSectionHead } from '../kit/kit_groups.tsx';
 
 function wordOf(l10n: AppLocalizations, label: OutputLabel): string {
   switch (label) {
@@ -360,7 +361,7 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
             </tbody>
           </table>
         )}
-        <h2 className="t-section-head">{l10n.outputsAdvanced}</h2>
+        <KitSectionHead title={l10n.outputsAdvanced} side={0} />
         <div className="coins-actions">
           <KitButton
             look="outline"

@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../connections/net_health.ts';
 import { LineIcon } from '../kit/kit_icons.tsx';
-import { KitStatusPill } from '../kit/kit_status_pill.tsx';
+import { KitRailStatus, KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeName } from '../servers/network_mode_text.ts';
+import { useSettingsView } from '../settings/use_settings_view.ts';
 import { netHealthLabel, netModeMark } from '../status/net_view.ts';
+import { railStatus } from '../status/rail_status.ts';
 import { WarnPulse } from '../status/status_glyph.tsx';
 import { dotColour } from '../status/status_glyph_geometry.ts';
 import { nodeDot } from '../status/status_words.ts';
@@ -20,30 +22,45 @@ export function ConnectionPill(props: { readonly place: 'header' | 'rail' }) {
   const l10n = useL10n();
   const [sheet, setSheet] = useState(false);
   const snapshot = useHolder('homeConnection');
+  const tor = useSettingsView()?.torPay;
   if (!snapshot?.ok) return null;
   const { status, mode, connectedOnce } = snapshot.value;
   const health = shownNetHealth(mode, status, connectedOnce);
   const mark = netModeMark(mode);
   const warn = health !== 'paused' && nodeDot(status.node, undefined) === 'warn';
+  const pill = {
+    icon: mark === undefined ? undefined : <LineIcon path={mark} size={12} />,
+    iconText: mark === undefined ? undefined : networkModeName(l10n, mode),
+    automationId: 'g4.home.status',
+    onTap: () => setSheet(true),
+  };
+  // The rail names what the node and the receiving do; the header sums it up in one word.
+  const rail = props.place === 'rail' ? railStatus(l10n, snapshot.value, tor) : undefined;
   return (
     <>
-      <span
-        className={props.place === 'header' ? 'home-pill' : 'rail-status'}
-        data-key={props.place === 'header' ? 'home-pill' : 'rail-status'}
-      >
+      {rail === undefined ? (
+        <span className="home-pill" data-key="home-pill">
+          <WarnPulse active={warn} colour={dotColour('warn')}>
+            <KitStatusPill
+              {...pill}
+              ok={health === 'ready'}
+              connecting={health === 'connecting'}
+              text={netHealthLabel(l10n, health, status)}
+              showDot={health !== 'paused'}
+            />
+          </WarnPulse>
+        </span>
+      ) : (
         <WarnPulse active={warn} colour={dotColour('warn')}>
-          <KitStatusPill
-            ok={health === 'ready'}
-            connecting={health === 'connecting'}
-            text={netHealthLabel(l10n, health, status)}
-            showDot={health !== 'paused'}
-            icon={mark === undefined ? undefined : <LineIcon path={mark} size={12} />}
-            iconText={mark === undefined ? undefined : networkModeName(l10n, mode)}
-            automationId="g4.home.status"
-            onTap={() => setSheet(true)}
+          <KitRailStatus
+            {...pill}
+            ok={rail.ok}
+            connecting={rail.connecting}
+            text={rail.label}
+            showDot
           />
         </WarnPulse>
-      </span>
+      )}
       <ConnectionsSheet open={sheet} onClose={() => setSheet(false)} />
     </>
   );

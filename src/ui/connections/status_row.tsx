@@ -13,6 +13,7 @@ export function StatusRow(
   props: StatusRowInput & {
     readonly onTap?: (() => void) | undefined;
     readonly dataKey?: string;
+    readonly automationId?: string;
   },
 ) {
   const l10n = useL10n();
@@ -48,6 +49,7 @@ export function StatusRow(
         }
         onPress={props.onTap}
         {...(props.dataKey === undefined ? {} : { dataKey: props.dataKey })}
+        {...(props.automationId === undefined ? {} : { automationId: props.automationId })}
       />
     </div>
   );

@@ -44,6 +44,7 @@ import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, useContactPayments } from './contact_payments.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
+import { KitGroupLabel } from '../kit/kit_groups.tsx';
 import { MoreIcon } from '../kit/kit_icons.tsx';
 
 const moreGlyph = <MoreIcon />;
@@ -303,9 +304,7 @@ export function ContactPage(props: {
         />
         {note ? (
           <section aria-labelledby={`note-${contact.id}`}>
-            <h2 id={`note-${contact.id}`} className="t-group-label muted">
-              {l10n.contactNoteTitle}
-            </h2>
+            <KitGroupLabel id={`note-${contact.id}`} text={l10n.contactNoteTitle} side={4} />
             <p className="t-body">{contactNoteText(l10n, note)}</p>
           </section>
         ) : null}

@@ -6,12 +6,18 @@ export function CancelSave(props: {
   readonly onCancel: () => void;
   readonly onSave: () => void;
   readonly saveId: string;
+  readonly cancelId?: string;
   readonly busy?: boolean;
 }) {
   const l10n = useL10n();
   return (
     <>
-      <KitButton look="outline" label={l10n.commonCancel} onClick={props.onCancel} />
+      <KitButton
+        look="outline"
+        label={l10n.commonCancel}
+        automationId={props.cancelId}
+        onClick={props.onCancel}
+      />
       <KitButton
         label={l10n.commonSave}
         busy={props.busy}

@@ -8,7 +8,7 @@ import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { EInfoHint } from '../desktop/popover.tsx';
 import { kitId } from '../kit/automation.ts';
 import { type BadgeTone, EBadge } from '../kit/badge.tsx';
-import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
+import { coinText, hiddenMask, minusSign, serverOnOwnLine } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { BoltIcon, ClockIcon, InfoIcon } from '../kit/kit_icons.tsx';
@@ -56,8 +56,8 @@ export function PayHero(props: {
     props.partyShown === undefined
       ? txHeading(l10n, row, props.partyName)
       : outgoing
-        ? l10n.phonePayTo(props.partyShown)
-        : l10n.phonePayFrom(props.partyShown);
+        ? l10n.phonePayTo(serverOnOwnLine(props.partyShown))
+        : l10n.phonePayFrom(serverOnOwnLine(props.partyShown));
   const line = props.fiat === undefined ? party : `${party} · ${props.fiat}`;
   const route = routeName(l10n, props.via);
   // A payment known by its route alone, such as a vaxo1 link to no one named: the line is the

@@ -23,6 +23,7 @@ export function NoteSheet(props: {
           onCancel={() => props.onDone(undefined)}
           onSave={() => props.onDone(text)}
           saveId="g4.pay.note-save"
+          cancelId="g4.pay.note-cancel"
         />
       }
     >

@@ -387,6 +387,11 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
                   cancelLabel: l10n.linkKeep(linked.name),
                   tone: 'risk',
                   risk: true,
+                  ids: {
+                    sheet: 'g4.linkdev.replace_sheet',
+                    cancel: 'g4.linkdev.replace_keep',
+                    confirm: 'g4.linkdev.replace_yes',
+                  },
                 })
                 .then((yes) => {
                   if (yes && shown.current) void run(() => core.deviceReplaceLinked());

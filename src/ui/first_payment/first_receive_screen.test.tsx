@@ -56,7 +56,7 @@ describe('the first receive screen', () => {
     ['the relay online', {}, {}, en.firstReceiveWaiting],
     ['the relay not heard of yet', {}, { relay: undefined }, en.netStatusConnecting],
     ['a first payment', { coming: true }, { relay: 'offline' }, en.firstReceiveComing],
-    ['the relay down', {}, { relay: 'offline' }, en.receiveVaxoboxConnected(en.deskMbTitle)],
+    ['the relay down', {}, { relay: 'offline' }, en.receiveVaxoboxConnected(en.relayNameDuzivare)],
     [
       'the kill switch',
       {},

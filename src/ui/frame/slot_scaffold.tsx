@@ -9,6 +9,8 @@ import {
   useRegionScroller,
 } from '../notices/notice_lanes.tsx';
 import '../kit/kit.css';
+import { KitGround } from '../kit/kit_ground.tsx';
+import { ProgressSlot } from './slot_parts.tsx';
 
 export interface SlotScaffoldProps {
   /** The page's name for screen readers and its heading when no header is given. */
@@ -21,11 +23,14 @@ export interface SlotScaffoldProps {
   readonly centred?: boolean;
   /** Names the screen for the browser tests. */
   readonly screen: string;
+  /** What stands in the progress strip on the top edge, a `SlotProgress` while work runs. */
+  readonly progress?: ReactNode;
 }
 
 /**
  * A page: an optional header, a scrolling body and an optional footer that stays in view; its
- * notices show in its header or in the dock above it, its quiet notices at its foot.
+ * notices show in its header or in the dock above it, its quiet notices at its foot; all on the
+ * page ground.
  */
 export function SlotScaffold({
   title,
@@ -35,25 +40,29 @@ export function SlotScaffold({
   maxWidth = 600,
   centred = false,
   screen,
+  progress,
 }: SlotScaffoldProps) {
   return (
-    <NoticeLanes active>
-      <main className="slot-scaffold" aria-label={title} data-screen={screen}>
-        <NoticeDockLayout>
-          {header ? (
-            <header className="slot-header">
-              {header}
-              <NoticeLane rank="header" gapBelow={12} gapAbove={2} follow />
-            </header>
-          ) : null}
-          <SlotBody maxWidth={maxWidth} centred={centred}>
-            {children}
-          </SlotBody>
-          {footer ? <footer className="slot-footer">{footer}</footer> : null}
-        </NoticeDockLayout>
-        <NoticeQuietDock />
-      </main>
-    </NoticeLanes>
+    <KitGround>
+      <NoticeLanes active>
+        <main className="slot-scaffold" aria-label={title} data-screen={screen}>
+          <ProgressSlot>{progress}</ProgressSlot>
+          <NoticeDockLayout>
+            {header ? (
+              <header className="slot-header">
+                {header}
+                <NoticeLane rank="header" gapBelow={12} gapAbove={2} follow />
+              </header>
+            ) : null}
+            <SlotBody maxWidth={maxWidth} centred={centred}>
+              {children}
+            </SlotBody>
+            {footer ? <footer className="slot-footer">{footer}</footer> : null}
+          </NoticeDockLayout>
+          <NoticeQuietDock />
+        </main>
+      </NoticeLanes>
+    </KitGround>
   );
 }
 

@@ -13,6 +13,7 @@ import { PhoneSyncDiagram } from '../devices/sync_help.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitHairline } from '../kit/kit_groups.tsx';
 import { KitGroup } from '../kit/kit_row.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { HelpBlockView } from './help_block_view.tsx';
@@ -87,7 +88,7 @@ export function HelpTopicScreen(props: {
           {topic.title}
         </h2>
         <p className="t-body muted help-topic-summary">{topic.summary}</p>
-        <hr className="help-divider" />
+        <KitHairline />
         {topic.id === 'modes' ? <NetworkModesDiagram mode={props.mode} /> : null}
         {topic.liveSync ? <PhoneSyncDiagram /> : null}
         {topic.id === 'link-example' ? <LinkExampleDiagram /> : null}

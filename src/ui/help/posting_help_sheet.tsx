@@ -24,7 +24,7 @@ export function PostingHelpSheet(props: {
         <KitButton
           look="quiet"
           label={l10n.deskKitMoreInHelp}
-          automationId="g4.payments.post.more"
+          automationId="g4.payments.post.help"
           onClick={() => {
             props.onClose();
             openHelp('posting');

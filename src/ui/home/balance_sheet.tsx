@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { shownCoins, withUnit } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitHint } from '../kit/kit_groups.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { PhoneProgressMark } from '../tx/phone_tx_row.tsx';
 import { type BalanceSheetInput, balanceSheetRows } from './balance_sheet_rows.ts';
@@ -53,7 +54,7 @@ export function BalanceSheet(props: BalanceSheetProps) {
         ))}
       </KitGroup>
       {changeSum(props.change) > 0n ? (
-        <p className="t-hint muted">{l10n.phoneBalanceChangeNote(props.needed)}</p>
+        <KitHint text={l10n.phoneBalanceChangeNote(props.needed)} side={4} />
       ) : null}
     </KitSheet>
   );

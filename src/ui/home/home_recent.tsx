@@ -4,6 +4,7 @@ import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { PhoneTxRow } from '../activity/phone_tx_row_view.tsx';
 import { useActivity } from '../activity/use_activity.ts';
 import { kitId } from '../kit/automation.ts';
+import { KitSectionHead } from '../kit/kit_groups.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useAmountsHidden } from './use_amounts_hidden.ts';
 import { usePriceView } from './use_price_view.ts';
@@ -80,28 +81,28 @@ export function Recent(props: {
     if (!props.emptySlots) return null;
     return (
       <section className="home-recent" aria-labelledby="home-recent-head">
-        <h2 id="home-recent-head" className="t-display t-section-head home-recent-head">
-          {l10n.phoneHomeRecent}
-        </h2>
+        <KitSectionHead id="home-recent-head" title={l10n.phoneHomeRecent} side={0} />
         <RecentSlots />
       </section>
     );
   }
   return (
     <section className="home-recent" aria-labelledby="home-recent-head">
-      <div className="home-recent-head">
-        <h2 id="home-recent-head" className="t-display t-section-head">
-          {l10n.phoneHomeRecent}
-        </h2>
-        <button
-          type="button"
-          className="home-see-all"
-          onClick={props.onSeeAll}
-          {...kitId('g4.home.seeall')}
-        >
-          {l10n.phoneHomeSeeAll}
-        </button>
-      </div>
+      <KitSectionHead
+        id="home-recent-head"
+        title={l10n.phoneHomeRecent}
+        side={0}
+        trailing={
+          <button
+            type="button"
+            className="home-see-all"
+            onClick={props.onSeeAll}
+            {...kitId('g4.home.seeall')}
+          >
+            {l10n.phoneHomeSeeAll}
+          </button>
+        }
+      />
       <ul className="kit-group-rows home-list">
         {recent.rows.slice(0, props.count).map((row) => (
           // The activity list's own row, with the day: one amount rule and one set of words.

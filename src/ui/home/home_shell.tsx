@@ -23,9 +23,9 @@ import { HandedLinks } from '../scan/handed_links.tsx';
 import { InviteLinkGate } from '../scan/invite_link_gate.tsx';
 import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { useScanFlow } from '../scan/scan_flow.tsx';
-import { SettingsScreen } from '../settings/settings_home.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { SettingsSection } from '../settings/settings_sections.ts';
+import { SettingsTab } from '../settings/settings_tab.tsx';
 import { SignInScope } from '../signin/signin_sheet.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
 import { HelpPlacesScope } from './help_places_scope.tsx';
@@ -36,6 +36,8 @@ import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { tabLabel } from './shell_tabs.ts';
 import './home.css';
+import { KitGround } from '../kit/kit_ground.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 
 /** The page of the open wallet: the shell at the root of its navigation stack. */
 export function HomeShell() {
@@ -107,32 +109,42 @@ function Shell() {
   const { tab, setTab } = useNavigation();
   const rail = showsRail(useWidthClass());
   const scan = useScanFlow();
+  const connection = useHolder('homeConnection');
+  // The ground breathes while the node catches up with the chain.
+  const syncing = connection?.ok === true && connection.value.status.node.state === 'syncing';
   return (
-    <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
-      <ShellNav form={rail ? 'rail' : 'bar'} current={tab} onTab={setTab} onScan={scan.openScan} />
-      <NoticeLanes active>
-        <NoticeDockLayout className="home-dock-frame">
-          <main className="home-body" aria-label={tabLabel(l10n, tab)}>
-            <ShellEdge />
-            <div className="home-column">
-              {tab === 'home' ? (
-                <NoticeHome active>
-                  <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
-                </NoticeHome>
-              ) : tab === 'contacts' ? (
-                <ContactsTab />
-              ) : tab === 'settings' ? (
-                <SettingsScreen />
-              ) : tab === 'activity' ? (
-                <ActivityTab />
-              ) : (
-                <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
-              )}
-            </div>
-          </main>
-        </NoticeDockLayout>
-        <NoticeQuietDock />
-      </NoticeLanes>
-    </div>
+    <KitGround syncing={syncing}>
+      <div className={`home-shell${rail ? ' home-shell-rail' : ''}`} data-screen="home">
+        <ShellNav
+          form={rail ? 'rail' : 'bar'}
+          current={tab}
+          onTab={setTab}
+          onScan={scan.openScan}
+        />
+        <NoticeLanes active>
+          <NoticeDockLayout className="home-dock-frame">
+            <main className="home-body" aria-label={tabLabel(l10n, tab)}>
+              <ShellEdge />
+              <div className="home-column">
+                {tab === 'home' ? (
+                  <NoticeHome active>
+                    <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
+                  </NoticeHome>
+                ) : tab === 'contacts' ? (
+                  <ContactsTab />
+                ) : tab === 'settings' ? (
+                  <SettingsTab />
+                ) : tab === 'activity' ? (
+                  <ActivityTab />
+                ) : (
+                  <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
+                )}
+              </div>
+            </main>
+          </NoticeDockLayout>
+          <NoticeQuietDock />
+        </NoticeLanes>
+      </div>
+    </KitGround>
   );
 }

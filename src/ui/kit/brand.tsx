@@ -47,13 +47,66 @@ export function KitBrandTile(props: { readonly size: number; readonly margin?: n
   );
 }
 
-/** The opening hero: the tile, then the product name as the page heading. */
-export function BrandHero() {
+/** The wordmark's width to its height. */
+const wordmarkRatio = 4.864138488481745;
+/** The share of its height the name takes; the product word stands under it. */
+const nameShare = 0.4715074767614172;
+
+/**
+ * The product's wordmark at size `s`: 1.5 s high, the name above and the product word under it,
+ * both fitted to the mark's width; read as the product's name and nothing of the drawing.
+ */
+export function BrandWordmark(props: { readonly size: number }) {
   const l10n = useL10n();
+  const height = 1.5 * props.size;
+  const width = height * wordmarkRatio;
+  const [name, ...rest] = l10n.shellTitle.split(' ');
+  const under = rest.join(' ').toUpperCase();
+  const nameHeight = height * nameShare;
+  return (
+    <svg
+      className="kit-wordmark"
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      role="img"
+      aria-label={l10n.shellTitle}
+      focusable="false"
+    >
+      <text
+        x="0"
+        y={nameHeight * 0.86}
+        fontSize={nameHeight}
+        textLength={width}
+        lengthAdjust="spacingAndGlyphs"
+        fill="currentColor"
+      >
+        {name}
+      </text>
+      {under === '' ? null : (
+        <text
+          x={width / 2}
+          y={height * 0.9}
+          fontSize={height * 0.3}
+          textAnchor="middle"
+          letterSpacing={height * 0.12}
+          fill="var(--gold-text)"
+        >
+          {under}
+        </text>
+      )}
+    </svg>
+  );
+}
+
+/** The opening hero: the tile, then the wordmark as the page heading. */
+export function BrandHero() {
   return (
     <div className="kit-brand-hero">
       <KitBrandTile size={96} />
-      <h1 className="t-display t-page-title kit-brand-name">{l10n.shellTitle}</h1>
+      <h1 className="kit-brand-name">
+        <BrandWordmark size={26} />
+      </h1>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import {
   daysAgo,
   keepNumbersWithUnits,
   metaLine,
+  serverOnOwnLine,
   shortDay,
   shownCoins,
   withUnit,
@@ -64,5 +65,19 @@ describe('days ago', () => {
     const now = new Date(2026, 2, 29, 0, 5);
     expect(shortDay(en, new Date(2026, 2, 29, 0, 1), now)).toBe('Today');
     expect(shortDay(en, new Date(2026, 2, 28, 23, 59), now)).toBe('Yesterday');
+  });
+});
+
+describe('a shortened key and its server', () => {
+  it.each([
+    [
+      'a cut key with its server',
+      'abcdef…uvwxyz@relay.example:3415',
+      'abcdef…uvwxyz\n@relay.example:3415',
+    ],
+    ['a key kept whole', 'abcdefghij@relay.example', 'abcdefghij@relay.example'],
+    ['a cut key alone', 'abcdef…uvwxyz', 'abcdef…uvwxyz'],
+  ])('%s', (_what, text, shown) => {
+    expect(serverOnOwnLine(text)).toBe(shown);
   });
 });

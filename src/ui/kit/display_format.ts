@@ -92,3 +92,6 @@ export const formatDateTime = (l10n: AppLocalizations, date: Date) =>
   l10n.dateWithTime(localDay(l10n, date), localClock(l10n, date));
 
 export { compactAddress } from '../../model/compact_address.ts';
+
+/** A shortened key and its relay server on two lines: a break before the "@" after the cut. */
+export const serverOnOwnLine = (text: string) => text.replace(/(…[^\s@]{6})@/, '$1\n@');

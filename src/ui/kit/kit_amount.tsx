@@ -1,5 +1,7 @@
 // The lines under an amount being entered: what follows from it, and what leaves after the fee.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { kitId } from './automation.ts';
+import { CheckIcon } from './kit_icons.tsx';
 import './kit_steps.css';
 
 export interface AfterRun {
@@ -64,4 +66,51 @@ export function KitAfterLine(props: {
 export function KitLeavesLine(props: { readonly amount: string; readonly fee: string }) {
   const l10n = useL10n();
   return <KitAfterLine template={l10n.phoneKitLeaves(props.fee)} values={[props.amount]} />;
+}
+
+/**
+ * The spendable amount under amount entry, with the max toggle; its outline turns to the risk
+ * colour when the typed amount is more than is spendable.
+ */
+export function KitAvailableBar(props: {
+  /** The spendable amount, formatted, without unit. */
+  readonly amount: string;
+  /** None: max is not offered now (busy, or nothing to spend). */
+  readonly onMax?: (() => void) | undefined;
+  readonly notEnough: boolean;
+  readonly maxSelected: boolean;
+  readonly automationId?: string | undefined;
+}) {
+  const l10n = useL10n();
+  return (
+    <div
+      className={`kit-available${props.notEnough ? ' kit-available-short' : ''}`}
+      data-key="kit-available"
+    >
+      <p className="kit-available-text">
+        <span className="visually-hidden">{`${l10n.phoneKitAvailable} ${props.amount}`}</span>
+        <span aria-hidden="true" className="kit-available-word">
+          {l10n.phoneKitAvailable}
+        </span>
+        <span aria-hidden="true" className="kit-available-amount" data-key="kit-available-amount">
+          {props.amount}
+        </span>
+      </p>
+      <button
+        type="button"
+        className={`kit-available-max${props.maxSelected ? ' kit-available-max-on' : ''}`}
+        aria-pressed={props.maxSelected}
+        disabled={props.onMax === undefined}
+        onClick={props.onMax}
+        {...(props.automationId ? kitId(props.automationId) : {})}
+      >
+        {props.maxSelected ? (
+          <span aria-hidden="true" className="kit-available-check">
+            <CheckIcon />
+          </span>
+        ) : null}
+        {l10n.sendMax}
+      </button>
+    </div>
+  );
 }

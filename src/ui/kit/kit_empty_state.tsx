@@ -1,5 +1,7 @@
 // What a list or screen shows when it has nothing in it.
 import type { ReactNode } from 'react';
+import { BalancedText } from './balanced_text.tsx';
+import { GlyphTile } from './brand_marks.tsx';
 import { KitButton, type KitButtonLook } from './kit_button.tsx';
 import './kit_status.css';
 
@@ -17,10 +19,12 @@ export function KitEmptyState(props: {
   return (
     <div className="kit-empty">
       <div className="kit-empty-content">
-        <span className="kit-empty-well" aria-hidden="true">
-          {props.icon}
+        <span className="kit-empty-well">
+          <GlyphTile glyph={props.icon} size={72} />
         </span>
-        <h2 className="t-sheet-title kit-empty-title">{props.title}</h2>
+        <BalancedText as="h2" className="t-sheet-title kit-empty-title">
+          {props.title}
+        </BalancedText>
         {props.body ? <p className="t-body muted kit-empty-body">{props.body}</p> : null}
         {props.extra}
         {props.actionLabel ? (

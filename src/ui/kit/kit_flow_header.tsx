@@ -1,6 +1,7 @@
 // The header of a flow's pages, whose close may be withheld while leaving is unsafe.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitIconButton } from './kit_button.tsx';
+import { KitFitText } from './kit_fit_text.tsx';
 import { CloseIcon } from './kit_icons.tsx';
 
 /** A flow page's header: its title, and a close button while the flow may be left. */
@@ -25,7 +26,13 @@ export function KitFlowHeader(props: {
         />
       ) : null}
       {props.title ? (
-        <h1 className="t-display t-flow-title slot-header-title">{props.title}</h1>
+        <KitFitText
+          as="h1"
+          className="t-display t-flow-title slot-header-title"
+          text={props.title}
+          size={17}
+          maxLines={2}
+        />
       ) : null}
       {props.help ? (
         <span className="kit-flow-header-help">

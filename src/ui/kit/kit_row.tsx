@@ -22,6 +22,8 @@ export interface KitRowProps {
   readonly label?: string;
   /** What pressing the row does, for screen readers. */
   readonly hint?: string | undefined;
+  /** The row whose page stands in the pane beside the list. */
+  readonly current?: boolean;
 }
 
 /** A row of a group; a row with a press is one button, title and subtitle its name. */
@@ -38,6 +40,7 @@ export function KitRow({
   expanded,
   label,
   hint,
+  current,
 }: KitRowProps) {
   const body = (
     <>
@@ -60,8 +63,9 @@ export function KitRow({
   return onPress ? (
     <button
       type="button"
-      className="kit-row kit-row-press"
+      className={`kit-row kit-row-press${current ? ' kit-row-current' : ''}`}
       onClick={onPress}
+      aria-current={current ? 'page' : undefined}
       disabled={disabled}
       aria-pressed={selected}
       aria-expanded={expanded}

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { afterLineRuns, KitLeavesLine } from './kit_amount.tsx';
+import { afterLineRuns, KitAvailableBar, KitLeavesLine } from './kit_amount.tsx';
 import { KitProgressRing, KitStepper, KitStepStrip, KitSteps } from './kit_steps.tsx';
 import { markShape } from './state_mark_geometry.ts';
 import { stripState, stripWidths } from './step_widths.ts';
@@ -90,6 +90,24 @@ describe('after line', () => {
   it('the leaves line speaks the amount and the fee', () => {
     inScope(<KitLeavesLine amount="1.5 VAXO" fee="0.01 VAXO" />);
     expect(screen.getByText('Leaves 1.5 VAXO after the 0.01 VAXO fee')).toBeTruthy();
+  });
+});
+
+describe('the available bar', () => {
+  it('reads the word with the amount, and Max as a toggle that presses through', () => {
+    const onMax = vi.fn();
+    inScope(<KitAvailableBar amount="9.5" onMax={onMax} notEnough={false} maxSelected />);
+    expect(screen.getByText('Available 9.5')).toBeTruthy();
+    const max = screen.getByRole('button', { name: /Max/ });
+    expect(max.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(max);
+    expect(onMax).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a max action the button is off; too much typed turns the bar to risk', () => {
+    inScope(<KitAvailableBar amount="0" notEnough maxSelected={false} />);
+    expect(screen.getByRole('button', { name: 'Max' })).toHaveProperty('disabled', true);
+    expect(document.querySelector('.kit-available-short')).not.toBeNull();
   });
 });
 

@@ -39,6 +39,7 @@ import {
 } from './price_words.ts';
 import { type HistoryLoad, usePriceHistory } from './use_price_history.ts';
 import './prices.css';
+import { KitGroupLabel } from '../kit/kit_groups.tsx';
 
 function ChangeLine(props: { readonly change: number | undefined; readonly range: Range }) {
   const l10n = useL10n();
@@ -242,7 +243,7 @@ function PriceBody(props: {
         </dl>
       ) : null}
       <div className="price-fav-head">
-        <h2 className="t-group-label muted">{l10n.currencyFavourites}</h2>
+        <KitGroupLabel text={l10n.currencyFavourites} side={4} top={0} />
         {favourites.length > 0 ? (
           <KitButton look="ghost" small label={l10n.currencyFavEdit} onClick={props.onClose} />
         ) : null}

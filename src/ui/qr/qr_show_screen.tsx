@@ -310,7 +310,19 @@ export function QrShowScreen(props: {
         ) : null}
       </div>
       {error ? <ErrorText text={error} /> : null}
-      <KitSheet open={helpOpen} title={l10n.phoneQrHelpTitle} onClose={() => setHelpOpen(false)}>
+      <KitSheet
+        open={helpOpen}
+        title={l10n.phoneQrHelpTitle}
+        onClose={() => setHelpOpen(false)}
+        actions={
+          <KitButton
+            look="ghost"
+            label={l10n.commonClose}
+            automationId="g4.qrshow.close"
+            onClick={() => setHelpOpen(false)}
+          />
+        }
+      >
         {[
           qrHelpStatus(l10n, phase, role, { row, chain }),
           l10n.qrHoldHint,

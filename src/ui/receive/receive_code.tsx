@@ -6,6 +6,7 @@ import { shortMiddle } from '../../model/vaxo1_texts.ts';
 import type { ReceiveListeningView } from '../../receive/receive_view.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { useSettingsOpener } from '../app/settings_opener.tsx';
+import { DuzivareName, duzivareParts } from '../kit/brand_marks.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
@@ -159,7 +160,7 @@ type LineTone = 'ok' | 'muted' | 'risk';
 
 function ListeningRow(props: {
   readonly tone: LineTone;
-  readonly text: string;
+  readonly text: ReactNode;
   readonly dataKey: string;
   readonly automationId?: string;
   readonly children?: ReactNode;
@@ -208,7 +209,7 @@ export function Vaxo1ListeningLine(props: { readonly listening: ReceiveListening
       return (
         <ListeningRow
           tone="ok"
-          text={l10n.receiveVaxoboxConnected(l10n.deskMbTitle)}
+          text={<DuzivareName {...duzivareParts(l10n.receiveVaxoboxConnected)} />}
           dataKey="vaxo1-listening"
         />
       );

@@ -125,7 +125,7 @@ describe('the receive screen', () => {
       { relay: 'offline' },
     );
     expect(keyed('receive-vaxo1-address')).toBe(vaxo1.address);
-    expect(keyed('vaxo1-listening')).toBe(en.receiveVaxoboxConnected(en.deskMbTitle));
+    expect(keyed('vaxo1-listening')).toBe(en.receiveVaxoboxConnected(en.relayNameDuzivare));
     expect(keyed('receive-vaxobox')).toBe(en.vaxoboxDownBody('Vaxobox'));
     cleanup();
     showReceive(

@@ -45,6 +45,7 @@ import {
 import { ScanStartRows } from './scan_start_rows.tsx';
 import { RestoreWordCheck } from './word_check.tsx';
 import './restore.css';
+import { KitLead } from '../kit/kit_groups.tsx';
 import { useDisplayHold } from '../kit/use_display_hold.ts';
 import { useWidthClass } from '../kit/use_width_class.ts';
 
@@ -436,7 +437,7 @@ function PhraseStep(props: {
         />
       }
     >
-      {props.lead === undefined ? null : <p className="t-body muted">{props.lead}</p>}
+      {props.lead === undefined ? null : <KitLead text={props.lead} />}
       <h2 className="t-group-label restore-group">{l10n.restorePhraseLabel}</h2>
       <PhraseBox
         text={props.text}
@@ -513,7 +514,10 @@ function BackHeader(props: {
         disabled={props.onBack === undefined}
         onClick={props.onBack}
       />
-      <KitFlowHeader title={props.title} help={{ label: l10n.helpTitle, onPress: props.onHelp }} />
+      <KitFlowHeader
+        title={props.title}
+        help={{ label: l10n.helpTitle, onPress: props.onHelp, id: 'g4.restore.help' }}
+      />
     </div>
   );
 }
@@ -531,7 +535,7 @@ function ScanStep(props: {
 }) {
   const l10n = useL10n();
   const { scan } = props;
-  const helpButton = { label: l10n.helpTitle, onPress: props.onHelp };
+  const helpButton = { label: l10n.helpTitle, onPress: props.onHelp, id: 'g4.restore.help' };
   const running = props.running || scan?.running === true;
   // A long scan is not cut short by the display going dark.
   useDisplayHold(running);

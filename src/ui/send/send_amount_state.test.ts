@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { PriceView } from '../../prices/price_view.ts';
+import { amountLineText } from '../../send/send_amount.ts';
 import { coinEntry, fiatPriceOf } from '../kit/fiat_amount.ts';
 import {
   type AmountInputs,
   amountStateOf,
   amountToEstimate,
   equivalentText,
-  sendAmountLine,
+  sendAmountLineOf,
   swapUnitText,
 } from './send_amount_state.ts';
 
@@ -27,7 +28,9 @@ const inputs = (changes: Partial<AmountInputs>): AmountInputs => ({
   ...changes,
 });
 const lineOf = (changes: Partial<AmountInputs>) =>
-  sendAmountLine(l, amountStateOf(inputs(changes)), (atomic) => vaxoFor(l, atomic));
+  amountLineText(l, sendAmountLineOf(amountStateOf(inputs(changes))), (atomic) =>
+    vaxoFor(l, atomic),
+  );
 
 describe('the amount step with 10 VAXO spendable', () => {
   it.each<[string, Partial<AmountInputs>, string | undefined, boolean]>([

@@ -5,10 +5,10 @@ import { LocalizedFormatException, normalizeAmountText, vaxoFor } from '../../mo
 import { fiatToAtomic } from '../../model/fiat_value.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import {
+  type AmountLine,
   type AmountReading,
   type AmountWords,
   amountLine,
-  amountLineText,
   readAmountText,
   readCoinAmount,
 } from '../../send/send_amount.ts';
@@ -106,12 +106,9 @@ export function amountToEstimate(state: SendAmountState): bigint | undefined {
   return state.gate === 'checking' ? state.amount : undefined;
 }
 
-export function sendAmountLine(
-  l: AppLocalizations,
-  state: SendAmountState,
-  vaxo: (atomic: bigint) => string,
-): string | undefined {
-  const line = amountLine({
+/** What the line under the amount says of this state. */
+export function sendAmountLineOf(state: SendAmountState): AmountLine {
+  return amountLine({
     text: state.text,
     decimal: state.decimal,
     amount: state.amount,
@@ -122,7 +119,6 @@ export function sendAmountLine(
     maxChosen: state.max,
     gate: state.gate,
   });
-  return amountLineText(l, line, vaxo);
 }
 
 /** The unit the text is typed in, as the amount shows it. */

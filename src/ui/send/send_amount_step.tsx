@@ -3,20 +3,24 @@ import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import { NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
+import { amountLineText } from '../../send/send_amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
 import { useLimitedNote } from '../details/limited_note.ts';
+import { ReservedSlot } from '../frame/slot_parts.tsx';
 import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
+import { KitAvailableBar, KitLeavesLine } from '../kit/kit_amount.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { EditIcon, PlusIcon } from '../kit/kit_icons.tsx';
+import { Tip } from '../kit/tip.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
 import {
   amountUnitText,
   equivalentText,
   type SendAmountState,
-  sendAmountLine,
+  sendAmountLineOf,
   swapUnitText,
 } from './send_amount_state.ts';
 
@@ -76,7 +80,10 @@ export function SendAmountStep(props: AmountStepProps) {
       noteField.current?.focus();
     }
   }, [noteOpen]);
-  const line = sendAmountLine(l10n, state, (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }));
+  const exact = (atomic: bigint) => vaxoFor(l10n, atomic, { surface: 'exact' });
+  const lineOf = sendAmountLineOf(state);
+  const line = amountLineText(l10n, lineOf, exact);
+  const spendable = state.spendable;
   return (
     <div className="send-step" data-key="send-amount-step">
       {props.to !== undefined ? (
@@ -92,7 +99,7 @@ export function SendAmountStep(props: AmountStepProps) {
           inputMode="decimal"
           autoComplete="off"
           value={state.text}
-          aria-describedby={line === undefined ? undefined : lineId}
+          aria-describedby={lineOf.kind === 'none' ? undefined : lineId}
           onChange={(event) => props.onText(event.target.value)}
           onKeyDown={onEnter}
           onPaste={(event) => {
@@ -105,21 +112,17 @@ export function SendAmountStep(props: AmountStepProps) {
           {amountUnitText(state, view)}
         </span>
         {swapTo === undefined ? null : (
-          <KitButton
-            look="quiet"
-            small
-            label={swapTo}
-            automationId="g4.send.swap"
-            onClick={props.onSwap}
-          />
+          <Tip message={l10n.phoneKitSwapCurrency}>
+            <KitButton
+              look="quiet"
+              small
+              label={swapTo}
+              aria-label={`${swapTo}, ${l10n.phoneKitSwapCurrency}`}
+              automationId="g4.send.swap"
+              onClick={props.onSwap}
+            />
+          </Tip>
         )}
-        <KitButton
-          look="outline"
-          small
-          label={l10n.sendMax}
-          automationId="g4.send.max"
-          onClick={props.onMax}
-        />
       </div>
       {fiat !== undefined ? (
         <p className="t-body muted send-amount-fiat" data-key="send-amount-fiat">
@@ -127,14 +130,28 @@ export function SendAmountStep(props: AmountStepProps) {
         </p>
       ) : null}
       {fiat !== undefined ? <AmountPriceBadge align="centre" /> : null}
-      <p
-        id={lineId}
-        className="t-body send-amount-line"
-        aria-live="polite"
-        data-key="send-amount-line"
-      >
-        {line ?? ''}
-      </p>
+      {spendable === undefined ? null : (
+        <KitAvailableBar
+          amount={vaxoFor(l10n, spendable, { surface: 'exact', unit: false })}
+          // Max again ends max: the amount is cleared for typing anew.
+          onMax={state.max ? () => props.onText('') : spendable > 0n ? props.onMax : undefined}
+          notEnough={state.gate === 'notEnough'}
+          maxSelected={state.max}
+          automationId="g4.send.max"
+        />
+      )}
+      {/* One line kept for it, so the keypad below never jumps as the line comes and goes. */}
+      <ReservedSlot lines={1} textClass="t-body" align="centre" dataKey="send-amount-line">
+        <div id={lineId}>
+          {lineOf.kind === 'leaves' ? (
+            <KitLeavesLine amount={exact(lineOf.leaves)} fee={exact(lineOf.fee)} />
+          ) : (
+            <p className="t-body send-amount-line" aria-live="polite">
+              {line ?? ''}
+            </p>
+          )}
+        </div>
+      </ReservedSlot>
       {noteShown ? (
         <>
           <label className="send-label t-group-label" htmlFor={noteId}>

@@ -158,7 +158,7 @@ export function SendFileMade(props: FileMadeProps) {
         <KitButton
           look="danger"
           label={l10n.txDetailsCancelPayment}
-          automationId="g4.send.file.cancel"
+          automationId="g4.file.cancel"
           disabled={busy}
           onClick={() => run(props.onCancel)}
         />

@@ -35,46 +35,46 @@ describe('paying without an address', () => {
   it.each([
     [
       { qr: true, vaxo1: true, file: true },
-      ['g4.send.no-address-qr', 'g4.send.no-address-in-person', 'g4.send.no-address-file'],
+      ['g4.send.noaddress.person', 'g4.send.noaddress.vaxo1-person', 'g4.send.noaddress.file'],
     ],
     [
       { qr: false, vaxo1: true, file: true },
-      ['g4.send.no-address-in-person', 'g4.send.no-address-file'],
+      ['g4.send.noaddress.vaxo1-person', 'g4.send.noaddress.file'],
     ],
-    [{ qr: false, vaxo1: false, file: true }, ['g4.send.no-address-file']],
-    [{ qr: false, vaxo1: true, file: false }, ['g4.send.no-address-in-person']],
-    [{ qr: true, vaxo1: false, file: false }, ['g4.send.no-address-qr']],
+    [{ qr: false, vaxo1: false, file: true }, ['g4.send.noaddress.file']],
+    [{ qr: false, vaxo1: true, file: false }, ['g4.send.noaddress.vaxo1-person']],
+    [{ qr: true, vaxo1: false, file: false }, ['g4.send.noaddress.person']],
   ])('offers the ways %j allows', async (ways, shown) => {
     const s = sheetWith(ways);
-    await s.press('g4.send.no-address');
+    await s.press('g4.send.noaddress');
     const rows = [
-      'g4.send.no-address-qr',
-      'g4.send.no-address-in-person',
-      'g4.send.no-address-file',
+      'g4.send.noaddress.person',
+      'g4.send.noaddress.vaxo1-person',
+      'g4.send.noaddress.file',
     ];
     expect(rows.filter((id) => s.row(id) !== null)).toEqual(shown);
   });
 
   it('opens the in-person payment or the file route and closes the sheet', async () => {
     const s = sheetWith({ qr: false, vaxo1: true, file: true });
-    await s.press('g4.send.no-address');
+    await s.press('g4.send.noaddress');
     expect(s.view.container.querySelector('dialog')?.open).toBe(true);
     expect(s.view.getByText('Pay without an address')).toBeTruthy();
-    await s.press('g4.send.no-address-in-person');
+    await s.press('g4.send.noaddress.vaxo1-person');
     expect(s.onInPerson).toHaveBeenCalledOnce();
     expect(s.onFile).not.toHaveBeenCalled();
     expect(s.view.container.querySelector('dialog')?.open).toBe(false);
-    await s.press('g4.send.no-address');
-    await s.press('g4.send.no-address-file');
+    await s.press('g4.send.noaddress');
+    await s.press('g4.send.noaddress.file');
     expect(s.onFile).toHaveBeenCalledOnce();
   });
 
   it('names the two in-person ways apart and opens the QR route', async () => {
     const s = sheetWith({ qr: true, vaxo1: true, file: false });
-    await s.press('g4.send.no-address');
-    expect(s.row('g4.send.no-address-qr')?.textContent).toContain('QR Payment · In person');
-    expect(s.row('g4.send.no-address-in-person')?.textContent).toContain('vaxo1 · Pay in person');
-    await s.press('g4.send.no-address-qr');
+    await s.press('g4.send.noaddress');
+    expect(s.row('g4.send.noaddress.person')?.textContent).toContain('QR Payment · In person');
+    expect(s.row('g4.send.noaddress.vaxo1-person')?.textContent).toContain('vaxo1 · Pay in person');
+    await s.press('g4.send.noaddress.person');
     expect(s.onQr).toHaveBeenCalledOnce();
     expect(s.onInPerson).not.toHaveBeenCalled();
   });

@@ -35,7 +35,7 @@ export function SendNoAddress(props: {
           leading={<KitQrGlyph size={20} />}
           trailing={<NavChevron />}
           disabled={props.disabled}
-          automationId="g4.send.no-address"
+          automationId="g4.send.noaddress"
           dataKey="send-no-address"
           onPress={() => setOpen(true)}
         />
@@ -48,7 +48,7 @@ export function SendNoAddress(props: {
           <KitButton
             look="ghost"
             label={l10n.commonCancel}
-            automationId="g4.send.no-address-cancel"
+            automationId="g4.send.noAddress.cancel"
             onClick={() => setOpen(false)}
           />
         }
@@ -65,7 +65,7 @@ export function SendNoAddress(props: {
               subtitle={l10n.phoneSendInPersonSub}
               leading={<KitQrGlyph size={20} />}
               trailing={<NavChevron />}
-              automationId="g4.send.no-address-qr"
+              automationId="g4.send.noaddress.person"
               dataKey="send-no-address-qr"
               onPress={pick(props.onQr)}
             />
@@ -80,7 +80,7 @@ export function SendNoAddress(props: {
               subtitle={l10n.phoneSendInPersonSub}
               leading={<Vaxo1Glyph size={20} />}
               trailing={<NavChevron />}
-              automationId="g4.send.no-address-in-person"
+              automationId="g4.send.noaddress.vaxo1-person"
               dataKey="send-no-address-in-person"
               onPress={pick(props.onInPerson)}
             />
@@ -90,7 +90,7 @@ export function SendNoAddress(props: {
               title={l10n.phoneSettingsWithFile}
               subtitle={l10n.phoneSendWithFileSub}
               trailing={<NavChevron />}
-              automationId="g4.send.no-address-file"
+              automationId="g4.send.noaddress.file"
               dataKey="send-no-address-file"
               onPress={pick(props.onFile)}
             />

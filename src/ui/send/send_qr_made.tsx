@@ -59,7 +59,7 @@ export function SendQrMade(props: {
           label={l10n.txDetailsCancelPayment}
           busy={cancelling}
           disabled={props.busy}
-          automationId="g4.send.file.cancel"
+          automationId="g4.file.cancel"
           data-key="send-cancel-payment"
           onClick={cancel}
         />

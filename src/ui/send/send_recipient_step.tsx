@@ -137,7 +137,9 @@ export function SendRecipientStep(props: RecipientStepProps) {
               () => {},
             );
           }}
-          fieldId="g4.send.recipient"
+          fieldId="g4.send.to"
+          pasteId="g4.send.paste"
+          scanId="g4.send.scan"
           fieldKey="send-recipient-field"
           inputRef={fieldRef}
           marked={input !== undefined && isAddressKind(input) && view?.problem === undefined}
@@ -184,7 +186,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
             />
           ) : null}
           {props.onSaveContact !== undefined ? (
-            <SaveContactRow automationId="g4.send.addContact" onPress={props.onSaveContact} />
+            <SaveContactRow automationId="g4.send.addcontact" onPress={props.onSaveContact} />
           ) : null}
         </KitGroup>
       ) : null}

@@ -17,10 +17,12 @@ import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
 import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
+import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
+import { KitKv, KitKvRow } from '../kit/kit_groups.tsx';
 import {
   CheckIcon,
   ChevronIcon,
@@ -164,7 +166,11 @@ export function SendReviewStep(props: ReviewStepProps) {
   return (
     <div className="send-step" data-key="send-review-step">
       {props.origin !== undefined ? <OriginPill origin={props.origin} /> : null}
-      <section className="send-review-to" aria-label={l10n.sendToLabel}>
+      <section
+        className="send-review-to"
+        aria-label={l10n.sendToLabel}
+        {...kitId('g4.send.review.to')}
+      >
         {props.contactName !== undefined || props.pairingRecipient === true ? (
           <KitAvatar initials={nameInitials(props.recipient)} />
         ) : (
@@ -203,33 +209,29 @@ export function SendReviewStep(props: ReviewStepProps) {
         <SendPairingMailbox record={props.pairing} name={props.contactName ?? props.recipient} />
       ) : null}
       <KitGroup>
-        <KitRow
-          title={l10n.deskV1PhAmount}
-          trailing={<span data-key="send-review-amount">{exact(props.amount)}</span>}
+        <KitKvRow
+          label={l10n.deskV1PhAmount}
+          mono
+          valueView={<span data-key="send-review-amount">{exact(props.amount)}</span>}
         />
-        <KitRow
-          title={l10n.sendNetworkFee}
-          trailing={<span data-key="send-review-fee">{exact(props.fee)}</span>}
+        <KitKvRow
+          label={l10n.sendNetworkFee}
+          mono
+          valueView={<span data-key="send-review-fee">{exact(props.fee)}</span>}
         />
-        <KitRow
-          title={l10n.sendReviewTotal}
-          trailing={
-            <span className="send-review-total-block">
-              <strong className="send-review-total" data-key="send-review-total">
-                {exact(total)}
-              </strong>
-              {fiatTotal !== undefined ? (
-                <span className="t-row-sub muted" data-key="send-review-total-fiat">
-                  {fiatTotal}
-                </span>
-              ) : null}
-            </span>
-          }
+        <KitKv
+          label={l10n.sendReviewTotal}
+          strong
+          monoValue={exact(total)}
+          note={fiatTotal}
+          valueKey="send-review-total"
+          noteKey="send-review-total-fiat"
         />
         {note !== '' ? <KitRow title={l10n.phoneAcceptNote} subtitle={note} /> : null}
         <KitRow
           title={l10n.phonePayMore}
           dataKey="send-review-more"
+          automationId="g4.send.review.more"
           trailing={<LineIcon path={more ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />}
           expanded={more}
           onPress={() => setMore(!more)}

@@ -212,7 +212,7 @@ describe('the step a fresh send screen opens on', () => {
     let answer = () => {};
     const s = await sendScreen({ opensOn: 'qr' }, new Promise((resolve) => (answer = resolve)));
     await act(async () => {
-      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: 'x' } });
+      fireEvent.change(s.q('g4.send.to')!, { target: { value: 'x' } });
     });
     await act(async () => answer());
     expect(s.stage()).toBe('recipient');
@@ -262,7 +262,7 @@ describe('a payment request handed to the send screen', () => {
     });
     await act(async () => fireEvent.click(s.q('g4.send.back')!));
     await act(async () => {
-      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: relayB } });
+      fireEvent.change(s.q('g4.send.to')!, { target: { value: relayB } });
     });
     const go = s.q<HTMLButtonElement>('g4.common.continue')!;
     await vi.waitFor(() => expect(go.disabled).toBe(false));
@@ -298,7 +298,7 @@ describe('a hand-over taken once for the whole app', () => {
     await later.hand(request(1, { amount: 150_000_000n }));
     expect(later.core.sendTakeHandOver).toHaveBeenCalledWith(1);
     expect(later.stage()).toBe('recipient');
-    expect(later.q<HTMLInputElement>('g4.send.recipient')?.value).toBe('');
+    expect(later.q<HTMLInputElement>('g4.send.to')?.value).toBe('');
   });
 });
 
@@ -306,7 +306,7 @@ describe('a request link in the send field', () => {
   it('opens as the request: its address, amount and note filled, its problems shown', async () => {
     const s = await sendScreen();
     await act(async () => {
-      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: requestLink } });
+      fireEvent.change(s.q('g4.send.to')!, { target: { value: requestLink } });
     });
     await vi.waitFor(() => expect(s.stage()).toBe('amount'));
     expect(s.q<HTMLInputElement>('g4.send.amount')?.value).toBe('3.3');
@@ -315,7 +315,7 @@ describe('a request link in the send field', () => {
       'Part of this code was too long and was ignored.',
     );
     await act(async () => fireEvent.click(s.q('g4.send.back')!));
-    expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(relayA);
+    expect(s.q<HTMLInputElement>('g4.send.to')?.value).toBe(relayA);
   });
 });
 
@@ -351,7 +351,7 @@ describe('hand-overs while a payment is under way', () => {
     expect(s.stage()).toBe('approve');
     await act(async () => fireEvent.click(s.q('g4.send.approve.close')!));
     await vi.waitFor(() => expect(s.stage()).toBe('recipient'));
-    expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(relayB);
+    expect(s.q<HTMLInputElement>('g4.send.to')?.value).toBe(relayB);
   });
 });
 
@@ -456,7 +456,7 @@ describe('a typed listener checked before the amount', () => {
     // The field's text is read again as the address that answered.
     expect(s.core.sendReadRecipient.mock.lastCall?.[0]).toBe(field);
     if (stage === 'recipient') {
-      expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(field);
+      expect(s.q<HTMLInputElement>('g4.send.to')?.value).toBe(field);
     }
   });
 });
@@ -477,12 +477,12 @@ describe('the recipient step over the address book', () => {
     await withContacts(s, [anna]);
     const typeIn = (text: string) =>
       act(async () => {
-        fireEvent.change(s.q('g4.send.recipient')!, { target: { value: text } });
+        fireEvent.change(s.q('g4.send.to')!, { target: { value: text } });
       });
     await typeIn(relayB);
-    await vi.waitFor(() => expect(s.q('g4.send.addContact')).not.toBeNull());
+    await vi.waitFor(() => expect(s.q('g4.send.addcontact')).not.toBeNull());
     await typeIn(relayA);
-    await vi.waitFor(() => expect(s.q('g4.send.addContact')).toBeNull());
+    await vi.waitFor(() => expect(s.q('g4.send.addcontact')).toBeNull());
     await typeIn('an');
     await vi.waitFor(() => expect(s.q('g4.send.match')?.textContent).toContain('Anna'));
   });
@@ -494,16 +494,16 @@ describe('the recipient step over the address book', () => {
     const anna = { id: 'c1', name: 'Anna', label: 'wallet', vaxobox: relayA } as Contact;
     await withContacts(s, [bo, anna]);
     await act(async () => {
-      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: 'an' } });
+      fireEvent.change(s.q('g4.send.to')!, { target: { value: 'an' } });
     });
     await vi.waitFor(() => expect(s.q('g4.send.match')).not.toBeNull());
     await act(async () => fireEvent.click(s.q('g4.send.match')!));
     const chip = () => s.rendered.container.querySelector('[role="group"][aria-label="To"]');
     await vi.waitFor(() => expect(chip()?.textContent).toContain('Anna'));
-    expect(s.q('g4.send.recipient')).toBeNull();
+    expect(s.q('g4.send.to')).toBeNull();
     await act(async () => fireEvent.click(s.q('g4.send.clear')!));
     expect(chip()).toBeNull();
-    const field = s.q<HTMLInputElement>('g4.send.recipient');
+    const field = s.q<HTMLInputElement>('g4.send.to');
     expect(field?.value).toBe('');
     expect(document.activeElement).toBe(field);
   });
@@ -558,7 +558,7 @@ describe('the recipient step over the address book', () => {
     await act(async () => fireEvent.click(route()!));
     expect(s.core.sendAddressChoices).toHaveBeenCalledWith('c3');
     await pick(1);
-    await vi.waitFor(() => expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe(relayB));
+    await vi.waitFor(() => expect(s.q<HTMLInputElement>('g4.send.to')?.value).toBe(relayB));
     expect(s.stage()).toBe('recipient');
 
     await act(async () => fireEvent.click(s.q('g4.common.continue')!));
@@ -582,7 +582,7 @@ describe('the recipient step over the address book', () => {
   it('tells a pasted payment text from an address and offers to open it', async () => {
     const s = await sendScreen();
     await act(async () => {
-      fireEvent.change(s.q('g4.send.recipient')!, {
+      fireEvent.change(s.q('g4.send.to')!, {
         target: { value: 'BEGINSLATE_BIN. x. ENDSLATE_BIN.' },
       });
     });
@@ -649,10 +649,10 @@ describe('a code pasted into the recipient field', () => {
   ])('opens %s the way a scan does, and never puts it in the field', async (_, pasted) => {
     const s = await sendScreen();
     await act(async () => {
-      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: pasted } });
+      fireEvent.change(s.q('g4.send.to')!, { target: { value: pasted } });
     });
     await vi.waitFor(() => expect(s.openScanned).toHaveBeenCalledWith(pasted, 'paste'));
-    expect(s.q<HTMLInputElement>('g4.send.recipient')?.value).toBe('');
+    expect(s.q<HTMLInputElement>('g4.send.to')?.value).toBe('');
     expect(s.core.sendReadRecipient).not.toHaveBeenCalledWith(pasted, expect.anything());
   });
 });
@@ -733,7 +733,7 @@ describe('the amount step under Tor', () => {
     const s = await sendScreen();
     await act(async () => {
       s.store.receive('connections', torIn('failed'));
-      fireEvent.change(s.q('g4.send.recipient')!, { target: { value: relayA } });
+      fireEvent.change(s.q('g4.send.to')!, { target: { value: relayA } });
     });
     const line = () => s.rendered.container.querySelector('[data-key="send-tor-line"]');
     await vi.waitFor(() => expect(line()?.textContent).toContain('Tor is not connected.'));

@@ -26,11 +26,13 @@ export function NetworkStatusCard(props: { readonly extraRows?: ReactNode }) {
         <StatusRow
           {...rows.relay}
           dataKey="status-vaxobox"
+          automationId="g4.network.vaxobox"
           onTap={() => openServerSheet(navigation, 'relay', l10n)}
         />
         <StatusRow
           {...rows.node}
           dataKey="status-node"
+          automationId="g4.network.node"
           onTap={() => openServerSheet(navigation, 'node', l10n)}
         />
         {props.extraRows}

@@ -233,7 +233,12 @@ export function ServerListSheet(props: {
 
   const title = kind === 'node' ? l10n.netModesNode : l10n.serverVaxoboxTitle;
   return (
-    <KitSheet open={props.open} title={title} onClose={props.onClose}>
+    <KitSheet
+      open={props.open}
+      title={title}
+      onClose={props.onClose}
+      sheetId={kind === 'node' ? 'g4.server.node' : 'g4.server.vaxobox'}
+    >
       <div data-key={`server-list-sheet-${kind}`}>
         <div className="server-sheet-help">
           <HelpButton

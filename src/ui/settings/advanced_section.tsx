@@ -7,14 +7,11 @@ import type { SettingsView } from '../../host/settings_calls.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 
 import { KitButton } from '../kit/kit_button.tsx';
-
+import { KitFootnote } from '../kit/kit_groups.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-
 import { KitStepper } from '../kit/kit_steps.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
-
 import { useCore } from '../link/link_scope.tsx';
-
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
 
 export const advancedHelp = (l: AppLocalizations, view: SettingsView): SectionHelp => ({
@@ -115,9 +112,11 @@ function ConfirmationsRow(props: { readonly view: SettingsView; readonly run: Se
         />
       ) : null}
       {ready && n < DEFAULT_CONFIRMATIONS ? (
-        <p className="t-hint muted settings-footnote" data-key="adv-confirmations-note">
-          {l10n.advConfirmationsLowNote}
-        </p>
+        <KitFootnote
+          text={l10n.advConfirmationsLowNote}
+          tone="muted"
+          dataKey="adv-confirmations-note"
+        />
       ) : null}
     </>
   );

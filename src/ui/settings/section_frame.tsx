@@ -12,6 +12,7 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { ScanSlotLine } from '../restore/scan_progress.tsx';
 import { type SettingsSection, settingsSectionKey } from './settings_sections.ts';
 import './settings.css';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 
 /** A word of the section to the user: the failure of the last change, or a refusal. */
 export interface SectionNote {
@@ -84,7 +85,8 @@ export function SettingsSectionFrame(props: {
   readonly section: SettingsSection;
   readonly title: string;
   readonly backLabel: string | undefined;
-  readonly onBack: () => void;
+  /** None in the detail pane, where the list stands beside the page. */
+  readonly onBack: (() => void) | undefined;
   readonly help: SectionHelp;
   readonly run: SectionRun;
   readonly children: ReactNode;
@@ -98,15 +100,20 @@ export function SettingsSectionFrame(props: {
     <SlotScaffold
       title={props.title}
       screen={settingsSectionKey(props.section)}
+      progress={props.run.busy ? <SlotProgress /> : undefined}
       header={
         <div className="settings-header">
-          <KitButton
-            look="ghost"
-            small
-            label={props.backLabel ?? l10n.settingsTitle}
-            onClick={props.onBack}
-            automationId={about ? 'g4.about.back' : 'g4.settings.page.back'}
-          />
+          {props.onBack === undefined ? (
+            <span />
+          ) : (
+            <KitButton
+              look="ghost"
+              small
+              label={props.backLabel ?? l10n.settingsTitle}
+              onClick={props.onBack}
+              automationId={about ? 'g4.about.back' : 'g4.settings.page.back'}
+            />
+          )}
           <h1 className="t-display t-flow-title settings-header-title">{props.title}</h1>
           <KitIconButton
             glyph="?"

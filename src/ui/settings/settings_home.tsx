@@ -45,7 +45,12 @@ function NetworkLine() {
   );
 }
 
-export function SettingsScreen() {
+/** The sections; `onOpen` shows one beside the list, else a section opens as a page. */
+export function SettingsScreen(props: {
+  readonly onOpen?: ((section: SettingsSection) => void) | undefined;
+  /** The section shown in the pane beside the list. */
+  readonly shown?: SettingsSection | undefined;
+}) {
   const l10n = useL10n();
   const navigation = useNavigation();
   const view = useSettingsView();
@@ -55,7 +60,10 @@ export function SettingsScreen() {
   if (view === undefined) return null;
   // No device view: no open session, or linked devices switched off.
   const deviceView = view.sessionOpen && devices?.ok ? devices.value : undefined;
-  const open = (section: SettingsSection) => openSettingsSection(navigation, l10n, section);
+  const open = (section: SettingsSection) =>
+    props.onOpen === undefined
+      ? openSettingsSection(navigation, l10n, section)
+      : props.onOpen(section);
   const place = (section: SettingsSection, subtitle: ReactNode, leading?: ReactNode) => (
     <KitRow
       key={section}
@@ -63,6 +71,7 @@ export function SettingsScreen() {
       subtitle={subtitle}
       leading={leading}
       onPress={() => open(section)}
+      current={props.shown === section}
       automationId={`g4.settings.section.${section}`}
       dataKey={settingsGroupKey(section)}
     />

@@ -63,10 +63,12 @@ function SectionRows(props: {
   }
 }
 
-function SettingsSectionScreen(props: {
+export function SettingsSectionScreen(props: {
   readonly section: SettingsSection;
   readonly opening: SectionOpening;
   readonly onBack: () => void;
+  /** The root page of the detail pane beside the sections: it shows no back link. */
+  readonly paneRoot?: boolean;
 }) {
   const l10n = useL10n();
   const view = useSettingsView();
@@ -78,7 +80,7 @@ function SettingsSectionScreen(props: {
       section={props.section}
       title={title}
       backLabel={props.opening.backLabel}
-      onBack={props.onBack}
+      onBack={props.paneRoot === true ? undefined : props.onBack}
       help={sectionHelp(l10n, props.section, view)}
       run={run}
     >

@@ -2,13 +2,6 @@
 import type { StateMark } from '../kit/state_mark_geometry.ts';
 import type { SignalLevel, StatusDot } from './status_words.ts';
 
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /** A glyph looks off when its connection is unused or its dot says off. */
 export function glyphOff(enabled: boolean, dot: StatusDot): boolean {
   return !enabled || dot === 'off';

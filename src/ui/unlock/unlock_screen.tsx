@@ -2,13 +2,14 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PinFacts } from '../../session/launch_vault.ts';
+import { networkSuffix } from '../../wallet/payment_lines.ts';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { describePinRejection } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
 import { PinWaitNote, pinCheckWait } from '../pin/pin_wait_note.tsx';
@@ -108,6 +109,9 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
     });
   };
 
+  // On a test network the title says which, where the build offers those networks.
+  const network = useHolder('networkChoice');
+
   if (props.stranded) {
     return (
       <SlotScaffold title={l10n.unlockRestoreTitle} centred screen="unlock-stranded">
@@ -131,8 +135,12 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       </SlotScaffold>
     );
   }
+  const title =
+    network?.ok === true && network.value?.devNetworks === true
+      ? `${l10n.unlockTitle}${networkSuffix(network.value.chain)}`
+      : l10n.unlockTitle;
   return (
-    <SlotScaffold title={l10n.unlockTitle} screen="unlock">
+    <SlotScaffold title={title} screen="unlock">
       <div className="unlock-top">
         <KitStatusPill
           ok
@@ -148,7 +156,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       {mode === 'passphrase' ? (
         <div className="passphrase-form unlock-passphrase">
           <KitBrandTile size={64} />
-          <h1 className="t-display t-unlock-title">{l10n.unlockTitle}</h1>
+          <h1 className="t-display t-unlock-title">{title}</h1>
           <PinField
             value={passphrase}
             onChange={(value) => {
@@ -167,7 +175,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
         </div>
       ) : (
         <PinPad
-          title={l10n.unlockTitle}
+          title={title}
           value={digits}
           onChanged={(value) => {
             setDigits(value);

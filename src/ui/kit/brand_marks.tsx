@@ -1,0 +1,63 @@
+// The relay mailbox's name with its mark, and the raised glyph tile with corner ticks.
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { MailIcon } from './kit_icons.tsx';
+import './brand_marks.css';
+
+/** The mailbox mark, 14 square, in the text's own colour. */
+export function DuzivareMark() {
+  return (
+    <span className="duzivare-mark" aria-hidden="true">
+      <MailIcon />
+    </span>
+  );
+}
+
+/** The text before, the mailbox's mark and name, and the text after. */
+export function DuzivareName(props: {
+  readonly before: string;
+  readonly after?: string | undefined;
+}) {
+  const l10n = useL10n();
+  return (
+    <span className="duzivare-name">
+      {props.before}
+      <DuzivareMark />
+      {l10n.relayNameDuzivare}
+      {props.after}
+    </span>
+  );
+}
+
+/**
+ * A sentence with the mailbox's name in its place, split where the message puts the name, so
+ * the name is drawn with its mark in every language.
+ */
+export function duzivareParts(sentence: (name: string) => string): {
+  readonly before: string;
+  readonly after: string | undefined;
+} {
+  const [before = '', ...rest] = sentence('\u0000').split('\u0000');
+  const after = rest.join('');
+  return { before, after: rest.length === 0 || after === '' ? undefined : after };
+}
+
+/** A glyph on a raised tile with a soft gold glow, framed by corner ticks. */
+export function GlyphTile(props: { readonly glyph: ReactNode; readonly size: 48 | 72 }) {
+  const a = props.size;
+  const tick = a / 9;
+  const corner = (d: string) => <path d={d} />;
+  return (
+    <span className="glyph-tile" style={{ width: a, height: a }} aria-hidden="true">
+      <span className="glyph-tile-glyph" style={{ width: a * 0.4, height: a * 0.4 }}>
+        {props.glyph}
+      </span>
+      <svg className="glyph-tile-ticks" width={a} height={a} focusable="false" aria-hidden="true">
+        {corner(`M0 ${tick}V0H${tick}`)}
+        {corner(`M${a - tick} 0H${a}V${tick}`)}
+        {corner(`M${a} ${a - tick}V${a}H${a - tick}`)}
+        {corner(`M${tick} ${a}H0V${a - tick}`)}
+      </svg>
+    </span>
+  );
+}
