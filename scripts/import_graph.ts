@@ -87,6 +87,8 @@ export function isTooling(file: string): boolean {
   return (
     /\.(test|fixture)\.tsx?$/.test(file) ||
     /^(test|bench|scripts)\//.test(file) ||
+    // The build's own configuration runs the build's tools.
+    /^[^/]+\.config\.ts$/.test(file) ||
     file.endsWith('.d.ts')
   );
 }

@@ -171,15 +171,15 @@ describe('a send nobody answers', () => {
 });
 
 describe('a send the recipient has not collected', () => {
-  it('is sent again over the relay from its page, and completes once the recipient is back', async () => {
-    // B is still stopped from the walk before.
+  it('offers no resend once the relay took it, and completes once the recipient is back', async () => {
+    // B is still stopped from the walk before; the relay holds the payment for B's mailbox.
+    const held = () => Object.values(relayHolds()).reduce((sum, n) => sum + n, 0);
+    const before = held();
     await sendAndOpen(addressB, '1');
-    await press(w.pageA, kit('g4.pay.send-again-undelivered'));
-    await w.pageA
-      .getByText('Sent again. It completes when the recipient’s wallet comes online.')
-      .first()
-      .waitFor({ timeout: 60_000 });
-    await expectAxeClean(w.pageA, 'payment sent again');
+    await vi.waitFor(() => expect(held()).toBe(before + 1), { timeout: 60_000 });
+    await w.pageA.locator(kit('g4.pay.cancel')).waitFor();
+    expect(await w.pageA.locator(kit('g4.pay.send-again-undelivered')).count()).toBe(0);
+    await expectAxeClean(w.pageA, 'payment the relay holds');
 
     b = await w.bench.core({ dataHome: w.b.dataHome });
     await w.pageB.goto(b.address);

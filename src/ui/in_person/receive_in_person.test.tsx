@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { type Navigation, NavigationOutlet } from '../app/navigation.tsx';
+import { SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { sampleCodes } from '../receive/receive_views.fixture.ts';
 import { camera } from '../scan/played_camera.fixture.ts';
@@ -112,9 +113,11 @@ function coreFor(pasted = '', more: object = {}) {
 async function openScan(core: ReturnType<typeof coreFor>) {
   const { store } = renderOverLink(
     core,
-    <NavigationOutlet
-      shell={<ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />}
-    />,
+    <SettingsOpenerScope open={() => {}}>
+      <NavigationOutlet
+        shell={<ReceiveInPersonPage navigation={{} as Navigation} onClose={() => {}} />}
+      />
+    </SettingsOpenerScope>,
   );
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Scan payment QR' })));
   expect(top()?.querySelector('[data-screen="qr-scan"]')).not.toBeNull();
@@ -134,15 +137,22 @@ const shown = () =>
   );
 
 describe('"Scan payment QR"', () => {
+  // A slate is read over the camera, which goes on once its sheet closes; an in-person code
+  // takes the camera's place.
   it.each([
-    ['an in-person code', 'UR:VAXO-SLATE/1-1/PDATA', 'in-person-review'],
-    ['a slate', 'UR:VAXO-SLATE/1-1/SDATA', 'slate-file'],
-  ])('scanning %s opens its flow', async (_, part, page) => {
+    [
+      'an in-person code',
+      'UR:VAXO-SLATE/1-1/PDATA',
+      () => top()?.querySelector('[data-screen="in-person-review"]'),
+      false,
+    ],
+    ['a slate', 'UR:VAXO-SLATE/1-1/SDATA', () => screen.queryByText(en.slateReadingQr), true],
+  ])('scanning %s opens its flow', async (_, part, opened, scannerStays) => {
     const core = coreFor();
     await openScan(core);
     await act(async () => camera.read(part));
-    expect(await shown()).toBe(page);
-    expect(document.querySelector('[data-screen="qr-scan"]')).toBeNull();
+    await vi.waitFor(() => expect(opened()).toBeTruthy(), { timeout: 2000 });
+    expect(document.querySelector('[data-screen="qr-scan"]') !== null).toBe(scannerStays);
   });
 
   it.each([
