@@ -19,6 +19,7 @@ import { contactsOperations } from './contacts_operations.ts';
 import { deviceOperations } from './device_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import { feedbackOperations } from './feedback_operations.ts';
+import { withAutoLockHeld } from './held_operations.ts';
 import { invoicePermissionOperations } from './invoice_permission_operations.ts';
 import { keptOperations } from './kept_operations.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -43,7 +44,7 @@ import { updateOperations } from './update_operations.ts';
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
   const launch = () => container.notifierOf(launchRouteProvider);
-  return {
+  return withAutoLockHeld(container, {
     retryLaunch: () => launch().route(),
     // The page's word is checked: only a real boolean is a choice.
     startFirstRun: async (start, torOnly) => {
@@ -104,5 +105,5 @@ export function linkOperations(container: Container): OperationCalls {
     ...keptOperations(container),
     ...invoicePermissionOperations(container),
     ...signInOperations(container),
-  };
+  });
 }

@@ -19,7 +19,8 @@ export function renderOverLink(
 ) {
   const store = new HolderStore(vi.fn(), vi.fn());
   const link: Link = {
-    core: core as CoreCalls,
+    // Every page holds the auto-lock now and then; a test that looks at it brings its own.
+    core: { holdAutoLock: async () => {}, releaseAutoLock: async () => {}, ...core } as CoreCalls,
     store,
     status: () => 'open',
     onStatus: () => () => {},
