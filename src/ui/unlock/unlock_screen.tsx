@@ -2,13 +2,14 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PinFacts } from '../../session/launch_vault.ts';
+import { networkSuffix } from '../../wallet/payment_lines.ts';
 import { failureWords } from '../app/failure_words.ts';
 import { useBusy } from '../app/use_busy.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { describePinRejection } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
 import { PinWaitNote, pinCheckWait } from '../pin/pin_wait_note.tsx';
@@ -39,8 +40,19 @@ function usePinFacts(): PinFacts | undefined {
  * shows its words and the wait before the next. The entry takes the next try at once: the core
  * holds its check back for the wait, and the screen counts that wait down while it runs.
  */
+/** The unlock title names a test network while the developer networks are shown. */
+function useUnlockTitle(): string {
+  const l10n = useL10n();
+  const choice = useHolder('networkChoice');
+  const view = choice?.ok === true ? choice.value : undefined;
+  const suffix =
+    view?.devNetworks === true && view.chain !== undefined ? networkSuffix(view.chain) : '';
+  return l10n.unlockTitle + suffix;
+}
+
 export function UnlockScreen(props: { readonly stranded: boolean }) {
   const l10n = useL10n();
+  const unlockTitle = useUnlockTitle();
   const core = useCore();
   const [digits, setDigits] = useState('');
   const [passphrase, setPassphrase] = useState('');
@@ -121,7 +133,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
     );
   }
   return (
-    <SlotScaffold title={l10n.unlockTitle} screen="unlock">
+    <SlotScaffold title={unlockTitle} screen="unlock">
       <div className="unlock-top">
         <KitStatusPill
           ok
@@ -137,7 +149,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       {mode === 'passphrase' ? (
         <div className="passphrase-form unlock-passphrase">
           <KitBrandTile size={64} />
-          <h1 className="t-display t-unlock-title">{l10n.unlockTitle}</h1>
+          <h1 className="t-display t-unlock-title">{unlockTitle}</h1>
           <PinField
             value={passphrase}
             onChange={(value) => {
@@ -156,7 +168,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
         </div>
       ) : (
         <PinPad
-          title={l10n.unlockTitle}
+          title={unlockTitle}
           value={digits}
           onChanged={(value) => {
             setDigits(value);
