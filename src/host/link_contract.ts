@@ -42,6 +42,7 @@ import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { SettingsCalls, SettingsHolders } from './settings_calls.ts';
 import type { SignInCalls, SignInHolders } from './signin_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
+import type { TourFeatures } from './tour_features.ts';
 import type { UpdateCalls, UpdateHolders } from './update_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
@@ -80,6 +81,7 @@ export interface LinkHolders
   readonly homeMoments: HomeMoments;
   readonly homeSlot: HomeSlotView;
   readonly phoneTour: boolean;
+  readonly tourFeatures: TourFeatures;
   /** Undefined while the store is read. */
   readonly phoneTourSeen: boolean | undefined;
   readonly connections: ConnectionsView;

@@ -57,6 +57,7 @@ import { sendTrackerProvider } from './send_tracker_view.ts';
 import { serverSheetsProvider } from './server_sheets.ts';
 import { settingsViewProvider } from './settings_view.ts';
 import { signInSitesViewProvider } from './signin_operations.ts';
+import { tourFeaturesProvider } from './tour_features_view.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -74,6 +75,7 @@ export const linkHolders: HolderProviders = {
   homeMoments: homeMomentsProvider,
   homeSlot: homeSlotProvider,
   phoneTour: phoneTourProvider,
+  tourFeatures: tourFeaturesProvider,
   phoneTourSeen: phoneTourSeenProvider,
   receiveCodes: receiveCodesProvider,
   receiveListening: receiveListeningProvider,
