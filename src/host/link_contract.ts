@@ -82,6 +82,8 @@ export interface LinkHolders
   readonly homeSlot: HomeSlotView;
   readonly phoneTour: boolean;
   readonly tourFeatures: TourFeatures;
+  /** The start asks a wallet without a PIN to set one. */
+  readonly startPinAsk: boolean;
   /** Undefined while the store is read. */
   readonly phoneTourSeen: boolean | undefined;
   readonly connections: ConnectionsView;
@@ -140,6 +142,8 @@ export interface MomentCalls {
   slotLater(id: string): void;
   /** The shell opened the flow the core asked for. */
   shellFlowTaken(): void;
+  /** The shell opened the PIN screen the start asked for. */
+  startPinAskTaken(): void;
   /** The user's own refresh of the home tab; done when the home data was read again. */
   refreshHome(): Promise<void>;
   startTour(): void;

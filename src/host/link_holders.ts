@@ -11,6 +11,7 @@ import { syncServersProvider } from '../devices/sync_servers.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
+import { homeStartProvider } from '../launch/home_start.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { torWaitProvider } from '../launch/tor_wait.ts';
@@ -76,6 +77,7 @@ export const linkHolders: HolderProviders = {
   homeSlot: homeSlotProvider,
   phoneTour: phoneTourProvider,
   tourFeatures: tourFeaturesProvider,
+  startPinAsk: homeStartProvider,
   phoneTourSeen: phoneTourSeenProvider,
   receiveCodes: receiveCodesProvider,
   receiveListening: receiveListeningProvider,

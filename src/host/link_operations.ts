@@ -3,6 +3,7 @@
 import { logPageFailure } from '../launch/error_zone.ts';
 import { refreshHome } from '../launch/home_refresh.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
+import { homeStartProvider } from '../launch/home_start.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
@@ -77,6 +78,7 @@ export function linkOperations(container: Container): OperationCalls {
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
+    startPinAskTaken: () => container.notifierOf(homeStartProvider).pinAskTaken(),
     refreshHome: () => refreshHome(container),
     ...pinOperations(container),
     ...receiveOperations(container),

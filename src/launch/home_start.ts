@@ -60,6 +60,11 @@ export class HomeStartNotifier extends Notifier<boolean> {
     return false;
   }
 
+  /** The page opened the PIN screen the start asked for. */
+  pinAskTaken(): void {
+    this.state = false;
+  }
+
   /** A wallet opened (the shell starts) or locked (none). */
   open(wallet: HomeStartWallet | undefined): void {
     this.#wallet = wallet;

@@ -35,6 +35,7 @@ import { ShellEdge } from './shell_edge.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { tabLabel } from './shell_tabs.ts';
+import { StartPinAsk } from './start_pin_ask.tsx';
 import './home.css';
 
 /** The page of the open wallet: the shell at the root of its navigation stack. */
@@ -54,6 +55,7 @@ export function HomeShell() {
                     <RelayMoveAsker />
                     <ConnectionAsks />
                     <PhoneTour />
+                    <StartPinAsk />
                     <InvoiceOpenWatch />
                     <PairingOpenWatch />
                     <HandedLinks />
