@@ -387,8 +387,11 @@ describe('request notices', () => {
     await vi.advanceTimersByTimeAsync(0);
     const issued = (kind: IssuerEvent['kind']) =>
       s.issuerEvents.emit({ kind, id: 'i1', counterparty: undefined, pairingId: undefined });
+    const reload = vi.spyOn(s.container.notifierOf(homeProvider), 'reload');
     issued('paid');
     expect(s.shown()).toEqual(['info: An invoice you sent was paid.']);
+    // The paid request changed the balance and the history.
+    expect(reload).toHaveBeenCalledOnce();
     await s.press();
     expect(s.container.read(invoiceOpenProvider)?.target).toEqual({
       kind: 'issued',

@@ -259,6 +259,11 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
     const action = this.#view({ kind: 'issued', slateId: event.id });
     switch (event.kind) {
       case 'paid':
+        // The payment changed the balance and the history.
+        this.ref
+          .notifierOf(homeProvider)
+          .reload()
+          .catch(() => {});
         this.#hold('paid', event.id, () => this.#show(texts.issuerNoticePaid, 'info', { action }));
         return;
       case 'declined':
