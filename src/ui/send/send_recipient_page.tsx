@@ -78,29 +78,27 @@ export function SendRecipientPage(props: RecipientPageProps) {
   }
   return (
     <>
-      <div data-tour="tour-send-recipient">
-        <SendRecipientStep
-          text={text}
-          onText={props.onText}
-          view={view}
-          fieldError={fieldError}
-          reach={props.reach}
-          checking={props.checking}
-          busy={busy}
-          onContinue={() => props.onContinue()}
-          ways={start?.noAddress}
-          onFile={() => props.onFileAmount(false)}
-          onQr={() => props.onFileAmount(true)}
-          onSaveContact={props.onSaveContact}
-          onOpenSlate={props.onOpenSlate}
-          onTurnOn={props.onTurnOn}
-          torStarts={props.torStarts}
-          overTor={props.overTor}
-          way={props.way}
-          onChangeAddress={props.onChangeAddress}
-          chosenName={props.chosenName}
-        />
-      </div>
+      <SendRecipientStep
+        text={text}
+        onText={props.onText}
+        view={view}
+        fieldError={fieldError}
+        reach={props.reach}
+        checking={props.checking}
+        busy={busy}
+        onContinue={() => props.onContinue()}
+        ways={start?.noAddress}
+        onFile={() => props.onFileAmount(false)}
+        onQr={() => props.onFileAmount(true)}
+        onSaveContact={props.onSaveContact}
+        onOpenSlate={props.onOpenSlate}
+        onTurnOn={props.onTurnOn}
+        torStarts={props.torStarts}
+        overTor={props.overTor}
+        way={props.way}
+        onChangeAddress={props.onChangeAddress}
+        chosenName={props.chosenName}
+      />
       {props.pairingLine}
       {props.contacts !== undefined ? (
         <SendRecipientOffers
