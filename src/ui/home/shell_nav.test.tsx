@@ -17,10 +17,11 @@ describe('the Activity tab', () => {
     );
     expect(badge()).toBeUndefined();
     const due = Date.now() + 3_600_000;
+    const row = (id: string) => ({ ...pendingRow(id, due), name: undefined, message: undefined });
     act(() =>
       store.receive('pendingRequests', {
         ok: true,
-        value: { status: 'data', value: [pendingRow('r1', due), pendingRow('r2', due)] },
+        value: { status: 'data', value: [row('r1'), row('r2')] },
       }),
     );
     expect(badge()).toBe('2');
