@@ -306,6 +306,18 @@ const sameInEvery = (en: string): OpenMember['texts'] => ({
 });
 
 export const openMembers: readonly OpenMember[] = [
+  // The tour's wallet step where the status sits in the side rail, at the bottom left.
+  {
+    key: 'deskTourWalletText',
+    area: 'startup_unlock',
+    texts: {
+      en: 'The balance, with Send and Receive. The status at the bottom left shows the connection: click it for the node, the mailboxes and Tor. The latest payments are below.',
+      pl: 'Saldo z przyciskami Wyślij i Odbierz. Stan w lewym dolnym rogu pokazuje połączenie: kliknij go, aby zobaczyć węzeł, skrzynki i Tor. Poniżej są ostatnie płatności.',
+      ru: 'Баланс и кнопки «Отправить» и «Получить». Статус слева внизу показывает соединение: нажмите на него, чтобы увидеть узел, почтовые ящики и Tor. Ниже — последние платежи.',
+      th: 'ยอดคงเหลือ พร้อม ส่ง และ รับ สถานะที่มุมซ้ายล่างแสดงการเชื่อมต่อ: คลิกเพื่อดูโหนด กล่องข้อความ และ Tor การชำระเงินล่าสุดอยู่ด้านล่าง',
+      zh: '余额，以及“发送”和“接收”。左下角的状态显示连接情况：点击它可查看节点、信箱和 Tor。最近的付款在下方。',
+    },
+  },
   // The restore's refusals of a typed start height: below 0, or above the chain's tip.
   {
     key: 'restoreStartHeightNegative',

@@ -3,6 +3,8 @@
 // holds the terms they keep to.
 
 export const germanTranslated: Readonly<Record<string, string>> = {
+  deskTourWalletText:
+    'Das Guthaben, mit Senden und Empfangen. Der Status unten links zeigt die Verbindung: Klicken Sie darauf für den Node, die Postfächer und Tor. Darunter stehen die letzten Zahlungen.',
   deskCoCancelFailed:
     'Die Wallet konnte die Coins nicht zurückholen. Versuchen Sie „Coins zurückholen“ unter Aktivität, oder warten Sie: Die Coins kehren zum Guthaben zurück, wenn die Zahlung abläuft.',
   handshakeBack: 'Die andere Wallet sendet sie an den Vaxobox-Server zurück.',

@@ -82,6 +82,7 @@ export interface StartupUnlockMessages {
   readonly dbDamagedWhat: string;
   readonly deskErrDbDamaged: string;
   readonly netStatusOverTor: string;
+  readonly deskTourWalletText: string;
   readonly unlockDiskFull: string;
   readonly tourTitleWallet: string;
   readonly tourTitleSend: string;
@@ -204,6 +205,8 @@ export const startupUnlockEnglish = {
   dbDamagedWhat: 'The wallet database could not be read. It was set aside and kept.',
   deskErrDbDamaged: 'Wallet database damaged',
   netStatusOverTor: 'over Tor',
+  deskTourWalletText:
+    'The balance, with Send and Receive. The status at the bottom left shows the connection: click it for the node, the mailboxes and Tor. The latest payments are below.',
   unlockDiskFull:
     'The disk is full, so the wallet cannot be opened. Free some space on this computer and try again.',
   tourTitleWallet: 'Wallet',

@@ -387,6 +387,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Die Wallet-Datenbank konnte nicht gelesen werden. Sie wurde beiseitegelegt und aufbewahrt.',
   deskErrDbDamaged: 'Wallet-Datenbank beschädigt',
   netStatusOverTor: 'über Tor',
+  deskTourWalletText:
+    'Das Guthaben, mit Senden und Empfangen. Der Status unten links zeigt die Verbindung: Klicken Sie darauf für den Node, die Postfächer und Tor. Darunter stehen die letzten Zahlungen.',
   unlockDiskFull:
     'Der Datenträger ist voll, daher kann die Wallet nicht geöffnet werden. Geben Sie auf diesem Computer Speicherplatz frei und versuchen Sie es erneut.',
   tourTitleWallet: 'Wallet',

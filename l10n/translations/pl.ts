@@ -382,6 +382,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   dbDamagedWhat: 'Nie udało się odczytać bazy danych portfela. Została odłożona i zachowana.',
   deskErrDbDamaged: 'Baza danych portfela uszkodzona',
   netStatusOverTor: 'przez Tor',
+  deskTourWalletText:
+    'Saldo z przyciskami Wyślij i Odbierz. Stan w lewym dolnym rogu pokazuje połączenie: kliknij go, aby zobaczyć węzeł, skrzynki i Tor. Poniżej są ostatnie płatności.',
   unlockDiskFull:
     'Dysk jest pełny, więc nie można otworzyć portfela. Zwolnij trochę miejsca na tym komputerze i spróbuj ponownie.',
   tourTitleWallet: 'Portfel',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../model/stored_json.ts';
-import { planBackupSettings, planValues, vaxoboxMove } from './backup_settings.ts';
+import { planBackupSettings, planValues } from './backup_settings.ts';
 
 const defaults = {
   v: 2,
@@ -148,18 +148,6 @@ describe('planBackupSettings', () => {
     expect(
       plan({ v: 2, from: 'mobile', servers: { node: ['http://127.0.0.1:3413'] } }).take,
     ).toEqual([]);
-  });
-
-  it('names a relay move only when the first relay changes', () => {
-    expect(
-      vaxoboxMove(plan({ v: 2, from: 'mobile', servers: { vaxobox: ['relay.one', 'relay.two'] } })),
-    ).toBeUndefined();
-    expect(
-      vaxoboxMove(plan({ v: 2, from: 'mobile', servers: { vaxobox: ['relay.two:9'] } })),
-    ).toEqual({
-      from: 'relay.one',
-      to: 'relay.two:9',
-    });
   });
 
   it('plans advanced options without the features a backup never carries, and skips a desktop section here', () => {

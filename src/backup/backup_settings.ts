@@ -14,8 +14,6 @@ import { autoLockChoice } from '../model/auto_lock_choice.ts';
 import { PaymentPrefs, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
 import { type ServerKind, serverKeyOf, withFirst } from '../model/server_keys.ts';
 
-import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
-
 import type { HostSettings } from '../settings_file/host_settings.ts';
 
 import { isLocalNodeUrl } from '../settings_file/local_address.ts';
@@ -408,15 +406,4 @@ export function planValues(plan: BackupSettingsPlan, withConflicts: boolean): Ma
   for (const item of [...plan.take, ...(withConflicts ? plan.conflicts : [])])
     out.set(item.key, item.to);
   return out;
-}
-
-/** The relay change the plan would make, or none when the first relay stays the same. */
-export function vaxoboxMove(plan: BackupSettingsPlan): { from: string; to: string } | undefined {
-  const item = [...plan.take, ...plan.servers].find((i) => i.key === 'vaxobox.servers');
-  if (item === undefined) return undefined;
-  const to = (item.to as string[])[0]!;
-  const from = (item.from as string[])[0] ?? '';
-  return VaxoboxRelay.parse(from)?.label === VaxoboxRelay.parse(to)?.label
-    ? undefined
-    : { from, to };
 }

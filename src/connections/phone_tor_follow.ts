@@ -4,6 +4,7 @@
  * connections after a long absence), and a renewal has the node asked again.
  */
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { logWarn } from '../log/log.ts';
 import { torBuiltInOnion } from '../net/onion_routes.ts';
 import type { PhoneTorState } from '../net/phone_tor_state.ts';
 import { SocksProxy } from '../net/socks.ts';
@@ -12,6 +13,7 @@ import { phoneTorSocksPort, phoneTorState } from '../net/tor_readings.ts';
 import { onionDirectoryProvider } from '../servers/onion_directory.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { SecretStoreMissing, secretStoreProvider } from '../session/secret_store_holder.ts';
+import { errorTypeName } from '../settings_file/settings_errors.ts';
 import type { Container } from '../state/container.ts';
 import { installTorAtOpenRule } from '../wallet/engine_config.ts';
 import { relayTorWayProvider } from './connection_state.ts';
@@ -38,15 +40,20 @@ export function phoneTorAtLaunch(on: boolean): void {
 
 const SAVED_ON_LIMIT_MS = 5_000;
 
+class TorSwitchTimeout extends Error {
+  override name = 'TorSwitchTimeout';
+}
+
 /** Whether any chain receives over Tor; a read failure or a slow store count as on. */
 async function savedOnWithin(store: SecretStore): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<boolean>((done) => {
-    timer = setTimeout(() => done(true), SAVED_ON_LIMIT_MS);
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new TorSwitchTimeout()), SAVED_ON_LIMIT_MS);
   });
   try {
     return await Promise.race([PhoneTor.savedOn(store), late]);
-  } catch {
+  } catch (error) {
+    logWarn('tor', `tor switch not read: ${errorTypeName(error)}`);
     return true;
   } finally {
     clearTimeout(timer);

@@ -7,10 +7,11 @@ import {
   type TestWallet,
   tempFolder,
 } from '../../test/support/sealer_test_support.ts';
-import { _vaxo1Link, type AddressChecks } from '../legacy/gui_contacts.ts';
+import type { AddressChecks } from '../legacy/gui_contacts.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { ContactFields } from '../model/contact_fields.ts';
 import { WalletError } from '../model/errors.ts';
+import { vaxo1Shaped } from '../model/recipient.ts';
 import { contactsDirOf, SealedContactStore } from './contact_store.ts';
 import {
   applyContactsImport,
@@ -47,7 +48,7 @@ const checks: AddressChecks = {
   vaxobox: (a) => /^es\w+@[\w.]+$/.test(a),
   tor: (a) => a.endsWith('.onion'),
   http: (a) => /^https?:\/\/\S+$/.test(a),
-  vaxo1: _vaxo1Link,
+  vaxo1: vaxo1Shaped,
 };
 
 function contact(name: string, fields: Partial<ContactFields> = {}): ContactFields {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _vaxo1Link, type AddressChecks } from '../legacy/gui_contacts.ts';
+import type { AddressChecks } from '../legacy/gui_contacts.ts';
 import type { ContactFields } from '../model/contact_fields.ts';
 import { _addressKey, _favouritesIn, mergeBackupContacts } from './backup_contacts.ts';
 import type { ContactRec } from './meta_records.ts';
@@ -9,7 +9,7 @@ const checks: AddressChecks = {
   vaxobox: (a) => /^es\w+@[\w.]+$/.test(a),
   tor: () => false,
   http: (a) => /^https?:\/\/\S+$/.test(a),
-  vaxo1: (a) => _vaxo1Link(a) && !a.includes('bad'),
+  vaxo1: (a) => a.startsWith('vaxo1') && !a.includes('bad'),
 };
 
 function rec(id: string, name: string, fields: Partial<ContactRec> = {}): ContactRec {

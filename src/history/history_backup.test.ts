@@ -5,8 +5,9 @@ import {
   type TestWallet,
   tempFolder,
 } from '../../test/support/sealer_test_support.ts';
-import { _vaxo1Link, type AddressChecks } from '../legacy/gui_contacts.ts';
+import type { AddressChecks } from '../legacy/gui_contacts.ts';
 import { WalletError } from '../model/errors.ts';
+import { vaxo1Shaped } from '../model/recipient.ts';
 import {
   decodeHistoryPayload,
   encodePayloadJson,
@@ -22,7 +23,7 @@ const checks: AddressChecks = {
   vaxobox: (a) => /^es\w+@[\w.]+$/.test(a),
   tor: (a) => a.endsWith('.onion'),
   http: (a) => /^https?:\/\/\S+$/.test(a),
-  vaxo1: _vaxo1Link,
+  vaxo1: vaxo1Shaped,
 };
 const fp = walletFingerprint('es1abc@relay.one');
 const live = [

@@ -11,7 +11,6 @@ import {
   encodePayload,
   isSealedAppPayload,
   plainRecordOf,
-  plainRecordOfFile,
   SealedFile,
   sealedWalletId,
   sealedWalletIdPattern,
@@ -99,12 +98,11 @@ describe('sealed payload layout', () => {
 });
 
 describe('SealedFile', () => {
-  it('records plain files by size and digest', async () => {
-    const folder = await tempFolder('plain-record');
-    const file = path.join(folder, 'p.json');
-    expect(await plainRecordOfFile(file)).toBeUndefined();
-    writeFileSync(file, 'abc');
-    expect(await plainRecordOfFile(file)).toEqual(plainRecordOf(bytes('abc')));
+  it('records plain files by size and digest', () => {
+    expect(plainRecordOf(bytes('abc'))).toEqual({
+      size: 3,
+      sha256: 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    });
     expect(plainRecordOf(bytes('abd'))).not.toEqual(plainRecordOf(bytes('abc')));
   });
 

@@ -40,11 +40,6 @@ export function plainRecordOf(bytes: Uint8Array): PlainRecord {
   return { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
 }
 
-export async function plainRecordOfFile(file: string): Promise<PlainRecord | undefined> {
-  const bytes = await readIfPresent(file);
-  return bytes === undefined ? undefined : plainRecordOf(bytes);
-}
-
 export function samePlainRecord(a: PlainRecord | undefined, b: PlainRecord | undefined): boolean {
   return a !== undefined && b !== undefined && a.size === b.size && a.sha256 === b.sha256;
 }

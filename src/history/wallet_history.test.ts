@@ -7,9 +7,9 @@ import {
   tempFolder,
 } from '../../test/support/sealer_test_support.ts';
 import { SealedContactStore } from '../contacts/contact_store.ts';
-import { _vaxo1Link } from '../legacy/gui_contacts.ts';
 import type { ContactFields, ContactStore } from '../model/contact_fields.ts';
 import { WalletError } from '../model/errors.ts';
+import { vaxo1Shaped } from '../model/recipient.ts';
 import {
   decodeHistoryPayload,
   encodePayloadJson,
@@ -217,7 +217,7 @@ describe('an import whose address book refuses the contacts', () => {
       },
     };
     const target = await openHistory(refusing);
-    const checks = { vaxobox: () => true, tor: () => true, http: () => true, vaxo1: _vaxo1Link };
+    const checks = { vaxobox: () => true, tor: () => true, http: () => true, vaxo1: vaxo1Shaped };
     const report = await importPayload(target, payload, live, checks, undefined, fp, []);
     expect(report).toMatchObject({ applied: true, notesAdded: 1, contactsAdded: 0 });
     expect(report.contactsNotSaved?.message).toBe(

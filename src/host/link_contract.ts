@@ -43,6 +43,7 @@ import type { ServersCalls, ServersHolders } from './servers_calls.ts';
 import type { SettingsCalls, SettingsHolders } from './settings_calls.ts';
 import type { SignInCalls, SignInHolders } from './signin_calls.ts';
 import type { TorCalls, TorHolders } from './tor_calls.ts';
+import type { TourFeatures } from './tour_features.ts';
 import type { UpdateCalls, UpdateHolders } from './update_calls.ts';
 
 /** The holders the page may watch, by name, with the snapshot type each one publishes. */
@@ -83,6 +84,9 @@ export interface LinkHolders
   readonly homeMoments: HomeMoments;
   readonly homeSlot: HomeSlotView;
   readonly phoneTour: boolean;
+  readonly tourFeatures: TourFeatures;
+  /** The start asks a wallet without a PIN to set one. */
+  readonly startPinAsk: boolean;
   /** Undefined while the store is read. */
   readonly phoneTourSeen: boolean | undefined;
   readonly connections: ConnectionsView;
@@ -141,6 +145,8 @@ export interface MomentCalls {
   slotLater(id: string): void;
   /** The shell opened the flow the core asked for. */
   shellFlowTaken(): void;
+  /** The shell opened the PIN screen the start asked for. */
+  startPinAskTaken(): void;
   /** The user's own refresh of the home tab; done when the home data was read again. */
   refreshHome(): Promise<void>;
   startTour(): void;

@@ -11,6 +11,7 @@ import { syncServersProvider } from '../devices/sync_servers.ts';
 import { feedbackOpenProvider } from '../launch/feedback_open.ts';
 import { firstStartViewProvider } from '../launch/first_start_view.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
+import { homeStartProvider } from '../launch/home_start.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { torWaitProvider } from '../launch/tor_wait.ts';
@@ -58,6 +59,7 @@ import { sendTrackerProvider } from './send_tracker_view.ts';
 import { serverSheetsProvider } from './server_sheets.ts';
 import { settingsViewProvider } from './settings_view.ts';
 import { signInSitesViewProvider } from './signin_operations.ts';
+import { tourFeaturesProvider } from './tour_features_view.ts';
 
 export type HolderProviders = { readonly [K in HolderName]: Provider<LinkHolders[K]> };
 
@@ -76,6 +78,8 @@ export const linkHolders: HolderProviders = {
   homeMoments: homeMomentsProvider,
   homeSlot: homeSlotProvider,
   phoneTour: phoneTourProvider,
+  tourFeatures: tourFeaturesProvider,
+  startPinAsk: homeStartProvider,
   phoneTourSeen: phoneTourSeenProvider,
   receiveCodes: receiveCodesProvider,
   receiveListening: receiveListeningProvider,

@@ -3,6 +3,7 @@
 import { logPageFailure } from '../launch/error_zone.ts';
 import { refreshHome } from '../launch/home_refresh.ts';
 import { homeSlotProvider } from '../launch/home_slot.ts';
+import { homeStartProvider } from '../launch/home_start.ts';
 import { launchRouteProvider } from '../launch/launch_route.ts';
 import { shellFlowProvider } from '../launch/shell_flow.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
@@ -19,6 +20,7 @@ import { contactsOperations } from './contacts_operations.ts';
 import { deviceOperations } from './device_operations.ts';
 import { displayOperations } from './display_operations.ts';
 import { feedbackOperations } from './feedback_operations.ts';
+import { withAutoLockHeld } from './held_operations.ts';
 import { invoicePermissionOperations } from './invoice_permission_operations.ts';
 import { keptOperations } from './kept_operations.ts';
 import type { OperationCalls } from './link_session.ts';
@@ -43,7 +45,7 @@ import { updateOperations } from './update_operations.ts';
 /** The core operations the page calls, each a thin pass into its holder's notifier. */
 export function linkOperations(container: Container): OperationCalls {
   const launch = () => container.notifierOf(launchRouteProvider);
-  return {
+  return withAutoLockHeld(container, {
     retryLaunch: () => launch().route(),
     // The page's word is checked: only a real boolean is a choice.
     startFirstRun: async (start, torOnly) => {
@@ -76,6 +78,7 @@ export function linkOperations(container: Container): OperationCalls {
     setupClose: () => container.notifierOf(homeSlotProvider).hideSetup(),
     slotLater: (id) => container.notifierOf(homeSlotProvider).later(id),
     shellFlowTaken: () => container.notifierOf(shellFlowProvider).taken(),
+    startPinAskTaken: () => container.notifierOf(homeStartProvider).pinAskTaken(),
     refreshHome: () => refreshHome(container),
     ...pinOperations(container),
     ...receiveOperations(container),
@@ -104,5 +107,5 @@ export function linkOperations(container: Container): OperationCalls {
     ...keptOperations(container),
     ...invoicePermissionOperations(container),
     ...signInOperations(container),
-  };
+  });
 }

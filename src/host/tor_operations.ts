@@ -1,11 +1,11 @@
 /** The page's Tor calls: a retry, leaving Tor-only mode or Tor receiving, an ask taken. */
 
-import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { connectionAskProvider } from '../connections/connection_ask.ts';
 import { phoneTorProvider } from '../connections/phone_tor.ts';
 import { torWaitArmProvider } from '../launch/tor_wait.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
 import type { TorCalls } from './tor_calls.ts';
 
@@ -17,8 +17,8 @@ export function torOperations(container: Container): TorCalls {
       const settings = container.notifierOf(appSettingsProvider);
       await settings.setNetworkMode('standard');
       container.notifierOf(torWaitArmProvider).disarm();
-      const prefs = await settings.future();
-      const l10n = appLocalizationsFor(prefs.language ?? 'en');
+      await settings.future();
+      const l10n = appTextsOf(container);
       container.notifierOf(noticeProvider).show(l10n.torWaitOffDone, 'info');
     },
     turnTorReceivingOff: async () => {

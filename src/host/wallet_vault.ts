@@ -23,7 +23,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
-import { defaultWalletDir, TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
+import { createWalletService, defaultWalletDir } from '../wallet/tarkel_wallet_service.ts';
 
 export interface WalletVaultOptions {
   readonly store: SecretStore;
@@ -44,7 +44,7 @@ const sameWallet = (a: WalletConfig, b: WalletConfig) =>
 export async function walletVault(
   options: WalletVaultOptions,
 ): Promise<(container: Container) => LaunchVault> {
-  const service = new TarkelWalletService({ store: options.store });
+  const service = createWalletService(options.store);
   return (container) => {
     container.notifierOf(walletServiceProvider).set(service);
     const balance = balanceWatch(container);

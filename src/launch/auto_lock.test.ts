@@ -3,13 +3,16 @@ import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { logInfo } from '../log/log.ts';
+import { boardAll } from '../notices/notice_board.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { presenceProvider } from '../session/presence.ts';
+import { idleScan, ScanNotifier, type ScanState, scanProvider } from '../session/scan_runner.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
-import { Container, overrideValue } from '../state/container.ts';
+import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
 import { autoLockMinutesProvider, followAutoLock } from './auto_lock.ts';
 import { freshCore } from './core_state.ts';
 import { launchRouteProvider } from './launch_route.ts';
@@ -22,11 +25,26 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** A chain scan whose state the test sets. */
+class ToldScan extends ScanNotifier {
+  override build(): ScanState {
+    return idleScan;
+  }
+
+  tell(state: Partial<ScanState>): void {
+    this.state = { ...idleScan, ...state };
+  }
+}
+
 async function openWallet(minutes: number | undefined) {
   const container = new Container({
     overrides: [
       overrideValue(launchVaultProvider, fakeLaunchVault()),
       overrideValue(autoLockMinutesProvider, minutes),
+      override(
+        scanProvider,
+        notifierProvider('toldScan', () => new ToldScan()),
+      ),
     ],
   });
   const stop = followAutoLock(container);
@@ -35,7 +53,8 @@ async function openWallet(minutes: number | undefined) {
   await launch.unlock('123456');
   const presence = container.notifierOf(presenceProvider);
   const route = () => container.read(launchRouteProvider).kind;
-  return { container, presence, route, stop };
+  const scan = container.notifierOf(scanProvider) as ToldScan;
+  return { container, presence, route, stop, scan };
 }
 
 describe('the auto-lock', () => {
@@ -87,6 +106,55 @@ describe('the auto-lock', () => {
     never.presence.report(false);
     await vi.advanceTimersByTimeAsync(60 * 60_000);
     expect(never.route()).toBe('home');
+  });
+});
+
+describe('the auto-lock and a chain scan', () => {
+  it.each([
+    { name: 'the timer fires while away', backBeforeEnd: false },
+    { name: 'the time is up at the return', backBeforeEnd: true },
+  ])('waits for a running scan when $name, and locks at its end', async ({ backBeforeEnd }) => {
+    const { presence, route, scan } = await openWallet(5);
+    scan.tell({ running: true, percent: 40 });
+    presence.report(false);
+    scan.tell({ running: true, percent: 40, paused: true });
+    await vi.advanceTimersByTimeAsync(6 * 60_000);
+    if (backBeforeEnd) {
+      presence.report(true);
+      scan.tell({ running: true, percent: 40, held: true });
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(route()).toBe('home');
+    scan.tell({ done: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(route()).toBe('unlock');
+  });
+
+  it('does not lock at the end of a scan when the time was not up', async () => {
+    const { presence, route, scan } = await openWallet(5);
+    scan.tell({ running: true });
+    presence.report(false);
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    scan.tell({ done: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(route()).toBe('home');
+  });
+
+  it('tells once that a scan paused in the background goes on', async () => {
+    const { container, presence, scan } = await openWallet(5);
+    const shown = () => boardAll(container.read(noticeProvider)).map((n) => [n.level, n.message]);
+    scan.tell({ running: true, percent: 10 });
+    presence.report(false);
+    scan.tell({ running: true, percent: 10, paused: true });
+    presence.report(true);
+    scan.tell({ running: true, percent: 10, held: true });
+    scan.tell({ running: true, percent: 12 });
+    expect(shown()).toEqual([
+      [
+        'info',
+        'The scan paused while the app was in the background. It goes on from where it stopped.',
+      ],
+    ]);
   });
 });
 

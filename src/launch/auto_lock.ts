@@ -5,11 +5,14 @@
 
 import { AppSettings } from '../app_prefs/app_settings.ts';
 import { logInfo } from '../log/log.ts';
+import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { backgroundHoldProvider, type HeldSession } from '../session/background_holds.ts';
 import { presenceLockCheckProvider } from '../session/follow_returns.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';
 import { presenceProvider } from '../session/presence.ts';
+import { scanProvider } from '../session/scan_runner.ts';
 import { type Container, provider } from '../state/container.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
@@ -23,11 +26,14 @@ export const autoLockMinutesProvider = provider<number | undefined>('autoLockMin
 
 /**
  * Locks the open wallet when the app has been away for the chosen time, unless a flow holds
- * the auto-lock off; a late timer is caught up at the return to the front.
+ * the auto-lock off; a late timer is caught up at the return to the front. A chain scan, running
+ * or paused in the background, puts the lock off until it ends.
  */
 export function followAutoLock(container: Container): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let leftAt: number | undefined;
+  // The time was up at a return while a scan ran: its end locks.
+  let lockWhenScanEnds = false;
   // Whether the last return to the front locked; the return steps ask it.
   let lockedAtReturn = false;
   const cancel = () => {
@@ -40,9 +46,13 @@ export function followAutoLock(container: Container): () => void {
   };
   const open = () => container.read(launchRouteProvider).kind === 'home';
   const held = () => container.read(autoLockHoldProvider) > 0;
+  const scanning = () => container.read(scanProvider).running;
+  const timedOut = (limit = limitMs()) =>
+    leftAt !== undefined && limit !== undefined && Date.now() - leftAt >= limit;
   const lock = (away: boolean) => {
     cancel();
     leftAt = undefined;
+    lockWhenScanEnds = false;
     logInfo('session', away ? 'auto-lock in background' : 'auto-lock');
     // Away, a running hold keeps the session open until it ends.
     const holds = container.notifierOf(backgroundHoldProvider);
@@ -59,16 +69,29 @@ export function followAutoLock(container: Container): () => void {
       cancel();
       timer = setTimeout(() => {
         timer = undefined;
-        if (leftAt !== undefined && !held() && open()) lock(true);
+        // A running scan's end checks again.
+        if (leftAt !== undefined && !held() && open() && !scanning()) lock(true);
       }, limit);
       return;
     }
     cancel();
-    const due = leftAt !== undefined && limit !== undefined && Date.now() - leftAt >= limit;
+    const due = timedOut(limit) && !held() && open();
     leftAt = undefined;
-    lockedAtReturn = due && !held() && open();
+    lockedAtReturn = due && !scanning();
     if (lockedAtReturn) lock(false);
+    else if (due) lockWhenScanEnds = true;
     logInfo('app', 'back in front');
+  });
+  let scan = container.read(scanProvider);
+  const stopScan = container.listen(scanProvider, (next) => {
+    const before = scan;
+    scan = next;
+    if (before.paused && next.running && !next.paused) {
+      const texts = appTextsOf(container);
+      container.notifierOf(noticeProvider).show(texts.scanResumedNotice, 'info', { event: true });
+    }
+    if (!before.running || next.running || !open()) return;
+    if (lockWhenScanEnds || (timedOut() && !held())) lock(false);
   });
   const lockCheck = container.read(presenceLockCheckProvider);
   const hook = async () => {
@@ -81,12 +104,14 @@ export function followAutoLock(container: Container): () => void {
     if (route.kind !== 'home') {
       cancel();
       leftAt = undefined;
+      lockWhenScanEnds = false;
     }
   });
   return () => {
     if (lockCheck.hook === hook) lockCheck.hook = undefined;
     cancel();
     stopPresence();
+    stopScan();
     stopRoute();
   };
 }

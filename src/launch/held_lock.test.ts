@@ -98,6 +98,7 @@ async function openWallet(platform: HoldPlatform | undefined) {
     store,
     config,
     onSession: (open) => root.notifierOf(sessionProvider).set(open),
+    files: { has: async () => true, setAsideLegacy: async () => false },
   });
   root = new Container({
     overrides: [

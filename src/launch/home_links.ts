@@ -3,12 +3,12 @@
  * arrives. While another page lies over the shell a link waits behind an info notice with
  * "Open", so it never tears down what the user is doing; a sign-in link opens at once.
  */
-import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { looksLikeSignInLink } from '../model/sign_in.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { pairingLinkKind } from '../pairing/pairing_api.ts';
 import { incomingLinkProvider } from '../scan/incoming_link_holders.ts';
-import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 
@@ -111,8 +111,7 @@ export class HomeLinksNotifier extends Notifier<HomeLinkOpen | undefined> {
   }
 
   #texts(): AppLocalizations {
-    const prefs = this.ref.read(appSettingsProvider);
-    return appLocalizationsFor(prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en');
+    return appTextsOf(this.ref);
   }
 }
 

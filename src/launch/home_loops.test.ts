@@ -7,6 +7,7 @@ import {
 } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
+import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
@@ -14,8 +15,10 @@ import { blockWatchProvider } from '../session/block_watch.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { scanRunningProvider } from '../session/scan_running.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { homeLoops } from './home_loops.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -60,18 +63,34 @@ describe('the home loops on a return', () => {
   });
 });
 
-/** Loops over an open session whose home loads are only counted. */
+/** Loops over an open session whose home loads and delivery wakes are only counted. */
 function looped(refreshS: number, scanning = false) {
   setCurrentHostSettings(settingsWith({ 'node.refresh_s': refreshS, 'node.tip_check_s': 86_400 }));
-  const container = new Container({ overrides: [overrideValue(scanRunningProvider, scanning)] });
+  const container = new Container({
+    overrides: [
+      overrideValue(scanRunningProvider, scanning),
+      overrideValue(deviceServiceProvider, undefined),
+    ],
+  });
+  const deliveryWake = vi.fn(async () => {});
+  container.notifierOf(sessionProvider).set({ deliveryWake } as unknown as TarkelWalletSession);
   const home = container.notifierOf(homeProvider);
   const reload = vi.spyOn(home, 'reload').mockResolvedValue();
   const loops = homeLoops(container);
   loops({ boosts });
-  return { container, reload, loops };
+  return { container, reload, loops, deliveryWake };
 }
 
 describe('the refresh timer', () => {
+  it('wakes the delivery to paired contacts at each tick, and not at the return', async () => {
+    const { container, reload, deliveryWake } = looped(60);
+    vi.advanceTimersByTime(60_000);
+    expect([reload.mock.calls.length, deliveryWake.mock.calls.length]).toEqual([1, 1]);
+    container.notifierOf(presenceProvider).report(false);
+    container.notifierOf(presenceProvider).report(true);
+    expect([reload.mock.calls.length, deliveryWake.mock.calls.length]).toEqual([2, 1]);
+  });
+
   it('refreshes every "node.refresh_s" while the app is in front', () => {
     const { reload } = looped(60);
     vi.advanceTimersByTime(59_999);

@@ -45,7 +45,7 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
   // The block watch whose node boosts this session started.
   let boosted: BlockWatch | undefined;
 
-  const refresh = () => void refreshHome(container);
+  const refresh = (wake = true) => void refreshHome(container, wake);
   const stopTimer = () => {
     clearInterval(timer);
     timer = undefined;
@@ -54,10 +54,10 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
     stopTimer();
     timer = setInterval(autoRefresh, hostSettings().config.nodeRefresh.ms);
   };
-  function autoRefresh() {
+  function autoRefresh(wake = true) {
     if (session === undefined || !inFront() || syncing(home()) || scanning()) return;
     startTimer();
-    refresh();
+    refresh(wake);
   }
 
   const poll = new TipPoll(
@@ -74,7 +74,7 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
       rows: () => readableHome(home())?.txs ?? [],
       nowS: () => Math.floor(Date.now() / 1000),
       postingNow: (row, nowS) => container.read(blockWatchProvider)?.postingNow(row, nowS) === true,
-      refresh: autoRefresh,
+      refresh: () => autoRefresh(),
       relist: () => {
         container
           .notifierOf(homeProvider)
@@ -103,7 +103,8 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
       return;
     }
     run();
-    autoRefresh();
+    // The return steps woke the delivery already.
+    autoRefresh(false);
   });
   // A finished load asks again when it could not check the balances, when no tip is known or
   // the last ask failed, and when the load failed. Payments waiting for blocks quicken the

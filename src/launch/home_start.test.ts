@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor, loadAppLanguage } from '../../l10n/app_localizations.ts';
+import { testDevice } from '../../test/support/device_language.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { logInfo } from '../log/log.ts';
@@ -10,6 +12,10 @@ import { Container } from '../state/container.ts';
 import { type HomeStartWallet, homeStartProvider } from './home_start.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../../l10n/language_choice.ts', async (load) => ({
+  ...(await load<typeof import('../../l10n/language_choice.ts')>()),
+  deviceLocale: () => testDevice.locale,
+}));
 vi.mock('../settings_file/host_settings.ts', async (original) => ({
   ...(await original()),
   hostSettingsLoaded: () => true,
@@ -77,6 +83,21 @@ describe('the home shell start steps', () => {
     s.held.spendable = 7n;
     await s.home.reload();
     await vi.waitFor(() => expect(s.notices().map((n) => n.tag)).toEqual(['vaxo1-address-notice']));
+  });
+
+  it('words the start notice in German on a German device with no language stored', async () => {
+    await loadAppLanguage('de');
+    testDevice.locale = 'de-DE';
+    try {
+      const s = await startWith(5n);
+      await vi.waitFor(() => expect(s.notices()).toHaveLength(1));
+      const de = appLocalizationsFor('de');
+      expect(s.notices().map((n) => [n.title, n.message])).toEqual([
+        [de.deskV1AddrChangedPhTitle, de.deskV1AddrChangedText],
+      ]);
+    } finally {
+      testDevice.locale = 'en-US';
+    }
   });
 
   it('does not ask a wallet that has a PIN', async () => {

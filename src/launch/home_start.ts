@@ -4,7 +4,6 @@
  * Publishes whether the page should ask for a first PIN.
  */
 
-import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { currentLastSession } from '../log/last_session_io.ts';
 import { logInfo, logWarn } from '../log/log.ts';
@@ -12,6 +11,7 @@ import type { Chain } from '../model/chains.ts';
 import type { WalletSummary } from '../model/models.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { walletEmpty } from '../session/home_slot_rules.ts';
@@ -58,6 +58,11 @@ export class HomeStartNotifier extends Notifier<boolean> {
       this.#wasEmpty = empty;
     });
     return false;
+  }
+
+  /** The page opened the PIN screen the start asked for. */
+  pinAskTaken(): void {
+    this.state = false;
   }
 
   /** A wallet opened (the shell starts) or locked (none). */
@@ -159,8 +164,7 @@ export class HomeStartNotifier extends Notifier<boolean> {
   }
 
   #texts() {
-    const prefs = this.ref.read(appSettingsProvider);
-    return appLocalizationsFor(prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en');
+    return appTextsOf(this.ref);
   }
 
   #show(notice: OfferedNotice): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { onGermanDevice, testDevice } from '../../test/support/device_language.ts';
 import { homeSessionFake } from '../../test/support/home_session_fake.ts';
 import { arrivingRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
@@ -35,6 +37,10 @@ import type { WalletNotice } from '../wallet/wallet_notice.ts';
 import { paymentNoticesProvider } from './payment_notices.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../../l10n/language_choice.ts', async (load) => ({
+  ...(await load<typeof import('../../l10n/language_choice.ts')>()),
+  deviceLocale: () => testDevice.locale,
+}));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -246,6 +252,31 @@ describe('the notice of a payment on its way', () => {
     expect(container.read(noticeProvider).slotted).toEqual([
       expect.objectContaining({ message: 'A payment is on the way.', tag: undefined }),
     ]);
+  });
+});
+
+describe('on a German device with no language stored', () => {
+  onGermanDevice();
+
+  const de = () => appLocalizationsFor('de');
+  it.each([
+    {
+      name: 'an arriving payment',
+      row: () => incoming({ counterparty: undefined }),
+      heard: () => event('received', 7),
+      says: () => de().homeNoticeReceived,
+    },
+    {
+      name: 'a finished send',
+      row: () => incoming({ key: 'out-1', txId: 9, kind: 'sent', credited: 0n, debited: 1n }),
+      heard: () => event('finalized', 9),
+      says: () => de().homeNoticeFinished,
+    },
+  ])('words $name in German', async ({ row, heard, says }) => {
+    const { hear, notices, wallet } = await openWallet({ hidden: true });
+    wallet.rows = [row()];
+    await hear(heard());
+    expect(notices().map((notice) => notice.message)).toEqual([says()]);
   });
 });
 

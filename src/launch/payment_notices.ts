@@ -3,7 +3,7 @@
  * finished), a sender's word that a payment was posted, and taking the arrival notices off once
  * their payment is confirmed or cancelled.
  */
-import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { listenerProvider } from '../connections/listener_holder.ts';
 import { contactNameFor } from '../contacts/contact_lookups.ts';
@@ -15,7 +15,7 @@ import { noticeProvider, type ShowOptions } from '../notices/notice_notifier.ts'
 import { invoiceOpenProvider } from '../receive/invoice_open.ts';
 import { trackedSendProvider } from '../send/send_handover.ts';
 import { amountsHiddenProvider } from '../session/amounts_hidden.ts';
-import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { paymentsOver } from '../session/arrival_rules.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
@@ -75,8 +75,7 @@ export class PaymentNoticesNotifier extends Notifier<void> {
   }
 
   #texts(): AppLocalizations {
-    const prefs = this.ref.read(appSettingsProvider);
-    return appLocalizationsFor(prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en');
+    return appTextsOf(this.ref);
   }
 
   #settle(state: HomeState): void {

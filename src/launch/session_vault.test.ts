@@ -74,6 +74,8 @@ function vaultWith(store = new MemorySecretStore(), service = fakeService()) {
     config,
     onSession: (session) => sessions.push(session),
     now: () => clock.ms,
+    // The fake engine's wallet and its files come and go together.
+    files: { has: () => service.walletExists(), setAsideLegacy: async () => false },
   });
   return { vault, store, service, sessions };
 }
@@ -266,6 +268,45 @@ describe('the PIN vault over the wallet service', () => {
     expect(await vault.prepare()).toBe('stranded');
     await vault.forget();
     expect(await vault.prepare()).toBe('empty');
+  });
+
+  it.each([
+    {
+      name: 'a sealed secret whose wallet is gone',
+      exists: false,
+      sealed: true,
+      warns: 'a usernet sealed text without a wallet',
+    },
+    {
+      name: 'an engine wallet without files',
+      exists: true,
+      sealed: false,
+      warns: 'a usernet wallet entry without files',
+    },
+  ])('counts $name as no wallet, and a new one clears it', async ({ exists, sealed, warns }) => {
+    vi.mocked(logWarn).mockClear();
+    const store = new MemorySecretStore(sealed ? { 'wallet.usernet.pinSealed': 'sealed:old' } : {});
+    const service = fakeService();
+    const { vault } = vaultWith(store, service);
+    const setAside = vi.fn(async () => true);
+    const gone = new SessionVault({
+      service: service as unknown as TarkelWalletService,
+      store,
+      config,
+      onSession: () => {},
+      files: { has: async () => false, setAsideLegacy: setAside },
+    });
+    service.walletExists.mockResolvedValueOnce(exists).mockResolvedValueOnce(exists);
+    expect(await gone.prepare()).toBe('empty');
+    expect(vi.mocked(logWarn).mock.calls).toEqual([['vault', warns]]);
+    expect(setAside).toHaveBeenCalledWith(config.walletDir);
+
+    await gone.create();
+    expect(service.deleteWallet.mock.invocationCallOrder[0]).toBeLessThan(
+      service.createWithPin.mock.invocationCallOrder[0]!,
+    );
+    expect(await store.read('wallet.usernet.pinSealed')).not.toBe('sealed:old');
+    expect(await vault.prepare()).toBe('ready');
   });
 
   it('keeps the PIN of a damaged database only until the start-over is answered', async () => {

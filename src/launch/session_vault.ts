@@ -29,10 +29,9 @@ import {
 } from '../session/launch_vault.ts';
 import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
-
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
-
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { diskWalletFiles, type WalletFiles } from './wallet_files.ts';
 
 export interface SessionVaultOptions {
   readonly service: TarkelWalletService;
@@ -42,7 +41,19 @@ export interface SessionVaultOptions {
   readonly onSession: (session: TarkelWalletSession | undefined) => void;
   /** The clock the pause after wrong PINs is read on, in epoch ms. */
   readonly now?: () => number;
+  /** The wallet folder on disk; the real one unless a test gives its own. */
+  readonly files?: WalletFiles;
 }
+
+/** What a chain has: an engine wallet, wallet files, a sealed secret. */
+interface Found {
+  readonly exists: boolean;
+  readonly files: boolean;
+  readonly sealed: boolean;
+}
+
+/** Log lines name a chain other than mainnet before "wallet". */
+const chainPrefix = (chain: string) => (chain === 'mainnet' ? '' : `${chain} `);
 
 const kindOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { kind?: unknown }).kind : undefined;
@@ -88,19 +99,53 @@ export class SessionVault implements LaunchVault {
     this.options.onSession(session);
   }
 
-  async prepare(): Promise<VaultStage> {
+  get #files(): WalletFiles {
+    return this.options.files ?? diskWalletFiles;
+  }
+
+  async #find(): Promise<Found> {
     const { service, config } = this.options;
     const { flags } = this;
-    const sealed = await flags.read('pinSealed');
-    if ((await flags.read('creating')) === '1' && sealed === undefined) {
-      logInfo('vault', `a create cut short on ${config.chain} is removed`);
-      await service.deleteWallet(config);
-      await flags.delete('hiddenPin');
+    const sealed = (await flags.read('pinSealed')) !== undefined;
+    if ((await flags.read('creating')) !== undefined) {
+      if (!sealed) {
+        logInfo('vault', 'a wallet creation was cut short; starting over');
+        await service.deleteWallet(config);
+        await flags.delete('hiddenPin');
+      }
       await flags.delete('creating');
-      return 'empty';
     }
-    if (sealed !== undefined) return 'ready';
-    return (await service.walletExists(config)) ? 'stranded' : 'empty';
+    const exists = await service.walletExists(config);
+    const files = await this.#files.has(config.walletDir);
+    return { exists, files, sealed };
+  }
+
+  async prepare(): Promise<VaultStage> {
+    const { config } = this.options;
+    const { exists, files, sealed } = await this.#find();
+    if (exists && sealed) return 'ready';
+    const chain = chainPrefix(config.chain);
+    if (files) {
+      logWarn('vault', `the ${chain}wallet files have no key on this device`);
+      return 'stranded';
+    }
+    if (exists) logWarn('vault', `a ${chain}wallet entry without files`);
+    else if (sealed) logWarn('vault', `a ${chain}sealed text without a wallet`);
+    if (await this.#files.setAsideLegacy(config.walletDir)) {
+      logInfo('vault', `left the ${chain}wallet of an older app in place`);
+    }
+    return 'empty';
+  }
+
+  /** Before a new wallet: an older app's files set aside, and what a gone wallet left cleared. */
+  async #clearForNew(): Promise<void> {
+    const { service, config } = this.options;
+    const { exists, files, sealed } = await this.#find();
+    await this.#files.setAsideLegacy(config.walletDir);
+    if (!files && (exists || sealed)) {
+      await service.deleteWallet(config);
+      await this.flags.delete('pinSealed');
+    }
   }
 
   async hasHiddenSecret(): Promise<boolean> {
@@ -110,6 +155,7 @@ export class SessionVault implements LaunchVault {
   async create(): Promise<void> {
     const { service, config } = this.options;
     const { flags } = this;
+    await this.#clearForNew();
     const hidden = randomBytes(32).toString('base64url');
     await flags.write('hiddenPin', hidden);
     await flags.write('firstReceive', 'wait');

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isTestVersion, versionLine } from './version_line.ts';
+import { versionLine } from './version_line.ts';
 
 describe('the version line', () => {
   it('names the installed version, then the build and the engine', () => {
     expect(versionLine('1.4.2', { buildId: '3ef97fe', engineVersion: '0.9.1' })).toBe(
       '1.4.2 · app 3ef97fe · core 0.9.1',
     );
-  });
-
-  it.each([
-    ['1.4.2', false],
-    ['1.4.2-beta', true],
-    ['1.4.2-rc.1', true],
-  ])('%s is a test version: %s', (version, test) => {
-    expect(isTestVersion(version)).toBe(test);
   });
 });

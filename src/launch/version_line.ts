@@ -9,8 +9,3 @@ export interface ReleaseVersions {
 export function versionLine(version: string, release: ReleaseVersions): string {
   return `${version} · app ${release.buildId} · core ${release.engineVersion}`;
 }
-
-/** A pre-release: the version carries a hyphen, as in "1.4.0-beta". */
-export function isTestVersion(version: string): boolean {
-  return version.includes('-');
-}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ContactFields } from '../model/contact_fields.ts';
 import {
-  _vaxo1Link,
   type AddressChecks,
   cleanContactNote,
   type GuiContactRow,
@@ -12,7 +11,8 @@ const checks: AddressChecks = {
   vaxobox: (a) => /^es\w+@[\w.]+$/.test(a),
   tor: (a) => /^[a-z2-7]{56}\.onion$/.test(a),
   http: (a) => /^https?:\/\/\S+$/.test(a),
-  vaxo1: _vaxo1Link,
+  // The fixtures' short vaxo1 addresses stand for real ones.
+  vaxo1: (a) => a.startsWith('vaxo1'),
 };
 const onion = `${'b'.repeat(56)}.onion`;
 

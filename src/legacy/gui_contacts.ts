@@ -211,8 +211,3 @@ export function planGuiContacts(
   }
   return { ...plan, same, invalid };
 }
-
-/** Whether a text is shaped like a vaxo1 link or address of any network. */
-export function _vaxo1Link(text: string): boolean {
-  return recipientKindOf(text) === 'vaxo1';
-}

@@ -1,6 +1,7 @@
 /** What happens to pairings, as the app hears it from the engine's wallet events. */
 import type { PairingEndReason, PairingFailureReason } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import { contactChangeOf } from '../../tarkel/wire/types/error_event.ts';
 import type { PairingFailure } from './pairing_failure.ts';
 
 export const PairingEventKind = [
@@ -87,7 +88,7 @@ const byChange = {
 
 /** The pairing event an engine event raises, none for the others. */
 export function pairingEventKindOf(event: WalletEvent): PairingEventKind | undefined {
-  if (event.kind === 'contactUpdated') return byChange[event.contactChange ?? 'card'];
+  if (event.kind === 'contactUpdated') return byChange[contactChangeOf(event)];
   return byKind[event.kind];
 }
 

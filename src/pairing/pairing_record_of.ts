@@ -1,6 +1,7 @@
 /** A pairing record built from the engine's view of the pairing. */
 import {
   type ContactView,
+  contactRelay,
   opensSealedSlates,
   type PendingPairingView,
   takesPaymentRequests,
@@ -44,7 +45,7 @@ export function pairingRecordOf(view: ContactView): PairingRecord {
     peerName: fromPeer(view.peerName),
     name: blankless(view.name),
     allowInvoices: view.invoicesAllowed,
-    relay: view.relay ?? '',
+    relay: contactRelay(view),
     contactId: view.appContactId,
     address: view.peerAddress,
     peerFlags: view.peerFlags,

@@ -4,13 +4,13 @@
  * that arrive in one check become one digest. The same amount again, too many requests, and a
  * paid request the contact withdrew have notices of their own.
  */
-import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { vaxoFor } from '../model/amount.ts';
 import type { NoticeLevel } from '../notices/notice.ts';
 import { raiseNotice } from '../notices/notice_digest.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import type { PairingEvent } from '../pairing/pairing_event.ts';
-import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { invoiceOpenProvider } from './invoice_open.ts';
 import { invoiceSessionProvider } from './invoice_session.ts';
@@ -80,8 +80,7 @@ export class ContactRequestNoticesNotifier extends Notifier<void> {
   }
 
   #texts(): AppLocalizations {
-    const prefs = this.ref.read(appSettingsProvider);
-    return appLocalizationsFor(prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en');
+    return appTextsOf(this.ref);
   }
 
   #show(event: PairingEvent): void {

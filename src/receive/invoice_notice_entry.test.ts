@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { onGermanDevice, testDevice } from '../../test/support/device_language.ts';
 import { pendingRow } from '../../test/support/pending_test_rows.ts';
 import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
@@ -32,6 +34,10 @@ import {
 } from './invoice_session.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+vi.mock('../../l10n/language_choice.ts', async (load) => ({
+  ...(await load<typeof import('../../l10n/language_choice.ts')>()),
+  deviceLocale: () => testDevice.locale,
+}));
 
 const fromContact = (slateId: string): PairingEvent => ({
   kind: 'invoiceFromContact',
@@ -141,6 +147,35 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
+
+describe('on a German device with no language stored', () => {
+  onGermanDevice();
+
+  const de = () => appLocalizationsFor('de');
+  it.each([
+    {
+      name: 'a received invoice',
+      emit: (s: ReturnType<typeof setup>) => s.invoiceEvents.emit(event('received', 'r1')),
+      says: () => [de().invoiceNoticeReceived],
+    },
+    {
+      name: 'the digest of a check',
+      emit: (s: ReturnType<typeof setup>) => {
+        s.invoiceEvents.emit(event('received', 'r1'));
+        s.invoiceEvents.emit(event('received', 'r2'));
+      },
+      says: () => [de().noticeDigestNew(2)],
+    },
+  ])('words $name in German', async ({ emit, says }) => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.batch.begin();
+    emit(s);
+    s.batch.end();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(boardAll(s.container.read(noticeProvider)).map((n) => n.message)).toEqual(says());
+  });
+});
 
 describe('request notices', () => {
   it('holds a received request while a check runs, then shows it; "View" opens its review', async () => {
@@ -352,8 +387,11 @@ describe('request notices', () => {
     await vi.advanceTimersByTimeAsync(0);
     const issued = (kind: IssuerEvent['kind']) =>
       s.issuerEvents.emit({ kind, id: 'i1', counterparty: undefined, pairingId: undefined });
+    const reload = vi.spyOn(s.container.notifierOf(homeProvider), 'reload');
     issued('paid');
     expect(s.shown()).toEqual(['info: An invoice you sent was paid.']);
+    // The paid request changed the balance and the history.
+    expect(reload).toHaveBeenCalledOnce();
     await s.press();
     expect(s.container.read(invoiceOpenProvider)?.target).toEqual({
       kind: 'issued',

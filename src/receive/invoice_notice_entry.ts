@@ -3,7 +3,7 @@
  * held while a messages check runs so that what arrives together becomes one digest, and
  * reads the pending requests again whenever the app comes back to the front.
  */
-import { type AppLocalizations, appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { logInfo } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { Contact } from '../model/models.ts';
@@ -12,7 +12,7 @@ import type { NoticeAction, NoticeLevel } from '../notices/notice.ts';
 import { type HeldKind, raiseNotice } from '../notices/notice_digest.ts';
 import { showNoticeDigest } from '../notices/notice_digest_text.ts';
 import { noticeProvider, type ShowOptions } from '../notices/notice_notifier.ts';
-import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
@@ -79,8 +79,7 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
   }
 
   #texts(): AppLocalizations {
-    const prefs = this.ref.read(appSettingsProvider);
-    return appLocalizationsFor(prefs.status === 'data' ? (prefs.value.language ?? 'en') : 'en');
+    return appTextsOf(this.ref);
   }
 
   #contacts(): readonly Contact[] {
@@ -260,6 +259,11 @@ export class InvoiceNoticesNotifier extends Notifier<void> {
     const action = this.#view({ kind: 'issued', slateId: event.id });
     switch (event.kind) {
       case 'paid':
+        // The payment changed the balance and the history.
+        this.ref
+          .notifierOf(homeProvider)
+          .reload()
+          .catch(() => {});
         this.#hold('paid', event.id, () => this.#show(texts.issuerNoticePaid, 'info', { action }));
         return;
       case 'declined':

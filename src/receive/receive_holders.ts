@@ -4,7 +4,6 @@
  */
 
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { walletStatusProvider } from '../connections/connection_state.ts';
 import { modeInForceProvider } from '../connections/home_connection.ts';
 import type { Chain } from '../model/chains.ts';
@@ -13,6 +12,7 @@ import { mailboxReach } from '../relays/mailbox_list.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
 import { devNetworksProvider } from '../servers/network_preset.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
+import { appTextsOf } from '../session/app_texts.ts';
 import { firstPaymentOf } from '../session/arrival_rules.ts';
 import { HomeStateError, homeProvider, readableHome } from '../session/home_data.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
@@ -89,7 +89,7 @@ export const receiveCodesProvider = provider('receiveCodes', (ref): ReceiveCodes
   const prefs = ref.watch(appSettingsProvider);
   const settings = prefs.status === 'data' ? prefs.value : undefined;
   const payments = settings?.payments ?? PaymentPrefs.desktopDefault;
-  const l10n = appLocalizationsFor(settings?.language ?? 'en');
+  const l10n = appTextsOf(ref);
   const noServer = ref.watch(hostSettingsProvider).vaxoboxServers.length === 0;
   const vaxo1 = ref.watch(vaxo1PublicProvider);
   const rows = readableHome(ref.watch(homeProvider))?.txs ?? [];

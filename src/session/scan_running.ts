@@ -1,7 +1,8 @@
-/**
- * Whether a chain scan of the open wallet runs: the home's loops do nothing meanwhile. The chain
- * scan's holder feeds it; without one no scan runs.
- */
+/** Whether a chain scan of the open wallet runs, paused ones included: the home's loops do nothing meanwhile. */
 import { provider } from '../state/container.ts';
+import { scanProvider } from './scan_runner.ts';
 
-export const scanRunningProvider = provider<boolean>('scanRunning', () => false);
+export const scanRunningProvider = provider<boolean>(
+  'scanRunning',
+  (ref) => ref.watch(scanProvider).running,
+);

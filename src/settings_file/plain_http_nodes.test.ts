@@ -8,15 +8,13 @@ import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { logInfo } from '../log/log.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { AppConfig } from './app_config.ts';
-import { HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
+import { HostSettings } from './host_settings.ts';
+import { type NetSettings, plainHttpAgreedIn, plainHttpWith } from './net_settings.ts';
 import {
   importLanNodesFile,
   lanNodesFileKeys,
-  plainHttpAgreedIn,
   plainHttpNodeKey,
-  plainHttpWith,
   withPlainHttpKept,
-  writePlainHttpNodes,
 } from './plain_http_nodes.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { SettingsFileController } from './settings_controller.ts';
@@ -67,10 +65,11 @@ describe('plain-HTTP agreements', () => {
   });
 
   it('agrees to a node once, whatever its spelling', () => {
-    const agreed = defaults.withValues(new Map([['node.plain_http', [lan]]]));
+    const agreed = { plainHttpNodes: [lan] } as unknown as NetSettings;
+    const none = { plainHttpNodes: [] } as unknown as NetSettings;
     expect(plainHttpAgreedIn(agreed, 'HTTP://100.64.0.5:3413/')).toBe(true);
     expect(plainHttpWith(agreed, ' http://100.64.0.5:3413/ ')).toEqual([lan]);
-    expect(plainHttpWith(defaults, ` ${lan} `)).toEqual([lan]);
+    expect(plainHttpWith(none, ` ${lan} `)).toEqual([lan]);
   });
 
   it('drops the agreement of a node no longer listed, unless the write sets the list itself', () => {
@@ -89,15 +88,6 @@ describe('plain-HTTP agreements', () => {
     );
     expect(lanNodesFileKeys('not json')).toEqual(new Set());
     expect(lanNodesFileKeys('[1]')).toEqual(new Set());
-  });
-
-  it('writes in memory only before a controller is installed, and fails before any settings', async () => {
-    await expect(writePlainHttpNodes({ 'node.plain_http': [lan] })).rejects.toThrow(
-      'settings.toml is not loaded yet: open it at start (openAppSettings)',
-    );
-    setCurrentHostSettings(defaults);
-    await writePlainHttpNodes({ 'node.servers': [lan], 'node.plain_http': [lan] });
-    expect(hostSettings().value('node.plain_http')).toEqual([lan]);
   });
 });
 

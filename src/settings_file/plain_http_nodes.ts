@@ -7,11 +7,8 @@ import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks
 import { logInfo, logWarn } from '../log/log.ts';
 import { parseUri } from '../model/uri.ts';
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
-import { held } from '../state/process_root.ts';
-import { slot } from '../state/slot.ts';
-import { type HostSettings, hostSettings, setCurrentHostSettings } from './host_settings.ts';
+import type { HostSettings } from './host_settings.ts';
 import type { SettingsEntries } from './settings_entries.ts';
-import { entriesOf } from './settings_entries.ts';
 import { errorTypeName } from './settings_errors.ts';
 
 /** The node.plain_http list of the settings. */
@@ -24,17 +21,6 @@ export function plainHttpNodeKey(address: string): string | undefined {
   const uri = parseUri(address.trim());
   if (!uri?.host) return undefined;
   return `${uri.host.toLowerCase()}:${uri.port ?? 80}`;
-}
-
-export function plainHttpAgreedIn(settings: HostSettings, address: string): boolean {
-  const key = plainHttpNodeKey(address);
-  return key !== undefined && plainHttpNodesIn(settings).some((e) => plainHttpNodeKey(e) === key);
-}
-
-/** node.plain_http with the address agreed to. */
-export function plainHttpWith(settings: HostSettings, address: string): readonly string[] {
-  const agreed = plainHttpNodesIn(settings);
-  return plainHttpAgreedIn(settings, address) ? agreed : [...agreed, address.trim()];
 }
 
 /** The agreements whose node is still among the servers. */
@@ -64,27 +50,6 @@ export function withPlainHttpKept(
 /** The node keys of the older lan_nodes.json; empty for anything unreadable. */
 export function lanNodesFileKeys(text: string): Set<string> {
   return new Set(textsIn(jsonObjectOr(parsedJson(text))?.plainHttp));
-}
-
-// === PROCESS-WIDE HOOKS ===
-
-async function writeInMemory(values: SettingsEntries): Promise<void> {
-  setCurrentHostSettings(hostSettings().withValues(entriesOf(values)));
-}
-
-/** The writer of agreements; opening the settings installs the one through the controller. */
-const plainHttpWriter = slot<(values: SettingsEntries) => Promise<void>>(
-  'plainHttpWriter',
-  () => writeInMemory,
-);
-
-/** Writes agreements through the writer that opening the settings installs. */
-export function writePlainHttpNodes(values: SettingsEntries): Promise<void> {
-  return held(plainHttpWriter).value(values);
-}
-
-export function setPlainHttpWriter(write: (values: SettingsEntries) => Promise<void>): void {
-  held(plainHttpWriter).value = write;
 }
 
 const doneFlag = 'app.lanNodesMoved';

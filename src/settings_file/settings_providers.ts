@@ -19,7 +19,7 @@ import {
 import { type ImportOptions, importLegacySettings } from './legacy_import.ts';
 import { SETTINGS_NOT_LOADED } from './net_settings.ts';
 import { foldTorSwitch, importNetworkMode, networkModeIn } from './network_mode_file.ts';
-import { importLanNodesFile, setPlainHttpWriter } from './plain_http_nodes.ts';
+import { importLanNodesFile } from './plain_http_nodes.ts';
 import type { SettingsBackend } from './settings_backend.ts';
 import { type SettingsChange, SettingsFileController } from './settings_controller.ts';
 import { entriesOf, type SettingsEntries } from './settings_entries.ts';
@@ -157,7 +157,6 @@ export async function openAppSettingsOn(
   link.netGate.set(networkModeIn(controller.settings));
   const previous = link.installed;
   link.installed = controller;
-  setPlainHttpWriter(writeHostSettings);
   link.forwarding?.();
   link.forwarding = controller.changes.listen((change) => {
     if (change.keys.has('network.mode')) link.netGate.set(networkModeIn(change.settings));

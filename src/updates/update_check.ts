@@ -50,7 +50,15 @@ export function isNewerVersion(offered: string, installed: string): boolean {
   return false;
 }
 
-/** This system's release when it is newer; a manifest for another app is refused. */
+/** A pre-release: the version carries a hyphen, as in "1.4.0-beta". */
+export function isTestVersion(version: string): boolean {
+  return version.includes('-');
+}
+
+/**
+ * This system's release when it is newer; a test release is offered only to a test version, so a
+ * user of a release is never moved onto a pre-release. A manifest for another app is refused.
+ */
 export function pickUpdate(update: WalletUpdate, app: InstalledApp): AvailableUpdate | undefined {
   if (update.packageName !== app.packageName) {
     throw new UpdateError({ key: 'updateManifestOtherApp' });
@@ -58,6 +66,7 @@ export function pickUpdate(update: WalletUpdate, app: InstalledApp): AvailableUp
   const release = update.desktop.get(app.system);
   if (release?.file === undefined || !isNewerVersion(release.version, app.version))
     return undefined;
+  if (isTestVersion(release.version) && !isTestVersion(app.version)) return undefined;
   return { versionName: release.version, notes: update.notes, file: release.file };
 }
 

@@ -5,7 +5,7 @@
  */
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
-import { type ContactView, isService } from '../../tarkel/wire/types/contacts.ts';
+import { type ContactView, isService, lastHeardAtMs } from '../../tarkel/wire/types/contacts.ts';
 import { logWarn } from '../log/log.ts';
 import { kindOf } from '../model/errors.ts';
 
@@ -55,7 +55,7 @@ export class ContactChecks {
   notAnswering(view: ContactView): boolean {
     const since = this.#silentSince.get(view.id);
     if (since === undefined || view.endReason !== undefined) return false;
-    const heard = Number(view.lastHeardAtMs ?? view.createdAtMs);
+    const heard = Number(lastHeardAtMs(view));
     return since >= heard;
   }
 

@@ -4,7 +4,7 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { LogLevel as EngineLevel } from '../../tarkel/wire/types/enums.ts';
 import type { LogEntry } from '../../tarkel/wire/types/network.ts';
-import { AppLog, type LogLevel, logWarn, redactQuoted } from '../log/log.ts';
+import { AppLog, isLossCode, type LogLevel, logWarn, redactQuoted } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 
 const allowedKeys: ReadonlySet<string> = new Set([
@@ -50,12 +50,7 @@ const allowedKeys: ReadonlySet<string> = new Set([
 
 const redacted = '[redacted]';
 
-function lossValue(value: string): string {
-  const parts = value.split(':');
-  return value.length <= 32 && parts.length <= 2 && parts.every((p) => /^[a-z_]+$/.test(p))
-    ? value
-    : redacted;
-}
+const lossValue = (value: string) => (isLossCode(value) ? value : redacted);
 
 function levelOf(entry: LogEntry): LogLevel | undefined {
   switch (entry.level) {

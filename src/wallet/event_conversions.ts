@@ -1,6 +1,7 @@
 /** Engine wallet events as the request notices and issuer changes the session publishes. */
 import type { WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import { paysUnknownInvoice } from '../../tarkel/wire/types/error_event.ts';
 import type {
   InvoiceEvent,
   InvoiceEventKind,
@@ -26,7 +27,7 @@ function changesPayment(kind: InvoiceEventKind): boolean {
 function invoiceKindOf(event: WalletEvent): InvoiceEventKind | undefined {
   if (event.kind === 'invoiceExpired') return event.txId === undefined ? 'expired' : undefined;
   if (event.kind === 'unknownSlate') {
-    return event.slateStage === 'I2' ? 'unknownInvoicePayment' : 'unknownSendAnswer';
+    return paysUnknownInvoice(event) ? 'unknownInvoicePayment' : 'unknownSendAnswer';
   }
   return sameKinds[event.kind];
 }

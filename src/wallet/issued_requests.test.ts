@@ -2,11 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Broadcast } from '../log/broadcast.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { IssuedInvoice, IssuerEvent } from '../model/request_models.ts';
-import {
-  IssuedInvoicesNotifier,
-  IssuerNoticeNotifier,
-  type RequestSession,
-} from './issued_requests.ts';
+import { IssuedInvoicesNotifier, type RequestSession } from './issued_requests.ts';
 
 // The holders over a session stand-in whose reads the test answers one by one.
 
@@ -44,28 +40,6 @@ function standIn(reads: (() => Promise<IssuedInvoice[]>)[]) {
   };
   return { events, session };
 }
-
-describe('the issuer notice', () => {
-  it('numbers every event, equal ones too, and reloads the home data for each paid one', () => {
-    const { events, session } = standIn([]);
-    let reloads = 0;
-    const notice = new IssuerNoticeNotifier(session, { onPaid: () => reloads++ });
-    expect(notice.state).toBeUndefined();
-    events.emit(paid('r1'));
-    events.emit(paid('r2'));
-    events.emit(paid('r2'));
-    events.emit({ ...paid('r3'), kind: 'withdrawn' });
-    expect(notice.state).toEqual({ event: { ...paid('r3'), kind: 'withdrawn' }, id: 3 });
-    expect(reloads).toBe(3);
-    notice.dispose();
-    events.emit(paid('r4'));
-    expect(notice.state?.id).toBe(3);
-  });
-
-  it('stays none without a session', () => {
-    expect(new IssuerNoticeNotifier(undefined).state).toBeUndefined();
-  });
-});
 
 describe('the issued list', () => {
   it('reads again on every issuer event; an older read ending late does not win', async () => {

@@ -9,11 +9,7 @@ import type { Usernet } from '../../usernet/usernet.ts';
 import { WalletError } from '../model/errors.ts';
 import type { InvoiceEvent, IssuerEvent } from '../model/request_models.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
-import {
-  IssuedInvoicesNotifier,
-  IssuerNoticeNotifier,
-  NoRequestSession,
-} from './issued_requests.ts';
+import { IssuedInvoicesNotifier, NoRequestSession } from './issued_requests.ts';
 import { CheckOutcome } from './message_checks.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
@@ -50,8 +46,8 @@ afterAll(() => pair?.close());
 
 describe('requests handed over as files', () => {
   it('B issues a request file, A pays it, B finalizes; B reads it paid, with one notice', async () => {
-    let homeReloads = 0;
-    const notice = new IssuerNoticeNotifier(b, { onPaid: () => homeReloads++ });
+    const heard: IssuerEvent[] = [];
+    const stopHearing = b.issuerEvents.listen((event) => heard.push(event));
     const list = new IssuedInvoicesNotifier(b);
     try {
       const refused = await failureOf(b.invoices.issueFile(0n, 'nothing', 'file'));
@@ -86,12 +82,10 @@ describe('requests handed over as files', () => {
       });
 
       await b.slates.finalizeAndPost(paid.answer);
-      await until(() => notice.state !== undefined);
-      expect(notice.state).toEqual({
-        event: { kind: 'paid', id: slate.slateId, counterparty: '', pairingId: undefined },
-        id: 0,
-      });
-      expect(homeReloads).toBe(1);
+      await until(() => heard.length > 0);
+      expect(heard).toEqual([
+        { kind: 'paid', id: slate.slateId, counterparty: '', pairingId: undefined },
+      ]);
       await until(() => list.state.status === 'data' && list.state.value[0]?.state === 'paid');
       expect(await b.invoices.requestFile(slate.slateId)).toBeUndefined();
 
@@ -109,7 +103,7 @@ describe('requests handed over as files', () => {
         kernel: expect.stringMatching(/^[0-9a-f]{66}$/),
       });
     } finally {
-      notice.dispose();
+      stopHearing();
       list.dispose();
     }
   });
@@ -143,7 +137,8 @@ describe('requests between paired contacts', () => {
   const pendingIds = async () => (await a.invoices.pendingInvoices()).map((p) => p.id);
 
   it('B asks A, A sees it after a drain and pays what it asks; B reads it paid', async () => {
-    const notice = new IssuerNoticeNotifier(b);
+    const heard: IssuerEvent[] = [];
+    const stopHearing = b.issuerEvents.listen((event) => heard.push(event));
     const list = new IssuedInvoicesNotifier(b);
     try {
       const zero = await failureOf(b.invoices.issueToContact(0n, 'p-a', 'none'));
@@ -193,8 +188,8 @@ describe('requests between paired contacts', () => {
       );
 
       await b.drainPayments();
-      await until(() => notice.state?.event.id === issued.slateId);
-      expect(notice.state?.event).toMatchObject({ kind: 'paid', pairingId: 'p-a' });
+      await until(() => heard.at(-1)?.id === issued.slateId);
+      expect(heard.at(-1)).toMatchObject({ kind: 'paid', pairingId: 'p-a' });
       await until(() => list.state.status === 'data' && list.state.value[0]?.state === 'paid');
       await mine(1);
       expect((await a.transactions()).find((r) => r.txId === paid.txId)).toMatchObject({
@@ -202,7 +197,7 @@ describe('requests between paired contacts', () => {
       });
       expect(issuerEvents.filter((e) => e.id === issued.slateId)).toHaveLength(1);
     } finally {
-      notice.dispose();
+      stopHearing();
       list.dispose();
     }
   });

@@ -9,6 +9,8 @@ import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import {
   type ContactImportSummary,
   type ContactView,
+  contactRelay,
+  givenName,
   linkedPairingId,
 } from '../../tarkel/wire/types/contacts.ts';
 import type { KeysDecision, SasDecision } from '../../tarkel/wire/types/enums.ts';
@@ -543,7 +545,7 @@ export class SessionPairings implements SessionPairing {
     if (pairingId === undefined) return '';
     try {
       const view = await this.#host.wallet().contact(pairingId);
-      const name = view.name.trim() === '' ? (view.peerName ?? '') : view.name;
+      const name = givenName(view) ?? view.peerName ?? '';
       // The app's own name is no name: the notices then say the wallet is unnamed.
       return isUnnamed(name) ? '' : (cleanUntrustedText(name) ?? '');
     } catch (error) {
@@ -629,7 +631,7 @@ export class SessionPairings implements SessionPairing {
     const wallet = this.#host.wallet();
     const before = await guard(() => wallet.contact(id));
     await guard(() => wallet.contactApplyRelayMove({ pairingId: id, newRelay: relay }));
-    await this.#recordMove(id, before.relay ?? '', relay);
+    await this.#recordMove(id, contactRelay(before), relay);
     logInfo('pairing', 'a contact’s relay move was followed');
   }
 

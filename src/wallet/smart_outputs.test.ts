@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { SelectionStrategy } from '../../tarkel/wire/types/enums.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
-import { rewardBlocksToGo } from '../history/output_enums.ts';
+import { outputLabelOf, outputPartOf, rewardBlocksToGo } from '../history/output_enums.ts';
 import { WalletError } from '../model/errors.ts';
 import type { WalletOutput } from '../model/models.ts';
-import {
-  decisionText,
-  outputWord,
-  planSend,
-  planSessionSend,
-  type SendEstimate,
-  smartOutputs,
-  walletOutputPart,
-} from './smart_outputs.ts';
+import { planSessionSend, type SendEstimate, smartOutputs } from './smart_outputs.ts';
 
 const COIN = 100_000_000n;
 
@@ -57,12 +50,6 @@ describe('smartOutputs', () => {
     const decision = smartOutputs(estimate(change), smart, coins);
     expect([decision.count, decision.reason, decision.left]).toEqual(want);
   });
-
-  it('names its decision in its text form', () => {
-    expect(decisionText(smartOutputs(estimate(3n * COIN), true, 1))).toBe(
-      'SmartOutputsDecision(4, split, left 0)',
-    );
-  });
 });
 
 /** An estimate whose fee grows by 0.1 coin per extra change output. */
@@ -77,7 +64,24 @@ function growingFee(total: bigint, asked: SendOptions[], refuseAbove = 99) {
   };
 }
 
-describe('planSend', () => {
+/** The options planned over a session with `coins` spendable coins whose estimates `fees` gives. */
+async function planSend(
+  fees: (options: SendOptions) => Promise<SendEstimate>,
+  smart: boolean,
+  coins: number,
+  strategy: SelectionStrategy,
+): Promise<SendOptions> {
+  const session = {
+    outputs: async () => Array.from({ length: coins }, () => output({ category: 'spendable' })),
+    send: {
+      estimateFee: (_amount: bigint, _confirmations: bigint, options?: SendOptions) =>
+        fees(options!),
+    },
+  };
+  return (await planSessionSend(session, COIN, 1n, smart, strategy)).options;
+}
+
+describe('the send plan', () => {
   it('keeps 2 outputs of exactly 1 coin only while their higher fee leaves half a coin each', async () => {
     const asked: SendOptions[] = [];
     expect((await planSend(growingFee(COIN, asked), true, 1, 'smallest')).changeOutputs).toBe(1);
@@ -203,8 +207,8 @@ describe('coin words', () => {
     },
     { name: 'a spendable coin', coin: {}, word: 'spendable', part: 'spendable' },
   ] as const)('$name', ({ coin, word, part }) => {
-    expect(outputWord(output(coin))).toBe(word);
-    expect(walletOutputPart(output(coin))).toBe(part);
+    expect(outputLabelOf(output(coin))).toBe(word);
+    expect(outputPartOf(output(coin))).toBe(part);
   });
 
   it('counts the blocks until a reward can be spent', () => {

@@ -6,7 +6,6 @@
 
 import type { SelectionStrategy } from '../../tarkel/wire/types/enums.ts';
 import { makeSendOptions, type SendOptions } from '../../tarkel/wire/types/sent.ts';
-import { outputLabelOf, outputPartOf } from '../history/output_enums.ts';
 import { WalletError } from '../model/errors.ts';
 import type { WalletOutput } from '../model/models.ts';
 import type { FeeEstimate } from './session_send.ts';
@@ -39,10 +38,6 @@ export interface SmartOutputsDecision {
   readonly reason: SmartOutputsReason;
   /** Spendable coins the send leaves unspent. */
   readonly left: number;
-}
-
-export function decisionText(decision: SmartOutputsDecision): string {
-  return `SmartOutputsDecision(${decision.count}, ${decision.reason}, left ${decision.left})`;
 }
 
 const one = (reason: SmartOutputsReason, left: number): SmartOutputsDecision => ({
@@ -100,16 +95,6 @@ async function choose<E extends SendEstimate>(
   return base;
 }
 
-/** The options to send with: a split count whose own estimate still leaves half a coin each. */
-export async function planSend(
-  estimate: EstimateOf,
-  smart: boolean,
-  spendableCoins: number,
-  strategy: SelectionStrategy,
-): Promise<SendOptions> {
-  return (await choose(estimate, smart, spendableCoins, strategy)).options;
-}
-
 /** What the session plan answers: the estimate of the chosen options, and those options. */
 export interface SessionSendPlan {
   readonly estimate: FeeEstimate;
@@ -128,7 +113,10 @@ export interface PlanSession {
   };
 }
 
-/** The plan of a send of the open session; the coins are counted once, only when smart. */
+/**
+ * The plan of a send of the open session, a split count whose own estimate still leaves half a
+ * coin each; the coins are counted once, only when smart.
+ */
 export async function planSessionSend(
   session: PlanSession,
   amount: bigint,
@@ -151,6 +139,3 @@ export async function planSessionSend(
 export function spendableCount(outputs: readonly WalletOutput[]): number {
   return outputs.filter((o) => o.category === 'spendable').length;
 }
-
-/** The word shown for one coin, and the balance it counts in: the coins screen's own rules. */
-export { outputLabelOf as outputWord, outputPartOf as walletOutputPart };

@@ -28,6 +28,7 @@ import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts';
 import { TarkelAppDataSealer } from '../history/app_data_sealer.ts';
 import { MetaStore } from '../history/meta_store.ts';
+import { sealedWalletId } from '../history/sealed_file.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
@@ -304,7 +305,7 @@ export class TarkelWalletService {
 
   async #session(config: WalletConfig, wallet: VaxoWallet): Promise<TarkelWalletSession> {
     const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
-    const walletId = `legacy-${config.chain}`;
+    const walletId = sealedWalletId(config.chain);
     const stores =
       this.#sessionStores === undefined
         ? await this.#sharedContacts(config.chain, walletId, sealer)
@@ -384,7 +385,7 @@ export class TarkelWalletService {
         store: tarkelSecretStore(await this.#storeKeys(config)),
       });
       await MetaStore.deleteFiles(config.walletDir);
-      const walletId = `legacy-${config.chain}`;
+      const walletId = sealedWalletId(config.chain);
       const dataFolder = await this.#dataFolder();
       await SealedContactStore.removeWalletKey(contactsDirOf(dataFolder, config.chain), walletId);
       // Books of the test networks were kept in the data folder itself before.

@@ -248,24 +248,29 @@ describe('help in English', () => {
     await press(page, kit('g4.settings.help'));
     await press(page, kit('g4.help.tour'));
     const card = page.locator(keyed('phone-tour-card'));
-    await card.getByText('1 of 8', { exact: true }).waitFor();
+    // Next waits for the first step to be framed.
+    await page
+      .locator(`${keyed('phone-tour-card')}[data-shown="true"]`)
+      .getByText('1 of 9', { exact: true })
+      .waitFor();
     // Each step puts the focus on Next, so Enter walks the tour to its help step.
-    for (let step = 2; step <= 8; step++) {
+    for (let step = 2; step <= 9; step++) {
       await page.keyboard.press('Enter');
-      await card.getByText(`${step} of 8`, { exact: true }).waitFor();
+      await card.getByText(`${step} of 9`, { exact: true }).waitFor();
     }
     const home = page.locator(`section.modal-route:not([hidden]) ${keyed('help-home')}`);
     await home.locator('[data-tour="tour-help-search"]').waitFor();
     await home.locator('[data-tour="tour-help-feedback"]').waitFor();
-    // The step's own help home stands over the one the tour was started from.
-    const homes = page.locator(keyed('help-home'));
-    expect(await homes.count()).toBe(2);
+    // The tour left the pages it was started from: its own help home is the one shown.
+    expect(await page.locator(keyed('help-home')).count()).toBe(1);
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Done');
     await axeInThemes(page, 'tour help step');
     await page.keyboard.press('Enter');
     await card.waitFor({ state: 'detached' });
     expect(await page.locator(openDialog).count()).toBe(0);
-    expect(await homes.count()).toBe(1);
+    // The tour ends on the home tab, with no page over it.
+    await page.locator('[data-screen="home"]').waitFor();
+    expect(await page.locator(keyed('help-home')).count()).toBe(0);
     await backToShell(page);
   }, 120_000);
 

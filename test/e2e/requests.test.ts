@@ -166,10 +166,14 @@ describe('requests to anyone, paid by hand', () => {
       a.locator(`${keyed(`invoices-segment-${segment}`)} .visually-hidden`).textContent();
     const tour = a.locator(keyed('phone-tour-card'));
     await onCore(coreA, async (calls) => calls.startTour());
-    await tour.getByText('1 of 8', { exact: true }).waitFor();
+    // Next waits for the first step to be framed.
+    await a
+      .locator(`${keyed('phone-tour-card')}[data-shown="true"]`)
+      .getByText('1 of 9', { exact: true })
+      .waitFor();
     for (let step = 2; step <= 5; step++) {
       await a.keyboard.press('Enter');
-      await tour.getByText(`${step} of 8`, { exact: true }).waitFor();
+      await tour.getByText(`${step} of 9`, { exact: true }).waitFor();
     }
     await invoices.waitFor();
     await expect.poll(() => spoken('sent')).toBe('Sent, none');

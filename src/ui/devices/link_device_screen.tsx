@@ -24,6 +24,7 @@ import {
 import { KitQr } from '../kit/kit_qr.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
 import { PairFlowPage } from '../pairing/pair_flow_page.tsx';
 import { useShown } from '../pairing/use_busy_ids.ts';
 import { useInvitePage } from '../pairing/use_invite_page.ts';
@@ -77,11 +78,7 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
   const opened = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  // A link under way is not cut off by the auto-lock.
-  useEffect(() => {
-    void core.holdAutoLock();
-    return () => void core.releaseAutoLock();
-  }, [core]);
+  useAutoLockHeld();
 
   // Keeps the time-left chip current.
   useEffect(() => {

@@ -124,7 +124,7 @@ export function LinkedDevicesScreen(props: {
       }
     >
       {view === undefined || !loaded ? null : devicesEmpty(view) ? (
-        <div className="devices-empty" data-key="tour-devices-link">
+        <div className="devices-empty" data-tour="tour-devices-link">
           <span className="devices-glyph">
             <DevicesGlyph />
           </span>
@@ -133,7 +133,7 @@ export function LinkedDevicesScreen(props: {
           <HelpRows onOpen={openHelp} />
         </div>
       ) : (
-        <div className="devices-list">
+        <div className="devices-list" data-tour="tour-devices-link">
           {view.book.removedBy !== undefined ? (
             <div className="devices-removed-by" role="status" data-key="devices-removed-by">
               <InfoIcon />

@@ -155,7 +155,7 @@ export function HomeBalance() {
   const line = balanceLine(parts, lastKnown, target);
   const open = () => setSheet(true);
   return (
-    <section className="home-balance" aria-label={l10n.homeWalletBalance}>
+    <section className="home-balance" aria-label={l10n.homeWalletBalance} data-tour="tour-balance">
       <div className="home-balance-line">
         {parts ? <span className="home-eye-balance" aria-hidden="true" /> : null}
         <p className="t-row-sub muted" data-key="home-balance-line">

@@ -35,6 +35,7 @@ import { ShellEdge } from './shell_edge.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
 import { tabLabel } from './shell_tabs.ts';
+import { StartPinAsk } from './start_pin_ask.tsx';
 import './home.css';
 import { KitGround } from '../kit/kit_ground.tsx';
 import { useHolder } from '../link/link_scope.tsx';
@@ -56,6 +57,7 @@ export function HomeShell() {
                     <RelayMoveAsker />
                     <ConnectionAsks />
                     <PhoneTour />
+                    <StartPinAsk />
                     <InvoiceOpenWatch />
                     <PairingOpenWatch />
                     <HandedLinks />

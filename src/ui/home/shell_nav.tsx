@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
 import { kitId } from '../kit/automation.ts';
 import { LineIcon } from '../kit/kit_icons.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 import { type ShellTab, shellTabs, tabIcons, tabLabel } from './shell_tabs.ts';
 
 export interface ShellNavProps {
@@ -13,9 +14,16 @@ export interface ShellNavProps {
   readonly form: 'bar' | 'rail';
 }
 
+/** The invoices waiting for the user's answer, which the Activity tab counts. */
+function useWaitingInvoices(): number {
+  const pending = useHolder('pendingRequests');
+  return pending?.ok === true && pending.value.status === 'data' ? pending.value.value.length : 0;
+}
+
 /** The four tabs and the scan action, as one navigation landmark. */
 export function ShellNav({ current, onTab, onScan, form }: ShellNavProps) {
   const l10n = useL10n();
+  const waiting = useWaitingInvoices();
   const item = (key: ShellTab | 'scan', label: string, selected: boolean, press: () => void) => (
     <li key={key}>
       <button
@@ -25,8 +33,18 @@ export function ShellNav({ current, onTab, onScan, form }: ShellNavProps) {
         onClick={press}
         {...kitId(`g4.tab.${key}`)}
       >
-        <LineIcon path={tabIcons[key]} size={24} />
+        <span className="shell-nav-icon">
+          <LineIcon path={tabIcons[key]} size={24} />
+          {key === 'activity' && waiting > 0 ? (
+            <span className="shell-nav-badge" data-key="activity-badge" aria-hidden="true">
+              {waiting}
+            </span>
+          ) : null}
+        </span>
         <span className="t-tab-label">{label}</span>
+        {key === 'activity' && waiting > 0 ? (
+          <span className="visually-hidden">{` (${waiting})`}</span>
+        ) : null}
       </button>
     </li>
   );

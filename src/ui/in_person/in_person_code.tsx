@@ -15,6 +15,7 @@ import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { InPersonAnswerScan } from './in_person_answer_scan.tsx';
@@ -60,6 +61,7 @@ export function InPersonCodeScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  useAutoLockHeld();
   const { gate, sheet } = usePaymentGate();
   const first = props.start;
   const stage = first.kind === 'made' ? first.shown.stage : first.stage;

@@ -12,6 +12,20 @@ import type { Link } from './link_client.ts';
 import { LinkScope } from './link_scope.tsx';
 
 /** Renders `view` with `core` as the core's calls; `store` takes the holders' snapshots. */
+const autoLockCalls: Record<string, () => Promise<void>> = {
+  holdAutoLock: async () => {},
+  releaseAutoLock: async () => {},
+};
+
+/** Views hold the auto-lock now and then; a test that looks at it brings its own calls. */
+function withAutoLockHold(core: object): CoreCalls {
+  return new Proxy(core, {
+    get: (target, name, receiver) =>
+      Reflect.get(target, name, receiver) ??
+      (typeof name === 'string' ? autoLockCalls[name] : undefined),
+  }) as CoreCalls;
+}
+
 export function renderOverLink(
   core: object,
   view: ReactNode,
@@ -19,7 +33,7 @@ export function renderOverLink(
 ) {
   const store = new HolderStore(vi.fn(), vi.fn());
   const link: Link = {
-    core: core as CoreCalls,
+    core: withAutoLockHold(core),
     store,
     status: () => 'open',
     onStatus: () => () => {},

@@ -9,6 +9,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { BlockedIcon, CheckIcon, PasteIcon, RefreshIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
 import { ProgressRing } from '../qr/progress_ring.tsx';
 import { CameraBox } from './camera_box.tsx';
 import { FlowPage } from './flow_page.tsx';
@@ -87,6 +88,7 @@ export function QrScanScreen(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  useAutoLockHeld();
   const takesInPerson = props.inPerson !== undefined;
   const reader = useMemo(
     () =>

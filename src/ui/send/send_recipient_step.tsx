@@ -106,7 +106,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
       ? undefined
       : sendReachLines(l10n, input, props.reach);
   return (
-    <div className="send-step" data-key="send-recipient-step">
+    <div className="send-step" data-key="send-recipient-step" data-tour="tour-send-recipient">
       {props.chosenName !== undefined ? (
         // biome-ignore lint/a11y/useSemanticElements: a fieldset would read as a form to fill in
         <div role="group" aria-label={l10n.sendToLabel} data-key="send-recipient-contact">

@@ -20,6 +20,13 @@ function tour() {
 }
 
 const counter = () => document.querySelector('.tour-counter')?.textContent;
+/** The first step shows once its targets were looked for; Next waits for it. */
+const firstShown = () =>
+  vi.waitFor(() =>
+    expect(document.querySelector('[data-key="phone-tour-card"]')?.getAttribute('data-shown')).toBe(
+      'true',
+    ),
+  );
 
 describe('the guided tour', () => {
   it('has seven steps without invoices and linked devices, nine with both', () => {
@@ -35,9 +42,26 @@ describe('the guided tour', () => {
     expect(phoneTourSteps(true, true)).toHaveLength(9);
   });
 
-  it('walks to the last step and marks the tour seen only with Done', () => {
+  it.each([
+    [500, englishLocalizations().tourPhoneWalletText],
+    [1000, englishLocalizations().deskTourWalletText],
+  ])('in a window %d wide tells where the status sits', (width, text) => {
+    const was = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    try {
+      tour();
+      expect(screen.getByText(text)).toBeTruthy();
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: was, configurable: true });
+    }
+  });
+
+  it('walks to the last step and marks the tour seen only with Done', async () => {
     const { onDone, onEnd } = tour();
     expect(counter()).toBe('1 of 7');
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(counter()).toBe('1 of 7');
+    await firstShown();
     expect(screen.getByRole('heading').textContent).toBe('Wallet');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     for (let step = 1; step < 7; step++)
@@ -61,14 +85,15 @@ describe('the guided tour', () => {
     expect([onDone.mock.calls.length, onEnd.mock.calls.length]).toEqual([0, 1]);
   });
 
-  it('keeps the focus on Next', () => {
+  it('keeps the focus on Next', async () => {
     tour();
+    await firstShown();
     expect(document.activeElement?.textContent).toBe('Next');
     fireEvent.keyDown(screen.getByText('1 of 7'), { key: 'ArrowRight' });
     expect(counter()).toBe('2 of 7');
   });
 
-  it('keeps Tab and Shift+Tab on the card, so the page under the layer is not reached', () => {
+  it('keeps Tab and Shift+Tab on the card, so the page under the layer is not reached', async () => {
     render(
       <>
         <button type="button">Under the layer</button>
@@ -77,6 +102,7 @@ describe('the guided tour', () => {
         </LocalizationScope>
       </>,
     );
+    await firstShown();
     fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
     const walked = [false, false, false, true, true].map((shiftKey) => {
       fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });

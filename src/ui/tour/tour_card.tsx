@@ -2,7 +2,10 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useWidthClass } from '../kit/use_width_class.ts';
+import { showsRail } from '../kit/width_class.ts';
 import type { PhoneTourStep } from './tour_steps.ts';
+import { useTourFrame } from './use_tour_frame.ts';
 import './tour.css';
 
 export interface TourCardProps {
@@ -29,15 +32,23 @@ function keepFocusIn(card: HTMLElement | null, event: KeyboardEvent) {
 /** The tour's layer: a dimmed page and the card of the current step. */
 export function TourCard({ steps, onStep, onDone, onEnd }: TourCardProps) {
   const l10n = useL10n();
+  const rail = showsRail(useWidthClass());
   const [at, setAt] = useState(0);
   const [ending, setEnding] = useState(false);
   const card = useRef<HTMLElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
   const step = steps[at];
   const last = at === steps.length - 1;
+  const cut = useTourFrame(step?.targets, layer, card);
+  const shown = cut !== undefined;
+  // Next waits for the first step to show; later ones may be passed while they are looked for.
+  const [started, setStarted] = useState(false);
   // Each step puts the focus on Next, so Enter walks the tour.
   useEffect(() => {
-    if (at >= 0) card.current?.querySelector<HTMLButtonElement>('[data-tour-next]')?.focus();
-  }, [at]);
+    if (!shown) return;
+    setStarted(true);
+    card.current?.querySelector<HTMLButtonElement>('[data-tour-next]')?.focus();
+  }, [shown]);
   // Once per step the card comes to, whatever the caller's function is by then.
   const stepTo = useRef(onStep);
   stepTo.current = onStep;
@@ -50,12 +61,17 @@ export function TourCard({ steps, onStep, onDone, onEnd }: TourCardProps) {
     setEnding(true);
     (seen ? onDone : onEnd)();
   };
-  const forward = () => (last ? end(true) : setAt(at + 1));
+  const forward = () => {
+    if (started) last ? end(true) : setAt(at + 1);
+  };
   const back = () => (at === 0 ? end(false) : setAt(at - 1));
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the keys belong to the whole layer
     <div
-      className="tour-layer"
+      ref={layer}
+      className={`tour-layer${cut?.hole === undefined ? ' tour-layer-dim' : ''}${
+        cut?.cardAtTop === true ? ' tour-layer-top' : ''
+      }`}
       onKeyDown={(event) => {
         if (event.key === 'Escape') end(false);
         else if (event.key === 'ArrowRight') forward();
@@ -63,16 +79,30 @@ export function TourCard({ steps, onStep, onDone, onEnd }: TourCardProps) {
         else if (event.key === 'Tab') keepFocusIn(card.current, event);
       }}
     >
+      {cut?.hole === undefined ? null : (
+        <div
+          className="tour-hole"
+          aria-hidden="true"
+          data-key="phone-tour-hole"
+          style={{
+            left: cut.hole.left,
+            top: cut.hole.top,
+            width: cut.hole.right - cut.hole.left,
+            height: cut.hole.bottom - cut.hole.top,
+          }}
+        />
+      )}
       <section
         ref={card}
         className="tour-card"
         aria-label={l10n.tourPhoneSemantics}
         data-key="phone-tour-card"
+        data-shown={shown}
       >
         <p className="tour-counter">{l10n.tourPhoneCounter(at + 1, steps.length)}</p>
         <h2 className="t-display tour-title">{step.title(l10n)}</h2>
         <p className="t-body muted" aria-live="polite">
-          {step.text(l10n)}
+          {step.text(l10n, rail)}
         </p>
         <div className="tour-actions">
           <KitButton

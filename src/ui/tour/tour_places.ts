@@ -3,44 +3,48 @@ import { useMemo, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { openHistoryPage } from '../activity/history_page.tsx';
 import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { openLinkedDevices } from '../devices/open_linked_devices.tsx';
 import { openHelp } from '../help/open_help.tsx';
+import { useShellFlows } from '../home/shell_flow.tsx';
 import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { TourPlace } from './tour_steps.ts';
 
 export interface TourPlaces {
-  /** Leaves the page the tour pushed and opens the one of `place`, when it is a page. */
+  /** Takes the app to the place: the home tab, the send or receive flow over it, or a page. */
   go(place: TourPlace): void;
-  /** Leaves the page the tour pushed, as the tour ends. */
+  /** Leaves every page over the home tab, as the tour ends. */
   leave(): void;
 }
 
-/**
- * The pages the tour pushes for its steps. Places without a page here (the shell's own, or
- * screens this build lacks) only take the tour's page away.
- */
+/** The places of the tour: the shell's own (wallet, send, receive) and the pages it pushes. */
 export function useTourPlaces(): TourPlaces {
   const navigation = useNavigation();
+  const flows = useShellFlows();
   const l10n = useL10n();
   // Read at each move, so the moves stay one pair while pages come and go under them.
-  const current = useRef({ navigation, l10n });
-  current.current = { navigation, l10n };
-  const pushed = useRef<PhoneModalRoute | undefined>(undefined);
+  const current = useRef({ navigation, flows, l10n });
+  current.current = { navigation, flows, l10n };
   return useMemo(() => {
     const leave = () => {
-      if (pushed.current !== undefined) current.current.navigation.pop(pushed.current);
-      pushed.current = undefined;
+      const { navigation } = current.current;
+      navigation.popToShell();
+      navigation.setTab('home');
+    };
+    const pages: Partial<Record<TourPlace, () => PhoneModalRoute>> = {
+      activity: () => openHistoryPage(current.current.navigation, current.current.l10n),
+      invoices: () => openInvoicesScreen(current.current.navigation, current.current.l10n),
+      devices: () => openLinkedDevices(current.current.navigation, current.current.l10n),
+      privacy: () =>
+        openSettingsSection(current.current.navigation, current.current.l10n, 'privacyNetwork'),
+      advanced: () =>
+        openSettingsSection(current.current.navigation, current.current.l10n, 'advanced'),
+      help: () => openHelp(current.current.navigation, current.current.l10n),
     };
     const go = (place: TourPlace) => {
       leave();
-      const { navigation, l10n } = current.current;
-      if (place === 'activity') pushed.current = openHistoryPage(navigation, l10n);
-      if (place === 'invoices') pushed.current = openInvoicesScreen(navigation, l10n);
-      if (place === 'privacy') {
-        pushed.current = openSettingsSection(navigation, l10n, 'privacyNetwork');
-      }
-      if (place === 'advanced') pushed.current = openSettingsSection(navigation, l10n, 'advanced');
-      if (place === 'help') pushed.current = openHelp(navigation, l10n);
+      if (place === 'send' || place === 'receive') current.current.flows.open(place);
+      else pages[place]?.();
     };
     return { go, leave };
   }, []);

@@ -16,7 +16,8 @@ export interface PhoneTourStep {
   readonly place: TourPlace;
   readonly targets: readonly string[];
   readonly title: (l10n: AppLocalizations) => string;
-  readonly text: (l10n: AppLocalizations) => string;
+  /** `rail`: the shell's side rail is shown, with the status at its foot. */
+  readonly text: (l10n: AppLocalizations, rail: boolean) => string;
 }
 
 const all: readonly PhoneTourStep[] = [
@@ -24,7 +25,8 @@ const all: readonly PhoneTourStep[] = [
     place: 'wallet',
     targets: ['tour-balance'],
     title: (l) => l.tourTitleWallet,
-    text: (l) => l.tourPhoneWalletText,
+    // The status sits in the header at the top right, or at the foot of the side rail.
+    text: (l, rail) => (rail ? l.deskTourWalletText : l.tourPhoneWalletText),
   },
   {
     place: 'send',

@@ -30,8 +30,21 @@ function unlockWith(core: Partial<CoreCalls>) {
       });
     }
   };
-  return { view, type };
+  return { view, type, link };
 }
+
+describe('the unlock title', () => {
+  it.each([
+    [{ chain: 'floonet', devNetworks: true }, 'Unlock wallet (Test network)'],
+    [{ chain: 'usernet', devNetworks: true }, 'Unlock wallet (Local test network)'],
+    [{ chain: 'usernet', devNetworks: false }, 'Unlock wallet'],
+    [{ chain: 'mainnet', devNetworks: true }, 'Unlock wallet'],
+  ] as const)('on %j reads %s', (choice, title) => {
+    const { link } = unlockWith({});
+    act(() => link.store.receive('networkChoice', { ok: true, value: choice }));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+  });
+});
 
 describe('the unlock screen after a damaged database', () => {
   it.each([

@@ -36,6 +36,16 @@ function usePinFacts(): PinFacts | undefined {
   return facts;
 }
 
+/** The unlock title names a test network while the developer networks are shown. */
+function useUnlockTitle(): string {
+  const l10n = useL10n();
+  const choice = useHolder('networkChoice');
+  const view = choice?.ok === true ? choice.value : undefined;
+  const suffix =
+    view?.devNetworks === true && view.chain !== undefined ? networkSuffix(view.chain) : '';
+  return l10n.unlockTitle + suffix;
+}
+
 /**
  * Opens the wallet with its PIN, or its passphrase where it is sealed under one; a wrong one
  * shows its words and the wait before the next. The entry takes the next try at once: the core
@@ -43,6 +53,7 @@ function usePinFacts(): PinFacts | undefined {
  */
 export function UnlockScreen(props: { readonly stranded: boolean }) {
   const l10n = useL10n();
+  const unlockTitle = useUnlockTitle();
   const core = useCore();
   const [digits, setDigits] = useState('');
   const [passphrase, setPassphrase] = useState('');
@@ -109,9 +120,6 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
     });
   };
 
-  // On a test network the title says which, where the build offers those networks.
-  const network = useHolder('networkChoice');
-
   if (props.stranded) {
     return (
       <SlotScaffold title={l10n.unlockRestoreTitle} centred screen="unlock-stranded">
@@ -135,12 +143,8 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       </SlotScaffold>
     );
   }
-  const title =
-    network?.ok === true && network.value?.devNetworks === true
-      ? `${l10n.unlockTitle}${networkSuffix(network.value.chain)}`
-      : l10n.unlockTitle;
   return (
-    <SlotScaffold title={title} screen="unlock">
+    <SlotScaffold title={unlockTitle} screen="unlock">
       <div className="unlock-top">
         <KitStatusPill
           ok
@@ -156,7 +160,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       {mode === 'passphrase' ? (
         <div className="passphrase-form unlock-passphrase">
           <KitBrandTile size={64} />
-          <h1 className="t-display t-unlock-title">{title}</h1>
+          <h1 className="t-display t-unlock-title">{unlockTitle}</h1>
           <PinField
             value={passphrase}
             onChange={(value) => {
@@ -175,7 +179,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
         </div>
       ) : (
         <PinPad
-          title={title}
+          title={unlockTitle}
           value={digits}
           onChanged={(value) => {
             setDigits(value);

@@ -169,7 +169,9 @@ export const WalletSummary = record('WalletSummary', {
 export type WalletSummary = WireValue<typeof WalletSummary>;
 
 /** The pending part of the balance: awaiting confirmation, awaiting finalization and immature. */
-export function pendingTotal(summary: WalletSummary): bigint {
+export function pendingTotal(
+  summary: Pick<WalletSummary, 'awaitingConfirmation' | 'awaitingFinalization' | 'immature'>,
+): bigint {
   return summary.awaitingConfirmation + summary.awaitingFinalization + summary.immature;
 }
 
