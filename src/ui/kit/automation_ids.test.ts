@@ -56,19 +56,20 @@ const IDS_BY_AREA: Record<string, string> = {
 
 /**
  * Ids whose control this build does not have: the browser gives no biometrics and no haptics,
- * and the rest wait for their control. An id here that the code holds fails too.
+ * a desktop offers payment by file under Payments with no switch of its own in Advanced, and
+ * the rest wait for their control. An id here that the code holds fails too.
  */
 const WITHOUT_CONTROL = new Set([
   'g4.appearance.paymentHaptics',
   'g4.pin.biometrics.notnow',
   'g4.pin.key.bio',
   'g4.security.biometrics',
+  'g4.advanced.files',
   'g4.common.close',
   'g4.contacts.review',
   'g4.pairflow.send_check',
   'g4.payments.http',
   'g4.qrscan.settings',
-  'g4.receive.arrive-view',
   'g4.receive.code-share',
   'g4.receive.retry',
   'g4.unlock.retry',
