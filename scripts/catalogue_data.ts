@@ -892,6 +892,29 @@ export const openMembers: readonly OpenMember[] = [
     area: 'pairing',
     texts: sameInEvery('Ask for a new one.'),
   },
+  // A sealed file whose seal or sender's signature fails, worded for a file, not an invite.
+  {
+    key: 'pairChangedFileTitle',
+    area: 'pairing',
+    texts: {
+      en: 'This file was changed on the way',
+      pl: 'Ten plik został zmieniony po drodze',
+      ru: 'Этот файл был изменён в пути',
+      th: 'ไฟล์นี้ถูกเปลี่ยนระหว่างทาง',
+      zh: '此文件在传递途中被更改',
+    },
+  },
+  {
+    key: 'pairChangedFileBody',
+    area: 'pairing',
+    texts: {
+      en: 'Its seal or its sender’s signature does not match, so it was not opened. Ask the sender to send it again.',
+      pl: 'Jego pieczęć lub podpis nadawcy się nie zgadza, więc nie został otwarty. Poproś nadawcę o ponowne wysłanie.',
+      ru: 'Его печать или подпись отправителя не совпадает, поэтому он не открыт. Попросите отправителя прислать его снова.',
+      th: 'ผนึกหรือลายเซ็นของผู้ส่งไม่ตรงกัน จึงไม่ได้เปิดไฟล์ ขอให้ผู้ส่งส่งอีกครั้ง',
+      zh: '其密封或发送方的签名不匹配，因此未打开。请让发送方重新发送。',
+    },
+  },
   // The title of the row that names the inviter's relay server on an incoming invite.
   {
     key: 'pairIncomingServer',

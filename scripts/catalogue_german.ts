@@ -2743,6 +2743,9 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   msgKeptRemove: 'Von diesem Gerät entfernen',
   pairKeep: 'Behalten',
   pairUsedBody: 'Bitten Sie um eine neue.',
+  pairChangedFileTitle: 'Diese Datei wurde unterwegs verändert',
+  pairChangedFileBody:
+    'Ihr Siegel oder die Signatur des Absenders stimmt nicht, daher wurde sie nicht geöffnet. Bitten Sie den Absender, sie erneut zu senden.',
   pairIncomingServer: 'Server',
   deskIpAnswerByHand: 'Scannen Sie die Antwort des anderen Geräts oder fügen Sie sie ein.',
   pairRemove: 'Entfernen',

@@ -166,6 +166,8 @@ export interface PairingMessages {
   readonly pairSecondReplyTitle: string;
   reqTwoSame(name: string, amount: string, count: number): string;
   readonly pairUsedBody: string;
+  readonly pairChangedFileTitle: string;
+  readonly pairChangedFileBody: string;
   readonly pairIncomingServer: string;
 }
 
@@ -415,5 +417,8 @@ export const pairingEnglish = {
   reqTwoSame:
     '{count, plural, one {{name} sent 1 invoice for {amount} VAXO within 10 minutes. Pay it?} other {{name} sent {count} invoices for {amount} VAXO within 10 minutes. Pay all of them?}}',
   pairUsedBody: 'Ask for a new one.',
+  pairChangedFileTitle: 'This file was changed on the way',
+  pairChangedFileBody:
+    'Its seal or its sender’s signature does not match, so it was not opened. Ask the sender to send it again.',
   pairIncomingServer: 'Server',
 } as const satisfies EnglishTexts<PairingMessages>;

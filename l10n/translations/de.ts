@@ -1600,6 +1600,9 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, one {{name} hat innerhalb von 10 Minuten 1 Rechnung über {amount} VAXO gesendet. Bezahlen?} other {{name} hat innerhalb von 10 Minuten {count} Rechnungen über {amount} VAXO gesendet. Alle bezahlen?}}',
   pairUsedBody: 'Bitten Sie um eine neue.',
+  pairChangedFileTitle: 'Diese Datei wurde unterwegs verändert',
+  pairChangedFileBody:
+    'Ihr Siegel oder die Signatur des Absenders stimmt nicht, daher wurde sie nicht geöffnet. Bitten Sie den Absender, sie erneut zu senden.',
   pairIncomingServer: 'Server',
   // Linked devices.
   deskDevTheOther: 'Das andere Gerät',

@@ -1577,6 +1577,9 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, one {Kontakt {name} wysłał w ciągu 10 minut {count} fakturę na {amount} VAXO. Zapłacić ją?} few {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?} many {Kontakt {name} wysłał w ciągu 10 minut {count} faktur na {amount} VAXO. Zapłacić wszystkie?} other {Kontakt {name} wysłał w ciągu 10 minut {count} faktury na {amount} VAXO. Zapłacić wszystkie?}}',
   pairUsedBody: 'Poproś o nowe.',
+  pairChangedFileTitle: 'Ten plik został zmieniony po drodze',
+  pairChangedFileBody:
+    'Jego pieczęć lub podpis nadawcy się nie zgadza, więc nie został otwarty. Poproś nadawcę o ponowne wysłanie.',
   pairIncomingServer: 'Serwer',
   // Linked devices.
   deskDevTheOther: 'Drugie urządzenie',

@@ -1570,6 +1570,9 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, one {{name}: {count} счёт на {amount} VAXO за 10 минут. Оплатить?} few {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?} many {{name}: {count} счетов на {amount} VAXO за 10 минут. Оплатить все?} other {{name}: {count} счёта на {amount} VAXO за 10 минут. Оплатить все?}}',
   pairUsedBody: 'Попросите новое.',
+  pairChangedFileTitle: 'Этот файл был изменён в пути',
+  pairChangedFileBody:
+    'Его печать или подпись отправителя не совпадает, поэтому он не открыт. Попросите отправителя прислать его снова.',
   pairIncomingServer: 'Сервер',
   // Linked devices.
   deskDevTheOther: 'Другое устройство',

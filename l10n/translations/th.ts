@@ -1411,6 +1411,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, other {{name} ส่งใบแจ้งหนี้ {amount} VAXO จำนวน {count} รายการภายใน 10 นาที ชำระทั้งหมดไหม?}}',
   pairUsedBody: 'ขอคำเชิญใหม่',
+  pairChangedFileTitle: 'ไฟล์นี้ถูกเปลี่ยนระหว่างทาง',
+  pairChangedFileBody: 'ผนึกหรือลายเซ็นของผู้ส่งไม่ตรงกัน จึงไม่ได้เปิดไฟล์ ขอให้ผู้ส่งส่งอีกครั้ง',
   pairIncomingServer: 'เซิร์ฟเวอร์',
   // Linked devices.
   deskDevTheOther: 'อุปกรณ์อีกเครื่อง',

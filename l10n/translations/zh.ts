@@ -1406,6 +1406,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   reqTwoSame:
     '{count, plural, other {{name} 在 10 分钟内发送了 {count} 个 {amount} VAXO 的账单。全部付款？}}',
   pairUsedBody: '请索要一个新的。',
+  pairChangedFileTitle: '此文件在传递途中被更改',
+  pairChangedFileBody: '其密封或发送方的签名不匹配，因此未打开。请让发送方重新发送。',
   pairIncomingServer: '服务器',
   // Linked devices.
   deskDevTheOther: '另一台设备',

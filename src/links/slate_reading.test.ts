@@ -5,6 +5,7 @@ import { WalletError } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import type { IssuedInvoiceState } from '../model/request_models.ts';
 import type { SlateInfo, SlateStage } from '../model/session_records.ts';
+import { pairingError } from '../pairing/pairing_failure.ts';
 import { readSlate, type SlateReadingWallet } from './slate_reading.ts';
 
 const l = englishLocalizations();
@@ -127,6 +128,20 @@ describe('reading a slate that came by hand', () => {
     expect((await readSlate(l, broken, 'x', { scanned: false })).problem).toBeUndefined();
     const answer = walletWith('requestAnswer', [], new WalletError('transportFailed', 'busy'));
     expect((await readSlate(l, answer, 'x', { scanned: false })).problem).toBeUndefined();
+  });
+
+  it('refuses a sealed text whose signature fails as a changed file, not as an invite', async () => {
+    const sealed = walletWith(pairingError('changedOnTheWay'));
+    const read = await readSlate(l, sealed, 'BEGINVAXOSEALED. x. ENDVAXOSEALED.', {
+      scanned: false,
+    });
+    expect(read).toEqual({
+      view: undefined,
+      problem: `${l.pairChangedFileTitle}. ${l.pairChangedFileBody}`,
+      wrongPayment: false,
+      answerUnknown: false,
+      pairingFailure: 'changedOnTheWay',
+    });
   });
 
   it('refuses text that is no slate, in the words of its way in', async () => {

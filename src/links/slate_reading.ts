@@ -10,8 +10,8 @@ import { messageBy, type TxEntry } from '../model/models.ts';
 import type { IssuedInvoiceState } from '../model/request_models.ts';
 import type { SlateInfo } from '../model/session_records.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
-import { pairingFailureOf } from '../pairing/pairing_failure.ts';
-import { pairingFailureBody } from '../pairing/pairing_failure_text.ts';
+import { type PairingFailure, pairingFailureOf } from '../pairing/pairing_failure.ts';
+import { pairingFailureBody, pairingFailureText } from '../pairing/pairing_failure_text.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { SlateReading, SlateReadingHow, SlateView } from './slate_view.ts';
 
@@ -100,14 +100,21 @@ async function requestProblem(
   }
 }
 
-/** Why a sealed text does not open here: sealed for another wallet or a newer one, or damaged. */
+// Failures whose file wording needs no sender's name: a text that does not open names nobody.
+const namelessBodies: ReadonlySet<PairingFailure> = new Set([
+  'sealedForOther',
+  'newerVersion',
+  'changedOnTheWay',
+]);
+
+/** Why a sealed text does not open here: sealed for another wallet or a newer one, or changed. */
 export function sealedProblem(l: AppLocalizations, error: WalletError): string {
-  const words = describeError(l, error);
   const failure = pairingFailureOf(error);
-  // Only bodies that need no sender's name: a text that does not open names nobody.
-  if (failure !== 'sealedForOther' && failure !== 'newerVersion') return words;
+  if (failure === undefined) return describeError(l, error);
+  const title = pairingFailureText(l, failure, { sealedFile: true });
+  if (!namelessBodies.has(failure)) return title;
   // The failure's words are a title without a stop of their own.
-  return `${words}. ${pairingFailureBody(l, failure, true)}`;
+  return `${title}. ${pairingFailureBody(l, failure, true)}`;
 }
 
 /** Reads a slate text and judges it; every failure ends as one sentence. */

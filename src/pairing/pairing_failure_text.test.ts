@@ -70,11 +70,21 @@ describe('pairing failure texts', () => {
     },
   );
 
-  it('words a newer wallet for a sealed file apart from an invite', () => {
-    expect(pairingFailureBody(en, 'newerVersion', true)).toBe(
+  it.each([
+    [
+      'newerVersion',
+      'Update Quarrow Wallet to open this',
       'The file was sealed by a newer wallet.',
-    );
-    expect(pairingFailureBody(en, 'expired', true)).toBe('Ask for a new one.');
+    ],
+    [
+      'changedOnTheWay',
+      'This file was changed on the way',
+      'Its seal or its sender’s signature does not match, so it was not opened. Ask the sender to send it again.',
+    ],
+    ['expired', 'This invite has expired', 'Ask for a new one.'],
+  ] as const)('words %s for a sealed file apart from an invite', (failure, title, body) => {
+    expect(pairingFailureText(en, failure, { sealedFile: true })).toBe(title);
+    expect(pairingFailureBody(en, failure, true)).toBe(body);
   });
 
   it.each([

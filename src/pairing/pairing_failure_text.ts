@@ -3,10 +3,11 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
 import type { PairingFailure } from './pairing_failure.ts';
 
+/** The failure's title; `sealedFile` picks the wording for a sealed file over the one for an invite. */
 export function pairingFailureText(
   l10n: AppLocalizations,
   failure: PairingFailure,
-  options: { name?: string } = {},
+  options: { name?: string; sealedFile?: boolean } = {},
 ): string {
   const name = options.name ?? '';
   switch (failure) {
@@ -21,7 +22,7 @@ export function pairingFailureText(
     case 'notCompleted':
       return l10n.pairNotCompletedTitle;
     case 'changedOnTheWay':
-      return l10n.pairChangedTitle;
+      return options.sealedFile === true ? l10n.pairChangedFileTitle : l10n.pairChangedTitle;
     case 'newerVersion':
       return l10n.pairNewerTitle;
     case 'notFound':
@@ -83,7 +84,7 @@ export function pairingFailureBody(
     case 'notCompleted':
       return l10n.pairNotCompletedBody(name);
     case 'changedOnTheWay':
-      return l10n.pairChangedBody(name);
+      return sealedFile ? l10n.pairChangedFileBody : l10n.pairChangedBody(name);
     case 'newerVersion':
       return sealedFile ? l10n.pairNewerFileBody : l10n.pairNewerInviteBody;
     case 'notFound':

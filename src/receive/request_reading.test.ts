@@ -64,7 +64,7 @@ describe('a sealed request text read to pay', () => {
     [
       'whose signature fails',
       failing(pairingError('changedOnTheWay')),
-      'This invite was changed on the way',
+      'This file was changed on the way. Its seal or its sender’s signature does not match, so it was not opened. Ask the sender to send it again.',
     ],
   ] as const)('refuses one %s in words', async (_case, open, problem) => {
     expect(await reading(open)).toEqual({ kind: 'unopened', problem });

@@ -61,8 +61,12 @@ describe('a sealed request file', () => {
     const broken = path.join(path.dirname(file), 'broken-invoice.vaxosealed');
     writeFileSync(broken, tampered(text));
     await openByScan(pageA, broken);
-    await pageA.locator(keyed('slate-problem')).waitFor({ timeout: 30_000 });
+    const refused = pageA.locator(keyed('slate-pairing-failed'));
+    await refused.waitFor({ timeout: 30_000 });
+    expect(await refused.innerText()).toContain('This file was changed on the way');
+    expect(await refused.innerText()).not.toContain('invite');
     expect(await pageA.locator('[data-screen="request-review"]').count()).toBe(0);
+    await expectAxeClean(pageA, 'changed sealed file');
     await press(pageA, kit('g4.file.back'));
 
     await openByScan(pageA, file);

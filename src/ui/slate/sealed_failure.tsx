@@ -18,7 +18,7 @@ export function SealedFailure(props: {
     <div data-key="slate-pairing-failed">
       <InlineNotice
         level={newer ? 'info' : 'error'}
-        title={pairingFailureText(l10n, props.failure)}
+        title={pairingFailureText(l10n, props.failure, { sealedFile: true })}
         message={pairingFailureBody(l10n, props.failure, true)}
         liveRegion
       />
