@@ -61,6 +61,12 @@ describe('signing in to a web site', () => {
   let page: Page;
   const sheet = () => page.locator(`dialog[open] ${keyed('signin-sheet')}`);
   const host = () => site.origin.slice('http://'.length);
+  // The core takes links at least two seconds apart and no more than three within 30 seconds,
+  // dropping the rest unseen as a flood; each link handed here comes after that window.
+  const handLink = async (link: string) => {
+    await clock.forward(30_000);
+    await bench.handLink(core, link);
+  };
 
   beforeAll(async () => {
     clock = new CoreClock(path.join(bench.home(), 'clock_ahead'));
@@ -73,9 +79,7 @@ describe('signing in to a web site', () => {
     const bare = site.link();
     const sitePage = `https://shop.example/account/signin/?${site.link().slice('vaxo-signin:?'.length)}`;
     for (const link of [bare, sitePage]) {
-      // Links handed closer than two seconds apart are dropped as a flood.
-      await clock.forward(2_000);
-      await bench.handLink(core, link);
+      await handLink(link);
       await sheet().locator(keyed('signin-host')).getByText(host()).waitFor({ timeout: 30_000 });
       await press(page, keyed('signin-cancel'));
       await sheet().waitFor({ state: 'detached' });
@@ -150,8 +154,7 @@ describe('signing in to a web site', () => {
   it('tells, after a lock while the answer went out, that the site took it, and notes nothing', async () => {
     const release = site.hold();
     const answers = site.answers;
-    await clock.forward(2_000);
-    await bench.handLink(core, site.link());
+    await handLink(site.link());
     await press(page, keyed('signin-approve'));
     await page.locator(`dialog[open] ${kit('g4.pin.key.1')}`).waitFor();
     await typePin(page);
@@ -178,8 +181,7 @@ describe('signing in to a web site', () => {
       await typePin(page);
       await page.locator(kit('g4.tab.home')).waitFor();
 
-      await clock.forward(2_000);
-      await bench.handLink(core, shop.link(site.origin));
+      await handLink(shop.link(site.origin));
       await sheet().locator(keyed('signin-host')).getByText(shopHost).waitFor({ timeout: 30_000 });
       expect(await sheet().locator(keyed('signin-sub')).textContent()).toBe(
         `Same account as ${host()}`,
@@ -193,8 +195,7 @@ describe('signing in to a web site', () => {
       expect(shop.signedIn[0]?.key).toBe(site.signedIn[0]?.key);
       await sheet().waitFor({ state: 'detached', timeout: 30_000 });
 
-      await clock.forward(2_000);
-      await bench.handLink(core, stranger.link(site.origin));
+      await handLink(stranger.link(site.origin));
       const strangerHost = stranger.origin.slice('http://'.length);
       await sheet()
         .locator(keyed('signin-error'))
