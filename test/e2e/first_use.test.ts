@@ -16,6 +16,7 @@ import {
   openPage,
   openSettingsSection,
   press,
+  settingsBack,
   tabTo,
   typeIn,
   typePin,
@@ -71,7 +72,7 @@ describe('a new wallet on a desktop', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
-    await press(page, kit('g4.settings.page.back'));
+    await settingsBack(page);
     await press(page, kit('g4.settings.help'));
     await typeIn(page, kit('g4.help.search'), 'passphrase');
     await press(page, keyed('help-topic-passphrase'));
@@ -90,7 +91,7 @@ describe('a new wallet on a desktop', () => {
     await backHome(page);
     await openSettingsSection(page, 'advanced');
     expect(await page.locator(kit('g4.advanced.files')).count()).toBe(0);
-    await press(page, kit('g4.settings.page.back'));
+    await settingsBack(page);
 
     await openSettingsSection(page, 'transactions');
     const file = page.locator(`${kit('g4.payments.file')} input`);

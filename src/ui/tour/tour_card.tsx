@@ -61,8 +61,9 @@ export function TourCard({ steps, onStep, onDone, onEnd }: TourCardProps) {
     setEnding(true);
     (seen ? onDone : onEnd)();
   };
+  // A step drawn as shown takes Next at once, before the effect that marks the tour started.
   const forward = () => {
-    if (started) last ? end(true) : setAt(at + 1);
+    if (started || shown) last ? end(true) : setAt(at + 1);
   };
   const back = () => (at === 0 ? end(false) : setAt(at - 1));
   return (
