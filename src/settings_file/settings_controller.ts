@@ -161,8 +161,8 @@ export class SettingsFileController {
     const config = this.shipped.config;
     return migrateSettingsText(
       text,
-      config._texts('import.vaxobox_servers'),
-      config._texts('mailboxes.shipped'),
+      config.importVaxoboxServers,
+      config.mailboxesShipped,
       this.defaultText,
     );
   }
