@@ -139,9 +139,9 @@ describe('the node check before a send', () => {
   });
 
   it('counts a node silent past the limit as down', async () => {
+    useSettings(settingsWith({ 'node.check_timeout_s': 3 }));
     vi.useFakeTimers();
     try {
-      useSettings(settingsWith({ 'node.check_timeout_s': 3 }));
       const silent = {
         network: { nodeTipFor: () => new Promise<never>(() => {}) },
       } as unknown as TarkelWalletSession;
