@@ -243,10 +243,6 @@ export class MailboxClient implements WalletMailbox {
     this.#syncSessions();
   }
 
-  get pushRunning(): boolean {
-    return this.#pushWanted;
-  }
-
   pause(): void {
     this.#paused = true;
     this.#lines.closeAll();

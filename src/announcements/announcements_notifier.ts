@@ -30,7 +30,7 @@ const log = (line: string) => logInfo('announce', line);
 
 /** The feed address when the user keeps announcements on; none otherwise. */
 const feedWhenOn = (settings: HostSettings) =>
-  settings.announcementsEnabled ? settings.config.announcementsFeed || undefined : undefined;
+  settings.announcementsEnabled ? settings.announcementsFeedUrl : undefined;
 
 export class AnnouncementsNotifier extends Notifier<AnnouncementsState> {
   #setup: AnnouncementsSetup | undefined;

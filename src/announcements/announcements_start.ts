@@ -26,7 +26,7 @@ export const fetchAnnouncements: FetchAnnouncements = async (address, timeoutMs)
 
 /** Whether these settings name a feed at all, so the settings offer the switch. */
 export const announcementsOffered = (settings: HostSettings) =>
-  (settings.config.announcementsFeed ?? '') !== '';
+  settings.announcementsFeedUrl !== undefined;
 
 /** Installs the setup and builds the holder, which lives as long as the root. */
 export async function startAnnouncements(

@@ -53,7 +53,7 @@ export function projectRepoUrl(): string | undefined {
 
 /** Where the maker's signed public documents are read from. */
 export function quarrowlabsPublicUrls(): readonly string[] {
-  return hostSettings().config.supportSignedFiles;
+  return hostSettings().supportDirectories;
 }
 
 /** Takes a verified public list: its donation addresses, then its links. */

@@ -9,6 +9,7 @@ import { torLinkSwitchProvider } from '../connections/phone_tor_holders.ts';
 import type { Chain } from '../model/chains.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
+import { NetGate } from '../net/network_gate.ts';
 import { networkLabelOf } from '../receive/receive_holders.ts';
 import { mailboxReach } from '../relays/mailbox_list.ts';
 import { mailboxListProvider } from '../relays/mailbox_list_holder.ts';
@@ -23,15 +24,15 @@ import { provider, type Ref } from '../state/container.ts';
 export const connectionsProvider = provider('connections', (ref): ConnectionsView => {
   const config = ref.watch(walletConfigProvider);
   const failover = ref.watch(nodeFailoverProvider);
+  const mode = ref.watch(modeInForceProvider);
   return {
     status: ref.watch(walletStatusProvider),
-    mode: ref.watch(modeInForceProvider),
+    mode,
     tor: ref.watch(phoneTorProvider),
     nodeAddress: config?.nodeUrl ?? '',
     offlineUsesNode:
-      ref.watch(modeInForceProvider) === 'nodeOnly' &&
       config !== undefined &&
-      nodeClassOf(config.nodeUrl) !== 'thisComputer',
+      NetGate.nodeOnlyUsesNode(mode, nodeClassOf(config.nodeUrl) === 'thisComputer'),
     networkLine: networkLabelOf(config?.chain, ref.watch(devNetworksProvider)),
     relay: config === undefined ? undefined : relayPlaceOf(config),
     chain: config?.chain,

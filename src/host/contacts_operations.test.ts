@@ -62,8 +62,8 @@ describe('a contact’s relay move', () => {
     const ann = value(
       await calls.saveContact(contactRow('Ann', { vaxobox: `${keyOf(3)}@old.example.org` })),
     );
-    await a.pairings.importBackup(
-      pairingBackup([
+    await a.pairings.importBackup({
+      tarkel: pairingBackup([
         {
           id: 'p-ann',
           peerAddress: `${keyOf(3)}@old.example.org`,
@@ -86,7 +86,7 @@ describe('a contact’s relay move', () => {
           movedRelay: 'next.example.org',
         },
       ]),
-    );
+    });
     const listed = await container.notifierOf(pairingsProvider).loaded();
     // A contact with no proven domain is followed to a public relay without an ask.
     expect(listed.find((p) => p.id === 'p-cy')).toMatchObject({

@@ -32,6 +32,8 @@ export interface SettingsView {
   readonly payments: PaymentPrefsFields;
   /** The advanced features on, linked devices left out. */
   readonly features: readonly AdvancedFeature[];
+  /** A feature with a switch here is on, so the section offers to hide them again. */
+  readonly anyShownFeature: boolean;
   readonly nodeFailover: boolean;
   readonly mode: NetworkMode;
   readonly sendStrategy: SelectionStrategy;

@@ -68,6 +68,7 @@ export const settingsViewProvider = provider<SettingsView>('settingsView', (ref)
       defaultMethod: payments.defaultMethod,
     },
     features: [...advanced.features].filter((f) => f !== 'linkedDevices').sort(),
+    anyShownFeature: advanced.shownFeatures.length > 0,
     nodeFailover: advanced.nodeFailover,
     mode: advanced.mode,
     sendStrategy: settings.sendStrategy,

@@ -132,9 +132,13 @@ export const TorNet = {
     tor().plainHttpOff = state !== 'off' || NetGate.mode === 'torOnly';
     const routeMode = NetGate.restricted ? 'standard' : NetGate.mode;
     const way = torWayIn('appHttp', state, routeMode);
-    if (way === 'overTor' && options.proxy) routeOverTor(options.proxy);
-    else if (way === 'clearnet') routeDirect();
-    else routeWaiting();
+    if (way === 'overTor' && options.proxy) {
+      // biome-ignore lint/correctness/useHookAtTopLevel: a routing switch, not a React hook
+      TorNet.useTor(options.proxy);
+    } else if (way === 'clearnet') {
+      // biome-ignore lint/correctness/useHookAtTopLevel: a routing switch, not a React hook
+      TorNet.useDirect();
+    } else routeWaiting();
   },
   /** Waits at most `hold` for Tor while the routing waits; the end of the wait is silent. */
   async untilConnected(): Promise<void> {

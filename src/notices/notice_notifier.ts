@@ -217,7 +217,7 @@ export class NoticeNotifier extends Notifier<NoticeBoard> {
     const at = this.#scopes.lastIndexOf(scope);
     if (at < 0) return;
     this.#scopes.splice(at, 1);
-    if (this.#scopes.includes(scope)) return;
+    if (this.hasScope(scope)) return;
     this.#aliveChecks.delete(scope);
     const moving = this.#scoped.filter((notice) => notice.scope === scope);
     if (moving.length === 0) return;

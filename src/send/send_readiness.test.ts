@@ -19,7 +19,7 @@ import {
   overrideValue,
 } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
-import { sendReadiness } from './send_readiness.ts';
+import { nodeCheckTimeoutNow, sendReadiness } from './send_readiness.ts';
 
 const config = new WalletConfig({
   walletDir: '/w',
@@ -125,5 +125,36 @@ describe('whether a reviewed payment can leave', () => {
       englishLocalizations(),
     );
     expect(ready.listenerDown).toBe(down);
+  });
+});
+
+describe('the node check before a send', () => {
+  it.each([
+    ['standard', 7_000],
+    ['torOnly', 40_000],
+  ] as const)('takes its time limit from the tuning file in %s mode', (mode, ms) => {
+    useSettings(settingsWith({ 'node.check_timeout_s': 7, 'node.tor_check_timeout_s': 40 }));
+    NetGate.set(mode);
+    expect(nodeCheckTimeoutNow()).toEqual({ ms });
+  });
+
+  it('counts a node silent past the limit as down', async () => {
+    useSettings(settingsWith({ 'node.check_timeout_s': 3 }));
+    vi.useFakeTimers();
+    try {
+      const silent = {
+        network: { nodeTipFor: () => new Promise<never>(() => {}) },
+      } as unknown as TarkelWalletSession;
+      const ready = sendReadiness(
+        rootWith(async () => [listed(true)]),
+        silent,
+        payee,
+        englishLocalizations(),
+      );
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(await ready).toMatchObject({ nodeDown: true, relayDown: false });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -10,11 +10,14 @@ import type { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { ProbeNotRun, relayAnswers } from '../net/relay_probe.ts';
+import { TorNet } from '../net/tor_net.ts';
 import { listenerUp } from '../relays/relay_listener_state.ts';
 import { presetOf } from '../servers/network_preset.ts';
 import { relayStatusProvider } from '../servers/status_holders.ts';
 import type { RelayStatus } from '../servers/status_relays.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
+import type { Duration } from '../settings_file/app_config.ts';
+import { hostSettings } from '../settings_file/host_settings.ts';
 import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue, Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -28,6 +31,30 @@ async function settled<T>(work: Promise<T>): Promise<AsyncValue<T>> {
     return { status: 'data', value: await work };
   } catch (error) {
     return { status: 'error', error };
+  }
+}
+
+class NodeCheckTimedOut extends Error {
+  override name = 'NodeCheckTimedOut';
+}
+
+/** The node check's time limit: Tor's circuits take longer to answer. */
+export function nodeCheckTimeoutNow(): Duration {
+  const config = hostSettings().config;
+  return TorNet.plainHttpOffNow() ? config.nodeTorCheckTimeout : config.nodeCheckTimeout;
+}
+
+/** The node's tip, failing once the node check's time limit runs out. */
+async function nodeCheck(session: TarkelWalletSession, config: WalletConfig): Promise<unknown> {
+  const { ms } = nodeCheckTimeoutNow();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NodeCheckTimedOut()), ms);
+  });
+  try {
+    return await Promise.race([session.network.nodeTipFor(config), late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -78,7 +105,7 @@ export async function sendReadiness(
     nodeCheck:
       config === undefined
         ? { status: 'error', error: new Error('no wallet configuration') }
-        : await settled(session.network.nodeTipFor(config)),
+        : await settled(nodeCheck(session, config)),
     probe: undefined,
     relay,
     relayStatus: await relayStatusOf(container, config),

@@ -98,7 +98,7 @@ export class BlockWatch {
       row.createdAt > now ? 0 : row.createdAt,
       row.finalizedAt,
       row.senderPostedAt,
-      this.#stepAt.get(row.key),
+      this.stepAt(row.key),
     ].filter((time): time is number => time !== undefined && time <= now);
     return now - Math.max(...times);
   }

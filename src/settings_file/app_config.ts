@@ -110,9 +110,6 @@ export class AppConfig {
     const unit = path.slice(path.lastIndexOf('_') + 1) as keyof typeof units;
     return (this.value(path) as readonly number[]).map((n) => ({ ms: n * (units[unit] ?? 1000) }));
   }
-  _s(path: string): Duration {
-    return { ms: this._int(path) * 1000 };
-  }
 
   /** The operator of a host: the longest key equal to it or to one of its parent domains. */
   operatorOf(host: string): string | undefined {

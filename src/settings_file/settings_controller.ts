@@ -1,8 +1,8 @@
 /** The one controller that reads settings.toml, raises its notices and writes every change. */
 import { Broadcast } from '../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
-import type { RawTable, RawValue } from '../toml/toml_data.ts';
-import type { TomlEditor } from '../toml/toml_edit.ts';
+import { isRawTable, type RawTable, type RawValue } from '../toml/toml_data.ts';
+import type { TableRow, TomlEditor } from '../toml/toml_edit.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import type { AppConfig } from './app_config.ts';
 import {
@@ -161,8 +161,8 @@ export class SettingsFileController {
     const config = this.shipped.config;
     return migrateSettingsText(
       text,
-      config._texts('import.vaxobox_servers'),
-      config._texts('mailboxes.shipped'),
+      config.importVaxoboxServers,
+      config.mailboxesShipped,
       this.defaultText,
     );
   }
@@ -336,7 +336,7 @@ export class SettingsFileController {
           }
         }
       }
-      this.#edit(editor, path, value);
+      this.#edit(editor, path, value, fileTree);
       applied.push(path);
     }
     const text = editor.text;
@@ -348,9 +348,14 @@ export class SettingsFileController {
     return { applied, text, notices };
   }
 
-  #edit(editor: TomlEditor, path: string, value: SettingsValue): void {
+  #edit(editor: TomlEditor, path: string, value: SettingsValue, fileTree?: RawTable): void {
     const row = settingsKeysByPath.get(path)!;
-    if (row.defaultValue !== undefined && deepEquals(value, row.defaultValue)) {
+    if (row.kind.type === 'tables') {
+      // Rows kept are edited in their own blocks, so their comments stay.
+      const read = fileTree && rawValue(fileTree, path);
+      const readRows = Array.isArray(read) ? (read.filter(isRawTable) as RawTable[]) : undefined;
+      editor.setTables(path, value as readonly TableRow[], row.kind, readRows);
+    } else if (row.defaultValue !== undefined && deepEquals(value, row.defaultValue)) {
       editor.removeValue(path);
     } else {
       editor.setValue(path, value);

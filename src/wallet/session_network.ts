@@ -120,7 +120,7 @@ export class SessionNetwork {
     this.#whileOpen((wallet) => {
       this.#httpOverTor = on;
       wallet.setNodeOverTor(on);
-      if (this.#localDirect === 0) wallet.setHttpOverTor(on);
+      if (this.localDirect === 0) wallet.setHttpOverTor(on);
     });
   }
 

@@ -6,8 +6,8 @@
  */
 
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import type { JsonObject } from '../../tarkel/wire/json_checks.ts';
 import {
-  type ContactImportSummary,
   type ContactView,
   contactRelay,
   givenName,
@@ -46,7 +46,7 @@ import {
 import { tarkelRelayMode } from './conversions.ts';
 import { DomainCheck } from './domain_check.ts';
 import { guard, pairingGuard } from './guards.ts';
-import { importedPairingCount } from './pairings_backup.ts';
+import { importedPairingCount, type PairingsRestored, restorePairings } from './pairings_backup.ts';
 import { SessionKept, type SessionKeptHost } from './session_kept.ts';
 import { SessionPrivatePairings } from './session_private_pairings.ts';
 
@@ -611,9 +611,12 @@ export class SessionPairings implements SessionPairing {
     return guard(() => importedPairingCount(this.#host.wallet()));
   }
 
-  /** Adds the pairings of a pairing backup this wallet does not have yet. */
-  importBackup(text: string): Promise<ContactImportSummary> {
-    return guard(() => this.#host.wallet().contactsImport(text));
+  /** Adds the pairings of a backup this wallet does not have yet, then checks the new ones. */
+  async importBackup(pairings: JsonObject | undefined): Promise<PairingsRestored> {
+    const restored = await restorePairings(this.#host.wallet(), pairings);
+    // Whether the restored contacts still answer shows on them; nothing here waits for it.
+    if (restored.fresh.size > 0) void this.checkContacts(restored.fresh).catch(() => {});
+    return restored;
   }
 
   /** The ask about this move was shown: it is not asked again. */

@@ -46,7 +46,7 @@ import { mapTarkelError } from './error_mapping.ts';
 import { guard, guardStream, guardSync, vaxoboxGuard } from './guards.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
-import { pairingsBackupOf, restorePairings } from './pairings_backup.ts';
+import { pairingsBackupOf } from './pairings_backup.ts';
 import { collectSoon } from './paying_invoices.ts';
 import { PaymentMarks } from './payment_marks.ts';
 import { SessionBoosts } from './poll_boosts.ts';
@@ -516,9 +516,7 @@ export class TarkelWalletSession {
         bundledSeedContacts(),
       );
       if (!report.applied) return report;
-      const restored = await restorePairings(wallet, payload.pairings);
-      // Whether the restored contacts still answer shows on them; nothing here waits for it.
-      if (restored.fresh.size > 0) void this.pairings.checkContacts(restored.fresh).catch(() => {});
+      const restored = await this.pairings.importBackup(payload.pairings);
       return {
         ...report,
         pairingsAdded: restored.added,

@@ -30,7 +30,8 @@ export function QrCard(props: {
     const context = element.getContext('2d');
     if (!context) return;
     const image = frames.images[frame % frames.images.length]!;
-    const size = image.modules.size;
+    // All parts share one version, so one layout serves every frame.
+    const size = frames.moduleCount;
     const { module, offset } = qrLayout(pixels, size);
     context.fillStyle = '#fff';
     context.fillRect(0, 0, pixels, pixels);

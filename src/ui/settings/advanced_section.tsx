@@ -69,9 +69,6 @@ function featureSwitches(l: AppLocalizations): FeatureSwitch[] {
   ];
 }
 
-/** The features a reset leaves on: those no switch here shows. */
-const HIDDEN: readonly AdvancedFeature[] = ['pairing', 'invoices', 'linkedDevices'];
-
 const DEFAULT_CONFIRMATIONS = 6;
 
 function ConfirmationsRow(props: { readonly view: SettingsView; readonly run: SectionRun }) {
@@ -129,7 +126,6 @@ export function AdvancedSection(props: { readonly view: SettingsView; readonly r
   const on = (feature: AdvancedFeature) => view.features.includes(feature);
   const setFeature = (feature: AdvancedFeature, value: boolean) =>
     run.run(() => core.setFeature(feature, value));
-  const anyShown = view.features.some((f) => !HIDDEN.includes(f));
   return (
     <>
       <p className="t-body muted" data-tour="tour-advanced-top">
@@ -167,7 +163,7 @@ export function AdvancedSection(props: { readonly view: SettingsView; readonly r
           </KitGroup>
         </>
       )}
-      {anyShown ? (
+      {view.anyShownFeature ? (
         <span className="settings-link-end">
           <KitButton
             look="ghost"
