@@ -351,6 +351,33 @@ function slotMoved(page: Page, was: Awaited<ReturnType<typeof slotNow>>, timeout
 }
 
 /**
+ * The keys of every card the home's slot holds now, read by turning it from its first card to
+ * its last with the arrow keys. A card brought to the front meanwhile may be read twice.
+ */
+export async function slotCardKeys(page: Page): Promise<string[]> {
+  const slot = page.locator('.home-slot');
+  await slot.first().waitFor();
+  let now = await slotNow(page);
+  const keys = [now.card];
+  if (now.cards < 2) return keys;
+  await slot.locator('button').first().focus();
+  // The arrows stop at either end: back to the first card, then on to the last.
+  for (let turn = 0; turn < 2 * now.cards && now.at > 0; turn++) {
+    await page.keyboard.press('ArrowLeft');
+    await slotMoved(page, now, 10_000);
+    now = await slotNow(page);
+    keys.push(now.card);
+  }
+  for (let turn = 0; turn < 2 * now.cards && now.at < now.cards - 1; turn++) {
+    await page.keyboard.press('ArrowRight');
+    await slotMoved(page, now, 10_000);
+    now = await slotNow(page);
+    keys.push(now.card);
+  }
+  return keys;
+}
+
+/**
  * Turns the home's card slot by its arrow keys until `wanted` shows in it: the card of an id, or
  * a control on a card. Each turn waits until the slot showed another card (one brought to the
  * front by itself counts too); once every card was seen it waits for the slot to hold another.

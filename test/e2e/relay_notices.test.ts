@@ -15,6 +15,7 @@ import {
   expectAxeClean,
   newWallet,
   openPage,
+  slotCardKeys,
   turnSlotTo,
 } from './page_driver.ts';
 
@@ -105,18 +106,16 @@ describe('the relay and node notices', () => {
       );
       if (focused) await page.keyboard.press('Enter');
       await page.locator(downCard).waitFor({ state: 'detached', timeout: 15_000 });
-      // The cards go: at most one card is left in the slot, and it is none of them.
-      const slotNow = () =>
-        page.evaluate(() => ({
-          card: document.querySelector('.home-slot')?.getAttribute('data-key') ?? 'none',
-          dots: document.querySelectorAll('.home-slot .kit-page-dot').length,
-        }));
+      // The cards go: none of them is left among the slot's cards (the update and the phrase's
+      // setup card may stay).
+      const gone = [downCard, mailboxCard, nodeCard];
       await expect
-        .poll(slotNow, { timeout: 120_000 })
-        .toSatisfy(
-          ({ card, dots }) =>
-            dots < 2 && ![downCard, mailboxCard, nodeCard].some((c) => c.includes(`"${card}"`)),
-        );
+        .poll(
+          async () =>
+            (await slotCardKeys(page)).filter((key) => gone.some((c) => c.includes(`"${key}"`))),
+          { timeout: 120_000 },
+        )
+        .toEqual([]);
       await page.close();
     } finally {
       await running.stop();
