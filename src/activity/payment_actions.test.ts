@@ -66,7 +66,7 @@ function containerWith(held: TxEntry = row, steps: string[] = []): Container {
 function session(send: () => Promise<unknown>) {
   const steps: string[] = [];
   const fake = {
-    drainPayments: async () => ({ received: 0, answered: 0 }),
+    drainPayments: async () => ({ count1: 0, count2: 0 }),
     outputs: async () => [],
     slates: {
       relayCancelTransaction: async () => 'cancelled',

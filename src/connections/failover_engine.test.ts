@@ -81,7 +81,7 @@ function harness(plan: Partial<FailoverPlan> = {}, random = () => 0.5): Harness 
   return h;
 }
 
-const up = (after: number, height = 1000): Probe => ({ after, answer: { height } });
+const up = (after: number, height = 1000): Probe => ({ after, answer: { height, usable: true } });
 const down = (after: number): Probe => ({ after });
 
 beforeEach(() => {
@@ -138,7 +138,7 @@ describe('candidate order', () => {
   it('tries the next usable node when a switch fails, and never a flagged one', async () => {
     const h = harness();
     h.probes = {
-      [A]: { after: 5, answer: { height: 9, flag: false } },
+      [A]: { after: 5, answer: { height: 9, usable: false } },
       [USE]: down(5),
       [B]: up(5),
       [C]: up(1),

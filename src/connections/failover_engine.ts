@@ -26,8 +26,7 @@ export interface FailoverPlan {
 
 export interface FailoverAnswer {
   readonly height: number;
-  /** An explicit false makes the node unusable. */
-  readonly flag?: boolean;
+  readonly usable: boolean;
 }
 
 export interface FailoverCallbacks {
@@ -437,7 +436,7 @@ export class FailoverEngine {
         check();
       };
       const usableAnswer = (a: FailoverAnswer): boolean => {
-        if (a.flag === false) return false;
+        if (!a.usable) return false;
         if (!behindRound) return true;
         const tip = plan.tipHeight;
         return tip !== undefined && tip >= 1 && a.height > tip + 10;

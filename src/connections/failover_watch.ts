@@ -3,6 +3,7 @@
  * status, with the plan, probe and switch of each round.
  */
 
+import { nodeTipUsable } from '../../tarkel/wire/types/network.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
@@ -267,9 +268,7 @@ export class NodeFailoverWatch extends Notifier<null> {
       offline: false,
     });
     const tip = await session.network.nodeTipFor(probe);
-    return tip.ready === undefined
-      ? { height: Number(tip.height) }
-      : { height: Number(tip.height), flag: tip.ready };
+    return { height: Number(tip.height), usable: nodeTipUsable(tip) };
   }
 
   async #switchTo(current: () => boolean, address: string): Promise<boolean> {

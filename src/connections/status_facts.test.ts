@@ -19,7 +19,7 @@ function behindWallet() {
     send: { held: [] },
     transactions: async () => [],
     enrichHistory: async () => 0,
-    drainPayments: async () => ({ received: 0, answered: 0 }),
+    drainPayments: async () => ({ count1: 0, count2: 0 }),
     refresh: async function* (): AsyncGenerator<RefreshProgress> {
       yield { percent: 30, message: '', summary: undefined };
       await held;

@@ -48,7 +48,7 @@ const session = {
   summary: async () => summary,
   transactions: async () => payments.map((row) => ({ ...row })),
   enrichHistory: async () => 0,
-  drainPayments: async () => ({ received: 0, answered: 0 }),
+  drainPayments: async () => ({ count1: 0, count2: 0 }),
   send: { held: [] as string[] },
   refresh: async function* (): AsyncGenerator<RefreshProgress> {
     yield { percent: 100, message: '', summary };

@@ -32,7 +32,7 @@ function sessionHolding(held: { spendable: bigint }) {
     send: { held: [] },
     transactions: async () => [],
     enrichHistory: async () => 0,
-    drainPayments: async () => ({ received: 0, answered: 0 }),
+    drainPayments: async () => ({ count1: 0, count2: 0 }),
     refresh: async function* (): AsyncGenerator<RefreshProgress> {
       yield { percent: 100, message: '', summary: summary() };
     },

@@ -1,4 +1,5 @@
 /** Payment requests in both directions, derived from history rows, and the collection reports. */
+import type { InboxReport } from '../../tarkel/wire/types/network.ts';
 import { messageBy, type TxEntry } from './models.ts';
 import type { RequestShared } from './request_shared.ts';
 import { awaitingPayer } from './tx_rules.ts';
@@ -98,10 +99,7 @@ export interface InvoiceCollectReport {
 }
 
 /** The first two counts of a mailbox drain; the home data is read again when either is above 0. */
-export interface PaymentsDrainReport {
-  readonly received: number;
-  readonly answered: number;
-}
+export type PaymentsDrainReport = Pick<InboxReport, 'count1' | 'count2'>;
 
 /** A request a paired contact sent to this wallet, not yet answered. */
 export interface PendingInvoice {

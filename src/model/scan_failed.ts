@@ -1,3 +1,5 @@
+import { isFailedScan, type ScanProgress } from '../../tarkel/wire/types/scan.ts';
+
 /** The engine's own failure of a chain scan, carried by its last progress item. */
 export class ScanFailed extends Error {
   override readonly name = 'ScanFailed';
@@ -11,9 +13,10 @@ export class ScanFailed extends Error {
   }
 }
 
-const failedPrefix = 'Scan failed:';
-
-/** The reason of a done item that reports a failure, trimmed; none for any other item. */
-export function failedReason(message: string): string | undefined {
-  return message.startsWith(failedPrefix) ? message.slice(failedPrefix.length).trim() : undefined;
+/** The failure a last step reports, its reason trimmed; none for any other step. */
+export function scanFailureOf(
+  step: Pick<ScanProgress, 'done' | 'message'>,
+): ScanFailed | undefined {
+  if (!isFailedScan(step)) return undefined;
+  return new ScanFailed(step.message.slice(step.message.indexOf(':') + 1).trim());
 }

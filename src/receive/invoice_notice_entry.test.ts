@@ -83,7 +83,7 @@ function setup(
   let pendingList = [pending('r1')];
   const reads = { pending: 0 };
   const session: InvoiceSession = {
-    drainPayments: async () => ({ received: 0, answered: 0 }),
+    drainPayments: async () => ({ count1: 0, count2: 0 }),
     invoices: {
       collectInvoices: async () => ({ arrived: [], newRequests: 0, count2: 0 }),
       pendingInvoices: async () => {

@@ -50,7 +50,7 @@ function drainOn(
   return { container, home: container.notifierOf(homeProvider) as CountingHome };
 }
 
-const report = (received: number, answered: number) => async () => ({ received, answered });
+const report = (count1: number, count2: number) => async () => ({ count1, count2 });
 
 beforeEach(() => {
   freshCore();
@@ -80,7 +80,7 @@ describe('PaymentsDrainNotifier', () => {
     const { container, home } = drainOn(fakeSession(report(received, answered)));
     const heard = vi.spyOn(container.notifierOf(receiveWatchProvider), 'heard');
     await vi.advanceTimersByTimeAsync(0);
-    expect(container.read(paymentsDrainProvider)).toEqual({ received, answered });
+    expect(container.read(paymentsDrainProvider)).toEqual({ count1: received, count2: answered });
     expect(home.reloads).toBe(reloads);
     expect(heard).toHaveBeenCalledTimes(received);
   });
@@ -101,13 +101,13 @@ describe('PaymentsDrainNotifier', () => {
     let fail = false;
     const session = fakeSession(async () => {
       if (fail) throw new WalletError('nodeUnreachable', 'down');
-      return { received: 0, answered: 2 };
+      return { count1: 0, count2: 2 };
     });
     const { container } = drainOn(session);
     await vi.advanceTimersByTimeAsync(0);
     fail = true;
     expect(await container.notifierOf(paymentsDrainProvider).drain()).toBe(false);
-    expect(container.read(paymentsDrainProvider)).toEqual({ received: 0, answered: 2 });
+    expect(container.read(paymentsDrainProvider)).toEqual({ count1: 0, count2: 2 });
     expect(vi.mocked(logWarn).mock.calls.at(-1)?.[1]).toMatch(/^payments drain failed: /);
   });
 
@@ -117,7 +117,7 @@ describe('PaymentsDrainNotifier', () => {
     const { container, home } = drainOn(session);
     await vi.advanceTimersByTimeAsync(0);
     container.notifierOf(sessionProvider).set(undefined);
-    finish({ received: 3, answered: 0 });
+    finish({ count1: 3, count2: 0 });
     await vi.advanceTimersByTimeAsync(0);
     expect(container.read(paymentsDrainProvider)).toBeUndefined();
     expect(home.reloads).toBe(0);

@@ -3,6 +3,7 @@
  * the network mode lets payments through), and whenever another part asks. One drain at a time.
  */
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { inboxChanged } from '../../tarkel/wire/types/network.ts';
 import { logWarn } from '../log/log.ts';
 import type { PaymentsDrainReport } from '../model/request_models.ts';
 import { NetGate } from '../net/network_gate.ts';
@@ -18,10 +19,6 @@ import {
 } from './invoice_session.ts';
 
 const english = appLocalizationsFor('en');
-
-export function drainTookIn(report: PaymentsDrainReport): boolean {
-  return report.received > 0 || report.answered > 0;
-}
 
 /** The report of the session's last drain; none before the first and after every rebuild. */
 export class PaymentsDrainNotifier extends Notifier<PaymentsDrainReport | undefined> {
@@ -74,8 +71,8 @@ export class PaymentsDrainNotifier extends Notifier<PaymentsDrainReport | undefi
     }
     if (!current()) return true;
     this.state = report;
-    if (report.received > 0) this.ref.notifierOf(receiveWatchProvider).heard({ kind: 'received' });
-    if (drainTookIn(report))
+    if (report.count1 > 0) this.ref.notifierOf(receiveWatchProvider).heard({ kind: 'received' });
+    if (inboxChanged(report))
       this.ref
         .notifierOf(homeProvider)
         .reload()

@@ -71,7 +71,7 @@ describe('a send from a typed mailbox address', () => {
     expect(wait.state.waiting).toBe(1);
     expect(sendTrackerAt(sent, 2n, 1n)).toBe('waitingRecipient');
 
-    expect((await b.drainPayments()).received).toBe(1);
+    expect((await b.drainPayments()).count1).toBe(1);
     expect(await wait.collect()).toBe(true);
     const row = (await a.transactions()).find((r: TxEntry) => r.txId === sent.txId)!;
     expect(row.status).toBe('awaitingConfirmation');

@@ -39,7 +39,7 @@ function fakeSession(refreshed: (bigint | undefined)[] = [5n]) {
     summary: vi.fn(async () => summaryOf(1n)),
     transactions: vi.fn(async () => rows('a')),
     enrichHistory: vi.fn(async () => 0),
-    drainPayments: vi.fn(async () => ({ received: 0, answered: 0 })),
+    drainPayments: vi.fn(async () => ({ count1: 0, count2: 0 })),
     send: { held: [] as string[] },
     outputs: vi.fn(async (): Promise<WalletOutput[]> => []),
     refresh: vi.fn(async function* (): AsyncGenerator<RefreshProgress> {

@@ -200,7 +200,7 @@ export class HomeNotifier extends Notifier<HomeState> {
     const drained = await session.drainPayments().catch((error: unknown) => {
       logInfo('vaxobox', `mailbox not drained: ${describeError(english, error)}`);
     });
-    if (drained !== undefined && drained.received > 0) {
+    if (drained !== undefined && drained.count1 > 0) {
       this.ref.notifierOf(receiveWatchProvider).heard({ kind: 'received' });
     }
     let latest: WalletSummary | undefined;

@@ -33,7 +33,7 @@ function windDown(entries: unknown[] | undefined, over: Partial<WindDownSession>
     signUnlist: async () => new Uint8Array(64).fill(0xab),
     drainListings: async (pairs) => {
       batches.push([...pairs]);
-      return pairs.map(() => ({ received: 0, answered: 0 }));
+      return pairs.map(() => ({ count1: 0, count2: 0 }));
     },
     ...over,
   };
@@ -116,7 +116,7 @@ describe('winding down old listings', () => {
   it('retires without a message when the directory pairing ended, and forgets it once drained after 7 days', async () => {
     const { wind, posted, clock, store, refreshHome } = windDown([live(1)], {
       pairing: async () => undefined,
-      drainListings: async (pairs) => pairs.map(() => ({ received: 1, answered: 0 })),
+      drainListings: async (pairs) => pairs.map(() => ({ count1: 1, count2: 0 })),
     });
     await wind().run();
     expect(posted).toEqual([]);

@@ -4,7 +4,9 @@
  * drained for 7 days more, and then it is forgotten. The state lives in the secure store and
  * is deleted once nothing is left; the app makes no new listings.
  */
+
 import type { SecretStore } from '../../platform/secret_store.ts';
+import { inboxChanged } from '../../tarkel/wire/types/network.ts';
 import { logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
 import { typeName, WalletError } from '../model/errors.ts';
@@ -282,7 +284,7 @@ export class ListingWindDown {
             return;
           }
           drained.add(`${pair.dkey}/${pair.gen}`);
-          if (result.received > 0 || result.answered > 0) brought = true;
+          if (inboxChanged(result)) brought = true;
         });
       } catch (error) {
         logWarn('listings', `listings not read: ${typeName(error)}`);

@@ -109,7 +109,7 @@ describe('the wind-down of old listings at usernet’s directory', () => {
           const drains = await wallet.drainVaxoboxListings(
             pairs.map((p) => ListingRef.make({ address: p.dkey, addressIndex: p.gen })),
           );
-          return drains.map((d) => ({ received: d.report?.count1 ?? 0, answered: 0 }));
+          return drains.map((d) => ({ count1: d.report?.count1 ?? 0, count2: 0 }));
         },
       }),
     });

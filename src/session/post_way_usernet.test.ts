@@ -43,7 +43,7 @@ async function payB(): Promise<void> {
     1n,
   );
   // The slate, beside A's word that the payment before was posted.
-  expect((await pair.b.drainPayments()).received).toBeGreaterThan(0);
+  expect((await pair.b.drainPayments()).count1).toBeGreaterThan(0);
   await vi.waitFor(
     async () => {
       await pair.a.drainPayments();

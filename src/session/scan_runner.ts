@@ -5,7 +5,7 @@
  */
 
 import { logInfo, logWarn } from '../log/log.ts';
-import { failedReason, ScanFailed } from '../model/scan_failed.ts';
+import { scanFailureOf } from '../model/scan_failed.ts';
 import type { ScanProgress, ScanResult } from '../model/session_records.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
@@ -156,9 +156,9 @@ export class ScanNotifier extends Notifier<ScanState> {
         }
         const isFirst = first;
         first = false;
-        const reason = item.done ? failedReason(item.message) : undefined;
-        if (reason !== undefined) {
-          failure = new ScanFailed(reason);
+        const failed = scanFailureOf(item);
+        if (failed !== undefined) {
+          failure = failed;
           continue;
         }
         if (item.done) {

@@ -24,7 +24,7 @@ function heldSession() {
     summary: async () => summary,
     transactions: vi.fn(async (): Promise<TxEntry[]> => []),
     enrichHistory: async () => 0,
-    drainPayments: async () => ({ received: 0, answered: 0 }),
+    drainPayments: async () => ({ count1: 0, count2: 0 }),
     vaxoboxAddress: async () => '',
     network: { setServers: async () => {} },
     refresh: async function* (): AsyncGenerator<RefreshProgress> {

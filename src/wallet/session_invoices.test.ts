@@ -245,7 +245,7 @@ describe('collection and drains', () => {
     await b.drainPayments();
     NetGate.set('killSwitch');
     try {
-      expect(await b.drainPayments()).toEqual({ received: 0, answered: 0 });
+      expect(await b.drainPayments()).toEqual({ count1: 0, count2: 0 });
       expect(b.checks.current.outcome).toEqual(CheckOutcome.zero);
       expect(await failureOf(b.invoices.collectInvoices())).toBeInstanceOf(NetBlocked);
       expect(await failureOf(b.invoices.payInvoice(1n, 'x'))).toBeInstanceOf(NetBlocked);

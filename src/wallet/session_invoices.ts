@@ -184,7 +184,7 @@ export class SessionInvoices extends PayingInvoices {
   async drainPayments(): Promise<PaymentsDrainReport> {
     if (NetGate.vaxoboxOff) {
       this.#host.checks.forget('drain');
-      return { received: 0, answered: 0 };
+      return { count1: 0, count2: 0 };
     }
     const report = await this.#host.checks.run(
       'drain',
@@ -196,7 +196,7 @@ export class SessionInvoices extends PayingInvoices {
         }),
       drainOutcome,
     );
-    return { received: report.count1, answered: report.count2 };
+    return { count1: report.count1, count2: report.count2 };
   }
 
   /** Reads the mailboxes for the answers a contact check waits on, without the busy mark. */

@@ -76,7 +76,7 @@ describe('payments through the session', () => {
     const sent = await a.send.sendVaxobox(await b.vaxoboxAddress(), 3n * VAXO, '  rent  ', 1n);
     expect(sent).toMatchObject({ kind: 'sent', status: 'awaitingRecipient', fee: estimate.fee });
     expect(a.send.inFlight).toBe(0);
-    expect((await b.drainPayments()).received).toBe(1);
+    expect((await b.drainPayments()).count1).toBe(1);
     await a.drainPayments();
     expect(await row(a, sent.txId!)).toMatchObject({ status: 'awaitingConfirmation' });
     await mine(1);

@@ -82,7 +82,7 @@ describe('payment upkeep with the relay stopped', () => {
 
     // B's relay kept what it took: one arrival at B, and A's payment moves on.
     relay = await startRelay({ port, dataDir: path.join(dir, 'relay') });
-    expect((await b.drainPayments()).received).toBe(1);
+    expect((await b.drainPayments()).count1).toBe(1);
     const arrived = (await b.transactions()).filter((row) => row.kind === 'received');
     expect(arrived.map((row) => row.slateId)).toEqual([paid.slateId]);
     await a.drainPayments();

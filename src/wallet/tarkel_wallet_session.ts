@@ -605,7 +605,7 @@ export class TarkelWalletSession {
         const outcome = listingDrainOutcome(drain);
         if (outcome === undefined) return new WalletError('other', 'the listing was not drained');
         if ('error' in outcome) return mapTarkelError(outcome.error);
-        return { received: outcome.report.count1, answered: outcome.report.count2 };
+        return { count1: outcome.report.count1, count2: outcome.report.count2 };
       });
     });
   }

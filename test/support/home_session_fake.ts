@@ -20,7 +20,7 @@ export function homeSessionFake(summary: WalletSummary): HomeSessionFake {
       send: { held: [] },
       transactions: async () => fake.rows,
       enrichHistory: async () => 0,
-      drainPayments: async () => ({ received: 0, answered: 0 }),
+      drainPayments: async () => ({ count1: 0, count2: 0 }),
       refresh: async function* () {
         fake.refreshes += 1;
         yield { percent: 100, message: '', summary };

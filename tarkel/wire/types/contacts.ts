@@ -72,11 +72,6 @@ export const ContactView = record('ContactView', {
 });
 export type ContactView = WireValue<typeof ContactView>;
 
-/** A contact that names no kind is a person. */
-export function contactKindOf(view: ContactView): ContactKind {
-  return view.kind ?? 'person';
-}
-
 /** The contact's relay, "" when the engine names none. */
 export function contactRelay(view: ContactView): string {
   return view.relay ?? '';

@@ -40,7 +40,7 @@ export const InboxReport = record('InboxReport', {
 export type InboxReport = WireValue<typeof InboxReport>;
 
 /** A drain whose first or second count is above 0 brought something the home view shows. */
-export function inboxChanged(report: InboxReport): boolean {
+export function inboxChanged(report: Pick<InboxReport, 'count1' | 'count2'>): boolean {
   return report.count1 > 0 || report.count2 > 0;
 }
 
@@ -207,7 +207,7 @@ export const NodeTip = record('NodeTip', {
 export type NodeTip = WireValue<typeof NodeTip>;
 
 /** Only a node that says it is not ready is unusable; one that says nothing still serves. */
-export function nodeTipUsable(tip: NodeTip): boolean {
+export function nodeTipUsable(tip: Pick<NodeTip, 'ready'>): boolean {
   return tip.ready !== false;
 }
 

@@ -4,7 +4,6 @@ import { ByteWriter } from '../codec.ts';
 import {
   ContactInvoiceView,
   ContactView,
-  contactKindOf,
   contactRelay,
   givenName,
   invoiceExpiresAt,
@@ -53,15 +52,10 @@ describe('contact readings', () => {
 
   it('fills what an empty contact leaves out', () => {
     const contact = sampleRecord(ContactView, { createdAtMs: 1_000n });
-    expect(contactKindOf(contact)).toBe('person');
     expect(contactRelay(contact)).toBe('');
     expect(lastHeardAtMs(contact)).toBe(1_000n);
-    const heard = sampleRecord(ContactView, { kind: 'shop', relay: 'r', lastHeardAtMs: 5n });
-    expect([contactKindOf(heard), contactRelay(heard), lastHeardAtMs(heard)]).toEqual([
-      'shop',
-      'r',
-      5n,
-    ]);
+    const heard = sampleRecord(ContactView, { relay: 'r', lastHeardAtMs: 5n });
+    expect([contactRelay(heard), lastHeardAtMs(heard)]).toEqual(['r', 5n]);
   });
 
   it.each([

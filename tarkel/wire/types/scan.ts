@@ -69,7 +69,7 @@ export const ScanProgress = record('ScanProgress', {
 export type ScanProgress = WireValue<typeof ScanProgress>;
 
 /** A last step whose words begin "Scan failed:" reports a failed scan. */
-export function isFailedScan(step: ScanProgress): boolean {
+export function isFailedScan(step: Pick<ScanProgress, 'done' | 'message'>): boolean {
   return step.done && step.message.startsWith('Scan failed:');
 }
 
