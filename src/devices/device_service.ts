@@ -6,9 +6,8 @@
  */
 
 import { Broadcast } from '../log/broadcast.ts';
-import { logInfo, logWarn } from '../log/log.ts';
+import { logWarn } from '../log/log.ts';
 import { failureName } from '../model/errors.ts';
-import type { PairingPayload } from '../pairing/pairing_event.ts';
 import type { Subscribable } from '../state/subscribable.ts';
 import { PollDriver } from '../wallet/poll_driver.ts';
 import type { ForwardedNotice, ForwardKind } from '../wallet/wallet_notice.ts';
@@ -21,7 +20,7 @@ import {
   KernelWatch,
   sweep,
 } from './device_coin_checks.ts';
-import type { NoticeBody, NoticeHandler } from './device_core.ts';
+import type { NoticeBody } from './device_core.ts';
 import type { SessionDeviceHost } from './device_host.ts';
 import { type LinkFlow, linkUnderWay } from './device_link_flow.ts';
 import { DeviceLinking, type LinkCore } from './device_linking.ts';
@@ -29,7 +28,6 @@ import { unlinkHolds } from './device_locks.ts';
 import {
   type DeviceBook,
   deviceIn,
-  deviceOfPairing,
   emptyBook,
   hasDevices,
   heldCommitments,
@@ -42,21 +40,12 @@ import {
   withDevice,
   withoutDevice,
 } from './device_model.ts';
-import { paymentHandlers } from './device_notice_handlers.ts';
-import { checkPairings, forget, pairingHandlers } from './device_pairing_upkeep.ts';
+import { checkPairings, forget } from './device_pairing_upkeep.ts';
+import { readPayloads } from './device_receive.ts';
 import type { DeviceStore, NameWithCode } from './device_store.ts';
-import {
-  type DeviceNotice,
-  decodeNotice,
-  encodeNotice,
-  maxNoticeBytes,
-  noticeBodyValid,
-  noticeJson,
-  wireVersion,
-} from './device_wire.ts';
+import { type DeviceNotice, encodeNotice, noticeJson, wireVersion } from './device_wire.ts';
 
 const roundBaseMs = 5000;
-const keptIds = 200;
 const beforeSendWaitMs = 3000;
 const unlinkWaitMs = 5000;
 const maxNameChars = 48;
@@ -70,16 +59,6 @@ class UnlinkTimeout extends Error {
 class NotHandedOver extends Error {
   override readonly name = 'NotHandedOver';
 }
-
-const reserved: NoticeHandler = async () => {};
-
-const handlers: Readonly<Record<NoticeType, NoticeHandler>> = {
-  ...paymentHandlers,
-  ...pairingHandlers,
-  full: reserved,
-  snapshotRequest: reserved,
-  snapshot: reserved,
-};
 
 export interface DeviceServiceParts {
   readonly host: SessionDeviceHost;
@@ -286,7 +265,7 @@ export class DeviceService implements LinkCore {
     if (reach && (hasDevices(this.book) || linkPolling)) {
       try {
         await this.host.pairing.deliveryWake();
-        await this.#readPayloads();
+        await readPayloads(this, this.#linking);
         if (linkPolling) await this.#linking.poll();
         await checkPairings(this);
         await this.#checkRemovals();
@@ -304,91 +283,6 @@ export class DeviceService implements LinkCore {
     } catch (error) {
       logWarn('devices', `linked devices check failed: ${failureName(error)}`);
     }
-  }
-
-  async #readPayloads(): Promise<void> {
-    const waiting = await this.host.pairing.payloads();
-    if (waiting.length === 0) return;
-    const taken: string[] = [];
-    for (const payload of await this.#ownPayloads(waiting)) {
-      if (await this.#receive(payload)) taken.push(payload.id);
-    }
-    await this.put(this.book);
-    if (taken.length > 0) await this.host.pairing.ackPayloads(taken);
-  }
-
-  #knownPairings(): Set<string> {
-    const book = this.book;
-    const ids = new Set([...book.devices, ...book.removing].flatMap(pairingIds));
-    const linkId = this.#linking.flow?.pairingId;
-    if (linkId !== undefined) ids.add(linkId);
-    return ids;
-  }
-
-  async #ownPayloads(payloads: readonly PairingPayload[]): Promise<PairingPayload[]> {
-    const known = this.#knownPairings();
-    if (payloads.every((p) => known.has(p.pairingId))) return [...payloads];
-    const privateIds = new Set((await this.host.pairing.privatePairings()).map((r) => r.id));
-    return payloads.filter((p) => known.has(p.pairingId) || privateIds.has(p.pairingId));
-  }
-
-  async #receive(payload: PairingPayload): Promise<boolean> {
-    const owner = deviceOfPairing(this.book, payload.pairingId);
-    if (this.#linking.flow?.pairingId === payload.pairingId && owner === undefined) {
-      return this.#linking.receive(payload);
-    }
-    if (owner === undefined) return this.#receiveRemoving(payload);
-    if (payload.bytes.byteLength > maxNoticeBytes) return this.drop('notice too large');
-    const decoded = decodeNotice(payload.bytes);
-    if (decoded.notice === undefined) return this.drop(`notice not readable (${decoded.drop})`);
-    const notice = decoded.notice;
-    if (notice.dev !== owner.id) return this.drop('notice names another device than its pairing');
-    if (owner.seenIds.includes(notice.id)) return true;
-    // Seen only once its handler went through: a failed one is handled again next round.
-    await this.#dispatch(owner.id, notice);
-    const device = deviceIn(this.book, owner.id);
-    if (device !== undefined) {
-      const seenIds = [...device.seenIds, notice.id].slice(-keptIds);
-      this.assign(withDevice(this.book, { ...device, seenIds, lastSeen: this.#now() }));
-    }
-    return true;
-  }
-
-  async #receiveRemoving(payload: PairingPayload): Promise<boolean> {
-    const device = this.book.removing.find((d) => pairingIds(d).includes(payload.pairingId));
-    if (device === undefined) return this.drop('payload on a pairing of no linked device');
-    const notice =
-      payload.bytes.byteLength > maxNoticeBytes ? undefined : decodeNotice(payload.bytes).notice;
-    if (notice?.v === wireVersion && notice.noticeType === 'unlink' && notice.dev === device.id) {
-      await this.endRemoval(device.id);
-      return true;
-    }
-    return this.drop('notice from a device being removed');
-  }
-
-  async #dispatch(deviceId: string, notice: DeviceNotice): Promise<void> {
-    const device = deviceIn(this.book, deviceId);
-    if (device === undefined) return;
-    if (notice.v !== wireVersion) {
-      logInfo('devices', `a notice of wire version ${notice.v} from a device to update`);
-      if (device.otherVersion !== notice.v) {
-        this.assign(withDevice(this.book, { ...device, otherVersion: notice.v }));
-      }
-      return;
-    }
-    const current =
-      device.otherVersion === undefined ? device : { ...device, otherVersion: undefined };
-    if (current !== device) this.assign(withDevice(this.book, current));
-    const type = notice.noticeType;
-    if (type === undefined) {
-      logInfo('devices', `ignored a notice of type ${notice.typeText}`);
-      return;
-    }
-    if (!noticeBodyValid(type, notice.body)) {
-      logWarn('devices', `dropped: ${type} notice with a bad body`);
-      return;
-    }
-    await handlers[type](this, current, notice);
   }
 
   // === Sending ===
