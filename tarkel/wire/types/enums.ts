@@ -5,6 +5,7 @@
  */
 import { enumerations, type WireValue } from '../schema.ts';
 
+// Each key of the table is one enumeration, exported under its key.
 export const {
   CancelOutcome,
   CancelledReason,
@@ -387,6 +388,7 @@ export const {
   SelfOutputs: ['count'],
 });
 
+// The member types, one per enumeration: a type cannot be exported from a table's keys.
 export type CancelOutcome = WireValue<typeof CancelOutcome>;
 export type CancelledReason = WireValue<typeof CancelledReason>;
 export type ChainCheck = WireValue<typeof ChainCheck>;
