@@ -9,7 +9,7 @@ export interface RowKeyLookup {
 }
 
 /** The live rows the row index lists by slate id, and where the merge put each of them. */
-export interface LiveRows {
+interface LiveRows {
   readonly bySlate: (slateId: string) => number | readonly number[] | undefined;
   /** The merged position of each live row, -1 for one absorbed by another. */
   readonly mergedAt: Int32Array;
