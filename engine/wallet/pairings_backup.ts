@@ -104,7 +104,8 @@ function pairingOf(entry: unknown): BackupPairing | undefined {
   const peerAddress = text('peerAddress');
   const name = text('name') ?? '';
   const createdAtMs = optionalTime('createdAtMs');
-  const kind = entry.kind;
+  const kind =
+    entry.kind === undefined ? undefined : ContactKind.is(entry.kind) ? entry.kind : null;
   const parts = {
     peerName: optionalText('peerName'),
     appContactId: optionalText('appContactId'),
@@ -120,7 +121,7 @@ function pairingOf(entry: unknown): BackupPairing | undefined {
     peerAddress === undefined ||
     createdAtMs === undefined ||
     createdAtMs === null ||
-    (kind !== undefined && !ContactKind.members.includes(kind as ContactKind)) ||
+    kind === null ||
     Object.values(parts).some((v) => v === null)
   ) {
     return undefined;
@@ -129,7 +130,7 @@ function pairingOf(entry: unknown): BackupPairing | undefined {
     id,
     peerAddress,
     name,
-    kind: kind as ContactKind | undefined,
+    kind,
     verified: flag('verified') ?? false,
     invoicesAllowed: flag('invoicesAllowed') ?? true,
     domainProven: flag('domainProven') ?? false,

@@ -3,7 +3,7 @@
 import { type AddressChecks, type GuiContactRow, planGuiContacts } from '../legacy/gui_contacts.ts';
 import { type ContactFields, randomContactId } from '../model/contact_fields.ts';
 import { contactLabelFromStored } from '../model/contact_label.ts';
-import { _someStr } from './merge.ts';
+import { _someStr } from './merged_row.ts';
 import type { ContactRec } from './meta_records.ts';
 import { type SeedContact, vaxo1AsLink } from './seed_contact.ts';
 

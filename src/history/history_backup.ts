@@ -22,7 +22,7 @@ import {
 import type { AppDataSealer } from './app_data_sealer.ts';
 import { historyError } from './export.ts';
 import type { HistoryParts } from './history_parts.ts';
-import { toRecord } from './merge.ts';
+import { toRecord } from './merged_row.ts';
 import {
   type ContactRec,
   contactRecFromJson,

@@ -9,23 +9,17 @@ import type { ManualField, TxEntry } from '../model/models.ts';
 import type { JsonObject } from '../model/stored_json.ts';
 import { _favouritesIn, mergeBackupContacts } from './backup_contacts.ts';
 import { historyError, netAmount } from './export.ts';
+import { declinedHash } from './filed_notes.ts';
 import { chainNames, type HistoryPayload } from './history_backup.ts';
 import { kindFrom, manualFieldFromUserField } from './history_enums.ts';
 import type { HistoryParts } from './history_parts.ts';
 import { putManual, takeManual } from './manual_edits.ts';
-import {
-  _someStr,
-  aliasesOf,
-  declinedHash,
-  type MergedTx,
-  mergeHistory,
-  recordMatches,
-  sharedAliases,
-  txOf,
-} from './merge.ts';
+import { mergeHistory } from './merge.ts';
+import { _someStr, type MergedTx, txOf } from './merged_row.ts';
 import type { Meta } from './meta.ts';
 import { contactOfRec, contactRecOf } from './meta_records.ts';
 import type { PaymentRecord } from './payment_record.ts';
+import { aliasesOf, recordMatches, sharedAliases } from './row_names.ts';
 import type { SeedContact } from './seed_contact.ts';
 
 export interface ImportConflict {

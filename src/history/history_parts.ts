@@ -3,7 +3,7 @@
 import type { Chain } from '../model/chains.ts';
 import type { ContactStore } from '../model/contact_fields.ts';
 import type { TxEntry } from '../model/models.ts';
-import type { MergedTx } from './merge.ts';
+import type { MergedTx } from './merged_row.ts';
 import type { Meta } from './meta.ts';
 import type { MetaStore } from './meta_store.ts';
 

@@ -1,7 +1,8 @@
 /** Where a row's user values are filed: under its key and the aliases no other row shares. */
-import { aliasesOf, type MergedTx } from './merge.ts';
+import type { MergedTx } from './merged_row.ts';
 import type { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';
+import { aliasesOf } from './row_names.ts';
 
 /** Every own alias of a row: its key and the aliases no other row shares. */
 export function ownAliases(key: string, rows: readonly MergedTx[]): string[] {

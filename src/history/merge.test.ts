@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { liveRow } from '../../test/support/history_test_rows.ts';
-import { aliasesOf, declinedHash, identityHash, mergeHistory, toRecord, txOf } from './merge.ts';
+import { declinedHash } from './filed_notes.ts';
+import { mergeHistory } from './merge.ts';
+import { toRecord, txOf } from './merged_row.ts';
 import { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';
 import { PaymentRecord, type RecordFields } from './payment_record.ts';
+import { aliasesOf, identityHash } from './row_names.ts';
 
 function record(fields: Partial<RecordFields>): PaymentRecord {
   return new PaymentRecord({

@@ -7,25 +7,17 @@
 
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { JsonObject } from '../../tarkel/wire/json_checks.ts';
-import {
-  type ContactView,
-  contactRelay,
-  givenName,
-  linkedPairingId,
-} from '../../tarkel/wire/types/contacts.ts';
+import { type ContactView, givenName, linkedPairingId } from '../../tarkel/wire/types/contacts.ts';
 import type { KeysDecision, SasDecision } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
-import { relayMoveKey } from '../history/relay_move_book.ts';
-import { isPublicRelayHost, relayLabelOf, withRelayMoves } from '../history/relay_moves.ts';
+import { withRelayMoves } from '../history/relay_moves.ts';
 import type { WalletHistory } from '../history/wallet_history.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { kindOf, typeName, WalletError } from '../model/errors.ts';
+import { WalletError } from '../model/errors.ts';
 import { isUnnamed, type PairingRecord } from '../model/pairing_record.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
-import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
-import { relayAnswers } from '../net/relay_probe.ts';
 import { inviteKeyOf } from '../pairing/key_picture.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
 import {
@@ -44,8 +36,9 @@ import {
   type ContactChecksHost,
 } from './contact_checks.ts';
 import { tarkelRelayMode } from './conversions.ts';
-import { DomainCheck } from './domain_check.ts';
 import { guard, pairingGuard } from './guards.ts';
+import { PairingDomainProofs } from './pairing_domain_proofs.ts';
+import { PairingRelayMoves } from './pairing_relay_moves.ts';
 import { importedPairingCount, type PairingsRestored, restorePairings } from './pairings_backup.ts';
 import { SessionKept, type SessionKeptHost } from './session_kept.ts';
 import { SessionPrivatePairings } from './session_private_pairings.ts';
@@ -70,9 +63,6 @@ export interface PairingInvitePreview {
   readonly inviteKey: Uint8Array | undefined;
 }
 
-/** How long a pairing just confirmed waits for its domain proof. */
-const DOMAIN_HOLD_MS = 3000;
-
 export class SessionPairings implements SessionPairing {
   readonly #host: SessionPairingsHost;
   readonly #events = new Broadcast<PairingEvent>('pairing');
@@ -90,10 +80,8 @@ export class SessionPairings implements SessionPairing {
   readonly #attachLater = new Map<string, string>();
   /** Invites answered online whose reply the relay did not take: it goes by hand. */
   readonly #replyNotSent = new Set<string>();
-  /** Pairings this wallet accepted that a proven domain may still verify. */
-  readonly #domainCandidates = new Set<string>();
-  readonly #proofs = new Map<string, Promise<boolean>>();
-  #domainCheck: DomainCheck | undefined;
+  readonly #domains: PairingDomainProofs;
+  readonly #moves: PairingRelayMoves;
   /** The messages the engine keeps, and the wake of its delivery to contacts. */
   readonly kept: SessionKept;
 
@@ -106,6 +94,12 @@ export class SessionPairings implements SessionPairing {
       updated: (id) => this.#updated(id),
     });
     this.kept = new SessionKept({ ...host, contactUpdated: () => this.#updated(undefined) });
+    this.#domains = new PairingDomainProofs({
+      ...host,
+      recordOf: (view) => this.#recordOf(view),
+      updated: (id) => this.#updated(id),
+    });
+    this.#moves = new PairingRelayMoves(host);
   }
 
   /** What happens to pairings, as the engine tells it. */
@@ -121,7 +115,7 @@ export class SessionPairings implements SessionPairing {
     const wallet = this.#host.wallet();
     const pending = await guard(() => wallet.pairingsPending());
     let views = await guard(() => wallet.contacts());
-    if (await this.#settleMoves(views)) views = await guard(() => wallet.contacts());
+    if (await this.#moves.settle(views)) views = await guard(() => wallet.contacts());
     const book = this.#host.history.relayMoveLog.book;
     const now = this.#host.now();
     // The pairings under a key check come last, so that the older pairing stands for the contact.
@@ -144,10 +138,10 @@ export class SessionPairings implements SessionPairing {
     const proven = pairingRecordOf(view);
     const domainStatus = view.domainProven
       ? 'proven'
-      : this.#domain.statusOf(view.id, proven.domain);
+      : this.#domains.statusOf(view.id, proven.domain);
     const verifiedByDomain = this.#host.history.domainCheckLog.book.verified.has(view.id);
     const keyCheckOpen = this.#keyChecks.has(view.id);
-    const domainProving = this.#proofs.has(view.id) && this.#domainProvable(view);
+    const domainProving = this.#domains.proving(view);
     const record = { ...proven, domainStatus, domainProving, verifiedByDomain, keyCheckOpen };
     const notAnswering = this.#checks.notAnswering(view);
     const relayDown = record.relay !== '' && this.#checks.relaysDown.has(record.relay);
@@ -225,7 +219,7 @@ export class SessionPairings implements SessionPairing {
       }),
     );
     this.#replyLinks.set(answer.id, answer.replyLink);
-    this.#domainCandidates.add(answer.id);
+    this.#domains.accepted(answer.id);
     if (contactId !== undefined) this.#attachLater.set(answer.id, contactId);
     if (!answer.delivered && !offline) this.#replyNotSent.add(answer.id);
     logInfo(
@@ -385,98 +379,22 @@ export class SessionPairings implements SessionPairing {
 
   // === DOMAIN PROOFS ===
 
-  get #domain(): DomainCheck {
-    this.#domainCheck ??= new DomainCheck({
-      log: this.#host.history.domainCheckLog,
-      verify: (pairingId, file) =>
-        guard(() => this.#host.wallet().contactDomainVerify({ pairingId, domainFile: file })),
-      now: this.#host.now,
-      loopbackSite: this.#host.loopbackDomainSite === true,
-    });
-    return this.#domainCheck;
-  }
-
-  /** A pairing this wallet accepted, with a claim, still waiting on its check words. */
-  #domainProvable(view: ContactView): boolean {
-    return (
-      this.#domainCandidates.has(view.id) &&
-      view.domain !== undefined &&
-      view.status === 'paired' &&
-      view.verifiedAtMs === undefined &&
-      view.endReason === undefined
-    );
-  }
-
   /** Checks the claims that are due, all of them or the one pairing's; never fails. */
-  async checkDomains(only?: string): Promise<void> {
-    try {
-      for (const view of await guard(() => this.#host.wallet().contacts())) {
-        if (view.domain === undefined || (only !== undefined && view.id !== only)) continue;
-        const record = this.#recordOf(view);
-        if (!this.#domain.due(record)) continue;
-        const status = await this.#domain.run(record);
-        if (status === 'proven' && this.#domainProvable(view)) await this.proveByDomain(view.id);
-        else if (status !== record.domainStatus) this.#updated(view.id);
-      }
-    } catch (error) {
-      logWarn('pairing', `domain check failed: ${typeName(error)}`);
-    }
+  checkDomains(only?: string): Promise<void> {
+    return this.#domains.checkDomains(only);
   }
 
   /**
    * Gives the domain proof of a pairing that can be proved a moment to end before its check
    * words show: at most 3 seconds; a failure or the limit leaves the words to the user.
    */
-  async holdForDomain(id: string): Promise<void> {
-    const proof = this.proveByDomain(id).catch(() => false);
-    await Promise.race([proof, this.#host.wait(DOMAIN_HOLD_MS)]);
+  holdForDomain(id: string): Promise<void> {
+    return this.#domains.holdForDomain(id);
   }
 
   /** Verifies the pairing by its proven domain; one proof per pairing at a time. */
   proveByDomain(id: string): Promise<boolean> {
-    const running = this.#proofs.get(id);
-    if (running !== undefined) return running;
-    const proof = this.#proveByDomain(id).finally(() => {
-      this.#proofs.delete(id);
-      this.#updated(id);
-    });
-    this.#proofs.set(id, proof);
-    this.#updated(id);
-    return proof;
-  }
-
-  async #proveByDomain(id: string): Promise<boolean> {
-    try {
-      const view = await guard(() => this.#host.wallet().contact(id));
-      if (!this.#domainProvable(view)) return false;
-      const record = this.#recordOf(view);
-      const status = record.domainStatus === 'proven' ? 'proven' : await this.#domain.run(record);
-      if (status === 'proven') return await this.#verifyByDomain(id);
-      if (status !== record.domainStatus) this.#updated(id);
-      return false;
-    } catch (error) {
-      logWarn('pairing', `domain proof failed: ${typeName(error)}`);
-      return false;
-    }
-  }
-
-  async #verifyByDomain(id: string): Promise<boolean> {
-    const wallet = this.#host.wallet();
-    const view = await guard(() => wallet.contact(id));
-    const shown = view.domainProven ? 'proven' : this.#domain.statusOf(id, view.domain);
-    if (!this.#domainProvable(view) || shown !== 'proven') return false;
-    await pairingGuard(() =>
-      wallet.pairingSas({ pairingId: id, decision: 'match', relayMode: tarkelRelayMode() }),
-    );
-    this.#domainCandidates.delete(id);
-    try {
-      await this.#host.history.domainCheckLog.markVerified(id, this.#host.now());
-    } catch (error) {
-      logWarn('pairing', `verified by domain not kept: ${typeName(error)}`);
-    }
-    logInfo('pairing', 'verified by domain');
-    this.#updated(id);
-    return true;
+    return this.#domains.proveByDomain(id);
   }
 
   /** The contact announced a move: follow what the rules follow, and tell the screens. */
@@ -488,7 +406,7 @@ export class SessionPairings implements SessionPairing {
       if (!(error instanceof TarkelError)) throw error;
       return;
     }
-    await this.#settleMoves([view]);
+    await this.#moves.settle([view]);
     this.#updated(id);
   }
 
@@ -525,7 +443,7 @@ export class SessionPairings implements SessionPairing {
     }
     if (kind === 'confirmed' && id !== undefined) {
       await this.#attachPending(id);
-      if (this.#domainCandidates.has(id)) void this.proveByDomain(id);
+      this.#domains.confirmed(id);
     }
     const peerName = await this.#nameOf(event.contactId);
     if (this.#events.closed) return;
@@ -620,75 +538,26 @@ export class SessionPairings implements SessionPairing {
   }
 
   /** The ask about this move was shown: it is not asked again. */
-  async markRelayMoveShown(id: string, relay: string): Promise<void> {
-    await this.#host.history.relayMoveLog.markShown(relayMoveKey(id, relayLabelOf(relay)));
+  markRelayMoveShown(id: string, relay: string): Promise<void> {
+    return this.#moves.markShown(id, relay);
   }
 
-  async refuseRelayMove(id: string, relay: string): Promise<void> {
-    await this.#host.history.relayMoveLog.markRefused(relayMoveKey(id, relayLabelOf(relay)));
+  refuseRelayMove(id: string, relay: string): Promise<void> {
+    return this.#moves.refuse(id, relay);
   }
 
   /** Payments to the contact go to the new relay; only a public relay is followed. */
-  async acceptRelayMove(id: string, relay: string): Promise<void> {
-    if (!isPublicRelayHost(relay)) return;
-    const wallet = this.#host.wallet();
-    const before = await guard(() => wallet.contact(id));
-    await guard(() => wallet.contactApplyRelayMove({ pairingId: id, newRelay: relay }));
-    await this.#recordMove(id, contactRelay(before), relay);
-    logInfo('pairing', 'a contact’s relay move was followed');
+  acceptRelayMove(id: string, relay: string): Promise<void> {
+    return this.#moves.accept(id, relay);
   }
 
   /** Whether the relay the contact's last move left still answers, so that it can be undone. */
   async movedFromAnswers(id: string): Promise<boolean> {
-    const from = (await this.pairing(id))?.relayMovedFrom;
-    const relay = from === undefined ? undefined : VaxoboxRelay.parse(from);
-    return relay !== undefined && (await relayAnswers(relay));
+    return this.#moves.movedFromAnswers(await this.pairing(id));
   }
 
   /** Payments to the contact go to the relay its last move left, as before that move. */
   async undoRelayMove(id: string): Promise<void> {
-    const record = await this.pairing(id);
-    const back = record?.relayMovedFrom;
-    if (record === undefined || back === undefined || back === '') throw pairingError('notFound');
-    await guard(() => this.#host.wallet().contactApplyRelayMove({ pairingId: id, newRelay: back }));
-    await this.#recordMove(id, record.relay, back);
-    logInfo('pairing', 'a contact’s relay move was undone');
-  }
-
-  /**
-   * A contact that proved no domain is followed to a public relay without asking; a proven one
-   * is asked about first. Whether any move was made.
-   */
-  async #settleMoves(views: readonly ContactView[]): Promise<boolean> {
-    let changed = false;
-    for (const view of views) {
-      const record = pairingRecordOf(view);
-      const target = record.relayMoveTo;
-      if (target === undefined || record.state === 'ended') continue;
-      if (!isPublicRelayHost(target) || record.domainStatus === 'proven') continue;
-      try {
-        await this.#host.wallet().contactApplyRelayMove({ pairingId: view.id, newRelay: target });
-      } catch (error) {
-        logWarn('pairing', `relay move not applied: ${kindOf(error)}`);
-        continue;
-      }
-      await this.#recordMove(view.id, record.relay, target);
-      changed = true;
-    }
-    return changed;
-  }
-
-  // The move stands in the engine either way; only its 30-day mark would be missing.
-  async #recordMove(id: string, from: string, to: string): Promise<void> {
-    try {
-      await this.#host.history.relayMoveLog.recordMove(
-        id,
-        relayLabelOf(from),
-        relayLabelOf(to),
-        this.#host.now(),
-      );
-    } catch (error) {
-      logWarn('pairing', `relay move not recorded: ${typeName(error)}`);
-    }
+    await this.#moves.undo(id, await this.pairing(id));
   }
 }

@@ -8,16 +8,7 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { listingDrainOutcome } from '../../tarkel/wire/types/network.ts';
 import { ListingRef } from '../../tarkel/wire/types/transactions.ts';
-import { bundledSeedContacts } from '../contacts/bundled_seeds.ts';
-import { chainAddressService, importChecks } from '../contacts/contact_checks.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
-import {
-  encodePayloadJson,
-  openHistoryFile,
-  walletFingerprint,
-  withExtras,
-  withPairings,
-} from '../history/history_backup.ts';
 import type { ImportReport } from '../history/history_import.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
 import type { TxRates } from '../history/tx_rates.ts';
@@ -44,9 +35,9 @@ import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversion
 import { signDeviceLink, verifyDeviceLink } from './device_link_proofs.ts';
 import { mapTarkelError } from './error_mapping.ts';
 import { guard, guardStream, guardSync, vaxoboxGuard } from './guards.ts';
+import { type HistoryFileParts, importHistoryFile, sealHistoryFile } from './history_file.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
-import { pairingsBackupOf } from './pairings_backup.ts';
 import { collectSoon } from './paying_invoices.ts';
 import { PaymentMarks } from './payment_marks.ts';
 import { SessionBoosts } from './poll_boosts.ts';
@@ -470,18 +461,7 @@ export class TarkelWalletSession {
 
   /** The sealed wallet-data file: history, contacts, invoices and the carried settings map. */
   exportHistory(settings: JsonObject): Promise<Uint8Array> {
-    return this.#guard(async (wallet) => {
-      const rows = await this.#rows.live(wallet);
-      const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
-      const height = tarkelSummary(await wallet.summary(false)).lastHeight;
-      const own = this.#history.exportPayload(rows, height, walletFp);
-      const pairings = await pairingsBackupOf(wallet);
-      const payload = withExtras(
-        pairings === undefined ? own : withPairings(own, pairings),
-        settings,
-      );
-      return this.#sealer.seal(encodePayloadJson(payload));
-    });
+    return this.#guard((wallet) => sealHistoryFile(this.#historyFile(wallet), settings));
   }
 
   /** The payments spreadsheet; `rates` give the past prices of its value columns. */
@@ -494,35 +474,29 @@ export class TarkelWalletSession {
   }
 
   /**
-   * Imports a sealed wallet-data file of this wallet. Without `resolutions` a file that would
-   * replace a detail the user set changes nothing and lists the conflicts; with them, each
-   * conflict takes the file's value where its answer is true.
+   * Imports a sealed wallet-data file of this wallet; without `resolutions` a file that would
+   * replace a detail the user set changes nothing and lists the conflicts.
    */
   importHistory(
     sealed: Uint8Array,
     resolutions?: ReadonlyMap<string, boolean>,
   ): Promise<ImportReport> {
-    return this.#guard(async (wallet) => {
-      const payload = await openHistoryFile(this.#sealer, sealed);
-      const rows = await this.#rows.live(wallet);
-      const walletFp = walletFingerprint(await wallet.vaxoboxAddress());
-      const checks = importChecks(chainAddressService(this.chain));
-      const report = await this.#history.importPayload(
-        payload,
-        rows,
-        checks,
+    return this.#guard((wallet) =>
+      importHistoryFile(
+        { ...this.#historyFile(wallet), chain: this.chain, pairings: this.pairings },
+        sealed,
         resolutions,
-        walletFp,
-        bundledSeedContacts(),
-      );
-      if (!report.applied) return report;
-      const restored = await this.pairings.importBackup(payload.pairings);
-      return {
-        ...report,
-        pairingsAdded: restored.added,
-        pairingsOtherDevice: restored.otherDevice,
-      };
-    });
+      ),
+    );
+  }
+
+  #historyFile(wallet: VaxoWallet): HistoryFileParts {
+    return {
+      wallet,
+      live: () => this.#rows.live(wallet),
+      history: this.#history,
+      sealer: this.#sealer,
+    };
   }
 
   /** The wallet's signature over a message that links its devices, as lower-case hex. */

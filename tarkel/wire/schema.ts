@@ -113,6 +113,8 @@ export interface EnumType<M extends string> extends WireType<M> {
   indexOf(member: M): number;
   /** The printed form: "TxStatus.sent". */
   text(member: M): string;
+  /** Whether a value read from outside (a file, a backup) is one of the members. */
+  is(value: unknown): value is M;
 }
 
 /** The i32 index of the member in the enumeration's wire order. */
@@ -131,6 +133,7 @@ export function enumeration<const M extends string>(
     members,
     indexOf,
     text: (member) => `${name}.${member}`,
+    is: (value): value is M => index.has(value as M),
     write: (w, v) => w.i32(indexOf(v)),
     read(r) {
       const i = r.i32();
@@ -140,6 +143,15 @@ export function enumeration<const M extends string>(
       return members[i]!;
     },
   };
+}
+
+/** One enumeration per key of the table, named by its key, its members in the order listed. */
+export function enumerations<const T extends Record<string, readonly string[]>>(
+  table: T,
+): { readonly [K in keyof T]: EnumType<T[K][number]> } {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, members]) => [name, enumeration(name, members)]),
+  ) as { readonly [K in keyof T]: EnumType<T[K][number]> };
 }
 
 const recordTypeOf = Symbol('recordType');

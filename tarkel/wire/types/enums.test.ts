@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { allEnums } from '../../../test/support/sample_values.ts';
 import { ByteReader, ByteWriter, CodecError } from '../codec.ts';
 import type { EnumType } from '../schema.ts';
+import wireOrder from './enums.fixture.json' with { type: 'json' };
 import * as enums from './enums.ts';
 
 const fromHex = (h: string) => new ByteReader(Buffer.from(h.replaceAll(' ', ''), 'hex'));
@@ -10,6 +11,22 @@ const indexBytes = (i: number) => new ByteReader(new ByteWriter().i32(i).finish(
 describe('engine enumerations', () => {
   it('are exported under their own names', () => {
     for (const [exported, type] of Object.entries(enums)) expect(type.name).toBe(exported);
+  });
+
+  // The table was taken from the enumerations as they stood when each was written out by hand;
+  // a member moved, renamed or dropped changes what a stored or sent index means.
+  it('keep every member at the index it has always had', () => {
+    const now = Object.fromEntries(
+      Object.entries(enums).map(([name, type]) => [name, type.members]),
+    );
+    expect(now).toEqual(wireOrder);
+  });
+
+  it('tell their own members from any other value', () => {
+    expect(enums.ContactKind.is('shop')).toBe(true);
+    for (const other of ['Shop', 'text', '', 0, undefined, null, 'toString']) {
+      expect(enums.ContactKind.is(other)).toBe(false);
+    }
   });
 
   it.each(allEnums.map((e) => [e.name, e] as const))(
