@@ -51,7 +51,8 @@ export type RequestPayOutcome =
 
 /** A paired contact's request paid, or why not. */
 export type InvoicePayOutcome =
-  | { readonly kind: 'paid' }
+  /** `delivered` false: paid, but the reply has not reached the requester yet. */
+  | { readonly kind: 'paid'; readonly delivered: boolean }
   | Extract<RequestPayRefusal, { readonly kind: 'pinRefused' | 'failed' }>;
 
 /** The outcome of an answer to a request shown as a code. */

@@ -103,6 +103,8 @@ export async function payInvoice(
     const paid = await whileHeld(container, () => session().invoices.payInvoice(amount, id));
     answered(container, id);
     logInfo('invoices', 'invoice paid');
+    // A reply still on its way is told on the review, which offers to send it again.
+    if (paid.status === 'replyFailed') return { kind: 'paid', delivered: false };
     const texts = appTextsOf(container);
     tell(
       container,
@@ -110,7 +112,7 @@ export async function payInvoice(
       'success',
       id,
     );
-    return { kind: 'paid' };
+    return { kind: 'paid', delivered: true };
   } catch (error) {
     tell(container, describeError(appTextsOf(container), error), 'error', id);
     return { kind: 'failed' };

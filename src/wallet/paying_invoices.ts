@@ -2,7 +2,7 @@
  * The payer's side of payment requests: the requests paired contacts sent, paying, declining
  * and answering them again, and paying a request handed over as a file.
  */
-import type { ContactInvoiceView } from '../../tarkel/wire/types/contacts.ts';
+import type { ContactInvoiceView, OutboxEntryView } from '../../tarkel/wire/types/contacts.ts';
 import type { Broadcast } from '../log/broadcast.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { kindOf, typeName, WalletError } from '../model/errors.ts';
@@ -84,8 +84,12 @@ export class PayingInvoices {
       });
       collectSoon(this.#host.boosts);
       this.#host.pending.delete(id);
+      // The payment is signed and kept in the contact's outbox; a reply no relay took yet has
+      // not reached the requester, and the outbox tries it again.
+      const reply = await this.#outboxEntry(id);
+      const status = reply === undefined || reply.state === 'delivered' ? 'replied' : 'replyFailed';
       try {
-        await this.#host.history.putPaidInvoice(id, 'replied');
+        await this.#host.history.putPaidInvoice(id, status);
       } catch (error) {
         if (!(error instanceof WalletError)) throw error;
         logWarn('invoices', `could not record a paid invoice: ${error.kind}`);
@@ -96,12 +100,22 @@ export class PayingInvoices {
         pairingId: view.contactId,
         amount: paying,
         message: undefined,
-        status: 'replied',
+        status,
         txId: paid.txId,
         kernel: undefined,
         format: paid.wire === 'native' ? 'native' : 'legacy',
       };
     });
+  }
+
+  /** The outbox entry that carries the answer to a request, whichever contact holds it. */
+  async #outboxEntry(slateId: string): Promise<OutboxEntryView | undefined> {
+    const wallet = this.#host.wallet();
+    for (const contact of await wallet.contacts()) {
+      const entry = (await wallet.contactOutbox(contact.id)).find((e) => e.slateId === slateId);
+      if (entry !== undefined) return entry;
+    }
+    return undefined;
   }
 
   async #view(id: string): Promise<ContactInvoiceView> {
@@ -166,13 +180,7 @@ export class PayingInvoices {
         throw new WalletError('invalidArgument', 'no paid invoice with that id');
       }
       const wallet = this.#host.wallet();
-      let entryId: bigint | undefined;
-      for (const contact of await wallet.contacts()) {
-        entryId = (await wallet.contactOutbox(contact.id)).find(
-          (entry) => entry.slateId === slateId,
-        )?.entryId;
-        if (entryId !== undefined) break;
-      }
+      const entryId = (await this.#outboxEntry(slateId))?.entryId;
       if (entryId === undefined) {
         throw new WalletError('invalidArgument', 'nothing to send again for this invoice');
       }

@@ -80,6 +80,19 @@ describe('a contact’s pairing block', () => {
       // A pairing that vouches for Ann's address needs no eye: it waits behind the menu.
       expect(await annPage.locator('.contact-pairing').count()).toBe(0);
       await press(page, '[data-key="contact-page-more"] button');
+      // The menu: the pairing comes before the contact's code, deleting last.
+      const menu = page.locator('dialog[open]', { hasText: 'Delete contact' });
+      await menu.waitFor();
+      expect(await menu.locator('.t-row-title').allInnerTexts()).toEqual([
+        'Edit',
+        'Label',
+        'Star',
+        'Invoices from contacts',
+        'Addresses',
+        'Pairing',
+        'Show code',
+        'Delete contact',
+      ]);
       await press(page, '[data-key="contact-page-pairing"]');
       const block = page.locator('dialog[open] [data-key="contact-pairing-block"]');
       await block.waitFor();

@@ -13,7 +13,16 @@ import { launchBrowser } from './browser.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
-import { expectAxeClean, kit, newWallet, openPage, press, typePin } from './page_driver.ts';
+import {
+  expectAxeClean,
+  kit,
+  newWallet,
+  openPage,
+  pageOn,
+  press,
+  putOnClipboard,
+  typePin,
+} from './page_driver.ts';
 import { readShownSlate } from './shown_qr.ts';
 
 let usernet: Usernet;
@@ -138,6 +147,21 @@ describe('slates by camera and by file', () => {
     );
     expect(await over.locator('.slate-unit').innerText()).toBe('VAXO');
     await expectAxeClean(page);
+    // It comes in by a motion of its own; "Not now" plays the leaving one, then the camera,
+    // still under it, reads on and brings the same payment back.
+    expect(await over.evaluate((dialog) => getComputedStyle(dialog).animationDuration)).toBe(
+      '0.28s',
+    );
+    const leaving = await over.evaluate(async (dialog) => {
+      dialog.querySelector<HTMLElement>('[data-kit-id="g4.accept.later"]')?.click();
+      await new Promise(requestAnimationFrame);
+      const style = getComputedStyle(dialog);
+      return `${style.animationName} ${style.animationDuration}`;
+    });
+    expect(leaving).toBe('slate-over-scanner-out 0.22s');
+    await over.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-screen="qr-scan"]').isVisible()).toBe(true);
+    await over.waitFor({ timeout: 60_000 });
     await press(page, kit('g4.accept.accept'));
     await page.locator('[data-key="slate-reply-card"]').waitFor();
     // Accepted, the camera page is gone: Back leaves to the page before it.
@@ -304,5 +328,36 @@ describe('slates by camera and by file', () => {
     } finally {
       await refusing.close();
     }
+  }, 120_000);
+
+  it('keeps the file page while a pasted payment is left, and leaves it once one is accepted', async () => {
+    const page = await pageOn(browser, core);
+    const unlock = page.locator('[data-screen="unlock"]');
+    const home = page.locator('[data-screen="home"]');
+    await unlock.or(home).first().waitFor();
+    if (await unlock.isVisible()) await typePin(page);
+    await home.waitFor();
+    await press(page, kit('g4.tab.receive'));
+    await press(page, kit('g4.receive.other'));
+    await press(page, kit('g4.receive.other-file'));
+    const fileOpen = page.locator('[data-screen="file-open"]');
+    await fileOpen.waitFor();
+
+    // Its text pasted, the payment opens over the file page; "Not now" comes back to it.
+    await putOnClipboard(page, (await minerSlate()).text);
+    await press(page, kit('g4.file.paste'));
+    const slateScreen = page.locator('[data-screen="slate-file"]');
+    await slateScreen.getByText('Someone is paying you').waitFor();
+    await press(page, kit('g4.accept.later'));
+    await slateScreen.waitFor({ state: 'detached' });
+    await fileOpen.waitFor();
+
+    // Accepted, the payment is handled: Done leaves the file page too.
+    await press(page, kit('g4.file.paste'));
+    await press(page, kit('g4.accept.accept'));
+    await page.locator('[data-key="slate-reply-card"]').waitFor();
+    await press(page, kit('g4.file.done'));
+    await fileOpen.waitFor({ state: 'detached' });
+    await page.close();
   }, 120_000);
 });

@@ -45,7 +45,15 @@ import { ContactPayments, useContactPayments } from './contact_payments.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 import { KitGroupLabel } from '../kit/kit_groups.tsx';
-import { MoreIcon } from '../kit/kit_icons.tsx';
+import {
+  CheckIcon,
+  EditIcon,
+  MailIcon,
+  MoreIcon,
+  PersonIcon,
+  ScanIcon,
+  TrashIcon,
+} from '../kit/kit_icons.tsx';
 
 const moreGlyph = <MoreIcon />;
 
@@ -311,7 +319,12 @@ export function ContactPage(props: {
       </div>
       <KitSheet open={menu === 'more'} title={l10n.contactMore} onClose={() => setMenu(undefined)}>
         <KitGroup>
-          <KitRow title={l10n.contactEdit} dataKey="contact-page-edit" onPress={choose(edit)} />
+          <KitRow
+            title={l10n.contactEdit}
+            leading={<EditIcon />}
+            dataKey="contact-page-edit"
+            onPress={choose(edit)}
+          />
           <KitRow
             title={l10n.deskConLabelTitle}
             leading={<ContactLabelGlyph label={contact.label} size={24} />}
@@ -333,34 +346,43 @@ export function ContactPage(props: {
           )}
           <KitRow
             title={l10n.contactAddresses}
+            leading={<MailIcon />}
             dataKey="contact-page-addresses"
             onPress={choose(() => setMenu('addresses'))}
           />
+          {view?.pairingSupported && !blockShown ? (
+            <KitRow
+              title={l10n.contactPairingSection}
+              leading={<PersonIcon />}
+              dataKey="contact-page-pairing"
+              onPress={choose(() => setMenu('pairing'))}
+            />
+          ) : null}
           <KitRow
             title={l10n.deskIpMakeCode}
+            leading={<ScanIcon />}
             dataKey="contact-page-code"
             disabled={contactKinds(contact).length === 0}
             onPress={choose(() => {
               if (contactKinds(contact).length > 0) setMenu('code');
             })}
           />
-          {view?.pairingSupported && !blockShown ? (
-            <KitRow
-              title={l10n.contactPairingSection}
-              dataKey="contact-page-pairing"
-              onPress={choose(() => setMenu('pairing'))}
-            />
-          ) : null}
           {checkable ? (
             <KitRow
               title={l10n.pairCheckWords}
+              leading={<CheckIcon />}
               onPress={choose(() => {
                 if (pairing !== undefined && pairing.sas.length > 0) checkWords(pairing.id);
               })}
             />
           ) : null}
           <KitRow
-            title={l10n.contactDelete}
+            title={<span className="contact-menu-risk">{l10n.contactDelete}</span>}
+            leading={
+              <span className="contact-menu-risk">
+                <TrashIcon />
+              </span>
+            }
             dataKey="contact-page-delete"
             onPress={choose(() => void remove())}
           />

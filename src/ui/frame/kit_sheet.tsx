@@ -1,5 +1,5 @@
 // The sheet every dialog of the page opens in; its notices float over it.
-import { type ReactNode, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { kitId } from '../kit/automation.ts';
 import { useModal } from '../kit/use_modal.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
@@ -14,22 +14,48 @@ export interface KitSheetProps {
   readonly actions?: ReactNode;
   /** The sheet's automation id. */
   readonly sheetId?: string;
+  /** A look of its own, beside the sheet's. */
+  readonly className?: string;
+  /** Set once the sheet is to go: it plays its leaving motion, then this runs. */
+  readonly leaveThen?: (() => void) | undefined;
 }
 
 /**
  * A bottom sheet on phones, centred on wider windows: the browser's own modal dialog keeps the focus inside and the
  * page below inert; motion follows the reduced-motion choice through the CSS.
  */
-export function KitSheet({ open, title, onClose, children, actions, sheetId }: KitSheetProps) {
+export function KitSheet({
+  open,
+  title,
+  onClose,
+  children,
+  actions,
+  sheetId,
+  className,
+  leaveThen,
+}: KitSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   useModal(ref, open);
+  useEffect(() => {
+    if (leaveThen === undefined) return;
+    let shown = true;
+    const motions = ref.current?.getAnimations?.() ?? [];
+    void Promise.allSettled(motions.map((motion) => motion.finished)).then(() => {
+      if (shown) leaveThen();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [leaveThen]);
   return (
     // A press on the scrim closes it; keyboards close it by Escape through onCancel.
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out
     <dialog
       ref={ref}
-      className="kit-sheet"
+      className={['kit-sheet', className, leaveThen === undefined ? undefined : 'kit-sheet-leaving']
+        .filter((name) => name !== undefined)
+        .join(' ')}
       aria-labelledby={titleId}
       {...(sheetId === undefined ? {} : kitId(sheetId))}
       onCancel={(event) => {

@@ -32,8 +32,14 @@ const invoice: PendingRequestView = {
 async function review(spendable: bigint, shown: PendingRequestView = invoice) {
   const core = {
     paymentAsksPin: vi.fn(async () => true),
-    payInvoice: vi.fn(async () => ({ kind: 'paid' as const })),
+    payInvoice: vi.fn(async () => ({ kind: 'paid' as const, delivered: true })),
     declineInvoice: vi.fn(async () => true),
+    paidRequestResend: vi.fn(async () => {}),
+    paidRequest: vi.fn(
+      async (): Promise<{ status: 'replyFailed' | 'replied' }> => ({
+        status: 'replyFailed',
+      }),
+    ),
     nodeAnswers: vi.fn(async () => true),
   };
   const onClose = vi.fn();
@@ -95,6 +101,34 @@ describe('reviewing a paired contact’s request', () => {
       );
     }
     expect(core.payInvoice).toHaveBeenCalledExactlyOnceWith('slate-1', 150_000_000n, '470318');
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('a payment whose reply has not reached the requester stays to be sent again, not approved again', async () => {
+    const { core, onClose, approve } = await review(200_000_000n);
+    core.paymentAsksPin.mockResolvedValue(false);
+    core.payInvoice.mockResolvedValue({ kind: 'paid', delivered: false });
+    await act(async () => fireEvent.click(approve()));
+    const warning = document.querySelector('[data-key="invoice-review-undelivered"]')!;
+    expect(warning.textContent).toContain('The payment has not reached Corner Shop');
+    expect(warning.textContent).toContain(
+      'It is signed and kept on this device. Retry sends it again; you do not approve it again.',
+    );
+    expect(screen.queryByText('Approve and pay')).toBeNull();
+    expect(screen.queryByText('This invoice is no longer open. Nothing was paid.')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+
+    // A retry the relay still does not take keeps the screen; one it takes closes it.
+    const retry = () =>
+      act(async () =>
+        fireEvent.click(document.querySelector('[data-key="invoice-review-retry"]')!),
+      );
+    await retry();
+    expect(core.paidRequestResend).toHaveBeenCalledWith('slate-1');
+    expect(onClose).not.toHaveBeenCalled();
+    core.paidRequest.mockResolvedValue({ status: 'replied' });
+    await retry();
+    expect(core.payInvoice).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalled();
   });
 

@@ -46,6 +46,8 @@ export function InvoiceReviewScreen(props: {
   const [now, setNow] = useState(clock);
   const [busy, run] = useBusy();
   const [asking, setAsking] = useState(false);
+  // Paid, but the reply has not reached the requester: the screen stays to send it again.
+  const [undelivered, setUndelivered] = useState(false);
   useEffect(() => {
     const timer = setInterval(() => setNow(clock()), tickMs);
     return () => clearInterval(timer);
@@ -63,12 +65,24 @@ export function InvoiceReviewScreen(props: {
   const short = open ? shortfall(spendable, invoice.amount) : undefined;
   const leftMs = Math.max(0, invoice.expires.getTime() - now);
 
-  const pay = (pin: string | undefined) => core.payInvoice(invoice.id, invoice.amount, pin);
+  const pay = async (pin: string | undefined) => {
+    const outcome = await core.payInvoice(invoice.id, invoice.amount, pin);
+    if (outcome.kind === 'paid') {
+      if (outcome.delivered) props.onClose();
+      else setUndelivered(true);
+    }
+    return outcome;
+  };
   const approve = () =>
     run(async () => {
       if (!open || payGate(spendable, invoice.amount) !== undefined) return;
       if (await core.paymentAsksPin()) setAsking(true);
-      else if ((await pay(undefined)).kind === 'paid') props.onClose();
+      else await pay(undefined);
+    });
+  const retry = () =>
+    run(async () => {
+      await core.paidRequestResend(invoice.id);
+      if ((await core.paidRequest(invoice.id))?.status !== 'replyFailed') props.onClose();
     });
   const decline = () =>
     run(async () => {
@@ -88,76 +102,104 @@ export function InvoiceReviewScreen(props: {
       screen="invoice-review"
       header={<RequestHeader title={l10n.reqTitle} onBack={props.onClose} />}
       footer={
-        <div className="request-actions">
-          <NetBlockNote block={netBlock} dataKey="invoice-review-blocked" />
-          <KitButton
-            label={busy ? l10n.sendSending : l10n.invoiceApprove}
-            data-key="invoice-review-approve"
-            disabled={!open || block !== undefined}
-            onClick={() => void approve()}
-          />
-          <KitButton
-            look="quiet"
-            label={l10n.invoiceDecline}
-            data-key="invoice-review-decline"
-            disabled={!open}
-            onClick={() => void decline()}
-          />
-        </div>
+        undelivered ? (
+          <div className="request-actions">
+            <KitButton
+              label={l10n.commonRetry}
+              data-key="invoice-review-retry"
+              busy={busy}
+              onClick={() => void retry()}
+            />
+            <KitButton
+              look="quiet"
+              label={l10n.commonClose}
+              disabled={busy}
+              onClick={props.onClose}
+            />
+          </div>
+        ) : (
+          <div className="request-actions">
+            <NetBlockNote block={netBlock} dataKey="invoice-review-blocked" />
+            <KitButton
+              label={busy ? l10n.sendSending : l10n.invoiceApprove}
+              data-key="invoice-review-approve"
+              disabled={!open || block !== undefined}
+              onClick={() => void approve()}
+            />
+            <KitButton
+              look="quiet"
+              label={l10n.invoiceDecline}
+              data-key="invoice-review-decline"
+              disabled={!open}
+              onClick={() => void decline()}
+            />
+          </div>
+        )
       }
     >
       <h2 className="t-sheet-title">{l10n.reqRequests(name)}</h2>
       <ReviewAmount amount={invoice.amount} />
-      <KitGroup>
-        <KitRow
-          title={l10n.invoicesExpires}
-          dataKey="invoice-review-expires"
-          subtitle={
-            expired ? (
-              l10n.invoiceExpired
-            ) : gone ? (
-              l10n.invoiceGone
-            ) : (
-              <>
-                <span className={timeLeftWarns(leftMs) ? 'kit-after-flagged' : undefined}>
-                  {invoiceTimeLeft(l10n, leftMs)}
-                </span>{' '}
-                <span className="muted">
-                  {l10n.invoicesUntil(localClock(l10n, invoice.expires))}
-                </span>
-              </>
-            )
-          }
-        />
-        {invoice.reference ? (
-          <KitRow
-            title={l10n.reqReference}
-            dataKey="invoice-review-reference"
-            subtitle={<span className="invoice-review-reference">{invoice.reference}</span>}
+      {undelivered ? (
+        <div data-key="invoice-review-undelivered">
+          <InlineNotice
+            level="warning"
+            title={l10n.invoiceReplyFailedTitle(name)}
+            message={l10n.invoiceReplyFailedBody}
+            liveRegion
           />
-        ) : null}
-        {invoice.message ? (
+        </div>
+      ) : (
+        <KitGroup>
           <KitRow
-            title={l10n.invoiceOrderIdLabel}
-            dataKey="invoice-review-message"
+            title={l10n.invoicesExpires}
+            dataKey="invoice-review-expires"
             subtitle={
-              <>
-                {invoice.message}
-                <span className="invoice-review-caption muted">
-                  {l10n.deskInvPayerMessageCaption(name)}
-                </span>
-              </>
+              expired ? (
+                l10n.invoiceExpired
+              ) : gone ? (
+                l10n.invoiceGone
+              ) : (
+                <>
+                  <span className={timeLeftWarns(leftMs) ? 'kit-after-flagged' : undefined}>
+                    {invoiceTimeLeft(l10n, leftMs)}
+                  </span>{' '}
+                  <span className="muted">
+                    {l10n.invoicesUntil(localClock(l10n, invoice.expires))}
+                  </span>
+                </>
+              )
             }
           />
-        ) : null}
-        <KitRow
-          title={l10n.invoicesPaysFrom}
-          subtitle={l10n.invoicesAvailable(
-            spendable === undefined ? '…' : hidden ? hiddenMask : vaxoFor(l10n, spendable),
-          )}
-        />
-      </KitGroup>
-      {expired || gone ? null : <ReadinessChecks showMailbox />}
+          {invoice.reference ? (
+            <KitRow
+              title={l10n.reqReference}
+              dataKey="invoice-review-reference"
+              subtitle={<span className="invoice-review-reference">{invoice.reference}</span>}
+            />
+          ) : null}
+          {invoice.message ? (
+            <KitRow
+              title={l10n.invoiceOrderIdLabel}
+              dataKey="invoice-review-message"
+              subtitle={
+                <>
+                  {invoice.message}
+                  <span className="invoice-review-caption muted">
+                    {l10n.deskInvPayerMessageCaption(name)}
+                  </span>
+                </>
+              }
+            />
+          ) : null}
+          <KitRow
+            title={l10n.invoicesPaysFrom}
+            subtitle={l10n.invoicesAvailable(
+              spendable === undefined ? '…' : hidden ? hiddenMask : vaxoFor(l10n, spendable),
+            )}
+          />
+        </KitGroup>
+      )}
+      {expired || gone || undelivered ? null : <ReadinessChecks showMailbox />}
       {short !== undefined ? (
         <div data-key="invoice-review-short">
           <InlineNotice level="error" message={l10n.invoicesShort(vaxoExact(l10n, short))} />
@@ -173,7 +215,6 @@ export function InvoiceReviewScreen(props: {
           const outcome = await pay(pin);
           if (outcome.kind === 'pinRefused') return outcome;
           setAsking(false);
-          if (outcome.kind === 'paid') props.onClose();
           return undefined;
         }}
         onClose={() => setAsking(false)}

@@ -155,20 +155,20 @@ export function useSlateFlow(): SlateFlow {
   }, [page, l10n]);
 
   // The pasted text is read here, by the same strict reader as a file; the page that asked
-  // stays while nothing could be read.
+  // stays while nothing could be read. `open` takes the text that was read.
   const pasteSlate = useCallback(
-    (leave: () => void, shown: () => boolean, clipboard = readClipboard) =>
+    (
+      shown: () => boolean,
+      open: (file: SlateFile) => Promise<boolean>,
+      clipboard: () => Promise<string | undefined> = readClipboard,
+    ) =>
       pasteSlateText(l10n, {
         clipboard,
         tell: (sentence, level) => void core.noticeOf(sentence, level),
         shown,
-        open: async (file) => {
-          leave();
-          openSlate({ file, pasted: true, scanned: false });
-          return true;
-        },
+        open,
       }),
-    [core, l10n, openSlate],
+    [core, l10n],
   );
 
   // On the payment scan a pasted in-person code goes to its own pages, anything else to the
@@ -182,9 +182,18 @@ export function useSlateFlow(): SlateFlow {
         await openScannedInPerson(navigation, core, l10n, text);
         return;
       }
-      await pasteSlate(leave, shown, async () => text);
+      // The camera gives way to the slate screen.
+      await pasteSlate(
+        shown,
+        async (file) => {
+          leave();
+          void openSlate({ file, pasted: true, scanned: false });
+          return true;
+        },
+        async () => text,
+      );
     },
-    [core, l10n, navigation, pasteSlate],
+    [core, l10n, navigation, pasteSlate, openSlate],
   );
 
   // A page with a Paste: a paste still reading asks `shown` whether the page is still there.
@@ -236,13 +245,20 @@ export function useSlateFlow(): SlateFlow {
         <FileOpenScreen
           onOpenFile={async () => {
             // A cancelled chooser, or a payment left unfinished, keeps this page for another try.
-            if (shown() && (await openSlateFile())) leave();
+            if ((await openSlateFile()) && shown()) leave();
           }}
-          onPaste={() => void pasteSlate(leave, shown)}
+          onPaste={() =>
+            void pasteSlate(shown, async (file) => {
+              // Like a picked file: the page goes only once the payment was handled.
+              const handled = await openSlate({ file, pasted: true, scanned: false });
+              if (handled && shown()) leave();
+              return handled;
+            })
+          }
           onClose={leave}
         />
       )),
-    [pastingPage, l10n, openSlateFile, pasteSlate],
+    [pastingPage, l10n, openSlate, openSlateFile, pasteSlate],
   );
 
   return {

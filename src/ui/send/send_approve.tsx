@@ -1,5 +1,6 @@
 // The send flow's approval: the PIN sheet that lets one payment go.
 import { useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { PinPad } from '../pin/pin_pad.tsx';
@@ -85,4 +86,10 @@ export function SendApprove(props: ApproveProps) {
       </div>
     </div>
   );
+}
+
+/** What the PIN, or the passphrase, of a payment file or code approves. */
+export function fileApproveReason(l: AppLocalizations, qr: boolean, passphrase: boolean) {
+  if (qr) return passphrase ? l.sendQrPassphraseReason : l.sendQrPinReason;
+  return passphrase ? l.sendFilePassphraseReason : l.sendFilePinReason;
 }

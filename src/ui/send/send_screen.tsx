@@ -1,16 +1,14 @@
 // The send flow's page: the screen's state in one reducer, the calls that move the payment, and
 // one component per step.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { contactAddresses, contactFor } from '../../contacts/contact_lookups.ts';
+import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { fileSealTarget } from '../../model/pairing_record.ts';
-import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import { pairingName } from '../../pairing/pairing_names.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
-import { sendMethodKind, sendOverTor } from '../../send/send_hold.ts';
+import { sendOverTor } from '../../send/send_hold.ts';
 import {
   comingInWhileEmpty,
   holdsPayment,
@@ -18,44 +16,35 @@ import {
   showsEmptyWallet,
 } from '../../send/send_steps.ts';
 import { useNavigation } from '../app/navigation.tsx';
-import { HandshakeSheet } from '../handshake/handshake.tsx';
-import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
-import { useOpenHelp } from '../help/open_help.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { fileMoment, type SentMomentFacts, skipsMoment } from '../moments/send_moments.ts';
-import { SentMoment } from '../moments/sent_moment.tsx';
-import { useRouteShown } from '../notices/notice_docks.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { useOpenScanned } from '../scan/open_scanned.ts';
 import { useSlateFlow } from '../scan/slate_flow.tsx';
-import { vaxo1OtherWays } from '../vaxo1/vaxo1_other_ways.ts';
-import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
-import { SendApprove } from './send_approve.tsx';
+import { fileApproveReason, SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
 import {
   howFlow,
   inputOf,
   leavingAsks,
   routeGoes,
-  sendBlockOf,
-  sendNetNote,
   sendRouteOf,
   sendWayOf,
-  sentMovePosted,
   torStartsFor,
 } from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
+import { SendNetNote } from './send_net_note.tsx';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
 import { recipientText } from './send_recipient_text.ts';
 import { SendReviewStep } from './send_review_step.tsx';
-import { methodOffLine } from './send_route_text.ts';
+import { SendScreenSheets } from './send_screen_sheets.tsx';
 import {
   backStep,
   initialSendScreen,
@@ -64,26 +53,24 @@ import {
   sendScreenReducer,
 } from './send_screen_state.ts';
 import { SendSealChoice } from './send_seal_choice.tsx';
-import { SendHelpSheet, SendIfNotSheet } from './send_sheets.tsx';
-import { sendTrackerAt } from './send_tracker.ts';
 import { SendTrackerStep } from './send_tracker_step.tsx';
-import { SentMoveScope, useSentMove } from './sent_move.tsx';
+import { vaxo1WaysFor } from './send_vaxo1_ways.ts';
+import { SentMoveScope } from './sent_move.tsx';
 import { useEscapeLeave } from './use_escape_leave.ts';
+import { useFollowSendSettings } from './use_follow_send_settings.ts';
 import { useReachCheck } from './use_reach_check.ts';
 import { useRecipientBook } from './use_recipient_book.tsx';
+import { useRelayListenerChange } from './use_relay_listener_change.ts';
 import { useSendAmount } from './use_send_amount.ts';
 import { useSendCalls, type Vaxo1Ways } from './use_send_calls.ts';
+import { useSendChangeLine } from './use_send_change_line.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
+import { useSentFollow } from './use_sent_follow.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
-import { useActivity } from '../activity/use_activity.ts';
-import { NetBlockNote } from '../connections/net_block_note.tsx';
 import { usePaymentOpener } from '../details/open_details.tsx';
-import { changeSum, changeWhen, openChange } from '../home/home_change.ts';
-import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { txPartyName } from '../tx/tx_party.ts';
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
@@ -111,7 +98,6 @@ export function SendView(props: {
   const slates = useSlateFlow();
   const openScanned = useOpenScanned();
   const balance = useHolder('walletBalance');
-  const tracker = useHolder('sendTracker');
   const reachCheck = useReachCheck();
   const priceHeld = useHolder('price');
   const price = fiatPriceOf(priceHeld?.ok ? priceHeld.value : undefined);
@@ -127,17 +113,7 @@ export function SendView(props: {
       { off: net.tor.phase === 'off', mode: net.mode },
       settings?.ok === true && settings.value.payments.linkTor,
     );
-  const stored = settings?.ok && settings.value.loaded ? settings.value.payments : undefined;
-  // Compared by value: a new snapshot of the same choices changes nothing.
-  const storedKey = stored === undefined ? undefined : JSON.stringify(stored);
-  const seenPrefs = useRef(storedKey);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the choices
-  useEffect(() => {
-    if (stored === undefined || storedKey === seenPrefs.current) return;
-    const first = seenPrefs.current === undefined;
-    seenPrefs.current = storedKey;
-    if (!first) dispatch({ type: 'paymentsChanged', prefs: new PaymentPrefs(stored) });
-  }, [storedKey]);
+  useFollowSendSettings(dispatch);
   const { step, text, view, busy, qr, undelivered } = state;
   const overTor =
     net !== undefined &&
@@ -205,27 +181,20 @@ export function SendView(props: {
   });
 
   // The review's checks follow the own relay listener: it came up or went down since they ran.
-  const relayHeld = useHolder('sendRelay');
-  const relayState = relayHeld?.ok ? relayHeld.value.state : undefined;
-  const seenRelay = useRef(relayState);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the listener asks again
-  useEffect(() => {
-    if (seenRelay.current === relayState) return;
-    seenRelay.current = relayState;
+  useRelayListenerChange(() => {
     if (stage === 'review' && undelivered === undefined && !busy) void calls.checkReadiness();
-  }, [relayState]);
+  });
 
-  const followed = tracker?.ok ? tracker.value : undefined;
-  const sentRow =
-    step.stage !== 'sent'
-      ? undefined
-      : followed?.row?.key === step.sent.key
-        ? followed.row
-        : step.sent;
-  const track =
-    sentRow === undefined
-      ? undefined
-      : sendTrackerAt(sentRow, followed?.height, followed?.target ?? 1n);
+  // After a short dwell on the sent step the screen gives way to the payment's own page.
+  const { followed, track, move } = useSentFollow({
+    step,
+    estimatedFee: amount.estimate?.fee,
+    momentShown: moment !== undefined,
+    onReached: (key) => {
+      calls.close();
+      openPayment(key);
+    },
+  });
   // An undelivered payment is asked about too: its coins stay locked until it is cancelled.
   const asks = leavingAsks(stage, busy, track) || undelivered !== undefined;
   useEscapeLeave(asks, calls.close, () => {
@@ -243,24 +212,6 @@ export function SendView(props: {
     onHolds?.(holds);
   }, [onHolds, holds]);
   useEffect(() => () => onHolds?.(false), [onHolds]);
-
-  // After a short dwell on the sent step the screen gives way to the payment's own page.
-  const tour = useHolder('phoneTour');
-  const inFront = useRouteShown();
-  const move = useSentMove(() => {
-    if (!inFront || sentRow === undefined) return;
-    calls.close();
-    openPayment(sentRow.key);
-  });
-  const movePosted =
-    step.stage === 'sent' &&
-    sentMovePosted(sentRow, track, step.file !== undefined, amount.estimate?.fee, step.noteSaved);
-  useEffect(() => {
-    move.set({
-      enabled: moment === undefined && !(tour?.ok === true && tour.value),
-      posted: movePosted,
-    });
-  });
 
   const book = useHolder('contacts');
   const pairings = book?.ok ? book.value.pairings : undefined;
@@ -290,45 +241,19 @@ export function SendView(props: {
     onRequestFilled: (handed) => calls.toAmount(handed),
   });
   handOnParked.current = handOn;
-  vaxo1WaysOf.current = (link) => {
-    const contact = book?.ok ? contactFor(book.value.contacts, link) : undefined;
-    if (contact?.vaxo1 === undefined) return undefined;
-    return {
-      name: contact.name,
-      others: vaxo1OtherWays(
-        contact,
-        pairings?.find((p) => p.contactId === contact.id),
-      ),
-      onOther: (way) => {
-        if (way.kind === 'pairing') {
-          const text = pairingOf(way.pairingId)?.address ?? '';
-          dispatch({ type: 'handedPairing', pairingId: way.pairingId, text });
-        } else dispatch({ type: 'handedRecipient', text: way.address });
-        reachCheck.clear();
-      },
-    };
-  };
+  vaxo1WaysOf.current = (link) =>
+    book?.ok
+      ? vaxo1WaysFor(book.value.contacts, book.value.pairings, link, (way) => {
+          if (way.kind === 'pairing') {
+            const text = pairingOf(way.pairingId)?.address ?? '';
+            dispatch({ type: 'handedPairing', pairingId: way.pairingId, text });
+          } else dispatch({ type: 'handedRecipient', text: way.address });
+          reachCheck.clear();
+        })
+      : undefined;
 
   const summary = balance?.ok && balance.value !== null ? balance.value : undefined;
-  // Change of own sends still on its way back is told on the amount step before anything else.
-  const recent = useHolder('homeRecent');
-  const { parties } = useActivity();
-  const openRows = recent?.ok ? recent.value : undefined;
-  const change =
-    openRows === undefined
-      ? []
-      : openChange(
-          openRows.open,
-          openRows.loaded ? openRows.height : undefined,
-          (row) => txPartyName(row, parties),
-          Number(openRows.target),
-        );
-  const changeLine =
-    change.length === 0
-      ? undefined
-      : changeWhen(l10n, change, {
-          amount: vaxoFor(l10n, changeSum(change), { surface: 'exact' }),
-        });
+  const changeLine = useSendChangeLine();
   const passphrase = useUsesPassphrase() ?? false;
   const exactAmount =
     amount.amount === undefined ? '' : vaxoFor(l10n, amount.amount, { surface: 'exact' });
@@ -386,7 +311,6 @@ export function SendView(props: {
   useEffect(() => {
     if (pairingGone) calls.changeText('');
   }, [pairingGone, calls.changeText]);
-  const openHelp = useOpenHelp();
   const help = (shown: SendHelp | undefined) => dispatch({ type: 'helpShown', help: shown });
 
   const body = () => {
@@ -528,7 +452,7 @@ export function SendView(props: {
           <SendApprove
             subtitle={
               step.approves === 'file'
-                ? fileReason(l10n, qr, passphrase)(exactAmount)
+                ? fileApproveReason(l10n, qr, passphrase)(exactAmount)
                 : l10n.paymentAmountTo(exactAmount, recipient)
             }
             onPin={step.approves === 'file' ? calls.makeFile : calls.pay}
@@ -568,7 +492,7 @@ export function SendView(props: {
             amount={amount.amount}
             note={amounts.note}
             estimatedFee={step.file === undefined ? amount.estimate?.fee : undefined}
-            tracker={tracker?.ok ? tracker.value : undefined}
+            tracker={followed}
             onClose={calls.close}
             onViewPayment={openPayment}
             move={move}
@@ -579,17 +503,6 @@ export function SendView(props: {
   };
 
   const back = backStep(state);
-  const netNote = empty
-    ? undefined
-    : sendNetNote(
-        stage,
-        {
-          send: sendBlockOf(view),
-          payment: net?.mode === 'killSwitch' ? 'killSwitch' : 'none',
-        },
-        undelivered !== undefined,
-      );
-  const sendMethod = view === undefined ? undefined : sendMethodKind(inputOf(view));
   return (
     <div className="send-screen" data-screen="send" data-stage={stage}>
       <SendHeader
@@ -606,64 +519,38 @@ export function SendView(props: {
         <SentMoveScope move={move} active={stage === 'sent'}>
           {body()}
         </SentMoveScope>
-        {netNote?.kind === 'block' ? (
-          <NetBlockNote
-            block={netNote.block}
-            dataKey="send-net-note"
-            text={
-              netNote.needsOnlineCheck
-                ? l10n.coldNeedsOnlineCheck
-                : methodOffLine(l10n, netNote.block, sendMethod)
-            }
+        {empty ? null : (
+          <SendNetNote
+            stage={stage}
+            view={view}
+            killSwitch={net?.mode === 'killSwitch'}
+            undelivered={undelivered !== undefined}
           />
-        ) : netNote?.kind === 'usesNode' ? (
-          <OfflineNodeNote />
-        ) : null}
+        )}
         {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
       </div>
-      {addressesFrom !== undefined && owner !== undefined ? (
-        <SendAddressesSheet
-          contact={owner}
-          current={address}
-          onClose={(picked) => {
-            setAddressesFrom(undefined);
-            if (picked === undefined) return;
-            calls.changeText(picked);
-            // From the review the payment is estimated again for its new route.
-            if (addressesFrom === 'review') calls.toAmount(picked);
-          }}
-        />
-      ) : null}
-      <SendHelpSheet
-        open={state.help === 'send'}
-        onClose={() => help(undefined)}
-        onIfNot={() => help('ifNot')}
-        onMore={() => openHelp('send')}
-      />
-      <SendIfNotSheet open={state.help === 'ifNot'} onClose={() => help(undefined)} />
-      <FileExchangeHelpSheet
-        open={state.help === 'file'}
-        reader="sender"
-        onClose={() => help(undefined)}
-      />
-      {moment !== undefined ? (
-        <SentMoment
-          amount={moment.amount}
-          name={moment.name}
-          onLeave={() => setMoment(undefined)}
-        />
-      ) : null}
-      <HandshakeSheet
-        open={state.help === 'handshake'}
-        flow={helpFlow}
-        onClose={() => help(undefined)}
+      <SendScreenSheets
+        help={state.help}
+        onHelp={help}
+        helpFlow={helpFlow}
+        addresses={
+          addressesFrom === undefined || owner === undefined
+            ? undefined
+            : {
+                contact: owner,
+                current: address,
+                onClose: (picked) => {
+                  setAddressesFrom(undefined);
+                  if (picked === undefined) return;
+                  calls.changeText(picked);
+                  // From the review the payment is estimated again for its new route.
+                  if (addressesFrom === 'review') calls.toAmount(picked);
+                },
+              }
+        }
+        moment={moment}
+        onMomentLeave={() => setMoment(undefined)}
       />
     </div>
   );
-}
-
-/** What the PIN, or the passphrase, of a payment file or code approves. */
-function fileReason(l: AppLocalizations, qr: boolean, passphrase: boolean) {
-  if (qr) return passphrase ? l.sendQrPassphraseReason : l.sendQrPinReason;
-  return passphrase ? l.sendFilePassphraseReason : l.sendFilePinReason;
 }

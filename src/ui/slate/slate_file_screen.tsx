@@ -88,6 +88,17 @@ export function SlateFileScreen(
   const settings = useSettingsOpener();
   const done = useRef(props.onDone);
   done.current = props.onDone;
+  // Once per screen the camera under it is taken away, so that back from here leaves to the page
+  // before the scanner.
+  const [leftScanner, setLeftScanner] = useState(false);
+  const scannerLeft = useRef(false);
+  const leaveScanner = useRef(() => {});
+  leaveScanner.current = () => {
+    if (props.overScanner === undefined || scannerLeft.current) return;
+    scannerLeft.current = true;
+    props.overScanner();
+    setLeftScanner(true);
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -102,8 +113,11 @@ export function SlateFileScreen(
     void readAs(false)
       .then(async (read) => {
         if (read.vaxo1 !== 'inPerson') return read;
-        // The in-person pages take the text in place of this screen, when it is theirs.
-        if (alive.current && (await openInPersonText(navigation, core, l10n, file.text))) {
+        // The in-person pages take the text in place of this screen, when it is theirs, and
+        // the camera under it goes first.
+        if (!alive.current) return undefined;
+        leaveScanner.current();
+        if (await openInPersonText(navigation, core, l10n, file.text)) {
           done.current(true);
           return undefined;
         }
@@ -170,18 +184,18 @@ export function SlateFileScreen(
   const state = { reading, reply, finished };
   const shown = slateViewState(state);
   // Over the camera only reading and a payment that may be accepted show, as a sheet.
-  const [leftScanner, setLeftScanner] = useState(false);
   const sheetOverScanner =
     props.overScanner !== undefined &&
     !leftScanner &&
     (shown === 'reading' || (shown === 'incoming' && problem === undefined));
-  const leaveScanner = props.overScanner;
   useEffect(() => {
-    if (leaveScanner === undefined || leftScanner || sheetOverScanner) return;
-    // Back from here leaves to the page before the scanner.
-    leaveScanner();
-    setLeftScanner(true);
-  }, [leaveScanner, leftScanner, sheetOverScanner]);
+    if (!sheetOverScanner) leaveScanner.current();
+  }, [sheetOverScanner]);
+  // The sheet over the camera plays its leaving motion before the camera resumes.
+  const [sheetLeaves, setSheetLeaves] = useState<() => void>();
+  const sheetLater = () => {
+    if (!busy && sheetLeaves === undefined) setSheetLeaves(() => () => close(false));
+  };
   const view = reading?.view;
   const steps = slateSteps(l10n, state, scanned);
   const title = slateTitle(l10n, state, scanned);
@@ -207,7 +221,7 @@ export function SlateFileScreen(
       ) : null}
     </>
   );
-  const acceptButtons = () => (
+  const acceptButtons = (later: () => void = () => close(false)) => (
     <>
       <KitButton
         label={l10n.phoneAcceptAccept}
@@ -220,7 +234,7 @@ export function SlateFileScreen(
         label={l10n.pairNotNow}
         disabled={busy}
         onClick={() => {
-          if (!busy) close(false);
+          if (!busy) later();
         }}
         automationId="g4.accept.later"
       />
@@ -382,10 +396,10 @@ export function SlateFileScreen(
       <KitSheet
         open
         title={l10n.phoneAcceptTitle}
-        onClose={() => {
-          if (!busy) close(false);
-        }}
-        actions={acceptButtons()}
+        className="slate-over-scanner"
+        leaveThen={sheetLeaves}
+        onClose={sheetLater}
+        actions={acceptButtons(sheetLater)}
       >
         <div data-key="slate-over-scanner">{incomingBlock()}</div>
       </KitSheet>

@@ -1,0 +1,28 @@
+// The amount step's line on change of own sends still on its way back, told before anything else.
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoFor } from '../../model/amount.ts';
+import { useActivity } from '../activity/use_activity.ts';
+import { changeSum, changeWhen, openChange } from '../home/home_change.ts';
+import { useHolder } from '../link/link_scope.tsx';
+import { txPartyName } from '../tx/tx_party.ts';
+
+export function useSendChangeLine(): string | undefined {
+  const l10n = useL10n();
+  const recent = useHolder('homeRecent');
+  const { parties } = useActivity();
+  const openRows = recent?.ok ? recent.value : undefined;
+  const change =
+    openRows === undefined
+      ? []
+      : openChange(
+          openRows.open,
+          openRows.loaded ? openRows.height : undefined,
+          (row) => txPartyName(row, parties),
+          Number(openRows.target),
+        );
+  return change.length === 0
+    ? undefined
+    : changeWhen(l10n, change, {
+        amount: vaxoFor(l10n, changeSum(change), { surface: 'exact' }),
+      });
+}
