@@ -17,11 +17,12 @@ import {
   lockedWhileEmpty,
   showsEmptyWallet,
 } from '../../send/send_steps.ts';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
+import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
@@ -32,7 +33,6 @@ import { useRouteShown } from '../notices/notice_docks.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { useOpenScanned } from '../scan/open_scanned.ts';
-import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { vaxo1OtherWays } from '../vaxo1/vaxo1_other_ways.ts';
 import { SendAddressesSheet } from './send_addresses_sheet.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
@@ -76,14 +76,14 @@ import { useSendCalls, type Vaxo1Ways } from './use_send_calls.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
-import { useActivity } from '../activity/use_activity.ts';
-import { NetBlockNote } from '../connections/net_block_note.tsx';
-import { usePaymentOpener } from '../details/open_details.tsx';
-import { changeSum, changeWhen, openChange } from '../home/home_change.ts';
-import { OfflineNodeNote } from '../home/offline_node_note.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { NetBlockNote } from '../status/net_block_note.tsx';
+import { OfflineNodeNote } from '../status/offline_node_note.tsx';
+import { changeSum, changeWhen, openChange } from '../tx/home_change.ts';
 import { txPartyName } from '../tx/tx_party.ts';
+import { useActivity } from '../tx/use_activity.ts';
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
