@@ -1,5 +1,5 @@
-// Opening a settings section from a page the settings pages themselves lead to: the shell
-// gives the opener, so those pages need not import the settings pages.
+// The settings sections, and opening one from a page the settings pages themselves lead to:
+// the shell gives the opener, so those pages need not import the settings pages.
 import { createContext, type ReactNode, useContext } from 'react';
 
 /** The sections in index order. */
