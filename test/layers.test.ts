@@ -84,22 +84,28 @@ describe('layerViolations', () => {
   });
 });
 
-describe('the folder order of the core', () => {
-  const order = /\(state, log, platform, toml < model < .* < host < ui\)$/;
-
-  it('names the edge of a lower folder importing a higher one', () => {
-    const files = {
-      'src/net/probe.ts': "import type { Mailbox } from '../wallet/session_vaxo1.ts';",
-    };
+describe('an import up a folder order', () => {
+  it.each([
+    [
+      'the core',
+      { 'src/net/probe.ts': "import type { Mailbox } from '../wallet/session_vaxo1.ts';" },
+      'src/net/probe.ts → src/wallet/session_vaxo1.ts: net may not import wallet (',
+      /\(state, log, platform, toml < model < .* < host < ui\)$/,
+    ],
+    [
+      'the page',
+      { 'src/ui/send/probe.tsx': "import { HomeShell } from '../home/home_shell.tsx';" },
+      'src/ui/send/probe.tsx → src/ui/home/home_shell.tsx: send may not import home (',
+      /\(theme, link < kit < .*, home < app\)$/,
+    ],
+  ])('is named with the order of %s', (_name, files, edge, order) => {
     const found = layerViolations(importGraph(withFiles(files)));
-    expect(found).toEqual([
-      expect.stringContaining(
-        'src/net/probe.ts → src/wallet/session_vaxo1.ts: net may not import wallet (',
-      ),
-    ]);
+    expect(found).toEqual([expect.stringContaining(edge)]);
     expect(found[0]).toMatch(order);
   });
+});
 
+describe('the folder order of the core', () => {
   it.each([
     ['the same folder without that edge', { 'src/net/probe.ts': 'export const probe = 1;' }],
     [
@@ -146,21 +152,6 @@ describe('the folder order of the core', () => {
 });
 
 describe('the folder order of the page', () => {
-  const order = /\(theme, link < kit < .*, home < app\)$/;
-
-  it('names the edge of a lower folder importing a higher one', () => {
-    const files = {
-      'src/ui/send/probe.tsx': "import { HomeShell } from '../home/home_shell.tsx';",
-    };
-    const found = layerViolations(importGraph(withFiles(files)));
-    expect(found).toEqual([
-      expect.stringContaining(
-        'src/ui/send/probe.tsx → src/ui/home/home_shell.tsx: send may not import home (',
-      ),
-    ]);
-    expect(found[0]).toMatch(order);
-  });
-
   it.each([
     [
       'a screen importing a flow and a shared view',
