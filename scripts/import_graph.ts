@@ -282,41 +282,131 @@ export const folderOrder: readonly {
   { folders: ['ui'], holds: 'the page' },
 ];
 
-const folderLevel = new Map(
-  folderOrder.flatMap((level, index) => level.folders.map((folder) => [folder, index] as const)),
-);
+/**
+ * The page's folders from bottom to top, under the same rules as the core's: the theme and the
+ * kit at the bottom, then the shared views, the flows, the screens and the app shell on top.
+ */
+export const uiFolderOrder: typeof folderOrder = [
+  { folders: ['theme', 'link'], holds: "the page's look and its link to the core" },
+  { folders: ['kit'], holds: 'the parts every view is built of, and the small hooks they share' },
+  {
+    folders: ['notices', 'tx', 'moments'],
+    holds: "the notice board's lanes and cards, a payment's words and rows, the moments",
+  },
+  {
+    folders: ['frame'],
+    holds: 'the page scaffold, the sheets, the navigation stack and the openers the shell gives',
+  },
+  {
+    folders: ['dialog', 'status', 'qr', 'handshake', 'about', 'pin'],
+    holds: 'the shared views: dialogs, status words and glyphs, codes on screen, the PIN',
+  },
+  {
+    folders: [
+      'prices',
+      'desktop',
+      'scan',
+      'backup',
+      'checkout',
+      'feedback',
+      'signin',
+      'help',
+      'pairing',
+      'vaxo1',
+      'in_person',
+      'servers',
+      'slate',
+      'invoices',
+      'activity',
+      'receive',
+      'contacts',
+      'send',
+    ],
+    holds: 'the flows: scanning, pairing, slates, requests, receiving, sending, and the lists',
+  },
+  {
+    folders: [
+      'coins',
+      'updates',
+      'pin_change',
+      'devices',
+      'restore',
+      'unlock',
+      'launch',
+      'first_run',
+      'announcements',
+      'settings',
+      'connections',
+      'tour',
+      'details',
+      'home',
+    ],
+    holds: 'the screens: the tabs, the settings, the pages they open and the start screens',
+  },
+  { folders: ['app'], holds: 'the app shell: the route view and the root' },
+];
 
-const orderText = folderOrder.map((level) => level.folders.join(', ')).join(' < ');
-
-/** The folder of src/ a file lives in. */
-function coreFolder(file: string): string | undefined {
-  return /^src\/([^/]+)\//.exec(file)?.[1];
+/** One order of folders under a root: where it applies, its levels and how a level reads. */
+interface Ordering {
+  readonly folderOf: (file: string) => string | undefined;
+  readonly level: ReadonlyMap<string, number>;
+  readonly text: string;
+  readonly root: string;
 }
 
-/** Every import across folders of src/ that the folder order forbids, as "from → to: why". */
+function ordering(
+  root: string,
+  order: typeof folderOrder,
+  skip: ReadonlySet<string> = new Set(),
+): Ordering {
+  const pattern = new RegExp(`^${root}([^/]+)/`);
+  return {
+    folderOf: (file) => {
+      const folder = pattern.exec(file)?.[1];
+      return folder === undefined || skip.has(folder) ? undefined : folder;
+    },
+    level: new Map(
+      order.flatMap((level, index) => level.folders.map((folder) => [folder, index] as const)),
+    ),
+    text: order.map((level) => level.folders.join(', ')).join(' < '),
+    root,
+  };
+}
+
+// The layer rules already name every import of the page's code from the core.
+const orderings = [
+  ordering('src/', folderOrder, new Set(['ui'])),
+  ordering('src/ui/', uiFolderOrder),
+];
+
+/** Every import across folders that the core's or the page's folder order forbids. */
 export function folderViolations(graph: ImportGraph): string[] {
+  return orderings.flatMap((o) => orderViolations(graph, o));
+}
+
+function orderViolations(graph: ImportGraph, o: Ordering): string[] {
   const found: string[] = [];
   const unplaced = new Set<string>();
   /** One edge for each pair of same-level folders, by "from folder→to folder". */
   const sideways = new Map<string, string>();
   for (const [from, targets] of graph) {
-    const a = coreFolder(from);
+    const a = o.folderOf(from);
     if (a === undefined || isTooling(from)) continue;
-    if (!folderLevel.has(a)) unplaced.add(a);
+    if (!o.level.has(a)) unplaced.add(a);
     for (const target of targets) {
       if (target.kind !== 'file' || isTooling(target.path)) continue;
       const to = target.path;
-      const b = coreFolder(to);
-      // The layer rules already name every import of the page's code.
-      if (b === undefined || b === a || b === 'ui' || allowedEdges.get(from) === to) continue;
-      const [levelA, levelB] = [folderLevel.get(a), folderLevel.get(b)];
+      const b = o.folderOf(to);
+      if (b === undefined || b === a || allowedEdges.get(from) === to) continue;
+      const [levelA, levelB] = [o.level.get(a), o.level.get(b)];
       if (levelA === undefined || levelB === undefined) continue;
-      if (levelB > levelA) found.push(`${from} → ${to}: ${a} may not import ${b} (${orderText})`);
+      if (levelB > levelA) found.push(`${from} → ${to}: ${a} may not import ${b} (${o.text})`);
       else if (levelB === levelA && !sideways.has(`${a}→${b}`))
         sideways.set(`${a}→${b}`, `${from} → ${to}`);
     }
   }
-  for (const folder of unplaced) found.push(`src/${folder}/: has no level in the folder order`);
+  for (const folder of unplaced)
+    found.push(`${o.root}${folder}/: has no level in the folder order`);
   found.push(...sidewaysLoops(sideways));
   return found;
 }

@@ -84,22 +84,28 @@ describe('layerViolations', () => {
   });
 });
 
-describe('the folder order of the core', () => {
-  const order = /\(state, log, platform, toml < model < .* < host < ui\)$/;
-
-  it('names the edge of a lower folder importing a higher one', () => {
-    const files = {
-      'src/net/probe.ts': "import type { Mailbox } from '../wallet/session_vaxo1.ts';",
-    };
+describe('an import up a folder order', () => {
+  it.each([
+    [
+      'the core',
+      { 'src/net/probe.ts': "import type { Mailbox } from '../wallet/session_vaxo1.ts';" },
+      'src/net/probe.ts → src/wallet/session_vaxo1.ts: net may not import wallet (',
+      /\(state, log, platform, toml < model < .* < host < ui\)$/,
+    ],
+    [
+      'the page',
+      { 'src/ui/send/probe.tsx': "import { HomeShell } from '../home/home_shell.tsx';" },
+      'src/ui/send/probe.tsx → src/ui/home/home_shell.tsx: send may not import home (',
+      /\(theme, link < kit < .*, home < app\)$/,
+    ],
+  ])('is named with the order of %s', (_name, files, edge, order) => {
     const found = layerViolations(importGraph(withFiles(files)));
-    expect(found).toEqual([
-      expect.stringContaining(
-        'src/net/probe.ts → src/wallet/session_vaxo1.ts: net may not import wallet (',
-      ),
-    ]);
+    expect(found).toEqual([expect.stringContaining(edge)]);
     expect(found[0]).toMatch(order);
   });
+});
 
+describe('the folder order of the core', () => {
   it.each([
     ['the same folder without that edge', { 'src/net/probe.ts': 'export const probe = 1;' }],
     [
@@ -145,15 +151,66 @@ describe('the folder order of the core', () => {
   });
 });
 
+describe('the folder order of the page', () => {
+  it.each([
+    [
+      'a screen importing a flow and a shared view',
+      {
+        'src/ui/home/probe.tsx': [
+          "import { SendScreen } from '../send/send_screen.tsx';",
+          "import { KitSheet } from '../frame/kit_sheet.tsx';",
+        ].join('\n'),
+      },
+    ],
+    [
+      'one folder of a level importing another of it',
+      { 'src/ui/send/probe.tsx': "import { useSlateFlow } from '../invoices/slate_flow.tsx';" },
+    ],
+    ['a file beside the folders', { 'src/ui/probe.tsx': "import './app/app_root.tsx';" }],
+  ])('passes %s', (_name, files) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'two folders of one level that import each other',
+      {
+        'src/ui/send/probe.tsx': "import type { HelpOpening } from '../help/open_help.tsx';",
+        'src/ui/help/probe.tsx': "import '../send/send_screen.tsx';",
+      },
+      'src/ui/help/probe.tsx → src/ui/send/send_screen.tsx: help and send import each other (src/ui/send/probe.tsx → src/ui/help/open_help.tsx)',
+    ],
+    [
+      'a folder that has no level',
+      { 'src/ui/gadgets/probe.tsx': 'export const probe = 1;' },
+      'src/ui/gadgets/: has no level in the folder order',
+    ],
+  ])('names %s', (_name, files, edge) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);
+  });
+});
+
 describe('importCycles', () => {
-  it('finds a cycle closed by a type-only import', () => {
-    const files = {
-      'src/log/probe_a.ts': "import { b } from './probe_b.ts';\nexport const a = b;",
-      'src/log/probe_b.ts': "import type { A } from './probe_a.ts';\nexport const b = 1;",
-    };
-    expect(importCycles(importGraph(withFiles(files)))).toEqual([
+  it.each([
+    [
+      'two files of one folder, closed by a type-only import',
+      {
+        'src/log/probe_a.ts': "import { b } from './probe_b.ts';\nexport const a = b;",
+        'src/log/probe_b.ts': "import type { A } from './probe_a.ts';\nexport const b = 1;",
+      },
       ['src/log/probe_a.ts', 'src/log/probe_b.ts'],
-    ]);
+    ],
+    [
+      "the link contract taking a type from a screen that takes the contract's",
+      {
+        'src/host/link_contract.ts': "import type { ShellFlows } from '../ui/home/shell_flow.tsx';",
+        'src/ui/home/shell_flow.tsx':
+          "import type { CoreCalls } from '../../host/link_contract.ts';",
+      },
+      ['src/host/link_contract.ts', 'src/ui/home/shell_flow.tsx'],
+    ],
+  ])('finds the cycle of %s', (_name, files, cycle) => {
+    expect(importCycles(importGraph(withFiles(files)))).toEqual([cycle]);
   });
 });
 

@@ -6,7 +6,7 @@ import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
 import { emptyActivity } from '../../src/activity/activity_view.ts';
 import type { CoreCalls } from '../../src/host/link_contract.ts';
 import { HistoryScreen } from '../../src/ui/activity/history_screen.tsx';
-import { NavigationScope } from '../../src/ui/app/navigation.tsx';
+import { NavigationScope } from '../../src/ui/frame/navigation.tsx';
 import { HolderStore } from '../../src/ui/link/holder_store.ts';
 import type { Link } from '../../src/ui/link/link_client.ts';
 import { LinkScope } from '../../src/ui/link/link_scope.tsx';

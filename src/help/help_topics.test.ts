@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
-import { SETTINGS_SECTIONS, settingsSectionTitle } from '../ui/settings/settings_sections.ts';
+import { SETTINGS_SECTIONS } from '../ui/frame/settings_opener.tsx';
+import { settingsSectionTitle } from '../ui/settings/settings_sections.ts';
 import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
 import { helpTopicsDe } from './help_de.ts';
 import { germanLinkExample } from './help_devices_de.ts';

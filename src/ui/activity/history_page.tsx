@@ -1,7 +1,7 @@
 // The activity list pushed as a page of its own, over the shell or another page.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
-import { usePaymentOpener } from '../details/open_details.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { HistoryScreen } from './history_screen.tsx';
 
 function HistoryPage(props: {

@@ -8,11 +8,11 @@ import { arrivingRow, leavingRow, sampleRow } from '../../../test/support/tx_ent
 import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import type { TxEntry } from '../../model/models.ts';
 import type { PriceView } from '../../prices/price_view.ts';
-import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
-import { PaymentOpenersScope } from '../details/open_details.tsx';
-import { DevicesIcon } from '../devices/device_icons.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { NavigationOutlet, NavigationScope, useNavigation } from '../frame/navigation.tsx';
+import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
+import { DevicesIcon } from '../kit/device_icons.tsx';
 import { BoltIcon, ClockIcon } from '../kit/kit_icons.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { openHistoryPage } from './history_page.tsx';

@@ -6,21 +6,21 @@ import { type HistoryFilter, normalQuery } from '../../activity/history_list.ts'
 import type { TxEntry } from '../../model/models.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { PullRefresh } from '../home/pull_refresh.tsx';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
-import { usePriceView } from '../home/use_price_view.ts';
+import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { ListIcon, MoreIcon, SearchIcon } from '../kit/kit_icons.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
+import { PullRefresh } from '../kit/pull_refresh.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore } from '../link/link_scope.tsx';
-import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { usePriceView } from '../prices/use_price_view.ts';
+import { type ActivityFacts, useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
 import { type HistoryItem, historyChips, historyItems, noneUnder } from './history_items.ts';
 import { NeedsYou } from './needs_you.tsx';
 import { PhoneTxRow } from './phone_tx_row_view.tsx';
-import { type ActivityFacts, useActivity, useHistoryAnswer } from './use_activity.ts';
 import './activity.css';
 
 const searchPauseMs = 250;

@@ -2,12 +2,12 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { nameInitials } from '../../contacts/name_initials.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { useNavigation } from '../app/navigation.tsx';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { useNavigation } from '../frame/navigation.tsx';
 import { openInvoiceReview } from '../invoices/request_navigation.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { PersonIcon } from '../kit/kit_icons.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useHolder } from '../link/link_scope.tsx';
 
 const hiddenAmount = '•••••';

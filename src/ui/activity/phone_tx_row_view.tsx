@@ -6,15 +6,14 @@ import { displayVaxo } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { txAmount, txSealed } from '../../model/tx_rules.ts';
 import type { PriceView } from '../../prices/price_view.ts';
-import { ManualTag } from '../details/manual_tag.tsx';
-import { TxLabelEditor } from '../details/tx_label.tsx';
-import { DevicesIcon } from '../devices/device_icons.tsx';
+import { DevicesIcon } from '../kit/device_icons.tsx';
 import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { BoltIcon, ClockIcon } from '../kit/kit_icons.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
 import { ShortAddressText } from '../kit/short_address_text.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
+import { ManualTag } from '../tx/manual_tag.tsx';
 import { paymentStepWord } from '../tx/payment_step_word.ts';
 import {
   initialsOf,
@@ -25,6 +24,7 @@ import {
   SentRowLine,
   sentSides,
 } from '../tx/phone_tx_row.tsx';
+import { TxLabelEditor } from '../tx/tx_label.tsx';
 import { type PartySources, txMailboxName, txPartyName } from '../tx/tx_party.ts';
 import { txSpokenLabel } from '../tx/tx_spoken.ts';
 import { type ChainView, txStatusLabel } from '../tx/tx_status.ts';

@@ -2,7 +2,7 @@
 // text might be read as (a slate, a pairing invite) is ignored.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useShellFlows } from '../home/shell_flow.tsx';
+import { useShellFlows } from '../frame/shell_flows.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { scanActionFor } from '../scan/scan_route.ts';
 

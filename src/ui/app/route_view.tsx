@@ -1,11 +1,11 @@
 // The page's top screen, chosen only by the launch route the core sends.
 import { useEffect } from 'react';
+import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { clearCopiedPhrase } from '../kit/timed_clipboard.ts';
 import { LaunchScreen } from '../launch/launch_screen.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { UnlockScreen } from '../unlock/unlock_screen.tsx';
 import { Later, laterScreens, usePreloadedScreens } from './later_screens.tsx';
-import { NavigationOutlet, NavigationScope } from './navigation.tsx';
 
 /** A new wallet in Tor only waits for Tor before its home. */
 function HomeOrTorWait() {

@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCheckRow } from '../kit/kit_row.tsx';

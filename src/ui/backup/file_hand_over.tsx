@@ -2,9 +2,9 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { canShareFiles, downloadBytes, shareText } from '../kit/file_hand.ts';
 import { DownloadIcon, ShareIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { canShareFiles, downloadBytes, shareText } from '../slate/file_hand.ts';
 
 /** Where a handed-over file went. */
 export type HandOverWay = 'device' | 'share';

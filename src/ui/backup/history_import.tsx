@@ -7,8 +7,8 @@ import {
   type ImportOutcome,
 } from '../../backup/import_outcome.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { pickFile } from '../kit/file_hand.ts';
 import { useCore } from '../link/link_scope.tsx';
-import { pickFile } from '../slate/file_hand.ts';
 import { type ConflictAnswers, ConflictsSheet } from './conflicts_sheet.tsx';
 import './backup.css';
 

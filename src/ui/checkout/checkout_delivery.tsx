@@ -1,9 +1,9 @@
 // The checkout page after approval: the amount and how its answer is getting to the shop.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type InPersonOnline, inPersonOnlineLineText } from '../in_person/in_person_online.ts';
-import { InPersonOnlineLine } from '../in_person/in_person_online_line.tsx';
-import { InPersonAmount, InPersonPage } from '../in_person/in_person_page.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { type InPersonOnline, inPersonOnlineLineText } from './in_person_online.ts';
+import { InPersonOnlineLine } from './in_person_online_line.tsx';
+import { InPersonAmount, InPersonPage } from './in_person_page.tsx';
 
 /** An approved checkout while its answer travels to the shop, or after the user gave that up. */
 export function CheckoutDelivery(props: {

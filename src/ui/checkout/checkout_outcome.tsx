@@ -4,13 +4,13 @@ import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutOutcome, CheckoutRecovery } from '../../links/checkout_answers.ts';
 import { type CancelResult, cancelFailedText } from '../../wallet/cancel_texts.ts';
-import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
-import type { InPersonOnline } from '../in_person/in_person_online.ts';
-import { InPersonOnlineLine } from '../in_person/in_person_online_line.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { checkoutRouteRefusalWords } from './checkout_words.ts';
+import { InPersonEndScreen } from './in_person_end.tsx';
+import type { InPersonOnline } from './in_person_online.ts';
+import { InPersonOnlineLine } from './in_person_online_line.tsx';
 import './checkout.css';
 
 /** The outcomes after which the checkout's coins are back, or were spent already. */

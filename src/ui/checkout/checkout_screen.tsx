@@ -7,9 +7,6 @@ import type { CheckoutSource, CheckoutVerdict } from '../../links/checkout_verdi
 import type { InPersonReadView } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { InPersonEndScreen } from '../in_person/in_person_end.tsx';
-import type { InPersonOnlineStep } from '../in_person/in_person_online.ts';
-import { InPersonAmount, InPersonPage } from '../in_person/in_person_page.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -19,6 +16,9 @@ import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { CheckoutDelivery } from './checkout_delivery.tsx';
 import { CheckoutOutcomeScreen } from './checkout_outcome.tsx';
 import { checkoutRefusalWords } from './checkout_words.ts';
+import { InPersonEndScreen } from './in_person_end.tsx';
+import type { InPersonOnlineStep } from './in_person_online.ts';
+import { InPersonAmount, InPersonPage } from './in_person_page.tsx';
 import './checkout.css';
 import { CheckIcon } from '../kit/kit_icons.tsx';
 

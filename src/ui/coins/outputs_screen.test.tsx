@@ -5,7 +5,7 @@ import { sampleSummary } from '../../../test/support/wallet_summary_sample.ts';
 import { emptyActivity } from '../../activity/activity_view.ts';
 import type { CoinsView } from '../../activity/coins_view.ts';
 import type { WalletOutput } from '../../model/models.ts';
-import { SettingsOpenerScope } from '../app/settings_opener.tsx';
+import { SettingsOpenerScope } from '../frame/settings_opener.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { OutputsScreen } from './outputs_screen.tsx';
 

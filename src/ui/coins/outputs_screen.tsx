@@ -11,20 +11,20 @@ import {
   outputLabelOf,
 } from '../../history/output_enums.ts';
 import type { TxEntry, WalletOutput } from '../../model/models.ts';
-import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
-import { useSettingsOpener } from '../app/settings_opener.tsx';
-import { usePaymentOpener } from '../details/open_details.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
+import { useSettingsOpener } from '../frame/settings_opener.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { compactAddress, shownCoins } from '../kit/display_format.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { useSettingsView } from '../settings/use_settings_view.ts';
+import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
 import { coinNote, rowsByTxId } from './coin_notes.ts';
 import { outputCounts, selfSendOffers, summaryParts } from './outputs_rules.ts';
 import { SelfSendSheet } from './self_send_sheet.tsx';

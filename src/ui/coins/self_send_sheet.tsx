@@ -9,10 +9,10 @@ import {
   SPLIT_SMALLEST,
 } from '../../activity/coins_view.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { shownCoins } from '../kit/display_format.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { ConnectionAsks } from './connection_asks.tsx';
 

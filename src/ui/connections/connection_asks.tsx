@@ -1,11 +1,11 @@
 // Carries out the core's asks to open a connection sheet; it shows nothing itself.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { useModeSwitch } from '../send/use_mode_switch.tsx';
 import { MailboxesSheet } from '../servers/mailboxes_sheet.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
+import { useModeSwitch } from '../servers/use_mode_switch.tsx';
 import { openNetworkSection } from '../settings/settings_section_screen.tsx';
 
 /** Opens the connection sheet or settings section a notice's button asked the core for. */

@@ -8,8 +8,9 @@ import { phoneTorState } from '../../net/tor_readings.ts';
 import { type TorWay, torWayIn } from '../../net/tor_route.ts';
 import type { VaxoMailboxReach } from '../../receive/receive_view.ts';
 import { metaLine } from '../kit/display_format.ts';
-import { statusOffByModeWord } from '../servers/network_mode_text.ts';
+import type { EntryIcon } from '../status/connection_icons.tsx';
 import { nodeTorWay } from '../status/net_view.ts';
+import { statusOffByModeWord } from '../status/network_mode_text.ts';
 import { nodeBehind } from '../status/network_status.ts';
 import {
   nodeDot,
@@ -22,7 +23,6 @@ import { torDot, torStatusOf, torWayWords, torWord } from '../status/tor_words.t
 
 export type EntryKey =
   'status-node' | 'status-vaxobox' | 'status-mailboxes' | 'status-tor' | 'status-direct';
-export type EntryIcon = 'node' | 'relay' | 'mailbox' | 'tor' | 'direct';
 /** What a row opens; none where there is nothing to act on. */
 export type EntryAction =
   | 'nodeList'

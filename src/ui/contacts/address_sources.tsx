@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { parseRecipient, vaxo1Shaped } from '../../model/recipient.ts';
-import { usePushPage } from '../app/navigation.tsx';
+import { usePushPage } from '../frame/navigation.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { ScanResultPage } from '../scan/scan_result_page.tsx';

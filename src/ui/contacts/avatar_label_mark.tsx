@@ -4,8 +4,8 @@ import type { CSSProperties } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactLabel } from '../../model/contact_label.ts';
 import { Tip } from '../kit/tip.tsx';
-import { ContactAvatar } from './contact_avatar.tsx';
-import { ContactLabelGlyph, contactLabelMarkText } from './contact_labels.tsx';
+import { ContactAvatar } from '../pairing/contact_avatar.tsx';
+import { ContactLabelGlyph, contactLabelMarkText } from '../pairing/contact_labels.tsx';
 
 /** The mark's side, its corner radius (of the avatar's size) and its glyph, for an avatar of `a`. */
 export function labelMarkMeasures(a: number): {

@@ -1,11 +1,11 @@
 // A request the contact sent that waits for this wallet's answer, with the way to review it.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
-import { useNavigation } from '../app/navigation.tsx';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { useNavigation } from '../frame/navigation.tsx';
 import { openInvoiceReview } from '../invoices/request_navigation.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useHolder } from '../link/link_scope.tsx';
 
 /** The first waiting request that came through one of the contact's pairings; none without. */

@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { AddressReading } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
-import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useAddressSources } from './address_sources.tsx';
 import {

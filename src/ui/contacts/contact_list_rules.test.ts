@@ -4,10 +4,10 @@ import { livePairing } from '../../../test/support/device_host_fake.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
 import type { PairingRecord, PairingRecordState } from '../../model/pairing_record.ts';
+import { contactPairing } from '../pairing/use_pairing.ts';
 import {
   contactBlockPairing,
   contactInvoicesShown,
-  contactPairing,
   contactPendingPairing,
   filterContacts,
   letterGroups,

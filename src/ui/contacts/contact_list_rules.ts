@@ -2,21 +2,7 @@
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-
-/** The contact's pairing in force, none without one or while pairing is not supported. */
-export function contactPairing(
-  view: { readonly pairingSupported: boolean; readonly pairings: readonly PairingRecord[] },
-  contactId: string,
-): PairingRecord | undefined {
-  if (!view.pairingSupported) return undefined;
-  return view.pairings.find(
-    (p) =>
-      p.contactId === contactId &&
-      p.state !== 'ended' &&
-      p.state !== 'pendingInvite' &&
-      p.state !== 'pendingReply',
-  );
-}
+import { contactPairing } from '../pairing/use_pairing.ts';
 
 /** The pairing the contact's page shows: the one in force, else the last that ended. */
 export function contactBlockPairing(

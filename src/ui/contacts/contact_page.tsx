@@ -6,41 +6,40 @@ import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { keyCheckOpenFor } from '../../wallet/key_check.ts';
 import { openHistoryPage } from '../activity/history_page.tsx';
-import { useNavigation } from '../app/navigation.tsx';
-import { useBusy } from '../app/use_busy.ts';
-import { usePaymentOpener } from '../details/open_details.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { pushPage, useNavigation } from '../frame/navigation.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
+import { useShellFlows } from '../frame/shell_flows.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { useShellFlows } from '../home/shell_flow.tsx';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { ContactStar } from '../kit/state_marks.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
+import { ContactLabelGlyph, ContactLabelSheet } from '../pairing/contact_labels.tsx';
 import { ContactPairingBlock, pairingNeedsPage } from '../pairing/contact_pairing_block.tsx';
 import { ContactTrustLine } from '../pairing/contact_trust_line.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
+import { contactPairing } from '../pairing/use_pairing.ts';
 import { usePairingOnScreen } from '../pairing/use_pairing_on_screen.ts';
 import { AvatarLabelMark } from './avatar_label_mark.tsx';
 import { ContactAsk } from './contact_ask.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import { headerLines } from './contact_header_rules.ts';
-import { ContactLabelGlyph, ContactLabelSheet } from './contact_labels.tsx';
 import {
   contactBlockPairing,
   contactInvoicesShown,
   contactKinds,
-  contactPairing,
   contactPendingPairing,
 } from './contact_list_rules.ts';
 import { ContactAddresses, PairingLines } from './contact_page_parts.tsx';
-import { pushPage } from './contact_pages.tsx';
 import { ContactPayments, useContactPayments } from './contact_payments.tsx';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';

@@ -5,9 +5,9 @@ import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { peerLabel } from '../../pairing/pairing_names.ts';
 import { pairingRefusals } from '../../pairing/payment_refusals.ts';
-import { useNavigation } from '../app/navigation.tsx';
 import { useFileHandOver } from '../backup/file_hand_over.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { kitId } from '../kit/automation.ts';
 import { KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
@@ -15,12 +15,12 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { contactInitials } from '../pairing/contact_avatar.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
+import { contactPairing } from '../pairing/use_pairing.ts';
 import { AvatarLabelMark } from './avatar_label_mark.tsx';
-import { contactInitials } from './contact_avatar.tsx';
 import { ContactEditScreen } from './contact_edit_screen.tsx';
 import {
-  contactPairing,
   contactPendingPairing,
   filterContacts,
   firstWord,
@@ -28,7 +28,6 @@ import {
   letterGroupsFrom,
   recentOrder,
 } from './contact_list_rules.ts';
-import { pushPage } from './contact_pages.tsx';
 import { ContactRow } from './contact_row.tsx';
 import { useContactsImport } from './contacts_transfer.tsx';
 import { OrphanRow, orphanPairings } from './orphan_row.tsx';

@@ -3,12 +3,11 @@
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
-import { type Navigation, useNavigation } from '../app/navigation.tsx';
-import { usePaneDetail } from '../app/pane_detail.tsx';
+import { type Navigation, pushPage, useNavigation } from '../frame/navigation.tsx';
+import { usePaneDetail } from '../frame/pane_detail.tsx';
 import { PersonIcon } from '../kit/kit_icons.tsx';
 import { ListDetail } from '../kit/list_detail.tsx';
 import { ContactPage } from './contact_page.tsx';
-import { pushPage } from './contact_pages.tsx';
 import { ContactsScreen } from './contacts_screen.tsx';
 
 const contactPage = (contact: Contact, close: () => void) => (

@@ -16,6 +16,7 @@ import { KitIconButton } from '../kit/kit_button.tsx';
 import { MoreIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { contactInitials } from '../pairing/contact_avatar.tsx';
 import { PairPendingBadge } from '../pairing/pair_badges.tsx';
 import {
   attachPairingTo,
@@ -25,7 +26,6 @@ import {
 } from '../pairing/pair_check.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
 import { useShown } from '../pairing/use_busy_ids.ts';
-import { contactInitials } from './contact_avatar.tsx';
 
 const pending = (record: PairingRecord) =>
   record.state === 'pendingInvite' || record.state === 'pendingReply';

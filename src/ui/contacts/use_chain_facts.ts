@@ -1,8 +1,9 @@
 // The chain, the clock and the party names as the payment words of the contact pages need them.
-import { useActivity } from '../activity/use_activity.ts';
+
 import { useHolder } from '../link/link_scope.tsx';
 import type { PartySources } from '../tx/tx_party.ts';
 import type { TxStatusFacts } from '../tx/tx_status.ts';
+import { useActivity } from '../tx/use_activity.ts';
 
 export interface ContactPaymentFacts extends TxStatusFacts {
   /** The network mode in force is the kill switch. */

@@ -12,8 +12,8 @@ import { recoverNotNowText } from '../../wallet/cancel_texts.ts';
 import { confirmRecoverCoins, showPlainCancel } from '../dialog/cancel_dialog.tsx';
 import type { CancelHelpAnchor } from '../dialog/cancel_note.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useShellFlows } from '../frame/shell_flows.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { useShellFlows } from '../home/shell_flow.tsx';
 import { useCore } from '../link/link_scope.tsx';
 
 export interface PaymentActions {

@@ -8,9 +8,9 @@ import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { txAmount } from '../../model/tx_rules.ts';
-import { pushPage, useNavigation } from '../app/navigation.tsx';
 import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { compactAddress, shownCoins } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopiedMark, KitCopy } from '../kit/kit_copy.tsx';
@@ -19,7 +19,7 @@ import type { Via } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { txMethodWord } from '../kit/method_names.ts';
 import { useHolder } from '../link/link_scope.tsx';
-import { ManualTag } from './manual_tag.tsx';
+import { ManualTag } from '../tx/manual_tag.tsx';
 import { routeName } from './tx_explanation.ts';
 
 /** The advanced option that shows a payment's technical values without asking. */

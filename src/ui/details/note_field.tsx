@@ -1,7 +1,7 @@
 // A payment note's text field, kept within the note's bytes as it is typed, with its counter.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
-import { useLimitedNote } from './limited_note.ts';
+import { useLimitedNote } from '../send/limited_note.ts';
 
 export function NoteField(props: {
   readonly value: string;

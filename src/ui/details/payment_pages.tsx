@@ -1,9 +1,9 @@
 // The openers of the payment page and the coins screen: each pushes its page over the shell.
 import { type ReactNode, useMemo } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { OutputsScreen } from '../coins/outputs_screen.tsx';
-import { PaymentOpenersScope } from './open_details.tsx';
+import { type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
+import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { TxDetailsScreen } from './tx_details_screen.tsx';
 
 /** A payment's page standing over the shell. */

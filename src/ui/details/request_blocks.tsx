@@ -7,11 +7,11 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { IssuedRequestView } from '../../host/request_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { useNavigation } from '../app/navigation.tsx';
-import { useBusy } from '../app/use_busy.ts';
+import { useNavigation } from '../frame/navigation.tsx';
 import { IssuedInvoiceBlock } from '../invoices/issued_invoice_block.tsx';
 import { PaidInvoiceBlock } from '../invoices/paid_invoice_block.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { txConfirmations } from '../tx/tx_status.ts';
 

@@ -9,7 +9,6 @@ import { messageBy } from '../../model/models.ts';
 import { cancelOffered, receiverDeclined, txAmount, txSealed } from '../../model/tx_rules.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
-import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
 import { deviceEndingLine } from '../devices/device_ending.ts';
 import { LinkDeviceOffer } from '../devices/link_device_offer.tsx';
 import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
@@ -18,25 +17,28 @@ import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
-import { usePriceView } from '../home/use_price_view.ts';
 import { RequestAnswerBlock } from '../invoices/request_answer_block.tsx';
+import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { shownCoins } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useHolder } from '../link/link_scope.tsx';
-import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { usePriceView } from '../prices/use_price_view.ts';
 import { BrowserLink } from '../servers/browser_link.tsx';
 import { FinishedPaymentButtons } from '../slate/finished_payment_buttons.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { Vaxo1Text } from '../theme/vaxo1_text.tsx';
+import { ManualTag } from '../tx/manual_tag.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
+import { TxLabelEditor } from '../tx/tx_label.tsx';
 import { txMailboxName, txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { rewardBlocksLeft, txReorgNote, txStatusLabel } from '../tx/tx_status.ts';
 import { timelineKitSteps, txTimeline } from '../tx/tx_timeline.ts';
+import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
 import { CompletedRow } from './completed_row.tsx';
 import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
@@ -48,7 +50,6 @@ import {
   shownMessage,
   TxStatusChip,
 } from './details_parts.tsx';
-import { ManualTag } from './manual_tag.tsx';
 import { MoreSheet } from './more_sheet.tsx';
 import { NoteSheet } from './note_sheet.tsx';
 import { PairingNotices } from './pairing_notices.tsx';
@@ -69,7 +70,6 @@ import {
   ttlLine,
   txExplanation,
 } from './tx_explanation.ts';
-import { TxLabelEditor } from './tx_label.tsx';
 import { Vaxo1SealedBadge } from './vaxo1_sealed_badge.tsx';
 import './details.css';
 

@@ -1,5 +1,5 @@
 // The small drawings of the device screens: the two-device mark, the link mark and dashed lines.
-import './link.css';
+import '../pairing/link.css';
 
 /** A screen on its stand beside a phone, on a 24-unit grid; not read. */
 export function DevicesGlyph(props: { readonly size?: number }) {
@@ -40,33 +40,6 @@ export function LinkGlyph() {
       focusable="false"
     >
       <path d="M10 13a5 5 0 0 0 7 0l3-3a5 5 0 0 0-7-7l-1 1M14 11a5 5 0 0 0-7 0l-3 3a5 5 0 0 0 7 7l1-1" />
-    </svg>
-  );
-}
-
-/** The dashed rounded outline of its whole box: dashes 4 long every 7; not read. */
-export function DashedOutline(props: { readonly radius: number }) {
-  return (
-    <svg className="dashed-outline" aria-hidden="true" focusable="false">
-      <rect
-        x={0.5}
-        y={0.5}
-        width="calc(100% - 1px)"
-        height="calc(100% - 1px)"
-        rx={props.radius}
-        fill="none"
-        strokeWidth={1}
-        strokeDasharray="4 3"
-      />
-    </svg>
-  );
-}
-
-/** A horizontal dashed line through the middle of its box, dashes 4 long every 7; not read. */
-export function DashedLine() {
-  return (
-    <svg className="dashed-line" height={2} aria-hidden="true" focusable="false">
-      <line x1={0} y1={1} x2="100%" y2={1} strokeWidth={2} strokeDasharray="4 3" />
     </svg>
   );
 }

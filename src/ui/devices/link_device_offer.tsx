@@ -3,9 +3,9 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EBadge } from '../kit/badge.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { useLinkDeviceOpener } from '../pairing/link_device_opener.tsx';
 import { DevicesGlyph } from './device_glyphs.tsx';
-import { useLinkDeviceOpener } from './link_device_opener.tsx';
-import './link.css';
+import '../pairing/link.css';
 
 export function LinkDeviceOffer(props: {
   /** The sentence shown while no device is linked. */

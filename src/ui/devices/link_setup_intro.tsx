@@ -1,7 +1,7 @@
 // What linking means, before a wallet exists on this device: the first run shows it when the
 // user chooses to link this device to another one.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigationIfAny } from '../app/navigation.tsx';
+import { useNavigationIfAny } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { openHelp } from '../help/open_help.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -9,7 +9,7 @@ import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { InfoIcon } from '../kit/kit_icons.tsx';
 import { KitGroup } from '../kit/kit_row.tsx';
 import { LinkGlyph } from './device_glyphs.tsx';
-import './link.css';
+import '../pairing/link.css';
 
 export function LinkSetupIntro(props: {
   /** Goes on to the phrase of the other device's wallet. */

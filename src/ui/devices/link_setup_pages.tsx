@@ -2,8 +2,8 @@
 // in its set-up form, over it. Leaving the devices page opens the wallet.
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigation } from '../app/navigation.tsx';
-import { openLinkDevice } from './link_device_opener.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
+import { openLinkDevice } from '../pairing/link_device_opener.tsx';
 import { LinkedDevicesScreen } from './linked_devices_screen.tsx';
 
 export function LinkSetupPages(props: { readonly onDone: () => void }) {

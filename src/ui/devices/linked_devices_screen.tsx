@@ -15,22 +15,22 @@ import { helpLanguageOf } from '../help/help_sources.ts';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useHelpLanguageTexts } from '../help/use_help_language_texts.ts';
 import { useHelpSources } from '../help/use_help_sources.ts';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
-import { hiddenMask } from '../kit/display_format.ts';
-import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
-import { KitTag } from '../kit/kit_chip.tsx';
-import { ChevronIcon, EditIcon, InfoIcon, PauseIcon } from '../kit/kit_icons.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
-import { useCore, useHolder } from '../link/link_scope.tsx';
-import { DevicesGlyph } from './device_glyphs.tsx';
 import {
   ComputerIcon,
   DeviceKindIcon,
   DevicesIcon,
   HeldIcon,
   UnlinkIcon,
-} from './device_icons.tsx';
+} from '../kit/device_icons.tsx';
+import { hiddenMask } from '../kit/display_format.ts';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitTag } from '../kit/kit_chip.tsx';
+import { ChevronIcon, EditIcon, InfoIcon, PauseIcon } from '../kit/kit_icons.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { DevicesGlyph } from './device_glyphs.tsx';
 import { DeviceNameDialog } from './device_name_dialog.tsx';
 import { deviceSeenLine } from './device_seen.ts';
 import { useDeviceActions } from './use_device_actions.ts';

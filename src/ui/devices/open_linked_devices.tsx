@@ -2,8 +2,8 @@
 import { useCallback } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type Navigation, type PhoneModalRoute, useNavigationIfAny } from '../app/navigation.tsx';
-import { openLinkDevice } from './link_device_opener.tsx';
+import { type Navigation, type PhoneModalRoute, useNavigationIfAny } from '../frame/navigation.tsx';
+import { openLinkDevice } from '../pairing/link_device_opener.tsx';
 import { LinkedDevicesScreen } from './linked_devices_screen.tsx';
 
 /** Pushes the linked devices page, whose link button opens the link flow over it. */

@@ -2,7 +2,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { useLinkDeviceOpener } from './link_device_opener.tsx';
+import { useLinkDeviceOpener } from '../pairing/link_device_opener.tsx';
 import { SyncStatusPanel } from './sync_status_panel.tsx';
 import { useSeenClock } from './use_seen_clock.ts';
 

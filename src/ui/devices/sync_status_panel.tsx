@@ -6,11 +6,11 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SyncServer, SyncServerState } from '../../connections/sync_server_state.ts';
 import type { DeviceView } from '../../devices/device_view.ts';
 import { VaxoboxRelay } from '../../model/vaxobox_relay.ts';
-import { ConnectionIcon } from '../connections/connection_icons.tsx';
+import { ComputerIcon, DevicesIcon } from '../kit/device_icons.tsx';
 import { PauseIcon } from '../kit/kit_icons.tsx';
 import { type StateMark, StateMarkDot } from '../kit/state_marks.tsx';
+import { ConnectionIcon } from '../status/connection_icons.tsx';
 import type { StateTone } from '../status/status_words.ts';
-import { ComputerIcon, DevicesIcon } from './device_icons.tsx';
 import { deviceSeenLine } from './device_seen.ts';
 import './sync_status.css';
 

@@ -1,6 +1,6 @@
 // The browser's two ways to hand a report file over: the system share sheet, where the browser
 // offers one for files, and a download.
-import { downloadText, shareText } from '../slate/file_hand.ts';
+import { downloadText, shareText } from '../kit/file_hand.ts';
 
 export type FeedbackDestination = 'share' | 'device';
 

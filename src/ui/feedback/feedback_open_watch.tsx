@@ -1,7 +1,7 @@
 // Opens the problem report when the core asks: the last-session offer's "Send".
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { openFeedback } from './feedback_screen.tsx';
 

@@ -1,6 +1,6 @@
 // What a report holds, line by line, exactly as it would leave the device.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
+import { FlowPage } from '../frame/flow_page.tsx';
 
 export function FeedbackPreview(props: { readonly text: string; readonly onBack: () => void }) {
   const l10n = useL10n();

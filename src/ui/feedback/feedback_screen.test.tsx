@@ -7,7 +7,7 @@ import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { FeedbackSent } from '../../feedback/feedback_answers.ts';
 import type { FeedbackView } from '../../host/feedback_calls.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import { NavigationScope } from '../app/navigation.tsx';
+import { NavigationScope } from '../frame/navigation.tsx';
 import { LinkScope } from '../link/link_scope.tsx';
 import { FeedbackScreen } from './feedback_screen.tsx';
 

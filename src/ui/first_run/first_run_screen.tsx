@@ -2,14 +2,14 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RouteFailure } from '../../launch/launch_route_view.ts';
-import { failureWords } from '../app/failure_words.ts';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
-import { useBusy } from '../app/use_busy.ts';
 import { LinkSetupIntro } from '../devices/link_setup_intro.tsx';
+import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HexagonArt, KitBrandTile } from '../kit/brand.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { failureWords } from '../kit/failure_words.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { WorkStatus } from '../status/work_status.tsx';
 import { MoreOptionsSheet } from './more_options_sheet.tsx';

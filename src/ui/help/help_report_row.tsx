@@ -1,7 +1,7 @@
 // The way from the help to the problem report, at the foot of the help pages.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigation } from '../app/navigation.tsx';
 import { openFeedback } from '../feedback/feedback_screen.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 
 export function HelpReportRow() {

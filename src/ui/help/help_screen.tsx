@@ -11,13 +11,12 @@ import type { HelpSection } from '../../help/help_sections.ts';
 import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
 import type { PostWay } from '../../model/payment_prefs.ts';
-import { type Navigation, pushPage, useNavigation } from '../app/navigation.tsx';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
+import { type Navigation, pushPage, useNavigation } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { HelpTipsRow, HelpTourRow } from '../tour/tour_rows.tsx';
 import { HelpLanguageSwitch } from './help_language_switch.tsx';
 import { HelpPageHeader } from './help_page_header.tsx';
 import { useHelpPlaces } from './help_places_context.tsx';
@@ -32,6 +31,7 @@ import {
 } from './help_sources.ts';
 import { HelpTopicRow } from './help_topic_row.tsx';
 import { HelpTopicScreen } from './help_topic_screen.tsx';
+import { HelpTipsRow, HelpTourRow } from './tour_rows.tsx';
 import { useHelpLanguageTexts } from './use_help_language_texts.ts';
 import { useHelpSources } from './use_help_sources.ts';
 

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { helpTopics } from '../../help/help_topics_en.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { HelpPlacesContext } from './help_places_context.tsx';
 import { HelpTopicScreen } from './help_topic_screen.tsx';
 
 afterEach(cleanup);
@@ -10,22 +11,25 @@ afterEach(cleanup);
 const topics = helpTopics(6, true, { relay: 'relay.example', port: 3415 });
 const byId = (id: string) => topics.find((t) => t.id === id)!;
 
-function page(id: string, anchor?: string) {
+function page(id: string, anchor?: string, liveSync?: string) {
   const topic = byId(id);
+  const places = { has: () => false, open: () => {}, liveSync: liveSync && <p>{liveSync}</p> };
   renderOverLink(
     {},
-    <HelpTopicScreen
-      page={{
-        topic,
-        section: undefined,
-        related: topics.filter((t) => t.section === topic.section && t !== topic),
-      }}
-      anchor={anchor}
-      features={[]}
-      mode="standard"
-      postWay="stem"
-      onBack={() => {}}
-    />,
+    <HelpPlacesContext.Provider value={places}>
+      <HelpTopicScreen
+        page={{
+          topic,
+          section: undefined,
+          related: topics.filter((t) => t.section === topic.section && t !== topic),
+        }}
+        anchor={anchor}
+        features={[]}
+        mode="standard"
+        postWay="stem"
+        onBack={() => {}}
+      />
+    </HelpPlacesContext.Provider>,
   );
 }
 
@@ -51,5 +55,14 @@ describe('the help topic page', () => {
     expect(document.querySelector('[data-key="help-page-file"]')).not.toBeNull();
     // The topic left stands first among the related ones.
     expect(screen.getAllByRole('button', { name: /Send to someone/ })).toHaveLength(1);
+  });
+
+  it.each([
+    ['the live sync the shell gives', 'Phone in step', 1],
+    ['no live sync where no shell gives one', undefined, 0],
+  ])('shows on the linked devices topic %s', (_name, liveSync, shown) => {
+    page('linked-devices', undefined, liveSync);
+    expect(document.querySelectorAll('.help-live-sync')).toHaveLength(shown);
+    if (liveSync) expect(screen.getByText(liveSync)).not.toBeNull();
   });
 });

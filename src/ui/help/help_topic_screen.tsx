@@ -7,9 +7,6 @@ import type { HelpSection } from '../../help/help_sections.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
 import type { PostWay } from '../../model/payment_prefs.ts';
-import { LinkExampleDiagram } from '../devices/link_example.tsx';
-import { PhoneSyncStatus } from '../devices/phone_sync_status.tsx';
-import { PhoneSyncDiagram } from '../devices/sync_help.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -21,8 +18,10 @@ import { HelpPageHeader } from './help_page_header.tsx';
 import { useHelpPlaces } from './help_places_context.tsx';
 import { HelpReportRow } from './help_report_row.tsx';
 import { HelpTopicRow } from './help_topic_row.tsx';
+import { LinkExampleDiagram } from './link_example.tsx';
 import { NetworkModesDiagram } from './network_modes_diagram.tsx';
 import { PostingPicture } from './posting_picture.tsx';
+import { PhoneSyncDiagram } from './sync_help.tsx';
 
 export interface HelpTopicPage {
   readonly topic: HelpTopic;
@@ -104,10 +103,8 @@ export function HelpTopicScreen(props: {
             {topic.id === 'posting' && index === 0 ? <PostingPicture way={props.postWay} /> : null}
           </div>
         ))}
-        {topic.liveSync ? (
-          <div className="help-live-sync">
-            <PhoneSyncStatus openDevices={() => places.open('linkedDevices')} />
-          </div>
+        {topic.liveSync && places.liveSync ? (
+          <div className="help-live-sync">{places.liveSync}</div>
         ) : null}
         {topic.handshake ? (
           <KitButton

@@ -15,7 +15,7 @@ import type { NetworkMode } from '../../model/net_types.ts';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { PauseIcon, PlayIcon } from '../kit/kit_icons.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
-import { networkModeName } from '../servers/network_mode_text.ts';
+import { networkModeName } from '../status/network_mode_text.ts';
 import { useExplainerClock, useShownOnScreen } from './explainer_clock.ts';
 import {
   DIAGRAM_LINKS,

@@ -3,7 +3,7 @@ import { lazy, Suspense, useCallback } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HelpTopicId } from '../../help/help_topic_ids.ts';
-import { type Navigation, type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { type Navigation, type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
 
 // The help pages, with their pictures and topics, are a chunk of their own: the first screens need
 // none of them, and the page's first script is that much shorter.

@@ -5,9 +5,9 @@ import { shownCoins, withUnit } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitHint } from '../kit/kit_groups.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { changeSum } from '../tx/home_change.ts';
 import { PhoneProgressMark } from '../tx/phone_tx_row.tsx';
 import { type BalanceSheetInput, balanceSheetRows } from './balance_sheet_rows.ts';
-import { changeSum } from './home_change.ts';
 
 export interface BalanceSheetProps extends BalanceSheetInput {
   readonly open: boolean;

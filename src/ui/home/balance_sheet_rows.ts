@@ -1,8 +1,8 @@
 // The rows of the balance sheet worked out from the totals and the change on its way. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
-import { pendingParts } from './balance_parts.ts';
-import { type ChangeItem, changeFraction, changeWhen } from './home_change.ts';
+import { pendingParts } from '../tx/balance_parts.ts';
+import { type ChangeItem, changeFraction, changeWhen } from '../tx/home_change.ts';
 
 export type BalanceRowKind =
   'available' | 'change' | 'arriving' | 'notOnChain' | 'locked' | 'immature' | 'total';

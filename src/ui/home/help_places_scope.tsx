@@ -3,17 +3,17 @@ import { type ReactNode, useMemo } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HelpPhonePlace } from '../../help/help_places.ts';
 import { openHistoryPage } from '../activity/history_page.tsx';
-import { pushPage, useNavigation } from '../app/navigation.tsx';
-import { useSettingsOpener } from '../app/settings_opener.tsx';
 import { ContactsTab } from '../contacts/contacts_tab.tsx';
-import { useCoinsOpener } from '../details/open_details.tsx';
 import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
+import { PhoneSyncStatus } from '../devices/phone_sync_status.tsx';
+import { pushPage, useNavigation } from '../frame/navigation.tsx';
+import { useCoinsOpener } from '../frame/open_details.tsx';
+import { type SettingsSection, useSettingsOpener } from '../frame/settings_opener.tsx';
+import { useShellFlows } from '../frame/shell_flows.tsx';
 import { HelpPageHeader } from '../help/help_page_header.tsx';
 import { type HelpPlaces, HelpPlacesContext } from '../help/help_places_context.tsx';
 import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
 import { SettingsScreen } from '../settings/settings_home.tsx';
-import type { SettingsSection } from '../settings/settings_sections.ts';
-import { useShellFlows } from './shell_flow.tsx';
 
 const sections: Partial<Record<HelpPhonePlace, SettingsSection>> = {
   security: 'security',
@@ -92,6 +92,7 @@ export function HelpPlacesScope(props: { readonly children: ReactNode }) {
             return;
         }
       },
+      liveSync: <PhoneSyncStatus openDevices={openDevices} />,
     };
   }, [navigation, l10n, flows, openCoins, openSection, openDevices]);
   return <HelpPlacesContext.Provider value={places}>{props.children}</HelpPlacesContext.Provider>;

@@ -1,7 +1,7 @@
 // The row of buttons under the home balance.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { useShellFlows } from '../frame/shell_flows.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { useShellFlows } from './shell_flow.tsx';
 
 /**
  * The home tab's actions: Send and Receive open their flows over the shell; Request and Scan

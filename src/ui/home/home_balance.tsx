@@ -10,14 +10,19 @@ import { KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { SentIcon } from '../kit/kit_icons.tsx';
 import { Tip } from '../kit/tip.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import {
+  type BalanceLine,
+  type BalanceParts,
+  balanceLine,
+  balanceParts,
+} from '../tx/balance_parts.ts';
+import { changeFraction, changeWhen } from '../tx/home_change.ts';
 import { PhoneProgressMark } from '../tx/phone_tx_row.tsx';
-import { type BalanceLine, type BalanceParts, balanceLine, balanceParts } from './balance_parts.ts';
 import { BalanceSheet } from './balance_sheet.tsx';
-import { changeFraction, changeWhen } from './home_change.ts';
 import { HomeFigure } from './home_figure.tsx';
 import { HomeValueLine } from './home_value_line.tsx';
-import { useAmountsHidden } from './use_amounts_hidden.ts';
 
 function lineText(l10n: AppLocalizations, line: BalanceLine): string {
   switch (line.kind) {

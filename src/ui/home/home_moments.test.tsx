@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { arrivingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
-import { NavigationScope } from '../app/navigation.tsx';
+import { NavigationScope } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { fakeAudio } from '../moments/fake_audio.fixture.ts';
 import { HomeMoments } from './home_moments.tsx';

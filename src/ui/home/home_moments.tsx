@@ -4,19 +4,19 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { messageBy, type TxEntry } from '../../model/models.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
-import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { paymentPage } from '../details/payment_pages.tsx';
-import { Lattice } from '../first_payment/lattice.tsx';
-import { ARRIVAL_WAVE, type LatticeWave, MOMENT_WAVE } from '../first_payment/lattice_wave.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { coinText, coinUnit, hiddenMask, withUnit } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { Lattice } from '../moments/lattice.tsx';
+import { ARRIVAL_WAVE, type LatticeWave, MOMENT_WAVE } from '../moments/lattice_wave.ts';
 import { useMomentSound, usePaymentStill } from '../moments/moment_prefs.ts';
+import { confirmingIncoming } from '../tx/balance_parts.ts';
 import { txPartyShown } from '../tx/tx_party.ts';
-import { confirmingIncoming } from './balance_parts.ts';
-import { useAmountsHidden } from './use_amounts_hidden.ts';
 
 /** How far into each sheet's motion its sound comes. */
 const MOMENT_SOUND_MS = { first: 240, later: 220 } as const;

@@ -2,12 +2,12 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
 import { PhoneTxRow } from '../activity/phone_tx_row_view.tsx';
-import { useActivity } from '../activity/use_activity.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitSectionHead } from '../kit/kit_groups.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
-import { useAmountsHidden } from './use_amounts_hidden.ts';
-import { usePriceView } from './use_price_view.ts';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { usePriceView } from '../prices/use_price_view.ts';
+import { useActivity } from '../tx/use_activity.ts';
 
 function DashedSlot(props: { readonly withIcon?: boolean }) {
   return (

@@ -2,39 +2,42 @@
 import { type ReactNode, useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
-import { ActivityTab } from '../activity/activity_tab.tsx';
-import { ContactOpenerScope } from '../app/contact_opener.tsx';
-import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
-import { type SectionOpening, SettingsOpenerScope } from '../app/settings_opener.tsx';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
 import { ContactsTab, openContactPage } from '../contacts/contacts_tab.tsx';
 import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
+import { ContactOpenerScope } from '../frame/contact_opener.tsx';
+import { NavigationOutlet, NavigationScope, useNavigation } from '../frame/navigation.tsx';
+import {
+  type SectionOpening,
+  SettingsOpenerScope,
+  type SettingsSection,
+} from '../frame/settings_opener.tsx';
+import { tabLabel } from '../frame/shell_tabs.ts';
 import { InPersonReadBusy } from '../in_person/in_person_read_busy.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { showsRail } from '../kit/width_class.ts';
 import { NoticeDockLayout, NoticeHome, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
-import { PairingOpenWatch } from '../pairing/pairing_open_watch.tsx';
 import { RelayMoveAsker } from '../pairing/relay_move_sheet.tsx';
 import { PinGatesScope } from '../pin/pin_gates.tsx';
-import { HandedLinks } from '../scan/handed_links.tsx';
-import { InviteLinkGate } from '../scan/invite_link_gate.tsx';
 import { OpenScannedContext } from '../scan/open_scanned.ts';
-import { useScanFlow } from '../scan/scan_flow.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
-import type { SettingsSection } from '../settings/settings_sections.ts';
 import { SettingsTab } from '../settings/settings_tab.tsx';
 import { SignInScope } from '../signin/signin_sheet.tsx';
 import { PhoneTour } from '../tour/phone_tour.tsx';
+import { ActivityTab } from './activity_tab.tsx';
+import { HandedLinks } from './handed_links.tsx';
 import { HelpPlacesScope } from './help_places_scope.tsx';
 import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
+import { InviteLinkGate } from './invite_link_gate.tsx';
+import { PairingOpenWatch } from './pairing_open_watch.tsx';
+import { useScanFlow } from './scan_flow.tsx';
 import { ShellEdge } from './shell_edge.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
-import { tabLabel } from './shell_tabs.ts';
 import { StartPinAsk } from './start_pin_ask.tsx';
 import './home.css';
 import { KitGround } from '../kit/kit_ground.tsx';

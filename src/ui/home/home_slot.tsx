@@ -4,24 +4,30 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot_view.ts';
-import { useNavigation } from '../app/navigation.tsx';
-import { useBusy } from '../app/use_busy.ts';
 import { openBackupScreen } from '../backup/backup_screen.tsx';
 import { useWalletDataExport } from '../backup/wallet_data_export.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
+import {
+  lastAnnounced,
+  newRequestAt,
+  type SlotItem,
+  slotItems,
+  turnedPage,
+} from '../frame/slot_items.ts';
 import { hiddenMask } from '../kit/display_format.ts';
 import { CheckIcon, DownloadIcon, ListIcon } from '../kit/kit_icons.tsx';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitNeedsYouCard } from '../kit/kit_slot_card.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useNoticeBoard } from '../notices/board_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
 import { setFirstPin } from '../pin/set_pin_screen.tsx';
 import { UpdateCard } from '../updates/update_card.tsx';
-import { lastAnnounced, newRequestAt, type SlotItem, slotItems, turnedPage } from './slot_items.ts';
-import { useAmountsHidden } from './use_amounts_hidden.ts';
 
 /** A fling across the slot turns its cards; arrow keys do the same for the keyboard. */
 function useTurning(count: number, index: number, turn: (index: number) => void) {

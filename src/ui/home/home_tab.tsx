@@ -3,14 +3,15 @@ import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { recentCount } from '../../session/home_recent_view.ts';
 import { AnnouncementToast } from '../announcements/announcement_card.tsx';
-import { useNavigation } from '../app/navigation.tsx';
-import { useBusy } from '../app/use_busy.ts';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
-import { usePaymentOpener } from '../details/open_details.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { openInvoiceReview, openRequestScreen } from '../invoices/request_navigation.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { PullRefresh } from '../kit/pull_refresh.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
@@ -21,7 +22,6 @@ import { HomeBalance } from './home_balance.tsx';
 import { Recent } from './home_recent.tsx';
 import { HomeSlot } from './home_slot.tsx';
 import { HomeTop } from './home_top.tsx';
-import { PullRefresh } from './pull_refresh.tsx';
 import { fittedRecentCount } from './recent_fit.ts';
 
 /**

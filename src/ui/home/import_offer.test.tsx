@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import type { PickedFile } from '../kit/file_hand.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RestoreCard } from '../restore/restore_card.tsx';
-import type { PickedFile } from '../slate/file_hand.ts';
 
 const picked = vi.hoisted(() => vi.fn(async (): Promise<PickedFile | undefined> => undefined));
-vi.mock('../slate/file_hand.ts', () => ({ pickFile: picked }));
+vi.mock('../kit/file_hand.ts', () => ({ pickFile: picked }));
 
 const en = appLocalizationsFor('en');
 afterEach(() => {

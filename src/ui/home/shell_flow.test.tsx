@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { NavigationScope, useNavigation } from '../app/navigation.tsx';
+import { NavigationScope, useNavigation } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
 

@@ -1,31 +1,14 @@
-// Send and receive as flows any part of the shell may open, never two send flows at once.
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-} from 'react';
+// The shell's send and receive flows, never two send flows at once.
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ShellFlow } from '../../launch/shell_flow.ts';
-import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
+import { type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
+import { ShellFlowContext } from '../frame/shell_flows.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { flowPage } from './shell_flow_pages.tsx';
 
 /** The route name of an open send flow, which going back to the shell keeps. */
 export const sendFlowRoute = 'send-flow';
-
-export interface ShellFlows {
-  /**
-   * Pops to the shell and opens the flow over it; an open send flow that holds an unfinished
-   * payment stays as it is.
-   */
-  open(flow: ShellFlow): void;
-}
-
-const ShellFlowContext = createContext<ShellFlows | null>(null);
 
 export function ShellFlowScope(props: { readonly children: ReactNode }) {
   const l10n = useL10n();
@@ -65,10 +48,4 @@ export function ShellFlowScope(props: { readonly children: ReactNode }) {
   }, [flow, core, open]);
   const value = useMemo(() => ({ open }), [open]);
   return <ShellFlowContext.Provider value={value}>{props.children}</ShellFlowContext.Provider>;
-}
-
-export function useShellFlows(): ShellFlows {
-  const flows = useContext(ShellFlowContext);
-  if (flows === null) throw new Error('No shell flow scope above this view');
-  return flows;
 }

@@ -1,10 +1,10 @@
 // The shell's navigation, the same items as a phone's tab bar or a wide window's rail.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
+import { type ShellTab, shellTabs, tabIcons, tabLabel } from '../frame/shell_tabs.ts';
 import { kitId } from '../kit/automation.ts';
 import { LineIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { type ShellTab, shellTabs, tabIcons, tabLabel } from './shell_tabs.ts';
 
 export interface ShellNavProps {
   readonly current: ShellTab;

@@ -1,7 +1,7 @@
 // The start's request to a wallet without a PIN: the set-PIN page opens over the home.
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { setFirstPin } from '../pin/set_pin_screen.tsx';
 

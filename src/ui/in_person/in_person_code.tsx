@@ -10,26 +10,9 @@ import type {
   LinksResult,
 } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
-import { EField, EInput } from '../desktop/fields.tsx';
-import { ErrorText } from '../kit/error_text.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
-import { useCore, useHolder } from '../link/link_scope.tsx';
-import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
-import { SentMoment } from '../moments/sent_moment.tsx';
-import { usePaymentGate } from '../pin/payment_gate.tsx';
-import { InPersonAnswerScan } from './in_person_answer_scan.tsx';
-import { InPersonEndScreen } from './in_person_end.tsx';
-import {
-  checkQuestion,
-  codeSteps,
-  endTextOf,
-  type InPersonPhase,
-  inPersonMinutesLeft,
-  isExpiry,
-  phaseOfAnswer,
-} from './in_person_logic.ts';
-import { InPersonOnlineLine } from './in_person_online_line.tsx';
+import { InPersonEndScreen } from '../checkout/in_person_end.tsx';
+import { inPersonMinutesLeft } from '../checkout/in_person_online.ts';
+import { InPersonOnlineLine } from '../checkout/in_person_online_line.tsx';
 import {
   GoButton,
   InPersonAmount,
@@ -37,7 +20,24 @@ import {
   InPersonCodeText,
   InPersonPage,
   InPersonQr,
-} from './in_person_page.tsx';
+} from '../checkout/in_person_page.tsx';
+import { EField, EInput } from '../desktop/fields.tsx';
+import { type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
+import { SentMoment } from '../moments/sent_moment.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { InPersonAnswerScan } from './in_person_answer_scan.tsx';
+import {
+  checkQuestion,
+  codeSteps,
+  endTextOf,
+  type InPersonPhase,
+  isExpiry,
+  phaseOfAnswer,
+} from './in_person_logic.ts';
 
 const pollMs = 3_000;
 

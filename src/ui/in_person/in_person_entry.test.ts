@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Vaxo1State } from '../../host/links_calls.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { Vaxo1OffSheet } from '../vaxo1/vaxo1_common.tsx';
 import { openInPersonText, openScannedInPerson } from './in_person_entry.tsx';
 import { InPersonReviewScreen } from './in_person_review.tsx';

@@ -3,11 +3,11 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { InPersonStage } from '../../links/links_answers.ts';
-import { type Navigation, type PhoneModalRoute, pushPage } from '../app/navigation.tsx';
 import { CheckoutScreen } from '../checkout/checkout_screen.tsx';
+import { InPersonEndScreen } from '../checkout/in_person_end.tsx';
+import { type Navigation, type PhoneModalRoute, pushPage } from '../frame/navigation.tsx';
 import { showVaxo1OffSheet } from '../vaxo1/vaxo1_common.tsx';
 import { InPersonCodeScreen } from './in_person_code.tsx';
-import { InPersonEndScreen } from './in_person_end.tsx';
 import { formTitle, InPersonFormScreen } from './in_person_form.tsx';
 import { inPersonReading, isExpiry } from './in_person_logic.ts';
 import { InPersonReviewScreen } from './in_person_review.tsx';

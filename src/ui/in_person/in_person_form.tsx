@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { fitUtf8, NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
+import { GoButton, InPersonPage } from '../checkout/in_person_page.tsx';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -11,7 +12,6 @@ import { useCore } from '../link/link_scope.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { readAmountError } from '../vaxo1/vaxo1_amount.ts';
 import { InPersonCodeScreen } from './in_person_code.tsx';
-import { GoButton, InPersonPage } from './in_person_page.tsx';
 
 /** The title of each side that makes a code. */
 export function formTitle(l10n: ReturnType<typeof useL10n>, stage: InPersonStage): string {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { inPersonMinutesLeft } from '../checkout/in_person_online.ts';
 import {
   checkQuestion,
   endTextOf,
   InPersonReading,
-  inPersonMinutesLeft,
   isExpiry,
   phaseOfAnswer,
 } from './in_person_logic.ts';

@@ -37,19 +37,6 @@ export function endTextOf(l10n: AppLocalizations, stage: InPersonStage, phase: I
   }
 }
 
-/**
- * About how many minutes a code has left, a block a minute: none while the tip is unknown (zero
- * or less) or once the cutoff is reached.
- */
-export function inPersonMinutesLeft(
-  cutoffHeight: bigint | undefined,
-  tipHeight: bigint | undefined,
-): number | undefined {
-  if (cutoffHeight === undefined || tipHeight === undefined || tipHeight <= 0n) return undefined;
-  const left = cutoffHeight - tipHeight;
-  return left > 0n ? Number(left) : undefined;
-}
-
 /** The step strip of the side that shows the code, and of the side that answers it. */
 export const codeSteps = (l10n: AppLocalizations) => [
   l10n.phoneStepPayShow,

@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { AppDialog } from '../dialog/app_dialog.tsx';
 import { WorkStatus } from '../status/work_status.tsx';
 import { inPersonReading } from './in_person_logic.ts';
-import './in_person.css';
+import '../checkout/in_person.css';
 
 /**
  * "Checking…" while a read outlasts its quarter second; it cannot be dismissed and closes by

@@ -4,12 +4,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonAnswerShown, InPersonReadView } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { ErrorText } from '../kit/error_text.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { useCore } from '../link/link_scope.tsx';
-import { usePaymentGate } from '../pin/payment_gate.tsx';
-import { InPersonEndScreen } from './in_person_end.tsx';
-import { answerSteps } from './in_person_logic.ts';
+import { InPersonEndScreen } from '../checkout/in_person_end.tsx';
 import {
   GoButton,
   InPersonAmount,
@@ -17,7 +12,12 @@ import {
   InPersonCodeText,
   InPersonPage,
   InPersonQr,
-} from './in_person_page.tsx';
+} from '../checkout/in_person_page.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { useCore } from '../link/link_scope.tsx';
+import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { answerSteps } from './in_person_logic.ts';
 
 /**
  * The answering side: what the read code asks, then paying a request (after the PIN) or

@@ -1,9 +1,9 @@
 // The camera page that reads the other device's in-person code, with Paste beside it.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { FlowPage } from '../frame/flow_page.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
 import { useScanner } from '../scan/use_scanner.ts';
 import { InPersonCamera, InPersonPaste } from './in_person_camera.tsx';
 import { answerSteps } from './in_person_logic.ts';

@@ -2,9 +2,9 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { InvoiceOpenTarget } from '../../receive/invoice_open.ts';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { ShellFlowScope } from '../home/shell_flow.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { InvoiceOpenWatch } from './invoice_open_watch.tsx';

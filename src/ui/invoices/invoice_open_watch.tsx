@@ -1,8 +1,8 @@
 // Carries out the request notices' asks to open a page; it shows nothing itself.
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigation } from '../app/navigation.tsx';
-import { usePaymentOpener } from '../details/open_details.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { openInvoiceReview, openInvoicesScreen } from './request_navigation.tsx';
 

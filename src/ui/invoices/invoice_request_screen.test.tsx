@@ -7,7 +7,7 @@ import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { NavigationScope } from '../app/navigation.tsx';
+import { NavigationScope } from '../frame/navigation.tsx';
 import { HolderStore } from '../link/holder_store.ts';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';

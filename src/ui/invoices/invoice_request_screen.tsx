@@ -17,7 +17,6 @@ import {
   pickedPayer,
   requestRoute,
 } from '../../receive/request_route.ts';
-import { useBusy } from '../app/use_busy.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -26,6 +25,7 @@ import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { Keypad } from '../kit/keypad.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePairing } from '../pairing/use_pairing.ts';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';

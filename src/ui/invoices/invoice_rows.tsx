@@ -5,10 +5,8 @@ import type { IssuedRequestView, PendingRequestView } from '../../host/request_c
 import { vaxoFor } from '../../model/amount.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { anyoneWording } from '../../receive/request_words.ts';
-import { useBusy } from '../app/use_busy.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
 import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import {
@@ -20,6 +18,8 @@ import {
   UndoIcon,
 } from '../kit/kit_icons.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { timeLeftWarns } from './invoice_lists.ts';
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PaymentOpenersScope } from '../details/open_details.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { InvoicesScreen } from './invoices_screen.tsx';
 

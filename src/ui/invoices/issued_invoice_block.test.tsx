@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { IssuedRequestView } from '../../host/request_calls.ts';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { IssuedInvoiceBlock } from './issued_invoice_block.tsx';
 

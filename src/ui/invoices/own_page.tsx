@@ -1,6 +1,6 @@
 // Pages of the request screens that close or replace themselves without knowing the stack.
 import type { ReactNode } from 'react';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 
 /** What a page pushed by the request screens may do with its own place on the stack. */
 export interface OwnPage {

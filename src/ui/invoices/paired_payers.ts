@@ -4,7 +4,7 @@ import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { Snapshot } from '../../host/link_contract.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingName } from '../../pairing/pairing_names.ts';
-import { contactPairing } from '../contacts/contact_list_rules.ts';
+import { contactPairing } from '../pairing/use_pairing.ts';
 
 export interface PairedPayer {
   readonly pairingId: string;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { RequestAnswerView } from '../../activity/paid_request_view.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RequestAnswerBlock } from './request_answer_block.tsx';

@@ -1,7 +1,7 @@
 /** Opens the request pages over the shell and leads each to the next one. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { PendingRequestView } from '../../host/request_calls.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import type { InvoicesSegment } from './invoice_lists.ts';
 import { InvoiceRequestScreen } from './invoice_request_screen.tsx';

@@ -2,7 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NetBlock } from '../../model/net_types.ts';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RequestQrScreen } from './request_qr_screen.tsx';
 

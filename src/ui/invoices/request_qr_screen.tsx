@@ -2,8 +2,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { usePushPage } from '../app/navigation.tsx';
-import { NetBlockNote } from '../connections/net_block_note.tsx';
+import { usePushPage } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CameraIcon } from '../kit/kit_icons.tsx';
@@ -11,7 +10,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { qrShowStatus } from '../qr/qr_show_rules.ts';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
-import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { NetBlockNote } from '../status/net_block_note.tsx';
 import {
   RequestHeader,
   RequestSlateCodePage,
@@ -22,6 +21,7 @@ import {
 import { ReviewAmount } from './request_file_review.tsx';
 import { useRequestNetBlocks } from './request_net_blocks.ts';
 import { answerProblem } from './request_texts.ts';
+import { useSlateFlow } from './slate_flow.tsx';
 
 /**
  * Finishes the payer's answer to one issued request by the slate scanner: the outcome, its

@@ -3,12 +3,12 @@ import QRCode from 'qrcode';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { invoiceFileName, sealedInvoiceFileName } from '../../links/slate_files.ts';
 import { VaxoUri } from '../../receive/vaxo_uri.ts';
+import { saveFile } from '../kit/file_hand.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { usePairing, usePairingName } from '../pairing/use_pairing.ts';
-import { saveFile } from '../slate/file_hand.ts';
 import {
   RequestCodePage,
   RequestSlateCodePage,

@@ -1,12 +1,12 @@
 // The launch screen every start and lock passes.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RouteFailure } from '../../launch/launch_route_view.ts';
-import { failureWords } from '../app/failure_words.ts';
-import { useBusy } from '../app/use_busy.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { BrandHero } from '../kit/brand.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { failureWords } from '../kit/failure_words.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { WorkStatus } from '../status/work_status.tsx';
 import { StoreCopyLine, useStoreCopy } from '../unlock/store_copy_line.tsx';

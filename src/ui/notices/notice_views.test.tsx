@@ -11,7 +11,7 @@ import {
   type NoticeBoardView,
   type NoticeView,
 } from '../../notices/notice_view.ts';
-import { NavigationOutlet, NavigationScope, useNavigation } from '../app/navigation.tsx';
+import { NavigationOutlet, NavigationScope, useNavigation } from '../frame/navigation.tsx';
 import { NoticeBoardScope } from './board_scope.tsx';
 import { InlineNotice } from './inline_notice.tsx';
 import { NoticeCard } from './notice_card.tsx';

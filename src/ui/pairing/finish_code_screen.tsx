@@ -1,8 +1,7 @@
 // The confirmation the inviter sends back by hand after a contact's answer was read.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigation } from '../app/navigation.tsx';
-import { pushPage } from '../contacts/contact_pages.tsx';
+import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';

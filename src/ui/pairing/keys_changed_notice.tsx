@@ -1,6 +1,6 @@
 // The warning that a contact's keys changed, with the way to check its words again.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { pushPage, useNavigation } from '../app/navigation.tsx';
+import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import type { KitButtonLook } from '../kit/kit_button.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';

@@ -4,10 +4,10 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PairingCalls } from '../../host/pairing_calls.ts';
 import type { ScanCalls } from '../../host/scan_calls.ts';
 import type { Contact } from '../../model/models.ts';
-import { ContactAvatar } from '../contacts/contact_avatar.tsx';
 import type { ConfirmAsk, Dialogs } from '../dialog/dialog_host.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { ContactAvatar } from './contact_avatar.tsx';
 
 /** The pairing flow's yes or no, asked in a kit sheet; a dismissal answers no. */
 export function confirmPairSheet(

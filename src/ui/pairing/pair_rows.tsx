@@ -1,12 +1,12 @@
 // The switch, read-out and avatar rows the pairing screens share; they hold no pairing logic.
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { contactInitials } from '../contacts/contact_avatar.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { InfoIcon, LockIcon } from '../kit/kit_icons.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
+import { contactInitials } from './contact_avatar.tsx';
 import './pairing.css';
 
 /** An info mark that opens a sheet titled with its row's title; none for an empty text. */

@@ -5,8 +5,8 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { deviceLinkText } from '../../devices/device_link_code.ts';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
-import { type Navigation, NavigationOutlet, useNavigation } from '../app/navigation.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { type Navigation, NavigationOutlet, useNavigation } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PairScreen } from './pair_screen.tsx';
 

@@ -5,8 +5,8 @@ import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ContactsView } from '../../host/contacts_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { ContactOpenerScope } from '../app/contact_opener.tsx';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { ContactOpenerScope } from '../frame/contact_opener.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PairingResultScreen } from './pairing_result_screen.tsx';
 

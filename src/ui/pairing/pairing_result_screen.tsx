@@ -6,18 +6,14 @@ import type { ContactLabel } from '../../model/contact_label.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { isLivePairing, sameNamedContact } from '../../pairing/pairing_names.ts';
-import { useContactOpener } from '../app/contact_opener.tsx';
-import {
-  ContactLabelGlyph,
-  ContactLabelSheet,
-  contactLabelName,
-} from '../contacts/contact_labels.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useContactOpener } from '../frame/contact_opener.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { AddToContactsButton } from './add_to_contacts_button.tsx';
+import { ContactLabelGlyph, ContactLabelSheet, contactLabelName } from './contact_labels.tsx';
 import { NoPaymentsBadge } from './pair_badges.tsx';
 import { attachPairingTo, ContactPickSheet } from './pair_check.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';

@@ -6,6 +6,21 @@ import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingName } from '../../pairing/pairing_names.ts';
 import { useHolder } from '../link/link_scope.tsx';
 
+/** The contact's pairing in force, none without one or while pairing is not supported. */
+export function contactPairing(
+  view: { readonly pairingSupported: boolean; readonly pairings: readonly PairingRecord[] },
+  contactId: string,
+): PairingRecord | undefined {
+  if (!view.pairingSupported) return undefined;
+  return view.pairings.find(
+    (p) =>
+      p.contactId === contactId &&
+      p.state !== 'ended' &&
+      p.state !== 'pendingInvite' &&
+      p.state !== 'pendingReply',
+  );
+}
+
 /** The record of a pairing id, none while loading or when it is gone. */
 export function usePairing(id: string | undefined): PairingRecord | undefined {
   const contacts = useHolder('contacts');

@@ -10,8 +10,8 @@ import {
   useState,
 } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { failureWords } from '../app/failure_words.ts';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
+import { failureWords } from '../kit/failure_words.ts';
 import { useCore } from '../link/link_scope.tsx';
 import {
   type GuardedAction,

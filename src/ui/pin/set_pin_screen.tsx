@@ -1,8 +1,8 @@
 // The screen that sets a wallet's first PIN: right after it was made, or when an action needs one.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { failureWords } from '../app/failure_words.ts';
-import { type Navigation, pushPage } from '../app/navigation.tsx';
+import { type Navigation, pushPage } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { failureWords } from '../kit/failure_words.ts';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { PinSetupView } from './pin_setup_view.tsx';

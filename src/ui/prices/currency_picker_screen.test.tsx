@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { CatalogCurrency } from '../../prices/currency_catalog.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { openCurrencyPicker } from './currency_picker_screen.tsx';
 

@@ -13,7 +13,8 @@ import {
 } from '../../prices/currency_catalog.ts';
 import { moneyFigure, unitDigits, withMark } from '../../prices/money_format.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { FlowPage } from '../frame/flow_page.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { CheckIcon, ForwardIcon, SearchIcon, StarIcon } from '../kit/kit_icons.tsx';
@@ -21,7 +22,6 @@ import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { LazyRows } from '../kit/lazy_rows.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
 import { CurrencyMark } from './currency_mark_view.tsx';
 import { Hidden } from './hidden_words.tsx';
 import { OldPriceBadge } from './old_price_badge.tsx';

@@ -10,15 +10,15 @@ import { seriesLowHigh, seriesSpan, seriesTime } from '../../prices/price_series
 import { priceUsable } from '../../prices/price_state.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
 import type { Range } from '../../signed/price_documents.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { FlowPage } from '../frame/flow_page.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
-import { balanceParts } from '../home/balance_parts.ts';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { CrossFade } from '../kit/cross_fade.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { CheckIcon, ExpandIcon, InfoIcon, SearchIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
+import { balanceParts } from '../tx/balance_parts.ts';
 import { CurrencyMark } from './currency_mark_view.tsx';
 import { Hidden } from './hidden_words.tsx';
 import { OldPriceBadge } from './old_price_badge.tsx';

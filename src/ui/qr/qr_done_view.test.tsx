@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
-import { PaymentOpenersScope } from '../details/open_details.tsx';
+import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { QrDoneView } from './qr_done_view.tsx';
 import type { QrShowRole } from './qr_show_rules.ts';

@@ -2,7 +2,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { usePaymentOpener } from '../details/open_details.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { shortDate } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon } from '../kit/kit_icons.tsx';

@@ -1,7 +1,7 @@
 // The QR show screen pushed as a page, one opener per role; each answers what the user did.
 import { useCallback, useMemo } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { usePushPage } from '../app/navigation.tsx';
+import { usePushPage } from '../frame/navigation.tsx';
 import { type QrShowRole, qrShowTitle } from './qr_show_rules.ts';
 import { type QrShowResult, QrShowScreen } from './qr_show_screen.tsx';
 

@@ -8,7 +8,7 @@ import { fakeLink } from '../../../test/support/fake_link.ts';
 import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { PaymentOpenersScope } from '../details/open_details.tsx';
+import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import type { QrShowRole } from './qr_show_rules.ts';

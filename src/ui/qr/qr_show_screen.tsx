@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { vaxoExact } from '../../model/amount.ts';
+import { FlowPage } from '../frame/flow_page.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
@@ -10,7 +11,6 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { ScanIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
 import { QrCard } from './qr_card.tsx';
 import { QrDoneView } from './qr_done_view.tsx';
 import {

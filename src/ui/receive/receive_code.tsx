@@ -4,8 +4,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shortMiddle } from '../../model/vaxo1_texts.ts';
 import type { ReceiveListeningView } from '../../receive/receive_view.ts';
-import { useNavigation } from '../app/navigation.tsx';
-import { useSettingsOpener } from '../app/settings_opener.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
+import { useSettingsOpener } from '../frame/settings_opener.tsx';
 import { DuzivareName, duzivareParts } from '../kit/brand_marks.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
@@ -13,8 +13,8 @@ import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr, type QrLogo } from '../kit/kit_qr.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { networkModeName, statusOffByModeWord } from '../servers/network_mode_text.ts';
 import { openMailboxSheet } from '../servers/server_sheet_openers.tsx';
+import { networkModeName, statusOffByModeWord } from '../status/network_mode_text.ts';
 import './receive.css';
 import { BlockedIcon, CheckIcon } from '../kit/kit_icons.tsx';
 

@@ -3,7 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { ReceiveCodesView } from '../../receive/receive_view.ts';
-import { NavigationScope } from '../app/navigation.tsx';
+import { NavigationScope } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { ReceiveFlow } from './receive_flow.tsx';
 import { listeningView, sampleCodes } from './receive_views.fixture.ts';

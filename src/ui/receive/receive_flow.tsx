@@ -1,7 +1,7 @@
 // The receive flow's page: the first receive screen or the receive screen.
 import { useState } from 'react';
-import { FirstReceiveScreen } from '../first_payment/first_receive_screen.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { FirstReceiveScreen } from './first_receive_screen.tsx';
 import { ReceiveScreen } from './receive_screen.tsx';
 
 /**

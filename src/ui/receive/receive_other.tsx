@@ -2,16 +2,16 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import type { ReceiveCode } from '../../model/receive_code.ts';
-import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
-import { openReceiveInPerson } from '../in_person/receive_in_person.tsx';
+import { type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
+import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { Vaxo1Ring } from '../kit/kit_qr.tsx';
 import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { NavChevron } from '../kit/state_marks.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { useSlateFlow } from '../scan/slate_flow.tsx';
+import { openReceiveInPerson } from './receive_in_person.tsx';
 import { ReceiveTorPage } from './receive_tor_page.tsx';
 
 /** What the other ways sheet offers: the own code not in front, when there is one. */

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
-import { SettingsOpenerScope } from '../app/settings_opener.tsx';
+import { SettingsOpenerScope } from '../frame/settings_opener.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { ReceiveTorPage } from './receive_tor_page.tsx';

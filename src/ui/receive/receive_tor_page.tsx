@@ -1,13 +1,13 @@
 // Receiving straight to this device over Tor: the wallet's onion address as QR code and text,
 // or why it cannot be used now.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useSettingsOpener } from '../app/settings_opener.tsx';
-import { TorStateLine } from '../connections/tor_state_line.tsx';
+import { useSettingsOpener } from '../frame/settings_opener.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { networkModeName } from '../servers/network_mode_text.ts';
+import { networkModeName } from '../status/network_mode_text.ts';
+import { TorStateLine } from '../status/tor_state_line.tsx';
 import { ReceiveAddressBlock, ReceiveQr } from './receive_code.tsx';
 import { useShareCard } from './use_share_card.ts';
 import { WayPage } from './way_page.tsx';

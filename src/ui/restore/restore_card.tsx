@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RestoreScanView } from '../../host/restore_calls.ts';
-import { useBusy } from '../app/use_busy.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { ImportOffer } from './import_offer.tsx';
 import { RescanDialog } from './rescan_dialog.tsx';

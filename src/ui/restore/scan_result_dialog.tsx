@@ -3,15 +3,15 @@ import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import type { ScanConflict, ScanReport, ScanResult } from '../../model/session_records.ts';
-import { useActivity, useHistoryAnswer } from '../activity/use_activity.ts';
-import { usePaymentOpener } from '../details/open_details.tsx';
 import { AppDialog } from '../dialog/app_dialog.tsx';
-import { useAmountsHidden } from '../home/use_amounts_hidden.ts';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { shownCoins } from '../kit/display_format.ts';
 import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
+import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { txPartyName } from '../tx/tx_party.ts';
 import { txTitle } from '../tx/tx_titles.ts';
+import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
 import { scanAmountsLine, scanDeletedText, scanStatusWord } from './scan_report_text.ts';
 import './restore.css';
 

@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import { type InPersonQrAnswer, type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import { FlowPage } from '../frame/flow_page.tsx';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { BlockedIcon, CheckIcon, PasteIcon, RefreshIcon, WarningIcon } from '../kit/kit_icons.tsx';
@@ -12,7 +13,6 @@ import { useCore } from '../link/link_scope.tsx';
 import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
 import { ProgressRing } from '../qr/progress_ring.tsx';
 import { CameraBox } from './camera_box.tsx';
-import { FlowPage } from './flow_page.tsx';
 import {
   cornerColour,
   type DockNotice,

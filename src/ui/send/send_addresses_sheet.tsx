@@ -6,7 +6,8 @@ import type { SendAddressChoice } from '../../send/send_answers.ts';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { addressChoiceRows, addressesSheetTitle, methodVia } from './send_route_text.ts';
+import { addressesSheetTitle } from '../tx/tx_titles.ts';
+import { addressChoiceRows, methodVia } from './send_route_text.ts';
 
 export interface AddressesSheetProps {
   readonly contact: Contact;

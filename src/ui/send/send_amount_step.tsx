@@ -5,7 +5,6 @@ import { vaxoFor } from '../../model/amount.ts';
 import { NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import { amountLineText } from '../../send/send_amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
-import { useLimitedNote } from '../details/limited_note.ts';
 import { ReservedSlot } from '../frame/slot_parts.tsx';
 import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
@@ -16,6 +15,7 @@ import { EditIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { Tip } from '../kit/tip.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
+import { useLimitedNote } from './limited_note.ts';
 import {
   amountUnitText,
   equivalentText,

@@ -7,10 +7,10 @@ import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { SlateFileButtons } from '../kit/slate_file_buttons.tsx';
 import { NavChevron } from '../kit/state_marks.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { SlateBox } from '../slate/slate_box.tsx';
-import { SlateFileButtons } from '../slate/slate_file_buttons.tsx';
 import { SlateInput } from '../slate/slate_input.tsx';
 
 export interface FileMadeProps {

@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendHold } from '../../send/send_hold.ts';
-import { useBusy } from '../app/use_busy.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { useModeSwitch } from '../servers/use_mode_switch.tsx';
 import { sendHoldAction, sendHoldFix, sendHoldText } from './send_route_text.ts';
-import { useModeSwitch } from './use_mode_switch.tsx';
 
 /** Why the network mode holds this send, with the one press that lifts the hold. */
 export function SendHoldNotice(props: { readonly hold: SendHold }) {

@@ -3,8 +3,8 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendRecipientView } from '../../send/send_answers.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
-import { NetBlockNote } from '../connections/net_block_note.tsx';
-import { OfflineNodeNote } from '../home/offline_node_note.tsx';
+import { NetBlockNote } from '../status/net_block_note.tsx';
+import { OfflineNodeNote } from '../status/offline_node_note.tsx';
 import { inputOf, type SendScreenStage, sendBlockOf, sendNetNote } from './send_flow_rules.ts';
 import { methodOffLine } from './send_route_text.ts';
 

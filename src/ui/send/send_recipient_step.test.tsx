@@ -15,11 +15,12 @@ import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { NoAddressWays, SendRecipientView } from '../../send/send_answers.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import type { SendRelayView } from '../../send/send_relay_view.ts';
-import { NavigationScope } from '../app/navigation.tsx';
+import { NavigationScope } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { LinkScope } from '../link/link_scope.tsx';
+import { torHelpsWith } from '../status/tor_words.ts';
 import { SendRecipientStep } from './send_recipient_step.tsx';
-import { relayDownNotice, torHelpsWith } from './send_relay_down.ts';
+import { relayDownNotice } from './send_relay_down.ts';
 import { REACH_SHOWN_MS, useReachCheck } from './use_reach_check.ts';
 
 const en = appLocalizationsFor('en');

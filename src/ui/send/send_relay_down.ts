@@ -1,8 +1,6 @@
 // When the recipient step warns that the wallet's own relay is down, and in what words.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { vaxoboxDownText } from '../../model/wallet_status.ts';
-import { torShown } from '../../net/phone_tor_state.ts';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import type { SendRelayView } from '../../send/send_relay_view.ts';
@@ -13,11 +11,6 @@ export interface RelayDownNotice {
   readonly blocked: boolean;
   /** Tor would carry the relay past the network that refuses it. */
   readonly turnOnTor: boolean;
-}
-
-/** Tor can get past a refusing network when it runs here and every connection may be made. */
-export function torHelpsWith(connections: ConnectionsView | undefined): boolean {
-  return connections !== undefined && connections.mode === 'standard' && torShown(connections.tor);
 }
 
 /**

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
-import { listenerDownNotice, relayDownNotice, torHelpsWith } from './send_relay_down.ts';
-import { useModeSwitch } from './use_mode_switch.tsx';
+import { useModeSwitch } from '../servers/use_mode_switch.tsx';
+import { torHelpsWith } from '../status/tor_words.ts';
+import { listenerDownNotice, relayDownNotice } from './send_relay_down.ts';
 
 /**
  * The warning under a relay address while the wallet's relay is down, with its fixes: a retry,

@@ -6,7 +6,7 @@ import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
 import type { SendRelayView } from '../../send/send_relay_view.ts';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
+import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { type ReviewStepProps, SendReviewStep } from './send_review_step.tsx';

@@ -11,10 +11,10 @@ import { RecipientInput } from '../../send/recipient_input.ts';
 import type { SendAddressChoice } from '../../send/send_answers.ts';
 import { type SendHold, sendMethodKind } from '../../send/send_hold.ts';
 import type { HostScope } from '../../settings_file/host_scope.ts';
-import { methodOffReason } from '../connections/net_block.ts';
 import { metaLine } from '../kit/display_format.ts';
 import type { Via } from '../kit/kit_route_icon.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
+import { methodOffReason } from '../status/net_block.ts';
 
 const scopeTags: Readonly<Record<Exclude<HostScope, 'internet'>, (l: AppLocalizations) => string>> =
   {
@@ -214,11 +214,6 @@ export function methodOffLine(
       ? l.sendContactOnlyVaxobox(contact.name)
       : l.sendContactOnlyMethod(contact.name, fullName(method));
   return `${reason} ${only}`;
-}
-
-/** The addresses sheet's title: the contact's first name and "’s addresses". */
-export function addressesSheetTitle(l: AppLocalizations, contactName: string): string {
-  return l.sendRouteAddressesOf(contactName.trim().split(/\s+/)[0] ?? '');
 }
 
 /** One row of the addresses sheet. */

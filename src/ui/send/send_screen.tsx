@@ -15,8 +15,9 @@ import {
   lockedWhileEmpty,
   showsEmptyWallet,
 } from '../../send/send_steps.ts';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
+import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
@@ -25,7 +26,6 @@ import { fileMoment, type SentMomentFacts, skipsMoment } from '../moments/send_m
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { useOpenScanned } from '../scan/open_scanned.ts';
-import { useSlateFlow } from '../scan/slate_flow.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { fileApproveReason, SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
@@ -68,7 +68,7 @@ import { useSendHandOver } from './use_send_hand_over.ts';
 import { useSentFollow } from './use_sent_follow.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
-import { usePaymentOpener } from '../details/open_details.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 

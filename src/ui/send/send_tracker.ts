@@ -1,7 +1,7 @@
 /** What the send tracker shows of the payment it follows. */
 
 import type { TxEntry } from '../../model/models.ts';
-import type { SendWave } from '../first_payment/lattice_wave.ts';
+import type { SendWave } from '../moments/lattice_wave.ts';
 import { txPhase } from '../tx/tx_status.ts';
 
 export const SEND_TRACKS = [

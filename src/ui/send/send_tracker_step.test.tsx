@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { PaymentOpenersScope } from '../details/open_details.tsx';
+import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SendTrackerStep } from './send_tracker_step.tsx';
 import { SentMove } from './sent_move.tsx';

@@ -1,7 +1,7 @@
 // The payer's QR pages: the payment shown as cycling parts, and the recipient's answer scanned.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { usePushPage } from '../app/navigation.tsx';
+import { usePushPage } from '../frame/navigation.tsx';
 import { useQrShowPages } from '../qr/qr_show_pages.tsx';
 import type { QrShowResult } from '../qr/qr_show_screen.tsx';
 import { type QrScanResult, QrScanScreen } from '../scan/qr_scan_screen.tsx';

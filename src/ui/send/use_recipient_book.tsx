@@ -6,9 +6,8 @@ import type { PairingRecord } from '../../model/pairing_record.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
 import { sendPairingFor } from '../../send/send_pairing.ts';
-import { useNavigation } from '../app/navigation.tsx';
 import { ContactEditScreen } from '../contacts/contact_edit_screen.tsx';
-import { pushPage } from '../contacts/contact_pages.tsx';
+import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { inputOf } from './send_flow_rules.ts';
 

@@ -5,7 +5,7 @@ import { copyText } from '../kit/clipboard.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { browserOffNote } from './network_mode_text.ts';
+import { browserOffNote } from '../status/network_mode_text.ts';
 import './servers.css';
 
 /**

@@ -2,11 +2,11 @@
 import { lazy, Suspense, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Chain } from '../../model/chains.ts';
-import { useBusy } from '../app/use_busy.ts';
-import { ConnectionIcon } from '../connections/connection_icons.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { ConnectionIcon } from '../status/connection_icons.tsx';
 
 // The server lists are a chunk of their own: the unlock screen shows this menu, not its sheets.
 const ServerListSheet = lazy(() =>

@@ -3,12 +3,16 @@ import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { NETWORK_MODES, type NetworkMode } from '../../model/net_types.ts';
 import { torShown } from '../../net/phone_tor_state.ts';
-import { useBusy } from '../app/use_busy.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitRadioRow } from '../kit/kit_row.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { networkModeLine, networkModeName, networkModeRowKey } from './network_mode_text.ts';
+import {
+  networkModeLine,
+  networkModeName,
+  networkModeRowKey,
+} from '../status/network_mode_text.ts';
 
 const automation: Partial<Record<NetworkMode, string>> = {
   standard: 'g4.privacy.mode.standard',

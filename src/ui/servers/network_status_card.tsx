@@ -1,10 +1,10 @@
 // The settings card of the connections in use, each row the way into its own choice.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigation } from '../app/navigation.tsx';
-import { StatusRow } from '../connections/status_row.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { StatusRow } from '../status/status_row.tsx';
 import { openMailboxSheet, openServerSheet } from './server_sheet_openers.tsx';
 import { statusCardRows } from './status_card_rows.ts';
 

@@ -1,7 +1,7 @@
 // Under a relay that answers its status checks while the wallet is not connected to it.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useBusy } from '../app/use_busy.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 
 /** "Server up · not connected" with a retry that restarts the relay listener. */

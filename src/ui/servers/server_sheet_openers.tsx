@@ -1,7 +1,7 @@
 // The ways any screen opens the server and mailbox sheets.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ServerKind } from '../../model/server_keys.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { MailboxesSheet } from './mailboxes_sheet.tsx';
 import { ServerListSheet } from './server_list_sheet.tsx';
 

@@ -7,6 +7,7 @@ import { phoneTorState } from '../../net/tor_readings.ts';
 import { torWayIn } from '../../net/tor_route.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { nodeTorWay } from '../status/net_view.ts';
+import { statusOffByModeWord } from '../status/network_mode_text.ts';
 import type { StatusRowInput } from '../status/status_row_words.ts';
 import {
   nodeNetFace,
@@ -14,7 +15,6 @@ import {
   vaxoboxNetFace,
   vaxoboxStatusWords,
 } from '../status/status_words.ts';
-import { statusOffByModeWord } from './network_mode_text.ts';
 
 export interface StatusCardRows {
   readonly relay: StatusRowInput;

@@ -2,8 +2,8 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { torHelpsWith } from '../send/send_relay_down.ts';
-import { useModeSwitch } from '../send/use_mode_switch.tsx';
+import { torHelpsWith } from '../status/tor_words.ts';
+import { useModeSwitch } from './use_mode_switch.tsx';
 
 /** "This network blocks <relay>." and, in the standard mode where Tor can run, "Turn on Tor". */
 export function VaxoboxBlockedNote(props: { readonly relay: string | undefined }) {

@@ -11,9 +11,9 @@ import {
 import type { AppLanguageCode } from '../../../l10n/languages.ts';
 import { THEME_MODES, type ThemeMode } from '../../app_prefs/theme_mode.ts';
 import type { SettingsView } from '../../host/settings_calls.ts';
-import { useNavigation } from '../app/navigation.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { LanguageFlag, LanguageGlobe } from '../frame/language_flag.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore } from '../link/link_scope.tsx';

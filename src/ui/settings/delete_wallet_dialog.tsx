@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { AppDialog } from '../dialog/app_dialog.tsx';
 import { KitCheckRow } from '../kit/kit_row.tsx';
 import { useHolder } from '../link/link_scope.tsx';
-import { deleteReady, deleteStepText } from './delete_rules.ts';
+import { deleteReady, deleteStepText } from '../restore/delete_rules.ts';
 
 /** Asks to delete: enabled once the phrase is ticked as written down and the word is typed. */
 export function DeleteWalletDialog(props: {

@@ -2,8 +2,8 @@
 import licences from 'virtual:shipped-licences';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
+import { FlowPage } from '../frame/flow_page.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 
 function LicencesPage(props: { readonly onBack: () => void }) {
   const l10n = useL10n();

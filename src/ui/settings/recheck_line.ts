@@ -1,7 +1,7 @@
 // The wallet section's recheck row: what its subtitle says and whether it can be pressed. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { NetBlock } from '../../model/net_types.ts';
-import { netBlockReason } from '../connections/net_block.ts';
+import { netBlockReason } from '../status/net_block.ts';
 
 export interface RecheckRow {
   readonly line: string;

@@ -5,12 +5,13 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import type { NoticeLevel } from '../../notices/notice.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
+import type { SettingsSection } from '../frame/settings_opener.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { ScanSlotLine } from '../restore/scan_progress.tsx';
-import { type SettingsSection, settingsSectionKey } from './settings_sections.ts';
+import { settingsSectionKey } from './settings_sections.ts';
 import './settings.css';
 import { SlotProgress } from '../frame/slot_parts.tsx';
 

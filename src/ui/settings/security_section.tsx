@@ -6,12 +6,10 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import { AUTO_LOCK_CHOICES, autoLockChoice } from '../../model/auto_lock_choice.ts';
-
-import { useNavigation } from '../app/navigation.tsx';
 import { openBackupScreen } from '../backup/backup_screen.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 
 import { ChevronIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

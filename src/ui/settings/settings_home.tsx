@@ -1,35 +1,31 @@
 // The settings tab: a search over every setting, and one summary row per section.
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { useNavigation } from '../app/navigation.tsx';
-import { DevicesIcon } from '../devices/device_icons.tsx';
 import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
+import type { SettingsSection } from '../frame/settings_opener.tsx';
 import { openHelp } from '../help/open_help.tsx';
+import { SettingsTourRow } from '../help/tour_rows.tsx';
 import { VaxoMark } from '../kit/brand.tsx';
+import { DevicesIcon } from '../kit/device_icons.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { KitConnectionDot } from '../kit/kit_connection_dot.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { SearchIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
+import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useHolder } from '../link/link_scope.tsx';
-import { networkModeName } from '../servers/network_mode_text.ts';
-import { SettingsTourRow } from '../tour/tour_rows.tsx';
+import { networkModeName } from '../status/network_mode_text.ts';
 import { devicesMatch, settingsMatches } from './settings_search.ts';
 import { openSettingsSection } from './settings_section_screen.tsx';
-import {
-  type SettingsSection,
-  settingsGroupKey,
-  settingsResultKey,
-  settingsSectionTitle,
-} from './settings_sections.ts';
+import { settingsGroupKey, settingsResultKey, settingsSectionTitle } from './settings_sections.ts';
 import {
   appearanceLine,
   networkConnected,
   paymentsLine,
   securityLine,
 } from './settings_summaries.ts';
-import { useSettingsView } from './use_settings_view.ts';
 
 function NetworkLine() {
   const l10n = useL10n();

@@ -1,8 +1,9 @@
 // The settings search: every setting's label with the section that holds it, and the matches.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { NETWORK_MODES } from '../../model/net_types.ts';
-import { networkModeName } from '../servers/network_mode_text.ts';
-import { type SettingsSection, settingsSectionTitle } from './settings_sections.ts';
+import type { SettingsSection } from '../frame/settings_opener.tsx';
+import { networkModeName } from '../status/network_mode_text.ts';
+import { settingsSectionTitle } from './settings_sections.ts';
 
 export interface SettingsEntry {
   readonly label: string;

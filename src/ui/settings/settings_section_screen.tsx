@@ -2,8 +2,9 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
-import type { SectionOpening } from '../app/settings_opener.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
+import type { SectionOpening, SettingsSection } from '../frame/settings_opener.tsx';
+import { useSettingsView } from '../kit/use_settings_view.ts';
 import { AboutSection, aboutHelp } from './about_section.tsx';
 import { AdvancedSection, advancedHelp } from './advanced_section.tsx';
 import { AppearanceSection, appearanceHelp } from './appearance_section.tsx';
@@ -11,8 +12,7 @@ import { NetworkSection, networkHelp } from './network_section.tsx';
 import { PaymentsSection, paymentsHelp } from './payments_section.tsx';
 import { type SectionHelp, SettingsSectionFrame, useSectionRun } from './section_frame.tsx';
 import { SecuritySection, securityHelp } from './security_section.tsx';
-import { type SettingsSection, settingsSectionTitle } from './settings_sections.ts';
-import { useSettingsView } from './use_settings_view.ts';
+import { settingsSectionTitle } from './settings_sections.ts';
 import { WalletSection, walletHelp } from './wallet_section.tsx';
 
 function sectionHelp(

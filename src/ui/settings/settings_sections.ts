@@ -4,18 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ThemeMode } from '../../app_prefs/theme_mode.ts';
 import type { MethodKind } from '../../model/payment_prefs.ts';
 import { type CatalogCurrency, currencyName } from '../../prices/currency_catalog.ts';
-
-/** The sections in index order. */
-export const SETTINGS_SECTIONS = [
-  'security',
-  'privacyNetwork',
-  'wallet',
-  'transactions',
-  'display',
-  'advanced',
-  'about',
-] as const;
-export type SettingsSection = (typeof SETTINGS_SECTIONS)[number];
+import type { SettingsSection } from '../frame/settings_opener.tsx';
 
 export function settingsSectionTitle(l: AppLocalizations, section: SettingsSection): string {
   switch (section) {

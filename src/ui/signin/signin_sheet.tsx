@@ -19,7 +19,6 @@ import type { NetBlock } from '../../model/net_types.ts';
 import { parseSignInLink, type SignInRequest, signInKeyHost } from '../../model/sign_in.ts';
 import { type SignInApproval, SignInFlow, type SignInOutcome } from '../../signin/signin_flow.ts';
 import { signInErrorText } from '../../signin/signin_texts.ts';
-import { NetBlockNote } from '../connections/net_block_note.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { LineIcon, ScanIcon } from '../kit/kit_icons.tsx';
@@ -27,6 +26,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type PinGates, usePinGates } from '../pin/pin_gates.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
+import { NetBlockNote } from '../status/net_block_note.tsx';
 import '../kit/kit_chip.css';
 import './signin.css';
 

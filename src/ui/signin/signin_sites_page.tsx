@@ -7,14 +7,14 @@ import { shortAddress } from '../../model/address_format.ts';
 import { signInKeyHost } from '../../model/sign_in.ts';
 import { type SignInSite, siteRelated } from '../../signin/signin_sites.ts';
 import { signInWhenText } from '../../signin/signin_texts.ts';
-import type { Navigation, PhoneModalRoute } from '../app/navigation.tsx';
+import { FlowPage } from '../frame/flow_page.tsx';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { ChevronIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
 import { SiteIcon } from './signin_sheet.tsx';
 import './signin.css';
 

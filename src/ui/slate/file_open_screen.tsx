@@ -2,11 +2,11 @@
 
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { FlowPage } from '../frame/flow_page.tsx';
 import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
-import { OfflineNodeNote } from '../home/offline_node_note.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
+import { OfflineNodeNote } from '../status/offline_node_note.tsx';
 
 /** The receiver's way in for a payment that came as a file: open it, or paste its text. */
 export function FileOpenScreen(props: {

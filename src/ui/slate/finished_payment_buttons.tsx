@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
+import { saveFile } from '../kit/file_hand.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { saveFile } from './file_hand.ts';
 import './not_posted.css';
 
 export function FinishedPaymentButtons(props: {

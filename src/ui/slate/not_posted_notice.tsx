@@ -1,6 +1,6 @@
 // The end of a payment this wallet finished that the network has not taken yet.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { usePaymentOpener } from '../details/open_details.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CloudOffIcon } from '../kit/kit_icons.tsx';
 import './not_posted.css';

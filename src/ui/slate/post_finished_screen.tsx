@@ -4,15 +4,15 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
 import type { FinishedSummary } from '../../links/slate_answers.ts';
 import { vaxoExact } from '../../model/amount.ts';
+import { FlowPage } from '../frame/flow_page.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
+import { pickFile } from '../kit/file_hand.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { FlowPage } from '../scan/flow_page.tsx';
 import type { QrScanResult } from '../scan/qr_scan_screen.tsx';
-import { pickFile } from './file_hand.ts';
 
 /** A kernel cut for display: whole below 21 characters, else its start, "…" and its end. */
 export function shortKernel(kernel: string): string {

@@ -2,7 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SlateReading } from '../../links/slate_view.ts';
-import { SettingsOpenerScope } from '../app/settings_opener.tsx';
+import { SettingsOpenerScope } from '../frame/settings_opener.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { SlateFileScreen } from './slate_file_screen.tsx';
 

@@ -1,11 +1,12 @@
 // The words, tones and dots that name the app's Tor on the status surfaces. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { ConnectionsView } from '../../connections/connections_view.ts';
 import { torFailureText } from '../../connections/tor_failure_text.ts';
 import type { TorState } from '../../model/net_types.ts';
-import type { PhoneTorState } from '../../net/phone_tor_state.ts';
+import { type PhoneTorState, torShown } from '../../net/phone_tor_state.ts';
 import { noStop, type TorPay } from '../../net/tor_readings.ts';
 import type { TorWay } from '../../net/tor_route.ts';
-import { networkModeName } from '../servers/network_mode_text.ts';
+import { networkModeName } from './network_mode_text.ts';
 import type { StateTone, StatusDot } from './status_words.ts';
 
 export function torWord(l10n: AppLocalizations, state: TorState): string {
@@ -115,4 +116,9 @@ export function torPayLine(l10n: AppLocalizations, pay: TorPay): string {
 
 export function torPayRestLine(l10n: AppLocalizations, pay: TorPay): string {
   return pay.all ? l10n.deskTorPayRestOn : l10n.deskTorPayRestOff;
+}
+
+/** Tor can get past a refusing network when it runs here and every connection may be made. */
+export function torHelpsWith(connections: ConnectionsView | undefined): boolean {
+  return connections !== undefined && connections.mode === 'standard' && torShown(connections.tor);
 }

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationOutlet, NavigationScope } from '../app/navigation.tsx';
-import { PaymentOpenersScope } from '../details/open_details.tsx';
+import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
+import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { PhoneTour } from './phone_tour.tsx';
 
@@ -10,7 +10,7 @@ afterEach(cleanup);
 
 // The send and receive flows are pages of their own; here it is enough that the tour asks for them.
 const flows = vi.hoisted(() => ({ open: vi.fn() }));
-vi.mock('../home/shell_flow.tsx', () => ({ useShellFlows: () => flows }));
+vi.mock('../frame/shell_flows.tsx', () => ({ useShellFlows: () => flows }));
 
 function tourOverShell() {
   const core = {

@@ -2,10 +2,10 @@
 import { useMemo, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { openHistoryPage } from '../activity/history_page.tsx';
-import { type PhoneModalRoute, useNavigation } from '../app/navigation.tsx';
 import { openLinkedDevices } from '../devices/open_linked_devices.tsx';
+import { type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
+import { useShellFlows } from '../frame/shell_flows.tsx';
 import { openHelp } from '../help/open_help.tsx';
-import { useShellFlows } from '../home/shell_flow.tsx';
 import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { TourPlace } from './tour_steps.ts';

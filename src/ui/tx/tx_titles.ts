@@ -82,3 +82,8 @@ export function txTitleAside(row: TxEntry, party?: string, ownServer?: string): 
 export function txHeading(l10n: AppLocalizations, row: TxEntry, party?: string): string {
   return txLabel(row) ?? specialTitle(l10n, row) ?? party ?? directionNoun(l10n, row);
 }
+
+/** The addresses sheet's title: the contact's first name and "’s addresses". */
+export function addressesSheetTitle(l: AppLocalizations, contactName: string): string {
+  return l.sendRouteAddressesOf(contactName.trim().split(/\s+/)[0] ?? '');
+}

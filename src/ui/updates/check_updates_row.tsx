@@ -6,10 +6,10 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NetBlock } from '../../model/net_types.ts';
 import { updateText } from '../../updates/update_message.ts';
 import type { UpdateView } from '../../updates/update_view.ts';
-import { netBlockReason } from '../connections/net_block.ts';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { networkModeName } from '../servers/network_mode_text.ts';
+import { netBlockReason } from '../status/net_block.ts';
+import { networkModeName } from '../status/network_mode_text.ts';
 
 function blockedWords(l10n: AppLocalizations, block: NetBlock): string | undefined {
   if (block === 'nodeOnly' || block === 'killSwitch') {

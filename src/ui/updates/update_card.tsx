@@ -3,11 +3,11 @@
 import { useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { updateText } from '../../updates/update_message.ts';
-import { useBusy } from '../app/use_busy.ts';
-import type { ShownUpdate } from '../home/slot_items.ts';
+import type { ShownUpdate } from '../frame/slot_items.ts';
 import { DownloadIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { KitSlotCard, KitWell } from '../kit/kit_slot_card.tsx';
 import { RingArc } from '../kit/ring_arc.tsx';
+import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 import './updates.css';
 

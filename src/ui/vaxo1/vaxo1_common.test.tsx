@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { SettingsOpenerScope } from '../app/settings_opener.tsx';
+import { SettingsOpenerScope } from '../frame/settings_opener.tsx';
 import { Vaxo1OffSheet } from './vaxo1_common.tsx';
 
 afterEach(cleanup);

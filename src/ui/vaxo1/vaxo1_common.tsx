@@ -1,9 +1,9 @@
 // What the screens that meet a vaxo1 text share while vaxo1 is switched off: the sheet that
 // says so and the way to the setting.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type Navigation, pushPage } from '../app/navigation.tsx';
-import { type SettingsOpener, useSettingsOpener } from '../app/settings_opener.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { type Navigation, pushPage } from '../frame/navigation.tsx';
+import { type SettingsOpener, useSettingsOpener } from '../frame/settings_opener.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 
 /** Opens the payment settings, where vaxo1 is switched on. */

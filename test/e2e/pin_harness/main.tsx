@@ -9,7 +9,7 @@ import {
   NavigationOutlet,
   NavigationScope,
   useNavigation,
-} from '../../../src/ui/app/navigation.tsx';
+} from '../../../src/ui/frame/navigation.tsx';
 import { KitButton } from '../../../src/ui/kit/kit_button.tsx';
 import { HolderStore } from '../../../src/ui/link/holder_store.ts';
 import type { Link } from '../../../src/ui/link/link_client.ts';
