@@ -38,6 +38,7 @@ import { tabLabel } from './shell_tabs.ts';
 import { StartPinAsk } from './start_pin_ask.tsx';
 import './home.css';
 import { KitGround } from '../kit/kit_ground.tsx';
+import { SteadySelection } from '../kit/steady_selection.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 
 /** The page of the open wallet: the shell at the root of its navigation stack. */
@@ -127,7 +128,7 @@ function Shell() {
           <NoticeDockLayout className="home-dock-frame">
             <main className="home-body" aria-label={tabLabel(l10n, tab)}>
               <ShellEdge />
-              <div className="home-column">
+              <SteadySelection className="home-column">
                 {tab === 'home' ? (
                   <NoticeHome active>
                     <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
@@ -141,7 +142,7 @@ function Shell() {
                 ) : (
                   <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
                 )}
-              </div>
+              </SteadySelection>
             </main>
           </NoticeDockLayout>
           <NoticeQuietDock />
