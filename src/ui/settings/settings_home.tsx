@@ -100,7 +100,7 @@ export function SettingsScreen(props: {
                 {place(
                   'wallet',
                   phrase ? l10n.phoneSettingsPhraseBackedUp : l10n.settingsStateBackUp,
-                  <VaxoMark size={24} />,
+                  <VaxoMark height={24} />,
                 )}
               </KitGroup>
               <KitGroup>
