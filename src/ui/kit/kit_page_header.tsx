@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton, KitIconButton } from './kit_button.tsx';
 import { KitTag } from './kit_chip.tsx';
 import { KitFitText } from './kit_fit_text.tsx';
+import { BackIcon } from './kit_icons.tsx';
 import './kit_page_header.css';
 
 export interface KitPageHeaderProps {
@@ -29,9 +30,10 @@ export function KitPageHeader(props: KitPageHeaderProps) {
             look="ghost"
             small
             label={
-              <>
-                <span aria-hidden="true">‹</span> {props.backLabel}
-              </>
+              <span className="kit-page-back">
+                <BackIcon />
+                {props.backLabel}
+              </span>
             }
             onClick={props.onBack}
             automationId={props.backId}
