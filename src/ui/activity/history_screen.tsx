@@ -22,6 +22,7 @@ import { NeedsYou } from './needs_you.tsx';
 import { PhoneTxRow } from './phone_tx_row_view.tsx';
 import { type ActivityFacts, useActivity, useHistoryAnswer } from './use_activity.ts';
 import './activity.css';
+import { KitType } from '../kit/kit_type.ts';
 
 const searchPauseMs = 250;
 /** Rows are asked of the core in pages as the list scrolls, so a long history paints at once. */
@@ -78,7 +79,7 @@ function HistoryPageHead(props: { readonly onBack: () => void; readonly onHelp: 
         automationId="g4.activity.back"
         onClick={props.onBack}
       />
-      <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
+      <h1 className={KitType.tabTitle}>{l10n.historyTitle}</h1>
       <KitIconButton
         glyph="?"
         label={l10n.helpTitle}
@@ -240,7 +241,7 @@ export function HistoryScreen(props: {
           <HistoryPageHead onBack={props.onBack} onHelp={() => setHelp(true)} />
         ) : (
           <div className="activity-head">
-            <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
+            <h1 className={KitType.tabTitle}>{l10n.historyTitle}</h1>
             <HistoryMenu onHelp={() => setHelp(true)} />
           </div>
         )}

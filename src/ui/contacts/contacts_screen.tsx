@@ -36,6 +36,7 @@ import type { ContactPaymentFacts } from './use_chain_facts.ts';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 import { LockIcon, MoreIcon, PersonIcon } from '../kit/kit_icons.tsx';
+import { KitType } from '../kit/kit_type.ts';
 
 const moreGlyph = <MoreIcon />;
 
@@ -77,7 +78,7 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
   return (
     <div className="contacts-screen" data-screen="contacts">
       <div className="contacts-title">
-        <h1 className="t-display t-tab-title">{l10n.contactsTitle}</h1>
+        <h1 className={KitType.tabTitle}>{l10n.contactsTitle}</h1>
         <span data-key="contacts-more">
           <KitIconButton
             glyph={moreGlyph}

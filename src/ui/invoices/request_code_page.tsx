@@ -17,6 +17,7 @@ import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import './invoices.css';
 import { ShareIcon, WarningIcon } from '../kit/kit_icons.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { canShareFiles, shareFile, shareWords } from '../slate/file_hand.ts';
 
 const frameMs = 166;
@@ -39,7 +40,7 @@ export function RequestHeader(props: {
   return (
     <div className="request-header">
       <KitIconButton glyph="‹" label={l10n.phoneKitBack} onPress={props.onBack} />
-      <h1 className="t-display t-sheet-title">{props.title}</h1>
+      <h1 className={KitType.sheetTitle}>{props.title}</h1>
       {props.onHelp ? (
         <KitIconButton
           glyph="?"

@@ -5,6 +5,7 @@ import { KitTag } from './kit_chip.tsx';
 import { KitFitText } from './kit_fit_text.tsx';
 import { BackIcon } from './kit_icons.tsx';
 import './kit_page_header.css';
+import { KitType } from './kit_type.ts';
 
 export interface KitPageHeaderProps {
   readonly backLabel: string;
@@ -30,7 +31,7 @@ export function KitPageHeader(props: KitPageHeaderProps) {
             look="ghost"
             small
             label={
-              <span className="kit-page-back">
+              <span className={`kit-page-back ${KitType.navLink}`}>
                 <BackIcon />
                 {props.backLabel}
               </span>
@@ -52,7 +53,7 @@ export function KitPageHeader(props: KitPageHeaderProps) {
         <div className="kit-page-header-title">
           <KitFitText
             as="h1"
-            className="t-display t-page-title"
+            className={KitType.pageTitle}
             text={props.title}
             size={28}
             maxLines={2}

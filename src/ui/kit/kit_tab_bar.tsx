@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import { LineIcon } from './kit_icons.tsx';
+import { KitType } from './kit_type.ts';
 import './kit_tab_bar.css';
 
 /** One destination: its icon path, label, waiting count (0 shows none) and automation id. */
@@ -38,7 +39,7 @@ export function KitTab(props: {
             </span>
           ) : null}
         </span>
-        <span className="t-tab-label" aria-hidden="true">
+        <span className={KitType.tabLabel} aria-hidden="true">
           {item.label}
         </span>
       </button>

@@ -9,6 +9,7 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { describePinRejection } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
@@ -134,7 +135,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
     return (
       <SlotScaffold title={l10n.unlockRestoreTitle} centred screen="unlock-stranded">
         <KitBrandTile size={72} />
-        <h1 className="t-display t-unlock-title">{l10n.unlockRestoreTitle}</h1>
+        <h1 className={KitType.unlockTitle}>{l10n.unlockRestoreTitle}</h1>
         <p className="t-body muted">{l10n.deskUnlockRestoreBody}</p>
         <KitButton
           label={l10n.firstRunRestore}
@@ -170,7 +171,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       {mode === 'passphrase' ? (
         <div className="passphrase-form unlock-passphrase">
           <KitBrandTile size={64} />
-          <h1 className="t-display t-unlock-title">{unlockTitle}</h1>
+          <h1 className={KitType.unlockTitle}>{unlockTitle}</h1>
           <PinField
             value={passphrase}
             onChange={(value) => {
