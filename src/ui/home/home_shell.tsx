@@ -38,7 +38,7 @@ import { tabLabel } from './shell_tabs.ts';
 import { StartPinAsk } from './start_pin_ask.tsx';
 import './home.css';
 import { KitGround } from '../kit/kit_ground.tsx';
-import { KitType } from '../kit/kit_type.ts';
+import { KitTabTitle } from '../kit/kit_tab_title.tsx';
 import { SteadySelection } from '../kit/steady_selection.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 
@@ -141,7 +141,7 @@ function Shell() {
                 ) : tab === 'activity' ? (
                   <ActivityTab />
                 ) : (
-                  <h1 className={KitType.tabTitle}>{tabLabel(l10n, tab)}</h1>
+                  <KitTabTitle title={tabLabel(l10n, tab)} />
                 )}
               </SteadySelection>
             </main>

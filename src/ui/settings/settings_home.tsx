@@ -12,7 +12,7 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { SearchIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
-import { KitType } from '../kit/kit_type.ts';
+import { KitTabTitle } from '../kit/kit_tab_title.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeName } from '../servers/network_mode_text.ts';
 import { SettingsTourRow } from '../tour/tour_rows.tsx';
@@ -82,7 +82,7 @@ export function SettingsScreen(props: {
   const devicesFound = devicesMatch(l10n, query, deviceView !== undefined);
   return (
     <div className="settings-body" data-key="settings-home">
-      <h1 className={KitType.tabTitle}>{l10n.settingsTitle}</h1>
+      <KitTabTitle title={l10n.settingsTitle} />
       <div data-key="settings-search">
         <KitSearchField
           value={query}
