@@ -457,6 +457,18 @@ export const openMembers: readonly OpenMember[] = [
     area: 'home_status',
     texts: sameInEvery('Not connected'),
   },
+  // The unlock screen's retry once the device did not release the wallet key.
+  {
+    key: 'unlockTryAgain',
+    area: 'startup_unlock',
+    texts: {
+      en: 'Try again',
+      pl: 'Spróbuj ponownie',
+      ru: 'Повторить',
+      th: 'ลองอีกครั้ง',
+      zh: '重试',
+    },
+  },
   // The titles of the guided tour's own steps.
   {
     key: 'tourTitleWallet',

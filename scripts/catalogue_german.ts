@@ -308,6 +308,7 @@ export const germanTranslated: Readonly<Record<string, string>> = {
   passphraseForgot: 'Passphrase vergessen?',
   passphraseUsePassphraseInstead: 'Stattdessen Passphrase verwenden',
   passphraseUsePinInstead: 'Stattdessen PIN verwenden',
+  unlockTryAgain: 'Erneut versuchen',
   pinForgot: 'PIN vergessen?',
   pinResetDelete: 'Wallet löschen',
   storeEncrypting: 'Wallet-Daten werden verschlüsselt…',

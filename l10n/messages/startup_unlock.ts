@@ -84,6 +84,7 @@ export interface StartupUnlockMessages {
   readonly netStatusOverTor: string;
   readonly deskTourWalletText: string;
   readonly unlockDiskFull: string;
+  readonly unlockTryAgain: string;
   readonly tourTitleWallet: string;
   readonly tourTitleSend: string;
   readonly tourTitleReceive: string;
@@ -209,6 +210,7 @@ export const startupUnlockEnglish = {
     'The balance, with Send and Receive. The status at the bottom left shows the connection: click it for the node, the mailboxes and Tor. The latest payments are below.',
   unlockDiskFull:
     'The disk is full, so the wallet cannot be opened. Free some space on this computer and try again.',
+  unlockTryAgain: 'Try again',
   tourTitleWallet: 'Wallet',
   tourTitleSend: 'Send',
   tourTitleReceive: 'Receive',

@@ -391,6 +391,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Das Guthaben, mit Senden und Empfangen. Der Status unten links zeigt die Verbindung: Klicken Sie darauf für den Node, die Postfächer und Tor. Darunter stehen die letzten Zahlungen.',
   unlockDiskFull:
     'Der Datenträger ist voll, daher kann die Wallet nicht geöffnet werden. Geben Sie auf diesem Computer Speicherplatz frei und versuchen Sie es erneut.',
+  unlockTryAgain: 'Erneut versuchen',
   tourTitleWallet: 'Wallet',
   tourTitleSend: 'Senden',
   tourTitleReceive: 'Empfangen',

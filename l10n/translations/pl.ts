@@ -386,6 +386,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Saldo z przyciskami Wyślij i Odbierz. Stan w lewym dolnym rogu pokazuje połączenie: kliknij go, aby zobaczyć węzeł, skrzynki i Tor. Poniżej są ostatnie płatności.',
   unlockDiskFull:
     'Dysk jest pełny, więc nie można otworzyć portfela. Zwolnij trochę miejsca na tym komputerze i spróbuj ponownie.',
+  unlockTryAgain: 'Spróbuj ponownie',
   tourTitleWallet: 'Portfel',
   tourTitleSend: 'Wyślij',
   tourTitleReceive: 'Odbierz',

@@ -322,6 +322,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   deskTourWalletText:
     'ยอดคงเหลือ พร้อม ส่ง และ รับ สถานะที่มุมซ้ายล่างแสดงการเชื่อมต่อ: คลิกเพื่อดูโหนด กล่องข้อความ และ Tor การชำระเงินล่าสุดอยู่ด้านล่าง',
   unlockDiskFull: 'ดิสก์เต็ม จึงเปิดกระเป๋าเงินไม่ได้ เพิ่มพื้นที่ว่างในคอมพิวเตอร์เครื่องนี้ แล้วลองอีกครั้ง',
+  unlockTryAgain: 'ลองอีกครั้ง',
   tourTitleWallet: 'กระเป๋าเงิน',
   tourTitleSend: 'ส่ง',
   tourTitleReceive: 'รับ',

@@ -321,6 +321,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   deskTourWalletText:
     '余额，以及“发送”和“接收”。左下角的状态显示连接情况：点击它可查看节点、信箱和 Tor。最近的付款在下方。',
   unlockDiskFull: '磁盘已满，无法打开钱包。请在这台电脑上释放一些空间，然后重试。',
+  unlockTryAgain: '重试',
   tourTitleWallet: '钱包',
   tourTitleSend: '发送',
   tourTitleReceive: '接收',

@@ -67,7 +67,7 @@ export function settingsOperations(container: Container): SettingsCalls {
       const kind = member(PAYMENT_METHODS, method, 'method');
       const now = (await current()).payments;
       if (on !== true) {
-        // The plain HTTP link is not offered on this build's screens, so it keeps nothing on.
+        // The plain HTTP link only pays others: with no listener of its own it is no way to be paid.
         if (!now.withMethod('linkHttp', false).canTurnOff(kind)) return { kind: 'lastMethod' };
         if (kind === 'vaxobox' && confirmed !== true) {
           const home = readableHome(container.read(homeProvider));

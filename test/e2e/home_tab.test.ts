@@ -105,7 +105,7 @@ describe('a new wallet on the home tab', () => {
       for (const width of [599, 600, 840, 1280]) {
         await resizeTo(page, width, 800);
         // The shell takes its bar or rail form once the page has seen the new width.
-        await page.locator(width < 600 ? '.shell-nav-bar' : '.shell-nav-rail').waitFor();
+        await page.locator(width < 600 ? '.kit-tab-bar' : '.kit-rail').waitFor();
         expect({ width, faults: await layoutFaults(page) }).toEqual({ width, faults: [] });
         expect(await page.locator('[data-key="home-scan"]').isVisible()).toBe(true);
         // From 840 the actions and the recent payments stand in a pane beside the balance.

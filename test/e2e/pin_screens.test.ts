@@ -72,7 +72,7 @@ describe('from first run to an open wallet', () => {
       [840, 'rail'],
     ] as const) {
       await resizeTo(page, width, 760);
-      await page.locator(`nav.shell-nav-${form}`).waitFor();
+      await page.locator(form === 'bar' ? 'nav.kit-tab-bar' : 'nav.kit-rail').waitFor();
     }
     await checkLooks(page, 'home');
     expect(await tabOrder(page)).toEqual(await controls(page));
@@ -80,7 +80,7 @@ describe('from first run to an open wallet', () => {
     const column = page.locator('.home-column');
     await page.locator('.home-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
     const cardBottom = (await column.boundingBox())!;
-    const bar = (await page.locator('nav.shell-nav-bar').boundingBox())!;
+    const bar = (await page.locator('nav.kit-tab-bar').boundingBox())!;
     expect(cardBottom.y + cardBottom.height).toBeLessThanOrEqual(bar.y + 0.5);
   });
 

@@ -8,7 +8,7 @@ import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
-import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { ListIcon, MoreIcon, SearchIcon } from '../kit/kit_icons.tsx';
@@ -22,6 +22,8 @@ import { type HistoryItem, historyChips, historyItems, noneUnder } from './histo
 import { NeedsYou } from './needs_you.tsx';
 import { PhoneTxRow } from './phone_tx_row_view.tsx';
 import './activity.css';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
+import { KitTabTitle } from '../kit/kit_tab_title.tsx';
 
 const searchPauseMs = 250;
 /** Rows are asked of the core in pages as the list scrolls, so a long history paints at once. */
@@ -70,22 +72,14 @@ function HistoryHelp(props: { readonly open: boolean; readonly onClose: () => vo
 function HistoryPageHead(props: { readonly onBack: () => void; readonly onHelp: () => void }) {
   const l10n = useL10n();
   return (
-    <div className="activity-head">
-      <KitButton
-        look="ghost"
-        small
-        label={`‹ ${l10n.phoneKitBack}`}
-        automationId="g4.activity.back"
-        onClick={props.onBack}
-      />
-      <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
-      <KitIconButton
-        glyph="?"
-        label={l10n.helpTitle}
-        automationId="g4.activity.help"
-        onPress={props.onHelp}
-      />
-    </div>
+    <KitPageHeader
+      backLabel={l10n.phoneKitBack}
+      onBack={props.onBack}
+      backId="g4.activity.back"
+      title={l10n.historyTitle}
+      onHelp={props.onHelp}
+      helpId="g4.activity.help"
+    />
   );
 }
 
@@ -239,10 +233,10 @@ export function HistoryScreen(props: {
         {props.onBack ? (
           <HistoryPageHead onBack={props.onBack} onHelp={() => setHelp(true)} />
         ) : (
-          <div className="activity-head">
-            <h1 className="t-display t-tab-title">{l10n.historyTitle}</h1>
-            <HistoryMenu onHelp={() => setHelp(true)} />
-          </div>
+          <KitTabTitle
+            title={l10n.historyTitle}
+            trailing={<HistoryMenu onHelp={() => setHelp(true)} />}
+          />
         )}
         <KitSearchField
           value={field}

@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitResultMark } from '../kit/kit_steps.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { InPersonAmount, InPersonPage } from './in_person_page.tsx';
 
 /** Where an in-person payment ends: its words, the amount when known, and Done. */
@@ -36,7 +37,7 @@ export function InPersonEndScreen(props: {
         ) : (
           <KitResultMark />
         )}
-        <h2 className="t-display t-sheet-title" aria-live="polite">
+        <h2 className={KitType.sheetTitle} aria-live="polite">
           {props.text}
         </h2>
         {props.amount === undefined ? null : <InPersonAmount amount={props.amount} />}

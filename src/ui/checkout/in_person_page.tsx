@@ -11,6 +11,7 @@ import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import './in_person.css';
+import { KitType } from '../kit/kit_type.ts';
 
 /** The frame of every in-person screen: header, optional step strip and progress, body, footer. */
 export function InPersonPage(props: {
@@ -104,7 +105,7 @@ export function InPersonCheck(props: {
   return (
     <div className="in-person-check">
       {props.question ? (
-        <h2 className="t-display t-sheet-title" aria-live="polite">
+        <h2 className={KitType.sheetTitle} aria-live="polite">
           {props.question}
         </h2>
       ) : null}

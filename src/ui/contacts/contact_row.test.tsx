@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import type { Contact } from '../../model/models.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { contactFacts } from './contact_facts.fixture.ts';
 import { ContactRow } from './contact_row.tsx';
@@ -30,4 +31,42 @@ it.each([true, false])('marks a favourite contact by a star read as Starred: %s'
   expect(screen.queryByRole('img', { name: 'Starred' }) !== null).toBe(starred);
   // The row's chevron is the kit's, and not read.
   expect(document.querySelector('.kit-nav-chevron')?.getAttribute('aria-hidden')).toBe('true');
+});
+
+it.each([
+  ['through its pairing', 'p1', true],
+  ['through another pairing', 'p2', false],
+])('offers Review beside the row of a request waiting %s: %s', async (_, through, offered) => {
+  const { store } = renderOverLink(
+    {},
+    <ul>
+      <ContactRow
+        contact={contact}
+        activity={{ askAmount: 150_000_000n } as never}
+        recent={false}
+        starred={false}
+        pairing={{ id: 'p1' } as PairingRecord}
+        pending={undefined}
+        refusesPayments={false}
+        facts={contactFacts({ height: undefined })}
+        onOpen={() => {}}
+      />
+    </ul>,
+  );
+  const asked = {
+    id: 's1',
+    pairingId: through,
+    name: 'Bea',
+    amount: 150_000_000n,
+    message: undefined,
+    reference: undefined,
+    expires: new Date(0),
+  };
+  await act(async () => {
+    store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [asked] } });
+  });
+  const review = document.querySelector('[data-kit-id="g4.contacts.review"]');
+  expect(review !== null).toBe(offered);
+  // A button inside the row's own button would be out of reach of keyboards and readers.
+  expect(review?.closest('[data-kit-id="g4.contacts.row"]') ?? null).toBeNull();
 });

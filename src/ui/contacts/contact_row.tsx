@@ -8,6 +8,7 @@ import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingVouchesFor, txSealed } from '../../model/tx_rules.ts';
 import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
+import { KitButton } from '../kit/kit_button.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { ContactStar, NavChevron } from '../kit/state_marks.tsx';
@@ -17,6 +18,7 @@ import { TrustBadge } from '../pairing/trust_badge.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { AvatarLabelMark } from './avatar_label_mark.tsx';
 import { activityStepText, activityWhenText } from './contact_activity_words.ts';
+import { useWaitingAsk } from './contact_ask.tsx';
 import { contactKinds } from './contact_list_rules.ts';
 import type { ContactPaymentFacts } from './use_chain_facts.ts';
 
@@ -89,6 +91,7 @@ export function ContactRow(props: {
   const { contact, activity, pairing } = props;
   const ask = activity?.askAmount;
   const hidden = useAmountsHidden();
+  const waiting = useWaitingAsk(pairing === undefined ? noPairings : new Set([pairing.id]));
   const last = props.recent ? activity?.last : undefined;
   const subtitle =
     ask !== undefined
@@ -108,7 +111,7 @@ export function ContactRow(props: {
     ) : null;
   const note = contact.note === undefined ? undefined : contactNoteText(l10n, contact.note).trim();
   return (
-    <li>
+    <li className={waiting === undefined ? undefined : 'contacts-asks-row'}>
       <KitRow
         automationId="g4.contacts.row"
         dataKey={`contacts-row-${contact.id}`}
@@ -157,6 +160,16 @@ export function ContactRow(props: {
         }
         onPress={props.onOpen}
       />
+      {waiting === undefined ? null : (
+        <KitButton
+          small
+          label={l10n.phoneReview}
+          automationId="g4.contacts.review"
+          onClick={waiting.review}
+        />
+      )}
     </li>
   );
 }
+
+const noPairings: ReadonlySet<string> = new Set();

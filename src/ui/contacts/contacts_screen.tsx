@@ -35,6 +35,7 @@ import type { ContactPaymentFacts } from './use_chain_facts.ts';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
 import { LockIcon, MoreIcon, PersonIcon } from '../kit/kit_icons.tsx';
+import { KitTabTitle } from '../kit/kit_tab_title.tsx';
 
 const moreGlyph = <MoreIcon />;
 
@@ -75,17 +76,19 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
 
   return (
     <div className="contacts-screen" data-screen="contacts">
-      <div className="contacts-title">
-        <h1 className="t-display t-tab-title">{l10n.contactsTitle}</h1>
-        <span data-key="contacts-more">
-          <KitIconButton
-            glyph={moreGlyph}
-            label={l10n.contactMore}
-            automationId="g4.contacts.more"
-            onPress={() => setMore(true)}
-          />
-        </span>
-      </div>
+      <KitTabTitle
+        title={l10n.contactsTitle}
+        trailing={
+          <span data-key="contacts-more">
+            <KitIconButton
+              glyph={moreGlyph}
+              label={l10n.contactMore}
+              automationId="g4.contacts.more"
+              onPress={() => setMore(true)}
+            />
+          </span>
+        }
+      />
       {view === undefined || view.status === 'loading' ? (
         <progress className="contacts-progress" aria-label={l10n.contactsTitle} />
       ) : null}

@@ -26,6 +26,7 @@ import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { ChevronIcon, EditIcon, InfoIcon, PauseIcon } from '../kit/kit_icons.tsx';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
@@ -85,24 +86,15 @@ export function LinkedDevicesScreen(props: {
   };
 
   const header = (
-    <div className="settings-header">
-      <KitButton
-        look="ghost"
-        small
-        label={l10n.settingsTitle}
-        onClick={props.onBack}
-        automationId="g4.devices.back"
-      />
-      <h1 className="t-display t-flow-title settings-header-title">
-        {l10n.expLinkedDevices} <KitTag text={l10n.settingsExperimentTag} />
-      </h1>
-      <KitIconButton
-        glyph="?"
-        label={l10n.helpTitle}
-        onPress={() => setHelpOpen(true)}
-        automationId="g4.devices.help"
-      />
-    </div>
+    <KitPageHeader
+      backLabel={l10n.settingsTitle}
+      onBack={props.onBack}
+      backId="g4.devices.back"
+      title={l10n.expLinkedDevices}
+      tag={l10n.settingsExperimentTag}
+      onHelp={() => setHelpOpen(true)}
+      helpId="g4.devices.help"
+    />
   );
 
   const loaded = view?.loaded === true;

@@ -1,7 +1,8 @@
-// The page of a scan or slate step: the page frame with a back control and the title on top.
+// The page of a scan or slate step: the page frame under the kit's page header.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { SlotScaffold } from './slot_scaffold.tsx';
 
 export interface FlowPageProps {
@@ -26,24 +27,14 @@ export function FlowPage(props: FlowPageProps) {
       title={props.title}
       screen={props.screen}
       header={
-        <div className="scan-header">
-          <KitButton
-            look="ghost"
-            small
-            label={props.backLabel ?? l10n.phoneKitBack}
-            onClick={props.onBack}
-            automationId={props.backId}
-          />
-          <h1 className="t-display t-flow-title scan-header-title">{props.title}</h1>
-          {props.onHelp ? (
-            <KitIconButton
-              glyph="?"
-              label={l10n.helpTitle}
-              onPress={props.onHelp}
-              automationId={props.helpId}
-            />
-          ) : null}
-        </div>
+        <KitPageHeader
+          backLabel={props.backLabel ?? l10n.phoneKitBack}
+          onBack={props.onBack}
+          backId={props.backId}
+          title={props.title}
+          onHelp={props.onHelp}
+          helpId={props.helpId}
+        />
       }
       footer={props.footer}
     >

@@ -4,6 +4,7 @@ import { kitId } from '../kit/automation.ts';
 import { useModal } from '../kit/use_modal.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import '../kit/kit.css';
+import { KitType } from '../kit/kit_type.ts';
 
 export interface KitSheetProps {
   readonly open: boolean;
@@ -68,7 +69,7 @@ export function KitSheet({
     >
       <div className="kit-sheet-body">
         <div className="kit-sheet-handle" aria-hidden="true" />
-        <h2 id={titleId} className="t-display t-sheet-title kit-sheet-title">
+        <h2 id={titleId} className={`${KitType.sheetTitle} kit-sheet-title`}>
           {title}
         </h2>
         {children}

@@ -10,6 +10,7 @@ import {
 } from '../notices/notice_lanes.tsx';
 import '../kit/kit.css';
 import { KitGround } from '../kit/kit_ground.tsx';
+import { SteadySelection } from '../kit/steady_selection.tsx';
 import { ProgressSlot } from './slot_parts.tsx';
 
 export interface SlotScaffoldProps {
@@ -76,12 +77,12 @@ function SlotBody(props: {
   useRegionScroller(body);
   return (
     <div className="slot-body" ref={body} data-notice-scroller="">
-      <div
+      <SteadySelection
         className={`slot-column${props.centred ? ' slot-column-centred' : ''}`}
         style={{ maxWidth: props.maxWidth }}
       >
         {props.children}
-      </div>
+      </SteadySelection>
       <NoticeSlack />
     </div>
   );

@@ -147,7 +147,7 @@ export function HelpScreen(props: {
           backLabel={props.backLabel ?? l10n.phoneKitBack}
           onBack={props.onBack}
           title={l10n.helpTitle}
-          help={{ label: l10n.helpTitle, onPress: () => setHelp(true) }}
+          onHelp={() => setHelp(true)}
         />
       }
     >

@@ -5,6 +5,7 @@ import { localDigits } from '../../../l10n/local_numbers.ts';
 import { cutVaxo, vaxoExact } from '../../model/amount.ts';
 import { kitId } from '../kit/automation.ts';
 import { coinUnit, hiddenMask } from '../kit/display_format.ts';
+import { KitType } from '../kit/kit_type.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { useRouteShown } from '../notices/notice_docks.tsx';
 import { decimalPart, lightStops, settlingStops } from './figure_geometry.ts';
@@ -109,7 +110,7 @@ export function HomeFigure(props: HomeFigureProps) {
       <span className="visually-hidden">{label}</span>
       <span className="home-figure" data-key="home-figure" {...kitId('g4.home.balance')}>
         <span
-          className="t-display t-home-balance home-figure-text"
+          className={`${KitType.homeBalance} home-figure-text`}
           style={settlingStops(fill)}
           aria-hidden="true"
         >
@@ -119,7 +120,7 @@ export function HomeFigure(props: HomeFigureProps) {
             <span className="home-figure-light" data-text={text} style={lightStops(light)} />
           )}
         </span>
-        <span className="t-display t-unit home-figure-unit" aria-hidden="true">
+        <span className={`${KitType.unit} home-figure-unit`} aria-hidden="true">
           {coinUnit}
         </span>
       </span>

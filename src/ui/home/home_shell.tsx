@@ -41,6 +41,8 @@ import { ShellNav } from './shell_nav.tsx';
 import { StartPinAsk } from './start_pin_ask.tsx';
 import './home.css';
 import { KitGround } from '../kit/kit_ground.tsx';
+import { KitTabTitle } from '../kit/kit_tab_title.tsx';
+import { SteadySelection } from '../kit/steady_selection.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 
 /** The page of the open wallet: the shell at the root of its navigation stack. */
@@ -130,7 +132,7 @@ function Shell() {
           <NoticeDockLayout className="home-dock-frame">
             <main className="home-body" aria-label={tabLabel(l10n, tab)}>
               <ShellEdge />
-              <div className="home-column">
+              <SteadySelection className="home-column">
                 {tab === 'home' ? (
                   <NoticeHome active>
                     <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
@@ -142,9 +144,9 @@ function Shell() {
                 ) : tab === 'activity' ? (
                   <ActivityTab />
                 ) : (
-                  <h1 className="t-display t-tab-title">{tabLabel(l10n, tab)}</h1>
+                  <KitTabTitle title={tabLabel(l10n, tab)} />
                 )}
-              </div>
+              </SteadySelection>
             </main>
           </NoticeDockLayout>
           <NoticeQuietDock />

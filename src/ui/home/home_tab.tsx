@@ -38,7 +38,7 @@ function HomeHeader() {
     <div className="home-header">
       {heading}
       <span role="img" aria-label={l10n.shellTitle} className="home-mark">
-        <VaxoMark size={26} />
+        <VaxoMark height={26} />
       </span>
       <span className="home-header-end">
         <ConnectionPill place="header" />

@@ -7,7 +7,8 @@ import { ShellNav } from './shell_nav.tsx';
 
 afterEach(cleanup);
 
-const badge = () => document.querySelector('[data-key="activity-badge"]')?.textContent;
+const badge = () =>
+  document.querySelector('[data-kit-id="g4.tab.activity"] [data-key="tab-badge"]')?.textContent;
 
 describe('the Activity tab', () => {
   it('counts the invoices waiting for an answer, and shows no badge without one', () => {
@@ -25,8 +26,9 @@ describe('the Activity tab', () => {
       }),
     );
     expect(badge()).toBe('2');
-    expect(screen.getByRole('button', { name: 'Activity (2)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Activity, 2' })).toBeTruthy();
     act(() => store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [] } }));
     expect(badge()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Activity' })).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { ConnectionPill } from '../connections/connection_pill.tsx';
 import { type ShellTab, shellTabs, tabIcons, tabLabel } from '../frame/shell_tabs.ts';
 import { kitId } from '../kit/automation.ts';
 import { LineIcon } from '../kit/kit_icons.tsx';
+import { KitRail, KitTabBar, type KitTabItem } from '../kit/kit_tab_bar.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 
 export interface ShellNavProps {
@@ -24,45 +25,24 @@ function useWaitingInvoices(): number {
 export function ShellNav({ current, onTab, onScan, form }: ShellNavProps) {
   const l10n = useL10n();
   const waiting = useWaitingInvoices();
-  const item = (key: ShellTab | 'scan', label: string, selected: boolean, press: () => void) => (
-    <li key={key}>
-      <button
-        type="button"
-        className={`shell-nav-item${selected ? ' shell-nav-item-selected' : ''}`}
-        aria-current={selected ? 'page' : undefined}
-        onClick={press}
-        {...kitId(`g4.tab.${key}`)}
-      >
-        <span className="shell-nav-icon">
-          <LineIcon path={tabIcons[key]} size={24} />
-          {key === 'activity' && waiting > 0 ? (
-            <span className="shell-nav-badge" data-key="activity-badge" aria-hidden="true">
-              {waiting}
-            </span>
-          ) : null}
-        </span>
-        <span className="t-tab-label">{label}</span>
-        {key === 'activity' && waiting > 0 ? (
-          <span className="visually-hidden">{` (${waiting})`}</span>
-        ) : null}
-      </button>
-    </li>
-  );
-  const tabs = shellTabs.map((tab) =>
-    item(tab, tabLabel(l10n, tab), tab === current, () => onTab(tab)),
-  );
-  const scan = item('scan', l10n.phoneTabScan, false, onScan);
-  return (
-    <nav className={`shell-nav shell-nav-${form}`} aria-label={l10n.shellTitle}>
-      <ul>
-        {/* The bar puts scan in the middle; the rail keeps it under the tabs. */}
-        {form === 'bar' ? [...tabs.slice(0, 2), scan, ...tabs.slice(2)] : [...tabs, scan]}
-      </ul>
-      {form === 'rail' ? (
-        <div className="shell-nav-foot">
-          <ConnectionPill place="rail" />
-        </div>
-      ) : null}
-    </nav>
+  const items: KitTabItem[] = shellTabs.map((tab) => ({
+    icon: tabIcons[tab],
+    label: tabLabel(l10n, tab),
+    badge: tab === 'activity' ? waiting : 0,
+    automationId: `g4.tab.${tab}`,
+  }));
+  const props = {
+    items,
+    selected: shellTabs.indexOf(current),
+    onSelect: (index: number) => onTab(shellTabs[index]!),
+    scan: { icon: tabIcons.scan, label: l10n.phoneTabScan, badge: 0, automationId: 'g4.tab.scan' },
+    onScan,
+    label: l10n.shellTitle,
+    className: 'shell-nav',
+  };
+  return form === 'bar' ? (
+    <KitTabBar {...props} />
+  ) : (
+    <KitRail {...props} status={<ConnectionPill place="rail" />} />
   );
 }

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits } from '../../../l10n/local_numbers.ts';
 import { QrFrames } from '../../links/qr_slate.ts';
+import { invoiceFileName, sealedInvoiceFileName } from '../../links/slate_files.ts';
 import { logWarn } from '../../log/log.ts';
 import { formatVaxo } from '../../model/amount.ts';
 import type { RequestSlate } from '../../receive/request_answers.ts';
@@ -15,7 +16,9 @@ import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import './invoices.css';
-import { WarningIcon } from '../kit/kit_icons.tsx';
+import { canShareFiles, shareFile, shareWords } from '../kit/file_hand.ts';
+import { ShareIcon, WarningIcon } from '../kit/kit_icons.tsx';
+import { KitType } from '../kit/kit_type.ts';
 
 const frameMs = 166;
 
@@ -37,7 +40,7 @@ export function RequestHeader(props: {
   return (
     <div className="request-header">
       <KitIconButton glyph="‹" label={l10n.phoneKitBack} onPress={props.onBack} />
-      <h1 className="t-display t-sheet-title">{props.title}</h1>
+      <h1 className={KitType.sheetTitle}>{props.title}</h1>
       {props.onHelp ? (
         <KitIconButton
           glyph="?"
@@ -58,6 +61,8 @@ export interface RequestCodePageProps {
   /** What Copy copies; a slate text leaves as a secret that is cleared again. */
   readonly text: string;
   readonly secret: boolean;
+  /** The name Share hands a slate text over under; a link is shared as words. */
+  readonly fileName?: string;
   readonly card: ReactNode;
   readonly footer?: ReactNode;
   readonly extras?: ReactNode;
@@ -90,17 +95,52 @@ export function RequestCodePage(props: RequestCodePageProps) {
         {props.lead ?? l10n.phoneRecvCodeLead(vaxoExact(l10n, props.amount))}
       </p>
       <div className="request-code-card">{props.card}</div>
-      <KitCopyButton
-        label={l10n.commonCopy}
-        secret={props.secret}
-        fetch={async () => props.text}
-        automationId="g4.receive.code-copy"
-      />
+      <div className="request-code-buttons">
+        <KitCopyButton
+          label={l10n.commonCopy}
+          secret={props.secret}
+          fetch={async () => props.text}
+          automationId="g4.receive.code-copy"
+        />
+        <RequestShareButton text={props.text} fileName={props.fileName} />
+      </div>
       {props.footer}
       {props.extras}
     </SlotScaffold>
   );
 }
+
+/** Share beside Copy, where this browser can hand the request to another app. */
+function RequestShareButton(props: { readonly text: string; readonly fileName?: string }) {
+  const l10n = useL10n();
+  const core = useCore();
+  const { text, fileName } = props;
+  const shares = fileName === undefined ? typeof navigator.share === 'function' : canShareFiles();
+  if (!shares) return null;
+  const share = () => {
+    if (fileName !== undefined) return void shareFile(core, l10n, text, fileName);
+    shareWords(text).catch((error: unknown) =>
+      logWarn('files', `handing over a request failed: ${String(error)}`),
+    );
+  };
+  return (
+    <KitButton
+      label={
+        <>
+          <ShareIcon /> {l10n.commonShare}
+        </>
+      }
+      automationId="g4.receive.code-share"
+      onClick={share}
+    />
+  );
+}
+
+/** The name a request slate is handed over under: sealed ones carry their seal's mark. */
+export const requestFileName = (slate: RequestSlate) =>
+  slate.sealedFor === undefined
+    ? invoiceFileName(slate.slateId)
+    : sealedInvoiceFileName(slate.slateId, slate.text);
 
 export interface RequestSlateCodeProps {
   readonly slate: RequestSlate;
@@ -126,6 +166,7 @@ export function RequestSlateCodePage(
       note={props.note}
       text={props.slate.text}
       secret
+      fileName={requestFileName(props.slate)}
       card={
         <RequestQrCard
           text={props.slate.text}

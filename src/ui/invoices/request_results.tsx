@@ -1,7 +1,6 @@
 // What a made request shows: its payment link or its file's code.
 import QRCode from 'qrcode';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { invoiceFileName, sealedInvoiceFileName } from '../../links/slate_files.ts';
 import { VaxoUri } from '../../receive/vaxo_uri.ts';
 import { saveFile } from '../kit/file_hand.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -13,6 +12,7 @@ import {
   RequestCodePage,
   RequestSlateCodePage,
   type RequestSlateCodeProps,
+  requestFileName,
   vaxoExact,
 } from './request_code_page.tsx';
 
@@ -59,10 +59,7 @@ export function RequestFileSavedScreen(props: RequestSlateCodeProps) {
   const core = useCore();
   const { slate } = props;
   const sealedFor = usePairingName(usePairing(slate.sealedFor));
-  const name =
-    slate.sealedFor === undefined
-      ? invoiceFileName(slate.slateId)
-      : sealedInvoiceFileName(slate.slateId, slate.text);
+  const name = requestFileName(slate);
   return (
     <RequestSlateCodePage
       {...props}

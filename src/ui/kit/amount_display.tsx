@@ -2,6 +2,7 @@
 import { kitId } from './automation.ts';
 import { coinUnit } from './display_format.ts';
 import './kit.css';
+import { KitType } from './kit_type.ts';
 
 export interface KitHeroAmountProps {
   /** The formatted amount. */
@@ -22,12 +23,12 @@ export function KitHeroAmount({
   return (
     <p className="kit-hero-amount" {...(automationId ? kitId(automationId) : {})}>
       <span
-        className="t-display t-home-balance"
+        className={KitType.homeBalance}
         style={settled < 1 ? { opacity: 0.55 + 0.45 * settled } : undefined}
       >
         {amount}
       </span>
-      <span className="t-display t-unit muted">{unit}</span>
+      <span className={`${KitType.unit} muted`}>{unit}</span>
     </p>
   );
 }

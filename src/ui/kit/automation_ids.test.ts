@@ -54,25 +54,20 @@ const IDS_BY_AREA: Record<string, string> = {
   welcome: 'create, restore, retry, toronly',
 };
 
-/**
- * Ids whose control this build does not have: the browser gives no biometrics and no haptics,
- * a desktop offers payment by file under Payments with no switch of its own in Advanced, and
- * the rest wait for their control. An id here that the code holds fails too.
- */
+/** Ids whose control this build leaves out, each for its reason. An id here that the code holds fails too. */
 const WITHOUT_CONTROL = new Set([
+  // The browser gives the page no haptics to play.
   'g4.appearance.paymentHaptics',
+  // The browser gives no biometric prompt: no biometric offer, key or switch.
   'g4.pin.biometrics.notnow',
   'g4.pin.key.bio',
   'g4.security.biometrics',
+  // A desktop offers payment by file under Payments, with no switch of its own in Advanced.
   'g4.advanced.files',
-  'g4.common.close',
-  'g4.contacts.review',
-  'g4.pairflow.send_check',
-  'g4.payments.http',
+  // The browser asks for the camera itself; the page has no system camera settings to open.
   'g4.qrscan.settings',
-  'g4.receive.code-share',
-  'g4.receive.retry',
-  'g4.unlock.retry',
+  // Listed without any control behind it: no screen names what it would do.
+  'g4.pairflow.send_check',
 ]);
 
 const knownIds = Object.entries(IDS_BY_AREA).flatMap(([area, controls]) =>

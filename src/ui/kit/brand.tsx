@@ -1,21 +1,109 @@
 // The brand's pictures: the coin mark, its tile, the opening hero and the background pattern.
+import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { hexagonPoints } from './hexagon.ts';
 import { KitCornerMarks } from './kit_corner_marks.tsx';
 import './kit.css';
 
-/** The coin mark: a gold hexagon with the V cut into it. */
-export function VaxoMark(props: { readonly size: number }) {
+/** The emblem's design box: 641 wide, 554.7 high. */
+const markWidth = 641;
+const markHeight = 554.7;
+
+/** The left half of each of the emblem's eight polygons; the right half mirrors it about x = 320.5. */
+const emblemParts: readonly (readonly (readonly [number, number])[])[] = [
+  // The upward chevron across the middle third.
+  [
+    [320.5, 0],
+    [213.7, 80],
+    [213.7, 130],
+    [320.5, 50],
+  ],
+  // The upper wing bars.
+  [
+    [60, 120],
+    [190, 170],
+    [190, 220],
+    [60, 170],
+  ],
+  // The downward chevron in the centre.
+  [
+    [320.5, 250],
+    [213.7, 170],
+    [213.7, 220],
+    [320.5, 300],
+  ],
+  // The lower, wider wing bars.
+  [
+    [0, 240],
+    [180, 300],
+    [180, 350],
+    [0, 290],
+  ],
+  // The double chevron.
+  [
+    [320.5, 345],
+    [235, 400],
+    [130, 330],
+    [130, 380],
+    [235, 450],
+    [320.5, 395],
+  ],
+  // The last chevron at the bottom tip.
+  [
+    [320.5, 504.7],
+    [240, 450],
+    [240, 500],
+    [320.5, 554.7],
+  ],
+];
+
+const mirrored = (points: readonly (readonly [number, number])[]) =>
+  points.map(([x, y]) => [markWidth - x, y] as const);
+
+/** The eight closed polygons: chevrons across the middle, wing bars as mirrored pairs. */
+export const emblemPolygons: readonly string[] = emblemParts.flatMap((half) => {
+  const onAxis = half[0]![0] === markWidth / 2;
+  const shape = (points: readonly (readonly [number, number])[]) =>
+    points.map(([x, y]) => `${x},${y}`).join(' ');
+  // A chevron runs down its left half and back up its mirror; a wing bar is a pair of its own.
+  return onAxis
+    ? [shape([...half, ...mirrored(half.slice(1, -1)).reverse()])]
+    : [shape(half), shape(mirrored(half))];
+});
+
+/**
+ * The coin's emblem, `height` high and as wide as its design box allows; solid in the given
+ * colour, else in the theme's mark colours (solid text in light, gold to amber in dark).
+ */
+export function VaxoMark(props: { readonly height: number; readonly colour?: string }) {
+  const fill = useId();
+  const top = props.colour ?? 'var(--mark-top)';
+  const bottom = props.colour ?? 'var(--mark-bottom)';
   return (
     <svg
-      width={props.size}
-      height={props.size}
-      viewBox="0 0 100 100"
+      className="vaxo-mark"
+      width={(props.height * markWidth) / markHeight}
+      height={props.height}
+      viewBox={`0 0 ${markWidth} ${markHeight}`}
       aria-hidden="true"
       focusable="false"
     >
-      <polygon points={hexagonPoints(50, 50, 46)} fill="var(--gold)" />
-      <path d="M30 32 L50 72 L70 32 L60 32 L50 54 L40 32 Z" fill="var(--on-gold)" />
+      <defs>
+        <linearGradient
+          id={fill}
+          x1="0"
+          y1="0"
+          x2="0"
+          y2={markHeight}
+          gradientUnits="userSpaceOnUse"
+        >
+          <stop offset="0" stopColor={top} />
+          <stop offset="1" stopColor={bottom} />
+        </linearGradient>
+      </defs>
+      {emblemPolygons.map((points) => (
+        <polygon key={points} points={points} fill={`url(#${fill})`} />
+      ))}
     </svg>
   );
 }
@@ -40,7 +128,7 @@ export function KitBrandTile(props: { readonly size: number; readonly margin?: n
             borderRadius: brandTileRadius(props.size),
           }}
         >
-          <VaxoMark size={Math.round(props.size * 0.49)} />
+          <VaxoMark height={Math.round(props.size * 0.42)} />
         </span>
       </KitCornerMarks>
     </span>
@@ -96,6 +184,19 @@ export function BrandWordmark(props: { readonly size: number }) {
         </text>
       )}
     </svg>
+  );
+}
+
+/** The product's name alone, `width` wide: the wordmark cut above the word that stands under it. */
+export function BrandName(props: { readonly width: number }) {
+  const height = props.width / wordmarkRatio;
+  return (
+    <span
+      className="kit-brand-name-only"
+      style={{ width: props.width, height: height * nameShare }}
+    >
+      <BrandWordmark size={height / 1.5} />
+    </span>
   );
 }
 

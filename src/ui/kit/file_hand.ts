@@ -29,6 +29,17 @@ export async function shareText(text: string | Uint8Array, name: string): Promis
   }
 }
 
+/** Shares a text, not a file, where the browser can; false when the user backed out. */
+export async function shareWords(text: string): Promise<boolean> {
+  try {
+    await navigator.share({ text });
+    return true;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') return false;
+    throw error;
+  }
+}
+
 type Notices = Pick<CoreCalls, 'noticeOf'>;
 
 /**

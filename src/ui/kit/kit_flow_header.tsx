@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitIconButton } from './kit_button.tsx';
 import { KitFitText } from './kit_fit_text.tsx';
 import { CloseIcon } from './kit_icons.tsx';
+import { KitType } from './kit_type.ts';
 
 /** A flow page's header: its title, and a close button while the flow may be left. */
 export function KitFlowHeader(props: {
@@ -28,7 +29,7 @@ export function KitFlowHeader(props: {
       {props.title ? (
         <KitFitText
           as="h1"
-          className="t-display t-flow-title slot-header-title"
+          className={`${KitType.flowTitle} slot-header-title`}
           text={props.title}
           size={17}
           maxLines={2}

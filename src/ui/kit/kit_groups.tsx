@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import { ChevronIcon, InfoIcon } from './kit_icons.tsx';
 import './kit_groups.css';
+import { KitType } from './kit_type.ts';
 
 type Heading = 'h2' | 'h3';
 
@@ -47,7 +48,7 @@ export function KitSectionHead(props: {
         padding: `${Math.max(0, (props.top ?? 18) - trim)}px ${side + 2}px ${10 - trim}px ${side}px`,
       }}
     >
-      <Tag id={props.id} className="t-display t-section-head kit-section-title">
+      <Tag id={props.id} className={`${KitType.sectionHead} kit-section-title`}>
         <span className="kit-section-bar" aria-hidden="true" />
         {props.title}
       </Tag>

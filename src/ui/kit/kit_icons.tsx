@@ -130,6 +130,8 @@ export const ExpandIcon = () => <LineIcon path="M7 10l5 5 5-5" />;
 /** The mark of a row that opens a choice. */
 export const ChevronIcon = () => <LineIcon path="M9 6l6 6-6 6" />;
 
+export const BackIcon = () => <LineIcon path="M15 6l-6 6 6 6" />;
+
 export const EyeIcon = () => (
   <LineIcon path="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
 );

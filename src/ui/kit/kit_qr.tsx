@@ -99,7 +99,12 @@ export function KitQr(props: KitQrProps) {
                 <Vaxo1Ring />
               </svg>
             ) : (
-              <VaxoMark size={mark} />
+              // The emblem in 0.8 of the patch, centred, in the code's own ink.
+              <g
+                transform={`translate(${mark * 0.1} ${mark * 0.1 + (mark * 0.8 * (1 - 554.7 / 641)) / 2})`}
+              >
+                <VaxoMark height={(mark * 0.8 * 554.7) / 641} colour="#211a11" />
+              </g>
             )}
           </g>
         </>

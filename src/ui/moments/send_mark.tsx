@@ -22,7 +22,7 @@ export function SendMark(props: {
         colour="var(--gold)"
       />
       <span className="send-mark-tile">
-        <VaxoMark size={26.17} />
+        <VaxoMark height={26.17} />
       </span>
       <span className="send-mark-badge">
         <SentIcon />

@@ -5,6 +5,7 @@ import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitPinDots } from '../kit/pin_dots.tsx';
 import { nextPinValue, pinLength } from './pin_entry.ts';
 import './pin.css';
+import { KitType } from '../kit/kit_type.ts';
 
 export interface PinPadProps {
   readonly title: string;
@@ -74,7 +75,7 @@ export function PinPad(props: PinPadProps) {
     <div ref={pad} className={`pin-pad${props.compact ? ' pin-pad-compact' : ''}`}>
       <div className="pin-header">
         {props.compact ? null : (
-          <h1 className="t-display t-unlock-title pin-title">{props.title}</h1>
+          <h1 className={`${KitType.unlockTitle} pin-title`}>{props.title}</h1>
         )}
         {props.subtitle ? <p className="t-body muted pin-subtitle">{props.subtitle}</p> : null}
       </div>

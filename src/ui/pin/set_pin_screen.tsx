@@ -4,6 +4,7 @@ import { type Navigation, pushPage } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { PinSetupView } from './pin_setup_view.tsx';
 
@@ -32,7 +33,7 @@ export function SetPinScreen(props: {
       header={
         <>
           {props.onLeave ? <KitFlowHeader onClose={props.onLeave} /> : null}
-          <p className="t-display t-flow-title slot-header-title">{l10n.setPinTitle}</p>
+          <p className={`${KitType.flowTitle} slot-header-title`}>{l10n.setPinTitle}</p>
         </>
       }
       screen="set-pin"

@@ -20,6 +20,7 @@ import { usesPassphrase, useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import type { EstimateWorker } from './passphrase_estimates.ts';
 import { PassphraseSetup } from './passphrase_setup.tsx';
 import './pin_change.css';
+import { KitType } from '../kit/kit_type.ts';
 
 /** The page's title: the passphrase's set or change, or the PIN's change. */
 export function changePinTitle(
@@ -161,7 +162,7 @@ export function ChangePinScreen(props: {
         <div className="pin-change-progress">{checking}</div>
         {verified === undefined ? (
           <>
-            <h2 className="t-display t-flow-title pin-change-step-title">
+            <h2 className={`${KitType.flowTitle} pin-change-step-title`}>
               {l10n.passphraseEnterCurrent}
             </h2>
             <PinField
@@ -193,7 +194,7 @@ export function ChangePinScreen(props: {
       header={
         <>
           <KitFlowHeader onClose={busy ? undefined : props.onLeave} closeId="g4.pin.change.close" />
-          <p className="t-display t-flow-title slot-header-title">{title}</p>
+          <p className={`${KitType.flowTitle} slot-header-title`}>{title}</p>
         </>
       }
       screen="change-pin"

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { isValidPassphrase } from '../../session/pin_rules.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { PassphraseEntry } from '../pin/secret_field.tsx';
 import type { EstimateWorker } from './passphrase_estimates.ts';
 import { PassphraseHint } from './passphrase_hint.tsx';
@@ -42,7 +43,7 @@ export function PassphraseSetup(props: {
         if (props.enabled) save();
       }}
     >
-      <h2 className="t-display t-flow-title passphrase-title">{l10n.passphraseChooseTitle}</h2>
+      <h2 className={`${KitType.flowTitle} passphrase-title`}>{l10n.passphraseChooseTitle}</h2>
       <PassphraseEntry
         value={first}
         onChange={setFirst}

@@ -13,7 +13,8 @@ import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr, type QrLogo } from '../kit/kit_qr.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { useCore } from '../link/link_scope.tsx';
-import { openMailboxSheet } from '../servers/server_sheet_openers.tsx';
+import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
+import { useRelayRetry } from '../servers/use_relay_retry.ts';
 import { networkModeName, statusOffByModeWord } from '../status/network_mode_text.ts';
 import './receive.css';
 import { BlockedIcon, CheckIcon } from '../kit/kit_icons.tsx';
@@ -180,13 +181,15 @@ function ListeningRow(props: {
 export function VaxoboxLine(props: { readonly listening: ReceiveListeningView }) {
   const l10n = useL10n();
   const relay = props.listening.relay;
-  const row = (tone: LineTone, text: string) => (
+  const row = (tone: LineTone, text: string, actions?: ReactNode) => (
     <ListeningRow
       tone={tone}
       text={text}
       dataKey="receive-vaxobox"
       automationId="g4.receive.listening"
-    />
+    >
+      {actions}
+    </ListeningRow>
   );
   switch (relay) {
     case 'online':
@@ -194,10 +197,38 @@ export function VaxoboxLine(props: { readonly listening: ReceiveListeningView })
     case 'connecting':
       return row('muted', l10n.statusVaxoboxConnecting);
     case 'blocked':
-      return row('risk', l10n.vaxoboxBlockedBody('Vaxobox'));
+      return row('risk', l10n.vaxoboxBlockedBody('Vaxobox'), <RelayDownActions blocked />);
     default:
-      return row('risk', l10n.vaxoboxDownBody('Vaxobox'));
+      return row('risk', l10n.vaxoboxDownBody('Vaxobox'), <RelayDownActions blocked={false} />);
   }
+}
+
+/** What to do while the relay is down: try it again, unless the network refuses it, or pick another. */
+function RelayDownActions(props: { readonly blocked: boolean }) {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const { retrying, retry } = useRelayRetry();
+  return (
+    <span className="receive-down-actions">
+      {props.blocked ? null : (
+        <KitButton
+          look="ghost"
+          small
+          label={l10n.commonRetry}
+          automationId="g4.receive.retry"
+          busy={retrying}
+          onClick={retry}
+        />
+      )}
+      <KitButton
+        look="ghost"
+        small
+        label={l10n.serverVaxoboxTitle}
+        data-key="receive-relay-servers"
+        onClick={() => openServerSheet(navigation, 'relay', l10n)}
+      />
+    </span>
+  );
 }
 
 /** Whether the vaxo1 mailboxes can be reached. */

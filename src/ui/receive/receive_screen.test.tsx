@@ -111,12 +111,29 @@ describe('the receive screen', () => {
   });
 
   it.each([
-    [undefined, en.vaxoboxDownBody('Vaxobox')],
-    ['connecting', en.statusVaxoboxConnecting],
-    ['blocked', en.vaxoboxBlockedBody('Vaxobox')],
-  ] as const)('reads a relay %s as its words', (relay, words) => {
+    [undefined, en.vaxoboxDownBody('Vaxobox'), true],
+    ['connecting', en.statusVaxoboxConnecting, false],
+    ['blocked', en.vaxoboxBlockedBody('Vaxobox'), false],
+  ] as const)('reads a relay %s as its words, with a retry: %s', (relay, words, retry) => {
     showReceive({}, { relay });
-    expect(keyed('receive-vaxobox')).toBe(words);
+    expect(byId('g4.receive.listening')?.textContent).toBe(words);
+    expect(byId('g4.receive.retry') !== null).toBe(retry);
+  });
+
+  it('restarts the relay listener from the retry of a relay that does not answer', async () => {
+    const sendRelayRetry = vi.fn(async () => {});
+    const { store } = renderOverLink(
+      { sendRelayRetry },
+      <NavigationScope>
+        <NavigationOutlet shell={<ReceiveView />} />
+      </NavigationScope>,
+    );
+    act(() => {
+      store.receive('receiveCodes', { ok: true, value: codes });
+      store.receive('receiveListening', { ok: true, value: { ...listening, relay: 'offline' } });
+    });
+    await press(byId('g4.receive.retry'));
+    expect(sendRelayRetry).toHaveBeenCalledOnce();
   });
 
   it('puts the relay line under the mailbox row only while the relay is down', () => {
@@ -126,7 +143,7 @@ describe('the receive screen', () => {
     );
     expect(keyed('receive-vaxo1-address')).toBe(vaxo1.address);
     expect(keyed('vaxo1-listening')).toBe(en.receiveVaxoboxConnected(en.relayNameDuzivare));
-    expect(keyed('receive-vaxobox')).toBe(en.vaxoboxDownBody('Vaxobox'));
+    expect(byId('g4.receive.listening')?.textContent).toBe(en.vaxoboxDownBody('Vaxobox'));
     cleanup();
     showReceive(
       { receiveCode: 'vaxo1', vaxo1: { kind: 'value', value: vaxo1 } },

@@ -31,6 +31,7 @@ import { type ReceiveArea, type ReceiveLayout, receiveLayout } from './receive_r
 import { useShareCard } from './use_share_card.ts';
 import './receive.css';
 import { MailIcon } from '../kit/kit_icons.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { NavChevron } from '../kit/state_marks.tsx';
 
 /** The header of a receive page: close, the title, help. */
@@ -49,7 +50,7 @@ export function ReceiveHeader(props: {
         automationId="g4.receive.close"
         onClick={props.onClose}
       />
-      <h1 className="t-display t-flow-title receive-header-title">{props.title}</h1>
+      <h1 className={`${KitType.flowTitle} receive-header-title`}>{props.title}</h1>
       {props.onHelp ? (
         <KitButton
           look="ghost"

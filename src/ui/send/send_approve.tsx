@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
 import { PinField } from '../pin/secret_field.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
@@ -47,7 +48,7 @@ export function SendApprove(props: ApproveProps) {
     <div className="send-step send-approve" data-key="send-approve">
       {sealedUnderPassphrase ? (
         <div className="passphrase-form">
-          <h1 className="t-display t-unlock-title">{l10n.paymentApproveTitle}</h1>
+          <h1 className={KitType.unlockTitle}>{l10n.paymentApproveTitle}</h1>
           <p className="t-body muted">{props.subtitle}</p>
           <PinField
             value={passphrase}

@@ -2,6 +2,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { CloseIcon } from '../kit/kit_icons.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import type { SendScreenStage } from './send_flow_rules.ts';
 
 export interface SendHeaderProps {
@@ -41,7 +42,7 @@ export function SendHeader(props: SendHeaderProps) {
       ) : (
         <span className="send-header-space" />
       )}
-      <h1 className="t-display t-flow-title send-title">{title}</h1>
+      <h1 className={`${KitType.flowTitle} send-title`}>{title}</h1>
       <KitIconButton
         glyph="?"
         label={l10n.sendHowItWorks}

@@ -1,14 +1,14 @@
 // Warns before a payment to a relay address that the wallet's relay is down, and offers fixes.
-import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import { useNavigation } from '../frame/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
 import { useModeSwitch } from '../servers/use_mode_switch.tsx';
+import { useRelayRetry } from '../servers/use_relay_retry.ts';
 import { torHelpsWith } from '../status/tor_words.ts';
 import { listenerDownNotice, relayDownNotice } from './send_relay_down.ts';
 
@@ -23,11 +23,10 @@ export function SendRelayDownNotice(props: {
   readonly listenerDown?: boolean;
 }) {
   const l10n = useL10n();
-  const core = useCore();
   const navigation = useNavigation();
   const held = useHolder('sendRelay');
   const connections = useHolder('connections');
-  const [retrying, setRetrying] = useState(false);
+  const { retrying, retry } = useRelayRetry();
   const tor = useModeSwitch('torOnly');
   const relay = held?.ok ? held.value : undefined;
   const torHelps = torHelpsWith(connections?.ok ? connections.value : undefined);
@@ -38,13 +37,6 @@ export function SendRelayDownNotice(props: {
         : listenerDownNotice(l10n, relay, torHelps)
       : relayDownNotice(l10n, props.kind, props.hold, relay, torHelps);
   if (notice === undefined) return null;
-  const retry = () => {
-    setRetrying(true);
-    core.sendRelayRetry().then(
-      () => setRetrying(false),
-      () => setRetrying(false),
-    );
-  };
   return (
     <>
       <InlineNotice

@@ -9,6 +9,7 @@ import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { usePaymentStill } from '../moments/moment_prefs.ts';
 import { SendMark } from '../moments/send_mark.tsx';
@@ -111,7 +112,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
       <SendWaves wave={trackWave(track)} active={props.wavesActive} anchor={mark} still={still} />
       {cancelled ? <KitResultMark /> : <SendMark lit={row.posting} anchor={mark} />}
       {title === undefined ? null : (
-        <h2 className="t-display t-page-title send-tracker-title" aria-live="polite">
+        <h2 className={`${KitType.pageTitle} send-tracker-title`} aria-live="polite">
           {title}
         </h2>
       )}

@@ -6,7 +6,8 @@ import { type ServerKind, serverMatches } from '../../model/server_keys.ts';
 import type { VaxoboxState } from '../../model/wallet_status.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { HelpButton } from '../help/help_button.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { CloseIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { AskSheet } from './ask_sheet.tsx';
 import { NoNodeSetBox } from './no_node_set_box.tsx';
@@ -245,6 +246,12 @@ export function ServerListSheet(props: {
             topic={kind === 'node' ? 'node' : 'vaxobox'}
             onLeave={props.onClose}
             dataKey="server-list-help"
+          />
+          <KitIconButton
+            glyph={<CloseIcon />}
+            label={l10n.commonClose}
+            onPress={props.onClose}
+            automationId="g4.common.close"
           />
         </div>
         <ServerAddressField

@@ -155,3 +155,21 @@ describe('the invoices row', () => {
     if (title) within(row as HTMLElement).getByText('Who may ask you to pay, and for how long');
   });
 });
+
+describe('the plain web address method', () => {
+  it('has its own switch on a desktop, titled by the method name, saving that method', async () => {
+    const setPaymentMethod = vi.fn(async () => ({ kind: 'saved' }));
+    renderOverLink(
+      { setPaymentMethod },
+      <DialogHost>
+        <PaymentsSection view={view} run={run} />
+      </DialogHost>,
+    );
+    const row = document.querySelector('[data-kit-id="g4.payments.http"]');
+    expect(row?.textContent).toBe('Link · HTTP');
+    await act(async () => {
+      fireEvent.click(row?.querySelector('input') as Element);
+    });
+    expect(setPaymentMethod).toHaveBeenCalledExactlyOnceWith('linkHttp', true, false);
+  });
+});

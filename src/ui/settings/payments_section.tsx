@@ -11,6 +11,7 @@ import { useNavigation } from '../frame/navigation.tsx';
 import { PostingHelpSheet } from '../help/posting_help_sheet.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
+import { MethodIcons } from '../kit/method_icons.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { torPayLine, torPayRestLine } from '../status/tor_words.ts';
@@ -21,7 +22,7 @@ import { txMethodKey } from './settings_sections.ts';
 interface MethodRow {
   readonly kind: MethodKind;
   readonly title: string;
-  readonly line: string;
+  readonly line?: string;
   readonly automationId: string;
 }
 
@@ -55,6 +56,12 @@ function methodRows(l: AppLocalizations, shows: { tor: boolean }): MethodRow[] {
       automationId: 'g4.payments.tor',
     });
   }
+  // Whether payments go to a contact's plain web address; a desktop shows it, a phone not.
+  rows.push({
+    kind: 'linkHttp',
+    title: MethodIcons.fullName(l, 'linkHttp'),
+    automationId: 'g4.payments.http',
+  });
   return rows;
 }
 

@@ -8,7 +8,7 @@ import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import type { SettingsSection } from '../frame/settings_opener.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { ScanSlotLine } from '../restore/scan_progress.tsx';
 import { settingsSectionKey } from './settings_sections.ts';
@@ -103,26 +103,14 @@ export function SettingsSectionFrame(props: {
       screen={settingsSectionKey(props.section)}
       progress={props.run.busy ? <SlotProgress /> : undefined}
       header={
-        <div className="settings-header">
-          {props.onBack === undefined ? (
-            <span />
-          ) : (
-            <KitButton
-              look="ghost"
-              small
-              label={props.backLabel ?? l10n.settingsTitle}
-              onClick={props.onBack}
-              automationId={about ? 'g4.about.back' : 'g4.settings.page.back'}
-            />
-          )}
-          <h1 className="t-display t-flow-title settings-header-title">{props.title}</h1>
-          <KitIconButton
-            glyph="?"
-            label={l10n.helpTitle}
-            onPress={() => setHelpOpen(true)}
-            automationId={about ? 'g4.about.help' : 'g4.settings.page.help'}
-          />
-        </div>
+        <KitPageHeader
+          backLabel={props.backLabel ?? l10n.settingsTitle}
+          onBack={props.onBack}
+          backId={about ? 'g4.about.back' : 'g4.settings.page.back'}
+          title={props.title}
+          onHelp={() => setHelpOpen(true)}
+          helpId={about ? 'g4.about.help' : 'g4.settings.page.help'}
+        />
       }
     >
       <div className="settings-body" data-key={settingsSectionKey(props.section)}>

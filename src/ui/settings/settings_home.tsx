@@ -14,6 +14,7 @@ import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { SearchIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
+import { KitTabTitle } from '../kit/kit_tab_title.tsx';
 import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeName } from '../status/network_mode_text.ts';
@@ -77,7 +78,7 @@ export function SettingsScreen(props: {
   const devicesFound = devicesMatch(l10n, query, deviceView !== undefined);
   return (
     <div className="settings-body" data-key="settings-home">
-      <h1 className="t-display t-tab-title">{l10n.settingsTitle}</h1>
+      <KitTabTitle title={l10n.settingsTitle} />
       <div data-key="settings-search">
         <KitSearchField
           value={query}
@@ -96,7 +97,7 @@ export function SettingsScreen(props: {
                 {place(
                   'wallet',
                   phrase ? l10n.phoneSettingsPhraseBackedUp : l10n.settingsStateBackUp,
-                  <VaxoMark size={24} />,
+                  <VaxoMark height={24} />,
                 )}
               </KitGroup>
               <KitGroup>

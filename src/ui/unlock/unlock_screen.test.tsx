@@ -136,3 +136,30 @@ describe('the unlock screen of a wallet whose disk is full', () => {
     );
   });
 });
+
+describe('the unlock screen when the device keeps the wallet key back', () => {
+  it('words the refusal, holds the pad, and retries the same PIN from its button', async () => {
+    const refused = Object.assign(new Error('no answer'), { name: 'KeyWrapUnavailable' });
+    const core = {
+      unlock: vi
+        .fn<CoreCalls['unlock']>()
+        .mockRejectedValueOnce(refused)
+        .mockResolvedValueOnce({ kind: 'opened' }),
+    };
+    const { type, view } = unlockWith(core);
+    await type('470318');
+    expect(screen.getByRole('alert').textContent).toBe(en.errorKeystoreRefused);
+    expect(screen.queryByRole('button', { name: en.pinForgot })).toBeNull();
+    // Digits typed now go nowhere: only the retry sends the PIN again.
+    await type('111111');
+    expect(core.unlock).toHaveBeenCalledTimes(1);
+    const retry = view.container.querySelector<HTMLElement>('[data-kit-id="g4.unlock.retry"]');
+    expect(retry?.textContent).toBe(en.unlockTryAgain);
+    await act(async () => {
+      retry?.click();
+    });
+    expect(core.unlock).toHaveBeenLastCalledWith('470318');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: en.pinForgot })).toBeTruthy();
+  });
+});

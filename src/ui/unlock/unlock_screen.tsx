@@ -1,5 +1,5 @@
 // The unlock screen: the PIN that opens the wallet.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PinFacts } from '../../session/launch_vault.ts';
 import { networkSuffix } from '../../wallet/payment_lines.ts';
@@ -8,6 +8,7 @@ import { KitBrandTile } from '../kit/brand.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { describePinRejection } from '../pin/pin_entry.ts';
@@ -62,6 +63,9 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
   const [chosenMode, setChosenMode] = useState<'pin' | 'passphrase'>();
   const mode = chosenMode ?? (facts?.usesPassphrase ? 'passphrase' : 'pin');
   const [error, setError] = useState<string | undefined>();
+  // The device did not release the wallet key: the pad waits for the retry of the same secret.
+  const [failed, setFailed] = useState(false);
+  const lastSecret = useRef('');
   const [busy, setBusy] = useState(false);
   const [checkAt, setCheckAt] = useState(0);
   const [sheet, setSheet] = useState<'closed' | 'forgot' | 'delete'>('closed');
@@ -96,7 +100,13 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
     try {
       await action();
     } catch (failure) {
-      setError(failureWords(l10n, failure instanceof Error ? failure.name : 'unexpected'));
+      const name = failure instanceof Error ? failure.name : 'unexpected';
+      if (name === 'KeyWrapUnavailable') {
+        setFailed(true);
+        setError(l10n.errorKeystoreRefused);
+      } else {
+        setError(failureWords(l10n, name));
+      }
     } finally {
       setBusy(false);
     }
@@ -104,6 +114,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
 
   const unlock = (pin: string) =>
     attempt(async () => {
+      lastSecret.current = pin;
       setCheckAt(0);
       setCheckAt(Date.now() + (await pinCheckWait(core)));
       const check = await core.unlock(pin);
@@ -124,7 +135,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
     return (
       <SlotScaffold title={l10n.unlockRestoreTitle} centred screen="unlock-stranded">
         <KitBrandTile size={72} />
-        <h1 className="t-display t-unlock-title">{l10n.unlockRestoreTitle}</h1>
+        <h1 className={KitType.unlockTitle}>{l10n.unlockRestoreTitle}</h1>
         <p className="t-body muted">{l10n.deskUnlockRestoreBody}</p>
         <KitButton
           label={l10n.firstRunRestore}
@@ -160,7 +171,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
       {mode === 'passphrase' ? (
         <div className="passphrase-form unlock-passphrase">
           <KitBrandTile size={64} />
-          <h1 className="t-display t-unlock-title">{unlockTitle}</h1>
+          <h1 className={KitType.unlockTitle}>{unlockTitle}</h1>
           <PinField
             value={passphrase}
             onChange={(value) => {
@@ -170,7 +181,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
             label={l10n.passphraseLabel}
             onSubmit={(text) => void unlock(text)}
             error={busy ? undefined : error}
-            enabled={!busy && !damaged}
+            enabled={!busy && !damaged && !failed}
             dataKey="unlock-passphrase"
           />
           <div className="pin-message" aria-live="polite">
@@ -186,7 +197,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
             if (value) setError(undefined);
           }}
           onComplete={(pin) => void unlock(pin)}
-          enabled={!busy && !damaged}
+          enabled={!busy && !damaged && !failed}
           error={busy ? undefined : error}
           message={busyArea}
         />
@@ -206,18 +217,32 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
             setPassphrase('');
             setDigits('');
             setError(undefined);
+            setFailed(false);
             setChosenMode(mode === 'passphrase' ? 'pin' : 'passphrase');
           }}
         />
       ) : null}
-      <KitButton
-        look="ghost"
-        label={mode === 'passphrase' ? l10n.passphraseForgot : l10n.pinForgot}
-        automationId="g4.unlock.forgot"
-        busy={removing}
-        disabled={busy}
-        onClick={() => setSheet('forgot')}
-      />
+      {failed ? (
+        <KitButton
+          label={l10n.unlockTryAgain}
+          automationId="g4.unlock.retry"
+          disabled={busy}
+          onClick={() => {
+            setFailed(false);
+            setError(undefined);
+            void unlock(lastSecret.current);
+          }}
+        />
+      ) : (
+        <KitButton
+          look="ghost"
+          label={mode === 'passphrase' ? l10n.passphraseForgot : l10n.pinForgot}
+          automationId="g4.unlock.forgot"
+          busy={removing}
+          disabled={busy}
+          onClick={() => setSheet('forgot')}
+        />
+      )}
       {forgotSheet}
       <DamagedSheet open={damaged !== undefined} path={damaged?.path} onAnswer={answerDamaged} />
     </SlotScaffold>

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { RequestFileSavedScreen, RequestLinkScreen } from './request_results.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const shareButton = () =>
+  document.querySelector<HTMLElement>('[data-kit-id="g4.receive.code-share"]');
+
+function stubShare(canShareFiles: boolean) {
+  const share = vi.fn(async () => {});
+  vi.stubGlobal('navigator', { ...navigator, share, canShare: () => canShareFiles });
+  return share;
+}
+
+describe('Share on a request code', () => {
+  it('hands a payment link over as words', async () => {
+    const share = stubShare(false);
+    renderOverLink(
+      {},
+      <RequestLinkScreen
+        address="vaxo1qown"
+        amount={100_000_000n}
+        note={undefined}
+        onDone={() => {}}
+      />,
+    );
+    await act(async () => {
+      fireEvent.click(shareButton()!);
+    });
+    expect(share).toHaveBeenCalledExactlyOnceWith({ text: expect.stringContaining('vaxo1qown') });
+  });
+
+  it.each([
+    ['can share files', true, 1],
+    ['cannot share files', false, 0],
+  ])('hands a request file over under its name where the browser %s', async (_, can, shared) => {
+    const share = stubShare(can);
+    const slate = { slateId: 'a1b2c3d4-0000-4000-8000-000000000001', text: 'BEGINSLATE_BIN. x' };
+    renderOverLink(
+      { requestCodeParts: vi.fn(async () => []), noticeOf: vi.fn(async () => {}) },
+      <RequestFileSavedScreen
+        slate={slate as never}
+        amount={100_000_000n}
+        note={undefined}
+        onDone={() => {}}
+      />,
+    );
+    expect(shareButton() !== null).toBe(can);
+    if (can) {
+      await act(async () => {
+        fireEvent.click(shareButton()!);
+      });
+    }
+    expect(share).toHaveBeenCalledTimes(shared);
+    if (can) {
+      const [{ files }] = share.mock.calls[0] as unknown as [{ files: File[] }];
+      expect(files[0]?.name).toMatch(/a1b2c3d4/);
+    }
+  });
+});
