@@ -61,7 +61,8 @@ let before: bigint;
 
 beforeAll(async () => {
   dir = await tempDir('recover');
-  net = await startPaymentUsernet(dir);
+  // Past the height limit is well over a thousand blocks: their rewards are proved side by side.
+  net = await startPaymentUsernet(dir, false);
   await TarkelBridge.init(await openBuiltInEngine());
   runtime = TarkelRuntime.create();
   a = await newBridgeWallet(runtime, net, dir, 'a');

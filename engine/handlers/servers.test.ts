@@ -20,8 +20,10 @@ let config: WalletConfig;
 
 beforeAll(async () => {
   dir = await tempDir('servers-bridge');
-  away = await startUsernet({ port: 0, dataDir: path.join(dir, 'away'), deps: testDeps() });
-  home = await startUsernet({ port: 0, dataDir: path.join(dir, 'home'), deps: testDeps() });
+  const netIn = (name: string) =>
+    startUsernet({ port: 0, dataDir: path.join(dir, name), deps: testDeps(), onNodeThread: true });
+  away = await netIn('away');
+  home = await netIn('home');
   await away.mine(2);
   await home.mine(3);
   await TarkelBridge.init(await openBuiltInEngine());

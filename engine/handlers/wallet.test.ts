@@ -176,7 +176,12 @@ describe('a wallet through the bridge', () => {
   });
 
   it('gives one "Could not reach the node" step with the stored balance when the node is gone', async () => {
-    const own = await startUsernet({ port: 0, dataDir: path.join(dir, 'own'), deps: testDeps() });
+    const own = await startUsernet({
+      port: 0,
+      dataDir: path.join(dir, 'own'),
+      deps: testDeps(),
+      onNodeThread: true,
+    });
     await own.mine(2);
     const copy = await VaxoWallet.createWithPin({
       runtime,

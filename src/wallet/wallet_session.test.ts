@@ -33,7 +33,12 @@ let log: MemoryLogSink;
 
 beforeAll(async () => {
   dir = await tempDir('wallet-session');
-  net = await startUsernet({ port: 0, dataDir: path.join(dir, 'usernet'), deps: testDeps() });
+  net = await startUsernet({
+    port: 0,
+    dataDir: path.join(dir, 'usernet'),
+    deps: testDeps(),
+    onNodeThread: true,
+  });
   await net.mine(3);
   if (!TarkelBridge.isInitialised) await initTarkel();
   const config = AppConfig.fromText(asset('app-config.toml'));

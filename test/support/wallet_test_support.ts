@@ -44,13 +44,18 @@ export async function scanItems(
   return items;
 }
 
-/** A usernet on free loopback ports with short maturity and a few blocks mined. */
-export async function startPaymentUsernet(dir: string): Promise<Usernet> {
+/**
+ * A usernet on free loopback ports with short maturity and a few blocks mined. Its rewards are
+ * proved on its own thread unless `onNodeThread` is false: a test that mines a few blocks at a
+ * time spares the start of the prover and verifier threads.
+ */
+export async function startPaymentUsernet(dir: string, onNodeThread = true): Promise<Usernet> {
   const net = await startUsernet({
     port: 0,
     dataDir: path.join(dir, 'usernet'),
     maturity: 2,
     deps: testDeps(),
+    onNodeThread,
   });
   await net.mine(4);
   return net;
