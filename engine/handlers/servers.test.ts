@@ -7,9 +7,9 @@ import type { VaxoWallet as Wallet } from '../../tarkel/bridge/handles.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import { restoredWallet } from '../../test/support/bridge_wallet_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 
 let dir: string;
 /** Two networks with chains of their own: the wallet holds coins on `home` only. */
@@ -26,7 +26,7 @@ beforeAll(async () => {
   home = await netIn('home');
   await away.mine(2);
   await home.mine(3);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   ({ wallet, config } = await restoredWallet(
     TarkelRuntime.create(),
     dir,
