@@ -131,8 +131,11 @@ export interface BridgePair {
   confirm(blocks?: number): Promise<void>;
 }
 
-/** Opens a `BridgePair` before the file's tests and closes it after them. */
-export function bridgePairForFile(label: string, fundA: bigint): BridgePair {
+/**
+ * Opens a `BridgePair` before the file's tests and closes it after them. A file that mines tens
+ * of blocks at once gives `onNodeThread` false, so their rewards are proved side by side.
+ */
+export function bridgePairForFile(label: string, fundA: bigint, onNodeThread = true): BridgePair {
   const pair = {} as BridgePair;
   pair.confirm = async (blocks = 1) => {
     await pair.net.mine(blocks);
@@ -141,7 +144,7 @@ export function bridgePairForFile(label: string, fundA: bigint): BridgePair {
   };
   beforeAll(async () => {
     pair.dir = await tempDir(label);
-    pair.net = await startPaymentUsernet(pair.dir);
+    pair.net = await startPaymentUsernet(pair.dir, onNodeThread);
     await TarkelBridge.init(await openTestEngine());
     const runtime = BridgeRuntime.create();
     pair.a = await newBridgeWallet(runtime, pair.net, pair.dir, 'a');
