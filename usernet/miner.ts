@@ -71,7 +71,7 @@ export async function openMiner(
   return {
     wallet,
     walletDir,
-    // Proved on threads of their own: a run of blocks asks for several rewards at once.
+    // Proved on threads of their own, when it has any: a run of blocks asks several at once.
     coinbaseOutput: async (_height, value) =>
       provers === undefined
         ? wallet.newCoinbaseOutput(value)

@@ -45,9 +45,9 @@ export async function scanItems(
 }
 
 /**
- * A usernet on free loopback ports with short maturity and a few blocks mined. Its rewards are
- * proved on its own thread unless `onNodeThread` is false: a test that mines a few blocks at a
- * time spares the start of the prover and verifier threads.
+ * A usernet on free loopback ports with short maturity and a few blocks mined. It proves and
+ * checks on the node's own thread unless `onNodeThread` is false: a test that mines a few blocks
+ * at a time spares the start of the prover and verifier threads.
  */
 export async function startPaymentUsernet(dir: string, onNodeThread = true): Promise<Usernet> {
   const net = await startUsernet({
