@@ -3,7 +3,7 @@ import { type BuiltInEngineOptions, openBuiltInEngine } from '../../engine/nativ
 import { initTarkel } from '../../src/wallet/tarkel_wallet_service.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
-import { fastKdf } from './wallet_test_support.ts';
+import { fastKdf } from './fast_kdf.ts';
 
 export function openTestEngine(options: BuiltInEngineOptions = {}): Promise<EngineLibrary> {
   return openBuiltInEngine({ ...options, pinKdf: fastKdf });

@@ -10,8 +10,9 @@ import type { Wallet } from '../../engine/wallet/wallet.ts';
 import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
 import type { RefreshProgress } from '../../tarkel/wire/types/transactions.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
+import { fastKdf } from './fast_kdf.ts';
 
-export const fastKdf = { logN: 10, r: 8, p: 1 } as const;
+export { fastKdf };
 
 export function testDeps(overrides: Partial<EngineDeps> = {}): EngineDeps {
   return engineDeps({ pinKdf: fastKdf, sleep: async () => {}, blocksPerRequest: 4, ...overrides });
