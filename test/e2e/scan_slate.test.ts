@@ -298,7 +298,8 @@ describe('slates by camera and by file', () => {
         page.waitForEvent('filechooser'),
         press(page, kit('g4.qrscan.file')),
       ]);
-      expect(await page.locator(kit('g4.qrscan.file')).count()).toBe(0);
+      // The camera page gives way to the file pick: it may leave just after the chooser opens.
+      await page.locator(kit('g4.qrscan.file')).waitFor({ state: 'detached' });
       await chooser.setFiles([]);
       await page.locator('[data-screen="post-finished"]').waitFor();
     } finally {
