@@ -15,6 +15,7 @@ import { EngineFailure, notAvailableYet } from './engine_error.ts';
 import type { EngineLog } from './engine_log.ts';
 import type { EngineObjectOf, HandleTable } from './handle_table.ts';
 import { EngineSink, type PostBytes } from './sink.ts';
+import type { PinKdfParams } from './wallet/kdf.ts';
 
 type HandlerArg<A> = A extends { kind: 'value' | 'const'; type: infer W }
   ? WireValue<W>
@@ -52,6 +53,8 @@ export interface EngineServices {
   readonly handles: HandleTable;
   readonly callbacks: EngineCallbacks;
   readonly log: EngineLog;
+  /** The stretching of wallet PINs; the default cost when absent. */
+  readonly pinKdf?: PinKdfParams;
 }
 
 export interface CallContext {

@@ -9,6 +9,7 @@ import { Dispatcher, type EngineServices, type HandlerRegistry } from './dispatc
 import { EngineLog } from './engine_log.ts';
 import { HandleTable } from './handle_table.ts';
 import type { FromEngine, ToEngine } from './protocol.ts';
+import type { PinKdfParams } from './wallet/kdf.ts';
 
 export interface EngineOptions {
   readonly calls: readonly CallSpec[];
@@ -18,6 +19,8 @@ export interface EngineOptions {
   /** Answers a synchronous call. */
   readonly answerSync: (bytes: Uint8Array) => void;
   readonly now?: () => Date;
+  /** The stretching of wallet PINs; the default cost when absent. */
+  readonly pinKdf?: PinKdfParams;
 }
 
 function transferable(bytes: Uint8Array): ArrayBuffer[] {
@@ -38,6 +41,7 @@ export class Engine {
       handles: new HandleTable(),
       callbacks: new EngineCallbacks(options.out),
       log: new EngineLog(options.now),
+      ...(options.pinKdf !== undefined && { pinKdf: options.pinKdf }),
     };
     this.#dispatcher = new Dispatcher({
       calls: options.calls,

@@ -33,6 +33,7 @@ import {
   type ToEngine,
 } from './protocol.ts';
 import { siblingModule, startWorker } from './start_worker.ts';
+import type { PinKdfParams } from './wallet/kdf.ts';
 
 /** The library's bare file name, as the application opens it. */
 export const ENGINE_LIBRARY_NAME = 'libtarkel_ffi.so';
@@ -40,6 +41,8 @@ export const ENGINE_LIBRARY_NAME = 'libtarkel_ffi.so';
 export interface BuiltInEngineOptions {
   /** The modules that install the handlers (each exports `installHandlers`), by URL. */
   readonly handlerModules?: readonly string[];
+  /** The stretching of wallet PINs: tests make it cheap; the default cost when absent. */
+  readonly pinKdf?: PinKdfParams;
 }
 
 /** The engine's memory as seen from the application's thread: blocks by address. */
@@ -128,6 +131,7 @@ export async function openBuiltInEngine(
     syncSignal,
     syncPort: channel.port2,
     handlerModules: options.handlerModules ?? [engineHandlers],
+    ...(options.pinKdf !== undefined && { pinKdf: options.pinKdf }),
   };
   const worker = startWorker(engineEntryFile, {
     workerData,

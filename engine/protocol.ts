@@ -2,6 +2,7 @@
 import type { MessagePort } from 'node:worker_threads';
 import type { HandleKind } from '../tarkel/wire/call.ts';
 import type { HostInterface } from '../tarkel/wire/native.ts';
+import type { PinKdfParams } from './wallet/kdf.ts';
 
 export type ToEngine =
   | { readonly t: 'async'; readonly fn: number; readonly port: bigint; readonly bytes: Uint8Array }
@@ -52,6 +53,8 @@ export interface EngineWorkerData {
   readonly syncPort: MessagePort;
   /** The modules that install the engine's handlers (each exports `installHandlers`), by URL. */
   readonly handlerModules: readonly string[];
+  /** The stretching of wallet PINs; the default cost when absent. */
+  readonly pinKdf?: PinKdfParams;
 }
 
 /** The answer the engine writes for a callback whose token is unknown or whose port is gone. */

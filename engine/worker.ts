@@ -25,6 +25,7 @@ for (const url of data.handlerModules) {
 const engine = new Engine({
   calls: allCalls,
   registry,
+  ...(data.pinKdf !== undefined && { pinKdf: data.pinKdf }),
   out: (message, transfer) => port.postMessage(message, transfer ?? []),
   answerSync: (bytes) => {
     const reply: SyncReply = { bytes };

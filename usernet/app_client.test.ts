@@ -19,7 +19,7 @@ let net: Usernet;
 
 beforeAll(async () => {
   dataDir = await tempDir('usernet-app-client');
-  net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+  net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps(), onNodeThread: true });
   await net.mine(maturity + 2);
 });
 
@@ -96,7 +96,7 @@ describe('the app node client on usernet', () => {
     const height = net.chain.tip().height;
     await net.close();
     expect((await failure(new NodeApiClient(closedUrl).tip())).kind).toBe('unreachable');
-    net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+    net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps(), onNodeThread: true });
     expect(await client().tip()).toEqual({ height });
   });
 });

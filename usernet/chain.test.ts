@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type KitCoin, TxKit, type WireTx } from '../test/support/tx_kit.ts';
 import { Chain, TxRefused } from './chain.ts';
 import { readPostedTx } from './posted_tx.ts';
-import { TxVerifier } from './tx_verifier.ts';
+import { onThreadVerifier, TxVerifier } from './tx_verifier.ts';
 
 const reward = 1000n;
 const maturity = 3;
@@ -240,6 +240,26 @@ describe('refusals', () => {
     expect((await refusal(pay(reward1(), 7n).wire)).message.toLowerCase()).not.toMatch(
       /duplicate|already|dup /,
     );
+  });
+});
+
+describe("checks on the node's own thread", () => {
+  it('mines, takes a sound payment and refuses a forged range proof as the thread does', async () => {
+    await chain.close();
+    chain = Chain.open({
+      dataDir: dir,
+      coinbase: kit,
+      reward,
+      maturity,
+      verifier: onThreadVerifier,
+    });
+    await chain.mine(maturity + 2);
+    const forged = edited(pay(reward1()).wire, (w) => {
+      w.body.outputs[0]!.proof = flipped(w.body.outputs[0]!.proof, 200);
+    });
+    expect((await refusal(forged)).kind).toBe('invalidRangeProof');
+    await chain.push(readPostedTx(pay(reward1()).wire));
+    expect(chain.poolSize()).toBe(1);
   });
 });
 

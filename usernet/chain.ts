@@ -20,7 +20,7 @@ import {
 } from './chain_store.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { TxRefused } from './tx_refused.ts';
-import { TxVerifier } from './tx_verifier.ts';
+import { TxVerifier, type Verifier } from './tx_verifier.ts';
 import { offsetOf } from './tx_verify.ts';
 
 export { TxRefused } from './tx_refused.ts';
@@ -50,7 +50,7 @@ export interface ChainOptions {
   readonly maturity?: number;
   readonly now?: () => number;
   /** Checks the cryptography; the chain starts its own when none is given, and closes only that. */
-  readonly verifier?: TxVerifier;
+  readonly verifier?: Verifier;
 }
 
 export const DEFAULT_REWARD = 60n * 100_000_000n;
@@ -79,7 +79,7 @@ export class Chain {
   readonly #reward: bigint;
   readonly #maturity: number;
   readonly #now: () => number;
-  readonly #verifier: TxVerifier;
+  readonly #verifier: Verifier;
   readonly #ownVerifier: boolean;
   #pool: PoolTx[];
   #mining: Promise<unknown> = Promise.resolve();

@@ -44,6 +44,8 @@ export async function openMiner(
   dataDir: string,
   nodeUrl: string,
   deps: EngineDeps,
+  /** 0 proves rewards on the caller's thread. */
+  proverThreads: number,
 ): Promise<Miner> {
   const walletDir = path.join(dataDir, 'miner');
   if (!existsSync(walletDir)) {
@@ -65,18 +67,20 @@ export async function openMiner(
   // Making it anew would strand the rewards it has mined.
   if (pin === undefined || sealed === undefined) throw new MinerWalletError(walletDir);
   const wallet = await openWithPin(config, engineStore, pin, sealed, deps);
-  const provers = new RewardProvers();
+  const provers = proverThreads > 0 ? new RewardProvers(proverThreads) : undefined;
   return {
     wallet,
     walletDir,
-    // Proved on threads of their own: a run of blocks asks for several rewards at once.
+    // Proved on threads of their own, when it has any: a run of blocks asks several at once.
     coinbaseOutput: async (_height, value) =>
-      wallet.newCoinbaseOutputProvedBy(value, provers.prove),
-    sideBySide: provers.threads,
+      provers === undefined
+        ? wallet.newCoinbaseOutput(value)
+        : wallet.newCoinbaseOutputProvedBy(value, provers.prove),
+    sideBySide: provers?.threads,
     phrase: () => wallet.mnemonicWithPin(pin, sealed),
     close: async () => {
       wallet.lock();
-      await provers.close();
+      await provers?.close();
     },
   };
 }

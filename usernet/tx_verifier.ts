@@ -7,7 +7,7 @@
 import type { Worker } from 'node:worker_threads';
 import { siblingModule, startWorker } from '../engine/start_worker.ts';
 import { type TxRefusalKind, TxRefused } from './tx_refused.ts';
-import type { VerifyJob } from './tx_verify.ts';
+import { runJob, type VerifyJob } from './tx_verify.ts';
 
 export interface VerifyRequest {
   readonly id: number;
@@ -35,6 +35,15 @@ interface Pending {
 }
 
 const workerEntry = siblingModule('./tx_verify_worker.ts', import.meta.url);
+
+/** What the chain asks of its verifier. */
+export type Verifier = Pick<TxVerifier, 'verify' | 'close'>;
+
+/** Checks on the caller's thread: no thread to start, but nothing else is answered meanwhile. */
+export const onThreadVerifier: Verifier = {
+  verify: async (job) => runJob(job),
+  close: async () => {},
+};
 
 export class TxVerifier {
   #worker: Worker | undefined;

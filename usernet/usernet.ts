@@ -17,7 +17,9 @@ import { ListingDirectory } from './relay/listing_directory.ts';
 import type { RelayLimits } from './relay/relay_limits.ts';
 import { keepRelayPort, keptRelayPort } from './relay/relay_port_memory.ts';
 import { type RelayOptions, type RelayServer, startRelay } from './relay/relay_server.ts';
+import { defaultProverThreads } from './reward_provers.ts';
 import { startUsernetTor, type UsernetTor } from './tor/usernet_tor.ts';
+import { onThreadVerifier } from './tx_verifier.ts';
 
 export interface UsernetOptions {
   /** 0 picks a free port. */
@@ -37,6 +39,12 @@ export interface UsernetOptions {
   readonly log?: (line: string) => void;
   /** The miner wallet's engine surroundings. */
   readonly deps?: Partial<EngineDeps>;
+  /**
+   * Proves rewards and checks transactions on the node's own thread, not on threads of their
+   * own: a network that mines a few blocks spares their start, at the cost of a node that answers
+   * nothing while it checks and proves a run of blocks one reward after another.
+   */
+  readonly onNodeThread?: boolean;
   /** Told the relay's address once the node serves, before the miner wallet opens. */
   readonly onServing?: (relay: string) => void;
 }
@@ -80,6 +88,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     coinbase,
     reward: options.reward ?? DEFAULT_REWARD,
     maturity: options.maturity ?? DEFAULT_MATURITY,
+    ...(options.onNodeThread === true && { verifier: onThreadVerifier }),
   });
   const relay = await startKeptRelay(options.dataDir, options.relayPort ?? 0, {
     dataDir: path.join(options.dataDir, 'relay'),
@@ -117,7 +126,12 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
       second = await serveNode(chain, { ...nodeOptions, port: options.secondPort });
     }
     options.onServing?.(relay.address);
-    miner = await openMiner(options.dataDir, server.url, engineDeps(options.deps));
+    miner = await openMiner(
+      options.dataDir,
+      server.url,
+      engineDeps(options.deps),
+      options.onNodeThread === true ? 0 : defaultProverThreads,
+    );
   } catch (error) {
     await second?.close();
     await server.close();

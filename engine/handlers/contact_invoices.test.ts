@@ -11,9 +11,9 @@ import { minerPays, walletConfigOn } from '../../test/support/bridge_wallet_supp
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { pairingBackup } from '../../test/support/pairing_test_support.ts';
 import { testMailboxClient } from '../../test/support/relay_test_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 import type { MailboxClient } from '../relay/mailbox_client.ts';
 import { writeContactMail } from '../wallet/contact_mail.ts';
 
@@ -94,7 +94,7 @@ async function pendingIds(wallet: VaxoWallet): Promise<string[]> {
 beforeAll(async () => {
   dir = await tempDir('contact-invoices');
   net = await startPaymentUsernet(dir);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   runtime = TarkelRuntime.create();
   a = await newWallet('a');
   b = await newWallet('b');

@@ -23,7 +23,8 @@ import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 // Two wallets on a usernet node and relay paying each other in person through the real bridge.
 
 const VAXO = 100_000_000n;
-const pair = bridgePairForFile('in-person-bridge', 20n * VAXO);
+// A code's cutoff is sixty-one blocks away: their rewards are proved side by side.
+const pair = bridgePairForFile('in-person-bridge', 20n * VAXO, false);
 
 /** The check the answering phone shows, read from its answer's text form. */
 const answerCheck = (text: string) => inPersonCheckOf(readSlateText(slateOfVaxotx(text)));

@@ -9,9 +9,9 @@ import { newBridgeWallet } from '../../test/support/bridge_wallet_support.ts';
 import { pairingBackup } from '../../test/support/pairing_test_support.ts';
 import { RawRelayClient } from '../../test/support/raw_relay_client.ts';
 import { random, testMailboxClient } from '../../test/support/relay_test_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 import type { MailboxClient } from '../relay/mailbox_client.ts';
 import { MailboxKey } from '../relay/mailbox_key.ts';
 import { seal } from '../relay/seal.ts';
@@ -32,7 +32,7 @@ const payload = (id: string) =>
 beforeAll(async () => {
   dir = await tempDir('kept-messages');
   net = await startPaymentUsernet(dir);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   a = await newBridgeWallet(TarkelRuntime.create(), net, dir, 'a');
   c = testMailboxClient(net.relay);
   void (async () => {

@@ -20,11 +20,11 @@ import {
 import { minerPays, walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { testMailboxClient } from '../../test/support/relay_test_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
 import { startRelay } from '../../usernet/relay/relay_server.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 import { postedReport } from '../relay/counterparty_report.ts';
 import type { MailboxMessage } from '../relay/mailbox.ts';
 import type { WalletRelay } from '../relay/wallet_relay.ts';
@@ -128,7 +128,7 @@ const ask = (amount: bigint) => ({ amount, minimumConfirmations: 1n });
 beforeAll(async () => {
   dir = await tempDir('payments-bridge');
   net = await startPaymentUsernet(dir);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   runtime = TarkelRuntime.create();
   a = await newWallet('a');
   b = await newWallet('b');

@@ -5,9 +5,9 @@ import type { TarkelRuntime as Runtime } from '../../tarkel/bridge/handles.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { minerPays, newBridgeWallet } from '../../test/support/bridge_wallet_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 import { paymentTtlBlocks } from '../wallet/payment_records.ts';
 
 // Two wallets on one usernet: A pays B, the node forgets the posted payment, and A takes its
@@ -61,8 +61,9 @@ let before: bigint;
 
 beforeAll(async () => {
   dir = await tempDir('recover');
-  net = await startPaymentUsernet(dir);
-  await TarkelBridge.init(await openBuiltInEngine());
+  // Past the height limit is well over a thousand blocks: their rewards are proved side by side.
+  net = await startPaymentUsernet(dir, false);
+  await TarkelBridge.init(await openTestEngine());
   runtime = TarkelRuntime.create();
   a = await newBridgeWallet(runtime, net, dir, 'a');
   b = await newBridgeWallet(runtime, net, dir, 'b');

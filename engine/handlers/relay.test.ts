@@ -18,9 +18,9 @@ import { isVaxoboxAddress } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import type { WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import { walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
 import { httpRequest, testMailboxClient } from '../../test/support/relay_test_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 import type { MailboxMessage } from '../relay/mailbox.ts';
 import type { MailboxClient } from '../relay/mailbox_client.ts';
 
@@ -37,7 +37,7 @@ const echoes: string[] = [];
 beforeAll(async () => {
   dir = await tempDir('relay-bridge');
   net = await startUsernet({ port: 0, dataDir: path.join(dir, 'usernet'), deps: testDeps() });
-  await TarkelBridge.init(await openBuiltInEngine({ handlerModules: [handlers] }));
+  await TarkelBridge.init(await openTestEngine({ handlerModules: [handlers] }));
   runtime = TarkelRuntime.create();
   secrets = new FileSecretStore(path.join(dir, 'secrets'));
   alice = testMailboxClient(net.relay);

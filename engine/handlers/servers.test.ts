@@ -7,9 +7,9 @@ import type { VaxoWallet as Wallet } from '../../tarkel/bridge/handles.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import { restoredWallet } from '../../test/support/bridge_wallet_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 
 let dir: string;
 /** Two networks with chains of their own: the wallet holds coins on `home` only. */
@@ -20,11 +20,13 @@ let config: WalletConfig;
 
 beforeAll(async () => {
   dir = await tempDir('servers-bridge');
-  away = await startUsernet({ port: 0, dataDir: path.join(dir, 'away'), deps: testDeps() });
-  home = await startUsernet({ port: 0, dataDir: path.join(dir, 'home'), deps: testDeps() });
+  const netIn = (name: string) =>
+    startUsernet({ port: 0, dataDir: path.join(dir, name), deps: testDeps(), onNodeThread: true });
+  away = await netIn('away');
+  home = await netIn('home');
   await away.mine(2);
   await home.mine(3);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   ({ wallet, config } = await restoredWallet(
     TarkelRuntime.create(),
     dir,

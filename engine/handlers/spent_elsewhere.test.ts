@@ -12,9 +12,9 @@ import {
   walletConfigOn,
 } from '../../test/support/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 
 // A wallet and a restored copy of it (the same phrase, another device) on one usernet: the
 // copy spends a coin the wallet has locked in an unanswered send.
@@ -58,7 +58,7 @@ const ask = (amount: bigint) => ({ amount, minimumConfirmations: 1n });
 beforeAll(async () => {
   dir = await tempDir('spent-elsewhere');
   net = await startPaymentUsernet(dir);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   runtime = TarkelRuntime.create();
   const made = await newWallet('a');
   a = made.wallet;

@@ -18,10 +18,10 @@ import {
   writeSlateJson,
 } from '../../tarkel/wire/formats/slate_text.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 
 beforeAll(async () => {
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
 });
 
 const slate: SlateDocument = {

@@ -1,6 +1,7 @@
 // A wallet's store sealed at rest, through the real bridge: after a payment and a pairing its
 // files hold nothing of the wallet in the clear, and a plain store of an older engine is sealed
 // at its next unlock with its progress streamed.
+
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
@@ -29,9 +30,9 @@ import {
   storeRows,
   unsealStore,
 } from '../../test/support/plain_store_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 import { applyStoreKey, isPlainStore } from '../wallet/store_seal.ts';
 import { STORE_FILE_NAME } from '../wallet/wallet_store.ts';
 
@@ -64,7 +65,7 @@ const openB = () =>
 beforeAll(async () => {
   dir = await tempDir('store-at-rest');
   net = await startPaymentUsernet(dir);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   runtime = TarkelRuntime.create();
   runtime.storeMigrationProgress().listen({ item: (step) => steps.push(step), error: () => {} });
   a = await newBridgeWallet(runtime, net, dir, 'a');

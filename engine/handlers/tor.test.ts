@@ -10,9 +10,9 @@ import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { TorEvent } from '../../tarkel/wire/types/network.ts';
 import { minerPays, walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 import { onionKeyOf } from '../tor/onion_key.ts';
 
 // Wallets on usernet reaching each other through the usernet Tor, through the real bridge.
@@ -102,7 +102,7 @@ const pay = (amount: bigint, onionAddress: string) => ({
 beforeAll(async () => {
   dir = await tempDir('tor-bridge');
   net = await startPaymentUsernet(dir);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   runtime = TarkelRuntime.create();
   const made = async (name: string, store: MemorySecretStore) => {
     const created = await VaxoWallet.createWithPin({

@@ -11,9 +11,14 @@ import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet, validateMnemonic } from '../../tarkel/bridge/wallet.ts';
 import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
-import { startPaymentUsernet, tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
+import {
+  fastKdf,
+  startPaymentUsernet,
+  tempDir,
+  testDeps,
+} from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
-import { openBuiltInEngine } from '../native_entry.ts';
 
 const prefix = `tarkel:usernet:id-${'e'.repeat(32)}:`;
 let dir: string;
@@ -24,7 +29,7 @@ let secrets: FileSecretStore;
 beforeAll(async () => {
   dir = await tempDir('wallet-bridge');
   net = await startPaymentUsernet(dir);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   runtime = TarkelRuntime.create();
   secrets = new FileSecretStore(path.join(dir, 'secrets'));
 });
@@ -83,6 +88,9 @@ describe('a wallet through the bridge', () => {
     });
     expect(validateMnemonic(phrase)).toBe(true);
     expect(phrase.split(' ')).toHaveLength(24);
+    // The PIN is stretched at the cost the engine was opened with: its log2 N follows the format.
+    const header = Buffer.from(created.sealedPassword.split('.')[1]!, 'base64url');
+    expect(header[1]).toBe(fastKdf.logN);
     created.wallet.lock();
     created.wallet.dispose();
 
@@ -176,7 +184,12 @@ describe('a wallet through the bridge', () => {
   });
 
   it('gives one "Could not reach the node" step with the stored balance when the node is gone', async () => {
-    const own = await startUsernet({ port: 0, dataDir: path.join(dir, 'own'), deps: testDeps() });
+    const own = await startUsernet({
+      port: 0,
+      dataDir: path.join(dir, 'own'),
+      deps: testDeps(),
+      onNodeThread: true,
+    });
     await own.mine(2);
     const copy = await VaxoWallet.createWithPin({
       runtime,

@@ -311,6 +311,7 @@ export function depsFor(
     },
     ...(timeoutS > 0 ? { nodeTimeoutMs: timeoutS * 1000 } : {}),
     ...(route === undefined ? {} : { fetch: route.nodeFetch }),
+    ...(engine.pinKdf === undefined ? {} : { pinKdf: engine.pinKdf }),
   });
 }
 

@@ -22,9 +22,15 @@ const reward = 6_000_000_000n;
 let dataDir: string;
 let net: Usernet;
 
+/** A usernet of this file's maturity and reward, proving its few blocks on its own thread. */
+function usernetIn(folder: string, port = 0): Promise<Usernet> {
+  const deps = testDeps();
+  return startUsernet({ port, dataDir: folder, maturity, reward, deps, onNodeThread: true });
+}
+
 beforeAll(async () => {
   dataDir = await tempDir('wallet-chain');
-  net = await startUsernet({ port: 0, dataDir, maturity, reward, deps: testDeps() });
+  net = await usernetIn(dataDir);
   await net.miner.wallet.setMinimumConfirmations(1n);
 });
 
@@ -217,13 +223,7 @@ describe('restoring the miner from its phrase', () => {
 describe('a node that cannot be reached', () => {
   it('gives exactly one refresh step with the stored balances', async () => {
     const ownDir = await tempDir('stopped-net');
-    const own = await startUsernet({
-      port: 0,
-      dataDir: ownDir,
-      maturity,
-      reward,
-      deps: testDeps(),
-    });
+    const own = await usernetIn(ownDir);
     await own.mine(2);
     const made = await createWithPin(
       configFor(await tempDir('copy'), own.nodeUrl),
@@ -251,13 +251,7 @@ describe('a node that cannot be reached', () => {
 
 describe('a chain that changed under the wallet', () => {
   it('is read again from the start, and coins it no longer holds are gone', async () => {
-    const first = await startUsernet({
-      port: 0,
-      dataDir: await tempDir('first-chain'),
-      maturity,
-      reward,
-      deps: testDeps(),
-    });
+    const first = await usernetIn(await tempDir('first-chain'));
     await first.mine(3);
     const copy = (
       await createWithPin(
@@ -272,13 +266,7 @@ describe('a chain that changed under the wallet', () => {
     await first.close();
 
     // Another chain, taller than the first, on the same address.
-    const second = await startUsernet({
-      port: first.port,
-      dataDir: await tempDir('second-chain'),
-      maturity,
-      reward,
-      deps: testDeps(),
-    });
+    const second = await usernetIn(await tempDir('second-chain'), first.port);
     await second.mine(5);
     const steps = await refreshItems(copy);
     expect(steps.at(-1)).toMatchObject({ percent: 100, message: 'Up to date' });
@@ -291,13 +279,7 @@ describe('a chain that changed under the wallet', () => {
 
 describe('a node on another chain than the wallet', () => {
   it('leaves every confirmed payment as it is, below and above the height it confirmed at', async () => {
-    const first = await startUsernet({
-      port: 0,
-      dataDir: await tempDir('kept-chain'),
-      maturity,
-      reward,
-      deps: testDeps(),
-    });
+    const first = await usernetIn(await tempDir('kept-chain'));
     await first.mine(3);
     const copy = (
       await createWithPin(
@@ -315,13 +297,7 @@ describe('a node on another chain than the wallet', () => {
     await first.close();
 
     // The test network started anew on the same address: first below, then above that height.
-    const reset = await startUsernet({
-      port: first.port,
-      dataDir: await tempDir('reset-chain'),
-      maturity,
-      reward,
-      deps: testDeps(),
-    });
+    const reset = await usernetIn(await tempDir('reset-chain'), first.port);
     for (const blocks of [1, 5]) {
       await reset.mine(blocks);
       expect(await refreshItems(copy)).toEqual([

@@ -1,15 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
 import { contactRow } from '../../test/support/contact_test_rows.ts';
 import { liveRow } from '../../test/support/history_test_rows.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
+import { initTestTarkel } from '../../test/support/test_engine.ts';
 import { freshCore } from '../launch/core_state.ts';
 import type { Contact } from '../model/models.ts';
 import { PaymentPrefs } from '../model/payment_prefs.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
-import { initTarkel } from '../wallet/tarkel_wallet_service.ts';
 import {
   checkRecipient,
   contactFor,
@@ -106,7 +105,7 @@ describe('checkRecipient', () => {
   const service = { validateVaxoboxAddress: (text: string) => text === BOX };
 
   beforeAll(async () => {
-    if (!TarkelBridge.isInitialised) await initTarkel();
+    await initTestTarkel();
     freshCore();
     setCurrentHostSettings(shippedSettings());
   });

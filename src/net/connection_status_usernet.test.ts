@@ -41,6 +41,7 @@ function start(port = 0, relayPort = 0, folder = 'usernet'): Promise<Usernet> {
     dataDir: path.join(dir, folder),
     maturity: 2,
     deps: testDeps(),
+    onNodeThread: true,
   });
 }
 

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBuiltInEngine } from '../../engine/native_entry.ts';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
 import { writeContactMail } from '../../engine/wallet/contact_mail.ts';
 import { WalletKeys } from '../../engine/wallet/keys.ts';
@@ -14,6 +13,7 @@ import { walletConfigOn } from '../../test/support/bridge_wallet_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { pairingBackup } from '../../test/support/pairing_test_support.ts';
 import { testMailboxClient } from '../../test/support/relay_test_support.ts';
+import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { ListingDirectory } from '../../usernet/relay/listing_directory.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
@@ -34,7 +34,7 @@ let directory: ListingDirectory;
 beforeAll(async () => {
   dir = await tempDir('listing-wind-down');
   net = await startPaymentUsernet(dir);
-  await TarkelBridge.init(await openBuiltInEngine());
+  await TarkelBridge.init(await openTestEngine());
   const made = await VaxoWallet.createWithPin({
     runtime: TarkelRuntime.create(),
     config: walletConfigOn(net, dir, 'a'),

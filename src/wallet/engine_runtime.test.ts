@@ -3,13 +3,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
+import { initTestTarkel } from '../../test/support/test_engine.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { startLogging } from '../log/app_log_io.ts';
 import { AppLog, logInfo, MemoryLogSink } from '../log/log.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { processRuntimeOnce } from './engine_runtime.ts';
-import { initTarkel } from './tarkel_wallet_service.ts';
 
 let folder: string;
 beforeEach(async () => {
@@ -17,7 +16,7 @@ beforeEach(async () => {
   AppLog.use(new MemoryLogSink());
   AppLog.engineLogForward = undefined;
   folder = await mkdtemp(path.join(tmpdir(), 'engine-ring-'));
-  if (!TarkelBridge.isInitialised) await initTarkel();
+  await initTestTarkel();
 });
 afterEach(async () => {
   AppLog.engineLogForward = undefined;

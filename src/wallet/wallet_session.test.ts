@@ -3,8 +3,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
-import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { initTestTarkel } from '../../test/support/test_engine.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
@@ -20,7 +20,7 @@ import { DesktopKeyWrap } from './desktop_key_wrap.ts';
 import type { InvoiceHistory } from './issued_ledger.ts';
 import { KeyWrapError, type PlatformKeyWrap } from './key_wrap.ts';
 import { parseEntry } from './pin_wrap.ts';
-import { initTarkel, TarkelWalletService } from './tarkel_wallet_service.ts';
+import { TarkelWalletService } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
 const en = appLocalizationsFor('en');
@@ -33,9 +33,14 @@ let log: MemoryLogSink;
 
 beforeAll(async () => {
   dir = await tempDir('wallet-session');
-  net = await startUsernet({ port: 0, dataDir: path.join(dir, 'usernet'), deps: testDeps() });
+  net = await startUsernet({
+    port: 0,
+    dataDir: path.join(dir, 'usernet'),
+    deps: testDeps(),
+    onNodeThread: true,
+  });
   await net.mine(3);
-  if (!TarkelBridge.isInitialised) await initTarkel();
+  await initTestTarkel();
   const config = AppConfig.fromText(asset('app-config.toml'));
   setCurrentHostSettings(HostSettings.fromText(asset('settings.default.toml'), config));
 }, 60_000);

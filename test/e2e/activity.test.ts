@@ -114,8 +114,10 @@ describe('the Activity tab', () => {
     await details.waitFor();
     // The payment used coins: the coins sheet offers the technical values.
     await press(page, kit('g4.pay.more'));
+    const coins = page.locator(keyed('tx-details-coins'));
+    await coins.waitFor();
     expect(await page.locator(kit('g4.pay.technical')).count()).toBe(0);
-    await press(page, keyed('tx-details-coins'));
+    await press(page, coins);
     await page.locator(keyed('tx-commitment')).first().waitFor();
     await press(page, kit('g4.pay.technical'));
     await page.locator(keyed('tx-kernel')).waitFor();

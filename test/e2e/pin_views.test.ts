@@ -11,7 +11,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, layoutFaults } from './browser.ts';
+import { launchBrowser, layoutFaults, tabOnce } from './browser.ts';
 import { projectRoot } from './e2e_files.ts';
 import { expectAxeClean, keyed, kit, PIN, press, typeIn, typePin } from './page_driver.ts';
 
@@ -100,7 +100,7 @@ async function reachedByTab(): Promise<number> {
   const count = await controlCount();
   const reached = new Set<string>();
   for (let i = 0; i < 2 * count + 2; i++) {
-    await page.keyboard.press('Tab');
+    await tabOnce(page);
     const mark = await page.evaluate(() => document.activeElement?.getAttribute('data-tab-mark'));
     if (mark) reached.add(mark);
   }

@@ -24,7 +24,7 @@ import {
   typePin,
 } from './page_driver.ts';
 import { approve, holdSentMove } from './send_steps.ts';
-import { readShownParts, readShownQr } from './shown_qr.ts';
+import { readShownParts, readSvgFrames } from './shown_qr.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
@@ -67,13 +67,8 @@ const linesOf = (page: Page, name: string) =>
 /** Every part an in-person QR cycles through, read off the page's drawing as a camera would. */
 async function readAllShown(page: Page, label: string): Promise<string[]> {
   const total = Number(await page.locator(keyed('qr-card')).getAttribute('data-parts'));
-  const parts = new Set<string>();
-  for (let tries = 0; parts.size < total && tries < 2_000; tries++) {
-    const read = await readShownQr(page, label);
-    if (read !== null) parts.add(read);
-  }
-  expect(parts.size).toBe(total);
-  return [...parts];
+  const selector = `svg[role="img"][aria-label="${label}"]`;
+  return [...(await readSvgFrames(page, selector, (parts) => parts.size === total))];
 }
 
 describe('paying in person by QR from the send screen', () => {

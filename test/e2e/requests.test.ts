@@ -23,7 +23,7 @@ import {
   typeIn,
   typePin,
 } from './page_driver.ts';
-import { addQrReader, readShownSlate, readSvgQr } from './shown_qr.ts';
+import { addQrReader, readShownSlate, readSvgFrames, readSvgQr } from './shown_qr.ts';
 
 let bench: Bench;
 let dir: string;
@@ -77,28 +77,13 @@ async function keys(page: Page, typed: string) {
 
 /** The request a code card cycles through, read frame by frame and joined. */
 async function readRequestFrames(page: Page): Promise<string> {
-  const parts = new Set<string>();
-  const code = `${keyed('request-code-qr')} svg`;
-  let drawn = '';
-  for (let tries = 0; tries < 400; tries++) {
-    // The card's next frame: its drawing changed since the one read last.
-    const next = await page.waitForFunction(
-      ({ code, drawn }) => {
-        const svg = document.querySelector(code);
-        return svg !== null && svg.innerHTML !== drawn ? svg.innerHTML : null;
-      },
-      { code, drawn },
-      { timeout: 30_000 },
-    );
-    drawn = String(await next.jsonValue());
-    const read = await readSvgQr(page, code);
-    if (read !== null) parts.add(read.toUpperCase());
-    if (parts.size > 0) {
-      const progress = decodeUrSlate([...parts]);
-      if (progress.complete && progress.slateText !== undefined) return progress.slateText;
-    }
-  }
-  throw new Error(`the request code did not complete: ${parts.size} parts read`);
+  const slate = (parts: ReadonlySet<string>) =>
+    decodeUrSlate([...parts].map((part) => part.toUpperCase()));
+  const parts = await readSvgFrames(page, `${keyed('request-code-qr')} svg`, (read) => {
+    const progress = slate(read);
+    return progress.complete && progress.slateText !== undefined;
+  });
+  return slate(parts).slateText!;
 }
 
 /** Shows a slate to the camera as the payer's wallet would, in its QR parts. */

@@ -9,7 +9,7 @@ import { encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { testDeps } from '../support/wallet_test_support.ts';
 import { type Bench, openBenchOn, type RunningCore } from './bench.ts';
-import { launchBrowser } from './browser.ts';
+import { launchBrowser, tabOnce } from './browser.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
@@ -287,7 +287,7 @@ describe('slates by camera and by file', () => {
       // The keyboard alone reaches every way out.
       const reached = new Set<string>();
       for (let i = 0; i < 20; i++) {
-        await page.keyboard.press('Tab');
+        await tabOnce(page);
         reached.add(
           await page.evaluate(() => document.activeElement?.getAttribute('data-kit-id') ?? ''),
         );
@@ -322,7 +322,8 @@ describe('slates by camera and by file', () => {
         page.waitForEvent('filechooser'),
         press(page, kit('g4.qrscan.file')),
       ]);
-      expect(await page.locator(kit('g4.qrscan.file')).count()).toBe(0);
+      // The camera page gives way to the file pick: it may leave just after the chooser opens.
+      await page.locator(kit('g4.qrscan.file')).waitFor({ state: 'detached' });
       await chooser.setFiles([]);
       await page.locator('[data-screen="post-finished"]').waitFor();
     } finally {

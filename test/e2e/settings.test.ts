@@ -102,8 +102,8 @@ describe('the settings of an open wallet', () => {
     await typeIn(page, kit('g4.settings.search'), 'security');
     await expect.poll(() => results(page).count(), { timeout: 10_000 }).toBe(8);
     await typeIn(page, kit('g4.settings.search'), 'outputs');
-    await page.locator(keyed('settings-result-1')).waitFor();
-    expect(await results(page).count()).toBe(2);
+    // The eight results of the search before stand until the new one is drawn.
+    await expect.poll(() => results(page).count(), { timeout: 10_000 }).toBe(2);
     expect(await page.locator(keyed('settings-result-0')).count()).toBe(1);
     await typeIn(page, kit('g4.settings.search'), 'zzzz');
     await page.getByText('Nothing found').waitFor();

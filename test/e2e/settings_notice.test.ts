@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
-import { artifacts, controls, layoutFaults, tabOrder } from './browser.ts';
+import { artifacts, controls, layoutFaults, tabOnce, tabOrder } from './browser.ts';
 import { settingsFile } from './e2e_files.ts';
 import { expectAxeClean, openPage } from './page_driver.ts';
 
@@ -58,7 +58,7 @@ describe('a settings file that misses a "]"', () => {
     // Tab reaches the card's close button, and Enter closes the card.
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     for (let presses = 0; presses < 10 && (await focused()) !== 'Close'; presses++) {
-      await page.keyboard.press('Tab');
+      await tabOnce(page);
     }
     expect(await focused()).toBe('Close');
     await page.keyboard.press('Enter');

@@ -69,6 +69,35 @@ export async function readSvgQr(page: Page, selector: string): Promise<string | 
     });
 }
 
+/**
+ * The parts an SVG code cycles through, read once per frame it draws (each read waits for the
+ * drawing to change), until `complete` holds for the parts read so far.
+ */
+export async function readSvgFrames(
+  page: Page,
+  selector: string,
+  complete: (parts: ReadonlySet<string>) => boolean,
+  frames = 400,
+): Promise<Set<string>> {
+  const parts = new Set<string>();
+  let drawn = '';
+  for (let seen = 0; seen < frames; seen++) {
+    const next = await page.waitForFunction(
+      ({ selector, drawn }) => {
+        const svg = document.querySelector(selector);
+        return svg !== null && svg.innerHTML !== drawn ? svg.innerHTML : null;
+      },
+      { selector, drawn },
+      { timeout: 30_000 },
+    );
+    drawn = String(await next.jsonValue());
+    const read = await readSvgQr(page, selector);
+    if (read !== null) parts.add(read);
+    if (complete(parts)) return parts;
+  }
+  throw new Error(`the code ${selector} did not complete in ${frames} frames: ${parts.size} read`);
+}
+
 /** The QR code drawn on the page under `label`, as a camera would read it. */
 export const readShownQr = (page: Page, label: string): Promise<string | null> =>
   readSvgQr(page, `svg[role="img"][aria-label="${label}"]`);

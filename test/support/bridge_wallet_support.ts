@@ -1,8 +1,8 @@
 /** A wallet of the built-in engine reached through the bridge, restored and scanned for a test. */
+
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { openBuiltInEngine } from '../../engine/native_entry.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { TarkelRuntime, VaxoWallet as Wallet } from '../../tarkel/bridge/handles.ts';
@@ -13,6 +13,7 @@ import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { MemorySecretStore } from './memory_secret_store.ts';
 import { sampleValue } from './sample_values.ts';
+import { openTestEngine } from './test_engine.ts';
 import { startPaymentUsernet, tempDir, testDeps } from './wallet_test_support.ts';
 
 /** The engine configuration of a wallet in `dir`/`name` on a usernet node and its relay. */
@@ -130,8 +131,11 @@ export interface BridgePair {
   confirm(blocks?: number): Promise<void>;
 }
 
-/** Opens a `BridgePair` before the file's tests and closes it after them. */
-export function bridgePairForFile(label: string, fundA: bigint): BridgePair {
+/**
+ * Opens a `BridgePair` before the file's tests and closes it after them. A file that mines tens
+ * of blocks at once gives `onNodeThread` false, so their rewards are proved side by side.
+ */
+export function bridgePairForFile(label: string, fundA: bigint, onNodeThread = true): BridgePair {
   const pair = {} as BridgePair;
   pair.confirm = async (blocks = 1) => {
     await pair.net.mine(blocks);
@@ -140,8 +144,8 @@ export function bridgePairForFile(label: string, fundA: bigint): BridgePair {
   };
   beforeAll(async () => {
     pair.dir = await tempDir(label);
-    pair.net = await startPaymentUsernet(pair.dir);
-    await TarkelBridge.init(await openBuiltInEngine());
+    pair.net = await startPaymentUsernet(pair.dir, onNodeThread);
+    await TarkelBridge.init(await openTestEngine());
     const runtime = BridgeRuntime.create();
     pair.a = await newBridgeWallet(runtime, pair.net, pair.dir, 'a');
     pair.b = await newBridgeWallet(runtime, pair.net, pair.dir, 'b');
@@ -193,7 +197,7 @@ export function minerWalletForFile(label: string): MinerWallet {
       deps: testDeps(),
     });
     await held.net.mine(2);
-    await TarkelBridge.init(await openBuiltInEngine());
+    await TarkelBridge.init(await openTestEngine());
     ({ wallet: held.wallet } = await restoredWallet(
       BridgeRuntime.create(),
       held.dir,

@@ -1,11 +1,10 @@
 /** Opens real built-in engine wallets for tests of the stores that seal with them. */
+
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { TarkelAppDataSealer } from '../../src/history/app_data_sealer.ts';
 import { WalletError } from '../../src/model/errors.ts';
-import { initTarkel } from '../../src/wallet/tarkel_wallet_service.ts';
-import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type {
   TarkelRuntime as Runtime,
@@ -16,11 +15,12 @@ import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import { sampleValue } from './sample_values.ts';
+import { initTestTarkel } from './test_engine.ts';
 
 let runtime: Runtime | undefined;
 
 async function sharedRuntime(): Promise<Runtime> {
-  if (!TarkelBridge.isInitialised) await initTarkel();
+  await initTestTarkel();
   runtime ??= TarkelRuntime.create();
   return runtime;
 }

@@ -1,4 +1,5 @@
 /** Wallet sessions on a usernet node and relay, made through the real service and engine. */
+
 import fs from 'node:fs';
 import path from 'node:path';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
@@ -10,9 +11,8 @@ import { TorNet } from '../../src/net/tor_net.ts';
 import { AppConfig } from '../../src/settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../../src/settings_file/host_settings.ts';
 import { mapTarkelError } from '../../src/wallet/error_mapping.ts';
-import { initTarkel, TarkelWalletService } from '../../src/wallet/tarkel_wallet_service.ts';
+import { TarkelWalletService } from '../../src/wallet/tarkel_wallet_service.ts';
 import { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
-import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { TarkelRuntime as Runtime } from '../../tarkel/bridge/handles.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
@@ -21,6 +21,7 @@ import type { Usernet } from '../../usernet/usernet.ts';
 import { walletConfigOn } from './bridge_wallet_support.ts';
 import { MemorySecretStore } from './memory_secret_store.ts';
 import { pairingBackup } from './pairing_test_support.ts';
+import { initTestTarkel } from './test_engine.ts';
 import { startPaymentUsernet, tempDir } from './wallet_test_support.ts';
 
 const asset = (name: string) =>
@@ -28,7 +29,7 @@ const asset = (name: string) =>
 
 /** The engine, the shipped settings, the standard network mode and direct Tor. */
 export async function prepareSessions(): Promise<void> {
-  if (!TarkelBridge.isInitialised) await initTarkel();
+  await initTestTarkel();
   const config = AppConfig.fromText(asset('app-config.toml'));
   setCurrentHostSettings(HostSettings.fromText(asset('settings.default.toml'), config));
   NetGate.set('standard');

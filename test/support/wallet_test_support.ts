@@ -10,8 +10,9 @@ import type { Wallet } from '../../engine/wallet/wallet.ts';
 import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
 import type { RefreshProgress } from '../../tarkel/wire/types/transactions.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
+import { fastKdf } from './fast_kdf.ts';
 
-export const fastKdf = { logN: 10, r: 8, p: 1 } as const;
+export { fastKdf };
 
 export function testDeps(overrides: Partial<EngineDeps> = {}): EngineDeps {
   return engineDeps({ pinKdf: fastKdf, sleep: async () => {}, blocksPerRequest: 4, ...overrides });
@@ -44,13 +45,18 @@ export async function scanItems(
   return items;
 }
 
-/** A usernet on free loopback ports with short maturity and a few blocks mined. */
-export async function startPaymentUsernet(dir: string): Promise<Usernet> {
+/**
+ * A usernet on free loopback ports with short maturity and a few blocks mined. It proves and
+ * checks on the node's own thread unless `onNodeThread` is false: a test that mines a few blocks
+ * at a time spares the start of the prover and verifier threads.
+ */
+export async function startPaymentUsernet(dir: string, onNodeThread = true): Promise<Usernet> {
   const net = await startUsernet({
     port: 0,
     dataDir: path.join(dir, 'usernet'),
     maturity: 2,
     deps: testDeps(),
+    onNodeThread,
   });
   await net.mine(4);
   return net;

@@ -179,7 +179,12 @@ describe('the local status site', () => {
   });
 
   it('sums up the chain as usernet’s node tells it, and leaves it out when the node is gone', async () => {
-    const net = await startUsernet({ port: 0, dataDir: path.join(dir, 'net'), deps: testDeps() });
+    const net = await startUsernet({
+      port: 0,
+      dataDir: path.join(dir, 'net'),
+      deps: testDeps(),
+      onNodeThread: true,
+    });
     const height = await net.mine(3);
     const made = net.chain.tip().timestampMs;
     const node = `${net.nodeUrl}${foreignPath}`;
