@@ -1,6 +1,7 @@
 // The runtime pieces the core is made of, loaded bare: Node, one worker thread holding an open
-// SQLite database through the same binding, an HTTP server and a WebSocket server on it. The
-// baseline of memory_bench.ts, run by plain Node as the core's build is. Prints "ready <port>" once it serves.
+// sealed SQLite database through the same binding, an HTTP server and a WebSocket server on it.
+// The baseline of memory_bench.ts, run by plain Node as the core's build is. Prints "ready
+// <port>" once it serves.
 
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:http';

@@ -1,6 +1,6 @@
 // Where a process's memory goes: heap snapshots of its main thread and of each worker thread,
 // taken through its inspector (the process runs with --inspect), summed by what holds the bytes.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
 
@@ -191,7 +191,14 @@ export async function processHeaps(url: string): Promise<ThreadMemory[]> {
         session === undefined
           ? 'main thread'
           : (inspector.workers.find((w) => w.sessionId === session)?.title ?? 'worker');
-      const owners = heapOwners(await inspector.snapshot(session));
+      const text = await inspector.snapshot(session);
+      // Kept for a closer look in a browser's memory tool when asked for.
+      const kept = process.env.HEAP_SNAPSHOTS_DIR;
+      if (kept !== undefined) {
+        const name = `${Date.now()}-${title.replace(/\W+/g, '_')}.heapsnapshot`;
+        writeFileSync(path.join(kept, name), text);
+      }
+      const owners = heapOwners(text);
       const figures = JSON.parse(String(await inspector.evaluate(usage, session))) as {
         total_physical_size: number;
         malloced_memory: number;

@@ -178,8 +178,15 @@ for (let i = 0; i < 6; i++) {
 }
 db.close();
 const scanMs = seconds * 1000;
-console.log(`load ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
-console.log(`node fetch of the same blocks, decoded as the scan reads them: ${fetchMs.toFixed(1)} ms`);
+console.log(
+  `load ${os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')}`,
+);
+console.log(
+  `node fetch of the same blocks, decoded as the scan reads them: ${fetchMs.toFixed(1)} ms`,
+);
 console.log(`the node's replies alone, their bytes taken unread: ${replyMs.toFixed(1)} ms`);
 console.log(
   `bare read of the same ${BLOCKS + 1} block rows (${(bodyBytes / 1024 / 1024).toFixed(1)} MiB of bodies): ` +
