@@ -159,7 +159,10 @@ async function startRound(browser: Browser): Promise<{ up: number; start: number
   await typePin(page, pin.slice(0, -1));
   const typed = performance.now();
   await page.keyboard.press(pin.at(-1)!);
-  await page.locator('[data-kit-id="g4.home.balance"]').waitFor();
+  // Asked in the page as the unlock screen is: a locator polls ever more slowly, up to half a
+  // second apart, and counted that wait as the unlock's.
+  await appeared(page, '[data-kit-id="g4.home.balance"]');
+  await painted(page);
   const shown = performance.now() - typed;
   await page.close();
   await core.stop();
