@@ -130,8 +130,9 @@ for (let i = 0; i < 4; i++) {
 
 // The node's side of the fetch alone: the same requests, their replies' bytes taken unread.
 const agent = new http.Agent({ keepAlive: true });
-const replyBytes = (start: number) =>
-  new Promise<{ bytes: number; last: number }>((resolve, reject) => {
+/** The last height of the reply from `start`, its bytes otherwise untouched. */
+const replyLast = (start: number) =>
+  new Promise<number>((resolve, reject) => {
     const body = JSON.stringify({
       jsonrpc: '2.0',
       id: 1,
@@ -148,8 +149,7 @@ const replyBytes = (start: number) =>
           const all = Buffer.concat(chunks);
           // Only the last height is read, from the reply's tail, to ask for the next batch.
           const tail = all.subarray(all.length - 200).toString('latin1');
-          const last = Number(/"last_retrieved_height":(\d+)/.exec(tail)?.[1]);
-          resolve({ bytes: all.length, last });
+          resolve(Number(/"last_retrieved_height":(\d+)/.exec(tail)?.[1]));
         });
       },
     );
@@ -159,7 +159,7 @@ const replyBytes = (start: number) =>
 let replyMs = Number.POSITIVE_INFINITY;
 for (let i = 0; i < 4; i++) {
   const began = performance.now();
-  for (let next = 0; next <= BLOCKS; ) next = (await replyBytes(next)).last + 1;
+  for (let next = 0; next <= BLOCKS; ) next = (await replyLast(next)) + 1;
   if (i > 0) replyMs = Math.min(replyMs, performance.now() - began);
 }
 agent.destroy();
@@ -178,12 +178,7 @@ for (let i = 0; i < 6; i++) {
 }
 db.close();
 const scanMs = seconds * 1000;
-console.log(
-  `load ${os
-    .loadavg()
-    .map((n) => n.toFixed(1))
-    .join(' ')}`,
-);
+console.log(`load ${os.loadavg()[0]!.toFixed(1)}`);
 console.log(
   `node fetch of the same blocks, decoded as the scan reads them: ${fetchMs.toFixed(1)} ms`,
 );
