@@ -6,9 +6,12 @@
 // timings, prints where the time goes.
 // Run: npx tsx bench/launch_bench.ts [rounds]
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { defaultPinKdf, scryptKey } from '../engine/wallet/kdf.ts';
 import { launchBrowser } from '../test/e2e/browser.ts';
 import { freePort, projectRoot, tempFolder } from '../test/e2e/e2e_files.ts';
 import { typePin } from '../test/e2e/page_driver.ts';
@@ -123,6 +126,13 @@ const appeared = (page: Page, selector: string) =>
     seen.observe(document, { childList: true, subtree: true, attributes: true });
   })`);
 
+/** Milliseconds the PIN's own key stretching takes, as the engine runs it: the unlock's floor. */
+async function stretchMs(): Promise<number> {
+  const started = performance.now();
+  await scryptKey(pin, randomBytes(16), defaultPinKdf);
+  return performance.now() - started;
+}
+
 /** Creates the wallet the timed starts unlock, and warms the page build and the caches. */
 async function makeWallet(browser: Browser): Promise<void> {
   const core = await npmStart();
@@ -149,7 +159,10 @@ async function startRound(browser: Browser): Promise<{ up: number; start: number
   await typePin(page, pin.slice(0, -1));
   const typed = performance.now();
   await page.keyboard.press(pin.at(-1)!);
-  await page.locator('[data-kit-id="g4.home.balance"]').waitFor();
+  // Asked in the page as the unlock screen is: a locator polls ever more slowly, up to half a
+  // second apart, and counted that wait as the unlock's.
+  await appeared(page, '[data-kit-id="g4.home.balance"]');
+  await painted(page);
   const shown = performance.now() - typed;
   await page.close();
   await core.stop();
@@ -249,11 +262,13 @@ try {
   for (let i = 1; i <= rounds; i++) {
     const bare = await bareRound(browser);
     const round = await startRound(browser);
+    const stretch = await stretchMs();
     console.log(
-      `run ${i}: npm start to unlock screen painted ${round.start.toFixed(0)} ms ` +
-        `(address printed at ${round.up.toFixed(0)} ms), ` +
+      `run ${i} (load ${loadavg()[0]!.toFixed(1)}): npm start to unlock screen painted ` +
+        `${round.start.toFixed(0)} ms (address printed at ${round.up.toFixed(0)} ms), ` +
         `bare server + blank page ${bare.toFixed(0)} ms, ratio ${(round.start / bare).toFixed(1)}×; ` +
-        `PIN to home balance ${round.pin.toFixed(0)} ms`,
+        `PIN to home balance ${round.pin.toFixed(0)} ms beside the PIN's stretching alone ` +
+        `${stretch.toFixed(0)} ms (+${(round.pin - stretch).toFixed(0)} ms)`,
     );
   }
   await tracedRound(browser);

@@ -1,15 +1,27 @@
 // The core's memory and the page's heap with a wallet of 10,000 payments beside the same core
 // with an empty wallet: resident memory after unlock and its peak (the process with its engine
-// thread), and the page's heap on the home tab and on the activity tab, after a collection.
-// Run: npx vite build --config vite.config.ts && node --import tsx bench/memory_bench.ts [payments]
+// thread, run from its build as `npm start` runs it), and the page's heap on the home tab and on
+// the activity tab, after a collection. The baseline is a process of the same runtime pieces
+// loaded bare (bare_core_process.mjs); the heaps of the core's threads are then summed by what
+// holds them (heap_owners.ts), and its resident memory by mapping.
+// Run: npx vite build --config vite.config.ts && node --import tsx bench/memory_bench.ts [payments] [runs]
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import type { StoreSeal } from '../engine/wallet/wallet_store.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from '../test/e2e/bench.ts';
 import { openEngineStore, storeSealOf } from '../test/e2e/engine_store.ts';
+import {
+  ownerLines,
+  processHeaps,
+  residentLines,
+  residentParts,
+  type ThreadMemory,
+} from './heap_owners.ts';
 
 const PAYMENTS = Number(process.argv[2] ?? 10_000);
-const RUNS = 2;
+const RUNS = Number(process.argv[3] ?? 2);
 /** How long the core settles after the home shows, so its first refresh is counted too. */
 const SETTLE_MS = 8_000;
 
@@ -83,6 +95,34 @@ interface Figures {
   readonly peak: number;
   readonly homeHeap: number;
   readonly activityHeap: number;
+  readonly threads: readonly ThreadMemory[];
+  readonly parts: ReadonlyMap<string, number>;
+}
+
+// Both the core and the baseline run with their inspector open, for the heap snapshots.
+const inspect = { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --inspect=127.0.0.1:0` };
+const inspectorUrl = (output: string) => {
+  const url = /Debugger listening on (ws:\/\/\S+)/.exec(output)?.[1];
+  if (url === undefined) throw new Error(`no inspector address in:\n${output}`);
+  return url;
+};
+
+/** The baseline's resident memory once it serves and has settled, and its parts. */
+async function bareMiB(): Promise<{ rss: number; parts: ReadonlyMap<string, number> }> {
+  const child = spawn(process.execPath, ['bench/bare_core_process.mjs'], {
+    env: { ...process.env, ...inspect },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (chunk) => String(chunk).includes('ready') && resolve());
+      child.once('exit', () => reject(new Error('the bare process ended before it served')));
+    });
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    return { rss: residentMiB(child.pid!).now, parts: residentParts(child.pid!) };
+  } finally {
+    child.kill('SIGTERM');
+  }
 }
 
 /** A wallet made, filled with `count` payments while the core is stopped, then unlocked. */
@@ -95,7 +135,11 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
   await first.stop();
   writePayments(first.dataHome, seal, count);
 
-  const core: RunningCore = await bench.core({ dataHome: first.dataHome });
+  const core: RunningCore = await bench.core({
+    dataHome: first.dataHome,
+    env: inspect,
+    built: true,
+  });
   const page = await bench.browser.newPage({ viewport: { width: 840, height: 900 } });
   try {
     await page.goto(core.address);
@@ -104,6 +148,7 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
     await page.locator('[data-screen="home"]').waitFor({ timeout: 120_000 });
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const { now, peak } = residentMiB(core.pid!);
+    const parts = residentParts(core.pid!);
     const homeHeap = await pageHeapMiB(page);
     // A sheet the first open shows (the tour's offer) is closed first.
     for (let i = 0; i < 5 && (await page.locator('dialog[open]').count()) > 0; i++) {
@@ -114,7 +159,8 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
     await page.locator(kit('g4.activity.filter-all')).waitFor();
     await new Promise((resolve) => setTimeout(resolve, 2_000));
     const activityHeap = await pageHeapMiB(page);
-    return { rss: now, peak, homeHeap, activityHeap };
+    const threads = await processHeaps(inspectorUrl(core.output()));
+    return { rss: now, peak, homeHeap, activityHeap, threads, parts };
   } finally {
     await page.close();
     await core.stop();
@@ -126,17 +172,34 @@ try {
   // The payments' blocks lie deep enough that they are final, as in a long-kept wallet.
   await usernetControl(bench.usernetPort, 'mine_blocks', [30]);
   for (let run = 1; run <= RUNS; run++) {
+    const { rss: bare, parts: bareParts } = await bareMiB();
     const empty = await measure(bench, 0);
     const full = await measure(bench, PAYMENTS);
     const line = (what: string, a: number, b: number) =>
       console.log(
         `${what.padEnd(26)} ${a.toFixed(0).padStart(5)} MiB  ${b.toFixed(0).padStart(5)} MiB  ${(b / a).toFixed(2)}×`,
       );
-    console.log(`run ${run}: empty wallet beside ${PAYMENTS} payments`);
+    const load = loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ');
+    console.log(`run ${run} (load ${load}): the bare runtime ${bare.toFixed(0)} MiB`);
+    line('bare beside empty wallet', bare, empty.rss);
+    line('bare beside payments', bare, full.rss);
+    console.log(`empty wallet beside ${PAYMENTS} payments`);
     line('core after unlock', empty.rss, full.rss);
     line('core peak', empty.peak, full.peak);
     line('page heap, home', empty.homeHeap, full.homeHeap);
     line('page heap, activity', empty.activityHeap, full.activityHeap);
+    console.log('resident, the bare runtime:');
+    for (const text of residentLines(bareParts)) console.log(text);
+    console.log('resident, the core with an empty wallet:');
+    for (const text of residentLines(empty.parts)) console.log(text);
+    console.log(`resident, the core with ${PAYMENTS} payments:`);
+    for (const text of residentLines(full.parts)) console.log(text);
+    console.log('the core with an empty wallet, by owner:');
+    for (const text of ownerLines(empty.threads)) console.log(`  ${text}`);
+    console.log(`the core with ${PAYMENTS} payments, by owner:`);
+    for (const text of ownerLines(full.threads)) console.log(`  ${text}`);
   }
 } finally {
   await bench.close();

@@ -13,6 +13,7 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -127,6 +128,42 @@ for (let i = 0; i < 4; i++) {
   if (i > 0) fetchMs = Math.min(fetchMs, performance.now() - began);
 }
 
+// The node's side of the fetch alone: the same requests, their replies' bytes taken unread.
+const agent = new http.Agent({ keepAlive: true });
+/** The last height of the reply from `start`, its bytes otherwise untouched. */
+const replyLast = (start: number) =>
+  new Promise<number>((resolve, reject) => {
+    const body = JSON.stringify({
+      jsonrpc: '2.0',
+      id: 1,
+      method: 'get_blocks',
+      params: [start, BLOCKS, deps.blocksPerRequest],
+    });
+    const request = http.request(
+      `${nodeUrl}/v2/foreign`,
+      { method: 'POST', agent, headers: { 'content-type': 'application/json' } },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => {
+          const all = Buffer.concat(chunks);
+          // Only the last height is read, from the reply's tail, to ask for the next batch.
+          const tail = all.subarray(all.length - 200).toString('latin1');
+          resolve(Number(/"last_retrieved_height":(\d+)/.exec(tail)?.[1]));
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+let replyMs = Number.POSITIVE_INFINITY;
+for (let i = 0; i < 4; i++) {
+  const began = performance.now();
+  for (let next = 0; next <= BLOCKS; ) next = (await replyLast(next)) + 1;
+  if (i > 0) replyMs = Math.min(replyMs, performance.now() - began);
+}
+agent.destroy();
+
 // The floor under the fetch: the same block rows read straight from the node's SQLite file.
 const db = new Database(path.join(dir, 'chain', 'chain.sqlite3'), { readonly: true });
 const rows = db.prepare('SELECT * FROM blocks WHERE height BETWEEN 0 AND ? ORDER BY height');
@@ -141,13 +178,18 @@ for (let i = 0; i < 6; i++) {
 }
 db.close();
 const scanMs = seconds * 1000;
-console.log(`node fetch of the same blocks: ${fetchMs.toFixed(1)} ms`);
+console.log(`load ${os.loadavg()[0]!.toFixed(1)}`);
+console.log(
+  `node fetch of the same blocks, decoded as the scan reads them: ${fetchMs.toFixed(1)} ms`,
+);
+console.log(`the node's replies alone, their bytes taken unread: ${replyMs.toFixed(1)} ms`);
 console.log(
   `bare read of the same ${BLOCKS + 1} block rows (${(bodyBytes / 1024 / 1024).toFixed(1)} MiB of bodies): ` +
     `${bare.toFixed(1)} ms`,
 );
-console.log(`scan: ${(scanMs / fetchMs).toFixed(1)}× the node fetch (goal ≤ 2×)`);
-console.log(`node fetch: ${(fetchMs / bare).toFixed(1)}× the bare read (goal ≤ 3×)`);
+console.log(`scan: ${(scanMs / fetchMs).toFixed(2)}× the node fetch (goal ≤ 1.5×)`);
+console.log(`node replies: ${(replyMs / bare).toFixed(2)}× the bare read (goal ≤ 2×)`);
+console.log(`node fetch, decoded: ${(fetchMs / bare).toFixed(2)}× the bare read`);
 console.log(`scan: ${(scanMs / bare).toFixed(0)}× the bare read`);
 
 nodeProcess.stdin!.end();

@@ -1,7 +1,7 @@
 // The processes a browser test runs on: a usernet, cores and Chromium of its own, each on ports
 // the system picks and in temporary folders, so that test files run side by side.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -31,8 +31,10 @@ function runProgram(
   env: NodeJS.ProcessEnv,
   /** An IPC channel, which closes when this process ends in any way: usernet then stops. */
   ipc = false,
+  /** Node's own flags: tsx for a TypeScript entry. */
+  nodeFlags: readonly string[] = ['--import', 'tsx'],
 ): Program {
-  const child = spawn(process.execPath, ['--import', 'tsx', entry, ...args], {
+  const child = spawn(process.execPath, [...nodeFlags, entry, ...args], {
     cwd: projectRoot,
     env,
     stdio: ['ignore', 'pipe', 'pipe', ...(ipc ? (['ipc'] as const) : [])],
@@ -209,10 +211,19 @@ export interface RunningCore {
 export interface CoreOptions {
   /** main.ts, or a test entry that changes a piece of it first. */
   readonly entry?: string;
+  /** Runs the core's build as `npm start` does, not its sources under tsx (benches of memory). */
+  readonly built?: boolean;
   /** More of the environment, such as QUARROW_AUTO_LOCK_MINUTES. */
   readonly env?: Readonly<Record<string, string>>;
   /** A data home of an earlier start to start on; none for a new one. */
   readonly dataHome?: string;
+}
+
+/** The Node flags `npm start` runs the core's build with, from package.json's start script. */
+function startFlags(): string[] {
+  const manifest = JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+  const words = String(manifest.scripts.start).split(/\s+/);
+  return words.slice(words.indexOf('node') + 1, words.indexOf('scripts/start.cjs'));
 }
 
 /** The environment of a core: no display, so it prints its page file instead of opening a browser. */
@@ -282,9 +293,11 @@ class CoreBench<U extends OwnUsernet | undefined> implements Bench {
   async core(options: CoreOptions = {}): Promise<RunningCore> {
     const dataHome = options.dataHome ?? this.home();
     const program = runProgram(
-      options.entry ?? 'main.ts',
+      options.built ? 'scripts/start.cjs' : (options.entry ?? 'main.ts'),
       [],
       coreEnv(dataHome, this.usernetPort, options.env ?? {}),
+      false,
+      options.built ? startFlags() : undefined,
     );
     this.#programs.push(program);
     const [, fileAddress] = await program.printed(

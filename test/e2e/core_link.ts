@@ -1,7 +1,7 @@
 // Calls on a running core over its own link, as its page makes them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link_contract.ts';
 import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
@@ -13,11 +13,22 @@ const linkTo = (core: RunningCore) =>
     (address) => new WebSocket(address, { origin: core.origin }),
   );
 
-/** Runs calls on a core over its own link, as its page would. */
+/** Runs calls on a core over its own link, as its page would; benches call it too. */
 export async function onCore<T>(core: RunningCore, work: (calls: CoreCalls) => Promise<T>) {
   const link = linkTo(core);
   try {
-    await vi.waitFor(() => expect(link.status()).toBe('open'), { timeout: 10_000 });
+    // The link's own status event, not vitest's wait: a bench runs this outside vitest.
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`link ${link.status()}`)), 10_000);
+      const look = () => {
+        if (link.status() !== 'open') return;
+        clearTimeout(timer);
+        stop();
+        resolve();
+      };
+      const stop = link.onStatus(look);
+      look();
+    });
     return await work(link.core);
   } finally {
     link.close();
