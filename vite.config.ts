@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { ensureChineseFonts } from './scripts/chinese_font.ts';
 import { sasPictureSource, sasPicturesFolder } from './scripts/sas_pictures.ts';
 import { shippedPicture, shippedPictureAssets } from './scripts/shipped_pictures.ts';
 import { compressible } from './src/host/static_files.ts';
@@ -175,6 +176,20 @@ export function shippedPicturesPlugin(): Plugin {
   };
 }
 
+/**
+ * Makes the Chinese font subsets from the texts before the page is built or served: they are
+ * derived, so the tree does not hold them.
+ */
+function chineseFontPlugin(): Plugin {
+  return {
+    name: 'chinese-font',
+    async buildStart() {
+      const written = await ensureChineseFonts();
+      if (written.length > 0) this.info(`Chinese font subsets made: ${written.join(', ')}`);
+    },
+  };
+}
+
 // The browser side: built into dist/ui, which the core serves.
 export default defineConfig({
   root: 'src/ui',
@@ -184,6 +199,7 @@ export default defineConfig({
     shippedLicencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     preloadFirstFacesPlugin(),
     shippedPicturesPlugin(),
+    chineseFontPlugin(),
     precompressPlugin(),
   ],
   build: {

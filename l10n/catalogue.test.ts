@@ -1,19 +1,16 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { openMembers } from '../scripts/catalogue_data.ts';
-import { handTranslated } from '../scripts/catalogue_translated.ts';
 import { type AppLocalizations, appLocalizationsFor } from './app_localizations.ts';
+import { type Member, catalogueMembers as members } from './catalogue_members.fixture.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
 import { translatedTexts } from './every_translation.fixture.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 import { type AppLanguageCode, appLanguages } from './languages.ts';
+import { compileMessage } from './message_format.ts';
 
-type ArgumentType = 'string' | 'number';
-type Member = readonly [key: string, args: readonly (readonly [string, ArgumentType])[]];
-
-const members = given.members as unknown as readonly Member[];
+// The members and arguments the catalogue had when it was given; call sites and given texts
+// depend on them, so each stays with these arguments in this order.
+const recorded = given.members as unknown as readonly Member[];
 const givenTexts: Readonly<Record<'en' | 'de' | 'pl', Readonly<Record<string, string>>>> = given;
 
 // Members whose argument is the same constant at every call, so their texts do not vary with it.
@@ -41,28 +38,40 @@ function answer(l10n: AppLocalizations, [key, args]: Member, numberValue = 7): s
 }
 
 describe('catalogue members', () => {
-  it.each(openMembers.map((open) => [open.key, open] as const))(
-    'words the open member %s in every language',
-    (key, open) => {
-      const args = (open.args ?? []).map(({ name, type }) => [name, type] as const);
-      for (const language of appLanguages) {
-        const worded = answer(appLocalizationsFor(language.code), [key, args]);
-        const hand: Readonly<Record<string, Readonly<Record<string, string>>>> = handTranslated;
-        const own =
-          hand[language.code]?.[key] ?? (open.texts as Record<string, string>)[language.code];
-        const text = own!.replace(/\{(\w+)\}/g, (_, name: string) => `‹${name}›`);
-        expect(worded).toBe(text);
-      }
-    },
-  );
+  it('keeps every recorded member with its arguments in call order', () => {
+    const declared = new Map(members);
+    const changed = recorded.filter(([key, args]) => !isDeepStrictEqual(declared.get(key), args));
+    expect(changed.map(([key]) => key)).toEqual([]);
+  });
 
-  it('has exactly the listed members, with their arguments in call order', () => {
-    expect(Object.keys(englishTexts)).toEqual(members.map(([key]) => key));
+  it('names the arguments of every member as its declaration does', () => {
     const withArguments = members.filter(([, args]) => args.length > 0);
     expect(messageArguments).toEqual(
       Object.fromEntries(withArguments.map(([key, args]) => [key, args.map(([name]) => name)])),
     );
   });
+
+  it.each(['en', ...Object.keys(translatedTexts)])(
+    'reads every pattern in %s, naming only its member’s arguments',
+    (code) => {
+      const texts: Readonly<Record<string, string | undefined>> =
+        code === 'en' ? englishTexts : translatedTexts[code as keyof typeof translatedTexts];
+      const unreadable = members.flatMap(([key, args]) => {
+        const text = texts[key];
+        if (text === undefined) return [];
+        try {
+          compileMessage(
+            text,
+            args.map(([name]) => name),
+          );
+          return [];
+        } catch (error) {
+          return [`${key}: ${(error as Error).message}`];
+        }
+      });
+      expect(unreadable).toEqual([]);
+    },
+  );
 
   it.each(appLanguages.map((language) => language.code))(
     'answers every member with a non-empty text in %s',
@@ -152,61 +161,5 @@ describe('given texts', () => {
     expect(appLocalizationsFor('en').phoneSendOver('0.5 VAXO')).toBe(
       '0.5 VAXO more than you can send. Tap Max to send it all.',
     );
-  });
-});
-
-// The committed fixture is made from the shared table; check it against the table when the
-// table sits beside the clone.
-const tablePath = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'shared',
-  'catalogue',
-  'texts.tsv',
-);
-
-describe.skipIf(!existsSync(tablePath))('the shared catalogue table', () => {
-  const unescapeCell = (cell: string) =>
-    cell.replace(/\\(u[0-9A-Fa-f]{4}|.)/g, (_, code: string) =>
-      code.length === 5
-        ? String.fromCharCode(Number.parseInt(code.slice(1), 16))
-        : ({ n: '\n', t: '\t', '\\': '\\' } as Record<string, string>)[code]!,
-    );
-  const lines = existsSync(tablePath) ? readFileSync(tablePath, 'utf8').trim().split('\n') : [];
-  const header = lines[0]?.split('\t') ?? [];
-  const rows = lines.slice(1).map((line) => {
-    const cells = line.split('\t');
-    return Object.fromEntries(header.map((name, i) => [name, cells[i] ?? '']));
-  });
-
-  it('gives the members and arguments of the fixture, besides the open ones', () => {
-    const open = new Set(openMembers.map((member) => member.key));
-    expect(rows.map((row) => row.key)).toEqual(
-      members.map(([key]) => key).filter((key) => !open.has(key)),
-    );
-    for (const row of rows) {
-      const fixtureArgs = members.find(([key]) => key === row.key)![1];
-      const count = row.args === '' ? 0 : row.args!.split(', ').length;
-      expect(fixtureArgs.length - count).toBe(row.key === 'reqTwoSame' ? 1 : 0);
-    }
-  });
-
-  it('gives the texts of the fixture and of the other languages', () => {
-    for (const row of rows) {
-      const cells = { en: row.en_given!, de: row.de!, pl: row.pl! };
-      for (const [code, cell] of Object.entries(cells) as ['en' | 'de' | 'pl', string][]) {
-        const usable = cell !== '' && !cell.startsWith('RAW:');
-        expect(givenTexts[code][row.key!]).toBe(usable ? unescapeCell(cell) : undefined);
-      }
-      for (const code of ['ru', 'th', 'zh'] as const) {
-        const own: Readonly<Record<string, string | undefined>> = translatedTexts[code];
-        const cell = row[code] === '' ? undefined : unescapeCell(row[code]!);
-        const expected = row.key === 'phoneSendOver' ? cell?.replace('\u0001', '{amount}') : cell;
-        // A language translated here fills what the table leaves open; the rest is the table's.
-        if (expected !== undefined || !(code in handTranslated))
-          expect(own[row.key!]).toBe(expected);
-      }
-    }
   });
 });

@@ -1,30 +1,38 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { create, type Font } from 'fontkit';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   chineseFontFile,
+  chineseFontSubset,
   chineseFontWeights,
   chineseTexts,
+  fontCharacters,
   undrawnCharacters,
-} from '../scripts/chinese_font_text.ts';
+  wantedCharacters,
+} from '../scripts/chinese_font.ts';
 import { cssRanges, inRanges, shippedRanges } from '../scripts/shipped_font_ranges.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const characters = (weight: number) =>
-  new Set((create(readFileSync(path.join(root, chineseFontFile(weight)))) as Font).characterSet);
-const subset = characters(400);
 const ranges = shippedRanges();
+// The subsets as the page build makes them, made here rather than read from the build's output.
+const characters = new Map<number, Set<number>>();
+let subset: Set<number>;
+beforeAll(async () => {
+  const wanted = await wantedCharacters();
+  for (const weight of chineseFontWeights) {
+    characters.set(weight, fontCharacters(await chineseFontSubset(weight, wanted)));
+  }
+  subset = characters.get(400)!;
+});
 
 describe('the Chinese font subset', () => {
   it('draws every character of the Chinese catalogue, help and dates the latin fonts leave out', async () => {
-    // After a change to the Chinese texts: npx tsx scripts/chinese_font_gen.ts
     expect(undrawnCharacters(await chineseTexts(), subset, ranges)).toEqual([]);
   });
 
   it('holds the same characters in every weight the screens write', () => {
-    for (const weight of chineseFontWeights) expect(characters(weight)).toEqual(subset);
+    for (const weight of chineseFontWeights) expect(characters.get(weight)).toEqual(subset);
   });
 
   it('finds a character outside it, and none the latin fonts draw', () => {

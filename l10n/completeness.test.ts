@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { type CatalogueReference, catalogueGaps } from '../scripts/catalogue_completeness.ts';
-import { germanSameAsEnglish } from '../scripts/catalogue_same_de.ts';
-import { polishSameAsEnglish } from '../scripts/catalogue_same_pl.ts';
-import { russianSameAsEnglish } from '../scripts/catalogue_same_ru.ts';
-import { thaiSameAsEnglish } from '../scripts/catalogue_same_th.ts';
-import { chineseSameAsEnglish } from '../scripts/catalogue_same_zh.ts';
 import { englishTexts, messageArguments } from './catalogue_tables.ts';
+import { type CatalogueReference, catalogueGaps } from './checks/completeness.ts';
+import { germanSameAsEnglish } from './checks/same_as_english_de.ts';
+import { polishSameAsEnglish } from './checks/same_as_english_pl.ts';
+import { russianSameAsEnglish } from './checks/same_as_english_ru.ts';
+import { thaiSameAsEnglish } from './checks/same_as_english_th.ts';
+import { chineseSameAsEnglish } from './checks/same_as_english_zh.ts';
 import { translatedTexts } from './every_translation.fixture.ts';
+import {
+  germanGivenChanged,
+  germanMissingMember,
+  germanPlaceholderDropped,
+} from './fixtures/broken_german.fixture.ts';
 import given from './fixtures/given_texts.json' with { type: 'json' };
 
 const german: Readonly<Record<string, string>> = translatedTexts.de;
@@ -53,28 +58,19 @@ describe('completeness of the translated languages', () => {
   });
 });
 
-describe('catalogueGaps on a fixture language', () => {
-  const changed = (key: string, text: string | undefined) => {
-    const texts: Record<string, string> = { ...german };
-    if (text === undefined) delete texts[key];
-    else texts[key] = text;
-    return texts;
-  };
+describe('catalogueGaps on fixture tables', () => {
+  const changed = (key: string, text: string) => ({ ...german, [key]: text });
 
   it.each([
-    [
-      'a missing member',
-      changed('sendReviewTotal', undefined),
-      [{ key: 'sendReviewTotal', kind: 'missing' }],
-    ],
+    ['a missing member', germanMissingMember, [{ key: 'sendReviewTotal', kind: 'missing' }]],
     [
       'a dropped placeholder',
-      changed('sendTo', 'An den Empfänger'),
+      germanPlaceholderDropped,
       [{ key: 'sendTo', kind: 'placeholder', detail: 'name' }],
     ],
     [
       'a given text one character off',
-      changed('txNodeRefused', 'Abgelehnt.'),
+      germanGivenChanged,
       [{ key: 'txNodeRefused', kind: 'given' }],
     ],
     [

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from './app_localizations.ts';
+import { catalogueMembers as members } from './catalogue_members.fixture.ts';
 import { translatedTexts } from './every_translation.fixture.ts';
-import given from './fixtures/given_texts.json' with { type: 'json' };
 import { localClock, localDay, localDayMonthLong, localMonthYear } from './local_dates.ts';
 import { localDecimal, localDigits, percentText } from './local_numbers.ts';
 
 const de = appLocalizationsFor('de');
-type Member = readonly [string, readonly (readonly [string, 'string' | 'number'])[]];
-const members = given.members as unknown as readonly Member[];
 const call = (key: string, ...args: readonly (string | number)[]) =>
   (de as unknown as Record<string, (...a: readonly (string | number)[]) => string>)[key]!(...args);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from './app_localizations.ts';
+import { type Member, catalogueMembers as members } from './catalogue_members.fixture.ts';
 import { translatedTexts } from './every_translation.fixture.ts';
-import given from './fixtures/given_texts.json' with { type: 'json' };
 import {
   localClock,
   localDay,
@@ -15,8 +15,6 @@ import { localDecimal, localDigits, localInt, percentText } from './local_number
 const ru = appLocalizationsFor('ru');
 const nbsp = '\u00a0';
 const russian = translatedTexts.ru as Readonly<Record<string, string>>;
-type Member = readonly [string, readonly (readonly [string, 'string' | 'number'])[]];
-const members = given.members as unknown as readonly Member[];
 const call = (key: string, ...args: readonly (string | number)[]) =>
   (ru as unknown as Record<string, (...a: readonly (string | number)[]) => string>)[key]!(...args);
 // Every number argument takes the count, every text argument a word without digits.

@@ -19,6 +19,7 @@ const result = await checkReach({
   waitingFiles: readList(filesList),
   waitingMembers: readList(membersList),
   members: Object.keys(englishTexts),
+  catalogueTables: ['l10n/messages/', 'l10n/translations/'],
   filesList,
   membersList,
 });

@@ -184,16 +184,6 @@ for (const phase of phases) {
   }
 }
 
-// Tests that check the committed catalogue against the shared table skip without it.
-const sharedTable = '../shared/catalogue/texts.tsv';
-const sharedTableSkips = (r) =>
-  existsSync(`${root}${sharedTable}`)
-    ? 0
-    : r.testResults
-        .filter((file) => file.name.endsWith('l10n/catalogue.test.ts'))
-        .flatMap((file) => file.assertionResults)
-        .filter((test) => test.status !== 'passed' && test.status !== 'failed').length;
-
 // A file that fails before any of its tests (a core that does not start) counts as one.
 const failedFiles = (r) =>
   r.testResults.filter(
@@ -207,13 +197,6 @@ const failures =
   reports.reduce((sum, r) => sum + failedFiles(r), 0) +
   (chromiumMissing ? 1 : 0);
 const skipped = total('numPendingTests') + total('numTodoTests');
-const unshared = reports.reduce((sum, r) => sum + sharedTableSkips(r), 0);
-if (unshared > 0) {
-  console.log(
-    `${unshared} tests skipped: they check the message catalogue against ${sharedTable}, ` +
-      'which is not beside this clone.',
-  );
-}
 if (passed === 0) failed = true;
 console.log(`\nall of it in ${seconds(started)}`);
 console.log(`${passed} passed, ${failures} failed${skipped ? `, ${skipped} skipped` : ''}`);

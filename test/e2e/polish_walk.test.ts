@@ -1,4 +1,4 @@
-import { polishSameAsEnglish } from '../../scripts/catalogue_same_pl.ts';
+import { polishSameAsEnglish } from '../../l10n/checks/same_as_english_pl.ts';
 import { walkInLanguage } from './language_walk.ts';
 
 walkInLanguage('pl', 'Polish', polishSameAsEnglish);

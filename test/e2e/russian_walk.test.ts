@@ -1,4 +1,4 @@
-import { russianSameAsEnglish } from '../../scripts/catalogue_same_ru.ts';
+import { russianSameAsEnglish } from '../../l10n/checks/same_as_english_ru.ts';
 import { walkInLanguage } from './language_walk.ts';
 
 walkInLanguage('ru', 'Russian', russianSameAsEnglish);

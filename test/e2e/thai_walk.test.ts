@@ -2,7 +2,7 @@
 // Thai writes no spaces between them, so the browser's own Thai breaking has to find them.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { thaiSameAsEnglish } from '../../scripts/catalogue_same_th.ts';
+import { thaiSameAsEnglish } from '../../l10n/checks/same_as_english_th.ts';
 import { type OwnBench, openBench, type RunningCore } from './bench.ts';
 import { artifacts, resizeTo } from './browser.ts';
 import { walkInLanguage } from './language_walk.ts';

@@ -1,11 +1,12 @@
 // Whether a language's texts cover the whole catalogue: every member present and not merely the
-// English, every argument the English names still named, and the texts the table gives kept as
-// given. Pure, so it runs on a fixture as well as on a real translation.
+// English, every argument the English names still named, and the given texts
+// (l10n/fixtures/given_texts.json) kept as given. Pure, so it runs on a fixture as well as on a
+// real translation.
 
 export interface CatalogueReference {
   readonly english: Readonly<Record<string, string>>;
   readonly argumentNames: Readonly<Record<string, readonly string[]>>;
-  /** The language's texts that the shared table gives, to be kept byte for byte. */
+  /** The language's given texts, to be kept byte for byte. */
   readonly given: Readonly<Record<string, string>>;
   /** Members whose text is the English one by design, each with the reason. */
   readonly sameByDesign: Readonly<Record<string, string>>;
@@ -26,7 +27,7 @@ function namesArgument(text: string, name: string): boolean {
 function memberGaps(key: string, text: string | undefined, ref: CatalogueReference): Gap[] {
   const english = ref.english[key]!;
   if (text === undefined) return [{ key, kind: 'missing' }];
-  // A text the table gives is right as given, even where it names fewer arguments or reads
+  // A given text is right as given, even where it names fewer arguments or reads
   // as the English does.
   const given = ref.given[key];
   if (given !== undefined) return given === text ? [] : [{ key, kind: 'given' }];

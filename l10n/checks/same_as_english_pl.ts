@@ -1,31 +1,9 @@
 // The Polish members whose text is the English one by design, each with the reason.
-import { type SameReasons, sameByDesign } from './catalogue_completeness.ts';
+import { type SameReasons, sameByDesign } from './completeness.ts';
+import { namesKeptInLatinScript } from './same_as_english_latin.ts';
 
 const reasons: SameReasons = [
-  [
-    'Brand and product names stay as they are.',
-    [
-      'welcomeName',
-      'shellTitle',
-      'relayNameDuzivare',
-      'methodVaxobox',
-      'deskV1SetSwitch',
-      'currencyPerVaxo',
-    ],
-  ],
-  [
-    'Payment method names built from the protocol names Link, HTTP, HTTPS and Tor.',
-    [
-      'netStatusTor',
-      'receiveTabDirect',
-      'methodDirectHttp',
-      'methodDirectTor',
-      'methodShortHttp',
-      'methodShortTor',
-      'sendRouteLinkHttps',
-      'txRouteLink',
-    ],
-  ],
+  ...namesKeptInLatinScript,
   [
     'Only arguments, punctuation and unit symbols, the same in Polish.',
     [

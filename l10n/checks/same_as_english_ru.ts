@@ -1,5 +1,5 @@
 // The Russian members whose text is the English one by design, each with the reason.
-import { type SameReasons, sameByDesign } from './catalogue_completeness.ts';
+import { type SameReasons, sameByDesign } from './completeness.ts';
 
 const reasons: SameReasons = [
   ['Brand and protocol names stay as they are.', ['netStatusTor', 'deskV1SetSwitch']],
