@@ -60,7 +60,7 @@ describe("B's receive watch on a real engine", () => {
     expect(root.read(receiveWatchProvider)).toBeDefined();
     await pair.a.send.sendVaxobox(await pair.b.vaxoboxAddress(), 150_000_000n, undefined, 1n);
     expect(await root.notifierOf(paymentsDrainProvider).drain()).toBe(true);
-    expect(root.read(paymentsDrainProvider)).toMatchObject({ received: 1 });
+    expect(root.read(paymentsDrainProvider)).toMatchObject({ count1: 1 });
     expect(root.read(receiveWatchProvider)).toBeUndefined();
     expect(said()).toContain('receive watch ended (payment received)');
     await pair.a.drainPayments();

@@ -321,6 +321,8 @@ describe('requests to anyone, paid by hand', () => {
     expect(await b.locator(keyed('request-file-leave')).textContent()).toBe('Close');
     expect(await b.locator(keyed('request-file-approve')).count()).toBe(0);
     await press(b, keyed('request-file-leave'));
+    // Nothing was paid, so the file page stays for another try; Back leaves it for receive.
+    await press(b, kit('g4.file.back'));
 
     // A's next request is not finished by an answer to another one.
     await press(a, keyed('request-qr-new'));

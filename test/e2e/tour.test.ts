@@ -117,7 +117,8 @@ const walk: readonly { readonly screen?: string; readonly targets: readonly stri
 
 it('has the linked devices step; every step frames its target where it moved', async () => {
   const fresh = await bench.core();
-  const page = await openPage(bench.browser, { viewport: { width: 900, height: 900 } });
+  // Tall enough for the help step's two marks, the search and the report row, above the card.
+  const page = await openPage(bench.browser, { viewport: { width: 900, height: 1000 } });
   await newWallet(page, fresh);
   await onCore(fresh, async (calls) => calls.startTour());
   for (const [index, step] of walk.entries()) {

@@ -26,7 +26,8 @@ describe('the Activity tab', () => {
       }),
     );
     expect(badge()).toBe('2');
-    expect(screen.getByRole('button', { name: 'Activity, 2' })).toBeTruthy();
+    // The count is spoken after the label; this DOM puts a space between their spans, a browser none.
+    expect(screen.getByRole('button', { name: /^Activity ?, 2$/ })).toBeTruthy();
     act(() => store.receive('pendingRequests', { ok: true, value: { status: 'data', value: [] } }));
     expect(badge()).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Activity' })).toBeTruthy();

@@ -108,7 +108,8 @@ export type ShowAnswer = (answer: string, amount: bigint, slateId: string) => Pr
 export function RequestFileReviewScreen(props: {
   readonly text: string;
   readonly request: Extract<RequestRead, { kind: 'request' }>;
-  readonly onClose: () => void;
+  /** Closes the review, telling whether the request was paid. */
+  readonly onClose: (paid: boolean) => void;
   /** The request was scanned: its answer goes back as a code shown here. */
   readonly showAnswer?: ShowAnswer | undefined;
   /** The name of the file the request came in; none for pasted text. */
@@ -133,11 +134,12 @@ export function RequestFileReviewScreen(props: {
   const block = payGate(spendable, amount);
   const short = refusal === undefined ? shortfall(spendable, amount) : undefined;
 
+  const close = () => props.onClose(paid !== undefined);
   const { showAnswer } = props;
   const fromQr = showAnswer !== undefined;
   const answerAsQr = async (shown: Paid) => {
     if (showAnswer && (await showAnswer(shown.answer, shown.amount, shown.slateId))) {
-      props.onClose();
+      props.onClose(true);
     }
   };
   const settle = (outcome: RequestPayOutcome): PinRejection | undefined => {
@@ -161,7 +163,7 @@ export function RequestFileReviewScreen(props: {
     <SlotScaffold
       title={title}
       screen={screen}
-      header={<RequestHeader title={title} onBack={props.onClose} />}
+      header={<RequestHeader title={title} onBack={close} />}
       footer={footer}
     >
       {body}
@@ -176,7 +178,7 @@ export function RequestFileReviewScreen(props: {
           data-key="request-show-answer-qr"
           onClick={() => void answerAsQr(paid)}
         />
-        <KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />
+        <KitButton look="quiet" label={l10n.commonDone} onClick={close} />
       </div>,
       <>
         <h2 className="t-sheet-title" aria-live="polite" data-key="request-qr-answer-title">
@@ -202,7 +204,7 @@ export function RequestFileReviewScreen(props: {
     const offerCopy = props.fileName === undefined;
     return page(
       'request-answer',
-      <KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />,
+      <KitButton look="quiet" label={l10n.commonDone} onClick={close} />,
       <>
         <h2 className="t-sheet-title" aria-live="polite" data-key="request-file-answer-title">
           {l10n.reqAnswerTitle}
@@ -240,7 +242,7 @@ export function RequestFileReviewScreen(props: {
         label={refusal === undefined ? l10n.pairNotNow : l10n.commonClose}
         data-key="request-file-leave"
         disabled={busy}
-        onClick={props.onClose}
+        onClick={close}
       />
     </div>,
     <>

@@ -102,9 +102,9 @@ export function useSlateFlow(): SlateFlow {
               <RequestFileReviewScreen
                 text={input.file.text}
                 request={read}
-                onClose={() => {
+                onClose={(paid) => {
                   close();
-                  resolve(false);
+                  resolve(paid);
                 }}
                 fileName={input.pasted ? undefined : input.file.name}
                 showAnswer={

@@ -14,7 +14,10 @@ export interface KitTabItem {
   readonly automationId: string;
 }
 
-/** A destination's button; a count is spoken after the label and drawn at the icon's corner. */
+/**
+ * A destination's button; a count is drawn at the icon's corner and spoken after the visible
+ * label, so the spoken name still starts with the words on screen.
+ */
 export function KitTab(props: {
   readonly item: KitTabItem;
   readonly selected: boolean;
@@ -27,7 +30,6 @@ export function KitTab(props: {
         type="button"
         className={`kit-tab${selected ? ' kit-tab-selected' : ''}`}
         aria-current={selected ? 'page' : undefined}
-        aria-label={item.badge > 0 ? `${item.label}, ${item.badge}` : item.label}
         onClick={props.onPress}
         {...kitId(item.automationId)}
       >
@@ -39,8 +41,9 @@ export function KitTab(props: {
             </span>
           ) : null}
         </span>
-        <span className={KitType.tabLabel} aria-hidden="true">
+        <span className={KitType.tabLabel}>
           {item.label}
+          {item.badge > 0 ? <span className="visually-hidden">{`, ${item.badge}`}</span> : null}
         </span>
       </button>
     </li>
