@@ -35,7 +35,7 @@ export function changePinTitle(
 /** The words of a check's failure: a wrong secret's, else the failure's sentence. */
 const wordsOf = (l10n: AppLocalizations, answer: SecretCheck | Error) =>
   answer instanceof Error
-    ? failureWords(l10n, answer.name)
+    ? failureWords(l10n, answer)
     : answer.kind === 'rejected'
       ? describePinRejection(l10n, answer)
       : undefined;
