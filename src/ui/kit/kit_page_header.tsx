@@ -6,6 +6,7 @@ import { KitFitText } from './kit_fit_text.tsx';
 import { BackIcon } from './kit_icons.tsx';
 import './kit_page_header.css';
 import { KitType } from './kit_type.ts';
+import { ContentWidth } from './screen_body.tsx';
 
 export interface KitPageHeaderProps {
   readonly backLabel: string;
@@ -22,7 +23,7 @@ export interface KitPageHeaderProps {
 export function KitPageHeader(props: KitPageHeaderProps) {
   const l10n = useL10n();
   return (
-    <div className="kit-page-header">
+    <ContentWidth className="kit-page-header">
       <div className="kit-page-header-top">
         {props.onBack === undefined ? (
           <span />
@@ -61,6 +62,6 @@ export function KitPageHeader(props: KitPageHeaderProps) {
           {props.tag === undefined ? null : <KitTag text={props.tag} />}
         </div>
       )}
-    </div>
+    </ContentWidth>
   );
 }

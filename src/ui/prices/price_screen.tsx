@@ -40,6 +40,7 @@ import {
 import { type HistoryLoad, usePriceHistory } from './use_price_history.ts';
 import './prices.css';
 import { KitGroupLabel } from '../kit/kit_groups.tsx';
+import { ContentWidth } from '../kit/screen_body.tsx';
 
 function ChangeLine(props: { readonly change: number | undefined; readonly range: Range }) {
   const l10n = useL10n();
@@ -145,7 +146,7 @@ function PriceBody(props: {
     setPoint(undefined);
   };
   return (
-    <div className="price-body">
+    <ContentWidth className="price-body">
       <div className="price-head">
         <span
           className={`price-header${expired ? ' price-expired' : ''}`}
@@ -298,7 +299,7 @@ function PriceBody(props: {
           </p>
         ))}
       </KitSheet>
-    </div>
+    </ContentWidth>
   );
 }
 
