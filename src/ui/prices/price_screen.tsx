@@ -11,12 +11,12 @@ import { priceUsable } from '../../prices/price_state.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
 import type { Range } from '../../signed/price_documents.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
+import { InfoHint } from '../frame/info_hint.tsx';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { CrossFade } from '../kit/cross_fade.tsx';
-import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
-import { CheckIcon, ExpandIcon, InfoIcon, SearchIcon, WarningIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, ExpandIcon, SearchIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { balanceParts } from '../tx/balance_parts.ts';
 import { CurrencyMark } from './currency_mark_view.tsx';
@@ -89,7 +89,6 @@ function PriceBody(props: {
   const { view, shown } = props;
   const [range, setRange] = useState<Range>('1d');
   const [point, setPoint] = useState<number | undefined>();
-  const [info, setInfo] = useState(false);
   const { load, retry } = usePriceHistory(shown.code);
   const balance = useHolder('walletBalance');
   const state = view.states[shown.code];
@@ -182,10 +181,9 @@ function PriceBody(props: {
         ) : (
           <span className="faint">{statusWords}</span>
         )}
-        <KitIconButton
-          glyph={<InfoIcon />}
-          label={l10n.pricesInfoTitle}
-          onPress={() => setInfo(true)}
+        <InfoHint
+          title={l10n.pricesInfoTitle}
+          body={l10n.pricesInfoBody}
           automationId="price-info"
         />
       </div>
@@ -292,13 +290,6 @@ function PriceBody(props: {
           })
         )}
       </div>
-      <KitSheet open={info} title={l10n.pricesInfoTitle} onClose={() => setInfo(false)}>
-        {l10n.pricesInfoBody.split('\n\n').map((line) => (
-          <p key={line} className="t-body">
-            {line}
-          </p>
-        ))}
-      </KitSheet>
     </ContentWidth>
   );
 }
