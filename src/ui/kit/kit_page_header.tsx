@@ -1,4 +1,5 @@
 // The header of a pushed page: the way back, the page's help, and its title under them.
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton, KitIconButton } from './kit_button.tsx';
 import { KitTag } from './kit_chip.tsx';
@@ -15,7 +16,11 @@ export interface KitPageHeaderProps {
   readonly title?: string;
   readonly onHelp?: (() => void) | undefined;
   readonly backId?: string | undefined;
+  /** The back link's key for the browser tests. */
+  readonly backKey?: string | undefined;
   readonly helpId?: string | undefined;
+  /** A page's own control at the end of the top row, where other pages have their help. */
+  readonly trailing?: ReactNode;
   /** A tag after the title, such as the mark of an experiment. */
   readonly tag?: string;
 }
@@ -39,6 +44,7 @@ export function KitPageHeader(props: KitPageHeaderProps) {
             }
             onClick={props.onBack}
             automationId={props.backId}
+            data-key={props.backKey}
           />
         )}
         {props.onHelp ? (
@@ -48,7 +54,9 @@ export function KitPageHeader(props: KitPageHeaderProps) {
             onPress={props.onHelp}
             automationId={props.helpId}
           />
-        ) : null}
+        ) : (
+          props.trailing
+        )}
       </div>
       {props.title === undefined ? null : (
         <div className="kit-page-header-title">
