@@ -67,7 +67,7 @@ export function SlotScaffold({
   );
 }
 
-/** The page's body, followed by the board as it scrolls and ended by the room its notices need. */
+/** The page's body, whose scrolling the notice board follows, ended by the room its notices need. */
 function SlotBody(props: {
   readonly centred: boolean;
   readonly footer: ReactNode;
