@@ -1,5 +1,4 @@
 // One contact's page: header, payments, note, menu and the way to pay.
-
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNoteText } from '../../contacts/contact_lookups.ts';

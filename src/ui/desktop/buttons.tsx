@@ -1,5 +1,4 @@
 // The desktop look's pressable controls: the base, buttons and icon buttons.
-
 import { type ButtonHTMLAttributes, forwardRef, type ReactNode, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
 import { controlHeight, type EBtnSize } from '../kit/desk_tokens.ts';

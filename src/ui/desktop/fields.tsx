@@ -1,5 +1,4 @@
 // The desktop look's inputs, labelled fields and segmented choices.
-
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
 import type { EBtnSize } from '../kit/desk_tokens.ts';

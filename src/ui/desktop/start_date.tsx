@@ -1,5 +1,4 @@
 // The desktop's start-month field: a month picker that offers no month to come, and its warning.
-
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { localMonthShort, localMonthYear, localYear } from '../../../l10n/local_dates.ts';
 import { localInt } from '../../../l10n/local_numbers.ts';
