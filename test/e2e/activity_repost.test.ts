@@ -72,7 +72,7 @@ describe('a payment finished under the kill switch', () => {
     const repost = page.locator(kit('g4.pay.repost'));
     expect(await repost.textContent()).toBe('Post now');
     // Back online, posting leads; the file and QR code stay beside it, outlined.
-    const online = page.locator(finishedButtons('.slot-footer'));
+    const online = page.locator(finishedButtons('.kit-screen-footer'));
     expect(await online.textContent()).toBe('Save fileShow QR code');
     expect(await page.locator(finishedButtons('.details-page')).count()).toBe(0);
     await expectAxeClean(page, 'payment finished, not posted');

@@ -15,6 +15,7 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { KitStar } from '../kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { ContactStar } from '../kit/state_marks.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
@@ -199,26 +200,22 @@ export function ContactPage(props: {
       title={contact.name}
       screen="contact-page"
       header={
-        <div className="contact-top-bar">
-          {props.paneRoot ? null : (
-            <KitButton
-              look="ghost"
-              small
-              label={`‹ ${l10n.contactsTitle}`}
-              data-key="contact-page-back"
-              automationId="g4.contact.back"
-              onClick={onClose}
-            />
-          )}
-          <span data-key="contact-page-more">
-            <KitIconButton
-              glyph={moreGlyph}
-              label={l10n.contactMore}
-              automationId="g4.contact.more"
-              onPress={() => setMenu('more')}
-            />
-          </span>
-        </div>
+        <KitPageHeader
+          backLabel={l10n.contactsTitle}
+          onBack={props.paneRoot ? undefined : onClose}
+          backId="g4.contact.back"
+          backKey="contact-page-back"
+          trailing={
+            <span data-key="contact-page-more">
+              <KitIconButton
+                glyph={moreGlyph}
+                label={l10n.contactMore}
+                automationId="g4.contact.more"
+                onPress={() => setMenu('more')}
+              />
+            </span>
+          }
+        />
       }
       footer={
         !lines.noPayments || invoicesShown ? (

@@ -2,6 +2,7 @@
 import { type ButtonHTMLAttributes, forwardRef, type ReactNode, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
 import { controlHeight, type EBtnSize } from '../kit/desk_tokens.ts';
+import { NoSelect } from '../kit/screen_body.tsx';
 import { activateOnKeys, FocusRing, useKeyboardFocus } from './keyboard.tsx';
 import { ETip } from './tip.tsx';
 import './desk.css';
@@ -71,7 +72,7 @@ export function EButton(props: {
       data-key={props.dataKey}
       builder={(focused) => (
         <FocusRing focused={focused}>
-          <span className="desk-button-label desk-no-select">{props.label}</span>
+          <NoSelect className="desk-button-label">{props.label}</NoSelect>
         </FocusRing>
       )}
     />

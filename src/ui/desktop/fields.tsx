@@ -2,6 +2,7 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
 import type { EBtnSize } from '../kit/desk_tokens.ts';
+import { NoSelect } from '../kit/screen_body.tsx';
 import { EPressable } from './buttons.tsx';
 import { FocusRing } from './keyboard.tsx';
 import './desk_fields.css';
@@ -96,7 +97,7 @@ export function ESegmented<T>(props: {
             automationId={segment.automationId}
             builder={(focused) => (
               <FocusRing focused={focused} radius={6}>
-                <span className="desk-no-select">{segment.label}</span>
+                <NoSelect>{segment.label}</NoSelect>
               </FocusRing>
             )}
           />

@@ -14,6 +14,7 @@ import {
   startMonthOffered,
   startMonthText,
 } from '../../model/start_month.ts';
+import { NoSelect } from '../kit/screen_body.tsx';
 import { EIconButton, EPressable } from './buttons.tsx';
 import { useDeskStrings } from './desk_strings.ts';
 import { FocusRing } from './keyboard.tsx';
@@ -195,13 +196,13 @@ export function EStartMonthField(props: {
         automationId={props.automationId}
         builder={(focused) => (
           <FocusRing focused={focused}>
-            <span className="desk-month-row desk-no-select" aria-hidden="true">
+            <NoSelect className="desk-month-row" spoken={false}>
               <span className="desk-month-icon">{calendarGlyph}</span>
               <span className={`desk-month-text${text ? '' : ' desk-month-empty'}`}>
                 {text ?? l10n.restorePickMonthShort}
               </span>
               <span className="desk-month-icon">{expandGlyph}</span>
-            </span>
+            </NoSelect>
           </FocusRing>
         )}
       />

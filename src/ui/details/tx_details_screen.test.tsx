@@ -183,7 +183,7 @@ describe('a payment finished under the kill switch', () => {
     // Still offline: the file or QR code is the way out, so saving leads, over the page.
     ['while the kill switch holds', true, '.details-page', 'kit-button-gold', false],
     // Back online: posting leads, and the file and QR code stay beside it.
-    ['once the kill switch is off', false, '.slot-footer', 'kit-button-outline', true],
+    ['once the kill switch is off', false, '.kit-screen-footer', 'kit-button-outline', true],
   ] as const)('offers its file and QR code %s', async (_, killSwitch, where, look, repost) => {
     const page = await details(finished, { height: 200n }, undefined, {
       killSwitch,

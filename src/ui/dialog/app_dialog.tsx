@@ -1,7 +1,7 @@
 // The app's one modal dialog look, on the native dialog element so focus and Escape behave.
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
-import { KitButton } from '../kit/kit_button.tsx';
+import { DangerButton, KitButton } from '../kit/kit_button.tsx';
 import { useModal } from '../kit/use_modal.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import {
@@ -84,7 +84,7 @@ export function AppDialog(props: AppDialogProps) {
   );
 }
 
-const looks = { secondary: 'outline', primary: 'gold', risk: 'danger' } as const;
+const looks = { secondary: 'outline', primary: 'gold' } as const;
 
 /** The footer's buttons in one row at the end when they fit, else stacked at full width. */
 function DialogFooter(props: { readonly buttons: readonly DialogButtonSpec[] }) {
@@ -103,17 +103,21 @@ function DialogFooter(props: { readonly buttons: readonly DialogButtonSpec[] }) 
   }, []);
   return (
     <div ref={ref} className={`app-dialog-footer${stacked ? ' stacked' : ''}`}>
-      {props.buttons.map((button) => (
-        <KitButton
-          key={button.key ?? button.label}
-          look={looks[button.kind]}
-          label={button.label}
-          disabled={button.onPress === undefined}
-          onClick={button.onPress}
-          automationId={button.automationId}
-          {...(button.key === undefined ? {} : { 'data-key': button.key })}
-        />
-      ))}
+      {props.buttons.map((button) => {
+        const face = {
+          label: button.label,
+          disabled: button.onPress === undefined,
+          onClick: button.onPress,
+          automationId: button.automationId,
+          ...(button.key === undefined ? {} : { 'data-key': button.key }),
+        };
+        const key = button.key ?? button.label;
+        return button.kind === 'risk' ? (
+          <DangerButton key={key} {...face} />
+        ) : (
+          <KitButton key={key} look={looks[button.kind]} {...face} />
+        );
+      })}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 // The frame of a page: header, scrolling body and footer, with the notice lanes in place.
 import { type ReactNode, useRef } from 'react';
-import { useMoreBelow } from '../kit/use_more_below.ts';
 import { NoticeDockLayout, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import {
   NoticeLane,
@@ -10,23 +9,26 @@ import {
 } from '../notices/notice_lanes.tsx';
 import '../kit/kit.css';
 import { KitGround } from '../kit/kit_ground.tsx';
-import { SteadySelection } from '../kit/steady_selection.tsx';
+import { CenteredScroll, ScreenBody } from '../kit/screen_body.tsx';
 import { ProgressSlot } from './slot_parts.tsx';
 
-export interface SlotScaffoldProps {
+interface SlotScaffoldBase {
   /** The page's name for screen readers and its heading when no header is given. */
   readonly title: string;
   readonly header?: ReactNode;
   readonly children: ReactNode;
-  readonly footer?: ReactNode;
-  /** Centres a body at most this wide. */
-  readonly maxWidth?: number;
-  readonly centred?: boolean;
   /** Names the screen for the browser tests. */
   readonly screen: string;
   /** What stands in the progress strip on the top edge, a `SlotProgress` while work runs. */
   readonly progress?: ReactNode;
 }
+
+/** A screen body with its footer, or content centred in the page, which has none. */
+export type SlotScaffoldProps = SlotScaffoldBase &
+  (
+    | { readonly centred?: false; readonly footer?: ReactNode }
+    | { readonly centred: true; readonly footer?: never }
+  );
 
 /**
  * A page: an optional header, a scrolling body and an optional footer that stays in view; its
@@ -38,7 +40,6 @@ export function SlotScaffold({
   header,
   children,
   footer,
-  maxWidth = 600,
   centred = false,
   screen,
   progress,
@@ -55,10 +56,9 @@ export function SlotScaffold({
                 <NoticeLane rank="header" gapBelow={12} gapAbove={2} follow />
               </header>
             ) : null}
-            <SlotBody maxWidth={maxWidth} centred={centred}>
+            <SlotBody centred={centred} footer={footer}>
               {children}
             </SlotBody>
-            {footer ? <footer className="slot-footer">{footer}</footer> : null}
           </NoticeDockLayout>
           <NoticeQuietDock />
         </main>
@@ -67,23 +67,21 @@ export function SlotScaffold({
   );
 }
 
+/** The page's body, whose scrolling the notice board follows, ended by the room its notices need. */
 function SlotBody(props: {
-  readonly maxWidth: number;
   readonly centred: boolean;
+  readonly footer: ReactNode;
   readonly children: ReactNode;
 }) {
   const body = useRef<HTMLDivElement>(null);
-  useMoreBelow(body);
   useRegionScroller(body);
-  return (
-    <div className="slot-body" ref={body} data-notice-scroller="">
-      <SteadySelection
-        className={`slot-column${props.centred ? ' slot-column-centred' : ''}`}
-        style={{ maxWidth: props.maxWidth }}
-      >
-        {props.children}
-      </SteadySelection>
-      <NoticeSlack />
-    </div>
+  return props.centred ? (
+    <CenteredScroll scrollRef={body} end={<NoticeSlack />}>
+      {props.children}
+    </CenteredScroll>
+  ) : (
+    <ScreenBody scrollRef={body} end={<NoticeSlack />} footer={props.footer}>
+      {props.children}
+    </ScreenBody>
   );
 }

@@ -25,6 +25,7 @@ import { RequestHeader, vaxoExact } from './request_code_page.tsx';
 import { ReviewAmount } from './request_file_review.tsx';
 import { useRequestNetBlocks } from './request_net_blocks.ts';
 import './invoices.css';
+import { BusyButton } from '../kit/busy_button.tsx';
 
 const tickMs = 1000;
 
@@ -120,11 +121,12 @@ export function InvoiceReviewScreen(props: {
         ) : (
           <div className="request-actions">
             <NetBlockNote block={netBlock} dataKey="invoice-review-blocked" />
-            <KitButton
-              label={busy ? l10n.sendSending : l10n.invoiceApprove}
-              data-key="invoice-review-approve"
-              disabled={!open || block !== undefined}
-              onClick={() => void approve()}
+            <BusyButton
+              label={l10n.invoiceApprove}
+              busyLabel={l10n.sendSending}
+              busy={busy}
+              dataKey="invoice-review-approve"
+              onPress={open && block === undefined ? () => void approve() : undefined}
             />
             <KitButton
               look="quiet"

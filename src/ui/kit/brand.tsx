@@ -6,8 +6,8 @@ import { KitCornerMarks } from './kit_corner_marks.tsx';
 import './kit.css';
 
 /** The emblem's design box: 641 wide, 554.7 high. */
-const markWidth = 641;
-const markHeight = 554.7;
+export const markWidth = 641;
+export const markHeight = 554.7;
 
 /** The left half of each of the emblem's eight polygons; the right half mirrors it about x = 320.5. */
 const emblemParts: readonly (readonly (readonly [number, number])[])[] = [

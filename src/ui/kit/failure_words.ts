@@ -1,10 +1,16 @@
 // The user's words for the failure kinds the core reports; the kinds never reach the screen.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { RouteFailure } from '../../launch/launch_route_view.ts';
 
-/** The sentence a user reads for a failure the core reported by its kind. */
-export function failureWords(l10n: AppLocalizations, failure: RouteFailure | string): string {
-  switch (typeof failure === 'string' ? failure : failure.kind) {
+/** The kind of a caught failure: a kind as given, or the one the failure carries across the link. */
+const kindOf = (failure: unknown) => {
+  if (typeof failure === 'string') return failure;
+  const kind = (failure as { kind?: unknown } | null | undefined)?.kind;
+  return typeof kind === 'string' ? kind : 'unexpected';
+};
+
+/** The sentence a user reads for a failure the core reported, by its kind. */
+export function failureWords(l10n: AppLocalizations, failure: unknown): string {
+  switch (kindOf(failure)) {
     case 'io':
       return l10n.errorIo;
     case 'walletNotFound':

@@ -17,8 +17,18 @@ export interface KitButtonProps
 }
 
 /** The kit's button: one press per click, none while busy or disabled. */
-export function KitButton({
-  look = 'gold',
+export function KitButton(props: KitButtonProps) {
+  return <ButtonFace face={props.look ?? 'gold'} {...props} />;
+}
+
+/** The outlined danger button of dialog footers: risk words and edge, no fill of its own. */
+export function DangerButton(props: Omit<KitButtonProps, 'look' | 'small'>) {
+  return <ButtonFace face="danger-outline" {...props} />;
+}
+
+function ButtonFace({
+  face,
+  look: _look,
   label,
   busy = false,
   automationId,
@@ -26,13 +36,13 @@ export function KitButton({
   disabled,
   type = 'button',
   ...rest
-}: KitButtonProps) {
+}: KitButtonProps & { readonly face: KitButtonLook | 'danger-outline' }) {
   return (
     <button
       {...rest}
       {...(automationId ? kitId(automationId) : {})}
       type={type}
-      className={`kit-button kit-button-${look}${small ? ' kit-button-small' : ''}`}
+      className={`kit-button kit-button-${face}${small ? ' kit-button-small' : ''}`}
       disabled={disabled || busy}
       aria-busy={busy || undefined}
     >

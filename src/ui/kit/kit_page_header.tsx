@@ -1,4 +1,5 @@
 // The header of a pushed page: the way back, the page's help, and its title under them.
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton, KitIconButton } from './kit_button.tsx';
 import { KitTag } from './kit_chip.tsx';
@@ -6,6 +7,7 @@ import { KitFitText } from './kit_fit_text.tsx';
 import { BackIcon } from './kit_icons.tsx';
 import './kit_page_header.css';
 import { KitType } from './kit_type.ts';
+import { ContentWidth } from './screen_body.tsx';
 
 export interface KitPageHeaderProps {
   readonly backLabel: string;
@@ -14,7 +16,11 @@ export interface KitPageHeaderProps {
   readonly title?: string;
   readonly onHelp?: (() => void) | undefined;
   readonly backId?: string | undefined;
+  /** The back link's key for the browser tests. */
+  readonly backKey?: string | undefined;
   readonly helpId?: string | undefined;
+  /** A page's own control at the end of the top row, where other pages have their help. */
+  readonly trailing?: ReactNode;
   /** A tag after the title, such as the mark of an experiment. */
   readonly tag?: string;
 }
@@ -22,7 +28,7 @@ export interface KitPageHeaderProps {
 export function KitPageHeader(props: KitPageHeaderProps) {
   const l10n = useL10n();
   return (
-    <div className="kit-page-header">
+    <ContentWidth className="kit-page-header">
       <div className="kit-page-header-top">
         {props.onBack === undefined ? (
           <span />
@@ -38,6 +44,7 @@ export function KitPageHeader(props: KitPageHeaderProps) {
             }
             onClick={props.onBack}
             automationId={props.backId}
+            data-key={props.backKey}
           />
         )}
         {props.onHelp ? (
@@ -47,7 +54,9 @@ export function KitPageHeader(props: KitPageHeaderProps) {
             onPress={props.onHelp}
             automationId={props.helpId}
           />
-        ) : null}
+        ) : (
+          props.trailing
+        )}
       </div>
       {props.title === undefined ? null : (
         <div className="kit-page-header-title">
@@ -61,6 +70,6 @@ export function KitPageHeader(props: KitPageHeaderProps) {
           {props.tag === undefined ? null : <KitTag text={props.tag} />}
         </div>
       )}
-    </div>
+    </ContentWidth>
   );
 }

@@ -2,7 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KitQr, matrixOf, qrMatrix, qrModulePath } from './kit_qr.tsx';
+import { KitQr, qrModulePath } from './kit_qr.tsx';
+import { matrixOf, qrMatrix } from './qr_matrix.ts';
 
 afterEach(cleanup);
 
@@ -20,13 +21,14 @@ describe('KitQr', () => {
     expect(svg.querySelector('g')).toBeNull();
   });
 
-  it('encodes a marked text at the high level, edge to edge, with the mark in the middle', () => {
+  it('encodes a marked text at the high level, edge to edge, in the style with its mark', () => {
     render(<KitQr text={text} mark="vaxo1" label="Your code" size={188} />);
     const svg = screen.getByRole('img', { name: 'Your code' });
     const matrix = qrMatrix(text);
     expect(svg.getAttribute('viewBox')).toBe(`0 0 ${matrix.size} ${matrix.size}`);
     expect(svg.getAttribute('width')).toBe('188');
-    expect(svg.querySelector('path')!.getAttribute('d')).toBe(qrModulePath(matrix));
-    expect(svg.querySelector('g circle')).not.toBeNull();
+    // The vaxo1 glyph: three gold columns, then the two fading ones in the ink.
+    expect(svg.querySelectorAll('rect[fill="#a66a1c"]').length).toBeGreaterThan(0);
+    expect(svg.querySelectorAll('rect[fill-opacity]').length).toBeGreaterThan(0);
   });
 });

@@ -1,26 +1,8 @@
-// QR codes drawn as one SVG path, with room for the centre mark at the high error level.
-import QRCode, { type QRCode as QrImage } from 'qrcode';
+// QR codes drawn as SVG: plain codes as one path of modules, marked codes in the app's style.
+import type { QRCode as QrImage } from 'qrcode';
 import { useMemo } from 'react';
-import { VaxoMark } from './brand.tsx';
-
-/** The mark in the middle of a QR code: the maker's for mailbox codes, vaxo1's for vaxo1 ones. */
-export type QrLogo = 'quarrow' | 'vaxo1';
-
-/** The dark modules of a code. */
-export interface QrMatrix {
-  readonly size: number;
-  isDark(x: number, y: number): boolean;
-}
-
-export function matrixOf(image: QrImage): QrMatrix {
-  const { modules } = image;
-  return { size: modules.size, isDark: (x, y) => modules.get(y, x) === 1 };
-}
-
-/** A code at the high error level, which the centre mark may cover. */
-export function qrMatrix(text: string): QrMatrix {
-  return matrixOf(QRCode.create(text, { errorCorrectionLevel: 'H' }));
-}
+import { LogoQr } from './logo_qr.tsx';
+import { matrixOf, type QrLogo, type QrMatrix } from './qr_matrix.ts';
 
 /** The share of the code's side the centre mark may take and still read. */
 export const logoShare = 0.22;
@@ -53,21 +35,21 @@ export type KitQrProps = KitQrCode & {
 };
 
 /**
- * One QR code as an SVG of its dark modules, black on white. A marked code sits on its own
- * white card, so it goes without the quiet zone.
+ * One QR code as an SVG, black on white: an encoded image as its plain modules in the quiet zone,
+ * a marked text in the app's style on its own white card, so without the quiet zone.
  */
 export function KitQr(props: KitQrProps) {
-  const source = props.mark === undefined ? props.image : props.text;
-  const matrix = useMemo(
-    () => (typeof source === 'string' ? qrMatrix(source) : matrixOf(source)),
-    [source],
-  );
-  const logo = props.mark;
+  if (props.mark !== undefined) {
+    const { mark, ...shown } = props;
+    return <LogoQr {...shown} logo={mark} />;
+  }
+  return <PlainQr {...props} image={props.image} />;
+}
+
+function PlainQr(props: KitQrProps & { readonly image: QrImage }) {
+  const matrix = useMemo(() => matrixOf(props.image), [props.image]);
   const label = props.label;
-  const margin = logo ? 0 : quietZone;
-  const side = matrix.size + 2 * margin;
-  const mark = side * logoShare;
-  const at = (side - mark) / 2;
+  const side = matrix.size + 2 * quietZone;
   return (
     <svg
       {...props.data}
@@ -82,33 +64,7 @@ export function KitQr(props: KitQrProps) {
       shapeRendering="crispEdges"
     >
       <rect width={side} height={side} fill="#ffffff" />
-      <path d={qrModulePath(matrix, margin)} fill="#000000" />
-      {logo ? (
-        <>
-          <rect
-            x={at - 0.5}
-            y={at - 0.5}
-            width={mark + 1}
-            height={mark + 1}
-            rx={1.2}
-            fill="#ffffff"
-          />
-          <g transform={`translate(${at} ${at})`}>
-            {logo === 'vaxo1' ? (
-              <svg width={mark} height={mark} viewBox="0 0 100 100" aria-hidden="true">
-                <Vaxo1Ring />
-              </svg>
-            ) : (
-              // The emblem in 0.8 of the patch, centred, in the code's own ink.
-              <g
-                transform={`translate(${mark * 0.1} ${mark * 0.1 + (mark * 0.8 * (1 - 554.7 / 641)) / 2})`}
-              >
-                <VaxoMark height={(mark * 0.8 * 554.7) / 641} colour="#211a11" />
-              </g>
-            )}
-          </g>
-        </>
-      ) : null}
+      <path d={qrModulePath(matrix, quietZone)} fill="#000000" />
     </svg>
   );
 }

@@ -7,6 +7,7 @@ import { NetworkDot } from './state_marks.tsx';
 import { type StripState, stripState, stripWidths } from './step_widths.ts';
 import './kit_steps.css';
 import { CloseIcon } from './kit_icons.tsx';
+import { ContentWidth } from './screen_body.tsx';
 
 /** The strip under the header of the flows that pass files and codes. */
 export function KitStepStrip(props: {
@@ -40,32 +41,37 @@ export function KitStepStrip(props: {
     later: undefined,
   };
   return (
-    <div className="kit-strip" ref={strip}>
-      {labels.map((label, i) => {
-        const state = stripState(i, props.current, labels.length);
-        const width = widths?.[i];
-        const own = natural[i] ?? 0;
-        const scale = width !== undefined && own > width && own > 0 ? width / own : 1;
-        const spoken = [l10n.phoneStepOf(i + 1, labels.length, props.steps[i]!), spokenState[state]]
-          .filter((part) => part !== undefined)
-          .join(', ');
-        return (
-          <div
-            key={label}
-            className={`kit-strip-step kit-strip-${state}`}
-            style={width === undefined ? undefined : { flex: `0 0 ${width}px` }}
-          >
-            <span className="visually-hidden">{spoken}</span>
-            <span className="kit-strip-bar" aria-hidden="true" />
-            <span className="kit-strip-label" aria-hidden="true">
-              <span className="kit-strip-label-text" style={{ transform: `scale(${scale})` }}>
-                {label}
+    <ContentWidth>
+      <div className="kit-strip" ref={strip}>
+        {labels.map((label, i) => {
+          const state = stripState(i, props.current, labels.length);
+          const width = widths?.[i];
+          const own = natural[i] ?? 0;
+          const scale = width !== undefined && own > width && own > 0 ? width / own : 1;
+          const spoken = [
+            l10n.phoneStepOf(i + 1, labels.length, props.steps[i]!),
+            spokenState[state],
+          ]
+            .filter((part) => part !== undefined)
+            .join(', ');
+          return (
+            <div
+              key={label}
+              className={`kit-strip-step kit-strip-${state}`}
+              style={width === undefined ? undefined : { flex: `0 0 ${width}px` }}
+            >
+              <span className="visually-hidden">{spoken}</span>
+              <span className="kit-strip-bar" aria-hidden="true" />
+              <span className="kit-strip-label" aria-hidden="true">
+                <span className="kit-strip-label-text" style={{ transform: `scale(${scale})` }}>
+                  {label}
+                </span>
               </span>
-            </span>
-          </div>
-        );
-      })}
-    </div>
+            </div>
+          );
+        })}
+      </div>
+    </ContentWidth>
   );
 }
 

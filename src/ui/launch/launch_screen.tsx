@@ -3,9 +3,9 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RouteFailure } from '../../launch/launch_route_view.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { BrandHero } from '../kit/brand.tsx';
+import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { failureWords } from '../kit/failure_words.ts';
-import { KitButton } from '../kit/kit_button.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { WorkStatus } from '../status/work_status.tsx';
@@ -28,10 +28,10 @@ export function LaunchScreen(props: { readonly failure?: RouteFailure }) {
         {props.failure ? (
           <>
             <ErrorText text={failureWords(l10n, props.failure)} />
-            <KitButton
+            <BusyButton
               label={l10n.launchTryAgain}
               busy={busy}
-              onClick={() => void run(() => core.retryLaunch())}
+              onPress={() => void run(() => core.retryLaunch())}
             />
           </>
         ) : storeCopy ? (

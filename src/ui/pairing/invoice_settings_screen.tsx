@@ -1,5 +1,6 @@
 // Which paired contacts may send this wallet invoices, one switch each, and settling the
 // pairings that are not verified yet or not in the address book.
+
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
@@ -14,6 +15,7 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { ClockIcon, LockIcon, MoreIcon, ReceiptIcon } from '../kit/kit_icons.tsx';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from './check_words_screen.tsx';
@@ -212,19 +214,15 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
       title={l10n.invSetTitle}
       screen="invoice-settings"
       header={
-        <div className="contact-top-bar">
-          <KitButton
-            look="ghost"
-            small
-            label={`‹ ${l10n.invSetTitle}`}
-            data-key="invoice-settings-back"
-            onClick={props.onClose}
-          />
-        </div>
+        <KitPageHeader
+          backLabel={l10n.phoneKitBack}
+          onBack={props.onClose}
+          backKey="invoice-settings-back"
+          title={l10n.invSetTitle}
+        />
       }
     >
       <div className="inv-set" data-key="invoice-settings">
-        <h1 className="t-sheet-title">{l10n.invSetTitle}</h1>
         {loading ? <progress className="inv-set-progress" aria-label={l10n.invSetTitle} /> : null}
         <p className="t-body muted">{l10n.invSetLead}</p>
         {rows.length > 0 || loading ? (

@@ -51,11 +51,6 @@ const doneCloseMs = 2_000;
 /** The canonical text of an invite in the text (an invite page link among them), else the text. */
 const inviteTextOf = (text: string) => parseInvite(text)?.text ?? text;
 
-const kindOf = (error: unknown) => {
-  const kind = (error as { kind?: unknown } | undefined)?.kind;
-  return typeof kind === 'string' ? kind : 'unexpected';
-};
-
 export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
   const l10n = useL10n();
   const core = useCore();
@@ -111,7 +106,7 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
     try {
       await action();
     } catch (failure) {
-      if (shown.current) setError(failureWords(l10n, kindOf(failure)));
+      if (shown.current) setError(failureWords(l10n, failure));
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);

@@ -1,39 +1,12 @@
 // The switch, read-out and avatar rows the pairing screens share; they hold no pairing logic.
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
+import { InfoHint } from '../frame/info_hint.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
-import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
-import { InfoIcon, LockIcon } from '../kit/kit_icons.tsx';
+import { LockIcon } from '../kit/kit_icons.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { contactInitials } from './contact_avatar.tsx';
 import './pairing.css';
-
-/** An info mark that opens a sheet titled with its row's title; none for an empty text. */
-function InfoHint(props: { readonly title: string; readonly info: string }) {
-  const l10n = useL10n();
-  const [open, setOpen] = useState(false);
-  if (props.info === '') return null;
-  return (
-    <>
-      <span className="pair-info-hint">
-        <KitIconButton glyph={<InfoIcon />} label={props.title} onPress={() => setOpen(true)} />
-      </span>
-      {open ? (
-        <KitSheet
-          open
-          title={props.title}
-          onClose={() => setOpen(false)}
-          actions={
-            <KitButton look="quiet" label={l10n.commonClose} onClick={() => setOpen(false)} />
-          }
-        >
-          <p className="t-body pair-info-text">{props.info}</p>
-        </KitSheet>
-      ) : null}
-    </>
-  );
-}
 
 interface SwitchFace {
   readonly title: string;
@@ -60,7 +33,7 @@ function SwitchLayout(
           <span className="t-row-title" aria-hidden="true">
             {props.title}
           </span>
-          <InfoHint title={props.title} info={props.info} />
+          <InfoHint title={props.title} body={props.info} />
         </span>
         <div id={noteId} className="t-row-sub muted" aria-hidden="true">
           {props.note}

@@ -84,11 +84,7 @@ export function PinGatesScope(props: { readonly children: ReactNode }) {
           hasPin: async () => (await core.pinFacts()).hasPin,
           setFirstPin: () => setFirstPin(navigation, l10n.setPinTitle),
           shown: () => mounted.current,
-          showFailure: (failure) =>
-            void core.noticeOf(
-              failureWords(l10n, failure instanceof Error ? failure.name : ''),
-              'error',
-            ),
+          showFailure: (failure) => void core.noticeOf(failureWords(l10n, failure), 'error'),
         },
         action,
         gate,

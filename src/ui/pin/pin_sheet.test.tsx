@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { LinkError } from '../../host/link_codec.ts';
 import type { PinRefusal } from '../../session/launch_vault.ts';
 import { type PinAsk, PinSheet } from './pin_sheet.tsx';
 
@@ -55,7 +56,7 @@ describe('the PIN sheet', () => {
     let answer: (value: string) => void = () => {};
     const action = vi
       .fn<PinAsk<string>['action']>()
-      .mockRejectedValueOnce(Object.assign(new Error('io'), { name: 'io' }))
+      .mockRejectedValueOnce(new LinkError('WalletError', 'disk', 'io'))
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const onDone = sheet({ reason: 'Enter the passphrase to delete this wallet.', action }, true);
     expect(screen.getByRole('heading').textContent).toBe(en.passphrasePromptTitle);

@@ -85,7 +85,7 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
       }
       if (shown()) onDone({ value: answer });
     } catch (failure) {
-      if (shown()) setError(failureWords(l10n, failure instanceof Error ? failure.name : ''));
+      if (shown()) setError(failureWords(l10n, failure));
     } finally {
       if (shown()) {
         running.current = false;

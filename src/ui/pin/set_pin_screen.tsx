@@ -22,7 +22,7 @@ export function SetPinScreen(props: {
     try {
       await core.setFirstPin(pin);
     } catch (error) {
-      return failureWords(l10n, error instanceof Error ? error.name : 'unexpected');
+      return failureWords(l10n, error);
     }
     props.onSaved?.(pin);
     return undefined;

@@ -21,6 +21,7 @@ import type { EstimateWorker } from './passphrase_estimates.ts';
 import { PassphraseSetup } from './passphrase_setup.tsx';
 import './pin_change.css';
 import { KitType } from '../kit/kit_type.ts';
+import { CenteredBody } from '../kit/screen_body.tsx';
 
 /** The page's title: the passphrase's set or change, or the PIN's change. */
 export function changePinTitle(
@@ -35,7 +36,7 @@ export function changePinTitle(
 /** The words of a check's failure: a wrong secret's, else the failure's sentence. */
 const wordsOf = (l10n: AppLocalizations, answer: SecretCheck | Error) =>
   answer instanceof Error
-    ? failureWords(l10n, answer.name)
+    ? failureWords(l10n, answer)
     : answer.kind === 'rejected'
       ? describePinRejection(l10n, answer)
       : undefined;
@@ -155,7 +156,7 @@ export function ChangePinScreen(props: {
       );
     }
     return (
-      <div className="pin-change-passphrase">
+      <CenteredBody className="pin-change-passphrase">
         <span className="pin-change-glyph" aria-hidden="true">
           <LockIcon />
         </span>
@@ -184,7 +185,7 @@ export function ChangePinScreen(props: {
             startWorker={props.startWorker}
           />
         )}
-      </div>
+      </CenteredBody>
     );
   })();
 

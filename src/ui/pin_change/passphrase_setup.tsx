@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { isValidPassphrase } from '../../session/pin_rules.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitType } from '../kit/kit_type.ts';
-import { PassphraseEntry } from '../pin/secret_field.tsx';
+import { PasswordField } from '../kit/password_field.tsx';
 import type { EstimateWorker } from './passphrase_estimates.ts';
 import { PassphraseHint } from './passphrase_hint.tsx';
 
@@ -44,7 +44,7 @@ export function PassphraseSetup(props: {
       }}
     >
       <h2 className={`${KitType.flowTitle} passphrase-title`}>{l10n.passphraseChooseTitle}</h2>
-      <PassphraseEntry
+      <PasswordField
         value={first}
         onChange={setFirst}
         label={l10n.passphraseLabel}
@@ -56,7 +56,7 @@ export function PassphraseSetup(props: {
         dataKey="passphrase-new"
       />
       <PassphraseHint text={first} startWorker={props.startWorker} />
-      <PassphraseEntry
+      <PasswordField
         value={repeat}
         onChange={setRepeat}
         label={l10n.passphraseRepeat}

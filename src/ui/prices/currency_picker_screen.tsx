@@ -30,6 +30,7 @@ import { openPriceScreen } from './price_screen.tsx';
 import { localUnitPrice, priceChangeText } from './price_words.ts';
 import { usePriceHistory } from './use_price_history.ts';
 import './prices.css';
+import { ContentWidth } from '../kit/screen_body.tsx';
 
 const LEAVE_MS = 240;
 
@@ -294,7 +295,7 @@ function CurrencyPickerScreen(props: {
   const anyFavourite = favouriteRows.some((c) => rowOpen(c.code));
   const caption = pricesOn(view) && !(searching && found.length === 0);
   return framed(
-    <div className="currency-page">
+    <ContentWidth className="currency-page">
       <KitSearchField
         value={search}
         hint={l10n.currencySearchHint}
@@ -359,7 +360,7 @@ function CurrencyPickerScreen(props: {
           )}
         </>
       )}
-    </div>,
+    </ContentWidth>,
   );
 }
 

@@ -11,12 +11,12 @@ import { priceUsable } from '../../prices/price_state.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
 import type { Range } from '../../signed/price_documents.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
+import { InfoHint } from '../frame/info_hint.tsx';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { CrossFade } from '../kit/cross_fade.tsx';
-import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
-import { CheckIcon, ExpandIcon, InfoIcon, SearchIcon, WarningIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, ExpandIcon, SearchIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { balanceParts } from '../tx/balance_parts.ts';
 import { CurrencyMark } from './currency_mark_view.tsx';
@@ -40,6 +40,7 @@ import {
 import { type HistoryLoad, usePriceHistory } from './use_price_history.ts';
 import './prices.css';
 import { KitGroupLabel } from '../kit/kit_groups.tsx';
+import { ContentWidth } from '../kit/screen_body.tsx';
 
 function ChangeLine(props: { readonly change: number | undefined; readonly range: Range }) {
   const l10n = useL10n();
@@ -88,7 +89,6 @@ function PriceBody(props: {
   const { view, shown } = props;
   const [range, setRange] = useState<Range>('1d');
   const [point, setPoint] = useState<number | undefined>();
-  const [info, setInfo] = useState(false);
   const { load, retry } = usePriceHistory(shown.code);
   const balance = useHolder('walletBalance');
   const state = view.states[shown.code];
@@ -145,7 +145,7 @@ function PriceBody(props: {
     setPoint(undefined);
   };
   return (
-    <div className="price-body">
+    <ContentWidth className="price-body">
       <div className="price-head">
         <span
           className={`price-header${expired ? ' price-expired' : ''}`}
@@ -181,10 +181,9 @@ function PriceBody(props: {
         ) : (
           <span className="faint">{statusWords}</span>
         )}
-        <KitIconButton
-          glyph={<InfoIcon />}
-          label={l10n.pricesInfoTitle}
-          onPress={() => setInfo(true)}
+        <InfoHint
+          title={l10n.pricesInfoTitle}
+          body={l10n.pricesInfoBody}
           automationId="price-info"
         />
       </div>
@@ -291,14 +290,7 @@ function PriceBody(props: {
           })
         )}
       </div>
-      <KitSheet open={info} title={l10n.pricesInfoTitle} onClose={() => setInfo(false)}>
-        {l10n.pricesInfoBody.split('\n\n').map((line) => (
-          <p key={line} className="t-body">
-            {line}
-          </p>
-        ))}
-      </KitSheet>
-    </div>
+    </ContentWidth>
   );
 }
 

@@ -10,7 +10,8 @@ import {
 import { copyText } from '../kit/clipboard.ts';
 import { hexagonPoints } from '../kit/hexagon.ts';
 import { downloadBlob } from '../kit/kit_download.ts';
-import { logoShare, type QrLogo, qrMatrix } from '../kit/kit_qr.tsx';
+import { logoShare } from '../kit/kit_qr.tsx';
+import { type QrLogo, qrMatrix } from '../kit/qr_matrix.ts';
 import { lightTokens } from '../theme/tokens.ts';
 
 export const cardWidth = 360;

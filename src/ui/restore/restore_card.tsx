@@ -12,6 +12,7 @@ import { RescanDialog } from './rescan_dialog.tsx';
 import { ScanProgressView } from './scan_progress.tsx';
 import { hasReport, useScanResult } from './scan_result_dialog.tsx';
 import './restore.css';
+import { EdgeCard } from '../kit/edge_card.tsx';
 
 export function RestoreCard() {
   const keeper = useHolder('restoreScan');
@@ -23,14 +24,17 @@ export function RestoreCard() {
   if (due === undefined && !offered) return scanResult.dialog;
   return (
     <>
-      <section
-        className={due === undefined ? 'restore-card restore-card-offer' : 'restore-card'}
-        data-key="restore-card"
-        aria-labelledby={due === undefined ? undefined : 'restore-card-title'}
+      <EdgeCard
+        edge={due === undefined ? 'info' : 'warn'}
+        dataKey="restore-card"
+        className="restore-card-frame"
+        labelledBy={due === undefined ? undefined : 'restore-card-title'}
       >
-        {due === undefined ? null : <Unfinished due={due} onResult={scanResult.show} />}
-        {offered ? <ImportOffer divided={due !== undefined} /> : null}
-      </section>
+        <div className="restore-card">
+          {due === undefined ? null : <Unfinished due={due} onResult={scanResult.show} />}
+          {offered ? <ImportOffer divided={due !== undefined} /> : null}
+        </div>
+      </EdgeCard>
       {scanResult.dialog}
     </>
   );

@@ -5,6 +5,7 @@ import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
 import type { FinishedSummary } from '../../links/slate_answers.ts';
 import { vaxoExact } from '../../model/amount.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
+import { BusyButton } from '../kit/busy_button.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { pickFile } from '../kit/file_hand.ts';
@@ -96,11 +97,12 @@ export function PostFinishedScreen(props: {
         done ? (
           <KitButton label={l10n.commonDone} onClick={props.onClose} />
         ) : payment ? (
-          <KitButton
-            label={busy ? l10n.postFinishedPosting : l10n.postFinishedPost}
-            disabled={off}
-            onClick={() => void post()}
-            data-key="post-finished-post"
+          <BusyButton
+            label={l10n.postFinishedPost}
+            busyLabel={l10n.postFinishedPosting}
+            busy={busy}
+            onPress={offline ? undefined : () => void post()}
+            dataKey="post-finished-post"
           />
         ) : undefined
       }

@@ -105,7 +105,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
         setFailed(true);
         setError(l10n.errorKeystoreRefused);
       } else {
-        setError(failureWords(l10n, name));
+        setError(failureWords(l10n, failure));
       }
     } finally {
       setBusy(false);

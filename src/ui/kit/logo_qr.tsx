@@ -1,0 +1,207 @@
+// The app's QR style: rounded modules, drawn finders and alignment patterns, and a clear patch
+// in the middle that holds the mark; the high error level reads through the patch.
+import { type ReactNode, useMemo } from 'react';
+import { emblemPolygons, markHeight, markWidth } from './brand.tsx';
+import { type QrLogo, type QrMatrix, qrMatrix } from './qr_matrix.ts';
+
+/** The ink of the modules and the colour of the mark, per mark. */
+const colours: Readonly<Record<QrLogo, { readonly ink: string; readonly mark: string }>> = {
+  quarrow: { ink: '#211a11', mark: '#211a11' },
+  vaxo1: { ink: '#1d1a14', mark: '#a66a1c' },
+};
+
+/** The side of the clear patch in modules: the largest odd number within 0.3 of the side, at least 5. */
+export function patchModules(size: number): number {
+  const most = Math.floor(0.3 * size);
+  return Math.max(5, most % 2 === 1 ? most : most - 1);
+}
+
+/** The centre coordinates of the alignment patterns a symbol of this side has. */
+export function alignmentCoordinates(size: number): number[] {
+  const version = (size - 17) / 4;
+  if (version < 2) return [];
+  const count = Math.floor(version / 7) + 2;
+  const step = version === 32 ? 26 : Math.ceil((version * 4 + 4) / (count * 2 - 2)) * 2;
+  const coordinates = [6];
+  for (let at = size - 7; coordinates.length < count; at -= step) coordinates.splice(1, 0, at);
+  return coordinates;
+}
+
+const inFinder = (row: number, column: number, far: number) =>
+  (row < 7 && column < 7) || (row < 7 && column >= far) || (row >= far && column < 7);
+
+/** Where the code's parts go, in modules: what the app's style draws of a symbol. */
+export interface LogoQrLayout {
+  readonly size: number;
+  /** The dark modules drawn one by one, as [row, column]. */
+  readonly modules: readonly (readonly [number, number])[];
+  /** The alignment patterns drawn whole, as [row, column] of their centres. */
+  readonly alignments: readonly (readonly [number, number])[];
+  /** The patch's side in modules; it is centred on the middle module. */
+  readonly patch: number;
+}
+
+export function logoQrLayout(matrix: QrMatrix): LogoQrLayout {
+  const n = matrix.size;
+  const c = Math.floor(n / 2);
+  const far = n - 7;
+  const patch = patchModules(n);
+  const h = Math.floor(patch / 2);
+  const listed = alignmentCoordinates(n);
+  const alignments = listed.flatMap((row) =>
+    listed
+      .filter(
+        (column) =>
+          !inFinder(row - 2, column - 2, far) &&
+          !inFinder(row + 2, column - 2, far) &&
+          !inFinder(row - 2, column + 2, far),
+      )
+      .filter((column) => Math.abs(row - c) > h + 2 || Math.abs(column - c) > h + 2)
+      .map((column) => [row, column] as const),
+  );
+  const inPatch = (r: number, k: number) => Math.abs(r - c) <= h && Math.abs(k - c) <= h;
+  const nearAlignment = (r: number, k: number) =>
+    alignments.some(([row, column]) => Math.abs(r - row) <= 2 && Math.abs(k - column) <= 2);
+  const modules: (readonly [number, number])[] = [];
+  for (let r = 0; r < n; r++) {
+    for (let k = 0; k < n; k++) {
+      if (!matrix.isDark(k, r) || inFinder(r, k, far) || inPatch(r, k) || nearAlignment(r, k)) {
+        continue;
+      }
+      modules.push([r, k]);
+    }
+  }
+  return { size: n, modules, alignments, patch };
+}
+
+/** A rounded square as a path, from (x, y), of side s and corner radius r. */
+const roundedSquare = (x: number, y: number, s: number, r: number) =>
+  `M${x + r} ${y}h${s - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${s - 2 * r}a${r} ${r} 0 0 1 ${-r} ${r}` +
+  `h${2 * r - s}a${r} ${r} 0 0 1 ${-r} ${-r}v${2 * r - s}a${r} ${r} 0 0 1 ${r} ${-r}z`;
+
+/** The coin's emblem scaled uniformly into the square of side `side` at (x, y), centred there. */
+export function paintQuarrowMark(x: number, y: number, side: number, fill: string) {
+  const scale = Math.min(side / markHeight, side / markWidth);
+  const left = x + (side - markWidth * scale) / 2;
+  const top = y + (side - markHeight * scale) / 2;
+  return (
+    <g transform={`translate(${left} ${top}) scale(${scale})`} fill={fill}>
+      {emblemPolygons.map((points) => (
+        <polygon key={points} points={points} />
+      ))}
+    </g>
+  );
+}
+
+/** The vaxo1 glyph of rounded cells; its last two columns fade in the code's ink. */
+const vaxo1Pattern = ['.#..#..', '##....#', '.#.#...', '.#...#.', '###.#..'];
+
+function paintVaxo1Mark(middle: number, side: number, ink: string, mark: string) {
+  const u = (side * 0.57) / 49;
+  const cells = vaxo1Pattern.flatMap((row, j) =>
+    [...row.slice(0, 5)].flatMap((cell, k) => (cell === '#' ? [[j, k] as const] : [])),
+  );
+  return cells.map(([j, k]) => (
+    <rect
+      key={`${j}-${k}`}
+      x={middle - 24.5 * u + 10 * k * u}
+      y={middle - 24.5 * u + 10 * j * u}
+      width={9 * u}
+      height={9 * u}
+      rx={0.6 * u}
+      fill={k < 3 ? mark : ink}
+      fillOpacity={k === 3 ? 0.6 : k === 4 ? 0.45 : undefined}
+    />
+  ));
+}
+
+/** A ring one module thick around its core: how finders and alignment patterns are drawn. */
+function Ringed(props: {
+  readonly ink: string;
+  readonly at: number;
+  readonly top: number;
+  readonly side: number;
+  readonly radius: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <g fill={props.ink}>
+      <rect
+        x={props.at}
+        y={props.top}
+        width={props.side}
+        height={props.side}
+        rx={props.radius}
+        fill="none"
+        stroke={props.ink}
+        strokeWidth={1}
+      />
+      {props.children}
+    </g>
+  );
+}
+
+export interface LogoQrProps {
+  readonly text: string;
+  readonly logo: QrLogo;
+  /** The side in pixels; without it the page's styles size it. */
+  readonly size?: number | undefined;
+  /** Read by screen readers as one image; without it the picture is hidden from them. */
+  readonly label?: string | undefined;
+  readonly className?: string | undefined;
+  readonly data?: Readonly<Record<`data-${string}`, string | number>> | undefined;
+}
+
+/** A text's QR code in the app's style with the mark in its middle; encoded again only when the text changes. */
+export function LogoQr(props: LogoQrProps) {
+  const layout = useMemo(() => logoQrLayout(qrMatrix(props.text)), [props.text]);
+  const { ink, mark } = colours[props.logo];
+  const n = layout.size;
+  const modules = useMemo(
+    () => layout.modules.map(([r, k]) => roundedSquare(k + 0.06, r + 0.06, 0.88, 0.22)).join(''),
+    [layout],
+  );
+  const finders = [
+    [0, 0],
+    [n - 7, 0],
+    [0, n - 7],
+  ] as const;
+  const middle = Math.floor(n / 2) + 0.5;
+  const side = layout.patch;
+  return (
+    <svg
+      {...props.data}
+      className={props.className}
+      role={props.label === undefined ? undefined : 'img'}
+      aria-label={props.label}
+      aria-hidden={props.label === undefined ? true : undefined}
+      focusable="false"
+      width={props.size}
+      height={props.size}
+      viewBox={`0 0 ${n} ${n}`}
+    >
+      <rect width={n} height={n} fill="#ffffff" />
+      <path d={modules} fill={ink} />
+      {finders.map(([x, y]) => (
+        <Ringed key={`${x}-${y}`} ink={ink} at={x + 0.5} top={y + 0.5} side={6} radius={1.7}>
+          <rect x={x + 2} y={y + 2} width={3} height={3} rx={0.8} />
+        </Ringed>
+      ))}
+      {layout.alignments.map(([row, column]) => (
+        <Ringed
+          key={`${row}-${column}`}
+          ink={ink}
+          at={column - 1.5}
+          top={row - 1.5}
+          side={4}
+          radius={1.1}
+        >
+          <rect x={column} y={row} width={1} height={1} />
+        </Ringed>
+      ))}
+      {props.logo === 'quarrow'
+        ? paintQuarrowMark(middle - 0.4 * side, middle - 0.4 * side, 0.8 * side, mark)
+        : paintVaxo1Mark(middle, side, ink, mark)}
+    </svg>
+  );
+}

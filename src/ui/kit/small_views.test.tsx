@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { BusyButton } from './busy_button.tsx';
+import { PasswordField } from './password_field.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const scoped = (view: ReactNode) => (
+  <LocalizationScope l10n={englishLocalizations()}>{view}</LocalizationScope>
+);
+
+const reducedMotion = (reduced: boolean) =>
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: reduced && query.includes('reduce'),
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+
+describe('the busy button', () => {
+  it('takes no press while busy and says its busy words; idle again, it takes one', () => {
+    const onPress = vi.fn();
+    const face = (busy: boolean) => (
+      <BusyButton label="Approve" busyLabel="Sending" busy={busy} onPress={onPress} />
+    );
+    const view = render(face(true));
+    const button = screen.getByRole('button');
+    expect(button.textContent).toBe('Sending');
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+    view.rerender(face(false));
+    expect(button.textContent).toBe('Approve');
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('says its label while busy when it has no busy words of its own', () => {
+    render(<BusyButton label="Try again" busy onPress={() => undefined} />);
+    expect(screen.getByRole('button').textContent).toBe('Try again');
+  });
+
+  it.each([
+    ['turns a spinner', false, '.kit-spinner'],
+    ['shows an hourglass where motion is reduced', true, 'svg'],
+  ])('%s as its busy mark', (_case, reduced, mark) => {
+    reducedMotion(reduced);
+    render(<BusyButton label="Post" busy onPress={() => undefined} />);
+    const shown = screen.getByRole('button').querySelector('.kit-busy-mark');
+    expect(shown?.firstElementChild?.matches(mark)).toBe(true);
+  });
+
+  it('is disabled without an action', () => {
+    render(<BusyButton label="Post" busy={false} onPress={undefined} />);
+    expect(screen.getByRole('button').hasAttribute('disabled')).toBe(true);
+  });
+});
+
+function Field() {
+  const [value, setValue] = useState('');
+  return <PasswordField value={value} onChange={setValue} label="Passphrase" enabled />;
+}
+
+describe('the password field', () => {
+  it('hides the text until shown, and hides it again', () => {
+    render(scoped(<Field />));
+    const input = screen.getByLabelText('Passphrase') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'horse battery' } });
+    expect(input.type).toBe('password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input.type).toBe('text');
+    expect(input.value).toBe('horse battery');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input.type).toBe('password');
+  });
+
+  it('starts hidden every time it is made, whatever the last field showed', () => {
+    const first = render(scoped(<Field />));
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    first.unmount();
+    render(scoped(<Field />));
+    expect((screen.getByLabelText('Passphrase') as HTMLInputElement).type).toBe('password');
+  });
+
+  it('offers no spelling help', () => {
+    render(scoped(<Field />));
+    const input = screen.getByLabelText('Passphrase');
+    expect(input.getAttribute('autocorrect')).toBe('off');
+    expect(input.getAttribute('spellcheck')).toBe('false');
+  });
+});
