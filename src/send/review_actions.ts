@@ -42,6 +42,8 @@ export interface ReviewButton {
   readonly id?: string;
   /** A main button that shows no spinner while busy. */
   readonly noSpinner?: boolean;
+  /** The catalogue key of what a main button says while busy; its label when none. */
+  readonly busyLabel?: keyof AppLocalizations;
   /** False: shown without an action. */
   readonly enabled?: boolean;
 }
@@ -117,7 +119,12 @@ function undeliveredRow(s: ReviewState): ReviewRow {
 
 export function reviewActions(s: ReviewState): ReviewRow {
   if (s.undelivered) return undeliveredRow(s);
-  const send = { action: 'send', id: 'g4.send.confirm', enabled: s.sendEnabled } as const;
+  const send = {
+    action: 'send',
+    id: 'g4.send.confirm',
+    enabled: s.sendEnabled,
+    busyLabel: 'sendSending',
+  } as const;
   if (s.relayOutcome !== 'failed' || s.toService) {
     return {
       row: 9,

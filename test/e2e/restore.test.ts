@@ -102,15 +102,15 @@ describe('the phrase backup', () => {
     expect(phrase.split(' ')).toHaveLength(24);
     const columnsAt = (width: number) =>
       pageA.evaluate((px) => {
-        const phraseBox = document.querySelector<HTMLElement>('.backup-phrase')!;
-        phraseBox.style.width = `${px}px`;
+        const frame = document.querySelector<HTMLElement>('.backup-grid-frame')!;
+        frame.style.width = `${px}px`;
         const grid = document.querySelector('[data-key="backup-grid"]')!;
         return getComputedStyle(grid).gridTemplateColumns.split(' ').length;
       }, width);
     expect(await columnsAt(329)).toBe(2);
     expect(await columnsAt(330)).toBe(3);
     await pageA.evaluate(() => {
-      document.querySelector<HTMLElement>('.backup-phrase')!.style.width = '';
+      document.querySelector<HTMLElement>('.backup-grid-frame')!.style.width = '';
     });
     for (const theme of themes) {
       await pageA.emulateMedia({ colorScheme: theme });

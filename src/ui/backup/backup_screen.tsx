@@ -99,6 +99,7 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
           />
         ) : undefined
       }
+      fill={words.length > 0 ? <WordGrid words={words} /> : undefined}
     >
       {words.length === 0 && !asking ? (
         <div className="backup-consent">
@@ -144,7 +145,6 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
                 : l10n.backupNotCopied}
             </p>
           )}
-          <WordGrid words={words} />
         </div>
       ) : null}
       <PaymentPinSheet
@@ -171,16 +171,21 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
 function WordGrid(props: { readonly words: readonly string[] }) {
   const l10n = useL10n();
   return (
-    <ol className="backup-grid" data-key="backup-grid">
-      {props.words.map((word, index) => (
-        // The phrase never changes while shown, so a word's place names it.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <li key={index} className="backup-word" aria-label={l10n.backupWordSpoken(index + 1, word)}>
-          <span aria-hidden="true">
-            {index + 1}. {word}
-          </span>
-        </li>
-      ))}
-    </ol>
+    <div className="backup-grid-frame">
+      <ol className="backup-grid" data-key="backup-grid">
+        {props.words.map((word, index) => (
+          <li
+            // biome-ignore lint/suspicious/noArrayIndexKey: the phrase never changes while shown, so a word's place names it
+            key={index}
+            className="backup-word"
+            aria-label={l10n.backupWordSpoken(index + 1, word)}
+          >
+            <span aria-hidden="true">
+              {index + 1}. {word}
+            </span>
+          </li>
+        ))}
+      </ol>
+    </div>
   );
 }

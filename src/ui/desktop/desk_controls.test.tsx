@@ -84,7 +84,12 @@ describe('the info hint', () => {
       <EInfoHint
         label="Scan start"
         message="Only coins from this point on are found."
-        action={{ label: 'Scan from the start', onPressed: onAction }}
+        action={{
+          label: 'Scan from the start',
+          action: onAction,
+          key: 'scan-start-from-start',
+          automationId: 'g4.restore.fromStart',
+        }}
       />,
     );
     return screen.getByRole('button', { name: 'Scan start' });

@@ -10,15 +10,8 @@ import { PopoverRoute } from './popover_route.tsx';
 import { DeskSelectable } from './selectable.tsx';
 import { ETip } from './tip.tsx';
 import './desk.css';
+import type { InfoAction } from '../frame/info_hint.tsx';
 import { CloseIcon, InfoIcon } from '../kit/kit_icons.tsx';
-
-/** One action offered inside an info popover. */
-export interface InfoAction {
-  readonly label: string;
-  readonly onPressed: () => void;
-  readonly dataKey?: string;
-  readonly automationId?: string;
-}
 
 const closeGlyph = <CloseIcon />;
 const infoGlyph = <InfoIcon />;
@@ -54,10 +47,10 @@ export function EInfoPopover(props: {
             kind="secondary"
             size="sm"
             automationId={action.automationId}
-            dataKey={action.dataKey}
+            dataKey={action.key}
             onPressed={() => {
               flushSync(onClose);
-              action.onPressed();
+              action.action();
             }}
           />
         ) : null}

@@ -1,6 +1,8 @@
 // The desktop face of the scan start: camera, file or pasted text.
 
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { StartMonth } from '../../model/start_month.ts';
+import type { InfoAction } from '../frame/info_hint.tsx';
 import { Ctl } from '../kit/desk_tokens.ts';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { CalendarIcon } from '../kit/kit_icons.tsx';
@@ -49,11 +51,23 @@ export interface ScanStartIds {
   readonly fromStart: string;
 }
 
+/** The way back to a scan from the start, offered in the start's info hint while a start is set. */
+export function fromStartAction(
+  l10n: AppLocalizations,
+  choice: ScanStartChoice,
+  ids: ScanStartIds,
+): InfoAction | undefined {
+  if (!choice.startSet) return undefined;
+  return {
+    label: l10n.restoreScanFromStart,
+    action: choice.scanFromStart,
+    key: 'scan-start-from-start',
+    automationId: ids.fromStart,
+  };
+}
+
 /** The info hint beside the start, with the way back to a scan from the start while one is set. */
-export function ScanStartInfo(props: {
-  readonly choice: ScanStartChoice;
-  readonly ids: ScanStartIds;
-}) {
+function ScanStartInfo(props: { readonly choice: ScanStartChoice; readonly ids: ScanStartIds }) {
   const l10n = useDeskStrings();
   const { choice, ids } = props;
   return (
@@ -63,16 +77,7 @@ export function ScanStartInfo(props: {
       size={Ctl.sm}
       automationId={ids.info}
       dataKey="scan-start-info"
-      action={
-        choice.startSet
-          ? {
-              label: l10n.restoreScanFromStart,
-              onPressed: choice.scanFromStart,
-              dataKey: 'scan-start-from-start',
-              automationId: ids.fromStart,
-            }
-          : undefined
-      }
+      action={fromStartAction(l10n, choice, ids)}
     />
   );
 }

@@ -8,6 +8,7 @@ import type { LastSessionEnd } from '../../log/last_session_types.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { type Navigation, type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
+import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { canShareFiles } from '../kit/file_hand.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -179,12 +180,12 @@ export function FeedbackScreen(props: {
           />
         </>
       ) : (
-        <KitButton
+        <BusyButton
           label={l10n.feedbackShareOrSaveInstead}
           busy={busy}
-          onClick={chooseHandOver}
+          onPress={chooseHandOver}
           automationId="g4.feedback.handover"
-          data-key="feedback-handover"
+          dataKey="feedback-handover"
         />
       )}
     </div>

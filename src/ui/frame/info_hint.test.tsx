@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { InfoHint } from './info_hint.tsx';
+import { type InfoAction, InfoHint } from './info_hint.tsx';
 
 const en = appLocalizationsFor('en');
 afterEach(cleanup);
 
-const show = (body: string) =>
+const show = (body: string, action?: InfoAction) =>
   render(
     <LocalizationScope l10n={en}>
-      <InfoHint title="Auto-accept" body={body} />
+      <InfoHint title="Auto-accept" body={body} action={action} />
     </LocalizationScope>,
   );
 
@@ -38,5 +38,29 @@ describe('the info hint', () => {
   it('shows no mark for an empty body', () => {
     const { container } = show('');
     expect(container.querySelector('button')).toBeNull();
+  });
+
+  it('runs its action after the sheet has closed, and offers it beside the close', () => {
+    let openWhenRun: boolean | undefined;
+    const run = vi.fn(() => {
+      openWhenRun = document.querySelector('dialog[open]') !== null;
+    });
+    const { container } = show('Scans every block.', {
+      label: 'Scan from the start',
+      action: run,
+      key: 'scan-start-from-start',
+      automationId: 'g4.restore.fromStart',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Auto-accept' }));
+    const sheet = container.querySelector('dialog[open]');
+    expect(
+      [...(sheet?.querySelectorAll('.kit-sheet-actions button') ?? [])].map((b) => b.textContent),
+    ).toEqual(['Scan from the start', en.commonClose]);
+    const offered = sheet?.querySelector('[data-key="scan-start-from-start"]');
+    expect(offered?.getAttribute('data-kit-id')).toBe('g4.restore.fromStart');
+    fireEvent.click(offered as Element);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(openWhenRun).toBe(false);
+    expect(container.querySelector('dialog[open]')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // The info mark that opens a sheet explaining what stands beside it.
 import { useId, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from '../kit/automation.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -7,20 +8,50 @@ import { InfoIcon } from '../kit/kit_icons.tsx';
 import { KitSheet } from './kit_sheet.tsx';
 import './info_hint.css';
 
-/** The explaining sheet: its title, the body in paragraphs, and the way to close it. */
+/** One action offered inside an info sheet or popover, beside its close. */
+export interface InfoAction {
+  readonly label: string;
+  readonly action: () => void;
+  /** The button's key for the browser tests. */
+  readonly key: string;
+  readonly automationId: string;
+}
+
+/**
+ * The explaining sheet: its title, the body in paragraphs, the action when one is offered, and
+ * the way to close it. The action closes the sheet before it runs.
+ */
 export function InfoSheet(props: {
   readonly open: boolean;
   readonly title: string;
   readonly body: string;
+  readonly action?: InfoAction | undefined;
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
+  const { action, onClose } = props;
   return (
     <KitSheet
       open={props.open}
       title={props.title}
-      onClose={props.onClose}
-      actions={<KitButton look="quiet" label={l10n.commonClose} onClick={props.onClose} />}
+      onClose={onClose}
+      actions={
+        <>
+          {action ? (
+            <KitButton
+              look="ghost"
+              label={action.label}
+              automationId={action.automationId}
+              data-key={action.key}
+              onClick={() => {
+                flushSync(onClose);
+                action.action();
+              }}
+            />
+          ) : null}
+          <KitButton look="quiet" label={l10n.commonClose} onClick={onClose} />
+        </>
+      }
     >
       <div className="info-sheet-body">
         {props.body.split('\n\n').map((paragraph) => (
@@ -40,7 +71,10 @@ export function InfoSheet(props: {
 export function InfoHint(props: {
   readonly title: string;
   readonly body: string;
+  readonly action?: InfoAction | undefined;
   readonly automationId?: string | undefined;
+  /** The mark's key for the browser tests. */
+  readonly dataKey?: string | undefined;
 }) {
   const [open, setOpen] = useState(false);
   const described = useId();
@@ -53,6 +87,7 @@ export function InfoHint(props: {
         aria-label={props.title}
         aria-describedby={described}
         onClick={() => setOpen(true)}
+        data-key={props.dataKey}
         {...(props.automationId ? kitId(props.automationId) : {})}
       >
         <InfoIcon />
@@ -60,7 +95,13 @@ export function InfoHint(props: {
           {props.body}
         </span>
       </button>
-      <InfoSheet open={open} title={props.title} body={props.body} onClose={() => setOpen(false)} />
+      <InfoSheet
+        open={open}
+        title={props.title}
+        body={props.body}
+        action={props.action}
+        onClose={() => setOpen(false)}
+      />
     </>
   );
 }

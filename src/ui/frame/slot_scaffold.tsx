@@ -26,8 +26,13 @@ interface SlotScaffoldBase {
 /** A screen body with its footer, or content centred in the page, which has none. */
 export type SlotScaffoldProps = SlotScaffoldBase &
   (
-    | { readonly centred?: false; readonly footer?: ReactNode }
-    | { readonly centred: true; readonly footer?: never }
+    | {
+        readonly centred?: false;
+        readonly footer?: ReactNode;
+        /** A view under the children that scrolls alone on a tall enough body. */
+        readonly fill?: ReactNode;
+      }
+    | { readonly centred: true; readonly footer?: never; readonly fill?: never }
   );
 
 /**
@@ -40,6 +45,7 @@ export function SlotScaffold({
   header,
   children,
   footer,
+  fill,
   centred = false,
   screen,
   progress,
@@ -56,7 +62,7 @@ export function SlotScaffold({
                 <NoticeLane rank="header" gapBelow={12} gapAbove={2} follow />
               </header>
             ) : null}
-            <SlotBody centred={centred} footer={footer}>
+            <SlotBody centred={centred} footer={footer} fill={fill}>
               {children}
             </SlotBody>
           </NoticeDockLayout>
@@ -71,6 +77,7 @@ export function SlotScaffold({
 function SlotBody(props: {
   readonly centred: boolean;
   readonly footer: ReactNode;
+  readonly fill: ReactNode;
   readonly children: ReactNode;
 }) {
   const body = useRef<HTMLDivElement>(null);
@@ -80,7 +87,7 @@ function SlotBody(props: {
       {props.children}
     </CenteredScroll>
   ) : (
-    <ScreenBody scrollRef={body} end={<NoticeSlack />} footer={props.footer}>
+    <ScreenBody scrollRef={body} end={<NoticeSlack />} footer={props.footer} fill={props.fill}>
       {props.children}
     </ScreenBody>
   );

@@ -56,6 +56,41 @@ describe('the busy button', () => {
     expect(shown?.firstElementChild?.matches(mark)).toBe(true);
   });
 
+  it.each([
+    ['turns one round in 1,100 ms', false, '1100ms'],
+    ['slows to one round in 3,200 ms where motion is reduced', true, '3200ms'],
+  ])('with the hexagon flag %s, 16 wide with no side filled', (_case, reduced, period) => {
+    reducedMotion(reduced);
+    render(<BusyButton label="Post" busy hexagon onPress={() => undefined} />);
+    const button = screen.getByRole('button');
+    const hexagon = button.querySelector('.kit-busy-mark > svg.kit-hexagon');
+    expect(hexagon?.getAttribute('width')).toBe('16');
+    const turning = hexagon?.querySelector<SVGPathElement>('.kit-hexagon-turning');
+    expect(turning?.getAttribute('stroke-dasharray')).toBe('1.5 6');
+    expect(turning?.style.getPropertyValue('--hex-period')).toBe(period);
+    expect(button.classList.contains('kit-busy-button-hexagon')).toBe(true);
+  });
+
+  it.each([
+    ['plain', {}],
+    ['large', { large: true }],
+    ['with the hexagon', { hexagon: true }],
+  ])('keeps its size classes when it turns busy (%s)', (_case, flags) => {
+    const onPress = vi.fn();
+    const face = (busy: boolean) => (
+      <BusyButton label="Continue" busy={busy} onPress={onPress} {...flags} />
+    );
+    const view = render(face(false));
+    const button = screen.getByRole('button');
+    const sized = () => [...button.classList].sort();
+    const idle = sized();
+    view.rerender(face(true));
+    expect(sized()).toEqual(idle);
+    expect(idle.includes('kit-busy-button-large')).toBe('large' in flags);
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('is disabled without an action', () => {
     render(<BusyButton label="Post" busy={false} onPress={undefined} />);
     expect(screen.getByRole('button').hasAttribute('disabled')).toBe(true);

@@ -87,4 +87,19 @@ describe('the phone scan start', () => {
     expect(sheet().getByText('2019')).toBeTruthy();
     expect(seen.start).toBeUndefined();
   });
+
+  it('offers a scan from the start in its info sheet only while a start is set', () => {
+    const info = () => screen.getByRole('button', { name: l10n.scanStartInfoTitle });
+    fireEvent.click(info());
+    expect(sheet().queryByRole('button', { name: l10n.restoreScanFromStart })).toBeNull();
+    fireEvent.click(sheet().getByRole('button', { name: l10n.commonClose }));
+    fireEvent.click(row());
+    fireEvent.click(sheet().getByRole('button', { name: 'December 2019' }));
+    expect(seen.start).toBeGreaterThan(0n);
+    fireEvent.click(info());
+    fireEvent.click(sheet().getByRole('button', { name: l10n.restoreScanFromStart }));
+    expect(document.querySelector('dialog[open]')).toBeNull();
+    expect(seen.start).toBeUndefined();
+    expect(row().textContent).toContain('Scan from the start');
+  });
 });

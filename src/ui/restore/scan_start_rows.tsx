@@ -1,7 +1,8 @@
 // The phone's scan start: one row with the choice, the height field under it, and the month sheet.
 import { useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type ScanStartIds, ScanStartInfo } from '../desktop/scan_start_desk.tsx';
+import { fromStartAction, type ScanStartIds } from '../desktop/scan_start_desk.tsx';
+import { InfoHint } from '../frame/info_hint.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { WarningIcon } from '../kit/kit_icons.tsx';
@@ -83,7 +84,13 @@ export function ScanStartRows(props: {
         >
           {line}
         </p>
-        <ScanStartInfo choice={choice} ids={ids} />
+        <InfoHint
+          title={l10n.scanStartInfoTitle}
+          body={l10n.scanStartInfo}
+          action={fromStartAction(l10n, choice, ids)}
+          automationId={ids.info}
+          dataKey="scan-start-info"
+        />
       </div>
       {choice.monthRecent ? (
         <p className="scan-start-recent" role="status" data-key="start-month-recent">

@@ -8,8 +8,8 @@ import type { TorWay } from '../../net/tor_route.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
+import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
 import { SendPairingMailbox } from '../pairing/send_pairing_mailbox.tsx';
 import { PairingRecipientCard } from './pairing_recipient_card.tsx';
 import { inputOf, pairingContinues } from './send_flow_rules.ts';
@@ -65,12 +65,11 @@ export function SendRecipientPage(props: RecipientPageProps) {
         <SendTorNotice way={props.way} />
         {fieldError !== undefined ? <ErrorText text={fieldError} /> : null}
         <div className="send-action">
-          <KitButton
+          <BusyButton
             label={l10n.commonContinue}
             automationId="g4.common.continue"
             busy={busy}
-            disabled={!pairingContinues(pairing.record, view)}
-            onClick={() => props.onContinue()}
+            onPress={pairingContinues(pairing.record, view) ? () => props.onContinue() : undefined}
           />
         </div>
       </div>

@@ -8,6 +8,7 @@ import type { ReachResult } from '../../send/reach_outcome.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { NoAddressWays, SendRecipientView } from '../../send/send_answers.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
+import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -258,12 +259,11 @@ export function SendRecipientStep(props: RecipientStepProps) {
       {view === undefined ? null : <SendTorNotice way={props.way ?? 'clearnet'} />}
       <SendRelayDownNotice kind={input?.kind} hold={view?.hold} />
       <div className="send-action">
-        <KitButton
+        <BusyButton
           label={l10n.commonContinue}
           automationId="g4.common.continue"
           busy={props.busy}
-          disabled={!recipientContinues(view)}
-          onClick={props.onContinue}
+          onPress={recipientContinues(view) ? props.onContinue : undefined}
         />
       </div>
     </div>

@@ -18,6 +18,7 @@ import type { SendReadiness, SendRecipientView } from '../../send/send_answers.t
 import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { kitId } from '../kit/automation.ts';
+import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
@@ -93,8 +94,7 @@ export interface ReviewStepProps {
   readonly onAction: (action: ReviewAction) => void;
 }
 
-const looks: Readonly<Record<'main' | 'text' | 'danger', KitButtonLook>> = {
-  main: 'gold',
+const looks: Readonly<Record<'text' | 'danger', KitButtonLook>> = {
   text: 'ghost',
   danger: 'danger',
 };
@@ -300,18 +300,36 @@ export function SendReviewStep(props: ReviewStepProps) {
       ) : null}
       {props.error !== undefined ? <ErrorText text={props.error} /> : null}
       <div className="send-action send-review-actions" data-review-row={row.row}>
-        {offeredButtons(row.buttons, props.available).map((button) => (
-          <KitButton
-            key={`${button.action}-${button.label}`}
-            look={looks[button.role]}
-            label={buttonLabel(l10n, button.label, exact(total))}
-            automationId={button.id}
-            ref={button.role === 'main' ? main : undefined}
-            busy={props.busy && button.role === 'main' && button.noSpinner !== true}
-            disabled={button.enabled === false || (props.busy && button.role !== 'main')}
-            onClick={() => props.onAction(button.action)}
-          />
-        ))}
+        {offeredButtons(row.buttons, props.available).map((button) =>
+          button.role === 'main' ? (
+            <BusyButton
+              key={`${button.action}-${button.label}`}
+              label={buttonLabel(l10n, button.label, exact(total))}
+              busyLabel={
+                button.busyLabel === undefined
+                  ? undefined
+                  : buttonLabel(l10n, button.busyLabel, exact(total))
+              }
+              automationId={button.id}
+              ref={main}
+              busy={props.busy && button.noSpinner !== true}
+              onPress={
+                button.enabled === false || props.busy
+                  ? undefined
+                  : () => props.onAction(button.action)
+              }
+            />
+          ) : (
+            <KitButton
+              key={`${button.action}-${button.label}`}
+              look={looks[button.role]}
+              label={buttonLabel(l10n, button.label, exact(total))}
+              automationId={button.id}
+              disabled={button.enabled === false || props.busy}
+              onClick={() => props.onAction(button.action)}
+            />
+          ),
+        )}
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -55,12 +56,12 @@ export function NoSharedMailboxSheet(props: {
       }}
       actions={
         <>
-          <KitButton
+          <BusyButton
             automationId="vaxo1-no-shared-add-pay"
             label={anyway ? l10n.deskNsmAddAnywayAndPay : l10n.deskNsmAddAndPay}
+            busyLabel={l10n.deskSlTesting(typed.trim())}
             busy={busy}
-            disabled={typed.trim() === ''}
-            onClick={() => void add()}
+            onPress={typed.trim() === '' ? undefined : () => void add()}
           />
           <KitButton
             look="ghost"

@@ -11,6 +11,7 @@ import { EField, EInput } from '../desktop/fields.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
@@ -321,18 +322,16 @@ export function Vaxo1LinkSendScreen(props: {
       </>
     );
     footer = (
-      <KitButton
+      <BusyButton
         automationId="vaxo1-send-button"
         label={
-          busy
-            ? l10n.sendSending
-            : amount === undefined
-              ? l10n.homeSendButton
-              : l10n.sendReviewSendButton(vaxoFor(l10n, amount, { surface: 'exact' }))
+          amount === undefined
+            ? l10n.homeSendButton
+            : l10n.sendReviewSendButton(vaxoFor(l10n, amount, { surface: 'exact' }))
         }
+        busyLabel={l10n.sendSending}
         busy={busy}
-        disabled={amount === undefined}
-        onClick={() => void send()}
+        onPress={amount === undefined ? undefined : () => void send()}
       />
     );
   } else if (stage === 'waiting') {
@@ -345,11 +344,11 @@ export function Vaxo1LinkSendScreen(props: {
     );
     footer = (
       <>
-        <KitButton
+        <BusyButton
           automationId="vaxo1-done"
           label={l10n.commonClose}
-          disabled={busy}
-          onClick={() => props.onClose(true)}
+          busy={false}
+          onPress={busy ? undefined : () => props.onClose(true)}
         />
         <KitButton
           look="ghost"
