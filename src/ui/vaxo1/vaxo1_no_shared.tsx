@@ -1,6 +1,7 @@
 // The sheet for a vaxo1 payment whose sides share no mailbox.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { typedRelayLabel } from '../../settings_file/relay_label.ts';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { BusyButton } from '../kit/busy_button.tsx';
@@ -33,6 +34,10 @@ export function NoSharedMailboxSheet(props: {
     void core.shippedMailboxes().then(setShipped);
   }, [props.open, core]);
 
+  // The main button waits for a text that names a mailbox; a submit asks the core, which refuses
+  // any other text in words.
+  const named = typedRelayLabel(typed) !== undefined;
+
   const add = async () => {
     if (busy || typed.trim() === '') return;
     setBusy(true);
@@ -61,7 +66,7 @@ export function NoSharedMailboxSheet(props: {
             label={anyway ? l10n.deskNsmAddAnywayAndPay : l10n.deskNsmAddAndPay}
             busyLabel={l10n.deskSlTesting(typed.trim())}
             busy={busy}
-            onPress={typed.trim() === '' ? undefined : () => void add()}
+            onPress={named ? () => void add() : undefined}
           />
           <KitButton
             look="ghost"

@@ -109,6 +109,11 @@ describe('paying the link', () => {
       .closest('dialog')!;
     expect(sheet.textContent).toContain('No shared mailbox');
     expect(s.view.container.querySelector('[role="alert"]')).toBeNull();
+    // The main button waits for a text that names a mailbox.
+    for (const text of ['', 'not a mailbox', 'relay']) {
+      await s.type('vaxo1-no-shared-field', text);
+      expect(s.q('vaxo1-no-shared-add-pay').closest('button')!.disabled).toBe(true);
+    }
     await s.press('vaxo1-no-shared-default-mailbox.example');
     expect(s.q('vaxo1-no-shared-field').value).toBe('mailbox.example');
     expect(s.q('vaxo1-no-shared-add-pay').textContent).toBe('Add and pay');
