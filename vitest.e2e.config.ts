@@ -15,5 +15,7 @@ export default defineConfig({
     maxWorkers: files,
     testTimeout: 60_000,
     hookTimeout: 180_000,
+    // A polled state waits as long as a control does (page_driver's 30 s), not vitest's one second.
+    expect: { poll: { timeout: 30_000 } },
   },
 });
