@@ -18,6 +18,7 @@ import { Container, overrideValue } from '../state/container.ts';
 import { type Link, linkAddress, openLink } from '../ui/link/link_client.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { HolderName } from './link_contract.ts';
+import { framedMessages } from './link_frames.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
 import { startUiServer, type UiServer } from './link_server.ts';
@@ -85,7 +86,7 @@ beforeAll(async () => {
   container.notifierOf(homeProvider).open(session as unknown as HomeSession);
   link = openLink(linkAddress(server.origin, server.token), (address) => {
     const socket = new WebSocket(address, { origin: server.origin });
-    socket.on('message', (data) => frames.push(String(data)));
+    socket.on('message', (data) => frames.push(...framedMessages(String(data))));
     return socket;
   });
   for (const name of watched) link.store.subscribe(name, () => {});

@@ -14,6 +14,7 @@ import type { AutoLockHoldCalls } from './auto_lock_calls.ts';
 import { pageAutoLockHold } from './auto_lock_operations.ts';
 import { encodeLinkMessage } from './link_codec.ts';
 import type { CoreCalls, HolderName, PageCalls, Snapshot, WatchCalls } from './link_contract.ts';
+import { framingSender } from './link_frames.ts';
 import type { HolderProviders } from './link_holders.ts';
 import { LINK_CLOSE_TOO_LARGE, LINK_MESSAGE_MAX_BYTES } from './link_limits.ts';
 import { readPageMessage } from './link_message.ts';
@@ -79,9 +80,9 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
     held.delete(name);
   };
 
-  const send = (text: string) => {
-    if (socket.readyState === socket.OPEN) socket.send(text);
-  };
+  const send = framingSender((frame) => {
+    if (socket.readyState === socket.OPEN) socket.send(frame);
+  }, setImmediate);
 
   const { close: closeNotices, ...notices } = pageNoticeCalls(container);
   const { close: closeRestoreHolds, ...restoreHolds } = pageRestoreHolds(container);

@@ -23,8 +23,7 @@ import {
   UnlinkIcon,
 } from '../kit/device_icons.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
-import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
-import { KitTag } from '../kit/kit_chip.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
 import { ChevronIcon, EditIcon, InfoIcon, PauseIcon } from '../kit/kit_icons.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

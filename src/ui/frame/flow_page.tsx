@@ -1,7 +1,6 @@
 // The page of a scan or slate step: the page frame under the kit's page header.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { SlotScaffold } from './slot_scaffold.tsx';
 

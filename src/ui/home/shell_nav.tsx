@@ -2,8 +2,6 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
 import { type ShellTab, shellTabs, tabIcons, tabLabel } from '../frame/shell_tabs.ts';
-import { kitId } from '../kit/automation.ts';
-import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitRail, KitTabBar, type KitTabItem } from '../kit/kit_tab_bar.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 

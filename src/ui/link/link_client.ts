@@ -9,6 +9,7 @@ import {
   STALE_TOKEN_CLOSE,
   TOKEN_ROTATED_CLOSE,
 } from '../../host/link_contract.ts';
+import { framedMessages } from '../../host/link_frames.ts';
 import {
   LINK_CLOSE_TOO_LARGE,
   LINK_MESSAGE_MAX_BYTES,
@@ -145,7 +146,9 @@ export function openLink(
       setStatus('open');
       for (const name of store.followed()) tell('watch', name);
     });
-    next.addEventListener('message', (event) => receive?.(String(event.data)));
+    next.addEventListener('message', (event) => {
+      for (const message of framedMessages(String(event.data))) receive?.(message);
+    });
     next.addEventListener('close', (event) => {
       if (socket !== next) return;
       if (event.code === LINK_CLOSE_TOO_LARGE) {
