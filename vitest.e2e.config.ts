@@ -13,7 +13,9 @@ export default defineConfig({
     include: ['test/e2e/**/*.test.ts'],
     pool: 'forks',
     maxWorkers: files,
-    testTimeout: 60_000,
+    // A test's own budget only guards against a hang, as each wait in it is bounded: a walk of many
+    // screens takes two to three times as long on a machine loaded twice over.
+    testTimeout: 180_000,
     hookTimeout: 180_000,
     // A polled state waits as long as a control does (page_driver's 30 s), not vitest's one second.
     expect: { poll: { timeout: 30_000 } },

@@ -7,11 +7,16 @@ import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link_con
 import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
 
+/** A link waits for the core as long as a control waits for the page (page_driver's 30 s). */
+const LINK_WAIT_MS = 30_000;
+
 const linkTo = (core: RunningCore) =>
-  openLink(
-    linkAddress(core.origin, core.token),
-    (address) => new WebSocket(address, { origin: core.origin }),
-  );
+  openLink(linkAddress(core.origin, core.token), (address) => {
+    const socket = new WebSocket(address, { origin: core.origin });
+    // A socket closed while it connects fails with an error the link's close event already tells.
+    socket.on('error', () => {});
+    return socket;
+  });
 
 /** Runs calls on a core over its own link, as its page would; benches call it too. */
 export async function onCore<T>(core: RunningCore, work: (calls: CoreCalls) => Promise<T>) {
@@ -19,7 +24,7 @@ export async function onCore<T>(core: RunningCore, work: (calls: CoreCalls) => P
   try {
     // The link's own status event, not vitest's wait: a bench runs this outside vitest.
     await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`link ${link.status()}`)), 10_000);
+      const timer = setTimeout(() => reject(new Error(`link ${link.status()}`)), LINK_WAIT_MS);
       const look = () => {
         if (link.status() !== 'open') return;
         clearTimeout(timer);
@@ -52,7 +57,7 @@ export async function holderOn<K extends HolderName>(
   core: RunningCore,
   name: K,
   ready: (value: LinkHolders[K]) => boolean = () => true,
-  timeout = 10_000,
+  timeout = LINK_WAIT_MS,
 ): Promise<LinkHolders[K]> {
   const link = linkTo(core);
   const stop = link.store.subscribe(name, () => {});
