@@ -538,6 +538,8 @@ describe('the block timer and close', () => {
       dataDir: dir,
       blockIntervalMs: intervalMs,
       deps: testDeps(),
+      // Its two blocks are proved on the node's thread: no prover threads to start and end.
+      onNodeThread: true,
     });
     await vi.advanceTimersByTimeAsync(intervalMs);
     expect(await timed.mine(0)).toBe(1);

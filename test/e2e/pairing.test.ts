@@ -277,12 +277,10 @@ describe('pairing two wallets', () => {
     // and A pays it from the notice, through the review that reads B's message.
     // A's payment was B's first: its moment comes first.
     await closeFirstPayment(pageB);
-    // A leaves the payment's tracker for the home, where the board's cards show.
-    for (
-      let tries = 0;
-      tries < 3 && (await pageA.locator(keyed('send-tracker-step')).count()) > 0;
-      tries++
-    ) {
+    // A leaves the payment's tracker for the home, where the board's cards show: a step back at
+    // a time, each drawn before the next, until the tab bar is there.
+    const homeTab = pageA.locator(kit('g4.tab.home'));
+    for (let tries = 0; tries < 4 && !(await homeTab.isVisible()); tries++) {
       await pageA.keyboard.press('Escape');
       await settledScreen(pageA);
     }
