@@ -59,11 +59,12 @@ export function resolveAppLanguage(
 let ownLocale: string | undefined;
 
 /**
- * The process's own locale, which stands for the device's. It is fixed for the process's life;
- * the first read loads the locale data, about 20 ms, so it is kept.
+ * The process's own locale, which stands for the device's. It is fixed for the process's life,
+ * so it is kept. Plural rules resolve it as a date format does but read one table for it: a
+ * date format checks every locale's calendar first, 10 MiB of ICU's data kept resident.
  */
 export function deviceLocale(): string {
-  ownLocale ??= Intl.DateTimeFormat().resolvedOptions().locale;
+  ownLocale ??= new Intl.PluralRules().resolvedOptions().locale;
   return ownLocale;
 }
 

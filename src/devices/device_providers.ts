@@ -6,6 +6,7 @@ import type { TxEntry } from '../model/models.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { foldMoves } from './device_folds.ts';
 import { mergeDeviceHistory } from './device_history.ts';
+import type { DeviceBook } from './device_model.ts';
 import type { DeviceService } from './device_service.ts';
 import type { DeviceView } from './device_view.ts';
 import { deviceServiceProvider } from './phone_devices.ts';
@@ -14,12 +15,24 @@ export function deviceViewOf(service: DeviceService): DeviceView {
   return { book: service.book, flow: service.flow, supported: true, loaded: service.loaded };
 }
 
-/** The rows with the linked device's payments merged in. */
+// The last merge of each list the home holds: the home's and the activity's holders ask for the
+// same one each time the home's state moves, which a refresh does while its rows stay the same.
+const mergedOf = new WeakMap<
+  readonly TxEntry[],
+  { readonly book: DeviceBook | undefined; readonly rows: readonly TxEntry[] }
+>();
+
+/** The rows with the linked device's payments merged in; the book is replaced, never changed. */
 export function withDeviceHistory(
   rows: readonly TxEntry[],
   view: DeviceView | undefined,
-): TxEntry[] {
-  return view === undefined ? foldMoves(rows) : mergeDeviceHistory(rows, view.book);
+): readonly TxEntry[] {
+  const book = view?.book;
+  const last = mergedOf.get(rows);
+  if (last !== undefined && last.book === book) return last.rows;
+  const merged = book === undefined ? foldMoves(rows) : mergeDeviceHistory(rows, book);
+  mergedOf.set(rows, { book, rows: merged });
+  return merged;
 }
 
 class DeviceViewNotifier extends Notifier<DeviceView | undefined> {

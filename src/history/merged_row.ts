@@ -15,27 +15,77 @@ export interface MergedTx extends Mutable<Omit<TxEntry, 'coins' | 'manualFields'
   paymentProof: unknown;
 }
 
-/** The row's `TxEntry`; the fields only the linked-device history fills are left at defaults. */
+/**
+ * The row's `TxEntry`; the fields only the linked-device history fills are left at defaults.
+ * Written out field by field: a rest and a spread made two objects a row, whose properties
+ * then lay outside them, on every merge of the whole history.
+ */
 export function txOf(row: MergedTx): TxEntry {
-  const {
-    kernelLookupMinHeight: _height,
-    rawMessages: _messages,
-    paymentProof: _proof,
-    ...fields
-  } = row;
+  // The lists are replaced, never changed in place: shared with the merged row, not copied.
   return {
-    ...fields,
-    // Replaced, never changed in place: shared with the merged row rather than copied per read.
+    key: row.key,
+    txId: row.txId,
+    slateId: row.slateId,
+    kind: row.kind,
+    status: row.status,
+    source: row.source,
+    createdAt: row.createdAt,
+    time: row.time,
+    confirmed: row.confirmed,
+    height: row.height,
+    confirmedAt: row.confirmedAt,
+    credited: row.credited,
+    debited: row.debited,
+    fee: row.fee,
+    inputCount: row.inputCount,
+    outputCount: row.outputCount,
+    kernel: row.kernel,
     coins: row.coins,
-    manualFields: row.manualFields,
-    messages: row.messages,
+    counterparty: row.counterparty,
     deviceName: undefined,
     disowned: false,
     move: undefined,
+    lockHeight: row.lockHeight,
     deviceEnding: undefined,
     deviceFailure: undefined,
+    method: row.method,
+    note: row.note,
+    label: row.label,
+    manualFields: row.manualFields,
+    editedAt: row.editedAt,
+    messages: row.messages,
+    cutoffHeight: row.cutoffHeight,
+    cancellable: row.cancellable,
+    notPosted: row.notPosted,
+    posting: row.posting,
+    resendOffered: row.resendOffered,
+    statusDetail: row.statusDetail,
+    recoverable: row.recoverable,
+    recovery: row.recovery,
+    relayCancellable: row.relayCancellable,
+    needsRecovery: row.needsRecovery,
+    finalizedAt: row.finalizedAt,
+    cancelReason: row.cancelReason,
+    flow: row.flow,
     foundDuring: undefined,
     chainReplaced: undefined,
+    scanCertain: row.scanCertain,
+    senderPostedAt: row.senderPostedAt,
+    senderCancelledAt: row.senderCancelledAt,
+    receiverDeclinedAt: row.receiverDeclinedAt,
+    declineMessage: row.declineMessage,
+    rate: row.rate,
+    unansweredAt: row.unansweredAt,
+    pairingId: row.pairingId,
+    origin: row.origin,
+    spentCoins: row.spentCoins,
+    unverified: row.unverified,
+    via: row.via,
+    checkout: row.checkout,
+    requesterPosted: row.requesterPosted,
+    plainResend: row.plainResend,
+    delivery: row.delivery,
+    nodePost: row.nodePost,
   };
 }
 

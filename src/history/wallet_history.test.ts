@@ -80,6 +80,19 @@ describe('labels, notes and details', () => {
     history.close();
   });
 
+  it('merges again only when the live rows or the metadata changed, keeping unchanged rows', async () => {
+    const history = await openHistory();
+    const first = history.transactions(live);
+    expect(history.transactions([...live])).toBe(first);
+    await history.setNote(live, 's:S', 'later');
+    const noted = history.transactions(live);
+    expect(noted.find((r) => r.key === 's:S')?.note).toBe('later');
+    expect(noted.find((r) => r.key === 'c:r')).toBe(first.find((r) => r.key === 'c:r'));
+    // Rows read anew but equal are merged again into the same objects, the same list.
+    expect(history.transactions(live.map((row) => ({ ...row })))).toBe(noted);
+    history.close();
+  });
+
   it('takes details only on a payment found by a scan, with a known method', async () => {
     const history = await openHistory();
     const details = { counterparty: ' Ann ', note: 'n', method: 'tor' };

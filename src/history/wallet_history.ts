@@ -28,6 +28,7 @@ import { MetaDomainCheckLog, MetaMoveLog } from './meta_logs.ts';
 import { contactOfRec, contactRecOf, type PaidInvoiceRec } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
 import { type SeedContact, vaxo1AsLink } from './seed_contact.ts';
+import { sameItems, sharedRows } from './shared_rows.ts';
 import type { TxRates } from './tx_rates.ts';
 
 export { RequestShared, requestSharedFromStored };
@@ -53,6 +54,7 @@ export class WalletHistory {
   readonly #store: MetaStore;
   readonly #book: ContactStore | undefined;
   readonly chain: Chain;
+  #lastRead: { live: readonly TxEntry[]; meta: Meta; rows: readonly TxEntry[] } | undefined;
 
   private constructor(store: MetaStore, book: ContactStore | undefined, chain: Chain) {
     this.#store = store;
@@ -91,8 +93,19 @@ export class WalletHistory {
     return mergeHistory(live, this.meta);
   }
 
-  transactions(live: readonly TxEntry[]): TxEntry[] {
-    return this.merged(live).map(txOf);
+  /**
+   * The merged rows. A read of the same live rows over the same metadata (the store replaces
+   * it on every change) answers the rows of the read before: a refresh that changed nothing
+   * merges nothing. Any other read keeps each unchanged row of the read before, so every read
+   * hands out the same objects for them and a holder compares them by identity alone.
+   */
+  transactions(live: readonly TxEntry[]): readonly TxEntry[] {
+    const meta = this.meta;
+    const last = this.#lastRead;
+    if (last?.meta === meta && sameItems(last.live, live)) return last.rows;
+    const rows = sharedRows(last?.rows, this.merged(live).map(txOf));
+    this.#lastRead = { live: [...live], meta, rows };
+    return rows;
   }
 
   // --- reading ---

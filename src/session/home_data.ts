@@ -3,6 +3,7 @@
  * change and never replaced by an older load.
  */
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { sharedRows } from '../history/shared_rows.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { typeName, WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletSummary } from '../model/models.ts';
@@ -27,7 +28,6 @@ import { blockWatchProvider } from './block_watch.ts';
 import { receiveWatchProvider } from './receive_watch.ts';
 import { serverSwitchingProvider } from './server_switching.ts';
 import { sessionProvider } from './session_holder.ts';
-import { sharedRows } from './shared_rows.ts';
 import { syncProgressProvider } from './sync_progress.ts';
 import { walletConfigProvider } from './wallet_config_holder.ts';
 

@@ -219,11 +219,22 @@ export interface CoreOptions {
   readonly dataHome?: string;
 }
 
-/** The Node flags `npm start` runs the core's build with, from package.json's start script. */
-function startFlags(): string[] {
+/** How `npm start` runs the core's build, from package.json's start script. */
+interface StartCommand {
+  /** The environment set before the command, such as malloc's settings. */
+  readonly env: Readonly<Record<string, string>>;
+  /** Node's flags. */
+  readonly flags: string[];
+}
+
+function startCommand(): StartCommand {
   const manifest = JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
   const words = String(manifest.scripts.start).split(/\s+/);
-  return words.slice(words.indexOf('node') + 1, words.indexOf('scripts/start.cjs'));
+  const settings = words.slice(0, words.indexOf('node')).filter((word) => word.includes('='));
+  return {
+    env: Object.fromEntries(settings.map((word) => word.split(/=(.*)/s).slice(0, 2))),
+    flags: words.slice(words.indexOf('node') + 1, words.indexOf('scripts/start.cjs')),
+  };
 }
 
 /** The environment of a core: no display, so it prints its page file instead of opening a browser. */
@@ -292,12 +303,13 @@ class CoreBench<U extends OwnUsernet | undefined> implements Bench {
 
   async core(options: CoreOptions = {}): Promise<RunningCore> {
     const dataHome = options.dataHome ?? this.home();
+    const start = options.built ? startCommand() : undefined;
     const program = runProgram(
-      options.built ? 'scripts/start.cjs' : (options.entry ?? 'main.ts'),
+      start ? 'scripts/start.cjs' : (options.entry ?? 'main.ts'),
       [],
-      coreEnv(dataHome, this.usernetPort, options.env ?? {}),
+      coreEnv(dataHome, this.usernetPort, { ...start?.env, ...options.env }),
       false,
-      options.built ? startFlags() : undefined,
+      start?.flags,
     );
     this.#programs.push(program);
     const [, fileAddress] = await program.printed(

@@ -17,12 +17,20 @@ function withCoinsOf(old: TxEntry, row: TxEntry): TxEntry {
     : row;
 }
 
+/** Whether both lists hold the same objects in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The session's rows carry no coin move yet (the device history adds it), so none is lost. */
 export function sharedRows(
   previous: readonly TxEntry[] | undefined,
   next: readonly TxEntry[],
 ): readonly TxEntry[] {
   if (previous === undefined || previous.length === 0) return next;
+  if (sameItems(previous, next)) return previous;
   const before = new Map(previous.map((row) => [row.key, row] as const));
   let same = previous.length === next.length;
   const rows = next.map((row, i) => {
