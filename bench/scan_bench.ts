@@ -168,12 +168,12 @@ agent.destroy();
 const db = new Database(path.join(dir, 'chain', 'chain.sqlite3'), { readonly: true });
 const rows = db.prepare('SELECT * FROM blocks WHERE height BETWEEN 0 AND ? ORDER BY height');
 let bare = Number.POSITIVE_INFINITY;
-let bodyBytes = 0;
+let jsonBytes = 0;
 for (let i = 0; i < 6; i++) {
   const began = performance.now();
-  bodyBytes = 0;
-  for (const row of rows.iterate(BLOCKS) as Iterable<{ body: string }>)
-    bodyBytes += row.body.length;
+  jsonBytes = 0;
+  for (const row of rows.iterate(BLOCKS) as Iterable<{ json: string }>)
+    jsonBytes += row.json.length;
   if (i > 0) bare = Math.min(bare, performance.now() - began);
 }
 db.close();
@@ -184,7 +184,7 @@ console.log(
 );
 console.log(`the node's replies alone, their bytes taken unread: ${replyMs.toFixed(1)} ms`);
 console.log(
-  `bare read of the same ${BLOCKS + 1} block rows (${(bodyBytes / 1024 / 1024).toFixed(1)} MiB of bodies): ` +
+  `bare read of the same ${BLOCKS + 1} block rows (${(jsonBytes / 1024 / 1024).toFixed(1)} MiB of JSON): ` +
     `${bare.toFixed(1)} ms`,
 );
 console.log(`scan: ${(scanMs / fetchMs).toFixed(2)}× the node fetch (goal ≤ 1.5×)`);

@@ -307,6 +307,42 @@ describe('on disk', () => {
     chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity, verifier });
   });
 
+  it('rewrites a chain file that kept each header in columns, block for block', async () => {
+    await chain.mine(maturity + 2);
+    await chain.push(readPostedTx(pay(reward1()).wire));
+    await chain.mine(1);
+    const blocks = Array.from({ length: chain.tipHeight() + 1 }, (_, h) => chain.block(h)!);
+    await chain.close();
+    // The same chain as the former format kept it.
+    const db = new Database(path.join(dir, 'chain.sqlite3'));
+    db.exec(`DROP TABLE blocks;
+      CREATE TABLE blocks (height INTEGER PRIMARY KEY, hash TEXT NOT NULL UNIQUE,
+        previous TEXT NOT NULL, timestamp_ms INTEGER NOT NULL, body TEXT NOT NULL)`);
+    const insert = db.prepare('INSERT INTO blocks VALUES (?, ?, ?, ?, ?)');
+    for (const b of blocks) {
+      insert.run(b.height, b.hash, b.previous, b.timestampMs, JSON.stringify(b.body));
+    }
+    db.pragma('user_version = 2');
+    db.close();
+
+    chain = Chain.open({ dataDir: dir, coinbase: kit, reward, maturity, verifier });
+    expect(blocks.map((b) => chain.block(b.height))).toEqual(blocks);
+    expect(chain.blockByHash(blocks[2]!.hash)).toEqual(blocks[2]);
+    const sent = JSON.parse(`[${chain.blocksJson(0, blocks.length - 1)!.toString()}]`);
+    expect(sent).toEqual(
+      blocks.map(({ body, ...header }) => ({
+        ...header,
+        timestampMs: undefined,
+        timestamp: new Date(header.timestampMs).toISOString(),
+        version: 1,
+        total_difficulty: header.height,
+        ...body,
+      })),
+    );
+    await expect(chain.push(readPostedTx(pay(reward1(), 3n).wire))).rejects.toThrow(/double spend/);
+    expect(await chain.mine(1)).toBe(blocks.length);
+  });
+
   it('drops a pooled transaction it can no longer read instead of stalling', async () => {
     await chain.mine(maturity + 1);
     await chain.close();

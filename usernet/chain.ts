@@ -16,7 +16,6 @@ import {
   type BlockOutput,
   ChainStore,
   type StoredBlock,
-  type StoredBlockText,
 } from './chain_store.ts';
 import { readPostedTx } from './posted_tx.ts';
 import { TxRefused } from './tx_refused.ts';
@@ -134,8 +133,8 @@ export class Chain {
     return this.#store.blockByHash(hash);
   }
 
-  blockTexts(from: number, to: number): StoredBlockText[] {
-    return this.#store.blockTexts(from, to);
+  blocksJson(from: number, to: number): Buffer | undefined {
+    return this.#store.blocksJson(from, to);
   }
 
   /** Where a kernel lies, when it lies between the two heights. */

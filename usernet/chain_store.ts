@@ -52,9 +52,14 @@ export interface StoredBlock {
   readonly body: BlockBody;
 }
 
-/** A block with its body as stored, JSON text, for a reply that passes it on unread. */
-export interface StoredBlockText extends Omit<StoredBlock, 'body'> {
-  readonly bodyText: string;
+/** A block's header as a reply writes it, its members in the order a wallet reads them. */
+export interface BlockHeader {
+  readonly height: number;
+  readonly hash: string;
+  readonly previous: string;
+  readonly timestamp: string;
+  readonly version: 1;
+  readonly total_difficulty: number;
 }
 
 export interface NewBlock {
@@ -69,17 +74,24 @@ export interface PoolEntry {
   readonly tx: string;
 }
 
-/** Version 1 kept values in the clear and hashes for commitments; it is not read. */
-const schemaVersion = 2;
+/**
+ * Version 1 kept values in the clear and hashes for commitments; it is not read. Version 2 kept
+ * a block's header in columns and its body as JSON: it is rewritten as version 3 at open.
+ */
+const schemaVersion = 3;
+const bodyColumnsVersion = 2;
 
-const schema = `
+// Each block is kept as the JSON a get_blocks reply sends, header and body, so that a reply is
+// its rows joined by SQLite, never read into strings: a scan reads megabytes of them.
+const blocksTable = `
 CREATE TABLE blocks (
   height INTEGER PRIMARY KEY,
   hash TEXT NOT NULL UNIQUE,
-  previous TEXT NOT NULL,
-  timestamp_ms INTEGER NOT NULL,
-  body TEXT NOT NULL
+  json TEXT NOT NULL
 );
+`;
+
+const schema = `${blocksTable}
 CREATE TABLE outputs (
   commit_hex TEXT PRIMARY KEY,
   proof TEXT NOT NULL,
@@ -128,7 +140,12 @@ export class ChainStore {
           db.exec(schema);
           db.pragma(`user_version = ${schemaVersion}`);
         })();
-      } else if (version < schemaVersion) {
+      } else if (version === bodyColumnsVersion) {
+        db.transaction(() => {
+          rewriteBlocks(db);
+          db.pragma(`user_version = ${schemaVersion}`);
+        })();
+      } else if (version < bodyColumnsVersion) {
         throw new ChainStoreError(
           `the chain data folder ${dataDir} holds a chain of an older format that this node ` +
             'does not read; it holds test coins only: remove the folder to start a new chain',
@@ -155,25 +172,21 @@ export class ChainStore {
   }
 
   block(height: number): StoredBlock | undefined {
-    const row = this.#stmts.block.get(height) as BlockRow | undefined;
-    return row === undefined ? undefined : blockOf(row);
+    const json = this.#stmts.block.get(height) as string | undefined;
+    return json === undefined ? undefined : blockOf(json);
   }
 
   blockByHash(hash: string): StoredBlock | undefined {
-    const row = this.#stmts.blockByHash.get(hash) as BlockRow | undefined;
-    return row === undefined ? undefined : blockOf(row);
+    const json = this.#stmts.blockByHash.get(hash) as string | undefined;
+    return json === undefined ? undefined : blockOf(json);
   }
 
-  blockTexts(from: number, to: number): StoredBlockText[] {
-    return (this.#stmts.blockTexts.all(from, to) as BlockBytesRow[]).map(
-      ([height, hash, previous, timestampMs, bodyText]) => ({
-        height,
-        hash,
-        previous,
-        timestampMs,
-        bodyText,
-      }),
-    );
+  /**
+   * The blocks from one height to another as they go out in a reply, each its JSON object, comma
+   * between them, in UTF-8; none when the chain holds none of them.
+   */
+  blocksJson(from: number, to: number): Buffer | undefined {
+    return (this.#stmts.blocksJson.get(from, to) as Buffer | null) ?? undefined;
   }
 
   output(commit: string): StoredOutput | undefined {
@@ -221,13 +234,7 @@ export class ChainStore {
       if ((tip === undefined ? -1 : tip) !== block.height - 1) {
         throw new ChainStoreError(`block ${block.height} does not follow the tip ${tip}`);
       }
-      s.insertBlock.run(
-        block.height,
-        block.hash,
-        block.previous,
-        block.timestampMs,
-        JSON.stringify(block.body),
-      );
+      s.insertBlock.run(block.height, block.hash, blockJson(block));
       for (const output of block.body.outputs) {
         s.insertOutput.run(
           output.commit,
@@ -250,17 +257,6 @@ export class ChainStore {
   }
 }
 
-interface BlockRow {
-  height: bigint;
-  hash: string;
-  previous: string;
-  timestamp_ms: bigint;
-  body: string;
-}
-
-/** Height, hash, previous, timestamp and body, as the list of a raw row. */
-type BlockBytesRow = [number, string, string, number, string];
-
 interface OutputRow {
   commit_hex: string;
   proof: string;
@@ -270,39 +266,77 @@ interface OutputRow {
   spent_height: bigint | null;
 }
 
-function blockOf(row: BlockRow): StoredBlock {
+export function headerOf(block: Omit<StoredBlock, 'body'>): BlockHeader {
   return {
-    height: Number(row.height),
-    hash: row.hash,
-    previous: row.previous,
-    timestampMs: Number(row.timestamp_ms),
-    body: JSON.parse(row.body) as BlockBody,
+    height: block.height,
+    hash: block.hash,
+    previous: block.previous,
+    timestamp: new Date(block.timestampMs).toISOString(),
+    version: 1,
+    total_difficulty: block.height,
   };
+}
+
+function blockJson(block: StoredBlock): string {
+  return JSON.stringify({ ...headerOf(block), ...block.body });
+}
+
+function blockOf(json: string): StoredBlock {
+  const { height, hash, previous, timestamp, offset, outputs, inputs, kernels } = JSON.parse(
+    json,
+  ) as BlockHeader & BlockBody;
+  return {
+    height,
+    hash,
+    previous,
+    timestampMs: Date.parse(timestamp),
+    body: { offset, outputs, inputs, kernels },
+  };
+}
+
+/** Rewrites the blocks of a version 2 file, each from its columns, in the open transaction. */
+function rewriteBlocks(db: Database.Database): void {
+  db.function(
+    'block_json',
+    { deterministic: true, safeIntegers: false },
+    (height, hash, previous, timestampMs, body) =>
+      blockJson({
+        height: height as number,
+        hash: hash as string,
+        previous: previous as string,
+        timestampMs: timestampMs as number,
+        body: JSON.parse(body as string) as BlockBody,
+      }),
+  );
+  db.exec(`ALTER TABLE blocks RENAME TO blocks_by_columns;
+    ${blocksTable}
+    INSERT INTO blocks (height, hash, json)
+      SELECT height, hash, block_json(height, hash, previous, timestamp_ms, body)
+      FROM blocks_by_columns;
+    DROP TABLE blocks_by_columns;`);
 }
 
 function prepare(db: Database.Database) {
   return {
     tip: db.prepare('SELECT height FROM blocks ORDER BY height DESC LIMIT 1'),
-    block: db.prepare('SELECT * FROM blocks WHERE height = ?'),
-    blockByHash: db.prepare('SELECT * FROM blocks WHERE hash = ?'),
-    // The body goes out as it is, never parsed. Rows as lists of plain numbers and strings: a
-    // scan reads thousands, and a string costs less to make than a buffer; heights fit.
-    blockTexts: db
+    block: db.prepare('SELECT json FROM blocks WHERE height = ?').pluck(),
+    blockByHash: db.prepare('SELECT json FROM blocks WHERE hash = ?').pluck(),
+    // One buffer of bytes from SQLite: strings made of each row and written out again cost
+    // more than reading the rows. The rows are joined in height order as the inner query reads
+    // them, along the rowid: an ORDER BY inside the aggregate would sort them once more.
+    blocksJson: db
       .prepare(
-        'SELECT height, hash, previous, timestamp_ms, body FROM blocks ' +
-          'WHERE height BETWEEN ? AND ? ORDER BY height',
+        "SELECT CAST(group_concat(json, ',') AS BLOB) FROM " +
+          '(SELECT json FROM blocks WHERE height BETWEEN ? AND ? ORDER BY height)',
       )
-      .raw(true)
-      .safeIntegers(false),
+      .pluck(),
     output: db.prepare('SELECT * FROM outputs WHERE commit_hex = ?'),
     kernel: db.prepare('SELECT height, mmr_index FROM kernels WHERE excess = ?'),
     kernelCount: db.prepare('SELECT COUNT(*) AS n FROM kernels'),
     pool: db.prepare('SELECT excess, tx FROM pool ORDER BY seq'),
     addToPool: db.prepare('INSERT INTO pool (excess, tx) VALUES (?, ?)'),
     removeFromPool: db.prepare('DELETE FROM pool WHERE excess = ?'),
-    insertBlock: db.prepare(
-      'INSERT INTO blocks (height, hash, previous, timestamp_ms, body) VALUES (?, ?, ?, ?, ?)',
-    ),
+    insertBlock: db.prepare('INSERT INTO blocks (height, hash, json) VALUES (?, ?, ?)'),
     insertOutput: db.prepare(
       'INSERT INTO outputs (commit_hex, proof, coinbase, height, lock_height) VALUES (?, ?, ?, ?, ?)',
     ),

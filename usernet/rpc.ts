@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { EngineError } from '../engine/wallet/errors.ts';
 import type { Chain } from './chain.ts';
 import { TxRefused } from './chain.ts';
-import type { StoredBlock, StoredBlockText } from './chain_store.ts';
+import { headerOf, type StoredBlock } from './chain_store.ts';
 import { atomicAmountOf } from './fund.ts';
 import { MalformedTx, readPostedTx, TxTooLarge } from './posted_tx.ts';
 import type { BootstrapState } from './tor/bootstrap.ts';
@@ -65,9 +65,7 @@ export function foreignMethods(chain: Chain): Record<string, Method> {
       else if (hash !== undefined) block = chain.blockByHash(hash);
       else if (commit !== undefined) block = blockOfOutput(chain, commit);
       else throw new RpcError(rpcErrorCodes.invalidParams, 'give a height, a hash or a commit');
-      return block === undefined
-        ? err('NotFound', 'no such header')
-        : ok(new JsonText([`{${headerMembers(block)}}`]));
+      return block === undefined ? err('NotFound', 'no such header') : ok(headerOf(block));
     },
     get_version: () => ok({ node_version: nodeVersion, block_header_version: 1 }),
     get_pool_size: () => ok(chain.poolSize()),
@@ -250,101 +248,30 @@ function failure(id: unknown, code: number, message: string): object {
   return { jsonrpc: '2.0', id, error: { code, message } };
 }
 
-/**
- * A block header's members as JSON text, without the braces, written out rather than
- * stringified: a reply of blocks holds thousands. The hashes are the node's own hex.
- */
-function headerMembers(
-  block: Omit<StoredBlock, 'body'>,
-  timeText: (ms: number) => string = isoText,
-): string {
-  return (
-    `"height":${block.height},"hash":"${block.hash}","previous":"${block.previous}",` +
-    `"timestamp":"${timeText(block.timestampMs)}","version":1,"total_difficulty":${block.height}`
-  );
-}
-
-const isoText = (ms: number) => new Date(ms).toISOString();
-const dayMs = 86_400_000;
-// The first moment of the year 10000, from which an ISO time takes more than four digits.
-const yearTenThousandMs = 253_402_300_800_000;
-
-/**
- * Times as `toISOString` writes them, each day's date written once: the blocks of a reply mostly
- * share one, and writing it out is most of a header's cost.
- */
-export function isoTimes(): (ms: number) => string {
-  let day = Number.NaN;
-  let date = '';
-  return (ms) => {
-    // Other times the plain way, which also refuses what is no time.
-    if (!Number.isSafeInteger(ms) || ms < 0 || ms >= yearTenThousandMs) return isoText(ms);
-    const today = Math.floor(ms / dayMs);
-    if (today !== day) {
-      day = today;
-      date = isoText(today * dayMs).slice(0, 'YYYY-MM-DDT'.length);
-    }
-    const inDay = ms - today * dayMs;
-    const seconds = Math.floor(inDay / 1000);
-    return (
-      `${date}${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:` +
-      `${two(seconds % 60)}.${String(inDay % 1000).padStart(3, '0')}Z`
-    );
-  };
-}
-
-const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
-
-// Blocks read and written per piece of a get_blocks reply: each piece goes out while the next
+// Blocks read and sent per piece of a get_blocks reply: each piece goes out while the next
 // is read.
 const blocksPerPiece = 100;
 
 /**
- * The blocks from one height to another as one JSON list, each its header and its stored body,
- * the bodies passed on unread. Read a slice at a time as the reply is sent, each slice written
- * straight into one buffer of its exact size: a reply is megabytes. Blocks are never replaced,
- * so a slice read late reads what the call saw.
+ * The blocks from one height to another as one JSON list, each as the chain keeps it, passed on
+ * unread. Read a slice at a time as the reply is sent: a reply is megabytes. Blocks are never
+ * replaced, so a slice read late reads what the call saw.
  */
 function blocksText(chain: Chain, from: number, to: number): JsonText {
   return new JsonText(blockPieces(chain, from, to));
 }
 
 function* blockPieces(chain: Chain, from: number, to: number): Generator<Uint8Array> {
-  const timeText = isoTimes();
   yield Buffer.from('[');
   let afterBlock = false;
   for (let first = from; first <= to; first += blocksPerPiece) {
-    const blocks = chain.blockTexts(first, Math.min(to, first + blocksPerPiece - 1));
-    if (blocks.length === 0) continue;
-    yield blocksPiece(blocks, timeText, afterBlock);
+    const blocks = chain.blocksJson(first, Math.min(to, first + blocksPerPiece - 1));
+    if (blocks === undefined) continue;
+    if (afterBlock) yield Buffer.from(',');
+    yield blocks;
     afterBlock = true;
   }
   yield Buffer.from(']');
-}
-
-/** Blocks as members of a JSON list, each after a comma but the first when none is before it. */
-function blocksPiece(
-  blocks: readonly StoredBlockText[],
-  timeText: (ms: number) => string,
-  afterBlock: boolean,
-): Buffer {
-  const heads: string[] = [];
-  let size = blocks.length - (afterBlock ? 0 : 1);
-  for (const block of blocks) {
-    // "{}" has no member to follow the header's.
-    const head = `{${headerMembers(block, timeText)}${block.bodyText.length <= 2 ? '}' : ','}`;
-    heads.push(head);
-    size += Buffer.byteLength(head);
-    if (block.bodyText.length > 2) size += Buffer.byteLength(block.bodyText) - 1;
-  }
-  const bytes = Buffer.allocUnsafe(size);
-  let at = 0;
-  for (const [i, block] of blocks.entries()) {
-    if (i > 0 || afterBlock) bytes[at++] = 0x2c; // ,
-    at += bytes.write(heads[i]!, at);
-    if (block.bodyText.length > 2) at += bytes.write(block.bodyText.slice(1), at);
-  }
-  return bytes;
 }
 
 /**
