@@ -14,6 +14,11 @@ export interface EngineDeps {
   readonly logger: EngineLogger;
   readonly pinKdf: PinKdfParams;
   readonly fetch: typeof fetch;
+  /**
+   * Loads what a first node request needs. Run while the thread only waits, as it does while the
+   * PIN is stretched: the opened wallet's first refresh then finds it loaded.
+   */
+  readonly readyFetch: () => void;
   readonly nodeTimeoutMs: number;
   /** Blocks asked of the node in one request while reading the chain. */
   readonly blocksPerRequest: number;
@@ -44,6 +49,12 @@ export function engineDeps(overrides: Partial<EngineDeps> = {}): EngineDeps {
     logger: silentLogger,
     pinKdf: defaultPinKdf,
     fetch: (input, init) => fetch(input, init),
+    // A data address loads the fetch machinery and reaches nothing.
+    readyFetch: () => {
+      fetch('data:,')
+        .then((reply) => reply.arrayBuffer())
+        .catch(() => {});
+    },
     nodeTimeoutMs: 10_000,
     blocksPerRequest: 500,
     reportMigration: () => {},

@@ -30,6 +30,8 @@ export interface PinVaultDeps {
   readonly sleep: (ms: number) => Promise<void>;
   readonly pinKdf: PinKdfParams;
   readonly logger: EngineLogger;
+  /** Work for the thread while the pool stretches a PIN that opens the wallet. */
+  readonly whileStretching?: () => void;
 }
 
 /** The wait before a PIN check: none below 3 failures, then 30 s doubled per failure, ≤ 1 h. */
@@ -185,7 +187,9 @@ export class PinVault {
     if (candidates.length === 0) {
       throw new EngineError('secretStore', 'the PIN key is missing from the secret store');
     }
-    const stretched = await scryptKey(pin, sealed.salt, sealed.params);
+    const stretching = scryptKey(pin, sealed.salt, sealed.params);
+    this.#d.whileStretching?.();
+    const stretched = await stretching;
     try {
       for (const [hex, isPending] of candidates) {
         const secret = openSealed(sealed, stretched, hex);

@@ -216,6 +216,7 @@ function vaultOf(config: WalletConfig, store: EngineSecretStore, deps: EngineDep
     sleep: deps.sleep,
     pinKdf: deps.pinKdf,
     logger: deps.logger,
+    whileStretching: deps.readyFetch,
   });
 }
 
