@@ -17,22 +17,20 @@ function wordCode(word: string): number {
 
 const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
 
-// The walk costs a step per character in script; most lines hold too few list words for a
-// phrase at all (a run of PHRASE_WORDS holds at least one less), which one expression finds.
-const listedWord = new RegExp(`(?<![A-Za-z])(?:${wordlist.join('|')})(?![A-Za-z])`, 'gi');
-// Every list word is a run of 3 to 8 letters. That expression compiles at once, the list's takes
-// a while (about 20 ms, at a start's first log line): a text with too few such runs needs no list.
+// Most lines hold too few list words for a phrase at all (a run of PHRASE_WORDS holds at least
+// one less): the runs of 3 to 8 letters, looked up in the list, tell so before the walk below,
+// which costs a step per character in script. An expression of the list's words did the same but
+// took 20 to 35 ms to compile, at the first line that needed it.
 const wordSized = /(?<![A-Za-z])[A-Za-z]{3,8}(?![A-Za-z])/g;
 
-function holdsEnough(pattern: RegExp, text: string, enough: number): boolean {
-  pattern.lastIndex = 0;
+function holdsListedWords(text: string, enough: number): boolean {
+  wordSized.lastIndex = 0;
   let found = 0;
-  while (found < enough && pattern.test(text)) found += 1;
-  return found >= enough;
+  for (let word = wordSized.exec(text); word !== null; word = wordSized.exec(text)) {
+    if (phraseWords.has(wordCode(word[0])) && ++found >= enough) return true;
+  }
+  return false;
 }
-
-const holdsListedWords = (text: string, enough: number) =>
-  holdsEnough(wordSized, text, enough) && holdsEnough(listedWord, text, enough);
 
 /**
  * Runs of PHRASE_WORDS or more list words become "[words]". One word outside the list is
