@@ -5,7 +5,7 @@
  * BigInt but the one it inverts. Variable-time, like the digit tables it replaces.
  */
 
-import { canonical, carry, invert, LIMBS, mul, scale, sub } from './field_limbs.ts';
+import { canonical, carry, invert, LIMBS, mul, negate, scale, sqr, sub } from './field_limbs.ts';
 import type { Affine } from './jacobian.ts';
 
 const X = 0;
@@ -101,12 +101,12 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
       const q = p + SIZE;
       if (kind === ADD) sub(t, NUM, arena, q + Y, arena, p + Y);
       else {
-        mul(t, NUM, arena, p + X, arena, p + X);
+        sqr(t, NUM, arena, p + X);
         scale(t, NUM, t, NUM, 3);
       }
       mul(t, LAMBDA, t, NUM, prefix, k * LIMBS);
       // x3 = λ² − x_p − x_q, y3 = λ·(x_p − x3) − y_p.
-      mul(t, X3, t, LAMBDA, t, LAMBDA);
+      sqr(t, X3, t, LAMBDA);
       sub(t, X3, t, X3, arena, p + X);
       sub(t, X3, t, X3, arena, q + X);
       carry(t, X3);
@@ -175,6 +175,18 @@ export function place(
   at: number,
 ): void {
   copyPoint(laid.arena, laid.next[list]!++ * SIZE, from, at);
+}
+
+/** Like `place`, with the point negated on the way (its y loose, as a sum's points may be). */
+export function placeNegated(
+  laid: { readonly arena: Float64Array; readonly next: Int32Array },
+  list: number,
+  from: Float64Array,
+  at: number,
+): void {
+  const to = laid.next[list]!++ * SIZE;
+  for (let k = 0; k < LIMBS; k++) laid.arena[to + k] = from[at + k]!;
+  negate(laid.arena, to + Y, from, at + Y);
 }
 
 /**

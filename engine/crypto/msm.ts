@@ -11,6 +11,7 @@ import {
   type LaidOut,
   layOutSized,
   place,
+  placeNegated,
   sumEach,
   sumInPlace,
   sumLaidOut,
@@ -169,13 +170,14 @@ let shiftTable: Float64Array | undefined;
 
 /**
  * 2^(WINDOW·j)·P for j < SHIFTS, per generator g in the order G, H, G_i, H_i, as one run of
- * coordinates: the shift at ((g·SHIFTS + j)·2)·`POINT`, its negation right after it, so a
- * negative digit costs no new point and a sum's points are copied straight out of it.
+ * coordinates: the shift at (g·SHIFTS + j)·`POINT`, so a sum's points are copied straight out
+ * of it. A negative digit negates its point as it is copied: keeping the negations too made
+ * the table twice as large, and a verification reads all of it.
  */
 function shifts(): Float64Array {
   if (shiftTable === undefined) {
     const { G, H, Gi, Hi } = generators();
-    const table = new Float64Array(GENERATORS * SHIFTS * 2 * POINT);
+    const table = new Float64Array(GENERATORS * SHIFTS * POINT);
     [G, H, ...Gi, ...Hi].forEach((p, g) => {
       const out = [fromAffine(affineOf(p.toAffine()))];
       for (let j = 1; j < SHIFTS; j++) {
@@ -183,10 +185,8 @@ function shifts(): Float64Array {
         for (let i = 0; i < WINDOW; i++) q = double(q);
         out.push(q);
       }
-      normalize(out).forEach((plus, j) => {
-        const at = (g * SHIFTS + j) * 2 * POINT;
-        table.set(plus, at);
-        table.set(negateAffine(plus), at + POINT);
+      normalize(out).forEach((shift, j) => {
+        table.set(shift, (g * SHIFTS + j) * POINT);
       });
     });
     shiftTable = table;
@@ -248,12 +248,12 @@ function bucketsOf(list: readonly GeneratorScalars[]): LaidOut {
   const buckets = layOutSized(sizes);
   for (const run of used) {
     const i = Math.floor(run / GENERATORS);
-    // Shift j of generator g sits at (g·SHIFTS + j)·2·POINT in the table, its negation after it.
-    const from = (run - i * GENERATORS) * SHIFTS * 2 * POINT;
+    // Shift j of generator g sits at (g·SHIFTS + j)·POINT in the table.
+    const from = (run - i * GENERATORS) * SHIFTS * POINT;
     for (let j = 0; j < SHIFTS; j++) {
       const d = digits[run * SHIFTS + j]!;
-      if (d > 0) place(buckets, i * BUCKETS + d - 1, table, from + 2 * j * POINT);
-      else if (d < 0) place(buckets, i * BUCKETS - d - 1, table, from + (2 * j + 1) * POINT);
+      if (d > 0) place(buckets, i * BUCKETS + d - 1, table, from + j * POINT);
+      else if (d < 0) placeNegated(buckets, i * BUCKETS - d - 1, table, from + j * POINT);
     }
   }
   return buckets;
