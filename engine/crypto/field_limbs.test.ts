@@ -103,22 +103,27 @@ describe('field elements as limbs against noble field arithmetic', () => {
     }
   });
 
-  it('square to the very limbs a product of the element with itself gives', () => {
+  it('square as a product of the element with itself does, within the bounds of one', () => {
     const large = Math.floor(2 ** 24.2);
     const extreme = (sign: number): Float64Array =>
       Float64Array.from(
         { length: LIMBS },
         (_, k) => sign * (k === LIMBS - 1 ? 2 ** 17 - 1 : large - k),
       );
-    const loose = limbs(random());
-    // A difference of two values: negative limbs, as an addition's slope brings them.
-    sub(loose, 0, loose, 0, limbs(random()), 0);
-    for (const a of [...edges.map((x) => limbs(x)), extreme(1), extreme(-1), loose]) {
-      const product = new Float64Array(LIMBS);
-      const square = new Float64Array(LIMBS);
-      mul(product, 0, a, 0, a, 0);
-      sqr(square, 0, a, 0);
-      expect(square).toEqual(product);
+    // Differences of two values: negative limbs, as an addition's slope brings them.
+    const loose = Array.from({ length: 50 }, () => {
+      const v = limbs(random(), random());
+      sub(v, 0, v, 0, v, LIMBS);
+      return v.subarray(0, LIMBS);
+    });
+    for (const a of [...edges.map((x) => limbs(x)), extreme(1), extreme(-1), ...loose]) {
+      const v = new Float64Array(2 * LIMBS);
+      mul(v, 0, a, 0, a, 0);
+      sqr(v, LIMBS, a, 0);
+      for (let k = LIMBS; k < 2 * LIMBS; k++) {
+        expect(Math.abs(v[k]!)).toBeLessThan(k === 2 * LIMBS - 1 ? 2 ** 14 : 2 ** 22 + 2 ** 17);
+      }
+      expect(read(v, 1)).toBe(read(v, 0));
     }
   });
 

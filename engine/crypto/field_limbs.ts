@@ -265,9 +265,9 @@ export function mul(
 }
 
 /**
- * out ← a² (loose), the same limbs as mul(a, a) gives: each cross product once, doubled, in
- * about 0.8 of a product's time. Its carries and folds are `mul`'s, written out again: handed
- * to a function of their own through an array, they made products and squares 15% slower.
+ * out ← a² (loose), as mul(a, a) gives it: each cross product once, doubled, in about 0.75 of a
+ * product's time. Its folds and lower carries are `mul`'s, written out again: handed to a
+ * function of their own through an array, they made products and squares 15% slower.
  */
 export function sqr(out: Float64Array, o: number, a: Float64Array, ia: number): void {
   const a0 = a[ia]!,
@@ -316,44 +316,37 @@ export function sqr(out: Float64Array, o: number, a: Float64Array, ia: number): 
   let c20 = a9 * d11 + a10 * a10;
   let c21 = a10 * d11;
   let c22 = a11 * a11;
-  // Carried and folded as in `mul`.
-  let t = c11 * INV + ROUND - ROUND;
-  let s = c17 * INV + ROUND - ROUND;
-  c11 -= t * BASE;
-  c12 += t;
-  c17 -= s * BASE;
-  c18 += s;
-  t = c12 * INV + ROUND - ROUND;
-  s = c18 * INV + ROUND - ROUND;
-  c12 -= t * BASE;
-  c13 += t;
-  c18 -= s * BASE;
-  c19 += s;
-  t = c13 * INV + ROUND - ROUND;
-  s = c19 * INV + ROUND - ROUND;
-  c13 -= t * BASE;
-  c14 += t;
-  c19 -= s * BASE;
-  c20 += s;
-  t = c14 * INV + ROUND - ROUND;
-  s = c20 * INV + ROUND - ROUND;
-  c14 -= t * BASE;
-  c15 += t;
-  c20 -= s * BASE;
-  c21 += s;
-  t = c15 * INV + ROUND - ROUND;
-  s = c21 * INV + ROUND - ROUND;
-  c15 -= t * BASE;
-  c16 += t;
-  c21 -= s * BASE;
-  c22 += s;
-  t = c16 * INV + ROUND - ROUND;
-  s = c22 * INV + ROUND - ROUND;
-  c16 -= t * BASE;
-  c17 += t;
-  c22 -= s * BASE;
-  const c23 = s;
-  // c17 holds up to 2^27 now; times 2^18 that still leaves the lower limbs room.
+  // The upper half splits at 2^22 all at once, each carry landing on the next column: in a
+  // square this beats the two chains of `mul`, which holds more values at this point. The
+  // rest is carried and folded as in `mul`; the carries (below 2^31) times 2^18 still leave
+  // the lower limbs room.
+  const h11 = c11 * INV + ROUND - ROUND,
+    h12 = c12 * INV + ROUND - ROUND,
+    h13 = c13 * INV + ROUND - ROUND,
+    h14 = c14 * INV + ROUND - ROUND,
+    h15 = c15 * INV + ROUND - ROUND,
+    h16 = c16 * INV + ROUND - ROUND,
+    h17 = c17 * INV + ROUND - ROUND,
+    h18 = c18 * INV + ROUND - ROUND,
+    h19 = c19 * INV + ROUND - ROUND,
+    h20 = c20 * INV + ROUND - ROUND,
+    h21 = c21 * INV + ROUND - ROUND,
+    h22 = c22 * INV + ROUND - ROUND;
+  c11 -= h11 * BASE;
+  c12 += h11 - h12 * BASE;
+  c13 += h12 - h13 * BASE;
+  c14 += h13 - h14 * BASE;
+  c15 += h14 - h15 * BASE;
+  c16 += h15 - h16 * BASE;
+  c17 += h16 - h17 * BASE;
+  c18 += h17 - h18 * BASE;
+  c19 += h18 - h19 * BASE;
+  c20 += h19 - h20 * BASE;
+  c21 += h20 - h21 * BASE;
+  c22 += h21 - h22 * BASE;
+  const c23 = h22;
+  let t: number;
+  let s: number;
   c11 += c23 * FOLD_LOW;
   c12 += c23 * FOLD_HIGH;
   c10 += c22 * FOLD_LOW;
