@@ -142,47 +142,50 @@ export function mul(
   let c20 = a9 * b11 + a10 * b10 + a11 * b9;
   let c21 = a10 * b11 + a11 * b10;
   let c22 = a11 * b11;
-  // Only the upper half is carried before it folds down: the lower limbs have room for it. Each
-  // half is carried as two chains side by side, which halves the wait on their steps; the
-  // first chain's carry lands on the second one's first limb unreduced. Carries round to the
-  // nearest integer (ROUND), so limbs come out signed.
-  let t = c11 * INV + ROUND - ROUND;
-  let s = c17 * INV + ROUND - ROUND;
+  // Only the upper half is carried before it folds down: the lower limbs have room for it. It
+  // is carried as three chains side by side (two for the lower half), which cuts the wait on
+  // their steps; a chain's carry lands on the next one's first limb unreduced, below 2^31.
+  // Carries round to the nearest integer (ROUND), so limbs come out signed.
+  let t = 0;
+  let s = 0;
+  let r = 0;
+  t = c11 * INV + ROUND - ROUND;
   c11 -= t * BASE;
   c12 += t;
-  c17 -= s * BASE;
-  c18 += s;
+  s = c15 * INV + ROUND - ROUND;
+  c15 -= s * BASE;
+  c16 += s;
+  r = c19 * INV + ROUND - ROUND;
+  c19 -= r * BASE;
+  c20 += r;
   t = c12 * INV + ROUND - ROUND;
-  s = c18 * INV + ROUND - ROUND;
   c12 -= t * BASE;
   c13 += t;
-  c18 -= s * BASE;
-  c19 += s;
+  s = c16 * INV + ROUND - ROUND;
+  c16 -= s * BASE;
+  c17 += s;
+  r = c20 * INV + ROUND - ROUND;
+  c20 -= r * BASE;
+  c21 += r;
   t = c13 * INV + ROUND - ROUND;
-  s = c19 * INV + ROUND - ROUND;
   c13 -= t * BASE;
   c14 += t;
-  c19 -= s * BASE;
-  c20 += s;
+  s = c17 * INV + ROUND - ROUND;
+  c17 -= s * BASE;
+  c18 += s;
+  r = c21 * INV + ROUND - ROUND;
+  c21 -= r * BASE;
+  c22 += r;
   t = c14 * INV + ROUND - ROUND;
-  s = c20 * INV + ROUND - ROUND;
   c14 -= t * BASE;
   c15 += t;
-  c20 -= s * BASE;
-  c21 += s;
-  t = c15 * INV + ROUND - ROUND;
-  s = c21 * INV + ROUND - ROUND;
-  c15 -= t * BASE;
-  c16 += t;
-  c21 -= s * BASE;
-  c22 += s;
-  t = c16 * INV + ROUND - ROUND;
-  s = c22 * INV + ROUND - ROUND;
-  c16 -= t * BASE;
-  c17 += t;
-  c22 -= s * BASE;
-  const c23 = s;
-  // c17 holds up to 2^27 now; times 2^18 that still leaves the lower limbs room.
+  s = c18 * INV + ROUND - ROUND;
+  c18 -= s * BASE;
+  c19 += s;
+  r = c22 * INV + ROUND - ROUND;
+  c22 -= r * BASE;
+  const c23 = r;
+  // Times 2^18, those carries still leave the lower limbs room.
   c11 += c23 * FOLD_LOW;
   c12 += c23 * FOLD_HIGH;
   c10 += c22 * FOLD_LOW;
