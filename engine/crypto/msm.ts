@@ -85,24 +85,23 @@ interface OddMultiples {
   readonly minus: readonly Affine[];
 }
 
-/** P, 3P, 5P, …, (2^(w−1) − 1)·P in affine form for each point, with one shared inversion. */
+/**
+ * P, 3P, 5P, …, (2^(w−1) − 1)·P in affine form for each point, a step for all points at once:
+ * 2P, then each next multiple as the last one plus 2P, every step's additions sharing one
+ * inversion. In a group of prime order no step meets a doubling or a cancelling pair.
+ */
 function oddMultiples(points: readonly Point[], w: number): OddMultiples[] {
-  const size = 1 << (w - 2);
-  const all: Jacobian[] = [];
-  for (const p of points) {
-    let q = fromAffine(affineOf(p.toAffine()));
-    const twice = double(q);
-    all.push(q);
-    for (let i = 1; i < size; i++) {
-      q = add(q, twice);
-      all.push(q);
-    }
+  const first = points.map((p) => affineOf(p.toAffine()));
+  const pairSums = (a: readonly Affine[], b: readonly Affine[]): Affine[] =>
+    sumEach(a.map((p, j) => [p, b[j]!])).map((q) => q!);
+  const twice = pairSums(first, first);
+  const plus = first.map((p) => [p]);
+  let last = first;
+  for (let i = 1; i < 1 << (w - 2); i++) {
+    last = pairSums(last, twice);
+    for (const [j, q] of last.entries()) plus[j]!.push(q);
   }
-  const affine = normalize(all);
-  return points.map((_, j) => {
-    const plus = affine.slice(j * size, (j + 1) * size);
-    return { plus, minus: plus.map(negateAffine) };
-  });
+  return plus.map((multiples) => ({ plus: multiples, minus: multiples.map(negateAffine) }));
 }
 
 /** Σ over tables[j] ⋅ digits[j], one shared chain of doublings. */
