@@ -155,16 +155,22 @@ export function layOut(points: number, lists: number): LaidOut {
 
 /**
  * Lists of the given sizes laid out one after another, empty, with a cursor per list that
- * `place` moves on.
+ * `place` moves on: in `room` when it is large enough (what it holds is overwritten before it
+ * is read), else in a new arena.
  */
-export function layOutSized(counts: Int32Array): LaidOut & { readonly next: Int32Array } {
+export function layOutSized(
+  counts: Int32Array,
+  room?: Float64Array,
+): LaidOut & { readonly next: Int32Array } {
   let total = 0;
   const starts = new Int32Array(counts.length);
   counts.forEach((n, i) => {
     starts[i] = total;
     total += n;
   });
-  return { arena: new Float64Array(total * SIZE), starts, counts, next: starts.slice() };
+  const arena =
+    room !== undefined && room.length >= total * SIZE ? room : new Float64Array(total * SIZE);
+  return { arena, starts, counts, next: starts.slice() };
 }
 
 /** Copies the point at `at` of `from` into the next free slot of list `list`. */

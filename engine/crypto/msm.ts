@@ -214,6 +214,14 @@ function scalarOf(s: GeneratorScalars, g: number): bigint {
   return (g < 2 + RANGE_BITS ? s.gi[g - 2] : s.hi[g - 2 - RANGE_BITS]) ?? 0n;
 }
 
+/**
+ * The arenas of the buckets and of their parts, kept from one sum to the next: a fresh one each
+ * time (0.7 MB of buckets for a verification, twice that for a proof's first sums) cost more in
+ * page faults and collections than copying the points into it.
+ */
+let bucketRoom: Float64Array | undefined;
+let partRoom: Float64Array | undefined;
+
 /** Buckets d = 1…256 split as d = 16·hi + lo, so Σ d·B_d = 16·Σ hi·X_hi + Σ lo·Y_lo. */
 const SPLIT = 16;
 const HIGH = BUCKETS / SPLIT;
@@ -244,7 +252,8 @@ function bucketsOf(list: readonly GeneratorScalars[]): LaidOut {
       }
     }
   });
-  const buckets = layOutSized(sizes);
+  const buckets = layOutSized(sizes, bucketRoom);
+  bucketRoom = buckets.arena;
   for (const run of used) {
     const i = Math.floor(run / GENERATORS);
     // Shift j of generator g sits at (g·SHIFTS + j)·POINT in the table.
@@ -277,7 +286,8 @@ function partsOf(buckets: LaidOut, sums: number): LaidOut {
   eachPart((part) => {
     sizes[part]!++;
   });
-  const parts = layOutSized(sizes);
+  const parts = layOutSized(sizes, partRoom);
+  partRoom = parts.arena;
   eachPart((part, from) => place(parts, part, buckets.arena, from));
   return parts;
 }
