@@ -25,6 +25,15 @@ const CANCEL = 2;
 const t = new Float64Array(5 * LIMBS);
 const [NUM, LAMBDA, X3, Y3, SPARE] = [0, LIMBS, 2 * LIMBS, 3 * LIMBS, 4 * LIMBS];
 
+/**
+ * A round's kinds, denominators and their running products, kept from one round to the next: a
+ * verification's first round alone wanted 0.35 MB of them fresh, zeroed and soon collected. Each
+ * is written before it is read.
+ */
+let kindsRoom = new Uint8Array(0);
+let densRoom = new Float64Array(0);
+let prefixRoom = new Float64Array(0);
+
 /** prefix[k + 1] ← prefix[k]·dens[k] for every pair; whether their product is non-zero. */
 function chain(prefix: Float64Array, dens: Float64Array, pairs: number): boolean {
   prefix.fill(0, 0, LIMBS);
@@ -51,10 +60,16 @@ function isZero(s: number): boolean {
 function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): void {
   let pairs = 0;
   for (const n of counts) pairs += n >> 1;
-  const kinds = new Uint8Array(pairs);
-  const dens = new Float64Array(pairs * LIMBS);
+  if (kindsRoom.length < pairs) {
+    kindsRoom = new Uint8Array(pairs);
+    densRoom = new Float64Array(pairs * LIMBS);
+    prefixRoom = new Float64Array((pairs + 1) * LIMBS);
+  }
+  const kinds = kindsRoom;
+  kinds.fill(ADD, 0, pairs);
+  const dens = densRoom;
   // prefix[k] is the product of the denominators before pair k, then that pair's inverse.
-  const prefix = new Float64Array((pairs + 1) * LIMBS);
+  const prefix = prefixRoom;
   let k = 0;
   for (let i = 0; i < starts.length; i++) {
     for (let j = 1; j < counts[i]!; j += 2, k++) {
