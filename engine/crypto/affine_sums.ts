@@ -160,11 +160,15 @@ export interface LaidOut {
   readonly counts: Int32Array;
 }
 
-export function layOut(points: number, lists: number): LaidOut {
+export function layOut(points: number, lists: number): LaidOut & { readonly next: Int32Array } {
+  const starts = new Int32Array(lists);
+  // The cursors of `layOutSized` too, unused here: every arena a sum takes then has one shape,
+  // where a second one made the sums deoptimize on a verification's first call.
   return {
     arena: new Float64Array(points * SIZE),
-    starts: new Int32Array(lists),
+    starts,
     counts: new Int32Array(lists),
+    next: starts,
   };
 }
 

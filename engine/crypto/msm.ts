@@ -88,13 +88,15 @@ interface OddMultiples {
 /**
  * P, 3P, 5P, …, (2^(w−1) − 1)·P in affine form for each point, a step for all points at once:
  * 2P, then each next multiple as the last one plus 2P, every step's additions sharing one
- * inversion. In a group of prime order no step meets a doubling or a cancelling pair.
+ * inversion. In a group of prime order no step meets a doubling or a cancelling pair. 2P comes
+ * from Jacobian doublings: as pairs of equal points it took the sums' rare path, which made them
+ * deoptimize on a verification's first call.
  */
 function oddMultiples(points: readonly Point[], w: number): OddMultiples[] {
   const first = points.map((p) => affineOf(p.toAffine()));
   const pairSums = (a: readonly Affine[], b: readonly Affine[]): Affine[] =>
     sumEach(a.map((p, j) => [p, b[j]!])).map((q) => q!);
-  const twice = pairSums(first, first);
+  const twice = normalize(first.map((p) => double(fromAffine(p))));
   const plus = first.map((p) => [p]);
   let last = first;
   for (let i = 1; i < 1 << (w - 2); i++) {
@@ -109,8 +111,9 @@ function straus(tables: readonly OddMultiples[], digits: readonly Int16Array[]):
   let top = -1;
   for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
   const acc = infinity();
+  // No doubling of infinity before the first addition: doublings never meet it anywhere else.
   for (let i = top; i >= 0; i--) {
-    double(acc, acc);
+    if (!isInfinity(acc)) double(acc, acc);
     for (let j = 0; j < digits.length; j++) {
       const d = digits[j]![i]!;
       if (d > 0) addAffine(acc, tables[j]!.plus[(d - 1) >> 1]!, acc);
@@ -329,9 +332,11 @@ export function combinationIsZero(
   const reduced = scalars.map(mod);
   if (points.length >= PIPPENGER_FROM) {
     const affine = points.map((p) => affineOf(p.toAffine()));
-    return isInfinity(add(fixedSum(fixed), pippenger(affine, reduced)));
+    const sum = pippenger(affine, reduced);
+    return isInfinity(add(fixedSum(fixed), sum, sum));
   }
   const kept = points.filter((_, j) => reduced[j] !== 0n);
   const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
-  return isInfinity(add(fixedSum(fixed), straus(oddMultiples(kept, POINT_WINDOW), digits)));
+  const sum = straus(oddMultiples(kept, POINT_WINDOW), digits);
+  return isInfinity(add(fixedSum(fixed), sum, sum));
 }
