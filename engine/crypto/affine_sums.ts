@@ -5,7 +5,7 @@
  * BigInt but the one it inverts. Variable-time, like the digit tables it replaces.
  */
 
-import { canonical, carry, invert, LIMBS, mul, scale, sub } from './field_limbs.ts';
+import { canonical, carry, invert, LIMBS, mul, negate, scale, sqr, sub } from './field_limbs.ts';
 import type { Affine } from './jacobian.ts';
 
 const X = 0;
@@ -24,6 +24,15 @@ const CANCEL = 2;
 /** Work space of one round: four field elements and a spare one for the checks. */
 const t = new Float64Array(5 * LIMBS);
 const [NUM, LAMBDA, X3, Y3, SPARE] = [0, LIMBS, 2 * LIMBS, 3 * LIMBS, 4 * LIMBS];
+
+/**
+ * A round's kinds, denominators and their running products, kept from one round to the next: a
+ * verification's first round alone wanted 0.35 MB of them fresh, zeroed and soon collected. Each
+ * is written before it is read.
+ */
+let kindsRoom = new Uint8Array(0);
+let densRoom = new Float64Array(0);
+let prefixRoom = new Float64Array(0);
 
 /** prefix[k + 1] ← prefix[k]·dens[k] for every pair; whether their product is non-zero. */
 function chain(prefix: Float64Array, dens: Float64Array, pairs: number): boolean {
@@ -51,10 +60,16 @@ function isZero(s: number): boolean {
 function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): void {
   let pairs = 0;
   for (const n of counts) pairs += n >> 1;
-  const kinds = new Uint8Array(pairs);
-  const dens = new Float64Array(pairs * LIMBS);
+  if (kindsRoom.length < pairs) {
+    kindsRoom = new Uint8Array(pairs);
+    densRoom = new Float64Array(pairs * LIMBS);
+    prefixRoom = new Float64Array((pairs + 1) * LIMBS);
+  }
+  const kinds = kindsRoom;
+  kinds.fill(ADD, 0, pairs);
+  const dens = densRoom;
   // prefix[k] is the product of the denominators before pair k, then that pair's inverse.
-  const prefix = new Float64Array((pairs + 1) * LIMBS);
+  const prefix = prefixRoom;
   let k = 0;
   for (let i = 0; i < starts.length; i++) {
     for (let j = 1; j < counts[i]!; j += 2, k++) {
@@ -101,12 +116,12 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
       const q = p + SIZE;
       if (kind === ADD) sub(t, NUM, arena, q + Y, arena, p + Y);
       else {
-        mul(t, NUM, arena, p + X, arena, p + X);
+        sqr(t, NUM, arena, p + X);
         scale(t, NUM, t, NUM, 3);
       }
       mul(t, LAMBDA, t, NUM, prefix, k * LIMBS);
       // x3 = λ² − x_p − x_q, y3 = λ·(x_p − x3) − y_p.
-      mul(t, X3, t, LAMBDA, t, LAMBDA);
+      sqr(t, X3, t, LAMBDA);
       sub(t, X3, t, X3, arena, p + X);
       sub(t, X3, t, X3, arena, q + X);
       carry(t, X3);
@@ -145,26 +160,36 @@ export interface LaidOut {
   readonly counts: Int32Array;
 }
 
-export function layOut(points: number, lists: number): LaidOut {
+export function layOut(points: number, lists: number): LaidOut & { readonly next: Int32Array } {
+  const starts = new Int32Array(lists);
+  // The cursors of `layOutSized` too, unused here: every arena a sum takes then has one shape,
+  // where a second one made the sums deoptimize on a verification's first call.
   return {
     arena: new Float64Array(points * SIZE),
-    starts: new Int32Array(lists),
+    starts,
     counts: new Int32Array(lists),
+    next: starts,
   };
 }
 
 /**
  * Lists of the given sizes laid out one after another, empty, with a cursor per list that
- * `place` moves on.
+ * `place` moves on: in `room` when it is large enough (what it holds is overwritten before it
+ * is read), else in a new arena.
  */
-export function layOutSized(counts: Int32Array): LaidOut & { readonly next: Int32Array } {
+export function layOutSized(
+  counts: Int32Array,
+  room?: Float64Array,
+): LaidOut & { readonly next: Int32Array } {
   let total = 0;
   const starts = new Int32Array(counts.length);
   counts.forEach((n, i) => {
     starts[i] = total;
     total += n;
   });
-  return { arena: new Float64Array(total * SIZE), starts, counts, next: starts.slice() };
+  const arena =
+    room !== undefined && room.length >= total * SIZE ? room : new Float64Array(total * SIZE);
+  return { arena, starts, counts, next: starts.slice() };
 }
 
 /** Copies the point at `at` of `from` into the next free slot of list `list`. */
@@ -175,6 +200,18 @@ export function place(
   at: number,
 ): void {
   copyPoint(laid.arena, laid.next[list]!++ * SIZE, from, at);
+}
+
+/** Like `place`, with the point negated on the way (its y loose, as a sum's points may be). */
+export function placeNegated(
+  laid: { readonly arena: Float64Array; readonly next: Int32Array },
+  list: number,
+  from: Float64Array,
+  at: number,
+): void {
+  const to = laid.next[list]!++ * SIZE;
+  for (let k = 0; k < LIMBS; k++) laid.arena[to + k] = from[at + k]!;
+  negate(laid.arena, to + Y, from, at + Y);
 }
 
 /**

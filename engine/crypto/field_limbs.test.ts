@@ -1,6 +1,17 @@
 import { randomBytes } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { canonical, fromLimbs, invert, LIMBS, mul, sqrt, sub, toLimbs } from './field_limbs.ts';
+import {
+  canonical,
+  carry,
+  fromLimbs,
+  invert,
+  LIMBS,
+  mul,
+  sqr,
+  sqrt,
+  sub,
+  toLimbs,
+} from './field_limbs.ts';
 import { Point } from './point.ts';
 
 const Fp = Point.Fp;
@@ -46,6 +57,22 @@ describe('field elements as limbs against noble field arithmetic', () => {
     }
   });
 
+  it('carry sums of products back to the bounds a product takes, keeping their value', () => {
+    for (const [a, b] of pairs) {
+      const v = limbs(a, b, 0n, 0n);
+      mul(v, 2 * LIMBS, v, 0, v, LIMBS);
+      sqr(v, 3 * LIMBS, v, 2 * LIMBS);
+      // Five products down and one up, with the signs of every limb mixed, top limb included.
+      for (let k = 0; k < LIMBS; k++) v[k] = 3 * v[3 * LIMBS + k]! - 8 * v[2 * LIMBS + k]!;
+      const want = Fp.create(3n * Fp.sqr(Fp.mul(a, b)) - 8n * Fp.mul(a, b));
+      carry(v, 0);
+      for (let k = 0; k < LIMBS; k++) {
+        expect(Math.abs(v[k]!)).toBeLessThan(k === LIMBS - 1 ? 2 ** 14 : 2 ** 22 + 2 ** 17);
+      }
+      expect(read(v, 0)).toBe(want);
+    }
+  });
+
   it.each([P, P + 1n, P + 976n, (1n << 256n) - 1n])(
     'bring %s, at or above p, to its one form',
     (x) => {
@@ -73,6 +100,30 @@ describe('field elements as limbs against noble field arithmetic', () => {
       }
       mul(v, 2 * LIMBS, v, 0, v, LIMBS);
       expect(read(v, 2)).toBe(Fp.create(value(v, 0) * value(v, LIMBS)));
+    }
+  });
+
+  it('square as a product of the element with itself does, within the bounds of one', () => {
+    const large = Math.floor(2 ** 24.2);
+    const extreme = (sign: number): Float64Array =>
+      Float64Array.from(
+        { length: LIMBS },
+        (_, k) => sign * (k === LIMBS - 1 ? 2 ** 17 - 1 : large - k),
+      );
+    // Differences of two values: negative limbs, as an addition's slope brings them.
+    const loose = Array.from({ length: 50 }, () => {
+      const v = limbs(random(), random());
+      sub(v, 0, v, 0, v, LIMBS);
+      return v.subarray(0, LIMBS);
+    });
+    for (const a of [...edges.map((x) => limbs(x)), extreme(1), extreme(-1), ...loose]) {
+      const v = new Float64Array(2 * LIMBS);
+      mul(v, 0, a, 0, a, 0);
+      sqr(v, LIMBS, a, 0);
+      for (let k = LIMBS; k < 2 * LIMBS; k++) {
+        expect(Math.abs(v[k]!)).toBeLessThan(k === 2 * LIMBS - 1 ? 2 ** 14 : 2 ** 22 + 2 ** 17);
+      }
+      expect(read(v, 1)).toBe(read(v, 0));
     }
   });
 

@@ -13,7 +13,9 @@ import {
   invert,
   LIMBS,
   mul,
+  negate,
   scale,
+  sqr,
   sub,
   toLimbs,
 } from './field_limbs.ts';
@@ -44,13 +46,10 @@ export function pointOf(p: Affine): Point {
   return Point.fromAffine(coordinates(p));
 }
 
-const PRIME = new Float64Array(LIMBS);
-toLimbs(Point.Fp.ORDER, PRIME, 0);
-
 /** −p. */
 export function negateAffine(p: Affine): Affine {
   const out = p.slice();
-  sub(out, Y, PRIME, 0, p, Y);
+  negate(out, Y, p, Y);
   canonical(out, Y);
   return out;
 }
@@ -117,19 +116,19 @@ function result(out: Jacobian): Jacobian {
 export function double(p: Jacobian, out: Jacobian = new Float64Array(3 * LIMBS)): Jacobian {
   if (isInfinity(p)) return copyTo(out, p);
   const [A, B, C, D, E] = [T0, T1, T2, T3, T4];
-  mul(t, A, p, X, p, X);
-  mul(t, B, p, Y, p, Y);
-  mul(t, C, t, B, t, B);
+  sqr(t, A, p, X);
+  sqr(t, B, p, Y);
+  sqr(t, C, t, B);
   // D = 2·((X + B)² − A − C)
   for (let k = 0; k < LIMBS; k++) t[D + k] = p[X + k]! + t[B + k]!;
-  mul(t, D, t, D, t, D);
+  sqr(t, D, t, D);
   sub(t, D, t, D, t, A);
   sub(t, D, t, D, t, C);
   scale(t, D, t, D, 2);
   carry(t, D);
   scale(t, E, t, A, 3);
   // X3 = E² − 2D
-  mul(t, X3, t, E, t, E);
+  sqr(t, X3, t, E);
   sub(t, X3, t, X3, t, D);
   sub(t, X3, t, X3, t, D);
   carry(t, X3);
@@ -159,7 +158,7 @@ export function addAffine(
     return out;
   }
   const [ZZ, U1, S1, U2, S2, H, R] = [T0, T1, T2, T3, T4, T5, T6];
-  mul(t, ZZ, p, Z, p, Z);
+  sqr(t, ZZ, p, Z);
   mul(t, U2, q, X, t, ZZ);
   mul(t, S2, q, Y, p, Z);
   mul(t, S2, t, S2, t, ZZ);
@@ -170,7 +169,7 @@ export function addAffine(
   if (!sumFrom(U1, S1, U2, S2, H, R)) return equalOrOpposite(p, R, out);
   // Z3 = (Z1 + H)² − Z1Z1 − H²
   for (let k = 0; k < LIMBS; k++) t[Z3 + k] = p[Z + k]! + t[H + k]!;
-  mul(t, Z3, t, Z3, t, Z3);
+  sqr(t, Z3, t, Z3);
   sub(t, Z3, t, Z3, t, ZZ);
   sub(t, Z3, t, Z3, t, HH);
   carry(t, Z3);
@@ -187,8 +186,8 @@ export function add(
     return copyTo(out, isInfinity(p) ? q : p);
   }
   const [Z1Z1, U1, S1, U2, S2, H, R, Z2Z2] = [T0, T1, T2, T3, T4, T5, T6, T7];
-  mul(t, Z1Z1, p, Z, p, Z);
-  mul(t, Z2Z2, q, Z, q, Z);
+  sqr(t, Z1Z1, p, Z);
+  sqr(t, Z2Z2, q, Z);
   mul(t, U1, p, X, t, Z2Z2);
   mul(t, U2, q, X, t, Z1Z1);
   mul(t, S1, p, Y, q, Z);
@@ -198,7 +197,7 @@ export function add(
   if (!sumFrom(U1, S1, U2, S2, H, R)) return equalOrOpposite(p, R, out);
   // Z3 = ((Z1 + Z2)² − Z1Z1 − Z2Z2)·H
   for (let k = 0; k < LIMBS; k++) t[Z3 + k] = p[Z + k]! + q[Z + k]!;
-  mul(t, Z3, t, Z3, t, Z3);
+  sqr(t, Z3, t, Z3);
   sub(t, Z3, t, Z3, t, Z1Z1);
   sub(t, Z3, t, Z3, t, Z2Z2);
   mul(t, Z3, t, Z3, t, H);
@@ -224,11 +223,11 @@ function sumFrom(U1: number, S1: number, U2: number, S2: number, H: number, R: n
   sub(t, R, t, S2, t, S1);
   scale(t, R, t, R, 2);
   if (isZero(H)) return false;
-  mul(t, HH, t, H, t, H);
+  sqr(t, HH, t, H);
   scale(t, I, t, HH, 4);
   mul(t, J, t, H, t, I);
   mul(t, V, t, U1, t, I);
-  mul(t, X3, t, R, t, R);
+  sqr(t, X3, t, R);
   sub(t, X3, t, X3, t, J);
   sub(t, X3, t, X3, t, V);
   sub(t, X3, t, X3, t, V);
@@ -259,7 +258,7 @@ export function normalize(points: readonly Jacobian[]): Affine[] {
   }
   return points.map((p, i) => {
     const out = new Float64Array(2 * LIMBS);
-    mul(t, T0, prefix, i * LIMBS, prefix, i * LIMBS);
+    sqr(t, T0, prefix, i * LIMBS);
     mul(out, X, p, X, t, T0);
     mul(t, T0, t, T0, prefix, i * LIMBS);
     mul(out, Y, p, Y, t, T0);

@@ -11,6 +11,7 @@ import {
   type LaidOut,
   layOutSized,
   place,
+  placeNegated,
   sumEach,
   sumInPlace,
   sumLaidOut,
@@ -84,24 +85,25 @@ interface OddMultiples {
   readonly minus: readonly Affine[];
 }
 
-/** P, 3P, 5P, …, (2^(w−1) − 1)·P in affine form for each point, with one shared inversion. */
+/**
+ * P, 3P, 5P, …, (2^(w−1) − 1)·P in affine form for each point, a step for all points at once:
+ * 2P, then each next multiple as the last one plus 2P, every step's additions sharing one
+ * inversion. In a group of prime order no step meets a doubling or a cancelling pair. 2P comes
+ * from Jacobian doublings: as pairs of equal points it took the sums' rare path, which made them
+ * deoptimize on a verification's first call.
+ */
 function oddMultiples(points: readonly Point[], w: number): OddMultiples[] {
-  const size = 1 << (w - 2);
-  const all: Jacobian[] = [];
-  for (const p of points) {
-    let q = fromAffine(affineOf(p.toAffine()));
-    const twice = double(q);
-    all.push(q);
-    for (let i = 1; i < size; i++) {
-      q = add(q, twice);
-      all.push(q);
-    }
+  const first = points.map((p) => affineOf(p.toAffine()));
+  const pairSums = (a: readonly Affine[], b: readonly Affine[]): Affine[] =>
+    sumEach(a.map((p, j) => [p, b[j]!])).map((q) => q!);
+  const twice = normalize(first.map((p) => double(fromAffine(p))));
+  const plus = first.map((p) => [p]);
+  let last = first;
+  for (let i = 1; i < 1 << (w - 2); i++) {
+    last = pairSums(last, twice);
+    for (const [j, q] of last.entries()) plus[j]!.push(q);
   }
-  const affine = normalize(all);
-  return points.map((_, j) => {
-    const plus = affine.slice(j * size, (j + 1) * size);
-    return { plus, minus: plus.map(negateAffine) };
-  });
+  return plus.map((multiples) => ({ plus: multiples, minus: multiples.map(negateAffine) }));
 }
 
 /** Σ over tables[j] ⋅ digits[j], one shared chain of doublings. */
@@ -109,8 +111,9 @@ function straus(tables: readonly OddMultiples[], digits: readonly Int16Array[]):
   let top = -1;
   for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
   const acc = infinity();
+  // No doubling of infinity before the first addition: doublings never meet it anywhere else.
   for (let i = top; i >= 0; i--) {
-    double(acc, acc);
+    if (!isInfinity(acc)) double(acc, acc);
     for (let j = 0; j < digits.length; j++) {
       const d = digits[j]![i]!;
       if (d > 0) addAffine(acc, tables[j]!.plus[(d - 1) >> 1]!, acc);
@@ -169,13 +172,14 @@ let shiftTable: Float64Array | undefined;
 
 /**
  * 2^(WINDOW·j)·P for j < SHIFTS, per generator g in the order G, H, G_i, H_i, as one run of
- * coordinates: the shift at ((g·SHIFTS + j)·2)·`POINT`, its negation right after it, so a
- * negative digit costs no new point and a sum's points are copied straight out of it.
+ * coordinates: the shift at (g·SHIFTS + j)·`POINT`, so a sum's points are copied straight out
+ * of it. A negative digit negates its point as it is copied: keeping the negations too made
+ * the table twice as large, and a verification reads all of it.
  */
 function shifts(): Float64Array {
   if (shiftTable === undefined) {
     const { G, H, Gi, Hi } = generators();
-    const table = new Float64Array(GENERATORS * SHIFTS * 2 * POINT);
+    const table = new Float64Array(GENERATORS * SHIFTS * POINT);
     [G, H, ...Gi, ...Hi].forEach((p, g) => {
       const out = [fromAffine(affineOf(p.toAffine()))];
       for (let j = 1; j < SHIFTS; j++) {
@@ -183,10 +187,8 @@ function shifts(): Float64Array {
         for (let i = 0; i < WINDOW; i++) q = double(q);
         out.push(q);
       }
-      normalize(out).forEach((plus, j) => {
-        const at = (g * SHIFTS + j) * 2 * POINT;
-        table.set(plus, at);
-        table.set(negateAffine(plus), at + POINT);
+      normalize(out).forEach((shift, j) => {
+        table.set(shift, (g * SHIFTS + j) * POINT);
       });
     });
     shiftTable = table;
@@ -214,6 +216,14 @@ function scalarOf(s: GeneratorScalars, g: number): bigint {
   if (g < 2) return g === 0 ? s.g : s.h;
   return (g < 2 + RANGE_BITS ? s.gi[g - 2] : s.hi[g - 2 - RANGE_BITS]) ?? 0n;
 }
+
+/**
+ * The arenas of the buckets and of their parts, kept from one sum to the next: a fresh one each
+ * time (0.7 MB of buckets for a verification, twice that for a proof's first sums) cost more in
+ * page faults and collections than copying the points into it.
+ */
+let bucketRoom: Float64Array | undefined;
+let partRoom: Float64Array | undefined;
 
 /** Buckets d = 1…256 split as d = 16·hi + lo, so Σ d·B_d = 16·Σ hi·X_hi + Σ lo·Y_lo. */
 const SPLIT = 16;
@@ -245,15 +255,16 @@ function bucketsOf(list: readonly GeneratorScalars[]): LaidOut {
       }
     }
   });
-  const buckets = layOutSized(sizes);
+  const buckets = layOutSized(sizes, bucketRoom);
+  bucketRoom = buckets.arena;
   for (const run of used) {
     const i = Math.floor(run / GENERATORS);
-    // Shift j of generator g sits at (g·SHIFTS + j)·2·POINT in the table, its negation after it.
-    const from = (run - i * GENERATORS) * SHIFTS * 2 * POINT;
+    // Shift j of generator g sits at (g·SHIFTS + j)·POINT in the table.
+    const from = (run - i * GENERATORS) * SHIFTS * POINT;
     for (let j = 0; j < SHIFTS; j++) {
       const d = digits[run * SHIFTS + j]!;
-      if (d > 0) place(buckets, i * BUCKETS + d - 1, table, from + 2 * j * POINT);
-      else if (d < 0) place(buckets, i * BUCKETS - d - 1, table, from + (2 * j + 1) * POINT);
+      if (d > 0) place(buckets, i * BUCKETS + d - 1, table, from + j * POINT);
+      else if (d < 0) placeNegated(buckets, i * BUCKETS - d - 1, table, from + j * POINT);
     }
   }
   return buckets;
@@ -278,7 +289,8 @@ function partsOf(buckets: LaidOut, sums: number): LaidOut {
   eachPart((part) => {
     sizes[part]!++;
   });
-  const parts = layOutSized(sizes);
+  const parts = layOutSized(sizes, partRoom);
+  partRoom = parts.arena;
   eachPart((part, from) => place(parts, part, buckets.arena, from));
   return parts;
 }
@@ -320,9 +332,11 @@ export function combinationIsZero(
   const reduced = scalars.map(mod);
   if (points.length >= PIPPENGER_FROM) {
     const affine = points.map((p) => affineOf(p.toAffine()));
-    return isInfinity(add(fixedSum(fixed), pippenger(affine, reduced)));
+    const sum = pippenger(affine, reduced);
+    return isInfinity(add(fixedSum(fixed), sum, sum));
   }
   const kept = points.filter((_, j) => reduced[j] !== 0n);
   const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
-  return isInfinity(add(fixedSum(fixed), straus(oddMultiples(kept, POINT_WINDOW), digits)));
+  const sum = straus(oddMultiples(kept, POINT_WINDOW), digits);
+  return isInfinity(add(fixedSum(fixed), sum, sum));
 }
