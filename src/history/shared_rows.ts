@@ -5,7 +5,7 @@
  */
 import type { TxEntry } from '../model/models.ts';
 import { sameValue } from '../state/same_value.ts';
-import { sameTxEntry } from '../wallet/value_equality.ts';
+import { sameTxEntry } from './row_equality.ts';
 
 /**
  * The new row, holding the coin list of the earlier one when both list the same coins: a row

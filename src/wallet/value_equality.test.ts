@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
+import { sameTxEntry } from '../history/row_equality.ts';
 import { sameValue } from '../state/same_value.ts';
 import { tarkelTxEntry } from './tx_entry.ts';
-import { sameScanProgress, sameTxEntry } from './value_equality.ts';
+import { sameScanProgress } from './value_equality.ts';
 
 const row = tarkelTxEntry(sampleValue(TransactionDetails), {
   posting: false,
