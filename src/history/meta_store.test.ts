@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, watch, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -260,7 +260,10 @@ describe('MetaStore', () => {
 describe('a write killed mid-way', () => {
   const fixture = path.join(import.meta.dirname, 'meta_store_child.fixture.ts');
 
-  function runChild(target: string, engineFolder: string, writes: number, delayMs: number) {
+  /** When the child is killed: once a temporary file of its next write appears, or a time after a write. */
+  type KillAt = { readonly onTemp: true } | { readonly afterMs: number };
+
+  function runChild(target: string, engineFolder: string, writes: number, killAt: KillAt) {
     return new Promise<void>((resolve, reject) => {
       const child = spawn(
         process.execPath,
@@ -270,11 +273,21 @@ describe('a write killed mid-way', () => {
         },
       );
       let seen = 0;
+      // The folder's own events say when a write is under way, so the kill lands in one however
+      // slow the machine is.
+      const watcher = watch(target, (_event, name) => {
+        if (seen >= writes && 'onTemp' in killAt && name?.includes('.tmp')) child.kill('SIGKILL');
+      });
       child.stdout.on('data', (chunk: Buffer) => {
         seen += (chunk.toString().match(/wrote/g) ?? []).length;
-        if (seen >= writes) setTimeout(() => child.kill('SIGKILL'), delayMs);
+        if (seen >= writes && 'afterMs' in killAt) {
+          setTimeout(() => child.kill('SIGKILL'), killAt.afterMs);
+        }
       });
-      child.on('exit', () => resolve());
+      child.on('exit', () => {
+        watcher.close();
+        resolve();
+      });
       child.on('error', reject);
     });
   }
@@ -310,8 +323,12 @@ describe('a write killed mid-way', () => {
   it('leaves the old or the new document whole, every time', { timeout: 180_000 }, async () => {
     const target = await tempFolder('killed-store');
     let cut = 0;
-    for (let round = 0; round < 12; round++) {
-      await runChild(target, await tempFolder('killed-engine'), 1 + (round % 3), round * 7);
+    // Rounds alternate a kill inside a write with one at some time after a write; they go on
+    // until three kills have left a write half done, or the test would prove nothing.
+    for (let round = 0; round < 12 || cut < 3; round++) {
+      expect(round).toBeLessThan(40);
+      const killAt: KillAt = round % 2 === 0 ? { onTemp: true } : { afterMs: round * 7 };
+      await runChild(target, await tempFolder('killed-engine'), 1 + (round % 3), killAt);
       cut += readdirSync(target).some((n) => n.includes('.tmp')) ? 1 : 0;
       const store = await MetaStore.open(target, mine.sealer, id);
       expect(store.readOnly).toBe(false);
@@ -320,7 +337,5 @@ describe('a write killed mid-way', () => {
       expect(readdirSync(target).some((n) => n.includes('corrupt'))).toBe(false);
     }
     expect(readdirSync(target).sort()).toEqual(['xvq_meta.lock', 'xvq_meta.sealed']);
-    // Most rounds must have cut a write in the middle, or the test proves nothing.
-    expect(cut).toBeGreaterThan(0);
   });
 });

@@ -135,6 +135,18 @@ it('has the linked devices step; every step frames its target where it moved', a
       );
     };
     await expect.poll(framed, { message: `step ${index + 1} frames its target` }).toBe(true);
+    if (index === 0) {
+      // A target that a late layout moves after it was framed takes the hole along.
+      const target = page.locator('[data-tour="tour-balance"]').last();
+      await target.evaluate((element: HTMLElement) => {
+        // Below the old hole altogether.
+        element.style.marginTop = `${element.getBoundingClientRect().height + 60}px`;
+      });
+      await expect.poll(framed, { message: 'the hole follows a moved target' }).toBe(true);
+      await target.evaluate((element: HTMLElement) => {
+        element.style.marginTop = '';
+      });
+    }
   }
   expect(await card(page).getByRole('heading').textContent()).toBe('Help');
   await page.keyboard.press('Escape');

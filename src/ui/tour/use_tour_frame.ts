@@ -26,7 +26,9 @@ function boxIn(element: Element, layer: DOMRect): Box {
 /**
  * The cut-out of the step whose targets are given, none while the targets are looked for. The
  * targets are scrolled into view at their first sight, clear of the card at the bottom. A step
- * whose targets have not shown after 90 frames shows without a hole until they do.
+ * whose targets have not shown after 90 frames shows without a hole until they do. Once framed,
+ * the targets are looked at now and then, and the hole follows them where a late layout moves
+ * them.
  */
 export function useTourFrame(
   targets: readonly string[] | undefined,
@@ -48,6 +50,8 @@ export function useTourFrame(
     let stable = 0;
     let scrolled = false;
     let last: Box | undefined;
+    // The union and card height the shown cut-out was made from.
+    let framed: { readonly union: Box; readonly cardHeight: number } | undefined;
     let handle = 0;
     const tick = () => {
       frame += 1;
@@ -59,8 +63,8 @@ export function useTourFrame(
         else setCut({ cardAtTop: false });
         return;
       }
-      // Past the first frames a slow page is looked for now and then, not at every frame.
-      if (frame > maxFrames && frame % lateEvery !== 0) {
+      // Past the first frames, or once framed, the page is looked at now and then.
+      if ((frame > maxFrames || framed !== undefined) && frame % lateEvery !== 0) {
         handle = requestAnimationFrame(tick);
         return;
       }
@@ -79,12 +83,16 @@ export function useTourFrame(
       const union = unionOf(found.map((target) => boxIn(target, at)));
       stable = sameBox(union, last) ? stable + 1 : 0;
       last = union;
-      if (union !== undefined && stable >= stableFrames) {
+      if (
+        union !== undefined &&
+        stable >= stableFrames &&
+        !(framed !== undefined && sameBox(framed.union, union) && framed.cardHeight === cardHeight)
+      ) {
+        framed = { union, cardHeight };
         setCut(tourCutOut(union, { width, height }, cardHeight));
-        return;
       }
       // The card shows without a hole meanwhile; a page that comes late is framed when it does.
-      if (frame === maxFrames) setCut({ cardAtTop: false });
+      if (frame === maxFrames && framed === undefined) setCut({ cardAtTop: false });
       handle = requestAnimationFrame(tick);
     };
     handle = requestAnimationFrame(tick);
