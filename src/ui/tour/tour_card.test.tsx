@@ -27,6 +27,9 @@ const firstShown = () =>
       'true',
     ),
   );
+/** The shown step's effect puts the focus on Next, after the step is drawn. */
+const focusOnNext = () =>
+  vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Next'));
 
 describe('the guided tour', () => {
   it('has seven steps without invoices and linked devices, nine with both', () => {
@@ -88,7 +91,7 @@ describe('the guided tour', () => {
   it('keeps the focus on Next', async () => {
     tour();
     await firstShown();
-    expect(document.activeElement?.textContent).toBe('Next');
+    await focusOnNext();
     fireEvent.keyDown(screen.getByText('1 of 7'), { key: 'ArrowRight' });
     expect(counter()).toBe('2 of 7');
   });
@@ -102,7 +105,7 @@ describe('the guided tour', () => {
         </LocalizationScope>
       </>,
     );
-    await firstShown();
+    await focusOnNext();
     fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
     const walked = [false, false, false, true, true].map((shiftKey) => {
       fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
