@@ -1,7 +1,8 @@
 // Runs every check and test; the last line is the runner's own count: "N passed, N failed".
 //
-// The checks run side by side, then the unit and browser tests do: the browser tests are the long
-// one, so the unit tests run beside them on the CPUs they leave; the program tests come last.
+// The checks and the page's build run side by side; once the page is built, the unit and browser
+// tests start beside the checks: the browser tests are the long one, so the unit tests run beside
+// them on the CPUs they leave; the program tests come last.
 // Each phase's output is kept apart and printed whole once it ends, the browser tests' as it comes.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -116,14 +117,17 @@ if (torTests && !hasTor()) {
 }
 
 const withBrowser = browserTests && !chromiumMissing;
-// The page is built beside the checks, so no browser test waits for the build.
-const checked = await Promise.all([
-  ...checks.map(([label, cmd, args]) => task(label, cmd, args)),
-  ...(withBrowser
-    ? [task('building the page', bin('vite'), ['build', '--config', 'vite.config.ts'])]
-    : []),
-]);
-if (checked.some((status) => status !== 0)) failed = true;
+// The page is built beside the checks, and the tests start once it is: the checks read files
+// and write none, so they go on beside the tests' first files.
+const checked = Promise.all(checks.map(([label, cmd, args]) => task(label, cmd, args)));
+if (withBrowser) {
+  const built = await task('building the page', bin('vite'), [
+    'build',
+    '--config',
+    'vite.config.ts',
+  ]);
+  if (built !== 0) failed = true;
+}
 
 // The browser tests take about half the CPUs (vitest.e2e.config.ts); the unit tests share what
 // is left. The program tests come after both: they stop and start usernets on ports of their
@@ -172,7 +176,9 @@ const runPhase = (phase) => {
     { live: phase.live },
   );
 };
-const statuses = [...(await Promise.all(side.map(runPhase))), await runPhase(programs)];
+const sideStatuses = await Promise.all(side.map(runPhase));
+if ((await checked).some((status) => status !== 0)) failed = true;
+const statuses = [...sideStatuses, await runPhase(programs)];
 if (statuses.some((status) => status !== 0)) failed = true;
 
 const reports = [];
