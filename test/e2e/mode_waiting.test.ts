@@ -69,6 +69,14 @@ describe('the kill switch with two payments waiting', () => {
     await wallets.b.stop();
     await payAway(page, addressB, '1.5');
     await payAway(page, addressB, '2');
+    // The question counts the payments the home lists as waiting: both, once its listing has them.
+    await holderOn(
+      wallets.a,
+      'homeRecent',
+      ({ rows }) =>
+        rows.filter((row) => row.kind === 'sent' && row.status === 'awaitingRecipient').length ===
+        2,
+    );
 
     const settingsPath = settingsFile(wallets.a.dataHome);
     if (settingsPath === undefined) throw new Error('no settings.toml');
