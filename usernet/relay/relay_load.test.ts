@@ -139,7 +139,9 @@ describe('a flood of posts to a stranger', () => {
     const flood = await raw();
     const message = random(256 * KiB);
     const answers: { text: string; reason: string; atMs: number }[] = [];
-    for (let i = 0; i < 499; i++) {
+    // Half as many again as the mailbox holds: enough to reach the cap and be refused past it.
+    const posts = 48;
+    for (let i = 0; i < posts; i++) {
       const { frame, text } = await flood.answerTo(flood.post(stranger.publicKey, message));
       const reason = frame.t === 'refused' ? frame.reason : frame.t;
       answers.push({ text, reason, atMs: nowMs });
@@ -147,12 +149,12 @@ describe('a flood of posts to a stranger', () => {
 
     // Four posts of the burst go at once, then one each 250 ms of the rate's clock.
     expect(answers.slice(0, 6).map((a) => a.atMs)).toEqual([0, 0, 0, 0, 250, 500]);
-    expect(nowMs).toBe(((499 * 256 * KiB - 1 * MiB) / MiB) * 1000);
+    expect(nowMs).toBe(((posts * 256 * KiB - 1 * MiB) / MiB) * 1000);
     // 8 MiB hold 32 of them; the rest are refused.
     const posted = answers.filter((a) => a.reason === 'posted');
     expect(answers.map((a) => a.reason)).toEqual([
       ...Array(32).fill('posted'),
-      ...Array(467).fill('mailboxFull'),
+      ...Array(posts - 32).fill('mailboxFull'),
     ]);
     const refusal = answers.at(-1)!.text;
     expect(Object.keys(JSON.parse(refusal))).toEqual(['t', 'ref', 'reason', 'message']);
