@@ -242,7 +242,9 @@ describe('the Activity tab of A', () => {
     await vi.waitFor(
       async () => {
         const shown = await groups();
-        expect(shown.map((g) => g.heading)).toEqual(['In progress', expect.any(String)]);
+        expect(shown[0]?.heading).toBe('In progress');
+        // The finished ones under their day; a run across midnight has two days.
+        expect([1, 2]).toContain(shown.length - 1);
         expect(shown[0]?.rows).toHaveLength(1);
         const rows = shown.flatMap((g) => g.rows);
         expect(rows).toHaveLength(listed.length);
