@@ -36,7 +36,7 @@ export interface CoinbaseReward {
 /** Gives the output that receives a block's reward (the miner wallet). */
 export interface CoinbaseSource {
   coinbaseOutput(height: number, value: bigint): Promise<CoinbaseReward>;
-  /** How many rewards it makes at once, when a run of blocks asks ahead; one when absent. */
+  /** How many rewards a run of blocks asks of it ahead, to be made side by side; one when absent. */
   readonly sideBySide?: number;
 }
 

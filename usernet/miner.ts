@@ -76,7 +76,7 @@ export async function openMiner(
       provers === undefined
         ? wallet.newCoinbaseOutput(value)
         : wallet.newCoinbaseOutputProvedBy(value, provers.prove),
-    sideBySide: provers?.threads,
+    sideBySide: provers?.sideBySide,
     phrase: () => wallet.mnemonicWithPin(pin, sealed),
     close: async () => {
       wallet.lock();

@@ -1,8 +1,9 @@
 /**
  * Threads that make the range proofs of block rewards, so that a run of blocks is proved side by
  * side: a proof is most of a block's making, and a test that mines past a payment's height limit
- * mines well over a thousand. Threads start with the first proof asked of them and keep no
- * process alive while idle.
+ * mines well over a thousand. A thread costs about a second to start, the making of some thirty
+ * proofs, so another starts only once those running hold a backlog; threads keep no process
+ * alive while idle.
  */
 import { availableParallelism } from 'node:os';
 import type { Worker } from 'node:worker_threads';
@@ -35,6 +36,9 @@ const workerEntry = siblingModule('./reward_prove_worker.ts', import.meta.url);
 /** As many threads as the CPUs but the one the node and miner run on, at most eight. */
 export const defaultProverThreads = Math.max(1, Math.min(8, availableParallelism() - 1));
 
+/** Proofs waiting on each running thread before another starts. */
+const backlogPerThread = 16;
+
 export class RewardProvers {
   readonly #threads: (Thread | undefined)[];
   #nextId = 1;
@@ -42,6 +46,11 @@ export class RewardProvers {
 
   constructor(readonly threads = defaultProverThreads) {
     this.#threads = Array.from({ length: threads }, () => undefined);
+  }
+
+  /** How many proofs to ask at once to keep every thread busy. */
+  get sideBySide(): number {
+    return this.threads * backlogPerThread;
   }
 
   /** The threads' share of the work, one proof at a time on the least busy. */
@@ -69,13 +78,13 @@ export class RewardProvers {
   }
 
   #leastBusy(): Thread {
-    let best = 0;
-    for (let i = 0; i < this.#threads.length; i++) {
-      const thread = this.#threads[i];
-      if (thread === undefined) return this.#start(i);
-      if (thread.pending.size < this.#threads[best]!.pending.size) best = i;
+    let best: Thread | undefined;
+    for (const thread of this.#threads) {
+      if (thread && (best === undefined || thread.pending.size < best.pending.size)) best = thread;
     }
-    return this.#threads[best]!;
+    const free = this.#threads.indexOf(undefined);
+    if (best !== undefined && (free < 0 || best.pending.size < backlogPerThread)) return best;
+    return this.#start(free);
   }
 
   #start(index: number): Thread {

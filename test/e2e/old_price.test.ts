@@ -46,10 +46,10 @@ it('shows the old-price badge on the price screen and under the request amount',
   await page.locator(kit('price-header')).waitFor();
   expect(await page.locator(kit('price-old-badge')).count()).toBe(0);
 
+  // Two hours on: the verdict the screen waited for comes due with the clock's jump.
   writeFileSync(aheadFile, String(2 * 3_600_000));
-  // The verdict is judged again at least once a minute.
   const badge = page.locator(kit('price-old-badge'));
-  await badge.waitFor({ timeout: 90_000 });
+  await badge.waitFor();
   expect(await badge.textContent()).toMatch(/^Not updated since /);
   await expectAxeClean(page, 'price screen with an old price');
 

@@ -63,7 +63,7 @@ export async function twoWallets(
         expect(await onCore(a, (core) => core.vaxo1EstimateFee(fund / 2n))).toMatchObject({
           ok: true,
         }),
-      { timeout: 60_000, interval: 2_000 },
+      { timeout: 60_000, interval: 250 },
     );
     return { bench, a, b, pageA, pageB, stop: () => bench.close() };
   } catch (error) {
