@@ -2,9 +2,9 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Each file starts a usernet, one or two cores with their engine workers and a Chromium: about
-// two CPUs' worth at its busiest, a third of one on average, as most of a file waits on its
-// cores and the page. Half the CPUs, at most eight files at a time.
-const files = Math.max(1, Math.min(8, Math.ceil(availableParallelism() / 2)));
+// two CPUs' worth at its busiest, well under one on average, as much of a file waits on its
+// cores, its page and its camera. Three files for every four CPUs, at most eleven at a time.
+const files = Math.max(1, Math.min(11, Math.ceil((availableParallelism() * 3) / 4)));
 
 // The browser tests: a real core per file, Debian's Chromium driven by playwright-core. Files run
 // side by side, each on ports and in folders of its own.

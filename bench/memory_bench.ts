@@ -138,7 +138,6 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
   const core: RunningCore = await bench.core({
     dataHome: first.dataHome,
     env: inspect,
-    built: true,
   });
   const page = await bench.browser.newPage({ viewport: { width: 840, height: 900 } });
   try {

@@ -129,8 +129,8 @@ if (withBrowser) {
   if (built !== 0) failed = true;
 }
 
-// The browser tests take about half the CPUs (vitest.e2e.config.ts); the unit tests share what
-// is left. The program tests come after both: they stop and start usernets on ports of their
+// The browser tests run three files for every four CPUs (vitest.e2e.config.ts), mostly waiting
+// on their cores and pages; the unit tests share what is left. The program tests come after both: they stop and start usernets on ports of their
 // own choosing, which another test's server could take meanwhile.
 const cpus = availableParallelism();
 const unitWorkers = String(Math.max(1, withBrowser ? Math.floor(cpus / 3) : cpus - 1));

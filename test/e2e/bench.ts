@@ -209,10 +209,11 @@ export interface RunningCore {
 }
 
 export interface CoreOptions {
-  /** main.ts, or a test entry that changes a piece of it first. */
+  /**
+   * A test entry that changes a piece of main.ts first, run from the sources under tsx; without
+   * one the core's build runs, as `npm start` runs it.
+   */
   readonly entry?: string;
-  /** Runs the core's build as `npm start` does, not its sources under tsx (benches of memory). */
-  readonly built?: boolean;
   /** More of the environment, such as QUARROW_AUTO_LOCK_MINUTES. */
   readonly env?: Readonly<Record<string, string>>;
   /** A data home of an earlier start to start on; none for a new one. */
@@ -303,9 +304,9 @@ class CoreBench<U extends OwnUsernet | undefined> implements Bench {
 
   async core(options: CoreOptions = {}): Promise<RunningCore> {
     const dataHome = options.dataHome ?? this.home();
-    const start = options.built ? startCommand() : undefined;
+    const start = options.entry === undefined ? startCommand() : undefined;
     const program = runProgram(
-      start ? 'scripts/start.cjs' : (options.entry ?? 'main.ts'),
+      options.entry ?? 'scripts/start.cjs',
       [],
       coreEnv(dataHome, this.usernetPort, { ...start?.env, ...options.env }),
       false,

@@ -36,7 +36,10 @@ function qrFrame(text: string): Buffer {
   return Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
 }
 
-/** A y4m video that shows each text for `hold` frames, in turn, at five frames a second. */
+/**
+ * A y4m video that shows each text for `hold` frames, in turn, at five frames a second: two
+ * frames give a scanner time to read each text while a loaded machine slows its decoding.
+ */
 export function writeCamera(file: string, texts: readonly string[], hold = 2): void {
   const frames = texts.flatMap((text) => Array.from({ length: hold }, () => qrFrame(text)));
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F5:1 Ip A1:1 C420jpeg\n`);

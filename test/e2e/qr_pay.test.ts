@@ -128,7 +128,7 @@ describe('paying in person by QR from the send screen', () => {
     await expectAxeClean(pageA);
 
     // B scans A's parts off its camera, accepts and shows the answer as QR.
-    writeCamera(camera, payment, 3);
+    writeCamera(camera, payment);
     await pageB.locator('[data-screen="home"]').waitFor();
     await recordLines(pageB, 'dock', '[data-key="qr-scan-dock"]');
     await press(pageB, kit('g4.tab.scan'));
@@ -150,7 +150,7 @@ describe('paying in person by QR from the send screen', () => {
     const answer = await readShownParts(pageB);
 
     // A shows its code again and scans B's answer from there: posted, then paid in person.
-    writeCamera(camera, answer, 3);
+    writeCamera(camera, answer);
     await press(pageA, kit('g4.send.qr.show'));
     await show.waitFor();
     await press(pageA, kit('g4.qrshow.show'));
@@ -221,7 +221,7 @@ describe('paying in person by QR from the send screen', () => {
     await pageA.locator('[data-screen="in-person-code"]').waitFor({ timeout: 30_000 });
     // B's receive page scans A's code: the payment scan hands it to the in-person review.
     await press(pageA, kit('tx.ip.showqr'));
-    writeCamera(camera, await readAllShown(pageA, 'QR code: in-person code'), 2);
+    writeCamera(camera, await readAllShown(pageA, 'QR code: in-person code'));
     await openReceiveInPerson(pageB);
     await press(pageB, keyed('receive-scan-qr'));
     await pageB.locator('[data-screen="qr-scan"]').waitFor();
@@ -231,7 +231,7 @@ describe('paying in person by QR from the send screen', () => {
     await pageB.locator('[data-screen="in-person-answered"]').waitFor({ timeout: 60_000 });
     const checkB = await pageB.locator('[data-key="in-person-check"]').textContent();
     // The answer takes many codes in turn: the camera shows each part B's page draws.
-    writeCamera(camera, await readAllShown(pageB, 'QR code: in-person answer'), 2);
+    writeCamera(camera, await readAllShown(pageB, 'QR code: in-person answer'));
 
     // The answer cannot come online: A gives the online way up, and scan and paste appear.
     await press(pageA, '[data-key="inPersonOnline"]');

@@ -88,7 +88,7 @@ async function readRequestFrames(page: Page): Promise<string> {
 
 /** Shows a slate to the camera as the payer's wallet would, in its QR parts. */
 const showToCamera = (slate: string) =>
-  writeCamera(camera, encodeUrSlate(slate, { partBytes: 200, maxParts: 124 }), 3);
+  writeCamera(camera, encodeUrSlate(slate, { partBytes: 200, maxParts: 124 }));
 
 /** Scans the answer on a waiting request code page and waits for the scanner to close. */
 async function scanAnswer(page: Page) {

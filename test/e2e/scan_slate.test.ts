@@ -114,7 +114,7 @@ describe('slates by camera and by file', () => {
     const parts = encodeUrSlate(slate.text, { partBytes: 107, maxParts: 124 });
     expect(parts.length).toBeGreaterThan(1);
     const [foreign] = encodeUrSlate((await minerSlate()).text, { partBytes: 107, maxParts: 124 });
-    writeCamera(camera, [foreign!, ...parts], 3);
+    writeCamera(camera, [foreign!, ...parts]);
     await page.locator('[data-screen="home"]').waitFor();
     await page.evaluate(() => {
       const seen: string[] = [];
