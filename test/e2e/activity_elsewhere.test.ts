@@ -4,7 +4,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { appLogOf, coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import { expectAxeClean, kit, PIN, paymentExplanation, press } from './page_driver.ts';
+import {
+  expectAxeClean,
+  kit,
+  openPaymentUnderWay,
+  PIN,
+  paymentExplanation,
+  press,
+} from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { restoredCopy, type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -42,9 +49,7 @@ describe('a payment whose coins were spent elsewhere', () => {
     expect(split).toEqual({ kind: 'started' });
     await usernetControl(w.bench.usernetPort, 'mine_blocks', [1]);
 
-    await press(page, kit('g4.tab.activity'));
-    await press(page, '[data-screen="activity"] [data-key^="row-"]');
-    await page.locator('[data-screen="tx-details"]').waitFor();
+    await openPaymentUnderWay(page);
     await press(page, kit('g4.pay.cancel'));
     await page.locator('dialog[open]').getByRole('button', { name: 'Cancel payment' }).click();
     const told =

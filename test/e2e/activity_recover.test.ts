@@ -3,7 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn } from './core_link.ts';
-import { expectAxeClean, kit, paymentExplanation, paymentStep, press } from './page_driver.ts';
+import {
+  expectAxeClean,
+  kit,
+  openPaymentUnderWay,
+  paymentExplanation,
+  paymentStep,
+  press,
+} from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -35,9 +42,7 @@ describe('a posted payment the network lost', () => {
     await sendFromReview(page);
     await press(page, kit('g4.common.done'));
 
-    await press(page, kit('g4.tab.activity'));
-    await press(page, '[data-screen="activity"] [data-key^="row-"]');
-    await page.locator('[data-screen="tx-details"]').waitFor();
+    await openPaymentUnderWay(page);
     await vi.waitFor(
       async () =>
         expect(await paymentStep(page)).toContain('On the network. A block will include it soon.'),

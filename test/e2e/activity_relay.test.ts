@@ -12,6 +12,7 @@ import {
   expectAxeClean,
   keyed,
   kit,
+  openPaymentUnderWay,
   PIN,
   paymentStep,
   press,
@@ -63,11 +64,7 @@ async function sendAndOpen(address: string, amount: string) {
   await toReview(page, amount);
   await sendFromReview(page);
   await press(page, kit('g4.common.done'));
-  await press(page, kit('g4.tab.activity'));
-  const open = page.locator('[data-screen="activity"] h2', { hasText: 'In progress' });
-  await open.waitFor({ timeout: 60_000 });
-  await press(page, '[data-screen="activity"] [data-key^="row-"]');
-  await page.locator('[data-screen="tx-details"]').waitFor();
+  await openPaymentUnderWay(page);
 }
 
 describe('a payment over the relay', () => {

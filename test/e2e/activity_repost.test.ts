@@ -12,7 +12,14 @@ import {
   responseFile,
   saved,
 } from './file_steps.ts';
-import { expectAxeClean, keyed, kit, paymentStep, press } from './page_driver.ts';
+import {
+  expectAxeClean,
+  keyed,
+  kit,
+  openPaymentUnderWay,
+  paymentStep,
+  press,
+} from './page_driver.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let w: TwoWallets;
@@ -41,9 +48,7 @@ describe('a payment finished under the kill switch', () => {
     if (await close.isVisible()) await press(page, close);
 
     // Still offline, its page leads with the file and the QR code.
-    await press(page, kit('g4.tab.activity'));
-    await press(page, '[data-screen="activity"] [data-key^="row-"]');
-    await page.locator('[data-screen="tx-details"]').waitFor();
+    await openPaymentUnderWay(page);
     await vi.waitFor(
       async () =>
         expect(await step()).toContain('Finished but not posted. Post it from another connection.'),
@@ -62,9 +67,7 @@ describe('a payment finished under the kill switch', () => {
     expect(path.basename(file)).toMatch(/-finished\.tx$/);
     await killSwitchOff(page);
 
-    await press(page, kit('g4.tab.activity'));
-    await press(page, '[data-screen="activity"] [data-key^="row-"]');
-    await page.locator('[data-screen="tx-details"]').waitFor();
+    await openPaymentUnderWay(page);
     await vi.waitFor(async () => expect(await step()).toContain('Not posted yet. Post it again.'), {
       timeout: 30_000,
       interval: 500,

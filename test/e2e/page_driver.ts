@@ -31,6 +31,23 @@ export const paymentStep = async (page: Page) =>
       .textContent()
   )?.trim();
 
+/**
+ * Opens the first payment under way from the Activity tab, once the list holds it: a payment made
+ * a moment before comes into the list with the listing's next refresh.
+ */
+export async function openPaymentUnderWay(page: Page) {
+  await press(page, kit('g4.tab.activity'));
+  const underWay = page
+    .locator('[data-screen="activity"] section', {
+      has: page.locator('h2', { hasText: 'In progress' }),
+    })
+    .locator('[data-key^="row-"]')
+    .first();
+  await underWay.waitFor({ timeout: 60_000 });
+  await press(page, underWay);
+  await page.locator('[data-screen="tx-details"]').waitFor();
+}
+
 /** A control as a CSS selector (any element it finds) or a locator. */
 export type Control = string | Locator;
 
