@@ -18,6 +18,7 @@ import {
   expectAxeClean,
   keyed,
   kit,
+  openPaymentUnderWay,
   PIN,
   press,
   typeIn,
@@ -406,8 +407,7 @@ describe('requests to anyone, paid by hand', () => {
       b,
       b.locator('[data-screen="request-approved"]').getByRole('button', { name: 'Done' }),
     );
-    await press(b, kit('g4.tab.activity'));
-    await press(b, b.locator('[data-screen="activity"] [data-key^="row-"]').first());
+    await openPaymentUnderWay(b);
     const answerBlock = b.locator(keyed('request-answer-block'));
     await answerBlock.waitFor({ timeout: 30_000 });
     expect(await answerBlock.locator(keyed('request-answer-status')).textContent()).toBe(

@@ -27,6 +27,7 @@ import {
   kit,
   newWallet,
   openPage,
+  openPaymentUnderWay,
   pageOn,
   tabTo,
   typePin,
@@ -418,8 +419,7 @@ describe('the send screen between two wallets', () => {
     await a.locator('[data-key="send-qr-made"]').waitFor();
     // Nobody scanned it: the page of the payment left waiting says so.
     await a.locator(kit('g4.send.close')).click();
-    await a.locator(kit('g4.tab.activity')).click();
-    await a.locator('[data-screen="activity"] [data-key^="row-"]').first().click();
+    await openPaymentUnderWay(a);
     const steps = a.locator(`[data-screen="tx-details"] ${kit('g4.pay.steps')}`);
     await steps.waitFor({ timeout: 30_000 });
     const spoken = await steps.locator('.visually-hidden').allTextContents();
