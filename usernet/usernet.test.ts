@@ -10,12 +10,14 @@ import { MinerWalletError } from './miner.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
 const maturity = 2;
+// Each usernet here mines a few blocks: proved on the node's thread, they start no prover threads.
+const fewBlocks = () => ({ deps: testDeps(), onNodeThread: true });
 let dataDir: string;
 let net: Usernet;
 
 beforeAll(async () => {
   dataDir = await tempDir('usernet');
-  net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+  net = await startUsernet({ port: 0, dataDir, maturity, ...fewBlocks() });
   await net.mine(maturity + 3);
 });
 
@@ -435,7 +437,7 @@ describe('a restart', () => {
     const relay = net.relay;
     await net.close();
 
-    net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+    net = await startUsernet({ port: 0, dataDir, maturity, ...fewBlocks() });
     expect(net.relay).toBe(relay);
     expect(net.chain.tip()).toEqual(tip);
     expect(net.chain.poolSize()).toBe(1);
@@ -451,21 +453,21 @@ describe('a restart', () => {
     const holder = http.createServer();
     await new Promise<void>((listening) => holder.listen(relayPort, '127.0.0.1', listening));
     try {
-      net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+      net = await startUsernet({ port: 0, dataDir, maturity, ...fewBlocks() });
       expect(net.relay).not.toBe(`127.0.0.1:${relayPort}`);
     } finally {
       await new Promise((closed) => holder.close(closed));
     }
     const moved = net.relay;
     await net.close();
-    net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+    net = await startUsernet({ port: 0, dataDir, maturity, ...fewBlocks() });
     expect(net.relay).toBe(moved);
   });
 
   it('takes a kept port file it cannot read as none', async () => {
     await net.close();
     fs.writeFileSync(path.join(dataDir, 'usernet-relay.json'), '{"port": "x"');
-    net = await startUsernet({ port: 0, dataDir, maturity, deps: testDeps() });
+    net = await startUsernet({ port: 0, dataDir, maturity, ...fewBlocks() });
     expect(net.relay).toMatch(/^127\.0\.0\.1:\d+$/);
   });
 });
@@ -476,7 +478,7 @@ describe('the miner wallet', () => {
     try {
       fs.mkdirSync(path.join(dir, 'miner.new', 'tarkel'), { recursive: true });
       fs.writeFileSync(path.join(dir, 'miner.new', 'secure-store.json'), '{');
-      const net = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() });
+      const net = await startUsernet({ port: 0, dataDir: dir, ...fewBlocks() });
       expect(net.miner.walletDir).toBe(path.join(dir, 'miner'));
       await net.close();
       expect(fs.existsSync(path.join(dir, 'miner.new'))).toBe(false);
@@ -492,7 +494,7 @@ describe('the miner wallet', () => {
   ])('is refused with its folder named, and kept, when %j is gone', async (lost) => {
     const dir = await tempDir('usernet-miner');
     try {
-      const first = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() });
+      const first = await startUsernet({ port: 0, dataDir: dir, ...fewBlocks() });
       const walletDir = first.miner.walletDir;
       const walletId = first.miner.wallet.walletId;
       await first.close();
@@ -502,14 +504,14 @@ describe('the miner wallet', () => {
       );
       for (const key of lost) await secrets.delete(key);
 
-      const refusal = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() }).catch(
+      const refusal = await startUsernet({ port: 0, dataDir: dir, ...fewBlocks() }).catch(
         (error: unknown) => error,
       );
       expect(refusal).toBeInstanceOf(MinerWalletError);
       expect((refusal as Error).message).toContain(walletDir);
 
       for (const [key, value] of Object.entries(kept)) await secrets.write(key, value!);
-      const again = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() });
+      const again = await startUsernet({ port: 0, dataDir: dir, ...fewBlocks() });
       expect(again.miner.wallet.walletId).toBe(walletId);
       await again.close();
     } finally {
@@ -537,9 +539,7 @@ describe('the block timer and close', () => {
       port: 0,
       dataDir: dir,
       blockIntervalMs: intervalMs,
-      deps: testDeps(),
-      // Its two blocks are proved on the node's thread: no prover threads to start and end.
-      onNodeThread: true,
+      ...fewBlocks(),
     });
     await vi.advanceTimersByTimeAsync(intervalMs);
     expect(await timed.mine(0)).toBe(1);
@@ -554,7 +554,7 @@ describe('the block timer and close', () => {
   });
 
   it('serves the same chain on a second node port when asked', async () => {
-    const twice = await startUsernet({ port: 0, secondPort: 0, dataDir: dir, deps: testDeps() });
+    const twice = await startUsernet({ port: 0, secondPort: 0, dataDir: dir, ...fewBlocks() });
     try {
       await twice.mine(2);
       expect(twice.secondNodeUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
@@ -571,7 +571,7 @@ describe('the block timer and close', () => {
   it.skipIf(!fs.existsSync('/proc/self/fd'))(
     'listens on 127.0.0.1 alone and lets go of its port and files once closed',
     async () => {
-      const open = await startUsernet({ port: 0, dataDir: dir, deps: testDeps() });
+      const open = await startUsernet({ port: 0, dataDir: dir, ...fewBlocks() });
       await open.mine(1);
       expect(await connects('127.0.0.1', open.port)).toBe(true);
       expect(await connects('::1', open.port)).toBe(false);

@@ -95,6 +95,8 @@ beforeEach(() => {
 const refreshWaits = (core: { clock: ManualPriceClock }) =>
   core.clock.waits.filter((wait) => wait > MIN);
 const askedRates = () => maker.asked.filter((p) => p === ratesPath).length;
+/** Waits for what a fetch over TLS brings: on a loaded machine one can take seconds. */
+const served = (check: () => void) => vi.waitFor(check, { timeout: 15_000 });
 
 /** A core's price over the maker service, on a clock the test moves. */
 function priceCore(folder = mkdtempSync(path.join(tmpdir(), 'quarrow-price-')), draw = 0.5) {
@@ -130,7 +132,7 @@ function priceCore(folder = mkdtempSync(path.join(tmpdir(), 'quarrow-price-')), 
   const seen: (number | undefined)[] = [];
   container.listen(priceProvider, (price) => seen.push(price), { fireImmediately: true });
   const settle = async (price: number | undefined) => {
-    await vi.waitFor(() => expect(container.read(priceProvider)).toBe(price));
+    await served(() => expect(container.read(priceProvider)).toBe(price));
   };
   return { clock, container, folder, seen, settle };
 }
@@ -144,8 +146,8 @@ describe('the price holder', () => {
 
     maker.routes.set(ratesPath, { kind: 'status', code: 503 });
     core.clock.advance(10 * MIN);
-    await vi.waitFor(() => expect(askedRates()).toBe(2));
-    await vi.waitFor(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
+    await served(() => expect(askedRates()).toBe(2));
+    await served(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
     expect(core.container.read(priceProvider)).toBe(2.5);
 
     maker.routes.set(ratesPath, { kind: 'document', text: ratesDocument(2, 3) });
@@ -172,7 +174,7 @@ describe('the price holder', () => {
     expect(refreshWaits(core)).toEqual([]);
     core.clock.advance(60 * MIN);
     await core.container.notifierOf(hostSettingsProvider).set('network.mode', '');
-    await vi.waitFor(() => expect(askedRates()).toBe(2));
+    await served(() => expect(askedRates()).toBe(2));
     expect(refreshWaits(core)).toEqual([10 * MIN]);
   });
 
@@ -231,7 +233,7 @@ describe('the price holder', () => {
     presence.report(false);
     core.clock.advance(20 * MIN);
     presence.report(true);
-    await vi.waitFor(() => expect(askedRates()).toBe(2));
+    await served(() => expect(askedRates()).toBe(2));
   });
 
   it('withholds the last price within a second of its expiry, without asking', async () => {
@@ -239,8 +241,8 @@ describe('the price holder', () => {
     const core = priceCore();
     await core.settle(2.5);
     core.clock.advance(10 * MIN);
-    await vi.waitFor(() => expect(askedRates()).toBe(2));
-    await vi.waitFor(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
+    await served(() => expect(askedRates()).toBe(2));
+    await served(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
     core.clock.advance(5 * MIN - 1000);
     expect(core.container.read(priceProvider)).toBe(2.5);
     core.clock.advance(2000);
@@ -265,8 +267,8 @@ describe('the price holder', () => {
     await core.settle(2.5);
     maker.routes.set(ratesPath, { kind: 'document', text });
     core.clock.advance(10 * MIN);
-    await vi.waitFor(() => expect(askedRates()).toBe(2));
-    await vi.waitFor(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
+    await served(() => expect(askedRates()).toBe(2));
+    await served(() => expect(refreshWaits(core)).toEqual([10 * MIN]));
     expect(core.container.read(priceProvider)).toBe(2.5);
   });
 });

@@ -320,7 +320,17 @@ class CoreBench<U extends OwnUsernet | undefined> implements Bench {
     // The test takes the token as a page does: it trades the file's code once.
     const pageFile = fileURLToPath(fileAddress!);
     const { origin, code } = pageFileAddress(pageFile);
-    const token = await tradeCode(origin, code);
+    const token = await tradeCode(origin, code).catch((error: unknown) => {
+      const { exitCode, signalCode } = program.child;
+      const state =
+        exitCode === null && signalCode === null ? 'runs' : `ended (${exitCode ?? signalCode})`;
+      throw new Error(
+        `trading the page file's code failed; the core ${state}:\n${program.output()}`,
+        {
+          cause: error,
+        },
+      );
+    });
     if (typeof token !== 'string') throw new Error(`the core refused its own code: ${token}`);
     return {
       address: `${origin}/#${token}`,

@@ -28,6 +28,7 @@ export interface Program {
   stderr(): string;
   /** Waits until the output holds `text`; fails when the program ends first. */
   waitFor(text: string, timeoutMs?: number): Promise<void>;
+  /** Settles once the program has ended and its output is read to the end. */
   readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
@@ -52,8 +53,10 @@ export function launch(
     all += chunk;
     errors += chunk;
   });
+  // Not 'exit': that can come while the last lines are still in the pipe, and npm's last child
+  // writes its stop line as npm ends.
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
-    child.once('exit', (code, signal) => resolve({ code, signal })),
+    child.once('close', (code, signal) => resolve({ code, signal })),
   );
   let ended = false;
   void exited.then(() => {
