@@ -2,7 +2,7 @@
 // A's phrase and spends the same coins in a split, and A's cancel from the payment's page tells
 // that the coins were spent elsewhere; the coins come back as the copy's split left them.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { usernetControl } from './bench.ts';
+import { pooledTransaction, usernetControl } from './bench.ts';
 import { appLogOf, coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import {
   expectAxeClean,
@@ -47,6 +47,8 @@ describe('a payment whose coins were spent elsewhere', () => {
     );
     const split = await onCore(c, (calls) => calls.coinsSelfSend('split', 2, PIN));
     expect(split).toEqual({ kind: 'started' });
+    // Started is not yet posted: the block must hold the split.
+    await pooledTransaction(w.bench.usernetPort);
     await usernetControl(w.bench.usernetPort, 'mine_blocks', [1]);
 
     await openPaymentUnderWay(page);

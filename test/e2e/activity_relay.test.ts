@@ -3,7 +3,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningCore, usernetControl } from './bench.ts';
+import { pooledTransaction, type RunningCore, usernetControl } from './bench.ts';
 import { resizeTo } from './browser.ts';
 import { appLogOf, coreVaxoboxAddress, onCore } from './core_link.ts';
 import {
@@ -84,6 +84,8 @@ describe('a payment over the relay', () => {
     await resizeTo(w.pageA, 840, 900);
     await w.pageA.keyboard.press('Escape');
     await w.pageA.locator('dialog[open]').waitFor({ state: 'detached' });
+    // Still waiting for the recipient, the payment is not yet on the network for a block to take.
+    await pooledTransaction(w.bench.usernetPort);
     await mine(1);
     await vi.waitFor(async () => expect(await step()).toMatch(/Confirming 1 of 10/), {
       timeout: 60_000,

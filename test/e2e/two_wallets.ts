@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import { type Bench, type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { coreVaxoboxAddress, mineRead, onCore } from './core_link.ts';
 import {
   closeFirstPayment,
   kit,
@@ -55,7 +55,9 @@ export async function twoWallets(
     // The miner's rewards mature after ten blocks; the funds then take their confirmations.
     await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
     await usernetControl(bench.usernetPort, 'fund', [await coreVaxoboxAddress(a), fund.toString()]);
-    await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+    // Both wallets then stand at the tip: what a test makes from their height (a code's cutoff)
+    // does not move when they read the last of these blocks later.
+    await mineRead(12, a, b);
     await closeFirstPayment(pageA);
     // A's wallet has read the blocks that make its coins spendable.
     await vi.waitFor(
