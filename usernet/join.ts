@@ -19,6 +19,9 @@ export function relayPortFor(nodePort: number): number {
 }
 const portVariable = 'QUARROW_USERNET_PORT';
 const childStopMs = 5_000;
+// A usernet busy with a run of blocks on a loaded machine answers seconds late; nothing else
+// waits this long: a free port refuses at once, and a program that is not usernet answers so.
+const answerWaitMs = 20_000;
 
 /** Usernet could not be joined nor started; the message says why in one sentence. */
 export class UsernetStartError extends Error {
@@ -69,7 +72,7 @@ function callUsernet(port: number, path: string, method: string): Promise<unknow
         path,
         method: 'POST',
         headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-        timeout: 2_000,
+        timeout: answerWaitMs,
       },
       (res) => {
         let text = '';
