@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
 import { type KitCoin, kitCoinsOf, TxKit } from '../test/support/tx_kit.ts';
+import { usernetRpc } from '../test/support/usernet_rpc.ts';
 import { tempDir, testDeps } from '../test/support/wallet_test_support.ts';
 import { MinerWalletError } from './miner.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
@@ -27,11 +28,7 @@ afterAll(async () => {
 });
 
 async function rpc(url: string, method: string, params: unknown[] = []) {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
+  const reply = await usernetRpc(url, method, params);
   expect(reply.status).toBe(200);
   return (await reply.json()) as {
     id: unknown;

@@ -21,6 +21,7 @@ import { minerPays, walletConfigOn } from '../../test/support/bridge_wallet_supp
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { testMailboxClient } from '../../test/support/relay_test_support.ts';
 import { openTestEngine } from '../../test/support/test_engine.ts';
+import { usernetRpc } from '../../test/support/usernet_rpc.ts';
 import { startPaymentUsernet, tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { fundCommand } from '../../usernet/fund_cli.ts';
 import { startRelay } from '../../usernet/relay/relay_server.ts';
@@ -458,15 +459,9 @@ describe('payments between two wallets', () => {
     const fresh = await newWallet('fresh');
     await fresh.setMinimumConfirmations(2n);
     const address = await fresh.vaxoboxAddress();
-    const call = fetch(net.controlUrl, {
-      method: 'POST',
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        id: 1,
-        method: 'fund',
-        params: [address, '700000000'],
-      }),
-    }).then((r) => r.json() as Promise<FundReply>);
+    const call = usernetRpc(net.controlUrl, 'fund', [address, '700000000']).then(
+      (r) => r.json() as Promise<FundReply>,
+    );
     // The fresh wallet answers the miner's slate from its mailbox; the miner then posts.
     let reply: FundReply | undefined;
     void call.then((r) => {
@@ -528,15 +523,7 @@ describe('payments between two wallets', () => {
   });
 
   it('serves blocks without a value, and keeps none on disk', async () => {
-    const reply = await fetch(net.foreignUrl, {
-      method: 'POST',
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        id: 1,
-        method: 'get_blocks',
-        params: [0, null, null],
-      }),
-    });
+    const reply = await usernetRpc(net.foreignUrl, 'get_blocks', [0, null, null]);
     const text = await reply.text();
     expect(JSON.parse(text).result.Ok.blocks.length).toBe(net.chain.tip().height + 1);
     expect(text).toMatch(/"commit"/);

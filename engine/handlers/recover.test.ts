@@ -6,6 +6,7 @@ import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { minerPays, newBridgeWallet } from '../../test/support/bridge_wallet_support.ts';
 import { openTestEngine } from '../../test/support/test_engine.ts';
+import { usernetRpc } from '../../test/support/usernet_rpc.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { paymentTtlBlocks } from '../wallet/payment_records.ts';
@@ -26,11 +27,7 @@ async function mined(blocks = 1): Promise<void> {
 }
 
 async function dropPooled(excess: string): Promise<void> {
-  const reply = await fetch(net.controlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'drop_pooled', params: [excess] }),
-  });
+  const reply = await usernetRpc(net.controlUrl, 'drop_pooled', [excess]);
   const body = (await reply.json()) as { result: { Ok: { dropped: number } } };
   expect(body.result.Ok.dropped).toBe(1);
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { expect, vi } from 'vitest';
+import { usernetRpc } from '../support/usernet_rpc.ts';
 import { launchBrowser } from './browser.ts';
 import { projectRoot, tempFolder } from './e2e_files.ts';
 import { pageFileAddress, tradeCode } from './page_file_steps.ts';
@@ -97,11 +98,7 @@ export async function usernetControl(
   method: string,
   params: unknown[],
 ): Promise<unknown> {
-  const reply = await fetch(`http://127.0.0.1:${port}/v2/usernet`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
+  const reply = await usernetRpc(`http://127.0.0.1:${port}/v2/usernet`, method, params);
   const body = (await reply.json()) as { result?: { Ok?: unknown; Err?: unknown } };
   if (body.result?.Ok === undefined) throw new Error(`${method}: ${JSON.stringify(body)}`);
   return body.result.Ok;
@@ -111,11 +108,7 @@ export async function usernetControl(
 export async function pooledTransaction(port: number): Promise<void> {
   await vi.waitFor(
     async () => {
-      const reply = await fetch(`http://127.0.0.1:${port}/v2/foreign`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'get_pool_size', params: [] }),
-      });
+      const reply = await usernetRpc(`http://127.0.0.1:${port}/v2/foreign`, 'get_pool_size');
       const body = (await reply.json()) as { result?: { Ok?: unknown } };
       expect(body.result?.Ok).toBeGreaterThan(0);
     },

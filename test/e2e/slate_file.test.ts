@@ -5,6 +5,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { usernetRpc } from '../support/usernet_rpc.ts';
 import { usernetControl } from './bench.ts';
 import { onCore } from './core_link.ts';
 import {
@@ -31,11 +32,10 @@ afterAll(async () => {
 
 /** Transactions waiting in the usernet node's pool. */
 async function poolSize(): Promise<unknown> {
-  const reply = await fetch(`http://127.0.0.1:${net.bench.usernetPort}/v2/foreign`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'get_pool_size', params: [] }),
-  });
+  const reply = await usernetRpc(
+    `http://127.0.0.1:${net.bench.usernetPort}/v2/foreign`,
+    'get_pool_size',
+  );
   return ((await reply.json()) as { result?: { Ok?: unknown } }).result?.Ok;
 }
 

@@ -22,6 +22,7 @@ import { walletConfigOn } from './bridge_wallet_support.ts';
 import { MemorySecretStore } from './memory_secret_store.ts';
 import { pairingBackup } from './pairing_test_support.ts';
 import { initTestTarkel } from './test_engine.ts';
+import { usernetRpc } from './usernet_rpc.ts';
 import { startPaymentUsernet, tempDir } from './wallet_test_support.ts';
 
 const asset = (name: string) =>
@@ -145,15 +146,10 @@ export async function fundSession(
   session: TarkelWalletSession,
   amount: bigint,
 ): Promise<void> {
-  const call = fetch(net.controlUrl, {
-    method: 'POST',
-    body: JSON.stringify({
-      jsonrpc: '2.0',
-      id: 1,
-      method: 'fund',
-      params: [await session.vaxoboxAddress(), amount.toString()],
-    }),
-  }).then((r) => r.json());
+  const call = usernetRpc(net.controlUrl, 'fund', [
+    await session.vaxoboxAddress(),
+    amount.toString(),
+  ]).then((r) => r.json());
   let done = false;
   void call.then(() => {
     done = true;
