@@ -320,7 +320,9 @@ describe('a write killed mid-way', () => {
     after.close();
   });
 
-  it('leaves the old or the new document whole, every time', { timeout: 180_000 }, async () => {
+  // A dozen or more children, each starting an engine and a wallet: about 25 s on a quiet machine,
+  // several times that on a loaded one. Each round ends with its child; the budget guards a hang.
+  it('leaves the old or the new document whole, every time', { timeout: 600_000 }, async () => {
     const target = await tempFolder('killed-store');
     let cut = 0;
     // Rounds alternate a kill inside a write with one at some time after a write; they go on

@@ -195,6 +195,8 @@ export function minerWalletForFile(label: string): MinerWallet {
       port: 0,
       dataDir: path.join(held.dir, 'usernet'),
       deps: testDeps(),
+      // Two blocks, proved on the node's thread: no prover threads to start.
+      onNodeThread: true,
     });
     await held.net.mine(2);
     await TarkelBridge.init(await openTestEngine());
