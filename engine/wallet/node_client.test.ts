@@ -86,3 +86,40 @@ describe('NodeClient replies', () => {
     );
   });
 });
+
+describe('NodeClient on a closed connection', () => {
+  const failure = (code: string) => new TypeError('fetch failed', { cause: { code } });
+  const tipReply = JSON.stringify({
+    jsonrpc: '2.0',
+    id: 1,
+    result: { Ok: { height: 4, last_block_pushed: 'h4', prev_block_to_last: 'h3' } },
+  });
+  /** A node whose first `failures` calls fail with `code`; answers how often it was called. */
+  function flaky(code: string, failures: number) {
+    let calls = 0;
+    const client = new NodeClient({
+      url: 'http://127.0.0.1:1',
+      timeoutMs: 1_000,
+      fetch: async () => {
+        calls++;
+        if (calls <= failures) throw failure(code);
+        return new Response(tipReply);
+      },
+    });
+    return { client, calls: () => calls };
+  }
+
+  it.each([
+    ['a reset', 'ECONNRESET', 2, 'answers', 3],
+    ['a broken pipe', 'EPIPE', 1, 'answers', 2],
+    ['a socket closed under it', 'UND_ERR_SOCKET', 1, 'answers', 2],
+    ['a reset three times', 'ECONNRESET', 3, 'fails', 3],
+    ['a refused connection', 'ECONNREFUSED', 1, 'fails', 1],
+  ] as const)('after %s, tries again or stops', async (_name, code, failures, outcome, calls) => {
+    const node = flaky(code, failures);
+    const tip = node.client.tip();
+    if (outcome === 'answers') await expect(tip).resolves.toMatchObject({ height: 4 });
+    else await expect(tip).rejects.toThrow('could not reach the node');
+    expect(node.calls()).toBe(calls);
+  });
+});

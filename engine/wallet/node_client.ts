@@ -122,23 +122,16 @@ export class NodeClient {
    * One request; a kept-alive connection that the node closed as it was reused (the pool may hold
    * several) is tried again, a few times.
    */
-  async #send(method: string, params: unknown[]): Promise<Response> {
-    const request = () =>
+  #send(method: string, params: unknown[]): Promise<Response> {
+    return againIfClosed(() =>
       this.#fetch(this.#endpoint, {
         method: 'POST',
         headers: this.#headers,
         body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
         redirect: 'manual',
         signal: AbortSignal.timeout(this.#timeoutMs),
-      });
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await request();
-      } catch (error) {
-        const code = (error as { cause?: { code?: unknown } }).cause?.code;
-        if (attempt >= 3 || typeof code !== 'string' || !closedCodes.has(code)) throw error;
-      }
-    }
+      }),
+    );
   }
 
   async #call(method: string, params: unknown[]): Promise<unknown> {
@@ -270,4 +263,16 @@ function errText(value: unknown): string {
     if (entries.length === 1 && typeof entries[0] === 'string') return entries[0];
   }
   return JSON.stringify(value);
+}
+
+/** Runs a request again, up to three times in all, while the connection under it is closed. */
+export async function againIfClosed<T>(request: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await request();
+    } catch (error) {
+      const code = (error as { cause?: { code?: unknown } }).cause?.code;
+      if (attempt >= 3 || typeof code !== 'string' || !closedCodes.has(code)) throw error;
+    }
+  }
 }
