@@ -1,8 +1,8 @@
 // Runs every check and test; the last line is the runner's own count: "N passed, N failed".
 //
-// The checks and the page's build run side by side; once the page is built, the unit and browser
-// tests start beside the checks: the browser tests are the long one, so the unit tests run beside
-// them on the CPUs they leave; the program tests come last.
+// The checks and the page's build run side by side; once the page is built, the unit, browser and
+// program tests start beside the checks: the browser tests are the long one, so the others run
+// beside them on the CPUs they leave.
 // Each phase's output is kept apart and printed whole once it ends, the browser tests' as it comes.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -130,11 +130,12 @@ if (withBrowser) {
 }
 
 // The browser tests run three files for every four CPUs (vitest.e2e.config.ts), mostly waiting
-// on their cores and pages; the unit tests share what is left. The program tests come after both: they stop and start usernets on ports of their
-// own choosing, which another test's server could take meanwhile.
+// on their cores and pages; the unit tests share what is left, and the program tests run beside
+// both, two at a time. Each program test starts its usernet on a port below the system's range of
+// automatic ports (test/process/program.ts), where no other test's server or connection lands.
 const cpus = availableParallelism();
 const unitWorkers = String(Math.max(1, withBrowser ? Math.floor(cpus / 3) : cpus - 1));
-const side = [
+const phases = [
   {
     label: 'tests',
     report: 'vitest.json',
@@ -150,13 +151,12 @@ const side = [
         },
       ]
     : []),
+  {
+    label: 'program tests',
+    report: 'vitest-programs.json',
+    args: ['--dir', 'test/process', '--maxWorkers', '2'],
+  },
 ];
-const programs = {
-  label: 'program tests',
-  report: 'vitest-programs.json',
-  args: ['--dir', 'test/process'],
-};
-const phases = [...side, programs];
 
 const runPhase = (phase) => {
   const report = `${root}.test-output/${phase.report}`;
@@ -176,9 +176,8 @@ const runPhase = (phase) => {
     { live: phase.live },
   );
 };
-const sideStatuses = await Promise.all(side.map(runPhase));
+const statuses = await Promise.all(phases.map(runPhase));
 if ((await checked).some((status) => status !== 0)) failed = true;
-const statuses = [...sideStatuses, await runPhase(programs)];
 if (statuses.some((status) => status !== 0)) failed = true;
 
 const reports = [];
