@@ -6,7 +6,7 @@
 const { existsSync, readdirSync, renameSync, rmSync, statSync, symlinkSync } = require('node:fs');
 const path = require('node:path');
 // The install check runs here rather than as a pre-script: one process fewer at each start.
-require('./ensure_install.cjs');
+require('./ensure_install.cjs').ensureInstall();
 
 const root = path.join(__dirname, '..');
 const builds = path.join(root, 'dist/core');

@@ -6,6 +6,7 @@
 // Each phase's output is kept apart and printed whole once it ends, the browser tests' as it comes.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +15,10 @@ const bin = (name) => `${root}node_modules/.bin/${name}`;
 const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
 const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+// A fresh clone installs the locked packages first; the embedded database's build from C is left
+// to run beside the checks and the page's build.
+const { installAllButDatabase } = createRequire(import.meta.url)('./ensure_install.cjs');
+const databaseBuild = installAllButDatabase();
 
 /**
  * Runs a command beside others. Its output is kept and printed whole when it ends, or passed on
@@ -120,6 +125,15 @@ const withBrowser = browserTests && !chromiumMissing;
 // The page is built beside the checks, and the tests start once it is: the checks read files
 // and write none, so they go on beside the tests' first files.
 const checked = Promise.all(checks.map(([label, cmd, args]) => task(label, cmd, args)));
+const databaseBuilt =
+  databaseBuild === undefined
+    ? Promise.resolve(0)
+    : task('building the embedded database', databaseBuild.command, databaseBuild.args).then(
+        (status) => {
+          if (status === 0) databaseBuild.built();
+          return status;
+        },
+      );
 if (withBrowser) {
   const built = await task('building the page', bin('vite'), [
     'build',
@@ -127,6 +141,12 @@ if (withBrowser) {
     'vite.config.ts',
   ]);
   if (built !== 0) failed = true;
+}
+// Every test opens the database through its binding.
+if ((await databaseBuilt) !== 0) {
+  await checked;
+  console.log('\nthe embedded database was not built: no test ran');
+  process.exit(1);
 }
 
 // The browser tests run three files for every four CPUs (vitest.e2e.config.ts), mostly waiting
