@@ -122,8 +122,8 @@ if (torTests && !hasTor()) {
 }
 
 const withBrowser = browserTests && !chromiumMissing;
-// The page is built beside the checks, and the tests start once it is: the checks read files
-// and write none, so they go on beside the tests' first files.
+// The page and the database are built beside the checks, and the tests start once both are: the
+// checks read files and write none, so they go on beside the tests' first files.
 const checked = Promise.all(checks.map(([label, cmd, args]) => task(label, cmd, args)));
 const databaseBuilt =
   databaseBuild === undefined
