@@ -71,9 +71,15 @@ describe('cancel and send to the public mailbox', () => {
       timeout: 30_000,
       interval: 1_000,
     });
-    const { rows } = await onCore(w.a, (calls) => calls.activityPage('all', '', 50));
-    expect(rows.filter((row) => row.status === 'awaitingRecipient')).toEqual([]);
-    expect(rows.find((row) => row.key === sent.entry.key)?.status).toBe('cancelled');
+    // The list follows at the core's next refresh of the history, which may come after the coins.
+    const listed = async () => {
+      const { rows } = await onCore(w.a, (calls) => calls.activityPage('all', '', 50));
+      return {
+        awaiting: rows.filter((row) => row.status === 'awaitingRecipient').map((row) => row.key),
+        cancelled: rows.find((row) => row.key === sent.entry.key)?.status,
+      };
+    };
+    await expect.poll(listed).toEqual({ awaiting: [], cancelled: 'cancelled' });
 
     await press(page, kit('g4.pay.resend-offer'));
     const amountField = page.locator(kit('g4.send.amount'));

@@ -12,14 +12,16 @@ export const fakeCameraArgs = (file: string): string[] => [
   `--use-file-for-fake-video-capture=${file}`,
 ];
 
-/** One grey picture per text: its QR code, black on white, centred. */
-function qrFrame(text: string): Buffer {
+/** One grey picture per text: its QR code, black on white, centred; no text, no code. */
+function qrFrame(text: string | undefined): Buffer {
+  const y = Buffer.alloc(width * height, 235);
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  if (text === undefined) return Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const size = qr.modules.size;
   const module = Math.floor((Math.min(width, height) * 0.9) / (size + 8));
   const left = Math.floor((width - module * size) / 2);
   const top = Math.floor((height - module * size) / 2);
-  const y = Buffer.alloc(width * height, 235);
   for (let row = 0; row < size; row++) {
     for (let col = 0; col < size; col++) {
       if (!qr.modules.get(row, col)) continue;
@@ -32,16 +34,17 @@ function qrFrame(text: string): Buffer {
       }
     }
   }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   return Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
 }
 
 /**
  * A y4m video that shows each text for `hold` frames, in turn, at five frames a second: two
- * frames give a scanner time to read each text while a loaded machine slows its decoding.
+ * frames give a scanner time to read each text while a loaded machine slows its decoding. No
+ * texts: a blank picture, for a screen opened to be left by another way than its camera.
  */
 export function writeCamera(file: string, texts: readonly string[], hold = 2): void {
-  const frames = texts.flatMap((text) => Array.from({ length: hold }, () => qrFrame(text)));
+  const shown = texts.length === 0 ? [undefined] : texts;
+  const frames = shown.flatMap((text) => Array.from({ length: hold }, () => qrFrame(text)));
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F5:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(file, Buffer.concat([header, ...frames]));
 }

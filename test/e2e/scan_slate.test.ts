@@ -194,6 +194,8 @@ describe('slates by camera and by file', () => {
     const second = await minerSlate();
     const file = path.join(dir, `26-12-26-${second.slateId.slice(0, 8)}-payment.tx`);
     writeFileSync(file, second.text);
+    // The camera shows no code now: the screen is left by its file row, not by a part read.
+    writeCamera(camera, []);
     await press(page, scan);
     await page.locator('[data-screen="scan"]').waitFor();
     const [chooser] = await Promise.all([
@@ -245,6 +247,7 @@ describe('slates by camera and by file', () => {
     // A file past the limit never opens the slate screen.
     const big = path.join(dir, 'big-payment.tx');
     writeFileSync(big, `{${' '.repeat(1_048_575)}}`);
+    writeCamera(camera, []);
     await press(page, scan);
     const [bigChooser] = await Promise.all([
       page.waitForEvent('filechooser'),
