@@ -3,8 +3,10 @@
  * the clamped scalar and the signing prefix, 64 bytes in base64. The onion name is that key's
  * public point, so only the holder of the wallet's seed can publish it.
  */
+import { createHash } from 'node:crypto';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
+import { privateKeyOf, rawPublicKey } from '../relay/native_curves.ts';
 
 export const EXPANDED_KEY_BYTES = 64;
 
@@ -18,17 +20,20 @@ export interface OnionKey {
 /** The key whose Ed25519 seed is `seed` (32 bytes). */
 export function onionKeyOf(seed: Uint8Array): OnionKey {
   if (seed.length !== 32) throw new RangeError('an onion key seed holds 32 bytes');
-  const expanded = ed25519.utils.getExtendedPublicKey(seed);
-  const blob = Buffer.concat([expanded.head, expanded.prefix]);
+  // Node's crypto finds the public point at once, where JavaScript first builds its tables of
+  // base point multiples (tens of milliseconds, on the way to the opened wallet).
+  const expanded = createHash('sha512').update(seed).digest();
+  // The clamped scalar, then the signing prefix (RFC 8032 §5.1.5).
+  expanded[0]! &= 248;
+  expanded[31]! &= 127;
+  expanded[31]! |= 64;
   try {
     return {
-      keyBlob: `ED25519-V3:${blob.toString('base64')}`,
-      onion: onionAddressOf(expanded.pointBytes),
+      keyBlob: `ED25519-V3:${expanded.toString('base64')}`,
+      onion: onionAddressOf(rawPublicKey(privateKeyOf('ed25519', seed))),
     };
   } finally {
-    blob.fill(0);
-    expanded.head.fill(0);
-    expanded.prefix.fill(0);
+    expanded.fill(0);
   }
 }
 

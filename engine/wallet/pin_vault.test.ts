@@ -210,6 +210,15 @@ describe('the secret store', () => {
     await expect(failure).rejects.not.toThrow(/123456/);
   });
 
+  it('opens nothing when the try cannot be counted, though the PIN is right', async () => {
+    const { v, store } = vault();
+    const sealed = await v.create(entropy(), '123456');
+    store.writeError = new Error('disk full');
+    await expect(v.open('123456', sealed)).rejects.toMatchObject({ kind: 'secretStore' });
+    store.writeError = undefined;
+    expect(await v.open('123456', sealed)).toEqual(entropy());
+  });
+
   it('forgets every vault key', async () => {
     const { v, store } = vault();
     const old = await v.create(entropy(), '123456');

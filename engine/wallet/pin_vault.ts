@@ -173,25 +173,26 @@ export class PinVault {
     sealed: SealedPassword,
   ): Promise<{ secret: Uint8Array; pending: boolean }> {
     const failures = await this.failures();
-    const failedAt = await this.#failedAt(failures, await this.#read(vaultKeys.pinKey));
-    const wait = pauseLeftMs(pinDelayMs(failures), failedAt, this.#d.now());
-    // Counted before the wait, so a try cut short during it still counts.
-    const counted = Math.min(failures, 2_147_483_646) + 1;
-    await this.#write(vaultKeys.pinFailures, String(counted));
-    await this.#d.sleep(wait);
-    const candidates: [string, boolean][] = [];
     const current = await this.#read(vaultKeys.pinKey);
-    if (current !== undefined) candidates.push([current, false]);
-    const pending = (await this.#read(vaultKeys.pinKeyPending))?.split('.')[0];
-    if (pending !== undefined) candidates.push([pending, true]);
-    if (candidates.length === 0) {
-      throw new EngineError('secretStore', 'the PIN key is missing from the secret store');
-    }
+    const failedAt = await this.#failedAt(failures, current);
+    const wait = pauseLeftMs(pinDelayMs(failures), failedAt, this.#d.now());
+    const counted = Math.min(failures, 2_147_483_646) + 1;
+    // Counted before the wait, so a try cut short during it still counts. With no wait the PIN
+    // is stretched while the count is written; its check is known only once the count is kept.
+    const counting = this.#write(vaultKeys.pinFailures, String(counted));
+    // The count and the keys are awaited once the PIN is stretched, so its key is wiped whatever
+    // fails.
+    counting.catch(() => undefined);
+    if (wait > 0) await counting;
+    await this.#d.sleep(wait);
     const stretching = scryptKey(pin, sealed.salt, sealed.params);
     this.#d.whileStretching?.();
+    const reading = this.#pinKeys();
+    reading.catch(() => undefined);
     const stretched = await stretching;
     try {
-      for (const [hex, isPending] of candidates) {
+      await counting;
+      for (const [hex, isPending] of await reading) {
         const secret = openSealed(sealed, stretched, hex);
         if (secret !== undefined) {
           await this.#write(vaultKeys.pinFailures, '0');
@@ -204,6 +205,19 @@ export class PinVault {
     await this.#refusedNow(counted, current);
     this.#d.logger.log('info', 'vault', `wrong PIN, ${failures + 1} failures in a row`);
     throw new EngineError('wrongPassword', 'wrong PIN or passphrase');
+  }
+
+  /** The PIN keys a sealed password may be sealed with: the one in force, then a pending one. */
+  async #pinKeys(): Promise<[string, boolean][]> {
+    const keys: [string, boolean][] = [];
+    const current = await this.#read(vaultKeys.pinKey);
+    if (current !== undefined) keys.push([current, false]);
+    const pending = (await this.#read(vaultKeys.pinKeyPending))?.split('.')[0];
+    if (pending !== undefined) keys.push([pending, true]);
+    if (keys.length === 0) {
+      throw new EngineError('secretStore', 'the PIN key is missing from the secret store');
+    }
+    return keys;
   }
 
   /** The last refusal's time, only when sealed with this vault's PIN key for `failures`. */

@@ -22,6 +22,9 @@ interface Building {
   ask: PendingInvoice | undefined;
 }
 
+/** What a counterparty no contact holds is kept as, so that it is looked up once. */
+const noOwner = Symbol('no owner');
+
 /** Each address's owner: the first contact in list order, as `contactFor` finds it. */
 function ownersByAddress(contacts: readonly Contact[]): Map<string, string> {
   const owners = new Map<string, string>();
@@ -50,26 +53,36 @@ export function contactActivities(
     if (pairing.contactId !== undefined) byPairing.set(pairing.id, pairing.contactId);
   }
   const owners = ownersByAddress(contacts);
-  // Counterparties repeat: each text is brought to its compared form once.
-  const ownerOf = new Map<string, string | undefined>();
-  const ownerOfText = (text: string) => {
-    if (ownerOf.has(text)) return ownerOf.get(text);
-    const owner = owners.get(_comparable(text));
-    ownerOf.set(text, owner);
-    return owner;
-  };
   const paid = new Map<string, Building>();
-  for (const payment of payments) {
-    const byAddress =
-      payment.counterparty === undefined ? undefined : ownerOfText(payment.counterparty);
-    const owner =
-      byAddress ?? (payment.pairingId === undefined ? undefined : byPairing.get(payment.pairingId));
-    if (owner === undefined) continue;
+  const entryOf = (owner: string) => {
     let entry = paid.get(owner);
     if (entry === undefined) {
       entry = { last: undefined, payments: [], ask: undefined };
       paid.set(owner, entry);
     }
+    return entry;
+  };
+  // Counterparties repeat: each text is brought to its compared form once, and one lookup a
+  // payment then finds its owner's entry, made at the owner's first payment.
+  const byText = new Map<string, Building | typeof noOwner>();
+  const entryOfText = (text: string) => {
+    let entry = byText.get(text);
+    if (entry === undefined) {
+      const owner = owners.get(_comparable(text));
+      entry = owner === undefined ? noOwner : entryOf(owner);
+      byText.set(text, entry);
+    }
+    return entry === noOwner ? undefined : entry;
+  };
+  for (const payment of payments) {
+    const byAddress =
+      payment.counterparty === undefined ? undefined : entryOfText(payment.counterparty);
+    const byPaired =
+      byAddress !== undefined || payment.pairingId === undefined
+        ? undefined
+        : byPairing.get(payment.pairingId);
+    const entry = byAddress ?? (byPaired === undefined ? undefined : entryOf(byPaired));
+    if (entry === undefined) continue;
     entry.payments.push(payment);
     if (entry.last === undefined || entry.last.time < payment.time) entry.last = payment;
   }

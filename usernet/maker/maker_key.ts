@@ -1,12 +1,12 @@
 // The local maker's signing key and the public list it signs. The key is made once in the
 // usernet data folder and never leaves it; only its public keyring is handed to wallets.
-import { createPrivateKey, createPublicKey, randomBytes } from 'node:crypto';
+import { type KeyObject, randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
+import { ed25519Sign, privateKeyOf, rawPublicKey } from '../../engine/relay/native_curves.ts';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { pae } from '../../tarkel/wire/formats/dsse_pae.ts';
 
@@ -27,30 +27,22 @@ export class MakerKeyError extends Error {
 }
 
 export interface MakerKey {
-  readonly secret: Uint8Array;
+  /** Signs through the platform's Ed25519: JavaScript's would first build its tables. */
+  readonly signing: KeyObject;
   readonly keyid: string;
   /** The keyring text wallets check the local list with: this one public key. */
   readonly keyringText: string;
 }
 
-// An Ed25519 seed as PKCS #8 DER: this prefix, then the 32 bytes.
-const PKCS8_SEED_PREFIX = Buffer.from('302e020100300506032b657004220420', 'hex');
-
-/** The seed's public key, from the platform's Ed25519: the start does not wait on building the JS tables. */
-function publicKeyOf(secret: Uint8Array): Uint8Array {
-  const der = Buffer.concat([PKCS8_SEED_PREFIX, secret]);
-  const key = createPublicKey(createPrivateKey({ key: der, format: 'der', type: 'pkcs8' }));
-  // The SPKI DER ends with the 32 bytes of the public key.
-  return new Uint8Array(key.export({ format: 'der', type: 'spki' }).subarray(-32));
-}
-
 function keyFrom(secret: Uint8Array): MakerKey {
-  const publicKey = publicKeyOf(secret);
+  const signing = privateKeyOf('ed25519', secret);
+  secret.fill(0);
+  const publicKey = rawPublicKey(signing);
   const keyid = bytesToHex(sha256(publicKey)).slice(0, 16);
   const keyringText = JSON.stringify({
     keys: [{ keyid, rank: KEY_RANK, public_key: base64.encode(publicKey), label: 'usernet-maker' }],
   });
-  return { secret, keyid, keyringText };
+  return { signing, keyid, keyringText };
 }
 
 async function readOptional(file: string): Promise<string | undefined> {
@@ -86,7 +78,7 @@ export async function makerKeyIn(folder: string): Promise<MakerKey> {
 
 export function signEnvelope(key: MakerKey, payloadType: string, payload: string): string {
   const bytes = encoder.encode(payload);
-  const sig = ed25519.sign(pae(payloadType, bytes), key.secret);
+  const sig = ed25519Sign(pae(payloadType, bytes), key.signing);
   return JSON.stringify({
     payloadType,
     payload: base64.encode(bytes),

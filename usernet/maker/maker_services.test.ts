@@ -46,14 +46,19 @@ describe('the local maker signing key', () => {
     expect(again.keyringText).toBe(first.keyringText);
     const mode = (await stat(path.join(dir, 'maker-signing.key'))).mode & 0o777;
     expect(mode).toBe(0o600);
-    expect(first.keyringText).not.toContain(Buffer.from(first.secret).toString('base64'));
+    const secret = (await readFile(path.join(dir, 'maker-signing.key'), 'utf8')).trim();
+    expect(first.keyringText).not.toContain(secret);
   });
 
   it('names in its keyring the public key its signatures verify under', async () => {
     const key = await makerKeyIn(dir);
     const [entry] = JSON.parse(key.keyringText).keys;
     const publicKey = Buffer.from(entry.public_key, 'base64');
-    expect(publicKey).toEqual(Buffer.from(ed25519.getPublicKey(key.secret)));
+    const secret = Buffer.from(
+      await readFile(path.join(dir, 'maker-signing.key'), 'utf8'),
+      'base64',
+    );
+    expect(publicKey).toEqual(Buffer.from(ed25519.getPublicKey(secret)));
     const envelope = JSON.parse(signEnvelope(key, 'text/plain', 'x'));
     const signed = Buffer.from('DSSEv1 10 text/plain 1 x');
     const sig = Buffer.from(envelope.signatures[0].sig, 'base64');

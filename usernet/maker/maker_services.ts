@@ -98,8 +98,10 @@ export async function startMakerServices(
   const inbox = await SupportInbox.open(supportKey, options.dataDir, options.supportLimits, now);
   const list = await publicListIn(options.dataDir, key, now());
   const tls = options.tls ?? (await makeMakerCert());
-  // Pictures are named on the server's own address, whatever a request's Host says.
-  const ownOrigin = () => `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Pictures are named on the server's own address, whatever a request's Host says; kept from
+  // the listen, since a closing server has no address for the requests it still answers.
+  let port = 0;
+  const ownOrigin = () => `https://127.0.0.1:${port}`;
   const { node } = options;
   const readTip = async () => (node === undefined ? undefined : usernetTip(node, now()));
   const server: Server = createServer({ key: tls.key, cert: tls.cert }, async (req, res) => {
@@ -131,7 +133,7 @@ export async function startMakerServices(
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   return {
     publicListUrl: `https://127.0.0.1:${port}${PUBLIC_LIST_PATH}`,
     ratesUrl: `https://127.0.0.1:${port}${RATES_PATH}`,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PinFacts } from '../../session/launch_vault.ts';
 import { networkSuffix } from '../../wallet/payment_lines.ts';
+import { laterScreens } from '../app/later_screens.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { failureWords } from '../kit/failure_words.ts';
@@ -116,8 +117,13 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
     attempt(async () => {
       lastSecret.current = pin;
       setCheckAt(0);
-      setCheckAt(Date.now() + (await pinCheckWait(core)));
-      const check = await core.unlock(pin);
+      // The home's module loads while the PIN is checked: one typed quickly beats the preload.
+      laterScreens.home.load().catch(() => {});
+      // Asked together: the core answers the wait before it counts the try.
+      const waiting = pinCheckWait(core);
+      const checking = core.unlock(pin);
+      setCheckAt(Date.now() + (await waiting));
+      const check = await checking;
       if (check.kind === 'rejected') setError(describePinRejection(l10n, check));
       if (check.kind === 'damaged') setDamaged({ path: check.path });
       if (check.kind === 'diskFull') setError(l10n.unlockDiskFull);
