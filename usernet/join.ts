@@ -4,11 +4,11 @@
  * A started child ends with the core that started it, also when that core is killed.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { siblingModule } from '../engine/start_worker.ts';
 import { jsonObjectOr } from '../tarkel/wire/json_checks.ts';
+import { loopbackRpc } from './loopback_rpc.ts';
 
 export const DEFAULT_USERNET_PORT = 13413;
 export const DEFAULT_RELAY_PORT = 13420;
@@ -62,39 +62,8 @@ export function coreUsernetPort(env: NodeJS.ProcessEnv = process.env): number {
 }
 
 /** The JSON-RPC `result` of a method without params at a path of the loopback port; none on any failure. */
-function callUsernet(port: number, path: string, method: string): Promise<unknown> {
-  const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method, params: [] });
-  return new Promise((resolve) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        path,
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-        timeout: answerWaitMs,
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => {
-          text += chunk;
-        });
-        res.on('end', () => {
-          if (res.statusCode !== 200) return resolve(undefined);
-          try {
-            resolve((JSON.parse(text) as { result?: unknown }).result);
-          } catch {
-            resolve(undefined);
-          }
-        });
-      },
-    );
-    req.on('timeout', () => req.destroy());
-    req.on('error', () => resolve(undefined));
-    req.end(body);
-  });
-}
+const callUsernet = (port: number, path: string, method: string): Promise<unknown> =>
+  loopbackRpc(`http://127.0.0.1:${port}${path}`, method, [], answerWaitMs);
 
 const okOf = (result: unknown): unknown => jsonObjectOr(result)?.Ok;
 
