@@ -74,14 +74,14 @@ export function contactActivities(
     }
     return entry === noOwner ? undefined : entry;
   };
+  const entryOfPairing = (id: string | undefined) => {
+    const owner = id === undefined ? undefined : byPairing.get(id);
+    return owner === undefined ? undefined : entryOf(owner);
+  };
   for (const payment of payments) {
-    const byAddress =
-      payment.counterparty === undefined ? undefined : entryOfText(payment.counterparty);
-    const byPaired =
-      byAddress !== undefined || payment.pairingId === undefined
-        ? undefined
-        : byPairing.get(payment.pairingId);
-    const entry = byAddress ?? (byPaired === undefined ? undefined : entryOf(byPaired));
+    const entry =
+      (payment.counterparty === undefined ? undefined : entryOfText(payment.counterparty)) ??
+      entryOfPairing(payment.pairingId);
     if (entry === undefined) continue;
     entry.payments.push(payment);
     if (entry.last === undefined || entry.last.time < payment.time) entry.last = payment;

@@ -7,6 +7,9 @@ import { useHolder } from '../link/link_scope.tsx';
 import { UnlockScreen } from '../unlock/unlock_screen.tsx';
 import { Later, laterScreens, usePreloadedScreens } from './later_screens.tsx';
 
+// The home's module loads while the PIN is checked: a PIN typed quickly comes before the preload.
+const loadHome = () => void laterScreens.home.load().catch(() => {});
+
 /** A new wallet in Tor only waits for Tor before its home. */
 function HomeOrTorWait() {
   const wait = useHolder('torWait');
@@ -43,7 +46,7 @@ export function RouteView() {
     case 'setPin':
       return <Later screen={laterScreens.setPin} props={{}} />;
     case 'unlock':
-      return <UnlockScreen stranded={route.stranded} />;
+      return <UnlockScreen stranded={route.stranded} onPinSent={loadHome} />;
     case 'restore':
       // Before a wallet exists, the restore screen is the root of its own pages (its help).
       return (

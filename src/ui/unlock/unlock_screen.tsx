@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PinFacts } from '../../session/launch_vault.ts';
 import { networkSuffix } from '../../wallet/payment_lines.ts';
-import { laterScreens } from '../app/later_screens.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
 import { failureWords } from '../kit/failure_words.ts';
@@ -53,7 +52,11 @@ function useUnlockTitle(): string {
  * shows its words and the wait before the next. The entry takes the next try at once: the core
  * holds its check back for the wait, and the screen counts that wait down while it runs.
  */
-export function UnlockScreen(props: { readonly stranded: boolean }) {
+export function UnlockScreen(props: {
+  readonly stranded: boolean;
+  /** Readies what the opened wallet shows first, while a PIN is checked. */
+  readonly onPinSent?: () => void;
+}) {
   const l10n = useL10n();
   const unlockTitle = useUnlockTitle();
   const core = useCore();
@@ -117,8 +120,7 @@ export function UnlockScreen(props: { readonly stranded: boolean }) {
     attempt(async () => {
       lastSecret.current = pin;
       setCheckAt(0);
-      // The home's module loads while the PIN is checked: one typed quickly beats the preload.
-      laterScreens.home.load().catch(() => {});
+      props.onPinSent?.();
       // Asked together: the core answers the wait before it counts the try.
       const waiting = pinCheckWait(core);
       const checking = core.unlock(pin);
