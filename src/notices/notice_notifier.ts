@@ -50,7 +50,6 @@ export class NoticeNotifier extends Notifier<NoticeBoard> {
   readonly #holds = new Set<string>();
   readonly #scopes: NoticeScopeKey[] = [];
   readonly #aliveChecks = new Map<NoticeScopeKey, () => boolean | undefined>();
-  readonly #scopeLeft = new Set<() => void>();
   readonly #recent = new Map<number, Notice>();
   #blocked = false;
   #home = false;
@@ -218,20 +217,6 @@ export class NoticeNotifier extends Notifier<NoticeBoard> {
     const at = this.#scopes.lastIndexOf(scope);
     if (at < 0) return;
     this.#scopes.splice(at, 1);
-    this.#passOn(scope);
-    for (const listener of this.#scopeLeft) listener();
-  }
-
-  /** Runs `listener` each time a dialog or sheet over the page closes; answers its removal. */
-  onScopeLeft(listener: () => void): () => void {
-    this.#scopeLeft.add(listener);
-    return () => {
-      this.#scopeLeft.delete(listener);
-    };
-  }
-
-  /** The notices of a scope no longer open pass to the page. */
-  #passOn(scope: NoticeScopeKey): void {
     if (this.hasScope(scope)) return;
     this.#aliveChecks.delete(scope);
     const moving = this.#scoped.filter((notice) => notice.scope === scope);

@@ -54,19 +54,6 @@ describe('arrival sheets', () => {
     expect(state.shown).toEqual(['a']);
   });
 
-  it('opens the next sheet as soon as what held it goes, not at the next retry', () => {
-    const { state, watch, list } = world();
-    list([]);
-    list([incoming('a', 1), incoming('b', 2)]);
-    // The closed sheet's own dialog still holds the next one as it closes.
-    state.held = true;
-    watch.closed();
-    expect(state.shown).toEqual(['a', undefined]);
-    state.held = false;
-    watch.released();
-    expect(state.shown).toEqual(['a', undefined, 'b']);
-  });
-
   it('never queues a payment first seen away, the first payment, or one cancelled while queued', () => {
     const { state, list } = world();
     list([]);

@@ -74,14 +74,6 @@ export class ArrivalWatch {
     this.#host.show(this.#showing);
   }
 
-  /** What held the sheets back may have gone: look now rather than at the next retry. */
-  released(): void {
-    if (this.#timer === undefined) return;
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
-    this.check();
-  }
-
   /** The open sheet went; the next one may follow. */
   closed(): void {
     if (this.#showing === undefined) return;

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeSessionFake } from '../../test/support/home_session_fake.ts';
 import { arrivingRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
-import { noticeProvider } from '../notices/notice_notifier.ts';
 import { Container } from '../state/container.ts';
 import { heldRetryMs } from './arrival_watch.ts';
 import { homeProvider } from './home_data.ts';
@@ -61,21 +60,6 @@ describe('an arrival while work holds the sheets back', () => {
 
     second();
     await vi.advanceTimersByTimeAsync(heldRetryMs);
-    expect(container.read(homeMomentsProvider).arrival).toBe('from-b');
-  });
-});
-
-describe('an arrival while a dialog is open over the page', () => {
-  it('opens its sheet as the dialog closes, not at the next look', async () => {
-    const { container, wallet, reload } = openWallet();
-    await vi.advanceTimersByTimeAsync(0);
-    const notices = container.notifierOf(noticeProvider);
-    notices.enterScope('dialog');
-    wallet.rows = [arriving];
-    await reload();
-    expect(container.read(homeMomentsProvider).arrival).toBeUndefined();
-
-    notices.leaveScope('dialog');
     expect(container.read(homeMomentsProvider).arrival).toBe('from-b');
   });
 });

@@ -21,7 +21,6 @@ const none: HomeMoments = { arrival: undefined, firstMoment: undefined, firstDue
 /** Opens arrival sheets and the first-payment page as payments come in while the app is in front. */
 export class HomeMomentsNotifier extends Notifier<HomeMoments> {
   #watch: ArrivalWatch | undefined;
-  #unfollow: (() => void) | undefined;
   #flag: FirstPaymentFlag | undefined;
   #waits = false;
   #firstOpen = false;
@@ -35,26 +34,19 @@ export class HomeMomentsNotifier extends Notifier<HomeMoments> {
     this.ref.listen(presenceProvider, (presence) => {
       if (presence.front) this.#look();
     });
-    this.ref.onDispose(() => {
-      this.#watch?.stop();
-      this.#unfollow?.();
-    });
+    this.ref.onDispose(() => this.#watch?.stop());
     return none;
   }
 
   /** A wallet opened (with its first-payment flag) or locked (none). */
   open(flag: FirstPaymentFlag | undefined): void {
     this.#watch?.stop();
-    this.#unfollow?.();
     this.#flag = flag;
     this.#waits = false;
     this.#firstOpen = false;
     this.#moment = undefined;
     this.state = none;
     this.#watch = flag && this.#arrivalWatch();
-    // A sheet or dialog that closes, the last arrival's own among them, holds the next no longer.
-    this.#unfollow =
-      flag && this.ref.notifierOf(noticeProvider).onScopeLeft(() => this.#watch?.released());
     if (flag === undefined) return;
     void flag.waits().then(
       (waits) => {
