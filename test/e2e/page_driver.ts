@@ -248,26 +248,34 @@ export async function closeFirstPayment(page: Page) {
 
 /**
  * Closes the arrival sheet of each payment that came in, until none is open and the wallet holds
- * no payment still arriving that could bring another. A sheet held back while the last one
- * closed comes at the wallet's next look at its payments: a block it reads brings that look.
+ * no payment still arriving that could bring another. The sheet that closes holds the next one
+ * back until the watch looks again, half a second on (a block read meanwhile does not hasten
+ * it): one still queued then opens, and is closed in turn.
  */
 export async function closeArrivals(page: Page, core: RunningCore) {
   const arrived = page.locator(kit('g4.receive.arrive-done'));
-  await vi.waitFor(
-    async () => {
-      if (await arrived.isVisible()) {
-        await press(page, arrived);
-        await arrived.waitFor({ state: 'hidden' });
-      }
-      const balance = await holderOn(core, 'walletBalance', (value) => value !== null);
-      expect(balance?.awaitingConfirmation, 'a payment still arriving').toBe(0n);
-      await mineRead(1, core);
-      expect((await holderOn(core, 'homeMoments')).arrival, 'an arrival sheet open').toBe(
-        undefined,
-      );
-    },
-    { timeout: 120_000, interval: 200 },
-  );
+  for (;;) {
+    await vi.waitFor(
+      async () => {
+        if (await arrived.isVisible()) {
+          await press(page, arrived);
+          await arrived.waitFor({ state: 'hidden' });
+        }
+        const balance = await holderOn(core, 'walletBalance', (value) => value !== null);
+        expect(balance?.awaitingConfirmation, 'a payment still arriving').toBe(0n);
+        await mineRead(1, core);
+        expect((await holderOn(core, 'homeMoments')).arrival, 'an arrival sheet open').toBe(
+          undefined,
+        );
+      },
+      { timeout: 120_000, interval: 200 },
+    );
+    const another = await arrived.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!another) return;
+  }
 }
 
 /**
