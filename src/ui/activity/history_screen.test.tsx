@@ -149,6 +149,20 @@ describe('the list pushed as a page', () => {
   });
 });
 
+describe('the search', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the focus on a row that the search, once it applies, still lists', async () => {
+    await activity([sampleRow({ key: 'k:1', label: 'Flat' })]);
+    const row = document.querySelector<HTMLElement>('[data-key="tx-k:1"]') as HTMLElement;
+    fireEvent.change(kit('g4.activity.search') as Element, { target: { value: 'flat' } });
+    row.focus();
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(document.querySelector('[data-key="tx-k:1"]')).toBe(row);
+    expect(document.activeElement).toBe(row);
+  });
+});
+
 describe('pulling the list down', () => {
   afterEach(() => vi.useRealTimers());
 

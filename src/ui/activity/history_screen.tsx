@@ -286,7 +286,6 @@ export function HistoryScreen(props: {
           />
         ) : (
           <HistoryList
-            key={listing}
             items={items}
             more={page.listed > page.rows.length}
             onMore={onMore}
