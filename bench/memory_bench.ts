@@ -1,6 +1,6 @@
 // The core's memory and the page's heap with a wallet of 10,000 payments beside the same core
-// with an empty wallet: resident memory after unlock and its peak (the process with its engine
-// thread, run from its build as `npm start` runs it), and the page's heap on the home tab and on
+// with an empty wallet: resident memory after unlock, again at rest and its peak (the process with
+// its engine thread, run from its build as `npm start` runs it), and the page's heap on the home tab and on
 // the activity tab, after a collection. The baseline is a process of the same runtime pieces
 // loaded bare (bare_core_process.mjs); the heaps of the core's threads are then summed by what
 // holds them (heap_owners.ts), and its resident memory by mapping.
@@ -24,6 +24,8 @@ const PAYMENTS = Number(process.argv[2] ?? 10_000);
 const RUNS = Number(process.argv[3] ?? 2);
 /** How long the core settles after the home shows, so its first refresh is counted too. */
 const SETTLE_MS = 8_000;
+/** When the core is read again, at rest: its first refresh's leavings collected by then. */
+const REST_MS = 30_000;
 
 const PIN = '470318';
 const mib = (bytes: number) => bytes / 1024 / 1024;
@@ -92,6 +94,7 @@ function writePayments(dataHome: string, seal: StoreSeal, count: number) {
 
 interface Figures {
   readonly rss: number;
+  readonly rest: number;
   readonly peak: number;
   readonly homeHeap: number;
   readonly activityHeap: number;
@@ -147,6 +150,8 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
     await page.locator('[data-screen="home"]').waitFor({ timeout: 120_000 });
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const { now, peak } = residentMiB(core.pid!);
+    await new Promise((resolve) => setTimeout(resolve, REST_MS - SETTLE_MS));
+    const rest = residentMiB(core.pid!).now;
     const parts = residentParts(core.pid!);
     const homeHeap = await pageHeapMiB(page);
     // A sheet the first open shows (the tour's offer) is closed first.
@@ -159,7 +164,7 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
     await new Promise((resolve) => setTimeout(resolve, 2_000));
     const activityHeap = await pageHeapMiB(page);
     const threads = await processHeaps(inspectorUrl(core.output()));
-    return { rss: now, peak, homeHeap, activityHeap, threads, parts };
+    return { rss: now, rest, peak, homeHeap, activityHeap, threads, parts };
   } finally {
     await page.close();
     await core.stop();
@@ -186,6 +191,7 @@ try {
     line('bare beside payments', bare, full.rss);
     console.log(`empty wallet beside ${PAYMENTS} payments`);
     line('core after unlock', empty.rss, full.rss);
+    line('core at rest', empty.rest, full.rest);
     line('core peak', empty.peak, full.peak);
     line('page heap, home', empty.homeHeap, full.homeHeap);
     line('page heap, activity', empty.activityHeap, full.activityHeap);

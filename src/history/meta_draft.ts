@@ -15,19 +15,29 @@ export function metaDraft(meta: Meta): Meta {
   return out;
 }
 
-/** True only when both write the same text; false may still be the same text. */
-export function sameMeta(a: Meta, b: Meta): boolean {
-  const keys = Object.keys(a) as (keyof Meta)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys) {
-    if (key === 'records') {
-      if (a.records.length !== b.records.length) return false;
-      for (let i = 0; i < a.records.length; i++) {
-        if (!a.records[i]!.same(b.records[i]!)) return false;
-      }
-    } else if (!deepSame(a[key], b[key])) {
-      return false;
-    }
+/**
+ * The fields whose values differ; none only when both write the same text (a field named may
+ * still write the same text).
+ */
+export function changedFields(a: Meta, b: Meta): (keyof Meta)[] {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof Meta)[]);
+  return [...keys].filter(
+    (key) => !(key === 'records' ? sameRecords(a, b) : deepSame(a[key], b[key])),
+  );
+}
+
+function sameRecords(a: Meta, b: Meta): boolean {
+  if (a.records.length !== b.records.length) return false;
+  for (let i = 0; i < a.records.length; i++) {
+    if (!a.records[i]!.same(b.records[i]!)) return false;
   }
   return true;
+}
+
+/** What no payment row is made from: a change of these alone leaves the merged history as it was. */
+const rowless: ReadonlySet<keyof Meta> = new Set(['lastActivity']);
+
+/** Whether a change of these fields can change the merged history's rows. */
+export function changesRows(fields: readonly (keyof Meta)[]): boolean {
+  return fields.some((field) => !rowless.has(field));
 }

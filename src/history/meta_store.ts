@@ -12,7 +12,7 @@ import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import type { AppDataSealer } from './app_data_sealer.ts';
 import { Meta, mergePlainMeta } from './meta.ts';
-import { metaDraft, sameMeta } from './meta_draft.ts';
+import { changedFields, changesRows, metaDraft } from './meta_draft.ts';
 import {
   type PlainRecord,
   plainRecordOf,
@@ -70,6 +70,9 @@ export class MetaStore {
   readonly #sealer: AppDataSealer;
   readonly #walletId: string;
   #meta: Meta;
+  // The latest document that changed what the payment rows are made of; one that only noted
+  // the last activity keeps it, so the history is not merged again for it.
+  #rowsMeta: Meta;
   // The current document's canonical text, kept so each update compares against it once.
   #text: string;
   // Its records' texts: a changed document writes again only the records that changed.
@@ -86,6 +89,7 @@ export class MetaStore {
     this.#sealer = sealer;
     this.#walletId = walletId;
     this.#meta = new Meta();
+    this.#rowsMeta = this.#meta;
     this.#text = this.#meta.text([]);
     this.#plain = undefined;
     this.#refusal = 'none';
@@ -94,6 +98,14 @@ export class MetaStore {
   /** The current document; read directly, never changed outside `update`. */
   get meta(): Meta {
     return this.#meta;
+  }
+
+  /**
+   * The document the payment rows were last changed by: the current one, or an earlier one that
+   * makes the same rows. A merge of the history over it stays valid while it is the same object.
+   */
+  get rowsMeta(): Meta {
+    return this.#rowsMeta;
   }
 
   get readOnly(): boolean {
@@ -294,6 +306,7 @@ export class MetaStore {
     plain: PlainRecord | undefined,
     recordTexts = _recordTexts(meta),
     text = meta.text(recordTexts),
+    rowsChanged = true,
   ): Promise<void> {
     const payload: SealedPayload = {
       kind: _kind,
@@ -307,12 +320,18 @@ export class MetaStore {
     } catch (error) {
       throw sealedWriteFailure(this.#sealedPath, error);
     }
-    this.#setMeta(meta, recordTexts, text);
+    this.#setMeta(meta, recordTexts, text, rowsChanged);
     this.#plain = plain;
   }
 
-  #setMeta(meta: Meta, recordTexts = _recordTexts(meta), text = meta.text(recordTexts)): void {
+  #setMeta(
+    meta: Meta,
+    recordTexts = _recordTexts(meta),
+    text = meta.text(recordTexts),
+    rowsChanged = true,
+  ): void {
     this.#meta = meta;
+    if (rowsChanged) this.#rowsMeta = meta;
     this.#recordTexts = recordTexts;
     this.#text = text;
   }
@@ -341,15 +360,18 @@ export class MetaStore {
     }
     const copy = metaDraft(this.#meta);
     const result = change(copy);
+    const changed = changedFields(copy, this.#meta);
     // An unchanged document is neither written out nor sealed.
-    if (sameMeta(copy, this.#meta)) return result;
+    if (changed.length === 0) return result;
     const before = this.#meta.records;
     const recordTexts = copy.records.map((record, i) => {
       const was = before[i];
       return was !== undefined && record.same(was) ? this.#recordTexts[i]! : record.canonical();
     });
     const text = copy.text(recordTexts);
-    if (text !== this.#text) await this.#writeSealed(copy, this.#plain, recordTexts, text);
+    if (text !== this.#text) {
+      await this.#writeSealed(copy, this.#plain, recordTexts, text, changesRows(changed));
+    }
     return result;
   }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { contactRow } from '../../test/support/contact_test_rows.ts';
 import { liveRow } from '../../test/support/history_test_rows.ts';
 import {
@@ -84,6 +84,11 @@ describe('labels, notes and details', () => {
     const history = await openHistory();
     const first = history.transactions(live);
     expect(history.transactions([...live])).toBe(first);
+    // Noting the last activity, as every unlock does, merges nothing again.
+    const merged = vi.spyOn(history, 'merged');
+    await history.recordActivity(new Date(), 5n);
+    expect(history.transactions(live)).toBe(first);
+    expect(merged).not.toHaveBeenCalled();
     await history.setNote(live, 's:S', 'later');
     const noted = history.transactions(live);
     expect(noted.find((r) => r.key === 's:S')?.note).toBe('later');

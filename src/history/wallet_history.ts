@@ -94,13 +94,14 @@ export class WalletHistory {
   }
 
   /**
-   * The merged rows. A read of the same live rows over the same metadata (the store replaces
-   * it on every change) answers the rows of the read before: a refresh that changed nothing
-   * merges nothing. Any other read keeps each unchanged row of the read before, so every read
-   * hands out the same objects for them and a holder compares them by identity alone.
+   * The merged rows. A read of the same live rows over metadata that makes the same rows (the
+   * store replaces it on every change that can) answers the rows of the read before: a refresh
+   * that changed nothing merges nothing. Any other read keeps each unchanged row of the read
+   * before, so every read hands out the same objects for them and a holder compares them by
+   * identity alone.
    */
   transactions(live: readonly TxEntry[]): readonly TxEntry[] {
-    const meta = this.meta;
+    const meta = this.#store.rowsMeta;
     const last = this.#lastRead;
     if (last?.meta === meta && sameItems(last.live, live)) return last.rows;
     const rows = sharedRows(last?.rows, this.merged(live).map(txOf));
