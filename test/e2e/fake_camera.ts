@@ -37,6 +37,15 @@ function qrFrame(text: string | undefined): Buffer {
   return Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
 }
 
+const framesPerSecond = 5;
+
+/**
+ * How long a scanner may take to read every one of `parts` texts the camera shows for `hold`
+ * frames each: on a loaded machine it misses some, and each missed one comes back a play later.
+ */
+export const scanWaitMs = (parts: number, hold = 2): number =>
+  90_000 + (3 * parts * hold * 1000) / framesPerSecond;
+
 /**
  * A y4m video that shows each text for `hold` frames, in turn, at five frames a second: two
  * frames give a scanner time to read each text while a loaded machine slows its decoding. No
@@ -45,6 +54,8 @@ function qrFrame(text: string | undefined): Buffer {
 export function writeCamera(file: string, texts: readonly string[], hold = 2): void {
   const shown = texts.length === 0 ? [undefined] : texts;
   const frames = shown.flatMap((text) => Array.from({ length: hold }, () => qrFrame(text)));
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F5:1 Ip A1:1 C420jpeg\n`);
+  const header = Buffer.from(
+    `YUV4MPEG2 W${width} H${height} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`,
+  );
   writeFileSync(file, Buffer.concat([header, ...frames]));
 }

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { tabOrder } from './browser.ts';
 import { onCore } from './core_link.ts';
-import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
+import { fakeCameraArgs, scanWaitMs, writeCamera } from './fake_camera.ts';
 import { killSwitchOn } from './file_steps.ts';
 import { openReceiveInPerson } from './in_person_steps.ts';
 import {
@@ -135,7 +135,7 @@ describe('paying in person by QR from the send screen', () => {
     await pageB.locator('[data-screen="qr-scan"]').waitFor({ timeout: 30_000 });
     // The payment opens as a sheet over the camera, which stays in view under it.
     const over = pageB.locator('dialog[open]', { has: pageB.locator(keyed('slate-over-scanner')) });
-    await over.waitFor({ timeout: 90_000 });
+    await over.waitFor({ timeout: scanWaitMs(payment.length) });
     expect(await linesOf(pageB, 'dock')).toContain(
       `Scanned 1 of ${total}. Keep the code in the frame.`,
     );
@@ -160,7 +160,7 @@ describe('paying in person by QR from the send screen', () => {
     await pageA.locator('[data-screen="qr-scan"]').waitFor();
     await expectAxeClean(pageA);
     const done = pageA.locator('[data-key="qr-done-card"]');
-    await done.waitFor({ timeout: 90_000 });
+    await done.waitFor({ timeout: scanWaitMs(answer.length) });
     expect(await linesOf(pageA, 'answerDock')).toContain('Posted.');
     expect(await done.textContent()).toContain('Paid in person');
     expect(await done.textContent()).toContain('1.50000000 VAXO');
@@ -193,7 +193,7 @@ describe('paying in person by QR from the send screen', () => {
     expect(await tabOrder(pageA)).toEqual(
       expect.arrayContaining(['g4.send.viewpayment', 'g4.common.done']),
     );
-  }, 300_000);
+  }, 600_000);
 
   it("B's camera reads A's in-person code, and A's reads B's answer, given offline", async () => {
     const { pageA, pageB } = net;
@@ -221,17 +221,21 @@ describe('paying in person by QR from the send screen', () => {
     await pageA.locator('[data-screen="in-person-code"]').waitFor({ timeout: 30_000 });
     // B's receive page scans A's code: the payment scan hands it to the in-person review.
     await press(pageA, kit('tx.ip.showqr'));
-    writeCamera(camera, await readAllShown(pageA, 'QR code: in-person code'));
+    const code = await readAllShown(pageA, 'QR code: in-person code');
+    writeCamera(camera, code);
     await openReceiveInPerson(pageB);
     await press(pageB, keyed('receive-scan-qr'));
     await pageB.locator('[data-screen="qr-scan"]').waitFor();
     await expectAxeClean(pageB);
-    await pageB.locator('[data-screen="in-person-review"]').waitFor({ timeout: 90_000 });
+    await pageB
+      .locator('[data-screen="in-person-review"]')
+      .waitFor({ timeout: scanWaitMs(code.length) });
     await press(pageB, kit('tx.ip.receive'));
     await pageB.locator('[data-screen="in-person-answered"]').waitFor({ timeout: 60_000 });
     const checkB = await pageB.locator('[data-key="in-person-check"]').textContent();
     // The answer takes many codes in turn: the camera shows each part B's page draws.
-    writeCamera(camera, await readAllShown(pageB, 'QR code: in-person answer'));
+    const answer = await readAllShown(pageB, 'QR code: in-person answer');
+    writeCamera(camera, answer);
 
     // The answer cannot come online: A gives the online way up, and scan and paste appear.
     await press(pageA, '[data-key="inPersonOnline"]');
@@ -241,12 +245,12 @@ describe('paying in person by QR from the send screen', () => {
     await pageA.locator('[data-screen="in-person-answer-scan"]').waitFor();
     await expectAxeClean(pageA);
     const check = pageA.locator('[data-screen="in-person-check"]');
-    await check.waitFor({ timeout: 150_000 });
+    await check.waitFor({ timeout: scanWaitMs(answer.length) });
     expect(await check.textContent()).toContain(`Does the other device show ${checkB}?`);
     await expectAxeClean(pageA);
     await press(pageA, kit('tx.ip.different'));
     expect(await pageA.locator('[data-screen="in-person-end"]').textContent()).toContain(
       'Payment stopped. Nothing was posted.',
     );
-  }, 400_000);
+  }, 600_000);
 });
