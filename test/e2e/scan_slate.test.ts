@@ -12,7 +12,7 @@ import { type Bench, openBenchOn, type RunningCore } from './bench.ts';
 import { launchBrowser, tabOnce } from './browser.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
-import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
+import { fakeCameraArgs, scanWaitMs, writeCamera } from './fake_camera.ts';
 import {
   expectAxeClean,
   kit,
@@ -135,7 +135,7 @@ describe('slates by camera and by file', () => {
     const over = page.locator('dialog[open]', {
       has: page.locator('[data-key="slate-over-scanner"]'),
     });
-    await over.waitFor({ timeout: 60_000 });
+    await over.waitFor({ timeout: scanWaitMs(parts.length + 1) });
     expect(
       await page.evaluate(() => (window as unknown as { dockLines: string[] }).dockLines),
     ).toContain('This code belongs to a different payment. Starting over.');
@@ -161,7 +161,7 @@ describe('slates by camera and by file', () => {
     expect(leaving).toBe('slate-over-scanner-out 0.22s');
     await over.waitFor({ state: 'detached' });
     expect(await page.locator('[data-screen="qr-scan"]').isVisible()).toBe(true);
-    await over.waitFor({ timeout: 60_000 });
+    await over.waitFor({ timeout: scanWaitMs(parts.length + 1) });
     await press(page, kit('g4.accept.accept'));
     await page.locator('[data-key="slate-reply-card"]').waitFor();
     // Accepted, the camera page is gone: Back leaves to the page before it.
