@@ -41,7 +41,8 @@ const framesPerSecond = 5;
 
 /**
  * How long a scanner may take to read every one of `parts` texts the camera shows for `hold`
- * frames each: on a loaded machine it misses some, and each missed one comes back a play later.
+ * frames each: on a loaded machine it misses some, and each missed one comes back a play later,
+ * so three plays of them, beyond the 90 s any scan is given.
  */
 export const scanWaitMs = (parts: number, hold = 2): number =>
   90_000 + (3 * parts * hold * 1000) / framesPerSecond;
