@@ -1,9 +1,9 @@
 // The core's memory and the page's heap with a wallet of 10,000 payments beside the same core
-// with an empty wallet: resident memory after unlock, again at rest and its peak (the process with
-// its engine thread, run from its build as `npm start` runs it), and the page's heap on the home tab and on
-// the activity tab, after a collection. The baseline is a process of the same runtime pieces
-// loaded bare (bare_core_process.mjs); the heaps of the core's threads are then summed by what
-// holds them (heap_owners.ts), and its resident memory by mapping.
+// with an empty wallet: resident memory after unlock, again at rest and its peak (the process
+// with its engine thread, run from its build as `npm start` runs it), and the page's heap on the
+// home tab and on the activity tab, after a collection. The baseline is a process of the same
+// runtime pieces loaded bare (bare_core_process.mjs); the heaps of the core's threads are then
+// summed by what holds them (heap_owners.ts), and its resident memory by mapping.
 // Run: npx vite build --config vite.config.ts && node --import tsx bench/memory_bench.ts [payments] [runs]
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';

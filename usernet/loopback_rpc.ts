@@ -13,41 +13,33 @@ export function loopbackRpc(
   waitMs: number,
 ): Promise<unknown> {
   const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method, params });
-  return new Promise((resolve) => {
-    let req: ReturnType<typeof request>;
-    try {
-      req = request(
-        url,
-        {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'content-length': Buffer.byteLength(body),
-          },
-          timeout: waitMs,
-        },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => {
-            text += chunk;
-          });
-          res.on('end', () => {
-            if (res.statusCode !== 200) return resolve(undefined);
-            try {
-              resolve((JSON.parse(text) as { result?: unknown }).result);
-            } catch {
-              resolve(undefined);
-            }
-          });
-        },
-      );
-    } catch {
-      // An address it cannot parse is one more server that does not answer.
-      return resolve(undefined);
-    }
+  // An address it cannot parse throws at once: one more server that does not answer.
+  return new Promise<unknown>((resolve) => {
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        timeout: waitMs,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () => {
+          if (res.statusCode !== 200) return resolve(undefined);
+          try {
+            resolve((JSON.parse(text) as { result?: unknown }).result);
+          } catch {
+            resolve(undefined);
+          }
+        });
+      },
+    );
     req.on('timeout', () => req.destroy());
     req.on('error', () => resolve(undefined));
     req.end(body);
-  });
+  }).catch(() => undefined);
 }
