@@ -22,3 +22,17 @@ export interface BlockBatch {
   readonly blocks: readonly ChainBlock[];
   readonly tipHeight: number;
 }
+
+/** Heights `from` to `to`, asked `per` blocks at a time. */
+export interface BlockWalk {
+  readonly from: number;
+  readonly to: number;
+  readonly per: number;
+}
+
+export interface BlockFeed {
+  /** The next batch, beginning after the batch before; none once `to` was read. */
+  next(): Promise<BlockBatch | undefined>;
+  /** Reads no more: what was asked and is not read yet is dropped. */
+  close(): void;
+}

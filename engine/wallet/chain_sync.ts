@@ -3,13 +3,13 @@
  * scan (from a start height, resumable), one job at a time. A lock or a cancel stops the job
  * at its next step; what it read so far stays written.
  */
-import { setImmediate } from 'node:timers/promises';
 import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
 import {
   REFRESH_OTHER_CHAIN,
   type RefreshProgress,
   type WalletSummary,
 } from '../../tarkel/wire/types/transactions.ts';
+import { blockFeed } from './block_feed.ts';
 import {
   applyBlocks,
   ChainChanged,
@@ -316,10 +316,7 @@ export class ChainSync {
     });
   }
 
-  /**
-   * Reads blocks `from` to `to` in requests of the configured size, each request sent before the
-   * batch before it is applied, so the node serves one while the wallet reads the other.
-   */
+  /** Reads blocks `from` to `to`, one batch applied while the node serves the next. */
   async #walk(
     node: NodeClient,
     from: number,
@@ -328,40 +325,33 @@ export class ChainSync {
     counts: ReadCounts,
     onBatch: (height: number) => void,
   ): Promise<void> {
-    const request = (start: number) => {
-      const asked = node.blocks(start, to, this.#d.blocksPerRequest);
-      // Read when its turn comes: a failure while the batch before is applied, or after a stop
-      // or a changed chain, is no unhandled rejection.
-      asked.catch(() => {});
-      return asked;
-    };
     let next = from;
     let previous = plan.previous;
     this.#stopIfAsked();
-    let pending = next <= to ? request(next) : undefined;
-    while (pending !== undefined) {
-      const batch = await pending;
-      pending = undefined;
-      this.#stopIfAsked();
-      if (batch.blocks.length === 0 || batch.blocks[0]!.height !== next)
-        throw new ChainChanged(next);
-      const after = batch.blocks.at(-1)!.height + 1;
-      if (after <= to) {
-        pending = request(after);
-        // The request leaves only once the event loop turns, and applying a batch holds it.
-        await setImmediate();
+    const feed = blockFeed(
+      node,
+      { from, to, per: this.#d.blocksPerRequest },
+      this.#d.blocksThreadFrom,
+    );
+    try {
+      for (let batch = await feed.next(); batch !== undefined; batch = await feed.next()) {
         this.#stopIfAsked();
+        if (batch.blocks.length === 0 || batch.blocks[0]!.height !== next) {
+          throw new ChainChanged(next);
+        }
+        const last = applyBlocks(
+          this.#store,
+          this.#keys,
+          batch.blocks,
+          { ...plan, previous },
+          counts,
+        );
+        previous = last.hash;
+        next = last.height + 1;
+        onBatch(last.height);
       }
-      const last = applyBlocks(
-        this.#store,
-        this.#keys,
-        batch.blocks,
-        { ...plan, previous },
-        counts,
-      );
-      previous = last.hash;
-      next = after;
-      onBatch(last.height);
+    } finally {
+      feed.close();
     }
   }
 

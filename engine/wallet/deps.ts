@@ -13,7 +13,8 @@ export interface EngineDeps {
   readonly sleep: (ms: number) => Promise<void>;
   readonly logger: EngineLogger;
   readonly pinKdf: PinKdfParams;
-  readonly fetch: typeof fetch;
+  /** A fetch of the caller's own for the node; the built-in one when none. */
+  readonly fetch: typeof fetch | undefined;
   /**
    * Loads what a first node request needs. Run while the thread only waits, as it does while the
    * PIN is stretched: the opened wallet's first refresh then finds it loaded.
@@ -22,6 +23,12 @@ export interface EngineDeps {
   readonly nodeTimeoutMs: number;
   /** Blocks asked of the node in one request while reading the chain. */
   readonly blocksPerRequest: number;
+  /**
+   * A walk over at least this many blocks moves to a thread of its own once that thread is up
+   * (over the built-in fetch only), so that this thread applies one batch while the next is
+   * decoded there.
+   */
+  readonly blocksThreadFrom: number;
   /** The steps of sealing a plain wallet store, for the runtime's migration stream. */
   readonly reportMigration: (progress: StoreMigrationProgress) => void;
 }
@@ -48,7 +55,7 @@ export function engineDeps(overrides: Partial<EngineDeps> = {}): EngineDeps {
     sleep,
     logger: silentLogger,
     pinKdf: defaultPinKdf,
-    fetch: (input, init) => fetch(input, init),
+    fetch: undefined,
     // A data address loads the fetch machinery and reaches nothing.
     readyFetch: () => {
       fetch('data:,')
@@ -57,6 +64,7 @@ export function engineDeps(overrides: Partial<EngineDeps> = {}): EngineDeps {
     },
     nodeTimeoutMs: 10_000,
     blocksPerRequest: 500,
+    blocksThreadFrom: 5000,
     reportMigration: () => {},
     ...overrides,
   };

@@ -15,11 +15,16 @@ import { quickBlocksReply } from './blocks_reply.ts';
 import type { BlockBatch, ChainBlock, ChainOutput } from './chain_block.ts';
 import { EngineError, typeOf } from './errors.ts';
 
-export interface NodeClientOptions {
+/** Where a node is and how it is asked: what another thread needs to ask it too. */
+export interface NodeAddress {
   readonly url: string;
   readonly apiSecret?: string | undefined;
   readonly timeoutMs: number;
-  readonly fetch?: typeof fetch;
+}
+
+export interface NodeClientOptions extends NodeAddress {
+  /** A fetch of the caller's own; the built-in one when none. */
+  readonly fetch?: typeof fetch | undefined;
 }
 
 const maxReplyChars = 64 * 1024 * 1024;
@@ -31,6 +36,11 @@ export class NodeClient {
   readonly #headers: Record<string, string>;
   readonly #timeoutMs: number;
   readonly #fetch: typeof fetch;
+  /**
+   * The node's address, for a thread that reads from it with the built-in fetch; none where the
+   * caller gave a fetch of its own, which only this thread can call.
+   */
+  readonly address: NodeAddress | undefined;
 
   constructor(options: NodeClientOptions) {
     let url: URL;
@@ -49,7 +59,11 @@ export class NodeClient {
       this.#headers.Authorization = `Basic ${login}`;
     }
     this.#timeoutMs = options.timeoutMs;
-    this.#fetch = options.fetch ?? fetch;
+    this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.address =
+      options.fetch === undefined
+        ? { url: options.url, apiSecret: options.apiSecret, timeoutMs: options.timeoutMs }
+        : undefined;
   }
 
   async tip(): Promise<{ height: number; hash: string }> {

@@ -5,6 +5,7 @@ import type { OutputCategory } from '../../tarkel/wire/types/enums.ts';
 import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import {
+  chainReaderUp,
   configFor,
   refreshItems,
   scanItems,
@@ -50,13 +51,18 @@ function expectConsistent(summary: WalletSummary, outputs: readonly WalletOutput
   expect(summary.total).toBe(summary.spendable + summary.immature + summary.awaitingConfirmation);
 }
 
-async function restoredMiner(name: string, onlyCreate = false, restoreFromHeight = 0n) {
+async function restoredMiner(
+  name: string,
+  onlyCreate = false,
+  restoreFromHeight = 0n,
+  blocksThreadFrom?: number,
+) {
   const walletDir = await tempDir(name);
   const made = await createWithPin(
     configFor(walletDir, net.nodeUrl),
     new MemorySecretStore(),
     { mnemonic: await net.miner.phrase(), restoreFromHeight, pin: '111111' },
-    testDeps(),
+    testDeps(blocksThreadFrom === undefined ? {} : { blocksThreadFrom }),
   );
   if (!onlyCreate) await scanItems(made.wallet, 0n);
   return made.wallet;
@@ -111,11 +117,15 @@ describe("the miner's balance", () => {
 });
 
 describe('restoring the miner from its phrase', () => {
-  it('finds the same outputs and balance by a scan from height 0', async () => {
+  it.each([
+    ['on the engine’s thread', undefined],
+    ['on the chain reader’s thread', 1],
+  ])('finds the same outputs and balance by a scan from height 0, read %s', async (_, from) => {
     await net.mine(5);
     const miner = net.miner.wallet;
     const minerSummary = await miner.summary(true);
-    const restored = await restoredMiner('restored');
+    const letGo = from === undefined ? () => {} : await chainReaderUp();
+    const restored = await restoredMiner('restored', false, 0n, from).finally(letGo);
     await restored.setMinimumConfirmations(1n);
 
     const commits = (w: WalletOutput[]) => w.map((o) => [o.commitment, o.value, o.category]);

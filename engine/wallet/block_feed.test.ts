@@ -1,0 +1,117 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chainReaderUp } from '../../test/support/wallet_test_support.ts';
+import { blockFeed } from './block_feed.ts';
+import { blockThread } from './block_thread.ts';
+import type { BlockBatch, BlockFeed, BlockWalk } from './chain_block.ts';
+import { NodeClient } from './node_client.ts';
+
+/** Every get_blocks request the node was sent, as its params. */
+const asked: [number, number, number][] = [];
+let server: http.Server;
+let letGo: () => void;
+let url: string;
+
+const block = (height: number) => ({
+  height,
+  hash: `h${height}`,
+  previous: `h${height - 1}`,
+  timestamp: '2026-03-01T00:00:00.000Z',
+  outputs: [{ features: 'Coinbase', commit: `c${height}`, proof: 'p', note: `n${height}` }],
+  inputs: height % 2 === 0 ? [] : [`c${height - 1}`],
+  kernels: [{ excess: `k${height}` }],
+});
+
+beforeAll(async () => {
+  server = http.createServer((request, reply) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => {
+      body += chunk.toString();
+    });
+    request.on('end', () => {
+      const [start, end, max] = (JSON.parse(body) as { params: [number, number, number] }).params;
+      asked.push([start, end, max]);
+      const last = Math.min(end, start + max - 1);
+      const blocks = Array.from({ length: last - start + 1 }, (_, i) => block(start + i));
+      const result = { Ok: { blocks, last_retrieved_height: last, tip_height: 1000 } };
+      reply.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result }));
+    });
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  letGo = await chainReaderUp();
+});
+
+afterAll(async () => {
+  letGo();
+  await new Promise((closed) => server.close(closed));
+});
+
+async function readAll(feed: BlockFeed) {
+  const batches: BlockBatch[] = [];
+  try {
+    for (let batch = await feed.next(); batch !== undefined; batch = await feed.next()) {
+      batches.push(batch);
+    }
+  } finally {
+    feed.close();
+  }
+  return batches;
+}
+
+const onThisThread = Number.POSITIVE_INFINITY;
+const onItsThread = 1;
+const heights = (batches: readonly BlockBatch[]) =>
+  batches.map((b) => b.blocks.map((x) => x.height));
+
+describe('a walk over the chain', () => {
+  it('reads the same batches once it moved to the chain reader’s thread', async () => {
+    const node = new NodeClient({ url, timeoutMs: 5_000 });
+    const walk: BlockWalk = { from: 3, to: 12, per: 4 };
+    const here = await readAll(blockFeed(node, walk, onThisThread));
+    expect(heights(here)).toEqual([
+      [3, 4, 5, 6],
+      [7, 8, 9, 10],
+      [11, 12],
+    ]);
+    expect(await readAll(blockFeed(node, walk, onItsThread))).toEqual(here);
+    expect(await readAll(blockThread().feed({ url, timeoutMs: 5_000 }, walk))).toEqual(here);
+  });
+
+  it('fails on the thread as on this one when the node cannot be reached', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((listening) => closed.listen(0, '127.0.0.1', listening));
+    const address = {
+      url: `http://127.0.0.1:${(closed.address() as AddressInfo).port}`,
+      timeoutMs: 5_000,
+    };
+    await new Promise((done) => closed.close(done));
+    const walk: BlockWalk = { from: 0, to: 9, per: 4 };
+    const here = await readAll(blockFeed(new NodeClient(address), walk, onThisThread)).catch(
+      (error: unknown) => error,
+    );
+    expect(here).toMatchObject({ kind: 'nodeUnreachable' });
+    const there = await readAll(blockThread().feed(address, walk)).catch((error: unknown) => error);
+    expect(there).toMatchObject({ kind: 'nodeUnreachable', message: (here as Error).message });
+  });
+
+  it('asks only a few batches ahead of the walk, none once it closed, and serves the next', async () => {
+    const node = new NodeClient({ url, timeoutMs: 5_000 });
+    const askedFor = (to: number) => asked.filter(([, end]) => end === to).length;
+    const early = blockFeed(node, { from: 0, to: 999, per: 5 }, onItsThread);
+    const first = [await early.next(), await early.next()];
+    expect(first.map((b) => b?.blocks[0]?.height)).toEqual([0, 5]);
+    // Its first batch here, two asked ahead on the thread and one more for the batch read there.
+    await expect.poll(() => askedFor(999)).toBe(4);
+    early.close();
+    expect(await early.next()).toBeUndefined();
+
+    const next = await readAll(blockFeed(node, { from: 20, to: 29, per: 5 }, onItsThread));
+    expect(heights(next)).toEqual([
+      [20, 21, 22, 23, 24],
+      [25, 26, 27, 28, 29],
+    ]);
+    expect(askedFor(999)).toBe(4);
+  });
+});
