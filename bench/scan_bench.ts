@@ -93,23 +93,10 @@ const nodeUrl = String(
 const client = new NodeClient({ url: nodeUrl, timeoutMs: 60_000 });
 await client.tip();
 
-/** What the scan reads: the same blocks fetched from the node in the scan's requests. */
-async function fetchMsOnce(): Promise<number> {
-  const began = performance.now();
-  for (let next = 0; next <= BLOCKS; ) {
-    const batch = await client.blocks(next, BLOCKS, deps.blocksPerRequest);
-    next = batch.blocks.at(-1)!.height + 1;
-  }
-  return performance.now() - began;
-}
-
-// Three restored wallets scan the same chain, each scan followed by a fetch of the same blocks,
-// so that both figures are taken in the same minutes: the best of each. The first scan also
-// builds the engine's tables for checking commitments and starts its chain reader's thread,
-// once in the engine's life.
-await fetchMsOnce();
+// Three restored wallets scan the same chain: the best of the three, as the fetch's best below.
+// The first also builds the engine's tables for checking commitments and starts the chain
+// reader's thread, once in the engine's life (or after a minute without a long walk).
 const scans: number[] = [];
-const fetches: number[] = [];
 let found = 0n;
 for (const name of ['restored', 'restored again', 'restored a third time']) {
   const restored = await createWithPin(
@@ -124,14 +111,23 @@ for (const name of ['restored', 'restored again', 'restored a third time']) {
   });
   scans.push((performance.now() - started) / 1000);
   restored.wallet.lock();
-  fetches.push(await fetchMsOnce());
 }
 const seconds = Math.min(...scans);
-const fetchMs = Math.min(...fetches);
 console.log(
   `scan of ${BLOCKS} blocks: ${found} of ${mined} wallet outputs found in ${seconds.toFixed(2)} s, ` +
     `${Math.round(BLOCKS / seconds)} blocks/s (the first scan ${scans[0]!.toFixed(2)} s)`,
 );
+
+// What the scan reads: the same blocks fetched from the node in the scan's requests.
+let fetchMs = Number.POSITIVE_INFINITY;
+for (let i = 0; i < 4; i++) {
+  const began = performance.now();
+  for (let next = 0; next <= BLOCKS; ) {
+    const batch = await client.blocks(next, BLOCKS, deps.blocksPerRequest);
+    next = batch.blocks.at(-1)!.height + 1;
+  }
+  if (i > 0) fetchMs = Math.min(fetchMs, performance.now() - began);
+}
 
 // The node's side of the fetch alone: the same requests, their replies' bytes taken unread.
 const agent = new http.Agent({ keepAlive: true });
