@@ -165,3 +165,41 @@ describe('sealing a plain store', () => {
     },
   );
 });
+
+describe('keying a sealed store', () => {
+  /** The store's rows under `keying`, or the failure's code. */
+  function rowsUnder(keying: (db: Database.Database) => void): string {
+    const db = new Database(file);
+    try {
+      keying(db);
+      return storeRows(db);
+    } catch (error) {
+      return (error as { code?: string }).code ?? String(error);
+    } finally {
+      db.close();
+    }
+  }
+  const byTheCipher = (db: Database.Database) => {
+    db.pragma(`cipher = 'chacha20'`);
+    db.key(Buffer.from(key));
+  };
+
+  it('opens under the page key derived here as under the cipher’s own, and not under another', () => {
+    const { store } = WalletStore.open(dir, freshStoreState(), () => 0, sealOf());
+    store.insertTx(tx(1));
+    store.close();
+    const rows = rowsUnder(byTheCipher);
+    expect(rows).toContain('"file"');
+    expect(rowsUnder((db) => applyStoreKey(db, key))).toBe(rows);
+
+    const db = new Database(file);
+    applyStoreKey(db, key);
+    db.exec("UPDATE transactions SET transport = 'http'");
+    db.close();
+    expect(rowsUnder(byTheCipher)).not.toBe(rows);
+    expect(rowsUnder(byTheCipher)).toBe(rowsUnder((other) => applyStoreKey(other, key)));
+    expect(rowsUnder((other) => applyStoreKey(other, new Uint8Array(32).fill(1)))).toBe(
+      'SQLITE_NOTADB',
+    );
+  });
+});

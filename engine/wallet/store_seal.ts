@@ -7,6 +7,7 @@
  * the store's name holds the plain file, whole; after it the sealed one. The plain file is kept
  * aside under a stamped name for a while, then retired.
  */
+import { pbkdf2Sync } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
@@ -30,14 +31,55 @@ export function isPlainStore(file: string): boolean {
   }
 }
 
-/** Keys a fresh connection; its first read fails with SQLITE_NOTADB under another key. */
+/**
+ * The cipher's page key is PBKDF2-HMAC-SHA256 of the store key over the salt at the head of the
+ * file, in as many rounds as its default; set as such, so that both derivations stay one.
+ */
+const kdfRounds = 64_007;
+const saltBytes = 16;
+const pageKeyBytes = 32;
+
+/**
+ * Keys a fresh connection; its first read fails with SQLITE_NOTADB under another key. A sealed
+ * file's page key is derived here, as the cipher would, by the system's crypto in half the
+ * cipher's own time, and handed over raw; a new file gets its salt and key from the cipher.
+ */
 export function applyStoreKey(db: Database.Database, key: Uint8Array): void {
   db.pragma(`cipher = 'chacha20'`);
-  const secret = Buffer.from(key);
+  db.pragma(`kdf_iter = ${kdfRounds}`);
+  const salt = sealedSaltOf(db.name);
+  const secret = salt === undefined ? Buffer.from(key) : rawPageKey(key, salt);
   try {
     db.key(secret);
   } finally {
     secret.fill(0);
+  }
+}
+
+function rawPageKey(key: Uint8Array, salt: Buffer): Buffer {
+  const pageKey = pbkdf2Sync(key, salt, kdfRounds, pageKeyBytes, 'sha256');
+  try {
+    return Buffer.concat([Buffer.from('raw:', 'latin1'), pageKey]);
+  } finally {
+    pageKey.fill(0);
+  }
+}
+
+/** The salt a sealed file starts with; none for a plain, new or missing one. */
+function sealedSaltOf(file: string): Buffer | undefined {
+  let fd: number;
+  try {
+    fd = fs.openSync(file, 'r');
+  } catch {
+    return undefined;
+  }
+  try {
+    const head = Buffer.alloc(saltBytes);
+    const read = fs.readSync(fd, head, 0, saltBytes, 0);
+    if (read < saltBytes || head.toString('latin1') === plainHeader) return undefined;
+    return head;
+  } finally {
+    fs.closeSync(fd);
   }
 }
 
