@@ -19,16 +19,23 @@ const asideMark = '.plain-';
 const rowsPerStep = 2000;
 const dayMs = 86_400_000;
 
-/** Whether the file is a plain SQLite database: a sealed one starts with its random salt. */
-export function isPlainStore(file: string): boolean {
+/**
+ * The first bytes of the file, as many as a plain SQLite database's header, where a sealed one
+ * has its random salt; none for a shorter file.
+ */
+function headOf(file: string): Buffer | undefined {
   const head = Buffer.alloc(plainHeader.length);
   const fd = fs.openSync(file, 'r');
   try {
-    const read = fs.readSync(fd, head, 0, head.length, 0);
-    return read === head.length && head.toString('latin1') === plainHeader;
+    return fs.readSync(fd, head, 0, head.length, 0) === head.length ? head : undefined;
   } finally {
     fs.closeSync(fd);
   }
+}
+
+/** Whether the file is a plain SQLite database. */
+export function isPlainStore(file: string): boolean {
+  return headOf(file)?.toString('latin1') === plainHeader;
 }
 
 /**
@@ -36,7 +43,6 @@ export function isPlainStore(file: string): boolean {
  * file, in as many rounds as its default; set as such, so that both derivations stay one.
  */
 const kdfRounds = 64_007;
-const saltBytes = 16;
 const pageKeyBytes = 32;
 
 /**
@@ -67,20 +73,9 @@ function rawPageKey(key: Uint8Array, salt: Buffer): Buffer {
 
 /** The salt a sealed file starts with; none for a plain, new or missing one. */
 function sealedSaltOf(file: string): Buffer | undefined {
-  let fd: number;
-  try {
-    fd = fs.openSync(file, 'r');
-  } catch {
-    return undefined;
-  }
-  try {
-    const head = Buffer.alloc(saltBytes);
-    const read = fs.readSync(fd, head, 0, saltBytes, 0);
-    if (read < saltBytes || head.toString('latin1') === plainHeader) return undefined;
-    return head;
-  } finally {
-    fs.closeSync(fd);
-  }
+  if (!fs.existsSync(file)) return undefined;
+  const head = headOf(file);
+  return head?.toString('latin1') === plainHeader ? undefined : head;
 }
 
 /**
