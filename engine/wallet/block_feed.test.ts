@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chainReaderUp } from '../../test/support/wallet_test_support.ts';
+import { chainReaderUp } from '../../test/support/chain_reader_support.ts';
 import { blockFeed } from './block_feed.ts';
 import { blockThread } from './block_thread.ts';
 import type { BlockBatch, BlockFeed, BlockWalk } from './chain_block.ts';

@@ -3,9 +3,9 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OutputCategory } from '../../tarkel/wire/types/enums.ts';
 import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
+import { chainReaderUp } from '../../test/support/chain_reader_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import {
-  chainReaderUp,
   configFor,
   refreshItems,
   scanItems,

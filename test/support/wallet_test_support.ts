@@ -5,8 +5,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { vi } from 'vitest';
-import { blockThread } from '../../engine/wallet/block_thread.ts';
 import { type EngineDeps, engineDeps, type WalletConfig } from '../../engine/wallet/deps.ts';
 import type { Wallet } from '../../engine/wallet/wallet.ts';
 import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
@@ -18,22 +16,6 @@ export { fastKdf };
 
 export function testDeps(overrides: Partial<EngineDeps> = {}): EngineDeps {
   return engineDeps({ pinKdf: fastKdf, sleep: async () => {}, blocksPerRequest: 4, ...overrides });
-}
-
-/**
- * Starts the chain reader's thread and waits until it is up, so that a walk moves to it after its
- * first batch; the answer lets it go.
- */
-export async function chainReaderUp(): Promise<() => void> {
-  const thread = blockThread();
-  thread.use();
-  await vi.waitFor(
-    () => {
-      if (!thread.ready) throw new Error("the chain reader's thread is not up");
-    },
-    { timeout: 60_000, interval: 10 },
-  );
-  return () => thread.release();
 }
 
 export async function tempDir(name: string): Promise<string> {
