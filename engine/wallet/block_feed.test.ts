@@ -7,6 +7,8 @@ import { blockThread } from './block_thread.ts';
 import type { BlockBatch, BlockFeed, BlockWalk } from './chain_block.ts';
 import { NodeClient } from './node_client.ts';
 
+/** The most blocks the node sends in one reply, whatever it is asked. */
+const nodeMax = 7;
 /** Every get_blocks request the node was sent, as its params. */
 const asked: [number, number, number][] = [];
 let server: http.Server;
@@ -32,7 +34,7 @@ beforeAll(async () => {
     request.on('end', () => {
       const [start, end, max] = (JSON.parse(body) as { params: [number, number, number] }).params;
       asked.push([start, end, max]);
-      const last = Math.min(end, start + max - 1);
+      const last = Math.min(end, start + Math.min(max, nodeMax) - 1);
       const blocks = Array.from({ length: last - start + 1 }, (_, i) => block(start + i));
       const result = { Ok: { blocks, last_retrieved_height: last, tip_height: 1000 } };
       reply.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result }));
@@ -64,17 +66,34 @@ const onThisThread = Number.POSITIVE_INFINITY;
 const onItsThread = 1;
 const heights = (batches: readonly BlockBatch[]) =>
   batches.map((b) => b.blocks.map((x) => x.height));
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('a walk over the chain', () => {
-  it('reads the same batches once it moved to the chain reader’s thread', async () => {
+  it.each<[string, BlockWalk, [number, number][]]>([
+    [
+      'whole batches',
+      { from: 3, to: 12, per: 4 },
+      [
+        [3, 6],
+        [7, 10],
+        [11, 12],
+      ],
+    ],
+    [
+      'batches the node cuts short',
+      { from: 0, to: 19, per: 10 },
+      [
+        [0, 6],
+        [7, 13],
+        [14, 19],
+      ],
+    ],
+  ])('reads the same %s once it moved to the chain reader’s thread', async (_, walk, spans) => {
     const node = new NodeClient({ url, timeoutMs: 5_000 });
-    const walk: BlockWalk = { from: 3, to: 12, per: 4 };
     const here = await readAll(blockFeed(node, walk, onThisThread));
-    expect(heights(here)).toEqual([
-      [3, 4, 5, 6],
-      [7, 8, 9, 10],
-      [11, 12],
-    ]);
+    expect(heights(here).flat()).toEqual(spans.flatMap(([a, b]) => range(a, b)));
+    expect(heights(here).map((batch) => [batch[0], batch.at(-1)])).toEqual(spans);
     expect(await readAll(blockFeed(node, walk, onItsThread))).toEqual(here);
     expect(await readAll(blockThread().feed({ url, timeoutMs: 5_000 }, walk))).toEqual(here);
   });
