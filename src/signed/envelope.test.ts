@@ -1,10 +1,11 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { pae } from '../../tarkel/wire/formats/dsse_pae.ts';
+import { ed25519Valid } from './ed25519_check.ts';
 import { parseEnvelope } from './envelope.ts';
 import { strictBase64 } from './strict_base64.ts';
 import { hasDuplicateKeys } from './strict_json.ts';
-import { ed25519Valid } from './verify.ts';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -47,6 +48,21 @@ describe('Ed25519 verification', () => {
       expect(ed25519Valid(signature, message, otherKey)).toBe(false);
     },
   );
+
+  // Under a key that is the neutral point, R = s·B and S = s satisfy the equation for every
+  // message; OpenSSL's own check takes both keys.
+  it.each([
+    ['the neutral point', '0100000000000000000000000000000000000000000000000000000000000000'],
+    [
+      'the neutral point written above p',
+      'eeffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+    ],
+  ])('refuses a signature under %s, valid for any message', (_what, hex) => {
+    const s = 12345n;
+    const scalar = hexToBytes(s.toString(16).padStart(64, '0')).reverse();
+    const signature = new Uint8Array([...ed25519.Point.BASE.multiply(s).toBytes(), ...scalar]);
+    expect(ed25519Valid(signature, utf8('any message'), hexToBytes(hex))).toBe(false);
+  });
 });
 
 describe('pae', () => {

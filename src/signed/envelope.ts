@@ -1,7 +1,7 @@
 // Reads the DSSE v1 envelope a signed document travels in; anything else is no envelope.
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { strictBase64 } from './strict_base64.ts';
-import { strictDecode } from './strict_json.ts';
+import { hasDuplicateKeys } from './strict_json.ts';
 
 export interface EnvelopeSignature {
   readonly keyid: string;
@@ -31,11 +31,12 @@ function signatureOf(value: unknown): EnvelopeSignature | undefined {
 export function parseEnvelope(text: string): Envelope | undefined {
   let value: unknown;
   try {
-    value = strictDecode(text);
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (!isJsonObject(value)) return undefined;
+  // An envelope holds strings only: no number in it needs reading as written.
+  if (!isJsonObject(value) || hasDuplicateKeys(text)) return undefined;
   const { payloadType, payload, signatures } = value;
   if (typeof payloadType !== 'string' || typeof payload !== 'string') return undefined;
   if (!Array.isArray(signatures)) return undefined;

@@ -1,30 +1,18 @@
 // The one check of every signed document: envelope, a signature by a known unrevoked key, the
 // payload, expiry and rollback; and the re-opening of a kept copy.
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { createHash } from 'node:crypto';
 import { pae } from '../../tarkel/wire/formats/dsse_pae.ts';
+import { ed25519Valid } from './ed25519_check.ts';
 import { type Envelope, parseEnvelope } from './envelope.ts';
 import type { Keyring, QuarrowlabsKey } from './keyring.ts';
 import { ManifestState } from './manifest_state.ts';
 import { BadPayload, UnsupportedPayload } from './signed_errors.ts';
 import type { DocumentKind, Parsed, RejectReason, VerifyResult } from './verify_result.ts';
 
-const encoder = new TextEncoder();
 const NONE: ReadonlySet<string> = new Set();
 
 function rejected<T>(reason: RejectReason): VerifyResult<T> {
   return { kind: 'rejected', reason };
-}
-
-/** Ed25519 verification as in RFC 8032 §5.1.7 (strict encodings, not ZIP-215). */
-export function ed25519Valid(sig: Uint8Array, message: Uint8Array, publicKey: Uint8Array): boolean {
-  try {
-    return ed25519.verify(sig, message, publicKey, { zip215: false });
-  } catch {
-    // A key or signature that is no curve point: tried, and not valid.
-    return false;
-  }
 }
 
 /**
@@ -50,12 +38,12 @@ export function findSigner(
 }
 
 export function payloadDigest(payload: Uint8Array): string {
-  return bytesToHex(sha256(payload));
+  return createHash('sha256').update(payload).digest('hex');
 }
 
 /** The envelope of a text within the size limit and of the expected media type. */
 function envelopeOf<T>(text: string, kind: DocumentKind<T>): Envelope | RejectReason {
-  if (encoder.encode(text).length > kind.sizeLimit) return 'tooLarge';
+  if (Buffer.byteLength(text, 'utf8') > kind.sizeLimit) return 'tooLarge';
   const envelope = parseEnvelope(text);
   if (envelope === undefined) return 'malformed';
   if (envelope.payloadType !== kind.mediaType) return 'wrongType';
