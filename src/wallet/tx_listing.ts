@@ -15,6 +15,14 @@ const settled = 0;
 const postingMs = 30_000;
 const pairingAskMs = 60_000;
 
+/**
+ * Whether a payment may have gone through a pairing: the wallet's own, to no one named or an
+ * invoice.
+ */
+function mayHavePairing(tx: TransactionDetails): boolean {
+  return tx.origin === 'wallet' && (tx.counterparty === undefined || tx.flow === 'invoice');
+}
+
 interface LiveTx {
   readonly tx: TransactionDetails;
   readonly row: TxEntry;
@@ -68,7 +76,11 @@ export class TxListing {
   ): Promise<LiveTx[]> {
     const rows = [];
     for (const tx of await this.#known.list(wallet)) {
-      const ask = pairings === 'all' || (pairings !== 'none' && pairings.txId === tx.id);
+      // Asked only where it may be found: an await for each of thousands of rows is the
+      // listing's own time, and its garbage.
+      const ask =
+        mayHavePairing(tx) &&
+        (pairings === 'all' || (pairings !== 'none' && pairings.txId === tx.id));
       const pairingId = ask ? await this.pairingOf(wallet, tx) : undefined;
       rows.push(this.#live(tx, { posting: this.posting(tx), sendsInFlight, pairingId }));
     }
@@ -106,9 +118,7 @@ export class TxListing {
 
   /** The pairing an open payment of this wallet went through, asked again now and then. */
   async pairingOf(wallet: VaxoWallet, tx: TransactionDetails): Promise<string | undefined> {
-    if (tx.origin !== 'wallet' || (tx.counterparty !== undefined && tx.flow !== 'invoice')) {
-      return undefined;
-    }
+    if (!mayHavePairing(tx)) return undefined;
     const now = this.#now();
     const askedAt = this.#pairingLookups.get(tx.id);
     if (askedAt !== undefined && now - askedAt >= pairingAskMs) {
