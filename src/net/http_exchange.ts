@@ -74,7 +74,7 @@ export function openDirect(url: URL, address?: string): Duplex {
         port,
         servername: isIP(host) === 0 ? host : undefined,
         ALPNProtocols: ['http/1.1'],
-        ...trustOptions(),
+        ...trustOptions(host),
       })
     : netConnect({ host: dialled, port });
 }

@@ -251,8 +251,9 @@ describe('TLS through the proxy', () => {
     setExtraTrust([]);
     await expect(socksConnectTls(proxy, 'svc.vaxo.test', 443, 'svc.vaxo.test')).rejects.toThrow();
     setExtraTrust([cert.cert]);
+    // Trusted only for the names it holds, the certificate is not trusted for this one at all.
     await expect(socksConnectTls(proxy, 'svc.vaxo.test', 443, 'wrong.vaxo.test')).rejects.toThrow(
-      /altnames|wrong\.vaxo\.test/,
+      /self-signed/,
     );
     const tls = await socksConnectTls(proxy, 'svc.vaxo.test', 443, 'svc.vaxo.test');
     sockets.push(tls);

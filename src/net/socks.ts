@@ -274,7 +274,7 @@ export async function socksConnectTls(
       host: serverName,
       servername: isIP(serverName) === 0 ? serverName : undefined,
       ALPNProtocols: ['http/1.1'],
-      ...trustOptions(),
+      ...trustOptions(serverName),
     });
     await withLimit(
       new Promise<void>((resolve, reject) => {
