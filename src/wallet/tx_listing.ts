@@ -28,6 +28,9 @@ interface LiveTx {
   readonly row: TxEntry;
 }
 
+/** A kept transaction's row, beside what the session knew of it when the row was made. */
+interface MadeTx extends LiveTx, TxEntryContext {}
+
 export class TxListing {
   readonly #now: () => number;
   readonly #clock = new Map<number, number>();
@@ -35,7 +38,8 @@ export class TxListing {
   readonly #contactOfTx = new Map<number, string | undefined>();
   readonly #known = new KnownTransactions();
   // A kept transaction's row is made again only when what the session knows of it changed.
-  readonly #made = new WeakMap<TransactionDetails, { context: TxEntryContext; live: LiveTx }>();
+  // One object a transaction: a long history keeps one for each.
+  readonly #made = new WeakMap<TransactionDetails, MadeTx>();
   #listedOnce = false;
 
   constructor(now: () => number) {
@@ -91,14 +95,14 @@ export class TxListing {
     const made = this.#made.get(tx);
     if (
       made !== undefined &&
-      made.context.posting === context.posting &&
-      made.context.sendsInFlight === context.sendsInFlight &&
-      made.context.pairingId === context.pairingId
+      made.posting === context.posting &&
+      made.sendsInFlight === context.sendsInFlight &&
+      made.pairingId === context.pairingId
     ) {
-      return made.live;
+      return made;
     }
-    const live = { tx, row: tarkelTxEntry(tx, context) };
-    this.#made.set(tx, { context, live });
+    const live: MadeTx = { tx, row: tarkelTxEntry(tx, context), ...context };
+    this.#made.set(tx, live);
     return live;
   }
 
