@@ -34,6 +34,14 @@ export interface PinVaultDeps {
   readonly whileStretching?: () => void;
 }
 
+/** A stretching no try takes: its key is wiped once it is done. */
+function wiped(stretching: Promise<Uint8Array>): void {
+  stretching.then(
+    (key) => key.fill(0),
+    () => undefined,
+  );
+}
+
 /** The wait before a PIN check: none below 3 failures, then 30 s doubled per failure, ≤ 1 h. */
 export function pinDelayMs(failures: number): number {
   if (failures < 3) return 0;
@@ -172,10 +180,26 @@ export class PinVault {
     pin: string,
     sealed: SealedPassword,
   ): Promise<{ secret: Uint8Array; pending: boolean }> {
-    const failures = await this.failures();
-    const current = await this.#read(vaultKeys.pinKey);
-    const failedAt = await this.#failedAt(failures, current);
-    const wait = pauseLeftMs(pinDelayMs(failures), failedAt, this.#d.now());
+    // Stretched from the start, beside the reads of the count: a try with no pause due, as
+    // most are, waits for nothing else first. A pause due throws that stretching away and
+    // stretches again once the pause is over, so no key is held through a pause.
+    const early = scryptKey(pin, sealed.salt, sealed.params);
+    early.catch(() => undefined);
+    let failures: number;
+    let current: string | undefined;
+    let wait: number;
+    try {
+      failures = await this.failures();
+      current = await this.#read(vaultKeys.pinKey);
+      wait = pauseLeftMs(
+        pinDelayMs(failures),
+        await this.#failedAt(failures, current),
+        this.#d.now(),
+      );
+    } catch (error) {
+      wiped(early);
+      throw error;
+    }
     const counted = Math.min(failures, 2_147_483_646) + 1;
     // Counted before the wait, so a try cut short during it still counts. With no wait the PIN
     // is stretched while the count is written; its check is known only once the count is kept.
@@ -183,9 +207,13 @@ export class PinVault {
     // The count and the keys are awaited once the PIN is stretched, so its key is wiped whatever
     // fails.
     counting.catch(() => undefined);
-    if (wait > 0) await counting;
+    let stretching = early;
+    if (wait > 0) {
+      wiped(early);
+      await counting;
+    }
     await this.#d.sleep(wait);
-    const stretching = scryptKey(pin, sealed.salt, sealed.params);
+    if (wait > 0) stretching = scryptKey(pin, sealed.salt, sealed.params);
     this.#d.whileStretching?.();
     const reading = this.#pinKeys();
     reading.catch(() => undefined);
