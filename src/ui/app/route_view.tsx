@@ -1,14 +1,44 @@
 // The page's top screen, chosen only by the launch route the core sends.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import type { HolderName } from '../../host/link_contract.ts';
 import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { clearCopiedPhrase } from '../kit/timed_clipboard.ts';
 import { LaunchScreen } from '../launch/launch_screen.tsx';
-import { useHolder } from '../link/link_scope.tsx';
+import { useFollow, useHolder } from '../link/link_scope.tsx';
 import { UnlockScreen } from '../unlock/unlock_screen.tsx';
 import { Later, laterScreens, usePreloadedScreens } from './later_screens.tsx';
 
 // The home's module loads while the PIN is checked: a PIN typed quickly comes before the preload.
 const loadHome = () => void laterScreens.home.load().catch(() => {});
+
+/** What the home's balance is drawn from. */
+const balanceHolders: readonly HolderName[] = [
+  'walletBalance',
+  'homeRecent',
+  'homeConnection',
+  'amountsHidden',
+];
+
+/**
+ * Sending a PIN follows the balance's holders, so that their snapshots of the opened wallet
+ * come beside the home route rather than a round trip after the home asks. They are let go on
+ * any route but the unlock and the home, where the home follows them itself.
+ */
+function useBalanceAhead(kind: string | undefined): () => void {
+  const follow = useFollow();
+  const held = useRef<(() => void)[]>([]);
+  const release = useCallback(() => {
+    for (const stop of held.current.splice(0)) stop();
+  }, []);
+  useEffect(() => {
+    if (kind !== 'unlock' && kind !== 'home') release();
+  }, [kind, release]);
+  useEffect(() => release, [release]);
+  return useCallback(() => {
+    loadHome();
+    if (held.current.length === 0) held.current = balanceHolders.map(follow);
+  }, [follow]);
+}
 
 /** A new wallet in Tor only waits for Tor before its home. */
 function HomeOrTorWait() {
@@ -23,6 +53,7 @@ function HomeOrTorWait() {
 export function RouteView() {
   const snapshot = useHolder('launchRoute');
   const open = snapshot?.ok === true && ['home', 'restore'].includes(snapshot.value.kind);
+  const pinSent = useBalanceAhead(snapshot?.ok === true ? snapshot.value.kind : undefined);
   usePreloadedScreens(snapshot?.ok === true && snapshot.value.kind !== 'starting');
   // A lock, or any route away from the open wallet, takes a copied secret off the clipboard.
   useEffect(() => {
@@ -46,7 +77,7 @@ export function RouteView() {
     case 'setPin':
       return <Later screen={laterScreens.setPin} props={{}} />;
     case 'unlock':
-      return <UnlockScreen stranded={route.stranded} onPinSent={loadHome} />;
+      return <UnlockScreen stranded={route.stranded} onPinSent={pinSent} />;
     case 'restore':
       // Before a wallet exists, the restore screen is the root of its own pages (its help).
       return (

@@ -36,6 +36,12 @@ export function useHolder<K extends HolderName>(name: K): Snapshot<LinkHolders[K
   return useSyncExternalStore(subscribe, () => store.snapshot(name));
 }
 
+/** Follows a holder without drawing from it, so that its snapshot is there when a view asks. */
+export function useFollow(): (name: HolderName) => () => void {
+  const { store } = useLink();
+  return useCallback((name: HolderName) => store.subscribe(name, () => {}), [store]);
+}
+
 export function useLinkStatus(): LinkStatus {
   const link = useLink();
   return useSyncExternalStore(link.onStatus, link.status);
