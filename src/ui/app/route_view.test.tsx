@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls, HolderName } from '../../host/link_contract.ts';
+import type { CoreCalls, HolderName, LinkHolders } from '../../host/link_contract.ts';
 import { HolderStore } from '../link/holder_store.ts';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
@@ -11,42 +11,68 @@ import { RouteView } from './route_view.tsx';
 
 afterEach(cleanup);
 
-const balance = ['walletBalance', 'homeRecent', 'homeConnection', 'amountsHidden'];
+const balance: readonly HolderName[] = [
+  'walletBalance',
+  'homeRecent',
+  'homeConnection',
+  'amountsHidden',
+];
 
-describe('the route view while a PIN is checked', () => {
-  it("follows the balance's holders from the PIN's sending until a route that is not the home", async () => {
-    const followed = new Set<HolderName>();
-    const store = new HolderStore(
-      (name) => followed.add(name),
-      (name) => followed.delete(name),
-    );
-    const core = { unlock: vi.fn(() => new Promise<never>(() => {})) };
-    const link: Link = {
-      core: core as unknown as CoreCalls,
-      store,
-      status: () => 'open',
-      onStatus: () => () => {},
-      close: () => {},
-    };
-    render(
-      <LocalizationScope l10n={appLocalizationsFor('en')}>
-        <LinkScope link={link}>
-          <RouteView />
-        </LinkScope>
-      </LocalizationScope>,
-    );
-    act(() =>
-      store.receive('launchRoute', { ok: true, value: { kind: 'unlock', stranded: false } }),
-    );
-    expect(balance.filter((name) => followed.has(name as HolderName))).toEqual([]);
+/** The route view over a store that notes which holders the page follows. */
+function routeView() {
+  const followed = new Set<HolderName>();
+  const store = new HolderStore(
+    (name) => followed.add(name),
+    (name) => followed.delete(name),
+  );
+  // The check never ends: the route alone says what happened.
+  const core = { unlock: vi.fn(() => new Promise<never>(() => {})) };
+  const link: Link = {
+    core: core as unknown as CoreCalls,
+    store,
+    status: () => 'open',
+    onStatus: () => () => {},
+    close: () => {},
+  };
+  render(
+    <LocalizationScope l10n={appLocalizationsFor('en')}>
+      <LinkScope link={link}>
+        <RouteView />
+      </LinkScope>
+    </LocalizationScope>,
+  );
+  const route = (value: LinkHolders['launchRoute']) =>
+    act(() => store.receive('launchRoute', { ok: true, value }));
+  const typePin = async () => {
     for (const digit of '470318') {
       await act(async () => {
         fireEvent.keyDown(window, { key: digit });
       });
     }
     expect(core.unlock).toHaveBeenCalledWith('470318');
-    expect(balance.filter((name) => followed.has(name as HolderName))).toEqual(balance);
-    act(() => store.receive('launchRoute', { ok: true, value: { kind: 'starting' } }));
-    expect(balance.filter((name) => followed.has(name as HolderName))).toEqual([]);
+  };
+  const balanceFollowed = () => balance.filter((name) => followed.has(name));
+  return { route, typePin, balanceFollowed };
+}
+
+describe("the balance's holders while a PIN is checked", () => {
+  it('are followed from the sending of the PIN until a route that is not the home', async () => {
+    const { route, typePin, balanceFollowed } = routeView();
+    route({ kind: 'unlock', stranded: false });
+    expect(balanceFollowed()).toEqual([]);
+    await typePin();
+    expect(balanceFollowed()).toEqual(balance);
+    route({ kind: 'starting' });
+    expect(balanceFollowed()).toEqual([]);
+  });
+
+  it('are let go when the opened home is locked', async () => {
+    const { route, typePin, balanceFollowed } = routeView();
+    route({ kind: 'unlock', stranded: false });
+    await typePin();
+    route({ kind: 'home' });
+    expect(balanceFollowed()).toEqual(balance);
+    route({ kind: 'unlock', stranded: false });
+    expect(balanceFollowed()).toEqual([]);
   });
 });

@@ -21,17 +21,21 @@ const balanceHolders: readonly HolderName[] = [
 
 /**
  * Sending a PIN follows the balance's holders, so that their snapshots of the opened wallet
- * come beside the home route rather than a round trip after the home asks. They are let go on
- * any route but the unlock and the home, where the home follows them itself.
+ * come beside the home route rather than a round trip after the home asks. They are let go as
+ * the route leaves the home, where the home followed them itself, and on any route but the
+ * unlock.
  */
 function useBalanceAhead(kind: string | undefined): () => void {
   const follow = useFollow();
   const held = useRef<(() => void)[]>([]);
+  const last = useRef(kind);
   const release = useCallback(() => {
     for (const stop of held.current.splice(0)) stop();
   }, []);
   useEffect(() => {
-    if (kind !== 'unlock' && kind !== 'home') release();
+    const leftHome = last.current === 'home' && kind !== 'home';
+    last.current = kind;
+    if (leftHome || (kind !== 'unlock' && kind !== 'home')) release();
   }, [kind, release]);
   useEffect(() => release, [release]);
   return useCallback(() => {
