@@ -107,6 +107,8 @@ describe('recovering the coins of a posted payment that never got into a block',
 
     expect((await a.recoverTransaction(lost)).outcome).toBe('recovering');
     const open = await a.transaction(lost);
+    // The whole listing makes each record as the read of one does, its spend-back's state too.
+    expect((await a.transactionsSince(0n)).changed.find((tx) => tx.id === lost)).toEqual(open);
     expect(await flags(lost)).toEqual({ recoverable: false, needsRecovery: true, state: 'posted' });
     await expect(a.recoverTransaction(lost)).rejects.toMatchObject({ kind: 'recoveryOpen' });
     await expect(a.cancelTransaction(lost)).rejects.toMatchObject({ kind: 'inPool' });

@@ -33,7 +33,7 @@ export interface RecoveryScene {
   readonly inputsOf: (id: number) => readonly OutputRow[];
 }
 
-/** A scene over rows already read, for a listing of many. */
+/** A scene over rows already read (the spend-backs at least), for a listing of many. */
 export function recoveryScene(
   view: BalanceView,
   txs: readonly TxRow[],

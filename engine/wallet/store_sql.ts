@@ -396,6 +396,10 @@ export function statements(db: Database.Database) {
       `SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL
          OR (status IN ('finalized', 'posted') AND block_height IS NULL) ORDER BY id`,
     ),
+    spendBacks: db.prepare(
+      `SELECT * FROM transactions WHERE id IN
+         (SELECT recovery_tx_id FROM transactions WHERE recovery_tx_id IS NOT NULL) ORDER BY id`,
+    ),
     withSpendBack: db.prepare(
       'SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL ORDER BY id',
     ),

@@ -332,9 +332,12 @@ export class Wallet {
 
   #listAll(): TransactionDetails[] {
     const commits = this.#store.commitsByTx();
-    const txs = this.#store.transactions();
-    const scene = recoveryScene(this.#view(), txs, this.#store.outputs());
-    return txs.map((tx) => detailsOf(tx, commits.get(tx.id), recoveryFactsOf(tx, scene)));
+    // The only rows a payment's recovery facts look up are spend-backs: read first, each
+    // payment's row is let go once its record is made.
+    const scene = recoveryScene(this.#view(), this.#store.spendBacks(), this.#store.outputs());
+    return this.#store.mapTransactions((tx) =>
+      detailsOf(tx, commits.get(tx.id), recoveryFactsOf(tx, scene)),
+    );
   }
 
   /** A recovery scene that reads the store row by row, for a few rows. */

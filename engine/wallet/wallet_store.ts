@@ -419,7 +419,16 @@ export class WalletStore {
   }
 
   transactions(): TxRow[] {
-    return (this.#s.txs.all() as RawTx[]).map(txOf);
+    return this.mapTransactions((tx) => tx);
+  }
+
+  /**
+   * Every transaction made into what `made` answers for it, row by row as read: a long
+   * history's rows are let go as each is made, never held all at once. `made` reads nothing
+   * more of the store, which is busy with the reading until it ends.
+   */
+  mapTransactions<T>(made: (tx: TxRow) => T): T[] {
+    return Array.from(this.#s.txs.iterate() as IterableIterator<RawTx>, (row) => made(txOf(row)));
   }
 
   /** What the balance reads of each transaction that made an output of the store, by id. */
@@ -521,6 +530,11 @@ export class WalletStore {
    */
   recoveryCandidates(): TxRow[] {
     return (this.#s.recoveryCandidates.all() as RawTx[]).map(txOf);
+  }
+
+  /** The spend-backs of the payments that have one. */
+  spendBacks(): TxRow[] {
+    return (this.#s.spendBacks.all() as RawTx[]).map(txOf);
   }
 
   /** The payments that have a spend-back. */

@@ -9,8 +9,29 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 // Texts up to this size are decoded here: the platform decoder costs more per call than that.
 const shortText = 64;
+// Texts up to this length are encoded here, into the writer's own memory.
+const longText = 256;
 const units: number[] = [];
 const smallBigints: readonly bigint[] = Array.from({ length: 256 }, (_, n) => BigInt(n));
+
+/** The length of a text in UTF-8, a lone surrogate counted as U+FFFD (three bytes) as written. */
+function utf8Length(value: string): number {
+  let size = value.length;
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) {
+      size += 1;
+    } else if (c < 0xd800 || c > 0xdbff || (value.charCodeAt(i + 1) & 0xfc00) !== 0xdc00) {
+      size += 2;
+    } else {
+      // A pair: two units, four bytes.
+      size += 2;
+      i++;
+    }
+  }
+  return size;
+}
 
 /**
  * Strict UTF-8 of a short text, or undefined when it is malformed: no overlong forms, no
@@ -176,8 +197,21 @@ export abstract class BufferWriter implements WireWriter {
     return this;
   }
 
+  // A short text is written in place: a reply of thousands of records then makes no array of
+  // bytes for each of its texts. A long one is measured faster by the platform's encoder.
   string(value: string): this {
-    return this.bytes(utf8Encoder.encode(value));
+    if (value.length > longText) return this.bytes(utf8Encoder.encode(value));
+    const size = utf8Length(value);
+    this.i32(size);
+    if (size === 0) return this;
+    const at = this.#reserve(size);
+    const bytes = this.#bytes;
+    if (size === value.length) {
+      for (let i = 0; i < size; i++) bytes[at + i] = value.charCodeAt(i);
+    } else {
+      utf8Encoder.encodeInto(value, bytes.subarray(at, at + size));
+    }
+    return this;
   }
 
   bytes(value: Uint8Array): this {

@@ -57,3 +57,24 @@ describe('texts of the reply', () => {
     expect(decoded([...new TextEncoder().encode(text), 0xff])).toBe(CodecError);
   });
 });
+
+describe('texts of the call', () => {
+  const platform = new TextEncoder();
+
+  it.each([
+    ['the empty text', ''],
+    ['a short plain text', 'abc'],
+    ['a long plain text', 'x'.repeat(200)],
+    ['two-, three- and four-byte characters', 'Zł 5 ✓ 😀 ok'],
+    ['a long text of them', `${'ą'.repeat(40)}${'😀'.repeat(40)}`],
+    ['a lone high surrogate', 'a\ud83db'],
+    ['a lone low surrogate', 'a\ude00b'],
+    ['a high surrogate at the end', 'ab\ud83d'],
+    ['two high surrogates, then a low one', '\ud83d\ud83d\ude00'],
+  ])('encode %s as the platform encoder does, counted in bytes', (_name, text) => {
+    const bytes = platform.encode(text);
+    const expected = new ByteWriter().u32(bytes.length).raw(bytes).finish();
+    // A small start makes every text grow the writer.
+    expect(new ByteWriter(2).string(text).finish()).toEqual(expected);
+  });
+});
