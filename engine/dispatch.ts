@@ -5,7 +5,7 @@
  * yet answers at once that it is not available.
  */
 import type { ArgSpec, CallSpec, HandleKind, ResultSpec } from '../tarkel/wire/call.ts';
-import { ByteReader, ByteWriter } from '../tarkel/wire/codec.ts';
+import { ByteReader, ByteWriter, type WireWriter } from '../tarkel/wire/codec.ts';
 import { ReplyAction } from '../tarkel/wire/reply.ts';
 import type { WireType, WireValue } from '../tarkel/wire/schema.ts';
 import { WalletError } from '../tarkel/wire/types/error_event.ts';
@@ -35,9 +35,27 @@ type ItemOf<R extends ResultSpec> = R extends { kind: 'value'; type: infer W }
   ? WireValue<W>
   : never;
 
+declare const writtenAs: unique symbol;
+
+/**
+ * A value its handler wrote itself, with the bytes its call's result type writes for it: a long
+ * listing's records are then written as they are made, none living until the whole is made.
+ */
+export class WrittenValue<T> {
+  // Only a type: what was written must be what the call's result type writes.
+  declare readonly [writtenAs]: T;
+  readonly reply: Uint8Array;
+
+  constructor(write: (w: WireWriter) => void) {
+    const w = new ByteWriter().u8(ReplyAction.value);
+    write(w);
+    this.reply = w.finish();
+  }
+}
+
 /** What a handler answers: a value, or for a handle result the object handed out. */
 export type HandlerResult<R extends ResultSpec> = R extends { kind: 'value'; type: infer W }
-  ? WireValue<W>
+  ? WireValue<W> | WrittenValue<WireValue<W>>
   : R extends { kind: 'handle'; handle: infer K extends HandleKind }
     ? EngineObjectOf<K>
     : never;
@@ -200,6 +218,7 @@ export class Dispatcher {
   }
 
   #valueReply(call: CallSpec, result: unknown): Uint8Array {
+    if (result instanceof WrittenValue) return result.reply;
     const w = new ByteWriter().u8(ReplyAction.value);
     if (call.mode === 'stream') return w.finish();
     if (call.result.kind === 'handle') {

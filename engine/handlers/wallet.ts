@@ -7,8 +7,12 @@ import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
 import { walletCalls } from '../../tarkel/wire/calls/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { NodeRoute, WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import type {
+  TransactionChanges,
+  TransactionDetails,
+} from '../../tarkel/wire/types/transactions.ts';
 import { EngineSecretStore } from '../app_secret_store.ts';
-import type { EngineServices, HandlerRegistry } from '../dispatch.ts';
+import { type EngineServices, type HandlerRegistry, WrittenValue } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 import type { EngineObject } from '../handle_table.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
@@ -196,10 +200,16 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
     run(() => wallet.core.summary(refreshFromNode)),
   );
   registry.register(w.walletVaxoWalletTransactions, ({ wallet }) =>
-    run(() => wallet.core.transactions()),
+    run(
+      () =>
+        new WrittenValue<readonly TransactionDetails[]>((w) => wallet.core.writeTransactions(w)),
+    ),
   );
   registry.register(w.walletVaxoWalletTransactionsSince, ({ wallet, since }) =>
-    run(() => wallet.core.transactionsSince(since)),
+    run(
+      () =>
+        new WrittenValue<TransactionChanges>((w) => wallet.core.writeTransactionsSince(since, w)),
+    ),
   );
   registry.register(w.walletVaxoWalletTransaction, ({ wallet, localTxId }) =>
     run(() => wallet.core.transaction(localTxId)),

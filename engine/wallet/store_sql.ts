@@ -367,6 +367,7 @@ export function statements(db: Database.Database) {
     deleteTxOutputs: db.prepare(`DELETE FROM outputs WHERE tx_id = ? AND status = 'unconfirmed'`),
     deleteTx: db.prepare('DELETE FROM transactions WHERE id = ?'),
     txs: db.prepare('SELECT * FROM transactions ORDER BY id'),
+    txCount: db.prepare('SELECT COUNT(*) AS n FROM transactions'),
     tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),
     anyKernel: db.prepare('SELECT 1 FROM transactions WHERE kernel_excess IS NOT NULL LIMIT 1'),
     txIdsByKernel: db.prepare(

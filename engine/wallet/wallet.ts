@@ -4,16 +4,19 @@
  */
 
 import { bytesToHex } from '@noble/hashes/utils.js';
+import type { WireWriter } from '../../tarkel/wire/codec.ts';
+import { writeEach } from '../../tarkel/wire/schema.ts';
 import type { Propagation, WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
 import type { RetiredPlainStore, ScanProgress, StoreAtRest } from '../../tarkel/wire/types/scan.ts';
-import type {
-  KernelLocation,
-  RefreshProgress,
+import {
+  type KernelLocation,
+  type RefreshProgress,
   TransactionChanges,
   TransactionDetails,
-  WalletOutput,
-  WalletSummary,
+  type WalletOutput,
+  type WalletSummary,
+  writeFullChanges,
 } from '../../tarkel/wire/types/transactions.ts';
 import { coinbaseKernel } from '../crypto/kernel.ts';
 import { AppDataSealer } from './app_data.ts';
@@ -325,19 +328,25 @@ export class Wallet {
     return this.#outputs();
   }
 
-  async transactions(): Promise<TransactionDetails[]> {
+  /** Every transaction, written as its list: each record as its row is read. */
+  writeTransactions(w: WireWriter): void {
     this.#open();
-    return this.#listAll();
+    writeEach(w, TransactionDetails, this.#store.transactionCount(), (write) =>
+      this.#listEach(write),
+    );
   }
 
-  #listAll(): TransactionDetails[] {
+  /**
+   * Every transaction's record, handed to `write` as its row is read and let go after: a long
+   * history's records never live all at once, so none outlives the young generation.
+   */
+  #listEach(write: (tx: TransactionDetails) => void): void {
     const commits = this.#store.commitsByTx();
-    // The only rows a payment's recovery facts look up are spend-backs: read first, each
-    // payment's row is let go once its record is made.
+    // The only rows a payment's recovery facts look up are spend-backs, so they are read first.
     const scene = recoveryScene(this.#view(), this.#store.spendBacks(), this.#store.outputs());
-    return this.#store.mapTransactions((tx) =>
-      detailsOf(tx, commits.get(tx.id), recoveryFactsOf(tx, scene)),
-    );
+    for (const tx of this.#store.eachTransaction()) {
+      write(detailsOf(tx, commits.get(tx.id), recoveryFactsOf(tx, scene)));
+    }
   }
 
   /** A recovery scene that reads the store row by row, for a few rows. */
@@ -349,27 +358,33 @@ export class Wallet {
     };
   }
 
-  /** What changed after the tick `since` of the store's change clock; everything for 0. */
-  async transactionsSince(since: bigint): Promise<TransactionChanges> {
+  /**
+   * What changed after the tick `since` of the store's change clock, written as its changes;
+   * everything for 0, record by record.
+   */
+  writeTransactionsSince(since: bigint, w: WireWriter): void {
     this.#open();
-    return this.#store.atomically(() => {
+    this.#store.atomically(() => {
       const through = this.#store.txClock();
       if (since === 0n || since > through) {
-        return { through, full: true, changed: this.#listAll(), removed: [] };
+        writeFullChanges(w, through, this.#store.transactionCount(), (write) =>
+          this.#listEach(write),
+        );
+        return;
       }
       const { changed, removed } = this.#store.txsChangedAfter(since);
       // Recovery facts follow the height as well: the few payments they can change for come too.
       const rows = new Map(changed.map((tx) => [tx.id, tx]));
       for (const tx of this.#store.recoveryCandidates()) if (!rows.has(tx.id)) rows.set(tx.id, tx);
       const scene = this.#storeScene();
-      return {
+      TransactionChanges.write(w, {
         through,
         full: false,
         changed: [...rows.values()]
           .sort((a, b) => a.id - b.id)
           .map((tx) => detailsOf(tx, this.#store.commitsOfTx(tx.id), recoveryFactsOf(tx, scene))),
         removed,
-      };
+      });
     });
   }
 

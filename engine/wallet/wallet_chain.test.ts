@@ -1,8 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ByteReader, ByteWriter } from '../../tarkel/wire/codec.ts';
+import { list } from '../../tarkel/wire/schema.ts';
 import type { OutputCategory } from '../../tarkel/wire/types/enums.ts';
-import type { WalletOutput, WalletSummary } from '../../tarkel/wire/types/transactions.ts';
+import {
+  TransactionDetails,
+  type WalletOutput,
+  type WalletSummary,
+} from '../../tarkel/wire/types/transactions.ts';
 import { chainReaderUp } from '../../test/support/chain_reader_support.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import {
@@ -133,7 +139,9 @@ describe('restoring the miner from its phrase', () => {
     const summary = await restored.summary(false);
     expect({ ...summary, fresh: true }).toEqual(minerSummary);
     expect(await restored.restoreScanRequired()).toBe(false);
-    const txs = await restored.transactions();
+    const written = new ByteWriter();
+    restored.writeTransactions(written);
+    const txs = list(TransactionDetails).read(new ByteReader(written.finish()));
     expect(txs.every((t) => t.origin === 'foundByScan' && t.found?.during === 'restore')).toBe(
       true,
     );

@@ -419,16 +419,19 @@ export class WalletStore {
   }
 
   transactions(): TxRow[] {
-    return this.mapTransactions((tx) => tx);
+    return [...this.eachTransaction()];
   }
 
   /**
-   * Every transaction made into what `made` answers for it, row by row as read: a long
-   * history's rows are let go as each is made, never held all at once. `made` reads nothing
-   * more of the store, which is busy with the reading until it ends.
+   * Every transaction row by row as read, each raw row let go once it is made: a long history's
+   * rows never live all at once. Nothing else reads the store until the reading ends.
    */
-  mapTransactions<T>(made: (tx: TxRow) => T): T[] {
-    return Array.from(this.#s.txs.iterate() as IterableIterator<RawTx>, (row) => made(txOf(row)));
+  *eachTransaction(): Generator<TxRow> {
+    for (const row of this.#s.txs.iterate() as IterableIterator<RawTx>) yield txOf(row);
+  }
+
+  transactionCount(): number {
+    return Number((this.#s.txCount.get() as { n: bigint }).n);
   }
 
   /** What the balance reads of each transaction that made an output of the store, by id. */

@@ -108,6 +108,25 @@ export function list<T>(inner: WireType<T>): WireType<readonly T[]> {
   };
 }
 
+/**
+ * What `list(inner)` writes for `count` items, each handed to `write` as it is made: a long
+ * list's items then die one by one instead of all living until the whole list is written.
+ */
+export function writeEach<T>(
+  w: WireWriter,
+  inner: WireType<T>,
+  count: number,
+  each: (write: (item: T) => void) => void,
+): void {
+  w.i32(count);
+  let written = 0;
+  each((item) => {
+    inner.write(w, item);
+    written += 1;
+  });
+  if (written !== count) throw new Error(`list<${inner.name}>: ${written} items of ${count}`);
+}
+
 export interface EnumType<M extends string> extends WireType<M> {
   readonly members: readonly M[];
   indexOf(member: M): number;

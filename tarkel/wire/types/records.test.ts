@@ -18,8 +18,10 @@ import {
 import {
   RecoverResult,
   RefreshProgress,
+  TransactionChanges,
   TransactionDetails,
   WalletSummary,
+  writeFullChanges,
 } from './transactions.ts';
 
 const limits = {
@@ -146,6 +148,30 @@ describe('record sizes', () => {
     const routes = hex(bytes.subarray(19, 19 + routeBytes.replaceAll(' ', '').length / 2));
     expect(routes).toBe(routeBytes.replaceAll(' ', ''));
     expect(bytes.length).toBe(19 + routes.length / 2 + 35 * 4 + 2 + 7 + 63);
+  });
+});
+
+describe('a full listing written record by record', () => {
+  const txs = [
+    sampleRecord(TransactionDetails, { id: 1 }, 'full'),
+    sampleRecord(TransactionDetails, { id: 2 }),
+    sampleRecord(TransactionDetails, { id: 3, counterparty: 'Ann ✓' }, 'full'),
+  ];
+  const written = (count: number) => {
+    const w = new ByteWriter(8);
+    writeFullChanges(w, 41n, count, (write) => {
+      for (const tx of txs) write(tx);
+    });
+    return w.finish();
+  };
+
+  it('is the bytes of the whole changes written at once', () => {
+    const whole = { through: 41n, full: true, changed: txs, removed: [] };
+    expect(hex(written(txs.length))).toBe(hex(encode(TransactionChanges, whole)));
+  });
+
+  it.each([2, 4])('fails when it writes %i records where it counted three', (count) => {
+    expect(() => written(count)).toThrow(/3 items of/);
   });
 });
 

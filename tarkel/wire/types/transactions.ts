@@ -1,4 +1,5 @@
 /** The engine's records of an open wallet's transactions, balance and coins. */
+import type { WireWriter } from '../codec.ts';
 import {
   bool,
   i64,
@@ -10,6 +11,7 @@ import {
   u32,
   u64,
   type WireValue,
+  writeEach,
 } from '../schema.ts';
 import {
   CancelledReason,
@@ -146,6 +148,23 @@ export const TransactionChanges = record('TransactionChanges', {
   removed: list(u32),
 });
 export type TransactionChanges = WireValue<typeof TransactionChanges>;
+
+/**
+ * The bytes of a full `TransactionChanges` (every transaction, nothing removed), each of its
+ * `count` records handed to `write` as it is made, so that none outlives its writing.
+ */
+export function writeFullChanges(
+  w: WireWriter,
+  through: bigint,
+  count: number,
+  each: (write: (tx: TransactionDetails) => void) => void,
+): void {
+  const { fields } = TransactionChanges;
+  fields.through.write(w, through);
+  fields.full.write(w, true);
+  writeEach(w, TransactionDetails, count, each);
+  fields.removed.write(w, []);
+}
 
 export const RecoverResult = record('RecoverResult', {
   outcome: RecoverOutcome,
