@@ -15,7 +15,7 @@ import { kindFrom, manualFieldFromUserField } from './history_enums.ts';
 import type { HistoryParts } from './history_parts.ts';
 import { putManual, takeManual } from './manual_edits.ts';
 import { mergeHistory } from './merge.ts';
-import { _someStr, type MergedTx, txOf } from './merged_row.ts';
+import { _someStr, type MergedTx } from './merged_row.ts';
 import type { Meta } from './meta.ts';
 import { contactOfRec, contactRecOf } from './meta_records.ts';
 import type { PaymentRecord } from './payment_record.ts';
@@ -210,7 +210,7 @@ export function importInto(
         walletValue: mine,
         fileValue: theirs,
         time: row.time,
-        amount: netAmount(txOf(row)),
+        amount: netAmount(row),
       };
       if (resolutions === undefined) conflicts.push(conflict);
       else if (resolutions.get(conflictId(conflict)) === true) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { liveRow } from '../../test/support/history_test_rows.ts';
 import { declinedHash } from './filed_notes.ts';
 import { mergeHistory } from './merge.ts';
-import { toRecord, txOf } from './merged_row.ts';
+import { toRecord } from './merged_row.ts';
 import { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';
 import { PaymentRecord, type RecordFields } from './payment_record.ts';
@@ -146,7 +146,7 @@ describe('records and live rows', () => {
 
   it('carries the live relay-cancellable flag so a cancel can tell the relay first', () => {
     const [row] = mergeHistory([liveRow({ txId: 1, relayCancellable: true })], new Meta());
-    expect(txOf(row!).relayCancellable).toBe(true);
+    expect(row!.relayCancellable).toBe(true);
   });
 
   it('writes an archive row back as the record it came from', () => {

@@ -13,7 +13,13 @@ import {
   statusFrom,
   vaxo1ViaFromStored,
 } from './history_enums.ts';
-import { _someStr, type MergedTx, noFields, slateMessagesOf } from './merged_row.ts';
+import {
+  _someStr,
+  keepStoredFacts,
+  type MergedTx,
+  noFields,
+  slateMessagesOf,
+} from './merged_row.ts';
 import type { Meta } from './meta.ts';
 import type { PaymentRecord } from './payment_record.ts';
 import { pickRow, RowIndex } from './row_index.ts';
@@ -35,9 +41,6 @@ const _blankRow: MergedTx = {
   manualFields: noFields,
   messages: _noMessages,
   spentCoins: _noCoins,
-  kernelLookupMinHeight: undefined,
-  rawMessages: null,
-  paymentProof: null,
 };
 
 // Made in one place, so live and archive rows share one hidden class.
@@ -169,9 +172,7 @@ function _fromRecord(record: PaymentRecord): MergedTx {
   row.cancelReason = status === 'cancelled' ? cancelReasonFrom(record.cancelReason) : undefined;
   row.flow = flowFrom(record.flow);
   row.pairingId = _someStr(record.pairingId);
-  row.kernelLookupMinHeight = record.kernelLookupMinHeight;
-  row.rawMessages = record.messages;
-  row.paymentProof = record.paymentProof;
+  keepStoredFacts(row, record);
   return row;
 }
 
@@ -194,10 +195,7 @@ function _absorb(row: MergedTx, record: PaymentRecord): void {
   row.counterparty ??= _someStr(record.counterparty);
   row.height ??= record.blockHeight;
   row.confirmedAt ??= record.blockTimeUnix;
-  row.kernelLookupMinHeight ??= record.kernelLookupMinHeight;
-  if (row.rawMessages === null || row.rawMessages === undefined) row.rawMessages = record.messages;
-  if (row.paymentProof === null || row.paymentProof === undefined)
-    row.paymentProof = record.paymentProof;
+  keepStoredFacts(row, record);
   row.pairingId ??= _someStr(record.pairingId);
   row.method ??= _someStr(record.transport);
   _appendCoins(row, record.outputCommits);

@@ -5,88 +5,40 @@ import { PaymentRecord } from './payment_record.ts';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-/** One row of the merged history, with what it needs to be written back as a record. */
+/**
+ * One row of the merged history as the merge builds it: the very row the app then holds and
+ * shows, so it has a row's fields and nothing more.
+ */
 export interface MergedTx extends Mutable<Omit<TxEntry, 'coins' | 'manualFields' | 'messages'>> {
   coins: readonly string[];
   manualFields: Set<ManualField>;
   messages: readonly SlateMessage[];
+}
+
+/** What a row's records hold that the app never shows, kept to write the row back as a record. */
+interface StoredFacts {
   kernelLookupMinHeight: bigint | undefined;
   rawMessages: unknown;
   paymentProof: unknown;
 }
 
-/**
- * The row's `TxEntry`; the fields only the linked-device history fills are left at defaults.
- * Written out field by field: a rest and a spread made two objects a row, whose properties
- * then lay outside them, on every merge of the whole history.
- */
-export function txOf(row: MergedTx): TxEntry {
-  // The lists are replaced, never changed in place: shared with the merged row, not copied.
-  return {
-    key: row.key,
-    txId: row.txId,
-    slateId: row.slateId,
-    kind: row.kind,
-    status: row.status,
-    source: row.source,
-    createdAt: row.createdAt,
-    time: row.time,
-    confirmed: row.confirmed,
-    height: row.height,
-    confirmedAt: row.confirmedAt,
-    credited: row.credited,
-    debited: row.debited,
-    fee: row.fee,
-    inputCount: row.inputCount,
-    outputCount: row.outputCount,
-    kernel: row.kernel,
-    coins: row.coins,
-    counterparty: row.counterparty,
-    deviceName: undefined,
-    disowned: false,
-    move: undefined,
-    lockHeight: row.lockHeight,
-    deviceEnding: undefined,
-    deviceFailure: undefined,
-    method: row.method,
-    note: row.note,
-    label: row.label,
-    manualFields: row.manualFields,
-    editedAt: row.editedAt,
-    messages: row.messages,
-    cutoffHeight: row.cutoffHeight,
-    cancellable: row.cancellable,
-    notPosted: row.notPosted,
-    posting: row.posting,
-    resendOffered: row.resendOffered,
-    statusDetail: row.statusDetail,
-    recoverable: row.recoverable,
-    recovery: row.recovery,
-    relayCancellable: row.relayCancellable,
-    needsRecovery: row.needsRecovery,
-    finalizedAt: row.finalizedAt,
-    cancelReason: row.cancelReason,
-    flow: row.flow,
-    foundDuring: undefined,
-    chainReplaced: undefined,
-    scanCertain: row.scanCertain,
-    senderPostedAt: row.senderPostedAt,
-    senderCancelledAt: row.senderCancelledAt,
-    receiverDeclinedAt: row.receiverDeclinedAt,
-    declineMessage: row.declineMessage,
-    rate: row.rate,
-    unansweredAt: row.unansweredAt,
-    pairingId: row.pairingId,
-    origin: row.origin,
-    spentCoins: row.spentCoins,
-    unverified: row.unverified,
-    via: row.via,
-    checkout: row.checkout,
-    requesterPosted: row.requesterPosted,
-    plainResend: row.plainResend,
-    delivery: row.delivery,
-    nodePost: row.nodePost,
-  };
+// Kept beside the rows, not in them: only rows that took a record have any.
+const storedFacts = new WeakMap<MergedTx, StoredFacts>();
+
+/** The row takes the record's stored facts that it has none of yet. */
+export function keepStoredFacts(row: MergedTx, record: PaymentRecord): void {
+  const facts = storedFacts.get(row);
+  if (facts === undefined) {
+    storedFacts.set(row, {
+      kernelLookupMinHeight: record.kernelLookupMinHeight,
+      rawMessages: record.messages,
+      paymentProof: record.paymentProof,
+    });
+    return;
+  }
+  facts.kernelLookupMinHeight ??= record.kernelLookupMinHeight;
+  facts.rawMessages ??= record.messages;
+  facts.paymentProof ??= record.paymentProof;
 }
 
 export function _someStr(text: string | undefined): string | undefined {
@@ -107,10 +59,11 @@ export const noFields: Set<ManualField> = new Set();
 
 /** The record that stores a row. */
 export function toRecord(row: MergedTx): PaymentRecord {
+  const facts = storedFacts.get(row);
   return new PaymentRecord({
     slateId: row.slateId,
     kernelExcess: row.kernel,
-    kernelLookupMinHeight: row.kernelLookupMinHeight,
+    kernelLookupMinHeight: facts?.kernelLookupMinHeight,
     kind: txKindText[row.kind],
     status: txStatusText[row.status ?? (row.confirmed ? 'confirmed' : 'awaitingConfirmation')],
     confirmed: row.confirmed,
@@ -126,8 +79,8 @@ export function toRecord(row: MergedTx): PaymentRecord {
     counterparty: row.counterparty,
     note: row.note,
     ttlCutoffHeight: row.cutoffHeight,
-    messages: row.rawMessages,
-    paymentProof: row.paymentProof,
+    messages: facts?.rawMessages ?? null,
+    paymentProof: facts?.paymentProof ?? null,
     statusDetail: row.statusDetail,
     cancelReason: row.cancelReason === undefined ? undefined : cancelReasonText[row.cancelReason],
     label: row.label,

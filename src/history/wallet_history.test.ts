@@ -98,6 +98,20 @@ describe('labels, notes and details', () => {
     history.close();
   });
 
+  it('keeps what the engine says of a row, and gives a row nothing but its fields', async () => {
+    const history = await openHistory();
+    const reopened = liveRow({
+      txId: 5,
+      slateId: 'R',
+      chainReplaced: 'reopened',
+      foundDuring: 'restore',
+    });
+    const [row] = history.transactions([reopened]);
+    expect(row).toMatchObject({ key: 's:R', chainReplaced: 'reopened', foundDuring: 'restore' });
+    expect(Object.keys(row!).sort()).toEqual(Object.keys(reopened).sort());
+    history.close();
+  });
+
   it('takes details only on a payment found by a scan, with a known method', async () => {
     const history = await openHistory();
     const details = { counterparty: ' Ann ', note: 'n', method: 'tor' };

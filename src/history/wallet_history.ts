@@ -22,7 +22,7 @@ import { vaxo1ViaText } from './history_enums.ts';
 import { type ImportReport, importPayload } from './history_import.ts';
 import { ownAliases, putManual, takeManual, takeNote } from './manual_edits.ts';
 import { mergeHistory } from './merge.ts';
-import { _someStr, type MergedTx, txOf } from './merged_row.ts';
+import { _someStr, type MergedTx } from './merged_row.ts';
 import type { Meta } from './meta.ts';
 import { MetaDomainCheckLog, MetaMoveLog } from './meta_logs.ts';
 import { contactOfRec, contactRecOf, type PaidInvoiceRec } from './meta_records.ts';
@@ -104,7 +104,7 @@ export class WalletHistory {
     const meta = this.#store.rowsMeta;
     const last = this.#lastRead;
     if (last?.meta === meta && sameItems(last.live, live)) return last.rows;
-    const rows = sharedRows(last?.rows, this.merged(live).map(txOf));
+    const rows = sharedRows(last?.rows, this.merged(live));
     this.#lastRead = { live: [...live], meta, rows };
     return rows;
   }
