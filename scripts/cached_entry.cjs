@@ -10,6 +10,9 @@ const vm = require('node:vm');
 
 // Kept once the process's own start has compiled what it runs, not what it runs much later.
 const cacheAfterMs = 3_000;
+// The core says so once a wallet has opened: a first start that stood at the unlock screen kept
+// none of what the unlock and the home run, so the cache is kept again then.
+const walletOpened = 'quarrow:wallet-opened';
 
 /**
  * Runs the CommonJS file. Without a cache, or with one this Node refuses (another version or
@@ -34,7 +37,6 @@ function runCached(file) {
   if (cachedData === undefined || script.cachedDataRejected) {
     let kept = false;
     const keep = () => {
-      if (kept) return;
       kept = true;
       // Written aside and renamed: processes starting together each find a whole cache.
       const writing = `${cacheFile}.${process.pid}`;
@@ -47,7 +49,13 @@ function runCached(file) {
       }
     };
     setTimeout(keep, cacheAfterMs).unref();
-    process.once('exit', keep);
+    process.once(walletOpened, () => {
+      kept = false;
+      setTimeout(keep, cacheAfterMs).unref();
+    });
+    process.once('exit', () => {
+      if (!kept) keep();
+    });
   }
   const module = { exports: {} };
   script

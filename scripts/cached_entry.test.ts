@@ -20,14 +20,14 @@ writeFileSync(
 );
 
 /** Runs the entry in a process of its own; what it printed and what runCached returned. */
-const run = () =>
+const run = (file = entry) =>
   execFileSync(
     process.execPath,
     [
       '--input-type=module',
       '-e',
       `import { runCached } from ${JSON.stringify(runner)};
-       console.log('returned ' + runCached(${JSON.stringify(entry)}).answer);`,
+       console.log('returned ' + runCached(${JSON.stringify(file)}).answer);`,
     ],
     { encoding: 'utf8' },
   );
@@ -44,6 +44,27 @@ describe('an entry run from its code cache', () => {
     const kept = readFileSync(cache);
     expect(run()).toBe('ran 42\nreturned 42\n');
     expect(readFileSync(cache)).toEqual(kept);
+  });
+
+  it('keeps the cache again once a wallet has opened, with what ran since', () => {
+    // Opened after the first keeping, three seconds in; what the opening runs is compiled then.
+    const opening = path.join(folder, 'opening.cjs');
+    writeFileSync(
+      opening,
+      `const { readFileSync } = require('node:fs');
+       function open(n) { let sum = 0; for (let i = 0; i < n; i++) sum += i * i; return sum; }
+       setTimeout(() => {
+         console.log('kept ' + readFileSync(__filename + '.v8-cache').length);
+         open(10);
+         process.emit('quarrow:wallet-opened');
+       }, 3_300);
+       module.exports.answer = 42;`,
+    );
+    const [returned, kept] = run(opening).split('\n');
+    expect(returned).toBe('returned 42');
+    expect(readFileSync(`${opening}.v8-cache`).length).toBeGreaterThan(
+      Number(kept?.replace('kept ', '')),
+    );
   });
 
   it('runs past a cache it refuses and writes a sound one', () => {

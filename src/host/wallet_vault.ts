@@ -13,6 +13,7 @@ import { homeStartProvider } from '../launch/home_start.ts';
 import { SessionVault } from '../launch/session_vault.ts';
 import { installEngineSealedExtension } from '../links/sealed_extension.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
+import { noteWalletOpened } from '../platform/code_cache.ts';
 import { configAfterFirstRunServers } from '../servers/first_run_servers.ts';
 import { networkChoiceProvider } from '../servers/providers.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
@@ -57,7 +58,10 @@ export async function walletVault(
     const vaultOf = (config: WalletConfig): SessionVault => {
       const hasPin = async () => !(await vault.hasHiddenSecret());
       const onSession = (session: Parameters<typeof balance>[0]) => {
-        if (session !== undefined) installEngineSealedExtension();
+        if (session !== undefined) {
+          installEngineSealedExtension();
+          noteWalletOpened();
+        }
         container.notifierOf(sessionProvider).set(session);
         moments().open(
           session && {
