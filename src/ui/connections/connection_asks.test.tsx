@@ -9,6 +9,7 @@ afterEach(cleanup);
 
 it.each([
   ['nodeList', '[data-key="server-list-sheet-node"]'],
+  ['mailboxes', '[data-key="mailboxes-sheet"]'],
   // The privacy and network section's page, named by its title.
   ['networkMode', 'section.modal-route[aria-label="Network & privacy"]'],
 ] as const)('opens the page a notice asked for (%s), once', (ask, page) => {

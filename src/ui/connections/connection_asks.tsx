@@ -1,10 +1,9 @@
 // Carries out the core's asks to open a connection sheet; it shows nothing itself.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { MailboxesSheet } from '../servers/mailboxes_sheet.tsx';
-import { openServerSheet } from '../servers/server_sheet_openers.tsx';
+import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
 import { useModeSwitch } from '../servers/use_mode_switch.tsx';
 import { openNetworkSection } from '../settings/settings_section_screen.tsx';
 
@@ -17,7 +16,6 @@ export function ConnectionAsks() {
   const core = useCore();
   const asked = useHolder('connectionAsk');
   const ask = asked?.ok ? asked.value : undefined;
-  const [mailboxes, setMailboxes] = useState(false);
   const tor = useModeSwitch('torOnly');
   const turnOnTor = useRef(tor.start);
   turnOnTor.current = tor.start;
@@ -32,7 +30,7 @@ export function ConnectionAsks() {
         openServerSheet(navigation.current, 'relay', l10n);
         return;
       case 'mailboxes':
-        setMailboxes(true);
+        openMailboxSheet(navigation.current, l10n);
         return;
       case 'turnOnTor':
         turnOnTor.current();
@@ -43,10 +41,5 @@ export function ConnectionAsks() {
         return;
     }
   }, [ask, core, l10n]);
-  return (
-    <>
-      <MailboxesSheet open={mailboxes} onClose={() => setMailboxes(false)} />
-      {tor.after}
-    </>
-  );
+  return tor.after;
 }

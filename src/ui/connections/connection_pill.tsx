@@ -61,7 +61,7 @@ export function ConnectionPill(props: { readonly place: 'header' | 'rail' }) {
           />
         </WarnPulse>
       )}
-      <ConnectionsSheet open={sheet} onClose={() => setSheet(false)} />
+      {sheet ? <ConnectionsSheet onClose={() => setSheet(false)} /> : null}
     </>
   );
 }

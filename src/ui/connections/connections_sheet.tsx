@@ -56,8 +56,8 @@ function NetworkModeLine(props: { readonly view: ConnectionsView; readonly onCha
   );
 }
 
-/** Every connection the wallet keeps, each with its state and a way to act on it. */
-export function ConnectionsSheet(props: { readonly open: boolean; readonly onClose: () => void }) {
+/** Every connection the wallet keeps, each with its state and a way to act on it; open while shown. */
+export function ConnectionsSheet(props: { readonly onClose: () => void }) {
   const l10n = useL10n();
   const snapshot = useHolder('connections');
   const view = snapshot?.ok ? snapshot.value : undefined;
@@ -87,7 +87,7 @@ export function ConnectionsSheet(props: { readonly open: boolean; readonly onClo
   };
   return (
     <>
-      <KitSheet open={props.open} title={l10n.connectionsSheetTitle} onClose={props.onClose}>
+      <KitSheet open title={l10n.connectionsSheetTitle} onClose={props.onClose}>
         <div data-key="connections-sheet">
           {view ? (
             <NetworkModeLine
