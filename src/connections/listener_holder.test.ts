@@ -4,7 +4,7 @@ import { settingsWith, useSettings } from '../../test/support/settings_test_supp
 import { WalletError } from '../model/errors.ts';
 import { vaxoboxStateOf } from '../model/wallet_status.ts';
 import { RelayBlockWatch, refusedHandshake } from '../relays/relay_block.ts';
-import { healWaitMs } from '../relays/relay_listener_state.ts';
+import { healWaitMs, NO_WALLET } from '../relays/relay_listener_state.ts';
 import { MuxPolicy } from '../relays/vaxobox_mux.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { sessionProvider } from '../session/session_holder.ts';
@@ -125,10 +125,16 @@ function openWith(changes: Record<string, unknown> = {}) {
 }
 
 const state = () => root.read(listenerProvider);
-const settle = () => vi.advanceTimersByTimeAsync(0);
+// A listener starts after the turn that asked for it: the immediate is the platform's.
+const settle = async () => {
+  await vi.advanceTimersByTimeAsync(0);
+  await new Promise((resolve) => setImmediate(resolve));
+};
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
   openWith();
 });
 
@@ -191,6 +197,19 @@ describe('the listener holder', () => {
     for (const kind of kinds) session.current.push(event(kind));
     await settle();
     expect(vaxoboxStateOf(root.read(statusFactsProvider).listener, false)).toBe(relay);
+  });
+
+  it('starts after the turn that opened the session, and never once let go in that turn', async () => {
+    expect(session.streams).toHaveLength(0);
+    await settle();
+    expect(session.streams).toHaveLength(1);
+
+    root.dispose();
+    openWith();
+    root.notifierOf(sessionProvider).set(undefined);
+    await settle();
+    expect(session.streams).toHaveLength(0);
+    expect(state()).toEqual(NO_WALLET);
   });
 
   it('marks the relay blocked after two refused handshakes and never heals it', async () => {
@@ -286,6 +305,7 @@ describe('the listener holder', () => {
     expect(session.streams).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await restarted;
+    await settle();
     expect(session.streams).toHaveLength(2);
   });
 
@@ -310,6 +330,7 @@ describe('the listener holder', () => {
     expect(MuxPolicy.groupsFor(true)).toBe('pay');
     session.throughTor = true;
     await root.notifierOf(listenerProvider).restart();
+    await settle();
     expect(session.groups.at(-1)).toEqual(['pay', 300]);
     root.dispose();
 

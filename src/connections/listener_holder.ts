@@ -199,6 +199,12 @@ export class ListenerNotifier extends Notifier<RelayListenerState> {
     void (async () => {
       let failed = false;
       try {
+        // Started after the calls of the turn that asked for it, such as an opening's: the
+        // engine's thread takes some milliseconds to start the listener, and a synchronous call
+        // made meanwhile waits for them.
+        await new Promise((resolve) => setImmediate(resolve));
+        // Restarted or let go in that turn, and taken over by no hold: it never starts.
+        if (this.#subscription !== subscription && adoptedBy === undefined) return;
         for await (const event of stream) {
           if (event.kind === 'stopped') endedNow();
           if (current()) this.#onEvent(event);
