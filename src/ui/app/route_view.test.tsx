@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
@@ -8,6 +9,18 @@ import { HolderStore } from '../link/holder_store.ts';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { RouteView } from './route_view.tsx';
+
+// The home screen stands in as a view that says which drawing of it is shown.
+const drawings = vi.hoisted(() => ({ count: 0 }));
+function TestHome() {
+  const [drawing] = useState(() => ++drawings.count);
+  return <p data-testid="home">drawing {drawing}</p>;
+}
+vi.mock(import('./later_screens.tsx'), async (original) => {
+  const real = await original();
+  const home = { loaded: () => TestHome, load: () => Promise.resolve(TestHome) };
+  return { ...real, laterScreens: { ...real.laterScreens, home } };
+});
 
 afterEach(cleanup);
 
@@ -52,7 +65,8 @@ function routeView() {
     expect(core.unlock).toHaveBeenCalledWith('470318');
   };
   const balanceFollowed = () => balance.filter((name) => followed.has(name));
-  return { route, typePin, balanceFollowed };
+  const home = () => document.querySelector<HTMLElement>('[data-testid="home"]');
+  return { route, typePin, balanceFollowed, home };
 }
 
 describe("the balance's holders while a PIN is checked", () => {
@@ -74,5 +88,36 @@ describe("the balance's holders while a PIN is checked", () => {
     expect(balanceFollowed()).toEqual(balance);
     route({ kind: 'unlock', stranded: false });
     expect(balanceFollowed()).toEqual([]);
+  });
+});
+
+describe('the home while a PIN is checked', () => {
+  it('is drawn hidden, then shown as drawn; a locked home is not kept', async () => {
+    const { route, typePin, home } = routeView();
+    route({ kind: 'unlock', stranded: false });
+    expect(home()).toBeNull();
+    await typePin();
+    const drawn = home();
+    expect(drawn?.textContent).toBe(`drawing ${drawings.count}`);
+    expect(drawn?.checkVisibility()).toBe(false);
+
+    route({ kind: 'home' });
+    expect(home()).toBe(drawn);
+    expect(drawn?.checkVisibility()).toBe(true);
+
+    route({ kind: 'unlock', stranded: false });
+    expect(home()).toBeNull();
+    await typePin();
+    expect(home()?.textContent).toBe(`drawing ${drawings.count}`);
+    expect(home()).not.toBe(drawn);
+  });
+
+  it('is let go on a route that is not the home', async () => {
+    const { route, typePin, home } = routeView();
+    route({ kind: 'unlock', stranded: false });
+    await typePin();
+    expect(home()).not.toBeNull();
+    route({ kind: 'starting' });
+    expect(home()).toBeNull();
   });
 });

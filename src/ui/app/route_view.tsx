@@ -1,15 +1,13 @@
 // The page's top screen, chosen only by the launch route the core sends.
-import { useCallback, useEffect, useRef } from 'react';
+import { Activity, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { HolderName } from '../../host/link_contract.ts';
+import type { LaunchRoute } from '../../launch/launch_route_view.ts';
 import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { clearCopiedPhrase } from '../kit/timed_clipboard.ts';
 import { LaunchScreen } from '../launch/launch_screen.tsx';
 import { useFollow, useHolder } from '../link/link_scope.tsx';
 import { UnlockScreen } from '../unlock/unlock_screen.tsx';
 import { Later, laterScreens, usePreloadedScreens } from './later_screens.tsx';
-
-// The home's module loads while the PIN is checked: a PIN typed quickly comes before the preload.
-const loadHome = () => void laterScreens.home.load().catch(() => {});
 
 /** What the home's balance is drawn from. */
 const balanceHolders: readonly HolderName[] = [
@@ -24,11 +22,20 @@ const balanceHolders: readonly HolderName[] = [
  * come beside the home route rather than a round trip after the home asks. They are let go as
  * the route leaves the home, where the home followed them itself, and on any route but the
  * unlock.
+ *
+ * It also loads the home's module (a PIN typed quickly comes before the preload) and then has the
+ * home drawn, hidden, while the PIN is checked: its first drawing, most of what the page does
+ * between the opened wallet and its balance shown, is then done. Only on the unlock route: a
+ * locked home is never kept.
  */
-function useBalanceAhead(kind: string | undefined): () => void {
+function useHomeAhead(kind: string | undefined): {
+  readonly pinSent: () => void;
+  readonly drawn: boolean;
+} {
   const follow = useFollow();
   const held = useRef<(() => void)[]>([]);
   const last = useRef(kind);
+  const [drawn, setDrawn] = useState(false);
   const release = useCallback(() => {
     for (const stop of held.current.splice(0)) stop();
   }, []);
@@ -36,12 +43,17 @@ function useBalanceAhead(kind: string | undefined): () => void {
     const leftHome = last.current === 'home' && kind !== 'home';
     last.current = kind;
     if (leftHome || (kind !== 'unlock' && kind !== 'home')) release();
+    if (kind !== 'unlock') setDrawn(false);
   }, [kind, release]);
   useEffect(() => release, [release]);
-  return useCallback(() => {
-    loadHome();
+  const pinSent = useCallback(() => {
+    laterScreens.home.load().then(
+      () => setDrawn(last.current === 'unlock'),
+      () => {},
+    );
     if (held.current.length === 0) held.current = balanceHolders.map(follow);
   }, [follow]);
+  return { pinSent, drawn };
 }
 
 /** A new wallet in Tor only waits for Tor before its home. */
@@ -57,7 +69,7 @@ function HomeOrTorWait() {
 export function RouteView() {
   const snapshot = useHolder('launchRoute');
   const open = snapshot?.ok === true && ['home', 'restore'].includes(snapshot.value.kind);
-  const pinSent = useBalanceAhead(snapshot?.ok === true ? snapshot.value.kind : undefined);
+  const ahead = useHomeAhead(snapshot?.ok === true ? snapshot.value.kind : undefined);
   usePreloadedScreens(snapshot?.ok === true && snapshot.value.kind !== 'starting');
   // A lock, or any route away from the open wallet, takes a copied secret off the clipboard.
   useEffect(() => {
@@ -66,6 +78,22 @@ export function RouteView() {
   if (!snapshot) return <LaunchScreen />;
   if (!snapshot.ok) return <LaunchScreen failure={{ kind: snapshot.error }} />;
   const route = snapshot.value;
+  const hidden = route.kind === 'unlock' && ahead.drawn;
+  // One place for the home, whether drawn ahead or shown: shown, it keeps what was drawn.
+  return (
+    <>
+      {routeScreen(route, ahead.pinSent)}
+      {(route.kind === 'home' || hidden) && (
+        <Activity mode={hidden ? 'hidden' : 'visible'}>
+          <HomeOrTorWait />
+        </Activity>
+      )}
+    </>
+  );
+}
+
+/** The screen of a route; the home's is drawn beside it. */
+function routeScreen(route: LaunchRoute, pinSent: () => void): ReactNode {
   switch (route.kind) {
     case 'starting':
       return <LaunchScreen />;
@@ -97,6 +125,6 @@ export function RouteView() {
         </NavigationScope>
       );
     case 'home':
-      return <HomeOrTorWait />;
+      return null;
   }
 }
