@@ -199,8 +199,16 @@ describe('the listener holder', () => {
     expect(vaxoboxStateOf(root.read(statusFactsProvider).listener, false)).toBe(relay);
   });
 
-  it('starts after the turn that opened the session, and never once let go in that turn', async () => {
+  it('starts after the turn that opened the session; one restarted or let go in it never starts', async () => {
     expect(session.streams).toHaveLength(0);
+    await settle();
+    expect(session.streams).toHaveLength(1);
+
+    root.dispose();
+    openWith();
+    const restarted = root.notifierOf(listenerProvider).restart();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await restarted;
     await settle();
     expect(session.streams).toHaveLength(1);
 
