@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { liveRow } from '../../test/support/history_test_rows.ts';
+import { listingOf, liveRow } from '../../test/support/history_test_rows.ts';
 import {
   openTestWallet,
   type TestWallet,
@@ -110,7 +110,7 @@ describe('history backup', () => {
       starsAdded: 1,
       invoicesAdded: 1,
     });
-    const rows = target.transactions(live);
+    const rows = target.transactions(listingOf(live));
     expect(rows.map((r) => [r.key, r.label, r.note, r.counterparty, r.method])).toEqual([
       ['s:S1', 'Rent March', 'paid early', undefined, undefined],
       ['c:c2', undefined, 'from the market', 'Bob', 'tor'],
@@ -155,7 +155,7 @@ describe('history backup', () => {
       [],
     );
     expect(applied).toMatchObject({ applied: true, conflictsTaken: 1 });
-    expect(target.transactions(live).map((r) => [r.label, r.note])[0]).toEqual([
+    expect(target.transactions(listingOf(live)).map((r) => [r.label, r.note])[0]).toEqual([
       'Rent April',
       'paid early',
     ]);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { contactRow } from '../../test/support/contact_test_rows.ts';
-import { liveRow } from '../../test/support/history_test_rows.ts';
+import { listingOf, liveRow } from '../../test/support/history_test_rows.ts';
 import {
   openTestWallet,
   type TestWallet,
@@ -74,27 +74,30 @@ describe('labels, notes and details', () => {
   it('moves a note filed under an older key to the row key', async () => {
     const history = await openHistory();
     await history.store.update((meta) => meta.notes.set('l:3', 'old'));
-    expect(history.transactions(live).find((r) => r.key === 's:S')?.note).toBe('old');
+    expect(history.transactions(listingOf(live)).find((r) => r.key === 's:S')?.note).toBe('old');
     await history.setNote(live, 's:S', ' new ');
     expect(Object.fromEntries(history.meta.notes)).toEqual({ 's:S': 'new' });
     history.close();
   });
 
-  it('merges again only when the live rows or the metadata changed, keeping unchanged rows', async () => {
+  it('merges again only when the listing or the metadata changed, keeping unchanged rows', async () => {
     const history = await openHistory();
-    const first = history.transactions(live);
-    expect(history.transactions([...live])).toBe(first);
+    const first = history.transactions(listingOf(live));
+    // A listing of the same items answers the rows before without making its live rows.
+    const same = { made: [...live], rows: vi.fn(() => live) };
+    expect(history.transactions(same)).toBe(first);
+    expect(same.rows).not.toHaveBeenCalled();
     // Noting the last activity, as every unlock does, merges nothing again.
     const merged = vi.spyOn(history, 'merged');
     await history.recordActivity(new Date(), 5n);
-    expect(history.transactions(live)).toBe(first);
+    expect(history.transactions(listingOf(live))).toBe(first);
     expect(merged).not.toHaveBeenCalled();
     await history.setNote(live, 's:S', 'later');
-    const noted = history.transactions(live);
+    const noted = history.transactions(listingOf(live));
     expect(noted.find((r) => r.key === 's:S')?.note).toBe('later');
     expect(noted.find((r) => r.key === 'c:r')).toBe(first.find((r) => r.key === 'c:r'));
-    // Rows read anew but equal are merged again into the same objects, the same list.
-    expect(history.transactions(live.map((row) => ({ ...row })))).toBe(noted);
+    // Rows listed anew but equal are merged again into the same objects, the same list.
+    expect(history.transactions(listingOf(live.map((row) => ({ ...row }))))).toBe(noted);
     history.close();
   });
 
@@ -106,7 +109,7 @@ describe('labels, notes and details', () => {
       chainReplaced: 'reopened',
       foundDuring: 'restore',
     });
-    const [row] = history.transactions([reopened]);
+    const [row] = history.transactions(listingOf([reopened]));
     expect(row).toMatchObject({ key: 's:R', chainReplaced: 'reopened', foundDuring: 'restore' });
     expect(Object.keys(row!).sort()).toEqual(Object.keys(reopened).sort());
     history.close();
@@ -125,7 +128,7 @@ describe('labels, notes and details', () => {
       'invalidArgument: unknown method mail',
     );
     await history.setDetails(live, 'c:r', details);
-    const row = history.transactions(live).find((r) => r.key === 'c:r');
+    const row = history.transactions(listingOf(live)).find((r) => r.key === 'c:r');
     expect([row?.counterparty, row?.method, row?.note, [...(row?.manualFields ?? [])]]).toEqual([
       'Ann',
       'tor',
@@ -255,7 +258,7 @@ describe('an import whose address book refuses the contacts', () => {
     expect(report.contactsNotSaved?.message).toBe(
       'the address book is closed until a wallet with its key is open',
     );
-    expect(target.transactions(live)[0]?.note).toBe('kept');
+    expect(target.transactions(listingOf(live))[0]?.note).toBe('kept');
     target.close();
   });
 });
@@ -287,7 +290,7 @@ describe('the pairing side’s logs', () => {
     expect(again.domainCheckLog.book.requesters.get('shop.example')).toBe('key1');
     expect(again.domainCheckLog.book.verified.get('p1')).toBe(9);
     expect([...again.relayMoveLog.book.shown]).toEqual(['p1 new.relay']);
-    const [row] = again.transactions([liveRow({ txId: 1, slateId: 'S' })]);
+    const [row] = again.transactions(listingOf([liveRow({ txId: 1, slateId: 'S' })]));
     expect(row?.checkout).toEqual({
       d: 'shop.example',
       refused: false,

@@ -50,11 +50,18 @@ function _cleanLabel(label: string | undefined): string | undefined {
   return cleaned === '' ? undefined : cleaned;
 }
 
+/** The live rows of one listing of the engine's transactions, made only when merged. */
+export interface LiveListing {
+  /** What each row is made from: the same items, in the same order, make the same rows. */
+  readonly made: readonly object[];
+  rows(): readonly TxEntry[];
+}
+
 export class WalletHistory {
   readonly #store: MetaStore;
   readonly #book: ContactStore | undefined;
   readonly chain: Chain;
-  #lastRead: { live: readonly TxEntry[]; meta: Meta; rows: readonly TxEntry[] } | undefined;
+  #lastRead: { made: readonly object[]; meta: Meta; rows: readonly TxEntry[] } | undefined;
 
   private constructor(store: MetaStore, book: ContactStore | undefined, chain: Chain) {
     this.#store = store;
@@ -94,18 +101,18 @@ export class WalletHistory {
   }
 
   /**
-   * The merged rows. A read of the same live rows over metadata that makes the same rows (the
-   * store replaces it on every change that can) answers the rows of the read before: a refresh
-   * that changed nothing merges nothing. Any other read keeps each unchanged row of the read
-   * before, so every read hands out the same objects for them and a holder compares them by
-   * identity alone.
+   * The merged rows of a listing. A listing made of the same items over metadata that makes the
+   * same rows (the store replaces it on every change that can) answers the rows of the read
+   * before without making its live rows: a refresh that changed nothing merges nothing. Any
+   * other read keeps each unchanged row of the read before, so every read hands out the same
+   * objects for them and a holder compares them by identity alone.
    */
-  transactions(live: readonly TxEntry[]): readonly TxEntry[] {
+  transactions(live: LiveListing): readonly TxEntry[] {
     const meta = this.#store.rowsMeta;
     const last = this.#lastRead;
-    if (last?.meta === meta && sameItems(last.live, live)) return last.rows;
-    const rows = sharedRows(last?.rows, this.merged(live));
-    this.#lastRead = { live: [...live], meta, rows };
+    if (last?.meta === meta && sameItems(last.made, live.made)) return last.rows;
+    const rows = sharedRows(last?.rows, this.merged(live.rows()));
+    this.#lastRead = { made: [...live.made], meta, rows };
     return rows;
   }
 
@@ -146,7 +153,7 @@ export class WalletHistory {
     rates: TxRates | undefined,
     minimumConfirmations: bigint,
   ): string {
-    return historyCsv(this.transactions(live), chainHeight, rates, minimumConfirmations);
+    return historyCsv(this.merged(live), chainHeight, rates, minimumConfirmations);
   }
 
   issuedInvoiceState(slateId: string | undefined): IssuedInvoiceState | undefined {

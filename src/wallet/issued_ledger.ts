@@ -16,7 +16,7 @@ import { declineCancels, issuerEventOf, storeTakesReport, unsettled } from './in
 /** What request bookkeeping needs of the wallet's history store. */
 export type InvoiceHistory = Pick<
   WalletHistory,
-  | 'transactions'
+  | 'merged'
   | 'issuedInvoiceState'
   | 'requestShared'
   | 'requestFile'
@@ -62,7 +62,7 @@ export class IssuedLedger {
     const { history } = this.#host;
     const live = await this.#host.liveRows();
     const rows = live.map((l) => l.row);
-    const kept = [...rows, ...history.transactions(rows).filter(isStoredRequest)];
+    const kept = [...rows, ...history.merged(rows).filter(isStoredRequest)];
     const states = new Map<string, IssuedInvoiceState>();
     const shared = new Map<string, NonNullable<IssuedInvoice['shared']>>();
     for (const { slateId } of kept) {

@@ -154,7 +154,7 @@ export class PayingInvoices {
       const paid = paidInvoiceOf(row, record?.kernelExcess, record?.status);
       if (paid !== undefined) return { ...paid, pairingId: await this.#host.pairingOf(tx) };
     }
-    for (const row of this.#host.history.transactions(live.map((l) => l.row))) {
+    for (const row of this.#host.history.merged(live.map((l) => l.row))) {
       if (row.source === 'wallet' || row.slateId !== slateId) continue;
       const paid = paidInvoiceOf(row, record?.kernelExcess, record?.status);
       if (paid !== undefined) return { ...paid, pairingId: row.pairingId };

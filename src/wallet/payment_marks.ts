@@ -25,8 +25,9 @@ export class PaymentMarks {
     this.#nowS = () => Math.floor(now() / 1000);
   }
 
-  /** Both marks; neither ever fails a read. */
-  async note(wallet: VaxoWallet, rows: readonly TxEntry[]): Promise<void> {
+  /** Both marks, from the merged rows of the engine's transactions; neither ever fails a read. */
+  async note(wallet: VaxoWallet, merged: readonly TxEntry[]): Promise<void> {
+    const rows = merged.filter((row) => row.txId !== undefined);
     await this.#markVaxo1Received(wallet, rows);
     await this.#noteRates(rows);
   }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
-import { WalletOutput } from '../../tarkel/wire/types/transactions.ts';
-import { liveRow } from '../../test/support/history_test_rows.ts';
-import { sampleRecord } from '../../test/support/sample_values.ts';
+import { TransactionDetails, WalletOutput } from '../../tarkel/wire/types/transactions.ts';
+import { sampleRecord, sampleValue } from '../../test/support/sample_values.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { SessionCoins } from './session_coins.ts';
 import { SessionSend } from './session_send.ts';
@@ -32,15 +31,28 @@ function coinsOver(outputs: () => Promise<WalletOutput[]>) {
 const reward = (fields: Partial<WalletOutput>) =>
   sampleRecord(WalletOutput, { coinbase: true, status: 'unspent', ...fields });
 
-describe('reward locks of history rows', () => {
+const tx = (id: number, fields: Partial<TransactionDetails> = {}): TransactionDetails => ({
+  ...sampleValue(TransactionDetails),
+  id,
+  coinbase: true,
+  imported: undefined,
+  outputCommits: [],
+  ...fields,
+});
+
+const locksOf = (coins: SessionCoins, txs: readonly TransactionDetails[]) =>
+  txs.map((t) => coins.rewardLockOf(t));
+
+describe('reward locks of listed transactions', () => {
   it('shows the lock of the reward coin and finds it from memory the second time', async () => {
     const { coins, reads } = coinsOver(async () => [
       reward({ commitment: 'c1', lockHeight: 1440n, txId: 3 }),
     ]);
-    const rows = [liveRow({ txId: 3, kind: 'coinbase', coins: ['c1'] }), liveRow({ txId: 4 })];
-    const first = await coins.withRewardLocks(rows);
-    expect(first.map((r) => r.lockHeight)).toEqual([1440n, undefined]);
-    expect((await coins.withRewardLocks(rows))[0]?.lockHeight).toBe(1440n);
+    const txs = [tx(3, { outputCommits: ['c1'] }), tx(4, { coinbase: false })];
+    await coins.learnRewardLocks(txs);
+    expect(locksOf(coins, txs)).toEqual([1440n, undefined]);
+    await coins.learnRewardLocks(txs);
+    expect(locksOf(coins, txs)).toEqual([1440n, undefined]);
     expect(reads()).toBe(1);
   });
 
@@ -48,25 +60,24 @@ describe('reward locks of history rows', () => {
     const { coins } = coinsOver(async () => [
       reward({ commitment: 'c9', lockHeight: 77n, txId: 5 }),
     ]);
-    const [row] = await coins.withRewardLocks([liveRow({ txId: 5, kind: 'coinbase' })]);
-    expect(row?.lockHeight).toBe(77n);
+    await coins.learnRewardLocks([tx(5)]);
+    expect(coins.rewardLockOf(tx(5))).toBe(77n);
   });
 
   it('marks a reward row without a reward output once and never asks again', async () => {
     const { coins, reads } = coinsOver(async () => []);
-    const rows = [liveRow({ txId: 6, kind: 'coinbase' })];
-    await coins.withRewardLocks(rows);
-    const [again] = await coins.withRewardLocks(rows);
-    expect(again?.lockHeight).toBeUndefined();
+    await coins.learnRewardLocks([tx(6)]);
+    await coins.learnRewardLocks([tx(6)]);
+    expect(coins.rewardLockOf(tx(6))).toBeUndefined();
     expect(reads()).toBe(1);
   });
 
-  it('lists the rows without locks when the outputs cannot be read', async () => {
+  it('leaves the rewards without locks when the outputs cannot be read', async () => {
     const log = new MemoryLogSink();
     AppLog.use(log);
     const { coins } = coinsOver(() => Promise.reject(new TypeError('gone')));
-    const rows = [liveRow({ txId: 7, kind: 'coinbase' })];
-    expect(await coins.withRewardLocks(rows)).toEqual(rows);
+    await coins.learnRewardLocks([tx(7)]);
+    expect(coins.rewardLockOf(tx(7))).toBeUndefined();
     expect(log.kept.map((l) => l.message)).toContain('reward locks not read: TypeError');
   });
 });

@@ -4,9 +4,9 @@
  */
 
 import { makeSelfSendRequest } from '../../tarkel/wire/types/sent.ts';
+import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { logWarn } from '../log/log.ts';
 import { typeName, WalletError } from '../model/errors.ts';
-import type { TxEntry } from '../model/models.ts';
 import {
   type FeeEstimate,
   feeEstimateOf,
@@ -14,6 +14,7 @@ import {
   type SendHost,
   type SessionSend,
 } from './session_send.ts';
+import { isReward } from './tx_entry.ts';
 
 /** A send from the wallet to itself. */
 export interface SelfSent {
@@ -26,10 +27,12 @@ export interface SelfSent {
 export class SessionCoins {
   readonly #host: SendHost;
   readonly #send: SessionSend;
-  /** Lock heights of mining rewards, by output commitment or "tx:" and a row key. */
+  /** Lock heights of mining rewards, by output commitment. */
   readonly #rewardLocks = new Map<string, bigint>();
-  /** Reward rows that found no reward output; not asked about again this session. */
-  readonly #noLock = new Set<string>();
+  /** Lock heights of rewards whose coins the outputs do not list, by engine transaction. */
+  readonly #txLocks = new Map<number, bigint>();
+  /** Rewards that found no reward output; not asked about again this session. */
+  readonly #noLock = new Set<number>();
 
   constructor(host: SendHost, send: SessionSend) {
     this.#host = host;
@@ -87,44 +90,33 @@ export class SessionCoins {
 
   // === Reward locks ===
 
-  #rewardLockOf(row: TxEntry): bigint | undefined {
-    for (const coin of row.coins) {
+  /** The lock height of a mining reward's coins, once learned. */
+  rewardLockOf(tx: TransactionDetails): bigint | undefined {
+    if (!isReward(tx)) return undefined;
+    for (const coin of tx.outputCommits) {
       const height = this.#rewardLocks.get(coin);
       if (height !== undefined) return height;
     }
-    return this.#rewardLocks.get(`tx:${row.key}`);
+    return this.#txLocks.get(tx.id);
   }
 
-  /** The rows with the lock heights of their mining rewards; the outputs are read only when needed. */
-  async withRewardLocks(rows: readonly TxEntry[]): Promise<TxEntry[]> {
-    const unknown = rows.filter(
-      (row) =>
-        row.kind === 'coinbase' &&
-        this.#rewardLockOf(row) === undefined &&
-        !this.#noLock.has(row.key),
+  /** Learns the locks of the mining rewards among `txs` not asked about yet; the outputs are read only then. */
+  async learnRewardLocks(txs: readonly TransactionDetails[]): Promise<void> {
+    const unknown = txs.filter(
+      (tx) => isReward(tx) && this.rewardLockOf(tx) === undefined && !this.#noLock.has(tx.id),
     );
-    if (unknown.length > 0) {
-      try {
-        await this.#learnRewardLocks(unknown);
-      } catch (error) {
-        logWarn('history', `reward locks not read: ${typeName(error)}`);
+    if (unknown.length === 0) return;
+    try {
+      const rewards = (await this.#host.wallet().outputs()).filter((o) => o.coinbase);
+      for (const output of rewards) this.#rewardLocks.set(output.commitment, output.lockHeight);
+      for (const tx of unknown) {
+        if (this.rewardLockOf(tx) !== undefined) continue;
+        const own = rewards.find((o) => o.txId !== undefined && o.txId === tx.id);
+        if (own === undefined) this.#noLock.add(tx.id);
+        else this.#txLocks.set(tx.id, own.lockHeight);
       }
-    }
-    return rows.map((row) => {
-      if (row.kind !== 'coinbase') return row;
-      const lockHeight = this.#rewardLockOf(row);
-      return lockHeight === undefined ? row : { ...row, lockHeight };
-    });
-  }
-
-  async #learnRewardLocks(rows: readonly TxEntry[]): Promise<void> {
-    const rewards = (await this.#host.wallet().outputs()).filter((o) => o.coinbase);
-    for (const output of rewards) this.#rewardLocks.set(output.commitment, output.lockHeight);
-    for (const row of rows) {
-      if (this.#rewardLockOf(row) !== undefined) continue;
-      const own = rewards.find((o) => o.txId !== undefined && o.txId === row.txId);
-      if (own === undefined) this.#noLock.add(row.key);
-      else this.#rewardLocks.set(`tx:${row.key}`, own.lockHeight);
+    } catch (error) {
+      logWarn('history', `reward locks not read: ${typeName(error)}`);
     }
   }
 }

@@ -6,6 +6,7 @@ export type SessionHistory = InvoiceHistory &
   Pick<
     WalletHistory,
     | 'transactions'
+    | 'merged'
     | 'recordActivity'
     | 'close'
     | 'contactsAvailable'

@@ -129,13 +129,15 @@ export class TarkelWalletSession {
     this.#sealer = parts.sealer;
     this.#contactsRelease = parts.contactsRelease;
     this.#now = parts.now ?? Date.now;
-    this.#listing = new TxListing(this.#now);
+    this.#listing = new TxListing(this.#now, {
+      learn: (txs) => this.coins.learnRewardLocks(txs),
+      lockOf: (tx) => this.coins.rewardLockOf(tx),
+    });
     this.#rows = new SessionRows({
       listing: this.#listing,
       history: this.#history,
       marks: new PaymentMarks(this.#history, this.#now),
       sendsInFlight: () => this.send.inFlight > 0,
-      withRewardLocks: (rows) => this.coins.withRewardLocks(rows),
       now: this.#now,
     });
     const last = this.#history.meta.lastActivity;

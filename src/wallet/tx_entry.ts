@@ -26,6 +26,8 @@ export interface TxEntryContext {
   /** A send or resend of the session is running. */
   readonly sendsInFlight: boolean;
   readonly pairingId?: string | undefined;
+  /** The height a mining reward's coins unlock at, once the session learned it. */
+  readonly lockHeight?: bigint | undefined;
 }
 
 /** Engine milliseconds to whole seconds, the remainder dropped toward zero. */
@@ -119,10 +121,15 @@ function nodePostOf(post: NodePostView): NodePostFacts {
   };
 }
 
+/** A mining reward, mined here or imported as one: its row is a coinbase row. */
+export function isReward(tx: TransactionDetails): boolean {
+  return tx.coinbase || tx.imported?.kind === 'coinbase';
+}
+
 export function tarkelTxEntry(tx: TransactionDetails, context: TxEntryContext): TxEntry {
   const outgoing = tx.direction === 'outgoing';
   const ended = tx.status === 'cancelled' || tx.status === 'expired';
-  const reward = tx.coinbase || tx.imported?.kind === 'coinbase';
+  const reward = isReward(tx);
   const scanMade =
     tx.origin === 'foundByScan' || (tx.imported?.kind === 'received' && tx.slateId === undefined);
   const status = statusOf[tx.status];
@@ -159,7 +166,7 @@ export function tarkelTxEntry(tx: TransactionDetails, context: TxEntryContext): 
     deviceName: undefined,
     disowned: false,
     move: undefined,
-    lockHeight: undefined,
+    lockHeight: context.lockHeight,
     deviceEnding: undefined,
     deviceFailure: undefined,
     method: tx.transport,

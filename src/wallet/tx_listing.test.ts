@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
-import { TxListing } from './tx_listing.ts';
+import { type RewardLocks, rowOf, TxListing } from './tx_listing.ts';
 
 let now = 1_000_000;
 const tx = (changes: Partial<TransactionDetails>): TransactionDetails => ({
@@ -15,6 +15,8 @@ const tx = (changes: Partial<TransactionDetails>): TransactionDetails => ({
   createdAtMs: BigInt(now),
   ...changes,
 });
+
+const noLocks: RewardLocks = { learn: async () => {}, lockOf: () => undefined };
 
 /** A wallet whose pairing lookups answer none, counting the calls. */
 function wallet() {
@@ -30,12 +32,12 @@ function wallet() {
 
 describe('the posting clock', () => {
   it('shows no payment finalized before the first listing as posting', () => {
-    const listing = new TxListing(() => now);
+    const listing = new TxListing(() => now, noLocks);
     expect(listing.posting(tx({ status: 'finalized' }))).toBe(false);
   });
 
   it('shows a payment finalized while open as posting for 30 seconds, or until posted', () => {
-    const listing = new TxListing(() => now);
+    const listing = new TxListing(() => now, noLocks);
     listing.listed();
     const finalized = tx({ status: 'finalized' });
     expect(listing.posting(finalized)).toBe(true);
@@ -53,14 +55,14 @@ describe('the posting clock', () => {
 describe('pairing lookups', () => {
   it('never asks about a sent payment with a counterparty', async () => {
     const { handle, asked } = wallet();
-    const listing = new TxListing(() => now);
+    const listing = new TxListing(() => now, noLocks);
     await listing.pairingOf(handle, tx({ counterparty: 'es1@r.example' }));
     expect(asked).toEqual([]);
   });
 
   it('asks about a new payment at every listing and an older one once a minute', async () => {
     const { handle, asked } = wallet();
-    const listing = new TxListing(() => now);
+    const listing = new TxListing(() => now, noLocks);
     const fresh = tx({ id: 5, createdAtMs: BigInt(now - 10_000) });
     const old = tx({ id: 6, createdAtMs: BigInt(now - 120_000) });
     for (let i = 0; i < 2; i++) {
@@ -75,24 +77,47 @@ describe('pairing lookups', () => {
 });
 
 describe('the rows of a listing', () => {
-  it('keeps a row while its transaction and what the session knows of it stay the same', async () => {
-    const finalized = tx({ id: 3, status: 'finalized', counterparty: 'es1@r.example' });
-    const answers = [
-      { through: 2n, full: true, changed: [finalized], removed: [] },
-      { through: 2n, full: false, changed: [], removed: [] },
-      { through: 2n, full: false, changed: [], removed: [] },
-    ];
-    const handle = {
-      transactionsSince: async () => answers.shift()!,
+  /** A wallet that lists `txs` once, then answers that nothing changed. */
+  function listingWallet(txs: TransactionDetails[]) {
+    const answers = [{ through: 2n, full: true, changed: txs, removed: [] }];
+    return {
+      transactionsSince: async () =>
+        answers.shift() ?? { through: 2n, full: false, changed: [], removed: [] },
     } as unknown as VaxoWallet;
-    const listing = new TxListing(() => now);
+  }
+
+  it('keeps a transaction listed while it and what the session knows of it stay the same', async () => {
+    const finalized = tx({ id: 3, status: 'finalized', counterparty: 'es1@r.example' });
+    const handle = listingWallet([finalized]);
+    const listing = new TxListing(() => now, noLocks);
     listing.listed();
-    const [first] = await listing.rows(handle, false, 'none');
-    const [again] = await listing.rows(handle, false, 'none');
-    expect(again!.row).toBe(first!.row);
-    expect(first!.row).toMatchObject({ posting: true, notPosted: false });
+    const [first] = await listing.transactions(handle, false, 'none');
+    const [again] = await listing.transactions(handle, false, 'none');
+    expect(again).toBe(first);
+    expect(rowOf(first!)).toMatchObject({ posting: true, notPosted: false });
     now += 30_000;
-    const [later] = await listing.rows(handle, false, 'none');
-    expect(later!.row).toMatchObject({ posting: false, notPosted: true });
+    const [later] = await listing.transactions(handle, false, 'none');
+    expect(later).not.toBe(first);
+    expect(rowOf(later!)).toMatchObject({ posting: false, notPosted: true });
+  });
+
+  it('learns the locks of each listing and lists a reward anew once its lock is known', async () => {
+    const reward = tx({ id: 4, status: 'confirmed', coinbase: true, counterparty: 'x' });
+    const handle = listingWallet([reward]);
+    const locks = new Map<number, bigint>();
+    const learnt: number[][] = [];
+    const listing = new TxListing(() => now, {
+      learn: async (txs) => {
+        learnt.push(txs.map((t) => t.id));
+      },
+      lockOf: (t) => locks.get(t.id),
+    });
+    const [first] = await listing.transactions(handle, false, 'none');
+    expect(rowOf(first!).lockHeight).toBeUndefined();
+    locks.set(4, 1440n);
+    const [locked] = await listing.transactions(handle, false, 'none');
+    expect(locked).not.toBe(first);
+    expect(rowOf(locked!)).toMatchObject({ kind: 'coinbase', lockHeight: 1440n });
+    expect(learnt).toEqual([[4], [4]]);
   });
 });

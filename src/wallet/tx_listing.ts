@@ -23,27 +23,41 @@ function mayHavePairing(tx: TransactionDetails): boolean {
   return tx.origin === 'wallet' && (tx.counterparty === undefined || tx.flow === 'invoice');
 }
 
-interface LiveTx {
+/**
+ * A listed transaction beside what the session knew of it when it was listed: all its row is
+ * made from. It stays the same object while both stay the same.
+ */
+export interface ListedTx extends TxEntryContext {
   readonly tx: TransactionDetails;
-  readonly row: TxEntry;
 }
 
-/** A kept transaction's row, beside what the session knew of it when the row was made. */
-interface MadeTx extends LiveTx, TxEntryContext {}
+/** The lock heights of mining rewards, which the history rows show. */
+export interface RewardLocks {
+  /** Learns the locks of the rewards among `txs` not asked about yet; never fails a listing. */
+  learn(txs: readonly TransactionDetails[]): Promise<void>;
+  lockOf(tx: TransactionDetails): bigint | undefined;
+}
+
+/** The history row of a listed transaction, made anew: rows are not kept beside the merged ones. */
+export function rowOf(listed: ListedTx): TxEntry {
+  return tarkelTxEntry(listed.tx, listed);
+}
 
 export class TxListing {
   readonly #now: () => number;
+  readonly #locks: RewardLocks;
   readonly #clock = new Map<number, number>();
   readonly #pairingLookups = new Map<number, number>();
   readonly #contactOfTx = new Map<number, string | undefined>();
   readonly #known = new KnownTransactions();
-  // A kept transaction's row is made again only when what the session knows of it changed.
+  // A kept transaction is listed anew only when what the session knows of it changed.
   // One object a transaction: a long history keeps one for each.
-  readonly #made = new WeakMap<TransactionDetails, MadeTx>();
+  readonly #made = new WeakMap<TransactionDetails, ListedTx>();
   #listedOnce = false;
 
-  constructor(now: () => number) {
+  constructor(now: () => number, locks: RewardLocks) {
     this.#now = now;
+    this.#locks = locks;
   }
 
   /** Set after the first complete listing. */
@@ -70,40 +84,53 @@ export class TxListing {
   }
 
   /**
-   * The engine's transactions as history rows; `pairings` says whose pairing is looked up: every
-   * row's, only one transaction's, or none.
+   * The engine's transactions, each beside what its row is made from; `pairings` says whose
+   * pairing is looked up: every row's, only one transaction's, or none.
    */
-  async rows(
+  async transactions(
     wallet: VaxoWallet,
     sendsInFlight: boolean,
     pairings: 'all' | 'none' | { readonly txId: number },
-  ): Promise<LiveTx[]> {
-    const rows = [];
-    for (const tx of await this.#known.list(wallet)) {
+  ): Promise<ListedTx[]> {
+    const txs = await this.#known.list(wallet);
+    await this.#locks.learn(txs);
+    const listed = [];
+    for (const tx of txs) {
       // Asked only where it may be found: an await for each of thousands of rows is the
       // listing's own time, and its garbage.
       const ask =
         mayHavePairing(tx) &&
         (pairings === 'all' || (pairings !== 'none' && pairings.txId === tx.id));
       const pairingId = ask ? await this.pairingOf(wallet, tx) : undefined;
-      rows.push(this.#live(tx, { posting: this.posting(tx), sendsInFlight, pairingId }));
+      const lockHeight = this.#locks.lockOf(tx);
+      listed.push(
+        this.#kept(tx, { posting: this.posting(tx), sendsInFlight, pairingId, lockHeight }),
+      );
     }
-    return rows;
+    return listed;
   }
 
-  #live(tx: TransactionDetails, context: TxEntryContext): LiveTx {
+  #kept(tx: TransactionDetails, context: TxEntryContext): ListedTx {
     const made = this.#made.get(tx);
     if (
       made !== undefined &&
       made.posting === context.posting &&
       made.sendsInFlight === context.sendsInFlight &&
-      made.pairingId === context.pairingId
+      made.pairingId === context.pairingId &&
+      made.lockHeight === context.lockHeight
     ) {
       return made;
     }
-    const live: MadeTx = { tx, row: tarkelTxEntry(tx, context), ...context };
-    this.#made.set(tx, live);
-    return live;
+    // Written out, so its fields sit in the object rather than in a store beside it.
+    const listed: ListedTx = {
+      tx,
+      posting: context.posting,
+      sendsInFlight: context.sendsInFlight,
+      pairingId: context.pairingId,
+      lockHeight: context.lockHeight,
+    };
+    this.#made.set(tx, listed);
+    return listed;
   }
 
   /** A payment finalized while this session is open counts as being posted for 30 seconds. */

@@ -61,7 +61,7 @@ beforeEach(() => {
 let services = 0;
 
 // A history store that keeps no requests.
-const noRequests: Omit<InvoiceHistory, 'transactions'> = {
+const noRequests: Omit<InvoiceHistory, 'merged'> = {
   issuedInvoiceState: () => undefined,
   requestShared: () => undefined,
   requestFile: () => undefined,
@@ -346,7 +346,8 @@ describe('disposing a session', () => {
           close: () => order.push('pairing'),
         },
         history: {
-          transactions: (live) => [...live],
+          transactions: (live) => [...live.rows()],
+          merged: (live) => [...live] as never,
           recordActivity: async () => {},
           recordVaxo1: async () => {},
           recordRates: async () => {},

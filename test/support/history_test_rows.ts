@@ -1,4 +1,6 @@
 /** Live history rows for tests, as the session hands them to the history. */
+
+import type { LiveListing } from '../../src/history/wallet_history.ts';
 import { blankTxEntry } from '../../src/model/blank_tx_entry.ts';
 import type { TxEntry } from '../../src/model/models.ts';
 
@@ -15,4 +17,9 @@ export function liveRow(fields: Partial<TxEntry> & { txId?: number }): TxEntry {
     confirmed: true,
     ...fields,
   };
+}
+
+/** A listing whose rows are its own items, as the rows a test made. */
+export function listingOf(rows: readonly TxEntry[]): LiveListing {
+  return { made: rows, rows: () => rows };
 }
