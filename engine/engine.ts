@@ -70,6 +70,9 @@ export class Engine {
       case 'sync':
         void this.#dispatcher.dispatch(message.fn, message.bytes).then(this.#answerSync);
         break;
+      case 'oneWay':
+        void this.#dispatcher.dispatch(message.fn, message.bytes);
+        break;
       case 'count':
         try {
           if (message.delta > 0) this.services.handles.increment(message.kind, message.reference);

@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -60,6 +60,15 @@ describe('the built-in engine behind the bridge', () => {
     expect(lines).toContainEqual(
       expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z WARN {2}orvo\.app: hi$/),
     );
+  });
+
+  it('takes an application log line without waiting while the engine is busy', async () => {
+    const flag = path.join(folder, 'logged');
+    const busy = bridge.api.async(runtimeCalls.walletDecodeUrSlate, ['busy', flag]);
+    // Waited for, the line would be answered only once the busy call had given up.
+    bridge.api.sync(runtimeCalls.runtimeTarkelRuntimeLogMessage, runtime, 'info', 'orvo.app', 'x');
+    await writeFile(flag, '');
+    expect((await busy).slateText).toBe('file');
   });
 
   it('refuses a ring folder it cannot make with the engine error io', async () => {

@@ -11,6 +11,7 @@ import {
   type Worker,
 } from 'node:worker_threads';
 import { HANDLE_KINDS, type HandleKind } from '../tarkel/wire/call.ts';
+import { runtimeCalls } from '../tarkel/wire/calls/runtime.ts';
 import { ByteWriter } from '../tarkel/wire/codec.ts';
 import type {
   CallbackAdapter,
@@ -88,6 +89,13 @@ class EngineHeap implements NativeMemory {
     this.#blocks.delete(address);
   }
 }
+
+/**
+ * The synchronous calls the application's thread does not wait for: an application log line
+ * answers nothing and cannot fail, so waiting would only wait out whatever the engine's thread is
+ * busy with. The engine still takes it in turn, after every call made before it.
+ */
+const oneWayCalls: ReadonlySet<number> = new Set([runtimeCalls.runtimeTarkelRuntimeLogMessage.fn]);
 
 interface TokenEntry {
   readonly adapter: CallbackAdapter;
@@ -273,6 +281,11 @@ class BuiltInEntries {
     const bytes = this.heap.take(address, length);
     if (this.#stopped !== undefined) {
       const reply = this.#stoppedReply();
+      return { address: this.heap.hold(reply), length: reply.byteLength };
+    }
+    if (oneWayCalls.has(fn)) {
+      this.#send({ t: 'oneWay', fn, bytes }, this.#transferable(bytes));
+      const reply = new ByteWriter().u8(ReplyAction.value).finish();
       return { address: this.heap.hold(reply), length: reply.byteLength };
     }
     Atomics.store(this.#signal, 0, syncState.waiting);

@@ -7,6 +7,8 @@ import type { PinKdfParams } from './wallet/kdf.ts';
 export type ToEngine =
   | { readonly t: 'async'; readonly fn: number; readonly port: bigint; readonly bytes: Uint8Array }
   | { readonly t: 'sync'; readonly fn: number; readonly bytes: Uint8Array }
+  /** A synchronous call the application does not wait for: its reply is dropped. */
+  | { readonly t: 'oneWay'; readonly fn: number; readonly bytes: Uint8Array }
   | {
       readonly t: 'count';
       readonly kind: HandleKind;
