@@ -41,12 +41,15 @@ export function foldMoves(
 ): TxEntry[] {
   const rows = given.map(ownMove);
   const sends = new Map<string, TxEntry>();
+  for (const row of rows) {
+    if (takesPart(row) && row.kind === 'sent' && row.origin !== 'otherWallet') {
+      if (row.slateId !== undefined) sends.set(row.slateId, row);
+    }
+  }
+  // Only receives of those sends fold: a long history of payments to others keeps none.
   const receives = new Map<string, TxEntry[]>();
   for (const row of rows) {
     if (!takesPart(row)) continue;
-    if (row.kind === 'sent' && row.origin !== 'otherWallet' && row.slateId !== undefined) {
-      sends.set(row.slateId, row);
-    }
     const ownReceive =
       row.origin === 'thisWallet' ||
       (row.origin === 'otherWallet' && row.deviceName !== undefined && row.spentCoins.length === 0);
@@ -54,8 +57,10 @@ export function foldMoves(
     const firstCoin = row.coins.find((c) => slateOfOutput.has(c));
     const slate =
       row.slateId ?? (firstCoin === undefined ? undefined : slateOfOutput.get(firstCoin));
-    if (slate === undefined) continue;
-    receives.set(slate, [...(receives.get(slate) ?? []), row]);
+    if (slate === undefined || !sends.has(slate)) continue;
+    const theirs = receives.get(slate);
+    if (theirs === undefined) receives.set(slate, [row]);
+    else theirs.push(row);
   }
   const folded = new Map<TxEntry, TxEntry>();
   const dropped = new Set<TxEntry>();

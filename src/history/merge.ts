@@ -220,9 +220,12 @@ function _withCoin(coins: readonly string[], coin: string): string[] {
   return out;
 }
 
-/** The merged history, newest first; reads `meta` and never changes it. */
-export function mergeHistory(live: readonly TxEntry[], meta: Meta): MergedTx[] {
-  const rows = live.map((tx) => _fromLive(tx, meta));
+/**
+ * The merged history, newest first; reads `meta` and never changes it. Each live row is copied
+ * as it comes, so live rows made for the merge alone die young.
+ */
+export function mergeHistory(live: Iterable<TxEntry>, meta: Meta): MergedTx[] {
+  const rows = Array.from(live, (tx) => _fromLive(tx, meta));
   const index = new RowIndex();
   // Only records look rows up: without any, the rows are not indexed.
   const indexed = meta.records.length > 0;

@@ -54,7 +54,8 @@ function _cleanLabel(label: string | undefined): string | undefined {
 export interface LiveListing {
   /** What each row is made from: the same items, in the same order, make the same rows. */
   readonly made: readonly object[];
-  rows(): readonly TxEntry[];
+  /** The rows, one at a time: a merge copies each as it comes. */
+  rows(): Iterable<TxEntry>;
 }
 
 export class WalletHistory {
@@ -96,7 +97,7 @@ export class WalletHistory {
     return this.#book;
   }
 
-  merged(live: readonly TxEntry[]): MergedTx[] {
+  merged(live: Iterable<TxEntry>): MergedTx[] {
     return mergeHistory(live, this.meta);
   }
 

@@ -22,7 +22,12 @@ export interface SessionRowParts {
 }
 
 function liveListing(listed: readonly ListedTx[]): LiveListing {
-  return { made: listed, rows: () => listed.map(rowOf) };
+  return {
+    made: listed,
+    *rows() {
+      for (const entry of listed) yield rowOf(entry);
+    },
+  };
 }
 
 export class SessionRows {
