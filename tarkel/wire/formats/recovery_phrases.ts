@@ -18,16 +18,22 @@ function wordCode(word: string): number {
 const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
 
 // Most lines hold too few list words for a phrase at all (a run of PHRASE_WORDS holds at least
-// one less): the runs of 3 to 8 letters, looked up in the list, tell so before the walk below,
-// which costs a step per character in script. An expression of the list's words did the same but
-// took 20 to 35 ms to compile, at the first line that needed it.
-const wordSized = /(?<![A-Za-z])[A-Za-z]{3,8}(?![A-Za-z])/g;
-
+// one less): the runs of 3 to 8 letters, looked up in the list as codes made while the run is
+// read, tell so before the walk below. An expression of the list's words did the same but took
+// 20 to 35 ms to compile, at the first line that needed it.
 function holdsListedWords(text: string, enough: number): boolean {
-  wordSized.lastIndex = 0;
   let found = 0;
-  for (let word = wordSized.exec(text); word !== null; word = wordSized.exec(text)) {
-    if (phraseWords.has(wordCode(word[0])) && ++found >= enough) return true;
+  let length = 0;
+  let code = 0;
+  for (let at = 0; at <= text.length; at++) {
+    const char = at < text.length ? text.charCodeAt(at) : 0;
+    if (isLetter(char)) {
+      if (++length <= 8) code = code * 27 + ((char | 0x20) - 0x60);
+      continue;
+    }
+    if (length >= 3 && length <= 8 && phraseWords.has(code) && ++found >= enough) return true;
+    length = 0;
+    code = 0;
   }
   return false;
 }
