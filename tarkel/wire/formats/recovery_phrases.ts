@@ -11,8 +11,13 @@ import { PHRASE_WORDS } from './secret_forms.ts';
  */
 function wordCode(word: string): number {
   let code = 0;
-  for (let i = 0; i < word.length; i++) code = code * 27 + ((word.charCodeAt(i) | 0x20) - 0x60);
+  for (let i = 0; i < word.length; i++) code = withLetter(code, word.charCodeAt(i));
   return code;
+}
+
+/** The code of a word followed by one more letter. */
+function withLetter(code: number, letter: number): number {
+  return code * 27 + ((letter | 0x20) - 0x60);
 }
 
 const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
@@ -28,7 +33,7 @@ function holdsListedWords(text: string, enough: number): boolean {
   for (let at = 0; at <= text.length; at++) {
     const char = at < text.length ? text.charCodeAt(at) : 0;
     if (isLetter(char)) {
-      if (++length <= 8) code = code * 27 + ((char | 0x20) - 0x60);
+      if (++length <= 8) code = withLetter(code, char);
       continue;
     }
     if (length >= 3 && length <= 8 && phraseWords.has(code) && ++found >= enough) return true;
@@ -62,7 +67,7 @@ export function redactRecoveryPhrases(text: string): string {
     const start = at;
     let code = 0;
     while (at < text.length && isLetter(text.charCodeAt(at))) {
-      if (at - start < 8) code = code * 27 + ((text.charCodeAt(at) | 0x20) - 0x60);
+      if (at - start < 8) code = withLetter(code, text.charCodeAt(at));
       at += 1;
     }
     const end = at;
