@@ -2,17 +2,39 @@
  * Range proofs proved and verified per second, one at a time and as a batch of 64, beside one
  * `@noble/curves` Pippenger multiplication of the batch verification's size (130 fixed generators
  * plus 17 points per proof). A single proof's prove and verify times stand beside one fixed-base
- * multiplication k·G measured in the same run, so figures from a loaded machine compare. Prints
- * figures; run with `npx tsx bench/range_proof_bench.ts`.
+ * multiplication k·G measured in the same run, so figures from a loaded machine compare. The
+ * proofs run as the engine runs them, bundled by the core's build. Prints figures; run with
+ * `npx tsx bench/range_proof_bench.ts`.
  */
 import { pippenger } from '@noble/curves/abstract/curve.js';
-import { proveRange, verifyRangeBatch } from '../engine/crypto/bulletproof.ts';
-import { generators } from '../engine/crypto/generators.ts';
-import { commit } from '../engine/crypto/pedersen.ts';
-import { Point, pointFromBytes } from '../engine/crypto/point.ts';
-import { decodeRangeProof } from '../engine/crypto/range_proof_codec.ts';
-import { randomScalar } from '../engine/crypto/scalar.ts';
+import type { Point as CurvePoint } from '../engine/crypto/point.ts';
+import { bundled } from './bundled.ts';
 import { medianTime } from './median_time.ts';
+
+const {
+  proveRange,
+  verifyRangeBatch,
+  generators,
+  commit,
+  Point,
+  pointFromBytes,
+  decodeRangeProof,
+  randomScalar,
+} = await bundled<
+  typeof import('../engine/crypto/bulletproof.ts') &
+    typeof import('../engine/crypto/generators.ts') &
+    typeof import('../engine/crypto/pedersen.ts') &
+    typeof import('../engine/crypto/point.ts') &
+    typeof import('../engine/crypto/range_proof_codec.ts') &
+    typeof import('../engine/crypto/scalar.ts')
+>([
+  'engine/crypto/bulletproof.ts',
+  'engine/crypto/generators.ts',
+  'engine/crypto/pedersen.ts',
+  'engine/crypto/point.ts',
+  'engine/crypto/range_proof_codec.ts',
+  'engine/crypto/scalar.ts',
+]);
 
 const batch = 64;
 const rounds = 7;
@@ -72,7 +94,7 @@ line(`verify a batch of ${batch}`, batchMs, batch);
 
 // The same points the batch multiplies, with random scalars.
 const { G, H, Gi, Hi } = generators();
-const points: Point[] = [G, H, ...Gi, ...Hi];
+const points: CurvePoint[] = [G, H, ...Gi, ...Hi];
 for (const { commitment, proof } of items) {
   const p = decodeRangeProof(proof)!;
   points.push(

@@ -83,21 +83,24 @@ function entryFile(cjs, depth) {
   ].join('\n');
 }
 
+/** What every part of the core's build shares, for the sources under `root`. */
+export const buildOptions = (root) => ({
+  absWorkingDir: root,
+  bundle: true,
+  platform: 'node',
+  target: 'node20',
+  packages: 'external',
+  metafile: true,
+  logLevel: 'warning',
+  // Less text to parse at each start; names stay, as errors and logs show them.
+  minifyWhitespace: true,
+  minifySyntax: true,
+  plugins: [moduleAddresses(root)],
+});
+
 /** Builds the core from the sources under `root` into `out`. */
 export async function bundleCore(root, out) {
-  const shared = {
-    absWorkingDir: root,
-    bundle: true,
-    platform: 'node',
-    target: 'node20',
-    packages: 'external',
-    metafile: true,
-    logLevel: 'warning',
-    // Less text to parse at each start; names stay, as errors and logs show them.
-    minifyWhitespace: true,
-    minifySyntax: true,
-    plugins: [moduleAddresses(root)],
-  };
+  const shared = buildOptions(root);
   const results = await Promise.all([
     build({
       ...shared,

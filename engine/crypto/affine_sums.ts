@@ -5,25 +5,32 @@
  * BigInt but the one it inverts. Variable-time, like the digit tables it replaces.
  */
 
-import { canonical, carry, invert, LIMBS, mul, negate, scale, sqr, sub } from './field_limbs.ts';
+import {
+  canonical,
+  carry,
+  invert,
+  LIMBS,
+  mul,
+  negate,
+  POINT,
+  scale,
+  sqr,
+  sub,
+} from './field_limbs.ts';
 import type { Affine } from './jacobian.ts';
 
-const X = 0;
-const Y = LIMBS;
-const SIZE = 2 * LIMBS;
+// A point's x lies at 0 and its y at LIMBS. Sizes and offsets are field_limbs.ts's constants,
+// which the engine's bundle writes into the code; this module's own top-level names would be
+// variables there, read anew at every use, so the work space too is held where it is used.
 
 /** A point's coordinates copied; a loop beats `set` on so few numbers. */
 export function copyPoint(to: Float64Array, at: number, from: Float64Array, o: number): void {
-  for (let k = 0; k < SIZE; k++) to[at + k] = from[o + k]!;
+  for (let k = 0; k < POINT; k++) to[at + k] = from[o + k]!;
 }
 
 const ADD = 0;
 const DOUBLE = 1;
 const CANCEL = 2;
-
-/** Work space of one round: four field elements and a spare one for the checks. */
-const t = new Float64Array(5 * LIMBS);
-const [NUM, LAMBDA, X3, Y3, SPARE] = [0, LIMBS, 2 * LIMBS, 3 * LIMBS, 4 * LIMBS];
 
 /**
  * A round's kinds, denominators and their running products, kept from one round to the next: a
@@ -39,14 +46,13 @@ function chain(prefix: Float64Array, dens: Float64Array, pairs: number): boolean
   prefix.fill(0, 0, LIMBS);
   prefix[0] = 1;
   for (let k = 0; k < pairs; k++) mul(prefix, (k + 1) * LIMBS, prefix, k * LIMBS, dens, k * LIMBS);
-  for (let k = 0; k < LIMBS; k++) t[SPARE + k] = prefix[pairs * LIMBS + k]!;
-  return !isZero(SPARE);
+  return !isZero(prefix.slice(pairs * LIMBS, (pairs + 1) * LIMBS));
 }
 
-/** Whether the element in slot `s` of the work space is 0 mod p; leaves it canonical. */
-function isZero(s: number): boolean {
-  canonical(t, s);
-  for (let k = s; k < s + LIMBS; k++) if (t[k] !== 0) return false;
+/** Whether the element is 0 mod p; leaves it canonical. */
+function isZero(v: Float64Array): boolean {
+  canonical(v, 0);
+  for (let k = 0; k < LIMBS; k++) if (v[k] !== 0) return false;
   return true;
 }
 
@@ -73,8 +79,8 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
   let k = 0;
   for (let i = 0; i < starts.length; i++) {
     for (let j = 1; j < counts[i]!; j += 2, k++) {
-      const p = (starts[i]! + j - 1) * SIZE;
-      sub(dens, k * LIMBS, arena, p + SIZE + X, arena, p + X);
+      const p = (starts[i]! + j - 1) * POINT;
+      sub(dens, k * LIMBS, arena, p + POINT, arena, p);
     }
   }
   if (!chain(prefix, dens, pairs)) {
@@ -83,13 +89,13 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
     for (let i = 0; i < starts.length; i++) {
       for (let j = 1; j < counts[i]!; j += 2, k++) {
         const d = k * LIMBS;
-        for (let l = 0; l < LIMBS; l++) t[SPARE + l] = dens[d + l]!;
-        if (!isZero(SPARE)) continue;
-        const p = (starts[i]! + j - 1) * SIZE;
-        sub(t, SPARE, arena, p + SIZE + Y, arena, p + Y);
-        if (isZero(SPARE)) {
+        if (!isZero(dens.slice(d, d + LIMBS))) continue;
+        const p = (starts[i]! + j - 1) * POINT;
+        const dy = new Float64Array(LIMBS);
+        sub(dy, 0, arena, p + POINT + LIMBS, arena, p + LIMBS);
+        if (isZero(dy)) {
           kinds[k] = DOUBLE;
-          scale(dens, d, arena, p + Y, 2);
+          scale(dens, d, arena, p + LIMBS, 2);
         } else {
           kinds[k] = CANCEL;
           dens.fill(0, d, d + LIMBS);
@@ -105,6 +111,10 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
     mul(prefix, k * LIMBS, prefix, k * LIMBS, inv, 0);
     mul(inv, 0, inv, 0, dens, k * LIMBS);
   }
+  // The slope's numerator, the slope, and the sum's x and y.
+  const num = new Float64Array(LIMBS);
+  const lambda = new Float64Array(LIMBS);
+  const sum = new Float64Array(POINT);
   k = 0;
   for (let i = 0; i < starts.length; i++) {
     const n = counts[i]!;
@@ -112,27 +122,27 @@ function addPairs(arena: Float64Array, starts: Int32Array, counts: Int32Array): 
     for (let j = 1; j < n; j += 2, k++) {
       const kind = kinds[k]!;
       if (kind === CANCEL) continue;
-      const p = (starts[i]! + j - 1) * SIZE;
-      const q = p + SIZE;
-      if (kind === ADD) sub(t, NUM, arena, q + Y, arena, p + Y);
+      const p = (starts[i]! + j - 1) * POINT;
+      const q = p + POINT;
+      if (kind === ADD) sub(num, 0, arena, q + LIMBS, arena, p + LIMBS);
       else {
-        sqr(t, NUM, arena, p + X);
-        scale(t, NUM, t, NUM, 3);
+        sqr(num, 0, arena, p);
+        scale(num, 0, num, 0, 3);
       }
-      mul(t, LAMBDA, t, NUM, prefix, k * LIMBS);
+      mul(lambda, 0, num, 0, prefix, k * LIMBS);
       // x3 = λ² − x_p − x_q, y3 = λ·(x_p − x3) − y_p.
-      sqr(t, X3, t, LAMBDA);
-      sub(t, X3, t, X3, arena, p + X);
-      sub(t, X3, t, X3, arena, q + X);
-      carry(t, X3);
-      sub(t, Y3, arena, p + X, t, X3);
-      mul(t, Y3, t, LAMBDA, t, Y3);
-      sub(t, Y3, t, Y3, arena, p + Y);
-      carry(t, Y3);
+      sqr(sum, 0, lambda, 0);
+      sub(sum, 0, sum, 0, arena, p);
+      sub(sum, 0, sum, 0, arena, q);
+      carry(sum, 0);
+      sub(sum, LIMBS, arena, p, sum, 0);
+      mul(sum, LIMBS, lambda, 0, sum, LIMBS);
+      sub(sum, LIMBS, sum, LIMBS, arena, p + LIMBS);
+      carry(sum, LIMBS);
       // The slot written lies at or before p, and every later pair lies beyond it.
-      copyPoint(arena, out++ * SIZE, t, X3);
+      copyPoint(arena, out++ * POINT, sum, 0);
     }
-    if (n % 2 === 1) copyPoint(arena, out++ * SIZE, arena, (starts[i]! + n - 1) * SIZE);
+    if (n % 2 === 1) copyPoint(arena, out++ * POINT, arena, (starts[i]! + n - 1) * POINT);
     counts[i] = out - starts[i]!;
   }
 }
@@ -146,7 +156,7 @@ export function sumEach(lists: readonly (readonly Affine[])[]): (Affine | undefi
   lists.forEach((l, i) => {
     laid.starts[i] = at;
     laid.counts[i] = l.length;
-    for (const p of l) copyPoint(laid.arena, at++ * SIZE, p, 0);
+    for (const p of l) copyPoint(laid.arena, at++ * POINT, p, 0);
   });
   return sumLaidOut(laid);
 }
@@ -165,7 +175,7 @@ export function layOut(points: number, lists: number): LaidOut & { readonly next
   // The cursors of `layOutSized` too, unused here: every arena a sum takes then has one shape,
   // where a second one made the sums deoptimize on a verification's first call.
   return {
-    arena: new Float64Array(points * SIZE),
+    arena: new Float64Array(points * POINT),
     starts,
     counts: new Int32Array(lists),
     next: starts,
@@ -188,7 +198,7 @@ export function layOutSized(
     total += n;
   });
   const arena =
-    room !== undefined && room.length >= total * SIZE ? room : new Float64Array(total * SIZE);
+    room !== undefined && room.length >= total * POINT ? room : new Float64Array(total * POINT);
   return { arena, starts, counts, next: starts.slice() };
 }
 
@@ -199,7 +209,7 @@ export function place(
   from: Float64Array,
   at: number,
 ): void {
-  copyPoint(laid.arena, laid.next[list]!++ * SIZE, from, at);
+  copyPoint(laid.arena, laid.next[list]!++ * POINT, from, at);
 }
 
 /** Like `place`, with the point negated on the way (its y loose, as a sum's points may be). */
@@ -209,9 +219,9 @@ export function placeNegated(
   from: Float64Array,
   at: number,
 ): void {
-  const to = laid.next[list]!++ * SIZE;
+  const to = laid.next[list]!++ * POINT;
   for (let k = 0; k < LIMBS; k++) laid.arena[to + k] = from[at + k]!;
-  negate(laid.arena, to + Y, from, at + Y);
+  negate(laid.arena, to + LIMBS, from, at + LIMBS);
 }
 
 /**
@@ -228,9 +238,9 @@ export function sumLaidOut(laid: LaidOut): (Affine | undefined)[] {
   const { arena, starts, counts } = laid;
   return Array.from(starts, (start, i) => {
     if (counts[i] !== 1) return undefined;
-    const sum = arena.slice(start * SIZE, (start + 1) * SIZE);
-    canonical(sum, X);
-    canonical(sum, Y);
+    const sum = arena.slice(start * POINT, (start + 1) * POINT);
+    canonical(sum, 0);
+    canonical(sum, LIMBS);
     return sum;
   });
 }

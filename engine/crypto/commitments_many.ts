@@ -7,7 +7,7 @@
  */
 import { numberToBytesBE } from '@noble/curves/utils.js';
 import { layOut, sumEach, sumLaidOut } from './affine_sums.ts';
-import { LIMBS } from './field_limbs.ts';
+import { POINT } from './field_limbs.ts';
 import { generators } from './generators.ts';
 import { affineOf, coordinates, double, fromAffine, negateAffine, normalize } from './jacobian.ts';
 import { POINT_BYTES, type Point } from './point.ts';
@@ -26,7 +26,6 @@ const WIDTH = 8;
  * negation right after it, so a negative digit costs no new point and a sum's points are copied
  * straight out of it.
  */
-const POINT = 2 * LIMBS;
 const ROW = (1 << (WIDTH - 1)) * 2 * POINT;
 /** Windows enough for a scalar below 2^256 and the carry out of its top digit. */
 const WINDOWS = Math.floor(256 / WIDTH) + 1;

@@ -13,19 +13,23 @@
  */
 
 export const LIMBS = 12;
+/** Two elements side by side, as an affine point's x and y lie. */
+export const POINT = 2 * LIMBS;
+// Whole numbers only, and first in the file: the engine's bundle writes each of them into the
+// code that uses it, where V8 folds it, but makes every other top-level name a variable, read
+// anew at each use (a product took twice as long). Hence x / BASE for x·2^-22: V8 turns a
+// division by a power of two into that product.
 const BASE = 2 ** 22;
-const INV = 2 ** -22;
 /** The top limb holds bits 242…255; what lies above 2^256 folds back as 2^32 + 977. */
 const TOP = 2 ** 14;
-const TOP_INV = 2 ** -14;
 /**
- * x·2^-22 + ROUND − ROUND is x·2^-22 rounded to an integer, for x below 2^73 in size. Carries so
- * taken leave limbs between −2^21 and 2^21 and beat Math.floor here: a product took 0.09 µs
+ * x / BASE + ROUND − ROUND is x·2^-22 rounded to an integer, for x below 2^73 in size. Carries
+ * so taken leave limbs between −2^21 and 2^21 and beat Math.floor here: a product took 0.09 µs
  * instead of 0.12, a carry pass 20 ns instead of 32.
  */
 const ROUND = 1.5 * 2 ** 52;
 /** 2^264 ≡ 2^40 + 977·2^8 (mod p): a limb 12 places up folds onto limbs 0 and 1. */
-const FOLD_LOW = 977 * 2 ** 8;
+const FOLD_LOW = 250_112;
 const FOLD_HIGH = 2 ** 18;
 const P = (1n << 256n) - (1n << 32n) - 977n;
 const MASK = BigInt(BASE - 1);
@@ -149,40 +153,40 @@ export function mul(
   let t = 0;
   let s = 0;
   let r = 0;
-  t = c11 * INV + ROUND - ROUND;
+  t = c11 / BASE + ROUND - ROUND;
   c11 -= t * BASE;
   c12 += t;
-  s = c15 * INV + ROUND - ROUND;
+  s = c15 / BASE + ROUND - ROUND;
   c15 -= s * BASE;
   c16 += s;
-  r = c19 * INV + ROUND - ROUND;
+  r = c19 / BASE + ROUND - ROUND;
   c19 -= r * BASE;
   c20 += r;
-  t = c12 * INV + ROUND - ROUND;
+  t = c12 / BASE + ROUND - ROUND;
   c12 -= t * BASE;
   c13 += t;
-  s = c16 * INV + ROUND - ROUND;
+  s = c16 / BASE + ROUND - ROUND;
   c16 -= s * BASE;
   c17 += s;
-  r = c20 * INV + ROUND - ROUND;
+  r = c20 / BASE + ROUND - ROUND;
   c20 -= r * BASE;
   c21 += r;
-  t = c13 * INV + ROUND - ROUND;
+  t = c13 / BASE + ROUND - ROUND;
   c13 -= t * BASE;
   c14 += t;
-  s = c17 * INV + ROUND - ROUND;
+  s = c17 / BASE + ROUND - ROUND;
   c17 -= s * BASE;
   c18 += s;
-  r = c21 * INV + ROUND - ROUND;
+  r = c21 / BASE + ROUND - ROUND;
   c21 -= r * BASE;
   c22 += r;
-  t = c14 * INV + ROUND - ROUND;
+  t = c14 / BASE + ROUND - ROUND;
   c14 -= t * BASE;
   c15 += t;
-  s = c18 * INV + ROUND - ROUND;
+  s = c18 / BASE + ROUND - ROUND;
   c18 -= s * BASE;
   c19 += s;
-  r = c22 * INV + ROUND - ROUND;
+  r = c22 / BASE + ROUND - ROUND;
   c22 -= r * BASE;
   const c23 = r;
   // Times 2^18, those carries still leave the lower limbs room.
@@ -210,51 +214,51 @@ export function mul(
   c2 += c13 * FOLD_HIGH;
   c0 += c12 * FOLD_LOW;
   c1 += c12 * FOLD_HIGH;
-  t = c0 * INV + ROUND - ROUND;
-  s = c6 * INV + ROUND - ROUND;
+  t = c0 / BASE + ROUND - ROUND;
+  s = c6 / BASE + ROUND - ROUND;
   c0 -= t * BASE;
   c1 += t;
   c6 -= s * BASE;
   c7 += s;
-  t = c1 * INV + ROUND - ROUND;
-  s = c7 * INV + ROUND - ROUND;
+  t = c1 / BASE + ROUND - ROUND;
+  s = c7 / BASE + ROUND - ROUND;
   c1 -= t * BASE;
   c2 += t;
   c7 -= s * BASE;
   c8 += s;
-  t = c2 * INV + ROUND - ROUND;
-  s = c8 * INV + ROUND - ROUND;
+  t = c2 / BASE + ROUND - ROUND;
+  s = c8 / BASE + ROUND - ROUND;
   c2 -= t * BASE;
   c3 += t;
   c8 -= s * BASE;
   c9 += s;
-  t = c3 * INV + ROUND - ROUND;
-  s = c9 * INV + ROUND - ROUND;
+  t = c3 / BASE + ROUND - ROUND;
+  s = c9 / BASE + ROUND - ROUND;
   c3 -= t * BASE;
   c4 += t;
   c9 -= s * BASE;
   c10 += s;
-  t = c4 * INV + ROUND - ROUND;
-  s = c10 * INV + ROUND - ROUND;
+  t = c4 / BASE + ROUND - ROUND;
+  s = c10 / BASE + ROUND - ROUND;
   c4 -= t * BASE;
   c5 += t;
   c10 -= s * BASE;
   c11 += s;
-  t = c5 * INV + ROUND - ROUND;
-  s = c11 * TOP_INV + ROUND - ROUND;
+  t = c5 / BASE + ROUND - ROUND;
+  s = c11 / TOP + ROUND - ROUND;
   c5 -= t * BASE;
   c6 += t;
   out[o + 11] = c11 - s * TOP;
   // c6 took the first chain's carry, up to 2^27: one step brings it back.
-  t = c6 * INV + ROUND - ROUND;
+  t = c6 / BASE + ROUND - ROUND;
   c6 -= t * BASE;
   c7 += t;
   c0 += s * 977;
   c1 += s * 1024;
-  t = c0 * INV + ROUND - ROUND;
+  t = c0 / BASE + ROUND - ROUND;
   out[o] = c0 - t * BASE;
   c1 += t;
-  t = c1 * INV + ROUND - ROUND;
+  t = c1 / BASE + ROUND - ROUND;
   out[o + 1] = c1 - t * BASE;
   out[o + 2] = c2 + t;
   out[o + 3] = c3;
@@ -323,18 +327,18 @@ export function sqr(out: Float64Array, o: number, a: Float64Array, ia: number): 
   // square this beats the two chains of `mul`, which holds more values at this point. The
   // rest is carried and folded as in `mul`; the carries (below 2^31) times 2^18 still leave
   // the lower limbs room.
-  const h11 = c11 * INV + ROUND - ROUND,
-    h12 = c12 * INV + ROUND - ROUND,
-    h13 = c13 * INV + ROUND - ROUND,
-    h14 = c14 * INV + ROUND - ROUND,
-    h15 = c15 * INV + ROUND - ROUND,
-    h16 = c16 * INV + ROUND - ROUND,
-    h17 = c17 * INV + ROUND - ROUND,
-    h18 = c18 * INV + ROUND - ROUND,
-    h19 = c19 * INV + ROUND - ROUND,
-    h20 = c20 * INV + ROUND - ROUND,
-    h21 = c21 * INV + ROUND - ROUND,
-    h22 = c22 * INV + ROUND - ROUND;
+  const h11 = c11 / BASE + ROUND - ROUND,
+    h12 = c12 / BASE + ROUND - ROUND,
+    h13 = c13 / BASE + ROUND - ROUND,
+    h14 = c14 / BASE + ROUND - ROUND,
+    h15 = c15 / BASE + ROUND - ROUND,
+    h16 = c16 / BASE + ROUND - ROUND,
+    h17 = c17 / BASE + ROUND - ROUND,
+    h18 = c18 / BASE + ROUND - ROUND,
+    h19 = c19 / BASE + ROUND - ROUND,
+    h20 = c20 / BASE + ROUND - ROUND,
+    h21 = c21 / BASE + ROUND - ROUND,
+    h22 = c22 / BASE + ROUND - ROUND;
   c11 -= h11 * BASE;
   c12 += h11 - h12 * BASE;
   c13 += h12 - h13 * BASE;
@@ -374,51 +378,51 @@ export function sqr(out: Float64Array, o: number, a: Float64Array, ia: number): 
   c2 += c13 * FOLD_HIGH;
   c0 += c12 * FOLD_LOW;
   c1 += c12 * FOLD_HIGH;
-  t = c0 * INV + ROUND - ROUND;
-  s = c6 * INV + ROUND - ROUND;
+  t = c0 / BASE + ROUND - ROUND;
+  s = c6 / BASE + ROUND - ROUND;
   c0 -= t * BASE;
   c1 += t;
   c6 -= s * BASE;
   c7 += s;
-  t = c1 * INV + ROUND - ROUND;
-  s = c7 * INV + ROUND - ROUND;
+  t = c1 / BASE + ROUND - ROUND;
+  s = c7 / BASE + ROUND - ROUND;
   c1 -= t * BASE;
   c2 += t;
   c7 -= s * BASE;
   c8 += s;
-  t = c2 * INV + ROUND - ROUND;
-  s = c8 * INV + ROUND - ROUND;
+  t = c2 / BASE + ROUND - ROUND;
+  s = c8 / BASE + ROUND - ROUND;
   c2 -= t * BASE;
   c3 += t;
   c8 -= s * BASE;
   c9 += s;
-  t = c3 * INV + ROUND - ROUND;
-  s = c9 * INV + ROUND - ROUND;
+  t = c3 / BASE + ROUND - ROUND;
+  s = c9 / BASE + ROUND - ROUND;
   c3 -= t * BASE;
   c4 += t;
   c9 -= s * BASE;
   c10 += s;
-  t = c4 * INV + ROUND - ROUND;
-  s = c10 * INV + ROUND - ROUND;
+  t = c4 / BASE + ROUND - ROUND;
+  s = c10 / BASE + ROUND - ROUND;
   c4 -= t * BASE;
   c5 += t;
   c10 -= s * BASE;
   c11 += s;
-  t = c5 * INV + ROUND - ROUND;
-  s = c11 * TOP_INV + ROUND - ROUND;
+  t = c5 / BASE + ROUND - ROUND;
+  s = c11 / TOP + ROUND - ROUND;
   c5 -= t * BASE;
   c6 += t;
   out[o + 11] = c11 - s * TOP;
   // c6 took the first chain's carry, up to 2^27: one step brings it back.
-  t = c6 * INV + ROUND - ROUND;
+  t = c6 / BASE + ROUND - ROUND;
   c6 -= t * BASE;
   c7 += t;
   c0 += s * 977;
   c1 += s * 1024;
-  t = c0 * INV + ROUND - ROUND;
+  t = c0 / BASE + ROUND - ROUND;
   out[o] = c0 - t * BASE;
   c1 += t;
-  t = c1 * INV + ROUND - ROUND;
+  t = c1 / BASE + ROUND - ROUND;
   out[o + 1] = c1 - t * BASE;
   out[o + 2] = c2 + t;
   out[o + 3] = c3;
@@ -470,7 +474,7 @@ export function scale(out: Float64Array, o: number, a: Float64Array, ia: number,
 /** What lies above 2^256 in limb 11 folds back onto limbs 0 and 1; returns how much. */
 function foldTop(v: Float64Array, o: number, t: number): number {
   const top = v[o + 11]! + t;
-  const high = Math.floor(top * TOP_INV);
+  const high = Math.floor(top / TOP);
   v[o + 11] = top - high * TOP;
   v[o] = v[o]! + high * 977;
   v[o + 1] = v[o + 1]! + high * 1024;
@@ -485,7 +489,7 @@ function carryExact(v: Float64Array, o: number): number {
   let t = 0;
   for (let k = 0; k < LIMBS - 1; k++) {
     const x = v[o + k]! + t;
-    t = Math.floor(x * INV);
+    t = Math.floor(x / BASE);
     v[o + k] = x - t * BASE;
   }
   return foldTop(v, o, t);
@@ -510,18 +514,18 @@ export function carry(v: Float64Array, o: number): void {
     c9 = v[o + 9]!,
     c10 = v[o + 10]!,
     c11 = v[o + 11]!;
-  const h0 = c0 * INV + ROUND - ROUND,
-    h1 = c1 * INV + ROUND - ROUND,
-    h2 = c2 * INV + ROUND - ROUND,
-    h3 = c3 * INV + ROUND - ROUND,
-    h4 = c4 * INV + ROUND - ROUND,
-    h5 = c5 * INV + ROUND - ROUND,
-    h6 = c6 * INV + ROUND - ROUND,
-    h7 = c7 * INV + ROUND - ROUND,
-    h8 = c8 * INV + ROUND - ROUND,
-    h9 = c9 * INV + ROUND - ROUND,
-    h10 = c10 * INV + ROUND - ROUND,
-    h11 = c11 * TOP_INV + ROUND - ROUND;
+  const h0 = c0 / BASE + ROUND - ROUND,
+    h1 = c1 / BASE + ROUND - ROUND,
+    h2 = c2 / BASE + ROUND - ROUND,
+    h3 = c3 / BASE + ROUND - ROUND,
+    h4 = c4 / BASE + ROUND - ROUND,
+    h5 = c5 / BASE + ROUND - ROUND,
+    h6 = c6 / BASE + ROUND - ROUND,
+    h7 = c7 / BASE + ROUND - ROUND,
+    h8 = c8 / BASE + ROUND - ROUND,
+    h9 = c9 / BASE + ROUND - ROUND,
+    h10 = c10 / BASE + ROUND - ROUND,
+    h11 = c11 / TOP + ROUND - ROUND;
   v[o] = c0 - h0 * BASE + h11 * 977;
   v[o + 1] = c1 - h1 * BASE + h0 + h11 * 1024;
   v[o + 2] = c2 - h2 * BASE + h1;
@@ -541,7 +545,7 @@ function settle(v: Float64Array, o: number): number {
   let t = 0;
   for (let k = 0; k < LIMBS - 1; k++) {
     const x = v[o + k]! + t;
-    t = Math.floor(x * INV);
+    t = Math.floor(x / BASE);
     v[o + k] = x - t * BASE;
     if (t === 0 && k > 0) return 0;
   }
@@ -560,7 +564,7 @@ export function canonical(v: Float64Array, o: number): void {
   let t = 977;
   for (let k = 0; k < LIMBS - 1; k++) {
     const x = v[o + k]! + t + (k === 1 ? 1024 : 0);
-    t = Math.floor(x * INV);
+    t = Math.floor(x / BASE);
     spare[k] = x - t * BASE;
   }
   const top = v[o + 11]! + t;

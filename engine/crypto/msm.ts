@@ -16,7 +16,7 @@ import {
   sumInPlace,
   sumLaidOut,
 } from './affine_sums.ts';
-import { LIMBS } from './field_limbs.ts';
+import { POINT } from './field_limbs.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -166,7 +166,6 @@ export interface GeneratorScalars {
 
 /** The fixed generators G, H, G_i, H_i. */
 const GENERATORS = 2 + 2 * RANGE_BITS;
-const POINT = 2 * LIMBS;
 
 let shiftTable: Float64Array | undefined;
 
