@@ -12,13 +12,14 @@
  * then still fit a double) and whose top limb is below 2^17.
  */
 
+// The constants: whole numbers only, and first in the file. The engine's bundle writes each of
+// them into the code that uses it, here and in the modules that import them, where V8 folds it;
+// every other top-level name becomes a variable there, read anew at each use (a product took
+// twice as long). Hence x / BASE for x·2^-22: V8 turns a division by a power of two into that
+// product.
 export const LIMBS = 12;
 /** Two elements side by side, as an affine point's x and y lie. */
 export const POINT = 2 * LIMBS;
-// Whole numbers only, and first in the file: the engine's bundle writes each of them into the
-// code that uses it, where V8 folds it, but makes every other top-level name a variable, read
-// anew at each use (a product took twice as long). Hence x / BASE for x·2^-22: V8 turns a
-// division by a power of two into that product.
 const BASE = 2 ** 22;
 /** The top limb holds bits 242…255; what lies above 2^256 folds back as 2^32 + 977. */
 const TOP = 2 ** 14;
