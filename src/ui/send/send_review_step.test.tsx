@@ -54,16 +54,20 @@ function reviewProps(changes: Partial<ReviewStepProps> = {}): ReviewStepProps {
 }
 
 function review(changes: Partial<ReviewStepProps> = {}) {
-  const props = reviewProps(changes);
-  const box = render(
+  const shown = (props: ReviewStepProps) => (
     <LocalizationScope l10n={appLocalizationsFor('en')}>
       <NavigationScope>
         <NavigationOutlet shell={<SendReviewStep {...props} />} />
       </NavigationScope>
-    </LocalizationScope>,
-  ).container;
+    </LocalizationScope>
+  );
+  const rendered = render(shown(reviewProps(changes)));
+  const box = rendered.container;
   const at = (key: string) => box.querySelector(`[data-key="${key}"]`);
-  return { box, at };
+  /** The step drawn again with more changes, as its screen does when they come. */
+  const redraw = (more: Partial<ReviewStepProps>) =>
+    rendered.rerender(shown(reviewProps({ ...changes, ...more })));
+  return { box, at, redraw };
 }
 
 describe('the review step', () => {
@@ -109,6 +113,17 @@ describe('the review step', () => {
     expect(review({ readiness: ready }).at('send-ready-hint')?.textContent).toBe(
       'Bea’s wallet can be offline. The payment finishes when it next opens.',
     );
+  });
+
+  it.each([
+    ['nothing holds the focus', false, 'g4.send.confirm'],
+    ['More details was reached meanwhile', true, 'g4.send.review.more'],
+  ])('once Send can be pressed, leaves the focus where %s', (_name, reached, focused) => {
+    const { box, redraw } = review();
+    const control = (id: string) => box.querySelector<HTMLElement>(`[data-kit-id="${id}"]`)!;
+    if (reached) control('g4.send.review.more').focus();
+    redraw({ readiness: { nodeDown: false, relayDown: false, listenerDown: false, lines: [] } });
+    expect(document.activeElement).toBe(control(focused));
   });
 
   it.each<[string, Partial<ReviewStepProps>, string | undefined]>([

@@ -9,14 +9,18 @@ export function useStepFocus(body: RefObject<HTMLElement | null>, stage: string)
   }, [body, stage]);
 }
 
-/** Focuses the button the first time it may be pressed, so Enter presses it. */
+/**
+ * Focuses the button the first time it may be pressed, so Enter presses it; not when a control
+ * was reached meanwhile, where Enter would otherwise press the button instead of that control.
+ */
 export function useFocusOnceEnabled(enabled: boolean): RefObject<HTMLButtonElement | null> {
   const button = useRef<HTMLButtonElement>(null);
   const done = useRef(false);
   useEffect(() => {
     if (!enabled || done.current || button.current === null) return;
     done.current = true;
-    button.current.focus();
+    const held = document.activeElement;
+    if (held === null || held === document.body) button.current.focus();
   }, [enabled]);
   return button;
 }
