@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistorySeries } from '../signed/price_documents.ts';
-import { seriesChange, seriesLowHigh, seriesRuns, slotAt } from './price_series.ts';
+import { rangeLowHigh, seriesChange, seriesLowHigh, seriesRuns, slotAt } from './price_series.ts';
 
 const series = (values: readonly (number | undefined)[]): HistorySeries => ({
   step: 60,
@@ -27,6 +27,45 @@ describe('reading a series', () => {
       () => 0,
     );
     expect(runs.map((run) => run.length)).toEqual([2, 1, 2]);
+  });
+});
+
+describe("a range's low and high", () => {
+  // Daily samples over four days, and the last day in hours: its dip at hour 5 is in no daily one.
+  const day = 86_400;
+  const all: HistorySeries = { step: day, start: 0, values: [2.4, 2.35, 2.31, 2.29] };
+  const oneDay: HistorySeries = { step: 3600, start: 3 * day, values: [2.3, 2.28, 2.27, 2.5] };
+  const before: HistorySeries = { step: 3600, start: -day, values: [1.0, 9.0] };
+  const history = {
+    code: 'EUR',
+    series: new Map([
+      ['all', all],
+      ['1d', oneDay],
+      ['7d', before],
+    ] as const),
+  };
+
+  it.each([
+    ['the long range takes in the shorter ones within its span', all, { low: 2.27, high: 2.5 }],
+    ['the short range keeps its own', oneDay, { low: 2.27, high: 2.5 }],
+  ])('%s', (_name, series, lowHigh) => {
+    expect(rangeLowHigh(history, series)).toEqual(lowHigh);
+  });
+
+  it('leaves out samples before its start', () => {
+    const twoDays: HistorySeries = { step: day, start: 2 * day, values: [2.31, 2.29] };
+    expect(
+      rangeLowHigh(
+        {
+          code: 'EUR',
+          series: new Map([
+            ['30d', twoDays],
+            ['7d', before],
+          ]),
+        },
+        twoDays,
+      ),
+    ).toEqual({ low: 2.29, high: 2.31 });
   });
 });
 

@@ -1,6 +1,6 @@
 // Reading a price series: its low and high, its time span, the time of a slot, its change, and
 // the slot nearest a point of the chart. Pure: the page draws with it.
-import type { HistorySeries } from '../signed/price_documents.ts';
+import type { HistorySeries, RatesHistory } from '../signed/price_documents.ts';
 
 export interface LowHigh {
   readonly low: number;
@@ -18,6 +18,25 @@ export function seriesLowHigh(series: HistorySeries): LowHigh | undefined {
   const values = present(series);
   if (values.length < 2) return undefined;
   return { low: Math.min(...values), high: Math.max(...values) };
+}
+
+/**
+ * A range's low and high as the figures state them. Its own series holds fewer, coarser samples
+ * than the shorter ranges, which all run up to now as it does, so every sample of the history from
+ * its start on counts too: an all-time low is never above the day's low.
+ */
+export function rangeLowHigh(history: RatesHistory, series: HistorySeries): LowHigh | undefined {
+  const own = seriesLowHigh(series);
+  if (own === undefined) return own;
+  let { low, high } = own;
+  for (const other of history.series.values()) {
+    other.values.forEach((v, i) => {
+      if (v === undefined || other.start + i * other.step < series.start) return;
+      low = Math.min(low, v);
+      high = Math.max(high, v);
+    });
+  }
+  return { low, high };
 }
 
 export function seriesSpan(series: HistorySeries): readonly [Date, Date] | undefined {

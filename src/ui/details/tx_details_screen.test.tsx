@@ -358,3 +358,14 @@ describe('the page of a coin move', () => {
     expect(page.key('tx-fee')).toBe('Network fee0.007');
   });
 });
+
+describe('the network fee row', () => {
+  const sent = leavingRow({ credited: 0n, debited: 150_000_000n, fee: 2_300_000n });
+  it.each<[string, TxEntry, string | null]>([
+    ['a sent payment lists the fee it paid', sent, 'Network fee0.023'],
+    ['a cancelled one paid none', { ...sent, status: 'cancelled' }, null],
+  ])('%s', async (_, row, fee) => {
+    const page = await details(row, { height: 200n });
+    expect(page.key('tx-fee')).toBe(fee);
+  });
+});

@@ -499,7 +499,8 @@ export function TxDetailsScreen(props: {
               dataKey="tx-moved"
             />
           ) : null}
-          {row.fee !== undefined && outgoing ? (
+          {/* A cancelled payment never reached a block, so it paid no fee. */}
+          {row.status === 'cancelled' ? null : row.fee !== undefined && outgoing ? (
             <KitRow
               title={l10n.phonePayFee}
               trailing={

@@ -201,3 +201,24 @@ describe('reviewing a paired contact’s request', () => {
     expect(onClose).toHaveBeenCalled();
   });
 });
+
+describe("the request's expiry", () => {
+  const expiry = () => document.querySelector('[data-key="invoice-review-expires"]')?.textContent;
+  const clock = (at: Date) =>
+    `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+
+  it('names the day when the request expires on another day than today', async () => {
+    const later = new Date(now + 26 * 3_600_000);
+    await review(500_000_000n, { ...invoice, expires: later });
+    expect(expiry()).toContain(`until ${later.getDate()} `);
+    expect(expiry()).toContain(clock(later));
+  });
+
+  it('gives only the clock when it expires today', async () => {
+    const start = new Date(now);
+    const soon = new Date(now + 60_000 * 5);
+    expect(soon.getDate()).toBe(start.getDate());
+    await review(500_000_000n, { ...invoice, expires: soon });
+    expect(expiry()).toContain(`until ${clock(soon)}`);
+  });
+});

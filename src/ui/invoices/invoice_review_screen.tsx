@@ -1,13 +1,12 @@
 // The review of a request a paired contact sent, paid or declined.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { localClock } from '../../../l10n/local_dates.ts';
 import type { PendingRequestView } from '../../host/request_calls.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { hiddenMask } from '../kit/display_format.ts';
+import { hiddenMask, shortDate } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
@@ -166,7 +165,7 @@ export function InvoiceReviewScreen(props: {
                     {invoiceTimeLeft(l10n, leftMs)}
                   </span>{' '}
                   <span className="muted">
-                    {l10n.invoicesUntil(localClock(l10n, invoice.expires))}
+                    {l10n.invoicesUntil(shortDate(l10n, invoice.expires, new Date(now)))}
                   </span>
                 </>
               )

@@ -66,7 +66,10 @@ export function daysAgo(date: Date, now: Date): number {
   return Math.round((day(now) - day(date)) / 86_400_000);
 }
 
-/** The clock for today, "Yesterday" with the clock, the day and month this year, else the day. */
+/**
+ * The clock for today, "Yesterday" with the clock, another day of this year (a later one too) by
+ * its day and month with the clock, else the day.
+ */
 export function shortDate(l10n: AppLocalizations, date: Date, now: Date): string {
   const days = daysAgo(date, now);
   const clock = localClock(l10n, date);

@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits, localInt } from '../../../l10n/local_numbers.ts';
 import { type CatalogCurrency, currencyName, currencyOf } from '../../prices/currency_catalog.ts';
 import { fiatText } from '../../prices/money_format.ts';
-import { seriesLowHigh, seriesSpan, seriesTime } from '../../prices/price_series.ts';
+import { rangeLowHigh, seriesSpan, seriesTime } from '../../prices/price_series.ts';
 import { priceUsable } from '../../prices/price_state.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
 import type { Range } from '../../signed/price_documents.ts';
@@ -95,7 +95,7 @@ function PriceBody(props: {
   const now = new Date();
   const history = load.status === 'failed' ? undefined : load.value;
   const series = history?.code === shown.code ? history.series.get(range) : undefined;
-  const lowHigh = series ? seriesLowHigh(series) : undefined;
+  const lowHigh = history && series ? rangeLowHigh(history, series) : undefined;
   const expired = state?.freshness === 'expired';
   const selected =
     point !== undefined && series !== undefined && point < series.values.length
