@@ -6,7 +6,7 @@ import { localDayMonthLong } from '../../../l10n/local_dates.ts';
 import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import { contactPagePayments } from '../../contacts/contact_payments.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
-import { txSealed } from '../../model/tx_rules.ts';
+import { txAmount, txSealed } from '../../model/tx_rules.ts';
 import { kitId } from '../kit/automation.ts';
 import { daysAgo, hiddenMask, shortDate, shortDay } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -113,7 +113,7 @@ function PaymentBubble(props: {
 }) {
   const l10n = useL10n();
   const { payment, facts, hidden } = props;
-  const outgoing = payment.debited > payment.credited;
+  const { outgoing } = txAmount(payment);
   const inProgress = paymentInProgress(payment, facts) === true;
   const sealed = txSealed(payment);
   const party = txPartyName(payment, facts.parties);

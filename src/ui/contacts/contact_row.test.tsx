@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { arrivingRow, leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { contactFacts } from './contact_facts.fixture.ts';
-import { ContactRow } from './contact_row.tsx';
+import { ContactRow, paymentAmount } from './contact_row.tsx';
 
 afterEach(cleanup);
 
@@ -69,4 +71,25 @@ it.each([
   expect(review !== null).toBe(offered);
   // A button inside the row's own button would be out of reach of keyboards and readers.
   expect(review?.closest('[data-kit-id="g4.contacts.row"]') ?? null).toBeNull();
+});
+
+it.each([
+  [
+    'a send without its fee, as Home shows it',
+    { debited: 500_000_000n, credited: 327_000_000n, fee: 23_000_000n },
+    '−1.5',
+  ],
+  [
+    'a send of unknown fee by what left',
+    { debited: 500_000_000n, credited: 327_000_000n, fee: undefined },
+    '−1.73',
+  ],
+])('shows %s', (_, amounts, text) => {
+  expect(paymentAmount(appLocalizationsFor('en'), leavingRow(amounts))).toBe(text);
+});
+
+it('shows a receipt with a plus', () => {
+  expect(
+    paymentAmount(appLocalizationsFor('en'), arrivingRow({ credited: 25_000_000n, debited: 0n })),
+  ).toBe('+0.25');
 });

@@ -6,7 +6,7 @@ import { contactNoteText } from '../../contacts/contact_lookups.ts';
 import type { ContactRowActivity } from '../../host/contacts_calls.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { pairingVouchesFor, txSealed } from '../../model/tx_rules.ts';
+import { pairingVouchesFor, txAmount, txSealed } from '../../model/tx_rules.ts';
 import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
@@ -22,11 +22,10 @@ import { useWaitingAsk } from './contact_ask.tsx';
 import { contactKinds } from './contact_list_rules.ts';
 import type { ContactPaymentFacts } from './use_chain_facts.ts';
 
-/** Sent or received and the net amount of a payment, as rows and bubbles show it. */
+/** A payment's amount and direction as rows and bubbles show it: a send without its fee, as Home shows it. */
 export function paymentAmount(l10n: AppLocalizations, row: TxEntry): string {
-  const incoming = row.credited >= row.debited;
-  const net = incoming ? row.credited - row.debited : row.debited - row.credited;
-  return `${incoming ? '+' : minusSign}${coinText(l10n, net)}`;
+  const { amount, outgoing } = txAmount(row);
+  return `${outgoing ? minusSign : '+'}${coinText(l10n, amount)}`;
 }
 
 /** What the second line of a plain row says: no payments yet, the kinds, or the one address. */
