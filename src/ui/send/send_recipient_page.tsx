@@ -7,6 +7,7 @@ import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { TorWay } from '../../net/tor_route.ts';
 import type { LinkMethod } from '../../send/payment_rules.ts';
 import type { ReachResult } from '../../send/reach_outcome.ts';
+import { lastPaidTx } from '../../send/recent_recipients.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -90,6 +91,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         onFile={() => props.onFileAmount(false)}
         onQr={() => props.onFileAmount(true)}
         onSaveContact={props.onSaveContact}
+        paidBefore={lastPaidTx(props.payments, text) !== undefined}
         onOpenSlate={props.onOpenSlate}
         onTurnOn={props.onTurnOn}
         torStarts={props.torStarts}

@@ -54,6 +54,7 @@ function showStep(
     readonly onQr?: () => void;
     readonly connections?: ConnectionsView;
     readonly onSaveContact?: () => void;
+    readonly paidBefore?: boolean;
     readonly onContinue?: () => void;
     readonly overTor?: boolean;
     readonly onText?: (text: string) => void;
@@ -86,6 +87,7 @@ function showStep(
         onOpenSlate={() => {}}
         onTurnOn={() => {}}
         onSaveContact={extra.onSaveContact}
+        paidBefore={extra.paidBefore}
         overTor={extra.overTor}
       />
     </NavigationScope>,
@@ -393,6 +395,15 @@ describe('the ways without a connection under a hold', () => {
 });
 
 describe('an address new to the user', () => {
+  it.each([
+    ['an address no contact holds and never paid', false, true],
+    ['one paid before', true, false],
+  ])('the route row calls %s new to you: %s', (_name, paidBefore, called) => {
+    showStep(viewOf('vaxobox'), undefined, { onSaveContact: () => {}, paidBefore });
+    const line = document.querySelector('[data-key="send-route-row"] .send-route-line');
+    expect(line?.textContent?.includes('New to you')).toBe(called);
+  });
+
   it.each([
     ['asks to check its ends with the payee', true],
     ['says nothing of it for a contact’s address', false],

@@ -62,6 +62,8 @@ export interface RecipientStepProps {
   readonly onOpenSlate: () => void;
   /** Saves the address as a new contact; none when a contact holds it or it cannot be paid. */
   readonly onSaveContact?: (() => void) | undefined;
+  /** The wallet has paid this address before. */
+  readonly paidBefore?: boolean | undefined;
   /** Switches on the link method the recipient needs. */
   readonly onTurnOn: (method: LinkMethod) => void;
   /** Opens the sheet of the contact's other addresses; none when it has only this one. */
@@ -84,12 +86,12 @@ export function SendRecipientStep(props: RecipientStepProps) {
   const input = view === undefined ? undefined : inputOf(view);
   const routeShown = input !== undefined && (isAddressKind(input) || input.urlKind !== undefined);
   const tag = input === undefined ? undefined : sendRouteTag(l10n, input, props.overTor === true);
-  // A valid address no contact holds is new to the user: the save row is offered for it.
+  // A valid address no contact holds, and never paid, is new to the user.
   const route =
     input === undefined
       ? undefined
       : routeRowWords(l10n, input, {
-          newToYou: props.onSaveContact !== undefined,
+          newToYou: props.onSaveContact !== undefined && props.paidBefore !== true,
           torStarts: props.torStarts === true,
         });
   const routeLabel =
