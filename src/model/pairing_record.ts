@@ -124,3 +124,11 @@ const quietAfterMs = 7_776_000_000;
 export function sealQuiet(record: PairingRecord, nowMs: number): boolean {
   return record.lastHeardAt === undefined || nowMs - record.lastHeardAt > quietAfterMs;
 }
+
+/**
+ * The records shown beside address-book contacts: all but this wallet's own invites that name no
+ * peer's address yet, such as the standing invite of the pair screen, which nobody answered.
+ */
+export function pairingsInContacts(records: readonly PairingRecord[]): PairingRecord[] {
+  return records.filter((p) => p.state !== 'pendingInvite' || (p.address ?? '') !== '');
+}

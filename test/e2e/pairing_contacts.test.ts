@@ -332,6 +332,18 @@ describe('a first pairing between unnamed wallets', () => {
       await press(pageB, kit('g4.pairflow.result_done'));
       await press(pageB, `[data-screen="pair"] ${kit('g4.pairflow.close')}`);
       await pageB.locator(kit('g4.contacts.row'), { hasText: annTag }).waitFor();
+      // The pair screen's fresh invite, which nobody answered, is no row of the list.
+      const standing = await holderOn(other, 'contacts', (v) =>
+        v.pairings.some((p) => p.state === 'pendingInvite'),
+      );
+      expect(standing.pairings.filter((p) => p.state === 'pendingInvite')).not.toEqual([]);
+      expect(await pageB.locator('[data-key^="contacts-pairing-row-"]').count()).toBe(0);
+      // A tag made of the key's letters keeps an x between digits: the font's contextual forms
+      // would draw it as "×".
+      const tag = pageB.locator(kit('g4.contacts.row'), { hasText: annTag });
+      expect(await tag.evaluate((e) => getComputedStyle(e).fontFeatureSettings)).toContain(
+        '"calt" 0',
+      );
     } finally {
       await Promise.all([pageA.close(), pageB.close()]);
       await Promise.all([ann.stop(), other.stop()]);

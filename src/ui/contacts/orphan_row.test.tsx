@@ -49,7 +49,9 @@ describe('pairings without a contact', () => {
   it('takes made pairings without a contact that exists, then pending ones without one', () => {
     const contacts = [{ id: 'c1', name: 'Ann' } as Contact];
     const pairings = [
-      record('invite', 'pendingInvite'),
+      // The pair screen's standing invite, which no peer answered, is no one's yet.
+      record('standing', 'pendingInvite'),
+      record('invite', 'pendingInvite', { address: 'es7ann@relay.example' }),
       record('attached', 'verified', { contactId: 'c1' }),
       record('gone', 'paired', { contactId: 'c9' }),
       record('ended', 'ended'),

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
+import { type PairingRecord, pairingsInContacts } from '../../model/pairing_record.ts';
 import {
   isLivePairing,
   pairingEndedRowText,
@@ -39,7 +39,10 @@ export function orphanPairings(
   const orphans = pairings.filter(
     (p) => !pending(p) && (p.contactId === undefined || !known.has(p.contactId)),
   );
-  return [...orphans, ...pairings.filter((p) => pending(p) && p.contactId === undefined)];
+  const waiting = pairingsInContacts(pairings).filter(
+    (p) => pending(p) && p.contactId === undefined,
+  );
+  return [...orphans, ...waiting];
 }
 
 export function OrphanRow(props: {
