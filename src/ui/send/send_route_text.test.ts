@@ -124,10 +124,16 @@ describe('the route row', () => {
       { title: 'Vaxobox address', line: 'New to you · the recipient’s wallet can be offline' },
     ],
     [
+      "a contact's relay address",
+      `es${'7'.repeat(50)}@relay.example`,
+      { newToYou: false, torStarts: false },
+      { title: 'Vaxobox address', line: 'The recipient’s wallet can be offline' },
+    ],
+    [
       "a contact's listener",
       'https://bea.example',
       { newToYou: false, torStarts: false },
-      { title: 'Link · HTTPS', line: 'the recipient’s wallet has to be open' },
+      { title: 'Link · HTTPS', line: 'The recipient’s wallet has to be open' },
     ],
     [
       'a Tor address while Tor is off',
@@ -135,7 +141,7 @@ describe('the route row', () => {
       { newToYou: false, torStarts: true },
       {
         title: 'Link · Tor',
-        line: 'the recipient’s wallet has to be open · Tor starts when you send.',
+        line: 'The recipient’s wallet has to be open · Tor starts when you send.',
       },
     ],
   ])('words %s', (_name, text, facts, words) => {

@@ -59,11 +59,15 @@ export function routeRowWords(
   const relay = input.kind === 'vaxobox';
   return {
     title: relay ? l.phoneSendRouteVaxobox : sendMethodName(l, input),
-    line: metaLine([
-      facts.newToYou ? l.phoneSendNewToYou : undefined,
-      relay ? l.phoneSendTheirOffline : l.phoneSendTheirOnline,
-      facts.torStarts && input.kind === 'onion' ? l.sendRouteTorStarts : undefined,
-    ]),
+    // The online words are written to follow "New to you"; standing first, they start a sentence.
+    line: sentenceStart(
+      metaLine([
+        facts.newToYou ? l.phoneSendNewToYou : undefined,
+        relay ? l.phoneSendTheirOffline : l.phoneSendTheirOnline,
+        facts.torStarts && input.kind === 'onion' ? l.sendRouteTorStarts : undefined,
+      ]),
+      l.localeName,
+    ),
   };
 }
 
@@ -268,4 +272,12 @@ export function addressChoiceRows(
       enabled: choice.hold === undefined && choice.methodBlock === undefined,
     };
   });
+}
+
+/** The text with its first letter in upper case, as the language writes it. */
+function sentenceStart(text: string, locale: string): string {
+  const first = text.codePointAt(0);
+  if (first === undefined) return text;
+  const letter = String.fromCodePoint(first);
+  return letter.toLocaleUpperCase(locale) + text.slice(letter.length);
 }
