@@ -22,6 +22,7 @@ import { useHolder } from '../link/link_scope.tsx';
 import { SealedBadge } from './pair_badges.tsx';
 import { usePairingClock } from './pairing_clock.ts';
 import { TrustBadge } from './trust_badge.tsx';
+import './pairing.css';
 
 export interface SendPairingLineProps {
   /** The recipient as typed or picked, read. */
