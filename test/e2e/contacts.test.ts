@@ -91,6 +91,11 @@ describe('the contacts tab', () => {
     await press(page, kit('g4.scan.paste'));
     await editor.waitFor();
     await expect.poll(() => page.locator(keyed('contact-address-0')).inputValue()).toBe(other);
+    // A text button in the text's line, its plus icon before the words.
+    const addAnother = page.locator(keyed('contact-add-another'));
+    expect(await addAnother.getAttribute('class')).toContain('kit-inline-button');
+    expect(await addAnother.locator('.kit-inline-button-icon svg').count()).toBe(1);
+    expect(await addAnother.textContent()).toBe('Add another address');
     await press(page, keyed('contact-add-another'));
     await typeIn(page, keyed('contact-address-1'), own);
     await editor.getByText('Ann already has this kind of address (Vaxobox).').waitFor();

@@ -64,6 +64,24 @@ describe('texts handed in that are no payment file', () => {
     const sheet = pageA.locator('dialog[open]', { has: pageA.locator(kit('g4.scan.result-copy')) });
     await sheet.waitFor({ timeout: 30_000 });
     await expectAxeClean(pageA, 'the scan result sheet');
+    // The sheet's icon stands before its title, and the text shows in a recessed monospaced box
+    // of at most three lines.
+    const titleRow = sheet.locator('.kit-sheet-title-row');
+    expect(await titleRow.locator('svg').count()).toBe(1);
+    expect(await titleRow.getByRole('heading').count()).toBe(1);
+    const looks = await sheet.locator('[data-key="scan-result-preview"]').evaluate((box) => {
+      const style = getComputedStyle(box);
+      return {
+        font: style.fontFamily,
+        shadow: style.boxShadow,
+        lines: style.getPropertyValue('-webkit-line-clamp'),
+        fits: box.clientHeight <= 3 * Number.parseFloat(style.lineHeight) + 20 + 1,
+        text: box.textContent,
+      };
+    });
+    expect(looks).toMatchObject({ lines: '3', fits: true, text: `Scanned text: ${link}` });
+    expect(looks.font).toContain('JetBrains Mono');
+    expect(looks.shadow).toContain('inset');
     await pageA.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: net.a.origin,
     });

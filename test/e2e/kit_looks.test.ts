@@ -98,3 +98,45 @@ describe('a disabled kit button', () => {
     },
   );
 });
+
+describe('an inline text button', () => {
+  it.each(['light', 'dark'] as const)(
+    'starts its label where the text above it starts, and keeps a 48 × 44 target, in the %s theme',
+    async (theme) => {
+      const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
+      await page.setContent(
+        `<html lang="en" data-theme="${theme}"><head><title>kit</title></head>
+          <body style="background: var(--ground); margin: 0; padding: 16px"><main>
+          <div style="display: flex; flex-direction: column">
+            <p class="t-body" data-key="text" style="margin: 0">Five payments are kept.</p>
+            <button type="button" class="kit-inline-button t-button-small" data-key="ok">
+              <span>All</span>
+            </button>
+            <button type="button" class="kit-inline-button t-button-small" disabled>
+              <span>All payments</span>
+            </button>
+          </div>
+          </main></body></html>`,
+      );
+      await page.addStyleTag({ content: `${themeCss()}\n${builtCss()}` });
+      const text = await page.locator('[data-key="text"]').boundingBox();
+      const button = page.locator('[data-key="ok"]');
+      const box = await button.boundingBox();
+      const label = await button.locator('span').boundingBox();
+      expect(label!.x).toBe(text!.x);
+      expect(box!.x).toBe(text!.x);
+      expect(box!.width).toBeGreaterThanOrEqual(48);
+      expect(box!.height).toBeGreaterThanOrEqual(44);
+      // The box hugs its label but for the room at its end.
+      expect(box!.width).toBeLessThan(text!.width);
+      expect(
+        await button.evaluate((b) => {
+          const s = getComputedStyle(b);
+          return [s.paddingTop, s.paddingBottom, s.paddingInlineStart, s.paddingInlineEnd];
+        }),
+      ).toEqual(['0px', '0px', '0px', '8px']);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});

@@ -6,6 +6,7 @@ import type { Contact } from '../../model/models.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
+import { InlineTextButton } from '../kit/inline_button.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { useBusy } from '../kit/use_busy.ts';
@@ -21,7 +22,7 @@ import {
 } from './contact_edit_rules.ts';
 import { Field } from './contact_field.tsx';
 import './contacts.css';
-import { CloseIcon, PasteIcon, ScanIcon, TrashIcon } from '../kit/kit_icons.tsx';
+import { CloseIcon, PasteIcon, PlusIcon, ScanIcon, TrashIcon } from '../kit/kit_icons.tsx';
 
 const deleteGlyph = <TrashIcon />;
 const removeGlyph = <CloseIcon />;
@@ -305,12 +306,11 @@ export function ContactEditScreen(props: {
         })}
         {last !== undefined && inputKind(last) !== undefined && free.length > 0 ? (
           <div className="contact-field-actions">
-            <KitButton
-              look="ghost"
-              small
-              label={`+ ${l10n.addrAddAnother}`}
-              data-key="contact-add-another"
-              onClick={addInput}
+            <InlineTextButton
+              icon={<PlusIcon />}
+              label={l10n.addrAddAnother}
+              dataKey="contact-add-another"
+              onPress={addInput}
             />
             {free.length === 1 ? (
               <span className="t-row-sub muted">

@@ -9,7 +9,7 @@ import type { Contact, TxEntry } from '../../model/models.ts';
 import { txAmount, txSealed } from '../../model/tx_rules.ts';
 import { kitId } from '../kit/automation.ts';
 import { daysAgo, hiddenMask, shortDate, shortDay } from '../kit/display_format.ts';
-import { KitButton } from '../kit/kit_button.tsx';
+import { InlineTextButton } from '../kit/inline_button.tsx';
 import type { KitStep } from '../kit/kit_steps.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { paymentInProgress } from '../tx/phone_tx_row.tsx';
@@ -68,15 +68,11 @@ export function ContactPayments(props: {
   return (
     <div className="contact-bubbles">
       {props.payments.length > contactPagePayments ? (
-        <div className="contact-bubbles-all">
-          <KitButton
-            look="quiet"
-            small
-            label={l10n.contactPaymentsAll}
-            data-key="contact-payments-all"
-            onClick={props.onAll}
-          />
-        </div>
+        <InlineTextButton
+          label={l10n.contactPaymentsAll}
+          dataKey="contact-payments-all"
+          onPress={props.onAll}
+        />
       ) : null}
       {shown.map((payment) => {
         const time = new Date(payment.time * 1000);

@@ -19,11 +19,12 @@ async function details(
   heights: { height?: bigint; nodeTip?: bigint },
   devices?: DeviceView,
   view: Partial<ActivityView> = {},
+  explorer: string | undefined = undefined,
 ) {
   const core = {
     watch: vi.fn(),
     unwatch: vi.fn(),
-    activityRow: vi.fn(async () => ({ row, explorer: undefined, stalled: false })),
+    activityRow: vi.fn(async () => ({ row, explorer, stalled: false })),
     paymentCollect: vi.fn(async () => {}),
     finishedPaymentFile: vi.fn(async () => ({ ok: false, problem: 'Not available here.' })),
   };
@@ -287,6 +288,19 @@ describe('the link offer of a payment another copy of the wallet made', () => {
     const offer = page.key('link-offer');
     if (text === null) expect(offer).toBeNull();
     else expect(offer).toContain(text);
+  });
+});
+
+describe('the text buttons under the status', () => {
+  it('set the help of a payment another copy made and the explorer in line with the text', async () => {
+    const row = sampleRow({ origin: 'otherWallet', deviceName: undefined });
+    await details(row, {}, undefined, {}, 'https://explorer.test/tx/ab12');
+    const help = document.querySelector('[data-key="tx-other-wallet-help"]')!;
+    expect(help.classList).toContain('kit-inline-button');
+    const explorer = document.querySelector<HTMLAnchorElement>('[data-key="tx-explorer-open"]')!;
+    expect(explorer.classList).toContain('kit-inline-button');
+    expect(explorer.href).toBe('https://explorer.test/tx/ab12');
+    expect(explorer.querySelector('.kit-inline-button-icon svg')).not.toBeNull();
   });
 });
 

@@ -21,7 +21,13 @@ import { RequestAnswerBlock } from '../invoices/request_answer_block.tsx';
 import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { shownCoins } from '../kit/display_format.ts';
 import { ErrorText } from '../kit/error_text.tsx';
+import {
+  InlineTextButton,
+  InlineTextButtonFace,
+  inlineTextButtonLook,
+} from '../kit/inline_button.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { OpenInNewIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
@@ -269,12 +275,10 @@ export function TxDetailsScreen(props: {
         </p>
       ) : null}
       {row.origin === 'otherWallet' && row.deviceName === undefined ? (
-        <KitButton
-          look="ghost"
-          small
+        <InlineTextButton
           label={l10n.txOtherWalletMore}
-          onClick={() => openHelp('other-wallet')}
-          data-key="tx-other-wallet-help"
+          onPress={() => openHelp('other-wallet')}
+          dataKey="tx-other-wallet-help"
         />
       ) : null}
       {row.origin === 'otherWallet' && row.deviceName === undefined ? (
@@ -377,11 +381,13 @@ export function TxDetailsScreen(props: {
         {status}
         {explorer !== undefined ? (
           <BrowserLink
-            className="details-link"
+            className={inlineTextButtonLook}
             href={explorer}
             label={l10n.txDetailsExplorerOpen}
             dataKey="tx-explorer-open"
-          />
+          >
+            <InlineTextButtonFace icon={<OpenInNewIcon />} label={l10n.txDetailsExplorerOpen} />
+          </BrowserLink>
         ) : null}
         {reorg !== undefined ? (
           <p className="t-row-sub" data-key="tx-reorg-note">

@@ -1,7 +1,7 @@
 // A short offer to link another device, placed on screens outside the device screens.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { EBadge } from '../kit/badge.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { InlineTextButton } from '../kit/inline_button.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { useLinkDeviceOpener } from '../pairing/link_device_opener.tsx';
 import { DevicesGlyph } from './device_glyphs.tsx';
@@ -27,17 +27,11 @@ export function LinkDeviceOffer(props: {
         {linked === undefined ? props.text : l10n.offerLinkThird(linked.name)}
       </p>
       <div className="link-offer-row">
-        <KitButton
-          look="ghost"
-          small
-          label={
-            <span className="link-offer-button">
-              <DevicesGlyph size={18} />
-              {linked === undefined ? l10n.devicesLink : l10n.expLinkedDevices}
-            </span>
-          }
+        <InlineTextButton
+          icon={<DevicesGlyph size={18} />}
+          label={linked === undefined ? l10n.devicesLink : l10n.expLinkedDevices}
           automationId="g4.linkdev.offer"
-          onClick={() => {
+          onPress={() => {
             if (linked === undefined) void openLink();
             else props.whenLinked?.openDevices();
           }}

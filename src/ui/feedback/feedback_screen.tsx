@@ -11,6 +11,7 @@ import { type Navigation, type PhoneModalRoute, useNavigation } from '../frame/n
 import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { canShareFiles } from '../kit/file_hand.ts';
+import { InlineTextButton } from '../kit/inline_button.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { DownloadIcon, EyeIcon, SentIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -243,21 +244,13 @@ export function FeedbackScreen(props: {
             dataKey="feedback-logs"
           />
         </KitGroup>
-        <div className="feedback-preview-button">
-          <KitButton
-            look="ghost"
-            small
-            label={
-              <>
-                <EyeIcon /> {l10n.feedbackPreviewButton}
-              </>
-            }
-            disabled={busy}
-            onClick={() => void preview()}
-            automationId="g4.feedback.preview"
-            data-key="feedback-preview"
-          />
-        </div>
+        <InlineTextButton
+          icon={<EyeIcon />}
+          label={l10n.feedbackPreviewButton}
+          onPress={busy ? undefined : () => void preview()}
+          automationId="g4.feedback.preview"
+          dataKey="feedback-preview"
+        />
         {error === undefined ? null : <ErrorText text={error} />}
         {feedback?.uploads ? (
           blockNote === undefined ? null : (

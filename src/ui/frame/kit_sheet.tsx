@@ -9,6 +9,8 @@ import { KitType } from '../kit/kit_type.ts';
 export interface KitSheetProps {
   readonly open: boolean;
   readonly title: string;
+  /** Drawn before the title, in one row with it. */
+  readonly icon?: ReactNode;
   /** Escape, the scrim and the close actions all end here. */
   readonly onClose: () => void;
   readonly children: ReactNode;
@@ -28,6 +30,7 @@ export interface KitSheetProps {
 export function KitSheet({
   open,
   title,
+  icon,
   onClose,
   children,
   actions,
@@ -38,6 +41,11 @@ export function KitSheet({
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   useModal(ref, open);
+  const heading = (
+    <h2 id={titleId} className={`${KitType.sheetTitle} kit-sheet-title`}>
+      {title}
+    </h2>
+  );
   useEffect(() => {
     if (leaveThen === undefined) return;
     let shown = true;
@@ -69,9 +77,16 @@ export function KitSheet({
     >
       <div className="kit-sheet-body">
         <div className="kit-sheet-handle" aria-hidden="true" />
-        <h2 id={titleId} className={`${KitType.sheetTitle} kit-sheet-title`}>
-          {title}
-        </h2>
+        {icon === undefined ? (
+          heading
+        ) : (
+          <div className="kit-sheet-title-row">
+            <span className="kit-sheet-title-icon" aria-hidden="true">
+              {icon}
+            </span>
+            {heading}
+          </div>
+        )}
         {children}
         {actions ? <div className="kit-sheet-actions">{actions}</div> : null}
       </div>

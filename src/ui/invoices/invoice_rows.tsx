@@ -8,7 +8,7 @@ import { anyoneWording } from '../../receive/request_words.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
-import { KitButton } from '../kit/kit_button.tsx';
+import { InlineTextButton } from '../kit/inline_button.tsx';
 import {
   AskIcon,
   BlockedIcon,
@@ -167,13 +167,10 @@ export function RequestRow(props: {
       onPress={props.onOpen}
       under={
         request.withdrawable ? (
-          <KitButton
-            look="ghost"
-            small
+          <InlineTextButton
             label={l10n.issuedWithdraw}
-            data-key={requestWithdrawKey(request.slateId)}
-            busy={busy}
-            onClick={() => void run(async () => void (await withdraw(request)))}
+            dataKey={requestWithdrawKey(request.slateId)}
+            onPress={busy ? undefined : () => void run(async () => void (await withdraw(request)))}
           />
         ) : undefined
       }

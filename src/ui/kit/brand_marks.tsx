@@ -1,6 +1,8 @@
-// The relay mailbox's name with its mark, and the raised glyph tile with corner ticks.
+// The relay mailbox's name with its mark, the raised glyph tile with corner ticks and the vaxo1
+// tile.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { MailIcon } from './kit_icons.tsx';
 import './brand_marks.css';
 
@@ -58,6 +60,29 @@ export function GlyphTile(props: { readonly glyph: ReactNode; readonly size: 48 
         {corner(`M${a} ${a - tick}V${a}H${a - tick}`)}
         {corner(`M${tick} ${a}H0V${a - tick}`)}
       </svg>
+    </span>
+  );
+}
+
+/** The five-block vaxo1 glyph, half the tile's side, on a rounded tile; not read. */
+export function Vaxo1Tile(props: {
+  readonly size: 44;
+  readonly fill: string;
+  readonly glyphColour: string;
+}) {
+  return (
+    <span
+      className="vaxo1-tile"
+      style={{
+        width: props.size,
+        height: props.size,
+        borderRadius: 14,
+        background: props.fill,
+        color: props.glyphColour,
+      }}
+      aria-hidden="true"
+    >
+      <Vaxo1Glyph size={props.size / 2} columns={5} />
     </span>
   );
 }

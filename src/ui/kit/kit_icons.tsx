@@ -151,3 +151,21 @@ export const CloudOffIcon = () => (
 export const ErrorOutlineIcon = () => (
   <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v5M12 16h.01" size={18} />
 );
+
+export const PublicOffIcon = () => (
+  <LineIcon path="M3 3l18 18M9.9 3.3A9 9 0 0 1 20.7 14.1M18.4 18.4A9 9 0 0 1 5.6 5.6M12 3c1.6 1.6 2.6 4 2.9 6.8M3 12h6M15 12h6M12 21c-2.2-2.2-3.2-5.5-3-8.9" />
+);
+
+export const QrScannerIcon = () => (
+  <LineIcon path="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M8 8h3v3H8zM13 13h3v3h-3zM13 8h3M8 16h3" />
+);
+
+export const HandshakeIcon = () => (
+  <LineIcon path="M2 11l4-4 3 1 3-2 3 1 4-1 3 4M6 7v7l5 5a1.4 1.4 0 0 0 2-2M13 17l1 1a1.4 1.4 0 0 0 2-2l-1-1M15 15l1 1a1.4 1.4 0 0 0 2-2l-4-4-2 2a1.4 1.4 0 0 1-2-2l2.5-2.5M18 14V7" />
+);
+
+export const DocumentIcon = () => <LineIcon path="M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6" />;
+
+export const KeyIcon = () => (
+  <LineIcon path="M8 16a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM12 12h9M18 12v3M21 12v3" />
+);

@@ -82,6 +82,10 @@ describe('the payment PIN sheet by keyboard', () => {
     await act(async () => {
       vi.advanceTimersByTime(31_000);
     });
-    expect(note()).toBe(en.sendSending);
+    expect(note()).toBeUndefined();
+    const line = screen.getByRole('status');
+    expect(line.getAttribute('data-key')).toBe('sending-line');
+    expect(line.textContent).toBe(en.sendSending);
+    expect(line.querySelector('svg.kit-hexagon .kit-hexagon-turning')).not.toBeNull();
   });
 });

@@ -3,10 +3,12 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { KitPinDots } from '../kit/pin_dots.tsx';
 import { describePinRejection, nextPinValue, pinLength } from './pin_entry.ts';
 import { PinWaitNote } from './pin_wait_note.tsx';
 import { PinField } from './secret_field.tsx';
+import { SendingLine } from './sending_line.tsx';
 
 export interface PinRejection {
   readonly failures: number;
@@ -121,7 +123,10 @@ export function PaymentPinSheet(props: {
       )}
       <div aria-live="polite">
         {sending ? (
-          <PinWaitNote until={checkAt} after={l10n.sendSending} />
+          <PinWaitNote
+            until={checkAt}
+            after={<SendingLine textStyle={`${KitType.body} muted`} />}
+          />
         ) : error ? (
           <p className="t-body pin-error" role="alert">
             {error}

@@ -6,10 +6,13 @@ import { KitPinDots } from '../kit/pin_dots.tsx';
 import { nextPinValue, pinLength } from './pin_entry.ts';
 import './pin.css';
 import { KitType } from '../kit/kit_type.ts';
+import { SendingLine } from './sending_line.tsx';
 
 export interface PinPadProps {
   readonly title: string;
   readonly subtitle?: string;
+  /** A payment approved here is being sent: the sending line stands in the subtitle's place. */
+  readonly sending?: boolean;
   /** The digits so far, held by the owner. */
   readonly value: string;
   readonly onChanged: (value: string) => void;
@@ -72,12 +75,21 @@ export function PinPad(props: PinPadProps) {
 
   const entered = props.value.length;
   return (
-    <div ref={pad} className={`pin-pad${props.compact ? ' pin-pad-compact' : ''}`}>
+    <div
+      ref={pad}
+      className={`pin-pad${props.compact ? ' pin-pad-compact' : ''}${props.sending ? ' pin-pad-sending' : ''}`}
+    >
       <div className="pin-header">
         {props.compact ? null : (
           <h1 className={`${KitType.unlockTitle} pin-title`}>{props.title}</h1>
         )}
-        {props.subtitle ? <p className="t-body muted pin-subtitle">{props.subtitle}</p> : null}
+        {props.sending ? (
+          <div className="pin-subtitle">
+            <SendingLine textStyle={`${KitType.body} muted`} />
+          </div>
+        ) : props.subtitle ? (
+          <p className={`${KitType.body} muted pin-subtitle`}>{props.subtitle}</p>
+        ) : null}
       </div>
       <KitPinDots
         entered={entered}

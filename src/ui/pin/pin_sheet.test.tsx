@@ -83,4 +83,39 @@ describe('the PIN sheet', () => {
     expect(sending).toHaveBeenCalledOnce();
     expect(onDone).toHaveBeenCalledWith({ value: 'paid' });
   });
+
+  it.each([
+    ['the pad', false, async () => typeDigits('470318')],
+    [
+      'the passphrase field',
+      true,
+      async () => {
+        fireEvent.change(screen.getByLabelText(en.passphraseLabel), {
+          target: { value: 'blue fjord 42' },
+        });
+        await act(async () => {
+          fireEvent.keyDown(screen.getByLabelText(en.passphraseLabel), { key: 'Enter' });
+        });
+      },
+    ],
+  ])(
+    'shows the turning sending line in place of the reason while %s sends',
+    async (_, passphrase, enter) => {
+      let sent: () => void = () => {};
+      const sending = vi.fn(() => new Promise<void>((resolve) => (sent = resolve)));
+      const onDone = sheet(
+        { reason: '1 VAXO to Ana', action: async () => 'paid', sending },
+        passphrase,
+      );
+      await enter();
+      expect(sending).toHaveBeenCalledOnce();
+      const line = screen.getByRole('status');
+      expect(line.getAttribute('data-key')).toBe('sending-line');
+      expect(line.textContent).toBe(en.sendSending);
+      expect(line.querySelector('svg.kit-hexagon .kit-hexagon-turning')).not.toBeNull();
+      expect(screen.queryByText('1 VAXO to Ana')).toBeNull();
+      await act(async () => sent());
+      expect(onDone).toHaveBeenCalledWith({ value: 'paid' });
+    },
+  );
 });

@@ -6,10 +6,12 @@ import { isPinRefusal } from '../../session/pin_rules.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitType } from '../kit/kit_type.ts';
 import { describePinRejection } from './pin_entry.ts';
 import { PinPad } from './pin_pad.tsx';
 import { PinWaitNote } from './pin_wait_note.tsx';
 import { PinField } from './secret_field.tsx';
+import { SendingLine } from './sending_line.tsx';
 
 /** One guarded action as the sheet asks for it. */
 export interface PinAsk<T> {
@@ -102,7 +104,7 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
     if (!running.current) onDone(undefined);
   };
   const heading = ask?.title ?? (usesPassphrase ? l10n.passphrasePromptTitle : l10n.pinPromptTitle);
-  const line = sendingNow ? l10n.sendSending : (ask?.reason ?? '');
+  const reason = ask?.reason ?? '';
   const checking = busy && !sendingNow ? <PinWaitNote until={checkAt} /> : undefined;
   const cancelButton = (
     <div className="pin-cancel">
@@ -120,7 +122,11 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
       {/* A closed sheet's pad must not take the keys of the page below. */}
       {ask === undefined ? null : usesPassphrase ? (
         <div className="passphrase-form">
-          <p className="t-body muted">{line}</p>
+          {sendingNow ? (
+            <SendingLine textStyle={`${KitType.body} muted`} />
+          ) : (
+            <p className={`${KitType.body} muted`}>{reason}</p>
+          )}
           <PinField
             value={text}
             onChange={(next) => {
@@ -139,7 +145,8 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
         <PinPad
           compact
           title={heading}
-          subtitle={line}
+          subtitle={reason}
+          sending={sendingNow}
           value={digits}
           onChanged={(next) => {
             setDigits(next);

@@ -1,5 +1,5 @@
 // The countdown while the core holds back PIN checks after wrong tries.
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
 import { describeWait } from './pin_entry.ts';
@@ -41,14 +41,16 @@ export async function pinCheckTime(
  * The words while the core holds a PIN check back: the time left until `until`, then `after`
  * ("Checking the PIN…" unless given) once it has passed.
  */
-export function PinWaitNote(props: { readonly until: number; readonly after?: string }) {
+export function PinWaitNote(props: { readonly until: number; readonly after?: ReactNode }) {
   const l10n = useL10n();
   const now = useNow(props.until);
+  const waiting = now < props.until;
+  if (!waiting && props.after !== undefined) return props.after;
   return (
     <p className="t-body muted pin-wait-note" data-key="pin-wait-note">
-      {now < props.until
+      {waiting
         ? describeWait(props.until - now, l10n.pinCheckingSeconds, l10n.pinCheckingMinutes)
-        : (props.after ?? l10n.pinChecking)}
+        : l10n.pinChecking}
     </p>
   );
 }

@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
-
+import { InlineTextButton } from '../kit/inline_button.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitFootnote } from '../kit/kit_groups.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -100,12 +100,10 @@ function ConfirmationsRow(props: { readonly view: SettingsView; readonly run: Se
         }
       />
       {ready && n !== DEFAULT_CONFIRMATIONS ? (
-        <KitButton
-          look="ghost"
-          small
+        <InlineTextButton
           label={l10n.advConfirmationsReset(DEFAULT_CONFIRMATIONS)}
-          onClick={() => set(DEFAULT_CONFIRMATIONS)}
-          data-key="adv-confirmations-reset"
+          onPress={() => set(DEFAULT_CONFIRMATIONS)}
+          dataKey="adv-confirmations-reset"
         />
       ) : null}
       {ready && n < DEFAULT_CONFIRMATIONS ? (

@@ -2,7 +2,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../model/amount.ts';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { InlineTextButton } from '../kit/inline_button.tsx';
 import { HourglassIcon } from '../kit/kit_icons.tsx';
 import { ResultTile } from '../kit/state_marks.tsx';
 import { FinishedPaymentButtons } from './finished_payment_buttons.tsx';
@@ -34,12 +34,10 @@ export function FinishedNotPosted(props: {
         main
         showQr={props.showQr}
       />
-      <KitButton
-        look="ghost"
-        small
+      <InlineTextButton
         label={l10n.finalizeNotPostedHelp}
-        onClick={() => openHelp('modes', 'cold-storage')}
-        data-key="finished-not-posted-help"
+        onPress={() => openHelp('modes', 'cold-storage')}
+        dataKey="finished-not-posted-help"
       />
     </div>
   );

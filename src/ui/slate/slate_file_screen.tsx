@@ -327,10 +327,14 @@ export function SlateFileScreen(
         return null;
       case 'answerUnknown':
         return (
-          <div className="slate-actions">
-            <ErrorText text={l10n.reqAnswerUnknown} />
-            <KitButton look="ghost" label={l10n.commonClose} onClick={() => close(false)} />
-          </div>
+          <>
+            <div data-key="slate-request-answer-unknown">
+              <InlineNotice level="error" message={l10n.reqAnswerUnknown} liveRegion />
+            </div>
+            <div className="slate-actions">
+              <KitButton look="ghost" label={l10n.commonClose} onClick={() => close(false)} />
+            </div>
+          </>
         );
       case 'incoming':
         return (

@@ -9,6 +9,7 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import type { TxStatus } from '../../model/models.ts';
 import { LinkScope } from '../link/link_scope.tsx';
+import { unitsWide } from '../theme/vaxo1_mark_geometry.ts';
 import type { Vaxo1OtherWay } from './vaxo1_other_ways.ts';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
 
@@ -208,6 +209,23 @@ describe('paying the link', () => {
     expect(picker.textContent).toContain(en.sendRoutePaired);
     await s.press('vaxo1-other-way-1');
     expect(s.onOther).toHaveBeenCalledExactlyOnceWith(others[1]);
+  });
+
+  it('leads the recipient row with the vaxo1 tile: 44 square, rounded, five blocks at its centre', async () => {
+    const s = await screenFor({ address: 'tvaxo1x', amount: undefined, message: undefined });
+    const row = [...s.view.container.querySelectorAll('.kit-row')].find((r) =>
+      r.textContent?.includes(en.sendToLabel),
+    )!;
+    const tile = row.querySelector<HTMLElement>('.vaxo1-tile')!;
+    expect(tile.getAttribute('aria-hidden')).toBe('true');
+    expect([tile.style.width, tile.style.height, tile.style.borderRadius]).toEqual([
+      '44px',
+      '44px',
+      '14px',
+    ]);
+    const glyph = tile.querySelector<HTMLElement>('.vaxo1-glyph')!;
+    expect(glyph.style.height).toBe('22px');
+    expect(glyph.querySelector('svg')!.getAttribute('viewBox')).toBe(`0 0 ${unitsWide(5)} 49`);
   });
 
   it('shows no way row without other ways', async () => {

@@ -11,6 +11,7 @@ import { EField, EInput } from '../desktop/fields.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { Vaxo1Tile } from '../kit/brand_marks.tsx';
 import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -236,7 +237,7 @@ export function Vaxo1LinkSendScreen(props: {
   const facts = (sealed: boolean) => (
     <KitGroup>
       <KitRow
-        leading={<Vaxo1Glyph size={20} />}
+        leading={<Vaxo1Tile size={44} fill="var(--gold-tint)" glyphColour="var(--gold-text)" />}
         title={l10n.sendToLabel}
         subtitle={shortAddress(address)}
         trailing={sealed ? <KitChip label={l10n.trustSealed} /> : undefined}
