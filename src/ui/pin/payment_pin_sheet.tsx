@@ -5,8 +5,8 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitType } from '../kit/kit_type.ts';
 import { KitPinDots } from '../kit/pin_dots.tsx';
-import { describePinRejection, nextPinValue, pinLength } from './pin_entry.ts';
-import { PinWaitNote } from './pin_wait_note.tsx';
+import { nextPinValue, pinLength } from './pin_entry.ts';
+import { type PinError, PinWaitNote, rejectedAt, usePinErrorWords } from './pin_wait_note.tsx';
 import { PinField } from './secret_field.tsx';
 import { SendingLine } from './sending_line.tsx';
 
@@ -37,7 +37,8 @@ export function PaymentPinSheet(props: {
   const l10n = useL10n();
   const [pin, setPin] = useState('');
   const [passphrase, setPassphrase] = useState('');
-  const [error, setError] = useState<string | undefined>();
+  const [error, setError] = useState<PinError | undefined>();
+  const errorWords = usePinErrorWords(error);
   const [sending, setSending] = useState(false);
   const [checkAt, setCheckAt] = useState(0);
   // Keys come faster than renders: the digits and the running check are read from here.
@@ -65,7 +66,7 @@ export function PaymentPinSheet(props: {
       const rejection = await props.onPin(secret);
       enter('');
       setPassphrase('');
-      setError(rejection === undefined ? undefined : describePinRejection(l10n, rejection));
+      setError(rejection === undefined ? undefined : rejectedAt(rejection));
     } finally {
       busy.current = false;
       setSending(false);
@@ -118,7 +119,7 @@ export function PaymentPinSheet(props: {
         <KitPinDots
           entered={pin.length}
           label={l10n.phoneKitPinDigits(pin.length)}
-          error={error !== undefined}
+          error={errorWords !== undefined}
         />
       )}
       <div aria-live="polite">
@@ -127,9 +128,9 @@ export function PaymentPinSheet(props: {
             until={checkAt}
             after={<SendingLine textStyle={`${KitType.body} muted`} />}
           />
-        ) : error ? (
+        ) : errorWords ? (
           <p className="t-body pin-error" role="alert">
-            {error}
+            {errorWords}
           </p>
         ) : null}
       </div>

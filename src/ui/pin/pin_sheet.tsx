@@ -7,9 +7,8 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitType } from '../kit/kit_type.ts';
-import { describePinRejection } from './pin_entry.ts';
 import { PinPad } from './pin_pad.tsx';
-import { PinWaitNote } from './pin_wait_note.tsx';
+import { type PinError, PinWaitNote, rejectedAt, usePinErrorWords } from './pin_wait_note.tsx';
 import { PinField } from './secret_field.tsx';
 import { SendingLine } from './sending_line.tsx';
 
@@ -43,7 +42,8 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
   const l10n = useL10n();
   const [digits, setDigits] = useState('');
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | undefined>();
+  const [error, setError] = useState<PinError | undefined>();
+  const errorWords = usePinErrorWords(error);
   const [busy, setBusy] = useState(false);
   const [sendingNow, setSendingNow] = useState(false);
   const [checkAt, setCheckAt] = useState(0);
@@ -77,7 +77,7 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
       const answer = await current.action(secret);
       if (!shown()) return;
       if (isPinRefusal(answer)) {
-        setError(describePinRejection(l10n, answer));
+        setError(rejectedAt(answer));
         return;
       }
       if (current.sending) {
@@ -135,7 +135,7 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
             }}
             label={l10n.passphraseLabel}
             onSubmit={(secret) => void check(secret)}
-            error={busy ? undefined : error}
+            error={busy ? undefined : errorWords}
             enabled={!busy}
           />
           <div aria-live="polite">{checking}</div>
@@ -153,7 +153,7 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
             if (next) setError(undefined);
           }}
           onComplete={(pin) => void check(pin)}
-          error={busy ? undefined : error}
+          error={busy ? undefined : errorWords}
           message={checking}
           enabled={!busy}
           footer={cancelButton}

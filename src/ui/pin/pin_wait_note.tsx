@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import { describeWait } from './pin_entry.ts';
+import { describePinRejection, describeWait } from './pin_entry.ts';
 
 /** The clock, ticking each second while a time ahead is awaited. */
 function useNow(until: number): number {
@@ -53,4 +53,38 @@ export function PinWaitNote(props: { readonly until: number; readonly after?: Re
         : l10n.pinChecking}
     </p>
   );
+}
+
+/** A wrong PIN as a screen keeps it: its failures, and when its pause ends (none without one). */
+export interface PinRejectionAt {
+  readonly failures: number;
+  readonly until: number | undefined;
+}
+
+/** What a PIN screen's error line holds: a rejection, or the words of another failure. */
+export type PinError = string | PinRejectionAt;
+
+export function rejectedAt(
+  rejection: { readonly failures: number; readonly waitMs: number },
+  now: number = Date.now(),
+): PinRejectionAt {
+  return {
+    failures: rejection.failures,
+    until: rejection.waitMs > 0 ? now + rejection.waitMs : undefined,
+  };
+}
+
+/**
+ * The words of a PIN screen's error. A rejection's pause counts down each second, and its words
+ * go once the pause is over: the next try is checked at once then.
+ */
+export function usePinErrorWords(error: PinError | undefined): string | undefined {
+  const l10n = useL10n();
+  const until = typeof error === 'object' ? (error.until ?? 0) : 0;
+  const now = useNow(until);
+  if (typeof error !== 'object') return error;
+  if (error.until === undefined) return describePinRejection(l10n, { ...error, waitMs: 0 });
+  return now < error.until
+    ? describePinRejection(l10n, { failures: error.failures, waitMs: error.until - now })
+    : undefined;
 }

@@ -14,7 +14,7 @@ import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection, pinLength } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
 import { PinSetupView } from '../pin/pin_setup_view.tsx';
-import { PinWaitNote } from '../pin/pin_wait_note.tsx';
+import { type PinError, PinWaitNote, rejectedAt, usePinErrorWords } from '../pin/pin_wait_note.tsx';
 import { PinField } from '../pin/secret_field.tsx';
 import { usesPassphrase, useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import type { EstimateWorker } from './passphrase_estimates.ts';
@@ -58,7 +58,8 @@ export function ChangePinScreen(props: {
   const [digits, setDigits] = useState('');
   // The only copy of the old secret, once the core accepted it.
   const [verified, setVerified] = useState<string>();
-  const [rejection, setRejection] = useState<string>();
+  const [rejection, setRejection] = useState<PinError>();
+  const rejectionWords = usePinErrorWords(rejection);
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
 
@@ -95,7 +96,7 @@ export function ChangePinScreen(props: {
     }
     const words = wordsOf(l10n, answer);
     if (answer instanceof Error) setError(words);
-    else setRejection(words);
+    else setRejection(answer.kind === 'rejected' ? rejectedAt(answer) : undefined);
     return words;
   };
 
@@ -117,7 +118,7 @@ export function ChangePinScreen(props: {
     setBusy(false);
     const words = wordsOf(l10n, answer);
     if (answer instanceof Error) setError(words);
-    else setRejection(words);
+    else setRejection(answer.kind === 'rejected' ? rejectedAt(answer) : undefined);
     return words;
   };
 
@@ -149,7 +150,7 @@ export function ChangePinScreen(props: {
             }
           }}
           onComplete={(pin) => void checkCurrent(pin)}
-          error={busy ? undefined : (rejection ?? error)}
+          error={busy ? undefined : (rejectionWords ?? error)}
           message={checking}
           enabled={!busy}
         />
@@ -171,7 +172,7 @@ export function ChangePinScreen(props: {
               onChange={setCurrentText}
               label={l10n.passphraseCurrentLabel}
               onSubmit={(entry) => void checkCurrent(entry)}
-              error={busy ? undefined : rejection}
+              error={busy ? undefined : rejectionWords}
               enabled={!busy}
             />
             <div className="pin-change-foot">

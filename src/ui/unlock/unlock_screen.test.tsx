@@ -98,6 +98,38 @@ describe('the unlock screen after a wrong PIN with a wait', () => {
   });
 });
 
+describe("a wrong PIN's pause", () => {
+  /** A wrong PIN typed once, with its failures and pause; the words under the pad. */
+  async function rejectedOnce(failures: number, waitMs: number) {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const core = {
+      unlock: vi.fn(async () => ({ kind: 'rejected' as const, failures, waitMs })),
+      nextPinWait: vi.fn(async () => 0),
+    };
+    await unlockWith(core).type('111111');
+    const later = (ms: number) =>
+      act(async () => {
+        vi.advanceTimersByTime(ms);
+      });
+    return { later, words: () => screen.queryByRole('alert')?.textContent ?? null };
+  }
+
+  it('counts down in the words that tell it, and the words go once it is over', async () => {
+    const { later, words } = await rejectedOnce(3, 30_000);
+    expect(words()).toBe(en.pinWrongWaitSeconds(30));
+    await later(12_000);
+    expect(words()).toBe(en.pinWrongWaitSeconds(18));
+    await later(18_000);
+    expect(words()).toBeNull();
+  });
+
+  it('keeps the tries left while there is no pause', async () => {
+    const { later, words } = await rejectedOnce(1, 0);
+    await later(60_000);
+    expect(words()).toBe(en.pinWrong(2));
+  });
+});
+
 describe('the unlock screen of a wallet sealed under a passphrase', () => {
   it('takes the passphrase in a field, words a wrong one, and switches to the pad', async () => {
     const core = {

@@ -11,9 +11,14 @@ import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { KitType } from '../kit/kit_type.ts';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { describePinRejection } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
-import { PinWaitNote, pinCheckWait } from '../pin/pin_wait_note.tsx';
+import {
+  type PinError,
+  PinWaitNote,
+  pinCheckWait,
+  rejectedAt,
+  usePinErrorWords,
+} from '../pin/pin_wait_note.tsx';
 import { PinField } from '../pin/secret_field.tsx';
 import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
@@ -66,7 +71,8 @@ export function UnlockScreen(props: {
   // The user's switch between the two forms; until then the wallet's own secret decides.
   const [chosenMode, setChosenMode] = useState<'pin' | 'passphrase'>();
   const mode = chosenMode ?? (facts?.usesPassphrase ? 'passphrase' : 'pin');
-  const [error, setError] = useState<string | undefined>();
+  const [error, setError] = useState<PinError | undefined>();
+  const errorWords = usePinErrorWords(error);
   // The device did not release the wallet key: the pad waits for the retry of the same secret.
   const [failed, setFailed] = useState(false);
   const lastSecret = useRef('');
@@ -126,7 +132,7 @@ export function UnlockScreen(props: {
       const checking = core.unlock(pin);
       setCheckAt(Date.now() + (await waiting));
       const check = await checking;
-      if (check.kind === 'rejected') setError(describePinRejection(l10n, check));
+      if (check.kind === 'rejected') setError(rejectedAt(check));
       if (check.kind === 'damaged') setDamaged({ path: check.path });
       if (check.kind === 'diskFull') setError(l10n.unlockDiskFull);
     });
@@ -188,7 +194,7 @@ export function UnlockScreen(props: {
             }}
             label={l10n.passphraseLabel}
             onSubmit={(text) => void unlock(text)}
-            error={busy ? undefined : error}
+            error={busy ? undefined : errorWords}
             enabled={!busy && !damaged && !failed}
             dataKey="unlock-passphrase"
           />
@@ -206,7 +212,7 @@ export function UnlockScreen(props: {
           }}
           onComplete={(pin) => void unlock(pin)}
           enabled={!busy && !damaged && !failed}
-          error={busy ? undefined : error}
+          error={busy ? undefined : errorWords}
           message={busyArea}
         />
       )}
