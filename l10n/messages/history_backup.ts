@@ -45,8 +45,7 @@ export interface HistoryBackupMessages {
   histConflictLead(count: number): string;
   readonly histConflictMine: string;
   readonly histConflictTitle: string;
-  backupServerNodes(servers: string): string;
-  backupServerRelays(servers: string): string;
+  readonly historyBackupImportLocked: string;
   readonly historyBackupExportTitle: string;
   readonly historyBackupShare: string;
 }
@@ -68,8 +67,6 @@ export const historyBackupArguments = {
   historyBackupSaved: ['file'],
   restoreUseContactsBody: ['count'],
   histConflictLead: ['count'],
-  backupServerNodes: ['servers'],
-  backupServerRelays: ['servers'],
 } as const satisfies ArgumentNames<HistoryBackupMessages>;
 
 export const historyBackupEnglish = {
@@ -123,8 +120,7 @@ export const historyBackupEnglish = {
     '{count, plural, one {The file has different details for 1 payment. The current details stay; pick the file’s to replace them.} other {The file has different details for {count} payments. The current details stay; pick the file’s to replace them.}}',
   histConflictMine: 'Current',
   histConflictTitle: 'Details differ',
-  backupServerNodes: 'Node servers from this file: {servers}.',
-  backupServerRelays: 'Relay servers from this file: {servers}.',
+  historyBackupImportLocked: 'The wallet was locked. Unlock it and import the file again.',
   historyBackupExportTitle: 'Keep a copy of your wallet data',
   historyBackupShare: 'Share the file',
 } as const satisfies EnglishTexts<HistoryBackupMessages>;

@@ -2900,8 +2900,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {Die Datei hat andere Details für 1 Zahlung. Die aktuellen Details bleiben; wählen Sie die der Datei, um sie zu ersetzen.} other {Die Datei hat andere Details für {count} Zahlungen. Die aktuellen Details bleiben; wählen Sie die der Datei, um sie zu ersetzen.}}',
   histConflictMine: 'Aktuell',
   histConflictTitle: 'Details unterscheiden sich',
-  backupServerNodes: 'Node-Server aus dieser Datei: {servers}.',
-  backupServerRelays: 'Vaxobox-Server aus dieser Datei: {servers}.',
+  historyBackupImportLocked:
+    'Die Wallet wurde gesperrt. Entsperren Sie sie und importieren Sie die Datei erneut.',
   historyBackupExportTitle: 'Eine Kopie Ihrer Wallet-Daten aufbewahren',
   historyBackupShare: 'Datei teilen',
   // Contact trust, kept messages, invoice permission and sign-in.

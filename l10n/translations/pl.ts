@@ -2862,8 +2862,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} few {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} many {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.} other {Plik ma inne szczegóły dla {count} płatności. Obecne zostają; wybierz te z pliku, aby je zastąpić.}}',
   histConflictMine: 'Obecne',
   histConflictTitle: 'Szczegóły się różnią',
-  backupServerNodes: 'Serwery węzłów z tego pliku: {servers}.',
-  backupServerRelays: 'Serwery Vaxobox z tego pliku: {servers}.',
+  historyBackupImportLocked: 'Portfel został zablokowany. Odblokuj go i zaimportuj plik ponownie.',
   historyBackupExportTitle: 'Zachowaj kopię danych portfela',
   historyBackupShare: 'Udostępnij plik',
   // Contact trust, kept messages, invoice permission and sign-in.

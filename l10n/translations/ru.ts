@@ -2861,8 +2861,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, one {В файле другие сведения для {count} платежа. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} few {В файле другие сведения для {count} платежей. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} many {В файле другие сведения для {count} платежей. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.} other {В файле другие сведения для {count} платежа. Текущие сведения остаются; чтобы заменить их, выберите сведения из файла.}}',
   histConflictMine: 'Текущее',
   histConflictTitle: 'Сведения различаются',
-  backupServerNodes: 'Узлы из этого файла: {servers}.',
-  backupServerRelays: 'Серверы Vaxobox из этого файла: {servers}.',
+  historyBackupImportLocked: 'Кошелёк заблокирован. Разблокируйте его и импортируйте файл снова.',
   historyBackupExportTitle: 'Сохраните копию данных кошелька',
   historyBackupShare: 'Поделиться файлом',
   // Contact trust, kept messages, invoice permission and sign-in.

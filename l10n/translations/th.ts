@@ -2572,8 +2572,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, other {ไฟล์มีรายละเอียดต่างออกไปสำหรับการชำระเงิน {count} รายการ รายละเอียดปัจจุบันจะคงไว้ เลือกของไฟล์เพื่อแทนที่}}',
   histConflictMine: 'ปัจจุบัน',
   histConflictTitle: 'รายละเอียดไม่ตรงกัน',
-  backupServerNodes: 'โหนดจากไฟล์นี้: {servers}',
-  backupServerRelays: 'เซิร์ฟเวอร์ Vaxobox จากไฟล์นี้: {servers}',
+  historyBackupImportLocked: 'กระเป๋าเงินถูกล็อกแล้ว ปลดล็อกแล้วนำเข้าไฟล์อีกครั้ง',
   historyBackupExportTitle: 'เก็บสำเนาข้อมูลกระเป๋าเงิน',
   historyBackupShare: 'แชร์ไฟล์',
   // Contact trust, kept messages, invoice permission and sign-in.

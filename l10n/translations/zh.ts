@@ -2560,8 +2560,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
     '{count, plural, other {文件中有 {count} 笔付款的详情不同。当前详情保留；选择文件中的详情即可替换。}}',
   histConflictMine: '当前',
   histConflictTitle: '详情不一致',
-  backupServerNodes: '此文件中的节点：{servers}。',
-  backupServerRelays: '此文件中的 Vaxobox 服务器：{servers}。',
+  historyBackupImportLocked: '钱包已锁定。请解锁后重新导入该文件。',
   historyBackupExportTitle: '保存一份钱包数据副本',
   historyBackupShare: '分享文件',
   // Contact trust, kept messages, invoice permission and sign-in.

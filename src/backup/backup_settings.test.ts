@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../model/stored_json.ts';
-import { planBackupSettings, planValues } from './backup_settings.ts';
+import { planBackupSettings, planValues, vaxoboxMove } from './backup_settings.ts';
 
 const defaults = {
   v: 2,
@@ -120,6 +120,32 @@ describe('planBackupSettings', () => {
       vaxo1: true,
     };
     expect(plan({ v: 2, from: 'mobile', payments: off }).skipped).toEqual(['payments']);
+  });
+
+  it.each([
+    ['the same first relay, more after it', ['relay.one', 'relay.two'], defaults, undefined],
+    [
+      'the same first relay in another spelling',
+      ['RELAY.one:443', 'relay.two'],
+      defaults,
+      undefined,
+    ],
+    [
+      'another first relay',
+      ['relay.two:9', 'relay.one'],
+      defaults,
+      { from: 'relay.one', to: 'relay.two:9' },
+    ],
+    [
+      'a relay where none is in use',
+      ['relay.two'],
+      { ...defaults, servers: { node: ['https://node.one'], vaxobox: [] } },
+      { from: '', to: 'relay.two' },
+    ],
+    ['no relay list', undefined, defaults, undefined],
+  ])('moves the relay for %s only', (_case, relays, current, move) => {
+    const servers = relays === undefined ? {} : { servers: { vaxobox: relays } };
+    expect(vaxoboxMove(plan({ v: 2, from: 'mobile', ...servers }, current))).toEqual(move);
   });
 
   it('refuses a local node at the head of the list and takes the list with its first public node first', () => {

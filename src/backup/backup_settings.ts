@@ -12,7 +12,7 @@ import { THEME_MODES } from '../app_prefs/theme_mode.ts';
 import type { AdvancedFeature } from '../model/advanced_feature.ts';
 import { autoLockChoice } from '../model/auto_lock_choice.ts';
 import { PaymentPrefs, POST_WAYS, SELECTION_STRATEGIES } from '../model/payment_prefs.ts';
-import { type ServerKind, serverKeyOf, withFirst } from '../model/server_keys.ts';
+import { type ServerKind, sameChoice, serverKeyOf, withFirst } from '../model/server_keys.ts';
 
 import type { HostSettings } from '../settings_file/host_settings.ts';
 
@@ -406,4 +406,13 @@ export function planValues(plan: BackupSettingsPlan, withConflicts: boolean): Ma
   for (const item of [...plan.take, ...(withConflicts ? plan.conflicts : [])])
     out.set(item.key, item.to);
   return out;
+}
+
+/** The relay a plan moves the wallet to, with the one in use first; none when the first stays. */
+export function vaxoboxMove(plan: BackupSettingsPlan): { from: string; to: string } | undefined {
+  const item = [...plan.take, ...plan.servers].find((i) => i.key === 'vaxobox.servers');
+  const to = (item?.to as readonly string[] | undefined)?.[0];
+  if (to === undefined) return undefined;
+  const from = (item?.from as readonly string[] | undefined)?.[0] ?? '';
+  return sameChoice('relay', from, to) ? undefined : { from, to };
 }

@@ -1,7 +1,7 @@
 /**
  * The settings a wallet-data file carries, after its history was imported: planned against
- * this device, shown to the user with the server lists they would switch to, and applied only
- * once the user answered.
+ * this device, shown to the user with the relay they would move the wallet to, and applied
+ * only once the user answered.
  */
 import { switchServersLive } from '../connections/server_switch.ts';
 import { WalletError } from '../model/errors.ts';
@@ -15,7 +15,6 @@ import {
   type PhoneBackupLinks,
   planPhoneBackupSettings,
 } from './backup_settings_phone.ts';
-import type { CarriedServers } from './import_outcome.ts';
 
 function linksOf(container: Container): PhoneBackupLinks {
   return {
@@ -33,14 +32,6 @@ function linksOf(container: Container): PhoneBackupLinks {
       await switchServersLive(container, { nodeUrl, relay });
     },
   };
-}
-
-const serverList = (plan: BackupSettingsPlan, key: string): readonly string[] =>
-  (plan.take.find((item) => item.key === key)?.to as string[] | undefined) ?? [];
-
-/** The server lists the plan would switch to, to show before they apply. */
-export function carriedServers(plan: BackupSettingsPlan): CarriedServers {
-  return { nodes: serverList(plan, 'node.servers'), relays: serverList(plan, 'vaxobox.servers') };
 }
 
 /** The file's settings against this device's; none when applying them would change nothing. */

@@ -54,7 +54,7 @@ function importer(answer: (resolutions?: ReadonlyMap<string, boolean>) => Import
     importHistoryFile(container, en, () => 'why', bytes, answers);
   const applySettings = (token: string, useFile: boolean) =>
     applyImportedSettings(container, en, () => 'why', token, useFile);
-  return { run, importHistory, applySettings, invalidated };
+  return { run, importHistory, applySettings, invalidated, container };
 }
 
 const conflict = {
@@ -65,6 +65,23 @@ const conflict = {
   time: 1_700_000_000,
   amount: 5n,
 };
+
+/** A plan that takes the node list, `servers` and one more setting, and asks about the theme. */
+const settingsPlan = (servers: BackupSettingsPlan['take']): BackupSettingsPlan => ({
+  take: [
+    {
+      key: 'node.servers',
+      from: ['https://a.example'],
+      to: ['https://b.example', 'https://c.example'],
+    },
+    ...servers,
+    { key: 'hideBalances', from: false, to: true },
+  ],
+  conflicts: [{ key: 'theme', from: 'dark', to: 'light' }],
+  servers: [],
+  refused: [],
+  skipped: [],
+});
 
 describe('importing a wallet-data file', () => {
   it('refuses a file over 32 MiB before it reaches the wallet', async () => {
@@ -112,12 +129,30 @@ describe('importing a wallet-data file', () => {
     ]);
   });
 
-  it('names the pairings restored and, apart, those another device should stop using', async () => {
+  it('names the pairings restored and counts apart those another device used', async () => {
     const { run } = importer(() => report({ pairingsAdded: 3, pairingsOtherDevice: 2 }));
     expect(await run(new Uint8Array([1]))).toMatchObject({
-      summary: `Imported: 3 pairings. ${en.restoreUseContactsBody(2)}`,
+      summary: 'Imported: 3 pairings.',
       otherDevice: 2,
     });
+  });
+
+  it('says the wallet was locked when no wallet is open, before and after the settings step', async () => {
+    vi.mocked(planCarriedSettings).mockResolvedValue(settingsPlan([]));
+    vi.mocked(applyCarriedSettings).mockClear();
+    const { run, applySettings, container } = importer(() =>
+      report({ recordsAdded: 1, settings: { v: 2 } }),
+    );
+    const asked = await run(new Uint8Array([1]));
+    container.notifierOf(sessionProvider).set(undefined);
+    const locked = {
+      kind: 'failed',
+      error:
+        'Could not import the wallet data. The wallet was locked. Unlock it and import the file again.',
+    };
+    expect(await applySettings((asked as { token: string }).token, true)).toEqual(locked);
+    expect(await run(new Uint8Array([1]))).toEqual(locked);
+    expect(applyCarriedSettings).not.toHaveBeenCalled();
   });
 
   it('says a second import brought nothing new', async () => {
@@ -137,21 +172,20 @@ describe('importing a wallet-data file', () => {
     });
   });
 
-  it('shows the server lists a file carries and applies its settings only once answered', async () => {
-    const plan: BackupSettingsPlan = {
-      take: [
-        {
-          key: 'node.servers',
-          from: ['https://a.example'],
-          to: ['https://b.example', 'https://c.example'],
-        },
-        { key: 'hideBalances', from: false, to: true },
-      ],
-      conflicts: [{ key: 'theme', from: 'dark', to: 'light' }],
-      servers: [],
-      refused: [],
-      skipped: [],
-    };
+  it.each([
+    ['no relay list', [], undefined],
+    ['the relay in use first', [['relay.one'], ['relay.one', 'relay.two']], undefined],
+    ['another relay first', [['relay.one'], ['relay.two:9', 'relay.one']], 'relay.two:9'],
+  ] as const)('names the relay it moves the wallet to, with %s', async (_case, relays, move) => {
+    const [from, to] = relays;
+    const servers = from === undefined ? [] : [{ key: 'vaxobox.servers', from, to }];
+    vi.mocked(planCarriedSettings).mockResolvedValue(settingsPlan(servers));
+    const { run } = importer(() => report({ recordsAdded: 1, settings: { v: 2 } }));
+    expect(await run(new Uint8Array([1]))).toMatchObject({ kind: 'settings', relayMove: move });
+  });
+
+  it('applies the settings a file carries only once answered', async () => {
+    const plan = settingsPlan([]);
     vi.mocked(planCarriedSettings).mockResolvedValue(plan);
     vi.mocked(applyCarriedSettings).mockResolvedValue(3);
     const { run, applySettings } = importer(() => report({ recordsAdded: 1, settings: { v: 2 } }));
@@ -159,7 +193,7 @@ describe('importing a wallet-data file', () => {
     expect(asked).toEqual({
       kind: 'settings',
       token: expect.any(String),
-      servers: { nodes: ['https://b.example', 'https://c.example'], relays: [] },
+      relayMove: undefined,
       differing: 1,
     });
     expect(applyCarriedSettings).not.toHaveBeenCalled();

@@ -14,12 +14,8 @@ import { homeProvider } from '../session/home_data.ts';
 import { favouriteContactsProvider, pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { type Container, provider } from '../state/container.ts';
-import type { BackupSettingsPlan } from './backup_settings.ts';
-import {
-  applyCarriedSettings,
-  carriedServers,
-  planCarriedSettings,
-} from './carried_settings_import.ts';
+import { type BackupSettingsPlan, vaxoboxMove } from './backup_settings.ts';
+import { applyCarriedSettings, planCarriedSettings } from './carried_settings_import.ts';
 import { historyFileCap, type ImportOutcome } from './import_outcome.ts';
 
 const summaryOf = (
@@ -38,14 +34,9 @@ const summaryOf = (
     settingsRestored,
     alreadyHere: report.alreadyHere,
   });
-  const parts = [
-    text,
-    report.conflictsTaken > 0 ? l10n.histImportedReplaced(report.conflictsTaken) : undefined,
-    report.pairingsOtherDevice > 0
-      ? l10n.restoreUseContactsBody(report.pairingsOtherDevice)
-      : undefined,
-  ];
-  return parts.filter((part): part is string => part !== undefined).join(' ');
+  return report.conflictsTaken > 0
+    ? `${text} ${l10n.histImportedReplaced(report.conflictsTaken)}`
+    : text;
 };
 
 // Every holder that shows what an import brings reads it again.
@@ -73,6 +64,12 @@ interface Waiting {
 // Imports whose settings wait for the user's answer, by token; one import waits at a time.
 const waitingProvider = provider('importedSettingsWaiting', () => new Map<string, Waiting>());
 
+// Without an open wallet nothing can be imported: the user is told so, not an empty reason.
+const locked = (l10n: AppLocalizations): ImportOutcome => ({
+  kind: 'failed',
+  error: l10n.historyBackupImportFailed(l10n.historyBackupImportLocked),
+});
+
 const imported = (l10n: AppLocalizations, report: ImportReport, settingsRestored: boolean) =>
   ({
     kind: 'imported',
@@ -93,7 +90,7 @@ export async function importHistoryFile(
   answers: readonly (readonly [string, boolean])[] | undefined,
 ): Promise<ImportOutcome> {
   const session = container.read(sessionProvider);
-  if (session === undefined) return { kind: 'failed', error: l10n.historyBackupImportFailed('') };
+  if (session === undefined) return locked(l10n);
   if (bytes === 'tooLarge' || bytes.byteLength > historyFileCap) {
     return {
       kind: 'failed',
@@ -131,7 +128,7 @@ export async function importHistoryFile(
     return {
       kind: 'settings',
       token,
-      servers: carriedServers(plan),
+      relayMove: vaxoboxMove(plan)?.to,
       differing: plan.conflicts.length,
     };
   } catch (error) {
@@ -150,9 +147,13 @@ export async function applyImportedSettings(
   token: string,
   useFile: boolean,
 ): Promise<ImportOutcome> {
+  if (container.read(sessionProvider) === undefined) return locked(l10n);
   const waiting = container.read(waitingProvider);
   const held = waiting.get(token);
-  if (held === undefined) return { kind: 'failed', error: l10n.historyBackupImportFailed('') };
+  // Another import took this one's place: its settings are gone with it.
+  if (held === undefined) {
+    return { kind: 'failed', error: l10n.historyBackupImportFailed(l10n.errorUnexpected) };
+  }
   waiting.delete(token);
   try {
     const count = await applyCarriedSettings(container, held.plan, useFile);

@@ -14,12 +14,6 @@ export interface ImportConflictView {
   readonly amount: bigint;
 }
 
-/** The server lists a file's settings would switch to; empty where it keeps this device's. */
-export interface CarriedServers {
-  readonly nodes: readonly string[];
-  readonly relays: readonly string[];
-}
-
 export type ImportOutcome =
   | { readonly kind: 'conflicts'; readonly conflicts: readonly ImportConflictView[] }
   | {
@@ -33,7 +27,8 @@ export type ImportOutcome =
       /** The history is in; the file's settings wait for the user's answer. */
       readonly kind: 'settings';
       readonly token: string;
-      readonly servers: CarriedServers;
+      /** The relay the file's settings move the wallet to; none when its first relay stays. */
+      readonly relayMove: string | undefined;
       readonly differing: number;
     }
   | { readonly kind: 'failed'; readonly error: string };

@@ -2,7 +2,7 @@
 
 import type { Contact, TxEntry } from '../model/models.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
-import type { RecipientKind } from '../model/recipient.ts';
+import type { ContactPayWay, RecipientKind } from '../model/recipient.ts';
 
 /** What one contact's row tells: its newest payment, those still arriving and a request's amount. */
 export interface ContactRowActivity {
@@ -98,8 +98,8 @@ export interface ContactsCalls {
   setFavourite(id: string, on: boolean): Promise<ContactsOutcome<null>>;
   /** The contact's newest payments, by its addresses or through the pairing, for its page. */
   contactPayments(id: string, pairingId: string | undefined): Promise<readonly TxEntry[]>;
-  /** Hands the contact's address, or its pairing, to the send screen. */
-  payContact(id: string): Promise<ContactsOutcome<null>>;
+  /** Hands the contact's address, or its pairing, or the way picked, to the send screen. */
+  payContact(id: string, way?: ContactPayWay): Promise<ContactsOutcome<null>>;
   /** The ask is on screen: it is not asked again. */
   relayMoveShown(pairingId: string, target: string): Promise<ContactsOutcome<null>>;
   /** The contact's page is open: its relay and key notices go from the board. */

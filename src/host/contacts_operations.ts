@@ -157,9 +157,9 @@ export function contactsOperations(
       }),
 
     contactPayments: async (id, pairingId) => contactPayments(container, id, pairingId),
-    payContact: (id) =>
+    payContact: (id, way) =>
       outcome(async () => {
-        await handContactToSend(container, id);
+        await handContactToSend(container, id, way);
         return null;
       }),
 

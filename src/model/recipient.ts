@@ -12,6 +12,9 @@ export interface Recipient {
   readonly address: string;
 }
 
+/** A way to pay a contact the user picked over its vaxo1 link: an address, or its pairing. */
+export type ContactPayWay = { readonly address: string } | { readonly pairingId: string };
+
 export const BASE58 = '1-9A-HJ-NP-Za-km-z';
 const mailboxBare = new RegExp(`^[${BASE58}]{40,}(?:@[^@/?#]*)?$`);
 const vaxo1Bare = /^t?vaxo1[0-9a-z]{20,}$/;

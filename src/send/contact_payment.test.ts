@@ -57,6 +57,19 @@ describe('paying a contact', () => {
     expect(container.read(sendRecipientProvider)).toMatchObject({ text: address });
   });
 
+  it.each([
+    [
+      'an address',
+      { address: 'https://ada.example' },
+      { via: 'text', text: 'https://ada.example' },
+    ],
+    ['the pairing', { pairingId: 'p-ada' }, { via: 'pairing', pairingId: 'p-ada' }],
+  ])('hands %s the user picked over the vaxo1 link', async (_, way, handed) => {
+    const { container, id } = await coreWithContact();
+    await handContactToSend(container, id, way);
+    expect(container.read(sendRecipientProvider)).toMatchObject(handed);
+  });
+
   it('hands nothing for a contact that is gone', async () => {
     const { container } = await coreWithContact();
     await handContactToSend(container, 'no-such-id');

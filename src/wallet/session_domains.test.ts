@@ -41,34 +41,43 @@ beforeEach(() => {
   useNetSettings();
 });
 
+/** The pairing service over the miner's wallet, keeping its domain checks in `book`. */
+function serviceOver(book: DomainCheckBook): SessionPairings {
+  return new SessionPairings({
+    wallet: () => miner.wallet,
+    history: {
+      relayMoveLog: { book: new RelayMoveBook() },
+      domainCheckLog: {
+        book,
+        record: async (id: string, rec: DomainCheckRec) => {
+          book.checks.set(id, rec);
+        },
+        markVerified: async (id: string, atMs: number | undefined) => {
+          if (atMs === undefined) book.verified.delete(id);
+          else book.verified.set(id, atMs);
+        },
+      },
+    } as never,
+    now: Date.now,
+    isOpen: () => true,
+    checks: new MessageChecks({ busyAfterMs: 10_000 }),
+    keepDays: () => 14,
+    sweep: async () => {},
+    wait: async () => {},
+    restricted: () => false,
+    waitLimitMs: () => 40_000,
+    collect: async () => {},
+    loopbackDomainSite: true,
+  });
+}
+
 describe('the domain proofs of the pairing service', () => {
   it('proves a claimed domain through the engine, once a day, and shows it on the record', async () => {
     await miner.wallet.contactsImport(
       pairingBackup([{ id: 'p-shop', peerAddress: shop, domain: `localhost:${site.port}` }]),
     );
     const book = new DomainCheckBook();
-    const service = new SessionPairings({
-      wallet: () => miner.wallet,
-      history: {
-        relayMoveLog: { book: new RelayMoveBook() },
-        domainCheckLog: {
-          book,
-          record: async (id: string, rec: DomainCheckRec) => {
-            book.checks.set(id, rec);
-          },
-        },
-      } as never,
-      now: Date.now,
-      isOpen: () => true,
-      checks: new MessageChecks({ busyAfterMs: 10_000 }),
-      keepDays: () => 14,
-      sweep: async () => {},
-      wait: async () => {},
-      restricted: () => false,
-      waitLimitMs: () => 40_000,
-      collect: async () => {},
-      loopbackDomainSite: true,
-    });
+    const service = serviceOver(book);
     expect((await service.pairing('p-shop'))?.domainStatus).toBe('claimed');
     await service.checkDomains();
     expect(book.checks.get('p-shop')).toMatchObject({ status: 'proven', reason: undefined });
@@ -76,5 +85,32 @@ describe('the domain proofs of the pairing service', () => {
     expect((await service.pairing('p-shop'))?.domainStatus).toBe('proven');
     await service.checkDomains();
     expect(requests).toBe(1);
+  });
+
+  it.each([
+    ['skipping them keeps', 'skip', true],
+    ['a match of them clears', 'match', false],
+  ] as const)('%s the mark of a pairing verified by its domain', async (_case, check, kept) => {
+    const id = `p-${check}`;
+    const peer = vaxoboxAddressOf(vaxoboxKeyOf('mainnet', random(32)), 'relay.example.org');
+    await miner.wallet.contactsImport(
+      pairingBackup([
+        {
+          id,
+          peerAddress: peer,
+          verified: true,
+          verifiedAtMs: 1_700_000_100_000,
+          domain: 'cleo.example',
+          domainProven: true,
+        },
+      ]),
+    );
+    const book = new DomainCheckBook();
+    book.verified.set(id, 1_700_000_100_000);
+    const service = serviceOver(book);
+    expect((await service.pairing(id))?.verifiedByDomain).toBe(true);
+    const record = await service.checkWords(id, check);
+    expect(record?.verifiedByDomain).toBe(kept);
+    expect(book.verified.has(id)).toBe(kept);
   });
 });

@@ -15,7 +15,7 @@ import { withRelayMoves } from '../history/relay_moves.ts';
 import type { WalletHistory } from '../history/wallet_history.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { WalletError } from '../model/errors.ts';
+import { typeName, WalletError } from '../model/errors.ts';
 import { isUnnamed, type PairingRecord } from '../model/pairing_record.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { inviteKeyOf } from '../pairing/key_picture.ts';
@@ -270,6 +270,14 @@ export class SessionPairings implements SessionPairing {
         .pairingSas({ pairingId: id, decision: check, relayMode: tarkelRelayMode() }),
     );
     logInfo('pairing', `check words answered: ${check}`);
+    // The user's own comparison now stands for the pairing, not the domain's proof.
+    if (check !== 'skip' && this.#host.history.domainCheckLog.book.verified.has(id)) {
+      try {
+        await this.#host.history.domainCheckLog.markVerified(id, undefined);
+      } catch (error) {
+        logWarn('pairing', `verified by domain not cleared: ${typeName(error)}`);
+      }
+    }
     return this.pairing(id);
   }
 

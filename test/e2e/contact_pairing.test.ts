@@ -1,8 +1,10 @@
 // A contact's pairing block in the running app: a pairing imported into the wallet's engine
 // store with a proven domain, the block behind the page's menu, checked by axe in both themes,
-// and removing the pairing by keyboard, kept once and then confirmed; and a contact known only
-// by its pairing, whose addresses sheet says it has no public address.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// and removing the pairing by keyboard, kept once and then confirmed; a pairing verified by its
+// domain, which the user's own comparison of the check words no longer calls so; and a contact
+// known only by its pairing, whose addresses sheet says it has no public address.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ContactStore } from '../../engine/wallet/contact_sql.ts';
 import type { BackupPairing } from '../../engine/wallet/pairings_backup.ts';
 import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
 import type { Contact } from '../../src/model/models.ts';
@@ -11,9 +13,10 @@ import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';
+import { dataFile } from './e2e_files.ts';
 import { storeSealOf } from './engine_store.ts';
-import { expectAxeClean, newWallet, openPage, press, typePin } from './page_driver.ts';
-import { importPairings } from './pairing_import.ts';
+import { expectAxeClean, newWallet, openPage, PIN, press, typePin } from './page_driver.ts';
+import { addressOf, importPairings, markVerifiedByDomain } from './pairing_import.ts';
 
 let bench: Bench;
 let dataHome: string;
@@ -37,21 +40,34 @@ async function onPairedContact(
   home: string,
   contact: Contact,
   pairing: Pick<BackupPairing, 'id' | 'peerAddress'> & Partial<BackupPairing>,
+  stopped: {
+    /** Writes what a backup cannot bring into the engine's contact store. */
+    readonly more?: (store: ContactStore) => void;
+    /** Changes the stopped wallet's files beside its engine store. */
+    readonly files?: (phrase: string) => Promise<void>;
+  } = {},
 ) {
   const page = await openPage(bench.browser, { viewport: { width: 840, height: 900 } });
   const first = await bench.core({ dataHome: home });
   let id: string;
   let seal: StoreSeal;
+  let phrase: string;
   try {
     await newWallet(page, first);
     const saved = await onCore(first, (calls) => calls.saveContact(contact));
     if (!saved.ok) throw new Error(saved.sentence);
     id = saved.value.id;
     seal = await storeSealOf(first);
+    const reveal = await onCore(first, (calls) => calls.revealPhrase(PIN));
+    if (reveal.kind !== 'phrase') throw new Error(`the phrase was not shown: ${reveal.kind}`);
+    phrase = reveal.words.join(' ');
+    await vi.waitFor(() => expect(dataFile(home, 'xvq_meta.sealed')).toBeDefined());
   } finally {
     await first.stop();
   }
-  expect(importPairings(home, seal, pairingBackup([{ ...pairing, appContactId: id }]))).toBe(1);
+  const backup = pairingBackup([{ ...pairing, appContactId: id }]);
+  expect(importPairings(home, seal, backup, stopped.more)).toBe(1);
+  await stopped.files?.(phrase);
   const running = await bench.core({ dataHome: home });
   await page.goto(running.address);
   await page.locator('[data-screen="unlock"]').waitFor();
@@ -123,6 +139,61 @@ describe('a contact’s pairing block', () => {
         'Pairing ended',
       );
       await expectAxeClean(page, 'the ended pairing');
+    } finally {
+      await page.close();
+      await running.stop();
+    }
+  }, 240_000);
+
+  it('no longer says "Verified by" the domain once the user compared the check words', async () => {
+    const cleoAddress = addressOf(5);
+    const home = bench.home();
+    const {
+      page,
+      running,
+      contactPage: cleoPage,
+    } = await onPairedContact(
+      home,
+      contactRow('Cleo', { vaxobox: cleoAddress }),
+      {
+        id: 'p-cleo',
+        peerAddress: cleoAddress,
+        verified: true,
+        verifiedAtMs: 1_700_000_100_000,
+        domain: 'cleo.example',
+        domainProven: true,
+      },
+      {
+        more: (store) => store.putPairing({ ...store.pairing('p-cleo')!, sas: [1, 2, 3, 4] }),
+        files: (phrase) => markVerifiedByDomain(home, phrase, 'usernet', 'p-cleo'),
+      },
+    );
+    const status = page.locator('dialog[open] [data-key="contact-page-status"]');
+    const openBlock = async () => {
+      await press(page, '[data-key="contact-page-more"] button');
+      await press(page, '[data-key="contact-page-pairing"]');
+      await status.waitFor();
+    };
+    try {
+      await openBlock();
+      await status.getByText('Verified by cleo.example').waitFor();
+      await page.keyboard.press('Escape');
+      await status.waitFor({ state: 'detached' });
+
+      // The user compares the words with Cleo and they match.
+      await press(page, '[data-key="contact-page-more"] button');
+      await press(page, page.locator('dialog[open] button', { hasText: 'Check the words' }));
+      await page.locator('[data-screen="pair-check-words"]').waitFor();
+      await expectAxeClean(page, 'the check words of a pairing verified by its domain');
+      await press(page, '[data-key="check-match"]');
+      await press(page, '[data-key="check-done"]');
+      await cleoPage.waitFor();
+
+      // Her own comparison stands now: the domain no longer vouches in its place.
+      await openBlock();
+      await status.getByText('Cleo has not checked yet').waitFor();
+      expect(await status.getByText('Verified by cleo.example').count()).toBe(0);
+      await expectAxeClean(page, 'the pairing checked by the user');
     } finally {
       await page.close();
       await running.stop();

@@ -1,9 +1,10 @@
 // A payment to a contact through the real cores on usernet: A keeps B's mailbox address as Ann,
 // pays her from her page, and her page shows the payment, "Completed" once blocks confirm it.
+// A contact with a vaxo1 address is paid by her vaxo1 link, her mailbox offered beside it.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pooledTransaction, usernetControl } from './bench.ts';
-import { coreVaxoboxAddress } from './core_link.ts';
+import { coreVaxo1Link, coreVaxoboxAddress } from './core_link.ts';
 import { expectAxeClean, keyed, kit, pasteIn, press, typeIn } from './page_driver.ts';
 import { approve } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
@@ -45,19 +46,27 @@ async function sendAmount(page: Page, amount: string, name: string) {
   await approve(page);
 }
 
+/** Adds a contact with these addresses from the contacts tab; her row in the list. */
+async function addContact(page: Page, name: string, addresses: readonly string[]) {
+  await press(page, kit('g4.tab.contacts'));
+  await page.locator('[data-screen="contacts"] h1').waitFor();
+  await press(page, kit('g4.contacts.more'));
+  await press(page, `dialog[open] ${keyed('contacts-add-item')}`);
+  await typeIn(page, keyed('contact-name'), name);
+  for (const [index, address] of addresses.entries()) {
+    if (index > 0) await press(page, keyed('contact-add-another'));
+    await pasteIn(page, keyed(`contact-address-${index}`), address);
+  }
+  await press(page, kit('g4.contact.save'));
+  return page.locator(kit('g4.contacts.row'), { hasText: name });
+}
+
 describe('a payment to a contact', () => {
   it('shows on her page, "Completed" once confirmed', async () => {
     const page = wallets.pageA;
     const addressB = await coreVaxoboxAddress(wallets.b);
 
-    await press(page, kit('g4.tab.contacts'));
-    await page.locator('[data-screen="contacts"] h1').waitFor();
-    await press(page, kit('g4.contacts.more'));
-    await press(page, `dialog[open] ${keyed('contacts-add-item')}`);
-    await typeIn(page, keyed('contact-name'), 'Ann');
-    await pasteIn(page, keyed('contact-address-0'), addressB);
-    await press(page, kit('g4.contact.save'));
-    const ann = page.locator(kit('g4.contacts.row'), { hasText: 'Ann' });
+    const ann = await addContact(page, 'Ann', [addressB]);
     await press(page, ann);
     const herPage = page.locator('[data-screen="contact-page"]');
     await herPage.getByText('No payments with this contact yet.').waitFor();
@@ -100,4 +109,31 @@ describe('a payment to a contact', () => {
     await press(page, kit('g4.pay.back'));
     await herPage.waitFor();
   }, 300_000);
+
+  it('pays a contact with a vaxo1 address by her vaxo1 link, her mailbox one pick away', async () => {
+    const page = wallets.pageA;
+    const addressB = await coreVaxoboxAddress(wallets.b);
+    const linkB = await coreVaxo1Link(wallets.b);
+
+    await press(page, await addContact(page, 'Bo', [addressB, linkB]));
+    await page.locator('[data-screen="contact-page"]').getByText('Bo').first().waitFor();
+
+    // Send opens the link payment to her vaxo1 address, not the send flow to her mailbox.
+    await press(page, kit('g4.contact.send'));
+    const linkPayment = page.locator('[data-screen="vaxo1-send"]');
+    await linkPayment.waitFor({ timeout: 30_000 });
+    await expectAxeClean(page, 'the vaxo1 link payment of a contact');
+
+    // Her other way is offered under her name; picking her mailbox hands it to the send flow.
+    await press(page, kit('vaxo1-other-way'));
+    const ways = page.locator('dialog[open]', { hasText: 'Bo’s addresses' });
+    await ways.waitFor();
+    await expectAxeClean(page, 'her ways to be paid');
+    await press(page, ways.locator(kit('vaxo1-other-way-0')));
+    await linkPayment.waitFor({ state: 'detached' });
+    const recipient = page.locator(kit('g4.send.to'));
+    await expect.poll(() => recipient.inputValue(), { timeout: 30_000 }).toBe(addressB);
+    await expectAxeClean(page, 'the send flow to her mailbox');
+    await press(page, kit('g4.send.close'));
+  }, 180_000);
 });

@@ -391,21 +391,22 @@ describe('pairing two wallets', () => {
     const chooser = page.waitForEvent('filechooser');
     await press(page, kit('g4.restore.import'));
     await (await chooser).setFiles(filePath);
-    // Both counts: the pairing added, and that it was in use where the file was made.
-    const summary = page.locator('dialog[open]').getByText(/^Imported: /);
+    // The summary counts the pairing added, under the import's own title.
+    const told = page.locator('dialog[open]', { hasText: 'Wallet data imported' });
+    const summary = told.getByText(/^Imported: /);
     await summary.waitFor({ timeout: 30_000 });
-    await page
-      .locator('dialog[open]')
-      .getByRole('heading', { name: 'Use these contacts on this device?' })
-      .waitFor();
-    const said = (await summary.textContent()) ?? '';
-    expect(said).toMatch(/\b1 pairing\b/);
-    expect(said).toContain(
-      '1 pairing in this file was used on another device. The other device should stop using it.',
-    );
+    expect((await summary.textContent()) ?? '').toMatch(/\b1 pairing\b/);
     await axeBothThemes(page, 'import summary with pairings');
-    // The summary asks to use the pairings here, as the other device should stop using them.
-    await page.locator('dialog[open]').getByRole('button', { name: 'Use here' }).click();
+    await told.getByRole('button', { name: 'Done' }).click();
+    // Then it asks to use the pairings here, as the other device should stop using them.
+    const ask = page.locator('dialog[open]', { hasText: 'Use these contacts on this device?' });
+    await ask
+      .getByText(
+        '1 pairing in this file was used on another device. The other device should stop using it.',
+      )
+      .waitFor();
+    await axeBothThemes(page, 'the question to use the pairings here');
+    await ask.getByRole('button', { name: 'Use here' }).click();
     await page.locator('[data-screen="home"]').waitFor({ timeout: 30_000 });
     const book = await holderOn(fresh, 'contacts', (view) =>
       view.pairings.some((p) => p.peerName === 'Bob'),

@@ -278,15 +278,21 @@ describe('the settings of an open wallet', () => {
     await back(page);
   }, 150_000);
 
-  it('exports the payments as a spreadsheet after asking', async () => {
+  it('exports the payments as a spreadsheet after asking, through the hand-over sheet', async () => {
     await openSection(page, 'wallet');
     await press(page, kit('g4.wallet.csv'));
     const dialog = page.locator('dialog[open]');
     await dialog.getByText('Export CSV').first().waitFor();
     await expectAxeClean(page, 'spreadsheet question');
+    await press(page, dialog.getByRole('button', { name: 'Export anyway' }));
+    // Nothing is saved until the user says where the file goes.
+    const sheet = page.locator(`dialog[open]${kit('g4.handover.sheet')}`);
+    await sheet.getByText('Export CSV').waitFor();
+    expect(await sheet.locator(keyed('handover-note')).count()).toBe(0);
+    await expectAxeClean(page, 'spreadsheet hand-over');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      press(page, dialog.getByRole('button', { name: 'Export anyway' })),
+      press(page, kit('g4.handover.save')),
     ]);
     expect(download.suggestedFilename()).toMatch(/^vaxo-payments-local-test-\d{8}\.csv$/);
     const text = readFileSync(await download.path(), 'utf8');

@@ -28,18 +28,14 @@ export function useHistoryImport(): {
     readonly answer: (answers: ConflictAnswers | undefined) => void;
   }>();
 
-  // The servers the file switches to are shown before anything of its settings applies.
+  // A move to the file's relay is told before anything of its settings applies.
   const settingsStep = async (
     ask: Extract<ImportOutcome, { kind: 'settings' }>,
   ): Promise<ImportOutcome> => {
-    const lines = [
-      ask.servers.nodes.length > 0 ? l10n.backupServerNodes(ask.servers.nodes.join(', ')) : '',
-      ask.servers.relays.length > 0 ? l10n.backupServerRelays(ask.servers.relays.join(', ')) : '',
-    ].filter((line) => line !== '');
-    if (lines.length > 0) {
+    if (ask.relayMove !== undefined) {
       await dialogs.tell({
         title: l10n.backupServerTitle,
-        message: lines.join(' '),
+        message: l10n.backupServerLine(ask.relayMove),
         closeLabel: l10n.commonContinue,
       });
     }
@@ -54,11 +50,11 @@ export function useHistoryImport(): {
     return core.applyImportedSettings(ask.token, useFile);
   };
 
-  // The summary says which pairings another device used; the user may take them up here.
-  const offerImportedPairings = async (summary: string) => {
+  // Pairings another device used: the user may take them up here.
+  const offerImportedPairings = async (count: number) => {
     const useHere = await dialogs.confirm({
       title: l10n.restoreUseContactsTitle,
-      message: summary,
+      message: l10n.restoreUseContactsBody(count),
       cancelLabel: l10n.pairNotNow,
       confirmLabel: l10n.restoreUseHere,
     });
@@ -85,14 +81,12 @@ export function useHistoryImport(): {
     if (outcome.kind === 'settings') outcome = await settingsStep(outcome);
     switch (outcome.kind) {
       case 'imported':
-        if (outcome.otherDevice > 0) await offerImportedPairings(outcome.summary);
-        else {
-          await dialogs.tell({
-            title: outcome.title,
-            message: outcome.summary,
-            closeLabel: l10n.commonDone,
-          });
-        }
+        await dialogs.tell({
+          title: outcome.title,
+          message: outcome.summary,
+          closeLabel: l10n.commonDone,
+        });
+        if (outcome.otherDevice > 0) await offerImportedPairings(outcome.otherDevice);
         return true;
       case 'failed':
         await core.noticeOf(outcome.error, 'error');

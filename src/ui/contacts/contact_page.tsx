@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNoteText } from '../../contacts/contact_lookups.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
+import type { ContactPayWay } from '../../model/recipient.ts';
 import { keyCheckOpenFor } from '../../wallet/key_check.ts';
 import { openHistoryPage } from '../activity/history_page.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
@@ -29,6 +30,8 @@ import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import { PairScreen } from '../pairing/pair_screen.tsx';
 import { contactPairing } from '../pairing/use_pairing.ts';
 import { usePairingOnScreen } from '../pairing/use_pairing_on_screen.ts';
+import { vaxo1OtherWays } from '../vaxo1/vaxo1_other_ways.ts';
+import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
 import { AvatarLabelMark } from './avatar_label_mark.tsx';
 import { ContactAsk } from './contact_ask.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
@@ -132,9 +135,19 @@ export function ContactPage(props: {
     });
     if (confirmed) await core.deleteContact(contact.id);
   };
-  const pay = async () => {
-    const handed = await core.payContact(contact.id);
+  const payBy = async (way?: ContactPayWay) => {
+    const handed = await core.payContact(contact.id, way);
     if (handed.ok) flows.open('send');
+  };
+  // The contact's vaxo1 link is paid as a link payment, its other ways a pick away.
+  const pay = () => {
+    if (view?.vaxo1On !== true || contact.vaxo1 === undefined) return payBy();
+    void openVaxo1LinkSend(navigation, contact.vaxo1, {
+      title: l10n.phoneReview,
+      name: contact.name,
+      others: vaxo1OtherWays(contact, pairing),
+      onOther: (way) => void payBy(way.kind === 'pairing' ? way : { address: way.address }),
+    });
   };
   const pair = () =>
     pushPage(navigation, l10n.pairTitle, (close) => (

@@ -4,13 +4,13 @@ import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings_calls.ts';
+import { useFileHandOver } from '../backup/file_hand_over.tsx';
 import { useHistoryImport } from '../backup/history_import.tsx';
 import { useWalletDataExport } from '../backup/wallet_data_export.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
 import { useCoinsOpener } from '../frame/open_details.tsx';
 import { useRequestNetBlocks } from '../invoices/request_net_blocks.ts';
-import { downloadBytes } from '../kit/file_hand.ts';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePinGates } from '../pin/pin_gates.tsx';
@@ -40,6 +40,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const [rechecking, setRechecking] = useState(false);
   const historyImport = useHistoryImport();
   const walletDataExport = useWalletDataExport();
+  const csvHandOver = useFileHandOver();
   const scanResult = useScanResult();
   const scan = useHolder('chainScan');
   const nodeBlock = useRequestNetBlocks().node;
@@ -77,8 +78,11 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       if (!confirmed) return;
       const file = await core.exportPaymentsCsv();
       if (file === undefined) return;
-      downloadBytes(file.bytes, file.fileName);
-      run.say({ level: 'success', text: l10n.historyBackupSaved(file.fileName) });
+      const way = await csvHandOver.handOver({ ...file, heading: l10n.historyBackupCsvTitle });
+      // A share sheet said where the file went itself.
+      if (way === 'device') {
+        run.say({ level: 'success', text: l10n.historyBackupSaved(file.fileName) });
+      }
     });
   const duringScan = () => run.say({ level: 'warning', text: l10n.settingsDeleteDuringScan });
   const askDelete = () =>
@@ -176,6 +180,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       <DeleteProgressDialog open={step?.ok === true && step.value !== null} />
       {historyImport.sheet}
       {walletDataExport.sheet}
+      {csvHandOver.sheet}
       {scanResult.dialog}
       {rechecking ? (
         <RescanDialog
