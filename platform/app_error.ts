@@ -6,3 +6,16 @@ export abstract class AppError<K extends string = string> extends Error {
   abstract override readonly name: string;
   abstract readonly kind: K;
 }
+
+/** A value or path refused; `argument` names what was wrong. */
+export class ArgumentError extends AppError<'invalidArgument'> {
+  override readonly name = 'ArgumentError';
+  readonly kind = 'invalidArgument';
+  constructor(
+    readonly argument: string,
+    message: string,
+    readonly invalidValue?: unknown,
+  ) {
+    super(message);
+  }
+}

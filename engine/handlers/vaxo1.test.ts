@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { vaxo1AddressFor, vaxo1TargetOf, vaxotxOf } from '../../tarkel/wire/formats/vaxo1_link.ts';
-import { bridgePairForFile, failureKind } from '../../test/support/bridge_wallet_support.ts';
+import {
+  bridgePairForFile,
+  failureKind,
+  minerPays,
+} from '../../test/support/bridge_wallet_support.ts';
 
 // Two wallets on a usernet node and relay; A pays B's vaxo1 link through the real bridge.
 
@@ -79,9 +83,26 @@ describe('vaxo1 calls', () => {
     await pair.a.cancelTransaction(slate.txId);
   });
 
-  it("restores by reaching the wallet's mailbox at each relay its address names", async () => {
-    const relays = vaxo1TargetOf((await pair.b.vaxo1Address()).extraText, 'mainnet')!.relays;
-    expect(await pair.b.vaxo1Restore('online')).toEqual({ restored: relays.length, notRead: [] });
+  it("restores by draining the wallet's mailbox at its relays; the count is of the payments", async () => {
+    const link = (await pair.b.vaxo1Address()).link;
+    const pay = () =>
+      pair.a.vaxo1Pay({
+        link,
+        amount: VAXO,
+        minimumConfirmations: 1n,
+        message: undefined,
+        relayMode: 'online',
+      });
+    // A second coin: each payment holds its coin until B answers.
+    await minerPays(pair.net, pair.a, 5n * VAXO);
+    await pair.confirm();
+    const first = await pay();
+    const second = await pay();
+    expect(await pair.b.vaxo1Restore('online')).toEqual({ restored: 2, notRead: [] });
+    expect((await pair.b.vaxo1Answers()).map((a) => a.slateId)).toEqual(
+      expect.arrayContaining([first.slateId, second.slateId]),
+    );
+    expect(await pair.b.vaxo1Restore('online')).toEqual({ restored: 0, notRead: [] });
     expect(await failureKind(pair.b.vaxo1Restore('offline'))).toBe('offline');
   });
 });

@@ -132,9 +132,12 @@ async function restoreVaxo1(wallet: WalletHandle, relayMode: 'online' | 'offline
     if (probe.greeting !== 'passed') notRead.push({ mailbox: relay, reason: 'notAnswering' });
     else if (probe.push !== 'passed') notRead.push({ mailbox: relay, reason: 'noPush' });
   }
-  const restored = wallet.relay.mailbox.relays.length - notRead.length;
-  if (restored > 0) await wallet.relay.mailbox.drain();
-  return { restored, notRead };
+  if (notRead.length === wallet.relay.mailbox.relays.length) return { restored: 0, notRead };
+  // The count is of the link payments the drain brought, not of the relays or of other mail.
+  const answers = () => wallet.core.inPersonStore.vaxo1Answers().length;
+  const before = answers();
+  await wallet.relay.mailbox.drain();
+  return { restored: answers() - before, notRead };
 }
 
 export function installVaxo1Handlers(registry: HandlerRegistry): void {

@@ -25,6 +25,15 @@ const posted = leavingRow({
 });
 const mined = leavingRow({ key: 'l:2', status: 'confirmed', confirmed: true, height: 90n });
 
+function homeOf(rows: readonly TxEntry[], height: bigint): HomeState {
+  const data = {
+    summary: sampleSummary({ lastHeight: height }),
+    txs: rows,
+    quick: false,
+  } as unknown as HomeData;
+  return { kind: 'data', data };
+}
+
 class StaticHome extends HomeNotifier {
   constructor(
     readonly rows: readonly TxEntry[],
@@ -33,12 +42,10 @@ class StaticHome extends HomeNotifier {
     super();
   }
   override build(): HomeState {
-    const data = {
-      summary: sampleSummary({ lastHeight: this.height }),
-      txs: this.rows,
-      quick: false,
-    } as unknown as HomeData;
-    return { kind: 'data', data };
+    return homeOf(this.rows, this.height);
+  }
+  show(rows: readonly TxEntry[]): void {
+    this.state = homeOf(rows, this.height);
   }
 }
 
@@ -76,5 +83,28 @@ describe('the activity view’s block waits', () => {
 
   it('names none without a watch, as while the session is being opened', () => {
     expect(viewAt(t0 + 700, 102n, false).size).toBe(0);
+  });
+});
+
+describe('the activity view’s version', () => {
+  it('moves when a row changes, not when only its coin move does', () => {
+    const home = new StaticHome([posted, mined], 100n);
+    const container = new Container({
+      overrides: [
+        override(
+          homeProvider,
+          notifierProvider('home', () => home),
+        ),
+        overrideValue(deviceServiceProvider, undefined),
+      ],
+    });
+    container.notifierOf(sessionProvider).set({} as TarkelWalletSession);
+    const version = () => container.read(activityProvider).version;
+    const first = version();
+    const move = { amount: 5n, fromDevice: 'phone', toDevice: undefined };
+    home.show([{ ...posted, move }, { ...mined }]);
+    expect(version()).toBe(first);
+    home.show([{ ...posted, move, note: 'rent' }, mined]);
+    expect(version()).toBe(first + 1);
   });
 });

@@ -5,6 +5,7 @@
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { nodeTipProvider } from '../connections/node_tip.ts';
 import { deviceViewProvider, withDeviceHistory } from '../devices/device_providers.ts';
+import { sameTxEntries } from '../history/row_equality.ts';
 import { finishedUnderKillKeys } from '../links/finished_elsewhere.ts';
 import type { BlockWait, TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
@@ -14,7 +15,6 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
-import { sameValue } from '../state/same_value.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { invoicePaymentStalled } from '../wallet/payment_upkeep.ts';
 import { type ActivityRow, type ActivityView, emptyActivity } from './activity_view.ts';
@@ -68,8 +68,9 @@ class ActivityViewNotifier extends Notifier<ActivityView> {
     const nodeTip = this.ref.watch(nodeTipProvider).tip?.height;
     const watch = this.ref.watch(blockWatchProvider);
     const relayHost = this.ref.watch(walletConfigProvider)?.relayHost ?? '';
-    // Rows the home data kept are the same objects, so an unchanged history compares quickly.
-    if (!sameValue(rows, this.#rows)) this.#version += 1;
+    // Rows the home data kept are the same objects, so an unchanged history compares quickly; a
+    // row whose coin move alone changed is the same row.
+    if (!sameTxEntries(rows, this.#rows)) this.#version += 1;
     this.#rows = rows;
     const record = readableHome(state);
     if (record === undefined || session === undefined) {

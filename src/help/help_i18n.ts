@@ -74,13 +74,13 @@ export function helpTranslated(code: string): boolean {
 
 /**
  * One topic per English topic, in English order: the translated topic of the same id when there
- * is one (the last of several wins), else the English one.
+ * is one (the last of several wins), else the English one. An empty id names no topic.
  */
 export function mergeHelpTopics(
   english: readonly HelpTopic[],
   translated: readonly HelpTopic[],
 ): HelpTopic[] {
-  const byId = new Map(translated.map((t) => [t.id, t]));
+  const byId = new Map(translated.filter((t) => t.id.length > 0).map((t) => [t.id, t]));
   return english.map((t) => byId.get(t.id) ?? t);
 }
 

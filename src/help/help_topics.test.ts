@@ -173,13 +173,14 @@ describe('translated topics', () => {
     expect(blockText(locked.blocks[2]!)).toContain('z mniej niż 1 potwierdzeniem');
   });
 
-  it('merge by id: the last translation wins, ids English lacks are dropped', () => {
+  it('merge by id: the last translation wins, ids English lacks are dropped, an empty id names none', () => {
     const make = (id: HelpTopicId, title: string) => topic(id, 'start', title, '', []);
+    const unnamed = '' as HelpTopicId;
     const merged = mergeHelpTopics(
-      [make('send', 'A'), make('fees', 'B')],
-      [make('fees', 'B1'), make('fees', 'B2'), make('tor', 'Z')],
+      [make('send', 'A'), make('fees', 'B'), make(unnamed, 'C')],
+      [make('fees', 'B1'), make('fees', 'B2'), make('tor', 'Z'), make(unnamed, 'C1')],
     );
-    expect(merged.map((t) => t.title)).toEqual(['A', 'B2']);
+    expect(merged.map((t) => t.title)).toEqual(['A', 'B2', 'C']);
   });
 
   it('give the network section a lede without Tor when no Tor topic is listed', () => {

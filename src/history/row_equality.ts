@@ -25,3 +25,8 @@ export function sameTxEntry(a: TxEntry, b: TxEntry): boolean {
   for (const key in b) if (key !== 'move' && key !== 'coins' && key !== 'rate') fields -= 1;
   return fields === 0;
 }
+
+/** Lists of rows compare row by row, each by `sameTxEntry`. */
+export function sameTxEntries(a: readonly TxEntry[], b: readonly TxEntry[]): boolean {
+  return a === b || (a.length === b.length && a.every((row, i) => sameTxEntry(row, b[i]!)));
+}

@@ -38,6 +38,6 @@ export async function openCore(version: string, stopSteps: StopSteps): Promise<O
   stopSteps.add(() => coreLock.release());
   await startLogging({ version });
   stopSteps.add(() => currentLastSession()?.clean());
-  logInfo('app', `start ${version} ${process.platform}`);
+  logInfo('app', `start ${version}, ${process.platform}`);
   return { root, dataFolder };
 }

@@ -15,7 +15,7 @@ const idRun = runs('A-Za-z0-9-', 36);
 const addressRun = runs('A-Za-z0-9', 40);
 const onion = /(?<![A-Za-z0-9])(?=[a-z]*[2-7])([a-z2-7]{56})(\.onion)?(?![A-Za-z0-9])/g;
 const vaxoAmount = /(?<![\w.,<[])(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?\s?VAXO\b/gi;
-const vaxoFirst = /\bVAXO\s?(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(?![\w,]|\.\d)/gi;
+const vaxoFirst = /\bVAXO\s(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(?![\w,]|\.\d)/gi;
 const keyedAmount =
   /\b(amount|amt|fee|balance|spendable|value|total)("?\s*[:=]\s*"?|\s+)(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(?![\d.,])/gi;
 const coins = (whole: string, fraction?: string) =>

@@ -15,8 +15,10 @@ export function looksLikeInvite(text: string): boolean {
   return bareInvite.test(text) || pageInvite.test(text);
 }
 
-/** An invite as it was handed over: its link and the text it came in. */
-export interface HeldInvite extends InviteLink {
+/** An invite as it was handed over, a plain record as the page's link carries it. */
+export interface HeldInvite {
+  readonly kind: InviteLink['kind'];
+  readonly text: string;
   /** The text as handed, so that a screen opens it as it came (an invite page asks first). */
   readonly handed: string;
 }
@@ -43,7 +45,7 @@ export class InviteInbox {
       return false;
     }
     logInfo('links', `invite link received (${link.kind})`);
-    this.#held = { ...link, handed: text };
+    this.#held = { kind: link.kind, text: link.text, handed: text };
     this.arrivals.emit(link);
     return true;
   }

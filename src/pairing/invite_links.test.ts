@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { decodeLinkMessage, encodeLinkMessage } from '../host/link_codec.ts';
+import { InviteInbox } from './invite_inbox.ts';
 import { inviteShareText, parseInvite } from './invite_links.ts';
 import { pairingLinkKind } from './pairing_api.ts';
 
@@ -29,6 +31,17 @@ describe('reading pairing links', () => {
     ['https://h.example/pair#1/a then davurera://pair/1/b', 'davurera://pair/1/a'],
   ])('parseInvite(%s) reads %s', (text, link) => {
     expect(parseInvite(text)?.text).toBe(link);
+  });
+
+  it.each([
+    ['davurera://pair/1/AbC=', 'InviteLink(InviteKind.pair)'],
+    ['https://h.example/link#1/abc/0123456789abcdef', 'InviteLink(InviteKind.deviceLink)'],
+  ])('prints %s as %s, never its code; held, it still crosses the link', (text, form) => {
+    expect(`${parseInvite(text)}`).toBe(form);
+    const inbox = new InviteInbox();
+    inbox.deliver(text);
+    const held = inbox.take();
+    expect(decodeLinkMessage(encodeLinkMessage(held))).toEqual({ ...held });
   });
 
   it('shares an invite as the page link, which reads back as the same invite', () => {

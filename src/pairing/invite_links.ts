@@ -7,9 +7,16 @@
 export type InviteKind = 'pair' | 'deviceLink';
 
 /** An invite in its canonical form; its code is never logged. */
-export interface InviteLink {
-  readonly kind: InviteKind;
-  readonly text: string;
+export class InviteLink {
+  constructor(
+    readonly kind: InviteKind,
+    readonly text: string,
+  ) {}
+
+  /** The printable form, without the code, so that it may be logged. */
+  toString(): string {
+    return `InviteLink(InviteKind.${this.kind})`;
+  }
 }
 
 const PAIR_PREFIX = 'davurera://pair/';
@@ -35,9 +42,9 @@ function fromFragment(word: string, fragment: string): InviteLink | undefined {
     }
   }
   rest = rest.replace(trailingPunctuation, '');
-  if (word === 'pair' && pairRestOnly.test(rest)) return { kind: 'pair', text: PAIR_PREFIX + rest };
+  if (word === 'pair' && pairRestOnly.test(rest)) return new InviteLink('pair', PAIR_PREFIX + rest);
   if (word === 'link' && deviceRestOnly.test(rest)) {
-    return { kind: 'deviceLink', text: DEVICE_PREFIX + rest };
+    return new InviteLink('deviceLink', DEVICE_PREFIX + rest);
   }
   return undefined;
 }
@@ -48,12 +55,12 @@ export function parseInvite(text: string): InviteLink | undefined {
   const candidates: { at: number; link: InviteLink }[] = [];
   const pair = barePair.exec(text);
   if (pair !== null)
-    candidates.push({ at: pair.index, link: { kind: 'pair', text: PAIR_PREFIX + pair[1] } });
+    candidates.push({ at: pair.index, link: new InviteLink('pair', PAIR_PREFIX + pair[1]) });
   const device = bareDevice.exec(text);
   if (device !== null) {
     candidates.push({
       at: device.index,
-      link: { kind: 'deviceLink', text: DEVICE_PREFIX + device[1] },
+      link: new InviteLink('deviceLink', DEVICE_PREFIX + device[1]),
     });
   }
   for (const match of text.matchAll(httpsForm)) {

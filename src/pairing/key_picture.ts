@@ -5,8 +5,8 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { ArgumentError } from '../../platform/app_error.ts';
 import { PairingTag, readPairingCode } from '../../tarkel/wire/formats/pairing_code.ts';
-import { ArgumentError } from '../settings_file/settings_errors.ts';
 
 /** The palette of key pictures, ARGB; it does not follow the theme. */
 export const KEY_PICTURE_PALETTE = [

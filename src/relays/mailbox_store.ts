@@ -1,6 +1,6 @@
 // Keeps mailbox edits in settings.toml as the engine accepted them, and hands the lists to it.
 import { logWarn } from '../log/log.ts';
-import { typeName } from '../model/errors.ts';
+import { failureName } from '../model/errors.ts';
 import { type HostSettings, hostSettings } from '../settings_file/host_settings.ts';
 import { writeHostSettings } from '../settings_file/settings_providers.ts';
 import { type MailboxEdit, storedMailboxEdit } from './mailbox_checks.ts';
@@ -31,7 +31,7 @@ export async function applyMailboxes(
       removed: settings.mailboxesRemoved,
     });
   } catch (error) {
-    logWarn('mailboxes', `lists not applied (${typeName(error)})`);
+    logWarn('mailboxes', `list not set: ${failureName(error)}`);
   }
 }
 

@@ -2,6 +2,8 @@
  * The shipped tuning file app-config.toml, read strictly and given as typed values: timeouts
  * and waits, service addresses, operators, explorer pages, relay and Tor tables.
  */
+
+import { ArgumentError } from '../../platform/app_error.ts';
 import { readVaxo1Address } from '../../tarkel/wire/formats/vaxo1_address.ts';
 import type { Chain } from '../model/chains.ts';
 import type { OnionRoute } from '../model/onion_route.ts';
@@ -9,7 +11,6 @@ import type { RawValue } from '../toml/toml_data.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { configKeysByPath } from './config_keys.ts';
 import type { SettingsValue } from './settings_entries.ts';
-import { ArgumentError } from './settings_errors.ts';
 import { checkValue } from './settings_layout.ts';
 import { completeValues, parseSettingsToml } from './settings_parse.ts';
 

@@ -1,6 +1,7 @@
 /** The narrow view of the settings that the network code reads, installed at settings start-up. */
 import { AppError } from '../../platform/app_error.ts';
 import type { OnionRoute } from '../model/onion_route.ts';
+import { parseUri } from '../model/uri.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 
@@ -78,16 +79,14 @@ export function nodeUse(s: NetSettings): string {
   return s.nodeServers[0] ?? '';
 }
 
-/** Lower-case host, ":" and the port (80 when absent); undefined without a host. */
+/**
+ * How agreements compare node addresses: lower-case host, ":" and the port the address gives,
+ * else 80 whatever the scheme; undefined without a host.
+ */
 export function plainHttpNodeKey(address: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return undefined;
-  }
-  if (url.hostname === '') return undefined;
-  return `${url.hostname.toLowerCase()}:${url.port === '' ? 80 : url.port}`;
+  const uri = parseUri(address.trim());
+  if (!uri?.host) return undefined;
+  return `${uri.host.toLowerCase()}:${uri.port ?? 80}`;
 }
 
 export function plainHttpAgreedIn(s: NetSettings, address: string): boolean {

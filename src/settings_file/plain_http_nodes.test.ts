@@ -9,13 +9,13 @@ import { logInfo } from '../log/log.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { AppConfig } from './app_config.ts';
 import { HostSettings } from './host_settings.ts';
-import { type NetSettings, plainHttpAgreedIn, plainHttpWith } from './net_settings.ts';
 import {
-  importLanNodesFile,
-  lanNodesFileKeys,
+  type NetSettings,
+  plainHttpAgreedIn,
   plainHttpNodeKey,
-  withPlainHttpKept,
-} from './plain_http_nodes.ts';
+  plainHttpWith,
+} from './net_settings.ts';
+import { importLanNodesFile, lanNodesFileKeys, withPlainHttpKept } from './plain_http_nodes.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { SettingsFileController } from './settings_controller.ts';
 
@@ -59,6 +59,7 @@ describe('plain-HTTP agreements', () => {
     [' http://100.64.0.5:3413/ ', '100.64.0.5:3413'],
     ['http://Node.Example', 'node.example:80'],
     ['https://node.example', 'node.example:80'],
+    ['https://node.lan:443', 'node.lan:443'],
     ['no address', undefined],
   ])('keys %j as %s', (address, key) => {
     expect(plainHttpNodeKey(address)).toBe(key);
@@ -70,6 +71,10 @@ describe('plain-HTTP agreements', () => {
     expect(plainHttpAgreedIn(agreed, 'HTTP://100.64.0.5:3413/')).toBe(true);
     expect(plainHttpWith(agreed, ' http://100.64.0.5:3413/ ')).toEqual([lan]);
     expect(plainHttpWith(none, ` ${lan} `)).toEqual([lan]);
+    // A port the address gives is its port, whatever the scheme.
+    const tls = { plainHttpNodes: ['https://node.lan:443'] } as unknown as NetSettings;
+    expect(plainHttpAgreedIn(tls, 'http://node.lan')).toBe(false);
+    expect(plainHttpAgreedIn(tls, 'http://node.lan:443')).toBe(true);
   });
 
   it('drops the agreement of a node no longer listed, unless the write sets the list itself', () => {

@@ -5,22 +5,15 @@
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { jsonObjectOr, parsedJson, textsIn } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
-import { parseUri } from '../model/uri.ts';
 import { readLanNodesFile } from '../platform/data_folder_io.ts';
 import type { HostSettings } from './host_settings.ts';
+import { plainHttpNodeKey } from './net_settings.ts';
 import type { SettingsEntries } from './settings_entries.ts';
 import { errorTypeName } from './settings_errors.ts';
 
 /** The node.plain_http list of the settings. */
 export function plainHttpNodesIn(settings: HostSettings): readonly string[] {
   return settings._texts('node.plain_http');
-}
-
-/** How agreements compare node addresses: lower-case host and port, 80 when none is given. */
-export function plainHttpNodeKey(address: string): string | undefined {
-  const uri = parseUri(address.trim());
-  if (!uri?.host) return undefined;
-  return `${uri.host.toLowerCase()}:${uri.port ?? 80}`;
 }
 
 /** The agreements whose node is still among the servers. */

@@ -1,16 +1,5 @@
-/** A value or path the settings refuse; `argument` names what was wrong. */
+/** The settings' own failures and how their log lines name one. */
 import { AppError } from '../../platform/app_error.ts';
-export class ArgumentError extends AppError<'invalidArgument'> {
-  override readonly name = 'ArgumentError';
-  readonly kind = 'invalidArgument';
-  constructor(
-    readonly argument: string,
-    message: string,
-    readonly invalidValue?: unknown,
-  ) {
-    super(message);
-  }
-}
 
 /** An operation used in a state where it cannot run. */
 export class StateError extends AppError<'badState'> {

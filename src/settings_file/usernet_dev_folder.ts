@@ -3,11 +3,11 @@
  * node and relay, and the files through which wallets reach and check its maker services.
  */
 import { readFile } from 'node:fs/promises';
+import { ArgumentError } from '../../platform/app_error.ts';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { settingsEditor } from './settings_editor.ts';
-import { ArgumentError } from './settings_errors.ts';
 import { checkNodeAddress, checkVaxoboxServer } from './settings_layout.ts';
 import { parseSettingsToml, rawValue } from './settings_parse.ts';
 import { settingsFolder } from './settings_platform_io.ts';

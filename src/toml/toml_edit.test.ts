@@ -1,8 +1,9 @@
 import { parse } from 'smol-toml';
 import { describe, expect, it } from 'vitest';
+import { ArgumentError } from '../../platform/app_error.ts';
 import { type TableShape, TomlEditor } from './toml_edit.ts';
 import { deepEquals, encodeTomlKey, encodeTomlString, encodeTomlValue } from './toml_encode.ts';
-import { TomlEditError, TomlValueError } from './toml_errors.ts';
+import { TomlEditError } from './toml_errors.ts';
 import { TomlScan } from './toml_scan.ts';
 
 const lines = (...l: string[]) => `${l.join('\n')}\n`;
@@ -165,9 +166,24 @@ describe('TomlEditor.setValue', () => {
     );
   });
 
-  it('fails on a value that is not a TOML value and leaves the text as it was', () => {
+  it.each([
+    ['a float', 1.5],
+    ['a function', () => 1],
+    ['nothing', undefined],
+  ])('fails on %s as an invalid value, leaving the text as it was', (_name, value) => {
     const editor = new TomlEditor('[t]\na = 1\n');
-    expect(() => editor.setValue('t.a', 1.5)).toThrow(TomlValueError);
+    let thrown: unknown;
+    try {
+      editor.setValue('t.a', value);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(ArgumentError);
+    expect(thrown).toMatchObject({
+      kind: 'invalidArgument',
+      argument: 'value',
+      message: 'not a settings value',
+    });
     expect(editor.text).toBe('[t]\na = 1\n');
   });
 });

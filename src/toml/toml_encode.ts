@@ -1,6 +1,6 @@
 /** Writes keys and values as TOML, and compares TOML values. */
+import { ArgumentError } from '../../platform/app_error.ts';
 import { isRawTable, TomlFloat } from './toml_data.ts';
-import { TomlValueError } from './toml_errors.ts';
 
 const bareKey = /^[A-Za-z0-9_-]+$/;
 
@@ -32,7 +32,10 @@ export function encodeTomlString(text: string): string {
   return `${out}"`;
 }
 
-/** A value written as TOML; lists one item per line with `multiline`. */
+/**
+ * A value written as TOML; lists one item per line with `multiline`.
+ * @throws {ArgumentError} for a value of no settings kind (a float from the app, a function …)
+ */
 export function encodeTomlValue(value: unknown, multiline = false): string {
   if (typeof value === 'string') return encodeTomlString(value);
   if (typeof value === 'bigint') return value.toString();
@@ -49,7 +52,7 @@ export function encodeTomlValue(value: unknown, multiline = false): string {
     const entries = [...value].map(([k, v]) => `${encodeTomlKey(k)} = ${encodeTomlValue(v)}`);
     return `{ ${entries.join(', ')} }`;
   }
-  throw new TomlValueError(value);
+  throw new ArgumentError('value', 'not a settings value', value);
 }
 
 function isNumeric(value: unknown): value is number | bigint {

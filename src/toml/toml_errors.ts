@@ -1,14 +1,5 @@
-/** The errors of writing and editing TOML texts. */
+/** The error of editing a TOML text where its key cannot go. */
 import { AppError } from '../../platform/app_error.ts';
-
-/** A value the TOML writer has no form for (a float from the app, a function …). */
-export class TomlValueError extends AppError<'notTomlValue'> {
-  override readonly name = 'TomlValueError';
-  readonly kind = 'notTomlValue';
-  constructor(readonly invalidValue: unknown) {
-    super('not a TOML value');
-  }
-}
 
 /** A key whose place in the text is taken by a value that is not a table. */
 export class TomlEditError extends AppError<'notATable'> {

@@ -7,6 +7,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localMakerServices } from '../../test/support/local_maker.ts';
 import { type ReleaseFault, releaseArchive } from '../../usernet/maker/update_feed.ts';
 import { httpGetStream } from '../net/http_io.ts';
+import { NetError } from '../net/net_error.ts';
 import type { ReleaseFile } from '../signed/wallet_update.ts';
 import { clearUpdatesFolder, downloadRelease, type StreamGet } from './update_download.ts';
 import { UpdateError } from './update_error.ts';
@@ -77,6 +78,37 @@ describe('the release download', () => {
     expect(ranges).toEqual([undefined, 'bytes=600-']);
     expect(await readFile(file)).toEqual(releaseArchive);
   });
+
+  // A reset socket is the server out of reach; a body that only stops is a cut download.
+  it.each([
+    [
+      'a reset socket',
+      Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET', syscall: 'read' }),
+      'Cannot reach the update server.',
+    ],
+    [
+      'a body aborted',
+      Object.assign(new Error('aborted'), { code: 'ECONNRESET' }),
+      'The download was interrupted.',
+    ],
+  ])(
+    'keeps the part of %s after 300 bytes and carries on from it',
+    async (_name, cause, message) => {
+      const file = target();
+      const cutAt300: StreamGet = async (_address, _headers, sink) => {
+        sink.open(200, { 'content-length': String(release.size) })?.(
+          releaseArchive.subarray(0, 300),
+        );
+        throw new NetError('io', cause.message, { cause });
+      };
+      const cut = await downloadRelease(cutAt300, release, file, () => {}).catch((e: unknown) => e);
+      expect(cut).toMatchObject({ interrupted: true, message });
+      expect((await lstat(`${file}.part`)).size).toBe(300);
+      await downloadRelease(get, release, file, () => {});
+      expect(ranges).toEqual(['bytes=300-']);
+      expect(await readFile(file)).toEqual(releaseArchive);
+    },
+  );
 
   it('starts afresh when the server sends the whole file instead of the rest', async () => {
     const file = target();

@@ -74,10 +74,15 @@ export const rangeStarts = (
   return parts !== null && Number(parts[1]) === start && Number(parts[3]) === size;
 };
 
+/** The system's own error of a socket (a reset, a refusal), not a TLS or HTTP failure over it. */
+const isSocketError = (error: unknown): boolean =>
+  error instanceof Error && typeof (error as { syscall?: unknown }).syscall === 'string';
+
 // Network failures keep the part for the next try; the message says which way it went.
 function stopped(error: unknown, kept: number): unknown {
   if (!(error instanceof NetError)) return error;
-  const reached = error.kind === 'timeout' || kept > 0;
+  const socketCut = error.kind === 'io' && isSocketError(error.cause);
+  const reached = !socketCut && (error.kind === 'timeout' || kept > 0);
   const key = reached ? 'updateDownloadInterrupted' : 'updateServerUnreachable';
   return new UpdateError({ key }, kept > 0, { cause: error });
 }

@@ -1,10 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { logWarn } from '../log/log.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { SessionVaxo1 } from './session_vaxo1.ts';
 import type { Vaxo1Sending } from './vaxo1_calls.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
+
+const code = Uint8Array.of(0x89, 0x56, 0x53, 0x4c, 1, 0, 0xfb);
+const inPersonCode = (slateId: string) => ({
+  txId: 4,
+  slateId,
+  code,
+  cutoffHeight: 70n,
+  answerHost: undefined,
+  wire: 'native',
+});
+const inPersonReply = (slateId: string) => ({
+  txId: 5,
+  slateId,
+  code,
+  text: 'answer text',
+  host: undefined,
+  wire: 'native',
+});
 
 function fakeVaxo1() {
   const engine = {
@@ -14,6 +33,10 @@ function fakeVaxo1() {
       extraText: 'tvaxo1x',
     })),
     vaxo1Pay: vi.fn(async () => ({ txId: 7, slateId: 's', recipient: 'tvaxo1x' })),
+    inPersonSend: vi.fn(async () => inPersonCode('sent-code')),
+    inPersonInvoice: vi.fn(async () => inPersonCode('asked-code')),
+    inPersonPay: vi.fn(async () => inPersonReply('paid-answer')),
+    inPersonReceive: vi.fn(async () => inPersonReply('taken-answer')),
     vaxo1LinkRead: vi.fn(async () => ({
       recipient: 'tvaxo1x',
       amount: 1n,
@@ -79,6 +102,51 @@ describe('SessionVaxo1 links', () => {
     expect(collectSoon).toHaveBeenCalledOnce();
     expect(mark).toHaveBeenCalledWith('s', 'link');
   });
+
+  // The engine has paid by then: a history that cannot take the mark must not turn the payment
+  // into an error the user would answer by paying again.
+  it.each([
+    {
+      call: 'payLink',
+      pay: (v: SessionVaxo1) => v.payLink(1n, 'vaxo:tvaxo1x', undefined, 1n),
+      answer: { txId: 7, recipient: 'tvaxo1x' },
+      marked: ['s', 'link'],
+    },
+    {
+      call: 'in-person send',
+      pay: (v: SessionVaxo1) => v.inPerson.send(1n, undefined, 1n),
+      answer: { slateId: 'sent-code', text: 'iVZTTAEA-w' },
+      marked: ['sent-code', 'inPerson'],
+    },
+    {
+      call: 'in-person request',
+      pay: (v: SessionVaxo1) => v.inPerson.request(1n, undefined),
+      answer: { slateId: 'asked-code', text: 'iVZTTAEA-w' },
+      marked: ['asked-code', 'inPerson'],
+    },
+    {
+      call: 'answer to a request',
+      pay: (v: SessionVaxo1) => v.inPerson.pay(code, 1n, 1n),
+      answer: { txId: 5, slateId: 'paid-answer', text: 'answer text' },
+      marked: ['paid-answer', 'inPerson'],
+    },
+    {
+      call: 'answer to a send',
+      pay: (v: SessionVaxo1) => v.inPerson.receive(code),
+      answer: { txId: 5, slateId: 'taken-answer', text: 'answer text' },
+      marked: ['taken-answer', 'inPerson'],
+    },
+  ])(
+    'answers the $call when its history mark cannot be written',
+    async ({ pay, answer, marked }) => {
+      const { vaxo1, mark } = fakeVaxo1();
+      mark.mockRejectedValue(new RangeError('disk full'));
+      vi.mocked(logWarn).mockClear();
+      expect(await pay(vaxo1)).toMatchObject(answer);
+      expect(mark).toHaveBeenCalledWith(...marked);
+      expect(logWarn).toHaveBeenCalledWith('history', 'vaxo1 mark not saved (RangeError)');
+    },
+  );
 
   it('is refused by the kill switch before the engine is asked', async () => {
     const { vaxo1, engine } = fakeVaxo1();

@@ -12,9 +12,9 @@ import {
   probeStepResult,
   probeTlsPassed,
 } from '../../tarkel/wire/types/network.ts';
-import { logInfo } from '../log/log.ts';
+import { logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
-import { type MailboxProbe, MailboxProbeFailed } from '../model/errors.ts';
+import { type MailboxProbe, MailboxProbeFailed, typeName } from '../model/errors.ts';
 import type { TxEntry, Vaxo1Via } from '../model/models.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { vaxo1RequestQrText } from '../model/vaxo1_texts.ts';
@@ -117,17 +117,26 @@ export class SessionVaxo1 {
   readonly #host: Vaxo1Host;
   /** A vaxo1 text crossing to or from the engine, which takes usernet for mainnet. */
   readonly #across: (text: string) => string;
+  /** The engine has paid by the time a mark is written: a mark that fails is only logged. */
+  readonly #mark: (slateId: string, via: Vaxo1Via) => Promise<void>;
   /** In-person codes and answers. */
   readonly inPerson: SessionInPerson;
 
   constructor(host: Vaxo1Host) {
     this.#host = host;
     this.#across = host.chain === 'usernet' ? usernetVaxo1Text : (text) => text;
+    this.#mark = async (slateId, via) => {
+      try {
+        await host.mark(slateId, via);
+      } catch (error) {
+        logWarn('history', `vaxo1 mark not saved (${typeName(error)})`);
+      }
+    };
     this.inPerson = new SessionInPerson({
       wallet: () => host.wallet(),
       sending: () => host.sending(),
       entry: (txId) => host.entry(txId),
-      marked: (slateId) => host.mark(slateId, 'inPerson'),
+      marked: (slateId) => this.#mark(slateId, 'inPerson'),
     });
   }
 
@@ -180,7 +189,7 @@ export class SessionVaxo1 {
           relayMode: relayMode(),
         }),
       );
-      await this.#host.mark(paid.slateId, 'link');
+      await this.#mark(paid.slateId, 'link');
       this.#host.collectSoon();
       return { txId: paid.txId, recipient: this.#across(paid.recipient) };
     });

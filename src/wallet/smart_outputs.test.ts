@@ -50,6 +50,12 @@ describe('smartOutputs', () => {
     const decision = smartOutputs(estimate(change), smart, coins);
     expect([decision.count, decision.reason, decision.left]).toEqual(want);
   });
+
+  it('prints a decision with its count, reason and what is left', () => {
+    expect(`${smartOutputs(estimate(3n * COIN), true, 3)}`).toBe(
+      'SmartOutputsDecision(2, split, left 2)',
+    );
+  });
 });
 
 /** An estimate whose fee grows by 0.1 coin per extra change output. */

@@ -32,19 +32,21 @@ export const SmartOutputsReason = [
 ] as const;
 export type SmartOutputsReason = (typeof SmartOutputsReason)[number];
 
-export interface SmartOutputsDecision {
-  /** Change outputs to make. */
-  readonly count: number;
-  readonly reason: SmartOutputsReason;
-  /** Spendable coins the send leaves unspent. */
-  readonly left: number;
+export class SmartOutputsDecision {
+  constructor(
+    /** Change outputs to make. */
+    readonly count: number,
+    readonly reason: SmartOutputsReason,
+    /** Spendable coins the send leaves unspent. */
+    readonly left: number,
+  ) {}
+
+  toString(): string {
+    return `SmartOutputsDecision(${this.count}, ${this.reason}, left ${this.left})`;
+  }
 }
 
-const one = (reason: SmartOutputsReason, left: number): SmartOutputsDecision => ({
-  count: 1,
-  reason,
-  left,
-});
+const one = (reason: SmartOutputsReason, left: number) => new SmartOutputsDecision(1, reason, left);
 
 /** The change outputs for a send whose one-change estimate is given. */
 export function smartOutputs(
@@ -59,7 +61,7 @@ export function smartOutputs(
   if (estimate.change < minSplitChange) return one('smallChange', left);
   let n = Math.min(Number(estimate.change / minSplitCoin), coinsAimedFor, coinsAimedFor - left);
   while (n > 1 && estimate.change / BigInt(n) < minSplitCoin) n -= 1;
-  return n > 1 ? { count: n, reason: 'split', left } : one('smallChange', left);
+  return n > 1 ? new SmartOutputsDecision(n, 'split', left) : one('smallChange', left);
 }
 
 export type EstimateOf<E extends SendEstimate = SendEstimate> = (

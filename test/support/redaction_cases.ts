@@ -130,4 +130,5 @@ export const sharedRedactionCases: readonly (readonly [string, string, string | 
     'ws://127.0.0.1:4100/link?token=[redacted]',
   ],
   ['page address without a token', 'open http://127.0.0.1:4000/', null],
+  ['vaxo1 named, no amount', 'vaxo1 link paid to a vaxo1 address; VAXO1: off', null],
 ];

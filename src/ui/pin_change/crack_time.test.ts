@@ -25,4 +25,12 @@ describe('the crack time in words', () => {
   ])('%d seconds read %j', (seconds, words) => {
     expect(crackTimeText(en, crackTimeOf(seconds))).toBe(words);
   });
+
+  it.each([
+    [30, 'CrackTime(<1 minute)'],
+    [3 * 86_400, 'CrackTime(3 day)'],
+    [1000 * year, 'CrackTime(>1000 years)'],
+  ])('%d seconds are logged as %s', (seconds, form) => {
+    expect(`${crackTimeOf(seconds)}`).toBe(form);
+  });
 });

@@ -6,11 +6,28 @@ export const guessesPerSecond = 100_000;
 
 export type CrackUnit = 'minute' | 'hour' | 'day' | 'month' | 'year';
 
-/** Roughly how long a guess takes to find. */
-export type CrackTime =
-  | { readonly kind: 'underMinute' }
-  | { readonly kind: 'overThousandYears' }
-  | { readonly kind: 'about'; readonly unit: CrackUnit; readonly count: number };
+/** Roughly how long a guess takes to find: no unit under a minute, the flag past 1000 years. */
+export class CrackTime {
+  static readonly underMinute = new CrackTime(undefined, 0, false);
+  static readonly overThousandYears = new CrackTime(undefined, 0, true);
+
+  private constructor(
+    readonly unit: CrackUnit | undefined,
+    readonly count: number,
+    readonly overThousandYears: boolean,
+  ) {}
+
+  static about(unit: CrackUnit, count: number): CrackTime {
+    return new CrackTime(unit, count, false);
+  }
+
+  /** The form logs take; it names no passphrase. */
+  toString(): string {
+    if (this.overThousandYears) return 'CrackTime(>1000 years)';
+    if (this.unit === undefined) return 'CrackTime(<1 minute)';
+    return `CrackTime(${this.count} ${this.unit})`;
+  }
+}
 
 interface UnitStep {
   readonly unit: CrackUnit;
@@ -38,8 +55,8 @@ function roughly(value: number): number {
 
 /** The crack time of `seconds`, in the largest unit it reaches, rounded to one digit. */
 export function crackTimeOf(seconds: number): CrackTime {
-  if (Number.isNaN(seconds) || seconds < 60) return { kind: 'underMinute' };
-  if (seconds >= thousandYears) return { kind: 'overThousandYears' };
+  if (Number.isNaN(seconds) || seconds < 60) return CrackTime.underMinute;
+  if (seconds >= thousandYears) return CrackTime.overThousandYears;
   const at = steps.findIndex((_, i) => {
     const bigger = steps[i + 1];
     return bigger === undefined || bigger.seconds > seconds;
@@ -50,10 +67,10 @@ export function crackTimeOf(seconds: number): CrackTime {
   const bigger = steps[at + 1];
   if (step.next !== undefined && bigger !== undefined) {
     if (rough >= step.next || Math.round(value) >= step.next) {
-      return { kind: 'about', unit: bigger.unit, count: 1 };
+      return CrackTime.about(bigger.unit, 1);
     }
   }
-  return { kind: 'about', unit: step.unit, count: Math.min(rough, 1000) };
+  return CrackTime.about(step.unit, Math.min(rough, 1000));
 }
 
 /** The crack time of a guess count. */
@@ -73,23 +90,19 @@ export type CrackTexts = Pick<
 
 /** The hint's words for a crack time. */
 export function crackTimeText(l10n: CrackTexts, time: CrackTime): string {
-  switch (time.kind) {
-    case 'underMinute':
+  if (time.overThousandYears) return l10n.passwordCrackOverThousandYears;
+  switch (time.unit) {
+    case undefined:
       return l10n.passwordCrackUnderMinute;
-    case 'overThousandYears':
-      return l10n.passwordCrackOverThousandYears;
-    case 'about':
-      switch (time.unit) {
-        case 'minute':
-          return l10n.passwordCrackMinutes(time.count);
-        case 'hour':
-          return l10n.passwordCrackHours(time.count);
-        case 'day':
-          return l10n.passwordCrackDays(time.count);
-        case 'month':
-          return l10n.passwordCrackMonths(time.count);
-        case 'year':
-          return l10n.passwordCrackYears(time.count);
-      }
+    case 'minute':
+      return l10n.passwordCrackMinutes(time.count);
+    case 'hour':
+      return l10n.passwordCrackHours(time.count);
+    case 'day':
+      return l10n.passwordCrackDays(time.count);
+    case 'month':
+      return l10n.passwordCrackMonths(time.count);
+    case 'year':
+      return l10n.passwordCrackYears(time.count);
   }
 }

@@ -7,7 +7,7 @@ const estimator = loadPasswordEstimator();
 describe('the passphrase estimator', () => {
   it('knows common passwords, the languages shipped and the app words as quick guesses', () => {
     for (const weak of ['password123', 'Schmetterling', 'wiewiórka', 'vaxo wallet']) {
-      expect(crackTimeOfGuesses(estimator.guesses(weak)).kind, weak).not.toBe('overThousandYears');
+      expect(crackTimeOfGuesses(estimator.guesses(weak)).overThousandYears, weak).toBe(false);
     }
     expect(estimator.guesses('Schmetterling')).toBeLessThan(
       new PasswordEstimator({}).guesses('Schmetterling'),
@@ -15,8 +15,8 @@ describe('the passphrase estimator', () => {
   });
 
   it('gives a long random passphrase more than a thousand years, scoring 256 units of it', () => {
-    expect(crackTimeOfGuesses(estimator.guesses('tq8#Lm2v!Rz9&kP4wX')).kind).toBe(
-      'overThousandYears',
+    expect(crackTimeOfGuesses(estimator.guesses('tq8#Lm2v!Rz9&kP4wX')).overThousandYears).toBe(
+      true,
     );
     const head = 'Kz7!'.repeat(64);
     expect(estimator.guesses(`${head}${'q'.repeat(44)}`)).toBe(estimator.guesses(head));

@@ -18,9 +18,10 @@ export function amountBucket(amount: number): string {
 const number = String.raw`(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?`;
 const unit = /vaxo/i;
 // The unit in any case, after its number or before it (one scan for both); not a number run on
-// from a word, a decimal or a bucket.
+// from a word, a decimal or a bucket. A unit before its number takes a blank between them, or
+// every "vaxo1" link and address would read as an amount.
 const unitAmount = new RegExp(
-  String.raw`(?<![\w.,<[])${number}\s?vaxo\b|\bvaxo\s?${number}(?![\w,]|\.\d)`,
+  String.raw`(?<![\w.,<[])${number}\s?vaxo\b|\bvaxo\s${number}(?![\w,]|\.\d)`,
   'gi',
 );
 const keyedAmount = new RegExp(
