@@ -38,6 +38,19 @@ describe('cleanForReport', () => {
         .join('\n'),
       wordlist[205]!,
     ],
+    [
+      'phrase words split by hyphens',
+      `words ${wordlist
+        .slice(300, 312)
+        .map((word) => `${word.slice(0, 2)}-${word.slice(2)}`)
+        .join(' ')}`,
+      wordlist[305]!.slice(2),
+    ],
+    [
+      'phrase words with another word between every pair',
+      `words ${wordlist.slice(400, 412).join(' and ')}`,
+      wordlist[405]!,
+    ],
     ['PIN', 'unlock pin 884155 failed', '884155'],
     ['home folder and user', 'read /home/marta/.local/share/quarrow/x.log', 'marta'],
     ['host name', 'started on kestrel-box today', 'kestrel-box'],
