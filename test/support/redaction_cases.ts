@@ -93,6 +93,7 @@ export const sharedRedactionCases: readonly (readonly [string, string, string | 
     'abandon zz ability qqq able www about xx above yy absent vv absorb kk abstract jj absurd',
     null,
   ],
+  ['one list word said again with another between stays', 'a word '.repeat(20).trim(), null],
   [
     'ordinary prose with list words among others stays',
     'After the update the wallet shows a zero balance and the payment to my friend is still open in the list',

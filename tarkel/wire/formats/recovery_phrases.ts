@@ -64,22 +64,27 @@ function isListed(length: number, code: number): boolean {
 const INTERLEAVED_WORDS = 10;
 
 /**
- * A list word split by hyphens ("ac-cuse", "ab-sor-b"): the end of its last part, or -1. The
+ * A list word split by hyphens ("ac-cuse", "ab-sor-b"): the end of its last part and its code. The
  * parts of ordinary hyphenated prose ("real-time") make no list word joined and stay words.
  */
-function hyphenatedEnd(text: string, start: number, end: number, code: number): number {
+function hyphenated(
+  text: string,
+  start: number,
+  end: number,
+  code: number,
+): { readonly end: number; readonly code: number } | undefined {
   let length = end - start;
   let at = end;
   while (text.charCodeAt(at) === 0x2d && isLetter(text.charCodeAt(at + 1)) && length < 8) {
     at += 1;
     while (at < text.length && isLetter(text.charCodeAt(at))) {
-      if (++length > 8) return -1;
+      if (++length > 8) return undefined;
       code = withLetter(code, text.charCodeAt(at));
       at += 1;
     }
-    if (isListed(length, code)) return at;
+    if (isListed(length, code)) return { end: at, code };
   }
-  return -1;
+  return undefined;
 }
 
 /**
@@ -104,6 +109,7 @@ export function redactRecoveryPhrases(text: string): string {
   let mixedEnd = 0;
   let mixedCount = 0;
   let mixedListedLast = false;
+  let mixedLastCode = 0;
   const closeMixed = () => {
     if (mixedStart >= 0 && mixedCount >= INTERLEAVED_WORDS) cuts.push(mixedStart, mixedEnd);
     mixedStart = -1;
@@ -120,11 +126,11 @@ export function redactRecoveryPhrases(text: string): string {
       if (at - start < 8) code = withLetter(code, text.charCodeAt(at));
       at += 1;
     }
-    const joined = at - start < 8 ? hyphenatedEnd(text, start, at, code) : -1;
-    if (joined >= 0) at = joined;
+    const joined = at - start < 8 ? hyphenated(text, start, at, code) : undefined;
+    if (joined !== undefined) ({ end: at, code } = joined);
     const end = at;
     const length = end - start;
-    const listed = joined >= 0 || isListed(length, code);
+    const listed = joined !== undefined || isListed(length, code);
     if (!listed && isNumbering(text, start, end)) continue;
     if (runStart >= 0 && significantLength(text, previousEnd, start) > 12) {
       if (count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
@@ -134,7 +140,8 @@ export function redactRecoveryPhrases(text: string): string {
     if (mixedStart >= 0 && significantLength(text, previousEnd, start) > 12) closeMixed();
     if (listed) {
       if (mixedStart >= 0 && !mixedListedLast) {
-        mixedCount += 1;
+        // A word said again ("a word a word …") is repetition, not another word of a phrase.
+        if (code !== mixedLastCode) mixedCount += 1;
         mixedEnd = end;
       } else {
         closeMixed();
@@ -143,6 +150,7 @@ export function redactRecoveryPhrases(text: string): string {
         mixedCount = 1;
       }
       mixedListedLast = true;
+      mixedLastCode = code;
     } else if (mixedStart >= 0 && mixedListedLast && length <= 16 && !isPlaceholder(text, start)) {
       mixedListedLast = false;
     } else {
