@@ -65,17 +65,17 @@ const detailOf = (error: unknown) => {
   return typeof detail === 'string' ? detail : undefined;
 };
 
-/**
- * The PIN vault of one chain over the wallet service: the engine's sealed password, the hidden
- * secret of a wallet made without a user PIN and the mark of a create under way are kept in
- * the secure store under "wallet.<chain>.<flag>".
- */
 /** The secret and its seal a wallet was opened with. */
 interface OpenedWith {
   readonly secret: string;
   readonly sealed: string;
 }
 
+/**
+ * The PIN vault of one chain over the wallet service: the engine's sealed password, the hidden
+ * secret of a wallet made without a user PIN and the mark of a create under way are kept in
+ * the secure store under "wallet.<chain>.<flag>".
+ */
 export class SessionVault implements LaunchVault {
   #session: TarkelWalletSession | undefined;
   /** The start-over a damaged database waits on; it holds the PIN only until answered or locked. */
