@@ -1,10 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { openedReport, testSupportKey } from '../../test/support/support_test_key.ts';
 import { freshCore } from '../launch/core_state.ts';
-import { Container } from '../state/container.ts';
+import { launchVaultProvider } from '../session/launch_vault.ts';
+import { Container, overrideValue } from '../state/container.ts';
 import { FeedbackFlow } from './feedback_flow.ts';
 import { installSupportKey } from './support_key.ts';
 
@@ -52,6 +54,17 @@ describe('sending a report', () => {
     expect(received).toMatchObject({ v: 2, app: 'xvq-1.4.0+27' });
     const json = JSON.parse(openedReport(Buffer.from(received!.bundle, 'base64'))!);
     expect(json.description).toBe('It froze on send.');
+  });
+
+  it('sends the open wallet’s own phrase words, typed in the description, hidden', async () => {
+    answer = { status: 200, body: '{"ok":true,"id":"abc"}' };
+    const phraseWords = new Set(['cereal', 'certain', 'chair', 'chalk', 'champion', 'change']);
+    const vault = fakeLaunchVault({ ownPhraseWords: () => phraseWords });
+    const container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
+    const typed = { ...ask, description: 'My words start chair chalk change cereal, is that bad?' };
+    expect(await new FeedbackFlow(container, '1.4.0+27 dev').send(typed)).toEqual({ kind: 'sent' });
+    const json = JSON.parse(openedReport(Buffer.from(received!.bundle, 'base64'))!);
+    expect(json.description).toBe('My words start [recovery phrase removed], is that bad?');
   });
 
   it.each([

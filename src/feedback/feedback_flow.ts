@@ -11,6 +11,7 @@ import { SupportSendError, supportAppTag } from '../log/support_answer.ts';
 import type { CleanContext } from '../log/support_clean.ts';
 import { type SupportReport, supportReportText } from '../log/support_report.ts';
 import { appTextsOf } from '../session/app_texts.ts';
+import { launchVaultProvider, VaultMissing } from '../session/launch_vault.ts';
 import type { Container } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import type { FeedbackAsk, FeedbackFile, FeedbackSent } from './feedback_answers.ts';
@@ -63,12 +64,22 @@ export class FeedbackFlow {
     const logs = ask.attachLogs ? await _logs(lastSession) : {};
     return buildFeedbackReport({
       time: this.now(),
-      context: cleanContext(),
+      context: { ...cleanContext(), phraseWords: this.#phraseWords() },
       details: feedbackDetails(this.container, this.version),
       lastSession,
       description: ask.description,
       ...logs,
     });
+  }
+
+  /** The open wallet's phrase words, which the cleaner hides in runs of three. */
+  #phraseWords(): ReadonlySet<string> | undefined {
+    try {
+      return this.container.read(launchVaultProvider).ownPhraseWords();
+    } catch (error) {
+      if (error instanceof VaultMissing) return undefined;
+      throw error;
+    }
   }
 
   /** A failure in the user's words, for the screen's error line. */

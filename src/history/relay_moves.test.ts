@@ -100,6 +100,12 @@ describe('relay move state', () => {
       'none',
     ],
     [
+      'an unproven contact moving to another port is asked',
+      { domainStatus: 'claimed', relayMoveTo: 'relay.example.org:8443' },
+      new RelayMoveBook(),
+      'ask',
+    ],
+    [
       'a private target is never followed',
       { relayMoveTo: '192.168.1.10', domainStatus: undefined },
       new RelayMoveBook(),

@@ -6,6 +6,7 @@ import { publicDomainOf } from '../net/public_host.ts';
 import { type RelayMoveBook, relayMoveKey } from './relay_move_book.ts';
 
 const thirtyDaysMs = 2_592_000_000;
+const noKeys: ReadonlySet<string> = new Set();
 
 /** The relay's label, or the text itself when it is no relay. */
 export function relayLabelOf(text: string): string {
@@ -18,12 +19,26 @@ export function isPublicRelayHost(text: string): boolean {
   return host !== undefined && publicDomainOf(host) !== undefined;
 }
 
-export function relayMoveStateOf(record: PairingRecord, book: RelayMoveBook): RelayMoveState {
+/** A relay the wallet may follow a contact to by itself, its address aside: the usual port. */
+export function isUsualRelay(text: string): boolean {
+  return isPublicRelayHost(text) && VaxoboxRelay.parse(text)?.port === 443;
+}
+
+/**
+ * `notFollowed`: the keys of moves the wallet did not follow by itself, as the relay's name
+ * resolved to an address that is not public; those are asked like a proven contact's.
+ */
+export function relayMoveStateOf(
+  record: PairingRecord,
+  book: RelayMoveBook,
+  notFollowed: ReadonlySet<string> = noKeys,
+): RelayMoveState {
   const target = record.relayMoveTo;
   if (target === undefined || record.state === 'ended') return 'none';
   if (!isPublicRelayHost(target)) return 'notPublic';
-  if (record.domainStatus !== 'proven') return 'none';
   const key = relayMoveKey(record.id, relayLabelOf(target));
+  const followed = isUsualRelay(target) && !notFollowed.has(key);
+  if (record.domainStatus !== 'proven' && followed) return 'none';
   if (book.refused.has(key)) return 'refused';
   if (book.shown.has(key)) return 'open';
   return 'ask';
@@ -47,8 +62,9 @@ export function withRelayMoves(
   record: PairingRecord,
   book: RelayMoveBook,
   nowMs: number,
+  notFollowed: ReadonlySet<string> = noKeys,
 ): PairingRecord {
-  const relayMoveState = relayMoveStateOf(record, book);
+  const relayMoveState = relayMoveStateOf(record, book, notFollowed);
   const move = lastMoveOf(record, book, nowMs);
   const relayMovedAt = move?.at;
   const relayMovedFrom = move?.from;

@@ -12,11 +12,13 @@ import {
 } from '../../test/support/session_test_support.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
+import { hostResolverProvider } from '../net/public_dial.ts';
 import { NoticeNotifier } from '../notices/notice_notifier.ts';
 import { contactsProvider } from '../session/contact_book.ts';
 import { pairingSupportedProvider, pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
+import { replaceProcessRoot } from '../state/process_root.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { ContactsCalls, ContactsOutcome } from './contacts_calls.ts';
 import { contactsOperations } from './contacts_operations.ts';
@@ -30,6 +32,12 @@ let b: TarkelWalletSession;
 const keyOf = (n: number) => vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(n));
 
 beforeAll(async () => {
+  // Every relay name of these moves stands at a public address.
+  replaceProcessRoot(
+    new Container({
+      overrides: [overrideValue(hostResolverProvider, async () => ['93.184.216.34'])],
+    }),
+  );
   dir = await tempDir('contacts-ops');
   net = await startPaymentUsernet(dir);
   await prepareSessions();

@@ -20,9 +20,12 @@ export interface RestoreScanView {
   readonly error?: string;
 }
 
-/** How a chain scan ended: before its end, or at it with what the engine counted. */
+/**
+ * How a chain scan ended: refused before it started (a start height the chain cannot give, in
+ * words), before its end, or at it with what the engine counted.
+ */
 export type ChainScanEnd =
-  | { readonly finished: false }
+  | { readonly finished: false; readonly refused?: string }
   | { readonly finished: true; readonly result: ScanResult | undefined };
 
 /** A PIN refused, with the failures so far and the wait before the next check. */
@@ -53,7 +56,7 @@ export interface RestoreCalls {
     startHeight: bigint | undefined,
     relay?: string,
   ): Promise<RestoreOutcome>;
-  /** The first scan of a restore, or a rescan. */
+  /** The first scan of a restore, or a rescan; a start height `checkStartHeight` refuses never runs. */
   runChainScan(startHeight: bigint | undefined, deleteUnconfirmed?: boolean): Promise<ChainScanEnd>;
   stopChainScan(): Promise<void>;
   /** Leaves the restore screen, to the open wallet or back where it came from. */

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';
 import { restoreScanProvider } from '../session/restore_scan.ts';
+import { scanProvider } from '../session/scan_runner.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { pageRestoreHolds, restoreOperations } from './restore_operations.ts';
 import { restoreTipProvider, type TipReader } from './restore_start.ts';
@@ -54,7 +55,7 @@ describe('the core’s refusals of a restore', () => {
         overrideValue(restoreTipProvider, readTip),
       ],
     });
-    return { calls: restoreOperations(container), replace };
+    return { calls: restoreOperations(container), replace, container };
   }
 
   it.each([
@@ -83,13 +84,30 @@ describe('the core’s refusals of a restore', () => {
       -1n,
       'A start height cannot be below 0. Type a block number, or leave the field empty to scan the whole chain.',
     ],
-  ])('refuse a start height %s before any wallet is made', async (_, height, sentence) => {
-    const { calls, replace } = restoreCalls(tipAt(1200), () => true);
-    expect(await calls.checkStartHeight(height)).toBe(sentence);
-    const refused = { ok: false, error: sentence };
-    expect(await calls.restoreWallet(known(24), '123456', height)).toEqual(refused);
-    expect(await calls.replaceWallet(known(24), '123456', height)).toEqual(refused);
-    expect(replace).not.toHaveBeenCalled();
+  ])(
+    'refuse a start height %s before any wallet is made or scan runs',
+    async (_, height, sentence) => {
+      const { calls, replace, container } = restoreCalls(tipAt(1200), () => true);
+      const scan = vi.spyOn(container.notifierOf(scanProvider), 'run');
+      expect(await calls.checkStartHeight(height)).toBe(sentence);
+      const refused = { ok: false, error: sentence };
+      expect(await calls.restoreWallet(known(24), '123456', height)).toEqual(refused);
+      expect(await calls.replaceWallet(known(24), '123456', height)).toEqual(refused);
+      expect(replace).not.toHaveBeenCalled();
+      // Every caller of the scan gets the same refusal, whether or not it asked first.
+      expect(await calls.runChainScan(height)).toEqual({ finished: false, refused: sentence });
+      expect(scan).not.toHaveBeenCalled();
+    },
+  );
+
+  it('scans the whole chain without asking the node for its tip', async () => {
+    const readTip = vi.fn(tipAt(1200));
+    const { calls, container } = restoreCalls(readTip, () => true);
+    const scan = vi.spyOn(container.notifierOf(scanProvider), 'run').mockResolvedValue(false);
+    expect(await calls.runChainScan(0n)).toEqual({ finished: false });
+    expect(await calls.runChainScan(1200n)).toEqual({ finished: false });
+    expect(scan).toHaveBeenCalledTimes(2);
+    expect(readTip).toHaveBeenCalledTimes(1);
   });
 
   it('takes the tip itself, and a height the tip was not read for', async () => {

@@ -120,6 +120,8 @@ export function restoreOperations(container: Container): RestoreCalls {
       }
     },
     runChainScan: async (startHeight, deleteUnconfirmed = false) => {
+      const refused = await refusedStart(startHeight);
+      if (refused !== undefined) return { finished: false, refused };
       const finished = await container
         .notifierOf(scanProvider)
         .run(

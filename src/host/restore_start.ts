@@ -25,7 +25,8 @@ export async function startHeightRefusal(
   height: bigint | undefined,
   readTip: TipReader,
 ): Promise<string | undefined> {
-  if (height === undefined) return undefined;
+  // Block 0 is on every chain: a whole-chain scan needs no tip.
+  if (height === undefined || height === 0n) return undefined;
   if (height < 0n) return texts.restoreStartHeightNegative;
   let tip: number;
   try {

@@ -19,6 +19,9 @@ const config = new WalletConfig({
   offline: false,
 });
 
+const ownPhrase =
+  'cereal certain chair chalk champion change chaos chapter charge chase chat cheap';
+
 /** The clock of the fake engine and of the vault, in epoch ms. */
 const clock = { ms: 1_700_000_000_000 };
 
@@ -43,6 +46,10 @@ function fakeService() {
         return `sealed:${next}`;
       }),
       confirmPinChange: vi.fn(async () => {}),
+      mnemonicWithPin: vi.fn(async (pin: string, sealed: string) => {
+        check(pin, sealed);
+        return ownPhrase;
+      }),
       dispose: vi.fn(),
     }) as unknown as TarkelWalletSession;
   const service = {
@@ -252,6 +259,23 @@ describe('the PIN vault over the wallet service', () => {
     expect(await vault.unlock('470318')).toEqual({ kind: 'opened' });
     expect(await vault.nextPinWait()).toBe(0);
     expect(sessions.at(-1)).toBeDefined();
+  });
+
+  it('knows the open wallet’s phrase words only while it is open, and counts no try for them', async () => {
+    const { vault, service } = vaultWith();
+    await vault.create();
+    await vi.waitFor(() => expect(vault.ownPhraseWords()?.has('chalk')).toBe(true));
+    await vault.setFirstPin('470318');
+    await vault.lock();
+    expect(vault.ownPhraseWords()).toBeUndefined();
+    await vault.unlock('470318');
+    await vi.waitFor(() => expect(vault.ownPhraseWords()?.size).toBe(12));
+    expect(await service.pinFailures()).toBe(0);
+    await vault.lock();
+    const restored =
+      'abandon ability able about above absent absorb abstract absurd abuse access accident';
+    await vault.restore(restored, '470318', undefined);
+    expect(vault.ownPhraseWords()).toEqual(new Set(restored.split(' ')));
   });
 
   it('removes a create cut short, and calls wallet files without their secret stranded', async () => {

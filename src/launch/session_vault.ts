@@ -65,6 +65,12 @@ const detailOf = (error: unknown) => {
   return typeof detail === 'string' ? detail : undefined;
 };
 
+/** The secret and its seal a wallet was opened with. */
+interface OpenedWith {
+  readonly secret: string;
+  readonly sealed: string;
+}
+
 /**
  * The PIN vault of one chain over the wallet service: the engine's sealed password, the hidden
  * secret of a wallet made without a user PIN and the mark of a create under way are kept in
@@ -74,6 +80,8 @@ export class SessionVault implements LaunchVault {
   #session: TarkelWalletSession | undefined;
   /** The start-over a damaged database waits on; it holds the PIN only until answered or locked. */
   #startOver: (() => Promise<TarkelWalletSession>) | undefined;
+  /** The open wallet's phrase words, while it is open; none before they are read. */
+  #phraseWords: ReadonlySet<string> | undefined;
 
   readonly flags: VaultFlags;
 
@@ -94,9 +102,33 @@ export class SessionVault implements LaunchVault {
     );
   }
 
-  #opened(session: TarkelWalletSession): void {
+  #opened(session: TarkelWalletSession, phrase?: OpenedWith | string): void {
     this.#session = session;
+    this.#phraseWords = undefined;
     this.options.onSession(session);
+    if (typeof phrase === 'string') this.#phraseWords = new Set(phrase.split(' '));
+    else if (phrase !== undefined) this.#readPhraseWords(session, phrase);
+  }
+
+  /**
+   * The words of the open wallet's phrase, for the support report's cleaner: read once after
+   * the opening, off its way, with the very secret and seal it opened with (a later PIN change
+   * cannot make the read a wrong try).
+   */
+  #readPhraseWords(session: TarkelWalletSession, opened: OpenedWith): void {
+    void Promise.resolve()
+      .then(() => session.mnemonicWithPin(opened.secret, opened.sealed))
+      .then(
+        (phrase) => {
+          if (this.#session === session) this.#phraseWords = new Set(phrase.split(' '));
+        },
+        (error: unknown) =>
+          logWarn('vault', `the phrase words for reports were not read: ${typeName(error)}`),
+      );
+  }
+
+  ownPhraseWords(): ReadonlySet<string> | undefined {
+    return this.#phraseWords;
   }
 
   get #files(): WalletFiles {
@@ -165,7 +197,7 @@ export class SessionVault implements LaunchVault {
     // A new wallet has handed out no address an update could have changed.
     await this.#markNoticesSeen();
     await flags.delete('creating');
-    this.#opened(created.session);
+    this.#opened(created.session, { secret: hidden, sealed: created.sealedPassword });
   }
 
   /**
@@ -268,7 +300,7 @@ export class SessionVault implements LaunchVault {
     this.#startOver = undefined;
     const sealed = await this.#sealed();
     try {
-      this.#opened(await service.openWithPin(config, pin, sealed));
+      this.#opened(await service.openWithPin(config, pin, sealed), { secret: pin, sealed });
       return { kind: 'opened' };
     } catch (error) {
       if (isDiskFull(error)) {
@@ -340,8 +372,9 @@ export class SessionVault implements LaunchVault {
     const hidden = await this.flags.read('hiddenPin');
     if (hidden === undefined) throw new Error('the wallet has a user PIN');
     const { service, config } = this.options;
+    const sealed = await this.#sealed();
     try {
-      this.#opened(await service.openWithPin(config, hidden, await this.#sealed()));
+      this.#opened(await service.openWithPin(config, hidden, sealed), { secret: hidden, sealed });
     } catch (error) {
       if (kindOf(error) === 'wrongPassword') await this.flags.hiddenSecretRejected();
       throw error;
@@ -352,6 +385,7 @@ export class SessionVault implements LaunchVault {
     this.#startOver = undefined;
     const session = this.#session;
     this.#session = undefined;
+    this.#phraseWords = undefined;
     if (session === undefined) return;
     // Asked first: the holders that let the session go hand their work to the hold.
     const kept = handOff?.(session) === true;
@@ -390,7 +424,7 @@ export class SessionVault implements LaunchVault {
     await flags.markBackedUp();
     await flags.delete('creating');
     logInfo('vault', `a wallet on ${config.chain} was restored from its phrase`);
-    this.#opened(created.session);
+    this.#opened(created.session, phrase);
   }
 
   async replace(

@@ -38,6 +38,19 @@ describe('cleanForReport', () => {
         .join('\n'),
       wordlist[205]!,
     ],
+    [
+      'phrase words split by hyphens',
+      `words ${wordlist
+        .slice(300, 312)
+        .map((word) => `${word.slice(0, 2)}-${word.slice(2)}`)
+        .join(' ')}`,
+      wordlist[305]!.slice(2),
+    ],
+    [
+      'phrase words with another word between every pair',
+      `words ${wordlist.slice(400, 412).join(' and ')}`,
+      wordlist[405]!,
+    ],
     ['PIN', 'unlock pin 884155 failed', '884155'],
     ['home folder and user', 'read /home/marta/.local/share/quarrow/x.log', 'marta'],
     ['host name', 'started on kestrel-box today', 'kestrel-box'],
@@ -93,6 +106,36 @@ describe('cleanForReport', () => {
     ],
   ])('%s', (_name, text, expected) => {
     expect(clean(text)).toBe(expected ?? text);
+  });
+
+  describe('while a wallet is open', () => {
+    const phraseWords = new Set(wordlist.slice(300, 324));
+    const own = (text: string) => cleanForReport(text, { ...context, phraseWords });
+    const [a, b, c, d] = wordlist.slice(310, 314);
+
+    it.each([
+      [
+        'four of its words',
+        `I typed ${a} ${b} ${c} ${d} in the box`,
+        'I typed [recovery phrase removed] in the box',
+      ],
+      [
+        'three among punctuation',
+        `was it "${a}, ${b}; ${c}"?`,
+        'was it "[recovery phrase removed]"?',
+      ],
+      ['three numbered', `1. ${a} 2. ${b} 3. ${c}`, '1. [recovery phrase removed]'],
+      ['two of its words stay', `then ${a} ${b} and more`, null],
+      ['three with another word among them stay', `${a} ${b} then ${c}`, null],
+      ['list words of another phrase stay', `${wordlist[5]} ${wordlist[6]} ${wordlist[7]}`, null],
+    ])('hides runs of three or more words of its own phrase: %s', (_, text, expected) => {
+      expect(own(text)).toBe(expected ?? text);
+    });
+
+    it('leaves the same words to a report made while no wallet is open', () => {
+      const text = `I typed ${a} ${b} ${c} ${d} in the box`;
+      expect(clean(text)).toBe(text);
+    });
   });
 
   it('hides a Windows home in every spelling', () => {

@@ -9,11 +9,13 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { isNumbering } from '../../tarkel/wire/formats/recovery_phrases.ts';
 import { addressFingerprint, redact } from './redact.ts';
 
-/** What to hide about the machine. */
+/** What to hide about the machine, and the open wallet's phrase words. */
 export interface CleanContext {
   readonly home?: string | undefined;
   readonly user?: string | undefined;
   readonly host?: string | undefined;
+  /** The words of the open wallet's recovery phrase, lower case; none while no wallet is open. */
+  readonly phraseWords?: ReadonlySet<string> | undefined;
 }
 
 /** The numbering of hidden values within one report: the same value keeps its label. */
@@ -97,6 +99,7 @@ export function cleanForReport(
   );
   out = out.replace(_pairingCode, '$1[redacted]');
   out = _cutPhrases(out);
+  out = _cutOwnWords(out, context.phraseWords);
   out = out.replace(_passArg, '$1<redacted>');
   out = out.replace(_auth, '$1 <redacted>');
   out = out.replace(_secretKey, (all, key: string, sign: string, value: string) => {
@@ -202,7 +205,10 @@ function phraseRuns(text: string): (readonly [number, number])[] {
 }
 
 function _cutPhrases(text: string): string {
-  const runs = phraseRuns(text);
+  return _cutRuns(text, phraseRuns(text));
+}
+
+function _cutRuns(text: string, runs: readonly (readonly [number, number])[]): string {
   if (runs.length === 0) return text;
   let out = '';
   let at = 0;
@@ -211,6 +217,44 @@ function _cutPhrases(text: string): string {
     at = end;
   }
   return out + text.slice(at);
+}
+
+/**
+ * Runs of three or more words of the open wallet's own phrase, joined by nothing but blanks,
+ * numbers and punctuation, become "[recovery phrase removed]": fewer than a phrase, but its own.
+ */
+function _cutOwnWords(text: string, words: ReadonlySet<string> | undefined): string {
+  if (words === undefined || words.size === 0) return text;
+  const runs: (readonly [number, number])[] = [];
+  let start = -1;
+  let end = 0;
+  let count = 0;
+  const close = () => {
+    if (start >= 0 && count >= 3) runs.push([start, end]);
+    start = -1;
+  };
+  for (const match of text.matchAll(/[A-Za-z]+/g)) {
+    const at = match.index;
+    const own = words.has(match[0].toLowerCase());
+    if (!own && isNumbering(text, at, at + match[0].length)) continue;
+    if (!own || (start >= 0 && !_joinedOnly(text.slice(end, at)))) close();
+    if (!own) continue;
+    if (start < 0) {
+      start = at;
+      count = 0;
+    }
+    end = at + match[0].length;
+    count += 1;
+  }
+  close();
+  return _cutRuns(text, runs);
+}
+
+// Blanks, digits and ASCII punctuation: a numbered list's marks join its words too.
+const _joining = /^[\s!-@[-`{-~]*$/;
+
+function _joinedOnly(between: string): boolean {
+  return _joining.test(between);
 }
 
 function _hideHome(text: string, home: string | undefined): string {

@@ -10,7 +10,7 @@ import { replaceProcessRoot } from '../state/process_root.ts';
 import { exchange, openDirect } from './http_exchange.ts';
 import { httpGetBytes } from './http_io.ts';
 import { NetError } from './net_error.ts';
-import { hostResolverProvider } from './public_dial.ts';
+import { hostResolverProvider, isPublicAnswer } from './public_dial.ts';
 import { setExtraTrust } from './tls_trust.ts';
 
 // A loopback HTTPS site whose certificate names "svc.vaxo.test"; the test resolver makes that
@@ -72,6 +72,17 @@ describe('a direct request that must reach a public host', () => {
     ['unspecified', ['0.0.0.0']],
     ['IPv6 unspecified', ['::']],
     ['shared', ['100.64.0.1']],
+    ['NAT64 of loopback', ['64:ff9b::7f00:1']],
+    ['NAT64 of private', ['64:ff9b::192.168.1.1']],
+    ['IPv4-compatible loopback', ['::127.0.0.1']],
+    ['IPv4-compatible private', ['::10.0.0.8']],
+    ['6to4 of private', ['2002:c0a8:101::1']],
+    ['6to4 of loopback', ['2002:7f00:1::']],
+    ['multicast', ['239.255.255.250']],
+    ['IPv6 multicast', ['ff02::1']],
+    ['broadcast', ['255.255.255.255']],
+    ['benchmarking', ['198.18.0.1']],
+    ['benchmarking', ['198.19.255.254']],
     ['a public answer beside a loopback one', ['93.184.216.34', '127.0.0.1']],
     ['no answer', []],
   ])('is refused before any connection when the name resolves to %s %j', async (_, given) => {
@@ -94,6 +105,19 @@ describe('a direct request that must reach a public host', () => {
     }
     expect(asked).toEqual([]);
     expect(connections).toBe(0);
+  });
+
+  it.each([
+    '93.184.216.34',
+    '::ffff:93.184.216.34',
+    '64:ff9b::5db8:d822',
+    '2002:5db8:d822::1',
+    '2606:2800:220:1:248:1893:25c8:1946',
+    '198.17.255.255',
+    '198.20.0.1',
+    '223.255.255.255',
+  ])('takes the public address %s in each of its forms', (address) => {
+    expect(isPublicAnswer(address)).toBe(true);
   });
 
   it('dials the address checked and names the host for TLS, whose certificate must fit the name', async () => {

@@ -128,13 +128,6 @@ export function isLoopbackIp(text: string): boolean {
   return isIpv6Loopback(b);
 }
 
-/** 0.0.0.0/8 (also IPv4-mapped) or ::, which a connection takes as this computer. */
-export function isUnspecifiedIpBytes(bytes: Uint8Array): boolean {
-  const v4 = v4Of(bytes);
-  if (v4) return v4[0] === 0;
-  return bytes.length === 16 && bytes.every((byte) => byte === 0);
-}
-
 /** An IP literal in the shared range 100.64.0.0/10 (also IPv4-mapped). */
 export function isCgnatIp(text: string): boolean {
   const b = literalBytes(text);

@@ -4,15 +4,19 @@
  */
 import { type ContactView, contactRelay } from '../../tarkel/wire/types/contacts.ts';
 import { relayMoveKey } from '../history/relay_move_book.ts';
-import { isPublicRelayHost, relayLabelOf } from '../history/relay_moves.ts';
+import { isPublicRelayHost, isUsualRelay, relayLabelOf } from '../history/relay_moves.ts';
 import type { WalletHistory } from '../history/wallet_history.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { kindOf, typeName } from '../model/errors.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
+import { hostResolverProvider, isPublicAnswer } from '../net/public_dial.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
+import { TorNet } from '../net/tor_net.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
 import { pairingRecordOf } from '../pairing/pairing_record_of.ts';
+import type { AddressLookup } from '../settings_file/local_address.ts';
+import { held } from '../state/process_root.ts';
 import { guard } from './guards.ts';
 import type { SessionKeptHost } from './session_kept.ts';
 
@@ -22,9 +26,16 @@ export interface RelayMovesHost extends Pick<SessionKeptHost, 'wallet' | 'now'> 
 
 export class PairingRelayMoves {
   readonly #host: RelayMovesHost;
+  readonly #resolve: () => AddressLookup;
+  readonly #notFollowed = new Set<string>();
 
-  constructor(host: RelayMovesHost) {
+  /** `resolve`: the resolver of the app's direct dials, or one a test hands in. */
+  constructor(
+    host: RelayMovesHost,
+    resolve: () => AddressLookup = () => held(hostResolverProvider),
+  ) {
     this.#host = host;
+    this.#resolve = resolve;
   }
 
   /** The ask about this move was shown: it is not asked again. */
@@ -62,9 +73,15 @@ export class PairingRelayMoves {
     logInfo('pairing', 'a contact’s relay move was undone');
   }
 
+  /** The moves the wallet did not follow by itself: their relay resolved to no public address. */
+  get notFollowed(): ReadonlySet<string> {
+    return this.#notFollowed;
+  }
+
   /**
-   * A contact that proved no domain is followed to a public relay without asking; a proven one
-   * is asked about first. Whether any move was made.
+   * A contact that proved no domain is followed without asking to a public relay on the usual
+   * port whose name resolves to public addresses only; a proven one, and any other move, is
+   * asked about first. Whether any move was made.
    */
   async settle(views: readonly ContactView[]): Promise<boolean> {
     let changed = false;
@@ -72,7 +89,16 @@ export class PairingRelayMoves {
       const record = pairingRecordOf(view);
       const target = record.relayMoveTo;
       if (target === undefined || record.state === 'ended') continue;
-      if (!isPublicRelayHost(target) || record.domainStatus === 'proven') continue;
+      if (!isUsualRelay(target) || record.domainStatus === 'proven') continue;
+      const key = relayMoveKey(view.id, relayLabelOf(target));
+      if (this.#notFollowed.has(key)) continue;
+      const reach = await this.#reach(target);
+      if (reach === 'later') continue;
+      if (reach === 'local') {
+        this.#notFollowed.add(key);
+        logInfo('pairing', 'a contact’s relay move resolves to a local address: it is asked');
+        continue;
+      }
       try {
         await this.#host.wallet().contactApplyRelayMove({ pairingId: view.id, newRelay: target });
       } catch (error) {
@@ -83,6 +109,26 @@ export class PairingRelayMoves {
       changed = true;
     }
     return changed;
+  }
+
+  /**
+   * Whether the relay's name stands at public addresses only, asked the way a domain fetch is
+   * dialled: resolved here when the wallet's traffic goes directly; over Tor the exit resolves
+   * it, away from this device's network; while Tor is awaited, later.
+   */
+  async #reach(target: string): Promise<'public' | 'local' | 'later'> {
+    const mode = TorNet.mode;
+    if (mode === 'tor') return 'public';
+    if (mode === 'waiting') return 'later';
+    const host = VaxoboxRelay.parse(target)?.host ?? '';
+    let answers: readonly string[];
+    try {
+      answers = await this.#resolve()(host);
+    } catch (error) {
+      logWarn('pairing', `a contact’s new relay was not resolved: ${typeName(error)}`);
+      return 'later';
+    }
+    return answers.length > 0 && answers.every(isPublicAnswer) ? 'public' : 'local';
   }
 
   // The move stands in the engine either way; only its 30-day mark would be missing.

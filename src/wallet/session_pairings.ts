@@ -119,7 +119,10 @@ export class SessionPairings implements SessionPairing {
     const book = this.#host.history.relayMoveLog.book;
     const now = this.#host.now();
     // The pairings under a key check come last, so that the older pairing stands for the contact.
-    const made = views.map((view) => withRelayMoves(this.#recordOf(view), book, now)).reverse();
+    const notFollowed = this.#moves.notFollowed;
+    const made = views
+      .map((view) => withRelayMoves(this.#recordOf(view), book, now, notFollowed))
+      .reverse();
     return [
       ...pending
         .map((view) => ({

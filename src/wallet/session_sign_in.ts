@@ -3,7 +3,7 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { SignInRequest as EngineRequest } from '../../tarkel/wire/types/contacts.ts';
 import type { SignInRequest } from '../model/sign_in.ts';
 import { netGuard } from './guards.ts';
-import { relatedOriginsFor } from './sign_in_related.ts';
+import { claimedRelatedOrigins, relatedOriginsFor } from './sign_in_related.ts';
 
 export interface SignInDone {
   /** An address to open in the browser after approval. */
@@ -44,16 +44,17 @@ export class SessionSignIn {
     this.#related = related;
   }
 
+  /** What the link asks, read from no site: nothing is fetched before the user answers. */
   check(link: string): Promise<SignInRequest> {
     return netGuard('sign in', async () => {
-      const relatedOrigins = await this.#related(link);
+      const relatedOrigins = claimedRelatedOrigins(link);
       return signInRequestOf(await this.#wallet().signInCheck({ request: link, relatedOrigins }));
     });
   }
 
   approve(link: string): Promise<SignInDone> {
     return netGuard('sign in', async () => {
-      // Read again: a primary that stopped naming the site no longer shares its key.
+      // Read only now: a primary that does not name the site shares no key, and nothing is sent.
       const relatedOrigins = await this.#related(link);
       const done = await this.#wallet().signInApprove({ request: link, relatedOrigins });
       return { redirect: done.redirect };

@@ -35,6 +35,34 @@ function listAddress(primary: string, local: boolean): string | undefined {
   return host === undefined ? undefined : `https://${host}${RELATED_ORIGINS_PATH}`;
 }
 
+/** The link's site, and where its primary's list is read; none when it names no primary. */
+function primaryListOf(
+  link: string,
+): { readonly origin: string; readonly address: string; readonly local: boolean } | undefined {
+  let ask: ReturnType<typeof readSignInAsk>;
+  try {
+    ask = readSignInAsk(link);
+  } catch (error) {
+    if (error instanceof SignInAskError) return undefined;
+    throw error;
+  }
+  if (ask.primary === undefined) return undefined;
+  const address = listAddress(ask.primary, ask.local);
+  if (address === undefined) throw notRelated('the primary is no site that can vouch for it');
+  return { origin: ask.origin, address, local: ask.local };
+}
+
+/**
+ * The list as the link claims it, read from no one: it names the asking site. Before the user
+ * answers, the sheet shows the account the site asks for; the approval reads the real list.
+ * Fails with `signInNotRelated` where no list could vouch for the site at all.
+ */
+export function claimedRelatedOrigins(link: string): Uint8Array | undefined {
+  const primary = primaryListOf(link);
+  if (primary === undefined) return undefined;
+  return new TextEncoder().encode(JSON.stringify({ origins: [primary.origin] }));
+}
+
 /**
  * The list the link's primary publishes, or none when the link names no other origin; a
  * malformed link is left to the engine. Fails with `signInNotRelated` where no list can vouch
@@ -44,24 +72,15 @@ export async function relatedOriginsFor(
   link: string,
   fetch: DomainFetch = httpGetBytes,
 ): Promise<Uint8Array | undefined> {
-  let primary: string | undefined;
-  let local: boolean;
-  try {
-    ({ primary, local } = readSignInAsk(link));
-  } catch (error) {
-    if (error instanceof SignInAskError) return undefined;
-    throw error;
-  }
+  const primary = primaryListOf(link);
   if (primary === undefined) return undefined;
-  const address = listAddress(primary, local);
-  if (address === undefined) throw notRelated('the primary is no site that can vouch for it');
   let reply: HttpBytes;
   try {
-    reply = await fetch(address, {
+    reply = await fetch(primary.address, {
       followRedirects: false,
       maxBytes: RELATED_ORIGINS_MAX_BYTES,
       timeoutMs: fetchTimeoutMs,
-      publicOnly: !local,
+      publicOnly: !primary.local,
     });
   } catch (error) {
     if (error instanceof NetTooLarge) throw notRelated('the primary’s list is too large');

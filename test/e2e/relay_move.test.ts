@@ -73,7 +73,8 @@ describe('a contact’s relay move', () => {
             id: 'p-cy',
             name: 'Cy',
             peerAddress: `${keyOf(5)}@old.example.org`,
-            movedRelay: 'next.example.org',
+            // A name that resolves nowhere: the wallet follows no move it cannot resolve first.
+            movedRelay: 'next.relay.invalid',
           },
         ]),
       ),
@@ -101,8 +102,8 @@ describe('a contact’s relay move', () => {
       await press(page, '[data-key="relay-move-accept"]');
       await sheet.waitFor({ state: 'detached' });
 
-      // The engine's contact is on the new relay; the private one stays; the unproven one was
-      // followed without an ask.
+      // The engine's contact is on the new relay; the private one stays; the unproven one is
+      // neither followed nor asked while its relay's name resolves to no address.
       const moved = await pairings((v) =>
         v.pairings.some(
           (p) =>
@@ -123,7 +124,11 @@ describe('a contact’s relay move', () => {
         relayMoveTo: '192.168.1.10',
         relayMoveState: 'notPublic',
       });
-      expect(byId.get('p-cy')).toMatchObject({ relay: 'next.example.org', relayMoveTo: undefined });
+      expect(byId.get('p-cy')).toMatchObject({
+        relay: 'old.example.org',
+        relayMoveTo: 'next.relay.invalid',
+        relayMoveState: 'none',
+      });
 
       // Asked once: a fresh page over the same wallet asks nothing, for Ann nor for Lan.
       await page.reload();

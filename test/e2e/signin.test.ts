@@ -195,8 +195,13 @@ describe('signing in to a web site', () => {
       expect(shop.signedIn[0]?.key).toBe(site.signedIn[0]?.key);
       await sheet().waitFor({ state: 'detached', timeout: 30_000 });
 
+      // The primary's list is read only once the user approves: nothing was sent even then.
       await handLink(stranger.link(site.origin));
       const strangerHost = stranger.origin.slice('http://'.length);
+      await sheet().locator(keyed('signin-host')).getByText(strangerHost).waitFor();
+      await press(page, keyed('signin-approve'));
+      await page.locator(`dialog[open] ${kit('g4.pin.key.1')}`).waitFor();
+      await typePin(page);
       await sheet()
         .locator(keyed('signin-error'))
         .getByText(`${strangerHost} is not linked to ${host()}. Nothing was sent.`)

@@ -63,6 +63,42 @@ export const sharedRedactionCases: readonly (readonly [string, string, string | 
   ['12 recovery words', `restore ${words12} done`, 'restore [words] done'],
   ['seven words', 'abandon ability able about above absent absorb', '[words]'],
   ['six words stay', 'abandon ability able about above absent', null],
+  [
+    'every word split by a hyphen',
+    'words: ab-andon abil-ity ab-le ab-out abo-ve ab-sent ab-sorb ab-stract ab-surd ab-use',
+    'words: [words]',
+  ],
+  [
+    'words split by two hyphens',
+    'ab-an-don a-bil-ity ab-l-e a-b-out ab-o-ve ab-se-nt ab-so-rb',
+    '[words]',
+  ],
+  [
+    'ordinary hyphenated prose stays',
+    'a real-time follow-up on the long-term set-up of the well-known check-in: all up-to-date',
+    null,
+  ],
+  [
+    'another word between every pair',
+    `seed: ${words12.split(' ').join(' xq ')} end`,
+    'seed: [words] end',
+  ],
+  [
+    'ten list words with a word between every pair',
+    'abandon zz ability qqq able www about xx above yy absent vv absorb kk abstract jj absurd hh abuse',
+    '[words]',
+  ],
+  [
+    'nine list words with a word between every pair stay',
+    'abandon zz ability qqq able www about xx above yy absent vv absorb kk abstract jj absurd',
+    null,
+  ],
+  ['one list word said again with another between stays', 'a word '.repeat(20).trim(), null],
+  [
+    'ordinary prose with list words among others stays',
+    'After the update the wallet shows a zero balance and the payment to my friend is still open in the list',
+    null,
+  ],
   ['a quoted value the report cleaner hid', 'secret="<redacted>" ok', null],
   ['slatepack without end marker', 'got BEGINSLATEPACK. abc def', 'got [slatepack]'],
   // each secret form as JSON and as prose

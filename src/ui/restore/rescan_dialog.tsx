@@ -3,8 +3,11 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
 import { AppDialog } from '../dialog/app_dialog.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
 import { KitCheckRow } from '../kit/kit_row.tsx';
-import { scanStartHeight, useScanStart } from './scan_start.ts';
+import { useBusy } from '../kit/use_busy.ts';
+import { useCore } from '../link/link_scope.tsx';
+import { type ScanStartState, scanStartHeight, useScanStart } from './scan_start.ts';
 
 /** The dialog's answer: delete with no start, else an explicit start (0 for the whole chain). */
 export type RescanChoice =
@@ -27,9 +30,26 @@ export function RescanDialog(props: {
   readonly onAnswer: (choice: RescanChoice | undefined) => void;
 }) {
   const l10n = useL10n();
+  const core = useCore();
   const scanStart = useScanStart(l10n, props.datesSupported, props.offersHeight);
   const [deleting, setDeleting] = useState(false);
   const [more, setMore] = useState(false);
+  // The refusal stands for the choice it was given for; any change of the choice clears it.
+  const [refused, setRefused] = useState<{ readonly of: ScanStartState; readonly text: string }>();
+  const [, run] = useBusy();
+  const recheck = () =>
+    run(async () => {
+      if (deleting) {
+        props.onAnswer({ deleteUnconfirmed: true });
+        return;
+      }
+      const start = scanStartHeight(scanStart.state) ?? 0n;
+      // Asked as the restore screen asks: a start past the chain's tip would end at a zero balance.
+      const text = await core.checkStartHeight(start);
+      if (text === undefined) props.onAnswer({ deleteUnconfirmed: false, start });
+      else setRefused({ of: scanStart.state, text });
+    });
+  const refusal = refused?.of === scanStart.state ? refused.text : undefined;
   return (
     <AppDialog
       open
@@ -43,19 +63,17 @@ export function RescanDialog(props: {
           kind: 'primary',
           label: l10n.settingsRescanButton,
           key: 'rescan-go',
-          onPress: () =>
-            props.onAnswer(
-              deleting
-                ? { deleteUnconfirmed: true }
-                : { deleteUnconfirmed: false, start: scanStartHeight(scanStart.state) ?? 0n },
-            ),
+          onPress: () => void recheck(),
         },
       ]}
     >
       {deleting ? (
         <p className="t-body">{l10n.restoreScanningFromStart}</p>
       ) : (
-        <DeskScanStart choice={scanStart.choice} ids={rescanIds} />
+        <>
+          <DeskScanStart choice={scanStart.choice} ids={rescanIds} />
+          {refusal === undefined ? null : <ErrorText text={refusal} />}
+        </>
       )}
       <details
         className="rescan-more"

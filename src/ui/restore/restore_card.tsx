@@ -50,6 +50,7 @@ function Unfinished(props: {
   const [busy, run] = useBusy();
   const scan = useHolder('chainScan');
   const [rescanning, setRescanning] = useState(false);
+  const [refused, setRefused] = useState<string>();
   const [dates, setDates] = useState<boolean>();
   useEffect(() => {
     let shown = true;
@@ -79,6 +80,7 @@ function Unfinished(props: {
         <>
           <p className="t-body muted">{l10n.restoreUnfinishedFailed}</p>
           <ErrorText text={due.error} />
+          {refused === undefined ? null : <ErrorText text={refused} />}
           <KitButton
             look="ghost"
             small
@@ -106,13 +108,14 @@ function Unfinished(props: {
             setRescanning(false);
             if (choice === undefined) return;
             void run(async () => {
+              setRefused(undefined);
               const end = await core.runChainScan(
                 choice.deleteUnconfirmed ? undefined : choice.start,
                 choice.deleteUnconfirmed,
               );
               if (end.finished && hasReport(end.result)) {
                 props.onResult(end.result, choice.deleteUnconfirmed);
-              }
+              } else if (!end.finished) setRefused(end.refused);
             });
           }}
         />

@@ -208,7 +208,9 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
     setStep('scan');
     setScanning(true);
     try {
-      if ((await core.runChainScan(startHeight.current)).finished) setStep('done');
+      const end = await core.runChainScan(startHeight.current);
+      if (end.finished) setStep('done');
+      else if (end.refused !== undefined) setError(end.refused);
     } finally {
       setScanning(false);
     }

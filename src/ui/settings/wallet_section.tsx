@@ -56,7 +56,10 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
     void core
       .runChainScan(start, deleteUnconfirmed)
       .then((end) => {
-        if (!end.finished) return;
+        if (!end.finished) {
+          if (end.refused !== undefined) run.say({ level: 'error', text: end.refused });
+          return;
+        }
         if (hasReport(end.result)) scanResult.show(end.result, deleteUnconfirmed);
         else run.say({ level: 'success', text: l10n.settingsRescanFinished });
       })

@@ -26,27 +26,73 @@ const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
 // one less): the runs of 3 to 8 letters, looked up in the list as codes made while the run is
 // read, tell so before the walk below. An expression of the list's words did the same but took
 // 20 to 35 ms to compile, at the first line that needed it.
+// A word split by hyphens counts as well, joined.
 function holdsListedWords(text: string, enough: number): boolean {
   let found = 0;
   let length = 0;
   let code = 0;
+  let joinedLength = 0;
+  let joined = 0;
+  let split = false;
   for (let at = 0; at <= text.length; at++) {
     const char = at < text.length ? text.charCodeAt(at) : 0;
     if (isLetter(char)) {
       if (++length <= 8) code = withLetter(code, char);
+      if (++joinedLength <= 8) joined = withLetter(joined, char);
       continue;
     }
-    if (length >= 3 && length <= 8 && phraseWords.has(code) && ++found >= enough) return true;
+    if (isListed(length, code) && ++found >= enough) return true;
     length = 0;
     code = 0;
+    if (char === 0x2d && joinedLength > 0 && isLetter(text.charCodeAt(at + 1))) {
+      split = true;
+      continue;
+    }
+    if (split && isListed(joinedLength, joined) && ++found >= enough) return true;
+    joinedLength = 0;
+    joined = 0;
+    split = false;
   }
   return false;
+}
+
+function isListed(length: number, code: number): boolean {
+  return length >= 3 && length <= 8 && phraseWords.has(code);
+}
+
+/** List words in a phrase whose every pair has one other word between them. */
+const INTERLEAVED_WORDS = 10;
+
+/**
+ * A list word split by hyphens ("ac-cuse", "ab-sor-b"): the end of its last part and its code. The
+ * parts of ordinary hyphenated prose ("real-time") make no list word joined and stay words.
+ */
+function hyphenated(
+  text: string,
+  start: number,
+  end: number,
+  code: number,
+): { readonly end: number; readonly code: number } | undefined {
+  let length = end - start;
+  let at = end;
+  while (text.charCodeAt(at) === 0x2d && isLetter(text.charCodeAt(at + 1)) && length < 8) {
+    at += 1;
+    while (at < text.length && isLetter(text.charCodeAt(at))) {
+      if (++length > 8) return undefined;
+      code = withLetter(code, text.charCodeAt(at));
+      at += 1;
+    }
+    if (isListed(length, code)) return { end: at, code };
+  }
+  return undefined;
 }
 
 /**
  * Runs of PHRASE_WORDS or more list words become "[words]". One word outside the list is
  * tolerated in any run, one more for every further PHRASE_WORDS words; two in a row, or more
- * than 12 characters other than blanks and punctuation between two words, end the run.
+ * than 12 characters other than blanks and punctuation between two words, end the run. A run
+ * of INTERLEAVED_WORDS list words with one other word between every pair is a phrase too, and
+ * a list word split by hyphens counts as the word.
  * Numbering is no word: "a)", "b.", "iv:", "1st", the "is" of "word 3 is".
  */
 export function redactRecoveryPhrases(text: string): string {
@@ -58,6 +104,16 @@ export function redactRecoveryPhrases(text: string): string {
   let misses = 0;
   let previousMissed = false;
   let previousEnd = 0;
+  // The interleaved run: its start and end, its list words, and whether the last word was one.
+  let mixedStart = -1;
+  let mixedEnd = 0;
+  let mixedCount = 0;
+  let mixedListedLast = false;
+  let mixedLastCode = 0;
+  const closeMixed = () => {
+    if (mixedStart >= 0 && mixedCount >= INTERLEAVED_WORDS) cuts.push(mixedStart, mixedEnd);
+    mixedStart = -1;
+  };
   let at = 0;
   while (at < text.length) {
     if (!isLetter(text.charCodeAt(at))) {
@@ -70,14 +126,35 @@ export function redactRecoveryPhrases(text: string): string {
       if (at - start < 8) code = withLetter(code, text.charCodeAt(at));
       at += 1;
     }
+    const joined = at - start < 8 ? hyphenated(text, start, at, code) : undefined;
+    if (joined !== undefined) ({ end: at, code } = joined);
     const end = at;
     const length = end - start;
-    const listed = length >= 3 && length <= 8 && phraseWords.has(code);
+    const listed = joined !== undefined || isListed(length, code);
     if (!listed && isNumbering(text, start, end)) continue;
     if (runStart >= 0 && significantLength(text, previousEnd, start) > 12) {
       if (count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
       runStart = -1;
       previousMissed = false;
+    }
+    if (mixedStart >= 0 && significantLength(text, previousEnd, start) > 12) closeMixed();
+    if (listed) {
+      if (mixedStart >= 0 && !mixedListedLast) {
+        // A word said again ("a word a word …") is repetition, not another word of a phrase.
+        if (code !== mixedLastCode) mixedCount += 1;
+        mixedEnd = end;
+      } else {
+        closeMixed();
+        mixedStart = start;
+        mixedEnd = end;
+        mixedCount = 1;
+      }
+      mixedListedLast = true;
+      mixedLastCode = code;
+    } else if (mixedStart >= 0 && mixedListedLast && length <= 16 && !isPlaceholder(text, start)) {
+      mixedListedLast = false;
+    } else {
+      closeMixed();
     }
     if (listed) {
       if (runStart < 0) {
@@ -105,14 +182,29 @@ export function redactRecoveryPhrases(text: string): string {
     previousEnd = end;
   }
   if (runStart >= 0 && count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
+  closeMixed();
   if (cuts.length === 0) return text;
+  return cutOut(text, cuts);
+}
+
+/** The text with each range of `cuts` (start, end pairs, overlapping or not) as "[words]". */
+function cutOut(text: string, cuts: readonly number[]): string {
+  const ranges: [number, number][] = [];
+  for (let i = 0; i < cuts.length; i += 2) ranges.push([cuts[i]!, cuts[i + 1]!]);
+  ranges.sort((a, b) => a[0] - b[0]);
   let out = '';
   let from = 0;
-  for (let i = 0; i < cuts.length; i += 2) {
-    out += `${text.slice(from, cuts[i])}[words]`;
-    from = cuts[i + 1]!;
+  for (const [start, end] of ranges) {
+    if (end <= from) continue;
+    if (start >= from) out += `${text.slice(from, start)}[words]`;
+    from = end;
   }
   return out + text.slice(from);
+}
+
+// A "[words]" made before is no word between two others: a second pass leaves the text as is.
+function isPlaceholder(text: string, start: number): boolean {
+  return text.charCodeAt(start - 1) === 0x5b;
 }
 
 function isLetter(code: number): boolean {
