@@ -1,5 +1,6 @@
 // The relay's limits over all its clients: a wallet's own use stays inside every default one;
-// strangers who hold connections, fill a mailbox or fill the store are refused.
+// strangers who fill a mailbox are refused, and those who hold connections or fill the store
+// make way for the wallets that come after them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
