@@ -4,10 +4,12 @@
 // program tests start beside the checks: the browser tests are the long one, so the others run
 // beside them on the CPUs they leave.
 // Each phase's output is kept apart and printed whole once it ends, the browser tests' as it comes.
+// Stopped part way (Ctrl-C, SIGTERM), it passes the signal on to every command still running and
+// ends once they have; the tests end what they started themselves (test/support/left_behind.ts).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, constants } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,19 +22,48 @@ const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 const { installAllButDatabase } = createRequire(import.meta.url)('./ensure_install.cjs');
 const databaseBuild = installAllButDatabase();
 
+// The commands running now, each in a process group of its own, so that a stop reaches each of
+// them once (the terminal's Ctrl-C alone, or a signal sent to npm alone, would not), and the
+// signal that stopped the run.
+const running = new Set();
+let stoppedBy;
+const endIfStopped = () => {
+  if (stoppedBy !== undefined && running.size === 0)
+    process.exit(128 + constants.signals[stoppedBy]);
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (stoppedBy !== undefined) return;
+    stoppedBy = signal;
+    console.log(`\nstopped (${signal}): ending the checks and tests still running`);
+    for (const child of running) {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        // Ended meanwhile.
+      }
+    }
+    endIfStopped();
+  });
+}
+
 /**
  * Runs a command beside others. Its output is kept and printed whole when it ends, or passed on
- * line by line with `live`, so that the lines of two commands never mix.
+ * line by line with `live`, so that the lines of two commands never mix. Once the run is
+ * stopped, none starts.
  */
 function task(label, cmd, args, { live = false, env } = {}) {
+  if (stoppedBy !== undefined) return Promise.resolve(1);
   const since = Date.now();
   if (live) console.log(`\n== ${label}`);
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
       cwd: root,
+      detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: env === undefined ? process.env : { ...process.env, ...env },
     });
+    running.add(child);
     const kept = [];
     let partial = '';
     const take = (chunk) => {
@@ -48,6 +79,7 @@ function task(label, cmd, args, { live = false, env } = {}) {
     child.stdout.on('data', take);
     child.stderr.on('data', take);
     child.on('close', (code, signal) => {
+      running.delete(child);
       const status = code ?? (signal ? 1 : 0);
       if (live) {
         if (partial) process.stdout.write(`${partial}\n`);
@@ -55,6 +87,7 @@ function task(label, cmd, args, { live = false, env } = {}) {
         process.stdout.write(`\n== ${label}\n${Buffer.concat(kept).toString()}`);
       }
       console.log(`${label}: ${status === 0 ? 'done' : 'FAILED'} in ${seconds(since)}`);
+      endIfStopped();
       resolve(status);
     });
   });

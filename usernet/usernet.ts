@@ -94,6 +94,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     dataDir: path.join(options.dataDir, 'relay'),
     ...options.relayLimits,
     onError: (error) => log(`relay request failed: ${String(error)}`),
+    log,
   }).catch(async (error: unknown) => {
     await chain.close();
     throw error;

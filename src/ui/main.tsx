@@ -15,16 +15,24 @@ const tokens = document.createElement('style');
 tokens.textContent = themeCss();
 document.head.append(tokens);
 
+// The tab's own store, where a reload of the tab finds the token the address no longer holds.
+const TOKEN_KEY = 'link-token';
+
 const deviceLanguage = resolveAppLanguage(null, navigator.languages);
 const root = document.getElementById('root');
 
 // The device language's texts load beside the token's trade; English stands in should they fail.
-// The token travels in the fragment, which the browser never sends to any server.
+// The token travels in the fragment, which the browser never sends to any server, and leaves
+// the address once read.
 void Promise.all([
   pageToken({
     origin: location.origin,
     hash: location.hash,
-    replaceHash: (hash) => history.replaceState(null, '', hash),
+    kept: () => sessionStorage.getItem(TOKEN_KEY) ?? undefined,
+    keep: (token) => {
+      sessionStorage.setItem(TOKEN_KEY, token);
+      history.replaceState(history.state, '', location.pathname + location.search);
+    },
     fetch: (url, init) => fetch(url, init),
   }),
   loadAppLanguage(deviceLanguage).catch(() => {}),

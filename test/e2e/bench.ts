@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { expect, vi } from 'vitest';
+import { endWithTests } from '../support/left_behind.ts';
 import { usernetRpc } from '../support/usernet_rpc.ts';
 import { launchBrowser } from './browser.ts';
 import { projectRoot, tempFolder } from './e2e_files.ts';
@@ -35,11 +36,13 @@ function runProgram(
   /** Node's own flags: tsx for a TypeScript entry. */
   nodeFlags: readonly string[] = ['--import', 'tsx'],
 ): Program {
-  const child = spawn(process.execPath, [...nodeFlags, entry, ...args], {
-    cwd: projectRoot,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe', ...(ipc ? (['ipc'] as const) : [])],
-  });
+  const child = endWithTests(
+    spawn(process.execPath, [...nodeFlags, entry, ...args], {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe', ...(ipc ? (['ipc'] as const) : [])],
+    }),
+  );
   let printed = '';
   const take = (chunk: Buffer) => {
     printed += String(chunk);

@@ -1,16 +1,19 @@
 // Small helpers of the browser tests: the project's folder, temporary folders, a free loopback
 // port, the files of a data home.
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { testFolder } from '../support/left_behind.ts';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
-/** A new empty folder of this test's own under the system's temporary folder. */
+/**
+ * A new empty folder of this test's own under the system's temporary folder, removed with the
+ * test's process should it stop part way.
+ */
 export function tempFolder(purpose: string): string {
-  return mkdtempSync(path.join(tmpdir(), `quarrow-e2e-${purpose}-`));
+  return testFolder(`quarrow-e2e-${purpose}-`);
 }
 
 /**

@@ -124,10 +124,14 @@ describe('the browser a core starts', () => {
     await typePin(page);
     await typePin(page);
     await page.locator('[data-screen="home"]').waitFor();
-    // The page keeps the token it traded for, so a reload keeps its link.
-    expect(new URL(page.url()).hash).toBe(`#${core.token}`);
+    // The page keeps the token it traded for out of its address and history, and a reload
+    // keeps its link.
+    const shown = async () => [page.url(), await page.evaluate(() => history.length)] as const;
+    const [address, entries] = await shown();
+    expect(address).toBe(`${core.origin}/`);
     await page.reload();
     await page.locator('[data-screen="home"]').waitFor();
+    expect(await shown()).toEqual([address, entries]);
   });
 
   it('refuses a code the core did not give, in words', async () => {

@@ -2,17 +2,16 @@
 // gives its screens, over a core of one sealed secret: keyboard alone, axe in both themes, and the
 // passphrase hint scored by the real estimator in its worker.
 import { createReadStream } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, layoutFaults, tabOnce } from './browser.ts';
-import { projectRoot } from './e2e_files.ts';
+import { projectRoot, tempFolder } from './e2e_files.ts';
 import { expectAxeClean, keyed, kit, PIN, press, typeIn, typePin } from './page_driver.ts';
 
 const NEW_PIN = '135790';
@@ -32,7 +31,7 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(path.join(tmpdir(), 'pin-views-'));
+  outDir = tempFolder('pin-views');
   await build({
     configFile: false,
     root: path.join(projectRoot, 'test/e2e/pin_harness'),

@@ -1,14 +1,14 @@
 // A pays B in person by multi-part QR codes, through two real cores on usernet: A makes the
 // payment QR on the send screen and shows it; B's fake camera plays the parts read off A's page,
 // B accepts and shows its answer; A's camera plays B's answer parts, A posts and is paid.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { tabOrder } from './browser.ts';
 import { onCore } from './core_link.ts';
+import { tempFolder } from './e2e_files.ts';
 import { fakeCameraArgs, scanWaitMs, writeCamera } from './fake_camera.ts';
 import { killSwitchOn } from './file_steps.ts';
 import { openReceiveInPerson } from './in_person_steps.ts';
@@ -32,7 +32,7 @@ let dir: string;
 let camera: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-qrpay-'));
+  dir = tempFolder('qrpay');
   camera = path.join(dir, 'camera.y4m');
   writeCamera(camera, ['not yet']);
   net = await twoWallets(2_000_000_000n, {}, HAND_EXCHANGE, fakeCameraArgs(camera));

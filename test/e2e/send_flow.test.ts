@@ -1,8 +1,5 @@
 // Two wallets on one usernet: A pays B's mailbox address from the send screen, approves with the
 // PIN and follows the payment until it confirms; B's balance shows it without a reload.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
@@ -10,7 +7,7 @@ import type { Usernet } from '../../usernet/usernet.ts';
 import { openUsernetSession, prepareSessions } from '../support/session_test_support.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, mineUntil } from './core_link.ts';
-import { freePort } from './e2e_files.ts';
+import { freePort, tempFolder } from './e2e_files.ts';
 import { createWallet, expectAxeClean, kit, openPage, typePin } from './page_driver.ts';
 import { holdSentMove } from './send_steps.ts';
 
@@ -259,7 +256,7 @@ describe('paying another wallet from the send screen', () => {
     await a.getByText('That file is not a payment file.').waitFor();
 
     await prepareSessions();
-    const dir = mkdtempSync(path.join(tmpdir(), 'quarrow-e2e-c-'));
+    const dir = tempFolder('c');
     // The session helpers read only the node and relay of a usernet.
     const net = {
       nodeUrl: bench.usernet.nodeUrl,

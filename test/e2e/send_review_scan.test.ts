@@ -1,13 +1,13 @@
 // The review of a payment to a saved contact with the display currency's total, its details and
 // the line of a payment that spends every coin; and a scanned payment link whose way of paying the
 // stored payment preferences switch off, offered as off and never paid.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
+import { tempFolder } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
 import { backHome, expectAxeClean, keyed, kit, press } from './page_driver.ts';
 import { toAmount } from './send_steps.ts';
@@ -21,7 +21,7 @@ let dir: string;
 let camera: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'send-review-scan-'));
+  dir = tempFolder('send-review-scan');
   camera = path.join(dir, 'camera.y4m');
   writeCamera(camera, [`vaxo:${onion}?amount=1.5&message=rent`], 4);
   // The coin choice is offered; links, over HTTP and over Tor, are off.

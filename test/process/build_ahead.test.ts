@@ -5,7 +5,6 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -13,9 +12,9 @@ import {
   utimesSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { testFolder } from '../support/left_behind.ts';
 import {
   canWatchGroups,
   coreEnv,
@@ -31,7 +30,7 @@ const building = 'building the core (dist/core)';
 
 /** The files git keeps or would keep, copied; the installed packages and the page linked in. */
 function freshCopy(): string {
-  const copy = mkdtempSync(path.join(tmpdir(), 'quarrow-clone-'));
+  const copy = testFolder('quarrow-clone-');
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root })
     .toString('utf8')
     .split('\0')

@@ -1,11 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileSecretStore, SECRET_STORE_FILE_NAME } from '../../platform/secret_store_file.ts';
 import { FileSettingsBackend } from '../../src/settings_file/settings_backend_io.ts';
+import { endWithTests, testFolder } from '../support/left_behind.ts';
 import { root, sleep } from './program.ts';
 
 const toolkit = pathToFileURL(path.join(root, 'platform/file_toolkit.ts')).href;
@@ -17,10 +17,12 @@ function writeForever(file: string): ChildProcess {
     "const data = 'x'.repeat(64 << 20);",
     `for (;;) await writeFileAtomic(${JSON.stringify(file)}, data);`,
   ].join('\n');
-  return spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  return endWithTests(
+    spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: root,
+      stdio: 'ignore',
+    }),
+  );
 }
 
 const tempsIn = async (folder: string) =>
@@ -64,7 +66,7 @@ describe('a writer killed mid-write', () => {
     { timeout: 120_000 },
     async (what) => {
       const { name, open } = opens[what];
-      folder = await mkdtemp(path.join(tmpdir(), 'killed-writer-'));
+      folder = testFolder('killed-writer-');
       for (let round = 0; round < 12; round++) {
         const left = await killMidWrite(folder, name);
         expect(left, `round ${round}`).toEqual([

@@ -1,7 +1,7 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, type TestContext } from 'vitest';
+import { testFolder } from '../support/left_behind.ts';
 import {
   canWatchGroups,
   freePort,
@@ -21,7 +21,7 @@ function lastTip(core: Program): number {
 
 /** One user account (its home folder) on which wallets run with data folders of their own. */
 async function account(ctx: TestContext) {
-  const home = mkdtempSync(path.join(tmpdir(), 'quarrow-account-'));
+  const home = testFolder('quarrow-account-');
   const port = await freePort();
   const started: Program[] = [];
   const homes: string[] = [home];

@@ -3,18 +3,11 @@
  * whether anything it started is still alive, with its own data folder and port.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { endWithTests, testFolder } from '../support/left_behind.ts';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 /** Process groups are read from /proc. */
@@ -38,12 +31,15 @@ export function launch(
   env: Record<string, string>,
   cwd = root,
 ): Program {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = endWithTests(
+    spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
+    true,
+  );
   let all = '';
   let errors = '';
   child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
@@ -96,7 +92,7 @@ export function sleep(ms: number): Promise<void> {
 
 /** A temporary XDG data home; the app's data folder is "quarrow-wallet" in it. */
 export function tempDataHome(): { home: string; dataFolder: string } {
-  const home = mkdtempSync(path.join(tmpdir(), 'quarrow-proc-'));
+  const home = testFolder('quarrow-proc-');
   const dataFolder = path.join(home, 'quarrow-wallet');
   // An install past its first step, so that the core does not hold the network back.
   mkdirSync(dataFolder, { mode: 0o700 });

@@ -1,6 +1,10 @@
 // The test support key: the private half the tests open sealed bundles with, and its public
 // half as the app reads it. Never used outside tests.
-import { openSupportBundle, supportKeyOf } from '../../usernet/maker/support_inbox.ts';
+import {
+  supportKeyOf,
+  unpackReport,
+  unsealSupportBundle,
+} from '../../usernet/maker/support_inbox.ts';
 
 const testKeyPem = `-----BEGIN PRIVATE KEY-----
 MC4CAQAwBQYDK2VuBCIEIDiK1JD+U4UwBrQuxmZJhgad3wX6zR1apCKrJ6V7Z89u
@@ -11,6 +15,7 @@ export const testSupportKey = supportKeyOf(testKeyPem);
 
 /** The report JSON a bundle sealed to the test key holds, or none when it does not open. */
 export function openedReport(bundle: Uint8Array): string | undefined {
-  const opened = openSupportBundle(bundle, testSupportKey);
-  return 'report' in opened ? opened.report : undefined;
+  const packed = unsealSupportBundle(bundle, testSupportKey);
+  const opened = packed === undefined ? undefined : unpackReport(packed);
+  return opened !== undefined && 'report' in opened ? opened.report : undefined;
 }

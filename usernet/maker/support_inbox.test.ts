@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -53,10 +54,19 @@ async function inbox(limits: Partial<SupportInboxLimits> = {}) {
         maker.certificate,
         JSON.stringify({ v: 2, bundle: Buffer.from(bundle).toString('base64'), app: 'xvq-1' }),
       ),
+    send: (body: string) => post(maker.supportUrl, maker.certificate, body),
     report: () => buildSupportBundle(walletReport, key),
     stop: () => maker.stop(),
   };
 }
+
+/** Budgets of `reports` reports and one junk upload, each filling again in a minute. */
+const minuteBudgets = (reports: number) => ({
+  uploadBurst: reports,
+  uploadEveryMs: 60_000,
+  junkBurst: 1,
+  junkEveryMs: 60_000,
+});
 
 const keptReports = async () =>
   (await readdir(path.join(dir, 'support')).catch(() => [] as string[])).length;
@@ -118,6 +128,50 @@ describe('the support inbox', () => {
       nowMs += 1_000;
       expect(await maker.upload(bundle)).toBe(200);
       expect(await keptReports()).toBe(3);
+    } finally {
+      await maker.stop();
+    }
+  });
+
+  it.each([
+    ['a body that is no JSON', () => 'x'.repeat(1000)],
+    ['JSON without a bundle', () => JSON.stringify({ v: 2, note: 'x' })],
+    [
+      'a bundle sealed to another key',
+      () =>
+        JSON.stringify({
+          v: 2,
+          bundle: Buffer.from(sealSupport(gzipSync('{}'), randomBytes(32))).toString('base64'),
+        }),
+    ],
+  ])(
+    'keeps taking reports while %s comes by the dozen: junk spends a budget of its own',
+    async (_what, junk) => {
+      const maker = await inbox(minuteBudgets(2));
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i < 13; i++) {
+          nowMs += 5_000;
+          statuses.push(await maker.send(junk()));
+        }
+        // One junk upload a minute is answered; the rest wait for the budget to fill.
+        expect(statuses).toEqual([400, ...Array(11).fill(429), 400]);
+        const bundle = await maker.report();
+        expect([await maker.upload(bundle), await maker.upload(bundle)]).toEqual([200, 200]);
+        expect(await maker.upload(bundle)).toBe(429);
+        expect(await keptReports()).toBe(2);
+      } finally {
+        await maker.stop();
+      }
+    },
+  );
+
+  it('refuses with 413 a body above the size cap, whatever both budgets hold', async () => {
+    const maker = await inbox(minuteBudgets(1));
+    try {
+      expect(await maker.upload(await maker.report())).toBe(200);
+      expect(await maker.send('junk')).toBe(400);
+      expect(await maker.send('x'.repeat(3_000_001))).toBe(413);
     } finally {
       await maker.stop();
     }

@@ -2,7 +2,8 @@
  * The local maker's support service: takes sealed report uploads, opens them with the support
  * key kept in the usernet data folder and keeps each report there as "support/<id>.json".
  * Only the public key is handed to wallets. What it takes is bounded: a report unpacks to at
- * most a set size, the inbox holds at most a set total, and uploads come at a set rate.
+ * most a set size, the inbox holds at most a set total, and uploads come at a set rate: reports
+ * sealed to the key at one, anything else at another, so that junk never keeps a report out.
  */
 import {
   createDecipheriv,
@@ -37,10 +38,14 @@ export interface SupportInboxLimits {
   readonly maxReportBytes: number;
   /** The bytes of all reports the inbox keeps; one more is refused (503). */
   readonly maxInboxBytes: number;
-  /** Uploads taken at once after a quiet while… */
+  /** Reports sealed to the support key taken at once after a quiet while… */
   readonly uploadBurst: number;
-  /** …and one more every this many milliseconds; beyond them an upload gets 429. */
+  /** …and one more every this many milliseconds; beyond them such an upload gets 429. */
   readonly uploadEveryMs: number;
+  /** Uploads that are no report sealed to the key answered 400 at once after a quiet while… */
+  readonly junkBurst: number;
+  /** …and one more every this many milliseconds; beyond them such an upload gets 429. */
+  readonly junkEveryMs: number;
 }
 
 // A wallet's report is its fields and at most 256 KiB of each log: well under 4 MiB unpacked.
@@ -49,6 +54,8 @@ export const defaultSupportInboxLimits: SupportInboxLimits = {
   maxInboxBytes: 256 * MiB,
   uploadBurst: 10,
   uploadEveryMs: 6_000,
+  junkBurst: 10,
+  junkEveryMs: 6_000,
 };
 
 export interface SupportKey {
@@ -83,28 +90,19 @@ export async function supportKeyIn(folder: string): Promise<SupportKey> {
   return supportKeyOf(pem);
 }
 
-/** A bundle's report, or why it gives none. */
+/** A packed report's text, or why it gives none: it does not unpack, or unpacks to too much. */
 export type OpenedBundle =
-  { readonly report: string } | { readonly refused: 'unsealed' | 'tooBig' };
-const unsealed: OpenedBundle = { refused: 'unsealed' };
+  { readonly report: string } | { readonly refused: 'unreadable' | 'tooBig' };
 
-/**
- * Opens a sealed bundle: the report JSON text, unpacked to at most `maxReportBytes`; refused
- * when it is not sealed to this key or unpacks to more.
- */
-export function openSupportBundle(
-  bundle: Uint8Array,
-  key: SupportKey,
-  maxReportBytes = defaultSupportInboxLimits.maxReportBytes,
-): OpenedBundle {
+/** The packed report of a bundle sealed to this key; none for any other bytes. */
+export function unsealSupportBundle(bundle: Uint8Array, key: SupportKey): Buffer | undefined {
   const bytes = Buffer.from(bundle);
-  if (bytes.length < HEADER_BYTES + TAG_BYTES) return unsealed;
-  if (bytes.subarray(0, 8).toString('ascii') !== MAGIC) return unsealed;
+  if (bytes.length < HEADER_BYTES + TAG_BYTES) return undefined;
+  if (bytes.subarray(0, 8).toString('ascii') !== MAGIC) return undefined;
   const header = bytes.subarray(0, HEADER_BYTES);
   const ephemeral = bytes.subarray(16, 48);
   const nonce = bytes.subarray(48, 60);
   const spki = Buffer.concat([Buffer.from('302a300506032b656e032100', 'hex'), ephemeral]);
-  let packed: Buffer;
   try {
     const shared = diffieHellman({
       privateKey: key.privateKey,
@@ -115,18 +113,25 @@ export function openSupportBundle(
     const decipher = createDecipheriv('aes-256-gcm', aes, nonce);
     decipher.setAAD(header);
     decipher.setAuthTag(bytes.subarray(bytes.length - TAG_BYTES));
-    packed = Buffer.concat([
+    return Buffer.concat([
       decipher.update(bytes.subarray(HEADER_BYTES, bytes.length - TAG_BYTES)),
       decipher.final(),
     ]);
   } catch {
-    return unsealed;
+    return undefined;
   }
+}
+
+/** The report JSON text of a packed report, unpacked to at most `maxReportBytes`. */
+export function unpackReport(
+  packed: Buffer,
+  maxReportBytes = defaultSupportInboxLimits.maxReportBytes,
+): OpenedBundle {
   try {
     // Unpacking stops at the limit: a small body of zeros would fill the memory otherwise.
     return { report: gunzipSync(packed, { maxOutputLength: maxReportBytes }).toString('utf8') };
   } catch (error) {
-    return error instanceof RangeError ? { refused: 'tooBig' } : unsealed;
+    return { refused: error instanceof RangeError ? 'tooBig' : 'unreadable' };
   }
 }
 
@@ -146,18 +151,47 @@ async function bodyOf(req: IncomingMessage): Promise<string | undefined> {
   return Buffer.concat(parts).toString('utf8');
 }
 
+/** Uploads taken at once after a quiet while, and one more every so many milliseconds. */
+class UploadBudget {
+  readonly #burst: number;
+  readonly #everyMs: number;
+  readonly #now: () => number;
+  #tokens: number;
+  #atMs: number;
+
+  constructor(burst: number, everyMs: number, now: () => number) {
+    this.#burst = burst;
+    this.#everyMs = everyMs;
+    this.#now = now;
+    this.#tokens = burst;
+    this.#atMs = now();
+  }
+
+  /** Whether one more upload may come now; it is counted when it may. */
+  take(): boolean {
+    const nowMs = this.#now();
+    const filled = Math.max(0, nowMs - this.#atMs) / this.#everyMs;
+    this.#tokens = Math.min(this.#burst, this.#tokens + filled);
+    this.#atMs = nowMs;
+    if (this.#tokens < 1) return false;
+    this.#tokens -= 1;
+    return true;
+  }
+}
+
 /**
  * The support inbox of one maker server: the key, the folder, the limits, the bytes kept and
- * the uploads' rate. `open` reads the bytes already in the folder.
+ * the two upload budgets. `open` reads the bytes already in the folder.
  */
 export class SupportInbox {
   readonly #key: SupportKey;
   readonly #folder: string;
   readonly #limits: SupportInboxLimits;
-  readonly #now: () => number;
+  /** Spent only by reports sealed to the key. */
+  readonly #reports: UploadBudget;
+  /** Spent by everything else. */
+  readonly #junk: UploadBudget;
   #kept: number;
-  #tokens: number;
-  #atMs: number;
 
   private constructor(
     key: SupportKey,
@@ -169,10 +203,9 @@ export class SupportInbox {
     this.#key = key;
     this.#folder = folder;
     this.#limits = limits;
-    this.#now = now;
     this.#kept = kept;
-    this.#tokens = limits.uploadBurst;
-    this.#atMs = now();
+    this.#reports = new UploadBudget(limits.uploadBurst, limits.uploadEveryMs, now);
+    this.#junk = new UploadBudget(limits.junkBurst, limits.junkEveryMs, now);
   }
 
   static async open(
@@ -189,37 +222,18 @@ export class SupportInbox {
     return new SupportInbox(key, folder, full, now, await keptBytes(folder));
   }
 
-  /** Whether one more upload may come now; it is counted when it may. */
-  #mayUpload(): boolean {
-    const nowMs = this.#now();
-    const filled = Math.max(0, nowMs - this.#atMs) / this.#limits.uploadEveryMs;
-    this.#tokens = Math.min(this.#limits.uploadBurst, this.#tokens + filled);
-    this.#atMs = nowMs;
-    if (this.#tokens < 1) return false;
-    this.#tokens -= 1;
-    return true;
-  }
-
-  /** Takes one upload: opens it, keeps the report and answers its id. */
+  /**
+   * Takes one upload: opens it, keeps the report and answers its id. Only a bundle sealed to
+   * the key spends the reports' budget, and it does before it is unpacked.
+   */
   async take(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (!this.#mayUpload()) {
-      req.resume();
-      return answer(res, 429, { ok: false });
-    }
     const text = await bodyOf(req);
     if (text === undefined) return answer(res, 413, { ok: false });
-    let bundle: Uint8Array | undefined;
-    try {
-      const body = JSON.parse(text) as { v?: unknown; bundle?: unknown };
-      if (body.v === 2 && typeof body.bundle === 'string')
-        bundle = Buffer.from(body.bundle, 'base64');
-    } catch {
-      bundle = undefined;
-    }
-    const opened =
-      bundle === undefined
-        ? unsealed
-        : openSupportBundle(bundle, this.#key, this.#limits.maxReportBytes);
+    const packed = bundleOf(text);
+    const sealed = packed === undefined ? undefined : unsealSupportBundle(packed, this.#key);
+    if (sealed === undefined) return answer(res, this.#junk.take() ? 400 : 429, { ok: false });
+    if (!this.#reports.take()) return answer(res, 429, { ok: false });
+    const opened = unpackReport(sealed, this.#limits.maxReportBytes);
     if (!('report' in opened)) {
       return answer(res, opened.refused === 'tooBig' ? 413 : 400, { ok: false });
     }
@@ -237,6 +251,18 @@ export class SupportInbox {
       throw error;
     }
     answer(res, 200, { ok: true, id });
+  }
+}
+
+/** The bundle an upload's JSON body carries; none for a body of another shape. */
+function bundleOf(text: string): Uint8Array | undefined {
+  try {
+    const body = JSON.parse(text) as { v?: unknown; bundle?: unknown };
+    return body.v === 2 && typeof body.bundle === 'string'
+      ? Buffer.from(body.bundle, 'base64')
+      : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,5 +1,6 @@
 // The relay's limits over all its clients: a wallet's own use stays inside every default one;
-// strangers who hold connections, fill a mailbox or fill the store are refused.
+// strangers who fill a mailbox are refused, and those who hold connections or fill the store
+// make way for the wallets that come after them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
@@ -103,6 +104,42 @@ describe('connections that open no mailbox', () => {
   });
 });
 
+describe('connections that hold a mailbox open', () => {
+  it('are kept up to their cap; one more opening closes the one quiet longest, a pinging one kept, and the log says so', async () => {
+    const lines: string[] = [];
+    await start({ maxOpenedConnections: 3, log: (line) => lines.push(line) });
+    const holders = await Promise.all(Array.from({ length: 3 }, raw));
+    for (const [i, holder] of holders.entries()) {
+      nowMs = i;
+      await holder.open(new MailboxKey(random(32)));
+    }
+    // The first holder pings after the others opened theirs: it is heard from last.
+    nowMs = 10;
+    const pinger = holders[0]!;
+    await new Promise((pong) => {
+      pinger.socket.once('pong', pong);
+      pinger.socket.ping();
+    });
+
+    // An owner comes: the quietest holder makes way, and a sender's letter reaches the owner.
+    nowMs = 20;
+    const bob = new MailboxKey(random(32));
+    const owner = await connection();
+    await owner.open(bob);
+    expect(await holders[1]!.closed).toBe('1000 full');
+    expect([pinger, holders[2]!].map((h) => h.socket.readyState)).toEqual([
+      WebSocket.OPEN,
+      WebSocket.OPEN,
+    ]);
+    const sender = await connection();
+    const id = await sender.post(bob.publicKey, random(64));
+    expect((await owner.fetch()).map((m) => m.id)).toEqual([id]);
+    expect(lines).toEqual([
+      'relay full: closed 1 quiet connection(s) holding a mailbox to let others open theirs',
+    ]);
+  });
+});
+
 describe('connections of one mailbox', () => {
   it('open it up to their cap; one more closes the one that opened it first', async () => {
     await start({ maxConnectionsPerBox: 2 });
@@ -161,24 +198,73 @@ describe('the budgets all connections share', () => {
 });
 
 describe('the store', () => {
-  it('holds mails up to its byte cap, also after a restart; one more is refused as busy until one is acknowledged', async () => {
-    await start({ maxStoreBytes: 1 * MiB });
-    const bob = new MailboxKey(random(32));
-    const poster = await raw();
-    const post = async (to: Uint8Array) => outcome(poster, poster.post(to, random(256 * KiB)));
-    const posts: string[] = [];
-    for (let i = 0; i < 4; i++) posts.push(await post(bob.publicKey));
-    posts.push(await post(random(32)));
-    expect(posts).toEqual(['posted', 'posted', 'posted', 'posted', 'busy']);
+  const bob = new MailboxKey(random(32));
+  const letter = random(256 * KiB);
+
+  it('takes letters to its owners through a flood to mailboxes nobody opens, also after a restart, and says so', async () => {
+    const lines: string[] = [];
+    const options = { maxStoreBytes: 1 * MiB, log: (line: string) => lines.push(line) };
+    await start(options);
+    const [flood, poster] = await Promise.all([raw(), raw()]);
+    const post = (client: RawRelayClient, to: Uint8Array) =>
+      outcome(client, client.post(to, letter));
+    const delivered = async () => {
+      const owner = await connection();
+      await owner.open(bob);
+      const mails = await owner.fetch();
+      for (const mail of mails) await owner.ack(mail.id);
+      owner.close();
+      return mails.length;
+    };
+
+    // Four times what the store holds, with Bob's letters among them.
+    const floods: string[] = [];
+    for (let i = 0; i < 8; i++) floods.push(await post(flood, random(32)));
+    expect(await post(poster, bob.publicKey)).toBe('posted');
+    for (let i = 0; i < 2; i++) floods.push(await post(flood, random(32)));
+    expect(await delivered()).toBe(1);
+    for (let i = 0; i < 6; i++) floods.push(await post(flood, random(32)));
+    expect(await post(poster, bob.publicKey)).toBe('posted');
+    expect(await delivered()).toBe(1);
 
     await net.relay.close();
-    await start({ maxStoreBytes: 1 * MiB });
-    const again = await raw();
-    expect(await outcome(again, again.post(random(32), random(256 * KiB)))).toBe('busy');
-    const owner = await connection();
-    await owner.open(bob);
-    const [first] = await owner.fetch();
-    await owner.ack(first!.id);
-    expect(await outcome(again, again.post(random(32), random(256 * KiB)))).toBe('posted');
+    await start(options);
+    const [flood2, poster2] = await Promise.all([raw(), raw()]);
+    expect(await post(flood2, random(32))).toBe('posted');
+    expect(await post(poster2, bob.publicKey)).toBe('posted');
+    expect(await delivered()).toBe(1);
+    expect(new Set(floods)).toEqual(new Set(['posted']));
+    await net.relay.close();
+    // Each start writes its first line at once and the rest, counted, as it stops.
+    expect(lines).toEqual([
+      'relay store full: deleted the 1 oldest unfetched message(s) to take new ones',
+      'relay store full: deleted the 12 oldest unfetched message(s) to take new ones',
+      'relay store full: deleted the 1 oldest unfetched message(s) to take new ones',
+    ]);
+  });
+
+  it('deletes a letter nobody fetched past its lifetime, while it runs and as it starts again', async () => {
+    const lines: string[] = [];
+    const log = (line: string) => lines.push(line);
+    const waiting = async () => {
+      const owner = await connection();
+      await owner.open(bob);
+      const count = (await owner.fetch()).length;
+      owner.close();
+      return count;
+    };
+    await start({ log });
+    const poster = await connection();
+    await poster.post(bob.publicKey, letter);
+    await net.relay.close();
+
+    await start({ mailLifetimeMs: 1, log });
+    expect(await waiting()).toBe(0);
+    await net.relay.close();
+    expect(lines).toEqual(['relay: deleted 1 message(s) unfetched past their lifetime']);
+
+    await start({ mailLifetimeMs: 200, log });
+    await (await connection()).post(bob.publicKey, letter);
+    await vi.waitFor(async () => expect(await waiting()).toBe(0), { timeout: 10_000 });
   });
 });

@@ -1,9 +1,9 @@
 /**
  * What clients may take of the relay: the size of a message, of a mailbox and of the whole
- * store, the number of open connections (all of them, those that opened no mailbox, those of
- * one mailbox), the bytes waiting to be sent on one, how long a connection may sit idle or leave
- * its answers unread, and how fast one connection, all of them together, and all posts to one
- * mailbox may post.
+ * store, how long a message waits for its owner, the number of open connections (those that hold
+ * a mailbox open, those that opened none, those of one mailbox), the bytes waiting to be sent on
+ * one, how long a connection may sit idle or leave its answers unread, and how fast one
+ * connection, all of them together, and all posts to one mailbox may post.
  */
 export interface RelayLimits {
   /** The largest sealed message taken, in bytes. */
@@ -12,10 +12,15 @@ export interface RelayLimits {
   readonly maxMailsPerBox: number;
   /** Sealed bytes one mailbox holds. */
   readonly maxBoxBytes: number;
-  /** Sealed bytes the whole store holds; a post beyond is refused as busy. */
+  /** Sealed bytes the whole store holds; a post beyond deletes the oldest messages first. */
   readonly maxStoreBytes: number;
-  /** Open connections, upgraded or not; one more is closed as it comes. */
-  readonly maxConnections: number;
+  /** A message its owner has not acknowledged this long after its post is deleted. */
+  readonly mailLifetimeMs: number;
+  /**
+   * Connections that hold a mailbox open; one more opening one closes the one of them that was
+   * quiet for longest (pings count as sending here: a wallet waiting for mail only pings).
+   */
+  readonly maxOpenedConnections: number;
   /**
    * Connections that opened no mailbox (upgraded or not); one more closes the one of them that
    * sent nothing for longest. Pings do not count as sending.
@@ -55,7 +60,9 @@ export const defaultRelayLimits: RelayLimits = {
   maxMailsPerBox: 500,
   maxBoxBytes: 32 * MiB,
   maxStoreBytes: 512 * MiB,
-  maxConnections: 1000,
+  // A week: longer than a test wallet is usually left closed.
+  mailLifetimeMs: 7 * 24 * 3600_000,
+  maxOpenedConnections: 1000,
   maxUnopenedConnections: 256,
   maxConnectionsPerBox: 8,
   maxBufferedBytes: 1 * MiB,

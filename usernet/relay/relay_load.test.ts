@@ -83,7 +83,7 @@ describe('a client that never reads', () => {
 
 describe('connections', () => {
   it('closes 2,000 idle connections after the idle time-out, and keeps one that pings', async () => {
-    await start({ idleTimeoutMs: 1000, maxConnections: 2100, maxUnopenedConnections: 2100 });
+    await start({ idleTimeoutMs: 1000, maxUnopenedConnections: 2100 });
     const pinging = await raw();
     const ping = setInterval(() => pinging.socket.ping(), 100);
     try {
@@ -100,13 +100,27 @@ describe('connections', () => {
     }
   });
 
-  it('closes a connection beyond the cap as it comes, and takes one again once another left', async () => {
-    await start({ maxConnections: 2 });
-    const first = await connection();
-    await connection();
-    await expect(connection()).rejects.toMatchObject({ kind: 'transportFailed' });
-    first.close();
-    await vi.waitFor(() => connection(), { timeout: 5_000, interval: 50 });
+  it('let an owner and a sender in past 1,000 that each hold a mailbox of its own, closing the quietest, and log it', async () => {
+    const lines: string[] = [];
+    await start({ log: (line) => lines.push(line) });
+    const holders: RawRelayClient[] = [];
+    // A few at a time, within the listen backlog.
+    for (let i = 0; i < 1000; i += 100) {
+      const batch = await Promise.all(Array.from({ length: 100 }, raw));
+      await Promise.all(batch.map((h) => h.open(new MailboxKey(random(32)))));
+      holders.push(...batch);
+    }
+    const bob = new MailboxKey(random(32));
+    const owner = await connection();
+    await owner.open(bob);
+    const sender = await connection();
+    const id = await sender.post(bob.publicKey, random(64));
+    expect((await owner.fetch()).map((m) => m.id)).toEqual([id]);
+    expect(await Promise.race(holders.map((h) => h.closed))).toBe('1000 full');
+    expect(holders.filter((h) => h.socket.readyState === WebSocket.OPEN)).toHaveLength(999);
+    expect(lines).toEqual([
+      'relay full: closed 1 quiet connection(s) holding a mailbox to let others open theirs',
+    ]);
   });
 });
 

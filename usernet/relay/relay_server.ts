@@ -1,12 +1,14 @@
 /**
  * The usernet relay: vaxobox mailboxes over WebSocket on loopback. Anyone may post a sealed
  * message to a mailbox; only the holder of the mailbox key opens it, by signing a fresh
- * challenge. Messages wait on disk until their owner acknowledges them. Each connection is
- * answered a frame at a time under the relay's limits, so no client can starve the others.
+ * challenge. Messages wait on disk until their owner acknowledges them, or until their lifetime
+ * ends or the oldest make way in a full store. Each connection is answered a frame at a time
+ * under the relay's limits, so no client can starve the others, and a full relay closes its
+ * quietest connections to let new ones in.
  */
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { WebSocketServer } from 'ws';
 import { verifyOpen } from '../../engine/relay/mailbox_key.ts';
@@ -18,16 +20,22 @@ import {
   textOf,
 } from '../../engine/relay/relay_protocol.ts';
 import { isLoopbackHost } from '../node_server.ts';
+import { CountedLine } from './counted_line.ts';
 import { DeleteBatch } from './delete_batch.ts';
 import { PostRate } from './post_rate.ts';
+import { QuietestFirst } from './quietest_first.ts';
 import { MIN_POST_CHARGE, type RelayLimits, relayLimitsOf } from './relay_limits.ts';
 import { RelayPeer } from './relay_peer.ts';
 import { RelayStore } from './relay_store.ts';
 import { SharedPostBudget } from './shared_post_budget.ts';
-import { UnopenedConnections } from './unopened_connections.ts';
 
 /** One fetch answers at most this much; the client asks again for the rest. */
 const fetchBatch = { count: 64, bytes: 4 * 1024 * 1024 };
+
+/** Messages past their lifetime are looked for at least this often. */
+const expirySweepMs = 60_000;
+/** A line about closed connections or deleted messages is written at most this often. */
+const noticeEveryMs = 10_000;
 
 /** The clock of the post rate: tests run it without waiting. */
 export interface RelayClock {
@@ -48,6 +56,8 @@ export interface RelayOptions extends Partial<RelayLimits> {
   readonly dataDir: string;
   readonly clock?: RelayClock;
   readonly onError?: (error: unknown) => void;
+  /** Lines about what the relay did to stay open to everyone: connections closed, messages deleted. */
+  readonly log?: (line: string) => void;
 }
 
 export interface RelayServer {
@@ -65,6 +75,7 @@ const base64Of = (bytes: Uint8Array) =>
 export async function startRelay(options: RelayOptions): Promise<RelayServer> {
   const limits = relayLimitsOf(options);
   const clock = options.clock ?? systemClock;
+  const log = options.log ?? (() => {});
   const store = RelayStore.open(options.dataDir);
   const deletes = new DeleteBatch(store);
   const boxCaps = {
@@ -74,15 +85,81 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
   };
   const open = new Map<string, Set<RelayPeer>>();
   const budget = new SharedPostBudget(limits, clock.now());
-  const unopened = new UnopenedConnections(limits.maxUnopenedConnections, () => clock.now());
+  const notices = {
+    unopened: new CountedLine(
+      log,
+      noticeEveryMs,
+      (n) => `relay full: closed ${n} quiet connection(s) that opened no mailbox to let others in`,
+    ),
+    opened: new CountedLine(
+      log,
+      noticeEveryMs,
+      (n) =>
+        `relay full: closed ${n} quiet connection(s) holding a mailbox to let others open theirs`,
+    ),
+    displaced: new CountedLine(
+      log,
+      noticeEveryMs,
+      (n) => `relay store full: deleted the ${n} oldest unfetched message(s) to take new ones`,
+    ),
+    expired: new CountedLine(
+      log,
+      noticeEveryMs,
+      (n) => `relay: deleted ${n} message(s) unfetched past their lifetime`,
+    ),
+  };
+  const expire = () => {
+    const gone = store.expire(Date.now() - limits.mailLifetimeMs);
+    if (gone > 0) notices.expired.add(gone);
+  };
+  try {
+    expire();
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+  const sweep = setInterval(
+    () => {
+      try {
+        expire();
+      } catch (error) {
+        options.onError?.(error);
+      }
+    },
+    Math.min(limits.mailLifetimeMs, expirySweepMs),
+  ).unref();
+
+  /** The connection no longer holds its mailbox open; a mailbox open on none is forgotten. */
+  const leave = (peer: RelayPeer) => {
+    if (peer.box === undefined) return;
+    const peers = open.get(peer.box);
+    peers?.delete(peer);
+    if (peers?.size === 0) open.delete(peer.box);
+  };
+  const unopened = new QuietestFirst<Socket>(
+    limits.maxUnopenedConnections,
+    () => clock.now(),
+    (socket) => socket.destroy(),
+  );
+  const opened = new QuietestFirst<RelayPeer>(
+    limits.maxOpenedConnections,
+    () => clock.now(),
+    (peer) => {
+      leave(peer);
+      peer.box = undefined;
+      peer.close('full');
+    },
+  );
 
   const httpServer = http.createServer((req, res) => {
     req.resume();
     res.writeHead(426, { 'Content-Type': 'text/plain' }).end('use a WebSocket');
   });
-  // Counts every socket, upgraded or not; one beyond is closed as it comes.
-  httpServer.maxConnections = limits.maxConnections;
-  httpServer.on('connection', (socket) => unopened.arrived(socket));
+  // Every socket counts as one that opened no mailbox until it opens one.
+  httpServer.on('connection', (socket: Socket) => {
+    socket.once('close', () => unopened.remove(socket));
+    if (unopened.add(socket) !== undefined) notices.unopened.add();
+  });
   const wss = new WebSocketServer({
     server: httpServer,
     path: RELAY_PATH,
@@ -96,14 +173,6 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
       done(ok, 403, 'forbidden');
     },
   });
-
-  /** The connection no longer holds its mailbox open; a mailbox open on none is forgotten. */
-  const leave = (peer: RelayPeer) => {
-    if (peer.box === undefined) return;
-    const peers = open.get(peer.box);
-    peers?.delete(peer);
-    if (peers?.size === 0) open.delete(peer.box);
-  };
 
   const refuse = (peer: RelayPeer, ref: number | null, reason: RefusalReason, message: string) =>
     peer.answer({ t: 'refused', ref, reason, message });
@@ -139,6 +208,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     if (shared > 0) await clock.wait(shared, peer.gone);
     const mail = { id: hex(randomBytes(16)), sealed };
     const added = store.add(to, mail, Date.now(), boxCaps);
+    if ('displaced' in added && added.displaced > 0) notices.displaced.add(added.displaced);
     if ('full' in added) {
       if (added.full === 'store') refuse(peer, frame.ref, 'busy', 'the relay holds all it can');
       else {
@@ -182,7 +252,8 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
             open.set(box, peers);
             peer.box = box;
           }
-          unopened.opened(peer.socket);
+          unopened.remove(peer.socket);
+          if (opened.add(peer) !== undefined) notices.opened.add();
           peer.answer({ t: 'opened', ref: frame.ref, waiting: store.count(key) });
         }
         return;
@@ -218,7 +289,8 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     const rate = new PostRate(limits.postBytesPerSecond, limits.postBurstBytes, clock.now());
     try {
       for await (const frame of peer.frames()) {
-        unopened.sent(peer.socket);
+        unopened.heard(peer.socket);
+        opened.heard(peer);
         if (frame === null) {
           refuse(peer, null, 'malformed', 'the relay did not understand the request');
           continue;
@@ -233,12 +305,16 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
       }
     } finally {
       leave(peer);
+      opened.remove(peer);
     }
   };
 
   wss.on('connection', (socket, req) => {
     socket.on('error', (error) => options.onError?.(error));
     const peer = new RelayPeer(socket, req.socket, limits);
+    // A wallet waiting for its mail only pings: that keeps its mailbox's connection from
+    // counting as quiet.
+    socket.on('ping', () => opened.heard(peer));
     peer.answer({ t: 'challenge', challenge: textOf(peer.challenge) });
     void serve(peer);
   });
@@ -251,6 +327,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
       resolve();
     });
   }).catch((error: unknown) => {
+    clearInterval(sweep);
     wss.close();
     store.close();
     throw error;
@@ -262,6 +339,8 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     address: `127.0.0.1:${port}`,
     close: () => {
       closing ??= new Promise<void>((done) => {
+        clearInterval(sweep);
+        for (const notice of Object.values(notices)) notice.flush();
         for (const client of wss.clients) client.terminate();
         wss.close(() => {
           httpServer.close(() => {

@@ -21,12 +21,16 @@ export interface WaitingMail extends StoredMail {
 export interface BoxCaps {
   readonly mails: number;
   readonly bytes: number;
-  /** Sealed bytes of all mailboxes together. */
+  /** Sealed bytes of all mailboxes together; the oldest mails make way for a new one beyond. */
   readonly storeBytes: number;
 }
 
-/** A mail added, with its place in its mailbox, or what was full. */
-export type Added = { readonly seq: number } | { readonly full: 'mailbox' | 'store' };
+/**
+ * A mail added, with its place in its mailbox and how many of the oldest mails it displaced, or
+ * what was full: its mailbox, or the store for a mail larger than the whole store.
+ */
+export type Added =
+  { readonly seq: number; readonly displaced: number } | { readonly full: 'mailbox' | 'store' };
 
 /** What one fetch hands out at most. */
 export interface BatchLimits {
@@ -64,7 +68,8 @@ export class RelayStore {
         sealed BLOB NOT NULL,
         posted_at INTEGER NOT NULL
       );
-      CREATE INDEX IF NOT EXISTS mail_by_box ON mail (mailbox, posted_at);`);
+      CREATE INDEX IF NOT EXISTS mail_by_box ON mail (mailbox, posted_at);
+      CREATE INDEX IF NOT EXISTS mail_by_age ON mail (posted_at);`);
     } catch (error) {
       db.close();
       throw error;
@@ -77,22 +82,61 @@ export class RelayStore {
     return (row as { n: number }).n;
   }
 
-  /** Adds a mail unless the mailbox or the store would hold more than its caps. */
+  /**
+   * Adds a mail unless its mailbox would hold more than its caps; when the store would, the
+   * oldest mails of any mailbox are deleted first, so that a store filled by mails nobody
+   * fetches never refuses the next one.
+   */
   add(mailbox: Uint8Array, mail: StoredMail, postedAtMs: number, caps: BoxCaps): Added {
     const size = mail.sealed.length;
-    if (this.#bytes + size > caps.storeBytes) return { full: 'store' };
+    if (size > caps.storeBytes) return { full: 'store' };
+    let freed = 0;
     const added = this.#db.transaction((): Added => {
       const held = this.#db
         .prepare('SELECT count(*) AS n, total(length(sealed)) AS bytes FROM mail WHERE mailbox = ?')
         .get(mailbox) as { n: number; bytes: number };
       if (held.n >= caps.mails || held.bytes + size > caps.bytes) return { full: 'mailbox' };
+      const room = this.#makeRoom(this.#bytes + size - caps.storeBytes);
+      freed = room.bytes;
       const result = this.#db
         .prepare('INSERT INTO mail (id, mailbox, sealed, posted_at) VALUES (?, ?, ?, ?)')
         .run(mail.id, mailbox, mail.sealed, postedAtMs);
-      return { seq: Number(result.lastInsertRowid) };
+      return { seq: Number(result.lastInsertRowid), displaced: room.mails };
     })();
-    if ('seq' in added) this.#bytes += size;
+    // Counted once the transaction holds, so that a failed one leaves the count as it was.
+    if ('seq' in added) this.#bytes += size - freed;
     return added;
+  }
+
+  /** Deletes the oldest mails until `bytes` are freed: how many went, and their bytes. */
+  #makeRoom(bytes: number): { mails: number; bytes: number } {
+    const gone: number[] = [];
+    let freed = 0;
+    if (bytes > 0) {
+      const oldest = this.#db
+        .prepare('SELECT rowid AS seq, length(sealed) AS bytes FROM mail ORDER BY rowid')
+        .iterate() as IterableIterator<{ seq: number; bytes: number }>;
+      for (const row of oldest) {
+        gone.push(row.seq);
+        freed += row.bytes;
+        if (freed >= bytes) {
+          oldest.return?.();
+          break;
+        }
+      }
+    }
+    const remove = this.#db.prepare('DELETE FROM mail WHERE rowid = ?');
+    for (const seq of gone) remove.run(seq);
+    return { mails: gone.length, bytes: freed };
+  }
+
+  /** Deletes every mail posted before `beforeMs`; answers how many went. */
+  expire(beforeMs: number): number {
+    const rows = this.#db
+      .prepare('DELETE FROM mail WHERE posted_at < ? RETURNING length(sealed) AS bytes')
+      .all(beforeMs) as { bytes: number }[];
+    for (const row of rows) this.#bytes -= row.bytes;
+    return rows.length;
   }
 
   /**

@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type PageAddress, pageToken } from './page_token.ts';
 
-function page(hash: string, answer: () => Promise<Response>) {
-  const address: PageAddress & { hashNow: string } = {
+/** A tab at `hash`, with what it kept before; `hashNow` and `keptNow` are what it holds after. */
+function page(hash: string, answer: () => Promise<Response>, kept?: string) {
+  const address: PageAddress & { hashNow: string; keptNow: string | undefined } = {
     origin: 'http://127.0.0.1:4100',
     hash,
     hashNow: hash,
-    replaceHash: (next) => {
-      address.hashNow = next;
+    keptNow: kept,
+    kept: () => address.keptNow,
+    keep: (token) => {
+      address.keptNow = token;
+      address.hashNow = '';
     },
     fetch: vi.fn(answer),
   };
@@ -18,20 +22,28 @@ const json = (value: unknown, status = 200) =>
   Promise.resolve(new Response(JSON.stringify(value), { status }));
 
 describe("the page's token", () => {
-  it('takes the token of its address as it is, asking nothing', async () => {
-    const at = page('#tok-en_1', () => json({}));
-    expect(await pageToken(at)).toEqual({ kind: 'token', token: 'tok-en_1' });
-    expect(at.fetch).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['its address', '#tok-en_1', undefined],
+    ['its address over what the tab kept', '#tok-en_1', 'older'],
+    ['what the tab kept, on a reload', '', 'tok-en_1'],
+  ])(
+    'takes the token of %s, asking nothing, and keeps it out of the address',
+    async (_what, hash, kept) => {
+      const at = page(hash, () => json({}), kept);
+      expect(await pageToken(at)).toEqual({ kind: 'token', token: 'tok-en_1' });
+      expect(at.fetch).not.toHaveBeenCalled();
+      expect(at).toMatchObject({ hashNow: '', keptNow: 'tok-en_1' });
+    },
+  );
 
-  it('trades a one-time code for the token and keeps the token in its address', async () => {
+  it('trades a one-time code for the token and keeps the token out of the address', async () => {
     const at = page('#open=code-1', () => json({ token: 'tok-en_1' }));
     expect(await pageToken(at)).toEqual({ kind: 'token', token: 'tok-en_1' });
     expect(at.fetch).toHaveBeenCalledWith('http://127.0.0.1:4100/link-token', {
       method: 'POST',
       body: 'code-1',
     });
-    expect(at.hashNow).toBe('#tok-en_1');
+    expect(at).toMatchObject({ hashNow: '', keptNow: 'tok-en_1' });
   });
 
   it.each([
@@ -43,6 +55,6 @@ describe("the page's token", () => {
   ])('has none after %s, and leaves its address', async (_what, answer, kind) => {
     const at = page('#open=code-1', answer);
     expect(await pageToken(at)).toEqual({ kind });
-    expect(at.hashNow).toBe('#open=code-1');
+    expect(at).toMatchObject({ hashNow: '#open=code-1', keptNow: undefined });
   });
 });

@@ -9,8 +9,13 @@ import {
 export interface PageAddress {
   readonly origin: string;
   readonly hash: string;
-  /** Puts the token in the page's own address, so a reload keeps the link. */
-  replaceHash(hash: string): void;
+  /** The token this tab kept, for a reload once the address no longer holds it. */
+  kept(): string | undefined;
+  /**
+   * Keeps the token for this tab alone and takes the fragment out of the address, so that
+   * neither the address bar nor the browser's history shows it.
+   */
+  keep(token: string): void;
   fetch(url: string, init: RequestInit): Promise<Response>;
 }
 
@@ -25,11 +30,15 @@ export type PageToken =
 
 /**
  * The session token of this page: its address holds it after "#", or a one-time code the page
- * trades once with the core for it.
+ * trades once with the core for it; an address without either is a reload of a tab that kept it.
  */
 export async function pageToken(page: PageAddress): Promise<PageToken> {
   const fragment = page.hash.slice(1);
-  if (!fragment.startsWith(OPEN_CODE_FRAGMENT)) return { kind: 'token', token: fragment };
+  if (!fragment.startsWith(OPEN_CODE_FRAGMENT)) {
+    const token = fragment === '' ? (page.kept() ?? '') : fragment;
+    if (token !== '') page.keep(token);
+    return { kind: 'token', token };
+  }
   let token: unknown;
   try {
     const answer = await page.fetch(new URL(OPEN_CODE_PATH, page.origin).href, {
@@ -43,6 +52,6 @@ export async function pageToken(page: PageAddress): Promise<PageToken> {
     return { kind: 'refused' };
   }
   if (typeof token !== 'string') return { kind: 'refused' };
-  page.replaceHash(`#${token}`);
+  page.keep(token);
   return { kind: 'token', token };
 }
