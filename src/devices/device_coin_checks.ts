@@ -5,6 +5,7 @@
  */
 import { logInfo, logWarn } from '../log/log.ts';
 import { failureName } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import type { KernelLocation } from '../model/session_records.ts';
 import type { DeviceCore } from './device_core.ts';
 import { answersTakenThere, mergeDeviceHistory } from './device_history.ts';
@@ -66,6 +67,15 @@ export async function sweep(core: DeviceCore, kernels: KernelWatch): Promise<voi
   await core.put({ ...core.book, holds });
 }
 
+/**
+ * A row of coins no payment of this device explains: another copy's, or one a scan found. A
+ * wallet restored to link to a device that already paid finds that device's change this way.
+ */
+function unexplained(row: TxEntry): boolean {
+  if (row.deviceName !== undefined) return false;
+  return row.origin === 'otherWallet' || (row.origin === 'thisWallet' && row.source === 'restored');
+}
+
 export async function askWhose(core: DeviceCore): Promise<void> {
   const device = core.book.devices[0];
   if (device === undefined) return;
@@ -73,7 +83,7 @@ export async function askWhose(core: DeviceCore): Promise<void> {
   const question: string[] = [];
   for (const row of mergeDeviceHistory(await core.host.transactions(), core.book)) {
     if (question.length >= maxWhose) break;
-    if (row.origin !== 'otherWallet' || row.deviceName !== undefined) continue;
+    if (!unexplained(row)) continue;
     const coins = row.spentCoins.length > 0 ? row.spentCoins : row.coins;
     if (coins.length === 0 || coins.some((c) => asked.has(c))) continue;
     question.push(coins[0]!);
