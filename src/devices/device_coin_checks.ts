@@ -68,12 +68,30 @@ export async function sweep(core: DeviceCore, kernels: KernelWatch): Promise<voi
 }
 
 /**
- * A row of coins no payment of this device explains: another copy's, or one a scan found. A
- * wallet restored to link to a device that already paid finds that device's change this way.
+ * A row of coins no payment of this device explains: another copy's, or one a scan found that
+ * the linked device has not answered for yet. A wallet restored to link to a device that already
+ * paid learns that device's sends, and their change, this way.
  */
-function unexplained(row: TxEntry): boolean {
+function unexplained(row: TxEntry, answered: ReadonlySet<string>): boolean {
   if (row.deviceName !== undefined) return false;
-  return row.origin === 'otherWallet' || (row.origin === 'thisWallet' && row.source === 'restored');
+  if (row.origin === 'otherWallet') return true;
+  return (
+    row.origin === 'thisWallet' &&
+    row.source === 'restored' &&
+    !row.coins.some((c) => answered.has(c))
+  );
+}
+
+/**
+ * The coins the linked device answered for: its sends spent them, its receives made them, or it
+ * said they are not its own.
+ */
+function answeredCoins(book: DeviceCore['book']): Set<string> {
+  return new Set([
+    ...book.holds.flatMap((h) => h.commits),
+    ...[...book.theirReceives.values()].flat(),
+    ...book.disowned,
+  ]);
 }
 
 export async function askWhose(core: DeviceCore): Promise<void> {
@@ -81,9 +99,10 @@ export async function askWhose(core: DeviceCore): Promise<void> {
   if (device === undefined) return;
   const asked = new Set(core.book.asked);
   const question: string[] = [];
+  const answered = answeredCoins(core.book);
   for (const row of mergeDeviceHistory(await core.host.transactions(), core.book)) {
     if (question.length >= maxWhose) break;
-    if (!unexplained(row)) continue;
+    if (!unexplained(row, answered)) continue;
     const coins = row.spentCoins.length > 0 ? row.spentCoins : row.coins;
     if (coins.length === 0 || coins.some((c) => asked.has(c))) continue;
     question.push(coins[0]!);

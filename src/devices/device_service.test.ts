@@ -472,6 +472,11 @@ describe('coins this wallet saw leave', () => {
       [hold({ dev: devB, commits: [coin(1)], change: [coin(7)] })],
       [],
     ],
+    [
+      'not about a coin a send the linked device told of spent',
+      [hold({ dev: devB, commits: [coin(7)] })],
+      [],
+    ],
   ])('%s', async (_case, holds, asked) => {
     const { host, service } = setUp({ ...linkedBook, holds });
     host.rows = [found('f7', coin(7))];

@@ -71,12 +71,10 @@ describe("a linked device's history", () => {
     await press(pageA, kit('g4.tab.settings'));
     await press(pageA, kit('g4.settings.linkedDevices'));
     await press(pageA, kit('g4.devices.link'));
-    await pageA
-      .locator(`${screenOf('link-device-start')}, ${screenOf('scan')}`)
-      .first()
-      .waitFor();
-    if ((await pageA.locator(screenOf('scan')).count()) > 0)
-      await press(pageA, kit('g4.scan.back'));
+    // The camera opens at once; A leaves it to show its own code instead.
+    await pageA.locator(screenOf('scan')).waitFor();
+    await press(pageA, kit('g4.scan.back'));
+    await pageA.locator(screenOf('link-device-start')).waitFor();
     await press(pageA, kit('g4.linkdev.show'));
     const shown = await devicesOf(w.a, (v) => v.flow?.code !== undefined);
     await press(pageC, kit('g4.linkdev.paste_open'));
