@@ -119,6 +119,7 @@ export interface PhraseBackupMessages {
   readonly scanStatusSpendingBack: string;
   readonly scanUndecided: string;
   readonly restoreStartHeightNegative: string;
+  readonly restoreStartHeightNotNumber: string;
   restoreStartHeightPastTip(tip: string): string;
   readonly restoreImportNotNow: string;
   readonly backupClipboardReadable: string;
@@ -292,6 +293,8 @@ export const phraseBackupEnglish = {
   scanUndecided: 'The node could not be asked about every payment. Run the scan again.',
   restoreStartHeightNegative:
     'A start height cannot be below 0. Type a block number, or leave the field empty to scan the whole chain.',
+  restoreStartHeightNotNumber:
+    'A start height is a block number, in digits only. Type a block number, or leave the field empty to scan the whole chain.',
   restoreStartHeightPastTip:
     'The chain ends at block {tip}: a scan from a higher block finds nothing. Type a block up to {tip}, or leave the field empty.',
   restoreImportNotNow: 'Not now',

@@ -2172,6 +2172,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusSpendingBack: 'Wird zurückgesendet',
   scanUndecided:
     'Der Node konnte nicht zu jeder Zahlung gefragt werden. Führen Sie den Scan erneut aus.',
+  restoreStartHeightNotNumber:
+    'Eine Starthöhe ist eine Blocknummer, nur aus Ziffern. Geben Sie eine Blocknummer ein oder lassen Sie das Feld leer, um die ganze Blockchain zu scannen.',
   restoreStartHeightNegative:
     'Eine Starthöhe kann nicht unter 0 liegen. Geben Sie eine Blocknummer ein oder lassen Sie das Feld leer, um die ganze Blockchain zu scannen.',
   restoreStartHeightPastTip:

@@ -2133,6 +2133,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusOpen: 'Otwarta',
   scanStatusSpendingBack: 'Wydanie zwrotne',
   scanUndecided: 'Nie udało się zapytać węzła o każdą płatność. Uruchom skanowanie ponownie.',
+  restoreStartHeightNotNumber:
+    'Wysokość początkowa to numer bloku, zapisany samymi cyframi. Wpisz numer bloku albo pozostaw pole puste, aby przeskanować cały łańcuch.',
   restoreStartHeightNegative:
     'Wysokość początkowa nie może być mniejsza niż 0. Wpisz numer bloku albo pozostaw pole puste, aby przeskanować cały łańcuch.',
   restoreStartHeightPastTip:

@@ -2133,6 +2133,8 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusOpen: 'Открыт',
   scanStatusSpendingBack: 'Возврат монет',
   scanUndecided: 'Не удалось опросить узел обо всех платежах. Запустите сканирование снова.',
+  restoreStartHeightNotNumber:
+    'Начальная высота — это номер блока, только из цифр. Введите номер блока или оставьте поле пустым, чтобы просканировать весь блокчейн.',
   restoreStartHeightNegative:
     'Начальная высота не может быть меньше 0. Введите номер блока или оставьте поле пустым, чтобы просканировать весь блокчейн.',
   restoreStartHeightPastTip:

@@ -1898,6 +1898,8 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusOpen: 'เปิดอยู่',
   scanStatusSpendingBack: 'กำลังใช้เหรียญกลับ',
   scanUndecided: 'ถามโหนดเกี่ยวกับการชำระเงินทุกรายการไม่ได้ สแกนอีกครั้ง',
+  restoreStartHeightNotNumber:
+    'ความสูงเริ่มต้นคือหมายเลขบล็อกที่เป็นตัวเลขเท่านั้น พิมพ์หมายเลขบล็อก หรือเว้นว่างไว้เพื่อสแกนทั้งบล็อกเชน',
   restoreStartHeightNegative: 'ความสูงเริ่มต้นต้องไม่ต่ำกว่า 0 พิมพ์หมายเลขบล็อก หรือเว้นว่างไว้เพื่อสแกนทั้งบล็อกเชน',
   restoreStartHeightPastTip:
     'บล็อกเชนสิ้นสุดที่บล็อก {tip} การสแกนจากบล็อกที่สูงกว่านี้จะไม่พบอะไรเลย พิมพ์บล็อกไม่เกิน {tip} หรือเว้นว่างไว้',

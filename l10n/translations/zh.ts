@@ -1890,6 +1890,8 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   scanStatusOpen: '未完成',
   scanStatusSpendingBack: '正在花回',
   scanUndecided: '无法就每笔付款询问节点。请重新运行扫描。',
+  restoreStartHeightNotNumber:
+    '起始高度是区块号，只能由数字组成。请输入区块号，或留空以扫描整条区块链。',
   restoreStartHeightNegative: '起始高度不能小于 0。请输入区块号，或留空以扫描整条区块链。',
   restoreStartHeightPastTip:
     '区块链止于区块 {tip}：从更高的区块扫描什么也找不到。请输入不超过 {tip} 的区块，或留空。',

@@ -225,6 +225,9 @@ export function bookFromJson(value: unknown): DeviceBook | undefined {
     asked: listAt(value, 'asked').filter((a): a is string => typeof a === 'string'),
     disowned: listAt(value, 'disowned').filter((a): a is string => typeof a === 'string'),
     late: mapOf(objectAt(value, 'late'), readLate),
+    early: mapOf(objectAt(value, 'early'), (v) =>
+      Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : undefined,
+    ),
   };
 }
 
@@ -329,5 +332,6 @@ export function bookToJson(book: DeviceBook): string {
         })),
       ]),
     ),
+    early: book.early,
   });
 }

@@ -5,6 +5,7 @@
  */
 import { logInfo, logWarn } from '../log/log.ts';
 import { failureName } from '../model/errors.ts';
+import type { TxEntry } from '../model/models.ts';
 import type { KernelLocation } from '../model/session_records.ts';
 import type { DeviceCore } from './device_core.ts';
 import { answersTakenThere, mergeDeviceHistory } from './device_history.ts';
@@ -66,14 +67,42 @@ export async function sweep(core: DeviceCore, kernels: KernelWatch): Promise<voi
   await core.put({ ...core.book, holds });
 }
 
+/**
+ * A row of coins no payment of this device explains: another copy's, or one a scan found that
+ * the linked device has not answered for yet. A wallet restored to link to a device that already
+ * paid learns that device's sends, and their change, this way.
+ */
+function unexplained(row: TxEntry, answered: ReadonlySet<string>): boolean {
+  if (row.deviceName !== undefined) return false;
+  if (row.origin === 'otherWallet') return true;
+  return (
+    row.origin === 'thisWallet' &&
+    row.source === 'restored' &&
+    !row.coins.some((c) => answered.has(c))
+  );
+}
+
+/**
+ * The coins the linked device answered for: its sends spent them, its receives made them, or it
+ * said they are not its own.
+ */
+function answeredCoins(book: DeviceCore['book']): Set<string> {
+  return new Set([
+    ...book.holds.flatMap((h) => h.commits),
+    ...[...book.theirReceives.values()].flat(),
+    ...book.disowned,
+  ]);
+}
+
 export async function askWhose(core: DeviceCore): Promise<void> {
   const device = core.book.devices[0];
   if (device === undefined) return;
   const asked = new Set(core.book.asked);
   const question: string[] = [];
+  const answered = answeredCoins(core.book);
   for (const row of mergeDeviceHistory(await core.host.transactions(), core.book)) {
     if (question.length >= maxWhose) break;
-    if (row.origin !== 'otherWallet' || row.deviceName !== undefined) continue;
+    if (!unexplained(row, answered)) continue;
     const coins = row.spentCoins.length > 0 ? row.spentCoins : row.coins;
     if (coins.length === 0 || coins.some((c) => asked.has(c))) continue;
     question.push(coins[0]!);

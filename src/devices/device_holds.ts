@@ -2,12 +2,13 @@
  * Holds made from the linked device's send notices and moved on by its status notices: which
  * sends are held, what each status word does to a hold, and the statuses that came first.
  */
-import type { JsonObject } from '../../tarkel/wire/json_checks.ts';
+import { isJsonObject, type JsonObject } from '../../tarkel/wire/json_checks.ts';
 import { Vaxo1Via } from '../model/models.ts';
+import { encodeJson, type JsonOut, parseJson } from '../model/stored_json.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { holdSpent } from './device_locks.ts';
 import { type HeldPayment, holdOpen, type LateStatus, memberOf } from './device_model.ts';
-import { integerOf } from './device_wire.ts';
+import { integerOf, noticeBodyValid } from './device_wire.ts';
 
 /** A device may have this many open holds at once. */
 export const maxOpenHolds = 16;
@@ -28,10 +29,7 @@ export function holdFromSend(
   now: number,
   known: ReadonlySet<string>,
 ): HeldPayment | undefined {
-  const inputs = Array.isArray(body.inputs) ? body.inputs : [];
-  const commits = [...new Set(inputs.filter((c): c is string => typeof c === 'string'))].filter(
-    (c) => known.has(c),
-  );
+  const commits = [...new Set(sendInputs(body))].filter((c) => known.has(c));
   if (commits.length === 0) return undefined;
   const change = Array.isArray(body.change)
     ? body.change.filter((c): c is string => typeof c === 'string' && changeForm.test(c))
@@ -128,9 +126,33 @@ export function applyStatus(hold: HeldPayment, f: StatusFacts): HeldPayment {
 
 const maxLatePerPayment = 8;
 const maxLatePayments = 64;
+// A send's inputs may take several notices; a scan can take a while to find them.
+const maxEarlyPerPayment = 16;
+const maxEarlyPayments = 32;
 
 export function lateKey(deviceId: string, slateId: string): string {
   return `${deviceId}:${slateId}`;
+}
+
+/** The device id of a `lateKey`. */
+export function lateDevice(key: string): string {
+  return key.slice(0, key.indexOf(':'));
+}
+
+/** Notices kept for one payment each, oldest payment dropped first past the payments allowed. */
+function withKept<T>(
+  kept: ReadonlyMap<string, readonly T[]>,
+  key: string,
+  item: T,
+  perPayment: number,
+  payments: number,
+): Map<string, readonly T[]> {
+  const list = kept.get(key) ?? [];
+  const out = new Map(kept);
+  out.delete(key);
+  out.set(key, list.length >= perPayment ? list : [...list, item]);
+  while (out.size > payments) out.delete(out.keys().next().value as string);
+  return out;
 }
 
 /**
@@ -142,10 +164,33 @@ export function withLateStatus(
   key: string,
   status: LateStatus,
 ): Map<string, readonly LateStatus[]> {
-  const kept = late.get(key) ?? [];
-  const out = new Map(late);
-  out.delete(key);
-  out.set(key, kept.length >= maxLatePerPayment ? kept : [...kept, status]);
-  while (out.size > maxLatePayments) out.delete(out.keys().next().value as string);
-  return out;
+  return withKept(late, key, status, maxLatePerPayment, maxLatePayments);
+}
+
+/**
+ * Send notices whose coins this wallet has not found yet, at most 16 parts a payment and 32
+ * payments, the oldest payment dropped first.
+ */
+export function withEarlySend(
+  early: ReadonlyMap<string, readonly string[]>,
+  key: string,
+  body: JsonObject,
+): Map<string, readonly string[]> {
+  return withKept(early, key, encodeJson(body as JsonOut), maxEarlyPerPayment, maxEarlyPayments);
+}
+
+/** A kept send's body, as its notice had it; none for one that no longer reads as a send. */
+export function earlyBody(text: string): JsonObject | undefined {
+  try {
+    const body = parseJson(text);
+    return isJsonObject(body) && noticeBodyValid('send', body) ? body : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The commitments a send body names as its inputs. */
+export function sendInputs(body: JsonObject): string[] {
+  const inputs = Array.isArray(body.inputs) ? body.inputs : [];
+  return inputs.filter((c): c is string => typeof c === 'string');
 }

@@ -194,6 +194,12 @@ export interface DeviceBook {
   readonly disowned: readonly string[];
   /** Statuses kept for payments not yet held, by device id and slate id (`lateKey`). */
   readonly late: ReadonlyMap<string, readonly LateStatus[]>;
+  /**
+   * Send notices that came before this wallet found their coins (a scan still reading the
+   * chain), by device id and slate id (`lateKey`); each the JSON text of a notice body, parts
+   * in arrival order.
+   */
+  readonly early: ReadonlyMap<string, readonly string[]>;
 }
 
 /** A book with nothing linked, for a device id and name. */
@@ -217,6 +223,7 @@ export function emptyBook(id: string, deviceName: string): DeviceBook {
     asked: [],
     disowned: [],
     late: new Map(),
+    early: new Map(),
   };
 }
 

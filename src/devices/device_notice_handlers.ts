@@ -11,7 +11,17 @@ import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { ForwardKind } from '../wallet/wallet_notice.ts';
 import { sendBody } from './device_announce.ts';
 import type { DeviceCore, NoticeHandler } from './device_core.ts';
-import { applyStatus, holdFromSend, lateKey, sendRefusal, withLateStatus } from './device_holds.ts';
+import {
+  applyStatus,
+  earlyBody,
+  holdFromSend,
+  lateDevice,
+  lateKey,
+  sendInputs,
+  sendRefusal,
+  withEarlySend,
+  withLateStatus,
+} from './device_holds.ts';
 import { spentFor } from './device_locks.ts';
 import {
   type DeviceBook,
@@ -63,8 +73,10 @@ async function knownCoins(core: DeviceCore): Promise<[Set<string>, Map<string, b
   return [known, values];
 }
 
-const onSend: NoticeHandler = async (core, device, notice) => {
-  const body = notice.body;
+const onSend: NoticeHandler = (core, device, notice) => takeSend(core, device, notice.body);
+
+/** Holds the coins of one send notice; one whose coins no scan found yet waits for them. */
+async function takeSend(core: DeviceCore, device: LinkedDevice, body: JsonObject): Promise<void> {
   const slate = String(body.slateId);
   const parts = integerOf(body.parts) ?? 1;
   const existing = core.book.holds.find((h) => h.dev === device.id && h.slate === slate);
@@ -75,7 +87,7 @@ const onSend: NoticeHandler = async (core, device, notice) => {
   const [known, values] = await knownCoins(core);
   const hold = holdFromSend(body, device.id, device.name, core.now(), known);
   if (hold === undefined) {
-    core.drop('send notice for coins this wallet does not hold');
+    keepEarly(core, lateKey(device.id, slate), body);
     return;
   }
   const refusal = sendRefusal(hold, core.book.holds, parts > 1 ? new Map() : values);
@@ -86,7 +98,39 @@ const onSend: NoticeHandler = async (core, device, notice) => {
   }
   core.assign({ ...core.book, holds: [...core.book.holds, hold] });
   await applyLate(core, device.id, slate);
-};
+}
+
+/**
+ * A linked wallet's scan can still be reading the blocks of the coins the other device spends:
+ * their send waits in the book until the coins are found. Past the sends kept, the oldest goes.
+ */
+function keepEarly(core: DeviceCore, key: string, body: JsonObject): void {
+  const early = withEarlySend(core.book.early, key, body);
+  if (!core.book.early.has(key)) logInfo('devices', 'a send came before its coins; kept for them');
+  for (const gone of core.book.early.keys()) {
+    if (!early.has(gone)) core.drop('send notice for coins this wallet does not hold');
+  }
+  core.assign({ ...core.book, early });
+}
+
+/** Takes the kept sends of which this wallet now knows a coin; the others wait on. */
+export async function takeEarlySends(core: DeviceCore): Promise<void> {
+  if (core.book.early.size === 0) return;
+  const [known] = await knownCoins(core);
+  const kept = core.book.early;
+  for (const [key, texts] of kept) {
+    const bodies = texts.map(earlyBody).filter((b): b is JsonObject => b !== undefined);
+    const device = deviceIn(core.book, lateDevice(key));
+    const found = bodies.some((b) => sendInputs(b).some((c) => known.has(c)));
+    if (device !== undefined && !found) continue;
+    const early = new Map(core.book.early);
+    early.delete(key);
+    core.assign({ ...core.book, early });
+    if (device === undefined) continue;
+    for (const body of bodies) await takeSend(core, device, body);
+  }
+  if (core.book.early !== kept) await core.put(core.book);
+}
 
 /** A further share of the inputs of a send too large for one notice. */
 async function addPart(
@@ -235,10 +279,11 @@ const onWhose: NoticeHandler = async (core, device, notice) => {
   const answered = new Set<string>();
   const notMine: string[] = [];
   for (const coin of asked) {
-    // The payment that spent the coin answers for it before the one that made it.
+    // The payment that spent the coin answers for it before the one that made it, a send's
+    // change included.
     const row =
       own.find((r) => r.kind === 'sent' && r.spentCoins.includes(coin)) ??
-      own.find((r) => r.kind === 'received' && r.coins.includes(coin));
+      own.find((r) => (r.kind === 'sent' || r.kind === 'received') && r.coins.includes(coin));
     if (row === undefined) {
       if (!theirs.has(coin)) notMine.push(coin);
       continue;

@@ -151,6 +151,38 @@ describe('the sync round', () => {
     expect(again.book.holds[0]).toMatchObject({ state: 'posted', postedHeight: 90, kernel: 'k' });
     expect(again.book.late.size).toBe(0);
   });
+  it('keeps a send that came before its coins were found, across a restart, and holds them once found', async () => {
+    const { host, service, store, make } = setUp();
+    host.coins = [];
+    host.waiting = [
+      { id: 'x1', pairingId: 'p1', bytes: notice('send', sendOf('s1')) },
+      { id: 'x2', pairingId: 'p1', bytes: notice('status', { slateId: 's1', state: 'posted' }) },
+    ];
+    await service.sync();
+    expect(service.book.holds).toEqual([]);
+    service.dispose();
+    const again = make();
+    await again.sync();
+    expect(again.book.early.size).toBe(1);
+    // The scan reaches the block of the coin: the send and its status are applied.
+    host.coins = [{ commitment: coin(1), value: 100n, status: 'spent', txId: 1 } as never];
+    await again.sync();
+    expect(again.book.holds.map((h) => [h.slate, h.state, h.commits])).toEqual([
+      ['s1', 'spent', [coin(1)]],
+    ]);
+    expect(again.book.early.size).toBe(0);
+    expect(bookFromJson(parseJson(store.values.get(key)!))?.early.size).toBe(0);
+  });
+
+  it('lets a kept send go once its device is no longer linked', async () => {
+    const { host, service } = setUp();
+    host.coins = [];
+    host.waiting = [{ id: 'x1', pairingId: 'p1', bytes: notice('send', sendOf('s1')) }];
+    await service.sync();
+    await service.put({ ...service.book, devices: [] });
+    await service.sync();
+    expect(service.book.early.size).toBe(0);
+  });
 });
 
 describe('a send made here', () => {
@@ -419,5 +451,67 @@ describe('coins this wallet saw leave', () => {
     host.posted.length = 0;
     await service.sync();
     expect(host.posted.map((p) => JSON.parse(p.text).body.coins.length)).toEqual([4, 4]);
+  });
+
+  const found = (key: string, c: string) =>
+    sampleRow({
+      key,
+      origin: 'thisWallet',
+      source: 'restored',
+      kind: 'received',
+      slateId: undefined,
+      coins: [c],
+      spentCoins: [],
+      credited: 10n,
+      deviceName: undefined,
+    });
+  it.each<[string, DeviceBook['holds'], string[]]>([
+    ['asks about coins a scan found that no payment here explains', [], [coin(7)]],
+    [
+      'not about the change of a send the linked device told of',
+      [hold({ dev: devB, commits: [coin(1)], change: [coin(7)] })],
+      [],
+    ],
+    [
+      'not about a coin a send the linked device told of spent',
+      [hold({ dev: devB, commits: [coin(7)] })],
+      [],
+    ],
+  ])('%s', async (_case, holds, asked) => {
+    const { host, service } = setUp({ ...linkedBook, holds });
+    host.rows = [found('f7', coin(7))];
+    await service.sync();
+    const whose = host.posted.filter((p) => JSON.parse(p.text).type === 'whose');
+    expect(whose.flatMap((p) => JSON.parse(p.text).body.coins).slice(0, asked.length)).toEqual(
+      asked,
+    );
+    expect(service.book.asked).toEqual(asked);
+  });
+
+  it('answers for the change of its own send with that send', async () => {
+    const { host, service } = setUp();
+    host.coins = [
+      { commitment: coin(1), value: 100n, status: 'spent', txId: 4 } as never,
+      { commitment: coin(2), value: 40n, status: 'unspent', txId: 4 } as never,
+    ];
+    host.rows = [
+      sampleRow({
+        key: 'l:4',
+        txId: 4,
+        slateId: 's1',
+        kind: 'sent',
+        origin: 'thisWallet',
+        confirmed: true,
+        spentCoins: [coin(1)],
+        coins: [coin(2)],
+        kernel: 'k1',
+      }),
+    ];
+    host.waiting = [{ id: 'x1', pairingId: 'p1', bytes: notice('whose', { coins: [coin(2)] }) }];
+    await service.sync();
+    const told = host.posted.map((p) => JSON.parse(p.text)).filter((n) => n.type !== 'whose');
+    const types = [...new Set(told.map((n) => n.type))];
+    expect(types).toEqual(['send', 'status']);
+    expect(told[0].body).toMatchObject({ slateId: 's1', inputs: [coin(1)], change: [coin(2)] });
   });
 });

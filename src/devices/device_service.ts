@@ -40,6 +40,7 @@ import {
   withDevice,
   withoutDevice,
 } from './device_model.ts';
+import { takeEarlySends } from './device_notice_handlers.ts';
 import { checkPairings, forget } from './device_pairing_upkeep.ts';
 import { readPayloads } from './device_receive.ts';
 import type { DeviceStore, NameWithCode } from './device_store.ts';
@@ -276,6 +277,7 @@ export class DeviceService implements LinkCore {
     try {
       if (reach) await this.#handOver();
       if (!this.book.paused) await this.#announce();
+      await takeEarlySends(this);
       await sweep(this, this.#kernels);
       if (reach) await askWhose(this);
       await dropAnswersTakenThere(this);

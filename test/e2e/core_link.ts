@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { vi } from 'vitest';
 import { WebSocket } from 'ws';
+import type { DeviceView } from '../../src/devices/device_view.ts';
 import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link_contract.ts';
 import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
@@ -75,6 +76,17 @@ export async function holderOn<K extends HolderName>(
     link.close();
   }
 }
+
+/** The core's device view once its book is read and `ready` takes it, within 90 s. */
+export const devicesOf = (core: RunningCore, ready: (view: DeviceView) => boolean) =>
+  vi.waitFor(
+    async () => {
+      const view = await holderOn(core, 'devices', (v) => v?.loaded === true);
+      if (!ready(view!)) throw new Error('not yet');
+      return view!;
+    },
+    { timeout: 90_000, interval: 1_000 },
+  );
 
 /**
  * Mines `count` blocks on the cores' usernet and waits until the open wallet of each has read the

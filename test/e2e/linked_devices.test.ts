@@ -2,10 +2,9 @@
 // then the linked devices page, the coins B holds while A pays, rename, pause and remove.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { DeviceView } from '../../src/devices/device_view.ts';
 import { type OwnBench, type RunningCore, usernetControl } from './bench.ts';
 import { settledScreen } from './browser.ts';
-import { coreVaxoboxAddress, holderOn, mineRead, onCore } from './core_link.ts';
+import { coreVaxoboxAddress, devicesOf, holderOn, mineRead, onCore } from './core_link.ts';
 import { axeBothThemes, keyed, kit, openPage, PIN, press, tabTo, typePin } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
@@ -36,16 +35,6 @@ async function restoreCopyOfA(): Promise<void> {
     .first()
     .waitFor({ timeout: 120_000 });
 }
-
-const devicesOf = (core: RunningCore, ready: (view: DeviceView) => boolean) =>
-  vi.waitFor(
-    async () => {
-      const view = await holderOn(core, 'devices', (v) => v?.loaded === true);
-      if (!ready(view!)) throw new Error('not yet');
-      return view!;
-    },
-    { timeout: 90_000, interval: 1_000 },
-  );
 
 const spendable = async (core: RunningCore) =>
   (await holderOn(core, 'walletBalance', (v) => v !== null))!.spendable;

@@ -183,6 +183,14 @@ describe('restoring wallet A on a fresh data folder', () => {
       .getByText(/^The chain ends at block [\d,]+: a scan from a higher block finds nothing\./)
       .waitFor();
     expect(await page.locator('[data-screen="restore-phrase"]').count()).toBe(1);
+    // A month typed into the height field is no height: refused as one, not read as block
+    // 202,612.
+    await typeIn(page, kit('g4.restore.height'), '2026-12');
+    expect(await page.locator(kit('g4.restore.height')).inputValue()).toBe('2026-12');
+    await press(page, kit('g4.restore.continue'));
+    await page.getByText(/^A start height is a block number, in digits only\./).waitFor();
+    expect(await page.locator('[data-screen="restore-phrase"]').count()).toBe(1);
+    await expectAxeClean(page, 'restore phrase step with a month typed as its start');
     await typeIn(page, kit('g4.restore.height'), '');
     await page.keyboard.press('Backspace');
     await press(page, kit('g4.restore.continue'));

@@ -22,11 +22,11 @@ describe('desktop fields', () => {
     expect(box.className).toContain('desk-input-rest');
   });
 
-  it('a digits-only input passes on digits alone', () => {
+  it('a number input passes on what was typed, a month among it, for its reader to refuse', () => {
     const onChanged = vi.fn();
-    render(<EInput value="" onChanged={onChanged} digitsOnly label="Height" />);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '12a3' } });
-    expect(onChanged).toHaveBeenCalledWith('123');
+    render(<EInput value="" onChanged={onChanged} numeric label="Height" />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '2026-12' } });
+    expect(onChanged).toHaveBeenCalledWith('2026-12');
   });
 
   it('clicking the selected segment reports its own value', () => {

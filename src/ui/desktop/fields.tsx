@@ -14,8 +14,11 @@ const FieldLabel = createContext<string | undefined>(undefined);
 export function EInput(props: {
   readonly value: string;
   readonly onChanged: (text: string) => void;
-  /** Digits only, with the number keyboard. */
-  readonly digitsOnly?: boolean;
+  /**
+   * The number keyboard; what is typed passes on as typed, so that its reader can refuse what
+   * is no number instead of reading the digits in it as one.
+   */
+  readonly numeric?: boolean;
   readonly label?: string | undefined;
   readonly hint?: string | undefined;
   readonly automationId?: string | undefined;
@@ -36,15 +39,10 @@ export function EInput(props: {
         value={props.value}
         placeholder={props.hint}
         aria-label={props.label ?? fieldLabel}
-        inputMode={props.digitsOnly ? 'numeric' : undefined}
+        inputMode={props.numeric ? 'numeric' : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(event) => {
-          const text = props.digitsOnly
-            ? event.target.value.replace(/\D/g, '')
-            : event.target.value;
-          props.onChanged(text);
-        }}
+        onChange={(event) => props.onChanged(event.target.value)}
         data-key={props.dataKey}
         {...(props.automationId ? kitId(props.automationId) : {})}
       />

@@ -145,7 +145,7 @@ export function DeskScanStart(props: {
                     <EInput
                       value={choice.heightText}
                       onChanged={choice.heightChanged}
-                      digitsOnly
+                      numeric
                       automationId={ids.height}
                       dataKey="scan-start-height"
                     />

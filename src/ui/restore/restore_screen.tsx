@@ -40,6 +40,7 @@ import {
   type ScanStartView,
   scanStartHeight,
   scanStartValue,
+  startHeightUnread,
   useScanStart,
 } from './scan_start.ts';
 import { ScanStartRows } from './scan_start_rows.tsx';
@@ -156,7 +157,11 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
       setError(phraseErrorText(l10n, phraseProblem(normal)));
       return;
     }
-    // The field takes digits only; the core checks the height again when the wallet is made.
+    if (startHeightUnread(scanStart.state)) {
+      setError(l10n.restoreStartHeightNotNumber);
+      return;
+    }
+    // The core checks the height again when the wallet is made.
     const start = scanStartHeight(scanStart.state);
     const refused = start === undefined ? undefined : await core.checkStartHeight(start);
     if (refused !== undefined) {

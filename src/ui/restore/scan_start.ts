@@ -55,6 +55,16 @@ export function scanStartHeight(state: ScanStartState): bigint | undefined {
   return height === 0n ? undefined : height;
 }
 
+/**
+ * Whether a height was typed that is no block number, such as a month: it is refused, never
+ * read by the digits in it.
+ */
+export function startHeightUnread(state: ScanStartState): boolean {
+  if (state.fromStartChosen || byMonth(state)) return false;
+  const text = state.heightText.trim();
+  return text !== '' && !/^[0-9]+$/.test(text);
+}
+
 /** The short value: from the start, the month, or the block. */
 export function scanStartValue(l10n: AppLocalizations, state: ScanStartState): string {
   const start = scanStartHeight(state);

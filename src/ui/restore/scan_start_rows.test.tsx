@@ -3,16 +3,17 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { restoreIds, scanStartHeight, useScanStart } from './scan_start.ts';
+import { restoreIds, scanStartHeight, startHeightUnread, useScanStart } from './scan_start.ts';
 import { ScanStartRows } from './scan_start_rows.tsx';
 
 const l10n = appLocalizationsFor('en');
 const ids = restoreIds;
-const seen: { start?: bigint | undefined } = {};
+const seen: { start?: bigint | undefined; unread?: boolean } = {};
 
 function Restore() {
   const scanStart = useScanStart(l10n, true, true);
   seen.start = scanStartHeight(scanStart.state);
+  seen.unread = startHeightUnread(scanStart.state);
   return (
     <ScanStartRows
       scanStart={scanStart}
@@ -78,10 +79,12 @@ describe('the phone scan start', () => {
     fireEvent.click(row());
     fireEvent.click(sheet().getByRole('button', { name: 'Use a block height instead' }));
     expect(document.querySelector('dialog[open]')).toBeNull();
-    fireEvent.change(screen.getByLabelText('Start height (optional)'), {
-      target: { value: '012a00' },
-    });
-    expect(seen.start).toBe(1200n);
+    const height = screen.getByLabelText('Start height (optional)');
+    // A month typed is no height: refused, never read as the block its digits make.
+    fireEvent.change(height, { target: { value: '2026-12' } });
+    expect([seen.start, seen.unread]).toEqual([undefined, true]);
+    fireEvent.change(height, { target: { value: '01200' } });
+    expect([seen.start, seen.unread]).toEqual([1200n, false]);
     expect(row().textContent).toContain('1,200');
     fireEvent.click(screen.getByRole('button', { name: 'Pick a month instead' }));
     expect(sheet().getByText('2019')).toBeTruthy();

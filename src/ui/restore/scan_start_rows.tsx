@@ -56,7 +56,7 @@ export function ScanStartRows(props: {
               className="kit-field-input t-body"
               inputMode="numeric"
               value={state.heightText}
-              onChange={(event) => choice.heightChanged(event.target.value.replace(/\D/g, ''))}
+              onChange={(event) => choice.heightChanged(event.target.value)}
               data-key="scan-start-height"
               data-kit-id={ids.height}
             />
