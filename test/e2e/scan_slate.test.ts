@@ -78,7 +78,8 @@ async function answerToMiner(page: Page): Promise<string> {
 
 /** Back on the shell, the payment's moment greets it; it waited while the slate pages stood. */
 async function closeMoment(page: Page, sheet: string, done: string) {
-  const moment = page.locator(`dialog[open]:has([data-kit-id="${sheet}"])`);
+  // The first payment's moment is a page; a later one's a sheet.
+  const moment = page.locator(`dialog[open]:has(${kit(sheet)}), [data-screen]${kit(sheet)}`);
   await moment.waitFor({ timeout: 30_000 });
   await press(page, kit(done));
   await moment.waitFor({ state: 'hidden' });
