@@ -184,13 +184,13 @@ function FirstMoment(props: {
 }
 
 /**
- * Stands the first payment's page over the shell while the core keeps its moment open, once no
- * page that holds the moments back is in the way; the core hears of it once the page is gone,
- * whichever way it went.
+ * Stands the first payment's page over the shell while the core keeps its moment open, once the
+ * user is back on the shell (a first-receive screen follows the payment itself); the core hears
+ * of it once the page is gone, whichever way it went.
  */
 function useFirstMomentPage(
   key: string | undefined,
-  held: boolean,
+  covered: boolean,
   viewPayment: (key: string) => void,
 ) {
   const core = useCore();
@@ -206,7 +206,7 @@ function useFirstMomentPage(
       shown.current = undefined;
       pop(standing.route);
     }
-    if (key === undefined || shown.current !== undefined || held) return;
+    if (key === undefined || shown.current !== undefined || covered) return;
     const route: PhoneModalRoute = {
       title: l10n.firstPaymentReceived,
       holdsArrivals: true,
@@ -223,7 +223,7 @@ function useFirstMomentPage(
     };
     shown.current = { key, route, seen: false };
     push(route);
-  }, [key, held]);
+  }, [key, covered]);
   useEffect(() => {
     const standing = shown.current;
     if (standing === undefined) return;
@@ -252,14 +252,13 @@ export function HomeMoments() {
     navigation.push(route);
   };
   const value = moments?.ok ? moments.value : undefined;
-  // A scan, QR or slate page holds the moments back until it closes.
-  const held = routes.some((route) => route.holdsArrivals === true);
-  useFirstMomentPage(value?.firstMoment, held, viewPayment);
-  // The shell is hidden under a page: a modal sheet in it would block that page unseen.
+  // Any page over the shell holds the moments back: a sheet in the hidden shell would block that
+  // page unseen, and a scan, QR or slate page waits for its own end.
   const covered = routes.length > 0;
+  useFirstMomentPage(value?.firstMoment, covered, viewPayment);
   return (
     <ArrivalSheet
-      open={!covered && !held && value?.arrival !== undefined}
+      open={!covered && value?.arrival !== undefined}
       txKey={value?.arrival}
       onClose={() => core.arrivalClosed()}
       onView={viewPayment}
