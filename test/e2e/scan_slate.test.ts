@@ -188,8 +188,9 @@ describe('slates by camera and by file', () => {
     expect(await done.textContent()).toContain('Received in person');
     await expectAxeClean(page);
     await press(page, kit('g4.qrshow.done'));
-    await page.locator('[data-screen="home"]').waitFor();
+    // Back on the shell, the first payment's page stands over it until closed.
     await closeMoment(page, 'g4.home.first-payment', 'g4.home.first-done');
+    await page.locator('[data-screen="home"]').waitFor();
 
     // The same payment again as a file: the file route, a second payment.
     const second = await minerSlate();
