@@ -29,14 +29,16 @@ describe("a sender's note on the arrival sheet", () => {
 
     // B's first payment greets with its own moment; a later one with the arrival sheet.
     const sheet = w.pageB.locator(
-      'dialog[open]:has([data-kit-id="g4.home.first-payment"], [data-kit-id="g4.receive.arrive-sheet"])',
+      '[data-kit-id="g4.home.first-payment"], dialog[open]:has([data-kit-id="g4.receive.arrive-sheet"])',
     );
     await sheet.waitFor({ timeout: 90_000 });
-    const message = sheet.locator('.home-moment-message');
+    const message = sheet.locator('.home-moment-message, .payment-moment-message');
     expect(await message.textContent()).toBe('paymoc.live');
     expect(await sheet.innerText()).not.toContain('\u202E');
     const from = `from ${compactAddress(await coreVaxoboxAddress(w.a))}`;
-    expect(await sheet.locator('[data-key="moment-unit"]').textContent()).toContain(from);
+    // The relay server stands on a line of its own.
+    const unit = await sheet.locator('[data-key="moment-unit"]').textContent();
+    expect(unit?.replace('\n', '')).toContain(from);
     await expectAxeClean(w.pageB);
   }, 180_000);
 });

@@ -1,5 +1,5 @@
 // Two usernet wallets: usernet's own wallet pays a new wallet whose home tab is in front. The first
-// payment gets its own moment, the next one arrival sheet and a notice in the home slot, and both
+// payment gets its own page, the next one arrival sheet and a notice in the home slot, and both
 // lead the recent payments.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -44,17 +44,32 @@ describe('payments arriving on the home tab', () => {
 
     await usernetControl(usernetPort, 'fund', [address, '200000000']);
     await usernetControl(usernetPort, 'mine_blocks', [1]);
-    const first = openSheets(page, 'g4.home.first-payment');
+    // The first payment has a page of its own, not a sheet over the home tab.
+    const first = page.locator('[data-screen="payment-moment"]');
     await first.waitFor({ timeout: 60_000 });
-    expect(await first.locator('.home-moment-amount').textContent()).toBe('+2');
-    expect(await openSheets(page, 'g4.receive.arrive-sheet').count()).toBe(0);
-    await page.locator('[data-kit-id="g4.home.first-done"]').click();
-    await first.waitFor({ state: 'hidden' });
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+    expect(await page.locator('[data-screen="home"]').isVisible()).toBe(false);
+    expect(await first.locator('.payment-moment-amount').textContent()).toBe('+2.0');
+    expect(await first.getByRole('heading', { name: 'Payment received' }).count()).toBe(1);
+    // The user stands on "View payment" as the page shows.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-kit-id')))
+      .toBe('g4.home.first-view');
+    await expectAxeClean(page, 'the first-payment moment');
+    // Back leaves it as "Close" does, onto the home tab.
+    await page.keyboard.press('Escape');
+    await first.waitFor({ state: 'detached' });
+    await page.locator('[data-screen="home"]').waitFor();
+    await holderOn(core, 'homeMoments', (moments) => moments.firstMoment === undefined);
 
     await usernetControl(usernetPort, 'fund', [address, '300000000']);
     const sheet = openSheets(page, 'g4.receive.arrive-sheet');
     await sheet.waitFor({ timeout: 60_000 });
     expect(await sheet.locator('.home-moment-amount').textContent()).toBe('+3');
+    // Before a block holds it, the sheet follows it step by step.
+    const progress = sheet.locator('ol.kit-steps');
+    await expect.poll(() => progress.innerText()).toContain('Arriving');
+    expect(await progress.innerText()).toContain('to finish the payment');
     // The sheet tells of it, so its notice waits in the home slot instead of passing by, with
     // the sender's words under it, until the payment is in a block.
     const notice = page.locator('[data-key^="home-slot-notice-payment-"]');
@@ -64,6 +79,7 @@ describe('payments arriving on the home tab', () => {
     await expectAxeClean(page);
     await usernetControl(usernetPort, 'mine_blocks', [1]);
     await notice.waitFor({ state: 'detached', timeout: 30_000 });
+    await expect.poll(() => progress.innerText(), { timeout: 30_000 }).toContain('Confirming 1 of');
     await page.locator('[data-kit-id="g4.receive.arrive-done"]').click();
     await sheet.waitFor({ state: 'hidden' });
     // One sheet per payment: the core has none more to open for the same one.

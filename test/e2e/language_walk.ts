@@ -97,7 +97,7 @@ export function walkInLanguage(
       const address = await coreVaxoboxAddress(core);
       await usernetControl(bench.usernetPort, 'fund', [address, '200000000']);
       await usernetControl(bench.usernetPort, 'mine_blocks', [1]);
-      const first = page.locator('dialog[open]:has([data-kit-id="g4.home.first-payment"])');
+      const first = page.locator('[data-screen="payment-moment"]');
       await first.waitFor({ timeout: 60_000 });
       await expectOwnLanguage(page, 'first payment');
       await press(page, kit('g4.home.first-done'));

@@ -214,11 +214,11 @@ describe('receiving into a new wallet', () => {
       .toContain('receive watch ended (payment received)');
     // Back on the shell the first payment's moment greets it once it is in a block.
     await press(page, '[data-key="first-receive-go"]');
-    const moment = page.locator('dialog[open]:has([data-kit-id="g4.home.first-payment"])');
+    const moment = page.locator('[data-screen="payment-moment"]');
     await pooledTransaction(wallets.bench.usernetPort);
     await usernetControl(wallets.bench.usernetPort, 'mine_blocks', [1]);
     await moment.waitFor({ timeout: 60_000 });
-    expect(await moment.locator('.home-moment-amount').textContent()).toBe('+1.5');
+    expect(await moment.locator('.payment-moment-amount').textContent()).toBe('+1.5');
     await press(page, kit('g4.home.first-done'));
     await page.waitForFunction(
       (where) => document.querySelector(where)?.textContent === '1.5VAXO',

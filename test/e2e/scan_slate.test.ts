@@ -78,7 +78,8 @@ async function answerToMiner(page: Page): Promise<string> {
 
 /** Back on the shell, the payment's moment greets it; it waited while the slate pages stood. */
 async function closeMoment(page: Page, sheet: string, done: string) {
-  const moment = page.locator(`dialog[open]:has([data-kit-id="${sheet}"])`);
+  // The first payment's moment is a page; a later one's a sheet.
+  const moment = page.locator(`dialog[open]:has(${kit(sheet)}), [data-screen]${kit(sheet)}`);
   await moment.waitFor({ timeout: 30_000 });
   await press(page, kit(done));
   await moment.waitFor({ state: 'hidden' });
@@ -187,8 +188,9 @@ describe('slates by camera and by file', () => {
     expect(await done.textContent()).toContain('Received in person');
     await expectAxeClean(page);
     await press(page, kit('g4.qrshow.done'));
-    await page.locator('[data-screen="home"]').waitFor();
+    // Back on the shell, the first payment's page stands over it until closed.
     await closeMoment(page, 'g4.home.first-payment', 'g4.home.first-done');
+    await page.locator('[data-screen="home"]').waitFor();
 
     // The same payment again as a file: the file route, a second payment.
     const second = await minerSlate();

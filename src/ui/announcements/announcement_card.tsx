@@ -55,6 +55,8 @@ function useSwipe(onSwiped: () => void) {
   return {
     offset,
     handlers: {
+      // The shell's tab swipe leaves this card's moves to it.
+      'data-own-swipe': '',
       onPointerDown: (event: PointerEvent<HTMLElement>) => {
         if (event.pointerType !== 'mouse') start.current = event.clientX;
       },

@@ -1,6 +1,8 @@
-// The home moments: the sheet that greets a payment arriving while the user looks.
-import { useRef } from 'react';
+// The home moments: the sheet that greets a payment arriving while the user looks, and the first
+// payment's own page.
+import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { vaxoFor } from '../../model/amount.ts';
 import { messageBy, type TxEntry } from '../../model/models.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';
@@ -8,42 +10,89 @@ import { paymentPage } from '../details/payment_pages.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
 import { KitBrandTile } from '../kit/brand.tsx';
-import { coinText, coinUnit, hiddenMask, withUnit } from '../kit/display_format.ts';
+import {
+  coinText,
+  coinUnit,
+  hiddenMask,
+  serverOnOwnLine,
+  withUnit,
+} from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitSteps } from '../kit/kit_steps.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { Lattice } from '../moments/lattice.tsx';
-import { ARRIVAL_WAVE, type LatticeWave, MOMENT_WAVE } from '../moments/lattice_wave.ts';
+import { ARRIVAL_WAVE } from '../moments/lattice_wave.ts';
 import { useMomentSound, usePaymentStill } from '../moments/moment_prefs.ts';
-import { confirmingIncoming } from '../tx/balance_parts.ts';
-import { txPartyShown } from '../tx/tx_party.ts';
+import { PaymentMomentPage } from '../moments/payment_moment.tsx';
+import { paymentProgress } from '../tx/payment_progress.ts';
+import { txPartyName, txPartyShown } from '../tx/tx_party.ts';
+import { txStatusLabel } from '../tx/tx_status.ts';
+import { type ActivityFacts, useActivity } from '../tx/use_activity.ts';
 
-/** How far into each sheet's motion its sound comes. */
-const MOMENT_SOUND_MS = { first: 240, later: 220 } as const;
+/** How far into the arrival sheet's motion its sound comes. */
+const ARRIVAL_SOUND_MS = 220;
 
 const rowOf = (recent: HomeRecent | undefined, key: string | undefined) =>
   key === undefined ? undefined : recent?.rows.find((row) => row.key === key);
 
-/** The amount, the sender's words and how far the payment is; hidden amounts keep the words back. */
-function MomentBody(props: {
+function useRecentRow(key: string | undefined): TxEntry | undefined {
+  const snapshot = useHolder('homeRecent');
+  return rowOf(snapshot?.ok ? snapshot.value : undefined, key);
+}
+
+/** The row's other side as shown, cleaned of controls and direction marks; none when blank. */
+const partyOf = (row: TxEntry, facts: ActivityFacts) =>
+  cleanUntrustedText(txPartyShown(row, txPartyName(row, facts.parties)) ?? '');
+
+/** The sender's words, none while amounts are hidden. */
+const messageOf = (row: TxEntry, hidden: boolean) =>
+  hidden ? undefined : cleanUntrustedText(messageBy(row.messages, 'sender') ?? '');
+
+/** Where the payment stands: its steps, or its status words when it has none. */
+function ArrivalProgress(props: {
   readonly row: TxEntry;
-  readonly recent: HomeRecent;
-  readonly wave: LatticeWave;
+  readonly party: string | undefined;
+  readonly facts: ActivityFacts;
 }) {
+  const l10n = useL10n();
+  const { row, facts } = props;
+  const { tip, view } = facts;
+  const now = Math.floor(Date.now() / 1000);
+  const progress = paymentProgress(l10n, row, {
+    tip,
+    now,
+    needed: view.target,
+    who: props.party,
+    wait: tip === undefined ? undefined : (view.blockWaits.get(row.key) ?? 'none'),
+    killSwitch: view.killSwitch,
+  });
+  if (progress !== undefined) {
+    return (
+      <div className="home-moment-steps">
+        <KitSteps steps={progress.steps} />
+      </div>
+    );
+  }
+  const words = txStatusLabel(l10n, row, { height: tip, target: view.target, now });
+  return words === undefined ? null : <p className="t-body muted home-moment-status">{words}</p>;
+}
+
+/** The amount, the sender's words and how far the payment is; hidden amounts keep the words back. */
+function ArrivalBody(props: { readonly row: TxEntry }) {
   const l10n = useL10n();
   const hidden = useAmountsHidden();
   const still = usePaymentStill();
+  const facts = useActivity();
   const tile = useRef<HTMLSpanElement>(null);
-  const { row, recent } = props;
-  // The sender chose these words: cleaned of controls and direction marks before they show.
-  const message = hidden ? undefined : cleanUntrustedText(messageBy(row.messages, 'sender') ?? '');
-  const party = cleanUntrustedText(txPartyShown(row, undefined) ?? '');
-  const done = confirmingIncoming([row], recent.height, recent.target);
+  const { row } = props;
+  const message = messageOf(row, hidden);
+  const party = partyOf(row, facts);
   const amount = hidden ? hiddenMask : `+${coinText(l10n, row.credited - row.debited)}`;
   const spoken = hidden ? amount : withUnit(amount);
   return (
     <div className="home-moment-body">
-      <Lattice wave={props.wave} anchor={tile} still={still} />
+      <Lattice wave={ARRIVAL_WAVE} anchor={tile} still={still} />
       <span ref={tile} className="home-moment-tile">
         <KitBrandTile size={42} />
       </span>
@@ -54,36 +103,28 @@ function MomentBody(props: {
       >
         {amount}
       </p>
-      <p className="t-unit muted" aria-hidden="true" data-key="moment-unit">
-        {party === undefined ? coinUnit : `${coinUnit} ${l10n.phoneRecvArrivalFrom(party)}`}
+      <p className="t-unit muted home-moment-unit" aria-hidden="true" data-key="moment-unit">
+        {party === undefined
+          ? coinUnit
+          : `${coinUnit} ${serverOnOwnLine(l10n.phoneRecvArrivalFrom(party))}`}
       </p>
       {message ? <p className="t-body muted home-moment-message">{message}</p> : null}
-      {done !== undefined ? (
-        <p className="t-body muted">
-          {l10n.txStatusConfirming(Number(done), Number(recent.target))}
-        </p>
-      ) : null}
+      <ArrivalProgress row={row} party={party} facts={facts} />
     </div>
   );
 }
 
-/** One moment's sheet: its payment, and a close that tells the core. */
-function MomentSheet(props: {
+/** The arrival sheet of one payment, looked up by its key on every build. */
+function ArrivalSheet(props: {
   readonly open: boolean;
-  readonly row: TxEntry | undefined;
-  readonly recent: HomeRecent | undefined;
-  readonly sheetId: string;
-  readonly doneId: string;
-  readonly wave: LatticeWave;
-  readonly viewId: string;
-  readonly moment: keyof typeof MOMENT_SOUND_MS;
+  readonly txKey: string | undefined;
   readonly onClose: () => void;
   /** Closes the sheet and opens the payment's page. */
   readonly onView: (key: string) => void;
 }) {
   const l10n = useL10n();
-  useMomentSound(props.moment, props.open, MOMENT_SOUND_MS[props.moment]);
-  const { row } = props;
+  useMomentSound('later', props.open, ARRIVAL_SOUND_MS);
+  const row = useRecentRow(props.txKey);
   return (
     <KitSheet
       open={props.open}
@@ -94,7 +135,7 @@ function MomentSheet(props: {
           {row ? (
             <KitButton
               label={l10n.phoneRecvViewPayment}
-              automationId={props.viewId}
+              automationId="g4.receive.arrive-view"
               onClick={() => {
                 props.onClose();
                 props.onView(row.key);
@@ -104,27 +145,100 @@ function MomentSheet(props: {
           <KitButton
             look="ghost"
             label={l10n.commonClose}
-            automationId={props.doneId}
+            automationId="g4.receive.arrive-done"
             onClick={props.onClose}
           />
         </>
       }
     >
-      <div data-kit-id={props.sheetId}>
-        {props.row && props.recent ? (
-          <MomentBody row={props.row} recent={props.recent} wave={props.wave} />
-        ) : null}
-      </div>
+      <div data-kit-id="g4.receive.arrive-sheet">{row ? <ArrivalBody row={row} /> : null}</div>
     </KitSheet>
   );
 }
 
-/** The sheet that greets a payment arriving while the user looks, and the first payment's. */
+/** The first payment's page, built from its row as the home data holds it now. */
+function FirstMoment(props: {
+  readonly txKey: string;
+  readonly onView: () => void;
+  readonly onDone: () => void;
+}) {
+  const l10n = useL10n();
+  const hidden = useAmountsHidden();
+  const facts = useActivity();
+  const row = useRecentRow(props.txKey);
+  const amount =
+    row === undefined
+      ? ''
+      : hidden
+        ? hiddenMask
+        : vaxoFor(l10n, row.credited - row.debited, { signed: true, unit: false });
+  return (
+    <PaymentMomentPage
+      amount={amount}
+      party={row === undefined ? undefined : partyOf(row, facts)}
+      message={row === undefined ? undefined : messageOf(row, hidden)}
+      onView={props.onView}
+      onDone={props.onDone}
+    />
+  );
+}
+
+/**
+ * Stands the first payment's page over the shell while the core keeps its moment open, once the
+ * user is back on the shell (a first-receive screen follows the payment itself); the core hears
+ * of it once the page is gone, whichever way it went.
+ */
+function useFirstMomentPage(
+  key: string | undefined,
+  covered: boolean,
+  viewPayment: (key: string) => void,
+) {
+  const core = useCore();
+  const l10n = useL10n();
+  const { routes, push, pop, goHome } = useNavigation();
+  const shown = useRef<{ readonly key: string; readonly route: PhoneModalRoute; seen: boolean }>(
+    undefined,
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page is stood up per payment key
+  useEffect(() => {
+    const standing = shown.current;
+    if (standing !== undefined && standing.key !== key) {
+      shown.current = undefined;
+      pop(standing.route);
+    }
+    if (key === undefined || shown.current !== undefined || covered) return;
+    const route: PhoneModalRoute = {
+      title: l10n.firstPaymentReceived,
+      holdsArrivals: true,
+      page: (
+        <FirstMoment
+          txKey={key}
+          onView={() => {
+            goHome();
+            viewPayment(key);
+          }}
+          onDone={goHome}
+        />
+      ),
+    };
+    shown.current = { key, route, seen: false };
+    push(route);
+  }, [key, covered]);
+  useEffect(() => {
+    const standing = shown.current;
+    if (standing === undefined) return;
+    if (routes.includes(standing.route)) standing.seen = true;
+    else if (standing.seen) {
+      standing.seen = false;
+      core.firstMomentClosed();
+    }
+  }, [routes, core]);
+}
+
+/** The sheet that greets a payment arriving while the user looks, and the first payment's page. */
 export function HomeMoments() {
   const core = useCore();
   const moments = useHolder('homeMoments');
-  const recentSnapshot = useHolder('homeRecent');
-  const recent = recentSnapshot?.ok ? recentSnapshot.value : undefined;
   const l10n = useL10n();
   const navigation = useNavigation();
   const { routes } = navigation;
@@ -137,41 +251,17 @@ export function HomeMoments() {
     };
     navigation.push(route);
   };
-  // A scan, QR or slate page holds the moments back until it closes.
-  const held = routes.some((route) => route.holdsArrivals === true);
-  const shown = moments?.ok && !held ? moments.value : undefined;
-  // The shell is hidden under a page: a modal sheet in it would block that page unseen.
+  const value = moments?.ok ? moments.value : undefined;
+  // Any page over the shell holds the moments back: a sheet in the hidden shell would block that
+  // page unseen, and a scan, QR or slate page waits for its own end.
   const covered = routes.length > 0;
+  useFirstMomentPage(value?.firstMoment, covered, viewPayment);
   return (
-    <>
-      <MomentSheet
-        open={!covered && shown?.arrival !== undefined}
-        row={rowOf(recent, shown?.arrival)}
-        recent={recent}
-        sheetId="g4.receive.arrive-sheet"
-        wave={ARRIVAL_WAVE}
-        moment="later"
-        doneId="g4.receive.arrive-done"
-        viewId="g4.receive.arrive-view"
-        onClose={() => core.arrivalClosed()}
-        onView={viewPayment}
-      />
-      <MomentSheet
-        open={!covered && shown?.firstMoment !== undefined}
-        row={rowOf(recent, shown?.firstMoment)}
-        recent={recent}
-        sheetId="g4.home.first-payment"
-        wave={MOMENT_WAVE}
-        moment="first"
-        doneId="g4.home.first-done"
-        viewId="g4.home.first-view"
-        onClose={() => core.firstMomentClosed()}
-        onView={(key) => {
-          // The first payment's page stands alone over the home tab.
-          navigation.goHome();
-          viewPayment(key);
-        }}
-      />
-    </>
+    <ArrivalSheet
+      open={!covered && value?.arrival !== undefined}
+      txKey={value?.arrival}
+      onClose={() => core.arrivalClosed()}
+      onView={viewPayment}
+    />
   );
 }

@@ -13,7 +13,7 @@ import {
   SettingsOpenerScope,
   type SettingsSection,
 } from '../frame/settings_opener.tsx';
-import { tabLabel } from '../frame/shell_tabs.ts';
+import { type ShellTab, shellTabs, tabLabel } from '../frame/shell_tabs.ts';
 import { InPersonReadBusy } from '../in_person/in_person_read_busy.tsx';
 import { InvoiceOpenWatch } from '../invoices/invoice_open_watch.tsx';
 import { useWidthClass } from '../kit/use_width_class.ts';
@@ -34,6 +34,7 @@ import { HomeMoments } from './home_moments.tsx';
 import { HomeTab } from './home_tab.tsx';
 import { InviteLinkGate } from './invite_link_gate.tsx';
 import { PairingOpenWatch } from './pairing_open_watch.tsx';
+import { PhoneTabs, useTabSwipe } from './phone_tabs.tsx';
 import { useScanFlow } from './scan_flow.tsx';
 import { ShellEdge } from './shell_edge.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
@@ -41,7 +42,6 @@ import { ShellNav } from './shell_nav.tsx';
 import { StartPinAsk } from './start_pin_ask.tsx';
 import './home.css';
 import { KitGround } from '../kit/kit_ground.tsx';
-import { KitTabTitle } from '../kit/kit_tab_title.tsx';
 import { SteadySelection } from '../kit/steady_selection.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 
@@ -111,10 +111,36 @@ function OpenScannedScope(props: { readonly children: ReactNode }) {
   );
 }
 
+/** One tab's page. */
+function TabPage(props: {
+  readonly tab: ShellTab;
+  /** The tab in view; a page swiped past only shows. */
+  readonly current: boolean;
+  readonly onScan: () => void;
+}) {
+  const { setTab } = useNavigation();
+  switch (props.tab) {
+    case 'home':
+      return (
+        <NoticeHome active={props.current}>
+          <HomeTab onSeeAll={() => setTab('activity')} onScan={props.onScan} />
+        </NoticeHome>
+      );
+    case 'activity':
+      return <ActivityTab />;
+    case 'contacts':
+      return <ContactsTab />;
+    case 'settings':
+      return <SettingsTab />;
+  }
+}
+
 function Shell() {
   const l10n = useL10n();
   const { tab, setTab } = useNavigation();
-  const rail = showsRail(useWidthClass());
+  const widthClass = useWidthClass();
+  const rail = showsRail(widthClass);
+  const swipe = useTabSwipe(widthClass);
   const scan = useScanFlow();
   const connection = useHolder('homeConnection');
   // The ground breathes while the node catches up with the chain.
@@ -132,21 +158,21 @@ function Shell() {
           <NoticeDockLayout className="home-dock-frame">
             <main className="home-body" aria-label={tabLabel(l10n, tab)}>
               <ShellEdge />
-              <SteadySelection className="home-column">
-                {tab === 'home' ? (
-                  <NoticeHome active>
-                    <HomeTab onSeeAll={() => setTab('activity')} onScan={scan.openScan} />
-                  </NoticeHome>
-                ) : tab === 'contacts' ? (
-                  <ContactsTab />
-                ) : tab === 'settings' ? (
-                  <SettingsTab />
-                ) : tab === 'activity' ? (
-                  <ActivityTab />
-                ) : (
-                  <KitTabTitle title={tabLabel(l10n, tab)} />
+              <PhoneTabs
+                index={shellTabs.indexOf(tab)}
+                count={shellTabs.length}
+                swipe={swipe}
+                onTab={(index) => setTab(shellTabs[index]!)}
+                page={(index) => (
+                  <SteadySelection className="home-column">
+                    <TabPage
+                      tab={shellTabs[index]!}
+                      current={shellTabs[index] === tab}
+                      onScan={scan.openScan}
+                    />
+                  </SteadySelection>
                 )}
-              </SteadySelection>
+              />
             </main>
           </NoticeDockLayout>
           <NoticeQuietDock />

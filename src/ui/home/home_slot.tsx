@@ -90,7 +90,7 @@ export function HomeSlot(props: { readonly onReview: (invoiceId: string) => void
   if (item === undefined) return null;
   return (
     // The cards' own buttons carry the keyboard; arrows turn the cards from any of them.
-    <div className="home-slot" data-key={`home-slot-${item.id}`} {...turning}>
+    <div className="home-slot" data-key={`home-slot-${item.id}`} data-own-swipe="" {...turning}>
       <SlotCard item={item} onReview={props.onReview} />
       <KitPageDots count={items.length} index={index} topGap={8} />
     </div>

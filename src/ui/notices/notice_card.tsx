@@ -47,6 +47,8 @@ function useSwipe(enabled: boolean, close: () => void) {
   return {
     offset,
     handlers: {
+      // The shell's tab swipe leaves this card's moves to it.
+      'data-own-swipe': '',
       onPointerDown: (event: PointerEvent) => {
         const now = performance.now();
         drag.current = { x: event.clientX, lastX: event.clientX, lastAt: now, speed: 0 };

@@ -159,6 +159,7 @@ export function PriceChart(props: {
       style={{ height: props.height }}
       role="img"
       aria-label={props.label}
+      data-own-swipe=""
       onPointerDown={pick}
       onPointerMove={(e) => e.buttons !== 0 && pick(e)}
       onPointerUp={() => set(undefined)}

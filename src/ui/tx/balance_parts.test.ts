@@ -6,7 +6,7 @@ import { arrivingRow, leavingRow } from '../../../test/support/tx_entry_sample.t
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { balanceSheetRows } from '../home/balance_sheet_rows.ts';
-import { balanceLine, balanceParts, confirmingIncoming } from './balance_parts.ts';
+import { balanceLine, balanceParts } from './balance_parts.ts';
 
 const coin = 100_000_000n;
 const tip = 1_000n;
@@ -113,12 +113,6 @@ describe('the home balance', () => {
     const p = parts({ awaitingConfirmation: 2n * coin }, [confirmingIn(1n)], true);
     expect(balanceLine(p, true, 10).kind).toBe('lastKnown');
     expect(p.arrivingChip).toBe(2n * coin);
-  });
-
-  it('counts the fewest confirmations of incoming payments short of the target', () => {
-    const rows = [confirmingIn(6n), confirmingIn(2n), confirmingIn(101n)];
-    expect(confirmingIncoming(rows, tip, 10n)).toBe(2n);
-    expect(confirmingIncoming([confirmingIn(101n)], tip, 10n)).toBeUndefined();
   });
 });
 

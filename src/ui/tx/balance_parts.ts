@@ -117,33 +117,6 @@ export function balanceParts(input: BalanceInput): BalanceParts {
   };
 }
 
-/** Blocks on top of a payment's own, counting its own; 0 before it is in a block. */
-export function confirmationsOf(row: TxEntry, height: bigint): bigint {
-  return row.height === undefined || row.height > height ? 0n : height - row.height + 1n;
-}
-
-/** Still short of the confirmations after which a payment is final. */
-export function confirming(row: TxEntry, height: bigint, target: bigint): boolean {
-  if (row.status === 'awaitingConfirmation') return true;
-  return row.status === 'confirmed' && confirmationsOf(row, height) < target;
-}
-
-/** The fewest confirmations among incoming payments still confirming; none when none waits. */
-export function confirmingIncoming(
-  rows: readonly TxEntry[],
-  height: bigint,
-  target: bigint,
-): bigint | undefined {
-  let fewest: bigint | undefined;
-  for (const row of rows) {
-    if (row.kind !== 'received' || !confirming(row, height, target)) continue;
-    const done = confirmationsOf(row, height);
-    const shown = done < target ? done : target;
-    if (fewest === undefined || shown < fewest) fewest = shown;
-  }
-  return fewest;
-}
-
 export type BalanceLine =
   | { readonly kind: 'lastKnown' }
   | { readonly kind: 'confirming'; readonly done: number; readonly target: number }
