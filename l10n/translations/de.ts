@@ -53,6 +53,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   errorInvalidMnemonic:
     'Die Wiederherstellungsphrase ist ungültig. Prüfen Sie jedes Wort und die Reihenfolge.',
   errorIo: 'Wallet-Dateien konnten nicht gelesen oder geschrieben werden.',
+  errorDiskFull:
+    'Der Datenträger ist voll, daher wurde die Änderung nicht gespeichert. Geben Sie auf diesem Computer Speicherplatz frei und versuchen Sie es erneut.',
   errorKeystoreRefused:
     'Das Gerät hat den Wallet-Schlüssel nicht freigegeben. Entsperren Sie das Gerät mit seiner eigenen PIN oder seinem Fingerabdruck und versuchen Sie es erneut.',
   errorOther: 'Wallet-Fehler.',

@@ -53,6 +53,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   errorInvalidMnemonic:
     'Fraza odzyskiwania jest nieprawidłowa. Sprawdź każde słowo i ich kolejność.',
   errorIo: 'Nie udało się odczytać ani zapisać plików portfela.',
+  errorDiskFull:
+    'Dysk jest pełny, więc zmiany nie zapisano. Zwolnij trochę miejsca na tym komputerze i spróbuj ponownie.',
   errorKeystoreRefused:
     'Urządzenie nie udostępniło klucza portfela. Odblokuj urządzenie jego własnym PIN-em lub odciskiem palca, a potem spróbuj ponownie.',
   errorOther: 'Błąd portfela.',

@@ -49,6 +49,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   errorInvalidInput: '输入无效。',
   errorInvalidMnemonic: '助记词无效。请检查每个单词及其顺序。',
   errorIo: '无法读取或写入钱包文件。',
+  errorDiskFull: '磁盘已满，更改未能保存。请在这台电脑上释放一些空间，然后重试。',
   errorKeystoreRefused: '设备未提供钱包密钥。请用设备自己的 PIN 码或指纹解锁设备，然后重试。',
   errorOther: '钱包出错。',
   errorPinKeyLost:
