@@ -63,6 +63,7 @@ import { SessionSlates } from './session_slates.ts';
 import { SessionTor } from './session_tor.ts';
 import { SessionVaxo1 } from './session_vaxo1.ts';
 import { readStoreAtRest, type StoreOpenOutcome } from './store_at_rest.ts';
+import { type KeptRecords, keptRecordsOf } from './store_salvage.ts';
 import { TurnChain } from './turn_chain.ts';
 import { TxListing } from './tx_listing.ts';
 
@@ -335,6 +336,11 @@ export class TarkelWalletSession {
       });
       return new Uint8Array(Buffer.from(hex, 'hex'));
     });
+  }
+
+  /** What the start over that opened the wallet kept of its damaged database. */
+  async keptRecords(): Promise<KeptRecords | undefined> {
+    return keptRecordsOf(await this.#guard((wallet) => wallet.storeSalvage()));
   }
 
   async readStoreOpen(): Promise<void> {
