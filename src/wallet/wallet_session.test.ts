@@ -151,6 +151,8 @@ describe('the wallet service', () => {
     const again = await wallets.startOverWithPin(config, '246810', created.sealedPassword);
     // Starting over keeps the keys and asks for a scan of the chain.
     expect(await again.restoreScanRequired()).toBe(true);
+    // What read of the store set aside came over, and the engine says that none was lost.
+    expect(await again.keptRecords()).toEqual({ rowsKept: expect.any(BigInt), unreadable: [] });
     again.dispose();
 
     await store.write(`${prefix}tarkel.pin-failures`, 'xvq-hw1:x:broken');
