@@ -187,6 +187,9 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
   registry.register(w.walletVaxoWalletStoreAtRest, ({ wallet }) =>
     run(() => wallet.core.storeAtRest()),
   );
+  registry.register(w.walletVaxoWalletStoreSalvage, ({ wallet }) =>
+    run(() => wallet.core.storeSalvage()),
+  );
   registry.register(w.walletVaxoWalletRetirePlainStore, ({ wallet, fixedThirty }) =>
     run(() => wallet.core.retirePlainStore(fixedThirty)),
   );

@@ -203,3 +203,68 @@ describe('keying a sealed store', () => {
     );
   });
 });
+
+describe('the temporary files of a sealed store', () => {
+  const marker = 'clear-text-coin-marker';
+  const rows = 80_000;
+
+  /** Every file under `folder`, read whole. */
+  const filesUnder = (folder: string): Buffer[] =>
+    fs
+      .readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name)));
+
+  it('are never made on disk, and no byte of the rows lies there in clear after a large sort', async () => {
+    const { store } = WalletStore.open(dir, freshStoreState(), () => 0, sealOf());
+    store.atomically(() => {
+      for (let i = 0; i < rows; i++) {
+        store.insertOutput({
+          commit: `${marker}-${i}-${'f'.repeat(400)}`,
+          keyIndex: i,
+          value: BigInt(i),
+          status: 'unspent',
+          coinbase: false,
+          height: rows - i,
+          lockHeight: 0,
+          txId: undefined,
+          spentTxId: undefined,
+          spentHeight: undefined,
+        });
+      }
+    });
+    const temp = path.join(path.dirname(dir), 'temp');
+    fs.mkdirSync(temp);
+    const made: string[] = [];
+    const watcher = fs.watch(temp, (_, name) => made.push(String(name)));
+    // SQLite's own setting of where its temporary files go, for every connection of the process.
+    const where = (folder: string) => {
+      const db = new Database(':memory:');
+      db.pragma(`temp_store_directory = '${folder}'`);
+      db.close();
+    };
+    where(temp);
+    try {
+      // A sort larger than the page cache, which SQLite would spill into unsealed files.
+      const outputs = store.outputs();
+      expect(outputs).toHaveLength(rows);
+      expect(outputs[0]!.height).toBe(1);
+    } finally {
+      where('');
+    }
+    // The folder's events come in order: once the mark's has come, every earlier one has.
+    const mark = new Promise<void>((done) => {
+      watcher.on('change', (_, name) => {
+        if (String(name) === 'mark') done();
+      });
+    });
+    fs.writeFileSync(path.join(temp, 'mark'), '');
+    await mark;
+    watcher.close();
+    store.close();
+    expect(made.filter((name) => name !== 'mark')).toEqual([]);
+    for (const bytes of filesUnder(path.dirname(dir))) {
+      expect(bytes.includes(marker)).toBe(false);
+    }
+  });
+});

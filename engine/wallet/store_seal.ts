@@ -276,12 +276,12 @@ function removeLinksTo(file: string): void {
   }
 }
 
-function removeFiles(files: readonly string[]): void {
+export function removeFiles(files: readonly string[]): void {
   for (const file of files) fs.rmSync(file, { force: true });
 }
 
 /** The rename is on disk before the store is used: a crash after it finds the sealed store. */
-function syncFolder(folder: string): void {
+export function syncFolder(folder: string): void {
   let fd: number | undefined;
   try {
     fd = fs.openSync(folder, 'r');

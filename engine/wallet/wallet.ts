@@ -8,7 +8,12 @@ import type { WireWriter } from '../../tarkel/wire/codec.ts';
 import { writeEach } from '../../tarkel/wire/schema.ts';
 import type { Propagation, WalletEventKind } from '../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
-import type { RetiredPlainStore, ScanProgress, StoreAtRest } from '../../tarkel/wire/types/scan.ts';
+import type {
+  RetiredPlainStore,
+  ScanProgress,
+  StoreAtRest,
+  StoreSalvage,
+} from '../../tarkel/wire/types/scan.ts';
 import {
   type KernelLocation,
   type RefreshProgress,
@@ -91,12 +96,17 @@ export interface WalletParts {
   readonly opened: OpenedStore;
   readonly keys: WalletKeys;
   readonly vault: PinVault;
+  /** What a start over kept of the damaged store it replaced; none for any other open. */
+  readonly salvage?: StoreSalvage | undefined;
 }
+
+const noSalvage: StoreSalvage = { salvaged: false, rowsKept: 0n, unreadable: [] };
 
 export class Wallet {
   readonly #d: EngineDeps;
   readonly #store: WalletStore;
   readonly #atRest: StoreAtRest;
+  readonly #salvage: StoreSalvage;
   readonly #keys: WalletKeys;
   readonly #vault: PinVault;
   readonly #sealer: AppDataSealer;
@@ -111,6 +121,7 @@ export class Wallet {
     this.#d = parts.deps;
     this.#store = parts.opened.store;
     this.#atRest = parts.opened.atRest;
+    this.#salvage = parts.salvage ?? noSalvage;
     this.#keys = parts.keys;
     this.#vault = parts.vault;
     this.#sealer = new AppDataSealer(parts.keys.appDataKey, parts.keys.walletId, parts.deps.random);
@@ -272,6 +283,12 @@ export class Wallet {
   async storeAtRest(): Promise<StoreAtRest> {
     this.#open();
     return this.#atRest;
+  }
+
+  /** What the start over that opened the wallet kept of its damaged store. */
+  async storeSalvage(): Promise<StoreSalvage> {
+    this.#open();
+    return this.#salvage;
   }
 
   /** Deletes the plain copies a sealing kept aside once they are `maxAgeDays` old. */

@@ -1,11 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { storeKeyOf } from '../../test/support/plain_store_support.ts';
+import { sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import type { WalletConfig } from './deps.ts';
 import type { EngineSecretStore } from './secret_store.ts';
+import { applyStoreKey } from './store_seal.ts';
 import {
   createWithPin,
   deleteWallet,
@@ -13,7 +17,7 @@ import {
   startOverWithPin,
   walletExists,
 } from './wallet_service.ts';
-import { STORE_FILE_NAME } from './wallet_store.ts';
+import { STORE_FILE_NAME, WalletStore } from './wallet_store.ts';
 
 const prefix = `tarkel:usernet:id-${'f'.repeat(32)}:`;
 const twelve = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -174,7 +178,65 @@ describe('a damaged store', () => {
     const fresh = await startOverWithPin(config, store, '123456', made.sealedPassword, testDeps());
     expect(await fresh.restoreScanRequired()).toBe(true);
     expect(fresh.walletId).toBe(made.wallet.walletId);
+    // Nothing of such a file reads: every kind of record is named as lost.
+    expect(await fresh.storeSalvage()).toMatchObject({ salvaged: true, rowsKept: 0n });
+    expect((await fresh.storeSalvage()).unreadable).toContain('pairings');
     fresh.lock();
     expect(fs.existsSync(failure.detail!)).toBe(true);
+  });
+
+  it('keeps, at a start over, every row that still reads and names the kind that did not', async () => {
+    const store = new MemorySecretStore();
+    const made = await createWithPin(
+      config,
+      store,
+      { mnemonic: twelve, pin: '123456' },
+      testDeps(),
+    );
+    made.wallet.lock();
+    const seal = { ...(await storeKeyOf(twelve)), report: () => {} };
+    const { store: records } = WalletStore.open(config.dataPath, undefined, () => 0, seal);
+    records.atomically(() => {
+      for (let i = 1; i <= 400; i++) {
+        records.insertTx(sampleNewTx({ messages: [{ role: 'sender', text: 'n'.repeat(300) }] }));
+      }
+      records.kept.put({
+        id: 'k1',
+        pairingId: 'p',
+        reason: 'unknown_sender',
+        firstSeenMs: 1,
+        tries: 0,
+        sender: undefined,
+        body: new Uint8Array(8),
+      });
+    });
+    records.close();
+    const file = path.join(config.dataPath, STORE_FILE_NAME);
+    const db = new Database(file);
+    applyStoreKey(db, seal.key);
+    const page = db
+      .prepare(`SELECT pageno FROM dbstat WHERE name = 'transactions' AND pagetype = 'leaf'`)
+      .pluck()
+      .all()[5] as number;
+    db.close();
+    const bytes = fs.readFileSync(file);
+    bytes[(page - 1) * 4096 + 2048]! ^= 1;
+    fs.writeFileSync(file, bytes);
+
+    await expect(
+      openWithPin(config, store, '123456', made.sealedPassword, testDeps()),
+    ).rejects.toMatchObject({ kind: 'damagedDatabase' });
+    const fresh = await startOverWithPin(config, store, '123456', made.sealedPassword, testDeps());
+    const salvage = await fresh.storeSalvage();
+    expect(salvage.unreadable).toEqual(['payments']);
+    expect(await fresh.restoreScanRequired()).toBe(true);
+    fresh.lock();
+    const { store: kept } = WalletStore.open(config.dataPath, undefined, () => 0, seal);
+    const count = kept.transactionCount();
+    expect(kept.kept.all().map((row) => row.id)).toEqual(['k1']);
+    kept.close();
+    expect(count).toBeGreaterThan(380);
+    expect(count).toBeLessThan(400);
+    expect(salvage.rowsKept).toBeGreaterThan(BigInt(count));
   });
 });

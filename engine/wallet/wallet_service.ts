@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { NodeTip } from '../../tarkel/wire/types/network.ts';
+import type { StoreSalvage } from '../../tarkel/wire/types/scan.ts';
 import type { EngineDeps, WalletConfig } from './deps.ts';
 import { EngineError, isEngineError, typeOf } from './errors.ts';
 import { WalletKeys } from './keys.ts';
@@ -16,6 +17,7 @@ import { Wallet } from './wallet.ts';
 import {
   type OpenedStore,
   STORE_FILE_NAME,
+  salvageReport,
   type WalletState,
   WalletStore,
 } from './wallet_store.ts';
@@ -152,16 +154,52 @@ async function open(
   const entropy = await vault.open(pin, sealedPassword);
   const keys = await keysOf(entropy);
   entropy.fill(0);
+  let salvage: StoreSalvage | undefined;
   if (startOver) {
-    const aside = WalletStore.setAsideFile(config.dataPath, deps.now);
-    if (aside !== undefined)
+    let aside = WalletStore.setAsideFile(config.dataPath, deps.now);
+    if (aside !== undefined) {
       deps.logger.log('warn', 'store', 'wallet store set aside for a new one');
+    } else {
+      aside = WalletStore.lastSetAside(config.dataPath);
+    }
+    if (aside !== undefined) salvage = salvageInto(config, keys, aside, deps);
   } else if (!WalletStore.exists(config.dataPath)) {
     deps.logger.log('warn', 'store', 'the wallet store is missing; a new one needs a scan');
   }
   const opened = openStore(config, keys, restoredState(keys.walletId, undefined), deps);
   deps.logger.log('info', 'wallet', 'wallet opened');
-  return new Wallet({ config, deps, opened, keys, vault });
+  return new Wallet({ config, deps, opened, keys, vault, salvage });
+}
+
+/**
+ * Copies what still reads of the damaged store set aside into the new one, before it opens; a
+ * salvage that fails leaves the new store empty, as a start over always made it.
+ */
+function salvageInto(
+  config: WalletConfig,
+  keys: WalletKeys,
+  aside: string,
+  deps: EngineDeps,
+): StoreSalvage {
+  let tables: ReturnType<typeof WalletStore.salvage>;
+  try {
+    tables = WalletStore.salvage(config.dataPath, aside, {
+      key: keys.storeKey,
+      walletId: keys.walletId,
+      report: deps.reportMigration,
+    });
+  } catch (error) {
+    deps.logger.log('warn', 'store', `nothing salvaged of the damaged store (${typeOf(error)})`);
+    tables = undefined;
+  }
+  const report = salvageReport(tables);
+  const lost = report.unreadable.length === 0 ? 'none' : report.unreadable.join(', ');
+  deps.logger.log(
+    'warn',
+    'store',
+    `salvaged ${report.rowsKept} rows of the damaged store; unreadable: ${lost}`,
+  );
+  return report;
 }
 
 /** Opens or makes the store, sealed under the wallet's store key; it must belong to these keys. */

@@ -8,7 +8,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import type { CancelledReason, DeliveryState, TxStatus } from '../../tarkel/wire/types/enums.ts';
-import type { StoreAtRest, StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
+import type {
+  StoreAtRest,
+  StoreMigrationProgress,
+  StoreSalvage,
+} from '../../tarkel/wire/types/scan.ts';
 import type { CounterpartyReport } from '../relay/counterparty_report.ts';
 import type { OutputTx } from './balances.ts';
 import { ContactStore } from './contact_sql.ts';
@@ -20,7 +24,20 @@ import { KeptStore } from './kept_sql.ts';
 import { LetterStore } from './letter_sql.ts';
 import { pairingBondOf } from './pairing_handshake.ts';
 import type { FoundRow, NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
-import { applyStoreKey, isPlainStore, sealPlainStore } from './store_seal.ts';
+import {
+  isDamage,
+  repairReferences,
+  salvageableVersion,
+  salvageTables,
+  type TableSalvage,
+} from './store_salvage.ts';
+import {
+  applyStoreKey,
+  isPlainStore,
+  removeFiles,
+  sealPlainStore,
+  syncFolder,
+} from './store_seal.ts';
 import {
   MIGRATIONS,
   outputOf,
@@ -231,6 +248,8 @@ export class WalletStore {
     try {
       db = new Database(file);
       if (key !== undefined) applyStoreKey(db, key);
+      // Sorts and temporary tables never spill into files, which the cipher does not seal.
+      db.pragma('temp_store = MEMORY');
       db.defaultSafeIntegers(true);
       const version = Number(db.pragma('user_version', { simple: true }));
       if (version > MIGRATIONS.length) {
@@ -271,6 +290,70 @@ export class WalletStore {
     const file = path.join(dataPath, STORE_FILE_NAME);
     if (!fs.existsSync(file)) return undefined;
     return moveAside(file, now);
+  }
+
+  /** The damaged store set aside last, if any: the names carry the time they were set aside. */
+  static lastSetAside(dataPath: string): string | undefined {
+    if (!fs.existsSync(dataPath)) return undefined;
+    const prefix = `${STORE_FILE_NAME}${damagedMark}`;
+    const names = fs
+      .readdirSync(dataPath)
+      .filter((name) => name.startsWith(prefix) && !/-(wal|shm)$/.test(name));
+    const last = names.sort(byStamp).at(-1);
+    return last === undefined ? undefined : path.join(dataPath, last);
+  }
+
+  /**
+   * Makes the store anew from what still reads of the damaged sealed file `damaged`, which stays
+   * as it is: every row that reads, at its schema step, sealed under the same key. The wallet
+   * then reads the whole chain again, which gives back what it holds. Answers what came over of
+   * each table, or none when not even the file's schema reads and the store starts empty.
+   */
+  static salvage(dataPath: string, damaged: string, seal: StoreSeal): TableSalvage[] | undefined {
+    const file = path.join(dataPath, STORE_FILE_NAME);
+    // The damaged file is read from a copy: opening it could fold its log into it.
+    const source = `${file}.salvage-source`;
+    const target = `${file}.salvaging`;
+    const scratch = [source, `${source}-wal`, `${source}-shm`, target, `${target}-journal`];
+    removeFiles(scratch);
+    try {
+      fs.copyFileSync(damaged, source);
+      if (fs.existsSync(`${damaged}-wal`)) fs.copyFileSync(`${damaged}-wal`, `${source}-wal`);
+      const from = new Database(source);
+      let tables: TableSalvage[] | undefined;
+      try {
+        applyStoreKey(from, seal.key);
+        from.pragma('temp_store = MEMORY');
+        const version = salvageableVersion(from);
+        if (version === undefined || version < 1 || version > MIGRATIONS.length) return undefined;
+        const to = new Database(target);
+        try {
+          applyStoreKey(to, seal.key);
+          to.pragma('temp_store = MEMORY');
+          // Rows come over table by table, and some of those they refer to may not come at all.
+          to.pragma('foreign_keys = OFF');
+          to.function('pairing_bond', { deterministic: true }, bondOfToken);
+          to.transaction(() => {
+            for (const step of MIGRATIONS.slice(0, version)) to.exec(step);
+            to.pragma(`user_version = ${version}`);
+          })();
+          tables = salvageTables(from, to);
+          to.transaction(() => {
+            repairReferences(to);
+            settleSalvage(to, seal.walletId);
+          })();
+        } finally {
+          to.close();
+        }
+      } finally {
+        from.close();
+      }
+      fs.renameSync(target, file);
+      syncFolder(dataPath);
+      return tables;
+    } finally {
+      removeFiles(scratch);
+    }
   }
 
   close(): void {
@@ -685,11 +768,6 @@ function bondOfToken(token: unknown): string | null {
   return pairingBondOf(token);
 }
 
-function isDamage(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT';
-}
-
 function setAside(db: Database.Database, file: string, now: () => number, why: string): never {
   db.close();
   let aside: string;
@@ -714,10 +792,82 @@ function setAside(db: Database.Database, file: string, now: () => number, why: s
   );
 }
 
+/**
+ * The kinds of records each table holds, as the user knows them; the tables left out are the
+ * wallet's place on the chain and its bookkeeping, which the scan makes again.
+ */
+const recordKinds: Readonly<Record<string, string>> = {
+  transactions: 'payments',
+  slates: 'payments',
+  outputs: 'coins',
+  pairings: 'pairings',
+  pairing_txs: 'pairings',
+  contact_outbox: 'pairings',
+  peer_invoice_refusals: 'pairings',
+  pairing_handshakes: 'pairings',
+  contact_payloads: 'pairings',
+  contact_invoices: 'invoices',
+  device_pairings: 'devicePairings',
+  kept_messages: 'keptMessages',
+  letter_peers: 'letterMarks',
+  letter_marks: 'letterMarks',
+  in_person_shown: 'inPerson',
+  in_person_answers: 'inPerson',
+  in_person_given: 'inPerson',
+  vaxo1_answers: 'inPerson',
+};
+
+/** What a start over kept: the rows that came over, and the kinds of which some did not. */
+export function salvageReport(tables: readonly TableSalvage[] | undefined): StoreSalvage {
+  const kinds = [...new Set(Object.values(recordKinds))];
+  if (tables === undefined) return { salvaged: true, rowsKept: 0n, unreadable: kinds };
+  const lost = new Set(
+    tables.filter((t) => t.unreadable).flatMap((t) => recordKinds[t.table] ?? []),
+  );
+  return {
+    salvaged: true,
+    rowsKept: BigInt(tables.reduce((sum, t) => sum + t.kept, 0)),
+    unreadable: kinds.filter((kind) => lost.has(kind)),
+  };
+}
+
+/**
+ * A salvaged store is this wallet's, and reads the chain again from its first block: the scan
+ * finds every coin again, and the change clock stands past every stamp the copy made.
+ */
+function settleSalvage(db: Database.Database, walletId: string): void {
+  const set = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+  set.run(stateKeys.walletId, walletId);
+  set.run(stateKeys.restoreRequired, '1');
+  set.run(stateKeys.scan, '');
+  set.run(stateKeys.lastHeight, '0');
+  set.run(stateKeys.lastHash, '');
+  const has = (table: string) =>
+    db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(table) !==
+    undefined;
+  if (has('tx_clock')) {
+    db.exec(`
+      INSERT INTO tx_clock (tick) SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM tx_clock);
+      UPDATE tx_clock SET tick = max(tick,
+        (SELECT IFNULL(max(changed), 0) FROM transactions),
+        (SELECT IFNULL(max(changed), 0) FROM transactions_removed));
+    `);
+  }
+}
+
+const damagedMark = '.damaged-';
+
+/** Set-aside names in the order they were made: a second of one stamp ends in "-2", and so on. */
+function byStamp(a: string, b: string): number {
+  const [stampA = '', nA = '1'] = a.split(/Z-?/);
+  const [stampB = '', nB = '1'] = b.split(/Z-?/);
+  return stampA === stampB ? Number(nA || 1) - Number(nB || 1) : stampA < stampB ? -1 : 1;
+}
+
 function moveAside(file: string, now: () => number): string {
   const stamp = new Date(now()).toISOString().replace(/[:.]/g, '-');
-  let aside = `${file}.damaged-${stamp}`;
-  for (let n = 2; fs.existsSync(aside); n++) aside = `${file}.damaged-${stamp}-${n}`;
+  let aside = `${file}${damagedMark}${stamp}`;
+  for (let n = 2; fs.existsSync(aside); n++) aside = `${file}${damagedMark}${stamp}-${n}`;
   fs.renameSync(file, aside);
   for (const suffix of ['-wal', '-shm']) {
     if (fs.existsSync(file + suffix)) fs.renameSync(file + suffix, aside + suffix);

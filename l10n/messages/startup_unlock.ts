@@ -82,6 +82,16 @@ export interface StartupUnlockMessages {
   readonly netStatusOverTor: string;
   readonly deskTourWalletText: string;
   readonly unlockDiskFull: string;
+  readonly unlockSalvageAllKept: string;
+  unlockSalvageLost(kinds: string): string;
+  readonly salvageKindPayments: string;
+  readonly salvageKindCoins: string;
+  readonly salvageKindPairings: string;
+  readonly salvageKindInvoices: string;
+  readonly salvageKindDevicePairings: string;
+  readonly salvageKindKeptMessages: string;
+  readonly salvageKindLetterMarks: string;
+  readonly salvageKindInPerson: string;
   readonly unlockTryAgain: string;
   readonly tourTitleWallet: string;
   readonly tourTitleSend: string;
@@ -98,6 +108,7 @@ export interface StartupUnlockMessages {
 }
 
 export const startupUnlockArguments = {
+  unlockSalvageLost: ['kinds'],
   tourPhoneCounter: ['position', 'count'],
   pinChooseTitle: ['length'],
   settingsPinChooseNew: ['length'],
@@ -208,6 +219,18 @@ export const startupUnlockEnglish = {
     'The balance, with Send and Receive. The status at the bottom left shows the connection: click it for the node, the mailboxes and Tor. The latest payments are below.',
   unlockDiskFull:
     'The disk is full, so the wallet cannot be opened. Free some space on this computer and try again.',
+  unlockSalvageAllKept:
+    'Every record of the damaged database was read and copied into the new one; the damaged one is kept. The balance is checked again from the chain.',
+  unlockSalvageLost:
+    'What still read of the damaged database was copied into the new one; the damaged one is kept. These records could not be read: {kinds}. The balance is checked again from the chain.',
+  salvageKindPayments: 'payment history and notes',
+  salvageKindCoins: 'coins, which the check of the balance finds again',
+  salvageKindPairings: 'pairings with contacts',
+  salvageKindInvoices: 'payment requests',
+  salvageKindDevicePairings: 'linked devices',
+  salvageKindKeptMessages: 'kept messages',
+  salvageKindLetterMarks: 'marks of letters already taken',
+  salvageKindInPerson: 'in-person payment codes',
   unlockTryAgain: 'Try again',
   tourTitleWallet: 'Wallet',
   tourTitleSend: 'Send',

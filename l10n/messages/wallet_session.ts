@@ -9,6 +9,7 @@ export interface WalletSessionMessages {
   readonly errorInvalidInput: string;
   readonly errorInvalidMnemonic: string;
   readonly errorIo: string;
+  readonly errorDiskFull: string;
   readonly errorKeystoreRefused: string;
   readonly errorOther: string;
   readonly errorPinKeyLost: string;
@@ -127,6 +128,8 @@ export const walletSessionEnglish = {
   errorInvalidInput: 'Invalid input.',
   errorInvalidMnemonic: 'The recovery phrase is not valid. Check each word and the word order.',
   errorIo: 'Could not read or write wallet files.',
+  errorDiskFull:
+    'The disk is full, so the change was not saved. Free some space on this computer and try again.',
   errorKeystoreRefused:
     'The device did not release the wallet key. Unlock the device with its own PIN or fingerprint, then try again.',
   errorOther: 'Wallet error.',

@@ -53,6 +53,8 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   errorInvalidMnemonic:
     'Die Wiederherstellungsphrase ist ungültig. Prüfen Sie jedes Wort und die Reihenfolge.',
   errorIo: 'Wallet-Dateien konnten nicht gelesen oder geschrieben werden.',
+  errorDiskFull:
+    'Der Datenträger ist voll, daher wurde die Änderung nicht gespeichert. Geben Sie auf diesem Computer Speicherplatz frei und versuchen Sie es erneut.',
   errorKeystoreRefused:
     'Das Gerät hat den Wallet-Schlüssel nicht freigegeben. Entsperren Sie das Gerät mit seiner eigenen PIN oder seinem Fingerabdruck und versuchen Sie es erneut.',
   errorOther: 'Wallet-Fehler.',
@@ -389,6 +391,18 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
     'Das Guthaben, mit Senden und Empfangen. Der Status unten links zeigt die Verbindung: Klicken Sie darauf für den Node, die Postfächer und Tor. Darunter stehen die letzten Zahlungen.',
   unlockDiskFull:
     'Der Datenträger ist voll, daher kann die Wallet nicht geöffnet werden. Geben Sie auf diesem Computer Speicherplatz frei und versuchen Sie es erneut.',
+  unlockSalvageAllKept:
+    'Alle Einträge der beschädigten Datenbank wurden gelesen und in die neue übernommen; die beschädigte wird aufbewahrt. Das Guthaben wird erneut anhand der Blockchain geprüft.',
+  unlockSalvageLost:
+    'Was sich aus der beschädigten Datenbank noch lesen ließ, wurde in die neue übernommen; die beschädigte wird aufbewahrt. Diese Einträge konnten nicht gelesen werden: {kinds}. Das Guthaben wird erneut anhand der Blockchain geprüft.',
+  salvageKindPayments: 'Zahlungsverlauf und Notizen',
+  salvageKindCoins: 'Münzen, die die Prüfung des Guthabens wiederfindet',
+  salvageKindPairings: 'Kopplungen mit Kontakten',
+  salvageKindInvoices: 'Zahlungsanfragen',
+  salvageKindDevicePairings: 'verknüpfte Geräte',
+  salvageKindKeptMessages: 'aufbewahrte Nachrichten',
+  salvageKindLetterMarks: 'Markierungen bereits abgeholter Briefe',
+  salvageKindInPerson: 'Codes für Zahlungen vor Ort',
   unlockTryAgain: 'Erneut versuchen',
   tourTitleWallet: 'Wallet',
   tourTitleSend: 'Senden',

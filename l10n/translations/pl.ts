@@ -53,6 +53,8 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   errorInvalidMnemonic:
     'Fraza odzyskiwania jest nieprawidłowa. Sprawdź każde słowo i ich kolejność.',
   errorIo: 'Nie udało się odczytać ani zapisać plików portfela.',
+  errorDiskFull:
+    'Dysk jest pełny, więc zmiany nie zapisano. Zwolnij trochę miejsca na tym komputerze i spróbuj ponownie.',
   errorKeystoreRefused:
     'Urządzenie nie udostępniło klucza portfela. Odblokuj urządzenie jego własnym PIN-em lub odciskiem palca, a potem spróbuj ponownie.',
   errorOther: 'Błąd portfela.',
@@ -384,6 +386,18 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
     'Saldo z przyciskami Wyślij i Odbierz. Stan w lewym dolnym rogu pokazuje połączenie: kliknij go, aby zobaczyć węzeł, skrzynki i Tor. Poniżej są ostatnie płatności.',
   unlockDiskFull:
     'Dysk jest pełny, więc nie można otworzyć portfela. Zwolnij trochę miejsca na tym komputerze i spróbuj ponownie.',
+  unlockSalvageAllKept:
+    'Wszystkie wpisy uszkodzonej bazy danych zostały odczytane i skopiowane do nowej; uszkodzona jest zachowana. Saldo jest ponownie sprawdzane na podstawie łańcucha.',
+  unlockSalvageLost:
+    'To, co dało się jeszcze odczytać z uszkodzonej bazy danych, skopiowano do nowej; uszkodzona jest zachowana. Nie udało się odczytać tych wpisów: {kinds}. Saldo jest ponownie sprawdzane na podstawie łańcucha.',
+  salvageKindPayments: 'historia płatności i notatki',
+  salvageKindCoins: 'monety, które sprawdzenie salda odnajdzie ponownie',
+  salvageKindPairings: 'parowania z kontaktami',
+  salvageKindInvoices: 'prośby o płatność',
+  salvageKindDevicePairings: 'połączone urządzenia',
+  salvageKindKeptMessages: 'zachowane wiadomości',
+  salvageKindLetterMarks: 'oznaczenia już odebranych listów',
+  salvageKindInPerson: 'kody płatności osobistych',
   unlockTryAgain: 'Spróbuj ponownie',
   tourTitleWallet: 'Portfel',
   tourTitleSend: 'Wyślij',

@@ -49,6 +49,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   errorInvalidInput: '输入无效。',
   errorInvalidMnemonic: '助记词无效。请检查每个单词及其顺序。',
   errorIo: '无法读取或写入钱包文件。',
+  errorDiskFull: '磁盘已满，更改未能保存。请在这台电脑上释放一些空间，然后重试。',
   errorKeystoreRefused: '设备未提供钱包密钥。请用设备自己的 PIN 码或指纹解锁设备，然后重试。',
   errorOther: '钱包出错。',
   errorPinKeyLost:
@@ -319,6 +320,18 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   deskTourWalletText:
     '余额，以及“发送”和“接收”。左下角的状态显示连接情况：点击它可查看节点、信箱和 Tor。最近的付款在下方。',
   unlockDiskFull: '磁盘已满，无法打开钱包。请在这台电脑上释放一些空间，然后重试。',
+  unlockSalvageAllKept:
+    '已读取损坏数据库中的全部记录并复制到新数据库；损坏的数据库已保留。正在根据区块链重新检查余额。',
+  unlockSalvageLost:
+    '损坏数据库中仍可读取的内容已复制到新数据库；损坏的数据库已保留。以下记录无法读取：{kinds}。正在根据区块链重新检查余额。',
+  salvageKindPayments: '付款记录和备注',
+  salvageKindCoins: '币，重新检查余额时会再次找到',
+  salvageKindPairings: '与联系人的配对',
+  salvageKindInvoices: '付款请求',
+  salvageKindDevicePairings: '已关联的设备',
+  salvageKindKeptMessages: '保留的消息',
+  salvageKindLetterMarks: '已取信件的标记',
+  salvageKindInPerson: '当面付款码',
   unlockTryAgain: '重试',
   tourTitleWallet: '钱包',
   tourTitleSend: '发送',

@@ -2,6 +2,7 @@
 // the export file carried to another wallet and read back.
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../../test/support/contact_test_rows.ts';
 import { pairingBackup } from '../../test/support/pairing_test_support.ts';
@@ -24,11 +25,29 @@ import type { ContactsCalls, ContactsOutcome } from './contacts_calls.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { relayMoveAskProvider } from './contacts_view_holder.ts';
 
+/** While set, every whole-file write fails as on a full disk, naming its file as the system does. */
+const disk = vi.hoisted(() => ({ full: false }));
+vi.mock('../../platform/file_toolkit.ts', async (real) => {
+  const toolkit = await real<typeof import('../../platform/file_toolkit.ts')>();
+  return {
+    ...toolkit,
+    writeFileAtomic: (...args: Parameters<typeof toolkit.writeFileAtomic>) =>
+      disk.full
+        ? Promise.reject(
+            Object.assign(new Error(`ENOSPC: no space left on device, open '${args[0]}'`), {
+              code: 'ENOSPC',
+            }),
+          )
+        : toolkit.writeFileAtomic(...args),
+  };
+});
+
 let dir: string;
 let net: Usernet;
 let a: TarkelWalletSession;
 let b: TarkelWalletSession;
 
+const en = appLocalizationsFor('en');
 const keyOf = (n: number) => vaxoboxKeyOf('mainnet', new Uint8Array(32).fill(n));
 
 beforeAll(async () => {
@@ -131,6 +150,24 @@ describe('a contact’s relay move', () => {
       message: 'no pairing with that id',
     });
   }, 60_000);
+});
+
+describe('saving a contact on a full disk', () => {
+  it('says the disk is full, names no file, and keeps the book as it was', async () => {
+    const { container, calls } = coreOn(a);
+    const before = await container.notifierOf(contactsProvider).loaded();
+    disk.full = true;
+    let saved: ContactsOutcome<unknown>;
+    try {
+      saved = await calls.saveContact(
+        contactRow('Cy', { vaxobox: `${keyOf(7)}@relay.example.org` }),
+      );
+    } finally {
+      disk.full = false;
+    }
+    expect(saved).toEqual({ ok: false, sentence: en.errorDiskFull });
+    expect(await container.notifierOf(contactsProvider).loaded()).toEqual(before);
+  });
 });
 
 describe('the contacts file between two wallets', () => {

@@ -1,5 +1,5 @@
 // What the PIN sheets and the change of the wallet's secret ask of the core. Pure types.
-import type { PinFacts, SecretCheck } from '../session/launch_vault.ts';
+import type { PinFacts, SecretChange, SecretCheck } from '../session/launch_vault.ts';
 
 /** A PIN or passphrase goes only into the one call that checks or seals it. */
 export interface PinCalls {
@@ -8,5 +8,5 @@ export interface PinCalls {
   /** Checks the open wallet's PIN or passphrase; none checks the hidden secret held in the core. */
   checkPin(secret: string | undefined): Promise<SecretCheck>;
   /** Reseals the open wallet from its current PIN or passphrase to a new one. */
-  changePin(current: string, next: string): Promise<SecretCheck>;
+  changePin(current: string, next: string): Promise<SecretChange>;
 }

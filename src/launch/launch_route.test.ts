@@ -13,6 +13,7 @@ import { type LaunchVault, launchVaultProvider, pinDelayMs } from '../session/la
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
+import type { KeptRecords } from '../wallet/store_salvage.ts';
 import { freshCore } from './core_state.ts';
 import { launchRouteProvider } from './launch_route.ts';
 
@@ -175,6 +176,34 @@ describe('lock reason and auto-lock hold', () => {
     expect(container.read(historyImportOfferProvider)).toBe(true);
     sessions.set(undefined);
     expect(container.read(historyImportOfferProvider)).toBe(false);
+  });
+
+  const en = appLocalizationsFor('en');
+  it.each<[string, KeptRecords, string, boolean]>([
+    [
+      'names the kinds of records that did not read',
+      { rowsKept: 412n, unreadable: ['payments', 'pairings'] },
+      'What still read of the damaged database was copied into the new one; the damaged one is kept. These records could not be read: payment history and notes and pairings with contacts. The balance is checked again from the chain.',
+      true,
+    ],
+    [
+      'says every record was kept',
+      { rowsKept: 9n, unreadable: [] },
+      en.unlockSalvageAllKept,
+      false,
+    ],
+  ])('after a start over that kept records, %s', async (_, kept, words, offered) => {
+    const unlock = vi.fn<LaunchVault['unlock']>(async () => ({ kind: 'damaged', path: undefined }));
+    const { container, launch } = launchWith(fakeVault({ prepare: async () => 'ready', unlock }));
+    await launch.route();
+    await launch.unlock('111111');
+    container.notifierOf(sessionProvider).set({ keptRecords: async () => kept } as never);
+    await launch.answerDamaged(true);
+    const board = container.read(noticeProvider);
+    expect([...board.cards, ...board.slotted].map((n) => [n.message, n.persistent])).toEqual([
+      [words, true],
+    ]);
+    expect(container.read(historyImportOfferProvider)).toBe(offered);
   });
 
   it('gives the automatic prompt once per lock that was not manual', () => {

@@ -4,6 +4,7 @@
  */
 
 import { logInfo, logWarn } from '../log/log.ts';
+import { failureName } from '../model/errors.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { firstRunServersOf, startFirstRunServers } from '../servers/first_run_servers.ts';
 import { appSettingsProvider, networkModeProvider } from '../session/app_settings_notifier.ts';
@@ -13,8 +14,10 @@ import { historyImportOfferProvider } from '../session/history_import_offer.ts';
 import { type LockHandOff, launchVaultProvider, type PinCheck } from '../session/launch_vault.ts';
 import { type LockReason, lockReasonProvider } from '../session/lock_reason.ts';
 import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { storeCopyProvider } from '../session/store_copy.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
+import { type KeptRecords, keptRecordsText } from '../wallet/store_salvage.ts';
 import type { FirstRunStart, LaunchRoute, RouteFailure } from './launch_route_view.ts';
 
 /** The kind of an app failure (a wallet error's kind), else the error's name. */
@@ -190,11 +193,29 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
     await this.#opening(() => this.#vault.answerDamaged(startOver));
     if (!startOver) return;
     this.state = { kind: 'home' };
-    // The new database lacks what only the wallet's data file holds: the user is told, once.
+    const kept = await this.#keptRecords();
+    const words = appTextsOf(this.ref);
+    // What the new database lacks is told once: all of it, or the kinds that did not read.
     this.ref
       .notifierOf(noticeProvider)
-      .show(appTextsOf(this.ref).unlockDatabaseRebuilt, 'warning', { persistent: true });
-    this.ref.notifierOf(historyImportOfferProvider).set(true);
+      .show(
+        kept === undefined ? words.unlockDatabaseRebuilt : keptRecordsText(words, kept),
+        'warning',
+        { persistent: true },
+      );
+    if (kept === undefined || kept.unreadable.length > 0) {
+      this.ref.notifierOf(historyImportOfferProvider).set(true);
+    }
+  }
+
+  /** What the start over kept of the damaged database; none when it cannot tell. */
+  async #keptRecords(): Promise<KeptRecords | undefined> {
+    try {
+      return await this.ref.read(sessionProvider)?.keptRecords();
+    } catch (error) {
+      logWarn('unlock', `the kept records not read (${failureName(error)})`);
+      return undefined;
+    }
   }
 
   /** Deletes the wallet from this device; the routing then finds no wallet. */

@@ -377,6 +377,44 @@ describe('an unlock on a full disk', () => {
     expect(await service.pinFailures()).toBe(0);
   });
 
+  it.each<[string, (store: MemorySecretStore, session: TarkelWalletSession) => void]>([
+    [
+      'the engine finds no room for the new seal',
+      (_, session) =>
+        vi
+          .mocked(session.changePin)
+          .mockRejectedValueOnce(
+            new WalletError('io', 'the secure store was not written: the disk is full (ENOSPC)'),
+          ),
+    ],
+    [
+      'the core finds no room for the sealed password',
+      (store) => {
+        const write = store.write.bind(store);
+        store.write = async (key, value) => {
+          if (key.endsWith('pinSealed')) {
+            throw Object.assign(new Error("ENOSPC: no space left on device, open '/x'"), {
+              code: 'ENOSPC',
+            });
+          }
+          return write(key, value);
+        };
+      },
+    ],
+  ])('tells a PIN change as a full disk when %s, and keeps the PIN', async (_, fill) => {
+    const { vault, store, sessions } = vaultWith();
+    await vault.create();
+    await vault.setFirstPin('470318');
+    fill(store, sessions.at(-1)!);
+    expect(await vault.changePin('470318', '135790')).toEqual({ kind: 'diskFull' });
+    expect(vi.mocked(logWarn)).toHaveBeenCalledWith(
+      'vault',
+      'the disk is full: the wallet secret was not changed',
+    );
+    await vault.lock();
+    expect(await vault.unlock('470318')).toEqual({ kind: 'opened' });
+  });
+
   it('leaves another input or output failure as it is', async () => {
     const { vault, service } = vaultWith();
     await vault.create();

@@ -24,6 +24,7 @@ import {
   type PinRefusal,
   pinDelayMs,
   type ReplaceCheck,
+  type SecretChange,
   type SecretCheck,
   type VaultStage,
 } from '../session/launch_vault.ts';
@@ -286,11 +287,18 @@ export class SessionVault implements LaunchVault {
     return check;
   }
 
-  async changePin(current: string, next: string): Promise<SecretCheck> {
+  async changePin(current: string, next: string): Promise<SecretChange> {
     const session = this.#openSession();
     // Refused before the reseal, which would count it as a wrong try.
     if (!isValidSecret(current)) return this.#noGuess();
-    const check = await this.#pinCall(() => this.#reseal(session, current, next));
+    let check: SecretCheck;
+    try {
+      check = await this.#pinCall(() => this.#reseal(session, current, next));
+    } catch (error) {
+      if (!isDiskFull(error)) throw error;
+      logWarn('vault', 'the disk is full: the wallet secret was not changed');
+      return { kind: 'diskFull' };
+    }
     if (check.kind === 'approved') logInfo('vault', 'the wallet secret was changed');
     return check;
   }

@@ -19,6 +19,9 @@ export interface PinRefusal {
 /** A PIN or passphrase checked against the open wallet's sealed secret. */
 export type SecretCheck = { readonly kind: 'approved' } | PinRefusal;
 
+/** A change of the wallet's secret: made, refused, or not saved because the disk is full. */
+export type SecretChange = SecretCheck | { readonly kind: 'diskFull' };
+
 /** How the wallet is unlocked on this device. */
 export interface PinFacts {
   /** False while a hidden secret stands in for a PIN the user has not chosen yet. */
@@ -63,7 +66,7 @@ export interface LaunchVault {
    */
   checkPin(secret: string | undefined): Promise<SecretCheck>;
   /** Reseals the open wallet from its current secret to a new PIN or passphrase. */
-  changePin(current: string, next: string): Promise<SecretCheck>;
+  changePin(current: string, next: string): Promise<SecretChange>;
   /** How long the engine will hold the next PIN check back: the wait of its failure count. */
   nextPinWait(): Promise<number>;
   /** Whether a payment of the open wallet may go on without asking the PIN. */

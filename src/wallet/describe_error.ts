@@ -3,6 +3,7 @@ import { TomlError } from 'smol-toml';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { LocalizedFormatException } from '../model/amount.ts';
 import {
+  isDiskFull,
   KeyWrapUnavailable,
   MailboxProbeFailed,
   PinKeyLost,
@@ -221,6 +222,8 @@ export function describeError(
 ): string {
   if (error instanceof PinKeyLost) return l10n.errorPinKeyLost;
   if (error instanceof KeyWrapUnavailable) return l10n.errorKeystoreRefused;
+  // The system's own words name the file; the user needs only to free some space.
+  if (isDiskFull(error)) return l10n.errorDiskFull;
   // Made by subsystems that match on the name, as their classes may come from other modules.
   if (error instanceof Error && error.name === 'BiometricsChanged') {
     return l10n.errorBiometricsChanged;

@@ -1,5 +1,6 @@
 /** The guards every engine call of the service and session runs under. */
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import { WalletError } from '../model/errors.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
 import { mapTarkelError, tarkelPairingFailure } from './error_mapping.ts';
@@ -26,6 +27,16 @@ export async function pairingGuard<T>(
     }
     throw mapped(error);
   }
+}
+
+/**
+ * A failure of the secure store reaches the engine only as a refusal: when the store's own
+ * failure was a full disk, the engine's input-output error says so.
+ */
+export function withDiskFull(error: unknown, diskFull: boolean): unknown {
+  return diskFull && error instanceof WalletError && error.kind === 'io'
+    ? new WalletError('io', 'the secure store was not written: the disk is full (ENOSPC)')
+    : error;
 }
 
 export async function guard<T>(work: () => Promise<T>): Promise<T> {

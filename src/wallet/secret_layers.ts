@@ -1,6 +1,6 @@
 /** The outer secret-store layers of one wallet: its key prefix and the refusal watch at unlock. */
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { KeyWrapUnavailable } from '../model/errors.ts';
+import { isDiskFull, KeyWrapUnavailable } from '../model/errors.ts';
 
 /** Puts the wallet's store prefix before every key. */
 export class PrefixedStore implements SecretStore {
@@ -23,10 +23,14 @@ export class PrefixedStore implements SecretStore {
   }
 }
 
-/** Remembers the last refusal of the device key wrap seen while a wallet opens. */
+/**
+ * Remembers the last refusal of the device key wrap seen while a wallet opens, and counts the
+ * store's failures for a full disk: the engine only learns that the store said no.
+ */
 export class RefusalWatch implements SecretStore {
   readonly #inner: SecretStore;
   #refusal: KeyWrapUnavailable | undefined;
+  #diskFull = 0;
 
   constructor(inner: SecretStore) {
     this.#inner = inner;
@@ -36,9 +40,15 @@ export class RefusalWatch implements SecretStore {
     return this.#refusal;
   }
 
+  /** How many of the store's calls failed because the disk is full. */
+  get diskFull(): number {
+    return this.#diskFull;
+  }
+
   #watch<T>(work: Promise<T>): Promise<T> {
     return work.catch((error: unknown) => {
       if (error instanceof KeyWrapUnavailable) this.#refusal = error;
+      if (isDiskFull(error)) this.#diskFull += 1;
       throw error;
     });
   }

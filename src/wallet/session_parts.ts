@@ -25,6 +25,8 @@ export interface SessionParts {
   /** Detaches this wallet from the shared address book; run once by `dispose`. */
   readonly contactsRelease?: (() => void) | undefined;
   readonly pairing?: SessionPairing | undefined;
+  /** How many of the secure store's calls failed because the disk is full. */
+  readonly storeDiskFull?: () => number;
   /** Tests only: a contact may claim a loopback site as its domain. */
   readonly loopbackDomainSite?: boolean;
   /** Milliseconds since the epoch; tests set the time. */

@@ -55,7 +55,7 @@ import { DesktopKeyWrap } from './desktop_key_wrap.ts';
 import { tarkelConfig } from './engine_config.ts';
 import { migrationOf, processRuntimeOnce } from './engine_runtime.ts';
 import { mapTarkelError } from './error_mapping.ts';
-import { guard } from './guards.ts';
+import { guard, withDiskFull } from './guards.ts';
 import { AnsweringKeyWrap, type PlatformKeyWrap } from './key_wrap.ts';
 import { nodeHostOf, nodeRouteFor } from './node_route.ts';
 import { AnsweringStore, HardwarePinStore } from './pin_wrap.ts';
@@ -239,7 +239,8 @@ export class TarkelWalletService {
     return guard(async () => {
       const runtime = this.#runtimeOnce();
       const engineConfig = await this.#config(config);
-      const store = tarkelSecretStore(await this.#storeKeys(config, true));
+      const watch = new RefusalWatch(await this.#storeKeys(config, true));
+      const store = tarkelSecretStore(watch);
       const created = await VaxoWallet.createWithPin({
         runtime,
         config: engineConfig,
@@ -249,7 +250,7 @@ export class TarkelWalletService {
         pin,
       });
       this.#walletStores.set(created.wallet, store);
-      const session = await this.#session(config, created.wallet);
+      const session = await this.#session(config, created.wallet, watch);
       return { sealedPassword: created.sealedPassword, session };
     });
   }
@@ -281,8 +282,9 @@ export class TarkelWalletService {
     try {
       return await guard(async () => {
         const engineConfig = await this.#config(config);
-        watch = new RefusalWatch(await this.#storeKeys(config));
-        const store = tarkelSecretStore(watch);
+        const watched = new RefusalWatch(await this.#storeKeys(config));
+        watch = watched;
+        const store = tarkelSecretStore(watched);
         const wallet = await open({
           runtime: this.#runtimeOnce(),
           config: engineConfig,
@@ -291,7 +293,7 @@ export class TarkelWalletService {
           sealedPassword,
         });
         this.#walletStores.set(wallet, store);
-        return this.#session(config, wallet);
+        return this.#session(config, wallet, watched);
       });
     } catch (error) {
       const refusal = watch?.refusal;
@@ -299,11 +301,15 @@ export class TarkelWalletService {
         logWarn('unlock', `the Keystore refused the PIN key (${refusal.message})`);
         throw refusal;
       }
-      throw error;
+      throw withDiskFull(error, (watch?.diskFull ?? 0) > 0);
     }
   }
 
-  async #session(config: WalletConfig, wallet: VaxoWallet): Promise<TarkelWalletSession> {
+  async #session(
+    config: WalletConfig,
+    wallet: VaxoWallet,
+    watch: RefusalWatch,
+  ): Promise<TarkelWalletSession> {
     const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
     const walletId = sealedWalletId(config.chain);
     const stores =
@@ -322,6 +328,7 @@ export class TarkelWalletService {
         history: stores.history,
         contactsRelease: stores.contactsRelease,
         pairing: stores.pairing,
+        storeDiskFull: () => watch.diskFull,
       });
       session.nodeUrl = config.nodeUrl;
       session.nodeApiSecret = config.nodeApiSecret;

@@ -34,7 +34,7 @@ import { ActivityRecord } from './activity_record.ts';
 import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversions.ts';
 import { signDeviceLink, verifyDeviceLink } from './device_link_proofs.ts';
 import { mapTarkelError } from './error_mapping.ts';
-import { guard, guardStream, guardSync, vaxoboxGuard } from './guards.ts';
+import { guard, guardStream, guardSync, vaxoboxGuard, withDiskFull } from './guards.ts';
 import { type HistoryFileParts, importHistoryFile, sealHistoryFile } from './history_file.ts';
 import { InvoiceNotices } from './invoice_notices.ts';
 import { MessageChecks } from './message_checks.ts';
@@ -63,6 +63,7 @@ import { SessionSlates } from './session_slates.ts';
 import { SessionTor } from './session_tor.ts';
 import { SessionVaxo1 } from './session_vaxo1.ts';
 import { readStoreAtRest, type StoreOpenOutcome } from './store_at_rest.ts';
+import { type KeptRecords, keptRecordsOf } from './store_salvage.ts';
 import { TurnChain } from './turn_chain.ts';
 import { TxListing } from './tx_listing.ts';
 
@@ -81,6 +82,7 @@ export class TarkelWalletSession {
   readonly #pairing: SessionPairing;
   readonly #now: () => number;
   #contactsRelease: (() => void) | undefined;
+  readonly #storeDiskFull: () => number;
   #disposed = false;
 
   readonly #listing: TxListing;
@@ -128,6 +130,7 @@ export class TarkelWalletSession {
     this.#history = parts.history;
     this.#sealer = parts.sealer;
     this.#contactsRelease = parts.contactsRelease;
+    this.#storeDiskFull = parts.storeDiskFull ?? (() => 0);
     this.#now = parts.now ?? Date.now;
     this.#listing = new TxListing(this.#now, {
       learn: (txs) => this.coins.learnRewardLocks(txs),
@@ -333,6 +336,11 @@ export class TarkelWalletSession {
       });
       return new Uint8Array(Buffer.from(hex, 'hex'));
     });
+  }
+
+  /** What the start over that opened the wallet kept of its damaged database. */
+  async keptRecords(): Promise<KeptRecords | undefined> {
+    return keptRecordsOf(await this.#guard((wallet) => wallet.storeSalvage()));
   }
 
   async readStoreOpen(): Promise<void> {
@@ -554,11 +562,21 @@ export class TarkelWalletSession {
   }
 
   changePin(newPin: string, currentPin: string, sealedPassword: string): Promise<string> {
-    return this.#guard((wallet) => wallet.changePin({ sealedPassword, currentPin, newPin }));
+    return this.#storeGuard((wallet) => wallet.changePin({ sealedPassword, currentPin, newPin }));
   }
 
   confirmPinChange(newSealedPassword: string): Promise<void> {
-    return this.#guard((wallet) => wallet.confirmPinChange(newSealedPassword));
+    return this.#storeGuard((wallet) => wallet.confirmPinChange(newSealedPassword));
+  }
+
+  /** As `#guard`, for the calls that write the secure store. */
+  async #storeGuard<T>(work: (wallet: VaxoWallet) => Promise<T>): Promise<T> {
+    const before = this.#storeDiskFull();
+    try {
+      return await this.#guard(work);
+    } catch (error) {
+      throw withDiskFull(error, this.#storeDiskFull() > before);
+    }
   }
 
   mnemonicWithPin(pin: string, sealedPassword: string): Promise<string> {

@@ -9,7 +9,7 @@ import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
-import { KeyWrapUnavailable, PinKeyLost, WalletError } from '../model/errors.ts';
+import { isDiskFull, KeyWrapUnavailable, PinKeyLost, WalletError } from '../model/errors.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
@@ -151,6 +151,8 @@ describe('the wallet service', () => {
     const again = await wallets.startOverWithPin(config, '246810', created.sealedPassword);
     // Starting over keeps the keys and asks for a scan of the chain.
     expect(await again.restoreScanRequired()).toBe(true);
+    // What read of the store set aside came over, and the engine says that none was lost.
+    expect(await again.keptRecords()).toEqual({ rowsKept: expect.any(BigInt), unreadable: [] });
     again.dispose();
 
     await store.write(`${prefix}tarkel.pin-failures`, 'xvq-hw1:x:broken');
@@ -213,6 +215,34 @@ describe('the wallet service', () => {
     expect(lines('unlock')).toContain('the Keystore refused the PIN key (device locked)');
     refusing = false;
     (await wallets.openWithPin(config, '123123', created.sealedPassword)).dispose();
+  });
+
+  it('tells a PIN change that hits a full disk in the secure store as a full disk', async () => {
+    const dataFolder = path.join(dir, `data-${++services}`);
+    let full = false;
+    const store = new FileSecretStore(dataFolder);
+    const written = store.write.bind(store);
+    store.write = (key, value) =>
+      full
+        ? Promise.reject(
+            Object.assign(new Error(`ENOSPC: no space left on device, open '${store.file}'`), {
+              code: 'ENOSPC',
+            }),
+          )
+        : written(key, value);
+    const wallets = new TarkelWalletService({ store, dataFolder: async () => dataFolder });
+    const config = configOf(dataFolder, 'mainnet');
+    const { session, sealedPassword } = await wallets.createWithPin(config, '135790');
+    full = true;
+    const failure = await failureOf(session.changePin('246802', '135790', sealedPassword));
+    expect(isDiskFull(failure)).toBe(true);
+    expect(describeError(en, failure)).toBe(en.errorDiskFull);
+    // Once there is room again, the change goes through.
+    full = false;
+    const resealed = await session.changePin('246802', '135790', sealedPassword);
+    await session.confirmPinChange(resealed);
+    session.dispose();
+    (await wallets.openWithPin(config, '246802', resealed)).dispose();
   });
 
   it('refuses a registry wallet folder', async () => {

@@ -5,7 +5,7 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import type { SecretCheck } from '../../session/launch_vault.ts';
+import type { SecretChange, SecretCheck } from '../../session/launch_vault.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { ChangePinScreen } from './change_pin_screen.tsx';
 import { fakeEstimateWorker } from './estimate_worker.fixture.ts';
@@ -32,7 +32,7 @@ function coreOf(secret: string) {
       passphraseEverUsed: false,
     })),
     checkPin: vi.fn(async (entry: string | undefined) => check(entry ?? '')),
-    changePin: vi.fn(async (current: string, next: string) => {
+    changePin: vi.fn(async (current: string, next: string): Promise<SecretChange> => {
       const answer = check(current);
       if (answer.kind === 'approved') sealed = next;
       return answer;
@@ -106,6 +106,21 @@ describe('changing the PIN', () => {
     await screen.findByRole('heading', { name: en.settingsPinChooseNew(6) });
     await typeDigits('135790135790');
     await vi.waitFor(() => expect(core.changePin).toHaveBeenCalledWith('blue fjord 42', '135790'));
+  });
+
+  it('says that the disk is full when the new PIN could not be saved', async () => {
+    const core = coreOf('470318');
+    core.changePin.mockResolvedValueOnce({ kind: 'diskFull' });
+    const onChanged = open(core, false);
+    await screen.findByRole('heading', { name: en.settingsPinEnterCurrent });
+    await typeDigits('470318');
+    await screen.findByRole('heading', { name: en.settingsPinChooseNew(6) });
+    await typeDigits('135790135790');
+    expect((await screen.findByRole('alert', {}, { timeout: 5000 })).textContent).toBe(
+      en.errorDiskFull,
+    );
+    expect(core.noticeOf).not.toHaveBeenCalled();
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link_contract.ts';
-import type { SecretCheck } from '../../session/launch_vault.ts';
+import type { SecretChange } from '../../session/launch_vault.ts';
 import { type Navigation, pushPage } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -33,13 +33,12 @@ export function changePinTitle(
   return passphraseNow ? l10n.settingsChangePassphrase : l10n.passphraseSetTitle;
 }
 
-/** The words of a check's failure: a wrong secret's, else the failure's sentence. */
-const wordsOf = (l10n: AppLocalizations, answer: SecretCheck | Error) =>
-  answer instanceof Error
-    ? failureWords(l10n, answer)
-    : answer.kind === 'rejected'
-      ? describePinRejection(l10n, answer)
-      : undefined;
+/** The words of a check's failure: a wrong secret's, a full disk's, else the failure's sentence. */
+const wordsOf = (l10n: AppLocalizations, answer: SecretChange | Error) => {
+  if (answer instanceof Error) return failureWords(l10n, answer);
+  if (answer.kind === 'rejected') return describePinRejection(l10n, answer);
+  return answer.kind === 'diskFull' ? l10n.errorDiskFull : undefined;
+};
 
 /**
  * Checks the current PIN or passphrase, then takes the new one and has the core reseal the
@@ -73,7 +72,7 @@ export function ChangePinScreen(props: {
     [],
   );
 
-  const run = async (call: () => Promise<SecretCheck>): Promise<SecretCheck | Error> => {
+  const run = async (call: () => Promise<SecretChange>): Promise<SecretChange | Error> => {
     try {
       return await call();
     } catch (failure) {
@@ -117,7 +116,7 @@ export function ChangePinScreen(props: {
     setVerified(undefined);
     setBusy(false);
     const words = wordsOf(l10n, answer);
-    if (answer instanceof Error) setError(words);
+    if (answer instanceof Error || answer.kind === 'diskFull') setError(words);
     else setRejection(answer.kind === 'rejected' ? rejectedAt(answer) : undefined);
     return words;
   };

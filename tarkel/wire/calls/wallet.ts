@@ -2,7 +2,7 @@
 import { arg, constArg, defineCall, handleArg, sinkArg, valueResult } from '../call.ts';
 import { bool, bytes, list, optional, string, u32, u64, unit } from '../schema.ts';
 import { WalletEvent } from '../types/error_event.ts';
-import { RetiredPlainStore, ScanProgress, StoreAtRest } from '../types/scan.ts';
+import { RetiredPlainStore, ScanProgress, StoreAtRest, StoreSalvage } from '../types/scan.ts';
 import {
   KernelLocation,
   RefreshProgress,
@@ -64,6 +64,14 @@ export const walletCalls = {
     mode: 'async',
     args: [wallet],
     result: valueResult(StoreAtRest),
+    error: 'walletError',
+  }),
+  walletVaxoWalletStoreSalvage: defineCall({
+    name: 'walletVaxoWalletStoreSalvage',
+    fn: 190,
+    mode: 'async',
+    args: [wallet],
+    result: valueResult(StoreSalvage),
     error: 'walletError',
   }),
   walletVaxoWalletRetirePlainStore: defineCall({

@@ -81,6 +81,17 @@ export const StoreAtRest = record('StoreAtRest', {
 });
 export type StoreAtRest = WireValue<typeof StoreAtRest>;
 
+/**
+ * What a start over kept of the damaged store it replaced: whether one was read, the rows that
+ * came over, and the kinds of records of which some did not read.
+ */
+export const StoreSalvage = record('StoreSalvage', {
+  salvaged: bool,
+  rowsKept: u64,
+  unreadable: list(string),
+});
+export type StoreSalvage = WireValue<typeof StoreSalvage>;
+
 export const RetiredPlainStore = record('RetiredPlainStore', {
   deleted: list(string),
   kept: list(string),
