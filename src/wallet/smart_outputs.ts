@@ -6,6 +6,7 @@
 
 import type { SelectionStrategy } from '../../tarkel/wire/types/enums.ts';
 import { makeSendOptions, type SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { enumOf } from '../model/enum_of.ts';
 import { WalletError } from '../model/errors.ts';
 import type { WalletOutput } from '../model/models.ts';
 import type { FeeEstimate } from './session_send.ts';
@@ -22,14 +23,14 @@ const enoughLeft = 2;
 /** The estimate the planner works on: the fee estimate itself, amounts in atomic units. */
 export type SendEstimate = FeeEstimate;
 
-export const SmartOutputsReason = [
+export const SmartOutputsReason = enumOf('SmartOutputsReason', [
   'off',
   'noChange',
   'enoughOutputs',
   'split',
   'smallChange',
   'allStrategy',
-] as const;
+]);
 export type SmartOutputsReason = (typeof SmartOutputsReason)[number];
 
 export class SmartOutputsDecision {
