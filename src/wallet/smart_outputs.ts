@@ -20,8 +20,20 @@ const coinsAimedFor = 4;
 /** A send leaving more spendable coins than this is not split. */
 const enoughLeft = 2;
 
-/** The estimate the planner works on: the fee estimate itself, amounts in atomic units. */
+/**
+ * The estimate the planner works on: the fee estimate itself, amounts in atomic units. It stays
+ * a plain record, since the page's link carries no class instances.
+ */
 export type SendEstimate = FeeEstimate;
+
+/** "SendEstimate(amount: …, fee: …, inputs: …, change: … in …, locked: …)", for log lines. */
+export function sendEstimateText(estimate: SendEstimate): string {
+  const { amount, fee, inputs, change, changeOutputs, locked } = estimate;
+  return (
+    `SendEstimate(amount: ${amount}, fee: ${fee}, inputs: ${inputs}, ` +
+    `change: ${change} in ${changeOutputs}, locked: ${locked})`
+  );
+}
 
 export const SmartOutputsReason = enumOf('SmartOutputsReason', [
   'off',
