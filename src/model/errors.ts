@@ -1,6 +1,7 @@
 /** The wallet's own errors: what features see of a failed wallet operation. */
 import { AppError } from '../../platform/app_error.ts';
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
+import { enumOf } from './enum_of.ts';
 
 /** Every kind a wallet operation can fail with; the names are what refusal log lines print. */
 export const WalletErrorKind = [
@@ -85,7 +86,7 @@ export const WalletErrorKind = [
 export type WalletErrorKind = (typeof WalletErrorKind)[number];
 
 /** Why a slate was refused: a response to no send of ours, one seen already, or to a cancelled send. */
-export const SlateRefusal = ['notSent', 'alreadyReceived', 'sendCancelled'] as const;
+export const SlateRefusal = enumOf('SlateRefusal', ['notSent', 'alreadyReceived', 'sendCancelled']);
 export type SlateRefusal = (typeof SlateRefusal)[number];
 
 /** A relay refused to take a post; `relay` is none when the engine did not name it. */

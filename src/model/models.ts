@@ -1,6 +1,7 @@
 /** The application's own records of the open wallet: history rows, contacts, the summary. */
 import type { ContactLabel } from './contact_label.ts';
 import type { CheckoutMark } from './domain_check_book.ts';
+import { enumOf } from './enum_of.ts';
 import type { PaymentRate } from './payment_rate.ts';
 
 export const TxKind = [
@@ -29,10 +30,10 @@ export type TxFlow = (typeof TxFlow)[number];
 export const TxOrigin = ['thisWallet', 'otherWallet', 'linkedDevice'] as const;
 export type TxOrigin = (typeof TxOrigin)[number];
 
-export const TxDelivery = ['waiting', 'sent', 'uncertain', 'failed'] as const;
+export const TxDelivery = enumOf('TxDelivery', ['waiting', 'sent', 'uncertain', 'failed']);
 export type TxDelivery = (typeof TxDelivery)[number];
 
-export const TxFoundDuring = ['restore', 'rescan'] as const;
+export const TxFoundDuring = enumOf('TxFoundDuring', ['restore', 'rescan']);
 export type TxFoundDuring = (typeof TxFoundDuring)[number];
 
 export const TxChainReplaced = ['inputsReplaced', 'reopened', 'recent'] as const;
@@ -66,7 +67,12 @@ export const NodePostAnswer = [
 ] as const;
 export type NodePostAnswer = (typeof NodePostAnswer)[number];
 
-export const NodePostResult = ['accepted', 'busy', 'refused', 'unreachable'] as const;
+export const NodePostResult = enumOf('NodePostResult', [
+  'accepted',
+  'busy',
+  'refused',
+  'unreachable',
+]);
 export type NodePostResult = (typeof NodePostResult)[number];
 
 export const SlateRole = ['sender', 'receiver'] as const;

@@ -3,6 +3,7 @@
  * here may load the wire codec (its record builders compile code, which the page refuses).
  */
 import type { PairingEndReason } from '../../tarkel/wire/types/enums.ts';
+import { enumOf } from './enum_of.ts';
 
 /** Where a pairing stands; `ended` once either side ended it. */
 export type PairingRecordState =
@@ -11,7 +12,8 @@ export type PairingRecordState =
 export type DomainStatus = 'claimed' | 'proven' | 'refused';
 
 /** Sealing of slates to the peer; `degraded` still seals, but the last file to it went plain. */
-export type SealMode = 'on' | 'off' | 'degraded';
+export const SealMode = enumOf('SealMode', ['on', 'off', 'degraded']);
+export type SealMode = (typeof SealMode)[number];
 
 /** A paired contact's announced move to another relay, as far as this wallet decided it. */
 export const RelayMoveState = ['none', 'notPublic', 'refused', 'open', 'ask'] as const;

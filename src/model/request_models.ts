@@ -1,5 +1,6 @@
 /** Payment requests in both directions, derived from history rows, and the collection reports. */
 import type { InboxReport } from '../../tarkel/wire/types/network.ts';
+import { enumOf } from './enum_of.ts';
 import { messageBy, type TxEntry } from './models.ts';
 import type { RequestShared } from './request_shared.ts';
 import { awaitingPayer } from './tx_rules.ts';
@@ -25,7 +26,7 @@ export interface IssuedInvoice {
   readonly shared: RequestShared | undefined;
 }
 
-export const SlateFormat = ['legacy', 'native'] as const;
+export const SlateFormat = enumOf('SlateFormat', ['legacy', 'native']);
 export type SlateFormat = (typeof SlateFormat)[number];
 
 export interface PaidInvoice {
@@ -70,8 +71,17 @@ export interface InvoiceEvent {
   readonly authenticated?: boolean;
 }
 
+/** What became of an issued request: every state but waiting. */
+export const IssuerEventKind = enumOf('IssuerEventKind', [
+  'paid',
+  'declined',
+  'withdrawn',
+  'expired',
+]);
+export type IssuerEventKind = (typeof IssuerEventKind)[number];
+
 export interface IssuerEvent {
-  readonly kind: Exclude<IssuedInvoiceState, 'waiting'>;
+  readonly kind: IssuerEventKind;
   readonly id: string;
   readonly counterparty: string | undefined;
   readonly pairingId: string | undefined;

@@ -1,4 +1,5 @@
 /** The records session operations answer besides history rows, coins and the summary. */
+import { enumOf } from './enum_of.ts';
 import type { SlateMessage, WalletSummary } from './models.ts';
 
 export const SlateStage = ['request', 'requestAnswer', 'response', 'send'] as const;
@@ -84,14 +85,14 @@ export interface QrSlateProgress {
 }
 
 /** The state of one relay mailbox session. */
-export const PushState = [
+export const PushState = enumOf('PushState', [
   'connecting',
   'attached',
   'reconnecting',
   'paused',
   'notOffered',
   'stopped',
-] as const;
+]);
 export type PushState = (typeof PushState)[number];
 
 /** Progress of the engine sealing a wallet store; `fraction` none while `total` is below 1. */

@@ -1,4 +1,5 @@
-/** How one check of the send preflight stands. */
+/** How one check of the send preflight stands; it prints as "CheckOutcome.passed" and the like. */
+import { enumOf } from '../model/enum_of.ts';
 
-export const PREFLIGHT_OUTCOMES = ['running', 'passed', 'failed'] as const;
-export type PreflightOutcome = (typeof PREFLIGHT_OUTCOMES)[number];
+export const PreflightOutcome = enumOf('CheckOutcome', ['running', 'passed', 'failed']);
+export type PreflightOutcome = (typeof PreflightOutcome)[number];

@@ -34,7 +34,7 @@ import { finishPaymentFile, makePaymentFile } from './send_file.ts';
 import { trackedSendProvider } from './send_handover.ts';
 import { sendMethodKind } from './send_hold.ts';
 import { sendPairingFor } from './send_pairing.ts';
-import { sendPlan } from './send_plan.ts';
+import { paymentOptions } from './send_plan.ts';
 import { readSendRecipient } from './send_reading.ts';
 
 /** The open wallet's session, asked for inside the payment so that a locked wallet is worded. */
@@ -138,11 +138,7 @@ export function sendPayment(
     // Coins the linked device spent meanwhile are held before these are chosen.
     await container.read(deviceServiceProvider)?.beforeSend();
     if (block !== undefined) return { kind: 'methodOff', block };
-    // The most that can be sent spends every coin: the session chooses those options itself.
-    const confirmations = BigInt(await session.minimumConfirmations());
-    const options = order.max
-      ? undefined
-      : (await sendPlan(container, session, order.amount, confirmations, order.strategy)).options;
+    const options = await paymentOptions(container, session, order);
     const note = noteOf(order.note);
     const pairingId = await pairingRoute(container, session, reading.input, order.viaPairing);
     const delivery = await deliver(
@@ -223,18 +219,8 @@ export function makeSendFile(
 ): Promise<SendFileResult> {
   return afterPin(container, open, pin, l, async (session) => {
     const note = noteOf(order.note);
-    // The coins are chosen as the amount step planned them; the maximum spends them all.
-    const options = order.max
-      ? undefined
-      : (
-          await sendPlan(
-            container,
-            session,
-            order.amount,
-            BigInt(await session.minimumConfirmations()),
-            order.strategy,
-          )
-        ).options;
+    // The coins are chosen as the amount step planned them.
+    const options = await paymentOptions(container, session, order);
     const made = await makePaymentFile(session, order.amount, note, l, order.sealFor, options);
     if (made.kind !== 'failed') await storeNote(session, `s:${made.slate.slateId}`, note);
     reloadHome(container);

@@ -2,6 +2,8 @@
  * How a payment leaves: the fee estimate and the send options of the user's coin choice, with the
  * change split into a few coins while the wallet holds few.
  */
+import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { logInfo } from '../log/log.ts';
 import type { SelectionStrategy } from '../model/payment_prefs.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import type { Container } from '../state/container.ts';
@@ -9,7 +11,9 @@ import {
   type PlanSession,
   planSessionSend,
   type SessionSendPlan,
+  sendEstimateText,
 } from '../wallet/smart_outputs.ts';
+import type { SendOrder } from './send_answers.ts';
 
 /**
  * The plan by the app preferences: smallest coins first and split change while they load. A
@@ -31,4 +35,20 @@ export function sendPlan(
     chosen?.splitChange ?? true,
     strategy ?? chosen?.sendStrategy ?? 'smallest',
   );
+}
+
+/**
+ * The options a payment or payment file leaves with, the estimate that chose them logged; none
+ * for the maximum, which spends every coin with the options the session chooses itself.
+ */
+export async function paymentOptions(
+  container: Container,
+  session: PlanSession & { minimumConfirmations(): Promise<number> },
+  order: Pick<SendOrder, 'amount' | 'max' | 'strategy'>,
+): Promise<SendOptions | undefined> {
+  if (order.max) return undefined;
+  const confirmations = BigInt(await session.minimumConfirmations());
+  const plan = await sendPlan(container, session, order.amount, confirmations, order.strategy);
+  logInfo('send', `planned: ${sendEstimateText(plan.estimate)}`);
+  return plan.options;
 }

@@ -1,16 +1,16 @@
 /** Service rules: relay hosts whose payments need a word of warning, and the lookup on them. */
+import { enumOf } from '../model/enum_of.ts';
 import { held } from '../state/process_root.ts';
 import { slot } from '../state/slot.ts';
 
-/** What a rule asks for; `id` is its word in the rule files. */
-export const ServiceHint = {
-  exchangeCheckNote: { id: 'exchange_check_note' },
-} as const;
-export type ServiceHint = keyof typeof ServiceHint;
+/** What a rule asks for. */
+export const ServiceHint = enumOf('ServiceHint', ['exchangeCheckNote']);
+export type ServiceHint = (typeof ServiceHint)[number];
 
-const hintsById: ReadonlyMap<string, ServiceHint> = new Map(
-  Object.entries(ServiceHint).map(([hint, { id }]) => [id, hint as ServiceHint]),
-);
+/** Each hint by its word in the rule files. */
+const hintsById: ReadonlyMap<string, ServiceHint> = new Map([
+  ['exchange_check_note', 'exchangeCheckNote'],
+]);
 
 /** The hint whose file word is `value`, or none (also for a value that is not text). */
 export function serviceHintById(value: unknown): ServiceHint | undefined {

@@ -4,6 +4,7 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { VaxoboxSessionEvent, VaxoboxSessionView } from '../../tarkel/wire/types/network.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
+import { enumOf } from '../model/enum_of.ts';
 import { typeName } from '../model/errors.ts';
 import type { PushState } from '../model/session_records.ts';
 
@@ -19,8 +20,11 @@ export interface PushSession {
   readonly stallReconnects: number;
 }
 
+export const PushEventKind = enumOf('PushEventKind', ['state', 'mailQueued']);
+export type PushEventKind = (typeof PushEventKind)[number];
+
 export interface PushEvent {
-  readonly kind: 'mailQueued' | 'state';
+  readonly kind: PushEventKind;
   readonly relay: string;
   readonly group: string;
   readonly state: PushState | undefined;

@@ -5,6 +5,7 @@ import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
+import type { SlateFormat } from '../model/request_models.ts';
 import type { SlateInfo } from '../model/session_records.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { tarkelSlateStage } from './conversions.ts';
@@ -22,8 +23,6 @@ export interface Slate {
   readonly slateId: string;
   readonly text: string;
 }
-
-export type SlateFormat = 'legacy' | 'native';
 
 export interface ReceivedSlate {
   readonly slateId: string;

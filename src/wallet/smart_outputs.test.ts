@@ -4,7 +4,12 @@ import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { outputLabelOf, outputPartOf, rewardBlocksToGo } from '../history/output_enums.ts';
 import { WalletError } from '../model/errors.ts';
 import type { WalletOutput } from '../model/models.ts';
-import { planSessionSend, type SendEstimate, smartOutputs } from './smart_outputs.ts';
+import {
+  planSessionSend,
+  type SendEstimate,
+  sendEstimateText,
+  smartOutputs,
+} from './smart_outputs.ts';
 
 const COIN = 100_000_000n;
 
@@ -55,6 +60,28 @@ describe('smartOutputs', () => {
     expect(`${smartOutputs(estimate(3n * COIN), true, 3)}`).toBe(
       'SmartOutputsDecision(2, split, left 2)',
     );
+  });
+});
+
+describe('sendEstimateText', () => {
+  it.each([
+    {
+      name: 'change split into coins',
+      estimate: { ...estimate(3n * COIN, 2), changeOutputs: 3, locked: 4n * COIN },
+      text: 'SendEstimate(amount: 100000000, fee: 1000000, inputs: 2, change: 300000000 in 3, locked: 400000000)',
+    },
+    {
+      name: 'no change',
+      estimate: estimate(0n),
+      text: 'SendEstimate(amount: 100000000, fee: 1000000, inputs: 1, change: 0 in 1, locked: 0)',
+    },
+    {
+      name: 'an amount past the exact range of a double',
+      estimate: { ...estimate(0n), amount: 18_446_744_073_709_551_615n },
+      text: 'SendEstimate(amount: 18446744073709551615, fee: 1000000, inputs: 1, change: 0 in 1, locked: 0)',
+    },
+  ])('$name', ({ estimate, text }) => {
+    expect(sendEstimateText(estimate)).toBe(text);
   });
 });
 

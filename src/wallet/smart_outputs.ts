@@ -6,6 +6,7 @@
 
 import type { SelectionStrategy } from '../../tarkel/wire/types/enums.ts';
 import { makeSendOptions, type SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { enumOf } from '../model/enum_of.ts';
 import { WalletError } from '../model/errors.ts';
 import type { WalletOutput } from '../model/models.ts';
 import type { FeeEstimate } from './session_send.ts';
@@ -19,17 +20,29 @@ const coinsAimedFor = 4;
 /** A send leaving more spendable coins than this is not split. */
 const enoughLeft = 2;
 
-/** The estimate the planner works on: the fee estimate itself, amounts in atomic units. */
+/**
+ * The estimate the planner works on: the fee estimate itself, amounts in atomic units. It stays
+ * a plain record, since the page's link carries no class instances.
+ */
 export type SendEstimate = FeeEstimate;
 
-export const SmartOutputsReason = [
+/** "SendEstimate(amount: …, fee: …, inputs: …, change: … in …, locked: …)", for log lines. */
+export function sendEstimateText(estimate: SendEstimate): string {
+  const { amount, fee, inputs, change, changeOutputs, locked } = estimate;
+  return (
+    `SendEstimate(amount: ${amount}, fee: ${fee}, inputs: ${inputs}, ` +
+    `change: ${change} in ${changeOutputs}, locked: ${locked})`
+  );
+}
+
+export const SmartOutputsReason = enumOf('SmartOutputsReason', [
   'off',
   'noChange',
   'enoughOutputs',
   'split',
   'smallChange',
   'allStrategy',
-] as const;
+]);
 export type SmartOutputsReason = (typeof SmartOutputsReason)[number];
 
 export class SmartOutputsDecision {

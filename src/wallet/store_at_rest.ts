@@ -5,9 +5,15 @@
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { redact } from '../log/redact.ts';
+import { enumOf } from '../model/enum_of.ts';
 import { kindOf } from '../model/errors.ts';
 
-export type StoreOpenOutcome = 'encrypted' | 'migratedNow' | 'plainFallback';
+export const StoreOpenOutcome = enumOf('StoreOpenOutcome', [
+  'encrypted',
+  'migratedNow',
+  'plainFallback',
+]);
+export type StoreOpenOutcome = (typeof StoreOpenOutcome)[number];
 
 /** The store's state, or none when the engine could not tell. */
 export async function readStoreAtRest(
