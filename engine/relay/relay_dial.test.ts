@@ -14,8 +14,8 @@ import { WalletRelay } from './wallet_relay.ts';
 
 // The test plays the network: every TLS dial, to a name or to an address, reaches a loopback
 // relay that greets in plain bytes, and each dial's host and server name and each greeted
-// connection's Host header are kept. The resolver answers what
-// a case says, first answer and later ones apart, as a rebinding name server would.
+// connection's Host header are kept. The resolver answers what a case says, its first answer
+// and later ones apart, as a rebinding name server would.
 
 const NAME = 'relay.vaxo.test';
 
@@ -132,14 +132,19 @@ describe('the relays of an open wallet', () => {
       servers: {
         relayDomain: 'own.vaxo.test',
         relayPort: port,
+        // A 0 keeps the engine's default.
         tuning: {
           connectTimeoutS: 2,
           responseTimeoutS: 2,
-          reconnectMinS: 1,
-          reconnectMaxS: 1,
-          pingIntervalS: 30,
+          pingIntervalS: 0,
+          reconnectMinS: 0,
+          reconnectMaxS: 0,
+          drainTimeoutS: 0,
+          torConnectTimeoutS: 0,
+          onionDiscoveryTimeoutS: 0,
+          onionDiscoveryRetryS: 0,
           collectEveryS: 0,
-        } as never,
+        },
       },
       offline: false,
       random,
