@@ -58,7 +58,13 @@ export class WalletHandle implements EngineObject {
     engine: EngineServices,
     readonly route: TorRoute,
   ) {
-    this.relay = walletRelayOf(core, config, engine, (relay) => route.relayAgent(relay));
+    this.relay = walletRelayOf(
+      core,
+      config,
+      engine,
+      (relay) => route.relayAgent(relay),
+      (relay) => core.contacts.pairings.reachedByMove(relay),
+    );
     this.inPerson = new InPersonBook(core.inPersonStore);
     const deps = depsFor(engine, config);
     this.devices = new DevicePairings({

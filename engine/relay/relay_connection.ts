@@ -7,6 +7,7 @@ import type { Agent } from 'node:http';
 import WebSocket from 'ws';
 import { MailboxError } from './mailbox.ts';
 import type { MailboxKey } from './mailbox_key.ts';
+import { connectionAt, publicAddressOf, type RelayDialling } from './relay_dial.ts';
 import {
   bytesOf,
   type ClientFrame,
@@ -65,6 +66,8 @@ export interface ConnectOptions {
   readonly requestTimeoutMs: number;
   /** The way to a relay when not direct (through Tor); throws when that way is closed now. */
   readonly agentFor?: (relay: string) => Agent | undefined;
+  /** Which direct dials resolve first and go only to a public address; none: every one by name. */
+  readonly dialling?: RelayDialling;
 }
 
 export class RelayConnection {
@@ -101,22 +104,28 @@ export class RelayConnection {
 
   /**
    * Connects and waits for the relay's greeting.
-   * @throws {MailboxError} transportFailed when the relay cannot be reached in time
+   * A relay that must stand at a public address is resolved here when dialled directly, and the
+   * address checked is dialled; over Tor the exit resolves it, away from this device's network.
+   * @throws {MailboxError} transportFailed when the relay cannot be reached in time, or its name
+   *   resolves to a local address
    */
-  static connect(relay: string, options: ConnectOptions): Promise<RelayConnection> {
+  static async connect(relay: string, options: ConnectOptions): Promise<RelayConnection> {
+    let agent: Agent | undefined;
+    try {
+      agent = options.agentFor?.(relay);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : 'no way to it';
+      throw new MailboxError('transportFailed', `the relay cannot be reached: ${reason}`, relay);
+    }
+    const dialling = options.dialling;
+    const address =
+      agent === undefined && dialling?.publicOnly(relay) === true
+        ? await publicAddressOf(relay, dialling.resolve)
+        : undefined;
     return new Promise((resolve, reject) => {
-      let agent: Agent | undefined;
-      try {
-        agent = options.agentFor?.(relay);
-      } catch (error) {
-        const reason = error instanceof Error ? error.message : 'no way to it';
-        reject(
-          new MailboxError('transportFailed', `the relay cannot be reached: ${reason}`, relay),
-        );
-        return;
-      }
       const socket = new WebSocket(relayUrl(relay), {
         ...(agent === undefined ? {} : { agent }),
+        ...(address === undefined ? {} : { createConnection: connectionAt(address, relay) }),
         handshakeTimeout: options.connectTimeoutMs,
         // A relay sends batches of a few MiB; anything far larger is no relay of ours.
         maxPayload: 16 * 1024 * 1024,

@@ -24,6 +24,12 @@ import { x25519Shared } from './native_curves.ts';
 import { PollBoosts } from './poll_boosts.ts';
 import type { PushSession, PushTiming } from './push_session.ts';
 import { type ConnectOptions, isLoopbackRelay, RelayConnection } from './relay_connection.ts';
+import {
+  type AddressLookup,
+  type RelayDialling,
+  relayKeyOf,
+  systemResolver,
+} from './relay_dial.ts';
 import { SlateListener } from './slate_listener.ts';
 import type { SlateReceiver } from './slate_receiver.ts';
 
@@ -46,6 +52,10 @@ export interface WalletRelayOptions {
   readonly log: (level: 'info' | 'warn', message: string) => void;
   /** The way to a relay when its traffic goes through Tor. */
   readonly agentFor?: ConnectOptions['agentFor'];
+  /** Whether a contact of the wallet sends to this relay because it moved there. */
+  readonly movedTo?: (relay: string) => boolean;
+  /** The resolver of the relays a contact moved to; the system's unless a test hands one in. */
+  readonly resolve?: AddressLookup;
 }
 
 /** The relay of an open wallet, from its core's mailbox key and its configuration. */
@@ -54,6 +64,7 @@ export function walletRelayOf(
   config: WalletConfig,
   engine: EngineServices,
   agentFor?: ConnectOptions['agentFor'],
+  movedTo?: (relay: string) => boolean,
 ): WalletRelay {
   const seed = core.mailboxSeed();
   try {
@@ -66,6 +77,7 @@ export function walletRelayOf(
       now: Date.now,
       log: (level, message) => engine.log.write(level, 'tarkel_ffi::relay', message),
       ...(agentFor === undefined ? {} : { agentFor }),
+      ...(movedTo === undefined ? {} : { movedTo }),
     });
   } finally {
     seed.fill(0);
@@ -209,9 +221,27 @@ export class WalletRelay {
   }
 
   #timingOf(tuning: VaxoboxTuning): PushTiming {
-    const timing = timingOf(tuning);
+    const timing = { ...timingOf(tuning), dialling: this.#dialling };
     return this.#agentFor === undefined ? timing : { ...timing, agentFor: this.#agentFor };
   }
+
+  /**
+   * A relay of the wallet's own is dialled by its name, wherever that resolves (a relay behind
+   * the user's own DNS); one only a contact's move named must stand at a public address. A
+   * wallet that cannot tell dials it as a moved-to one.
+   */
+  readonly #dialling: RelayDialling = {
+    publicOnly: (relay) => {
+      const key = relayKeyOf(relay);
+      if (this.#client.relays.some((own) => relayKeyOf(own) === key)) return false;
+      try {
+        return this.#options.movedTo?.(relay) ?? false;
+      } catch {
+        return true;
+      }
+    },
+    resolve: (host) => (this.#options.resolve ?? systemResolver)(host),
+  };
 
   setServers(servers: RelayServers): void {
     this.#timing = this.#timingOf(servers.tuning);

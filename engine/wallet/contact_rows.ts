@@ -40,6 +40,10 @@ export interface PairingRow {
   readonly movedRelay: string | undefined;
   /** The relay the last followed move left; a move back to it is allowed. */
   readonly leftRelay?: string | undefined;
+  /** The relay sent to was reached by a move the contact announced, so it is dialled checked. */
+  readonly relayByMove?: boolean;
+  /** The same of the relay the last followed move left, which an undoing goes back to. */
+  readonly leftByMove?: boolean;
   /** A key check found other keys than the contact's earlier pairing's; held until answered. */
   readonly keysChanged?: boolean;
   readonly endReason: PairingEndReason | undefined;

@@ -17,6 +17,16 @@ import type {
 /** The step that keeps the relay a followed move left, so that the move can be undone. */
 export const PAIRING_LEFT_RELAY_MIGRATION = 'ALTER TABLE pairings ADD COLUMN left_relay TEXT;';
 
+/**
+ * The step that keeps whether a pairing's relay, and the one its last move left, were reached by
+ * a move the contact announced. A pairing moved before it counts as moved, as its relay may be.
+ */
+export const PAIRING_RELAY_BY_MOVE_MIGRATION = `
+  ALTER TABLE pairings ADD COLUMN relay_by_move INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE pairings ADD COLUMN left_by_move INTEGER NOT NULL DEFAULT 0;
+  UPDATE pairings SET relay_by_move = 1 WHERE left_relay IS NOT NULL;
+`;
+
 /** The step that keeps what a contact's wallet can do, and whether slates to it are sealed. */
 export const PAIRING_SEAL_MIGRATION = `
   ALTER TABLE pairings ADD COLUMN caps INTEGER NOT NULL DEFAULT 0;
@@ -123,6 +133,8 @@ interface RawPairing {
   domain_proven: bigint;
   moved_relay: string | null;
   left_relay: string | null;
+  relay_by_move: bigint;
+  left_by_move: bigint;
   keys_changed: bigint;
   end_reason: PairingEndReason | null;
   ended_ms: bigint | null;
@@ -178,6 +190,8 @@ function pairingOf(r: RawPairing): PairingRow {
     domainProven: r.domain_proven !== 0n,
     movedRelay: r.moved_relay ?? undefined,
     leftRelay: r.left_relay ?? undefined,
+    relayByMove: r.relay_by_move !== 0n,
+    leftByMove: r.left_by_move !== 0n,
     keysChanged: r.keys_changed !== 0n,
     endReason: r.end_reason ?? undefined,
     endedMs: num(r.ended_ms),
@@ -208,6 +222,8 @@ function pairingParams(p: PairingRow) {
     domainProven: p.domainProven ? 1 : 0,
     movedRelay: p.movedRelay ?? null,
     leftRelay: p.leftRelay ?? null,
+    relayByMove: p.relayByMove === true ? 1 : 0,
+    leftByMove: p.leftByMove === true ? 1 : 0,
     keysChanged: p.keysChanged === true ? 1 : 0,
     endReason: p.endReason ?? null,
     endedMs: p.endedMs ?? null,
@@ -373,11 +389,12 @@ function prepare(db: Database.Database) {
     putPairing: db.prepare(
       `INSERT OR REPLACE INTO pairings (id, peer_key, peer_address, name, peer_name, kind, status,
         invoices_allowed, app_contact_id, imported, created_ms, last_heard_ms, verified_ms,
-        peer_verified_ms, domain, domain_proven, moved_relay, left_relay, keys_changed, end_reason,
-        ended_ms, sas, caps, seal, seal_degraded, bond)
+        peer_verified_ms, domain, domain_proven, moved_relay, left_relay, relay_by_move, left_by_move,
+        keys_changed, end_reason, ended_ms, sas, caps, seal, seal_degraded, bond)
        VALUES (@id, @peerKey, @peerAddress, @name, @peerName, @kind, @status, @invoicesAllowed,
         @appContactId, @imported, @createdMs, @lastHeardMs, @verifiedMs, @peerVerifiedMs,
-        @domain, @domainProven, @movedRelay, @leftRelay, @keysChanged, @endReason, @endedMs,
+        @domain, @domainProven, @movedRelay, @leftRelay, @relayByMove, @leftByMove, @keysChanged,
+        @endReason, @endedMs,
         @sas, @caps, @seal, @sealDegraded, @bond)`,
     ),
     removePairing: db.prepare('DELETE FROM pairings WHERE id = ?'),

@@ -17,6 +17,7 @@ import type {
   KeysDecision,
   PairingFailureReason,
 } from '../../tarkel/wire/types/enums.ts';
+import { relayKeyOf } from '../relay/relay_dial.ts';
 import { type PairingRow, sealsTo } from './contact_rows.ts';
 import type { ContactStore } from './contact_sql.ts';
 import { domainFileLists } from './domain_file.ts';
@@ -226,9 +227,27 @@ export class Pairings {
       peerAddress,
       movedRelay: asked ? undefined : row.movedRelay,
       leftRelay: relayOfAddress(row.peerAddress).toLowerCase(),
+      relayByMove: asked || row.leftByMove === true,
+      leftByMove: row.relayByMove === true,
     });
     this.#logger.log('info', 'contacts', `a contact moved to the relay ${wanted}`);
     this.#emit({ kind: 'contactUpdated', contactId: id, contactChange: 'address' });
+  }
+
+  /**
+   * Whether a pairing in force sends to this relay because its contact moved there: such a relay
+   * is named by the contact alone, so it is dialled only at a public address of its name.
+   */
+  reachedByMove(relay: string): boolean {
+    const key = relayKeyOf(relay);
+    return this.#store
+      .pairings()
+      .some(
+        (row) =>
+          row.status !== 'ended' &&
+          row.relayByMove === true &&
+          relayKeyOf(relayOfAddress(row.peerAddress)) === key,
+      );
   }
 
   /**

@@ -1,13 +1,9 @@
 /** Whether a plain-HTTP address may be reached around Tor: only a local one may. */
 
 import { lookup as dnsLookup } from 'node:dns/promises';
+import { literalBytes, unbracketed } from '../../tarkel/wire/formats/ip_address.ts';
 import { plainHttpGoesDirect, urlHostOf } from '../settings_file/host_scope.ts';
-import {
-  type AddressLookup,
-  literalBytes,
-  resolveLocal,
-  unbracketed,
-} from '../settings_file/local_address.ts';
+import { type AddressLookup, resolveLocal } from '../settings_file/local_address.ts';
 
 const systemLookup: AddressLookup = async (host) =>
   (await dnsLookup(host, { all: true })).map((a) => a.address);

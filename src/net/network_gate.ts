@@ -3,9 +3,10 @@
  * the first-start hold and the payment methods switched off; it announces each change.
  */
 import { AppError } from '../../platform/app_error.ts';
+import { unbracketed } from '../../tarkel/wire/formats/ip_address.ts';
 import { logError } from '../log/log.ts';
 import type { MethodKind, NetBlock, NetDial, NetworkMode, TorState } from '../model/net_types.ts';
-import { isLoopbackIp, unbracketed } from '../settings_file/local_address.ts';
+import { isLoopbackIp } from '../settings_file/local_address.ts';
 import { netSettingsOrNone, nodeUse } from '../settings_file/net_settings.ts';
 import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isPublicAnswer } from '../../tarkel/wire/formats/ip_address.ts';
 import { useNetSettings } from '../../test/support/net/settings.ts';
 import { makeTestCert } from '../../test/support/net/tls_cert.ts';
 import { logError } from '../log/log.ts';
@@ -10,7 +11,7 @@ import { replaceProcessRoot } from '../state/process_root.ts';
 import { exchange, openDirect } from './http_exchange.ts';
 import { httpGetBytes } from './http_io.ts';
 import { NetError } from './net_error.ts';
-import { hostResolverProvider, isPublicAnswer } from './public_dial.ts';
+import { hostResolverProvider } from './public_dial.ts';
 import { setExtraTrust } from './tls_trust.ts';
 
 // A loopback HTTPS site whose certificate names "svc.vaxo.test"; the test resolver makes that

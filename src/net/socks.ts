@@ -7,7 +7,7 @@ import { isIP, connect as netConnect, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { type TLSSocket, connect as tlsConnect } from 'node:tls';
 import { AppError } from '../../platform/app_error.ts';
-import { unbracketed } from '../settings_file/local_address.ts';
+import { unbracketed } from '../../tarkel/wire/formats/ip_address.ts';
 import { NetGate } from './network_gate.ts';
 import { isOnionOnlyHost, type OnionLookup, sameTarget, torBuiltInOnion } from './onion_routes.ts';
 import { trustOptions } from './tls_trust.ts';

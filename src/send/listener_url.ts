@@ -1,7 +1,7 @@
 /** Reading a listener URL typed into the recipient field into its cleaned form. */
 
+import { literalBytes } from '../../tarkel/wire/formats/ip_address.ts';
 import { hostScope } from '../settings_file/host_scope.ts';
-import { literalBytes } from '../settings_file/local_address.ts';
 import { punycode } from './punycode.ts';
 import {
   problemInput,

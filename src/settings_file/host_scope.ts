@@ -1,6 +1,7 @@
 /** Where a listener address leads: this device, the local network or the internet. */
 
-import { isLocalIp, isLoopbackIp, literalBytes } from './local_address.ts';
+import { literalBytes } from '../../tarkel/wire/formats/ip_address.ts';
+import { isLocalIp, isLoopbackIp } from './local_address.ts';
 
 export const HOST_SCOPES = ['thisDevice', 'network', 'internet'] as const;
 export type HostScope = (typeof HOST_SCOPES)[number];

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { literalBytes, unbracketed } from '../../tarkel/wire/formats/ip_address.ts';
 import { useNetSettings } from '../../test/support/net/settings.ts';
 import {
   hostKind,
@@ -7,10 +8,8 @@ import {
   isLocalNetworkName,
   isLocalNodeUrl,
   isLoopbackIp,
-  literalBytes,
   nodeClassOf,
   resolveLocal,
-  unbracketed,
 } from './local_address.ts';
 import { netSettingsHooks } from './net_settings.ts';
 

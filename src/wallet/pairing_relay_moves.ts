@@ -2,6 +2,7 @@
  * A contact's moves to another relay: followed by the wallet, asked about, refused or undone,
  * each kept in the history's relay-move log.
  */
+import { isPublicAnswer } from '../../tarkel/wire/formats/ip_address.ts';
 import { type ContactView, contactRelay } from '../../tarkel/wire/types/contacts.ts';
 import { relayMoveKey } from '../history/relay_move_book.ts';
 import { isPublicRelayHost, isUsualRelay, relayLabelOf } from '../history/relay_moves.ts';
@@ -10,7 +11,7 @@ import { logInfo, logWarn } from '../log/log.ts';
 import { kindOf, typeName } from '../model/errors.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
-import { hostResolverProvider, isPublicAnswer } from '../net/public_dial.ts';
+import { hostResolverProvider } from '../net/public_dial.ts';
 import { relayAnswers } from '../net/relay_probe.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
