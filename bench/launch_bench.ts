@@ -1,13 +1,14 @@
-// Time from `npm start` to the unlock screen painted in Chromium, warm (page built, a wallet
-// present, the core starting its own usernet as a user's first core does), beside a bare Node
-// server and its blank page painted in the same Chromium; and from the last PIN digit to the home
-// balance painted.
+// Time from the start script's own Node (`node scripts/start.cjs` with the flags and environment
+// of package.json's start, npm's own start left out) to the unlock screen painted in Chromium,
+// warm (page built, a wallet present, the core starting its own usernet as a user's first core
+// does), beside a bare Node server started the same way and its blank page painted in the same
+// Chromium; and from the last PIN digit to the home balance painted.
 // One more start, traced by launch_probe.mjs in each of its Node processes and by the page's own
 // timings, prints where the time goes.
 // Run: npx tsx bench/launch_bench.ts [rounds]
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
@@ -86,8 +87,23 @@ const coreEnv = {
   QUARROW_USERNET_PORT: String(await freePort()),
   QUARROW_USERNET_DATA: usernetData,
 };
-const npmStart = (env: NodeJS.ProcessEnv = coreEnv) =>
-  startProgram('npm', ['start', '--silent'], env);
+/** package.json's start, as `NAME=value … exec node <flags> scripts/start.cjs`. */
+function startCommand(): { env: Record<string, string>; flags: string[]; script: string } {
+  const { scripts } = JSON.parse(readFileSync(`${projectRoot}package.json`, 'utf8'));
+  const words: string[] = scripts.start.split(/\s+/);
+  const node = words.indexOf('node');
+  const assignments = words.slice(0, node).filter((word) => word.includes('='));
+  const env = Object.fromEntries(assignments.map((word) => word.split(/=(.*)/s).slice(0, 2)));
+  const rest = words.slice(node + 1);
+  return { env, flags: rest.slice(0, -1), script: rest.at(-1)! };
+}
+const start = startCommand();
+
+/** A Node program started as package.json's start starts its script. */
+const asStartRuns = (args: readonly string[], env: NodeJS.ProcessEnv) =>
+  startProgram(process.execPath, [...start.flags, ...args], { ...env, ...start.env });
+
+const coreStart = (env: NodeJS.ProcessEnv = coreEnv) => asStartRuns([start.script], env);
 
 const bareServer = `
   const http = require('node:http');
@@ -98,7 +114,7 @@ const bareServer = `
 /** Milliseconds from the bare server's spawn to its blank page painted. */
 async function bareRound(browser: Browser): Promise<number> {
   const started = performance.now();
-  const server = await startProgram(process.execPath, ['-e', bareServer], process.env);
+  const server = await asStartRuns(['-e', bareServer], process.env);
   const page = await browser.newPage();
   await page.goto(server.address);
   await painted(page);
@@ -135,7 +151,7 @@ async function stretchMs(): Promise<number> {
 
 /** Creates the wallet the timed starts unlock, and warms the page build and the caches. */
 async function makeWallet(browser: Browser): Promise<void> {
-  const core = await npmStart();
+  const core = await coreStart();
   const page = await browser.newPage();
   await openAt(page, core.address);
   await page.click('[data-kit-id="g4.welcome.create"]');
@@ -146,10 +162,10 @@ async function makeWallet(browser: Browser): Promise<void> {
   await core.stop();
 }
 
-/** Milliseconds from `npm start` to the unlock screen painted, and from the last digit to home. */
+/** Milliseconds from the start's Node to the unlock screen painted, and from the last digit to home. */
 async function startRound(browser: Browser): Promise<{ up: number; start: number; pin: number }> {
   const started = performance.now();
-  const core = await npmStart();
+  const core = await coreStart();
   const up = performance.now() - started;
   const page = await browser.newPage();
   await openAt(page, core.address);
@@ -230,7 +246,7 @@ async function tracedPage(browser: Browser, address: string): Promise<[string, n
 async function tracedRound(browser: Browser): Promise<void> {
   const options = [process.env.NODE_OPTIONS, `--import=${probe}`].filter(Boolean).join(' ');
   const begun = performance.timeOrigin + performance.now();
-  const core = await npmStart({ ...coreEnv, NODE_OPTIONS: options });
+  const core = await coreStart({ ...coreEnv, NODE_OPTIONS: options });
   const addressAt = performance.timeOrigin + performance.now();
   const marks: [string, number][] = [];
   // A start that never shows its unlock screen is stopped all the same.
@@ -239,13 +255,13 @@ async function tracedRound(browser: Browser): Promise<void> {
   } finally {
     await core.stop();
   }
-  marks.push(['bench runs npm start', begun], ['bench reads the address', addressAt]);
+  marks.push(['bench runs the start', begun], ['bench reads the address', addressAt]);
   for (const line of core.printed().split('\n')) {
     const found = /^launch-mark ([\d.]+) (\S+) (.*)$/.exec(line);
     if (found) marks.push([`${found[2]}: ${found[3]}`, Number(found[1])]);
   }
   marks.sort((a, b) => a[1] - b[1]);
-  console.log('where the traced start spent its time (ms since npm start was run):');
+  console.log('where the traced start spent its time (ms since its Node was spawned):');
   let before = begun;
   for (const [what, at] of marks) {
     const since = (at - begun).toFixed(0).padStart(5);
@@ -264,7 +280,7 @@ try {
     const round = await startRound(browser);
     const stretch = await stretchMs();
     console.log(
-      `run ${i} (load ${loadavg()[0]!.toFixed(1)}): npm start to unlock screen painted ` +
+      `run ${i} (load ${loadavg()[0]!.toFixed(1)}): start to unlock screen painted ` +
         `${round.start.toFixed(0)} ms (address printed at ${round.up.toFixed(0)} ms), ` +
         `bare server + blank page ${bare.toFixed(0)} ms, ratio ${(round.start / bare).toFixed(1)}×; ` +
         `PIN to home balance ${round.pin.toFixed(0)} ms beside the PIN's stretching alone ` +

@@ -98,7 +98,10 @@ export const buildOptions = (root) => ({
   plugins: [moduleAddresses(root)],
 });
 
-/** Builds the core from the sources under `root` into `out`. */
+/**
+ * Builds the core from the sources under `root` into `out`; answers the files of the project it
+ * read, relative to `root`, the packages' left out.
+ */
 export async function bundleCore(root, out) {
   const shared = buildOptions(root);
   const results = await Promise.all([
@@ -150,6 +153,7 @@ export async function bundleCore(root, out) {
     const name = path.basename(entry, '.ts');
     writeFileSync(path.join(out, entry.replace(/\.ts$/, '.js')), entryFile(`${name}.cjs`, depth));
   }
+  const inputs = new Set(results.flatMap((result) => Object.keys(result.metafile.inputs)));
   const outputs = results.flatMap((result) => Object.keys(result.metafile.outputs));
   for (const file of outputs) {
     if (!/\.c?js$/.test(file)) continue;
@@ -160,4 +164,7 @@ export async function bundleCore(root, out) {
       writeFileSync(full, text.replaceAll(rootMark, depth === 0 ? './' : '../'.repeat(depth)));
     }
   }
+  // The packages, found through a link or not, are those of the lock file.
+  const ownFile = (file) => !file.startsWith('../') && !file.split('/').includes('node_modules');
+  return [...inputs].filter(ownFile).sort();
 }

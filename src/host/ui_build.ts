@@ -51,6 +51,12 @@ export function uiBuildStale(
 export async function ensureUiBuilt(root: string, outFolder: string): Promise<boolean> {
   if (!uiBuildStale(root, outFolder)) return false;
   const { build } = await import('vite');
-  await build({ configFile: path.join(root, 'vite.config.ts'), root: path.join(root, 'src/ui') });
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root: path.join(root, 'src/ui'),
+    // The bundler's table of its plugins' times is for whoever works on the build, not for the
+    // user's terminal; its errors and other warnings still show.
+    build: { rolldownOptions: { checks: { bundlerTimings: false } } },
+  });
   return true;
 }

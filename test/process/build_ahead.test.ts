@@ -1,5 +1,6 @@
 // `npm start` in a fresh copy of the project: the core's JavaScript is built on the first start
-// and after a source change, and a start with nothing changed runs the build it finds.
+// and after a source change, and a start with nothing changed runs the build it finds, whatever
+// its data folder and whatever the page's build wrote.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -28,8 +29,8 @@ import {
 
 const building = 'building the core (dist/core)';
 
-/** The files git keeps or would keep, copied; the installed packages and the page linked in. */
-function freshCopy(): string {
+/** The files git keeps or would keep, copied; the installed packages linked in, the page too. */
+function freshCopy(withPage: boolean): string {
   const copy = testFolder('quarrow-clone-');
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root })
     .toString('utf8')
@@ -42,15 +43,26 @@ function freshCopy(): string {
   symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
   // Copied after the sources, the page is newer than they are: only the core is built here.
   const page = path.join(root, 'dist/ui');
-  if (existsSync(page)) cpSync(page, path.join(copy, 'dist/ui'), { recursive: true });
+  if (withPage && existsSync(page)) cpSync(page, path.join(copy, 'dist/ui'), { recursive: true });
   return copy;
+}
+
+/** Starts the copy's core by `npm start` until its chain tip, then stops it; what it printed. */
+async function startOnce(copy: string, env: Record<string, string>, started: Program[]) {
+  // Pre-scripts are left out: a test never installs.
+  const core = launch('npm', ['start', '--ignore-scripts'], env, copy);
+  started.push(core);
+  await core.waitFor('chain tip:', 120_000);
+  core.child.kill('SIGTERM');
+  expect((await core.exited).code).toBe(0);
+  return core.output();
 }
 
 describe.runIf(canWatchGroups)('the core built ahead', () => {
   it('is built on the first start and after a source change, and reused otherwise', {
     timeout: 240_000,
   }, async (ctx) => {
-    const copy = freshCopy();
+    const copy = freshCopy(true);
     const { home } = tempDataHome();
     const env = coreEnv(home, await freePort());
     const started: Program[] = [];
@@ -59,15 +71,7 @@ describe.runIf(canWatchGroups)('the core built ahead', () => {
       rmSync(copy, { recursive: true, force: true });
       rmSync(home, { recursive: true, force: true });
     });
-    // Pre-scripts are left out: a test never installs.
-    const start = async () => {
-      const core = launch('npm', ['start', '--ignore-scripts'], env, copy);
-      started.push(core);
-      await core.waitFor('chain tip:', 120_000);
-      core.child.kill('SIGTERM');
-      expect((await core.exited).code).toBe(0);
-      return core.output();
-    };
+    const start = () => startOnce(copy, env, started);
 
     expect(await start()).toContain(building);
     // Each language's texts lie in a file of their own, where the core's file requires them.
@@ -89,5 +93,26 @@ describe.runIf(canWatchGroups)('the core built ahead', () => {
     const later = new Date(Date.now() + 5_000);
     utimesSync(path.join(copy, 'platform/data_home.ts'), later, later);
     expect(await start()).toContain(building);
+  });
+
+  it('is reused by a start with another data folder after the first start built the page', {
+    timeout: 240_000,
+  }, async (ctx) => {
+    // Without its page the copy builds it on its first start, and with it the font subsets the
+    // page's build writes among the sources: files the core is not built from.
+    const copy = freshCopy(false);
+    const homes = [tempDataHome().home, tempDataHome().home];
+    const started: Program[] = [];
+    ctx.onTestFinished(() => {
+      for (const program of started) killGroup(program);
+      for (const folder of [copy, ...homes]) rmSync(folder, { recursive: true, force: true });
+    });
+    const first = await startOnce(copy, coreEnv(homes[0]!, await freePort()), started);
+    expect(first).toContain(building);
+    expect(existsSync(path.join(copy, 'dist/ui/index.html'))).toBe(true);
+    // The page's build keeps its table of plugin times out of the user's terminal.
+    expect(first).not.toContain('PLUGIN_TIMINGS');
+    const second = await startOnce(copy, coreEnv(homes[1]!, await freePort()), started);
+    expect(second).not.toContain(building);
   });
 });
