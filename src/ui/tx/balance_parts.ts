@@ -39,7 +39,7 @@ export interface BalanceInput {
   readonly nameOf: (row: TxEntry) => string | undefined;
 }
 
-const smaller = (a: bigint, b: bigint) => (a < b ? a : b);
+export const smaller = (a: bigint, b: bigint) => (a < b ? a : b);
 
 /** The engine's pending totals told apart: each coin of them counts in one part alone. */
 export interface PendingParts {
