@@ -1,7 +1,7 @@
 // The rows of the balance sheet worked out from the totals and the change on its way. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
-import { pendingParts, smaller } from '../tx/balance_parts.ts';
+import { balanceTotal, lockedShown, pendingParts, smaller } from '../tx/balance_parts.ts';
 import {
   type ChangeItem,
   type ChangeWait,
@@ -66,8 +66,8 @@ function changeRows(
 export function balanceSheetRows(l: AppLocalizations, input: BalanceSheetInput): BalanceRow[] {
   const { summary, change: items, needed, incoming } = input;
   const { change, arriving, notOnChain } = pendingParts(summary, items, incoming);
-  const locked = change > 0n ? (summary.held ?? 0n) : summary.locked;
-  const total = summary.spendable + change + arriving + locked + summary.immature;
+  const locked = lockedShown(summary, change);
+  const total = balanceTotal(summary, items, incoming);
   const rows: BalanceRow[] = [
     {
       kind: 'available',

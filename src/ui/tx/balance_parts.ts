@@ -75,6 +75,24 @@ export function pendingParts(
   };
 }
 
+/** The coins of sends under way the sheet counts: those for linked devices once change comes back. */
+export const lockedShown = (summary: BalanceSummary, change: bigint): bigint =>
+  change > 0n ? (summary.held ?? 0n) : summary.locked;
+
+/**
+ * What the wallet holds, as the balance sheet totals it: the change of a send in place of the
+ * coins it spends, and no request nobody paid yet.
+ */
+export function balanceTotal(
+  summary: BalanceSummary,
+  change: readonly ChangeItem[],
+  incoming: bigint,
+): bigint {
+  const parts = pendingParts(summary, change, incoming);
+  const locked = lockedShown(summary, parts.change);
+  return summary.spendable + parts.change + parts.arriving + locked + summary.immature;
+}
+
 /** How settled the figure is: the arriving share dims it, less so as confirmations come. */
 export function balanceFill(
   total: bigint,
