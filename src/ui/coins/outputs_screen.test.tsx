@@ -148,6 +148,7 @@ describe('the coins screen beside the balance', () => {
           error: undefined,
           height: 30n,
           target: 10n,
+          blockSeconds: 60,
         },
       });
     });

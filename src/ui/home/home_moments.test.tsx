@@ -22,6 +22,7 @@ const recent: HomeRecent = {
   error: undefined,
   height: 100n,
   target: 10n,
+  blockSeconds: 60,
 };
 
 describe('the arrival sheet while amounts are hidden', () => {

@@ -33,6 +33,8 @@ export interface BalanceInput {
   readonly tip: bigint | undefined;
   /** The confirmations after which a payment is final. */
   readonly target: number;
+  /** The chain's seconds between blocks. */
+  readonly blockSeconds: number;
   /** Epoch seconds. */
   readonly now: number;
   readonly lastKnown: boolean;
@@ -109,7 +111,7 @@ export function balanceFill(
 /** The home figure and its chips from the wallet's totals and the payments under way. */
 export function balanceParts(input: BalanceInput): BalanceParts {
   const { summary, target } = input;
-  const change = openChange(input.rows, input.tip, input.nameOf, target);
+  const change = openChange(input.rows, input.tip, input.nameOf, target, input.blockSeconds);
   const spendable = summary.spendable;
   const incoming = openReceived(input.rows, input.tip, input.now, target);
   const pending = pendingParts(summary, change, incoming.arriving);

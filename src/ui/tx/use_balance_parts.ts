@@ -29,6 +29,8 @@ export function useBalanceParts(): BalanceView {
           rows: rows?.open ?? [],
           tip: rows?.loaded ? rows.height : undefined,
           target,
+          // Until the home data is read no change is known, and no wait is told.
+          blockSeconds: rows?.blockSeconds ?? 0,
           now: Date.now() / 1000,
           lastKnown,
           nameOf: () => undefined,
