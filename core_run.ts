@@ -20,7 +20,12 @@ import { CoreRunningError } from './src/platform/core_lock.ts';
 import { launchLinkOf } from './src/scan/launch_link.ts';
 import { afterFirstStart } from './src/session/first_start.ts';
 import type { EngineLibrary } from './tarkel/wire/native.ts';
-import { type JoinedUsernet, UsernetStartError, usernetTorPorts } from './usernet/join.ts';
+import {
+  type JoinedUsernet,
+  UsernetStartError,
+  usernetBlockSeconds,
+  usernetTorPorts,
+} from './usernet/join.ts';
 import { MakerKeyError } from './usernet/maker/maker_key.ts';
 import { makeMakerCert, startMakerServices } from './usernet/maker/maker_services.ts';
 import { foreignPath } from './usernet/node_server.ts';
@@ -138,8 +143,19 @@ export async function finishStart(start: OpenedStart): Promise<void> {
         });
       console.log(`maker:       ${maker.publicListUrl}`);
       const stop = () => Promise.all([maker.stop(), usernet.stop()]);
-      const tor = await usernetTorPorts(Number(new URL(usernet.nodeUrl).port));
-      return { node: usernet.nodeUrl, relay: usernet.relay, maker, stop, ...(tor ? { tor } : {}) };
+      const port = Number(new URL(usernet.nodeUrl).port);
+      const [tor, blockSeconds] = await Promise.all([
+        usernetTorPorts(port),
+        usernetBlockSeconds(port),
+      ]);
+      return {
+        node: usernet.nodeUrl,
+        relay: usernet.relay,
+        maker,
+        stop,
+        blockSeconds,
+        ...(tor ? { tor } : {}),
+      };
     },
   }).catch((error: unknown) => endFailedStart(error, stopSteps, handed));
   const settings = core.settings;

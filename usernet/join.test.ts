@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, expect, it } from 'vitest';
-import { joinOrStartUsernet } from './join.ts';
+import { joinOrStartUsernet, usernetBlockSeconds } from './join.ts';
 
 let server: Server | undefined;
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 /** A stand-in usernet that answers each call `lateMs` after it came, as a busy one does. */
-async function slowUsernet(lateMs: number): Promise<number> {
+async function slowUsernet(lateMs: number, blockMs = 0): Promise<number> {
   server = createServer((request, response) => {
     let body = '';
     request.on('data', (chunk) => {
@@ -18,7 +18,12 @@ async function slowUsernet(lateMs: number): Promise<number> {
     });
     request.on('end', () => {
       const { method } = JSON.parse(body) as { method: string };
-      const Ok = method === 'get_relay' ? { relay: '127.0.0.1:40001' } : { height: 12 };
+      const Ok =
+        method === 'get_relay'
+          ? { relay: '127.0.0.1:40001' }
+          : method === 'block_interval'
+            ? { ms: blockMs }
+            : { height: 12 };
       setTimeout(
         () => response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result: { Ok } })),
         lateMs,
@@ -37,3 +42,11 @@ it('joins a usernet that answers late instead of calling it another program', as
     relay: '127.0.0.1:40001',
   });
 }, 20_000);
+
+it.each([
+  [10_000, 10],
+  [2_500, 3],
+  [0, undefined],
+])('reads a block every %s ms as %s s between blocks', async (blockMs, seconds) => {
+  expect(await usernetBlockSeconds(await slowUsernet(0, blockMs))).toBe(seconds);
+});

@@ -99,6 +99,12 @@ export async function usernetTorPorts(
   return valid(socksPort) && valid(controlPort) ? { socksPort, controlPort } : undefined;
 }
 
+/** The seconds between the blocks of the usernet on the port; none when it mines only on demand. */
+export async function usernetBlockSeconds(port: number): Promise<number | undefined> {
+  const ms = jsonObjectOr(okOf(await callUsernet(port, '/v2/usernet', 'block_interval')))?.ms;
+  return Number.isInteger(ms) && (ms as number) > 0 ? Math.ceil((ms as number) / 1000) : undefined;
+}
+
 /** Whether another program listens on the loopback port. */
 function portHeld(port: number): Promise<boolean> {
   return new Promise((resolve) => {

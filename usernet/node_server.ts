@@ -39,6 +39,8 @@ export interface NodeServerOptions {
   readonly fund?: FundMethod;
   /** The usernet Tor, told by `tor_ports` and steered by `tor_bootstrap`. */
   readonly tor?: TorControl;
+  /** How often a block comes by itself, told by `block_interval`; 0 mines only on demand. */
+  readonly blockIntervalMs?: number;
 }
 
 // The whole Host header: a loopback name and at most a port, nothing around them.
@@ -47,7 +49,13 @@ const loopbackHost = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 export function serveNode(chain: Chain, options: NodeServerOptions): Promise<NodeServer> {
   const routes: Record<string, Record<string, Method>> = {
     [foreignPath]: foreignMethods(chain),
-    [controlPath]: controlMethods(chain, options.relay, options.fund, options.tor),
+    [controlPath]: controlMethods(
+      chain,
+      options.relay,
+      options.fund,
+      options.tor,
+      options.blockIntervalMs,
+    ),
   };
   const server = http.createServer((req, res) => {
     handle(routes, req, res).catch((error: unknown) => {

@@ -135,9 +135,11 @@ export function controlMethods(
   relay?: string,
   fund?: FundMethod,
   tor?: TorControl,
+  blockIntervalMs = 0,
 ): Record<string, Method> {
   return {
     get_relay: async () => ok({ relay: relay ?? null }),
+    block_interval: async () => ok({ ms: blockIntervalMs }),
     tor_ports: async () =>
       ok(tor === undefined ? null : { socks_port: tor.socksPort, control_port: tor.controlPort }),
     tor_bootstrap: async (params) => {

@@ -107,6 +107,7 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
   const nodeOptions = {
     relay: relay.address,
     tor,
+    blockIntervalMs: options.blockIntervalMs ?? 0,
     onError: (error: unknown) => log(`node request failed: ${String(error)}`),
     fund: (address: string, amount: bigint) => {
       if (funder === undefined) throw new EngineError('other', 'the miner wallet is not ready');

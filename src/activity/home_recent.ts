@@ -4,6 +4,7 @@ import { deviceViewProvider, withDeviceHistory } from '../devices/device_provide
 import { pendingFirst } from '../history/pending_first.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { type HomeRecent, recentMost, underWay } from '../session/home_recent_view.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 
@@ -20,5 +21,6 @@ export const homeRecentProvider = provider('homeRecent', (ref): HomeRecent => {
     open: txs.filter((row) => underWay(row, height, target)),
     height,
     target,
+    blockSeconds: ref.watch(hostSettingsProvider).config.blockTime.ms / 1000,
   };
 });

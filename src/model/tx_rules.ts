@@ -17,6 +17,12 @@ export function txAmount(row: TxEntry): { readonly amount: bigint; readonly outg
   return { amount: out < 0n ? 0n : out, outgoing: true };
 }
 
+/** What a send holds back while it waits: its amount and fee; the change comes back to the wallet. */
+export function txSetAside(row: TxEntry): bigint {
+  const held = row.debited - row.credited;
+  return held < 0n ? 0n : held;
+}
+
 const unmined = (row: TxEntry) => row.height === undefined;
 const invoiceReceive = (row: TxEntry) =>
   row.flow === 'invoice' && (row.kind === 'received' || row.kind === 'receivedCancelled');

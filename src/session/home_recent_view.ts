@@ -26,4 +26,6 @@ export interface HomeRecent {
   /** The wallet's last checked height and the confirmations after which a payment is final. */
   readonly height: bigint;
   readonly target: bigint;
+  /** The chain's seconds between blocks, by which waits for confirmations are told. */
+  readonly blockSeconds: number;
 }

@@ -262,6 +262,10 @@ export class AppConfig {
   get ownNodeAsk(): Duration {
     return this.#duration('node.own_node_ask_s');
   }
+  /** The chain's time between blocks. */
+  get blockTime(): Duration {
+    return this.#duration('node.block_s');
+  }
   get listenerHealAfter(): Duration {
     return this.#duration('vaxobox.listener_heal_after_s');
   }

@@ -55,6 +55,7 @@ const configRows: readonly SettingsKey[] = [
   row('node.failover_retry_min_s', intKind(1, 86400)),
   row('node.failover_retry_max_s', intKind(1, 86400)),
   row('node.own_node_ask_s', intKind(1, 86400)),
+  row('node.block_s', intKind(1, 86400)),
   row('node.local.api_port', intKind(1, 65535, 'notPort')),
   row('node.local.p2p_port', intKind(1, 65535, 'notPort')),
   row('vaxobox.address_default', textKind(checkVaxoboxServer)),

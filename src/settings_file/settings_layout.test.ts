@@ -178,7 +178,7 @@ describe('checkValue', () => {
 });
 
 describe('key tables', () => {
-  it('knows the 13 settings keys in their tables and the 141 tuning keys', () => {
+  it('knows the 13 settings keys in their tables and the 142 tuning keys', () => {
     expect(settingsKeysByPath.size).toBe(13);
     expect([...settingsTables]).toEqual([
       'node',
@@ -190,8 +190,8 @@ describe('key tables', () => {
       'invite',
     ]);
     const rows = [...configKeysByPath.values()];
-    expect(rows).toHaveLength(141);
-    expect(rows.filter((r) => r.defaultValue === undefined && !r.neededWith)).toHaveLength(74);
+    expect(rows).toHaveLength(142);
+    expect(rows.filter((r) => r.defaultValue === undefined && !r.neededWith)).toHaveLength(75);
     expect(rows.filter((r) => r.neededWith)).toHaveLength(17);
     expect(rows.filter((r) => r.defaultValue !== undefined)).toHaveLength(50);
   });

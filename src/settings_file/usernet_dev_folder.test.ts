@@ -40,6 +40,20 @@ describe('writeUsernetDevFolder', () => {
     expect(controller.notices).toEqual([]);
   });
 
+  it.each([
+    ['its own block time when it tells one', 10, 10_000],
+    ["the main network's while it mines only on demand", undefined, 60_000],
+  ])('gives the chain %s', async (_, blockSeconds, ms) => {
+    await writeUsernetDevFolder({
+      node: 'http://127.0.0.1:13413',
+      relay: '127.0.0.1:13420',
+      blockSeconds,
+    });
+    const controller = await openAppSettings(new MemorySecretStore(), { devChain: 'usernet' });
+    expect(controller.settings.config.blockTime.ms).toBe(ms);
+    await controller.close();
+  });
+
   it('names the local status site only while the maker services give one', async () => {
     const maker = {
       publicListUrl: 'https://127.0.0.1:4443/quarrowlabs.json',

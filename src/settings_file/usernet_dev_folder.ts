@@ -21,6 +21,8 @@ export interface UsernetServers {
   readonly relay: string;
   /** The local maker services, when they run beside it. */
   readonly maker?: UsernetMaker;
+  /** Its time between blocks in seconds; none while it mines only on demand. */
+  readonly blockSeconds?: number | undefined;
   /** The ports of its Tor, written as the descriptor a wallet's engine attaches to. */
   readonly tor?: { readonly socksPort: number; readonly controlPort: number };
 }
@@ -103,6 +105,8 @@ export async function writeUsernetDevFolder(
       // The local chain makes a block every few seconds; the home follows it as closely.
       'node.refresh_s': USERNET_REFRESH_S,
       'vaxobox.address_default': servers.relay,
+      // The waits for confirmations follow the local chain's own blocks.
+      ...(servers.blockSeconds === undefined ? {} : { 'node.block_s': servers.blockSeconds }),
       'support.signed_files': servers.maker ? [servers.maker.publicListUrl] : [],
       ...(servers.maker?.ratesUrl ? { 'rates.latest': servers.maker.ratesUrl } : {}),
       ...(servers.maker?.currenciesUrl ? { 'rates.currencies': servers.maker.currenciesUrl } : {}),

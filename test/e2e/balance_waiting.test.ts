@@ -1,11 +1,24 @@
 // A's sends that wait for the other wallet's answer, by file and by relay: the home figure, its
 // chips and the balance sheet add up to the engine's own summary while they wait and once they
-// are cancelled, the change of the waiting send counted once.
+// are cancelled, the change of the waiting send counted once; the payment's page and the coins
+// screen agree with them.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import type { BalanceSummary } from '../../src/launch/wallet_balance.ts';
+import type { TxEntry } from '../../src/model/models.ts';
+import { coinText } from '../../src/ui/kit/display_format.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
-import { axeInThemes, kit, PIN, tabTo } from './page_driver.ts';
+import {
+  axeInThemes,
+  kit,
+  openPaymentUnderWay,
+  openSettingsSection,
+  PIN,
+  press,
+  settingsBack,
+  tabTo,
+} from './page_driver.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const funded = 2_000_000_000n;
@@ -84,9 +97,37 @@ async function expectCountedOnce(page: Page) {
   const rows = await sheetRows(page);
   expect(rows).toEqual({
     available: summary.spendable,
-    change: summary.awaitingConfirmation,
+    'change-reply': summary.awaitingConfirmation,
     total: held(summary),
   });
+  return summary;
+}
+
+/**
+ * The payment's page names as set aside what the file screen does, its amount and fee; the
+ * coins screen totals what the home figure holds, though it also lists the coin the send locks.
+ */
+async function expectPageAndCoinsAgree(page: Page, entry: TxEntry, summary: BalanceSummary) {
+  await openPaymentUnderWay(page);
+  const setAside = page
+    .locator('[data-screen="tx-details"]')
+    .getByText(/is set aside until then/)
+    .first();
+  expect(atomicOf((await setAside.textContent()) ?? '')).toBe(150_000_000n + (entry.fee ?? 0n));
+  // Narrow, the payment stands on a page of its own; wide, in the pane beside the list.
+  const back = page.locator(kit('g4.pay.back')).filter({ visible: true });
+  if ((await back.count()) > 0) await press(page, back);
+  // Settings › Advanced turns the coins on; Settings › Wallet opens them.
+  await openSettingsSection(page, 'advanced');
+  await press(page, `${kit('g4.advanced.outputs')} input`);
+  await settingsBack(page);
+  await press(page, kit('g4.settings.section.wallet'));
+  await press(page, kit('g4.wallet.outputs'));
+  const total = page.locator('[data-screen="outputs"] .coins-tile-wide .t-mono');
+  const shown = coinText(englishLocalizations(), held(summary), 4);
+  await expect.poll(() => total.textContent(), { timeout: 10_000 }).toBe(shown);
+  await press(page, page.locator('[data-screen="outputs"]').getByRole('button', { name: /Back/ }));
+  await press(page, kit('g4.tab.home'));
 }
 
 async function cancelled(page: Page, key: string) {
@@ -103,7 +144,8 @@ describe('the balance while a send waits for its answer', () => {
       calls.sendMakeFile({ amount: 150_000_000n, max: false, note: '' }, PIN, 'en'),
     );
     if (made.kind !== 'made' || made.entry === undefined) throw new Error(`no file: ${made.kind}`);
-    await expectCountedOnce(page);
+    const summary = await expectCountedOnce(page);
+    await expectPageAndCoinsAgree(page, made.entry, summary);
     await cancelled(page, made.entry.key);
   }, 120_000);
 

@@ -115,7 +115,10 @@ describe('the balance sheet', () => {
     const sheet = pageA.getByRole('dialog', { name: 'Balances' });
     await sheet.waitFor();
     const row = (kind: string) =>
-      sheet.locator(`[data-key="balance-${kind}"] .t-amount`).textContent({ timeout: 1_000 });
+      // The change of this one send has one row, named by what it waits for.
+      sheet
+        .locator(`[data-key${kind === 'change' ? '^' : ''}="balance-${kind}"] .t-amount`)
+        .textContent({ timeout: 1_000 });
     const vaxo = (atomic: bigint) => `${coins(atomic)}\u00a0VAXO`;
     // The sheet follows the engine's summary as the payment goes on.
     await expect

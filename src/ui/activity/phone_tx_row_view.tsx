@@ -7,12 +7,13 @@ import type { TxEntry } from '../../model/models.ts';
 import { txAmount, txSealed } from '../../model/tx_rules.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import { DevicesIcon } from '../kit/device_icons.tsx';
-import { hiddenMask, minusSign, shortDate } from '../kit/display_format.ts';
+import { hiddenMask, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { BoltIcon, ClockIcon } from '../kit/kit_icons.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
 import { ShortAddressText } from '../kit/short_address_text.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
+import { amountSign, shownIncoming } from '../tx/amount_sign.ts';
 import { ManualTag } from '../tx/manual_tag.tsx';
 import { paymentStepWord } from '../tx/payment_step_word.ts';
 import {
@@ -93,9 +94,7 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
   // A sealed row's mark and word follow the time in place of the extra text.
   const line = isSealed || extra === '' ? time : `${time} · ${extra}`;
   const fiat = cancelled || props.hidden ? undefined : phoneFiat(l10n, amount, props.price);
-  const amountText = props.hidden
-    ? hiddenMask
-    : `${outgoing ? minusSign : '+'}${displayVaxo(amount)}`;
+  const amountText = props.hidden ? hiddenMask : `${amountSign(row)}${displayVaxo(amount)}`;
   const spoken = txSpokenLabel(l10n, row, {
     day: shortDate(l10n, date, new Date(now * 1000)),
     balancesHidden: props.hidden,
@@ -106,6 +105,7 @@ export function phoneTxRowWords(props: Omit<PhoneTxRowProps, 'onOpen'>) {
   });
   return {
     outgoing,
+    incoming: shownIncoming(row),
     cancelled,
     inProgress,
     party,
@@ -219,7 +219,7 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
       </span>
       <span className="kit-amount-stack activity-row-end" aria-hidden="true">
         <span
-          className={`t-amount activity-row-amount${w.cancelled ? ' activity-row-cancelled' : w.outgoing ? '' : ' activity-row-in'}`}
+          className={`t-amount activity-row-amount${w.cancelled ? ' activity-row-cancelled' : w.incoming ? ' activity-row-in' : ''}`}
         >
           {w.amountText}
         </span>

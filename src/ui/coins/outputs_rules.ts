@@ -20,18 +20,26 @@ export interface SummaryParts {
   readonly confirming: bigint;
   readonly immature: bigint;
   readonly locked: bigint;
-  readonly total: bigint;
 }
 
-export function summaryParts(summary: WalletSummary): SummaryParts {
-  const locked = summary.locked ?? 0n;
-  const confirming = summary.awaitingConfirmation + summary.awaitingFinalization;
+/**
+ * The part tiles' amounts, each the coins it counts: a request nobody paid yet is in none. The
+ * total tile is the balance's (`balanceTotal`), not their sum, which would count the coins a
+ * send spends and its change both.
+ */
+export function summaryParts(
+  summary: WalletSummary,
+  outputs: readonly WalletOutput[],
+): SummaryParts {
+  const unpaid = outputs
+    .filter((output) => output.category === 'unpaidInvoice')
+    .reduce((sum, output) => sum + output.value, 0n);
+  const pending = summary.awaitingConfirmation + summary.awaitingFinalization - unpaid;
   return {
     spendable: summary.spendable,
-    confirming,
+    confirming: pending < 0n ? 0n : pending,
     immature: summary.immature,
-    locked,
-    total: summary.spendable + confirming + summary.immature + locked,
+    locked: summary.locked ?? 0n,
   };
 }
 
@@ -53,11 +61,10 @@ export function selfSendOffers(
   confirmations: number,
   splitRuns: boolean,
 ): SelfSendOffers {
-  const parts = summaryParts(summary);
-  if (parts.locked > 0n) {
+  if (summary.locked > 0n) {
     return { split: false, consolidate: false, hint: l10n.outputsWaitLocked(confirmations) };
   }
-  const enough = parts.spendable >= SPLIT_LEAST;
+  const enough = summary.spendable >= SPLIT_LEAST;
   const split = enough && splitRuns;
   const consolidate = counts.spendable >= 2;
   const why = [

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { arrivingRow, leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../../test/support/wallet_summary_sample.ts';
 import { emptyActivity } from '../../activity/activity_view.ts';
 import type { CoinsView } from '../../activity/coins_view.ts';
@@ -10,6 +11,14 @@ import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { OutputsScreen } from './outputs_screen.tsx';
 
 afterEach(cleanup);
+
+const screenOver = (core: object) =>
+  renderOverLink(
+    core,
+    <SettingsOpenerScope open={() => {}}>
+      <OutputsScreen onBack={() => {}} />
+    </SettingsOpenerScope>,
+  );
 
 /** Two received coins, mined at 25 and 26, as the wallet reads them at `height`. */
 function coinsAt(height: bigint): CoinsView {
@@ -54,12 +63,7 @@ describe('the coins screen', () => {
       coinsRead: vi.fn(async () => coinsAt(height)),
       activityRowsOf: vi.fn(async () => []),
     };
-    const { store } = renderOverLink(
-      core,
-      <SettingsOpenerScope open={() => {}}>
-        <OutputsScreen onBack={() => {}} />
-      </SettingsOpenerScope>,
-    );
+    const { store } = screenOver(core);
     // Both payments are in their blocks: more blocks change none of their rows.
     const seen = (at: bigint) =>
       act(async () => {
@@ -76,5 +80,89 @@ describe('the coins screen', () => {
     height = 38n;
     await seen(38n);
     expect(consolidate().disabled).toBe(false);
+  });
+});
+
+/**
+ * 10 VAXO spendable beside a send whose coin of 4.17 is locked while its change of 3.87 comes
+ * back, and a request of 0.25 nobody paid yet, as the engine counts them.
+ */
+describe('the coins screen beside the balance', () => {
+  const vaxo = 100_000_000n;
+  const coin = (commitment: string, value: bigint, more: Partial<WalletOutput>): WalletOutput => ({
+    commitment,
+    value,
+    status: 'unspent',
+    category: 'spendable',
+    coinbase: false,
+    height: 20n,
+    lockHeight: 0n,
+    auxValue: undefined,
+    confirmations: 11n,
+    txId: undefined,
+    ...more,
+  });
+  const unconfirmed = { status: 'unconfirmed', height: 0n, confirmations: 0n } as const;
+  const outputs = [
+    coin('0a', 10n * vaxo, {}),
+    coin('0b', 417_000_000n, { status: 'locked', category: 'locked' }),
+    coin('0c', 387_000_000n, { ...unconfirmed, category: 'awaitingConfirmation', txId: 7 }),
+    coin('0d', 25_000_000n, { ...unconfirmed, category: 'unpaidInvoice', txId: 8 }),
+  ];
+  const summary = sampleSummary({
+    spendable: 10n * vaxo,
+    locked: 417_000_000n,
+    awaitingConfirmation: 387_000_000n,
+    awaitingFinalization: 25_000_000n,
+  });
+  const send = leavingRow({ key: 's', txId: 7, debited: 417_000_000n, credited: 387_000_000n });
+  const request = arrivingRow({
+    key: 'r',
+    txId: 8,
+    flow: 'invoice',
+    credited: 25_000_000n,
+    cancellable: true,
+    height: undefined,
+  });
+
+  it('totals what the balance holds, and counts the request in no tile', async () => {
+    const core = {
+      watch: vi.fn(),
+      unwatch: vi.fn(),
+      coinsRead: vi.fn(async () => ({ outputs, summary, confirmations: 10, splitRuns: true })),
+      activityRowsOf: vi.fn(async () => []),
+    };
+    const { store } = screenOver(core);
+    await act(async () => {
+      store.receive('activity', {
+        ok: true,
+        value: { ...emptyActivity, loaded: true, loading: false, version: 1, height: 30n },
+      });
+      store.receive('walletBalance', { ok: true, value: summary });
+      store.receive('homeRecent', {
+        ok: true,
+        value: {
+          loaded: true,
+          rows: [send, request],
+          open: [send, request],
+          error: undefined,
+          height: 30n,
+          target: 10n,
+          blockSeconds: 60,
+        },
+      });
+    });
+    const tiles = [...document.querySelectorAll('.coins-tile')].map((tile) => [
+      tile.querySelector('.t-row-sub')?.textContent,
+      tile.querySelector('.t-mono')?.textContent,
+    ]);
+    expect(tiles).toEqual([
+      ['Spendable', '10'],
+      ['Confirming', '3.87'],
+      ['Mining rewards', '0'],
+      ['Locked in sends', '4.17'],
+      // As the home figure: the change in place of the coin it comes from, the request not yet.
+      ['Total', '13.87'],
+    ]);
   });
 });

@@ -24,7 +24,9 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { balanceTotal } from '../tx/balance_parts.ts';
 import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
+import { useBalanceParts } from '../tx/use_balance_parts.ts';
 import { coinNote, rowsByTxId } from './coin_notes.ts';
 import { outputCounts, selfSendOffers, summaryParts } from './outputs_rules.ts';
 import { SelfSendSheet } from './self_send_sheet.tsx';
@@ -229,7 +231,12 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
   const coins = lastOf(reading);
   const outputs = coins?.outputs;
   const counts = outputCounts(outputs ?? []);
-  const parts = coins === undefined ? undefined : summaryParts(coins.summary);
+  const balance = useBalanceParts();
+  const total =
+    balance.summary === null || balance.parts === undefined
+      ? undefined
+      : balanceTotal(balance.summary, balance.parts.change, balance.parts.notInBlock);
+  const parts = coins === undefined ? undefined : summaryParts(coins.summary, coins.outputs);
   const offers =
     coins === undefined
       ? undefined
@@ -286,12 +293,7 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
             count={known(counts.locked)}
             amount={amount(parts?.locked)}
           />
-          <Tile
-            title={l10n.outputsTotal}
-            count={known(counts.all)}
-            amount={amount(parts?.total)}
-            wide
-          />
+          <Tile title={l10n.outputsTotal} count={known(counts.all)} amount={amount(total)} wide />
         </div>
         <div className="coins-filter">
           {segments.map((segment) => (

@@ -11,6 +11,7 @@ import { kitId } from '../kit/automation.ts';
 import { daysAgo, hiddenMask, shortDate, shortDay } from '../kit/display_format.ts';
 import { InlineTextButton } from '../kit/inline_button.tsx';
 import type { KitStep } from '../kit/kit_steps.tsx';
+import { shownIncoming } from '../tx/amount_sign.ts';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { paymentInProgress } from '../tx/phone_tx_row.tsx';
 import { txPartyName } from '../tx/tx_party.ts';
@@ -142,7 +143,7 @@ function PaymentBubble(props: {
     status: step,
     party,
   });
-  const amountClass = `contact-bubble-amount${payment.status === 'cancelled' ? ' contact-bubble-cancelled' : outgoing ? '' : ' contact-bubble-incoming'}`;
+  const amountClass = `contact-bubble-amount${payment.status === 'cancelled' ? ' contact-bubble-cancelled' : shownIncoming(payment) ? ' contact-bubble-incoming' : ''}`;
   return (
     <button
       type="button"

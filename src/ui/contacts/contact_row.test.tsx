@@ -88,8 +88,20 @@ it.each([
   expect(paymentAmount(appLocalizationsFor('en'), leavingRow(amounts))).toBe(text);
 });
 
-it('shows a receipt with a plus', () => {
-  expect(
-    paymentAmount(appLocalizationsFor('en'), arrivingRow({ credited: 25_000_000n, debited: 0n })),
-  ).toBe('+0.25');
+const issued = { flow: 'invoice', credited: 25_000_000n, debited: 0n, cancellable: true } as const;
+
+it.each([
+  ['a receipt with a plus', arrivingRow({ credited: 25_000_000n, debited: 0n }), '+0.25'],
+  [
+    'an issued request nobody paid yet without one',
+    arrivingRow({ ...issued, height: undefined }),
+    '0.25',
+  ],
+  [
+    'an issued request once paid with a plus',
+    arrivingRow({ ...issued, status: 'confirmed', height: 90n, cancellable: false }),
+    '+0.25',
+  ],
+])('shows %s', (_, row, text) => {
+  expect(paymentAmount(appLocalizationsFor('en'), row)).toBe(text);
 });

@@ -7,7 +7,7 @@ import type { ContactRowActivity } from '../../host/contacts_calls.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingVouchesFor, txAmount, txSealed } from '../../model/tx_rules.ts';
-import { coinText, hiddenMask, minusSign } from '../kit/display_format.ts';
+import { coinText, hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
@@ -16,6 +16,7 @@ import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { NoPaymentsMark, PairPendingBadge } from '../pairing/pair_badges.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
+import { amountSign } from '../tx/amount_sign.ts';
 import { AvatarLabelMark } from './avatar_label_mark.tsx';
 import { activityStepText, activityWhenText } from './contact_activity_words.ts';
 import { useWaitingAsk } from './contact_ask.tsx';
@@ -24,8 +25,7 @@ import type { ContactPaymentFacts } from './use_chain_facts.ts';
 
 /** A payment's amount and direction as rows and bubbles show it: a send without its fee, as Home shows it. */
 export function paymentAmount(l10n: AppLocalizations, row: TxEntry): string {
-  const { amount, outgoing } = txAmount(row);
-  return `${outgoing ? minusSign : '+'}${coinText(l10n, amount)}`;
+  return `${amountSign(row)}${coinText(l10n, txAmount(row).amount)}`;
 }
 
 /** What the second line of a plain row says: no payments yet, the kinds, or the one address. */

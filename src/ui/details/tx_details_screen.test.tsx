@@ -152,21 +152,26 @@ describe('the steps of a payment on its way', () => {
   );
 
   it.each([
-    [false, 'answers when it is next opened. 1.5 VAXO is set aside until then.'],
-    [true, 'answers when it is next opened.'],
-  ])('name the amount set aside unless amounts are hidden (%s)', async (hidden, shown) => {
-    const waiting = leavingRow({
-      key: 'k:waiting',
-      credited: 0n,
-      debited: 150_000_000n,
-      counterparty: undefined,
-    });
-    const page = await details(waiting, { height: 200n });
-    act(() => page.store.receive('amountsHidden', { ok: true, value: hidden }));
-    const current = steps().find((step) => step?.includes('answers'));
-    expect(current).toContain(shown);
-    if (hidden) expect(current).not.toContain('set aside');
-  });
+    [false, 0n, 'answers when it is next opened. 1.5 VAXO is set aside until then.'],
+    [true, 0n, 'answers when it is next opened.'],
+    // The change comes back: only the amount and the fee are held, as the file screen says.
+    [false, 386_875_000n, 'answers when it is next opened. 0.3 VAXO is set aside until then.'],
+  ])(
+    'name the amount set aside unless amounts are hidden (%s, change %s)',
+    async (hidden, change, shown) => {
+      const waiting = leavingRow({
+        key: 'k:waiting',
+        credited: change,
+        debited: change + 150_000_000n - (change > 0n ? 120_000_000n : 0n),
+        counterparty: undefined,
+      });
+      const page = await details(waiting, { height: 200n });
+      act(() => page.store.receive('amountsHidden', { ok: true, value: hidden }));
+      const current = steps().find((step) => step?.includes('answers'));
+      expect(current).toContain(shown);
+      if (hidden) expect(current).not.toContain('set aside');
+    },
+  );
 });
 
 describe('a payment finished under the kill switch', () => {

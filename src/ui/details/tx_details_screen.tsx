@@ -6,7 +6,13 @@ import { heldPaymentOf } from '../../devices/device_book_readers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { messageBy } from '../../model/models.ts';
-import { cancelOffered, receiverDeclined, txAmount, txSealed } from '../../model/tx_rules.ts';
+import {
+  cancelOffered,
+  receiverDeclined,
+  txAmount,
+  txSealed,
+  txSetAside,
+} from '../../model/tx_rules.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { deviceEndingLine } from '../devices/device_ending.ts';
@@ -201,7 +207,7 @@ export function TxDetailsScreen(props: {
         // While amounts are hidden the steps name none either.
         reserved:
           row.kind === 'sent' && !hidden
-            ? vaxoFor(l10n, row.debited, { surface: 'exact' })
+            ? vaxoFor(l10n, txSetAside(row), { surface: 'exact' })
             : undefined,
         wait: blockWait,
         killSwitch: view.killSwitch,

@@ -36,8 +36,8 @@ export function BalanceSheet(props: BalanceSheetProps) {
       <KitGroup>
         {rows.map((row) => (
           <KitRow
-            key={row.kind}
-            dataKey={`balance-${row.kind}`}
+            key={row.wait ?? row.kind}
+            dataKey={row.wait === undefined ? `balance-${row.kind}` : `balance-change-${row.wait}`}
             title={row.title}
             subtitle={row.help}
             leading={

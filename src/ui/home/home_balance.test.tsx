@@ -17,6 +17,7 @@ const recent: HomeRecent = {
   error: undefined,
   height: 100n,
   target: 10n,
+  blockSeconds: 60,
 };
 
 function renderHome(hidden: boolean | undefined) {

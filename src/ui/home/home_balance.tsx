@@ -11,15 +11,11 @@ import { KitChip } from '../kit/kit_chip.tsx';
 import { SentIcon } from '../kit/kit_icons.tsx';
 import { Tip } from '../kit/tip.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
-import { useCore, useHolder } from '../link/link_scope.tsx';
-import {
-  type BalanceLine,
-  type BalanceParts,
-  balanceLine,
-  balanceParts,
-} from '../tx/balance_parts.ts';
+import { useCore } from '../link/link_scope.tsx';
+import { type BalanceLine, type BalanceParts, balanceLine } from '../tx/balance_parts.ts';
 import { changeFraction, changeWhen } from '../tx/home_change.ts';
 import { PhoneProgressMark } from '../tx/phone_tx_row.tsx';
+import { useBalanceParts } from '../tx/use_balance_parts.ts';
 import { BalanceSheet } from './balance_sheet.tsx';
 import { HomeFigure } from './home_figure.tsx';
 import { HomeValueLine } from './home_value_line.tsx';
@@ -136,27 +132,9 @@ function BalanceChips(props: {
  */
 export function HomeBalance() {
   const l10n = useL10n();
-  const snapshot = useHolder('walletBalance');
-  const recent = useHolder('homeRecent');
+  const { summary, parts, target, lastKnown } = useBalanceParts();
   const hidden = useAmountsHidden();
-  const connection = useHolder('homeConnection');
   const [sheet, setSheet] = useState(false);
-  const summary = snapshot?.ok ? snapshot.value : null;
-  const rows = recent?.ok ? recent.value : undefined;
-  const lastKnown = connection?.ok === true && connection.value.mode === 'killSwitch';
-  const target = Number(rows?.target ?? 0n);
-  const parts =
-    summary === null
-      ? undefined
-      : balanceParts({
-          summary,
-          rows: rows?.open ?? [],
-          tip: rows?.loaded ? rows.height : undefined,
-          target,
-          now: Date.now() / 1000,
-          lastKnown,
-          nameOf: () => undefined,
-        });
   const line = balanceLine(parts, lastKnown, target);
   const open = () => setSheet(true);
   return (

@@ -24,6 +24,7 @@ const recent: HomeRecent = {
   error: undefined,
   height: 100n,
   target: 10n,
+  blockSeconds: 60,
 };
 
 /** The home moments with one payment in the home data, the core holding the given moments. */

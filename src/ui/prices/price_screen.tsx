@@ -115,6 +115,8 @@ function PriceBody(props: {
           rows: [],
           tip: undefined,
           target: 0,
+          // With no rows no wait is told.
+          blockSeconds: 0,
           now: now.getTime() / 1000,
           lastKnown: false,
           nameOf: () => undefined,

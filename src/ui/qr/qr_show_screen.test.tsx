@@ -169,6 +169,7 @@ describe('the answer to a paid request on the QR show screen', () => {
             error: undefined,
             height: 100n,
             target: 10n,
+            blockSeconds: 60,
           },
         }),
       );

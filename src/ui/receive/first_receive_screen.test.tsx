@@ -44,7 +44,15 @@ function show(
   act(() => {
     store.receive('homeRecent', {
       ok: true,
-      value: { loaded: true, rows, open: rows, error: undefined, height: 109n, target: 10n },
+      value: {
+        loaded: true,
+        rows,
+        open: rows,
+        error: undefined,
+        height: 109n,
+        target: 10n,
+        blockSeconds: 60,
+      },
     });
   });
 }

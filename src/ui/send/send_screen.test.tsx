@@ -629,6 +629,7 @@ describe('the change on its way on the amount step', () => {
             error: undefined,
             height: 9n,
             target: 10n,
+            blockSeconds: 60,
           },
         });
       });

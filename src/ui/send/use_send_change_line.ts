@@ -19,6 +19,7 @@ export function useSendChangeLine(): string | undefined {
           openRows.loaded ? openRows.height : undefined,
           (row) => txPartyName(row, parties),
           Number(openRows.target),
+          openRows.blockSeconds,
         );
   return change.length === 0
     ? undefined

@@ -41,6 +41,7 @@ function parts(totals: Partial<BalanceSummary>, rows: readonly TxEntry[], lastKn
     rows,
     tip,
     target: 10,
+    blockSeconds: 60,
     now: 200,
     lastKnown,
     nameOf: () => undefined,
@@ -152,6 +153,48 @@ describe('the balance sheet', () => {
     ]);
   });
 
+  const waitingAndPosted = [unanswered, { ...answered, key: 'posted', credited: 2n * coin }];
+
+  it.each([
+    {
+      case: 'one waiting for its answer beside one already posted',
+      rows: waitingAndPosted,
+      counted: 5n * coin,
+      lines: [
+        ['Waiting for a block', 2n * coin],
+        ['Waiting for an answer', 3n * coin],
+      ],
+    },
+    {
+      case: 'one in a block beside one waiting for its block',
+      rows: [
+        { ...answered, key: 'mined', credited: 2n * coin, height: tip - 1n },
+        { ...answered, key: 'posted' },
+      ],
+      counted: 5n * coin,
+      lines: [
+        ['Available in about 8 min', 2n * coin],
+        ['Waiting for a block', 3n * coin],
+      ],
+    },
+    {
+      case: 'more than the engine counts yet, the last to come left short',
+      rows: waitingAndPosted,
+      counted: 4n * coin,
+      lines: [
+        ['Waiting for a block', 2n * coin],
+        ['Waiting for an answer', 2n * coin],
+      ],
+    },
+  ])('gives each wait of the change its own row: $case', ({ rows, counted, lines }) => {
+    const totals = { spendable: 1n * coin, awaitingConfirmation: counted };
+    expect(rowsOf(totals, rows)).toEqual([
+      ['Available now', 1n * coin],
+      ...lines,
+      ['Total', 1n * coin + counted],
+    ]);
+  });
+
   it('names coins locked by a send without known change', () => {
     expect(rowsOf({ locked: 4n * coin }, [])).toEqual([
       ['Available now', 0n],
@@ -238,6 +281,7 @@ describe('a send adds up to the engine’s summary in every state', () => {
       rows: [row],
       tip: BigInt(height),
       target: view.minConfirmations,
+      blockSeconds: 60,
       now: 200,
       lastKnown: false,
       nameOf: () => undefined,
@@ -255,7 +299,8 @@ describe('a send adds up to the engine’s summary in every state', () => {
     });
     const amountOf = (kind: string) => sheet.find((r) => r.kind === kind)?.amount ?? 0n;
     expect(amountOf('total') || amountOf('available')).toBe(engineSummary.total);
-    expect(amountOf('available') + amountOf('change') + amountOf('arriving')).toBe(p.total);
+    const back = sheet.filter((r) => r.kind === 'change').reduce((sum, r) => sum + r.amount, 0n);
+    expect(amountOf('available') + back + amountOf('arriving')).toBe(p.total);
   });
 
   it('counts a payment arriving beside a send waiting for its answer once each', () => {
@@ -278,6 +323,7 @@ describe('a send adds up to the engine’s summary in every state', () => {
       rows: [row({}), arrivingRow({ key: 'in', time: 150 })],
       tip: BigInt(height),
       target: view.minConfirmations,
+      blockSeconds: 60,
       now: 200,
       lastKnown: false,
       nameOf: () => undefined,

@@ -33,13 +33,15 @@ export interface BalanceInput {
   readonly tip: bigint | undefined;
   /** The confirmations after which a payment is final. */
   readonly target: number;
+  /** The chain's seconds between blocks. */
+  readonly blockSeconds: number;
   /** Epoch seconds. */
   readonly now: number;
   readonly lastKnown: boolean;
   readonly nameOf: (row: TxEntry) => string | undefined;
 }
 
-const smaller = (a: bigint, b: bigint) => (a < b ? a : b);
+export const smaller = (a: bigint, b: bigint) => (a < b ? a : b);
 
 /** The engine's pending totals told apart: each coin of them counts in one part alone. */
 export interface PendingParts {
@@ -75,6 +77,24 @@ export function pendingParts(
   };
 }
 
+/** The coins of sends under way the sheet counts: those for linked devices once change comes back. */
+export const lockedShown = (summary: BalanceSummary, change: bigint): bigint =>
+  change > 0n ? (summary.held ?? 0n) : summary.locked;
+
+/**
+ * What the wallet holds, as the balance sheet totals it: the change of a send in place of the
+ * coins it spends, and no request nobody paid yet.
+ */
+export function balanceTotal(
+  summary: BalanceSummary,
+  change: readonly ChangeItem[],
+  incoming: bigint,
+): bigint {
+  const parts = pendingParts(summary, change, incoming);
+  const locked = lockedShown(summary, parts.change);
+  return summary.spendable + parts.change + parts.arriving + locked + summary.immature;
+}
+
 /** How settled the figure is: the arriving share dims it, less so as confirmations come. */
 export function balanceFill(
   total: bigint,
@@ -91,7 +111,7 @@ export function balanceFill(
 /** The home figure and its chips from the wallet's totals and the payments under way. */
 export function balanceParts(input: BalanceInput): BalanceParts {
   const { summary, target } = input;
-  const change = openChange(input.rows, input.tip, input.nameOf, target);
+  const change = openChange(input.rows, input.tip, input.nameOf, target, input.blockSeconds);
   const spendable = summary.spendable;
   const incoming = openReceived(input.rows, input.tip, input.now, target);
   const pending = pendingParts(summary, change, incoming.arriving);

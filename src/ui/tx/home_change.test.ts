@@ -36,7 +36,7 @@ describe('change on its way back', () => {
       row({ key: 'soon', height: 95n }),
       row({ key: 'none', credited: 0n }),
     ];
-    const items = openChange(rows, 100n, nameOf, 10);
+    const items = openChange(rows, 100n, nameOf, 10, 60);
     expect(items.map((i) => [i.tx.key, i.wait, i.minutes])).toEqual([
       ['soon', 'confirming', 4],
       ['late', 'confirming', 8],
@@ -46,17 +46,30 @@ describe('change on its way back', () => {
   });
 
   it('counts change past its confirmations as one minute, and no confirmations needed as done', () => {
-    const [item] = openChange([row({ height: 50n })], 100n, nameOf, 10);
+    const [item] = openChange([row({ height: 50n })], 100n, nameOf, 10, 60);
     expect(item?.minutes).toBe(1);
     expect(changeFraction([item!], 10)).toBe(1);
     expect(changeFraction([item!], 0)).toBe(1);
-    const [block] = openChange([row({})], 100n, nameOf, 10);
+    const [block] = openChange([row({})], 100n, nameOf, 10, 60);
     expect(changeFraction([block!], 10)).toBe(0.1);
+  });
+
+  it.each([
+    ['the main network, a block a minute', 60, 8],
+    ['the local test network, a block every 10 s', 10, 2],
+    ['a chain of a block every 7 s, never sooner than it comes', 7, 1],
+  ])('tells the minutes left on %s', (_, blockSeconds, minutes) => {
+    // 2 of 10 confirmations: 8 blocks to go.
+    const items = openChange([row({ height: 99n })], 100n, nameOf, 10, blockSeconds);
+    expect(items[0]?.minutes).toBe(minutes);
+    expect(changeWhen(l, items, { amount: '18.27' })).toBe(
+      `18.27 available in about ${minutes} min`,
+    );
   });
 
   it('says who it waits for, by count for two or more', () => {
     names.set('a', 'Bartholomew Fennimore');
-    const one = openChange([row({ key: 'a', status: 'awaitingRecipient' })], 100n, nameOf, 10);
+    const one = openChange([row({ key: 'a', status: 'awaitingRecipient' })], 100n, nameOf, 10, 60);
     expect(changeWhen(l, one)).toBe(l.phoneChangeWaitingFor('Bartholomew…'));
     const two = openChange(
       [
@@ -66,6 +79,7 @@ describe('change on its way back', () => {
       100n,
       nameOf,
       10,
+      60,
     );
     expect(changeWhen(l, two)).toBe(l.phoneChangeWaitingAnswers(2));
     expect(changeWhen(l, two, { amount: '0.3' })).toBe(l.phoneChangeAmountWaitingAnswers('0.3', 2));

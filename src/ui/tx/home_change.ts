@@ -12,7 +12,7 @@ export type ChangeWait = 'reply' | 'block' | 'confirming';
 export interface ChangeItem {
   readonly change: bigint;
   readonly confirmations: number;
-  /** The confirmations still missing, read as about a minute each. */
+  /** The confirmations still missing as minutes of the chain's blocks, at least 1. */
   readonly minutes: number | undefined;
   readonly tx: TxEntry;
   readonly wait: ChangeWait;
@@ -30,12 +30,17 @@ function confirmationsOf(row: TxEntry, tip: bigint | undefined): number {
   return n < 0n ? 0 : Number(n);
 }
 
+/** About how many minutes the chain takes for so many blocks: at least 1, never sooner. */
+export const blockMinutes = (blocks: number, blockSeconds: number): number =>
+  Math.max(1, Math.ceil((blocks * blockSeconds) / 60));
+
 /** The change still coming back, soonest first: in a block, then waiting for one, then for an answer. */
 export function openChange(
   rows: readonly TxEntry[],
   tip: bigint | undefined,
   nameOf: (row: TxEntry) => string | undefined,
   needed: number,
+  blockSeconds: number,
 ): ChangeItem[] {
   const items = rows.flatMap((row): ChangeItem[] => {
     if (row.kind !== 'sent' || row.credited <= 0n) return [];
@@ -44,7 +49,10 @@ export function openChange(
     const confirmations = confirmationsOf(row, tip);
     const wait: ChangeWait =
       phase === 'waitingRecipient' ? 'reply' : row.height === undefined ? 'block' : 'confirming';
-    const minutes = wait === 'confirming' ? Math.max(1, needed - confirmations) : undefined;
+    const minutes =
+      wait === 'confirming'
+        ? blockMinutes(Math.max(1, needed - confirmations), blockSeconds)
+        : undefined;
     return [{ change: row.credited, confirmations, minutes, tx: row, wait, who: nameOf(row) }];
   });
   const key = (item: ChangeItem) => item.minutes ?? (item.wait === 'block' ? blockKey : replyKey);

@@ -178,6 +178,7 @@ describe('paying the link', () => {
             error: undefined,
             height: 10n,
             target: 10n,
+            blockSeconds: 60,
           },
         }),
       );
