@@ -1,12 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
+import { helpTopicShape } from '../../l10n/checks/help_topic_shape.ts';
+import { blockText, type HelpTopic, helpInline, topic } from '../../l10n/help/help_content.ts';
+import { helpTopicsDe } from '../../l10n/help/help_de.ts';
+import { germanLinkExample } from '../../l10n/help/help_devices_de.ts';
+import { linkExampleTopic } from '../../l10n/help/help_devices_example.ts';
+import { helpTopicsPl } from '../../l10n/help/help_pl.ts';
+import { helpTopicsRu } from '../../l10n/help/help_ru.ts';
+import { helpTopicsTh } from '../../l10n/help/help_th.ts';
+import { HELP_TOPIC_IDS, type HelpTopicId } from '../../l10n/help/help_topic_ids.ts';
+import { helpTopics } from '../../l10n/help/help_topics_en.ts';
+import { helpTopicsZh } from '../../l10n/help/help_zh.ts';
 import { SETTINGS_SECTIONS } from '../ui/frame/settings_opener.tsx';
 import { settingsSectionTitle } from '../ui/settings/settings_sections.ts';
-import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
-import { helpTopicsDe } from './help_de.ts';
-import { germanLinkExample } from './help_devices_de.ts';
-import { linkExampleTopic } from './help_devices_example.ts';
 import { helpTopicsShown } from './help_filter.ts';
 import {
   helpTranslated,
@@ -18,13 +24,7 @@ import {
 } from './help_i18n.ts';
 import { knownHelpLanguage, languageName, systemHelpLanguage } from './help_language.ts';
 import { pairingHelpTopics, pairingPlaceRewrite } from './help_pairing.ts';
-import { helpTopicsPl } from './help_pl.ts';
 import { helpPlaceDestination } from './help_places.ts';
-import { helpTopicsRu } from './help_ru.ts';
-import { helpTopicsTh } from './help_th.ts';
-import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
-import { helpTopics } from './help_topics_en.ts';
-import { helpTopicsZh } from './help_zh.ts';
 
 beforeAll(() => Promise.all((['de', 'pl', 'ru', 'th', 'zh'] as const).map(loadHelpLanguage)));
 
