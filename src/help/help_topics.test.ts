@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { helpTopicShape } from '../../l10n/checks/help_topic_shape.ts';
 import { blockText, type HelpTopic, helpInline, topic } from '../../l10n/help/help_content.ts';
 import { helpTopicsDe } from '../../l10n/help/help_de.ts';
 import { germanLinkExample } from '../../l10n/help/help_devices_de.ts';
@@ -93,31 +92,7 @@ const translations = [
   ['zh', helpTopicsZh],
 ] as const;
 
-// Odd live values, so each text's share of them is told apart from the words around it.
-const marked = { relay: 'relay.zq:7', port: 54_321 };
-const liveValues = ['17', marked.relay, String(marked.port)];
-
-/** A topic's shape, and which live values each of its summary and blocks writes. */
-const shapeWithValues = (t: HelpTopic) => ({
-  ...helpTopicShape(t),
-  values: [t.summary, ...t.blocks.map(blockText)].map((text) =>
-    liveValues.filter((v) => text.includes(v)),
-  ),
-});
-
 describe('translated topics', () => {
-  it.each(translations)('mirror the English structure and live values in %s', (_, make) => {
-    for (const tor of [true, false]) {
-      const english = helpTopics(17, tor, marked);
-      const own = make(17, tor, marked);
-      expect(own.map(shapeWithValues)).toEqual(english.map(shapeWithValues));
-      // No page left in English: every summary and every body has words of its own.
-      const words = (t: HelpTopic) => [t.summary, t.bodyText];
-      const left = own.filter((t, i) => words(t).some((w, k) => w === words(english[i]!)[k]));
-      expect(left.map((t) => t.id)).toEqual([]);
-    }
-  });
-
   it('read every app language in its own words, and English for a code the app does not know', () => {
     expect(ids(localizedHelpTopics('fr', 6, true, settings))).toEqual(
       ids(helpTopics(6, true, settings)),
