@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
@@ -39,7 +40,7 @@ function fakeService() {
     failures = 0;
   };
   const session = (): TarkelWalletSession =>
-    ({
+    sessionFake({
       checkPin: vi.fn(async (pin: string, sealed: string) => check(pin, sealed)),
       changePin: vi.fn(async (next: string, current: string, sealed: string) => {
         check(current, sealed);
@@ -51,7 +52,7 @@ function fakeService() {
         return ownPhrase;
       }),
       dispose: vi.fn(),
-    }) as unknown as TarkelWalletSession;
+    });
   const service = {
     createWithPin: vi.fn(async (_config: WalletConfig, pin: string) => {
       files = true;
