@@ -7,6 +7,12 @@ export abstract class AppError<K extends string = string> extends Error {
   abstract readonly kind: K;
 }
 
+/** An operation used in a state where it cannot run. */
+export class StateError extends AppError<'badState'> {
+  override readonly name = 'StateError';
+  readonly kind = 'badState';
+}
+
 /** A value or path refused; `argument` names what was wrong. */
 export class ArgumentError extends AppError<'invalidArgument'> {
   override readonly name = 'ArgumentError';

@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { nodeTipProvider } from '../connections/node_tip.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { refreshActivity } from './activity_refresh.ts';
 
 function rig(fails: { wake: boolean; reload: boolean }) {
   const c = new Container();
   const nodeTipFor = vi.fn(async () => ({ height: 1234n, nodeVersion: '1', ready: true }));
-  c.notifierOf(sessionProvider).set({ network: { nodeTipFor } } as unknown as TarkelWalletSession);
+  c.notifierOf(sessionProvider).set(sessionFake({ network: { nodeTipFor } }));
   // The fake node reads nothing of the configuration; the tip is asked only with one set.
   c.notifierOf(walletConfigProvider).set({} as WalletConfig);
   c.listen(nodeTipProvider, () => {});

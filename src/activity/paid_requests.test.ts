@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../model/models.ts';
 import type { PaidInvoice } from '../model/request_models.ts';
@@ -6,7 +7,6 @@ import { pairingNamesProvider } from '../receive/invoice_session.ts';
 import { type HomeData, HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { requestAnswerOf, requestAnswerProvider } from './paid_requests.ts';
 
 class ListedHome extends HomeNotifier {
@@ -28,12 +28,12 @@ const byFile = sampleRow({
 });
 
 function wallet(row: TxEntry, answer: string | undefined, paid: Partial<PaidInvoice> | undefined) {
-  const session = {
+  const session = sessionFake({
     invoices: {
       requestAnswer: async (id: string) => (id === 's1' ? answer : undefined),
       paidInvoice: async () => paid as PaidInvoice | undefined,
     },
-  } as unknown as TarkelWalletSession;
+  });
   const container = new Container({
     overrides: [
       override(

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Faked, sessionFake } from '../../test/support/session_fake.ts';
 import { leavingRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import type { DeviceService } from '../devices/device_service.ts';
@@ -10,7 +11,6 @@ import { NoticeNotifier } from '../notices/notice_notifier.ts';
 import { type HomeData, HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
 import { HomeMomentsNotifier } from '../session/home_moments.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { cancelAndSend, cancelPayment, setPaymentDetails } from './payment_actions.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -63,9 +63,9 @@ function containerWith(held: TxEntry = row, steps: string[] = []): Container {
   });
 }
 
-function session(send: () => Promise<unknown>) {
+function session(send: () => Promise<Faked<TxEntry>>) {
   const steps: string[] = [];
-  const fake = {
+  const fake = sessionFake({
     drainPayments: async () => ({ count1: 0, count2: 0 }),
     outputs: async () => [],
     slates: {
@@ -81,8 +81,8 @@ function session(send: () => Promise<unknown>) {
         return send();
       },
     },
-  };
-  return { steps, session: fake as unknown as TarkelWalletSession };
+  });
+  return { steps, session: fake };
 }
 
 describe('cancelAndSend', () => {
@@ -205,9 +205,9 @@ describe('setPaymentDetails', () => {
       return 0;
     });
     const stored: TxDetailsEdit[] = [];
-    const open = {
+    const open = sessionFake({
       setTxDetails: async (_key: string, edit: TxDetailsEdit) => void stored.push(edit),
-    } as unknown as TarkelWalletSession;
+    });
     const held = { ...row, manualFields: new Set(manual) };
     await setPaymentDetails(containerWith(held), open, 'l:7', details);
     expect(stored).toEqual([details]);

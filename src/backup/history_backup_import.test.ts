@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import type { ImportReport } from '../history/history_import.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { issuedInvoicesProvider } from '../receive/issued_invoices.ts';
@@ -8,7 +9,6 @@ import { contactsProvider } from '../session/contact_book.ts';
 import { favouriteContactsProvider, pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { BackupSettingsPlan } from './backup_settings.ts';
 import { applyCarriedSettings, planCarriedSettings } from './carried_settings_import.ts';
 import { applyImportedSettings, importHistoryFile } from './history_backup_import.ts';
@@ -48,7 +48,7 @@ function importer(answer: (resolutions?: ReadonlyMap<string, boolean>) => Import
   const importHistory = vi.fn(
     async (_bytes: Uint8Array, resolutions?: ReadonlyMap<string, boolean>) => answer(resolutions),
   );
-  container.notifierOf(sessionProvider).set({ importHistory } as unknown as TarkelWalletSession);
+  container.notifierOf(sessionProvider).set(sessionFake({ importHistory }));
   const invalidated = vi.spyOn(container, 'invalidate');
   const run = (bytes: Uint8Array | 'tooLarge', answers?: readonly (readonly [string, boolean])[]) =>
     importHistoryFile(container, en, () => 'why', bytes, answers);

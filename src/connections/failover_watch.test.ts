@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import {
   nodeFailoverSearchProvider,
   nodeSettleProvider,
@@ -48,7 +48,7 @@ async function downOnA(mode: NetworkMode) {
     ],
   });
   const probed: string[] = [];
-  const session = {
+  const session = sessionFake({
     network: {
       nodeTipFor: async (config: WalletConfig) => {
         probed.push(config.nodeUrl);
@@ -60,7 +60,7 @@ async function downOnA(mode: NetworkMode) {
       },
       dropNodeConnections: () => {},
     },
-  } as unknown as TarkelWalletSession;
+  });
   const sink = new MemoryLogSink();
   AppLog.use(sink);
   const from = sink.kept.length;

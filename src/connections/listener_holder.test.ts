@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { WalletError } from '../model/errors.ts';
 import { vaxoboxStateOf } from '../model/wallet_status.ts';
@@ -10,7 +11,6 @@ import { presenceProvider } from '../session/presence.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { type ListenerNews, listenerNewsProvider, listenerProvider } from './listener_holder.ts';
 import { statusFactsProvider } from './status_facts.ts';
 
@@ -119,8 +119,16 @@ function openWith(changes: Record<string, unknown> = {}) {
   replaceProcessRoot(root);
   // biome-ignore lint/correctness/useHookAtTopLevel: a settings helper, not a view hook
   useSettings(settingsWith(changes));
-  session = new FakeSession();
-  root.notifierOf(sessionProvider).set(session as unknown as TarkelWalletSession);
+  const fake = new FakeSession();
+  session = fake;
+  root.notifierOf(sessionProvider).set(
+    sessionFake({
+      network: fake.network,
+      tor: fake.tor,
+      startListener: () => fake.startListener(),
+      stopListener: () => fake.stopListener(),
+    }),
+  );
   root.listen(listenerProvider, () => {});
 }
 

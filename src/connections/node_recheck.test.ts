@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { WalletSummary } from '../model/models.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
@@ -7,7 +8,6 @@ import { presenceProvider } from '../session/presence.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { followConnection } from './connection_follow.ts';
 import { failoverKickProvider } from './failover_kick.ts';
 import { nodeRecheckProvider } from './node_recheck.ts';
@@ -30,7 +30,7 @@ function rig(answers: readonly boolean[]) {
   const asks: number[] = [];
   const kicks: string[] = [];
   let n = 0;
-  const session = {
+  const session = sessionFake({
     network: {
       nodeTipFor: async () => {
         asks.push(Date.now());
@@ -38,7 +38,7 @@ function rig(answers: readonly boolean[]) {
         return { height: 1000n, nodeVersion: '1', ready: true };
       },
     },
-  } as unknown as TarkelWalletSession;
+  });
   c.notifierOf(sessionProvider).set(session);
   c.notifierOf(walletConfigProvider).set(config);
   c.read(failoverKickProvider).kick = (reason) => kicks.push(reason);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import type { WalletStatus } from '../model/wallet_status.ts';
 import type { ListingWindDown } from '../session/listing_wind_down.ts';
@@ -7,7 +8,6 @@ import { presenceProvider } from '../session/presence.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import {
   ownRelayOnline,
   pairingContactNoticeTag,
@@ -30,13 +30,13 @@ describe('the collect tick', () => {
   let windDowns: number;
 
   // A session with no pairing news whose boosts keep the base period.
-  const session = {
+  const session = sessionFake({
     pairings: { events: { listen: () => () => {} } },
     boosts: {
       interval: (_poller: unknown, baseMs: number) => baseMs,
       changes: { listen: () => () => {} },
     },
-  } as unknown as TarkelWalletSession;
+  });
 
   beforeEach(() => {
     vi.useFakeTimers();

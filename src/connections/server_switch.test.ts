@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
@@ -38,7 +39,7 @@ function openSession(): TarkelWalletSession {
   const gate = new Promise<void>((done) => {
     release = done;
   });
-  const session = {
+  const session = sessionFake({
     network: {
       setServers: async (next: WalletConfig) => {
         if (first) {
@@ -49,7 +50,7 @@ function openSession(): TarkelWalletSession {
       },
       nodeTipFor: async () => ({ height: 1n, nodeVersion: '', ready: true }),
     },
-  } as unknown as TarkelWalletSession;
+  });
   root.notifierOf(sessionProvider).set(session);
   root.notifierOf(walletConfigProvider).set(config);
   return session;
@@ -152,7 +153,7 @@ describe('the failover switch', () => {
 function scanningSession() {
   const starts: (bigint | undefined)[] = [];
   let cut = () => {};
-  const session = {
+  const session = sessionFake({
     async *scan(startHeight: bigint | undefined) {
       starts.push(startHeight);
       if (starts.length > 1) {
@@ -172,7 +173,7 @@ function scanningSession() {
       },
       nodeTipFor: async () => ({ height: 1n, nodeVersion: '', ready: true }),
     },
-  } as unknown as TarkelWalletSession;
+  });
   root.notifierOf(sessionProvider).set(session);
   root.notifierOf(walletConfigProvider).set(config);
   return starts;

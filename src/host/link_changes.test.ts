@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
@@ -11,12 +12,11 @@ import { deviceViewProvider } from '../devices/device_providers.ts';
 import type { TxEntry } from '../model/models.ts';
 import type { RefreshProgress } from '../model/session_records.ts';
 import { contactsProvider } from '../session/contact_book.ts';
-import { type HomeSession, homeProvider } from '../session/home_data.ts';
+import { homeProvider } from '../session/home_data.ts';
 import { keysBackProvider, pairingsProvider } from '../session/pairing_holders.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { type Link, linkAddress, openLink } from '../ui/link/link_client.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { HolderName } from './link_contract.ts';
 import { framedMessages } from './link_frames.ts';
 import { linkHolders } from './link_holders.ts';
@@ -43,7 +43,7 @@ let payments: TxEntry[] = Array.from({ length: 1000 }, (_, i) =>
 );
 const summary = sampleSummary({ lastHeight: 200n, total: 5n, spendable: 5n });
 
-const session = {
+const session = sessionFake({
   chain: 'usernet',
   contactsAvailable: true,
   summary: async () => summary,
@@ -54,7 +54,7 @@ const session = {
   refresh: async function* (): AsyncGenerator<RefreshProgress> {
     yield { percent: 100, message: '', summary };
   },
-};
+});
 
 let server: UiServer;
 let container: Container;
@@ -69,7 +69,7 @@ beforeAll(async () => {
   writeFileSync(path.join(folder, 'index.html'), '<title>page</title>');
   container = new Container({
     overrides: [
-      overrideValue(sessionProvider, session as unknown as TarkelWalletSession),
+      overrideValue(sessionProvider, session),
       overrideValue(contactsProvider, {
         status: 'data',
         value: [contactRow('Payee', { id: 'c1', vaxobox: payee })],
@@ -83,7 +83,7 @@ beforeAll(async () => {
     link: { container, holders: linkHolders, operations: linkOperations(container) },
     pages: { folder },
   });
-  container.notifierOf(homeProvider).open(session as unknown as HomeSession);
+  container.notifierOf(homeProvider).open(session);
   link = openLink(linkAddress(server.origin, server.token), (address) => {
     const socket = new WebSocket(address, { origin: server.origin });
     socket.on('message', (data) => frames.push(...framedMessages(String(data))));

@@ -226,6 +226,24 @@ describe('a page that breaks the rules of the link', () => {
     probe.close();
   });
 
+  it('refuses a watch of a holder that does not exist as a wrong argument, which is no fault', async () => {
+    const probe = await rawLink();
+    const answer = answerOf(probe);
+    const faults = vi.mocked(logError).mock.calls.length;
+    probe.send(encodeLinkMessage({ t: 'q', m: 'watch', a: ['noSuchHolder'], i: 'call-1' }));
+    expect(await answer).toMatchObject({
+      t: 's',
+      i: 'call-1',
+      e: {
+        name: 'ArgumentError',
+        kind: 'invalidArgument',
+        message: 'no holder named noSuchHolder',
+      },
+    });
+    expect(vi.mocked(logError).mock.calls).toHaveLength(faults);
+    probe.close();
+  });
+
   it.each([
     ['text that does not parse', '{"t":', 1007, 'the message does not parse'],
     ['a value that is no message', encodeLinkMessage([1, 2]), 1007, 'not a message of the link'],

@@ -5,6 +5,7 @@
 
 import { createBirpc } from 'birpc';
 import type { WebSocket } from 'ws';
+import { ArgumentError } from '../../platform/app_error.ts';
 import { isFault, logZoneError } from '../launch/error_zone.ts';
 import { logWarn } from '../log/log.ts';
 import type { NoticeCalls } from '../notices/notice_calls.ts';
@@ -65,7 +66,7 @@ export function openLinkSession(socket: WebSocket, options: LinkSessionOptions):
     const holder: Provider<unknown> | undefined = Object.hasOwn(holders, name)
       ? holders[name]
       : undefined;
-    if (holder === undefined) throw new Error(`no holder named ${String(name)}`);
+    if (holder === undefined) throw new ArgumentError('name', `no holder named ${String(name)}`);
     const stop = container.listen(holder, (value) => publish(name, { ok: true, value }), {
       fireImmediately: true,
       onError: (error) =>

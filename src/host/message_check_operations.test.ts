@@ -1,9 +1,9 @@
 import { afterEach, expect, it } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { WalletError } from '../model/errors.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container } from '../state/container.ts';
 import { CheckOutcome, MessageChecks } from '../wallet/message_checks.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { messageCheckOperations, messageCheckViewProvider } from './message_check_operations.ts';
 
 let checks: MessageChecks | undefined;
@@ -28,7 +28,7 @@ it('shows a check that fails during a retry at once, with why in words', async (
     await drain();
   };
   const container = new Container();
-  container.notifierOf(sessionProvider).set({ checks } as unknown as TarkelWalletSession);
+  container.notifierOf(sessionProvider).set(sessionFake({ checks }));
   // A watched view follows the session's checks as the page's would.
   container.listen(messageCheckViewProvider, () => undefined);
 

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { modeInForceProvider } from '../connections/home_connection.ts';
 import type { NetworkMode } from '../model/net_types.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { pairingOperations } from './pairing_operations.ts';
 
 function pairingScreensOver(mode: NetworkMode, open = true) {
   const boosts = { boost: vi.fn(() => 41n), end: vi.fn() };
-  const session = { boosts } as unknown as TarkelWalletSession;
+  const session = sessionFake({ boosts });
   const container = new Container({
     overrides: [
       overrideValue(sessionProvider, open ? session : undefined),

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import type { PairingRecord } from '../model/pairing_record.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { pairingOperations } from './pairing_operations.ts';
 
 const confirm = 'davurera://pair-confirm/AbC=';
@@ -28,12 +28,14 @@ describe('a confirmation opened by hand', () => {
   ])('%s', async (_case, state, knownBefore, kind, notice) => {
     const made = { id: 'p1', name: 'Ann', state } as PairingRecord;
     const container = new Container();
-    container.notifierOf(sessionProvider).set({
-      pairings: {
-        list: vi.fn(async () => (knownBefore ? [made] : [])),
-        openLink: vi.fn(async () => made),
-      },
-    } as unknown as TarkelWalletSession);
+    container.notifierOf(sessionProvider).set(
+      sessionFake({
+        pairings: {
+          list: vi.fn(async () => (knownBefore ? [made] : [])),
+          openLink: vi.fn(async () => made),
+        },
+      }),
+    );
     const show = vi.spyOn(container.notifierOf(noticeProvider), 'show');
     const read = await pairingOperations(container).openPairingText(confirm);
     expect(read).toMatchObject({ ok: true, value: { kind } });

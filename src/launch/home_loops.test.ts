@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeSessionFake } from '../../test/support/home_session_fake.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import {
   settingsWith,
   shippedSettings,
@@ -18,7 +19,6 @@ import { scanRunningProvider } from '../session/scan_running.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { homeLoops } from './home_loops.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -73,7 +73,7 @@ function looped(refreshS: number, scanning = false) {
     ],
   });
   const deliveryWake = vi.fn(async () => {});
-  container.notifierOf(sessionProvider).set({ deliveryWake } as unknown as TarkelWalletSession);
+  container.notifierOf(sessionProvider).set(sessionFake({ deliveryWake }));
   const home = container.notifierOf(homeProvider);
   const reload = vi.spyOn(home, 'reload').mockResolvedValue();
   const loops = homeLoops(container);

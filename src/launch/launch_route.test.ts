@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { StateError } from '../../platform/app_error.ts';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
+import { decodeLinkMessage, encodeLinkMessage } from '../host/link_codec.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import * as firstRunServers from '../servers/first_run_servers.ts';
@@ -128,6 +130,31 @@ describe('launch routing', () => {
     expect(container.read(lockReasonProvider)).toBe('timeout');
     expect(container.read(launchRouteProvider)).toEqual({ kind: 'unlock', stranded: false });
   });
+});
+
+describe('a step the route does not wait for', () => {
+  type Launch = ReturnType<typeof launchWith>['launch'];
+  it.each<[string, (launch: Launch) => Promise<unknown>, string]>([
+    ['a restore', (l) => l.restore('abandon', '470318', undefined), 'no restore is under way'],
+    ['a first PIN', (l) => l.setFirstPin('470318'), 'no wallet waits for a first PIN'],
+    ['an unlock', (l) => l.unlock('470318'), 'no wallet waits to be unlocked'],
+    ['a damaged database’s answer', (l) => l.answerDamaged(true), 'no wallet waits to be unlocked'],
+    ['a forget', (l) => l.forget(), 'no wallet waits to be unlocked'],
+  ])(
+    'refuses %s as a wrong state, which reaches the page with its kind',
+    async (_, step, words) => {
+      const { container, launch } = launchWith(fakeVault());
+      await launch.route();
+      expect(container.read(launchRouteProvider)).toEqual({ kind: 'firstRun', creating: false });
+      const refusal = await step(launch).catch((error: unknown) => error);
+      expect(refusal).toBeInstanceOf(StateError);
+      expect(decodeLinkMessage(encodeLinkMessage(refusal))).toMatchObject({
+        name: 'StateError',
+        kind: 'badState',
+        message: words,
+      });
+    },
+  );
 });
 
 describe('lock reason and auto-lock hold', () => {

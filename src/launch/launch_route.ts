@@ -3,6 +3,7 @@
  * lock routes again, and PIN tries take turns.
  */
 
+import { StateError } from '../../platform/app_error.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { failureName } from '../model/errors.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
@@ -136,7 +137,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
 
   /** Creates the wallet of a checked phrase and opens it; the restore screen stays. */
   async restore(phrase: string, pin: string, startHeight: bigint | undefined): Promise<void> {
-    if (this.state.kind !== 'restore') throw new Error('no restore is under way');
+    if (this.state.kind !== 'restore') throw new StateError('no restore is under way');
     if (!isValidPin(pin)) throw new PinRuleBroken('a PIN is six digits');
     // Restoring answers the first step, as creating does.
     await this.answerFirstStep();
@@ -161,7 +162,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
    */
   async setFirstPin(pin: string): Promise<void> {
     const at = this.state.kind;
-    if (at !== 'setPin' && at !== 'home') throw new Error('no wallet waits for a first PIN');
+    if (at !== 'setPin' && at !== 'home') throw new StateError('no wallet waits for a first PIN');
     if (!isValidPin(pin)) throw new PinRuleBroken('a PIN is six digits');
     await this.#vault.setFirstPin(pin);
     if (at === 'setPin') this.state = { kind: 'home' };
@@ -179,7 +180,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
 
   async #unlockInTurn(pin: string): Promise<PinCheck> {
     if (this.state.kind !== 'unlock' || this.state.stranded) {
-      throw new Error('no wallet waits to be unlocked');
+      throw new StateError('no wallet waits to be unlocked');
     }
     if (!isValidSecret(pin)) return { kind: 'rejected', failures: 0, waitMs: 0 };
     const check = await this.#opening(() => this.#vault.unlock(pin));
@@ -189,7 +190,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
 
   /** The user's answer to a damaged database found by the last unlock. */
   async answerDamaged(startOver: boolean): Promise<void> {
-    if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');
+    if (this.state.kind !== 'unlock') throw new StateError('no wallet waits to be unlocked');
     await this.#opening(() => this.#vault.answerDamaged(startOver));
     if (!startOver) return;
     this.state = { kind: 'home' };
@@ -220,7 +221,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
 
   /** Deletes the wallet from this device; the routing then finds no wallet. */
   async forget(): Promise<void> {
-    if (this.state.kind !== 'unlock') throw new Error('no wallet waits to be unlocked');
+    if (this.state.kind !== 'unlock') throw new StateError('no wallet waits to be unlocked');
     const vault = this.#vault;
     await vault.lock();
     await vault.forget();

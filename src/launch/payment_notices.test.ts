@@ -3,6 +3,7 @@ import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { onGermanDevice, testDevice } from '../../test/support/device_language.ts';
 import { homeSessionFake } from '../../test/support/home_session_fake.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { arrivingRow } from '../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { ListenerNotifier, listenerProvider } from '../connections/listener_holder.ts';
@@ -32,7 +33,6 @@ import {
   override,
   overrideValue,
 } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import type { WalletNotice } from '../wallet/wallet_notice.ts';
 import { paymentNoticesProvider } from './payment_notices.ts';
 
@@ -125,7 +125,7 @@ async function openWallet(setup: Setup = {}) {
   const container = new Container({ overrides });
   const wallet = homeSessionFake(sampleSummary({ lastHeight: 10n, total: 5n, spendable: 5n }));
   wallet.rows = setup.rows ?? [];
-  container.notifierOf(sessionProvider).set({} as unknown as TarkelWalletSession);
+  container.notifierOf(sessionProvider).set(sessionFake({}));
   const [host, port] = ownRelay.split(':');
   container.notifierOf(walletConfigProvider).set(
     new WalletConfig({

@@ -8,7 +8,6 @@ import { backgroundHoldProvider, holdPlatformProvider } from '../session/backgro
 import { homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { freshCore } from './core_state.ts';
 import { sendWaitProvider } from './send_wait_holder.ts';
 
@@ -44,7 +43,7 @@ const nowS = () => Math.floor(Date.now() / 1000);
 
 function openWallet() {
   const wallet = homeSessionFake(sampleSummary());
-  container.notifierOf(sessionProvider).set(wallet.session as unknown as TarkelWalletSession);
+  container.notifierOf(sessionProvider).set(wallet.session);
   container.notifierOf(homeProvider).open(wallet.session);
   return wallet;
 }

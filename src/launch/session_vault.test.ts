@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { StateError } from '../../platform/app_error.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
@@ -39,7 +41,7 @@ function fakeService() {
     failures = 0;
   };
   const session = (): TarkelWalletSession =>
-    ({
+    sessionFake({
       checkPin: vi.fn(async (pin: string, sealed: string) => check(pin, sealed)),
       changePin: vi.fn(async (next: string, current: string, sealed: string) => {
         check(current, sealed);
@@ -51,7 +53,7 @@ function fakeService() {
         return ownPhrase;
       }),
       dispose: vi.fn(),
-    }) as unknown as TarkelWalletSession;
+    });
   const service = {
     createWithPin: vi.fn(async (_config: WalletConfig, pin: string) => {
       files = true;
@@ -86,6 +88,24 @@ function vaultWith(store = new MemorySecretStore(), service = fakeService()) {
   });
   return { vault, store, service, sessions };
 }
+
+describe('the PIN vault with no wallet open', () => {
+  it.each<[string, (vault: SessionVault) => Promise<unknown>, string]>([
+    ['a first PIN', (v) => v.setFirstPin('470318'), 'no wallet waits for a PIN'],
+    ['a PIN change', (v) => v.changePin('470318', '529164'), 'no wallet is open'],
+    ['a payment PIN', (v) => v.checkPaymentPin('470318'), 'no wallet is open'],
+    ['the phrase', (v) => v.revealPhrase('470318'), 'no wallet is open'],
+    ['an open without a PIN', (v) => v.openWithoutPin(), 'the wallet has a user PIN'],
+    ['a start over', (v) => v.answerDamaged(true), 'no damaged database waits for an answer'],
+  ])('refuses %s as a wrong state, in its own words', async (_, step, words) => {
+    const { vault } = vaultWith();
+    const refusal = await Promise.resolve(vault)
+      .then(step)
+      .catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(StateError);
+    expect(refusal).toMatchObject({ kind: 'badState', message: words });
+  });
+});
 
 describe('the PIN vault over the wallet service', () => {
   it('makes a wallet under a hidden secret, then moves it to the first PIN', async () => {

@@ -4,6 +4,7 @@
  */
 
 import { randomBytes } from 'node:crypto';
+import { StateError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { pauseLeftMs } from '../../tarkel/wire/formats/pin_pause.ts';
 import { logInfo, logWarn } from '../log/log.ts';
@@ -92,7 +93,7 @@ export class SessionVault implements LaunchVault {
 
   async #sealed(): Promise<string> {
     const sealed = await this.flags.read('pinSealed');
-    if (sealed === undefined) throw new Error('no sealed wallet secret');
+    if (sealed === undefined) throw new StateError('no sealed wallet secret');
     return sealed;
   }
 
@@ -209,7 +210,8 @@ export class SessionVault implements LaunchVault {
     const session = this.#session;
     const { flags } = this;
     const hidden = await flags.read('hiddenPin');
-    if (session === undefined || hidden === undefined) throw new Error('no wallet waits for a PIN');
+    if (session === undefined || hidden === undefined)
+      throw new StateError('no wallet waits for a PIN');
     await flags.write('pinSetting', '1');
     await this.#reseal(session, hidden, pin);
     await flags.hiddenSecretRejected().catch((error: unknown) => {
@@ -256,7 +258,7 @@ export class SessionVault implements LaunchVault {
 
   #openSession(): TarkelWalletSession {
     const session = this.#session;
-    if (session === undefined) throw new Error('no wallet is open');
+    if (session === undefined) throw new StateError('no wallet is open');
     return session;
   }
 
@@ -340,7 +342,7 @@ export class SessionVault implements LaunchVault {
 
   #checker(): PinChecker {
     const session = this.#session;
-    if (session === undefined) throw new Error('no wallet is open');
+    if (session === undefined) throw new StateError('no wallet is open');
     const { service, config } = this.options;
     return {
       flags: this.flags,
@@ -371,14 +373,14 @@ export class SessionVault implements LaunchVault {
     const reopen = this.#startOver;
     this.#startOver = undefined;
     if (!startOver) return;
-    if (reopen === undefined) throw new Error('no damaged database waits for an answer');
+    if (reopen === undefined) throw new StateError('no damaged database waits for an answer');
     this.#opened(await reopen());
     logInfo('unlock', 'wallet opened with a new database; the damaged one is kept');
   }
 
   async openWithoutPin(): Promise<void> {
     const hidden = await this.flags.read('hiddenPin');
-    if (hidden === undefined) throw new Error('the wallet has a user PIN');
+    if (hidden === undefined) throw new StateError('the wallet has a user PIN');
     const { service, config } = this.options;
     const sealed = await this.#sealed();
     try {
@@ -442,7 +444,7 @@ export class SessionVault implements LaunchVault {
     removeOld: () => Promise<void>,
   ): Promise<ReplaceCheck> {
     const session = this.#session;
-    if (session === undefined) throw new Error('no wallet is open');
+    if (session === undefined) throw new StateError('no wallet is open');
     const { service, config } = this.options;
     try {
       await session.checkPin(pin, await this.#sealed());
@@ -467,7 +469,7 @@ export class SessionVault implements LaunchVault {
 
   async revealPhrase(pin: string): Promise<PhraseReveal> {
     const session = this.#session;
-    if (session === undefined) throw new Error('no wallet is open');
+    if (session === undefined) throw new StateError('no wallet is open');
     const { service, config } = this.options;
     try {
       const phrase = await session.mnemonicWithPin(pin, await this.#sealed());

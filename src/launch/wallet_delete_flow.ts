@@ -4,6 +4,7 @@
  */
 
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { StateError } from '../../platform/app_error.ts';
 
 import { logWarn } from '../log/log.ts';
 
@@ -47,7 +48,7 @@ export const deleteStepProvider = notifierProvider('deleteStep', () => new Delet
  */
 export async function removeForReplace(container: Container): Promise<void> {
   const config = container.read(walletConfigProvider);
-  if (config === undefined) throw new Error('no wallet is open');
+  if (config === undefined) throw new StateError('no wallet is open');
   const steps = container.notifierOf(deleteStepProvider);
   try {
     await deleteWalletEverywhere({

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { verifyDomainFile } from '../../engine/handlers/in_person.ts';
 import { encodeInPersonCode } from '../../tarkel/wire/formats/in_person_code.ts';
 import { startTestShop, type TestShop } from '../../test/support/net/test_shop.ts';
-import { DomainCheckBook } from '../model/domain_check_book.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
+import { type CheckoutMark, DomainCheckBook } from '../model/domain_check_book.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { SocksProxy } from '../net/socks.ts';
 import { TorNet } from '../net/tor_net.ts';
@@ -43,14 +44,14 @@ function wallet(pinApproves = true) {
   const post = vi.fn(async () => ({
     routes: [
       { route: { kind: 'http', address: 'https://shop.example/answer' }, outcome: 'accepted' },
-    ],
+    ] as const,
   }));
-  const session = {
+  const session = sessionFake({
     chain: 'usernet',
     minimumConfirmations: async () => 1,
     checkoutLog: {
       book,
-      markCheckout: async (slateId: string, mark: never, key?: string) =>
+      markCheckout: async (slateId: string, mark: CheckoutMark, key?: string) =>
         book.markCheckout(slateId, mark, key),
     },
     vaxo1: {
@@ -60,7 +61,7 @@ function wallet(pinApproves = true) {
         post,
       },
     },
-  } as unknown as TarkelWalletSession;
+  });
   const vault = {
     checkPaymentPin: async () =>
       pinApproves ? { kind: 'approved' } : { kind: 'rejected', failures: 1, waitMs: 0 },

@@ -1,10 +1,10 @@
 // Posting a finished payment another device made: each failure comes back as the sentence it means.
 import { describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { WalletError } from '../model/errors.ts';
 import { NetBlocked } from '../net/network_gate.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { postFinished } from './finished_payment.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -23,9 +23,9 @@ describe('posting a finished payment', () => {
     ],
     ['anything else', new Error('boom'), l.postFinishedFailed],
   ])('refused by %s says so', async (_, failure, problem) => {
-    const session = {
+    const session = sessionFake({
       slates: { postFinished: vi.fn(async () => Promise.reject(failure)) },
-    } as unknown as TarkelWalletSession;
+    });
     expect(await postFinished(new Container(), () => session, 'finished')).toEqual({
       ok: false,
       problem,

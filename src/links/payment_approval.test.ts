@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -14,9 +15,9 @@ function refusingWallet() {
   const paid = vi.fn(async () => {
     throw new Error('a payment ran');
   });
-  const session = {
+  const session = sessionFake({
     vaxo1: { payLink: paid, inPerson: { send: paid, pay: paid } },
-  } as unknown as TarkelWalletSession;
+  });
   const vault = {
     checkPaymentPin: async () => ({ kind: 'rejected', failures: 1, waitMs: 0 }),
   } as unknown as LaunchVault;

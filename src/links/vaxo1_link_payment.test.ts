@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../model/models.ts';
 import { HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
 import { Container, notifierProvider, override } from '../state/container.ts';
-import type { CancelResult } from '../wallet/cancel_texts.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { CancelOutcome } from '../wallet/session_slates.ts';
 import { cancelWaitingPayment } from './vaxo1_link_payment.ts';
 
-function session(rows: TxEntry[], engine: CancelResult) {
+function session(rows: TxEntry[], engine: CancelOutcome) {
   const steps: string[] = [];
   /** Home data whose every reload is noted among the steps. */
   class NotedHome extends HomeNotifier {
@@ -26,7 +26,7 @@ function session(rows: TxEntry[], engine: CancelResult) {
       ),
     ],
   });
-  const open = {
+  const open = sessionFake({
     transactions: async () => rows,
     outputs: async () => [],
     slates: {
@@ -40,11 +40,11 @@ function session(rows: TxEntry[], engine: CancelResult) {
       },
       recoverTransaction: async () => {
         steps.push('spend back');
-        return 'started';
+        return 'recovering';
       },
     },
-  };
-  return { open: open as unknown as TarkelWalletSession, steps, container };
+  });
+  return { open, steps, container };
 }
 
 describe('cancelWaitingPayment', () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { balanceRecheckProvider } from './balance_recheck.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -15,7 +15,7 @@ let finish: () => void;
 beforeEach(() => {
   root = freshCore().root;
   scans = 0;
-  const session = {
+  const session = sessionFake({
     async *scan() {
       scans += 1;
       await new Promise<void>((resolve) => {
@@ -25,8 +25,8 @@ beforeEach(() => {
     summary: async () => {
       throw new Error('not read here');
     },
-  };
-  root.notifierOf(sessionProvider).set(session as unknown as TarkelWalletSession);
+  });
+  root.notifierOf(sessionProvider).set(session);
   root.listen(balanceRecheckProvider, () => {});
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
@@ -8,7 +9,6 @@ import { HomeNotifier, homeProvider } from '../session/home_data.ts';
 import { receiveWatchProvider } from '../session/receive_watch.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { paymentsBlockedProvider } from './invoice_session.ts';
 import { paymentsDrainProvider } from './payments_drain.ts';
 
@@ -45,7 +45,9 @@ function drainOn(
       ),
     ],
   });
-  container.notifierOf(sessionProvider).set(session as unknown as TarkelWalletSession);
+  container
+    .notifierOf(sessionProvider)
+    .set(session === undefined ? undefined : sessionFake(session));
   container.listen(paymentsDrainProvider, () => {});
   return { container, home: container.notifierOf(homeProvider) as CountingHome };
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { WalletError } from '../model/errors.ts';
 import { sessionProvider } from '../session/session_holder.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import {
   networkLabelOf,
   type RequestFacts,
@@ -68,7 +68,7 @@ describe('the own codes the page watches', () => {
     const root = freshCore().root;
     // biome-ignore lint/correctness/useHookAtTopLevel: a settings setter, no React hook
     useSettings(settingsWith(settings));
-    const session = {
+    const session = sessionFake({
       chain: 'usernet',
       vaxoboxAddress: async () => 'esOwnKey@relay.example',
       vaxo1: {
@@ -77,8 +77,8 @@ describe('the own codes the page watches', () => {
           return { link: 'vaxo:vaxo1own', qrText: 'VAXO1OWN', extraText: 'vaxo1own' };
         },
       },
-    };
-    root.notifierOf(sessionProvider).set(session as unknown as TarkelWalletSession);
+    });
+    root.notifierOf(sessionProvider).set(session);
     root.listen(receiveCodesProvider, () => {});
     await vi.waitFor(() => {
       const { mailbox, vaxo1 } = root.read(receiveCodesProvider);

@@ -1,21 +1,20 @@
 // Answering a paired contact's request from its review: what the board then says.
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { WalletError } from '../model/errors.ts';
 import { boardAll } from '../notices/notice_board.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { declineInvoice, payInvoice, payRequestText } from './request_payment.ts';
 
 function coreDeclining(decline: () => Promise<void>) {
   const container = new Container();
-  const session = {
-    invoices: { declineInvoice: vi.fn(decline) },
-    pendingInvoices: async () => [],
-  } as unknown as TarkelWalletSession;
+  const session = sessionFake({
+    invoices: { declineInvoice: vi.fn(decline), pendingInvoices: async () => [] },
+  });
   container.notifierOf(sessionProvider).set(session);
   const shown = () =>
     boardAll(container.read(noticeProvider)).map((n) => ({ message: n.message, tag: n.tag }));
@@ -49,9 +48,9 @@ describe('paying a request the PIN did not approve', () => {
     const paid = vi.fn(async () => {
       throw new Error('a payment ran');
     });
-    const session = {
+    const session = sessionFake({
       invoices: { payRequestFile: paid, payInvoice: paid },
-    } as unknown as TarkelWalletSession;
+    });
     const vault = fakeLaunchVault({
       checkPaymentPin: async () => ({ kind: 'rejected', failures: 3, waitMs: 30_000 }),
     });

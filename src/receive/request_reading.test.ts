@@ -1,14 +1,14 @@
 // A request text read to pay, sealed or plain; and whether the wallet's node answers, for the
 // block on posting a finished answer.
 import { describe, expect, it, vi } from 'vitest';
+import { type Faked, sessionFake } from '../../test/support/session_fake.ts';
 import { sampleWalletConfig } from '../../test/support/wallet_config_sample.ts';
 import { WalletError } from '../model/errors.ts';
-import type { SlateInfo } from '../model/session_records.ts';
+import type { NodeTip, SlateInfo } from '../model/session_records.ts';
 import { pairingError } from '../pairing/pairing_failure.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { nodeAnswers, readRequest } from './request_reading.ts';
 
 const sealedText = 'BEGINVAXOSEALED. sealed request body. ENDVAXOSEALED.';
@@ -23,11 +23,11 @@ const requestInfo: SlateInfo = {
 describe('a sealed request text read to pay', () => {
   /** A wallet that opens sealed texts as `open` says and knows the pairing "known". */
   const reading = (open: () => Promise<{ info: SlateInfo; pairingId: string | undefined }>) => {
-    const session = {
+    const session = sessionFake({
       slates: { openSealed: vi.fn(open) },
       pairings: { pairing: vi.fn(async (id: string) => (id === 'known' ? { id } : undefined)) },
-      transactions: vi.fn(async () => [{ slateId: 'req-1', kind: 'sent' }]),
-    } as unknown as TarkelWalletSession;
+      transactions: vi.fn(async () => [{ slateId: 'req-1', kind: 'sent' as const }]),
+    });
     return readRequest(new Container(), () => session, `  ${sealedText}\n`);
   };
   const failing = (error: WalletError) => async () => {
@@ -83,10 +83,10 @@ describe('a sealed request text read to pay', () => {
 
 describe('whether the node answers, for the readiness block', () => {
   const config = sampleWalletConfig;
-  const coreWithTip = (tip: (() => Promise<unknown>) | undefined) => {
+  const coreWithTip = (tip: (() => Promise<Faked<NodeTip>>) | undefined) => {
     const container = new Container();
     if (tip !== undefined) {
-      const session = { network: { nodeTipFor: vi.fn(tip) } } as unknown as TarkelWalletSession;
+      const session = sessionFake({ network: { nodeTipFor: vi.fn(tip) } });
       container.notifierOf(sessionProvider).set(session);
       container.notifierOf(walletConfigProvider).set(config);
     }

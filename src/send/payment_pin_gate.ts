@@ -1,5 +1,6 @@
 /** The PIN a payment is approved with, checked in the core against the wallet's sealed secret. */
 
+import { StateError } from '../../platform/app_error.ts';
 import { type PaymentPinCheck, pinDelayMs } from '../session/launch_vault.ts';
 import { isValidSecret } from '../session/pin_rules.ts';
 import type { VaultFlags } from '../session/vault_flags.ts';
@@ -32,7 +33,7 @@ export async function checkPaymentPin(
   if (pin === undefined || !isValidSecret(pin))
     return { kind: 'rejected', failures: await wallet.failures(), waitMs: 0 };
   const sealed = await wallet.flags.read('pinSealed');
-  if (sealed === undefined) throw new Error('no sealed wallet secret');
+  if (sealed === undefined) throw new StateError('no sealed wallet secret');
   try {
     await wallet.checkPin(pin, sealed);
   } catch (error) {

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
@@ -10,7 +11,7 @@ import { WalletError } from '../model/errors.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { CancelOutcome } from '../wallet/session_slates.ts';
 import { cancelSend } from './send_payment.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
@@ -22,9 +23,12 @@ beforeEach(() => {
   setCurrentHostSettings(shippedSettings());
 });
 
-function wallet(row: Partial<Parameters<typeof sampleRow>[0]>, cancel: () => Promise<string>) {
+function wallet(
+  row: Partial<Parameters<typeof sampleRow>[0]>,
+  cancel: () => Promise<CancelOutcome>,
+) {
   const said: string[] = [];
-  const session = {
+  const session = sessionFake({
     transactions: async () => [
       sampleRow({
         key: 'k9',
@@ -54,7 +58,7 @@ function wallet(row: Partial<Parameters<typeof sampleRow>[0]>, cancel: () => Pro
         return 'recovering';
       },
     },
-  } as unknown as TarkelWalletSession;
+  });
   const container = new Container({
     overrides: [overrideValue(secretStoreProvider, new MemorySecretStore())],
   });

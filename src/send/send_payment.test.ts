@@ -2,8 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { vaxoboxAddressOf, vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import { freshCore } from '../launch/core_state.ts';
@@ -44,7 +46,7 @@ function core(pin: PaymentPinCheck = { kind: 'approved' }) {
   });
   const paid = vi.fn(async () => sent);
   const noted = vi.fn(async (_key: string, _note: string | undefined) => {});
-  const session = {
+  const session = sessionFake({
     setTxNote: noted,
     chain: 'mainnet',
     vaxoboxAddress: async () =>
@@ -58,17 +60,20 @@ function core(pin: PaymentPinCheck = { kind: 'approved' }) {
     outputs: async () => [],
     send: {
       sendVaxobox: paid,
-      estimateFee: async (amount: bigint, _: bigint, options: { changeOutputs: number }) => ({
-        amount,
-        fee: BigInt(options.changeOutputs),
-        inputs: 1,
-        change: 300_000_000n,
-        locked: 0n,
-        changeOutputs: options.changeOutputs,
-      }),
+      estimateFee: async (amount: bigint, _: bigint, options?: SendOptions) => {
+        const changeOutputs = options?.changeOutputs ?? 0;
+        return {
+          amount,
+          fee: BigInt(changeOutputs),
+          inputs: 1,
+          change: 300_000_000n,
+          locked: 0n,
+          changeOutputs,
+        };
+      },
     },
     slates: { createSendSlate: paid },
-  } as unknown as TarkelWalletSession;
+  });
   return { container, session, paid, noted, open: () => session };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { ListenerNotifier, listenerProvider } from '../connections/listener_holder.ts';
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
@@ -18,7 +19,6 @@ import {
   override,
   overrideValue,
 } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { nodeCheckTimeoutNow, sendReadiness } from './send_readiness.ts';
 
 const config = new WalletConfig({
@@ -31,9 +31,9 @@ const config = new WalletConfig({
   offline: false,
 });
 const payee = `es${'7'.repeat(50)}@relay.example`;
-const session = {
+const session = sessionFake({
   network: { nodeTipFor: async () => ({ height: 10n, nodeVersion: '5', ready: true }) },
-} as unknown as TarkelWalletSession;
+});
 
 const listed = (healthy: boolean): RelayStatus =>
   ({ relay: new VaxoboxRelay('relay.example', 443), healthy }) as RelayStatus;
@@ -142,9 +142,9 @@ describe('the node check before a send', () => {
     useSettings(settingsWith({ 'node.check_timeout_s': 3 }));
     vi.useFakeTimers();
     try {
-      const silent = {
+      const silent = sessionFake({
         network: { nodeTipFor: () => new Promise<never>(() => {}) },
-      } as unknown as TarkelWalletSession;
+      });
       const ready = sendReadiness(
         rootWith(async () => [listed(true)]),
         silent,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contactRow } from '../../test/support/contact_test_rows.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import type { Contact } from '../model/models.ts';
 import { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -15,7 +16,7 @@ const person = (name: string, id = ''): Contact => contactRow(name, { id });
 
 /** The session's share of the book: a list that refuses a contact named "refused". */
 function fakeSession(contacts: Contact[]): TarkelWalletSession {
-  const session = {
+  const session = sessionFake({
     contacts: async () => [...contacts],
     saveContact: async (contact: Contact) => {
       if (contact.name === 'refused') throw new Error('the contact needs a name');
@@ -29,8 +30,8 @@ function fakeSession(contacts: Contact[]): TarkelWalletSession {
         1,
       );
     },
-  };
-  return session as unknown as TarkelWalletSession;
+  });
+  return session;
 }
 
 describe('the contact book holders', () => {

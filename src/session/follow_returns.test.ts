@@ -1,8 +1,8 @@
 import { beforeEach, expect, it } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { followReturns, presenceLockCheckProvider } from './follow_returns.ts';
 import { presenceProvider } from './presence.ts';
 import { sessionProvider } from './session_holder.ts';
@@ -14,11 +14,11 @@ beforeEach(() => {
   root = freshCore().root;
   memory = new MemoryLogSink();
   AppLog.use(memory);
-  const session = {
+  const session = sessionFake({
     network: { reconnectNetwork: async () => {}, dropNodeConnections: () => {} },
     deliveryWake: async () => {},
-  };
-  root.notifierOf(sessionProvider).set(session as unknown as TarkelWalletSession);
+  });
+  root.notifierOf(sessionProvider).set(session);
   followReturns(root);
 });
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { sampleWalletConfig } from '../../test/support/wallet_config_sample.ts';
 import { sampleSummary } from '../../test/support/wallet_summary_sample.ts';
 import { WalletError } from '../model/errors.ts';
@@ -58,7 +59,7 @@ function fakeSession(refreshed: (bigint | undefined)[] = [5n]) {
     gates.shift()!();
   };
   const held = () => gates.length;
-  return { session: session as HomeSession & typeof session, release, held };
+  return { session: session as HomeSession & typeof session, members: session, release, held };
 }
 
 function homeWith() {
@@ -142,32 +143,34 @@ describe('the home data', () => {
 
   it('takes the engine offline under the kill switch while a chain scan waits and goes on', async () => {
     const { container, home } = homeWith();
-    const { session } = fakeSession();
+    const { members } = fakeSession();
     const starts: (bigint | undefined)[] = [];
     const modes: boolean[] = [];
     let cut = () => {};
-    const scanning = Object.assign(session, {
-      async *scan(startHeight: bigint | undefined) {
-        starts.push(startHeight);
-        yield { percent: 40, message: 'step', done: false, result: undefined };
-        if (starts.length > 1) {
-          yield { percent: 100, message: 'done', done: true, result: undefined };
-          return;
-        }
-        // Like the engine's, the scan ends quietly when the node link changes under it.
-        await new Promise<void>((done) => {
-          cut = done;
-        });
-      },
-      cancelScan: () => cut(),
-      network: {
-        setServers: async (next: WalletConfig) => {
-          modes.push(next.offline);
-          cut();
+    const scanning = sessionFake(
+      Object.assign(members, {
+        async *scan(startHeight: bigint | undefined) {
+          starts.push(startHeight);
+          yield { percent: 40, message: 'step', done: false, result: undefined };
+          if (starts.length > 1) {
+            yield { percent: 100, message: 'done', done: true, result: undefined };
+            return;
+          }
+          // Like the engine's, the scan ends quietly when the node link changes under it.
+          await new Promise<void>((done) => {
+            cut = done;
+          });
         },
-      },
-    });
-    container.notifierOf(sessionProvider).set(scanning as unknown as TarkelWalletSession);
+        cancelScan: () => cut(),
+        network: {
+          setServers: async (next: WalletConfig) => {
+            modes.push(next.offline);
+            cut();
+          },
+        },
+      }),
+    );
+    container.notifierOf(sessionProvider).set(scanning);
     container.notifierOf(walletConfigProvider).set(sampleWalletConfig);
     const scan = container.notifierOf(scanProvider).run({ startHeight: 9n });
     await vi.waitFor(() => expect(container.read(scanProvider).percent).toBe(40));

@@ -1,17 +1,17 @@
 import { expect, it } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { minConfirmationsProvider } from './min_confirmations_holder.ts';
 import { sessionProvider } from './session_holder.ts';
 
 it('reads the open wallet’s count, shows a change at once and stores it', async () => {
   let stored = 10;
-  const session = {
+  const session = sessionFake({
     minimumConfirmations: async () => stored,
     setMinimumConfirmations: async (n: number) => {
       stored = n;
     },
-  } as unknown as TarkelWalletSession;
+  });
   const container = new Container();
   const seen: (number | null)[] = [];
   container.listen(minConfirmationsProvider, (n) => seen.push(n), { fireImmediately: true });

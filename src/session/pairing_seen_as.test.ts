@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { pairingSeenAsProvider } from './pairing_seen_as.ts';
 import { secretStoreProvider } from './secret_store_holder.ts';
 import { sessionProvider } from './session_holder.ts';
@@ -40,13 +40,11 @@ describe('PairingSeenAs', () => {
     ['  Bo ', 'Bo'],
     ['   ', 'Quarrow Wallet'],
   ])('tells the open wallet’s pairings the name %j as %j', async (name, told) => {
-    const setOwnName = vi.fn(async () => {});
+    const setOwnName = vi.fn(async () => 0);
     const container = new Container({
       overrides: [overrideValue(secretStoreProvider, new MemorySecretStore())],
     });
-    container
-      .notifierOf(sessionProvider)
-      .set({ pairings: { setOwnName } } as unknown as TarkelWalletSession);
+    container.notifierOf(sessionProvider).set(sessionFake({ pairings: { setOwnName } }));
     await container.notifierOf(pairingSeenAsProvider).set(name);
     expect(setOwnName).toHaveBeenCalledExactlyOnceWith(told);
   });
@@ -61,9 +59,7 @@ describe('PairingSeenAs', () => {
     const setOwnName = vi.fn(async () => {
       throw new Error('wallet busy');
     });
-    container
-      .notifierOf(sessionProvider)
-      .set({ pairings: { setOwnName } } as unknown as TarkelWalletSession);
+    container.notifierOf(sessionProvider).set(sessionFake({ pairings: { setOwnName } }));
     await expect(seenAs.set('Bo')).resolves.toBeUndefined();
     expect(setOwnName).toHaveBeenCalledOnce();
     expect(store.values.get('pairing.seen_as')).toBe('Bo');

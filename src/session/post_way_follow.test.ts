@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { logWarn } from '../log/log.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { SessionNetwork } from '../wallet/session_network.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { appSettingsProvider } from './app_settings_notifier.ts';
 import { followPostWay } from './post_way_follow.ts';
 import { secretStoreProvider } from './secret_store_holder.ts';
@@ -31,7 +31,7 @@ function openedSession(propagation: string[], setPushPropagation?: () => void) {
     isOpen: () => true,
     serversSet: () => {},
   });
-  return { network, session: { network } as unknown as TarkelWalletSession };
+  return { network, session: sessionFake({ network }) };
 }
 
 function holders(store: MemorySecretStore) {

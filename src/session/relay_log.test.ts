@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { logInfo } from '../log/log.ts';
 import type { PushState } from '../model/session_records.ts';
 import { Container } from '../state/container.ts';
 import type { PushEvent, PushSession } from '../wallet/relay_sessions.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { relayLogProvider } from './relay_log.ts';
 import { sessionProvider } from './session_holder.ts';
 
@@ -13,7 +13,7 @@ vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: 
 function sessionWith(mailboxes: [string, string, PushState][]) {
   const queue: PushEvent[] = [];
   let wake: (() => void) | undefined;
-  const session = {
+  const session = sessionFake({
     pushSessions: (): PushSession[] =>
       mailboxes.map(([relay, group, state]) => ({ relay, group, state }) as PushSession),
     async *watchPushSessions(): AsyncGenerator<PushEvent> {
@@ -23,13 +23,13 @@ function sessionWith(mailboxes: [string, string, PushState][]) {
         else await new Promise<void>((resolve) => (wake = resolve));
       }
     },
-  };
+  });
   const push = async (event: PushEvent) => {
     queue.push(event);
     wake?.();
     await new Promise((resolve) => setTimeout(resolve));
   };
-  return { session: session as unknown as TarkelWalletSession, push };
+  return { session: session, push };
 }
 
 const state = (relay: string, group: string, next: PushState | undefined): PushEvent => ({

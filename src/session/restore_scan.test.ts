@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { ScanProgress } from '../model/session_records.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { restoreScanProvider, retryWaitSeconds } from './restore_scan.ts';
 import { scanProvider } from './scan_runner.ts';
 import { sessionProvider } from './session_holder.ts';
@@ -28,7 +28,7 @@ const finishing: ScanProgress = {
 /** An engine whose restore flag stays set until a scan finishes; each scan plays the next item. */
 function restoringSession(items: ScanProgress[], drain: () => Promise<number>) {
   const state = { required: true, scans: 0, drains: 0 };
-  const session = {
+  const session = sessionFake({
     vaxo1: {
       restore: () => {
         state.drains += 1;
@@ -43,8 +43,8 @@ function restoringSession(items: ScanProgress[], drain: () => Promise<number>) {
       yield item;
     },
     cancelScan: () => {},
-  };
-  return { session: session as unknown as TarkelWalletSession, state };
+  });
+  return { session: session, state };
 }
 
 function core(items: ScanProgress[], vaxo1 = true, drain = async () => 2) {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { logInfo } from '../log/log.ts';
 import { ScanFailed } from '../model/scan_failed.ts';
 import type { ScanProgress } from '../model/session_records.ts';
 import { NetBlocked, NetGate } from '../net/network_gate.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { scanProvider } from './scan_runner.ts';
 import { serverSwitchingProvider } from './server_switching.ts';
 import { sessionProvider } from './session_holder.ts';
@@ -24,7 +24,7 @@ function scriptedSession(scripts: ScanProgress[][]) {
   const calls: (bigint | undefined)[] = [];
   let cancel: (() => void) | undefined;
   const gate = { open: () => {} };
-  const session = {
+  const session = sessionFake({
     async *scan(startHeight: bigint | undefined) {
       calls.push(startHeight);
       const script = scripts.shift() ?? [];
@@ -46,8 +46,8 @@ function scriptedSession(scripts: ScanProgress[][]) {
       }
     },
     cancelScan: () => cancel?.(),
-  };
-  return { session: session as unknown as TarkelWalletSession, calls, gate };
+  });
+  return { session: session, calls, gate };
 }
 
 function core(scripts: ScanProgress[][]) {

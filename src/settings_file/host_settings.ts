@@ -2,7 +2,7 @@
  * The user's settings.toml as one immutable value over the tuning file, the node and relay
  * servers it names, and the process-wide copy in force.
  */
-import { ArgumentError } from '../../platform/app_error.ts';
+import { ArgumentError, StateError } from '../../platform/app_error.ts';
 import type { Chain } from '../model/chains.ts';
 import { mailboxKey, mergeMailboxes } from '../model/mailbox_merge.ts';
 import type { OnionRoute } from '../model/onion_route.ts';
@@ -13,7 +13,6 @@ import { type AppConfig, toRawValue } from './app_config.ts';
 import { configKeysByPath } from './config_keys.ts';
 import { SETTINGS_NOT_LOADED } from './net_settings.ts';
 import type { SettingsValue } from './settings_entries.ts';
-import { StateError } from './settings_errors.ts';
 import {
   checkValue,
   checkVaxoboxServer,

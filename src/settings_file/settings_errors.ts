@@ -1,11 +1,4 @@
-/** The settings' own failures and how their log lines name one. */
-import { AppError } from '../../platform/app_error.ts';
-
-/** An operation used in a state where it cannot run. */
-export class StateError extends AppError<'badState'> {
-  override readonly name = 'StateError';
-  readonly kind = 'badState';
-}
+/** How the settings' log lines name a failure. */
 
 /** The text of a failure as the settings log lines write it. */
 export function errorText(error: unknown): string {

@@ -3,11 +3,10 @@
  * against a key table.
  */
 import { parse, TomlError } from 'smol-toml';
-import { AppError } from '../../platform/app_error.ts';
+import { AppError, StateError } from '../../platform/app_error.ts';
 import { isRawTable, type RawTable, type RawValue, TomlFloat } from '../toml/toml_data.ts';
 import { TomlScan } from '../toml/toml_scan.ts';
 import type { SettingsValue } from './settings_entries.ts';
-import { StateError } from './settings_errors.ts';
 import { type Checked, checkValue, type SettingsKey } from './settings_layout.ts';
 
 /** A settings text that is no valid TOML, or defines a key or table twice. */

@@ -3,7 +3,7 @@
  * holders through which the rest of the app reads and writes them.
  */
 import { readFile } from 'node:fs/promises';
-import { AppError } from '../../platform/app_error.ts';
+import { AppError, StateError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import type { NetworkMode } from '../model/net_types.ts';
@@ -23,7 +23,6 @@ import { importLanNodesFile } from './plain_http_nodes.ts';
 import type { SettingsBackend } from './settings_backend.ts';
 import { type SettingsChange, SettingsFileController } from './settings_controller.ts';
 import { entriesOf, type SettingsEntries } from './settings_entries.ts';
-import { StateError } from './settings_errors.ts';
 import { settingsKeyPaths } from './settings_layout.ts';
 import type { SettingsNotice } from './settings_notice.ts';
 import {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { WalletError } from '../model/errors.ts';
 import type { SignInRequest } from '../model/sign_in.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
@@ -8,7 +9,6 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { approveSignIn } from './signin_answers.ts';
 
 const KEY = 'signin.sites.usernet.legacy';
@@ -33,10 +33,10 @@ function setUp(approve: () => Promise<{ redirect: string | undefined }>) {
       overrideValue(launchVaultProvider, vault),
     ],
   });
-  const session = {
+  const session = sessionFake({
     chain: 'usernet',
     signIn: { check: vi.fn(async () => request), approve: vi.fn(approve) },
-  } as unknown as TarkelWalletSession;
+  });
   container.notifierOf(sessionProvider).set(session);
   const messages = () => {
     const board = container.read(noticeProvider);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
+import type { Chain } from '../model/chains.ts';
 import type { SignInRequest } from '../model/sign_in.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { SignInSiteStore, signInSitesProvider } from './signin_site_store.ts';
 import { sitesOfJson, withSignIn } from './signin_sites.ts';
 
@@ -78,8 +79,8 @@ describe('the sites holder', () => {
   it('drops a sign-in aimed at the store of a wallet that is no longer open', async () => {
     const memory = new MemorySecretStore();
     const container = new Container({ overrides: [overrideValue(secretStoreProvider, memory)] });
-    const open = (chain: string) =>
-      container.notifierOf(sessionProvider).set({ chain } as unknown as TarkelWalletSession);
+    const open = (chain: Chain) =>
+      container.notifierOf(sessionProvider).set(sessionFake({ chain }));
     open('usernet');
     const sites = container.notifierOf(signInSitesProvider);
     container.listen(signInSitesProvider, () => undefined);

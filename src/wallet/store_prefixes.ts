@@ -2,6 +2,8 @@
  * The store prefix of each chain's wallet secrets: settled once and then kept for the life of
  * the installation, so a wallet's secrets are always found under the same keys.
  */
+
+import { StateError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import type { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';
@@ -9,7 +11,6 @@ import { walletExists } from '../../tarkel/bridge/wallet.ts';
 import { logInfo } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
-import { StateError } from '../settings_file/settings_errors.ts';
 import { PrefixedStore } from './secret_layers.ts';
 
 const registryWalletDir = /[\\/]wallets[\\/][0-9a-f]{32}[\\/](mainnet|floonet|usernet)[\\/]?$/;

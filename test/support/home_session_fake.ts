@@ -1,10 +1,11 @@
 /** An open wallet for the home data: balances and a payment list the test sets, no node. */
 
 import type { TxEntry, WalletSummary } from '../../src/model/models.ts';
-import type { HomeSession } from '../../src/session/home_data.ts';
+import type { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
+import { sessionFake } from './session_fake.ts';
 
 export interface HomeSessionFake {
-  readonly session: HomeSession;
+  readonly session: TarkelWalletSession;
   /** The payment list every load reads. */
   rows: TxEntry[];
   /** How many refreshes against the node ran. */
@@ -15,7 +16,7 @@ export function homeSessionFake(summary: WalletSummary): HomeSessionFake {
   const fake: HomeSessionFake = {
     rows: [],
     refreshes: 0,
-    session: {
+    session: sessionFake({
       summary: async () => summary,
       send: { held: [] },
       transactions: async () => fake.rows,
@@ -25,7 +26,7 @@ export function homeSessionFake(summary: WalletSummary): HomeSessionFake {
         fake.refreshes += 1;
         yield { percent: 100, message: '', summary };
       },
-    } as unknown as HomeSession,
+    }),
   };
   return fake;
 }
