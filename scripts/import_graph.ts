@@ -234,7 +234,7 @@ export const folderOrder: readonly {
   {
     folders: ['settings_file', 'app_prefs', 'services', 'help'],
     holds:
-      'the settings file and what is read from it, the app preferences, the bundled services, the help topics',
+      'the settings file and what is read from it, the app preferences, the bundled services, the help over its languages',
   },
   { folders: ['notices'], holds: 'the notice board and its notifiers' },
   { folders: ['net'], holds: 'transport only: the network gate, HTTP, SOCKS, the Tor link' },

@@ -1,6 +1,7 @@
 // Topics of advanced features stay hidden while their feature is off.
+
+import type { HelpTopic } from '../../l10n/help/help_content.ts';
 import type { AdvancedFeature } from '../model/advanced_feature.ts';
-import type { HelpTopic } from './help_content.ts';
 
 const topicFeature: Readonly<Record<string, AdvancedFeature>> = {
   strategy: 'outputs',

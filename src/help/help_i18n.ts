@@ -1,11 +1,16 @@
 // The topics and sections of a help language: its translations laid over English by id. Each
 // translation is loaded when its language is first read, so the page carries only English until then.
-import type { HelpTopic } from './help_content.ts';
-import { englishDeviceTopics } from './help_devices.ts';
+import type { HelpTopic } from '../../l10n/help/help_content.ts';
+import { englishDeviceTopics } from '../../l10n/help/help_devices.ts';
+import {
+  englishHelpSections,
+  germanHelpSections,
+  type HelpSection,
+  networkLedeWithoutTor,
+} from '../../l10n/help/help_sections.ts';
+import { helpTopics } from '../../l10n/help/help_topics_en.ts';
+import type { HelpSettingsValues } from '../../l10n/help/help_values.ts';
 import { type HelpLanguage, knownHelpLanguage } from './help_language.ts';
-import { germanHelpSections, type HelpSection, localizedSections } from './help_sections.ts';
-import { helpTopics } from './help_topics_en.ts';
-import type { HelpSettingsValues } from './help_values.ts';
 
 interface HelpTranslation {
   readonly topics: (
@@ -22,31 +27,31 @@ const translationLoads: Readonly<
   Record<Exclude<HelpLanguage, 'en'>, () => Promise<HelpTranslation>>
 > = {
   de: () =>
-    import('./help_de.ts').then((m) => ({
+    import('../../l10n/help/help_de.ts').then((m) => ({
       topics: m.helpTopicsDe,
       sections: germanHelpSections,
       devices: m.germanDeviceHelp,
     })),
   pl: () =>
-    import('./help_pl.ts').then((m) => ({
+    import('../../l10n/help/help_pl.ts').then((m) => ({
       topics: m.helpTopicsPl,
       sections: m.polishHelpSections,
       devices: m.polishDeviceHelp,
     })),
   ru: () =>
-    import('./help_ru.ts').then((m) => ({
+    import('../../l10n/help/help_ru.ts').then((m) => ({
       topics: m.helpTopicsRu,
       sections: m.russianHelpSections,
       devices: m.russianDeviceHelp,
     })),
   th: () =>
-    import('./help_th.ts').then((m) => ({
+    import('../../l10n/help/help_th.ts').then((m) => ({
       topics: m.helpTopicsTh,
       sections: m.thaiHelpSections,
       devices: m.thaiDeviceHelp,
     })),
   zh: () =>
-    import('./help_zh.ts').then((m) => ({
+    import('../../l10n/help/help_zh.ts').then((m) => ({
       topics: m.helpTopicsZh,
       sections: m.chineseHelpSections,
       devices: m.chineseDeviceHelp,
@@ -95,6 +100,25 @@ export function localizedHelpTopics(
   const language = knownHelpLanguage(code);
   const translated = loadedTranslations.get(language)?.topics(confirmations, torShown, settings);
   return translated === undefined ? english : mergeHelpTopics(english, translated);
+}
+
+/** The six English sections in order, each replaced by a translated one of its id (the last wins). */
+function mergeHelpSections(translated: readonly HelpSection[]): HelpSection[] {
+  const byId = new Map(translated.map((s) => [s.id, s]));
+  return englishHelpSections.map((english) => byId.get(english.id) ?? english);
+}
+
+/** The sections of a help language; without a Tor topic the network lede leaves Tor out. */
+function localizedSections(
+  language: HelpLanguage,
+  translated: readonly HelpSection[],
+  torListed: boolean,
+): HelpSection[] {
+  const merged = mergeHelpSections(translated);
+  if (torListed) return merged;
+  return merged.map((s) =>
+    s.id === 'network' ? { ...s, lede: networkLedeWithoutTor[language] } : s,
+  );
 }
 
 export function localizedHelpSections(code: string, torListed: boolean): HelpSection[] {

@@ -1,7 +1,7 @@
 // The pairing topics, made from the catalogue of the help language.
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { type HelpTopic, ol, p, topic } from './help_content.ts';
-import type { HelpTopicId } from './help_topic_ids.ts';
+import { type HelpTopic, ol, p, topic } from '../../l10n/help/help_content.ts';
+import type { HelpTopicId } from '../../l10n/help/help_topic_ids.ts';
 
 const messageLink = /\[\[(.+?)\]\]/g;
 

@@ -1,12 +1,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
-import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
+import { blockText, type HelpTopic, helpInline, topic } from '../../l10n/help/help_content.ts';
+import { helpTopicsDe } from '../../l10n/help/help_de.ts';
+import { germanLinkExample } from '../../l10n/help/help_devices_de.ts';
+import { linkExampleTopic } from '../../l10n/help/help_devices_example.ts';
+import { helpTopicsPl } from '../../l10n/help/help_pl.ts';
+import { helpTopicsRu } from '../../l10n/help/help_ru.ts';
+import { helpTopicsTh } from '../../l10n/help/help_th.ts';
+import { HELP_TOPIC_IDS, type HelpTopicId } from '../../l10n/help/help_topic_ids.ts';
+import { helpTopics } from '../../l10n/help/help_topics_en.ts';
+import { helpTopicsZh } from '../../l10n/help/help_zh.ts';
 import { SETTINGS_SECTIONS } from '../ui/frame/settings_opener.tsx';
 import { settingsSectionTitle } from '../ui/settings/settings_sections.ts';
-import { blockText, type HelpTopic, helpInline, topic } from './help_content.ts';
-import { helpTopicsDe } from './help_de.ts';
-import { germanLinkExample } from './help_devices_de.ts';
-import { linkExampleTopic } from './help_devices_example.ts';
 import { helpTopicsShown } from './help_filter.ts';
 import {
   helpTranslated,
@@ -18,13 +23,7 @@ import {
 } from './help_i18n.ts';
 import { knownHelpLanguage, languageName, systemHelpLanguage } from './help_language.ts';
 import { pairingHelpTopics, pairingPlaceRewrite } from './help_pairing.ts';
-import { helpTopicsPl } from './help_pl.ts';
 import { helpPlaceDestination } from './help_places.ts';
-import { helpTopicsRu } from './help_ru.ts';
-import { helpTopicsTh } from './help_th.ts';
-import { HELP_TOPIC_IDS, type HelpTopicId } from './help_topic_ids.ts';
-import { helpTopics } from './help_topics_en.ts';
-import { helpTopicsZh } from './help_zh.ts';
 
 beforeAll(() => Promise.all((['de', 'pl', 'ru', 'th', 'zh'] as const).map(loadHelpLanguage)));
 
@@ -93,31 +92,7 @@ const translations = [
   ['zh', helpTopicsZh],
 ] as const;
 
-// Odd live values, so each text's share of them is told apart from the words around it.
-const marked = { relay: 'relay.zq:7', port: 54_321 };
-const liveValues = ['17', marked.relay, String(marked.port)];
-
-/** A topic's shape, and which live values each of its summary and blocks writes. */
-const shapeWithValues = (t: HelpTopic) => ({
-  ...helpTopicShape(t),
-  values: [t.summary, ...t.blocks.map(blockText)].map((text) =>
-    liveValues.filter((v) => text.includes(v)),
-  ),
-});
-
 describe('translated topics', () => {
-  it.each(translations)('mirror the English structure and live values in %s', (_, make) => {
-    for (const tor of [true, false]) {
-      const english = helpTopics(17, tor, marked);
-      const own = make(17, tor, marked);
-      expect(own.map(shapeWithValues)).toEqual(english.map(shapeWithValues));
-      // No page left in English: every summary and every body has words of its own.
-      const words = (t: HelpTopic) => [t.summary, t.bodyText];
-      const left = own.filter((t, i) => words(t).some((w, k) => w === words(english[i]!)[k]));
-      expect(left.map((t) => t.id)).toEqual([]);
-    }
-  });
-
   it('read every app language in its own words, and English for a code the app does not know', () => {
     expect(ids(localizedHelpTopics('fr', 6, true, settings))).toEqual(
       ids(helpTopics(6, true, settings)),

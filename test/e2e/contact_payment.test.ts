@@ -1,5 +1,5 @@
 // A payment to a contact through the real cores on usernet: A keeps B's mailbox address as Ann,
-// pays her from her page, and her page shows the payment, "Completed" once blocks confirm it.
+// pays her from her page by keys alone, and her page shows the payment, "Completed" once blocks confirm it.
 // A contact with a vaxo1 address is paid by her vaxo1 link, her mailbox offered beside it.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -22,12 +22,10 @@ afterAll(async () => {
 });
 
 /**
- * Pays `amount` from the amount step; the review names the contact, and its More details tell how
- * the payment travels and what it leaves; the approve sheet names her too.
+ * Pays from the review: it names the contact, and its More details tell how the payment travels
+ * and what it leaves; the approve sheet names her too.
  */
-async function sendAmount(page: Page, amount: string, name: string) {
-  await typeIn(page, kit('g4.send.amount'), amount);
-  await press(page, kit('g4.send.review'));
+async function sendFromReview(page: Page, name: string) {
   const review = page.locator('[data-key="send-review-step"]');
   await review.waitFor();
   expect(await page.locator(keyed('send-review-address')).textContent()).toBe(name);
@@ -71,13 +69,18 @@ describe('a payment to a contact', () => {
     const herPage = page.locator('[data-screen="contact-page"]');
     await herPage.getByText('No payments with this contact yet.').waitFor();
 
-    // Pay on her page hands her address to the send flow.
+    // Send on her page opens the amount to her with the keyboard in it: what is typed next is
+    // the amount, and Enter straight after it moves on to the review.
     await press(page, kit('g4.contact.send'));
-    const recipient = page.locator(kit('g4.send.to'));
-    await expect.poll(() => recipient.inputValue(), { timeout: 30_000 }).toBe(addressB);
-    await press(page, kit('g4.common.continue'));
-    await page.locator(kit('g4.send.amount')).waitFor({ timeout: 30_000 });
-    await sendAmount(page, '1.25', 'Ann');
+    const amount = page.locator(kit('g4.send.amount'));
+    await amount.waitFor({ timeout: 30_000 });
+    await page.locator(keyed('send-amount-step')).getByText('To Ann').waitFor();
+    await expect
+      .poll(() => amount.evaluate((field) => field === document.activeElement))
+      .toBe(true);
+    await page.keyboard.type('1.25');
+    await page.keyboard.press('Enter');
+    await sendFromReview(page, 'Ann');
     await page.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
     await press(page, kit('g4.common.done'));
 
@@ -131,8 +134,8 @@ describe('a payment to a contact', () => {
     await expectAxeClean(page, 'her ways to be paid');
     await press(page, ways.locator(kit('vaxo1-other-way-0')));
     await linkPayment.waitFor({ state: 'detached' });
-    const recipient = page.locator(kit('g4.send.to'));
-    await expect.poll(() => recipient.inputValue(), { timeout: 30_000 }).toBe(addressB);
+    // Her mailbox is Ann's too: the amount opens to the contact first found with it.
+    await page.locator(keyed('send-amount-step')).waitFor({ timeout: 30_000 });
     await expectAxeClean(page, 'the send flow to her mailbox');
     await press(page, kit('g4.send.close'));
   }, 180_000);

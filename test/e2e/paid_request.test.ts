@@ -1,10 +1,11 @@
-// A pays B's request link taken by Scan › Paste; the request is handed over once: every Send screen
-// A opens afterwards, before and after a reload, starts empty, and B is paid once.
+// A pays B's request link taken by Scan › Paste; the review says once where it came from; the
+// request is handed over once: every Send screen A opens afterwards, before and after a reload,
+// starts empty, and B is paid once.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn } from './core_link.ts';
-import { kit, press } from './page_driver.ts';
+import { expectAxeClean, keyed, kit, press } from './page_driver.ts';
 import { sendFromReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -59,7 +60,13 @@ describe('a request link paid from Scan › Paste', () => {
     await amount.waitFor({ timeout: 30_000 });
     await expect.poll(() => amount.inputValue()).toBe('1.5');
     await press(pageA, kit('g4.send.review'));
-    await pageA.locator('[data-key="send-review-step"]').waitFor();
+    const review = pageA.locator('[data-key="send-review-step"]');
+    await review.waitFor();
+    // The review says once that the request was pasted, as seen and as read out.
+    expect(await review.locator(keyed('send-origin')).innerText()).toBe('Pasted');
+    expect((await review.innerText()).match(/Pasted/g)).toEqual(['Pasted']);
+    await review.getByText('Pasted', { exact: true }).waitFor();
+    await expectAxeClean(pageA, 'the review of a pasted request');
     await sendFromReview(pageA);
     await pageA.locator('[data-key="send-tracker-step"]').waitFor({ timeout: 60_000 });
     await vi.waitFor(async () => expect(await receivedByB()).toEqual([150_000_000n]), {

@@ -1,13 +1,13 @@
 // Payments by file between two cores on usernet: A saves a payment file, B opens it and saves
-// its response, A opens the response and the payment is posted. Then A, in the kill switch,
-// finishes a second payment without posting it and saves it as a finished file, which B, being
-// online, posts.
+// its response, A opens the response, from the file screen or from the payment's page once it
+// left that screen, and the payment is posted. Then A, in the kill switch, finishes a second
+// payment without posting it and saves it as a finished file, which B, being online, posts.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetRpc } from '../support/usernet_rpc.ts';
 import { usernetControl } from './bench.ts';
-import { onCore } from './core_link.ts';
+import { holderOn, onCore } from './core_link.ts';
 import {
   choose,
   killSwitchOn,
@@ -16,7 +16,15 @@ import {
   responseFile,
   saved,
 } from './file_steps.ts';
-import { closeFirstPayment, expectAxeClean, keyed, kit, press } from './page_driver.ts';
+import {
+  closeArrivals,
+  closeFirstPayment,
+  expectAxeClean,
+  keyed,
+  kit,
+  openPaymentUnderWay,
+  press,
+} from './page_driver.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const VAXO = 100_000_000n;
@@ -47,6 +55,41 @@ async function closeArrival(page: Page) {
 }
 
 describe('payments by file', () => {
+  it('A leaves a payment file waiting and takes its response in from the payment’s page', async () => {
+    const { pageA, pageB } = net;
+    const file = await paymentFile(pageA);
+    await press(pageA, kit('g4.send.close'));
+    await pageA.locator('[data-screen="send"]').waitFor({ state: 'detached' });
+    const reply = await responseFile(pageB, file);
+
+    // Its page in Activity offers the response beside the cancel.
+    await openPaymentUnderWay(pageA);
+    const open = pageA.locator(kit('g4.pay.open-reply'));
+    expect(await open.textContent()).toBe('Open response file');
+    await pageA.locator(kit('g4.pay.cancel')).waitFor();
+    await expectAxeClean(pageA, 'a payment file waiting for its response');
+
+    await choose(pageA, () => press(pageA, open), reply);
+    await press(pageA, kit('g4.file.finish'));
+    const posted = pageA.locator(keyed('slate-posted'));
+    await posted.waitFor({ timeout: 60_000 });
+    expect(await posted.textContent()).toContain(
+      'Payment of 1.50000000 VAXO posted to the network.',
+    );
+    await press(pageA, kit('g4.file.done'));
+
+    // Back on its page the payment is on the network, with no response left to open.
+    await pageA.locator('[data-screen="tx-details"]').waitFor();
+    await open.waitFor({ state: 'detached', timeout: 30_000 });
+    await expectAxeClean(pageA, 'a payment file answered from its page');
+    await press(pageA, kit('g4.tab.home'));
+    await closeArrival(pageB);
+    // Blocks confirm it, B's first payment, and A's change is spendable for the payments after.
+    await usernetControl(net.bench.usernetPort, 'mine_blocks', [12]);
+    await closeFirstPayment(pageB);
+    await holderOn(net.a, 'walletBalance', (balance) => (balance?.spendable ?? 0n) > 0n);
+  }, 300_000);
+
   it('A pays B with a payment file and its response; A’s own file does not open again', async () => {
     const { pageA, pageB } = net;
     const file = await paymentFile(pageA);
@@ -77,9 +120,9 @@ describe('payments by file', () => {
     await press(pageA, kit('g4.file.back'));
 
     await usernetControl(net.bench.usernetPort, 'mine_blocks', [12]);
-    await closeFirstPayment(pageB);
     const recent = pageB.locator('section.home-recent li').first();
     await expect.poll(() => recent.textContent(), { timeout: 60_000 }).toContain('+1.5');
+    await closeArrivals(pageB, net.b);
   }, 300_000);
 
   it('A in the kill switch finishes B’s response, not posted; B posts A’s finished file, twice', async () => {

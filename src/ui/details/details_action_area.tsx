@@ -11,10 +11,28 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { FinishedPaymentButtons } from '../slate/finished_payment_buttons.tsx';
 import type { PaymentActions } from './details_actions.tsx';
+import { paymentVia } from './tx_explanation.ts';
 
 /** A finished payment the network has not taken, and no post of it runs. */
 export function repostOffered(row: TxEntry): boolean {
   return row.notPosted && !row.posting && row.status === 'awaitingConfirmation';
+}
+
+/**
+ * A payment file this wallet made that still waits for its response: the page takes the response
+ * in, so a payment left on its file screen goes on from Activity. A slate that travelled no route
+ * of its own was handed over by hand, as a file is.
+ */
+export function responseAwaited(row: TxEntry): row is TxEntry & { readonly slateId: string } {
+  const via = paymentVia(row);
+  return (
+    row.status === 'awaitingRecipient' &&
+    row.origin === 'thisWallet' &&
+    row.slateId !== undefined &&
+    (via === 'file' ||
+      (via === undefined && row.method === undefined && row.checkout === undefined)) &&
+    txAmount(row).outgoing
+  );
 }
 
 const minuteMs = 60_000;
@@ -59,6 +77,8 @@ export function DetailsActionArea(props: {
   readonly now: number;
   /** Gives back the coins a linked device holds for this payment; none while none are held. */
   readonly onRelease?: (() => void) | undefined;
+  /** Opens the response to this payment file; none unless one is awaited. */
+  readonly onOpenReply?: (() => void) | undefined;
 }) {
   const l10n = useL10n();
   const openHelp = useOpenHelp();
@@ -78,6 +98,15 @@ export function DetailsActionArea(props: {
   const recovery = recoveryLine(l10n, row.recovery);
   return (
     <div className="details-actions">
+      {props.onOpenReply ? (
+        <KitButton
+          label={l10n.sendOpenReply}
+          disabled={actions.busy}
+          automationId="g4.pay.open-reply"
+          data-key="tx-details-open-reply"
+          onClick={props.onOpenReply}
+        />
+      ) : null}
       {repostOffered(row) && !props.postElsewhere ? (
         <KitButton
           look="quiet"

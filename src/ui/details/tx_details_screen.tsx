@@ -52,7 +52,7 @@ import { rewardBlocksLeft, txReorgNote, txStatusLabel } from '../tx/tx_status.ts
 import { timelineKitSteps, txTimeline } from '../tx/tx_timeline.ts';
 import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
 import { CompletedRow } from './completed_row.tsx';
-import { DetailsActionArea, repostOffered } from './details_action_area.tsx';
+import { DetailsActionArea, repostOffered, responseAwaited } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
 import {
   DeviceStatusHint,
@@ -359,6 +359,7 @@ export function TxDetailsScreen(props: {
           ? undefined
           : () => void deviceActions.release(held, deviceName)
       }
+      onOpenReply={responseAwaited(row) ? () => void slates.openSlateFile(row.slateId) : undefined}
     />
   );
 

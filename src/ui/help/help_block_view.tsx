@@ -1,5 +1,5 @@
 // One block of a help page: a paragraph, a heading or a list.
-import { blockText, type HelpBlock } from '../../help/help_content.ts';
+import { blockText, type HelpBlock } from '../../../l10n/help/help_content.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import { HelpRichText } from './help_rich_text.tsx';
 

@@ -1,6 +1,7 @@
 // The "?" button of the server and mailbox sheets: it leaves the sheet for the help topic.
+
+import type { HelpTopicId } from '../../../l10n/help/help_topic_ids.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import { useNavigationIfAny } from '../frame/navigation.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { openHelp } from './open_help.tsx';

@@ -3,8 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { helpTopics } from '../../../l10n/help/help_topics_en.ts';
 import { pairingHelpTopics } from '../../help/help_pairing.ts';
-import { helpTopics } from '../../help/help_topics_en.ts';
 
 const uiRoot = join(import.meta.dirname, '..');
 

@@ -1,5 +1,5 @@
 // A help text drawn with its bold terms and its links into the app.
-import { helpInline } from '../../help/help_content.ts';
+import { helpInline } from '../../../l10n/help/help_content.ts';
 import { helpPlaceDestination } from '../../help/help_places.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import { useHelpPlaces } from './help_places_context.tsx';

@@ -2,13 +2,13 @@
 import './help.css';
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { HelpTopic } from '../../../l10n/help/help_content.ts';
+import type { HelpSection } from '../../../l10n/help/help_sections.ts';
+import type { HelpTopicId } from '../../../l10n/help/help_topic_ids.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { HelpTopic } from '../../help/help_content.ts';
 import { helpTranslated } from '../../help/help_i18n.ts';
 import type { HelpLanguage } from '../../help/help_language.ts';
 import { helpMatches, helpQueryWords } from '../../help/help_search.ts';
-import type { HelpSection } from '../../help/help_sections.ts';
-import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
 import type { PostWay } from '../../model/payment_prefs.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';

@@ -1,7 +1,8 @@
 // The topics of one help section.
+
+import type { HelpTopic } from '../../../l10n/help/help_content.ts';
+import type { HelpSection } from '../../../l10n/help/help_sections.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { HelpTopic } from '../../help/help_content.ts';
-import type { HelpSection } from '../../help/help_sections.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitGroup } from '../kit/kit_row.tsx';

@@ -1,12 +1,12 @@
 // What the help pages are built from: the help language, its topics and its sections.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { HelpTopic } from '../../help/help_content.ts';
+import type { HelpTopic } from '../../../l10n/help/help_content.ts';
+import type { HelpSection } from '../../../l10n/help/help_sections.ts';
 import { helpTopicsShown } from '../../help/help_filter.ts';
 import { localizedHelpSections, localizedHelpTopics } from '../../help/help_i18n.ts';
 import { type HelpLanguage, systemHelpLanguage } from '../../help/help_language.ts';
 import { pairingHelpTopics, pairingPlaceRewrite } from '../../help/help_pairing.ts';
-import type { HelpSection } from '../../help/help_sections.ts';
 import type { HelpFacts } from '../../host/settings_calls.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 

@@ -1,5 +1,5 @@
 // A topic's row: its title, and its summary with the searched words marked.
-import type { HelpTopic } from '../../help/help_content.ts';
+import type { HelpTopic } from '../../../l10n/help/help_content.ts';
 import { markedPieces } from '../../help/help_search.ts';
 import { KitRow } from '../kit/kit_row.tsx';
 

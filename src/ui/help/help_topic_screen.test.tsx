@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { helpTopics } from '../../help/help_topics_en.ts';
+import { helpTopics } from '../../../l10n/help/help_topics_en.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { HelpPlacesContext } from './help_places_context.tsx';
 import { HelpTopicScreen } from './help_topic_screen.tsx';

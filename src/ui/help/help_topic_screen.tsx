@@ -1,9 +1,9 @@
 // One help topic on its own page, scrolled to the block it was opened at.
 import './help.css';
 import { useEffect, useRef, useState } from 'react';
+import type { HelpTopic } from '../../../l10n/help/help_content.ts';
+import type { HelpSection } from '../../../l10n/help/help_sections.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { HelpTopic } from '../../help/help_content.ts';
-import type { HelpSection } from '../../help/help_sections.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
 import type { PostWay } from '../../model/payment_prefs.ts';

@@ -1,8 +1,8 @@
 // Opens the help home, optionally going on to one topic at one of its anchors.
 import { lazy, Suspense, useCallback } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { HelpTopicId } from '../../../l10n/help/help_topic_ids.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import { type Navigation, type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
 
 // The help pages, with their pictures and topics, are a chunk of their own: the first screens need

@@ -1,5 +1,5 @@
 // The help's sources from the core's holders; none until the settings are read.
-import { confirmationsRange } from '../../help/help_values.ts';
+import { confirmationsRange } from '../../../l10n/help/help_values.ts';
 import { torShown } from '../../net/phone_tor_state.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import type { HelpSources } from './help_sources.ts';

@@ -20,6 +20,15 @@ it.each<[string, { tone: BadgeTone; icon?: string; busy?: boolean }, string]>([
   expect(lead()?.className).toBe(mark);
 });
 
+it.each<[string, string | undefined]>([
+  ['without a spoken label', undefined],
+  ['with a spoken label of the same words', 'Pasted'],
+])('holds its words once, read as they show, %s', (_name, semanticLabel) => {
+  render(<EBadge text="Pasted" tone="neutral" icon="⎘" semanticLabel={semanticLabel} />);
+  expect(document.querySelector('.badge')?.textContent).toBe('⎘Pasted');
+  expect(document.querySelector('.badge-text')?.hasAttribute('aria-hidden')).toBe(false);
+});
+
 it('is read by its semantic label, not its visible text', () => {
   render(<EBadge text="3" tone="ok" semanticLabel="3 confirmations" />);
   expect(document.querySelector('.visually-hidden')?.textContent).toBe('3 confirmations');

@@ -49,17 +49,26 @@ export function EBadge(props: {
     />
   );
   const markGap = props.busy || props.icon !== undefined ? s.gapAfterMark : s.gapAfterDot;
+  // A spoken label other than the text stands in for it; else the text is read as it shows, so
+  // the badge's words are in the page once.
+  const spoken =
+    props.semanticLabel !== undefined && props.semanticLabel !== props.text
+      ? props.semanticLabel
+      : undefined;
   const badge = (
     <span
       className={`badge badge-${badgeLook} badge-tone-${props.tone}${props.desk ? ' badge-desk' : ''}`}
       style={{ minHeight: s.height, gap: withText ? markGap : 0 }}
     >
-      <span className="visually-hidden">{props.semanticLabel ?? props.text}</span>
+      {spoken !== undefined ? <span className="visually-hidden">{spoken}</span> : null}
       <span className="badge-lead" aria-hidden="true">
         {lead}
       </span>
       {withText ? (
-        <span className={`badge-text${props.wrap ? ' badge-wrap' : ''}`} aria-hidden="true">
+        <span
+          className={`badge-text${props.wrap ? ' badge-wrap' : ''}`}
+          aria-hidden={spoken !== undefined ? 'true' : undefined}
+        >
           {props.text}
         </span>
       ) : null}

@@ -1,5 +1,5 @@
 // The send flow's amount step, typed on the keypad in coins or the display currency.
-import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import { NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
@@ -23,6 +23,7 @@ import {
   sendAmountLineOf,
   swapUnitText,
 } from './send_amount_state.ts';
+import { useEnterOnceReady } from './use_enter_once_ready.ts';
 
 export interface AmountStepProps {
   readonly state: SendAmountState;
@@ -65,9 +66,12 @@ export function SendAmountStep(props: AmountStepProps) {
   const swapTo = swapUnitText(state, view);
   const goesOn = state.gate === undefined && props.action.held !== true;
   // Enter in either field does what Review does, once the amount may go on.
-  const onEnter = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && goesOn) props.onAction();
-  };
+  const onEnter = useEnterOnceReady({
+    gate: state.gate,
+    held: props.action.held === true,
+    typed: `${state.text}\n${props.note}`,
+    onAction: props.onAction,
+  });
   // The message stays a chip until it is asked for, or the recipient expects one.
   const [noteOpen, setNoteOpen] = useState(false);
   const noteShown = noteOpen || (props.note === '' && props.noteExpected);

@@ -2,7 +2,7 @@
 // one component per step.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { contactAddresses } from '../../contacts/contact_lookups.ts';
+import { contactAddresses, contactFor } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { fileSealTarget } from '../../model/pairing_record.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
@@ -233,7 +233,18 @@ export function SendView(props: {
       dispatch({ type: 'handedRecipient', text: handed });
       reachCheck.clear();
     },
+    onHanded: (handed, from) => {
+      dispatch({ type: 'handedRecipient', text: handed });
+      reachCheck.clear();
+      // A contact's own address, not read from a code, goes on to the amount as her pick does.
+      const owner =
+        from === undefined && book?.ok ? contactFor(book.value.contacts, handed) : undefined;
+      if (owner === undefined) return;
+      setPicked({ text: handed, name: owner.name });
+      calls.toAmount(handed);
+    },
     knowsPairing: (id) => pairingOf(id) !== undefined,
+    bookRead: book !== undefined,
     onPairing: (id) => {
       dispatch({ type: 'handedPairing', pairingId: id, text: pairingOf(id)?.address ?? '' });
       reachCheck.clear();

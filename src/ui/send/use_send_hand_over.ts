@@ -28,10 +28,14 @@ export interface HandOverHost {
   readonly amounts: SendAmount;
   /** Puts a handed recipient in the field, on the recipient step. */
   readonly onRecipient: (text: string) => void;
+  /** A recipient handed on its own, with where it came from: none for a contact's address. */
+  readonly onHanded: (text: string, origin: CodeOrigin | undefined) => void;
   /** Makes a contact's pairing the recipient. */
   readonly onPairing: (pairingId: string) => void;
   /** The pairing's record is read, so a hand-over of it can show. */
   readonly knowsPairing: (pairingId: string) => boolean;
+  /** The address book is read, so a handed address can show as its contact's. */
+  readonly bookRead: boolean;
   /** Goes on to the amount once a request filled it. */
   readonly onRequestFilled: (text: string) => void;
   /** A payment is past its review: hand-overs are parked until the screen closes. */
@@ -75,7 +79,7 @@ export function useSendHandOver(host: HandOverHost) {
       setOrigin(
         next.origin === undefined ? undefined : { origin: next.origin, forText: next.text },
       );
-      host.onRecipient(next.text);
+      host.onHanded(next.text, next.origin);
     }
   };
 
@@ -90,11 +94,13 @@ export function useSendHandOver(host: HandOverHost) {
 
   // A hand-over waits while a payment runs. The core gives it to one screen once, so a later
   // screen, a reload or another tab never opens it again. A pairing waits until its record is
-  // read, so that the screen can name it. Past the review each kind is parked apart, so that a
+  // read, so that the screen can name it; an address waits for the address book, so that a
+  // contact's goes on as hers. Past the review each kind is parked apart, so that a
   // later one of another kind never replaces it, and the closing screen hands one on.
   const next = handOver?.ok ? handOver.value : undefined;
   const showable =
-    next !== undefined && (next.via !== 'pairing' || host.knowsPairing(next.pairingId));
+    next !== undefined &&
+    (next.via === 'pairing' ? host.knowsPairing(next.pairingId) : host.bookRead);
   const parked = useRef<Parked<PaymentRequest>>({});
   // biome-ignore lint/correctness/useExhaustiveDependencies: the core takes each hand-over once
   useEffect(() => {

@@ -1,8 +1,8 @@
 // The frame of every settings section: header with back link, title and help, the failure of
 // the last change, and the section's rows.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { HelpTopicId } from '../../../l10n/help/help_topic_ids.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { HelpTopicId } from '../../help/help_topic_ids.ts';
 import type { NoticeLevel } from '../../notices/notice.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import type { SettingsSection } from '../frame/settings_opener.tsx';

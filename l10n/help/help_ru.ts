@@ -1,5 +1,5 @@
 // The Russian help topics and sections: the English list's structure, in Russian words.
-import { pluralCategory } from '../../l10n/plural_rules.ts';
+import { pluralCategory } from '../plural_rules.ts';
 import { type HelpTopic, h, ol, p, topic, ul } from './help_content.ts';
 import { deviceTopicsWith } from './help_devices.ts';
 import { russianDeviceTopics, russianLinkExample } from './help_devices_ru.ts';

@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { blockText, type HelpTopic, helpInline } from './help_content.ts';
-import { linkExampleTopic } from './help_devices_example.ts';
-import { thaiLinkExample } from './help_devices_th.ts';
 import {
   helpTranslated,
   loadHelpLanguage,
   localizedDeviceTopics,
   localizedHelpSections,
   localizedHelpTopics,
-} from './help_i18n.ts';
+} from '../../src/help/help_i18n.ts';
+import { blockText, type HelpTopic, helpInline } from './help_content.ts';
+import { linkExampleTopic } from './help_devices_example.ts';
+import { thaiLinkExample } from './help_devices_th.ts';
 import { helpTopics } from './help_topics_en.ts';
 
 beforeAll(() => loadHelpLanguage('th'));

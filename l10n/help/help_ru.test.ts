@@ -1,15 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { helpTopicShape } from '../../test/support/help_topic_shape.ts';
-import { blockText, type HelpTopic, helpInline } from './help_content.ts';
-import { linkExampleTopic } from './help_devices_example.ts';
-import { russianLinkExample } from './help_devices_ru.ts';
 import {
   helpTranslated,
   loadHelpLanguage,
   localizedDeviceTopics,
   localizedHelpSections,
   localizedHelpTopics,
-} from './help_i18n.ts';
+} from '../../src/help/help_i18n.ts';
+import { helpTopicShape } from '../checks/help_topic_shape.ts';
+import { blockText, type HelpTopic, helpInline } from './help_content.ts';
+import { linkExampleTopic } from './help_devices_example.ts';
+import { russianLinkExample } from './help_devices_ru.ts';
 import { helpTopicsRu } from './help_ru.ts';
 import { helpTopics } from './help_topics_en.ts';
 

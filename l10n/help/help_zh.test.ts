@@ -1,15 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { blockText, type HelpTopic, helpInline } from './help_content.ts';
-import { linkExampleTopic } from './help_devices_example.ts';
-import { chineseLinkExample } from './help_devices_zh.ts';
 import {
   helpTranslated,
   loadHelpLanguage,
   localizedDeviceTopics,
   localizedHelpSections,
   localizedHelpTopics,
-} from './help_i18n.ts';
-import { helpMatches } from './help_search.ts';
+} from '../../src/help/help_i18n.ts';
+import { helpMatches } from '../../src/help/help_search.ts';
+import { blockText, type HelpTopic, helpInline } from './help_content.ts';
+import { linkExampleTopic } from './help_devices_example.ts';
+import { chineseLinkExample } from './help_devices_zh.ts';
 import { helpTopics } from './help_topics_en.ts';
 import { helpTopicsZh } from './help_zh.ts';
 

@@ -1,5 +1,5 @@
 // What a translated help topic keeps of the English one: everything but its words.
-import { blockText, type HelpTopic, helpInline } from '../../src/help/help_content.ts';
+import { blockText, type HelpTopic, helpInline } from '../help/help_content.ts';
 
 /** Id, section, flags, block kinds with anchors and list lengths, and the places it links to. */
 export function helpTopicShape(t: HelpTopic) {

@@ -1,5 +1,5 @@
 // The six help sections and their words in each help language.
-import type { HelpLanguage } from './help_language.ts';
+import type { AppLanguageCode } from '../languages.ts';
 
 export interface HelpSection {
   /** The name of the section's picture; carried along, not drawn. */
@@ -51,7 +51,7 @@ export const germanHelpSections: readonly HelpSection[] = [
 ];
 
 /** The network section's lede when no Tor topic is listed. */
-const networkLedeWithoutTor: Readonly<Record<HelpLanguage, string>> = {
+export const networkLedeWithoutTor: Readonly<Record<AppLanguageCode, string>> = {
   en: 'What the wallet connects to.',
   de: 'Womit sich die Wallet verbindet.',
   pl: 'Z czym łączy się portfel.',
@@ -59,22 +59,3 @@ const networkLedeWithoutTor: Readonly<Record<HelpLanguage, string>> = {
   zh: '钱包连接到什么。',
   th: 'กระเป๋าเงินเชื่อมต่อกับอะไรบ้าง',
 };
-
-/** The six English sections in order, each replaced by a translated one of its id (the last wins). */
-export function mergeHelpSections(translated: readonly HelpSection[]): HelpSection[] {
-  const byId = new Map(translated.map((s) => [s.id, s]));
-  return englishHelpSections.map((english) => byId.get(english.id) ?? english);
-}
-
-/** The sections of a help language; without a Tor topic the network lede leaves Tor out. */
-export function localizedSections(
-  language: HelpLanguage,
-  translated: readonly HelpSection[],
-  torListed: boolean,
-): HelpSection[] {
-  const merged = mergeHelpSections(translated);
-  if (torListed) return merged;
-  return merged.map((s) =>
-    s.id === 'network' ? { ...s, lede: networkLedeWithoutTor[language] } : s,
-  );
-}
