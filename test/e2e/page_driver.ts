@@ -221,17 +221,21 @@ export async function leaveSettingsSection(page: Page) {
 
 /**
  * Back to the home tab with every page closed, as a reload of the page leaves it. A payment that
- * came in while a page covered the home is greeted there (`greeted`); its sheet is closed.
+ * came in while a page covered the home is greeted there (`greeted`); its sheet is closed. A first
+ * payment's page is left for the caller to close.
  */
 export async function backHome(page: Page, greeted = false) {
   await page.reload();
   const unlock = page.locator('[data-screen="unlock"]');
-  const home = page.locator('[data-screen="home"]');
-  await unlock.or(home).first().waitFor();
+  // A first payment's page stands over the home, hidden under it, until its caller closes it.
+  const shown = (...selectors: string[]) =>
+    page.locator(selectors.map((selector) => `${selector}:visible`).join(', ')).first();
+  const firstPayment = kit('g4.home.first-payment');
+  await shown('[data-screen="unlock"]', '[data-screen="home"]', firstPayment).waitFor();
   if (await unlock.isVisible()) {
     await typePin(page);
   }
-  await home.waitFor();
+  await shown('[data-screen="home"]', firstPayment).waitFor();
   if (greeted) {
     await press(page, kit('g4.receive.arrive-done'));
     await page.locator(kit('g4.receive.arrive-done')).waitFor({ state: 'hidden' });
