@@ -140,3 +140,74 @@ describe('an inline text button', () => {
     },
   );
 });
+
+describe('a kit field with the keyboard focus', () => {
+  it.each(['light', 'dark'] as const)(
+    'rings the whole rounded field, not a square around its input, in the %s theme',
+    async (theme) => {
+      const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
+      await page.setContent(
+        `<html lang="en" data-theme="${theme}"><head><title>kit</title></head>
+          <body style="background: var(--ground); margin: 0; padding: 16px"><main>
+          <div class="kit-address" data-key="box">
+            <span class="kit-address-slot">
+              <input class="kit-field-input kit-address-input" type="url" aria-label="Recipient" />
+            </span>
+            <button type="button" class="kit-address-paste">Paste</button>
+          </div>
+          <div class="kit-search" data-key="search">
+            <input class="kit-field-input" type="search" aria-label="Search" />
+          </div>
+          </main></body></html>`,
+      );
+      await page.addStyleTag({ content: `${themeCss()}\n${builtCss()}` });
+      const ring = (selector: string) =>
+        page.locator(selector).evaluate((node) => {
+          const s = getComputedStyle(node);
+          return `${s.outlineStyle} ${s.outlineWidth} ${s.borderRadius}`;
+        });
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        'Recipient',
+      );
+      expect(await ring('[data-key="box"] input')).toMatch(/^none /);
+      expect(await ring('[data-key="box"]')).toBe('solid 2px 16px');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await ring('[data-key="search"] input')).toMatch(/^none /);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('a page footer on a wide window', () => {
+  it.each(['light', 'dark'] as const)(
+    'keeps its buttons to the width of the content above them, in the %s theme',
+    async (theme) => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await page.setContent(
+        `<html lang="en" data-theme="${theme}"><head><title>kit</title></head>
+          <body style="background: var(--ground); margin: 0; height: 100vh">
+          <main class="slot-scaffold" aria-label="Page">
+            <div class="kit-scroll kit-screen-body">
+              <div class="kit-screen-column"><p class="t-body" data-key="content">A payment file.</p></div>
+            </div>
+            <footer class="kit-screen-footer">
+              <div class="link-buttons">
+                <button type="button" class="kit-button kit-button-gold" data-key="main">Copy invite</button>
+                <button type="button" class="kit-button kit-button-quiet">Cancel</button>
+              </div>
+            </footer>
+          </main></body></html>`,
+      );
+      await page.addStyleTag({ content: `${themeCss()}\n${builtCss()}` });
+      const content = await page.locator('[data-key="content"]').boundingBox();
+      const main = await page.locator('[data-key="main"]').boundingBox();
+      expect(content!.width).toBe(600);
+      expect([main!.x, main!.width]).toEqual([content!.x, content!.width]);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
