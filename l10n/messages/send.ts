@@ -161,6 +161,7 @@ export interface SendMessages {
   sendAmountLocked(amount: string): string;
   readonly sendLeaveAsk: string;
   readonly sendLeaveAskText: string;
+  readonly sendLeaveStay: string;
 }
 
 export const sendArguments = {
@@ -373,4 +374,5 @@ export const sendEnglish = {
   sendAmountLocked: '{amount} locked',
   sendLeaveAsk: 'Leave this payment?',
   sendLeaveAskText: 'Nothing is undone: what was already sent goes on, and Activity follows it.',
+  sendLeaveStay: 'Stay',
 } as const satisfies EnglishTexts<SendMessages>;

@@ -874,6 +874,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   sendLeaveAsk: 'Diese Zahlung verlassen?',
   sendLeaveAskText:
     'Nichts wird rückgängig gemacht: Was bereits gesendet wurde, läuft weiter, und Aktivität verfolgt es.',
+  sendLeaveStay: 'Bleiben',
   // Receive screen and asking to be paid.
   deskV1PhAnyAmount: 'Beliebiger Betrag',
   deskV1PhLinkAsks: 'Fordert {amount} an',

@@ -859,6 +859,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   sendLeaveAsk: 'Opuścić tę płatność?',
   sendLeaveAskText:
     'Nic nie zostanie cofnięte: to, co już wysłano, idzie dalej, a jej przebieg widać w Aktywności.',
+  sendLeaveStay: 'Zostań',
   // Receive screen and asking to be paid.
   deskV1PhAnyAmount: 'Dowolna kwota',
   deskV1PhLinkAsks: 'Prosi o {amount}',

@@ -852,6 +852,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   sendLeaveAsk: 'Покинуть этот платёж?',
   sendLeaveAskText:
     'Ничего не отменяется: уже отправленное продолжает путь, а «Активность» следит за ним.',
+  sendLeaveStay: 'Остаться',
   // Receive screen and asking to be paid.
   deskV1PhAnyAmount: 'Любая сумма',
   deskV1PhLinkAsks: 'Запрашивает {amount}',

@@ -768,6 +768,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   sendAmountLocked: 'ล็อก {amount}',
   sendLeaveAsk: 'ออกจากการชำระเงินนี้ไหม?',
   sendLeaveAskText: 'ไม่มีสิ่งใดถูกยกเลิก: สิ่งที่ส่งไปแล้วยังดำเนินต่อ และ ประวัติ จะติดตามให้',
+  sendLeaveStay: 'อยู่ต่อ',
   // Receive screen and asking to be paid.
   deskV1PhAnyAmount: 'จำนวนใดก็ได้',
   deskV1PhLinkAsks: 'ขอ {amount}',

@@ -767,6 +767,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   sendAmountLocked: '{amount} 已锁定',
   sendLeaveAsk: '离开这笔付款？',
   sendLeaveAskText: '不会撤销任何操作：已发送的内容会继续进行，“活动”会跟踪它。',
+  sendLeaveStay: '留下',
   // Receive screen and asking to be paid.
   deskV1PhAnyAmount: '任意金额',
   deskV1PhLinkAsks: '请求 {amount}',

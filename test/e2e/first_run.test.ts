@@ -99,6 +99,34 @@ describe('the first-run screen', () => {
     }
   }
 
+  it.each([
+    [320, 480],
+    [390, 600],
+    [1280, 800],
+  ])(
+    'stands its brand in the room above the words at %i × %i, the name clear of the tile’s frame',
+    async (width, height) => {
+      const page = await browser.newPage({ viewport: { width, height } });
+      await page.goto(core.address);
+      await page.locator('[data-kit-id="g4.welcome.create"]').waitFor();
+      const box = async (selector: string) => {
+        const found = await page.locator(selector).boundingBox();
+        if (found === null) throw new Error(`${selector} is not drawn`);
+        return found;
+      };
+      const frame = await box('.first-run-brand .kit-brand-tile-frame');
+      const name = await box('.first-run-brand .kit-brand-name-only');
+      const title = await box('h1');
+      const more = await box('[data-key="first-run-more"]');
+      expect(name.y).toBeGreaterThanOrEqual(frame.y + frame.height + 14);
+      expect(name.y + name.height).toBeLessThan(title.y);
+      // The words and buttons stand at the foot of the window, the brand above them.
+      expect(height - (more.y + more.height)).toBeLessThanOrEqual(14 + 16 + 1);
+      expect(Math.abs(frame.x + frame.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+      await page.close();
+    },
+  );
+
   it('is used by keyboard alone', async () => {
     const page = await browser.newPage({ viewport: { width: 599, height: 760 } });
     await page.goto(core.address);

@@ -27,23 +27,35 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function buttonsPage(theme: 'light' | 'dark'): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
+/** A page of `body` under the built styles, in `theme`, padded 16 unless `bare`. */
+async function kitPage(
+  theme: 'light' | 'dark',
+  body: string,
+  viewport = { width: 600, height: 900 },
+  bare = false,
+): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  const ground = bare ? 'margin: 0; height: 100vh' : 'margin: 0; padding: 16px';
   await page.setContent(
     `<html lang="en" data-theme="${theme}"><head><title>kit</title></head>
-      <body style="background: var(--ground); margin: 0; padding: 16px"><main>
-      ${looks
-        .map(
-          (look) => `<p>
-            <button type="button" class="kit-button kit-button-${look}" data-look="${look}">Continue</button>
-            <button type="button" class="kit-button kit-button-${look}" data-look="${look}" disabled>Continue</button>
-          </p>`,
-        )
-        .join('')}
-      </main></body></html>`,
+      <body style="background: var(--ground); ${ground}">${bare ? body : `<main>${body}</main>`}</body></html>`,
   );
   await page.addStyleTag({ content: `${themeCss()}\n${builtCss()}` });
   return page;
+}
+
+async function buttonsPage(theme: 'light' | 'dark'): Promise<Page> {
+  return kitPage(
+    theme,
+    looks
+      .map(
+        (look) => `<p>
+            <button type="button" class="kit-button kit-button-${look}" data-look="${look}">Continue</button>
+            <button type="button" class="kit-button kit-button-${look}" data-look="${look}" disabled>Continue</button>
+          </p>`,
+      )
+      .join(''),
+  );
 }
 
 /** The button's fill and ink as drawn, and the WCAG contrast of its words on the page. */
@@ -103,11 +115,9 @@ describe('an inline text button', () => {
   it.each(['light', 'dark'] as const)(
     'starts its label where the text above it starts, and keeps a 48 × 44 target, in the %s theme',
     async (theme) => {
-      const page = await browser.newPage({ viewport: { width: 600, height: 900 } });
-      await page.setContent(
-        `<html lang="en" data-theme="${theme}"><head><title>kit</title></head>
-          <body style="background: var(--ground); margin: 0; padding: 16px"><main>
-          <div style="display: flex; flex-direction: column">
+      const page = await kitPage(
+        theme,
+        `<div style="display: flex; flex-direction: column">
             <p class="t-body" data-key="text" style="margin: 0">Five payments are kept.</p>
             <button type="button" class="kit-inline-button t-button-small" data-key="ok">
               <span>All</span>
@@ -115,10 +125,8 @@ describe('an inline text button', () => {
             <button type="button" class="kit-inline-button t-button-small" disabled>
               <span>All payments</span>
             </button>
-          </div>
-          </main></body></html>`,
+          </div>`,
       );
-      await page.addStyleTag({ content: `${themeCss()}\n${builtCss()}` });
       const text = await page.locator('[data-key="text"]').boundingBox();
       const button = page.locator('[data-key="ok"]');
       const box = await button.boundingBox();
@@ -135,6 +143,72 @@ describe('an inline text button', () => {
           return [s.paddingTop, s.paddingBottom, s.paddingInlineStart, s.paddingInlineEnd];
         }),
       ).toEqual(['0px', '0px', '0px', '8px']);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('a kit field with the keyboard focus', () => {
+  it.each(['light', 'dark'] as const)(
+    'rings the whole rounded field, not a square around its input, in the %s theme',
+    async (theme) => {
+      const page = await kitPage(
+        theme,
+        `<div class="kit-address" data-key="box">
+            <span class="kit-address-slot">
+              <input class="kit-field-input kit-address-input" type="url" aria-label="Recipient" />
+            </span>
+            <button type="button" class="kit-address-paste">Paste</button>
+          </div>
+          <div class="kit-search" data-key="search">
+            <input class="kit-field-input" type="search" aria-label="Search" />
+          </div>`,
+      );
+      const ring = (selector: string) =>
+        page.locator(selector).evaluate((node) => {
+          const s = getComputedStyle(node);
+          return `${s.outlineStyle} ${s.outlineWidth} ${s.borderRadius}`;
+        });
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        'Recipient',
+      );
+      expect(await ring('[data-key="box"] input')).toMatch(/^none /);
+      expect(await ring('[data-key="box"]')).toBe('solid 2px 16px');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await ring('[data-key="search"] input')).toMatch(/^none /);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('a page footer on a wide window', () => {
+  it.each(['light', 'dark'] as const)(
+    'keeps its buttons to the width of the content above them, in the %s theme',
+    async (theme) => {
+      const page = await kitPage(
+        theme,
+        `<main class="slot-scaffold" aria-label="Page">
+            <div class="kit-scroll kit-screen-body">
+              <div class="kit-screen-column"><p class="t-body" data-key="content">A payment file.</p></div>
+            </div>
+            <footer class="kit-screen-footer">
+              <div class="link-buttons">
+                <button type="button" class="kit-button kit-button-gold" data-key="main">Copy invite</button>
+                <button type="button" class="kit-button kit-button-quiet">Cancel</button>
+              </div>
+            </footer>
+          </main>`,
+        { width: 1280, height: 800 },
+        true,
+      );
+      const content = await page.locator('[data-key="content"]').boundingBox();
+      const main = await page.locator('[data-key="main"]').boundingBox();
+      expect(content!.width).toBe(600);
+      expect([main!.x, main!.width]).toEqual([content!.x, content!.width]);
       expect(await axeViolations(page)).toEqual([]);
       await page.close();
     },

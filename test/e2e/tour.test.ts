@@ -135,6 +135,12 @@ it('has the linked devices step; every step frames its target where it moved', a
       );
     };
     await expect.poll(framed, { message: `step ${index + 1} frames its target` }).toBe(true);
+    if (step.screen === 'activity') {
+      // The list pushed as a page keeps the tab's centred column, its header inside it.
+      const list = await page.locator('[data-screen="activity"]').first().boundingBox();
+      expect(list!.width).toBeLessThanOrEqual(600);
+      expect(Math.abs(list!.x + list!.width / 2 - 450)).toBeLessThanOrEqual(1);
+    }
     if (index === 0) {
       // A target that a late layout moves after it was framed takes the hole along.
       const target = page.locator('[data-tour="tour-balance"]').last();

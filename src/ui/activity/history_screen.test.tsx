@@ -13,7 +13,7 @@ import { NavigationOutlet, NavigationScope, useNavigation } from '../frame/navig
 import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { DevicesIcon } from '../kit/device_icons.tsx';
-import { BoltIcon, ClockIcon } from '../kit/kit_icons.tsx';
+import { BoltIcon, ClockIcon, PaymentIcon } from '../kit/kit_icons.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { openHistoryPage } from './history_page.tsx';
 import { HistoryScreen } from './history_screen.tsx';
@@ -341,10 +341,13 @@ describe('a row’s title and icon', () => {
   it.each<[string, Partial<TxEntry>, () => ReactNode]>([
     ['a linked device’s payment shows the devices icon', { origin: 'linkedDevice' }, DevicesIcon],
     ['a mining reward shows the bolt', { kind: 'coinbase' }, BoltIcon],
-    ['any other payment shows the payment icon', {}, ClockIcon],
+    ['any other payment shows the payment icon', {}, PaymentIcon],
+    ['a restored payment shows the payment icon', { source: 'restored' }, PaymentIcon],
   ])('%s', async (_, changes, Icon) => {
     await activity([leavingRow({ key: 'k:1', counterparty: undefined, ...done, ...changes })]);
     const avatar = tap().querySelector('.kit-avatar') as HTMLElement;
     expect(avatar.innerHTML).toContain(renderToStaticMarkup(<Icon />));
+    // A clock would say the payment still waits.
+    expect(avatar.innerHTML).not.toContain(renderToStaticMarkup(<ClockIcon />));
   });
 });

@@ -9,7 +9,7 @@ import type { PriceView } from '../../prices/price_view.ts';
 import { DevicesIcon } from '../kit/device_icons.tsx';
 import { hiddenMask, shortDate } from '../kit/display_format.ts';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
-import { BoltIcon, ClockIcon } from '../kit/kit_icons.tsx';
+import { BoltIcon, PaymentIcon } from '../kit/kit_icons.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
 import { ShortAddressText } from '../kit/short_address_text.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
@@ -137,7 +137,7 @@ function PhoneTxRowBody(props: PhoneTxRowProps) {
     ) : row.origin === 'linkedDevice' ? (
       <DevicesIcon />
     ) : (
-      <ClockIcon />
+      <PaymentIcon />
     );
   // A payment that came by vaxo1 and names no one shows the mark in place of initials.
   const glyph =

@@ -5,7 +5,7 @@ import type { RouteFailure } from '../../launch/launch_route_view.ts';
 import { LinkSetupIntro } from '../devices/link_setup_intro.tsx';
 import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { BrandName, HexagonArt, KitBrandTile } from '../kit/brand.tsx';
+import { KitBrandTile } from '../kit/brand.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -13,6 +13,7 @@ import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { WorkStatus } from '../status/work_status.tsx';
 import { MoreOptionsSheet } from './more_options_sheet.tsx';
+import { WelcomeBrand } from './welcome_brand.tsx';
 import './first_run.css';
 
 export interface FirstRunScreenProps {
@@ -86,11 +87,7 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
   return (
     <SlotScaffold title={l10n.welcomeName} screen="first-run">
       <div className="first-run">
-        <div className="first-run-brand" aria-hidden="true">
-          <HexagonArt />
-          <KitBrandTile size={88} />
-          <BrandName width={150} />
-        </div>
+        <WelcomeBrand />
         <h1 className="t-display first-run-title">{l10n.welcomeName}</h1>
         <p className="t-body muted first-run-line">{l10n.welcomeLine}</p>
         <div className="first-run-actions">

@@ -187,13 +187,16 @@ export function BrandWordmark(props: { readonly size: number }) {
   );
 }
 
+/** How high the product's name alone stands at `width`. */
+export const brandNameHeight = (width: number) => (width / wordmarkRatio) * nameShare;
+
 /** The product's name alone, `width` wide: the wordmark cut above the word that stands under it. */
 export function BrandName(props: { readonly width: number }) {
   const height = props.width / wordmarkRatio;
   return (
     <span
       className="kit-brand-name-only"
-      style={{ width: props.width, height: height * nameShare }}
+      style={{ width: props.width, height: brandNameHeight(props.width) }}
     >
       <BrandWordmark size={height / 1.5} />
     </span>

@@ -77,6 +77,9 @@ export const StarIcon = () => (
 
 export const RefreshIcon = () => <LineIcon path="M20 12a8 8 0 1 1-2.3-5.7M20 4v4h-4" />;
 
+/** A payment either way: what a row with no one to name shows, waiting or done. */
+export const PaymentIcon = () => <LineIcon path="M8 3L4 7l4 4M4 7h16M16 21l4-4-4-4M20 17H4" />;
+
 export const ClockIcon = () => <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2" />;
 
 export const BlockedIcon = () => (

@@ -1,4 +1,5 @@
 // An address drawn in the parts a user checks: key ends and hosts marked, the rest quiet.
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { type AddressPart, addressLines, addressParts } from '../../model/address_parts.ts';
 import './marked_address.css';
@@ -38,6 +39,38 @@ export function AddressSpan(props: {
 }
 
 /**
+ * A line that is never broken: when it is wider than its box it is drawn in the smaller size at
+ * which it fits, so a host or a port is never cut off.
+ */
+function WholeLine(props: { readonly children: ReactNode }) {
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (node === null) return;
+    const shrinkToFit = () => {
+      node.style.fontSize = '';
+      const needed = node.scrollWidth;
+      const width = node.clientWidth;
+      if (width <= 0 || needed <= width) return;
+      const size = Number.parseFloat(getComputedStyle(node).fontSize);
+      if (!Number.isFinite(size) || size <= 0) return;
+      // Monospaced text narrows in step with its size; the floor keeps rounding inside the box.
+      node.style.fontSize = `${Math.floor(((size * width) / needed) * 10) / 10}px`;
+    };
+    shrinkToFit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(shrinkToFit);
+    if (node.parentElement !== null) watch.observe(node.parentElement);
+    return () => watch.disconnect();
+  });
+  return (
+    <span ref={box} className="address-line whole">
+      {props.children}
+    </span>
+  );
+}
+
+/**
  * The lines sit side by side while they fit and stack when they do not; a relay line always
  * stands under its key.
  */
@@ -57,14 +90,16 @@ export function MarkedAddress(props: MarkedAddressProps) {
   const drawn = (
     <span className={className}>
       {placed(lines.map((line) => ({ text: line.map((p) => p.text).join(''), line }))).map(
-        ({ piece, start }) => (
-          <span
-            key={start}
-            className={piece.line.every((p) => p.whole) ? 'address-line whole' : 'address-line'}
-          >
-            <AddressSpan parts={piece.line} from={start} />
-          </span>
-        ),
+        ({ piece, start }) =>
+          piece.line.every((p) => p.whole) ? (
+            <WholeLine key={start}>
+              <AddressSpan parts={piece.line} from={start} />
+            </WholeLine>
+          ) : (
+            <span key={start} className="address-line">
+              <AddressSpan parts={piece.line} from={start} />
+            </span>
+          ),
       )}
     </span>
   );

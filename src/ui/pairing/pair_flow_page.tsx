@@ -1,4 +1,5 @@
-// The frame of the pairing flow's pages: a header with its close button, a scrolling body.
+// The frame of the pairing flow's pages: a header with its close button, a scrolling body, in
+// one column with the footer.
 import type { ReactNode } from 'react';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
@@ -18,11 +19,13 @@ export function PairFlowPage(props: {
       title={props.title}
       screen={props.screen}
       header={
-        <KitFlowHeader
-          title={props.title}
-          onClose={props.onClose}
-          closeId={props.closeId ?? 'g4.pairflow.close'}
-        />
+        <div className="pair-flow-header">
+          <KitFlowHeader
+            title={props.title}
+            onClose={props.onClose}
+            closeId={props.closeId ?? 'g4.pairflow.close'}
+          />
+        </div>
       }
       footer={props.footer}
     >

@@ -396,7 +396,7 @@ describe('a payment past its review', () => {
       (button) => button.textContent === 'Leave it for now',
     );
 
-  it('has no step back: Escape asks first while the recipient has not answered', async () => {
+  it('has no step back: Escape asks first while the recipient has not answered, and Stay stays', async () => {
     const s = await atSent();
     expect(s.q('g4.send.back')).toBeNull();
     await act(async () => {
@@ -405,6 +405,18 @@ describe('a payment past its review', () => {
     expect(document.querySelector('dialog.app-dialog[open]')?.textContent).toContain(
       'Leave this payment?',
     );
+    // The way to stay says so, not "Cancel", which would read as cancelling the payment.
+    const buttons = [...document.querySelectorAll('dialog.app-dialog[open] button')];
+    expect(buttons.map((button) => button.textContent).sort()).toEqual([
+      'Leave it for now',
+      'Stay',
+    ]);
+    await act(async () => fireEvent.click(buttons.find((b) => b.textContent === 'Stay')!));
+    expect(s.onDone).not.toHaveBeenCalled();
+    expect(s.stage()).toBe('sent');
+    await act(async () => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
     await act(async () => fireEvent.click(leaveButton()!));
     expect(s.onDone).toHaveBeenCalledTimes(1);
   });

@@ -31,7 +31,7 @@ export function useEscapeLeave(asks: boolean, leave: () => void, stepBack: () =>
         .confirm({
           title: l10n.sendLeaveAsk,
           message: l10n.sendLeaveAskText,
-          cancelLabel: l10n.commonCancel,
+          cancelLabel: l10n.sendLeaveStay,
           confirmLabel: l10n.sendLeaveIt,
           tone: 'warn',
         })
