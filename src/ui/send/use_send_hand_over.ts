@@ -94,13 +94,17 @@ export function useSendHandOver(host: HandOverHost) {
 
   // A hand-over waits while a payment runs. The core gives it to one screen once, so a later
   // screen, a reload or another tab never opens it again. A pairing waits until its record is
-  // read, so that the screen can name it; an address waits for the address book, so that a
-  // contact's goes on as hers. Past the review each kind is parked apart, so that a
-  // later one of another kind never replaces it, and the closing screen hands one on.
+  // read, so that the screen can name it; an address handed without a code waits for the
+  // address book, so that a contact's goes on as hers. Past the review each kind is parked apart,
+  // so that a later one of another kind never replaces it, and the closing screen hands one on.
   const next = handOver?.ok ? handOver.value : undefined;
   const showable =
     next !== undefined &&
-    (next.via === 'pairing' ? host.knowsPairing(next.pairingId) : host.bookRead);
+    (next.via === 'pairing'
+      ? host.knowsPairing(next.pairingId)
+      : (next.via === 'request' && isPaymentRequest(next.request)) ||
+        next.origin !== undefined ||
+        host.bookRead);
   const parked = useRef<Parked<PaymentRequest>>({});
   // biome-ignore lint/correctness/useExhaustiveDependencies: the core takes each hand-over once
   useEffect(() => {
