@@ -48,12 +48,10 @@ describe('paymentOptions', () => {
   const container = () =>
     new Container({ overrides: [overrideValue(secretStoreProvider, new MemorySecretStore())] });
 
-  it('logs the estimate a payment leaves with, in its text form', async () => {
+  it('leaves with the options its plan chose, and writes none of its amounts into the log', async () => {
     const options = await paymentOptions(container(), session(), { amount: COIN, max: false });
     expect(options?.changeOutputs).toBe(4);
-    expect(sendLines()).toEqual([
-      'planned: SendEstimate(amount: 100000000, fee: 40000000, inputs: 1, change: 260000000 in 4, locked: 0)',
-    ]);
+    expect(sendLines()).toEqual([]);
   });
 
   it('plans nothing and logs nothing for the maximum, which spends every coin', async () => {
