@@ -116,6 +116,11 @@ describe('redact', () => {
     ['amount without blank', 'sent 0.5VAXO', 'sent [<1 VAXO]'],
     ['large amount', 'got 100000 VAXO', 'got [≥100k VAXO]'],
     ['fee in atomic units', 'fee: 2500000', 'fee: [<1 VAXO]'],
+    [
+      'amounts in a list',
+      'SendEstimate(amount: 150000000, fee: 2300000, inputs: 2, change: 47700000 in 1, locked: 0)',
+      'SendEstimate(amount: [<10 VAXO], fee: [<1 VAXO], inputs: 2, change: [<1 VAXO] in 1, locked: [0 VAXO])',
+    ],
     ['zero amount', 'amount=0', 'amount=[0 VAXO]'],
     ['quoted amount in coins', '"amount": "42.0"', '"amount": "[<100 VAXO]"'],
     ['balance in atomic units', 'Balance 150000000000', 'Balance [<10k VAXO]'],

@@ -48,10 +48,12 @@ describe('paymentOptions', () => {
   const container = () =>
     new Container({ overrides: [overrideValue(secretStoreProvider, new MemorySecretStore())] });
 
-  it('leaves with the options its plan chose, and writes none of its amounts into the log', async () => {
+  it('logs the estimate a payment leaves with, in its text form, its amounts bucketed', async () => {
     const options = await paymentOptions(container(), session(), { amount: COIN, max: false });
     expect(options?.changeOutputs).toBe(4);
-    expect(sendLines()).toEqual([]);
+    expect(sendLines()).toEqual([
+      'planned: SendEstimate(amount: [<10 VAXO], fee: [<1 VAXO], inputs: 1, change: [<10 VAXO] in 4, locked: [0 VAXO])',
+    ]);
   });
 
   it('plans nothing and logs nothing for the maximum, which spends every coin', async () => {

@@ -3,6 +3,7 @@
  * change split into a few coins while the wallet holds few.
  */
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { logInfo } from '../log/log.ts';
 import type { SelectionStrategy } from '../model/payment_prefs.ts';
 import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import type { Container } from '../state/container.ts';
@@ -10,6 +11,7 @@ import {
   type PlanSession,
   planSessionSend,
   type SessionSendPlan,
+  sendEstimateText,
 } from '../wallet/smart_outputs.ts';
 import type { SendOrder } from './send_answers.ts';
 
@@ -36,9 +38,9 @@ export function sendPlan(
 }
 
 /**
- * The options a payment or payment file leaves with; none for the maximum, which spends every
- * coin with the options the session chooses itself. Its estimate is not logged: the amounts in
- * it would pass the log's redactor in clear.
+ * The options a payment or payment file leaves with, the estimate that chose them logged (the
+ * log's redactor buckets its amounts); none for the maximum, which spends every coin with the
+ * options the session chooses itself.
  */
 export async function paymentOptions(
   container: Container,
@@ -48,5 +50,6 @@ export async function paymentOptions(
   if (order.max) return undefined;
   const confirmations = BigInt(await session.minimumConfirmations());
   const plan = await sendPlan(container, session, order.amount, confirmations, order.strategy);
+  logInfo('send', `planned: ${sendEstimateText(plan.estimate)}`);
   return plan.options;
 }

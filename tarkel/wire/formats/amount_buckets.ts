@@ -1,5 +1,6 @@
 /**
  * Amounts in a log line become coarse buckets: "12.5 VAXO", "vaxo 12.5", "fee: 2500000",
+ * "change: 47700000 in 1",
  * "total=0.5", "\"amount\":\"42.0\"". Buckets begin with "[" and "<", so none is read again.
  */
 
@@ -24,8 +25,9 @@ const unitAmount = new RegExp(
   String.raw`(?<![\w.,<[])${number}\s?vaxo\b|\bvaxo\s${number}(?![\w,]|\.\d)`,
   'gi',
 );
+// A keyed number may end a list ("fee: 2500000, inputs: 2"): only a comma before a digit goes on.
 const keyedAmount = new RegExp(
-  String.raw`\b(amount|amt|fee|balance|spendable|value|total)("?\s*[:=]\s*"?|\s+)${number}(?![\d.,])`,
+  String.raw`\b(amount|amt|fee|balance|spendable|value|total|change|locked)("?\s*[:=]\s*"?|\s+)${number}(?![\d.]|,\d)`,
   'gi',
 );
 
