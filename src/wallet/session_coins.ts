@@ -20,13 +20,18 @@ export interface SelfSent {
   readonly outputCount: number;
 }
 
+export interface CoinsOptions extends SendHost {
+  /** The sends, whose held coins no move may take. */
+  readonly send: SessionSend;
+}
+
 export class SessionCoins {
   readonly #host: SendHost;
   readonly #send: SessionSend;
 
-  constructor(host: SendHost, send: SessionSend) {
-    this.#host = host;
-    this.#send = send;
+  constructor(options: CoinsOptions) {
+    this.#host = options;
+    this.#send = options.send;
   }
 
   // Coin moves take every coin, so they wait while a linked device holds some.

@@ -91,12 +91,12 @@ export interface SessionWiring {
 export function wireSession(options: SessionWiringOptions): SessionWiring {
   const { handle, history, now, wait } = options;
   const node: NodeAddress = { url: undefined, apiSecret: undefined };
-  const listing = new TxListing(now, new RewardLockBook(handle));
+  const listing = new TxListing({ now, locks: new RewardLockBook(handle) });
   // The rows and the sends need each other: a row read during a send offers no resend.
   const rows = new SessionRows({
     listing,
     history,
-    marks: new PaymentMarks(history, now),
+    marks: new PaymentMarks({ history, now }),
     sendsInFlight: () => send.inFlight > 0,
     now,
   });
@@ -150,24 +150,22 @@ export function wireSession(options: SessionWiringOptions): SessionWiring {
     loopbackDomainSite: options.loopbackDomainSite,
   });
   const pairing: SessionPairing = options.pairing ?? pairings;
-  const invoices: SessionInvoices = new SessionInvoices(
-    {
-      wallet: handle.wallet,
-      history,
-      liveRows: () => rows.liveRows(handle.wallet()),
-      pairingOf: (tx) => listing.pairingOf(handle.wallet(), tx),
-      rememberPairing: ledger.rememberPairing,
-      issuerEvents,
-      invoiceEvents,
-      inTurn: (step) => bookkeeping.inTurn(step),
-      now,
-      pending: notices.pendingIds,
-      checks,
-      deliveryWake: () => pairing.deliveryWake({ open: true }),
-      boosts,
-    },
+  const invoices: SessionInvoices = new SessionInvoices({
     send,
-  );
+    wallet: handle.wallet,
+    history,
+    liveRows: () => rows.liveRows(handle.wallet()),
+    pairingOf: (tx) => listing.pairingOf(handle.wallet(), tx),
+    rememberPairing: ledger.rememberPairing,
+    issuerEvents,
+    invoiceEvents,
+    inTurn: (step) => bookkeeping.inTurn(step),
+    now,
+    pending: notices.pendingIds,
+    checks,
+    deliveryWake: () => pairing.deliveryWake({ open: true }),
+    boosts,
+  });
   checks.retryOperation = () => pairing.deliveryWake();
   checks.idleWait = () => bookkeeping.idle();
   return {
@@ -175,7 +173,7 @@ export function wireSession(options: SessionWiringOptions): SessionWiring {
     listing,
     rows,
     ledger,
-    activity: new ActivityRecord(history, now),
+    activity: new ActivityRecord({ history, now }),
     boosts,
     checks,
     notices,
@@ -184,8 +182,8 @@ export function wireSession(options: SessionWiringOptions): SessionWiring {
     invoiceEvents,
     issuerEvents,
     send,
-    slates: new SessionSlates(ledger, send),
-    coins: new SessionCoins(ledger, send),
+    slates: new SessionSlates({ ...ledger, send }),
+    coins: new SessionCoins({ ...ledger, send }),
     network,
     tor: new SessionTor(handle),
     vaxo1: new SessionVaxo1({
@@ -200,6 +198,6 @@ export function wireSession(options: SessionWiringOptions): SessionWiring {
     invoices,
     pairings,
     pairing,
-    signIn: new SessionSignIn(handle.wallet),
+    signIn: new SessionSignIn(handle),
   };
 }
