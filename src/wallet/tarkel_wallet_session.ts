@@ -291,14 +291,7 @@ export class TarkelWalletSession {
 
   #watchEvents(): void {
     if (this.#events !== undefined || this.#wallet.isDisposed) return;
-    this.#events = followWalletEvents(this.#wallet, {
-      listing: this.#wired.listing,
-      pairing: this.#wired.pairing,
-      notices: this.#wired.notices,
-      invoiceEvents: this.invoiceEvents,
-      invoices: () => this.invoices,
-      bookkeeping: this.#wired.bookkeeping,
-    });
+    this.#events = followWalletEvents(this.#wallet, this.#wired);
   }
 
   // === Reading the wallet ===
