@@ -1,7 +1,8 @@
 /**
  * The parts of an open wallet's session, each built from its own options: they reach the engine
  * wallet through the session's handle and one another directly, never through the session.
- * Nothing here subscribes or reads the settings in force; the session does that as it opens.
+ * Building subscribes to nothing and reads no settings: the parts read them as they run, and
+ * the session follows the gate and the wallet's events from `opened` on.
  */
 
 import { Broadcast } from '../log/broadcast.ts';
