@@ -4,13 +4,6 @@
  */
 
 import type { SecretStore } from '../../platform/secret_store.ts';
-import { balanceWatch } from '../launch/balance_watch.ts';
-import { deviceLifecycle } from '../launch/device_lifecycle.ts';
-import { homeLinksProvider } from '../launch/home_links.ts';
-import { homeLoops } from '../launch/home_loops.ts';
-import { homeSlotProvider } from '../launch/home_slot.ts';
-import { homeStartProvider } from '../launch/home_start.ts';
-import { SessionVault } from '../launch/session_vault.ts';
 import { installEngineSealedExtension } from '../links/sealed_extension.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import { noteWalletOpened } from '../platform/code_cache.ts';
@@ -25,6 +18,13 @@ import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
 import { createWalletService, defaultWalletDir } from '../wallet/tarkel_wallet_service.ts';
+import { balanceWatch } from './balance_watch.ts';
+import { deviceLifecycle } from './device_lifecycle.ts';
+import { homeLinksProvider } from './home_links.ts';
+import { homeLoops } from './home_loops.ts';
+import { homeSlotProvider } from './home_slot.ts';
+import { homeStartProvider } from './home_start.ts';
+import { SessionVault } from './session_vault.ts';
 
 export interface WalletVaultOptions {
   readonly store: SecretStore;
