@@ -1,5 +1,6 @@
 // The history merge of 10,000 live rows with 10,000 stored records, and one sealed metadata
-// update on that store, beside a plain Map build of the same rows.
+// update on that store, beside a plain Map build of the same rows; the merge's cost a row is
+// printed to compare between sizes.
 // Run: npx tsx bench/history_merge_bench.ts [rows]
 import { rmSync } from 'node:fs';
 import { mergeHistory } from '../src/history/merge.ts';
@@ -86,13 +87,15 @@ wallet.dispose();
 rmSync(folder, { recursive: true, force: true });
 
 console.log(`history merge, ${count} live rows + ${count} stored records`);
-console.log(`  mergeHistory                ${mergeMs.toFixed(1)} ms`);
 console.log(
-  `  plain Map build, same rows  ${mapMs.toFixed(1)} ms  (merge ${(mergeMs / mapMs).toFixed(1)}×, goal ≤ 4×)`,
+  `  mergeHistory                ${mergeMs.toFixed(1)} ms  (${((mergeMs / count) * 1000).toFixed(2)} µs a row)`,
+);
+console.log(
+  `  plain Map build, same rows  ${mapMs.toFixed(1)} ms  (merge ${(mergeMs / mapMs).toFixed(1)}×, goal ≤ 3×)`,
 );
 console.log(`one metadata update on that store (copy, compare, seal, write, read back, open)`);
 console.log(`  changing update             ${updateMs.toFixed(1)} ms  (goal ≤ 150 ms)`);
 console.log(
-  `  update that changes nothing ${unchangedMs.toFixed(1)} ms  (goal ≤ 50 ms, nothing sealed or written)`,
+  `  update that changes nothing ${unchangedMs.toFixed(1)} ms  (goal ≤ 20 ms, nothing sealed or written)`,
 );
 process.exit(0);

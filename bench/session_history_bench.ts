@@ -1,6 +1,6 @@
 // The history of a wallet with 10,000 transactions read through the wallet session: the engine
 // lists them, the bridge decodes the reply, the session converts each into a history row and
-// merges them with the stored history. Prints rows per second.
+// merges them with the stored history. Prints the first read and rows per second.
 // Run: npx tsx bench/session_history_bench.ts [transactions]
 import fs from 'node:fs';
 import os from 'node:os';
