@@ -15,7 +15,7 @@ import type { Usernet } from '../../usernet/usernet.ts';
 import type { MailboxClient } from '../relay/mailbox_client.ts';
 import { MailboxKey } from '../relay/mailbox_key.ts';
 import { seal } from '../relay/seal.ts';
-import { writeContactMail } from '../wallet/contact_mail.ts';
+import { writeContactMail } from '../store/contact_mail.ts';
 
 // A receives mail it cannot handle: a letter sealed to another wallet's key, and a payload from
 // C, a wallet A has no pairing with until a pairing backup brings C's key back.

@@ -14,13 +14,13 @@ import type {
 } from '../../tarkel/wire/types/network.ts';
 import type { VaxoboxTuning, WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import type { EngineServices } from '../dispatch.ts';
-import type { PairingKeys } from '../wallet/pairing_handshake.ts';
 import type { Wallet } from '../wallet/wallet.ts';
 import type { DrainReport } from './mailbox.ts';
 import { MailboxClient } from './mailbox_client.ts';
 import { MailboxKey } from './mailbox_key.ts';
 import { MailboxList } from './mailbox_list.ts';
 import { x25519Shared } from './native_curves.ts';
+import type { PairingKeys } from './pairing_handshake.ts';
 import { PollBoosts } from './poll_boosts.ts';
 import type { PushSession, PushTiming } from './push_session.ts';
 import { type ConnectOptions, isLoopbackRelay, RelayConnection } from './relay_connection.ts';

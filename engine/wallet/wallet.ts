@@ -23,36 +23,40 @@ import {
   type WalletSummary,
   writeFullChanges,
 } from '../../tarkel/wire/types/transactions.ts';
-import { coinbaseKernel } from '../crypto/kernel.ts';
-import { AppDataSealer } from './app_data.ts';
-import { type BalanceView, summaryOf, walletOutputOf } from './balances.ts';
-import type { ReadCounts } from './chain_reader.ts';
-import { ChainSync } from './chain_sync.ts';
-import { ContactBook } from './contact_book.ts';
-import type { EngineDeps, WalletConfig } from './deps.ts';
-import type { DevicePairingStore } from './device_pairing_sql.ts';
-import { EngineError, isEngineError } from './errors.ts';
-import type { HandshakeStore } from './handshake_sql.ts';
-import type { InPersonStore } from './in_person_sql.ts';
-import type { WalletKeys } from './keys.ts';
-import { phraseOf } from './mnemonic.ts';
-import type { NodeClient } from './node_client.ts';
-import { NodeLink } from './node_link.ts';
-import type { PairingKeys } from './pairing_handshake.ts';
-import type { ContactEvent, ContactLink } from './pairings.ts';
-import type { PaymentEvent } from './payment_parts.ts';
-import { type RecoveryScene, recoveryFactsOf, recoveryScene } from './payment_recovery.ts';
-import { Payments } from './payments.ts';
-import type { PinVault } from './pin_vault.ts';
-import { retirePlainCopies } from './store_seal.ts';
-import { detailsOf } from './transaction_details.ts';
+import type { EngineDeps, WalletConfig } from '../basics/deps.ts';
+import { EngineError, isEngineError } from '../basics/errors.ts';
+import type { ReadCounts } from '../chain/chain_reader.ts';
+import { ChainSync } from '../chain/chain_sync.ts';
+import type { NodeClient } from '../chain/node_client.ts';
+import { NodeLink } from '../chain/node_link.ts';
 import {
   makeOutput,
   makeOutputProvedBy,
   type OutputParts,
   type RangeProver,
-} from './wallet_output.ts';
-import type { OpenedStore, WalletStore } from './wallet_store.ts';
+} from '../chain/wallet_output.ts';
+import { ContactBook } from '../contacts/contact_book.ts';
+import type { ContactEvent, ContactLink } from '../contacts/pairings.ts';
+import { coinbaseKernel } from '../crypto/kernel.ts';
+import { AppDataSealer } from '../keys/app_data.ts';
+import type { WalletKeys } from '../keys/keys.ts';
+import { phraseOf } from '../keys/mnemonic.ts';
+import type { PinVault } from '../keys/pin_vault.ts';
+import type { PaymentEvent } from '../payments/payment_parts.ts';
+import {
+  type RecoveryScene,
+  recoveryFactsOf,
+  recoveryScene,
+} from '../payments/payment_recovery.ts';
+import { Payments } from '../payments/payments.ts';
+import { detailsOf } from '../payments/transaction_details.ts';
+import type { PairingKeys } from '../relay/pairing_handshake.ts';
+import { type BalanceView, summaryOf, walletOutputOf } from '../store/balances.ts';
+import type { DevicePairingStore } from '../store/device_pairing_sql.ts';
+import type { HandshakeStore } from '../store/handshake_sql.ts';
+import type { InPersonStore } from '../store/in_person_sql.ts';
+import { retirePlainCopies } from '../store/store_seal.ts';
+import type { OpenedStore, WalletStore } from '../store/wallet_store.ts';
 
 /** The events the core raises; the fields of the engine's record it leaves out are absent. */
 export interface CoreEvent

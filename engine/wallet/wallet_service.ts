@@ -6,21 +6,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { NodeTip } from '../../tarkel/wire/types/network.ts';
 import type { StoreSalvage } from '../../tarkel/wire/types/scan.ts';
-import type { EngineDeps, WalletConfig } from './deps.ts';
-import { EngineError, isEngineError, typeOf } from './errors.ts';
-import { WalletKeys } from './keys.ts';
-import { phraseEntropy, seedOf } from './mnemonic.ts';
-import { nodeClientFor } from './node_link.ts';
-import { PinVault, vaultExists } from './pin_vault.ts';
-import type { EngineSecretStore } from './secret_store.ts';
-import { Wallet } from './wallet.ts';
+import type { EngineDeps, WalletConfig } from '../basics/deps.ts';
+import { EngineError, isEngineError, typeOf } from '../basics/errors.ts';
+import { nodeClientFor } from '../chain/node_link.ts';
+import { WalletKeys } from '../keys/keys.ts';
+import { phraseEntropy, seedOf } from '../keys/mnemonic.ts';
+import { PinVault, vaultExists } from '../keys/pin_vault.ts';
+import type { EngineSecretStore } from '../keys/secret_store.ts';
 import {
   type OpenedStore,
   STORE_FILE_NAME,
   salvageReport,
   type WalletState,
   WalletStore,
-} from './wallet_store.ts';
+} from '../store/wallet_store.ts';
+import { Wallet } from './wallet.ts';
 
 export interface PinWallet {
   readonly wallet: Wallet;
