@@ -51,6 +51,7 @@ import {
 import { Payments } from '../payments/payments.ts';
 import { detailsOf } from '../payments/transaction_details.ts';
 import type { PairingKeys } from '../relay/pairing_handshake.ts';
+import type { RelayWallet } from '../relay/wallet_relay.ts';
 import { type BalanceView, summaryOf, walletOutputOf } from '../store/balances.ts';
 import type { DevicePairingStore } from '../store/device_pairing_sql.ts';
 import type { HandshakeStore } from '../store/handshake_sql.ts';
@@ -106,7 +107,7 @@ export interface WalletParts {
 
 const noSalvage: StoreSalvage = { salvaged: false, rowsKept: 0n, unreadable: [] };
 
-export class Wallet {
+export class Wallet implements RelayWallet {
   readonly #d: EngineDeps;
   readonly #store: WalletStore;
   readonly #atRest: StoreAtRest;
