@@ -12,7 +12,8 @@ import {
 import type { EngineDeps } from '../basics/deps.ts';
 import { EngineError, isEngineError } from '../basics/errors.ts';
 import type { WalletKeys } from '../keys/keys.ts';
-import type { ScanState, WalletStore } from '../store/wallet_store.ts';
+import type { ScanState } from '../store/store_state.ts';
+import type { WalletStore } from '../store/wallet_store.ts';
 import { blockFeed } from './block_feed.ts';
 import {
   applyBlocks,

@@ -102,7 +102,7 @@ export class ContactInvoices {
 
   /** The payer declined one of this wallet's requests: the issuer hears of it, nothing more. */
   takeDecline(from: PairingRow, slateId: string): void {
-    const row = this.#store.slate(slateId);
+    const row = this.#store.slates.get(slateId);
     const tx = row === undefined ? undefined : this.#store.tx(row.txId);
     if (
       tx === undefined ||
@@ -124,7 +124,7 @@ export class ContactInvoices {
   takePolicy(from: PairingRow, allowed: boolean, slateId: string | undefined): void {
     this.#contacts.setPeerRefusesInvoices(from.id, !allowed);
     if (allowed || slateId === undefined) return;
-    const row = this.#store.slate(slateId);
+    const row = this.#store.slates.get(slateId);
     const tx = row === undefined ? undefined : this.#store.tx(row.txId);
     if (tx?.flow !== 'invoice' || this.#contacts.pairingOfTx(tx.id) !== from.id) return;
     if (tx.status !== 'received') return;
@@ -162,7 +162,7 @@ export class ContactInvoices {
       this.#p.logger.log('warn', 'contacts', 'a request that is no slate was dropped');
       return;
     }
-    if (doc.stage !== 'I1' || doc.amount <= 0n || this.#store.slate(doc.id) !== undefined) {
+    if (doc.stage !== 'I1' || doc.amount <= 0n || this.#store.slates.get(doc.id) !== undefined) {
       this.#p.logger.log('warn', 'contacts', 'a request slate that cannot be paid was dropped');
       return;
     }

@@ -7,8 +7,9 @@ import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { silentLogger } from '../basics/log.ts';
 import { PAIRING_RELAY_BY_MOVE_MIGRATION } from '../store/contact_sql.ts';
-import { MIGRATIONS } from '../store/store_sql.ts';
-import { STORE_FILE_NAME, WalletStore } from '../store/wallet_store.ts';
+import { STORE_FILE_NAME } from '../store/store_file.ts';
+import { MIGRATIONS } from '../store/store_schema.ts';
+import { WalletStore } from '../store/wallet_store.ts';
 import { Pairings } from './pairings.ts';
 
 // Which relays a contact's moves brought the wallet to, kept in the store across restarts: only

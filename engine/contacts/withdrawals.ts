@@ -57,7 +57,7 @@ export class Withdrawals {
    */
   take(from: string, slateId: string, pairing: PairingRow | undefined): void {
     const request = pairing !== undefined && this.#p.invoices.takeWithdrawal(pairing, slateId);
-    const row = this.#p.store.slate(slateId);
+    const row = this.#p.store.slates.get(slateId);
     const tx = row === undefined ? undefined : this.#p.store.tx(row.txId);
     const fromItsSender =
       tx?.counterparty !== undefined && peerKeyOf(tx.counterparty) === peerKeyOf(from);

@@ -26,7 +26,7 @@ import { openSecret } from './slate_secret.ts';
 export async function finalizeAndPost(p: PaymentParts, text: string): Promise<FinalizedTx> {
   const doc = readSlate(text);
   expectStage(doc, 'S2', 'I2');
-  const row = p.store.slate(doc.id);
+  const row = p.store.slates.get(doc.id);
   if (row === undefined) refuse('the slate is not one this wallet made');
   if (row.finalTx !== undefined) {
     if (row.answeredText !== canonical(doc)) refuse('the payment was finished with another answer');
@@ -54,7 +54,7 @@ export async function finalizeAndPost(p: PaymentParts, text: string): Promise<Fi
   const theirSig = checkPartial(doc, other);
   const secret = openSecret(p.keys.slateKey, doc.id, row.secret);
   // The nonce is gone from the store before it signs: a second answer finds nothing to sign.
-  p.store.updateSlate({ ...row, secret: undefined, answeredText: canonical(doc) });
+  p.store.slates.update({ ...row, secret: undefined, answeredText: canonical(doc) });
   const shares = [shareOf(doc, 'sender'), shareOf(doc, 'receiver')];
   const mySig = signShare(secret, shares, doc.fee);
   const kernel = aggregateKernel(
@@ -75,7 +75,7 @@ export async function finalizeAndPost(p: PaymentParts, text: string): Promise<Fi
   };
   const finalTx = JSON.stringify(postedWire(slateTx, kernel, doc.fee));
   p.store.atomically(() => {
-    p.store.updateSlate({
+    p.store.slates.update({
       ...row,
       secret: undefined,
       answeredText: canonical(doc),
@@ -95,12 +95,12 @@ export async function finalizeAndPost(p: PaymentParts, text: string): Promise<Fi
 
 /** Whether this wallet already finished the payment of this slate. */
 export function finished(p: PaymentParts, slateId: string): boolean {
-  return p.store.slate(slateId)?.finalTx !== undefined;
+  return p.store.slates.get(slateId)?.finalTx !== undefined;
 }
 
 /** The finished payment's slate text, with its kernel. */
 export function finishedPayment(p: PaymentParts, txId: number): string {
-  const row = p.store.slateOfTx(txId);
+  const row = p.store.slates.ofTx(txId);
   if (row?.finalTx === undefined) {
     throw new EngineError('noSlateToSend', `transaction ${txId} is not finished`);
   }

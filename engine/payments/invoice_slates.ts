@@ -77,7 +77,7 @@ export function unpaidRequestSlate(
   txId: number,
 ): { text: string; slateId: string } {
   const tx = paymentTx(p, txId);
-  const row = p.store.slateOfTx(txId);
+  const row = p.store.slates.ofTx(txId);
   if (
     row === undefined ||
     tx.direction !== 'incoming' ||
@@ -101,7 +101,7 @@ export function payInvoiceSlate(
   if (doc.amount !== ask.amount) {
     throw new EngineError('amountMismatch', 'the invoice asks for another amount');
   }
-  if (p.store.slate(doc.id) !== undefined) {
+  if (p.store.slates.get(doc.id) !== undefined) {
     throw new EngineError('invoiceAlreadyPaid', 'this wallet has answered the invoice already');
   }
   const tx = txOf(doc);

@@ -142,7 +142,7 @@ export function saveSlate(
   row: Pick<SlateRow, 'slateId' | 'txId' | 'role' | 'ownText'>,
   secret: SignerSecret,
 ): void {
-  p.store.insertSlate({
+  p.store.slates.insert({
     ...row,
     answeredText: undefined,
     secret: sealSecret(p.keys.slateKey, row.slateId, secret, p.deps.random(12)),
@@ -160,7 +160,7 @@ export function saveAnswer(
   row: Pick<SlateRow, 'slateId' | 'txId' | 'role' | 'ownText' | 'answeredText'>,
   shares: readonly PublicShare[],
 ): void {
-  p.store.insertSlate({ ...row, secret: undefined, finalTx: undefined });
+  p.store.slates.insert({ ...row, secret: undefined, finalTx: undefined });
   p.store.setTxKernel(row.txId, kernelExcessOf(shares));
   p.emit({ kind: 'transaction', txId: row.txId, slateId: row.slateId });
 }
@@ -176,8 +176,8 @@ export function closePayment(
     p.store.releaseTx(tx.id);
     p.store.setTxStatus(tx.id, status);
     if (reason !== undefined) p.store.setCancelledReason(tx.id, reason);
-    const row = p.store.slateOfTx(tx.id);
-    if (row !== undefined) p.store.updateSlate({ ...row, secret: undefined });
+    const row = p.store.slates.ofTx(tx.id);
+    if (row !== undefined) p.store.slates.update({ ...row, secret: undefined });
   });
   p.emit({ kind: 'transaction', txId: tx.id, slateId: tx.slateId });
 }

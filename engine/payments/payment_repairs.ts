@@ -31,7 +31,7 @@ export function takeReport(
   report: CounterpartyReport,
   from: string | undefined,
 ): boolean {
-  const tx = p.store.tx(p.store.slate(report.slateId)?.txId ?? -1);
+  const tx = p.store.tx(p.store.slates.get(report.slateId)?.txId ?? -1);
   const event = reportEvent(report, from, tx);
   if (event === undefined) return false;
   p.store.markReported(event.txId, p.deps.now(), report);
@@ -42,7 +42,7 @@ export function takeReport(
 /** Posts a finished transaction to the node again. */
 export async function repostTransaction(p: PaymentParts, txId: number): Promise<void> {
   const tx = paymentTx(p, txId);
-  const row = p.store.slateOfTx(txId);
+  const row = p.store.slates.ofTx(txId);
   if (row?.finalTx === undefined) {
     throw new EngineError('noSlateToSend', `transaction ${txId} is not finished`);
   }

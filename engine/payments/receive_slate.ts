@@ -72,7 +72,7 @@ function replayOf(
   p: PaymentParts,
   doc: SlateDocument,
 ): { txId: number; slateId: string; text: string; repeat: true } | undefined {
-  const row = p.store.slate(doc.id);
+  const row = p.store.slates.get(doc.id);
   if (row === undefined) return undefined;
   if (row.role !== 'receiver' || row.answeredText !== canonical(doc)) {
     refuse('this slate was answered already with other content');

@@ -93,7 +93,7 @@ export function signedAlone(
   const finalTx = JSON.stringify(
     postedWire({ offset: side.offset, inputs: side.inputs, outputs: side.made }, kernel, fee),
   );
-  p.store.insertSlate({
+  p.store.slates.insert({
     slateId,
     txId,
     role: 'sender',

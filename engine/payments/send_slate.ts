@@ -59,7 +59,7 @@ export function unansweredSlate(
   txId: number,
 ): { text: string; slateId: string; counterparty?: string } {
   const tx = paymentTx(p, txId);
-  const row = p.store.slateOfTx(txId);
+  const row = p.store.slates.ofTx(txId);
   if (
     row === undefined ||
     row.secret === undefined ||

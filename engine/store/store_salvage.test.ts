@@ -5,8 +5,10 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
-import { applyStoreKey } from './store_seal.ts';
-import { STORE_FILE_NAME, type StoreSeal, WalletStore } from './wallet_store.ts';
+import { STORE_FILE_NAME } from './store_file.ts';
+import { salvageStore } from './store_salvage.ts';
+import { applyStoreKey, type StoreSeal } from './store_seal.ts';
+import { WalletStore } from './wallet_store.ts';
 
 const key = new Uint8Array(randomBytes(32));
 const seal: StoreSeal = { key, walletId: 'w', report: () => {} };
@@ -125,7 +127,7 @@ describe('a start over from a damaged sealed store', () => {
     const aside = setAside();
     const damaged = fs.readFileSync(aside);
 
-    const salvage = WalletStore.salvage(dir, aside, seal)!;
+    const salvage = salvageStore(dir, aside, seal)!;
     const opened = WalletStore.open(dir, undefined, () => 0, seal);
     const after = sealedDb(file, rowsOf);
     const state = opened.store.state();
@@ -157,7 +159,7 @@ describe('a start over from a damaged sealed store', () => {
     sealedStore();
     flipBitIn('sqlite_schema', () => 1);
     const aside = setAside();
-    expect(WalletStore.salvage(dir, aside, seal)).toBeUndefined();
+    expect(salvageStore(dir, aside, seal)).toBeUndefined();
     expect(fs.existsSync(file)).toBe(false);
     expect(fs.readdirSync(dir).filter((name) => /salvag/.test(name))).toEqual([]);
   });

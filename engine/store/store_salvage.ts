@@ -4,7 +4,14 @@
  * in rowid order on its own pages (never through an index, whose pages may read when the
  * table's do not), a page that fails its tag is stepped over, and the rows past it are read on.
  */
-import type Database from 'better-sqlite3-multiple-ciphers';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
+import type { StoreSalvage } from '../../tarkel/wire/types/scan.ts';
+import { isDamage, STORE_FILE_NAME } from './store_file.ts';
+import { addStoreFunctions, MIGRATIONS } from './store_schema.ts';
+import { applyStoreKey, removeFiles, type StoreSeal, syncFolder } from './store_seal.ts';
+import { stateKeys } from './store_state.ts';
 
 /** What came over of one table of the damaged store. */
 export interface TableSalvage {
@@ -18,12 +25,6 @@ export interface TableSalvage {
 const rowsPerRead = 256;
 const lowestRowid = -(1n << 63n);
 const highestRowid = (1n << 63n) - 1n;
-
-/** A read that failed because the page under it fails its tag or does not parse. */
-export function isDamage(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT';
-}
 
 /** The schema step the damaged store stands at; none when even its header does not read. */
 export function salvageableVersion(source: Database.Database): number | undefined {
@@ -197,3 +198,123 @@ export function repairReferences(target: Database.Database): void {
 }
 
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/**
+ * Makes the store anew from what still reads of the damaged sealed file `damaged`, which stays
+ * as it is: every row that reads, at its schema step, sealed under the same key. The wallet
+ * then reads the whole chain again, which gives back what it holds. Answers what came over of
+ * each table, or none when not even the file's schema reads and the store starts empty.
+ */
+export function salvageStore(
+  dataPath: string,
+  damaged: string,
+  seal: StoreSeal,
+): TableSalvage[] | undefined {
+  const file = path.join(dataPath, STORE_FILE_NAME);
+  // The damaged file is read from a copy: opening it could fold its log into it.
+  const source = `${file}.salvage-source`;
+  const target = `${file}.salvaging`;
+  const scratch = [source, `${source}-wal`, `${source}-shm`, target, `${target}-journal`];
+  removeFiles(scratch);
+  try {
+    fs.copyFileSync(damaged, source);
+    if (fs.existsSync(`${damaged}-wal`)) fs.copyFileSync(`${damaged}-wal`, `${source}-wal`);
+    const from = new Database(source);
+    let tables: TableSalvage[] | undefined;
+    try {
+      applyStoreKey(from, seal.key);
+      from.pragma('temp_store = MEMORY');
+      const version = salvageableVersion(from);
+      if (version === undefined || version < 1 || version > MIGRATIONS.length) return undefined;
+      const to = new Database(target);
+      try {
+        applyStoreKey(to, seal.key);
+        to.pragma('temp_store = MEMORY');
+        // Rows come over table by table, and some of those they refer to may not come at all.
+        to.pragma('foreign_keys = OFF');
+        addStoreFunctions(to);
+        to.transaction(() => {
+          for (const step of MIGRATIONS.slice(0, version)) to.exec(step);
+          to.pragma(`user_version = ${version}`);
+        })();
+        tables = salvageTables(from, to);
+        to.transaction(() => {
+          repairReferences(to);
+          settleSalvage(to, seal.walletId);
+        })();
+      } finally {
+        to.close();
+      }
+    } finally {
+      from.close();
+    }
+    fs.renameSync(target, file);
+    syncFolder(dataPath);
+    return tables;
+  } finally {
+    removeFiles(scratch);
+  }
+}
+
+/**
+ * The kinds of records each table holds, as the user knows them; the tables left out are the
+ * wallet's place on the chain and its bookkeeping, which the scan makes again.
+ */
+const recordKinds: Readonly<Record<string, string>> = {
+  transactions: 'payments',
+  slates: 'payments',
+  outputs: 'coins',
+  pairings: 'pairings',
+  pairing_txs: 'pairings',
+  contact_outbox: 'pairings',
+  peer_invoice_refusals: 'pairings',
+  pairing_handshakes: 'pairings',
+  contact_payloads: 'pairings',
+  contact_invoices: 'invoices',
+  device_pairings: 'devicePairings',
+  kept_messages: 'keptMessages',
+  letter_peers: 'letterMarks',
+  letter_marks: 'letterMarks',
+  in_person_shown: 'inPerson',
+  in_person_answers: 'inPerson',
+  in_person_given: 'inPerson',
+  vaxo1_answers: 'inPerson',
+};
+
+/** What a start over kept: the rows that came over, and the kinds of which some did not. */
+export function salvageReport(tables: readonly TableSalvage[] | undefined): StoreSalvage {
+  const kinds = [...new Set(Object.values(recordKinds))];
+  if (tables === undefined) return { salvaged: true, rowsKept: 0n, unreadable: kinds };
+  const lost = new Set(
+    tables.filter((t) => t.unreadable).flatMap((t) => recordKinds[t.table] ?? []),
+  );
+  return {
+    salvaged: true,
+    rowsKept: BigInt(tables.reduce((sum, t) => sum + t.kept, 0)),
+    unreadable: kinds.filter((kind) => lost.has(kind)),
+  };
+}
+
+/**
+ * A salvaged store is this wallet's, and reads the chain again from its first block: the scan
+ * finds every coin again, and the change clock stands past every stamp the copy made.
+ */
+function settleSalvage(db: Database.Database, walletId: string): void {
+  const set = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+  set.run(stateKeys.walletId, walletId);
+  set.run(stateKeys.restoreRequired, '1');
+  set.run(stateKeys.scan, '');
+  set.run(stateKeys.lastHeight, '0');
+  set.run(stateKeys.lastHash, '');
+  const has = (table: string) =>
+    db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(table) !==
+    undefined;
+  if (has('tx_clock')) {
+    db.exec(`
+      INSERT INTO tx_clock (tick) SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM tx_clock);
+      UPDATE tx_clock SET tick = max(tick,
+        (SELECT IFNULL(max(changed), 0) FROM transactions),
+        (SELECT IFNULL(max(changed), 0) FROM transactions_removed));
+    `);
+  }
+}

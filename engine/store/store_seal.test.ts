@@ -8,10 +8,11 @@ import type { StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
 import { storeRows } from '../../test/support/plain_store_support.ts';
 import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
+import { STORE_FILE_NAME } from './store_file.ts';
 import type { NewTx } from './store_rows.ts';
-import { applyStoreKey, isPlainStore, retirePlainCopies } from './store_seal.ts';
+import { applyStoreKey, isPlainStore, retirePlainCopies, type StoreSeal } from './store_seal.ts';
 import type { KillPoint } from './store_seal_kill.fixture.ts';
-import { STORE_FILE_NAME, type StoreSeal, WalletStore } from './wallet_store.ts';
+import { WalletStore } from './wallet_store.ts';
 
 const dayMs = 86_400_000;
 let dir: string;

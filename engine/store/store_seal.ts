@@ -13,6 +13,16 @@ import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import type { RetiredPlainStore, StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
 
+/** What seals a wallet's store at rest. */
+export interface StoreSeal {
+  /** The wallet's store key; the store keeps no copy of it past its connection. */
+  readonly key: Uint8Array;
+  /** The wallet the store must belong to: another wallet's is neither opened nor sealed. */
+  readonly walletId: string;
+  /** Where the sealing of a plain store reports its steps. */
+  readonly report: (progress: StoreMigrationProgress) => void;
+}
+
 const plainHeader = 'SQLite format 3\0';
 const asideMark = '.plain-';
 /** Rows copied between two progress reports. */

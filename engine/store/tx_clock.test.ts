@@ -3,9 +3,10 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
+import { STORE_FILE_NAME } from './store_file.ts';
 import type { NewTx, OutputRow } from './store_rows.ts';
-import { MIGRATIONS } from './store_sql.ts';
-import { STORE_FILE_NAME, WalletStore } from './wallet_store.ts';
+import { MIGRATIONS } from './store_schema.ts';
+import { WalletStore } from './wallet_store.ts';
 
 let dir: string;
 let store: WalletStore;

@@ -8,14 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import type { CancelledReason, DeliveryState, TxStatus } from '../../tarkel/wire/types/enums.ts';
-import type {
-  StoreAtRest,
-  StoreMigrationProgress,
-  StoreSalvage,
-} from '../../tarkel/wire/types/scan.ts';
+import type { StoreAtRest } from '../../tarkel/wire/types/scan.ts';
 import { EngineError, typeOf } from '../basics/errors.ts';
 import type { CounterpartyReport } from '../relay/counterparty_report.ts';
-import { pairingBondOf } from '../relay/pairing_handshake.ts';
 import type { OutputTx } from './balances.ts';
 import { ContactStore } from './contact_sql.ts';
 import { DevicePairingStore } from './device_pairing_sql.ts';
@@ -23,79 +18,25 @@ import { HandshakeStore } from './handshake_sql.ts';
 import { InPersonStore } from './in_person_sql.ts';
 import { KeptStore } from './kept_sql.ts';
 import { LetterStore } from './letter_sql.ts';
-import type { FoundRow, NewTx, OutputRow, SlateRow, TxRow } from './store_rows.ts';
+import { SlateStore } from './slate_sql.ts';
+import { isDamage, STORE_FILE_NAME, setAside } from './store_file.ts';
+import type { FoundRow, NewTx, OutputRow, TxRow } from './store_rows.ts';
+import { addStoreFunctions, MIGRATIONS } from './store_schema.ts';
+import { applyStoreKey, isPlainStore, type StoreSeal, sealPlainStore } from './store_seal.ts';
 import {
-  isDamage,
-  repairReferences,
-  salvageableVersion,
-  salvageTables,
-  type TableSalvage,
-} from './store_salvage.ts';
-import {
-  applyStoreKey,
-  isPlainStore,
-  removeFiles,
-  sealPlainStore,
-  syncFolder,
-} from './store_seal.ts';
-import {
-  MIGRATIONS,
+  commitsOf,
   outputOf,
+  outputParams,
+  type RawCommit,
   type RawOutput,
-  type RawSlate,
   type RawTx,
+  sqlInteger,
   statements,
+  type TxCommits,
   txOf,
+  txParams,
 } from './store_sql.ts';
-
-export const STORE_FILE_NAME = 'wallet.sqlite3';
-
-/** A scan under way, kept so that a stopped scan resumes where it stopped. */
-export interface ScanState {
-  readonly id: number;
-  readonly start: number;
-  /** The last height fully processed, and its block's hash. */
-  readonly cursor: number;
-  readonly cursorHash: string;
-  readonly deleteUnconfirmed: boolean;
-  readonly outputsFound: number;
-  readonly restored: number;
-}
-
-/** Where the wallet stands; kept in the meta table. */
-export interface WalletState {
-  readonly walletId: string;
-  /** The first height that can hold an output of this wallet. */
-  readonly birthHeight: number;
-  /** The height up to which the chain was read, and that block's hash. */
-  readonly lastHeight: number;
-  readonly lastHash: string;
-  readonly minConfirmations: number;
-  readonly nextKeyIndex: number;
-  readonly restoreRequired: boolean;
-  readonly scan: ScanState | undefined;
-  readonly lastScanId: number;
-  /** The highest block that confirmed a payment of this wallet, which its node must hold. */
-  readonly confirmedAnchor: ChainAnchor | undefined;
-}
-
-export interface ChainAnchor {
-  readonly height: number;
-  readonly hash: string;
-}
-
-const stateKeys = {
-  walletId: 'wallet_id',
-  birthHeight: 'birth_height',
-  lastHeight: 'last_height',
-  lastHash: 'last_hash',
-  minConfirmations: 'min_confirmations',
-  nextKeyIndex: 'next_key_index',
-  restoreRequired: 'restore_required',
-  scan: 'scan',
-  lastScanId: 'last_scan_id',
-  confirmedAnchor: 'confirmed_anchor',
-} as const;
+import { metaTextsOf, stateKeys, stateOf, type WalletState } from './store_state.ts';
 
 export interface OpenedStore {
   readonly store: WalletStore;
@@ -103,16 +44,6 @@ export interface OpenedStore {
   readonly created: boolean;
   /** How the store is kept at rest this time it opened. */
   readonly atRest: StoreAtRest;
-}
-
-/** What seals a wallet's store at rest. */
-export interface StoreSeal {
-  /** The wallet's store key; the store keeps no copy of it past its connection. */
-  readonly key: Uint8Array;
-  /** The wallet the store must belong to: another wallet's is neither opened nor sealed. */
-  readonly walletId: string;
-  /** Where the sealing of a plain store reports its steps. */
-  readonly report: (progress: StoreMigrationProgress) => void;
 }
 
 const sealedAtRest = (state: 'encrypted' | 'migratedNow'): StoreAtRest => ({
@@ -142,6 +73,8 @@ export class WalletStore {
   readonly devicePairings: DevicePairingStore;
   /** The in-person codes and answers, and the vaxo1 answers. */
   readonly inPerson: InPersonStore;
+  /** The slates of the wallet's payments. */
+  readonly slates: SlateStore;
 
   private constructor(db: Database.Database, file: string) {
     this.#db = db;
@@ -153,10 +86,7 @@ export class WalletStore {
     this.letters = new LetterStore(db);
     this.devicePairings = new DevicePairingStore(db);
     this.inPerson = new InPersonStore(db);
-  }
-
-  static exists(dataPath: string): boolean {
-    return fs.existsSync(path.join(dataPath, STORE_FILE_NAME));
+    this.slates = new SlateStore(db);
   }
 
   /**
@@ -220,23 +150,6 @@ export class WalletStore {
     };
   }
 
-  /** Whether the store there is sealed, but not under `key`: another wallet's, or damaged. */
-  static sealedForAnother(dataPath: string, key: Uint8Array): boolean {
-    const file = path.join(dataPath, STORE_FILE_NAME);
-    if (!fs.existsSync(file) || fs.statSync(file).size === 0 || isPlainStore(file)) return false;
-    const db = new Database(file);
-    try {
-      applyStoreKey(db, key);
-      db.pragma('schema_version');
-      return false;
-    } catch (error) {
-      if (isDamage(error)) return true;
-      throw error;
-    } finally {
-      db.close();
-    }
-  }
-
   static #openFile(
     file: string,
     existed: boolean,
@@ -262,7 +175,7 @@ export class WalletStore {
       }
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
-      db.function('pairing_bond', { deterministic: true }, bondOfToken);
+      addStoreFunctions(db);
       for (let step = version; step < MIGRATIONS.length; step++) {
         db.transaction(() => {
           db!.exec(MIGRATIONS[step]!);
@@ -285,77 +198,6 @@ export class WalletStore {
     }
   }
 
-  /** Moves the store aside so that a new, empty one is made at the next open. */
-  static setAsideFile(dataPath: string, now: () => number): string | undefined {
-    const file = path.join(dataPath, STORE_FILE_NAME);
-    if (!fs.existsSync(file)) return undefined;
-    return moveAside(file, now);
-  }
-
-  /** The damaged store set aside last, if any: the names carry the time they were set aside. */
-  static lastSetAside(dataPath: string): string | undefined {
-    if (!fs.existsSync(dataPath)) return undefined;
-    const prefix = `${STORE_FILE_NAME}${damagedMark}`;
-    const names = fs
-      .readdirSync(dataPath)
-      .filter((name) => name.startsWith(prefix) && !/-(wal|shm)$/.test(name));
-    const last = names.sort(byStamp).at(-1);
-    return last === undefined ? undefined : path.join(dataPath, last);
-  }
-
-  /**
-   * Makes the store anew from what still reads of the damaged sealed file `damaged`, which stays
-   * as it is: every row that reads, at its schema step, sealed under the same key. The wallet
-   * then reads the whole chain again, which gives back what it holds. Answers what came over of
-   * each table, or none when not even the file's schema reads and the store starts empty.
-   */
-  static salvage(dataPath: string, damaged: string, seal: StoreSeal): TableSalvage[] | undefined {
-    const file = path.join(dataPath, STORE_FILE_NAME);
-    // The damaged file is read from a copy: opening it could fold its log into it.
-    const source = `${file}.salvage-source`;
-    const target = `${file}.salvaging`;
-    const scratch = [source, `${source}-wal`, `${source}-shm`, target, `${target}-journal`];
-    removeFiles(scratch);
-    try {
-      fs.copyFileSync(damaged, source);
-      if (fs.existsSync(`${damaged}-wal`)) fs.copyFileSync(`${damaged}-wal`, `${source}-wal`);
-      const from = new Database(source);
-      let tables: TableSalvage[] | undefined;
-      try {
-        applyStoreKey(from, seal.key);
-        from.pragma('temp_store = MEMORY');
-        const version = salvageableVersion(from);
-        if (version === undefined || version < 1 || version > MIGRATIONS.length) return undefined;
-        const to = new Database(target);
-        try {
-          applyStoreKey(to, seal.key);
-          to.pragma('temp_store = MEMORY');
-          // Rows come over table by table, and some of those they refer to may not come at all.
-          to.pragma('foreign_keys = OFF');
-          to.function('pairing_bond', { deterministic: true }, bondOfToken);
-          to.transaction(() => {
-            for (const step of MIGRATIONS.slice(0, version)) to.exec(step);
-            to.pragma(`user_version = ${version}`);
-          })();
-          tables = salvageTables(from, to);
-          to.transaction(() => {
-            repairReferences(to);
-            settleSalvage(to, seal.walletId);
-          })();
-        } finally {
-          to.close();
-        }
-      } finally {
-        from.close();
-      }
-      fs.renameSync(target, file);
-      syncFolder(dataPath);
-      return tables;
-    } finally {
-      removeFiles(scratch);
-    }
-  }
-
   close(): void {
     if (this.#db.open) this.#db.close();
   }
@@ -366,38 +208,12 @@ export class WalletStore {
   }
 
   state(): WalletState {
-    const scan = this.#meta(stateKeys.scan);
-    const anchor = this.#meta(stateKeys.confirmedAnchor);
-    return {
-      walletId: this.#meta(stateKeys.walletId) ?? '',
-      birthHeight: Number(this.#meta(stateKeys.birthHeight) ?? 0),
-      lastHeight: Number(this.#meta(stateKeys.lastHeight) ?? 0),
-      lastHash: this.#meta(stateKeys.lastHash) ?? '',
-      minConfirmations: Number(this.#meta(stateKeys.minConfirmations) ?? 10),
-      nextKeyIndex: Number(this.#meta(stateKeys.nextKeyIndex) ?? 0),
-      restoreRequired: this.#meta(stateKeys.restoreRequired) === '1',
-      scan: scan === undefined || scan === '' ? undefined : (JSON.parse(scan) as ScanState),
-      lastScanId: Number(this.#meta(stateKeys.lastScanId) ?? 0),
-      confirmedAnchor: anchor === undefined || anchor === '' ? undefined : JSON.parse(anchor),
-    };
+    return stateOf((key) => this.#meta(key));
   }
 
   setState(change: Partial<WalletState>): void {
     this.atomically(() => {
-      for (const [name, value] of Object.entries(change)) {
-        const key = stateKeys[name as keyof WalletState];
-        const text =
-          typeof value === 'boolean'
-            ? value
-              ? '1'
-              : '0'
-            : typeof value === 'object' || value === undefined
-              ? value === undefined
-                ? ''
-                : JSON.stringify(value)
-              : String(value);
-        this.#s.setMeta.run(key, text);
-      }
+      for (const [key, text] of metaTextsOf(change)) this.#s.setMeta.run(key, text);
     });
   }
 
@@ -417,19 +233,7 @@ export class WalletStore {
   }
 
   insertOutput(row: OutputRow, scanId?: number): void {
-    this.#s.insertOutput.run({
-      commit: row.commit,
-      keyIndex: row.keyIndex,
-      value: row.value,
-      status: row.status,
-      coinbase: row.coinbase ? 1 : 0,
-      height: row.height,
-      lockHeight: row.lockHeight,
-      txId: row.txId ?? null,
-      spentTxId: row.spentTxId ?? null,
-      spentHeight: row.spentHeight ?? null,
-      scan: scanId ?? null,
-    });
+    this.#s.insertOutput.run(outputParams(row, scanId));
   }
 
   /** The id SQLite gives the next transaction written. */
@@ -560,26 +364,7 @@ export class WalletStore {
   }
 
   insertTx(tx: NewTx): number {
-    const info = this.#s.insertTx.run({
-      direction: tx.direction,
-      status: tx.status,
-      flow: tx.flow,
-      origin: tx.origin,
-      slateId: tx.slateId ?? null,
-      transport: tx.transport ?? null,
-      counterparty: tx.counterparty ?? null,
-      credited: tx.amountCredited,
-      debited: tx.amountDebited,
-      fee: tx.fee ?? null,
-      createdMs: tx.createdMs,
-      blockTimeMs: tx.blockTimeMs ?? null,
-      blockHeight: tx.blockHeight ?? null,
-      kernel: tx.kernelExcess ?? null,
-      ttl: tx.ttlCutoffHeight ?? null,
-      found: tx.foundDuring ?? null,
-      coinbase: tx.coinbase ? 1 : 0,
-      messages: JSON.stringify(tx.messages),
-    });
+    const info = this.#s.insertTx.run(txParams(tx));
     return Number(info.lastInsertRowid);
   }
 
@@ -677,200 +462,7 @@ export class WalletStore {
     return unlocked;
   }
 
-  insertSlate(row: SlateRow): void {
-    this.#s.insertSlate.run(slateParams(row));
-  }
-
-  updateSlate(row: SlateRow): void {
-    this.#s.updateSlate.run(slateParams(row));
-  }
-
-  slate(slateId: string): SlateRow | undefined {
-    const row = this.#s.slate.get(slateId) as RawSlate | undefined;
-    return row === undefined ? undefined : slateOf(row);
-  }
-
-  slateOfTx(txId: number): SlateRow | undefined {
-    const row = this.#s.slateByTx.get(txId) as RawSlate | undefined;
-    return row === undefined ? undefined : slateOf(row);
-  }
-
   #meta(key: string): string | undefined {
     return (this.#s.getMeta.get(key) as { value: string } | undefined)?.value;
   }
-}
-
-export interface TxCommits {
-  readonly outputs: string[];
-  readonly inputs: string[];
-}
-
-interface RawCommit {
-  commit_hex: string;
-  tx_id: bigint | null;
-  spent_tx_id: bigint | null;
-}
-
-const maxSqlInteger = (1n << 63n) - 1n;
-
-/** An amount as JSON text for SQL to read as an integer, refused as SQLite would bind it. */
-function sqlInteger(value: bigint): string {
-  if (value < -maxSqlInteger - 1n || value > maxSqlInteger) {
-    throw new RangeError('the amount does not fit an SQLite integer');
-  }
-  return value.toString();
-}
-
-function commitsOf(rows: readonly RawCommit[]): Map<number, TxCommits> {
-  const out = new Map<number, TxCommits>();
-  const entry = (id: number) => {
-    let e = out.get(id);
-    if (e === undefined) {
-      e = { outputs: [], inputs: [] };
-      out.set(id, e);
-    }
-    return e;
-  };
-  for (const row of rows) {
-    if (row.tx_id !== null) entry(Number(row.tx_id)).outputs.push(row.commit_hex);
-    if (row.spent_tx_id !== null) entry(Number(row.spent_tx_id)).inputs.push(row.commit_hex);
-  }
-  return out;
-}
-
-function slateParams(row: SlateRow) {
-  return {
-    slateId: row.slateId,
-    txId: row.txId,
-    role: row.role,
-    ownText: row.ownText,
-    answeredText: row.answeredText ?? null,
-    secret: row.secret ?? null,
-    finalTx: row.finalTx ?? null,
-  };
-}
-
-function slateOf(r: RawSlate): SlateRow {
-  return {
-    slateId: r.slate_id,
-    txId: Number(r.tx_id),
-    role: r.role,
-    ownText: r.own_text,
-    answeredText: r.answered_text ?? undefined,
-    secret: r.secret === null ? undefined : new Uint8Array(r.secret),
-    finalTx: r.final_tx ?? undefined,
-  };
-}
-
-/** The bond of a pairing's invite token, for the schema step that gives pairings their bond. */
-function bondOfToken(token: unknown): string | null {
-  if (typeof token !== 'string' || !/^(?:[0-9a-f]{2})+$/.test(token)) return null;
-  return pairingBondOf(token);
-}
-
-function setAside(db: Database.Database, file: string, now: () => number, why: string): never {
-  db.close();
-  let aside: string;
-  try {
-    aside = moveAside(file, now);
-  } catch (error) {
-    throw new EngineError(
-      'damagedKept',
-      `the wallet store is damaged (${why}) and stays in place`,
-      {
-        detail: file,
-        cause: error,
-      },
-    );
-  }
-  throw new EngineError(
-    'damagedDatabase',
-    `the wallet store is damaged (${why}); it was set aside`,
-    {
-      detail: aside,
-    },
-  );
-}
-
-/**
- * The kinds of records each table holds, as the user knows them; the tables left out are the
- * wallet's place on the chain and its bookkeeping, which the scan makes again.
- */
-const recordKinds: Readonly<Record<string, string>> = {
-  transactions: 'payments',
-  slates: 'payments',
-  outputs: 'coins',
-  pairings: 'pairings',
-  pairing_txs: 'pairings',
-  contact_outbox: 'pairings',
-  peer_invoice_refusals: 'pairings',
-  pairing_handshakes: 'pairings',
-  contact_payloads: 'pairings',
-  contact_invoices: 'invoices',
-  device_pairings: 'devicePairings',
-  kept_messages: 'keptMessages',
-  letter_peers: 'letterMarks',
-  letter_marks: 'letterMarks',
-  in_person_shown: 'inPerson',
-  in_person_answers: 'inPerson',
-  in_person_given: 'inPerson',
-  vaxo1_answers: 'inPerson',
-};
-
-/** What a start over kept: the rows that came over, and the kinds of which some did not. */
-export function salvageReport(tables: readonly TableSalvage[] | undefined): StoreSalvage {
-  const kinds = [...new Set(Object.values(recordKinds))];
-  if (tables === undefined) return { salvaged: true, rowsKept: 0n, unreadable: kinds };
-  const lost = new Set(
-    tables.filter((t) => t.unreadable).flatMap((t) => recordKinds[t.table] ?? []),
-  );
-  return {
-    salvaged: true,
-    rowsKept: BigInt(tables.reduce((sum, t) => sum + t.kept, 0)),
-    unreadable: kinds.filter((kind) => lost.has(kind)),
-  };
-}
-
-/**
- * A salvaged store is this wallet's, and reads the chain again from its first block: the scan
- * finds every coin again, and the change clock stands past every stamp the copy made.
- */
-function settleSalvage(db: Database.Database, walletId: string): void {
-  const set = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
-  set.run(stateKeys.walletId, walletId);
-  set.run(stateKeys.restoreRequired, '1');
-  set.run(stateKeys.scan, '');
-  set.run(stateKeys.lastHeight, '0');
-  set.run(stateKeys.lastHash, '');
-  const has = (table: string) =>
-    db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(table) !==
-    undefined;
-  if (has('tx_clock')) {
-    db.exec(`
-      INSERT INTO tx_clock (tick) SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM tx_clock);
-      UPDATE tx_clock SET tick = max(tick,
-        (SELECT IFNULL(max(changed), 0) FROM transactions),
-        (SELECT IFNULL(max(changed), 0) FROM transactions_removed));
-    `);
-  }
-}
-
-const damagedMark = '.damaged-';
-
-/** Set-aside names in the order they were made: a second of one stamp ends in "-2", and so on. */
-function byStamp(a: string, b: string): number {
-  const [stampA = '', nA = '1'] = a.split(/Z-?/);
-  const [stampB = '', nB = '1'] = b.split(/Z-?/);
-  return stampA === stampB ? Number(nA || 1) - Number(nB || 1) : stampA < stampB ? -1 : 1;
-}
-
-function moveAside(file: string, now: () => number): string {
-  const stamp = new Date(now()).toISOString().replace(/[:.]/g, '-');
-  let aside = `${file}${damagedMark}${stamp}`;
-  for (let n = 2; fs.existsSync(aside); n++) aside = `${file}${damagedMark}${stamp}-${n}`;
-  fs.renameSync(file, aside);
-  for (const suffix of ['-wal', '-shm']) {
-    if (fs.existsSync(file + suffix)) fs.renameSync(file + suffix, aside + suffix);
-  }
-  return aside;
 }

@@ -9,8 +9,9 @@ import { sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import type { WalletConfig } from '../basics/deps.ts';
 import type { EngineSecretStore } from '../keys/secret_store.ts';
+import { STORE_FILE_NAME } from '../store/store_file.ts';
 import { applyStoreKey } from '../store/store_seal.ts';
-import { STORE_FILE_NAME, WalletStore } from '../store/wallet_store.ts';
+import { WalletStore } from '../store/wallet_store.ts';
 import {
   createWithPin,
   deleteWallet,

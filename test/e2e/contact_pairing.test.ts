@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BackupPairing } from '../../engine/contacts/pairings_backup.ts';
 import type { ContactStore } from '../../engine/store/contact_sql.ts';
-import type { StoreSeal } from '../../engine/store/wallet_store.ts';
+import type { StoreSeal } from '../../engine/store/store_seal.ts';
 import type { Contact } from '../../src/model/models.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';

@@ -6,7 +6,7 @@ import { AppDataSealer } from '../../engine/keys/app_data.ts';
 import { WalletKeys } from '../../engine/keys/keys.ts';
 import { phraseEntropy, seedOf } from '../../engine/keys/mnemonic.ts';
 import type { ContactStore } from '../../engine/store/contact_sql.ts';
-import type { StoreSeal } from '../../engine/store/wallet_store.ts';
+import type { StoreSeal } from '../../engine/store/store_seal.ts';
 import { MetaStore } from '../../src/history/meta_store.ts';
 import { sealedWalletId } from '../../src/history/sealed_file.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';

@@ -167,7 +167,7 @@ describe('sealed payment files', () => {
     const plain = path.join(tmpdir(), 'plain-of-sealed-payment.tx');
     ({ page } = await restartA({}, (store) => {
       const newest = Math.max(...store.transactions().map((tx) => tx.id));
-      writeFileSync(plain, store.slateOfTx(newest)!.ownText);
+      writeFileSync(plain, store.slates.ofTx(newest)!.ownText);
     }));
     // Bob's first finished payment left its moment on Bob's home.
     const firstDone = net.pageB.locator(kit('g4.home.first-done'));
