@@ -21,7 +21,7 @@ import {
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { EngineError } from '../basics/errors.ts';
 import { phraseEntropy } from '../keys/mnemonic.ts';
-import type { CoreEvent } from '../wallet/wallet.ts';
+import type { CoreEvent } from '../wallet/wallet_events.ts';
 import { createWithPin, nodeTip } from '../wallet/wallet_service.ts';
 
 const maturity = 3;

@@ -25,7 +25,8 @@ import type { EngineRuntime } from '../runtime.ts';
 import type { EngineSink } from '../sink.ts';
 import { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
-import type { CoreEvent, Wallet } from '../wallet/wallet.ts';
+import type { Wallet } from '../wallet/wallet.ts';
+import type { CoreEvent } from '../wallet/wallet_events.ts';
 import {
   createWithPin,
   deleteWallet,
