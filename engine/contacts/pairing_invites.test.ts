@@ -12,7 +12,8 @@ import { type ContactMail, readContactMail } from '../store/contact_mail.ts';
 import { WalletStore } from '../store/wallet_store.ts';
 import { LetterMarks } from './letter_marks.ts';
 import { PairingInvites } from './pairing_invites.ts';
-import { type ContactEvent, peerKeyOf } from './pairings.ts';
+import { peerKeyOf } from './pairing_texts.ts';
+import type { ContactEvent } from './pairings.ts';
 
 // Wallets on one in-memory relay: a letter reaches the wallet of its address with the sender's
 // address as the relay's signature check gives it. `intercept` may take a letter instead.

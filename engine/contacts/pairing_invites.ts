@@ -12,11 +12,6 @@ import {
   pairingCodeAfter,
   writePairingCode,
 } from '../../tarkel/wire/formats/pairing_code.ts';
-import {
-  vaxoboxAddressOf,
-  vaxoboxKeyOf,
-  vaxoboxPublicKeyOf,
-} from '../../tarkel/wire/formats/vaxobox_address.ts';
 import type {
   InvitePreview,
   PairingAnswer,
@@ -33,11 +28,9 @@ import {
   commitmentOf,
   type HandAnswer,
   INVITE_PATH,
-  type Invite,
   LINK_SCHEME,
   nonceOf,
   type PairingKeys,
-  pairingBondOf,
   REPLY_PATH,
   readHandAnswer,
   readInvite,
@@ -51,13 +44,20 @@ import { type HandshakeRow, OWN_CAPS, type PairingRow } from '../store/contact_r
 import type { ContactStore } from '../store/contact_sql.ts';
 import type { HandshakeStore } from '../store/handshake_sql.ts';
 import type { LetterMarks } from './letter_marks.ts';
-import { type ContactEvent, peerKeyOf } from './pairings.ts';
+import { newPairing, refusalOf } from './new_pairing.ts';
+import {
+  cleanName,
+  inviteOf,
+  mailboxAddressOf,
+  mailboxKeyOf,
+  networkByte,
+  peerKeyOf,
+  utf8,
+} from './pairing_texts.ts';
+import type { ContactEvent } from './pairings.ts';
 
 /** How long an invite can be answered. */
 export const INVITE_LIFETIME_MS = 10 * 60_000;
-const maxNameChars = 64;
-
-const networkByte: Readonly<Record<EngineChain, number>> = { mainnet: 1, floonet: 2 };
 
 export interface PairingInviteParts {
   readonly chain: EngineChain;
@@ -70,16 +70,6 @@ export interface PairingInviteParts {
   readonly now: () => number;
   readonly logger: EngineLogger;
   readonly emit: (event: ContactEvent) => void;
-}
-
-const utf8 = (text: string) => new TextEncoder().encode(text);
-
-function cleanName(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed.length > maxNameChars) {
-    throw new EngineError('invalidArgument', `a name holds at most ${maxNameChars} characters`);
-  }
-  return trimmed;
 }
 
 export class PairingInvites {
@@ -141,7 +131,7 @@ export class PairingInvites {
   }
 
   preview(link: string): InvitePreview {
-    const invite = this.#invite(link);
+    const invite = inviteOf(link, this.#p.chain);
     return {
       name: invite.name,
       kind: 'person',
@@ -163,7 +153,7 @@ export class PairingInvites {
     offline: boolean,
     relayMode: ContactRelayMode,
   ): Promise<PairingAnswer> {
-    const invite = this.#invite(link);
+    const invite = inviteOf(link, this.#p.chain);
     const name = cleanName(ownName);
     const own = this.#p.keys;
     if (bytesToHex(invite.key) === bytesToHex(own.publicKey)) {
@@ -176,7 +166,7 @@ export class PairingInvites {
     if (earlier !== undefined && earlier.state !== 'open') {
       throw new EngineError('alreadyPaired', 'this invite was answered already');
     }
-    const peerAddress = this.#addressOf(invite.key, invite.relay);
+    const peerAddress = mailboxAddressOf(this.#p.chain, invite.key, invite.relay);
     const row: HandshakeRow = earlier ?? {
       id: bytesToHex(this.#p.random(16)),
       inviter: false,
@@ -224,7 +214,7 @@ export class PairingInvites {
     const confirm = reply === undefined ? pairingCodeAfter(link, CONFIRM_PATH) : undefined;
     const answer = readHandAnswer(reply ?? confirm ?? '');
     if (answer === undefined) throw new EngineError('invalidPairingText', 'not a pairing link');
-    const from = this.#addressOf(answer.key, answer.relay);
+    const from = mailboxAddressOf(this.#p.chain, answer.key, answer.relay);
     if (reply !== undefined) {
       const made = await this.#takeReply(from, answer, relayMode === 'online');
       if (made === undefined)
@@ -249,12 +239,16 @@ export class PairingInvites {
         nonce: hexToBytes(mail.nonce),
         caps: mail.caps ?? 0,
       };
-      await this.#takeReply(from, { ...answer, key: this.#keyOf(from), relay: '' }, true);
+      await this.#takeReply(
+        from,
+        { ...answer, key: mailboxKeyOf(from, this.#p.chain), relay: '' },
+        true,
+      );
     } else if (mail.kind === 'pairConfirm') {
       const token = hexToBytes(mail.token);
       this.#takeConfirm(from, {
         token,
-        key: this.#keyOf(from),
+        key: mailboxKeyOf(from, this.#p.chain),
         nonce: hexToBytes(mail.nonce),
         name: '',
         relay: '',
@@ -323,33 +317,6 @@ export class PairingInvites {
     return this.#p.handshakes.open().filter((h) => h.inviter && h.peerAddress === undefined);
   }
 
-  #invite(link: string): Invite {
-    const code = pairingCodeAfter(link.trim(), INVITE_PATH) ?? pairingCodeAfter(link, 'pair#');
-    const invite = code === undefined ? undefined : readInvite(code);
-    if (invite === undefined) throw new EngineError('invalidPairingText', 'not a pairing invite');
-    if (invite.network !== networkByte[this.#p.chain]) {
-      throw new EngineError('invalidPairingText', 'an invite of the other network');
-    }
-    if (invite.privateClass) {
-      throw new EngineError('invalidPairingText', 'an invite for a device of a wallet');
-    }
-    return invite;
-  }
-
-  #addressOf(key: Uint8Array, relay: string): string {
-    try {
-      return vaxoboxAddressOf(vaxoboxKeyOf(this.#p.chain, key), relay);
-    } catch {
-      throw new EngineError('invalidPairingText', 'the link names no mailbox');
-    }
-  }
-
-  #keyOf(address: string): Uint8Array {
-    const key = vaxoboxPublicKeyOf(address, this.#p.chain);
-    if (key === undefined) throw new EngineError('invalidPairingText', 'no mailbox address');
-    return key;
-  }
-
   /** The inviter takes a reply: the pairing is made, and the confirmation goes back. */
   async #takeReply(
     from: string,
@@ -389,7 +356,7 @@ export class PairingInvites {
         });
       return { row: made, confirmLink };
     }
-    const refusal = this.#refusalOf(handshake);
+    const refusal = refusalOf(handshake, () => this.#p.now());
     if (refusal !== undefined) {
       this.#p.logger.log('info', 'pairing', `a reply was refused: ${refusal}`);
       if (online) await this.#tell(from, { kind: 'pairRefused', token: tokenHex, reason: refusal });
@@ -407,7 +374,7 @@ export class PairingInvites {
       shared: own.shared(answer.key),
     });
     const now = this.#p.now();
-    const row = this.#newPairing(handshake.id, from, answer.name, sas, now, answer);
+    const row = newPairing(this.#p.contacts, handshake.id, from, answer.name, sas, now, answer);
     this.#p.handshakes.put({
       ...handshake,
       state: 'used',
@@ -424,13 +391,6 @@ export class PairingInvites {
         caps: OWN_CAPS,
       });
     return { row, confirmLink };
-  }
-
-  #refusalOf(handshake: HandshakeRow): PairRefusal | undefined {
-    if (handshake.state === 'used') return 'alreadyUsed';
-    if (handshake.state !== 'open') return 'cancelled';
-    if (this.#p.now() >= handshake.expiresMs) return 'expired';
-    return undefined;
   }
 
   /** The invitee takes the confirmation: the revealed nonce must be the committed one. */
@@ -465,7 +425,8 @@ export class PairingInvites {
       inviteeNonce: nonceOf(own, invite.token, invite.key),
       shared: own.shared(invite.key),
     });
-    const row = this.#newPairing(
+    const row = newPairing(
+      this.#p.contacts,
       handshake.id,
       handshake.peerAddress,
       handshake.peerName,
@@ -507,54 +468,6 @@ export class PairingInvites {
     });
     this.#p.contacts.dropPendingInvoicesOf(row.id);
     this.#p.emit({ kind: 'contactUnpaired', contactId: row.id });
-  }
-
-  /** A made pairing; an earlier pairing with the same wallet ends, as it is replaced. */
-  #newPairing(
-    id: string,
-    address: string,
-    peerName: string,
-    sas: number[],
-    now: number,
-    answer: Pick<HandAnswer, 'token' | 'caps'>,
-  ): PairingRow {
-    const peerKey = peerKeyOf(address);
-    const earlier = this.#p.contacts.livePairingOfKey(peerKey);
-    if (earlier !== undefined && earlier.id !== id) {
-      this.#p.contacts.putPairing({
-        ...earlier,
-        status: 'ended',
-        endReason: 'unpaired',
-        endedMs: now,
-      });
-    }
-    const row: PairingRow = {
-      id,
-      peerKey,
-      peerAddress: address,
-      name: '',
-      peerName: peerName.slice(0, maxNameChars),
-      kind: 'person',
-      status: 'paired',
-      invoicesAllowed: true,
-      appContactId: earlier?.appContactId,
-      imported: false,
-      createdMs: now,
-      lastHeardMs: now,
-      verifiedMs: undefined,
-      peerVerifiedMs: undefined,
-      domain: undefined,
-      domainProven: false,
-      movedRelay: undefined,
-      endReason: undefined,
-      endedMs: undefined,
-      sas,
-      caps: answer.caps,
-      seal: 'on',
-      bond: pairingBondOf(bytesToHex(answer.token)),
-    };
-    this.#p.contacts.putPairing(row);
-    return row;
   }
 
   /** Sends a step; false when the relay could not take it (the link by hand still serves). */

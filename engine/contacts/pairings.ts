@@ -19,13 +19,19 @@ import type {
 } from '../../tarkel/wire/types/enums.ts';
 import { EngineError } from '../basics/errors.ts';
 import type { EngineLogger } from '../basics/log.ts';
-import { sasWordsOf } from '../relay/pairing_handshake.ts';
 import { relayKeyOf } from '../relay/relay_dial.ts';
 import { type PairingRow, sealsTo } from '../store/contact_rows.ts';
 import type { ContactStore } from '../store/contact_sql.ts';
+import { viewOf } from './contact_view.ts';
 import { domainFileLists } from './domain_file.ts';
 import type { LetterMarks } from './letter_marks.ts';
-import { type BackupPairing, readPairingsBackup, writePairingsBackup } from './pairings_backup.ts';
+import { peerKeyOf, relayOfAddress } from './pairing_texts.ts';
+import {
+  backupPairingOf,
+  pairingRowOf,
+  readPairingsBackup,
+  writePairingsBackup,
+} from './pairings_backup.ts';
 
 /** How the contacts code reaches other wallets: sealed letters to their mailboxes. */
 export interface ContactLink {
@@ -78,17 +84,6 @@ const domainRefusals = {
   unreadable: 'the domain file does not read',
   notListed: 'the domain file does not list this contact',
 } as const;
-
-/** The mailbox key of an address: the part before "@". */
-export function peerKeyOf(address: string): string {
-  const at = address.indexOf('@');
-  return at < 0 ? address : address.slice(0, at);
-}
-
-/** The relay of an address: the part after "@". */
-function relayOfAddress(address: string): string {
-  return address.slice(address.indexOf('@') + 1);
-}
 
 export class Pairings {
   readonly #store: ContactStore;
@@ -384,7 +379,7 @@ export class Pairings {
       this.#store
         .pairings()
         .filter((p) => p.status !== 'ended')
-        .map((p) => backupOf(p, this.#marks.bondOf(p))),
+        .map((p) => backupPairingOf(p, this.#marks.bondOf(p))),
     );
   }
 
@@ -410,7 +405,7 @@ export class Pairings {
         present++;
         continue;
       }
-      this.#store.putPairing(rowOf(entry, peerKey));
+      this.#store.putPairing(pairingRowOf(entry, peerKey));
       imported++;
     }
     this.#logger.log(
@@ -420,92 +415,4 @@ export class Pairings {
     );
     return { imported, auxCount1: present, auxCount2: unusable };
   }
-}
-
-function rowOf(entry: BackupPairing, peerKey: string): PairingRow {
-  return {
-    id: entry.id,
-    peerKey,
-    peerAddress: entry.peerAddress,
-    name: entry.name,
-    peerName: entry.peerName,
-    kind: entry.kind,
-    status: entry.verified ? 'verified' : 'paired',
-    invoicesAllowed: entry.invoicesAllowed,
-    appContactId: entry.appContactId,
-    imported: true,
-    createdMs: entry.createdAtMs,
-    lastHeardMs: entry.lastHeardAtMs,
-    verifiedMs: entry.verifiedAtMs,
-    peerVerifiedMs: entry.peerVerifiedAtMs,
-    domain: entry.domain,
-    domainProven: entry.domainProven,
-    movedRelay: entry.movedRelay?.trim().toLowerCase(),
-    endReason: undefined,
-    endedMs: undefined,
-    sas: [],
-    caps: entry.caps ?? 0,
-    bond: entry.bond,
-  };
-}
-
-function backupOf(p: PairingRow, bond: string | undefined): BackupPairing {
-  return {
-    id: p.id,
-    peerAddress: p.peerAddress,
-    name: p.name,
-    peerName: p.peerName,
-    kind: p.kind,
-    verified: p.status === 'verified',
-    invoicesAllowed: p.invoicesAllowed,
-    appContactId: p.appContactId,
-    createdAtMs: p.createdMs,
-    lastHeardAtMs: p.lastHeardMs,
-    verifiedAtMs: p.verifiedMs,
-    peerVerifiedAtMs: p.peerVerifiedMs,
-    domain: p.domain,
-    domainProven: p.domainProven,
-    movedRelay: p.movedRelay,
-    caps: p.caps,
-    bond,
-  };
-}
-
-const sealStates = { on: 'on_', off: 'off', degraded: 'degraded' } as const;
-
-const ms = (v: number | undefined) => (v === undefined ? undefined : BigInt(v));
-
-export function viewOf(p: PairingRow): ContactView {
-  return {
-    id: p.id,
-    name: p.name,
-    peerName: p.peerName,
-    kind: p.kind,
-    state: p.status === 'verified' ? 'verified' : 'paired',
-    sas: sasWordsOf(p.sas),
-    verifiedAtMs: ms(p.verifiedMs),
-    invoicesAllowed: p.invoicesAllowed,
-    seal: sealStates[p.seal ?? 'on'],
-    appContactId: p.appContactId,
-    relay: relayOfAddress(p.peerAddress),
-    imported: p.imported,
-    auxFlag1: false,
-    lastHeardAtMs: ms(p.lastHeardMs),
-    domainProven: p.domainProven,
-    movedRelay: p.movedRelay,
-    peerAddress: p.peerAddress,
-    createdAtMs: BigInt(p.createdMs),
-    status: p.status,
-    auxValue: undefined,
-    peerVerifiedAtMs: ms(p.peerVerifiedMs),
-    auxCount: 0,
-    peerFlags: 0,
-    caps: p.caps ?? 0,
-    domain: p.domain,
-    domainKey: undefined,
-    auxBytes: undefined,
-    endReason: p.endReason,
-    endedAtMs: ms(p.endedMs),
-    auxFlag2: false,
-  };
 }

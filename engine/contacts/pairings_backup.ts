@@ -8,6 +8,7 @@
  */
 import { ContactKind } from '../../tarkel/wire/types/enums.ts';
 import { EngineError } from '../basics/errors.ts';
+import type { PairingRow } from '../store/contact_rows.ts';
 
 export const PAIRINGS_FORMAT = 'tarkel.pairings';
 export const PAIRINGS_VERSION = 1;
@@ -138,5 +139,56 @@ function pairingOf(entry: unknown): BackupPairing | undefined {
     caps: capsOf(entry.caps),
     bond: bondOf(entry.bond),
     ...(parts as { [K in keyof typeof parts]: Exclude<(typeof parts)[K], null> }),
+  };
+}
+
+/** The pairing row of a backup's entry, as this wallet keeps an imported one. */
+export function pairingRowOf(entry: BackupPairing, peerKey: string): PairingRow {
+  return {
+    id: entry.id,
+    peerKey,
+    peerAddress: entry.peerAddress,
+    name: entry.name,
+    peerName: entry.peerName,
+    kind: entry.kind,
+    status: entry.verified ? 'verified' : 'paired',
+    invoicesAllowed: entry.invoicesAllowed,
+    appContactId: entry.appContactId,
+    imported: true,
+    createdMs: entry.createdAtMs,
+    lastHeardMs: entry.lastHeardAtMs,
+    verifiedMs: entry.verifiedAtMs,
+    peerVerifiedMs: entry.peerVerifiedAtMs,
+    domain: entry.domain,
+    domainProven: entry.domainProven,
+    movedRelay: entry.movedRelay?.trim().toLowerCase(),
+    endReason: undefined,
+    endedMs: undefined,
+    sas: [],
+    caps: entry.caps ?? 0,
+    bond: entry.bond,
+  };
+}
+
+/** A pairing as its backup's entry. */
+export function backupPairingOf(p: PairingRow, bond: string | undefined): BackupPairing {
+  return {
+    id: p.id,
+    peerAddress: p.peerAddress,
+    name: p.name,
+    peerName: p.peerName,
+    kind: p.kind,
+    verified: p.status === 'verified',
+    invoicesAllowed: p.invoicesAllowed,
+    appContactId: p.appContactId,
+    createdAtMs: p.createdMs,
+    lastHeardAtMs: p.lastHeardMs,
+    verifiedAtMs: p.verifiedMs,
+    peerVerifiedAtMs: p.peerVerifiedMs,
+    domain: p.domain,
+    domainProven: p.domainProven,
+    movedRelay: p.movedRelay,
+    caps: p.caps,
+    bond,
   };
 }

@@ -15,7 +15,8 @@ import type { TxRow } from '../store/store_rows.ts';
 import type { WalletStore } from '../store/wallet_store.ts';
 import type { ContactInvoices } from './contact_invoices.ts';
 import type { LetterMarks } from './letter_marks.ts';
-import { type ContactLink, type Pairings, peerKeyOf } from './pairings.ts';
+import { peerKeyOf } from './pairing_texts.ts';
+import type { ContactLink, Pairings } from './pairings.ts';
 
 export interface WithdrawalParts {
   readonly store: WalletStore;
