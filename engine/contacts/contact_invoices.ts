@@ -11,7 +11,7 @@ import type { IssuedInvoice, PaidInvoice } from '../../tarkel/wire/types/payment
 import { EngineError } from '../basics/errors.ts';
 import type { Ask } from '../payments/payment_ask.ts';
 import type { Payments } from '../payments/payments.ts';
-import type { ContactMail } from '../store/contact_mail.ts';
+import type { ContactMail } from '../relay/contact_mail.ts';
 import type { OutboxRow, PairingRow, ReceivedInvoiceRow } from '../store/contact_rows.ts';
 import type { ContactStore } from '../store/contact_sql.ts';
 import type { WalletStore } from '../store/wallet_store.ts';

@@ -11,8 +11,8 @@ import type {
 } from '../../tarkel/wire/types/contacts.ts';
 import { EngineError } from '../basics/errors.ts';
 import type { EngineLogger } from '../basics/log.ts';
-import type { ContactMail } from '../store/contact_mail.ts';
-import { readContactMail } from '../store/contact_mail.ts';
+import type { ContactMail } from '../relay/contact_mail.ts';
+import { readContactMail } from '../relay/contact_mail.ts';
 import type { PairingRow } from '../store/contact_rows.ts';
 import type { KeptReasonCode, KeptRow, KeptStore } from '../store/kept_sql.ts';
 

@@ -6,8 +6,8 @@ import { lettersOver, pairingBackup } from '../../test/support/pairing_test_supp
 import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import type { EngineLogger } from '../basics/log.ts';
+import { type ContactMail, type LetterMark, readContactMail } from '../relay/contact_mail.ts';
 import { pairingBondOf } from '../relay/pairing_handshake.ts';
-import { type ContactMail, type LetterMark, readContactMail } from '../store/contact_mail.ts';
 import { MARKED_NOTICES_CAP, type PairingRow } from '../store/contact_rows.ts';
 import { PAIRING_BOND_MIGRATION } from '../store/contact_sql.ts';
 import { STORE_FILE_NAME } from '../store/store_file.ts';

@@ -14,8 +14,8 @@
  */
 
 import type { EngineLogger } from '../basics/log.ts';
-import type { ContactMail, LetterMark } from '../store/contact_mail.ts';
-import { writeContactMail } from '../store/contact_mail.ts';
+import type { ContactMail, LetterMark } from '../relay/contact_mail.ts';
+import { writeContactMail } from '../relay/contact_mail.ts';
 import { MARKED_NOTICES_CAP, type PairingRow } from '../store/contact_rows.ts';
 import type { ContactStore } from '../store/contact_sql.ts';
 import type { LetterStore } from '../store/letter_sql.ts';

@@ -2,8 +2,8 @@
  * The pairing a finished handshake makes, and why a reply to an invite makes none.
  */
 import { bytesToHex } from '@noble/hashes/utils.js';
+import type { PairRefusal } from '../relay/contact_mail.ts';
 import { type HandAnswer, pairingBondOf } from '../relay/pairing_handshake.ts';
-import type { PairRefusal } from '../store/contact_mail.ts';
 import type { HandshakeRow, PairingRow } from '../store/contact_rows.ts';
 import type { ContactStore } from '../store/contact_sql.ts';
 import { maxNameChars, peerKeyOf } from './pairing_texts.ts';

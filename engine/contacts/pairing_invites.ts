@@ -22,6 +22,8 @@ import type {
 import type { ContactRelayMode, SasDecision } from '../../tarkel/wire/types/enums.ts';
 import { EngineError } from '../basics/errors.ts';
 import type { EngineLogger } from '../basics/log.ts';
+import type { ContactMail, PairRefusal } from '../relay/contact_mail.ts';
+import { writeContactMail } from '../relay/contact_mail.ts';
 import {
   CONFIRM_PATH,
   capsBytes,
@@ -38,8 +40,6 @@ import {
   TOKEN_BYTES,
   u64Bytes,
 } from '../relay/pairing_handshake.ts';
-import type { ContactMail, PairRefusal } from '../store/contact_mail.ts';
-import { writeContactMail } from '../store/contact_mail.ts';
 import { type HandshakeRow, OWN_CAPS, type PairingRow } from '../store/contact_rows.ts';
 import type { ContactStore } from '../store/contact_sql.ts';
 import type { HandshakeStore } from '../store/handshake_sql.ts';

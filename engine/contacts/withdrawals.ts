@@ -9,7 +9,7 @@ import { EngineError } from '../basics/errors.ts';
 import type { EngineLogger } from '../basics/log.ts';
 import type { Payments } from '../payments/payments.ts';
 import { relayWithdrawable, sentThroughMailbox } from '../payments/transaction_details.ts';
-import { writeContactMail } from '../store/contact_mail.ts';
+import { writeContactMail } from '../relay/contact_mail.ts';
 import type { PairingRow } from '../store/contact_rows.ts';
 import type { TxRow } from '../store/store_rows.ts';
 import type { WalletStore } from '../store/wallet_store.ts';

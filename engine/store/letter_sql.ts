@@ -4,7 +4,7 @@
  * one is still known.
  */
 import type Database from 'better-sqlite3-multiple-ciphers';
-import type { LetterMark } from './contact_mail.ts';
+import type { LetterMark } from '../relay/contact_mail.ts';
 
 /** The schema step that adds the taken letters. */
 export const LETTER_MIGRATION = `
