@@ -351,9 +351,9 @@ const engineFrame = '*.ts';
 
 /**
  * The engine's folders from bottom to top, under the same rules: the primitives, then what the
- * wallet's parts all take (its errors, log and surroundings) beside the engine's own frame at
- * the top of engine/, the keys and the relay, the store, the chain, payments, contacts and the
- * wallet on them, and the call handlers over all of it.
+ * wallet's parts all take (its errors, log and surroundings) beside the engine's own frame, the
+ * files directly in engine/; the keys and the relay, the store, the chain, payments, contacts and
+ * the wallet on them, and the call handlers over all of it.
  */
 export const engineFolderOrder: typeof folderOrder = [
   {
@@ -368,7 +368,7 @@ export const engineFolderOrder: typeof folderOrder = [
   {
     folders: ['keys', 'relay'],
     holds:
-      'the keys, the phrase, the PIN vault and the secret store; the relay, mailboxes, sealing and the pairing handshake',
+      'the keys, the phrase, the PIN vault and the secret store; the relay, mailboxes, sealing, the pairing handshake and the notices wallets mail each other',
   },
   {
     folders: ['tor', 'store'],
@@ -380,7 +380,10 @@ export const engineFolderOrder: typeof folderOrder = [
     folders: ['contacts'],
     holds: 'pairings, invites, device pairings, the contact book, requests and in-person codes',
   },
-  { folders: ['wallet'], holds: 'the wallet facade and its service' },
+  {
+    folders: ['wallet'],
+    holds: 'the wallet facade, its events, history reads and block rewards, and its service',
+  },
   { folders: ['handlers'], holds: "the call handlers of the engine's protocol" },
 ];
 
