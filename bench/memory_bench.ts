@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
-import type { StoreSeal } from '../engine/wallet/wallet_store.ts';
+import type { StoreSeal } from '../engine/store/store_seal.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from '../test/e2e/bench.ts';
 import { openEngineStore, storeSealOf } from '../test/e2e/engine_store.ts';
 import {

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { WalletStore } from '../engine/wallet/wallet_store.ts';
+import { WalletStore } from '../engine/store/wallet_store.ts';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
 import { WalletConfig } from '../src/model/wallet_config.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
