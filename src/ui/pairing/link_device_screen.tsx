@@ -1,8 +1,8 @@
 // Linking this device with another of the same wallet: choose how, show or read a code, watch
 // the two devices check each other, and the outcome. The device service does the work.
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { type LinkFlow, linkUnderWay } from '../../devices/device_link_flow.ts';
+import { linkUnderWay } from '../../devices/device_link_flow.ts';
 import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
@@ -24,6 +24,7 @@ import { linkScreenView } from './link_texts.ts';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { useShown } from './use_busy_ids.ts';
 import { useInvitePage } from './use_invite_page.ts';
+import { useLinkLeaving } from './use_link_leaving.ts';
 import './link.css';
 
 export interface LinkDeviceScreenProps {
@@ -39,7 +40,6 @@ export interface LinkDeviceScreenProps {
 }
 
 const tickMs = 20_000;
-const doneCloseMs = 2_000;
 
 /** The canonical text of an invite in the text (an invite page link among them), else the text. */
 const inviteTextOf = (text: string) => parseInvite(text)?.text ?? text;
@@ -58,13 +58,7 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
   );
   const { busy, pasteOpen } = state;
   const running = useRef(false);
-  // The flow as last drawn, for the leaving cleanup.
-  const flowNow = useRef<LinkFlow | undefined>(undefined);
-  useLayoutEffect(() => {
-    flowNow.current = view?.flow;
-  });
   const opened = useRef(false);
-  const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useAutoLockHeld();
 
@@ -79,16 +73,6 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
       if (shown.current) dispatch({ type: 'serversFound', servers: found });
     });
   }, [core, shown]);
-
-  // Leaving is always allowed: a link under way ends with the screen, a finished one is cleared.
-  useEffect(
-    () => () => {
-      clearTimeout(closeTimer.current);
-      if (linkUnderWay(flowNow.current)) void core.deviceCancelLink();
-      else void core.deviceCloseLink();
-    },
-    [core],
-  );
 
   /** One device operation at a time; its failure shows on the screen. */
   const run = async (action: () => Promise<unknown>) => {
@@ -137,16 +121,7 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
 
   const shownView = linkScreenView(view, state.pendingCode);
 
-  // The done view leaves by itself, once.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the phase counts
-  useEffect(() => {
-    if (shownView.kind !== 'done' || closeTimer.current !== undefined) return;
-    closeTimer.current = setTimeout(() => {
-      if (!shown.current) return;
-      void core.deviceCloseLink();
-      props.onLeave();
-    }, doneCloseMs);
-  }, [shownView.kind]);
+  useLinkLeaving(view?.flow, shownView.kind, props.onLeave, shown);
 
   const pasteNow = async () => {
     let text = state.paste.trim();

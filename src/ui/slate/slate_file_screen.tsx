@@ -4,7 +4,6 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'rea
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
 import { useSettingsOpener } from '../frame/settings_opener.tsx';
 import { FileExchangeHelpSheet } from '../help/file_exchange_help.tsx';
@@ -31,6 +30,7 @@ import {
 } from './slate_file_screen_state.ts';
 import { SlateFinishedView } from './slate_finished_view.tsx';
 import { AcceptButtons, SlateIncoming } from './slate_incoming.tsx';
+import { SlateOverScanner } from './slate_over_scanner.tsx';
 import { ReplyView } from './slate_reply_view.tsx';
 import { slateSteps, slateTitle, slateViewState } from './slate_view_state.ts';
 import '../scan/scan.css';
@@ -148,29 +148,17 @@ export function SlateFileScreen(props: SlateFileScreenProps) {
     if (!overSheet) leaveScanner();
   }, [overSheet, leaveScanner]);
   const leaveNow = useCallback(() => done.current(false), []);
-  const sheetLater = () => dispatch({ type: 'sheetLeft' });
   const view = reading?.view;
 
   if (overSheet) {
-    return slateViewState(state) === 'reading' ? (
-      <p className="visually-hidden" role="status">
-        {l10n.slateReadingQr}
-      </p>
-    ) : (
-      <KitSheet
-        open
-        title={l10n.phoneAcceptTitle}
-        className="slate-over-scanner"
-        leaveThen={state.sheetLeaving ? leaveNow : undefined}
-        onClose={sheetLater}
-        actions={<AcceptButtons busy={busy} onAccept={() => void accept()} onLater={sheetLater} />}
-      >
-        <div data-key="slate-over-scanner">
-          {view === undefined ? null : (
-            <SlateIncoming view={view} scanned={scanned} troubled={state.problem !== undefined} />
-          )}
-        </div>
-      </KitSheet>
+    return (
+      <SlateOverScanner
+        state={state}
+        scanned={scanned}
+        leaveNow={leaveNow}
+        onAccept={() => void accept()}
+        onLater={() => dispatch({ type: 'sheetLeft' })}
+      />
     );
   }
 
