@@ -47,6 +47,9 @@ export interface SessionVaultOptions {
   readonly files?: WalletFiles;
 }
 
+/** How long after an opening the phrase words are read, once the home has drawn. */
+const phraseWordsAfterMs = 500;
+
 /** What a chain has: an engine wallet, wallet files, a sealed secret. */
 interface Found {
   readonly exists: boolean;
@@ -115,9 +118,16 @@ export class SessionVault implements LaunchVault {
   /**
    * The words of the open wallet's phrase, for the support report's cleaner: read once after
    * the opening, off its way, with the very secret and seal it opened with (a later PIN change
-   * cannot make the read a wrong try).
+   * cannot make the read a wrong try). Its check of the secret stretches it again and writes the
+   * try's count twice, so it waits until the home has had the engine for its first answers.
    */
   #readPhraseWords(session: TarkelWalletSession, opened: OpenedWith): void {
+    setTimeout(() => {
+      if (this.#session === session) this.#readPhraseWordsNow(session, opened);
+    }, phraseWordsAfterMs).unref();
+  }
+
+  #readPhraseWordsNow(session: TarkelWalletSession, opened: OpenedWith): void {
     void Promise.resolve()
       .then(() => session.mnemonicWithPin(opened.secret, opened.sealed))
       .then(
