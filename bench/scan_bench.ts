@@ -188,7 +188,7 @@ console.log(
   `bare read of the same ${BLOCKS + 1} block rows (${(jsonBytes / 1024 / 1024).toFixed(1)} MiB of JSON): ` +
     `${bare.toFixed(1)} ms`,
 );
-console.log(`scan: ${(scanMs / fetchMs).toFixed(2)}× the node fetch (goal ≤ 1.5×)`);
+console.log(`scan: ${(scanMs / fetchMs).toFixed(2)}× the node fetch (goal ≤ 1.3×)`);
 console.log(`node replies: ${(replyMs / bare).toFixed(2)}× the bare read (goal ≤ 2×)`);
 console.log(`node fetch, decoded: ${(fetchMs / bare).toFixed(2)}× the bare read`);
 console.log(`scan: ${(scanMs / bare).toFixed(0)}× the bare read`);

@@ -14,6 +14,7 @@ const workerEntries = [
   'engine/worker.ts',
   'engine/handlers/index.ts',
   'engine/chain/block_thread_worker.ts',
+  'engine/chain/output_finder_worker.ts',
   'usernet/tx_verify_worker.ts',
   'usernet/reward_prove_worker.ts',
 ];

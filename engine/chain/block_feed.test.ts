@@ -1,11 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chainReaderUp } from '../../test/support/chain_reader_support.ts';
+import { WalletKeys } from '../keys/keys.ts';
 import { blockFeed } from './block_feed.ts';
 import { blockThread } from './block_thread.ts';
 import type { BlockBatch, BlockFeed, BlockWalk } from './chain_block.ts';
 import { NodeClient } from './node_client.ts';
+import { commitmentOf, ownOutputs, sealNote } from './wallet_output.ts';
 
 /** The most blocks the node sends in one reply, whatever it is asked. */
 const nodeMax = 7;
@@ -15,12 +18,31 @@ let server: http.Server;
 let letGo: () => void;
 let url: string;
 
+const keys = new WalletKeys(randomBytes(64));
+const ours = (keyIndex: number, value: bigint, committed = value) => ({
+  commit: commitmentOf(keys, keyIndex, committed),
+  note: sealNote(keys.scanKey, { keyIndex, value, coinbase: true }, randomBytes(12)),
+});
+/** The wallet's outputs in the chain, and one whose note lies about the value it commits to. */
+const walletOutputs = new Map([
+  [8, ours(0, 60n)],
+  [9, ours(1, 60n)],
+  [15, ours(2, 5n)],
+  [16, ours(3, 7n, 8n)],
+]);
+
 const block = (height: number) => ({
   height,
   hash: `h${height}`,
   previous: `h${height - 1}`,
   timestamp: '2026-03-01T00:00:00.000Z',
-  outputs: [{ features: 'Coinbase', commit: `c${height}`, proof: 'p', note: `n${height}` }],
+  outputs: [
+    {
+      features: 'Coinbase',
+      proof: 'p',
+      ...(walletOutputs.get(height) ?? { commit: `c${height}`, note: `n${height}` }),
+    },
+  ],
   inputs: height % 2 === 0 ? [] : [`c${height - 1}`],
   kernels: [{ excess: `k${height}` }],
 });
@@ -113,6 +135,32 @@ describe('a walk over the chain', () => {
     expect(here).toMatchObject({ kind: 'nodeUnreachable' });
     const there = await readAll(blockThread().feed(address, walk)).catch((error: unknown) => error);
     expect(there).toMatchObject({ kind: 'nodeUnreachable', message: (here as Error).message });
+  });
+
+  it('finds the wallet’s outputs on the thread as this thread finds them', async () => {
+    const node = new NodeClient({ url, timeoutMs: 5_000 });
+    const walk: BlockWalk = { from: 0, to: 19, per: 5 };
+    const [first, ...rest] = await readAll(blockFeed(node, walk, onItsThread, keys));
+    // The first batch, read here, is left to the walk to sort.
+    expect(first?.own).toBeUndefined();
+    expect(rest.map((batch) => [...(batch.own ?? []).keys()])).toEqual([
+      [walletOutputs.get(8)!.commit, walletOutputs.get(9)!.commit],
+      [],
+      [walletOutputs.get(15)!.commit],
+    ]);
+    for (const batch of rest) {
+      expect(batch.own).toEqual(
+        ownOutputs(
+          keys,
+          batch.blocks.flatMap((b) => b.outputs),
+        ),
+      );
+    }
+    expect(rest[0]!.own!.get(walletOutputs.get(8)!.commit)).toEqual({
+      keyIndex: 0,
+      value: 60n,
+      coinbase: true,
+    });
   });
 
   it('asks only a few batches ahead of the walk, none once it closed, and serves the next', async () => {

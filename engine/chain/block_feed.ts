@@ -2,24 +2,32 @@
  * The batches of one walk over the chain, in requests of a given size: each request leaves
  * before the batch before it is applied, so the node serves one while the wallet reads the other.
  * A long walk over the built-in fetch moves, once the chain reader's thread is up, to that
- * thread, which also takes and decodes the node's replies meanwhile.
+ * thread, which also takes and decodes the node's replies meanwhile and, given the wallet's keys,
+ * finds the wallet's outputs among them.
  */
 import { setImmediate } from 'node:timers/promises';
+import type { WalletKeys } from '../keys/keys.ts';
 import { type BlockThread, blockThread } from './block_thread.ts';
 import type { BlockBatch, BlockFeed, BlockWalk } from './chain_block.ts';
 import type { NodeAddress, NodeClient } from './node_client.ts';
 
-/** The thread a long walk may move to, and the node it asks there. */
+/** The thread a long walk may move to, the node it asks there and whose outputs it finds. */
 interface ThreadReader {
   readonly thread: BlockThread;
   readonly address: NodeAddress;
+  readonly keys: WalletKeys | undefined;
 }
 
 /** A walk over at least `threadFrom` blocks may move to the chain reader's thread. */
-export function blockFeed(node: NodeClient, walk: BlockWalk, threadFrom: number): BlockFeed {
+export function blockFeed(
+  node: NodeClient,
+  walk: BlockWalk,
+  threadFrom: number,
+  keys?: WalletKeys,
+): BlockFeed {
   const address = node.address;
   const long = address !== undefined && walk.to - walk.from + 1 >= threadFrom;
-  return new ChainWalk(node, walk, long ? { thread: blockThread(), address } : undefined);
+  return new ChainWalk(node, walk, long ? { thread: blockThread(), address, keys } : undefined);
 }
 
 class ChainWalk implements BlockFeed {
@@ -49,7 +57,11 @@ class ChainWalk implements BlockFeed {
     const reader = this.#reader;
     if (reader?.thread.ready) {
       // The thread reads what follows while this batch is applied.
-      this.#moved = reader.thread.feed(reader.address, { ...this.#walk, from: last + 1 });
+      this.#moved = reader.thread.feed(
+        reader.address,
+        { ...this.#walk, from: last + 1 },
+        reader.keys?.scanSecrets(),
+      );
     } else {
       this.#pending = this.#request(last + 1);
       // The request leaves only once the event loop turns, and applying a batch holds it.

@@ -1,11 +1,13 @@
 /**
  * The chain reader's thread: for a long walk over the chain it asks the node for each batch, takes
- * the reply and decodes it, a few batches ahead of the walk, while the engine's thread applies the
- * batches before. One thread serves every walk of the engine; it starts with the first long walk
- * and ends after a minute without any.
+ * the reply and decodes it, a few batches ahead of the walk, and hands it to a thread beside it
+ * that finds the wallet's outputs in it; meanwhile the engine's thread writes the batches before.
+ * The two threads serve every walk of the engine; they start with the first long walk and end
+ * after a minute without any.
  */
-import type { Worker } from 'node:worker_threads';
+import { MessageChannel, type Worker } from 'node:worker_threads';
 import { EngineError, type EngineErrorKind } from '../basics/errors.ts';
+import type { ScanSecrets } from '../keys/keys.ts';
 import { siblingModule, startWorker } from '../start_worker.ts';
 import type { BlockBatch, BlockFeed, BlockWalk } from './chain_block.ts';
 import type { NodeAddress } from './node_client.ts';
@@ -21,14 +23,14 @@ export type ToThread =
       readonly address: NodeAddress;
       readonly walk: BlockWalk;
       readonly ahead: number;
+      /** Whose outputs to find in each batch; none, and the batches come as read. */
+      readonly secrets: ScanSecrets | undefined;
     }
   /** The walk read a batch: one more may be asked. */
   | { readonly type: 'more'; readonly id: number }
   | { readonly type: 'stop'; readonly id: number };
 
-export type FromThread =
-  /** The thread has loaded what its first request needs. */
-  | { readonly type: 'ready' }
+type WalkRead =
   | { readonly type: 'batch'; readonly id: number; readonly batch: BlockBatch }
   | {
       readonly type: 'error';
@@ -37,9 +39,28 @@ export type FromThread =
       readonly message: string;
     };
 
+export type FromThread =
+  /** The thread has loaded what its first request or batch needs. */
+  { readonly type: 'ready' } | WalkRead;
+
+/** From the reader to the finder of the wallet's outputs, in the order read. */
+export type ToFinder =
+  /** A walk begins: whose outputs to find in its batches, if anyone's. */
+  | { readonly type: 'walk'; readonly id: number; readonly secrets: ScanSecrets | undefined }
+  | WalkRead
+  /** The reader sends no more for the walk. */
+  | { readonly type: 'end'; readonly id: number };
+
 type Read = BlockBatch | EngineError;
 
 const entry = siblingModule('./block_thread_worker.ts', import.meta.url);
+const finderEntry = siblingModule('./output_finder_worker.ts', import.meta.url);
+
+/** The reader's thread, and the finder's, which sends what the walks read. */
+interface Threads {
+  readonly reader: Worker;
+  readonly finder: Worker;
+}
 
 /** One walk read on the thread: what it sent, in order, until the walk's last batch. */
 class ThreadWalk implements BlockFeed {
@@ -56,6 +77,9 @@ class ThreadWalk implements BlockFeed {
   take(read: Read): void {
     // A failure, an empty batch or the last one ends the walk: the thread sends no more for it.
     const last = read instanceof EngineError ? undefined : read.blocks.at(-1)?.height;
+    // A failure to find the outputs leaves the reader reading: it is stopped.
+    if (read instanceof EngineError && !this.#ended)
+      this.thread.post({ type: 'stop', id: this.id });
     if (last === undefined || last >= this.to) this.#end();
     if (this.#waiting === undefined) this.#ready.push(read);
     else this.#hand(read);
@@ -93,7 +117,7 @@ class ThreadWalk implements BlockFeed {
 }
 
 export class BlockThread {
-  #worker: Worker | undefined;
+  #threads: Threads | undefined;
   #ready = false;
   readonly #walks = new Map<number, ThreadWalk>();
   #nextId = 1;
@@ -105,32 +129,43 @@ export class BlockThread {
     return this.#ready;
   }
 
-  /** A long walk begins: the thread is started, if it is not running, and kept. */
+  /** A long walk begins: the threads are started, if they are not running, and kept. */
   use(): void {
     this.#users += 1;
     clearTimeout(this.#idle);
-    (this.#worker ?? this.#start()).ref();
+    const threads = this.#threads ?? this.#start();
+    threads.reader.ref();
+    threads.finder.ref();
   }
 
-  /** The walk ended: an unused thread keeps no process alive, and ends after a while. */
+  /** The walk ended: unused threads keep no process alive, and end after a while. */
   release(): void {
     this.#users -= 1;
-    const worker = this.#worker;
-    if (this.#users > 0 || worker === undefined) return;
-    worker.unref();
-    this.#idle = setTimeout(() => this.#stop(worker), IDLE_MS).unref();
+    const threads = this.#threads;
+    if (this.#users > 0 || threads === undefined) return;
+    threads.reader.unref();
+    threads.finder.unref();
+    this.#idle = setTimeout(() => this.#stop(threads), IDLE_MS).unref();
   }
 
-  /** The rest of a walk, read on the thread; only while the thread is ready. */
-  feed(address: NodeAddress, walk: BlockWalk): BlockFeed {
+  /**
+   * The rest of a walk, read on the thread; only while the thread is ready. The secrets go there
+   * as a copy, and are zeroed here.
+   */
+  feed(address: NodeAddress, walk: BlockWalk, secrets?: ScanSecrets): BlockFeed {
     const reader = new ThreadWalk(this.#nextId++, walk.to, this);
     this.#walks.set(reader.id, reader);
-    this.post({ type: 'walk', id: reader.id, address, walk, ahead: AHEAD });
+    try {
+      this.post({ type: 'walk', id: reader.id, address, walk, ahead: AHEAD, secrets });
+    } finally {
+      secrets?.scanKey.fill(0);
+      secrets?.root.fill(0);
+    }
     return reader;
   }
 
   post(message: ToThread): void {
-    this.#worker?.postMessage(message);
+    this.#threads?.reader.postMessage(message);
   }
 
   /** The walk waits for nothing more from the thread. */
@@ -138,12 +173,18 @@ export class BlockThread {
     this.#walks.delete(walk.id);
   }
 
-  #start(): Worker {
-    const worker = startWorker(entry);
+  #start(): Threads {
+    const { port1, port2 } = new MessageChannel();
+    const threads: Threads = {
+      reader: startWorker(entry, { workerData: { finder: port1 }, transferList: [port1] }),
+      finder: startWorker(finderEntry, { workerData: { reader: port2 }, transferList: [port2] }),
+    };
     this.#ready = false;
-    worker.on('message', (message: FromThread) => {
+    let up = 0;
+    const onMessage = (message: FromThread) => {
       if (message.type === 'ready') {
-        this.#ready = this.#worker === worker;
+        up += 1;
+        this.#ready = this.#threads === threads && up === 2;
         return;
       }
       this.#walks
@@ -151,26 +192,32 @@ export class BlockThread {
         ?.take(
           message.type === 'batch' ? message.batch : new EngineError(message.kind, message.message),
         );
-    });
-    worker.on('error', (error) => this.#fail(worker, `the chain reader failed: ${error.name}`));
-    worker.on('exit', (code) => this.#fail(worker, `the chain reader stopped (${code})`));
-    this.#worker = worker;
-    return worker;
+    };
+    for (const worker of [threads.reader, threads.finder]) {
+      worker.on('message', onMessage);
+      worker.on('error', (error) => this.#fail(threads, `the chain reader failed: ${error.name}`));
+      worker.on('exit', (code) => this.#fail(threads, `the chain reader stopped (${code})`));
+    }
+    this.#threads = threads;
+    return threads;
   }
 
-  /** The thread died: every walk on it fails, and the next long walk starts another. */
-  #fail(worker: Worker, message: string): void {
-    if (this.#worker !== worker) return;
-    this.#worker = undefined;
+  /** A thread died: every walk on them fails, and the next long walk starts others. */
+  #fail(threads: Threads, message: string): void {
+    if (this.#threads !== threads) return;
+    this.#threads = undefined;
     this.#ready = false;
+    void threads.reader.terminate();
+    void threads.finder.terminate();
     for (const walk of [...this.#walks.values()]) walk.take(new EngineError('other', message));
   }
 
-  #stop(worker: Worker): void {
-    if (this.#worker !== worker || this.#users > 0) return;
-    this.#worker = undefined;
+  #stop(threads: Threads): void {
+    if (this.#threads !== threads || this.#users > 0) return;
+    this.#threads = undefined;
     this.#ready = false;
-    void worker.terminate();
+    void threads.reader.terminate();
+    void threads.finder.terminate();
   }
 }
 

@@ -1,7 +1,13 @@
-/** The chain reader's thread: reads each walk it is sent, a few batches ahead of its reader. */
-import { parentPort } from 'node:worker_threads';
+/**
+ * The chain reader's thread: reads each walk it is sent, a few batches ahead of its reader, and
+ * hands each batch to the finder of the wallet's outputs, which sends it on. The batches ahead are
+ * asked together, each where a whole batch before it would end, so the node serves one while the
+ * reply before it is decoded.
+ */
+import { type MessagePort, parentPort, workerData } from 'node:worker_threads';
 import { EngineError, typeOf } from '../basics/errors.ts';
-import type { FromThread, ToThread } from './block_thread.ts';
+import type { FromThread, ToFinder, ToThread } from './block_thread.ts';
+import type { BlockBatch } from './chain_block.ts';
 import { NodeClient } from './node_client.ts';
 
 const port = parentPort;
@@ -14,6 +20,7 @@ interface Reading {
   wake: (() => void) | undefined;
 }
 
+const finder = (workerData as { finder: MessagePort }).finder;
 const readings = new Map<number, Reading>();
 
 // The first request loads the fetch machinery: loaded before walks move here, it delays none.
@@ -34,27 +41,53 @@ port.on('message', (message: ToThread) => {
   reading.wake?.();
 });
 
-async function read({ id, address, walk, ahead }: Extract<ToThread, { type: 'walk' }>) {
+interface Asked {
+  readonly start: number;
+  readonly reply: Promise<BlockBatch>;
+}
+
+async function read({ id, address, walk, ahead, secrets }: Extract<ToThread, { type: 'walk' }>) {
   const reading: Reading = { credit: ahead, stopped: false, wake: undefined };
   readings.set(id, reading);
-  const send = (message: FromThread) => port!.postMessage(message);
+  const send = (message: ToFinder) => finder.postMessage(message);
+  send({ type: 'walk', id, secrets });
+  secrets?.scanKey.fill(0);
+  secrets?.root.fill(0);
+  const node = new NodeClient(address);
+  const asked: Asked[] = [];
+  const askFrom = (start: number) => {
+    for (let at = asked.at(-1)?.start ?? start - walk.per; reading.credit > 0; ) {
+      at += walk.per;
+      if (at > walk.to) return;
+      reading.credit -= 1;
+      const reply = node.blocks(at, walk.to, walk.per);
+      // Read in its turn: a failure after a stop, or of a request dropped, is no unhandled rejection.
+      reply.catch(() => {});
+      asked.push({ start: at, reply });
+    }
+  };
   try {
-    const node = new NodeClient(address);
     for (let start = walk.from; start <= walk.to && !reading.stopped; ) {
-      if (reading.credit === 0) {
+      askFrom(start);
+      const next = asked.shift();
+      if (next === undefined) {
         await new Promise<void>((resolve) => {
           reading.wake = resolve;
         });
         reading.wake = undefined;
         continue;
       }
-      reading.credit -= 1;
-      const batch = await node.blocks(start, walk.to, walk.per);
+      const batch = await next.reply;
       if (reading.stopped) break;
       send({ type: 'batch', id, batch });
       const last = batch.blocks.at(-1)?.height;
       if (last === undefined) break;
       start = last + 1;
+      if (asked[0] !== undefined && asked[0].start !== start) {
+        // The node cut the batch short: what was asked after it is asked again from its end.
+        reading.credit += asked.length;
+        asked.length = 0;
+      }
     }
   } catch (error) {
     const kind = error instanceof EngineError ? error.kind : 'other';
@@ -62,6 +95,7 @@ async function read({ id, address, walk, ahead }: Extract<ToThread, { type: 'wal
       error instanceof EngineError ? error.message : `the chain reader failed (${typeOf(error)})`;
     send({ type: 'error', id, kind, message });
   } finally {
+    send({ type: 'end', id });
     readings.delete(id);
   }
 }

@@ -1,4 +1,5 @@
 /** Blocks as the engine reads them from a node: what a scan uses of each. */
+import type { NoteContent } from './wallet_output.ts';
 
 export interface ChainOutput {
   readonly commit: string;
@@ -21,6 +22,8 @@ export interface ChainBlock {
 export interface BlockBatch {
   readonly blocks: readonly ChainBlock[];
   readonly tipHeight: number;
+  /** The wallet's outputs among the blocks', by commitment, when the reader found them. */
+  readonly own?: ReadonlyMap<string, NoteContent>;
 }
 
 /** Heights `from` to `to`, asked `per` blocks at a time. */

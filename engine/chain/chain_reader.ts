@@ -5,16 +5,11 @@
  */
 import type { FoundDuring } from '../../tarkel/wire/types/enums.ts';
 import { EngineError } from '../basics/errors.ts';
-import type { WalletKeys } from '../keys/keys.ts';
+import type { OutputKeys } from '../keys/keys.ts';
 import type { FoundRow, OutputRow } from '../store/store_rows.ts';
 import type { WalletStore } from '../store/wallet_store.ts';
-import type { ChainBlock } from './chain_block.ts';
-import {
-  matchingCommitments,
-  type NoteContent,
-  type OpenedOutput,
-  openNotes,
-} from './wallet_output.ts';
+import type { BlockBatch, ChainBlock } from './chain_block.ts';
+import { ownOutputs } from './wallet_output.ts';
 
 /** The node's chain does not continue the one this wallet read. */
 export class ChainChanged extends EngineError {
@@ -54,14 +49,15 @@ export interface ReadPlan {
   readonly savePosition: (height: number, hash: string, counts: ReadCounts) => void;
 }
 
-/** Applies consecutive blocks; answers the last one. */
+/** Applies a batch of consecutive blocks; answers the last one. */
 export function applyBlocks(
   store: WalletStore,
-  keys: WalletKeys,
-  blocks: readonly ChainBlock[],
+  keys: OutputKeys,
+  batch: BlockBatch,
   plan: ReadPlan,
   counts: ReadCounts,
 ): ChainBlock {
+  const { blocks } = batch;
   let previous = plan.previous;
   for (const block of blocks) {
     if (previous !== undefined && previous !== '' && block.previous !== previous) {
@@ -69,7 +65,12 @@ export function applyBlocks(
     }
     previous = block.hash;
   }
-  const own = ownOutputs(keys, blocks);
+  const own =
+    batch.own ??
+    ownOutputs(
+      keys,
+      blocks.flatMap((block) => block.outputs),
+    );
   return store.atomically(() => {
     let nextKeyIndex = store.state().nextKeyIndex;
     // Read at once; what the batch adds is added to them. No transaction it adds has a kernel.
@@ -140,25 +141,6 @@ export function applyBlocks(
     plan.savePosition(last.height, last.hash, counts);
     return last;
   });
-}
-
-/**
- * The batch's outputs that are this wallet's: every note tried first, then the commitments of
- * those that opened checked together, which costs far less than one by one.
- */
-function ownOutputs(keys: WalletKeys, blocks: readonly ChainBlock[]): Map<string, NoteContent> {
-  const outputs = blocks.flatMap((block) => block.outputs);
-  const opened: OpenedOutput[] = [];
-  openNotes(
-    keys.scanKey,
-    outputs.map((o) => o.note),
-  ).forEach((content, i) => {
-    if (content !== undefined) opened.push({ commit: outputs[i]!.commit, content });
-  });
-  const matching = matchingCommitments(keys, opened);
-  const own = new Map<string, NoteContent>();
-  for (const { commit, content } of opened) if (matching.has(commit)) own.set(commit, content);
-  return own;
 }
 
 /**

@@ -333,6 +333,7 @@ export class ChainSync {
       node,
       { from, to, per: this.#d.blocksPerRequest },
       this.#d.blocksThreadFrom,
+      this.#keys,
     );
     try {
       for (let batch = await feed.next(); batch !== undefined; batch = await feed.next()) {
@@ -340,13 +341,7 @@ export class ChainSync {
         if (batch.blocks.length === 0 || batch.blocks[0]!.height !== next) {
           throw new ChainChanged(next);
         }
-        const last = applyBlocks(
-          this.#store,
-          this.#keys,
-          batch.blocks,
-          { ...plan, previous },
-          counts,
-        );
+        const last = applyBlocks(this.#store, this.#keys, batch, { ...plan, previous }, counts);
         previous = last.hash;
         next = last.height + 1;
         onBatch(last.height);

@@ -10,7 +10,7 @@ import { openEachAesGcm } from '../crypto/aes_gcm_many.ts';
 import { proveRange } from '../crypto/bulletproof.ts';
 import { commitEach } from '../crypto/commitments_many.ts';
 import { commit } from '../crypto/pedersen.ts';
-import type { WalletKeys } from '../keys/keys.ts';
+import type { OutputKeys, WalletKeys } from '../keys/keys.ts';
 
 export interface NoteContent {
   readonly keyIndex: number;
@@ -31,7 +31,7 @@ const plainLength = 4 + 8 + 1;
 const noteLength = 1 + nonceLength + plainLength + GCM_TAG_LENGTH;
 
 /** The commitment of the output at `keyIndex` holding `value`, as hex. */
-export function commitmentOf(keys: WalletKeys, keyIndex: number, value: bigint): string {
+export function commitmentOf(keys: OutputKeys, keyIndex: number, value: bigint): string {
   return bytesToHex(commit(keys.outputBlinding(keyIndex), value));
 }
 
@@ -47,7 +47,7 @@ export interface OpenedOutput {
  * tables that takes are built; a lone one (a refresh's new coin) does without them.
  */
 export function matchingCommitments(
-  keys: WalletKeys,
+  keys: OutputKeys,
   opened: readonly OpenedOutput[],
 ): Set<string> {
   const expected =
@@ -60,6 +60,27 @@ export function matchingCommitments(
           })),
         ).map((c) => (c === undefined ? undefined : bytesToHex(c)));
   return new Set(opened.filter((o, i) => expected[i] === o.commit).map((o) => o.commit));
+}
+
+/**
+ * The outputs among these that are this wallet's: every note tried first, then the commitments of
+ * those that opened checked together, which costs far less than one by one.
+ */
+export function ownOutputs(
+  keys: OutputKeys,
+  outputs: readonly { readonly commit: string; readonly note: string }[],
+): Map<string, NoteContent> {
+  const opened: OpenedOutput[] = [];
+  openNotes(
+    keys.scanKey,
+    outputs.map((o) => o.note),
+  ).forEach((content, i) => {
+    if (content !== undefined) opened.push({ commit: outputs[i]!.commit, content });
+  });
+  const matching = matchingCommitments(keys, opened);
+  const own = new Map<string, NoteContent>();
+  for (const { commit, content } of opened) if (matching.has(commit)) own.set(commit, content);
+  return own;
 }
 
 /** A new output of this wallet: commitment, range proof and sealed note. */

@@ -81,7 +81,7 @@ export function secretToScalar(secret: Uint8Array): bigint {
 const BLINDING_KEY = utf8ToBytes('Quarrow output blinding v1');
 
 /**
- * The blinding factor of an output from its secret (the wallet's `outputSecret(index)`):
+ * The blinding factor of an output from its secret (the wallet's child secret "output" of its index):
  * `HMAC-SHA512(key = "Quarrow output blinding v1", secret)` read big-endian, modulo n.
  * 512 bits reduced modulo n are uniform to within 2^-256.
  * @throws {CryptoError} `zeroScalar` in the (never seen) case the result is 0.

@@ -23,7 +23,40 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { blindingFromSecret } from '../crypto/scalar.ts';
 
-export class WalletKeys {
+/** What finds a wallet's outputs on the chain: its notes' key and its outputs' blinding factors. */
+export interface OutputKeys {
+  readonly scanKey: Uint8Array;
+  outputBlinding(index: number): bigint;
+}
+
+/** The key material `ScanKeys` are made of, copied to go to another thread. */
+export interface ScanSecrets {
+  readonly scanKey: Uint8Array;
+  readonly root: Uint8Array;
+}
+
+/** A wallet's output keys on a thread that reads the chain for it. */
+export class ScanKeys implements OutputKeys {
+  readonly #root: Uint8Array;
+  readonly scanKey: Uint8Array;
+
+  constructor(secrets: ScanSecrets) {
+    this.#root = secrets.root;
+    this.scanKey = secrets.scanKey;
+  }
+
+  outputBlinding(index: number): bigint {
+    return blindingOf(this.#root, index);
+  }
+
+  /** Zeroes the key material (best effort: JS may have copies). */
+  wipe(): void {
+    this.#root.fill(0);
+    this.scanKey.fill(0);
+  }
+}
+
+export class WalletKeys implements OutputKeys {
   readonly #root: Uint8Array;
   /** 32 hex digits naming the wallet; not secret. */
   readonly walletId: string;
@@ -45,18 +78,14 @@ export class WalletKeys {
     this.onionSeed = this.#child('onion', 0);
   }
 
-  outputSecret(index: number): Uint8Array {
-    return this.#child('output', index);
-  }
-
   /** The blinding factor of the output at this key index. */
   outputBlinding(index: number): bigint {
-    const secret = this.outputSecret(index);
-    try {
-      return blindingFromSecret(secret);
-    } finally {
-      secret.fill(0);
-    }
+    return blindingOf(this.#root, index);
+  }
+
+  /** Copies of what `ScanKeys` need; the caller zeroes them once handed on. */
+  scanSecrets(): ScanSecrets {
+    return { scanKey: this.scanKey.slice(), root: this.#root.slice() };
   }
 
   /** The Ed25519 seed of the mailbox key of address `index`; index 0 is `mailboxSeed`. */
@@ -85,14 +114,27 @@ export class WalletKeys {
   }
 
   #child(purpose: string, index: number): Uint8Array {
-    const i = new Uint8Array(4);
-    new DataView(i.buffer).setUint32(0, index, false);
-    // Node's HMAC: a scan derives the secret of every output it finds.
-    const digest = createHmac('sha256', this.#root)
-      .update(concatBytes(utf8ToBytes(purpose), new Uint8Array([0]), i))
-      .digest();
-    const child = new Uint8Array(digest);
-    digest.fill(0);
-    return child;
+    return childOf(this.#root, purpose, index);
+  }
+}
+
+function childOf(root: Uint8Array, purpose: string, index: number): Uint8Array {
+  const i = new Uint8Array(4);
+  new DataView(i.buffer).setUint32(0, index, false);
+  // Node's HMAC: a scan derives the secret of every output it finds.
+  const digest = createHmac('sha256', root)
+    .update(concatBytes(utf8ToBytes(purpose), new Uint8Array([0]), i))
+    .digest();
+  const child = new Uint8Array(digest);
+  digest.fill(0);
+  return child;
+}
+
+function blindingOf(root: Uint8Array, index: number): bigint {
+  const secret = childOf(root, 'output', index);
+  try {
+    return blindingFromSecret(secret);
+  } finally {
+    secret.fill(0);
   }
 }

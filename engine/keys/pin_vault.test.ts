@@ -219,6 +219,37 @@ describe('the secret store', () => {
     expect(await v.open('123456', sealed)).toEqual(entropy());
   });
 
+  it.each([
+    ['kept', undefined, 'none', 0],
+    ['not kept', new Error('disk full'), 'secretStore', 1],
+  ])(
+    'answers an unlock while the cleared count is written: open once it is %s',
+    async (_, fails, kind, failures) => {
+      const { v, store } = vault();
+      const sealed = await v.create(entropy(), '123456');
+      const held: (() => void)[] = [];
+      const write = store.write.bind(store);
+      store.write = async (key, value) => {
+        if (key === vaultKeys.pinFailures && value === '0') {
+          await new Promise<void>((resolve) => held.push(resolve));
+          if (fails !== undefined) throw fails;
+        }
+        return write(key, value);
+      };
+      const unlocked = await v.unlock('123456', sealed);
+      expect(unlocked.entropy).toEqual(entropy());
+      expect(held).toHaveLength(1);
+      held[0]!();
+      expect(await kindOf(unlocked.counted)).toBe(kind);
+      expect(await v.failures()).toBe(failures);
+
+      const opened = kindOf(v.open('123456', sealed));
+      await expect.poll(() => held.length).toBe(2);
+      held[1]!();
+      expect(await opened).toBe(kind);
+    },
+  );
+
   it('forgets every vault key', async () => {
     const { v, store } = vault();
     const old = await v.create(entropy(), '123456');

@@ -62,6 +62,19 @@ function inTurn<T>(vaultId: string, work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** A vault opened by its PIN; the cleared failure count is kept once `counted` settles. */
+export interface UnlockedVault {
+  readonly entropy: Uint8Array;
+  readonly counted: Promise<void>;
+}
+
+/** A PIN found right: the vault's secret, whether through a pending PIN change, the count's write. */
+interface Verified {
+  readonly secret: Uint8Array;
+  readonly pending: boolean;
+  readonly counted: Promise<void>;
+}
+
 /** Whether a wallet is sealed behind this store. */
 export async function vaultExists(store: EngineSecretStore): Promise<boolean> {
   return (await storeCall('read', () => store.read(vaultKeys.vault))) !== undefined;
@@ -115,9 +128,24 @@ export class PinVault {
 
   /** The wallet's entropy, after a counted PIN check. */
   async open(pin: string, sealedPassword: string): Promise<Uint8Array> {
-    const { secret, pending } = await this.#verify(pin, sealedPassword);
+    const { entropy, counted } = await this.unlock(pin, sealedPassword);
     try {
-      return await this.#openVault(secret, pending);
+      await counted;
+    } catch (error) {
+      entropy.fill(0);
+      throw error;
+    }
+    return entropy;
+  }
+
+  /**
+   * As `open`, answered while the cleared failure count is still being written: the wallet may
+   * be readied meanwhile, and is used only once `counted` has settled without failing.
+   */
+  async unlock(pin: string, sealedPassword: string): Promise<UnlockedVault> {
+    const { secret, pending, counted } = await this.#verify(pin, sealedPassword);
+    try {
+      return { entropy: await this.#openVault(secret, pending), counted };
     } finally {
       secret.fill(0);
     }
@@ -171,15 +199,19 @@ export class PinVault {
     }
   }
 
-  #verify(pin: string, sealedPassword: string): Promise<{ secret: Uint8Array; pending: boolean }> {
+  #verify(pin: string, sealedPassword: string): Promise<Verified> {
     const sealed = readSealed(sealedPassword);
-    return inTurn(this.#d.vaultId, () => this.#verifyInTurn(pin, sealed));
+    return new Promise((resolve, reject) => {
+      inTurn(this.#d.vaultId, async () => {
+        const verified = await this.#verifyInTurn(pin, sealed);
+        resolve(verified);
+        // The turn lasts until the count is cleared, so the next try reads it as it stands.
+        await verified.counted.catch(() => undefined);
+      }).catch(reject);
+    });
   }
 
-  async #verifyInTurn(
-    pin: string,
-    sealed: SealedPassword,
-  ): Promise<{ secret: Uint8Array; pending: boolean }> {
+  async #verifyInTurn(pin: string, sealed: SealedPassword): Promise<Verified> {
     // Stretched from the start, beside the reads of the count: a try with no pause due, as
     // most are, waits for nothing else first. A pause due throws that stretching away and
     // stretches again once the pause is over, so no key is held through a pause.
@@ -223,8 +255,10 @@ export class PinVault {
       for (const [hex, isPending] of await reading) {
         const secret = openSealed(sealed, stretched, hex);
         if (secret !== undefined) {
-          await this.#write(vaultKeys.pinFailures, '0');
-          return { secret, pending: isPending };
+          const counted = this.#write(vaultKeys.pinFailures, '0');
+          // Awaited by whoever uses the opened vault.
+          counted.catch(() => undefined);
+          return { secret, pending: isPending, counted };
         }
       }
     } finally {

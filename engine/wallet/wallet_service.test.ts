@@ -98,6 +98,27 @@ describe('a wallet under a PIN, secrets in a file-backed secret store', () => {
   });
 });
 
+describe('an unlock whose cleared count is not kept', () => {
+  it('hands out no wallet, and leaves its store to the next unlock', async () => {
+    const store = new MemorySecretStore();
+    const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
+    made.wallet.lock();
+    const write = store.write.bind(store);
+    store.write = async (key, value) => {
+      if (key.endsWith('pin-failures') && value === '0') throw new Error('disk full');
+      return write(key, value);
+    };
+    await expect(
+      openWithPin(config, store, '123456', made.sealedPassword, testDeps()),
+    ).rejects.toMatchObject({ kind: 'secretStore' });
+    store.write = write;
+    const opened = await openWithPin(config, store, '123456', made.sealedPassword, testDeps());
+    expect(opened.walletId).toBe(made.wallet.walletId);
+    expect(await opened.restoreScanRequired()).toBe(false);
+    opened.lock();
+  });
+});
+
 describe('making and finding wallets', () => {
   it('restores from 12 words with a start height and needs its scan', async () => {
     const made = await createWithPin(

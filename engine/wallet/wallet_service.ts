@@ -154,11 +154,17 @@ async function open(
   if (!(await vault.exists())) {
     throw new EngineError('walletNotFound', 'no wallet behind this secret store');
   }
-  const entropy = await vault.open(pin, sealedPassword);
-  const keys = await keysOf(entropy);
-  entropy.fill(0);
+  const { entropy, counted } = await vault.unlock(pin, sealedPassword);
+  let keys: WalletKeys;
+  try {
+    keys = await keysOf(entropy);
+  } finally {
+    entropy.fill(0);
+  }
   let salvage: StoreSalvage | undefined;
   if (startOver) {
+    // Nothing is set aside before the try is known to be kept.
+    await settled(counted, keys);
     let aside = setAsideFile(config.dataPath, deps.now);
     if (aside !== undefined) {
       deps.logger.log('warn', 'store', 'wallet store set aside for a new one');
@@ -169,9 +175,23 @@ async function open(
   } else if (!storeExists(config.dataPath)) {
     deps.logger.log('warn', 'store', 'the wallet store is missing; a new one needs a scan');
   }
+  // The store opens while the cleared failure count is written; the wallet is handed out once
+  // it is kept, and not at all when it cannot be.
   const opened = openStore(config, keys, restoredState(keys.walletId, undefined), deps);
+  await settled(counted, keys, opened.store);
   deps.logger.log('info', 'wallet', 'wallet opened');
   return new Wallet({ config, deps, opened, keys, vault, salvage });
+}
+
+/** Waits for the unlock's count to be kept; when it is not, closes what it readied and fails. */
+async function settled(counted: Promise<void>, keys: WalletKeys, store?: WalletStore) {
+  try {
+    await counted;
+  } catch (error) {
+    store?.close();
+    keys.wipe();
+    throw error;
+  }
 }
 
 /**

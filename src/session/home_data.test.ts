@@ -89,6 +89,24 @@ describe('the home data', () => {
     expect(saw).toHaveBeenCalledExactlyOnceWith(rows('a'), 10n, expect.any(Number));
   });
 
+  it('asks the stored balance and the payments of a new session together', async () => {
+    const { container, home } = homeWith();
+    const { session } = fakeSession();
+    let answer: (() => void) | undefined;
+    session.summary.mockImplementationOnce(
+      () =>
+        new Promise<WalletSummary>((resolve) => {
+          answer = () => resolve(summaryOf(3n));
+        }),
+    );
+    home.open(session);
+    await vi.waitFor(() => expect(session.transactions).toHaveBeenCalledWith(false));
+    expect(container.read(homeProvider).kind).toBe('loading');
+    answer!();
+    await vi.waitFor(() => expect(spendable(container)).toBe(3n));
+    expect(readableHome(container.read(homeProvider))?.txs).toEqual(rows('a'));
+  });
+
   it('holds that a refresh found the node on another chain, until one reads it again', async () => {
     const { container, home } = homeWith();
     const steps: RefreshProgress[] = [

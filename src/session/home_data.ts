@@ -164,8 +164,12 @@ export class HomeNotifier extends Notifier<HomeState> {
     await this.#followKill(session, kill);
     const same = previous?.session === session;
     if (!kill && same && !this.#quickNext) return this.#refresh(generation, session);
-    const summary = await withHeldCoins(session, await session.summary());
-    const txs = sharedRows(previous?.txs, await session.transactions(false));
+    // Asked together: the engine lists the payments while the core makes the balance's answer.
+    const [summary, listed] = await Promise.all([
+      session.summary().then((read) => withHeldCoins(session, read)),
+      session.transactions(false),
+    ]);
+    const txs = sharedRows(previous?.txs, listed);
     if (!kill && this.#current(generation, session)) {
       this.#quickNext = false;
       // After this answer is published.
