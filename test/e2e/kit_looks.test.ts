@@ -214,3 +214,33 @@ describe('a page footer on a wide window', () => {
     },
   );
 });
+
+describe('the home change chip on a narrow window', () => {
+  it.each(['light', 'dark'] as const)(
+    'stays one line within the window, its words cut at the end, in the %s theme',
+    async (theme) => {
+      const page = await kitPage(
+        theme,
+        `<section class="home-balance" aria-label="Balance">
+            <div class="home-balance-chips">
+              <button type="button" class="kit-chip-press kit-chip-band" data-key="chip">
+                <span class="kit-chip kit-chip-highlight">
+                  <span class="kit-chip-label">18.27 waiting for Wallet of the corner shop on the main street to answer</span>
+                </span>
+              </button>
+            </div>
+          </section>`,
+        { width: 390, height: 800 },
+      );
+      const chip = await page.locator('[data-key="chip"] .kit-chip').boundingBox();
+      const label = page.locator('[data-key="chip"] .kit-chip-label');
+      const main = await page.locator('main').boundingBox();
+      expect(chip!.height).toBe(28);
+      expect(chip!.x).toBeGreaterThanOrEqual(main!.x);
+      expect(chip!.x + chip!.width).toBeLessThanOrEqual(main!.x + main!.width);
+      expect(await label.evaluate((l) => l.scrollWidth > l.clientWidth)).toBe(true);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});

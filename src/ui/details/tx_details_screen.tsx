@@ -178,6 +178,7 @@ export function TxDetailsScreen(props: {
   const explanationFacts: ExplanationFacts = {
     tip,
     target: view.target,
+    blockSeconds: view.blockSeconds,
     viaMailbox: mailboxName !== undefined,
     now,
     blockWait,
@@ -223,7 +224,7 @@ export function TxDetailsScreen(props: {
   // The recipient's own words: one clean line.
   const declineNote = receiverDeclined(row) ? invoiceMessageLine(row.declineMessage) : undefined;
   const reorg = txReorgNote(l10n, row);
-  const expiry = ttlLine(l10n, row, tip);
+  const expiry = ttlLine(l10n, row, tip, view.blockSeconds);
   const blocksLeft = progress === undefined ? rewardBlocksLeft(row, tip) : undefined;
   const pairingRelay =
     pairings.find((pairing) => pairing.id === row.pairingId && pairing.relay !== '')?.relay ?? '';

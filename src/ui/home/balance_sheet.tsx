@@ -5,13 +5,15 @@ import { shownCoins, withUnit } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitHint } from '../kit/kit_groups.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { changeSum } from '../tx/home_change.ts';
+import { blockMinutes, changeSum } from '../tx/home_change.ts';
 import { PhoneProgressMark } from '../tx/phone_tx_row.tsx';
 import { type BalanceSheetInput, balanceSheetRows } from './balance_sheet_rows.ts';
 
 export interface BalanceSheetProps extends BalanceSheetInput {
   readonly open: boolean;
   readonly hidden: boolean;
+  /** The chain's block time, which the change note's wait is told in. */
+  readonly blockSeconds: number;
   readonly onClose: () => void;
 }
 
@@ -54,7 +56,13 @@ export function BalanceSheet(props: BalanceSheetProps) {
         ))}
       </KitGroup>
       {changeSum(props.change) > 0n ? (
-        <KitHint text={l10n.phoneBalanceChangeNote(props.needed)} side={4} />
+        <KitHint
+          text={l10n.phoneBalanceChangeNote(
+            props.needed,
+            blockMinutes(props.needed, props.blockSeconds),
+          )}
+          side={4}
+        />
       ) : null}
     </KitSheet>
   );
