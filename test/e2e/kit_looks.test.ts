@@ -244,3 +244,58 @@ describe('the home change chip on a narrow window', () => {
     },
   );
 });
+
+describe('the payment tracker’s steps', () => {
+  it.each([
+    ['light', 390],
+    ['dark', 1280],
+  ] as const)(
+    'start every label at one edge beside its dot, across the tracker, in the %s theme at %i px',
+    async (theme, width) => {
+      const step = (state: string, title: string, detail: string) => `
+        <li class="kit-step kit-step-${state}">
+          <span class="kit-step-dot" aria-hidden="true"></span>
+          <span class="kit-step-texts">
+            <span class="t-body kit-step-title">${title}</span>
+            <span class="t-row-sub muted">${detail}</span>
+          </span>
+        </li>`;
+      const page = await kitPage(
+        theme,
+        `<div class="send-step send-tracker" data-key="tracker">
+            <h2 class="send-tracker-title">On its way</h2>
+            <div class="kit-steps-box" data-key="box">
+              <ol class="kit-steps">
+                ${step('done', 'Sent', 'Today 12:00')}
+                ${step('now', 'Waiting for a block', 'The network takes it in the next block')}
+                ${step('later', 'Final', '10 confirmations')}
+              </ol>
+            </div>
+          </div>`,
+        { width, height: 800 },
+      );
+      const tracker = await page.locator('[data-key="tracker"]').boundingBox();
+      const box = await page.locator('[data-key="box"]').boundingBox();
+      expect([box!.x, box!.width]).toEqual([tracker!.x, tracker!.width]);
+      const rows = await page.locator('.kit-step').evaluateAll((items) =>
+        items.map((item) => {
+          const dot = item.querySelector('.kit-step-dot')!.getBoundingClientRect();
+          // Where the words themselves start, not their boxes.
+          const texts = [...item.querySelectorAll('.kit-step-texts > span')].map((span) => {
+            const words = document.createRange();
+            words.selectNodeContents(span);
+            return Math.round(words.getBoundingClientRect().left);
+          });
+          return { dot: dot.left, texts };
+        }),
+      );
+      for (const row of rows) {
+        expect(row.dot).toBe(rows[0]!.dot);
+        expect(new Set(row.texts).size).toBe(1);
+        expect(Math.round(row.texts[0]! - row.dot)).toBe(22);
+      }
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
