@@ -3,8 +3,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { themeCss } from '../../src/ui/theme/theme_css.ts';
+import { Vaxo1Glyph, Vaxo1Mark } from '../../src/ui/theme/vaxo1_mark.tsx';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { projectRoot } from './e2e_files.ts';
 
@@ -293,6 +296,46 @@ describe('the payment tracker’s steps', () => {
         expect(row.dot).toBe(rows[0]!.dot);
         expect(new Set(row.texts).size).toBe(1);
         expect(Math.round(row.texts[0]! - row.dot)).toBe(22);
+      }
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('the vaxo1 signs', () => {
+  // The sizes the rows, the recipient card, the payment page, settings and the brand tile use.
+  const glyphs = [12.5, 16, 20, 23, 24, 28];
+  it.each(['light', 'dark'] as const)(
+    'lay every block on whole pixels, in the %s theme',
+    async (theme) => {
+      const signs = [
+        ...glyphs.map((size) => renderToStaticMarkup(createElement(Vaxo1Glyph, { size }))),
+        renderToStaticMarkup(createElement(Vaxo1Mark, { size: 12, label: false })),
+      ];
+      const page = await kitPage(
+        theme,
+        signs.map((sign) => `<p class="t-body" data-key="sign">Paid by ${sign}</p>`).join(''),
+      );
+      const drawn = await page.locator('[data-key="sign"] svg').evaluateAll((svgs) =>
+        svgs.map((svg) => {
+          const at = svg.getBoundingClientRect();
+          // In screen pixels from the drawing's corner.
+          const blocks = [...svg.querySelectorAll('rect')].map((rect) => {
+            const b = rect.getBoundingClientRect();
+            return [b.left - at.left, b.top - at.top, b.width, b.height];
+          });
+          return { size: [at.width, at.height], blocks };
+        }),
+      );
+      expect(drawn).toHaveLength(signs.length);
+      for (const sign of drawn) {
+        expect(sign.size.every(Number.isInteger), JSON.stringify(sign.size)).toBe(true);
+        for (const block of sign.blocks) {
+          expect(block.every(Number.isInteger), JSON.stringify(block)).toBe(true);
+        }
+        // One block side for the whole sign, its rows a whole pixel pitch apart.
+        expect(new Set(sign.blocks.map((b) => b[2])).size).toBe(1);
       }
       expect(await axeViolations(page)).toEqual([]);
       await page.close();
