@@ -6,10 +6,12 @@ import type { Browser, Page } from 'playwright-core';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LogoQr } from '../../src/ui/kit/logo_qr.tsx';
 import { themeCss } from '../../src/ui/theme/theme_css.ts';
 import { Vaxo1Glyph, Vaxo1Mark } from '../../src/ui/theme/vaxo1_mark.tsx';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { projectRoot } from './e2e_files.ts';
+import { readPng } from './shown_qr.ts';
 
 const assets = path.join(projectRoot, 'dist/ui/assets');
 const builtCss = () =>
@@ -341,4 +343,35 @@ describe('the vaxo1 signs', () => {
       await page.close();
     },
   );
+});
+
+describe('the vaxo1 mark at the centre of a code', () => {
+  it.each([188, 220, 260])('lays its cells on whole pixels in a code %i px wide', async (size) => {
+    const text = 'vaxo1://pay/qp7x2k9d4mvh3c8s5tn6wz0ly1rjfgbe';
+    const code = renderToStaticMarkup(
+      createElement(LogoQr, {
+        text,
+        logo: 'vaxo1',
+        size,
+        label: 'Code',
+      }),
+    );
+    const page = await kitPage('light', `<div style="width: ${size}px">${code}</div>`);
+    const cells = await page.locator('svg[role="img"]').evaluate((svg) => {
+      const at = svg.getBoundingClientRect();
+      // The mark's cells are the only rects drawn in its own colours.
+      return [...svg.querySelectorAll('rect[fill-opacity], rect[fill="#a66a1c"]')].map((rect) => {
+        const b = rect.getBoundingClientRect();
+        return [b.left - at.left, b.top - at.top, b.width, b.height];
+      });
+    });
+    expect(cells.length).toBeGreaterThan(5);
+    for (const cell of cells) {
+      const off = cell.map((v) => Math.abs(v - Math.round(v)));
+      expect(Math.max(...off), JSON.stringify(cell)).toBeLessThan(0.01);
+    }
+    // The code still reads as drawn, at its own size.
+    expect(await readPng(page, await page.locator('svg[role="img"]').screenshot())).toBe(text);
+    await page.close();
+  });
 });
