@@ -5,6 +5,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
+import { blockMinutes } from '../../model/block_time.ts';
 import type { BlockWait, CancelReason, TxEntry } from '../../model/models.ts';
 import {
   receiverDeclined,
@@ -16,7 +17,6 @@ import {
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { VaxoboxRelay } from '../../model/vaxobox_relay.ts';
 import type { Via } from '../kit/kit_route_icon.tsx';
-import { blockMinutes } from '../tx/home_change.ts';
 import { rewardMaturityOf, txConfirmations, txPhase } from '../tx/tx_status.ts';
 
 export type DurationUnit = 'minutes' | 'hours' | 'days';

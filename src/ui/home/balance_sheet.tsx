@@ -1,11 +1,12 @@
 // The sheet that breaks the home balance down into its parts.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { blockMinutes } from '../../model/block_time.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { shownCoins, withUnit } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitHint } from '../kit/kit_groups.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { blockMinutes, changeSum } from '../tx/home_change.ts';
+import { changeSum } from '../tx/home_change.ts';
 import { PhoneProgressMark } from '../tx/phone_tx_row.tsx';
 import { type BalanceSheetInput, balanceSheetRows } from './balance_sheet_rows.ts';
 
