@@ -1,5 +1,5 @@
 // The screen that adds or edits a contact.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { AddressReading } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
@@ -51,8 +51,11 @@ export function ContactEditScreen(props: {
   const [name, setName] = useState(contact?.name ?? '');
   const [note, setNote] = useState(contact?.note ?? '');
   const [inputs, setInputs] = useState<AddressInput[]>(() => startInputs(contact, props.address));
+  // The inputs as last drawn, for a reading that answers later.
   const inputsNow = useRef(inputs);
-  inputsNow.current = inputs;
+  useLayoutEffect(() => {
+    inputsNow.current = inputs;
+  });
   const [nameError, setNameError] = useState<string | undefined>();
   const [problems, setProblems] = useState<ReadonlyMap<number, string>>(new Map());
   const [failure, setFailure] = useState<string | undefined>();

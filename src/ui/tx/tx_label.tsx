@@ -1,5 +1,5 @@
 // A payment's label, edited in place: the row turns into a one-line field and back.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import { kitId } from '../kit/automation.ts';
@@ -20,8 +20,11 @@ export function TxLabelEditor(props: {
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
+  // The edit as last drawn, for the leaving cleanup and a commit from an event.
   const held = useRef({ editing: false, text: '' });
-  held.current = { editing, text };
+  useLayoutEffect(() => {
+    held.current = { editing, text };
+  });
   const key = props.row.key;
 
   useEffect(() => {
