@@ -83,7 +83,7 @@ export interface ScanProgressMessages {
   readonly homeBalanceNotOnChain: string;
   readonly phoneBalanceArriving: string;
   readonly phoneBalanceAvailableNow: string;
-  phoneBalanceChangeNote(confirmations: number): string;
+  phoneBalanceChangeNote(confirmations: number, minutes: number): string;
   readonly firstPaymentReceived: string;
   payArrivalFrom(amount: string, sender: string): string;
   readonly paymentSent: string;
@@ -111,7 +111,7 @@ export const scanProgressArguments = {
   phoneChangeInMinutes: ['minutes'],
   phoneChangeWaitingAnswers: ['count'],
   phoneChangeWaitingFor: ['name'],
-  phoneBalanceChangeNote: ['confirmations'],
+  phoneBalanceChangeNote: ['confirmations', 'minutes'],
   payArrivalFrom: ['amount', 'sender'],
   phoneRecvArrivalFrom: ['sender'],
 } as const satisfies ArgumentNames<ScanProgressMessages>;
@@ -204,7 +204,7 @@ export const scanProgressEnglish = {
   phoneBalanceArriving: 'Arriving',
   phoneBalanceAvailableNow: 'Available now',
   phoneBalanceChangeNote:
-    'A payment uses whole coins. What is left over returns to the balance {confirmations} confirmations after the payment is in a block, about {confirmations} min. If a payment is cancelled, the full amount returns.',
+    'A payment uses whole coins. What is left over returns to the balance {confirmations} confirmations after the payment is in a block, about {minutes} min. If a payment is cancelled, the full amount returns.',
   firstPaymentReceived: 'Payment received',
   payArrivalFrom: '{amount} from {sender}',
   paymentSent: 'Payment sent',

@@ -2786,7 +2786,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   phoneBalanceArriving: 'Geht ein',
   phoneBalanceAvailableNow: 'Jetzt verfügbar',
   phoneBalanceChangeNote:
-    'Eine Zahlung verwendet ganze Coins. Was übrig bleibt, kehrt {confirmations} Bestätigungen, nachdem die Zahlung in einem Block ist, zum Guthaben zurück, nach etwa {confirmations} Min. Wird eine Zahlung storniert, kehrt der volle Betrag zurück.',
+    'Eine Zahlung verwendet ganze Coins. Was übrig bleibt, kehrt {confirmations} Bestätigungen, nachdem die Zahlung in einem Block ist, zum Guthaben zurück, nach etwa {minutes} Min. Wird eine Zahlung storniert, kehrt der volle Betrag zurück.',
   firstPaymentReceived: 'Zahlung empfangen',
   payArrivalFrom: '{amount} von {sender}',
   paymentSent: 'Zahlung gesendet',

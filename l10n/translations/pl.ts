@@ -2740,7 +2740,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   phoneBalanceArriving: 'W drodze',
   phoneBalanceAvailableNow: 'Dostępne teraz',
   phoneBalanceChangeNote:
-    'Płatność używa całych monet. To, co zostaje, wraca do salda po {confirmations, plural, one {{confirmations} potwierdzeniu} few {{confirmations} potwierdzeniach} many {{confirmations} potwierdzeniach} other {{confirmations} potwierdzenia}} od umieszczenia płatności w bloku, czyli po około {confirmations} min. Jeśli płatność zostanie anulowana, wraca cała kwota.',
+    'Płatność używa całych monet. To, co zostaje, wraca do salda po {confirmations, plural, one {{confirmations} potwierdzeniu} few {{confirmations} potwierdzeniach} many {{confirmations} potwierdzeniach} other {{confirmations} potwierdzenia}} od umieszczenia płatności w bloku, czyli po około {minutes} min. Jeśli płatność zostanie anulowana, wraca cała kwota.',
   firstPaymentReceived: 'Płatność odebrana',
   payArrivalFrom: '{amount} od: {sender}',
   paymentSent: 'Płatność wysłana',

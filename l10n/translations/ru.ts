@@ -2740,7 +2740,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   phoneBalanceArriving: 'Поступает',
   phoneBalanceAvailableNow: 'Доступно сейчас',
   phoneBalanceChangeNote:
-    'Платёж использует монеты целиком. Остаток вернётся на баланс, когда после попадания платежа в блок подтверждений станет {confirmations}: примерно через {confirmations} мин. Если платёж отменён, вернётся вся сумма.',
+    'Платёж использует монеты целиком. Остаток вернётся на баланс, когда после попадания платежа в блок подтверждений станет {confirmations}: примерно через {minutes} мин. Если платёж отменён, вернётся вся сумма.',
   firstPaymentReceived: 'Платёж получен',
   payArrivalFrom: '{amount} от: {sender}',
   paymentSent: 'Платёж отправлен',

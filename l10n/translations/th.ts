@@ -2465,7 +2465,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   phoneBalanceArriving: 'กำลังมาถึง',
   phoneBalanceAvailableNow: 'ใช้ได้ตอนนี้',
   phoneBalanceChangeNote:
-    'การชำระเงินใช้เหรียญทั้งเหรียญ ส่วนที่เหลือจะกลับเข้ายอดคงเหลือหลังยืนยัน {confirmations} ครั้งนับจากที่การชำระเงินอยู่ในบล็อก ประมาณ {confirmations} นาที หากการชำระเงินถูกยกเลิก จำนวนทั้งหมดจะกลับมา',
+    'การชำระเงินใช้เหรียญทั้งเหรียญ ส่วนที่เหลือจะกลับเข้ายอดคงเหลือหลังยืนยัน {confirmations} ครั้งนับจากที่การชำระเงินอยู่ในบล็อก ประมาณ {minutes} นาที หากการชำระเงินถูกยกเลิก จำนวนทั้งหมดจะกลับมา',
   firstPaymentReceived: 'ได้รับการชำระเงินแล้ว',
   payArrivalFrom: '{amount} จาก {sender}',
   paymentSent: 'ส่งการชำระเงินแล้ว',

@@ -2453,7 +2453,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   phoneBalanceArriving: '即将到账',
   phoneBalanceAvailableNow: '当前可用',
   phoneBalanceChangeNote:
-    '一笔付款会用掉整枚币。剩余部分在付款进入区块并获得 {confirmations} 个确认后（约 {confirmations} 分钟）退回余额。若付款被取消，全部金额都会退回。',
+    '一笔付款会用掉整枚币。剩余部分在付款进入区块并获得 {confirmations} 个确认后（约 {minutes} 分钟）退回余额。若付款被取消，全部金额都会退回。',
   firstPaymentReceived: '已收到付款',
   payArrivalFrom: '{amount} 来自 {sender}',
   paymentSent: '付款已发送',

@@ -6,6 +6,8 @@ import type { TxEntry } from '../model/models.ts';
 import { blockWatchProvider } from '../session/block_watch.ts';
 import { type HomeData, HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
+import type { HostSettings } from '../settings_file/host_settings.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { activityProvider } from './activity_holder.ts';
@@ -15,6 +17,9 @@ vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: 
 afterEach(() => vi.useRealTimers());
 
 const t0 = 1_800_000_000;
+const minuteBlocks = overrideValue(hostSettingsProvider, {
+  config: { blockTime: { ms: 60_000 } },
+} as unknown as HostSettings);
 /** Posted at t0, known by its kernel, not in a block. */
 const posted = leavingRow({
   key: 'l:1',
@@ -59,6 +64,7 @@ function viewAt(now: number, height: bigint, watched = true) {
         notifierProvider('home', () => new StaticHome(rows, height)),
       ),
       overrideValue(deviceServiceProvider, undefined),
+      minuteBlocks,
     ],
   });
   container.notifierOf(sessionProvider).set({} as TarkelWalletSession);
@@ -96,6 +102,7 @@ describe('the activity view’s version', () => {
           notifierProvider('home', () => home),
         ),
         overrideValue(deviceServiceProvider, undefined),
+        minuteBlocks,
       ],
     });
     container.notifierOf(sessionProvider).set({} as TarkelWalletSession);

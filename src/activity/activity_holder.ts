@@ -14,6 +14,7 @@ import { homeProvider, readableHome } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import { invoicePaymentStalled } from '../wallet/payment_upkeep.ts';
@@ -88,6 +89,7 @@ class ActivityViewNotifier extends Notifier<ActivityView> {
       height,
       nodeTip,
       target: Number(record.summary.minimumConfirmations),
+      blockSeconds: this.ref.watch(hostSettingsProvider).config.blockTime.ms / 1000,
       killSwitch: NetGate.killSwitch,
       finishedUnderKill: new Set(finishedUnderKillKeys),
       // Each refresh of the home data asks again, so a wait shows once its window passed.

@@ -20,6 +20,8 @@ export interface ActivityView {
   /** The node's tip, which rows count against until the wallet checked a height. */
   readonly nodeTip: bigint | undefined;
   readonly target: number;
+  /** The chain's block time, which waits counted in blocks are told in. */
+  readonly blockSeconds: number;
   readonly killSwitch: boolean;
   /** Payments finished under the kill switch during this run. */
   readonly finishedUnderKill: ReadonlySet<string>;
@@ -38,6 +40,7 @@ export const emptyActivity: ActivityView = {
   height: undefined,
   nodeTip: undefined,
   target: 10,
+  blockSeconds: 60,
   killSwitch: false,
   finishedUnderKill: new Set(),
   blockWaits: new Map(),

@@ -14,6 +14,7 @@ import { WalletError } from '../model/errors.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import type { Container } from '../state/container.ts';
 import type { CancelResult } from '../wallet/cancel_texts.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
@@ -123,7 +124,11 @@ export class CheckoutPayments {
     return {
       claimedDomain: code.claim === undefined ? undefined : cleanUntrustedText(code.claim.domain),
       answerHost: checkoutAnswerHost(code.routes, undefined, NetGate.mode === 'torOnly'),
-      minutesLeft: checkoutMinutesLeft(code.cutoffHeight, tip),
+      minutesLeft: checkoutMinutesLeft(
+        code.cutoffHeight,
+        tip,
+        this.#container.read(hostSettingsProvider).config.blockTime.ms / 1000,
+      ),
       expired: checkoutExpired(code.cutoffHeight, tip),
       cutoffHeight: code.cutoffHeight,
     };

@@ -11,6 +11,7 @@ import {
   verifyCheckout,
 } from './checkout_request.ts';
 import {
+  checkoutMinutesLeft,
   checkoutVerdict,
   isCheckout,
   postedOutcome,
@@ -182,6 +183,18 @@ describe('isCheckout and checkoutAnswerHost', () => {
     ['no routes', [], false, 'online.host'],
   ] as const)('%s', (_name, routes, torOnly, expected) => {
     expect(checkoutAnswerHost(routes, 'online.host', torOnly)).toBe(expected);
+  });
+});
+
+describe('checkoutMinutesLeft', () => {
+  it.each([
+    [160n, 100n, 60, 60],
+    [160n, 100n, 10, 10],
+    [101n, 100n, 10, 1],
+    [100n, 100n, 60, undefined],
+    [160n, undefined, 60, undefined],
+  ])('cutoff %s at tip %s with %i s blocks: %s min', (cutoff, tip, seconds, minutes) => {
+    expect(checkoutMinutesLeft(cutoff, tip, seconds)).toBe(minutes);
   });
 });
 

@@ -3,6 +3,7 @@
  * core and the pages share.
  */
 import { type InPersonDomainCheck, isDirectRoute } from '../../tarkel/wire/types/in_person.ts';
+import { blockMinutes } from '../model/block_time.ts';
 
 /** Where a checkout came from: a link opened or pasted, or a code read off a QR code. */
 export type CheckoutSource = 'link' | 'scan';
@@ -107,10 +108,17 @@ export function postedOutcome(routes: readonly RoutePost[]): PostedOutcome {
   return { kind: 'failed', torOnly };
 }
 
-/** Blocks, about a minute each, until the request runs out; none when the tip is unknown or past. */
-export function checkoutMinutesLeft(cutoff: bigint, tip: bigint | undefined): number | undefined {
+/**
+ * About how many minutes of the chain's blocks until the request runs out; none when the tip is
+ * unknown or past.
+ */
+export function checkoutMinutesLeft(
+  cutoff: bigint,
+  tip: bigint | undefined,
+  blockSeconds: number,
+): number | undefined {
   if (tip === undefined || tip <= 0n || cutoff <= tip) return undefined;
-  return Number(cutoff - tip);
+  return blockMinutes(Number(cutoff - tip), blockSeconds);
 }
 
 /** A request is expired once the known tip reaches its cutoff. */

@@ -3,10 +3,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LogoQr } from '../../src/ui/kit/logo_qr.tsx';
 import { themeCss } from '../../src/ui/theme/theme_css.ts';
+import { Vaxo1Glyph, Vaxo1Mark } from '../../src/ui/theme/vaxo1_mark.tsx';
 import { axeViolations, launchBrowser } from './browser.ts';
 import { projectRoot } from './e2e_files.ts';
+import { readPng } from './shown_qr.ts';
 
 const assets = path.join(projectRoot, 'dist/ui/assets');
 const builtCss = () =>
@@ -213,4 +218,160 @@ describe('a page footer on a wide window', () => {
       await page.close();
     },
   );
+});
+
+describe('the home change chip on a narrow window', () => {
+  it.each(['light', 'dark'] as const)(
+    'stays one line within the window, its words cut at the end, in the %s theme',
+    async (theme) => {
+      const page = await kitPage(
+        theme,
+        `<section class="home-balance" aria-label="Balance">
+            <div class="home-balance-chips">
+              <button type="button" class="kit-chip-press kit-chip-band" data-key="chip">
+                <span class="kit-chip kit-chip-highlight">
+                  <span class="kit-chip-label">18.27 waiting for Wallet of the corner shop on the main street to answer</span>
+                </span>
+              </button>
+            </div>
+          </section>`,
+        { width: 390, height: 800 },
+      );
+      const chip = await page.locator('[data-key="chip"] .kit-chip').boundingBox();
+      const label = page.locator('[data-key="chip"] .kit-chip-label');
+      const main = await page.locator('main').boundingBox();
+      expect(chip!.height).toBe(28);
+      expect(chip!.x).toBeGreaterThanOrEqual(main!.x);
+      expect(chip!.x + chip!.width).toBeLessThanOrEqual(main!.x + main!.width);
+      expect(await label.evaluate((l) => l.scrollWidth > l.clientWidth)).toBe(true);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('the payment tracker’s steps', () => {
+  it.each([
+    ['light', 390],
+    ['dark', 1280],
+  ] as const)(
+    'start every label at one edge beside its dot, across the tracker, in the %s theme at %i px',
+    async (theme, width) => {
+      const step = (state: string, title: string, detail: string) => `
+        <li class="kit-step kit-step-${state}">
+          <span class="kit-step-dot" aria-hidden="true"></span>
+          <span class="kit-step-texts">
+            <span class="t-body kit-step-title">${title}</span>
+            <span class="t-row-sub muted">${detail}</span>
+          </span>
+        </li>`;
+      const page = await kitPage(
+        theme,
+        `<div class="send-step send-tracker" data-key="tracker">
+            <h2 class="send-tracker-title">On its way</h2>
+            <div class="kit-steps-box" data-key="box">
+              <ol class="kit-steps">
+                ${step('done', 'Sent', 'Today 12:00')}
+                ${step('now', 'Waiting for a block', 'The network takes it in the next block')}
+                ${step('later', 'Final', '10 confirmations')}
+              </ol>
+            </div>
+          </div>`,
+        { width, height: 800 },
+      );
+      const tracker = await page.locator('[data-key="tracker"]').boundingBox();
+      const box = await page.locator('[data-key="box"]').boundingBox();
+      expect([box!.x, box!.width]).toEqual([tracker!.x, tracker!.width]);
+      const rows = await page.locator('.kit-step').evaluateAll((items) =>
+        items.map((item) => {
+          const dot = item.querySelector('.kit-step-dot')!.getBoundingClientRect();
+          // Where the words themselves start, not their boxes.
+          const texts = [...item.querySelectorAll('.kit-step-texts > span')].map((span) => {
+            const words = document.createRange();
+            words.selectNodeContents(span);
+            return Math.round(words.getBoundingClientRect().left);
+          });
+          return { dot: dot.left, texts };
+        }),
+      );
+      for (const row of rows) {
+        expect(row.dot).toBe(rows[0]!.dot);
+        expect(new Set(row.texts).size).toBe(1);
+        expect(Math.round(row.texts[0]! - row.dot)).toBe(22);
+      }
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('the vaxo1 signs', () => {
+  // The sizes the rows, the recipient card, the payment page, settings and the brand tile use.
+  const glyphs = [12.5, 16, 20, 23, 24, 28];
+  it.each(['light', 'dark'] as const)(
+    'lay every block on whole pixels, in the %s theme',
+    async (theme) => {
+      const signs = [
+        ...glyphs.map((size) => renderToStaticMarkup(createElement(Vaxo1Glyph, { size }))),
+        renderToStaticMarkup(createElement(Vaxo1Mark, { size: 12, label: false })),
+      ];
+      const page = await kitPage(
+        theme,
+        signs.map((sign) => `<p class="t-body" data-key="sign">Paid by ${sign}</p>`).join(''),
+      );
+      const drawn = await page.locator('[data-key="sign"] svg').evaluateAll((svgs) =>
+        svgs.map((svg) => {
+          const at = svg.getBoundingClientRect();
+          // In screen pixels from the drawing's corner.
+          const blocks = [...svg.querySelectorAll('rect')].map((rect) => {
+            const b = rect.getBoundingClientRect();
+            return [b.left - at.left, b.top - at.top, b.width, b.height];
+          });
+          return { size: [at.width, at.height], blocks };
+        }),
+      );
+      expect(drawn).toHaveLength(signs.length);
+      for (const sign of drawn) {
+        expect(sign.size.every(Number.isInteger), JSON.stringify(sign.size)).toBe(true);
+        for (const block of sign.blocks) {
+          expect(block.every(Number.isInteger), JSON.stringify(block)).toBe(true);
+        }
+        // One block side for the whole sign, its rows a whole pixel pitch apart.
+        expect(new Set(sign.blocks.map((b) => b[2])).size).toBe(1);
+      }
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('the vaxo1 mark at the centre of a code', () => {
+  it.each([188, 220, 260])('lays its cells on whole pixels in a code %i px wide', async (size) => {
+    const text = 'vaxo1://pay/qp7x2k9d4mvh3c8s5tn6wz0ly1rjfgbe';
+    const code = renderToStaticMarkup(
+      createElement(LogoQr, {
+        text,
+        logo: 'vaxo1',
+        size,
+        label: 'Code',
+      }),
+    );
+    const page = await kitPage('light', `<div style="width: ${size}px">${code}</div>`);
+    const cells = await page.locator('svg[role="img"]').evaluate((svg) => {
+      const at = svg.getBoundingClientRect();
+      // The mark's cells are the only rects drawn in its own colours.
+      return [...svg.querySelectorAll('rect[fill-opacity], rect[fill="#a66a1c"]')].map((rect) => {
+        const b = rect.getBoundingClientRect();
+        return [b.left - at.left, b.top - at.top, b.width, b.height];
+      });
+    });
+    expect(cells.length).toBeGreaterThan(5);
+    for (const cell of cells) {
+      const off = cell.map((v) => Math.abs(v - Math.round(v)));
+      expect(Math.max(...off), JSON.stringify(cell)).toBeLessThan(0.01);
+    }
+    // The code still reads as drawn, at its own size.
+    expect(await readPng(page, await page.locator('svg[role="img"]').screenshot())).toBe(text);
+    await page.close();
+  });
 });

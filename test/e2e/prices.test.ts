@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
+import { resizeTo } from './browser.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import {
   closeFirstPayment,
@@ -84,6 +85,23 @@ const markPicture = (control: string) =>
 const results = () => page.locator(`${keyed('currency-results')} [data-kit-id^="currency-row-"]`);
 const valueLine = kit('g4.home.value');
 
+/** The caption "1 VAXO" ends where the rows' prices end, at the page's widths. */
+async function captionOverPrices() {
+  const size = page.viewportSize()!;
+  for (const width of [390, 1280]) {
+    await resizeTo(page, width, size.height);
+    const ends = await page.evaluate(() => {
+      const caption = document.querySelector('.currency-caption-unit')!.getBoundingClientRect();
+      const prices = [...document.querySelectorAll('.currency-row-price')].map(
+        (price) => price.getBoundingClientRect().right,
+      );
+      return { caption: caption.right, prices: [...new Set(prices.map(Math.round))] };
+    });
+    expect(ends.prices, `${width} px`).toEqual([Math.round(ends.caption)]);
+  }
+  await resizeTo(page, size.width, size.height);
+}
+
 describe('the display currency', () => {
   it('finds currencies by name and code and stars a favourite', async () => {
     await page.locator(valueLine).waitFor({ timeout: 30_000 });
@@ -91,6 +109,7 @@ describe('the display currency', () => {
     await openPicker();
     await page.locator(kit('currency-price')).waitFor();
     await axeInBothThemes('currency picker');
+    await captionOverPrices();
     await typeIn(page, kit('currency-search'), 'zloty');
     await expect.poll(() => results().first().getAttribute('data-kit-id')).toBe('currency-row-pln');
     expect(await results().first().textContent()).toContain('Polish złoty');

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { supportReportText } from '../../src/log/support_report.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { tabOrder } from './browser.ts';
+import { resizeTo, tabOrder } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { freePort, settingsFile } from './e2e_files.ts';
 import {
@@ -108,6 +108,17 @@ describe('reporting a problem', () => {
       hasText: 'The app closed unexpectedly last time. Send the log?',
     });
     await offer.waitFor({ timeout: 60_000 });
+    // The offer's card and the announcement's above it stand in one column, narrow and wide.
+    const size = page.viewportSize()!;
+    for (const width of [390, 1280]) {
+      await resizeTo(page, width, size.height);
+      const [card, above] = await Promise.all([
+        offer.boundingBox(),
+        page.locator('.announcement-card').boundingBox(),
+      ]);
+      expect([card!.x, card!.width], `${width} px`).toEqual([above!.x, above!.width]);
+    }
+    await resizeTo(page, size.width, size.height);
     await press(page, offer.getByRole('button', { name: 'Send' }));
     await screen('feedback').waitFor();
     expect(await page.locator(keyed('feedback-message')).inputValue()).toBe(

@@ -140,7 +140,10 @@ describe('the checkout review', () => {
     expect(sheet().textContent).toContain('Sending the answer…');
     expect(sheet().textContent).toContain('Unknown');
     await act(async () =>
-      s.store.receive('homeRecent', { ok: true, value: { height: 1_000n } as HomeRecent }),
+      s.store.receive('homeRecent', {
+        ok: true,
+        value: { height: 1_000n, blockSeconds: 60 } as HomeRecent,
+      }),
     );
     expect(sheet().textContent).toContain('About 42 min');
 

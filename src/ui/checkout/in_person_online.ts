@@ -1,5 +1,6 @@
 // The online way of an in-person payment as its views word it. Pure.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { blockMinutes } from '../../model/block_time.ts';
 import type { StatusDot } from '../status/status_words.ts';
 
 // The words and marks of an in-person answer travelling online, for its line and its sheet.
@@ -81,14 +82,14 @@ export function inPersonOnlineCancellable(online: InPersonOnline): boolean {
 }
 
 /**
- * About how many minutes a code has left, a block a minute: none while the tip is unknown (zero
- * or less) or once the cutoff is reached.
+ * About how many minutes a code has left at the chain's block time: none while the tip is
+ * unknown (zero or less) or once the cutoff is reached.
  */
 export function inPersonMinutesLeft(
   cutoffHeight: bigint | undefined,
-  tipHeight: bigint | undefined,
+  chain: { readonly height: bigint; readonly blockSeconds: number } | undefined,
 ): number | undefined {
-  if (cutoffHeight === undefined || tipHeight === undefined || tipHeight <= 0n) return undefined;
-  const left = cutoffHeight - tipHeight;
-  return left > 0n ? Number(left) : undefined;
+  if (cutoffHeight === undefined || chain === undefined || chain.height <= 0n) return undefined;
+  const left = cutoffHeight - chain.height;
+  return left > 0n ? blockMinutes(Number(left), chain.blockSeconds) : undefined;
 }

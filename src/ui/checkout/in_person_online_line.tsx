@@ -69,10 +69,9 @@ function InPersonOnlineSheet(props: {
 }) {
   const l10n = useL10n();
   const recent = useHolder('homeRecent');
-  const tip = recent?.ok ? recent.value.height : undefined;
   const { online } = props;
   const dot = inPersonOnlineDot(online.step);
-  const minutes = inPersonMinutesLeft(online.cutoff, tip);
+  const minutes = inPersonMinutesLeft(online.cutoff, recent?.ok ? recent.value : undefined);
   const row = (label: string, value: ReactNode, key?: string) => (
     <div className="in-person-online-row">
       <span className="t-body muted in-person-online-label">{label}</span>

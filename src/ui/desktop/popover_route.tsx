@@ -1,6 +1,6 @@
 // The desktop's anchored popover: placed in the window, focus held, closed from outside.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { deskModalWatch } from './desk_modal_watch.ts';
 import type { Rect, Size } from './popover_layout.ts';
 import './desk.css';
@@ -20,9 +20,19 @@ export interface PopoverRouteProps {
 
 const windowSize = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
 
+/** The text field at a point of the page, which a press outside the popover goes on to. */
+function fieldAt(x: number, y: number): HTMLElement | null {
+  return (
+    document
+      .elementFromPoint(x, y)
+      ?.closest<HTMLElement>('input, textarea, [contenteditable="true"]') ?? null
+  );
+}
+
 /**
  * A popup over the whole page, placed beside its anchor: it takes focus when it opens, and a
- * click outside it or Escape closes it.
+ * click outside it or Escape closes it. A press outside on a text field closes it and leaves
+ * the keyboard in that field, so the words typed next are not lost.
  */
 export function PopoverRoute(props: PopoverRouteProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -53,6 +63,12 @@ export function PopoverRoute(props: PopoverRouteProps) {
         className="desk-popover-barrier"
         aria-label={props.closeLabel}
         tabIndex={-1}
+        onPointerDown={(event) => {
+          if (event.button !== 0) return;
+          event.preventDefault();
+          flushSync(onClose);
+          fieldAt(event.clientX, event.clientY)?.focus();
+        }}
         onClick={onClose}
       />
       <div

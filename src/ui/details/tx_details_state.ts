@@ -116,6 +116,7 @@ export function txDetailsView(l10n: AppLocalizations, input: TxDetailsInput): Tx
   const explanationFacts: ExplanationFacts = {
     tip,
     target: view.target,
+    blockSeconds: view.blockSeconds,
     viaMailbox: mailboxName !== undefined,
     now,
     blockWait,
@@ -184,7 +185,7 @@ export function txDetailsView(l10n: AppLocalizations, input: TxDetailsInput): Tx
     own: shownMessage(messageBy(row.messages, outgoing ? 'sender' : 'receiver')),
     declineNote: receiverDeclined(row) ? invoiceMessageLine(row.declineMessage) : undefined,
     reorg: txReorgNote(l10n, row),
-    expiry: ttlLine(l10n, row, tip),
+    expiry: ttlLine(l10n, row, tip, view.blockSeconds),
     blocksLeft: progress === undefined ? rewardBlocksLeft(row, tip) : undefined,
     timeline:
       progress === undefined

@@ -18,6 +18,7 @@ const day = 86_400;
 const facts: ExplanationFacts = {
   tip: 1000n,
   target: 10,
+  blockSeconds: 60,
   viaMailbox: false,
   now,
   blockWait: 'none',
@@ -202,6 +203,12 @@ describe('txExplanation', () => {
       l.txDetailsConfirmingMinutes('996', 5, 10, 5),
     ],
     [
+      '24 confirming on a chain of 10-second blocks',
+      confirming({ height: 996n }),
+      { blockSeconds: 10 },
+      l.txDetailsConfirmingMinutes('996', 5, 10, 1),
+    ],
+    [
       '25 a maturing reward',
       into({ kind: 'coinbase', status: 'confirmed', height: 990n, lockHeight: 1430n }),
       {},
@@ -317,14 +324,18 @@ describe('outside names in the explanation', () => {
 });
 
 describe('rough durations and the expiry line', () => {
-  it.each<[number, string]>([
-    [89, '89 minutes'],
-    [90, '2 hours'],
-    [2849, '47 hours'],
-    [2850, '2 days'],
-    [4320, '3 days'],
-  ])('%i blocks are about %s', (blocks, text) => {
-    const { count, unit } = roughDuration(blocks);
+  it.each<[number, number, string]>([
+    [89, 60, '89 minutes'],
+    [90, 60, '2 hours'],
+    [2849, 60, '47 hours'],
+    [2850, 60, '2 days'],
+    [4320, 60, '3 days'],
+    [10, 10, '2 minutes'],
+    [3, 10, '1 minutes'],
+    [720, 10, '2 hours'],
+    [0, 10, '0 minutes'],
+  ])('%i blocks of %i s are about %s', (blocks, seconds, text) => {
+    const { count, unit } = roughDuration(blocks, seconds);
     expect(`${count} ${unit}`).toBe(text);
   });
 
@@ -339,7 +350,11 @@ describe('rough durations and the expiry line', () => {
       'If it is not accepted by block 2,000, it cancels and the coins return to the balance.',
     ],
   ])('at tip %s', (tip, line) => {
-    expect(ttlLineAt(l, 2000n, tip)).toBe(line);
+    expect(ttlLineAt(l, 2000n, tip, 60)).toBe(line);
+  });
+
+  it('tells the blocks left before the cutoff at the chain block time', () => {
+    expect(ttlLineAt(l, 2000n, 1400n, 5)).toBe(l.txDetailsCancelsAtBlockInMinutes(50));
   });
 });
 

@@ -5,6 +5,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
+import { blockMinutes } from '../../model/block_time.ts';
 import type { BlockWait, CancelReason, TxEntry } from '../../model/models.ts';
 import {
   receiverDeclined,
@@ -24,20 +25,26 @@ export interface RoughDuration {
   readonly unit: DurationUnit;
 }
 
-/** One block counts as one minute. */
-export function roughDuration(blocks: number): RoughDuration {
-  if (blocks < 90) return { count: blocks, unit: 'minutes' };
-  const hours = Math.round(blocks / 60);
+/** So many blocks at the chain's block time, told in whole minutes, hours or days. */
+export function roughDuration(blocks: number, blockSeconds: number): RoughDuration {
+  const minutes = blocks <= 0 ? 0 : blockMinutes(blocks, blockSeconds);
+  if (minutes < 90) return { count: minutes, unit: 'minutes' };
+  const hours = Math.round(minutes / 60);
   if (hours < 48) return { count: hours, unit: 'hours' };
   return { count: Math.round(hours / 24), unit: 'days' };
 }
 
-export function ttlLineAt(l10n: AppLocalizations, cutoff: bigint, tip: bigint | undefined): string {
+export function ttlLineAt(
+  l10n: AppLocalizations,
+  cutoff: bigint,
+  tip: bigint | undefined,
+  blockSeconds: number,
+): string {
   const at = localInt(l10n, cutoff);
   if (tip === undefined) return l10n.txDetailsCancelsAtBlock(at);
   const left = cutoff - tip;
   if (left < 1n) return l10n.txDetailsExpiredAtBlock(at);
-  const { count, unit } = roughDuration(Number(left));
+  const { count, unit } = roughDuration(Number(left), blockSeconds);
   switch (unit) {
     case 'minutes':
       return l10n.txDetailsCancelsAtBlockInMinutes(count);
@@ -52,9 +59,10 @@ export function ttlLine(
   l10n: AppLocalizations,
   row: TxEntry,
   tip: bigint | undefined,
+  blockSeconds: number,
 ): string | undefined {
   if (row.cutoffHeight === undefined || !isPending(row)) return undefined;
-  return ttlLineAt(l10n, row.cutoffHeight, tip);
+  return ttlLineAt(l10n, row.cutoffHeight, tip, blockSeconds);
 }
 
 function confirmingLine(
@@ -62,9 +70,10 @@ function confirmingLine(
   height: bigint,
   confirmations: number,
   target: number,
+  blockSeconds: number,
 ): string {
   const at = localInt(l10n, height);
-  const { count, unit } = roughDuration(Math.max(0, target - confirmations));
+  const { count, unit } = roughDuration(Math.max(0, target - confirmations), blockSeconds);
   switch (unit) {
     case 'minutes':
       return l10n.txDetailsConfirmingMinutes(at, confirmations, target, count);
@@ -178,6 +187,8 @@ const expiryReasons: ReadonlySet<CancelReason> = new Set([
 export interface ExplanationFacts {
   readonly tip: bigint | undefined;
   readonly target: number;
+  /** The chain's block time, which a count of blocks is told in. */
+  readonly blockSeconds: number;
   /** The page found a paired mailbox name for the payment. */
   readonly viaMailbox: boolean;
   /** Epoch seconds. */
@@ -256,7 +267,13 @@ function confirmingWords(
   if (!mined || !confirmations) {
     return outgoing ? l10n.txDetailsPublished : l10n.txDetailsWaitingConfirmation;
   }
-  return confirmingLine(l10n, row.height as bigint, confirmations, facts.target);
+  return confirmingLine(
+    l10n,
+    row.height as bigint,
+    confirmations,
+    facts.target,
+    facts.blockSeconds,
+  );
 }
 
 function cancelledWords(

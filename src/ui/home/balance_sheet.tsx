@@ -1,5 +1,6 @@
 // The sheet that breaks the home balance down into its parts.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { blockMinutes } from '../../model/block_time.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { shownCoins, withUnit } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -12,6 +13,8 @@ import { type BalanceSheetInput, balanceSheetRows } from './balance_sheet_rows.t
 export interface BalanceSheetProps extends BalanceSheetInput {
   readonly open: boolean;
   readonly hidden: boolean;
+  /** The chain's block time, which the change note's wait is told in. */
+  readonly blockSeconds: number;
   readonly onClose: () => void;
 }
 
@@ -54,7 +57,13 @@ export function BalanceSheet(props: BalanceSheetProps) {
         ))}
       </KitGroup>
       {changeSum(props.change) > 0n ? (
-        <KitHint text={l10n.phoneBalanceChangeNote(props.needed)} side={4} />
+        <KitHint
+          text={l10n.phoneBalanceChangeNote(
+            props.needed,
+            blockMinutes(props.needed, props.blockSeconds),
+          )}
+          side={4}
+        />
       ) : null}
     </KitSheet>
   );

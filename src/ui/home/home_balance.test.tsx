@@ -20,7 +20,7 @@ const recent: HomeRecent = {
   blockSeconds: 60,
 };
 
-function renderHome(hidden: boolean | undefined) {
+function renderHome(hidden: boolean | undefined, home: HomeRecent = recent) {
   const core = { setHideBalances: vi.fn(async () => {}) };
   const { store } = renderOverLink(
     core,
@@ -46,7 +46,7 @@ function renderHome(hidden: boolean | undefined) {
         locked: 0n,
       },
     });
-    store.receive('homeRecent', { ok: true, value: recent });
+    store.receive('homeRecent', { ok: true, value: home });
     store.receive('price', {
       ok: true,
       value: { currency: { code: 'usd', digits: 2, mark: 'US$' }, price: 10.05, hidden: !!hidden },
@@ -105,6 +105,32 @@ describe('the balance figure', () => {
     expect(screen.getByRole('dialog', { name: 'Balances' })).toBeTruthy();
     expect(document.querySelector('[data-key="balance-available"]')?.textContent).toBe(
       'Available now5\u00a0VAXO',
+    );
+  });
+});
+
+describe('the balance sheet on a chain of 10-second blocks', () => {
+  it('tells the change note in minutes of the chain blocks', () => {
+    const sent = sampleRow({
+      key: 's1',
+      kind: 'sent',
+      source: 'wallet',
+      origin: 'thisWallet',
+      flow: 'payment',
+      status: 'awaitingConfirmation',
+      height: 99n,
+      chainReplaced: undefined,
+      credited: coin,
+      debited: 3n * coin,
+      senderPostedAt: undefined,
+      senderCancelledAt: undefined,
+    });
+    renderHome(false, { ...recent, open: [sent], blockSeconds: 10 });
+    fireEvent.click(screen.getByRole('button', { name: /^Balance:/ }));
+    const dialog = screen.getByRole('dialog', { name: 'Balances' });
+    // 10 confirmations of 10 s each.
+    expect(dialog.textContent).toContain(
+      'returns to the balance 10 confirmations after the payment is in a block, about 2 min.',
     );
   });
 });

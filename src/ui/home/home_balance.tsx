@@ -132,7 +132,7 @@ function BalanceChips(props: {
  */
 export function HomeBalance() {
   const l10n = useL10n();
-  const { summary, parts, target, lastKnown } = useBalanceParts();
+  const { summary, parts, target, lastKnown, blockSeconds } = useBalanceParts();
   const hidden = useAmountsHidden();
   const [sheet, setSheet] = useState(false);
   const line = balanceLine(parts, lastKnown, target);
@@ -163,6 +163,7 @@ export function HomeBalance() {
         <BalanceSheet
           open={sheet}
           hidden={hidden}
+          blockSeconds={blockSeconds}
           summary={summary}
           change={parts.change}
           needed={target}

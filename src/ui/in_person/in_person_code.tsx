@@ -81,7 +81,6 @@ export function InPersonCodeScreen(props: {
   const [busy, setBusy] = useState(false);
   const [moment, setMoment] = useState(false);
   const recent = useHolder('homeRecent');
-  const tip = recent?.ok ? recent.value.height : undefined;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -280,7 +279,7 @@ export function InPersonCodeScreen(props: {
   }
 
   const code = shown!;
-  const minutesLeft = inPersonMinutesLeft(code.cutoffHeight, tip);
+  const minutesLeft = inPersonMinutesLeft(code.cutoffHeight, recent?.ok ? recent.value : undefined);
   // Scan and paste are for an answer that cannot come online, or that stopped coming.
   const manual = code.host === undefined || onlineCancelled || failedPolls >= 2;
   return (

@@ -63,16 +63,21 @@ describe('the minutes a code has left', () => {
   it.each([
     { cutoff: 160n, tip: 100n, left: 60 },
     { cutoff: 101n, tip: 100n, left: 1 },
+    { cutoff: 160n, tip: 100n, left: 10, blockSeconds: 10 },
+    { cutoff: 101n, tip: 100n, left: 1, blockSeconds: 10 },
     { cutoff: 100n, tip: 100n, left: undefined },
     { cutoff: 90n, tip: 100n, left: undefined },
     { cutoff: 160n, tip: 0n, left: undefined },
     { cutoff: 160n, tip: undefined, left: undefined },
     { cutoff: undefined, tip: 100n, left: undefined },
-  ])('cutoff $cutoff at tip $tip: $left', ({ cutoff, tip, left }) => {
-    expect(inPersonMinutesLeft(cutoff, tip)).toBe(left);
+  ])('cutoff $cutoff at tip $tip: $left', ({ cutoff, tip, left, blockSeconds = 60 }) => {
+    const chain = tip === undefined ? undefined : { height: tip, blockSeconds };
+    expect(inPersonMinutesLeft(cutoff, chain)).toBe(left);
   });
 
   it('reads as the code screen shows it', () => {
-    expect(en.deskIpExpiresIn(inPersonMinutesLeft(160n, 100n)!)).toBe('Expires in about 60 min.');
+    expect(en.deskIpExpiresIn(inPersonMinutesLeft(160n, { height: 100n, blockSeconds: 60 })!)).toBe(
+      'Expires in about 60 min.',
+    );
   });
 });

@@ -1,6 +1,7 @@
 // The app's QR style: rounded modules, drawn finders and alignment patterns, and a clear patch
 // in the middle that holds the mark; the high error level reads through the patch.
 import { type ReactNode, useMemo } from 'react';
+import { pixelGrid } from '../theme/vaxo1_mark_geometry.ts';
 import { emblemPolygons, markHeight, markWidth } from './brand.tsx';
 import { type QrLogo, type QrMatrix, qrMatrix } from './qr_matrix.ts';
 
@@ -96,19 +97,43 @@ export function paintQuarrowMark(x: number, y: number, side: number, fill: strin
 /** The vaxo1 glyph of rounded cells; its last two columns fade in the code's ink. */
 const vaxo1Pattern = ['.#..#..', '##....#', '.#.#...', '.#...#.', '###.#..'];
 
-function paintVaxo1Mark(middle: number, side: number, ink: string, mark: string) {
+/**
+ * The cells' pitch and side in modules. At a known size in pixels they fall on whole pixels,
+ * as the vaxo1 glyph's do, so the figure draws crisply rather than with blurred gaps.
+ */
+function vaxo1Cells(side: number, pixelsPerModule: number | undefined) {
   const u = (side * 0.57) / 49;
+  if (pixelsPerModule === undefined) return { pitch: 10 * u, cell: 9 * u, pixel: undefined };
+  const grid = pixelGrid(50 * u * pixelsPerModule);
+  return {
+    pitch: grid.pitch / pixelsPerModule,
+    cell: grid.block / pixelsPerModule,
+    pixel: 1 / pixelsPerModule,
+  };
+}
+
+function paintVaxo1Mark(
+  middle: number,
+  side: number,
+  ink: string,
+  mark: string,
+  pixelsPerModule: number | undefined,
+) {
+  const { pitch, cell, pixel } = vaxo1Cells(side, pixelsPerModule);
+  const span = 4 * pitch + cell;
+  const snap = (at: number) => (pixel === undefined ? at : Math.round(at / pixel) * pixel);
+  const start = snap(middle - span / 2);
   const cells = vaxo1Pattern.flatMap((row, j) =>
-    [...row.slice(0, 5)].flatMap((cell, k) => (cell === '#' ? [[j, k] as const] : [])),
+    [...row.slice(0, 5)].flatMap((c, k) => (c === '#' ? [[j, k] as const] : [])),
   );
   return cells.map(([j, k]) => (
     <rect
       key={`${j}-${k}`}
-      x={middle - 24.5 * u + 10 * k * u}
-      y={middle - 24.5 * u + 10 * j * u}
-      width={9 * u}
-      height={9 * u}
-      rx={0.6 * u}
+      x={start + k * pitch}
+      y={start + j * pitch}
+      width={cell}
+      height={cell}
+      rx={(0.6 / 9) * cell}
       fill={k < 3 ? mark : ink}
       fillOpacity={k === 3 ? 0.6 : k === 4 ? 0.45 : undefined}
     />
@@ -201,7 +226,13 @@ export function LogoQr(props: LogoQrProps) {
       ))}
       {props.logo === 'quarrow'
         ? paintQuarrowMark(middle - 0.4 * side, middle - 0.4 * side, 0.8 * side, mark)
-        : paintVaxo1Mark(middle, side, ink, mark)}
+        : paintVaxo1Mark(
+            middle,
+            side,
+            ink,
+            mark,
+            props.size === undefined ? undefined : props.size / n,
+          )}
     </svg>
   );
 }

@@ -1,26 +1,27 @@
 // The vaxo1 brand mark, drawn from its block geometry, as a glyph and as a word in text.
-import { blocksOf, glyphBox, markForm, unitsWide } from './vaxo1_mark_geometry.ts';
+import { blocksOf, glyphBox, markForm, pixelGrid } from './vaxo1_mark_geometry.ts';
 
-function Blocks(props: {
-  readonly columns: number;
-  readonly width: number;
-  readonly height: number;
-}) {
+function Blocks(props: { readonly columns: number; readonly height: number }) {
+  const { pitch, block } = pixelGrid(props.height);
+  const count = Math.max(1, Math.min(7, Math.trunc(props.columns)));
+  const width = pitch * (count - 1) + block;
+  const height = pitch * 4 + block;
   return (
     <svg
-      width={props.width}
-      height={props.height}
-      viewBox={`0 0 ${unitsWide(props.columns)} 49`}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      shapeRendering="crispEdges"
       aria-hidden="true"
       focusable="false"
     >
-      {blocksOf(props.columns).map((b) => (
+      {blocksOf(count).map((b) => (
         <rect
           key={`${b.x}-${b.y}`}
-          x={b.x}
-          y={b.y}
-          width={9}
-          height={9}
+          x={(b.x / 10) * pitch}
+          y={(b.y / 10) * pitch}
+          width={block}
+          height={block}
           fill="currentColor"
           fillOpacity={b.opacity}
         />
@@ -44,7 +45,7 @@ export function Vaxo1Glyph(props: { readonly size: number; readonly columns?: nu
         height: box.boxHeight,
       }}
     >
-      <Blocks columns={box.columns} width={box.drawingWidth} height={box.drawingHeight} />
+      <Blocks columns={box.columns} height={box.drawingHeight} />
     </span>
   );
 }
@@ -54,7 +55,7 @@ export function Vaxo1Mark(props: { readonly size: number; readonly label?: boole
   const form = markForm(props.size);
   const drawing =
     form.kind === 'blocks' ? (
-      <Blocks columns={3} width={form.width} height={form.height} />
+      <Blocks columns={3} height={form.height} />
     ) : (
       <svg
         width={form.width}

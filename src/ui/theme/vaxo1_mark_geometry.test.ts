@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blocksOf, glyphBox, markForm, unitsWide } from './vaxo1_mark_geometry.ts';
+import { blocksOf, glyphBox, markForm, pixelGrid, unitsWide } from './vaxo1_mark_geometry.ts';
 
 describe('the vaxo1 signs', () => {
   it('draws the figure alone below 24 and two fading columns from 24', () => {
@@ -21,6 +21,18 @@ describe('the vaxo1 signs', () => {
     const faded = blocksOf(5).filter((b) => b.x >= 30);
     expect(faded.map((b) => b.opacity).sort()).toEqual([0.45, 0.45, 0.6]);
     expect(unitsWide(5)).toBe(49);
+  });
+
+  it.each([
+    [10, 2, 2],
+    [12.8, 3, 3],
+    [18.4, 4, 4],
+    [24, 5, 4],
+    [40, 8, 7],
+    [80, 16, 14],
+    [0.5, 1, 1],
+  ])('lays a drawing %f high on a pitch of %i pixels with blocks of %i', (height, pitch, block) => {
+    expect(pixelGrid(height)).toEqual({ pitch, block });
   });
 
   it('writes the word from 14 up and blocks below it', () => {

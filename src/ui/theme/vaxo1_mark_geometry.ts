@@ -26,6 +26,18 @@ export function blocksOf(columns: number): Block[] {
   return blocks;
 }
 
+/**
+ * The blocks laid on whole pixels for a drawing about `height` high: the pitch of a row and the
+ * side of a block. Blocks of 9 units with gaps of 1 fall between pixels at the sizes the app
+ * uses and blur; whole-pixel blocks keep the figure crisp. Below a pitch of 5 a gap of a whole
+ * pixel would take a quarter of each block and break the figure into dots, so the blocks touch.
+ */
+export function pixelGrid(height: number): { readonly pitch: number; readonly block: number } {
+  const pitch = Math.max(1, Math.round(height / 5));
+  const gap = pitch < 5 ? 0 : Math.max(1, Math.round(pitch / 10));
+  return { pitch, block: pitch - gap };
+}
+
 /** The width in units of a drawing of `columns` columns. */
 export const unitsWide = (columns: number) => 10 * columns - 1;
 

@@ -3,6 +3,7 @@
  * once the payment is answered and confirmed. Pure rules for the balance and the send screen.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { blockMinutes } from '../../model/block_time.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { senderCancelled, senderReportsPosted } from '../../model/tx_rules.ts';
 import { txPhase } from './tx_status.ts';
@@ -29,10 +30,6 @@ function confirmationsOf(row: TxEntry, tip: bigint | undefined): number {
   const n = tip - row.height + 1n;
   return n < 0n ? 0 : Number(n);
 }
-
-/** About how many minutes the chain takes for so many blocks: at least 1, never sooner. */
-export const blockMinutes = (blocks: number, blockSeconds: number): number =>
-  Math.max(1, Math.ceil((blocks * blockSeconds) / 60));
 
 /** The change still coming back, soonest first: in a block, then waiting for one, then for an answer. */
 export function openChange(

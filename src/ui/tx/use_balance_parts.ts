@@ -11,6 +11,8 @@ export interface BalanceView {
   readonly target: number;
   /** The kill switch holds the network: the figures are the last known ones. */
   readonly lastKnown: boolean;
+  /** The chain's block time; none until the home data is read. */
+  readonly blockSeconds: number;
 }
 
 export function useBalanceParts(): BalanceView {
@@ -21,6 +23,8 @@ export function useBalanceParts(): BalanceView {
   const rows = recent?.ok ? recent.value : undefined;
   const lastKnown = connection?.ok === true && connection.value.mode === 'killSwitch';
   const target = Number(rows?.target ?? 0n);
+  // Until the home data is read no change is known, and no wait is told.
+  const blockSeconds = rows?.blockSeconds ?? 0;
   const parts =
     summary === null
       ? undefined
@@ -29,11 +33,10 @@ export function useBalanceParts(): BalanceView {
           rows: rows?.open ?? [],
           tip: rows?.loaded ? rows.height : undefined,
           target,
-          // Until the home data is read no change is known, and no wait is told.
-          blockSeconds: rows?.blockSeconds ?? 0,
+          blockSeconds,
           now: Date.now() / 1000,
           lastKnown,
           nameOf: () => undefined,
         });
-  return { summary, parts, target, lastKnown };
+  return { summary, parts, target, lastKnown, blockSeconds };
 }

@@ -9,7 +9,6 @@ import type { CoreCalls } from '../../host/link_contract.ts';
 import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import type { TxStatus } from '../../model/models.ts';
 import { LinkScope } from '../link/link_scope.tsx';
-import { unitsWide } from '../theme/vaxo1_mark_geometry.ts';
 import type { Vaxo1OtherWay } from './vaxo1_other_ways.ts';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
 
@@ -226,7 +225,8 @@ describe('paying the link', () => {
     ]);
     const glyph = tile.querySelector<HTMLElement>('.vaxo1-glyph')!;
     expect(glyph.style.height).toBe('22px');
-    expect(glyph.querySelector('svg')!.getAttribute('viewBox')).toBe(`0 0 ${unitsWide(5)} 49`);
+    // Five columns of touching 4-pixel blocks.
+    expect(glyph.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 20 20');
   });
 
   it('shows no way row without other ways', async () => {
