@@ -23,6 +23,7 @@ import {
 import { Field } from './contact_field.tsx';
 import './contacts.css';
 import { CloseIcon, PasteIcon, PlusIcon, ScanIcon, TrashIcon } from '../kit/kit_icons.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 
 const deleteGlyph = <TrashIcon />;
 const removeGlyph = <CloseIcon />;
@@ -51,8 +52,7 @@ export function ContactEditScreen(props: {
   const [name, setName] = useState(contact?.name ?? '');
   const [note, setNote] = useState(contact?.note ?? '');
   const [inputs, setInputs] = useState<AddressInput[]>(() => startInputs(contact, props.address));
-  const inputsNow = useRef(inputs);
-  inputsNow.current = inputs;
+  const inputsNow = useLatest(inputs);
   const [nameError, setNameError] = useState<string | undefined>();
   const [problems, setProblems] = useState<ReadonlyMap<number, string>>(new Map());
   const [failure, setFailure] = useState<string | undefined>();

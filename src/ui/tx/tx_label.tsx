@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import { kitId } from '../kit/automation.ts';
+import { useLatest } from '../kit/use_latest.ts';
 import { useCore } from '../link/link_scope.tsx';
 
 const labelCharacters = 60;
@@ -20,8 +21,7 @@ export function TxLabelEditor(props: {
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const held = useRef({ editing: false, text: '' });
-  held.current = { editing, text };
+  const held = useLatest({ editing, text });
   const key = props.row.key;
 
   useEffect(() => {
