@@ -17,6 +17,7 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useSlateFlow } from '../invoices/slate_flow.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { useOpenSignInText } from '../signin/signin_sheet.tsx';
 import type { Vaxo1OtherWay } from '../vaxo1/vaxo1_other_ways.ts';
@@ -41,19 +42,15 @@ export interface SendCallsHost {
   readonly reachCheck: ReachCheck;
   readonly onDone: () => void;
   /** The pairing a payment file is sealed for; none makes it plain. */
-  readonly sealFor?: () => string | undefined;
-  /** The route the user chose for a mailbox send to a paired contact. */
-  readonly viaPairing?: () => boolean | undefined;
-  /** Sends to the contact's public address from now on, as the user asked after a failure. */
-  readonly takePublicRoute?: () => void;
+  readonly sealFor: string | undefined;
   /** Opens a pasted code that is no recipient the way the scan routing opens it. */
-  readonly openScanned?: (text: string, origin: CodeOrigin) => Promise<void>;
+  readonly openScanned: ((text: string, origin: CodeOrigin) => Promise<void>) | undefined;
   /** The recipient's route lets the payment go now: its Tor way, its method and the mode. */
-  readonly routeGoes: () => boolean;
+  readonly routeGoes: boolean;
   /** Plays the file route's moment for the row an answer finished here. */
-  readonly fileMoment?: (row: TxEntry, made: MadeFile) => void;
+  readonly fileMoment: (row: TxEntry, made: MadeFile) => void;
   /** The contact whose vaxo1 link this is, with its other ways to pay and the taker of one. */
-  readonly vaxo1Ways?: (link: string) => Vaxo1Ways | undefined;
+  readonly vaxo1Ways: (link: string) => Vaxo1Ways | undefined;
 }
 
 export interface Vaxo1Ways {
@@ -79,8 +76,9 @@ export function useSendCalls(host: SendCallsHost) {
   const language = l10n.localeName;
   const { state, dispatch, amounts, reachCheck } = host;
   // What the calls' answers compare against when they come back.
-  const latest = useRef(state);
-  latest.current = state;
+  const latest = useLatest(state);
+  // Asked once the link is read, of the address book as it stands then.
+  const waysOf = useLatest(host.vaxo1Ways);
   const { text, view, qr, busy, undelivered } = state;
   const amount = amounts.state;
 
@@ -119,11 +117,11 @@ export function useSendCalls(host: SendCallsHost) {
     (link: string) =>
       void openVaxo1LinkSend(navigation, link, {
         title: l10n.phoneReview,
-        ...host.vaxo1Ways?.(link),
+        ...waysOf.current(link),
       }).then((paid) => {
         if (paid && latest.current.text === link) changeText('');
       }),
-    [navigation, l10n, changeText, host.vaxo1Ways],
+    [navigation, l10n, changeText],
   );
 
   /**
@@ -219,7 +217,7 @@ export function useSendCalls(host: SendCallsHost) {
   };
 
   const toReview = () => {
-    if (amount.gate !== undefined || !host.routeGoes()) return;
+    if (amount.gate !== undefined || !host.routeGoes) return;
     dispatch({ type: 'reviewOpened' });
     void checkReadiness();
   };
@@ -233,7 +231,7 @@ export function useSendCalls(host: SendCallsHost) {
 
   const pay = async (
     pin: string | undefined,
-    viaPairing = host.viaPairing?.(),
+    viaPairing = state.viaPairing,
   ): Promise<string | undefined> => {
     if (amount.amount === undefined) return undefined;
     const order = {
@@ -276,7 +274,7 @@ export function useSendCalls(host: SendCallsHost) {
     const done = finalized.current;
     if (done?.slateId !== made.slateId) return;
     finalized.current = undefined;
-    host.fileMoment?.(done.row, made);
+    host.fileMoment(done.row, made);
   };
 
   const showQr = (made: MadeFile) => {
@@ -295,7 +293,7 @@ export function useSendCalls(host: SendCallsHost) {
       max: amount.max,
       note: amounts.note,
       strategy: amounts.strategy,
-      sealFor: qr ? undefined : host.sealFor?.(),
+      sealFor: qr ? undefined : host.sealFor,
     };
     const outcome = afterFile(l10n, await core.sendMakeFile(order, pin, language));
     const words = follow(outcome);
@@ -311,7 +309,7 @@ export function useSendCalls(host: SendCallsHost) {
     const done = await core.sendFinishFile(reply, made.slateId, language);
     if (done.kind === 'refused') return done.failure;
     dispatch({ type: 'finished', sent: done.entry, file: made });
-    host.fileMoment?.(done.entry, made);
+    host.fileMoment(done.entry, made);
     return undefined;
   };
 
@@ -393,7 +391,8 @@ export function useSendCalls(host: SendCallsHost) {
             dispatch({ type: 'cancelFailed', failure });
             return;
           }
-          host.takePublicRoute?.();
+          // Sends to the contact's public address from now on, as the user asked.
+          dispatch({ type: 'routeChosen', viaPairing: false });
           dispatch({ type: 'reviewOpened' });
           if (state.start?.asksPin !== false) dispatch({ type: 'approveAsked', approves: 'send' });
           else await pay(undefined, false).catch(failUnexpected);
