@@ -4,38 +4,24 @@ import { useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactAddresses, contactFor } from '../../contacts/contact_lookups.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { phoneTorState } from '../../net/tor_readings.ts';
-import { pairingName } from '../../pairing/pairing_names.ts';
-import { sendOverTor } from '../../send/send_hold.ts';
 import { showsEmptyWallet } from '../../send/send_steps.ts';
 import { usePaymentOpener } from '../frame/open_details.tsx';
 import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { fiatPriceOf } from '../kit/fiat_amount.ts';
-import { KitEmptyState } from '../kit/kit_empty_state.tsx';
-import { CircleIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { fileMoment } from '../moments/send_moments.ts';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { useOpenScanned } from '../scan/open_scanned.ts';
-import {
-  howFlow,
-  inputOf,
-  leavingAsks,
-  routeGoes,
-  sendRouteOf,
-  sendWayOf,
-  torStartsFor,
-} from './send_flow_rules.ts';
+import { howFlow, leavingAsks } from './send_flow_rules.ts';
 import { SendHeader } from './send_header.tsx';
 import { SendNetNote } from './send_net_note.tsx';
-import { recipientText } from './send_recipient_text.ts';
 import {
   helpFor,
   holdsUnfinished,
   pairingGone,
   sealFor,
-  sealTargetOf,
+  sendRouteFacts,
   sentMomentKey,
 } from './send_screen_selectors.ts';
 import { SendScreenSheets } from './send_screen_sheets.tsx';
@@ -43,22 +29,21 @@ import {
   backStep,
   initialSendScreen,
   madeFile,
-  recipientAddress,
   type SendHelp,
   sendScreenReducer,
 } from './send_screen_state.ts';
-import { SendStepView } from './send_step_views.tsx';
+import { SendNoCoins, SendStepView } from './send_step_views.tsx';
 import { vaxo1WaysFor } from './send_vaxo1_ways.ts';
 import { SentMoveScope } from './sent_move.tsx';
 import { useEscapeLeave } from './use_escape_leave.ts';
 import { useFollowSendSettings } from './use_follow_send_settings.ts';
 import { useReachCheck } from './use_reach_check.ts';
-import { useRecipientBook } from './use_recipient_book.tsx';
 import { useRelayListenerChange } from './use_relay_listener_change.ts';
 import { useSendAmount } from './use_send_amount.ts';
 import { useSendCalls } from './use_send_calls.ts';
 import { useSendChangeLine } from './use_send_change_line.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
+import { useSendRecipient } from './use_send_recipient.ts';
 import { useSentFollow } from './use_sent_follow.ts';
 import { useStepFocus } from './use_step_focus.ts';
 import './send_screen.css';
@@ -84,29 +69,14 @@ export function SendView(props: {
 
   const [state, dispatch] = useReducer(sendScreenReducer, initialSendScreen);
   const settings = useHolder('settingsView');
-  const torStarts =
-    net !== undefined &&
-    torStartsFor(
-      state.view,
-      { off: net.tor.phase === 'off', mode: net.mode },
-      settings?.ok === true && settings.value.payments.linkTor,
-    );
-  useFollowSendSettings(dispatch);
-  const { step, text, view, busy, qr, undelivered, moment } = state;
-  const overTor =
-    net !== undefined &&
-    view !== undefined &&
-    sendOverTor(inputOf(view), net.mode, net.tor.receiving);
-  const stage = step.stage;
-  const way = sendWayOf(
-    sendRouteOf(view?.input.kind ?? '', state.pairingId !== undefined),
-    net === undefined ? 'off' : phoneTorState(net.tor),
+  const route = sendRouteFacts(
+    state,
+    net,
+    settings?.ok === true && settings.value.payments.linkTor,
   );
-  // Review opens only for a route that lets the payment go now.
-  const goes =
-    view !== undefined &&
-    !busy &&
-    routeGoes({ view, pairingRecipient: state.pairingId !== undefined, way });
+  useFollowSendSettings(dispatch);
+  const { step, text, view, busy, undelivered, moment } = state;
+  const stage = step.stage;
 
   const spendable =
     balance?.ok && balance.value !== null ? balance.value.spendable : state.start?.spendable;
@@ -117,26 +87,9 @@ export function SendView(props: {
   useStepFocus(bodyRef, stage);
 
   const marked = useRef<string | undefined>(undefined);
-  const book = useHolder('contacts');
-  const pairings = book?.ok ? book.value.pairings : undefined;
-  const pairingOf = (id: string | undefined) =>
-    id === undefined ? undefined : pairings?.find((p) => p.id === id);
-  const address = recipientAddress(state);
-  const recipientBook = useRecipientBook(view, address);
-  const { contacts, owner, ownerName, pairing } = recipientBook;
-  // A contact reached by its pairing alone is named by its pairing.
-  const recipientPairing = pairingOf(state.pairingId);
-  const pairedName =
-    recipientPairing === undefined
-      ? undefined
-      : pairingName(
-          l10n,
-          recipientPairing,
-          contacts?.find((c) => c.id === recipientPairing.contactId)?.name,
-        );
-  const recipient = recipientText(address, ownerName ?? pairedName);
-  const sealTarget = sealTargetOf(qr, pairing);
-  const sealName = pairing === undefined ? '' : pairingName(l10n, pairing, ownerName);
+  const payee = useSendRecipient(state);
+  const { book, pairingOf, recipient, sealName } = payee;
+  const { owner } = payee.recipientBook;
 
   const calls = useSendCalls({
     state,
@@ -148,20 +101,20 @@ export function SendView(props: {
       props.onDone();
       handOver.handOnParked();
     },
-    sealFor: sealFor(state.plain, sealTarget),
+    sealFor: sealFor(state.plain, payee.sealTarget),
     openScanned,
     // The link payment asks the address book for the contact's other ways.
     vaxo1Ways: (link) =>
-      book?.ok
-        ? vaxo1WaysFor(book.value.contacts, book.value.pairings, link, (other) => {
+      book === undefined
+        ? undefined
+        : vaxo1WaysFor(book.contacts, book.pairings, link, (other) => {
             if (other.kind === 'pairing') {
               const text = pairingOf(other.pairingId)?.address ?? '';
               dispatch({ type: 'handedPairing', pairingId: other.pairingId, text });
             } else dispatch({ type: 'handedRecipient', text: other.address });
             reachCheck.clear();
-          })
-        : undefined,
-    routeGoes: goes,
+          }),
+    routeGoes: route.goes,
     fileMoment: (row, made) => {
       const facts = fileMoment(row, made.sealedFor === undefined ? undefined : sealName);
       if (facts !== undefined) dispatch({ type: 'momentShown', moment: facts });
@@ -213,13 +166,13 @@ export function SendView(props: {
       reachCheck.clear();
       // A contact's own address, not read from a code, goes on to the amount as her pick does.
       const owner =
-        from === undefined && book?.ok ? contactFor(book.value.contacts, handed) : undefined;
+        from === undefined && book !== undefined ? contactFor(book.contacts, handed) : undefined;
       if (owner === undefined) return;
       dispatch({ type: 'picked', picked: { text: handed, name: owner.name } });
       calls.toAmount(handed);
     },
     knowsPairing: (id) => pairingOf(id) !== undefined,
-    bookRead: book !== undefined,
+    bookRead: payee.bookRead,
     onPairing: (id) => {
       dispatch({ type: 'handedPairing', pairingId: id, text: pairingOf(id)?.address ?? '' });
       reachCheck.clear();
@@ -251,7 +204,7 @@ export function SendView(props: {
     if (amount.amount !== undefined)
       dispatch({ type: 'momentShown', moment: { amount: amount.amount, name: recipient } });
   }, [sentKey]);
-  const gone = pairingGone(state, pairings);
+  const gone = pairingGone(state, payee.pairings);
   useEffect(() => {
     if (gone) calls.changeText('');
   }, [gone, calls.changeText]);
@@ -263,7 +216,7 @@ export function SendView(props: {
     <div className="send-screen" data-screen="send" data-stage={stage}>
       <SendHeader
         stage={stage}
-        qr={qr}
+        qr={state.qr}
         handedOver={step.stage === 'sent' && step.file !== undefined}
         onBack={back.to === undefined ? undefined : () => dispatch({ type: 'back' })}
         onHelp={() => help(helpFor(helpFlow))}
@@ -272,15 +225,7 @@ export function SendView(props: {
       <div className="send-body" ref={bodyRef}>
         <SentMoveScope move={move} active={stage === 'sent'}>
           {empty ? (
-            <div data-tour="tour-send-empty">
-              <KitEmptyState
-                icon={<CircleIcon />}
-                title={l10n.sendNoCoins}
-                actionLabel={l10n.homeReceiveButton}
-                onAction={props.onReceive}
-                actionId="send.empty.receive"
-              />
-            </div>
+            <SendNoCoins onReceive={props.onReceive} />
           ) : (
             <SendStepView
               flow={{
@@ -290,18 +235,12 @@ export function SendView(props: {
                 amounts,
                 reachCheck,
                 slates,
-                book: recipientBook,
+                book: payee.recipientBook,
                 recipient,
-                recipientPairing:
-                  recipientPairing === undefined || pairedName === undefined
-                    ? undefined
-                    : { record: recipientPairing, name: pairedName },
-                sealTarget,
+                recipientPairing: payee.recipientPairing,
+                sealTarget: payee.sealTarget,
                 sealName,
-                way,
-                goes,
-                torStarts,
-                overTor,
+                route,
                 tor: net?.tor,
                 price,
                 spendable,
@@ -309,9 +248,7 @@ export function SendView(props: {
                 changeLine,
                 passphrase,
                 exactAmount,
-                request: handOver.request,
-                origin: handOver.origin,
-                dismissRequest: handOver.dismissRequest,
+                handOver,
                 changeFrom,
                 followed,
                 move,
@@ -338,7 +275,7 @@ export function SendView(props: {
             ? undefined
             : {
                 contact: owner,
-                current: address,
+                current: payee.address,
                 onClose: (picked) => {
                   dispatch({ type: 'addressesShown', from: undefined });
                   if (picked === undefined) return;

@@ -5,7 +5,6 @@ import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
-import type { TorWay } from '../../net/tor_route.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import type { SendTrackerView } from '../../send/send_answers.ts';
 import { comingInWhileEmpty, lockedWhileEmpty } from '../../send/send_steps.ts';
@@ -14,6 +13,8 @@ import { usePaymentOpener } from '../frame/open_details.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
 import type { SlateFlow } from '../invoices/slate_flow.tsx';
 import { coinEntry, type FiatPrice, fiatLine } from '../kit/fiat_amount.ts';
+import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { CircleIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
@@ -24,7 +25,7 @@ import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
 import type { AppliedRequest } from './send_request.ts';
 import { SendReviewStep } from './send_review_step.tsx';
-import { chosenName } from './send_screen_selectors.ts';
+import { chosenName, type SendRouteFacts } from './send_screen_selectors.ts';
 import type { AddressesFrom, SendAction, SendScreenState } from './send_screen_state.ts';
 import { SendSealChoice } from './send_seal_choice.tsx';
 import { SendTrackerStep } from './send_tracker_step.tsx';
@@ -61,10 +62,7 @@ export interface SendStepFacts {
   readonly recipientPairing: { readonly record: PairingRecord; readonly name: string } | undefined;
   readonly sealTarget: PairingRecord | undefined;
   readonly sealName: string;
-  readonly way: TorWay;
-  readonly goes: boolean;
-  readonly torStarts: boolean;
-  readonly overTor: boolean;
+  readonly route: SendRouteFacts;
   readonly tor: PhoneTorState | undefined;
   readonly price: FiatPrice | undefined;
   readonly spendable: bigint | undefined;
@@ -72,9 +70,12 @@ export interface SendStepFacts {
   readonly changeLine: string | undefined;
   readonly passphrase: boolean;
   readonly exactAmount: string;
-  readonly request: AppliedRequest | undefined;
-  readonly origin: CodeOrigin | undefined;
-  readonly dismissRequest: () => void;
+  /** What another screen handed: the request it filled, and where the recipient came from. */
+  readonly handOver: {
+    readonly request: AppliedRequest | undefined;
+    readonly origin: CodeOrigin | undefined;
+    readonly dismissRequest: () => void;
+  };
   /** Opens the contact's other addresses; none for a contact with one. */
   readonly changeFrom: ((from: AddressesFrom) => () => void) | undefined;
   readonly followed: SendTrackerView | undefined;
@@ -126,9 +127,9 @@ function RecipientView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       }
       onSaveContact={book.saveContact}
       onTurnOn={calls.turnOn}
-      torStarts={flow.torStarts}
-      overTor={flow.overTor}
-      way={flow.way}
+      torStarts={flow.route.torStarts}
+      overTor={flow.route.overTor}
+      way={flow.route.way}
       onChangeAddress={flow.changeFrom?.('route')}
     />
   );
@@ -141,10 +142,10 @@ function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
     <SendAmountPage
       amounts={amounts}
       to={forAddress ? flow.recipient : undefined}
-      route={forAddress ? { way: flow.way, goes: flow.goes } : undefined}
+      route={forAddress ? { way: flow.route.way, goes: flow.route.goes } : undefined}
       qr={state.qr}
-      request={flow.request}
-      onDismissRequest={flow.dismissRequest}
+      request={flow.handOver.request}
+      onDismissRequest={flow.handOver.dismissRequest}
       strategyOffered={state.start?.strategyOffered === true}
       noteHinted={state.view?.noteHinted === true}
       changeLine={flow.changeLine}
@@ -199,14 +200,14 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       usesAllOutputs={!amount.max && amounts.strategy === 'all'}
       spendable={flow.spendable}
       fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, flow.price)?.text}
-      torStarts={flow.torStarts}
-      overTor={flow.overTor}
+      torStarts={flow.route.torStarts}
+      overTor={flow.route.overTor}
       tor={flow.tor}
       note={amounts.note}
-      request={flow.request}
-      origin={flow.origin}
+      request={flow.handOver.request}
+      origin={flow.handOver.origin}
       readiness={state.readiness}
-      way={flow.way}
+      way={flow.route.way}
       onRecheck={() => void calls.checkReadiness()}
       onRetryTor={() => void core.retryTor().catch(calls.failUnexpected)}
       undelivered={state.undelivered}
@@ -287,6 +288,22 @@ function SentView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       move={flow.move}
       wavesActive={state.moment === undefined}
     />
+  );
+}
+
+/** A wallet with nothing spendable, coming or locked offers to receive instead. */
+export function SendNoCoins(props: { readonly onReceive: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div data-tour="tour-send-empty">
+      <KitEmptyState
+        icon={<CircleIcon />}
+        title={l10n.sendNoCoins}
+        actionLabel={l10n.homeReceiveButton}
+        onAction={props.onReceive}
+        actionId="send.empty.receive"
+      />
+    </div>
   );
 }
 
