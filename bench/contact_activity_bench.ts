@@ -1,7 +1,7 @@
 /**
  * The contact activity of 1,000 contacts over 10,000 payments, beside a bare `Map` lookup of
  * each payment's counterparty. The activity should stay within 3 times the bare lookups. Prints
- * figures; run with `npx tsx bench/contact_activity_bench.ts`.
+ * figures; run with `npx tsx bench/contact_activity_bench.ts [payments]`.
  */
 
 import { contactActivities } from '../src/host/contact_activity.ts';
@@ -12,7 +12,7 @@ import { medianTime } from './median_time.ts';
 
 const rounds = 51;
 const contactCount = 1_000;
-const paymentCount = 10_000;
+const paymentCount = Number(process.argv[2] ?? 10_000);
 
 const addressOf = (i: number) => {
   const key = new Uint8Array(32);

@@ -1,5 +1,6 @@
 // The history merge of 10,000 live rows with 10,000 stored records, and one sealed metadata
-// update on that store, beside a plain Map build of the same rows.
+// update on that store, beside a plain Map build of the same rows; the merge's cost a row is
+// printed to compare between sizes.
 // Run: npx tsx bench/history_merge_bench.ts [rows]
 import { rmSync } from 'node:fs';
 import { mergeHistory } from '../src/history/merge.ts';
@@ -75,24 +76,37 @@ await store.update((doc) => {
   doc.records = meta.records.map((r) => r.copy());
   doc.notes = new Map(meta.notes);
 });
-const updateStart = performance.now();
-await store.update((doc) => doc.notes.set('s:slate-00000001', 'one more note'));
-const updateMs = performance.now() - updateStart;
-const unchangedStart = performance.now();
-await store.update((doc) => doc.notes.set('s:slate-00000001', 'one more note'));
-const unchangedMs = performance.now() - unchangedStart;
+// The first of each after the store opened, then the median of the next ones: a single update
+// swung by half on a busy machine.
+const updateRounds = 7;
+async function updateTimes(note: (round: number) => string): Promise<[number, number]> {
+  const times: number[] = [];
+  for (let round = 0; round <= updateRounds; round++) {
+    const start = performance.now();
+    await store.update((doc) => doc.notes.set('s:slate-00000001', note(round)));
+    times.push(performance.now() - start);
+  }
+  const [first, ...rest] = times as [number, ...number[]];
+  return [first, rest.sort((a, b) => a - b)[Math.floor(updateRounds / 2)]!];
+}
+const [updateMs, updateMedianMs] = await updateTimes((round) => `one more note ${round}`);
+const [unchangedMs, unchangedMedianMs] = await updateTimes(() => `one more note ${updateRounds}`);
 store.close();
 wallet.dispose();
 rmSync(folder, { recursive: true, force: true });
 
 console.log(`history merge, ${count} live rows + ${count} stored records`);
-console.log(`  mergeHistory                ${mergeMs.toFixed(1)} ms`);
 console.log(
-  `  plain Map build, same rows  ${mapMs.toFixed(1)} ms  (merge ${(mergeMs / mapMs).toFixed(1)}×, goal ≤ 4×)`,
+  `  mergeHistory                ${mergeMs.toFixed(1)} ms  (${((mergeMs / count) * 1000).toFixed(2)} µs a row)`,
+);
+console.log(
+  `  plain Map build, same rows  ${mapMs.toFixed(1)} ms  (merge ${(mergeMs / mapMs).toFixed(1)}×, goal ≤ 3×)`,
 );
 console.log(`one metadata update on that store (copy, compare, seal, write, read back, open)`);
-console.log(`  changing update             ${updateMs.toFixed(1)} ms  (goal ≤ 150 ms)`);
 console.log(
-  `  update that changes nothing ${unchangedMs.toFixed(1)} ms  (goal ≤ 50 ms, nothing sealed or written)`,
+  `  changing update             ${updateMs.toFixed(1)} ms first, ${updateMedianMs.toFixed(1)} ms median  (goal ≤ 150 ms)`,
+);
+console.log(
+  `  update that changes nothing ${unchangedMs.toFixed(1)} ms first, ${unchangedMedianMs.toFixed(1)} ms median  (goal ≤ 20 ms, nothing sealed or written)`,
 );
 process.exit(0);

@@ -1,7 +1,7 @@
 /**
  * One home data update of 10,000 payments — the block watch, the arrival watch, the backup
  * count and the pending-first order of the recent list — beside a bare sort of the same rows by
- * time. Prints figures; run with `npx tsx bench/home_update_bench.ts`.
+ * time. Prints figures; run with `npx tsx bench/home_update_bench.ts [payments]`.
  */
 
 import { paymentsNotInBackup } from '../src/history/backup_reminder.ts';
@@ -13,7 +13,7 @@ import { BlockWatch } from '../src/session/block_watch.ts';
 import { sampleRow } from '../test/support/tx_entry_sample.ts';
 import { medianTime } from './median_time.ts';
 
-const payments = 10_000;
+const payments = Number(process.argv[2] ?? 10_000);
 const rounds = 25;
 const now = 2_000_000_000;
 

@@ -12,7 +12,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { defaultPinKdf, scryptKey } from '../engine/wallet/kdf.ts';
+import { defaultPinKdf, scryptKey } from '../engine/crypto/kdf.ts';
 import { launchBrowser } from '../test/e2e/browser.ts';
 import { freePort, projectRoot, tempFolder } from '../test/e2e/e2e_files.ts';
 import { typePin } from '../test/e2e/page_driver.ts';

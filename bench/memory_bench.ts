@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
-import type { StoreSeal } from '../engine/wallet/wallet_store.ts';
+import type { StoreSeal } from '../engine/store/store_seal.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from '../test/e2e/bench.ts';
 import { openEngineStore, storeSealOf } from '../test/e2e/engine_store.ts';
 import {
@@ -147,18 +147,21 @@ async function measure(bench: Bench, count: number): Promise<Figures> {
     await page.goto(core.address);
     await page.locator('[data-screen="unlock"]').waitFor({ timeout: 60_000 });
     await typePin(page);
-    await page.locator('[data-screen="home"]').waitFor({ timeout: 120_000 });
+    // A wallet whose first payment is here shows that payment's page over its home.
+    await page.locator('[data-screen="home"]').waitFor({ state: 'attached', timeout: 120_000 });
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const { now, peak } = residentMiB(core.pid!);
     await new Promise((resolve) => setTimeout(resolve, REST_MS - SETTLE_MS));
     const rest = residentMiB(core.pid!).now;
     const parts = residentParts(core.pid!);
     const homeHeap = await pageHeapMiB(page);
-    // A sheet the first open shows (the tour's offer) is closed first.
+    // A sheet the first open shows (the tour's offer) and a first payment's page are closed first.
     for (let i = 0; i < 5 && (await page.locator('dialog[open]').count()) > 0; i++) {
       await page.keyboard.press('Escape');
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
+    const firstDone = page.locator(kit('g4.home.first-done'));
+    if (await firstDone.isVisible()) await firstDone.click();
     await page.locator(kit('g4.tab.activity')).click();
     await page.locator(kit('g4.activity.filter-all')).waitFor();
     await new Promise((resolve) => setTimeout(resolve, 2_000));

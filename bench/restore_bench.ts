@@ -5,8 +5,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { engineDeps } from '../engine/wallet/deps.ts';
-import { nodeClientFor } from '../engine/wallet/node_link.ts';
+import { engineDeps } from '../engine/basics/deps.ts';
+import { nodeClientFor } from '../engine/chain/node_link.ts';
 import { createWithPin } from '../engine/wallet/wallet_service.ts';
 import { MemorySecretStore } from '../test/support/memory_secret_store.ts';
 import { Chain } from '../usernet/chain.ts';

@@ -1,11 +1,11 @@
 // The history of a wallet with 10,000 transactions read through the wallet session: the engine
 // lists them, the bridge decodes the reply, the session converts each into a history row and
-// merges them with the stored history. Prints rows per second.
+// merges them with the stored history. Prints the first read and rows per second.
 // Run: npx tsx bench/session_history_bench.ts [transactions]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { WalletStore } from '../engine/wallet/wallet_store.ts';
+import { WalletStore } from '../engine/store/wallet_store.ts';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
 import { WalletConfig } from '../src/model/wallet_config.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
@@ -91,12 +91,13 @@ for (let round = 0; round < ROUNDS; round++) {
   times.push(performance.now() - start);
 }
 session.dispose();
+const first = times[0]!;
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)]!;
 console.log(
   `history of ${rows.toLocaleString('en')} transactions: median ${median.toFixed(1)} ms of ${ROUNDS} reads, ` +
     `${Math.round((rows / median) * 1000).toLocaleString('en')} rows/s ` +
-    `(best ${times[0]!.toFixed(1)} ms, worst ${times.at(-1)!.toFixed(1)} ms)`,
+    `(first ${first.toFixed(1)} ms, best ${times[0]!.toFixed(1)} ms, worst ${times.at(-1)!.toFixed(1)} ms)`,
 );
 await fs.promises.rm(dir, { recursive: true, force: true });
 process.exit(0);

@@ -11,11 +11,11 @@ import type { WireType, WireValue } from '../tarkel/wire/schema.ts';
 import { WalletError } from '../tarkel/wire/types/error_event.ts';
 import type { OwnedHandleRef } from '../tarkel/wire/types/scan.ts';
 import { EngineCallback, type EngineCallbacks } from './callbacks.ts';
+import type { PinKdfParams } from './crypto/kdf.ts';
 import { EngineFailure, notAvailableYet } from './engine_error.ts';
 import type { EngineLog } from './engine_log.ts';
 import type { EngineObjectOf, HandleTable } from './handle_table.ts';
 import { EngineSink, type PostBytes } from './sink.ts';
-import type { PinKdfParams } from './wallet/kdf.ts';
 
 type HandlerArg<A> = A extends { kind: 'value' | 'const'; type: infer W }
   ? WireValue<W>

@@ -5,11 +5,11 @@
 import type { CallSpec } from '../tarkel/wire/call.ts';
 import type { HostInterface } from '../tarkel/wire/native.ts';
 import { EngineCallbacks } from './callbacks.ts';
+import type { PinKdfParams } from './crypto/kdf.ts';
 import { Dispatcher, type EngineServices, type HandlerRegistry } from './dispatch.ts';
 import { EngineLog } from './engine_log.ts';
 import { HandleTable } from './handle_table.ts';
 import type { FromEngine, ToEngine } from './protocol.ts';
-import type { PinKdfParams } from './wallet/kdf.ts';
 
 export interface EngineOptions {
   readonly calls: readonly CallSpec[];

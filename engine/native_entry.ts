@@ -23,6 +23,7 @@ import type {
 } from '../tarkel/wire/native.ts';
 import { nativeEntryNames } from '../tarkel/wire/native.ts';
 import { ReplyAction } from '../tarkel/wire/reply.ts';
+import type { PinKdfParams } from './crypto/kdf.ts';
 import {
   CALLBACK_UNREACHABLE,
   type EngineWorkerData,
@@ -34,7 +35,6 @@ import {
   type ToEngine,
 } from './protocol.ts';
 import { siblingModule, startWorker } from './start_worker.ts';
-import type { PinKdfParams } from './wallet/kdf.ts';
 
 /** The library's bare file name, as the application opens it. */
 export const ENGINE_LIBRARY_NAME = 'libtarkel_ffi.so';

@@ -2,7 +2,7 @@
 import type { MessagePort } from 'node:worker_threads';
 import type { HandleKind } from '../tarkel/wire/call.ts';
 import type { HostInterface } from '../tarkel/wire/native.ts';
-import type { PinKdfParams } from './wallet/kdf.ts';
+import type { PinKdfParams } from './crypto/kdf.ts';
 
 export type ToEngine =
   | { readonly t: 'async'; readonly fn: number; readonly port: bigint; readonly bytes: Uint8Array }

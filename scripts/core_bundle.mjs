@@ -13,7 +13,7 @@ const processEntries = ['main.ts', 'usernet/main.ts'];
 const workerEntries = [
   'engine/worker.ts',
   'engine/handlers/index.ts',
-  'engine/wallet/block_thread_worker.ts',
+  'engine/chain/block_thread_worker.ts',
   'usernet/tx_verify_worker.ts',
   'usernet/reward_prove_worker.ts',
 ];

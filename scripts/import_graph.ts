@@ -346,6 +346,47 @@ export const uiFolderOrder: typeof folderOrder = [
   { folders: ['app'], holds: 'the app shell: the route view and the root' },
 ];
 
+/** The level name of the files that stand in the engine's root folder itself. */
+const engineFrame = '*.ts';
+
+/**
+ * The engine's folders from bottom to top, under the same rules: the primitives, then what the
+ * wallet's parts all take (its errors, log and surroundings) beside the engine's own frame, the
+ * files directly in engine/; the keys and the relay, the store, the chain, payments, contacts and
+ * the wallet on them, and the call handlers over all of it.
+ */
+export const engineFolderOrder: typeof folderOrder = [
+  {
+    folders: ['crypto'],
+    holds: "the curve, commitments, range proofs, AES-GCM and the PIN's scrypt",
+  },
+  {
+    folders: ['basics', engineFrame],
+    holds:
+      "the wallet's errors, log and surroundings; the engine's frame: its protocol, dispatch, handles and worker",
+  },
+  {
+    folders: ['keys', 'relay'],
+    holds:
+      'the keys, the phrase, the PIN vault and the secret store; the relay, mailboxes, sealing, the pairing handshake and the notices wallets mail each other',
+  },
+  {
+    folders: ['tor', 'store'],
+    holds: 'the Tor link and onion routes; the wallet store, its sub-stores, sealing and salvage',
+  },
+  { folders: ['chain'], holds: 'the node client, the block feed and thread, the chain sync' },
+  { folders: ['payments'], holds: 'slates, coin selection, fees, payment records and recovery' },
+  {
+    folders: ['contacts'],
+    holds: 'pairings, invites, device pairings, the contact book, requests and in-person codes',
+  },
+  {
+    folders: ['wallet'],
+    holds: 'the wallet facade, its events, history reads and block rewards, and its service',
+  },
+  { folders: ['handlers'], holds: "the call handlers of the engine's protocol" },
+];
+
 /** One order of folders under a root: where it applies, its levels and how a level reads. */
 interface Ordering {
   readonly folderOf: (file: string) => string | undefined;
@@ -358,10 +399,13 @@ function ordering(
   root: string,
   order: typeof folderOrder,
   skip: ReadonlySet<string> = new Set(),
+  rootFiles?: string,
 ): Ordering {
   const pattern = new RegExp(`^${root}([^/]+)/`);
+  const atRoot = new RegExp(`^${root}[^/]+$`);
   return {
     folderOf: (file) => {
+      if (rootFiles !== undefined && atRoot.test(file)) return rootFiles;
       const folder = pattern.exec(file)?.[1];
       return folder === undefined || skip.has(folder) ? undefined : folder;
     },
@@ -377,9 +421,10 @@ function ordering(
 const orderings = [
   ordering('src/', folderOrder, new Set(['ui'])),
   ordering('src/ui/', uiFolderOrder),
+  ordering('engine/', engineFolderOrder, new Set(), engineFrame),
 ];
 
-/** Every import across folders that the core's or the page's folder order forbids. */
+/** Every import across folders that the core's, the page's or the engine's folder order forbids. */
 export function folderViolations(graph: ImportGraph): string[] {
   return orderings.flatMap((o) => orderViolations(graph, o));
 }

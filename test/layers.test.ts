@@ -98,6 +98,24 @@ describe('an import up a folder order', () => {
       'src/ui/send/probe.tsx → src/ui/home/home_shell.tsx: send may not import home (',
       /\(theme, link < kit < .*, home < app\)$/,
     ],
+    [
+      'the engine',
+      { 'engine/store/probe.ts': "import { Payments } from '../payments/payments.ts';" },
+      'engine/store/probe.ts → engine/payments/payments.ts: store may not import payments (',
+      /\(crypto < basics, \*\.ts < keys, relay < .* < wallet < handlers\)$/,
+    ],
+    [
+      "the engine's relay reaching the wallet",
+      { 'engine/relay/probe.ts': "import type { Wallet } from '../wallet/wallet.ts';" },
+      'engine/relay/probe.ts → engine/wallet/wallet.ts: relay may not import wallet (',
+      /< handlers\)$/,
+    ],
+    [
+      "the engine's own frame",
+      { 'engine/probe.ts': "import { installHandlers } from './handlers/index.ts';" },
+      'engine/probe.ts → engine/handlers/index.ts: *.ts may not import handlers (',
+      /< handlers\)$/,
+    ],
   ])('is named with the order of %s', (_name, files, edge, order) => {
     const found = layerViolations(importGraph(withFiles(files)));
     expect(found).toEqual([expect.stringContaining(edge)]);
@@ -184,6 +202,39 @@ describe('the folder order of the page', () => {
       'a folder that has no level',
       { 'src/ui/gadgets/probe.tsx': 'export const probe = 1;' },
       'src/ui/gadgets/: has no level in the folder order',
+    ],
+  ])('names %s', (_name, files, edge) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);
+  });
+});
+
+describe('the folder order of the engine', () => {
+  it.each([
+    [
+      'the wallet giving the relay what it asks for',
+      { 'engine/wallet/probe.ts': "import type { RelayWallet } from '../relay/wallet_relay.ts';" },
+    ],
+    [
+      'the call handlers using the frame',
+      { 'engine/handlers/probe.ts': "import type { HandlerRegistry } from '../dispatch.ts';" },
+    ],
+  ])('passes %s', (_name, files) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'two folders of one level that import each other',
+      {
+        'engine/keys/probe.ts': "import { MailboxKey } from '../relay/mailbox_key.ts';",
+        'engine/relay/probe.ts': "import type { WalletKeys } from '../keys/keys.ts';",
+      },
+      'engine/keys/probe.ts → engine/relay/mailbox_key.ts: keys and relay import each other (engine/relay/probe.ts → engine/keys/keys.ts)',
+    ],
+    [
+      'a folder that has no level',
+      { 'engine/gadgets/probe.ts': 'export const probe = 1;' },
+      'engine/gadgets/: has no level in the folder order',
     ],
   ])('names %s', (_name, files, edge) => {
     expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);

@@ -4,6 +4,7 @@
  * mailbox), or a listener URL over HTTP — and answers once the payment is posted.
  */
 import { randomBytes } from 'node:crypto';
+import { EngineError } from '../engine/basics/errors.ts';
 import {
   routeSlates,
   type SendAsk,
@@ -12,7 +13,6 @@ import {
 } from '../engine/handlers/slate_routes.ts';
 import { vaxo1Mailbox } from '../engine/handlers/vaxo1.ts';
 import { WalletRelay } from '../engine/relay/wallet_relay.ts';
-import { EngineError } from '../engine/wallet/errors.ts';
 import type { Wallet } from '../engine/wallet/wallet.ts';
 import { usernetVaxo1Text } from '../tarkel/wire/formats/vaxo1_address.ts';
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NodeClient } from '../engine/wallet/node_client.ts';
+import { NodeClient } from '../engine/chain/node_client.ts';
 import { Chain } from './chain.ts';
 import { type NodeServer, serveNode } from './node_server.ts';
 import type { TxVerifier } from './tx_verifier.ts';

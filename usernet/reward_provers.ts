@@ -7,8 +7,8 @@
  */
 import { availableParallelism } from 'node:os';
 import type { Worker } from 'node:worker_threads';
+import type { RangeProver } from '../engine/chain/wallet_output.ts';
 import { siblingModule, startWorker } from '../engine/start_worker.ts';
-import type { RangeProver } from '../engine/wallet/wallet_output.ts';
 
 export interface ProveRequest {
   readonly id: number;

@@ -5,7 +5,7 @@
  */
 
 import { randomUUID } from 'node:crypto';
-import { EngineError } from '../engine/wallet/errors.ts';
+import { EngineError } from '../engine/basics/errors.ts';
 import type { Chain } from './chain.ts';
 import { TxRefused } from './chain.ts';
 import { headerOf, type StoredBlock } from './chain_store.ts';

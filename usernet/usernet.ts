@@ -6,8 +6,8 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { type EngineDeps, engineDeps } from '../engine/wallet/deps.ts';
-import { EngineError } from '../engine/wallet/errors.ts';
+import { type EngineDeps, engineDeps } from '../engine/basics/deps.ts';
+import { EngineError } from '../engine/basics/errors.ts';
 import { writeFileAtomic } from '../platform/file_toolkit.ts';
 import { Chain, type CoinbaseSource, DEFAULT_MATURITY, DEFAULT_REWARD } from './chain.ts';
 import { Funder } from './fund.ts';

@@ -5,6 +5,7 @@ import { generators, RANGE_BITS } from './generators.ts';
 import { commit } from './pedersen.ts';
 import { Point, pointFromBytes } from './point.ts';
 import { decodeRangeProof, RANGE_PROOF_BYTES } from './range_proof_codec.ts';
+import vectors from './range_proof_vectors.fixture.json' with { type: 'json' };
 import { invertScalar, mod, N, scalarToBytes } from './scalar.ts';
 import { Transcript } from './transcript.ts';
 
@@ -236,5 +237,32 @@ describe('range proofs against a plain verifier', () => {
     const proof = proveRange(value, blinding + value);
     expect(verifyPlainly(commit(blinding + value, value), proof)).toBe(true);
     expect(verifyPlainly(commit(blinding + value, value + 1n), proof)).toBe(false);
+  });
+});
+
+/** Proofs made by the code before the fixed-generator sums took sparse digits. */
+const made = vectors.map((v) => ({
+  value: BigInt(v.value),
+  blinding: BigInt(`0x${v.blinding}`),
+  nonce: new Uint8Array(32).fill(v.nonce),
+  commitment: hexToBytes(v.commitment),
+  proof: hexToBytes(v.proof),
+}));
+
+describe('range proofs of the earlier sums', () => {
+  it.each(made)('of $value verify and are made the same way today', (v) => {
+    expect(commit(v.blinding, v.value)).toEqual(v.commitment);
+    expect(verifyRangeBatch([v])).toBe(true);
+    expect(proveRange(v.value, v.blinding, v.nonce)).toEqual(v.proof);
+  });
+
+  it('verify as a batch, and are refused with one commitment swapped', () => {
+    expect(verifyRangeBatch(made)).toBe(true);
+    const swapped = made.map((v, i) => ({
+      ...v,
+      commitment: made[(i + 1) % made.length]!.commitment,
+    }));
+    for (const item of swapped) expect(verifyRangeBatch([item])).toBe(false);
+    expect(verifyRangeBatch([...made.slice(1), swapped[0]!])).toBe(false);
   });
 });

@@ -5,8 +5,8 @@
  * reply is read only up to a small cap.
  */
 import type { InPersonRoute, InPersonRoutePost } from '../../tarkel/wire/types/in_person.ts';
+import { EngineError } from '../basics/errors.ts';
 import { onionTargetOf } from '../tor/onion_post.ts';
-import { EngineError } from '../wallet/errors.ts';
 
 const replyMax = 4096;
 const postTimeoutMs = 15_000;

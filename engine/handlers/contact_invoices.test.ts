@@ -14,8 +14,8 @@ import { testMailboxClient } from '../../test/support/relay_test_support.ts';
 import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
+import { writeContactMail } from '../relay/contact_mail.ts';
 import type { MailboxClient } from '../relay/mailbox_client.ts';
-import { writeContactMail } from '../wallet/contact_mail.ts';
 
 // B asks A for payments over their mailboxes on a usernet relay; C is a third wallet that B is
 // paired with, which tries to speak for A.

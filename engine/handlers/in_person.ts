@@ -18,11 +18,11 @@ import {
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import { vaxotxOf } from '../../tarkel/wire/formats/vaxo1_link.ts';
 import type { InPersonDomainCheck, InPersonRoutePost } from '../../tarkel/wire/types/in_person.ts';
+import { EngineError } from '../basics/errors.ts';
+import { domainFileLists } from '../contacts/domain_file.ts';
+import { isVoidCode } from '../contacts/in_person_book.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
-import { domainFileLists } from '../wallet/domain_file.ts';
-import { EngineError } from '../wallet/errors.ts';
-import { isVoidCode } from '../wallet/in_person_book.ts';
 import { postToHttpRoute } from './checkout_routes.ts';
 import { run, type WalletHandle } from './wallet.ts';
 

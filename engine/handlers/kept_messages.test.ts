@@ -12,10 +12,10 @@ import { random, testMailboxClient } from '../../test/support/relay_test_support
 import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
+import { writeContactMail } from '../relay/contact_mail.ts';
 import type { MailboxClient } from '../relay/mailbox_client.ts';
 import { MailboxKey } from '../relay/mailbox_key.ts';
 import { seal } from '../relay/seal.ts';
-import { writeContactMail } from '../wallet/contact_mail.ts';
 
 // A receives mail it cannot handle: a letter sealed to another wallet's key, and a payload from
 // C, a wallet A has no pairing with until a pairing backup brings C's key back.

@@ -1,10 +1,10 @@
 /** Draining the wallet's old public listings: each listing's own mailbox, one result each. */
 import { signInCalls } from '../../tarkel/wire/calls/sign_in.ts';
 import type { ListingDrain } from '../../tarkel/wire/types/network.ts';
+import { EngineError } from '../basics/errors.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 import { MailboxError } from '../relay/mailbox.ts';
-import { EngineError } from '../wallet/errors.ts';
 import { inboxReportOf } from './relay.ts';
 import { run } from './wallet.ts';
 

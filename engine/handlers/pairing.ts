@@ -6,8 +6,8 @@
 import { contactCalls } from '../../tarkel/wire/calls/contact.ts';
 import { contactPaymentCalls } from '../../tarkel/wire/calls/contact_payments.ts';
 import { pairingCalls } from '../../tarkel/wire/calls/pairing.ts';
+import { EngineError } from '../basics/errors.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
-import { EngineError } from '../wallet/errors.ts';
 import { relayRun } from './relay.ts';
 import { resendToPairing, sendToPairing } from './slate_routes.ts';
 import { run } from './wallet.ts';

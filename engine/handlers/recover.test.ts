@@ -9,7 +9,7 @@ import { openTestEngine } from '../../test/support/test_engine.ts';
 import { usernetRpc } from '../../test/support/usernet_rpc.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { paymentTtlBlocks } from '../wallet/payment_records.ts';
+import { paymentTtlBlocks } from '../payments/payment_records.ts';
 
 // Two wallets on one usernet: A pays B, the node forgets the posted payment, and A takes its
 // coins back once the payment is past its height limit.

@@ -15,11 +15,11 @@ import { vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts
 import type { SealedAnswer, SealedSlateView } from '../../tarkel/wire/types/contacts.ts';
 import { SlateStage } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
+import { EngineError } from '../basics/errors.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { readSealedSlate, writeSealedSlate } from '../relay/sealed_slate.ts';
-import type { PairingRow } from '../wallet/contact_rows.ts';
-import { sealsTo } from '../wallet/contact_rows.ts';
-import { EngineError } from '../wallet/errors.ts';
+import type { PairingRow } from '../store/contact_rows.ts';
+import { sealsTo } from '../store/contact_rows.ts';
 import { run, type WalletHandle } from './wallet.ts';
 
 interface OpenedSlate {

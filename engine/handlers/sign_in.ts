@@ -15,9 +15,9 @@ import {
 } from '../../tarkel/wire/formats/sign_in_answer.ts';
 import { listsRelatedOrigin } from '../../tarkel/wire/formats/sign_in_related.ts';
 import type { SignInRequest } from '../../tarkel/wire/types/contacts.ts';
+import { EngineError } from '../basics/errors.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
 import { MailboxKey } from '../relay/mailbox_key.ts';
-import { EngineError } from '../wallet/errors.ts';
 import { run, type WalletHandle } from './wallet.ts';
 
 const answerTimeoutMs = 15_000;

@@ -10,10 +10,10 @@ import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import { slateOfVaxotx, vaxotxOf } from '../../tarkel/wire/formats/vaxo1_link.ts';
 import type { HttpResentTx, HttpSentTx, SentTx } from '../../tarkel/wire/types/payments.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
+import { EngineError, typeOf } from '../basics/errors.ts';
+import { readContactMail } from '../relay/contact_mail.ts';
 import { readReport } from '../relay/counterparty_report.ts';
 import type { WalletRelay } from '../relay/wallet_relay.ts';
-import { readContactMail } from '../wallet/contact_mail.ts';
-import { EngineError, typeOf } from '../wallet/errors.ts';
 import type { Wallet } from '../wallet/wallet.ts';
 
 const maxAnswerChars = 1024 * 1024;

@@ -33,8 +33,8 @@ import {
 import { openTestEngine } from '../../test/support/test_engine.ts';
 import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_support.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
-import { applyStoreKey, isPlainStore } from '../wallet/store_seal.ts';
-import { STORE_FILE_NAME } from '../wallet/wallet_store.ts';
+import { STORE_FILE_NAME } from '../store/store_file.ts';
+import { applyStoreKey, isPlainStore } from '../store/store_seal.ts';
 
 const PIN = '135790';
 const paid = 1_234_567_890n;

@@ -20,8 +20,8 @@ import {
   vaxoboxPublicKeyOf,
 } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import type { Vaxo1Link, Vaxo1NotRead, Vaxo1Paid } from '../../tarkel/wire/types/in_person.ts';
+import { EngineError } from '../basics/errors.ts';
 import type { HandlerRegistry } from '../dispatch.ts';
-import { EngineError } from '../wallet/errors.ts';
 import { relayRun } from './relay.ts';
 import { type SendAsk, sendVaxobox } from './slate_routes.ts';
 import { run, type WalletHandle } from './wallet.ts';

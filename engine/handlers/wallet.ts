@@ -12,20 +12,21 @@ import type {
   TransactionDetails,
 } from '../../tarkel/wire/types/transactions.ts';
 import { EngineSecretStore } from '../app_secret_store.ts';
+import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../basics/deps.ts';
+import { EngineError, typeOf } from '../basics/errors.ts';
+import { DevicePairings } from '../contacts/device_pairings.ts';
+import { InPersonBook } from '../contacts/in_person_book.ts';
 import { type EngineServices, type HandlerRegistry, WrittenValue } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 import type { EngineObject } from '../handle_table.ts';
+import { validateMnemonic } from '../keys/mnemonic.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineRuntime } from '../runtime.ts';
 import type { EngineSink } from '../sink.ts';
 import { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
-import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../wallet/deps.ts';
-import { DevicePairings } from '../wallet/device_pairings.ts';
-import { EngineError, typeOf } from '../wallet/errors.ts';
-import { InPersonBook } from '../wallet/in_person_book.ts';
-import { validateMnemonic } from '../wallet/mnemonic.ts';
-import type { CoreEvent, Wallet } from '../wallet/wallet.ts';
+import type { Wallet } from '../wallet/wallet.ts';
+import type { CoreEvent } from '../wallet/wallet_events.ts';
 import {
   createWithPin,
   deleteWallet,

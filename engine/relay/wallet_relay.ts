@@ -14,13 +14,12 @@ import type {
 } from '../../tarkel/wire/types/network.ts';
 import type { VaxoboxTuning, WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import type { EngineServices } from '../dispatch.ts';
-import type { PairingKeys } from '../wallet/pairing_handshake.ts';
-import type { Wallet } from '../wallet/wallet.ts';
 import type { DrainReport } from './mailbox.ts';
 import { MailboxClient } from './mailbox_client.ts';
 import { MailboxKey } from './mailbox_key.ts';
 import { MailboxList } from './mailbox_list.ts';
 import { x25519Shared } from './native_curves.ts';
+import type { PairingKeys } from './pairing_handshake.ts';
 import { PollBoosts } from './poll_boosts.ts';
 import type { PushSession, PushTiming } from './push_session.ts';
 import { type ConnectOptions, isLoopbackRelay, RelayConnection } from './relay_connection.ts';
@@ -58,9 +57,14 @@ export interface WalletRelayOptions {
   readonly resolve?: AddressLookup;
 }
 
+/** What the relay needs of the open wallet: the seed of its mailbox key, a copy it wipes. */
+export interface RelayWallet {
+  mailboxSeed(): Uint8Array;
+}
+
 /** The relay of an open wallet, from its core's mailbox key and its configuration. */
 export function walletRelayOf(
-  core: Wallet,
+  core: RelayWallet,
   config: WalletConfig,
   engine: EngineServices,
   agentFor?: ConnectOptions['agentFor'],

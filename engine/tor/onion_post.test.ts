@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EngineError } from '../wallet/errors.ts';
+import type { EngineError } from '../basics/errors.ts';
 import { onionKeyOf } from './onion_key.ts';
 import { onionTargetOf } from './onion_post.ts';
 

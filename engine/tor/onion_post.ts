@@ -5,7 +5,7 @@
  */
 import http from 'node:http';
 import { isOnionAddress } from '../../tarkel/wire/formats/onion_address.ts';
-import { EngineError } from '../wallet/errors.ts';
+import { EngineError } from '../basics/errors.ts';
 import { isUnreachableReply, SocksError, socksConnect } from './socks5.ts';
 
 const maxAnswerBytes = 1024 * 1024;

@@ -8,7 +8,7 @@ import { findTorBundle } from '../../src/net/tor_bundle.ts';
 import { torStatusOf } from '../../src/ui/status/tor_words.ts';
 import type { TorEvent } from '../../tarkel/wire/types/network.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
-import { type EngineLogger, silentLogger } from '../wallet/log.ts';
+import { type EngineLogger, silentLogger } from '../basics/log.ts';
 import { replyValue } from './control_client.ts';
 import { openTorLink, TorLinkError } from './tor_link.ts';
 import { TorRoute } from './tor_route.ts';
@@ -24,7 +24,7 @@ const roomy = {
   coldStallMs: 30_000,
   publishMs: 30_000,
 };
-const fixture = fileURLToPath(new URL('./fake_tor.fixture.ts', import.meta.url));
+const fixture = fileURLToPath(new URL('../../test/support/fake_tor.fixture.ts', import.meta.url));
 let dir: string;
 let fakeTor: string;
 

@@ -6,7 +6,7 @@
  */
 import type { Agent } from 'node:http';
 import type { OnionRoute } from '../../tarkel/wire/types/sent.ts';
-import { EngineError } from '../wallet/errors.ts';
+import { EngineError } from '../basics/errors.ts';
 import { SocksAgent } from './socks_agent.ts';
 import { socksFetch } from './socks_fetch.ts';
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TorEvent } from '../../tarkel/wire/types/network.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { startUsernetTor, type UsernetTor } from '../../usernet/tor/usernet_tor.ts';
-import { silentLogger } from '../wallet/log.ts';
+import { silentLogger } from '../basics/log.ts';
 import { TorRoute } from './tor_route.ts';
 import { type TorTimeouts, WalletTor } from './wallet_tor.ts';
 

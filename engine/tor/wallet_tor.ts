@@ -11,10 +11,10 @@ import {
   torEventOf,
   torOff,
 } from '../../tarkel/wire/types/network.ts';
+import { EngineError } from '../basics/errors.ts';
+import type { EngineLogger } from '../basics/log.ts';
 import { SlateListener } from '../relay/slate_listener.ts';
 import type { SlateReceiver } from '../relay/slate_receiver.ts';
-import { EngineError } from '../wallet/errors.ts';
-import type { EngineLogger } from '../wallet/log.ts';
 import { lineWords, replyValue } from './control_client.ts';
 import { onionKeyOf } from './onion_key.ts';
 import { openTorLink, type TorLink, TorLinkError } from './tor_link.ts';

@@ -3,92 +3,52 @@
  * Reading the chain (a refresh or a scan) is one job at a time; a lock stops it at its next step.
  */
 
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { WireWriter } from '../../tarkel/wire/codec.ts';
-import { writeEach } from '../../tarkel/wire/schema.ts';
-import type { Propagation, WalletEventKind } from '../../tarkel/wire/types/enums.ts';
-import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
+import type { Propagation } from '../../tarkel/wire/types/enums.ts';
 import type {
   RetiredPlainStore,
   ScanProgress,
   StoreAtRest,
   StoreSalvage,
 } from '../../tarkel/wire/types/scan.ts';
-import {
-  type KernelLocation,
-  type RefreshProgress,
-  TransactionChanges,
+import type {
+  KernelLocation,
+  RefreshProgress,
   TransactionDetails,
-  type WalletOutput,
-  type WalletSummary,
-  writeFullChanges,
+  WalletOutput,
+  WalletSummary,
 } from '../../tarkel/wire/types/transactions.ts';
-import { coinbaseKernel } from '../crypto/kernel.ts';
-import { AppDataSealer } from './app_data.ts';
-import { type BalanceView, summaryOf, walletOutputOf } from './balances.ts';
-import type { ReadCounts } from './chain_reader.ts';
-import { ChainSync } from './chain_sync.ts';
-import { ContactBook } from './contact_book.ts';
-import type { EngineDeps, WalletConfig } from './deps.ts';
-import type { DevicePairingStore } from './device_pairing_sql.ts';
-import { EngineError, isEngineError } from './errors.ts';
-import type { HandshakeStore } from './handshake_sql.ts';
-import type { InPersonStore } from './in_person_sql.ts';
-import type { WalletKeys } from './keys.ts';
-import { phraseOf } from './mnemonic.ts';
-import type { NodeClient } from './node_client.ts';
-import { NodeLink } from './node_link.ts';
-import type { PairingKeys } from './pairing_handshake.ts';
-import type { ContactEvent, ContactLink } from './pairings.ts';
-import type { PaymentEvent } from './payment_parts.ts';
-import { type RecoveryScene, recoveryFactsOf, recoveryScene } from './payment_recovery.ts';
-import { Payments } from './payments.ts';
-import type { PinVault } from './pin_vault.ts';
-import { retirePlainCopies } from './store_seal.ts';
-import { detailsOf } from './transaction_details.ts';
+import type { EngineDeps, WalletConfig } from '../basics/deps.ts';
+import { EngineError, isEngineError } from '../basics/errors.ts';
+import type { ReadCounts } from '../chain/chain_reader.ts';
+import { ChainSync } from '../chain/chain_sync.ts';
+import type { NodeClient } from '../chain/node_client.ts';
+import { NodeLink } from '../chain/node_link.ts';
+import type { RangeProver } from '../chain/wallet_output.ts';
+import { ContactBook } from '../contacts/contact_book.ts';
+import type { ContactEvent, ContactLink } from '../contacts/pairings.ts';
+import { AppDataSealer } from '../keys/app_data.ts';
+import type { WalletKeys } from '../keys/keys.ts';
+import { phraseOf } from '../keys/mnemonic.ts';
+import type { PinVault } from '../keys/pin_vault.ts';
+import type { PaymentEvent } from '../payments/payment_parts.ts';
+import { Payments } from '../payments/payments.ts';
+import type { PairingKeys } from '../relay/pairing_handshake.ts';
+import type { RelayWallet } from '../relay/wallet_relay.ts';
+import { type BalanceView, summaryOf, walletOutputOf } from '../store/balances.ts';
+import type { DevicePairingStore } from '../store/device_pairing_sql.ts';
+import type { HandshakeStore } from '../store/handshake_sql.ts';
+import type { InPersonStore } from '../store/in_person_sql.ts';
+import { retirePlainCopies } from '../store/store_seal.ts';
+import type { OpenedStore, WalletStore } from '../store/wallet_store.ts';
+import { type CoinbaseParts, coinbaseOutput, coinbaseOutputProvedBy } from './coinbase.ts';
+import { transactionOf, writeTransactions, writeTransactionsSince } from './history_reads.ts';
 import {
-  makeOutput,
-  makeOutputProvedBy,
-  type OutputParts,
-  type RangeProver,
-} from './wallet_output.ts';
-import type { OpenedStore, WalletStore } from './wallet_store.ts';
-
-/** The events the core raises; the fields of the engine's record it leaves out are absent. */
-export interface CoreEvent
-  extends Partial<
-    Pick<
-      WalletEvent,
-      | 'summary'
-      | 'txId'
-      | 'status'
-      | 'slateId'
-      | 'auxValue3'
-      | 'kernelExcess'
-      | 'contactId'
-      | 'contactChange'
-      | 'pairingFailure'
-      | 'declineMessage'
-      | 'auxFlag'
-    >
-  > {
-  readonly kind: Extract<
-    WalletEventKind,
-    'balance' | 'invoicePosted' | PaymentEvent['kind'] | ContactEvent['kind']
-  >;
-}
-
-export interface WalletEventListener {
-  event(event: CoreEvent): void;
-  /** The stream ends: the wallet was locked. */
-  end(): void;
-}
-
-/** A block reward's output and the kernel that signs for it. */
-export interface CoinbaseParts extends OutputParts {
-  readonly excess: string;
-  readonly excessSig: string;
-}
+  type CoreEvent,
+  chainReadEvents,
+  type WalletEventListener,
+  WalletListeners,
+} from './wallet_events.ts';
 
 export interface WalletParts {
   readonly config: WalletConfig;
@@ -102,7 +62,7 @@ export interface WalletParts {
 
 const noSalvage: StoreSalvage = { salvaged: false, rowsKept: 0n, unreadable: [] };
 
-export class Wallet {
+export class Wallet implements RelayWallet {
   readonly #d: EngineDeps;
   readonly #store: WalletStore;
   readonly #atRest: StoreAtRest;
@@ -111,7 +71,7 @@ export class Wallet {
   readonly #vault: PinVault;
   readonly #sealer: AppDataSealer;
   readonly #node: NodeLink;
-  readonly #listeners = new Set<WalletEventListener>();
+  readonly #listeners = new WalletListeners();
   readonly #sync: ChainSync;
   readonly #payments: Payments;
   #contacts: ContactBook | undefined;
@@ -241,8 +201,7 @@ export class Wallet {
   lock(): void {
     if (this.#locked) return;
     this.#locked = true;
-    for (const listener of this.#listeners) listener.end();
-    this.#listeners.clear();
+    this.#listeners.end();
     this.#store.close();
     this.#keys.wipe();
     this.#d.logger.log('info', 'wallet', 'wallet locked');
@@ -348,31 +307,7 @@ export class Wallet {
   /** Every transaction, written as its list: each record as its row is read. */
   writeTransactions(w: WireWriter): void {
     this.#open();
-    writeEach(w, TransactionDetails, this.#store.transactionCount(), (write) =>
-      this.#listEach(write),
-    );
-  }
-
-  /**
-   * Every transaction's record, handed to `write` as its row is read and let go after: a long
-   * history's records never live all at once, so none outlives the young generation.
-   */
-  #listEach(write: (tx: TransactionDetails) => void): void {
-    const commits = this.#store.commitsByTx();
-    // The only rows a payment's recovery facts look up are spend-backs, so they are read first.
-    const scene = recoveryScene(this.#view(), this.#store.spendBacks(), this.#store.outputs());
-    for (const tx of this.#store.eachTransaction()) {
-      write(detailsOf(tx, commits.get(tx.id), recoveryFactsOf(tx, scene)));
-    }
-  }
-
-  /** A recovery scene that reads the store row by row, for a few rows. */
-  #storeScene(): RecoveryScene {
-    return {
-      view: this.#view(),
-      tx: (id) => this.#store.tx(id),
-      inputsOf: (id) => this.#store.outputsSpentBy(id),
-    };
+    writeTransactions(w, this.#store, this.#view());
   }
 
   /**
@@ -381,35 +316,12 @@ export class Wallet {
    */
   writeTransactionsSince(since: bigint, w: WireWriter): void {
     this.#open();
-    this.#store.atomically(() => {
-      const through = this.#store.txClock();
-      if (since === 0n || since > through) {
-        writeFullChanges(w, through, this.#store.transactionCount(), (write) =>
-          this.#listEach(write),
-        );
-        return;
-      }
-      const { changed, removed } = this.#store.txsChangedAfter(since);
-      // Recovery facts follow the height as well: the few payments they can change for come too.
-      const rows = new Map(changed.map((tx) => [tx.id, tx]));
-      for (const tx of this.#store.recoveryCandidates()) if (!rows.has(tx.id)) rows.set(tx.id, tx);
-      const scene = this.#storeScene();
-      TransactionChanges.write(w, {
-        through,
-        full: false,
-        changed: [...rows.values()]
-          .sort((a, b) => a.id - b.id)
-          .map((tx) => detailsOf(tx, this.#store.commitsOfTx(tx.id), recoveryFactsOf(tx, scene))),
-        removed,
-      });
-    });
+    writeTransactionsSince(since, w, this.#store, this.#view());
   }
 
   async transaction(id: number): Promise<TransactionDetails> {
     this.#open();
-    const tx = this.#store.tx(id);
-    if (tx === undefined) throw new EngineError('invalidArgument', `no transaction ${id}`);
-    return detailsOf(tx, this.#store.commitsOfTx(id), recoveryFactsOf(tx, this.#storeScene()));
+    return transactionOf(id, this.#store, this.#view());
   }
 
   async minimumConfirmations(): Promise<bigint> {
@@ -449,29 +361,25 @@ export class Wallet {
 
   /** Listens to the wallet's events until the wallet is locked. */
   subscribe(listener: WalletEventListener): () => void {
-    if (this.#locked) {
-      listener.end();
-      return () => {};
-    }
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   // === MINING ===
 
   /** A fresh output for a block reward, with its kernel (the wallet finds the output later). */
   newCoinbaseOutput(value: bigint): CoinbaseParts {
-    const keyIndex = this.#nextCoinbaseKey();
-    const content = { keyIndex, value, coinbase: true };
-    return this.#withKernel(keyIndex, makeOutput(this.#keys, content, this.#d.random));
+    return coinbaseOutput(this.#keys, this.#nextCoinbaseKey(), value, this.#d.random);
   }
 
   /** As `newCoinbaseOutput`, with its range proof made by `prove`: rewards proved side by side. */
   async newCoinbaseOutputProvedBy(value: bigint, prove: RangeProver): Promise<CoinbaseParts> {
-    const keyIndex = this.#nextCoinbaseKey();
-    const content = { keyIndex, value, coinbase: true };
-    const output = await makeOutputProvedBy(this.#keys, content, this.#d.random, prove);
-    return this.#withKernel(keyIndex, output);
+    return coinbaseOutputProvedBy(
+      this.#keys,
+      this.#nextCoinbaseKey(),
+      value,
+      this.#d.random,
+      prove,
+    );
   }
 
   #nextCoinbaseKey(): number {
@@ -481,15 +389,6 @@ export class Wallet {
       this.#store.setState({ nextKeyIndex: next + 1 });
       return next;
     });
-  }
-
-  #withKernel(keyIndex: number, output: OutputParts): CoinbaseParts {
-    const kernel = coinbaseKernel(this.#keys.outputBlinding(keyIndex));
-    return {
-      ...output,
-      excess: bytesToHex(kernel.excess),
-      excessSig: bytesToHex(kernel.signature),
-    };
   }
 
   // === CHAIN ===
@@ -549,15 +448,8 @@ export class Wallet {
   }
 
   #announce(counts: ReadCounts, summary: WalletSummary): void {
-    if (counts.newTxIds.length === 0 && counts.spent === 0 && counts.confirmed === 0) return;
-    for (const txId of counts.newTxIds)
-      this.#emit({ kind: 'transaction', txId, status: 'confirmed' });
-    this.#emit({ kind: 'balance', summary });
-    for (const txId of counts.invoicesPosted) {
-      const tx = this.#store.tx(txId);
-      if (tx?.status !== 'confirmed' || tx.slateId === undefined) continue;
-      const { slateId, kernelExcess } = tx;
-      this.#emit({ kind: 'invoicePosted', txId, status: tx.status, slateId, kernelExcess });
+    for (const event of chainReadEvents(counts, summary, (id) => this.#store.tx(id))) {
+      this.#emit(event);
     }
   }
 
@@ -569,7 +461,7 @@ export class Wallet {
   }
 
   #emit(event: CoreEvent): void {
-    for (const listener of this.#listeners) listener.event(event);
+    this.#listeners.emit(event);
   }
 
   #open(): void {

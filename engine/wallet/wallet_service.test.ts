@@ -7,9 +7,11 @@ import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { storeKeyOf } from '../../test/support/plain_store_support.ts';
 import { sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
-import type { WalletConfig } from './deps.ts';
-import type { EngineSecretStore } from './secret_store.ts';
-import { applyStoreKey } from './store_seal.ts';
+import type { WalletConfig } from '../basics/deps.ts';
+import type { EngineSecretStore } from '../keys/secret_store.ts';
+import { STORE_FILE_NAME } from '../store/store_file.ts';
+import { applyStoreKey } from '../store/store_seal.ts';
+import { WalletStore } from '../store/wallet_store.ts';
 import {
   createWithPin,
   deleteWallet,
@@ -17,7 +19,6 @@ import {
   startOverWithPin,
   walletExists,
 } from './wallet_service.ts';
-import { STORE_FILE_NAME, WalletStore } from './wallet_store.ts';
 
 const prefix = `tarkel:usernet:id-${'f'.repeat(32)}:`;
 const twelve = 'legal winner thank year wave sausage worth useful legal winner thank yellow';

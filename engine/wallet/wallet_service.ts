@@ -6,21 +6,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { NodeTip } from '../../tarkel/wire/types/network.ts';
 import type { StoreSalvage } from '../../tarkel/wire/types/scan.ts';
-import type { EngineDeps, WalletConfig } from './deps.ts';
-import { EngineError, isEngineError, typeOf } from './errors.ts';
-import { WalletKeys } from './keys.ts';
-import { phraseEntropy, seedOf } from './mnemonic.ts';
-import { nodeClientFor } from './node_link.ts';
-import { PinVault, vaultExists } from './pin_vault.ts';
-import type { EngineSecretStore } from './secret_store.ts';
-import { Wallet } from './wallet.ts';
+import type { EngineDeps, WalletConfig } from '../basics/deps.ts';
+import { EngineError, isEngineError, typeOf } from '../basics/errors.ts';
+import { nodeClientFor } from '../chain/node_link.ts';
+import { WalletKeys } from '../keys/keys.ts';
+import { phraseEntropy, seedOf } from '../keys/mnemonic.ts';
+import { PinVault, vaultExists } from '../keys/pin_vault.ts';
+import type { EngineSecretStore } from '../keys/secret_store.ts';
 import {
-  type OpenedStore,
+  lastSetAside,
   STORE_FILE_NAME,
-  salvageReport,
-  type WalletState,
-  WalletStore,
-} from './wallet_store.ts';
+  sealedForAnother,
+  setAsideFile,
+  storeExists,
+} from '../store/store_file.ts';
+import { salvageReport, salvageStore } from '../store/store_salvage.ts';
+import type { WalletState } from '../store/store_state.ts';
+import { type OpenedStore, WalletStore } from '../store/wallet_store.ts';
+import { Wallet } from './wallet.ts';
 
 export interface PinWallet {
   readonly wallet: Wallet;
@@ -49,11 +52,11 @@ export async function createWithPin(
   }
   const restoring = request.mnemonic !== undefined;
   const entropy = restoring ? phraseEntropy(request.mnemonic!) : deps.random(32);
-  if (!restoring && WalletStore.exists(config.dataPath)) {
+  if (!restoring && storeExists(config.dataPath)) {
     throw new EngineError('walletAlreadyExists', 'wallet files exist in this folder');
   }
   const keys = await keysOf(entropy);
-  if (restoring && WalletStore.sealedForAnother(config.dataPath, keys.storeKey)) {
+  if (restoring && sealedForAnother(config.dataPath, keys.storeKey)) {
     entropy.fill(0);
     keys.wipe();
     throw new EngineError(
@@ -156,14 +159,14 @@ async function open(
   entropy.fill(0);
   let salvage: StoreSalvage | undefined;
   if (startOver) {
-    let aside = WalletStore.setAsideFile(config.dataPath, deps.now);
+    let aside = setAsideFile(config.dataPath, deps.now);
     if (aside !== undefined) {
       deps.logger.log('warn', 'store', 'wallet store set aside for a new one');
     } else {
-      aside = WalletStore.lastSetAside(config.dataPath);
+      aside = lastSetAside(config.dataPath);
     }
     if (aside !== undefined) salvage = salvageInto(config, keys, aside, deps);
-  } else if (!WalletStore.exists(config.dataPath)) {
+  } else if (!storeExists(config.dataPath)) {
     deps.logger.log('warn', 'store', 'the wallet store is missing; a new one needs a scan');
   }
   const opened = openStore(config, keys, restoredState(keys.walletId, undefined), deps);
@@ -181,9 +184,9 @@ function salvageInto(
   aside: string,
   deps: EngineDeps,
 ): StoreSalvage {
-  let tables: ReturnType<typeof WalletStore.salvage>;
+  let tables: ReturnType<typeof salvageStore>;
   try {
-    tables = WalletStore.salvage(config.dataPath, aside, {
+    tables = salvageStore(config.dataPath, aside, {
       key: keys.storeKey,
       walletId: keys.walletId,
       report: deps.reportMigration,

@@ -19,6 +19,13 @@ export function deepCopy<T>(value: T): T {
   return out as T;
 }
 
+/** A parsed JSON value frozen with all it holds, so copies may share it and none change it. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  for (const item of Object.values(value)) deepFreeze(item);
+  return Object.freeze(value);
+}
+
 /**
  * Whether two graphs hold the same values in the same order (maps and object keys included), so
  * equal graphs always write the same text; a false answer says only that they may differ.

@@ -148,14 +148,20 @@ export function importInto(
     }
     record.exportedAtUnix = payload.exportedAtUnix;
     entries.push({ record, key: undefined, userOnly: false });
-    const stored = meta.records.find((r) => r.sameTx(record));
-    if (stored === undefined) {
+    const at = meta.records.findIndex((r) => r.sameTx(record));
+    if (at < 0) {
       meta.records.push(record.withoutUserFields());
       if (before.some((row) => row.txId !== undefined && recordMatches(record, row)))
         recordsMerged += 1;
       else recordsAdded += 1;
-    } else if (stored.mergeFrom(record)) recordsMerged += 1;
+      continue;
+    }
+    // A stored record may be shared with the document the store holds: it is replaced, not changed.
+    const stored = meta.records[at]!;
+    const merged = stored.clone();
+    if (merged.mergeFrom(record)) recordsMerged += 1;
     else alreadyHere += 1;
+    if (!merged.same(stored)) meta.records[at] = merged;
   }
 
   const rows = mergeHistory(live, meta);

@@ -29,6 +29,14 @@ const storedFacts = new WeakMap<MergedTx, StoredFacts>();
 export function keepStoredFacts(row: MergedTx, record: PaymentRecord): void {
   const facts = storedFacts.get(row);
   if (facts === undefined) {
+    // Most records hold none: a weak map of an entry a row costs the collector more the longer
+    // the history, and a row without facts reads the same as one not in it.
+    if (
+      record.kernelLookupMinHeight === undefined &&
+      (record.messages ?? null) === null &&
+      (record.paymentProof ?? null) === null
+    )
+      return;
     storedFacts.set(row, {
       kernelLookupMinHeight: record.kernelLookupMinHeight,
       rawMessages: record.messages,

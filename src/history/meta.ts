@@ -121,12 +121,23 @@ export class Meta implements MetaFields {
    * `recordTexts` are the records' own canonical texts, when already known.
    */
   text(recordTexts: readonly string[] = this.records.map((r) => r.canonical())): string {
-    const parts: string[] = [];
+    const [before, after] = this.textAround();
+    return `${before}[${recordTexts.join(',')}]${after}`;
+  }
+
+  /** The canonical text before and after the records' list, which a long history makes most of. */
+  textAround(): readonly [string, string] {
+    let before = '{';
+    let after = '';
+    let seen = false;
     for (const [key, value] of _members(this, null)) {
-      const written = key === 'records' ? `[${recordTexts.join(',')}]` : encodeJson(value);
-      parts.push(`${JSON.stringify(key)}:${written}`);
+      if (key === 'records') {
+        before += '"records":';
+        seen = true;
+      } else if (seen) after += `,${JSON.stringify(key)}:${encodeJson(value)}`;
+      else before += `${JSON.stringify(key)}:${encodeJson(value)},`;
     }
-    return `{${parts.join(',')}}`;
+    return [before, `${after}}`];
   }
 
   copy(): Meta {

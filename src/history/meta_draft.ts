@@ -5,11 +5,15 @@
 import { deepCopy, deepSame } from './deep_copy.ts';
 import { Meta } from './meta.ts';
 
-/** A copy of `meta` sharing nothing mutable with it. */
+/**
+ * A copy of `meta` sharing nothing mutable with it: its records, frozen (`PaymentRecord.frozen`),
+ * are shared, as a change replaces a record rather than changing it, so a long history is not
+ * copied for every update.
+ */
 export function metaDraft(meta: Meta): Meta {
   const out = new Meta();
   for (const key of Object.keys(meta) as (keyof Meta)[]) {
-    if (key === 'records') out.records = meta.records.map((r) => r.clone());
+    if (key === 'records') out.records = meta.records.slice();
     else Object.assign(out, { [key]: deepCopy(meta[key]) });
   }
   return out;
@@ -29,7 +33,9 @@ export function changedFields(a: Meta, b: Meta): (keyof Meta)[] {
 function sameRecords(a: Meta, b: Meta): boolean {
   if (a.records.length !== b.records.length) return false;
   for (let i = 0; i < a.records.length; i++) {
-    if (!a.records[i]!.same(b.records[i]!)) return false;
+    const mine = a.records[i]!;
+    const theirs = b.records[i]!;
+    if (mine !== theirs && !mine.same(theirs)) return false;
   }
   return true;
 }

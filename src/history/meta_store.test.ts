@@ -117,10 +117,17 @@ describe('MetaStore', () => {
     for (const [_name, change] of unchanged) await store.update(change);
     expect(seals).toBe(1);
     expect(readFileSync(sealedPath())).toEqual(written);
+    // A stored record is shared with the drafts, so a change puts a changed copy in its place.
     const changes: ((meta: Meta) => void)[] = [
-      (meta) => meta.records[0]!.outputCommits.push('d'),
       (meta) => {
-        (meta.records[0]!.messages as { m: number[] }).m.push(3);
+        const record = meta.records[0]!.clone();
+        record.outputCommits.push('d');
+        meta.records[0] = record;
+      },
+      (meta) => {
+        const record = meta.records[0]!.clone();
+        (record.messages as { m: number[] }).m.push(3);
+        meta.records[0] = record;
       },
       (meta) => meta.favourites.delete('f'),
     ];
@@ -131,6 +138,30 @@ describe('MetaStore', () => {
     expect(opened).toContain('"messages":{"n":1.0,"m":[2,3]}');
     // What was sealed is the whole document as the plain encoder writes it, no stale part kept.
     expect(opened.slice(opened.indexOf('\n') + 1)).toBe(encodeJson(store.meta.toJson()));
+    store.close();
+  });
+
+  it('refuses a change made in place on a stored record, which its drafts share, and writes nothing', async () => {
+    const store = await MetaStore.open(folder, mine.sealer, id);
+    const record = PaymentRecord.fromJson(
+      parseJson(
+        '{"slate_id":"S","kind":"Sent","status":"Confirmed","confirmed":true,"created_at_unix":1,' +
+          '"amount_credited":0,"amount_debited":5,"output_commits":["c"],"messages":{"m":[2]}}',
+      ),
+    );
+    await store.update((meta) => meta.records.push(record));
+    const written = readFileSync(sealedPath());
+    const inPlace: [string, (meta: Meta) => void][] = [
+      ['a field', (meta) => Object.assign(meta.records[0]!, { note: 'changed' })],
+      ['a list', (meta) => meta.records[0]!.outputCommits.push('d')],
+      ['raw JSON inside', (meta) => (meta.records[0]!.messages as { m: number[] }).m.push(3)],
+    ];
+    for (const [what, change] of inPlace) {
+      await expect(store.update(change), what).rejects.toThrow(TypeError);
+    }
+    expect(readFileSync(sealedPath())).toEqual(written);
+    expect(store.meta.records[0]!.canonical()).toBe(record.canonical());
+    expect(store.meta.records[0]!.note).toBeUndefined();
     store.close();
   });
 

@@ -12,6 +12,7 @@ import { provider } from '../state/container.ts';
 import { held } from '../state/process_root.ts';
 import type { AppDataSealer } from './app_data_sealer.ts';
 import { Meta, mergePlainMeta } from './meta.ts';
+import { MetaBody } from './meta_body.ts';
 import { changedFields, changesRows, metaDraft } from './meta_draft.ts';
 import {
   type PlainRecord,
@@ -47,10 +48,6 @@ function _fsMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function _recordTexts(meta: Meta): string[] {
-  return meta.records.map((r) => r.canonical());
-}
-
 /** Why a store takes no changes; each gives the message every update then fails with. */
 type Refusal = 'none' | 'notOurs' | 'elsewhere';
 
@@ -73,10 +70,9 @@ export class MetaStore {
   // The latest document that changed what the payment rows are made of; one that only noted
   // the last activity keeps it, so the history is not merged again for it.
   #rowsMeta: Meta;
-  // The current document's canonical text, kept so each update compares against it once.
-  #text: string;
-  // Its records' texts: a changed document writes again only the records that changed.
-  #recordTexts: readonly string[] = [];
+  // The current document's text, kept so each update compares against it and a changed
+  // document writes again only the records that changed.
+  #body: MetaBody;
   #plain: PlainRecord | undefined;
   #refusal: Refusal;
   #closed = false;
@@ -90,7 +86,7 @@ export class MetaStore {
     this.#walletId = walletId;
     this.#meta = new Meta();
     this.#rowsMeta = this.#meta;
-    this.#text = this.#meta.text([]);
+    this.#body = MetaBody.of(this.#meta);
     this.#plain = undefined;
     this.#refusal = 'none';
   }
@@ -304,8 +300,7 @@ export class MetaStore {
   async #writeSealed(
     meta: Meta,
     plain: PlainRecord | undefined,
-    recordTexts = _recordTexts(meta),
-    text = meta.text(recordTexts),
+    body = MetaBody.of(meta),
     rowsChanged = true,
   ): Promise<void> {
     const payload: SealedPayload = {
@@ -313,27 +308,23 @@ export class MetaStore {
       walletId: this.#walletId,
       version: 1,
       plain,
-      body: new TextEncoder().encode(text),
+      body: body.bytes(),
     };
     try {
       await SealedFile.writeSealed(this.#sealedPath, this.#sealer, payload);
     } catch (error) {
       throw sealedWriteFailure(this.#sealedPath, error);
     }
-    this.#setMeta(meta, recordTexts, text, rowsChanged);
+    this.#setMeta(meta, body, rowsChanged);
     this.#plain = plain;
   }
 
-  #setMeta(
-    meta: Meta,
-    recordTexts = _recordTexts(meta),
-    text = meta.text(recordTexts),
-    rowsChanged = true,
-  ): void {
+  #setMeta(meta: Meta, body = MetaBody.of(meta), rowsChanged = true): void {
+    // Its drafts share its records: none may change in place from now on.
+    for (const record of meta.records) record.frozen();
     this.#meta = meta;
     if (rowsChanged) this.#rowsMeta = meta;
-    this.#recordTexts = recordTexts;
-    this.#text = text;
+    this.#body = body;
   }
 
   /** Runs `change` on a copy after every earlier update; writes only when the JSON changed. */
@@ -363,14 +354,9 @@ export class MetaStore {
     const changed = changedFields(copy, this.#meta);
     // An unchanged document is neither written out nor sealed.
     if (changed.length === 0) return result;
-    const before = this.#meta.records;
-    const recordTexts = copy.records.map((record, i) => {
-      const was = before[i];
-      return was !== undefined && record.same(was) ? this.#recordTexts[i]! : record.canonical();
-    });
-    const text = copy.text(recordTexts);
-    if (text !== this.#text) {
-      await this.#writeSealed(copy, this.#plain, recordTexts, text, changesRows(changed));
+    const body = this.#body.after(copy, this.#meta.records, changed.includes('records'));
+    if (!body.sameText(this.#body)) {
+      await this.#writeSealed(copy, this.#plain, body, changesRows(changed));
     }
     return result;
   }

@@ -19,7 +19,7 @@ import {
   member,
   parseJson,
 } from '../model/stored_json.ts';
-import { deepCopy, deepSame } from './deep_copy.ts';
+import { deepCopy, deepFreeze, deepSame } from './deep_copy.ts';
 
 export interface SlateMessageRec {
   readonly role: string;
@@ -261,6 +261,21 @@ export class PaymentRecord {
     out.messages = deepCopy(this.messages);
     out.paymentProof = deepCopy(this.paymentProof);
     return out;
+  }
+
+  /**
+   * This record, frozen with all it holds, so that a document sharing it with its drafts cannot
+   * be changed through one: a change in place throws rather than being lost. A change makes a
+   * `clone` and puts it in the record's place.
+   */
+  frozen(): this {
+    if (Object.isFrozen(this)) return this;
+    Object.freeze(this.outputCommits);
+    Object.freeze(this.userFields);
+    deepFreeze(this.slateMessages);
+    deepFreeze(this.messages);
+    deepFreeze(this.paymentProof);
+    return Object.freeze(this);
   }
 
   /** Field by field: true means the canonical texts are equal too. */

@@ -1,5 +1,6 @@
 // Scanned codes go by the payment preferences the user stored, with HTTP links always on.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StateError } from '../../platform/app_error.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
@@ -63,5 +64,19 @@ describe('the payment methods scanned codes go by', () => {
     const on = await scanOperations(container).paymentMethodsOn();
     // A phone's default: QR on, files off, and HTTP links on for the scanned request.
     expect([...on].sort()).toEqual(['directQr', 'linkHttp', 'vaxobox']);
+  });
+});
+
+describe('a scanned text read before the wallet service starts', () => {
+  it.each<[string, (scan: ReturnType<typeof scanOperations>) => Promise<unknown>]>([
+    ['its kind', (scan) => scan.classifyText('vaxo1:anything')],
+    ['its address', (scan) => scan.addressOfScan('vaxo1:anything')],
+  ])('is refused as a wrong state when asked for %s, in its own words', async (_, ask) => {
+    const refusal = await ask(scanOperations(new Container())).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(StateError);
+    expect(refusal).toMatchObject({
+      kind: 'badState',
+      message: 'The wallet service is not started',
+    });
   });
 });

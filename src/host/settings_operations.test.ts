@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { shippedSettings } from '../../test/support/settings_test_support.ts';
 import { freshCore } from '../launch/core_state.ts';
+import { WalletError } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import { type HomeState, homeProvider } from '../session/home_data.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
@@ -72,5 +73,15 @@ describe('switching a payment method', () => {
       RangeError,
     );
     await expect(settings.setAutoLockMinutes(7)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('the minimum confirmations with no wallet open', () => {
+  it('are refused as a locked wallet, in its own words', async () => {
+    const refusal = await calls({})
+      .settings.setMinConfirmations(3)
+      .catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(WalletError);
+    expect(refusal).toMatchObject({ kind: 'other', message: 'Wallet is locked' });
   });
 });

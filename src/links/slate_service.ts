@@ -1,5 +1,6 @@
 /** The wallet service's slate work for the pages: QR parts read and made, picked files, readings. */
 
+import { StateError } from '../../platform/app_error.ts';
 import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { LocalizedFormatException } from '../model/amount.ts';
 import { WalletError, walletLocked } from '../model/errors.ts';
@@ -16,10 +17,10 @@ import { handedSlateFile, type SlateFile } from './slate_files.ts';
 import { sealerName } from './slate_pairing.ts';
 import type { SlateReadingWallet } from './slate_reading.ts';
 
-/** The started wallet service; a slate call before start-up is a fault of the caller. */
+/** The started wallet service; a call before start-up is refused as a wrong state. */
 export function walletServiceOf(container: Container): TarkelWalletService {
   const found = container.read(walletServiceProvider);
-  if (found === undefined) throw new Error('The wallet service is not started');
+  if (found === undefined) throw new StateError('The wallet service is not started');
   return found;
 }
 

@@ -89,7 +89,7 @@ export function foldNotices(notices: readonly HeldNotice[]): HeldNotice[] {
  * the one survivor of the folding or emits a digest of them all.
  */
 export class NoticeBatch {
-  readonly #grace: number;
+  #grace: number;
   readonly #collect: () => Promise<void>;
   readonly #digests = new Broadcast<NoticeDigest>('notices');
   #held: HeldNotice[] = [];
@@ -101,6 +101,11 @@ export class NoticeBatch {
   constructor(graceMs: number, collect: () => Promise<void>) {
     this.#grace = graceMs;
     this.#collect = collect;
+  }
+
+  /** The wait after the last work before the held notices show. */
+  set graceMs(ms: number) {
+    this.#grace = ms;
   }
 
   /** Digests from now on; a late listener misses the earlier ones. */

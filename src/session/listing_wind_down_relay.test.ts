@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WalletKeys } from '../../engine/keys/keys.ts';
+import { phraseEntropy, seedOf } from '../../engine/keys/mnemonic.ts';
+import { writeContactMail } from '../../engine/relay/contact_mail.ts';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
-import { writeContactMail } from '../../engine/wallet/contact_mail.ts';
-import { WalletKeys } from '../../engine/wallet/keys.ts';
-import { phraseEntropy, seedOf } from '../../engine/wallet/mnemonic.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../../tarkel/bridge/secret_store.ts';

@@ -1,4 +1,5 @@
 /** The open wallet's minimum confirmations, shown at once and stored shortly after a change. */
+import { walletLocked } from '../model/errors.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { MinimumConfirmationsSetting } from '../wallet/min_confirmations.ts';
 import { sessionProvider } from './session_holder.ts';
@@ -27,7 +28,7 @@ export class MinConfirmationsNotifier extends Notifier<number | null> {
   set(count: number): Promise<void> {
     const setting = this.#setting;
     if (setting === undefined || this.state === null) {
-      return Promise.reject(new Error('Wallet is locked'));
+      return Promise.reject(walletLocked());
     }
     return setting.set(count);
   }

@@ -6,14 +6,19 @@ import type { SessionHistory } from './session_history.ts';
 
 const activityEveryMs = 60_000;
 
+export interface ActivityRecordOptions {
+  readonly history: Pick<SessionHistory, 'recordActivity'>;
+  readonly now: () => number;
+}
+
 export class ActivityRecord {
   readonly #history: Pick<SessionHistory, 'recordActivity'>;
   readonly #now: () => number;
   #writtenAt: number | undefined;
 
-  constructor(history: Pick<SessionHistory, 'recordActivity'>, now: () => number) {
-    this.#history = history;
-    this.#now = now;
+  constructor(options: ActivityRecordOptions) {
+    this.#history = options.history;
+    this.#now = options.now;
   }
 
   /** Notes activity at `height`; a failed write is tried again at the next activity. */

@@ -113,16 +113,20 @@ interface Failing {
   readonly urgent: boolean;
 }
 
-export interface MessageChecksOptions {
+/** The waits of the checks, from the settings in force. */
+export interface CheckTimings {
   /** How long a running check waits before it shows as busy ("notices.check_show_after_ms"). */
   readonly busyAfterMs: number;
   /** How long the notice batch waits for more before it shows what it holds. */
   readonly digestGraceMs?: number;
+}
+
+export interface MessageChecksOptions extends Partial<CheckTimings> {
   readonly now?: () => number;
 }
 
 export class MessageChecks {
-  readonly #busyAfterMs: number;
+  #busyAfterMs: number;
   readonly #now: () => number;
   readonly #changes = new Broadcast<MessageCheck>('wallet');
   readonly #outcomes = new Map<CheckSource, CheckOutcome>();
@@ -140,9 +144,15 @@ export class MessageChecks {
   readonly batch: NoticeBatch;
 
   constructor(options: MessageChecksOptions) {
-    this.#busyAfterMs = options.busyAfterMs;
+    this.#busyAfterMs = options.busyAfterMs ?? 0;
     this.#now = options.now ?? Date.now;
     this.batch = new NoticeBatch(options.digestGraceMs ?? 0, () => this.#idle());
+  }
+
+  /** Takes the waits of the settings in force; a session sets them as it opens. */
+  takeTimings(timings: CheckTimings): void {
+    this.#busyAfterMs = timings.busyAfterMs;
+    this.batch.graceMs = timings.digestGraceMs ?? 0;
   }
 
   /** What the batch waits for before it shows its notices: the session's bookkeeping at rest. */

@@ -14,15 +14,20 @@ export type MarkHistory = Pick<WalletHistory, 'meta' | 'recordRates' | 'recordVa
 // The built-in engine carries a vaxo1 payment through the relay mailbox, others as a file.
 const vaxo1Methods = new Set(['file', 'vaxobox']);
 
+export interface PaymentMarkOptions {
+  readonly history: MarkHistory;
+  readonly now: () => number;
+}
+
 export class PaymentMarks {
   readonly #history: MarkHistory;
   readonly #nowS: () => number;
   /** Received payments already compared with the vaxo1 answers in this session. */
   readonly #compared = new Set<string>();
 
-  constructor(history: MarkHistory, now: () => number) {
-    this.#history = history;
-    this.#nowS = () => Math.floor(now() / 1000);
+  constructor(options: PaymentMarkOptions) {
+    this.#history = options.history;
+    this.#nowS = () => Math.floor(options.now() / 1000);
   }
 
   /** Both marks, from the merged rows of the engine's transactions; neither ever fails a read. */

@@ -20,7 +20,7 @@ export interface WalletEventParts {
   readonly pairing: SessionPairing;
   readonly notices: InvoiceNotices;
   readonly invoiceEvents: Broadcast<InvoiceEvent>;
-  invoices(): Pick<SessionInvoices, 'onIssuerEvent' | 'recordPosted'>;
+  readonly invoices: Pick<SessionInvoices, 'onIssuerEvent' | 'recordPosted'>;
   /** Events are taken one after another, in turn with the session's other bookkeeping. */
   readonly bookkeeping: TurnChain;
 }
@@ -51,14 +51,14 @@ async function onWalletEvent(parts: WalletEventParts, event: WalletEvent): Promi
     parts.invoiceEvents.emit(notice);
   }
   const issued = tarkelIssuerEvent(event);
-  if (issued !== undefined) await parts.invoices().onIssuerEvent(issued.id, issued.state);
+  if (issued !== undefined) await parts.invoices.onIssuerEvent(issued.id, issued.state);
 }
 
 /** What a notice changes in the records; one that cannot be written is still announced. */
 async function recordNotice(parts: WalletEventParts, notice: InvoiceEvent): Promise<void> {
   if (notice.kind !== 'posted') return;
   try {
-    await parts.invoices().recordPosted(notice.id, notice.kernel);
+    await parts.invoices.recordPosted(notice.id, notice.kernel);
   } catch (error) {
     if (!(error instanceof WalletError)) throw error;
     logWarn('invoices', `could not record an invoice notice: ${notice.kind}`);

@@ -35,15 +35,19 @@ export interface InvoicesHost extends LedgerHost, PayingHost {
   deliveryWake(): Promise<void>;
 }
 
+export interface InvoicesOptions extends InvoicesHost {
+  readonly send: SessionSend;
+}
+
 /** Every request operation of the session: the payer's side and the requester's. */
 export class SessionInvoices extends PayingInvoices {
   readonly #host: InvoicesHost;
   readonly #ledger: IssuedLedger;
 
-  constructor(host: InvoicesHost, send: SessionSend) {
-    super(host, send);
-    this.#host = host;
-    this.#ledger = new IssuedLedger(host);
+  constructor(options: InvoicesOptions) {
+    super(options, options.send);
+    this.#host = options;
+    this.#ledger = new IssuedLedger(options);
   }
 
   // === ISSUED ===

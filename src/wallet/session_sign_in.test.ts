@@ -37,7 +37,7 @@ const engineRequest = {
 };
 
 function signInOver(engine: Partial<VaxoWallet>) {
-  return new SessionSignIn(() => engine as VaxoWallet);
+  return new SessionSignIn({ wallet: () => engine as VaxoWallet });
 }
 
 beforeEach(() => {

@@ -32,16 +32,15 @@ export function signInRequestOf(engine: EngineRequest): SignInRequest {
   };
 }
 
+export interface SignInOptions {
+  readonly wallet: () => VaxoWallet;
+}
+
 export class SessionSignIn {
   readonly #wallet: () => VaxoWallet;
-  readonly #related: (link: string) => Promise<Uint8Array | undefined>;
 
-  constructor(
-    wallet: () => VaxoWallet,
-    related: (link: string) => Promise<Uint8Array | undefined> = relatedOriginsFor,
-  ) {
-    this.#wallet = wallet;
-    this.#related = related;
+  constructor(options: SignInOptions) {
+    this.#wallet = options.wallet;
   }
 
   /** What the link asks, read from no site: nothing is fetched before the user answers. */
@@ -55,7 +54,7 @@ export class SessionSignIn {
   approve(link: string): Promise<SignInDone> {
     return netGuard('sign in', async () => {
       // Read only now: a primary that does not name the site shares no key, and nothing is sent.
-      const relatedOrigins = await this.#related(link);
+      const relatedOrigins = await relatedOriginsFor(link);
       const done = await this.#wallet().signInApprove({ request: link, relatedOrigins });
       return { redirect: done.redirect };
     });

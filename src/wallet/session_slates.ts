@@ -72,13 +72,17 @@ export interface SlateHost extends SendHost {
   posted<T>(post: () => Promise<T>, txId: number): Promise<T>;
 }
 
+export interface SlateOptions extends SlateHost {
+  readonly send: SessionSend;
+}
+
 export class SessionSlates {
   readonly #host: SlateHost;
   readonly #send: SessionSend;
 
-  constructor(host: SlateHost, send: SessionSend) {
-    this.#host = host;
-    this.#send = send;
+  constructor(options: SlateOptions) {
+    this.#host = options;
+    this.#send = options.send;
   }
 
   createSendSlate(

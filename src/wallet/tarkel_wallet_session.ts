@@ -12,10 +12,10 @@ import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import type { ImportReport } from '../history/history_import.ts';
 import type { MetaDomainCheckLog } from '../history/meta_logs.ts';
 import type { TxRates } from '../history/tx_rates.ts';
-import { Broadcast } from '../log/broadcast.ts';
+import type { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
-import { kindOf, WalletError, walletLocked } from '../model/errors.ts';
+import { kindOf, WalletError } from '../model/errors.ts';
 import type {
   Contact,
   TxDetailsEdit,
@@ -27,67 +27,49 @@ import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from '../model/re
 import type { KernelLocation, RefreshProgress, ScanProgress } from '../model/session_records.ts';
 import type { JsonObject } from '../model/stored_json.ts';
 import { NetGate } from '../net/network_gate.ts';
-import type { SessionPairing } from '../pairing/pairing_api.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { ActivityRecord } from './activity_record.ts';
 import { tarkelRelayMode, tarkelSummary, tarkelWalletOutput } from './conversions.ts';
 import { signDeviceLink, verifyDeviceLink } from './device_link_proofs.ts';
 import { mapTarkelError } from './error_mapping.ts';
 import { guard, guardStream, guardSync, vaxoboxGuard, withDiskFull } from './guards.ts';
 import { type HistoryFileParts, importHistoryFile, sealHistoryFile } from './history_file.ts';
-import { InvoiceNotices } from './invoice_notices.ts';
-import { MessageChecks } from './message_checks.ts';
-import { collectSoon } from './paying_invoices.ts';
-import { PaymentMarks } from './payment_marks.ts';
-import { SessionBoosts } from './poll_boosts.ts';
-import {
-  MailboxWatch,
-  type PushEvent,
-  type PushSession,
-  pushEventOf,
-  pushSessionOf,
-} from './relay_sessions.ts';
-import { SessionCoins } from './session_coins.ts';
+import type { MessageChecks } from './message_checks.ts';
+import type { SessionBoosts } from './poll_boosts.ts';
+import { type PushEvent, type PushSession, pushEventOf, pushSessionOf } from './relay_sessions.ts';
+import type { SessionCoins } from './session_coins.ts';
 import { followWalletEvents } from './session_events.ts';
 import type { SessionHistory } from './session_history.ts';
-import { SessionInvoices } from './session_invoices.ts';
-import { SessionNetwork } from './session_network.ts';
-import { SessionPairings } from './session_pairings.ts';
+import type { SessionInvoices } from './session_invoices.ts';
+import type { SessionNetwork } from './session_network.ts';
+import type { SessionPairings } from './session_pairings.ts';
 import { type SessionParts, sessionHistoryOf } from './session_parts.ts';
 import { refreshSteps, scanSteps } from './session_refresh.ts';
-import { SessionRows } from './session_rows.ts';
-import { SessionSend } from './session_send.ts';
-import { SessionSignIn } from './session_sign_in.ts';
-import { SessionSlates } from './session_slates.ts';
-import { SessionTor } from './session_tor.ts';
-import { SessionVaxo1 } from './session_vaxo1.ts';
+import type { SessionSend } from './session_send.ts';
+import type { SessionSignIn } from './session_sign_in.ts';
+import type { SessionSlates } from './session_slates.ts';
+import type { SessionTor } from './session_tor.ts';
+import type { SessionVaxo1 } from './session_vaxo1.ts';
+import { type SessionWiring, wireSession } from './session_wiring.ts';
 import { readStoreAtRest, type StoreOpenOutcome } from './store_at_rest.ts';
 import { type KeptRecords, keptRecordsOf } from './store_salvage.ts';
-import { TurnChain } from './turn_chain.ts';
-import { TxListing } from './tx_listing.ts';
+import { WalletHandle } from './wallet_handle.ts';
 
 export type { SessionParts, StoreOpenOutcome };
 
 export class TarkelWalletSession {
   readonly walletDir: string;
   readonly chain: Chain;
-  nodeUrl: string | undefined;
-  nodeApiSecret: string | undefined;
   #storeOpen: StoreOpenOutcome = 'encrypted';
 
+  readonly #handle: WalletHandle;
+  readonly #wired: SessionWiring;
   readonly #wallet: VaxoWallet;
   readonly #history: SessionHistory;
   readonly #sealer: AppDataSealer;
-  readonly #pairing: SessionPairing;
-  readonly #now: () => number;
   #contactsRelease: (() => void) | undefined;
   readonly #storeDiskFull: () => number;
-  #disposed = false;
 
-  readonly #listing: TxListing;
-  readonly #rows: SessionRows;
-  readonly #activity: ActivityRecord;
   /** The wallet's last recorded activity as it stood when the session opened. */
   readonly lastActivity: Date | undefined;
 
@@ -114,16 +96,14 @@ export class TarkelWalletSession {
 
   readonly checks: MessageChecks;
   /** Notices about requests and payments; closed by `dispose`. */
-  readonly invoiceEvents = new Broadcast<InvoiceEvent>('invoices');
+  readonly invoiceEvents: Broadcast<InvoiceEvent>;
   /** Changes of requests this wallet issued; closed by `dispose`. */
-  readonly issuerEvents = new Broadcast<IssuerEvent>('invoices');
-  readonly #notices = new InvoiceNotices();
-  readonly #mailboxes = new MailboxWatch();
+  readonly issuerEvents: Broadcast<IssuerEvent>;
   #events: StreamSubscription | undefined;
-  readonly #bookkeeping = new TurnChain();
-  readonly #gateWatch: (() => void)[];
+  #gateWatch: (() => void)[] = [];
 
   private constructor(parts: SessionParts & { readonly history: SessionHistory }) {
+    this.#handle = new WalletHandle(parts.wallet);
     this.#wallet = parts.wallet;
     this.walletDir = parts.walletDir;
     this.chain = parts.chain;
@@ -131,112 +111,47 @@ export class TarkelWalletSession {
     this.#sealer = parts.sealer;
     this.#contactsRelease = parts.contactsRelease;
     this.#storeDiskFull = parts.storeDiskFull ?? (() => 0);
-    this.#now = parts.now ?? Date.now;
-    this.#listing = new TxListing(this.#now, {
-      learn: (txs) => this.coins.learnRewardLocks(txs),
-      lockOf: (tx) => this.coins.rewardLockOf(tx),
-    });
-    this.#rows = new SessionRows({
-      listing: this.#listing,
-      history: this.#history,
-      marks: new PaymentMarks(this.#history, this.#now),
-      sendsInFlight: () => this.send.inFlight > 0,
-      now: this.#now,
-    });
     const last = this.#history.meta.lastActivity;
     this.lastActivity = last === undefined ? undefined : new Date(last.atUnix * 1000);
-    this.#activity = new ActivityRecord(this.#history, this.#now);
-    this.boosts = new SessionBoosts(parts.wallet);
-    this.checks = new MessageChecks({
-      busyAfterMs: hostSettings().config.checkShowAfter.ms,
-      digestGraceMs: hostSettings().config.digestGrace.ms,
-      now: this.#now,
-    });
-    const wait = parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
-    this.pairings = new SessionPairings({
-      wallet: () => this.#open(),
-      history: this.#history,
-      now: this.#now,
-      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
-      checks: this.checks,
-      keepDays: () => hostSettings().config.quarantineKeepDays,
-      sweep: () => this.invoices.sweepIssued(),
-      wait,
-      restricted: () => NetGate.restricted,
-      waitLimitMs: () => hostSettings().config.contactsCheckWait.ms,
-      collect: () => this.invoices.collectQuietly(),
+    this.#wired = wireSession({
+      handle: this.#handle,
+      chain: parts.chain,
+      history: parts.history,
+      now: parts.now ?? Date.now,
+      wait: parts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms))),
+      pairing: parts.pairing,
       loopbackDomainSite: parts.loopbackDomainSite,
     });
-    this.#pairing = parts.pairing ?? this.pairings;
-    this.signIn = new SessionSignIn(() => this.#open());
-    this.vaxo1 = new SessionVaxo1({
-      chain: this.chain,
-      wallet: () => this.#open(),
-      changed: () => this.#mailboxes.changed.emit(),
-      sending: () => this.send,
-      collectSoon: () => collectSoon(this.boosts),
-      entry: (txId) => this.entry(txId),
-      mark: (slateId, via) => this.#history.recordVaxo1([slateId], via),
-    });
-    this.tor = new SessionTor({
-      wallet: () => this.#open(),
-      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
-    });
-    this.network = new SessionNetwork({
-      wallet: () => this.#open(),
-      isOpen: () => !this.#disposed && !this.#wallet.isDisposed,
-      serversSet: (nodeUrl, nodeApiSecret) => {
-        this.nodeUrl = nodeUrl;
-        this.nodeApiSecret = nodeApiSecret;
-      },
-    });
-    const host = {
-      wallet: () => this.#open(),
-      entry: (txId: number) => this.entry(txId),
-      txIdOf: (key: string) => this.txIdOf(key),
-      settle: (txId: number) => this.#listing.settle(txId),
-      rememberPairing: (txId: number, pairingId: string) =>
-        this.#listing.rememberPairing(txId, pairingId),
-      posted: <T>(post: () => Promise<T>, txId: number) => this.posted(post, txId),
-      transactions: () => this.transactions(),
-      directWhenLocal: <T>(url: string, work: () => Promise<T>) =>
-        this.network.directWhenLocal(url, work),
-      wait,
-      node: () => ({
-        url: this.nodeUrl,
-        apiSecret: this.nodeApiSecret,
-        fluff: this.network.postWay === 'fluff',
-      }),
-    };
-    this.send = new SessionSend(host);
-    this.slates = new SessionSlates(host, this.send);
-    this.coins = new SessionCoins(host, this.send);
-    this.invoices = new SessionInvoices(
-      {
-        wallet: host.wallet,
-        history: this.#history,
-        liveRows: () => this.#rows.liveRows(this.#open()),
-        pairingOf: (tx) => this.#listing.pairingOf(this.#open(), tx),
-        rememberPairing: (txId, pairingId) => this.#listing.rememberPairing(txId, pairingId),
-        issuerEvents: this.issuerEvents,
-        invoiceEvents: this.invoiceEvents,
-        inTurn: (step) => this.#bookkeeping.inTurn(step),
-        now: this.#now,
-        pending: this.#notices.pendingIds,
-        checks: this.checks,
-        deliveryWake: () => this.#pairing.deliveryWake({ open: true }),
-        boosts: this.boosts,
-      },
-      this.send,
-    );
-    const onGate = () => {
-      this.#forgetChecksOff();
-      this.applyDelivery();
-    };
-    this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
-    this.checks.retryOperation = () => this.#pairing.deliveryWake();
-    this.checks.idleWait = () => this.#bookkeeping.idle();
-    this.#watchEvents();
+    this.invoiceEvents = this.#wired.invoiceEvents;
+    this.issuerEvents = this.#wired.issuerEvents;
+    this.boosts = this.#wired.boosts;
+    this.checks = this.#wired.checks;
+    this.send = this.#wired.send;
+    this.slates = this.#wired.slates;
+    this.coins = this.#wired.coins;
+    this.network = this.#wired.network;
+    this.tor = this.#wired.tor;
+    this.vaxo1 = this.#wired.vaxo1;
+    this.invoices = this.#wired.invoices;
+    this.pairings = this.#wired.pairings;
+    this.signIn = this.#wired.signIn;
+  }
+
+  /** The node payments are posted to; the service sets it, a server switch moves it. */
+  get nodeUrl(): string | undefined {
+    return this.#wired.node.url;
+  }
+
+  set nodeUrl(url: string | undefined) {
+    this.#wired.node.url = url;
+  }
+
+  get nodeApiSecret(): string | undefined {
+    return this.#wired.node.apiSecret;
+  }
+
+  set nodeApiSecret(secret: string | undefined) {
+    this.#wired.node.apiSecret = secret;
   }
 
   /** Checks that cannot run now forget what they knew. */
@@ -250,23 +165,36 @@ export class TarkelWalletSession {
     return new TarkelWalletSession({ ...parts, history: await sessionHistoryOf(parts) });
   }
 
-  /** Run by the wallet service right after `openOn`. */
+  /**
+   * Run by the wallet service right after `openOn`: takes the settings in force and starts
+   * following the wallet's events and the network gate, all undone by `dispose`.
+   */
   async opened(): Promise<void> {
-    await this.readStoreOpen();
     // The mailbox lists come from the settings; a session cannot open without them.
-    hostSettings();
+    const { config } = hostSettings();
+    this.checks.takeTimings({
+      busyAfterMs: config.checkShowAfter.ms,
+      digestGraceMs: config.digestGrace.ms,
+    });
+    this.#watchEvents();
+    const onGate = () => {
+      this.#forgetChecksOff();
+      this.applyDelivery();
+    };
+    this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
+    await this.readStoreOpen();
     this.applyDelivery();
-    this.#mailboxes.start(this.#wallet);
+    this.#wired.mailboxes.start(this.#wallet);
   }
 
   /** The engine reported that no relay mailbox can be reached. */
   get noMailboxReachable(): boolean {
-    return this.#mailboxes.noneReachable;
+    return this.#wired.mailboxes.noneReachable;
   }
 
   /** Raised on every relay-session event. */
   get mailboxesChanged(): Subscribable<void> {
-    return this.#mailboxes.changed;
+    return this.#wired.mailboxes.changed;
   }
 
   /** Changes of the relay push sessions, as they come. */
@@ -313,12 +241,11 @@ export class TarkelWalletSession {
   }
 
   get isDisposed(): boolean {
-    return this.#disposed;
+    return this.#handle.closed;
   }
 
   #open(): VaxoWallet {
-    if (this.#disposed || this.#wallet.isDisposed) throw walletLocked();
-    return this.#wallet;
+    return this.#handle.wallet();
   }
 
   /** The wallet handle for a guarded operation; after `dispose` every call fails the same way. */
@@ -349,7 +276,7 @@ export class TarkelWalletSession {
 
   /** Keeps the engine's contact delivery offline while the gate is restricted. */
   applyDelivery(): void {
-    if (this.#disposed || this.#wallet.isDisposed) return;
+    if (!this.#handle.isOpen()) return;
     try {
       this.#wallet.setDelivery(tarkelRelayMode());
     } catch (error) {
@@ -358,27 +285,20 @@ export class TarkelWalletSession {
   }
 
   pushSessions(): PushSession[] {
-    if (this.#disposed || this.#wallet.isDisposed) return [];
+    if (!this.#handle.isOpen()) return [];
     return guardSync(() => this.#wallet.vaxoboxSessions()).map(pushSessionOf);
   }
 
   #watchEvents(): void {
     if (this.#events !== undefined || this.#wallet.isDisposed) return;
-    this.#events = followWalletEvents(this.#wallet, {
-      listing: this.#listing,
-      pairing: this.#pairing,
-      notices: this.#notices,
-      invoiceEvents: this.invoiceEvents,
-      invoices: () => this.invoices,
-      bookkeeping: this.#bookkeeping,
-    });
+    this.#events = followWalletEvents(this.#wallet, this.#wired);
   }
 
   // === Reading the wallet ===
 
   /** The history: the engine's rows merged with the stored ones; `refresh` asks the node first. */
   transactions(refresh = false): Promise<readonly TxEntry[]> {
-    return this.#guard((wallet) => this.#rows.transactions(wallet, refresh));
+    return this.#wired.ledger.transactions(refresh);
   }
 
   // === What the user writes on a payment ===
@@ -386,21 +306,21 @@ export class TarkelWalletSession {
   /** Stores a payment's label; none removes it. */
   setTxLabel(key: string, label: string | undefined): Promise<void> {
     return this.#guard(async (wallet) =>
-      this.#history.setLabel(await this.#rows.live(wallet), key, label),
+      this.#history.setLabel(await this.#wired.rows.live(wallet), key, label),
     );
   }
 
   /** Stores a payment's private note; none removes it. */
   setTxNote(key: string, note: string | undefined): Promise<void> {
     return this.#guard(async (wallet) =>
-      this.#history.setNote(await this.#rows.live(wallet), key, note),
+      this.#history.setNote(await this.#wired.rows.live(wallet), key, note),
     );
   }
 
   /** Stores the hand-set details of a payment found by a scan. */
   setTxDetails(key: string, details: TxDetailsEdit): Promise<void> {
     return this.#guard(async (wallet) =>
-      this.#history.setDetails(await this.#rows.live(wallet), key, details),
+      this.#history.setDetails(await this.#wired.rows.live(wallet), key, details),
     );
   }
 
@@ -433,7 +353,7 @@ export class TarkelWalletSession {
     yield* refreshSteps(
       this.#open(),
       () => this.summary(),
-      (height) => this.#activity.record(height),
+      (height) => this.#wired.activity.record(height),
     );
   }
 
@@ -446,27 +366,23 @@ export class TarkelWalletSession {
   }
 
   cancelScan(): void {
-    if (this.#disposed || this.#wallet.isDisposed) return;
+    if (!this.#handle.isOpen()) return;
     guardSync(() => this.#wallet.cancelScan());
   }
 
   /** The engine id of a history row key; other keys are looked up in the merged history. */
   txIdOf(key: string): Promise<number> {
-    return this.#rows.txIdOf(() => this.#open(), key);
+    return this.#wired.ledger.txIdOf(key);
   }
 
   /** The merged history row of one engine transaction, as a send, receive or finalize answers it. */
   entry(txId: number): Promise<TxEntry> {
-    return this.#rows.entry(this.#open(), txId);
+    return this.#wired.ledger.entry(txId);
   }
 
   /** Runs a post; afterwards the payment (or every one) no longer shows as being posted. */
-  async posted<T>(post: () => Promise<T>, txId?: number): Promise<T> {
-    try {
-      return await post();
-    } finally {
-      this.#listing.settle(txId);
-    }
+  posted<T>(post: () => Promise<T>, txId?: number): Promise<T> {
+    return this.#wired.ledger.posted(post, txId);
   }
 
   /** The sealed wallet-data file: history, contacts, invoices and the carried settings map. */
@@ -478,7 +394,7 @@ export class TarkelWalletSession {
   exportHistoryCsv(rates: TxRates | undefined): Promise<string> {
     return this.#guard(async (wallet) => {
       const summary = tarkelSummary(await wallet.summary(false));
-      const rows = await this.#rows.live(wallet);
+      const rows = await this.#wired.rows.live(wallet);
       return this.#history.csv(rows, summary.lastHeight, rates, summary.minimumConfirmations);
     });
   }
@@ -503,7 +419,7 @@ export class TarkelWalletSession {
   #historyFile(wallet: VaxoWallet): HistoryFileParts {
     return {
       wallet,
-      live: () => this.#rows.live(wallet),
+      live: () => this.#wired.rows.live(wallet),
       history: this.#history,
       sealer: this.#sealer,
     };
@@ -537,7 +453,7 @@ export class TarkelWalletSession {
   }
 
   stopListener(): void {
-    if (this.#disposed || this.#wallet.isDisposed) return;
+    if (!this.#handle.isOpen()) return;
     guardSync(() => this.#wallet.stopListener());
   }
 
@@ -606,22 +522,22 @@ export class TarkelWalletSession {
 
   /** Wakes delivery of waiting messages to paired contacts, as after a return to the app. */
   deliveryWake(): Promise<void> {
-    return this.#pairing.deliveryWake({ open: true });
+    return this.#wired.pairing.deliveryWake({ open: true });
   }
 
   /** Ends the session; the engine wallet is locked and released last. */
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
+    if (this.#handle.closed) return;
+    this.#handle.close();
     this.#events?.cancel();
     this.#events = undefined;
-    this.#mailboxes.stop();
+    this.#wired.mailboxes.stop();
     for (const unlisten of this.#gateWatch) unlisten();
-    this.#pairing.close();
+    this.#wired.pairing.close();
     this.invoiceEvents.close();
     this.issuerEvents.close();
     this.checks.dispose();
-    this.#mailboxes.close();
+    this.#wired.mailboxes.close();
     this.boosts.close();
     this.#history.close();
     const release = this.#contactsRelease;

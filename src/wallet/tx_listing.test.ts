@@ -32,12 +32,12 @@ function wallet() {
 
 describe('the posting clock', () => {
   it('shows no payment finalized before the first listing as posting', () => {
-    const listing = new TxListing(() => now, noLocks);
+    const listing = new TxListing({ now: () => now, locks: noLocks });
     expect(listing.posting(tx({ status: 'finalized' }))).toBe(false);
   });
 
   it('shows a payment finalized while open as posting for 30 seconds, or until posted', () => {
-    const listing = new TxListing(() => now, noLocks);
+    const listing = new TxListing({ now: () => now, locks: noLocks });
     listing.listed();
     const finalized = tx({ status: 'finalized' });
     expect(listing.posting(finalized)).toBe(true);
@@ -55,14 +55,14 @@ describe('the posting clock', () => {
 describe('pairing lookups', () => {
   it('never asks about a sent payment with a counterparty', async () => {
     const { handle, asked } = wallet();
-    const listing = new TxListing(() => now, noLocks);
+    const listing = new TxListing({ now: () => now, locks: noLocks });
     await listing.pairingOf(handle, tx({ counterparty: 'es1@r.example' }));
     expect(asked).toEqual([]);
   });
 
   it('asks about a new payment at every listing and an older one once a minute', async () => {
     const { handle, asked } = wallet();
-    const listing = new TxListing(() => now, noLocks);
+    const listing = new TxListing({ now: () => now, locks: noLocks });
     const fresh = tx({ id: 5, createdAtMs: BigInt(now - 10_000) });
     const old = tx({ id: 6, createdAtMs: BigInt(now - 120_000) });
     for (let i = 0; i < 2; i++) {
@@ -89,7 +89,7 @@ describe('the rows of a listing', () => {
   it('keeps a transaction listed while it and what the session knows of it stay the same', async () => {
     const finalized = tx({ id: 3, status: 'finalized', counterparty: 'es1@r.example' });
     const handle = listingWallet([finalized]);
-    const listing = new TxListing(() => now, noLocks);
+    const listing = new TxListing({ now: () => now, locks: noLocks });
     listing.listed();
     const [first] = await listing.transactions(handle, false, 'none');
     const [again] = await listing.transactions(handle, false, 'none');
@@ -106,11 +106,14 @@ describe('the rows of a listing', () => {
     const handle = listingWallet([reward]);
     const locks = new Map<number, bigint>();
     const learnt: number[][] = [];
-    const listing = new TxListing(() => now, {
-      learn: async (txs) => {
-        learnt.push(txs.map((t) => t.id));
+    const listing = new TxListing({
+      now: () => now,
+      locks: {
+        learn: async (txs) => {
+          learnt.push(txs.map((t) => t.id));
+        },
+        lockOf: (t) => locks.get(t.id),
       },
-      lockOf: (t) => locks.get(t.id),
     });
     const [first] = await listing.transactions(handle, false, 'none');
     expect(rowOf(first!).lockHeight).toBeUndefined();

@@ -43,6 +43,11 @@ export function rowOf(listed: ListedTx): TxEntry {
   return tarkelTxEntry(listed.tx, listed);
 }
 
+export interface TxListingOptions {
+  readonly now: () => number;
+  readonly locks: RewardLocks;
+}
+
 export class TxListing {
   readonly #now: () => number;
   readonly #locks: RewardLocks;
@@ -55,9 +60,9 @@ export class TxListing {
   readonly #made = new WeakMap<TransactionDetails, ListedTx>();
   #listedOnce = false;
 
-  constructor(now: () => number, locks: RewardLocks) {
-    this.#now = now;
-    this.#locks = locks;
+  constructor(options: TxListingOptions) {
+    this.#now = options.now;
+    this.#locks = options.locks;
   }
 
   /** Set after the first complete listing. */

@@ -4,9 +4,9 @@
 // domain, which the user's own comparison of the check words no longer calls so; and a contact
 // known only by its pairing, whose addresses sheet says it has no public address.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ContactStore } from '../../engine/wallet/contact_sql.ts';
-import type { BackupPairing } from '../../engine/wallet/pairings_backup.ts';
-import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
+import type { BackupPairing } from '../../engine/contacts/pairings_backup.ts';
+import type { ContactStore } from '../../engine/store/contact_sql.ts';
+import type { StoreSeal } from '../../engine/store/store_seal.ts';
 import type { Contact } from '../../src/model/models.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';

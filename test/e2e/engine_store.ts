@@ -1,6 +1,7 @@
 // The engine store of a stopped core's wallet, opened by a test under the wallet's own key.
 import path from 'node:path';
-import { type StoreSeal, WalletStore } from '../../engine/wallet/wallet_store.ts';
+import type { StoreSeal } from '../../engine/store/store_seal.ts';
+import { WalletStore } from '../../engine/store/wallet_store.ts';
 import { storeKeyOf } from '../support/plain_store_support.ts';
 import type { RunningCore } from './bench.ts';
 import { onCore } from './core_link.ts';

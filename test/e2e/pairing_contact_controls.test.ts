@@ -2,7 +2,7 @@
 // address than the contact's, taken into the contact or detached from it. The pairings come
 // into a stopped core's store as a backup brings them, already given to their contacts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
+import type { StoreSeal } from '../../engine/store/store_seal.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench } from './bench.ts';
 import { holderOn, onCore } from './core_link.ts';

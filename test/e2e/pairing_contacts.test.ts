@@ -9,7 +9,7 @@
 // by the app's own name nor as "Unknown"; it belongs to Bob, and its "Done" leads back to Bob.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
+import type { StoreSeal } from '../../engine/store/store_seal.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';
 import { type Bench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';

@@ -1,12 +1,12 @@
 // Pairings put straight into a stopped core's engine store, as a pairing backup brings them.
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import { AppDataSealer } from '../../engine/wallet/app_data.ts';
-import type { ContactStore } from '../../engine/wallet/contact_sql.ts';
-import { WalletKeys } from '../../engine/wallet/keys.ts';
-import { phraseEntropy, seedOf } from '../../engine/wallet/mnemonic.ts';
-import { Pairings } from '../../engine/wallet/pairings.ts';
-import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
+import { Pairings } from '../../engine/contacts/pairings.ts';
+import { AppDataSealer } from '../../engine/keys/app_data.ts';
+import { WalletKeys } from '../../engine/keys/keys.ts';
+import { phraseEntropy, seedOf } from '../../engine/keys/mnemonic.ts';
+import type { ContactStore } from '../../engine/store/contact_sql.ts';
+import type { StoreSeal } from '../../engine/store/store_seal.ts';
 import { MetaStore } from '../../src/history/meta_store.ts';
 import { sealedWalletId } from '../../src/history/sealed_file.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';

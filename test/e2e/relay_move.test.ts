@@ -2,7 +2,7 @@
 // ask about a proven contact's public relay once, Accept by keyboard applying it in the engine,
 // private or unproven moves never asked, and the contact's trust badge on her row and page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StoreSeal } from '../../engine/wallet/wallet_store.ts';
+import type { StoreSeal } from '../../engine/store/store_seal.ts';
 import type { ContactsView } from '../../src/host/contacts_calls.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';

@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PairingRow } from '../../engine/wallet/contact_rows.ts';
-import type { WalletStore } from '../../engine/wallet/wallet_store.ts';
+import type { PairingRow } from '../../engine/store/contact_rows.ts';
+import type { WalletStore } from '../../engine/store/wallet_store.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { openEngineStore, storeSealOf } from './engine_store.ts';
@@ -167,7 +167,7 @@ describe('sealed payment files', () => {
     const plain = path.join(tmpdir(), 'plain-of-sealed-payment.tx');
     ({ page } = await restartA({}, (store) => {
       const newest = Math.max(...store.transactions().map((tx) => tx.id));
-      writeFileSync(plain, store.slateOfTx(newest)!.ownText);
+      writeFileSync(plain, store.slates.ofTx(newest)!.ownText);
     }));
     // Bob's first finished payment left its moment on Bob's home.
     const firstDone = net.pageB.locator(kit('g4.home.first-done'));

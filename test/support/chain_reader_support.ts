@@ -1,6 +1,6 @@
 /** The chain reader's thread, up before a test's walks so that they move to it. */
 import { vi } from 'vitest';
-import { blockThread } from '../../engine/wallet/block_thread.ts';
+import { blockThread } from '../../engine/chain/block_thread.ts';
 
 /**
  * Starts the chain reader's thread and waits until it is up, so that a walk moves to it after its

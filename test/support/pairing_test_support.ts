@@ -1,10 +1,10 @@
 /** Pairings for engine tests: there is no pairing handshake, so tests import backups of them. */
 import { randomBytes } from 'node:crypto';
-import { LetterMarks } from '../../engine/wallet/letter_marks.ts';
-import type { EngineLogger } from '../../engine/wallet/log.ts';
-import type { BackupPairing } from '../../engine/wallet/pairings_backup.ts';
-import { writePairingsBackup } from '../../engine/wallet/pairings_backup.ts';
-import type { WalletStore } from '../../engine/wallet/wallet_store.ts';
+import type { EngineLogger } from '../../engine/basics/log.ts';
+import { LetterMarks } from '../../engine/contacts/letter_marks.ts';
+import type { BackupPairing } from '../../engine/contacts/pairings_backup.ts';
+import { writePairingsBackup } from '../../engine/contacts/pairings_backup.ts';
+import type { WalletStore } from '../../engine/store/wallet_store.ts';
 
 /** The letter marks over a store's pairings, as a wallet of that store keeps them. */
 export function lettersOver(store: WalletStore, now: () => number, logger: EngineLogger) {

@@ -5,10 +5,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { WalletKeys } from '../../engine/wallet/keys.ts';
-import { phraseEntropy, seedOf } from '../../engine/wallet/mnemonic.ts';
-import { applyStoreKey } from '../../engine/wallet/store_seal.ts';
-import { STORE_FILE_NAME } from '../../engine/wallet/wallet_store.ts';
+import { WalletKeys } from '../../engine/keys/keys.ts';
+import { phraseEntropy, seedOf } from '../../engine/keys/mnemonic.ts';
+import { STORE_FILE_NAME } from '../../engine/store/store_file.ts';
+import { applyStoreKey } from '../../engine/store/store_seal.ts';
 
 /** The store key and wallet id of the wallet of `phrase`. */
 export async function storeKeyOf(phrase: string): Promise<{ key: Uint8Array; walletId: string }> {

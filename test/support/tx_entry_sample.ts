@@ -50,3 +50,13 @@ export function leavingRow(changes: Partial<TxEntry>): TxEntry {
     ...changes,
   });
 }
+
+/** A mining reward at height 100 whose coins unlock at 1540. */
+export const lockedReward: TxEntry = sampleRow({
+  kind: 'coinbase',
+  source: 'wallet',
+  status: 'confirmed',
+  confirmed: true,
+  height: 100n,
+  lockHeight: 1540n,
+});

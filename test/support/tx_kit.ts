@@ -4,6 +4,7 @@
  * and benchmarks use it; a wallet builds its transactions with another party through a slate.
  */
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { commitmentOf } from '../../engine/chain/wallet_output.ts';
 import { proveRange } from '../../engine/crypto/bulletproof.ts';
 import { coinbaseKernel, type KernelFeatures, kernelMessage } from '../../engine/crypto/kernel.ts';
 import { commit } from '../../engine/crypto/pedersen.ts';
@@ -15,9 +16,8 @@ import {
   signPartial,
 } from '../../engine/crypto/schnorr.ts';
 import { excessShare } from '../../engine/crypto/tx_sum.ts';
-import { WalletKeys } from '../../engine/wallet/keys.ts';
-import { phraseEntropy, seedOf } from '../../engine/wallet/mnemonic.ts';
-import { commitmentOf } from '../../engine/wallet/wallet_output.ts';
+import { WalletKeys } from '../../engine/keys/keys.ts';
+import { phraseEntropy, seedOf } from '../../engine/keys/mnemonic.ts';
 import type { CoinbaseReward, CoinbaseSource } from '../../usernet/chain.ts';
 
 export interface KitCoin {

@@ -1,4 +1,4 @@
-import { againIfClosed } from '../../engine/wallet/node_client.ts';
+import { againIfClosed } from '../../engine/chain/node_client.ts';
 
 /**
  * One JSON-RPC call to a usernet node or control endpoint, on a connection of its own and tried

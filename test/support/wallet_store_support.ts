@@ -1,4 +1,4 @@
-import type { NewTx } from '../../engine/wallet/store_rows.ts';
+import type { NewTx } from '../../engine/store/store_rows.ts';
 
 /** The state a wallet store starts with in engine tests: a new wallet at height 0. */
 export function freshStoreState() {

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type EngineDeps, engineDeps, type WalletConfig } from '../../engine/wallet/deps.ts';
+import { type EngineDeps, engineDeps, type WalletConfig } from '../../engine/basics/deps.ts';
 import type { Wallet } from '../../engine/wallet/wallet.ts';
 import type { ScanProgress } from '../../tarkel/wire/types/scan.ts';
 import type { RefreshProgress } from '../../tarkel/wire/types/transactions.ts';

@@ -4,12 +4,12 @@
  * address it unlists.
  */
 import { base64 } from '@scure/base';
+import { readContactMail } from '../../engine/relay/contact_mail.ts';
 import type { MailboxMessage } from '../../engine/relay/mailbox.ts';
 import { MailboxClient } from '../../engine/relay/mailbox_client.ts';
 import { MailboxKey } from '../../engine/relay/mailbox_key.ts';
 import type { PushTiming } from '../../engine/relay/push_session.ts';
 import { verifyUnlist } from '../../engine/relay/unlist_signature.ts';
-import { readContactMail } from '../../engine/wallet/contact_mail.ts';
 import type { EngineChain } from '../../tarkel/wire/formats/engine_chain.ts';
 import { vaxoboxPublicKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 

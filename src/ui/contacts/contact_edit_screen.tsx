@@ -52,6 +52,7 @@ export function ContactEditScreen(props: {
   const [name, setName] = useState(contact?.name ?? '');
   const [note, setNote] = useState(contact?.note ?? '');
   const [inputs, setInputs] = useState<AddressInput[]>(() => startInputs(contact, props.address));
+  // The inputs as last drawn, for a reading that answers later.
   const inputsNow = useLatest(inputs);
   const [nameError, setNameError] = useState<string | undefined>();
   const [problems, setProblems] = useState<ReadonlyMap<number, string>>(new Map());

@@ -2,7 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceView, linkedDevice } from '../../../test/support/device_test_values.ts';
-import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { leavingRow, lockedReward, sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import type { DeviceView } from '../../devices/device_view.ts';
 import type { TxEntry } from '../../model/models.ts';
@@ -61,15 +61,6 @@ async function details(
   return { key, timeline, store, core };
 }
 
-const reward = sampleRow({
-  kind: 'coinbase',
-  source: 'wallet',
-  status: 'confirmed',
-  confirmed: true,
-  height: 100n,
-  lockHeight: 1540n,
-});
-
 describe('the payment details status card', () => {
   it.each([
     // Before the wallet checked a height, the node's tip counts.
@@ -78,7 +69,7 @@ describe('the payment details status card', () => {
     { heights: { height: 1540n }, left: null },
     { heights: {}, left: null },
   ])('counts a reward’s blocks to go against $heights', async ({ heights, left }) => {
-    const page = await details(reward, heights);
+    const page = await details(lockedReward, heights);
     expect(page.key('tx-blocks-left')).toBe(left);
   });
 

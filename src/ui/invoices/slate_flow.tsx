@@ -13,7 +13,8 @@ import { type QrScanResult, QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { FileOpenScreen } from '../slate/file_open_screen.tsx';
 import { PostFinishedScreen } from '../slate/post_finished_screen.tsx';
 import { pasteSlate as pasteSlateText } from '../slate/receive_paste.ts';
-import { type SlateFileInput, SlateFileScreen } from '../slate/slate_file_screen.tsx';
+import type { SlateFileInput } from '../slate/slate_file_input.ts';
+import { SlateFileScreen } from '../slate/slate_file_screen.tsx';
 import { RequestFileReviewScreen } from './request_file_review.tsx';
 
 export interface SlateFlow {

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { SlateReading } from '../../links/slate_view.ts';
+import { slateReading } from './slate_reading.fixture.ts';
 import { type SlateScreenState, type SlateViewState, slateViewState } from './slate_view_state.ts';
 
-const read = (more: Partial<SlateReading> = {}): SlateReading => ({
-  view: {
-    slateId: 's1',
-    amount: 5n,
-    fee: 1n,
-    stage: 'send',
-    senderMessage: undefined,
-    receiverMessage: undefined,
-  },
-  problem: undefined,
-  wrongPayment: false,
-  answerUnknown: false,
-  ...more,
-});
+const read = slateReading;
 const reply = { slateId: 's1', text: 'answer', repeated: false };
 const at = (state: Partial<SlateScreenState>): SlateScreenState => ({
   reading: undefined,

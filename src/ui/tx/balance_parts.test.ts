@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { summaryOf, walletOutputOf } from '../../../engine/wallet/balances.ts';
-import type { OutputRow } from '../../../engine/wallet/store_rows.ts';
+import { summaryOf, walletOutputOf } from '../../../engine/store/balances.ts';
+import type { OutputRow } from '../../../engine/store/store_rows.ts';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { arrivingRow, leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';

@@ -21,6 +21,7 @@ export function TxLabelEditor(props: {
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
+  // The edit as last drawn, for the leaving cleanup and a commit from an event.
   const held = useLatest({ editing, text });
   const key = props.row.key;
 

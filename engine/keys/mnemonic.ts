@@ -1,0 +1,45 @@
+/**
+ * Recovery phrases (BIP-39, English word list): 24 words for a new wallet, 12 to 24 accepted
+ * on restore.
+ */
+import { entropyToMnemonic, mnemonicToEntropy, mnemonicToSeedWebcrypto } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { EngineError } from '../basics/errors.ts';
+
+const wordCounts = new Set([12, 15, 18, 21, 24]);
+
+/** Lower case, single blanks, no blanks around. */
+export function normalizePhrase(phrase: string): string {
+  return phrase.normalize('NFKD').trim().toLowerCase().split(/\s+/).join(' ');
+}
+
+/** The entropy of a phrase; fails with `invalidMnemonic` for anything but a valid phrase. */
+export function phraseEntropy(phrase: string): Uint8Array {
+  const words = normalizePhrase(phrase);
+  if (!wordCounts.has(words.split(' ').length)) {
+    throw new EngineError('invalidMnemonic', 'a recovery phrase has 12, 15, 18, 21 or 24 words');
+  }
+  try {
+    return mnemonicToEntropy(words, wordlist);
+  } catch {
+    throw new EngineError('invalidMnemonic', 'not a valid recovery phrase');
+  }
+}
+
+export function validateMnemonic(phrase: string): boolean {
+  try {
+    phraseEntropy(phrase);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function phraseOf(entropy: Uint8Array): string {
+  return entropyToMnemonic(entropy, wordlist);
+}
+
+/** The BIP-39 seed of the phrase that the entropy encodes. */
+export function seedOf(entropy: Uint8Array): Promise<Uint8Array> {
+  return mnemonicToSeedWebcrypto(phraseOf(entropy));
+}

@@ -1,0 +1,166 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
+import { STORE_FILE_NAME } from './store_file.ts';
+import { salvageStore } from './store_salvage.ts';
+import { applyStoreKey, type StoreSeal } from './store_seal.ts';
+import { WalletStore } from './wallet_store.ts';
+
+const key = new Uint8Array(randomBytes(32));
+const seal: StoreSeal = { key, walletId: 'w', report: () => {} };
+const tables = ['transactions', 'outputs', 'kept_messages', 'letter_marks'] as const;
+let dir: string;
+let file: string;
+
+beforeEach(async () => {
+  dir = path.join(await tempDir('store-salvage'), 'tarkel');
+  file = path.join(dir, STORE_FILE_NAME);
+});
+
+/** Runs `work` over the sealed file at `at` with a plain connection of the test's own. */
+function sealedDb<T>(at: string, work: (db: Database.Database) => T): T {
+  const db = new Database(at);
+  try {
+    applyStoreKey(db, key);
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Each table's rows as texts, by rowid. */
+function rowsOf(db: Database.Database): Record<string, Map<bigint, string>> {
+  const out: Record<string, Map<bigint, string>> = {};
+  for (const table of tables) {
+    const rows = db.prepare(`SELECT rowid AS r, * FROM ${table}`).safeIntegers(true).all() as {
+      r: bigint;
+    }[];
+    out[table] = new Map(rows.map(({ r, ...row }) => [r, JSON.stringify(row, jsonBigint)]));
+  }
+  return out;
+}
+
+const jsonBigint = (_: string, value: unknown) =>
+  typeof value === 'bigint' ? value.toString() : value;
+
+/** A sealed store of several pages of payments, with coins, kept mail and letter marks. */
+function sealedStore(): Record<string, Map<bigint, string>> {
+  const { store } = WalletStore.open(dir, freshStoreState(), () => 0, seal);
+  store.atomically(() => {
+    for (let i = 1; i <= 600; i++) {
+      store.insertTx(
+        sampleNewTx({
+          createdMs: i,
+          messages: [{ role: 'sender', text: `note ${i} `.repeat(30) }],
+        }),
+      );
+    }
+    for (let i = 1; i <= 40; i++) {
+      store.insertOutput({
+        commit: `c${i}`,
+        keyIndex: i,
+        value: BigInt(i),
+        status: 'unspent',
+        coinbase: false,
+        height: i,
+        lockHeight: i,
+        txId: i * 15,
+        spentTxId: undefined,
+        spentHeight: undefined,
+      });
+    }
+    for (let i = 1; i <= 30; i++) {
+      store.kept.put({
+        id: `k${i}`,
+        pairingId: 'p',
+        reason: 'unknown_sender',
+        firstSeenMs: i,
+        tries: 0,
+        sender: undefined,
+        body: new Uint8Array(64).fill(i),
+      });
+    }
+  });
+  store.close();
+  return sealedDb(file, (db) => {
+    const mark = db.prepare(
+      'INSERT INTO letter_marks (pairing_id, letter, sent_ms) VALUES (?, ?, ?)',
+    );
+    for (let i = 1; i <= 50; i++) mark.run('p', `l${i}`, i);
+    return rowsOf(db);
+  });
+}
+
+/** Flips one bit in the middle of the page, of the table's, that `pick` chooses. */
+function flipBitIn(table: string, pick: (pages: number[]) => number): void {
+  const { pages, size } = sealedDb(file, (db) => ({
+    pages: db
+      .prepare(`SELECT pageno FROM dbstat WHERE name = ? AND pagetype = 'leaf' ORDER BY pageno`)
+      .pluck()
+      .all(table) as number[],
+    size: Number(db.pragma('page_size', { simple: true })),
+  }));
+  const bytes = fs.readFileSync(file);
+  bytes[(pick(pages) - 1) * size + size / 2]! ^= 0x10;
+  fs.writeFileSync(file, bytes);
+}
+
+/** The unlock that finds the store damaged: it is set aside, and its name given. */
+function setAside(): string {
+  try {
+    WalletStore.open(dir, undefined, () => 1_700_000_000_000, seal).store.close();
+  } catch (error) {
+    expect(error).toMatchObject({ kind: 'damagedDatabase' });
+    return (error as { detail: string }).detail;
+  }
+  throw new Error('the damaged store opened');
+}
+
+describe('a start over from a damaged sealed store', () => {
+  it('keeps every row of the other tables and of the other pages, and names what did not read', () => {
+    const before = sealedStore();
+    flipBitIn('transactions', (pages) => pages[Math.floor(pages.length / 2)]!);
+    const aside = setAside();
+    const damaged = fs.readFileSync(aside);
+
+    const salvage = salvageStore(dir, aside, seal)!;
+    const opened = WalletStore.open(dir, undefined, () => 0, seal);
+    const after = sealedDb(file, rowsOf);
+    const state = opened.store.state();
+    opened.store.close();
+
+    const unreadable = salvage.filter((t) => t.unreadable).map((t) => t.table);
+    expect(unreadable).toEqual(['transactions']);
+    for (const table of ['kept_messages', 'letter_marks'] as const) {
+      expect(after[table]).toEqual(before[table]);
+    }
+    // Only the rows of the one bad page are gone, and every row kept is the row that was.
+    const kept = after.transactions!;
+    expect(kept.size).toBeGreaterThan(550);
+    expect(kept.size).toBeLessThan(600);
+    for (const [id, row] of kept) expect(before.transactions!.get(id)).toBe(row);
+    expect(salvage.find((t) => t.table === 'transactions')?.kept).toBe(kept.size);
+    // A coin whose payment is gone stays, without the reference.
+    expect(after.outputs!.size).toBe(40);
+    for (const row of after.outputs!.values()) {
+      const { tx_id } = JSON.parse(row) as { tx_id: string | null };
+      expect(tx_id === null || kept.has(BigInt(tx_id))).toBe(true);
+    }
+    expect(state).toMatchObject({ walletId: 'w', restoreRequired: true, lastHeight: 0 });
+    expect(fs.readFileSync(aside)).toEqual(damaged);
+    expect(fs.readdirSync(dir).filter((name) => /salvag/.test(name))).toEqual([]);
+  });
+
+  it('keeps nothing, and says so, when the file’s first page does not read', () => {
+    sealedStore();
+    flipBitIn('sqlite_schema', () => 1);
+    const aside = setAside();
+    expect(salvageStore(dir, aside, seal)).toBeUndefined();
+    expect(fs.existsSync(file)).toBe(false);
+    expect(fs.readdirSync(dir).filter((name) => /salvag/.test(name))).toEqual([]);
+  });
+});

@@ -1,0 +1,78 @@
+/**
+ * The document's text as the store keeps it between updates: its records' own texts and their
+ * list already encoded, so an update that leaves the records as they were neither joins nor
+ * encodes a long history again.
+ */
+import type { Meta } from './meta.ts';
+import type { PaymentRecord } from './payment_record.ts';
+
+const _encoder = new TextEncoder();
+
+export class MetaBody {
+  /** Each record's canonical text, in the document's order. */
+  readonly recordTexts: readonly string[];
+  /** The records' list as written: `[` the texts joined by commas `]`, in UTF-8. */
+  readonly #records: Uint8Array;
+  readonly #before: string;
+  readonly #after: string;
+
+  private constructor(
+    recordTexts: readonly string[],
+    records: Uint8Array,
+    around: readonly [string, string],
+  ) {
+    this.recordTexts = recordTexts;
+    this.#records = records;
+    [this.#before, this.#after] = around;
+  }
+
+  static of(meta: Meta, recordTexts = meta.records.map((r) => r.canonical())): MetaBody {
+    return new MetaBody(recordTexts, _listOf(recordTexts), meta.textAround());
+  }
+
+  /**
+   * The body of `meta`, a changed copy of the document whose records were `records` and whose
+   * body this is; a record still the same keeps its text.
+   */
+  after(meta: Meta, records: readonly PaymentRecord[], recordsChanged: boolean): MetaBody {
+    const around = meta.textAround();
+    if (!recordsChanged) return new MetaBody(this.recordTexts, this.#records, around);
+    const texts = meta.records.map((record, i) => {
+      const was = records[i];
+      return was !== undefined && (record === was || record.same(was))
+        ? this.recordTexts[i]!
+        : record.canonical();
+    });
+    const sameList =
+      texts.length === this.recordTexts.length && texts.every((t, i) => t === this.recordTexts[i]);
+    return new MetaBody(texts, sameList ? this.#records : _listOf(texts), around);
+  }
+
+  /** Whether both write the same text. */
+  sameText(other: MetaBody): boolean {
+    return (
+      this.#before === other.#before &&
+      this.#after === other.#after &&
+      (this.#records === other.#records || _sameBytes(this.#records, other.#records))
+    );
+  }
+
+  /** The whole text in UTF-8. */
+  bytes(): Uint8Array {
+    const before = _encoder.encode(this.#before);
+    const after = _encoder.encode(this.#after);
+    const out = new Uint8Array(before.length + this.#records.length + after.length);
+    out.set(before, 0);
+    out.set(this.#records, before.length);
+    out.set(after, before.length + this.#records.length);
+    return out;
+  }
+}
+
+function _listOf(texts: readonly string[]): Uint8Array {
+  return _encoder.encode(`[${texts.join(',')}]`);
+}
+
+function _sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return Buffer.compare(a, b) === 0;
+}

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { type LinkFailure, type LinkFlow, linkFlow } from '../../devices/device_link_flow.ts';
+import {
+  failedLinkOffer,
+  initialLinkDevice,
+  type LinkDeviceAction,
+  type LinkDeviceState,
+  linkDeviceReducer,
+  linkHasButtons,
+  linkOpening,
+} from './link_device_screen_state.ts';
+
+const start = initialLinkDevice(1000);
+
+describe('the link screen state', () => {
+  it.each<{ name: string; actions: LinkDeviceAction[]; holds: Partial<LinkDeviceState> }>([
+    {
+      name: 'an operation that starts clears the last failure',
+      actions: [
+        { type: 'failed', error: 'No network.' },
+        { type: 'busy', busy: true },
+      ],
+      holds: { busy: true, error: undefined },
+    },
+    {
+      name: 'a failure stays once the operation ended',
+      actions: [
+        { type: 'busy', busy: true },
+        { type: 'failed', error: 'No network.' },
+        { type: 'busy', busy: false },
+      ],
+      holds: { busy: false, error: 'No network.' },
+    },
+    {
+      name: 'a handed code waits for the yes, then is taken',
+      actions: [{ type: 'codeHanded', code: 'c1' }, { type: 'codeTaken' }],
+      holds: { pendingCode: undefined },
+    },
+    {
+      name: 'pasting another clears the field but keeps it open',
+      actions: [
+        { type: 'pasteOpened' },
+        { type: 'pasteTyped', text: 'code' },
+        { type: 'pasteTyped', text: '' },
+      ],
+      holds: { pasteOpen: true, paste: '' },
+    },
+    {
+      name: 'the clock and the servers move on',
+      actions: [
+        { type: 'ticked', now: 21_000 },
+        { type: 'serversFound', servers: ['relay.one'] },
+      ],
+      holds: { now: 21_000, servers: ['relay.one'] },
+    },
+  ])('$name', ({ actions, holds }) => {
+    expect(actions.reduce(linkDeviceReducer, start)).toMatchObject(holds);
+  });
+});
+
+describe('how the link screen opens', () => {
+  it.each([
+    { props: { code: 'c1', confirmFirst: true }, opens: { kind: 'ask', code: 'c1' } },
+    { props: { code: 'c1' }, opens: { kind: 'start', code: 'c1' } },
+    // A handed code goes before the camera.
+    { props: { code: 'c1', scanAtOnce: true }, opens: { kind: 'start', code: 'c1' } },
+    { props: { scanAtOnce: true }, opens: { kind: 'scan' } },
+    { props: {}, opens: { kind: 'wait' } },
+  ])('with $props', ({ props, opens }) => {
+    expect(linkOpening(props)).toEqual(opens);
+  });
+});
+
+const scans = linkFlow('scans', []);
+const showsOver = linkFlow('shows', ['relay.one']);
+const showsNowhere = linkFlow('shows', []);
+
+describe('the way on after a failed link', () => {
+  it.each<{
+    flow: LinkFlow;
+    failure: LinkFailure;
+    linked: boolean;
+    pasteOpen: boolean;
+    offer: unknown;
+  }>([
+    { flow: scans, failure: 'tooMany', linked: true, pasteOpen: true, offer: 'replace' },
+    // Without a device to replace, too many is told and closed.
+    { flow: scans, failure: 'tooMany', linked: false, pasteOpen: false, offer: undefined },
+    { flow: scans, failure: 'invalidCode', linked: false, pasteOpen: true, offer: 'pasteAnother' },
+    { flow: scans, failure: 'unreachable', linked: false, pasteOpen: false, offer: 'rescan' },
+    { flow: showsOver, failure: 'expired', linked: false, pasteOpen: false, offer: 'retryShowing' },
+    { flow: showsNowhere, failure: 'expired', linked: false, pasteOpen: false, offer: 'rescan' },
+    { flow: showsOver, failure: 'otherWallet', linked: false, pasteOpen: false, offer: undefined },
+  ])('$flow.role, $failure, linked $linked, paste open $pasteOpen: $offer', (c) => {
+    expect(failedLinkOffer(c.flow, c.failure, c.linked, c.pasteOpen)).toBe(c.offer);
+  });
+});
+
+describe('the link screen’s buttons', () => {
+  it.each([
+    { kind: 'start', inSetup: false, buttons: false },
+    { kind: 'start', inSetup: true, buttons: true },
+    { kind: 'unsupported', inSetup: true, buttons: false },
+    { kind: 'done', inSetup: false, buttons: false },
+    { kind: 'failed', inSetup: false, buttons: true },
+    { kind: 'wait', inSetup: false, buttons: true },
+  ] as const)('$kind, in setup $inSetup: $buttons', ({ kind, inSetup, buttons }) => {
+    expect(linkHasButtons(kind, inSetup)).toBe(buttons);
+  });
+});
