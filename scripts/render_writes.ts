@@ -8,14 +8,6 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { readSourceTree } from './import_graph.ts';
 
-/** Files another change is taking apart now; their writes are reported but do not fail. */
-export const beingReworked: ReadonlySet<string> = new Set([
-  'src/ui/details/tx_details_screen.tsx',
-  'src/ui/slate/slate_file_screen.tsx',
-  'src/ui/pairing/link_device_screen.tsx',
-  'src/ui/contacts/contact_page.tsx',
-]);
-
 export interface RenderWrite {
   readonly file: string;
   readonly line: number;
@@ -118,27 +110,19 @@ export function renderWrites(file: string, text: string): RenderWrite[] {
   return found;
 }
 
-/** The writes during render in the page's production code, the files being reworked aside. */
-export function pageRenderWrites(root: string): {
-  readonly refused: readonly RenderWrite[];
-  readonly reworked: readonly RenderWrite[];
-} {
-  const all = [...readSourceTree(root)]
+/** The writes during render in the page's production code. */
+export function pageRenderWrites(root: string): RenderWrite[] {
+  return [...readSourceTree(root)]
     .filter(([file]) => file.startsWith('src/ui/') && !/\.test\.tsx?$/.test(file))
     .flatMap(([file, text]) => renderWrites(file, text));
-  return {
-    refused: all.filter((w) => !beingReworked.has(w.file)),
-    reworked: all.filter((w) => beingReworked.has(w.file)),
-  };
 }
 
 export const describeWrite = (w: RenderWrite) =>
   `${w.file}:${w.line} ${w.owner}: ${w.text.split('\n')[0]}`;
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { refused, reworked } = pageRenderWrites(fileURLToPath(new URL('..', import.meta.url)));
-  for (const w of refused) console.log(describeWrite(w));
-  for (const w of reworked) console.log(`(being reworked) ${describeWrite(w)}`);
-  console.log(`${refused.length} writes during render, ${reworked.length} in files being reworked`);
-  process.exit(refused.length === 0 ? 0 : 1);
+  const writes = pageRenderWrites(fileURLToPath(new URL('..', import.meta.url)));
+  for (const w of writes) console.log(describeWrite(w));
+  console.log(`${writes.length} writes during render`);
+  process.exit(writes.length === 0 ? 0 : 1);
 }

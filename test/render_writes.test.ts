@@ -11,7 +11,7 @@ const fixture = (name: string) => {
 
 describe('writes during render', () => {
   it('are refused in the page', () => {
-    expect(pageRenderWrites(root).refused.map(describeWrite)).toEqual([]);
+    expect(pageRenderWrites(root).map(describeWrite)).toEqual([]);
   });
 
   it('are named for each ref written and state set in a render', () => {
