@@ -1,7 +1,8 @@
 // Carries out the core's asks to open a connection sheet; it shows nothing itself.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_openers.tsx';
 import { useModeSwitch } from '../servers/use_mode_switch.tsx';
@@ -11,14 +12,12 @@ import { openNetworkSection } from '../settings/settings_section_screen.tsx';
 export function ConnectionAsks() {
   const l10n = useL10n();
   // The navigation changes with every page it opens; the ask alone decides when to open one.
-  const navigation = useRef(useNavigation());
-  navigation.current = useNavigation();
+  const navigation = useLatest(useNavigation());
   const core = useCore();
   const asked = useHolder('connectionAsk');
   const ask = asked?.ok ? asked.value : undefined;
   const tor = useModeSwitch('torOnly');
-  const turnOnTor = useRef(tor.start);
-  turnOnTor.current = tor.start;
+  const turnOnTor = useLatest(tor.start);
   useEffect(() => {
     if (ask === undefined) return;
     core.connectionAskTaken();

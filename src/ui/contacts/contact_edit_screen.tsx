@@ -1,5 +1,5 @@
 // The screen that adds or edits a contact.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { AddressReading } from '../../host/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
@@ -23,6 +23,7 @@ import {
 import { Field } from './contact_field.tsx';
 import './contacts.css';
 import { CloseIcon, PasteIcon, PlusIcon, ScanIcon, TrashIcon } from '../kit/kit_icons.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 
 const deleteGlyph = <TrashIcon />;
 const removeGlyph = <CloseIcon />;
@@ -52,10 +53,7 @@ export function ContactEditScreen(props: {
   const [note, setNote] = useState(contact?.note ?? '');
   const [inputs, setInputs] = useState<AddressInput[]>(() => startInputs(contact, props.address));
   // The inputs as last drawn, for a reading that answers later.
-  const inputsNow = useRef(inputs);
-  useLayoutEffect(() => {
-    inputsNow.current = inputs;
-  });
+  const inputsNow = useLatest(inputs);
   const [nameError, setNameError] = useState<string | undefined>();
   const [problems, setProblems] = useState<ReadonlyMap<number, string>>(new Map());
   const [failure, setFailure] = useState<string | undefined>();

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useLatest } from '../kit/use_latest.ts';
 import { RouteShownScope } from '../notices/notice_docks.tsx';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import type { ShellTab } from './shell_tabs.ts';
@@ -50,8 +51,7 @@ const NavigationContext = createContext<Navigation | null>(null);
 export function NavigationScope(props: { readonly children: ReactNode }) {
   const [routes, setRoutes] = useState<readonly PhoneModalRoute[]>([]);
   // Read by popToShell, so it stays one function and effects that hold it do not rerun per page.
-  const shown = useRef(routes);
-  shown.current = routes;
+  const shown = useLatest(routes);
   const push = useCallback((route: PhoneModalRoute) => setRoutes((now) => [...now, route]), []);
   const pop = useCallback(
     (route?: PhoneModalRoute) =>

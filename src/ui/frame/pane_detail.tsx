@@ -1,6 +1,7 @@
 // Where a list's open detail stands as the window changes width: in the pane beside the list
 // on an expanded window, else as a page of its own on the stack.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../kit/use_latest.ts';
 import { useWidthClass } from '../kit/use_width_class.ts';
 import { type PhoneModalRoute, useNavigation } from './navigation.tsx';
 
@@ -19,8 +20,7 @@ export function usePaneDetail<T>(moved: MovedPage<T>) {
   const navigation = useNavigation();
   const split = useWidthClass() === 'expanded';
   const [shown, setShown] = useState<T>();
-  const builder = useRef(moved);
-  builder.current = moved;
+  const builder = useLatest(moved);
   // The detail moved onto the stack; `seen` once the stack holds it, so that a pop forgets it.
   const away = useRef<
     { readonly item: T; readonly route: PhoneModalRoute; seen: boolean } | undefined

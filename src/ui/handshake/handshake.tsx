@@ -34,6 +34,7 @@ import {
 } from './handshake_steps.ts';
 import './handshake.css';
 import { PauseIcon, PlayIcon } from '../kit/kit_icons.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 
 const STEP_MS = 2800;
 const AREA_HEIGHT = 164;
@@ -87,10 +88,8 @@ function useStepProgress(
   onEnded: () => void,
 ): [number, (progress: number) => void] {
   const [progress, setProgress] = useState(0);
-  const at = useRef(progress);
-  at.current = progress;
-  const ended = useRef(onEnded);
-  ended.current = onEnded;
+  const at = useLatest(progress);
+  const ended = useLatest(onEnded);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new step or way restarts the run
   useEffect(() => {
     if (still || state.paused) return;

@@ -14,6 +14,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NetworkMode } from '../../model/net_types.ts';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { PauseIcon, PlayIcon } from '../kit/kit_icons.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { networkModeName } from '../status/network_mode_text.ts';
 import { useExplainerClock, useShownOnScreen } from './explainer_clock.ts';
@@ -67,8 +68,7 @@ export function NetworkModesDiagram(props: { readonly mode: NetworkMode }) {
     setMode(next);
   };
   // The picker keeps one pick action, so the frame clock does not draw its radios again.
-  const latestApply = useRef(apply);
-  latestApply.current = apply;
+  const latestApply = useLatest(apply);
   const pick = useCallback((next: NetworkMode) => latestApply.current(next), []);
   // A mode changed in the settings while the page stands moves the picture with it.
   const outside = useRef(props.mode);

@@ -55,9 +55,9 @@ function useArrivalLight(arriving: bigint, hidden: boolean): number | undefined 
   const [at, setAt] = useState<number | undefined>(undefined);
   const previous = useRef(arriving);
   const due = useRef(false);
-  if (arriving > previous.current) due.current = true;
-  previous.current = arriving;
   useEffect(() => {
+    if (arriving > previous.current) due.current = true;
+    previous.current = arriving;
     if (!visible) {
       if (at !== undefined) {
         setAt(undefined);

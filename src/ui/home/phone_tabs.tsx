@@ -148,7 +148,9 @@ export function PhoneTabs(props: PhoneTabsProps) {
   const reported = useRef(index);
   const [shown, setShown] = useState<readonly number[]>([index]);
   const shownNow = useRef(shown);
-  shownNow.current = shown;
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  });
 
   const slotOf = (page: number) => {
     const far = slide.current;

@@ -53,18 +53,21 @@ export function CrossFade(props: {
 }) {
   const reduced = useReducedMotion();
   const ms = props.durationMs ?? fadeMs;
-  const [shownKey, setShownKey] = useState(props.fadeKey);
-  const [leaving, setLeaving] = useState<Layer | undefined>(undefined);
+  const [fade, setFade] = useState<{ readonly key: string; readonly leaving?: Layer }>({
+    key: props.fadeKey,
+  });
   // The last content shown under the old key, which the leaving layer keeps.
   const last = useRef<Layer>({ key: props.fadeKey, content: props.children });
-  if (props.fadeKey !== shownKey) {
-    setShownKey(props.fadeKey);
-    setLeaving(reduced ? undefined : last.current);
-  }
+  // A new key draws the old content leaving at once; the commit keeps it as the fade's.
+  const changed = props.fadeKey !== fade.key;
+  const leaving = changed ? (reduced ? undefined : last.current) : fade.leaving;
+  useLayoutEffect(() => {
+    if (changed) setFade({ key: props.fadeKey, leaving });
+  });
   useEffect(() => {
     last.current = { key: props.fadeKey, content: props.children };
   });
-  const [gone] = useState(() => () => setLeaving(undefined));
+  const [gone] = useState(() => () => setFade((now) => ({ key: now.key })));
   return (
     <div className={`cross-fade${props.className ? ` ${props.className}` : ''}`}>
       {leaving ? (

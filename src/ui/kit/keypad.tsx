@@ -2,6 +2,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';
+import { useLatest } from './use_latest.ts';
 
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'delete';
 
@@ -81,8 +82,7 @@ export function Keypad({
     }
     onKey(key);
   };
-  const latest = useRef({ press, point, enabled });
-  latest.current = { press, point, enabled };
+  const latest = useLatest({ press, point, enabled });
   // Listening from the commit that draws the keypad: a key typed the moment it shows is taken.
   useLayoutEffect(() => {
     if (!takesKeys) return;

@@ -1,5 +1,5 @@
 // The kit's text fields that lead a list or a send: the search box and the recipient field.
-import { type ReactNode, type Ref, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { fieldAddressParts } from '../../model/address_parts.ts';
 import { kitId } from './automation.ts';
@@ -24,13 +24,13 @@ const crossGlyph = <CloseIcon />;
 // The input is built afresh each time its screen stops being the current one, so it comes back
 // without focus or selection; the text lives with the screen.
 function useGeneration(current: boolean): number {
-  const [seen, setSeen] = useState({ current, generation: 0 });
-  if (seen.current !== current) {
-    const generation = seen.current ? seen.generation + 1 : seen.generation;
-    setSeen({ current, generation });
-    return generation;
-  }
-  return seen.generation;
+  const [generation, setGeneration] = useState(0);
+  const was = useRef(current);
+  useLayoutEffect(() => {
+    if (was.current && !current) setGeneration((n) => n + 1);
+    was.current = current;
+  }, [current]);
+  return generation;
 }
 
 /** The pill-shaped search box of the lists. */

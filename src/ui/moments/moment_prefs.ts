@@ -1,5 +1,6 @@
 // The moments' stored switches as the settings holder gives them, the defaults until it is read.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../kit/use_latest.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import {
@@ -28,10 +29,8 @@ export function usePaymentStill(): boolean {
 export function useMomentSound(moment: PaymentMoment, showing: boolean, afterMs: number): void {
   const prefs = useMomentPrefs();
   const still = usePaymentStill();
-  const latest = useRef(prefs);
-  latest.current = prefs;
-  const stillAtStart = useRef(still);
-  stillAtStart.current = still;
+  const latest = useLatest(prefs);
+  const stillAtStart = useLatest(still);
   useEffect(() => {
     if (!showing) return;
     const sound = setTimeout(

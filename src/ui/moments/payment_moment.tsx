@@ -12,6 +12,7 @@ import { Lattice } from './lattice.tsx';
 import { MOMENT_WAVE } from './lattice_wave.ts';
 import { useMomentSound, usePaymentStill } from './moment_prefs.ts';
 import './payment_moment.css';
+import { useLatest } from '../kit/use_latest.ts';
 
 const MOMENT_SOUND_MS = 240;
 
@@ -29,8 +30,7 @@ export function PaymentMomentPage(props: PaymentMomentPageProps) {
   const still = usePaymentStill();
   const tile = useRef<HTMLSpanElement>(null);
   const view = useRef<HTMLButtonElement>(null);
-  const actions = useRef(props);
-  actions.current = props;
+  const actions = useLatest(props);
   const left = useRef(false);
   const leave = (way: 'onView' | 'onDone') => {
     if (left.current) return;

@@ -10,6 +10,7 @@ import { SENT_WAVE } from './lattice_wave.ts';
 import { useMomentSound, usePaymentStill } from './moment_prefs.ts';
 import './sent_moment.css';
 import { SentIcon } from '../kit/kit_icons.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 
 /** How long the moment stands before it leaves by itself. */
 export const SENT_MOMENT_MS = 1_600;
@@ -35,8 +36,7 @@ export function SentMoment(props: {
   const still = usePaymentStill();
   const page = useRef<HTMLDivElement>(null);
   const tile = useRef<HTMLDivElement>(null);
-  const leave = useRef(props.onLeave);
-  leave.current = props.onLeave;
+  const leave = useLatest(props.onLeave);
   const left = useRef(false);
   const once = () => {
     if (left.current) return;

@@ -6,6 +6,7 @@ import { KitPinDots } from '../kit/pin_dots.tsx';
 import { nextPinValue, pinLength } from './pin_entry.ts';
 import './pin.css';
 import { KitType } from '../kit/kit_type.ts';
+import { useLatest } from '../kit/use_latest.ts';
 import { SendingLine } from './sending_line.tsx';
 
 export interface PinPadProps {
@@ -44,8 +45,7 @@ function typedElsewhere(event: KeyboardEvent, pad: HTMLElement | null): boolean 
  */
 export function PinPad(props: PinPadProps) {
   const l10n = useL10n();
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   const press = (key: KeypadKey | 'clear') => {
     const { value, enabled, onChanged, onComplete } = latest.current;

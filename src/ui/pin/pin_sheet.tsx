@@ -7,6 +7,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitType } from '../kit/kit_type.ts';
+import { useLatest } from '../kit/use_latest.ts';
 import { PinPad } from './pin_pad.tsx';
 import { type PinError, PinWaitNote, rejectedAt, usePinErrorWords } from './pin_wait_note.tsx';
 import { PinField } from './secret_field.tsx';
@@ -48,8 +49,7 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
   const [sendingNow, setSendingNow] = useState(false);
   const [checkAt, setCheckAt] = useState(0);
   // A check started for one ask must not touch the sheet of the next.
-  const asked = useRef(ask);
-  asked.current = ask;
+  const asked = useLatest(ask);
   const running = useRef(false);
 
   // Every ask starts clean.

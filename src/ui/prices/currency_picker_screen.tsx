@@ -31,6 +31,7 @@ import { localUnitPrice, priceChangeText } from './price_words.ts';
 import { usePriceHistory } from './use_price_history.ts';
 import './prices.css';
 import { ContentWidth } from '../kit/screen_body.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 
 const LEAVE_MS = 240;
 
@@ -210,8 +211,7 @@ function CurrencyPickerScreen(props: {
   const [arriving, setArriving] = useState<ReadonlySet<string>>(new Set());
   const frames = useRef(new Set<number>());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const stored = useRef<readonly string[]>([]);
-  stored.current = view?.favourites ?? [];
+  const stored = useLatest<readonly string[]>(view?.favourites ?? []);
   useEffect(() => {
     if (shown === undefined && view !== undefined) setShown(view.favourites);
   }, [shown, view]);

@@ -1,5 +1,5 @@
 // The receive flow's page: the first receive screen or the receive screen.
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useHolder } from '../link/link_scope.tsx';
 import { FirstReceiveScreen } from './first_receive_screen.tsx';
 import { ReceiveScreen } from './receive_screen.tsx';
@@ -13,7 +13,9 @@ export function ReceiveFlow(props: { readonly onDone: () => void }) {
   const codes = useHolder('receiveCodes');
   const [first, setFirst] = useState<boolean | undefined>(undefined);
   const chosen = first ?? (codes?.ok ? codes.value.waitsForFirst : undefined);
-  if (first === undefined && chosen !== undefined) setFirst(chosen);
+  useLayoutEffect(() => {
+    if (first === undefined && chosen !== undefined) setFirst(chosen);
+  }, [first, chosen]);
   if (chosen === undefined && codes === undefined) return null;
   return chosen === true ? (
     <FirstReceiveScreen onDone={props.onDone} onOtherCode={() => setFirst(false)} />

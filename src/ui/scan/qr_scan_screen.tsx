@@ -25,6 +25,7 @@ import {
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
 import '../qr/qr.css';
+import { useLatest } from '../kit/use_latest.ts';
 
 export type QrScanResult =
   | { readonly kind: 'scanned'; readonly slate: string; readonly posted: boolean }
@@ -112,10 +113,8 @@ export function QrScanScreen(props: {
   const quiet = useRef(false);
   const doneRef = useRef(false);
   const alive = useRef(true);
-  const result = useRef(props.onResult);
-  result.current = props.onResult;
-  const inPerson = useRef(props.inPerson);
-  inPerson.current = props.inPerson;
+  const result = useLatest(props.onResult);
+  const inPerson = useLatest(props.inPerson);
   const ignored = useRef<string>(undefined);
 
   const later = (name: string, ms: number, run: () => void) => {
@@ -246,8 +245,7 @@ export function QrScanScreen(props: {
   };
   const scanner = useScanner((text) => void scanned(text), true);
   // The count read out follows the shown one, at most once a second.
-  const latest = useRef({ read: count.read, spoken });
-  latest.current = { read: count.read, spoken };
+  const latest = useLatest({ read: count.read, spoken });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the timer reads the latest count
   useEffect(() => {
     const speak = () => {

@@ -1,5 +1,6 @@
 // The scanner's controller held for React: one camera per screen, closed when the screen goes.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useLatest } from '../kit/use_latest.ts';
 import { ScannerController, type ScannerState } from './scanner_controller.ts';
 
 export interface Scanner {
@@ -14,8 +15,7 @@ export interface Scanner {
 /** A camera for the life of the calling screen; each decoded text goes to `onCode`. */
 export function useScanner(onCode: (text: string) => void, everyFrame = false): Scanner {
   const [controller] = useState(() => new ScannerController({ everyFrame }));
-  const latest = useRef(onCode);
-  latest.current = onCode;
+  const latest = useLatest(onCode);
   const state = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
     () => controller.state,

@@ -244,3 +244,83 @@ describe('payment preferences changed under the screen', () => {
     expect([next.step.stage, next.qr]).toEqual([stage, qr]);
   });
 });
+
+describe('the route and seal chosen for a recipient', () => {
+  const chosen = at({ text: mailbox, view, viaPairing: false, plain: true });
+  // The field as typed stands for the address until the core read it.
+  const typedOnly = at({ text: mailbox, viaPairing: false, plain: true });
+  const otherView: SendRecipientView = { ...view, input: { kind: 'vaxobox', address: 'es9@r' } };
+  it.each<[string, SendScreenState, SendAction, boolean | undefined, boolean]>([
+    ['stay while the recipient stays', chosen, { type: 'busy', busy: true }, false, true],
+    [
+      'stay while the reading keeps the address',
+      chosen,
+      { type: 'read', text: mailbox, view },
+      false,
+      true,
+    ],
+    [
+      'stay while a typed text is not read yet',
+      chosen,
+      { type: 'typed', text: 'es9' },
+      false,
+      true,
+    ],
+    [
+      'go back to the defaults for a typed recipient',
+      typedOnly,
+      { type: 'typed', text: 'es9' },
+      undefined,
+      false,
+    ],
+    [
+      'go back to the defaults for a handed one',
+      typedOnly,
+      { type: 'handedRecipient', text: 'x' },
+      undefined,
+      false,
+    ],
+    [
+      'go back to the defaults for a blanked field',
+      chosen,
+      { type: 'typed', text: '' },
+      undefined,
+      false,
+    ],
+    [
+      'go back to the defaults once the reading names another address',
+      chosen,
+      { type: 'read', text: mailbox, view: otherView },
+      undefined,
+      false,
+    ],
+    [
+      'take the route the user chose',
+      at({ text: mailbox, view }),
+      { type: 'routeChosen', viaPairing: true },
+      true,
+      false,
+    ],
+    [
+      'take the plain file the user chose',
+      at({ text: mailbox }),
+      { type: 'plainChosen', plain: true },
+      undefined,
+      true,
+    ],
+  ])('%s', (_, from, action, viaPairing, plain) => {
+    const next = sendScreenReducer(from, action);
+    expect([next.viaPairing, next.plain]).toEqual([viaPairing, plain]);
+  });
+
+  it('keeps the contact picked from the address book while the field changes', () => {
+    const picked = sendScreenReducer(at({ text: mailbox }), {
+      type: 'picked',
+      picked: { text: mailbox, name: 'Ann' },
+    });
+    expect(sendScreenReducer(picked, { type: 'typed', text: 'es' }).picked).toEqual({
+      text: mailbox,
+      name: 'Ann',
+    });
+  });
+});

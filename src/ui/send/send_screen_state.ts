@@ -5,7 +5,8 @@ import type { TxEntry } from '../../model/models.ts';
 import type { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { SendReadiness, SendStartView } from '../../send/send_answers.ts';
 import { afterPaymentsChanged, stepBack } from '../../send/send_steps.ts';
-import type { MadeFile, SendStep, Undelivered } from './send_flow_rules.ts';
+import type { SentMomentFacts } from '../moments/send_moments.ts';
+import { inputOf, type MadeFile, type SendStep, type Undelivered } from './send_flow_rules.ts';
 import type { SendOutcome } from './send_outcomes.ts';
 
 export type SendHelp = 'send' | 'handshake' | 'ifNot' | 'file';
@@ -29,7 +30,24 @@ export interface SendScreenState {
   /** A call that moves the payment is under way. */
   readonly busy: boolean;
   readonly help: SendHelp | undefined;
+  /** The route chosen for a mailbox send to a paired contact; none takes the one it suggests. */
+  readonly viaPairing: boolean | undefined;
+  /** The payment file goes unsealed, though the recipient's pairing could seal it. */
+  readonly plain: boolean;
+  /** A recipient picked from the address book, not typed: it shows as the contact picked. */
+  readonly picked: PickedRecipient | undefined;
+  /** The contact's other addresses, opened from the route or the review. */
+  readonly addressesFrom: AddressesFrom | undefined;
+  /** The sent moment over the screen. */
+  readonly moment: SentMomentFacts | undefined;
 }
+
+export interface PickedRecipient {
+  readonly text: string;
+  readonly name: string;
+}
+
+export type AddressesFrom = 'route' | 'review';
 
 export type SendAction =
   | { readonly type: 'started'; readonly start: SendStartView }
@@ -56,7 +74,12 @@ export type SendAction =
   | { readonly type: 'cancelled'; readonly next: 'fileAmount'; readonly qr: boolean }
   | { readonly type: 'cancelFailed'; readonly failure: string }
   | { readonly type: 'back' }
-  | { readonly type: 'helpShown'; readonly help: SendHelp | undefined };
+  | { readonly type: 'helpShown'; readonly help: SendHelp | undefined }
+  | { readonly type: 'routeChosen'; readonly viaPairing: boolean | undefined }
+  | { readonly type: 'plainChosen'; readonly plain: boolean }
+  | { readonly type: 'picked'; readonly picked: PickedRecipient | undefined }
+  | { readonly type: 'addressesShown'; readonly from: AddressesFrom | undefined }
+  | { readonly type: 'momentShown'; readonly moment: SentMomentFacts | undefined };
 
 export const initialSendScreen: SendScreenState = {
   step: { stage: 'recipient' },
@@ -71,6 +94,11 @@ export const initialSendScreen: SendScreenState = {
   qr: false,
   busy: false,
   help: undefined,
+  viaPairing: undefined,
+  plain: false,
+  picked: undefined,
+  addressesFrom: undefined,
+  moment: undefined,
 };
 
 const fileAmount = (state: SendScreenState, qr: boolean): SendScreenState => ({
@@ -114,7 +142,19 @@ export function backStep(state: SendScreenState): {
   return { handled: back.handled };
 }
 
+/** The address the payment goes to: the core's reading of the field, else the field as typed. */
+export function recipientAddress(state: SendScreenState): string {
+  return state.view === undefined ? state.text : inputOf(state.view).address;
+}
+
 export function sendScreenReducer(state: SendScreenState, action: SendAction): SendScreenState {
+  const next = moved(state, action);
+  // A new recipient starts from the defaults again: sealed, and the route the pairing suggests.
+  if (recipientAddress(next) === recipientAddress(state)) return next;
+  return { ...next, viaPairing: undefined, plain: false };
+}
+
+function moved(state: SendScreenState, action: SendAction): SendScreenState {
   switch (action.type) {
     case 'started':
       // Only files or QR codes are on: the screen opens on that payment's amount, unless the
@@ -219,6 +259,16 @@ export function sendScreenReducer(state: SendScreenState, action: SendAction): S
     }
     case 'helpShown':
       return { ...state, help: action.help };
+    case 'routeChosen':
+      return { ...state, viaPairing: action.viaPairing };
+    case 'plainChosen':
+      return { ...state, plain: action.plain };
+    case 'picked':
+      return { ...state, picked: action.picked };
+    case 'addressesShown':
+      return { ...state, addressesFrom: action.from };
+    case 'momentShown':
+      return { ...state, moment: action.moment };
   }
 }
 

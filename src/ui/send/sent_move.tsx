@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useLatest } from '../kit/use_latest.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 
 /** As long as a success notice stays on the board. */
@@ -116,8 +117,7 @@ const pageInFront = () => document.visibilityState !== 'hidden';
 
 /** One move for the screen's life, following the page's visibility; `onReached` may change. */
 export function useSentMove(onReached: () => void): SentMove {
-  const reached = useRef(onReached);
-  reached.current = onReached;
+  const reached = useLatest(onReached);
   const move = useMemo(() => new SentMove(() => reached.current()), []);
   useEffect(() => {
     const follow = () => move.set({ front: pageInFront() });

@@ -1,8 +1,9 @@
 // Escape steps the send screen back, and leaves it from a step with no way back, asking first
 // while a payment is under way.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 
 /** An open sheet, dialog or popover takes Escape itself, so one press closes only that. */
 function escapeTakenAbove(target: EventTarget | null): boolean {
@@ -14,8 +15,7 @@ function escapeTakenAbove(target: EventTarget | null): boolean {
 export function useEscapeLeave(asks: boolean, leave: () => void, stepBack: () => boolean): void {
   const l10n = useL10n();
   const dialogs = useDialogs();
-  const latest = useRef({ asks, leave, stepBack });
-  latest.current = { asks, leave, stepBack };
+  const latest = useLatest({ asks, leave, stepBack });
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || escapeTakenAbove(event.target))

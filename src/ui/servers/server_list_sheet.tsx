@@ -19,6 +19,7 @@ import { AddServerRow, HealthCaption, type RowSwitch, ServerRow } from './server
 import { TorWayLine } from './tor_way_line.tsx';
 import { VaxoboxBlockedNote } from './vaxobox_blocked_note.tsx';
 import './servers.css';
+import { useLatest } from '../kit/use_latest.ts';
 
 /** The note under the relay in use: blocked by the network, or up but not connected to. */
 function relayNote(state: VaxoboxState | undefined, row: ServerRowView): ReactNode {
@@ -95,8 +96,7 @@ export function ServerListSheet(props: {
   const query = text.trim();
   const rows = sheet?.rows ?? [];
   // The foot line's "Switch" runs after the list has the new row.
-  const latestRows = useRef(rows);
-  latestRows.current = rows;
+  const latestRows = useLatest(rows);
   const matching = query === '' ? rows : rows.filter((r) => serverMatches(query, r.shown, r.label));
   const current = typed?.text === text ? typed : undefined;
   const busy = switching !== undefined;

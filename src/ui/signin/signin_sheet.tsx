@@ -29,6 +29,7 @@ import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { NetBlockNote } from '../status/net_block_note.tsx';
 import '../kit/kit_chip.css';
 import './signin.css';
+import { useLatest } from '../kit/use_latest.ts';
 
 /** Opens a text as a sign-in when it is one; false leaves it to the other readers. */
 export type OpenSignInText = (text: string, origin: CodeOrigin) => boolean;
@@ -107,8 +108,7 @@ function SignInSheet(props: {
   const mounted = useRef(true);
   const closing = useRef(false);
   // The flow lives as long as the sheet; what it asks of the page is read when it asks.
-  const live = useRef({ l10n, passphrase, core, gates });
-  live.current = { l10n, passphrase, core, gates };
+  const live = useLatest({ l10n, passphrase, core, gates });
   const [flow] = useState(() => {
     const made: SignInFlow = new SignInFlow({
       link: props.link,

@@ -7,6 +7,7 @@ import { showsRail } from '../kit/width_class.ts';
 import type { PhoneTourStep } from './tour_steps.ts';
 import { useTourFrame } from './use_tour_frame.ts';
 import './tour.css';
+import { useLatest } from '../kit/use_latest.ts';
 
 export interface TourCardProps {
   readonly steps: readonly PhoneTourStep[];
@@ -50,8 +51,7 @@ export function TourCard({ steps, onStep, onDone, onEnd }: TourCardProps) {
     card.current?.querySelector<HTMLButtonElement>('[data-tour-next]')?.focus();
   }, [shown]);
   // Once per step the card comes to, whatever the caller's function is by then.
-  const stepTo = useRef(onStep);
-  stepTo.current = onStep;
+  const stepTo = useLatest(onStep);
   useEffect(() => {
     if (step !== undefined) stepTo.current?.(step);
   }, [step]);

@@ -1,5 +1,5 @@
 // Moves the app under the tour to where each step points.
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { openHistoryPage } from '../activity/history_page.tsx';
 import { openLinkedDevices } from '../devices/open_linked_devices.tsx';
@@ -7,6 +7,7 @@ import { type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
 import { useShellFlows } from '../frame/shell_flows.tsx';
 import { openHelp } from '../help/open_help.tsx';
 import { openInvoicesScreen } from '../invoices/request_navigation.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 import { openSettingsSection } from '../settings/settings_section_screen.tsx';
 import type { TourPlace } from './tour_steps.ts';
 
@@ -23,8 +24,7 @@ export function useTourPlaces(): TourPlaces {
   const flows = useShellFlows();
   const l10n = useL10n();
   // Read at each move, so the moves stay one pair while pages come and go under them.
-  const current = useRef({ navigation, flows, l10n });
-  current.current = { navigation, flows, l10n };
+  const current = useLatest({ navigation, flows, l10n });
   return useMemo(() => {
     const leave = () => {
       const { navigation } = current.current;

@@ -1,8 +1,9 @@
 // A payment's label, edited in place: the row turns into a one-line field and back.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import { kitId } from '../kit/automation.ts';
+import { useLatest } from '../kit/use_latest.ts';
 import { useCore } from '../link/link_scope.tsx';
 
 const labelCharacters = 60;
@@ -21,10 +22,7 @@ export function TxLabelEditor(props: {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   // The edit as last drawn, for the leaving cleanup and a commit from an event.
-  const held = useRef({ editing: false, text: '' });
-  useLayoutEffect(() => {
-    held.current = { editing, text };
-  });
+  const held = useLatest({ editing, text });
   const key = props.row.key;
 
   useEffect(() => {
