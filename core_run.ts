@@ -3,9 +3,9 @@
 
 import { deviceLocale } from './l10n/language_choice.ts';
 import type { StopSteps } from './platform/program_stop.ts';
-import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link_intake.ts';
-import type { UiPages } from './src/host/serve_pages.ts';
-import { startUi } from './src/host/start_ui.ts';
+import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link/link_intake.ts';
+import type { UiPages } from './src/host/pages/serve_pages.ts';
+import { startUi } from './src/host/pages/start_ui.ts';
 import { buildSwitches } from './src/launch/build_switches.ts';
 import { logZoneError } from './src/launch/error_zone.ts';
 import type { OpenCore } from './src/launch/open_core.ts';

@@ -9,7 +9,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { ensureChineseFonts } from './scripts/chinese_font.ts';
 import { sasPictureSource, sasPicturesFolder } from './scripts/sas_pictures.ts';
 import { shippedPicture, shippedPictureAssets } from './scripts/shipped_pictures.ts';
-import { compressible } from './src/host/static_files.ts';
+import { compressible } from './src/host/pages/static_files.ts';
 
 // The licences of every package the app ships, read from the installed packages when the page
 // is built: the packages the app depends on and, in turn, theirs.

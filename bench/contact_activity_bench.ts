@@ -4,7 +4,7 @@
  * figures; run with `npx tsx bench/contact_activity_bench.ts [payments]`.
  */
 
-import { contactActivities } from '../src/host/contact_activity.ts';
+import { contactActivities } from '../src/host/contacts/contact_activity.ts';
 import { vaxoboxKeyOf } from '../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../test/support/contact_test_rows.ts';
 import { sampleRow } from '../test/support/tx_entry_sample.ts';

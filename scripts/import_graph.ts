@@ -278,7 +278,10 @@ export const folderOrder: readonly {
     folders: ['launch'],
     holds: 'the start of the core, the launch route, the home and its watches',
   },
-  { folders: ['host'], holds: 'the link server, its contract, the operations and view holders' },
+  {
+    folders: ['host'],
+    holds: "the link and its contract, the page serving, each subsystem's calls, operations, views",
+  },
   { folders: ['ui'], holds: 'the page' },
 ];
 

@@ -41,7 +41,7 @@ const settings = [
   'scripts/core_bundle.mjs',
   'scripts/cached_entry.cjs',
 ];
-// What the page is built from, as src/host/ui_build.ts lists it: found in the same walk, its
+// What the page is built from, as src/host/pages/ui_build.ts lists it: found in the same walk, its
 // newest time is handed to the core, which then walks none of it again.
 const pageSources = ['src', 'l10n', 'tarkel/wire', 'vite.config.ts'];
 const pageSourcesNewest = 'QUARROW_PAGE_SOURCES_NEWEST';

@@ -254,11 +254,12 @@ describe('importCycles', () => {
     [
       "the link contract taking a type from a screen that takes the contract's",
       {
-        'src/host/link_contract.ts': "import type { ShellFlows } from '../ui/home/shell_flow.tsx';",
+        'src/host/link/link_contract.ts':
+          "import type { ShellFlows } from '../../ui/home/shell_flow.tsx';",
         'src/ui/home/shell_flow.tsx':
-          "import type { CoreCalls } from '../../host/link_contract.ts';",
+          "import type { CoreCalls } from '../../host/link/link_contract.ts';",
       },
-      ['src/host/link_contract.ts', 'src/ui/home/shell_flow.tsx'],
+      ['src/host/link/link_contract.ts', 'src/ui/home/shell_flow.tsx'],
     ],
   ])('finds the cycle of %s', (_name, files, cycle) => {
     expect(importCycles(importGraph(withFiles(files)))).toEqual([cycle]);

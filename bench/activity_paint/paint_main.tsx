@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
 import { emptyActivity } from '../../src/activity/activity_view.ts';
-import type { CoreCalls } from '../../src/host/link_contract.ts';
+import type { CoreCalls } from '../../src/host/link/link_contract.ts';
 import { HistoryScreen } from '../../src/ui/activity/history_screen.tsx';
 import { NavigationScope } from '../../src/ui/frame/navigation.tsx';
 import { HolderStore } from '../../src/ui/link/holder_store.ts';

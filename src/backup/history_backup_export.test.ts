@@ -6,7 +6,7 @@ import type { Usernet } from '../../usernet/usernet.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { csvHeader } from '../history/export.ts';
 import { decodeHistoryPayload } from '../history/history_backup.ts';
-import { backupOperations } from '../host/backup_operations.ts';
+import { backupOperations } from '../host/backup/backup_operations.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';

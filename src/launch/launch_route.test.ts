@@ -4,7 +4,7 @@ import { StateError } from '../../platform/app_error.ts';
 import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
-import { decodeLinkMessage, encodeLinkMessage } from '../host/link_codec.ts';
+import { decodeLinkMessage, encodeLinkMessage } from '../host/link/link_codec.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import * as firstRunServers from '../servers/first_run_servers.ts';

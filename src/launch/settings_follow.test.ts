@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { statusSiteStandIn } from '../../test/support/net/status_site_support.ts';
 import { asset } from '../../test/support/settings_test_support.ts';
-import { settingsOperations } from '../host/settings_operations.ts';
+import { settingsOperations } from '../host/settings/settings_operations.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
 import { HttpRelayDirectory } from '../servers/status_client.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';

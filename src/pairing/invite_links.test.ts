@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeLinkMessage, encodeLinkMessage } from '../host/link_codec.ts';
+import { decodeLinkMessage, encodeLinkMessage } from '../host/link/link_codec.ts';
 import { InviteInbox } from './invite_inbox.ts';
 import { inviteShareText, parseInvite } from './invite_links.ts';
 import { pairingLinkKind } from './pairing_api.ts';

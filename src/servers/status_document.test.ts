@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
-import { mailboxStatusOf } from '../host/mailbox_sheet_view.ts';
+import { mailboxStatusOf } from '../host/servers/mailbox_sheet_view.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { isLegacyOnly, knownMailboxes, relayName } from '../settings_file/relay_alias.ts';
 import { parseServerIcon } from './server_icon.ts';

@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { appLocalizationsFor, loadAppLanguage } from '../../l10n/app_localizations.ts';
 import { resolveAppLanguage } from '../../l10n/language_choice.ts';
-import type { PageFailure } from '../host/page_failure_calls.ts';
+import type { PageFailure } from '../host/link/page_failure_calls.ts';
 import { AppRoot } from './app/app_root.tsx';
 import { followPageFailures, viewFailureHooks } from './app/page_failures.ts';
 import { linkAddress, openLink } from './link/link_client.ts';

@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { findOnPath } from '../../src/host/open_browser.ts';
+import { findOnPath } from '../../src/host/pages/open_browser.ts';
 import { projectRoot } from './e2e_files.ts';
 
 export const artifacts = path.join(projectRoot, '.test-output/e2e');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { DeviceView } from '../../src/devices/device_view.ts';
-import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link_contract.ts';
+import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link/link_contract.ts';
 import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
 

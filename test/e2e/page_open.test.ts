@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { STALE_TOKEN_CLOSE } from '../../src/host/link_contract.ts';
+import { STALE_TOKEN_CLOSE } from '../../src/host/link/link_contract.ts';
 import { linkAddress } from '../../src/ui/link/link_client.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { holderOn } from './core_link.ts';

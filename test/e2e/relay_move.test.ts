@@ -3,7 +3,7 @@
 // private or unproven moves never asked, and the contact's trust badge on her row and page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StoreSeal } from '../../engine/store/store_seal.ts';
-import type { ContactsView } from '../../src/host/contacts_calls.ts';
+import type { ContactsView } from '../../src/host/contacts/contacts_calls.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { pairingBackup } from '../support/pairing_test_support.ts';

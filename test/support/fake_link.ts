@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { CoreCalls } from '../../src/host/link_contract.ts';
+import type { CoreCalls } from '../../src/host/link/link_contract.ts';
 import { HolderStore } from '../../src/ui/link/holder_store.ts';
 import type { Link } from '../../src/ui/link/link_client.ts';
 

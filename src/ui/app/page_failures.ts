@@ -1,6 +1,6 @@
 // The page's failures go to the core's log: what nothing caught, and views that failed to draw.
 import type { ErrorInfo, RootOptions } from 'react-dom/client';
-import type { PageFailure } from '../../host/page_failure_calls.ts';
+import type { PageFailure } from '../../host/link/page_failure_calls.ts';
 
 export type FailureReport = (failure: PageFailure) => void;
 

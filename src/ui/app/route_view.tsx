@@ -1,6 +1,6 @@
 // The page's top screen, chosen only by the launch route the core sends.
 import { Activity, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { HolderName } from '../../host/link_contract.ts';
+import type { HolderName } from '../../host/link/link_contract.ts';
 import type { LaunchRoute } from '../../launch/launch_route_view.ts';
 import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { clearCopiedPhrase } from '../kit/timed_clipboard.ts';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/support/fake_link.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { CheckoutOutcome } from '../../links/checkout_answers.ts';
 import type { CheckoutVerdict } from '../../links/checkout_verdict.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';

@@ -1,7 +1,7 @@
 // The words of the message-check panel: its headline, summary and detail items, built from the
 // published check and the time now.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { MessageCheckState } from '../../host/message_check_calls.ts';
+import type { MessageCheckState } from '../../host/connections/message_check_calls.ts';
 import { metaLine } from '../kit/display_format.ts';
 
 export type CheckHead = 'checking' | 'failed' | 'checked' | 'never';

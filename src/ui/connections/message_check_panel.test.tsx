@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import type { MessageCheckState } from '../../host/message_check_calls.ts';
+import type { MessageCheckState } from '../../host/connections/message_check_calls.ts';
 import { messageCheckedAgo, messageCheckSummary, messageCheckView } from './message_check_lines.ts';
 import { MessageCheckPanel } from './message_check_panel.tsx';
 

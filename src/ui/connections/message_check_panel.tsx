@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { MessageCheckState } from '../../host/message_check_calls.ts';
+import type { MessageCheckState } from '../../host/connections/message_check_calls.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import {
   BlockedIcon,

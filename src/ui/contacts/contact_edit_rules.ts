@@ -1,5 +1,5 @@
 /** The rules of the contact edit form: the kinds the inputs hold, duplicates, and the result. */
-import type { AddressReading } from '../../host/contacts_calls.ts';
+import type { AddressReading } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { RecipientKind } from '../../model/recipient.ts';
 

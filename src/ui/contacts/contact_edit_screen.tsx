@@ -1,7 +1,7 @@
 // The screen that adds or edits a contact.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { AddressReading } from '../../host/contacts_calls.ts';
+import type { AddressReading } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';

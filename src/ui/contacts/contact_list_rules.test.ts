@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { contactRow } from '../../../test/support/contact_test_rows.ts';
 import { livePairing } from '../../../test/support/device_host_fake.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { ContactRowActivity } from '../../host/contacts_calls.ts';
+import type { ContactRowActivity } from '../../host/contacts/contacts_calls.ts';
 import type { PairingRecord, PairingRecordState } from '../../model/pairing_record.ts';
 import { contactPairing } from '../pairing/use_pairing.ts';
 import {

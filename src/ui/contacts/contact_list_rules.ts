@@ -1,5 +1,5 @@
 /** How the contacts list filters, orders and groups the address book. */
-import type { ContactRowActivity } from '../../host/contacts_calls.ts';
+import type { ContactRowActivity } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { contactPairing } from '../pairing/use_pairing.ts';

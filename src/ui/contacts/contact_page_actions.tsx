@@ -1,6 +1,6 @@
 // What a contact's page does: edit, delete, pay, pair, check the words, ask to pay, star.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { ContactPayWay } from '../../model/recipient.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';

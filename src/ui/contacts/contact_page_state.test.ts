@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { contactRow } from '../../../test/support/contact_test_rows.ts';
 import { livePairing } from '../../../test/support/device_host_fake.ts';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { PairingRecord, PairingRecordState } from '../../model/pairing_record.ts';
 import {
   type ContactPageAction,

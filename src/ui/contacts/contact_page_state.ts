@@ -1,7 +1,7 @@
 /** The contact page's own state, the one function that moves it, and what it derives. Pure. */
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { keyCheckOpenFor } from '../../wallet/key_check.ts';

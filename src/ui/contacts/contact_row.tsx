@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNoteText } from '../../contacts/contact_lookups.ts';
-import type { ContactRowActivity } from '../../host/contacts_calls.ts';
+import type { ContactRowActivity } from '../../host/contacts/contacts_calls.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingVouchesFor, txAmount, txSealed } from '../../model/tx_rules.ts';

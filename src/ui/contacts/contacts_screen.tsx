@@ -1,7 +1,7 @@
 // The contacts tab: the searchable address book and its menu.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { peerLabel } from '../../pairing/pairing_names.ts';
 import { pairingRefusals } from '../../pairing/payment_refusals.ts';

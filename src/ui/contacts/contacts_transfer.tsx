@@ -1,7 +1,7 @@
 // Importing contacts: the file picker and the sheets after it.
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ContactsImportPreview } from '../../host/contacts_calls.ts';
+import type { ContactsImportPreview } from '../../host/contacts/contacts_calls.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendAgainOffer } from '../../activity/payment_answers.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { TxDetailsEdit, TxEntry } from '../../model/models.ts';
 import { parseRecipient } from '../../model/recipient.ts';
 import { txAmount } from '../../model/tx_rules.ts';

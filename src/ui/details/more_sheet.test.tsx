@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import { formatVaxo } from '../../model/amount.ts';
 import { txAmount } from '../../model/tx_rules.ts';

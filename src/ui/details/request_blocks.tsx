@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PaidRequestView, RequestAnswerView } from '../../activity/paid_request_view.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
-import type { IssuedRequestView } from '../../host/request_calls.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
+import type { IssuedRequestView } from '../../host/receive/request_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { useNavigation } from '../frame/navigation.tsx';

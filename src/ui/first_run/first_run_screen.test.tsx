@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import { HolderStore } from '../link/holder_store.ts';
 import type { Link } from '../link/link_client.ts';
 import { LinkScope } from '../link/link_scope.tsx';

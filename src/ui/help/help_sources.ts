@@ -7,7 +7,7 @@ import { helpTopicsShown } from '../../help/help_filter.ts';
 import { localizedHelpSections, localizedHelpTopics } from '../../help/help_i18n.ts';
 import { type HelpLanguage, systemHelpLanguage } from '../../help/help_language.ts';
 import { pairingHelpTopics, pairingPlaceRewrite } from '../../help/help_pairing.ts';
-import type { HelpFacts } from '../../host/settings_calls.ts';
+import type { HelpFacts } from '../../host/settings/settings_calls.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 
 export interface HelpSources {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LinkHolders } from '../../host/link_contract.ts';
+import type { LinkHolders } from '../../host/link/link_contract.ts';
 import type { HolderStore } from '../link/holder_store.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { HelpTourRow, SettingsTourRow } from './tour_rows.tsx';

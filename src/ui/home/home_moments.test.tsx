@@ -2,7 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { arrivingRow } from '../../../test/support/tx_entry_sample.ts';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
 import type { HomeMoments as HomeMomentsView } from '../../session/home_moments_view.ts';
 import type { HomeRecent } from '../../session/home_recent_view.ts';

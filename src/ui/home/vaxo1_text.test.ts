@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
-import type { Vaxo1State } from '../../host/links_calls.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
+import type { Vaxo1State } from '../../host/links/links_calls.ts';
 import type { InPersonTextKind } from '../../links/links_answers.ts';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { InPersonReviewScreen } from '../in_person/in_person_review.tsx';

@@ -1,6 +1,6 @@
 // Sends a text that turns out to be part of a vaxo1 payment to the screen that handles it.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { CheckoutSource } from '../../links/checkout_verdict.ts';
 import { vaxo1Shaped } from '../../model/recipient.ts';
 import { looksLikeVaxotx } from '../../model/vaxo1_texts.ts';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
-import type { Vaxo1State } from '../../host/links_calls.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
+import type { Vaxo1State } from '../../host/links/links_calls.ts';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { Vaxo1OffSheet } from '../vaxo1/vaxo1_common.tsx';
 import { openInPersonText, openScannedInPerson } from './in_person_entry.tsx';

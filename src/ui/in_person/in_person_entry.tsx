@@ -1,7 +1,7 @@
 /** The ways into the in-person pages from the send and receive screens. */
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { InPersonStage } from '../../links/links_answers.ts';
 import { CheckoutScreen } from '../checkout/checkout_screen.tsx';
 import { InPersonEndScreen } from '../checkout/in_person_end.tsx';

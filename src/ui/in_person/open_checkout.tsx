@@ -1,6 +1,6 @@
 // The way into a checkout from an invoice link, wherever the link was opened or scanned.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { CheckoutSource } from '../../links/checkout_verdict.ts';
 import { CheckoutScreen } from '../checkout/checkout_screen.tsx';
 import { InPersonEndScreen } from '../checkout/in_person_end.tsx';

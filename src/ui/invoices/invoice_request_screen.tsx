@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
-import type { RequestShared } from '../../host/request_calls.ts';
+import type { RequestShared } from '../../host/receive/request_calls.ts';
 import { fileSealTarget } from '../../model/pairing_record.ts';
 import type { RequestSlate } from '../../receive/request_answers.ts';
 import {

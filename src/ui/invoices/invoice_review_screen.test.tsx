@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { PendingRequestView } from '../../host/request_calls.ts';
+import type { PendingRequestView } from '../../host/receive/request_calls.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';

@@ -1,7 +1,7 @@
 // The review of a request a paired contact sent, paid or declined.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PendingRequestView } from '../../host/request_calls.ts';
+import type { PendingRequestView } from '../../host/receive/request_calls.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';

@@ -1,7 +1,7 @@
 // The rows of the requests lists: requests to pay, requests this wallet issued and their withdraw.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { IssuedRequestView, PendingRequestView } from '../../host/request_calls.ts';
+import type { IssuedRequestView, PendingRequestView } from '../../host/receive/request_calls.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { anyoneWording } from '../../receive/request_words.ts';

@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
-import { pastedTooLarge } from '../../host/link_limits.ts';
-import type { PendingRequestView } from '../../host/request_calls.ts';
+import { pastedTooLarge } from '../../host/link/link_limits.ts';
+import type { PendingRequestView } from '../../host/receive/request_calls.ts';
 import type { RequestRead } from '../../receive/request_answers.ts';
 import { usePaymentOpener } from '../frame/open_details.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';

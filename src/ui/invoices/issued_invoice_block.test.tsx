@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { IssuedRequestView } from '../../host/request_calls.ts';
+import type { IssuedRequestView } from '../../host/receive/request_calls.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { NavigationOutlet, NavigationScope } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';

@@ -1,7 +1,7 @@
 // One request this wallet issued, while it is not paid: its state, its payer and what is left.
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { IssuedRequestView } from '../../host/request_calls.ts';
+import type { IssuedRequestView } from '../../host/receive/request_calls.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { anyoneWording } from '../../receive/request_words.ts';
 import { type Navigation, useNavigation } from '../frame/navigation.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingPayer, requestPayers } from './paired_payers.ts';
 

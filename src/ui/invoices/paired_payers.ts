@@ -1,7 +1,7 @@
 // The paired contacts a payment request can go to, for the request screen's payer picker.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { ContactsView } from '../../host/contacts_calls.ts';
-import type { Snapshot } from '../../host/link_contract.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
+import type { Snapshot } from '../../host/link/link_contract.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingName } from '../../pairing/pairing_names.ts';
 import { contactPairing } from '../pairing/use_pairing.ts';

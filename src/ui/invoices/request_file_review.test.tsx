@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { PairingRecord, PairingRecordState } from '../../model/pairing_record.ts';
 import type { RequestPayOutcome } from '../../receive/request_answers.ts';

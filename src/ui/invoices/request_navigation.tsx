@@ -1,6 +1,6 @@
 /** Opens the request pages over the shell and leads each to the next one. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { PendingRequestView } from '../../host/request_calls.ts';
+import type { PendingRequestView } from '../../host/receive/request_calls.ts';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
 import type { InvoicesSegment } from './invoice_lists.ts';

@@ -1,5 +1,5 @@
 // What the network mode keeps requests from doing, for screens to warn before the core refuses.
-import type { RequestNetBlocks } from '../../host/request_calls.ts';
+import type { RequestNetBlocks } from '../../host/receive/request_calls.ts';
 import { useHolder } from '../link/link_scope.tsx';
 
 const unknown: RequestNetBlocks = { payment: 'none', node: 'none' };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RequestFileSavedScreen } from './request_results.tsx';

@@ -1,7 +1,7 @@
 // The slate file and slate QR pages: opening, scanning, showing and posting payments by hand.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
+import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link/link_limits.ts';
 import type { SlateFile } from '../../links/slate_files.ts';
 import { type PhoneModalRoute, useNavigation, usePushPage } from '../frame/navigation.tsx';
 import { openScannedInPerson } from '../in_person/in_person_entry.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { decodeLinkMessage, encodeLinkMessage } from '../../host/link_codec.ts';
+import { decodeLinkMessage, encodeLinkMessage } from '../../host/link/link_codec.ts';
 import { PinKeyLost, WalletError } from '../../model/errors.ts';
 import { PinRuleBroken } from '../../session/pin_rules.ts';
 import { failureWords } from './failure_words.ts';

@@ -1,6 +1,6 @@
 /** The browser's ways to hand a file out and to pick one: a download, a share, a one-file chooser. */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import { downloadBlob } from './kit_download.ts';
 
 /** Saves the text as a download under the name. */

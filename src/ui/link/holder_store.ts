@@ -1,7 +1,7 @@
 // The page's copy of the core's state: one frozen snapshot per holder the page follows, kept up
 // by the changes the core sends.
-import type { HolderName, LinkHolders, Snapshot } from '../../host/link_contract.ts';
-import { applyPatch, type Patch } from '../../host/link_patch.ts';
+import type { HolderName, LinkHolders, Snapshot } from '../../host/link/link_contract.ts';
+import { applyPatch, type Patch } from '../../host/link/link_patch.ts';
 
 type Listener = () => void;
 

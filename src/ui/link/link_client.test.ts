@@ -1,8 +1,8 @@
 import { parse } from 'devalue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { encodeLinkMessage } from '../../host/link_codec.ts';
-import { STALE_TOKEN_CLOSE, TOKEN_ROTATED_CLOSE } from '../../host/link_contract.ts';
-import { LINK_FILE_MAX_BYTES, LINK_TOO_LARGE } from '../../host/link_limits.ts';
+import { encodeLinkMessage } from '../../host/link/link_codec.ts';
+import { STALE_TOKEN_CLOSE, TOKEN_ROTATED_CLOSE } from '../../host/link/link_contract.ts';
+import { LINK_FILE_MAX_BYTES, LINK_TOO_LARGE } from '../../host/link/link_limits.ts';
 import { type LinkSocket, linkAddress, openLink } from './link_client.ts';
 
 const isTooLarge = (error: unknown) => error instanceof Error && error.name === LINK_TOO_LARGE;

@@ -1,6 +1,6 @@
 // The page's one link to the core: typed calls and holder snapshots over a WebSocket.
 import { createBirpc } from 'birpc';
-import { decodeLinkMessage, encodeLinkMessage, LinkError } from '../../host/link_codec.ts';
+import { decodeLinkMessage, encodeLinkMessage, LinkError } from '../../host/link/link_codec.ts';
 import {
   type CoreCalls,
   type HolderName,
@@ -8,13 +8,13 @@ import {
   type PageCalls,
   STALE_TOKEN_CLOSE,
   TOKEN_ROTATED_CLOSE,
-} from '../../host/link_contract.ts';
-import { framedMessages } from '../../host/link_frames.ts';
+} from '../../host/link/link_contract.ts';
+import { framedMessages } from '../../host/link/link_frames.ts';
 import {
   LINK_CLOSE_TOO_LARGE,
   LINK_MESSAGE_MAX_BYTES,
   LINK_TOO_LARGE,
-} from '../../host/link_limits.ts';
+} from '../../host/link/link_limits.ts';
 import { HolderStore } from './holder_store.ts';
 
 /** What the link needs of a socket; the browser's WebSocket and `ws` both fit. */

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { type AppLocalizations, appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import { NavigationScope } from '../frame/navigation.tsx';
 import { HolderStore } from './holder_store.ts';
 import type { Link } from './link_client.ts';

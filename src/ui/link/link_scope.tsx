@@ -6,7 +6,12 @@ import {
   useContext,
   useSyncExternalStore,
 } from 'react';
-import type { CoreCalls, HolderName, LinkHolders, Snapshot } from '../../host/link_contract.ts';
+import type {
+  CoreCalls,
+  HolderName,
+  LinkHolders,
+  Snapshot,
+} from '../../host/link/link_contract.ts';
 import type { Link, LinkStatus } from './link_client.ts';
 
 const LinkContext = createContext<Link | null>(null);

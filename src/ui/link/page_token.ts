@@ -3,7 +3,7 @@ import {
   OPEN_CODE_FRAGMENT,
   OPEN_CODE_PATH,
   OPEN_CODE_SPENT_STATUS,
-} from '../../host/link_contract.ts';
+} from '../../host/link/link_contract.ts';
 
 /** What the page's token needs of the browser; tests pass their own. */
 export interface PageAddress {

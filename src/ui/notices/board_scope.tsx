@@ -2,7 +2,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10nIfAny } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import {
   emptyNoticeBoardView,
   type NoticeBoardView,

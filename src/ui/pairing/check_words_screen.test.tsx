@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { FinishCodeScreen } from './finish_code_screen.tsx';
 

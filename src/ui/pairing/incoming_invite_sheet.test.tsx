@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { InviteOffer } from '../../host/pairing_calls.ts';
+import type { InviteOffer } from '../../host/pairing/pairing_calls.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import type { InviteSource } from '../scan/scan_route.ts';
 import { IncomingInviteSheet } from './incoming_invite_sheet.tsx';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { FailedCall, InviteOffer } from '../../host/pairing_calls.ts';
+import type { FailedCall, InviteOffer } from '../../host/pairing/pairing_calls.ts';
 import { isUnnamed } from '../../model/pairing_record.ts';
 import { relayHostOf, unnamedPeerLabel } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';

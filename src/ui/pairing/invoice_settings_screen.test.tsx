@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ContactsView } from '../../host/contacts_calls.ts';
-import type { KeptList } from '../../host/kept_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
+import type { KeptList } from '../../host/pairing/kept_calls.ts';
 import type { KeptMessage } from '../../model/kept_message.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { KeptList } from '../../host/kept_calls.ts';
+import type { KeptList } from '../../host/pairing/kept_calls.ts';
 import type { KeptMessage } from '../../model/kept_message.ts';
 import { pairingShownName } from '../../model/pairing_record.ts';
 import type { NoticeLevel } from '../../notices/notice.ts';

@@ -1,8 +1,8 @@
 // The questions asked before a pairing is given up, and the pick of a contact to attach one to.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { PairingCalls } from '../../host/pairing_calls.ts';
-import type { ScanCalls } from '../../host/scan_calls.ts';
+import type { PairingCalls } from '../../host/pairing/pairing_calls.ts';
+import type { ScanCalls } from '../../host/scan/scan_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { ConfirmAsk, Dialogs } from '../dialog/dialog_host.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';

@@ -1,6 +1,6 @@
 // A pairing failure in its own words: the title, and below it what to do about it.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { FailedCall } from '../../host/pairing_calls.ts';
+import type { FailedCall } from '../../host/pairing/pairing_calls.ts';
 import type { NoticeLevel } from '../../notices/notice.ts';
 import type { PairingFailure } from '../../pairing/pairing_failure.ts';
 import { pairingFailureBody, pairingFailureText } from '../../pairing/pairing_failure_text.ts';

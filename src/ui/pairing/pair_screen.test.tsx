@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { deviceLinkText } from '../../devices/device_link_code.ts';
-import type { ContactsView } from '../../host/contacts_calls.ts';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { type Navigation, NavigationOutlet, useNavigation } from '../frame/navigation.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';

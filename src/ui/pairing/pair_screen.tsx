@@ -1,7 +1,11 @@
 // Pairing with a contact: this wallet's invite to share, and the way to take in a contact's.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { FailedCall, InviteOffer, OpenedPairingText } from '../../host/pairing_calls.ts';
+import type {
+  FailedCall,
+  InviteOffer,
+  OpenedPairingText,
+} from '../../host/pairing/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
 import { pairingName } from '../../pairing/pairing_names.ts';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { ContactsView, RelayMoveAsk } from '../../host/contacts_calls.ts';
+import type { ContactsView, RelayMoveAsk } from '../../host/contacts/contacts_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { RelayMoveAsker } from './relay_move_sheet.tsx';

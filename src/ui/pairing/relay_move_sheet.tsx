@@ -1,7 +1,7 @@
 // The sheet that asks whether to follow a contact's move to a new mailbox.
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RelayMoveAsk } from '../../host/contacts_calls.ts';
+import type { RelayMoveAsk } from '../../host/contacts/contacts_calls.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';

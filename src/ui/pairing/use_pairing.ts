@@ -1,7 +1,7 @@
 // The pairing records the pairing screens follow, as the core publishes them.
 
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { FailedPairing } from '../../host/pairing_calls.ts';
+import type { FailedPairing } from '../../host/pairing/pairing_calls.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { pairingName } from '../../pairing/pairing_names.ts';
 import { useHolder } from '../link/link_scope.tsx';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { LinkError } from '../../host/link_codec.ts';
+import { LinkError } from '../../host/link/link_codec.ts';
 import type { PinRefusal } from '../../session/launch_vault.ts';
 import { type PinAsk, PinSheet } from './pin_sheet.tsx';
 

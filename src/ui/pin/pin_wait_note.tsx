@@ -1,7 +1,7 @@
 // The countdown while the core holds back PIN checks after wrong tries.
 import { type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import { describePinRejection, describeWait } from './pin_entry.ts';
 
 /** The clock, ticking each second while a time ahead is awaited. */

@@ -1,6 +1,6 @@
 // Whether the wallet is sealed under a passphrase, as the PIN sheets and steps ask it.
 import { useEffect, useState } from 'react';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import { useCore } from '../link/link_scope.tsx';
 
 /** Whether the wallet unlocks with a passphrase; a PIN when the core cannot say. */

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { SecretChange } from '../../session/launch_vault.ts';
 import { type Navigation, pushPage } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';

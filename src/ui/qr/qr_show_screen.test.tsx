@@ -6,7 +6,7 @@ import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { encodeUrSlate } from '../../../tarkel/wire/formats/ur_slate.ts';
 import { fakeLink } from '../../../test/support/fake_link.ts';
 import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';

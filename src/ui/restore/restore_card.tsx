@@ -2,7 +2,7 @@
 // wallet-data import is offered.
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RestoreScanView } from '../../host/restore_calls.ts';
+import type { RestoreScanView } from '../../host/backup/restore_calls.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useBusy } from '../kit/use_busy.ts';

@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ChainScanView } from '../../host/restore_calls.ts';
+import type { ChainScanView } from '../../host/backup/restore_calls.ts';
 import {
   normalizePhrase,
   phraseErrorText,

@@ -2,7 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ChainScanView, RestoreScanView } from '../../host/restore_calls.ts';
+import type { ChainScanView, RestoreScanView } from '../../host/backup/restore_calls.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { HomeScanBox, ScanSlotLine } from './scan_progress.tsx';
 

@@ -1,7 +1,7 @@
 // A chain scan outside its own step: the bar, the one status line and the failure in words.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ChainScanView } from '../../host/restore_calls.ts';
+import type { ChainScanView } from '../../host/backup/restore_calls.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import './restore.css';

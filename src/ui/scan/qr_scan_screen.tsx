@@ -1,7 +1,7 @@
 // The camera screen that collects a multi-part slate QR code.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import { type InPersonQrAnswer, type QrRead, QrSlateReader } from '../../links/qr_slate_reader.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { FlowPage } from '../frame/flow_page.tsx';

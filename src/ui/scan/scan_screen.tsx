@@ -1,7 +1,7 @@
 // The camera screen that reads one QR code.
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { pastedTooLarge } from '../../host/link_limits.ts';
+import { pastedTooLarge } from '../../host/link/link_limits.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
 import { readClipboard } from '../kit/clipboard.ts';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { leavingRow, sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { ContactsView } from '../../host/contacts_calls.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { initialPhoneTorState } from '../../net/phone_tor_state.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';

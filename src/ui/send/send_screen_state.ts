@@ -1,6 +1,6 @@
 /** The send screen's state and the one function that moves it, action by action. Pure. */
 
-import type { SendFieldView } from '../../host/send_calls.ts';
+import type { SendFieldView } from '../../host/send/send_calls.ts';
 import type { TxEntry } from '../../model/models.ts';
 import type { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { SendReadiness, SendStartView } from '../../send/send_answers.ts';

@@ -6,7 +6,7 @@ import { appLocalizationsFor, englishLocalizations } from '../../../l10n/app_loc
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import type { AppLanguageCode } from '../../../l10n/languages.ts';
 import { fakeLink } from '../../../test/support/fake_link.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import type { KeypadKey } from '../kit/keypad.tsx';
 import { LinkScope } from '../link/link_scope.tsx';

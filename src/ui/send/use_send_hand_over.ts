@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
-import type { SendFieldView } from '../../host/send_calls.ts';
+import type { SendFieldView } from '../../host/send/send_calls.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { PaymentRequest } from '../../scan/scan_codes.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';

@@ -4,7 +4,7 @@ import type {
   MailboxProbeSteps,
   MailboxRowState,
   MailboxRowView,
-} from '../../host/servers_calls.ts';
+} from '../../host/servers/servers_calls.ts';
 
 export function mailboxStateText(
   l10n: AppLocalizations,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { MailboxAddAnswer } from '../../host/servers_calls.ts';
+import type { MailboxAddAnswer } from '../../host/servers/servers_calls.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { MailboxesSheet } from './mailboxes_sheet.tsx';
 

@@ -5,7 +5,7 @@ import type {
   MailboxProbeSteps,
   MailboxRowView,
   TypedMailboxView,
-} from '../../host/servers_calls.ts';
+} from '../../host/servers/servers_calls.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ChainSwitchAnswer, NetworkChoiceView } from '../../host/network_choice_calls.ts';
+import type {
+  ChainSwitchAnswer,
+  NetworkChoiceView,
+} from '../../host/connections/network_choice_calls.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { NetworkChooser, NetworkMenu } from './network_menu.tsx';
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
-import type { ModeChoiceAnswer } from '../../host/servers_calls.ts';
+import type { ModeChoiceAnswer } from '../../host/servers/servers_calls.ts';
 import type { NetworkMode } from '../../model/net_types.ts';
 import { initialPhoneTorState, type PhoneTorState } from '../../net/phone_tor_state.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';

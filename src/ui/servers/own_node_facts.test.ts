@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { OwnNodeFacts } from '../../host/servers_calls.ts';
+import type { OwnNodeFacts } from '../../host/servers/servers_calls.ts';
 import { ownNodeFactRows } from './own_node_facts.tsx';
 
 const en = appLocalizationsFor('en');

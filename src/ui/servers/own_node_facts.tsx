@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
-import type { OwnNodeFacts } from '../../host/servers_calls.ts';
+import type { OwnNodeFacts } from '../../host/servers/servers_calls.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { SignalBars } from '../status/status_glyph.tsx';
 import { nodeNetFace, type SignalLevel, type StateTone } from '../status/status_words.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { PublicNodeReport } from '../../host/servers_calls.ts';
+import type { PublicNodeReport } from '../../host/servers/servers_calls.ts';
 import type { NodeLinkStatus } from '../../model/wallet_status.ts';
 import { publicNodeView } from './public_node_facts.ts';
 

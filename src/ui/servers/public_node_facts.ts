@@ -2,7 +2,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localClock } from '../../../l10n/local_dates.ts';
 import { localInt, percentText } from '../../../l10n/local_numbers.ts';
-import type { PublicNodeReport } from '../../host/servers_calls.ts';
+import type { PublicNodeReport } from '../../host/servers/servers_calls.ts';
 import type { NodeLinkStatus } from '../../model/wallet_status.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { type NetFace, nodeNetFace } from '../status/status_words.ts';

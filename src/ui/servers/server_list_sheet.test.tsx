@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ServerAddAnswer, ServerSheets } from '../../host/servers_calls.ts';
+import type { ServerAddAnswer, ServerSheets } from '../../host/servers/servers_calls.ts';
 import { initialPhoneTorState } from '../../net/phone_tor_state.ts';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';

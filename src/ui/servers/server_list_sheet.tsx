@@ -1,7 +1,11 @@
 // The server list sheet of the node or the relay: pick, add, remove, undo.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { RemovedServer, ServerRowView, TypedServer } from '../../host/servers_calls.ts';
+import type {
+  RemovedServer,
+  ServerRowView,
+  TypedServer,
+} from '../../host/servers/servers_calls.ts';
 import { type ServerKind, serverMatches } from '../../model/server_keys.ts';
 import type { VaxoboxState } from '../../model/wallet_status.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { ServerRowStatusView, ServerRowView } from '../../host/servers_calls.ts';
+import type { ServerRowStatusView, ServerRowView } from '../../host/servers/servers_calls.ts';
 import {
   serverRowFacts,
   serverRowSpoken,

@@ -1,7 +1,7 @@
 // The facts line of a server row, in the order the row reads them, and what the row says aloud.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localDecimal, localInt } from '../../../l10n/local_numbers.ts';
-import type { ServerRowView } from '../../host/servers_calls.ts';
+import type { ServerRowView } from '../../host/servers/servers_calls.ts';
 import type { TileTone } from './server_tile.tsx';
 
 /** Where the row stands in a running switch or after a failed one. */

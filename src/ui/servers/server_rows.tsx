@@ -1,7 +1,7 @@
 // The rows of a server sheet: the servers to pick from, adding one, and the health caption.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ServerHealthCaption, ServerRowView } from '../../host/servers_calls.ts';
+import type { ServerHealthCaption, ServerRowView } from '../../host/servers/servers_calls.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { CheckIcon, CloseIcon } from '../kit/kit_icons.tsx';

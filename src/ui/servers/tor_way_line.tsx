@@ -1,6 +1,6 @@
 // The line that tells how the sheet's servers are reached under Tor.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { ServerSheets } from '../../host/servers_calls.ts';
+import type { ServerSheets } from '../../host/servers/servers_calls.ts';
 import type { ServerKind } from '../../model/server_keys.ts';
 import { torWayIn } from '../../net/tor_route.ts';
 import { nodeTorWay } from '../status/net_view.ts';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { shownUrl } from '../../model/address_parts.ts';
 import { AboutNotesSheet, KvRow } from '../about/about_phone.tsx';
 import { openFeedback } from '../feedback/feedback_screen.tsx';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { AdvancedSection, advancedHelp } from './advanced_section.tsx';
 import type { SectionRun } from './section_frame.tsx';

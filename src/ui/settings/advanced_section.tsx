@@ -3,7 +3,7 @@
 
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import type { AdvancedFeature } from '../../model/advanced_feature.ts';
 import { InlineTextButton } from '../kit/inline_button.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

@@ -10,7 +10,7 @@ import {
 } from '../../../l10n/language_choice.ts';
 import type { AppLanguageCode } from '../../../l10n/languages.ts';
 import { THEME_MODES, type ThemeMode } from '../../app_prefs/theme_mode.ts';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { LanguageFlag, LanguageGlobe } from '../frame/language_flag.tsx';
 import { useNavigation } from '../frame/navigation.tsx';

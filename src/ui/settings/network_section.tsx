@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';

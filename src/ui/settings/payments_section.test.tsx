@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { PaymentPrefs } from '../../model/payment_prefs.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';

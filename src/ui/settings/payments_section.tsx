@@ -3,7 +3,7 @@
 import { Fragment, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import type { MethodKind, PostWay, SelectionStrategy } from '../../model/payment_prefs.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';

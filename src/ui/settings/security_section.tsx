@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { AUTO_LOCK_CHOICES, autoLockChoice } from '../../model/auto_lock_choice.ts';
 import { openBackupScreen } from '../backup/backup_screen.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { FALLBACK_CURRENCY } from '../../prices/price_choice.ts';
 import { currencyLabel } from './settings_sections.ts';
 import { appearanceLine } from './settings_summaries.ts';

@@ -1,7 +1,7 @@
 // One settings section as a page over the shell, and the opener every place uses for it.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import type { SectionOpening, SettingsSection } from '../frame/settings_opener.tsx';
 import { useSettingsView } from '../kit/use_settings_view.ts';

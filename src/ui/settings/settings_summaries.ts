@@ -2,7 +2,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { languageRowLabel } from '../../../l10n/language_choice.ts';
 import type { HomeConnectionView } from '../../connections/home_connection_view.ts';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { autoLockDuration, themeLabel } from './settings_sections.ts';
 
 /** "PIN · locks after 15 minutes"; "Set a PIN" alone for a wallet without one. */

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { SettingsView } from '../../host/settings_calls.ts';
+import type { SettingsView } from '../../host/settings/settings_calls.ts';
 import { useFileHandOver } from '../backup/file_hand_over.tsx';
 import { useHistoryImport } from '../backup/history_import.tsx';
 import { useWalletDataExport } from '../backup/wallet_data_export.tsx';

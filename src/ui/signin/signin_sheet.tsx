@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import { shortAddress } from '../../model/address_format.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { NetBlock } from '../../model/net_types.ts';

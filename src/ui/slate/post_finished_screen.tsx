@@ -1,7 +1,7 @@
 // The screen that posts a finished payment someone else made.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link_limits.ts';
+import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link/link_limits.ts';
 import type { FinishedSummary } from '../../links/slate_answers.ts';
 import { vaxoExact } from '../../model/amount.ts';
 import { FlowPage } from '../frame/flow_page.tsx';

@@ -1,6 +1,6 @@
 // A payment text taken from the clipboard on the receive side: read strictly, refused in words.
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
-import { pastedTooLarge } from '../../host/link_limits.ts';
+import { pastedTooLarge } from '../../host/link/link_limits.ts';
 import { decodeSlateFile, type SlateFile } from '../../links/slate_files.ts';
 import { LocalizedFormatException } from '../../model/amount.ts';
 

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { Contact } from '../../model/models.ts';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';

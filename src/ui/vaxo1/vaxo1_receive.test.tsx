@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/support/fake_link.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { AskVaxo1AmountSheet, type Vaxo1Ask } from './vaxo1_receive.tsx';
 

@@ -5,7 +5,7 @@ import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/support/fake_link.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
-import type { CoreCalls } from '../../host/link_contract.ts';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import type { TxStatus } from '../../model/models.ts';
 import { LinkScope } from '../link/link_scope.tsx';

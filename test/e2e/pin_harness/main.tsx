@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import type { CoreCalls } from '../../../src/host/link_contract.ts';
+import type { CoreCalls } from '../../../src/host/link/link_contract.ts';
 import type { SecretCheck } from '../../../src/session/launch_vault.ts';
 import {
   NavigationOutlet,

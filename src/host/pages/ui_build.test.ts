@@ -1,0 +1,58 @@
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { uiBuildStale, uiSources } from './ui_build.ts';
+
+function project() {
+  const root = mkdtempSync(path.join(tmpdir(), 'ui-build-'));
+  mkdirSync(path.join(root, 'src/ui/kit'), { recursive: true });
+  writeFileSync(path.join(root, 'src/ui/kit/button.tsx'), '');
+  mkdirSync(path.join(root, 'src/send'), { recursive: true });
+  writeFileSync(path.join(root, 'src/send/amount.ts'), '');
+  writeFileSync(path.join(root, 'src/send/amount.test.ts'), '');
+  const out = path.join(root, 'dist/ui');
+  return { root, out };
+}
+
+const at = (file: string, seconds: number) => utimesSync(file, seconds, seconds);
+
+describe('the built page', () => {
+  it('is stale when missing, or older than a source, and fresh otherwise', () => {
+    const { root, out } = project();
+    expect(uiBuildStale(root, out)).toBe(true);
+    mkdirSync(out, { recursive: true });
+    writeFileSync(path.join(out, 'index.html'), '');
+    for (const folder of ['src/ui/kit', 'src/ui', 'src/send', 'src'])
+      at(path.join(root, folder), 1_000);
+    at(path.join(root, 'src/ui/kit/button.tsx'), 1_000);
+    at(path.join(root, 'src/send/amount.ts'), 1_000);
+    at(path.join(out, 'index.html'), 2_000);
+    expect(uiBuildStale(root, out)).toBe(false);
+    // A test is no part of the page.
+    at(path.join(root, 'src/send/amount.test.ts'), 3_000);
+    expect(uiBuildStale(root, out)).toBe(false);
+    // A core module the page imports counts as much as the page's own files.
+    at(path.join(root, 'src/send/amount.ts'), 3_000);
+    expect(uiBuildStale(root, out)).toBe(true);
+    at(path.join(out, 'index.html'), 4_000);
+    at(path.join(root, 'src/ui/kit/button.tsx'), 5_000);
+    expect(uiBuildStale(root, out)).toBe(true);
+  });
+
+  it('takes the newest time that `npm start` found in its own walk, from the same list', () => {
+    const { root, out } = project();
+    mkdirSync(out, { recursive: true });
+    writeFileSync(path.join(out, 'index.html'), '');
+    at(path.join(out, 'index.html'), 2_000);
+    at(path.join(root, 'src/ui/kit/button.tsx'), 3_000);
+    expect(uiBuildStale(root, out, 1_500_000)).toBe(false);
+    expect(uiBuildStale(root, out, 2_500_000)).toBe(true);
+    const launcher = readFileSync(
+      path.join(import.meta.dirname, '../../../scripts/start.cjs'),
+      'utf8',
+    );
+    const listed = /const pageSources = (\[[^\]]*\]);/.exec(launcher)?.[1] ?? '[]';
+    expect(JSON.parse(listed.replaceAll("'", '"'))).toEqual(uiSources);
+  });
+});
