@@ -216,6 +216,7 @@ describe('the temporary files of a sealed store', () => {
       .filter((entry) => entry.isFile())
       .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name)));
 
+  // 36 MB of rows written and sorted: seconds alone, far more beside a full test run.
   it('are never made on disk, and no byte of the rows lies there in clear after a large sort', async () => {
     const { store } = WalletStore.open(dir, freshStoreState(), () => 0, sealOf());
     store.atomically(() => {
@@ -267,5 +268,5 @@ describe('the temporary files of a sealed store', () => {
     for (const bytes of filesUnder(path.dirname(dir))) {
       expect(bytes.includes(marker)).toBe(false);
     }
-  });
+  }, 60_000);
 });
