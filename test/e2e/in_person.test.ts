@@ -31,9 +31,10 @@ describe('paying in person', () => {
     const code = pageA.locator('[data-screen="in-person-code"]');
     await code.waitFor({ timeout: 30_000 });
     expect(await code.textContent()).toContain('coffee');
+    // 60 blocks left, on a chain whose blocks come hourly.
     await expect
       .poll(() => pageA.locator('[data-key="in-person-expires"]').textContent())
-      .toMatch(/^Expires in about (59|60) min\.$/);
+      .toMatch(/^Expires in about (3540|3600) min\.$/);
     expect(await pageA.locator(kit('tx.ip.make')).count()).toBe(0);
     await expectAxeClean(pageA);
     const text = await codeText(pageA);
