@@ -5,10 +5,7 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
-import { isLivePairing, peerLabel, sameNamedContact } from '../../pairing/pairing_names.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
 import type { Navigation } from '../frame/navigation.tsx';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -16,9 +13,11 @@ import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { ClockIcon, LockIcon, MoreIcon, ReceiptIcon } from '../kit/kit_icons.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from './check_words_screen.tsx';
+import { InvoiceRowMenu } from './invoice_row_menu.tsx';
+import { type InvoiceRow, invoiceRowsOf, invoiceStatusLine } from './invoice_settings_rows.ts';
 import { attachPairingTo, ContactPickSheet, confirmRemovePairing } from './pair_check.tsx';
 import { PairAvatar } from './pair_rows.tsx';
 import { PairScreen } from './pair_screen.tsx';
@@ -29,55 +28,8 @@ import './pairing.css';
 /** The hours an invoice stays payable, as this screen tells it. */
 const hoursToPay = 24;
 
-interface Row {
-  readonly record: PairingRecord;
-  readonly name: string;
-  readonly verified: boolean;
-  readonly keysChanged: boolean;
-  readonly inContacts: boolean;
-  readonly sameNamed: Contact | undefined;
-  readonly needsCheck: boolean;
-}
-
-function rowsOf(
-  l10n: AppLocalizations,
-  pairings: readonly PairingRecord[],
-  contacts: readonly Contact[],
-): Row[] {
-  return pairings.filter(isLivePairing).map((record) => {
-    const contact = contacts.find((c) => c.id === record.contactId);
-    const inContacts = contact !== undefined;
-    // A contact that another live pairing already names is the likelier one.
-    const taken = (c: Contact) =>
-      pairings.some((p) => p.id !== record.id && p.contactId === c.id && isLivePairing(p));
-    return {
-      record,
-      name: contact?.name ?? peerLabel(l10n, record),
-      verified: record.state === 'verified',
-      keysChanged: record.state === 'keysChanged',
-      inContacts,
-      sameNamed: inContacts
-        ? undefined
-        : sameNamedContact(
-            record,
-            contacts,
-            (c) => c.name,
-            (c) => c.vaxobox,
-            taken,
-          ),
-      needsCheck: record.state !== 'verified',
-    };
-  });
-}
-
-function statusLine(l10n: AppLocalizations, row: Row): string {
-  if (row.keysChanged) return l10n.invSetKeysChanged;
-  if (row.verified) return row.record.allowInvoices ? l10n.invSetAllowed : l10n.invSetNotAllowed;
-  return l10n.contactCheckWordsFirst;
-}
-
 function PermissionRow(props: {
-  readonly row: Row;
+  readonly row: InvoiceRow;
   readonly busy: boolean;
   readonly onSet: (allow: boolean) => void;
   readonly onMenu: () => void;
@@ -95,7 +47,7 @@ function PermissionRow(props: {
           {row.name}
         </span>
         {row.keysChanged ? <TrustBadge record={row.record} brief /> : null}
-        <span className="t-row-sub muted">{statusLine(l10n, row)}</span>
+        <span className="t-row-sub muted">{invoiceStatusLine(l10n, row)}</span>
         {row.inContacts ? null : <span className="t-row-sub muted">{l10n.pairNotInContacts}</span>}
       </div>
       <input
@@ -143,16 +95,16 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
   const snapshot = useHolder('contacts');
   const settings = useHolder('settingsView');
   const [running, mark] = useBusyIds();
-  const [menuFor, setMenuFor] = useState<Row | undefined>();
-  const [picking, setPicking] = useState<Row | undefined>();
+  const [menuFor, setMenuFor] = useState<InvoiceRow | undefined>();
+  const [picking, setPicking] = useState<InvoiceRow | undefined>();
   const shown = useShown();
 
   const view = snapshot?.ok ? snapshot.value : undefined;
   const loading = view === undefined || view.status === 'loading';
-  const rows = view === undefined ? [] : rowsOf(l10n, view.pairings, view.contacts);
+  const rows = view === undefined ? [] : invoiceRowsOf(l10n, view.pairings, view.contacts);
   const technical = settings?.ok === true && settings.value.features.includes('technicalDetails');
 
-  const set = async (row: Row, allow: boolean) => {
+  const set = async (row: InvoiceRow, allow: boolean) => {
     mark(row.record.id, true);
     const done = await core.setAllowInvoices(row.record.id, allow);
     if (!done.ok) void core.noticeOf(done.sentence, 'error');
@@ -160,7 +112,7 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
     if (shown.current) mark(row.record.id, false);
   };
 
-  const remove = async (row: Row) => {
+  const remove = async (row: InvoiceRow) => {
     if (!(await confirmRemovePairing(dialogs, l10n, row.name)) || !shown.current) return;
     mark(row.record.id, true);
     const done = await core.removePairing(row.record.id);
@@ -168,12 +120,12 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
     if (shown.current) mark(row.record.id, false);
   };
 
-  const attachTo = async (row: Row, contact: Contact) => {
+  const attachTo = async (row: InvoiceRow, contact: Contact) => {
     const done = await attachPairingTo(core, dialogs, l10n, row.record.id, contact);
     if (done.kind === 'failed') void core.noticeOf(done.sentence, 'error');
   };
 
-  const saveNew = async (row: Row) => {
+  const saveNew = async (row: InvoiceRow) => {
     const done = await core.saveAsContact(row.record.id);
     if (!done.ok) {
       void core.noticeOf(done.sentence, 'error');
@@ -185,30 +137,10 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
 
   const pair = () =>
     pushPage(navigation, l10n.pairTitle, (close) => <PairScreen onClose={close} />);
-  const verify = (row: Row) =>
+  const verify = (row: InvoiceRow) =>
     pushPage(navigation, l10n.sasTitle, (close) => (
       <CheckWordsScreen pairingId={row.record.id} onClose={close} />
     ));
-  const choose = (action: () => void) => () => {
-    setMenuFor(undefined);
-    action();
-  };
-  const pairButton = (look: 'outline' | 'gold') => (
-    <KitButton
-      look={look}
-      data-key="invoice-settings-pair"
-      label={
-        <>
-          <span aria-hidden="true">
-            <ReceiptIcon />
-          </span>{' '}
-          {l10n.invSetPairShop}
-        </>
-      }
-      onClick={pair}
-    />
-  );
-
   return (
     <SlotScaffold
       title={l10n.invSetTitle}
@@ -239,10 +171,14 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
                 />
               ))}
             </div>
-            {pairButton('outline')}
+            <InvoicePairButton look="outline" onPair={pair} />
           </>
         ) : (
-          <KitEmptyState icon={<LockIcon />} title={l10n.invSetEmpty} extra={pairButton('gold')} />
+          <KitEmptyState
+            icon={<LockIcon />}
+            title={l10n.invSetEmpty}
+            extra={<InvoicePairButton look="gold" onPair={pair} />}
+          />
         )}
         {technical ? (
           <>
@@ -256,43 +192,15 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
         ) : null}
       </div>
       {menuFor === undefined ? null : (
-        <KitSheet open title={menuFor.name} onClose={() => setMenuFor(undefined)}>
-          <KitGroup>
-            {menuFor.needsCheck ? (
-              <KitRow
-                title={l10n.noticeCheckWords}
-                dataKey="invoice-settings-verify"
-                onPress={choose(() => verify(menuFor))}
-              />
-            ) : null}
-            {!menuFor.inContacts && menuFor.sameNamed !== undefined ? (
-              <KitRow
-                title={l10n.pairAddToNamed(menuFor.sameNamed.name)}
-                dataKey="invoice-settings-add-named"
-                onPress={choose(() => void attachTo(menuFor, menuFor.sameNamed!))}
-              />
-            ) : null}
-            {menuFor.inContacts ? null : (
-              <>
-                <KitRow
-                  title={l10n.pairSaveNewContact}
-                  dataKey="invoice-settings-save-new"
-                  onPress={choose(() => void saveNew(menuFor))}
-                />
-                <KitRow
-                  title={l10n.pairAddToAContact}
-                  dataKey="invoice-settings-add-to"
-                  onPress={choose(() => setPicking(menuFor))}
-                />
-              </>
-            )}
-            <KitRow
-              title={<span className="inv-set-risk">{l10n.contactRemovePairing}</span>}
-              dataKey="invoice-settings-remove"
-              onPress={choose(() => void remove(menuFor))}
-            />
-          </KitGroup>
-        </KitSheet>
+        <InvoiceRowMenu
+          row={menuFor}
+          onClose={() => setMenuFor(undefined)}
+          onVerify={() => verify(menuFor)}
+          onAttach={(contact) => void attachTo(menuFor, contact)}
+          onSaveNew={() => void saveNew(menuFor)}
+          onPick={() => setPicking(menuFor)}
+          onRemove={() => void remove(menuFor)}
+        />
       )}
       {picking === undefined ? null : (
         <ContactPickSheet
@@ -310,4 +218,27 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
 /** Opens the invoice permission screen over the current page. */
 export function openInvoiceSettings(navigation: Navigation, l10n: AppLocalizations): void {
   pushPage(navigation, l10n.invSetTitle, (close) => <InvoiceSettingsScreen onClose={close} />);
+}
+
+/** The way to pair with a shop that sends invoices. */
+function InvoicePairButton(props: {
+  readonly look: 'outline' | 'gold';
+  readonly onPair: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <KitButton
+      look={props.look}
+      data-key="invoice-settings-pair"
+      label={
+        <>
+          <span aria-hidden="true">
+            <ReceiptIcon />
+          </span>{' '}
+          {l10n.invSetPairShop}
+        </>
+      }
+      onClick={props.onPair}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 // What the link screen shows of where the link stands.
 import type { ComponentProps } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { linkWorking } from './link_device_screen_state.ts';
 import { LinkOutcome } from './link_outcome.tsx';
 import { LinkShowCodeView } from './link_show_code_view.tsx';
 import { LinkStartView } from './link_start_view.tsx';
@@ -58,4 +59,12 @@ export function LinkBody(props: {
         />
       );
   }
+}
+
+/** The bar that runs while the screen waits on the other device. */
+export function LinkProgress(props: { readonly kind: LinkScreenView['kind'] }) {
+  const l10n = useL10n();
+  return linkWorking(props.kind) ? (
+    <div className="link-progress" role="progressbar" aria-label={l10n.linkWaiting} />
+  ) : null;
 }

@@ -3,23 +3,25 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { linkUnderWay } from '../../devices/device_link_flow.ts';
-import { inviteShareText, parseInvite } from '../../pairing/invite_links.ts';
+import { parseInvite } from '../../pairing/invite_links.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { pushPage, useNavigation } from '../frame/navigation.tsx';
+import { useNavigation } from '../frame/navigation.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
-import { ScanScreen } from '../scan/scan_screen.tsx';
-import { LinkBody } from './link_body.tsx';
+import { LinkBody, LinkProgress } from './link_body.tsx';
 import { type LinkButtonActions, LinkButtons } from './link_buttons.tsx';
 import {
   initialLinkDevice,
   linkDeviceReducer,
   linkHasButtons,
   linkOpening,
+  linkShareText,
 } from './link_device_screen_state.ts';
+import { confirmReplaceLinked } from './link_replace_ask.ts';
+import { scanLinkCode } from './link_scan_page.tsx';
 import { linkScreenView } from './link_texts.ts';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { useShown } from './use_busy_ids.ts';
@@ -92,16 +94,9 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
   const startScanned = (text: string) => void run(() => core.deviceStartScanned(text));
 
   const scan = () =>
-    void pushPage(navigation, l10n.scanQrTooltip, (close) => (
-      <ScanScreen
-        hint={l10n.devicesScanHint}
-        onText={(text) => {
-          close();
-          if (shown.current) startScanned(inviteTextOf(text));
-        }}
-        onClose={close}
-      />
-    ));
+    void scanLinkCode(navigation, l10n, (text) => {
+      if (shown.current) startScanned(inviteTextOf(text));
+    });
 
   // The first look: an earlier visit's outcome is cleared, a link under way shows as it is.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the view is known
@@ -136,23 +131,9 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
   };
 
   const replace = (name: string) =>
-    void dialogs
-      .confirm({
-        title: l10n.linkReplaceTitle(name),
-        message: l10n.linkReplaceBody(name),
-        confirmLabel: l10n.linkReplace,
-        cancelLabel: l10n.linkKeep(name),
-        tone: 'risk',
-        risk: true,
-        ids: {
-          sheet: 'g4.linkdev.replace_sheet',
-          cancel: 'g4.linkdev.replace_keep',
-          confirm: 'g4.linkdev.replace_yes',
-        },
-      })
-      .then((yes) => {
-        if (yes && shown.current) void run(() => core.deviceReplaceLinked());
-      });
+    void confirmReplaceLinked(dialogs, l10n, name).then((yes) => {
+      if (yes && shown.current) void run(() => core.deviceReplaceLinked());
+    });
   const actions: LinkButtonActions = {
     leave: props.onLeave,
     cancel: () => void cancel(),
@@ -171,15 +152,7 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
         if (shown.current) scan();
       }),
   };
-  const share =
-    shownView.kind === 'showCode'
-      ? inviteShareText({ kind: 'deviceLink', text: shownView.flow.code ?? '' }, invitePage)
-      : '';
-
-  const working =
-    shownView.kind === 'wait' || shownView.kind === 'showCode' ? (
-      <div className="link-progress" role="progressbar" aria-label={l10n.linkWaiting} />
-    ) : null;
+  const share = linkShareText(shownView, invitePage);
   return (
     <PairFlowPage
       title={l10n.devicesLink}
@@ -201,7 +174,7 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
         ) : undefined
       }
     >
-      {working}
+      <LinkProgress kind={shownView.kind} />
       <LinkBody
         shown={shownView}
         share={share}

@@ -8,7 +8,10 @@ import {
   linkDeviceReducer,
   linkHasButtons,
   linkOpening,
+  linkShareText,
+  linkWorking,
 } from './link_device_screen_state.ts';
+import type { LinkScreenView } from './link_texts.ts';
 
 const start = initialLinkDevice(1000);
 
@@ -106,5 +109,48 @@ describe('the link screen’s buttons', () => {
     { kind: 'wait', inSetup: false, buttons: true },
   ] as const)('$kind, in setup $inSetup: $buttons', ({ kind, inSetup, buttons }) => {
     expect(linkHasButtons(kind, inSetup)).toBe(buttons);
+  });
+});
+
+describe('the shown code and the waiting bar', () => {
+  const showing = { ...linkFlow('shows', ['relay.one']), code: 'CODE42' };
+  it.each<{
+    name: string;
+    shown: LinkScreenView;
+    page: string | undefined;
+    share: string;
+    working: boolean;
+  }>([
+    {
+      name: 'a shown code as it is',
+      shown: { kind: 'showCode', flow: showing },
+      page: undefined,
+      share: 'CODE42',
+      working: true,
+    },
+    {
+      name: 'a shown code on the invite page',
+      shown: { kind: 'showCode', flow: showing },
+      page: 'https://invite.example/',
+      share: 'https://invite.example/link#CODE42',
+      working: true,
+    },
+    {
+      name: 'nothing while waiting',
+      shown: { kind: 'wait', flow: showing, note: 'none' },
+      page: 'https://invite.example',
+      share: '',
+      working: true,
+    },
+    {
+      name: 'nothing while linking',
+      shown: { kind: 'linking', flow: showing },
+      page: undefined,
+      share: '',
+      working: false,
+    },
+  ])('$name', ({ shown, page, share, working }) => {
+    expect(linkShareText(shown, page)).toBe(share);
+    expect(linkWorking(shown.kind)).toBe(working);
   });
 });

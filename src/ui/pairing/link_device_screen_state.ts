@@ -1,6 +1,7 @@
 /** The link screen's own state, the one function that moves it, and what it derives. Pure. */
 
 import type { LinkFailure, LinkFlow } from '../../devices/device_link_flow.ts';
+import { inviteShareText } from '../../pairing/invite_links.ts';
 import { type LinkScreenView, linkRetries } from './link_texts.ts';
 
 export interface LinkDeviceState {
@@ -91,4 +92,16 @@ export function failedLinkOffer(
 export function linkHasButtons(kind: LinkScreenView['kind'], inSetup: boolean): boolean {
   if (kind === 'start') return inSetup;
   return kind !== 'unsupported' && kind !== 'done';
+}
+
+/** The text a shown code is shared as; empty while no code shows. */
+export function linkShareText(shown: LinkScreenView, invitePage: string | undefined): string {
+  return shown.kind === 'showCode'
+    ? inviteShareText({ kind: 'deviceLink', text: shown.flow.code ?? '' }, invitePage)
+    : '';
+}
+
+/** Whether the view waits on the other device, its progress bar running. */
+export function linkWorking(kind: LinkScreenView['kind']): boolean {
+  return kind === 'wait' || kind === 'showCode';
 }

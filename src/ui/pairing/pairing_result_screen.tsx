@@ -1,25 +1,25 @@
 // The end of a made pairing: what it means, keeping the contact, and the new pairing's switches.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { refusesPayments } from '../../../tarkel/wire/types/contacts.ts';
-import type { ContactLabel } from '../../model/contact_label.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { isLivePairing, sameNamedContact } from '../../pairing/pairing_names.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useContactOpener } from '../frame/contact_opener.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { CheckIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { AddToContactsButton } from './add_to_contacts_button.tsx';
-import { ContactLabelGlyph, ContactLabelSheet, contactLabelName } from './contact_labels.tsx';
-import { NoPaymentsBadge } from './pair_badges.tsx';
+import { ContactLabelSheet } from './contact_labels.tsx';
 import { attachPairingTo, ContactPickSheet } from './pair_check.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
-import { PairOutcome, PairPeerBlock } from './pair_peer.tsx';
-import { PairAllowRow, PairLiveSwitchRow } from './pair_rows.tsx';
-import { TrustBadge } from './trust_badge.tsx';
+import {
+  type BusyRow,
+  initialPairingResult,
+  pairingResultReducer,
+} from './pairing_result_screen_state.ts';
+import { ResultHeadView } from './result_head_view.tsx';
+import { ResultSaveCard } from './result_save_card.tsx';
+import { ResultSwitches } from './result_switches.tsx';
 import { useShown } from './use_busy_ids.ts';
 import { usePairing } from './use_pairing.ts';
 
@@ -54,9 +54,6 @@ function useLeaveWhenGone(
   });
 }
 
-/** The switch whose change runs. */
-type BusyRow = 'seal' | 'allow';
-
 export function PairingResultScreen(props: {
   readonly record: PairingRecord;
   /** Verified, not merely paired: the words matched or the contact's domain proved it. */
@@ -78,9 +75,8 @@ export function PairingResultScreen(props: {
   const contacts = useHolder('contacts');
   const book = contacts?.ok ? contacts.value.contacts : [];
   const { record, name } = props;
-  const [busy, setBusy] = useState<{ readonly row?: BusyRow } | undefined>(undefined);
-  const [label, setLabel] = useState<ContactLabel>('wallet');
-  const [sheet, setSheet] = useState<'pick' | 'label' | undefined>(undefined);
+  const [state, dispatch] = useReducer(pairingResultReducer, initialPairingResult);
+  const { busy, label, sheet } = state;
   const { verified } = props;
   const domain = verified ? props.domain : undefined;
   const refuses = refusesPayments(record);
@@ -91,11 +87,11 @@ export function PairingResultScreen(props: {
     row?: BusyRow,
   ) => {
     if (busy !== undefined) return;
-    setBusy(row === undefined ? {} : { row });
+    dispatch({ type: 'running', row });
     const done = await work();
     if (!shown.current) return;
     if (!done.ok) void core.noticeOf(done.sentence, 'error');
-    setBusy(undefined);
+    dispatch({ type: 'ran' });
   };
   // Attaching may merge the pairing into the contact's own entry: its record then goes, and
   // the screen leaves for that contact's page instead.
@@ -127,7 +123,6 @@ export function PairingResultScreen(props: {
       (c) => pairings.some((p) => p.id !== record.id && p.contactId === c.id && isLivePairing(p)),
     );
 
-  const noPayments = refuses ? <NoPaymentsBadge /> : null;
   return (
     <PairFlowPage
       title={l10n.pairWaitingTitleShort}
@@ -135,103 +130,35 @@ export function PairingResultScreen(props: {
       closeId="g4.pairflow.result_close"
       onClose={props.onClose}
     >
-      {domain === undefined ? (
-        <>
-          <PairOutcome
-            good={verified}
-            icon={verified ? <CheckIcon /> : <HalfCircleIcon />}
-            title={verified ? l10n.sasMatchedTitle(name) : l10n.sasSkippedTitle(name)}
-            body={
-              verified
-                ? refuses
-                  ? undefined
-                  : l10n.sasMatchedBody(name)
-                : l10n.sasSkippedBody(name)
-            }
-          />
-          <div className="pair-result-badges">
-            <TrustBadge record={record} />
-            {noPayments}
-          </div>
-        </>
-      ) : (
-        <>
-          <PairPeerBlock
-            name={name}
-            status={l10n.deskPairVerifiedByDomain(domain)}
-            mark="verified"
-            peerKey={props.peerKey}
-            body={l10n.deskPairDomainVerifiedBody(name, domain)}
-            statusKey="result-domain"
-          />
-          {noPayments === null ? null : <div className="pair-result-badges">{noPayments}</div>}
-        </>
-      )}
-      {verified && domain === undefined ? (
-        <p className="t-body pair-note" data-key="result-note">
-          {(record.peerFlags & 2) !== 0
-            ? l10n.pairIsService
-            : record.peerVerifiedAt === undefined
-              ? l10n.pairNotChecked(name)
-              : l10n.pairConfirmedToo(name)}
-        </p>
-      ) : null}
+      <ResultHeadView
+        record={record}
+        verified={verified}
+        name={name}
+        domain={domain}
+        peerKey={props.peerKey}
+        refuses={refuses}
+      />
       {attached ? null : (
-        <div className="pair-block-card" data-key="result-save">
-          <h2 className="t-row-title">{l10n.pairSaveContactTitle(name)}</h2>
-          <KitGroup>
-            <KitRow
-              title={l10n.deskConLabelTitle}
-              subtitle={contactLabelName(l10n, label)}
-              leading={<ContactLabelGlyph label={label} size={22} />}
-              dataKey="result-label-row"
-              automationId="g4.pairflow.result_label"
-              disabled={busy !== undefined}
-              onPress={() => setSheet('label')}
-            />
-          </KitGroup>
-          {framed === undefined ? null : (
-            <KitButton
-              label={l10n.pairAddToNamed(framed.name)}
-              automationId="g4.pairflow.result_add_named"
-              data-key="result-add-to-named"
-              disabled={busy !== undefined}
-              onClick={() => void attachTo(framed)}
-            />
-          )}
-          <AddToContactsButton
-            dataKey="result-save-new"
-            onNew={busy === undefined ? () => void saveNew() : undefined}
-            onExisting={busy === undefined && book.length > 0 ? () => setSheet('pick') : undefined}
-          />
-        </div>
+        <ResultSaveCard
+          name={name}
+          label={label}
+          framed={framed}
+          busy={busy !== undefined}
+          haveContacts={book.length > 0}
+          onLabel={() => dispatch({ type: 'sheetOpened', sheet: 'label' })}
+          onAttach={(contact) => void attachTo(contact)}
+          onSaveNew={() => void saveNew()}
+          onPick={() => dispatch({ type: 'sheetOpened', sheet: 'pick' })}
+        />
       )}
       {verified && !refuses ? (
-        <div className="pair-block-card" data-key="result-switches">
-          <PairLiveSwitchRow
-            title={l10n.contactSealPayments}
-            info={l10n.contactSealTip(name)}
-            value={record.sealMode !== 'off'}
-            busy={busy?.row === 'seal'}
-            switchKey="result-seal"
-            onChanged={
-              busy === undefined
-                ? (on) => void run(() => core.setSeal(record.id, on), 'seal')
-                : undefined
-            }
-          />
-          <PairAllowRow
-            name={name}
-            allowed={record.allowInvoices}
-            note={l10n.sasAllowOffLine(name)}
-            busy={busy?.row === 'allow'}
-            onChanged={
-              busy === undefined
-                ? (on) => void run(() => core.setAllowInvoices(record.id, on), 'allow')
-                : undefined
-            }
-          />
-        </div>
+        <ResultSwitches
+          record={record}
+          name={name}
+          busy={busy}
+          onSeal={(on) => void run(() => core.setSeal(record.id, on), 'seal')}
+          onAllow={(on) => void run(() => core.setAllowInvoices(record.id, on), 'allow')}
+        />
       ) : null}
       <KitButton
         label={l10n.commonDone}
@@ -251,16 +178,13 @@ export function PairingResultScreen(props: {
       <ContactLabelSheet
         open={sheet === 'label'}
         current={label}
-        onClose={(picked) => {
-          setSheet(undefined);
-          if (picked !== undefined) setLabel(picked);
-        }}
+        onClose={(picked) => dispatch({ type: 'sheetClosed', label: picked })}
       />
       {sheet === 'pick' ? (
         <ContactPickSheet
           contacts={book}
           onPick={(contact) => {
-            setSheet(undefined);
+            dispatch({ type: 'sheetClosed' });
             if (contact !== undefined) void attachTo(contact);
           }}
         />

@@ -1,0 +1,69 @@
+// This wallet's invite as a code to show, with its time left and the ways to hand it on.
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { PairingRecord } from '../../model/pairing_record.ts';
+import { inviteShareText } from '../../pairing/invite_links.ts';
+import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { KitCopyIconButton } from '../kit/kit_copy.tsx';
+import { KitQr } from '../kit/kit_qr.tsx';
+import { KitGroup } from '../kit/kit_row.tsx';
+import { InviteExpiry } from './pair_time_left.tsx';
+import { PairShareButton } from './pairing_clip_offer.tsx';
+import { SeenAsRow } from './seen_as_row.tsx';
+import { useInvitePage } from './use_invite_page.ts';
+
+export function PairInviteView(props: {
+  /** None while it is being made. */
+  readonly invite: PairingRecord | undefined;
+  readonly inviteError: string | undefined;
+  readonly contactName: string | undefined;
+  readonly onRenew: () => void;
+}) {
+  const l10n = useL10n();
+  const invitePage = useInvitePage();
+  const { invite, inviteError } = props;
+  const inviteText =
+    invite?.inviteLink === undefined
+      ? undefined
+      : inviteShareText({ kind: 'pair', text: invite.inviteLink }, invitePage);
+  const inviteMessage = inviteText === undefined ? undefined : l10n.pairInviteMessage(inviteText);
+  return (
+    <>
+      <h2 className="t-group-label">{l10n.pairYourCode}</h2>
+      <div className="pair-qr" data-key="pair-code">
+        {inviteText === undefined ? (
+          inviteError === undefined ? (
+            <Spinner label={l10n.pairCodeLabel} />
+          ) : (
+            <ErrorText text={inviteError} />
+          )
+        ) : (
+          <KitQr text={inviteText} mark="quarrow" size={212} label={l10n.pairCodeLabel} />
+        )}
+      </div>
+      <p className="t-body pair-note">
+        {props.contactName === undefined
+          ? l10n.pairCodeCaption
+          : l10n.pairCodeCaptionFor(props.contactName)}
+      </p>
+      {invite?.expiresAt === undefined ? null : (
+        <InviteExpiry expiresAt={invite.expiresAt} onRenew={props.onRenew} />
+      )}
+      <div className="pair-actions">
+        <PairShareButton
+          message={inviteMessage}
+          automationId="g4.pairflow.share"
+          dataKey="pair-share"
+        />
+        <KitCopyIconButton
+          label={l10n.commonCopy}
+          automationId="g4.pairflow.copy"
+          dataKey="pair-copy"
+          fetch={inviteMessage === undefined ? undefined : async () => inviteMessage}
+        />
+      </div>
+      <KitGroup>
+        <SeenAsRow />
+      </KitGroup>
+    </>
+  );
+}
