@@ -1,5 +1,6 @@
 /** The contact edit screen's state, the one function that moves it, and what it derives. Pure. */
 
+import { contactAddresses } from '../../contacts/contact_lookups.ts';
 import type { AddressReading } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { type AddressInput, freeKinds, inputKind, replaceWith } from './contact_edit_rules.ts';
@@ -35,11 +36,7 @@ export type ContactEditAction =
     }
   | { readonly type: 'failed'; readonly failure: string | undefined };
 
-/** The address texts a contact holds, in the order the inputs show them. */
-export const contactAddresses = (contact: Contact): string[] =>
-  [contact.vaxobox, contact.http, contact.tor, contact.vaxo1].filter((a) => a !== undefined);
-
-export function startInputs(contact: Contact | undefined, address?: string): AddressInput[] {
+function startInputs(contact: Contact | undefined, address?: string): AddressInput[] {
   const texts = contact ? contactAddresses(contact) : address === undefined ? [] : [address];
   return (texts.length === 0 ? [''] : texts).map((text, id) => ({ id, text, reading: undefined }));
 }
