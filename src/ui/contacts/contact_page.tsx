@@ -154,12 +154,7 @@ export function ContactPage(props: {
           onOpen={openPayment}
           amountsHidden={amountsHidden}
         />
-        {note ? (
-          <section aria-labelledby={`note-${contact.id}`}>
-            <KitGroupLabel id={`note-${contact.id}`} text={l10n.contactNoteTitle} side={4} />
-            <p className="t-body">{contactNoteText(l10n, note)}</p>
-          </section>
-        ) : null}
+        {note ? <ContactNoteSection id={contact.id} note={note} /> : null}
       </div>
       <ContactMoreSheet
         open={menu === 'more'}
@@ -196,5 +191,15 @@ export function ContactPage(props: {
       ) : null}
       {menu === 'code' ? <ContactCodeSheet contact={contact} open onClose={closeMenu} /> : null}
     </SlotScaffold>
+  );
+}
+
+function ContactNoteSection(props: { readonly id: string; readonly note: string }) {
+  const l10n = useL10n();
+  return (
+    <section aria-labelledby={`note-${props.id}`}>
+      <KitGroupLabel id={`note-${props.id}`} text={l10n.contactNoteTitle} side={4} />
+      <p className="t-body">{contactNoteText(l10n, props.note)}</p>
+    </section>
   );
 }

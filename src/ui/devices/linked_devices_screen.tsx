@@ -7,37 +7,31 @@ import { deviceNameOf, heldPayments } from '../../devices/device_book_readers.ts
 import type { DeviceDone } from '../../devices/device_done.ts';
 import type { HeldPayment, LinkedDevice } from '../../devices/device_model.ts';
 import type { DeviceView } from '../../devices/device_view.ts';
-import { localizedDeviceTopics } from '../../help/help_i18n.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { helpLanguageOf } from '../help/help_sources.ts';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { useHelpLanguageTexts } from '../help/use_help_language_texts.ts';
-import { useHelpSources } from '../help/use_help_sources.ts';
-import {
-  ComputerIcon,
-  DeviceKindIcon,
-  DevicesIcon,
-  HeldIcon,
-  UnlinkIcon,
-} from '../kit/device_icons.tsx';
+import { ComputerIcon, HeldIcon } from '../kit/device_icons.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
-import { ChevronIcon, EditIcon, InfoIcon, PauseIcon } from '../kit/kit_icons.tsx';
+import { EditIcon, PauseIcon } from '../kit/kit_icons.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { DevicesGlyph } from './device_glyphs.tsx';
 import { DeviceNameDialog } from './device_name_dialog.tsx';
-import { deviceSeenLine } from './device_seen.ts';
+import {
+  DevicesEmptyView,
+  HelpRows,
+  LinkedDeviceGroup,
+  RemovedByNote,
+  RemovingGroup,
+} from './linked_devices_parts.tsx';
 import { useDeviceActions } from './use_device_actions.ts';
 import { useSeenClock } from './use_seen_clock.ts';
 import './devices.css';
 
-export const deviceRowKey = (id: string) => `device-${id}`;
 export const heldRowKey = (slate: string) => `held-${slate}`;
 
 /** Nothing linked, nothing being removed, nothing held and no note of a removal. */
@@ -115,28 +109,15 @@ export function LinkedDevicesScreen(props: {
       }
     >
       {view === undefined || !loaded ? null : devicesEmpty(view) ? (
-        <div className="devices-empty" data-tour="tour-devices-link">
-          <span className="devices-glyph">
-            <DevicesGlyph />
-          </span>
-          <h2 className="t-title">{l10n.phoneSettingsDevicesEmpty}</h2>
-          <p className="t-body muted">{l10n.devicesEmptyLine}</p>
-          <HelpRows onOpen={openHelp} />
-        </div>
+        <DevicesEmptyView onHelp={openHelp} />
       ) : (
         <div className="devices-list" data-tour="tour-devices-link">
           {view.book.removedBy !== undefined ? (
-            <div className="devices-removed-by" role="status" data-key="devices-removed-by">
-              <InfoIcon />
-              <p className="t-body">{l10n.devicesRemovedBy(view.book.removedBy)}</p>
-              <KitButton
-                look="quiet"
-                small
-                label={l10n.commonOk}
-                disabled={busy}
-                onClick={() => void run(() => core.deviceClearRemovedBy())}
-              />
-            </div>
+            <RemovedByNote
+              by={view.book.removedBy}
+              busy={busy}
+              onOk={() => void run(() => core.deviceClearRemovedBy())}
+            />
           ) : null}
           <KitGroup label={l10n.devicesThisDevice}>
             <KitRow
@@ -155,71 +136,25 @@ export function LinkedDevicesScreen(props: {
               }
             />
           </KitGroup>
-          {view.book.removing.length > 0 ? (
-            <KitGroup label={l10n.devicesRemoving}>
-              {view.book.removing.map((device) => (
-                <KitRow
-                  key={device.id}
-                  dataKey={`device-removing-${device.id}`}
-                  title={device.name}
-                  subtitle={l10n.devicesRemoving}
-                  leading={<UnlinkIcon />}
-                  trailing={
-                    <KitButton
-                      look="danger"
-                      small
-                      label={l10n.devicesRemove}
-                      disabled={busy}
-                      onClick={() => void run(() => core.deviceRemove(device.id))}
-                    />
-                  }
-                />
-              ))}
-            </KitGroup>
-          ) : null}
+          <RemovingGroup
+            removing={view.book.removing}
+            busy={busy}
+            onRemove={(id) => void run(() => core.deviceRemove(id))}
+          />
           {linked !== undefined ? (
-            <>
-              <KitGroup label={l10n.devicesOthers}>
-                <KitRow
-                  dataKey={deviceRowKey(linked.id)}
-                  title={linked.name}
-                  subtitle={deviceSeenLine(l10n, linked.lastSeen, now)}
-                  leading={<DeviceKindIcon kind={linked.kind} />}
-                />
-                <KitRow
-                  title={l10n.devicesRename}
-                  leading={<EditIcon />}
-                  disabled={busy}
-                  automationId="g4.devices.rename"
-                  onPress={() =>
-                    setNaming({
-                      initial: linked.name,
-                      take: (name) => core.deviceRename(linked.id, name),
-                    })
-                  }
-                />
-                <KitRow
-                  title={<span className="devices-danger">{l10n.devicesRemove}</span>}
-                  leading={
-                    <span className="devices-danger">
-                      <UnlinkIcon />
-                    </span>
-                  }
-                  disabled={busy}
-                  automationId="g4.devices.remove"
-                  onPress={() => void remove(linked)}
-                />
-              </KitGroup>
-              <div className="devices-notes">
-                {offline ? (
-                  <p className="t-small devices-warn">{l10n.devicesOffline(linked.name)}</p>
-                ) : null}
-                {linked.otherVersion !== undefined ? (
-                  <p className="t-small devices-warn">{l10n.devicesUpdateOther(linked.name)}</p>
-                ) : null}
-                <p className="t-small muted">{l10n.devicesLinkedLine}</p>
-              </div>
-            </>
+            <LinkedDeviceGroup
+              linked={linked}
+              now={now}
+              offline={offline}
+              busy={busy}
+              onRename={() =>
+                setNaming({
+                  initial: linked.name,
+                  take: (name) => core.deviceRename(linked.id, name),
+                })
+              }
+              onRemove={() => void remove(linked)}
+            />
           ) : null}
           <KitGroup>
             <KitSwitchRow
@@ -296,37 +231,6 @@ function HeldRows(props: {
           />
         );
       })}
-    </KitGroup>
-  );
-}
-
-/** The two device topics of the help, in the help's language. */
-function HelpRows(props: { readonly onOpen: (topic: 'linked-devices' | 'link-example') => void }) {
-  const l10n = useL10n();
-  const sources = useHelpSources();
-  const language =
-    sources === undefined ? l10n.localeName : helpLanguageOf(sources, l10n.localeName);
-  // The rows wait for the help language's own titles rather than show English ones first.
-  const ready = useHelpLanguageTexts(language);
-  if (!ready) return null;
-  const topics = localizedDeviceTopics(language);
-  const title = (id: string) => topics.find((t) => t.id === id)?.title ?? l10n.helpTitle;
-  return (
-    <KitGroup label={l10n.helpTitle}>
-      <KitRow
-        title={title('linked-devices')}
-        leading={<InfoIcon />}
-        trailing={<ChevronIcon />}
-        onPress={() => props.onOpen('linked-devices')}
-        dataKey="devices-help-topic"
-      />
-      <KitRow
-        title={title('link-example')}
-        leading={<DevicesIcon />}
-        trailing={<ChevronIcon />}
-        onPress={() => props.onOpen('link-example')}
-        dataKey="devices-help-example"
-      />
     </KitGroup>
   );
 }

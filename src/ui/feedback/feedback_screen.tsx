@@ -1,29 +1,34 @@
 // The problem report: the user's words, whether logs go along, a preview of exactly what leaves
 // the device, and the hand-over as a file or, with a support address, the sealed upload.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useReducer, useRef } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FeedbackAsk, FeedbackSent } from '../../feedback/feedback_answers.ts';
 import type { LastSessionEnd } from '../../log/last_session_types.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
 import { type Navigation, type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
-import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
-import { canShareFiles } from '../kit/file_hand.ts';
 import { InlineTextButton } from '../kit/inline_button.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
-import { DownloadIcon, EyeIcon, SentIcon } from '../kit/kit_icons.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
+import { EyeIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { netBlockReason } from '../status/net_block.ts';
 import { networkModeName } from '../status/network_mode_text.ts';
 import { type FeedbackDestination, handOver } from './feedback_handover.ts';
+import {
+  AttachLogsRow,
+  FeedbackFooter,
+  FeedbackMessageField,
+  FeedbackWayNote,
+  HandOverSheet,
+} from './feedback_parts.tsx';
 import { FeedbackPreview } from './feedback_preview.tsx';
+import {
+  type FeedbackBlockNote,
+  feedbackBlockNote,
+  feedbackReducer,
+  initialFeedback,
+} from './feedback_screen_state.ts';
 import './feedback.css';
-
-const MESSAGE_LIMIT = 5000;
 
 function sentSentence(l10n: AppLocalizations, sent: Exclude<FeedbackSent, { kind: 'sent' }>) {
   switch (sent.kind) {
@@ -51,18 +56,13 @@ export function FeedbackScreen(props: {
   const navigation = useNavigation();
   const view = useHolder('feedback');
   const fieldId = useId();
-  const [message, setMessage] = useState(() =>
-    props.lastSession === 'froze'
-      ? l10n.deskLastSessionReportFroze
-      : props.lastSession === 'closed'
-        ? l10n.deskLastSessionReportClosed
-        : '',
+  const [state, dispatch] = useReducer(feedbackReducer, props.lastSession, (last) =>
+    initialFeedback(last, {
+      froze: l10n.deskLastSessionReportFroze,
+      closed: l10n.deskLastSessionReportClosed,
+    }),
   );
-  const [attachLogs, setAttachLogs] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [messageError, setMessageError] = useState<string>();
-  const [error, setError] = useState<string>();
-  const [choosing, setChoosing] = useState(false);
+  const { message, attachLogs, busy, messageError, error, choosing } = state;
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -79,8 +79,7 @@ export function FeedbackScreen(props: {
 
   const validate = () => {
     const missing = message.trim() === '';
-    setMessageError(missing ? l10n.feedbackMessageMissing : undefined);
-    setError(undefined);
+    dispatch({ type: 'checked', messageError: missing ? l10n.feedbackMessageMissing : undefined });
     return !missing;
   };
 
@@ -92,32 +91,31 @@ export function FeedbackScreen(props: {
 
   const run = async (action: () => Promise<void>) => {
     if (busy || !validate()) return;
-    setBusy(true);
+    dispatch({ type: 'busy', busy: true });
     try {
       await action();
     } catch (failure) {
-      if (shown.current) setError(failureText(failure));
+      if (shown.current) dispatch({ type: 'failed', error: failureText(failure) });
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown.current) dispatch({ type: 'busy', busy: false });
     }
   };
 
   const preview = async () => {
     if (busy) return;
-    setBusy(true);
-    setError(undefined);
+    dispatch({ type: 'previewing' });
     let text: string;
     try {
       text = await core.feedbackPreview(ask());
     } catch (failure) {
       if (shown.current) {
-        setBusy(false);
-        setError(failureText(failure));
+        dispatch({ type: 'busy', busy: false });
+        dispatch({ type: 'failed', error: failureText(failure) });
       }
       return;
     }
     if (!shown.current) return;
-    setBusy(false);
+    dispatch({ type: 'busy', busy: false });
     const route: PhoneModalRoute = {
       title: l10n.feedbackPreviewTitle,
       page: <FeedbackPreview text={text} onBack={() => navigation.pop(route)} />,
@@ -130,16 +128,16 @@ export function FeedbackScreen(props: {
     run(async () => {
       const sent = await core.feedbackSend(ask());
       if (sent.kind === 'sent') await finish(l10n.feedbackSent);
-      else if (shown.current) setError(sentSentence(l10n, sent));
+      else if (shown.current) dispatch({ type: 'failed', error: sentSentence(l10n, sent) });
     });
 
   const chooseHandOver = () => {
     if (busy || !validate()) return;
-    setChoosing(true);
+    dispatch({ type: 'choosing', open: true });
   };
 
   const handTo = (destination: FeedbackDestination) => {
-    setChoosing(false);
+    dispatch({ type: 'choosing', open: false });
     void run(async () => {
       const file = await core.feedbackFile(ask());
       if (!(await handOver(destination, file.name, file.text))) return;
@@ -151,99 +149,37 @@ export function FeedbackScreen(props: {
   };
 
   const blocked = feedback !== undefined && feedback.block !== 'none';
-  const blockNote = (() => {
-    if (feedback === undefined || !feedback.uploads || feedback.block === 'none') return undefined;
-    if (feedback.block === 'killSwitch' || feedback.block === 'nodeOnly') {
-      return l10n.reportOffMode(networkModeName(l10n, feedback.mode));
-    }
-    return netBlockReason(l10n, feedback.block);
-  })();
+  const blockNote = blockNoteText(l10n, feedbackBlockNote(feedback));
 
-  const footer = (
-    <div className="feedback-footer">
-      {feedback?.uploads ? (
-        <>
-          <KitButton
-            label={l10n.homeSendButton}
-            busy={busy}
-            disabled={blocked}
-            onClick={() => void send()}
-            automationId="g4.feedback.send"
-            data-key="feedback-send"
-          />
-          <KitButton
-            look="outline"
-            label={l10n.feedbackShareOrSaveInstead}
-            disabled={busy}
-            onClick={chooseHandOver}
-            automationId="g4.feedback.handover"
-            data-key="feedback-handover"
-          />
-        </>
-      ) : (
-        <BusyButton
-          label={l10n.feedbackShareOrSaveInstead}
-          busy={busy}
-          onPress={chooseHandOver}
-          automationId="g4.feedback.handover"
-          dataKey="feedback-handover"
-        />
-      )}
-    </div>
-  );
-
-  const problemId = `${fieldId}-problem`;
   return (
     <FlowPage
       title={l10n.settingsSendFeedback}
       screen="feedback"
       onBack={props.onClose}
       backId="g4.feedback.back"
-      footer={footer}
+      footer={
+        <FeedbackFooter
+          uploads={feedback?.uploads === true}
+          busy={busy}
+          blocked={blocked}
+          onSend={() => void send()}
+          onHandOver={chooseHandOver}
+        />
+      }
     >
       <div className="feedback-body">
         <p className="t-body">{l10n.feedbackIntro}</p>
-        <div className={`feedback-field${messageError ? ' feedback-field-invalid' : ''}`}>
-          <label htmlFor={fieldId} className="t-row-sub muted">
-            {l10n.feedbackMessageLabel}
-          </label>
-          <textarea
-            id={fieldId}
-            data-key="feedback-message"
-            rows={5}
-            maxLength={MESSAGE_LIMIT}
-            autoCapitalize="sentences"
-            value={message}
-            aria-invalid={messageError ? true : undefined}
-            aria-describedby={messageError ? problemId : undefined}
-            onChange={(event) => {
-              setMessage(event.target.value);
-              if (messageError) setMessageError(undefined);
-            }}
-          />
-          <span className="t-row-sub muted feedback-counter">
-            {message.length}/{MESSAGE_LIMIT}
-          </span>
-          {messageError ? (
-            <p id={problemId} className="feedback-field-problem t-row-sub" role="alert">
-              {messageError}
-            </p>
-          ) : null}
-        </div>
-        <KitGroup>
-          <KitSwitchRow
-            title={l10n.feedbackAttachLogs}
-            subtitle={
-              props.lastSession === undefined
-                ? l10n.feedbackAttachLogsHint
-                : `${l10n.feedbackAttachLogsHint} ${l10n.deskLastSessionAttached}`
-            }
-            value={attachLogs}
-            onChange={setAttachLogs}
-            automationId="g4.feedback.logs"
-            dataKey="feedback-logs"
-          />
-        </KitGroup>
+        <FeedbackMessageField
+          fieldId={fieldId}
+          message={message}
+          problem={messageError}
+          onMessage={(next) => dispatch({ type: 'typed', message: next })}
+        />
+        <AttachLogsRow
+          attach={attachLogs}
+          lastSession={props.lastSession !== undefined}
+          onAttach={(attach) => dispatch({ type: 'logs', attach })}
+        />
         <InlineTextButton
           icon={<EyeIcon />}
           label={l10n.feedbackPreviewButton}
@@ -252,41 +188,22 @@ export function FeedbackScreen(props: {
           dataKey="feedback-preview"
         />
         {error === undefined ? null : <ErrorText text={error} />}
-        {feedback?.uploads ? (
-          blockNote === undefined ? null : (
-            <p className="t-row-sub muted" role="status" data-key="feedback-block">
-              {blockNote}
-            </p>
-          )
-        ) : (
-          <p className="t-body">{l10n.feedbackFileExplanation}</p>
-        )}
+        <FeedbackWayNote uploads={feedback?.uploads === true} blockNote={blockNote} />
       </div>
-      <KitSheet
+      <HandOverSheet
         open={choosing}
-        title={l10n.feedbackShareOrSaveInstead}
-        onClose={() => setChoosing(false)}
-      >
-        <KitGroup>
-          {canShareFiles() ? (
-            <KitRow
-              leading={<SentIcon />}
-              title={l10n.commonShare}
-              subtitle={l10n.feedbackShareHint}
-              onPress={() => handTo('share')}
-              dataKey="feedback-share"
-            />
-          ) : null}
-          <KitRow
-            leading={<DownloadIcon />}
-            title={l10n.historyBackupSaveToDevice}
-            onPress={() => handTo('device')}
-            dataKey="feedback-save"
-          />
-        </KitGroup>
-      </KitSheet>
+        onClose={() => dispatch({ type: 'choosing', open: false })}
+        onHand={handTo}
+      />
     </FlowPage>
   );
+}
+
+function blockNoteText(l10n: AppLocalizations, note: FeedbackBlockNote | undefined) {
+  if (note === undefined) return undefined;
+  return note.kind === 'offMode'
+    ? l10n.reportOffMode(networkModeName(l10n, note.mode))
+    : netBlockReason(l10n, note.block);
 }
 
 /** Opens the problem report, with the last session's incident when given; resolves once closed. */

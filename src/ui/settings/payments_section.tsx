@@ -206,10 +206,39 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
           </KitGroup>
         </>
       ) : null}
+      <PaymentPickers
+        view={view}
+        picker={picker}
+        onClose={() => setPicker(undefined)}
+        onPostingHelp={() => {
+          setPicker(undefined);
+          setPostingHelp(view.postWay);
+        }}
+      />
+      <PostingHelpSheet
+        open={postingHelp !== undefined}
+        way={postingHelp ?? view.postWay}
+        onClose={() => setPostingHelp(undefined)}
+      />
+    </>
+  );
+}
+
+/** The choices behind the defaults' rows: how coins are picked, how a payment is posted. */
+function PaymentPickers(props: {
+  readonly view: SettingsView;
+  readonly picker: Picker;
+  readonly onClose: () => void;
+  readonly onPostingHelp: () => void;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  return (
+    <>
       <KitPickerSheet<SelectionStrategy>
-        open={picker === 'strategy'}
+        open={props.picker === 'strategy'}
         title={l10n.outputsStrategy}
-        current={view.sendStrategy}
+        current={props.view.sendStrategy}
         choices={[
           {
             value: 'smallest',
@@ -225,13 +254,13 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
           },
         ]}
         onSelected={(value) => core.setSendStrategy(value)}
-        onClose={() => setPicker(undefined)}
+        onClose={props.onClose}
       />
       <KitPickerSheet<PostWay>
-        open={picker === 'post'}
+        open={props.picker === 'post'}
         title={l10n.postWayTitle}
         subtitle={l10n.postWayLine}
-        current={view.postWay}
+        current={props.view.postWay}
         choices={[
           {
             value: 'stem',
@@ -247,17 +276,9 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
           },
         ]}
         helpLabel={l10n.postWayHelpOpen}
-        onHelp={() => {
-          setPicker(undefined);
-          setPostingHelp(view.postWay);
-        }}
+        onHelp={props.onPostingHelp}
         onSelected={(value) => core.setPostWay(value)}
-        onClose={() => setPicker(undefined)}
-      />
-      <PostingHelpSheet
-        open={postingHelp !== undefined}
-        way={postingHelp ?? view.postWay}
-        onClose={() => setPostingHelp(undefined)}
+        onClose={props.onClose}
       />
     </>
   );

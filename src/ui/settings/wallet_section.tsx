@@ -117,53 +117,20 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
           run={run}
         />
       </KitGroup>
-      <KitGroup label={l10n.settingsSectionHistory}>
-        <KitRow
-          title={l10n.phoneSettingsExport}
-          subtitle={l10n.phoneSettingsExportLine}
-          onPress={exportData}
-          disabled={run.busy}
-          automationId="g4.wallet.export"
-        />
-        <KitRow
-          title={l10n.phoneSettingsImport}
-          onPress={importData}
-          disabled={run.busy}
-          automationId="g4.wallet.import"
-        />
-        <KitRow
-          title={l10n.phoneSettingsCsv}
-          subtitle={l10n.phoneSettingsCsvLine}
-          onPress={exportCsv}
-          disabled={run.busy}
-          automationId="g4.wallet.csv"
-        />
-      </KitGroup>
-      <KitGroup label={l10n.phoneSettingsUpkeep}>
-        <KitRow
-          title={l10n.settingsRescan}
-          subtitle={recheck.line}
-          onPress={() => setRechecking(true)}
-          disabled={!recheck.enabled}
-          automationId="g4.wallet.recheck"
-        />
-        {view.features.includes('outputs') ? (
-          <KitRow
-            title={l10n.outputsTitle}
-            subtitle={l10n.phoneSettingsOutputsLine}
-            onPress={openCoins}
-            automationId="g4.wallet.outputs"
-          />
-        ) : null}
-        <KitRow
-          title={l10n.phoneSettingsRestore}
-          subtitle={l10n.phoneSettingsRestoreLine}
-          onPress={() => openReplaceScreen(navigation, l10n)}
-          disabled={run.busy}
-          automationId="g4.wallet.restore"
-          dataKey="settings-restore"
-        />
-      </KitGroup>
+      <HistoryGroup
+        busy={run.busy}
+        on={{ export: exportData, import: importData, csv: exportCsv }}
+      />
+      <UpkeepGroup
+        recheck={recheck}
+        outputs={view.features.includes('outputs')}
+        busy={run.busy}
+        on={{
+          recheck: () => setRechecking(true),
+          coins: openCoins,
+          restore: () => openReplaceScreen(navigation, l10n),
+        }}
+      />
       <SettingsGap />
       <KitGroup>
         <KitRow
@@ -197,6 +164,83 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
         />
       ) : null}
     </>
+  );
+}
+
+/** The history's hand-overs: the wallet data out and in, and the payments as a table. */
+function HistoryGroup(props: {
+  readonly busy: boolean;
+  readonly on: {
+    readonly export: () => void;
+    readonly import: () => void;
+    readonly csv: () => void;
+  };
+}) {
+  const l10n = useL10n();
+  return (
+    <KitGroup label={l10n.settingsSectionHistory}>
+      <KitRow
+        title={l10n.phoneSettingsExport}
+        subtitle={l10n.phoneSettingsExportLine}
+        onPress={props.on.export}
+        disabled={props.busy}
+        automationId="g4.wallet.export"
+      />
+      <KitRow
+        title={l10n.phoneSettingsImport}
+        onPress={props.on.import}
+        disabled={props.busy}
+        automationId="g4.wallet.import"
+      />
+      <KitRow
+        title={l10n.phoneSettingsCsv}
+        subtitle={l10n.phoneSettingsCsvLine}
+        onPress={props.on.csv}
+        disabled={props.busy}
+        automationId="g4.wallet.csv"
+      />
+    </KitGroup>
+  );
+}
+
+/** Keeping the wallet right: recheck the chain, the coins, restore over this wallet. */
+function UpkeepGroup(props: {
+  readonly recheck: ReturnType<typeof recheckRow>;
+  readonly outputs: boolean;
+  readonly busy: boolean;
+  readonly on: {
+    readonly recheck: () => void;
+    readonly coins: () => void;
+    readonly restore: () => void;
+  };
+}) {
+  const l10n = useL10n();
+  return (
+    <KitGroup label={l10n.phoneSettingsUpkeep}>
+      <KitRow
+        title={l10n.settingsRescan}
+        subtitle={props.recheck.line}
+        onPress={props.on.recheck}
+        disabled={!props.recheck.enabled}
+        automationId="g4.wallet.recheck"
+      />
+      {props.outputs ? (
+        <KitRow
+          title={l10n.outputsTitle}
+          subtitle={l10n.phoneSettingsOutputsLine}
+          onPress={props.on.coins}
+          automationId="g4.wallet.outputs"
+        />
+      ) : null}
+      <KitRow
+        title={l10n.phoneSettingsRestore}
+        subtitle={l10n.phoneSettingsRestoreLine}
+        onPress={props.on.restore}
+        disabled={props.busy}
+        automationId="g4.wallet.restore"
+        dataKey="settings-restore"
+      />
+    </KitGroup>
   );
 }
 
