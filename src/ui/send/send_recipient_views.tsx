@@ -18,7 +18,6 @@ import { KitAddressBox, KitAddressField } from '../kit/kit_search_field.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import type { RecipientStepProps } from './send_recipient_step.tsx';
 import {
   methodOffLine,
   routeRowLabel,
@@ -92,7 +91,14 @@ export function RecipientRoute(props: {
   readonly input: RecipientInput | undefined;
   /** The route row shows: an address, or a link to one. */
   readonly routeShown: boolean;
-  readonly step: RecipientStepProps;
+  readonly step: {
+    readonly busy: boolean;
+    readonly torStarts?: boolean;
+    readonly overTor?: boolean;
+    readonly onSaveContact?: (() => void) | undefined;
+    readonly paidBefore?: boolean | undefined;
+    readonly onChangeAddress?: (() => void) | undefined;
+  };
 }) {
   const l10n = useL10n();
   const { input, routeShown, step } = props;
