@@ -1,8 +1,7 @@
 // The send flow's amount step, typed on the keypad in coins or the display currency.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
-import { NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import { amountLineText } from '../../send/send_amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
 import { ReservedSlot } from '../frame/slot_parts.tsx';
@@ -10,12 +9,9 @@ import { kitId } from '../kit/automation.ts';
 import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitAvailableBar, KitLeavesLine } from '../kit/kit_amount.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitChip } from '../kit/kit_chip.tsx';
-import { EditIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { Tip } from '../kit/tip.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
-import { useLimitedNote } from './limited_note.ts';
 import {
   amountUnitText,
   equivalentText,
@@ -23,6 +19,7 @@ import {
   sendAmountLineOf,
   swapUnitText,
 } from './send_amount_state.ts';
+import { SendNoteEntry } from './send_note_entry.tsx';
 import { useEnterOnceReady } from './use_enter_once_ready.ts';
 
 export interface AmountStepProps {
@@ -57,7 +54,6 @@ export interface AmountStepProps {
 export function SendAmountStep(props: AmountStepProps) {
   const l10n = useL10n();
   const amountId = useId();
-  const noteId = useId();
   const lineId = useId();
   const { state } = props;
   const held = useHolder('price');
@@ -72,18 +68,6 @@ export function SendAmountStep(props: AmountStepProps) {
     typed: `${state.text}\n${props.note}`,
     onAction: props.onAction,
   });
-  // The message stays a chip until it is asked for, or the recipient expects one.
-  const [noteOpen, setNoteOpen] = useState(false);
-  const noteShown = noteOpen || (props.note === '' && props.noteExpected);
-  const noteField = useRef<HTMLInputElement>(null);
-  const limitedNote = useLimitedNote(props.note, props.onNote);
-  const focusNote = useRef(false);
-  useEffect(() => {
-    if (noteOpen && !focusNote.current) {
-      focusNote.current = true;
-      noteField.current?.focus();
-    }
-  }, [noteOpen]);
   const exact = (atomic: bigint) => vaxoFor(l10n, atomic, { surface: 'exact' });
   const lineOf = sendAmountLineOf(state);
   const line = amountLineText(l10n, lineOf, exact);
@@ -156,42 +140,13 @@ export function SendAmountStep(props: AmountStepProps) {
           )}
         </div>
       </ReservedSlot>
-      {noteShown ? (
-        <>
-          <label className="send-label t-group-label" htmlFor={noteId}>
-            {l10n.sendNoteLabel}
-          </label>
-          <input
-            ref={noteField}
-            id={noteId}
-            className="kit-field-input send-note-input"
-            value={props.note}
-            autoComplete="off"
-            onChange={(event) => {
-              setNoteOpen(true);
-              limitedNote.onChange(event);
-            }}
-            onSelect={limitedNote.onSelect}
-            onKeyDown={onEnter}
-            data-key="send-note-field"
-          />
-          <p className="t-hint muted send-note-helper" data-key="send-note-helper">
-            <span>{props.noteHelper}</span>
-            <span data-key="send-note-counter">
-              {l10n.sendMessageCounter(utf8Length(props.note), NOTE_BYTES)}
-            </span>
-          </p>
-        </>
-      ) : (
-        <div className="send-note-chip">
-          <KitChip
-            label={props.note === '' ? l10n.sendAddNote : props.note}
-            icon={props.note === '' ? <PlusIcon /> : <EditIcon />}
-            onTap={() => setNoteOpen(true)}
-            automationId="g4.send.note"
-          />
-        </div>
-      )}
+      <SendNoteEntry
+        note={props.note}
+        noteHelper={props.noteHelper}
+        noteExpected={props.noteExpected}
+        onNote={props.onNote}
+        onEnter={onEnter}
+      />
       <Keypad
         enabled
         deleteLabel={l10n.phoneKitDeleteDigit}

@@ -1,47 +1,27 @@
 // The send screen's review step: the payment as it will leave.
 
-import { useId, useState } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { localDigits } from '../../../l10n/local_numbers.ts';
-import { nameInitials } from '../../contacts/contact_lookups.ts';
-import { shownUrl } from '../../model/address_parts.ts';
-import { formatVaxo } from '../../model/amount.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
-import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
+import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import type { TorWay } from '../../net/tor_route.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
-import type { RecipientInput } from '../../send/recipient_input.ts';
 import { type ReviewAction, reviewActions } from '../../send/review_actions.ts';
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
-import { CancelNote } from '../dialog/cancel_note.tsx';
-import { useOpenHelp } from '../help/open_help.tsx';
-import { kitId } from '../kit/automation.ts';
-import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
-import { KitAvatar } from '../kit/kit_avatar.tsx';
-import { KitButton, type KitButtonLook } from '../kit/kit_button.tsx';
-import { KitChip } from '../kit/kit_chip.tsx';
-import { KitKv, KitKvRow } from '../kit/kit_groups.tsx';
-import {
-  CheckIcon,
-  ChevronIcon,
-  HourglassIcon,
-  LineIcon,
-  LockIcon,
-  PersonIcon,
-} from '../kit/kit_icons.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { MarkedAddress } from '../kit/marked_address.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { SendPairingMailbox } from '../pairing/send_pairing_mailbox.tsx';
 import { OriginPill } from './origin_pill.tsx';
 import { availableWhileConfirms, balanceAfter, readyLine, reviewMoreRows } from './review_rows.ts';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
 import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
-import { sendMethodName } from './send_route_text.ts';
-import { useFocusOnceEnabled } from './use_step_focus.ts';
+import {
+  exactVaxo,
+  ReviewActions,
+  ReviewReadyLine,
+  ReviewSums,
+  ReviewTo,
+} from './send_review_views.tsx';
 
 export interface ReviewStepProps {
   readonly view: SendRecipientView;
@@ -94,27 +74,10 @@ export interface ReviewStepProps {
   readonly onAction: (action: ReviewAction) => void;
 }
 
-const looks: Readonly<Record<'text' | 'danger', KitButtonLook>> = {
-  text: 'ghost',
-  danger: 'danger',
-};
-
-function buttonLabel(l: AppLocalizations, label: keyof AppLocalizations, total: string): string {
-  const words = l[label];
-  return typeof words === 'function' ? (words as (amount: string) => string)(total) : String(words);
-}
-
-/** A web address without its scheme and last slash; any other address as read. */
-const shownAddress = (input: RecipientInput) =>
-  input.kind === 'https' || input.kind === 'http' ? shownUrl(input.address) : input.address;
-
 /** The payment as it will leave: whom to, amount, fee and total, what is ready, and the send. */
 export function SendReviewStep(props: ReviewStepProps) {
   const l10n = useL10n();
-  const openHelp = useOpenHelp();
   const input = inputOf(props.view);
-  const exact = (atomic: bigint) =>
-    `${localDigits(l10n, formatVaxo(atomic, { grouped: true, minDecimals: 8 }))} VAXO`;
   const total = props.amount + props.fee;
   const row = reviewActions(
     reviewStateOf({
@@ -128,8 +91,6 @@ export function SendReviewStep(props: ReviewStepProps) {
     }),
   );
   const note = props.note.trim();
-  const [more, setMore] = useState(false);
-  const whoId = useId();
   const change = props.undelivered !== undefined || props.busy ? undefined : props.onChangeAddress;
   const moreRows = reviewMoreRows(l10n, {
     input,
@@ -141,7 +102,6 @@ export function SendReviewStep(props: ReviewStepProps) {
     availableWhileConfirms: availableWhileConfirms(props.spendable, total, props.inputs?.locked),
     cancelRule: props.undelivered === undefined,
   });
-  const fiatTotal = props.fiatOf(total);
   const ready = readyLine(l10n, {
     input,
     busy: props.busy,
@@ -157,107 +117,27 @@ export function SendReviewStep(props: ReviewStepProps) {
       : [
           noteWarning(l10n, note, props.request?.requiresNote === true, props.view.noteHinted),
           props.request?.minimum !== undefined && props.amount < props.request.minimum
-            ? l10n.sendBelowMinimum(exact(props.request.minimum))
+            ? l10n.sendBelowMinimum(exactVaxo(l10n, props.request.minimum))
             : undefined,
         ].filter((line) => line !== undefined);
-  const main = useFocusOnceEnabled(
-    row.buttons.some((b) => b.role === 'main' && b.enabled !== false) && !props.busy,
-  );
   return (
     <div className="send-step" data-key="send-review-step">
       {props.origin !== undefined ? <OriginPill origin={props.origin} /> : null}
-      <section
-        className="send-review-to"
-        aria-label={l10n.sendToLabel}
-        {...kitId('g4.send.review.to')}
-      >
-        {props.contactName !== undefined || props.pairingRecipient === true ? (
-          <KitAvatar initials={nameInitials(props.recipient)} />
-        ) : (
-          <KitAvatar icon={<PersonIcon />} />
-        )}
-        <div className="send-review-who">
-          <p className="t-row-title send-review-address" data-key="send-review-address" id={whoId}>
-            {props.recipient}
-          </p>
-          {props.contactName !== undefined ? (
-            <MarkedAddress address={shownAddress(input)} quiet oneLine />
-          ) : null}
-          <p className="t-row-sub muted">{sendMethodName(l10n, input)}</p>
-        </div>
-        {props.pairing !== undefined && takesSealedMail(props.pairing) ? (
-          <KitChip
-            label={l10n.trustSealed}
-            icon={<LockIcon />}
-            automationId="g4.send.review.sealed"
-          />
-        ) : null}
-        {change !== undefined ? (
-          <button
-            type="button"
-            className="send-review-change faint"
-            aria-label={l10n.sendRouteChange}
-            aria-describedby={whoId}
-            data-key="send-review-change"
-            onClick={change}
-          >
-            <ChevronIcon />
-          </button>
-        ) : null}
-      </section>
-      {props.pairing !== undefined && !takesSealedMail(props.pairing) ? (
-        <SendPairingMailbox record={props.pairing} name={props.contactName ?? props.recipient} />
-      ) : null}
-      <KitGroup>
-        <KitKvRow
-          label={l10n.deskV1PhAmount}
-          mono
-          valueView={<span data-key="send-review-amount">{exact(props.amount)}</span>}
-        />
-        <KitKvRow
-          label={l10n.sendNetworkFee}
-          mono
-          valueView={<span data-key="send-review-fee">{exact(props.fee)}</span>}
-        />
-        <KitKv
-          label={l10n.sendReviewTotal}
-          strong
-          monoValue={exact(total)}
-          note={fiatTotal}
-          valueKey="send-review-total"
-          noteKey="send-review-total-fiat"
-        />
-        {note !== '' ? <KitRow title={l10n.phoneAcceptNote} subtitle={note} /> : null}
-        <KitRow
-          title={l10n.phonePayMore}
-          dataKey="send-review-more"
-          automationId="g4.send.review.more"
-          trailing={<LineIcon path={more ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />}
-          expanded={more}
-          onPress={() => setMore(!more)}
-        />
-        {more
-          ? moreRows.map((row) =>
-              row.title === undefined ? (
-                <div key={row.key} className="send-review-rule">
-                  <CancelNote
-                    text={String(row.value)}
-                    onHelp={() => openHelp('cancel', 'sending')}
-                    dataKey={`send-review-${row.key}`}
-                  />
-                </div>
-              ) : (
-                <KitRow
-                  key={row.key}
-                  dataKey={`send-review-${row.key}`}
-                  title={row.title}
-                  subtitle={row.under}
-                  trailing={typeof row.value === 'bigint' ? exact(row.value) : row.value}
-                />
-              ),
-            )
-          : null}
-      </KitGroup>
+      <ReviewTo
+        input={input}
+        recipient={props.recipient}
+        contactName={props.contactName}
+        pairing={props.pairing}
+        pairingRecipient={props.pairingRecipient === true}
+        onChange={change}
+      />
+      <ReviewSums
+        amount={props.amount}
+        fee={props.fee}
+        fiatTotal={props.fiatOf(total)}
+        note={note}
+        moreRows={moreRows}
+      />
       {props.usesAllOutputs && props.inputs !== undefined && props.inputs.change > 0n ? (
         <p className="t-row-sub muted" data-key="send-uses-all-outputs">
           {l10n.sendUsesAllOutputs(props.inputs.count)}
@@ -282,55 +162,16 @@ export function SendReviewStep(props: ReviewStepProps) {
           }
         />
       )}
-      {props.undelivered === undefined ? (
-        <p className="t-hint muted send-ready-line" data-key="send-ready-hint" aria-live="polite">
-          {ready.mark === undefined ? null : (
-            <span className={`send-ready-mark send-ready-${ready.mark}`} aria-hidden="true">
-              {ready.mark === 'checking' ? (
-                <span className="kit-spinner send-checking-spinner" />
-              ) : ready.mark === 'busy' ? (
-                <HourglassIcon />
-              ) : (
-                <CheckIcon />
-              )}
-            </span>
-          )}
-          {ready.text}
-        </p>
-      ) : null}
+      {props.undelivered === undefined ? <ReviewReadyLine ready={ready} /> : null}
       {props.error !== undefined ? <ErrorText text={props.error} /> : null}
-      <div className="send-action send-review-actions" data-review-row={row.row}>
-        {offeredButtons(row.buttons, props.available).map((button) =>
-          button.role === 'main' ? (
-            <BusyButton
-              key={`${button.action}-${button.label}`}
-              label={buttonLabel(l10n, button.label, exact(total))}
-              busyLabel={
-                button.busyLabel === undefined
-                  ? undefined
-                  : buttonLabel(l10n, button.busyLabel, exact(total))
-              }
-              automationId={button.id}
-              ref={main}
-              busy={props.busy && button.noSpinner !== true}
-              onPress={
-                button.enabled === false || props.busy
-                  ? undefined
-                  : () => props.onAction(button.action)
-              }
-            />
-          ) : (
-            <KitButton
-              key={`${button.action}-${button.label}`}
-              look={looks[button.role]}
-              label={buttonLabel(l10n, button.label, exact(total))}
-              automationId={button.id}
-              disabled={button.enabled === false || props.busy}
-              onClick={() => props.onAction(button.action)}
-            />
-          ),
-        )}
-      </div>
+      <ReviewActions
+        row={row.row}
+        buttons={offeredButtons(row.buttons, props.available)}
+        mainReady={row.buttons.some((b) => b.role === 'main' && b.enabled !== false) && !props.busy}
+        total={total}
+        busy={props.busy}
+        onAction={props.onAction}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
 import type { MadeFile, SendStep } from './send_flow_rules.ts';
@@ -11,6 +12,7 @@ import {
   sealFor,
   sealTargetOf,
   sentMomentKey,
+  showsNoCoins,
 } from './send_screen_selectors.ts';
 import { initialSendScreen, type SendHelp, type SendScreenState } from './send_screen_state.ts';
 
@@ -121,5 +123,22 @@ describe('the send screen read off its state', () => {
     ['direct', 'handshake'],
   ])('opens the help of the %s way', (flow, help) => {
     expect(helpFor(flow)).toBe(help);
+  });
+  const none: BalanceSummary = {
+    spendable: 0n,
+    awaitingConfirmation: 0n,
+    awaitingFinalization: 0n,
+    immature: 0n,
+    locked: 0n,
+  };
+  it.each<[string, SendScreenState['step']['stage'], BalanceSummary | undefined, boolean]>([
+    ['an empty wallet on the recipient step', 'recipient', none, true],
+    ['an empty wallet on the file amount', 'fileAmount', none, true],
+    ['an empty wallet past the amount', 'review', none, false],
+    ['coins to spend', 'amount', { ...none, spendable: 5n }, false],
+    ['coins still coming in', 'recipient', { ...none, awaitingConfirmation: 5n }, false],
+    ['a balance not read yet', 'recipient', undefined, false],
+  ])('shows no coins for %s', (_, stage, summary, shown) => {
+    expect(showsNoCoins(stage, summary)).toBe(shown);
   });
 });

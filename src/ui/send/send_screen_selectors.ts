@@ -1,11 +1,12 @@
 // What the send screen shows, read off its state and the holders it watches. Pure.
 import type { ConnectionsView } from '../../connections/connections_view.ts';
+import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { fileSealTarget } from '../../model/pairing_record.ts';
 import { phoneTorState } from '../../net/tor_readings.ts';
 import type { TorWay } from '../../net/tor_route.ts';
 import { sendOverTor } from '../../send/send_hold.ts';
-import { holdsPayment } from '../../send/send_steps.ts';
+import { holdsPayment, showsEmptyWallet } from '../../send/send_steps.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
 import { skipsMoment } from '../moments/send_moments.ts';
 import { inputOf, routeGoes, sendRouteOf, sendWayOf, torStartsFor } from './send_flow_rules.ts';
@@ -24,6 +25,18 @@ export function sentMomentKey(step: SendScreenState['step']): string | undefined
   return step.stage === 'sent' && step.file === undefined && !skipsMoment(step.sent, step.moment)
     ? step.sent.key
     : undefined;
+}
+
+/** The empty wallet stands in for the first steps while nothing can be spent or is coming. */
+export function showsNoCoins(
+  stage: SendScreenState['step']['stage'],
+  summary: BalanceSummary | undefined,
+): boolean {
+  return (
+    summary !== undefined &&
+    (stage === 'recipient' || stage === 'amount' || stage === 'fileAmount') &&
+    showsEmptyWallet(stage, summary)
+  );
 }
 
 /** The pairing a payment file may be sealed for; a QR code is never sealed. */

@@ -18,7 +18,7 @@ import { NotPostedNotice } from '../slate/not_posted_notice.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txStatusLabel } from '../tx/tx_status.ts';
 import { changedFee, trackerLines } from './send_flow_rules.ts';
-import { SaveContactRow } from './send_recipient_step.tsx';
+import { SaveContactRow } from './send_recipient_views.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
 import { sendTrackerAt, trackWave } from './send_tracker.ts';
 import { type SentMove, SentMoveCue } from './sent_move.tsx';

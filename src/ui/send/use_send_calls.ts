@@ -4,7 +4,6 @@ import { type Dispatch, useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { TxEntry } from '../../model/models.ts';
-import type { ReviewAction } from '../../send/review_actions.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { type CancelResult, cancelAnswerText } from '../../wallet/cancel_texts.ts';
 import { confirmRecoverCoins } from '../dialog/cancel_dialog.tsx';
@@ -13,6 +12,7 @@ import { useOpenHelp } from '../help/open_help.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { inputOf, type MadeFile } from './send_flow_rules.ts';
 import { afterPay, type SendOutcome } from './send_outcomes.ts';
+import { reviewActionOf } from './send_review_calls.ts';
 import type { SendAction, SendScreenState } from './send_screen_state.ts';
 import type { ReachCheck } from './use_reach_check.ts';
 import type { SendAmount } from './use_send_amount.ts';
@@ -49,7 +49,7 @@ export function useSendCalls(host: SendCallsHost) {
   const openHelp = useOpenHelp();
   const language = l10n.localeName;
   const { state, dispatch, amounts, reachCheck } = host;
-  const { text, view, busy, undelivered } = state;
+  const { text, view } = state;
   const amount = amounts.state;
 
   useEffect(() => {
@@ -158,67 +158,20 @@ export function useSendCalls(host: SendCallsHost) {
     cancel,
   });
 
-  const onReviewAction = (action: ReviewAction) => {
-    if (busy) return;
-    const leftBehind = undelivered?.leftBehind?.key;
-    switch (action) {
-      case 'send':
-        if (state.start?.asksPin !== false) {
-          dispatch({ type: 'approveAsked', approves: 'send' });
-          return;
-        }
-        void working(() => pay(undefined).catch(failUnexpected));
-        return;
-      case 'backToAmount':
-        dispatch({ type: 'amountOpened' });
-        return;
-      case 'resendDirect':
-        if (leftBehind === undefined) return;
-        void working(() =>
-          core
-            .sendResend(text, leftBehind, language)
-            .then((result) => follow(afterPay(l10n, result, undefined)), failUnexpected),
-        );
-        return;
-      case 'toFileRoute':
-        toFileAmount(false);
-        return;
-      case 'sendPublicFallback':
-        void working(async () => {
-          // The stored send to the mailbox goes first, so the contact is not paid twice.
-          const failure = leftBehind === undefined ? undefined : await cancel(leftBehind);
-          if (failure !== undefined) {
-            dispatch({ type: 'cancelFailed', failure });
-            return;
-          }
-          // Sends to the contact's public address from now on, as the user asked.
-          dispatch({ type: 'routeChosen', viaPairing: false });
-          dispatch({ type: 'reviewOpened' });
-          if (state.start?.asksPin !== false) dispatch({ type: 'approveAsked', approves: 'send' });
-          else await pay(undefined, false).catch(failUnexpected);
-        });
-        return;
-      case 'cancelDirectSend':
-      case 'cancelAndFile':
-        if (leftBehind === undefined) return;
-        void working(() =>
-          cancel(leftBehind).then(
-            (failure) =>
-              dispatch(
-                failure === undefined
-                  ? action === 'cancelAndFile'
-                    ? { type: 'cancelled', next: 'fileAmount', qr: false }
-                    : { type: 'cancelled', next: 'amount' }
-                  : { type: 'cancelFailed', failure },
-              ),
-            () => {},
-          ),
-        );
-        return;
-      default:
-        close();
-    }
-  };
+  const onReviewAction = reviewActionOf({
+    state,
+    dispatch,
+    working,
+    pay,
+    resend: (key) =>
+      core
+        .sendResend(text, key, language)
+        .then((result) => follow(afterPay(l10n, result, undefined)), failUnexpected),
+    cancel,
+    failUnexpected,
+    toFileAmount,
+    close,
+  });
 
   return {
     ...field,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
-import { amountHelp, stageAfterWaiting, waitingSteps } from './vaxo1_payment.ts';
+import type { LinksResult } from '../../links/links_answers.ts';
+import type { CancelResult } from '../../wallet/cancel_texts.ts';
+import { amountHelp, cancelOutcome, stageAfterWaiting, waitingSteps } from './vaxo1_payment.ts';
 
 const en = appLocalizationsFor('en');
 
@@ -29,5 +31,27 @@ describe('paying a vaxo1 link', () => {
     expect(steps.map((s) => s.state)).toEqual(['done', 'now', 'later']);
     expect(steps[1]!.detail).toBe(en.phoneProgSetAside('1.507 VAXO'));
     expect(waitingSteps(en, undefined, undefined)[1]!.detail).toBeUndefined();
+  });
+
+  it.each<[string, LinksResult<CancelResult>, ReturnType<typeof cancelOutcome>]>([
+    ['a cancelled payment', { ok: true, value: 'cancelled' }, { type: 'cancelled' }],
+    ['one cancelled before', { ok: true, value: 'alreadyCancelled' }, { type: 'cancelled' }],
+    [
+      'one spent elsewhere',
+      { ok: true, value: 'spentElsewhere' },
+      { type: 'failed', error: en.cancelSpentElsewhere },
+    ],
+    [
+      'one kept open',
+      { ok: true, value: 'keptOpen' },
+      { type: 'failed', error: en.deskCoCancelFailed },
+    ],
+    [
+      'a refused call',
+      { ok: false, kind: 'locked', sentence: 'Locked' },
+      { type: 'failed', error: 'Locked' },
+    ],
+  ])('takes the cancel answer of %s', (_, answer, outcome) => {
+    expect(cancelOutcome(en, answer)).toEqual(outcome);
   });
 });

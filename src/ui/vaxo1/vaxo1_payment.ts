@@ -3,8 +3,10 @@
  * leads to, the help line under the amount, and the fallback progress steps.
  */
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import type { LinksResult } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { TxEntry, TxStatus } from '../../model/models.ts';
+import { type CancelResult, cancelFailedText } from '../../wallet/cancel_texts.ts';
 import type { KitStep } from '../kit/kit_steps.tsx';
 
 export type Vaxo1Stage = 'reading' | 'review' | 'waiting' | 'sent' | 'cancelled';
@@ -59,4 +61,15 @@ export function waitingSteps(
     },
     { title: l10n.txStepConfirmed, state: answered ? 'now' : 'later' },
   ];
+}
+
+/** What a cancel answer does to the payment: cancelled, or the sentence of why it is not. */
+export function cancelOutcome(
+  l10n: AppLocalizations,
+  answer: LinksResult<CancelResult>,
+): { readonly type: 'cancelled' } | { readonly type: 'failed'; readonly error: string } {
+  if (!answer.ok) return { type: 'failed', error: answer.sentence };
+  if (answer.value === 'cancelled' || answer.value === 'alreadyCancelled')
+    return { type: 'cancelled' };
+  return { type: 'failed', error: cancelFailedText(l10n, answer.value, l10n.deskCoCancelFailed) };
 }

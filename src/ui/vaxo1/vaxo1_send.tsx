@@ -1,9 +1,8 @@
 // The vaxo1 link payment: review, PIN, waiting and the end.
 import { useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { formatVaxo, vaxoFor } from '../../model/amount.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import { vaxo1AsLink } from '../../model/recipient.ts';
-import { cancelFailedText } from '../../wallet/cancel_texts.ts';
 import { useAmountField } from '../desktop/fiat_amount_field.tsx';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -14,21 +13,21 @@ import { usePaymentStill } from '../moments/moment_prefs.ts';
 import { SendWaves } from '../moments/send_waves.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { useVaxo1LinkReads } from './use_vaxo1_link_reads.ts';
 import { NoSharedMailboxSheet } from './vaxo1_no_shared.tsx';
 import type { Vaxo1OtherWay } from './vaxo1_other_ways.ts';
 import './vaxo1_send.css';
-import { stageAfterWaiting, standingOf } from './vaxo1_payment.ts';
+import { cancelOutcome, stageAfterWaiting } from './vaxo1_payment.ts';
 import {
   beforePayment,
   initialVaxo1Send,
   paidAddress,
   payeeName,
+  paymentStanding,
   vaxo1SendReducer,
   waveOf,
 } from './vaxo1_send_state.ts';
 import { Vaxo1OtherWaysSheet, Vaxo1StageBody, Vaxo1StageFooter } from './vaxo1_send_views.tsx';
-
-const feeWaitMs = 400;
 
 /**
  * Opens the payment of a vaxo1 link or bare address; answers true once a payment was made, false
@@ -85,50 +84,16 @@ export function Vaxo1LinkSendScreen(props: {
   const { stage, payment, message, busy, error } = state;
   const amountField = useAmountField();
   const amount = amountField.amount;
-  const mounted = useRef(true);
   const headRef = useRef<HTMLDivElement>(null);
   const running = useRef(false);
   // The PIN of a payment that waits for a shared mailbox, for its one retry.
   const retryPin = useRef<string>(undefined);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the link is read once, when the screen opens
-  useEffect(() => {
-    mounted.current = true;
-    void core.vaxo1ReadLink(props.link).then((answer) => {
-      if (!mounted.current) return;
-      if (!answer.ok) {
-        dispatch({ type: 'failed', error: answer.sentence });
-        return;
-      }
-      amountField.set(answer.value.amount === undefined ? '' : formatVaxo(answer.value.amount));
-      dispatch({ type: 'linkRead', read: answer.value });
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Each pause in typing asks one estimate; a late answer for an older amount is dropped.
-  useEffect(() => {
-    dispatch({ type: 'feeAsked' });
-    if (stage !== 'review' || amount === undefined) return;
-    const timer = setTimeout(() => {
-      void core.vaxo1EstimateFee(amount).then((answer) => {
-        if (!mounted.current) return;
-        if (answer.ok) dispatch({ type: 'feeRead', amount, fee: answer.value });
-        else dispatch({ type: 'feeFailed', error: answer.sentence });
-      });
-    }, feeWaitMs);
-    return () => clearTimeout(timer);
-  }, [amount, stage, core]);
+  const mounted = useVaxo1LinkReads(props.link, stage, amountField, dispatch);
 
   // The payment's row as the home data holds it: a waiting payment moves on once it is answered.
   const recent = useHolder('homeRecent');
-  const row =
-    payment === undefined || !recent?.ok
-      ? undefined
-      : recent.value.rows.find((entry) => entry.txId === payment.txId);
-  const standing = row === undefined ? undefined : standingOf(row);
+  const standing = paymentStanding(state, recent?.ok ? recent.value.rows : undefined);
   const next = stage === 'waiting' ? stageAfterWaiting(standing) : undefined;
   useEffect(() => {
     if (next !== undefined) dispatch({ type: 'answered', next });
@@ -188,15 +153,7 @@ export function Vaxo1LinkSendScreen(props: {
     if (payment === undefined) return;
     void working(async () => {
       const answer = await core.cancelPayment(payment.txId);
-      if (!mounted.current) return;
-      if (!answer.ok) dispatch({ type: 'failed', error: answer.sentence });
-      else if (answer.value === 'cancelled' || answer.value === 'alreadyCancelled') {
-        dispatch({ type: 'cancelled' });
-      } else
-        dispatch({
-          type: 'failed',
-          error: cancelFailedText(l10n, answer.value, l10n.deskCoCancelFailed),
-        });
+      if (mounted.current) dispatch(cancelOutcome(l10n, answer));
     }, undefined);
   };
 

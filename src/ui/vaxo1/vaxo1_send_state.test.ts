@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import { shortAddress } from '../../model/address_format.ts';
-import type { Vaxo1Stage } from './vaxo1_payment.ts';
+import type { TxEntry } from '../../model/models.ts';
+import type { PaymentStanding, Vaxo1Stage } from './vaxo1_payment.ts';
 import {
   beforePayment,
   feeShown,
@@ -8,6 +10,7 @@ import {
   MESSAGE_LIMIT,
   paidAddress,
   payeeName,
+  paymentStanding,
   type Vaxo1SendAction,
   type Vaxo1SendState,
   vaxo1SendReducer,
@@ -111,5 +114,23 @@ describe('the vaxo1 link payment read off its state', () => {
     ['cancelled', 'idle', false],
   ])('on %s plays %s waves; closable before payment: %s', (stage, wave, open) => {
     expect([waveOf(stage), beforePayment(stage)]).toEqual([wave, open]);
+  });
+
+  const ours = sampleRow({ txId: 7, status: 'awaitingRecipient', fee: 3n, notPosted: true });
+  const other = sampleRow({ txId: 8, status: 'confirmed' });
+  it.each<
+    [string, Partial<Vaxo1SendState>, readonly TxEntry[] | undefined, PaymentStanding | undefined]
+  >([
+    [
+      'the payment by its own row',
+      { payment },
+      [other, ours],
+      { status: 'awaitingRecipient', fee: 3n, posted: false },
+    ],
+    ['none while its row is not in the home data', { payment }, [other], undefined],
+    ['none before the home data is read', { payment }, undefined, undefined],
+    ['none before a payment is made', {}, [ours], undefined],
+  ])('reads the standing of %s', (_, state, rows, standing) => {
+    expect(paymentStanding(at(state), rows)).toEqual(standing);
   });
 });

@@ -1,7 +1,8 @@
 /** The vaxo1 link payment's state and the one function that moves it, action by action. Pure. */
 import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import { shortAddress } from '../../model/address_format.ts';
-import type { Vaxo1Stage } from './vaxo1_payment.ts';
+import type { TxEntry } from '../../model/models.ts';
+import { type PaymentStanding, standingOf, type Vaxo1Stage } from './vaxo1_payment.ts';
 
 export const MESSAGE_LIMIT = 120;
 
@@ -122,4 +123,14 @@ export function waveOf(stage: Vaxo1Stage): 'waiting' | 'answered' | 'idle' {
 /** The screen can be closed, and shows its title, before a payment is made. */
 export function beforePayment(stage: Vaxo1Stage): boolean {
   return stage === 'reading' || stage === 'review';
+}
+
+/** Where the payment made here stands, read off its row in the home data; none until it shows. */
+export function paymentStanding(
+  state: Pick<Vaxo1SendState, 'payment'>,
+  rows: readonly TxEntry[] | undefined,
+): PaymentStanding | undefined {
+  const { payment } = state;
+  const row = payment === undefined ? undefined : rows?.find((e) => e.txId === payment.txId);
+  return row === undefined ? undefined : standingOf(row);
 }

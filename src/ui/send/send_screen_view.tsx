@@ -1,0 +1,81 @@
+// What the send screen draws around its step: the header, the step or the empty wallet, the net
+// note, the error, and the sheets over it.
+import type { RefObject } from 'react';
+import type { Contact } from '../../model/models.ts';
+import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { SendHeader } from './send_header.tsx';
+import { SendNetNote } from './send_net_note.tsx';
+import { helpFor } from './send_screen_selectors.ts';
+import { SendScreenSheets } from './send_screen_sheets.tsx';
+import { backStep, type SendHelp } from './send_screen_state.ts';
+import { SendNoCoins, type SendStepFacts, SendStepView } from './send_step_views.tsx';
+import { SentMoveScope } from './sent_move.tsx';
+
+export function SendScreenView(props: {
+  readonly flow: SendStepFacts;
+  readonly bodyRef: RefObject<HTMLDivElement | null>;
+  readonly empty: boolean;
+  readonly helpFlow: HandshakeFlow;
+  readonly killSwitch: boolean;
+  /** The recipient's contact, whose other addresses the sheet offers. */
+  readonly owner: Contact | undefined;
+  /** The address the payment goes to now. */
+  readonly address: string;
+  readonly onReceive: () => void;
+}) {
+  const { flow, empty, helpFlow, owner } = props;
+  const { state, dispatch, calls } = flow;
+  const { step, busy, addressesFrom } = state;
+  const stage = step.stage;
+  const help = (shown: SendHelp | undefined) => dispatch({ type: 'helpShown', help: shown });
+  const back = backStep(state);
+  return (
+    <div className="send-screen" data-screen="send" data-stage={stage}>
+      <SendHeader
+        stage={stage}
+        qr={state.qr}
+        handedOver={step.stage === 'sent' && step.file !== undefined}
+        onBack={back.to === undefined ? undefined : () => dispatch({ type: 'back' })}
+        onHelp={() => help(helpFor(helpFlow))}
+        onClose={busy ? undefined : calls.close}
+      />
+      <div className="send-body" ref={props.bodyRef}>
+        <SentMoveScope move={flow.move} active={stage === 'sent'}>
+          {empty ? <SendNoCoins onReceive={props.onReceive} /> : <SendStepView flow={flow} />}
+        </SentMoveScope>
+        {empty ? null : (
+          <SendNetNote
+            stage={stage}
+            view={state.view}
+            killSwitch={props.killSwitch}
+            undelivered={state.undelivered !== undefined}
+          />
+        )}
+        {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
+      </div>
+      <SendScreenSheets
+        help={state.help}
+        onHelp={help}
+        helpFlow={helpFlow}
+        addresses={
+          addressesFrom === undefined || owner === undefined
+            ? undefined
+            : {
+                contact: owner,
+                current: props.address,
+                onClose: (picked) => {
+                  dispatch({ type: 'addressesShown', from: undefined });
+                  if (picked === undefined) return;
+                  calls.changeText(picked);
+                  // From the review the payment is estimated again for its new route.
+                  if (addressesFrom === 'review') calls.toAmount(picked);
+                },
+              }
+        }
+        moment={state.moment}
+        onMomentLeave={() => dispatch({ type: 'momentShown', moment: undefined })}
+      />
+    </div>
+  );
+}
