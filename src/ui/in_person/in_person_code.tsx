@@ -4,8 +4,6 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type {
   InPersonAnswerView,
-  InPersonShown,
-  InPersonStage,
   InPersonTakenView,
   LinksResult,
 } from '../../links/links_answers.ts';
@@ -16,6 +14,7 @@ import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { InPersonAnswerScan } from './in_person_answer_scan.tsx';
 import {
+  type CodeScreenStart,
   codeEnded,
   codeSlateId,
   initialInPersonCode,
@@ -24,15 +23,6 @@ import {
 import { InPersonCodeCheck, InPersonCodeEnd, InPersonCodeShown } from './in_person_code_views.tsx';
 import { type InPersonPhase, isExpiry } from './in_person_logic.ts';
 import { useAnswerWatch } from './use_answer_watch.ts';
-
-/** What the code screen starts from: a code just made, or an answer taken elsewhere. */
-export type CodeScreenStart =
-  | { readonly kind: 'made'; readonly shown: InPersonShown; readonly note: string | undefined }
-  | {
-      readonly kind: 'answered';
-      readonly stage: InPersonStage;
-      readonly answer: InPersonAnswerView;
-    };
 
 /**
  * The maker's side: shows the code, takes the answer (online, pasted or scanned), asks the

@@ -1,7 +1,19 @@
 /** The in-person code screen's state, the one function that moves it, and what it derives. Pure. */
-import type { InPersonAnswerView, InPersonShown } from '../../links/links_answers.ts';
-import type { CodeScreenStart } from './in_person_code.tsx';
+import type {
+  InPersonAnswerView,
+  InPersonShown,
+  InPersonStage,
+} from '../../links/links_answers.ts';
 import { type InPersonPhase, phaseOfAnswer } from './in_person_logic.ts';
+
+/** What the code screen starts from: a code just made, or an answer taken elsewhere. */
+export type CodeScreenStart =
+  | { readonly kind: 'made'; readonly shown: InPersonShown; readonly note: string | undefined }
+  | {
+      readonly kind: 'answered';
+      readonly stage: InPersonStage;
+      readonly answer: InPersonAnswerView;
+    };
 
 export interface InPersonCodeState {
   /** The code on show; a renewed one replaces it. */

@@ -5,11 +5,40 @@ import { FlowPage } from '../frame/flow_page.tsx';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { CameraBox } from './camera_box.tsx';
-import { cornerColour, dockLine, qrScanHelpTitle, qrScanTitle } from './qr_scan_dock.ts';
-import type { QrScanProps } from './qr_scan_screen.tsx';
+import {
+  cornerColour,
+  dockLine,
+  type QrScanKind,
+  qrScanHelpTitle,
+  qrScanTitle,
+} from './qr_scan_dock.ts';
 import { type QrScanState, qrScanDock } from './qr_scan_screen_state.ts';
 import { QrScanActions, QrScanDock, QrScanOverlay, QrScanProblem } from './qr_scan_views.tsx';
 import type { Scanner } from './use_scanner.ts';
+
+export type QrScanResult =
+  | { readonly kind: 'scanned'; readonly slate: string; readonly posted: boolean }
+  | { readonly kind: 'openFile' };
+
+/** What the slate QR scan screen is opened with. */
+export interface QrScanProps {
+  readonly kind: QrScanKind;
+  readonly first?: string | undefined;
+  readonly request?: boolean;
+  /** What the scanned answer pays, for the payer's scan of it. */
+  readonly amount?: bigint | undefined;
+  readonly finish?: (slate: string) => Promise<boolean>;
+  /** Takes a whole in-person code's text; the screen has closed by then. */
+  readonly inPerson?: (code: string) => void;
+  /**
+   * Opens a whole slate over the still-shown camera; true goes on scanning once it closed, false
+   * closes the screen. Without it the screen answers the slate.
+   */
+  readonly open?: (slate: string) => Promise<boolean>;
+  /** A pasted text in place of a scan, for a device without a usable camera. */
+  readonly onPaste?: () => void;
+  readonly onResult: (result: QrScanResult | undefined) => void;
+}
 
 export function QrScanPage(props: {
   readonly props: QrScanProps;

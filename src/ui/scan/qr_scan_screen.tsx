@@ -2,8 +2,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import type { QrRead } from '../../links/qr_slate_reader.ts';
 import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
-import type { QrScanKind } from './qr_scan_dock.ts';
-import { QrScanPage } from './qr_scan_page.tsx';
+import { QrScanPage, type QrScanProps } from './qr_scan_page.tsx';
 import {
   initialQrScan,
   partAdvances,
@@ -17,9 +16,7 @@ import './scan.css';
 import '../qr/qr.css';
 import { useLatest } from '../kit/use_latest.ts';
 
-export type QrScanResult =
-  | { readonly kind: 'scanned'; readonly slate: string; readonly posted: boolean }
-  | { readonly kind: 'openFile' };
+export type { QrScanResult } from './qr_scan_page.tsx';
 
 const steadyMs = 4000;
 const quietMs = 2000;
@@ -32,26 +29,6 @@ const finishMs = 350;
 const postedMs = 800;
 /** The slate just opened in place, still on the other screen, is not opened again this soon. */
 const resumeMs = 4000;
-
-/** What the slate QR scan screen is opened with. */
-export interface QrScanProps {
-  readonly kind: QrScanKind;
-  readonly first?: string | undefined;
-  readonly request?: boolean;
-  /** What the scanned answer pays, for the payer's scan of it. */
-  readonly amount?: bigint | undefined;
-  readonly finish?: (slate: string) => Promise<boolean>;
-  /** Takes a whole in-person code's text; the screen has closed by then. */
-  readonly inPerson?: (code: string) => void;
-  /**
-   * Opens a whole slate over the still-shown camera; true goes on scanning once it closed, false
-   * closes the screen. Without it the screen answers the slate.
-   */
-  readonly open?: (slate: string) => Promise<boolean>;
-  /** A pasted text in place of a scan, for a device without a usable camera. */
-  readonly onPaste?: () => void;
-  readonly onResult: (result: QrScanResult | undefined) => void;
-}
 
 /**
  * Collects the parts of a multi-part slate QR code from the camera and answers the whole slate;
