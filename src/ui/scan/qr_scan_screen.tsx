@@ -1,5 +1,5 @@
 // The camera screen that collects a multi-part slate QR code.
-import { useEffect, useReducer, useRef } from 'react';
+import { type RefObject, useEffect, useReducer, useRef } from 'react';
 import type { QrRead } from '../../links/qr_slate_reader.ts';
 import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
 import { QrScanPage, type QrScanProps } from './qr_scan_page.tsx';
@@ -7,9 +7,10 @@ import {
   initialQrScan,
   partAdvances,
   type QrScanAction,
+  type QrScanState,
   qrScanReducer,
 } from './qr_scan_screen_state.ts';
-import { useRetryOnce, useScanTimers } from './scan_timers.ts';
+import { type ScanTimers, useRetryOnce, useScanTimers } from './scan_timers.ts';
 import { useScanner } from './use_scanner.ts';
 import { useSlateReader } from './use_slate_reader.ts';
 import './scan.css';
@@ -30,6 +31,28 @@ const postedMs = 800;
 /** The slate just opened in place, still on the other screen, is not opened again this soon. */
 const resumeMs = 4000;
 
+/** The count read out follows the shown one, at most once a second. */
+function useSpokenCount(
+  state: QrScanState,
+  now: RefObject<QrScanState>,
+  step: (action: QrScanAction) => void,
+  later: ScanTimers['later'],
+): void {
+  const speaking = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer reads the latest count
+  useEffect(() => {
+    const speak = () => {
+      step({ type: 'spoke', read: now.current.count.read });
+      speaking.current = true;
+      later('speak', speakMs, () => {
+        speaking.current = false;
+        if (now.current.count.read !== now.current.spoken) speak();
+      });
+    };
+    if (!speaking.current && state.count.read !== state.spoken) speak();
+  }, [state.count.read]);
+}
+
 /**
  * Collects the parts of a multi-part slate QR code from the camera and answers the whole slate;
  * with `finish` it posts a scanned answer first. With `inPerson` an in-person code shown the same
@@ -45,7 +68,6 @@ export function QrScanScreen(props: QrScanProps) {
     now.current = qrScanReducer(now.current, action);
     dispatch(action);
   };
-  const speaking = useRef(false);
   const quiet = useRef(false);
   const alive = useRef(true);
   const result = useLatest(props.onResult);
@@ -152,19 +174,7 @@ export function QrScanScreen(props: QrScanProps) {
     answer(read);
   };
   const scanner = useScanner((text) => void scanned(text), true);
-  // The count read out follows the shown one, at most once a second.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer reads the latest count
-  useEffect(() => {
-    const speak = () => {
-      step({ type: 'spoke', read: now.current.count.read });
-      speaking.current = true;
-      later('speak', speakMs, () => {
-        speaking.current = false;
-        if (now.current.count.read !== now.current.spoken) speak();
-      });
-    };
-    if (!speaking.current && state.count.read !== state.spoken) speak();
-  }, [state.count.read]);
+  useSpokenCount(state, now, step, later);
   useRetryOnce(scanner.state.error === 'failed', () => later('retry', retryMs, scanner.start));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first part is read once, on opening
