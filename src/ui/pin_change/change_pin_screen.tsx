@@ -1,5 +1,5 @@
 // Changing how the open wallet unlocks: a new PIN, a passphrase in its place, or back.
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link/link_contract.ts';
@@ -156,36 +156,18 @@ export function ChangePinScreen(props: {
       );
     }
     return (
-      <CenteredBody className="pin-change-passphrase">
-        <span className="pin-change-glyph" aria-hidden="true">
-          <LockIcon />
-        </span>
-        <div className="pin-change-progress">{checking}</div>
-        {verified === undefined ? (
-          <>
-            <h2 className={`${KitType.flowTitle} pin-change-step-title`}>
-              {l10n.passphraseEnterCurrent}
-            </h2>
-            <PinField
-              value={currentText}
-              onChange={setCurrentText}
-              label={l10n.passphraseCurrentLabel}
-              onSubmit={(entry) => void checkCurrent(entry)}
-              error={busy ? undefined : rejectionWords}
-              enabled={!busy}
-            />
-            <div className="pin-change-foot">
-              {error && !busy ? <ErrorText text={error} /> : null}
-            </div>
-          </>
-        ) : (
-          <PassphraseSetup
-            onSave={(next) => void change(next)}
-            enabled={!busy}
-            startWorker={props.startWorker}
-          />
-        )}
-      </CenteredBody>
+      <PassphraseStep
+        verified={verified !== undefined}
+        busy={busy}
+        checking={checking}
+        currentText={currentText}
+        onCurrentText={setCurrentText}
+        onCurrent={(entry) => void checkCurrent(entry)}
+        onSave={(next) => void change(next)}
+        rejection={rejectionWords}
+        error={error}
+        startWorker={props.startWorker}
+      />
     );
   })();
 
@@ -202,6 +184,51 @@ export function ChangePinScreen(props: {
     >
       {page}
     </SlotScaffold>
+  );
+}
+
+/** The passphrase's way: the current one typed, then the new one chosen. */
+function PassphraseStep(props: {
+  readonly verified: boolean;
+  readonly busy: boolean;
+  readonly checking: ReactNode;
+  readonly currentText: string;
+  readonly onCurrentText: (text: string) => void;
+  readonly onCurrent: (entry: string) => void;
+  readonly onSave: (next: string) => void;
+  readonly rejection: string | undefined;
+  readonly error: string | undefined;
+  readonly startWorker: (() => EstimateWorker) | undefined;
+}) {
+  const l10n = useL10n();
+  const { busy } = props;
+  return (
+    <CenteredBody className="pin-change-passphrase">
+      <span className="pin-change-glyph" aria-hidden="true">
+        <LockIcon />
+      </span>
+      <div className="pin-change-progress">{props.checking}</div>
+      {props.verified ? (
+        <PassphraseSetup onSave={props.onSave} enabled={!busy} startWorker={props.startWorker} />
+      ) : (
+        <>
+          <h2 className={`${KitType.flowTitle} pin-change-step-title`}>
+            {l10n.passphraseEnterCurrent}
+          </h2>
+          <PinField
+            value={props.currentText}
+            onChange={props.onCurrentText}
+            label={l10n.passphraseCurrentLabel}
+            onSubmit={props.onCurrent}
+            error={busy ? undefined : props.rejection}
+            enabled={!busy}
+          />
+          <div className="pin-change-foot">
+            {props.error && !busy ? <ErrorText text={props.error} /> : null}
+          </div>
+        </>
+      )}
+    </CenteredBody>
   );
 }
 

@@ -1,20 +1,15 @@
 // Bringing a wallet back from its recovery phrase: the phrase, a new PIN, the first scan, done.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ChainScanView } from '../../host/backup/restore_calls.ts';
-import {
-  normalizePhrase,
-  phraseErrorText,
-  phraseProblem,
-  scannedPhrase,
-} from '../../model/phrase_problem.ts';
+import type { DeleteStep } from '../../model/delete_outcome.ts';
+import { scannedPhrase } from '../../model/phrase_problem.ts';
 import { relayInUseLabel } from '../../model/restore_relay.ts';
 import { useHistoryImport } from '../backup/history_import.tsx';
 import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
 import { LinkDeviceOffer } from '../devices/link_device_offer.tsx';
 import { LinkSetupPages } from '../devices/link_setup_pages.tsx';
-import { useDialogs } from '../dialog/dialog_host.tsx';
 import { type Navigation, type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
@@ -36,21 +31,19 @@ import { PhraseBox } from './phrase_box.tsx';
 import { PhraseScanSheet } from './phrase_scan_sheet.tsx';
 import { RestoreHelp, type RestoreHelpTopic } from './restore_help.tsx';
 import {
-  restoreIds,
-  type ScanStartView,
-  scanStartHeight,
-  scanStartValue,
-  startHeightUnread,
-  useScanStart,
-} from './scan_start.ts';
+  initialRestore,
+  phraseLead,
+  type RestoreState,
+  restoreReducer,
+} from './restore_screen_state.ts';
+import { restoreIds, type ScanStartView, scanStartValue, useScanStart } from './scan_start.ts';
 import { ScanStartRows } from './scan_start_rows.tsx';
+import { useRestoreCalls } from './use_restore_calls.ts';
 import { RestoreWordCheck } from './word_check.tsx';
 import './restore.css';
 import { KitLead } from '../kit/kit_groups.tsx';
 import { useDisplayHold } from '../kit/use_display_hold.ts';
 import { useWidthClass } from '../kit/use_width_class.ts';
-
-type RestoreStep = 'phrase' | 'pin' | 'scan' | 'done' | 'link';
 
 /** Pushes the restore screen that replaces the open wallet, for the settings' wallet section. */
 export function openReplaceScreen(navigation: Navigation, l10n: AppLocalizations): void {
@@ -98,36 +91,24 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
   const l10n = useL10n();
   const core = useCore();
   const scanStart = useScanStart(l10n, props.datesSupported, true);
-  const [step, setStep] = useState<RestoreStep>('phrase');
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string | undefined>(props.failure);
-  const dialogs = useDialogs();
-  const [askingPin, setAskingPin] = useState(false);
+  const [state, dispatch] = useReducer(restoreReducer, props.failure, initialRestore);
   const replacing = props.replace !== undefined;
   const linking = props.link === true;
   const passphrase = useUsesPassphrase();
-  const [help, setHelp] = useState<RestoreHelpTopic>();
   const [checking, check] = useBusy();
-  const [busy, setBusy] = useState(false);
-  const [scanning, setScanning] = useState(false);
-  const [pinRound, setPinRound] = useState(0);
   // The checked phrase, kept only for the PIN step and a retry; gone with the screen.
   const phrase = useRef('');
   const startHeight = useRef<bigint | undefined>(undefined);
   const scanSnapshot = useHolder('chainScan');
-  const scan = scanSnapshot?.ok ? scanSnapshot.value : undefined;
   const keeper = useHolder('restoreScan');
   const deleteSnapshot = useHolder('deleteStep');
   const deleteStep = replacing && deleteSnapshot?.ok ? deleteSnapshot.value : null;
-  const historyImport = useHistoryImport();
-  const [importing, runImport] = useBusy();
-  // The relay server picked in the sheet; the wallet takes it once it exists.
-  const [pickedServer, setPickedServer] = useState<string>();
+  const { pickedServer, error, help } = state;
 
   useEffect(
     () => () => {
       phrase.current = '';
-      setText('');
+      dispatch({ type: 'typed', text: '' });
     },
     [],
   );
@@ -140,127 +121,30 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
 
   // The PIN passed and the old wallet goes: the PIN step tells the deletion's steps.
   useEffect(() => {
-    if (deleteStep === null) return;
-    setAskingPin(false);
-    setBusy(true);
-    setStep('pin');
+    if (deleteStep !== null) dispatch({ type: 'deleting' });
   }, [deleteStep]);
 
-  const typed = (next: string) => {
-    setText(next);
-    setError(undefined);
-  };
-
-  const checkPhrase = async () => {
-    const normal = normalizePhrase(text);
-    if (!(await core.checkPhrase(normal))) {
-      setError(phraseErrorText(l10n, phraseProblem(normal)));
-      return;
-    }
-    if (startHeightUnread(scanStart.state)) {
-      setError(l10n.restoreStartHeightNotNumber);
-      return;
-    }
-    // The core checks the height again when the wallet is made.
-    const start = scanStartHeight(scanStart.state);
-    const refused = start === undefined ? undefined : await core.checkStartHeight(start);
-    if (refused !== undefined) {
-      setError(refused);
-      return;
-    }
-    phrase.current = normal;
-    startHeight.current = start;
-    setError(undefined);
-    if (replacing) {
-      const confirmed = await dialogs.confirm({
-        title: l10n.settingsDeleteTitle,
-        message: l10n.settingsRestoreReplaces,
-        cancelLabel: l10n.commonCancel,
-        confirmLabel: l10n.pinResetDelete,
-        tone: 'risk',
-        risk: true,
-      });
-      if (confirmed) setAskingPin(true);
-      return;
-    }
-    setText('');
-    setStep('pin');
-  };
-
-  /** The old wallet's PIN proves the replacement and becomes the new wallet's. */
-  const replace = async (pin: string) => {
-    const outcome = await core.replaceWallet(
-      phrase.current,
-      pin,
-      startHeight.current,
-      pickedServer,
-    );
-    if (!outcome.ok && 'rejected' in outcome) return outcome.rejected;
-    setAskingPin(false);
-    setBusy(false);
-    if (!outcome.ok) {
-      setError(outcome.error);
-      return undefined;
-    }
-    phrase.current = '';
-    setText('');
-    await firstScan();
-    return undefined;
-  };
-
-  const firstScan = async () => {
-    setError(undefined);
-    setStep('scan');
-    setScanning(true);
-    try {
-      const end = await core.runChainScan(startHeight.current);
-      if (end.finished) setStep('done');
-      else if (end.refused !== undefined) setError(end.refused);
-    } finally {
-      setScanning(false);
-    }
-  };
-
-  const restore = async (pin: string): Promise<string | undefined> => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      const outcome = await core.restoreWallet(
-        phrase.current,
-        pin,
-        startHeight.current,
-        linking ? undefined : pickedServer,
-      );
-      if (!outcome.ok) {
-        setError(outcome.error);
-        setPinRound((round) => round + 1);
-        return outcome.error;
-      }
-      phrase.current = '';
-      // Linking goes on from the open wallet; the restore keeper runs its scan there.
-      if (linking) setStep('link');
-      else await firstScan();
-      return undefined;
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const backToPhrase = () => {
-    if (busy) return;
-    if (phrase.current !== '') setText(phrase.current);
-    setError(undefined);
-    setStep('phrase');
-  };
-
+  const failed = (error: string | undefined) => dispatch({ type: 'failed', error });
+  const { checkPhrase, replace, firstScan, restore } = useRestoreCalls({
+    state,
+    dispatch,
+    scanStart,
+    phrase,
+    startHeight,
+    replacing,
+    linking,
+  });
+  const backToPhrase = () => dispatch({ type: 'backToPhrase', phrase: phrase.current });
   const leave = (toWallet: boolean) => {
     phrase.current = '';
     if (props.replace === undefined) void core.leaveRestore(toWallet);
     else if (toWallet) props.replace.onOpenWallet();
     else props.replace.onLeave();
   };
+  const showHelp = (topic: RestoreHelpTopic | undefined) => dispatch({ type: 'helpShown', topic });
+  const helpSheet = <RestoreHelp topic={help} onClose={() => showHelp(undefined)} />;
 
-  switch (step) {
+  switch (state.step) {
     case 'link':
       // The last step of setting up a linked wallet: the wallet opens once it is left.
       return <LinkSetupPages onDone={() => leave(true)} />;
@@ -268,24 +152,29 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
       return (
         <>
           <PhraseStep
-            text={text}
-            onText={typed}
+            text={state.text}
+            onText={(text) => dispatch({ type: 'typed', text })}
             error={error}
-            onError={setError}
+            onError={failed}
             checking={checking}
             onContinue={() => void check(checkPhrase)}
             onBack={() => leave(false)}
-            onHelp={() => setHelp('phrase')}
+            onHelp={() => showHelp('phrase')}
             scanStart={scanStart}
-            server={linking ? undefined : { picked: pickedServer, onPick: setPickedServer }}
-            title={linking ? l10n.restorePhraseLabel : l10n.phoneRestoreTitle}
-            lead={
-              replacing ? l10n.restoreReplaceLead : linking ? l10n.linkSetupPhraseLead : undefined
+            server={
+              linking
+                ? undefined
+                : {
+                    picked: pickedServer,
+                    onPick: (server) => dispatch({ type: 'serverPicked', server }),
+                  }
             }
+            title={linking ? l10n.restorePhraseLabel : l10n.phoneRestoreTitle}
+            lead={phraseLead(l10n, { replacing, linking })}
           />
-          <RestoreHelp topic={help} onClose={() => setHelp(undefined)} />
+          {helpSheet}
           <PaymentPinSheet
-            open={askingPin}
+            open={state.askingPin}
             usesPassphrase={passphrase === true}
             line={
               passphrase === true
@@ -294,115 +183,146 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
             }
             checkWait={() => core.nextPinWait()}
             onPin={replace}
-            onClose={() => setAskingPin(false)}
+            onClose={() => dispatch({ type: 'askingPin', open: false })}
           />
         </>
       );
     case 'pin':
       return (
-        <SlotScaffold
-          title={l10n.phoneRestoreTitle}
-          screen="restore-pin"
-          header={
-            <BackHeader
-              title={l10n.setPinTitle}
-              onBack={busy ? undefined : backToPhrase}
-              onHelp={() => setHelp('pin')}
-            />
-          }
-        >
-          {error === undefined ? null : (
-            <div className="restore-failed">
-              <ErrorText text={error} />
-              <KitButton
-                look="ghost"
-                label={l10n.restoreBackToPhrase}
-                automationId="g4.restore.back-to-phrase"
-                disabled={busy}
-                onClick={backToPhrase}
-              />
-            </div>
-          )}
-          {busy ? (
-            <div className="restore-busy">
-              <Spinner label={l10n.workRestoring} />
-              {deleteStep === null ? (
-                <WorkStatus
-                  messages={[l10n.workRestoring, l10n.firstRunSecuring, l10n.workOpening]}
-                  delay={400}
-                />
-              ) : (
-                <WorkStatus text={deleteStepText(l10n, deleteStep)} />
-              )}
-            </div>
-          ) : (
-            <PinSetupView
-              key={pinRound}
-              onSave={restore}
-              {...(linking ? { hint: l10n.phoneLinkSetupPinNote } : {})}
-            />
-          )}
-          <RestoreHelp topic={help} onClose={() => setHelp(undefined)} />
-        </SlotScaffold>
+        <PinStep
+          state={state}
+          deleteStep={deleteStep}
+          linking={linking}
+          onBack={backToPhrase}
+          onHelp={() => showHelp('pin')}
+          onSave={restore}
+          help={helpSheet}
+        />
       );
     case 'scan':
       return (
         <ScanStep
-          scan={scan}
-          running={scanning}
+          scan={scanSnapshot?.ok ? scanSnapshot.value : undefined}
+          running={state.scanning}
           error={error}
           from={scanStartValue(l10n, scanStart.state)}
           onRetry={() => void firstScan()}
           onOpen={() => leave(true)}
           onStop={() => void core.stopChainScan()}
-          onHelp={() => setHelp('phrase')}
-          help={<RestoreHelp topic={help} onClose={() => setHelp(undefined)} />}
+          onHelp={() => showHelp('phrase')}
+          help={helpSheet}
         />
       );
     case 'done':
-      return (
-        <SlotScaffold
-          title={l10n.restoreDoneTitle}
-          screen="restore-done"
-          header={<KitFlowHeader onClose={() => leave(true)} closeId="g4.restore.close" />}
-          footer={
-            <div className="restore-foot">
-              <KitButton
-                label={l10n.restoreOpenWallet}
-                automationId="g4.restore.open"
-                data-key="restore-open"
-                onClick={() => leave(true)}
-              />
-              <KitButton
-                look="ghost"
-                label={l10n.restoreImportButton}
-                automationId="g4.restore.import"
-                busy={importing}
-                onClick={() =>
-                  void runImport(async () => {
-                    if (await historyImport.run()) leave(true);
-                  })
-                }
-              />
-              <p className="t-row-sub muted">{l10n.restoreImportLater}</p>
-            </div>
-          }
-        >
-          <div className="restore-done">
-            <span className="restore-done-mark" role="img" aria-label={l10n.commonDone}>
-              <CheckIcon />
-            </span>
-            <h2 className="t-display">{l10n.restoreDoneTitle}</h2>
-            <p className="t-body muted">{l10n.phoneRestoreDoneBody}</p>
-            {keeper?.ok && keeper.value.due ? (
-              <p className="t-body muted">{l10n.restoreFinishOnHome}</p>
-            ) : null}
-          </div>
-          <LinkDeviceOffer text={l10n.offerLinkRestore} />
-          {historyImport.sheet}
-        </SlotScaffold>
-      );
+      return <DoneStep due={keeper?.ok === true && keeper.value.due} onLeave={() => leave(true)} />;
   }
+}
+/** The new PIN, or the wallet being made once it is set. */
+function PinStep(props: {
+  readonly state: RestoreState;
+  readonly deleteStep: DeleteStep | null;
+  readonly linking: boolean;
+  readonly onBack: () => void;
+  readonly onHelp: () => void;
+  readonly onSave: (pin: string) => Promise<string | undefined>;
+  readonly help: ReactNode;
+}) {
+  const l10n = useL10n();
+  const { busy, error, pinRound } = props.state;
+  const { deleteStep } = props;
+  return (
+    <SlotScaffold
+      title={l10n.phoneRestoreTitle}
+      screen="restore-pin"
+      header={
+        <BackHeader
+          title={l10n.setPinTitle}
+          onBack={busy ? undefined : props.onBack}
+          onHelp={props.onHelp}
+        />
+      }
+    >
+      {error === undefined ? null : (
+        <div className="restore-failed">
+          <ErrorText text={error} />
+          <KitButton
+            look="ghost"
+            label={l10n.restoreBackToPhrase}
+            automationId="g4.restore.back-to-phrase"
+            disabled={busy}
+            onClick={props.onBack}
+          />
+        </div>
+      )}
+      {busy ? (
+        <div className="restore-busy">
+          <Spinner label={l10n.workRestoring} />
+          {deleteStep === null ? (
+            <WorkStatus
+              messages={[l10n.workRestoring, l10n.firstRunSecuring, l10n.workOpening]}
+              delay={400}
+            />
+          ) : (
+            <WorkStatus text={deleteStepText(l10n, deleteStep)} />
+          )}
+        </div>
+      ) : (
+        <PinSetupView
+          key={pinRound}
+          onSave={props.onSave}
+          {...(props.linking ? { hint: l10n.phoneLinkSetupPinNote } : {})}
+        />
+      )}
+      {props.help}
+    </SlotScaffold>
+  );
+}
+
+/** The restored wallet opens, with its history brought in from a file first if wanted. */
+function DoneStep(props: { readonly due: boolean; readonly onLeave: () => void }) {
+  const l10n = useL10n();
+  const historyImport = useHistoryImport();
+  const [importing, runImport] = useBusy();
+  return (
+    <SlotScaffold
+      title={l10n.restoreDoneTitle}
+      screen="restore-done"
+      header={<KitFlowHeader onClose={props.onLeave} closeId="g4.restore.close" />}
+      footer={
+        <div className="restore-foot">
+          <KitButton
+            label={l10n.restoreOpenWallet}
+            automationId="g4.restore.open"
+            data-key="restore-open"
+            onClick={props.onLeave}
+          />
+          <KitButton
+            look="ghost"
+            label={l10n.restoreImportButton}
+            automationId="g4.restore.import"
+            busy={importing}
+            onClick={() =>
+              void runImport(async () => {
+                if (await historyImport.run()) props.onLeave();
+              })
+            }
+          />
+          <p className="t-row-sub muted">{l10n.restoreImportLater}</p>
+        </div>
+      }
+    >
+      <div className="restore-done">
+        <span className="restore-done-mark" role="img" aria-label={l10n.commonDone}>
+          <CheckIcon />
+        </span>
+        <h2 className="t-display">{l10n.restoreDoneTitle}</h2>
+        <p className="t-body muted">{l10n.phoneRestoreDoneBody}</p>
+        {props.due ? <p className="t-body muted">{l10n.restoreFinishOnHome}</p> : null}
+      </div>
+      <LinkDeviceOffer text={l10n.offerLinkRestore} />
+      {historyImport.sheet}
+    </SlotScaffold>
+  );
 }
 
 function PhraseStep(props: {

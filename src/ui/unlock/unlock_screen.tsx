@@ -4,14 +4,10 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PinFacts } from '../../session/launch_vault.ts';
 import { networkSuffix } from '../../wallet/payment_lines.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { KitBrandTile } from '../kit/brand.tsx';
 import { failureWords } from '../kit/failure_words.ts';
-import { KitButton } from '../kit/kit_button.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
-import { KitType } from '../kit/kit_type.ts';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { PinPad } from '../pin/pin_pad.tsx';
 import {
   type PinError,
   PinWaitNote,
@@ -19,11 +15,11 @@ import {
   rejectedAt,
   usePinErrorWords,
 } from '../pin/pin_wait_note.tsx';
-import { PinField } from '../pin/secret_field.tsx';
 import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
 import { StoreCopyLine, useStoreCopy } from './store_copy_line.tsx';
+import { StrandedUnlock, UnlockActions, UnlockEntry } from './unlock_views.tsx';
 
 /** How the chosen wallet is unlocked; a PIN until the core says otherwise. */
 function usePinFacts(): PinFacts | undefined {
@@ -147,25 +143,9 @@ export function UnlockScreen(props: {
 
   if (props.stranded) {
     return (
-      <SlotScaffold title={l10n.unlockRestoreTitle} centred screen="unlock-stranded">
-        <KitBrandTile size={72} />
-        <h1 className={KitType.unlockTitle}>{l10n.unlockRestoreTitle}</h1>
-        <p className="t-body muted">{l10n.deskUnlockRestoreBody}</p>
-        <KitButton
-          label={l10n.firstRunRestore}
-          automationId="g4.unlock.restore"
-          disabled={removing}
-          onClick={() => void core.startFirstRun('restore', undefined)}
-        />
-        <KitButton
-          look="ghost"
-          label={l10n.pinResetDelete}
-          automationId="g4.unlock.forgot"
-          busy={removing}
-          onClick={() => setSheet('delete')}
-        />
+      <StrandedUnlock removing={removing} onDelete={() => setSheet('delete')}>
         {forgotSheet}
-      </SlotScaffold>
+      </StrandedUnlock>
     );
   }
   return (
@@ -182,81 +162,40 @@ export function UnlockScreen(props: {
         />
       </div>
       <NetworkMenu open={menu} onClose={() => setMenu(false)} />
-      {mode === 'passphrase' ? (
-        <div className="passphrase-form unlock-passphrase">
-          <KitBrandTile size={64} />
-          <h1 className={KitType.unlockTitle}>{unlockTitle}</h1>
-          <PinField
-            value={passphrase}
-            onChange={(value) => {
-              setPassphrase(value);
-              if (value) setError(undefined);
-            }}
-            label={l10n.passphraseLabel}
-            onSubmit={(text) => void unlock(text)}
-            error={busy ? undefined : errorWords}
-            enabled={!busy && !damaged && !failed}
-            dataKey="unlock-passphrase"
-          />
-          <div className="pin-message" aria-live="polite">
-            {busyArea}
-          </div>
-        </div>
-      ) : (
-        <PinPad
-          title={unlockTitle}
-          value={digits}
-          onChanged={(value) => {
-            setDigits(value);
-            if (value) setError(undefined);
-          }}
-          onComplete={(pin) => void unlock(pin)}
-          enabled={!busy && !damaged && !failed}
-          error={busy ? undefined : errorWords}
-          message={busyArea}
-        />
-      )}
-      {facts?.passphraseEverUsed ? (
-        <KitButton
-          look="ghost"
-          small
-          label={
-            mode === 'passphrase'
-              ? l10n.passphraseUsePinInstead
-              : l10n.passphraseUsePassphraseInstead
-          }
-          automationId="g4.unlock.switch-mode"
-          disabled={busy}
-          onClick={() => {
-            setPassphrase('');
-            setDigits('');
-            setError(undefined);
-            setFailed(false);
-            setChosenMode(mode === 'passphrase' ? 'pin' : 'passphrase');
-          }}
-        />
-      ) : null}
-      {failed ? (
-        <KitButton
-          label={l10n.unlockTryAgain}
-          automationId="g4.unlock.retry"
-          disabled={busy}
-          onClick={() => {
-            setFailed(false);
-            setError(undefined);
-            void unlock(lastSecret.current);
-          }}
-        />
-      ) : (
-        <KitButton
-          look="ghost"
-          label={mode === 'passphrase' ? l10n.passphraseForgot : l10n.pinForgot}
-          automationId="g4.unlock.forgot"
-          busy={removing}
-          disabled={busy}
-          onClick={() => setSheet('forgot')}
-        />
-      )}
+      <UnlockEntry
+        mode={mode}
+        title={unlockTitle}
+        secret={mode === 'passphrase' ? passphrase : digits}
+        onSecret={(value) => {
+          if (mode === 'passphrase') setPassphrase(value);
+          else setDigits(value);
+          if (value) setError(undefined);
+        }}
+        onSubmit={(secret) => void unlock(secret)}
+        enabled={!busy && !damaged && !failed}
+        error={busy ? undefined : errorWords}
+        message={busyArea}
+      />
+      <UnlockActions
+        mode={mode}
+        switchable={facts?.passphraseEverUsed === true}
+        failed={failed}
+        busy={busy}
+        removing={removing}
+        onSwitch={() => {
+          setPassphrase('');
+          setDigits('');
+          setError(undefined);
+          setFailed(false);
+          setChosenMode(mode === 'passphrase' ? 'pin' : 'passphrase');
+        }}
+        onRetry={() => {
+          setFailed(false);
+          setError(undefined);
+          void unlock(lastSecret.current);
+        }}
+        onForgot={() => setSheet('forgot')}
+      />
       {forgotSheet}
       <DamagedSheet open={damaged !== undefined} path={damaged?.path} onAnswer={answerDamaged} />
     </SlotScaffold>

@@ -1,0 +1,233 @@
+// What the in-person code screen draws in each of its phases.
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';
+import { InPersonEndScreen } from '../checkout/in_person_end.tsx';
+import { inPersonMinutesLeft } from '../checkout/in_person_online.ts';
+import { InPersonOnlineLine } from '../checkout/in_person_online_line.tsx';
+import {
+  GoButton,
+  InPersonAmount,
+  InPersonCheck,
+  InPersonCodeText,
+  InPersonPage,
+  InPersonQr,
+} from '../checkout/in_person_page.tsx';
+import { EField, EInput } from '../desktop/fields.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { SentMoment } from '../moments/sent_moment.tsx';
+import {
+  answerByHand,
+  codeVoided,
+  type InPersonCodeState,
+  onlineFailed,
+} from './in_person_code_state.ts';
+import { checkQuestion, codeSteps, endTextOf } from './in_person_logic.ts';
+
+interface CodeViewProps {
+  readonly title: string;
+  readonly stage: InPersonStage;
+  readonly state: InPersonCodeState;
+  readonly onClose: () => void;
+}
+
+/** The closed screen; a code that can no longer be used offers a new one. */
+export function InPersonCodeEnd(
+  props: CodeViewProps & {
+    readonly sheet: ReactNode;
+    readonly onRenew: () => void;
+    readonly onMomentLeft: () => void;
+  },
+) {
+  const l10n = useL10n();
+  const { phase, shown, failure, busy, moment } = props.state;
+  return (
+    <InPersonEndScreen
+      title={props.title}
+      text={endTextOf(l10n, props.stage, phase)}
+      amount={phase === 'done' ? shown?.amount : undefined}
+      success={phase === 'done'}
+      onClose={props.onClose}
+      below={
+        <>
+          {failure === undefined ? null : <ErrorText text={failure} />}
+          {props.sheet}
+          {moment && shown !== undefined ? (
+            <SentMoment amount={shown.amount} onLeave={props.onMomentLeft} />
+          ) : null}
+        </>
+      }
+      actions={
+        codeVoided(phase) && shown !== undefined ? (
+          <>
+            <GoButton
+              label={l10n.deskV1ShowNewCode}
+              busy={busy}
+              id="tx.ip.newcode"
+              onPressed={props.onRenew}
+            />
+            <KitButton look="quiet" label={l10n.commonClose} onClick={props.onClose} />
+          </>
+        ) : undefined
+      }
+    />
+  );
+}
+
+/** The check code both sides compare before the payment is finished. */
+export function InPersonCodeCheck(
+  props: CodeViewProps & { readonly onMatches: () => void; readonly onDifferent: () => void },
+) {
+  const l10n = useL10n();
+  const { phase, answer, failure } = props.state;
+  return (
+    <InPersonPage
+      title={props.title}
+      screen="in-person-check"
+      onClose={props.onClose}
+      steps={codeSteps(l10n)}
+      step={1}
+      footer={
+        <>
+          <GoButton
+            label={l10n.deskIpMatches}
+            busy={phase === 'finishing'}
+            id="tx.ip.matches"
+            onPressed={props.onMatches}
+          />
+          <KitButton
+            look="ghost"
+            label={l10n.deskIpDifferent}
+            automationId="tx.ip.different"
+            disabled={phase === 'finishing'}
+            onClick={props.onDifferent}
+          />
+        </>
+      }
+    >
+      <InPersonCheck
+        question={checkQuestion(l10n, props.stage, answer?.check ?? '')}
+        code={answer?.check ?? ''}
+      />
+      {failure === undefined ? null : <ErrorText text={failure} />}
+    </InPersonPage>
+  );
+}
+
+/** The answer pasted or scanned, for one that cannot come online. */
+function AnswerByHand(props: {
+  readonly pasted: string;
+  readonly onPasted: (text: string) => void;
+  readonly onTake: () => void;
+  readonly onScan: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          props.onTake();
+        }}
+      >
+        <EField
+          label={l10n.deskIpPasteAnswer}
+          input={
+            <EInput
+              value={props.pasted}
+              automationId="tx.ip.answer-field"
+              onChanged={props.onPasted}
+            />
+          }
+        />
+        <KitButton
+          look="quiet"
+          type="submit"
+          label={l10n.deskIpPasteAnswer}
+          automationId="tx.ip.paste"
+        />
+      </form>
+      <KitButton
+        look="gold"
+        label={l10n.deskIpScanAnswer}
+        automationId="tx.ip.scan"
+        onClick={props.onScan}
+      />
+    </>
+  );
+}
+
+/** The code on show while its answer is awaited. */
+export function InPersonCodeShown(
+  props: CodeViewProps & {
+    readonly code: InPersonShown;
+    readonly note: string | undefined;
+    /** The chain's latest, for the minutes the code has left. */
+    readonly recent: Parameters<typeof inPersonMinutesLeft>[1];
+    readonly onShowQr: () => void;
+    readonly onCancelOnline: () => void;
+    readonly onPasted: (text: string) => void;
+    readonly onTake: () => void;
+    readonly onScan: () => void;
+  },
+) {
+  const l10n = useL10n();
+  const { code, state, note } = props;
+  const minutesLeft = inPersonMinutesLeft(code.cutoffHeight, props.recent);
+  return (
+    <InPersonPage
+      title={props.title}
+      screen="in-person-code"
+      onClose={props.onClose}
+      steps={codeSteps(l10n)}
+      step={0}
+    >
+      <InPersonAmount amount={code.amount} />
+      {note === undefined ? null : <p className="t-body muted">{note}</p>}
+      <p className="t-body">
+        {props.stage === 'send' ? l10n.deskIpCodeLeadPay : l10n.deskIpCodeLeadRequest}
+      </p>
+      {state.qrShown ? (
+        <InPersonQr parts={code.parts} label={l10n.deskKitQrOf(l10n.deskIpCodeOf)} />
+      ) : (
+        <KitButton
+          look="quiet"
+          label={l10n.qrShow}
+          automationId="tx.ip.showqr"
+          onClick={props.onShowQr}
+        />
+      )}
+      <InPersonCodeText label={l10n.deskIpCodeText} text={code.text} />
+      {minutesLeft === undefined ? null : (
+        <p className="t-row-sub muted" data-key="in-person-expires">
+          {l10n.deskIpExpiresIn(minutesLeft)}
+        </p>
+      )}
+      {code.host === undefined || state.onlineCancelled ? (
+        <p className="t-row-sub muted" aria-live="polite" data-key="in-person-by-hand">
+          {l10n.deskIpAnswerByHand}
+        </p>
+      ) : (
+        <InPersonOnlineLine
+          online={{
+            way: 'watch',
+            step: onlineFailed(state) ? 'failed' : 'waiting',
+            host: code.host,
+            cutoff: code.cutoffHeight,
+          }}
+          onCancelOnline={props.onCancelOnline}
+        />
+      )}
+      {answerByHand(state, code.host) ? (
+        <AnswerByHand
+          pasted={state.pasted}
+          onPasted={props.onPasted}
+          onTake={props.onTake}
+          onScan={props.onScan}
+        />
+      ) : null}
+      {state.line === undefined ? null : <ErrorText text={state.line} />}
+    </InPersonPage>
+  );
+}
