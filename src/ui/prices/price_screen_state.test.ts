@@ -23,7 +23,7 @@ describe('the price screen state', () => {
     },
     {
       name: 'another range lets the point go',
-      state: stateAfter({ type: 'point', point: 2 }, { type: 'range', range: '1w' }),
+      state: stateAfter({ type: 'point', point: 2 }, { type: 'range', range: '7d' }),
       held: undefined,
     },
   ])('$name', ({ state, held }) => {
