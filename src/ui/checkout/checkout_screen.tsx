@@ -1,9 +1,9 @@
 /** The checkout page: a shop's request, its check, and its approval. */
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutFacts, CheckoutOutcome } from '../../links/checkout_answers.ts';
-import type { CheckoutSource, CheckoutVerdict } from '../../links/checkout_verdict.ts';
+import type { CheckoutSource } from '../../links/checkout_verdict.ts';
 import type { InPersonReadView } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
@@ -15,6 +15,13 @@ import { InlineNotice } from '../notices/inline_notice.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { CheckoutDelivery } from './checkout_delivery.tsx';
 import { CheckoutOutcomeScreen } from './checkout_outcome.tsx';
+import {
+  checkingDomain,
+  checkoutPage,
+  checkoutReducer,
+  initialCheckout,
+  openedVerdict,
+} from './checkout_screen_state.ts';
 import { checkoutRefusalWords } from './checkout_words.ts';
 import { InPersonEndScreen } from './in_person_end.tsx';
 import type { InPersonOnlineStep } from './in_person_online.ts';
@@ -36,24 +43,19 @@ export function CheckoutScreen(props: {
   const dialogs = useDialogs();
   const { gate, sheet } = usePaymentGate();
   const { read, source } = props;
-  const [facts, setFacts] = useState<CheckoutFacts>();
-  const [verdict, setVerdict] = useState<CheckoutVerdict>();
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string>();
-  const [outcome, setOutcome] = useState<CheckoutOutcome>();
-  // The answer's way to the shop, from the PIN until the core's outcome.
-  const [delivery, setDelivery] = useState<InPersonOnlineStep>();
+  const [state, dispatch] = useReducer(checkoutReducer, initialCheckout);
+  const { facts, busy, failure, outcome, delivery } = state;
   const generation = useRef(0);
 
   useEffect(() => {
     let open = true;
     void core.checkoutFacts(read.code).then((answer) => {
-      if (open && answer.ok) setFacts(answer.value);
+      if (open && answer.ok) dispatch({ type: 'facts', facts: answer.value });
     });
     void core.checkoutVerify(read.code, source).then((answer) => {
       if (!open) return;
-      if (answer.ok) setVerdict(answer.value);
-      else setFailure(answer.sentence);
+      if (answer.ok) dispatch({ type: 'verdict', verdict: answer.value });
+      else dispatch({ type: 'failed', failure: answer.sentence });
     });
     return () => {
       open = false;
@@ -66,7 +68,9 @@ export function CheckoutScreen(props: {
     host: facts?.answerHost ?? '',
     cutoff: facts?.cutoffHeight,
   });
-  if (outcome !== undefined) {
+  const setOutcome = (next: CheckoutOutcome) => dispatch({ type: 'outcome', outcome: next });
+  const page = checkoutPage(state);
+  if (page === 'outcome' && outcome !== undefined) {
     return (
       <CheckoutOutcomeScreen
         outcome={outcome}
@@ -77,34 +81,32 @@ export function CheckoutScreen(props: {
       />
     );
   }
-  if (delivery !== undefined) {
+  if (page === 'delivery' && delivery !== undefined) {
     return (
       <CheckoutDelivery
         online={online(delivery)}
         amount={read.amount}
         onCancelOnline={() => {
           generation.current += 1;
-          setDelivery('cancelled');
+          dispatch({ type: 'cancelledOnline' });
         }}
         onClose={props.onClose}
       />
     );
   }
-  // An expired request shows its own page even when its site was refused.
-  if (verdict?.kind === 'refused' && facts?.expired !== true) {
+  if (page === 'refused' && state.verdict?.kind === 'refused') {
     return (
       <InPersonEndScreen
         title={l10n.deskCoTitle}
         text={l10n.deskCoNotOpened}
         success={false}
-        below={<p className="t-body checkout-line">{checkoutRefusalWords(l10n, verdict)}</p>}
+        below={<p className="t-body checkout-line">{checkoutRefusalWords(l10n, state.verdict)}</p>}
         onClose={props.onClose}
       />
     );
   }
 
-  const opened = verdict?.kind === 'open' ? verdict : undefined;
-  const claimed = facts?.claimedDomain;
+  const opened = openedVerdict(state);
   const expired = facts?.expired === true;
   const approve = async () => {
     if (opened === undefined || busy) return;
@@ -118,9 +120,7 @@ export function CheckoutScreen(props: {
       if (!yes) return;
     }
     await gate(vaxoFor(l10n, read.amount, { surface: 'exact' }), async (pin) => {
-      setBusy(true);
-      setFailure(undefined);
-      setDelivery('posting');
+      dispatch({ type: 'approving' });
       const started = ++generation.current;
       try {
         const paid = await core.checkoutApprove(read, source, pin);
@@ -129,16 +129,16 @@ export function CheckoutScreen(props: {
           if (paid.ok && paid.value.kind === 'approved') setOutcome(paid.value);
           return;
         }
-        setDelivery(undefined);
+        dispatch({ type: 'delivered' });
         if (paid.ok) setOutcome(paid.value);
-        else setFailure(paid.sentence);
+        else dispatch({ type: 'failed', failure: paid.sentence });
       } finally {
-        setBusy(false);
+        dispatch({ type: 'settled' });
       }
     });
   };
 
-  const checking = opened === undefined && claimed !== undefined;
+  const checking = checkingDomain(state);
   return (
     <InPersonPage
       title={l10n.deskCoTitle}
@@ -147,8 +147,8 @@ export function CheckoutScreen(props: {
       progress={
         busy ? (
           <p className="t-row-sub muted">{l10n.deskCoApprove}</p>
-        ) : checking ? (
-          <p className="t-row-sub muted">{l10n.deskCoChecking(claimed)}</p>
+        ) : checking !== undefined ? (
+          <p className="t-row-sub muted">{l10n.deskCoChecking(checking)}</p>
         ) : null
       }
       footer={
@@ -171,10 +171,29 @@ export function CheckoutScreen(props: {
       }
     >
       <InPersonAmount amount={read.amount} />
+      <CheckoutRequest read={read} facts={facts} opened={opened} checking={checking} />
+      {failure === undefined ? null : <ErrorText text={failure} />}
+      {sheet}
+    </InPersonPage>
+  );
+}
+
+/** Who asks and whether its site was proven, the warnings, and the request's own rows. */
+function CheckoutRequest(props: {
+  readonly read: InPersonReadView;
+  readonly facts: CheckoutFacts | undefined;
+  readonly opened: ReturnType<typeof openedVerdict>;
+  readonly checking: string | undefined;
+}) {
+  const l10n = useL10n();
+  const { read, facts, opened, checking } = props;
+  const expired = facts?.expired === true;
+  return (
+    <>
       <div className="checkout-requester" aria-live="polite">
         {opened === undefined ? (
-          checking ? (
-            <p className="t-body muted">{l10n.deskCoChecking(claimed)}</p>
+          checking !== undefined ? (
+            <p className="t-body muted">{l10n.deskCoChecking(checking)}</p>
           ) : null
         ) : opened.requester === undefined ? (
           <h2 className="t-sheet-title">{l10n.deskCoUnknownRequester}</h2>
@@ -215,8 +234,6 @@ export function CheckoutScreen(props: {
           <KitRow title={l10n.deskCoAnswerGoesTo(facts.answerHost)} />
         )}
       </KitGroup>
-      {failure === undefined ? null : <ErrorText text={failure} />}
-      {sheet}
-    </InPersonPage>
+    </>
   );
 }

@@ -1,15 +1,10 @@
 // The coins of the open wallet one by one, their totals by part, and split and consolidate.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CoinsView, SelfSendKind } from '../../activity/coins_view.ts';
+import type { CoinsView } from '../../activity/coins_view.ts';
 import { deviceNameOf, holdOf } from '../../devices/device_book_readers.ts';
-import {
-  filterMatches,
-  type OutputLabel,
-  type OutputsFilter,
-  outputLabelOf,
-} from '../../history/output_enums.ts';
+import { type OutputLabel, type OutputsFilter, outputLabelOf } from '../../history/output_enums.ts';
 import type { TxEntry, WalletOutput } from '../../model/models.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { usePaymentOpener } from '../frame/open_details.tsx';
@@ -28,7 +23,21 @@ import { balanceTotal } from '../tx/balance_parts.ts';
 import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
 import { useBalanceParts } from '../tx/use_balance_parts.ts';
 import { coinNote, rowsByTxId } from './coin_notes.ts';
-import { outputCounts, selfSendOffers, summaryParts } from './outputs_rules.ts';
+import {
+  type OutputCounts,
+  outputCounts,
+  type SelfSendOffers,
+  selfSendOffers,
+  summaryParts,
+} from './outputs_rules.ts';
+import {
+  initialOutputs,
+  listedOutputs,
+  type OutputsAction,
+  type OutputsState,
+  outputsReducer,
+  sendDefaultsMoved,
+} from './outputs_screen_state.ts';
 import { SelfSendSheet } from './self_send_sheet.tsx';
 import './coins.css';
 import { KitSectionHead } from '../kit/kit_groups.tsx';
@@ -188,19 +197,14 @@ function CoinSheet(props: {
 
 const segments: readonly OutputsFilter[] = ['all', 'spendable', 'confirming', 'locked'];
 
+type OutputsDispatch = (action: OutputsAction) => void;
+
 export function OutputsScreen(props: { readonly onBack: () => void }) {
   const l10n = useL10n();
   const hidden = useAmountsHidden();
   const { reading, reload } = useCoins();
   const { view, parties } = useActivity();
   const settings = useSettingsView();
-  const openSection = useSettingsOpener();
-  // Send defaults once lived here: the link stays for whoever changed them or asked for them.
-  const defaultsMoved =
-    settings !== undefined &&
-    (settings.features.includes('sendOptions') ||
-      settings.sendStrategy !== 'smallest' ||
-      !settings.splitChange);
   const txIds = (lastOf(reading)?.outputs ?? []).flatMap((output) =>
     output.txId === undefined ? [] : [output.txId],
   );
@@ -224,41 +228,14 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
       address === undefined ? undefined : (parties.contactName(address) ?? compactAddress(address));
     return coinNote(l10n, output, row, now, view.height, party, heldBy);
   };
-  const [filter, setFilter] = useState<OutputsFilter>('all');
-  const [showSpent, setShowSpent] = useState(false);
-  const [action, setAction] = useState<SelfSendKind>();
-  const [coin, setCoin] = useState<WalletOutput>();
+  const [state, dispatch] = useReducer(outputsReducer, initialOutputs);
   const coins = lastOf(reading);
   const outputs = coins?.outputs;
   const counts = outputCounts(outputs ?? []);
-  const balance = useBalanceParts();
-  const total =
-    balance.summary === null || balance.parts === undefined
-      ? undefined
-      : balanceTotal(balance.summary, balance.parts.change, balance.parts.notInBlock);
-  const parts = coins === undefined ? undefined : summaryParts(coins.summary, coins.outputs);
   const offers =
     coins === undefined
       ? undefined
       : selfSendOffers(l10n, coins.summary, counts, coins.confirmations, coins.splitRuns);
-  const amount = (atomic: bigint | undefined) =>
-    atomic === undefined ? undefined : shownCoins(l10n, atomic, hidden);
-  const known = (n: number) => (outputs === undefined ? undefined : n);
-  const listed = (outputs ?? []).filter((output) =>
-    showSpent && outputLabelOf(output) === 'spent' ? true : filterMatches(filter, output),
-  );
-  const segmentLabel = (segment: OutputsFilter) => {
-    switch (segment) {
-      case 'spendable':
-        return l10n.outputsFilterSpendable(counts.spendable);
-      case 'confirming':
-        return l10n.outputsFilterConfirming(counts.confirming);
-      case 'locked':
-        return l10n.outputsFilterLocked(counts.locked);
-      default:
-        return l10n.outputsFilterAll(counts.all);
-    }
-  };
 
   return (
     <SlotScaffold
@@ -272,47 +249,8 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
       }
     >
       <div className="coins-page">
-        <div className="coins-tiles">
-          <Tile
-            title={l10n.outputsSpendable}
-            count={known(counts.spendable)}
-            amount={amount(parts?.spendable)}
-          />
-          <Tile
-            title={l10n.outputsConfirming}
-            count={known(counts.confirming)}
-            amount={amount(parts?.confirming)}
-          />
-          <Tile
-            title={l10n.homeBalanceImmature}
-            count={known(counts.immature)}
-            amount={amount(parts?.immature)}
-          />
-          <Tile
-            title={l10n.outputsLockedTile}
-            count={known(counts.locked)}
-            amount={amount(parts?.locked)}
-          />
-          <Tile title={l10n.outputsTotal} count={known(counts.all)} amount={amount(total)} wide />
-        </div>
-        <div className="coins-filter">
-          {segments.map((segment) => (
-            <KitChip
-              key={segment}
-              label={segmentLabel(segment)}
-              selected={filter === segment}
-              onTap={() => setFilter(filter === segment ? 'all' : segment)}
-            />
-          ))}
-        </div>
-        {counts.spent > 0 ? (
-          <KitButton
-            look="ghost"
-            small
-            label={showSpent ? l10n.outputsHideSpent : l10n.outputsShowSpent}
-            onClick={() => setShowSpent(!showSpent)}
-          />
-        ) : null}
+        <OutputsTiles coins={coins} counts={counts} />
+        <OutputsFilterBar state={state} counts={counts} dispatch={dispatch} />
         {reading.kind === 'failed' && reading.last === undefined ? (
           <div>
             <ErrorText text={reading.error} />
@@ -326,93 +264,220 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
             <br />
             {l10n.outputsEmptyHint}
           </p>
-        ) : listed.length === 0 ? (
-          <p className="t-body muted coins-empty">{l10n.outputsNoMatch}</p>
         ) : (
-          <table className="coins-table" data-key="outputs-table">
-            <thead>
-              <tr>
-                <th scope="col">{l10n.outputsColState}</th>
-                <th scope="col">{l10n.outputsColValue}</th>
-                <th scope="col">{l10n.outputsColConfirmations}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {listed.map((output) => (
-                <tr key={output.commitment} data-key="outputs-row">
-                  <td>
-                    <button
-                      type="button"
-                      className="coins-row-open"
-                      onClick={() => setCoin(output)}
-                    >
-                      {wordOf(l10n, outputLabelOf(output) ?? 'confirming')}
-                    </button>
-                    {noteOf(output) !== undefined ? (
-                      <span className="t-row-sub muted coins-row-note" data-key="outputs-row-note">
-                        {noteOf(output)}
-                      </span>
-                    ) : null}
-                  </td>
-                  <td className="t-mono">{shownCoins(l10n, output.value, hidden)}</td>
-                  <td className="t-mono">
-                    {output.height === 0n ? '–' : String(output.confirmations)}
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <OutputsTable
+            listed={listedOutputs(state, outputs)}
+            hidden={hidden}
+            noteOf={noteOf}
+            dispatch={dispatch}
+          />
         )}
-        <KitSectionHead title={l10n.outputsAdvanced} side={0} />
-        <div className="coins-actions">
-          <KitButton
-            look="outline"
-            label={l10n.outputsSplitButton}
-            disabled={!offers?.split}
-            data-key="outputs-split"
-            onClick={() => setAction('split')}
-          />
-          <KitButton
-            look="outline"
-            label={l10n.outputsConsolidateButton}
-            disabled={!offers?.consolidate}
-            data-key="outputs-consolidate"
-            onClick={() => setAction('consolidate')}
-          />
-        </div>
-        {offers !== undefined && offers.hint !== '' ? (
-          <p className="t-row-sub muted" data-key="outputs-hint">
-            {offers.hint}
-          </p>
-        ) : null}
-        {defaultsMoved ? (
-          <KitGroup>
-            <KitRow
-              title={l10n.outputsDefaultsMoved}
-              onPress={() => openSection('transactions')}
-              dataKey="outputs-defaults-link"
-            />
-          </KitGroup>
-        ) : null}
+        <OutputsAdvanced
+          offers={offers}
+          defaultsMoved={sendDefaultsMoved(settings)}
+          dispatch={dispatch}
+        />
       </div>
-      {action !== undefined && coins !== undefined ? (
+      {state.action !== undefined && coins !== undefined ? (
         <SelfSendSheet
-          kind={action}
+          kind={state.action}
           confirmations={coins.confirmations}
           onClose={() => {
-            setAction(undefined);
+            dispatch({ type: 'action', action: undefined });
             reload();
           }}
         />
       ) : null}
-      {coin !== undefined ? (
+      {state.coin !== undefined ? (
         <CoinSheet
-          coin={coin}
-          row={rowOf(coin)}
+          coin={state.coin}
+          row={rowOf(state.coin)}
           confirmations={coins?.confirmations ?? 10}
-          onClose={() => setCoin(undefined)}
+          onClose={() => dispatch({ type: 'coin', coin: undefined })}
         />
       ) : null}
     </SlotScaffold>
+  );
+}
+
+/** The coins by part, counted and summed, and the balance's total. */
+function OutputsTiles(props: {
+  readonly coins: CoinsView | undefined;
+  readonly counts: OutputCounts;
+}) {
+  const l10n = useL10n();
+  const hidden = useAmountsHidden();
+  const { coins, counts } = props;
+  const balance = useBalanceParts();
+  const total =
+    balance.summary === null || balance.parts === undefined
+      ? undefined
+      : balanceTotal(balance.summary, balance.parts.change, balance.parts.notInBlock);
+  const parts = coins === undefined ? undefined : summaryParts(coins.summary, coins.outputs);
+  const amount = (atomic: bigint | undefined) =>
+    atomic === undefined ? undefined : shownCoins(l10n, atomic, hidden);
+  const known = (n: number) => (coins === undefined ? undefined : n);
+  return (
+    <div className="coins-tiles">
+      <Tile
+        title={l10n.outputsSpendable}
+        count={known(counts.spendable)}
+        amount={amount(parts?.spendable)}
+      />
+      <Tile
+        title={l10n.outputsConfirming}
+        count={known(counts.confirming)}
+        amount={amount(parts?.confirming)}
+      />
+      <Tile
+        title={l10n.homeBalanceImmature}
+        count={known(counts.immature)}
+        amount={amount(parts?.immature)}
+      />
+      <Tile
+        title={l10n.outputsLockedTile}
+        count={known(counts.locked)}
+        amount={amount(parts?.locked)}
+      />
+      <Tile title={l10n.outputsTotal} count={known(counts.all)} amount={amount(total)} wide />
+    </div>
+  );
+}
+
+function segmentLabel(l10n: AppLocalizations, segment: OutputsFilter, counts: OutputCounts) {
+  switch (segment) {
+    case 'spendable':
+      return l10n.outputsFilterSpendable(counts.spendable);
+    case 'confirming':
+      return l10n.outputsFilterConfirming(counts.confirming);
+    case 'locked':
+      return l10n.outputsFilterLocked(counts.locked);
+    default:
+      return l10n.outputsFilterAll(counts.all);
+  }
+}
+
+/** The segments that filter the list, and the spent coins shown or hidden. */
+function OutputsFilterBar(props: {
+  readonly state: OutputsState;
+  readonly counts: OutputCounts;
+  readonly dispatch: OutputsDispatch;
+}) {
+  const l10n = useL10n();
+  const { state, counts, dispatch } = props;
+  return (
+    <>
+      <div className="coins-filter">
+        {segments.map((segment) => (
+          <KitChip
+            key={segment}
+            label={segmentLabel(l10n, segment, counts)}
+            selected={state.filter === segment}
+            onTap={() => dispatch({ type: 'segment', segment })}
+          />
+        ))}
+      </div>
+      {counts.spent > 0 ? (
+        <KitButton
+          look="ghost"
+          small
+          label={state.showSpent ? l10n.outputsHideSpent : l10n.outputsShowSpent}
+          onClick={() => dispatch({ type: 'spentShown', shown: !state.showSpent })}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The listed coins, each opening its sheet; a line when the filter matches none. */
+function OutputsTable(props: {
+  readonly listed: readonly WalletOutput[];
+  readonly hidden: boolean;
+  readonly noteOf: (output: WalletOutput) => string | undefined;
+  readonly dispatch: OutputsDispatch;
+}) {
+  const l10n = useL10n();
+  const { noteOf, dispatch } = props;
+  if (props.listed.length === 0) {
+    return <p className="t-body muted coins-empty">{l10n.outputsNoMatch}</p>;
+  }
+  return (
+    <table className="coins-table" data-key="outputs-table">
+      <thead>
+        <tr>
+          <th scope="col">{l10n.outputsColState}</th>
+          <th scope="col">{l10n.outputsColValue}</th>
+          <th scope="col">{l10n.outputsColConfirmations}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {props.listed.map((output) => (
+          <tr key={output.commitment} data-key="outputs-row">
+            <td>
+              <button
+                type="button"
+                className="coins-row-open"
+                onClick={() => dispatch({ type: 'coin', coin: output })}
+              >
+                {wordOf(l10n, outputLabelOf(output) ?? 'confirming')}
+              </button>
+              {noteOf(output) !== undefined ? (
+                <span className="t-row-sub muted coins-row-note" data-key="outputs-row-note">
+                  {noteOf(output)}
+                </span>
+              ) : null}
+            </td>
+            <td className="t-mono">{shownCoins(l10n, output.value, props.hidden)}</td>
+            <td className="t-mono">{output.height === 0n ? '–' : String(output.confirmations)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** Split and consolidate, why they are off, and the link to the send defaults. */
+function OutputsAdvanced(props: {
+  readonly offers: SelfSendOffers | undefined;
+  readonly defaultsMoved: boolean;
+  readonly dispatch: OutputsDispatch;
+}) {
+  const l10n = useL10n();
+  const openSection = useSettingsOpener();
+  const { offers, dispatch } = props;
+  return (
+    <>
+      <KitSectionHead title={l10n.outputsAdvanced} side={0} />
+      <div className="coins-actions">
+        <KitButton
+          look="outline"
+          label={l10n.outputsSplitButton}
+          disabled={!offers?.split}
+          data-key="outputs-split"
+          onClick={() => dispatch({ type: 'action', action: 'split' })}
+        />
+        <KitButton
+          look="outline"
+          label={l10n.outputsConsolidateButton}
+          disabled={!offers?.consolidate}
+          data-key="outputs-consolidate"
+          onClick={() => dispatch({ type: 'action', action: 'consolidate' })}
+        />
+      </div>
+      {offers !== undefined && offers.hint !== '' ? (
+        <p className="t-row-sub muted" data-key="outputs-hint">
+          {offers.hint}
+        </p>
+      ) : null}
+      {props.defaultsMoved ? (
+        <KitGroup>
+          <KitRow
+            title={l10n.outputsDefaultsMoved}
+            onPress={() => openSection('transactions')}
+            dataKey="outputs-defaults-link"
+          />
+        </KitGroup>
+      ) : null}
+    </>
   );
 }

@@ -197,7 +197,7 @@ export function MoreSheet(props: {
   const technical = useTechnicalAlways() || technicalShown;
   const navigation = useNavigation();
   const { row } = props;
-  const { amount, outgoing } = txAmount(row);
+  const { outgoing } = txAmount(row);
   const close = () => {
     setTechnical(false);
     props.onClose();
@@ -210,9 +210,6 @@ export function MoreSheet(props: {
     : requested
       ? l10n.issuedDetailsPayer
       : l10n.txDetailsReceivedFrom;
-  const money = (atomic: bigint) => (
-    <span className="t-mono">{shownCoins(l10n, atomic, props.hidden, { exact: true })}</span>
-  );
   return (
     <KitSheet
       open={props.open}
@@ -252,66 +249,12 @@ export function MoreSheet(props: {
             dataKey="tx-details-add-contact"
           />
         ) : null}
-        {route !== undefined ? (
-          <KitRow
-            title={outgoing ? l10n.phonePaySentThrough : l10n.phonePayReceivedThrough}
-            trailing={route}
-          />
-        ) : null}
-        {row.fee !== undefined && outgoing && row.move === undefined ? (
-          <KitRow
-            title={l10n.phonePayTotal}
-            trailing={
-              <span className="t-mono">
-                {shownCoins(l10n, amount + row.fee, props.hidden, { exact: true })}
-              </span>
-            }
-          />
-        ) : null}
-        {row.origin === 'otherWallet' && outgoing && row.credited > 0n ? (
-          <>
-            <KitRow title={l10n.phoneTxCoinsUsed} trailing={money(row.debited)} />
-            <KitRow title={l10n.phoneTxReturnedToBalance} trailing={money(row.credited)} />
-          </>
-        ) : null}
-        {row.status !== 'confirmed' ? (
-          <KitRow
-            title={l10n.txDetailsDate}
-            trailing={dateTimeText(l10n, row.confirmedAt ?? row.time)}
-          />
-        ) : null}
-        {props.finishedUnderKill ? (
-          <KitRow title={l10n.txModeRow} trailing={l10n.txModeFinishedKill} />
-        ) : null}
-        {row.confirmedAt !== undefined &&
-        row.source === 'wallet' &&
-        Math.abs(row.confirmedAt - row.createdAt) > 120 ? (
-          <KitRow title={l10n.txDetailsCreated} trailing={dateTimeText(l10n, row.createdAt)} />
-        ) : null}
-        {row.source === 'restored' && row.method !== undefined ? (
-          <KitRow
-            title={l10n.sendMethodLabel}
-            trailing={
-              <>
-                {txMethodWord(l10n, row.method)}
-                {row.manualFields.has('transport') ? <ManualTag at={row.editedAt} /> : null}
-              </>
-            }
-            dataKey="tx-more-method"
-          />
-        ) : null}
-        {row.height !== undefined ? (
-          <KitRow
-            title={l10n.phonePayBlock}
-            trailing={<span className="t-mono">{localInt(l10n, row.height)}</span>}
-          />
-        ) : null}
-        {row.cutoffHeight !== undefined && isPending(row) ? (
-          <KitRow
-            title={l10n.phoneTxCancelsAtBlock}
-            trailing={<span className="t-mono">{localInt(l10n, row.cutoffHeight)}</span>}
-          />
-        ) : null}
+        <PaymentFactRows
+          row={row}
+          route={route}
+          hidden={props.hidden}
+          finishedUnderKill={props.finishedUnderKill}
+        />
         {row.slateId !== undefined ? (
           <CopyRow
             title={l10n.txDetailsSlateId}
@@ -345,29 +288,119 @@ export function MoreSheet(props: {
           <TechnicalRow onPress={() => setTechnical(true)} />
         ) : null}
       </KitGroup>
-      {row.counterparty !== undefined || props.explorer !== undefined ? (
-        <KitGroup>
-          {row.counterparty !== undefined ? (
-            <CopyRow
-              title={l10n.txDetailsCopyAddress}
-              look="action"
-              value={row.counterparty}
-              automationId="g4.pay.copy-address"
-            />
-          ) : null}
-          {props.explorer !== undefined ? (
-            <CopyRow
-              title={l10n.txDetailsExplorerLink}
-              look="action"
-              value={props.explorer}
-              automationId="g4.pay.copy-explorer"
-            />
-          ) : null}
-        </KitGroup>
-      ) : null}
+      <MoreCopyRows counterparty={row.counterparty} explorer={props.explorer} />
       {coinsOpen ? (
         <CoinsSheet row={row} technical={technical} onClose={() => setCoinsOpen(false)} />
       ) : null}
     </KitSheet>
+  );
+}
+
+/** How the payment went, what it cost, and when and where it stands on the chain. */
+function PaymentFactRows(props: {
+  readonly row: TxEntry;
+  readonly route: string | undefined;
+  readonly hidden: boolean;
+  readonly finishedUnderKill: boolean;
+}) {
+  const l10n = useL10n();
+  const { row, route } = props;
+  const { amount, outgoing } = txAmount(row);
+  const money = (atomic: bigint) => (
+    <span className="t-mono">{shownCoins(l10n, atomic, props.hidden, { exact: true })}</span>
+  );
+  return (
+    <>
+      {route !== undefined ? (
+        <KitRow
+          title={outgoing ? l10n.phonePaySentThrough : l10n.phonePayReceivedThrough}
+          trailing={route}
+        />
+      ) : null}
+      {row.fee !== undefined && outgoing && row.move === undefined ? (
+        <KitRow
+          title={l10n.phonePayTotal}
+          trailing={
+            <span className="t-mono">
+              {shownCoins(l10n, amount + row.fee, props.hidden, { exact: true })}
+            </span>
+          }
+        />
+      ) : null}
+      {row.origin === 'otherWallet' && outgoing && row.credited > 0n ? (
+        <>
+          <KitRow title={l10n.phoneTxCoinsUsed} trailing={money(row.debited)} />
+          <KitRow title={l10n.phoneTxReturnedToBalance} trailing={money(row.credited)} />
+        </>
+      ) : null}
+      {row.status !== 'confirmed' ? (
+        <KitRow
+          title={l10n.txDetailsDate}
+          trailing={dateTimeText(l10n, row.confirmedAt ?? row.time)}
+        />
+      ) : null}
+      {props.finishedUnderKill ? (
+        <KitRow title={l10n.txModeRow} trailing={l10n.txModeFinishedKill} />
+      ) : null}
+      {row.confirmedAt !== undefined &&
+      row.source === 'wallet' &&
+      Math.abs(row.confirmedAt - row.createdAt) > 120 ? (
+        <KitRow title={l10n.txDetailsCreated} trailing={dateTimeText(l10n, row.createdAt)} />
+      ) : null}
+      {row.source === 'restored' && row.method !== undefined ? (
+        <KitRow
+          title={l10n.sendMethodLabel}
+          trailing={
+            <>
+              {txMethodWord(l10n, row.method)}
+              {row.manualFields.has('transport') ? <ManualTag at={row.editedAt} /> : null}
+            </>
+          }
+          dataKey="tx-more-method"
+        />
+      ) : null}
+      {row.height !== undefined ? (
+        <KitRow
+          title={l10n.phonePayBlock}
+          trailing={<span className="t-mono">{localInt(l10n, row.height)}</span>}
+        />
+      ) : null}
+      {row.cutoffHeight !== undefined && isPending(row) ? (
+        <KitRow
+          title={l10n.phoneTxCancelsAtBlock}
+          trailing={<span className="t-mono">{localInt(l10n, row.cutoffHeight)}</span>}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The address and the explorer link, each copied by a press. */
+function MoreCopyRows(props: {
+  readonly counterparty: string | undefined;
+  readonly explorer: string | undefined;
+}) {
+  const l10n = useL10n();
+  const { counterparty, explorer } = props;
+  if (counterparty === undefined && explorer === undefined) return null;
+  return (
+    <KitGroup>
+      {counterparty !== undefined ? (
+        <CopyRow
+          title={l10n.txDetailsCopyAddress}
+          look="action"
+          value={counterparty}
+          automationId="g4.pay.copy-address"
+        />
+      ) : null}
+      {explorer !== undefined ? (
+        <CopyRow
+          title={l10n.txDetailsExplorerLink}
+          look="action"
+          value={explorer}
+          automationId="g4.pay.copy-explorer"
+        />
+      ) : null}
+    </KitGroup>
   );
 }

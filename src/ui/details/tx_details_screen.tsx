@@ -1,5 +1,5 @@
 // The page of one payment: where it stands and why, its details, and what can be done with it.
-import { useReducer } from 'react';
+import { type ComponentProps, useReducer } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useDeviceActions } from '../devices/use_device_actions.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -52,13 +52,7 @@ export function TxDetailsScreen(props: {
   const [state, dispatch] = useReducer(txDetailsReducer, initialTxDetails);
   const slates = useSlateFlow();
   const { view, contacts } = facts;
-  const answer = useHistoryAnswer(
-    (core) => core.activityRow(props.txKey).then((found) => ({ key: props.txKey, found })),
-    props.txKey,
-  );
-  // Until the core answered for this key, the page reads as loading, not as a payment gone.
-  const asked = answer?.key === props.txKey;
-  const found = asked ? answer.found : undefined;
+  const { asked, found } = useTxAnswer(props.txKey);
   const row = found?.row;
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
@@ -136,11 +130,7 @@ export function TxDetailsScreen(props: {
           hidden={hidden}
           onRoute={via === undefined ? undefined : () => openSheet('route')}
         />
-        {actions.busy ? (
-          <p className="t-row-sub muted" role="status">
-            {l10n.txDetailsWorking}
-          </p>
-        ) : null}
+        {actions.busy ? <TxWorking /> : null}
         <TxStatusBlock
           row={row}
           shown={shown}
@@ -168,18 +158,16 @@ export function TxDetailsScreen(props: {
             onKeepWaiting={props.onBack}
           />
         )}
-        {paid !== undefined ? (
-          <PaidRequestSection
-            row={row}
-            paid={paid}
-            pairings={facts.pairings}
-            chain={shown.chain}
-            now={now}
-            stalled={found.stalled}
-          />
-        ) : null}
-        {requestAnswer !== undefined ? <RequestAnswerBlock row={row} view={requestAnswer} /> : null}
-        {issuedRequest !== undefined ? <IssuedRequestSection request={issuedRequest} /> : null}
+        <TxRequestSections
+          row={row}
+          paid={paid}
+          answer={requestAnswer}
+          issued={issuedRequest}
+          pairings={facts.pairings}
+          chain={shown.chain}
+          now={now}
+          stalled={found.stalled}
+        />
         <SourceNote source={row.source} />
         <TxDetailRows
           row={row}
@@ -226,5 +214,57 @@ function TxDetailsWaiting(props: {
         <p className="t-body details-gone">{l10n.txDetailsGone}</p>
       )}
     </SlotScaffold>
+  );
+}
+
+type PaidProps = ComponentProps<typeof PaidRequestSection>;
+
+/** The request the payment paid, answered or issued, each in its own section. */
+function TxRequestSections(props: {
+  readonly row: PaidProps['row'];
+  readonly paid: PaidProps['paid'] | undefined;
+  readonly answer: ComponentProps<typeof RequestAnswerBlock>['view'] | undefined;
+  readonly issued: ComponentProps<typeof IssuedRequestSection>['request'] | undefined;
+  readonly pairings: PaidProps['pairings'];
+  readonly chain: PaidProps['chain'];
+  readonly now: PaidProps['now'];
+  readonly stalled: PaidProps['stalled'];
+}) {
+  const { row, paid, answer, issued } = props;
+  return (
+    <>
+      {paid !== undefined ? (
+        <PaidRequestSection
+          row={row}
+          paid={paid}
+          pairings={props.pairings}
+          chain={props.chain}
+          now={props.now}
+          stalled={props.stalled}
+        />
+      ) : null}
+      {answer !== undefined ? <RequestAnswerBlock row={row} view={answer} /> : null}
+      {issued !== undefined ? <IssuedRequestSection request={issued} /> : null}
+    </>
+  );
+}
+
+/** The payment under this key as the core last answered; not asked until it answered for it. */
+function useTxAnswer(txKey: string) {
+  const answer = useHistoryAnswer(
+    (core) => core.activityRow(txKey).then((found) => ({ key: txKey, found })),
+    txKey,
+  );
+  // Until the core answered for this key, the page reads as loading, not as a payment gone.
+  const asked = answer?.key === txKey;
+  return { asked, found: asked ? answer.found : undefined };
+}
+
+function TxWorking() {
+  const l10n = useL10n();
+  return (
+    <p className="t-row-sub muted" role="status">
+      {l10n.txDetailsWorking}
+    </p>
   );
 }

@@ -147,40 +147,7 @@ function PostingMoment(props: {
             );
           })
         : null}
-      {announcing && fade > 0
-        ? plan.spread.map((s) => {
-            const raw = clamp01((t - (plan.announceAt + (s.ring - 1) * 500)) / 350);
-            const u = raw > 0 && raw < 1 ? easeOut(raw) : raw;
-            if (u <= 0) return null;
-            const [a, b] = POSTING_LINKS[s.link]!;
-            const pa = POSTING_NODES[a]!;
-            const pb = POSTING_NODES[b]!;
-            const mid = toward(pa, pb, 0.5);
-            const parts: [Point, Point][] =
-              s.from === undefined
-                ? [
-                    [pa, toward(pa, mid, u)],
-                    [pb, toward(pb, mid, u)],
-                  ]
-                : s.from === a
-                  ? [[pa, toward(pa, pb, u)]]
-                  : [[pb, toward(pb, pa, u)]];
-            return (
-              <g key={s.link} opacity={fade} data-spread={s.link}>
-                {parts.map(([from, to]) => (
-                  <line
-                    key={`${from[0]}-${from[1]}`}
-                    className="posting-lit"
-                    x1={from[0]}
-                    y1={from[1]}
-                    x2={to[0]}
-                    y2={to[1]}
-                  />
-                ))}
-              </g>
-            );
-          })
-        : null}
+      {announcing && fade > 0 ? <SpreadLines plan={plan} t={t} fade={fade} /> : null}
       <rect
         className="posting-wallet"
         x={POSTING_WALLET[0] - 9}
@@ -208,18 +175,7 @@ function PostingMoment(props: {
       {POSTING_NODES.map(([x, y], k) => {
         const onPath = plan.path.indexOf(k);
         const reached = onPath >= 0 && hopsDone >= onPath + 1;
-        let lit = 0;
-        let radius = 7;
-        if (announcing) {
-          if (k === plan.announcer) lit = 1;
-          else {
-            const c = plan.announceAt + plan.dist[k]! * 500 - 150;
-            if (t >= c) {
-              lit = 1;
-              radius = 7 + 2.1 * Math.sin(Math.PI * clamp01((t - c) / 240));
-            }
-          }
-        }
+        const { lit, radius } = announcing ? nodeLight(plan, t, k) : unlit;
         const strength = lit * fade;
         const ringed = (lit > 0 || reached) && fade > 0;
         return (
@@ -261,5 +217,60 @@ function PostingMoment(props: {
           })()
         : null}
     </g>
+  );
+}
+
+const unlit = { lit: 0, radius: 7 };
+
+/** A node once the announcement started: the announcer lit, the others as the news reaches them. */
+function nodeLight(plan: PostingPlan, t: number, k: number): { lit: number; radius: number } {
+  if (k === plan.announcer) return { lit: 1, radius: 7 };
+  const c = plan.announceAt + plan.dist[k]! * 500 - 150;
+  if (t < c) return unlit;
+  return { lit: 1, radius: 7 + 2.1 * Math.sin(Math.PI * clamp01((t - c) / 240)) };
+}
+
+/** The announcement spreading along the links, ring by ring. */
+function SpreadLines(props: {
+  readonly plan: PostingPlan;
+  readonly t: number;
+  readonly fade: number;
+}) {
+  const { plan, t, fade } = props;
+  return (
+    <>
+      {plan.spread.map((s) => {
+        const raw = clamp01((t - (plan.announceAt + (s.ring - 1) * 500)) / 350);
+        const u = raw > 0 && raw < 1 ? easeOut(raw) : raw;
+        if (u <= 0) return null;
+        const [a, b] = POSTING_LINKS[s.link]!;
+        const pa = POSTING_NODES[a]!;
+        const pb = POSTING_NODES[b]!;
+        const mid = toward(pa, pb, 0.5);
+        const parts: [Point, Point][] =
+          s.from === undefined
+            ? [
+                [pa, toward(pa, mid, u)],
+                [pb, toward(pb, mid, u)],
+              ]
+            : s.from === a
+              ? [[pa, toward(pa, pb, u)]]
+              : [[pb, toward(pb, pa, u)]];
+        return (
+          <g key={s.link} opacity={fade} data-spread={s.link}>
+            {parts.map(([from, to]) => (
+              <line
+                key={`${from[0]}-${from[1]}`}
+                className="posting-lit"
+                x1={from[0]}
+                y1={from[1]}
+                x2={to[0]}
+                y2={to[1]}
+              />
+            ))}
+          </g>
+        );
+      })}
+    </>
   );
 }

@@ -1,7 +1,7 @@
 // The request screen: the amount and note asked, from anyone by link, code or file, or from a
 // paired contact through its mailbox or by a file sealed for it.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDecimal } from '../../../l10n/local_numbers.ts';
@@ -9,14 +9,7 @@ import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import type { RequestShared } from '../../host/receive/request_calls.ts';
 import { fileSealTarget } from '../../model/pairing_record.ts';
 import type { RequestSlate } from '../../receive/request_answers.ts';
-import {
-  ANYONE_PAYERS,
-  isAnyoneRoute,
-  nobodyToAsk,
-  type PayerChoice,
-  pickedPayer,
-  requestRoute,
-} from '../../receive/request_route.ts';
+import { ANYONE_PAYERS, isAnyoneRoute, nobodyToAsk } from '../../receive/request_route.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
@@ -29,13 +22,18 @@ import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePairing } from '../pairing/use_pairing.ts';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
-import { pairingPayer, requestPayers } from './paired_payers.ts';
 import {
-  requestAmount,
-  typedAfterDelete,
-  typedAfterDigit,
-  typedAfterPoint,
-} from './request_amount.ts';
+  currentPayerValue,
+  type InvoiceRequestAction,
+  type InvoiceRequestState,
+  initialInvoiceRequest,
+  invoiceRequestReducer,
+  requestFilesOn,
+  requestRouteOf,
+  trimmedNote,
+} from './invoice_request_screen_state.ts';
+import { pairingPayer, requestPayers } from './paired_payers.ts';
+import { requestAmount } from './request_amount.ts';
 import { vaxoExact } from './request_code_page.tsx';
 import { RequestNoteSheet } from './request_note_sheet.tsx';
 import './invoices.css';
@@ -66,75 +64,25 @@ export function InvoiceRequestScreen(props: {
   const l10n = useL10n();
   const core = useCore();
   const [busy, run] = useBusy();
-  const [typed, setTyped] = useState('');
-  const [note, setNote] = useState(props.note ?? '');
-  const [error, setError] = useState<string | undefined>();
-  const [choice, setChoice] = useState<PayerChoice>({
-    to: props.payer,
-    toQr: props.startOnCode === true,
-    toFile: props.payer === undefined ? undefined : false,
-    toLink: props.payer === undefined ? undefined : false,
-  });
-  const [picking, setPicking] = useState(false);
-  const [help, setHelp] = useState(false);
+  const [state, dispatch] = useReducer(invoiceRequestReducer, props, initialInvoiceRequest);
   const openHelp = useOpenHelp();
-  const [editingNote, setEditingNote] = useState(false);
-  // Until the link address is known the route is not: the submit waits for it.
-  const [link, setLink] = useState<{ readonly address: string | undefined }>();
   useEffect(() => {
     let shown = true;
     core.requestLinkAddress().then(
-      (address) => shown && setLink({ address }),
-      () => shown && setLink({ address: undefined }),
+      (address) => shown && dispatch({ type: 'linkKnown', address }),
+      () => shown && dispatch({ type: 'linkKnown', address: undefined }),
     );
     return () => {
       shown = false;
     };
   }, [core]);
+  const { choice, link } = state;
   const linkAddress = link?.address;
-
-  // The screen stands only over an open wallet, whose session issues request files.
-  const filesOn = true;
-  const route = requestRoute({ ...choice, linkAddress, filesOn });
-  const amount = requestAmount(typed);
-  const mark = numberSymbols[l10n.localeName].decimal;
-  const trimmed = note.trim() === '' ? undefined : note.trim();
-  const current =
-    route === 'contact'
-      ? (choice.to ?? '')
-      : route === 'link'
-        ? ANYONE_PAYERS.link
-        : route === 'code'
-          ? ANYONE_PAYERS.qr
-          : route === 'file'
-            ? ANYONE_PAYERS.file
-            : '';
+  const route = requestRouteOf(state);
+  const amount = requestAmount(state.typed);
+  const trimmed = trimmedNote(state);
   const contacts = useHolder('contacts');
   const payers = requestPayers(l10n, contacts);
-  const choices: KitChoice<string>[] = [
-    ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
-    ...(linkAddress === undefined
-      ? []
-      : [
-          {
-            value: ANYONE_PAYERS.link,
-            title: l10n.phoneRecvAnyoneAddress,
-            subtitle: l10n.phoneRecvAnyoneAddressLine,
-          },
-        ]),
-    {
-      value: ANYONE_PAYERS.qr,
-      title: l10n.phoneRecvAnyoneCode,
-      subtitle: l10n.phoneRecvAnyoneCodeLine,
-      automationId: 'g4.receive.ask-anyone-code',
-    },
-    {
-      value: ANYONE_PAYERS.file,
-      title: l10n.phoneRecvAnyoneFile,
-      subtitle: l10n.phoneRecvAnyoneFileLine,
-      automationId: 'g4.receive.ask-anyone-file',
-    },
-  ];
 
   const issue = (shared: RequestShared) =>
     run(async () => {
@@ -163,8 +111,7 @@ export function InvoiceRequestScreen(props: {
         payers.find((p) => p.pairingId === choice.to) ??
         (choice.to === undefined ? undefined : pairingPayer(l10n, contacts, choice.to));
       if (payer === undefined) {
-        setError(l10n.reqPickContactOrMethod);
-        setPicking(true);
+        dispatch({ type: 'noPayer', error: l10n.reqPickContactOrMethod });
         return;
       }
       void run(async () => {
@@ -180,35 +127,15 @@ export function InvoiceRequestScreen(props: {
       title={l10n.phoneRecvAsk}
       screen="request"
       header={
-        <div className="request-header">
-          <KitButton
-            look="ghost"
-            small
-            label={l10n.phoneKitBack}
-            automationId="g4.receive.ask-back"
-            onClick={props.results.close}
-          />
-          <span className="request-payer">
-            <KitButton
-              look="quiet"
-              small
-              label={`${
-                isAnyoneRoute(route)
-                  ? l10n.phoneRecvFromAnyone
-                  : payerLine(l10n, payers.find((p) => p.pairingId === choice.to)?.name)
-              } ›`}
-              automationId="g4.receive.ask-payer"
-              data-key="request-payer"
-              onClick={() => setPicking(true)}
-            />
-          </span>
-          <KitIconButton
-            glyph="?"
-            label={l10n.helpTitle}
-            onPress={() => setHelp(true)}
-            dataKey="request-help"
-          />
-        </div>
+        <RequestHeader
+          payer={
+            isAnyoneRoute(route)
+              ? l10n.phoneRecvFromAnyone
+              : payerLine(l10n, payers.find((p) => p.pairingId === choice.to)?.name)
+          }
+          onBack={props.results.close}
+          dispatch={dispatch}
+        />
       }
       footer={
         <div className="request-actions">
@@ -237,8 +164,89 @@ export function InvoiceRequestScreen(props: {
         </div>
       }
     >
+      <RequestEntry state={state} busy={busy} dispatch={dispatch} />
+      <KitPickerSheet
+        open={state.picking}
+        title={l10n.phoneRecvWho}
+        choices={payerChoices(l10n, payers, linkAddress)}
+        current={currentPayerValue(state)}
+        note={
+          nobodyToAsk(payers.length, { linkAddress, filesOn: requestFilesOn })
+            ? l10n.reqNoPayersContacts
+            : undefined
+        }
+        onClose={(picked) => dispatch({ type: 'picked', picked })}
+      />
+      <RequestNoteSheet
+        open={state.editingNote}
+        note={state.note}
+        onClose={(next) => dispatch({ type: 'noteEdited', note: next })}
+      />
+      <KitHelpSheet
+        open={state.help}
+        title={l10n.phoneRecvAsk}
+        lines={[l10n.phoneRecvHelp2]}
+        sheetId="g4.receive.help-sheet"
+        moreId="g4.receive.help-more"
+        onMore={() => openHelp('receive')}
+        onClose={() => dispatch({ type: 'helpShown', open: false })}
+      />
+    </SlotScaffold>
+  );
+}
+
+type RequestDispatch = (action: InvoiceRequestAction) => void;
+
+/** Back, the payer row that opens the picker, and help. */
+function RequestHeader(props: {
+  readonly payer: string;
+  readonly onBack: () => void;
+  readonly dispatch: RequestDispatch;
+}) {
+  const l10n = useL10n();
+  const { dispatch } = props;
+  return (
+    <div className="request-header">
+      <KitButton
+        look="ghost"
+        small
+        label={l10n.phoneKitBack}
+        automationId="g4.receive.ask-back"
+        onClick={props.onBack}
+      />
+      <span className="request-payer">
+        <KitButton
+          look="quiet"
+          small
+          label={`${props.payer} ›`}
+          automationId="g4.receive.ask-payer"
+          data-key="request-payer"
+          onClick={() => dispatch({ type: 'picking', open: true })}
+        />
+      </span>
+      <KitIconButton
+        glyph="?"
+        label={l10n.helpTitle}
+        onPress={() => dispatch({ type: 'helpShown', open: true })}
+        dataKey="request-help"
+      />
+    </div>
+  );
+}
+
+/** The amount as typed, its price, the note chip, the last error and the keypad. */
+function RequestEntry(props: {
+  readonly state: InvoiceRequestState;
+  readonly busy: boolean;
+  readonly dispatch: RequestDispatch;
+}) {
+  const l10n = useL10n();
+  const { state, dispatch } = props;
+  const trimmed = trimmedNote(state);
+  return (
+    <>
       <div className="request-amount" data-key="request-amount" aria-live="polite">
-        <KitHeroAmount amount={localDecimal(l10n, typed === '' ? '0' : typed)} />
+        <KitHeroAmount amount={localDecimal(l10n, state.typed === '' ? '0' : state.typed)} />
       </div>
       <AmountPriceBadge align="centre" />
       <KitChip
@@ -246,59 +254,58 @@ export function InvoiceRequestScreen(props: {
         icon={trimmed === undefined ? '+' : <EditIcon />}
         strong={trimmed !== undefined}
         automationId="g4.receive.ask-note"
-        onTap={() => setEditingNote(true)}
+        onTap={() => dispatch({ type: 'editingNote' })}
       />
-      {error ? (
+      {state.error ? (
         <p className="t-row-sub kit-after-flagged" role="alert">
-          {error}
+          {state.error}
         </p>
       ) : null}
       <Keypad
-        enabled={!busy}
+        enabled={!props.busy}
         deleteLabel={l10n.phoneKitDeleteDigit}
         keyPrefix="request-key-"
         takesKeys
-        onKey={(key) =>
-          setTyped((now) => (key === 'delete' ? typedAfterDelete(now) : typedAfterDigit(now, key)))
-        }
-        point={{ label: mark, onPress: () => setTyped(typedAfterPoint) }}
-      />
-      <KitPickerSheet
-        open={picking}
-        title={l10n.phoneRecvWho}
-        choices={choices}
-        current={current}
-        note={
-          nobodyToAsk(payers.length, { linkAddress, filesOn })
-            ? l10n.reqNoPayersContacts
-            : undefined
-        }
-        onClose={(picked) => {
-          setPicking(false);
-          if (picked === undefined) return;
-          setChoice((now) => pickedPayer(now, picked));
-          setError(undefined);
+        onKey={(key) => dispatch({ type: 'key', key })}
+        point={{
+          label: numberSymbols[l10n.localeName].decimal,
+          onPress: () => dispatch({ type: 'point' }),
         }}
       />
-      <RequestNoteSheet
-        open={editingNote}
-        note={note}
-        onClose={(next) => {
-          setEditingNote(false);
-          if (next !== undefined) setNote(next.trim());
-        }}
-      />
-      <KitHelpSheet
-        open={help}
-        title={l10n.phoneRecvAsk}
-        lines={[l10n.phoneRecvHelp2]}
-        sheetId="g4.receive.help-sheet"
-        moreId="g4.receive.help-more"
-        onMore={() => openHelp('receive')}
-        onClose={() => setHelp(false)}
-      />
-    </SlotScaffold>
+    </>
   );
+}
+
+/** The picker's rows: paired payers, then the link while one is open, the code and the file. */
+function payerChoices(
+  l10n: AppLocalizations,
+  payers: readonly { readonly pairingId: string; readonly name: string }[],
+  linkAddress: string | undefined,
+): KitChoice<string>[] {
+  return [
+    ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
+    ...(linkAddress === undefined
+      ? []
+      : [
+          {
+            value: ANYONE_PAYERS.link,
+            title: l10n.phoneRecvAnyoneAddress,
+            subtitle: l10n.phoneRecvAnyoneAddressLine,
+          },
+        ]),
+    {
+      value: ANYONE_PAYERS.qr,
+      title: l10n.phoneRecvAnyoneCode,
+      subtitle: l10n.phoneRecvAnyoneCodeLine,
+      automationId: 'g4.receive.ask-anyone-code',
+    },
+    {
+      value: ANYONE_PAYERS.file,
+      title: l10n.phoneRecvAnyoneFile,
+      subtitle: l10n.phoneRecvAnyoneFileLine,
+      automationId: 'g4.receive.ask-anyone-file',
+    },
+  ];
 }
 
 /** The payer row's words: whom the invoice asks, or the question while no one is chosen. */

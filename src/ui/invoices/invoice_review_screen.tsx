@@ -59,11 +59,9 @@ export function InvoiceReviewScreen(props: {
   const expired = now >= invoice.expires.getTime();
   const gone = !expired && list !== undefined && !list.some((item) => item.id === invoice.id);
   const spendable = balance?.ok && balance.value !== null ? balance.value.spendable : undefined;
-  const hidden = useAmountsHidden();
   const block = payGate(spendable, invoice.amount);
   const open = !expired && !gone && !busy && netBlock === 'none';
   const short = open ? shortfall(spendable, invoice.amount) : undefined;
-  const leftMs = Math.max(0, invoice.expires.getTime() - now);
 
   const pay = async (pin: string | undefined) => {
     const outcome = await core.payInvoice(invoice.id, invoice.amount, pin);
@@ -150,55 +148,13 @@ export function InvoiceReviewScreen(props: {
           />
         </div>
       ) : (
-        <KitGroup>
-          <KitRow
-            title={l10n.invoicesExpires}
-            dataKey="invoice-review-expires"
-            subtitle={
-              expired ? (
-                l10n.invoiceExpired
-              ) : gone ? (
-                l10n.invoiceGone
-              ) : (
-                <>
-                  <span className={timeLeftWarns(leftMs) ? 'kit-after-flagged' : undefined}>
-                    {invoiceTimeLeft(l10n, leftMs)}
-                  </span>{' '}
-                  <span className="muted">
-                    {l10n.invoicesUntil(shortDate(l10n, invoice.expires, new Date(now)))}
-                  </span>
-                </>
-              )
-            }
-          />
-          {invoice.reference ? (
-            <KitRow
-              title={l10n.reqReference}
-              dataKey="invoice-review-reference"
-              subtitle={<span className="invoice-review-reference">{invoice.reference}</span>}
-            />
-          ) : null}
-          {invoice.message ? (
-            <KitRow
-              title={l10n.invoiceOrderIdLabel}
-              dataKey="invoice-review-message"
-              subtitle={
-                <>
-                  {invoice.message}
-                  <span className="invoice-review-caption muted">
-                    {l10n.deskInvPayerMessageCaption(name)}
-                  </span>
-                </>
-              }
-            />
-          ) : null}
-          <KitRow
-            title={l10n.invoicesPaysFrom}
-            subtitle={l10n.invoicesAvailable(
-              spendable === undefined ? '…' : hidden ? hiddenMask : vaxoFor(l10n, spendable),
-            )}
-          />
-        </KitGroup>
+        <InvoiceReviewFacts
+          invoice={invoice}
+          name={name}
+          now={now}
+          standing={expired ? 'expired' : gone ? 'gone' : 'open'}
+          spendable={spendable}
+        />
       )}
       {expired || gone || undelivered ? null : <ReadinessChecks showMailbox />}
       {short !== undefined ? (
@@ -221,5 +177,70 @@ export function InvoiceReviewScreen(props: {
         onClose={() => setAsking(false)}
       />
     </SlotScaffold>
+  );
+}
+
+/** When the request ends, its reference and message, and what pays it. */
+function InvoiceReviewFacts(props: {
+  readonly invoice: PendingRequestView;
+  readonly name: string;
+  readonly now: number;
+  readonly standing: 'open' | 'expired' | 'gone';
+  readonly spendable: bigint | undefined;
+}) {
+  const l10n = useL10n();
+  const hidden = useAmountsHidden();
+  const { invoice, name, now, spendable } = props;
+  const leftMs = Math.max(0, invoice.expires.getTime() - now);
+  return (
+    <KitGroup>
+      <KitRow
+        title={l10n.invoicesExpires}
+        dataKey="invoice-review-expires"
+        subtitle={
+          props.standing === 'expired' ? (
+            l10n.invoiceExpired
+          ) : props.standing === 'gone' ? (
+            l10n.invoiceGone
+          ) : (
+            <>
+              <span className={timeLeftWarns(leftMs) ? 'kit-after-flagged' : undefined}>
+                {invoiceTimeLeft(l10n, leftMs)}
+              </span>{' '}
+              <span className="muted">
+                {l10n.invoicesUntil(shortDate(l10n, invoice.expires, new Date(now)))}
+              </span>
+            </>
+          )
+        }
+      />
+      {invoice.reference ? (
+        <KitRow
+          title={l10n.reqReference}
+          dataKey="invoice-review-reference"
+          subtitle={<span className="invoice-review-reference">{invoice.reference}</span>}
+        />
+      ) : null}
+      {invoice.message ? (
+        <KitRow
+          title={l10n.invoiceOrderIdLabel}
+          dataKey="invoice-review-message"
+          subtitle={
+            <>
+              {invoice.message}
+              <span className="invoice-review-caption muted">
+                {l10n.deskInvPayerMessageCaption(name)}
+              </span>
+            </>
+          }
+        />
+      ) : null}
+      <KitRow
+        title={l10n.invoicesPaysFrom}
+        subtitle={l10n.invoicesAvailable(
+          spendable === undefined ? '…' : hidden ? hiddenMask : vaxoFor(l10n, spendable),
+        )}
+      />
+    </KitGroup>
   );
 }

@@ -77,18 +77,12 @@ export function InvoicesScreen(props: {
     });
 
   const segmentButton = (which: InvoicesSegment, label: string, count: number) => (
-    <KitButton
-      look={shown === which ? 'gold' : 'quiet'}
-      small
-      aria-pressed={shown === which}
-      data-key={`invoices-segment-${which}`}
-      label={
-        <>
-          <span aria-hidden="true">{`${label} ${localInt(l10n, count)}`}</span>
-          <span className="visually-hidden">{l10n.invoicesSegmentCount(label, count)}</span>
-        </>
-      }
-      onClick={() => setSegment(which)}
+    <SegmentButton
+      label={label}
+      count={count}
+      which={which}
+      shown={shown}
+      onShow={() => setSegment(which)}
     />
   );
 
@@ -115,22 +109,11 @@ export function InvoicesScreen(props: {
           onClick={props.actions.newRequest}
         />
       </div>
-      {pendingList?.status === 'loading' ? (
-        <p className="t-row-sub muted" role="status">
-          {l10n.invoicesChecking}
-        </p>
-      ) : null}
-      {pendingError ? (
-        <div className="request-actions">
-          <ErrorText text={pendingError} />
-          <KitButton
-            look="ghost"
-            small
-            label={l10n.commonRetry}
-            onClick={() => void core.refreshRequests()}
-          />
-        </div>
-      ) : null}
+      <PendingStatus
+        loading={pendingList?.status === 'loading'}
+        error={pendingError}
+        onRetry={() => void core.refreshRequests()}
+      />
       {shown === 'toPay' ? (
         <>
           <div className="request-actions">
@@ -190,5 +173,56 @@ export function InvoicesScreen(props: {
         ))
       )}
     </SlotScaffold>
+  );
+}
+
+/** A segment's button, its count read out with its name. */
+function SegmentButton(props: {
+  readonly which: InvoicesSegment;
+  readonly shown: InvoicesSegment;
+  readonly label: string;
+  readonly count: number;
+  readonly onShow: () => void;
+}) {
+  const l10n = useL10n();
+  const { which, label, count } = props;
+  return (
+    <KitButton
+      look={props.shown === which ? 'gold' : 'quiet'}
+      small
+      aria-pressed={props.shown === which}
+      data-key={`invoices-segment-${which}`}
+      label={
+        <>
+          <span aria-hidden="true">{`${label} ${localInt(l10n, count)}`}</span>
+          <span className="visually-hidden">{l10n.invoicesSegmentCount(label, count)}</span>
+        </>
+      }
+      onClick={props.onShow}
+    />
+  );
+}
+
+/** The requests to pay still being read, or why they could not be, with a retry. */
+function PendingStatus(props: {
+  readonly loading: boolean;
+  readonly error: string | undefined;
+  readonly onRetry: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      {props.loading ? (
+        <p className="t-row-sub muted" role="status">
+          {l10n.invoicesChecking}
+        </p>
+      ) : null}
+      {props.error ? (
+        <div className="request-actions">
+          <ErrorText text={props.error} />
+          <KitButton look="ghost" small label={l10n.commonRetry} onClick={props.onRetry} />
+        </div>
+      ) : null}
+    </>
   );
 }

@@ -180,49 +180,14 @@ export function RequestFileReviewScreen(props: {
         />
         <KitButton look="quiet" label={l10n.commonDone} onClick={close} />
       </div>,
-      <>
-        <h2 className="t-sheet-title" aria-live="polite" data-key="request-qr-answer-title">
-          <span className="request-status-ok" aria-hidden="true">
-            <CheckIcon />{' '}
-          </span>
-          {l10n.reqQrAnswerTitle}
-        </h2>
-        <ReviewAmount amount={paid.amount} />
-        <p className="t-body muted">{l10n.reqQrAnswerLead}</p>
-        <AnswerWaitingHelp />
-      </>,
+      <QrAnswerBody amount={paid.amount} />,
     );
   }
   if (paid !== undefined) {
-    const fileName = replyFileName(
-      paid.slateId,
-      fileFormatOf(props.text),
-      props.fileName,
-      'invoice',
-    );
-    // Text that came pasted may go back the same way; a file's answer goes back as a file.
-    const offerCopy = props.fileName === undefined;
     return page(
       'request-answer',
       <KitButton look="quiet" label={l10n.commonDone} onClick={close} />,
-      <>
-        <h2 className="t-sheet-title" aria-live="polite" data-key="request-file-answer-title">
-          {l10n.reqAnswerTitle}
-        </h2>
-        <p className="t-body muted">{l10n.reqAnswerLead}</p>
-        {paid.answerSealed && name !== undefined ? (
-          <div data-key="request-answer-sealed">
-            <SealedBadge name={name} />
-          </div>
-        ) : null}
-        <div className="request-fact-value">
-          <p className="t-body request-answer-file" data-key="request-answer-file">
-            {fileName}
-          </p>
-          <p className="t-body">{vaxoExact(l10n, paid.amount)}</p>
-        </div>
-        <SlateFileButtons name={fileName} text={paid.answer} shareFirst copyable={offerCopy} />
-      </>,
+      <FileAnswerBody paid={paid} text={props.text} fileName={props.fileName} name={name} />,
     );
   }
   return page(
@@ -293,5 +258,58 @@ export function RequestFileReviewScreen(props: {
         onClose={() => setAsking(false)}
       />
     </>,
+  );
+}
+
+/** A scanned request paid: its answer waits to be shown as a code. */
+function QrAnswerBody(props: { readonly amount: bigint }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <h2 className="t-sheet-title" aria-live="polite" data-key="request-qr-answer-title">
+        <span className="request-status-ok" aria-hidden="true">
+          <CheckIcon />{' '}
+        </span>
+        {l10n.reqQrAnswerTitle}
+      </h2>
+      <ReviewAmount amount={props.amount} />
+      <p className="t-body muted">{l10n.reqQrAnswerLead}</p>
+      <AnswerWaitingHelp />
+    </>
+  );
+}
+
+/** A request from a file or pasted text paid: its answer to hand back, saved or shared. */
+function FileAnswerBody(props: {
+  readonly paid: Paid;
+  readonly text: string;
+  /** The file the request came in; none for pasted text. */
+  readonly fileName: string | undefined;
+  readonly name: string | undefined;
+}) {
+  const l10n = useL10n();
+  const { paid, name } = props;
+  const fileName = replyFileName(paid.slateId, fileFormatOf(props.text), props.fileName, 'invoice');
+  // Text that came pasted may go back the same way; a file's answer goes back as a file.
+  const offerCopy = props.fileName === undefined;
+  return (
+    <>
+      <h2 className="t-sheet-title" aria-live="polite" data-key="request-file-answer-title">
+        {l10n.reqAnswerTitle}
+      </h2>
+      <p className="t-body muted">{l10n.reqAnswerLead}</p>
+      {paid.answerSealed && name !== undefined ? (
+        <div data-key="request-answer-sealed">
+          <SealedBadge name={name} />
+        </div>
+      ) : null}
+      <div className="request-fact-value">
+        <p className="t-body request-answer-file" data-key="request-answer-file">
+          {fileName}
+        </p>
+        <p className="t-body">{vaxoExact(l10n, paid.amount)}</p>
+      </div>
+      <SlateFileButtons name={fileName} text={paid.answer} shareFirst copyable={offerCopy} />
+    </>
   );
 }

@@ -1,21 +1,24 @@
 // The slate file and slate QR pages: opening, scanning, showing and posting payments by hand.
 import { useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { CoreCalls } from '../../host/link/link_contract.ts';
 import { LINK_FILE_MAX_BYTES, pastedTooLarge } from '../../host/link/link_limits.ts';
 import type { SlateFile } from '../../links/slate_files.ts';
+import type { RequestRead } from '../../receive/request_answers.ts';
 import { type PhoneModalRoute, useNavigation, usePushPage } from '../frame/navigation.tsx';
 import { openScannedInPerson } from '../in_person/in_person_entry.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { pickFile } from '../kit/file_hand.ts';
 import { useCore } from '../link/link_scope.tsx';
-import { useQrShowPages } from '../qr/qr_show_pages.tsx';
+import { type QrShowPages, useQrShowPages } from '../qr/qr_show_pages.tsx';
+import type { QrScanKind } from '../scan/qr_scan_dock.ts';
 import { type QrScanResult, QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { FileOpenScreen } from '../slate/file_open_screen.tsx';
 import { PostFinishedScreen } from '../slate/post_finished_screen.tsx';
 import { pasteSlate as pasteSlateText } from '../slate/receive_paste.ts';
 import type { SlateFileInput } from '../slate/slate_file_input.ts';
 import { SlateFileScreen } from '../slate/slate_file_screen.tsx';
-import { RequestFileReviewScreen } from './request_file_review.tsx';
+import { RequestFileReviewScreen, type ShowAnswer } from './request_file_review.tsx';
 
 export interface SlateFlow {
   /**
@@ -60,31 +63,16 @@ export function useSlateFlow(): SlateFlow {
           title: l10n.slateFileTitle,
           holdsArrivals: true,
           overlay,
-          page: (
-            <SlateFileScreen
-              {...input}
-              onDone={(ok) => {
-                navigation.pop(route);
-                resolve(ok);
-              }}
-              showReplyQr={async (text, amount, slateId) =>
-                (await showReplyQr(amount, text, slateId)) === 'done'
-              }
-              showFinishedQr={showFinishedQr}
-              scanAgain={(reply) =>
-                new Promise((resolve) =>
-                  page(l10n.qrScanPayment, (close) => (
-                    <QrScanScreen
-                      kind={reply ? 'reply' : 'payment'}
-                      onResult={(result) => {
-                        close();
-                        resolve(result?.kind === 'scanned' ? result.slate : undefined);
-                      }}
-                    />
-                  )),
-                )
-              }
-            />
+          page: slateScreenPage(
+            input,
+            page,
+            l10n.qrScanPayment,
+            showReplyQr,
+            showFinishedQr,
+            (ok) => {
+              navigation.pop(route);
+              resolve(ok);
+            },
           ),
         };
         navigation.push(route);
@@ -98,25 +86,9 @@ export function useSlateFlow(): SlateFlow {
       core.readRequestText(input.file.text).then(
         (read) => {
           if (read.kind !== 'request') return openSlateScreen(input);
-          return new Promise<boolean>((resolve) =>
-            page(l10n.reqTitle, (close) => (
-              <RequestFileReviewScreen
-                text={input.file.text}
-                request={read}
-                onClose={(paid) => {
-                  close();
-                  resolve(paid);
-                }}
-                fileName={input.pasted ? undefined : input.file.name}
-                showAnswer={
-                  input.scanned
-                    ? async (answer, amount, slateId) =>
-                        (await showPaidReplyQr(amount, answer, slateId)) === 'done'
-                    : undefined
-                }
-              />
-            )),
-          );
+          const showAnswer: ShowAnswer = async (answer, amount, slateId) =>
+            (await showPaidReplyQr(amount, answer, slateId)) === 'done';
+          return reviewRequest(page, l10n.reqTitle, input, read, showAnswer);
         },
         () => openSlateScreen(input),
       ),
@@ -125,34 +97,16 @@ export function useSlateFlow(): SlateFlow {
 
   const openSlateFile = useCallback(
     async (expectedSlateId?: string) => {
-      const picked = await pickFile(LINK_FILE_MAX_BYTES);
-      if (picked === undefined) return false;
-      const opened = await core.openSlateBytes(
-        picked.kind === 'file' ? picked.name : '',
-        picked.kind === 'file' ? picked.bytes : 'tooLarge',
-      );
-      if (!opened.ok) return false;
-      return openSlate({ file: opened.value, pasted: false, scanned: false, expectedSlateId });
+      const file = await pickSlateFile(core);
+      if (file === undefined) return false;
+      return openSlate({ file, pasted: false, scanned: false, expectedSlateId });
     },
     [core, openSlate],
   );
 
   const openPostFinished = useCallback(() => {
-    const scanFinished = () =>
-      new Promise<QrScanResult | undefined>((resolve) =>
-        page(l10n.qrScanFinished, (close) => (
-          <QrScanScreen
-            kind="finished"
-            onResult={(result) => {
-              close();
-              resolve(result);
-            }}
-          />
-        )),
-      );
-    page(l10n.postFinishedTitle, (close) => (
-      <PostFinishedScreen scan={scanFinished} onClose={close} />
-    ));
+    const scan = () => scanOnce(page, l10n.qrScanFinished, 'finished');
+    page(l10n.postFinishedTitle, (close) => <PostFinishedScreen scan={scan} onClose={close} />);
   }, [page, l10n]);
 
   // The pasted text is read here, by the same strict reader as a file; the page that asked
@@ -183,66 +137,32 @@ export function useSlateFlow(): SlateFlow {
         await openScannedInPerson(navigation, core, l10n, text);
         return;
       }
-      // The camera gives way to the slate screen.
-      await pasteSlate(
-        shown,
-        async (file) => {
-          leave();
-          void openSlate({ file, pasted: true, scanned: false });
-          return true;
-        },
-        async () => text,
-      );
+      await pasteSlate(shown, leavingFor(leave, openSlate), async () => text);
     },
     [core, l10n, navigation, pasteSlate, openSlate],
   );
 
-  // A page with a Paste: a paste still reading asks `shown` whether the page is still there.
-  const pastingPage = useCallback(
-    (title: string, build: (leave: () => void, shown: () => boolean) => PhoneModalRoute['page']) =>
-      page(title, (close) => {
-        let showing = true;
-        const leave = () => {
-          showing = false;
-          close();
-        };
-        return build(leave, () => showing);
-      }),
-    [page],
-  );
-
   const scanSlateQr = useCallback(
     (first?: string) =>
-      pastingPage(l10n.qrScanPayment, (leave, shown) => (
+      pastingPage(page, l10n.qrScanPayment, (leave, shown) => (
         <QrScanScreen
           kind="payment"
           first={first}
           inPerson={(code) => void openScannedInPerson(navigation, core, l10n, code)}
           onPaste={() => void pasteOnScan(leave, shown)}
-          open={async (text) => {
-            const file: SlateFile = { name: 'scanned', text };
-            const read = await core.readRequestText(text).catch(() => undefined);
-            // A request to pay has its own review in place of the camera.
-            if (read?.kind === 'request') {
-              leave();
-              void openSlate({ file, pasted: true, scanned: true });
-              return false;
-            }
-            await openSlateScreen({ file, pasted: true, scanned: true, overScanner: leave }, true);
-            return true;
-          }}
+          open={(text) => openScanned(core, text, leave, openSlate, openSlateScreen)}
           onResult={(result: QrScanResult | undefined) => {
             leave();
             if (result?.kind === 'openFile') void openSlateFile();
           }}
         />
       )),
-    [pastingPage, l10n, navigation, core, openSlate, openSlateFile, openSlateScreen, pasteOnScan],
+    [page, l10n, navigation, core, openSlate, openSlateFile, openSlateScreen, pasteOnScan],
   );
 
   const openFileOpen = useCallback(
     () =>
-      pastingPage(l10n.phoneFileTitleReceive, (leave, shown) => (
+      pastingPage(page, l10n.phoneFileTitleReceive, (leave, shown) => (
         <FileOpenScreen
           onOpenFile={async () => {
             // A cancelled chooser, or a payment left unfinished, keeps this page for another try.
@@ -259,7 +179,7 @@ export function useSlateFlow(): SlateFlow {
           onClose={leave}
         />
       )),
-    [pastingPage, l10n, openSlate, openSlateFile, pasteSlate],
+    [page, l10n, openSlate, openSlateFile, pasteSlate],
   );
 
   return {
@@ -270,4 +190,129 @@ export function useSlateFlow(): SlateFlow {
     openFileOpen,
     showFinishedQr,
   };
+}
+
+type PushPage = ReturnType<typeof usePushPage>;
+
+/** The slate file the user picked, read; none when nothing was picked or it could not be read. */
+async function pickSlateFile(
+  core: Pick<CoreCalls, 'openSlateBytes'>,
+): Promise<SlateFile | undefined> {
+  const picked = await pickFile(LINK_FILE_MAX_BYTES);
+  if (picked === undefined) return undefined;
+  const opened = await core.openSlateBytes(
+    picked.kind === 'file' ? picked.name : '',
+    picked.kind === 'file' ? picked.bytes : 'tooLarge',
+  );
+  return opened.ok ? opened.value : undefined;
+}
+
+/** The camera gives way to the slate screen for a pasted slate. */
+const leavingFor =
+  (leave: () => void, openSlate: SlateFlow['openSlate']) =>
+  async (file: SlateFile): Promise<boolean> => {
+    leave();
+    void openSlate({ file, pasted: true, scanned: false });
+    return true;
+  };
+
+/** A scanned slate text opens over the camera; true while the camera stays under it. */
+async function openScanned(
+  core: Pick<CoreCalls, 'readRequestText'>,
+  text: string,
+  leave: () => void,
+  openSlate: SlateFlow['openSlate'],
+  openSlateScreen: (input: SlateFileInput, overlay: boolean) => Promise<boolean>,
+): Promise<boolean> {
+  const file: SlateFile = { name: 'scanned', text };
+  const read = await core.readRequestText(text).catch(() => undefined);
+  // A request to pay has its own review in place of the camera.
+  if (read?.kind === 'request') {
+    leave();
+    void openSlate({ file, pasted: true, scanned: true });
+    return false;
+  }
+  await openSlateScreen({ file, pasted: true, scanned: true, overScanner: leave }, true);
+  return true;
+}
+
+// A page with a Paste: a paste still reading asks `shown` whether the page is still there.
+function pastingPage(
+  page: PushPage,
+  title: string,
+  build: (leave: () => void, shown: () => boolean) => PhoneModalRoute['page'],
+) {
+  page(title, (close) => {
+    let showing = true;
+    const leave = () => {
+      showing = false;
+      close();
+    };
+    return build(leave, () => showing);
+  });
+}
+
+/** The slate screen, its codes shown on pages of their own, and a scan again on its own page. */
+function slateScreenPage(
+  input: SlateFileInput,
+  page: PushPage,
+  scanTitle: string,
+  showReplyQr: QrShowPages['showReplyQr'],
+  showFinishedQr: SlateFlow['showFinishedQr'],
+  onDone: (ok: boolean) => void,
+) {
+  return (
+    <SlateFileScreen
+      {...input}
+      onDone={onDone}
+      showReplyQr={async (text, amount, slateId) =>
+        (await showReplyQr(amount, text, slateId)) === 'done'
+      }
+      showFinishedQr={showFinishedQr}
+      scanAgain={(reply) =>
+        scanOnce(page, scanTitle, reply ? 'reply' : 'payment').then((result) =>
+          result?.kind === 'scanned' ? result.slate : undefined,
+        )
+      }
+    />
+  );
+}
+
+/** One scan on a page of its own, which goes once the camera answered. */
+function scanOnce(page: PushPage, title: string, kind: QrScanKind) {
+  return new Promise<QrScanResult | undefined>((resolve) =>
+    page(title, (close) => (
+      <QrScanScreen
+        kind={kind}
+        onResult={(result) => {
+          close();
+          resolve(result);
+        }}
+      />
+    )),
+  );
+}
+
+/** A request to pay on its review page; true once it was paid. A scanned one answers by code. */
+function reviewRequest(
+  page: PushPage,
+  title: string,
+  input: SlateFileInput,
+  request: Extract<RequestRead, { kind: 'request' }>,
+  showAnswer: ShowAnswer,
+) {
+  return new Promise<boolean>((resolve) =>
+    page(title, (close) => (
+      <RequestFileReviewScreen
+        text={input.file.text}
+        request={request}
+        onClose={(paid) => {
+          close();
+          resolve(paid);
+        }}
+        fileName={input.pasted ? undefined : input.file.name}
+        showAnswer={input.scanned ? showAnswer : undefined}
+      />
+    )),
+  );
 }

@@ -193,6 +193,50 @@ function Section(props: {
   );
 }
 
+/** The shown currency's price age and unit over the list; a gap while no price shows. */
+function CurrencyCaption(props: { readonly view: PricesView; readonly shown: boolean }) {
+  const l10n = useL10n();
+  const { view } = props;
+  if (!props.shown) return <div className="currency-caption-gap" />;
+  return (
+    <div className="currency-caption">
+      <OldPriceBadge
+        state={view.states[view.display.code]}
+        now={new Date()}
+        automationId="currency-caption-badge"
+      />
+      <span className="faint currency-caption-unit">{l10n.currencyPerVaxo}</span>
+    </div>
+  );
+}
+
+/** The catalogue by kind, each kind a section of rows laid out as they scroll in. */
+function CatalogSections(props: {
+  readonly sections: ReturnType<typeof currencySections>;
+  readonly row: (c: CatalogCurrency) => ReactNode;
+}) {
+  const l10n = useL10n();
+  const { sections } = props;
+  return (
+    <>
+      {(
+        [
+          ['popular', l10n.currencyPopular, sections.popular],
+          ['fiat', l10n.currencyAll, sections.fiat],
+          ['crypto', l10n.currencyCrypto, sections.crypto],
+          ['metals', l10n.currencyMetals, sections.metals],
+        ] as const
+      ).map(([key, title, list]) =>
+        list.length === 0 ? null : (
+          <Section key={key} title={title} dataKey={`currency-${key}`}>
+            <LazyRows items={list} row={props.row} />
+          </Section>
+        ),
+      )}
+    </>
+  );
+}
+
 function CurrencyPickerScreen(props: {
   readonly backLabel: string;
   readonly onBack: () => void;
@@ -286,7 +330,6 @@ function CurrencyPickerScreen(props: {
   );
   const searching = search.trim() !== '';
   const found = searching ? searchCatalog(view.currencies, search, l10n.localeName) : [];
-  const sections = currencySections(view.currencies, l10n.localeName);
   const favouriteRows = (shown ?? favourites).flatMap((code) => {
     const c = currencyOf(view.currencies, code);
     return c === undefined ? [] : [c];
@@ -303,18 +346,7 @@ function CurrencyPickerScreen(props: {
         onClear={searching ? () => setSearch('') : undefined}
         automationId="currency-search"
       />
-      {caption ? (
-        <div className="currency-caption">
-          <OldPriceBadge
-            state={view.states[view.display.code]}
-            now={new Date()}
-            automationId="currency-caption-badge"
-          />
-          <span className="faint currency-caption-unit">{l10n.currencyPerVaxo}</span>
-        </div>
-      ) : (
-        <div className="currency-caption-gap" />
-      )}
+      <CurrencyCaption view={view} shown={caption} />
       {searching ? (
         found.length === 0 ? (
           <div data-kit-id="currency-empty">
@@ -344,20 +376,10 @@ function CurrencyPickerScreen(props: {
               ))}
             </Section>
           </ExpandFade>
-          {(
-            [
-              ['popular', l10n.currencyPopular, sections.popular],
-              ['fiat', l10n.currencyAll, sections.fiat],
-              ['crypto', l10n.currencyCrypto, sections.crypto],
-              ['metals', l10n.currencyMetals, sections.metals],
-            ] as const
-          ).map(([key, title, list]) =>
-            list.length === 0 ? null : (
-              <Section key={key} title={title} dataKey={`currency-${key}`}>
-                <LazyRows items={list} row={(c) => row(c, `currency-row-${c.code}`)} />
-              </Section>
-            ),
-          )}
+          <CatalogSections
+            sections={currencySections(view.currencies, l10n.localeName)}
+            row={(c) => row(c, `currency-row-${c.code}`)}
+          />
         </>
       )}
     </ContentWidth>,

@@ -1,13 +1,12 @@
 // The price screen: one coin's price in a currency with its change over a range, the range's
 // chart, a few market facts, the balance's value and the favourite currencies' prices.
-import { useCallback, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits, localInt } from '../../../l10n/local_numbers.ts';
 import { type CatalogCurrency, currencyName, currencyOf } from '../../prices/currency_catalog.ts';
 import { fiatText } from '../../prices/money_format.ts';
 import { rangeLowHigh, seriesSpan, seriesTime } from '../../prices/price_series.ts';
-import { priceUsable } from '../../prices/price_state.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
 import type { Range } from '../../signed/price_documents.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
@@ -16,13 +15,15 @@ import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { CrossFade } from '../kit/cross_fade.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
-import { CheckIcon, ExpandIcon, SearchIcon, WarningIcon } from '../kit/kit_icons.tsx';
+import { ExpandIcon, SearchIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { balanceParts } from '../tx/balance_parts.ts';
 import { CurrencyMark } from './currency_mark_view.tsx';
 import { Hidden } from './hidden_words.tsx';
 import { OldPriceBadge } from './old_price_badge.tsx';
 import { PriceChart } from './price_chart.tsx';
+import { PriceFavourites } from './price_favourites.tsx';
+import { heldValue, initialPrice, priceReducer } from './price_screen_state.ts';
 import {
   axisTime,
   localUnitPrice,
@@ -39,7 +40,6 @@ import {
 } from './price_words.ts';
 import { type HistoryLoad, usePriceHistory } from './use_price_history.ts';
 import './prices.css';
-import { KitGroupLabel } from '../kit/kit_groups.tsx';
 import { ContentWidth } from '../kit/screen_body.tsx';
 
 function ChangeLine(props: { readonly change: number | undefined; readonly range: Range }) {
@@ -87,8 +87,7 @@ function PriceBody(props: {
 }) {
   const l10n = useL10n();
   const { view, shown } = props;
-  const [range, setRange] = useState<Range>('1d');
-  const [point, setPoint] = useState<number | undefined>();
+  const [{ range, point }, dispatch] = useReducer(priceReducer, initialPrice);
   const { load, retry } = usePriceHistory(shown.code);
   const balance = useHolder('walletBalance');
   const state = view.states[shown.code];
@@ -97,15 +96,14 @@ function PriceBody(props: {
   const series = history?.code === shown.code ? history.series.get(range) : undefined;
   const lowHigh = history && series ? rangeLowHigh(history, series) : undefined;
   const expired = state?.freshness === 'expired';
-  const selected =
-    point !== undefined && series !== undefined && point < series.values.length
-      ? series.values[point]
-      : undefined;
-  const value = selected ?? state?.price;
+  const value = heldValue({ range, point }, series) ?? state?.price;
   const change = expired ? undefined : priceRangeChange(range, view.market, series);
   const price = state?.price;
   const unit = (v: number) => localUnitPrice(l10n, shown, v);
-  const onSelect = useCallback((index: number | undefined) => setPoint(index), []);
+  const onSelect = useCallback(
+    (index: number | undefined) => dispatch({ type: 'point', point: index }),
+    [],
+  );
   const summary = balance?.ok ? balance.value : null;
   const total =
     summary === null
@@ -138,14 +136,6 @@ function PriceBody(props: {
         .filter(Boolean)
         .join(' · ')
     : '';
-  const favourites = view.favourites.flatMap((code) => {
-    const c = currencyOf(view.currencies, code);
-    return c === undefined ? [] : [c];
-  });
-  const chooseRange = (next: Range) => {
-    setRange(next);
-    setPoint(undefined);
-  };
   return (
     <ContentWidth className="price-body">
       <div className="price-head">
@@ -189,23 +179,7 @@ function PriceBody(props: {
           automationId="price-info"
         />
       </div>
-      <div className="price-ranges" role="radiogroup" aria-label={rangeWords(l10n, range)}>
-        {PRICE_RANGES.map((r) => (
-          // biome-ignore lint/a11y/useSemanticElements: a segmented control of buttons
-          <button
-            key={r}
-            type="button"
-            role="radio"
-            aria-checked={r === range}
-            aria-label={rangeWords(l10n, r)}
-            className={`price-range${r === range ? ' price-range-on' : ''}`}
-            onClick={() => chooseRange(r)}
-            data-kit-id={`price-range-${r}`}
-          >
-            {rangeSegment(l10n, r)}
-          </button>
-        ))}
-      </div>
+      <PriceRanges range={range} onChoose={(next) => dispatch({ type: 'range', range: next })} />
       <CrossFade fadeKey={`${shown.code}/${range}`}>
         <PriceChart
           series={series}
@@ -233,6 +207,50 @@ function PriceBody(props: {
           </>
         ) : null}
       </div>
+      <PriceFacts facts={facts} />
+      <PriceFavourites
+        view={view}
+        shown={shown}
+        onShow={(code) => {
+          props.onShow(code);
+          dispatch({ type: 'point', point: undefined });
+        }}
+        onEdit={props.onClose}
+      />
+    </ContentWidth>
+  );
+}
+
+/** The ranges the chart can span, as one segmented choice. */
+function PriceRanges(props: { readonly range: Range; readonly onChoose: (range: Range) => void }) {
+  const l10n = useL10n();
+  const { range } = props;
+  return (
+    <div className="price-ranges" role="radiogroup" aria-label={rangeWords(l10n, range)}>
+      {PRICE_RANGES.map((r) => (
+        // biome-ignore lint/a11y/useSemanticElements: a segmented control of buttons
+        <button
+          key={r}
+          type="button"
+          role="radio"
+          aria-checked={r === range}
+          aria-label={rangeWords(l10n, r)}
+          className={`price-range${r === range ? ' price-range-on' : ''}`}
+          onClick={() => props.onChoose(r)}
+          data-kit-id={`price-range-${r}`}
+        >
+          {rangeSegment(l10n, r)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The market facts and the balance's value, as a list of terms. */
+function PriceFacts(props: { readonly facts: readonly (readonly [string, string])[] }) {
+  const { facts } = props;
+  return (
+    <>
       {facts.length > 0 ? (
         <dl className="price-facts" data-key="price-facts">
           {facts.map(([key, text]) => (
@@ -243,56 +261,7 @@ function PriceBody(props: {
           ))}
         </dl>
       ) : null}
-      <div className="price-fav-head">
-        <KitGroupLabel text={l10n.currencyFavourites} side={4} top={0} />
-        {favourites.length > 0 ? (
-          <KitButton look="ghost" small label={l10n.currencyFavEdit} onClick={props.onClose} />
-        ) : null}
-      </div>
-      <div className="currency-group">
-        {favourites.length === 0 ? (
-          <button type="button" className="price-press-row" onClick={props.onClose}>
-            {l10n.currencyFavAddRow}
-          </button>
-        ) : (
-          favourites.map((c) => {
-            const s = view.states[c.code];
-            const p = s && priceUsable(s) && s.price !== undefined ? unit(s.price) : undefined;
-            const name = currencyName(c, c.code, l10n.localeName);
-            const isShown = c.code === shown.code;
-            return (
-              <button
-                key={c.code}
-                type="button"
-                className={`price-fav-row${isShown ? ' currency-row-chosen' : ''}`}
-                aria-pressed={isShown}
-                onClick={() => {
-                  props.onShow(c.code);
-                  setPoint(undefined);
-                }}
-                data-kit-id={`price-fav-${c.code}`}
-              >
-                <CurrencyMark currency={c} size={28} />
-                <span className="currency-row-text">
-                  <span className="t-row-value">{name}</span>
-                  <Hidden text=", " />
-                  <span className="currency-row-code">{c.code.toUpperCase()}</span>
-                </span>
-                {p ? (
-                  <span className="currency-row-price">
-                    <Hidden text=", " />
-                    {p}
-                  </span>
-                ) : null}
-                <span className="currency-row-check" aria-hidden="true">
-                  {isShown ? <CheckIcon /> : null}
-                </span>
-              </button>
-            );
-          })
-        )}
-      </div>
-    </ContentWidth>
+    </>
   );
 }
 

@@ -162,35 +162,17 @@ export function SlateFileScreen(props: SlateFileScreenProps) {
     );
   }
 
-  const steps = slateSteps(l10n, state, scanned);
   const line = problemLine(state, scanned);
+  const showHelp = () => dispatch({ type: 'helpShown', open: true });
   return (
     <FlowPage
       title={slateTitle(l10n, state, scanned)}
       screen="slate-file"
       onBack={() => close(false)}
       backId="g4.file.back"
-      onHelp={
-        scanned || view === undefined
-          ? undefined
-          : () => dispatch({ type: 'helpShown', open: true })
-      }
+      onHelp={scanned || view === undefined ? undefined : showHelp}
     >
-      {steps ? <KitStepStrip steps={steps.steps} current={steps.current} /> : null}
-      {view?.sealedBy === undefined ? null : (
-        <div className="slate-sealed" data-key="slate-sealed-by">
-          <SealedBadge name={view.sealedBy === '' ? undefined : view.sealedBy} />
-        </div>
-      )}
-      {state.toldUnsealed === undefined ? null : (
-        <div data-key="slate-arrived-unsealed">
-          <InlineNotice
-            level="info"
-            title={l10n.openArrivedUnsealed}
-            message={l10n.openArrivedUnsealedBody(state.toldUnsealed)}
-          />
-        </div>
-      )}
+      <SlateFileHead state={state} scanned={scanned} />
       <SlateFileContent
         props={props}
         state={state}
@@ -355,4 +337,31 @@ function SlateFileContent(args: {
         />
       );
   }
+}
+
+/** Where the payment stands, who sealed it, and a plain arrival from a sealing contact. */
+function SlateFileHead(props: { readonly state: SlateFileState; readonly scanned: boolean }) {
+  const l10n = useL10n();
+  const { state } = props;
+  const view = state.reading?.view;
+  const steps = slateSteps(l10n, state, props.scanned);
+  return (
+    <>
+      {steps ? <KitStepStrip steps={steps.steps} current={steps.current} /> : null}
+      {view?.sealedBy === undefined ? null : (
+        <div className="slate-sealed" data-key="slate-sealed-by">
+          <SealedBadge name={view.sealedBy === '' ? undefined : view.sealedBy} />
+        </div>
+      )}
+      {state.toldUnsealed === undefined ? null : (
+        <div data-key="slate-arrived-unsealed">
+          <InlineNotice
+            level="info"
+            title={l10n.openArrivedUnsealed}
+            message={l10n.openArrivedUnsealedBody(state.toldUnsealed)}
+          />
+        </div>
+      )}
+    </>
+  );
 }

@@ -1,0 +1,128 @@
+/** The request screen's state, the one function that moves it, and what it derives. Pure. */
+
+import {
+  ANYONE_PAYERS,
+  type PayerChoice,
+  pickedPayer,
+  type RequestRoute,
+  requestRoute,
+} from '../../receive/request_route.ts';
+import { typedAfterDelete, typedAfterDigit, typedAfterPoint } from './request_amount.ts';
+
+export interface InvoiceRequestState {
+  /** The amount as typed on the keypad. */
+  readonly typed: string;
+  readonly note: string;
+  readonly error: string | undefined;
+  readonly choice: PayerChoice;
+  readonly picking: boolean;
+  readonly help: boolean;
+  readonly editingNote: boolean;
+  /** Until the link address is known the route is not: the submit waits for it. */
+  readonly link: { readonly address: string | undefined } | undefined;
+}
+
+export type InvoiceRequestAction =
+  | { readonly type: 'key'; readonly key: string }
+  | { readonly type: 'point' }
+  | { readonly type: 'linkKnown'; readonly address: string | undefined }
+  | { readonly type: 'picking'; readonly open: boolean }
+  | { readonly type: 'picked'; readonly picked: string | undefined }
+  | { readonly type: 'noPayer'; readonly error: string }
+  | { readonly type: 'helpShown'; readonly open: boolean }
+  | { readonly type: 'editingNote' }
+  | { readonly type: 'noteEdited'; readonly note: string | undefined };
+
+export function initialInvoiceRequest(props: {
+  readonly startOnCode?: boolean;
+  readonly note?: string | undefined;
+  readonly payer?: string | undefined;
+}): InvoiceRequestState {
+  const paired = props.payer !== undefined;
+  return {
+    typed: '',
+    note: props.note ?? '',
+    error: undefined,
+    choice: {
+      to: props.payer,
+      toQr: props.startOnCode === true,
+      toFile: paired ? false : undefined,
+      toLink: paired ? false : undefined,
+    },
+    picking: false,
+    help: false,
+    editingNote: false,
+    link: undefined,
+  };
+}
+
+export function invoiceRequestReducer(
+  state: InvoiceRequestState,
+  action: InvoiceRequestAction,
+): InvoiceRequestState {
+  switch (action.type) {
+    case 'key':
+      return {
+        ...state,
+        typed:
+          action.key === 'delete'
+            ? typedAfterDelete(state.typed)
+            : typedAfterDigit(state.typed, action.key),
+      };
+    case 'point':
+      return { ...state, typed: typedAfterPoint(state.typed) };
+    case 'linkKnown':
+      return { ...state, link: { address: action.address } };
+    case 'picking':
+      return { ...state, picking: action.open };
+    case 'picked':
+      // Closing the picker without an answer keeps the choice and its error.
+      return action.picked === undefined
+        ? { ...state, picking: false }
+        : {
+            ...state,
+            picking: false,
+            choice: pickedPayer(state.choice, action.picked),
+            error: undefined,
+          };
+    case 'noPayer':
+      return { ...state, error: action.error, picking: true };
+    case 'helpShown':
+      return { ...state, help: action.open };
+    case 'editingNote':
+      return { ...state, editingNote: true };
+    case 'noteEdited':
+      return {
+        ...state,
+        editingNote: false,
+        note: action.note === undefined ? state.note : action.note.trim(),
+      };
+  }
+}
+
+// The screen stands only over an open wallet, whose session issues request files.
+export const requestFilesOn = true;
+
+export const requestRouteOf = (state: InvoiceRequestState): RequestRoute =>
+  requestRoute({ ...state.choice, linkAddress: state.link?.address, filesOn: requestFilesOn });
+
+/** The note the request carries; none when only blanks were typed. */
+export function trimmedNote(state: InvoiceRequestState): string | undefined {
+  const trimmed = state.note.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The picker's value for the route now taken. */
+export function currentPayerValue(state: InvoiceRequestState): string {
+  const route = requestRouteOf(state);
+  switch (route) {
+    case 'contact':
+      return state.choice.to ?? '';
+    case 'link':
+      return ANYONE_PAYERS.link;
+    case 'code':
+      return ANYONE_PAYERS.qr;
+    case 'file':
+      return ANYONE_PAYERS.file;
+  }
+}
