@@ -59,6 +59,11 @@ export function restoreOperations(container: Container): RestoreCalls {
   // way the server sheet switches, before the first scan.
   const refusedStart = (startHeight: bigint | undefined) =>
     startHeightRefusal(appTextsOf(container), startHeight, container.read(restoreTipProvider));
+  // The page's check is not trusted: the phrase and the start are read again here.
+  const refusedInput = async (phrase: string, startHeight: bigint | undefined) =>
+    vault().validPhrase(phrase)
+      ? refusedStart(startHeight)
+      : phraseErrorText(appTextsOf(container), phraseProblem(phrase));
   const takeRelay = async (picked: string | undefined) => {
     const relay = pickedRelay(picked, hostSettings().vaxoboxUse);
     if (relay !== undefined) await switchServersLive(container, { relay });
@@ -69,14 +74,10 @@ export function restoreOperations(container: Container): RestoreCalls {
     checkPhrase: async (phrase) => vault().validPhrase(normalizePhrase(phrase)),
     checkStartHeight: (startHeight) => refusedStart(startHeight),
     restoreWallet: async (typed, pin, startHeight, relay) => {
-      // The page's check is not trusted: the engine reads the phrase again.
       const phrase = normalizePhrase(typed);
       const texts = appTextsOf(container);
       try {
-        if (!vault().validPhrase(phrase)) {
-          return { ok: false, error: phraseErrorText(texts, phraseProblem(phrase)) };
-        }
-        const refused = await refusedStart(startHeight);
+        const refused = await refusedInput(phrase, startHeight);
         if (refused !== undefined) return { ok: false, error: refused };
         await launch().restore(phrase, pin, startHeight);
         await takeRelay(relay);
@@ -92,10 +93,7 @@ export function restoreOperations(container: Container): RestoreCalls {
       const phrase = normalizePhrase(typed);
       const texts = appTextsOf(container);
       try {
-        if (!vault().validPhrase(phrase)) {
-          return { ok: false, error: phraseErrorText(texts, phraseProblem(phrase)) };
-        }
-        const refused = await refusedStart(startHeight);
+        const refused = await refusedInput(phrase, startHeight);
         if (refused !== undefined) return { ok: false, error: refused };
         const check = await vault().replace(phrase, pin, startHeight, () =>
           removeForReplace(container),

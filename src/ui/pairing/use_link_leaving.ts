@@ -1,7 +1,8 @@
 // How the link screen leaves: a link under way ends with it, a finished one is cleared, and the
 // done view leaves by itself once.
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { type LinkFlow, linkUnderWay } from '../../devices/device_link_flow.ts';
+import { useLatest } from '../kit/use_latest.ts';
 import { useCore } from '../link/link_scope.tsx';
 import type { LinkScreenView } from './link_texts.ts';
 
@@ -15,10 +16,7 @@ export function useLinkLeaving(
 ): void {
   const core = useCore();
   // The flow as last drawn, for the leaving cleanup.
-  const flowNow = useRef<LinkFlow | undefined>(undefined);
-  useLayoutEffect(() => {
-    flowNow.current = flow;
-  });
+  const flowNow = useLatest(flow);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   // Leaving is always allowed: a link under way ends with the screen, a finished one is cleared.

@@ -1,6 +1,6 @@
 // The screen of a slate that came outside a live route.
 
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
@@ -12,6 +12,7 @@ import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { InfoIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
+import { useLatest } from '../kit/use_latest.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
@@ -59,12 +60,8 @@ export function SlateFileScreen(props: SlateFileScreenProps) {
   const { file, reading, busy } = state;
   const alive = useRef(true);
   // The latest callers, for the read under way and the sheet's leaving motion.
-  const done = useRef(props.onDone);
-  const overScanner = useRef(props.overScanner);
-  useLayoutEffect(() => {
-    done.current = props.onDone;
-    overScanner.current = props.overScanner;
-  });
+  const done = useLatest(props.onDone);
+  const overScanner = useLatest(props.overScanner);
   // Once per screen the camera under it is taken away, so that back from here leaves to the page
   // before the scanner.
   const scannerLeft = useRef(false);
