@@ -1,3 +1,4 @@
+import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import * as wire from '../../tarkel/wire/aes_gcm.ts';
 import { openAesGcm, sealAesGcm } from './aes_gcm.ts';
@@ -14,6 +15,19 @@ describe("the engine's AES-256-GCM", () => {
     expect(sealed).toEqual(wire.sealAesGcm(key, nonce, aad, plain));
     expect(openAesGcm(key, nonce, aad, wire.sealAesGcm(key, nonce, aad, plain))).toEqual(plain);
     expect(wire.openAesGcm(key, nonce, aad, sealed)).toEqual(plain);
+  });
+
+  it('seals and opens a long input in pieces as one pass of the cipher does', () => {
+    const plain = Uint8Array.from({ length: 2 * 262_144 + 5 }, (_, i) => (i * 31) & 0xff);
+    const cipher = createCipheriv('aes-256-gcm', key, nonce, { authTagLength: 16 });
+    cipher.setAAD(aad);
+    const whole = Buffer.concat([cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
+    const sealed = sealAesGcm(key, nonce, aad, plain);
+    expect(Buffer.from(sealed).equals(whole)).toBe(true);
+    expect(Buffer.from(openAesGcm(key, nonce, aad, whole)!).equals(plain)).toBe(true);
+    const flipped = sealed.slice();
+    flipped[300_000]! ^= 1;
+    expect(openAesGcm(key, nonce, aad, flipped)).toBeUndefined();
   });
 
   const sealed = sealAesGcm(key, nonce, aad, Uint8Array.of(9, 8, 7));

@@ -5,7 +5,7 @@
  */
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { EngineError } from '../basics/errors.ts';
-import { GCM_TAG_LENGTH, openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
+import { GCM_TAG_LENGTH, openAesGcm, sealAesGcmAfter } from '../crypto/aes_gcm.ts';
 
 const magic = new Uint8Array([0x54, 0x4b, 0x41, 0x44]);
 const format = 1;
@@ -31,10 +31,8 @@ export class AppDataSealer {
     header.set(this.#walletTag, magic.length + 1);
     header.set(this.#random(nonceLength), magic.length + 1 + tagLength);
     const nonce = header.subarray(headerLength - nonceLength);
-    const box = sealAesGcm(this.#key, nonce, header, plain);
-    const out = new Uint8Array(headerLength + box.length);
+    const out = sealAesGcmAfter(this.#key, nonce, header, plain, headerLength);
     out.set(header, 0);
-    out.set(box, headerLength);
     return out;
   }
 
