@@ -57,15 +57,9 @@ export class MetaBody {
     );
   }
 
-  /** The whole text in UTF-8. */
-  bytes(): Uint8Array {
-    const before = _encoder.encode(this.#before);
-    const after = _encoder.encode(this.#after);
-    const out = new Uint8Array(before.length + this.#records.length + after.length);
-    out.set(before, 0);
-    out.set(this.#records, before.length);
-    out.set(after, before.length + this.#records.length);
-    return out;
+  /** The whole text in UTF-8, in its parts: the records' list is not copied for it. */
+  parts(): readonly Uint8Array[] {
+    return [_encoder.encode(this.#before), this.#records, _encoder.encode(this.#after)];
   }
 }
 

@@ -15,6 +15,7 @@ import { Meta, mergePlainMeta } from './meta.ts';
 import { MetaBody } from './meta_body.ts';
 import { changedFields, changesRows, metaDraft } from './meta_draft.ts';
 import {
+  type PayloadToWrite,
   type PlainRecord,
   plainRecordOf,
   readIfPresent,
@@ -303,12 +304,12 @@ export class MetaStore {
     body = MetaBody.of(meta),
     rowsChanged = true,
   ): Promise<void> {
-    const payload: SealedPayload = {
+    const payload: PayloadToWrite = {
       kind: _kind,
       walletId: this.#walletId,
       version: 1,
       plain,
-      body: body.bytes(),
+      body: body.parts(),
     };
     try {
       await SealedFile.writeSealed(this.#sealedPath, this.#sealer, payload);

@@ -1,11 +1,12 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   openTestWallet,
   type TestWallet,
   tempFolder,
 } from '../../test/support/sealer_test_support.ts';
+import { WalletError } from '../model/errors.ts';
 import {
   decodePayload,
   encodePayload,
@@ -14,8 +15,25 @@ import {
   SealedFile,
   sealedWalletId,
   sealedWalletIdPattern,
+  sealedWriteFailure,
 } from './sealed_file.ts';
 import { SealedOpenError } from './sealed_open_error.ts';
+
+// A disk that hands back other bytes than were written: the next read of a temporary file has
+// one byte changed.
+const disk = vi.hoisted(() => ({ changeNextTmpRead: false }));
+vi.mock('node:fs/promises', async (actual) => {
+  const fs = await actual<typeof import('node:fs/promises')>();
+  const readFile = async (file: string) => {
+    const read = await fs.readFile(file);
+    if (disk.changeNextTmpRead && file.endsWith('.tmp')) {
+      disk.changeNextTmpRead = false;
+      read[Math.floor(read.length / 2)]! ^= 1;
+    }
+    return read;
+  };
+  return { ...fs, readFile, default: { ...fs, readFile } };
+});
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array) => new TextDecoder().decode(data);
@@ -56,6 +74,8 @@ describe('sealed payload layout', () => {
       '{"kind":"xvq-meta","walletId":"legacy-mainnet","version":1}\na\nb\n',
     );
     expect(text(decodePayload(encoded, 'xvq-meta', 'legacy-mainnet').body)).toBe('a\nb\n');
+    const inParts = { ...payload, body: [bytes('a'), new Uint8Array(), bytes('\nb\n')] };
+    expect(encodePayload(inParts)).toEqual(encoded);
     const plain = plainRecordOf(bytes('x'));
     expect(text(encodePayload({ ...payload, plain, body: new Uint8Array() }))).toBe(
       `{"kind":"xvq-meta","walletId":"legacy-mainnet","version":1,"plain":{"size":1,"sha256":"${plain.sha256}"}}\n`,
@@ -123,6 +143,37 @@ describe('SealedFile', () => {
     expect(
       await SealedFile.readSealed(path.join(folder, 'none'), mine.sealer, 'k', 'w'),
     ).toBeUndefined();
+  });
+
+  // The old file stays whole and no temporary file is left, however the check fails.
+  it.each([
+    ['the file reads back changed', 'the sealed copy did not read back as written', undefined],
+    [
+      'the sealed bytes open to another text',
+      'the sealed copy did not open to what was written',
+      (plain: Uint8Array) => mine.sealer.seal(Uint8Array.from(plain, (b, i) => (i ? b : b ^ 1))),
+    ],
+  ])('refuses a sealed write when %s', async (_case, message, seal) => {
+    const folder = await tempFolder('sealed-refused');
+    const file = path.join(folder, 'f.sealed');
+    writeFileSync(file, 'old');
+    const sealer = {
+      seal: seal ?? ((p: Uint8Array) => mine.sealer.seal(p)),
+      open: mine.sealer.open.bind(mine.sealer),
+    };
+    disk.changeNextTmpRead = seal === undefined;
+    const payload = {
+      kind: 'xvq-meta',
+      walletId: 'legacy-mainnet',
+      version: 1,
+      body: bytes('{"a":1}'),
+    };
+    const error = await SealedFile.writeSealed(file, sealer, payload).catch((e: unknown) => e);
+    expect(sealedWriteFailure(file, error)).toEqual(
+      new WalletError('io', `writing ${file}: ${message}`),
+    );
+    expect(readFileSync(file, 'utf8')).toBe('old');
+    expect(readdirSync(folder)).toEqual(['f.sealed']);
   });
 
   it('keeps the old file and no temporary file when the read-back check refuses', async () => {

@@ -61,7 +61,12 @@ export interface SealedPayload {
   readonly body: Uint8Array;
 }
 
-export function encodePayload(payload: SealedPayload): Uint8Array {
+/** A payload to seal; a long body may come in parts, joined only into the sealed bytes. */
+export interface PayloadToWrite extends Omit<SealedPayload, 'body'> {
+  readonly body: Uint8Array | readonly Uint8Array[];
+}
+
+export function encodePayload(payload: PayloadToWrite): Uint8Array {
   const header = new Map<string, JsonOut>([
     ['kind', payload.kind],
     ['walletId', payload.walletId],
@@ -77,10 +82,15 @@ export function encodePayload(payload: SealedPayload): Uint8Array {
     );
   }
   const head = new TextEncoder().encode(encodeJson(header));
-  const out = new Uint8Array(head.length + 1 + payload.body.length);
+  const parts = payload.body instanceof Uint8Array ? [payload.body] : payload.body;
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, head.length + 1));
   out.set(head, 0);
   out[head.length] = _lineFeed;
-  out.set(payload.body, head.length + 1);
+  let at = head.length + 1;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
   return out;
 }
 
@@ -128,6 +138,10 @@ export function isSealedAppPayload(bytes: Uint8Array): boolean {
   );
 }
 
+function _sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return Buffer.compare(a, b) === 0;
+}
+
 /** A file-system failure of a sealed write's own check, with the temporary path. */
 export class SealedCheckFailed extends AppError<'sealedCheck'> {
   override readonly name = 'SealedCheckFailed';
@@ -144,9 +158,15 @@ function _isMissing(error: unknown): boolean {
   return (error as { code?: unknown } | undefined)?.code === 'ENOENT';
 }
 
+/** The bytes read, without a copy of a long file. */
+async function _readBytes(file: string): Promise<Uint8Array> {
+  const read = await readFile(file);
+  return new Uint8Array(read.buffer, read.byteOffset, read.length);
+}
+
 export async function readIfPresent(file: string): Promise<Uint8Array | undefined> {
   try {
-    return new Uint8Array(await readFile(file));
+    return await _readBytes(file);
   } catch (error) {
     if (_isMissing(error)) return undefined;
     throw error;
@@ -171,7 +191,7 @@ export const SealedFile = {
     try {
       await makePrivateFolder(path.dirname(tmp));
       await writeFileAtomic(tmp, bytes);
-      await check(new Uint8Array(await readFile(tmp)));
+      await check(await _readBytes(tmp));
       await rename(tmp, file);
     } catch (error) {
       await rm(tmp, { force: true }).catch(() => {});
@@ -179,17 +199,27 @@ export const SealedFile = {
     }
   },
 
-  async writeSealed(file: string, sealer: AppDataSealer, payload: SealedPayload): Promise<void> {
+  /**
+   * Seals and writes `payload`. The sealed bytes open in the engine while the file is written, and
+   * the file read back must hold those very bytes: it then opens to the payload as they do,
+   * without a second trip of the whole file through the engine.
+   */
+  async writeSealed(file: string, sealer: AppDataSealer, payload: PayloadToWrite): Promise<void> {
     const plain = encodePayload(payload);
     const sealed = await sealer.seal(plain);
-    await SealedFile.write(file, sealed, async (readBack) => {
-      const opened = await sealer.open(readBack);
-      if (Buffer.compare(opened, plain) !== 0) {
-        throw new SealedCheckFailed(
-          'the sealed copy did not open to what was written',
-          SealedFile.tmpOf(file),
-        );
+    const tmp = SealedFile.tmpOf(file);
+    const opens = sealer.open(sealed).then((opened) => {
+      if (!_sameBytes(opened, plain)) {
+        throw new SealedCheckFailed('the sealed copy did not open to what was written', tmp);
       }
+    });
+    // When the write fails first, nothing waits for this check any more.
+    opens.catch(() => {});
+    await SealedFile.write(file, sealed, async (readBack) => {
+      if (!_sameBytes(readBack, sealed)) {
+        throw new SealedCheckFailed('the sealed copy did not read back as written', tmp);
+      }
+      await opens;
     });
   },
 
