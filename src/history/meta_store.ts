@@ -321,8 +321,12 @@ export class MetaStore {
   }
 
   #setMeta(meta: Meta, body = MetaBody.of(meta), rowsChanged = true): void {
-    // Its drafts share its records: none may change in place from now on.
-    for (const record of meta.records) record.frozen();
+    // Its drafts share its records: none may change in place from now on. A record the current
+    // document holds in the same place is frozen already.
+    const current = this.#meta.records;
+    meta.records.forEach((record, i) => {
+      if (record !== current[i]) record.frozen();
+    });
     this.#meta = meta;
     if (rowsChanged) this.#rowsMeta = meta;
     this.#body = body;
