@@ -158,10 +158,12 @@ function _isMissing(error: unknown): boolean {
   return (error as { code?: unknown } | undefined)?.code === 'ENOENT';
 }
 
-/** The bytes read, without a copy of a long file. */
+/** The bytes read, without a copy of a long file; a read that shares its memory is copied. */
 async function _readBytes(file: string): Promise<Uint8Array> {
   const read = await readFile(file);
-  return new Uint8Array(read.buffer, read.byteOffset, read.length);
+  return read.length === read.buffer.byteLength
+    ? new Uint8Array(read.buffer)
+    : new Uint8Array(read);
 }
 
 export async function readIfPresent(file: string): Promise<Uint8Array | undefined> {
