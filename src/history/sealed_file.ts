@@ -202,9 +202,9 @@ export const SealedFile = {
   },
 
   /**
-   * Seals and writes `payload`. The sealed bytes open in the engine while the file is written, and
-   * the file read back must hold those very bytes: it then opens to the payload as they do,
-   * without a second trip of the whole file through the engine.
+   * Seals and writes `payload`. The engine opens the sealed bytes while the file is written and
+   * synced; the file read back must hold those very bytes, so it opens to the payload as they do
+   * and is not sent through the engine again after the write.
    */
   async writeSealed(file: string, sealer: AppDataSealer, payload: PayloadToWrite): Promise<void> {
     const plain = encodePayload(payload);
