@@ -132,6 +132,16 @@ describe('PIN checks', () => {
     expect(seenDuringCheck).toBe('1');
   });
 
+  it('has its sealed vault read before the PIN is known right, while it is stretched', async () => {
+    const { v, store } = vault();
+    const sealed = await v.create(entropy(), '123456');
+    store.calls.length = 0;
+    expect(await v.open('123456', sealed)).toEqual(entropy());
+    const cleared = store.calls.lastIndexOf(`write ${vaultKeys.pinFailures}=0`);
+    expect(store.calls.indexOf(`read ${vaultKeys.vault}`)).toBeLessThan(cleared);
+    expect(store.calls.indexOf(`read ${vaultKeys.vaultNext}`)).toBeLessThan(cleared);
+  });
+
   it('refuses a sealed password that is not its own form without counting', async () => {
     const { v } = vault();
     await v.create(entropy(), '123456');
