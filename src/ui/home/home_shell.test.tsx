@@ -10,7 +10,7 @@ const drawn = vi.hoisted(() => ({ count: 0 }));
 vi.mock(import('./home_moments.tsx'), () => ({
   HomeMoments: () => {
     drawn.count += 1;
-    return null;
+    return <span />;
   },
 }));
 
