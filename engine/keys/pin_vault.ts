@@ -254,12 +254,13 @@ export class PinVault {
     }
     await this.#d.sleep(wait);
     if (wait > 0) stretching = scryptKey(pin, sealed.salt, sealed.params);
-    this.#d.whileStretching?.();
     const reading = this.#pinKeys();
     reading.catch(() => undefined);
     // Read now, so that a right PIN opens its vault without another trip to the store.
     const vaults = this.#sealedVaults();
     vaults.catch(() => undefined);
+    // After the reads are asked: the store answers them while this thread is held.
+    this.#d.whileStretching?.();
     const stretched = await stretching;
     try {
       await counting;
