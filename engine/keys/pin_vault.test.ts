@@ -11,7 +11,11 @@ const fastKdf = { logN: 10, r: 8, p: 1 };
 let vaults = 0;
 
 /** A vault on a clock of its own, which a wait moves on as far as it waits. */
-function vault(store = new MemorySecretStore(), vaultId = `vault-${++vaults}`) {
+function vault(
+  store = new MemorySecretStore(),
+  vaultId = `vault-${++vaults}`,
+  whileStretching?: () => void,
+) {
   const waits: number[] = [];
   const clock = { ms: 1_700_000_000_000 };
   const v = new PinVault({
@@ -25,6 +29,7 @@ function vault(store = new MemorySecretStore(), vaultId = `vault-${++vaults}`) {
     },
     pinKdf: fastKdf,
     logger: silentLogger,
+    whileStretching,
   });
   return { v, store, waits, clock };
 }
@@ -130,6 +135,22 @@ describe('PIN checks', () => {
     };
     await v.check('123456', sealed);
     expect(seenDuringCheck).toBe('1');
+  });
+
+  it('has its sealed vault read while the PIN is stretched, asked before the thread is held', async () => {
+    const store = new MemorySecretStore();
+    let askedWhenHeld: string[] = [];
+    const { v } = vault(store, undefined, () => {
+      askedWhenHeld = [...store.calls];
+    });
+    const sealed = await v.create(entropy(), '123456');
+    store.calls.length = 0;
+    expect(await v.open('123456', sealed)).toEqual(entropy());
+    const cleared = store.calls.lastIndexOf(`write ${vaultKeys.pinFailures}=0`);
+    for (const key of [vaultKeys.vault, vaultKeys.vaultNext]) {
+      expect(store.calls.indexOf(`read ${key}`)).toBeLessThan(cleared);
+      expect(askedWhenHeld).toContain(`read ${key}`);
+    }
   });
 
   it('refuses a sealed password that is not its own form without counting', async () => {

@@ -73,6 +73,14 @@ interface Verified {
   readonly secret: Uint8Array;
   readonly pending: boolean;
   readonly counted: Promise<void>;
+  /** The sealed vaults, read while the PIN was stretched. */
+  readonly vaults: Promise<SealedVaults>;
+}
+
+/** The wallet's sealed vault and the one a PIN change left waiting, as stored. */
+interface SealedVaults {
+  readonly vault: string | undefined;
+  readonly next: string | undefined;
 }
 
 /** Whether a wallet is sealed behind this store. */
@@ -143,9 +151,9 @@ export class PinVault {
    * be readied meanwhile, and is used only once `counted` has settled without failing.
    */
   async unlock(pin: string, sealedPassword: string): Promise<UnlockedVault> {
-    const { secret, pending, counted } = await this.#verify(pin, sealedPassword);
+    const { secret, pending, counted, vaults } = await this.#verify(pin, sealedPassword);
     try {
-      return { entropy: await this.#openVault(secret, pending), counted };
+      return { entropy: await this.#openVault(secret, pending, await vaults), counted };
     } finally {
       secret.fill(0);
     }
@@ -246,9 +254,13 @@ export class PinVault {
     }
     await this.#d.sleep(wait);
     if (wait > 0) stretching = scryptKey(pin, sealed.salt, sealed.params);
-    this.#d.whileStretching?.();
     const reading = this.#pinKeys();
     reading.catch(() => undefined);
+    // Read now, so that a right PIN opens its vault without another trip to the store.
+    const vaults = this.#sealedVaults();
+    vaults.catch(() => undefined);
+    // After the reads are asked: the store answers them while this thread is held.
+    this.#d.whileStretching?.();
     const stretched = await stretching;
     try {
       await counting;
@@ -258,7 +270,7 @@ export class PinVault {
           const counted = this.#write(vaultKeys.pinFailures, '0');
           // Awaited by whoever uses the opened vault.
           counted.catch(() => undefined);
-          return { secret, pending: isPending, counted };
+          return { secret, pending: isPending, counted, vaults };
         }
       }
     } finally {
@@ -295,9 +307,19 @@ export class PinVault {
     await this.#write(vaultKeys.pinFailedAt, refusalText(pinKey, failures, this.#d.now()));
   }
 
-  async #openVault(secret: Uint8Array, viaPending: boolean): Promise<Uint8Array> {
-    const vault = await this.#read(vaultKeys.vault);
-    const next = await this.#read(vaultKeys.vaultNext);
+  async #sealedVaults(): Promise<SealedVaults> {
+    const [vault, next] = await Promise.all([
+      this.#read(vaultKeys.vault),
+      this.#read(vaultKeys.vaultNext),
+    ]);
+    return { vault, next };
+  }
+
+  async #openVault(
+    secret: Uint8Array,
+    viaPending: boolean,
+    { vault, next }: SealedVaults,
+  ): Promise<Uint8Array> {
     const fromVault = vault === undefined ? undefined : openVault(secret, vault);
     if (fromVault !== undefined && !viaPending) return fromVault;
     const fromNext =

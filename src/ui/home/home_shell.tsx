@@ -1,5 +1,5 @@
 // The open wallet's frame: its tabs, their navigation and the pages pushed over them.
-import { type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import { ConnectionAsks } from '../connections/connection_asks.tsx';
@@ -45,8 +45,12 @@ import { KitGround } from '../kit/kit_ground.tsx';
 import { SteadySelection } from '../kit/steady_selection.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 
-/** The page of the open wallet: the shell at the root of its navigation stack. */
-export function HomeShell() {
+/**
+ * The page of the open wallet: the shell at the root of its navigation stack. It has no props,
+ * so a new route or Tor wait above it does not draw it all again: its holders redraw their own
+ * parts.
+ */
+export const HomeShell = memo(function HomeShell() {
   return (
     <NavigationScope>
       <ShellSettingsOpener>
@@ -78,7 +82,7 @@ export function HomeShell() {
       </ShellSettingsOpener>
     </NavigationScope>
   );
-}
+});
 
 function ShellSettingsOpener(props: { readonly children: ReactNode }) {
   const l10n = useL10n();
