@@ -1,7 +1,11 @@
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 import { describe, expect, it } from 'vitest';
 import { englishTexts, messageArguments } from '../l10n/catalogue_tables.ts';
 import { germanTexts } from '../l10n/translations/de.ts';
-import { catalogueJsonPlugin, jsonModuleSource } from './catalogue_json.ts';
+import { catalogueJsonPlugin } from './catalogue_json.ts';
+import { catalogueJson } from './core_bundle.mjs';
+import { jsonModuleSource } from './json_module.mjs';
 
 /** The exports of a module's source, as the page would get them. */
 async function run(source: string): Promise<Record<string, unknown>> {
@@ -18,6 +22,25 @@ describe('the catalogue as JSON texts', () => {
     expect(await run(tables!)).toEqual({ englishTexts, messageArguments });
     expect(await run(german!)).toEqual({ germanTexts });
     expect(load(new URL('../l10n/app_localizations.ts', import.meta.url).pathname)).toBeUndefined();
+  });
+
+  it('gives the core the same texts, and names every file they were made from', async () => {
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    const read = new Set<string>();
+    const made = await build({
+      absWorkingDir: root,
+      entryPoints: ['l10n/catalogue_tables.ts'],
+      bundle: true,
+      write: false,
+      format: 'esm',
+      plugins: [catalogueJson(root, read)],
+    });
+    const source = made.outputFiles[0]!.text;
+    expect(source).not.toContain('welcomeCreate:');
+    expect(await run(source)).toEqual({ englishTexts, messageArguments });
+    expect([...read]).toEqual(
+      expect.arrayContaining(['l10n/catalogue_tables.ts', 'l10n/messages/startup_unlock.ts']),
+    );
   });
 
   it('keeps quotes, line breaks, slots and rare characters of a text as they are', async () => {
