@@ -81,21 +81,20 @@ function member(code: AppLanguageCode, pattern: string, names: readonly string[]
 const isMember = (key: string | symbol): key is string =>
   typeof key === 'string' && Object.hasOwn(patternsByKey, key);
 
-// The members of one language, shared by its catalogues, read only.
+// The members of one language, shared by its catalogues, read only. A member once made is a
+// plain property of the prototype, read at a plain property's speed; the proxy behind it makes
+// the others.
 function catalogueMembers(code: AppLanguageCode): object {
   const known = prototypes.get(code);
   if (known !== undefined) return known;
   const own = translationsByLanguage.get(code) ?? {};
-  const made = new Map<string, unknown>();
   const read = (key: string): unknown => {
-    let value = made.get(key);
-    if (value === undefined) {
-      value = member(code, own[key] ?? patternsByKey[key]!, argumentsByKey[key]);
-      made.set(key, value);
-    }
+    if (Object.hasOwn(made, key)) return (made as Record<string, unknown>)[key];
+    const value = member(code, own[key] ?? patternsByKey[key]!, argumentsByKey[key]);
+    Object.defineProperty(made, key, { value, enumerable: true });
     return value;
   };
-  const prototype = new Proxy(
+  const unmade = new Proxy(
     {},
     {
       get: (target, key, receiver) =>
@@ -112,9 +111,10 @@ function catalogueMembers(code: AppLanguageCode): object {
       setPrototypeOf: () => false,
     },
   );
+  const made: object = Object.create(unmade);
   // English in a language's place is not kept: its texts may come later.
-  if (hasAppLanguage(code)) prototypes.set(code, prototype);
-  return prototype;
+  if (hasAppLanguage(code)) prototypes.set(code, made);
+  return made;
 }
 
 /** A new catalogue of the given language. */
