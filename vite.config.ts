@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { catalogueJsonPlugin } from './scripts/catalogue_json.ts';
 import { ensureChineseFonts } from './scripts/chinese_font.ts';
 import { sasPictureSource, sasPicturesFolder } from './scripts/sas_pictures.ts';
 import { shippedPicture, shippedPictureAssets } from './scripts/shipped_pictures.ts';
@@ -196,6 +197,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    catalogueJsonPlugin(),
     shippedLicencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     preloadFirstFacesPlugin(),
     shippedPicturesPlugin(),

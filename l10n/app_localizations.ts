@@ -63,42 +63,58 @@ export async function loadAppLanguage(code: AppLanguageCode): Promise<void> {
   addTranslations({ [code]: await translationLoads[code]() });
 }
 
-// A text without a slot is itself, and is kept as it is; any other member parses its pattern the
-// first time it is read and keeps the result. Built once per language, before the first screen:
-// plain values cost a fraction of a getter each.
+// A text without a slot is itself; any other member parses its pattern the first time it is read
+// and keeps the result. Each member is made at its first read: a catalogue is wanted before the
+// first screen, which reads a few dozen of its near 3,000 members.
+function member(code: AppLanguageCode, pattern: string, names: readonly string[] | undefined) {
+  if (names !== undefined) {
+    let compiled: CompiledMessage | undefined;
+    return (...args: (string | number)[]) => {
+      compiled ??= compileMessage(pattern, names);
+      return formatMessage(compiled, code, args);
+    };
+  }
+  if (!pattern.includes('{') && !pattern.includes('}')) return pattern;
+  return formatMessage(compileMessage(pattern, []), code, []);
+}
+
+const isMember = (key: string | symbol): key is string =>
+  typeof key === 'string' && Object.hasOwn(patternsByKey, key);
+
+// The members of one language, shared by its catalogues, read only. A member once made is a
+// plain property of the prototype, read at a plain property's speed; the proxy behind it makes
+// the others.
 function catalogueMembers(code: AppLanguageCode): object {
   const known = prototypes.get(code);
   if (known !== undefined) return known;
   const own = translationsByLanguage.get(code) ?? {};
-  const members: Record<string, unknown> = {};
-  for (const key of Object.keys(patternsByKey)) {
-    const pattern = own[key] ?? patternsByKey[key]!;
-    const names = argumentsByKey[key];
-    if (names === undefined) {
-      if (!pattern.includes('{') && !pattern.includes('}')) {
-        members[key] = pattern;
-        continue;
-      }
-      let text: string | undefined;
-      Object.defineProperty(members, key, {
-        enumerable: true,
-        get: () => {
-          text ??= formatMessage(compileMessage(pattern, []), code, []);
-          return text;
-        },
-      });
-    } else {
-      let compiled: CompiledMessage | undefined;
-      members[key] = (...args: (string | number)[]) => {
-        compiled ??= compileMessage(pattern, names);
-        return formatMessage(compiled, code, args);
-      };
-    }
-  }
-  const prototype = Object.freeze(members);
+  const read = (key: string): unknown => {
+    if (Object.hasOwn(made, key)) return (made as Record<string, unknown>)[key];
+    const value = member(code, own[key] ?? patternsByKey[key]!, argumentsByKey[key]);
+    Object.defineProperty(made, key, { value, enumerable: true });
+    return value;
+  };
+  const unmade = new Proxy(
+    {},
+    {
+      get: (target, key, receiver) =>
+        isMember(key) ? read(key) : Reflect.get(target, key, receiver),
+      has: (target, key) => isMember(key) || Reflect.has(target, key),
+      ownKeys: () => Object.keys(patternsByKey),
+      getOwnPropertyDescriptor: (_target, key) =>
+        isMember(key)
+          ? { value: read(key), writable: false, enumerable: true, configurable: true }
+          : undefined,
+      set: () => false,
+      defineProperty: () => false,
+      deleteProperty: () => false,
+      setPrototypeOf: () => false,
+    },
+  );
+  const made: object = Object.create(unmade);
   // English in a language's place is not kept: its texts may come later.
-  if (hasAppLanguage(code)) prototypes.set(code, prototype);
-  return prototype;
+  if (hasAppLanguage(code)) prototypes.set(code, made);
+  return made;
 }
 
 /** A new catalogue of the given language. */

@@ -121,6 +121,21 @@ describe('catalogue members', () => {
     expect(pinCheckingSeconds(1)).toBe('Checking the PIN in 1 second…');
     expect(devicesNameWithCode('Phone', 'AB12')).toContain('AB12');
   });
+  it('reads as a frozen record of every member, over what every object has', () => {
+    const de = appLocalizationsFor('de');
+    const listed: string[] = [];
+    for (const key in de) listed.push(key);
+    expect(listed.sort()).toEqual(['localeName', ...Object.keys(englishTexts)].sort());
+    expect('welcomeCreate' in de && !('noSuchMember' in de)).toBe(true);
+    expect(member(de, 'constructor')).toBe(Object);
+    expect(member(de, 'toString')).toBe(Object.prototype.toString);
+    expect(member(de, 'noSuchMember')).toBeUndefined();
+    expect(de.welcomeCreate).toBe(de.welcomeCreate);
+    expect(() => {
+      (de as unknown as Record<string, unknown>).welcomeCreate = 'x';
+    }).toThrow(TypeError);
+    expect(de.localeName).toBe('de');
+  });
 });
 
 describe('given texts', () => {

@@ -1,4 +1,5 @@
-import type { BuildOptions } from 'esbuild';
+import type { BuildOptions, Plugin } from 'esbuild';
 
 export function buildOptions(root: string): BuildOptions;
 export function bundleCore(root: string, out: string): Promise<string[]>;
+export function catalogueJson(root: string, read: Set<string>): Plugin;

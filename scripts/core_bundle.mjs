@@ -8,6 +8,7 @@ import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { jsonModuleSource } from './json_module.mjs';
 
 const processEntries = ['main.ts', 'usernet/main.ts'];
 const workerEntries = [
@@ -71,6 +72,36 @@ const translationsApart = (root) => ({
 });
 
 // The CommonJS file's own address, for the module addresses made in it.
+const catalogueFile = /[\\/]l10n[\\/](catalogue_tables|translations[\\/]\w+)\.ts$/;
+
+/**
+ * The catalogue's texts as JSON texts: the core makes its first catalogue while the page loads.
+ * The files each one was made from are added to `read`.
+ */
+export const catalogueJson = (root, read) => ({
+  name: 'catalogue-json',
+  setup(bundler) {
+    bundler.onLoad({ filter: catalogueFile }, async (args) => {
+      const made = await build({
+        absWorkingDir: root,
+        entryPoints: [args.path],
+        bundle: true,
+        write: false,
+        format: 'esm',
+        platform: 'node',
+        metafile: true,
+        logLevel: 'warning',
+      });
+      for (const input of Object.keys(made.metafile.inputs)) read.add(input);
+      const text = made.outputFiles[0].text;
+      const exports = await import(
+        `data:text/javascript;base64,${Buffer.from(text).toString('base64')}`
+      );
+      return { contents: jsonModuleSource({ ...exports }), loader: 'js' };
+    });
+  },
+});
+
 const fileAddress = '__core_file_address__';
 
 /** The entry file that runs the CommonJS file `cjs` beside it from its cache. */
@@ -105,6 +136,8 @@ export const buildOptions = (root) => ({
  */
 export async function bundleCore(root, out) {
   const shared = buildOptions(root);
+  const catalogueRead = new Set();
+  const catalogue = catalogueJson(root, catalogueRead);
   const results = await Promise.all([
     build({
       ...shared,
@@ -129,6 +162,7 @@ export async function bundleCore(root, out) {
       outdir: out,
       format: 'cjs',
       outExtension: { '.js': '.cjs' },
+      plugins: [catalogue, ...shared.plugins],
     }),
     ...processEntries.map((entry) =>
       build({
@@ -142,7 +176,7 @@ export async function bundleCore(root, out) {
         // files beside them, nor the page's build tool.
         packages: undefined,
         external: processExternals,
-        plugins: [moduleAddresses(root), translationsApart(root)],
+        plugins: [catalogue, moduleAddresses(root), translationsApart(root)],
         define: { 'import.meta.url': fileAddress },
         banner: { js: `const ${fileAddress}=require("node:url").pathToFileURL(__filename).href;` },
       }),
@@ -154,7 +188,10 @@ export async function bundleCore(root, out) {
     const name = path.basename(entry, '.ts');
     writeFileSync(path.join(out, entry.replace(/\.ts$/, '.js')), entryFile(`${name}.cjs`, depth));
   }
-  const inputs = new Set(results.flatMap((result) => Object.keys(result.metafile.inputs)));
+  const inputs = new Set([
+    ...results.flatMap((result) => Object.keys(result.metafile.inputs)),
+    ...catalogueRead,
+  ]);
   const outputs = results.flatMap((result) => Object.keys(result.metafile.outputs));
   for (const file of outputs) {
     if (!/\.c?js$/.test(file)) continue;

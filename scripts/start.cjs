@@ -39,6 +39,7 @@ const settings = [
   'tsconfig.json',
   'tsconfig.base.json',
   'scripts/core_bundle.mjs',
+  'scripts/json_module.mjs',
   'scripts/cached_entry.cjs',
 ];
 // What the page is built from, as src/host/pages/ui_build.ts lists it: found in the same walk, its

@@ -1,0 +1,1 @@
+export function jsonModuleSource(exports: Readonly<Record<string, unknown>>): string;
