@@ -105,6 +105,109 @@ export function txOf(r: RawTx): TxRow {
   };
 }
 
+/**
+ * A transaction row as the listing reads it: an array of its columns in `listedColumns` order,
+ * integers as numbers, an amount beyond the exact range of a number as its decimal text.
+ */
+export type ListedTx = readonly [
+  id: number,
+  direction: TxDirection,
+  status: TxStatus,
+  flow: TxFlow,
+  origin: TxOrigin,
+  slateId: string | null,
+  transport: string | null,
+  counterparty: string | null,
+  amountCredited: number | string,
+  amountDebited: number | string,
+  fee: number | string | null,
+  createdMs: number,
+  blockTimeMs: number | null,
+  blockHeight: number | null,
+  kernelExcess: string | null,
+  ttlCutoffHeight: number | null,
+  foundDuring: FoundDuring | null,
+  coinbase: number,
+  messages: string,
+  senderPostedMs: number | null,
+  senderCancelledMs: number | null,
+  receiverDeclinedMs: number | null,
+  declineMessage: string | null,
+  cancelledReason: CancelledReason | null,
+  relayDelivery: DeliveryState | null,
+  recoveryTxId: number | null,
+];
+
+// Amounts may reach 2^63: those a number cannot hold exactly come as text.
+const exactAmount = (column: string) =>
+  `CASE WHEN ${column} BETWEEN -9007199254740991 AND 9007199254740991 THEN ${column}
+    ELSE CAST(${column} AS TEXT) END`;
+
+const listedColumns = [
+  'id',
+  'direction',
+  'status',
+  'flow',
+  'origin',
+  'slate_id',
+  'transport',
+  'counterparty',
+  exactAmount('amount_credited'),
+  exactAmount('amount_debited'),
+  exactAmount('fee'),
+  'created_ms',
+  'block_time_ms',
+  'block_height',
+  'kernel_excess',
+  'ttl_cutoff_height',
+  'found_during',
+  'coinbase',
+  'messages',
+  'sender_posted_ms',
+  'sender_cancelled_ms',
+  'receiver_declined_ms',
+  'decline_message',
+  'cancelled_reason',
+  'relay_delivery',
+  'recovery_tx_id',
+].join(', ');
+
+const amountOf = (v: number | string): bigint => BigInt(v);
+const optional = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
+
+/** The row of a listed transaction; the same as `txOf` makes from its row object. */
+export function txOfListed(r: ListedTx): TxRow {
+  return {
+    id: r[0],
+    direction: r[1],
+    status: r[2],
+    flow: r[3],
+    origin: r[4],
+    slateId: optional(r[5]),
+    transport: optional(r[6]),
+    counterparty: optional(r[7]),
+    amountCredited: amountOf(r[8]),
+    amountDebited: amountOf(r[9]),
+    fee: r[10] === null ? undefined : amountOf(r[10]),
+    createdMs: r[11],
+    blockTimeMs: optional(r[12]),
+    blockHeight: optional(r[13]),
+    kernelExcess: optional(r[14]),
+    ttlCutoffHeight: optional(r[15]),
+    foundDuring: optional(r[16]),
+    coinbase: r[17] !== 0,
+    // Most payments carry no message: their text is always this.
+    messages: r[18] === '[]' ? [] : (JSON.parse(r[18]) as SlateMessage[]),
+    senderPostedMs: optional(r[19]),
+    senderCancelledMs: optional(r[20]),
+    receiverDeclinedMs: optional(r[21]),
+    declineMessage: optional(r[22]),
+    cancelledReason: optional(r[23]),
+    relayDelivery: optional(r[24]),
+    recoveryTxId: optional(r[25]),
+  };
+}
+
 export interface TxCommits {
   readonly outputs: string[];
   readonly inputs: string[];
@@ -256,7 +359,11 @@ export function statements(db: Database.Database) {
     ),
     deleteTxOutputs: db.prepare(`DELETE FROM outputs WHERE tx_id = ? AND status = 'unconfirmed'`),
     deleteTx: db.prepare('DELETE FROM transactions WHERE id = ?'),
-    txs: db.prepare('SELECT * FROM transactions ORDER BY id'),
+    // Arrays of numbers are made several times faster than objects of bigints.
+    listedTxs: db
+      .prepare(`SELECT ${listedColumns} FROM transactions ORDER BY id`)
+      .raw()
+      .safeIntegers(false),
     txCount: db.prepare('SELECT COUNT(*) AS n FROM transactions'),
     tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),
     anyKernel: db.prepare('SELECT 1 FROM transactions WHERE kernel_excess IS NOT NULL LIMIT 1'),

@@ -99,6 +99,8 @@ export interface WireWriter {
   u32(value: number): this;
   i64(value: bigint): this;
   u64(value: bigint): this;
+  /** A safe integer as the eight bytes `i64` and `u64` write for it, with no bigint made. */
+  int64(value: number): this;
   raw(bytes: Uint8Array): this;
   string(value: string): this;
   bytes(value: Uint8Array): this;
@@ -186,6 +188,15 @@ export abstract class BufferWriter implements WireWriter {
   u64(value: bigint): this {
     const at = this.#reserve(8);
     this.#view.setBigUint64(at, BigInt.asUintN(64, value), true);
+    return this;
+  }
+
+  int64(value: number): this {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not a safe integer`);
+    const at = this.#reserve(8);
+    // Two's complement in two halves: the low one modulo 2^32, the high one the rest.
+    this.#view.setUint32(at, value >>> 0, true);
+    this.#view.setInt32(at + 4, Math.floor(value / 0x1_0000_0000), true);
     return this;
   }
 
