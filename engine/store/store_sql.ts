@@ -106,8 +106,8 @@ export function txOf(r: RawTx): TxRow {
 }
 
 /**
- * A transaction row as the listing reads it: an array of its columns in `listedColumns` order,
- * integers as numbers, an amount beyond the exact range of a number as its decimal text.
+ * A transaction row as the listing reads it: a JSON array of its columns in `listedColumns`
+ * order, integers as numbers, an amount beyond the exact range of a number as its decimal text.
  */
 export type ListedTx = readonly [
   id: number,
@@ -128,7 +128,7 @@ export type ListedTx = readonly [
   ttlCutoffHeight: number | null,
   foundDuring: FoundDuring | null,
   coinbase: number,
-  messages: string,
+  messages: SlateMessage[],
   senderPostedMs: number | null,
   senderCancelledMs: number | null,
   receiverDeclinedMs: number | null,
@@ -162,7 +162,7 @@ const listedColumns = [
   'ttl_cutoff_height',
   'found_during',
   'coinbase',
-  'messages',
+  'json(messages)',
   'sender_posted_ms',
   'sender_cancelled_ms',
   'receiver_declined_ms',
@@ -196,8 +196,7 @@ export function txOfListed(r: ListedTx): TxRow {
     ttlCutoffHeight: optional(r[15]),
     foundDuring: optional(r[16]),
     coinbase: r[17] !== 0,
-    // Most payments carry no message: their text is always this.
-    messages: r[18] === '[]' ? [] : (JSON.parse(r[18]) as SlateMessage[]),
+    messages: r[18],
     senderPostedMs: optional(r[19]),
     senderCancelledMs: optional(r[20]),
     receiverDeclinedMs: optional(r[21]),
@@ -359,10 +358,11 @@ export function statements(db: Database.Database) {
     ),
     deleteTxOutputs: db.prepare(`DELETE FROM outputs WHERE tx_id = ? AND status = 'unconfirmed'`),
     deleteTx: db.prepare('DELETE FROM transactions WHERE id = ?'),
-    // Arrays of numbers are made several times faster than objects of bigints.
+    // One JSON text a row: parsed, it makes its values several times faster than a row object
+    // of bigints, or an array of the columns, is made.
     listedTxs: db
-      .prepare(`SELECT ${listedColumns} FROM transactions ORDER BY id`)
-      .raw()
+      .prepare(`SELECT json_array(${listedColumns}) FROM transactions ORDER BY id`)
+      .pluck()
       .safeIntegers(false),
     txCount: db.prepare('SELECT COUNT(*) AS n FROM transactions'),
     tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),

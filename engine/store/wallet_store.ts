@@ -316,8 +316,8 @@ export class WalletStore {
    * rows never live all at once. Nothing else reads the store until the reading ends.
    */
   *eachTransaction(): Generator<TxRow> {
-    for (const row of this.#s.listedTxs.iterate() as IterableIterator<ListedTx>) {
-      yield txOfListed(row);
+    for (const row of this.#s.listedTxs.iterate() as IterableIterator<string>) {
+      yield txOfListed(JSON.parse(row) as ListedTx);
     }
   }
 

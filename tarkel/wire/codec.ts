@@ -8,7 +8,7 @@ const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 // Texts up to this size are decoded here: the platform decoder costs more per call than that.
-const shortText = 64;
+const shortText = 12;
 // Texts up to this length are encoded here, into the writer's own memory.
 const longText = 256;
 const units: number[] = [];
@@ -211,17 +211,28 @@ export abstract class BufferWriter implements WireWriter {
   // A short text is written in place: a reply of thousands of records then makes no array of
   // bytes for each of its texts. A long one is measured faster by the platform's encoder.
   string(value: string): this {
-    if (value.length > longText) return this.bytes(utf8Encoder.encode(value));
+    const length = value.length;
+    if (length > longText) return this.bytes(utf8Encoder.encode(value));
+    // Most texts are ASCII, a byte a unit: copied in the one pass that finds so.
+    const at = this.#reserve(4 + length);
+    const bytes = this.#bytes;
+    for (let i = 0; i < length; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) {
+        this.#length = at;
+        return this.#utf8(value);
+      }
+      bytes[at + 4 + i] = c;
+    }
+    this.#view.setInt32(at, length, true);
+    return this;
+  }
+
+  #utf8(value: string): this {
     const size = utf8Length(value);
     this.i32(size);
-    if (size === 0) return this;
     const at = this.#reserve(size);
-    const bytes = this.#bytes;
-    if (size === value.length) {
-      for (let i = 0; i < size; i++) bytes[at + i] = value.charCodeAt(i);
-    } else {
-      utf8Encoder.encodeInto(value, bytes.subarray(at, at + size));
-    }
+    utf8Encoder.encodeInto(value, this.#bytes.subarray(at, at + size));
     return this;
   }
 
