@@ -212,11 +212,8 @@ export interface TxCommits {
   readonly inputs: string[];
 }
 
-export interface RawCommit {
-  commit_hex: string;
-  tx_id: bigint | null;
-  spent_tx_id: bigint | null;
-}
+/** An output's commitment, the transaction that made it and the one that spent it. */
+export type RawCommit = readonly [commit: string, txId: number | null, spentTxId: number | null];
 
 const maxSqlInteger = (1n << 63n) - 1n;
 
@@ -238,9 +235,9 @@ export function commitsOf(rows: readonly RawCommit[]): Map<number, TxCommits> {
     }
     return e;
   };
-  for (const row of rows) {
-    if (row.tx_id !== null) entry(Number(row.tx_id)).outputs.push(row.commit_hex);
-    if (row.spent_tx_id !== null) entry(Number(row.spent_tx_id)).inputs.push(row.commit_hex);
+  for (const [commit, txId, spentTxId] of rows) {
+    if (txId !== null) entry(txId).outputs.push(commit);
+    if (spentTxId !== null) entry(spentTxId).inputs.push(commit);
   }
   return out;
 }
@@ -383,10 +380,17 @@ export function statements(db: Database.Database) {
       `UPDATE transactions SET status = 'confirmed', block_height = ?, block_time_ms = ?
        WHERE id = ?`,
     ),
-    commits: db.prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs'),
-    commitsOfTx: db.prepare(
-      'SELECT commit_hex, tx_id, spent_tx_id FROM outputs WHERE tx_id = @id OR spent_tx_id = @id',
-    ),
+    // Read as arrays of numbers: a long history's listing reads every output's.
+    commits: db
+      .prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs')
+      .raw()
+      .safeIntegers(false),
+    commitsOfTx: db
+      .prepare(
+        'SELECT commit_hex, tx_id, spent_tx_id FROM outputs WHERE tx_id = @id OR spent_tx_id = @id',
+      )
+      .raw()
+      .safeIntegers(false),
     txClock: db.prepare('SELECT tick FROM tx_clock'),
     txsChangedAfter: db.prepare('SELECT * FROM transactions WHERE changed > ? ORDER BY id'),
     // What a payment's recovery facts read beside its row: they follow the height too.
@@ -402,6 +406,10 @@ export function statements(db: Database.Database) {
       'SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL ORDER BY id',
     ),
     outputsSpentBy: db.prepare('SELECT * FROM outputs WHERE spent_tx_id = ?'),
+    inputsOfOpenTxs: db.prepare(
+      `SELECT * FROM outputs WHERE spent_tx_id IN
+         (SELECT id FROM transactions WHERE status IN ('finalized', 'posted'))`,
+    ),
     // What an output's balance category reads of the transaction that made it, and no more:
     // the balance follows every scan.
     outputTxs: db.prepare(

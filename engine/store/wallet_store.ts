@@ -417,6 +417,11 @@ export class WalletStore {
     return (this.#s.withSpendBack.all() as RawTx[]).map(txOf);
   }
 
+  /** The outputs that payments finalized or posted and not yet confirmed spend. */
+  inputsOfOpenTxs(): OutputRow[] {
+    return (this.#s.inputsOfOpenTxs.all() as RawOutput[]).map(outputOf);
+  }
+
   /** The outputs a transaction spends, locked or already spent. */
   outputsSpentBy(txId: number): OutputRow[] {
     return (this.#s.outputsSpentBy.all(txId) as RawOutput[]).map(outputOf);

@@ -33,7 +33,8 @@ export function writeTransactions(w: WireWriter, store: WalletStore, view: Balan
  */
 function listedDetails(store: WalletStore, view: BalanceView): ItemWriter<TxRow> {
   const commits = store.commitsByTx();
-  const scene = recoveryScene(view, store.spendBacks(), store.outputs());
+  // Only open payments' inputs are looked at: those of any other payment are not read.
+  const scene = recoveryScene(view, store.spendBacks(), store.inputsOfOpenTxs());
   return {
     name: TransactionDetails.name,
     write: (w, tx) => writeDetailsOf(w, tx, commits.get(tx.id), recoveryFactsOf(tx, scene)),
