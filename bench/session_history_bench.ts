@@ -1,7 +1,8 @@
 // The history of a wallet with 10,000 transactions read through the wallet session: the engine
 // lists them, the bridge decodes the reply, the session converts each into a history row and
 // merges them with the stored history. Prints the first read and rows per second.
-// Run: npx tsx bench/session_history_bench.ts [transactions]
+// Run: npx tsx bench/session_history_bench.ts [transactions] [coins]; with "coins" each payment
+// also made a coin of the wallet, every other one spent by the payment before it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { initTarkel, TarkelWalletService } from '../src/wallet/tarkel_wallet_ser
 import { storeKeyOf } from '../test/support/plain_store_support.ts';
 
 const TRANSACTIONS = Number(process.argv[2] ?? 10_000);
+const COINS = process.argv[3] === 'coins';
 const ROUNDS = 7;
 
 const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'session-history-bench-'));
@@ -77,6 +79,20 @@ store.atomically(() => {
       foundDuring: undefined,
       coinbase: false,
       messages: i % 4 === 0 ? [{ role: 'sender', text: `payment ${i}` }] : [],
+    });
+    if (!COINS) continue;
+    const spent = i % 2 === 0 && i > 0;
+    store.insertOutput({
+      commit: `09${i.toString(16).padStart(64, '0')}`,
+      keyIndex: i,
+      value: 150_000_000n + BigInt(i),
+      status: spent ? 'spent' : 'unspent',
+      coinbase: false,
+      height: 1000 + i,
+      lockHeight: 0,
+      txId: i + 1,
+      spentTxId: spent ? i : undefined,
+      spentHeight: spent ? 1001 + i : undefined,
     });
   }
 });

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { ByteWriter } from '../../tarkel/wire/codec.ts';
 import type { DeliveryState } from '../../tarkel/wire/types/enums.ts';
+import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import type { TxRow } from '../store/store_rows.ts';
-import { detailsOf } from './transaction_details.ts';
+import type { RecoveryFacts } from './payment_recovery.ts';
+import { detailsOf, writeDetailsOf } from './transaction_details.ts';
 
 const send: TxRow = {
   ...sampleNewTx({ transport: 'vaxobox', slateId: 'slate-1', counterparty: 'es1abc@relay.test' }),
@@ -44,4 +47,70 @@ describe('the resend offer of a send', () => {
       expect(resendable({ relayDelivery: state })).toBe(false);
     },
   );
+});
+
+describe('a record written straight from its row', () => {
+  const none: RecoveryFacts = { recoverable: false, needsRecovery: false, recovery: undefined };
+  const recovering: RecoveryFacts = {
+    recoverable: true,
+    needsRecovery: true,
+    recovery: {
+      auxNumber1: 0,
+      auxNumber2: 0,
+      state: 'confirming',
+      confirmations: 2n,
+      confirmationsNeeded: 10n,
+      auxValue: 7n,
+      auxText: undefined,
+    },
+  };
+  const commits = { outputs: ['09aa', '08bb'], inputs: ['09cc'] };
+  const hex = (write: (w: ByteWriter) => void) => {
+    const w = new ByteWriter(8);
+    write(w);
+    return Buffer.from(w.finish()).toString('hex');
+  };
+
+  it.each<[string, Partial<TxRow>, typeof commits | undefined, RecoveryFacts]>([
+    ['a file send with nothing optional', { fee: undefined }, undefined, none],
+    ['a mailbox send the relay took', {}, commits, none],
+    ['a failed hand-over, resendable', { relayDelivery: 'failed' }, commits, none],
+    [
+      'a confirmed receive with every time and text',
+      {
+        direction: 'incoming',
+        status: 'confirmed',
+        amountCredited: 2n ** 64n - 1n,
+        blockTimeMs: 1_700_000_030_000,
+        blockHeight: 2 ** 40,
+        kernelExcess: `08${'ab'.repeat(32)}`,
+        ttlCutoffHeight: 1_440,
+        foundDuring: 'rescan',
+        coinbase: true,
+        messages: [
+          { role: 'sender', text: 'for the bread ✓' },
+          { role: 'receiver', text: '' },
+        ],
+        senderPostedMs: 5,
+        senderCancelledMs: 6,
+        receiverDeclinedMs: 7,
+        declineMessage: 'nein, danke',
+        cancelledReason: 'spentElsewhere',
+      },
+      commits,
+      none,
+    ],
+    [
+      'a posted send with its spend-back',
+      { status: 'posted', recoveryTxId: 9 },
+      commits,
+      recovering,
+    ],
+    ['a time before the epoch', { createdMs: -1 }, undefined, none],
+  ])('is the bytes of its details record: %s', (_, changes, found, recovery) => {
+    const tx = { ...send, ...changes };
+    expect(hex((w) => writeDetailsOf(w, tx, found, recovery))).toBe(
+      hex((w) => TransactionDetails.write(w, detailsOf(tx, found, recovery))),
+    );
+  });
 });

@@ -105,16 +105,115 @@ export function txOf(r: RawTx): TxRow {
   };
 }
 
+/**
+ * A transaction row as the listing reads it: a JSON array of its columns in `listedColumns`
+ * order, integers as numbers, an amount beyond the exact range of a number as its decimal text.
+ */
+export type ListedTx = readonly [
+  id: number,
+  direction: TxDirection,
+  status: TxStatus,
+  flow: TxFlow,
+  origin: TxOrigin,
+  slateId: string | null,
+  transport: string | null,
+  counterparty: string | null,
+  amountCredited: number | string,
+  amountDebited: number | string,
+  fee: number | string | null,
+  createdMs: number,
+  blockTimeMs: number | null,
+  blockHeight: number | null,
+  kernelExcess: string | null,
+  ttlCutoffHeight: number | null,
+  foundDuring: FoundDuring | null,
+  coinbase: number,
+  messages: SlateMessage[],
+  senderPostedMs: number | null,
+  senderCancelledMs: number | null,
+  receiverDeclinedMs: number | null,
+  declineMessage: string | null,
+  cancelledReason: CancelledReason | null,
+  relayDelivery: DeliveryState | null,
+  recoveryTxId: number | null,
+];
+
+// Amounts may reach 2^63: those a number cannot hold exactly come as text.
+const exactAmount = (column: string) =>
+  `CASE WHEN ${column} BETWEEN -9007199254740991 AND 9007199254740991 THEN ${column}
+    ELSE CAST(${column} AS TEXT) END`;
+
+const listedColumns = [
+  'id',
+  'direction',
+  'status',
+  'flow',
+  'origin',
+  'slate_id',
+  'transport',
+  'counterparty',
+  exactAmount('amount_credited'),
+  exactAmount('amount_debited'),
+  exactAmount('fee'),
+  'created_ms',
+  'block_time_ms',
+  'block_height',
+  'kernel_excess',
+  'ttl_cutoff_height',
+  'found_during',
+  'coinbase',
+  'json(messages)',
+  'sender_posted_ms',
+  'sender_cancelled_ms',
+  'receiver_declined_ms',
+  'decline_message',
+  'cancelled_reason',
+  'relay_delivery',
+  'recovery_tx_id',
+].join(', ');
+
+const amountOf = (v: number | string): bigint => BigInt(v);
+const optional = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
+
+/** The row of a listed transaction; the same as `txOf` makes from its row object. */
+export function txOfListed(r: ListedTx): TxRow {
+  return {
+    id: r[0],
+    direction: r[1],
+    status: r[2],
+    flow: r[3],
+    origin: r[4],
+    slateId: optional(r[5]),
+    transport: optional(r[6]),
+    counterparty: optional(r[7]),
+    amountCredited: amountOf(r[8]),
+    amountDebited: amountOf(r[9]),
+    fee: r[10] === null ? undefined : amountOf(r[10]),
+    createdMs: r[11],
+    blockTimeMs: optional(r[12]),
+    blockHeight: optional(r[13]),
+    kernelExcess: optional(r[14]),
+    ttlCutoffHeight: optional(r[15]),
+    foundDuring: optional(r[16]),
+    coinbase: r[17] !== 0,
+    messages: r[18],
+    senderPostedMs: optional(r[19]),
+    senderCancelledMs: optional(r[20]),
+    receiverDeclinedMs: optional(r[21]),
+    declineMessage: optional(r[22]),
+    cancelledReason: optional(r[23]),
+    relayDelivery: optional(r[24]),
+    recoveryTxId: optional(r[25]),
+  };
+}
+
 export interface TxCommits {
   readonly outputs: string[];
   readonly inputs: string[];
 }
 
-export interface RawCommit {
-  commit_hex: string;
-  tx_id: bigint | null;
-  spent_tx_id: bigint | null;
-}
+/** An output's commitment, the transaction that made it and the one that spent it. */
+export type RawCommit = readonly [commit: string, txId: number | null, spentTxId: number | null];
 
 const maxSqlInteger = (1n << 63n) - 1n;
 
@@ -136,9 +235,9 @@ export function commitsOf(rows: readonly RawCommit[]): Map<number, TxCommits> {
     }
     return e;
   };
-  for (const row of rows) {
-    if (row.tx_id !== null) entry(Number(row.tx_id)).outputs.push(row.commit_hex);
-    if (row.spent_tx_id !== null) entry(Number(row.spent_tx_id)).inputs.push(row.commit_hex);
+  for (const [commit, txId, spentTxId] of rows) {
+    if (txId !== null) entry(txId).outputs.push(commit);
+    if (spentTxId !== null) entry(spentTxId).inputs.push(commit);
   }
   return out;
 }
@@ -256,7 +355,12 @@ export function statements(db: Database.Database) {
     ),
     deleteTxOutputs: db.prepare(`DELETE FROM outputs WHERE tx_id = ? AND status = 'unconfirmed'`),
     deleteTx: db.prepare('DELETE FROM transactions WHERE id = ?'),
-    txs: db.prepare('SELECT * FROM transactions ORDER BY id'),
+    // One JSON text a row: parsed, it makes its values several times faster than a row object
+    // of bigints, or an array of the columns, is made.
+    listedTxs: db
+      .prepare(`SELECT json_array(${listedColumns}) FROM transactions ORDER BY id`)
+      .pluck()
+      .safeIntegers(false),
     txCount: db.prepare('SELECT COUNT(*) AS n FROM transactions'),
     tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),
     anyKernel: db.prepare('SELECT 1 FROM transactions WHERE kernel_excess IS NOT NULL LIMIT 1'),
@@ -276,10 +380,17 @@ export function statements(db: Database.Database) {
       `UPDATE transactions SET status = 'confirmed', block_height = ?, block_time_ms = ?
        WHERE id = ?`,
     ),
-    commits: db.prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs'),
-    commitsOfTx: db.prepare(
-      'SELECT commit_hex, tx_id, spent_tx_id FROM outputs WHERE tx_id = @id OR spent_tx_id = @id',
-    ),
+    // Read as arrays of numbers: a long history's listing reads every output's.
+    commits: db
+      .prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs')
+      .raw()
+      .safeIntegers(false),
+    commitsOfTx: db
+      .prepare(
+        'SELECT commit_hex, tx_id, spent_tx_id FROM outputs WHERE tx_id = @id OR spent_tx_id = @id',
+      )
+      .raw()
+      .safeIntegers(false),
     txClock: db.prepare('SELECT tick FROM tx_clock'),
     txsChangedAfter: db.prepare('SELECT * FROM transactions WHERE changed > ? ORDER BY id'),
     // What a payment's recovery facts read beside its row: they follow the height too.
@@ -295,6 +406,10 @@ export function statements(db: Database.Database) {
       'SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL ORDER BY id',
     ),
     outputsSpentBy: db.prepare('SELECT * FROM outputs WHERE spent_tx_id = ?'),
+    inputsOfOpenTxs: db.prepare(
+      `SELECT * FROM outputs WHERE spent_tx_id IN
+         (SELECT id FROM transactions WHERE status IN ('finalized', 'posted'))`,
+    ),
     // What an output's balance category reads of the transaction that made it, and no more:
     // the balance follows every scan.
     outputTxs: db.prepare(

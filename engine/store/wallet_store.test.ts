@@ -116,3 +116,40 @@ describe('writing found outputs together', () => {
     expect(store.transactions()).toEqual([]);
   });
 });
+
+describe('reading every transaction', () => {
+  it('reads each row as the read of that one row does, amounts to the last unit', async () => {
+    const dir = await tempDir('wallet-store');
+    store = WalletStore.open(path.join(dir, 'w'), freshStoreState(), () => 0).store;
+    const ids = [
+      store.insertTx(tx('sent')),
+      store.insertTx({
+        ...tx('confirmed'),
+        direction: 'incoming',
+        slateId: 'slate-2',
+        counterparty: 'es1abc@relay.test',
+        amountCredited: 2n ** 63n - 1n,
+        amountDebited: 2n ** 53n + 1n,
+        fee: undefined,
+        blockTimeMs: 1_700_000_030_000,
+        blockHeight: 12,
+        kernelExcess: '08ab',
+        ttlCutoffHeight: undefined,
+        foundDuring: 'restore',
+        coinbase: true,
+        messages: [{ role: 'sender', text: 'thanks ✓' }],
+      }),
+      store.insertTx({ ...tx('posted'), amountDebited: -(2n ** 63n) }),
+    ];
+    store.setRelayDelivery(ids[0]!, 'failed');
+    store.setCancelledReason(ids[0]!, 'recovered');
+    store.setRecoveryTx(ids[2]!, ids[0]!);
+    store.markReported(ids[0]!, 5, { kind: 'declined', slateId: 's', note: 'no, thanks' });
+    store.markReported(ids[1]!, 6, { kind: 'posted', slateId: 'slate-2', kernel: '08ab' });
+    store.markReported(ids[2]!, 7, { kind: 'cancelled', slateId: 's' });
+    const read = ids.map((id) => store!.tx(id));
+    expect(store.transactions()).toEqual(read);
+    expect(read[1]?.amountCredited).toBe(2n ** 63n - 1n);
+    expect(read[2]?.amountDebited).toBe(-(2n ** 63n));
+  });
+});

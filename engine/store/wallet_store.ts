@@ -25,6 +25,7 @@ import { addStoreFunctions, MIGRATIONS } from './store_schema.ts';
 import { applyStoreKey, isPlainStore, type StoreSeal, sealPlainStore } from './store_seal.ts';
 import {
   commitsOf,
+  type ListedTx,
   outputOf,
   outputParams,
   type RawCommit,
@@ -34,6 +35,7 @@ import {
   statements,
   type TxCommits,
   txOf,
+  txOfListed,
   txParams,
 } from './store_sql.ts';
 import { metaTextsOf, stateKeys, stateOf, type WalletState } from './store_state.ts';
@@ -314,7 +316,9 @@ export class WalletStore {
    * rows never live all at once. Nothing else reads the store until the reading ends.
    */
   *eachTransaction(): Generator<TxRow> {
-    for (const row of this.#s.txs.iterate() as IterableIterator<RawTx>) yield txOf(row);
+    for (const row of this.#s.listedTxs.iterate() as IterableIterator<string>) {
+      yield txOfListed(JSON.parse(row) as ListedTx);
+    }
   }
 
   transactionCount(): number {
@@ -411,6 +415,11 @@ export class WalletStore {
   /** The payments that have a spend-back. */
   txsWithSpendBack(): TxRow[] {
     return (this.#s.withSpendBack.all() as RawTx[]).map(txOf);
+  }
+
+  /** The outputs that payments finalized or posted and not yet confirmed spend. */
+  inputsOfOpenTxs(): OutputRow[] {
+    return (this.#s.inputsOfOpenTxs.all() as RawOutput[]).map(outputOf);
   }
 
   /** The outputs a transaction spends, locked or already spent. */

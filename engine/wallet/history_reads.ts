@@ -3,7 +3,7 @@
  * the store's change clock, or one payment, each with its recovery facts at the chain's height.
  */
 import type { WireWriter } from '../../tarkel/wire/codec.ts';
-import { writeEach } from '../../tarkel/wire/schema.ts';
+import { type ItemWriter, writeEach } from '../../tarkel/wire/schema.ts';
 import {
   TransactionChanges,
   TransactionDetails,
@@ -15,32 +15,38 @@ import {
   recoveryFactsOf,
   recoveryScene,
 } from '../payments/payment_recovery.ts';
-import { detailsOf } from '../payments/transaction_details.ts';
+import { detailsOf, writeDetailsOf } from '../payments/transaction_details.ts';
 import type { BalanceView } from '../store/balances.ts';
+import type { TxRow } from '../store/store_rows.ts';
 import type { WalletStore } from '../store/wallet_store.ts';
 
 /** Every transaction, written as its list: each record as its row is read. */
 export function writeTransactions(w: WireWriter, store: WalletStore, view: BalanceView): void {
-  writeEach(w, TransactionDetails, store.transactionCount(), (write) =>
-    listEach(write, store, view),
+  writeEach(w, listedDetails(store, view), store.transactionCount(), (write) =>
+    listEach(write, store),
   );
 }
 
 /**
- * Every transaction's record, handed to `write` as its row is read and let go after: a long
- * history's records never live all at once, so none outlives the young generation.
+ * Writes a listed row as its `TransactionDetails`, with its commitments and recovery facts: the
+ * only rows those facts look up are spend-backs, so they are read before the listing.
  */
-function listEach(
-  write: (tx: TransactionDetails) => void,
-  store: WalletStore,
-  view: BalanceView,
-): void {
+function listedDetails(store: WalletStore, view: BalanceView): ItemWriter<TxRow> {
   const commits = store.commitsByTx();
-  // The only rows a payment's recovery facts look up are spend-backs, so they are read first.
-  const scene = recoveryScene(view, store.spendBacks(), store.outputs());
-  for (const tx of store.eachTransaction()) {
-    write(detailsOf(tx, commits.get(tx.id), recoveryFactsOf(tx, scene)));
-  }
+  // Only open payments' inputs are looked at: those of any other payment are not read.
+  const scene = recoveryScene(view, store.spendBacks(), store.inputsOfOpenTxs());
+  return {
+    name: TransactionDetails.name,
+    write: (w, tx) => writeDetailsOf(w, tx, commits.get(tx.id), recoveryFactsOf(tx, scene)),
+  };
+}
+
+/**
+ * Every transaction's row, handed to `write` as it is read and let go after: a long history's
+ * rows never live all at once, so none outlives the young generation.
+ */
+function listEach(write: (tx: TxRow) => void, store: WalletStore): void {
+  for (const tx of store.eachTransaction()) write(tx);
 }
 
 /** A recovery scene that reads the store row by row, for a few rows. */
@@ -65,8 +71,8 @@ export function writeTransactionsSince(
   store.atomically(() => {
     const through = store.txClock();
     if (since === 0n || since > through) {
-      writeFullChanges(w, through, store.transactionCount(), (write) =>
-        listEach(write, store, view),
+      writeFullChanges(w, through, listedDetails(store, view), store.transactionCount(), (write) =>
+        listEach(write, store),
       );
       return;
     }

@@ -163,3 +163,30 @@ describe('writer growth', () => {
     expect(hex(w.finish())).toBe('0500000067726f7773');
   });
 });
+
+describe('a safe integer written as 64 bits', () => {
+  const written = (write: (w: ByteWriter) => void) => {
+    const w = new ByteWriter(2);
+    write(w);
+    return hex(w.finish());
+  };
+
+  it.each([0, 1, 255, 2 ** 32 - 1, 2 ** 32, 1_700_000_000_000, Number.MAX_SAFE_INTEGER])(
+    'is the bytes of the bigint %i as u64 and i64',
+    (n) => {
+      expect(written((w) => w.int64(n))).toBe(written((w) => w.u64(BigInt(n))));
+      expect(written((w) => w.int64(n))).toBe(written((w) => w.i64(BigInt(n))));
+    },
+  );
+
+  it.each([-1, -(2 ** 32), -(2 ** 32) - 1, Number.MIN_SAFE_INTEGER])(
+    'is the bytes of the negative bigint %i as i64',
+    (n) => {
+      expect(written((w) => w.int64(n))).toBe(written((w) => w.i64(BigInt(n))));
+    },
+  );
+
+  it.each([2 ** 53, 0.5, Number.NaN])('refuses %d, which it could not write exactly', (n) => {
+    expect(() => written((w) => w.int64(n))).toThrow(RangeError);
+  });
+});

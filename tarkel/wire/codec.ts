@@ -8,7 +8,7 @@ const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 // Texts up to this size are decoded here: the platform decoder costs more per call than that.
-const shortText = 64;
+const shortText = 12;
 // Texts up to this length are encoded here, into the writer's own memory.
 const longText = 256;
 const units: number[] = [];
@@ -99,6 +99,8 @@ export interface WireWriter {
   u32(value: number): this;
   i64(value: bigint): this;
   u64(value: bigint): this;
+  /** A safe integer as the eight bytes `i64` and `u64` write for it, with no bigint made. */
+  int64(value: number): this;
   raw(bytes: Uint8Array): this;
   string(value: string): this;
   bytes(value: Uint8Array): this;
@@ -189,6 +191,15 @@ export abstract class BufferWriter implements WireWriter {
     return this;
   }
 
+  int64(value: number): this {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not a safe integer`);
+    const at = this.#reserve(8);
+    // Two's complement in two halves: the low one modulo 2^32, the high one the rest.
+    this.#view.setUint32(at, value >>> 0, true);
+    this.#view.setInt32(at + 4, Math.floor(value / 0x1_0000_0000), true);
+    return this;
+  }
+
   /** Raw bytes without a count (for a value that is already encoded); none asks for no room. */
   raw(bytes: Uint8Array): this {
     if (bytes.length === 0) return this;
@@ -200,17 +211,28 @@ export abstract class BufferWriter implements WireWriter {
   // A short text is written in place: a reply of thousands of records then makes no array of
   // bytes for each of its texts. A long one is measured faster by the platform's encoder.
   string(value: string): this {
-    if (value.length > longText) return this.bytes(utf8Encoder.encode(value));
+    const length = value.length;
+    if (length > longText) return this.bytes(utf8Encoder.encode(value));
+    // Most texts are ASCII, a byte a unit: copied in the one pass that finds so.
+    const at = this.#reserve(4 + length);
+    const bytes = this.#bytes;
+    for (let i = 0; i < length; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) {
+        this.#length = at;
+        return this.#utf8(value);
+      }
+      bytes[at + 4 + i] = c;
+    }
+    this.#view.setInt32(at, length, true);
+    return this;
+  }
+
+  #utf8(value: string): this {
     const size = utf8Length(value);
     this.i32(size);
-    if (size === 0) return this;
     const at = this.#reserve(size);
-    const bytes = this.#bytes;
-    if (size === value.length) {
-      for (let i = 0; i < size; i++) bytes[at + i] = value.charCodeAt(i);
-    } else {
-      utf8Encoder.encodeInto(value, bytes.subarray(at, at + size));
-    }
+    utf8Encoder.encodeInto(value, this.#bytes.subarray(at, at + size));
     return this;
   }
 

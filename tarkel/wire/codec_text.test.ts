@@ -67,6 +67,7 @@ describe('texts of the call', () => {
     ['a long plain text', 'x'.repeat(200)],
     ['two-, three- and four-byte characters', 'Zł 5 ✓ 😀 ok'],
     ['a long text of them', `${'ą'.repeat(40)}${'😀'.repeat(40)}`],
+    ['a plain text that ends in one of them', `${'x'.repeat(60)}✓`],
     ['a lone high surrogate', 'a\ud83db'],
     ['a lone low surrogate', 'a\ude00b'],
     ['a high surrogate at the end', 'ab\ud83d'],

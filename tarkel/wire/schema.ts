@@ -108,13 +108,16 @@ export function list<T>(inner: WireType<T>): WireType<readonly T[]> {
   };
 }
 
+/** What writes one item of a list as its wire type would: the type itself, or a faster twin. */
+export type ItemWriter<T> = Pick<WireType<T>, 'name' | 'write'>;
+
 /**
  * What `list(inner)` writes for `count` items, each handed to `write` as it is made: a long
  * list's items then die one by one instead of all living until the whole list is written.
  */
 export function writeEach<T>(
   w: WireWriter,
-  inner: WireType<T>,
+  inner: ItemWriter<T>,
   count: number,
   each: (write: (item: T) => void) => void,
 ): void {

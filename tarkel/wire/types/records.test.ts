@@ -159,7 +159,7 @@ describe('a full listing written record by record', () => {
   ];
   const written = (count: number) => {
     const w = new ByteWriter(8);
-    writeFullChanges(w, 41n, count, (write) => {
+    writeFullChanges(w, 41n, TransactionDetails, count, (write) => {
       for (const tx of txs) write(tx);
     });
     return w.finish();

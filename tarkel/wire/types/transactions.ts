@@ -2,6 +2,7 @@
 import type { WireWriter } from '../codec.ts';
 import {
   bool,
+  type ItemWriter,
   i64,
   list,
   optional,
@@ -151,18 +152,20 @@ export type TransactionChanges = WireValue<typeof TransactionChanges>;
 
 /**
  * The bytes of a full `TransactionChanges` (every transaction, nothing removed), each of its
- * `count` records handed to `write` as it is made, so that none outlives its writing.
+ * `count` items handed to `write` as it is made and written by `item` as a `TransactionDetails`,
+ * so that none outlives its writing.
  */
-export function writeFullChanges(
+export function writeFullChanges<T>(
   w: WireWriter,
   through: bigint,
+  item: ItemWriter<T>,
   count: number,
-  each: (write: (tx: TransactionDetails) => void) => void,
+  each: (write: (tx: T) => void) => void,
 ): void {
   const { fields } = TransactionChanges;
   fields.through.write(w, through);
   fields.full.write(w, true);
-  writeEach(w, TransactionDetails, count, each);
+  writeEach(w, item, count, each);
   fields.removed.write(w, []);
 }
 

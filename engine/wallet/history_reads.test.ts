@@ -1,0 +1,58 @@
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ByteReader, ByteWriter } from '../../tarkel/wire/codec.ts';
+import { list } from '../../tarkel/wire/schema.ts';
+import { TransactionChanges, TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
+import { tempDir } from '../../test/support/wallet_test_support.ts';
+import type { OutputRow } from '../store/store_rows.ts';
+import { WalletStore } from '../store/wallet_store.ts';
+import { transactionOf, writeTransactions, writeTransactionsSince } from './history_reads.ts';
+
+let store: WalletStore | undefined;
+
+afterEach(() => store?.close());
+
+const output = (n: number, changes: Partial<OutputRow>): OutputRow => ({
+  commit: `09${String(n).padStart(64, '0')}`,
+  keyIndex: n,
+  value: 1_000n,
+  status: 'locked',
+  coinbase: false,
+  height: 5,
+  lockHeight: 0,
+  txId: undefined,
+  spentTxId: undefined,
+  spentHeight: undefined,
+  ...changes,
+});
+
+describe('the whole listing', () => {
+  it('gives each payment the record its own read gives, its recovery facts too', async () => {
+    const dir = await tempDir('history-reads');
+    store = WalletStore.open(path.join(dir, 'w'), freshStoreState(), () => 0).store;
+    const s = store;
+    const stuck = s.insertTx(sampleNewTx({ status: 'finalized', ttlCutoffHeight: 10 }));
+    const posted = s.insertTx(sampleNewTx({ status: 'posted', ttlCutoffHeight: 10 }));
+    const spendBack = s.insertTx(sampleNewTx({ status: 'posted' }));
+    const paid = s.insertTx(sampleNewTx({ status: 'confirmed', blockHeight: 6 }));
+    const received = s.insertTx(sampleNewTx({ direction: 'incoming', status: 'confirmed' }));
+    s.setRecoveryTx(posted, spendBack);
+    s.insertOutput(output(1, { spentTxId: stuck }));
+    s.insertOutput(output(2, { spentTxId: posted }));
+    s.insertOutput(output(3, { status: 'spent', spentTxId: paid, spentHeight: 6 }));
+    s.insertOutput(output(4, { status: 'unspent', txId: received }));
+    const view = { height: 20, minConfirmations: 1 };
+    const ids = [stuck, posted, spendBack, paid, received];
+
+    const w = new ByteWriter();
+    writeTransactions(w, s, view);
+    const listed = list(TransactionDetails).read(new ByteReader(w.finish()));
+    expect(listed).toEqual(ids.map((id) => transactionOf(id, s, view)));
+    expect(listed[0]).toMatchObject({ recoverable: true, inputCommits: [output(1, {}).commit] });
+
+    const changes = new ByteWriter();
+    writeTransactionsSince(0n, changes, s, view);
+    expect(TransactionChanges.read(new ByteReader(changes.finish())).changed).toEqual(listed);
+  });
+});
