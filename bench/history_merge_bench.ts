@@ -44,7 +44,8 @@ const meta = new Meta({
   notes: new Map(live.slice(0, count / 4).map((r) => [`s:${r.slateId}`, 'n'])),
 });
 
-// Both sides warm up first: the first runs time the compiler, not the merge. Their runs
+// Both sides warm up first, over as many rows at every size: the first runs time the compiler,
+// not the merge, and three runs of 1,000 rows left the merge still half compiled. Their runs
 // alternate, so each meets the heap the other leaves as often: run after the merges alone, the
 // Map build's time swung 2× with what the last merge left to collect.
 function medians(works: readonly (() => void)[], runs = 11, warmups = 3): number[] {
@@ -60,14 +61,19 @@ function medians(works: readonly (() => void)[], runs = 11, warmups = 3): number
   return times.map((list) => list.sort((a, b) => a - b)[Math.floor(runs / 2)]!);
 }
 
-const [mergeMs, mapMs] = medians([
-  () => mergeHistory(live, meta),
-  () => {
-    const rows = new Map<string, unknown>();
-    for (const row of live) rows.set(row.slateId!, { ...row });
-    for (const record of records) if (!rows.has(record.slateId!)) rows.set(record.slateId!, record);
-  },
-]) as [number, number];
+const [mergeMs, mapMs] = medians(
+  [
+    () => mergeHistory(live, meta),
+    () => {
+      const rows = new Map<string, unknown>();
+      for (const row of live) rows.set(row.slateId!, { ...row });
+      for (const record of records)
+        if (!rows.has(record.slateId!)) rows.set(record.slateId!, record);
+    },
+  ],
+  11,
+  Math.max(3, Math.ceil(100_000 / count)),
+) as [number, number];
 
 const folder = await tempFolder('history-bench');
 const { wallet, sealer } = await openTestWallet(folder);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveRow } from '../../test/support/history_test_rows.ts';
+import { blankTxEntry } from '../model/blank_tx_entry.ts';
 import { declinedHash } from './filed_notes.ts';
 import { mergeHistory } from './merge.ts';
 import { toRecord } from './merged_row.ts';
@@ -142,6 +143,20 @@ describe('records and live rows', () => {
     ];
     const meta = new Meta({ records: [record({ slateId: 'q', createdAtUnix: 5 })] });
     expect(mergeHistory(live, meta).map((r) => r.txId)).toEqual([2, 1, undefined]);
+  });
+
+  it("copies every field of a live row, in the row's order, and starts an archive row from the blank one", () => {
+    // A value of its own in each field: a copy that reads the wrong field shows as a wrong value.
+    const fields = Object.fromEntries(
+      Object.keys(blankTxEntry).map((field) => [field, { field }] as const),
+    );
+    const live = liveRow({ ...fields, txId: 1, slateId: undefined, time: 5, coins: ['c'] });
+    const [row] = mergeHistory([live], new Meta());
+    expect(Object.keys(row!)).toEqual(Object.keys(blankTxEntry));
+    // The key and the time of an edit come from the stored edits, none here.
+    expect(row).toEqual({ ...live, key: row!.key, manualFields: new Set(), editedAt: undefined });
+    const [archived] = mergeHistory([], new Meta({ records: [record({ slateId: 'q' })] }));
+    expect(Object.keys(archived!)).toEqual(Object.keys(blankTxEntry));
   });
 
   it('carries the live relay-cancellable flag so a cancel can tell the relay first', () => {

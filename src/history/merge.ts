@@ -29,92 +29,90 @@ import { RowKeys } from './row_keys.ts';
 const _noMessages: readonly SlateMessage[] = Object.freeze([]);
 const _noCoins: readonly string[] = Object.freeze([]);
 
-/**
- * Every merged row starts as a copy of this one, which holds the archive rows' defaults. A copy
- * is made young: rows built as literals were pretenured once many of them lived, and making
- * them in the old generation cost the merge about a third of its time.
- */
-const _blankRow: MergedTx = {
+// Rows without any of these share the archive rows' defaults.
+const _blankRow: TxEntry = {
   ...blankTxEntry,
   source: 'imported',
   coins: _noCoins,
-  manualFields: noFields,
   messages: _noMessages,
   spentCoins: _noCoins,
 };
 
-// Made in one place, so live and archive rows share one hidden class.
-function _newRow(): MergedTx {
-  return { ..._blankRow };
+/**
+ * The one place a merged row is made, live and archive rows alike, so they share one shape. A
+ * literal of every field keeps them all in the object itself: a copy of a template kept most of
+ * them in a store beside it, which cost the merge most of its time and grew with the history.
+ */
+function _copyLive(tx: TxEntry): MergedTx {
+  return {
+    key: tx.key,
+    txId: tx.txId,
+    slateId: tx.slateId,
+    kind: tx.kind,
+    status: tx.status,
+    source: tx.source,
+    createdAt: tx.createdAt,
+    time: tx.time,
+    confirmed: tx.confirmed,
+    height: tx.height,
+    confirmedAt: tx.confirmedAt,
+    credited: tx.credited,
+    debited: tx.debited,
+    fee: tx.fee,
+    inputCount: tx.inputCount,
+    outputCount: tx.outputCount,
+    kernel: tx.kernel,
+    coins: tx.coins,
+    counterparty: tx.counterparty,
+    deviceName: tx.deviceName,
+    disowned: tx.disowned,
+    move: tx.move,
+    lockHeight: tx.lockHeight,
+    deviceEnding: tx.deviceEnding,
+    deviceFailure: tx.deviceFailure,
+    method: tx.method,
+    note: tx.note,
+    label: tx.label,
+    manualFields: noFields,
+    editedAt: tx.editedAt,
+    messages: tx.messages,
+    cutoffHeight: tx.cutoffHeight,
+    cancellable: tx.cancellable,
+    notPosted: tx.notPosted,
+    posting: tx.posting,
+    resendOffered: tx.resendOffered,
+    statusDetail: tx.statusDetail,
+    recoverable: tx.recoverable,
+    recovery: tx.recovery,
+    relayCancellable: tx.relayCancellable,
+    needsRecovery: tx.needsRecovery,
+    finalizedAt: tx.finalizedAt,
+    cancelReason: tx.cancelReason,
+    flow: tx.flow,
+    foundDuring: tx.foundDuring,
+    chainReplaced: tx.chainReplaced,
+    scanCertain: tx.scanCertain,
+    senderPostedAt: tx.senderPostedAt,
+    senderCancelledAt: tx.senderCancelledAt,
+    receiverDeclinedAt: tx.receiverDeclinedAt,
+    declineMessage: tx.declineMessage,
+    rate: tx.rate,
+    unansweredAt: tx.unansweredAt,
+    pairingId: tx.pairingId,
+    origin: tx.origin,
+    spentCoins: tx.spentCoins,
+    unverified: tx.unverified,
+    via: tx.via,
+    checkout: tx.checkout,
+    requesterPosted: tx.requesterPosted,
+    plainResend: tx.plainResend,
+    delivery: tx.delivery,
+    nodePost: tx.nodePost,
+  };
 }
 
-function _copyLive(tx: TxEntry): MergedTx {
-  const row = _newRow();
-  row.key = tx.key;
-  row.txId = tx.txId;
-  row.slateId = tx.slateId;
-  row.kind = tx.kind;
-  row.status = tx.status;
-  row.source = tx.source;
-  row.createdAt = tx.createdAt;
-  row.time = tx.time;
-  row.confirmed = tx.confirmed;
-  row.height = tx.height;
-  row.confirmedAt = tx.confirmedAt;
-  row.credited = tx.credited;
-  row.debited = tx.debited;
-  row.fee = tx.fee;
-  row.inputCount = tx.inputCount;
-  row.outputCount = tx.outputCount;
-  row.kernel = tx.kernel;
-  // Never changed in place, only replaced, so the live row's list is shared.
-  row.coins = tx.coins;
-  row.counterparty = tx.counterparty;
-  row.deviceName = tx.deviceName;
-  row.disowned = tx.disowned;
-  row.move = tx.move;
-  row.lockHeight = tx.lockHeight;
-  row.deviceEnding = tx.deviceEnding;
-  row.deviceFailure = tx.deviceFailure;
-  row.method = tx.method;
-  row.note = tx.note;
-  row.label = tx.label;
-  row.editedAt = tx.editedAt;
-  // Never changed in place, only replaced, so the live row's list is shared.
-  row.messages = tx.messages;
-  row.cutoffHeight = tx.cutoffHeight;
-  row.cancellable = tx.cancellable;
-  row.notPosted = tx.notPosted;
-  row.posting = tx.posting;
-  row.resendOffered = tx.resendOffered;
-  row.statusDetail = tx.statusDetail;
-  row.recoverable = tx.recoverable;
-  row.recovery = tx.recovery;
-  row.relayCancellable = tx.relayCancellable;
-  row.needsRecovery = tx.needsRecovery;
-  row.finalizedAt = tx.finalizedAt;
-  row.cancelReason = tx.cancelReason;
-  row.flow = tx.flow;
-  row.foundDuring = tx.foundDuring;
-  row.chainReplaced = tx.chainReplaced;
-  row.scanCertain = tx.scanCertain;
-  row.senderPostedAt = tx.senderPostedAt;
-  row.senderCancelledAt = tx.senderCancelledAt;
-  row.receiverDeclinedAt = tx.receiverDeclinedAt;
-  row.declineMessage = tx.declineMessage;
-  row.rate = tx.rate;
-  row.unansweredAt = tx.unansweredAt;
-  row.pairingId = tx.pairingId;
-  row.origin = tx.origin;
-  row.spentCoins = tx.spentCoins;
-  row.unverified = tx.unverified;
-  row.via = tx.via;
-  row.checkout = tx.checkout;
-  row.requesterPosted = tx.requesterPosted;
-  row.plainResend = tx.plainResend;
-  row.delivery = tx.delivery;
-  row.nodePost = tx.nodePost;
-  return row;
+function _newRow(): MergedTx {
+  return _copyLive(_blankRow);
 }
 
 function _fromLive(tx: TxEntry, meta: Meta): MergedTx {

@@ -4,7 +4,7 @@ import {
   TransactionDetails,
 } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
-import { type ChangesSource, KnownTransactions } from './known_transactions.ts';
+import { type ChangesSource, KnownTransactions, withChanges } from './known_transactions.ts';
 
 const tx = (id: number, status: TransactionDetails['status'] = 'sent'): TransactionDetails => ({
   ...sampleValue(TransactionDetails),
@@ -87,5 +87,49 @@ describe('the known transactions', () => {
     expect(ids(await known.list(source))).toEqual([[1, 'confirmed']]);
     release();
     expect(ids(await older)).toEqual([[1, 'confirmed']]);
+  });
+
+  it.each([
+    [
+      'a change in place, one gone, new ones between and after',
+      [1, 3, 5, 7],
+      [tx(5, 'confirmed'), tx(8), tx(4)],
+      [3],
+      [
+        [1, 'sent'],
+        [4, 'sent'],
+        [5, 'confirmed'],
+        [7, 'sent'],
+        [8, 'sent'],
+      ],
+    ],
+    [
+      'the last of an id given twice, one changed and removed stays',
+      [2, 4],
+      [tx(6), tx(4, 'cancelled'), tx(6, 'confirmed')],
+      [4, 2],
+      [
+        [4, 'cancelled'],
+        [6, 'confirmed'],
+      ],
+    ],
+    [
+      'a full answer out of order or with an id twice',
+      [],
+      [tx(9), tx(2), tx(9, 'expired')],
+      [],
+      [
+        [2, 'sent'],
+        [9, 'expired'],
+      ],
+    ],
+    ['a removal of an id never listed', [1], [], [5], [[1, 'sent']]],
+  ] as const)('takes in %s', (_, before, changed, removed, after) => {
+    const listed = withChanges(
+      [],
+      before.map((id) => tx(id)),
+      [],
+    );
+    expect(ids(withChanges(listed, changed, removed))).toEqual(after);
   });
 });

@@ -9,7 +9,7 @@ import { cancelStaleListenerReceives } from './listener_receives.ts';
 import type { PaymentMarks } from './payment_marks.ts';
 import type { SessionHistory } from './session_history.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
-import { type ListedTx, rowOf, type TxListing } from './tx_listing.ts';
+import { type ListedTx, rowOf, type TxListing, txOf } from './tx_listing.ts';
 
 export interface SessionRowParts {
   readonly listing: TxListing;
@@ -56,7 +56,7 @@ export class SessionRows {
       this.#parts.sendsInFlight(),
       'none',
     );
-    return listed.map((entry) => ({ tx: entry.tx, row: rowOf(entry) }));
+    return listed.map((entry) => ({ tx: txOf(entry), row: rowOf(entry) }));
   }
 
   /** The merged history; `refresh` asks the node first, and ends stale listener receives. */

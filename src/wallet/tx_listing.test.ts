@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
-import { type RewardLocks, rowOf, TxListing } from './tx_listing.ts';
+import { tarkelTxEntry } from './tx_entry.ts';
+import { type RewardLocks, rowOf, TxListing, txOf } from './tx_listing.ts';
 
 let now = 1_000_000;
 const tx = (changes: Partial<TransactionDetails>): TransactionDetails => ({
@@ -99,6 +100,42 @@ describe('the rows of a listing', () => {
     const [later] = await listing.transactions(handle, false, 'none');
     expect(later).not.toBe(first);
     expect(rowOf(later!)).toMatchObject({ posting: false, notPosted: true });
+  });
+
+  it('lists a record alone where what the session knows leaves its row as the record makes it', async () => {
+    const pairings = new Map([[13, 'pairing-13']]);
+    const handle = {
+      ...listingWallet([
+        tx({ id: 10, status: 'confirmed', counterparty: 'es1@r.example' }),
+        tx({ id: 11, status: 'received', direction: 'incoming', counterparty: 'es2@r.example' }),
+        tx({ id: 12, status: 'sent', resendable: true, transport: 'vaxobox', counterparty: 'x' }),
+        tx({ id: 13, status: 'sent' }),
+        tx({ id: 14, status: 'confirmed', coinbase: true, counterparty: 'y' }),
+      ]),
+      contactOfTransaction: async (id: number) => pairings.get(id),
+    } as unknown as VaxoWallet;
+    const listing = new TxListing({
+      now: () => now,
+      locks: { learn: async () => {}, lockOf: (t) => (t.id === 14 ? 1440n : undefined) },
+    });
+    // A send running: it takes the resend offer from the payment being sent, and no other row.
+    const listed = await listing.transactions(handle, true, 'all');
+    const alone = listed.filter((entry) => entry === txOf(entry)).map((entry) => txOf(entry).id);
+    expect(alone).toEqual([10, 11]);
+    expect(listed.map((entry) => [txOf(entry).id, rowOf(entry)])).toEqual(
+      listed.map((entry) => {
+        const record = txOf(entry);
+        const context = {
+          posting: false,
+          sendsInFlight: true,
+          pairingId: pairings.get(record.id),
+          lockHeight: record.id === 14 ? 1440n : undefined,
+        };
+        return [record.id, tarkelTxEntry(record, context)];
+      }),
+    );
+    expect(rowOf(listed[2]!).resendOffered).toBe(false);
+    expect(rowOf(listed[3]!).pairingId).toBe('pairing-13');
   });
 
   it('learns the locks of each listing and lists a reward anew once its lock is known', async () => {

@@ -23,12 +23,37 @@ function mayHavePairing(tx: TransactionDetails): boolean {
   return tx.origin === 'wallet' && (tx.counterparty === undefined || tx.flow === 'invoice');
 }
 
-/**
- * A listed transaction beside what the session knew of it when it was listed: all its row is
- * made from. It stays the same object while both stay the same.
- */
-export interface ListedTx extends TxEntryContext {
+/** A listed transaction beside what the session knew of it when it was listed. */
+interface InContext extends TxEntryContext {
   readonly tx: TransactionDetails;
+}
+
+/**
+ * A listed transaction, all its row is made from: the record alone while what the session knows
+ * of it leaves its row as the record makes it, which is so for most of a long history; else the
+ * record beside that knowledge. It stays the same object while both stay the same.
+ */
+export type ListedTx = TransactionDetails | InContext;
+
+// What a record alone is listed with: no pairing, no lock, not posting, no send running.
+const noContext: TxEntryContext = { posting: false, sendsInFlight: false };
+
+const inContext = (listed: ListedTx): listed is InContext => 'tx' in listed;
+
+/** Whether the row made with this knowledge is the one the record alone makes. */
+function changesNothing(tx: TransactionDetails, context: TxEntryContext): boolean {
+  return (
+    !context.posting &&
+    // A send running only takes the resend offer from a payment still being sent.
+    (!context.sendsInFlight || tx.status !== 'sent') &&
+    context.pairingId === undefined &&
+    context.lockHeight === undefined
+  );
+}
+
+/** The engine's record of a listed transaction. */
+export function txOf(listed: ListedTx): TransactionDetails {
+  return inContext(listed) ? listed.tx : listed;
 }
 
 /** The lock heights of mining rewards, which the history rows show. */
@@ -40,7 +65,7 @@ export interface RewardLocks {
 
 /** The history row of a listed transaction, made anew: rows are not kept beside the merged ones. */
 export function rowOf(listed: ListedTx): TxEntry {
-  return tarkelTxEntry(listed.tx, listed);
+  return inContext(listed) ? tarkelTxEntry(listed.tx, listed) : tarkelTxEntry(listed, noContext);
 }
 
 export interface TxListingOptions {
@@ -55,9 +80,9 @@ export class TxListing {
   readonly #pairingLookups = new Map<number, number>();
   readonly #contactOfTx = new Map<number, string | undefined>();
   readonly #known = new KnownTransactions();
-  // A kept transaction is listed anew only when what the session knows of it changed.
-  // One object a transaction: a long history keeps one for each.
-  readonly #made = new WeakMap<TransactionDetails, ListedTx>();
+  // A kept transaction is listed anew only when what the session knows of it changed. Only
+  // those whose row that knowledge changes have an object beside their record.
+  readonly #made = new WeakMap<TransactionDetails, InContext>();
   #listedOnce = false;
 
   constructor(options: TxListingOptions) {
@@ -116,6 +141,8 @@ export class TxListing {
   }
 
   #kept(tx: TransactionDetails, context: TxEntryContext): ListedTx {
+    // Most of a long history is listed as its records alone: no object beside each one.
+    if (changesNothing(tx, context)) return tx;
     const made = this.#made.get(tx);
     if (
       made !== undefined &&
@@ -127,7 +154,7 @@ export class TxListing {
       return made;
     }
     // Written out, so its fields sit in the object rather than in a store beside it.
-    const listed: ListedTx = {
+    const listed: InContext = {
       tx,
       posting: context.posting,
       sendsInFlight: context.sendsInFlight,
