@@ -17,6 +17,7 @@ import {
   sqr,
   sub,
 } from './field_limbs.ts';
+import { ELEMENT, type PairRounds, pairRounds, WASM_POINT } from './field_wasm.ts';
 import type { Affine } from './jacobian.ts';
 
 // A point's x lies at 0 and its y at LIMBS. Sizes and offsets are field_limbs.ts's constants,
@@ -228,8 +229,92 @@ export function placeNegated(
  * Sums each list where it lies: list i then holds counts[i] = 1 point at starts[i], its sum
  * after a carry pass (not in its one form), or none where it was empty or summed to infinity.
  */
-export function sumInPlace({ arena, starts, counts }: LaidOut): void {
-  while (counts.some((n) => n > 1)) addPairs(arena, starts, counts);
+export function sumInPlace(laid: LaidOut): void {
+  const wasm = pairRounds();
+  if (wasm === null) {
+    while (laid.counts.some((n) => n > 1)) addPairs(laid.arena, laid.starts, laid.counts);
+  } else sumInModule(wasm, laid);
+}
+
+/** The module's memory as views, grown to at least `bytes`. */
+function memoryOf(wasm: PairRounds, bytes: number): { f64: Float64Array; i32: Int32Array } {
+  const { memory } = wasm;
+  const short = bytes - memory.buffer.byteLength;
+  if (short > 0) memory.grow(Math.ceil(short / 65536));
+  return { f64: new Float64Array(memory.buffer), i32: new Int32Array(memory.buffer) };
+}
+
+/**
+ * `sumInPlace` in the module: the points move in once, each round's pairs are listed for it,
+ * and each list's sum comes back. A round whose denominators multiply to 0 (a doubling or a
+ * cancelling pair) runs as `addPairs` on the points brought back.
+ */
+function sumInModule(wasm: PairRounds, { arena, starts, counts }: LaidOut): void {
+  let points = 0;
+  for (let i = 0; i < starts.length; i++) points = Math.max(points, starts[i]! + counts[i]!);
+  const pairsMax = points >> 1;
+  // Bytes: the points as doubles, as limbs, then dens, prefix, the pairs, inv, tmp and one
+  // element as doubles.
+  const doubles = 0;
+  const limbs = doubles + points * POINT * 8;
+  const dens = limbs + points * WASM_POINT;
+  const prefix = dens + pairsMax * ELEMENT;
+  const table = prefix + (pairsMax + 1) * ELEMENT;
+  const inv = table + pairsMax * 8;
+  const tmp = inv + ELEMENT;
+  const scratch = tmp + 5 * ELEMENT;
+  let mem = memoryOf(wasm, scratch + LIMBS * 8);
+  const moveIn = (): void => {
+    mem.f64.set(arena.subarray(0, points * POINT), doubles / 8);
+    wasm.load(doubles, limbs, 2 * points);
+  };
+  moveIn();
+  for (;;) {
+    let pairs = 0;
+    for (let i = 0; i < starts.length; i++) {
+      const n = counts[i]!;
+      for (let j = 1; j < n; j += 2, pairs++) {
+        mem.i32[table / 4 + 2 * pairs] = starts[i]! + j - 1;
+        mem.i32[table / 4 + 2 * pairs + 1] = starts[i]! + (j >> 1);
+      }
+    }
+    if (pairs === 0) break;
+    mem.i32.fill(0, prefix / 4, (prefix + ELEMENT) / 4);
+    mem.i32[prefix / 4] = 1;
+    wasm.dens(limbs, table, pairs, dens, prefix);
+    wasm.store(prefix + pairs * ELEMENT, scratch, 1);
+    const product = mem.f64.slice(scratch / 8, scratch / 8 + LIMBS);
+    if (isZero(product)) {
+      wasm.store(limbs, doubles, 2 * points);
+      arena.set(mem.f64.subarray(doubles / 8, doubles / 8 + points * POINT));
+      addPairs(arena, starts, counts);
+      mem = memoryOf(wasm, 0);
+      moveIn();
+      continue;
+    }
+    invert(mem.f64, scratch / 8, product, 0);
+    wasm.load(scratch, inv, 1);
+    wasm.sums(limbs, table, pairs, dens, prefix, inv, tmp);
+    for (let i = 0; i < starts.length; i++) {
+      const n = counts[i]!;
+      const start = starts[i]!;
+      if (n % 2 === 1 && n > 1) {
+        const from = (limbs + (start + n - 1) * WASM_POINT) / 4;
+        mem.i32.copyWithin(
+          (limbs + (start + (n >> 1)) * WASM_POINT) / 4,
+          from,
+          from + WASM_POINT / 4,
+        );
+      }
+      counts[i] = (n + 1) >> 1;
+    }
+  }
+  for (let i = 0; i < starts.length; i++) {
+    if (counts[i] !== 1) continue;
+    const at = starts[i]!;
+    wasm.store(limbs + at * WASM_POINT, doubles + at * POINT * 8, 2);
+    copyPoint(arena, at * POINT, mem.f64, doubles / 8 + at * POINT);
+  }
 }
 
 /** The sum of each list laid out, in its one form; the arena is used up. */

@@ -1,0 +1,415 @@
+/**
+ * The affine pair additions of affine_sums.ts in WebAssembly, where a field product runs on
+ * nine 29-bit limbs with 64-bit integer products: 81 multiplications where the doubles' twelve
+ * 22-bit limbs take 144, and carries that are plain shifts. The module is generated here, byte
+ * by byte, when first used.
+ *
+ * An element in the module's memory is nine i64 limbs (72 bytes) worth Σ l_k·2^(29k) mod p; a
+ * point is x then y (144 bytes). Elements enter and leave in the doubles' limb form
+ * (field_limbs.ts) through `load` and `store`. Every operation leaves each limb within
+ * [−2^29, 2^29], so nine products of two limbs and a carry stay below 2^63.
+ */
+
+import { assemble, I32, I64, op, sleb, uleb, type WasmFunction } from './wasm_emit.ts';
+
+const BITS = 29;
+const W = 9;
+const MASK = (1 << BITS) - 1;
+/** 2^261 ≡ 2^37 + 32·977 (mod p): limb 9 folds onto limb 0 times this and limb 1 shifted by 8. */
+const FOLD = 32 * 977;
+/** Bytes of an element and of a point in the module's memory. */
+export const ELEMENT = W * 8;
+export const WASM_POINT = 2 * ELEMENT;
+
+type Code = number[];
+
+const get = (i: number): Code => [op.localGet, ...uleb(i)];
+const set = (i: number): Code => [op.localSet, ...uleb(i)];
+const tee = (i: number): Code => [op.localTee, ...uleb(i)];
+const i64 = (v: number | bigint): Code => [op.i64Const, ...sleb(v)];
+const i32 = (v: number): Code => [op.i32Const, ...sleb(v)];
+const load64 = (addr: number, offset: number): Code => [
+  ...get(addr),
+  op.i64Load,
+  3,
+  ...uleb(offset),
+];
+/** Stores local `value` at local `addr` + offset. */
+const store64 = (addr: number, offset: number, value: Code): Code => [
+  ...get(addr),
+  ...value,
+  op.i64Store,
+  3,
+  ...uleb(offset),
+];
+const call = (f: number, ...args: Code[]): Code => [...args.flat(), op.call, ...uleb(f)];
+
+/** o[k+1] += o[k] >> 29 upward, what lies above 2^261 folded back, limbs then within 2^29. */
+function normalize(o: readonly number[], t: number): Code {
+  const code: Code = [];
+  const carryInto = (from: number, to: number): void => {
+    code.push(
+      ...get(o[to]!),
+      ...get(o[from]!),
+      ...i64(BITS),
+      op.i64ShrS,
+      op.i64Add,
+      ...set(o[to]!),
+    );
+    code.push(...get(o[from]!), ...i64(MASK), op.i64And, ...set(o[from]!));
+  };
+  for (let k = 0; k < W - 1; k++) carryInto(k, k + 1);
+  code.push(...get(o[W - 1]!), ...i64(BITS), op.i64ShrS, ...set(t));
+  code.push(...get(o[W - 1]!), ...i64(MASK), op.i64And, ...set(o[W - 1]!));
+  code.push(...get(o[0]!), ...get(t), ...i64(FOLD), op.i64Mul, op.i64Add, ...set(o[0]!));
+  code.push(...get(o[1]!), ...get(t), ...i64(8), op.i64Shl, op.i64Add, ...set(o[1]!));
+  carryInto(0, 1);
+  carryInto(1, 2);
+  return code;
+}
+
+const range = (from: number, n: number): number[] => Array.from({ length: n }, (_, i) => from + i);
+
+/**
+ * out ← a·b or a² (params out, a, b): the 17 columns carried as they are summed, the upper nine
+ * limbs and the carry out of the last folded down, then normalized. out may be a or b.
+ */
+function product(square: boolean): WasmFunction {
+  const a = range(3, W);
+  const b = range(3 + W, W);
+  const r = range(3 + 2 * W, 2 * W);
+  const acc = 3 + 4 * W;
+  const t = acc + 1;
+  const code: Code = [];
+  for (let k = 0; k < W; k++) code.push(...load64(1, k * 8), ...set(a[k]!));
+  if (square) {
+    // b holds 2·a for the cross products.
+    for (let k = 0; k < W; k++) code.push(...get(a[k]!), ...i64(1), op.i64Shl, ...set(b[k]!));
+  } else for (let k = 0; k < W; k++) code.push(...load64(2, k * 8), ...set(b[k]!));
+  for (let k = 0; k < 2 * W - 1; k++) {
+    const terms: Code[] = [];
+    for (let i = Math.max(0, k - W + 1); i <= Math.min(k, W - 1); i++) {
+      const j = k - i;
+      if (square && i > j) continue;
+      if (square && i === j) terms.push([...get(a[i]!), ...get(a[i]!), op.i64Mul]);
+      else terms.push([...get(a[i]!), ...get(b[j]!), op.i64Mul]);
+    }
+    const sum: Code = k === 0 ? [] : [...get(acc), ...i64(BITS), op.i64ShrS];
+    terms.forEach((term, n) => {
+      sum.push(...term);
+      if (n > 0 || k > 0) sum.push(op.i64Add);
+    });
+    code.push(...sum, ...tee(acc), ...i64(MASK), op.i64And, ...set(r[k]!));
+  }
+  const top = t + 1;
+  code.push(...get(acc), ...i64(BITS), op.i64ShrS, ...set(top));
+  // Limb 9 + k lands on k (times FOLD) and on k + 1 (shifted by 8); the carry out, at 18,
+  // folds twice: onto limb 8, and from 9 onto 0 and 1.
+  const o = a;
+  for (let k = 0; k < W; k++) {
+    const high = k + W < 2 * W - 1 ? r[k + W]! : top;
+    code.push(...get(r[k]!), ...get(high), ...i64(FOLD), op.i64Mul, op.i64Add);
+    if (k >= 1) code.push(...get(r[k + W - 1]!), ...i64(8), op.i64Shl, op.i64Add);
+    if (k === 0) code.push(...get(top), ...i64(FOLD * 256), op.i64Mul, op.i64Add);
+    if (k === 1) code.push(...get(top), ...i64(16), op.i64Shl, op.i64Add);
+    code.push(...set(o[k]!));
+  }
+  code.push(...normalize(o, t));
+  for (let k = 0; k < W; k++) code.push(...store64(0, k * 8, get(o[k]!)));
+  return {
+    name: square ? 'sqr' : 'mul',
+    params: [I32, I32, I32],
+    results: [],
+    locals: Array(4 * W + 3).fill(I64),
+    body: code,
+    exported: false,
+  };
+}
+
+/** out ← a − b − c, or a − b with c = 0 (params out, a, b, c), normalized. */
+function difference(three: boolean): WasmFunction {
+  const o = range(three ? 4 : 3, W);
+  const t = o[W - 1]! + 1;
+  const code: Code = [];
+  for (let k = 0; k < W; k++) {
+    code.push(...load64(1, k * 8), ...load64(2, k * 8), op.i64Sub);
+    if (three) code.push(...load64(3, k * 8), op.i64Sub);
+    code.push(...set(o[k]!));
+  }
+  code.push(...normalize(o, t));
+  for (let k = 0; k < W; k++) code.push(...store64(0, k * 8, get(o[k]!)));
+  return {
+    name: three ? 'sub2' : 'sub',
+    params: three ? [I32, I32, I32, I32] : [I32, I32, I32],
+    results: [],
+    locals: Array(W + 1).fill(I64),
+    body: code,
+    exported: false,
+  };
+}
+
+/** A loop over local k from 0 while k < local n (or from n − 1 down to 0), around `body`. */
+function loop(k: number, n: number, down: boolean, body: Code): Code {
+  const start = down ? [...get(n), ...i32(1), op.i32Sub] : i32(0);
+  const done = down ? [...get(k), ...i32(0), op.i32LtS] : [...get(k), ...get(n), op.i32GeS];
+  const step = [...get(k), ...i32(down ? -1 : 1), op.i32Add, ...set(k)];
+  return [
+    ...start,
+    ...set(k),
+    op.block,
+    0x40,
+    op.loop,
+    0x40,
+    ...done,
+    op.brIf,
+    1,
+    ...body,
+    ...step,
+    op.br,
+    0,
+    op.end,
+    op.end,
+  ];
+}
+
+/** local + k·size, as an address. */
+const at = (base: number, k: number, size: number, extra = 0): Code => [
+  ...get(base),
+  ...get(k),
+  ...i32(size),
+  op.i32Mul,
+  op.i32Add,
+  ...(extra === 0 ? [] : [...i32(extra), op.i32Add]),
+];
+
+/**
+ * A function over `count` elements (params src, dst, count) whose body converts the element at
+ * local s (src + e·from) into local d (dst + e·to), with locals r (nine i64) and t.
+ */
+function perElement(
+  name: string,
+  from: number,
+  to: number,
+  convert: (r: number[], t: number, s: number, d: number) => Code,
+): WasmFunction {
+  const [src, dst, n, e] = [0, 1, 2, 3];
+  const r = range(4, W);
+  const t = 4 + W;
+  const s = t + 1;
+  const d = s + 1;
+  const body = [
+    ...at(src, e, from),
+    ...set(s),
+    ...at(dst, e, to),
+    ...set(d),
+    ...convert(r, t, s, d),
+  ];
+  return {
+    name,
+    params: [I32, I32, I32],
+    results: [],
+    locals: [I32, ...Array(W + 1).fill(I64), I32, I32],
+    body: loop(e, n, false, body),
+    exported: true,
+  };
+}
+
+/** Elements from the doubles' limb form: limb k of 22 bits lands on 29-bit limb ⌊22k/29⌋. */
+function loadFunction(): WasmFunction {
+  return perElement('load', 96, ELEMENT, (r, t, s, d) => {
+    const body: Code = [];
+    for (let k = 0; k < W; k++) body.push(...i64(0), ...set(r[k]!));
+    for (let k = 0; k < 12; k++) {
+      const j = Math.floor((22 * k) / BITS);
+      body.push(...get(r[j]!), ...get(s), op.f64Load, 3, ...uleb(8 * k), op.i64TruncF64S);
+      body.push(...i64((22 * k) % BITS), op.i64Shl, op.i64Add, ...set(r[j]!));
+    }
+    body.push(...normalize(r, t));
+    for (let k = 0; k < W; k++) body.push(...store64(d, k * 8, get(r[k]!)));
+    return body;
+  });
+}
+
+/**
+ * Elements to the doubles' limb form: below 2^256 but for what is folded last, limbs 0…10 in
+ * [0, 2^22) and limb 11 signed, at most 2^14 in size.
+ */
+function storeFunction(): WasmFunction {
+  return perElement('store', ELEMENT, 96, (r, t, s, d) => {
+    const body: Code = [];
+    for (let k = 0; k < W; k++) body.push(...load64(s, k * 8), ...set(r[k]!));
+    const chain = (): void => {
+      for (let k = 0; k < W - 1; k++) {
+        body.push(...get(r[k + 1]!), ...get(r[k]!), ...i64(BITS), op.i64ShrS, op.i64Add);
+        body.push(...set(r[k + 1]!), ...get(r[k]!), ...i64(MASK), op.i64And, ...set(r[k]!));
+      }
+    };
+    chain();
+    // Bits from 256 up (limb 8 from bit 24) fold back as 2^32 + 977.
+    body.push(...get(r[8]!), ...i64(24), op.i64ShrS, ...set(t));
+    body.push(...get(r[8]!), ...i64((1 << 24) - 1), op.i64And, ...set(r[8]!));
+    body.push(...get(r[0]!), ...get(t), ...i64(977), op.i64Mul, op.i64Add, ...set(r[0]!));
+    body.push(...get(r[1]!), ...get(t), ...i64(3), op.i64Shl, op.i64Add, ...set(r[1]!));
+    chain();
+    for (let m = 0; m < 12; m++) {
+      const bit = 22 * m;
+      const j = Math.floor(bit / BITS);
+      const shift = bit - j * BITS;
+      body.push(...get(d), ...get(r[j]!), ...i64(shift), op.i64ShrS);
+      if (m < 11) {
+        if (shift + 22 > BITS) {
+          body.push(...get(r[j + 1]!), ...i64(BITS - shift), op.i64Shl, op.i64Or);
+        }
+        body.push(...i64((1 << 22) - 1), op.i64And);
+      }
+      body.push(op.f64ConvertI64S, op.f64Store, 3, ...uleb(8 * m));
+    }
+    return body;
+  });
+}
+
+// Function indices, in the order `assemble` gets them.
+const MUL = 0;
+const SQR = 1;
+const SUB = 2;
+const SUB2 = 3;
+
+/**
+ * A round's denominators x_q − x_p and their running products (params arena, pairs table,
+ * pairs, dens, prefix): prefix[k + 1] ← prefix[k]·dens[k]; prefix[0] is set by the caller.
+ * Pair k's first point is the table's i32 at 8k; its second follows it.
+ */
+function densFunction(): WasmFunction {
+  const [arena, table, pairs, dens, prefix, k, p] = [0, 1, 2, 3, 4, 5, 6];
+  const body: Code = [
+    ...get(arena),
+    ...at(table, k, 8),
+    op.i32Load,
+    2,
+    0,
+    ...i32(WASM_POINT),
+    op.i32Mul,
+    op.i32Add,
+    ...set(p),
+    ...call(SUB, at(dens, k, ELEMENT), [...get(p), ...i32(WASM_POINT), op.i32Add], get(p)),
+    ...call(MUL, at(prefix, k, ELEMENT, ELEMENT), at(prefix, k, ELEMENT), at(dens, k, ELEMENT)),
+  ];
+  return {
+    name: 'dens',
+    params: [I32, I32, I32, I32, I32],
+    results: [],
+    locals: [I32, I32],
+    body: loop(k, pairs, false, body),
+    exported: true,
+  };
+}
+
+/**
+ * The round's sums (params arena, pairs table, pairs, dens, prefix, inv, tmp): with inv the
+ * inverse of the product of all denominators, each pair's inverse in turn, then each pair's
+ * sum written to the point the table's i32 at 8k + 4 names. tmp is room for five elements.
+ */
+function sumsFunction(): WasmFunction {
+  const [arena, table, pairs, dens, prefix, inv, tmp, k, p, o] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+  const backward: Code = [
+    ...call(MUL, at(prefix, k, ELEMENT), at(prefix, k, ELEMENT), get(inv)),
+    ...call(MUL, get(inv), get(inv), at(dens, k, ELEMENT)),
+  ];
+  const point = (slot: number): Code => [
+    ...get(arena),
+    ...at(table, k, 8),
+    op.i32Load,
+    2,
+    slot,
+    ...i32(WASM_POINT),
+    op.i32Mul,
+    op.i32Add,
+  ];
+  const plus = (local: number, offset: number): Code => [...get(local), ...i32(offset), op.i32Add];
+  const [num, lambda, x3, y3, dx] = [0, 1, 2, 3, 4].map((i) => plus(tmp, i * ELEMENT));
+  const xp = get(p);
+  const yp = plus(p, ELEMENT);
+  const xq = plus(p, WASM_POINT);
+  const yq = plus(p, WASM_POINT + ELEMENT);
+  const forward: Code = [
+    ...point(0),
+    ...set(p),
+    ...point(4),
+    ...set(o),
+    // λ = (y_q − y_p)/(x_q − x_p), x3 = λ² − x_p − x_q, y3 = λ·(x_p − x3) − y_p.
+    ...call(SUB, num!, yq, yp),
+    ...call(MUL, lambda!, num!, at(prefix, k, ELEMENT)),
+    ...call(SQR, x3!, lambda!, lambda!),
+    ...call(SUB2, x3!, x3!, xp, xq),
+    ...call(SUB, dx!, xp, x3!),
+    ...call(MUL, y3!, lambda!, dx!),
+    ...call(SUB, y3!, y3!, yp),
+  ];
+  // The sum lies at or before p, and every later pair beyond it: copied once all is read.
+  for (let w = 0; w < 2 * W; w++) {
+    forward.push(...get(o), ...get(tmp), op.i64Load, 3, ...uleb(2 * ELEMENT + 8 * w));
+    forward.push(op.i64Store, 3, ...uleb(8 * w));
+  }
+  return {
+    name: 'sums',
+    params: [I32, I32, I32, I32, I32, I32, I32],
+    results: [],
+    locals: [I32, I32, I32],
+    body: [...loop(k, pairs, true, backward), ...loop(k, pairs, false, forward)],
+    exported: true,
+  };
+}
+
+/** The module's exports. */
+export interface PairRounds {
+  readonly memory: { readonly buffer: ArrayBuffer; grow(pages: number): number };
+  load(src: number, dst: number, count: number): void;
+  store(src: number, dst: number, count: number): void;
+  dens(arena: number, table: number, pairs: number, dens: number, prefix: number): void;
+  sums(
+    arena: number,
+    table: number,
+    pairs: number,
+    dens: number,
+    prefix: number,
+    inv: number,
+    tmp: number,
+  ): void;
+}
+
+export function moduleBytes(): Uint8Array<ArrayBuffer> {
+  return assemble([
+    product(false),
+    product(true),
+    difference(false),
+    difference(true),
+    loadFunction(),
+    storeFunction(),
+    densFunction(),
+    sumsFunction(),
+  ]);
+}
+
+/** What this module needs of the runtime's WebAssembly, which the engine's types leave out. */
+interface Runtime {
+  readonly Module: new (bytes: Uint8Array<ArrayBuffer>) => object;
+  readonly Instance: new (module: object) => { readonly exports: unknown };
+}
+
+let rounds: PairRounds | null | undefined;
+
+/** The compiled module, or null where WebAssembly cannot compile it here. */
+export function pairRounds(): PairRounds | null {
+  if (rounds === undefined) {
+    const runtime = (globalThis as { WebAssembly?: Runtime }).WebAssembly;
+    try {
+      rounds =
+        runtime === undefined
+          ? null
+          : (new runtime.Instance(new runtime.Module(moduleBytes())).exports as PairRounds);
+    } catch {
+      rounds = null;
+    }
+  }
+  return rounds;
+}
