@@ -233,29 +233,78 @@ export function sumInPlace(laid: LaidOut): void {
   const wasm = pairRounds();
   if (wasm === null) {
     while (laid.counts.some((n) => n > 1)) addPairs(laid.arena, laid.starts, laid.counts);
-  } else sumInModule(wasm, laid);
+  } else {
+    sumInModule(wasm, laid, (mem, doubles, limbs, points) => {
+      mem.f64.set(laid.arena.subarray(0, points * POINT), doubles / 8);
+      wasm.load(doubles, limbs, 2 * points);
+    });
+  }
 }
 
 /** The module's memory as views, grown to at least `bytes`. */
-function memoryOf(wasm: PairRounds, bytes: number): { f64: Float64Array; i32: Int32Array } {
+function memoryOf(wasm: PairRounds, bytes: number): ModuleMemory {
   const { memory } = wasm;
   const short = bytes - memory.buffer.byteLength;
   if (short > 0) memory.grow(Math.ceil(short / 65536));
   return { f64: new Float64Array(memory.buffer), i32: new Int32Array(memory.buffer) };
 }
 
+interface ModuleMemory {
+  readonly f64: Float64Array;
+  readonly i32: Int32Array;
+}
+
+/** Bytes at the start of the module's memory held for good; the sums work after them. */
+let kept = 0;
+
 /**
- * `sumInPlace` in the module: the points move in once, each round's pairs are listed for it,
- * and each list's sum comes back. A round whose denominators multiply to 0 (a doubling or a
- * cancelling pair) runs as `addPairs` on the points brought back.
+ * A table of points held in the module from now on, for `sumMovedInPlace`; where it lies, or
+ * undefined without the module.
  */
-function sumInModule(wasm: PairRounds, { arena, starts, counts }: LaidOut): void {
+export function keepInModule(points: Float64Array): number | undefined {
+  const wasm = pairRounds();
+  if (wasm === null) return undefined;
+  const at = kept;
+  const count = points.length / POINT;
+  const staged = at + count * WASM_POINT;
+  const mem = memoryOf(wasm, staged + points.length * 8);
+  mem.f64.set(points, staged / 8);
+  wasm.load(staged, at, 2 * count);
+  kept = staged;
+  return at;
+}
+
+/**
+ * `sumInPlace` for lists whose points come from a table kept in the module (at `table`), none
+ * laid out in the arena: the i32 pairs of `moves` each name the table's point m >> 1, negated
+ * where m is odd, and its slot. Only the sums are written to the arena.
+ */
+export function sumMovedInPlace(laid: LaidOut, table: number, moves: Int32Array): void {
+  const wasm = pairRounds()!;
+  sumInModule(wasm, laid, (_, doubles, limbs) => {
+    const mem = memoryOf(wasm, doubles + moves.length * 4);
+    mem.i32.set(moves, doubles / 4);
+    wasm.lay(table, limbs, doubles, moves.length / 2);
+  });
+}
+
+/**
+ * `sumInPlace` in the module: `fill` puts the points there (given the memory, the room for them
+ * as doubles and as limbs, and their count), each round's pairs are listed for it, and each
+ * list's sum comes back. A round whose denominators multiply to 0 (a doubling or a cancelling
+ * pair) runs as `addPairs` on the points brought back.
+ */
+function sumInModule(
+  wasm: PairRounds,
+  { arena, starts, counts }: LaidOut,
+  fill: (mem: ModuleMemory, doubles: number, limbs: number, points: number) => void,
+): void {
   let points = 0;
   for (let i = 0; i < starts.length; i++) points = Math.max(points, starts[i]! + counts[i]!);
   const pairsMax = points >> 1;
   // Bytes: the points as doubles, as limbs, then dens, prefix, the pairs, inv, tmp and one
   // element as doubles.
-  const doubles = 0;
+  const doubles = kept;
   const limbs = doubles + points * POINT * 8;
   const dens = limbs + points * WASM_POINT;
   const prefix = dens + pairsMax * ELEMENT;
@@ -264,11 +313,8 @@ function sumInModule(wasm: PairRounds, { arena, starts, counts }: LaidOut): void
   const tmp = inv + ELEMENT;
   const scratch = tmp + 5 * ELEMENT;
   let mem = memoryOf(wasm, scratch + LIMBS * 8);
-  const moveIn = (): void => {
-    mem.f64.set(arena.subarray(0, points * POINT), doubles / 8);
-    wasm.load(doubles, limbs, 2 * points);
-  };
-  moveIn();
+  fill(mem, doubles, limbs, points);
+  mem = memoryOf(wasm, 0);
   for (;;) {
     let pairs = 0;
     for (let i = 0; i < starts.length; i++) {
@@ -288,8 +334,8 @@ function sumInModule(wasm: PairRounds, { arena, starts, counts }: LaidOut): void
       wasm.store(limbs, doubles, 2 * points);
       arena.set(mem.f64.subarray(doubles / 8, doubles / 8 + points * POINT));
       addPairs(arena, starts, counts);
-      mem = memoryOf(wasm, 0);
-      moveIn();
+      mem.f64.set(arena.subarray(0, points * POINT), doubles / 8);
+      wasm.load(doubles, limbs, 2 * points);
       continue;
     }
     invert(mem.f64, scratch / 8, product, 0);

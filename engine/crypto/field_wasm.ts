@@ -360,6 +360,59 @@ function sumsFunction(): WasmFunction {
   };
 }
 
+/**
+ * Points copied from a table held in the module (params table, arena, moves, count): move e is
+ * the i32 pair at moves + 8e, the table's point m >> 1 (negated where m is odd) and the arena's
+ * slot it goes to. A negated y is −y limb by limb, within the limbs' bounds.
+ */
+function layFunction(): WasmFunction {
+  const [table, arena, moves, n, e, m, src, dst, sign] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+  const body: Code = [
+    ...at(moves, e, 8),
+    op.i32Load,
+    2,
+    0,
+    ...tee(m),
+    ...i32(1),
+    op.i32ShrS,
+    ...i32(WASM_POINT),
+    op.i32Mul,
+    ...get(table),
+    op.i32Add,
+    ...set(src),
+    ...get(arena),
+    ...at(moves, e, 8),
+    op.i32Load,
+    2,
+    4,
+    ...i32(WASM_POINT),
+    op.i32Mul,
+    op.i32Add,
+    ...set(dst),
+    // sign is 0 or −1: (y ^ sign) − sign is y or −y.
+    ...i64(0),
+    ...get(m),
+    ...i32(1),
+    op.i32And,
+    op.i64ExtendI32S,
+    op.i64Sub,
+    ...set(sign),
+  ];
+  for (let w = 0; w < 2 * W; w++) {
+    body.push(...get(dst), ...load64(src, 8 * w));
+    if (w >= W) body.push(...get(sign), op.i64Xor, ...get(sign), op.i64Sub);
+    body.push(op.i64Store, 3, ...uleb(8 * w));
+  }
+  return {
+    name: 'lay',
+    params: [I32, I32, I32, I32],
+    results: [],
+    locals: [I32, I32, I32, I32, I64],
+    body: loop(e, n, false, body),
+    exported: true,
+  };
+}
+
 /** The module's exports. */
 export interface PairRounds {
   readonly memory: { readonly buffer: ArrayBuffer; grow(pages: number): number };
@@ -375,6 +428,7 @@ export interface PairRounds {
     inv: number,
     tmp: number,
   ): void;
+  lay(table: number, arena: number, moves: number, count: number): void;
 }
 
 export function moduleBytes(): Uint8Array<ArrayBuffer> {
@@ -387,6 +441,7 @@ export function moduleBytes(): Uint8Array<ArrayBuffer> {
     storeFunction(),
     densFunction(),
     sumsFunction(),
+    layFunction(),
   ]);
 }
 

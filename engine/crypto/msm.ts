@@ -8,6 +8,7 @@
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
  */
 import {
+  keepInModule,
   type LaidOut,
   layOutSized,
   place,
@@ -15,6 +16,7 @@ import {
   sumEach,
   sumInPlace,
   sumLaidOut,
+  sumMovedInPlace,
 } from './affine_sums.ts';
 import { POINT } from './field_limbs.ts';
 import { generators, RANGE_BITS } from './generators.ts';
@@ -195,6 +197,14 @@ function shifts(): Float64Array {
   return shiftTable;
 }
 
+let keptShifts: number | undefined | null = null;
+
+/** Where the shifts lie in the sums' WebAssembly module, which copies them itself. */
+function shiftsInModule(): number | undefined {
+  if (keptShifts === null) keptShifts = keepInModule(shifts());
+  return keptShifts;
+}
+
 /**
  * Writes the signed WINDOW-bit digits of k, least significant first, each in [−BUCKETS,
  * BUCKETS), to out[at…], negated when `negate` is set.
@@ -230,15 +240,16 @@ const HIGH = BUCKETS / SPLIT;
 const PARTS = HIGH + SPLIT - 1;
 
 /**
- * The buckets of several fixed-generator sums, 256 a sum: bucket d of sum i holds the shifts
- * whose digit is ±d, laid out straight from the table.
+ * The summed buckets of several fixed-generator sums, 256 a sum: bucket d of sum i is the sum
+ * of the shifts whose digit is ±d, laid out straight from the table.
  */
-function bucketsOf(list: readonly GeneratorScalars[]): LaidOut {
+function summedBuckets(list: readonly GeneratorScalars[]): LaidOut {
   const table = shifts();
   const digits = new Int16Array(list.length * GENERATORS * SHIFTS);
   const sizes = new Int32Array(list.length * BUCKETS);
   // The digits' runs of the non-zero scalars, each as (sum i, generator g) at (i·GENERATORS + g).
   const used: number[] = [];
+  let placed = 0;
   list.forEach((s, i) => {
     for (let g = 0; g < GENERATORS; g++) {
       const k = mod(scalarOf(s, g));
@@ -250,22 +261,37 @@ function bucketsOf(list: readonly GeneratorScalars[]): LaidOut {
       windowDigits(flip ? N - k : k, flip, digits, at);
       for (let j = at; j < at + SHIFTS; j++) {
         const d = digits[j]!;
-        if (d !== 0) sizes[i * BUCKETS + Math.abs(d) - 1]!++;
+        if (d !== 0) {
+          sizes[i * BUCKETS + Math.abs(d) - 1]!++;
+          placed++;
+        }
       }
     }
   });
   const buckets = layOutSized(sizes, bucketRoom);
   bucketRoom = buckets.arena;
+  const kept = shiftsInModule();
+  // With the module, each shift's place in the table (doubled, plus one for a negation) and its
+  // slot, for the module to copy.
+  const moves = kept === undefined ? undefined : new Int32Array(2 * placed);
+  let m = 0;
   for (const run of used) {
     const i = Math.floor(run / GENERATORS);
-    // Shift j of generator g sits at (g·SHIFTS + j)·POINT in the table.
-    const from = (run - i * GENERATORS) * SHIFTS * POINT;
+    // Shift j of generator g is point g·SHIFTS + j of the table.
+    const from = (run - i * GENERATORS) * SHIFTS;
     for (let j = 0; j < SHIFTS; j++) {
       const d = digits[run * SHIFTS + j]!;
-      if (d > 0) place(buckets, i * BUCKETS + d - 1, table, from + j * POINT);
-      else if (d < 0) placeNegated(buckets, i * BUCKETS - d - 1, table, from + j * POINT);
+      if (d === 0) continue;
+      const bucket = i * BUCKETS + Math.abs(d) - 1;
+      if (moves !== undefined) {
+        moves[m++] = (from + j) * 2 + (d < 0 ? 1 : 0);
+        moves[m++] = buckets.next[bucket]!++;
+      } else if (d > 0) place(buckets, bucket, table, (from + j) * POINT);
+      else placeNegated(buckets, bucket, table, (from + j) * POINT);
     }
   }
+  if (moves !== undefined) sumMovedInPlace(buckets, kept!, moves);
+  else sumInPlace(buckets);
   return buckets;
 }
 
@@ -300,8 +326,7 @@ function partsOf(buckets: LaidOut, sums: number): LaidOut {
  * additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
  */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
-  const buckets = bucketsOf(list);
-  sumInPlace(buckets);
+  const buckets = summedBuckets(list);
   const sums = sumLaidOut(partsOf(buckets, list.length));
   return list.map((_, i) => {
     const acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
