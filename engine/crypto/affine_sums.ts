@@ -302,8 +302,8 @@ function sumInModule(
   let points = 0;
   for (let i = 0; i < starts.length; i++) points = Math.max(points, starts[i]! + counts[i]!);
   const pairsMax = points >> 1;
-  // Bytes: the points as doubles, as limbs, then dens, prefix, the pairs, inv, tmp and one
-  // element as doubles.
+  // Bytes: the points as doubles, as limbs, then dens, prefix, the pairs, inv, tmp, one
+  // element as doubles and the inversion's work space.
   const doubles = kept;
   const limbs = doubles + points * POINT * 8;
   const dens = limbs + points * WASM_POINT;
@@ -312,7 +312,8 @@ function sumInModule(
   const inv = table + pairsMax * 8;
   const tmp = inv + ELEMENT;
   const scratch = tmp + 5 * ELEMENT;
-  let mem = memoryOf(wasm, scratch + LIMBS * 8);
+  const work = scratch + LIMBS * 8;
+  let mem = memoryOf(wasm, work + 13 * ELEMENT);
   fill(mem, doubles, limbs, points);
   mem = memoryOf(wasm, 0);
   for (;;) {
@@ -338,8 +339,7 @@ function sumInModule(
       wasm.load(doubles, limbs, 2 * points);
       continue;
     }
-    invert(mem.f64, scratch / 8, product, 0);
-    wasm.load(scratch, inv, 1);
+    wasm.invert(work, prefix + pairs * ELEMENT, inv);
     wasm.sums(limbs, table, pairs, dens, prefix, inv, tmp);
     for (let i = 0; i < starts.length; i++) {
       const n = counts[i]!;

@@ -413,6 +413,57 @@ function layFunction(): WasmFunction {
   };
 }
 
+/**
+ * 1/v as v^(p − 2) (params work, v, out): the chain of field_limbs.ts's `invert`, 255
+ * squarings and 15 products, in thirteen element slots of work space.
+ */
+function invertFunction(): WasmFunction {
+  const [work, v, out, i] = [0, 1, 2, 3];
+  const slot = (n: number): Code => [...get(work), ...i32(n * ELEMENT), op.i32Add];
+  const [A, X2, X3, X6, X9, X11, X22, X44, X88, X176, X220, X223, R] = range(0, 13).map(slot);
+  const body: Code = [];
+  // to ← from^(2^n)·m.
+  const squares = (to: Code, from: Code, n: number, m: Code): void => {
+    body.push(...call(SQR, to, from, from));
+    if (n > 1) {
+      const count = [...i32(n - 1)];
+      body.push(...count, ...set(i), op.block, 0x40, op.loop, 0x40);
+      body.push(...get(i), op.i32Eqz, op.brIf, 1, ...call(SQR, to, to, to));
+      body.push(...get(i), ...i32(1), op.i32Sub, ...set(i), op.br, 0, op.end, op.end);
+    }
+    body.push(...call(MUL, to, to, m));
+  };
+  for (let w = 0; w < W; w++)
+    body.push(...get(work), ...load64(v, 8 * w), op.i64Store, 3, ...uleb(8 * w));
+  squares(X2!, A!, 1, A!);
+  squares(X3!, X2!, 1, A!);
+  squares(X6!, X3!, 3, X3!);
+  squares(X9!, X6!, 3, X3!);
+  squares(X11!, X9!, 2, X2!);
+  squares(X22!, X11!, 11, X11!);
+  squares(X44!, X22!, 22, X22!);
+  squares(X88!, X44!, 44, X44!);
+  squares(X176!, X88!, 88, X88!);
+  squares(X220!, X176!, 44, X44!);
+  squares(X223!, X220!, 3, X3!);
+  squares(R!, X223!, 23, X22!);
+  squares(R!, R!, 5, A!);
+  squares(R!, R!, 3, X2!);
+  squares(R!, R!, 2, A!);
+  for (let w = 0; w < W; w++) {
+    body.push(...get(out), ...get(work), op.i64Load, 3, ...uleb(12 * ELEMENT + 8 * w));
+    body.push(op.i64Store, 3, ...uleb(8 * w));
+  }
+  return {
+    name: 'invert',
+    params: [I32, I32, I32],
+    results: [],
+    locals: [I32],
+    body,
+    exported: true,
+  };
+}
+
 /** The module's exports. */
 export interface PairRounds {
   readonly memory: { readonly buffer: ArrayBuffer; grow(pages: number): number };
@@ -429,6 +480,7 @@ export interface PairRounds {
     tmp: number,
   ): void;
   lay(table: number, arena: number, moves: number, count: number): void;
+  invert(work: number, v: number, out: number): void;
 }
 
 export function moduleBytes(): Uint8Array<ArrayBuffer> {
@@ -442,6 +494,7 @@ export function moduleBytes(): Uint8Array<ArrayBuffer> {
     densFunction(),
     sumsFunction(),
     layFunction(),
+    invertFunction(),
   ]);
 }
 
