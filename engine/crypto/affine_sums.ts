@@ -249,13 +249,25 @@ function memoryOf(wasm: PairRounds, bytes: number): ModuleMemory {
   return { f64: new Float64Array(memory.buffer), i32: new Int32Array(memory.buffer) };
 }
 
-interface ModuleMemory {
+export interface ModuleMemory {
   readonly f64: Float64Array;
   readonly i32: Int32Array;
 }
 
 /** Bytes at the start of the module's memory held for good; the sums work after them. */
 let kept = 0;
+
+/**
+ * The module with `bytes` of work space at `base` of its memory, for a step outside these
+ * sums; undefined without the module.
+ */
+export function moduleRoom(
+  bytes: number,
+): { wasm: PairRounds; mem: ModuleMemory; base: number } | undefined {
+  const wasm = pairRounds();
+  if (wasm === null) return undefined;
+  return { wasm, mem: memoryOf(wasm, kept + bytes), base: kept };
+}
 
 /**
  * A table of points held in the module from now on, for `sumMovedInPlace`; where it lies, or

@@ -11,6 +11,7 @@ import {
   keepInModule,
   type LaidOut,
   layOutSized,
+  moduleRoom,
   place,
   placeNegated,
   sumEach,
@@ -18,7 +19,8 @@ import {
   sumLaidOut,
   sumMovedInPlace,
 } from './affine_sums.ts';
-import { POINT } from './field_limbs.ts';
+import { canonical, LIMBS, POINT } from './field_limbs.ts';
+import { ELEMENT, STRAUS_DIGITS, STRAUS_MULTIPLES, WASM_POINT } from './field_wasm.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -123,6 +125,46 @@ function straus(tables: readonly OddMultiples[], digits: readonly Int16Array[]):
     }
   }
   return acc;
+}
+
+/**
+ * `straus` in the sums' module; undefined without it, or where its sum came out with Z = 0
+ * (a step met p = ±q, which its formulas do not cover), for `straus` to sum exactly.
+ */
+function strausInModule(
+  tables: readonly OddMultiples[],
+  digits: readonly Int16Array[],
+): Jacobian | undefined {
+  const n = tables.length;
+  const multiples = n * 2 * STRAUS_MULTIPLES;
+  const staged = 0;
+  const limbs = staged + multiples * POINT * 8;
+  const laidDigits = limbs + multiples * WASM_POINT;
+  const acc = laidDigits + Math.ceil((n * STRAUS_DIGITS * 2) / 8) * 8;
+  const work = acc + 3 * ELEMENT;
+  const out = work + 13 * ELEMENT;
+  const room = moduleRoom(out + 3 * LIMBS * 8);
+  if (room === undefined) return undefined;
+  const { wasm, mem, base } = room;
+  tables.forEach((t, j) => {
+    [...t.plus, ...t.minus].forEach((p, k) => {
+      mem.f64.set(p, (base + staged) / 8 + (j * 2 * STRAUS_MULTIPLES + k) * POINT);
+    });
+  });
+  wasm.load(base + staged, base + limbs, 2 * multiples);
+  const i16 = new Int16Array(mem.f64.buffer);
+  digits.forEach((d, j) => {
+    i16.set(d, (base + laidDigits) / 2 + j * STRAUS_DIGITS);
+  });
+  let top = -1;
+  for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
+  const started = wasm.straus(base + limbs, base + laidDigits, n, top, base + acc, base + work);
+  if (started === 0) return infinity();
+  wasm.store(base + acc, base + out, 3);
+  const sum = mem.f64.slice((base + out) / 8, (base + out) / 8 + 3 * LIMBS);
+  const z = sum.slice(2 * LIMBS);
+  canonical(z, 0);
+  return z.every((limb) => limb === 0) ? undefined : sum;
 }
 
 /** Σ (d+1)·sums[d] by running sums from the top bucket down. */
@@ -361,6 +403,7 @@ export function combinationIsZero(
   }
   const kept = points.filter((_, j) => reduced[j] !== 0n);
   const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
-  const sum = straus(oddMultiples(kept, POINT_WINDOW), digits);
+  const tables = oddMultiples(kept, POINT_WINDOW);
+  const sum = strausInModule(tables, digits) ?? straus(tables, digits);
   return isInfinity(add(fixedSum(fixed), sum, sum));
 }
