@@ -2,7 +2,9 @@
  * Sums of many lists of affine points at once. Each round adds disjoint pairs from every list
  * with one shared field inversion (Montgomery's trick), about half the cost of a mixed Jacobian
  * addition per pair. The points are held as limbs (field_limbs.ts), so a round allocates no
- * BigInt but the one it inverts. Variable-time, like the digit tables it replaces.
+ * BigInt but the one it inverts. Where WebAssembly runs, the rounds run in the module of
+ * field_wasm.ts on its own limbs, and only a round that meets a doubling or a cancelling pair
+ * runs here. Variable-time, like the digit tables it replaces.
  */
 
 import {
