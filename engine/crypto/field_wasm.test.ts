@@ -47,4 +47,18 @@ describe('field elements in the pair rounds module', () => {
       expect(fromLimbs(out, 0)).toBe(v % P);
     },
   );
+
+  // The chain's 255 squarings and 15 products meet every limb pattern of its powers.
+  it.each(
+    values.filter((v) => v !== 0n).flatMap((v) => [-32, 0, 32].map((spread) => ({ v, spread }))),
+  )('inverts $v (limbs moved by $spread)', ({ v, spread }) => {
+    const { memory, load, store, invert } = wasm!;
+    const f64 = new Float64Array(memory.buffer);
+    f64.set(loose(v, spread), 0);
+    load(0, 1024, 1);
+    invert(4096, 1024, 2048);
+    store(2048, 3072, 1);
+    const inverse = fromLimbs(f64.slice(384, 384 + LIMBS), 0);
+    expect((inverse * v) % P).toBe(1n);
+  });
 });
