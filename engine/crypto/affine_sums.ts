@@ -19,7 +19,7 @@ import {
   sqr,
   sub,
 } from './field_limbs.ts';
-import { ELEMENT, type PairRounds, pairRounds, WASM_POINT } from './field_wasm.ts';
+import { ELEMENT, type PairRounds, pairRounds, WASM_POINT, WORK_ELEMENTS } from './field_wasm.ts';
 import type { Affine } from './jacobian.ts';
 
 // A point's x lies at 0 and its y at LIMBS. Sizes and offsets are field_limbs.ts's constants,
@@ -327,7 +327,7 @@ function sumInModule(
   const tmp = inv + ELEMENT;
   const scratch = tmp + 5 * ELEMENT;
   const work = scratch + LIMBS * 8;
-  let mem = memoryOf(wasm, work + 13 * ELEMENT);
+  let mem = memoryOf(wasm, work + WORK_ELEMENTS * ELEMENT);
   fill(mem, doubles, limbs, points);
   mem = memoryOf(wasm, 0);
   for (;;) {

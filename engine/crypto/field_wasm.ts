@@ -20,6 +20,8 @@ const FOLD = 32 * 977;
 /** Bytes of an element and of a point in the module's memory. */
 export const ELEMENT = W * 8;
 export const WASM_POINT = 2 * ELEMENT;
+/** Elements of work space an inversion or a Straus sum takes. */
+export const WORK_ELEMENTS = 13;
 
 type Code = number[];
 

@@ -6,6 +6,7 @@
  * drops each shift into the bucket of its signed 9-bit digit, adds every bucket's points with
  * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
+ * Where WebAssembly runs, the bucket sums and Straus run in the module of field_wasm.ts.
  */
 import {
   keepInModule,
@@ -20,7 +21,13 @@ import {
   sumMovedInPlace,
 } from './affine_sums.ts';
 import { canonical, LIMBS, POINT } from './field_limbs.ts';
-import { ELEMENT, STRAUS_DIGITS, STRAUS_MULTIPLES, WASM_POINT } from './field_wasm.ts';
+import {
+  ELEMENT,
+  STRAUS_DIGITS,
+  STRAUS_MULTIPLES,
+  WASM_POINT,
+  WORK_ELEMENTS,
+} from './field_wasm.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -142,7 +149,7 @@ function strausInModule(
   const laidDigits = limbs + multiples * WASM_POINT;
   const acc = laidDigits + Math.ceil((n * STRAUS_DIGITS * 2) / 8) * 8;
   const work = acc + 3 * ELEMENT;
-  const out = work + 13 * ELEMENT;
+  const out = work + WORK_ELEMENTS * ELEMENT;
   const room = moduleRoom(out + 3 * LIMBS * 8);
   if (room === undefined) return undefined;
   const { wasm, mem, base } = room;
