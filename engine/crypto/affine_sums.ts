@@ -19,7 +19,14 @@ import {
   sqr,
   sub,
 } from './field_limbs.ts';
-import { ELEMENT, type PairRounds, pairRounds, WASM_POINT, WORK_ELEMENTS } from './field_wasm.ts';
+import {
+  ELEMENT,
+  type PairRounds,
+  pairRounds,
+  ROOT_ROOM,
+  WASM_POINT,
+  WORK_ELEMENTS,
+} from './field_wasm.ts';
 import type { Affine } from './jacobian.ts';
 
 // A point's x lies at 0 and its y at LIMBS. Sizes and offsets are field_limbs.ts's constants,
@@ -257,7 +264,7 @@ export interface ModuleMemory {
 }
 
 /** Bytes at the start of the module's memory held for good; the sums work after them. */
-let kept = 0;
+let kept = ROOT_ROOM;
 
 /**
  * The module with `bytes` of work space at `base` of its memory, for a step outside these

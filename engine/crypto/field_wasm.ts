@@ -22,6 +22,11 @@ export const ELEMENT = W * 8;
 export const WASM_POINT = 2 * ELEMENT;
 /** Elements of work space an inversion or a Straus sum takes. */
 export const WORK_ELEMENTS = 13;
+/**
+ * Bytes at the start of the module's memory for a lone square root (an element in, its work
+ * space, an element out as doubles), never used by the sums.
+ */
+export const ROOT_ROOM = 2048;
 
 type Code = number[];
 
@@ -421,16 +426,17 @@ function layFunction(): WasmFunction {
 }
 
 /**
- * 1/v as v^(p − 2) (params work, v, out): the chain of field_limbs.ts's `invert`, 255
- * squarings and 15 products, in thirteen element slots of work space.
+ * v raised along the chain of field_limbs.ts (params work, v, out), in thirteen element slots
+ * of work space: the common start to x_223 and a^(2^246 − 2^22 − 1), then `tail`'s steps, each
+ * n squarings and a product by slot A (0) or X2 (1), or none.
  */
-function invertFunction(): WasmFunction {
+function chainFunction(name: string, tail: readonly [number, number | undefined][]): WasmFunction {
   const [work, v, out, i] = [0, 1, 2, 3];
   const slot = (n: number): Code => [...get(work), ...i32(n * ELEMENT), op.i32Add];
   const [A, X2, X3, X6, X9, X11, X22, X44, X88, X176, X220, X223, R] = range(0, 13).map(slot);
   const body: Code = [];
   // to ← from^(2^n)·m.
-  const squares = (to: Code, from: Code, n: number, m: Code): void => {
+  const squares = (to: Code, from: Code, n: number, m?: Code): void => {
     body.push(...call(SQR, to, from, from));
     if (n > 1) {
       const count = [...i32(n - 1)];
@@ -438,7 +444,7 @@ function invertFunction(): WasmFunction {
       body.push(...get(i), op.i32Eqz, op.brIf, 1, ...call(SQR, to, to, to));
       body.push(...get(i), ...i32(1), op.i32Sub, ...set(i), op.br, 0, op.end, op.end);
     }
-    body.push(...call(MUL, to, to, m));
+    if (m !== undefined) body.push(...call(MUL, to, to, m));
   };
   for (let w = 0; w < W; w++)
     body.push(...get(work), ...load64(v, 8 * w), op.i64Store, 3, ...uleb(8 * w));
@@ -454,15 +460,13 @@ function invertFunction(): WasmFunction {
   squares(X220!, X176!, 44, X44!);
   squares(X223!, X220!, 3, X3!);
   squares(R!, X223!, 23, X22!);
-  squares(R!, R!, 5, A!);
-  squares(R!, R!, 3, X2!);
-  squares(R!, R!, 2, A!);
+  for (const [n, m] of tail) squares(R!, R!, n, m === undefined ? undefined : [A!, X2!][m]);
   for (let w = 0; w < W; w++) {
     body.push(...get(out), ...get(work), op.i64Load, 3, ...uleb(12 * ELEMENT + 8 * w));
     body.push(op.i64Store, 3, ...uleb(8 * w));
   }
   return {
-    name: 'invert',
+    name,
     params: [I32, I32, I32],
     results: [],
     locals: [I32],
@@ -710,6 +714,7 @@ export interface PairRounds {
   ): void;
   lay(table: number, arena: number, moves: number, count: number): void;
   invert(work: number, v: number, out: number): void;
+  root(work: number, v: number, out: number): void;
   straus(tables: number, digits: number, n: number, top: number, acc: number, work: number): number;
 }
 
@@ -724,11 +729,21 @@ export function moduleBytes(): Uint8Array<ArrayBuffer> {
     densFunction(),
     sumsFunction(),
     layFunction(),
-    invertFunction(),
+    // 1/v as v^(p − 2): 255 squarings and 15 products.
+    chainFunction('invert', [
+      [5, 0],
+      [3, 1],
+      [2, 0],
+    ]),
     combination('add', [1]),
     doubleFunction(),
     maddFunction(),
     strausFunction(),
+    // A candidate square root, v^((p + 1)/4).
+    chainFunction('root', [
+      [6, 1],
+      [2, undefined],
+    ]),
   ]);
 }
 
