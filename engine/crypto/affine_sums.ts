@@ -2,7 +2,9 @@
  * Sums of many lists of affine points at once. Each round adds disjoint pairs from every list
  * with one shared field inversion (Montgomery's trick), about half the cost of a mixed Jacobian
  * addition per pair. The points are held as limbs (field_limbs.ts), so a round allocates no
- * BigInt but the one it inverts. Variable-time, like the digit tables it replaces.
+ * BigInt but the one it inverts. Where WebAssembly runs, the rounds run in the module of
+ * field_wasm.ts on its own limbs, and only a round that meets a doubling or a cancelling pair
+ * runs here. Variable-time, like the digit tables it replaces.
  */
 
 import {
@@ -17,6 +19,14 @@ import {
   sqr,
   sub,
 } from './field_limbs.ts';
+import {
+  ELEMENT,
+  type PairRounds,
+  pairRounds,
+  ROOT_ROOM,
+  WASM_POINT,
+  WORK_ELEMENTS,
+} from './field_wasm.ts';
 import type { Affine } from './jacobian.ts';
 
 // A point's x lies at 0 and its y at LIMBS. Sizes and offsets are field_limbs.ts's constants,
@@ -228,8 +238,150 @@ export function placeNegated(
  * Sums each list where it lies: list i then holds counts[i] = 1 point at starts[i], its sum
  * after a carry pass (not in its one form), or none where it was empty or summed to infinity.
  */
-export function sumInPlace({ arena, starts, counts }: LaidOut): void {
-  while (counts.some((n) => n > 1)) addPairs(arena, starts, counts);
+export function sumInPlace(laid: LaidOut): void {
+  const wasm = pairRounds();
+  if (wasm === null) {
+    while (laid.counts.some((n) => n > 1)) addPairs(laid.arena, laid.starts, laid.counts);
+  } else {
+    sumInModule(wasm, laid, (mem, doubles, limbs, points) => {
+      mem.f64.set(laid.arena.subarray(0, points * POINT), doubles / 8);
+      wasm.load(doubles, limbs, 2 * points);
+    });
+  }
+}
+
+/** The module's memory as views, grown to at least `bytes`. */
+function memoryOf(wasm: PairRounds, bytes: number): ModuleMemory {
+  const { memory } = wasm;
+  const short = bytes - memory.buffer.byteLength;
+  if (short > 0) memory.grow(Math.ceil(short / 65536));
+  return { f64: new Float64Array(memory.buffer), i32: new Int32Array(memory.buffer) };
+}
+
+export interface ModuleMemory {
+  readonly f64: Float64Array;
+  readonly i32: Int32Array;
+}
+
+/** Bytes at the start of the module's memory held for good; the sums work after them. */
+let kept = ROOT_ROOM;
+
+/**
+ * The module with `bytes` of work space at `base` of its memory, for a step outside these
+ * sums; undefined without the module.
+ */
+export function moduleRoom(
+  bytes: number,
+): { wasm: PairRounds; mem: ModuleMemory; base: number } | undefined {
+  const wasm = pairRounds();
+  if (wasm === null) return undefined;
+  return { wasm, mem: memoryOf(wasm, kept + bytes), base: kept };
+}
+
+/**
+ * A table of points held in the module from now on, for `sumMovedInPlace`; where it lies, or
+ * undefined without the module.
+ */
+export function keepInModule(points: Float64Array): number | undefined {
+  const wasm = pairRounds();
+  if (wasm === null) return undefined;
+  const at = kept;
+  const count = points.length / POINT;
+  const staged = at + count * WASM_POINT;
+  const mem = memoryOf(wasm, staged + points.length * 8);
+  mem.f64.set(points, staged / 8);
+  wasm.load(staged, at, 2 * count);
+  kept = staged;
+  return at;
+}
+
+/**
+ * `sumInPlace` for lists whose points come from a table kept in the module (at `table`), none
+ * laid out in the arena: the i32 pairs of `moves` each name the table's point m >> 1, negated
+ * where m is odd, and its slot. Only the sums are written to the arena.
+ */
+export function sumMovedInPlace(laid: LaidOut, table: number, moves: Int32Array): void {
+  const wasm = pairRounds()!;
+  sumInModule(wasm, laid, (_, doubles, limbs) => {
+    const mem = memoryOf(wasm, doubles + moves.length * 4);
+    mem.i32.set(moves, doubles / 4);
+    wasm.lay(table, limbs, doubles, moves.length / 2);
+  });
+}
+
+/**
+ * `sumInPlace` in the module: `fill` puts the points there (given the memory, the room for them
+ * as doubles and as limbs, and their count), each round's pairs are listed for it, and each
+ * list's sum comes back. A round whose denominators multiply to 0 (a doubling or a cancelling
+ * pair) runs as `addPairs` on the points brought back.
+ */
+function sumInModule(
+  wasm: PairRounds,
+  { arena, starts, counts }: LaidOut,
+  fill: (mem: ModuleMemory, doubles: number, limbs: number, points: number) => void,
+): void {
+  let points = 0;
+  for (let i = 0; i < starts.length; i++) points = Math.max(points, starts[i]! + counts[i]!);
+  const pairsMax = points >> 1;
+  // Bytes: the points as doubles, as limbs, then dens, prefix, the pairs, inv, tmp, one
+  // element as doubles and the inversion's work space.
+  const doubles = kept;
+  const limbs = doubles + points * POINT * 8;
+  const dens = limbs + points * WASM_POINT;
+  const prefix = dens + pairsMax * ELEMENT;
+  const table = prefix + (pairsMax + 1) * ELEMENT;
+  const inv = table + pairsMax * 8;
+  const tmp = inv + ELEMENT;
+  const scratch = tmp + 5 * ELEMENT;
+  const work = scratch + LIMBS * 8;
+  let mem = memoryOf(wasm, work + WORK_ELEMENTS * ELEMENT);
+  fill(mem, doubles, limbs, points);
+  mem = memoryOf(wasm, 0);
+  for (;;) {
+    let pairs = 0;
+    for (let i = 0; i < starts.length; i++) {
+      const n = counts[i]!;
+      for (let j = 1; j < n; j += 2, pairs++) {
+        mem.i32[table / 4 + 2 * pairs] = starts[i]! + j - 1;
+        mem.i32[table / 4 + 2 * pairs + 1] = starts[i]! + (j >> 1);
+      }
+    }
+    if (pairs === 0) break;
+    mem.i32.fill(0, prefix / 4, (prefix + ELEMENT) / 4);
+    mem.i32[prefix / 4] = 1;
+    wasm.dens(limbs, table, pairs, dens, prefix);
+    wasm.store(prefix + pairs * ELEMENT, scratch, 1);
+    const product = mem.f64.slice(scratch / 8, scratch / 8 + LIMBS);
+    if (isZero(product)) {
+      wasm.store(limbs, doubles, 2 * points);
+      arena.set(mem.f64.subarray(doubles / 8, doubles / 8 + points * POINT));
+      addPairs(arena, starts, counts);
+      mem.f64.set(arena.subarray(0, points * POINT), doubles / 8);
+      wasm.load(doubles, limbs, 2 * points);
+      continue;
+    }
+    wasm.invert(work, prefix + pairs * ELEMENT, inv);
+    wasm.sums(limbs, table, pairs, dens, prefix, inv, tmp);
+    for (let i = 0; i < starts.length; i++) {
+      const n = counts[i]!;
+      const start = starts[i]!;
+      if (n % 2 === 1 && n > 1) {
+        const from = (limbs + (start + n - 1) * WASM_POINT) / 4;
+        mem.i32.copyWithin(
+          (limbs + (start + (n >> 1)) * WASM_POINT) / 4,
+          from,
+          from + WASM_POINT / 4,
+        );
+      }
+      counts[i] = (n + 1) >> 1;
+    }
+  }
+  for (let i = 0; i < starts.length; i++) {
+    if (counts[i] !== 1) continue;
+    const at = starts[i]!;
+    wasm.store(limbs + at * WASM_POINT, doubles + at * POINT * 8, 2);
+    copyPoint(arena, at * POINT, mem.f64, doubles / 8 + at * POINT);
+  }
 }
 
 /** The sum of each list laid out, in its one form; the arena is used up. */

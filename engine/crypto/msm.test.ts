@@ -43,4 +43,26 @@ describe('multi-scalar multiplication', () => {
       combinationIsZero({ ...fixed, g: 4n }, [...points, rest.negate()], [...scalars, 1n]),
     ).toBe(false);
   });
+
+  // The sum's first additions meet p = q and p = −q, which the fast formulas do not cover.
+  it.each([
+    { name: 'p + p', points: [Point.BASE, Point.BASE], g: N - 2n, zero: true },
+    { name: 'p + p against nothing', points: [Point.BASE, Point.BASE], g: 0n, zero: false },
+    { name: 'p − p', points: [Point.BASE, Point.BASE.negate()], g: 0n, zero: true },
+    {
+      name: 'p − p + p',
+      points: [Point.BASE, Point.BASE.negate(), Point.BASE],
+      g: N - 1n,
+      zero: true,
+    },
+  ])('sums proof points exactly where $name meet', ({ points, g, zero }) => {
+    const fixed = { g, h: 0n, gi: [], hi: [] };
+    expect(
+      combinationIsZero(
+        fixed,
+        points,
+        points.map(() => 1n),
+      ),
+    ).toBe(zero);
+  });
 });

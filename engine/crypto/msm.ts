@@ -6,17 +6,28 @@
  * drops each shift into the bucket of its signed 9-bit digit, adds every bucket's points with
  * shared inversions and needs no doublings. Proof points are summed by Straus' interleaved
  * method over small tables of their own (few points) or by Pippenger's bucket method (many).
+ * Where WebAssembly runs, the bucket sums and Straus run in the module of field_wasm.ts.
  */
 import {
+  keepInModule,
   type LaidOut,
   layOutSized,
+  moduleRoom,
   place,
   placeNegated,
   sumEach,
   sumInPlace,
   sumLaidOut,
+  sumMovedInPlace,
 } from './affine_sums.ts';
-import { POINT } from './field_limbs.ts';
+import { canonical, LIMBS, POINT } from './field_limbs.ts';
+import {
+  ELEMENT,
+  STRAUS_DIGITS,
+  STRAUS_MULTIPLES,
+  WASM_POINT,
+  WORK_ELEMENTS,
+} from './field_wasm.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -123,6 +134,46 @@ function straus(tables: readonly OddMultiples[], digits: readonly Int16Array[]):
   return acc;
 }
 
+/**
+ * `straus` in the sums' module; undefined without it, or where its sum came out with Z = 0
+ * (a step met p = ±q, which its formulas do not cover), for `straus` to sum exactly.
+ */
+function strausInModule(
+  tables: readonly OddMultiples[],
+  digits: readonly Int16Array[],
+): Jacobian | undefined {
+  const n = tables.length;
+  const multiples = n * 2 * STRAUS_MULTIPLES;
+  const staged = 0;
+  const limbs = staged + multiples * POINT * 8;
+  const laidDigits = limbs + multiples * WASM_POINT;
+  const acc = laidDigits + Math.ceil((n * STRAUS_DIGITS * 2) / 8) * 8;
+  const work = acc + 3 * ELEMENT;
+  const out = work + WORK_ELEMENTS * ELEMENT;
+  const room = moduleRoom(out + 3 * LIMBS * 8);
+  if (room === undefined) return undefined;
+  const { wasm, mem, base } = room;
+  tables.forEach((t, j) => {
+    [...t.plus, ...t.minus].forEach((p, k) => {
+      mem.f64.set(p, (base + staged) / 8 + (j * 2 * STRAUS_MULTIPLES + k) * POINT);
+    });
+  });
+  wasm.load(base + staged, base + limbs, 2 * multiples);
+  const i16 = new Int16Array(mem.f64.buffer);
+  digits.forEach((d, j) => {
+    i16.set(d, (base + laidDigits) / 2 + j * STRAUS_DIGITS);
+  });
+  let top = -1;
+  for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
+  const started = wasm.straus(base + limbs, base + laidDigits, n, top, base + acc, base + work);
+  if (started === 0) return infinity();
+  wasm.store(base + acc, base + out, 3);
+  const sum = mem.f64.slice((base + out) / 8, (base + out) / 8 + 3 * LIMBS);
+  const z = sum.slice(2 * LIMBS);
+  canonical(z, 0);
+  return z.every((limb) => limb === 0) ? undefined : sum;
+}
+
 /** Σ (d+1)·sums[d] by running sums from the top bucket down. */
 function weightedSum(sums: readonly (Affine | undefined)[]): Jacobian {
   const running = infinity();
@@ -195,6 +246,14 @@ function shifts(): Float64Array {
   return shiftTable;
 }
 
+let keptShifts: number | undefined | null = null;
+
+/** Where the shifts lie in the sums' WebAssembly module, which copies them itself. */
+function shiftsInModule(): number | undefined {
+  if (keptShifts === null) keptShifts = keepInModule(shifts());
+  return keptShifts;
+}
+
 /**
  * Writes the signed WINDOW-bit digits of k, least significant first, each in [−BUCKETS,
  * BUCKETS), to out[at…], negated when `negate` is set.
@@ -230,15 +289,16 @@ const HIGH = BUCKETS / SPLIT;
 const PARTS = HIGH + SPLIT - 1;
 
 /**
- * The buckets of several fixed-generator sums, 256 a sum: bucket d of sum i holds the shifts
- * whose digit is ±d, laid out straight from the table.
+ * The summed buckets of several fixed-generator sums, 256 a sum: bucket d of sum i is the sum
+ * of the shifts whose digit is ±d, laid out straight from the table.
  */
-function bucketsOf(list: readonly GeneratorScalars[]): LaidOut {
+function summedBuckets(list: readonly GeneratorScalars[]): LaidOut {
   const table = shifts();
   const digits = new Int16Array(list.length * GENERATORS * SHIFTS);
   const sizes = new Int32Array(list.length * BUCKETS);
   // The digits' runs of the non-zero scalars, each as (sum i, generator g) at (i·GENERATORS + g).
   const used: number[] = [];
+  let placed = 0;
   list.forEach((s, i) => {
     for (let g = 0; g < GENERATORS; g++) {
       const k = mod(scalarOf(s, g));
@@ -250,22 +310,37 @@ function bucketsOf(list: readonly GeneratorScalars[]): LaidOut {
       windowDigits(flip ? N - k : k, flip, digits, at);
       for (let j = at; j < at + SHIFTS; j++) {
         const d = digits[j]!;
-        if (d !== 0) sizes[i * BUCKETS + Math.abs(d) - 1]!++;
+        if (d !== 0) {
+          sizes[i * BUCKETS + Math.abs(d) - 1]!++;
+          placed++;
+        }
       }
     }
   });
   const buckets = layOutSized(sizes, bucketRoom);
   bucketRoom = buckets.arena;
+  const kept = shiftsInModule();
+  // With the module, each shift's place in the table (doubled, plus one for a negation) and its
+  // slot, for the module to copy.
+  const moves = kept === undefined ? undefined : new Int32Array(2 * placed);
+  let m = 0;
   for (const run of used) {
     const i = Math.floor(run / GENERATORS);
-    // Shift j of generator g sits at (g·SHIFTS + j)·POINT in the table.
-    const from = (run - i * GENERATORS) * SHIFTS * POINT;
+    // Shift j of generator g is point g·SHIFTS + j of the table.
+    const from = (run - i * GENERATORS) * SHIFTS;
     for (let j = 0; j < SHIFTS; j++) {
       const d = digits[run * SHIFTS + j]!;
-      if (d > 0) place(buckets, i * BUCKETS + d - 1, table, from + j * POINT);
-      else if (d < 0) placeNegated(buckets, i * BUCKETS - d - 1, table, from + j * POINT);
+      if (d === 0) continue;
+      const bucket = i * BUCKETS + Math.abs(d) - 1;
+      if (moves !== undefined) {
+        moves[m++] = (from + j) * 2 + (d < 0 ? 1 : 0);
+        moves[m++] = buckets.next[bucket]!++;
+      } else if (d > 0) place(buckets, bucket, table, (from + j) * POINT);
+      else placeNegated(buckets, bucket, table, (from + j) * POINT);
     }
   }
+  if (moves !== undefined) sumMovedInPlace(buckets, kept!, moves);
+  else sumInPlace(buckets);
   return buckets;
 }
 
@@ -300,8 +375,7 @@ function partsOf(buckets: LaidOut, sums: number): LaidOut {
  * additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
  */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
-  const buckets = bucketsOf(list);
-  sumInPlace(buckets);
+  const buckets = summedBuckets(list);
   const sums = sumLaidOut(partsOf(buckets, list.length));
   return list.map((_, i) => {
     const acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
@@ -336,6 +410,7 @@ export function combinationIsZero(
   }
   const kept = points.filter((_, j) => reduced[j] !== 0n);
   const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
-  const sum = straus(oddMultiples(kept, POINT_WINDOW), digits);
+  const tables = oddMultiples(kept, POINT_WINDOW);
+  const sum = strausInModule(tables, digits) ?? straus(tables, digits);
   return isInfinity(add(fixedSum(fixed), sum, sum));
 }

@@ -5,12 +5,35 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { CryptoError } from './errors.ts';
-import { sqrt } from './field_limbs.ts';
+import { fromLimbs, LIMBS, sqrt, toLimbs } from './field_limbs.ts';
+import { ELEMENT, pairRounds, ROOT_ROOM, WORK_ELEMENTS } from './field_wasm.ts';
 
 /** A secp256k1 point (noble's projective point). */
 export type Point = InstanceType<typeof secp256k1.Point>;
 export const Point = secp256k1.Point;
 const P = Point.Fp.ORDER;
+
+/**
+ * A square root of a in [0, p), or undefined when it has none: the candidate from the sums'
+ * module where it runs, its square checked here.
+ */
+function rootOf(a: bigint): bigint | undefined {
+  const wasm = pairRounds();
+  if (wasm === null) return sqrt(a);
+  // In the module's room for it: a as doubles, as limbs, the work space, the candidate as
+  // limbs and as doubles.
+  const room = new Float64Array(wasm.memory.buffer, 0, ROOT_ROOM / 8);
+  const limbs = LIMBS * 8;
+  const work = limbs + ELEMENT;
+  const root = work + WORK_ELEMENTS * ELEMENT;
+  const out = root + ELEMENT;
+  toLimbs(a, room, 0);
+  wasm.load(0, limbs, 1);
+  wasm.root(work, limbs, root);
+  wasm.store(root, out, 1);
+  const y = fromLimbs(room, out / 8);
+  return (y * y) % P === a ? y : undefined;
+}
 
 /** The length of an encoded point. */
 export const POINT_BYTES = 33;
@@ -24,7 +47,7 @@ export function pointFromBytes(bytes: Uint8Array): Point | null {
   const x = bytesToNumberBE(bytes.subarray(1));
   if (x >= P) return null;
   // y² = x³ + 7; the group has prime order, so every curve point is in it.
-  const y = sqrt(Point.Fp.create(x * x * x + 7n));
+  const y = rootOf(Point.Fp.create(x * x * x + 7n));
   if (y === undefined) return null;
   const odd = (y & 1n) === 1n;
   return Point.fromAffine({ x, y: odd === (bytes[0] === 3) ? y : P - y });
