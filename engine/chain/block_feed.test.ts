@@ -137,18 +137,18 @@ describe('a walk over the chain', () => {
     expect(there).toMatchObject({ kind: 'nodeUnreachable', message: (here as Error).message });
   });
 
-  it('finds the wallet’s outputs on the thread as this thread finds them', async () => {
+  it('finds the wallet’s outputs on the thread, from the first batch, as this thread finds them', async () => {
     const node = new NodeClient({ url, timeoutMs: 5_000 });
     const walk: BlockWalk = { from: 0, to: 19, per: 5 };
-    const [first, ...rest] = await readAll(blockFeed(node, walk, onItsThread, keys));
-    // The first batch, read here, is left to the walk to sort.
-    expect(first?.own).toBeUndefined();
-    expect(rest.map((batch) => [...(batch.own ?? []).keys()])).toEqual([
+    const batches = await readAll(blockFeed(node, walk, onItsThread, keys));
+    expect(heights(batches).flat()).toEqual(range(0, 19));
+    expect(batches.map((batch) => [...(batch.own ?? []).keys()])).toEqual([
+      [],
       [walletOutputs.get(8)!.commit, walletOutputs.get(9)!.commit],
       [],
       [walletOutputs.get(15)!.commit],
     ]);
-    for (const batch of rest) {
+    for (const batch of batches) {
       expect(batch.own).toEqual(
         ownOutputs(
           keys,
@@ -156,7 +156,7 @@ describe('a walk over the chain', () => {
         ),
       );
     }
-    expect(rest[0]!.own!.get(walletOutputs.get(8)!.commit)).toEqual({
+    expect(batches[1]!.own!.get(walletOutputs.get(8)!.commit)).toEqual({
       keyIndex: 0,
       value: 60n,
       coinbase: true,
@@ -169,8 +169,8 @@ describe('a walk over the chain', () => {
     const early = blockFeed(node, { from: 0, to: 999, per: 5 }, onItsThread);
     const first = [await early.next(), await early.next()];
     expect(first.map((b) => b?.blocks[0]?.height)).toEqual([0, 5]);
-    // Its first batch here, two asked ahead on the thread and one more for the batch read there.
-    await expect.poll(() => askedFor(999)).toBe(4);
+    // Four asked ahead on the thread, and one more for each batch read.
+    await expect.poll(() => askedFor(999)).toBe(6);
     early.close();
     expect(await early.next()).toBeUndefined();
 
@@ -179,6 +179,6 @@ describe('a walk over the chain', () => {
       [20, 21, 22, 23, 24],
       [25, 26, 27, 28, 29],
     ]);
-    expect(askedFor(999)).toBe(4);
+    expect(askedFor(999)).toBe(6);
   });
 });
