@@ -169,8 +169,8 @@ describe('a walk over the chain', () => {
     const early = blockFeed(node, { from: 0, to: 999, per: 5 }, onItsThread);
     const first = [await early.next(), await early.next()];
     expect(first.map((b) => b?.blocks[0]?.height)).toEqual([0, 5]);
-    // Four asked ahead on the thread, and one more for each batch read.
-    await expect.poll(() => askedFor(999)).toBe(6);
+    // Six asked ahead on the thread, and one more for each batch read.
+    await expect.poll(() => askedFor(999)).toBe(8);
     early.close();
     expect(await early.next()).toBeUndefined();
 
@@ -179,6 +179,6 @@ describe('a walk over the chain', () => {
       [20, 21, 22, 23, 24],
       [25, 26, 27, 28, 29],
     ]);
-    expect(askedFor(999)).toBe(6);
+    expect(askedFor(999)).toBe(8);
   });
 });

@@ -14,10 +14,10 @@ import type { NodeAddress } from './node_client.ts';
 import type { NoteContent } from './wallet_output.ts';
 
 /**
- * Batches a walk may have asked for and not yet read: enough to keep the node busy while one is
- * decoded, one has its outputs found and one waits for the walk.
+ * Batches a walk may have asked for and not yet read: enough to keep the node busy while replies
+ * are decoded, have their outputs found and wait for the walk to write them.
  */
-const AHEAD = 4;
+const AHEAD = 6;
 const IDLE_MS = 60_000;
 
 export type ToThread =
