@@ -12,6 +12,8 @@ import { commitmentOf, ownOutputs, sealNote } from './wallet_output.ts';
 
 /** The most blocks the node sends in one reply, whatever it is asked. */
 const nodeMax = 7;
+/** A walk to this height finds the node failing from height 10 on. */
+const failingTo = 777;
 /** Every get_blocks request the node was sent, as its params. */
 const asked: [number, number, number][] = [];
 let server: http.Server;
@@ -56,6 +58,11 @@ beforeAll(async () => {
     request.on('end', () => {
       const [start, end, max] = (JSON.parse(body) as { params: [number, number, number] }).params;
       asked.push([start, end, max]);
+      if (end === failingTo && start >= 10) {
+        reply.statusCode = 500;
+        reply.end();
+        return;
+      }
       const last = Math.min(end, start + Math.min(max, nodeMax) - 1);
       const blocks = Array.from({ length: last - start + 1 }, (_, i) => block(start + i));
       const result = { Ok: { blocks, last_retrieved_height: last, tip_height: 1000 } };
@@ -161,6 +168,27 @@ describe('a walk over the chain', () => {
       value: 60n,
       coinbase: true,
     });
+  });
+
+  it('hands on every batch read, with its outputs found, before the node’s failure after them', async () => {
+    const node = new NodeClient({ url, timeoutMs: 5_000 });
+    const feed = blockFeed(node, { from: 0, to: failingTo, per: 5 }, onItsThread, keys);
+    const read: BlockBatch[] = [];
+    const failure = await (async () => {
+      for (let batch = await feed.next(); batch !== undefined; batch = await feed.next()) {
+        read.push(batch);
+      }
+    })().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    feed.close();
+    expect(failure).toMatchObject({ kind: 'nodeUnreachable' });
+    expect(heights(read)).toEqual([range(0, 4), range(5, 9)]);
+    expect(read.map((batch) => [...(batch.own ?? []).keys()])).toEqual([
+      [],
+      [walletOutputs.get(8)!.commit, walletOutputs.get(9)!.commit],
+    ]);
   });
 
   it('asks only a few batches ahead of the walk, none once it closed, and serves the next', async () => {
