@@ -14,10 +14,11 @@ import { commitmentOf, ownOutputs, sealNote } from './wallet_output.ts';
 const nodeMax = 7;
 /** A walk to this height finds the node failing from height 10 on. */
 const failingTo = 777;
+/** A walk to this height finds the node answering once the chain reader's thread is up. */
+const startingTo = 555;
 /** Every get_blocks request the node was sent, as its params. */
 const asked: [number, number, number][] = [];
 let server: http.Server;
-let letGo: () => void;
 let url: string;
 
 const keys = new WalletKeys(randomBytes(64));
@@ -55,9 +56,10 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => {
       body += chunk.toString();
     });
-    request.on('end', () => {
+    request.on('end', async () => {
       const [start, end, max] = (JSON.parse(body) as { params: [number, number, number] }).params;
       asked.push([start, end, max]);
+      if (end === startingTo) await threadUp();
       if (end === failingTo && start >= 10) {
         reply.statusCode = 500;
         reply.end();
@@ -71,13 +73,17 @@ beforeAll(async () => {
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  letGo = await chainReaderUp();
 });
 
 afterAll(async () => {
-  letGo();
   await new Promise((closed) => server.close(closed));
 });
+
+const threadUp = () =>
+  new Promise<void>((up) => {
+    const check = () => (blockThread().ready ? up() : setTimeout(check, 5));
+    check();
+  });
 
 async function readAll(feed: BlockFeed) {
   const batches: BlockBatch[] = [];
@@ -98,7 +104,30 @@ const heights = (batches: readonly BlockBatch[]) =>
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+describe('a walk begun while the chain reader’s thread starts', () => {
+  it('reads its first batch here, the rest there, and finds the wallet’s outputs', async () => {
+    expect(blockThread().ready).toBe(false);
+    const node = new NodeClient({ url, timeoutMs: 60_000 });
+    const walk: BlockWalk = { from: 0, to: startingTo, per: 5 };
+    const batches = await readAll(blockFeed(node, walk, onItsThread, keys));
+    expect(heights(batches).flat()).toEqual(range(0, startingTo));
+    // Asked before the thread was up, the first batch is left to the walk to sort.
+    expect(batches[0]!.own).toBeUndefined();
+    expect(batches.flatMap((batch) => [...(batch.own ?? []).keys()])).toEqual([
+      walletOutputs.get(8)!.commit,
+      walletOutputs.get(9)!.commit,
+      walletOutputs.get(15)!.commit,
+    ]);
+  });
+});
+
 describe('a walk over the chain', () => {
+  let letGo: () => void;
+  beforeAll(async () => {
+    letGo = await chainReaderUp();
+  });
+  afterAll(() => letGo());
+
   it.each<[string, BlockWalk, [number, number][]]>([
     [
       'whole batches',
