@@ -12,10 +12,13 @@ import { commitmentOf, ownOutputs, sealNote } from './wallet_output.ts';
 
 /** The most blocks the node sends in one reply, whatever it is asked. */
 const nodeMax = 7;
+/** A walk to this height finds the node failing from height 10 on. */
+const failingTo = 777;
+/** A walk to this height finds the node answering once the chain reader's thread is up. */
+const startingTo = 555;
 /** Every get_blocks request the node was sent, as its params. */
 const asked: [number, number, number][] = [];
 let server: http.Server;
-let letGo: () => void;
 let url: string;
 
 const keys = new WalletKeys(randomBytes(64));
@@ -53,9 +56,15 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => {
       body += chunk.toString();
     });
-    request.on('end', () => {
+    request.on('end', async () => {
       const [start, end, max] = (JSON.parse(body) as { params: [number, number, number] }).params;
       asked.push([start, end, max]);
+      if (end === startingTo) await threadUp();
+      if (end === failingTo && start >= 10) {
+        reply.statusCode = 500;
+        reply.end();
+        return;
+      }
       const last = Math.min(end, start + Math.min(max, nodeMax) - 1);
       const blocks = Array.from({ length: last - start + 1 }, (_, i) => block(start + i));
       const result = { Ok: { blocks, last_retrieved_height: last, tip_height: 1000 } };
@@ -64,13 +73,17 @@ beforeAll(async () => {
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  letGo = await chainReaderUp();
 });
 
 afterAll(async () => {
-  letGo();
   await new Promise((closed) => server.close(closed));
 });
+
+const threadUp = () =>
+  new Promise<void>((up) => {
+    const check = () => (blockThread().ready ? up() : setTimeout(check, 5));
+    check();
+  });
 
 async function readAll(feed: BlockFeed) {
   const batches: BlockBatch[] = [];
@@ -91,7 +104,30 @@ const heights = (batches: readonly BlockBatch[]) =>
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+describe('a walk begun while the chain reader’s thread starts', () => {
+  it('reads its first batch here, the rest there, and finds the wallet’s outputs', async () => {
+    expect(blockThread().ready).toBe(false);
+    const node = new NodeClient({ url, timeoutMs: 60_000 });
+    const walk: BlockWalk = { from: 0, to: startingTo, per: 5 };
+    const batches = await readAll(blockFeed(node, walk, onItsThread, keys));
+    expect(heights(batches).flat()).toEqual(range(0, startingTo));
+    // Asked before the thread was up, the first batch is left to the walk to sort.
+    expect(batches[0]!.own).toBeUndefined();
+    expect(batches.flatMap((batch) => [...(batch.own ?? []).keys()])).toEqual([
+      walletOutputs.get(8)!.commit,
+      walletOutputs.get(9)!.commit,
+      walletOutputs.get(15)!.commit,
+    ]);
+  });
+});
+
 describe('a walk over the chain', () => {
+  let letGo: () => void;
+  beforeAll(async () => {
+    letGo = await chainReaderUp();
+  });
+  afterAll(() => letGo());
+
   it.each<[string, BlockWalk, [number, number][]]>([
     [
       'whole batches',
@@ -137,18 +173,18 @@ describe('a walk over the chain', () => {
     expect(there).toMatchObject({ kind: 'nodeUnreachable', message: (here as Error).message });
   });
 
-  it('finds the wallet’s outputs on the thread as this thread finds them', async () => {
+  it('finds the wallet’s outputs on the thread, from the first batch, as this thread finds them', async () => {
     const node = new NodeClient({ url, timeoutMs: 5_000 });
     const walk: BlockWalk = { from: 0, to: 19, per: 5 };
-    const [first, ...rest] = await readAll(blockFeed(node, walk, onItsThread, keys));
-    // The first batch, read here, is left to the walk to sort.
-    expect(first?.own).toBeUndefined();
-    expect(rest.map((batch) => [...(batch.own ?? []).keys()])).toEqual([
+    const batches = await readAll(blockFeed(node, walk, onItsThread, keys));
+    expect(heights(batches).flat()).toEqual(range(0, 19));
+    expect(batches.map((batch) => [...(batch.own ?? []).keys()])).toEqual([
+      [],
       [walletOutputs.get(8)!.commit, walletOutputs.get(9)!.commit],
       [],
       [walletOutputs.get(15)!.commit],
     ]);
-    for (const batch of rest) {
+    for (const batch of batches) {
       expect(batch.own).toEqual(
         ownOutputs(
           keys,
@@ -156,11 +192,32 @@ describe('a walk over the chain', () => {
         ),
       );
     }
-    expect(rest[0]!.own!.get(walletOutputs.get(8)!.commit)).toEqual({
+    expect(batches[1]!.own!.get(walletOutputs.get(8)!.commit)).toEqual({
       keyIndex: 0,
       value: 60n,
       coinbase: true,
     });
+  });
+
+  it('hands on every batch read, with its outputs found, before the node’s failure after them', async () => {
+    const node = new NodeClient({ url, timeoutMs: 5_000 });
+    const feed = blockFeed(node, { from: 0, to: failingTo, per: 5 }, onItsThread, keys);
+    const read: BlockBatch[] = [];
+    const failure = await (async () => {
+      for (let batch = await feed.next(); batch !== undefined; batch = await feed.next()) {
+        read.push(batch);
+      }
+    })().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    feed.close();
+    expect(failure).toMatchObject({ kind: 'nodeUnreachable' });
+    expect(heights(read)).toEqual([range(0, 4), range(5, 9)]);
+    expect(read.map((batch) => [...(batch.own ?? []).keys()])).toEqual([
+      [],
+      [walletOutputs.get(8)!.commit, walletOutputs.get(9)!.commit],
+    ]);
   });
 
   it('asks only a few batches ahead of the walk, none once it closed, and serves the next', async () => {
@@ -169,8 +226,8 @@ describe('a walk over the chain', () => {
     const early = blockFeed(node, { from: 0, to: 999, per: 5 }, onItsThread);
     const first = [await early.next(), await early.next()];
     expect(first.map((b) => b?.blocks[0]?.height)).toEqual([0, 5]);
-    // Its first batch here, two asked ahead on the thread and one more for the batch read there.
-    await expect.poll(() => askedFor(999)).toBe(4);
+    // Six asked ahead on the thread, and one more for each batch read.
+    await expect.poll(() => askedFor(999)).toBe(8);
     early.close();
     expect(await early.next()).toBeUndefined();
 
@@ -179,6 +236,6 @@ describe('a walk over the chain', () => {
       [20, 21, 22, 23, 24],
       [25, 26, 27, 28, 29],
     ]);
-    expect(askedFor(999)).toBe(4);
+    expect(askedFor(999)).toBe(8);
   });
 });

@@ -42,9 +42,11 @@ class ChainWalk implements BlockFeed {
     this.#node = node;
     this.#walk = walk;
     this.#reader = reader;
-    // Started with the walk, the thread is up a few batches into it.
+    // Started with the walk, the thread is up a few batches into it; one already up reads it all.
     reader?.thread.use();
-    this.#pending = walk.from <= walk.to ? this.#request(walk.from) : undefined;
+    if (walk.from > walk.to) return;
+    if (reader?.thread.ready) this.#moved = this.#moveTo(reader, walk.from);
+    else this.#pending = this.#request(walk.from);
   }
 
   async next(): Promise<BlockBatch | undefined> {
@@ -57,11 +59,7 @@ class ChainWalk implements BlockFeed {
     const reader = this.#reader;
     if (reader?.thread.ready) {
       // The thread reads what follows while this batch is applied.
-      this.#moved = reader.thread.feed(
-        reader.address,
-        { ...this.#walk, from: last + 1 },
-        reader.keys?.scanSecrets(),
-      );
+      this.#moved = this.#moveTo(reader, last + 1);
     } else {
       this.#pending = this.#request(last + 1);
       // The request leaves only once the event loop turns, and applying a batch holds it.
@@ -76,6 +74,10 @@ class ChainWalk implements BlockFeed {
     this.#pending = undefined;
     this.#moved?.close();
     this.#reader?.thread.release();
+  }
+
+  #moveTo(reader: ThreadReader, from: number): BlockFeed {
+    return reader.thread.feed(reader.address, { ...this.#walk, from }, reader.keys?.scanSecrets());
   }
 
   #request(start: number): Promise<BlockBatch> {

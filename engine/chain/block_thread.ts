@@ -1,19 +1,23 @@
 /**
  * The chain reader's thread: for a long walk over the chain it asks the node for each batch, takes
- * the reply and decodes it, a few batches ahead of the walk, and hands it to a thread beside it
- * that finds the wallet's outputs in it; meanwhile the engine's thread writes the batches before.
- * The two threads serve every walk of the engine; they start with the first long walk and end
- * after a minute without any.
+ * the reply and decodes it, a few batches ahead of the walk, and sends it here; the batch's outputs
+ * go to a thread beside it that finds the wallet's among them and sends those here too. Meanwhile
+ * the engine's thread writes the batches before. The two threads serve every walk of the engine;
+ * they start with the first long walk and end after a minute without any.
  */
 import { MessageChannel, type Worker } from 'node:worker_threads';
 import { EngineError, type EngineErrorKind } from '../basics/errors.ts';
 import type { ScanSecrets } from '../keys/keys.ts';
 import { siblingModule, startWorker } from '../start_worker.ts';
-import type { BlockBatch, BlockFeed, BlockWalk } from './chain_block.ts';
+import type { BlockBatch, BlockFeed, BlockWalk, ChainOutput } from './chain_block.ts';
 import type { NodeAddress } from './node_client.ts';
+import type { NoteContent } from './wallet_output.ts';
 
-/** Batches a walk may have asked for and not yet read: enough to keep the node busy. */
-const AHEAD = 2;
+/**
+ * Batches a walk may have asked for and not yet read: enough to keep the node busy while replies
+ * are decoded, have their outputs found and wait for the walk to write them.
+ */
+const AHEAD = 6;
 const IDLE_MS = 60_000;
 
 export type ToThread =
@@ -30,24 +34,33 @@ export type ToThread =
   | { readonly type: 'more'; readonly id: number }
   | { readonly type: 'stop'; readonly id: number };
 
-type WalkRead =
-  | { readonly type: 'batch'; readonly id: number; readonly batch: BlockBatch }
-  | {
-      readonly type: 'error';
-      readonly id: number;
-      readonly kind: EngineErrorKind;
-      readonly message: string;
-    };
+export interface WalkFailed {
+  readonly type: 'error';
+  readonly id: number;
+  readonly kind: EngineErrorKind;
+  readonly message: string;
+}
 
+type Own = ReadonlyMap<string, NoteContent>;
+
+/** From the reader, in the order read; from the finder, the wallet's outputs of each batch. */
 export type FromThread =
   /** The thread has loaded what its first request or batch needs. */
-  { readonly type: 'ready' } | WalkRead;
+  | { readonly type: 'ready' }
+  | { readonly type: 'batch'; readonly id: number; readonly batch: BlockBatch }
+  | { readonly type: 'own'; readonly id: number; readonly own: Own }
+  | WalkFailed;
 
-/** From the reader to the finder of the wallet's outputs, in the order read. */
+/** From the reader to the finder of the wallet's outputs, for a walk that finds them. */
 export type ToFinder =
-  /** A walk begins: whose outputs to find in its batches, if anyone's. */
-  | { readonly type: 'walk'; readonly id: number; readonly secrets: ScanSecrets | undefined }
-  | WalkRead
+  /** A walk begins: whose outputs to find in its batches. */
+  | { readonly type: 'walk'; readonly id: number; readonly secrets: ScanSecrets }
+  /** The outputs of the walk's next batch. */
+  | {
+      readonly type: 'outputs';
+      readonly id: number;
+      readonly outputs: readonly Pick<ChainOutput, 'commit' | 'note'>[];
+    }
   /** The reader sends no more for the walk. */
   | { readonly type: 'end'; readonly id: number };
 
@@ -62,9 +75,15 @@ interface Threads {
   readonly finder: Worker;
 }
 
-/** One walk read on the thread: what it sent, in order, until the walk's last batch. */
+/**
+ * One walk read on the thread: what it sent, in order, until the walk's last batch; in a walk that
+ * finds the wallet's outputs, each batch once its outputs came too.
+ */
 class ThreadWalk implements BlockFeed {
   readonly #ready: Read[] = [];
+  /** What the reader sent and was not handed on yet: batches waiting for their outputs. */
+  readonly #read: Read[] = [];
+  readonly #own: Own[] = [];
   #waiting: ((read: Read | undefined) => void) | undefined;
   #ended = false;
 
@@ -72,8 +91,33 @@ class ThreadWalk implements BlockFeed {
     readonly id: number,
     readonly to: number,
     readonly thread: BlockThread,
+    readonly finds: boolean,
   ) {}
 
+  /** The reader sent a batch, or failed after the batches before. */
+  fromReader(read: Read): void {
+    this.#read.push(read);
+    this.#flow();
+  }
+
+  /** The finder sent the wallet's outputs of the next batch. */
+  found(own: Own): void {
+    this.#own.push(own);
+    this.#flow();
+  }
+
+  #flow(): void {
+    while (!this.#ended) {
+      const head = this.#read[0];
+      if (head === undefined) return;
+      if (head instanceof EngineError || !this.finds) this.take(head);
+      else if (this.#own.length > 0) this.take({ ...head, own: this.#own.shift() });
+      else return;
+      this.#read.shift();
+    }
+  }
+
+  /** A batch complete, or a failure, which ends the walk. */
   take(read: Read): void {
     // A failure, an empty batch or the last one ends the walk: the thread sends no more for it.
     const last = read instanceof EngineError ? undefined : read.blocks.at(-1)?.height;
@@ -101,6 +145,8 @@ class ThreadWalk implements BlockFeed {
     if (!this.#ended) this.thread.post({ type: 'stop', id: this.id });
     this.#end();
     this.#ready.length = 0;
+    this.#read.length = 0;
+    this.#own.length = 0;
     this.#hand(undefined);
   }
 
@@ -153,7 +199,7 @@ export class BlockThread {
    * as a copy, and are zeroed here.
    */
   feed(address: NodeAddress, walk: BlockWalk, secrets?: ScanSecrets): BlockFeed {
-    const reader = new ThreadWalk(this.#nextId++, walk.to, this);
+    const reader = new ThreadWalk(this.#nextId++, walk.to, this, secrets !== undefined);
     this.#walks.set(reader.id, reader);
     try {
       this.post({ type: 'walk', id: reader.id, address, walk, ahead: AHEAD, secrets });
@@ -181,20 +227,24 @@ export class BlockThread {
     };
     this.#ready = false;
     let up = 0;
-    const onMessage = (message: FromThread) => {
+    const onMessage = (from: Worker) => (message: FromThread) => {
       if (message.type === 'ready') {
         up += 1;
         this.#ready = this.#threads === threads && up === 2;
         return;
       }
-      this.#walks
-        .get(message.id)
-        ?.take(
-          message.type === 'batch' ? message.batch : new EngineError(message.kind, message.message),
-        );
+      const walk = this.#walks.get(message.id);
+      if (message.type === 'batch') walk?.fromReader(message.batch);
+      else if (message.type === 'own') walk?.found(message.own);
+      else {
+        const error = new EngineError(message.kind, message.message);
+        // The reader's failure follows the batches it read; the finder's ends the walk at once.
+        if (from === threads.reader) walk?.fromReader(error);
+        else walk?.take(error);
+      }
     };
     for (const worker of [threads.reader, threads.finder]) {
-      worker.on('message', onMessage);
+      worker.on('message', onMessage(worker));
       worker.on('error', (error) => this.#fail(threads, `the chain reader failed: ${error.name}`));
       worker.on('exit', (code) => this.#fail(threads, `the chain reader stopped (${code})`));
     }

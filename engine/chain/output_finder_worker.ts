@@ -1,6 +1,6 @@
 /**
- * The finder of the wallet's outputs, beside the chain reader's thread: takes each batch the
- * reader decoded, finds in it the outputs of the walk's wallet, and sends it on to the engine,
+ * The finder of the wallet's outputs, beside the chain reader's thread: takes the outputs of each
+ * batch the reader decoded, finds among them the walk's wallet's, and sends those to the engine,
  * while the reader already takes the next.
  */
 import { type MessagePort, parentPort, workerData } from 'node:worker_threads';
@@ -21,30 +21,24 @@ const send = (message: FromThread) => port.postMessage(message);
 
 reader.on('message', (message: ToFinder) => {
   if (message.type === 'walk') {
-    if (message.secrets !== undefined) walks.set(message.id, new ScanKeys(message.secrets));
+    walks.set(message.id, new ScanKeys(message.secrets));
   } else if (message.type === 'end') {
     walks.get(message.id)?.wipe();
     walks.delete(message.id);
-  } else if (message.type === 'error') {
-    send(message);
   } else {
     send(found(message));
   }
 });
 
-function found(message: Extract<ToFinder, { type: 'batch' }>): FromThread {
-  const keys = walks.get(message.id);
-  if (keys === undefined) return message;
+function found({ id, outputs }: Extract<ToFinder, { type: 'outputs' }>): FromThread {
   try {
-    const own = ownOutputs(
-      keys,
-      message.batch.blocks.flatMap((block) => block.outputs),
-    );
-    return { ...message, batch: { ...message.batch, own } };
+    const keys = walks.get(id);
+    if (keys === undefined) throw new Error('the walk has no keys here');
+    return { type: 'own', id, own: ownOutputs(keys, outputs) };
   } catch (error) {
     return {
       type: 'error',
-      id: message.id,
+      id,
       kind: 'other',
       message: `the chain reader failed (${typeOf(error)})`,
     };

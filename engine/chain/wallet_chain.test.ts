@@ -164,8 +164,12 @@ describe('restoring the miner from its phrase', () => {
     await expect(refreshItems(restored)).rejects.toMatchObject({ kind: 'restoreScanRequired' });
   });
 
-  it('can cancel the scan and resume it where it stopped', async () => {
-    const restored = await restoredMiner('resumed', true);
+  it.each([
+    ['on the engine’s thread', undefined],
+    ['on the chain reader’s thread', 1],
+  ])('can cancel the scan and resume it where it stopped, read %s', async (name, from) => {
+    const letGo = from === undefined ? () => {} : await chainReaderUp();
+    const restored = await restoredMiner(`resumed ${name}`, true, 0n, from);
     let firstRun: unknown;
     const seen: bigint[] = [];
     try {
@@ -181,7 +185,7 @@ describe('restoring the miner from its phrase', () => {
     const stoppedAt = seen.at(-1)!;
     expect(await restored.restoreScanRequired()).toBe(true);
 
-    const again = await scanItems(restored, 0n);
+    const again = await scanItems(restored, 0n).finally(letGo);
     expect(again[0]).toMatchObject({ message: 'Scan resumed', auxValue1: stoppedAt, done: false });
     const last = again.at(-1)!;
     expect(last).toMatchObject({ done: true, percent: 100 });

@@ -3,8 +3,8 @@ import { vi } from 'vitest';
 import { blockThread } from '../../engine/chain/block_thread.ts';
 
 /**
- * Starts the chain reader's thread and waits until it is up, so that a walk moves to it after its
- * first batch; the answer lets it go.
+ * Starts the chain reader's thread and waits until it is up, so that a walk moves to it at its
+ * start; the answer lets it go.
  */
 export async function chainReaderUp(): Promise<() => void> {
   const thread = blockThread();
