@@ -19,14 +19,8 @@ import {
   sqr,
   sub,
 } from './field_limbs.ts';
-import {
-  ELEMENT,
-  type PairRounds,
-  pairRounds,
-  ROOT_ROOM,
-  WASM_POINT,
-  WORK_ELEMENTS,
-} from './field_wasm.ts';
+import { type PairRounds, pairRounds, ROOT_ROOM, WORK_ELEMENTS } from './field_wasm.ts';
+import { ELEMENT, WASM_POINT } from './field_wasm_elements.ts';
 import type { Affine } from './jacobian.ts';
 
 // A point's x lies at 0 and its y at LIMBS. Sizes and offsets are field_limbs.ts's constants,

@@ -21,13 +21,9 @@ import {
   sumMovedInPlace,
 } from './affine_sums.ts';
 import { canonical, LIMBS, POINT } from './field_limbs.ts';
-import {
-  ELEMENT,
-  STRAUS_DIGITS,
-  STRAUS_MULTIPLES,
-  WASM_POINT,
-  WORK_ELEMENTS,
-} from './field_wasm.ts';
+import { WORK_ELEMENTS } from './field_wasm.ts';
+import { ELEMENT, WASM_POINT } from './field_wasm_elements.ts';
+import { STRAUS_DIGITS, STRAUS_MULTIPLES } from './field_wasm_points.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,

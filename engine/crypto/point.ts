@@ -6,7 +6,8 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { CryptoError } from './errors.ts';
 import { fromLimbs, LIMBS, sqrt, toLimbs } from './field_limbs.ts';
-import { ELEMENT, pairRounds, ROOT_ROOM, WORK_ELEMENTS } from './field_wasm.ts';
+import { pairRounds, ROOT_ROOM, WORK_ELEMENTS } from './field_wasm.ts';
+import { ELEMENT } from './field_wasm_elements.ts';
 
 /** A secp256k1 point (noble's projective point). */
 export type Point = InstanceType<typeof secp256k1.Point>;
