@@ -1,6 +1,6 @@
 /**
  * A small WebAssembly assembler: a module of functions over one exported memory, written as
- * opcode bytes by the code that generates them (field_wasm.ts). Only what that code needs.
+ * opcode bytes by the code that generates them (the field_wasm files). Only what that code needs.
  */
 
 export const I32 = 0x7f;
