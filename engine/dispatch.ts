@@ -7,7 +7,7 @@
 import type { ArgSpec, CallSpec, HandleKind, ResultSpec } from '../tarkel/wire/call.ts';
 import { ByteReader, ByteWriter, type WireWriter } from '../tarkel/wire/codec.ts';
 import { ReplyAction } from '../tarkel/wire/reply.ts';
-import type { WireType, WireValue } from '../tarkel/wire/schema.ts';
+import { bytes as bytesType, type WireType, type WireValue } from '../tarkel/wire/schema.ts';
 import { WalletError } from '../tarkel/wire/types/error_event.ts';
 import type { OwnedHandleRef } from '../tarkel/wire/types/scan.ts';
 import { EngineCallback, type EngineCallbacks } from './callbacks.ts';
@@ -131,6 +131,18 @@ function errorReply(failure: EngineFailure): Uint8Array {
   return w.finish();
 }
 
+/**
+ * The reply's exact size where the result is a byte value (a sealed box of megabytes is then
+ * written once, with no growing and no cut to size); a small start otherwise.
+ */
+function replyCapacity(call: CallSpec, result: unknown): number {
+  return call.result.kind === 'value' &&
+    call.result.type === bytesType &&
+    result instanceof Uint8Array
+    ? 1 + 4 + result.length
+    : 64;
+}
+
 export interface DispatcherOptions {
   readonly calls: readonly CallSpec[];
   readonly registry: HandlerRegistry;
@@ -158,7 +170,10 @@ export class Dispatcher {
     this.#sinks.get(port)?.gone();
   }
 
-  /** Runs one call and answers its reply bytes; never fails. */
+  /**
+   * Runs one call and answers its reply bytes; never fails. `bytes` becomes the call's: a long
+   * byte argument is a view of it, so the caller neither reuses nor changes it afterwards.
+   */
   async dispatch(fn: number, bytes: Uint8Array): Promise<Uint8Array> {
     const call = this.#calls.get(fn);
     if (call === undefined) return panicReply(`no engine call has the function number ${fn}`);
@@ -219,7 +234,7 @@ export class Dispatcher {
 
   #valueReply(call: CallSpec, result: unknown): Uint8Array {
     if (result instanceof WrittenValue) return result.reply;
-    const w = new ByteWriter().u8(ReplyAction.value);
+    const w = new ByteWriter(replyCapacity(call, result)).u8(ReplyAction.value);
     if (call.mode === 'stream') return w.finish();
     if (call.result.kind === 'handle') {
       const owned = this.#engine.handles.add(call.result.handle, result as never);
@@ -232,7 +247,7 @@ export class Dispatcher {
   // The bytes are read first, the references resolved after: a stream whose handle is gone
   // still learns of it through its sink, since the application never reads the set-up reply.
   #decode(call: CallSpec, bytes: Uint8Array): DecodedCall {
-    const r = new ByteReader(bytes);
+    const r = new ByteReader(bytes, 'kept');
     const args: Record<string, unknown> = {};
     const carried: { name: string; kind: HandleKind; reference: bigint }[] = [];
     const callbacks: EngineCallback[] = [];

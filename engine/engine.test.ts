@@ -158,6 +158,29 @@ describe('the engine dispatcher', () => {
   });
 });
 
+describe('long byte arguments', () => {
+  it('hands a handler its long byte argument in place and answers the value it returns', async () => {
+    let seen: Uint8Array | undefined;
+    const { engine, call } = engineWith((registry) => {
+      registry.register(walletCalls.walletVaxoWalletSealAppData, ({ plain }) => {
+        seen = plain;
+        return plain.map((b) => b ^ 0xff);
+      });
+    });
+    const wallet = engine.services.handles.add('wallet', {} as never);
+    const size = 256 * 1024;
+    const args = new ByteWriter()
+      .u64(wallet.reference)
+      .bytes(new Uint8Array(size).fill(3))
+      .finish();
+    const reply = new ByteReader(await call(145, args));
+    expect(seen?.buffer).toBe(args.buffer);
+    expect(reply.u8()).toBe(0);
+    const value = reply.bytes();
+    expect([value.length, value.every((b) => b === 0xfc)]).toEqual([size, true]);
+  });
+});
+
 describe('engine streams', () => {
   it('posts the items of a stream to its sink port, in order, and stops when the application is gone', async () => {
     const { engine, sent, sync, call } = engineWith();

@@ -4,6 +4,7 @@ import type { HandleKind } from '../tarkel/wire/call.ts';
 import type { HostInterface } from '../tarkel/wire/native.ts';
 import type { PinKdfParams } from './crypto/kdf.ts';
 
+/** A call's `bytes` are moved to the engine, which keeps them: long byte arguments are read in place. */
 export type ToEngine =
   | { readonly t: 'async'; readonly fn: number; readonly port: bigint; readonly bytes: Uint8Array }
   | { readonly t: 'sync'; readonly fn: number; readonly bytes: Uint8Array }

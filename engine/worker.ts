@@ -29,7 +29,8 @@ const engine = new Engine({
   out: (message, transfer) => port.postMessage(message, transfer ?? []),
   answerSync: (bytes) => {
     const reply: SyncReply = { bytes };
-    data.syncPort.postMessage(reply);
+    // Moved, not copied: the reply is never touched here again.
+    data.syncPort.postMessage(reply, bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : []);
     Atomics.store(signal, 0, syncState.replied);
     Atomics.notify(signal, 0);
   },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeEngine, fakeBridge } from '../../test/support/fake_engine.ts';
 import { runtimeCalls } from '../wire/calls/runtime.ts';
+import { walletCalls } from '../wire/calls/wallet.ts';
 import { ByteWriter, CodecError } from '../wire/codec.ts';
 import { TarkelBridgeWire } from '../wire/native.ts';
 import { WalletError } from '../wire/types/error_event.ts';
@@ -228,6 +229,59 @@ describe('reply actions', () => {
     const sync = api.sync.bind(api) as (call: unknown, ...params: unknown[]) => unknown;
     expect(() => sync(withDecoder, 'slate', 'mainnet')).toThrow(TypeError);
     expect(engine.dispatched).toEqual([]);
+  });
+});
+
+/** The length of `bytes` and the one byte they all hold, or -1 when they differ. */
+const filledWith = (bytes: Uint8Array) => [
+  bytes.length,
+  bytes.every((b) => b === bytes[0]) ? (bytes[0] ?? -1) : -1,
+];
+
+describe('long byte values in replies', () => {
+  const size = 256 * 1024;
+  /** A value reply of `size` bytes of `fill`, into `into` when given. */
+  const bytesReply = (fill: number, into = new Uint8Array(5 + size)) => {
+    new DataView(into.buffer).setInt32(1, size, true);
+    into[0] = 0;
+    into.fill(fill, 5);
+    return into;
+  };
+
+  it('copies a synchronous reply out of engine memory that the next call reuses', () => {
+    const { engine, api } = fakeBridge();
+    // One reply block for every call, as a native engine may keep it.
+    const block = new Uint8Array(5 + size);
+    let fill = 1;
+    engine.syncReply = () => bytesReply(fill++, block);
+    const first = api.sync(runtimeCalls.inPersonInPersonLinkParse, 'a');
+    const second = api.sync(runtimeCalls.inPersonInPersonLinkParse, 'b');
+    expect(filledWith(first)).toEqual([size, 1]);
+    expect(filledWith(second)).toEqual([size, 2]);
+  });
+
+  it('reads a posted reply’s long value in place, each call its own', async () => {
+    const { engine, api } = fakeBridge();
+    const wallet = api.handles.adopt('wallet', 0x51n, 0);
+    const posted: Uint8Array[] = [];
+    engine.onAsync = (_fn, port) => {
+      const reply = bytesReply(posted.length + 1);
+      posted.push(reply);
+      engine.post(port, reply);
+    };
+    const first = await api.async(
+      walletCalls.walletVaxoWalletOpenAppData,
+      wallet,
+      new Uint8Array(1),
+    );
+    const second = await api.async(
+      walletCalls.walletVaxoWalletOpenAppData,
+      wallet,
+      new Uint8Array(1),
+    );
+    expect(filledWith(first)).toEqual([size, 1]);
+    expect(filledWith(second)).toEqual([size, 2]);
+    expect(first.buffer).toBe(posted[0]!.buffer);
   });
 });
 

@@ -104,7 +104,9 @@ export class TarkelBridgeApi {
       throw new EnginePanic(`EXECUTE_SYNC_ABORT ${String(error)} ${trace}`, { cause: error });
     }
     try {
-      return decodeReply(this.wire.memory.view(descriptor.address, descriptor.length), codec);
+      // The engine frees or reuses this memory once the reply is given back: nothing may view it.
+      const reply = this.wire.memory.view(descriptor.address, descriptor.length);
+      return decodeReply(reply, codec, 'lent');
     } finally {
       this.wire.entry('freeSyncReply')(descriptor);
     }
@@ -120,7 +122,7 @@ export class TarkelBridgeApi {
     return new Promise((resolve, reject) => {
       const replyPort = this.ports.openOnce((message) => {
         try {
-          resolve(decodeReply(message, codec));
+          resolve(decodeReply(message, codec, 'kept'));
         } catch (error) {
           reject(error);
         }
@@ -149,7 +151,7 @@ export class TarkelBridgeApi {
     const sinkPort: bigint = this.ports.open((message) => onItem(message));
     const onItem = (message: PortMessage) => {
       try {
-        stream.add(decodeReply(message, codec));
+        stream.add(decodeReply(message, codec, 'kept'));
       } catch (error) {
         if (error instanceof TarkelStreamClosed) stream.close();
         else stream.fail(error);

@@ -1,5 +1,5 @@
 /** Reading an engine reply: the action byte, then the value, the error record or the panic text. */
-import { ByteReader } from '../wire/codec.ts';
+import { ByteReader, type MessageMemory } from '../wire/codec.ts';
 import type { PortMessage } from '../wire/native.ts';
 import { ReplyAction } from '../wire/reply.ts';
 import type { WalletError } from '../wire/types/error_event.ts';
@@ -17,12 +17,20 @@ export interface ReplyCodec<T> {
   readonly error: ((r: ByteReader) => WalletError) | undefined;
 }
 
-/** The value of a reply, or its failure thrown. */
-export function decodeReply<T>(message: PortMessage, codec: ReplyCodec<T>): T {
+/**
+ * The value of a reply, or its failure thrown. `memory` says whether the reply's memory stays
+ * the application's after the decode (a posted reply) or goes back to the engine (a synchronous
+ * one): only kept memory may be read into views.
+ */
+export function decodeReply<T>(
+  message: PortMessage,
+  codec: ReplyCodec<T>,
+  memory: MessageMemory,
+): T {
   if (!(message instanceof Uint8Array)) {
     throw new TypeError('The engine replied with a message that is not a byte sequence');
   }
-  const r = new ByteReader(message);
+  const r = new ByteReader(message, memory);
   const action = r.u8();
   switch (action) {
     case ReplyAction.value:

@@ -12,6 +12,8 @@ const shortText = 12;
 // Texts up to this length are encoded here, into the writer's own memory.
 const longText = 256;
 const units: number[] = [];
+// Byte values this long are read as views where the message's memory is the reader's to keep.
+const longBytes = 64 * 1024;
 const smallBigints: readonly bigint[] = Array.from({ length: 256 }, (_, n) => BigInt(n));
 
 /** The length of a text in UTF-8, a lone surrogate counted as U+FFFD (three bytes) as written. */
@@ -242,6 +244,13 @@ export abstract class BufferWriter implements WireWriter {
   }
 }
 
+/**
+ * Whose a message's memory is once it is decoded: `kept` memory is the reader's for good (a
+ * message transferred to it), so a long byte value may be read as a view of it; `lent` memory is
+ * freed or reused after the decode, so every value is copied out of it.
+ */
+export type MessageMemory = 'kept' | 'lent';
+
 /** Writes into memory of its own, doubling it as it fills. */
 export class ByteWriter extends BufferWriter {
   constructor(capacity = 64) {
@@ -260,19 +269,25 @@ export class ByteWriter extends BufferWriter {
     this.adopt(grown, new DataView(grown.buffer), capacity);
   }
 
-  /** The written bytes (a copy, so the writer may be reused). */
+  /**
+   * The written bytes, which later writes leave alone: a copy, or the memory itself when the
+   * writes filled it, since any later write then grows into new memory.
+   */
   finish(): Uint8Array {
-    return this.memory.slice(0, this.length);
+    const memory = this.memory;
+    return this.length === memory.length ? memory : memory.slice(0, this.length);
   }
 }
 
 export class ByteReader {
   readonly #bytes: Uint8Array;
   readonly #view: DataView;
+  readonly #kept: boolean;
   #at = 0;
 
-  constructor(bytes: Uint8Array) {
+  constructor(bytes: Uint8Array, memory: MessageMemory = 'lent') {
     this.#bytes = bytes;
+    this.#kept = memory === 'kept';
     this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
@@ -352,9 +367,14 @@ export class ByteReader {
     return n;
   }
 
+  // A view only of a long value that is most of a kept message: it never holds much more memory
+  // alive than its own.
   raw(size: number): Uint8Array {
     const at = this.#take(size);
-    return this.#bytes.slice(at, at + size);
+    const bytes = this.#bytes;
+    return this.#kept && size >= longBytes && size * 2 >= bytes.buffer.byteLength
+      ? bytes.subarray(at, at + size)
+      : bytes.slice(at, at + size);
   }
 
   string(): string {
