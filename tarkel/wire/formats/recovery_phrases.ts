@@ -20,7 +20,8 @@ function withLetter(code: number, letter: number): number {
   return code * 27 + ((letter | 0x20) - 0x60);
 }
 
-const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
+// Made at the first line that needs it: a start logs its first lines before any has words.
+let phraseWords: ReadonlySet<number> | undefined;
 
 // Most lines hold too few list words for a phrase at all (a run of PHRASE_WORDS holds at least
 // one less): the runs of 3 to 8 letters, looked up in the list as codes made while the run is
@@ -57,7 +58,9 @@ function holdsListedWords(text: string, enough: number): boolean {
 }
 
 function isListed(length: number, code: number): boolean {
-  return length >= 3 && length <= 8 && phraseWords.has(code);
+  if (length < 3 || length > 8) return false;
+  phraseWords ??= new Set(wordlist.map(wordCode));
+  return phraseWords.has(code);
 }
 
 /** List words in a phrase whose every pair has one other word between them. */
