@@ -19,8 +19,9 @@ document.head.append(tokens);
 const TOKEN_KEY = 'link-token';
 
 /**
- * Keeps the token in the tab's store once the first screen is drawn: the store's first use
- * takes a few milliseconds. Leaving or reloading the page before then writes it at once.
+ * Keeps the token in the tab's store once the next frame is drawn: the store's first use takes
+ * a few milliseconds the first screen would wait for. Leaving or reloading the page before then
+ * writes it at once.
  */
 function keepInTab(token: string): void {
   let written = false;
