@@ -11,6 +11,7 @@ import { builtUiFolder, ensureUiBuilt } from './src/host/pages/ui_build.ts';
 import { openCore } from './src/launch/open_core.ts';
 import { FileLogSink } from './src/log/app_log_io.ts';
 import { AppLog, logInfo } from './src/log/log.ts';
+import { nextTurn } from './src/platform/next_turn.ts';
 
 export async function runCore(early: EarlyStart): Promise<void> {
   const stopSteps = new StopSteps();
@@ -72,10 +73,14 @@ async function startAll(early: EarlyStart, stopSteps: StopSteps): Promise<void> 
   // Loading the rest holds this thread a while: after the address, as the browser opens. A
   // failure to serve fails the start where the rest awaits the pages.
   await pages.catch(() => {});
+  // Each load is a long stretch: the page's document and first script are served between them.
+  await nextTurn();
   // The engine's thread is asked to start before the rest loads, and answers meanwhile.
   const { initTarkel } = await import('./src/wallet/tarkel_wallet_service.ts');
   const engine = initTarkel(() => early.engine);
   engine.catch(() => {});
+  await nextTurn();
   const { finishStart } = await import('./core_run.ts');
+  await nextTurn();
   await finishStart({ early, version, stopSteps, opened, pages, engine });
 }

@@ -5,7 +5,6 @@ import { deviceLocale } from './l10n/language_choice.ts';
 import type { StopSteps } from './platform/program_stop.ts';
 import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link/link_intake.ts';
 import type { UiPages } from './src/host/pages/serve_pages.ts';
-import { startUi } from './src/host/pages/start_ui.ts';
 import { buildSwitches } from './src/launch/build_switches.ts';
 import { logZoneError } from './src/launch/error_zone.ts';
 import type { OpenCore } from './src/launch/open_core.ts';
@@ -17,6 +16,7 @@ import { NetGate } from './src/net/network_gate.ts';
 import { NodeApiClient } from './src/node/node_api.ts';
 import { TipWatch } from './src/node/tip_watch.ts';
 import { CoreRunningError } from './src/platform/core_lock.ts';
+import { nextTurn } from './src/platform/next_turn.ts';
 import { launchLinkOf } from './src/scan/launch_link.ts';
 import { afterFirstStart } from './src/session/first_start.ts';
 import type { EngineLibrary } from './tarkel/wire/native.ts';
@@ -180,6 +180,9 @@ export async function finishStart(start: OpenedStart): Promise<void> {
 
   const vault = await walletVault({ store: core.secretStore });
   const pages = await start.pages;
+  // The link's modules load last, apart from the rest: the page's requests are served between.
+  await nextTurn();
+  const { startUi } = await import('./src/host/pages/start_ui.ts');
   const ui = await startUi({
     pages,
     vault,

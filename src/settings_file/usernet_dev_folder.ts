@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import { ArgumentError } from '../../platform/app_error.ts';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import { nextTurn } from '../platform/next_turn.ts';
 import { deepEquals } from '../toml/toml_encode.ts';
 import { FileSettingsBackend } from './settings_backend_io.ts';
 import { settingsEditor } from './settings_editor.ts';
@@ -64,7 +65,9 @@ export const USERNET_TOR_FILE = 'usernet-tor.json';
 export const SUPPORT_KEY_FILE = 'support-key.txt';
 
 /** The text with each key set to its value; a key given as undefined is taken out. */
-function edited(text: string, values: Readonly<Record<string, unknown>>): string {
+async function edited(text: string, values: Readonly<Record<string, unknown>>): Promise<string> {
+  // Each edit holds the core's thread a while, as its start serves the page: one at a time.
+  await nextTurn();
   const editor = settingsEditor(text, text);
   const entries = Object.entries(values);
   editor.setValues(Object.fromEntries(entries.filter(([, value]) => value !== undefined)));
@@ -99,8 +102,8 @@ export async function writeUsernetDevFolder(
   ]);
   const own = { 'node.servers': [servers.node], 'vaxobox.servers': [servers.relay] };
   const files: Record<string, string> = {
-    'settings.default.toml': edited(defaultText, own),
-    'app-config.toml': edited(configText, {
+    'settings.default.toml': await edited(defaultText, own),
+    'app-config.toml': await edited(configText, {
       'mailboxes.shipped': [servers.relay],
       // The local chain makes a block every few seconds; the home follows it as closely.
       'node.refresh_s': USERNET_REFRESH_S,
@@ -150,7 +153,7 @@ export async function writeUsernetDevFolder(
       return; // A file broken by hand is the user's to fix; the app reports it.
     }
     const stale = Object.entries(own).some(([k, v]) => !deepEquals(rawValue(tree, k), v));
-    if (stale) await backend.write(edited(current, own));
+    if (stale) await backend.write(await edited(current, own));
   });
   return where;
 }

@@ -18,6 +18,23 @@ document.head.append(tokens);
 // The tab's own store, where a reload of the tab finds the token the address no longer holds.
 const TOKEN_KEY = 'link-token';
 
+/**
+ * Keeps the token in the tab's store once the next frame is drawn: the store's first use takes
+ * a few milliseconds the first screen would wait for. Leaving or reloading the page before then
+ * writes it at once.
+ */
+function keepInTab(token: string): void {
+  let written = false;
+  const write = () => {
+    if (written) return;
+    written = true;
+    removeEventListener('pagehide', write);
+    sessionStorage.setItem(TOKEN_KEY, token);
+  };
+  addEventListener('pagehide', write);
+  requestAnimationFrame(() => setTimeout(write, 0));
+}
+
 const deviceLanguage = resolveAppLanguage(null, navigator.languages);
 const root = document.getElementById('root');
 
@@ -30,7 +47,7 @@ void Promise.all([
     hash: location.hash,
     kept: () => sessionStorage.getItem(TOKEN_KEY) ?? undefined,
     keep: (token) => {
-      sessionStorage.setItem(TOKEN_KEY, token);
+      keepInTab(token);
       history.replaceState(history.state, '', location.pathname + location.search);
     },
     fetch: (url, init) => fetch(url, init),

@@ -10,22 +10,29 @@ export function useMoreBelow(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const view = ref.current;
     if (!view) return;
-    // Measured once a frame, before it is drawn: reading the sizes right after each change
-    // would lay the page out again for every change of a render.
     let frame: number | undefined;
+    let share: string | undefined;
+    // Writes only what changed: each write makes the browser lay the page out again.
     const measure = () => {
       frame = undefined;
       const more = hasMoreBelow(view.scrollHeight, view.scrollTop, view.clientHeight);
-      view.toggleAttribute('data-more-below', more);
-      view.style.setProperty('--fade-share', `${fadeShare(view.clientHeight) * 100}%`);
+      if (view.hasAttribute('data-more-below') !== more)
+        view.toggleAttribute('data-more-below', more);
+      const next = `${fadeShare(view.clientHeight) * 100}%`;
+      if (next !== share) view.style.setProperty('--fade-share', next);
+      share = next;
     };
+    // Scrolls and content changes are measured once a frame, before it is drawn: reading the
+    // sizes right after each change would lay the page out again for every change of a render.
     const update = () => {
       frame ??= requestAnimationFrame(measure);
     };
-    update();
     view.addEventListener('scroll', update, { passive: true });
-    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    resized?.observe(view);
+    // A resize is told once the page is laid out, its first one too: measured then, the first
+    // frame is not laid out ahead of its time.
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    if (resized) resized.observe(view);
+    else update();
     const changed = new MutationObserver(update);
     changed.observe(view, { childList: true, subtree: true, characterData: true });
     return () => {

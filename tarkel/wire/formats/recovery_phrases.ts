@@ -20,7 +20,29 @@ function withLetter(code: number, letter: number): number {
   return code * 27 + ((letter | 0x20) - 0x60);
 }
 
-const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
+// Made at the first line with enough words to hold a phrase: the core and the page log their
+// first lines, which have few, before their first answers.
+let phraseWords: ReadonlySet<number> | undefined;
+
+function listWords(): ReadonlySet<number> {
+  phraseWords ??= new Set(wordlist.map(wordCode));
+  return phraseWords;
+}
+
+/** Whether the text has `enough` runs of 1 to 8 letters: a list word, or a part of one split by hyphens, is such a run. */
+function hasShortRuns(text: string, enough: number): boolean {
+  let found = 0;
+  let length = 0;
+  for (let at = 0; at <= text.length; at++) {
+    if (at < text.length && isLetter(text.charCodeAt(at))) {
+      length += 1;
+      continue;
+    }
+    if (length >= 1 && length <= 8 && ++found >= enough) return true;
+    length = 0;
+  }
+  return false;
+}
 
 // Most lines hold too few list words for a phrase at all (a run of PHRASE_WORDS holds at least
 // one less): the runs of 3 to 8 letters, looked up in the list as codes made while the run is
@@ -28,6 +50,8 @@ const phraseWords: ReadonlySet<number> = new Set(wordlist.map(wordCode));
 // 20 to 35 ms to compile, at the first line that needed it.
 // A word split by hyphens counts as well, joined.
 function holdsListedWords(text: string, enough: number): boolean {
+  // Until the list is made, a line too short for it needs it not.
+  if (phraseWords === undefined && !hasShortRuns(text, enough)) return false;
   let found = 0;
   let length = 0;
   let code = 0;
@@ -57,7 +81,7 @@ function holdsListedWords(text: string, enough: number): boolean {
 }
 
 function isListed(length: number, code: number): boolean {
-  return length >= 3 && length <= 8 && phraseWords.has(code);
+  return length >= 3 && length <= 8 && listWords().has(code);
 }
 
 /** List words in a phrase whose every pair has one other word between them. */
