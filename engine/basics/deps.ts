@@ -16,8 +16,8 @@ export interface EngineDeps {
   /** A fetch of the caller's own for the node; the built-in one when none. */
   readonly fetch: typeof fetch | undefined;
   /**
-   * Loads what a first node request needs. Run while the thread only waits, as it does while the
-   * PIN is stretched: the opened wallet's first refresh then finds it loaded.
+   * Loads what a first node request needs, once. Run while the thread only waits, as it does
+   * while the PIN is typed or stretched: the opened wallet's first refresh then finds it loaded.
    */
   readonly readyFetch: () => void;
   readonly nodeTimeoutMs: number;
@@ -48,6 +48,17 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
+let fetchLoaded = false;
+
+/** Loads the built-in fetch once for the thread: a data address loads it and reaches nothing. */
+function loadFetchOnce(): void {
+  if (fetchLoaded) return;
+  fetchLoaded = true;
+  fetch('data:,')
+    .then((reply) => reply.arrayBuffer())
+    .catch(() => {});
+}
+
 export function engineDeps(overrides: Partial<EngineDeps> = {}): EngineDeps {
   return {
     random: (n) => new Uint8Array(randomBytes(n)),
@@ -56,12 +67,7 @@ export function engineDeps(overrides: Partial<EngineDeps> = {}): EngineDeps {
     logger: silentLogger,
     pinKdf: defaultPinKdf,
     fetch: undefined,
-    // A data address loads the fetch machinery and reaches nothing.
-    readyFetch: () => {
-      fetch('data:,')
-        .then((reply) => reply.arrayBuffer())
-        .catch(() => {});
-    },
+    readyFetch: loadFetchOnce,
     nodeTimeoutMs: 10_000,
     blocksPerRequest: 500,
     blocksThreadFrom: 5000,

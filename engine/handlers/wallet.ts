@@ -163,7 +163,15 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
       return new WalletHandle(core, args.config, engine, route);
     }),
   );
-  registry.register(r.walletWalletExists, ({ store }) => run(() => walletExists(storeOf(store))));
+  registry.register(r.walletWalletExists, ({ store }, { engine }) =>
+    run(async () => {
+      const exists = await walletExists(storeOf(store));
+      // An unlock comes next: the thread loads its fetch machinery while the PIN is typed, once
+      // the answer is out, rather than while the PIN is stretched.
+      if (exists) setImmediate(depsFor(engine).readyFetch);
+      return exists;
+    }),
+  );
   registry.register(r.walletDeleteWallet, ({ config, store }, { engine }) =>
     run(() => nothing(deleteWallet(coreConfig(config), storeOf(store), depsFor(engine, config)))),
   );

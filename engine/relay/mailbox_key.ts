@@ -49,14 +49,37 @@ export interface SealingKey {
 // A wallet writes to and hears from few mailboxes; past this many the remembered forms start over.
 const sealingKeysKept = 256;
 
+/** The key objects and public forms made from a mailbox seed. */
+interface DerivedKey {
+  readonly signing: KeyObject;
+  readonly opening: KeyObject;
+  readonly publicKey: Uint8Array;
+  readonly x25519PublicKey: Uint8Array;
+}
+
+function derivedKeyOf(secret: Uint8Array): DerivedKey {
+  const signing = privateKeyOf('ed25519', secret);
+  const x25519Secret = ed25519.utils.toMontgomerySecret(secret);
+  try {
+    const opening = privateKeyOf('x25519', x25519Secret);
+    return {
+      signing,
+      opening,
+      publicKey: rawPublicKey(signing),
+      x25519PublicKey: rawPublicKey(opening),
+    };
+  } finally {
+    x25519Secret.fill(0);
+  }
+}
+
 export class MailboxKey {
   readonly #secret: Uint8Array;
-  readonly publicKey: Uint8Array;
-  /** The X25519 form of the public key, which every seal to this key binds. */
-  readonly x25519PublicKey: Uint8Array;
-  // Made once per mailbox and per recipient rather than per message; dropped by `wipe`.
-  #signing: KeyObject | undefined;
-  #opening: KeyObject | undefined;
+  // Made from the secret at the key's first use, not on the way to the opened wallet.
+  #derived: DerivedKey | undefined;
+  // What is left once wiped: the public forms only.
+  #publicForms: Pick<DerivedKey, 'publicKey' | 'x25519PublicKey'> | undefined;
+  // Made once per recipient rather than per message; dropped by `wipe`.
   readonly #sealingKeys = new Map<string, SealingKey>();
   readonly #verifyingKeys = new Map<string, KeyObject>();
 
@@ -64,12 +87,15 @@ export class MailboxKey {
   constructor(seed: Uint8Array) {
     if (seed.length !== 32) throw new RangeError('a mailbox key seed holds 32 bytes');
     this.#secret = seed.slice();
-    this.#signing = privateKeyOf('ed25519', this.#secret);
-    this.publicKey = rawPublicKey(this.#signing);
-    const x25519Secret = ed25519.utils.toMontgomerySecret(this.#secret);
-    this.#opening = privateKeyOf('x25519', x25519Secret);
-    x25519Secret.fill(0);
-    this.x25519PublicKey = rawPublicKey(this.#opening);
+  }
+
+  get publicKey(): Uint8Array {
+    return (this.#publicForms ?? this.#live()).publicKey;
+  }
+
+  /** The X25519 form of the public key, which every seal to this key binds. */
+  get x25519PublicKey(): Uint8Array {
+    return (this.#publicForms ?? this.#live()).x25519PublicKey;
   }
 
   /** The address of this key at `relay` ("host" or "host:port"). */
@@ -78,7 +104,7 @@ export class MailboxKey {
   }
 
   sign(message: Uint8Array): Uint8Array {
-    return ed25519Sign(message, this.#live(this.#signing));
+    return ed25519Sign(message, this.#live().signing);
   }
 
   /** The answer to a relay's challenge. */
@@ -88,7 +114,7 @@ export class MailboxKey {
 
   /** The X25519 private key that opens messages sealed to this key. */
   openingKey(): KeyObject {
-    return this.#live(this.#opening);
+    return this.#live().opening;
   }
 
   /**
@@ -126,15 +152,19 @@ export class MailboxKey {
   }
 
   wipe(): void {
+    if (this.#publicForms !== undefined) return;
+    // The public forms outlive the secret, as they would had they been made at once.
+    const { publicKey, x25519PublicKey } = this.#live();
+    this.#publicForms = { publicKey, x25519PublicKey };
+    this.#derived = undefined;
     this.#secret.fill(0);
-    this.#signing = undefined;
-    this.#opening = undefined;
     this.#sealingKeys.clear();
     this.#verifyingKeys.clear();
   }
 
-  #live(key: KeyObject | undefined): KeyObject {
-    if (key === undefined) throw new RangeError('the mailbox key was wiped');
-    return key;
+  #live(): DerivedKey {
+    if (this.#publicForms !== undefined) throw new RangeError('the mailbox key was wiped');
+    this.#derived ??= derivedKeyOf(this.#secret);
+    return this.#derived;
   }
 }

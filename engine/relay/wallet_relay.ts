@@ -208,7 +208,9 @@ export class WalletRelay {
   pairingKeys(): PairingKeys {
     const key = this.#key;
     return {
-      publicKey: key.publicKey,
+      get publicKey() {
+        return key.publicKey;
+      },
       address: () => this.#client.address,
       sign: (message) => key.sign(message),
       shared: (peerKey) => x25519Shared(key.openingKey(), key.sealingKeyOf(peerKey).key),

@@ -68,7 +68,7 @@ export class WalletTor {
   readonly #timeouts: TorTimeouts;
   readonly #launchOptions: readonly string[];
   readonly #listener: SlateListener;
-  readonly onion: string;
+  #onion: string | undefined;
   #run: Run | undefined;
   #status: TorStatus = torOff;
   #networkLost = false;
@@ -83,16 +83,23 @@ export class WalletTor {
     this.#timeouts = parts.timeouts;
     this.#launchOptions = parts.launchOptions ?? [];
     this.#route = parts.route;
-    this.onion = onionKeyOf(this.#seed).onion;
-    const onionHosts = new Set([this.onion, `${this.onion}:80`]);
     this.#listener = new SlateListener(
       (event) => {
         if (event.kind === 'received') this.#emit(this.#run, 'received');
         else this.#emit(this.#run, 'refused', { refusal: 'rejected' });
       },
-      (host) => onionHosts.has(host.toLowerCase()),
+      (host) => {
+        const own = host.toLowerCase();
+        return own === this.onion || own === `${this.onion}:80`;
+      },
     );
     this.#listener.setReceiver(parts.receive);
+  }
+
+  /** The onion name of its service, made at its first use rather than on the way to the opened wallet. */
+  get onion(): string {
+    this.#onion ??= onionKeyOf(this.#seed).onion;
+    return this.#onion;
   }
 
   status(): TorStatus {
@@ -166,6 +173,8 @@ export class WalletTor {
   async close(): Promise<void> {
     this.#closed = true;
     await this.stop();
+    // The name stays known once the key is forgotten.
+    void this.onion;
     this.#seed.fill(0);
   }
 

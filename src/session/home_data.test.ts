@@ -107,6 +107,19 @@ describe('the home data', () => {
     expect(readableHome(container.read(homeProvider))?.txs).toEqual(rows('a'));
   });
 
+  it.each([
+    ['no configuration yet', undefined],
+    ['a link that already follows the kill switch', sampleWalletConfig],
+  ])('asks a new session its balance and payments as it opens, with %s', (_, config) => {
+    const { container, home } = homeWith();
+    container.notifierOf(walletConfigProvider).set(config);
+    const { session } = fakeSession();
+    home.open(session);
+    // Before any work queued while the session was handed round.
+    expect(session.summary).toHaveBeenCalledOnce();
+    expect(session.transactions).toHaveBeenCalledWith(false);
+  });
+
   it('holds that a refresh found the node on another chain, until one reads it again', async () => {
     const { container, home } = homeWith();
     const steps: RefreshProgress[] = [

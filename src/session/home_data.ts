@@ -7,6 +7,7 @@ import { sharedRows } from '../history/shared_rows.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { typeName, WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletSummary } from '../model/models.ts';
+import type { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
@@ -161,7 +162,9 @@ export class HomeNotifier extends Notifier<HomeState> {
     previous: HomeData | undefined,
   ): Promise<HomeData> {
     const kill = NetGate.mode === 'killSwitch';
-    await this.#followKill(session, kill);
+    // With nothing to switch the reads go out at once, ahead of the new session's followers.
+    const switching = this.#followKill(session, kill);
+    if (switching !== undefined) await switching;
     const same = previous?.session === session;
     if (!kill && same && !this.#quickNext) return this.#refresh(generation, session);
     // Asked together: the engine lists the payments while the core makes the balance's answer.
@@ -179,11 +182,17 @@ export class HomeNotifier extends Notifier<HomeState> {
     return { summary, txs, quick: false, session };
   }
 
-  /** Keeps the engine's node link offline exactly while the kill switch is in force. */
-  async #followKill(session: HomeSession, kill: boolean): Promise<void> {
+  /**
+   * Keeps the engine's node link offline exactly while the kill switch is in force; none when
+   * the link already follows it.
+   */
+  #followKill(session: HomeSession, kill: boolean): Promise<void> | undefined {
     const config = this.ref.read(walletConfigProvider);
-    if (config === undefined || config.offline === kill) return;
-    const next = config.withOffline(kill);
+    if (config === undefined || config.offline === kill) return undefined;
+    return this.#switchKill(session, config.withOffline(kill));
+  }
+
+  async #switchKill(session: HomeSession, next: WalletConfig): Promise<void> {
     try {
       // A running chain scan waits for the switch and goes on after it.
       await this.ref

@@ -100,3 +100,68 @@ describe('what a session follows', () => {
     session.dispose();
   });
 });
+
+describe("a session's first balance read", () => {
+  /** An engine wallet whose summaries answer when `answer` is called, in order. */
+  function summarised() {
+    const { wallet, seen } = engineFake();
+    const order: string[] = [];
+    const answers: (() => void)[] = [];
+    const summary = vi.fn(
+      () =>
+        new Promise((resolve) => {
+          order.push('summary');
+          const read = { total: 7n, spendable: 7n, uncheckedPayments: 0n };
+          answers.push(() => resolve(read));
+        }),
+    );
+    const setDelivery = wallet.setDelivery.bind(wallet);
+    Object.assign(wallet, {
+      summary,
+      setDelivery: (mode: Parameters<typeof setDelivery>[0]) => {
+        order.push('delivery');
+        setDelivery(mode);
+      },
+    });
+    const answer = () => answers.shift()?.();
+    return { wallet, seen, summary, order, answer };
+  }
+
+  it('is asked as the session opens, ahead of its delivery, and handed to its first reader', async () => {
+    const { wallet, summary, order, answer } = summarised();
+    const session = await built(wallet);
+    await session.opened();
+    expect(order.slice(0, 2)).toEqual(['summary', 'delivery']);
+    const first = session.summary();
+    const second = session.summary();
+    expect(summary).toHaveBeenCalledTimes(2);
+    answer();
+    answer();
+    expect((await first).spendable).toBe(7n);
+    expect((await second).spendable).toBe(7n);
+    session.dispose();
+  });
+
+  it('is not handed out once answered before anyone asked: the first reader asks anew', async () => {
+    const { wallet, summary, answer } = summarised();
+    const session = await built(wallet);
+    await session.opened();
+    answer();
+    await vi.waitFor(() => expect(summary).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const read = session.summary();
+    expect(summary).toHaveBeenCalledTimes(2);
+    answer();
+    expect((await read).spendable).toBe(7n);
+    session.dispose();
+  });
+
+  it('is not handed out by a session disposed since', async () => {
+    const { wallet, answer } = summarised();
+    const session = await built(wallet);
+    await session.opened();
+    session.dispose();
+    answer();
+    await expect(session.summary()).rejects.toThrow('Wallet is locked');
+  });
+});

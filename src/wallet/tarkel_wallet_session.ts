@@ -101,6 +101,14 @@ export class TarkelWalletSession {
   readonly issuerEvents: Broadcast<IssuerEvent>;
   #events: StreamSubscription | undefined;
   #gateWatch: (() => void)[] = [];
+  /**
+   * The balance and the payment list asked as the session opens, ahead of its other calls, for
+   * the first caller of each while unanswered: the home's first read.
+   */
+  #firstReads: {
+    summary?: Promise<WalletSummary>;
+    transactions?: Promise<readonly TxEntry[]>;
+  } = {};
 
   private constructor(parts: SessionParts & { readonly history: SessionHistory }) {
     this.#handle = new WalletHandle(parts.wallet);
@@ -183,6 +191,14 @@ export class TarkelWalletSession {
     };
     this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
     await this.readStoreOpen();
+    const first = { summary: this.#summary(), transactions: this.#transactions(false) };
+    this.#firstReads = { ...first };
+    // Handed out only while asked: one answered before anyone took it is dropped, not shown late.
+    const drop = (name: keyof typeof first) => () => {
+      if (this.#firstReads[name] === first[name]) this.#firstReads[name] = undefined;
+    };
+    first.summary.then(drop('summary'), drop('summary'));
+    first.transactions.then(drop('transactions'), drop('transactions'));
     this.applyDelivery();
     this.#wired.mailboxes.start(this.#wallet);
   }
@@ -298,6 +314,13 @@ export class TarkelWalletSession {
 
   /** The history: the engine's rows merged with the stored ones; `refresh` asks the node first. */
   transactions(refresh = false): Promise<readonly TxEntry[]> {
+    const first = this.#firstReads.transactions;
+    if (first === undefined) return this.#transactions(refresh);
+    this.#firstReads.transactions = undefined;
+    return refresh ? this.#transactions(true) : first;
+  }
+
+  #transactions(refresh: boolean): Promise<readonly TxEntry[]> {
     return this.#wired.ledger.transactions(refresh);
   }
 
@@ -325,6 +348,12 @@ export class TarkelWalletSession {
   }
 
   summary(): Promise<WalletSummary> {
+    const first = this.#firstReads.summary;
+    this.#firstReads.summary = undefined;
+    return first ?? this.#summary();
+  }
+
+  #summary(): Promise<WalletSummary> {
     return this.#guard(async (wallet) => tarkelSummary(await wallet.summary(false)));
   }
 
@@ -529,6 +558,7 @@ export class TarkelWalletSession {
   dispose(): void {
     if (this.#handle.closed) return;
     this.#handle.close();
+    this.#firstReads = {};
     this.#events?.cancel();
     this.#events = undefined;
     this.#wired.mailboxes.stop();

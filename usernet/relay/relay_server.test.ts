@@ -244,7 +244,9 @@ describe('the relay', () => {
 /** A key that names `owner`'s public key but answers challenges with `answer`. */
 function claiming(owner: MailboxKey, answer: (challenge: Uint8Array) => Uint8Array): MailboxKey {
   return new (class extends MailboxKey {
-    override readonly publicKey = owner.publicKey;
+    override get publicKey(): Uint8Array {
+      return owner.publicKey;
+    }
     override answer(challenge: Uint8Array): Uint8Array {
       return answer(challenge);
     }
