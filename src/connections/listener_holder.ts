@@ -3,6 +3,7 @@
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import { nextTurn } from '../platform/next_turn.ts';
 import { RelayBlockWatch } from '../relays/relay_block.ts';
 import {
   CONNECTING_MESSAGE,
@@ -202,7 +203,7 @@ export class ListenerNotifier extends Notifier<RelayListenerState> {
         // Started after the calls of the turn that asked for it, such as an opening's: the
         // engine's thread takes some milliseconds to start the listener, and a synchronous call
         // made meanwhile waits for them.
-        await new Promise((resolve) => setImmediate(resolve));
+        await nextTurn();
         // Restarted or let go in that turn, and taken over by no hold: it never starts.
         if (this.#subscription !== subscription && adoptedBy === undefined) return;
         for await (const event of stream) {

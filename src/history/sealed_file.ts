@@ -138,10 +138,6 @@ export function isSealedAppPayload(bytes: Uint8Array): boolean {
   );
 }
 
-function _sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  return Buffer.compare(a, b) === 0;
-}
-
 /** A file-system failure of a sealed write's own check, with the temporary path. */
 export class SealedCheckFailed extends AppError<'sealedCheck'> {
   override readonly name = 'SealedCheckFailed';
@@ -211,14 +207,14 @@ export const SealedFile = {
     const sealed = await sealer.seal(plain);
     const tmp = SealedFile.tmpOf(file);
     const opens = sealer.open(sealed).then((opened) => {
-      if (!_sameBytes(opened, plain)) {
+      if (Buffer.compare(opened, plain) !== 0) {
         throw new SealedCheckFailed('the sealed copy did not open to what was written', tmp);
       }
     });
     // When the write fails first, nothing waits for this check any more.
     opens.catch(() => {});
     await SealedFile.write(file, sealed, async (readBack) => {
-      if (!_sameBytes(readBack, sealed)) {
+      if (Buffer.compare(readBack, sealed) !== 0) {
         throw new SealedCheckFailed('the sealed copy did not read back as written', tmp);
       }
       await opens;
