@@ -77,6 +77,20 @@ describe('the block watch', () => {
   });
 
   it.each([
+    ['confirmed, then back in the pool', { status: 'confirmed', height: 99n }, t0 + 40],
+    ['cancelled, then posted again', { status: 'cancelled' }, t0 + 40],
+  ] as const)('a row %s counts only its leaving as a step', (_case, settled, back) => {
+    const watch = new BlockWatch(watchForS);
+    watch.saw([posted()], 100n, t0);
+    watch.saw([posted(settled)], 100n, t0 + 10);
+    watch.saw([posted({ ...settled, height: 101n })], 101n, t0 + 20);
+    watch.saw([posted()], 101n, back);
+    expect(watch.stepAt('p1')).toBe(back);
+    expect(watch.waitOf(posted(), back + watchForS - 1, 102n)).toBe('none');
+    expect(watch.waitOf(posted(), back + watchForS, 102n)).toBe('notInBlock');
+  });
+
+  it.each([
     [10, true],
     [40, false],
   ])('a finished payment not yet posted, stepped %i s ago, is being posted: %s', (ago, now) => {

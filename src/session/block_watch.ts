@@ -41,12 +41,25 @@ const factsOf = (row: TxEntry): RowFacts => ({
   postedAt: row.senderPostedAt,
 });
 
-const sameFacts = (facts: RowFacts, row: TxEntry) =>
-  facts.status === row.status &&
-  facts.kernel === (row.kernel !== undefined) &&
-  facts.toPost === waitsToPost(row) &&
-  facts.height === row.height &&
-  facts.postedAt === row.senderPostedAt;
+/**
+ * A confirmed or cancelled row, not waiting to be posted: nothing reads its steps while it stays
+ * so, and most of a long history is such rows.
+ */
+const settled = (row: TxEntry) =>
+  (row.status === 'confirmed' || row.status === 'cancelled') && !waitsToPost(row);
+
+// What a settled row is kept as instead of its facts: leaving that state counts as a step, moves
+// within it do not.
+type Seen = RowFacts | 'settled';
+
+const sameFacts = (facts: Seen, row: TxEntry) =>
+  facts === 'settled'
+    ? settled(row)
+    : facts.status === row.status &&
+      facts.kernel === (row.kernel !== undefined) &&
+      facts.toPost === waitsToPost(row) &&
+      facts.height === row.height &&
+      facts.postedAt === row.senderPostedAt;
 
 /**
  * Per payment row of the open wallet: when it last moved and from which tip it waits for a
@@ -54,7 +67,7 @@ const sameFacts = (facts: RowFacts, row: TxEntry) =>
  */
 export class BlockWatch {
   readonly #firstWaitHeight = new Map<string, bigint>();
-  readonly #facts = new Map<string, RowFacts>();
+  readonly #facts = new Map<string, Seen>();
   readonly #stepAt = new Map<string, number>();
   #marks = new Map<string, string>();
   #boostIds: bigint[] = [];
@@ -67,6 +80,11 @@ export class BlockWatch {
     for (const row of rows) {
       const before = this.#facts.get(row.key);
       if (before !== undefined && sameFacts(before, row)) continue;
+      if (settled(row)) {
+        this.#stepAt.delete(row.key);
+        this.#facts.set(row.key, 'settled');
+        continue;
+      }
       if (before !== undefined) this.#stepAt.set(row.key, now);
       this.#facts.set(row.key, factsOf(row));
     }
