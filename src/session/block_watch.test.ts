@@ -76,14 +76,15 @@ describe('the block watch', () => {
     expect(watch.waitOf(posted(), t0 + 700, 101n)).toBe('notInBlock');
   });
 
+  const confirmed = posted({ status: 'confirmed', height: 99n });
   it.each([
-    ['confirmed, then back in the pool', { status: 'confirmed', height: 99n }, t0 + 40],
-    ['cancelled, then posted again', { status: 'cancelled' }, t0 + 40],
-  ] as const)('a row %s counts only its leaving as a step', (_case, settled, back) => {
+    ['confirmed, then back in the pool', [posted(), confirmed, { ...confirmed, height: 101n }]],
+    ['first seen confirmed, then back in the pool', [confirmed]],
+    ['cancelled, then posted again', [posted(), posted({ status: 'cancelled' })]],
+  ] as const)('a row %s counts its leaving as a step', (_case, before) => {
     const watch = new BlockWatch(watchForS);
-    watch.saw([posted()], 100n, t0);
-    watch.saw([posted(settled)], 100n, t0 + 10);
-    watch.saw([posted({ ...settled, height: 101n })], 101n, t0 + 20);
+    for (const [i, row] of before.entries()) watch.saw([row], 100n, t0 + 10 * i);
+    const back = t0 + 40;
     watch.saw([posted()], 101n, back);
     expect(watch.stepAt('p1')).toBe(back);
     expect(watch.waitOf(posted(), back + watchForS - 1, 102n)).toBe('none');

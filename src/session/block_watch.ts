@@ -42,24 +42,18 @@ const factsOf = (row: TxEntry): RowFacts => ({
 });
 
 /**
- * A confirmed or cancelled row, not waiting to be posted: nothing reads its steps while it stays
- * so, and most of a long history is such rows.
+ * A confirmed or cancelled row, not waiting to be posted: nothing reads its steps or facts while
+ * it stays so, and most of a long history is such rows.
  */
 const settled = (row: TxEntry) =>
   (row.status === 'confirmed' || row.status === 'cancelled') && !waitsToPost(row);
 
-// What a settled row is kept as instead of its facts: leaving that state counts as a step, moves
-// within it do not.
-type Seen = RowFacts | 'settled';
-
-const sameFacts = (facts: Seen, row: TxEntry) =>
-  facts === 'settled'
-    ? settled(row)
-    : facts.status === row.status &&
-      facts.kernel === (row.kernel !== undefined) &&
-      facts.toPost === waitsToPost(row) &&
-      facts.height === row.height &&
-      facts.postedAt === row.senderPostedAt;
+const sameFacts = (facts: RowFacts, row: TxEntry) =>
+  facts.status === row.status &&
+  facts.kernel === (row.kernel !== undefined) &&
+  facts.toPost === waitsToPost(row) &&
+  facts.height === row.height &&
+  facts.postedAt === row.senderPostedAt;
 
 /**
  * Per payment row of the open wallet: when it last moved and from which tip it waits for a
@@ -67,31 +61,39 @@ const sameFacts = (facts: Seen, row: TxEntry) =>
  */
 export class BlockWatch {
   readonly #firstWaitHeight = new Map<string, bigint>();
-  readonly #facts = new Map<string, Seen>();
+  readonly #facts = new Map<string, RowFacts>();
   readonly #stepAt = new Map<string, number>();
   #marks = new Map<string, string>();
+  // The list seen last: the home holds it anyway.
+  #seen: readonly TxEntry[] = [];
   #boostIds: bigint[] = [];
   #boosts: NodeBoosts | undefined;
 
   /** @param watchForS the watch window of posted payments */
   constructor(private readonly watchForS: number) {}
 
+  /**
+   * Only rows that are not settled keep their facts. A row without any that was in the list seen
+   * last was settled there, so its change is a step as any other.
+   */
   saw(rows: readonly TxEntry[], tipHeight: bigint, now: number): void {
+    const moving: TxEntry[] = [];
+    let listedBefore: ReadonlySet<string> | undefined;
     for (const row of rows) {
+      if (settled(row)) continue;
+      moving.push(row);
       const before = this.#facts.get(row.key);
       if (before !== undefined && sameFacts(before, row)) continue;
-      if (settled(row)) {
-        this.#stepAt.delete(row.key);
-        this.#facts.set(row.key, 'settled');
-        continue;
-      }
-      if (before !== undefined) this.#stepAt.set(row.key, now);
+      if (before === undefined) {
+        listedBefore ??= new Set(this.#seen.map((seen) => seen.key));
+        if (listedBefore.has(row.key)) this.#stepAt.set(row.key, now);
+      } else this.#stepAt.set(row.key, now);
       this.#facts.set(row.key, factsOf(row));
     }
-    // Row keys are unique, so more facts than rows means some rows left the list.
-    const gone = this.#facts.size > rows.length;
-    const keys = gone ? new Set(rows.map((row) => row.key)) : undefined;
-    if (keys) {
+    this.#seen = rows;
+    // Row keys are unique, so more facts than moving rows means some settled or left the list.
+    if (this.#facts.size > moving.length) {
+      const keys = new Set(moving.map((row) => row.key));
       for (const key of [...this.#facts.keys()]) {
         if (keys.has(key)) continue;
         this.#facts.delete(key);
@@ -100,7 +102,7 @@ export class BlockWatch {
       }
     }
     if (tipHeight <= 0n) return;
-    for (const row of rows) {
+    for (const row of moving) {
       if (!waitsForBlock(row)) this.#firstWaitHeight.delete(row.key);
       else if (!this.#firstWaitHeight.has(row.key)) this.#firstWaitHeight.set(row.key, tipHeight);
     }
