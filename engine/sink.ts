@@ -1,5 +1,5 @@
 /** The engine's end of a stream: each item, the failure or the end, posted to the sink's port. */
-import { ByteWriter } from '../tarkel/wire/codec.ts';
+import { ByteWriter, type WireWriter } from '../tarkel/wire/codec.ts';
 import { ReplyAction } from '../tarkel/wire/reply.ts';
 import type { WireType } from '../tarkel/wire/schema.ts';
 import { WalletError } from '../tarkel/wire/types/error_event.ts';
@@ -35,6 +35,17 @@ export class EngineSink<T> {
     if (this.#closed) return;
     const w = new ByteWriter().u8(ReplyAction.value);
     this.#type.write(w, item);
+    this.#post(this.port, w.finish());
+  }
+
+  /**
+   * An item its maker writes itself: the bytes the item type writes for it, with no item made
+   * first (a page of a long listing).
+   */
+  addWritten(write: (w: WireWriter) => void): void {
+    if (this.#closed) return;
+    const w = new ByteWriter().u8(ReplyAction.value);
+    write(w);
     this.#post(this.port, w.finish());
   }
 

@@ -3,6 +3,7 @@
  * wallet's PIN, store and sealing calls, its reads, and the refresh, scan and event streams.
  */
 import path from 'node:path';
+import { setImmediate as aTurn } from 'node:timers/promises';
 import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
 import { walletCalls } from '../../tarkel/wire/calls/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
@@ -228,6 +229,21 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
       () =>
         new WrittenValue<TransactionChanges>((w) => wallet.core.writeTransactionsSince(since, w)),
     ),
+  );
+  registry.register(w.walletVaxoWalletTransactionPages, ({ wallet, pageSize, sink }) =>
+    run(async () => {
+      const pages = wallet.core.transactionPages(pageSize);
+      let last = false;
+      while (!last && !sink.isClosed) {
+        sink.addWritten((out) => {
+          last = wallet.core.writeTransactionPage(pages, out);
+        });
+        // Calls made meanwhile are answered between two pages, and the page just sent is
+        // decoded while the next is read.
+        if (!last) await aTurn();
+      }
+      sink.close();
+    }),
   );
   registry.register(w.walletVaxoWalletTransaction, ({ wallet, localTxId }) =>
     run(() => wallet.core.transaction(localTxId)),

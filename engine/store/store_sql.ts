@@ -361,6 +361,12 @@ export function statements(db: Database.Database) {
       .prepare(`SELECT json_array(${listedColumns}) FROM transactions ORDER BY id`)
       .pluck()
       .safeIntegers(false),
+    listedTxsAfter: db
+      .prepare(
+        `SELECT json_array(${listedColumns}) FROM transactions WHERE id > ? ORDER BY id LIMIT ?`,
+      )
+      .pluck()
+      .safeIntegers(false),
     txCount: db.prepare('SELECT COUNT(*) AS n FROM transactions'),
     tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),
     anyKernel: db.prepare('SELECT 1 FROM transactions WHERE kernel_excess IS NOT NULL LIMIT 1'),

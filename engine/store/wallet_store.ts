@@ -321,6 +321,12 @@ export class WalletStore {
     }
   }
 
+  /** Up to `size` rows after the id `after`, in order by id. */
+  transactionsAfter(after: number, size: number): TxRow[] {
+    const rows = this.#s.listedTxsAfter.all(after, size) as string[];
+    return rows.map((row) => txOfListed(JSON.parse(row) as ListedTx));
+  }
+
   transactionCount(): number {
     return Number((this.#s.txCount.get() as { n: bigint }).n);
   }

@@ -2,12 +2,21 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ByteReader, ByteWriter } from '../../tarkel/wire/codec.ts';
 import { list } from '../../tarkel/wire/schema.ts';
-import { TransactionChanges, TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import {
+  TransactionChanges,
+  TransactionDetails,
+  TransactionPage,
+} from '../../tarkel/wire/types/transactions.ts';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import type { OutputRow } from '../store/store_rows.ts';
 import { WalletStore } from '../store/wallet_store.ts';
-import { transactionOf, writeTransactions, writeTransactionsSince } from './history_reads.ts';
+import {
+  TransactionPages,
+  transactionOf,
+  writeTransactions,
+  writeTransactionsSince,
+} from './history_reads.ts';
 
 let store: WalletStore | undefined;
 
@@ -55,4 +64,39 @@ describe('the whole listing', () => {
     writeTransactionsSince(0n, changes, s, view);
     expect(TransactionChanges.read(new ByteReader(changes.finish())).changed).toEqual(listed);
   });
+});
+
+describe('the listing in pages', () => {
+  it.each([
+    [2, [2, 2, 1]],
+    [5, [5, 0]],
+    [6, [5]],
+  ])(
+    'in pages of %i, gives the whole listing as pages of %j, the last page marked',
+    async (size, sizes) => {
+      const dir = await tempDir('history-pages');
+      store = WalletStore.open(path.join(dir, 'w'), freshStoreState(), () => 0).store;
+      const s = store;
+      const open = s.insertTx(sampleNewTx({ status: 'finalized', ttlCutoffHeight: 10 }));
+      for (let i = 0; i < 4; i++) s.insertTx(sampleNewTx({ status: 'confirmed', blockHeight: 6 }));
+      s.insertOutput(output(1, { spentTxId: open }));
+      const view = { height: 20, minConfirmations: 1 };
+      const whole = new ByteWriter();
+      writeTransactionsSince(0n, whole, s, view);
+      const listed = TransactionChanges.read(new ByteReader(whole.finish()));
+
+      const listing = new TransactionPages(s, view, size);
+      const pages: TransactionPage[] = [];
+      let last = false;
+      while (!last) {
+        const w = new ByteWriter();
+        last = listing.writeNext(w);
+        pages.push(TransactionPage.read(new ByteReader(w.finish())));
+      }
+      expect(pages.map((page) => page.transactions.length)).toEqual(sizes);
+      expect(pages.map((page) => page.last)).toEqual(sizes.map((_, i) => i === sizes.length - 1));
+      expect(pages.every((page) => page.through === listed.through)).toBe(true);
+      expect(pages.flatMap((page) => page.transactions)).toEqual(listed.changed);
+    },
+  );
 });

@@ -42,7 +42,12 @@ import type { InPersonStore } from '../store/in_person_sql.ts';
 import { retirePlainCopies } from '../store/store_seal.ts';
 import type { OpenedStore, WalletStore } from '../store/wallet_store.ts';
 import { type CoinbaseParts, coinbaseOutput, coinbaseOutputProvedBy } from './coinbase.ts';
-import { transactionOf, writeTransactions, writeTransactionsSince } from './history_reads.ts';
+import {
+  TransactionPages,
+  transactionOf,
+  writeTransactions,
+  writeTransactionsSince,
+} from './history_reads.ts';
 import {
   type CoreEvent,
   chainReadEvents,
@@ -317,6 +322,18 @@ export class Wallet implements RelayWallet {
   writeTransactionsSince(since: bigint, w: WireWriter): void {
     this.#open();
     writeTransactionsSince(since, w, this.#store, this.#view());
+  }
+
+  /** The whole listing, to be written page by page while the wallet stays open. */
+  transactionPages(size: number): TransactionPages {
+    this.#open();
+    return new TransactionPages(this.#store, this.#view(), size);
+  }
+
+  /** Writes the next page of `pages`; true when it was the last. */
+  writeTransactionPage(pages: TransactionPages, w: WireWriter): boolean {
+    this.#open();
+    return pages.writeNext(w);
   }
 
   async transaction(id: number): Promise<TransactionDetails> {

@@ -169,6 +169,33 @@ export function writeFullChanges<T>(
   fields.removed.write(w, []);
 }
 
+/**
+ * One page of the whole listing, in order by id: `through` is the change clock as the listing
+ * began, on every page; `last` ends the listing. What changed while the pages were read comes in
+ * the changes after `through`.
+ */
+export const TransactionPage = record('TransactionPage', {
+  through: u64,
+  transactions: list(TransactionDetails),
+  last: bool,
+});
+export type TransactionPage = WireValue<typeof TransactionPage>;
+
+/** The bytes of a `TransactionPage` of `count` items, each handed to `write` as it is made. */
+export function writePage<T>(
+  w: WireWriter,
+  through: bigint,
+  item: ItemWriter<T>,
+  count: number,
+  each: (write: (tx: T) => void) => void,
+  last: boolean,
+): void {
+  const { fields } = TransactionPage;
+  fields.through.write(w, through);
+  writeEach(w, item, count, each);
+  fields.last.write(w, last);
+}
+
 export const RecoverResult = record('RecoverResult', {
   outcome: RecoverOutcome,
   details: TransactionDetails,
