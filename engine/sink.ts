@@ -40,13 +40,16 @@ export class EngineSink<T> {
 
   /**
    * An item its maker writes itself: the bytes the item type writes for it, with no item made
-   * first (a page of a long listing).
+   * first (a page of a long listing), into memory of `capacity` bytes to begin with. Answers the
+   * size posted.
    */
-  addWritten(write: (w: WireWriter) => void): void {
-    if (this.#closed) return;
-    const w = new ByteWriter().u8(ReplyAction.value);
+  addWritten(write: (w: WireWriter) => void, capacity = 64): number {
+    if (this.#closed) return 0;
+    const w = new ByteWriter(capacity).u8(ReplyAction.value);
     write(w);
-    this.#post(this.port, w.finish());
+    const bytes = w.finish();
+    this.#post(this.port, bytes);
+    return bytes.length;
   }
 
   /** Ends the stream with the engine's error. */

@@ -234,10 +234,13 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
     run(async () => {
       const pages = wallet.core.transactionPages(pageSize);
       let last = false;
+      // Pages are much alike: each is written into a little more memory than the one before.
+      let room = 64;
       while (!last && !sink.isClosed) {
-        sink.addWritten((out) => {
+        const size = sink.addWritten((out) => {
           last = wallet.core.writeTransactionPage(pages, out);
-        });
+        }, room);
+        room = size + (size >> 3);
         // Calls made meanwhile are answered between two pages, and the page just sent is
         // decoded while the next is read.
         if (!last) await aTurn();
