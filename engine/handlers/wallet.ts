@@ -3,7 +3,6 @@
  * wallet's PIN, store and sealing calls, its reads, and the refresh, scan and event streams.
  */
 import path from 'node:path';
-import { setImmediate as aTurn } from 'node:timers/promises';
 import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
 import { walletCalls } from '../../tarkel/wire/calls/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
@@ -231,22 +230,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
     ),
   );
   registry.register(w.walletVaxoWalletTransactionPages, ({ wallet, pageSize, sink }) =>
-    run(async () => {
-      const pages = wallet.core.transactionPages(pageSize);
-      let last = false;
-      // Pages are much alike: each is written into a little more memory than the one before.
-      let room = 64;
-      while (!last && !sink.isClosed) {
-        const size = sink.addWritten((out) => {
-          last = wallet.core.writeTransactionPage(pages, out);
-        }, room);
-        room = size + (size >> 3);
-        // Calls made meanwhile are answered between two pages, and the page just sent is
-        // decoded while the next is read.
-        if (!last) await aTurn();
-      }
-      sink.close();
-    }),
+    run(() => wallet.core.postTransactionPages(pageSize, sink)),
   );
   registry.register(w.walletVaxoWalletTransaction, ({ wallet, localTxId }) =>
     run(() => wallet.core.transaction(localTxId)),

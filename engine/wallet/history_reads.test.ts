@@ -7,8 +7,10 @@ import {
   TransactionDetails,
   TransactionPage,
 } from '../../tarkel/wire/types/transactions.ts';
+import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
+import { storeKeyOf } from '../../test/support/plain_store_support.ts';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
-import { tempDir } from '../../test/support/wallet_test_support.ts';
+import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import type { OutputRow } from '../store/store_rows.ts';
 import { WalletStore } from '../store/wallet_store.ts';
 import {
@@ -17,6 +19,8 @@ import {
   writeTransactions,
   writeTransactionsSince,
 } from './history_reads.ts';
+import type { PageSink } from './wallet.ts';
+import { createWithPin, openWithPin } from './wallet_service.ts';
 
 let store: WalletStore | undefined;
 
@@ -99,4 +103,49 @@ describe('the listing in pages', () => {
       expect(pages.flatMap((page) => page.transactions)).toEqual(listed.changed);
     },
   );
+});
+
+describe('the listing posted in pages', () => {
+  it('fails once the wallet is locked between two pages, and never posts a last page', async () => {
+    const dir = await tempDir('history-posted');
+    const config = {
+      dataPath: path.join(dir, 'tarkel'),
+      nodeUrl: 'http://127.0.0.1:9',
+      offline: true,
+    };
+    const secrets = new MemorySecretStore();
+    const phrase = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+    const made = await createWithPin(
+      config,
+      secrets,
+      { mnemonic: phrase, pin: '123456' },
+      testDeps(),
+    );
+    made.wallet.lock();
+    const seal = { ...(await storeKeyOf(phrase)), report: () => {} };
+    const { store: records } = WalletStore.open(config.dataPath, undefined, () => 0, seal);
+    for (let i = 0; i < 5; i++) records.insertTx(sampleNewTx({ status: 'confirmed' }));
+    records.close();
+    const wallet = await openWithPin(config, secrets, '123456', made.sealedPassword, testDeps());
+
+    const pages: TransactionPage[] = [];
+    let closed = false;
+    const sink: PageSink = {
+      isClosed: false,
+      addWritten(write) {
+        const w = new ByteWriter();
+        write(w);
+        pages.push(TransactionPage.read(new ByteReader(w.finish())));
+        // The lock comes in between two pages, as another call would.
+        if (pages.length === 1) setImmediate(() => wallet.lock());
+        return w.length;
+      },
+      close: () => {
+        closed = true;
+      },
+    };
+    await expect(wallet.postTransactionPages(2, sink)).rejects.toMatchObject({ kind: 'locked' });
+    expect(pages.map((page) => [page.transactions.length, page.last])).toEqual([[2, false]]);
+    expect(closed).toBe(false);
+  });
 });
