@@ -38,7 +38,7 @@ import { Payments } from '../payments/payments.ts';
 import type { PairingKeys } from '../relay/pairing_handshake.ts';
 import type { RelayWallet } from '../relay/wallet_relay.ts';
 import type { EngineSink } from '../sink.ts';
-import { type BalanceView, summaryOf, walletOutputOf } from '../store/balances.ts';
+import { type BalanceView, balanceOf, walletOutputOf } from '../store/balances.ts';
 import type { DevicePairingStore } from '../store/device_pairing_sql.ts';
 import type { HandshakeStore } from '../store/handshake_sql.ts';
 import type { InPersonStore } from '../store/in_person_sql.ts';
@@ -464,7 +464,8 @@ export class Wallet implements RelayWallet {
   }
 
   #summary(fresh: boolean): WalletSummary {
-    return summaryOf(this.#outputs(), this.#view(), fresh);
+    const { outputs, txs } = this.#store.balanceOutputs();
+    return balanceOf(outputs, txs, this.#view(), fresh);
   }
 
   #outputs(): WalletOutput[] {
