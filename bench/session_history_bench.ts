@@ -1,6 +1,7 @@
 // The history of a wallet with 10,000 transactions read through the wallet session: the engine
 // lists them, the bridge decodes the reply, the session converts each into a history row and
-// merges them with the stored history. Prints the first read and rows per second.
+// merges them with the stored history. Prints the first read and rows per second, and the wait
+// from the open asked to the first read answered: the session asks its first read as it opens.
 // Run: npx tsx bench/session_history_bench.ts [transactions] [coins]; with "coins" each payment
 // also made a coin of the wallet, every other one spent by the payment before it.
 import fs from 'node:fs';
@@ -98,13 +99,18 @@ store.atomically(() => {
 });
 store.close();
 
+const asked = performance.now();
 const session = await wallets.openWithPin(config, pin, created.sealedPassword);
+const opened = performance.now();
 const times: number[] = [];
 let rows = 0;
+let firstAnswered = 0;
 for (let round = 0; round < ROUNDS; round++) {
   const start = performance.now();
   rows = (await session.transactions()).length;
-  times.push(performance.now() - start);
+  const end = performance.now();
+  if (round === 0) firstAnswered = end;
+  times.push(end - start);
 }
 session.dispose();
 const first = times[0]!;
@@ -113,7 +119,9 @@ const median = times[Math.floor(times.length / 2)]!;
 console.log(
   `history of ${rows.toLocaleString('en')} transactions: median ${median.toFixed(1)} ms of ${ROUNDS} reads, ` +
     `${Math.round((rows / median) * 1000).toLocaleString('en')} rows/s ` +
-    `(first ${first.toFixed(1)} ms, best ${times[0]!.toFixed(1)} ms, worst ${times.at(-1)!.toFixed(1)} ms)`,
+    `(first ${first.toFixed(1)} ms, best ${times[0]!.toFixed(1)} ms, worst ${times.at(-1)!.toFixed(1)} ms); ` +
+    `the open ${(opened - asked).toFixed(0)} ms, the open asked to the first read answered ` +
+    `${(firstAnswered - asked).toFixed(0)} ms`,
 );
 await fs.promises.rm(dir, { recursive: true, force: true });
 process.exit(0);

@@ -1,5 +1,5 @@
 /** The engine's end of a stream: each item, the failure or the end, posted to the sink's port. */
-import { ByteWriter } from '../tarkel/wire/codec.ts';
+import { ByteWriter, type WireWriter } from '../tarkel/wire/codec.ts';
 import { ReplyAction } from '../tarkel/wire/reply.ts';
 import type { WireType } from '../tarkel/wire/schema.ts';
 import { WalletError } from '../tarkel/wire/types/error_event.ts';
@@ -36,6 +36,20 @@ export class EngineSink<T> {
     const w = new ByteWriter().u8(ReplyAction.value);
     this.#type.write(w, item);
     this.#post(this.port, w.finish());
+  }
+
+  /**
+   * An item its maker writes itself: the bytes the item type writes for it, with no item made
+   * first (a page of a long listing), into memory of `capacity` bytes to begin with. Answers the
+   * size posted.
+   */
+  addWritten(write: (w: WireWriter) => void, capacity = 64): number {
+    if (this.#closed) return 0;
+    const w = new ByteWriter(capacity).u8(ReplyAction.value);
+    write(w);
+    const bytes = w.finish();
+    this.#post(this.port, bytes);
+    return bytes.length;
   }
 
   /** Ends the stream with the engine's error. */

@@ -229,6 +229,9 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
         new WrittenValue<TransactionChanges>((w) => wallet.core.writeTransactionsSince(since, w)),
     ),
   );
+  registry.register(w.walletVaxoWalletTransactionPages, ({ wallet, pageSize, sink }) =>
+    run(() => wallet.core.postTransactionPages(pageSize, sink)),
+  );
   registry.register(w.walletVaxoWalletTransaction, ({ wallet, localTxId }) =>
     run(() => wallet.core.transaction(localTxId)),
   );

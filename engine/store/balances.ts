@@ -10,6 +10,12 @@ import type { OutputRow, TxRow } from './store_rows.ts';
 /** What the category of an output reads of the transaction that made it. */
 export type OutputTx = Pick<TxRow, 'status' | 'flow' | 'direction'>;
 
+/** What the balance reads of an output it counts. */
+export type BalanceOutput = Pick<
+  OutputRow,
+  'value' | 'status' | 'coinbase' | 'height' | 'lockHeight' | 'txId'
+>;
+
 export interface BalanceView {
   /** The chain height the wallet last read. */
   readonly height: number;
@@ -17,13 +23,13 @@ export interface BalanceView {
 }
 
 /** Confirmations of an output on the chain: 1 in the block that made it. */
-export function confirmationsOf(output: OutputRow, height: number): number {
+export function confirmationsOf(output: Pick<OutputRow, 'height'>, height: number): number {
   return output.height > 0 && height >= output.height ? height - output.height + 1 : 0;
 }
 
 /** A reward may be spent in the block at its lock height, that is once the tip is just below. */
 export function categoryOf(
-  output: OutputRow,
+  output: Omit<BalanceOutput, 'value' | 'txId'>,
   view: BalanceView,
   tx: OutputTx | undefined,
 ): OutputCategory | undefined {
@@ -64,7 +70,32 @@ export function walletOutputOf(
   };
 }
 
-export function summaryOf(outputs: readonly WalletOutput[], view: BalanceView, fresh: boolean) {
+/**
+ * The balance of the outputs it counts (a spent output counts for nothing), each in its category
+ * at the view; `txs` holds the transactions that made the unconfirmed ones.
+ */
+export function balanceOf(
+  outputs: readonly BalanceOutput[],
+  txs: ReadonlyMap<number, OutputTx>,
+  view: BalanceView,
+  fresh: boolean,
+): WalletSummary {
+  const counted = outputs.map((output) => ({
+    value: output.value,
+    category: categoryOf(
+      output,
+      view,
+      output.txId === undefined ? undefined : txs.get(output.txId),
+    ),
+  }));
+  return summaryOf(counted, view, fresh);
+}
+
+export function summaryOf(
+  outputs: readonly Pick<WalletOutput, 'category' | 'value'>[],
+  view: BalanceView,
+  fresh: boolean,
+) {
   const sums: Record<OutputCategory, bigint> = {
     spendable: 0n,
     awaitingConfirmation: 0n,

@@ -13,6 +13,7 @@ import type {
   TxStatus,
 } from '../../tarkel/wire/types/enums.ts';
 import type { SlateMessage } from '../../tarkel/wire/types/transactions.ts';
+import type { BalanceOutput } from './balances.ts';
 import type { NewTx, OutputRow, TxRow } from './store_rows.ts';
 
 export interface RawOutput {
@@ -71,6 +72,27 @@ export function outputOf(r: RawOutput): OutputRow {
     txId: num(r.tx_id),
     spentTxId: num(r.spent_tx_id),
     spentHeight: num(r.spent_height),
+  };
+}
+
+/** A row of `balanceOutputs`, its columns in order. */
+export type RawBalanceOutput = [
+  value: bigint,
+  status: OutputStatus,
+  coinbase: bigint,
+  height: bigint,
+  lockHeight: bigint,
+  txId: bigint | null,
+];
+
+export function balanceOutputOf(r: RawBalanceOutput): BalanceOutput {
+  return {
+    value: r[0],
+    status: r[1],
+    coinbase: r[2] !== 0n,
+    height: Number(r[3]),
+    lockHeight: Number(r[4]),
+    txId: num(r[5]),
   };
 }
 
@@ -361,6 +383,12 @@ export function statements(db: Database.Database) {
       .prepare(`SELECT json_array(${listedColumns}) FROM transactions ORDER BY id`)
       .pluck()
       .safeIntegers(false),
+    listedTxsAfter: db
+      .prepare(
+        `SELECT json_array(${listedColumns}) FROM transactions WHERE id > ? ORDER BY id LIMIT ?`,
+      )
+      .pluck()
+      .safeIntegers(false),
     txCount: db.prepare('SELECT COUNT(*) AS n FROM transactions'),
     tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),
     anyKernel: db.prepare('SELECT 1 FROM transactions WHERE kernel_excess IS NOT NULL LIMIT 1'),
@@ -409,6 +437,19 @@ export function statements(db: Database.Database) {
     inputsOfOpenTxs: db.prepare(
       `SELECT * FROM outputs WHERE spent_tx_id IN
          (SELECT id FROM transactions WHERE status IN ('finalized', 'posted'))`,
+    ),
+    // The outputs the balance counts, only what it reads of them: a long-kept wallet's outputs
+    // are mostly spent.
+    balanceOutputs: db
+      .prepare(
+        `SELECT value, status, coinbase, height, lock_height, tx_id FROM outputs
+         WHERE status != 'spent'`,
+      )
+      .raw(),
+    // The category reads the transaction of an unconfirmed output only.
+    unconfirmedOutputTxs: db.prepare(
+      `SELECT id, status, flow, direction FROM transactions
+       WHERE id IN (SELECT tx_id FROM outputs WHERE status = 'unconfirmed')`,
     ),
     // What an output's balance category reads of the transaction that made it, and no more:
     // the balance follows every scan.

@@ -11,7 +11,7 @@ import type { CancelledReason, DeliveryState, TxStatus } from '../../tarkel/wire
 import type { StoreAtRest } from '../../tarkel/wire/types/scan.ts';
 import { EngineError, typeOf } from '../basics/errors.ts';
 import type { CounterpartyReport } from '../relay/counterparty_report.ts';
-import type { OutputTx } from './balances.ts';
+import type { BalanceOutput, OutputTx } from './balances.ts';
 import { ContactStore } from './contact_sql.ts';
 import { DevicePairingStore } from './device_pairing_sql.ts';
 import { HandshakeStore } from './handshake_sql.ts';
@@ -24,10 +24,12 @@ import type { FoundRow, NewTx, OutputRow, TxRow } from './store_rows.ts';
 import { addStoreFunctions, MIGRATIONS } from './store_schema.ts';
 import { applyStoreKey, isPlainStore, type StoreSeal, sealPlainStore } from './store_seal.ts';
 import {
+  balanceOutputOf,
   commitsOf,
   type ListedTx,
   outputOf,
   outputParams,
+  type RawBalanceOutput,
   type RawCommit,
   type RawOutput,
   type RawTx,
@@ -321,6 +323,12 @@ export class WalletStore {
     }
   }
 
+  /** Up to `size` rows after the id `after`, in order by id. */
+  transactionsAfter(after: number, size: number): TxRow[] {
+    const rows = this.#s.listedTxsAfter.all(after, size) as string[];
+    return rows.map((row) => txOfListed(JSON.parse(row) as ListedTx));
+  }
+
   transactionCount(): number {
     return Number((this.#s.txCount.get() as { n: bigint }).n);
   }
@@ -331,6 +339,19 @@ export class WalletStore {
     return new Map(
       rows.map(({ id, status, flow, direction }) => [Number(id), { status, flow, direction }]),
     );
+  }
+
+  /**
+   * The outputs the balance counts, and what their categories read of the transactions that
+   * made them, by id.
+   */
+  balanceOutputs(): { outputs: BalanceOutput[]; txs: Map<number, OutputTx> } {
+    const outputs = (this.#s.balanceOutputs.all() as RawBalanceOutput[]).map(balanceOutputOf);
+    const rows = this.#s.unconfirmedOutputTxs.all() as (Pick<RawTx, 'id'> & OutputTx)[];
+    const txs = new Map(
+      rows.map(({ id, status, flow, direction }) => [Number(id), { status, flow, direction }]),
+    );
+    return { outputs, txs };
   }
 
   /** The height of the highest confirmed transaction's block, if any. */

@@ -8,6 +8,7 @@ import {
   TransactionChanges,
   TransactionDetails,
   writeFullChanges,
+  writePage,
 } from '../../tarkel/wire/types/transactions.ts';
 import { EngineError } from '../basics/errors.ts';
 import {
@@ -47,6 +48,50 @@ function listedDetails(store: WalletStore, view: BalanceView): ItemWriter<TxRow>
  */
 function listEach(write: (tx: TxRow) => void, store: WalletStore): void {
   for (const tx of store.eachTransaction()) write(tx);
+}
+
+/**
+ * The whole listing page by page, in order by id, each page read when it is written. The clock,
+ * the commitments and the recovery facts are read as the listing begins: whatever changes while
+ * the pages are read has a later tick, and so comes in the changes after `through`.
+ */
+export class TransactionPages {
+  readonly through: bigint;
+  readonly #store: WalletStore;
+  readonly #size: number;
+  readonly #item: ItemWriter<TxRow>;
+  #after = 0;
+
+  constructor(store: WalletStore, view: BalanceView, size: number) {
+    if (size < 1) throw new EngineError('invalidArgument', `a page of ${size} transactions`);
+    this.#store = store;
+    this.#size = size;
+    const begun = store.atomically(() => ({
+      through: store.txClock(),
+      item: listedDetails(store, view),
+    }));
+    this.through = begun.through;
+    this.#item = begun.item;
+  }
+
+  /** Writes the next page as a `TransactionPage`; true when it was the last. */
+  writeNext(w: WireWriter): boolean {
+    const rows = this.#store.transactionsAfter(this.#after, this.#size);
+    // A short page is the last: a full one may have more after it.
+    const last = rows.length < this.#size;
+    writePage(
+      w,
+      this.through,
+      this.#item,
+      rows.length,
+      (write) => {
+        for (const row of rows) write(row);
+      },
+      last,
+    );
+    if (rows.length > 0) this.#after = rows[rows.length - 1]!.id;
+    return last;
+  }
 }
 
 /** A recovery scene that reads the store row by row, for a few rows. */

@@ -3,6 +3,7 @@
  * Reading the chain (a refresh or a scan) is one job at a time; a lock stops it at its next step.
  */
 
+import { setImmediate as aTurn } from 'node:timers/promises';
 import type { WireWriter } from '../../tarkel/wire/codec.ts';
 import type { Propagation } from '../../tarkel/wire/types/enums.ts';
 import type {
@@ -15,6 +16,7 @@ import type {
   KernelLocation,
   RefreshProgress,
   TransactionDetails,
+  TransactionPage,
   WalletOutput,
   WalletSummary,
 } from '../../tarkel/wire/types/transactions.ts';
@@ -35,20 +37,29 @@ import type { PaymentEvent } from '../payments/payment_parts.ts';
 import { Payments } from '../payments/payments.ts';
 import type { PairingKeys } from '../relay/pairing_handshake.ts';
 import type { RelayWallet } from '../relay/wallet_relay.ts';
-import { type BalanceView, summaryOf, walletOutputOf } from '../store/balances.ts';
+import type { EngineSink } from '../sink.ts';
+import { type BalanceView, balanceOf, walletOutputOf } from '../store/balances.ts';
 import type { DevicePairingStore } from '../store/device_pairing_sql.ts';
 import type { HandshakeStore } from '../store/handshake_sql.ts';
 import type { InPersonStore } from '../store/in_person_sql.ts';
 import { retirePlainCopies } from '../store/store_seal.ts';
 import type { OpenedStore, WalletStore } from '../store/wallet_store.ts';
 import { type CoinbaseParts, coinbaseOutput, coinbaseOutputProvedBy } from './coinbase.ts';
-import { transactionOf, writeTransactions, writeTransactionsSince } from './history_reads.ts';
+import {
+  TransactionPages,
+  transactionOf,
+  writeTransactions,
+  writeTransactionsSince,
+} from './history_reads.ts';
 import {
   type CoreEvent,
   chainReadEvents,
   type WalletEventListener,
   WalletListeners,
 } from './wallet_events.ts';
+
+/** Where the pages of a listing go: a stream's sink. */
+export type PageSink = Pick<EngineSink<TransactionPage>, 'isClosed' | 'addWritten' | 'close'>;
 
 export interface WalletParts {
   readonly config: WalletConfig;
@@ -319,6 +330,28 @@ export class Wallet implements RelayWallet {
     writeTransactionsSince(since, w, this.#store, this.#view());
   }
 
+  /**
+   * The whole listing in pages of `size` into `sink`, then its end, a turn of the event loop
+   * between two pages: calls made meanwhile are answered in between, and the page just sent is
+   * decoded while the next is read. A wallet locked meanwhile fails the listing.
+   */
+  async postTransactionPages(size: number, sink: PageSink): Promise<void> {
+    this.#open();
+    const pages = new TransactionPages(this.#store, this.#view(), size);
+    let last = false;
+    // Pages are much alike: each is written into a little more memory than the one before.
+    let room = 64;
+    while (!last && !sink.isClosed) {
+      const written = sink.addWritten((w) => {
+        this.#open();
+        last = pages.writeNext(w);
+      }, room);
+      room = written + (written >> 3);
+      if (!last) await aTurn();
+    }
+    sink.close();
+  }
+
   async transaction(id: number): Promise<TransactionDetails> {
     this.#open();
     return transactionOf(id, this.#store, this.#view());
@@ -431,7 +464,8 @@ export class Wallet implements RelayWallet {
   }
 
   #summary(fresh: boolean): WalletSummary {
-    return summaryOf(this.#outputs(), this.#view(), fresh);
+    const { outputs, txs } = this.#store.balanceOutputs();
+    return balanceOf(outputs, txs, this.#view(), fresh);
   }
 
   #outputs(): WalletOutput[] {

@@ -62,6 +62,8 @@ export interface BridgeApiOptions {
 }
 
 const readWalletError = (r: ByteReader) => WalletError.read(r);
+// A stream's set-up reply: nothing on success, its failure otherwise.
+const setUpCodec: ReplyCodec<undefined> = { success: () => undefined, error: readWalletError };
 
 function expectMode(call: CallSpec, mode: CallMode): void {
   if (call.mode !== mode) {
@@ -139,7 +141,8 @@ export class TarkelBridgeApi {
 
   /**
    * Runs a `stream` call: the stream is returned at once and buffers its items until the
-   * application listens. The set-up call's own reply is not looked at.
+   * application listens. The set-up call's own reply holds no value; a failure there (an engine
+   * that stopped before the stream ended) ends the stream, which would otherwise wait for ever.
    */
   stream<A extends readonly ArgSpec[], R extends ResultSpec>(
     call: CallSpec<A, R, 'stream'>,
@@ -157,7 +160,13 @@ export class TarkelBridgeApi {
         else stream.fail(error);
       }
     };
-    const replyPort = this.ports.openOnce(() => undefined);
+    const replyPort = this.ports.openOnce((message) => {
+      try {
+        decodeReply(message, setUpCodec, 'kept');
+      } catch (error) {
+        if (!stream.isClosed) stream.fail(error);
+      }
+    });
     try {
       const { address, capacity, length } = this.#encode(call, params, sinkPort);
       this.wire.entry('dispatchAsync')(call.fn, replyPort, address, capacity, length);

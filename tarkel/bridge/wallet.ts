@@ -7,8 +7,10 @@ import { type CallSpec, valueResult } from '../wire/call.ts';
 import { openWalletCalls } from '../wire/calls/all_calls.ts';
 import { runtimeCalls } from '../wire/calls/runtime.ts';
 import { pinWalletOf } from '../wire/types/scan.ts';
+import { TransactionChanges, type TransactionDetails } from '../wire/types/transactions.ts';
 import { TarkelBridge } from './bridge.ts';
 import type { TarkelBridgeApi } from './bridge_api.ts';
+import { TarkelStreamClosed } from './bridge_errors.ts';
 import { VaxoWallet } from './handles.ts';
 import {
   type CallerArgs,
@@ -20,7 +22,34 @@ import {
   wrapMethods,
 } from './wrap.ts';
 
-const methods = wrapMethods('walletVaxoWallet', openWalletCalls);
+const calls = wrapMethods('walletVaxoWallet', openWalletCalls);
+
+/** Transactions a page of the whole listing holds: some 300 KB of records. */
+export const LISTING_PAGE = 1000;
+
+/**
+ * The changes after the tick `since`. The whole listing (from 0) comes in pages: each is decoded
+ * as it comes while the engine reads the next, and the engine answers other calls between two
+ * pages. A listing that ends before its last page fails: part of it is never the whole.
+ */
+const transactionsSince: typeof calls.transactionsSince = async function (
+  this: VaxoWallet,
+  since: bigint,
+): Promise<TransactionChanges> {
+  if (since !== 0n) return calls.transactionsSince.call(this, since);
+  const pages: (readonly TransactionDetails[])[] = [];
+  let through = 0n;
+  let ended = false;
+  for await (const page of calls.transactionPages.call(this, LISTING_PAGE)) {
+    pages.push(page.transactions);
+    through = page.through;
+    ended = page.last;
+  }
+  if (!ended) throw new TarkelStreamClosed();
+  return TransactionChanges.make({ through, full: true, changed: pages.flat(), removed: [] });
+};
+
+const methods = { ...calls, transactionsSince };
 
 export type VaxoWalletMethods = typeof methods;
 

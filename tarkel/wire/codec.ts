@@ -15,6 +15,19 @@ const units: number[] = [];
 // Byte values this long are read as views where the message's memory is the reader's to keep.
 const longBytes = 64 * 1024;
 const smallBigints: readonly bigint[] = Array.from({ length: 256 }, (_, n) => BigInt(n));
+// How many recurring texts of one message are remembered: enough for a page's counterparties.
+const recurringTexts = 1024;
+
+interface SeenText {
+  readonly at: number;
+  readonly size: number;
+  readonly text: string;
+}
+
+function sameBytes(b: Uint8Array, a: number, c: number, size: number): boolean {
+  for (let i = 0; i < size; i++) if (b[a + i] !== b[c + i]) return false;
+  return true;
+}
 
 /** The length of a text in UTF-8, a lone surrogate counted as U+FFFD (three bytes) as written. */
 function utf8Length(value: string): number {
@@ -284,6 +297,8 @@ export class ByteReader {
   readonly #view: DataView;
   readonly #kept: boolean;
   #at = 0;
+  // The recurring texts read so far, by a hash of their bytes.
+  #seen: Map<number, SeenText> | undefined;
 
   constructor(bytes: Uint8Array, memory: MessageMemory = 'lent') {
     this.#bytes = bytes;
@@ -379,7 +394,32 @@ export class ByteReader {
 
   string(): string {
     const size = this.count();
+    return this.#text(this.#take(size), size);
+  }
+
+  /**
+   * A text written as `string` that recurs through the message (a counterparty, a transport):
+   * its later copies are the string read first, neither decoded nor kept again.
+   */
+  recurringString(): string {
+    const size = this.count();
     const at = this.#take(size);
+    const b = this.#bytes;
+    let hash = size;
+    for (let i = at; i < at + size; i++) hash = (Math.imul(hash, 31) + b[i]!) | 0;
+    this.#seen ??= new Map();
+    const seen = this.#seen.get(hash);
+    if (seen !== undefined && seen.size === size && sameBytes(b, seen.at, at, size)) {
+      return seen.text;
+    }
+    const text = this.#text(at, size);
+    if (seen === undefined && this.#seen.size < recurringTexts) {
+      this.#seen.set(hash, { at, size, text });
+    }
+    return text;
+  }
+
+  #text(at: number, size: number): string {
     const text =
       size <= shortText ? decodeShortUtf8(this.#bytes, at, at + size) : this.#decodeLong(at, size);
     if (text === undefined) throw new CodecError(`malformed UTF-8 in the text at ${at}`);

@@ -58,6 +58,41 @@ describe('texts of the reply', () => {
   });
 });
 
+describe('recurring texts of the reply', () => {
+  /** The texts of one reply of `texts` written in turn, each read back as recurring. */
+  function readBack(texts: (string | number[])[]): (string | typeof CodecError)[] {
+    const w = new ByteWriter();
+    for (const text of texts) {
+      if (typeof text === 'string') w.string(text);
+      else w.bytes(new Uint8Array(text));
+    }
+    const r = new ByteReader(w.finish());
+    return texts.map(() => {
+      try {
+        return r.recurringString();
+      } catch (error) {
+        if (error instanceof CodecError) return CodecError;
+        throw error;
+      }
+    });
+  }
+
+  const long = `es${'x'.repeat(40)}@relay.example`;
+  it.each([
+    ['the same texts again', ['file', long, 'file', long, '']],
+    // "Aa" and "BB" have one hash: each must stay itself.
+    ['two texts of one hash', ['Aa', 'BB', 'BB', 'Aa']],
+    ['texts of one length apart by a byte', [long, long.replace('@', '#'), long]],
+  ])('read %s as they were written', (_name, texts) => {
+    expect(readBack(texts)).toEqual(texts);
+  });
+
+  it('fail on malformed bytes each time they come', () => {
+    const bad = [0x61, 0xff];
+    expect(readBack([bad, 'ok', bad])).toEqual([CodecError, 'ok', CodecError]);
+  });
+});
+
 describe('texts of the call', () => {
   const platform = new TextEncoder();
 

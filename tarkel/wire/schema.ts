@@ -62,6 +62,12 @@ export const string = primitive<string>(
   (w, v) => w.string(v),
   (r) => r.string(),
 );
+/** A `String` on the wire, read as a text that recurs through its message. */
+export const recurringString = primitive<string>(
+  'String',
+  (w, v) => w.string(v),
+  (r) => r.recurringString(),
+);
 export const bytes = primitive<Uint8Array>(
   'bytes',
   (w, v) => w.bytes(v),

@@ -9,10 +9,10 @@ describe('the call table', () => {
     const modes = { sync: 0, async: 0, stream: 0 };
     for (const call of allCalls) modes[call.mode]++;
     expect({ calls: allCalls.length, ...modes }).toEqual({
-      calls: 170,
+      calls: 171,
       sync: 35,
       async: 126,
-      stream: 9,
+      stream: 10,
     });
   });
 
@@ -31,7 +31,7 @@ describe('the call table', () => {
         s.name.startsWith('walletVaxoWallet') &&
         !statics.some((m) => s.name === `walletVaxoWallet${m}`),
     );
-    expect(methods).toHaveLength(170 - 24);
+    expect(methods).toHaveLength(171 - 24);
     for (const call of methods) {
       expect(call.args[0], call.name).toEqual({ kind: 'handle', name: 'wallet', handle: 'wallet' });
       expect(argsOf(call, 'handle'), call.name).toHaveLength(1);

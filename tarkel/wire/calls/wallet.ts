@@ -8,6 +8,7 @@ import {
   RefreshProgress,
   TransactionChanges,
   TransactionDetails,
+  TransactionPage,
   WalletOutput,
   WalletSummary,
 } from '../types/transactions.ts';
@@ -120,6 +121,14 @@ export const walletCalls = {
     mode: 'async',
     args: [wallet, arg('since', u64)],
     result: valueResult(TransactionChanges),
+    error: 'walletError',
+  }),
+  walletVaxoWalletTransactionPages: defineCall({
+    name: 'walletVaxoWalletTransactionPages',
+    fn: 191,
+    mode: 'stream',
+    args: [wallet, arg('pageSize', u32), sinkArg],
+    result: valueResult(TransactionPage),
     error: 'walletError',
   }),
   walletVaxoWalletTransaction: defineCall({

@@ -7,6 +7,7 @@ import {
   list,
   optional,
   record,
+  recurringString,
   string,
   u8,
   u32,
@@ -97,7 +98,8 @@ export const TransactionDetails = record('TransactionDetails', {
   direction: TxDirection,
   status: TxStatus,
   slateId: optional(string),
-  transport: optional(string),
+  // Most of a long history shares a few of each: read once a page.
+  transport: optional(recurringString),
   amountCredited: u64,
   amountDebited: u64,
   fee: optional(u64),
@@ -105,7 +107,7 @@ export const TransactionDetails = record('TransactionDetails', {
   blockTimeMs: optional(i64),
   blockHeight: optional(u64),
   kernelExcess: optional(string),
-  counterparty: optional(string),
+  counterparty: optional(recurringString),
   listing: optional(ListingRef),
   ttlCutoffHeight: optional(u64),
   resendable: bool,
@@ -167,6 +169,33 @@ export function writeFullChanges<T>(
   fields.full.write(w, true);
   writeEach(w, item, count, each);
   fields.removed.write(w, []);
+}
+
+/**
+ * One page of the whole listing, in order by id: `through` is the change clock as the listing
+ * began, on every page; `last` ends the listing. What changed while the pages were read comes in
+ * the changes after `through`.
+ */
+export const TransactionPage = record('TransactionPage', {
+  through: u64,
+  transactions: list(TransactionDetails),
+  last: bool,
+});
+export type TransactionPage = WireValue<typeof TransactionPage>;
+
+/** The bytes of a `TransactionPage` of `count` items, each handed to `write` as it is made. */
+export function writePage<T>(
+  w: WireWriter,
+  through: bigint,
+  item: ItemWriter<T>,
+  count: number,
+  each: (write: (tx: T) => void) => void,
+  last: boolean,
+): void {
+  const { fields } = TransactionPage;
+  fields.through.write(w, through);
+  writeEach(w, item, count, each);
+  fields.last.write(w, last);
 }
 
 export const RecoverResult = record('RecoverResult', {
