@@ -6,6 +6,7 @@ const { isAscii } = require('node:buffer');
 const { readFileSync, renameSync, rmSync, writeFileSync } = require('node:fs');
 const { createRequire } = require('node:module');
 const path = require('node:path');
+const { setFlagsFromString } = require('node:v8');
 const vm = require('node:vm');
 
 // Kept once the process's own start has compiled what it runs, not what it runs much later.
@@ -35,9 +36,17 @@ function runCached(file) {
     { filename: file, cachedData },
   );
   if (cachedData === undefined || script.cachedDataRejected) {
+    // A cache holds only what is compiled as it is made, and V8 drops the bytecode of functions
+    // that have not run for a while: what the start runs once, the file's top level first, was
+    // gone by then and compiled anew at every start. So this process keeps all it compiles
+    // until its last cache is written.
+    setFlagsFromString('--no-flush-bytecode');
     let kept = false;
-    const keep = () => {
+    /** `last`: the cache kept once a wallet has opened, after which none is kept but at exit. */
+    const keep = (last) => {
       kept = true;
+      // Made under the flags the next start runs with: it refuses a cache made under others.
+      setFlagsFromString('--flush-bytecode');
       // Written aside and renamed: processes starting together each find a whole cache.
       const writing = `${cacheFile}.${process.pid}`;
       try {
@@ -47,14 +56,16 @@ function runCached(file) {
         // The next start compiles again and tries once more.
         rmSync(writing, { force: true });
       }
+      // The cache kept once a wallet has opened needs the start's code too.
+      if (!last) setFlagsFromString('--no-flush-bytecode');
     };
-    setTimeout(keep, cacheAfterMs).unref();
+    setTimeout(() => keep(false), cacheAfterMs).unref();
     process.once(walletOpened, () => {
       kept = false;
-      setTimeout(keep, cacheAfterMs).unref();
+      setTimeout(() => keep(true), cacheAfterMs).unref();
     });
     process.once('exit', () => {
-      if (!kept) keep();
+      if (!kept) keep(true);
     });
   }
   const module = { exports: {} };

@@ -20,16 +20,17 @@ writeFileSync(
 );
 
 /** Runs the entry in a process of its own; what it printed and what runCached returned. */
-const run = (file = entry) =>
+const run = (file = entry, flags: readonly string[] = [], env: NodeJS.ProcessEnv = {}) =>
   execFileSync(
     process.execPath,
     [
+      ...flags,
       '--input-type=module',
       '-e',
       `import { runCached } from ${JSON.stringify(runner)};
        console.log('returned ' + runCached(${JSON.stringify(file)}).answer);`,
     ],
-    { encoding: 'utf8' },
+    { encoding: 'utf8', env: { ...process.env, ...env } },
   );
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -65,6 +66,32 @@ describe('an entry run from its code cache', () => {
     expect(readFileSync(`${opening}.v8-cache`).length).toBeGreaterThan(
       Number(kept?.replace('kept ', '')),
     );
+  });
+
+  it('keeps what ran once, however many collections came before the cache was written', () => {
+    // What a start runs once, as a bundle's module bodies are; V8 drops such bytecode at each
+    // full collection under --stress-flush-code.
+    const once = path.join(folder, 'once.cjs');
+    writeFileSync(
+      once,
+      `function start() {
+         const parts = [];
+         for (let i = 0; i < 50; i++) parts.push({ i, text: String(i), pair: [i, i + 1] });
+         return parts.length;
+       }
+       module.exports.answer = start() === 50 ? 42 : 0;
+       setTimeout(() => {
+         if (process.env.COLLECT) for (let i = 0; i < 20; i++) globalThis.gc();
+       });`,
+    );
+    const keptSize = (collect: string) => {
+      rmSync(`${once}.v8-cache`, { force: true });
+      expect(run(once, ['--expose-gc', '--stress-flush-code'], { COLLECT: collect })).toBe(
+        'returned 42\n',
+      );
+      return readFileSync(`${once}.v8-cache`).length;
+    };
+    expect(keptSize('1')).toBe(keptSize(''));
   });
 
   it('runs past a cache it refuses and writes a sound one', () => {

@@ -56,16 +56,19 @@ const buildName = /^\d+$/;
 // quarter fewer files.
 const testFile = /\.(test|fixture)\.tsx?$/;
 
-/** The newest time under `name`; that of each of the page's sources met on the way is noted. */
-function newestUnder(name, noted) {
-  const entry = path.join(root, name);
+/**
+ * The newest time under `name`, at `entry` (its path, made on the way down rather than joined
+ * anew for each entry); that of each of the page's sources met on the way is noted.
+ */
+function newestUnder(name, noted, entry = path.join(root, name)) {
   const info = statSync(entry, { throwIfNoEntry: false });
   let newest = 0;
   if (info?.isDirectory()) {
     newest = info.mtimeMs;
     for (const item of readdirSync(entry, { withFileTypes: true })) {
       if (item.isFile() && testFile.test(item.name)) continue;
-      newest = Math.max(newest, newestUnder(`${name}/${item.name}`, noted));
+      const within = newestUnder(`${name}/${item.name}`, noted, `${entry}${path.sep}${item.name}`);
+      if (within > newest) newest = within;
     }
   } else if (info) newest = info.mtimeMs;
   if (pageSources.includes(name)) noted.set(name, newest);

@@ -23,6 +23,7 @@ import { validateMnemonic } from '../keys/mnemonic.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineRuntime } from '../runtime.ts';
 import type { EngineSink } from '../sink.ts';
+import { readyStoreModule } from '../store/store_file.ts';
 import { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
 import type { Wallet } from '../wallet/wallet.ts';
@@ -167,8 +168,14 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
     run(async () => {
       const exists = await walletExists(storeOf(store));
       // An unlock comes next: the thread loads its fetch machinery while the PIN is typed, once
-      // the answer is out, rather than while the PIN is stretched.
-      if (exists) setImmediate(depsFor(engine).readyFetch);
+      // the answer is out, rather than while the PIN is stretched; and the store's native
+      // module, which the opening of the store loaded after the stretching.
+      if (exists) {
+        setImmediate(() => {
+          depsFor(engine).readyFetch();
+          readyStoreModule();
+        });
+      }
       return exists;
     }),
   );

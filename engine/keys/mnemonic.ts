@@ -2,7 +2,8 @@
  * Recovery phrases (BIP-39, English word list): 24 words for a new wallet, 12 to 24 accepted
  * on restore.
  */
-import { entropyToMnemonic, mnemonicToEntropy, mnemonicToSeedWebcrypto } from '@scure/bip39';
+import { pbkdf2Sync } from 'node:crypto';
+import { entropyToMnemonic, mnemonicToEntropy } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { EngineError } from '../basics/errors.ts';
 
@@ -39,7 +40,14 @@ export function phraseOf(entropy: Uint8Array): string {
   return entropyToMnemonic(entropy, wordlist);
 }
 
-/** The BIP-39 seed of the phrase that the entropy encodes. */
+/**
+ * The BIP-39 seed of the phrase that the entropy encodes (PBKDF2-HMAC-SHA512 of the phrase over
+ * "mnemonic", 2,048 rounds), by the system's crypto: a third of the web crypto's time, which an
+ * unlock waits for.
+ */
 export function seedOf(entropy: Uint8Array): Promise<Uint8Array> {
-  return mnemonicToSeedWebcrypto(phraseOf(entropy));
+  const derived = pbkdf2Sync(phraseOf(entropy).normalize('NFKD'), 'mnemonic', 2048, 64, 'sha512');
+  const seed = new Uint8Array(derived);
+  derived.fill(0);
+  return Promise.resolve(seed);
 }

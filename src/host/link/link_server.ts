@@ -103,7 +103,7 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
     if (tradeOpenCode(codes, origin, trade, request, response)) return;
     if (options.intake?.(request, response)) return;
     const notFound = () => response.writeHead(404, { 'content-type': 'text/plain' }).end();
-    if ('folder' in options.pages) void serveStatic(options.pages.folder, request, response);
+    if ('folder' in options.pages) serveStatic(options.pages.folder, request, response);
     else options.pages.handler(request, response, notFound);
   });
 

@@ -3,9 +3,10 @@
  * user alone, and sends the browser on to the page's one-time address. So the code never shows
  * on any command line; a code traded is replaced in the file before the page gets its token.
  */
-import { rm } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { writeFileAtomic } from '../../../platform/file_toolkit.ts';
+import { PRIVATE_FILE_MODE, removeStaleTemps } from '../../../platform/file_toolkit.ts';
 import { logWarn } from '../../log/log.ts';
 
 /** The page file's name in the data folder. */
@@ -27,20 +28,43 @@ const redirectPage = (address: string) =>
 <a href="${address}">Quarrow Wallet</a>
 `;
 
-export class PageFile {
-  #writing: Promise<void> = Promise.resolve();
+/**
+ * Replaces `file` with `text` in this turn: a temp file of the toolkit's pattern beside it,
+ * renamed over it, so a reader finds the old file or the new one, whole. Not synced to the disk:
+ * its code is of no use once this core is gone, and the page's trade waits for this write.
+ */
+function replaceNow(file: string, text: string): void {
+  const temp = `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    writeFileSync(temp, text, { mode: PRIVATE_FILE_MODE, flag: 'wx' });
+    renameSync(temp, file);
+  } catch (error) {
+    rmSync(temp, { force: true });
+    throw error;
+  }
+}
 
+export class PageFile {
   /** `address` gives a fresh one-time address at each call. */
   constructor(
     readonly file: string,
     private readonly address: () => string,
   ) {}
 
-  /** Writes the file with a fresh address; writes follow each other in the order asked. */
+  /**
+   * Writes the file with a fresh address at once, in the caller's turn: the core's start holds
+   * this thread in long stretches, and a write in steps waited for one of them at each step
+   * while the page waited for its token.
+   */
   renew(): Promise<void> {
-    const next = this.#writing.then(() => writeFileAtomic(this.file, redirectPage(this.address())));
-    this.#writing = next.catch(() => {});
-    return next;
+    try {
+      replaceNow(this.file, redirectPage(this.address()));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    // What writers that died mid-write left beside it, off the page's way.
+    removeStaleTemps(this.file).catch(() => {});
+    return Promise.resolve();
   }
 
   /** As `renew`, a failure logged: the page already open goes on, only the file is stale. */
@@ -53,9 +77,8 @@ export class PageFile {
     });
   }
 
-  /** Removes the file once its writes ended: its code is of no use without this core. */
+  /** Removes the file: its code is of no use without this core. */
   async remove(): Promise<void> {
-    await this.#writing;
-    await rm(this.file, { force: true });
+    rmSync(this.file, { force: true });
   }
 }

@@ -3,8 +3,7 @@
  * text files in the compressed copies made beside them at build when the browser takes them.
  */
 
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -69,39 +68,63 @@ export function fileUnder(folder: string, urlPath: string): string | undefined {
   return file.startsWith(path.join(folder, path.sep)) ? file : undefined;
 }
 
-/** Serves the built UI; anything outside it, or missing, is 404. */
-export async function serveStatic(
+/**
+ * Serves the built UI; anything outside it, or missing, is 404. Read and answered at once, in
+ * the request's own turn: the core's start holds this thread in long stretches, and a file read
+ * in steps waited for one of them at each step.
+ */
+export function serveStatic(
   folder: string,
   request: IncomingMessage,
   response: ServerResponse,
-): Promise<void> {
+): void {
   const urlPath = new URL(request.url ?? '/', 'http://local').pathname;
   const file = fileUnder(folder, urlPath);
-  const info = file ? await stat(file).catch(() => undefined) : undefined;
-  if (!file || !info?.isFile() || (request.method !== 'GET' && request.method !== 'HEAD')) {
-    response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+  const info = file ? fileInfo(file) : undefined;
+  const head = request.method === 'HEAD';
+  if (!file || !info?.isFile() || (request.method !== 'GET' && !head)) {
+    notFound(response);
+    return;
+  }
+  const encoded = compressible(file) ? encodedCopy(file, request) : undefined;
+  let bytes: Buffer | undefined;
+  try {
+    bytes = head ? undefined : readFileSync(encoded?.file ?? file);
+  } catch {
+    // Gone or unreadable since it was found.
+    notFound(response);
     return;
   }
   const isPage = file.endsWith('.html');
   if (isPage) response.setHeader('content-security-policy', pagePolicy);
-  const encoded = compressible(file) ? await encodedCopy(file, request) : undefined;
   if (compressible(file)) response.setHeader('vary', 'accept-encoding');
   if (encoded) response.setHeader('content-encoding', encoded.encoding.name);
   response.writeHead(200, {
     'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-    'content-length': encoded?.size ?? info.size,
+    'content-length': bytes?.length ?? encoded?.size ?? info.size,
     // Built assets carry a content hash in their names; the page itself is always fresh.
     'cache-control': isPage ? 'no-store' : 'max-age=31536000, immutable',
   });
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(encoded?.file ?? file).pipe(response);
+  response.end(bytes);
 }
 
+/** What is at the path; none when nothing can be read there. */
+function fileInfo(file: string) {
+  try {
+    return statSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+const notFound = (response: ServerResponse) =>
+  response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+
 /** The stored compressed copy of the file the request takes, when the build made one. */
-async function encodedCopy(file: string, request: IncomingMessage) {
+function encodedCopy(file: string, request: IncomingMessage) {
   const encoding = chosenEncoding(request.headers['accept-encoding']);
   if (encoding === undefined) return undefined;
   const copy = `${file}${encoding.suffix}`;
-  const info = await stat(copy).catch(() => undefined);
+  const info = fileInfo(copy);
   return info?.isFile() ? { encoding, file: copy, size: info.size } : undefined;
 }

@@ -1,8 +1,15 @@
-import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { uiBuildStale, uiSources } from './ui_build.ts';
+import { builtUiFolder, ensureUiBuilt, uiBuildStale, uiSources } from './ui_build.ts';
 
 function project() {
   const root = mkdtempSync(path.join(tmpdir(), 'ui-build-'));
@@ -55,4 +62,24 @@ describe('the built page', () => {
     const listed = /const pageSources = (\[[^\]]*\]);/.exec(launcher)?.[1] ?? '[]';
     expect(JSON.parse(listed.replaceAll("'", '"'))).toEqual(uiSources);
   });
+
+  it('is built for production under any NODE_ENV, which it leaves as it found it', async () => {
+    // This file runs under NODE_ENV=test, as a core started by a test run does.
+    expect(process.env.NODE_ENV).toBe('test');
+    const { root } = project();
+    writeFileSync(
+      path.join(root, 'vite.config.ts'),
+      "export default { build: { outDir: '../../dist/ui', emptyOutDir: true } };",
+    );
+    writeFileSync(
+      path.join(root, 'src/ui/index.html'),
+      '<!doctype html><script type="module" src="./main.js"></script>',
+    );
+    writeFileSync(path.join(root, 'src/ui/main.js'), 'document.title = process.env.NODE_ENV;');
+    expect(await ensureUiBuilt(root, builtUiFolder(root))).toBe(true);
+    const assets = path.join(builtUiFolder(root), 'assets');
+    const script = readdirSync(assets).find((name) => name.endsWith('.js'));
+    expect(readFileSync(path.join(assets, script!), 'utf8')).toMatch(/title\s*=\s*\W?production\W/);
+    expect(process.env.NODE_ENV).toBe('test');
+  }, 30_000);
 });

@@ -47,16 +47,27 @@ export function uiBuildStale(
   return newest > built.mtimeMs;
 }
 
-/** Builds the UI with Vite when it is missing or stale. */
+/**
+ * Builds the UI with Vite when it is missing or stale. Always the production build: Vite takes
+ * NODE_ENV as it finds it, and a core started under a test run's made React's development
+ * build, which every start after it served.
+ */
 export async function ensureUiBuilt(root: string, outFolder: string): Promise<boolean> {
   if (!uiBuildStale(root, outFolder)) return false;
   const { build } = await import('vite');
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root: path.join(root, 'src/ui'),
-    // The bundler's table of its plugins' times is for whoever works on the build, not for the
-    // user's terminal; its errors and other warnings still show.
-    build: { rolldownOptions: { checks: { bundlerTimings: false } } },
-  });
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: path.join(root, 'vite.config.ts'),
+      root: path.join(root, 'src/ui'),
+      // The bundler's table of its plugins' times is for whoever works on the build, not for
+      // the user's terminal; its errors and other warnings still show.
+      build: { rolldownOptions: { checks: { bundlerTimings: false } } },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   return true;
 }

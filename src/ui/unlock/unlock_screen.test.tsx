@@ -14,12 +14,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function unlockWith(core: Partial<CoreCalls>) {
+function unlockWith(core: Partial<CoreCalls>, onPinSent?: () => void) {
   const link = fakeLink(core);
   const view = render(
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
-        <UnlockScreen stranded={false} />
+        <UnlockScreen stranded={false} {...(onPinSent && { onPinSent })} />
       </LinkScope>
     </LocalizationScope>,
   );
@@ -43,6 +43,23 @@ describe('the unlock title', () => {
     const { link } = unlockWith({});
     act(() => link.store.receive('networkChoice', { ok: true, value: choice }));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+  });
+});
+
+describe('a PIN typed', () => {
+  it('goes to the core before the home is readied', async () => {
+    const order: string[] = [];
+    const core = {
+      unlock: vi.fn(() => {
+        order.push('PIN sent');
+        return new Promise<never>(() => {});
+      }),
+      nextPinWait: vi.fn(async () => 0),
+    };
+    const { type } = unlockWith(core, () => order.push('home readied'));
+    await type('470318');
+    await act(() => new Promise((done) => setTimeout(done)));
+    expect(order).toEqual(['PIN sent', 'home readied']);
   });
 });
 

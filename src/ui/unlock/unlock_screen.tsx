@@ -122,10 +122,12 @@ export function UnlockScreen(props: {
     attempt(async () => {
       lastSecret.current = pin;
       setCheckAt(0);
-      props.onPinSent?.();
       // Asked together: the core answers the wait before it counts the try.
       const waiting = pinCheckWait(core);
       const checking = core.unlock(pin);
+      // In a task of its own once the PIN is on its way: readying the home takes the page's
+      // thread a while, which the PIN no longer waits for.
+      setTimeout(() => props.onPinSent?.());
       setCheckAt(Date.now() + (await waiting));
       const check = await checking;
       if (check.kind === 'rejected') setError(rejectedAt(check));
