@@ -1,19 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { withoutWebAssembly } from '../../test/support/without_webassembly.ts';
 import { commitEach, type Opening } from './commitments_many.ts';
 import { commit } from './pedersen.ts';
 import { N } from './scalar.ts';
 
-/**
- * `commitEach` where WebAssembly does not compile: modules loaded afresh without it, which look
- * for it at their first sum.
- */
+/** `commitEach` where WebAssembly does not compile. */
 let withoutModule: typeof commitEach;
 beforeAll(async () => {
-  vi.resetModules();
-  vi.stubGlobal('WebAssembly', undefined);
-  withoutModule = (await import('./commitments_many.ts')).commitEach;
-  withoutModule([{ blinding: 1n, value: 1n }]);
-  vi.unstubAllGlobals();
+  ({ commitEach: withoutModule } = await withoutWebAssembly(
+    () => import('./commitments_many.ts'),
+    (m) => m.commitEach([{ blinding: 1n, value: 1n }]),
+  ));
 });
 afterAll(() => vi.resetModules());
 

@@ -120,19 +120,28 @@ export function maddFunction(): WasmFunction {
 
 /** Digits a point has in `straus`, the most a width-5 NAF of a scalar below 2^256 takes. */
 export const STRAUS_DIGITS = 258;
-/** Odd multiples a point has in `straus`: P, 3P, …, 15P, then their negations. */
+/** Odd multiples a point has in `straus`: P, 3P, …, 15P. */
 export const STRAUS_MULTIPLES = 8;
+/** Elements of work space `straus` takes: a step's, then a negated multiple's. */
+export const STRAUS_WORK = 15;
 
 /**
  * Straus' interleaved sum (params tables, digits, n, top, acc, work; result 0 when it is
  * infinity): digit i of point j is the i16 at digits + 2·(258j + i), its odd multiples at
- * tables, 16 points a point. From digit `top` down, one shared chain of doublings, which starts
- * at the first addition.
+ * tables, 8 points a point, a negative digit's multiple negated on its way. From digit `top`
+ * down, one shared chain of doublings, which starts at the first addition.
  */
 export function strausFunction(): WasmFunction {
-  const [tables, digits, n, top, acc, work, i, j, d, sign, started, q] = [
-    0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+  const [tables, digits, n, top, acc, work, i, j, d, sign, started, q, negated] = [
+    0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12,
   ];
+  // −q: x as it is, each limb of y negated, which keeps the limbs' bounds.
+  const negate: Code = [...copyElement(get(negated), get(q))];
+  for (let w = 0; w < W; w++) {
+    negate.push(...get(negated), ...i64(0), ...get(q), op.i64Load, 3, ...uleb(ELEMENT + 8 * w));
+    negate.push(op.i64Sub, op.i64Store, 3, ...uleb(ELEMENT + 8 * w));
+  }
+  negate.push(...get(negated), ...set(q));
   const inner: Code = [
     ...get(digits),
     ...get(j),
@@ -149,14 +158,14 @@ export function strausFunction(): WasmFunction {
     ...tee(d),
     op.if,
     0x40,
-    // sign is 0 or −1; the multiple (|d| − 1)/2, among the negations where d < 0.
+    // sign is 0 or −1; the multiple (|d| − 1)/2, negated where d < 0.
     ...get(d),
     ...i32(31),
     op.i32ShrS,
     ...set(sign),
     ...get(tables),
     ...get(j),
-    ...i32(2 * STRAUS_MULTIPLES),
+    ...i32(STRAUS_MULTIPLES),
     op.i32Mul,
     ...get(d),
     ...get(sign),
@@ -168,14 +177,15 @@ export function strausFunction(): WasmFunction {
     ...i32(1),
     op.i32ShrS,
     op.i32Add,
-    ...get(sign),
-    ...i32(STRAUS_MULTIPLES),
-    op.i32And,
-    op.i32Add,
     ...i32(WASM_POINT),
     op.i32Mul,
     op.i32Add,
     ...set(q),
+    ...get(sign),
+    op.if,
+    0x40,
+    ...negate,
+    op.end,
     ...get(started),
     op.if,
     0x40,
@@ -201,6 +211,10 @@ export function strausFunction(): WasmFunction {
     ...loop(j, n, false, inner),
   ];
   const body: Code = [
+    ...get(work),
+    ...i32((STRAUS_WORK - 2) * ELEMENT),
+    op.i32Add,
+    ...set(negated),
     ...get(top),
     ...set(i),
     op.block,
@@ -227,7 +241,7 @@ export function strausFunction(): WasmFunction {
     name: 'straus',
     params: [I32, I32, I32, I32, I32, I32],
     results: [I32],
-    locals: Array(6).fill(I32),
+    locals: Array(7).fill(I32),
     body,
     exported: true,
   };

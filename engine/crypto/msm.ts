@@ -23,7 +23,7 @@ import {
 import { canonical, LIMBS, POINT } from './field_limbs.ts';
 import { WORK_ELEMENTS } from './field_wasm.ts';
 import { ELEMENT, WASM_POINT } from './field_wasm_elements.ts';
-import { STRAUS_DIGITS, STRAUS_MULTIPLES } from './field_wasm_points.ts';
+import { STRAUS_DIGITS, STRAUS_MULTIPLES, STRAUS_WORK } from './field_wasm_points.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -100,10 +100,9 @@ interface OddMultiples {
  * deoptimize on a verification's first call.
  */
 function oddMultiples(points: readonly Point[], w: number): OddMultiples[] {
-  const first = points.map((p) => affineOf(p.toAffine()));
+  const { first, twice } = andTwice(points);
   const pairSums = (a: readonly Affine[], b: readonly Affine[]): Affine[] =>
     sumEach(a.map((p, j) => [p, b[j]!])).map((q) => q!);
-  const twice = normalize(first.map((p) => double(fromAffine(p))));
   const plus = first.map((p) => [p]);
   let last = first;
   for (let i = 1; i < 1 << (w - 2); i++) {
@@ -130,38 +129,76 @@ function straus(tables: readonly OddMultiples[], digits: readonly Int16Array[]):
   return acc;
 }
 
+/** P and 2P of each point in affine form, 2P from Jacobian doublings (see `oddMultiples`). */
+function andTwice(points: readonly Point[]): { first: Affine[]; twice: Affine[] } {
+  const first = points.map((p) => affineOf(p.toAffine()));
+  return { first, twice: normalize(first.map((p) => double(fromAffine(p)))) };
+}
+
 /**
- * `straus` in the sums' module; undefined without it, or where its sum came out with Z = 0
- * (a step met p = ±q, which its formulas do not cover), for `straus` to sum exactly.
+ * `straus` over the points' odd multiples in the sums' module, made there too: each step adds 2P
+ * to the last multiple of every point, the steps' additions sharing an inversion, with no
+ * doubling or cancelling pair in a group of prime order. Undefined without the module, or where
+ * its sum came out with Z = 0 (a step met p = ±q, which its formulas do not cover), for `straus`
+ * to sum exactly.
  */
 function strausInModule(
-  tables: readonly OddMultiples[],
+  points: readonly Point[],
   digits: readonly Int16Array[],
 ): Jacobian | undefined {
-  const n = tables.length;
-  const multiples = n * 2 * STRAUS_MULTIPLES;
+  const n = points.length;
+  // Bytes: P and 2P of each point as doubles, then as limbs in pairs, the multiples, the digits,
+  // the pairs' table, a step's denominators, their running products, its inverse and work, the
+  // sum and Straus' work, the sum as doubles.
   const staged = 0;
-  const limbs = staged + multiples * POINT * 8;
-  const laidDigits = limbs + multiples * WASM_POINT;
-  const acc = laidDigits + Math.ceil((n * STRAUS_DIGITS * 2) / 8) * 8;
+  const pairs = staged + 2 * n * POINT * 8;
+  const multiples = pairs + 2 * n * WASM_POINT;
+  const laidDigits = multiples + n * STRAUS_MULTIPLES * WASM_POINT;
+  const table = laidDigits + Math.ceil((n * STRAUS_DIGITS * 2) / 8) * 8;
+  const dens = table + n * 8;
+  const prefix = dens + n * ELEMENT;
+  const inv = prefix + (n + 1) * ELEMENT;
+  const tmp = inv + ELEMENT;
+  const acc = tmp + 5 * ELEMENT;
   const work = acc + 3 * ELEMENT;
-  const out = work + WORK_ELEMENTS * ELEMENT;
+  const out = work + Math.max(STRAUS_WORK, WORK_ELEMENTS) * ELEMENT;
   const room = moduleRoom(out + 3 * LIMBS * 8);
   if (room === undefined) return undefined;
   const { wasm, mem, base } = room;
-  tables.forEach((t, j) => {
-    [...t.plus, ...t.minus].forEach((p, k) => {
-      mem.f64.set(p, (base + staged) / 8 + (j * 2 * STRAUS_MULTIPLES + k) * POINT);
-    });
+  const { first, twice } = andTwice(points);
+  first.forEach((p, j) => {
+    mem.f64.set(p, (base + staged) / 8 + 2 * j * POINT);
+    mem.f64.set(twice[j]!, (base + staged) / 8 + (2 * j + 1) * POINT);
   });
-  wasm.load(base + staged, base + limbs, 2 * multiples);
+  wasm.load(base + staged, base + pairs, 4 * n);
+  // Pair j is the last multiple of point j, then its 2P; their sum replaces the multiple.
+  for (let j = 0; j < n; j++) {
+    mem.i32[(base + table) / 4 + 2 * j] = 2 * j;
+    mem.i32[(base + table) / 4 + 2 * j + 1] = 2 * j;
+  }
+  const keep = (k: number): void => {
+    for (let j = 0; j < n; j++) {
+      const from = (base + pairs + 2 * j * WASM_POINT) / 4;
+      const to = (base + multiples + (j * STRAUS_MULTIPLES + k) * WASM_POINT) / 4;
+      mem.i32.copyWithin(to, from, from + WASM_POINT / 4);
+    }
+  };
+  keep(0);
+  for (let k = 1; k < STRAUS_MULTIPLES; k++) {
+    mem.i32.fill(0, (base + prefix) / 4, (base + prefix + ELEMENT) / 4);
+    mem.i32[(base + prefix) / 4] = 1;
+    wasm.dens(base + pairs, base + table, n, base + dens, base + prefix);
+    wasm.invert(base + work, base + prefix + n * ELEMENT, base + inv);
+    wasm.sums(base + pairs, base + table, n, base + dens, base + prefix, base + inv, base + tmp);
+    keep(k);
+  }
   const i16 = new Int16Array(mem.f64.buffer);
   digits.forEach((d, j) => {
     i16.set(d, (base + laidDigits) / 2 + j * STRAUS_DIGITS);
   });
   let top = -1;
   for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
-  const started = wasm.straus(base + limbs, base + laidDigits, n, top, base + acc, base + work);
+  const started = wasm.straus(base + multiples, base + laidDigits, n, top, base + acc, base + work);
   if (started === 0) return infinity();
   wasm.store(base + acc, base + out, 3);
   const sum = mem.f64.slice((base + out) / 8, (base + out) / 8 + 3 * LIMBS);
@@ -406,7 +443,6 @@ export function combinationIsZero(
   }
   const kept = points.filter((_, j) => reduced[j] !== 0n);
   const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
-  const tables = oddMultiples(kept, POINT_WINDOW);
-  const sum = strausInModule(tables, digits) ?? straus(tables, digits);
+  const sum = strausInModule(kept, digits) ?? straus(oddMultiples(kept, POINT_WINDOW), digits);
   return isInfinity(add(fixedSum(fixed), sum, sum));
 }
