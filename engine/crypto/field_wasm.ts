@@ -40,6 +40,17 @@ export interface PairRounds {
     inv: number,
     tmp: number,
   ): void;
+  /** `dens` and `sums` for pairs that are each their first point doubled. */
+  twiceDens(arena: number, table: number, pairs: number, dens: number, prefix: number): void;
+  twiceSums(
+    arena: number,
+    table: number,
+    pairs: number,
+    dens: number,
+    prefix: number,
+    inv: number,
+    tmp: number,
+  ): void;
   lay(table: number, arena: number, moves: number, count: number): void;
   invert(work: number, v: number, out: number): void;
   root(work: number, v: number, out: number): void;
@@ -72,6 +83,8 @@ export function moduleBytes(): Uint8Array<ArrayBuffer> {
       [6, 1],
       [2, undefined],
     ]),
+    densFunction(true),
+    sumsFunction(true),
   ]);
 }
 

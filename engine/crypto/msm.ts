@@ -21,7 +21,7 @@ import {
   sumMovedInPlace,
 } from './affine_sums.ts';
 import { canonical, LIMBS, POINT } from './field_limbs.ts';
-import { WORK_ELEMENTS } from './field_wasm.ts';
+import { type PairRounds, WORK_ELEMENTS } from './field_wasm.ts';
 import { ELEMENT, WASM_POINT } from './field_wasm_elements.ts';
 import { STRAUS_DIGITS, STRAUS_MULTIPLES, STRAUS_WORK } from './field_wasm_points.ts';
 import { generators, RANGE_BITS } from './generators.ts';
@@ -100,9 +100,10 @@ interface OddMultiples {
  * deoptimize on a verification's first call.
  */
 function oddMultiples(points: readonly Point[], w: number): OddMultiples[] {
-  const { first, twice } = andTwice(points);
+  const first = points.map((p) => affineOf(p.toAffine()));
   const pairSums = (a: readonly Affine[], b: readonly Affine[]): Affine[] =>
     sumEach(a.map((p, j) => [p, b[j]!])).map((q) => q!);
+  const twice = normalize(first.map((p) => double(fromAffine(p))));
   const plus = first.map((p) => [p]);
   let last = first;
   for (let i = 1; i < 1 << (w - 2); i++) {
@@ -129,16 +130,10 @@ function straus(tables: readonly OddMultiples[], digits: readonly Int16Array[]):
   return acc;
 }
 
-/** P and 2P of each point in affine form, 2P from Jacobian doublings (see `oddMultiples`). */
-function andTwice(points: readonly Point[]): { first: Affine[]; twice: Affine[] } {
-  const first = points.map((p) => affineOf(p.toAffine()));
-  return { first, twice: normalize(first.map((p) => double(fromAffine(p)))) };
-}
-
 /**
- * `straus` over the points' odd multiples in the sums' module, made there too: each step adds 2P
- * to the last multiple of every point, the steps' additions sharing an inversion, with no
- * doubling or cancelling pair in a group of prime order. Undefined without the module, or where
+ * `straus` over the points' odd multiples in the sums' module, made there too: every 2P at once,
+ * then each step adds 2P to the last multiple of every point, the steps' additions sharing an
+ * inversion, with no 2y = 0 nor a doubling or cancelling pair in a group of prime order. Undefined without the module, or where
  * its sum came out with Z = 0 (a step met p = ±q, which its formulas do not cover), for `straus`
  * to sum exactly.
  */
@@ -165,17 +160,29 @@ function strausInModule(
   const room = moduleRoom(out + 3 * LIMBS * 8);
   if (room === undefined) return undefined;
   const { wasm, mem, base } = room;
-  const { first, twice } = andTwice(points);
-  first.forEach((p, j) => {
-    mem.f64.set(p, (base + staged) / 8 + 2 * j * POINT);
-    mem.f64.set(twice[j]!, (base + staged) / 8 + (2 * j + 1) * POINT);
+  // Pair j is the last multiple of point j, then its 2P: both P at first, the second doubled.
+  points.forEach((p, j) => {
+    const affine = affineOf(p.toAffine());
+    mem.f64.set(affine, (base + staged) / 8 + 2 * j * POINT);
+    mem.f64.set(affine, (base + staged) / 8 + (2 * j + 1) * POINT);
   });
   wasm.load(base + staged, base + pairs, 4 * n);
-  // Pair j is the last multiple of point j, then its 2P; their sum replaces the multiple.
-  for (let j = 0; j < n; j++) {
-    mem.i32[(base + table) / 4 + 2 * j] = 2 * j;
-    mem.i32[(base + table) / 4 + 2 * j + 1] = 2 * j;
-  }
+  const step = (
+    round: PairRounds['dens'],
+    sums: PairRounds['sums'],
+    into: (j: number) => number,
+  ): void => {
+    for (let j = 0; j < n; j++) {
+      mem.i32[(base + table) / 4 + 2 * j] = 2 * j;
+      mem.i32[(base + table) / 4 + 2 * j + 1] = into(j);
+    }
+    mem.i32.fill(0, (base + prefix) / 4, (base + prefix + ELEMENT) / 4);
+    mem.i32[(base + prefix) / 4] = 1;
+    round(base + pairs, base + table, n, base + dens, base + prefix);
+    wasm.invert(base + work, base + prefix + n * ELEMENT, base + inv);
+    sums(base + pairs, base + table, n, base + dens, base + prefix, base + inv, base + tmp);
+  };
+  step(wasm.twiceDens, wasm.twiceSums, (j) => 2 * j + 1);
   const keep = (k: number): void => {
     for (let j = 0; j < n; j++) {
       const from = (base + pairs + 2 * j * WASM_POINT) / 4;
@@ -185,11 +192,7 @@ function strausInModule(
   };
   keep(0);
   for (let k = 1; k < STRAUS_MULTIPLES; k++) {
-    mem.i32.fill(0, (base + prefix) / 4, (base + prefix + ELEMENT) / 4);
-    mem.i32[(base + prefix) / 4] = 1;
-    wasm.dens(base + pairs, base + table, n, base + dens, base + prefix);
-    wasm.invert(base + work, base + prefix + n * ELEMENT, base + inv);
-    wasm.sums(base + pairs, base + table, n, base + dens, base + prefix, base + inv, base + tmp);
+    step(wasm.dens, wasm.sums, (j) => 2 * j);
     keep(k);
   }
   const i16 = new Int16Array(mem.f64.buffer);
