@@ -25,32 +25,29 @@ export const WORK_ELEMENTS = 13;
  */
 export const ROOT_ROOM = 2048;
 
+/** A round's denominators and their running products (see `densFunction`). */
+type Dens = (arena: number, table: number, pairs: number, dens: number, prefix: number) => void;
+/** A round's sums (see `sumsFunction`). */
+type Sums = (
+  arena: number,
+  table: number,
+  pairs: number,
+  dens: number,
+  prefix: number,
+  inv: number,
+  tmp: number,
+) => void;
+
 /** The module's exports. */
 export interface PairRounds {
   readonly memory: { readonly buffer: ArrayBuffer; grow(pages: number): number };
   load(src: number, dst: number, count: number): void;
   store(src: number, dst: number, count: number): void;
-  dens(arena: number, table: number, pairs: number, dens: number, prefix: number): void;
-  sums(
-    arena: number,
-    table: number,
-    pairs: number,
-    dens: number,
-    prefix: number,
-    inv: number,
-    tmp: number,
-  ): void;
+  readonly dens: Dens;
+  readonly sums: Sums;
   /** `dens` and `sums` for pairs that are each their first point doubled. */
-  twiceDens(arena: number, table: number, pairs: number, dens: number, prefix: number): void;
-  twiceSums(
-    arena: number,
-    table: number,
-    pairs: number,
-    dens: number,
-    prefix: number,
-    inv: number,
-    tmp: number,
-  ): void;
+  readonly twiceDens: Dens;
+  readonly twiceSums: Sums;
   lay(table: number, arena: number, moves: number, count: number): void;
   invert(work: number, v: number, out: number): void;
   root(work: number, v: number, out: number): void;
