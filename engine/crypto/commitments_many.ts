@@ -75,6 +75,11 @@ function bothTables(): Float64Array {
   return both;
 }
 
+/** Whether the tables are built, through which even a lone commitment is then quicker. */
+export function commitTablesBuilt(): boolean {
+  return kept !== null;
+}
+
 function tablesInModule(): number | undefined {
   if (kept === null) kept = pairRounds() === null ? undefined : keepInModule(bothTables());
   return kept;
