@@ -19,9 +19,9 @@ import {
 } from './affine_sums.ts';
 import { POINT } from './field_limbs.ts';
 import { pairRounds } from './field_wasm.ts';
-import { generators } from './generators.ts';
+import { valueGenerator } from './generators.ts';
 import { affineOf, coordinates, double, fromAffine, normalize } from './jacobian.ts';
-import { POINT_BYTES, type Point } from './point.ts';
+import { POINT_BYTES, Point } from './point.ts';
 import { mod, N } from './scalar.ts';
 
 export interface Opening {
@@ -67,11 +67,10 @@ let tables: Float64Array | undefined;
 let kept: number | undefined | null = null;
 
 function bothTables(): Float64Array {
-  const { G, H } = generators();
-  const g = multiplesOf(G);
+  const g = multiplesOf(Point.BASE);
   const both = new Float64Array(2 * g.length);
   both.set(g);
-  both.set(multiplesOf(H), g.length);
+  both.set(multiplesOf(valueGenerator()), g.length);
   return both;
 }
 
