@@ -13,7 +13,13 @@ import {
   product,
   storeFunction,
 } from './field_wasm_elements.ts';
-import { doubleFunction, maddFunction, strausFunction } from './field_wasm_points.ts';
+import {
+  doubleFunction,
+  jaddFunction,
+  maddFunction,
+  strausFunction,
+  weighFunction,
+} from './field_wasm_points.ts';
 import { densFunction, layFunction, sumsFunction } from './field_wasm_rounds.ts';
 import { assemble } from './wasm_emit.ts';
 
@@ -52,6 +58,14 @@ export interface PairRounds {
   invert(work: number, v: number, out: number): void;
   root(work: number, v: number, out: number): void;
   straus(tables: number, digits: number, n: number, top: number, acc: number, work: number): number;
+  weigh(
+    points: number,
+    present: number,
+    n: number,
+    running: number,
+    total: number,
+    work: number,
+  ): number;
 }
 
 export function moduleBytes(): Uint8Array<ArrayBuffer> {
@@ -82,6 +96,8 @@ export function moduleBytes(): Uint8Array<ArrayBuffer> {
     ]),
     densFunction(true),
     sumsFunction(true),
+    jaddFunction(),
+    weighFunction(),
   ]);
 }
 

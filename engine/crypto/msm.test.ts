@@ -44,6 +44,19 @@ describe.each([
     expect(other!.equals(H.double().subtract(Hi[0]!))).toBe(true);
   });
 
+  // Few digits leave most buckets empty: weights whose running sum skips them, doubles once.
+  it.each([
+    { g: 3n, h: 0n },
+    { g: 17n, h: 0n },
+    { g: 1n << 200n, h: 5n },
+    { g: 0n, h: 255n },
+    { g: 2n, h: 2n },
+  ])('sums few digits, g = $g and h = $h, like plain point arithmetic', ({ g, h }) => {
+    const { G, H } = generators();
+    const [got] = sums().generatorMsms([{ g, h, gi: [], hi: [] }]);
+    expect(got!.equals(naive([G, H], [g, h]))).toBe(true);
+  });
+
   // Repeated points make the additions meet equal and opposite operands.
   it.each([5, 80])('tells a zero combination of %i proof points from a non-zero one', (count) => {
     const { Gi } = generators();

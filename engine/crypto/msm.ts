@@ -12,6 +12,7 @@ import {
   keepInModule,
   type LaidOut,
   layOutSized,
+  type ModuleMemory,
   moduleRoom,
   place,
   placeNegated,
@@ -202,12 +203,60 @@ function strausInModule(
   let top = -1;
   for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
   const started = wasm.straus(base + multiples, base + laidDigits, n, top, base + acc, base + work);
-  if (started === 0) return infinity();
+  return started === 0 ? infinity() : finishedSum(room, acc, out);
+}
+
+/**
+ * The Jacobian sum a module's steps left at `acc` (of the room), brought out through the
+ * doubles at `out`; undefined where its Z is 0, which their formulas give for a step they do
+ * not cover.
+ */
+function finishedSum(
+  { wasm, mem, base }: { wasm: PairRounds; mem: ModuleMemory; base: number },
+  acc: number,
+  out: number,
+): Jacobian | undefined {
   wasm.store(base + acc, base + out, 3);
   const sum = mem.f64.slice((base + out) / 8, (base + out) / 8 + 3 * LIMBS);
   const z = sum.slice(2 * LIMBS);
   canonical(z, 0);
   return z.every((limb) => limb === 0) ? undefined : sum;
+}
+
+/**
+ * `weightedSum` in the sums' module; undefined without it, or where the sum came out with Z = 0
+ * (a step met p = ±q), for `weightedSum` to sum exactly.
+ */
+function weightedInModule(sums: readonly (Affine | undefined)[]): Jacobian | undefined {
+  const n = sums.length;
+  // Bytes: the points as doubles, as limbs, which of them there are, the running sum, the
+  // total, the work space and the total as doubles.
+  const staged = 0;
+  const limbs = staged + n * POINT * 8;
+  const present = limbs + n * WASM_POINT;
+  const running = present + Math.ceil(n / 2) * 8;
+  const total = running + 3 * ELEMENT;
+  const work = total + 3 * ELEMENT;
+  const out = work + WORK_ELEMENTS * ELEMENT;
+  const room = moduleRoom(out + 3 * LIMBS * 8);
+  if (room === undefined) return undefined;
+  const { wasm, mem, base } = room;
+  sums.forEach((sum, d) => {
+    const at = (base + staged) / 8 + d * POINT;
+    if (sum === undefined) mem.f64.fill(0, at, at + POINT);
+    else mem.f64.set(sum, at);
+    mem.i32[(base + present) / 4 + d] = sum === undefined ? 0 : 1;
+  });
+  wasm.load(base + staged, base + limbs, 2 * n);
+  const started = wasm.weigh(
+    base + limbs,
+    base + present,
+    n,
+    base + running,
+    base + total,
+    base + work,
+  );
+  return started === 0 ? infinity() : finishedSum(room, total, out);
 }
 
 /** Σ (d+1)·sums[d] by running sums from the top bucket down. */
@@ -238,7 +287,8 @@ function pippenger(points: readonly Affine[], scalars: readonly bigint[]): Jacob
       const d = Number((scalars[j]! >> s) & mask);
       if (d !== 0) buckets[d - 1]!.push(points[j]!);
     }
-    add(acc, weightedSum(sumEach(buckets)), acc);
+    const sums = sumEach(buckets);
+    add(acc, weightedInModule(sums) ?? weightedSum(sums), acc);
   }
   return acc;
 }
@@ -413,10 +463,12 @@ function partsOf(buckets: LaidOut, sums: number): LaidOut {
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
   const buckets = summedBuckets(list);
   const sums = sumLaidOut(partsOf(buckets, list.length));
+  const weighted = (parts: readonly (Affine | undefined)[]): Jacobian =>
+    weightedInModule(parts) ?? weightedSum(parts);
   return list.map((_, i) => {
-    const acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
+    const acc = weighted(sums.slice(i * PARTS, i * PARTS + HIGH));
     for (let k = 1; k < SPLIT; k *= 2) double(acc, acc);
-    return add(acc, weightedSum(sums.slice(i * PARTS + HIGH, (i + 1) * PARTS)), acc);
+    return add(acc, weighted(sums.slice(i * PARTS + HIGH, (i + 1) * PARTS)), acc);
   });
 }
 
