@@ -27,6 +27,9 @@ describe('matchingCommitments', () => {
       own.slice(0, 2),
     ],
     ['a batch of only false ones', [wrongValue, wrongIndex], []],
+    // The batches before built the tables, which a lone one then goes through too.
+    ['one that matches, after a batch', [own[1]!], [own[1]!]],
+    ['one that does not, after a batch', [wrongIndex], []],
   ])('keeps the matching commitments of %s', (_name, opened, want) => {
     expect([...matchingCommitments(keys, opened)].sort()).toEqual(want.map((o) => o.commit).sort());
   });

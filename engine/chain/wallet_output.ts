@@ -8,7 +8,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { GCM_TAG_LENGTH, sealAesGcm } from '../crypto/aes_gcm.ts';
 import { openEachAesGcm } from '../crypto/aes_gcm_many.ts';
 import { proveRange } from '../crypto/bulletproof.ts';
-import { commitEach } from '../crypto/commitments_many.ts';
+import { commitEach, commitTablesBuilt } from '../crypto/commitments_many.ts';
 import { commit } from '../crypto/pedersen.ts';
 import type { OutputKeys, WalletKeys } from '../keys/keys.ts';
 
@@ -44,14 +44,15 @@ export interface OpenedOutput {
 /**
  * The commitments among `opened` that are those of their notes' key index and value, computed
  * and compared as encoded. Many are computed together, far faster than one by one once the
- * tables that takes are built; a lone one (a refresh's new coin) does without them.
+ * tables that takes are built; a lone one (a refresh's new coin) does without them until they
+ * are, as they always are on the chain reader's finder, where most batches hold one at most.
  */
 export function matchingCommitments(
   keys: OutputKeys,
   opened: readonly OpenedOutput[],
 ): Set<string> {
   const expected =
-    opened.length < 2
+    opened.length < 2 && !commitTablesBuilt()
       ? opened.map((o) => commitmentOf(keys, o.content.keyIndex, o.content.value))
       : commitEach(
           opened.map(({ content }) => ({

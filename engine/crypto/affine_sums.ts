@@ -381,7 +381,11 @@ function sumInModule(
 /** The sum of each list laid out, in its one form; the arena is used up. */
 export function sumLaidOut(laid: LaidOut): (Affine | undefined)[] {
   sumInPlace(laid);
-  const { arena, starts, counts } = laid;
+  return sumsOf(laid);
+}
+
+/** Each list's sum in its one form, once summed in place; undefined where there is none. */
+export function sumsOf({ arena, starts, counts }: LaidOut): (Affine | undefined)[] {
   return Array.from(starts, (start, i) => {
     if (counts[i] !== 1) return undefined;
     const sum = arena.slice(start * POINT, (start + 1) * POINT);

@@ -1,16 +1,27 @@
 /**
  * Many Pedersen commitments r·G + v·H at once, as a scan checks the commitment of every note it
- * opens: tables of d·2^(8j)·G and d·2^(8j)·H for signed byte digits d are built once, so each
- * commitment is a sum of one table point per digit, with no doublings, and all the sums of a
- * batch share their field inversions. Variable-time over the scalars: for local work that no peer
- * can time, never for making an output.
+ * opens: tables of d·2^(8j)·G and d·2^(8j)·H for byte digits d are built once, so each
+ * commitment is a sum of one table point per signed digit of r and of v, with no doublings, and
+ * all the sums of a batch share their field inversions. Where WebAssembly runs, the tables are
+ * held in the sums' module, which lays each digit's point into its sum itself. Variable-time over
+ * the scalars: for local work that no peer can time, never for making an output.
  */
 import { numberToBytesBE } from '@noble/curves/utils.js';
-import { layOut, sumEach, sumLaidOut } from './affine_sums.ts';
+import {
+  keepInModule,
+  layOutSized,
+  place,
+  placeNegated,
+  sumEach,
+  sumInPlace,
+  sumMovedInPlace,
+  sumsOf,
+} from './affine_sums.ts';
 import { POINT } from './field_limbs.ts';
-import { generators } from './generators.ts';
-import { affineOf, coordinates, double, fromAffine, negateAffine, normalize } from './jacobian.ts';
-import { POINT_BYTES, type Point } from './point.ts';
+import { pairRounds } from './field_wasm.ts';
+import { valueGenerator } from './generators.ts';
+import { affineOf, coordinates, double, fromAffine, normalize } from './jacobian.ts';
+import { POINT_BYTES, Point } from './point.ts';
 import { mod, N } from './scalar.ts';
 
 export interface Opening {
@@ -20,18 +31,12 @@ export interface Opening {
 
 /** Signed byte digits: a table per generator of 33 rows of 128 points. */
 const WIDTH = 8;
-
-/**
- * A point's multiples ±d·2^(8j)·P for 1 ≤ d ≤ 128 as one run of coordinates, each with its
- * negation right after it, so a negative digit costs no new point and a sum's points are copied
- * straight out of it.
- */
-const ROW = (1 << (WIDTH - 1)) * 2 * POINT;
+/** The multiples 1·B … 128·B of a row's base B = 2^(8j)·P; a negative digit negates its point. */
+const ROW = 1 << (WIDTH - 1);
 /** Windows enough for a scalar below 2^256 and the carry out of its top digit. */
 const WINDOWS = Math.floor(256 / WIDTH) + 1;
 
-let tables: { readonly g: Float64Array; readonly h: Float64Array } | undefined;
-
+/** The rows of P's table, one run of coordinates: d·2^(8j)·P is point j·ROW + d − 1. */
 function multiplesOf(p: Point): Float64Array {
   const bases = [fromAffine(affineOf(p.toAffine()))];
   for (let j = 1; j < WINDOWS; j++) {
@@ -41,35 +46,50 @@ function multiplesOf(p: Point): Float64Array {
   }
   const rows = normalize(bases).map((base) => [base]);
   // Each round doubles every row, m·B added to each of 1·B … m·B, with one inversion for all.
-  for (let m = 1; m < 1 << (WIDTH - 1); m *= 2) {
+  for (let m = 1; m < ROW; m *= 2) {
     const sums = sumEach(rows.flatMap((row) => row.map((q) => [q, row[m - 1]!])));
     let k = 0;
     for (const row of rows) for (let i = 0; i < m; i++) row.push(sums[k++]!);
   }
-  const table = new Float64Array(WINDOWS * ROW);
-  for (const [j, row] of rows.entries()) {
-    for (const [i, plus] of row.entries()) {
-      const at = j * ROW + i * 2 * POINT;
-      table.set(plus, at);
-      table.set(negateAffine(plus), at + POINT);
-    }
-  }
+  const table = new Float64Array(WINDOWS * ROW * POINT);
+  rows.flat().forEach((q, k) => {
+    table.set(q, k * POINT);
+  });
   return table;
 }
 
-function tablesOnce() {
-  if (tables === undefined) {
-    const { G, H } = generators();
-    tables = { g: multiplesOf(G), h: multiplesOf(H) };
-  }
-  return tables;
+/** G's table, then H's: the table point of H's digits lies this far on. */
+const H_FROM = WINDOWS * ROW;
+
+/** The tables in the doubles' limbs, where no module holds them. */
+let tables: Float64Array | undefined;
+/** Where the module holds them; undefined without the module, null before they are built. */
+let kept: number | undefined | null = null;
+
+function bothTables(): Float64Array {
+  const g = multiplesOf(Point.BASE);
+  const both = new Float64Array(2 * g.length);
+  both.set(g);
+  both.set(multiplesOf(valueGenerator()), g.length);
+  return both;
+}
+
+/** Whether the tables are built, through which even a lone commitment is then quicker. */
+export function commitTablesBuilt(): boolean {
+  return kept !== null;
+}
+
+function tablesInModule(): number | undefined {
+  if (kept === null) kept = pairRounds() === null ? undefined : keepInModule(bothTables());
+  return kept;
 }
 
 /**
- * The offsets in the table of the points whose sum is k·P (0 ≤ k < 2^256): one per non-zero
- * signed digit of k. The digits come out of k's 32-bit words, so few BigInts are made.
+ * Pushes one move per non-zero signed digit of k (0 ≤ k < 2^256): the table point of |d| in
+ * window j, doubled, plus one where d is negative. The digits come out of k's 32-bit words, so
+ * few BigInts are made.
  */
-function digitPoints(k: bigint, into: number[]): void {
+function digitMoves(k: bigint, from: number, into: number[]): void {
   let rest = k;
   let carry = 0;
   let word = 0;
@@ -83,8 +103,8 @@ function digitPoints(k: bigint, into: number[]): void {
     const v = ((word >>> ((j % perWord) * WIDTH)) & ((1 << WIDTH) - 1)) + carry;
     carry = v >= half ? 1 : 0;
     const d = v - carry * (1 << WIDTH);
-    if (d > 0) into.push(j * ROW + (d - 1) * 2 * POINT);
-    else if (d < 0) into.push(j * ROW + (-d - 1) * 2 * POINT + POINT);
+    if (d > 0) into.push((from + j * ROW + d - 1) * 2);
+    else if (d < 0) into.push((from + j * ROW - d - 1) * 2 + 1);
   }
 }
 
@@ -95,43 +115,39 @@ function digitPoints(k: bigint, into: number[]): void {
  */
 export function commitEach(openings: readonly Opening[]): (Uint8Array | undefined)[] {
   if (openings.length === 0) return [];
-  const { g, h } = tablesOnce();
-  // Each value's v·H is summed once for all that commit to it, as a miner's rewards do.
-  const values = [...new Set(openings.map((o) => o.value))];
-  const valuePoints = sumEach(
-    values.map((value) => {
-      if (value < 0n || value >= N) throw new RangeError('a committed value lies in [0, n)');
-      const offsets: number[] = [];
-      digitPoints(value, offsets);
-      return offsets.map((at) => h.subarray(at, at + POINT));
-    }),
-  );
-  const ofValue = new Map(values.map((value, i) => [value, valuePoints[i]]));
-  // The table points of every sum copied straight into one arena.
-  const offsets = openings.map(({ blinding }) => {
-    const list: number[] = [];
-    digitPoints(mod(blinding), list);
-    return list;
+  const lists = openings.map(({ blinding, value }) => {
+    if (value < 0n || value >= N) throw new RangeError('a committed value lies in [0, n)');
+    const moves: number[] = [];
+    digitMoves(mod(blinding), 0, moves);
+    digitMoves(value, H_FROM, moves);
+    return moves;
   });
-  let total = 0;
-  for (const [i, list] of offsets.entries()) {
-    total += list.length + (ofValue.get(openings[i]!.value) === undefined ? 0 : 1);
+  const sizes = Int32Array.from(lists, (l) => l.length);
+  const laid = layOutSized(sizes);
+  const inModule = tablesInModule();
+  if (inModule === undefined) {
+    tables ??= bothTables();
+    lists.forEach((list, i) => {
+      for (const m of list) (m & 1 ? placeNegated : place)(laid, i, tables!, (m >> 1) * POINT);
+    });
+    sumInPlace(laid);
+  } else {
+    const moves = new Int32Array(2 * sizes.reduce((a, n) => a + n, 0));
+    let e = 0;
+    lists.forEach((list, i) => {
+      for (const m of list) {
+        moves[e++] = m;
+        moves[e++] = laid.next[i]!++;
+      }
+    });
+    sumMovedInPlace(laid, inModule, moves);
   }
-  const laid = layOut(total, openings.length);
-  let at = 0;
-  for (const [i, list] of offsets.entries()) {
-    laid.starts[i] = at;
-    for (const o of list) laid.arena.set(g.subarray(o, o + POINT), at++ * POINT);
-    const vH = ofValue.get(openings[i]!.value);
-    if (vH !== undefined) laid.arena.set(vH, at++ * POINT);
-    laid.counts[i] = at - laid.starts[i]!;
-  }
-  return sumLaidOut(laid).map((affine) => {
-    if (affine === undefined) return undefined;
-    const sum = coordinates(affine);
+  return sumsOf(laid).map((sum) => {
+    if (sum === undefined) return undefined;
+    const { x, y } = coordinates(sum);
     const bytes = new Uint8Array(POINT_BYTES);
-    bytes[0] = sum.y & 1n ? 3 : 2;
-    bytes.set(numberToBytesBE(sum.x, 32), 1);
+    bytes[0] = y & 1n ? 3 : 2;
+    bytes.set(numberToBytesBE(x, 32), 1);
     return bytes;
   });
 }

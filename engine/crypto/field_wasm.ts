@@ -13,7 +13,13 @@ import {
   product,
   storeFunction,
 } from './field_wasm_elements.ts';
-import { doubleFunction, maddFunction, strausFunction } from './field_wasm_points.ts';
+import {
+  doubleFunction,
+  jaddFunction,
+  maddFunction,
+  strausFunction,
+  weighFunction,
+} from './field_wasm_points.ts';
 import { densFunction, layFunction, sumsFunction } from './field_wasm_rounds.ts';
 import { assemble } from './wasm_emit.ts';
 
@@ -25,25 +31,41 @@ export const WORK_ELEMENTS = 13;
  */
 export const ROOT_ROOM = 2048;
 
+/** A round's denominators and their running products (see `densFunction`). */
+type Dens = (arena: number, table: number, pairs: number, dens: number, prefix: number) => void;
+/** A round's sums (see `sumsFunction`). */
+type Sums = (
+  arena: number,
+  table: number,
+  pairs: number,
+  dens: number,
+  prefix: number,
+  inv: number,
+  tmp: number,
+) => void;
+
 /** The module's exports. */
 export interface PairRounds {
   readonly memory: { readonly buffer: ArrayBuffer; grow(pages: number): number };
   load(src: number, dst: number, count: number): void;
   store(src: number, dst: number, count: number): void;
-  dens(arena: number, table: number, pairs: number, dens: number, prefix: number): void;
-  sums(
-    arena: number,
-    table: number,
-    pairs: number,
-    dens: number,
-    prefix: number,
-    inv: number,
-    tmp: number,
-  ): void;
+  readonly dens: Dens;
+  readonly sums: Sums;
+  /** `dens` and `sums` for pairs that are each their first point doubled. */
+  readonly twiceDens: Dens;
+  readonly twiceSums: Sums;
   lay(table: number, arena: number, moves: number, count: number): void;
   invert(work: number, v: number, out: number): void;
   root(work: number, v: number, out: number): void;
   straus(tables: number, digits: number, n: number, top: number, acc: number, work: number): number;
+  weigh(
+    points: number,
+    present: number,
+    n: number,
+    running: number,
+    total: number,
+    work: number,
+  ): number;
 }
 
 export function moduleBytes(): Uint8Array<ArrayBuffer> {
@@ -72,6 +94,10 @@ export function moduleBytes(): Uint8Array<ArrayBuffer> {
       [6, 1],
       [2, undefined],
     ]),
+    densFunction(true),
+    sumsFunction(true),
+    jaddFunction(),
+    weighFunction(),
   ]);
 }
 

@@ -10,6 +10,7 @@ import { I32, op, uleb, type WasmFunction } from './wasm_emit.ts';
 // Function indices, in the order `moduleBytes` (field_wasm.ts) gives them to `assemble`.
 const DOUBLE = 11;
 const MADD = 12;
+const JADD = 17;
 
 /** Copies the element at `from` to `to`. */
 function copyElement(to: Code, from: Code): Code {
@@ -118,21 +119,168 @@ export function maddFunction(): WasmFunction {
   });
 }
 
+/**
+ * p ← p + q for a Jacobian q (params p, q, work), "add-2007-bl" as in jacobian.ts. Where p is
+ * ±q, or either is infinity, it yields Z = 0, as `madd` does.
+ */
+export function jaddFunction(): WasmFunction {
+  return jacobianStep('jadd', true, [11, 12, 2], (s, X, Y, Z, q) => {
+    const [X2, Y2, Z2] = [0, 1, 2].map((c) => coordinate(q, c)) as [Code, Code, Code];
+    return [
+      call(SQR, s(0), Z, Z),
+      call(SQR, s(1), Z2, Z2),
+      call(MUL, s(2), X, s(1)),
+      call(MUL, s(3), X2, s(0)),
+      call(MUL, s(4), Y, Z2),
+      call(MUL, s(4), s(4), s(1)),
+      call(MUL, s(5), Y2, Z),
+      call(MUL, s(5), s(5), s(0)),
+      // H = U2 − U1, I = (2H)², J = H·I, r = 2·(S2 − S1), V = U1·I.
+      call(SUB, s(6), s(3), s(2)),
+      call(ADD, s(7), s(6), s(6)),
+      call(SQR, s(7), s(7), s(7)),
+      call(MUL, s(8), s(6), s(7)),
+      call(SUB, s(9), s(5), s(4)),
+      call(ADD, s(9), s(9), s(9)),
+      call(MUL, s(10), s(2), s(7)),
+      // X3 = r² − J − 2V, Y3 = r·(V − X3) − 2·S1·J, Z3 = ((Z1 + Z2)² − Z1Z1 − Z2Z2)·H.
+      call(SQR, s(11), s(9), s(9)),
+      call(SUB2, s(11), s(11), s(8), s(10)),
+      call(SUB, s(11), s(11), s(10)),
+      call(SUB, s(12), s(10), s(11)),
+      call(MUL, s(12), s(9), s(12)),
+      call(MUL, s(3), s(4), s(8)),
+      call(ADD, s(3), s(3), s(3)),
+      call(SUB, s(12), s(12), s(3)),
+      call(ADD, s(2), Z, Z2),
+      call(SQR, s(2), s(2), s(2)),
+      call(SUB2, s(2), s(2), s(0), s(1)),
+      call(MUL, s(2), s(2), s(6)),
+    ];
+  });
+}
+
+/** `to` ← the affine point at `from`, with Z = 1. */
+function fromAffineCode(to: number, from: number): Code {
+  const code: Code = [
+    ...copyElement(get(to), get(from)),
+    ...copyElement(coordinate(to, 1), coordinate(from, 1)),
+    ...get(to),
+    ...i64(1),
+    op.i64Store,
+    3,
+    ...uleb(2 * ELEMENT),
+  ];
+  for (let w = 1; w < W; w++)
+    code.push(...get(to), ...i64(0), op.i64Store, 3, ...uleb(2 * ELEMENT + 8 * w));
+  return code;
+}
+
+/**
+ * Σ (d + 1)·P_d over d < n by running sums from the top (params points, present, n, running,
+ * total, work; result 0 when it is infinity): P_d is the affine point at points + d·144, there
+ * only where the i32 at present + 4d is not 0. The total is the running sum doubled where it is
+ * still that sum (a missing point under the first); a step that meets p = ±q otherwise leaves
+ * Z = 0, which every later step keeps: a caller that finds Z = 0 at the end sums again exactly.
+ */
+export function weighFunction(): WasmFunction {
+  const [points, present, n, running, total, work, d, runs, sums, q, fresh, moved] = [
+    0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+  ];
+  const body: Code = [
+    ...i32(0),
+    ...set(moved),
+    ...get(present),
+    ...get(d),
+    ...i32(4),
+    op.i32Mul,
+    op.i32Add,
+    op.i32Load,
+    2,
+    0,
+    op.if,
+    0x40,
+    ...get(points),
+    ...get(d),
+    ...i32(WASM_POINT),
+    op.i32Mul,
+    op.i32Add,
+    ...set(q),
+    ...get(runs),
+    op.if,
+    0x40,
+    ...call(MADD, get(running), get(q), get(work)),
+    op.else,
+    ...fromAffineCode(running, q),
+    ...i32(1),
+    ...set(runs),
+    op.end,
+    ...i32(1),
+    ...set(moved),
+    op.end,
+    ...get(runs),
+    op.if,
+    0x40,
+    ...get(sums),
+    op.if,
+    0x40,
+    ...get(fresh),
+    ...get(moved),
+    op.i32Eqz,
+    op.i32And,
+    op.if,
+    0x40,
+    ...call(DOUBLE, get(total), get(work)),
+    op.else,
+    ...call(JADD, get(total), get(running), get(work)),
+    op.end,
+    ...i32(0),
+    ...set(fresh),
+    op.else,
+    ...copyElement(get(total), get(running)),
+    ...copyElement(coordinate(total, 1), coordinate(running, 1)),
+    ...copyElement(coordinate(total, 2), coordinate(running, 2)),
+    ...i32(1),
+    ...set(sums),
+    ...i32(1),
+    ...set(fresh),
+    op.end,
+    op.end,
+  ];
+  return {
+    name: 'weigh',
+    params: [I32, I32, I32, I32, I32, I32],
+    results: [I32],
+    locals: Array(6).fill(I32),
+    body: [...loop(d, n, true, body), ...get(sums)],
+    exported: true,
+  };
+}
+
 /** Digits a point has in `straus`, the most a width-5 NAF of a scalar below 2^256 takes. */
 export const STRAUS_DIGITS = 258;
-/** Odd multiples a point has in `straus`: P, 3P, …, 15P, then their negations. */
+/** Odd multiples a point has in `straus`: P, 3P, …, 15P. */
 export const STRAUS_MULTIPLES = 8;
+/** Elements of work space `straus` takes: a step's, then a negated multiple's. */
+export const STRAUS_WORK = 15;
 
 /**
  * Straus' interleaved sum (params tables, digits, n, top, acc, work; result 0 when it is
  * infinity): digit i of point j is the i16 at digits + 2·(258j + i), its odd multiples at
- * tables, 16 points a point. From digit `top` down, one shared chain of doublings, which starts
- * at the first addition.
+ * tables, 8 points a point, a negative digit's multiple negated on its way. From digit `top`
+ * down, one shared chain of doublings, which starts at the first addition.
  */
 export function strausFunction(): WasmFunction {
-  const [tables, digits, n, top, acc, work, i, j, d, sign, started, q] = [
-    0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+  const [tables, digits, n, top, acc, work, i, j, d, sign, started, q, negated] = [
+    0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12,
   ];
+  // −q: x as it is, each limb of y negated, which keeps the limbs' bounds.
+  const negate: Code = [...copyElement(get(negated), get(q))];
+  for (let w = 0; w < W; w++) {
+    negate.push(...get(negated), ...i64(0), ...get(q), op.i64Load, 3, ...uleb(ELEMENT + 8 * w));
+    negate.push(op.i64Sub, op.i64Store, 3, ...uleb(ELEMENT + 8 * w));
+  }
+  negate.push(...get(negated), ...set(q));
   const inner: Code = [
     ...get(digits),
     ...get(j),
@@ -149,14 +297,14 @@ export function strausFunction(): WasmFunction {
     ...tee(d),
     op.if,
     0x40,
-    // sign is 0 or −1; the multiple (|d| − 1)/2, among the negations where d < 0.
+    // sign is 0 or −1; the multiple (|d| − 1)/2, negated where d < 0.
     ...get(d),
     ...i32(31),
     op.i32ShrS,
     ...set(sign),
     ...get(tables),
     ...get(j),
-    ...i32(2 * STRAUS_MULTIPLES),
+    ...i32(STRAUS_MULTIPLES),
     op.i32Mul,
     ...get(d),
     ...get(sign),
@@ -168,14 +316,15 @@ export function strausFunction(): WasmFunction {
     ...i32(1),
     op.i32ShrS,
     op.i32Add,
-    ...get(sign),
-    ...i32(STRAUS_MULTIPLES),
-    op.i32And,
-    op.i32Add,
     ...i32(WASM_POINT),
     op.i32Mul,
     op.i32Add,
     ...set(q),
+    ...get(sign),
+    op.if,
+    0x40,
+    ...negate,
+    op.end,
     ...get(started),
     op.if,
     0x40,
@@ -201,6 +350,10 @@ export function strausFunction(): WasmFunction {
     ...loop(j, n, false, inner),
   ];
   const body: Code = [
+    ...get(work),
+    ...i32((STRAUS_WORK - 2) * ELEMENT),
+    op.i32Add,
+    ...set(negated),
     ...get(top),
     ...set(i),
     op.block,
@@ -227,7 +380,7 @@ export function strausFunction(): WasmFunction {
     name: 'straus',
     params: [I32, I32, I32, I32, I32, I32],
     results: [I32],
-    locals: Array(6).fill(I32),
+    locals: Array(7).fill(I32),
     body,
     exported: true,
   };

@@ -4,15 +4,19 @@
  */
 
 import { at, type Code, call, get, i32, i64, load64, loop, set, tee } from './field_wasm_code.ts';
-import { ELEMENT, MUL, SQR, SUB, SUB2, W, WASM_POINT } from './field_wasm_elements.ts';
+import { ADD, ELEMENT, MUL, SQR, SUB, SUB2, W, WASM_POINT } from './field_wasm_elements.ts';
 import { I32, I64, op, uleb, type WasmFunction } from './wasm_emit.ts';
+
+/** The y of the point at local p. */
+const yOf = (p: number): Code => [...get(p), ...i32(ELEMENT), op.i32Add];
 
 /**
  * A round's denominators x_q − x_p and their running products (params arena, pairs table,
  * pairs, dens, prefix): prefix[k + 1] ← prefix[k]·dens[k]; prefix[0] is set by the caller.
- * Pair k's first point is the table's i32 at 8k; its second follows it.
+ * Pair k's first point is the table's i32 at 8k; its second follows it. With `twice`, each
+ * pair is its first point doubled, over 2y_p.
  */
-export function densFunction(): WasmFunction {
+export function densFunction(twice = false): WasmFunction {
   const [arena, table, pairs, dens, prefix, k, p] = [0, 1, 2, 3, 4, 5, 6];
   const body: Code = [
     ...get(arena),
@@ -24,11 +28,13 @@ export function densFunction(): WasmFunction {
     op.i32Mul,
     op.i32Add,
     ...set(p),
-    ...call(SUB, at(dens, k, ELEMENT), [...get(p), ...i32(WASM_POINT), op.i32Add], get(p)),
+    ...(twice
+      ? call(ADD, at(dens, k, ELEMENT), yOf(p), yOf(p))
+      : call(SUB, at(dens, k, ELEMENT), [...get(p), ...i32(WASM_POINT), op.i32Add], get(p))),
     ...call(MUL, at(prefix, k, ELEMENT, ELEMENT), at(prefix, k, ELEMENT), at(dens, k, ELEMENT)),
   ];
   return {
-    name: 'dens',
+    name: twice ? 'twiceDens' : 'dens',
     params: [I32, I32, I32, I32, I32],
     results: [],
     locals: [I32, I32],
@@ -41,8 +47,9 @@ export function densFunction(): WasmFunction {
  * The round's sums (params arena, pairs table, pairs, dens, prefix, inv, tmp): with inv the
  * inverse of the product of all denominators, each pair's inverse in turn, then each pair's
  * sum written to the point the table's i32 at 8k + 4 names. tmp is room for five elements.
+ * With `twice`, each pair's first point doubled, as `densFunction(true)` has them.
  */
-export function sumsFunction(): WasmFunction {
+export function sumsFunction(twice = false): WasmFunction {
   const [arena, table, pairs, dens, prefix, inv, tmp, k, p, o] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
   const backward: Code = [
     ...call(MUL, at(prefix, k, ELEMENT), at(prefix, k, ELEMENT), get(inv)),
@@ -61,16 +68,20 @@ export function sumsFunction(): WasmFunction {
   const plus = (local: number, offset: number): Code => [...get(local), ...i32(offset), op.i32Add];
   const [num, lambda, x3, y3, dx] = [0, 1, 2, 3, 4].map((i) => plus(tmp, i * ELEMENT));
   const xp = get(p);
-  const yp = plus(p, ELEMENT);
-  const xq = plus(p, WASM_POINT);
+  const yp = yOf(p);
+  const xq = twice ? xp : plus(p, WASM_POINT);
   const yq = plus(p, WASM_POINT + ELEMENT);
+  // λ's numerator: y_q − y_p, or 3x_p² for a doubling (dx as room for 2x_p²).
+  const numerator = twice
+    ? [...call(SQR, num!, xp, xp), ...call(ADD, dx!, num!, num!), ...call(ADD, num!, dx!, num!)]
+    : call(SUB, num!, yq, yp);
   const forward: Code = [
     ...point(0),
     ...set(p),
     ...point(4),
     ...set(o),
-    // λ = (y_q − y_p)/(x_q − x_p), x3 = λ² − x_p − x_q, y3 = λ·(x_p − x3) − y_p.
-    ...call(SUB, num!, yq, yp),
+    // λ = numerator/denominator, x3 = λ² − x_p − x_q, y3 = λ·(x_p − x3) − y_p.
+    ...numerator,
     ...call(MUL, lambda!, num!, at(prefix, k, ELEMENT)),
     ...call(SQR, x3!, lambda!, lambda!),
     ...call(SUB2, x3!, x3!, xp, xq),
@@ -84,7 +95,7 @@ export function sumsFunction(): WasmFunction {
     forward.push(op.i64Store, 3, ...uleb(8 * w));
   }
   return {
-    name: 'sums',
+    name: twice ? 'twiceSums' : 'sums',
     params: [I32, I32, I32, I32, I32, I32, I32],
     results: [],
     locals: [I32, I32, I32],

@@ -39,11 +39,21 @@ export interface Generators {
 }
 
 let cached: Generators | undefined;
+let value: Point | undefined;
+
+/**
+ * H alone, for commitments summed from tables of their own: the vectors' 128 hashes to the
+ * curve, which a commitment does not need, take far longer than H's one.
+ */
+export function valueGenerator(): Point {
+  value ??= hashToPoint('Quarrow value generator H');
+  return value;
+}
 
 /** The generators, derived on the first call. */
 export function generators(): Generators {
   if (cached === undefined) {
-    const H = hashToPoint('Quarrow value generator H');
+    const H = valueGenerator();
     // Commitments multiply H by every value; a table makes that as fast as the base point.
     H.precompute(8, false);
     cached = Object.freeze({

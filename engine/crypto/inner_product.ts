@@ -106,12 +106,14 @@ export function foldingScalars(
   const sInv: bigint[] = new Array(size);
   s[0] = uInv.reduce((x, y) => (x * y) % N, 1n);
   sInv[0] = u.reduce((x, y) => (x * y) % N, 1n);
+  const squares = u.map((x) => (x * x) % N);
+  const inverseSquares = uInv.map((x) => (x * x) % N);
   for (let i = 1; i < size; i++) {
     const bit = 31 - Math.clz32(i);
     const j = k - 1 - bit;
     const prev = i - (1 << bit);
-    s[i] = (s[prev]! * u[j]! * u[j]!) % N;
-    sInv[i] = (sInv[prev]! * uInv[j]! * uInv[j]!) % N;
+    s[i] = (s[prev]! * squares[j]!) % N;
+    sInv[i] = (sInv[prev]! * inverseSquares[j]!) % N;
   }
   return { s, sInv };
 }

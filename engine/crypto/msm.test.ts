@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { withoutWebAssembly } from '../../test/support/without_webassembly.ts';
 import { generators } from './generators.ts';
-import { combinationIsZero, generatorMsms } from './msm.ts';
+import * as inModule from './msm.ts';
 import { Point } from './point.ts';
 import { N } from './scalar.ts';
 
@@ -15,12 +16,25 @@ function naive(points: readonly Point[], scalars: readonly bigint[]): Point {
   );
 }
 
-describe('multi-scalar multiplication', () => {
+/** The sums where WebAssembly does not compile. */
+let withoutModule: typeof inModule;
+beforeAll(async () => {
+  withoutModule = await withoutWebAssembly(
+    () => import('./msm.ts'),
+    (m) => m.combinationIsZero({ g: 1n, h: 0n, gi: [], hi: [] }, [Point.BASE], [N - 1n]),
+  );
+});
+afterAll(() => vi.resetModules());
+
+describe.each([
+  ['in the module', () => inModule],
+  ['without it', () => withoutModule],
+])('multi-scalar multiplication %s', (_, sums) => {
   it('sums the fixed generators like plain point arithmetic, several sums at once', () => {
     const { G, H, Gi, Hi } = generators();
     const gi = Gi.map((_, i) => scalarAt(i));
     const hi = Hi.map((_, i) => (i % 3 === 0 ? 0n : scalarAt(i + 64)));
-    const [got, nothing, other] = generatorMsms([
+    const [got, nothing, other] = sums().generatorMsms([
       { g: 5n, h: N - 1n, gi, hi },
       { g: 0n, h: 0n, gi: [], hi: [] },
       { g: 0n, h: 2n, gi: [], hi: [N - 1n] },
@@ -30,6 +44,19 @@ describe('multi-scalar multiplication', () => {
     expect(other!.equals(H.double().subtract(Hi[0]!))).toBe(true);
   });
 
+  // Few digits leave most buckets empty: weights whose running sum skips them, doubles once.
+  it.each([
+    { g: 3n, h: 0n },
+    { g: 17n, h: 0n },
+    { g: 1n << 200n, h: 5n },
+    { g: 0n, h: 255n },
+    { g: 2n, h: 2n },
+  ])('sums few digits, g = $g and h = $h, like plain point arithmetic', ({ g, h }) => {
+    const { G, H } = generators();
+    const [got] = sums().generatorMsms([{ g, h, gi: [], hi: [] }]);
+    expect(got!.equals(naive([G, H], [g, h]))).toBe(true);
+  });
+
   // Repeated points make the additions meet equal and opposite operands.
   it.each([5, 80])('tells a zero combination of %i proof points from a non-zero one', (count) => {
     const { Gi } = generators();
@@ -37,10 +64,14 @@ describe('multi-scalar multiplication', () => {
     const scalars = points.map((_, j) => scalarAt(j));
     const fixed = { g: 3n, h: 0n, gi: [7n], hi: [] };
     const rest = naive(points, scalars).add(Point.BASE.multiply(3n)).add(Gi[0]!.multiply(7n));
-    expect(combinationIsZero(fixed, [...points, rest.negate()], [...scalars, 1n])).toBe(true);
-    expect(combinationIsZero(fixed, [...points, rest.negate()], [...scalars, 2n])).toBe(false);
+    expect(sums().combinationIsZero(fixed, [...points, rest.negate()], [...scalars, 1n])).toBe(
+      true,
+    );
+    expect(sums().combinationIsZero(fixed, [...points, rest.negate()], [...scalars, 2n])).toBe(
+      false,
+    );
     expect(
-      combinationIsZero({ ...fixed, g: 4n }, [...points, rest.negate()], [...scalars, 1n]),
+      sums().combinationIsZero({ ...fixed, g: 4n }, [...points, rest.negate()], [...scalars, 1n]),
     ).toBe(false);
   });
 
@@ -58,7 +89,7 @@ describe('multi-scalar multiplication', () => {
   ])('sums proof points exactly where $name meet', ({ points, g, zero }) => {
     const fixed = { g, h: 0n, gi: [], hi: [] };
     expect(
-      combinationIsZero(
+      sums().combinationIsZero(
         fixed,
         points,
         points.map(() => 1n),

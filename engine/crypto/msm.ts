@@ -12,6 +12,7 @@ import {
   keepInModule,
   type LaidOut,
   layOutSized,
+  type ModuleMemory,
   moduleRoom,
   place,
   placeNegated,
@@ -21,9 +22,9 @@ import {
   sumMovedInPlace,
 } from './affine_sums.ts';
 import { canonical, LIMBS, POINT } from './field_limbs.ts';
-import { WORK_ELEMENTS } from './field_wasm.ts';
+import { type PairRounds, WORK_ELEMENTS } from './field_wasm.ts';
 import { ELEMENT, WASM_POINT } from './field_wasm_elements.ts';
-import { STRAUS_DIGITS, STRAUS_MULTIPLES } from './field_wasm_points.ts';
+import { STRAUS_DIGITS, STRAUS_MULTIPLES, STRAUS_WORK } from './field_wasm_points.ts';
 import { generators, RANGE_BITS } from './generators.ts';
 import {
   type Affine,
@@ -131,43 +132,131 @@ function straus(tables: readonly OddMultiples[], digits: readonly Int16Array[]):
 }
 
 /**
- * `straus` in the sums' module; undefined without it, or where its sum came out with Z = 0
- * (a step met p = ±q, which its formulas do not cover), for `straus` to sum exactly.
+ * `straus` over the points' odd multiples in the sums' module, made there too: every 2P at once,
+ * then each step adds 2P to the last multiple of every point, the steps' additions sharing an
+ * inversion, with no 2y = 0 nor a doubling or cancelling pair in a group of prime order. Undefined without the module, or where
+ * its sum came out with Z = 0 (a step met p = ±q, which its formulas do not cover), for `straus`
+ * to sum exactly.
  */
 function strausInModule(
-  tables: readonly OddMultiples[],
+  points: readonly Point[],
   digits: readonly Int16Array[],
 ): Jacobian | undefined {
-  const n = tables.length;
-  const multiples = n * 2 * STRAUS_MULTIPLES;
+  const n = points.length;
+  // Bytes: P and 2P of each point as doubles, then as limbs in pairs, the multiples, the digits,
+  // the pairs' table, a step's denominators, their running products, its inverse and work, the
+  // sum and Straus' work, the sum as doubles.
   const staged = 0;
-  const limbs = staged + multiples * POINT * 8;
-  const laidDigits = limbs + multiples * WASM_POINT;
-  const acc = laidDigits + Math.ceil((n * STRAUS_DIGITS * 2) / 8) * 8;
+  const pairs = staged + 2 * n * POINT * 8;
+  const multiples = pairs + 2 * n * WASM_POINT;
+  const laidDigits = multiples + n * STRAUS_MULTIPLES * WASM_POINT;
+  const table = laidDigits + Math.ceil((n * STRAUS_DIGITS * 2) / 8) * 8;
+  const dens = table + n * 8;
+  const prefix = dens + n * ELEMENT;
+  const inv = prefix + (n + 1) * ELEMENT;
+  const tmp = inv + ELEMENT;
+  const acc = tmp + 5 * ELEMENT;
   const work = acc + 3 * ELEMENT;
-  const out = work + WORK_ELEMENTS * ELEMENT;
+  const out = work + Math.max(STRAUS_WORK, WORK_ELEMENTS) * ELEMENT;
   const room = moduleRoom(out + 3 * LIMBS * 8);
   if (room === undefined) return undefined;
   const { wasm, mem, base } = room;
-  tables.forEach((t, j) => {
-    [...t.plus, ...t.minus].forEach((p, k) => {
-      mem.f64.set(p, (base + staged) / 8 + (j * 2 * STRAUS_MULTIPLES + k) * POINT);
-    });
+  // Pair j is the last multiple of point j, then its 2P: both P at first, the second doubled.
+  points.forEach((p, j) => {
+    const affine = affineOf(p.toAffine());
+    mem.f64.set(affine, (base + staged) / 8 + 2 * j * POINT);
+    mem.f64.set(affine, (base + staged) / 8 + (2 * j + 1) * POINT);
   });
-  wasm.load(base + staged, base + limbs, 2 * multiples);
+  wasm.load(base + staged, base + pairs, 4 * n);
+  const step = (
+    round: PairRounds['dens'],
+    sums: PairRounds['sums'],
+    into: (j: number) => number,
+  ): void => {
+    for (let j = 0; j < n; j++) {
+      mem.i32[(base + table) / 4 + 2 * j] = 2 * j;
+      mem.i32[(base + table) / 4 + 2 * j + 1] = into(j);
+    }
+    mem.i32.fill(0, (base + prefix) / 4, (base + prefix + ELEMENT) / 4);
+    mem.i32[(base + prefix) / 4] = 1;
+    round(base + pairs, base + table, n, base + dens, base + prefix);
+    wasm.invert(base + work, base + prefix + n * ELEMENT, base + inv);
+    sums(base + pairs, base + table, n, base + dens, base + prefix, base + inv, base + tmp);
+  };
+  step(wasm.twiceDens, wasm.twiceSums, (j) => 2 * j + 1);
+  const keep = (k: number): void => {
+    for (let j = 0; j < n; j++) {
+      const from = (base + pairs + 2 * j * WASM_POINT) / 4;
+      const to = (base + multiples + (j * STRAUS_MULTIPLES + k) * WASM_POINT) / 4;
+      mem.i32.copyWithin(to, from, from + WASM_POINT / 4);
+    }
+  };
+  keep(0);
+  for (let k = 1; k < STRAUS_MULTIPLES; k++) {
+    step(wasm.dens, wasm.sums, (j) => 2 * j);
+    keep(k);
+  }
   const i16 = new Int16Array(mem.f64.buffer);
   digits.forEach((d, j) => {
     i16.set(d, (base + laidDigits) / 2 + j * STRAUS_DIGITS);
   });
   let top = -1;
   for (const d of digits) for (let i = d.length - 1; i > top; i--) if (d[i] !== 0) top = i;
-  const started = wasm.straus(base + limbs, base + laidDigits, n, top, base + acc, base + work);
-  if (started === 0) return infinity();
+  const started = wasm.straus(base + multiples, base + laidDigits, n, top, base + acc, base + work);
+  return started === 0 ? infinity() : finishedSum(room, acc, out);
+}
+
+/**
+ * The Jacobian sum a module's steps left at `acc` (of the room), brought out through the
+ * doubles at `out`; undefined where its Z is 0, which their formulas give for a step they do
+ * not cover.
+ */
+function finishedSum(
+  { wasm, mem, base }: { wasm: PairRounds; mem: ModuleMemory; base: number },
+  acc: number,
+  out: number,
+): Jacobian | undefined {
   wasm.store(base + acc, base + out, 3);
   const sum = mem.f64.slice((base + out) / 8, (base + out) / 8 + 3 * LIMBS);
   const z = sum.slice(2 * LIMBS);
   canonical(z, 0);
   return z.every((limb) => limb === 0) ? undefined : sum;
+}
+
+/**
+ * `weightedSum` in the sums' module; undefined without it, or where the sum came out with Z = 0
+ * (a step met p = ±q), for `weightedSum` to sum exactly.
+ */
+function weightedInModule(sums: readonly (Affine | undefined)[]): Jacobian | undefined {
+  const n = sums.length;
+  // Bytes: the points as doubles, as limbs, which of them there are, the running sum, the
+  // total, the work space and the total as doubles.
+  const staged = 0;
+  const limbs = staged + n * POINT * 8;
+  const present = limbs + n * WASM_POINT;
+  const running = present + Math.ceil(n / 2) * 8;
+  const total = running + 3 * ELEMENT;
+  const work = total + 3 * ELEMENT;
+  const out = work + WORK_ELEMENTS * ELEMENT;
+  const room = moduleRoom(out + 3 * LIMBS * 8);
+  if (room === undefined) return undefined;
+  const { wasm, mem, base } = room;
+  sums.forEach((sum, d) => {
+    const at = (base + staged) / 8 + d * POINT;
+    if (sum === undefined) mem.f64.fill(0, at, at + POINT);
+    else mem.f64.set(sum, at);
+    mem.i32[(base + present) / 4 + d] = sum === undefined ? 0 : 1;
+  });
+  wasm.load(base + staged, base + limbs, 2 * n);
+  const started = wasm.weigh(
+    base + limbs,
+    base + present,
+    n,
+    base + running,
+    base + total,
+    base + work,
+  );
+  return started === 0 ? infinity() : finishedSum(room, total, out);
 }
 
 /** Σ (d+1)·sums[d] by running sums from the top bucket down. */
@@ -198,7 +287,8 @@ function pippenger(points: readonly Affine[], scalars: readonly bigint[]): Jacob
       const d = Number((scalars[j]! >> s) & mask);
       if (d !== 0) buckets[d - 1]!.push(points[j]!);
     }
-    add(acc, weightedSum(sumEach(buckets)), acc);
+    const sums = sumEach(buckets);
+    add(acc, weightedInModule(sums) ?? weightedSum(sums), acc);
   }
   return acc;
 }
@@ -373,10 +463,12 @@ function partsOf(buckets: LaidOut, sums: number): LaidOut {
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
   const buckets = summedBuckets(list);
   const sums = sumLaidOut(partsOf(buckets, list.length));
+  const weighted = (parts: readonly (Affine | undefined)[]): Jacobian =>
+    weightedInModule(parts) ?? weightedSum(parts);
   return list.map((_, i) => {
-    const acc = weightedSum(sums.slice(i * PARTS, i * PARTS + HIGH));
+    const acc = weighted(sums.slice(i * PARTS, i * PARTS + HIGH));
     for (let k = 1; k < SPLIT; k *= 2) double(acc, acc);
-    return add(acc, weightedSum(sums.slice(i * PARTS + HIGH, (i + 1) * PARTS)), acc);
+    return add(acc, weighted(sums.slice(i * PARTS + HIGH, (i + 1) * PARTS)), acc);
   });
 }
 
@@ -406,7 +498,6 @@ export function combinationIsZero(
   }
   const kept = points.filter((_, j) => reduced[j] !== 0n);
   const digits = reduced.filter((k) => k !== 0n).map((k) => nafDigits(k, POINT_WINDOW));
-  const tables = oddMultiples(kept, POINT_WINDOW);
-  const sum = strausInModule(tables, digits) ?? straus(tables, digits);
+  const sum = strausInModule(kept, digits) ?? straus(oddMultiples(kept, POINT_WINDOW), digits);
   return isInfinity(add(fixedSum(fixed), sum, sum));
 }
