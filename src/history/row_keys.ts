@@ -44,8 +44,11 @@ export class RowKeys implements RowKeyLookup {
       let key: string;
       if (slateId !== undefined) {
         key = `s:${slateId}`;
-        if (live === undefined && !this.#anySuffixed) {
-          if (this.#setNewSlate(merged, slateId, i)) this.#slateKeyed[i] = 1;
+        // Rows the index does not list, while no key is suffixed: a live row listed under the
+        // same slate id is asked first, the rest in one operation.
+        if (!this.#anySuffixed && (live === undefined || i >= live.kept)) {
+          const listed = live !== undefined && this.#liveSlateKeyed(slateId) !== undefined;
+          if (!listed && this.#setNewSlate(merged, slateId, i)) this.#slateKeyed[i] = 1;
           else key = this.#suffixed(row, key, i);
         } else if (this.#slateTaken(slateId, key, i)) key = this.#suffixed(row, key, i);
         else {
@@ -86,9 +89,8 @@ export class RowKeys implements RowKeyLookup {
   }
 
   /**
-   * Keys the row by its slate id in one map operation while no key was suffixed: a slate id that
-   * came again gives the map back to the row keyed by it, and is suffixed, so that later rows
-   * are looked up first.
+   * Keys the row by its slate id in one map operation: a slate id set before gives the map back
+   * to the row keyed by it, and the row is suffixed, so that later rows are looked up first.
    */
   #setNewSlate(merged: readonly MergedTx[], slateId: string, i: number): boolean {
     const size = this.#bySlate.size;
