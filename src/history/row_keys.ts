@@ -44,13 +44,7 @@ export class RowKeys implements RowKeyLookup {
       let key: string;
       if (slateId !== undefined) {
         key = `s:${slateId}`;
-        // Rows the index does not list, while no key is suffixed: a live row listed under the
-        // same slate id is asked first, the rest in one operation.
-        if (!this.#anySuffixed && (live === undefined || i >= live.kept)) {
-          const listed = live !== undefined && this.#liveSlateKeyed(slateId) !== undefined;
-          if (!listed && this.#setNewSlate(merged, slateId, i)) this.#slateKeyed[i] = 1;
-          else key = this.#suffixed(row, key, i);
-        } else if (this.#slateTaken(slateId, key, i)) key = this.#suffixed(row, key, i);
+        if (this.#slateTaken(slateId, key, i)) key = this.#suffixed(row, key, i);
         else {
           this.#slateKeyed[i] = 1;
           if (live === undefined || i >= live.kept) this.#bySlate.set(slateId, i);
@@ -86,20 +80,6 @@ export class RowKeys implements RowKeyLookup {
     if (found !== undefined || !key.startsWith('s:')) return found;
     const slateId = key.slice(2);
     return this.#bySlate.get(slateId) ?? this.#liveSlateKeyed(slateId);
-  }
-
-  /**
-   * Keys the row by its slate id in one map operation: a slate id set before gives the map back
-   * to the row keyed by it, and the row is suffixed, so that later rows are looked up first.
-   */
-  #setNewSlate(merged: readonly MergedTx[], slateId: string, i: number): boolean {
-    const size = this.#bySlate.size;
-    this.#bySlate.set(slateId, i);
-    if (this.#bySlate.size > size) return true;
-    let earlier = i - 1;
-    while (this.#slateKeyed[earlier] === 0 || merged[earlier]!.slateId !== slateId) earlier--;
-    this.#bySlate.set(slateId, earlier);
-    return false;
   }
 
   // Only a suffixed key can be a slate key's text: no other key starts the same.
