@@ -190,6 +190,15 @@ describe('records and live rows', () => {
     expect(taken).toEqual(copied);
   });
 
+  it("shares a frozen record's coin list with its archive row, and copies one that may still change", () => {
+    const frozen = record({ slateId: 'F', outputCommits: ['c1'] }).frozen();
+    const open = record({ slateId: 'O', outputCommits: ['c1'] });
+    const rows = mergeHistory([], new Meta({ records: [frozen, open] }));
+    open.outputCommits.push('c2');
+    expect(rows.find((row) => row.slateId === 'F')!.coins).toBe(frozen.outputCommits);
+    expect(rows.find((row) => row.slateId === 'O')!.coins).toEqual(['c1']);
+  });
+
   it('carries the live relay-cancellable flag so a cancel can tell the relay first', () => {
     const [row] = mergeHistory([liveRow({ txId: 1, relayCancellable: true })], new Meta());
     expect(row!.relayCancellable).toBe(true);
