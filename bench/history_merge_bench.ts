@@ -14,6 +14,7 @@ const count = Number(process.argv[2] ?? 10_000);
 const hex = (n: number, width: number) => n.toString(16).padStart(width, '0');
 
 // Half the records join live rows (a restore plus an import); the other half stay archive rows.
+// Each is frozen, as the store holds the records it reads.
 const live = Array.from({ length: count }, (_, i) =>
   liveRow({
     txId: i,
@@ -24,20 +25,18 @@ const live = Array.from({ length: count }, (_, i) =>
     createdAt: 1_700_000_000 + i,
   }),
 );
-const records = Array.from(
-  { length: count },
-  (_, i) =>
-    new PaymentRecord({
-      slateId: `slate-${hex(i % 2 === 0 ? i : count + i, 8)}`,
-      kind: 'Received',
-      status: 'Confirmed',
-      confirmed: true,
-      createdAtUnix: 1_600_000_000 + i,
-      amountCredited: BigInt(i),
-      amountDebited: 0n,
-      outputCommits: [`09${hex(i, 64)}`],
-      note: i % 10 === 0 ? `note ${i}` : undefined,
-    }),
+const records = Array.from({ length: count }, (_, i) =>
+  new PaymentRecord({
+    slateId: `slate-${hex(i % 2 === 0 ? i : count + i, 8)}`,
+    kind: 'Received',
+    status: 'Confirmed',
+    confirmed: true,
+    createdAtUnix: 1_600_000_000 + i,
+    amountCredited: BigInt(i),
+    amountDebited: 0n,
+    outputCommits: [`09${hex(i, 64)}`],
+    note: i % 10 === 0 ? `note ${i}` : undefined,
+  }).frozen(),
 );
 const meta = new Meta({
   records,

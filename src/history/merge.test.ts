@@ -57,6 +57,17 @@ describe('row keys', () => {
       liveRow({ txId: 2, slateId: 'S', createdAt: 9 }),
     ];
     expect(keys(live, new Meta())).toEqual(['s:S', 's:S#l2']);
+    // The note under the slate key stays with the row keyed by it, before and after the repeat.
+    const notes = new Map([
+      ['s:S', 'first'],
+      ['s:T', 'later'],
+    ]);
+    const later = [...live, liveRow({ txId: 3, slateId: 'T', createdAt: 8 })];
+    expect(mergeHistory(later, new Meta({ notes })).map((row) => row.note)).toEqual([
+      'first',
+      undefined,
+      'later',
+    ]);
     const twin = { slateId: 'A', outputCommits: ['c'] };
     const meta = new Meta({ records: [record(twin), record(twin), record(twin)] });
     const hash = identityHash({
@@ -145,18 +156,47 @@ describe('records and live rows', () => {
     expect(mergeHistory(live, meta).map((r) => r.txId)).toEqual([2, 1, undefined]);
   });
 
-  it("copies every field of a live row, in the row's order, and starts an archive row from the blank one", () => {
-    // A value of its own in each field: a copy that reads the wrong field shows as a wrong value.
-    const fields = Object.fromEntries(
-      Object.keys(blankTxEntry).map((field) => [field, { field }] as const),
-    );
-    const live = liveRow({ ...fields, txId: 1, slateId: undefined, time: 5, coins: ['c'] });
-    const [row] = mergeHistory([live], new Meta());
-    expect(Object.keys(row!)).toEqual(Object.keys(blankTxEntry));
-    // The key and the time of an edit come from the stored edits, none here.
-    expect(row).toEqual({ ...live, key: row!.key, manualFields: new Set(), editedAt: undefined });
-    const [archived] = mergeHistory([], new Meta({ records: [record({ slateId: 'q' })] }));
-    expect(Object.keys(archived!)).toEqual(Object.keys(blankTxEntry));
+  it.each([false, true])(
+    "copies or takes (%s) every field of a live row, in the row's order, and starts an archive row from the blank one",
+    (madeForMerge) => {
+      // A value of its own in each field: a copy that reads the wrong field shows as a wrong value.
+      const fields = Object.fromEntries(
+        Object.keys(blankTxEntry).map((field) => [field, { field }] as const),
+      );
+      const made = () => liveRow({ ...fields, txId: 1, slateId: undefined, time: 5, coins: ['c'] });
+      const live = made();
+      const [row] = mergeHistory([made()], new Meta(), { madeForMerge });
+      expect(Object.keys(row!)).toEqual(Object.keys(blankTxEntry));
+      // The key and the time of an edit come from the stored edits, none here.
+      expect(row).toEqual({ ...live, key: row!.key, manualFields: new Set(), editedAt: undefined });
+      const [archived] = mergeHistory([], new Meta({ records: [record({ slateId: 'q' })] }));
+      expect(Object.keys(archived!)).toEqual(Object.keys(blankTxEntry));
+    },
+  );
+
+  it('leaves the live rows it copies as they were, and takes those made for it', () => {
+    const meta = new Meta({ notes: new Map([['s:S', 'filed']]) });
+    const kept = liveRow({ txId: 1, slateId: 'S' });
+    const [copied] = mergeHistory([kept], meta);
+    expect([copied !== kept, kept.key, kept.note, copied!.note]).toEqual([
+      true,
+      'l:1',
+      undefined,
+      'filed',
+    ]);
+    const made = liveRow({ txId: 1, slateId: 'S' });
+    const [taken] = mergeHistory([made], meta, { madeForMerge: true });
+    expect(taken).toBe(made);
+    expect(taken).toEqual(copied);
+  });
+
+  it("shares a frozen record's coin list with its archive row, and copies one that may still change", () => {
+    const frozen = record({ slateId: 'F', outputCommits: ['c1'] }).frozen();
+    const open = record({ slateId: 'O', outputCommits: ['c1'] });
+    const rows = mergeHistory([], new Meta({ records: [frozen, open] }));
+    open.outputCommits.push('c2');
+    expect(rows.find((row) => row.slateId === 'F')!.coins).toBe(frozen.outputCommits);
+    expect(rows.find((row) => row.slateId === 'O')!.coins).toEqual(['c1']);
   });
 
   it('carries the live relay-cancellable flag so a cancel can tell the relay first', () => {

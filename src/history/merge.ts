@@ -115,8 +115,19 @@ function _newRow(): MergedTx {
   return _copyLive(_blankRow);
 }
 
-function _fromLive(tx: TxEntry, meta: Meta): MergedTx {
-  const row = _copyLive(tx);
+/**
+ * A live row made for this merge alone is taken as its merged row: its literal has the same
+ * fields in the same order, so it has the same shape, and a copy of each would double the
+ * merge's objects in a long history.
+ */
+function _taken(tx: TxEntry): MergedTx {
+  const row = tx as MergedTx;
+  row.manualFields = noFields;
+  return row;
+}
+
+function _fromLive(tx: TxEntry, meta: Meta, taken: boolean): MergedTx {
+  const row = taken ? _taken(tx) : _copyLive(tx);
   const slateId = row.slateId;
   if (slateId === undefined) return row;
   // Most of these are empty in most wallets: an empty one is not asked.
@@ -161,7 +172,10 @@ function _fromRecord(record: PaymentRecord): MergedTx {
   row.inputCount = record.numInputs;
   row.outputCount = record.numOutputs;
   row.kernel = _someStr(record.kernelExcess);
-  row.coins = [...record.outputCommits];
+  // A frozen list is never changed in place, and a row's coins are only ever replaced.
+  row.coins = Object.isFrozen(record.outputCommits)
+    ? record.outputCommits
+    : [...record.outputCommits];
   row.counterparty = _someStr(record.counterparty);
   row.method = _someStr(record.transport);
   row.messages = record.slateMessages.length === 0 ? _noMessages : slateMessagesOf(record);
@@ -218,12 +232,24 @@ function _withCoin(coins: readonly string[], coin: string): string[] {
   return out;
 }
 
+/** How the merge may treat the live rows it is given. */
+export interface MergeOptions {
+  /** The live rows were made for this merge alone, and nothing else holds them. */
+  readonly madeForMerge?: boolean;
+}
+
 /**
  * The merged history, newest first; reads `meta` and never changes it. Each live row is copied
- * as it comes, so live rows made for the merge alone die young.
+ * as it comes, so live rows made for the merge alone die young, unless they are taken as they
+ * are (`madeForMerge`).
  */
-export function mergeHistory(live: Iterable<TxEntry>, meta: Meta): MergedTx[] {
-  const rows = Array.from(live, (tx) => _fromLive(tx, meta));
+export function mergeHistory(
+  live: Iterable<TxEntry>,
+  meta: Meta,
+  options: MergeOptions = {},
+): MergedTx[] {
+  const taken = options.madeForMerge === true;
+  const rows = Array.from(live, (tx) => _fromLive(tx, meta, taken));
   const index = new RowIndex();
   // Only records look rows up: without any, the rows are not indexed.
   const indexed = meta.records.length > 0;

@@ -4,18 +4,21 @@ import type { PaymentRate } from '../model/payment_rate.ts';
 
 const _hour = 3600;
 
+/** The engine's payments among `rows` (those with a transaction id) that are due a price. */
 export function paymentsToRate(
   rows: readonly TxEntry[],
-  rated: ReadonlySet<string>,
+  rated: { has(slateId: string): boolean },
   rate: PaymentRate | undefined,
   nowSeconds: number,
 ): Set<string> {
   const out = new Set<string>();
   if (rate === undefined || !Number.isFinite(rate.price) || !(rate.price > 0)) return out;
   if (rate.atUnix < nowSeconds - _hour) return out;
+  const since = nowSeconds - _hour;
   for (const row of rows) {
-    if (row.slateId === undefined || row.status === 'cancelled' || rated.has(row.slateId)) continue;
-    if (row.createdAt >= nowSeconds - _hour) out.add(row.slateId);
+    // The time first: nearly every row of a long history is older than the hour.
+    if (row.createdAt < since || row.txId === undefined || row.slateId === undefined) continue;
+    if (row.status !== 'cancelled' && !rated.has(row.slateId)) out.add(row.slateId);
   }
   return out;
 }

@@ -178,6 +178,8 @@ describe('invoices, requests and marks', () => {
       liveRow({ txId: 2, slateId: 'edge', createdAt: now - 3600 }),
       liveRow({ txId: 3, slateId: 'gone', createdAt: now, status: 'cancelled' }),
       liveRow({ txId: 4, slateId: 'rated', createdAt: now }),
+      // Only the engine's payments are priced: a row of the stored history alone is not.
+      liveRow({ slateId: 'archived', createdAt: now }),
     ];
     expect(paymentsToRate(rows, new Set(['rated']), rate, now)).toEqual(new Set(['edge']));
     expect(paymentsToRate(rows, new Set(), { ...rate, price: 0 }, now).size).toBe(0);

@@ -54,7 +54,7 @@ function _cleanLabel(label: string | undefined): string | undefined {
 export interface LiveListing {
   /** What each row is made from: the same items, in the same order, make the same rows. */
   readonly made: readonly object[];
-  /** The rows, one at a time: a merge copies each as it comes. */
+  /** The rows, one at a time, each made anew for the merge, which takes it as its row. */
   rows(): Iterable<TxEntry>;
 }
 
@@ -112,7 +112,10 @@ export class WalletHistory {
     const meta = this.#store.rowsMeta;
     const last = this.#lastRead;
     if (last?.meta === meta && sameItems(last.made, live.made)) return last.rows;
-    const rows = sharedRows(last?.rows, this.merged(live.rows()));
+    const rows = sharedRows(
+      last?.rows,
+      mergeHistory(live.rows(), this.meta, { madeForMerge: true }),
+    );
     this.#lastRead = { made: [...live.made], meta, rows };
     return rows;
   }

@@ -32,34 +32,42 @@ export class PaymentMarks {
 
   /** Both marks, from the merged rows of the engine's transactions; neither ever fails a read. */
   async note(wallet: VaxoWallet, merged: readonly TxEntry[]): Promise<void> {
-    const rows = merged.filter((row) => row.txId !== undefined);
-    await this.#markVaxo1Received(wallet, rows);
-    await this.#noteRates(rows);
+    await this.#markVaxo1Received(wallet, this.#vaxo1Candidates(merged));
+    await this.#noteRates(merged);
   }
 
-  async #noteRates(rows: readonly TxEntry[]): Promise<void> {
+  async #noteRates(merged: readonly TxEntry[]): Promise<void> {
     try {
       const rate = paymentRateNow.get();
-      const rated = new Set(this.#history.meta.paymentRates.keys());
-      const due = paymentsToRate(rows, rated, rate, this.#nowS());
+      const due = paymentsToRate(merged, this.#history.meta.paymentRates, rate, this.#nowS());
       if (rate !== undefined && due.size > 0) await this.#history.recordRates(due, rate);
     } catch (error) {
       logWarn('history', `payment price not saved (${typeName(error)})`);
     }
   }
 
-  async #markVaxo1Received(wallet: VaxoWallet, rows: readonly TxEntry[]): Promise<void> {
+  // One plain loop over a long history: every read makes it, and most rows are not candidates.
+  #vaxo1Candidates(merged: readonly TxEntry[]): string[] {
     const stored = this.#history.meta.vaxo1Payments;
-    const candidates = rows.flatMap((row) =>
-      row.kind === 'received' &&
-      row.method !== undefined &&
-      vaxo1Methods.has(row.method) &&
-      row.slateId !== undefined &&
-      !stored.has(row.slateId) &&
-      !this.#compared.has(row.slateId)
-        ? [row.slateId]
-        : [],
-    );
+    const out: string[] = [];
+    for (let i = 0; i < merged.length; i++) {
+      const row = merged[i]!;
+      const slateId = row.slateId;
+      if (
+        row.txId !== undefined &&
+        row.kind === 'received' &&
+        slateId !== undefined &&
+        row.method !== undefined &&
+        vaxo1Methods.has(row.method) &&
+        !this.#compared.has(slateId) &&
+        !stored.has(slateId)
+      )
+        out.push(slateId);
+    }
+    return out;
+  }
+
+  async #markVaxo1Received(wallet: VaxoWallet, candidates: readonly string[]): Promise<void> {
     if (candidates.length === 0) return;
     try {
       const answered = new Set((await wallet.vaxo1Answers()).map((answer) => answer.slateId));

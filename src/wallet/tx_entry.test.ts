@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
 import { WalletError } from '../model/errors.ts';
-import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
+import { secondsOf, tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 
 /** A plain incoming payment; each case changes what it is about. */
 function record(changes: Partial<TransactionDetails> = {}): TransactionDetails {
@@ -70,6 +70,16 @@ describe('tarkelTxEntry', () => {
       4,
       true,
     ]);
+  });
+
+  it.each([
+    [1_700_000_000_999n, 1_700_000_000],
+    [-1999n, -1],
+    [2n ** 50n - 1n, 1_125_899_906_842],
+    [2n ** 50n + 999n, 1_125_899_906_843],
+    [2n ** 53n + 1999n, 9_007_199_254_742],
+  ])('reads %s ms as %s whole seconds', (ms, seconds) => {
+    expect(secondsOf(ms)).toBe(seconds);
   });
 
   it('keys the row "l:" and the engine id', () => {

@@ -30,9 +30,14 @@ export interface TxEntryContext {
   readonly lockHeight?: bigint | undefined;
 }
 
+// Below this a double's quotient by 1000 is never rounded across a whole second.
+const exactMs = 2 ** 50;
+
 /** Engine milliseconds to whole seconds, the remainder dropped toward zero. */
 export function secondsOf(ms: bigint): number {
-  return Number(ms / 1000n);
+  // Every row has a few times: a bigint division makes a bigint for each.
+  const plain = Number(ms);
+  return plain < exactMs && plain > -exactMs ? Math.trunc(plain / 1000) : Number(ms / 1000n);
 }
 
 function optionalSeconds(ms: bigint | undefined): number | undefined {

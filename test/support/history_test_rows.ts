@@ -19,7 +19,7 @@ export function liveRow(fields: Partial<TxEntry> & { txId?: number }): TxEntry {
   };
 }
 
-/** A listing whose rows are its own items, as the rows a test made. */
+/** A listing made of the rows a test made; each read makes them anew, as the session does. */
 export function listingOf(rows: readonly TxEntry[]): LiveListing {
-  return { made: rows, rows: () => rows };
+  return { made: rows, rows: () => rows.map((row) => ({ ...row })) };
 }
