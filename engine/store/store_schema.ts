@@ -95,6 +95,17 @@ const RECOVERY_TX_MIGRATION = `
 /** When a receive's sender reported it posted. */
 const SENDER_POSTED_MIGRATION = 'ALTER TABLE transactions ADD COLUMN sender_posted_ms INTEGER;';
 
+/**
+ * The few payments that have a spend-back, and the open ones, by indexes of those rows alone:
+ * each listing and each read of the changes begins with them, and would read every payment.
+ */
+const OPEN_ROWS_MIGRATION = `
+  CREATE INDEX transactions_spend_back ON transactions (recovery_tx_id)
+    WHERE recovery_tx_id IS NOT NULL;
+  CREATE INDEX transactions_open ON transactions (status)
+    WHERE status IN ('finalized', 'posted');
+`;
+
 /** Schema steps in order; the file's user_version counts the steps it has. */
 export const MIGRATIONS: readonly string[] = [
   `
@@ -183,6 +194,7 @@ export const MIGRATIONS: readonly string[] = [
   PAIRING_BOND_MIGRATION,
   LETTER_MIGRATION,
   PAIRING_RELAY_BY_MOVE_MIGRATION,
+  OPEN_ROWS_MIGRATION,
 ];
 
 /** The functions the schema steps call, on each connection before they run. */

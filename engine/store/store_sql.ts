@@ -423,15 +423,18 @@ export function statements(db: Database.Database) {
     txsChangedAfter: db.prepare('SELECT * FROM transactions WHERE changed > ? ORDER BY id'),
     // What a payment's recovery facts read beside its row: they follow the height too.
     recoveryCandidates: db.prepare(
-      `SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL
-         OR (status IN ('finalized', 'posted') AND block_height IS NULL) ORDER BY id`,
+      `SELECT * FROM transactions WHERE id IN
+         (SELECT id FROM transactions WHERE recovery_tx_id IS NOT NULL
+          UNION ALL SELECT id FROM transactions
+            WHERE status IN ('finalized', 'posted') AND block_height IS NULL) ORDER BY id`,
     ),
     spendBacks: db.prepare(
       `SELECT * FROM transactions WHERE id IN
          (SELECT recovery_tx_id FROM transactions WHERE recovery_tx_id IS NOT NULL) ORDER BY id`,
     ),
     withSpendBack: db.prepare(
-      'SELECT * FROM transactions WHERE recovery_tx_id IS NOT NULL ORDER BY id',
+      `SELECT * FROM transactions WHERE id IN
+         (SELECT id FROM transactions WHERE recovery_tx_id IS NOT NULL) ORDER BY id`,
     ),
     outputsSpentBy: db.prepare('SELECT * FROM outputs WHERE spent_tx_id = ?'),
     inputsOfOpenTxs: db.prepare(

@@ -1,8 +1,11 @@
 import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
+import { STORE_FILE_NAME } from './store_file.ts';
 import type { FoundRow, NewTx } from './store_rows.ts';
+import { statements } from './store_sql.ts';
 import { WalletStore } from './wallet_store.ts';
 
 let store: WalletStore | undefined;
@@ -151,5 +154,56 @@ describe('reading every transaction', () => {
     expect(store.transactions()).toEqual(read);
     expect(read[1]?.amountCredited).toBe(2n ** 63n - 1n);
     expect(read[2]?.amountDebited).toBe(-(2n ** 63n));
+  });
+});
+
+describe('the rows each listing and each read of the changes begins with', () => {
+  it('are the payments with a spend-back and the open ones, found without reading every payment', async () => {
+    const dir = await tempDir('wallet-store');
+    const at = path.join(dir, 'w');
+    store = WalletStore.open(at, freshStoreState(), () => 0).store;
+    const settled = store.insertTx(tx('confirmed'));
+    const open = store.insertTx(tx('posted'));
+    const mined = store.insertTx({ ...tx('finalized'), blockHeight: 5 });
+    const paid = store.insertTx(tx('confirmed'));
+    const spendBack = store.insertTx(tx('finalized'));
+    store.setRecoveryTx(paid, spendBack);
+    const coin = (n: number, spentTxId: number) =>
+      store!.insertOutput({
+        commit: `c${n}`,
+        keyIndex: n,
+        value: 1n,
+        status: 'locked',
+        coinbase: false,
+        height: 1,
+        lockHeight: 0,
+        txId: settled,
+        spentTxId,
+        spentHeight: undefined,
+      });
+    coin(1, settled);
+    coin(2, open);
+    coin(3, mined);
+    const ids = (rows: readonly { id: number }[]) => rows.map((row) => row.id);
+    expect(ids(store.recoveryCandidates())).toEqual([open, paid, spendBack]);
+    expect(ids(store.txsWithSpendBack())).toEqual([paid]);
+    expect(ids(store.spendBacks())).toEqual([spendBack]);
+    expect(store.inputsOfOpenTxs().map((output) => output.commit)).toEqual(['c2', 'c3']);
+    store.close();
+
+    const db = new Database(path.join(at, STORE_FILE_NAME));
+    try {
+      const s = statements(db);
+      for (const read of [s.recoveryCandidates, s.withSpendBack, s.spendBacks, s.inputsOfOpenTxs]) {
+        const plan = db.prepare(`EXPLAIN QUERY PLAN ${read.source}`).all() as {
+          detail: string;
+        }[];
+        expect(plan.map((step) => step.detail)).not.toContainEqual(
+          expect.stringMatching(/^SCAN transactions/),
+        );
+      }
+    } finally {
+      db.close();
+    }
   });
 });

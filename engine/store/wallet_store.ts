@@ -19,6 +19,7 @@ import { InPersonStore } from './in_person_sql.ts';
 import { KeptStore } from './kept_sql.ts';
 import { LetterStore } from './letter_sql.ts';
 import { SlateStore } from './slate_sql.ts';
+import { writeChecksAsComparisons } from './store_checks.ts';
 import { isDamage, STORE_FILE_NAME, setAside } from './store_file.ts';
 import type { FoundRow, NewTx, OutputRow, TxRow } from './store_rows.ts';
 import { addStoreFunctions, MIGRATIONS } from './store_schema.ts';
@@ -186,6 +187,7 @@ export class WalletStore {
           db!.pragma(`user_version = ${step + 1}`);
         })();
       }
+      writeChecksAsComparisons(db);
       const store = new WalletStore(db, file);
       if (!existed) store.setState(initial!);
       else if (store.#meta(stateKeys.walletId) === undefined) {
