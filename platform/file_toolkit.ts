@@ -10,6 +10,7 @@
  * same file.
  */
 import { randomBytes } from 'node:crypto';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import { chmod, mkdir, open, readdir, rename, rm, stat, truncate } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
@@ -95,6 +96,26 @@ export async function writeFileAtomic(
     writingHere.delete(temp);
   }
   await syncFolder(path.dirname(file));
+}
+
+/**
+ * Replaces `file` with `data` at once, in the caller's turn: a temp file of the same pattern
+ * renamed over it, so a reader finds the old file or the new one, whole. Not synced to the
+ * disk: only for files of no use after a power loss, whose writer cannot wait.
+ */
+export function replaceFileNow(
+  file: string,
+  data: string | Uint8Array,
+  options: WriteFileAtomicOptions = {},
+): void {
+  const temp = tempOf(file);
+  try {
+    writeFileSync(temp, data, { mode: options.mode ?? PRIVATE_FILE_MODE, flag: 'wx' });
+    renameSync(temp, file);
+  } catch (error) {
+    rmSync(temp, { force: true });
+    throw error;
+  }
 }
 
 /** Makes a folder (with its parents) that only its owner may enter. */

@@ -3,10 +3,9 @@
  * user alone, and sends the browser on to the page's one-time address. So the code never shows
  * on any command line; a code traded is replaced in the file before the page gets its token.
  */
-import { randomBytes } from 'node:crypto';
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { PRIVATE_FILE_MODE, removeStaleTemps } from '../../../platform/file_toolkit.ts';
+import { removeStaleTemps, replaceFileNow } from '../../../platform/file_toolkit.ts';
 import { logWarn } from '../../log/log.ts';
 
 /** The page file's name in the data folder. */
@@ -28,22 +27,6 @@ const redirectPage = (address: string) =>
 <a href="${address}">Quarrow Wallet</a>
 `;
 
-/**
- * Replaces `file` with `text` in this turn: a temp file of the toolkit's pattern beside it,
- * renamed over it, so a reader finds the old file or the new one, whole. Not synced to the disk:
- * its code is of no use once this core is gone, and the page's trade waits for this write.
- */
-function replaceNow(file: string, text: string): void {
-  const temp = `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
-  try {
-    writeFileSync(temp, text, { mode: PRIVATE_FILE_MODE, flag: 'wx' });
-    renameSync(temp, file);
-  } catch (error) {
-    rmSync(temp, { force: true });
-    throw error;
-  }
-}
-
 export class PageFile {
   /** `address` gives a fresh one-time address at each call. */
   constructor(
@@ -58,7 +41,8 @@ export class PageFile {
    */
   renew(): Promise<void> {
     try {
-      replaceNow(this.file, redirectPage(this.address()));
+      // Not synced: its code is of no use once this core is gone, and the page's trade waits.
+      replaceFileNow(this.file, redirectPage(this.address()));
     } catch (error) {
       return Promise.reject(error);
     }
