@@ -2,7 +2,7 @@
  * The open wallet's engine transactions as last read, kept current by asking the engine only
  * for what changed since its last answer: a refresh that changed nothing lists nothing.
  */
-import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { ListingPageSink, VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type {
   TransactionChanges,
   TransactionDetails,
@@ -16,10 +16,16 @@ export class KnownTransactions {
   // Kept as the one list, by id: a map beside it held as much again for a long history.
   #listed: readonly TransactionDetails[] = [];
 
-  /** Every transaction of the wallet, by id. */
-  async list(wallet: ChangesSource): Promise<readonly TransactionDetails[]> {
+  /**
+   * Every transaction of the wallet, by id. A whole listing hands each of its pages to `onPage`
+   * as it arrives; what it answers is still the list to go by.
+   */
+  async list(
+    wallet: ChangesSource,
+    onPage?: ListingPageSink,
+  ): Promise<readonly TransactionDetails[]> {
     if (wallet !== this.#wallet) this.#restart(wallet);
-    const changes = await wallet.transactionsSince(this.#through);
+    const changes = await wallet.transactionsSince(this.#through, onPage);
     // Another wallet opened meanwhile: this answer belongs to none of what is kept.
     if (wallet !== this.#wallet) return wallet.transactions();
     this.#apply(changes);

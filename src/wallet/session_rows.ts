@@ -9,7 +9,7 @@ import { cancelStaleListenerReceives } from './listener_receives.ts';
 import type { PaymentMarks } from './payment_marks.ts';
 import type { SessionHistory } from './session_history.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
-import { type ListedTx, rowOf, type TxListing, txOf } from './tx_listing.ts';
+import { type ListedRows, type ListedTx, rowOf, type TxListing, txOf } from './tx_listing.ts';
 
 export interface SessionRowParts {
   readonly listing: TxListing;
@@ -21,11 +21,21 @@ export interface SessionRowParts {
   readonly now: () => number;
 }
 
-function liveListing(listed: readonly ListedTx[]): LiveListing {
+/**
+ * The live rows of a listing; rows made as its pages arrived are handed out once, to the first
+ * merge, which takes them as its own: any later merge gets rows made anew.
+ */
+function liveListing(
+  listed: readonly ListedTx[],
+  made: readonly (TxEntry | undefined)[] = [],
+): LiveListing {
+  let early: readonly (TxEntry | undefined)[] | undefined = made;
   return {
     made: listed,
     *rows() {
-      for (const entry of listed) yield rowOf(entry);
+      const taken = early;
+      early = undefined;
+      for (let i = 0; i < listed.length; i++) yield taken?.[i] ?? rowOf(listed[i]!);
     },
   };
 }
@@ -39,12 +49,13 @@ export class SessionRows {
 
   /** The engine's rows with their pairings, for the merged history. */
   async live(wallet: VaxoWallet): Promise<TxEntry[]> {
-    return (await this.#listed(wallet)).map(rowOf);
+    const { listed, rows } = await this.#listedRows(wallet);
+    return listed.map((entry, i) => rows[i] ?? rowOf(entry));
   }
 
-  async #listed(wallet: VaxoWallet): Promise<ListedTx[]> {
+  async #listedRows(wallet: VaxoWallet): Promise<ListedRows> {
     const { listing } = this.#parts;
-    const listed = await listing.transactions(wallet, this.#parts.sendsInFlight(), 'all');
+    const listed = await listing.withRows(wallet, this.#parts.sendsInFlight(), 'all');
     listing.listed();
     return listed;
   }
@@ -74,7 +85,8 @@ export class SessionRows {
   // The marks are noted from the merged rows; a mark that changed the stored history merges again.
   async #merged(wallet: VaxoWallet): Promise<readonly TxEntry[]> {
     const { history } = this.#parts;
-    const live = liveListing(await this.#listed(wallet));
+    const { listed, rows } = await this.#listedRows(wallet);
+    const live = liveListing(listed, rows);
     await this.#parts.marks.note(wallet, history.transactions(live));
     return history.transactions(live);
   }

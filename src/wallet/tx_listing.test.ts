@@ -161,3 +161,81 @@ describe('the rows of a listing', () => {
     expect(learnt).toEqual([[4], [4]]);
   });
 });
+
+describe('a whole listing in pages', () => {
+  /** A wallet whose whole listing hands `pages` on, then answers `answer` (or fails). */
+  function pagedWallet(pages: TransactionDetails[][], answer: TransactionDetails[] | Error) {
+    return {
+      transactionsSince: async (
+        since: bigint,
+        onPage?: (page: readonly TransactionDetails[]) => Promise<void> | void,
+      ) => {
+        if (since !== 0n) return { through: 2n, full: false, changed: [], removed: [] };
+        for (const page of pages) await onPage?.(page);
+        if (answer instanceof Error) throw answer;
+        return { through: 2n, full: true, changed: answer, removed: [] };
+      },
+      contactOfTransaction: async (id: number) => (id === 21 ? 'pairing-21' : undefined),
+    } as unknown as VaxoWallet;
+  }
+
+  const plain = { coinbase: false, imported: undefined };
+  const paid = tx({ ...plain, id: 20, status: 'confirmed', counterparty: 'es1@r.example' });
+  const paired = tx({ ...plain, id: 21, status: 'sent' });
+  const reward = tx({ id: 22, status: 'confirmed', coinbase: true, counterparty: 'y' });
+  const later = tx({
+    ...plain,
+    id: 23,
+    status: 'received',
+    direction: 'incoming',
+    counterparty: 'z',
+  });
+  const replaced = { ...later, status: 'confirmed' as const };
+
+  /** Locks learned only from the whole listing, as the engine's outputs are read once. */
+  function rewardLocks(): RewardLocks {
+    const locks = new Map<number, bigint>();
+    return {
+      learn: async (txs) => {
+        for (const t of txs) if (t.coinbase) locks.set(t.id, 1440n);
+      },
+      lockOf: (t) => locks.get(t.id),
+    };
+  }
+
+  it.each([
+    ['the answer is the pages', [paid, paired, reward, later]],
+    ['the answer replaced a record after its page', [paid, paired, reward, replaced]],
+  ])('lists and rows each record as the answer holds it when %s', async (_name, answer) => {
+    const handle = pagedWallet(
+      [
+        [paid, paired],
+        [reward, later],
+      ],
+      answer,
+    );
+    const listing = new TxListing({ now: () => now, locks: rewardLocks() });
+    const { listed, rows } = await listing.withRows(handle, false, 'all');
+    expect(listed.map(txOf)).toEqual(answer);
+    const context = (t: TransactionDetails) => ({
+      posting: false,
+      sendsInFlight: false,
+      pairingId: t.id === 21 ? 'pairing-21' : undefined,
+      lockHeight: t.coinbase ? 1440n : undefined,
+    });
+    const expected = answer.map((t) => tarkelTxEntry(t, context(t)));
+    expect(listed.map((entry, i) => rows[i] ?? rowOf(entry))).toEqual(expected);
+    // Made as the pages came, where the record and what the session knows of it were complete.
+    expect(rows.map((row) => row !== undefined)).toEqual(
+      answer.map((t) => t === paid || t === paired || t === later),
+    );
+  });
+
+  it('keeps nothing of a listing that failed after some pages', async () => {
+    const listing = new TxListing({ now: () => now, locks: rewardLocks() });
+    const failing = pagedWallet([[paid, paired]], new Error('cut'));
+    await expect(listing.withRows(failing, false, 'all')).rejects.toThrow('cut');
+    const { listed } = await listing.withRows(pagedWallet([[later]], [later]), false, 'all');
+    expect(listed.map(txOf)).toEqual([later]);
+  });
+});

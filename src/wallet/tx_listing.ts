@@ -8,7 +8,7 @@ import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts
 import { logInfo } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
 import { KnownTransactions } from './known_transactions.ts';
-import { type TxEntryContext, tarkelTxEntry } from './tx_entry.ts';
+import { isReward, type TxEntryContext, tarkelTxEntry } from './tx_entry.ts';
 
 // A clock entry at the epoch never counts as posting.
 const settled = 0;
@@ -68,6 +68,15 @@ export function rowOf(listed: ListedTx): TxEntry {
   return inContext(listed) ? tarkelTxEntry(listed.tx, listed) : tarkelTxEntry(listed, noContext);
 }
 
+/** Whose pairing a listing looks up: every row's, only one transaction's, or none. */
+export type Pairings = 'all' | 'none' | { readonly txId: number };
+
+/** A listing beside the rows made as its pages arrived, by place; none where not made then. */
+export interface ListedRows {
+  readonly listed: ListedTx[];
+  readonly rows: readonly (TxEntry | undefined)[];
+}
+
 export interface TxListingOptions {
   readonly now: () => number;
   readonly locks: RewardLocks;
@@ -120,24 +129,86 @@ export class TxListing {
   async transactions(
     wallet: VaxoWallet,
     sendsInFlight: boolean,
-    pairings: 'all' | 'none' | { readonly txId: number },
+    pairings: Pairings,
   ): Promise<ListedTx[]> {
-    const txs = await this.#known.list(wallet);
+    return (await this.#list(wallet, sendsInFlight, pairings, false)).listed;
+  }
+
+  /**
+   * As `transactions`, with the rows a whole listing made as its pages arrived, while the
+   * engine read the next ones; a row not made then is made by whoever needs it.
+   */
+  withRows(wallet: VaxoWallet, sendsInFlight: boolean, pairings: Pairings): Promise<ListedRows> {
+    return this.#list(wallet, sendsInFlight, pairings, true);
+  }
+
+  async #list(
+    wallet: VaxoWallet,
+    sendsInFlight: boolean,
+    pairings: Pairings,
+    withRows: boolean,
+  ): Promise<ListedRows> {
+    // Made from each page as it comes, by its place in the listing; used only where the whole
+    // listing answered has the same record there, and dropped with a listing that failed.
+    const early: (ListedTx | undefined)[] = [];
+    const earlyRows: (TxEntry | undefined)[] = [];
+    const onPage = async (page: readonly TransactionDetails[]) => {
+      for (let i = 0; i < page.length; i++) {
+        const tx = page[i]!;
+        // A reward whose lock is not learned yet waits for the whole listing, learned at once.
+        let listed: ListedTx | undefined;
+        if (!isReward(tx) || this.#locks.lockOf(tx) !== undefined) {
+          const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
+          listed = now instanceof Promise ? await now : now;
+        }
+        early.push(listed);
+        if (withRows) earlyRows.push(listed === undefined ? undefined : rowOf(listed));
+      }
+    };
+    const txs = await this.#known.list(wallet, onPage);
     await this.#locks.learn(txs);
-    const listed = [];
-    for (const tx of txs) {
-      // Asked only where it may be found: an await for each of thousands of rows is the
-      // listing's own time, and its garbage.
-      const ask =
-        mayHavePairing(tx) &&
-        (pairings === 'all' || (pairings !== 'none' && pairings.txId === tx.id));
-      const pairingId = ask ? await this.pairingOf(wallet, tx) : undefined;
-      const lockHeight = this.#locks.lockOf(tx);
-      listed.push(
-        this.#kept(tx, { posting: this.posting(tx), sendsInFlight, pairingId, lockHeight }),
-      );
+    const listed: ListedTx[] = [];
+    const rows: (TxEntry | undefined)[] = [];
+    for (let i = 0; i < txs.length; i++) {
+      const tx = txs[i]!;
+      const made = early[i];
+      if (made !== undefined && txOf(made) === tx) {
+        listed.push(made);
+        rows.push(earlyRows[i]);
+      } else {
+        const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
+        listed.push(now instanceof Promise ? await now : now);
+        rows.push(undefined);
+      }
     }
-    return listed;
+    return { listed, rows };
+  }
+
+  /** Listed with what the session knows of it now; a pairing is awaited only where asked. */
+  #listedNow(
+    wallet: VaxoWallet,
+    tx: TransactionDetails,
+    sendsInFlight: boolean,
+    pairings: Pairings,
+  ): ListedTx | Promise<ListedTx> {
+    // Asked only where it may be found: an await for each of thousands of rows is the
+    // listing's own time, and its garbage.
+    const ask =
+      mayHavePairing(tx) &&
+      (pairings === 'all' || (pairings !== 'none' && pairings.txId === tx.id));
+    if (!ask) return this.#listedWith(tx, sendsInFlight, undefined);
+    return this.pairingOf(wallet, tx).then((pairingId) =>
+      this.#listedWith(tx, sendsInFlight, pairingId),
+    );
+  }
+
+  #listedWith(
+    tx: TransactionDetails,
+    sendsInFlight: boolean,
+    pairingId: string | undefined,
+  ): ListedTx {
+    const lockHeight = this.#locks.lockOf(tx);
+    return this.#kept(tx, { posting: this.posting(tx), sendsInFlight, pairingId, lockHeight });
   }
 
   #kept(tx: TransactionDetails, context: TxEntryContext): ListedTx {

@@ -67,9 +67,21 @@ describe('the whole listing', () => {
       toSink(closed),
       { to: 'setUp', message: new Uint8Array([ReplyAction.value]) },
     ]);
-    const listed = await wallet.transactionsSince(0n);
+    const handed: number[][] = [];
+    const listed = await wallet.transactionsSince(0n, (txs) => {
+      handed.push(txs.map((t) => t.id));
+    });
     expect(listed).toMatchObject({ through: 9n, full: true, removed: [] });
     expect(listed.changed.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(handed).toEqual([[1, 2], [3]]);
+  });
+
+  it('fails when what takes a page fails', async () => {
+    answerPages([toSink(page([tx(1)], false)), toSink(page([tx(2)], true)), toSink(closed)]);
+    const taken = wallet.transactionsSince(0n, async () => {
+      throw new RangeError('not taken');
+    });
+    await expect(taken).rejects.toBeInstanceOf(RangeError);
   });
 
   it.each([

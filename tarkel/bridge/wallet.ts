@@ -27,27 +27,36 @@ const calls = wrapMethods('walletVaxoWallet', openWalletCalls);
 /** Transactions a page of the whole listing holds: some 300 KB of records. */
 export const LISTING_PAGE = 1000;
 
+/** Takes one page of the whole listing as it arrives, before the next is read. */
+export type ListingPageSink = (page: readonly TransactionDetails[]) => void | Promise<void>;
+
 /**
  * The changes after the tick `since`. The whole listing (from 0) comes in pages: each is decoded
  * as it comes while the engine reads the next, and the engine answers other calls between two
- * pages. A listing that ends before its last page fails: part of it is never the whole.
+ * pages; `onPage` takes each in turn, in order by id. A listing that ends before its last page
+ * fails, and so does one whose `onPage` fails: part of it is never the whole.
  */
-const transactionsSince: typeof calls.transactionsSince = async function (
-  this: VaxoWallet,
-  since: bigint,
-): Promise<TransactionChanges> {
-  if (since !== 0n) return calls.transactionsSince.call(this, since);
-  const pages: (readonly TransactionDetails[])[] = [];
-  let through = 0n;
-  let ended = false;
-  for await (const page of calls.transactionPages.call(this, LISTING_PAGE)) {
-    pages.push(page.transactions);
-    through = page.through;
-    ended = page.last;
-  }
-  if (!ended) throw new TarkelStreamClosed();
-  return TransactionChanges.make({ through, full: true, changed: pages.flat(), removed: [] });
-};
+const transactionsSince: (since: bigint, onPage?: ListingPageSink) => Promise<TransactionChanges> =
+  async function (
+    this: VaxoWallet,
+    since: bigint,
+    onPage?: ListingPageSink,
+  ): Promise<TransactionChanges> {
+    if (since !== 0n) return calls.transactionsSince.call(this, since);
+    // Joined as the pages come: a join of all of them at the end is the core's time after the last.
+    const changed: TransactionDetails[] = [];
+    let through = 0n;
+    let ended = false;
+    for await (const page of calls.transactionPages.call(this, LISTING_PAGE)) {
+      const txs = page.transactions;
+      for (let i = 0; i < txs.length; i++) changed.push(txs[i]!);
+      through = page.through;
+      ended = page.last;
+      if (onPage !== undefined) await onPage(txs);
+    }
+    if (!ended) throw new TarkelStreamClosed();
+    return TransactionChanges.make({ through, full: true, changed, removed: [] });
+  };
 
 const methods = { ...calls, transactionsSince };
 
