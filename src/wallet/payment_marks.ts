@@ -22,8 +22,8 @@ export interface PaymentMarkOptions {
 export class PaymentMarks {
   readonly #history: MarkHistory;
   readonly #nowS: () => number;
-  /** Received payments already compared with the vaxo1 answers in this session. */
-  readonly #compared = new Set<string>();
+  /** Received payments already compared with the vaxo1 answers in this session, by engine id. */
+  readonly #compared = new Set<number>();
 
   constructor(options: PaymentMarkOptions) {
     this.#history = options.history;
@@ -32,7 +32,7 @@ export class PaymentMarks {
 
   /** Both marks, from the merged rows of the engine's transactions; neither ever fails a read. */
   async note(wallet: VaxoWallet, merged: readonly TxEntry[]): Promise<void> {
-    await this.#markVaxo1Received(wallet, this.#vaxo1Candidates(merged));
+    await this.#markVaxo1Received(wallet, merged);
     await this.#noteRates(merged);
   }
 
@@ -46,33 +46,35 @@ export class PaymentMarks {
     }
   }
 
-  // One plain loop over a long history: every read makes it, and most rows are not candidates.
-  #vaxo1Candidates(merged: readonly TxEntry[]): string[] {
-    const stored = this.#history.meta.vaxo1Payments;
-    const out: string[] = [];
-    for (let i = 0; i < merged.length; i++) {
-      const row = merged[i]!;
-      const slateId = row.slateId;
-      if (
-        row.txId !== undefined &&
-        row.kind === 'received' &&
-        slateId !== undefined &&
-        row.method !== undefined &&
-        vaxo1Methods.has(row.method) &&
-        !this.#compared.has(slateId) &&
-        !stored.has(slateId)
-      )
-        out.push(slateId);
-    }
-    return out;
+  /** Whether the row is a received payment not yet compared with the vaxo1 answers. */
+  #candidate(row: TxEntry, stored: ReadonlyMap<string, unknown>): boolean {
+    const slateId = row.slateId;
+    return (
+      row.txId !== undefined &&
+      row.kind === 'received' &&
+      slateId !== undefined &&
+      row.method !== undefined &&
+      vaxo1Methods.has(row.method) &&
+      !this.#compared.has(row.txId) &&
+      !stored.has(slateId)
+    );
   }
 
-  async #markVaxo1Received(wallet: VaxoWallet, candidates: readonly string[]): Promise<void> {
-    if (candidates.length === 0) return;
+  // Plain loops over a long history: every read makes them, and most rows are not candidates.
+  async #markVaxo1Received(wallet: VaxoWallet, merged: readonly TxEntry[]): Promise<void> {
+    const stored = this.#history.meta.vaxo1Payments;
+    let first = 0;
+    while (first < merged.length && !this.#candidate(merged[first]!, stored)) first++;
+    if (first === merged.length) return;
     try {
       const answered = new Set((await wallet.vaxo1Answers()).map((answer) => answer.slateId));
-      for (const slateId of candidates) this.#compared.add(slateId);
-      const found = candidates.filter((slateId) => answered.has(slateId));
+      const found: string[] = [];
+      for (let i = first; i < merged.length; i++) {
+        const row = merged[i]!;
+        if (!this.#candidate(row, stored)) continue;
+        this.#compared.add(row.txId!);
+        if (answered.has(row.slateId!)) found.push(row.slateId!);
+      }
       if (found.length > 0) await this.#history.recordVaxo1(found, 'link');
     } catch (error) {
       logWarn('history', `vaxo1 answers not read (${typeName(error)})`);
