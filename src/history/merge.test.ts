@@ -7,6 +7,7 @@ import { toRecord } from './merged_row.ts';
 import { Meta } from './meta.ts';
 import { ManualRec } from './meta_records.ts';
 import { PaymentRecord, type RecordFields } from './payment_record.ts';
+import { SlatePositions } from './row_index.ts';
 import { aliasesOf, identityHash } from './row_names.ts';
 
 function record(fields: Partial<RecordFields>): PaymentRecord {
@@ -79,6 +80,27 @@ describe('row keys', () => {
       debited: 0n,
     });
     expect(keys([], meta)).toEqual(['s:A', `s:A#${hash}`, `s:A#${hash}#2`]);
+  });
+});
+
+describe('row keys from the slate ids listed as the rows were made', () => {
+  const row = (txId: number, slateId: string | undefined) =>
+    liveRow({ txId, slateId, createdAt: 100 - txId });
+  const notes = new Map([
+    ['s:S', 'first'],
+    ['s:S#l2', 'second'],
+    ['s:T', 'third'],
+  ]);
+  it.each([
+    ['every slate id once', [row(1, 'S'), row(2, 'T'), row(3, undefined)]],
+    ['a slate id twice', [row(1, 'S'), row(2, 'S'), row(3, 'T')]],
+    ["a slate id that is another row's suffixed key", [row(1, 'S'), row(2, 'S'), row(3, 'S#l2')]],
+  ])('are those of the merge that lists them itself, with %s', (_name, live) => {
+    const slates = new SlatePositions();
+    for (const [i, r] of live.entries()) slates.add(r.slateId, i);
+    const meta = new Meta({ notes });
+    const shown = (rows: ReturnType<typeof mergeHistory>) => rows.map((r) => [r.key, r.note]);
+    expect(shown(mergeHistory(live, meta, { slates }))).toEqual(shown(mergeHistory(live, meta)));
   });
 });
 

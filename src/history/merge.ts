@@ -22,7 +22,7 @@ import {
 } from './merged_row.ts';
 import type { Meta } from './meta.ts';
 import type { PaymentRecord } from './payment_record.ts';
-import { pickRow, RowIndex } from './row_index.ts';
+import { pickRow, RowIndex, type SlatePositions } from './row_index.ts';
 import { RowKeys } from './row_keys.ts';
 
 // Lists that are only ever replaced, never changed in place: rows without any share these.
@@ -236,6 +236,8 @@ function _withCoin(coins: readonly string[], coin: string): string[] {
 export interface MergeOptions {
   /** The live rows were made for this merge alone, and nothing else holds them. */
   readonly madeForMerge?: boolean;
+  /** The live rows' positions by slate id, listed as they were made. */
+  readonly slates?: SlatePositions | undefined;
 }
 
 /**
@@ -305,6 +307,8 @@ export function mergeHistory(
     carried[at++] = notes[rows.length + i];
   }
 
+  const slates = options.slates;
+  // Without records no live row is absorbed: the rows' own positions are where the merge put them.
   const listed = indexed
     ? {
         bySlate: (slateId: string) => index.slatePositions(slateId),
@@ -312,7 +316,14 @@ export function mergeHistory(
         kept,
         slateRepeats: index.slateRepeats,
       }
-    : undefined;
+    : slates === undefined
+      ? undefined
+      : {
+          bySlate: (slateId: string) => slates.get(slateId),
+          mergedAt,
+          kept,
+          slateRepeats: slates.repeats,
+        };
   const keys = new RowKeys(merged, meta, listed);
   applyFiled(merged, keys, carried, meta);
   return merged.sort((a, b) => b.time - a.time || (b.txId ?? -1) - (a.txId ?? -1));

@@ -27,6 +27,25 @@ class _Positions {
   }
 }
 
+/** The live rows' positions by slate id, listed as the rows are made, ahead of their merge. */
+export class SlatePositions {
+  readonly #bySlate = new Map<string, number | number[]>();
+  #repeats = false;
+
+  add(slateId: string | undefined, position: number): void {
+    if (slateId !== undefined && _list(this.#bySlate, slateId, position)) this.#repeats = true;
+  }
+
+  get(slateId: string): number | readonly number[] | undefined {
+    return this.#bySlate.get(slateId);
+  }
+
+  /** Whether some slate id is listed for more than one row. */
+  get repeats(): boolean {
+    return this.#repeats;
+  }
+}
+
 /** Row positions by slate id, kernel and output commitment. */
 export class RowIndex {
   // One position is kept bare: most names belong to one row, and a list each would cost more.

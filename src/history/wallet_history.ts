@@ -27,6 +27,7 @@ import type { Meta } from './meta.ts';
 import { MetaDomainCheckLog, MetaMoveLog } from './meta_logs.ts';
 import { contactOfRec, contactRecOf, type PaidInvoiceRec } from './meta_records.ts';
 import { MetaStore } from './meta_store.ts';
+import type { SlatePositions } from './row_index.ts';
 import { type SeedContact, vaxo1AsLink } from './seed_contact.ts';
 import { sameItems, sharedRows } from './shared_rows.ts';
 import type { TxRates } from './tx_rates.ts';
@@ -56,6 +57,8 @@ export interface LiveListing {
   readonly made: readonly object[];
   /** The rows, one at a time, each made anew for the merge, which takes it as its row. */
   rows(): Iterable<TxEntry>;
+  /** The rows' positions by slate id, when listed as they were made. */
+  readonly slates?: SlatePositions | undefined;
 }
 
 export class WalletHistory {
@@ -114,7 +117,7 @@ export class WalletHistory {
     if (last?.meta === meta && sameItems(last.made, live.made)) return last.rows;
     const rows = sharedRows(
       last?.rows,
-      mergeHistory(live.rows(), this.meta, { madeForMerge: true }),
+      mergeHistory(live.rows(), this.meta, { madeForMerge: true, slates: live.slates }),
     );
     this.#lastRead = { made: [...live.made], meta, rows };
     return rows;

@@ -1,6 +1,7 @@
 /** The wallet's history rows: the engine's transactions merged with the stored history. */
 
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { SlatePositions } from '../history/row_index.ts';
 import type { LiveListing } from '../history/wallet_history.ts';
 import type { TxEntry } from '../model/models.ts';
 import { NetGate } from '../net/network_gate.ts';
@@ -28,10 +29,13 @@ export interface SessionRowParts {
 function liveListing(
   listed: readonly ListedTx[],
   made: readonly (TxEntry | undefined)[] = [],
+  slates?: SlatePositions,
 ): LiveListing {
   let early: readonly (TxEntry | undefined)[] | undefined = made;
   return {
     made: listed,
+    // The same records make rows of the same slate ids, however many times they are made.
+    slates,
     *rows() {
       const taken = early;
       early = undefined;
@@ -85,8 +89,8 @@ export class SessionRows {
   // The marks are noted from the merged rows; a mark that changed the stored history merges again.
   async #merged(wallet: VaxoWallet): Promise<readonly TxEntry[]> {
     const { history } = this.#parts;
-    const { listed, rows } = await this.#listedRows(wallet);
-    const live = liveListing(listed, rows);
+    const { listed, rows, slates } = await this.#listedRows(wallet);
+    const live = liveListing(listed, rows, slates);
     await this.#parts.marks.note(wallet, history.transactions(live));
     return history.transactions(live);
   }

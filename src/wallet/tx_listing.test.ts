@@ -180,9 +180,21 @@ describe('a whole listing in pages', () => {
   }
 
   const plain = { coinbase: false, imported: undefined };
-  const paid = tx({ ...plain, id: 20, status: 'confirmed', counterparty: 'es1@r.example' });
-  const paired = tx({ ...plain, id: 21, status: 'sent' });
-  const reward = tx({ id: 22, status: 'confirmed', coinbase: true, counterparty: 'y' });
+  const paid = tx({
+    ...plain,
+    slateId: 'slate-20',
+    id: 20,
+    status: 'confirmed',
+    counterparty: 'es1@r.example',
+  });
+  const paired = tx({ ...plain, slateId: 'slate-21', id: 21, status: 'sent' });
+  const reward = tx({
+    slateId: 'slate-22',
+    id: 22,
+    status: 'confirmed',
+    coinbase: true,
+    counterparty: 'y',
+  });
   const later = tx({
     ...plain,
     id: 23,
@@ -204,9 +216,9 @@ describe('a whole listing in pages', () => {
   }
 
   it.each([
-    ['the answer is the pages', [paid, paired, reward, later]],
-    ['the answer replaced a record after its page', [paid, paired, reward, replaced]],
-  ])('lists and rows each record as the answer holds it when %s', async (_name, answer) => {
+    ['the answer is the pages', [paid, paired, reward, later], true],
+    ['the answer replaced a record after its page', [paid, paired, reward, replaced], false],
+  ])('lists and rows each record as the answer holds it when %s', async (_name, answer, whole) => {
     const handle = pagedWallet(
       [
         [paid, paired],
@@ -215,7 +227,7 @@ describe('a whole listing in pages', () => {
       answer,
     );
     const listing = new TxListing({ now: () => now, locks: rewardLocks() });
-    const { listed, rows } = await listing.withRows(handle, false, 'all');
+    const { listed, rows, slates } = await listing.withRows(handle, false, 'all');
     expect(listed.map(txOf)).toEqual(answer);
     const context = (t: TransactionDetails) => ({
       posting: false,
@@ -225,9 +237,10 @@ describe('a whole listing in pages', () => {
     });
     const expected = answer.map((t) => tarkelTxEntry(t, context(t)));
     expect(listed.map((entry, i) => rows[i] ?? rowOf(entry))).toEqual(expected);
-    // Made as the pages came, where the record and what the session knows of it were complete.
-    expect(rows.map((row) => row !== undefined)).toEqual(
-      answer.map((t) => t === paid || t === paired || t === later),
+    // Rows and their slate ids come made only with a listing that is its pages.
+    expect(rows.map((row) => row !== undefined)).toEqual(answer.map(() => whole));
+    expect(answer.map((t) => slates?.get(t.slateId!))).toEqual(
+      answer.map((_t, i) => (whole ? i : undefined)),
     );
   });
 

@@ -5,6 +5,7 @@
 import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
+import { SlatePositions } from '../history/row_index.ts';
 import { logInfo } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
 import { KnownTransactions } from './known_transactions.ts';
@@ -75,6 +76,14 @@ export type Pairings = 'all' | 'none' | { readonly txId: number };
 export interface ListedRows {
   readonly listed: ListedTx[];
   readonly rows: readonly (TxEntry | undefined)[];
+  /** Where every row was made, the rows' positions by slate id. */
+  readonly slates: SlatePositions | undefined;
+}
+
+function samePlaces(a: readonly TransactionDetails[], b: readonly TransactionDetails[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export interface TxListingOptions {
@@ -148,13 +157,16 @@ export class TxListing {
     pairings: Pairings,
     withRows: boolean,
   ): Promise<ListedRows> {
-    // Made from each page as it comes, by its place in the listing; used only where the whole
-    // listing answered has the same record there, and dropped with a listing that failed.
+    // Made from each page as it comes, and used only where the whole listing answered is the
+    // pages' records in their order; a listing that failed drops them.
+    const paged: TransactionDetails[] = [];
     const early: (ListedTx | undefined)[] = [];
     const earlyRows: (TxEntry | undefined)[] = [];
+    const slates = new SlatePositions();
     const onPage = async (page: readonly TransactionDetails[]) => {
       for (let i = 0; i < page.length; i++) {
         const tx = page[i]!;
+        paged.push(tx);
         // A reward whose lock is not learned yet waits for the whole listing, learned at once.
         let listed: ListedTx | undefined;
         if (!isReward(tx) || this.#locks.lockOf(tx) !== undefined) {
@@ -162,26 +174,33 @@ export class TxListing {
           listed = now instanceof Promise ? await now : now;
         }
         early.push(listed);
-        if (withRows) earlyRows.push(listed === undefined ? undefined : rowOf(listed));
+        if (!withRows) continue;
+        const row = listed === undefined ? undefined : rowOf(listed);
+        earlyRows.push(row);
+        if (row !== undefined) slates.add(row.slateId, earlyRows.length - 1);
       }
     };
     const txs = await this.#known.list(wallet, onPage);
     await this.#locks.learn(txs);
+    const whole = paged.length > 0 && samePlaces(paged, txs);
     const listed: ListedTx[] = [];
     const rows: (TxEntry | undefined)[] = [];
     for (let i = 0; i < txs.length; i++) {
-      const tx = txs[i]!;
-      const made = early[i];
-      if (made !== undefined && txOf(made) === tx) {
+      const made = whole ? early[i] : undefined;
+      if (made !== undefined) {
         listed.push(made);
         rows.push(earlyRows[i]);
-      } else {
-        const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
-        listed.push(now instanceof Promise ? await now : now);
-        rows.push(undefined);
+        continue;
       }
+      const now = this.#listedNow(wallet, txs[i]!, sendsInFlight, pairings);
+      const entry = now instanceof Promise ? await now : now;
+      listed.push(entry);
+      // The rows of a whole listing are all made here, so that their slate ids are all listed.
+      const row = whole && withRows ? rowOf(entry) : undefined;
+      rows.push(row);
+      if (row !== undefined) slates.add(row.slateId, i);
     }
-    return { listed, rows };
+    return { listed, rows, slates: whole && withRows ? slates : undefined };
   }
 
   /** Listed with what the session knows of it now; a pairing is awaited only where asked. */
