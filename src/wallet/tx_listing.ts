@@ -161,6 +161,7 @@ export class TxListing {
     // pages' records in their order; a listing that failed drops them.
     const paged: TransactionDetails[] = [];
     const early: (ListedTx | undefined)[] = [];
+    const held: TransactionDetails[] = [];
     const earlyRows: (TxEntry | undefined)[] = [];
     const slates = new SlatePositions();
     const onPage = async (page: readonly TransactionDetails[]) => {
@@ -172,7 +173,7 @@ export class TxListing {
         if (!isReward(tx) || this.#locks.lockOf(tx) !== undefined) {
           const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
           listed = now instanceof Promise ? await now : now;
-        }
+        } else held.push(tx);
         early.push(listed);
         if (!withRows) continue;
         const row = listed === undefined ? undefined : rowOf(listed);
@@ -181,8 +182,9 @@ export class TxListing {
       }
     };
     const txs = await this.#known.list(wallet, onPage);
-    await this.#locks.learn(txs);
     const whole = paged.length > 0 && samePlaces(paged, txs);
+    // The pages' own listing left only the rewards it held back to learn.
+    await this.#locks.learn(whole ? held : txs);
     const listed: ListedTx[] = [];
     const rows: (TxEntry | undefined)[] = [];
     for (let i = 0; i < txs.length; i++) {
@@ -195,7 +197,7 @@ export class TxListing {
       const now = this.#listedNow(wallet, txs[i]!, sendsInFlight, pairings);
       const entry = now instanceof Promise ? await now : now;
       listed.push(entry);
-      // The rows of a whole listing are all made here, so that their slate ids are all listed.
+      // The rows a whole listing held back are made here too, so that every slate id is listed.
       const row = whole && withRows ? rowOf(entry) : undefined;
       rows.push(row);
       if (row !== undefined) slates.add(row.slateId, i);
