@@ -211,6 +211,19 @@ export default defineConfig({
     // Served from loopback and compressed, the first script (React and the screens up to the
     // unlock) and the home's are about 600 kB each. The warning speaks past that.
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // The first script's parts apart, each asked for with the document: the browser
+        // fetches and compiles them side by side off the page's thread, where one file of all
+        // of them was compiled in one piece.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'catalogue', test: /l10n[\\/]catalogue_tables/ },
+          ],
+        },
+      },
+    },
   },
   logLevel: 'warn',
 });
