@@ -220,6 +220,7 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'catalogue', test: /l10n[\\/]catalogue_tables/ },
+            { name: 'libs', test: /node_modules[\\/](devalue|birpc|@scure|@noble)[\\/]/ },
           ],
         },
       },
