@@ -337,7 +337,7 @@ export class Wallet implements RelayWallet {
    */
   async postTransactionPages(size: number, sink: PageSink): Promise<void> {
     this.#open();
-    const pages = new TransactionPages(this.#store, this.#view(), size);
+    const pages = new TransactionPages(this.#store, this.#view(), size, this.#d.logger);
     let last = false;
     // Pages are much alike: each is written into a little more memory than the one before.
     let room = 64;
