@@ -565,6 +565,8 @@ export class WalletStore {
   }
 }
 
+const maxHeldBytes = 256 * 1024 * 1024;
+
 /**
  * Sets the page cache to hold every page of the file, and gives the size it had: the open's check
  * reads every page, and the first listing most of them again, which each read would decrypt anew.
@@ -575,7 +577,8 @@ function holdWholeFile(db: Database.Database, file: string): number {
   const had = size < 0 ? -size * 1024 : size * pageSize;
   const wal = `${file}-wal`;
   const bytes = fs.statSync(file).size + (fs.existsSync(wal) ? fs.statSync(wal).size : 0);
-  // A negative size is in KiB.
-  if (bytes > had) db.pragma(`cache_size = ${-Math.ceil(bytes / 1024 + 1024)}`);
+  // A negative size is in KiB; a file past the cap is read in part twice rather than held whole.
+  const wanted = Math.min(bytes, maxHeldBytes);
+  if (wanted > had) db.pragma(`cache_size = ${-Math.ceil(wanted / 1024 + 1024)}`);
   return size;
 }
