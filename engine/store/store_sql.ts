@@ -403,7 +403,8 @@ export function statements(db: Database.Database) {
       .raw()
       .safeIntegers(false),
     // A page of kept records end to end, with the ids of the rows in the order they came: one
-    // value for the page, not one for each row.
+    // value for the page, not one for each row. The store's texts are UTF-8, so the records'
+    // bytes pass through the text join unchanged.
     keptRecordsAfter: db
       .prepare(
         `SELECT count(record) = count(*), json_group_array(id), CAST(group_concat(record, '') AS BLOB)
