@@ -23,7 +23,11 @@ export interface RecoveryFacts {
   readonly recovery: TransactionRecovery | undefined;
 }
 
-const noRecovery: RecoveryFacts = { recoverable: false, needsRecovery: false, recovery: undefined };
+export const noRecovery: RecoveryFacts = {
+  recoverable: false,
+  needsRecovery: false,
+  recovery: undefined,
+};
 
 /** What the recovery facts of a row read of the store beside the row itself. */
 export interface RecoveryScene {

@@ -6,9 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ByteWriter } from '../../tarkel/wire/codec.ts';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
-import { silentLogger } from '../basics/log.ts';
 import { recordForm } from '../payments/transaction_details.ts';
-import { TransactionPages } from '../wallet/history_reads.ts';
+import { RecordKeeper, TransactionPages } from '../wallet/history_reads.ts';
 import { STORE_FILE_NAME } from './store_file.ts';
 import { salvageStore } from './store_salvage.ts';
 import { applyStoreKey, type StoreSeal } from './store_seal.ts';
@@ -162,9 +161,9 @@ describe('a start over from a damaged sealed store', () => {
   it('makes every record of the listing anew from the rows and coins that came over', () => {
     sealedStore();
     const kept = WalletStore.open(dir, undefined, () => 0, seal).store;
-    new TransactionPages(kept, { height: 0, minConfirmations: 1 }, 1000, silentLogger).writeNext(
-      new ByteWriter(),
-    );
+    const listing = new TransactionPages(kept, { height: 0, minConfirmations: 1 }, 1000);
+    listing.writeNext(new ByteWriter());
+    new RecordKeeper(kept, 1000, listing.madePages).keepNext();
     expect(kept.recordsAfter(0, 1000, recordForm).some((r) => r.row === undefined)).toBe(true);
     kept.close();
     flipBitIn('outputs', (pages) => pages[0]!);

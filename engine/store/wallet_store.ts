@@ -376,20 +376,12 @@ export class WalletStore {
     return { ids: listed, records: records ?? new Uint8Array(0) };
   }
 
-  /**
-   * Keeps the records made of rows at their ticks; false when the store would not take them (a
-   * full disk), which costs only their making again.
-   */
-  keepRecords(records: readonly (ListedRecord & { record: Uint8Array })[], form: number): boolean {
-    try {
-      this.atomically(() => {
-        for (const r of records) this.#s.keepRecord.run(r.id, r.tick, form, r.record);
-      });
-      return true;
-    } catch (error) {
-      if (error instanceof Database.SqliteError) return false;
-      throw error;
-    }
+  /** Keeps the records made of rows at their ticks, in the writer's `form`. */
+  keepRecords(records: readonly (ListedRecord & { record: Uint8Array })[], form: number): void {
+    if (records.length === 0) return;
+    this.atomically(() => {
+      for (const r of records) this.#s.keepRecord.run(r.id, r.tick, form, r.record);
+    });
   }
 
   transactionCount(): number {

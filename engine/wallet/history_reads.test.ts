@@ -11,12 +11,12 @@ import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { storeKeyOf } from '../../test/support/plain_store_support.ts';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
-import { silentLogger } from '../basics/log.ts';
 import { recordForm } from '../payments/transaction_details.ts';
 import type { BalanceView } from '../store/balances.ts';
 import type { OutputRow } from '../store/store_rows.ts';
 import { WalletStore } from '../store/wallet_store.ts';
 import {
+  RecordKeeper,
   TransactionPages,
   transactionOf,
   writeTransactions,
@@ -45,7 +45,7 @@ const output = (n: number, changes: Partial<OutputRow>): OutputRow => ({
 
 /** The bytes of each page of the whole listing in pages of `size`. */
 function pagesOf(s: WalletStore, view: BalanceView, size: number): Uint8Array[] {
-  const listing = new TransactionPages(s, view, size, silentLogger);
+  const listing = new TransactionPages(s, view, size);
   const pages: Uint8Array[] = [];
   let last = false;
   while (!last) {
@@ -178,6 +178,14 @@ function wholeRecords(s: WalletStore, view: BalanceView): string {
   return Buffer.from(w.finish().subarray(4)).toString('hex');
 }
 
+/** A listing in pages of `size`, then its keeper, as the wallet runs them. */
+function listAndKeep(s: WalletStore, view: BalanceView, size: number): void {
+  const listing = new TransactionPages(s, view, size);
+  while (!listing.writeNext(new ByteWriter()));
+  const keeper = new RecordKeeper(s, size, listing.madePages);
+  while (keeper.keepNext());
+}
+
 const madeAtEachListing = (s: WalletStore) =>
   s.recordsAfter(0, 1000, recordForm).flatMap((r) => (r.row === undefined ? [] : [r.id]));
 
@@ -199,9 +207,10 @@ describe('the listing from kept records', () => {
     const ids = everyKind(s);
     const view = { height: 20, minConfirmations: 1 };
     expect(pagedRecords(s, view, 4)).toEqual(wholeRecords(s, view));
+    listAndKeep(s, view, 4);
     // The payments whose facts follow the chain or other rows are made at each listing.
-    const open = madeAtEachListing(s);
-    expect(open).toEqual([1, 2, 3]);
+    expect(madeAtEachListing(s)).toEqual([1, 2, 3]);
+    expect(pagedRecords(s, view, 4)).toEqual(wholeRecords(s, view));
 
     change(s, ids);
     for (const height of [20, 21]) {
@@ -217,7 +226,7 @@ describe('the listing from kept records', () => {
     const s = store;
     everyKind(s);
     const view = { height: 20, minConfirmations: 1 };
-    pagedRecords(s, view, 1000);
+    listAndKeep(s, view, 1000);
     const all = s.transactions().map((tx) => tx.id);
     expect(
       s.recordsAfter(0, 1000, recordForm + 1).flatMap((r) => (r.row === undefined ? [] : [r.id])),
