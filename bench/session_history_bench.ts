@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { WalletStore } from '../engine/store/wallet_store.ts';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
 import { WalletConfig } from '../src/model/wallet_config.ts';
@@ -106,6 +107,8 @@ const firstOpenAsked = performance.now();
 const firstSession = await wallets.openWithPin(config, pin, created.sealedPassword);
 await firstSession.transactions();
 const firstOpen = performance.now() - firstOpenAsked;
+// A session lasts a while: the engine keeps what the listing made after it.
+await sleep(3_000);
 firstSession.dispose();
 
 const asked = performance.now();
