@@ -1,12 +1,14 @@
 // The history of a wallet with 10,000 transactions read through the wallet session: the engine
 // lists them, the bridge decodes the reply, the session converts each into a history row and
 // merges them with the stored history. Prints the first read and rows per second, and the wait
-// from the open asked to the first read answered: the session asks its first read as it opens.
+// from the open asked to the first read answered: the session asks its first read as it opens,
+// at the open after the first one (and at the first, after the payments were written).
 // Run: npx tsx bench/session_history_bench.ts [transactions] [coins]; with "coins" each payment
 // also made a coin of the wallet, every other one spent by the payment before it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { WalletStore } from '../engine/store/wallet_store.ts';
 import { FileSecretStore } from '../platform/secret_store_file.ts';
 import { WalletConfig } from '../src/model/wallet_config.ts';
@@ -99,6 +101,16 @@ store.atomically(() => {
 });
 store.close();
 
+// The wallet's first open after its payments were written, as after an update: the open asked
+// to its first read answered. The figures below are of the next open, as at every unlock after.
+const firstOpenAsked = performance.now();
+const firstSession = await wallets.openWithPin(config, pin, created.sealedPassword);
+await firstSession.transactions();
+const firstOpen = performance.now() - firstOpenAsked;
+// A session lasts a while: the engine keeps what the listing made after it.
+await sleep(3_000);
+firstSession.dispose();
+
 const asked = performance.now();
 const session = await wallets.openWithPin(config, pin, created.sealedPassword);
 const opened = performance.now();
@@ -121,7 +133,7 @@ console.log(
     `${Math.round((rows / median) * 1000).toLocaleString('en')} rows/s ` +
     `(first ${first.toFixed(1)} ms, best ${times[0]!.toFixed(1)} ms, worst ${times.at(-1)!.toFixed(1)} ms); ` +
     `the open ${(opened - asked).toFixed(0)} ms, the open asked to the first read answered ` +
-    `${(firstAnswered - asked).toFixed(0)} ms`,
+    `${(firstAnswered - asked).toFixed(0)} ms (at the first open after the writes ${firstOpen.toFixed(0)} ms)`,
 );
 await fs.promises.rm(dir, { recursive: true, force: true });
 process.exit(0);

@@ -23,7 +23,11 @@ export interface RecoveryFacts {
   readonly recovery: TransactionRecovery | undefined;
 }
 
-const noRecovery: RecoveryFacts = { recoverable: false, needsRecovery: false, recovery: undefined };
+export const noRecovery: RecoveryFacts = {
+  recoverable: false,
+  needsRecovery: false,
+  recovery: undefined,
+};
 
 /** What the recovery facts of a row read of the store beside the row itself. */
 export interface RecoveryScene {
@@ -77,6 +81,20 @@ function stateOf(spendBack: TxRow, view: BalanceView): TransactionRecovery {
 const recoveryOpen = (r: TransactionRecovery | undefined) =>
   r !== undefined && isRecoveryOpen(r.state);
 
+// Only an open payment of this wallet's own sending can be taken back.
+const mayRecover = (tx: TxRow) =>
+  (tx.status === 'finalized' || tx.status === 'posted') &&
+  tx.origin === 'wallet' &&
+  tx.direction === 'outgoing';
+
+/**
+ * Whether a payment's recovery facts are none whatever the chain and the other rows hold: its
+ * record then follows from its row and commitments alone.
+ */
+export function recoveryStandsAlone(tx: TxRow): boolean {
+  return tx.recoveryTxId === undefined && !mayRecover(tx);
+}
+
 /**
  * A payment of this wallet that is finished but in no block, past the height it would have
  * expired at had it stayed unanswered (about a day), whose coins the chain still shows unspent
@@ -85,10 +103,7 @@ const recoveryOpen = (r: TransactionRecovery | undefined) =>
 export function recoveryFactsOf(tx: TxRow, scene: RecoveryScene): RecoveryFacts {
   const spendBack = tx.recoveryTxId === undefined ? undefined : scene.tx(tx.recoveryTxId);
   const recovery = spendBack === undefined ? undefined : stateOf(spendBack, scene.view);
-  const open = tx.status === 'finalized' || tx.status === 'posted';
-  if (!open || tx.origin !== 'wallet' || tx.direction !== 'outgoing') {
-    return { ...noRecovery, recovery };
-  }
+  if (!mayRecover(tx)) return { ...noRecovery, recovery };
   const inputs = scene.inputsOf(tx.id);
   const recoverable =
     !recoveryOpen(recovery) &&

@@ -5,7 +5,7 @@ import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import type { TxRow } from '../store/store_rows.ts';
 import type { RecoveryFacts } from './payment_recovery.ts';
-import { detailsOf, writeDetailsOf } from './transaction_details.ts';
+import { detailsOf, recordForm, writeDetailsOf } from './transaction_details.ts';
 
 const send: TxRow = {
   ...sampleNewTx({ transport: 'vaxobox', slateId: 'slate-1', counterparty: 'es1abc@relay.test' }),
@@ -112,5 +112,31 @@ describe('a record written straight from its row', () => {
     expect(hex((w) => writeDetailsOf(w, tx, found, recovery))).toBe(
       hex((w) => TransactionDetails.write(w, detailsOf(tx, found, recovery))),
     );
+  });
+});
+
+describe('the form of the records the store keeps', () => {
+  // A store keeps records in the form they were written in; bytes written otherwise would be
+  // listed as they were kept, unless the form's number moves with them.
+  it('writes the bytes its form number was given for', () => {
+    const tx: TxRow = {
+      ...send,
+      messages: [{ role: 'sender', text: 'tea' }],
+      blockHeight: 12,
+      declineMessage: 'no',
+    };
+    const w = new ByteWriter();
+    const facts = { recoverable: false, needsRecovery: false, recovery: undefined };
+    writeDetailsOf(w, tx, { outputs: ['09aa'], inputs: [] }, facts);
+    expect([recordForm, Buffer.from(w.finish()).toString('hex')]).toEqual([
+      1,
+      [
+        '0100000000000000000000000107000000736c6174652d3101070000007661786f626f7800000000',
+        '000000000500000000000000010100000000000000010000000000000000010c0000000000000000',
+        '01110000006573316162634072656c61792e74657374000000010000000000000003000000746561',
+        '000000000000000000000100000004000000303961610000000000000001020000006e6f00000001',
+        '0000000000000101000000000000000000000000000000',
+      ].join(''),
+    ]);
   });
 });

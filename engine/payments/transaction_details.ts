@@ -84,6 +84,12 @@ function optionalText(w: WireWriter, v: string | undefined): void {
 }
 
 /**
+ * The form of the bytes `writeDetailsOf` writes, kept beside each record the store keeps: any
+ * change to those bytes takes the next number, so no record of an older form is listed.
+ */
+export const recordForm = 1;
+
+/**
  * The bytes of `detailsOf(tx, commits, recovery)` written straight from the row: a listing of
  * thousands makes no record, and no bigint for its times and heights.
  */

@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ByteWriter } from '../../tarkel/wire/codec.ts';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
+import { recordForm } from '../payments/transaction_details.ts';
+import { RecordKeeper, TransactionPages } from '../wallet/history_reads.ts';
 import { STORE_FILE_NAME } from './store_file.ts';
 import { salvageStore } from './store_salvage.ts';
 import { applyStoreKey, type StoreSeal } from './store_seal.ts';
@@ -153,6 +156,24 @@ describe('a start over from a damaged sealed store', () => {
     expect(state).toMatchObject({ walletId: 'w', restoreRequired: true, lastHeight: 0 });
     expect(fs.readFileSync(aside)).toEqual(damaged);
     expect(fs.readdirSync(dir).filter((name) => /salvag/.test(name))).toEqual([]);
+  });
+
+  it('makes every record of the listing anew from the rows and coins that came over', () => {
+    sealedStore();
+    const kept = WalletStore.open(dir, undefined, () => 0, seal).store;
+    const listing = new TransactionPages(kept, { height: 0, minConfirmations: 1 }, 1000);
+    listing.writeNext(new ByteWriter());
+    new RecordKeeper(kept, 1000, listing.madePages).keepNext();
+    expect(kept.recordsAfter(0, 1000, recordForm).some((r) => r.row === undefined)).toBe(true);
+    kept.close();
+    flipBitIn('outputs', (pages) => pages[0]!);
+    salvageStore(dir, setAside(), seal);
+
+    const opened = WalletStore.open(dir, undefined, () => 0, seal).store;
+    const listed = opened.recordsAfter(0, 1000, recordForm);
+    opened.close();
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.every((r) => r.row !== undefined)).toBe(true);
   });
 
   it('keeps nothing, and says so, when the file’s first page does not read', () => {

@@ -297,7 +297,8 @@ export function salvageReport(tables: readonly TableSalvage[] | undefined): Stor
 
 /**
  * A salvaged store is this wallet's, and reads the chain again from its first block: the scan
- * finds every coin again, and the change clock stands past every stamp the copy made.
+ * finds every coin again, the change clock stands past every stamp the copy made, and every
+ * record of the listing is made anew.
  */
 function settleSalvage(db: Database.Database, walletId: string): void {
   const set = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
@@ -309,6 +310,8 @@ function settleSalvage(db: Database.Database, walletId: string): void {
   const has = (table: string) =>
     db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(table) !==
     undefined;
+  // The listing's kept records were made of rows and coins that may not all have come over.
+  if (has('tx_records')) db.exec('DELETE FROM tx_records');
   if (has('tx_clock')) {
     db.exec(`
       INSERT INTO tx_clock (tick) SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM tx_clock);

@@ -106,6 +106,23 @@ const OPEN_ROWS_MIGRATION = `
     WHERE status IN ('finalized', 'posted');
 `;
 
+/**
+ * Each payment's record as the listing writes it, kept with the tick of the change clock it was
+ * made at and the form of its writer: the clock stamps every write that alters what a payment
+ * reads as, so a record whose payment has another tick, or made in another form, is made anew.
+ */
+const TX_RECORDS_MIGRATION = `
+  CREATE TABLE tx_records (
+    tx_id INTEGER PRIMARY KEY,
+    tick INTEGER NOT NULL,
+    form INTEGER NOT NULL,
+    record BLOB NOT NULL
+  );
+  CREATE TRIGGER tx_record_removed AFTER DELETE ON transactions BEGIN
+    DELETE FROM tx_records WHERE tx_id = OLD.id;
+  END;
+`;
+
 /** Schema steps in order; the file's user_version counts the steps it has. */
 export const MIGRATIONS: readonly string[] = [
   `
@@ -195,6 +212,7 @@ export const MIGRATIONS: readonly string[] = [
   LETTER_MIGRATION,
   PAIRING_RELAY_BY_MOVE_MIGRATION,
   OPEN_ROWS_MIGRATION,
+  TX_RECORDS_MIGRATION,
 ];
 
 /** The functions the schema steps call, on each connection before they run. */

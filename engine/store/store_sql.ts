@@ -229,6 +229,15 @@ export function txOfListed(r: ListedTx): TxRow {
   };
 }
 
+/**
+ * A row of the listing: the record kept for it at its tick, or the row to make it from when none
+ * is (`tick` is the change clock's stamp of the row either way).
+ */
+export type ListedRecord = { readonly id: number; readonly tick: number } & (
+  | { readonly record: Uint8Array; readonly row?: undefined }
+  | { readonly record?: undefined; readonly row: TxRow }
+);
+
 export interface TxCommits {
   readonly outputs: string[];
   readonly inputs: string[];
@@ -383,12 +392,31 @@ export function statements(db: Database.Database) {
       .prepare(`SELECT json_array(${listedColumns}) FROM transactions ORDER BY id`)
       .pluck()
       .safeIntegers(false),
-    listedTxsAfter: db
+    // A row whose record is kept at its tick comes as that record alone.
+    listedRecordsAfter: db
       .prepare(
-        `SELECT json_array(${listedColumns}) FROM transactions WHERE id > ? ORDER BY id LIMIT ?`,
+        `SELECT id, changed, record,
+          CASE WHEN record IS NULL THEN json_array(${listedColumns}) END
+         FROM transactions LEFT JOIN tx_records ON tx_id = id AND tick = changed AND form = ?
+         WHERE id > ? ORDER BY id LIMIT ?`,
       )
-      .pluck()
+      .raw()
       .safeIntegers(false),
+    // A page of kept records end to end, with the ids of the rows in the order they came: one
+    // value for the page, not one for each row. The store's texts are UTF-8, so the records'
+    // bytes pass through the text join unchanged.
+    keptRecordsAfter: db
+      .prepare(
+        `SELECT count(record) = count(*), json_group_array(id), CAST(group_concat(record, '') AS BLOB)
+         FROM (SELECT id, record
+           FROM transactions LEFT JOIN tx_records ON tx_id = id AND tick = changed AND form = ?
+           WHERE id > ? ORDER BY id LIMIT ?)`,
+      )
+      .raw()
+      .safeIntegers(false),
+    keepRecord: db.prepare(
+      'INSERT OR REPLACE INTO tx_records (tx_id, tick, form, record) VALUES (?, ?, ?, ?)',
+    ),
     txCount: db.prepare('SELECT COUNT(*) AS n FROM transactions'),
     tx: db.prepare('SELECT * FROM transactions WHERE id = ?'),
     anyKernel: db.prepare('SELECT 1 FROM transactions WHERE kernel_excess IS NOT NULL LIMIT 1'),
@@ -411,6 +439,14 @@ export function statements(db: Database.Database) {
     // Read as arrays of numbers: a long history's listing reads every output's.
     commits: db
       .prepare('SELECT commit_hex, tx_id, spent_tx_id FROM outputs')
+      .raw()
+      .safeIntegers(false),
+    // In the order of the whole table's, as `commits` reads them.
+    commitsBetween: db
+      .prepare(
+        `SELECT commit_hex, tx_id, spent_tx_id FROM outputs
+         WHERE tx_id BETWEEN @from AND @to OR spent_tx_id BETWEEN @from AND @to ORDER BY rowid`,
+      )
       .raw()
       .safeIntegers(false),
     commitsOfTx: db

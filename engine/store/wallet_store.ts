@@ -27,6 +27,7 @@ import { applyStoreKey, isPlainStore, type StoreSeal, sealPlainStore } from './s
 import {
   balanceOutputOf,
   commitsOf,
+  type ListedRecord,
   type ListedTx,
   outputOf,
   outputParams,
@@ -65,6 +66,8 @@ const plainAtRest = (detail: string): StoreAtRest => ({
 
 export class WalletStore {
   readonly #db: Database.Database;
+  // The page cache's own size, while the open holds the whole file's pages.
+  #cacheSize: number | undefined;
   readonly #s: ReturnType<typeof statements>;
   readonly file: string;
   /** The pairings, their requests and their outbox. */
@@ -81,9 +84,10 @@ export class WalletStore {
   /** The slates of the wallet's payments. */
   readonly slates: SlateStore;
 
-  private constructor(db: Database.Database, file: string) {
+  private constructor(db: Database.Database, file: string, cacheSize: number | undefined) {
     this.#db = db;
     this.file = file;
+    this.#cacheSize = cacheSize;
     this.#s = statements(db);
     this.contacts = new ContactStore(db);
     this.handshakes = new HandshakeStore(db);
@@ -169,6 +173,7 @@ export class WalletStore {
       // Sorts and temporary tables never spill into files, which the cipher does not seal.
       db.pragma('temp_store = MEMORY');
       db.defaultSafeIntegers(true);
+      const cacheSize = existed ? holdWholeFile(db, file) : undefined;
       const version = Number(db.pragma('user_version', { simple: true }));
       if (version > MIGRATIONS.length) {
         db.close();
@@ -188,7 +193,7 @@ export class WalletStore {
         })();
       }
       writeChecksAsComparisons(db);
-      const store = new WalletStore(db, file);
+      const store = new WalletStore(db, file, cacheSize);
       if (!existed) store.setState(initial!);
       else if (store.#meta(stateKeys.walletId) === undefined) {
         return setAside(db, file, now, 'it has no wallet id');
@@ -206,6 +211,13 @@ export class WalletStore {
 
   close(): void {
     if (this.#db.open) this.#db.close();
+  }
+
+  /** Gives the page cache its own size again once the first listing has read the pages. */
+  releasePages(): void {
+    if (this.#cacheSize === undefined) return;
+    this.#db.pragma(`cache_size = ${this.#cacheSize}`);
+    this.#cacheSize = undefined;
   }
 
   /** Runs the function in one SQLite transaction. */
@@ -325,10 +337,51 @@ export class WalletStore {
     }
   }
 
-  /** Up to `size` rows after the id `after`, in order by id. */
-  transactionsAfter(after: number, size: number): TxRow[] {
-    const rows = this.#s.listedTxsAfter.all(after, size) as string[];
-    return rows.map((row) => txOfListed(JSON.parse(row) as ListedTx));
+  /**
+   * Up to `size` rows after the id `after`, in order by id: each as the record kept for it in
+   * the writer's `form`, or its row when none is kept at its tick.
+   */
+  recordsAfter(after: number, size: number, form: number): ListedRecord[] {
+    const rows = this.#s.listedRecordsAfter.all(form, after, size) as [
+      number,
+      number,
+      Uint8Array | null,
+      string | null,
+    ][];
+    return rows.map(([id, tick, record, listed]) =>
+      record !== null
+        ? { id, tick, record }
+        : { id, tick, row: txOfListed(JSON.parse(listed!) as ListedTx) },
+    );
+  }
+
+  /**
+   * The records kept in the writer's `form` of the `size` rows after the id `after`, end to end,
+   * and the ids of those rows; none when any of them has no record kept at its tick.
+   */
+  keptRecordsAfter(
+    after: number,
+    size: number,
+    form: number,
+  ): { ids: number[]; records: Uint8Array } | undefined {
+    const [whole, ids, records] = this.#s.keptRecordsAfter.get(form, after, size) as [
+      number,
+      string,
+      Uint8Array | null,
+    ];
+    if (whole !== 1) return undefined;
+    const listed = JSON.parse(ids) as number[];
+    // The records join in the order the rows came in, which the ids show.
+    for (let i = 1; i < listed.length; i++) if (listed[i]! <= listed[i - 1]!) return undefined;
+    return { ids: listed, records: records ?? new Uint8Array(0) };
+  }
+
+  /** Keeps the records made of rows at their ticks, in the writer's `form`. */
+  keepRecords(records: readonly (ListedRecord & { record: Uint8Array })[], form: number): void {
+    if (records.length === 0) return;
+    this.atomically(() => {
+      for (const r of records) this.#s.keepRecord.run(r.id, r.tick, form, r.record);
+    });
   }
 
   transactionCount(): number {
@@ -402,6 +455,11 @@ export class WalletStore {
   /** Output and input commitments of each transaction, by transaction id. */
   commitsByTx(): Map<number, TxCommits> {
     return commitsOf(this.#s.commits.all() as RawCommit[]);
+  }
+
+  /** Output and input commitments of the transactions of ids `from` to `to`, by id. */
+  commitsBetween(from: number, to: number): Map<number, TxCommits> {
+    return commitsOf(this.#s.commitsBetween.all({ from, to }) as RawCommit[]);
   }
 
   /** Output and input commitments of one transaction. */
@@ -497,4 +555,22 @@ export class WalletStore {
   #meta(key: string): string | undefined {
     return (this.#s.getMeta.get(key) as { value: string } | undefined)?.value;
   }
+}
+
+const maxHeldBytes = 256 * 1024 * 1024;
+
+/**
+ * Sets the page cache to hold every page of the file, and gives the size it had: the open's check
+ * reads every page, and the first listing most of them again, which each read would decrypt anew.
+ */
+function holdWholeFile(db: Database.Database, file: string): number {
+  const size = Number(db.pragma('cache_size', { simple: true }));
+  const pageSize = Number(db.pragma('page_size', { simple: true }));
+  const had = size < 0 ? -size * 1024 : size * pageSize;
+  const wal = `${file}-wal`;
+  const bytes = fs.statSync(file).size + (fs.existsSync(wal) ? fs.statSync(wal).size : 0);
+  // A negative size is in KiB; a file past the cap is read in part twice rather than held whole.
+  const wanted = Math.min(bytes, maxHeldBytes);
+  if (wanted > had) db.pragma(`cache_size = ${-Math.ceil(wanted / 1024 + 1024)}`);
+  return size;
 }

@@ -11,9 +11,12 @@ import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { storeKeyOf } from '../../test/support/plain_store_support.ts';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
+import { recordForm } from '../payments/transaction_details.ts';
+import type { BalanceView } from '../store/balances.ts';
 import type { OutputRow } from '../store/store_rows.ts';
 import { WalletStore } from '../store/wallet_store.ts';
 import {
+  RecordKeeper,
   TransactionPages,
   transactionOf,
   writeTransactions,
@@ -39,6 +42,19 @@ const output = (n: number, changes: Partial<OutputRow>): OutputRow => ({
   spentHeight: undefined,
   ...changes,
 });
+
+/** The bytes of each page of the whole listing in pages of `size`. */
+function pagesOf(s: WalletStore, view: BalanceView, size: number): Uint8Array[] {
+  const listing = new TransactionPages(s, view, size);
+  const pages: Uint8Array[] = [];
+  let last = false;
+  while (!last) {
+    const w = new ByteWriter();
+    last = listing.writeNext(w);
+    pages.push(w.finish());
+  }
+  return pages;
+}
 
 describe('the whole listing', () => {
   it('gives each payment the record its own read gives, its recovery facts too', async () => {
@@ -89,20 +105,137 @@ describe('the listing in pages', () => {
       writeTransactionsSince(0n, whole, s, view);
       const listed = TransactionChanges.read(new ByteReader(whole.finish()));
 
-      const listing = new TransactionPages(s, view, size);
-      const pages: TransactionPage[] = [];
-      let last = false;
-      while (!last) {
-        const w = new ByteWriter();
-        last = listing.writeNext(w);
-        pages.push(TransactionPage.read(new ByteReader(w.finish())));
-      }
+      const pages = pagesOf(s, view, size).map((page) =>
+        TransactionPage.read(new ByteReader(page)),
+      );
       expect(pages.map((page) => page.transactions.length)).toEqual(sizes);
       expect(pages.map((page) => page.last)).toEqual(sizes.map((_, i) => i === sizes.length - 1));
       expect(pages.every((page) => page.through === listed.through)).toBe(true);
       expect(pages.flatMap((page) => page.transactions)).toEqual(listed.changed);
     },
   );
+});
+
+/** A store of every kind of payment: spend-backs, open ones, coins made and spent out of order. */
+function everyKind(s: WalletStore): Record<'open' | 'sent' | 'received' | 'recovered', number> {
+  const open = s.insertTx(sampleNewTx({ status: 'finalized', ttlCutoffHeight: 10 }));
+  const posted = s.insertTx(sampleNewTx({ status: 'posted', ttlCutoffHeight: 10 }));
+  const spendBack = s.insertTx(sampleNewTx({ status: 'posted', transport: 'self' }));
+  s.setRecoveryTx(posted, spendBack);
+  const sent = s.insertTx(
+    sampleNewTx({
+      slateId: '0000000a-0000-4000-8000-000000000000',
+      transport: 'vaxobox',
+      counterparty: 'esxyz@relay.example',
+      kernelExcess: `08${'ab'.repeat(32)}`,
+      messages: [{ role: 'sender', text: 'für Kaffee ☕' }],
+    }),
+  );
+  s.setRelayDelivery(sent, 'failed');
+  const received = s.insertTx(
+    sampleNewTx({ direction: 'incoming', status: 'received', amountCredited: 1n << 62n }),
+  );
+  s.markReported(received, 1_700_000_000_000, { kind: 'posted', slateId: 's', kernel: 'k' });
+  const declined = s.insertTx(sampleNewTx({ status: 'sent', transport: 'http' }));
+  s.markReported(declined, 1_700_000_000_500, { kind: 'declined', slateId: 's', note: 'nie' });
+  const recovered = s.insertTx(sampleNewTx({ status: 'cancelled' }));
+  s.setCancelledReason(recovered, 'recovered');
+  const found = s.insertTx(
+    sampleNewTx({
+      direction: 'incoming',
+      status: 'confirmed',
+      origin: 'foundByScan',
+      foundDuring: 'rescan',
+      coinbase: true,
+      fee: undefined,
+      blockHeight: 7,
+      blockTimeMs: 1_700_000_100_000,
+    }),
+  );
+  s.insertTx(sampleNewTx({ direction: 'incoming', flow: 'invoice', status: 'expired' }));
+  // Inserted out of their commitments' order: a payment lists its coins in the table's order.
+  s.insertOutput(output(9, { spentTxId: open }));
+  s.insertOutput(output(2, { spentTxId: open }));
+  s.insertOutput(output(3, { spentTxId: posted }));
+  s.insertOutput(output(8, { status: 'unconfirmed', txId: received }));
+  s.insertOutput(output(5, { status: 'unconfirmed', txId: sent }));
+  s.insertOutput(output(6, { status: 'unspent', txId: found }));
+  s.insertOutput(output(4, { status: 'unconfirmed', txId: spendBack }));
+  return { open, sent, received, recovered };
+}
+
+/** The records of every page of a listing in pages of `size`, one after the other. */
+function pagedRecords(s: WalletStore, view: BalanceView, size: number): string {
+  // A page is its clock (8 bytes) and count (4), its records, then its last mark.
+  const parts = pagesOf(s, view, size).map((page) => page.subarray(12, page.length - 1));
+  return Buffer.concat(parts).toString('hex');
+}
+
+/** The same records as the listing written from every row writes them, after its count. */
+function wholeRecords(s: WalletStore, view: BalanceView): string {
+  const w = new ByteWriter();
+  writeTransactions(w, s, view);
+  return Buffer.from(w.finish().subarray(4)).toString('hex');
+}
+
+/** A listing in pages of `size`, then its keeper, as the wallet runs them. */
+function listAndKeep(s: WalletStore, view: BalanceView, size: number): void {
+  const listing = new TransactionPages(s, view, size);
+  while (!listing.writeNext(new ByteWriter()));
+  const keeper = new RecordKeeper(s, size, listing.madePages);
+  while (keeper.keepNext());
+}
+
+const madeAtEachListing = (s: WalletStore) =>
+  s.recordsAfter(0, 1000, recordForm).flatMap((r) => (r.row === undefined ? [] : [r.id]));
+
+describe('the listing from kept records', () => {
+  it.each<[string, (s: WalletStore, ids: ReturnType<typeof everyKind>) => void]>([
+    ['nothing changed', () => {}],
+    ['a payment confirmed', (s, { sent }) => s.confirmTx(sent, 12, 1_700_000_200_000)],
+    ['a status set', (s, { received }) => s.setTxStatus(received, 'cancelled')],
+    ['a coin made for a payment', (s, { sent }) => s.insertOutput(output(1, { txId: sent }))],
+    ['a coin locked', (s, { sent }) => s.lockInput(output(6, {}).commit, sent)],
+    ['the unconfirmed deleted', (s) => s.deleteUnconfirmed()],
+    ['a coin moved to another spend', (s, { open, sent }) => s.moveLocks(open, sent)],
+    ['a spend-back set', (s, { recovered, sent }) => s.setRecoveryTx(recovered, sent)],
+    ['a kernel set', (s, { sent }) => s.setTxKernel(sent, `08${'cd'.repeat(32)}`)],
+  ])('writes the bytes the rows make, listed again after: %s', async (_, change) => {
+    const dir = await tempDir('history-kept');
+    store = WalletStore.open(path.join(dir, 'w'), freshStoreState(), () => 0).store;
+    const s = store;
+    const ids = everyKind(s);
+    const view = { height: 20, minConfirmations: 1 };
+    expect(pagedRecords(s, view, 4)).toEqual(wholeRecords(s, view));
+    listAndKeep(s, view, 4);
+    // The payments whose facts follow the chain or other rows are made at each listing.
+    expect(madeAtEachListing(s)).toEqual([1, 2, 3]);
+    expect(pagedRecords(s, view, 4)).toEqual(wholeRecords(s, view));
+
+    change(s, ids);
+    for (const height of [20, 21]) {
+      const later = { height, minConfirmations: 2 };
+      expect(pagedRecords(s, later, 3)).toEqual(wholeRecords(s, later));
+      expect(pagedRecords(s, later, 1000)).toEqual(wholeRecords(s, later));
+    }
+  });
+
+  it('makes every record again for another form, and after a payment is deleted', async () => {
+    const dir = await tempDir('history-kept-form');
+    store = WalletStore.open(path.join(dir, 'w'), freshStoreState(), () => 0).store;
+    const s = store;
+    everyKind(s);
+    const view = { height: 20, minConfirmations: 1 };
+    listAndKeep(s, view, 1000);
+    const all = s.transactions().map((tx) => tx.id);
+    expect(
+      s.recordsAfter(0, 1000, recordForm + 1).flatMap((r) => (r.row === undefined ? [] : [r.id])),
+    ).toEqual(all);
+    // A new payment may take the id of the last one deleted: it has a record of its own.
+    s.deleteUnconfirmed();
+    s.insertTx(sampleNewTx({ status: 'confirmed', amountDebited: 77n, blockHeight: 9 }));
+    expect(pagedRecords(s, view, 2)).toEqual(wholeRecords(s, view));
+  });
 });
 
 describe('the listing posted in pages', () => {

@@ -2,23 +2,27 @@
  * The wallet's payments as the page reads them: the whole list, what changed after a tick of
  * the store's change clock, or one payment, each with its recovery facts at the chain's height.
  */
-import type { WireWriter } from '../../tarkel/wire/codec.ts';
+import { ByteWriter, type WireWriter } from '../../tarkel/wire/codec.ts';
 import { type ItemWriter, writeEach } from '../../tarkel/wire/schema.ts';
 import {
   TransactionChanges,
   TransactionDetails,
   writeFullChanges,
-  writePage,
+  writeRecordsPage,
 } from '../../tarkel/wire/types/transactions.ts';
 import { EngineError } from '../basics/errors.ts';
 import {
+  noRecovery,
+  type RecoveryFacts,
   type RecoveryScene,
   recoveryFactsOf,
   recoveryScene,
+  recoveryStandsAlone,
 } from '../payments/payment_recovery.ts';
-import { detailsOf, writeDetailsOf } from '../payments/transaction_details.ts';
+import { detailsOf, recordForm, writeDetailsOf } from '../payments/transaction_details.ts';
 import type { BalanceView } from '../store/balances.ts';
 import type { TxRow } from '../store/store_rows.ts';
+import type { ListedRecord, TxCommits } from '../store/store_sql.ts';
 import type { WalletStore } from '../store/wallet_store.ts';
 
 /** Every transaction, written as its list: each record as its row is read. */
@@ -51,15 +55,18 @@ function listEach(write: (tx: TxRow) => void, store: WalletStore): void {
 }
 
 /**
- * The whole listing page by page, in order by id, each page read when it is written. The clock,
- * the commitments and the recovery facts are read as the listing begins: whatever changes while
- * the pages are read has a later tick, and so comes in the changes after `through`.
+ * The whole listing page by page, in order by id, each page read when it is written. The clock
+ * and the recovery facts are read as the listing begins: whatever changes while the pages are
+ * read has a later tick, and so comes in the changes after `through`. A page is mostly the
+ * records the store keeps; those it lacks are made from their rows (and kept after the listing,
+ * by a `RecordKeeper`).
  */
 export class TransactionPages {
   readonly through: bigint;
   readonly #store: WalletStore;
   readonly #size: number;
-  readonly #item: ItemWriter<TxRow>;
+  readonly #scene: RecoveryScene;
+  readonly #made: number[] = [];
   #after = 0;
 
   constructor(store: WalletStore, view: BalanceView, size: number) {
@@ -68,30 +75,119 @@ export class TransactionPages {
     this.#size = size;
     const begun = store.atomically(() => ({
       through: store.txClock(),
-      item: listedDetails(store, view),
+      // Only open payments' inputs are looked at: those of any other payment are not read.
+      scene: recoveryScene(view, store.spendBacks(), store.inputsOfOpenTxs()),
     }));
     this.through = begun.through;
-    this.#item = begun.item;
+    this.#scene = begun.scene;
   }
 
   /** Writes the next page as a `TransactionPage`; true when it was the last. */
   writeNext(w: WireWriter): boolean {
-    const rows = this.#store.transactionsAfter(this.#after, this.#size);
+    const page = this.#keptPage() ?? this.#madePage();
     // A short page is the last: a full one may have more after it.
-    const last = rows.length < this.#size;
-    writePage(
-      w,
-      this.through,
-      this.#item,
-      rows.length,
-      (write) => {
-        for (const row of rows) write(row);
-      },
-      last,
-    );
-    if (rows.length > 0) this.#after = rows[rows.length - 1]!.id;
+    const last = page.count < this.#size;
+    writeRecordsPage(w, this.through, page.count, page.records, last);
+    if (last) this.#store.releasePages();
     return last;
   }
+
+  /** The next page as the store keeps it, when it keeps a record of each of its rows. */
+  #keptPage(): WrittenPage | undefined {
+    const kept = this.#store.keptRecordsAfter(this.#after, this.#size, recordForm);
+    if (kept === undefined) return undefined;
+    const { ids, records } = kept;
+    if (ids.length > 0) this.#after = ids[ids.length - 1]!;
+    return { count: ids.length, records: [records] };
+  }
+
+  /** Where each page that lacked records began: the pages a `RecordKeeper` reads again. */
+  get madePages(): readonly number[] {
+    return this.#made;
+  }
+
+  /** The next page, with the records it lacks made from their rows. */
+  #madePage(): WrittenPage {
+    this.#made.push(this.#after);
+    const listed = this.#store.recordsAfter(this.#after, this.#size, recordForm);
+    if (listed.length > 0) this.#after = listed[listed.length - 1]!.id;
+    const commits = commitsOfRows(this.#store, listed);
+    const made = recordsOf(listed, commits, (row) => recoveryFactsOf(row, this.#scene));
+    return { count: listed.length, records: listed.map((r, i) => r.record ?? made[i]!) };
+  }
+}
+
+/**
+ * Keeps the records that the listing lacked and may keep, page by page: the listing only reads,
+ * and the next one finds them. A record is kept with the tick its row was read at, so one whose
+ * row changes meanwhile is never listed.
+ */
+export class RecordKeeper {
+  readonly #store: WalletStore;
+  readonly #size: number;
+  readonly #pages: readonly number[];
+  #next = 0;
+
+  /** Reads again the pages of `size` rows after each id of `pages`. */
+  constructor(store: WalletStore, size: number, pages: readonly number[]) {
+    this.#store = store;
+    this.#size = size;
+    this.#pages = pages;
+  }
+
+  /** Keeps the next page's records; true when more pages follow. */
+  keepNext(): boolean {
+    const after = this.#pages[this.#next++];
+    if (after === undefined) return false;
+    const listed = this.#store.recordsAfter(after, this.#size, recordForm);
+    // Facts that follow the chain's height or other rows are made at every listing.
+    const rows = listed.filter(({ row }) => row !== undefined && recoveryStandsAlone(row));
+    const made = recordsOf(rows, commitsOfRows(this.#store, rows), () => noRecovery);
+    this.#store.keepRecords(
+      rows.map(({ id, tick }, i) => ({ id, tick, record: made[i]! })),
+      recordForm,
+    );
+    return this.#next < this.#pages.length;
+  }
+}
+
+/**
+ * The commitments of the listed rows that have no record kept, read after the rows: an output
+ * written between would have stamped them with a later tick.
+ */
+function commitsOfRows(
+  store: WalletStore,
+  listed: readonly ListedRecord[],
+): Map<number, TxCommits> {
+  const rows = listed.filter((r) => r.row !== undefined);
+  if (rows.length === 0) return new Map();
+  return store.commitsBetween(rows[0]!.id, rows[rows.length - 1]!.id);
+}
+
+/**
+ * The records made of the listed rows that have none kept, by their place in `listed`: views of
+ * one writer's bytes, so a page of them is one array of bytes.
+ */
+function recordsOf(
+  listed: readonly ListedRecord[],
+  commits: Map<number, TxCommits>,
+  factsOf: (row: TxRow) => RecoveryFacts,
+): (Uint8Array | undefined)[] {
+  const w = new ByteWriter(512 * listed.filter((r) => r.row !== undefined).length);
+  const ends = listed.map(({ id, row }) => {
+    if (row === undefined) return undefined;
+    const start = w.length;
+    writeDetailsOf(w, row, commits.get(id), factsOf(row));
+    return [start, w.length] as const;
+  });
+  const bytes = w.finish();
+  return ends.map((at) => (at === undefined ? undefined : bytes.subarray(at[0], at[1])));
+}
+
+/** A page's records, written end to end in one part or more. */
+interface WrittenPage {
+  readonly count: number;
+  readonly records: readonly Uint8Array[];
 }
 
 /** A recovery scene that reads the store row by row, for a few rows. */

@@ -21,7 +21,7 @@ import type {
   WalletSummary,
 } from '../../tarkel/wire/types/transactions.ts';
 import type { EngineDeps, WalletConfig } from '../basics/deps.ts';
-import { EngineError, isEngineError } from '../basics/errors.ts';
+import { EngineError, isEngineError, typeOf } from '../basics/errors.ts';
 import type { ReadCounts } from '../chain/chain_reader.ts';
 import { ChainSync } from '../chain/chain_sync.ts';
 import type { NodeClient } from '../chain/node_client.ts';
@@ -46,6 +46,7 @@ import { retirePlainCopies } from '../store/store_seal.ts';
 import type { OpenedStore, WalletStore } from '../store/wallet_store.ts';
 import { type CoinbaseParts, coinbaseOutput, coinbaseOutputProvedBy } from './coinbase.ts';
 import {
+  RecordKeeper,
   TransactionPages,
   transactionOf,
   writeTransactions,
@@ -350,6 +351,18 @@ export class Wallet implements RelayWallet {
       if (!last) await aTurn();
     }
     sink.close();
+    if (last) void this.#keepRecords(size, pages.madePages);
+  }
+
+  /** Keeps the records the listing made, a page a turn, while the wallet stays open. */
+  async #keepRecords(size: number, made: readonly number[]): Promise<void> {
+    const keeper = new RecordKeeper(this.#store, size, made);
+    try {
+      while (!this.#locked && keeper.keepNext()) await aTurn();
+    } catch (error) {
+      // They are made again at the next listing.
+      this.#d.logger.log('warn', 'store', `the listing's records were not kept (${typeOf(error)})`);
+    }
   }
 
   async transaction(id: number): Promise<TransactionDetails> {

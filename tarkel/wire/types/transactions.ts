@@ -183,18 +183,21 @@ export const TransactionPage = record('TransactionPage', {
 });
 export type TransactionPage = WireValue<typeof TransactionPage>;
 
-/** The bytes of a `TransactionPage` of `count` items, each handed to `write` as it is made. */
-export function writePage<T>(
+/**
+ * The bytes of a `TransactionPage` of `count` records already written, given end to end in
+ * `records` (one part for each record, or one for many).
+ */
+export function writeRecordsPage(
   w: WireWriter,
   through: bigint,
-  item: ItemWriter<T>,
   count: number,
-  each: (write: (tx: T) => void) => void,
+  records: readonly Uint8Array[],
   last: boolean,
 ): void {
   const { fields } = TransactionPage;
   fields.through.write(w, through);
-  writeEach(w, item, count, each);
+  w.i32(count);
+  for (const part of records) w.raw(part);
   fields.last.write(w, last);
 }
 
