@@ -165,6 +165,8 @@ describe('making and finding wallets', () => {
     const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
     made.wallet.lock();
     expect(await walletExists(store)).toBe(true);
+    // An open keeps the store's page key beside it, which goes with the wallet too.
+    (await openWithPin(config, store, '123456', made.sealedPassword, testDeps())).lock();
     await deleteWallet(config, store, testDeps());
     expect(await walletExists(store)).toBe(false);
     expect(store.values.size).toBe(0);
