@@ -9,7 +9,6 @@
  * left of the pause that the count before it asks for, run from the last refusal, which
  * "tarkel.pin-failed-at" keeps: time already waited counts toward the pause.
  */
-import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -18,7 +17,7 @@ import { failedAtOf, pauseLeftMs } from '../../tarkel/wire/formats/pin_pause.ts'
 import { EngineError } from '../basics/errors.ts';
 import type { EngineLogger } from '../basics/log.ts';
 import { openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
-import { type PinKdfParams, scryptKey } from '../crypto/kdf.ts';
+import { hkdfSha256, type PinKdfParams, scryptKey } from '../crypto/kdf.ts';
 import { type EngineSecretStore, storeCall, vaultKeys } from './secret_store.ts';
 
 export interface PinVaultDeps {
@@ -347,7 +346,7 @@ export class PinVault {
     const nonce = this.#d.random(nonceLength);
     const header = concatBytes(new Uint8Array([sealedFormat, logN, r, p]), salt);
     const stretched = await scryptKey(pin, salt, this.#d.pinKdf);
-    const key = hkdf(sha256, stretched, pinKey, pinSealInfo, 32);
+    const key = hkdfSha256(stretched, pinKey, pinSealInfo);
     stretched.fill(0);
     const box = sealAesGcm(key, nonce, header, secret);
     key.fill(0);
@@ -355,7 +354,7 @@ export class PinVault {
   }
 
   #sealVault(secret: Uint8Array, entropy: Uint8Array): string {
-    const key = hkdf(sha256, secret, undefined, vaultInfo, 32);
+    const key = hkdfSha256(secret, undefined, vaultInfo);
     const nonce = this.#d.random(nonceLength);
     const box = sealAesGcm(
       key,
@@ -436,7 +435,7 @@ function openSealed(
   } catch {
     return undefined;
   }
-  const key = hkdf(sha256, stretched, pinKey, pinSealInfo, 32);
+  const key = hkdfSha256(stretched, pinKey, pinSealInfo);
   const opened = openAesGcm(key, sealed.nonce, sealed.header, sealed.box);
   key.fill(0);
   return opened;
@@ -444,7 +443,7 @@ function openSealed(
 
 function openVault(secret: Uint8Array, text: string): Uint8Array | undefined {
   if (!text.startsWith(vaultTag)) return undefined;
-  const key = hkdf(sha256, secret, undefined, vaultInfo, 32);
+  const key = hkdfSha256(secret, undefined, vaultInfo);
   try {
     const bytes = base64urlnopad.decode(text.slice(vaultTag.length));
     const plain = openAesGcm(
