@@ -149,8 +149,21 @@ export class PinVault {
    * As `open`, answered while the cleared failure count is still being written: the wallet may
    * be readied meanwhile, and is used only once `counted` has settled without failing.
    */
-  async unlock(pin: string, sealedPassword: string): Promise<UnlockedVault> {
-    const { secret, pending, counted, vaults } = await this.#verify(pin, sealedPassword);
+  unlock(pin: string, sealedPassword: string): Promise<UnlockedVault> {
+    return this.#unlock(pin, sealedPassword, false);
+  }
+
+  /**
+   * As `unlock`, for a wallet being opened: fails with `walletNotFound`, counting no try, when no
+   * wallet is sealed behind the store. That is read in the try's turn, beside the stretching
+   * rather than before it.
+   */
+  unlockWallet(pin: string, sealedPassword: string): Promise<UnlockedVault> {
+    return this.#unlock(pin, sealedPassword, true);
+  }
+
+  async #unlock(pin: string, sealedPassword: string, found: boolean): Promise<UnlockedVault> {
+    const { secret, pending, counted, vaults } = await this.#verify(pin, sealedPassword, found);
     try {
       return { entropy: await this.#openVault(secret, pending, await vaults), counted };
     } finally {
@@ -206,11 +219,11 @@ export class PinVault {
     }
   }
 
-  #verify(pin: string, sealedPassword: string): Promise<Verified> {
+  #verify(pin: string, sealedPassword: string, found = false): Promise<Verified> {
     const sealed = readSealed(sealedPassword);
     return new Promise((resolve, reject) => {
       inTurn(this.#d.vaultId, async () => {
-        const verified = await this.#verifyInTurn(pin, sealed);
+        const verified = await this.#verifyInTurn(pin, sealed, found);
         resolve(verified);
         // The turn lasts until the count is cleared, so the next try reads it as it stands.
         await verified.counted.catch(() => undefined);
@@ -218,7 +231,8 @@ export class PinVault {
     });
   }
 
-  async #verifyInTurn(pin: string, sealed: SealedPassword): Promise<Verified> {
+  /** With `found`, a store with no wallet sealed in it fails before the try is counted. */
+  async #verifyInTurn(pin: string, sealed: SealedPassword, found: boolean): Promise<Verified> {
     // Stretched from the start, beside the reads of the count: a try with no pause due, as
     // most are, waits for nothing else first. A pause due throws that stretching away and
     // stretches again once the pause is over, so no key is held through a pause.
@@ -228,6 +242,9 @@ export class PinVault {
     let current: string | undefined;
     let wait: number;
     try {
+      if (found && !(await this.exists())) {
+        throw new EngineError('walletNotFound', 'no wallet behind this secret store');
+      }
       failures = await this.failures();
       current = await this.#read(vaultKeys.pinKey);
       wait = pauseLeftMs(
