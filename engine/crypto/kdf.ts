@@ -1,8 +1,9 @@
 /**
  * The slow key derivation of the PIN: scrypt (RFC 7914) through node:crypto, whose async form
- * runs on the thread pool, never on the event loop.
+ * runs on the thread pool, never on the event loop; and HKDF-SHA256 (RFC 5869) of the keys made
+ * from it, by the same crypto.
  */
-import { scrypt } from 'node:crypto';
+import { hkdfSync, scrypt } from 'node:crypto';
 
 export interface PinKdfParams {
   /** log2 of the scrypt cost N. */
@@ -26,4 +27,16 @@ export function scryptKey(
       e ? reject(e) : resolve(new Uint8Array(key)),
     );
   });
+}
+
+/**
+ * HKDF-SHA256 of `ikm` into 32 bytes; no salt stands for the hash's length of zeros, as the RFC
+ * says. The system's own, native from its first call: an unlock runs three of them.
+ */
+export function hkdfSha256(
+  ikm: Uint8Array,
+  salt: Uint8Array | undefined,
+  info: Uint8Array,
+): Uint8Array {
+  return new Uint8Array(hkdfSync('sha256', ikm, salt ?? new Uint8Array(0), info, 32));
 }

@@ -19,7 +19,7 @@ import { InPersonBook } from '../contacts/in_person_book.ts';
 import { type EngineServices, type HandlerRegistry, WrittenValue } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 import type { EngineObject } from '../handle_table.ts';
-import { validateMnemonic } from '../keys/mnemonic.ts';
+import { readyWalletKeys, validateMnemonic } from '../keys/mnemonic.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineRuntime } from '../runtime.ts';
 import type { EngineSink } from '../sink.ts';
@@ -169,11 +169,12 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
       const exists = await walletExists(storeOf(store));
       // An unlock comes next: the thread loads its fetch machinery while the PIN is typed, once
       // the answer is out, rather than while the PIN is stretched; and the store's native
-      // module, which the opening of the store loaded after the stretching.
+      // module and the keys' code, which the opening ran cold after the stretching.
       if (exists) {
         setImmediate(() => {
           depsFor(engine).readyFetch();
           readyStoreModule();
+          readyWalletKeys();
         });
       }
       return exists;

@@ -17,10 +17,10 @@
  * comes from its secret. The same phrase gives the same keys on every device.
  */
 import { createHmac } from 'node:crypto';
-import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { hkdfSha256 } from '../crypto/kdf.ts';
 import { blindingFromSecret } from '../crypto/scalar.ts';
 
 /** What finds a wallet's outputs on the chain: its notes' key and its outputs' blinding factors. */
@@ -68,7 +68,7 @@ export class WalletKeys implements OutputKeys {
   readonly onionSeed: Uint8Array;
 
   constructor(seed: Uint8Array) {
-    this.#root = hkdf(sha256, seed, utf8ToBytes('vaxo tarkel keys v1'), utf8ToBytes('root'), 32);
+    this.#root = hkdfSha256(seed, utf8ToBytes('vaxo tarkel keys v1'), utf8ToBytes('root'));
     this.walletId = bytesToHex(this.#child('wallet-id', 0).subarray(0, 16));
     this.scanKey = this.#child('scan', 0);
     this.appDataKey = this.#child('app-data', 0);

@@ -6,6 +6,7 @@ import { pbkdf2Sync } from 'node:crypto';
 import { entropyToMnemonic, mnemonicToEntropy } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { EngineError } from '../basics/errors.ts';
+import { WalletKeys } from './keys.ts';
 
 const wordCounts = new Set([12, 15, 18, 21, 24]);
 
@@ -50,4 +51,20 @@ export function seedOf(entropy: Uint8Array): Promise<Uint8Array> {
   const seed = new Uint8Array(derived);
   derived.fill(0);
   return Promise.resolve(seed);
+}
+
+let keysReady = false;
+
+/**
+ * Derives a wallet's keys once, from zero entropy, while the thread only waits for a PIN: the
+ * unlock's own derivation, right after its PIN is stretched, then runs code already compiled
+ * (about 6 ms sooner). Once a thread; nothing it makes is kept.
+ */
+export function readyWalletKeys(): void {
+  if (keysReady) return;
+  keysReady = true;
+  void seedOf(new Uint8Array(32)).then((seed) => {
+    new WalletKeys(seed).wipe();
+    seed.fill(0);
+  });
 }

@@ -170,6 +170,26 @@ describe('PIN checks', () => {
   });
 });
 
+describe('a vault sealed by an earlier build', () => {
+  // Made once with the hashing library the vault used before the system's HKDF took its place.
+  const earlier = {
+    sealed:
+      'tkp1.AQoIAUtwlbrfBClOc5i94gcsUXabwOUKL1R5nsPoDTJADLv5khhcq1PTzbp3HganLpsNvnC1bUcXQmaZemfmNBWNxx0UJ4OQxWTmeVX3XlQ',
+    entries: {
+      [vaultKeys.pinKey]: 'abd0f51a3f6489aed3f81d42678cb1d6fb20456a8fb4d9fe23486d92b7dc0126',
+      [vaultKeys.pinFailures]: '0',
+      [vaultKeys.vault]:
+        'tv1.V3yhxusQNVp_pMnut4ZIGR42fF8vFuOGUHo88csyXvEpelrSAgkOBJ1NlFDp-_TMM3YhCRv1eYBGdHcjMg',
+    },
+  };
+
+  it('opens with its PIN, to the same entropy, and refuses another', async () => {
+    const { v } = vault(new MemorySecretStore(earlier.entries));
+    expect(await kindOf(v.open('654321', earlier.sealed))).toBe('wrongPassword');
+    expect(await v.open('123456', earlier.sealed)).toEqual(entropy());
+  });
+});
+
 describe('PIN change', () => {
   it('swaps the sealed password only once confirmed', async () => {
     const { v } = vault();

@@ -9,7 +9,6 @@
  * left of the pause that the count before it asks for, run from the last refusal, which
  * "tarkel.pin-failed-at" keeps: time already waited counts toward the pause.
  */
-import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -18,7 +17,7 @@ import { failedAtOf, pauseLeftMs } from '../../tarkel/wire/formats/pin_pause.ts'
 import { EngineError } from '../basics/errors.ts';
 import type { EngineLogger } from '../basics/log.ts';
 import { openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
-import { type PinKdfParams, scryptKey } from '../crypto/kdf.ts';
+import { hkdfSha256, type PinKdfParams, scryptKey } from '../crypto/kdf.ts';
 import { type EngineSecretStore, storeCall, vaultKeys } from './secret_store.ts';
 
 export interface PinVaultDeps {
@@ -150,8 +149,21 @@ export class PinVault {
    * As `open`, answered while the cleared failure count is still being written: the wallet may
    * be readied meanwhile, and is used only once `counted` has settled without failing.
    */
-  async unlock(pin: string, sealedPassword: string): Promise<UnlockedVault> {
-    const { secret, pending, counted, vaults } = await this.#verify(pin, sealedPassword);
+  unlock(pin: string, sealedPassword: string): Promise<UnlockedVault> {
+    return this.#unlock(pin, sealedPassword, false);
+  }
+
+  /**
+   * As `unlock`, for a wallet being opened: fails with `walletNotFound`, counting no try, when no
+   * wallet is sealed behind the store. That is read in the try's turn, beside the stretching
+   * rather than before it.
+   */
+  unlockWallet(pin: string, sealedPassword: string): Promise<UnlockedVault> {
+    return this.#unlock(pin, sealedPassword, true);
+  }
+
+  async #unlock(pin: string, sealedPassword: string, found: boolean): Promise<UnlockedVault> {
+    const { secret, pending, counted, vaults } = await this.#verify(pin, sealedPassword, found);
     try {
       return { entropy: await this.#openVault(secret, pending, await vaults), counted };
     } finally {
@@ -207,11 +219,11 @@ export class PinVault {
     }
   }
 
-  #verify(pin: string, sealedPassword: string): Promise<Verified> {
+  #verify(pin: string, sealedPassword: string, found = false): Promise<Verified> {
     const sealed = readSealed(sealedPassword);
     return new Promise((resolve, reject) => {
       inTurn(this.#d.vaultId, async () => {
-        const verified = await this.#verifyInTurn(pin, sealed);
+        const verified = await this.#verifyInTurn(pin, sealed, found);
         resolve(verified);
         // The turn lasts until the count is cleared, so the next try reads it as it stands.
         await verified.counted.catch(() => undefined);
@@ -219,7 +231,8 @@ export class PinVault {
     });
   }
 
-  async #verifyInTurn(pin: string, sealed: SealedPassword): Promise<Verified> {
+  /** With `found`, a store with no wallet sealed in it fails before the try is counted. */
+  async #verifyInTurn(pin: string, sealed: SealedPassword, found: boolean): Promise<Verified> {
     // Stretched from the start, beside the reads of the count: a try with no pause due, as
     // most are, waits for nothing else first. A pause due throws that stretching away and
     // stretches again once the pause is over, so no key is held through a pause.
@@ -229,6 +242,9 @@ export class PinVault {
     let current: string | undefined;
     let wait: number;
     try {
+      if (found && !(await this.exists())) {
+        throw new EngineError('walletNotFound', 'no wallet behind this secret store');
+      }
       failures = await this.failures();
       current = await this.#read(vaultKeys.pinKey);
       wait = pauseLeftMs(
@@ -347,7 +363,7 @@ export class PinVault {
     const nonce = this.#d.random(nonceLength);
     const header = concatBytes(new Uint8Array([sealedFormat, logN, r, p]), salt);
     const stretched = await scryptKey(pin, salt, this.#d.pinKdf);
-    const key = hkdf(sha256, stretched, pinKey, pinSealInfo, 32);
+    const key = hkdfSha256(stretched, pinKey, pinSealInfo);
     stretched.fill(0);
     const box = sealAesGcm(key, nonce, header, secret);
     key.fill(0);
@@ -355,7 +371,7 @@ export class PinVault {
   }
 
   #sealVault(secret: Uint8Array, entropy: Uint8Array): string {
-    const key = hkdf(sha256, secret, undefined, vaultInfo, 32);
+    const key = hkdfSha256(secret, undefined, vaultInfo);
     const nonce = this.#d.random(nonceLength);
     const box = sealAesGcm(
       key,
@@ -436,7 +452,7 @@ function openSealed(
   } catch {
     return undefined;
   }
-  const key = hkdf(sha256, stretched, pinKey, pinSealInfo, 32);
+  const key = hkdfSha256(stretched, pinKey, pinSealInfo);
   const opened = openAesGcm(key, sealed.nonce, sealed.header, sealed.box);
   key.fill(0);
   return opened;
@@ -444,7 +460,7 @@ function openSealed(
 
 function openVault(secret: Uint8Array, text: string): Uint8Array | undefined {
   if (!text.startsWith(vaultTag)) return undefined;
-  const key = hkdf(sha256, secret, undefined, vaultInfo, 32);
+  const key = hkdfSha256(secret, undefined, vaultInfo);
   try {
     const bytes = base64urlnopad.decode(text.slice(vaultTag.length));
     const plain = openAesGcm(

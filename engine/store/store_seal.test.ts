@@ -1,18 +1,30 @@
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
 import { storeRows } from '../../test/support/plain_store_support.ts';
 import { freshStoreState } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { STORE_FILE_NAME } from './store_file.ts';
 import type { NewTx } from './store_rows.ts';
-import { applyStoreKey, isPlainStore, retirePlainCopies, type StoreSeal } from './store_seal.ts';
+import {
+  applyStoreKey,
+  isPlainStore,
+  keptKeyFile,
+  retirePlainCopies,
+  type StoreSeal,
+} from './store_seal.ts';
 import type { KillPoint } from './store_seal_kill.fixture.ts';
 import { WalletStore } from './wallet_store.ts';
+
+// The rounds of a derived page key are counted; the system's crypto runs them all the same.
+vi.mock('node:crypto', async (actual) => {
+  const crypto = await actual<typeof import('node:crypto')>();
+  return { ...crypto, pbkdf2Sync: vi.fn(crypto.pbkdf2Sync) };
+});
 
 const dayMs = 86_400_000;
 let dir: string;
@@ -202,6 +214,87 @@ describe('keying a sealed store', () => {
     expect(rowsUnder((other) => applyStoreKey(other, new Uint8Array(32).fill(1)))).toBe(
       'SQLITE_NOTADB',
     );
+  });
+});
+
+describe('the page key kept beside a sealed store', () => {
+  const kept = () => keptKeyFile(file);
+  /** Opens the store under the key: its rows, and how many page keys were derived on the way. */
+  function openedRows(): { rows: string; derived: number } {
+    vi.mocked(pbkdf2Sync).mockClear();
+    const { store } = WalletStore.open(dir, freshStoreState(), () => 0, sealOf());
+    store.close();
+    const derived = vi.mocked(pbkdf2Sync).mock.calls.length;
+    return { rows: rowsOnDisk().rows, derived };
+  }
+  /** A sealed store with one payment, opened once, so that its page key is kept. */
+  function keptStore(): string {
+    const { store } = WalletStore.open(dir, freshStoreState(), () => 0, sealOf());
+    store.insertTx(tx(1));
+    store.close();
+    expect(fs.existsSync(kept())).toBe(false);
+    const { rows, derived } = openedRows();
+    expect(derived).toBe(1);
+    return rows;
+  }
+  const otherSalt = () => {
+    const keptBefore = fs.readFileSync(kept());
+    fs.rmSync(file);
+    fs.rmSync(kept());
+    keptStore();
+    fs.writeFileSync(kept(), keptBefore);
+  };
+
+  it.each<[string, number, () => void]>([
+    ['its own kept key', 0, () => undefined],
+    ['no kept key', 1, () => fs.rmSync(kept())],
+    ['a kept key cut short', 1, () => fs.truncateSync(kept(), 20)],
+    [
+      'a kept key with one byte changed',
+      1,
+      () => {
+        const bytes = fs.readFileSync(kept());
+        bytes[bytes.length - 1]! ^= 1;
+        fs.writeFileSync(kept(), bytes);
+      },
+    ],
+    ['the kept key of an earlier file', 1, otherSalt],
+  ])(
+    'opens whole with %s, deriving the page key %i times, and keeps it for the next open',
+    (_name, times, change) => {
+      const rows = keptStore();
+      change();
+      const opened = openedRows();
+      expect(opened.derived).toBe(times);
+      if (times === 0) expect(opened.rows).toBe(rows);
+      expect(opened.rows).toContain('"file"');
+      expect(openedRows().derived).toBe(0);
+    },
+  );
+
+  it('is not replaced by a key that does not open the store', () => {
+    keptStore();
+    const before = fs.readFileSync(kept());
+    const db = new Database(file);
+    try {
+      applyStoreKey(db, new Uint8Array(32).fill(7));
+      expect(() => db.pragma('schema_version')).toThrow(
+        expect.objectContaining({ code: 'SQLITE_NOTADB' }),
+      );
+    } finally {
+      db.close();
+    }
+    expect(fs.readFileSync(kept())).toEqual(before);
+    expect(openedRows().derived).toBe(0);
+  });
+
+  it('holds neither the store key nor the page key in clear', () => {
+    keptStore();
+    const salt = fs.readFileSync(file).subarray(0, 16);
+    const pageKey = pbkdf2Sync(key, salt, 64_007, 32, 'sha256');
+    const bytes = fs.readFileSync(kept());
+    expect(bytes.includes(pageKey)).toBe(false);
+    expect(bytes.includes(Buffer.from(key))).toBe(false);
   });
 });
 

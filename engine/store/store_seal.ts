@@ -6,12 +6,19 @@
  * a sealed file beside it, checked against it, and swapped in by one rename. Until that rename
  * the store's name holds the plain file, whole; after it the sealed one. The plain file is kept
  * aside under a stamped name for a while, then retired.
+ *
+ * A sealed file's page key is kept beside it, in "wallet.sqlite3-key", sealed (AES-256-GCM) under
+ * HKDF-SHA256 of the store key over the file's salt. The store key is the wallet's own random
+ * key, never a secret a person chose, so the cipher's 64,007 rounds add nothing to its strength;
+ * an open that finds the kept key pays one HKDF for it rather than the rounds. The store file
+ * itself is keyed as it always was: a missing, torn or stale kept key is derived anew.
  */
-import { pbkdf2Sync } from 'node:crypto';
+import { hkdfSync, pbkdf2Sync, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import type { RetiredPlainStore, StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
+import { openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
 
 /** What seals a wallet's store at rest. */
 export interface StoreSeal {
@@ -57,27 +64,110 @@ const pageKeyBytes = 32;
 
 /**
  * Keys a fresh connection; its first read fails with SQLITE_NOTADB under another key. A sealed
- * file's page key is derived here, as the cipher would, by the system's crypto in half the
- * cipher's own time, and handed over raw; a new file gets its salt and key from the cipher.
+ * file's page key is the one kept beside it, or else derived here as the cipher would, by the
+ * system's crypto in half the cipher's own time, and kept once it opens the file; it is handed
+ * over raw. A new file gets its salt and key from the cipher.
  */
 export function applyStoreKey(db: Database.Database, key: Uint8Array): void {
   db.pragma(`cipher = 'chacha20'`);
   db.pragma(`kdf_iter = ${kdfRounds}`);
   const salt = sealedSaltOf(db.name);
-  const secret = salt === undefined ? Buffer.from(key) : rawPageKey(key, salt);
+  if (salt === undefined) {
+    const secret = Buffer.from(key);
+    try {
+      db.key(secret);
+    } finally {
+      secret.fill(0);
+    }
+    return;
+  }
+  const kept = keptPageKey(db.name, key, salt);
+  const pageKey = kept ?? pbkdf2Sync(key, salt, kdfRounds, pageKeyBytes, 'sha256');
+  const secret = Buffer.concat([Buffer.from('raw:', 'latin1'), pageKey]);
   try {
     db.key(secret);
+    if (kept === undefined && readsUnderKey(db)) keepPageKey(db.name, key, salt, pageKey);
   } finally {
     secret.fill(0);
+    pageKey.fill(0);
   }
 }
 
-function rawPageKey(key: Uint8Array, salt: Buffer): Buffer {
-  const pageKey = pbkdf2Sync(key, salt, kdfRounds, pageKeyBytes, 'sha256');
+/**
+ * Where the page key of the sealed file `file` is kept: one for the wallet's folder, that of the
+ * last file opened there, named after the store so that the wallet's deletion takes it too.
+ */
+export const keptKeyFile = (file: string) => path.join(path.dirname(file), 'wallet.sqlite3-key');
+
+const keptKeyFormat = 1;
+const keptKeyInfo = Buffer.from('tarkel store page key v1', 'latin1');
+const keptNonceBytes = 12;
+const keptKeyBytes = 1 + keptNonceBytes + pageKeyBytes + 16;
+
+/** The key the page key is kept under: bound to this store key and this file's salt. */
+function keepingKey(key: Uint8Array, salt: Buffer): Buffer {
+  return Buffer.from(hkdfSync('sha256', key, salt, keptKeyInfo, 32));
+}
+
+const keptAad = (salt: Buffer) => Buffer.concat([Buffer.from([keptKeyFormat]), salt]);
+
+/** The page key kept for this key and salt; none when missing, torn or made for another. */
+function keptPageKey(file: string, key: Uint8Array, salt: Buffer): Buffer | undefined {
+  let kept: Buffer;
   try {
-    return Buffer.concat([Buffer.from('raw:', 'latin1'), pageKey]);
+    kept = fs.readFileSync(keptKeyFile(file));
+  } catch {
+    return undefined;
+  }
+  if (kept.length !== keptKeyBytes || kept[0] !== keptKeyFormat) return undefined;
+  const keeping = keepingKey(key, salt);
+  try {
+    const opened = openAesGcm(
+      keeping,
+      kept.subarray(1, 1 + keptNonceBytes),
+      keptAad(salt),
+      kept.subarray(1 + keptNonceBytes),
+    );
+    if (opened === undefined) return undefined;
+    const pageKey = Buffer.from(opened);
+    opened.fill(0);
+    return pageKey;
   } finally {
-    pageKey.fill(0);
+    keeping.fill(0);
+  }
+}
+
+/** Whether the keyed connection reads its file: only a key that opens it is kept. */
+function readsUnderKey(db: Database.Database): boolean {
+  try {
+    db.pragma('schema_version');
+    return true;
+  } catch {
+    // The caller's first read meets the same failure and answers it.
+    return false;
+  }
+}
+
+/**
+ * Keeps the page key beside the file. Nothing depends on it: a write cut short fails its tag at
+ * the next open, and one not written at all costs that open the rounds again.
+ */
+function keepPageKey(file: string, key: Uint8Array, salt: Buffer, pageKey: Buffer): void {
+  const keeping = keepingKey(key, salt);
+  const nonce = randomBytes(keptNonceBytes);
+  try {
+    const sealed = sealAesGcm(keeping, nonce, keptAad(salt), pageKey);
+    fs.writeFileSync(
+      keptKeyFile(file),
+      Buffer.concat([Buffer.from([keptKeyFormat]), nonce, sealed]),
+      {
+        mode: 0o600,
+      },
+    );
+  } catch {
+    // The next open derives it again.
+  } finally {
+    keeping.fill(0);
   }
 }
 

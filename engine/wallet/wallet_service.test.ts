@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { storeKeyOf } from '../../test/support/plain_store_support.ts';
 import { sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import type { WalletConfig } from '../basics/deps.ts';
+import { scryptKey } from '../crypto/kdf.ts';
 import type { EngineSecretStore } from '../keys/secret_store.ts';
 import { STORE_FILE_NAME } from '../store/store_file.ts';
 import { applyStoreKey } from '../store/store_seal.ts';
@@ -19,6 +20,12 @@ import {
   startOverWithPin,
   walletExists,
 } from './wallet_service.ts';
+
+// The PIN's stretchings are counted; each still runs.
+vi.mock('../crypto/kdf.ts', async (actual) => {
+  const kdf = await actual<typeof import('../crypto/kdf.ts')>();
+  return { ...kdf, scryptKey: vi.fn(kdf.scryptKey) };
+});
 
 const prefix = `tarkel:usernet:id-${'f'.repeat(32)}:`;
 const twelve = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -119,6 +126,40 @@ describe('an unlock whose cleared count is not kept', () => {
   });
 });
 
+describe('the way from the PIN to the opened wallet', () => {
+  /** The store's calls, each with the stretchings begun before it. */
+  function watched(store: MemorySecretStore): string[] {
+    const seen: string[] = [];
+    const stretchings = () => vi.mocked(scryptKey).mock.calls.length;
+    const read = store.read.bind(store);
+    store.read = (key) => {
+      seen.push(`${stretchings()} read ${key}`);
+      return read(key);
+    };
+    vi.mocked(scryptKey).mockClear();
+    return seen;
+  }
+
+  it('stretches the PIN before it asks the store anything', async () => {
+    const store = new MemorySecretStore();
+    const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
+    made.wallet.lock();
+    const seen = watched(store);
+    (await openWithPin(config, store, '123456', made.sealedPassword, testDeps())).lock();
+    expect(seen[0]).toMatch(/^1 read /);
+  });
+
+  it('finds no wallet behind an empty store, and counts no try there', async () => {
+    const store = new MemorySecretStore();
+    const sealed = (await createWithPin(config, new MemorySecretStore(), { pin: '1' }, testDeps()))
+      .sealedPassword;
+    await expect(openWithPin(config, store, '1', sealed, testDeps())).rejects.toMatchObject({
+      kind: 'walletNotFound',
+    });
+    expect(store.values.size).toBe(0);
+  });
+});
+
 describe('making and finding wallets', () => {
   it('restores from 12 words with a start height and needs its scan', async () => {
     const made = await createWithPin(
@@ -165,6 +206,8 @@ describe('making and finding wallets', () => {
     const made = await createWithPin(config, store, { pin: '123456' }, testDeps());
     made.wallet.lock();
     expect(await walletExists(store)).toBe(true);
+    // An open keeps the store's page key beside it, which goes with the wallet too.
+    (await openWithPin(config, store, '123456', made.sealedPassword, testDeps())).lock();
     await deleteWallet(config, store, testDeps());
     expect(await walletExists(store)).toBe(false);
     expect(store.values.size).toBe(0);

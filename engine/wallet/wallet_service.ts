@@ -151,10 +151,8 @@ async function open(
   startOver: boolean,
 ): Promise<Wallet> {
   const vault = vaultOf(config, store, deps);
-  if (!(await vault.exists())) {
-    throw new EngineError('walletNotFound', 'no wallet behind this secret store');
-  }
-  const { entropy, counted } = await vault.unlock(pin, sealedPassword);
+  // The PIN is stretched from the start: whether a wallet is there is read meanwhile.
+  const { entropy, counted } = await vault.unlockWallet(pin, sealedPassword);
   let keys: WalletKeys;
   try {
     keys = await keysOf(entropy);
