@@ -95,6 +95,10 @@ export function optional<T>(inner: WireType<T>): WireType<T | undefined> {
   };
 }
 
+// Decoded lists are read-only: every empty one shares this, as a long listing holds several a
+// record.
+const noItems: readonly never[] = Object.freeze([]);
+
 /** An i32 element count, then each element (a byte at least) in list order. */
 export function list<T>(inner: WireType<T>): WireType<readonly T[]> {
   return {
@@ -107,6 +111,7 @@ export function list<T>(inner: WireType<T>): WireType<readonly T[]> {
     },
     read(r) {
       const n = r.listCount();
+      if (n === 0) return noItems;
       const out = new Array<T>(n);
       for (let i = 0; i < n; i++) out[i] = inner.read(r);
       return out;
