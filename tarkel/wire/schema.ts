@@ -57,6 +57,12 @@ export const u64 = primitive<bigint>(
   (w, v) => w.u64(v),
   (r) => r.u64(),
 );
+/** A `u64` on the wire, read as a value that recurs through its message. */
+export const recurringU64 = primitive<bigint>(
+  'u64',
+  (w, v) => w.u64(v),
+  (r) => r.recurringU64(),
+);
 export const string = primitive<string>(
   'String',
   (w, v) => w.string(v),

@@ -8,6 +8,7 @@ import {
   optional,
   record,
   recurringString,
+  recurringU64,
   string,
   u8,
   u32,
@@ -114,9 +115,10 @@ export const TransactionDetails = record('TransactionDetails', {
   slateId: optional(string),
   // Most of a long history shares a few of each: read once a page.
   transport: optional(recurringString),
-  amountCredited: u64,
-  amountDebited: u64,
-  fee: optional(u64),
+  // Fees and amounts paid again recur through a page too.
+  amountCredited: recurringU64,
+  amountDebited: recurringU64,
+  fee: optional(recurringU64),
   createdAtMs: i64,
   blockTimeMs: optional(i64),
   blockHeight: optional(u64),
