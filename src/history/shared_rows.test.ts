@@ -36,6 +36,14 @@ describe('a new read of the payment list', () => {
         ),
       [undefined, 'b', 'c'],
     ],
+    [
+      'a row added between, the first one changed',
+      () => {
+        const [a, b, c] = again();
+        return [{ ...a!, note: 'x' }, sampleRow({ key: 'n', time: 9.5 }), b!, c!];
+      },
+      [undefined, undefined, 'b', 'c'],
+    ],
     ['a row gone', () => again().filter((r) => r.key !== 'a'), ['b', 'c']],
     ['rows reordered', () => again().reverse(), ['c', 'b', 'a']],
   ])('keeps the unchanged rows as they were: %s', (_what, read, kept) => {

@@ -31,13 +31,27 @@ export function sharedRows(
 ): readonly TxEntry[] {
   if (previous === undefined || previous.length === 0) return next;
   if (sameItems(previous, next)) return previous;
-  const before = new Map(previous.map((row) => [row.key, row] as const));
+  // A read mostly lists the rows where the one before did: only a row out of its place is looked
+  // up, and a table of a long history is made only then.
+  let before: Map<string, TxEntry> | undefined;
   let same = previous.length === next.length;
-  const rows = next.map((row, i) => {
-    const old = before.get(row.key);
+  const rows: TxEntry[] = new Array(next.length);
+  for (let i = 0; i < next.length; i++) {
+    const row = next[i]!;
+    let old = i < previous.length && previous[i]!.key === row.key ? previous[i] : undefined;
+    if (old === undefined) {
+      before ??= byKey(previous);
+      old = before.get(row.key);
+    }
     const kept = old !== undefined && sameTxEntry(old, withCoinsOf(old, row)) ? old : row;
     if (kept !== previous[i]) same = false;
-    return kept;
-  });
+    rows[i] = kept;
+  }
   return same ? previous : rows;
+}
+
+function byKey(rows: readonly TxEntry[]): Map<string, TxEntry> {
+  const out = new Map<string, TxEntry>();
+  for (const row of rows) out.set(row.key, row);
+  return out;
 }

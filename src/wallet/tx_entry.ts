@@ -179,7 +179,8 @@ export function tarkelTxEntry(tx: TransactionDetails, context: TxEntryContext): 
     label: undefined,
     manualFields: noManualFields,
     editedAt: undefined,
-    messages: tx.messages.length === 0 ? noMessages : tarkelMessages(tx.messages),
+    // A decoded record's messages are plain and never change: the row holds the same list.
+    messages: tx.messages.length === 0 ? noMessages : tx.messages,
     cutoffHeight: tx.ttlCutoffHeight,
     cancellable: tx.status === 'sent' || tx.status === 'received',
     notPosted: tx.status === 'finalized' && !context.posting,

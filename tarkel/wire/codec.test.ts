@@ -190,3 +190,28 @@ describe('a safe integer written as 64 bits', () => {
     expect(() => written((w) => w.int64(n))).toThrow(RangeError);
   });
 });
+
+describe('recurring amounts of the reply', () => {
+  /** The amounts of one reply written in turn, each read back as recurring. */
+  function readBack(values: readonly bigint[]): bigint[] {
+    const w = new ByteWriter();
+    for (const value of values) w.u64(value);
+    const r = new ByteReader(w.finish());
+    return values.map(() => r.recurringU64());
+  }
+
+  const wide = 2n ** 32n;
+  it.each([
+    ['the same amounts again', [800_000n, 250_000_000n, 800_000n, 250_000_000n, 0n]],
+    ['small counts and the first beyond them', [255n, 256n, 255n, 256n]],
+    ['amounts of one low word', [5n + wide, 5n + wide, 5n, 5n + 3n * wide, 5n]],
+    ['amounts about 2^53', [2n ** 53n - 1n, 2n ** 53n, 2n ** 53n + 1n, 2n ** 53n - 1n]],
+    ['the largest amounts', [2n ** 64n - 1n, 2n ** 63n, 2n ** 64n - 1n]],
+    [
+      'more amounts than are remembered, then the first ones again',
+      [...Array.from({ length: 1100 }, (_, i) => 1_000n + BigInt(i)), 1_000n, 2_099n],
+    ],
+  ])('read %s as they were written', (_name, values) => {
+    expect(readBack(values)).toEqual(values);
+  });
+});

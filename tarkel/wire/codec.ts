@@ -17,6 +17,9 @@ const longBytes = 64 * 1024;
 const smallBigints: readonly bigint[] = Array.from({ length: 256 }, (_, n) => BigInt(n));
 // How many recurring texts of one message are remembered: enough for a page's counterparties.
 const recurringTexts = 1024;
+// How many recurring amounts of one message are remembered, and below which they are.
+const recurringAmounts = 1024;
+const exactHigh = 2 ** 21;
 
 interface SeenText {
   readonly at: number;
@@ -299,6 +302,8 @@ export class ByteReader {
   #at = 0;
   // The recurring texts read so far, by a hash of their bytes.
   #seen: Map<number, SeenText> | undefined;
+  // The recurring amounts read so far, by their value.
+  #amounts: Map<number, bigint> | undefined;
 
   constructor(bytes: Uint8Array, memory: MessageMemory = 'lent') {
     this.#bytes = bytes;
@@ -355,6 +360,25 @@ export class ByteReader {
     const at = this.#take(8);
     const small = this.#small(at);
     return small ?? this.#view.getBigUint64(at, true);
+  }
+
+  /**
+   * A u64 that recurs through the message (a fee, an amount paid again): its later copies are the
+   * value read first rather than a new bigint each.
+   */
+  recurringU64(): bigint {
+    const at = this.#take(8);
+    const small = this.#small(at);
+    if (small !== undefined) return small;
+    const high = this.#view.getUint32(at + 4, true);
+    if (high >= exactHigh) return this.#view.getBigUint64(at, true);
+    const key = high * 2 ** 32 + this.#view.getUint32(at, true);
+    this.#amounts ??= new Map();
+    const seen = this.#amounts.get(key);
+    if (seen !== undefined) return seen;
+    const value = this.#view.getBigUint64(at, true);
+    if (this.#amounts.size < recurringAmounts) this.#amounts.set(key, value);
+    return value;
   }
 
   // Zeros and small counts are common in replies; a shared value spares making each one.

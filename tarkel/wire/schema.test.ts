@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ByteReader, ByteWriter, CodecError } from './codec.ts';
-import { fixed, optional, record, u8, u32 } from './schema.ts';
+import { fixed, list, optional, record, string, u8, u32 } from './schema.ts';
 
 describe('fixed fields', () => {
   const zero = fixed(u32, 0);
@@ -45,5 +45,40 @@ describe('records where compiling code is refused', () => {
     } finally {
       globalThis.Function = compile;
     }
+  });
+});
+
+describe('decoded lists', () => {
+  const entry = record('Entry', { tags: list(string), counts: list(u32) });
+  const entries = list(entry);
+
+  function decoded(values: { tags: string[]; counts: number[] }[]) {
+    const w = new ByteWriter();
+    entries.write(
+      w,
+      values.map((value) => entry.make(value)),
+    );
+    return entries.read(new ByteReader(w.finish()));
+  }
+
+  it('share one empty list that cannot be changed, whatever their items', () => {
+    const [a, b] = decoded([
+      { tags: [], counts: [] },
+      { tags: [], counts: [3] },
+    ]);
+    expect(a!.tags).toBe(a!.counts);
+    expect(b!.tags).toBe(a!.tags);
+    expect(Object.isFrozen(a!.tags)).toBe(true);
+    expect(() => (a!.tags as string[]).push('x')).toThrow(TypeError);
+    expect(decoded([{ tags: [], counts: [] }])[0]!.tags).toEqual([]);
+  });
+
+  it('read their items in order, each list its own', () => {
+    const [a, b] = decoded([
+      { tags: ['x', 'y'], counts: [1, 2] },
+      { tags: ['x', 'y'], counts: [1, 2] },
+    ]);
+    expect(a).toEqual({ tags: ['x', 'y'], counts: [1, 2] });
+    expect(b!.tags).not.toBe(a!.tags);
   });
 });

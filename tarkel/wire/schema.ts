@@ -57,6 +57,12 @@ export const u64 = primitive<bigint>(
   (w, v) => w.u64(v),
   (r) => r.u64(),
 );
+/** A `u64` on the wire, read as a value that recurs through its message. */
+export const recurringU64 = primitive<bigint>(
+  'u64',
+  (w, v) => w.u64(v),
+  (r) => r.recurringU64(),
+);
 export const string = primitive<string>(
   'String',
   (w, v) => w.string(v),
@@ -95,6 +101,10 @@ export function optional<T>(inner: WireType<T>): WireType<T | undefined> {
   };
 }
 
+// Decoded lists are read-only: every empty one shares this, as a long listing holds several a
+// record.
+const noItems: readonly never[] = Object.freeze([]);
+
 /** An i32 element count, then each element (a byte at least) in list order. */
 export function list<T>(inner: WireType<T>): WireType<readonly T[]> {
   return {
@@ -107,6 +117,7 @@ export function list<T>(inner: WireType<T>): WireType<readonly T[]> {
     },
     read(r) {
       const n = r.listCount();
+      if (n === 0) return noItems;
       const out = new Array<T>(n);
       for (let i = 0; i < n; i++) out[i] = inner.read(r);
       return out;

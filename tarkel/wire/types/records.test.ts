@@ -261,10 +261,17 @@ describe('decoding failures', () => {
 
 describe('record equality', () => {
   it('keeps two transactions decoded from the same bytes apart, by their lists', () => {
-    const bytes = encode(TransactionDetails, sampleValue(TransactionDetails, 'empty'));
+    const bytes = encode(TransactionDetails, sampleValue(TransactionDetails));
     const [a, b] = [decode(TransactionDetails, bytes), decode(TransactionDetails, bytes)];
     expect(recordEquals(a, b)).toBe(false);
     expect(recordEquals(a, a)).toBe(true);
+  });
+
+  it('takes two transactions of empty lists decoded from the same bytes as equal', () => {
+    const bytes = encode(TransactionDetails, sampleValue(TransactionDetails, 'empty'));
+    expect(recordEquals(decode(TransactionDetails, bytes), decode(TransactionDetails, bytes))).toBe(
+      true,
+    );
   });
 
   it('takes two summaries decoded from the same bytes as equal', () => {

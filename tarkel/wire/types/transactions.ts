@@ -8,10 +8,12 @@ import {
   optional,
   record,
   recurringString,
+  recurringU64,
   string,
   u8,
   u32,
   u64,
+  type WireType,
   type WireValue,
   writeEach,
 } from '../schema.ts';
@@ -92,6 +94,19 @@ export function isRecoveryOpen(state: RecoveryState): boolean {
 export const SlateMessage = record('SlateMessage', { role: SlateRole, text: string });
 export type SlateMessage = WireValue<typeof SlateMessage>;
 
+/**
+ * A transaction's message read as a plain object that cannot be changed: the transaction's row
+ * holds the very list the transaction does, and rows compare plain objects by value.
+ */
+const PlainSlateMessage: WireType<SlateMessage> = {
+  name: SlateMessage.name,
+  write: SlateMessage.write,
+  read: (r) => {
+    const role = SlateRole.read(r);
+    return Object.freeze({ role, text: string.read(r) });
+  },
+};
+
 /** One transaction of the wallet; `id` is its local transaction id. */
 export const TransactionDetails = record('TransactionDetails', {
   id: u32,
@@ -100,9 +115,10 @@ export const TransactionDetails = record('TransactionDetails', {
   slateId: optional(string),
   // Most of a long history shares a few of each: read once a page.
   transport: optional(recurringString),
-  amountCredited: u64,
-  amountDebited: u64,
-  fee: optional(u64),
+  // Fees and amounts paid again recur through a page too.
+  amountCredited: recurringU64,
+  amountDebited: recurringU64,
+  fee: optional(recurringU64),
   createdAtMs: i64,
   blockTimeMs: optional(i64),
   blockHeight: optional(u64),
@@ -111,7 +127,7 @@ export const TransactionDetails = record('TransactionDetails', {
   listing: optional(ListingRef),
   ttlCutoffHeight: optional(u64),
   resendable: bool,
-  messages: list(SlateMessage),
+  messages: list(PlainSlateMessage),
   flow: TxFlow,
   origin: TxOrigin,
   imported: optional(ImportedTx),
