@@ -4,10 +4,14 @@
  */
 
 import { createHash } from 'node:crypto';
-import { readdir, readFile, rename, rm } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { AppError } from '../../platform/app_error.ts';
-import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import {
+  makePrivateFolder,
+  removeStaleTemps,
+  writeFileAtomic,
+} from '../../platform/file_toolkit.ts';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { WalletError } from '../model/errors.ts';
 import {
@@ -138,7 +142,7 @@ export function isSealedAppPayload(bytes: Uint8Array): boolean {
   );
 }
 
-/** A file-system failure of a sealed write's own check, with the temporary path. */
+/** A failure of a sealed write's own check, with the file written. */
 export class SealedCheckFailed extends AppError<'sealedCheck'> {
   override readonly name = 'SealedCheckFailed';
   readonly kind = 'sealedCheck';
@@ -177,24 +181,16 @@ export const SealedFile = {
   },
 
   /**
-   * Writes the temporary file, reads it back for `check`, then renames it over `file`. On any
-   * failure the temporary file is removed and `file` is untouched.
+   * Writes a temporary file, reads it back for `check` while it is synced, then renames it over
+   * `file`. On any failure the temporary file is removed and `file` is untouched.
    */
   async write(
     file: string,
     bytes: Uint8Array,
     check: (readBack: Uint8Array) => Promise<void>,
   ): Promise<void> {
-    const tmp = SealedFile.tmpOf(file);
-    try {
-      await makePrivateFolder(path.dirname(tmp));
-      await writeFileAtomic(tmp, bytes);
-      await check(await _readBytes(tmp));
-      await rename(tmp, file);
-    } catch (error) {
-      await rm(tmp, { force: true }).catch(() => {});
-      throw error;
-    }
+    await makePrivateFolder(path.dirname(file));
+    await writeFileAtomic(file, bytes, { check: async (temp) => check(await _readBytes(temp)) });
   },
 
   /**
@@ -205,17 +201,16 @@ export const SealedFile = {
   async writeSealed(file: string, sealer: AppDataSealer, payload: PayloadToWrite): Promise<void> {
     const plain = encodePayload(payload);
     const sealed = await sealer.seal(plain);
-    const tmp = SealedFile.tmpOf(file);
     const opens = sealer.open(sealed).then((opened) => {
       if (Buffer.compare(opened, plain) !== 0) {
-        throw new SealedCheckFailed('the sealed copy did not open to what was written', tmp);
+        throw new SealedCheckFailed('the sealed copy did not open to what was written', file);
       }
     });
     // When the write fails first, nothing waits for this check any more.
     opens.catch(() => {});
     await SealedFile.write(file, sealed, async (readBack) => {
       if (Buffer.compare(readBack, sealed) !== 0) {
-        throw new SealedCheckFailed('the sealed copy did not read back as written', tmp);
+        throw new SealedCheckFailed('the sealed copy did not read back as written', file);
       }
       await opens;
     });
@@ -234,8 +229,12 @@ export const SealedFile = {
     return decodePayload(await sealer.open(bytes), kind, walletId);
   },
 
-  /** Deletes the temporary file, and the toolkit's own temporary copies of it an interrupted write left. */
+  /**
+   * Deletes what interrupted writes left: the toolkit's temporary copies of `file`, and the
+   * temporary file of earlier versions with the toolkit's copies of it.
+   */
   async dropTmp(file: string): Promise<void> {
+    await removeStaleTemps(file);
     const tmp = SealedFile.tmpOf(file);
     let names: string[] = [];
     try {
