@@ -14,6 +14,7 @@ import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import {
   chmod,
   type FileHandle,
+  link,
   mkdir,
   open,
   readdir,
@@ -98,8 +99,9 @@ async function settled(first: Promise<void>, second: Promise<void> | undefined):
 
 /**
  * Replaces `file` with `data` in one step: writes a temp file of a unique name beside it,
- * syncs it (and checks it, when asked), renames it over the file and syncs the folder. On any failure the temp file is
- * removed and the old file is untouched; temp files of writers that died are removed first.
+ * syncs it (and checks it, when asked), renames it over the file and syncs the folder. On any
+ * failure the temp file is removed and the old file is untouched; temp files of writers that
+ * died are removed first.
  */
 export async function writeFileAtomic(
   file: string,
@@ -120,7 +122,7 @@ export async function writeFileAtomic(
     } finally {
       await handle.close();
     }
-    await rename(temp, file);
+    await renameOver(temp, file, data.length);
   } catch (error) {
     await rm(temp, { force: true });
     throw error;
@@ -128,6 +130,26 @@ export async function writeFileAtomic(
     writingHere.delete(temp);
   }
   await syncFolder(path.dirname(file));
+}
+
+/** From this size a replaced file's blocks take long to free. */
+const LARGE_FILE = 1 << 20;
+
+/**
+ * Renames `temp` over `file`. The rename that takes a file's last name frees its blocks before
+ * it returns (8–10 ms for 14 MB), so a large file's old version gets a second name of the temp
+ * pattern first, removed after the rename; one left by a stop is a leftover like any other.
+ */
+async function renameOver(temp: string, file: string, size: number): Promise<void> {
+  const old = size >= LARGE_FILE ? tempOf(file) : undefined;
+  const kept =
+    old !== undefined &&
+    (await link(file, old).then(
+      () => true,
+      () => false,
+    ));
+  await rename(temp, file);
+  if (kept) rm(old, { force: true }).catch(() => {});
 }
 
 /**
