@@ -55,7 +55,8 @@ describe('writeFileAtomic', () => {
     await writeFileAtomic(file, 'old');
     const seen: string[] = [];
     const refused = await writeFileAtomic(file, new TextEncoder().encode('new'), {
-      check: async (temp) => {
+      check: async (temp, written) => {
+        await written;
         seen.push(await readFile(temp, 'utf8'));
         throw new Error('refused');
       },

@@ -34,10 +34,11 @@ export interface WriteFileAtomicOptions {
   /** The file's mode, exactly (not reduced by the umask); 0600 unless given. */
   readonly mode?: number;
   /**
-   * Checks the written temp file, by its path, while it is synced; when it fails, the old file
-   * is kept and the temp file removed.
+   * Checks the temp file, by its path: started as soon as its write is under way, it reads the
+   * file once `written` is done, while it is synced. When it fails, the old file is kept and the
+   * temp file removed.
    */
-  readonly check?: (temp: string) => Promise<void>;
+  readonly check?: (temp: string, written: Promise<void>) => Promise<void>;
 }
 
 // Temp files this process is writing now; any other of its pid is a leftover.
@@ -116,9 +117,12 @@ export async function writeFileAtomic(
     const handle = await open(temp, 'wx', mode);
     try {
       await handle.chmod(mode);
-      await writeAll(handle, data);
+      const written = writeAll(handle, data);
       // What the check reads back is what the system holds of the file: the sync leaves it as it is.
-      await settled(handle.sync(), options.check?.(temp));
+      await settled(
+        written.then(() => handle.sync()),
+        options.check?.(temp, written),
+      );
     } finally {
       await handle.close();
     }

@@ -190,29 +190,38 @@ export const SealedFile = {
     check: (readBack: Uint8Array) => Promise<void>,
   ): Promise<void> {
     await makePrivateFolder(path.dirname(file));
-    await writeFileAtomic(file, bytes, { check: async (temp) => check(await _readBytes(temp)) });
+    await writeFileAtomic(file, bytes, {
+      check: async (temp, written) => {
+        await written;
+        await check(await _readBytes(temp));
+      },
+    });
   },
 
   /**
    * Seals and writes `payload`. The engine opens the sealed bytes while the file is written and
-   * synced; the file read back must hold those very bytes, so it opens to the payload as they do
-   * and is not sent through the engine again after the write.
+   * synced (sent once the write is under way); the file read back must hold those very bytes, so
+   * it opens to the payload as they do and is not sent through the engine again after the write.
    */
   async writeSealed(file: string, sealer: AppDataSealer, payload: PayloadToWrite): Promise<void> {
     const plain = encodePayload(payload);
     const sealed = await sealer.seal(plain);
-    const opens = sealer.open(sealed).then((opened) => {
-      if (Buffer.compare(opened, plain) !== 0) {
-        throw new SealedCheckFailed('the sealed copy did not open to what was written', file);
-      }
-    });
-    // When the write fails first, nothing waits for this check any more.
-    opens.catch(() => {});
-    await SealedFile.write(file, sealed, async (readBack) => {
-      if (Buffer.compare(readBack, sealed) !== 0) {
-        throw new SealedCheckFailed('the sealed copy did not read back as written', file);
-      }
-      await opens;
+    await makePrivateFolder(path.dirname(file));
+    await writeFileAtomic(file, sealed, {
+      check: async (temp, written) => {
+        const opens = sealer.open(sealed).then((opened) => {
+          if (Buffer.compare(opened, plain) !== 0) {
+            throw new SealedCheckFailed('the sealed copy did not open to what was written', file);
+          }
+        });
+        // When the write fails first, nothing waits for this check any more.
+        opens.catch(() => {});
+        await written;
+        if (Buffer.compare(await _readBytes(temp), sealed) !== 0) {
+          throw new SealedCheckFailed('the sealed copy did not read back as written', file);
+        }
+        await opens;
+      },
     });
   },
 
