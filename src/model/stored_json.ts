@@ -90,6 +90,8 @@ function _quoted(text: string): string {
   return _escaped.test(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
+// Each list and object is joined from its items' texts: a text built by adding piece after piece
+// is held as a tree of its pieces, five times the size of the text for a stored record.
 function _text(value: JsonOut): string {
   if (typeof value === 'string') return _quoted(value);
   if (value === null || typeof value === 'boolean') return JSON.stringify(value);
@@ -99,11 +101,7 @@ function _text(value: JsonOut): string {
   }
   if (typeof value === 'bigint') return value.toString();
   if (isLosslessNumber(value)) return (value as LosslessNumber).value;
-  if (Array.isArray(value)) {
-    let out = '[';
-    for (let i = 0; i < value.length; i++) out += i === 0 ? _text(value[i]) : `,${_text(value[i])}`;
-    return `${out}]`;
-  }
+  if (Array.isArray(value)) return `[${value.map(_text).join(',')}]`;
   if (value instanceof Map) return _entriesText(value.entries());
   if (typeof value === 'object') {
     return _entriesText(Object.entries(value as { readonly [key: string]: JsonOut }));
@@ -112,13 +110,9 @@ function _text(value: JsonOut): string {
 }
 
 function _entriesText(entries: Iterable<[string, JsonOut]>): string {
-  let out = '{';
-  let first = true;
-  for (const [key, item] of entries) {
-    out += `${first ? '' : ','}${_quoted(key)}:${_text(item)}`;
-    first = false;
-  }
-  return `${out}}`;
+  const members: string[] = [];
+  for (const [key, item] of entries) members.push(`${_quoted(key)}:${_text(item)}`);
+  return `{${members.join(',')}}`;
 }
 
 /** Adds a member only when it is set; unset members are left out, never written as null. */
