@@ -4,7 +4,7 @@
  */
 
 import { createHash } from 'node:crypto';
-import { readdir, readFile, rm } from 'node:fs/promises';
+import { open, readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { AppError } from '../../platform/app_error.ts';
 import {
@@ -166,6 +166,28 @@ async function _readBytes(file: string): Promise<Uint8Array> {
     : new Uint8Array(read);
 }
 
+/**
+ * Whether `file` holds exactly `bytes`, read in one call of their size: a read in pieces waits
+ * for the main thread between them, which the engine's reply keeps busy.
+ */
+async function _holds(file: string, bytes: Uint8Array): Promise<boolean> {
+  const handle = await open(file, 'r');
+  try {
+    // One byte more than expected tells a longer file.
+    const read = Buffer.allocUnsafe(bytes.length + 1);
+    let at = 0;
+    for (;;) {
+      const { bytesRead } = await handle.read(read, at, read.length - at, at);
+      if (bytesRead === 0) break;
+      at += bytesRead;
+      if (at === read.length) return false;
+    }
+    return at === bytes.length && read.subarray(0, at).equals(bytes);
+  } finally {
+    await handle.close();
+  }
+}
+
 export async function readIfPresent(file: string): Promise<Uint8Array | undefined> {
   try {
     return await _readBytes(file);
@@ -217,7 +239,7 @@ export const SealedFile = {
         // When the write fails first, nothing waits for this check any more.
         opens.catch(() => {});
         await written;
-        if (Buffer.compare(await _readBytes(temp), sealed) !== 0) {
+        if (!(await _holds(temp, sealed))) {
           throw new SealedCheckFailed('the sealed copy did not read back as written', file);
         }
         await opens;
