@@ -31,11 +31,6 @@ describe('writeFileAtomic', () => {
     const view = large.subarray(12_345, 12_345 + (2 << 20) + 1);
     await writeFileAtomic(file, view);
     expect((await readFile(file)).equals(view)).toBe(true);
-    // A large file replaced, through a second name for its old version that goes after.
-    const next = randomBytes(2 << 20);
-    await writeFileAtomic(file, next);
-    expect((await readFile(file)).equals(next)).toBe(true);
-    await expect.poll(() => readdir(folder)).toEqual(['f.json']);
   });
 
   it('keeps the old file whole and removes its temp file when the write fails', async () => {

@@ -14,7 +14,6 @@ import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import {
   chmod,
   type FileHandle,
-  link,
   mkdir,
   open,
   readdir,
@@ -126,7 +125,7 @@ export async function writeFileAtomic(
     } finally {
       await handle.close();
     }
-    await renameOver(temp, file, data.length);
+    await rename(temp, file);
   } catch (error) {
     await rm(temp, { force: true });
     throw error;
@@ -134,26 +133,6 @@ export async function writeFileAtomic(
     writingHere.delete(temp);
   }
   await syncFolder(path.dirname(file));
-}
-
-/** From this size a replaced file's blocks take long to free. */
-const LARGE_FILE = 1 << 20;
-
-/**
- * Renames `temp` over `file`. The rename that takes a file's last name frees its blocks before
- * it returns (8–10 ms for 14 MB), so a large file's old version gets a second name of the temp
- * pattern first, removed after the rename; one left by a stop is a leftover like any other.
- */
-async function renameOver(temp: string, file: string, size: number): Promise<void> {
-  const old = size >= LARGE_FILE ? tempOf(file) : undefined;
-  const kept =
-    old !== undefined &&
-    (await link(file, old).then(
-      () => true,
-      () => false,
-    ));
-  await rename(temp, file);
-  if (kept) rm(old, { force: true }).catch(() => {});
 }
 
 /**
