@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,6 +26,11 @@ describe('writeFileAtomic', () => {
     expect(await readFile(file, 'utf8')).toBe('two');
     expect((await stat(file)).mode & 0o777).toBe(0o640);
     expect(await readdir(folder)).toEqual(['f.json']);
+    // Megabytes, from a view into the middle of a larger buffer.
+    const large = randomBytes(3 << 20);
+    const view = large.subarray(12_345, 12_345 + (2 << 20) + 1);
+    await writeFileAtomic(file, view);
+    expect((await readFile(file)).equals(view)).toBe(true);
   });
 
   it('keeps the old file whole and removes its temp file when the write fails', async () => {
@@ -38,6 +44,23 @@ describe('writeFileAtomic', () => {
     }
     expect(await readFile(file, 'utf8')).toBe('old');
     expect(await readdir(folder)).toEqual(['f.json']);
+  });
+  it('checks the written temp file before it replaces the file, and keeps the old one when refused', async () => {
+    const file = path.join(folder, 'f.sealed');
+    await writeFileAtomic(file, 'old');
+    const seen: string[] = [];
+    const refused = await writeFileAtomic(file, new TextEncoder().encode('new'), {
+      check: async (temp, written) => {
+        await written;
+        seen.push(await readFile(temp, 'utf8'));
+        throw new Error('refused');
+      },
+    }).catch((error: unknown) => (error as Error).message);
+    expect([refused, seen]).toEqual(['refused', ['new']]);
+    expect(await readFile(file, 'utf8')).toBe('old');
+    expect(await readdir(folder)).toEqual(['f.sealed']);
+    await writeFileAtomic(file, 'newer', { check: async () => {} });
+    expect(await readFile(file, 'utf8')).toBe('newer');
   });
 });
 

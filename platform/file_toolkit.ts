@@ -11,7 +11,17 @@
  */
 import { randomBytes } from 'node:crypto';
 import { renameSync, rmSync, writeFileSync } from 'node:fs';
-import { chmod, mkdir, open, readdir, rename, rm, stat, truncate } from 'node:fs/promises';
+import {
+  chmod,
+  type FileHandle,
+  mkdir,
+  open,
+  readdir,
+  rename,
+  rm,
+  stat,
+  truncate,
+} from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 
@@ -22,6 +32,12 @@ export const PRIVATE_FOLDER_MODE = 0o700;
 export interface WriteFileAtomicOptions {
   /** The file's mode, exactly (not reduced by the umask); 0600 unless given. */
   readonly mode?: number;
+  /**
+   * Checks the temp file, by its path: started as soon as its write is under way, it reads the
+   * file once `written` is done, while it is synced. When it fails, the old file is kept and the
+   * temp file removed.
+   */
+  readonly check?: (temp: string, written: Promise<void>) => Promise<void>;
 }
 
 // Temp files this process is writing now; any other of its pid is a leftover.
@@ -65,10 +81,27 @@ export async function removeStaleTemps(file: string): Promise<void> {
   }
 }
 
+/** Writes all of `data`: bytes in as few writes as the system takes, not in 512 KiB pieces. */
+async function writeAll(handle: FileHandle, data: string | Uint8Array): Promise<void> {
+  if (typeof data === 'string') return handle.writeFile(data);
+  for (let at = 0; at < data.length; ) {
+    const { bytesWritten } = await handle.write(data, at, data.length - at);
+    at += bytesWritten;
+  }
+}
+
+/** Waits for both, then fails as the first that failed: nothing is still reading the temp file. */
+async function settled(first: Promise<void>, second: Promise<void> | undefined): Promise<void> {
+  const [a, b] = await Promise.allSettled([first, second]);
+  if (a.status === 'rejected') throw a.reason;
+  if (b.status === 'rejected') throw b.reason;
+}
+
 /**
  * Replaces `file` with `data` in one step: writes a temp file of a unique name beside it,
- * syncs it, renames it over the file and syncs the folder. On any failure the temp file is
- * removed and the old file is untouched; temp files of writers that died are removed first.
+ * syncs it (and checks it, when asked), renames it over the file and syncs the folder. On any
+ * failure the temp file is removed and the old file is untouched; temp files of writers that
+ * died are removed first.
  */
 export async function writeFileAtomic(
   file: string,
@@ -83,8 +116,12 @@ export async function writeFileAtomic(
     const handle = await open(temp, 'wx', mode);
     try {
       await handle.chmod(mode);
-      await handle.writeFile(data);
-      await handle.sync();
+      const written = writeAll(handle, data);
+      // What the check reads back is what the system holds of the file: the sync leaves it as it is.
+      await settled(
+        written.then(() => handle.sync()),
+        options.check?.(temp, written),
+      );
     } finally {
       await handle.close();
     }

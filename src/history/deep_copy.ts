@@ -9,7 +9,9 @@ export function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(deepCopy) as T;
   if (value instanceof Map) {
     const out = new Map();
-    for (const [key, item] of value) out.set(key, deepCopy(item));
+    value.forEach((item, key) => {
+      out.set(key, deepCopy(item));
+    });
     return out as T;
   }
   if (value instanceof Set) return new Set([...value].map(deepCopy)) as T;
@@ -35,7 +37,7 @@ export function deepSame(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (Array.isArray(a)) return _sameLists(a, b as unknown[]);
-  if (a instanceof Map) return _sameLists([...a], [...(b as Map<unknown, unknown>)]);
+  if (a instanceof Map) return _sameMaps(a, b as Map<unknown, unknown>);
   if (a instanceof Set) return _sameLists([...a], [...(b as Set<unknown>)]);
   const keys = Object.keys(a);
   const theirs = Object.keys(b);
@@ -53,5 +55,16 @@ export function deepSame(a: unknown, b: unknown): boolean {
 function _sameLists(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!deepSame(a[i], b[i])) return false;
+  return true;
+}
+
+/** Entry by entry in both orders at once, without listing either map's entries first. */
+function _sameMaps(a: Map<unknown, unknown>, b: Map<unknown, unknown>): boolean {
+  if (a.size !== b.size) return false;
+  const theirs = b.entries();
+  for (const [key, item] of a) {
+    const [k, v] = theirs.next().value as [unknown, unknown];
+    if (!deepSame(key, k) || !deepSame(item, v)) return false;
+  }
   return true;
 }

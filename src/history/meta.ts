@@ -68,9 +68,6 @@ export interface MetaFields {
   domainChecks: DomainCheckBook;
 }
 
-/** Top-level members in writing order; the first seven are always written. */
-const _alwaysWritten = 7;
-
 /** A mutable document; the store changes only copies and keeps a copy once written. */
 export class Meta implements MetaFields {
   version = 1;
@@ -127,17 +124,7 @@ export class Meta implements MetaFields {
 
   /** The canonical text before and after the records' list, which a long history makes most of. */
   textAround(): readonly [string, string] {
-    let before = '{';
-    let after = '';
-    let seen = false;
-    for (const [key, value] of _members(this, null)) {
-      if (key === 'records') {
-        before += '"records":';
-        seen = true;
-      } else if (seen) after += `,${JSON.stringify(key)}:${encodeJson(value)}`;
-      else before += `${JSON.stringify(key)}:${encodeJson(value)},`;
-    }
-    return [before, `${after}}`];
+    return textAroundOf(memberTexts(this));
   }
 
   copy(): Meta {
@@ -171,53 +158,158 @@ export class Meta implements MetaFields {
   }
 }
 
+interface MemberWriter {
+  readonly key: string;
+  readonly field: keyof MetaFields;
+  value(meta: Meta): JsonOut;
+  /** Whether the member is left out; the first seven are always written. */
+  skip?(meta: Meta): boolean;
+}
+
+function _member(
+  key: string,
+  field: keyof MetaFields,
+  value: (meta: Meta) => JsonOut,
+  skip?: (meta: Meta) => boolean,
+): MemberWriter {
+  return skip === undefined ? { key, field, value } : { key, field, value, skip };
+}
+
+type FieldOf<T> = {
+  [K in keyof MetaFields]: MetaFields[K] extends T ? K : never;
+}[keyof MetaFields];
+
+/** A map of texts, left out when empty. */
+function _stringsMember(key: string, field: FieldOf<Map<string, string>>): MemberWriter {
+  return _member(
+    key,
+    field,
+    (m) => _textMap(m[field], (v) => v),
+    (m) => m[field].size === 0,
+  );
+}
+
+/** A set of texts, written sorted and left out when empty. */
+function _setMember(key: string, field: FieldOf<Set<string>>): MemberWriter {
+  return _member(
+    key,
+    field,
+    (m) => _sorted(m[field]),
+    (m) => m[field].size === 0,
+  );
+}
+
+/** The top-level members in writing order; `records` is written by the caller. */
+const _writers: readonly MemberWriter[] = [
+  _member('version', 'version', (m) => m.version),
+  _member('notes', 'notes', (m) => _textMap(m.notes, (v) => v)),
+  _member('contacts', 'contacts', (m) => m.contacts.map(contactRecToJson)),
+  _member('annotations', 'annotations', (m) => _textMap(m.annotations, annotationToJson)),
+  _member('records', 'records', () => null),
+  _member('block_times', 'blockTimes', (m) => _heightMap(m.blockTimes, (v) => v)),
+  _member('kernel_heights', 'kernelHeights', (m) => _textMap(m.kernelHeights, (v) => v)),
+  _member(
+    'block_time_misses',
+    'blockTimeMisses',
+    (m) => _heightMap(m.blockTimeMisses, (v) => v),
+    (m) => m.blockTimeMisses.size === 0,
+  ),
+  _member(
+    'cache_node',
+    'cacheNode',
+    (m) => m.cacheNode ?? null,
+    (m) => m.cacheNode === undefined,
+  ),
+  _member(
+    'paid_invoices',
+    'paidInvoices',
+    (m) => _textMap(m.paidInvoices, paidInvoiceToJson),
+    (m) => m.paidInvoices.size === 0,
+  ),
+  _member(
+    'issued_invoices',
+    'issuedInvoices',
+    (m) => _textMap(m.issuedInvoices, issuedInvoiceToJson),
+    (m) => m.issuedInvoices.size === 0,
+  ),
+  _member(
+    'manual',
+    'manual',
+    (m) => _textMap(m.manual, (r) => r.toJson()),
+    (m) => m.manual.size === 0,
+  ),
+  _member(
+    'last_activity',
+    'lastActivity',
+    (m) => (m.lastActivity === undefined ? null : lastActivityToJson(m.lastActivity)),
+    (m) => m.lastActivity === undefined,
+  ),
+  _setMember('favourites', 'favourites'),
+  _setMember('seeded_contacts', 'seededContacts'),
+  _stringsMember('seeded_addresses', 'seededAddresses'),
+  _stringsMember('seeded_vaxo1', 'seededVaxo1'),
+  _stringsMember('vaxo1_payments', 'vaxo1Payments'),
+  _stringsMember('request_answers', 'requestAnswers'),
+  _stringsMember('request_files', 'requestFiles'),
+  _stringsMember('request_shared', 'requestShared'),
+  _member(
+    'payment_rates',
+    'paymentRates',
+    (m) => _textMap(m.paymentRates, paymentRateToJson),
+    (m) => m.paymentRates.size === 0,
+  ),
+  _setMember('plain_resends', 'plainResends'),
+  _member(
+    'relay_moves',
+    'relayMoves',
+    (m) => m.relayMoves.toJson(),
+    (m) => m.relayMoves.isEmpty(),
+  ),
+  _member(
+    'domain_checks',
+    'domainChecks',
+    (m) => m.domainChecks.toJson(),
+    (m) => m.domainChecks.isEmpty(),
+  ),
+];
+
 /** The top-level members in writing order, with `records` as given. */
 function _members(meta: Meta, records: JsonOut): Map<string, JsonOut> {
-  const members: [string, JsonOut, boolean][] = [
-    ['version', meta.version, false],
-    ['notes', _textMap(meta.notes, (v) => v), false],
-    ['contacts', meta.contacts.map(contactRecToJson), false],
-    ['annotations', _textMap(meta.annotations, annotationToJson), false],
-    ['records', records, false],
-    ['block_times', _heightMap(meta.blockTimes, (v) => v), false],
-    ['kernel_heights', _textMap(meta.kernelHeights, (v) => v), false],
-    [
-      'block_time_misses',
-      _heightMap(meta.blockTimeMisses, (v) => v),
-      meta.blockTimeMisses.size === 0,
-    ],
-    ['cache_node', meta.cacheNode ?? null, meta.cacheNode === undefined],
-    ['paid_invoices', _textMap(meta.paidInvoices, paidInvoiceToJson), meta.paidInvoices.size === 0],
-    [
-      'issued_invoices',
-      _textMap(meta.issuedInvoices, issuedInvoiceToJson),
-      meta.issuedInvoices.size === 0,
-    ],
-    ['manual', _textMap(meta.manual, (m) => m.toJson()), meta.manual.size === 0],
-    [
-      'last_activity',
-      meta.lastActivity === undefined ? null : lastActivityToJson(meta.lastActivity),
-      meta.lastActivity === undefined,
-    ],
-    ['favourites', _sorted(meta.favourites), meta.favourites.size === 0],
-    ['seeded_contacts', _sorted(meta.seededContacts), meta.seededContacts.size === 0],
-    ['seeded_addresses', _textMap(meta.seededAddresses, (v) => v), meta.seededAddresses.size === 0],
-    ['seeded_vaxo1', _textMap(meta.seededVaxo1, (v) => v), meta.seededVaxo1.size === 0],
-    ['vaxo1_payments', _textMap(meta.vaxo1Payments, (v) => v), meta.vaxo1Payments.size === 0],
-    ['request_answers', _textMap(meta.requestAnswers, (v) => v), meta.requestAnswers.size === 0],
-    ['request_files', _textMap(meta.requestFiles, (v) => v), meta.requestFiles.size === 0],
-    ['request_shared', _textMap(meta.requestShared, (v) => v), meta.requestShared.size === 0],
-    ['payment_rates', _textMap(meta.paymentRates, paymentRateToJson), meta.paymentRates.size === 0],
-    ['plain_resends', _sorted(meta.plainResends), meta.plainResends.size === 0],
-    ['relay_moves', meta.relayMoves.toJson(), meta.relayMoves.isEmpty()],
-    ['domain_checks', meta.domainChecks.toJson(), meta.domainChecks.isEmpty()],
-  ];
   const out = new Map<string, JsonOut>();
-  members.forEach(([key, value, skip], i) => {
-    if (i < _alwaysWritten || !skip) out.set(key, value);
-  });
+  for (const writer of _writers) {
+    if (writer.skip?.(meta)) continue;
+    out.set(writer.key, writer.field === 'records' ? records : writer.value(meta));
+  }
   return out;
 }
+
+/**
+ * Each top-level member's text (`"key":value`, empty when left out, and for `records`), in
+ * writing order. With `earlier`, the texts of an earlier document, a member whose field is not
+ * in `changed` keeps its earlier text: fields that compare the same write the same text.
+ */
+export function memberTexts(
+  meta: Meta,
+  earlier?: { readonly texts: readonly string[]; readonly changed: ReadonlySet<keyof Meta> },
+): readonly string[] {
+  return _writers.map((writer, i) => {
+    if (earlier !== undefined && !earlier.changed.has(writer.field)) return earlier.texts[i]!;
+    if (writer.field === 'records' || writer.skip?.(meta)) return '';
+    return `${JSON.stringify(writer.key)}:${encodeJson(writer.value(meta))}`;
+  });
+}
+
+/** The text before and after the records' list, from the members' texts. */
+export function textAroundOf(texts: readonly string[]): readonly [string, string] {
+  const at = _recordsAt;
+  let before = '{';
+  for (let i = 0; i < at; i++) before += `${texts[i]},`;
+  let after = '';
+  for (let i = at + 1; i < texts.length; i++) if (texts[i] !== '') after += `,${texts[i]}`;
+  return [`${before}"records":`, `${after}}`];
+}
+
+const _recordsAt = _writers.findIndex((writer) => writer.field === 'records');
 
 function _sorted(set: ReadonlySet<string>): string[] {
   return [...set].sort(compareCodePoints);
@@ -225,7 +317,9 @@ function _sorted(set: ReadonlySet<string>): string[] {
 
 function _textMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => JsonOut): JsonOut {
   const keys = [...map.keys()].sort(compareCodePoints);
-  return new Map(keys.map((key) => [key, write(map.get(key) as V)] as const));
+  const out = new Map<string, JsonOut>();
+  for (const key of keys) out.set(key, write(map.get(key) as V));
+  return out;
 }
 
 function _heightMap<V>(map: ReadonlyMap<string, V>, write: (value: V) => JsonOut): JsonOut {

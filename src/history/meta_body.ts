@@ -1,9 +1,9 @@
 /**
  * The document's text as the store keeps it between updates: its records' own texts and their
- * list already encoded, so an update that leaves the records as they were neither joins nor
- * encodes a long history again.
+ * list already encoded, and each other member's text, so an update encodes again only what it
+ * changed and one that leaves the records as they were neither joins nor encodes a long history.
  */
-import type { Meta } from './meta.ts';
+import { type Meta, memberTexts, textAroundOf } from './meta.ts';
 import type { PaymentRecord } from './payment_record.ts';
 
 const _encoder = new TextEncoder();
@@ -13,30 +13,33 @@ export class MetaBody {
   readonly recordTexts: readonly string[];
   /** The records' list as written: `[` the texts joined by commas `]`, in UTF-8. */
   readonly #records: Uint8Array;
+  /** The other members' texts, in writing order. */
+  readonly #members: readonly string[];
   readonly #before: string;
   readonly #after: string;
 
   private constructor(
     recordTexts: readonly string[],
     records: Uint8Array,
-    around: readonly [string, string],
+    members: readonly string[],
   ) {
     this.recordTexts = recordTexts;
     this.#records = records;
-    [this.#before, this.#after] = around;
+    this.#members = members;
+    [this.#before, this.#after] = textAroundOf(members);
   }
 
   static of(meta: Meta, recordTexts = meta.records.map((r) => r.canonical())): MetaBody {
-    return new MetaBody(recordTexts, _listOf(recordTexts), meta.textAround());
+    return new MetaBody(recordTexts, _listOf(recordTexts), memberTexts(meta));
   }
 
   /**
-   * The body of `meta`, a changed copy of the document whose records were `records` and whose
-   * body this is; a record still the same keeps its text.
+   * The body of `meta`, a copy of the document whose records were `records` and whose body this
+   * is, in which only the fields `changed` may differ; a record still the same keeps its text.
    */
-  after(meta: Meta, records: readonly PaymentRecord[], recordsChanged: boolean): MetaBody {
-    const around = meta.textAround();
-    if (!recordsChanged) return new MetaBody(this.recordTexts, this.#records, around);
+  after(meta: Meta, records: readonly PaymentRecord[], changed: readonly (keyof Meta)[]): MetaBody {
+    const members = memberTexts(meta, { texts: this.#members, changed: new Set(changed) });
+    if (!changed.includes('records')) return new MetaBody(this.recordTexts, this.#records, members);
     const texts = meta.records.map((record, i) => {
       const was = records[i];
       return was !== undefined && (record === was || record.same(was))
@@ -45,7 +48,7 @@ export class MetaBody {
     });
     const sameList =
       texts.length === this.recordTexts.length && texts.every((t, i) => t === this.recordTexts[i]);
-    return new MetaBody(texts, sameList ? this.#records : _listOf(texts), around);
+    return new MetaBody(texts, sameList ? this.#records : _listOf(texts), members);
   }
 
   /** Whether both write the same text. */

@@ -141,6 +141,33 @@ describe('MetaStore', () => {
     store.close();
   });
 
+  it('seals each member as changed, one update after another, and keeps the rest as they were', async () => {
+    const store = await MetaStore.open(folder, mine.sealer, id);
+    const steps: [string, (meta: Meta) => void][] = [
+      ['a note', (meta) => meta.notes.set('s:1', 'one')],
+      ['a favourite before the records and one after', (meta) => meta.favourites.add('f')],
+      ['the last activity', (meta) => (meta.lastActivity = { atUnix: 5, height: 7n })],
+      ['the same note again, with a second', (meta) => meta.notes.set('s:2', 'two')],
+      ['a member that empties and is left out', (meta) => meta.favourites.delete('f')],
+      ['a note changed', (meta) => meta.notes.set('s:1', 'changed')],
+      ['a block time', (meta) => meta.blockTimes.set('12', 34)],
+      ['the last activity again', (meta) => (meta.lastActivity = { atUnix: 6, height: 8n })],
+    ];
+    for (const [what, change] of steps) {
+      await store.update(change);
+      const opened = await openedText();
+      expect(opened.slice(opened.indexOf('\n') + 1), what).toBe(encodeJson(store.meta.toJson()));
+    }
+    store.close();
+    const again = await MetaStore.open(folder, mine.sealer, id);
+    expect([...again.meta.notes]).toEqual([
+      ['s:1', 'changed'],
+      ['s:2', 'two'],
+    ]);
+    expect(again.meta.lastActivity).toEqual({ atUnix: 6, height: 8n });
+    again.close();
+  });
+
   it('refuses a change made in place on a stored record, which its drafts share, and writes nothing', async () => {
     const store = await MetaStore.open(folder, mine.sealer, id);
     const record = PaymentRecord.fromJson(

@@ -359,7 +359,7 @@ export class MetaStore {
     const changed = changedFields(copy, this.#meta);
     // An unchanged document is neither written out nor sealed.
     if (changed.length === 0) return result;
-    const body = this.#body.after(copy, this.#meta.records, changed.includes('records'));
+    const body = this.#body.after(copy, this.#meta.records, changed);
     if (!body.sameText(this.#body)) {
       await this.#writeSealed(copy, this.#plain, body, changesRows(changed));
     }

@@ -20,19 +20,36 @@ import {
 import { SealedOpenError } from './sealed_open_error.ts';
 
 // A disk that hands back other bytes than were written: the next read of a temporary file has
-// one byte changed.
+// one byte changed, whether the whole file is read or a handle opened for reading reads it.
 const disk = vi.hoisted(() => ({ changeNextTmpRead: false }));
 vi.mock('node:fs/promises', async (actual) => {
   const fs = await actual<typeof import('node:fs/promises')>();
+  const changes = (file: unknown) => {
+    const now = disk.changeNextTmpRead && String(file).endsWith('.tmp');
+    if (now) disk.changeNextTmpRead = false;
+    return now;
+  };
   const readFile = async (file: string) => {
     const read = await fs.readFile(file);
-    if (disk.changeNextTmpRead && file.endsWith('.tmp')) {
-      disk.changeNextTmpRead = false;
-      read[Math.floor(read.length / 2)]! ^= 1;
-    }
+    if (changes(file)) read[Math.floor(read.length / 2)]! ^= 1;
     return read;
   };
-  return { ...fs, readFile, default: { ...fs, readFile } };
+  const open = async (file: string, flags?: string, mode?: number) => {
+    const handle = await fs.open(file, flags, mode);
+    if ((flags ?? 'r') !== 'r' || !changes(file)) return handle;
+    const read = handle.read.bind(handle) as (...args: unknown[]) => Promise<{
+      bytesRead: number;
+      buffer: Uint8Array;
+    }>;
+    return Object.assign(handle, {
+      read: async (...args: unknown[]) => {
+        const done = await read(...args);
+        if (done.bytesRead > 0) done.buffer[(args[1] as number) + (done.bytesRead >> 1)]! ^= 1;
+        return done;
+      },
+    });
+  };
+  return { ...fs, readFile, open, default: { ...fs, readFile, open } };
 });
 
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -4,10 +4,14 @@
  */
 
 import { createHash } from 'node:crypto';
-import { readdir, readFile, rename, rm } from 'node:fs/promises';
+import { open, readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { AppError } from '../../platform/app_error.ts';
-import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import {
+  makePrivateFolder,
+  removeStaleTemps,
+  writeFileAtomic,
+} from '../../platform/file_toolkit.ts';
 import { isJsonObject } from '../../tarkel/wire/json_checks.ts';
 import { WalletError } from '../model/errors.ts';
 import {
@@ -138,7 +142,7 @@ export function isSealedAppPayload(bytes: Uint8Array): boolean {
   );
 }
 
-/** A file-system failure of a sealed write's own check, with the temporary path. */
+/** A failure of a sealed write's own check, with the file written. */
 export class SealedCheckFailed extends AppError<'sealedCheck'> {
   override readonly name = 'SealedCheckFailed';
   readonly kind = 'sealedCheck';
@@ -162,6 +166,28 @@ async function _readBytes(file: string): Promise<Uint8Array> {
     : new Uint8Array(read);
 }
 
+/**
+ * Whether `file` holds exactly `bytes`, read in one call of their size: a read in pieces waits
+ * for the main thread between them, which the engine's reply keeps busy.
+ */
+async function _holds(file: string, bytes: Uint8Array): Promise<boolean> {
+  const handle = await open(file, 'r');
+  try {
+    // One byte more than expected tells a longer file.
+    const read = Buffer.allocUnsafe(bytes.length + 1);
+    let at = 0;
+    for (;;) {
+      const { bytesRead } = await handle.read(read, at, read.length - at, at);
+      if (bytesRead === 0) break;
+      at += bytesRead;
+      if (at === read.length) return false;
+    }
+    return at === bytes.length && read.subarray(0, at).equals(bytes);
+  } finally {
+    await handle.close();
+  }
+}
+
 export async function readIfPresent(file: string): Promise<Uint8Array | undefined> {
   try {
     return await _readBytes(file);
@@ -177,47 +203,47 @@ export const SealedFile = {
   },
 
   /**
-   * Writes the temporary file, reads it back for `check`, then renames it over `file`. On any
-   * failure the temporary file is removed and `file` is untouched.
+   * Writes a temporary file, reads it back for `check` while it is synced, then renames it over
+   * `file`. On any failure the temporary file is removed and `file` is untouched.
    */
   async write(
     file: string,
     bytes: Uint8Array,
     check: (readBack: Uint8Array) => Promise<void>,
   ): Promise<void> {
-    const tmp = SealedFile.tmpOf(file);
-    try {
-      await makePrivateFolder(path.dirname(tmp));
-      await writeFileAtomic(tmp, bytes);
-      await check(await _readBytes(tmp));
-      await rename(tmp, file);
-    } catch (error) {
-      await rm(tmp, { force: true }).catch(() => {});
-      throw error;
-    }
+    await makePrivateFolder(path.dirname(file));
+    await writeFileAtomic(file, bytes, {
+      check: async (temp, written) => {
+        await written;
+        await check(await _readBytes(temp));
+      },
+    });
   },
 
   /**
    * Seals and writes `payload`. The engine opens the sealed bytes while the file is written and
-   * synced; the file read back must hold those very bytes, so it opens to the payload as they do
-   * and is not sent through the engine again after the write.
+   * synced (sent once the write is under way); the file read back must hold those very bytes, so
+   * it opens to the payload as they do and is not sent through the engine again after the write.
    */
   async writeSealed(file: string, sealer: AppDataSealer, payload: PayloadToWrite): Promise<void> {
     const plain = encodePayload(payload);
     const sealed = await sealer.seal(plain);
-    const tmp = SealedFile.tmpOf(file);
-    const opens = sealer.open(sealed).then((opened) => {
-      if (Buffer.compare(opened, plain) !== 0) {
-        throw new SealedCheckFailed('the sealed copy did not open to what was written', tmp);
-      }
-    });
-    // When the write fails first, nothing waits for this check any more.
-    opens.catch(() => {});
-    await SealedFile.write(file, sealed, async (readBack) => {
-      if (Buffer.compare(readBack, sealed) !== 0) {
-        throw new SealedCheckFailed('the sealed copy did not read back as written', tmp);
-      }
-      await opens;
+    await makePrivateFolder(path.dirname(file));
+    await writeFileAtomic(file, sealed, {
+      check: async (temp, written) => {
+        const opens = sealer.open(sealed).then((opened) => {
+          if (Buffer.compare(opened, plain) !== 0) {
+            throw new SealedCheckFailed('the sealed copy did not open to what was written', file);
+          }
+        });
+        // When the write fails first, nothing waits for this check any more.
+        opens.catch(() => {});
+        await written;
+        if (!(await _holds(temp, sealed))) {
+          throw new SealedCheckFailed('the sealed copy did not read back as written', file);
+        }
+        await opens;
+      },
     });
   },
 
@@ -234,8 +260,12 @@ export const SealedFile = {
     return decodePayload(await sealer.open(bytes), kind, walletId);
   },
 
-  /** Deletes the temporary file, and the toolkit's own temporary copies of it an interrupted write left. */
+  /**
+   * Deletes what interrupted writes left: the toolkit's temporary copies of `file`, and the
+   * temporary file of earlier versions with the toolkit's copies of it.
+   */
   async dropTmp(file: string): Promise<void> {
+    await removeStaleTemps(file);
     const tmp = SealedFile.tmpOf(file);
     let names: string[] = [];
     try {

@@ -5,6 +5,7 @@ import {
   _u32,
   _u64,
   asObject,
+  compareCodePoints,
   encodeJson,
   MetaFormatException,
   parseJson,
@@ -34,9 +35,49 @@ describe('encodeJson', () => {
     expect(encodeJson(value)).toBe(text);
   });
 
+  it.each([
+    ['plain', 'slate-0001 note'],
+    ['quote and backslash', 'a"b\\c'],
+    ['controls', '\u0000\u0007\t\n\u001f'],
+    ['line separators, left as they are', 'a\u2028b\u2029'],
+    ['a pair of surrogates', 'coin \u{1f4b0}'],
+    ['lone surrogates', 'x\ud800y\udfffz'],
+    ['the last of the plane', '\uffff\ue000'],
+  ])('writes a string with %s as JSON does, as a value and as a key', (_, text) => {
+    expect(encodeJson(text)).toBe(JSON.stringify(text));
+    expect(encodeJson(new Map([[text, text]]))).toBe(JSON.stringify({ [text]: text }));
+  });
+
   it('writes numbers read from a document back exactly as they were', () => {
     const raw = parseJson('{"a":[1,1.0,1e3,123456789012345678901234567890]}');
     expect(encodeJson(raw as never)).toBe('{"a":[1,1.0,1e3,123456789012345678901234567890]}');
+  });
+});
+
+describe('compareCodePoints', () => {
+  // The order of whole code points, as a key's characters are read, not of UTF-16 units.
+  const byPoints = (a: string, b: string) => {
+    const x = [...a].map((c) => c.codePointAt(0)!);
+    const y = [...b].map((c) => c.codePointAt(0)!);
+    for (let i = 0; i < Math.min(x.length, y.length); i++) if (x[i] !== y[i]) return x[i]! - y[i]!;
+    return x.length - y.length;
+  };
+
+  it.each([
+    ['s:B', 's:b'],
+    ['s:a', 's:ab'],
+    ['', 'a'],
+    ['\uffff', '\u{10000}'],
+    ['\ue000', '\ud83d\ude00'],
+    ['a\u{1f600}', 'a\u{1f601}'],
+    ['a\u{1f600}b', 'a\u{1f600}c'],
+    ['x\ud800', 'x\ud800\udc00'],
+    ['x\ud800a', 'x\ud800\udc00'],
+    ['\udc00', '\ue000'],
+    ['same', 'same'],
+  ])('orders %j and %j by code point, both ways', (a, b) => {
+    expect(Math.sign(compareCodePoints(a, b))).toBe(Math.sign(byPoints(a, b)));
+    expect(Math.sign(compareCodePoints(b, a))).toBe(Math.sign(byPoints(b, a)));
   });
 });
 

@@ -74,51 +74,45 @@ export function parseJsonBytes(bytes: Uint8Array): unknown {
 
 /** The compact canonical text of a value. */
 export function encodeJson(value: JsonOut): string {
-  const parts: string[] = [];
-  _write(value, parts);
-  return parts.join('');
+  return _text(value);
 }
 
 export function encodeJsonBytes(value: JsonOut): Uint8Array {
   return _encoder.encode(encodeJson(value));
 }
 
-function _write(value: JsonOut, out: string[]): void {
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') {
-    out.push(JSON.stringify(value));
-  } else if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new TypeError(`unsupported JSON number ${value}`);
-    out.push(JSON.stringify(value));
-  } else if (typeof value === 'bigint') {
-    out.push(value.toString());
-  } else if (isLosslessNumber(value)) {
-    out.push((value as LosslessNumber).value);
-  } else if (Array.isArray(value)) {
-    out.push('[');
-    value.forEach((item: JsonOut, i: number) => {
-      if (i > 0) out.push(',');
-      _write(item, out);
-    });
-    out.push(']');
-  } else if (value instanceof Map) {
-    _writeEntries(value.entries(), out);
-  } else if (typeof value === 'object') {
-    _writeEntries(Object.entries(value as { readonly [key: string]: JsonOut }), out);
-  } else {
-    throw new TypeError('unsupported JSON value');
-  }
+// What JSON.stringify would escape in a string, and surrogates, which it writes either way.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it escapes
+const _escaped = /[\u0000-\u001f"\\\ud800-\udfff]/;
+
+/** A string as JSON.stringify writes it; most need no escape, and quoting them is cheaper. */
+function _quoted(text: string): string {
+  return _escaped.test(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
-function _writeEntries(entries: Iterable<[string, JsonOut]>, out: string[]): void {
-  out.push('{');
-  let first = true;
-  for (const [key, item] of entries) {
-    if (!first) out.push(',');
-    first = false;
-    out.push(JSON.stringify(key), ':');
-    _write(item, out);
+// Each list and object is joined from its items' texts: a text built by adding piece after piece
+// is held as a tree of its pieces, five times the size of the text for a stored record.
+function _text(value: JsonOut): string {
+  if (typeof value === 'string') return _quoted(value);
+  if (value === null || typeof value === 'boolean') return JSON.stringify(value);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new TypeError(`unsupported JSON number ${value}`);
+    return JSON.stringify(value);
   }
-  out.push('}');
+  if (typeof value === 'bigint') return value.toString();
+  if (isLosslessNumber(value)) return (value as LosslessNumber).value;
+  if (Array.isArray(value)) return `[${value.map(_text).join(',')}]`;
+  if (value instanceof Map) return _entriesText(value.entries());
+  if (typeof value === 'object') {
+    return _entriesText(Object.entries(value as { readonly [key: string]: JsonOut }));
+  }
+  throw new TypeError('unsupported JSON value');
+}
+
+function _entriesText(entries: Iterable<[string, JsonOut]>): string {
+  const members: string[] = [];
+  for (const [key, item] of entries) members.push(`${_quoted(key)}:${_text(item)}`);
+  return `{${members.join(',')}}`;
 }
 
 /** Adds a member only when it is set; unset members are left out, never written as null. */
@@ -224,6 +218,18 @@ export function isIntegerJson(value: unknown): boolean {
 
 export function compareCodePoints(a: string, b: string): number {
   if (a === b) return 0;
+  // Below the surrogates a code unit is its code point, so most keys compare without being split;
+  // a string that begins the other comes first either way.
+  const shorter = Math.min(a.length, b.length);
+  let at = 0;
+  while (at < shorter && a.charCodeAt(at) === b.charCodeAt(at)) at++;
+  if (at === shorter) return a.length - b.length;
+  const x = a.charCodeAt(at);
+  const y = b.charCodeAt(at);
+  return x < 0xd800 && y < 0xd800 ? x - y : _compareSplit(a, b);
+}
+
+function _compareSplit(a: string, b: string): number {
   const left = [...a];
   const right = [...b];
   const length = Math.min(left.length, right.length);
