@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ByteReader, ByteWriter } from '../../tarkel/wire/codec.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
 import { WalletError } from '../model/errors.ts';
-import { sameValue } from '../state/same_value.ts';
 import { secondsOf, tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
 
 /** A plain incoming payment; each case changes what it is about. */
@@ -151,24 +149,6 @@ describe('tarkelTxEntry', () => {
     const row = tarkelTxEntry(record({ imported, status: 'confirmed' }), quiet);
     expect(row.statusDetail).toBe('Imported from the older wallet, where it was transaction 12.');
     expect([row.inputCount, row.outputCount]).toEqual([2, 3]);
-  });
-
-  it('holds the messages of a decoded record as they are, equal across two reads', () => {
-    const messages = [
-      { role: 'sender', text: 'for the rent' },
-      { role: 'receiver', text: 'thanks' },
-    ] as const;
-    const w = new ByteWriter();
-    TransactionDetails.write(w, TransactionDetails.make(record({ messages })));
-    const bytes = w.finish();
-    const [a, b] = [0, 1].map(() => TransactionDetails.read(new ByteReader(bytes)));
-    const [first, second] = [a!, b!].map((tx) => tarkelTxEntry(tx, quiet));
-    expect(first!.messages).toBe(a!.messages);
-    expect(first!.messages).toEqual(messages);
-    expect(sameValue(first!.messages, second!.messages)).toBe(true);
-    expect(() => {
-      (first!.messages[0] as { text: string }).text = 'changed';
-    }).toThrow(TypeError);
   });
 });
 

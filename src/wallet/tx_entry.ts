@@ -179,8 +179,7 @@ export function tarkelTxEntry(tx: TransactionDetails, context: TxEntryContext): 
     label: undefined,
     manualFields: noManualFields,
     editedAt: undefined,
-    // A decoded record's messages are plain and never change: the row holds the same list.
-    messages: tx.messages.length === 0 ? noMessages : tx.messages,
+    messages: tx.messages.length === 0 ? noMessages : tarkelMessages(tx.messages),
     cutoffHeight: tx.ttlCutoffHeight,
     cancellable: tx.status === 'sent' || tx.status === 'received',
     notPosted: tx.status === 'finalized' && !context.posting,

@@ -13,7 +13,6 @@ import {
   u8,
   u32,
   u64,
-  type WireType,
   type WireValue,
   writeEach,
 } from '../schema.ts';
@@ -94,19 +93,6 @@ export function isRecoveryOpen(state: RecoveryState): boolean {
 export const SlateMessage = record('SlateMessage', { role: SlateRole, text: string });
 export type SlateMessage = WireValue<typeof SlateMessage>;
 
-/**
- * A transaction's message read as a plain object that cannot be changed: the transaction's row
- * holds the very list the transaction does, and rows compare plain objects by value.
- */
-const PlainSlateMessage: WireType<SlateMessage> = {
-  name: SlateMessage.name,
-  write: SlateMessage.write,
-  read: (r) => {
-    const role = SlateRole.read(r);
-    return Object.freeze({ role, text: string.read(r) });
-  },
-};
-
 /** One transaction of the wallet; `id` is its local transaction id. */
 export const TransactionDetails = record('TransactionDetails', {
   id: u32,
@@ -127,7 +113,7 @@ export const TransactionDetails = record('TransactionDetails', {
   listing: optional(ListingRef),
   ttlCutoffHeight: optional(u64),
   resendable: bool,
-  messages: list(PlainSlateMessage),
+  messages: list(SlateMessage),
   flow: TxFlow,
   origin: TxOrigin,
   imported: optional(ImportedTx),
