@@ -12,6 +12,7 @@ import {
   i64,
   type RecordOf,
   type RecordType,
+  recurringU64,
   string,
   u8,
   u16,
@@ -115,7 +116,9 @@ class Sampler {
         return full ? 4_000_000_000 + n : 0;
       case i64:
         return full ? -(2n ** 62n) - BigInt(n) : 0n;
+      // A recurring u64 is a u64 on the wire: the same sample, counted once.
       case u64:
+      case recurringU64:
         return full ? 2n ** 64n - BigInt(n) : 0n;
       case string:
         return full ? `text ${n} ✓` : '';
