@@ -88,7 +88,8 @@ export class RowKeys implements RowKeyLookup {
     const found = slateKey && !this.#anySuffixed ? undefined : this.#byText.get(key);
     if (found !== undefined || !slateKey) return found;
     const slateId = key.slice(2);
-    return this.#bySlate.get(slateId) ?? this.#liveSlateKeyed(slateId);
+    // One row at most has the key: most notes are on live rows, so those are looked at first.
+    return this.#liveSlateKeyed(slateId) ?? this.#bySlate.get(slateId);
   }
 
   /**
