@@ -81,6 +81,25 @@ describe('row keys', () => {
     });
     expect(keys([], meta)).toEqual(['s:A', `s:A#${hash}`, `s:A#${hash}#2`]);
   });
+
+  it('keeps an archive row off the slate key a restored row takes from a later record', () => {
+    const restored = liveRow({ txId: 1, source: 'restored', coins: ['c'] });
+    const meta = new Meta({
+      records: [
+        record({ slateId: 'A', outputCommits: ['x'] }),
+        record({ slateId: 'A', outputCommits: ['c'] }),
+      ],
+    });
+    const hash = identityHash({
+      slateId: 'A',
+      kernel: undefined,
+      coins: ['x'],
+      createdAt: 500,
+      credited: 5n,
+      debited: 0n,
+    });
+    expect(keys([restored], meta)).toEqual(['s:A', `s:A#${hash}`]);
+  });
 });
 
 describe('row keys from the slate ids listed as the rows were made', () => {

@@ -27,16 +27,16 @@ const storedFacts = new WeakMap<MergedTx, StoredFacts>();
 
 /** The row takes the record's stored facts that it has none of yet. */
 export function keepStoredFacts(row: MergedTx, record: PaymentRecord): void {
+  // Most records hold none, and then the row has nothing to take: its entry is not even looked
+  // up, as a look-up gives each row an identity hash and walks a table as long as the history.
+  if (
+    record.kernelLookupMinHeight === undefined &&
+    (record.messages ?? null) === null &&
+    (record.paymentProof ?? null) === null
+  )
+    return;
   const facts = storedFacts.get(row);
   if (facts === undefined) {
-    // Most records hold none: a weak map of an entry a row costs the collector more the longer
-    // the history, and a row without facts reads the same as one not in it.
-    if (
-      record.kernelLookupMinHeight === undefined &&
-      (record.messages ?? null) === null &&
-      (record.paymentProof ?? null) === null
-    )
-      return;
     storedFacts.set(row, {
       kernelLookupMinHeight: record.kernelLookupMinHeight,
       rawMessages: record.messages,
