@@ -13,12 +13,13 @@
  * an open that finds the kept key pays one HKDF for it rather than the rounds. The store file
  * itself is keyed as it always was: a missing, torn or stale kept key is derived anew.
  */
-import { hkdfSync, pbkdf2Sync, randomBytes } from 'node:crypto';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import type { RetiredPlainStore, StoreMigrationProgress } from '../../tarkel/wire/types/scan.ts';
 import { openAesGcm, sealAesGcm } from '../crypto/aes_gcm.ts';
+import { hkdfSha256 } from '../crypto/kdf.ts';
 
 /** What seals a wallet's store at rest. */
 export interface StoreSeal {
@@ -105,8 +106,8 @@ const keptNonceBytes = 12;
 const keptKeyBytes = 1 + keptNonceBytes + pageKeyBytes + 16;
 
 /** The key the page key is kept under: bound to this store key and this file's salt. */
-function keepingKey(key: Uint8Array, salt: Buffer): Buffer {
-  return Buffer.from(hkdfSync('sha256', key, salt, keptKeyInfo, 32));
+function keepingKey(key: Uint8Array, salt: Buffer): Uint8Array {
+  return hkdfSha256(key, salt, keptKeyInfo);
 }
 
 const keptAad = (salt: Buffer) => Buffer.concat([Buffer.from([keptKeyFormat]), salt]);
