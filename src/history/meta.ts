@@ -118,13 +118,8 @@ export class Meta implements MetaFields {
    * `recordTexts` are the records' own canonical texts, when already known.
    */
   text(recordTexts: readonly string[] = this.records.map((r) => r.canonical())): string {
-    const [before, after] = this.textAround();
+    const [before, after] = textAroundOf(memberTexts(this));
     return `${before}[${recordTexts.join(',')}]${after}`;
-  }
-
-  /** The canonical text before and after the records' list, which a long history makes most of. */
-  textAround(): readonly [string, string] {
-    return textAroundOf(memberTexts(this));
   }
 
   copy(): Meta {
