@@ -259,18 +259,13 @@ export function mergeHistory(
   const absorbed = rows.map(() => false);
   const notes: (string | undefined)[] = rows.map(() => undefined);
   const archive: MergedTx[] = [];
-  // By archive row, one more than the slate ids the index had taken since when its record's
-  // slate id listed no unabsorbed row; 0 when it is not known.
-  const unlistedAt = new Int32Array(meta.records.length);
   let absorbedCount = 0;
 
   for (let r = 0; r < meta.records.length; r++) {
     const record = meta.records[r]!;
     const candidates = index.matches(record, absorbed);
     if (candidates.count === 0) {
-      const row = _fromRecord(record);
-      if (row.slateId === record.slateId) unlistedAt[archive.length] = index.slatesListedSince + 1;
-      archive.push(row);
+      archive.push(_fromRecord(record));
       notes.push(_someStr(record.note));
       continue;
     }
@@ -307,13 +302,9 @@ export function mergeHistory(
     carried[at++] = notes[i];
   }
   const kept = at;
-  // An archive row's slate id is still listed for no live row if no row took a slate id since.
-  const unlisted = new Uint8Array(archive.length);
-  const listedSince = index.slatesListedSince + 1;
   for (let i = 0; i < archive.length; i++) {
     merged[at] = archive[i]!;
     carried[at++] = notes[rows.length + i];
-    if (unlistedAt[i] === listedSince) unlisted[i] = 1;
   }
 
   const slates = options.slates;
@@ -324,7 +315,6 @@ export function mergeHistory(
         mergedAt,
         kept,
         slateRepeats: index.slateRepeats,
-        unlisted,
       }
     : slates === undefined
       ? undefined
@@ -333,7 +323,6 @@ export function mergeHistory(
           mergedAt,
           kept,
           slateRepeats: slates.repeats,
-          unlisted: undefined,
         };
   const keys = new RowKeys(merged, meta, listed);
   applyFiled(merged, keys, carried, meta);

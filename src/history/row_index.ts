@@ -57,7 +57,6 @@ export class RowIndex {
   // The single coin of the record last looked up, when no row had it: set without a second look.
   #unseenCoin: string | undefined;
   #slateRepeats = false;
-  #slatesListedSince = 0;
 
   /** Every row at its position. */
   addAll(rows: readonly MergedTx[]): void {
@@ -91,11 +90,6 @@ export class RowIndex {
     return this.#slateRepeats;
   }
 
-  /** How many times a row took a slate id after all rows were added. */
-  get slatesListedSince(): number {
-    return this.#slatesListedSince;
-  }
-
   /** Adds the names a row took since it had these (its coins only grow at the end). */
   addSince(
     row: MergedTx,
@@ -105,7 +99,6 @@ export class RowIndex {
     coinCount: number,
   ): void {
     if (row.slateId !== undefined && row.slateId !== slateId) {
-      this.#slatesListedSince += 1;
       if (_list(this.#bySlate, row.slateId, position)) this.#slateRepeats = true;
     }
     if (row.kernel !== undefined && row.kernel !== kernel) {

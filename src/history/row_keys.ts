@@ -17,8 +17,6 @@ interface LiveRows {
   readonly kept: number;
   /** Whether some slate id is listed for more than one of them. */
   readonly slateRepeats: boolean;
-  /** By archive row (those after the kept ones), 1 where no live row lists its slate id. */
-  readonly unlisted: Uint8Array | undefined;
 }
 
 /**
@@ -28,19 +26,15 @@ interface LiveRows {
  */
 export class RowKeys implements RowKeyLookup {
   readonly #live: LiveRows | undefined;
-  readonly #merged: readonly MergedTx[];
   // Merged rows whose key is their slate id alone.
   readonly #slateKeyed: Uint8Array;
   // Such rows that the row index does not list.
   readonly #bySlate = new Map<string, number>();
   readonly #byText = new Map<string, number>();
   #anySuffixed = false;
-  // Until an archive row's slate id is found taken, each is set without a look first.
-  #slatesUnique = true;
 
   constructor(merged: readonly MergedTx[], meta: Meta, live: LiveRows | undefined) {
     this.#live = live;
-    this.#merged = merged;
     this.#slateKeyed = new Uint8Array(merged.length);
     const anyBlockTimes = meta.blockTimes.size > 0;
     let repeated = false;
@@ -50,8 +44,7 @@ export class RowKeys implements RowKeyLookup {
       let key: string;
       if (slateId !== undefined) {
         key = `s:${slateId}`;
-        if (this.#setUnlisted(slateId, i)) this.#slateKeyed[i] = 1;
-        else if (this.#slateTaken(slateId, key, i)) key = this.#suffixed(row, key, i);
+        if (this.#slateTaken(slateId, key, i)) key = this.#suffixed(row, key, i);
         else {
           this.#slateKeyed[i] = 1;
           if (live === undefined || i >= live.kept) this.#bySlate.set(slateId, i);
@@ -90,27 +83,6 @@ export class RowKeys implements RowKeyLookup {
     const slateId = key.slice(2);
     // One row at most has the key: most notes are on live rows, so those are looked at first.
     return this.#liveSlateKeyed(slateId) ?? this.#bySlate.get(slateId);
-  }
-
-  /**
-   * Keys an archive row by its slate id alone when no live row lists that id and nothing is
-   * suffixed yet, in one map operation; false when it must be looked at the careful way. An id
-   * already taken is only seen once set: the map is then filled again as it was.
-   */
-  #setUnlisted(slateId: string, i: number): boolean {
-    const live = this.#live;
-    if (!this.#slatesUnique || this.#anySuffixed || live === undefined || i < live.kept)
-      return false;
-    if (live.unlisted?.[i - live.kept] !== 1) return false;
-    const size = this.#bySlate.size;
-    this.#bySlate.set(slateId, i);
-    if (this.#bySlate.size > size) return true;
-    this.#slatesUnique = false;
-    this.#bySlate.clear();
-    for (let j = live.kept; j < i; j++) {
-      if (this.#slateKeyed[j] === 1) this.#bySlate.set(this.#merged[j]!.slateId!, j);
-    }
-    return false;
   }
 
   // Only a suffixed key can be a slate key's text: no other key starts the same.
