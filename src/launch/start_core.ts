@@ -1,8 +1,8 @@
 /**
  * The core's start once it holds its data folder (open_core.ts), in order: the engine beside the
- * development chain, the link of the network code to the settings, the settings, the maker's
- * public list, the service rules. Each part that runs puts its stop into `stopSteps`, which undo
- * the start in reverse.
+ * development chain and its settings folder, the link of the network code to the settings, the
+ * settings, the maker's public list, the service rules. Each part that runs puts its stop into
+ * `stopSteps`, which undo the start in reverse.
  */
 
 import type { StopSteps } from '../../platform/program_stop.ts';
@@ -94,10 +94,15 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const devStarting = options.devChain?.(dataFolder);
   devStarting?.catch(() => {});
   stopSteps.add(async () => (await devStarting?.catch(() => undefined))?.stop());
+  // Its settings folder is written as soon as it answers, while the engine may still be starting.
+  const devWritten = devStarting?.then(async (dev) => {
+    await writeUsernetDevFolder(dev);
+    return dev;
+  });
+  devWritten?.catch(() => {});
   await engineStarting;
-  const dev = await devStarting;
+  const dev = await devWritten;
   installNetSettingsSource();
-  if (dev) await writeUsernetDevFolder(dev);
   installAppVersion(options.version);
   const secretStore = new FileSecretStore(dataFolder);
   // A deletion that could not clear everything finishes here; a failure waits for the next start.
