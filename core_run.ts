@@ -20,12 +20,7 @@ import { nextTurn } from './src/platform/next_turn.ts';
 import { launchLinkOf } from './src/scan/launch_link.ts';
 import { afterFirstStart } from './src/session/first_start.ts';
 import type { EngineLibrary } from './tarkel/wire/native.ts';
-import {
-  type JoinedUsernet,
-  UsernetStartError,
-  usernetBlockSeconds,
-  usernetTorPorts,
-} from './usernet/join.ts';
+import { type JoinedUsernet, UsernetStartError } from './usernet/join.ts';
 import { MakerKeyError } from './usernet/maker/maker_key.ts';
 import { makeMakerCert, startMakerServices } from './usernet/maker/maker_services.ts';
 import { foreignPath } from './usernet/node_server.ts';
@@ -143,18 +138,13 @@ export async function finishStart(start: OpenedStart): Promise<void> {
         });
       console.log(`maker:       ${maker.publicListUrl}`);
       const stop = () => Promise.all([maker.stop(), usernet.stop()]);
-      const port = Number(new URL(usernet.nodeUrl).port);
-      const [tor, blockSeconds] = await Promise.all([
-        usernetTorPorts(port),
-        usernetBlockSeconds(port),
-      ]);
       return {
         node: usernet.nodeUrl,
         relay: usernet.relay,
         maker,
         stop,
-        blockSeconds,
-        ...(tor ? { tor } : {}),
+        blockSeconds: usernet.blockSeconds,
+        ...(usernet.tor ? { tor: usernet.tor } : {}),
       };
     },
   }).catch((error: unknown) => endFailedStart(error, stopSteps, handed));

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, expect, it } from 'vitest';
-import { joinOrStartUsernet, usernetBlockSeconds } from './join.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { joinOrStartUsernet, servingMessage, servingOf, UsernetStartError } from './join.ts';
 
 let server: Server | undefined;
 afterEach(() => {
@@ -18,12 +18,12 @@ async function slowUsernet(lateMs: number, blockMs = 0): Promise<number> {
     });
     request.on('end', () => {
       const { method } = JSON.parse(body) as { method: string };
-      const Ok =
-        method === 'get_relay'
-          ? { relay: '127.0.0.1:40001' }
-          : method === 'block_interval'
-            ? { ms: blockMs }
-            : { height: 12 };
+      const answers: Record<string, unknown> = {
+        get_relay: { relay: '127.0.0.1:40001' },
+        block_interval: { ms: blockMs },
+        tor_ports: { socks_port: 40002, control_port: 40003 },
+      };
+      const Ok = answers[method] ?? { height: 12 };
       setTimeout(
         () => response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result: { Ok } })),
         lateMs,
@@ -47,6 +47,59 @@ it.each([
   [10_000, 10],
   [2_500, 3],
   [0, undefined],
-])('reads a block every %s ms as %s s between blocks', async (blockMs, seconds) => {
-  expect(await usernetBlockSeconds(await slowUsernet(0, blockMs))).toBe(seconds);
+])(
+  'joins a running usernet of a block every %s ms as %s s between blocks',
+  async (blockMs, seconds) => {
+    const joined = await joinOrStartUsernet({
+      port: await slowUsernet(0, blockMs),
+      dataDir: '/nonexistent',
+    });
+    expect({ tor: joined.tor, blockSeconds: joined.blockSeconds }).toEqual({
+      tor: { socksPort: 40002, controlPort: 40003 },
+      blockSeconds: seconds,
+    });
+  },
+);
+
+describe('the message a started usernet sends once its node serves', () => {
+  const tor = { socksPort: 40002, controlPort: 40003 };
+
+  it.each([
+    [
+      { relay: '127.0.0.1:40001', tor, blockIntervalMs: 10_000 },
+      { tor, blockSeconds: 10 },
+    ],
+    [
+      { relay: '127.0.0.1:40001', tor: undefined, blockIntervalMs: 0 },
+      { tor: undefined, blockSeconds: undefined },
+    ],
+  ])('tells its relay, Tor and blocks without being asked', (serving, told) => {
+    expect(servingOf(13413, servingMessage(serving))).toEqual({
+      relay: '127.0.0.1:40001',
+      ...told,
+    });
+  });
+
+  it.each([
+    ['no relay', { serving: {} }],
+    ['a relay off loopback', { serving: { relay: '10.0.0.2:40001' } }],
+    ['another message', { other: true }],
+  ])('refuses a usernet that tells %s', (_, message) => {
+    expect(() => servingOf(13413, message)).toThrow(UsernetStartError);
+  });
+
+  it('reads bad Tor ports and block times as none', () => {
+    const message = {
+      serving: {
+        relay: '127.0.0.1:40001',
+        tor_ports: { socks_port: -1, control_port: '40003' },
+        block_interval: { ms: 1.5 },
+      },
+    };
+    expect(servingOf(13413, message)).toEqual({
+      relay: '127.0.0.1:40001',
+      tor: undefined,
+      blockSeconds: undefined,
+    });
+  });
 });

@@ -33,6 +33,10 @@ export interface JoinedUsernet {
   readonly nodeUrl: string;
   /** Its relay as wallets name it: "127.0.0.1:<port>", as the running usernet tells it. */
   readonly relay: string;
+  /** The ports of its Tor; none when it runs no Tor. */
+  readonly tor: TorPorts | undefined;
+  /** Its seconds between blocks; none while it mines only on demand. */
+  readonly blockSeconds: number | undefined;
   /** The usernet this process started, or none when it joined one already running. */
   readonly child: ChildProcess | undefined;
   /** Stops the started usernet and waits for it to end; nothing for a joined one. */
@@ -88,21 +92,70 @@ function checkedRelay(port: number, relay: unknown): string {
   return relay;
 }
 
-/** The SOCKS and control ports of the usernet Tor on the port; none when it runs no Tor. */
-export async function usernetTorPorts(
-  port: number,
-): Promise<{ socksPort: number; controlPort: number } | undefined> {
-  const ports = jsonObjectOr(okOf(await callUsernet(port, '/v2/usernet', 'tor_ports')));
+/** The SOCKS and control ports of a usernet Tor. */
+export interface TorPorts {
+  readonly socksPort: number;
+  readonly controlPort: number;
+}
+
+/** What a usernet tells of itself once its node serves, as its answers name it. */
+export interface UsernetServing {
+  readonly relay: string;
+  readonly tor: TorPorts | undefined;
+  /** 0 mines only on demand. */
+  readonly blockIntervalMs: number;
+}
+
+/** The message a started usernet sends its core once its node serves. */
+export const servingMessage = (serving: UsernetServing) => ({
+  serving: {
+    relay: serving.relay,
+    tor_ports: serving.tor && {
+      socks_port: serving.tor.socksPort,
+      control_port: serving.tor.controlPort,
+    },
+    block_interval: { ms: serving.blockIntervalMs },
+  },
+});
+
+/** Tor's ports as usernet's `tor_ports` tells them; none when it runs no Tor. */
+function torPortsOf(told: unknown): TorPorts | undefined {
+  const ports = jsonObjectOr(told);
   const socksPort = ports?.socks_port;
   const controlPort = ports?.control_port;
   const valid = (p: unknown): p is number => Number.isInteger(p) && (p as number) > 0;
   return valid(socksPort) && valid(controlPort) ? { socksPort, controlPort } : undefined;
 }
 
-/** The seconds between the blocks of the usernet on the port; none when it mines only on demand. */
-export async function usernetBlockSeconds(port: number): Promise<number | undefined> {
-  const ms = jsonObjectOr(okOf(await callUsernet(port, '/v2/usernet', 'block_interval')))?.ms;
+/** Seconds between blocks from usernet's `block_interval`; none when it mines only on demand. */
+function blockSecondsOf(told: unknown): number | undefined {
+  const ms = jsonObjectOr(told)?.ms;
   return Number.isInteger(ms) && (ms as number) > 0 ? Math.ceil((ms as number) / 1000) : undefined;
+}
+
+/** What a started usernet's message tells of it; its relay checked as an answer's would be. */
+export function servingOf(
+  port: number,
+  message: unknown,
+): Pick<JoinedUsernet, 'relay' | 'tor' | 'blockSeconds'> {
+  const serving = jsonObjectOr(jsonObjectOr(message)?.serving);
+  return {
+    relay: checkedRelay(port, serving?.relay),
+    tor: torPortsOf(serving?.tor_ports),
+    blockSeconds: blockSecondsOf(serving?.block_interval),
+  };
+}
+
+/** What the usernet running on the port tells of itself when asked. */
+async function askedOf(
+  port: number,
+): Promise<Pick<JoinedUsernet, 'relay' | 'tor' | 'blockSeconds'>> {
+  const [relay, tor, interval] = await Promise.all([
+    relayOf(port),
+    callUsernet(port, '/v2/usernet', 'tor_ports'),
+    callUsernet(port, '/v2/usernet', 'block_interval'),
+  ]);
+  return { relay, tor: torPortsOf(okOf(tor)), blockSeconds: blockSecondsOf(okOf(interval)) };
 }
 
 /** Whether another program listens on the loopback port. */
@@ -129,7 +182,7 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
   const nodeUrl = `http://127.0.0.1:${port}`;
   if (await usernetAnswers(port)) {
     options.onLaunch?.();
-    return { nodeUrl, relay: await relayOf(port), child: undefined, stop: async () => {} };
+    return { nodeUrl, ...(await askedOf(port)), child: undefined, stop: async () => {} };
   }
   if (await portHeld(port)) {
     throw new UsernetStartError(
@@ -165,9 +218,10 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
     await ended;
     clearTimeout(late);
   };
-  // The child tells its relay once its node serves: sooner than asking it until it answers.
+  // The child tells its relay, Tor and blocks once its node serves: sooner than asking it, which
+  // answers only between the steps of its own start.
   const serving = new Promise<unknown>((resolve) => {
-    child.on('message', (message) => resolve(jsonObjectOr(jsonObjectOr(message)?.serving)?.relay));
+    child.on('message', resolve);
   });
   let timer: NodeJS.Timeout | undefined;
   const tooLate = new Promise<never>((_, reject) => {
@@ -177,8 +231,8 @@ export async function joinOrStartUsernet(options: JoinOptions): Promise<JoinedUs
     );
   });
   try {
-    const relay = checkedRelay(port, await Promise.race([serving, exited, tooLate]));
-    return { nodeUrl, relay, child, stop };
+    const told = servingOf(port, await Promise.race([serving, exited, tooLate]));
+    return { nodeUrl, ...told, child, stop };
   } catch (error) {
     await stop();
     throw error;

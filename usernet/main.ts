@@ -10,6 +10,7 @@ import { stopOnce, stopOnSignals } from '../platform/program_stop.ts';
 import { ChainStoreError } from './chain_store.ts';
 import { readUsernetArgs, USAGE, UsageError, type UsernetCommand } from './cli_args.ts';
 import { fundCommand } from './fund_cli.ts';
+import { servingMessage } from './join.ts';
 import { MinerWalletError } from './miner.ts';
 import { startUsernet, type Usernet } from './usernet.ts';
 
@@ -66,7 +67,7 @@ async function serve(): Promise<void> {
       maturity: command.maturity,
       log: (line) => console.error(`usernet: ${line}`),
       // The core that started it goes on with its start once told.
-      onServing: (relay) => process.send?.({ serving: { relay } }),
+      onServing: (serving) => process.send?.(servingMessage(serving)),
     });
   } catch (error) {
     console.error(`usernet: ${startRefusal(error, command.port, command.relayPort)}`);

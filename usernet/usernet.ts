@@ -11,6 +11,7 @@ import { EngineError } from '../engine/basics/errors.ts';
 import { writeFileAtomic } from '../platform/file_toolkit.ts';
 import { Chain, type CoinbaseSource, DEFAULT_MATURITY, DEFAULT_REWARD } from './chain.ts';
 import { Funder } from './fund.ts';
+import type { UsernetServing } from './join.ts';
 import { type Miner, openMiner } from './miner.ts';
 import { controlPath, foreignPath, serveNode } from './node_server.ts';
 import { ListingDirectory } from './relay/listing_directory.ts';
@@ -45,8 +46,11 @@ export interface UsernetOptions {
    * nothing while it checks and proves a run of blocks one reward after another.
    */
   readonly onNodeThread?: boolean;
-  /** Told the relay's address once the node serves, before the miner wallet opens. */
-  readonly onServing?: (relay: string) => void;
+  /**
+   * Told the relay, the Tor's ports and the block interval once the node serves, before the
+   * miner wallet opens.
+   */
+  readonly onServing?: (serving: UsernetServing) => void;
 }
 
 export interface Usernet {
@@ -127,7 +131,11 @@ export async function startUsernet(options: UsernetOptions): Promise<Usernet> {
     if (options.secondPort !== undefined) {
       second = await serveNode(chain, { ...nodeOptions, port: options.secondPort });
     }
-    options.onServing?.(relay.address);
+    options.onServing?.({
+      relay: relay.address,
+      tor: { socksPort: tor.socksPort, controlPort: tor.controlPort },
+      blockIntervalMs: nodeOptions.blockIntervalMs,
+    });
     miner = await openMiner(
       options.dataDir,
       server.url,

@@ -1,8 +1,8 @@
 /**
- * The core's start once it holds its data folder (open_core.ts), in order: the engine beside the
- * development chain, the link of the network code to the settings, the settings, the maker's
- * public list, the service rules. Each part that runs puts its stop into `stopSteps`, which undo
- * the start in reverse.
+ * The core's start once it holds its data folder (open_core.ts), beside the engine's: the
+ * development chain and its settings folder, the link of the network code to the settings, the
+ * settings, the maker's public list, the service rules, in order; it ends once the engine runs.
+ * Each part that runs puts its stop into `stopSteps`, which undo the start in reverse.
  */
 
 import type { StopSteps } from '../../platform/program_stop.ts';
@@ -45,7 +45,7 @@ export interface CoreOptions {
   readonly opened: OpenCore;
   /** The engine's start (`initTarkel`), begun by the caller before it loads this start. */
   readonly engine: Promise<void>;
-  /** Starts or joins the development chain once the engine runs. */
+  /** Starts or joins the development chain, beside the engine's start. */
   readonly devChain?: (dataFolder: string) => Promise<DevChain>;
 }
 
@@ -94,7 +94,6 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const devStarting = options.devChain?.(dataFolder);
   devStarting?.catch(() => {});
   stopSteps.add(async () => (await devStarting?.catch(() => undefined))?.stop());
-  await engineStarting;
   const dev = await devStarting;
   installNetSettingsSource();
   if (dev) await writeUsernetDevFolder(dev);
@@ -116,6 +115,9 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   await startUpdates(dataFolder, secretStore, devChain, options.version);
   await startAnnouncements(root, secretStore, devChain);
   await startServices();
+  // The settings and the rest need no engine, and open beside its start: only the wallets' calls,
+  // from the link's first screen on, wait for it.
+  await engineStarting;
   return {
     root,
     dataFolder,

@@ -2,13 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StopSteps } from '../../platform/program_stop.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { logError } from '../log/log.ts';
 import { settleDataFolder } from '../platform/data_folder_io.ts';
-import { hostSettings } from '../settings_file/host_settings.ts';
+import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { writeUsernetDevFolder } from '../settings_file/usernet_dev_folder.ts';
 import { type CoreState, freshCore } from './core_state.ts';
-import { openStartSettings } from './start_core.ts';
+import { openStartSettings, startCore } from './start_core.ts';
 
 vi.mock(import('../log/log.ts'), async (original) => ({
   ...(await original()),
@@ -54,5 +55,36 @@ describe('the settings opened at start', () => {
     expect(opened.devChain).toBeUndefined();
     expect(store.values.get('app.network')).toBe('mainnet');
     expect(vi.mocked(logError).mock.calls.map(([tag]) => tag)).toEqual(['settings']);
+  });
+});
+
+describe('the core start', () => {
+  it('opens the settings beside an engine still starting, and ends once it runs', async () => {
+    let engineUp = () => {};
+    const engine = new Promise<void>((resolve) => {
+      engineUp = resolve;
+    });
+    const stopSteps = new StopSteps();
+    let ended = false;
+    const starting = startCore({
+      version: '0.1.0',
+      stopSteps,
+      opened: { root: core.root, dataFolder },
+      engine,
+      devChain: async () => ({ ...USERNET, stop: () => {} }),
+    }).finally(() => {
+      ended = true;
+    });
+    try {
+      await vi.waitFor(() => expect(hostSettingsLoaded()).toBe(true));
+      expect(hostSettings().nodeUse).toBe(USERNET.node);
+      expect(ended).toBe(false);
+      engineUp();
+      expect((await starting).devChain?.node).toBe(USERNET.node);
+    } finally {
+      engineUp();
+      await starting.catch(() => {});
+      await stopSteps.run();
+    }
   });
 });

@@ -399,7 +399,7 @@ describe('the page file a started browser opens', () => {
 });
 
 describe('a server whose link is not ready yet', () => {
-  it('serves the page, refuses a foreign link at once, and opens a waiting link once ready', async () => {
+  it('serves the page, refuses a foreign link and one of another start at once, and opens a waiting link once ready', async () => {
     let ready: (link: LinkSessionOptions) => void = () => {};
     const folder = mkdtempSync(path.join(tmpdir(), 'ui-'));
     writeFileSync(path.join(folder, 'index.html'), '<title>page</title>');
@@ -413,6 +413,9 @@ describe('a server whose link is not ready yet', () => {
       expect((await fetch(`${early.origin}/`)).status).toBe(200);
       const good = linkAddress(early.origin, early.token);
       expect(await upgradeStatus(good, 'http://attacker.example')).toBe(403);
+      const other = linkAddress(early.origin, 'x'.repeat(43));
+      const stale = openLink(other, (address) => new WebSocket(address, { origin: early.origin }));
+      await vi.waitFor(() => expect(stale.status()).toBe('stale'));
       const link = openLink(good, (address) => new WebSocket(address, { origin: early.origin }));
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(link.status()).not.toBe('open');

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer } from 'ws';
+import type { WebSocketServer } from 'ws';
 import { logInfo, logWarn } from '../../log/log.ts';
 import { PageFile } from '../pages/page_file.ts';
 import { serveStatic } from '../pages/static_files.ts';
@@ -74,14 +74,26 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
     options.pageFile === undefined
       ? undefined
       : new PageFile(options.pageFile, () => `${origin}/#${OPEN_CODE_FRAGMENT}${codes.issue()}`);
-  // Messages up to twice the limit are read and closed with words; past that the socket ends.
-  const links = new WebSocketServer({ noServer: true, maxPayload: 2 * LINK_MESSAGE_MAX_BYTES });
+  // The socket server's module loads Node's TLS and compression modules: not before the address
+  // is printed, but as soon as the link is served, or the first link asks.
+  let links: WebSocketServer | undefined;
+  let linksLoading: Promise<WebSocketServer> | undefined;
+  const socketServer = () => {
+    linksLoading ??= import('ws').then(({ WebSocketServer }) => {
+      // Messages up to twice the limit are read and closed with words; past that the socket ends.
+      links = new WebSocketServer({ noServer: true, maxPayload: 2 * LINK_MESSAGE_MAX_BYTES });
+      return links;
+    });
+    return linksLoading;
+  };
+  Promise.resolve(options.link).then(socketServer, () => {});
+  const linkClients = () => links?.clients ?? new Set();
 
   // A code traded twice was read by another program: whoever traded it may hold the token.
   const rotate = async () => {
     token = freshToken();
     logWarn('link', 'a one-time code came a second time: the token changed, every link closed');
-    for (const client of links.clients) client.close(TOKEN_ROTATED_CLOSE, 'the token changed');
+    for (const client of linkClients()) client.close(TOKEN_ROTATED_CLOSE, 'the token changed');
     await pageFile?.renewOrLog();
   };
   const trade = {
@@ -124,20 +136,24 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
-    const given = url.searchParams.get('token') ?? '';
-    if (!sameText(given, token)) {
-      logWarn('link', 'refused a link without the token of this start');
-      links.handleUpgrade(request, socket, head, (ws) =>
-        ws.close(STALE_TOKEN_CLOSE, 'the token of another start'),
-      );
-      return;
-    }
     // A socket reset while it waits must not end the core: ws listens for its errors only once
     // it takes the upgrade.
     socket.on('error', () => socket.destroy());
+    const given = url.searchParams.get('token') ?? '';
+    if (!sameText(given, token)) {
+      logWarn('link', 'refused a link without the token of this start');
+      socketServer().then(
+        (links) =>
+          links.handleUpgrade(request, socket, head, (ws) =>
+            ws.close(STALE_TOKEN_CLOSE, 'the token of another start'),
+          ),
+        () => socket.destroy(),
+      );
+      return;
+    }
     // The session's modules are most of the core's: a start loads them after its page is served.
-    Promise.all([options.link, import('./link_session.ts')]).then(
-      ([link, { openLinkSession }]) =>
+    Promise.all([options.link, socketServer(), import('./link_session.ts')]).then(
+      ([link, links, { openLinkSession }]) =>
         links.handleUpgrade(request, socket, head, (ws) => {
           // The token may have changed while the link waited.
           if (sameText(given, token)) openLinkSession(ws, link);
@@ -167,8 +183,8 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
     },
     server,
     close: async () => {
-      for (const client of links.clients) client.terminate();
-      links.close();
+      for (const client of linkClients()) client.terminate();
+      links?.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await pageFile?.remove();
