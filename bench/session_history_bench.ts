@@ -111,6 +111,9 @@ const firstOpen = performance.now() - firstOpenAsked;
 await sleep(3_000);
 firstSession.dispose();
 
+// As the lock screen before each unlock: the wallet is found, then its PIN typed.
+await wallets.walletExists(config);
+await sleep(1_000);
 const asked = performance.now();
 const session = await wallets.openWithPin(config, pin, created.sealedPassword);
 const opened = performance.now();
