@@ -7,8 +7,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shareIndexPages } from '../support/store_damage.ts';
 import { type OwnBench, openBench } from './bench.ts';
-import { storeFolderOf, storeSealOf } from './engine_store.ts';
-import { expectAxeClean, newWallet, openPage, PIN, typePin } from './page_driver.ts';
+import { stoppedNewWallet, storeFolderOf } from './engine_store.ts';
+import { expectAxeClean, PIN, typePin } from './page_driver.ts';
 
 let bench: OwnBench;
 
@@ -22,16 +22,11 @@ afterAll(async () => {
 
 describe('the unlock of a wallet whose store fails its check', () => {
   it('shows the damaged-database sheet, no home, and a start over opens a new store', async () => {
-    const first = await bench.core();
-    const page = await openPage(bench.browser, { viewport: { width: 840, height: 800 } });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await newWallet(page, first);
-    const { key } = await storeSealOf(first);
-    await first.stop();
-    const file = path.join(storeFolderOf(first.dataHome), 'wallet.sqlite3');
-    shareIndexPages(file, key);
+    const { dataHome, page, seal } = await stoppedNewWallet(bench);
+    const file = path.join(storeFolderOf(dataHome), 'wallet.sqlite3');
+    shareIndexPages(file, seal.key);
 
-    const core = await bench.core({ dataHome: first.dataHome });
+    const core = await bench.core({ dataHome });
     await page.goto(core.address);
     await page.locator('[data-screen="unlock"]').waitFor();
     await typePin(page, PIN);
