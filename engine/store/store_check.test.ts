@@ -9,6 +9,7 @@ import {
 } from '../../test/support/store_damage.ts';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
+import { checkOnThread } from './store_check.ts';
 import { lastSetAside, STORE_FILE_NAME } from './store_file.ts';
 import type { StoreSeal } from './store_seal.ts';
 import { WalletStore } from './wallet_store.ts';
@@ -119,5 +120,22 @@ describe('the open check beside the first reads', () => {
     const { store } = WalletStore.open(dir, undefined, () => 0, seal, true);
     expect(store.whenChecked()).toBeUndefined();
     store.close();
+  });
+});
+
+describe("the check's thread", () => {
+  it('answers what it found: the file cleared, failed, or the check not run', async () => {
+    sealedStore();
+    expect(await checkOnThread(file, key)).toEqual({ kind: 'ok' });
+    expect(await checkOnThread(file, new Uint8Array(32).fill(7))).toMatchObject({
+      kind: 'failed',
+    });
+    expect(await checkOnThread(path.join(dir, 'none.sqlite3'), key)).toMatchObject({
+      kind: 'notRun',
+    });
+    shareIndexPages(file, key);
+    expect(await checkOnThread(file, key)).toEqual({ kind: 'failed', why: 'it fails its check' });
+    // The key it was given stays the caller's: the thread was sent a copy.
+    expect(key.some((byte) => byte !== 0)).toBe(true);
   });
 });

@@ -25,12 +25,21 @@ let ready: Worker | undefined;
 
 /** Starts the check's thread ahead of an open, so that its start delays no check. */
 export function readyStoreCheck(): void {
-  ready ??= started();
+  try {
+    ready ??= started();
+  } catch {
+    // The check starts its thread when asked, or runs on the store's own connection.
+  }
 }
 
 /** Runs the quick check of the sealed store `file` under `key` on the check's thread. */
 export function checkOnThread(file: string, key: Uint8Array): Promise<CheckAnswer> {
-  const worker = ready ?? started();
+  let worker: Worker;
+  try {
+    worker = ready ?? started();
+  } catch (error) {
+    return Promise.resolve({ kind: 'notRun', why: (error as Error).name });
+  }
   ready = undefined;
   return new Promise<CheckAnswer>((resolve) => {
     const end = (answer: CheckAnswer) => {
@@ -52,8 +61,10 @@ function started(): Worker {
   const worker = startWorker(entry);
   // A thread started ahead keeps no process alive, nor does a failure of it stop anything.
   worker.unref();
-  worker.on('error', () => {
+  const gone = () => {
     if (ready === worker) ready = undefined;
-  });
+  };
+  worker.on('error', gone);
+  worker.on('exit', gone);
   return worker;
 }

@@ -69,7 +69,8 @@ export class WalletStore {
   readonly #db: Database.Database;
   // The page cache's own size, while the open holds the whole file's pages.
   #cacheSize: number | undefined;
-  // The open's check while it runs beside the first reads; none once it cleared the file.
+  // The open's check while it runs beside the first reads, or the check that failed; none once
+  // it cleared the file.
   #check: Promise<void> | undefined;
   #checkFailure: EngineError | undefined;
   readonly #s: ReturnType<typeof statements>;
