@@ -2,7 +2,8 @@
 // lists them, the bridge decodes the reply, the session converts each into a history row and
 // merges them with the stored history. Prints the first read and rows per second, and the wait
 // from the open asked to the first read answered: the session asks its first read as it opens,
-// at the open after the first one (and at the first, after the payments were written).
+// at the open after the first one (and at the first, after the payments were written). Before
+// the measured open the wallet is found and a second passes, as on the lock screen.
 // Run: npx tsx bench/session_history_bench.ts [transactions] [coins]; with "coins" each payment
 // also made a coin of the wallet, every other one spent by the payment before it.
 import fs from 'node:fs';
@@ -111,6 +112,9 @@ const firstOpen = performance.now() - firstOpenAsked;
 await sleep(3_000);
 firstSession.dispose();
 
+// As the lock screen before each unlock: the wallet is found, then its PIN typed.
+await wallets.walletExists(config);
+await sleep(1_000);
 const asked = performance.now();
 const session = await wallets.openWithPin(config, pin, created.sealedPassword);
 const opened = performance.now();

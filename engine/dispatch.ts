@@ -14,7 +14,7 @@ import { EngineCallback, type EngineCallbacks } from './callbacks.ts';
 import type { PinKdfParams } from './crypto/kdf.ts';
 import { EngineFailure, notAvailableYet } from './engine_error.ts';
 import type { EngineLog } from './engine_log.ts';
-import type { EngineObjectOf, HandleTable } from './handle_table.ts';
+import type { EngineObject, EngineObjectOf, HandleTable } from './handle_table.ts';
 import { EngineSink, type PostBytes } from './sink.ts';
 
 type HandlerArg<A> = A extends { kind: 'value' | 'const'; type: infer W }
@@ -116,6 +116,8 @@ interface DecodedCall {
   readonly args: Record<string, unknown>;
   /** The references the call carried; the engine drops each once the call is done. */
   readonly passed: readonly { readonly kind: HandleKind; readonly reference: bigint }[];
+  /** The objects behind those references. */
+  readonly objects: readonly EngineObject[];
   /** The callbacks it carried; only the object a call hands out keeps them. */
   readonly callbacks: readonly EngineCallback[];
   readonly sink: EngineSink<unknown> | undefined;
@@ -216,6 +218,10 @@ export class Dispatcher {
       own: (kind, object) => this.#engine.handles.add(kind, object),
     };
     try {
+      for (const object of decoded.objects) {
+        const ready = object.readyFor?.(call);
+        if (ready !== undefined) await ready;
+      }
       const result = await handler(decoded.args, context);
       return this.#valueReply(call, result);
     } catch (error) {
@@ -251,6 +257,7 @@ export class Dispatcher {
     const args: Record<string, unknown> = {};
     const carried: { name: string; kind: HandleKind; reference: bigint }[] = [];
     const callbacks: EngineCallback[] = [];
+    const objects: EngineObject[] = [];
     let sink: EngineSink<unknown> | undefined;
     try {
       let sinkPort: string | undefined;
@@ -280,7 +287,9 @@ export class Dispatcher {
       if (r.remaining !== 0) throw new RangeError(`${r.remaining} bytes left after the arguments`);
       if (sinkPort !== undefined) args.sink = sink = this.#sink(call, sinkPort);
       for (const { name, kind, reference } of carried) {
-        args[name] = this.#engine.handles.get(kind, reference);
+        const object = this.#engine.handles.get(kind, reference);
+        args[name] = object;
+        objects.push(object as EngineObject);
       }
     } catch (error) {
       // The call does not run: the references it carried are dropped here.
@@ -291,7 +300,7 @@ export class Dispatcher {
       sink?.fail(new EngineFailure('invalidArgument', `${call.name}: ${String(error)}`));
       throw error;
     }
-    return { args, passed: carried, callbacks, sink };
+    return { args, passed: carried, objects, callbacks, sink };
   }
 
   #sink(call: CallSpec, portText: string): EngineSink<unknown> {

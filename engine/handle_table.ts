@@ -3,7 +3,7 @@
  * application holds; every reference the application passes into a call or is handed back
  * counts once, and the object is released when its count reaches zero.
  */
-import type { HandleKind } from '../tarkel/wire/call.ts';
+import type { CallSpec, HandleKind } from '../tarkel/wire/call.ts';
 import { OwnedHandleRef } from '../tarkel/wire/types/scan.ts';
 
 /** An object the engine hands out. */
@@ -12,6 +12,8 @@ export interface EngineObject {
   readonly sizeHint?: number;
   /** Runs once, when the last reference is dropped. */
   release?(): void;
+  /** What a call on the object waits for first, if anything; its failure fails the call. */
+  readyFor?(call: CallSpec): Promise<void> | undefined;
 }
 
 /**

@@ -16,6 +16,7 @@ const workerEntries = [
   'engine/handlers/index.ts',
   'engine/chain/block_thread_worker.ts',
   'engine/chain/output_finder_worker.ts',
+  'engine/store/store_check_worker.ts',
   'usernet/tx_verify_worker.ts',
   'usernet/reward_prove_worker.ts',
 ];

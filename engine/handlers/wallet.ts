@@ -3,6 +3,7 @@
  * wallet's PIN, store and sealing calls, its reads, and the refresh, scan and event streams.
  */
 import path from 'node:path';
+import type { CallSpec } from '../../tarkel/wire/call.ts';
 import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
 import { walletCalls } from '../../tarkel/wire/calls/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
@@ -23,6 +24,7 @@ import { readyWalletKeys, validateMnemonic } from '../keys/mnemonic.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineRuntime } from '../runtime.ts';
 import type { EngineSink } from '../sink.ts';
+import { readyStoreCheck } from '../store/store_check.ts';
 import { readyStoreModule } from '../store/store_file.ts';
 import { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
@@ -101,6 +103,18 @@ export class WalletHandle implements EngineObject {
 
   readonly #stopRoutes: () => void;
 
+  /**
+   * Until the open's check of the store cleared the file, every call waits for it but those that
+   * read none of the wallet's state: the listing (whose last page itself waits), the lock and the
+   * sealing of the core's own files.
+   */
+  readyFor(call: CallSpec): Promise<void> | undefined {
+    if (besideTheCheck.has(call.fn)) return undefined;
+    return this.core.storeChecked()?.catch((error: unknown) => {
+      throw failureOf(error);
+    });
+  }
+
   /** Stops its relay work and locks the core. */
   lock(): void {
     this.#stopRoutes();
@@ -113,6 +127,15 @@ export class WalletHandle implements EngineObject {
     this.lock();
   }
 }
+
+const besideTheCheck = new Set(
+  [
+    walletCalls.walletVaxoWalletTransactionPages,
+    walletCalls.walletVaxoWalletLock,
+    walletCalls.walletVaxoWalletSealAppData,
+    walletCalls.walletVaxoWalletOpenAppData,
+  ].map((call) => call.fn),
+);
 
 declare module '../handle_table.ts' {
   interface EngineObjects {
@@ -169,11 +192,13 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
       const exists = await walletExists(storeOf(store));
       // An unlock comes next: the thread loads its fetch machinery while the PIN is typed, once
       // the answer is out, rather than while the PIN is stretched; and the store's native
-      // module and the keys' code, which the opening ran cold after the stretching.
+      // module, its check's thread and the keys' code, which the opening ran cold after the
+      // stretching.
       if (exists) {
         setImmediate(() => {
           depsFor(engine).readyFetch();
           readyStoreModule();
+          readyStoreCheck();
           readyWalletKeys();
         });
       }

@@ -20,14 +20,24 @@ export function comparisonsOf(sql: string): string {
 
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
-/** Rewrites the tables whose checks hold lists; nothing when none does. */
-export function writeChecksAsComparisons(db: Database.Database): void {
+/** The tables whose checks hold lists, with their SQL as comparisons. */
+function tablesToRewrite(db: Database.Database): { name: string; sql: string }[] {
   const tables = db
     .prepare(`SELECT name, sql FROM sqlite_schema WHERE type = 'table' AND sql IS NOT NULL`)
     .all() as { name: string; sql: string }[];
-  const changed = tables
+  return tables
     .map(({ name, sql }) => ({ name, sql: comparisonsOf(sql), was: sql }))
     .filter(({ sql, was }) => sql !== was);
+}
+
+/** Whether every check of the store is already written as comparisons. */
+export function checksAreComparisons(db: Database.Database): boolean {
+  return tablesToRewrite(db).length === 0;
+}
+
+/** Rewrites the tables whose checks hold lists; nothing when none does. */
+export function writeChecksAsComparisons(db: Database.Database): void {
+  const changed = tablesToRewrite(db);
   if (changed.length === 0) return;
   // The schema table is written only this way, and only here.
   db.unsafeMode(true);

@@ -110,3 +110,22 @@ function moveAside(file: string, now: () => number): string {
   }
   return aside;
 }
+
+const maxHeldBytes = 256 * 1024 * 1024;
+
+/**
+ * Sets the page cache to hold every page of the file, and gives the size it had: the quick check
+ * reads the tables' pages in more than one pass, and a first listing on the checked connection
+ * most of them again, which each read would decrypt anew.
+ */
+export function holdWholeFile(db: Database.Database, file: string): number {
+  const size = Number(db.pragma('cache_size', { simple: true }));
+  const pageSize = Number(db.pragma('page_size', { simple: true }));
+  const had = size < 0 ? -size * 1024 : size * pageSize;
+  const wal = `${file}-wal`;
+  const bytes = fs.statSync(file).size + (fs.existsSync(wal) ? fs.statSync(wal).size : 0);
+  // A negative size is in KiB; a file past the cap is read in part twice rather than held whole.
+  const wanted = Math.min(bytes, maxHeldBytes);
+  if (wanted > had) db.pragma(`cache_size = ${-Math.ceil(wanted / 1024 + 1024)}`);
+  return size;
+}

@@ -19,8 +19,9 @@ import { InPersonStore } from './in_person_sql.ts';
 import { KeptStore } from './kept_sql.ts';
 import { LetterStore } from './letter_sql.ts';
 import { SlateStore } from './slate_sql.ts';
-import { writeChecksAsComparisons } from './store_checks.ts';
-import { isDamage, STORE_FILE_NAME, setAside } from './store_file.ts';
+import { type CheckAnswer, checkOnThread } from './store_check.ts';
+import { checksAreComparisons, writeChecksAsComparisons } from './store_checks.ts';
+import { holdWholeFile, isDamage, STORE_FILE_NAME, setAside } from './store_file.ts';
 import type { FoundRow, NewTx, OutputRow, TxRow } from './store_rows.ts';
 import { addStoreFunctions, MIGRATIONS } from './store_schema.ts';
 import { applyStoreKey, isPlainStore, type StoreSeal, sealPlainStore } from './store_seal.ts';
@@ -68,6 +69,10 @@ export class WalletStore {
   readonly #db: Database.Database;
   // The page cache's own size, while the open holds the whole file's pages.
   #cacheSize: number | undefined;
+  // The open's check while it runs beside the first reads, or the check that failed; none once
+  // it cleared the file.
+  #check: Promise<void> | undefined;
+  #checkFailure: EngineError | undefined;
   readonly #s: ReturnType<typeof statements>;
   readonly file: string;
   /** The pairings, their requests and their outbox. */
@@ -101,13 +106,16 @@ export class WalletStore {
   /**
    * Opens the store, making it when absent and `initial` is given; with `seal` it is sealed at
    * rest, and a plain store found is sealed now. A damaged file is set aside and reported as
-   * `damagedDatabase` (or `damagedKept` when it could not be moved).
+   * `damagedDatabase` (or `damagedKept` when it could not be moved). With `checkBeside`, a sealed
+   * store that needs no migration is checked on a thread of its own while it is read: nothing but
+   * the first listing's pages may read it until `whenChecked` settles.
    */
   static open(
     dataPath: string,
     initial: WalletState | undefined,
     now: () => number,
     seal?: StoreSeal,
+    checkBeside = false,
   ): OpenedStore {
     const file = path.join(dataPath, STORE_FILE_NAME);
     const existed = fs.existsSync(file) && fs.statSync(file).size > 0;
@@ -130,8 +138,11 @@ export class WalletStore {
       };
     }
     const plain = existed && isPlainStore(file);
-    const store = WalletStore.#openFile(file, existed, initial, now, plain ? undefined : seal.key);
-    if (store.state().walletId !== seal.walletId) {
+    const key = plain ? undefined : seal.key;
+    const store = WalletStore.#openFile(file, existed, initial, now, key, checkBeside);
+    if (store.#walletIdOf(now) !== seal.walletId) {
+      // A file its check has not cleared is set aside as damaged, not taken for another wallet's.
+      store.#checkHere(now);
       store.close();
       throw new EngineError(
         'phraseMismatch',
@@ -165,23 +176,37 @@ export class WalletStore {
     initial: WalletState | undefined,
     now: () => number,
     key: Uint8Array | undefined,
+    checkBeside = false,
   ): WalletStore {
     let db: Database.Database | undefined;
+    let beside = false;
+    let cacheSize: number | undefined;
     try {
       db = new Database(file);
       if (key !== undefined) applyStoreKey(db, key);
       // Sorts and temporary tables never spill into files, which the cipher does not seal.
       db.pragma('temp_store = MEMORY');
       db.defaultSafeIntegers(true);
-      const cacheSize = existed ? holdWholeFile(db, file) : undefined;
       const version = Number(db.pragma('user_version', { simple: true }));
       if (version > MIGRATIONS.length) {
         db.close();
         throw new EngineError('walletTooNew', 'the wallet store was made by a newer engine');
       }
       if (existed) {
-        const check = db.pragma('quick_check', { simple: true });
-        if (check !== 'ok' || version === 0) return setAside(db, file, now, 'it fails its check');
+        if (version === 0) return setAside(db, file, now, 'it fails its check');
+        // A migration or a rewrite of the checks writes: those wait for the check, as before.
+        beside =
+          checkBeside &&
+          key !== undefined &&
+          version === MIGRATIONS.length &&
+          db.pragma('journal_mode', { simple: true }) === 'wal' &&
+          checksAreComparisons(db);
+        if (!beside) {
+          cacheSize = holdWholeFile(db, file);
+          if (db.pragma('quick_check', { simple: true }) !== 'ok') {
+            return setAside(db, file, now, 'it fails its check');
+          }
+        }
       }
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
@@ -194,8 +219,11 @@ export class WalletStore {
       }
       writeChecksAsComparisons(db);
       const store = new WalletStore(db, file, cacheSize);
+      if (beside) store.#checkOnThread(key!, now);
       if (!existed) store.setState(initial!);
       else if (store.#meta(stateKeys.walletId) === undefined) {
+        // Unchecked, the file may be damaged rather than missing its id.
+        store.#checkHere(now);
         return setAside(db, file, now, 'it has no wallet id');
       }
       return store;
@@ -211,6 +239,68 @@ export class WalletStore {
 
   close(): void {
     if (this.#db.open) this.#db.close();
+  }
+
+  /**
+   * Settles once the open's check has cleared the file (none when it has); fails as the open
+   * would have failed on that check, the file then set aside.
+   */
+  whenChecked(): Promise<void> | undefined {
+    return this.#check;
+  }
+
+  /** The check's failure, once it failed: the store is then closed and its file set aside. */
+  get checkFailure(): EngineError | undefined {
+    return this.#checkFailure;
+  }
+
+  #checkOnThread(key: Uint8Array, now: () => number): void {
+    const check = checkOnThread(this.file, key).then((answer) => this.#checked(answer, now));
+    // Its failure reaches the calls that wait for it.
+    check.catch(() => {});
+    this.#check = check;
+  }
+
+  #checked(answer: CheckAnswer, now: () => number): void {
+    // A store closed meanwhile is checked again at its next open.
+    if (!this.#db.open) return;
+    if (answer.kind === 'notRun') this.#checkHere(now);
+    else if (answer.kind === 'failed') this.#setAside(now, answer.why);
+    this.#check = undefined;
+  }
+
+  /** Runs the check here, at once, when it has not cleared the file yet. */
+  #checkHere(now: () => number): void {
+    if (this.#check === undefined || !this.#db.open) return;
+    let check: unknown;
+    try {
+      check = this.#db.pragma('quick_check', { simple: true });
+    } catch (error) {
+      if (!isDamage(error)) throw error;
+      this.#setAside(now, typeOf(error));
+    }
+    if (check !== 'ok') this.#setAside(now, 'it fails its check');
+    this.#check = undefined;
+  }
+
+  #setAside(now: () => number, why: string): never {
+    try {
+      return setAside(this.#db, this.file, now, why);
+    } catch (error) {
+      if (error instanceof EngineError) this.#checkFailure = error;
+      throw error;
+    }
+  }
+
+  /** The wallet id read as the open begins; a damaged file is set aside once its check ran. */
+  #walletIdOf(now: () => number): string {
+    try {
+      return this.state().walletId;
+    } catch (error) {
+      if (!isDamage(error)) throw error;
+      this.#checkHere(now);
+      return this.#setAside(now, typeOf(error));
+    }
   }
 
   /** Gives the page cache its own size again once the first listing has read the pages. */
@@ -555,22 +645,4 @@ export class WalletStore {
   #meta(key: string): string | undefined {
     return (this.#s.getMeta.get(key) as { value: string } | undefined)?.value;
   }
-}
-
-const maxHeldBytes = 256 * 1024 * 1024;
-
-/**
- * Sets the page cache to hold every page of the file, and gives the size it had: the open's check
- * reads every page, and the first listing most of them again, which each read would decrypt anew.
- */
-function holdWholeFile(db: Database.Database, file: string): number {
-  const size = Number(db.pragma('cache_size', { simple: true }));
-  const pageSize = Number(db.pragma('page_size', { simple: true }));
-  const had = size < 0 ? -size * 1024 : size * pageSize;
-  const wal = `${file}-wal`;
-  const bytes = fs.statSync(file).size + (fs.existsSync(wal) ? fs.statSync(wal).size : 0);
-  // A negative size is in KiB; a file past the cap is read in part twice rather than held whole.
-  const wanted = Math.min(bytes, maxHeldBytes);
-  if (wanted > had) db.pragma(`cache_size = ${-Math.ceil(wanted / 1024 + 1024)}`);
-  return size;
 }

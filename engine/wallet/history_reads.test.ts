@@ -9,10 +9,12 @@ import {
 } from '../../tarkel/wire/types/transactions.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { storeKeyOf } from '../../test/support/plain_store_support.ts';
+import { flipLatePaymentPage, shareIndexPages } from '../../test/support/store_damage.ts';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { recordForm } from '../payments/transaction_details.ts';
 import type { BalanceView } from '../store/balances.ts';
+import { STORE_FILE_NAME } from '../store/store_file.ts';
 import type { OutputRow } from '../store/store_rows.ts';
 import { WalletStore } from '../store/wallet_store.ts';
 import {
@@ -238,47 +240,103 @@ describe('the listing from kept records', () => {
   });
 });
 
+/** A wallet of `count` payments opened by its PIN, as an unlock opens it (its check beside). */
+async function postedWallet(count: number, damage?: (file: string, key: Uint8Array) => void) {
+  const dir = await tempDir('history-posted');
+  const config = {
+    dataPath: path.join(dir, 'tarkel'),
+    nodeUrl: 'http://127.0.0.1:9',
+    offline: true,
+  };
+  const secrets = new MemorySecretStore();
+  const phrase = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+  const made = await createWithPin(
+    config,
+    secrets,
+    { mnemonic: phrase, pin: '123456' },
+    testDeps(),
+  );
+  made.wallet.lock();
+  const seal = { ...(await storeKeyOf(phrase)), report: () => {} };
+  const { store: records } = WalletStore.open(config.dataPath, undefined, () => 0, seal);
+  records.atomically(() => {
+    for (let i = 0; i < count; i++) {
+      records.insertTx(
+        sampleNewTx({ status: 'confirmed', messages: [{ role: 'sender', text: 'n'.repeat(300) }] }),
+      );
+    }
+  });
+  records.close();
+  damage?.(path.join(config.dataPath, STORE_FILE_NAME), seal.key);
+  return openWithPin(config, secrets, '123456', made.sealedPassword, testDeps());
+}
+
+/** A sink that reads each page posted, and tells `onPage` of it. */
+function recordingSink(onPage: (pages: readonly TransactionPage[]) => void = () => {}) {
+  const pages: TransactionPage[] = [];
+  let closed = false;
+  const sink: PageSink = {
+    isClosed: false,
+    addWritten(write) {
+      const w = new ByteWriter();
+      write(w);
+      pages.push(TransactionPage.read(new ByteReader(w.finish())));
+      onPage(pages);
+      return w.length;
+    },
+    close: () => {
+      closed = true;
+    },
+  };
+  return { sink, pages, closed: () => closed };
+}
+
 describe('the listing posted in pages', () => {
   it('fails once the wallet is locked between two pages, and never posts a last page', async () => {
-    const dir = await tempDir('history-posted');
-    const config = {
-      dataPath: path.join(dir, 'tarkel'),
-      nodeUrl: 'http://127.0.0.1:9',
-      offline: true,
-    };
-    const secrets = new MemorySecretStore();
-    const phrase = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
-    const made = await createWithPin(
-      config,
-      secrets,
-      { mnemonic: phrase, pin: '123456' },
-      testDeps(),
-    );
-    made.wallet.lock();
-    const seal = { ...(await storeKeyOf(phrase)), report: () => {} };
-    const { store: records } = WalletStore.open(config.dataPath, undefined, () => 0, seal);
-    for (let i = 0; i < 5; i++) records.insertTx(sampleNewTx({ status: 'confirmed' }));
-    records.close();
-    const wallet = await openWithPin(config, secrets, '123456', made.sealedPassword, testDeps());
-
-    const pages: TransactionPage[] = [];
-    let closed = false;
-    const sink: PageSink = {
-      isClosed: false,
-      addWritten(write) {
-        const w = new ByteWriter();
-        write(w);
-        pages.push(TransactionPage.read(new ByteReader(w.finish())));
-        // The lock comes in between two pages, as another call would.
-        if (pages.length === 1) setImmediate(() => wallet.lock());
-        return w.length;
-      },
-      close: () => {
-        closed = true;
-      },
-    };
-    await expect(wallet.postTransactionPages(2, sink)).rejects.toMatchObject({ kind: 'locked' });
-    expect(pages.map((page) => [page.transactions.length, page.last])).toEqual([[2, false]]);
-    expect(closed).toBe(false);
+    const wallet = await postedWallet(5);
+    await wallet.storeChecked();
+    // The lock comes in between two pages, as another call would.
+    const posted = recordingSink((pages) => {
+      if (pages.length === 1) setImmediate(() => wallet.lock());
+    });
+    await expect(wallet.postTransactionPages(2, posted.sink)).rejects.toMatchObject({
+      kind: 'locked',
+    });
+    expect(posted.pages.map((page) => [page.transactions.length, page.last])).toEqual([[2, false]]);
+    expect(posted.closed()).toBe(false);
   });
+
+  it('posts its pages while the open checks the store, and its last once the check cleared it', async () => {
+    const wallet = await postedWallet(50);
+    let clearedBeforeLast = false;
+    const posted = recordingSink((pages) => {
+      if (pages.at(-1)!.last) clearedBeforeLast = wallet.storeChecked() === undefined;
+    });
+    await wallet.postTransactionPages(10, posted.sink);
+    expect(posted.pages.map((page) => page.transactions.length)).toEqual([10, 10, 10, 10, 10, 0]);
+    expect(clearedBeforeLast).toBe(true);
+    expect(posted.closed()).toBe(true);
+    wallet.lock();
+  });
+
+  it.each([
+    ['a page of payments flipped, which the listing reads', flipLatePaymentPage],
+    ['an index b-tree made inconsistent, which the listing never reads', shareIndexPages],
+  ])(
+    'fails as the check fails the store when it holds %s, with no last page',
+    async (_n, damage) => {
+      const wallet = await postedWallet(200, damage);
+      const posted = recordingSink();
+      await expect(wallet.postTransactionPages(10, posted.sink)).rejects.toMatchObject({
+        kind: 'damagedDatabase',
+      });
+      // Pages went out while the check ran; the listing's failure keeps none of them.
+      expect(posted.pages.length).toBeGreaterThan(0);
+      expect(posted.pages.some((page) => page.last)).toBe(false);
+      expect(posted.closed()).toBe(false);
+      // Every other read fails as the open would have, and the file is set aside.
+      await expect(wallet.storeChecked()).rejects.toMatchObject({ kind: 'damagedDatabase' });
+      wallet.lock();
+    },
+  );
 });

@@ -4,7 +4,7 @@
  */
 
 import { setImmediate as aTurn } from 'node:timers/promises';
-import type { WireWriter } from '../../tarkel/wire/codec.ts';
+import { ByteWriter, type WireWriter } from '../../tarkel/wire/codec.ts';
 import type { Propagation } from '../../tarkel/wire/types/enums.ts';
 import type {
   RetiredPlainStore,
@@ -42,6 +42,7 @@ import { type BalanceView, balanceOf, walletOutputOf } from '../store/balances.t
 import type { DevicePairingStore } from '../store/device_pairing_sql.ts';
 import type { HandshakeStore } from '../store/handshake_sql.ts';
 import type { InPersonStore } from '../store/in_person_sql.ts';
+import { isDamage } from '../store/store_file.ts';
 import { retirePlainCopies } from '../store/store_seal.ts';
 import type { OpenedStore, WalletStore } from '../store/wallet_store.ts';
 import { type CoinbaseParts, coinbaseOutput, coinbaseOutputProvedBy } from './coinbase.ts';
@@ -331,22 +332,52 @@ export class Wallet implements RelayWallet {
     writeTransactionsSince(since, w, this.#store, this.#view());
   }
 
+  /** Settles once the open's check of the store cleared it (none when it has); fails otherwise. */
+  storeChecked(): Promise<void> | undefined {
+    return this.#store.whenChecked();
+  }
+
   /**
    * The whole listing in pages of `size` into `sink`, then its end, a turn of the event loop
    * between two pages: calls made meanwhile are answered in between, and the page just sent is
-   * decoded while the next is read. A wallet locked meanwhile fails the listing.
+   * decoded while the next is read. A wallet locked meanwhile fails the listing. While the open's
+   * check still runs, the pages go out as they are read but the last waits for the check: a
+   * listing is never whole from a file that failed it.
    */
   async postTransactionPages(size: number, sink: PageSink): Promise<void> {
-    this.#open();
+    try {
+      await this.#postPages(size, sink);
+    } catch (error) {
+      // A page that does not read while the check runs is the damage the check finds.
+      const checking = isDamage(error) ? this.#store.whenChecked() : undefined;
+      if (checking !== undefined) await checking;
+      throw error;
+    }
+  }
+
+  async #postPages(size: number, sink: PageSink): Promise<void> {
+    this.#readable();
     const pages = new TransactionPages(this.#store, this.#view(), size);
     let last = false;
     // Pages are much alike: each is written into a little more memory than the one before.
     let room = 64;
     while (!last && !sink.isClosed) {
-      const written = sink.addWritten((w) => {
-        this.#open();
+      const checking = this.#store.whenChecked();
+      let written: number;
+      if (checking === undefined) {
+        written = sink.addWritten((w) => {
+          this.#readable();
+          last = pages.writeNext(w);
+        }, room);
+      } else {
+        this.#readable();
+        const w = new ByteWriter(room);
         last = pages.writeNext(w);
-      }, room);
+        const page = w.finish();
+        if (last) await checking;
+        this.#open();
+        written = sink.addWritten((out) => out.raw(page), page.length + 1);
+      }
       room = written + (written >> 3);
       if (!last) await aTurn();
     }
@@ -513,6 +544,13 @@ export class Wallet implements RelayWallet {
 
   #open(): void {
     if (this.#locked) throw new EngineError('locked', 'the wallet is locked');
+  }
+
+  /** Open, and its store not failed by the open's check. */
+  #readable(): void {
+    this.#open();
+    const failure = this.#store.checkFailure;
+    if (failure !== undefined) throw failure;
   }
 
   #online(): NodeClient {

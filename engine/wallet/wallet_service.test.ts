@@ -288,9 +288,10 @@ describe('a damaged store', () => {
     bytes[(page - 1) * 4096 + 2048]! ^= 1;
     fs.writeFileSync(file, bytes);
 
-    await expect(
-      openWithPin(config, store, '123456', made.sealedPassword, testDeps()),
-    ).rejects.toMatchObject({ kind: 'damagedDatabase' });
+    // The open hands the wallet out while its check runs; the check's failure sets the file aside.
+    const opened = await openWithPin(config, store, '123456', made.sealedPassword, testDeps());
+    await expect(opened.storeChecked()).rejects.toMatchObject({ kind: 'damagedDatabase' });
+    opened.lock();
     const fresh = await startOverWithPin(config, store, '123456', made.sealedPassword, testDeps());
     const salvage = await fresh.storeSalvage();
     expect(salvage.unreadable).toEqual(['payments']);

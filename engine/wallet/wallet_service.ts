@@ -13,6 +13,7 @@ import { WalletKeys } from '../keys/keys.ts';
 import { phraseEntropy, seedOf } from '../keys/mnemonic.ts';
 import { PinVault, vaultExists } from '../keys/pin_vault.ts';
 import type { EngineSecretStore } from '../keys/secret_store.ts';
+import { readyStoreCheck } from '../store/store_check.ts';
 import {
   lastSetAside,
   STORE_FILE_NAME,
@@ -151,6 +152,8 @@ async function open(
   startOver: boolean,
 ): Promise<Wallet> {
   const vault = vaultOf(config, store, deps);
+  // The store's check has its thread started while the PIN is stretched, unless it already is.
+  if (!startOver && storeExists(config.dataPath)) readyStoreCheck();
   // The PIN is stretched from the start: whether a wallet is there is read meanwhile.
   const { entropy, counted } = await vault.unlockWallet(pin, sealedPassword);
   let keys: WalletKeys;
@@ -175,7 +178,7 @@ async function open(
   }
   // The store opens while the cleared failure count is written; the wallet is handed out once
   // it is kept, and not at all when it cannot be.
-  const opened = openStore(config, keys, restoredState(keys.walletId, undefined), deps);
+  const opened = openStore(config, keys, restoredState(keys.walletId, undefined), deps, true);
   await settled(counted, keys, opened.store);
   deps.logger.log('info', 'wallet', 'wallet opened');
   return new Wallet({ config, deps, opened, keys, vault, salvage });
@@ -223,25 +226,35 @@ function salvageInto(
   return report;
 }
 
-/** Opens or makes the store, sealed under the wallet's store key; it must belong to these keys. */
+/**
+ * Opens or makes the store, sealed under the wallet's store key; it must belong to these keys.
+ * With `checkBeside`, the check of a store found may run on while the store is handed out.
+ */
 function openStore(
   config: WalletConfig,
   keys: WalletKeys,
   initial: WalletState,
   deps: EngineDeps,
+  checkBeside = false,
 ): OpenedStore {
   let opened: OpenedStore;
+  const damaged = (error: unknown) => {
+    if (isEngineError(error, 'damagedDatabase') || isEngineError(error, 'damagedKept')) {
+      deps.logger.log('warn', 'store', `wallet store damaged: ${error.message}`);
+    }
+  };
   try {
-    opened = WalletStore.open(config.dataPath, initial, deps.now, {
-      key: keys.storeKey,
-      walletId: keys.walletId,
-      report: deps.reportMigration,
-    });
+    opened = WalletStore.open(
+      config.dataPath,
+      initial,
+      deps.now,
+      { key: keys.storeKey, walletId: keys.walletId, report: deps.reportMigration },
+      checkBeside,
+    );
+    opened.store.whenChecked()?.catch(damaged);
   } catch (error) {
     if (isEngineError(error)) {
-      if (error.kind === 'damagedDatabase' || error.kind === 'damagedKept') {
-        deps.logger.log('warn', 'store', `wallet store damaged: ${error.message}`);
-      }
+      damaged(error);
       throw error;
     }
     throw new EngineError('io', `the wallet store did not open (${typeOf(error)})`, {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TarkelError } from '../../tarkel/bridge/bridge_errors.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import { engineError } from '../../test/support/engine_error_fixture.ts';
 import { shippedSettings, useSettings } from '../../test/support/settings_test_support.ts';
 import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { freshCore } from '../launch/core_state.ts';
@@ -163,5 +165,65 @@ describe("a session's first balance read", () => {
     session.dispose();
     answer();
     await expect(session.summary()).rejects.toThrow('Wallet is locked');
+  });
+});
+
+describe("a session's open beside the engine's check of its store", () => {
+  /** An engine wallet whose store state answers, or fails with `kind`, when `settle` is called. */
+  function checking() {
+    const { wallet } = engineFake();
+    const order: string[] = [];
+    let settle: (kind?: string) => void = () => {};
+    Object.assign(wallet, {
+      summary: () => {
+        order.push('summary');
+        return new Promise(() => {});
+      },
+      storeAtRest: () => {
+        order.push('store state');
+        return new Promise((resolve, reject) => {
+          settle = (kind) => {
+            if (kind === undefined) resolve({ state: 'encrypted', plainSetAside: false });
+            else reject(new TarkelError(engineError(kind as 'damagedDatabase')));
+          };
+        });
+      },
+      retirePlainStore: async () => ({ deleted: [], kept: [] }),
+    });
+    return { wallet, order, settle: (kind?: string) => settle(kind) };
+  }
+
+  it('asks its first reads before the store state, and opens once that state comes', async () => {
+    const { wallet, order, settle } = checking();
+    const session = await built(wallet);
+    const opened = session.opened();
+    await vi.waitFor(() => expect(order).toContain('store state'));
+    expect(order).toEqual(['summary', 'store state']);
+    settle();
+    await opened;
+    session.dispose();
+  });
+
+  it.each(['damagedDatabase', 'damagedKept'])(
+    'fails to open when the check found the store damaged (%s), as an open that checked first',
+    async (kind) => {
+      const { wallet, order, settle } = checking();
+      const session = await built(wallet);
+      const opened = session.opened();
+      await vi.waitFor(() => expect(order).toContain('store state'));
+      settle(kind);
+      await expect(opened).rejects.toMatchObject({ kind });
+      session.dispose();
+    },
+  );
+
+  it('opens when the store state fails otherwise: that state is then not known', async () => {
+    const { wallet, order, settle } = checking();
+    const session = await built(wallet);
+    const opened = session.opened();
+    await vi.waitFor(() => expect(order).toContain('store state'));
+    settle('io');
+    await opened;
+    session.dispose();
   });
 });

@@ -15,7 +15,7 @@ export const StoreOpenOutcome = enumOf('StoreOpenOutcome', [
 ]);
 export type StoreOpenOutcome = (typeof StoreOpenOutcome)[number];
 
-/** The store's state, or none when the engine could not tell. */
+/** The store's state, or none when the engine could not tell; fails when the store is damaged. */
 export async function readStoreAtRest(
   wallet: Pick<VaxoWallet, 'storeAtRest' | 'retirePlainStore'>,
 ): Promise<StoreOpenOutcome | undefined> {
@@ -33,7 +33,10 @@ export async function readStoreAtRest(
     }
     outcome = atRest.state === 'fellBackToPlain' ? 'plainFallback' : atRest.state;
   } catch (error) {
-    logWarn('store', `open state not read: ${kindOf(error)}`);
+    const kind = kindOf(error);
+    // The engine's check of the store failed: the open fails on it, as on any damaged store.
+    if (kind === 'damagedDatabase' || kind === 'damagedKept') throw error;
+    logWarn('store', `open state not read: ${kind}`);
     return undefined;
   }
   if (outcome === 'plainFallback') return outcome;

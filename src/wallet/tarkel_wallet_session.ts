@@ -190,7 +190,8 @@ export class TarkelWalletSession {
       this.applyDelivery();
     };
     this.#gateWatch = [NetGate.changes.listen(onGate), NetGate.vaxoboxSwitch.listen(onGate)];
-    await this.readStoreOpen();
+    // Asked before the store's open state: the engine answers the listing's pages while its
+    // check of the store runs, and that state comes once the check cleared the store.
     const first = { summary: this.#summary(), transactions: this.#transactions(false) };
     this.#firstReads = { ...first };
     // Handed out only while asked: one answered before anyone took it is dropped, not shown late.
@@ -199,6 +200,7 @@ export class TarkelWalletSession {
     };
     first.summary.then(drop('summary'), drop('summary'));
     first.transactions.then(drop('transactions'), drop('transactions'));
+    await this.readStoreOpen();
     this.applyDelivery();
     this.#wired.mailboxes.start(this.#wallet);
   }

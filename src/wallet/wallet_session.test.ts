@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
+import { storeKeyOf } from '../../test/support/plain_store_support.ts';
+import { shareIndexPages } from '../../test/support/store_damage.ts';
 import { initTestTarkel } from '../../test/support/test_engine.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
@@ -162,6 +164,29 @@ describe('the wallet service', () => {
     await wallets.deleteWallet(config);
     expect(await wallets.walletExists(config)).toBe(false);
     expect(fs.existsSync(bookKey)).toBe(false);
+  });
+
+  it('fails an unlock as damaged when the check beside the first reads fails, as when it checked first', async () => {
+    const { wallets } = service();
+    const config = configOf(path.join(dir, `data-${services}`), 'mainnet');
+    const created = await wallets.createWithPin(config, '246810');
+    const phrase = await created.session.mnemonicWithPin('246810', created.sealedPassword);
+    created.session.dispose();
+    // One index's b-tree made the same pages as another's: no read of the open meets it.
+    const file = path.join(config.walletDir, 'tarkel', 'wallet.sqlite3');
+    shareIndexPages(file, (await storeKeyOf(phrase)).key);
+
+    const failure = await failureOf(wallets.openWithPin(config, '246810', created.sealedPassword));
+    expect(failure).toMatchObject({ kind: 'damagedDatabase' });
+    const aside = (failure as WalletError).detail!;
+    expect(path.dirname(aside)).toBe(path.dirname(file));
+    expect(fs.existsSync(aside)).toBe(true);
+    expect(fs.existsSync(file)).toBe(false);
+    // The start over opens a new store over what still reads of the one set aside.
+    const again = await wallets.startOverWithPin(config, '246810', created.sealedPassword);
+    expect(await again.restoreScanRequired()).toBe(true);
+    expect(await again.transactions()).toEqual([]);
+    again.dispose();
   });
 
   it('pins a test chain with its name and keeps the open session chain for address checks', async () => {

@@ -4,8 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unsealStore } from '../support/plain_store_support.ts';
 import { type OwnBench, openBench } from './bench.ts';
-import { storeFolderOf, storeSealOf } from './engine_store.ts';
-import { expectAxeClean, keyed, newWallet, openPage, PIN, typePin } from './page_driver.ts';
+import { stoppedNewWallet, storeFolderOf } from './engine_store.ts';
+import { expectAxeClean, keyed, PIN, typePin } from './page_driver.ts';
 
 let bench: OwnBench;
 
@@ -19,18 +19,10 @@ afterAll(async () => {
 
 describe('the unlock of a wallet whose store is plain', () => {
   it('shows the store copy line with its bar while the store is sealed, then the home', async () => {
-    const first = await bench.core();
-    const page = await openPage(bench.browser, { viewport: { width: 840, height: 800 } });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await newWallet(page, first);
-    const { key } = await storeSealOf(first);
-    await first.stop();
-    unsealStore(storeFolderOf(first.dataHome), key);
+    const { dataHome, page, seal } = await stoppedNewWallet(bench);
+    unsealStore(storeFolderOf(dataHome), seal.key);
 
-    const core = await bench.core({
-      entry: 'test/e2e/store_hold_core.ts',
-      dataHome: first.dataHome,
-    });
+    const core = await bench.core({ entry: 'test/e2e/store_hold_core.ts', dataHome });
     const hook = /store hold: (http:\/\/127\.0\.0\.1:\d+)/.exec(core.output())?.[1];
     expect(hook).toBeDefined();
     await page.goto(core.address);

@@ -1,0 +1,54 @@
+/** Damage done to a sealed wallet store, as a disk or a crash might leave it, for the open's check. */
+import fs from 'node:fs';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { applyStoreKey } from '../../engine/store/store_seal.ts';
+
+/** Runs `work` over the sealed store `file` on a connection of its own, keyed with `key`. */
+export function sealedStoreDb<T>(
+  file: string,
+  key: Uint8Array,
+  work: (db: Database.Database) => T,
+): T {
+  const db = new Database(file);
+  try {
+    applyStoreKey(db, key);
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Flips a bit in the last leaf page of the payments, a page no open reads but a listing does. */
+export function flipLatePaymentPage(file: string, key: Uint8Array): void {
+  const page = sealedStoreDb(
+    file,
+    key,
+    (db) =>
+      db
+        .prepare(`SELECT max(pageno) FROM dbstat WHERE name = 'transactions' AND pagetype = 'leaf'`)
+        .pluck()
+        .get() as number,
+  );
+  const bytes = fs.readFileSync(file);
+  bytes[(page - 1) * 4096 + 2048]! ^= 0x10;
+  fs.writeFileSync(file, bytes);
+}
+
+/**
+ * Makes one index's b-tree the same pages as another's: each page is then reached twice, which
+ * the quick check finds and no open nor listing reads.
+ */
+export function shareIndexPages(file: string, key: Uint8Array): void {
+  sealedStoreDb(file, key, (db) => {
+    const roots = db
+      .prepare(`SELECT name, rootpage FROM sqlite_schema WHERE type = 'index' AND rootpage > 0`)
+      .all() as { name: string; rootpage: number }[];
+    if (roots.length < 2) throw new Error('the store has fewer than two indexes');
+    db.unsafeMode(true);
+    db.pragma('writable_schema = ON');
+    db.prepare(`UPDATE sqlite_schema SET rootpage = ? WHERE name = ?`).run(
+      roots[0]!.rootpage,
+      roots[1]!.name,
+    );
+  });
+}
