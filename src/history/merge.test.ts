@@ -100,6 +100,21 @@ describe('row keys', () => {
     });
     expect(keys([restored], meta)).toEqual(['s:A', `s:A#${hash}`]);
   });
+  it('keeps an archive row off the slate key of a live row its record named with spaces around', () => {
+    const meta = new Meta({ records: [record({ slateId: ' S ', outputCommits: ['x'] })] });
+    const hash = identityHash({
+      slateId: 'S',
+      kernel: undefined,
+      coins: ['x'],
+      createdAt: 500,
+      credited: 5n,
+      debited: 0n,
+    });
+    expect(keys([liveRow({ txId: 1, slateId: 'S', createdAt: 900 })], meta)).toEqual([
+      's:S',
+      `s:S#${hash}`,
+    ]);
+  });
 });
 
 describe('row keys from the slate ids listed as the rows were made', () => {

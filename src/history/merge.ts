@@ -263,12 +263,16 @@ export function mergeHistory(
   const archive: MergedTx[] = [];
   const archiveNotes: (string | undefined)[] = [];
   let absorbedCount = 0;
+  // Whether each archive row has the slate id its record found no live row under.
+  let archiveSlatesAsLooked = true;
 
   for (let r = 0; r < meta.records.length; r++) {
     const record = meta.records[r]!;
     const candidates = index.matches(record, absorbed);
     if (candidates.count === 0) {
-      archive.push(_fromRecord(record));
+      const row = _fromRecord(record);
+      if (row.slateId !== record.slateId) archiveSlatesAsLooked = false;
+      archive.push(row);
       archiveNotes.push(_someStr(record.note));
       continue;
     }
@@ -318,6 +322,7 @@ export function mergeHistory(
         mergedAt,
         kept,
         slateRepeats: index.slateRepeats,
+        archiveSlatesUnlisted: archiveSlatesAsLooked && !index.slatesTaken,
       }
     : slates === undefined
       ? undefined
@@ -326,6 +331,7 @@ export function mergeHistory(
           mergedAt,
           kept,
           slateRepeats: slates.repeats,
+          archiveSlatesUnlisted: true,
         };
   const keys = new RowKeys(merged, meta, listed);
   applyFiled(merged, keys, carried, meta);

@@ -60,6 +60,7 @@ export class RowIndex {
   // The single coin of the record last looked up, when no row had it: set without a second look.
   #unseenCoin: string | undefined;
   #slateRepeats = false;
+  #slatesTaken = false;
 
   /** Every row at its position; `listed` are their slate ids as the rows were made, if known. */
   addAll(rows: readonly MergedTx[], listed?: SlatePositions): void {
@@ -109,6 +110,11 @@ export class RowIndex {
     return this.#slateRepeats;
   }
 
+  /** Whether a row took a slate id from a record since the rows were added. */
+  get slatesTaken(): boolean {
+    return this.#slatesTaken;
+  }
+
   /** Adds the names a row took since it had these (its coins only grow at the end). */
   addSince(
     row: MergedTx,
@@ -118,6 +124,7 @@ export class RowIndex {
     coinCount: number,
   ): void {
     if (row.slateId !== undefined && row.slateId !== slateId) {
+      this.#slatesTaken = true;
       const listedBefore = this.#listed?.get(row.slateId) !== undefined;
       if (_list(this.#bySlate, row.slateId, position) || listedBefore) this.#slateRepeats = true;
     }
