@@ -100,6 +100,21 @@ describe('row keys', () => {
     });
     expect(keys([restored], meta)).toEqual(['s:A', `s:A#${hash}`]);
   });
+  it('keeps an archive row off the slate key of a live row its record named with spaces around', () => {
+    const meta = new Meta({ records: [record({ slateId: ' S ', outputCommits: ['x'] })] });
+    const hash = identityHash({
+      slateId: 'S',
+      kernel: undefined,
+      coins: ['x'],
+      createdAt: 500,
+      credited: 5n,
+      debited: 0n,
+    });
+    expect(keys([liveRow({ txId: 1, slateId: 'S', createdAt: 900 })], meta)).toEqual([
+      's:S',
+      `s:S#${hash}`,
+    ]);
+  });
 });
 
 describe('row keys from the slate ids listed as the rows were made', () => {
@@ -120,6 +135,44 @@ describe('row keys from the slate ids listed as the rows were made', () => {
     const meta = new Meta({ notes });
     const shown = (rows: ReturnType<typeof mergeHistory>) => rows.map((r) => [r.key, r.note]);
     expect(shown(mergeHistory(live, meta, { slates }))).toEqual(shown(mergeHistory(live, meta)));
+  });
+
+  // Each merge gets rows of its own, as the listing makes them anew for each read.
+  const restored = (txId: number, coin: string) =>
+    liveRow({ txId, source: 'restored', coins: [coin], createdAt: 100 - txId });
+  it.each([
+    ['records joined by slate id and kept as archive rows', [row(1, 'S'), row(2, 'T')], []],
+    ['a slate id listed twice', [row(1, 'S'), row(2, 'S'), row(3, 'T')], []],
+    [
+      'a restored row taking a slate id another row lists',
+      [liveRow({ txId: 1, slateId: 'S', kind: 'sent', createdAt: 99 }), restored(2, 'c')],
+      [record({ slateId: 'S', outputCommits: ['c'] })],
+    ],
+    [
+      'a restored row taking a slate id a later record looks it up by',
+      [row(1, 'S'), restored(2, 'c')],
+      [
+        record({ slateId: 'U', outputCommits: ['c'] }),
+        record({ slateId: 'U', outputCommits: ['d'], fee: 4n }),
+      ],
+    ],
+  ])('merge records as the merge that lists them itself, with %s', (_name, live, more) => {
+    const slates = new SlatePositions();
+    for (const [i, r] of live.entries()) slates.add(r.slateId, i);
+    const records = [
+      record({ slateId: 'S', note: 'from file' }),
+      record({ slateId: 'lonely', outputCommits: ['z'] }),
+      ...more,
+    ];
+    const meta = new Meta({ records, notes: new Map([...notes, ['s:U', 'fourth']]) });
+    const made = () => live.map((r) => ({ ...r }));
+    const before = slates.get('S');
+    expect(mergeHistory(made(), meta, { madeForMerge: true, slates })).toEqual(
+      mergeHistory(made(), meta),
+    );
+    // The listing keeps its table for the next read: the merge never adds to it.
+    expect(slates.get('S')).toEqual(before);
+    expect(slates.get('U')).toBeUndefined();
   });
 });
 

@@ -255,18 +255,25 @@ export function mergeHistory(
   const index = new RowIndex();
   // Only records look rows up: without any, the rows are not indexed.
   const indexed = meta.records.length > 0;
-  if (indexed) index.addAll(rows);
-  const absorbed = rows.map(() => false);
-  const notes: (string | undefined)[] = rows.map(() => undefined);
+  if (indexed) index.addAll(rows, options.slates);
+  // Sized once: a flag a row, and the notes of the live rows and of the archive rows apart, as a
+  // list grown past the live rows would be copied whole.
+  const absorbed = new Uint8Array(rows.length);
+  const notes: (string | undefined)[] = new Array(rows.length).fill(undefined);
   const archive: MergedTx[] = [];
+  const archiveNotes: (string | undefined)[] = [];
   let absorbedCount = 0;
+  // Whether each archive row has the slate id its record found no live row under.
+  let archiveSlatesAsLooked = true;
 
   for (let r = 0; r < meta.records.length; r++) {
     const record = meta.records[r]!;
     const candidates = index.matches(record, absorbed);
     if (candidates.count === 0) {
-      archive.push(_fromRecord(record));
-      notes.push(_someStr(record.note));
+      const row = _fromRecord(record);
+      if (row.slateId !== record.slateId) archiveSlatesAsLooked = false;
+      archive.push(row);
+      archiveNotes.push(_someStr(record.note));
       continue;
     }
     const picked = pickRow(rows, candidates, kindFrom(record.kind));
@@ -280,7 +287,7 @@ export function mergeHistory(
       const other = candidates.at(c);
       if (other === picked || rows[other]!.source !== 'restored') continue;
       _appendCoins(row, rows[other]!.coins);
-      absorbed[other] = true;
+      absorbed[other] = 1;
       absorbedCount += 1;
     }
     index.addSince(row, picked, slateId, kernel, coinCount);
@@ -293,7 +300,7 @@ export function mergeHistory(
   const mergedAt = new Int32Array(rows.length);
   let at = 0;
   for (let i = 0; i < rows.length; i++) {
-    if (absorbed[i]) {
+    if (absorbed[i] === 1) {
       mergedAt[i] = -1;
       continue;
     }
@@ -304,7 +311,7 @@ export function mergeHistory(
   const kept = at;
   for (let i = 0; i < archive.length; i++) {
     merged[at] = archive[i]!;
-    carried[at++] = notes[rows.length + i];
+    carried[at++] = archiveNotes[i];
   }
 
   const slates = options.slates;
@@ -315,6 +322,7 @@ export function mergeHistory(
         mergedAt,
         kept,
         slateRepeats: index.slateRepeats,
+        archiveSlatesUnlisted: archiveSlatesAsLooked && !index.slatesTaken,
       }
     : slates === undefined
       ? undefined
@@ -323,6 +331,7 @@ export function mergeHistory(
           mergedAt,
           kept,
           slateRepeats: slates.repeats,
+          archiveSlatesUnlisted: true,
         };
   const keys = new RowKeys(merged, meta, listed);
   applyFiled(merged, keys, carried, meta);

@@ -52,14 +52,20 @@ export class RowIndex {
   readonly #bySlate = new Map<string, number | number[]>();
   readonly #byKernel = new Map<string, number | number[]>();
   readonly #byCoin = new Map<string, number | number[]>();
+  // The slate ids listed as the rows were made, when given: `#bySlate` then holds only those the
+  // rows took since, as the listing's own table is kept for later merges and never changed.
+  #listed: SlatePositions | undefined;
   // Reused by every look-up: a record's candidates are read before the next record's are made.
   readonly #found = new _Positions();
   // The single coin of the record last looked up, when no row had it: set without a second look.
   #unseenCoin: string | undefined;
   #slateRepeats = false;
+  #slatesTaken = false;
 
-  /** Every row at its position. */
-  addAll(rows: readonly MergedTx[]): void {
+  /** Every row at its position; `listed` are their slate ids as the rows were made, if known. */
+  addAll(rows: readonly MergedTx[], listed?: SlatePositions): void {
+    this.#listed = listed;
+    this.#slateRepeats = listed?.repeats === true;
     // Most names belong to one row, so each is set without a look first; a map where some name
     // came twice is filled again the careful way.
     let slateTwice = false;
@@ -67,7 +73,12 @@ export class RowIndex {
     let coinTwice = false;
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i]!;
-      if (row.slateId !== undefined && !_setNew(this.#bySlate, row.slateId, i)) slateTwice = true;
+      if (
+        listed === undefined &&
+        row.slateId !== undefined &&
+        !_setNew(this.#bySlate, row.slateId, i)
+      )
+        slateTwice = true;
       if (row.kernel !== undefined && !_setNew(this.#byKernel, row.kernel, i)) kernelTwice = true;
       const coins = row.coins;
       for (let c = 0; c < coins.length; c++)
@@ -82,12 +93,26 @@ export class RowIndex {
   }
 
   slatePositions(slateId: string): number | readonly number[] | undefined {
-    return this.#bySlate.get(slateId);
+    const listed = this.#listed;
+    if (listed === undefined) return this.#bySlate.get(slateId);
+    const before = listed.get(slateId);
+    if (this.#bySlate.size === 0) return before;
+    const since = this.#bySlate.get(slateId);
+    if (before === undefined || since === undefined) return before ?? since;
+    return [
+      ...(typeof before === 'number' ? [before] : before),
+      ...(typeof since === 'number' ? [since] : since),
+    ];
   }
 
   /** Whether some slate id is listed for more than one row. */
   get slateRepeats(): boolean {
     return this.#slateRepeats;
+  }
+
+  /** Whether a row took a slate id from a record since the rows were added. */
+  get slatesTaken(): boolean {
+    return this.#slatesTaken;
   }
 
   /** Adds the names a row took since it had these (its coins only grow at the end). */
@@ -99,7 +124,9 @@ export class RowIndex {
     coinCount: number,
   ): void {
     if (row.slateId !== undefined && row.slateId !== slateId) {
-      if (_list(this.#bySlate, row.slateId, position)) this.#slateRepeats = true;
+      this.#slatesTaken = true;
+      const listedBefore = this.#listed?.get(row.slateId) !== undefined;
+      if (_list(this.#bySlate, row.slateId, position) || listedBefore) this.#slateRepeats = true;
     }
     if (row.kernel !== undefined && row.kernel !== kernel) {
       _list(this.#byKernel, row.kernel, position);
@@ -118,10 +145,10 @@ export class RowIndex {
    * Unabsorbed positions: by slate id, then kernel, then coins, each group in position order.
    * The list is only good until the next call.
    */
-  matches(record: PaymentRecord, absorbed: readonly boolean[]): _Positions {
+  matches(record: PaymentRecord, absorbed: Uint8Array): _Positions {
     const out = this.#found;
     out.clear();
-    const bySlate = record.slateId === undefined ? undefined : this.#bySlate.get(record.slateId);
+    const bySlate = record.slateId === undefined ? undefined : this.slatePositions(record.slateId);
     _take(out, bySlate, absorbed);
     const byKernel =
       record.kernelExcess === undefined ? undefined : this.#byKernel.get(record.kernelExcess);
@@ -148,15 +175,15 @@ export class RowIndex {
 function _take(
   out: _Positions,
   group: number | readonly number[] | undefined,
-  absorbed: readonly boolean[],
+  absorbed: Uint8Array,
 ): void {
   if (group === undefined) return;
   if (typeof group === 'number') {
-    if (!absorbed[group]) out.add(group);
+    if (absorbed[group] === 0) out.add(group);
     return;
   }
   const sorted = group.length > 1 ? [...group].sort((a, b) => a - b) : group;
-  for (let i = 0; i < sorted.length; i++) if (!absorbed[sorted[i]!]) out.add(sorted[i]!);
+  for (let i = 0; i < sorted.length; i++) if (absorbed[sorted[i]!] === 0) out.add(sorted[i]!);
 }
 
 /** Sets the position under a name and tells whether the name was new, in one map operation. */

@@ -17,6 +17,11 @@ interface LiveRows {
   readonly kept: number;
   /** Whether some slate id is listed for more than one of them. */
   readonly slateRepeats: boolean;
+  /**
+   * Whether none of them has the slate id of a row after them: each of those rows has the one its
+   * record found none kept under, and none took a slate id from a later record.
+   */
+  readonly archiveSlatesUnlisted: boolean;
 }
 
 /**
@@ -89,9 +94,10 @@ export class RowKeys implements RowKeyLookup {
   #slateTaken(slateId: string, key: string, i: number): boolean {
     const live = this.#live;
     // Live rows come first: with no slate id listed twice, none has another's before it.
+    const noLiveHas = live !== undefined && i >= live.kept && live.archiveSlatesUnlisted;
     const byOther =
       live === undefined || i >= live.kept || live.slateRepeats
-        ? this.#bySlate.has(slateId) || this.#liveSlateKeyed(slateId) !== undefined
+        ? this.#bySlate.has(slateId) || (!noLiveHas && this.#liveSlateKeyed(slateId) !== undefined)
         : false;
     return byOther || (this.#anySuffixed && this.#byText.has(key));
   }
