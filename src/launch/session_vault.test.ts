@@ -75,7 +75,11 @@ function fakeService() {
   return service;
 }
 
-function vaultWith(store = new MemorySecretStore(), service = fakeService()) {
+function vaultWith(
+  store = new MemorySecretStore(),
+  service = fakeService(),
+  phraseWordsAfterMs?: number,
+) {
   const sessions: (TarkelWalletSession | undefined)[] = [];
   const vault = new SessionVault({
     service: service as unknown as TarkelWalletService,
@@ -85,6 +89,7 @@ function vaultWith(store = new MemorySecretStore(), service = fakeService()) {
     now: () => clock.ms,
     // The fake engine's wallet and its files come and go together.
     files: { has: () => service.walletExists(), setAsideLegacy: async () => false },
+    ...(phraseWordsAfterMs === undefined ? {} : { phraseWordsAfterMs }),
   });
   return { vault, store, service, sessions };
 }
@@ -284,18 +289,54 @@ describe('the PIN vault over the wallet service', () => {
   it('knows the open wallet’s phrase words only while it is open, and counts no try for them', async () => {
     const { vault, service } = vaultWith();
     await vault.create();
-    await vi.waitFor(() => expect(vault.ownPhraseWords()?.has('chalk')).toBe(true));
+    expect((await vault.ownPhraseWords())?.has('chalk')).toBe(true);
     await vault.setFirstPin('470318');
     await vault.lock();
-    expect(vault.ownPhraseWords()).toBeUndefined();
+    expect(await vault.ownPhraseWords()).toBeUndefined();
     await vault.unlock('470318');
-    await vi.waitFor(() => expect(vault.ownPhraseWords()?.size).toBe(12));
+    expect((await vault.ownPhraseWords())?.size).toBe(12);
     expect(await service.pinFailures()).toBe(0);
     await vault.lock();
     const restored =
       'abandon ability able about above absent absorb abstract absurd abuse access accident';
     await vault.restore(restored, '470318', undefined);
-    expect(vault.ownPhraseWords()).toEqual(new Set(restored.split(' ')));
+    expect(await vault.ownPhraseWords()).toEqual(new Set(restored.split(' ')));
+  });
+
+  describe('the phrase words’ second stretching of the PIN', () => {
+    const unlocked = async (phraseWordsAfterMs: number) => {
+      const store = new MemorySecretStore();
+      await store.write('wallet.usernet.pinSealed', 'sealed:470318');
+      const { vault, sessions } = vaultWith(store, fakeService(), phraseWordsAfterMs);
+      await vault.unlock('470318');
+      return { vault, session: sessions.at(-1)! };
+    };
+
+    it('waits past the opening until a report asks, and reads once', async () => {
+      const { vault, session } = await unlocked(60_000);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(session.mnemonicWithPin).not.toHaveBeenCalled();
+      const [first, second] = await Promise.all([vault.ownPhraseWords(), vault.ownPhraseWords()]);
+      expect(first?.has('chalk')).toBe(true);
+      expect(second).toBe(first);
+      expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1);
+      expect(session.mnemonicWithPin).toHaveBeenCalledWith('470318', 'sealed:470318');
+    });
+
+    it('reads them unasked once the opening has had its time', async () => {
+      const { vault, session } = await unlocked(5);
+      await vi.waitFor(() => expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1));
+      expect((await vault.ownPhraseWords())?.size).toBe(12);
+      expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1);
+    });
+
+    it('never reads them for a wallet locked first', async () => {
+      const { vault, session } = await unlocked(5);
+      await vault.lock();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(await vault.ownPhraseWords()).toBeUndefined();
+      expect(session.mnemonicWithPin).not.toHaveBeenCalled();
+    });
   });
 
   it('removes a create cut short, and calls wallet files without their secret stranded', async () => {
