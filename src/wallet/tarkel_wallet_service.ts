@@ -313,9 +313,10 @@ export class TarkelWalletService {
   ): Promise<TarkelWalletSession> {
     const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
     const walletId = sealedWalletId(config.chain);
-    const stores = await this.#stores(config, sealer, walletId);
+    let stores: SessionStores = {};
     let session: TarkelWalletSession | undefined;
     try {
+      stores = await this.#stores(config, sealer, walletId);
       session = await TarkelWalletSession.openOn({
         wallet,
         walletDir: config.walletDir,
