@@ -27,13 +27,18 @@ const ownPhrase =
 /** The clock of the fake engine and of the vault, in epoch ms. */
 const clock = { ms: 1_700_000_000_000 };
 
-/** An engine that seals a password as "sealed:" + the PIN and counts wrong tries. */
+/**
+ * An engine that seals a password as "sealed:" + the PIN and counts wrong tries; a seal a
+ * confirmed PIN change replaced opens no more.
+ */
 function fakeService() {
   let files = false;
   let failures = 0;
   let failedAt: number | undefined;
+  const replaced = new Set<string>();
+  let changing: string | undefined;
   const check = (pin: string, sealed: string) => {
-    if (sealed !== `sealed:${pin}`) {
+    if (sealed !== `sealed:${pin}` || replaced.has(sealed)) {
       failures += 1;
       failedAt = clock.ms;
       throw Object.assign(new Error('wrong'), { kind: 'wrongPassword' });
@@ -45,9 +50,13 @@ function fakeService() {
       checkPin: vi.fn(async (pin: string, sealed: string) => check(pin, sealed)),
       changePin: vi.fn(async (next: string, current: string, sealed: string) => {
         check(current, sealed);
+        changing = sealed;
         return `sealed:${next}`;
       }),
-      confirmPinChange: vi.fn(async () => {}),
+      confirmPinChange: vi.fn(async (resealed: string) => {
+        if (changing !== undefined) replaced.add(changing);
+        replaced.delete(resealed);
+      }),
       mnemonicWithPin: vi.fn(async (pin: string, sealed: string) => {
         check(pin, sealed);
         return ownPhrase;
@@ -328,6 +337,14 @@ describe('the PIN vault over the wallet service', () => {
       await vi.waitFor(() => expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1));
       expect((await vault.ownPhraseWords())?.size).toBe(12);
       expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads them before a first PIN replaces the seal they would be read with', async () => {
+      const { vault, service } = vaultWith(new MemorySecretStore(), fakeService(), 60_000);
+      await vault.create();
+      await vault.setFirstPin('470318');
+      expect((await vault.ownPhraseWords())?.has('chalk')).toBe(true);
+      expect(await service.pinFailures()).toBe(0);
     });
 
     it('never reads them for a wallet locked first', async () => {

@@ -219,6 +219,8 @@ export class SessionVault implements LaunchVault {
    */
   async #reseal(session: TarkelWalletSession, current: string, next: string): Promise<void> {
     if (!isValidSecret(next)) throw new PinRuleBroken('PIN must be 6 digits or a passphrase');
+    // Read while the secret and seal the wallet opened with still open it.
+    await this.#phraseWords?.words();
     const { flags } = this;
     const sealed = await this.#sealed();
     const passphrase = !isValidPin(next);
