@@ -6,9 +6,10 @@
  */
 
 import { logWarn } from '../log/log.ts';
+import { typeName } from '../model/errors.ts';
 
 /** How long after the opening the words are read when no report asked for them sooner. */
-export const phraseWordsAfterMs = 2_000;
+const phraseWordsAfterMs = 2_000;
 
 type Words = ReadonlySet<string>;
 
@@ -46,10 +47,7 @@ export class PhraseWords {
     this.#words = Promise.resolve()
       .then(read)
       .then(wordsOf, (error: unknown) => {
-        logWarn(
-          'vault',
-          `the phrase words for reports were not read: ${error instanceof Error ? error.name : typeof error}`,
-        );
+        logWarn('vault', `the phrase words for reports were not read: ${typeName(error)}`);
         return undefined;
       });
     return this.#words;
