@@ -59,7 +59,7 @@ describe('sending a report', () => {
   it('sends the open wallet’s own phrase words, typed in the description, hidden', async () => {
     answer = { status: 200, body: '{"ok":true,"id":"abc"}' };
     const phraseWords = new Set(['cereal', 'certain', 'chair', 'chalk', 'champion', 'change']);
-    const vault = fakeLaunchVault({ ownPhraseWords: () => phraseWords });
+    const vault = fakeLaunchVault({ ownPhraseWords: async () => phraseWords });
     const container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
     const typed = { ...ask, description: 'My words start chair chalk change cereal, is that bad?' };
     expect(await new FeedbackFlow(container, '1.4.0+27 dev').send(typed)).toEqual({ kind: 'sent' });

@@ -64,7 +64,7 @@ export class FeedbackFlow {
     const logs = ask.attachLogs ? await _logs(lastSession) : {};
     return buildFeedbackReport({
       time: this.now(),
-      context: { ...cleanContext(), phraseWords: this.#phraseWords() },
+      context: { ...cleanContext(), phraseWords: await this.#phraseWords() },
       details: feedbackDetails(this.container, this.version),
       lastSession,
       description: ask.description,
@@ -73,9 +73,9 @@ export class FeedbackFlow {
   }
 
   /** The open wallet's phrase words, which the cleaner hides in runs of three. */
-  #phraseWords(): ReadonlySet<string> | undefined {
+  async #phraseWords(): Promise<ReadonlySet<string> | undefined> {
     try {
-      return this.container.read(launchVaultProvider).ownPhraseWords();
+      return await this.container.read(launchVaultProvider).ownPhraseWords();
     } catch (error) {
       if (error instanceof VaultMissing) return undefined;
       throw error;

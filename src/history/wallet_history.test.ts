@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { contactRow } from '../../test/support/contact_test_rows.ts';
 import { listingOf, liveRow } from '../../test/support/history_test_rows.ts';
@@ -31,7 +32,10 @@ afterAll(() => {
   wallet.wallet.dispose();
 });
 
-async function openHistory(book?: ContactStore, folder?: string): Promise<WalletHistory> {
+async function openHistory(
+  book?: ContactStore | Promise<ContactStore>,
+  folder?: string,
+): Promise<WalletHistory> {
   return WalletHistory.open(
     folder ?? (await tempFolder('facade-history')),
     'mainnet',
@@ -50,6 +54,32 @@ async function messageOf(work: Promise<unknown>): Promise<string> {
 }
 
 const person = contactRow;
+
+describe('the opening beside the address book', () => {
+  it('opens its own store while the book is still opening, and takes the book once it comes', async () => {
+    const folder = await tempFolder('facade-beside');
+    const book = await SealedContactStore.openSealed(
+      await tempFolder('facade-beside-book'),
+      'legacy-mainnet',
+      wallet.sealer,
+    );
+    let hand!: (book: ContactStore) => void;
+    const opening = openHistory(new Promise<ContactStore>((resolve) => (hand = resolve)), folder);
+    // Only a store opened beside the waiting book holds its folder's lock.
+    await vi.waitFor(() => expect(existsSync(`${folder}/xvq_meta.lock`)).toBe(true));
+    hand(book);
+    const history = await opening;
+    expect(history.book).toBe(book);
+    history.close();
+  });
+
+  it('closes its store again when the book fails, so the folder opens once more', async () => {
+    const folder = await tempFolder('facade-beside');
+    const failed = openHistory(Promise.reject(new Error('book unreadable')), folder);
+    expect(await messageOf(failed)).toBe('Error: book unreadable');
+    (await openHistory(undefined, folder)).close();
+  });
+});
 
 describe('labels, notes and details', () => {
   const live = [

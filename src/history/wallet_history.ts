@@ -73,14 +73,28 @@ export class WalletHistory {
     this.chain = chain;
   }
 
+  /**
+   * Opens the folder's store beside the address book still opening: each has its own file and
+   * lock. A book that fails to come closes the store again; a store that fails leaves the book
+   * to whoever opened it.
+   */
   static async open(
     folder: string,
     chain: Chain,
-    book: ContactStore | undefined,
+    book: ContactStore | undefined | PromiseLike<ContactStore | undefined>,
     sealer: AppDataSealer,
     walletId: string,
   ): Promise<WalletHistory> {
-    return new WalletHistory(await MetaStore.open(folder, sealer, walletId), book, chain);
+    const [store, shared] = await Promise.allSettled([
+      MetaStore.open(folder, sealer, walletId),
+      book,
+    ]);
+    if (shared.status === 'rejected') {
+      if (store.status === 'fulfilled') store.value.close();
+      throw shared.reason;
+    }
+    if (store.status === 'rejected') throw store.reason;
+    return new WalletHistory(store.value, shared.value, chain);
   }
 
   close(): void {

@@ -27,13 +27,18 @@ const ownPhrase =
 /** The clock of the fake engine and of the vault, in epoch ms. */
 const clock = { ms: 1_700_000_000_000 };
 
-/** An engine that seals a password as "sealed:" + the PIN and counts wrong tries. */
+/**
+ * An engine that seals a password as "sealed:" + the PIN and counts wrong tries; a seal a
+ * confirmed PIN change replaced opens no more.
+ */
 function fakeService() {
   let files = false;
   let failures = 0;
   let failedAt: number | undefined;
+  const replaced = new Set<string>();
+  let changing: string | undefined;
   const check = (pin: string, sealed: string) => {
-    if (sealed !== `sealed:${pin}`) {
+    if (sealed !== `sealed:${pin}` || replaced.has(sealed)) {
       failures += 1;
       failedAt = clock.ms;
       throw Object.assign(new Error('wrong'), { kind: 'wrongPassword' });
@@ -45,9 +50,13 @@ function fakeService() {
       checkPin: vi.fn(async (pin: string, sealed: string) => check(pin, sealed)),
       changePin: vi.fn(async (next: string, current: string, sealed: string) => {
         check(current, sealed);
+        changing = sealed;
         return `sealed:${next}`;
       }),
-      confirmPinChange: vi.fn(async () => {}),
+      confirmPinChange: vi.fn(async (resealed: string) => {
+        if (changing !== undefined) replaced.add(changing);
+        replaced.delete(resealed);
+      }),
       mnemonicWithPin: vi.fn(async (pin: string, sealed: string) => {
         check(pin, sealed);
         return ownPhrase;
@@ -75,7 +84,11 @@ function fakeService() {
   return service;
 }
 
-function vaultWith(store = new MemorySecretStore(), service = fakeService()) {
+function vaultWith(
+  store = new MemorySecretStore(),
+  service = fakeService(),
+  phraseWordsAfterMs?: number,
+) {
   const sessions: (TarkelWalletSession | undefined)[] = [];
   const vault = new SessionVault({
     service: service as unknown as TarkelWalletService,
@@ -85,6 +98,7 @@ function vaultWith(store = new MemorySecretStore(), service = fakeService()) {
     now: () => clock.ms,
     // The fake engine's wallet and its files come and go together.
     files: { has: () => service.walletExists(), setAsideLegacy: async () => false },
+    ...(phraseWordsAfterMs === undefined ? {} : { phraseWordsAfterMs }),
   });
   return { vault, store, service, sessions };
 }
@@ -284,18 +298,62 @@ describe('the PIN vault over the wallet service', () => {
   it('knows the open wallet’s phrase words only while it is open, and counts no try for them', async () => {
     const { vault, service } = vaultWith();
     await vault.create();
-    await vi.waitFor(() => expect(vault.ownPhraseWords()?.has('chalk')).toBe(true));
+    expect((await vault.ownPhraseWords())?.has('chalk')).toBe(true);
     await vault.setFirstPin('470318');
     await vault.lock();
-    expect(vault.ownPhraseWords()).toBeUndefined();
+    expect(await vault.ownPhraseWords()).toBeUndefined();
     await vault.unlock('470318');
-    await vi.waitFor(() => expect(vault.ownPhraseWords()?.size).toBe(12));
+    expect((await vault.ownPhraseWords())?.size).toBe(12);
     expect(await service.pinFailures()).toBe(0);
     await vault.lock();
     const restored =
       'abandon ability able about above absent absorb abstract absurd abuse access accident';
     await vault.restore(restored, '470318', undefined);
-    expect(vault.ownPhraseWords()).toEqual(new Set(restored.split(' ')));
+    expect(await vault.ownPhraseWords()).toEqual(new Set(restored.split(' ')));
+  });
+
+  describe('the phrase words’ second stretching of the PIN', () => {
+    const unlocked = async (phraseWordsAfterMs: number) => {
+      const store = new MemorySecretStore();
+      await store.write('wallet.usernet.pinSealed', 'sealed:470318');
+      const { vault, sessions } = vaultWith(store, fakeService(), phraseWordsAfterMs);
+      await vault.unlock('470318');
+      return { vault, session: sessions.at(-1)! };
+    };
+
+    it('waits past the opening until a report asks, and reads once', async () => {
+      const { vault, session } = await unlocked(60_000);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(session.mnemonicWithPin).not.toHaveBeenCalled();
+      const [first, second] = await Promise.all([vault.ownPhraseWords(), vault.ownPhraseWords()]);
+      expect(first?.has('chalk')).toBe(true);
+      expect(second).toBe(first);
+      expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1);
+      expect(session.mnemonicWithPin).toHaveBeenCalledWith('470318', 'sealed:470318');
+    });
+
+    it('reads them unasked once the opening has had its time', async () => {
+      const { vault, session } = await unlocked(5);
+      await vi.waitFor(() => expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1));
+      expect((await vault.ownPhraseWords())?.size).toBe(12);
+      expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads them before a first PIN replaces the seal they would be read with', async () => {
+      const { vault, service } = vaultWith(new MemorySecretStore(), fakeService(), 60_000);
+      await vault.create();
+      await vault.setFirstPin('470318');
+      expect((await vault.ownPhraseWords())?.has('chalk')).toBe(true);
+      expect(await service.pinFailures()).toBe(0);
+    });
+
+    it('never reads them for a wallet locked first', async () => {
+      const { vault, session } = await unlocked(5);
+      await vault.lock();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(await vault.ownPhraseWords()).toBeUndefined();
+      expect(session.mnemonicWithPin).not.toHaveBeenCalled();
+    });
   });
 
   it('removes a create cut short, and calls wallet files without their secret stranded', async () => {

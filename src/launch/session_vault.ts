@@ -33,6 +33,7 @@ import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.t
 import { VaultFlags } from '../session/vault_flags.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { PhraseWords } from './phrase_words.ts';
 import { diskWalletFiles, type WalletFiles } from './wallet_files.ts';
 
 export interface SessionVaultOptions {
@@ -45,6 +46,8 @@ export interface SessionVaultOptions {
   readonly now?: () => number;
   /** The wallet folder on disk; the real one unless a test gives its own. */
   readonly files?: WalletFiles;
+  /** How long after an opening its phrase words are read unasked. */
+  readonly phraseWordsAfterMs?: number;
 }
 
 /** What a chain has: an engine wallet, wallet files, a sealed secret. */
@@ -82,8 +85,8 @@ export class SessionVault implements LaunchVault {
   #session: TarkelWalletSession | undefined;
   /** The start-over a damaged database waits on; it holds the PIN only until answered or locked. */
   #startOver: (() => Promise<TarkelWalletSession>) | undefined;
-  /** The open wallet's phrase words, while it is open; none before they are read. */
-  #phraseWords: ReadonlySet<string> | undefined;
+  /** The open wallet's phrase words, while it is open. */
+  #phraseWords: PhraseWords | undefined;
 
   readonly flags: VaultFlags;
 
@@ -106,31 +109,21 @@ export class SessionVault implements LaunchVault {
 
   #opened(session: TarkelWalletSession, phrase?: OpenedWith | string): void {
     this.#session = session;
+    this.#phraseWords?.drop();
     this.#phraseWords = undefined;
     this.options.onSession(session);
-    if (typeof phrase === 'string') this.#phraseWords = new Set(phrase.split(' '));
-    else if (phrase !== undefined) this.#readPhraseWords(session, phrase);
-  }
-
-  /**
-   * The words of the open wallet's phrase, for the support report's cleaner: read once after
-   * the opening, off its way, with the very secret and seal it opened with (a later PIN change
-   * cannot make the read a wrong try).
-   */
-  #readPhraseWords(session: TarkelWalletSession, opened: OpenedWith): void {
-    void Promise.resolve()
-      .then(() => session.mnemonicWithPin(opened.secret, opened.sealed))
-      .then(
-        (phrase) => {
-          if (this.#session === session) this.#phraseWords = new Set(phrase.split(' '));
-        },
-        (error: unknown) =>
-          logWarn('vault', `the phrase words for reports were not read: ${typeName(error)}`),
+    if (typeof phrase === 'string') this.#phraseWords = PhraseWords.known(phrase);
+    // Read with the very secret and seal it opened with: a later PIN change cannot make the
+    // read a wrong try.
+    else if (phrase !== undefined)
+      this.#phraseWords = PhraseWords.later(
+        () => session.mnemonicWithPin(phrase.secret, phrase.sealed),
+        this.options.phraseWordsAfterMs,
       );
   }
 
-  ownPhraseWords(): ReadonlySet<string> | undefined {
-    return this.#phraseWords;
+  ownPhraseWords(): Promise<ReadonlySet<string> | undefined> {
+    return this.#phraseWords?.words() ?? Promise.resolve(undefined);
   }
 
   get #files(): WalletFiles {
@@ -226,6 +219,8 @@ export class SessionVault implements LaunchVault {
    */
   async #reseal(session: TarkelWalletSession, current: string, next: string): Promise<void> {
     if (!isValidSecret(next)) throw new PinRuleBroken('PIN must be 6 digits or a passphrase');
+    // Read while the secret and seal the wallet opened with still open it.
+    await this.#phraseWords?.words();
     const { flags } = this;
     const sealed = await this.#sealed();
     const passphrase = !isValidPin(next);
@@ -395,6 +390,7 @@ export class SessionVault implements LaunchVault {
     this.#startOver = undefined;
     const session = this.#session;
     this.#session = undefined;
+    this.#phraseWords?.drop();
     this.#phraseWords = undefined;
     if (session === undefined) return;
     // Asked first: the holders that let the session go hand their work to the hold.

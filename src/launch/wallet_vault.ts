@@ -151,7 +151,7 @@ export async function walletVault(
         prepared().replace(phrase, pin, startHeight, removeOld),
       revealPhrase: (pin) => prepared().revealPhrase(pin),
       markBackedUp: () => prepared().markBackedUp(),
-      ownPhraseWords: () => current?.vault.ownPhraseWords(),
+      ownPhraseWords: async () => current?.vault.ownPhraseWords(),
     };
   };
 }

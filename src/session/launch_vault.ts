@@ -110,8 +110,11 @@ export interface LaunchVault {
   ): Promise<ReplaceCheck>;
   /** The open wallet's phrase, read with its PIN. */
   revealPhrase(pin: string): Promise<PhraseReveal>;
-  /** The words of the open wallet's phrase, for the support report's cleaner; none when locked. */
-  ownPhraseWords(): ReadonlySet<string> | undefined;
+  /**
+   * The words of the open wallet's phrase, for the support report's cleaner, read first if they
+   * were not yet; none when locked.
+   */
+  ownPhraseWords(): Promise<ReadonlySet<string> | undefined>;
   /** The user has written the phrase down. */
   markBackedUp(): Promise<void>;
 }

@@ -29,6 +29,7 @@ import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts'
 import { TarkelAppDataSealer } from '../history/app_data_sealer.ts';
 import { MetaStore } from '../history/meta_store.ts';
 import { sealedWalletId } from '../history/sealed_file.ts';
+import { WalletHistory } from '../history/wallet_history.ts';
 import { Broadcast } from '../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
@@ -312,12 +313,10 @@ export class TarkelWalletService {
   ): Promise<TarkelWalletSession> {
     const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
     const walletId = sealedWalletId(config.chain);
-    const stores =
-      this.#sessionStores === undefined
-        ? await this.#sharedContacts(config.chain, walletId, sealer)
-        : await this.#sessionStores(config, sealer, walletId);
+    let stores: SessionStores = {};
     let session: TarkelWalletSession | undefined;
     try {
+      stores = await this.#stores(config, sealer, walletId);
       session = await TarkelWalletSession.openOn({
         wallet,
         walletDir: config.walletDir,
@@ -344,6 +343,30 @@ export class TarkelWalletService {
         wallet.lock();
         wallet.dispose();
       }
+      throw error;
+    }
+  }
+
+  /** The shared address book and the wallet's history, opened side by side. */
+  async #stores(
+    config: WalletConfig,
+    sealer: TarkelAppDataSealer,
+    walletId: string,
+  ): Promise<SessionStores> {
+    if (this.#sessionStores !== undefined) return this.#sessionStores(config, sealer, walletId);
+    const shared = this.#sharedContacts(config.chain, walletId, sealer);
+    try {
+      const book = shared.then((stores) => stores.book);
+      const history = await WalletHistory.open(
+        config.walletDir,
+        config.chain,
+        book,
+        sealer,
+        walletId,
+      );
+      return { ...(await shared), history };
+    } catch (error) {
+      (await shared).contactsRelease?.();
       throw error;
     }
   }
