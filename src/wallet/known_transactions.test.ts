@@ -4,7 +4,13 @@ import {
   TransactionDetails,
 } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
-import { type ChangesSource, KnownTransactions, withChanges } from './known_transactions.ts';
+import { KeptRecords } from './kept_records.ts';
+import {
+  type ChangesSource,
+  type KnownList,
+  KnownTransactions,
+  withChanges,
+} from './known_transactions.ts';
 
 const tx = (id: number, status: TransactionDetails['status'] = 'sent'): TransactionDetails => ({
   ...sampleValue(TransactionDetails),
@@ -25,7 +31,8 @@ function engine(...answers: TransactionChanges[]) {
   return { source, asked };
 }
 
-const ids = (list: readonly TransactionDetails[]) => list.map((t) => [t.id, t.status]);
+const ids = (list: KnownList | KeptRecords) =>
+  ('records' in list ? list.records : list).all().map((t) => [t.id, t.status]);
 
 describe('the known transactions', () => {
   it('lists everything first, then takes in only what changed or went', async () => {
@@ -40,7 +47,7 @@ describe('the known transactions', () => {
       [1, 'sent'],
       [2, 'sent'],
     ]);
-    expect(await known.list(source)).toBe(first);
+    expect((await known.list(source)).records).toBe(first.records);
     expect(ids(await known.list(source))).toEqual([
       [1, 'confirmed'],
       [3, 'sent'],
@@ -126,7 +133,7 @@ describe('the known transactions', () => {
     ['a removal of an id never listed', [1], [], [5], [[1, 'sent']]],
   ] as const)('takes in %s', (_, before, changed, removed, after) => {
     const listed = withChanges(
-      [],
+      KeptRecords.none,
       before.map((id) => tx(id)),
       [],
     );

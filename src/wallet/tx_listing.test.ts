@@ -3,7 +3,7 @@ import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
 import { tarkelTxEntry } from './tx_entry.ts';
-import { type RewardLocks, rowOf, TxListing, txOf } from './tx_listing.ts';
+import { type Listed, type RewardLocks, TxListing } from './tx_listing.ts';
 
 let now = 1_000_000;
 const tx = (changes: Partial<TransactionDetails>): TransactionDetails => ({
@@ -18,6 +18,9 @@ const tx = (changes: Partial<TransactionDetails>): TransactionDetails => ({
 });
 
 const noLocks: RewardLocks = { learn: async () => {}, lockOf: () => undefined };
+
+const txsOf = (listed: Listed) => Array.from({ length: listed.length }, (_, i) => listed.tx(i));
+const rowsOf = (listed: Listed) => Array.from({ length: listed.length }, (_, i) => listed.row(i));
 
 /** A wallet whose pairing lookups answer none, counting the calls. */
 function wallet() {
@@ -92,14 +95,14 @@ describe('the rows of a listing', () => {
     const handle = listingWallet([finalized]);
     const listing = new TxListing({ now: () => now, locks: noLocks });
     listing.listed();
-    const [first] = await listing.transactions(handle, false, 'none');
-    const [again] = await listing.transactions(handle, false, 'none');
-    expect(again).toBe(first);
-    expect(rowOf(first!)).toMatchObject({ posting: true, notPosted: false });
+    const first = await listing.transactions(handle, false, 'none');
+    const again = await listing.transactions(handle, false, 'none');
+    expect(again.made.every((item, i) => item === first.made[i])).toBe(true);
+    expect(first.row(0)).toMatchObject({ posting: true, notPosted: false });
     now += 30_000;
-    const [later] = await listing.transactions(handle, false, 'none');
-    expect(later).not.toBe(first);
-    expect(rowOf(later!)).toMatchObject({ posting: false, notPosted: true });
+    const later = await listing.transactions(handle, false, 'none');
+    expect(later.made[1]).not.toBe(first.made[1]);
+    expect(later.row(0)).toMatchObject({ posting: false, notPosted: true });
   });
 
   it('lists a record alone where what the session knows leaves its row as the record makes it', async () => {
@@ -120,11 +123,12 @@ describe('the rows of a listing', () => {
     });
     // A send running: it takes the resend offer from the payment being sent, and no other row.
     const listed = await listing.transactions(handle, true, 'all');
-    const alone = listed.filter((entry) => entry === txOf(entry)).map((entry) => txOf(entry).id);
+    const alone = txsOf(listed)
+      .filter((record, i) => listed.made[i + 1] === record)
+      .map((record) => record.id);
     expect(alone).toEqual([10, 11]);
-    expect(listed.map((entry) => [txOf(entry).id, rowOf(entry)])).toEqual(
-      listed.map((entry) => {
-        const record = txOf(entry);
+    expect(txsOf(listed).map((record, i) => [record.id, listed.row(i)])).toEqual(
+      txsOf(listed).map((record) => {
         const context = {
           posting: false,
           sendsInFlight: true,
@@ -134,8 +138,8 @@ describe('the rows of a listing', () => {
         return [record.id, tarkelTxEntry(record, context)];
       }),
     );
-    expect(rowOf(listed[2]!).resendOffered).toBe(false);
-    expect(rowOf(listed[3]!).pairingId).toBe('pairing-13');
+    expect(listed.row(2).resendOffered).toBe(false);
+    expect(listed.row(3).pairingId).toBe('pairing-13');
   });
 
   it('learns the locks of each listing and lists a reward anew once its lock is known', async () => {
@@ -152,12 +156,12 @@ describe('the rows of a listing', () => {
         lockOf: (t) => locks.get(t.id),
       },
     });
-    const [first] = await listing.transactions(handle, false, 'none');
-    expect(rowOf(first!).lockHeight).toBeUndefined();
+    const first = await listing.transactions(handle, false, 'none');
+    expect(first.row(0).lockHeight).toBeUndefined();
     locks.set(4, 1440n);
-    const [locked] = await listing.transactions(handle, false, 'none');
-    expect(locked).not.toBe(first);
-    expect(rowOf(locked!)).toMatchObject({ kind: 'coinbase', lockHeight: 1440n });
+    const locked = await listing.transactions(handle, false, 'none');
+    expect(locked.made[1]).not.toBe(first.made[1]);
+    expect(locked.row(0)).toMatchObject({ kind: 'coinbase', lockHeight: 1440n });
     expect(learnt).toEqual([[4], [4]]);
   });
 });
@@ -228,7 +232,7 @@ describe('a whole listing in pages', () => {
     );
     const listing = new TxListing({ now: () => now, locks: rewardLocks() });
     const { listed, rows, slates } = await listing.withRows(handle, false, 'all');
-    expect(listed.map(txOf)).toEqual(answer);
+    expect(txsOf(listed)).toEqual(answer);
     const context = (t: TransactionDetails) => ({
       posting: false,
       sendsInFlight: false,
@@ -236,7 +240,7 @@ describe('a whole listing in pages', () => {
       lockHeight: t.coinbase ? 1440n : undefined,
     });
     const expected = answer.map((t) => tarkelTxEntry(t, context(t)));
-    expect(listed.map((entry, i) => rows[i] ?? rowOf(entry))).toEqual(expected);
+    expect(rowsOf(listed).map((row, i) => rows[i] ?? row)).toEqual(expected);
     // Rows and their slate ids come made only with a listing that is its pages.
     expect(rows.map((row) => row !== undefined)).toEqual(answer.map(() => whole));
     expect(answer.map((t) => slates?.get(t.slateId!))).toEqual(
@@ -249,6 +253,116 @@ describe('a whole listing in pages', () => {
     const failing = pagedWallet([[paid, paired]], new Error('cut'));
     await expect(listing.withRows(failing, false, 'all')).rejects.toThrow('cut');
     const { listed } = await listing.withRows(pagedWallet([[later]], [later]), false, 'all');
-    expect(listed.map(txOf)).toEqual([later]);
+    expect(txsOf(listed)).toEqual([later]);
+  });
+});
+
+describe('a listing kept by the changes since the last', () => {
+  /** An engine wallet whose records change in steps, answering the changes since a tick. */
+  function changingWallet() {
+    const records = new Map<number, TransactionDetails>();
+    const changedAt = new Map<number, bigint>();
+    const removedAt = new Map<number, bigint>();
+    let clock = 1n;
+    const byId = () => [...records.values()].sort((a, b) => a.id - b.id);
+    const handle = {
+      transactionsSince: async (
+        since: bigint,
+        onPage?: (page: readonly TransactionDetails[]) => Promise<void> | void,
+      ) => {
+        if (since === 0n) {
+          const all = byId();
+          // Two a page, as the bridge hands them on and joins them.
+          for (let i = 0; i < all.length; i += 2) await onPage?.(all.slice(i, i + 2));
+          return { through: clock, full: true, changed: all, removed: [] };
+        }
+        const changed = byId().filter((t) => changedAt.get(t.id)! > since);
+        const removed = [...removedAt].filter(([, at]) => at > since).map(([id]) => id);
+        return { through: clock, full: false, changed, removed };
+      },
+      contactOfTransaction: async (id: number) => (id % 5 === 0 ? `pairing-${id}` : undefined),
+    } as unknown as VaxoWallet;
+    return {
+      handle,
+      put(...txs: TransactionDetails[]) {
+        clock += 1n;
+        for (const t of txs) {
+          records.set(t.id, t);
+          changedAt.set(t.id, clock);
+          removedAt.delete(t.id);
+        }
+      },
+      remove(id: number) {
+        clock += 1n;
+        records.delete(id);
+        removedAt.set(id, clock);
+      },
+    };
+  }
+
+  const common = {
+    coinbase: false,
+    imported: undefined,
+    listing: undefined,
+    lastPost: undefined,
+    delivery: undefined,
+    recovery: undefined,
+    expiredReason: undefined,
+    cancelledReason: undefined,
+    chainReplaced: undefined,
+  };
+  const settledTx = (id: number, changes: Partial<TransactionDetails> = {}) =>
+    tx({ ...common, id, status: 'confirmed', counterparty: `es${id}@r.example`, ...changes });
+
+  const locks = (): RewardLocks => ({
+    learn: async () => {},
+    lockOf: (t) => (t.coinbase ? 720n : undefined),
+  });
+
+  it('gives the same rows and records after each change as a whole listing read afresh', async () => {
+    const engine = changingWallet();
+    engine.put(
+      settledTx(1),
+      settledTx(2, { status: 'sent', transport: 'vaxobox', resendable: true }),
+      settledTx(3, { status: 'expired', direction: 'incoming' }),
+      settledTx(4, { coinbase: true }),
+      settledTx(5, { counterparty: undefined }),
+      settledTx(6),
+      settledTx(7, { status: 'finalized' }),
+    );
+    const steps: (() => void)[] = [
+      () => {},
+      // A send confirmed, a settled one reorganised back to open, one gone, new ones between and after.
+      () => engine.put(settledTx(2, { transport: 'vaxobox' }), settledTx(6, { status: 'posted' })),
+      () => engine.remove(3),
+      () =>
+        engine.put(
+          settledTx(9),
+          settledTx(3, { status: 'cancelled' }),
+          settledTx(8, { chainReplaced: 'reopened' }),
+        ),
+      () => engine.put(settledTx(6), settledTx(10, { counterparty: undefined, flow: 'invoice' })),
+      () => {
+        engine.remove(1);
+        engine.remove(9);
+        engine.put(settledTx(11));
+      },
+    ];
+    const session = new TxListing({ now: () => now, locks: locks() });
+    for (const step of steps) {
+      step();
+      const kept = await session.withRows(engine.handle, true, 'all');
+      const fresh = await new TxListing({ now: () => now, locks: locks() }).withRows(
+        engine.handle,
+        true,
+        'all',
+      );
+      const rowsOfBoth = [kept, fresh].map(({ listed, rows }) =>
+        rowsOf(listed).map((row, i) => rows[i] ?? row),
+      );
+      expect(rowsOfBoth[0]).toEqual(rowsOfBoth[1]);
+      expect(txsOf(kept.listed)).toEqual(txsOf(fresh.listed));
+      expect(rowsOfBoth[0]!.map((row) => row.txId)).toEqual(txsOf(fresh.listed).map((t) => t.id));
+    }
   });
 });
