@@ -78,8 +78,11 @@ const rareFacts = [
   'chainReplaced',
 ] as const satisfies readonly (keyof TransactionDetails)[];
 
-/** Whether the record's row is the record's alone whatever the session learns, and it has only the common facts. */
-function compact(tx: TransactionDetails): boolean {
+/**
+ * Whether a record is kept as columns: its row is the record's alone whatever the session
+ * learns, and it has only the common facts.
+ */
+export function keptInColumns(tx: TransactionDetails): boolean {
   return (
     settled.has(tx.status) &&
     !tx.coinbase &&
@@ -242,14 +245,14 @@ export class KeptRecords {
   }
 }
 
-/** Makes a `KeptRecords` of at most `capacity` records, given in order by id. */
+/** Makes a `KeptRecords` of records given in order by id, room made for `capacity` of them. */
 export class KeptRecordsBuilder {
   #length = 0;
-  readonly #ids: Uint32Array;
-  readonly #words: Uint32Array;
-  readonly #created: BigInt64Array;
-  readonly #blockTimes: BigInt64Array;
-  readonly #refs: unknown[];
+  #ids: Uint32Array;
+  #words: Uint32Array;
+  #created: BigInt64Array;
+  #blockTimes: BigInt64Array;
+  #refs: unknown[];
 
   constructor(capacity: number) {
     this.#ids = new Uint32Array(capacity);
@@ -260,12 +263,30 @@ export class KeptRecordsBuilder {
     this.#refs = new Array(capacity * slots).fill(undefined);
   }
 
+  /** Room for `more` records after those given. */
+  reserve(more: number): void {
+    const needed = this.#length + more;
+    if (needed <= this.#ids.length) return;
+    const capacity = Math.max(needed, this.#ids.length * 2);
+    const grown = <T extends Uint32Array | BigInt64Array>(from: T, to: T): T => {
+      to.set(from as never);
+      return to;
+    };
+    this.#ids = grown(this.#ids, new Uint32Array(capacity));
+    this.#words = grown(this.#words, new Uint32Array(capacity));
+    this.#created = grown(this.#created, new BigInt64Array(capacity));
+    this.#blockTimes = grown(this.#blockTimes, new BigInt64Array(capacity));
+    const refs: unknown[] = new Array(capacity * slots).fill(undefined);
+    for (let i = 0; i < this.#length * slots; i++) refs[i] = this.#refs[i];
+    this.#refs = refs;
+  }
+
   push(tx: TransactionDetails): void {
     const i = this.#length++;
     const at = i * slots;
     const refs = this.#refs;
     this.#ids[i] = tx.id;
-    if (!compact(tx)) {
+    if (!keptInColumns(tx)) {
       this.#words[i] = wholeBit;
       refs[at] = tx;
       return;

@@ -9,7 +9,10 @@ import type {
 } from '../../tarkel/wire/types/transactions.ts';
 import { KeptRecords, KeptRecordsBuilder } from './kept_records.ts';
 
-export type ChangesSource = Pick<VaxoWallet, 'transactionsSince' | 'transactions'>;
+export type ChangesSource = Pick<
+  VaxoWallet,
+  'transactionsSince' | 'transactionsInPages' | 'transactions'
+>;
 
 /** The records by id, and whether they are the whole listing's pages in the order they came. */
 export interface KnownList {
@@ -25,30 +28,45 @@ export class KnownTransactions {
 
   /**
    * Every transaction of the wallet, by id. A whole listing hands each of its pages to `onPage`
-   * as it arrives; what it answers is still the list to go by.
+   * as it arrives, and keeps each page's records as they come, so that no page outlives its turn.
    */
   async list(wallet: ChangesSource, onPage?: ListingPageSink): Promise<KnownList> {
     if (wallet !== this.#wallet) this.#restart(wallet);
-    const paged: TransactionDetails[] = [];
-    const seen: ListingPageSink | undefined =
-      onPage === undefined
-        ? undefined
-        : (page) => {
-            for (let i = 0; i < page.length; i++) paged.push(page[i]!);
-            return onPage(page);
-          };
-    const changes = await wallet.transactionsSince(this.#through, seen);
+    if (this.#through === 0n && onPage !== undefined) return this.#listWhole(wallet, onPage);
+    const changes = await wallet.transactionsSince(this.#through);
     // Another wallet opened meanwhile: this answer belongs to none of what is kept.
-    if (wallet !== this.#wallet) {
-      return {
-        records: withChanges(KeptRecords.none, await wallet.transactions(), []),
-        fromPages: false,
-      };
-    }
-    const applied = this.#apply(changes);
-    const fromPages =
-      applied && changes.full && paged.length > 0 && samePlaces(paged, changes.changed);
-    return { records: this.#listed, fromPages };
+    if (wallet !== this.#wallet) return this.#elsewhere(wallet);
+    this.#apply(changes);
+    return { records: this.#listed, fromPages: false };
+  }
+
+  async #listWhole(wallet: ChangesSource, onPage: ListingPageSink): Promise<KnownList> {
+    const kept = new KeptRecordsBuilder(0);
+    let last = -1;
+    let ordered = true;
+    const through = await wallet.transactionsInPages((page) => {
+      kept.reserve(page.length);
+      for (let i = 0; i < page.length; i++) {
+        const tx = page[i]!;
+        if (tx.id <= last) ordered = false;
+        last = tx.id;
+        kept.push(tx);
+      }
+      return onPage(page);
+    });
+    if (wallet !== this.#wallet) return this.#elsewhere(wallet);
+    // An answer that overtook this one was taken in already and is newer.
+    if (through < this.#through) return { records: this.#listed, fromPages: false };
+    this.#through = through;
+    this.#listed = ordered ? kept.done() : byId(kept.done());
+    return { records: this.#listed, fromPages: ordered };
+  }
+
+  async #elsewhere(wallet: ChangesSource): Promise<KnownList> {
+    return {
+      records: withChanges(KeptRecords.none, await wallet.transactions(), []),
+      fromPages: false,
+    };
   }
 
   #restart(wallet: ChangesSource): void {
@@ -57,22 +75,28 @@ export class KnownTransactions {
     this.#listed = KeptRecords.none;
   }
 
-  /** Whether the answer was taken in. */
-  #apply(changes: TransactionChanges): boolean {
+  #apply(changes: TransactionChanges): void {
     // An answer that overtook this one was applied already and is newer.
-    if (changes.through < this.#through) return false;
+    if (changes.through < this.#through) return;
     this.#through = changes.through;
-    if (!changes.full && changes.changed.length === 0 && changes.removed.length === 0) return true;
+    if (!changes.full && changes.changed.length === 0 && changes.removed.length === 0) return;
     const kept = changes.full ? KeptRecords.none : this.#listed;
     this.#listed = withChanges(kept, changes.changed, changes.removed);
-    return true;
   }
 }
 
-function samePlaces(a: readonly TransactionDetails[], b: readonly TransactionDetails[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/** The records in order by id, the last of one id kept. */
+function byId(records: KeptRecords): KeptRecords {
+  const order = Array.from({ length: records.length }, (_, i) => i).sort(
+    (a, b) => records.id(a) - records.id(b) || a - b,
+  );
+  const out = new KeptRecordsBuilder(order.length);
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k]!;
+    if (k + 1 < order.length && records.id(order[k + 1]!) === records.id(i)) continue;
+    records.copyTo(out, i);
+  }
+  return out.done();
 }
 
 /**

@@ -21,13 +21,11 @@ describe('the rows of a whole listing in pages', () => {
   it('go to the first merge alone, which takes them as its own', async () => {
     const txs = [record(1), record(2)];
     const wallet = {
-      transactionsSince: async (
-        since: bigint,
-        onPage?: (page: readonly TransactionDetails[]) => void,
-      ) => {
-        if (since === 0n) onPage?.(txs);
-        return { through: 1n, full: since === 0n, changed: since === 0n ? txs : [], removed: [] };
+      transactionsInPages: async (onPage: (page: readonly TransactionDetails[]) => void) => {
+        onPage(txs);
+        return 1n;
       },
+      transactionsSince: async () => ({ through: 1n, full: false, changed: [], removed: [] }),
     } as unknown as VaxoWallet;
     const merges: TxEntry[][] = [];
     const rows = new SessionRows({

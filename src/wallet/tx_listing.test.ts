@@ -83,10 +83,12 @@ describe('pairing lookups', () => {
 describe('the rows of a listing', () => {
   /** A wallet that lists `txs` once, then answers that nothing changed. */
   function listingWallet(txs: TransactionDetails[]) {
-    const answers = [{ through: 2n, full: true, changed: txs, removed: [] }];
     return {
-      transactionsSince: async () =>
-        answers.shift() ?? { through: 2n, full: false, changed: [], removed: [] },
+      transactionsInPages: async (onPage: (page: readonly TransactionDetails[]) => void) => {
+        await onPage(txs);
+        return 2n;
+      },
+      transactionsSince: async () => ({ through: 2n, full: false, changed: [], removed: [] }),
     } as unknown as VaxoWallet;
   }
 
@@ -167,18 +169,22 @@ describe('the rows of a listing', () => {
 });
 
 describe('a whole listing in pages', () => {
-  /** A wallet whose whole listing hands `pages` on, then answers `answer` (or fails). */
-  function pagedWallet(pages: TransactionDetails[][], answer: TransactionDetails[] | Error) {
+  /** A wallet whose whole listing hands `pages` on (or fails after them), then changes `later`. */
+  function pagedWallet(pages: TransactionDetails[][], later: TransactionDetails[] | Error) {
     return {
-      transactionsSince: async (
-        since: bigint,
-        onPage?: (page: readonly TransactionDetails[]) => Promise<void> | void,
+      transactionsInPages: async (
+        onPage: (page: readonly TransactionDetails[]) => Promise<void> | void,
       ) => {
-        if (since !== 0n) return { through: 2n, full: false, changed: [], removed: [] };
-        for (const page of pages) await onPage?.(page);
-        if (answer instanceof Error) throw answer;
-        return { through: 2n, full: true, changed: answer, removed: [] };
+        for (const page of pages) await onPage(page);
+        if (later instanceof Error) throw later;
+        return 2n;
       },
+      transactionsSince: async () => ({
+        through: 3n,
+        full: false,
+        changed: later instanceof Error ? [] : later,
+        removed: [],
+      }),
       contactOfTransaction: async (id: number) => (id === 21 ? 'pairing-21' : undefined),
     } as unknown as VaxoWallet;
   }
@@ -220,18 +226,19 @@ describe('a whole listing in pages', () => {
   }
 
   it.each([
-    ['the answer is the pages', [paid, paired, reward, later], true],
-    ['the answer replaced a record after its page', [paid, paired, reward, replaced], false],
-  ])('lists and rows each record as the answer holds it when %s', async (_name, answer, whole) => {
+    ['the whole listing of its pages', [paid, paired, reward, later], true],
+    ['a listing of the changes after it', [paid, paired, reward, replaced], false],
+  ])('lists and rows each record as the answer holds it in %s', async (_name, answer, whole) => {
     const handle = pagedWallet(
       [
         [paid, paired],
         [reward, later],
       ],
-      answer,
+      [replaced],
     );
     const listing = new TxListing({ now: () => now, locks: rewardLocks() });
-    const { listed, rows, slates } = await listing.withRows(handle, false, 'all');
+    const first = await listing.withRows(handle, false, 'all');
+    const { listed, rows, slates } = whole ? first : await listing.withRows(handle, false, 'all');
     expect(txsOf(listed)).toEqual(answer);
     const context = (t: TransactionDetails) => ({
       posting: false,
@@ -252,7 +259,7 @@ describe('a whole listing in pages', () => {
     const listing = new TxListing({ now: () => now, locks: rewardLocks() });
     const failing = pagedWallet([[paid, paired]], new Error('cut'));
     await expect(listing.withRows(failing, false, 'all')).rejects.toThrow('cut');
-    const { listed } = await listing.withRows(pagedWallet([[later]], [later]), false, 'all');
+    const { listed } = await listing.withRows(pagedWallet([[later]], []), false, 'all');
     expect(txsOf(listed)).toEqual([later]);
   });
 });
@@ -266,16 +273,14 @@ describe('a listing kept by the changes since the last', () => {
     let clock = 1n;
     const byId = () => [...records.values()].sort((a, b) => a.id - b.id);
     const handle = {
-      transactionsSince: async (
-        since: bigint,
-        onPage?: (page: readonly TransactionDetails[]) => Promise<void> | void,
+      transactionsInPages: async (
+        onPage: (page: readonly TransactionDetails[]) => Promise<void> | void,
       ) => {
-        if (since === 0n) {
-          const all = byId();
-          // Two a page, as the bridge hands them on and joins them.
-          for (let i = 0; i < all.length; i += 2) await onPage?.(all.slice(i, i + 2));
-          return { through: clock, full: true, changed: all, removed: [] };
-        }
+        const all = byId();
+        for (let i = 0; i < all.length; i += 2) await onPage(all.slice(i, i + 2));
+        return clock;
+      },
+      transactionsSince: async (since: bigint) => {
         const changed = byId().filter((t) => changedAt.get(t.id)! > since);
         const removed = [...removedAt].filter(([, at]) => at > since).map(([id]) => id);
         return { through: clock, full: false, changed, removed };

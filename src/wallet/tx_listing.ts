@@ -8,7 +8,7 @@ import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts
 import { SlatePositions } from '../history/row_index.ts';
 import { logInfo } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
-import type { KeptRecords } from './kept_records.ts';
+import { type KeptRecords, keptInColumns } from './kept_records.ts';
 import { KnownTransactions } from './known_transactions.ts';
 import { isReward, mayHavePairing, type TxEntryContext, tarkelTxEntry } from './tx_entry.ts';
 
@@ -187,7 +187,8 @@ export class TxListing {
           const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
           listed = now instanceof Promise ? await now : now;
         } else held.push(tx);
-        early.push(listed);
+        // A record kept in columns is not held through the listing: its row is all it gives.
+        early.push(keptInColumns(tx) ? undefined : listed);
         if (!withRows) continue;
         const row = listed === undefined ? undefined : rowOf(listed);
         earlyRows.push(row);
