@@ -60,24 +60,6 @@ const settled: ReadonlySet<TransactionDetails['status']> = new Set([
   'expired',
 ]);
 
-// Facts few records have: a record with any of them is kept as it came.
-const rareFacts = [
-  'listing',
-  'imported',
-  'senderPostedAtMs',
-  'senderCancelledAtMs',
-  'receiverDeclinedAtMs',
-  'declineMessage',
-  'unansweredAtMs',
-  'expiredReason',
-  'cancelledReason',
-  'recovery',
-  'auxCount',
-  'delivery',
-  'lastPost',
-  'chainReplaced',
-] as const satisfies readonly (keyof TransactionDetails)[];
-
 /**
  * Whether a record is kept as columns: its row is the record's alone whatever the session
  * learns, and it has only the common facts.
@@ -88,7 +70,21 @@ export function keptInColumns(tx: TransactionDetails): boolean {
     !tx.coinbase &&
     !isReward(tx) &&
     !mayHavePairing(tx) &&
-    rareFacts.every((fact) => tx[fact] === undefined)
+    // The facts few records have, read by name: a loop over their names reads each slower.
+    (tx.listing ??
+      tx.imported ??
+      tx.senderPostedAtMs ??
+      tx.senderCancelledAtMs ??
+      tx.receiverDeclinedAtMs ??
+      tx.declineMessage ??
+      tx.unansweredAtMs ??
+      tx.expiredReason ??
+      tx.cancelledReason ??
+      tx.recovery ??
+      tx.auxCount ??
+      tx.delivery ??
+      tx.lastPost ??
+      tx.chainReplaced) === undefined
   );
 }
 
@@ -294,7 +290,20 @@ export class KeptRecordsBuilder {
     this.#words[i] = wordOf(tx);
     this.#created[i] = tx.createdAtMs;
     if (tx.blockTimeMs !== undefined) this.#blockTimes[i] = tx.blockTimeMs;
-    for (let s = 0; s < slots; s++) refs[at + s] = tx[slotFields[s]!];
+    // By name, as a loop over the names reads each slower.
+    refs[at + slateSlot] = tx.slateId;
+    refs[at + transportSlot] = tx.transport;
+    refs[at + creditedSlot] = tx.amountCredited;
+    refs[at + debitedSlot] = tx.amountDebited;
+    refs[at + feeSlot] = tx.fee;
+    refs[at + heightSlot] = tx.blockHeight;
+    refs[at + kernelSlot] = tx.kernelExcess;
+    refs[at + counterpartySlot] = tx.counterparty;
+    refs[at + cutoffSlot] = tx.ttlCutoffHeight;
+    refs[at + messagesSlot] = tx.messages;
+    refs[at + outputsSlot] = tx.outputCommits;
+    refs[at + inputsSlot] = tx.inputCommits;
+    refs[at + foundSlot] = tx.found;
   }
 
   copy(
