@@ -85,6 +85,27 @@ describe('the kept records', () => {
     expect(records.at(0)).toBe(tx);
   });
 
+  it('holds a history longer than one list of slots, grown as pages come', () => {
+    const txs = Array.from({ length: 2_100 }, (_, id) =>
+      TransactionDetails.make({ ...settled, id, status: id % 7 === 0 ? 'sent' : 'confirmed' }),
+    );
+    const grown = new KeptRecordsBuilder(0);
+    for (let at = 0; at < txs.length; at += 1000) {
+      const page = txs.slice(at, at + 1000);
+      grown.reserve(page.length);
+      for (const tx of page) grown.push(tx);
+    }
+    const records = grown.done();
+    const copy = new KeptRecordsBuilder(records.length);
+    for (let i = 0; i < records.length; i++) records.copyTo(copy, i);
+    const spread = (list: readonly TransactionDetails[]) => list.map((tx) => ({ ...tx }));
+    for (const kept of [records, copy.done()]) {
+      expect(spread(kept.all())).toStrictEqual(spread(txs));
+      expect(kept.whole(2_093)).toBe(txs[2_093]);
+      expect(kept.indexOf(2_099)).toBe(2_099);
+    }
+  });
+
   it('finds records by id and copies them as they are', () => {
     const txs = [3, 8, 9].map((id) => TransactionDetails.make({ ...settled, id }));
     const whole = TransactionDetails.make({ ...settled, id: 12, status: 'sent' });

@@ -39,6 +39,10 @@ const slotFields = [
   'found',
 ] as const satisfies readonly (keyof TransactionDetails)[];
 const slots = slotFields.length;
+// The slots come in lists of this many records each, so that a growing listing never copies them.
+const chunkShift = 10;
+const chunkMask = (1 << chunkShift) - 1;
+const chunkRecords = 1 << chunkShift;
 const slotOf = (field: (typeof slotFields)[number]): number => slotFields.indexOf(field);
 const slateSlot = slotOf('slateId');
 const transportSlot = slotOf('transport');
@@ -121,7 +125,7 @@ export class KeptRecords {
   readonly #created: BigInt64Array;
   readonly #blockTimes: BigInt64Array;
   // A whole record sits in its first slot.
-  readonly #refs: readonly unknown[];
+  readonly #refs: readonly (readonly unknown[])[];
 
   constructor(
     length: number,
@@ -129,7 +133,7 @@ export class KeptRecords {
     words: Uint32Array,
     created: BigInt64Array,
     blockTimes: BigInt64Array,
-    refs: readonly unknown[],
+    refs: readonly (readonly unknown[])[],
   ) {
     this.length = length;
     this.#ids = ids;
@@ -147,7 +151,7 @@ export class KeptRecords {
   whole(i: number): TransactionDetails | undefined {
     return (this.#words[i]! & wholeBit) === 0
       ? undefined
-      : (this.#refs[i * slots] as TransactionDetails);
+      : (this.#refs[i >>> chunkShift]![(i & chunkMask) * slots] as TransactionDetails);
   }
 
   /** The record at `i`: as it came, or made again with the same values. */
@@ -161,9 +165,9 @@ export class KeptRecords {
    */
   fieldsAt(i: number): TransactionDetails {
     const word = this.#words[i]!;
-    if ((word & wholeBit) !== 0) return this.#refs[i * slots] as TransactionDetails;
-    const refs = this.#refs;
-    const at = i * slots;
+    const refs = this.#refs[i >>> chunkShift]!;
+    const at = (i & chunkMask) * slots;
+    if ((word & wholeBit) !== 0) return refs[at] as TransactionDetails;
     return {
       id: this.#ids[i]!,
       direction: TxDirection.members[(word & directionBit) === 0 ? 0 : 1]!,
@@ -235,8 +239,8 @@ export class KeptRecords {
       this.#words[i]!,
       this.#created[i]!,
       this.#blockTimes[i]!,
-      this.#refs,
-      i * slots,
+      this.#refs[i >>> chunkShift]!,
+      (i & chunkMask) * slots,
     );
   }
 }
@@ -248,15 +252,13 @@ export class KeptRecordsBuilder {
   #words: Uint32Array;
   #created: BigInt64Array;
   #blockTimes: BigInt64Array;
-  #refs: unknown[];
+  readonly #refs: unknown[][] = [];
 
   constructor(capacity: number) {
     this.#ids = new Uint32Array(capacity);
     this.#words = new Uint32Array(capacity);
     this.#created = new BigInt64Array(capacity);
     this.#blockTimes = new BigInt64Array(capacity);
-    // Made at its length, so it stays one packed list rather than growing by pushes.
-    this.#refs = new Array(capacity * slots).fill(undefined);
   }
 
   /** Room for `more` records after those given. */
@@ -272,15 +274,21 @@ export class KeptRecordsBuilder {
     this.#words = grown(this.#words, new Uint32Array(capacity));
     this.#created = grown(this.#created, new BigInt64Array(capacity));
     this.#blockTimes = grown(this.#blockTimes, new BigInt64Array(capacity));
-    const refs: unknown[] = new Array(capacity * slots).fill(undefined);
-    for (let i = 0; i < this.#length * slots; i++) refs[i] = this.#refs[i];
-    this.#refs = refs;
+  }
+
+  /** The slots of record `i`, its list made when it is the first of one. */
+  #slotsOf(i: number): unknown[] {
+    const chunk = i >>> chunkShift;
+    // Made at its length, so it stays one packed list rather than growing by pushes.
+    if (chunk === this.#refs.length)
+      this.#refs.push(new Array(chunkRecords * slots).fill(undefined));
+    return this.#refs[chunk]!;
   }
 
   push(tx: TransactionDetails): void {
     const i = this.#length++;
-    const at = i * slots;
-    const refs = this.#refs;
+    const at = (i & chunkMask) * slots;
+    const refs = this.#slotsOf(i);
     this.#ids[i] = tx.id;
     if (!keptInColumns(tx)) {
       this.#words[i] = wholeBit;
@@ -319,8 +327,9 @@ export class KeptRecordsBuilder {
     this.#words[i] = word;
     this.#created[i] = created;
     this.#blockTimes[i] = blockTime;
-    const at = i * slots;
-    for (let s = 0; s < slots; s++) this.#refs[at + s] = refs[from + s];
+    const into = this.#slotsOf(i);
+    const at = (i & chunkMask) * slots;
+    for (let s = 0; s < slots; s++) into[at + s] = refs[from + s];
   }
 
   done(): KeptRecords {
@@ -332,7 +341,7 @@ export class KeptRecordsBuilder {
       full ? this.#words : this.#words.slice(0, n),
       full ? this.#created : this.#created.slice(0, n),
       full ? this.#blockTimes : this.#blockTimes.slice(0, n),
-      full ? this.#refs : this.#refs.slice(0, n * slots),
+      this.#refs,
     );
   }
 }
