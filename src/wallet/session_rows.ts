@@ -1,6 +1,7 @@
 /** The wallet's history rows: the engine's transactions merged with the stored history. */
 
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import type { SlatePositions } from '../history/row_index.ts';
 import type { LiveListing } from '../history/wallet_history.ts';
 import type { TxEntry } from '../model/models.ts';
@@ -44,6 +45,23 @@ function liveListing(
   };
 }
 
+/** A live row whose engine record is made only when read: most readers look at the row alone. */
+class LiveAt implements LiveRow {
+  readonly #listed: Listed;
+  readonly #at: number;
+  readonly row: TxEntry;
+
+  constructor(listed: Listed, at: number) {
+    this.#listed = listed;
+    this.#at = at;
+    this.row = listed.row(at);
+  }
+
+  get tx(): TransactionDetails {
+    return this.#listed.tx(this.#at);
+  }
+}
+
 export class SessionRows {
   readonly #parts: SessionRowParts;
 
@@ -71,10 +89,7 @@ export class SessionRows {
       this.#parts.sendsInFlight(),
       'none',
     );
-    return Array.from({ length: listed.length }, (_, i) => ({
-      tx: listed.tx(i),
-      row: listed.row(i),
-    }));
+    return Array.from({ length: listed.length }, (_, i) => new LiveAt(listed, i));
   }
 
   /** The merged history; `refresh` asks the node first, and ends stale listener receives. */
