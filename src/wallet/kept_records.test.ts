@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
-import { sampleValue } from '../../test/support/sample_values.ts';
+import { settledRecord } from '../../test/support/settled_record.ts';
 import { KeptRecordsBuilder } from './kept_records.ts';
 import { tarkelTxEntry } from './tx_entry.ts';
 
 // Every common fact set, at the ends of its range; none of the rarer ones.
-const settled = TransactionDetails.make({
-  ...sampleValue(TransactionDetails),
-  origin: 'otherWallet',
-  flow: 'invoice',
-  coinbase: false,
-  listing: undefined,
-  imported: undefined,
-  senderPostedAtMs: undefined,
-  senderCancelledAtMs: undefined,
-  receiverDeclinedAtMs: undefined,
-  declineMessage: undefined,
-  unansweredAtMs: undefined,
-  expiredReason: undefined,
-  cancelledReason: undefined,
-  recovery: undefined,
-  auxCount: undefined,
-  delivery: undefined,
-  lastPost: undefined,
-  chainReplaced: undefined,
-});
+const settled = settledRecord({ flow: 'invoice' });
 
 const kept = (txs: readonly TransactionDetails[]) => {
   const out = new KeptRecordsBuilder(txs.length + 2);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
+import { settledRecord } from '../../test/support/settled_record.ts';
 import type { LiveListing } from '../history/wallet_history.ts';
 import type { TxEntry } from '../model/models.ts';
 import { SessionRows } from './session_rows.ts';
@@ -18,16 +19,20 @@ const record = (id: number): TransactionDetails => ({
   status: 'confirmed',
 });
 
+/** A wallet whose whole listing is `txs` in one page, unchanged after. */
+const listedOnce = (txs: TransactionDetails[]) =>
+  ({
+    transactionsInPages: async (onPage: (page: readonly TransactionDetails[]) => void) => {
+      onPage(txs);
+      return 1n;
+    },
+    transactionsSince: async () => ({ through: 1n, full: false, changed: [], removed: [] }),
+  }) as unknown as VaxoWallet;
+
 describe('the rows of a whole listing in pages', () => {
   it('go to the first merge alone, which takes them as its own', async () => {
     const txs = [record(1), record(2)];
-    const wallet = {
-      transactionsInPages: async (onPage: (page: readonly TransactionDetails[]) => void) => {
-        onPage(txs);
-        return 1n;
-      },
-      transactionsSince: async () => ({ through: 1n, full: false, changed: [], removed: [] }),
-    } as unknown as VaxoWallet;
+    const wallet = listedOnce(txs);
     const merges: TxEntry[][] = [];
     const rows = new SessionRows({
       listing: new TxListing({
@@ -60,31 +65,9 @@ describe('the rows of a whole listing in pages', () => {
 
 describe('the live rows', () => {
   it('give each engine record as it came and its row, settled or open', async () => {
-    const settled = TransactionDetails.make({
-      ...record(3),
-      origin: 'otherWallet',
-      listing: undefined,
-      senderPostedAtMs: undefined,
-      senderCancelledAtMs: undefined,
-      receiverDeclinedAtMs: undefined,
-      declineMessage: undefined,
-      unansweredAtMs: undefined,
-      expiredReason: undefined,
-      cancelledReason: undefined,
-      recovery: undefined,
-      auxCount: undefined,
-      delivery: undefined,
-      lastPost: undefined,
-      chainReplaced: undefined,
-    });
+    const settled = settledRecord({ id: 3 });
     const txs = [record(1), TransactionDetails.make({ ...record(2), status: 'sent' }), settled];
-    const wallet = {
-      transactionsInPages: async (onPage: (page: readonly TransactionDetails[]) => void) => {
-        onPage(txs);
-        return 1n;
-      },
-      transactionsSince: async () => ({ through: 1n, full: false, changed: [], removed: [] }),
-    } as unknown as VaxoWallet;
+    const wallet = listedOnce(txs);
     const listing = new TxListing({
       now: () => 0,
       locks: { learn: async () => {}, lockOf: () => undefined },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
+import { settledRecord } from '../../test/support/settled_record.ts';
 import { tarkelTxEntry } from './tx_entry.ts';
 import { type Listed, type RewardLocks, TxListing } from './tx_listing.ts';
 
@@ -305,19 +306,14 @@ describe('a listing kept by the changes since the last', () => {
     };
   }
 
-  const common = {
-    coinbase: false,
-    imported: undefined,
-    listing: undefined,
-    lastPost: undefined,
-    delivery: undefined,
-    recovery: undefined,
-    expiredReason: undefined,
-    cancelledReason: undefined,
-    chainReplaced: undefined,
-  };
   const settledTx = (id: number, changes: Partial<TransactionDetails> = {}) =>
-    tx({ ...common, id, status: 'confirmed', counterparty: `es${id}@r.example`, ...changes });
+    settledRecord({
+      id,
+      origin: 'wallet',
+      flow: 'payment',
+      counterparty: `es${id}@r.example`,
+      ...changes,
+    });
 
   const locks = (): RewardLocks => ({
     learn: async () => {},
