@@ -54,7 +54,7 @@ function _cleanLabel(label: string | undefined): string | undefined {
 /** The live rows of one listing of the engine's transactions, made only when merged. */
 export interface LiveListing {
   /** What each row is made from: the same items, in the same order, make the same rows. */
-  readonly made: readonly object[];
+  readonly made: readonly unknown[];
   /** The rows, one at a time, each made anew for the merge, which takes it as its row. */
   rows(): Iterable<TxEntry>;
   /** The rows' positions by slate id, when listed as they were made. */
@@ -65,7 +65,7 @@ export class WalletHistory {
   readonly #store: MetaStore;
   readonly #book: ContactStore | undefined;
   readonly chain: Chain;
-  #lastRead: { made: readonly object[]; meta: Meta; rows: readonly TxEntry[] } | undefined;
+  #lastRead: { made: readonly unknown[]; meta: Meta; rows: readonly TxEntry[] } | undefined;
 
   private constructor(store: MetaStore, book: ContactStore | undefined, chain: Chain) {
     this.#store = store;

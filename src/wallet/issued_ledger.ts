@@ -29,7 +29,7 @@ export type InvoiceHistory = Pick<
   | 'putRequestAnswer'
 >;
 
-/** One engine transaction and its history row. */
+/** One engine transaction and its history row; the record may be made as it is read, so the row is looked at first. */
 export interface LiveRow {
   readonly tx: TransactionDetails;
   readonly row: TxEntry;
@@ -71,10 +71,10 @@ export class IssuedLedger {
       if (slateId !== undefined && state !== undefined) states.set(slateId, state);
       if (slateId !== undefined && mark !== undefined) shared.set(slateId, mark);
     }
-    const txs = new Map(live.map((l) => [l.tx.id, l.tx]));
+    const byTx = new Map(live.map((l) => [l.row.txId, l]));
     const requests: IssuedInvoice[] = [];
     for (const request of requestsOf(kept, states, shared)) {
-      const tx = request.txId === undefined ? undefined : txs.get(request.txId);
+      const tx = request.txId === undefined ? undefined : byTx.get(request.txId)?.tx;
       const pairingId = tx === undefined ? request.pairingId : await this.#host.pairingOf(tx);
       requests.push({ ...request, pairingId });
     }

@@ -4,13 +4,23 @@ import {
   TransactionDetails,
 } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
-import { type ChangesSource, KnownTransactions, withChanges } from './known_transactions.ts';
+import { KeptRecords } from './kept_records.ts';
+import {
+  type ChangesSource,
+  type KnownList,
+  KnownTransactions,
+  withChanges,
+} from './known_transactions.ts';
 
 const tx = (id: number, status: TransactionDetails['status'] = 'sent'): TransactionDetails => ({
   ...sampleValue(TransactionDetails),
   id,
   status,
 });
+
+const notPaged = async (): Promise<bigint> => {
+  throw new Error('a listing without pages to take asks for no pages');
+};
 
 /** An engine that gives the answers in turn, noting the tick each call asked from. */
 function engine(...answers: TransactionChanges[]) {
@@ -20,12 +30,14 @@ function engine(...answers: TransactionChanges[]) {
       asked.push(since);
       return answers.shift()!;
     },
+    transactionsInPages: notPaged,
     transactions: async () => [],
   };
   return { source, asked };
 }
 
-const ids = (list: readonly TransactionDetails[]) => list.map((t) => [t.id, t.status]);
+const ids = (list: KnownList | KeptRecords) =>
+  ('records' in list ? list.records : list).all().map((t) => [t.id, t.status]);
 
 describe('the known transactions', () => {
   it('lists everything first, then takes in only what changed or went', async () => {
@@ -40,7 +52,7 @@ describe('the known transactions', () => {
       [1, 'sent'],
       [2, 'sent'],
     ]);
-    expect(await known.list(source)).toBe(first);
+    expect((await known.list(source)).records).toBe(first.records);
     expect(ids(await known.list(source))).toEqual([
       [1, 'confirmed'],
       [3, 'sent'],
@@ -79,6 +91,7 @@ describe('the known transactions', () => {
     ];
     const source: ChangesSource = {
       transactionsSince: () => answers.shift()!(),
+      transactionsInPages: notPaged,
       transactions: async () => [],
     };
     const known = new KnownTransactions();
@@ -88,6 +101,41 @@ describe('the known transactions', () => {
     release();
     expect(ids(await older)).toEqual([[1, 'confirmed']]);
   });
+
+  it.each([
+    ['in order', [[tx(1), tx(2)], [tx(4)]], [1, 2, 4], 'sent', true],
+    [
+      'out of order, an id twice',
+      [[tx(4), tx(2)], [tx(4, 'confirmed')]],
+      [2, 4],
+      'confirmed',
+      false,
+    ],
+  ] as const)(
+    'keeps a whole listing page by page, %s',
+    async (_, pages, listed, lastStatus, fromPages) => {
+      const handed: number[][] = [];
+      const source: ChangesSource = {
+        transactionsSince: async () => ({ through: 6n, full: false, changed: [], removed: [] }),
+        transactionsInPages: async (onPage) => {
+          for (const page of pages) await onPage(page);
+          return 6n;
+        },
+        transactions: async () => [],
+      };
+      const known = new KnownTransactions();
+      const first = await known.list(source, (page) => {
+        handed.push(page.map((t) => t.id));
+      });
+      expect(handed).toEqual(pages.map((page) => page.map((t) => t.id)));
+      expect(first.fromPages).toBe(fromPages);
+      expect(first.records.all().map((t) => t.id)).toEqual(listed);
+      expect(ids(first).at(-1)).toEqual([4, lastStatus]);
+      // The next listing asks only for what changed since.
+      const again = await known.list(source, () => {});
+      expect(again).toEqual({ records: first.records, fromPages: false });
+    },
+  );
 
   it.each([
     [
@@ -126,7 +174,7 @@ describe('the known transactions', () => {
     ['a removal of an id never listed', [1], [], [5], [[1, 'sent']]],
   ] as const)('takes in %s', (_, before, changed, removed, after) => {
     const listed = withChanges(
-      [],
+      KeptRecords.none,
       before.map((id) => tx(id)),
       [],
     );

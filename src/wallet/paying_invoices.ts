@@ -55,7 +55,7 @@ export class PayingInvoices {
       const answer = this.#host.history.requestAnswer(slateId);
       if (answer === undefined) return undefined;
       const paid = (await this.#host.liveRows()).find(
-        ({ tx }) => tx.direction === 'outgoing' && tx.slateId === slateId,
+        (live) => live.row.slateId === slateId && live.tx.direction === 'outgoing',
       );
       return paid?.row.status === 'awaitingRecipient' ? answer : undefined;
     });
@@ -149,8 +149,9 @@ export class PayingInvoices {
   async #paidInvoice(slateId: string): Promise<PaidInvoice | undefined> {
     const record = this.#host.history.paidInvoiceRecord(slateId);
     const live = await this.#host.liveRows();
-    for (const { tx, row } of live) {
-      if (tx.slateId !== slateId) continue;
+    for (const one of live) {
+      if (one.row.slateId !== slateId) continue;
+      const { tx, row } = one;
       const paid = paidInvoiceOf(row, record?.kernelExcess, record?.status);
       if (paid !== undefined) return { ...paid, pairingId: await this.#host.pairingOf(tx) };
     }

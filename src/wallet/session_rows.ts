@@ -1,6 +1,7 @@
 /** The wallet's history rows: the engine's transactions merged with the stored history. */
 
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
+import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import type { SlatePositions } from '../history/row_index.ts';
 import type { LiveListing } from '../history/wallet_history.ts';
 import type { TxEntry } from '../model/models.ts';
@@ -10,7 +11,7 @@ import { cancelStaleListenerReceives } from './listener_receives.ts';
 import type { PaymentMarks } from './payment_marks.ts';
 import type { SessionHistory } from './session_history.ts';
 import { tarkelTxEntry, tarkelTxId } from './tx_entry.ts';
-import { type ListedRows, type ListedTx, rowOf, type TxListing, txOf } from './tx_listing.ts';
+import type { Listed, ListedRows, TxListing } from './tx_listing.ts';
 
 export interface SessionRowParts {
   readonly listing: TxListing;
@@ -27,21 +28,38 @@ export interface SessionRowParts {
  * merge, which takes them as its own: any later merge gets rows made anew.
  */
 function liveListing(
-  listed: readonly ListedTx[],
+  listed: Listed,
   made: readonly (TxEntry | undefined)[] = [],
   slates?: SlatePositions,
 ): LiveListing {
   let early: readonly (TxEntry | undefined)[] | undefined = made;
   return {
-    made: listed,
+    made: listed.made,
     // The same records make rows of the same slate ids, however many times they are made.
     slates,
     *rows() {
       const taken = early;
       early = undefined;
-      for (let i = 0; i < listed.length; i++) yield taken?.[i] ?? rowOf(listed[i]!);
+      for (let i = 0; i < listed.length; i++) yield taken?.[i] ?? listed.row(i);
     },
   };
+}
+
+/** A live row whose engine record is made only when read: most readers look at the row alone. */
+class LiveAt implements LiveRow {
+  readonly #listed: Listed;
+  readonly #at: number;
+  readonly row: TxEntry;
+
+  constructor(listed: Listed, at: number) {
+    this.#listed = listed;
+    this.#at = at;
+    this.row = listed.row(at);
+  }
+
+  get tx(): TransactionDetails {
+    return this.#listed.tx(this.#at);
+  }
 }
 
 export class SessionRows {
@@ -54,7 +72,7 @@ export class SessionRows {
   /** The engine's rows with their pairings, for the merged history. */
   async live(wallet: VaxoWallet): Promise<TxEntry[]> {
     const { listed, rows } = await this.#listedRows(wallet);
-    return listed.map((entry, i) => rows[i] ?? rowOf(entry));
+    return Array.from({ length: listed.length }, (_, i) => rows[i] ?? listed.row(i));
   }
 
   async #listedRows(wallet: VaxoWallet): Promise<ListedRows> {
@@ -71,7 +89,7 @@ export class SessionRows {
       this.#parts.sendsInFlight(),
       'none',
     );
-    return listed.map((entry) => ({ tx: txOf(entry), row: rowOf(entry) }));
+    return Array.from({ length: listed.length }, (_, i) => new LiveAt(listed, i));
   }
 
   /** The merged history; `refresh` asks the node first, and ends stale listener receives. */

@@ -126,6 +126,14 @@ function nodePostOf(post: NodePostView): NodePostFacts {
   };
 }
 
+/**
+ * Whether a payment may have gone through a pairing: the wallet's own, to no one named or an
+ * invoice.
+ */
+export function mayHavePairing(tx: TransactionDetails): boolean {
+  return tx.origin === 'wallet' && (tx.counterparty === undefined || tx.flow === 'invoice');
+}
+
 /** A mining reward, mined here or imported as one: its row is a coinbase row. */
 export function isReward(tx: TransactionDetails): boolean {
   return tx.coinbase || tx.imported?.kind === 'coinbase';

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
+import { settledRecord } from '../../test/support/settled_record.ts';
 import { tarkelTxEntry } from './tx_entry.ts';
-import { type RewardLocks, rowOf, TxListing, txOf } from './tx_listing.ts';
+import { type Listed, type RewardLocks, TxListing } from './tx_listing.ts';
 
 let now = 1_000_000;
 const tx = (changes: Partial<TransactionDetails>): TransactionDetails => ({
@@ -18,6 +19,9 @@ const tx = (changes: Partial<TransactionDetails>): TransactionDetails => ({
 });
 
 const noLocks: RewardLocks = { learn: async () => {}, lockOf: () => undefined };
+
+const txsOf = (listed: Listed) => Array.from({ length: listed.length }, (_, i) => listed.tx(i));
+const rowsOf = (listed: Listed) => Array.from({ length: listed.length }, (_, i) => listed.row(i));
 
 /** A wallet whose pairing lookups answer none, counting the calls. */
 function wallet() {
@@ -80,10 +84,12 @@ describe('pairing lookups', () => {
 describe('the rows of a listing', () => {
   /** A wallet that lists `txs` once, then answers that nothing changed. */
   function listingWallet(txs: TransactionDetails[]) {
-    const answers = [{ through: 2n, full: true, changed: txs, removed: [] }];
     return {
-      transactionsSince: async () =>
-        answers.shift() ?? { through: 2n, full: false, changed: [], removed: [] },
+      transactionsInPages: async (onPage: (page: readonly TransactionDetails[]) => void) => {
+        await onPage(txs);
+        return 2n;
+      },
+      transactionsSince: async () => ({ through: 2n, full: false, changed: [], removed: [] }),
     } as unknown as VaxoWallet;
   }
 
@@ -92,14 +98,14 @@ describe('the rows of a listing', () => {
     const handle = listingWallet([finalized]);
     const listing = new TxListing({ now: () => now, locks: noLocks });
     listing.listed();
-    const [first] = await listing.transactions(handle, false, 'none');
-    const [again] = await listing.transactions(handle, false, 'none');
-    expect(again).toBe(first);
-    expect(rowOf(first!)).toMatchObject({ posting: true, notPosted: false });
+    const first = await listing.transactions(handle, false, 'none');
+    const again = await listing.transactions(handle, false, 'none');
+    expect(again.made.every((item, i) => item === first.made[i])).toBe(true);
+    expect(first.row(0)).toMatchObject({ posting: true, notPosted: false });
     now += 30_000;
-    const [later] = await listing.transactions(handle, false, 'none');
-    expect(later).not.toBe(first);
-    expect(rowOf(later!)).toMatchObject({ posting: false, notPosted: true });
+    const later = await listing.transactions(handle, false, 'none');
+    expect(later.made[1]).not.toBe(first.made[1]);
+    expect(later.row(0)).toMatchObject({ posting: false, notPosted: true });
   });
 
   it('lists a record alone where what the session knows leaves its row as the record makes it', async () => {
@@ -120,11 +126,12 @@ describe('the rows of a listing', () => {
     });
     // A send running: it takes the resend offer from the payment being sent, and no other row.
     const listed = await listing.transactions(handle, true, 'all');
-    const alone = listed.filter((entry) => entry === txOf(entry)).map((entry) => txOf(entry).id);
+    const alone = txsOf(listed)
+      .filter((record, i) => listed.made[i + 1] === record)
+      .map((record) => record.id);
     expect(alone).toEqual([10, 11]);
-    expect(listed.map((entry) => [txOf(entry).id, rowOf(entry)])).toEqual(
-      listed.map((entry) => {
-        const record = txOf(entry);
+    expect(txsOf(listed).map((record, i) => [record.id, listed.row(i)])).toEqual(
+      txsOf(listed).map((record) => {
         const context = {
           posting: false,
           sendsInFlight: true,
@@ -134,8 +141,8 @@ describe('the rows of a listing', () => {
         return [record.id, tarkelTxEntry(record, context)];
       }),
     );
-    expect(rowOf(listed[2]!).resendOffered).toBe(false);
-    expect(rowOf(listed[3]!).pairingId).toBe('pairing-13');
+    expect(listed.row(2).resendOffered).toBe(false);
+    expect(listed.row(3).pairingId).toBe('pairing-13');
   });
 
   it('learns the locks of each listing and lists a reward anew once its lock is known', async () => {
@@ -152,29 +159,33 @@ describe('the rows of a listing', () => {
         lockOf: (t) => locks.get(t.id),
       },
     });
-    const [first] = await listing.transactions(handle, false, 'none');
-    expect(rowOf(first!).lockHeight).toBeUndefined();
+    const first = await listing.transactions(handle, false, 'none');
+    expect(first.row(0).lockHeight).toBeUndefined();
     locks.set(4, 1440n);
-    const [locked] = await listing.transactions(handle, false, 'none');
-    expect(locked).not.toBe(first);
-    expect(rowOf(locked!)).toMatchObject({ kind: 'coinbase', lockHeight: 1440n });
+    const locked = await listing.transactions(handle, false, 'none');
+    expect(locked.made[1]).not.toBe(first.made[1]);
+    expect(locked.row(0)).toMatchObject({ kind: 'coinbase', lockHeight: 1440n });
     expect(learnt).toEqual([[4], [4]]);
   });
 });
 
 describe('a whole listing in pages', () => {
-  /** A wallet whose whole listing hands `pages` on, then answers `answer` (or fails). */
-  function pagedWallet(pages: TransactionDetails[][], answer: TransactionDetails[] | Error) {
+  /** A wallet whose whole listing hands `pages` on (or fails after them), then changes `later`. */
+  function pagedWallet(pages: TransactionDetails[][], later: TransactionDetails[] | Error) {
     return {
-      transactionsSince: async (
-        since: bigint,
-        onPage?: (page: readonly TransactionDetails[]) => Promise<void> | void,
+      transactionsInPages: async (
+        onPage: (page: readonly TransactionDetails[]) => Promise<void> | void,
       ) => {
-        if (since !== 0n) return { through: 2n, full: false, changed: [], removed: [] };
-        for (const page of pages) await onPage?.(page);
-        if (answer instanceof Error) throw answer;
-        return { through: 2n, full: true, changed: answer, removed: [] };
+        for (const page of pages) await onPage(page);
+        if (later instanceof Error) throw later;
+        return 2n;
       },
+      transactionsSince: async () => ({
+        through: 3n,
+        full: false,
+        changed: later instanceof Error ? [] : later,
+        removed: [],
+      }),
       contactOfTransaction: async (id: number) => (id === 21 ? 'pairing-21' : undefined),
     } as unknown as VaxoWallet;
   }
@@ -216,19 +227,20 @@ describe('a whole listing in pages', () => {
   }
 
   it.each([
-    ['the answer is the pages', [paid, paired, reward, later], true],
-    ['the answer replaced a record after its page', [paid, paired, reward, replaced], false],
-  ])('lists and rows each record as the answer holds it when %s', async (_name, answer, whole) => {
+    ['the whole listing of its pages', [paid, paired, reward, later], true],
+    ['a listing of the changes after it', [paid, paired, reward, replaced], false],
+  ])('lists and rows each record as the answer holds it in %s', async (_name, answer, whole) => {
     const handle = pagedWallet(
       [
         [paid, paired],
         [reward, later],
       ],
-      answer,
+      [replaced],
     );
     const listing = new TxListing({ now: () => now, locks: rewardLocks() });
-    const { listed, rows, slates } = await listing.withRows(handle, false, 'all');
-    expect(listed.map(txOf)).toEqual(answer);
+    const first = await listing.withRows(handle, false, 'all');
+    const { listed, rows, slates } = whole ? first : await listing.withRows(handle, false, 'all');
+    expect(txsOf(listed)).toEqual(answer);
     const context = (t: TransactionDetails) => ({
       posting: false,
       sendsInFlight: false,
@@ -236,7 +248,7 @@ describe('a whole listing in pages', () => {
       lockHeight: t.coinbase ? 1440n : undefined,
     });
     const expected = answer.map((t) => tarkelTxEntry(t, context(t)));
-    expect(listed.map((entry, i) => rows[i] ?? rowOf(entry))).toEqual(expected);
+    expect(rowsOf(listed).map((row, i) => rows[i] ?? row)).toEqual(expected);
     // Rows and their slate ids come made only with a listing that is its pages.
     expect(rows.map((row) => row !== undefined)).toEqual(answer.map(() => whole));
     expect(answer.map((t) => slates?.get(t.slateId!))).toEqual(
@@ -248,7 +260,110 @@ describe('a whole listing in pages', () => {
     const listing = new TxListing({ now: () => now, locks: rewardLocks() });
     const failing = pagedWallet([[paid, paired]], new Error('cut'));
     await expect(listing.withRows(failing, false, 'all')).rejects.toThrow('cut');
-    const { listed } = await listing.withRows(pagedWallet([[later]], [later]), false, 'all');
-    expect(listed.map(txOf)).toEqual([later]);
+    const { listed } = await listing.withRows(pagedWallet([[later]], []), false, 'all');
+    expect(txsOf(listed)).toEqual([later]);
+  });
+});
+
+describe('a listing kept by the changes since the last', () => {
+  /** An engine wallet whose records change in steps, answering the changes since a tick. */
+  function changingWallet() {
+    const records = new Map<number, TransactionDetails>();
+    const changedAt = new Map<number, bigint>();
+    const removedAt = new Map<number, bigint>();
+    let clock = 1n;
+    const byId = () => [...records.values()].sort((a, b) => a.id - b.id);
+    const handle = {
+      transactionsInPages: async (
+        onPage: (page: readonly TransactionDetails[]) => Promise<void> | void,
+      ) => {
+        const all = byId();
+        for (let i = 0; i < all.length; i += 2) await onPage(all.slice(i, i + 2));
+        return clock;
+      },
+      transactionsSince: async (since: bigint) => {
+        const changed = byId().filter((t) => changedAt.get(t.id)! > since);
+        const removed = [...removedAt].filter(([, at]) => at > since).map(([id]) => id);
+        return { through: clock, full: false, changed, removed };
+      },
+      contactOfTransaction: async (id: number) => (id % 5 === 0 ? `pairing-${id}` : undefined),
+    } as unknown as VaxoWallet;
+    return {
+      handle,
+      put(...txs: TransactionDetails[]) {
+        clock += 1n;
+        for (const t of txs) {
+          records.set(t.id, t);
+          changedAt.set(t.id, clock);
+          removedAt.delete(t.id);
+        }
+      },
+      remove(id: number) {
+        clock += 1n;
+        records.delete(id);
+        removedAt.set(id, clock);
+      },
+    };
+  }
+
+  const settledTx = (id: number, changes: Partial<TransactionDetails> = {}) =>
+    settledRecord({
+      id,
+      origin: 'wallet',
+      flow: 'payment',
+      counterparty: `es${id}@r.example`,
+      ...changes,
+    });
+
+  const locks = (): RewardLocks => ({
+    learn: async () => {},
+    lockOf: (t) => (t.coinbase ? 720n : undefined),
+  });
+
+  it('gives the same rows and records after each change as a whole listing read afresh', async () => {
+    const engine = changingWallet();
+    engine.put(
+      settledTx(1),
+      settledTx(2, { status: 'sent', transport: 'vaxobox', resendable: true }),
+      settledTx(3, { status: 'expired', direction: 'incoming' }),
+      settledTx(4, { coinbase: true }),
+      settledTx(5, { counterparty: undefined }),
+      settledTx(6),
+      settledTx(7, { status: 'finalized' }),
+    );
+    const steps: (() => void)[] = [
+      () => {},
+      // A send confirmed, a settled one reorganised back to open, one gone, new ones between and after.
+      () => engine.put(settledTx(2, { transport: 'vaxobox' }), settledTx(6, { status: 'posted' })),
+      () => engine.remove(3),
+      () =>
+        engine.put(
+          settledTx(9),
+          settledTx(3, { status: 'cancelled' }),
+          settledTx(8, { chainReplaced: 'reopened' }),
+        ),
+      () => engine.put(settledTx(6), settledTx(10, { counterparty: undefined, flow: 'invoice' })),
+      () => {
+        engine.remove(1);
+        engine.remove(9);
+        engine.put(settledTx(11));
+      },
+    ];
+    const session = new TxListing({ now: () => now, locks: locks() });
+    for (const step of steps) {
+      step();
+      const kept = await session.withRows(engine.handle, true, 'all');
+      const fresh = await new TxListing({ now: () => now, locks: locks() }).withRows(
+        engine.handle,
+        true,
+        'all',
+      );
+      const rowsOfBoth = [kept, fresh].map(({ listed, rows }) =>
+        rowsOf(listed).map((row, i) => rows[i] ?? row),
+      );
+      expect(rowsOfBoth[0]).toEqual(rowsOfBoth[1]);
+      expect(txsOf(kept.listed)).toEqual(txsOf(fresh.listed));
+      expect(rowsOfBoth[0]!.map((row) => row.txId)).toEqual(txsOf(fresh.listed).map((t) => t.id));
+    }
   });
 });

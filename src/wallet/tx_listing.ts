@@ -8,21 +8,14 @@ import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts
 import { SlatePositions } from '../history/row_index.ts';
 import { logInfo } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
+import { type KeptRecords, keptInColumns } from './kept_records.ts';
 import { KnownTransactions } from './known_transactions.ts';
-import { isReward, type TxEntryContext, tarkelTxEntry } from './tx_entry.ts';
+import { isReward, mayHavePairing, type TxEntryContext, tarkelTxEntry } from './tx_entry.ts';
 
 // A clock entry at the epoch never counts as posting.
 const settled = 0;
 const postingMs = 30_000;
 const pairingAskMs = 60_000;
-
-/**
- * Whether a payment may have gone through a pairing: the wallet's own, to no one named or an
- * invoice.
- */
-function mayHavePairing(tx: TransactionDetails): boolean {
-  return tx.origin === 'wallet' && (tx.counterparty === undefined || tx.flow === 'invoice');
-}
 
 /** A listed transaction beside what the session knew of it when it was listed. */
 interface InContext extends TxEntryContext {
@@ -34,7 +27,7 @@ interface InContext extends TxEntryContext {
  * of it leaves its row as the record makes it, which is so for most of a long history; else the
  * record beside that knowledge. It stays the same object while both stay the same.
  */
-export type ListedTx = TransactionDetails | InContext;
+type ListedTx = TransactionDetails | InContext;
 
 // What a record alone is listed with: no pairing, no lock, not posting, no send running.
 const noContext: TxEntryContext = { posting: false, sendsInFlight: false };
@@ -52,11 +45,6 @@ function changesNothing(tx: TransactionDetails, context: TxEntryContext): boolea
   );
 }
 
-/** The engine's record of a listed transaction. */
-export function txOf(listed: ListedTx): TransactionDetails {
-  return inContext(listed) ? listed.tx : listed;
-}
-
 /** The lock heights of mining rewards, which the history rows show. */
 export interface RewardLocks {
   /** Learns the locks of the rewards among `txs` not asked about yet; never fails a listing. */
@@ -64,9 +52,42 @@ export interface RewardLocks {
   lockOf(tx: TransactionDetails): bigint | undefined;
 }
 
-/** The history row of a listed transaction, made anew: rows are not kept beside the merged ones. */
-export function rowOf(listed: ListedTx): TxEntry {
-  return inContext(listed) ? tarkelTxEntry(listed.tx, listed) : tarkelTxEntry(listed, noContext);
+/**
+ * The engine's transactions as one listing, by id, each beside what the session knew of it. A
+ * record kept in columns is its row's only source; it is made again for each row and dropped.
+ */
+export class Listed {
+  readonly #records: KeptRecords;
+  // The records first, then each transaction's entry, none where the records alone make its row:
+  // the same items in the same order make the same rows.
+  readonly #made: readonly (KeptRecords | ListedTx | undefined)[];
+
+  constructor(records: KeptRecords, entries: readonly (ListedTx | undefined)[]) {
+    this.#records = records;
+    this.#made = [records, ...entries];
+  }
+
+  get length(): number {
+    return this.#records.length;
+  }
+
+  /** What the rows are made from, to tell whether they are made again. */
+  get made(): readonly unknown[] {
+    return this.#made;
+  }
+
+  /** The engine's record of the transaction at `i`. */
+  tx(i: number): TransactionDetails {
+    const entry = this.#made[i + 1] as ListedTx | undefined;
+    return entry === undefined ? this.#records.at(i) : inContext(entry) ? entry.tx : entry;
+  }
+
+  /** The history row of the transaction at `i`, made anew: rows are not kept beside the merged ones. */
+  row(i: number): TxEntry {
+    const entry = this.#made[i + 1] as ListedTx | undefined;
+    if (entry === undefined) return tarkelTxEntry(this.#records.fieldsAt(i), noContext);
+    return inContext(entry) ? tarkelTxEntry(entry.tx, entry) : tarkelTxEntry(entry, noContext);
+  }
 }
 
 /** Whose pairing a listing looks up: every row's, only one transaction's, or none. */
@@ -74,16 +95,10 @@ export type Pairings = 'all' | 'none' | { readonly txId: number };
 
 /** A listing beside the rows made as its pages arrived, by place; none where not made then. */
 export interface ListedRows {
-  readonly listed: ListedTx[];
+  readonly listed: Listed;
   readonly rows: readonly (TxEntry | undefined)[];
   /** Where every row was made, the rows' positions by slate id. */
   readonly slates: SlatePositions | undefined;
-}
-
-function samePlaces(a: readonly TransactionDetails[], b: readonly TransactionDetails[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 export interface TxListingOptions {
@@ -139,7 +154,7 @@ export class TxListing {
     wallet: VaxoWallet,
     sendsInFlight: boolean,
     pairings: Pairings,
-  ): Promise<ListedTx[]> {
+  ): Promise<Listed> {
     return (await this.#list(wallet, sendsInFlight, pairings, false)).listed;
   }
 
@@ -159,7 +174,6 @@ export class TxListing {
   ): Promise<ListedRows> {
     // Made from each page as it comes, and used only where the whole listing answered is the
     // pages' records in their order; a listing that failed drops them.
-    const paged: TransactionDetails[] = [];
     const early: (ListedTx | undefined)[] = [];
     const held: TransactionDetails[] = [];
     const earlyRows: (TxEntry | undefined)[] = [];
@@ -167,41 +181,50 @@ export class TxListing {
     const onPage = async (page: readonly TransactionDetails[]) => {
       for (let i = 0; i < page.length; i++) {
         const tx = page[i]!;
-        paged.push(tx);
         // A reward whose lock is not learned yet waits for the whole listing, learned at once.
         let listed: ListedTx | undefined;
         if (!isReward(tx) || this.#locks.lockOf(tx) !== undefined) {
           const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
           listed = now instanceof Promise ? await now : now;
         } else held.push(tx);
-        early.push(listed);
+        // A record kept in columns is not held through the listing: its row is all it gives.
+        early.push(keptInColumns(tx) ? undefined : listed);
         if (!withRows) continue;
         const row = listed === undefined ? undefined : rowOf(listed);
         earlyRows.push(row);
         if (row !== undefined) slates.add(row.slateId, earlyRows.length - 1);
       }
     };
-    const txs = await this.#known.list(wallet, onPage);
-    const whole = paged.length > 0 && samePlaces(paged, txs);
-    // The pages' own listing left only the rewards it held back to learn.
-    await this.#locks.learn(whole ? held : txs);
-    const listed: ListedTx[] = [];
+    const { records, fromPages: whole } = await this.#known.list(wallet, onPage);
+    // The pages' own listing left only the rewards it held back to learn; a reward is never
+    // kept in columns.
+    await this.#locks.learn(whole ? held : keptWhole(records));
+    const entries: (ListedTx | undefined)[] = new Array(records.length);
     const rows: (TxEntry | undefined)[] = [];
-    for (let i = 0; i < txs.length; i++) {
+    for (let i = 0; i < records.length; i++) {
+      const tx = records.whole(i);
+      if (tx === undefined) {
+        // A settled payment's record: its row is the record's alone, and no longer posting.
+        if (this.#clock.size > 0) this.#clock.delete(records.id(i));
+        entries[i] = undefined;
+        rows.push(whole ? earlyRows[i] : undefined);
+        continue;
+      }
       const made = whole ? early[i] : undefined;
       if (made !== undefined) {
-        listed.push(made);
+        entries[i] = made;
         rows.push(earlyRows[i]);
         continue;
       }
-      const now = this.#listedNow(wallet, txs[i]!, sendsInFlight, pairings);
+      const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
       const entry = now instanceof Promise ? await now : now;
-      listed.push(entry);
+      entries[i] = entry;
       // The rows a whole listing held back are made here too, so that every slate id is listed.
       const row = whole && withRows ? rowOf(entry) : undefined;
       rows.push(row);
       if (row !== undefined) slates.add(row.slateId, i);
     }
+    const listed = new Listed(records, entries);
     return { listed, rows, slates: whole && withRows ? slates : undefined };
   }
 
@@ -306,4 +329,17 @@ export class TxListing {
       return undefined;
     }
   }
+}
+
+function rowOf(listed: ListedTx): TxEntry {
+  return inContext(listed) ? tarkelTxEntry(listed.tx, listed) : tarkelTxEntry(listed, noContext);
+}
+
+function keptWhole(records: KeptRecords): TransactionDetails[] {
+  const out: TransactionDetails[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const tx = records.whole(i);
+    if (tx !== undefined) out.push(tx);
+  }
+  return out;
 }

@@ -60,25 +60,34 @@ function answerPages(answers: readonly Answer[]): void {
 }
 
 describe('the whole listing', () => {
-  it('joins the pages in order, up to the last', async () => {
+  const pages = () =>
     answerPages([
       toSink(page([tx(1), tx(2)], false)),
       toSink(page([tx(3)], true)),
       toSink(closed),
       { to: 'setUp', message: new Uint8Array([ReplyAction.value]) },
     ]);
+
+  it('hands the pages on in order, up to the last', async () => {
+    pages();
     const handed: number[][] = [];
-    const listed = await wallet.transactionsSince(0n, (txs) => {
+    const through = await wallet.transactionsInPages((txs) => {
       handed.push(txs.map((t) => t.id));
     });
+    expect(through).toBe(9n);
+    expect(handed).toEqual([[1, 2], [3]]);
+  });
+
+  it('joins the pages as the changes since nothing', async () => {
+    pages();
+    const listed = await wallet.transactionsSince(0n);
     expect(listed).toMatchObject({ through: 9n, full: true, removed: [] });
     expect(listed.changed.map((t) => t.id)).toEqual([1, 2, 3]);
-    expect(handed).toEqual([[1, 2], [3]]);
   });
 
   it('fails when what takes a page fails', async () => {
     answerPages([toSink(page([tx(1)], false)), toSink(page([tx(2)], true)), toSink(closed)]);
-    const taken = wallet.transactionsSince(0n, async () => {
+    const taken = wallet.transactionsInPages(async () => {
       throw new RangeError('not taken');
     });
     await expect(taken).rejects.toBeInstanceOf(RangeError);

@@ -31,34 +31,41 @@ export const LISTING_PAGE = 1000;
 export type ListingPageSink = (page: readonly TransactionDetails[]) => void | Promise<void>;
 
 /**
- * The changes after the tick `since`. The whole listing (from 0) comes in pages: each is decoded
- * as it comes while the engine reads the next, and the engine answers other calls between two
- * pages; `onPage` takes each in turn, in order by id. A listing that ends before its last page
- * fails, and so does one whose `onPage` fails: part of it is never the whole.
+ * The whole listing in pages, each decoded as it comes while the engine reads the next (the engine
+ * answers other calls between two pages) and handed to `onPage` in turn, in order by id; answers
+ * the change clock as the listing began. Nothing keeps a page but `onPage`. A listing that ends
+ * before its last page fails, and so does one whose `onPage` fails: part of it is never the whole.
  */
-const transactionsSince: (since: bigint, onPage?: ListingPageSink) => Promise<TransactionChanges> =
-  async function (
-    this: VaxoWallet,
-    since: bigint,
-    onPage?: ListingPageSink,
-  ): Promise<TransactionChanges> {
-    if (since !== 0n) return calls.transactionsSince.call(this, since);
-    // Joined as the pages come: a join of all of them at the end is the core's time after the last.
-    const changed: TransactionDetails[] = [];
-    let through = 0n;
-    let ended = false;
-    for await (const page of calls.transactionPages.call(this, LISTING_PAGE)) {
-      const txs = page.transactions;
-      for (let i = 0; i < txs.length; i++) changed.push(txs[i]!);
-      through = page.through;
-      ended = page.last;
-      if (onPage !== undefined) await onPage(txs);
-    }
-    if (!ended) throw new TarkelStreamClosed();
-    return TransactionChanges.make({ through, full: true, changed, removed: [] });
-  };
+const transactionsInPages: (onPage: ListingPageSink) => Promise<bigint> = async function (
+  this: VaxoWallet,
+  onPage: ListingPageSink,
+): Promise<bigint> {
+  let through = 0n;
+  let ended = false;
+  for await (const page of calls.transactionPages.call(this, LISTING_PAGE)) {
+    through = page.through;
+    ended = page.last;
+    await onPage(page.transactions);
+  }
+  if (!ended) throw new TarkelStreamClosed();
+  return through;
+};
 
-const methods = { ...calls, transactionsSince };
+/** The changes after the tick `since`; the whole listing (from 0) is read in pages. */
+const transactionsSince: (since: bigint) => Promise<TransactionChanges> = async function (
+  this: VaxoWallet,
+  since: bigint,
+): Promise<TransactionChanges> {
+  if (since !== 0n) return calls.transactionsSince.call(this, since);
+  // Joined as the pages come: a join of all of them at the end is the core's time after the last.
+  const changed: TransactionDetails[] = [];
+  const through = await transactionsInPages.call(this, (txs) => {
+    for (let i = 0; i < txs.length; i++) changed.push(txs[i]!);
+  });
+  return TransactionChanges.make({ through, full: true, changed, removed: [] });
+};
+
+const methods = { ...calls, transactionsInPages, transactionsSince };
 
 export type VaxoWalletMethods = typeof methods;
 
