@@ -1,16 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3-multiple-ciphers';
+import type Database from 'better-sqlite3-multiple-ciphers';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ByteWriter } from '../../tarkel/wire/codec.ts';
+import { sealedStoreDb } from '../../test/support/store_damage.ts';
 import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { recordForm } from '../payments/transaction_details.ts';
 import { RecordKeeper, TransactionPages } from '../wallet/history_reads.ts';
 import { STORE_FILE_NAME } from './store_file.ts';
 import { salvageStore } from './store_salvage.ts';
-import { applyStoreKey, type StoreSeal } from './store_seal.ts';
+import type { StoreSeal } from './store_seal.ts';
 import { WalletStore } from './wallet_store.ts';
 
 const key = new Uint8Array(randomBytes(32));
@@ -23,17 +24,6 @@ beforeEach(async () => {
   dir = path.join(await tempDir('store-salvage'), 'tarkel');
   file = path.join(dir, STORE_FILE_NAME);
 });
-
-/** Runs `work` over the sealed file at `at` with a plain connection of the test's own. */
-function sealedDb<T>(at: string, work: (db: Database.Database) => T): T {
-  const db = new Database(at);
-  try {
-    applyStoreKey(db, key);
-    return work(db);
-  } finally {
-    db.close();
-  }
-}
 
 /** Each table's rows as texts, by rowid. */
 function rowsOf(db: Database.Database): Record<string, Map<bigint, string>> {
@@ -89,7 +79,7 @@ function sealedStore(): Record<string, Map<bigint, string>> {
     }
   });
   store.close();
-  return sealedDb(file, (db) => {
+  return sealedStoreDb(file, key, (db) => {
     const mark = db.prepare(
       'INSERT INTO letter_marks (pairing_id, letter, sent_ms) VALUES (?, ?, ?)',
     );
@@ -100,7 +90,7 @@ function sealedStore(): Record<string, Map<bigint, string>> {
 
 /** Flips one bit in the middle of the page, of the table's, that `pick` chooses. */
 function flipBitIn(table: string, pick: (pages: number[]) => number): void {
-  const { pages, size } = sealedDb(file, (db) => ({
+  const { pages, size } = sealedStoreDb(file, key, (db) => ({
     pages: db
       .prepare(`SELECT pageno FROM dbstat WHERE name = ? AND pagetype = 'leaf' ORDER BY pageno`)
       .pluck()
@@ -132,7 +122,7 @@ describe('a start over from a damaged sealed store', () => {
 
     const salvage = salvageStore(dir, aside, seal)!;
     const opened = WalletStore.open(dir, undefined, () => 0, seal);
-    const after = sealedDb(file, rowsOf);
+    const after = sealedStoreDb(file, key, rowsOf);
     const state = opened.store.state();
     opened.store.close();
 
