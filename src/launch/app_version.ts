@@ -24,15 +24,28 @@ export function appVersionLine(version: string): string {
 
 const notesFile = new URL('../../assets/config/release_notes.json', import.meta.url);
 
-/** The shipped notes of this version's release; none when the build has none for it. */
-export function releaseNotesOf(version: string): string | undefined {
+// Shipped with the build, so read once: the settings view asks at each rebuild, the unlock's too.
+const shippedNotesSlot = slot<{ read: false } | { read: true; notes: unknown }>(
+  'shippedNotesSlot',
+  () => ({ read: false }),
+);
+
+function shippedNotes(): unknown {
+  const kept = held(shippedNotesSlot);
+  if (kept.value.read) return kept.value.notes;
   let notes: unknown;
   try {
     notes = JSON.parse(readFileSync(notesFile, 'utf8'));
   } catch {
-    return undefined;
+    notes = undefined;
   }
-  const entry = (notes as Record<string, unknown> | null)?.[version];
+  kept.value = { read: true, notes };
+  return notes;
+}
+
+/** The shipped notes of this version's release; none when the build has none for it. */
+export function releaseNotesOf(version: string): string | undefined {
+  const entry = (shippedNotes() as Record<string, unknown> | null | undefined)?.[version];
   return typeof entry === 'string'
     ? aboutNotes({ available: { version, notes: entry } }, version)
     : undefined;

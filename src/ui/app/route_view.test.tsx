@@ -29,6 +29,7 @@ const balance: readonly HolderName[] = [
   'homeRecent',
   'homeConnection',
   'amountsHidden',
+  'settingsView',
 ];
 
 /** The route view over a store that notes which holders the page follows. */

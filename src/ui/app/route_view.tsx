@@ -9,12 +9,13 @@ import { useFollow, useHolder } from '../link/link_scope.tsx';
 import { UnlockScreen } from '../unlock/unlock_screen.tsx';
 import { Later, laterScreens, usePreloadedScreens } from './later_screens.tsx';
 
-/** What the home's balance is drawn from. */
+/** What the home's first frame is drawn from: its balance and its connection pill. */
 const balanceHolders: readonly HolderName[] = [
   'walletBalance',
   'homeRecent',
   'homeConnection',
   'amountsHidden',
+  'settingsView',
 ];
 
 /**
