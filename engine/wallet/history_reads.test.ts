@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ByteReader, ByteWriter } from '../../tarkel/wire/codec.ts';
 import { list } from '../../tarkel/wire/schema.ts';
 import {
@@ -85,6 +85,42 @@ describe('the whole listing', () => {
     const changes = new ByteWriter();
     writeTransactionsSince(0n, changes, s, view);
     expect(TransactionChanges.read(new ByteReader(changes.finish())).changed).toEqual(listed);
+  });
+});
+
+describe('the changes since a tick', () => {
+  it.each<[string, (s: WalletStore, ids: { paid: number; open: number }) => number[]]>([
+    ['nothing written since', () => []],
+    [
+      'a payment changed since',
+      (s, { paid }) => {
+        s.setTxStatus(paid, 'cancelled');
+        return [paid];
+      },
+    ],
+  ])('with %s, gives what changed and the open payments beside it', async (_, write) => {
+    const dir = await tempDir('history-since');
+    store = WalletStore.open(path.join(dir, 'w'), freshStoreState(), () => 0).store;
+    const s = store;
+    const open = s.insertTx(sampleNewTx({ status: 'finalized', ttlCutoffHeight: 10 }));
+    const paid = s.insertTx(sampleNewTx({ status: 'confirmed', blockHeight: 6 }));
+    s.insertOutput(output(1, { spentTxId: open }));
+    const view = { height: 20, minConfirmations: 1 };
+    const since = (tick: bigint) => {
+      const w = new ByteWriter();
+      writeTransactionsSince(tick, w, s, view);
+      return TransactionChanges.read(new ByteReader(w.finish()));
+    };
+    const tick = since(0n).through;
+    const changed = write(s, { paid, open });
+    const searched = vi.spyOn(s, 'txsChangedAfter');
+
+    const answer = since(tick);
+    expect(answer.full).toBe(false);
+    expect(answer.changed.map((tx) => tx.id)).toEqual([open, ...changed]);
+    expect(answer.changed).toEqual(answer.changed.map((tx) => transactionOf(tx.id, s, view)));
+    // At the clock's own tick the store's stamps are not searched: nothing is after it.
+    expect(searched).toHaveBeenCalledTimes(changed.length === 0 ? 0 : 1);
   });
 });
 

@@ -199,6 +199,12 @@ function storeScene(store: WalletStore, view: BalanceView): RecoveryScene {
   };
 }
 
+// What the clock's own tick has changed after it.
+const unchanged: Readonly<ReturnType<WalletStore['txsChangedAfter']>> = {
+  changed: [],
+  removed: [],
+};
+
 /**
  * What changed after the tick `since` of the store's change clock, written as its changes;
  * everything for 0, record by record.
@@ -217,7 +223,9 @@ export function writeTransactionsSince(
       );
       return;
     }
-    const { changed, removed } = store.txsChangedAfter(since);
+    // Every write stamps the clock's next tick: at the clock itself nothing changed, and the
+    // search of every payment's stamp (a read of the whole table) is saved.
+    const { changed, removed } = since === through ? unchanged : store.txsChangedAfter(since);
     // Recovery facts follow the height as well: the few payments they can change for come too.
     const rows = new Map(changed.map((tx) => [tx.id, tx]));
     for (const tx of store.recoveryCandidates()) if (!rows.has(tx.id)) rows.set(tx.id, tx);

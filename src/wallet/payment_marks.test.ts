@@ -54,4 +54,43 @@ describe('the vaxo1 marks', () => {
     await marks.note(wallet, [rows[2]!, rows[3]!]);
     expect(reads).toBe(2);
   });
+
+  it('reads no row again for the same merged rows over the same document, and again after either changed', async () => {
+    let meta = { vaxo1Payments: new Map<string, string>(), paymentRates: new Map() };
+    const marks = new PaymentMarks({
+      history: {
+        get meta() {
+          return meta;
+        },
+        recordVaxo1: async () => {},
+        recordRates: async () => {},
+      } as never,
+      now: () => 0,
+    });
+    const wallet = { vaxo1Answers: async () => [] } as unknown as VaxoWallet;
+    // Counts the rows the vaxo1 pass looks at (the price pass reads no method).
+    let read = 0;
+    const counted = (rows: TxEntry[]) =>
+      rows.map(
+        (r) =>
+          new Proxy(r, {
+            get: (target, name, receiver) => {
+              if (name === 'method') read++;
+              return Reflect.get(target, name, receiver);
+            },
+          }),
+      );
+    const rows = counted([row(1), row(2, { kind: 'sent' }), row(3)]);
+    await marks.note(wallet, rows);
+    const first = read;
+    expect(first).toBeGreaterThan(0);
+    await marks.note(wallet, rows);
+    expect(read).toBe(first);
+    meta = { ...meta, vaxo1Payments: new Map() };
+    await marks.note(wallet, rows);
+    expect(read).toBeGreaterThan(first);
+    const again = read;
+    await marks.note(wallet, [...rows]);
+    expect(read).toBeGreaterThan(again);
+  });
 });

@@ -24,6 +24,14 @@ export class PaymentMarks {
   readonly #nowS: () => number;
   /** Received payments already compared with the vaxo1 answers in this session, by engine id. */
   readonly #compared = new Set<number>();
+  /**
+   * The merged rows a pass left no candidate in, and the document it read: the same rows over
+   * the same document have none still, as every row once compared stays so. The rows are not
+   * held here: a later merge's replace them.
+   */
+  #passed:
+    | { readonly merged: WeakRef<readonly TxEntry[]>; readonly meta: MarkHistory['meta'] }
+    | undefined;
 
   constructor(options: PaymentMarkOptions) {
     this.#history = options.history;
@@ -62,10 +70,15 @@ export class PaymentMarks {
 
   // Plain loops over a long history: every read makes them, and most rows are not candidates.
   async #markVaxo1Received(wallet: VaxoWallet, merged: readonly TxEntry[]): Promise<void> {
-    const stored = this.#history.meta.vaxo1Payments;
+    const meta = this.#history.meta;
+    if (this.#passed?.meta === meta && this.#passed.merged.deref() === merged) return;
+    const stored = meta.vaxo1Payments;
     let first = 0;
     while (first < merged.length && !this.#candidate(merged[first]!, stored)) first++;
-    if (first === merged.length) return;
+    if (first === merged.length) {
+      this.#passed = { merged: new WeakRef(merged), meta };
+      return;
+    }
     try {
       const answered = new Set((await wallet.vaxo1Answers()).map((answer) => answer.slateId));
       const found: string[] = [];
@@ -75,6 +88,7 @@ export class PaymentMarks {
         this.#compared.add(row.txId!);
         if (answered.has(row.slateId!)) found.push(row.slateId!);
       }
+      this.#passed = { merged: new WeakRef(merged), meta };
       if (found.length > 0) await this.#history.recordVaxo1(found, 'link');
     } catch (error) {
       logWarn('history', `vaxo1 answers not read (${typeName(error)})`);

@@ -250,7 +250,7 @@ describe('a whole listing in pages', () => {
     const expected = answer.map((t) => tarkelTxEntry(t, context(t)));
     expect(rowsOf(listed).map((row, i) => rows[i] ?? row)).toEqual(expected);
     // Rows and their slate ids come made only with a listing that is its pages.
-    expect(rows.map((row) => row !== undefined)).toEqual(answer.map(() => whole));
+    expect(answer.map((_t, i) => rows[i] !== undefined)).toEqual(answer.map(() => whole));
     expect(answer.map((t) => slates?.get(t.slateId!))).toEqual(
       answer.map((_t, i) => (whole ? i : undefined)),
     );

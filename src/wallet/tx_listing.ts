@@ -8,7 +8,7 @@ import type { TransactionDetails } from '../../tarkel/wire/types/transactions.ts
 import { SlatePositions } from '../history/row_index.ts';
 import { logInfo } from '../log/log.ts';
 import type { TxEntry } from '../model/models.ts';
-import { type KeptRecords, keptInColumns } from './kept_records.ts';
+import { KeptRecords, keptInColumns } from './kept_records.ts';
 import { KnownTransactions } from './known_transactions.ts';
 import { isReward, mayHavePairing, type TxEntryContext, tarkelTxEntry } from './tx_entry.ts';
 
@@ -58,13 +58,11 @@ export interface RewardLocks {
  */
 export class Listed {
   readonly #records: KeptRecords;
-  // The records first, then each transaction's entry, none where the records alone make its row:
-  // the same items in the same order make the same rows.
-  readonly #made: readonly (KeptRecords | ListedTx | undefined)[];
+  readonly #made: MadeOf;
 
-  constructor(records: KeptRecords, entries: readonly (ListedTx | undefined)[]) {
-    this.#records = records;
-    this.#made = [records, ...entries];
+  constructor(made: MadeOf) {
+    this.#records = made[0];
+    this.#made = made;
   }
 
   get length(): number {
@@ -89,6 +87,12 @@ export class Listed {
     return inContext(entry) ? tarkelTxEntry(entry.tx, entry) : tarkelTxEntry(entry, noContext);
   }
 }
+
+/**
+ * The records first, then each transaction's entry, none where the records alone make its row:
+ * the same items in the same order make the same rows.
+ */
+type MadeOf = [KeptRecords, ...(ListedTx | undefined)[]];
 
 /** Whose pairing a listing looks up: every row's, only one transaction's, or none. */
 export type Pairings = 'all' | 'none' | { readonly txId: number };
@@ -172,10 +176,12 @@ export class TxListing {
     pairings: Pairings,
     withRows: boolean,
   ): Promise<ListedRows> {
-    // Made from each page as it comes, and used only where the whole listing answered is the
-    // pages' records in their order; a listing that failed drops them.
-    const early: (ListedTx | undefined)[] = [];
+    // Made from each page as it comes, laid out as the listing keeps them, and used only where
+    // the whole listing answered is the pages' records in their order; a listing that failed
+    // drops them.
+    const early: MadeOf = [KeptRecords.none];
     const held: TransactionDetails[] = [];
+    const heldAt: number[] = [];
     const earlyRows: (TxEntry | undefined)[] = [];
     const slates = new SlatePositions();
     const onPage = async (page: readonly TransactionDetails[]) => {
@@ -186,7 +192,10 @@ export class TxListing {
         if (!isReward(tx) || this.#locks.lockOf(tx) !== undefined) {
           const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
           listed = now instanceof Promise ? await now : now;
-        } else held.push(tx);
+        } else {
+          held.push(tx);
+          heldAt.push(early.length - 1);
+        }
         // A record kept in columns is not held through the listing: its row is all it gives.
         early.push(keptInColumns(tx) ? undefined : listed);
         if (!withRows) continue;
@@ -199,33 +208,49 @@ export class TxListing {
     // The pages' own listing left only the rewards it held back to learn; a reward is never
     // kept in columns.
     await this.#locks.learn(whole ? held : keptWhole(records));
-    const entries: (ListedTx | undefined)[] = new Array(records.length);
-    const rows: (TxEntry | undefined)[] = [];
+    // A settled payment's record: its row is the record's alone, and no longer posting.
+    if (this.#clock.size > 0) {
+      for (let i = 0; i < records.length; i++)
+        if (records.whole(i) === undefined) this.#clock.delete(records.id(i));
+    }
+    if (!whole)
+      return {
+        listed: await this.#listedAnew(records, wallet, sendsInFlight, pairings),
+        rows: [],
+        slates: undefined,
+      };
+    // The pages made all but the rewards held back, made here: the rows then list every slate id.
+    for (const at of heldAt) {
+      const now = this.#listedNow(wallet, records.whole(at)!, sendsInFlight, pairings);
+      const entry = now instanceof Promise ? await now : now;
+      early[at + 1] = entry;
+      if (!withRows) continue;
+      const row = rowOf(entry);
+      earlyRows[at] = row;
+      slates.add(row.slateId, at);
+    }
+    early[0] = records;
+    return { listed: new Listed(early), rows: earlyRows, slates: withRows ? slates : undefined };
+  }
+
+  /** The listing of records not read from pages: each entry made now. */
+  async #listedAnew(
+    records: KeptRecords,
+    wallet: VaxoWallet,
+    sendsInFlight: boolean,
+    pairings: Pairings,
+  ): Promise<Listed> {
+    const made: MadeOf = [records];
     for (let i = 0; i < records.length; i++) {
       const tx = records.whole(i);
-      if (tx === undefined) {
-        // A settled payment's record: its row is the record's alone, and no longer posting.
-        if (this.#clock.size > 0) this.#clock.delete(records.id(i));
-        entries[i] = undefined;
-        rows.push(whole ? earlyRows[i] : undefined);
-        continue;
+      let entry: ListedTx | undefined;
+      if (tx !== undefined) {
+        const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
+        entry = now instanceof Promise ? await now : now;
       }
-      const made = whole ? early[i] : undefined;
-      if (made !== undefined) {
-        entries[i] = made;
-        rows.push(earlyRows[i]);
-        continue;
-      }
-      const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
-      const entry = now instanceof Promise ? await now : now;
-      entries[i] = entry;
-      // The rows a whole listing held back are made here too, so that every slate id is listed.
-      const row = whole && withRows ? rowOf(entry) : undefined;
-      rows.push(row);
-      if (row !== undefined) slates.add(row.slateId, i);
+      made.push(entry);
     }
-    const listed = new Listed(records, entries);
-    return { listed, rows, slates: whole && withRows ? slates : undefined };
+    return new Listed(made);
   }
 
   /** Listed with what the session knows of it now; a pairing is awaited only where asked. */
