@@ -25,7 +25,7 @@ import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
 import type { EngineRuntime } from '../runtime.ts';
 import type { EngineSink } from '../sink.ts';
 import { readyStoreCheck } from '../store/store_check.ts';
-import { readyStoreModule } from '../store/store_file.ts';
+import { WalletStore } from '../store/wallet_store.ts';
 import { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
 import type { Wallet } from '../wallet/wallet.ts';
@@ -197,7 +197,7 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
       if (exists) {
         setImmediate(() => {
           depsFor(engine).readyFetch();
-          readyStoreModule();
+          WalletStore.ready();
           readyStoreCheck();
           readyWalletKeys();
         });

@@ -16,11 +16,6 @@ export function isDamage(error: unknown): boolean {
   return code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT';
 }
 
-/** Loads the store's native module for this thread ahead of its first store (about 5 ms). */
-export function readyStoreModule(): void {
-  new Database(':memory:').close();
-}
-
 /** Whether the wallet's folder holds a store. */
 export function storeExists(dataPath: string): boolean {
   return fs.existsSync(path.join(dataPath, STORE_FILE_NAME));

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -205,5 +206,22 @@ describe('the rows each listing and each read of the changes begins with', () =>
     } finally {
       db.close();
     }
+  });
+});
+
+describe('readying the open ahead of an unlock', () => {
+  it('runs the open’s code in memory, leaves no file, and a sealed store opens after it', async () => {
+    const dir = path.join(await tempDir('wallet-store'), 'w');
+    const state = freshStoreState();
+    const seal = { key: new Uint8Array(32).fill(7), walletId: state.walletId, report: () => {} };
+    WalletStore.open(dir, state, () => 0, seal).store.close();
+    WalletStore.ready();
+    WalletStore.ready();
+    expect(fs.existsSync(':memory:')).toBe(false);
+    const opened = WalletStore.open(dir, undefined, () => 0, seal, true);
+    store = opened.store;
+    await store.whenChecked();
+    expect(store.state().walletId).toBe(state.walletId);
+    expect(opened.atRest.state).toBe('encrypted');
   });
 });

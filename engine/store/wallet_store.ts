@@ -65,6 +65,8 @@ const plainAtRest = (detail: string): StoreAtRest => ({
   plainSetAside: false,
 });
 
+let openReady = false;
+
 export class WalletStore {
   readonly #db: Database.Database;
   // The page cache's own size, while the open holds the whole file's pages.
@@ -101,6 +103,28 @@ export class WalletStore {
     this.devicePairings = new DevicePairingStore(db);
     this.inPerson = new InPersonStore(db);
     this.slates = new SlateStore(db);
+  }
+
+  /**
+   * Runs the open's code once on a store in memory, so that the unlock's open, right after its
+   * PIN is stretched, prepares its statements with code already loaded and compiled (about
+   * 5–10 ms sooner). Once a thread; nothing it makes is kept.
+   */
+  static ready(): void {
+    if (openReady) return;
+    openReady = true;
+    const db = new Database(':memory:');
+    try {
+      db.pragma('temp_store = MEMORY');
+      db.defaultSafeIntegers(true);
+      db.pragma('foreign_keys = ON');
+      addStoreFunctions(db);
+      for (const migration of MIGRATIONS) db.exec(migration);
+      writeChecksAsComparisons(db);
+      new WalletStore(db, ':memory:', undefined);
+    } finally {
+      db.close();
+    }
   }
 
   /**
