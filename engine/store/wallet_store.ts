@@ -113,8 +113,9 @@ export class WalletStore {
   static ready(): void {
     if (openReady) return;
     openReady = true;
-    const db = new Database(':memory:');
+    let db: Database.Database | undefined;
     try {
+      db = new Database(':memory:');
       db.pragma('temp_store = MEMORY');
       db.defaultSafeIntegers(true);
       db.pragma('foreign_keys = ON');
@@ -122,8 +123,10 @@ export class WalletStore {
       for (const migration of MIGRATIONS) db.exec(migration);
       writeChecksAsComparisons(db);
       new WalletStore(db, ':memory:', undefined);
+    } catch {
+      // Only a warm-up: the unlock's own open meets and reports whatever failed here.
     } finally {
-      db.close();
+      db?.close();
     }
   }
 
