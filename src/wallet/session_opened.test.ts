@@ -217,6 +217,23 @@ describe("a session's open beside the engine's check of its store", () => {
     },
   );
 
+  it('opens while the plain copies of earlier runs are still being retired', async () => {
+    const { wallet, order, settle } = checking();
+    Object.assign(wallet, {
+      retirePlainStore: () => {
+        order.push('retire');
+        return new Promise(() => {});
+      },
+    });
+    const session = await built(wallet);
+    const opened = session.opened();
+    await vi.waitFor(() => expect(order).toContain('store state'));
+    settle();
+    await opened;
+    expect(order).toContain('retire');
+    session.dispose();
+  });
+
   it('opens when the store state fails otherwise: that state is then not known', async () => {
     const { wallet, order, settle } = checking();
     const session = await built(wallet);

@@ -39,7 +39,13 @@ export async function readStoreAtRest(
     logWarn('store', `open state not read: ${kind}`);
     return undefined;
   }
-  if (outcome === 'plainFallback') return outcome;
+  // The opening waits for no old copy to go: nothing it shows reads them.
+  if (outcome !== 'plainFallback') void retirePlainCopies(wallet);
+  return outcome;
+}
+
+/** Deletes the plain copies an earlier run kept aside; its outcome is only logged. */
+async function retirePlainCopies(wallet: Pick<VaxoWallet, 'retirePlainStore'>): Promise<void> {
   try {
     const retired = await wallet.retirePlainStore();
     if (retired.deleted.length !== 0 || retired.kept.length !== 0) {
@@ -51,5 +57,4 @@ export async function readStoreAtRest(
   } catch (error) {
     logWarn('store', `plain copies not retired: ${kindOf(error)}`);
   }
-  return outcome;
 }
