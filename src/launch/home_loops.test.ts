@@ -119,6 +119,26 @@ describe('the refresh timer', () => {
   });
 });
 
+describe('the loops of a session just handed round', () => {
+  it('arm their poll once that turn is over, and none for a session locked within it', () => {
+    setCurrentHostSettings(settingsWith({ 'node.tip_check_s': 60 }));
+    const interval = vi.fn((_: unknown, base: number) => base);
+    const session = { boosts: { ...boosts, interval } };
+    const loops = homeLoops(new Container());
+    loops(session);
+    expect(interval).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(interval).toHaveBeenCalled();
+
+    loops(undefined);
+    interval.mockClear();
+    loops(session);
+    loops(undefined);
+    vi.advanceTimersByTime(120_000);
+    expect(interval).not.toHaveBeenCalled();
+  });
+});
+
 describe('node boosts of the home loops', () => {
   it('quicken the node while a sent payment waits for its block, and end with the session', async () => {
     const container = new Container();

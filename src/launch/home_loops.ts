@@ -134,6 +134,11 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
     halt();
     if (next !== session) boosted?.endBoosts();
     session = next;
-    run();
+    // Started once the opening's turn is over: the home's first frame waits for no poll.
+    if (next !== undefined) {
+      setImmediate(() => {
+        if (session === next) run();
+      });
+    }
   };
 }
