@@ -123,6 +123,14 @@ const TX_RECORDS_MIGRATION = `
   END;
 `;
 
+/**
+ * The listing's page reads each payment's id and tick beside its kept record: an index of the
+ * two spares reading every payment's row for them.
+ */
+const TX_LISTED_MIGRATION = `
+  CREATE INDEX transactions_listed ON transactions (id, changed);
+`;
+
 /** Schema steps in order; the file's user_version counts the steps it has. */
 export const MIGRATIONS: readonly string[] = [
   `
@@ -213,6 +221,7 @@ export const MIGRATIONS: readonly string[] = [
   PAIRING_RELAY_BY_MOVE_MIGRATION,
   OPEN_ROWS_MIGRATION,
   TX_RECORDS_MIGRATION,
+  TX_LISTED_MIGRATION,
 ];
 
 /** The functions the schema steps call, on each connection before they run. */

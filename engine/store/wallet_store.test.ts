@@ -209,6 +209,24 @@ describe('the rows each listing and each read of the changes begins with', () =>
   });
 });
 
+describe('a page of the whole listing', () => {
+  it('reads the payments’ ids and ticks beside their kept records from an index, not their rows', async () => {
+    const at = path.join(await tempDir('wallet-store'), 'w');
+    WalletStore.open(at, freshStoreState(), () => 0).store.close();
+    const db = new Database(path.join(at, STORE_FILE_NAME));
+    try {
+      const plan = db
+        .prepare(`EXPLAIN QUERY PLAN ${statements(db).keptRecordsAfter.source}`)
+        .all(1, 0, 1000) as { detail: string }[];
+      expect(plan.map((step) => step.detail)).toContainEqual(
+        expect.stringMatching(/^SEARCH transactions USING COVERING INDEX/),
+      );
+    } finally {
+      db.close();
+    }
+  });
+});
+
 describe('readying the open ahead of an unlock', () => {
   it('runs the open’s code in memory, leaves no file, and a sealed store opens after it', async () => {
     const dir = path.join(await tempDir('wallet-store'), 'w');

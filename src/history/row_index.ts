@@ -1,6 +1,7 @@
 /** Finds the live rows a stored record belongs to, and the one of them that takes it. */
 import type { TxEntry } from '../model/models.ts';
 import type { MergedTx } from './merged_row.ts';
+import { NamePositions } from './name_positions.ts';
 import type { PaymentRecord } from './payment_record.ts';
 
 /** Row positions, listed again for every record in the room the earlier ones left. */
@@ -29,11 +30,11 @@ class _Positions {
 
 /** The live rows' positions by slate id, listed as the rows are made, ahead of their merge. */
 export class SlatePositions {
-  readonly #bySlate = new Map<string, number | number[]>();
+  readonly #bySlate = new NamePositions();
   #repeats = false;
 
   add(slateId: string | undefined, position: number): void {
-    if (slateId !== undefined && _list(this.#bySlate, slateId, position)) this.#repeats = true;
+    if (slateId !== undefined && this.#bySlate.list(slateId, position)) this.#repeats = true;
   }
 
   get(slateId: string): number | readonly number[] | undefined {
