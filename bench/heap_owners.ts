@@ -218,27 +218,76 @@ export async function processHeaps(url: string): Promise<ThreadMemory[]> {
   }
 }
 
-/** The process's resident memory by mapping: malloc's main heap, anonymous pages, files. */
-export function residentParts(pid: number): ReadonlyMap<string, number> {
-  const parts = new Map<string, number>();
-  let owner = '';
+interface Mapping {
+  readonly start: bigint;
+  readonly end: bigint;
+  readonly access: string;
+  readonly name: string;
+  resident: number;
+}
+
+/** glibc's thread arenas are heaps of at most 64 MiB, each aligned to its size. */
+const ARENA_BYTES = 64n * 1024n * 1024n;
+/** V8's heap pages: each an anonymous mapping of its own of 256 KiB. */
+const V8_PAGE_BYTES = 256n * 1024n;
+
+/** The mappings of the process, each with its resident bytes. */
+function mappingsOf(pid: number): Mapping[] {
+  const mappings: Mapping[] = [];
   for (const line of readFileSync(`/proc/${pid}/smaps`, 'utf8').split('\n')) {
-    const mapping = /^[0-9a-f]+-[0-9a-f]+ \S+ \S+ \S+ \d+\s*(.*)$/.exec(line);
-    if (mapping) {
-      const name = mapping[1] ?? '';
-      owner =
-        name === ''
-          ? 'anonymous (V8 heaps, thread arenas of malloc, stacks)'
-          : name === '[heap]'
-            ? "malloc's main heap"
-            : name.startsWith('[')
-              ? name
-              : `file ${path.basename(name)}`;
+    const head = /^([0-9a-f]+)-([0-9a-f]+) (\S+) \S+ \S+ \d+\s*(.*)$/.exec(line);
+    if (head) {
+      mappings.push({
+        start: BigInt(`0x${head[1]}`),
+        end: BigInt(`0x${head[2]}`),
+        access: head[3]!,
+        name: head[4] ?? '',
+        resident: 0,
+      });
       continue;
     }
     const rss = /^Rss:\s+(\d+) kB/.exec(line);
-    if (rss) parts.set(owner, (parts.get(owner) ?? 0) + Number(rss[1]) * 1024);
+    const last = mappings.at(-1);
+    if (rss && last) last.resident += Number(rss[1]) * 1024;
   }
+  return mappings;
+}
+
+/** What an anonymous mapping holds, told by its shape: an arena's heap, a V8 page, or else. */
+function anonymousOwner(mapping: Mapping, next: Mapping | undefined): string {
+  const size = mapping.end - mapping.start;
+  const reserveEnds =
+    next !== undefined &&
+    next.name === '' &&
+    next.access.startsWith('---') &&
+    next.start === mapping.end &&
+    next.end - mapping.start === ARENA_BYTES;
+  if (mapping.start % ARENA_BYTES === 0n && (size === ARENA_BYTES || reserveEnds)) {
+    return "anonymous: malloc's thread arenas";
+  }
+  if (size === V8_PAGE_BYTES) return "anonymous: V8's heap pages (256 KiB each)";
+  return "anonymous: the rest (V8's large objects and code, stacks, malloc's large blocks)";
+}
+
+/**
+ * The process's resident memory by mapping: malloc's main heap and thread arenas, V8's heap
+ * pages, the rest of the anonymous pages, and files.
+ */
+export function residentParts(pid: number): ReadonlyMap<string, number> {
+  const parts = new Map<string, number>();
+  const mappings = mappingsOf(pid);
+  mappings.forEach((mapping, i) => {
+    const { name } = mapping;
+    const owner =
+      name === ''
+        ? anonymousOwner(mapping, mappings[i + 1])
+        : name === '[heap]'
+          ? "malloc's main heap"
+          : name.startsWith('[')
+            ? name
+            : `file ${path.basename(name)}`;
+    parts.set(owner, (parts.get(owner) ?? 0) + mapping.resident);
+  });
   return parts;
 }
 

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   flipLatePaymentPage,
   sealedStoreDb,
@@ -119,6 +120,34 @@ describe('the open check beside the first reads', () => {
     });
     const { store } = WalletStore.open(dir, undefined, () => 0, seal, true);
     expect(store.whenChecked()).toBeUndefined();
+    store.close();
+  });
+});
+
+describe("the store's page cache after the first listing", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['checked first', false],
+    ['checked beside', true],
+  ])('%s: holds no more than SQLite’s own 2,000 KiB of a long history', async (_n, beside) => {
+    sealedStore();
+    const pragma = vi.spyOn(Database.prototype, 'pragma');
+    const { store } = WalletStore.open(dir, undefined, () => 0, seal, beside);
+    await store.whenChecked();
+    listedIds(store);
+    // As the listing's last page does.
+    store.releasePages();
+    const connection = pragma.mock.contexts.find(
+      (db): db is Database.Database => db instanceof Database && db.open && db.name === file,
+    );
+    const size = Number(connection?.pragma('cache_size', { simple: true }));
+    const pageSize = Number(connection?.pragma('page_size', { simple: true }));
+    const bytes = size < 0 ? -size * 1024 : size * pageSize;
+    expect(bytes).toBeGreaterThan(0);
+    expect(bytes).toBeLessThanOrEqual(2000 * 1024);
     store.close();
   });
 });

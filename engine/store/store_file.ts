@@ -108,6 +108,18 @@ function moveAside(file: string, now: () => number): string {
 
 const maxHeldBytes = 256 * 1024 * 1024;
 
+/** The page cache a store's own connection keeps, in KiB: SQLite's own default size. */
+const OWN_CACHE_KIB = 2000;
+
+/**
+ * Sets the page cache a store keeps while it is open. The binding's default (16,000 KiB) would
+ * keep the decrypted pages of a long history's first listing for the whole session; that listing
+ * reads each page once, and the reads after it are a few rows by index.
+ */
+export function keepOwnCache(db: Database.Database): void {
+  db.pragma(`cache_size = -${OWN_CACHE_KIB}`);
+}
+
 /**
  * Sets the page cache to hold every page of the file, and gives the size it had: the quick check
  * reads the tables' pages in more than one pass, and a first listing on the checked connection

@@ -21,7 +21,7 @@ import { LetterStore } from './letter_sql.ts';
 import { SlateStore } from './slate_sql.ts';
 import { type CheckAnswer, checkOnThread } from './store_check.ts';
 import { checksAreComparisons, writeChecksAsComparisons } from './store_checks.ts';
-import { holdWholeFile, isDamage, STORE_FILE_NAME, setAside } from './store_file.ts';
+import { holdWholeFile, isDamage, keepOwnCache, STORE_FILE_NAME, setAside } from './store_file.ts';
 import type { FoundRow, NewTx, OutputRow, TxRow } from './store_rows.ts';
 import { addStoreFunctions, MIGRATIONS } from './store_schema.ts';
 import { applyStoreKey, isPlainStore, type StoreSeal, sealPlainStore } from './store_seal.ts';
@@ -213,6 +213,7 @@ export class WalletStore {
       if (key !== undefined) applyStoreKey(db, key);
       // Sorts and temporary tables never spill into files, which the cipher does not seal.
       db.pragma('temp_store = MEMORY');
+      keepOwnCache(db);
       db.defaultSafeIntegers(true);
       const version = Number(db.pragma('user_version', { simple: true }));
       if (version > MIGRATIONS.length) {
