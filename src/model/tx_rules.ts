@@ -135,7 +135,8 @@ export function withMove(
 
 // === Contacts and relay addresses ===
 
-const addressKinds = [
+/** The kinds of address a contact can hold, in the order they are shown and looked up. */
+export const addressKinds = [
   'vaxobox',
   'http',
   'tor',

@@ -1,9 +1,10 @@
 /** Per contact: its newest payment, all its payments and one payment request waiting for it. */
 
-import { _comparable, contactAddresses } from '../../contacts/contact_lookups.ts';
+import { _comparable } from '../../contacts/contact_lookups.ts';
 import type { Contact, TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { PendingInvoice } from '../../model/request_models.ts';
+import { addressKinds } from '../../model/tx_rules.ts';
 import { pendingInvoicesProvider } from '../../receive/pending_invoices.ts';
 import { contactsProvider } from '../../session/contact_book.ts';
 import { homeProvider, readableHome } from '../../session/home_data.ts';
@@ -22,19 +23,30 @@ interface Building {
   ask: PendingInvoice | undefined;
 }
 
-/** What a counterparty no contact holds is kept as, so that it is looked up once. */
-const noOwner = Symbol('no owner');
+/** A contact as its activity is built: its entry is made at its first payment. */
+interface Owner {
+  readonly id: string;
+  entry: Building | undefined;
+}
 
-/** Each address's owner: the first contact in list order, as `contactFor` finds it. */
-function ownersByAddress(contacts: readonly Contact[]): Map<string, string> {
-  const owners = new Map<string, string>();
-  for (const contact of contacts) {
-    for (const address of contactAddresses(contact)) {
-      const key = _comparable(address);
-      if (key !== '' && !owners.has(key)) owners.set(key, contact.id);
+/** Each pairing's contact, also one the list no longer has: its payments are still its own. */
+function pairingOwners(
+  owners: readonly Owner[],
+  pairings: readonly Pick<PairingRecord, 'id' | 'contactId'>[],
+): Map<string, Owner> {
+  const byPairing = new Map<string, Owner>();
+  if (pairings.length === 0) return byPairing;
+  const byId = new Map(owners.map((owner) => [owner.id, owner]));
+  for (const { id, contactId } of pairings) {
+    if (contactId === undefined) continue;
+    let owner = byId.get(contactId);
+    if (owner === undefined) {
+      owner = { id: contactId, entry: undefined };
+      byId.set(contactId, owner);
     }
+    byPairing.set(id, owner);
   }
-  return owners;
+  return byPairing;
 }
 
 /**
@@ -47,52 +59,47 @@ export function contactActivities(
   payments: readonly TxEntry[],
   requests: readonly PendingInvoice[],
 ): Map<string, ContactActivity> {
-  if (contacts.length === 0) return new Map();
-  const byPairing = new Map<string, string>();
-  for (const pairing of pairings) {
-    if (pairing.contactId !== undefined) byPairing.set(pairing.id, pairing.contactId);
-  }
-  const owners = ownersByAddress(contacts);
   const paid = new Map<string, Building>();
-  const entryOf = (owner: string) => {
-    let entry = paid.get(owner);
-    if (entry === undefined) {
-      entry = { last: undefined, payments: [], ask: undefined };
-      paid.set(owner, entry);
+  if (contacts.length === 0) return paid;
+  // Each address's owner is the first contact in list order, as `contactFor` finds it.
+  const owners: Owner[] = [];
+  const byAddress = new Map<string, Owner>();
+  for (const contact of contacts) {
+    const owner: Owner = { id: contact.id, entry: undefined };
+    owners.push(owner);
+    for (const kind of addressKinds) {
+      const address = contact[kind];
+      if (address === undefined) continue;
+      const key = _comparable(address);
+      if (key !== '' && !byAddress.has(key)) byAddress.set(key, owner);
     }
-    return entry;
-  };
-  // Counterparties repeat: each text is brought to its compared form once, and one lookup a
-  // payment then finds its owner's entry, made at the owner's first payment.
-  const byText = new Map<string, Building | typeof noOwner>();
-  const entryOfText = (text: string) => {
-    let entry = byText.get(text);
-    if (entry === undefined) {
-      const owner = owners.get(_comparable(text));
-      entry = owner === undefined ? noOwner : entryOf(owner);
-      byText.set(text, entry);
-    }
-    return entry === noOwner ? undefined : entry;
-  };
-  const entryOfPairing = (id: string | undefined) => {
-    const owner = id === undefined ? undefined : byPairing.get(id);
-    return owner === undefined ? undefined : entryOf(owner);
-  };
+  }
+  const byPairing = pairingOwners(owners, pairings);
+  // One lookup a payment finds its owner, whose entry is made at its first payment.
   for (const payment of payments) {
-    const entry =
-      (payment.counterparty === undefined ? undefined : entryOfText(payment.counterparty)) ??
-      entryOfPairing(payment.pairingId);
-    if (entry === undefined) continue;
-    entry.payments.push(payment);
-    if (entry.last === undefined || entry.last.time < payment.time) entry.last = payment;
+    const counterparty = payment.counterparty;
+    const pairingId = payment.pairingId;
+    const owner =
+      (counterparty === undefined ? undefined : byAddress.get(_comparable(counterparty))) ??
+      (pairingId === undefined ? undefined : byPairing.get(pairingId));
+    if (owner === undefined) continue;
+    const entry = owner.entry;
+    if (entry === undefined) {
+      owner.entry = { last: payment, payments: [payment], ask: undefined };
+      paid.set(owner.id, owner.entry);
+    } else {
+      entry.payments.push(payment);
+      if (entry.last === undefined || entry.last.time < payment.time) entry.last = payment;
+    }
   }
   // Contacts with only a request follow, in the order of their first request.
   for (const request of requests) {
     const owner = request.pairingId === undefined ? undefined : byPairing.get(request.pairingId);
     if (owner === undefined) continue;
-    const entry = paid.get(owner);
-    if (entry === undefined) paid.set(owner, { last: undefined, payments: [], ask: request });
-    else entry.ask ??= request;
+    if (owner.entry === undefined) {
+      owner.entry = { last: undefined, payments: [], ask: request };
+      paid.set(owner.id, owner.entry);
+    } else owner.entry.ask ??= request;
   }
   return paid;
 }
