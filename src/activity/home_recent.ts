@@ -1,7 +1,7 @@
 /** Derives the home tab's recent payments from the home data and the linked device's, pending ones first. */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { deviceViewProvider, withDeviceHistory } from '../devices/device_providers.ts';
-import { pendingFirst } from '../history/pending_first.ts';
+import { firstPending } from '../history/pending_first.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { type HomeRecent, recentMost, underWay } from '../session/home_recent_view.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
@@ -16,7 +16,7 @@ export const homeRecentProvider = provider('homeRecent', (ref): HomeRecent => {
   const txs = record ? withDeviceHistory(record.txs, ref.watch(deviceViewProvider)) : [];
   return {
     loaded: record !== undefined,
-    rows: pendingFirst(txs).slice(0, recentMost),
+    rows: firstPending(txs, recentMost),
     error: state.kind === 'failed' ? describeError(englishLocalizations(), state.error) : undefined,
     open: txs.filter((row) => underWay(row, height, target)),
     height,

@@ -18,3 +18,33 @@ export function pendingFirst(rows: readonly TxEntry[]): TxEntry[] {
   rest.sort(newestFirst);
   return pending.concat(rest);
 }
+
+/** Whether `a`, listed after `b`, comes before it in `pendingFirst`'s order. */
+function before(a: TxEntry, b: TxEntry): boolean {
+  const aPending = isPending(a);
+  if (aPending !== isPending(b)) return aPending;
+  return a.time > b.time;
+}
+
+/**
+ * The first `most` rows of `pendingFirst(rows)`, found in one pass: a long history is neither
+ * copied nor sorted for the few rows shown.
+ */
+export function firstPending(rows: readonly TxEntry[], most: number): TxEntry[] {
+  const kept: TxEntry[] = [];
+  if (most <= 0) return kept;
+  for (const row of rows) {
+    if (kept.length === most && !before(row, kept[most - 1]!)) continue;
+    // After every kept row it does not come before: rows alike stay in their listed order.
+    let low = 0;
+    let high = kept.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (before(row, kept[mid]!)) high = mid;
+      else low = mid + 1;
+    }
+    kept.splice(low, 0, row);
+    if (kept.length > most) kept.pop();
+  }
+  return kept;
+}

@@ -9,7 +9,7 @@ import { typeName, WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletSummary } from '../model/models.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
-import { Notifier, notifierProvider } from '../state/container.ts';
+import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import {
   type AnswerSession,
@@ -332,3 +332,14 @@ export class HomeNotifier extends Notifier<HomeState> {
 }
 
 export const homeProvider = notifierProvider('home', () => new HomeNotifier());
+
+const noRows: readonly TxEntry[] = [];
+
+/**
+ * The payment list alone, the same list while a load or a new balance leaves it as it was: what
+ * is made from the whole history is not made again for them.
+ */
+export const homeRowsProvider = provider(
+  'homeRows',
+  (ref): readonly TxEntry[] => readableHome(ref.watch(homeProvider))?.txs ?? noRows,
+);

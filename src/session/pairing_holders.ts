@@ -12,7 +12,7 @@ import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import type { SessionPairings } from '../wallet/session_pairings.ts';
 import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { contactsProvider } from './contact_book.ts';
-import { HomeStateError, homeProvider, readableHome } from './home_data.ts';
+import { HomeStateError, homeProvider, homeRowsProvider, readableHome } from './home_data.ts';
 import { sessionProvider } from './session_holder.ts';
 
 /** Pairings can be made on this build; a test that needs them off says so at the root. */
@@ -23,7 +23,8 @@ export const pairingSupportedProvider = provider<boolean>('pairingSupported', ()
  * paired payment comes, goes or moves on, and not for other changes of the home data.
  */
 export const pairedPaymentsKeyProvider = provider<string>('pairedPaymentsKey', (ref) =>
-  (readableHome(ref.watch(homeProvider))?.txs ?? [])
+  ref
+    .watch(homeRowsProvider)
     .filter((row) => row.pairingId !== undefined)
     .map((row) => `${row.key}:${row.status}`)
     .join(','),

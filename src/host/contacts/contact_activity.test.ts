@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { contactRow } from '../../../test/support/contact_test_rows.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import { sampleSummary } from '../../../test/support/wallet_summary_sample.ts';
+import type { TxEntry } from '../../model/models.ts';
 import type { PendingInvoice } from '../../model/request_models.ts';
-import { contactActivities } from './contact_activity.ts';
+import { pendingInvoicesProvider } from '../../receive/pending_invoices.ts';
+import { contactsProvider } from '../../session/contact_book.ts';
+import {
+  type HomeData,
+  HomeNotifier,
+  type HomeState,
+  homeProvider,
+} from '../../session/home_data.ts';
+import { pairingsProvider } from '../../session/pairing_holders.ts';
+import { Container, notifierProvider, override, overrideValue } from '../../state/container.ts';
+import { contactActivities, contactActivityProvider } from './contact_activity.ts';
 
 const ann = contactRow('Ann', { id: 'ann', vaxobox: 'esAnn@relay.example.org' });
 const bob = contactRow('Bob', { id: 'bob', http: 'https://bob.example' });
@@ -59,5 +71,46 @@ describe('contact activity', () => {
     expect([...map.keys()]).toEqual(['ann', 'bob']);
     expect(map.get('bob')).toEqual({ last: undefined, payments: [], ask: ask('i1', 'p-bob') });
     expect(map.get('ann')!.ask).toBeUndefined();
+  });
+});
+
+class ShownHome extends HomeNotifier {
+  override build(): HomeState {
+    return { kind: 'locked' };
+  }
+  show(state: HomeState): void {
+    this.state = state;
+  }
+}
+
+describe("the contacts' activity holder", () => {
+  it('is made again when the payments change, not for a load or a balance that kept them', () => {
+    const home = new ShownHome();
+    const container = new Container({
+      overrides: [
+        override(
+          homeProvider,
+          notifierProvider('home', () => home),
+        ),
+        overrideValue(contactsProvider, { status: 'data', value: [ann] } as never),
+        overrideValue(pairingsProvider, { status: 'data', value: pairings } as never),
+        overrideValue(pendingInvoicesProvider, { status: 'data', value: [] } as never),
+      ],
+    });
+    const data = (txs: readonly TxEntry[], height: bigint) =>
+      ({
+        summary: sampleSummary({ lastHeight: height }),
+        txs,
+        quick: false,
+      }) as unknown as HomeData;
+    const txs = [pay('t1', 1, ann.vaxobox)];
+    const made: ReadonlyMap<string, unknown>[] = [];
+    container.listen(contactActivityProvider, (activity) => made.push(activity));
+    home.show({ kind: 'data', data: data(txs, 10n) });
+    home.show({ kind: 'loading', previous: data(txs, 10n) });
+    home.show({ kind: 'data', data: data(txs, 11n) });
+    expect(made).toHaveLength(1);
+    home.show({ kind: 'data', data: data([...txs, pay('t2', 2, ann.vaxobox)], 11n) });
+    expect(made).toHaveLength(2);
   });
 });

@@ -7,7 +7,7 @@ import type { PendingInvoice } from '../../model/request_models.ts';
 import { addressKinds } from '../../model/tx_rules.ts';
 import { pendingInvoicesProvider } from '../../receive/pending_invoices.ts';
 import { contactsProvider } from '../../session/contact_book.ts';
-import { homeProvider, readableHome } from '../../session/home_data.ts';
+import { homeRowsProvider } from '../../session/home_data.ts';
 import { pairingsProvider } from '../../session/pairing_holders.ts';
 import { provider } from '../../state/container.ts';
 
@@ -107,12 +107,11 @@ export function contactActivities(
 export const contactActivityProvider = provider('contactActivity', (ref) => {
   const contacts = ref.watch(contactsProvider);
   const pairings = ref.watch(pairingsProvider);
-  const home = readableHome(ref.watch(homeProvider));
   const pending = ref.watch(pendingInvoicesProvider);
   return contactActivities(
     contacts.status === 'data' ? contacts.value : [],
     pairings.status === 'data' ? pairings.value : [],
-    home?.txs ?? [],
+    ref.watch(homeRowsProvider),
     pending.status === 'data' ? pending.value : [],
   );
 });

@@ -7,7 +7,7 @@ import { invoicesShownProvider } from '../../receive/invoice_session.ts';
 import { latestSends } from '../../send/recent_recipients.ts';
 import { appTextsOf } from '../../session/app_texts.ts';
 import { contactsProvider } from '../../session/contact_book.ts';
-import { homeProvider, readableHome } from '../../session/home_data.ts';
+import { homeProvider, homeRowsProvider, readableHome } from '../../session/home_data.ts';
 import { underWay } from '../../session/home_recent_view.ts';
 import {
   favouriteContactsProvider,
@@ -22,6 +22,12 @@ import { provider } from '../../state/container.ts';
 import { describeError } from '../../wallet/describe_error.ts';
 import { contactActivityProvider } from './contact_activity.ts';
 import type { ContactRowActivity, ContactsView, RelayMoveAsk } from './contacts_calls.ts';
+
+/** The sends the contacts screens offer and wait on, made again only when the payments change. */
+const contactSendsProvider = provider('contactSends', (ref) => {
+  const rows = ref.watch(homeRowsProvider);
+  return { sends: latestSends(rows), pairedSendsWaiting: rows.filter(isWaitingPairedSend) };
+});
 
 export const contactsViewProvider = provider<ContactsView>('contactsView', (ref) => {
   const contacts = ref.watch(contactsProvider);
@@ -53,8 +59,7 @@ export const contactsViewProvider = provider<ContactsView>('contactsView', (ref)
     pairings: pairings.status === 'data' ? pairings.value : [],
     favourites: favourites.status === 'data' ? favourites.value : new Set(),
     keysBack: ref.watch(keysBackProvider),
-    sends: latestSends(home?.txs ?? []),
-    pairedSendsWaiting: (home?.txs ?? []).filter(isWaitingPairedSend),
+    ...ref.watch(contactSendsProvider),
     vaxo1On: ref.watch(vaxo1OnProvider),
   };
 });
