@@ -16,6 +16,7 @@ const {
   symlinkSync,
   writeFileSync,
 } = require('node:fs');
+const { spawn } = require('node:child_process');
 const path = require('node:path');
 // The install check runs here rather than as a pre-script: one process fewer at each start.
 require('./ensure_install.cjs').ensureInstall();
@@ -39,6 +40,7 @@ const settings = [
   'tsconfig.json',
   'tsconfig.base.json',
   'scripts/core_bundle.mjs',
+  'scripts/core_bundle_run.mjs',
   'scripts/json_module.mjs',
   'scripts/cached_entry.cjs',
 ];
@@ -127,16 +129,37 @@ function removeOlderBuilds() {
   }
 }
 
+/**
+ * The build made by a Node of its own, which ends with it: a warm start never loads the bundler,
+ * and a start that builds keeps nothing of it. Its errors show on the terminal.
+ */
+function bundleApart(building) {
+  return new Promise((resolve, reject) => {
+    const bundler = spawn(
+      process.execPath,
+      [path.join(__dirname, 'core_bundle_run.mjs'), root, building],
+      { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+    );
+    let inputs;
+    bundler.on('message', (message) => {
+      inputs = message;
+    });
+    bundler.on('error', reject);
+    bundler.on('close', (code) => {
+      if (code === 0 && Array.isArray(inputs)) resolve(inputs);
+      else reject(new Error(`the core's build ended with code ${code}`));
+    });
+  });
+}
+
 async function build(out, newest) {
   console.log('building the core (dist/core) …');
   const building = `${out}.building-${process.pid}`;
-  // Only a build needs the bundler: a warm start never loads it.
-  const { bundleCore } = await import('./core_bundle.mjs');
   let inputs;
   try {
-    inputs = await bundleCore(root, building);
+    inputs = await bundleApart(building);
   } catch {
-    // The bundler has printed what failed.
+    // What failed is on the terminal.
     rmSync(building, { recursive: true, force: true });
     process.exit(1);
   }

@@ -63,13 +63,17 @@ describe('the built page', () => {
     expect(JSON.parse(listed.replaceAll("'", '"'))).toEqual(uiSources);
   });
 
-  it('is built for production under any NODE_ENV, which it leaves as it found it', async () => {
+  it('is built for production by a process of its own, under any NODE_ENV, which it leaves as it found it', async () => {
     // This file runs under NODE_ENV=test, as a core started by a test run does.
     expect(process.env.NODE_ENV).toBe('test');
     const { root } = project();
     writeFileSync(
       path.join(root, 'vite.config.ts'),
-      "export default { build: { outDir: '../../dist/ui', emptyOutDir: true } };",
+      [
+        "import { writeFileSync } from 'node:fs';",
+        `writeFileSync(${JSON.stringify(path.join(root, 'built-by'))}, String(process.pid));`,
+        "export default { build: { outDir: '../../dist/ui', emptyOutDir: true } };",
+      ].join('\n'),
     );
     writeFileSync(
       path.join(root, 'src/ui/index.html'),
@@ -81,5 +85,7 @@ describe('the built page', () => {
     const script = readdirSync(assets).find((name) => name.endsWith('.js'));
     expect(readFileSync(path.join(assets, script!), 'utf8')).toMatch(/title\s*=\s*\W?production\W/);
     expect(process.env.NODE_ENV).toBe('test');
+    // What the bundler held went with its process, none of it stays with the core.
+    expect(readFileSync(path.join(root, 'built-by'), 'utf8')).not.toBe(String(process.pid));
   }, 30_000);
 });

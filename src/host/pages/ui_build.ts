@@ -1,7 +1,11 @@
 /** Builds the UI before the core serves it, only when a source is newer than the built page. */
 
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /** What the built UI is made from, relative to the project root. */
 // The page imports pure modules from all over the core, the wire protocol and the catalogue.
@@ -47,6 +51,14 @@ export function uiBuildStale(
   return newest > built.mtimeMs;
 }
 
+// Run by a Node of its own: the bundler's module graph, its threads and their memory end with
+// that process, instead of staying with the core for as long as it runs.
+const buildSource = `
+const [viteEntry, options] = process.argv.slice(1);
+const { build } = await import(viteEntry);
+await build(JSON.parse(options));
+`;
+
 /**
  * Builds the UI with Vite when it is missing or stale. Always the production build: Vite takes
  * NODE_ENV as it finds it, and a core started under a test run's made React's development
@@ -54,20 +66,20 @@ export function uiBuildStale(
  */
 export async function ensureUiBuilt(root: string, outFolder: string): Promise<boolean> {
   if (!uiBuildStale(root, outFolder)) return false;
-  const { build } = await import('vite');
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: path.join(root, 'vite.config.ts'),
-      root: path.join(root, 'src/ui'),
-      // The bundler's table of its plugins' times is for whoever works on the build, not for
-      // the user's terminal; its errors and other warnings still show.
-      build: { rolldownOptions: { checks: { bundlerTimings: false } } },
-    });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
+  const options = {
+    configFile: path.join(root, 'vite.config.ts'),
+    root: path.join(root, 'src/ui'),
+    // The bundler's table of its plugins' times is for whoever works on the build, not for the
+    // user's terminal; its errors and other warnings still show.
+    build: { rolldownOptions: { checks: { bundlerTimings: false } } },
+  };
+  const viteEntry = pathToFileURL(createRequire(import.meta.url).resolve('vite')).href;
+  const builder = spawn(
+    process.execPath,
+    ['--input-type=module', '--eval', buildSource, viteEntry, JSON.stringify(options)],
+    { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, stdio: 'inherit' },
+  );
+  const [code, signal] = (await once(builder, 'exit')) as [number | null, string | null];
+  if (code !== 0) throw new Error(`the page's build ended with ${signal ?? `code ${code}`}`);
   return true;
 }
