@@ -1,15 +1,16 @@
 /**
  * One home data update of 10,000 payments — the block watch, the arrival watch, the backup
- * count and the pending-first order of the recent list — beside a bare sort of the same rows by
+ * count and the recent list's rows, open ones first — beside a bare sort of the same rows by
  * time. Prints figures; run with `npx tsx bench/home_update_bench.ts [payments]`.
  */
 
 import { paymentsNotInBackup } from '../src/history/backup_reminder.ts';
-import { pendingFirst } from '../src/history/pending_first.ts';
+import { firstPending } from '../src/history/pending_first.ts';
 import type { TxEntry } from '../src/model/models.ts';
 import { isFirstPayment } from '../src/session/arrival_rules.ts';
 import { ArrivalWatch } from '../src/session/arrival_watch.ts';
 import { BlockWatch } from '../src/session/block_watch.ts';
+import { recentMost } from '../src/session/home_recent_view.ts';
 import { sampleRow } from '../test/support/tx_entry_sample.ts';
 import { medianTime } from './median_time.ts';
 
@@ -44,7 +45,7 @@ const update = () => {
   blockWatch.saw(rows, 11_000n, now);
   arrivals.see(rows);
   paymentsNotInBackup(rows, times, now, undefined);
-  return pendingFirst(rows).slice(0, 5);
+  return firstPending(rows, recentMost);
 };
 const bareSort = () => [...rows].sort((a, b) => b.time - a.time);
 
