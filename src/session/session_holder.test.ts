@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sessionFake } from '../../test/support/session_fake.ts';
 import { nextTurn } from '../platform/next_turn.ts';
 import { Container, provider } from '../state/container.ts';
@@ -19,15 +19,22 @@ function followed() {
   return { container, started, set };
 }
 
+/** Long enough for a session handed round to be followed. */
+const settledTurns = async () => {
+  for (let turn = 0; turn < 3; turn += 1) await nextTurn();
+};
+
 describe('the session followed once it is handed round', () => {
-  it('reaches its followers after the turn that handed it round, and a lock at once', async () => {
+  it('reaches its followers after what the turn that handed it round queued, and a lock at once', async () => {
     const { container, started, set } = followed();
     const session = sessionFake({});
+    const order: string[] = [];
     set(session);
+    // As the link queues its flush of that turn's messages.
+    setImmediate(() => order.push(`flushed, ${started.length} started`));
     expect(container.read(followedSessionProvider)).toBeUndefined();
-    expect(started).toEqual([]);
-    await nextTurn();
-    expect(started).toEqual([session]);
+    await vi.waitFor(() => expect(started).toEqual([session]));
+    expect(order).toEqual(['flushed, 0 started']);
 
     set(undefined);
     expect(container.read(followedSessionProvider)).toBeUndefined();
@@ -37,13 +44,13 @@ describe('the session followed once it is handed round', () => {
     const { started, set } = followed();
     set(sessionFake({}));
     set(undefined);
-    await nextTurn();
+    await settledTurns();
     expect(started).toEqual([]);
 
     const next = sessionFake({});
     set(sessionFake({}));
     set(next);
-    await nextTurn();
+    await settledTurns();
     expect(started).toEqual([next]);
   });
 
@@ -51,7 +58,7 @@ describe('the session followed once it is handed round', () => {
     const { container, set } = followed();
     const session = sessionFake({});
     set(session);
-    await nextTurn();
+    await settledTurns();
     const later = new Container();
     later.notifierOf(sessionProvider).set(session);
     expect(later.read(followedSessionProvider)).toBe(session);

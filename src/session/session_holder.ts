@@ -27,9 +27,13 @@ export class FollowedSessionNotifier extends Notifier<TarkelWalletSession | unde
   build(): TarkelWalletSession | undefined {
     const session = this.ref.watch(sessionProvider);
     if (session === undefined || settled.has(session)) return session;
-    const turn = setImmediate(() => {
-      settled.add(session);
-      this.state = session;
+    // A turn more: the link's flush of the handing round's messages, queued in that turn after
+    // this, goes first, so the frame with the home waits for no follower.
+    let turn = setImmediate(() => {
+      turn = setImmediate(() => {
+        settled.add(session);
+        this.state = session;
+      });
     });
     this.ref.onDispose(() => clearImmediate(turn));
     return undefined;
