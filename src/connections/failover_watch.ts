@@ -14,7 +14,7 @@ import { appSettingsProvider } from '../session/app_settings_notifier.ts';
 import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';
 import { presenceProvider } from '../session/presence.ts';
-import { sessionProvider } from '../session/session_holder.ts';
+import { followedSessionProvider, sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { sameServer } from '../settings_file/server_list.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
@@ -72,7 +72,7 @@ export class NodeFailoverWatch extends Notifier<null> {
 
   build(): null {
     const ref = this.ref;
-    const session = ref.watch(sessionProvider);
+    const session = ref.watch(followedSessionProvider);
     const generation = ++this.#generation;
     this.#engine?.dispose();
     this.#engine = undefined;

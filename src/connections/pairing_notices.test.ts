@@ -65,6 +65,9 @@ describe('the collect tick', () => {
     expect(windDowns).toBe(0);
 
     root.notifierOf(sessionProvider).set(session);
+    // The wind-down's rhythm starts two turns on, once the session is handed round: a
+    // millisecond on the fake clock.
+    await vi.advanceTimersByTimeAsync(1);
     await wait(everyS * 2);
     expect(windDowns).toBe(2);
 

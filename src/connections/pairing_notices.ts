@@ -24,7 +24,7 @@ import { homeProvider } from '../session/home_data.ts';
 import { listingWindDownProvider } from '../session/listing_wind_down_holder.ts';
 import { pairingsProvider } from '../session/pairing_holders.ts';
 import { presenceProvider } from '../session/presence.ts';
-import { sessionProvider } from '../session/session_holder.ts';
+import { followedSessionProvider, sessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import { PollDriver, type PollRhythm } from '../wallet/poll_driver.ts';
@@ -57,7 +57,8 @@ export class PairingNoticesNotifier extends Notifier<void> {
     const session = this.ref.watch(sessionProvider);
     if (session === undefined) return;
     this.ref.onDispose(session.pairings.events.listen((event) => void this.#show(event)));
-    this.#collectTick(session.boosts);
+    // The wind-down's rhythm starts once the session is handed round; no event waits for it.
+    if (this.ref.watch(followedSessionProvider) === session) this.#collectTick(session.boosts);
   }
 
   /** Winds down old listings on the relays' rhythm, only while the app is in front. */

@@ -61,17 +61,23 @@ async function carryContacts(
 /**
  * Carries a wallet's wrap, and the book when the new folder has none, out of the old shared
  * folder. When the new folder has its own book already, the shared book's contacts are added
- * to it first, since the shared book goes with its last wrap.
+ * to it first, since the shared book goes with its last wrap. A wallet still opening moves
+ * nothing until it is open.
  */
 export async function moveBookFromShared(
   folders: BookFolders,
   oldFolder: string,
   newFolder: string,
-  wallet: { readonly id: string; readonly sealer: AppDataSealer },
+  wallet: {
+    readonly id: string;
+    readonly sealer: AppDataSealer;
+    readonly opened?: (() => Promise<void>) | undefined;
+  },
 ): Promise<void> {
   const name = `${wallet.id}.key`;
   const wrap = await readIfPresent(path.join(path.resolve(oldFolder), 'contacts.keys', name));
   if (wrap === undefined) return;
+  await wallet.opened?.();
   const book = await readIfPresent(path.join(path.resolve(oldFolder), 'contacts.sealed'));
   const newBook = path.join(path.resolve(newFolder), 'contacts.sealed');
   const newWrap = path.join(path.resolve(newFolder), 'contacts.keys', name);

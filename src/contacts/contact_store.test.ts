@@ -229,6 +229,22 @@ describe('moving a wallet out of the shared address book', () => {
     expect(names(again)).toEqual(['Carol', 'Dan', 'Erin']);
     await again.detach('legacy-floonet', bob.sealer);
   });
+  it('moves nothing for a wallet that did not open', async () => {
+    await sharedBook(['legacy-floonet', bob]);
+    const own = contactsDirOf(folder, 'floonet');
+    const refused = new Error('not opened');
+    const failure = await SealedContactStore.moveFromShared(
+      folder,
+      own,
+      'legacy-floonet',
+      bob.sealer,
+      () => Promise.reject(refused),
+    ).catch((error: unknown) => error);
+    expect(failure).toBe(refused);
+    expect(existsSync(own)).toBe(false);
+    expect(readdirSync(path.join(folder, 'contacts.keys'))).toEqual(['legacy-floonet.key']);
+  });
+
   it('keeps the shared book and the wrap while this wallet cannot open the shared book', async () => {
     await sharedBook(['legacy-floonet', alice]);
     const own = contactsDirOf(folder, 'floonet');

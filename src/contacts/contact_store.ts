@@ -402,15 +402,21 @@ export class SealedContactStore implements ContactStore {
 
   /**
    * Carries a wallet's wrap, and the book when the new folder has none, out of the old shared
-   * folder, merging the shared book's contacts into one the new folder has already.
+   * folder, merging the shared book's contacts into one the new folder has already; once
+   * `opened` resolves, when given.
    */
   static moveFromShared(
     oldFolder: string,
     newFolder: string,
     walletId: string,
     sealer: AppDataSealer,
+    opened?: () => Promise<void>,
   ): Promise<void> {
     _checkId(walletId);
-    return moveBookFromShared(SealedContactStore, oldFolder, newFolder, { id: walletId, sealer });
+    return moveBookFromShared(SealedContactStore, oldFolder, newFolder, {
+      id: walletId,
+      sealer,
+      opened,
+    });
   }
 }

@@ -12,6 +12,7 @@ import { networkChoiceProvider } from '../servers/providers.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import { type LaunchVault, VaultMissing } from '../session/launch_vault.ts';
 import { followListings } from '../session/listing_wind_down_holder.ts';
+import { whileOpening } from '../session/opening_turn.ts';
 import { followPostWay } from '../session/post_way_follow.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
@@ -130,7 +131,7 @@ export async function walletVault(
         return prepared().create();
       },
       setFirstPin: (pin) => prepared().setFirstPin(pin),
-      unlock: (pin) => prepared().unlock(pin),
+      unlock: (pin) => whileOpening(() => prepared().unlock(pin)),
       nextPinWait: () => prepared().nextPinWait(),
       pinFacts: () => prepared().pinFacts(),
       checkPin: (secret) => prepared().checkPin(secret),

@@ -22,6 +22,7 @@ import { NetGate } from '../net/network_gate.ts';
 import { SocksProxy } from '../net/socks.ts';
 import { setExtraTrust } from '../net/tls_trust.ts';
 import { TorNet } from '../net/tor_net.ts';
+import { whileOpening } from '../session/opening_turn.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
@@ -184,6 +185,18 @@ describe('the price holder', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect([askedRates(), refreshWaits(core)]).toEqual([0, []]);
     NetGate.releaseFirstStart();
+    await core.settle(2.5);
+    expect(refreshWaits(core)).toEqual([10 * MIN]);
+  });
+
+  it('asks nothing while a wallet opens, and at once when the opening is over', async () => {
+    let opened = () => {};
+    const opening = whileOpening(() => new Promise<void>((resolve) => (opened = resolve)));
+    const core = priceCore();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([askedRates(), refreshWaits(core)]).toEqual([0, []]);
+    opened();
+    await opening;
     await core.settle(2.5);
     expect(refreshWaits(core)).toEqual([10 * MIN]);
   });

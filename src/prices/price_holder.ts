@@ -5,6 +5,7 @@
 import { logInfo } from '../log/log.ts';
 import { appSettingsProvider, networkModeProvider } from '../session/app_settings_notifier.ts';
 import { afterFirstStart } from '../session/first_start.ts';
+import { afterOpening } from '../session/opening_turn.ts';
 import { presenceProvider } from '../session/presence.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
@@ -77,12 +78,15 @@ export class PriceNotifier extends Notifier<number | undefined> {
       this.#stopVerdict = undefined;
       this.#timerCurrency = undefined;
     });
-    // Nothing dials before the first start is answered.
-    afterFirstStart(() => {
-      if (build !== this.#build) return;
-      if (!this.#paused) this.#startTimer(code);
-      void this.#refresh(code, build);
-    });
+    // Nothing dials before the first start is answered, nor inside a wallet's opening: the
+    // first dial's set-up would hold the home's first frame.
+    afterFirstStart(() =>
+      afterOpening(() => {
+        if (build !== this.#build) return;
+        if (!this.#paused) this.#startTimer(code);
+        void this.#refresh(code, build);
+      }),
+    );
     return this.#lastPrice.get(code);
   }
 

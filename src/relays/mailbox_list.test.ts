@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
+import { sessionFake } from '../../test/support/session_fake.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { mailboxKey, mergeMailboxes } from '../model/mailbox_merge.ts';
+import { nextTurn } from '../platform/next_turn.ts';
+import { sessionProvider } from '../session/session_holder.ts';
 import { learnRelayNames, learnRelaySoftware } from '../settings_file/relay_alias.ts';
 import { processRoot } from '../state/process_root.ts';
 import {
@@ -223,5 +226,31 @@ describe('the mailbox list holder without a wallet', () => {
       ['mine.example.org', 'added', 'connecting'],
     ]);
     expect(root.notifierOf(mailboxListProvider).noneReachable).toBe(false);
+  });
+});
+
+describe('the mailbox list holder of a wallet', () => {
+  it('asks the engine nothing in the turn that hands the session round, nor for a session locked in it', async () => {
+    const root = processRoot();
+    root.listen(mailboxListProvider, () => {});
+    const walletWith = () => {
+      const asked = vi.fn(() => []);
+      const session = sessionFake({
+        vaxo1: { mailboxes: asked, setMailboxes: vi.fn(async () => []) },
+        mailboxesChanged: { listen: () => () => {} },
+        noMailboxReachable: false,
+      });
+      return { session, asked };
+    };
+    const locked = walletWith();
+    root.notifierOf(sessionProvider).set(locked.session);
+    root.notifierOf(sessionProvider).set(undefined);
+    for (let turn = 0; turn < 3; turn += 1) await nextTurn();
+    expect(locked.asked).not.toHaveBeenCalled();
+
+    const open = walletWith();
+    root.notifierOf(sessionProvider).set(open.session);
+    expect(open.asked).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(open.asked).toHaveBeenCalled());
   });
 });

@@ -1,6 +1,6 @@
 // The holders of the open wallet's mailbox calls and of the mailbox rows the sheet shows.
 import { mergeMailboxes } from '../model/mailbox_merge.ts';
-import { sessionProvider } from '../session/session_holder.ts';
+import { followedSessionProvider } from '../session/session_holder.ts';
 import { relayNews } from '../settings_file/relay_alias.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
@@ -10,11 +10,11 @@ import { applyMailboxes } from './mailbox_store.ts';
 
 /**
  * The open wallet's mailbox calls, the settings' lists handed to its engine first; none while no
- * wallet is open.
+ * wallet is open, nor before the session is handed round.
  */
 export class OpenMailboxesNotifier extends Notifier<MailboxEngine | undefined> {
   build(): MailboxEngine | undefined {
-    const session = this.ref.watch(sessionProvider);
+    const session = this.ref.watch(followedSessionProvider);
     if (session === undefined) return undefined;
     const engine = mailboxEngineOf(session);
     void applyMailboxes(engine);

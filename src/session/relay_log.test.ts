@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionFake } from '../../test/support/session_fake.ts';
 import { logInfo } from '../log/log.ts';
 import type { PushState } from '../model/session_records.ts';
+import { nextTurn } from '../platform/next_turn.ts';
 import { Container } from '../state/container.ts';
 import type { PushEvent, PushSession } from '../wallet/relay_sessions.ts';
 import { relayLogProvider } from './relay_log.ts';
@@ -73,6 +74,22 @@ describe('the relay log', () => {
     container.notifierOf(sessionProvider).set(undefined);
     container.notifierOf(sessionProvider).set(again.session);
     await again.push(state('relay.a', 'main', 'attached'));
+    expect(lines()).toEqual(['relay: sessions: relay.a (main) attached']);
+  });
+
+  it('reads nothing of the engine in the turn that hands the session round, nor for a session locked in it', async () => {
+    const pushSessions = vi.fn((): PushSession[] => []);
+    const locked = sessionFake({ pushSessions, watchPushSessions: vi.fn() });
+    container.notifierOf(sessionProvider).set(locked);
+    expect(pushSessions).not.toHaveBeenCalled();
+    container.notifierOf(sessionProvider).set(undefined);
+    await nextTurn();
+    expect(pushSessions).not.toHaveBeenCalled();
+
+    const { session, push } = sessionWith([['relay.a', 'main', 'attached']]);
+    container.notifierOf(sessionProvider).set(session);
+    expect(lines()).toEqual([]);
+    await push(state('relay.a', 'main', 'attached'));
     expect(lines()).toEqual(['relay: sessions: relay.a (main) attached']);
   });
 });

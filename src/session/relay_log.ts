@@ -3,7 +3,7 @@ import { logInfo } from '../log/log.ts';
 import type { PushState } from '../model/session_records.ts';
 import { provider } from '../state/container.ts';
 import type { PushEvent, PushSession } from '../wallet/relay_sessions.ts';
-import { sessionProvider } from './session_holder.ts';
+import { followedSessionProvider } from './session_holder.ts';
 
 const keyOf = (mailbox: Pick<PushSession, 'relay' | 'group'>) =>
   `${mailbox.relay} ${mailbox.group}`;
@@ -13,7 +13,7 @@ const keyOf = (mailbox: Pick<PushSession, 'relay' | 'group'>) =>
  * full. A failing read or stream is left to the core's zone.
  */
 export const relayLogProvider = provider('relayLog', (ref): undefined => {
-  const session = ref.watch(sessionProvider);
+  const session = ref.watch(followedSessionProvider);
   if (session === undefined) return undefined;
   const states = new Map<string, PushState>();
   const sessions = session.pushSessions();

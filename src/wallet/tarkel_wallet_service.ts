@@ -26,7 +26,7 @@ import { failedAtOf, pinFailedAtKey } from '../../tarkel/wire/formats/pin_pause.
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
 import { tarkelVaxoboxAddress } from '../contacts/contact_checks.ts';
 import { contactsDirOf, SealedContactStore } from '../contacts/contact_store.ts';
-import { TarkelAppDataSealer } from '../history/app_data_sealer.ts';
+import { type AppDataSealer, TarkelAppDataSealer } from '../history/app_data_sealer.ts';
 import { MetaStore } from '../history/meta_store.ts';
 import { sealedWalletId } from '../history/sealed_file.ts';
 import { WalletHistory } from '../history/wallet_history.ts';
@@ -60,6 +60,7 @@ import { guard, withDiskFull } from './guards.ts';
 import { AnsweringKeyWrap, type PlatformKeyWrap } from './key_wrap.ts';
 import { nodeHostOf, nodeRouteFor } from './node_route.ts';
 import { AnsweringStore, HardwarePinStore } from './pin_wrap.ts';
+import { SealerWhenOpened, WalletNotOpened } from './sealer_when_opened.ts';
 import { PrefixedStore, RefusalWatch } from './secret_layers.ts';
 import type { SessionHistory } from './session_history.ts';
 import { StorePrefixes, storePrefixKey } from './store_prefixes.ts';
@@ -143,9 +144,20 @@ export interface SessionStores {
 }
 export type SessionStoresOpener = (
   config: WalletConfig,
-  sealer: TarkelAppDataSealer,
+  sealer: AppDataSealer,
   walletId: string,
 ) => Promise<SessionStores>;
+
+/** A session's stores opened while its wallet still opens, over the sealer it will have. */
+interface StoresAhead {
+  readonly sealer: SealerWhenOpened;
+  readonly stores: Promise<SessionStores>;
+}
+
+function closeStores(stores: SessionStores): void {
+  stores.history?.close();
+  stores.contactsRelease?.();
+}
 
 /** What `createWithPin` answers: the password sealed under the PIN, and the open session. */
 export interface CreatedSession {
@@ -286,15 +298,26 @@ export class TarkelWalletService {
         const watched = new RefusalWatch(await this.#storeKeys(config));
         watch = watched;
         const store = tarkelSecretStore(watched);
-        const wallet = await open({
+        const opening = open({
           runtime: this.#runtimeOnce(),
           config: engineConfig,
           store,
           pin,
           sealedPassword,
         });
+        // Their locks and files are read while the engine stretches the PIN.
+        const ahead = this.#storesAhead(config);
+        let wallet: VaxoWallet;
+        try {
+          wallet = await opening;
+        } catch (error) {
+          ahead.sealer.failed();
+          // Closed before the refusal is told, so a next try finds nothing held.
+          await ahead.stores.then(closeStores, () => undefined);
+          throw error;
+        }
         this.#walletStores.set(wallet, store);
-        return this.#session(config, wallet, watched);
+        return this.#session(config, wallet, watched, ahead);
       });
     } catch (error) {
       const refusal = watch?.refusal;
@@ -310,13 +333,16 @@ export class TarkelWalletService {
     config: WalletConfig,
     wallet: VaxoWallet,
     watch: RefusalWatch,
+    ahead?: StoresAhead,
   ): Promise<TarkelWalletSession> {
-    const sealer = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
+    const own = new TarkelAppDataSealer(wallet, (error) => mapTarkelError(error.error));
+    ahead?.sealer.opened(own);
+    const sealer = ahead?.sealer ?? own;
     const walletId = sealedWalletId(config.chain);
     let stores: SessionStores = {};
     let session: TarkelWalletSession | undefined;
     try {
-      stores = await this.#stores(config, sealer, walletId);
+      stores = await (ahead?.stores ?? this.#stores(config, sealer, walletId));
       session = await TarkelWalletSession.openOn({
         wallet,
         walletDir: config.walletDir,
@@ -338,8 +364,7 @@ export class TarkelWalletService {
       if (session !== undefined) {
         session.dispose();
       } else {
-        stores.history?.close();
-        stores.contactsRelease?.();
+        closeStores(stores);
         wallet.lock();
         wallet.dispose();
       }
@@ -347,10 +372,18 @@ export class TarkelWalletService {
     }
   }
 
+  #storesAhead(config: WalletConfig): StoresAhead {
+    const sealer = new SealerWhenOpened();
+    const stores = this.#stores(config, sealer, sealedWalletId(config.chain));
+    // Its failure is met by the session's open, or dropped with a wallet that did not open.
+    stores.catch(() => undefined);
+    return { sealer, stores };
+  }
+
   /** The shared address book and the wallet's history, opened side by side. */
   async #stores(
     config: WalletConfig,
-    sealer: TarkelAppDataSealer,
+    sealer: AppDataSealer,
     walletId: string,
   ): Promise<SessionStores> {
     if (this.#sessionStores !== undefined) return this.#sessionStores(config, sealer, walletId);
@@ -375,13 +408,14 @@ export class TarkelWalletService {
   async #sharedContacts(
     chain: Chain,
     walletId: string,
-    sealer: TarkelAppDataSealer,
+    sealer: AppDataSealer,
   ): Promise<SessionStores> {
     try {
       const dataFolder = await this.#dataFolder();
       const folder = contactsDirOf(dataFolder, chain);
       if (folder !== dataFolder) {
-        await SealedContactStore.moveFromShared(dataFolder, folder, walletId, sealer);
+        const opened = sealer instanceof SealerWhenOpened ? () => sealer.ready() : undefined;
+        await SealedContactStore.moveFromShared(dataFolder, folder, walletId, sealer, opened);
       }
       const book = await SealedContactStore.openSealed(folder, walletId, sealer);
       const contactsRelease = () => {
@@ -391,6 +425,7 @@ export class TarkelWalletService {
       };
       return { book, contactsRelease };
     } catch (error) {
+      if (error instanceof WalletNotOpened) return {};
       logWarn('contacts', `the shared address book could not be opened (${typeName(error)})`);
       return {};
     }

@@ -9,6 +9,7 @@ import { shareIndexPages } from '../../test/support/store_damage.ts';
 import { initTestTarkel } from '../../test/support/test_engine.ts';
 import { tempDir, testDeps } from '../../test/support/wallet_test_support.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
+import type { AppDataSealer } from '../history/app_data_sealer.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
 import { isDiskFull, KeyWrapUnavailable, PinKeyLost, WalletError } from '../model/errors.ts';
@@ -22,6 +23,8 @@ import { DesktopKeyWrap } from './desktop_key_wrap.ts';
 import type { InvoiceHistory } from './issued_ledger.ts';
 import { KeyWrapError, type PlatformKeyWrap } from './key_wrap.ts';
 import { parseEntry } from './pin_wrap.ts';
+import { WalletNotOpened } from './sealer_when_opened.ts';
+import type { SessionHistory } from './session_history.ts';
 import { TarkelWalletService } from './tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from './tarkel_wallet_session.ts';
 
@@ -75,6 +78,36 @@ const noRequests: Omit<InvoiceHistory, 'merged'> = {
   setPaidInvoiceStatus: async () => false,
   putRequestAnswer: async () => {},
 };
+
+/** A history store that keeps nothing; `onClose` is told when the session closes it. */
+function historyStub(onClose: () => void): SessionHistory {
+  return {
+    transactions: (live) => [...live.rows()],
+    merged: (live) => [...live] as never,
+    recordActivity: async () => {},
+    recordVaxo1: async () => {},
+    recordRates: async () => {},
+    meta: { lastActivity: undefined } as never,
+    relayMoveLog: undefined as never,
+    domainCheckLog: undefined as never,
+    favourites: new Set(),
+    setFavourite: async () => {},
+    contactsAvailable: true,
+    seedContacts: async () => {},
+    contacts: [],
+    saveContact: async (contact) => contact,
+    deleteContact: async () => {},
+    exportPayload: () => undefined as never,
+    importPayload: () => undefined as never,
+    csv: () => undefined as never,
+    setLabel: async () => {},
+    setNote: async () => {},
+    setDetails: async () => {},
+    close: onClose,
+    ...noRequests,
+  };
+}
+
 /** A service over a fresh data folder and secure store of its own. */
 function service() {
   const dataFolder = path.join(dir, `data-${++services}`);
@@ -242,6 +275,41 @@ describe('the wallet service', () => {
     (await wallets.openWithPin(config, '123123', created.sealedPassword)).dispose();
   });
 
+  it('opens the stores while the PIN is stretched, unsealing only once the wallet is open, and closes them after a wrong PIN', async () => {
+    const dataFolder = path.join(dir, `data-${++services}`);
+    const opens: { sealer: AppDataSealer; closed: string[] }[] = [];
+    let creating = true;
+    const wallets = new TarkelWalletService({
+      store: new FileSecretStore(dataFolder),
+      dataFolder: async () => dataFolder,
+      sessionStores: async (_config, sealer) => {
+        const closed: string[] = [];
+        if (!creating) opens.push({ sealer, closed });
+        return {
+          history: historyStub(() => closed.push('history')),
+          contactsRelease: () => closed.push('contacts'),
+        };
+      },
+    });
+    const config = configOf(dataFolder, 'mainnet');
+    const created = await wallets.createWithPin(config, '424242');
+    created.session.dispose();
+    creating = false;
+
+    const wrong = await failureOf(wallets.openWithPin(config, '000000', created.sealedPassword));
+    expect((wrong as WalletError).kind).toBe('wrongPassword');
+    expect(opens).toHaveLength(1);
+    expect(opens[0]!.closed).toEqual(['history', 'contacts']);
+    const plain = new Uint8Array([1, 2, 3]);
+    expect(await failureOf(opens[0]!.sealer.seal(plain))).toBeInstanceOf(WalletNotOpened);
+
+    const session = await wallets.openWithPin(config, '424242', created.sealedPassword);
+    expect(opens).toHaveLength(2);
+    expect(await opens[1]!.sealer.open(await opens[1]!.sealer.seal(plain))).toEqual(plain);
+    session.dispose();
+    expect(opens[1]!.closed).toEqual(['history', 'contacts']);
+  });
+
   it('tells a PIN change that hits a full disk in the secure store as a full disk', async () => {
     const dataFolder = path.join(dir, `data-${++services}`);
     let full = false;
@@ -400,31 +468,7 @@ describe('disposing a session', () => {
           deliveryWake: async () => {},
           close: () => order.push('pairing'),
         },
-        history: {
-          transactions: (live) => [...live.rows()],
-          merged: (live) => [...live] as never,
-          recordActivity: async () => {},
-          recordVaxo1: async () => {},
-          recordRates: async () => {},
-          meta: { lastActivity: undefined } as never,
-          relayMoveLog: undefined as never,
-          domainCheckLog: undefined as never,
-          favourites: new Set(),
-          setFavourite: async () => {},
-          contactsAvailable: true,
-          seedContacts: async () => {},
-          contacts: [],
-          saveContact: async (contact) => contact,
-          deleteContact: async () => {},
-          exportPayload: () => undefined as never,
-          importPayload: () => undefined as never,
-          csv: () => undefined as never,
-          setLabel: async () => {},
-          setNote: async () => {},
-          setDetails: async () => {},
-          close: () => order.push('history'),
-          ...noRequests,
-        },
+        history: historyStub(() => order.push('history')),
         contactsRelease: () => order.push('contacts'),
       }),
     });
