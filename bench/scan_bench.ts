@@ -114,8 +114,8 @@ for (const name of ['restored', 'restored again', 'restored a third time']) {
 }
 const seconds = Math.min(...scans);
 console.log(
-  `scan of ${BLOCKS} blocks: ${found} of ${mined} wallet outputs found in ${seconds.toFixed(2)} s, ` +
-    `${Math.round(BLOCKS / seconds)} blocks/s (the first scan ${scans[0]!.toFixed(2)} s)`,
+  `scan of ${BLOCKS} blocks: ${found} of ${mined} wallet outputs found in ${seconds.toFixed(3)} s, ` +
+    `${Math.round(BLOCKS / seconds)} blocks/s (the first scan ${scans[0]!.toFixed(3)} s)`,
 );
 
 // What the scan reads: the same blocks fetched from the node in the scan's requests.
