@@ -2,7 +2,8 @@
 // rewards belong to the wallet. Prints blocks per second and the scan's time beside the node
 // fetch of the same blocks (what the scan reads), and that fetch beside a bare read of the same
 // block rows from the node's SQLite file. The node runs in a process of its own, as it never
-// shares the engine's thread in the app; each figure is the best of its runs.
+// shares the engine's thread in the app; each figure is the best of its runs, and the scans beside
+// the fetches, which take turns with them, the median of the pairs too.
 //
 // The chain is built without proving anything, as the scan checks no range proof: the wallet's
 // rewards carry their real commitments and sealed notes, every other reward random bytes of the
@@ -93,14 +94,28 @@ const nodeUrl = String(
 const client = new NodeClient({ url: nodeUrl, timeoutMs: 60_000 });
 await client.tip();
 
-// Three restored wallets scan the same chain: the best of the three, as the fetch's best below.
-// The first also builds the engine's tables for checking commitments and starts the chain
-// reader's thread, once in the engine's life (or after a minute without a long walk).
+/** What the scan reads: the same blocks fetched from the node in the scan's requests. */
+async function fetchAll(): Promise<number> {
+  const began = performance.now();
+  for (let next = 0; next <= BLOCKS; ) {
+    const batch = await client.blocks(next, BLOCKS, deps.blocksPerRequest);
+    next = batch.blocks.at(-1)!.height + 1;
+  }
+  return performance.now() - began;
+}
+
+// Restored wallets scan the same chain, each scan followed by the fetch, so the two meet the
+// shared machine alike: the figure is the best of each, and the median of each scan beside the
+// fetch after it. The first scan also builds the engine's tables for checking commitments and
+// starts the chain reader's thread, once in the engine's life (or after a minute without a long
+// walk); it and the first fetch, which warms the client, are left out of both.
+const ROUNDS = 7;
 const scans: number[] = [];
+const fetches: number[] = [];
 let found = 0n;
-for (const name of ['restored', 'restored again', 'restored a third time']) {
+for (let round = 0; round < ROUNDS; round++) {
   const restored = await createWithPin(
-    configOf(name, nodeUrl),
+    configOf(`restored ${round}`, nodeUrl),
     new MemorySecretStore(),
     { mnemonic: phraseOf(entropy), pin: '1' },
     deps,
@@ -109,25 +124,21 @@ for (const name of ['restored', 'restored again', 'restored a third time']) {
   await restored.wallet.scan(0n, false, (item) => {
     if (item.done) found = item.result?.outputsFound ?? 0n;
   });
-  scans.push((performance.now() - started) / 1000);
+  scans.push(performance.now() - started);
   restored.wallet.lock();
+  fetches.push(await fetchAll());
 }
-const seconds = Math.min(...scans);
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+const scanMs = Math.min(...scans.slice(1));
+const fetchMs = Math.min(...fetches.slice(1));
+const pairs = scans.slice(1).map((scan, i) => scan / fetches[i + 1]!);
 console.log(
-  `scan of ${BLOCKS} blocks: ${found} of ${mined} wallet outputs found in ${seconds.toFixed(2)} s, ` +
-    `${Math.round(BLOCKS / seconds)} blocks/s (the first scan ${scans[0]!.toFixed(2)} s)`,
+  `scan of ${BLOCKS} blocks: ${found} of ${mined} wallet outputs found in ${(scanMs / 1000).toFixed(3)} s, ` +
+    `${Math.round((BLOCKS * 1000) / scanMs)} blocks/s (the first scan ${(scans[0]! / 1000).toFixed(3)} s)`,
 );
-
-// What the scan reads: the same blocks fetched from the node in the scan's requests.
-let fetchMs = Number.POSITIVE_INFINITY;
-for (let i = 0; i < 4; i++) {
-  const began = performance.now();
-  for (let next = 0; next <= BLOCKS; ) {
-    const batch = await client.blocks(next, BLOCKS, deps.blocksPerRequest);
-    next = batch.blocks.at(-1)!.height + 1;
-  }
-  if (i > 0) fetchMs = Math.min(fetchMs, performance.now() - began);
-}
 
 // The node's side of the fetch alone: the same requests, their replies' bytes taken unread.
 const agent = new http.Agent({ keepAlive: true });
@@ -178,7 +189,6 @@ for (let i = 0; i < 6; i++) {
   if (i > 0) bare = Math.min(bare, performance.now() - began);
 }
 db.close();
-const scanMs = seconds * 1000;
 console.log(`load ${os.loadavg()[0]!.toFixed(1)}`);
 console.log(
   `node fetch of the same blocks, decoded as the scan reads them: ${fetchMs.toFixed(1)} ms`,
@@ -189,6 +199,10 @@ console.log(
     `${bare.toFixed(1)} ms`,
 );
 console.log(`scan: ${(scanMs / fetchMs).toFixed(2)}× the node fetch (goal ≤ 1.3×)`);
+console.log(
+  `each scan beside the fetch after it: median ${median(pairs).toFixed(2)}×, ` +
+    `${pairs.map((r) => r.toFixed(2)).join(' ')}`,
+);
 console.log(`node replies: ${(replyMs / bare).toFixed(2)}× the bare read (goal ≤ 2×)`);
 console.log(`node fetch, decoded: ${(fetchMs / bare).toFixed(2)}× the bare read`);
 console.log(`scan: ${(scanMs / bare).toFixed(0)}× the bare read`);

@@ -9,8 +9,9 @@ import { MessageChannel, type Worker } from 'node:worker_threads';
 import { EngineError, type EngineErrorKind } from '../basics/errors.ts';
 import type { ScanSecrets } from '../keys/keys.ts';
 import { siblingModule, startWorker } from '../start_worker.ts';
-import type { BlockBatch, BlockFeed, BlockWalk, ChainOutput } from './chain_block.ts';
+import type { BlockBatch, BlockFeed, BlockWalk } from './chain_block.ts';
 import type { NodeAddress } from './node_client.ts';
+import { type PackedBatch, unpackBatch } from './packed_batch.ts';
 import type { NoteContent } from './wallet_output.ts';
 
 /**
@@ -47,7 +48,7 @@ type Own = ReadonlyMap<string, NoteContent>;
 export type FromThread =
   /** The thread has loaded what its first request or batch needs. */
   | { readonly type: 'ready' }
-  | { readonly type: 'batch'; readonly id: number; readonly batch: BlockBatch }
+  | { readonly type: 'batch'; readonly id: number; readonly batch: PackedBatch }
   | { readonly type: 'own'; readonly id: number; readonly own: Own }
   | WalkFailed;
 
@@ -55,12 +56,8 @@ export type FromThread =
 export type ToFinder =
   /** A walk begins: whose outputs to find in its batches. */
   | { readonly type: 'walk'; readonly id: number; readonly secrets: ScanSecrets }
-  /** The outputs of the walk's next batch. */
-  | {
-      readonly type: 'outputs';
-      readonly id: number;
-      readonly outputs: readonly Pick<ChainOutput, 'commit' | 'note'>[];
-    }
+  /** The walk's next batch, whose outputs to look at. */
+  | { readonly type: 'outputs'; readonly id: number; readonly batch: PackedBatch }
   /** The reader sends no more for the walk. */
   | { readonly type: 'end'; readonly id: number };
 
@@ -234,7 +231,7 @@ export class BlockThread {
         return;
       }
       const walk = this.#walks.get(message.id);
-      if (message.type === 'batch') walk?.fromReader(message.batch);
+      if (message.type === 'batch') walk?.fromReader(unpackBatch(message.batch));
       else if (message.type === 'own') walk?.found(message.own);
       else {
         const error = new EngineError(message.kind, message.message);

@@ -9,6 +9,7 @@ import { EngineError, typeOf } from '../basics/errors.ts';
 import type { FromThread, ToFinder, ToThread } from './block_thread.ts';
 import type { BlockBatch } from './chain_block.ts';
 import { NodeClient } from './node_client.ts';
+import { packBatch } from './packed_batch.ts';
 
 const port = parentPort;
 if (port === null) throw new Error('the chain reader runs as a worker thread');
@@ -96,13 +97,9 @@ async function read({ id, address, walk, ahead, secrets }: Extract<ToThread, { t
       }
       const batch = await next.reply;
       if (reading.stopped) break;
-      if (finds) {
-        const outputs = batch.blocks.flatMap((b) =>
-          b.outputs.map(({ commit, note }) => ({ commit, note })),
-        );
-        toFinder({ type: 'outputs', id, outputs });
-      }
-      send({ type: 'batch', id, batch });
+      const packed = packBatch(batch);
+      if (finds) toFinder({ type: 'outputs', id, batch: packed });
+      send({ type: 'batch', id, batch: packed });
       const last = batch.blocks.at(-1)?.height;
       if (last === undefined) break;
       start = last + 1;

@@ -72,7 +72,9 @@ export function applyBlocks(
       blocks.flatMap((block) => block.outputs),
     );
   return store.atomically(() => {
-    let nextKeyIndex = store.state().nextKeyIndex;
+    // Read once: nothing before the position's own write changes the state.
+    const keyIndexBefore = store.state().nextKeyIndex;
+    let nextKeyIndex = keyIndexBefore;
     // Read at once; what the batch adds is added to them. No transaction it adds has a kernel.
     const knownOutputs = store.outputsOf(blocks.flatMap((b) => b.outputs.map((o) => o.commit)));
     const kernelTxs = store.txIdsByKernel(blocks.flatMap((b) => b.kernels));
@@ -137,7 +139,7 @@ export function applyBlocks(
     }
     writeFound();
     const last = blocks[blocks.length - 1]!;
-    if (nextKeyIndex !== store.state().nextKeyIndex) store.setState({ nextKeyIndex });
+    if (nextKeyIndex !== keyIndexBefore) store.setState({ nextKeyIndex });
     plan.savePosition(last.height, last.hash, counts);
     return last;
   });

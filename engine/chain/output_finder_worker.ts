@@ -8,6 +8,7 @@ import { typeOf } from '../basics/errors.ts';
 import { commitEach } from '../crypto/commitments_many.ts';
 import { ScanKeys } from '../keys/keys.ts';
 import type { FromThread, ToFinder } from './block_thread.ts';
+import { packedOutputs } from './packed_batch.ts';
 import { ownOutputs } from './wallet_output.ts';
 
 const port = parentPort;
@@ -30,11 +31,11 @@ reader.on('message', (message: ToFinder) => {
   }
 });
 
-function found({ id, outputs }: Extract<ToFinder, { type: 'outputs' }>): FromThread {
+function found({ id, batch }: Extract<ToFinder, { type: 'outputs' }>): FromThread {
   try {
     const keys = walks.get(id);
     if (keys === undefined) throw new Error('the walk has no keys here');
-    return { type: 'own', id, own: ownOutputs(keys, outputs) };
+    return { type: 'own', id, own: ownOutputs(keys, packedOutputs(batch)) };
   } catch (error) {
     return {
       type: 'error',
