@@ -234,11 +234,16 @@ function addProof(eq: Equation, { V, p, ch, yInv, uInv }: Checked, r: bigint, c:
   for (const v of yPow) sumY += v;
   const delta = mod((z - z2) * sumY - z3 * MAX_VALUE);
   const ab = (p.a * p.b) % N;
+  const rz = (r * z) % N;
+  const ra = (r * p.a) % N;
+  const rb = (r * p.b) % N;
+  const rz2 = (r * z2) % N;
 
+  // The vectors' scalars stay unreduced: the multiplication reduces each of them once, where a
+  // division per term and proof cost more than all their products.
   for (let i = 0; i < RANGE_BITS; i++) {
-    eq.gi[i] = (eq.gi[i]! - r * (z + p.a * s[i]!)) % N;
-    const hCoef = z + yInvPow[i]! * (z2 * TWO_POWERS[i]! - p.b * sInv[i]!);
-    eq.hi[i] = (eq.hi[i]! + r * hCoef) % N;
+    eq.gi[i] = eq.gi[i]! - rz - ra * s[i]!;
+    eq.hi[i] = eq.hi[i]! + rz + yInvPow[i]! * (rz2 * TWO_POWERS[i]! - rb * sInv[i]!);
   }
   eq.g = (eq.g - r * p.mu - c * p.tauX) % N;
   eq.h = (eq.h + r * w * (p.tHat - ab) + c * (delta - p.tHat)) % N;

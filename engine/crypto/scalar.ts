@@ -2,17 +2,29 @@
  * Scalars of secp256k1: integers modulo the group order `n`, encoded as 32 bytes big-endian.
  * Every secret in this folder (blinding factors, excess shares, nonces, offsets) is one.
  */
+import { Buffer } from 'node:buffer';
 import { createHmac } from 'node:crypto';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils.js';
+import { numberToBytesBE } from '@noble/curves/utils.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 
 /** The order of the secp256k1 group. */
 export const N: bigint = secp256k1.Point.Fn.ORDER;
 
+/**
+ * The bytes as one big-endian unsigned integer. Node's hex takes half the time of the curve
+ * library's reader, and a proof reads some 150 of them.
+ */
+export function numberFromBytes(bytes: Uint8Array): bigint {
+  if (bytes.length === 0) return 0n;
+  return BigInt(`0x${Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('hex')}`);
+}
+
 /** Reduces any integer (negative too) into [0, n). */
 export function mod(a: bigint): bigint {
+  // Most values are already reduced; a comparison costs far less than a division.
+  if (a >= 0n && a < N) return a;
   const r = a % N;
   return r < 0n ? r + N : r;
 }
@@ -61,7 +73,7 @@ export function scalarToBytes(a: bigint): Uint8Array {
 /** Reads a canonical scalar: exactly 32 bytes, big-endian, below n. Anything else is null. */
 export function scalarFromBytes(bytes: Uint8Array): bigint | null {
   if (bytes.length !== 32) return null;
-  const v = bytesToNumberBE(bytes);
+  const v = numberFromBytes(bytes);
   return v < N ? v : null;
 }
 
@@ -73,7 +85,7 @@ export function scalarFromBytes(bytes: Uint8Array): bigint | null {
  */
 export function secretToScalar(secret: Uint8Array): bigint {
   if (secret.length !== 32) throw new CryptoError('badEncoding', 'a secret is 32 bytes');
-  const s = mod(bytesToNumberBE(secret));
+  const s = mod(numberFromBytes(secret));
   if (s === 0n) throw new CryptoError('zeroScalar', 'the secret reduces to zero');
   return s;
 }
@@ -98,7 +110,7 @@ export function blindingFromSecret(secret: Uint8Array): bigint {
 /** A uniformly random non-zero scalar from the system's secure random source. */
 export function randomScalar(): bigint {
   for (;;) {
-    const s = mod(bytesToNumberBE(randomBytes(64)));
+    const s = mod(numberFromBytes(randomBytes(64)));
     if (s !== 0n) return s;
   }
 }
