@@ -332,14 +332,18 @@ function sumInModule(
   fill(mem, doubles, limbs, points);
   mem = memoryOf(wasm, 0);
   for (;;) {
-    let pairs = 0;
+    // Each pair's first point and its sum's slot.
+    const listed = mem.i32;
+    let entry = table >> 2;
     for (let i = 0; i < starts.length; i++) {
       const n = counts[i]!;
-      for (let j = 1; j < n; j += 2, pairs++) {
-        mem.i32[table / 4 + 2 * pairs] = starts[i]! + j - 1;
-        mem.i32[table / 4 + 2 * pairs + 1] = starts[i]! + (j >> 1);
+      const start = starts[i]!;
+      for (let j = 1; j < n; j += 2) {
+        listed[entry++] = start + j - 1;
+        listed[entry++] = start + (j >> 1);
       }
     }
+    const pairs = (entry - (table >> 2)) >> 1;
     if (pairs === 0) break;
     mem.i32.fill(0, prefix / 4, (prefix + ELEMENT) / 4);
     mem.i32[prefix / 4] = 1;

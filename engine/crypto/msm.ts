@@ -21,7 +21,7 @@ import {
   sumLaidOut,
   sumMovedInPlace,
 } from './affine_sums.ts';
-import { canonical, LIMBS, POINT } from './field_limbs.ts';
+import { bitsAt, canonical, LIMBS, POINT, wordsOf } from './field_limbs.ts';
 import { type PairRounds, WORK_ELEMENTS } from './field_wasm.ts';
 import { ELEMENT, WASM_POINT } from './field_wasm_elements.ts';
 import { STRAUS_DIGITS, STRAUS_MULTIPLES, STRAUS_WORK } from './field_wasm_points.ts';
@@ -53,34 +53,10 @@ const PIPPENGER_FROM = 64;
 /** Signed digits reach ±2^(WINDOW−1). */
 const BUCKETS = 1 << (WINDOW - 1);
 
-/**
- * The 32-bit words of a scalar below 2^256, least significant first, and two spare ones above for
- * windows that reach past bit 255. One buffer for every scalar: its digits are read before the
- * next one is loaded. Four 64-bit stores take three BigInt shifts where 32-bit words took eight
- * shifts and conversions.
- */
-const scalarWords = new Uint32Array(10);
-const scalarView = new DataView(new ArrayBuffer(32));
-
-function loadWords(k: bigint): Uint32Array {
-  for (let j = 0; j < 4; j++)
-    scalarView.setBigUint64(8 * j, j === 0 ? k : k >> BigInt(64 * j), true);
-  for (let j = 0; j < 8; j++) scalarWords[j] = scalarView.getUint32(4 * j, true);
-  return scalarWords;
-}
-
-/** Bits i…i+w−1 of the loaded words, w ≤ 16. */
-function windowAt(words: Uint32Array, i: number, w: number): number {
-  const j = i >> 5;
-  const s = i & 31;
-  const v = s === 0 ? words[j]! : (words[j]! >>> s) | (words[j + 1]! << (32 - s));
-  return v & ((1 << w) - 1);
-}
-
 /** Width-w NAF digits of k, least significant first: odd digits in (−2^(w−1), 2^(w−1)). */
 function nafDigits(k: bigint, w: number): Int16Array {
   const digits = new Int16Array(258);
-  const words = loadWords(k);
+  const words = wordsOf(k);
   const full = 1 << w;
   // k >> i plus carry is what remains to be written from position i on.
   let carry = 0;
@@ -89,7 +65,7 @@ function nafDigits(k: bigint, w: number): Int16Array {
       i++;
       continue;
     }
-    const word = windowAt(words, i, w) + carry;
+    const word = bitsAt(words, i, w) + carry;
     carry = word >= full / 2 ? 1 : 0;
     digits[i] = word - carry * full;
     i += w;
@@ -355,10 +331,10 @@ function shiftsInModule(): number | undefined {
  * BUCKETS), to out[at…], negated when `negate` is set.
  */
 function windowDigits(k: bigint, negate: boolean, out: Int16Array, at: number): void {
-  const words = loadWords(k);
+  const words = wordsOf(k);
   let carry = 0;
   for (let j = 0; j < SHIFTS; j++) {
-    const v = windowAt(words, j * WINDOW, WINDOW) + carry;
+    const v = bitsAt(words, j * WINDOW, WINDOW) + carry;
     carry = v >= BUCKETS ? 1 : 0;
     const d = v - carry * 2 * BUCKETS;
     out[at + j] = negate ? -d : d;
