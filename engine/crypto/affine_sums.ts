@@ -332,15 +332,16 @@ function sumInModule(
   fill(mem, doubles, limbs, points);
   mem = memoryOf(wasm, 0);
   for (;;) {
-    // Each pair's first point and its sum's slot.
+    // Each pair's first point and its sum's slot. An odd list keeps its first point where it
+    // is and pairs the rest, so its points stay together with nothing to move.
     const listed = mem.i32;
     let entry = table >> 2;
     for (let i = 0; i < starts.length; i++) {
       const n = counts[i]!;
-      const start = starts[i]!;
-      for (let j = 1; j < n; j += 2) {
-        listed[entry++] = start + j - 1;
-        listed[entry++] = start + (j >> 1);
+      const first = starts[i]! + (n & 1);
+      for (let m = 0; 2 * m + 1 < n - (n & 1); m++) {
+        listed[entry++] = first + 2 * m;
+        listed[entry++] = first + m;
       }
     }
     const pairs = (entry - (table >> 2)) >> 1;
@@ -360,25 +361,23 @@ function sumInModule(
     }
     wasm.invert(work, prefix + pairs * ELEMENT, inv);
     wasm.sums(limbs, table, pairs, dens, prefix, inv, tmp);
-    for (let i = 0; i < starts.length; i++) {
-      const n = counts[i]!;
-      const start = starts[i]!;
-      if (n % 2 === 1 && n > 1) {
-        const from = (limbs + (start + n - 1) * WASM_POINT) / 4;
-        mem.i32.copyWithin(
-          (limbs + (start + (n >> 1)) * WASM_POINT) / 4,
-          from,
-          from + WASM_POINT / 4,
-        );
-      }
-      counts[i] = (n + 1) >> 1;
-    }
+    for (let i = 0; i < starts.length; i++) counts[i] = (counts[i]! + 1) >> 1;
   }
+  // The sums gathered to the front of the limbs, each to a slot at or before its own, and
+  // brought out in one call: a call a list cost more than the conversion. The moves' table lies
+  // in the room for doubles, free by now.
+  let sums = 0;
   for (let i = 0; i < starts.length; i++) {
     if (counts[i] !== 1) continue;
-    const at = starts[i]!;
-    wasm.store(limbs + at * WASM_POINT, doubles + at * POINT * 8, 2);
-    copyPoint(arena, at * POINT, mem.f64, doubles / 8 + at * POINT);
+    mem.i32[(doubles >> 2) + 2 * sums] = 2 * starts[i]!;
+    mem.i32[(doubles >> 2) + 2 * sums + 1] = sums++;
+  }
+  wasm.lay(limbs, limbs, doubles, sums);
+  wasm.store(limbs, doubles, 2 * sums);
+  sums = 0;
+  for (let i = 0; i < starts.length; i++) {
+    if (counts[i] !== 1) continue;
+    copyPoint(arena, starts[i]! * POINT, mem.f64, doubles / 8 + sums++ * POINT);
   }
 }
 
