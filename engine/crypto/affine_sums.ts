@@ -295,31 +295,74 @@ export function keepInModule(points: Float64Array): number | undefined {
  * where m is odd, and its slot. Only the sums are written to the arena.
  */
 export function sumMovedInPlace(laid: LaidOut, table: number, moves: Int32Array): void {
-  const wasm = pairRounds()!;
-  sumInModule(wasm, laid, (_, doubles, limbs) => {
-    const mem = memoryOf(wasm, doubles + moves.length * 4);
-    mem.i32.set(moves, doubles / 4);
-    wasm.lay(table, limbs, doubles, moves.length / 2);
-  });
+  sumMoved(laid, table, moves, kept, true);
+}
+
+/** Sums left in the module: list i's sum is its point starts[i] from `at`, where its count is 1. */
+export interface HeldSums {
+  readonly at: number;
+  /** The first byte after the room the sums took, where a later sum may work. */
+  readonly end: number;
 }
 
 /**
- * `sumInPlace` in the module: `fill` puts the points there (given the memory, the room for them
- * as doubles and as limbs, and their count), each round's pairs are listed for it, and each
- * list's sum comes back. A round whose denominators multiply to 0 (a doubling or a cancelling
+ * `sumMovedInPlace` whose sums stay in the module, for `sumHeldInPlace` to take from: lists
+ * summed from other sums need them nowhere else. Nothing is written to the arena.
+ */
+export function sumMovedInModule(laid: LaidOut, table: number, moves: Int32Array): HeldSums {
+  return sumMoved(laid, table, moves, kept, false)!;
+}
+
+/**
+ * `sumMovedInPlace` over the sums `held` left in the module: the moves name them by their
+ * points, doubled, as a table's. Works after them, so they stay intact until every point is
+ * laid.
+ */
+export function sumHeldInPlace(laid: LaidOut, held: HeldSums, moves: Int32Array): void {
+  sumMoved(laid, held.at, moves, held.end, true);
+}
+
+function sumMoved(
+  laid: LaidOut,
+  table: number,
+  moves: Int32Array,
+  base: number,
+  bringOut: boolean,
+): HeldSums | undefined {
+  const wasm = pairRounds()!;
+  return sumInModule(
+    wasm,
+    laid,
+    (_, doubles, limbs) => {
+      const mem = memoryOf(wasm, doubles + moves.length * 4);
+      mem.i32.set(moves, doubles / 4);
+      wasm.lay(table, limbs, doubles, moves.length / 2);
+    },
+    base,
+    bringOut,
+  );
+}
+
+/**
+ * `sumInPlace` in the module, working from byte `base`: `fill` puts the points there (given the
+ * memory, the room for them as doubles and as limbs, and their count), each round's pairs are
+ * listed for it, and each list's sum comes back, or with `bringOut` unset stays where the
+ * returned `HeldSums` say. A round whose denominators multiply to 0 (a doubling or a cancelling
  * pair) runs as `addPairs` on the points brought back.
  */
 function sumInModule(
   wasm: PairRounds,
   { arena, starts, counts }: LaidOut,
   fill: (mem: ModuleMemory, doubles: number, limbs: number, points: number) => void,
-): void {
+  base = kept,
+  bringOut = true,
+): HeldSums | undefined {
   let points = 0;
   for (let i = 0; i < starts.length; i++) points = Math.max(points, starts[i]! + counts[i]!);
   const pairsMax = points >> 1;
   // Bytes: the points as doubles, as limbs, then dens, prefix, the pairs, inv, tmp, one
   // element as doubles and the inversion's work space.
-  const doubles = kept;
+  const doubles = base;
   const limbs = doubles + points * POINT * 8;
   const dens = limbs + points * WASM_POINT;
   const prefix = dens + pairsMax * ELEMENT;
@@ -328,7 +371,8 @@ function sumInModule(
   const tmp = inv + ELEMENT;
   const scratch = tmp + 5 * ELEMENT;
   const work = scratch + LIMBS * 8;
-  let mem = memoryOf(wasm, work + WORK_ELEMENTS * ELEMENT);
+  const end = work + WORK_ELEMENTS * ELEMENT;
+  let mem = memoryOf(wasm, end);
   fill(mem, doubles, limbs, points);
   mem = memoryOf(wasm, 0);
   for (;;) {
@@ -363,6 +407,7 @@ function sumInModule(
     wasm.sums(limbs, table, pairs, dens, prefix, inv, tmp);
     for (let i = 0; i < starts.length; i++) counts[i] = (counts[i]! + 1) >> 1;
   }
+  if (!bringOut) return { at: limbs, end };
   // The sums gathered to the front of the limbs, each to a slot at or before its own, and
   // brought out in one call: a call a list cost more than the conversion. The moves' table lies
   // in the room for doubles, free by now.
@@ -379,6 +424,7 @@ function sumInModule(
     if (counts[i] !== 1) continue;
     copyPoint(arena, starts[i]! * POINT, mem.f64, doubles / 8 + sums++ * POINT);
   }
+  return undefined;
 }
 
 /** The sum of each list laid out, in its one form; the arena is used up. */

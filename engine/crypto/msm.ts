@@ -9,6 +9,7 @@
  * Where WebAssembly runs, the bucket sums and Straus run in the module of field_wasm.ts.
  */
 import {
+  type HeldSums,
   keepInModule,
   type LaidOut,
   layOutSized,
@@ -17,9 +18,11 @@ import {
   place,
   placeNegated,
   sumEach,
+  sumHeldInPlace,
   sumInPlace,
   sumLaidOut,
-  sumMovedInPlace,
+  sumMovedInModule,
+  sumsOf,
 } from './affine_sums.ts';
 import { bitsAt, canonical, LIMBS, POINT, wordsOf } from './field_limbs.ts';
 import { type PairRounds, WORK_ELEMENTS } from './field_wasm.ts';
@@ -360,11 +363,17 @@ const SPLIT = 16;
 const HIGH = BUCKETS / SPLIT;
 const PARTS = HIGH + SPLIT - 1;
 
+/** Buckets summed: each sum in the module where it runs (`held`), else in the arena. */
+interface SummedBuckets {
+  readonly buckets: LaidOut;
+  readonly held: HeldSums | undefined;
+}
+
 /**
  * The summed buckets of several fixed-generator sums, 256 a sum: bucket d of sum i is the sum
  * of the shifts whose digit is ±d, laid out straight from the table.
  */
-function summedBuckets(list: readonly GeneratorScalars[]): LaidOut {
+function summedBuckets(list: readonly GeneratorScalars[]): SummedBuckets {
   const table = shifts();
   const digits = new Int16Array(list.length * GENERATORS * SHIFTS);
   const sizes = new Int32Array(list.length * BUCKETS);
@@ -411,34 +420,46 @@ function summedBuckets(list: readonly GeneratorScalars[]): LaidOut {
       else placeNegated(buckets, bucket, table, (from + j) * POINT);
     }
   }
-  if (moves !== undefined) sumMovedInPlace(buckets, kept!, moves);
-  else sumInPlace(buckets);
-  return buckets;
+  if (moves !== undefined) return { buckets, held: sumMovedInModule(buckets, kept!, moves) };
+  sumInPlace(buckets);
+  return { buckets, held: undefined };
 }
 
 /**
- * The parts of each sum from its summed buckets: bucket d goes into X_hi and Y_lo of its sum,
- * those of them that are not zero; sum i's parts are X_1…X_16 then Y_1…Y_15 from i·PARTS.
+ * The summed parts of each sum from its summed buckets: bucket d goes into X_hi and Y_lo of its
+ * sum, those of them that are not zero; sum i's parts are X_1…X_16 then Y_1…Y_15 from i·PARTS.
+ * Buckets the module holds go from there into the parts' lists, never brought out.
  */
-function partsOf(buckets: LaidOut, sums: number): LaidOut {
-  const eachPart = (visit: (part: number, from: number) => void): void => {
+function summedParts({ buckets, held }: SummedBuckets, sums: number): (Affine | undefined)[] {
+  const eachPart = (visit: (part: number, bucket: number) => void): void => {
     for (let b = 0; b < buckets.counts.length; b++) {
       if (buckets.counts[b] === 0) continue;
       const i = Math.floor(b / BUCKETS);
       const d = b - i * BUCKETS + 1;
-      const from = buckets.starts[b]! * POINT;
-      if (d >= SPLIT) visit(i * PARTS + Math.floor(d / SPLIT) - 1, from);
-      if (d % SPLIT !== 0) visit(i * PARTS + HIGH + (d % SPLIT) - 1, from);
+      if (d >= SPLIT) visit(i * PARTS + Math.floor(d / SPLIT) - 1, b);
+      if (d % SPLIT !== 0) visit(i * PARTS + HIGH + (d % SPLIT) - 1, b);
     }
   };
   const sizes = new Int32Array(sums * PARTS);
+  let placed = 0;
   eachPart((part) => {
     sizes[part]!++;
+    placed++;
   });
   const parts = layOutSized(sizes, partRoom);
   partRoom = parts.arena;
-  eachPart((part, from) => place(parts, part, buckets.arena, from));
-  return parts;
+  if (held === undefined) {
+    eachPart((part, b) => place(parts, part, buckets.arena, buckets.starts[b]! * POINT));
+    return sumLaidOut(parts);
+  }
+  const moves = new Int32Array(2 * placed);
+  let m = 0;
+  eachPart((part, b) => {
+    moves[m++] = 2 * buckets.starts[b]!;
+    moves[m++] = parts.next[part]!++;
+  });
+  sumHeldInPlace(parts, held, moves);
+  return sumsOf(parts);
 }
 
 /**
@@ -447,8 +468,7 @@ function partsOf(buckets: LaidOut, sums: number): LaidOut {
  * additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
  */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
-  const buckets = summedBuckets(list);
-  const sums = sumLaidOut(partsOf(buckets, list.length));
+  const sums = summedParts(summedBuckets(list), list.length);
   const weighted = (parts: readonly (Affine | undefined)[]): Jacobian =>
     weightedInModule(parts) ?? weightedSum(parts);
   return list.map((_, i) => {
