@@ -21,6 +21,7 @@ import {
 } from './field_limbs.ts';
 import { type PairRounds, pairRounds, ROOT_ROOM, WORK_ELEMENTS } from './field_wasm.ts';
 import { ELEMENT, WASM_POINT } from './field_wasm_elements.ts';
+import { PACKED_POINT } from './field_wasm_rounds.ts';
 import type { Affine } from './jacobian.ts';
 
 // A point's x lies at 0 and its y at LIMBS. Sizes and offsets are field_limbs.ts's constants,
@@ -273,8 +274,8 @@ export function moduleRoom(
 }
 
 /**
- * A table of points held in the module from now on, for `sumMovedInPlace`; where it lies, or
- * undefined without the module.
+ * A table of points held in the module from now on, packed (`PACKED_POINT` a point), for
+ * `sumMovedInPlace`; where it lies, or undefined without the module.
  */
 export function keepInModule(points: Float64Array): number | undefined {
   const wasm = pairRounds();
@@ -285,7 +286,11 @@ export function keepInModule(points: Float64Array): number | undefined {
   const mem = memoryOf(wasm, staged + points.length * 8);
   mem.f64.set(points, staged / 8);
   wasm.load(staged, at, 2 * count);
-  kept = staged;
+  // Each i64 limb to its low half, in place from the front: a verification reads the whole
+  // table, and half its bytes cost less than the sign extension on the way out.
+  const limbs = (count * WASM_POINT) / 8;
+  for (let q = 0; q < limbs; q++) mem.i32[at / 4 + q] = mem.i32[at / 4 + 2 * q]!;
+  kept = at + count * PACKED_POINT;
   return at;
 }
 
@@ -295,7 +300,7 @@ export function keepInModule(points: Float64Array): number | undefined {
  * where m is odd, and its slot. Only the sums are written to the arena.
  */
 export function sumMovedInPlace(laid: LaidOut, table: number, moves: Int32Array): void {
-  sumMoved(laid, table, moves, kept, true);
+  sumMoved(laid, { table, packed: true }, moves, kept, true);
 }
 
 /** Sums left in the module: list i's sum is its point starts[i] from `at`, where its count is 1. */
@@ -310,7 +315,7 @@ export interface HeldSums {
  * summed from other sums need them nowhere else. Nothing is written to the arena.
  */
 export function sumMovedInModule(laid: LaidOut, table: number, moves: Int32Array): HeldSums {
-  return sumMoved(laid, table, moves, kept, false)!;
+  return sumMoved(laid, { table, packed: true }, moves, kept, false)!;
 }
 
 /**
@@ -319,12 +324,12 @@ export function sumMovedInModule(laid: LaidOut, table: number, moves: Int32Array
  * laid.
  */
 export function sumHeldInPlace(laid: LaidOut, held: HeldSums, moves: Int32Array): void {
-  sumMoved(laid, held.at, moves, held.end, true);
+  sumMoved(laid, { table: held.at, packed: false }, moves, held.end, true);
 }
 
 function sumMoved(
   laid: LaidOut,
-  table: number,
+  { table, packed }: { table: number; packed: boolean },
   moves: Int32Array,
   base: number,
   bringOut: boolean,
@@ -336,7 +341,7 @@ function sumMoved(
     (_, doubles, limbs) => {
       const mem = memoryOf(wasm, doubles + moves.length * 4);
       mem.i32.set(moves, doubles / 4);
-      wasm.lay(table, limbs, doubles, moves.length / 2);
+      (packed ? wasm.layPacked : wasm.lay)(table, limbs, doubles, moves.length / 2);
     },
     base,
     bringOut,
