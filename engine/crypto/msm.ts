@@ -48,6 +48,8 @@ import { mod, N } from './scalar.ts';
 
 /** Digit width of the fixed-generator sums: 9 bits needs the fewest additions over 130 scalars. */
 const WINDOW = 9;
+/** Scalars above this are closer to n than to 0. */
+const HALF_N = N >> 1n;
 /** Digits of a scalar below 2^256, the last one taking the carry. */
 const SHIFTS = Math.ceil(257 / WINDOW);
 const POINT_WINDOW = 5;
@@ -387,7 +389,7 @@ function summedBuckets(list: readonly GeneratorScalars[]): SummedBuckets {
       used.push(i * GENERATORS + g);
       const at = (i * GENERATORS + g) * SHIFTS;
       // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
-      const flip = k > N - k;
+      const flip = k > HALF_N;
       windowDigits(flip ? N - k : k, flip, digits, at);
       for (let j = at; j < at + SHIFTS; j++) {
         const d = digits[j]!;
@@ -401,28 +403,40 @@ function summedBuckets(list: readonly GeneratorScalars[]): SummedBuckets {
   const buckets = layOutSized(sizes, bucketRoom);
   bucketRoom = buckets.arena;
   const kept = shiftsInModule();
-  // With the module, each shift's place in the table (doubled, plus one for a negation) and its
-  // slot, for the module to copy.
-  const moves = kept === undefined ? undefined : new Int32Array(2 * placed);
+  const { next } = buckets;
+  if (kept === undefined) {
+    for (const run of used) {
+      const i = Math.floor(run / GENERATORS);
+      // Shift j of generator g is point g·SHIFTS + j of the table.
+      const from = (run - i * GENERATORS) * SHIFTS;
+      for (let j = 0; j < SHIFTS; j++) {
+        const d = digits[run * SHIFTS + j]!;
+        if (d > 0) place(buckets, i * BUCKETS + d - 1, table, (from + j) * POINT);
+        else if (d < 0) placeNegated(buckets, i * BUCKETS - d - 1, table, (from + j) * POINT);
+      }
+    }
+    sumInPlace(buckets);
+    return { buckets, held: undefined };
+  }
+  // Each shift's place in the table (doubled, plus one for a negation) and its slot, for the
+  // module to copy.
+  const moves = new Int32Array(2 * placed);
   let m = 0;
   for (const run of used) {
     const i = Math.floor(run / GENERATORS);
-    // Shift j of generator g is point g·SHIFTS + j of the table.
-    const from = (run - i * GENERATORS) * SHIFTS;
+    const from = 2 * (run - i * GENERATORS) * SHIFTS;
     for (let j = 0; j < SHIFTS; j++) {
       const d = digits[run * SHIFTS + j]!;
-      if (d === 0) continue;
-      const bucket = i * BUCKETS + Math.abs(d) - 1;
-      if (moves !== undefined) {
-        moves[m++] = (from + j) * 2 + (d < 0 ? 1 : 0);
-        moves[m++] = buckets.next[bucket]!++;
-      } else if (d > 0) place(buckets, bucket, table, (from + j) * POINT);
-      else placeNegated(buckets, bucket, table, (from + j) * POINT);
+      if (d > 0) {
+        moves[m++] = from + 2 * j;
+        moves[m++] = next[i * BUCKETS + d - 1]!++;
+      } else if (d < 0) {
+        moves[m++] = from + 2 * j + 1;
+        moves[m++] = next[i * BUCKETS - d - 1]!++;
+      }
     }
   }
-  if (moves !== undefined) return { buckets, held: sumMovedInModule(buckets, kept!, moves) };
-  sumInPlace(buckets);
-  return { buckets, held: undefined };
+  return { buckets, held: sumMovedInModule(buckets, kept, moves) };
 }
 
 /**
