@@ -216,23 +216,35 @@ interface Checked {
   readonly p: RangeProofParts;
   readonly ch: Challenges;
   readonly yInv: bigint;
+  /** 1/(y − 1), or 1 where y = 1. */
+  readonly yLessOneInv: bigint;
   readonly uInv: readonly bigint[];
+}
+
+/** Σ y^i for i < 64, as (y^64 − 1)/(y − 1): six squarings where the powers took 63 products. */
+function powerSum(y: bigint, yLessOneInv: bigint): bigint {
+  if (y === 1n) return BigInt(RANGE_BITS);
+  let top = y;
+  for (let k = 1; k < RANGE_BITS; k *= 2) top = (top * top) % N;
+  return ((top - 1n) * yLessOneInv) % N;
 }
 
 /**
  * Adds one proof's checks to `eq`, weighted by r (the inner-product relation) and c (the
  * polynomial relation t̂·H + τx·G = z²·V + δ(y,z)·H + x·T1 + x²·T2).
  */
-function addProof(eq: Equation, { V, p, ch, yInv, uInv }: Checked, r: bigint, c: bigint): void {
+function addProof(
+  eq: Equation,
+  { V, p, ch, yInv, yLessOneInv, uInv }: Checked,
+  r: bigint,
+  c: bigint,
+): void {
   const { y, z, x, w, u } = ch;
   const z2 = (z * z) % N;
   const z3 = (z2 * z) % N;
-  const yPow = powers(y);
   const yInvPow = powers(yInv);
   const { s, sInv } = foldingScalars(u, uInv);
-  let sumY = 0n;
-  for (const v of yPow) sumY += v;
-  const delta = mod((z - z2) * sumY - z3 * MAX_VALUE);
+  const delta = mod((z - z2) * powerSum(y, yLessOneInv) - z3 * MAX_VALUE);
   const ab = (p.a * p.b) % N;
   const rz = (r * z) % N;
   const ra = (r * p.a) % N;
@@ -277,15 +289,18 @@ export function verifyRangeBatch(items: readonly RangeProofItem[]): boolean {
     const V = { point, bytes: commitment };
     decoded.push({ V, p, ch: challengesOf(V, p) });
   }
-  // One inversion for every proof's y and round challenges.
-  const inverses = invertScalars(decoded.flatMap(({ ch }) => [ch.y, ...ch.u]));
+  // One inversion for every proof's y, y − 1 and round challenges.
+  const inverses = invertScalars(
+    decoded.flatMap(({ ch }) => [ch.y, ch.y === 1n ? 1n : ch.y - 1n, ...ch.u]),
+  );
   const eq = new Equation();
   let at = 0;
   for (const d of decoded) {
-    const yInv = inverses[at]!;
-    const uInv = inverses.slice(at + 1, at + 1 + d.ch.u.length);
-    at += 1 + d.ch.u.length;
-    addProof(eq, { ...d, yInv, uInv }, items.length === 1 ? 1n : randomScalar(), randomScalar());
+    const [yInv, yLessOneInv] = [inverses[at]!, inverses[at + 1]!];
+    const uInv = inverses.slice(at + 2, at + 2 + d.ch.u.length);
+    at += 2 + d.ch.u.length;
+    const r = items.length === 1 ? 1n : randomScalar();
+    addProof(eq, { ...d, yInv, yLessOneInv, uInv }, r, randomScalar());
   }
   return items.length === 0 || eq.holds();
 }
