@@ -20,7 +20,6 @@
  * them.
  */
 import { createHmac } from 'node:crypto';
-import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 import { RANGE_BITS } from './generators.ts';
@@ -39,6 +38,7 @@ import {
   invertScalars,
   mod,
   N,
+  numberFromBytes,
   randomScalar,
   scalarToBytes,
   secretToScalar,
@@ -73,7 +73,7 @@ function proofNonces(gamma: bigint, value: bigint, nonce: Uint8Array): () => big
   let k = 0;
   return () => {
     view.setUint32(0, k++, false);
-    return mod(bytesToNumberBE(createHmac('sha512', seed).update(index).digest()));
+    return mod(numberFromBytes(createHmac('sha512', seed).update(index).digest()));
   };
 }
 

@@ -41,8 +41,76 @@ export function addScalars(...values: bigint[]): bigint {
  * @throws {CryptoError} `zeroScalar` for 0.
  */
 export function invertScalar(a: bigint): bigint {
-  if (mod(a) === 0n) throw new CryptoError('zeroScalar', 'zero has no inverse');
-  return secp256k1.Point.Fn.inv(mod(a));
+  const v = mod(a);
+  if (v === 0n) throw new CryptoError('zeroScalar', 'zero has no inverse');
+  return inverse(v);
+}
+
+/**
+ * Bits of the leading digits Lehmer's steps run on. Their cofactors never pass the digits'
+ * size, so every sum and product of a step stays below 2^52, exact in doubles.
+ */
+const DIGIT_BITS = 50;
+const EXACT = 2n ** 53n;
+
+/**
+ * 1/v mod n for v in [1, n) by Euclid's algorithm, tracking x with u ≡ x·v. While the
+ * remainders are long, Lehmer's steps find several quotients at once from their leading digits
+ * (Knuth, TAOCP 2, §4.5.2, algorithm L) and apply them in a few products: a division of
+ * BigInts per quotient made an inversion cost some hundred products. The last steps run on
+ * doubles, exact below 2^53, cofactors included.
+ */
+function inverse(v: bigint): bigint {
+  let u = N;
+  let w = v;
+  let x = 0n;
+  let y = 1n;
+  let t: number;
+  while (u >= EXACT) {
+    const shift = BigInt(Math.max(0, 4 * u.toString(16).length - DIGIT_BITS));
+    let uh = Number(u >> shift);
+    let wh = Number(w >> shift);
+    let [A, B, C, D] = [1, 0, 0, 1];
+    while (wh + C !== 0 && wh + D !== 0) {
+      const q = Math.floor((uh + A) / (wh + C));
+      if (q !== Math.floor((uh + B) / (wh + D))) break;
+      t = A - q * C;
+      A = C;
+      C = t;
+      t = B - q * D;
+      B = D;
+      D = t;
+      t = uh - q * wh;
+      uh = wh;
+      wh = t;
+    }
+    if (B === 0) {
+      const q = u / w;
+      [u, w] = [w, u - q * w];
+      [x, y] = [y, x - q * y];
+    } else {
+      const [a, b, c, d] = [BigInt(A), BigInt(B), BigInt(C), BigInt(D)];
+      [u, w] = [a * u + b * w, c * u + d * w];
+      [x, y] = [a * x + b * y, c * x + d * y];
+    }
+  }
+  // u and w below 2^53 now; the running u is A·u + B·w of the values here.
+  let uu = Number(u);
+  let ww = Number(w);
+  let [A, B, C, D] = [1, 0, 0, 1];
+  while (ww !== 0) {
+    const q = Math.floor(uu / ww);
+    t = A - q * C;
+    A = C;
+    C = t;
+    t = B - q * D;
+    B = D;
+    D = t;
+    t = uu - q * ww;
+    uu = ww;
+    ww = t;
+  }
+  return mod(BigInt(A) * x + BigInt(B) * y);
 }
 
 /**
