@@ -65,52 +65,53 @@ function inverse(v: bigint): bigint {
   let w = v;
   let x = 0n;
   let y = 1n;
-  let t: number;
   while (u >= EXACT) {
     const shift = BigInt(Math.max(0, 4 * u.toString(16).length - DIGIT_BITS));
-    let uh = Number(u >> shift);
-    let wh = Number(w >> shift);
-    let [A, B, C, D] = [1, 0, 0, 1];
-    while (wh + C !== 0 && wh + D !== 0) {
-      const q = Math.floor((uh + A) / (wh + C));
-      if (q !== Math.floor((uh + B) / (wh + D))) break;
-      t = A - q * C;
-      A = C;
-      C = t;
-      t = B - q * D;
-      B = D;
-      D = t;
-      t = uh - q * wh;
-      uh = wh;
-      wh = t;
+    const s = doubleSteps(Number(u >> shift), Number(w >> shift));
+    while (s.w + s.C !== 0 && s.w + s.D !== 0) {
+      const q = Math.floor((s.u + s.A) / (s.w + s.C));
+      if (q !== Math.floor((s.u + s.B) / (s.w + s.D))) break;
+      step(s, q);
     }
-    if (B === 0) {
+    if (s.B === 0) {
       const q = u / w;
       [u, w] = [w, u - q * w];
       [x, y] = [y, x - q * y];
     } else {
-      const [a, b, c, d] = [BigInt(A), BigInt(B), BigInt(C), BigInt(D)];
+      const [a, b, c, d] = [BigInt(s.A), BigInt(s.B), BigInt(s.C), BigInt(s.D)];
       [u, w] = [a * u + b * w, c * u + d * w];
       [x, y] = [a * x + b * y, c * x + d * y];
     }
   }
-  // u and w below 2^53 now; the running u is A·u + B·w of the values here.
-  let uu = Number(u);
-  let ww = Number(w);
-  let [A, B, C, D] = [1, 0, 0, 1];
-  while (ww !== 0) {
-    const q = Math.floor(uu / ww);
-    t = A - q * C;
-    A = C;
-    C = t;
-    t = B - q * D;
-    B = D;
-    D = t;
-    t = uu - q * ww;
-    uu = ww;
-    ww = t;
-  }
-  return mod(BigInt(A) * x + BigInt(B) * y);
+  // u and w below 2^53 now; the last u is A·u + B·w of the values here.
+  const s = doubleSteps(Number(u), Number(w));
+  while (s.w !== 0) step(s, Math.floor(s.u / s.w));
+  return mod(BigInt(s.A) * x + BigInt(s.B) * y);
+}
+
+/** Euclid's steps on doubles: the pair (u, w) and the cofactors that make it of the first. */
+interface DoubleSteps {
+  u: number;
+  w: number;
+  A: number;
+  B: number;
+  C: number;
+  D: number;
+}
+
+function doubleSteps(u: number, w: number): DoubleSteps {
+  return { u, w, A: 1, B: 0, C: 0, D: 1 };
+}
+
+/** (u, w) ← (w, u − q·w), the cofactors with them. */
+function step(s: DoubleSteps, q: number): void {
+  const { A, B, C, D, u, w } = s;
+  s.A = C;
+  s.C = A - q * C;
+  s.B = D;
+  s.D = B - q * D;
+  s.u = w;
+  s.w = u - q * w;
 }
 
 /**
