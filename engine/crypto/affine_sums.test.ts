@@ -16,6 +16,8 @@ describe('sums of affine point lists', () => {
     { name: 'a point twice', list: [p, p], want: p.double() },
     { name: 'a point and its negation', list: [p, p.negate()], want: Point.ZERO },
     { name: 'a cancelling pair before a point', list: [p, p.negate(), q], want: q },
+    { name: 'a point before a cancelling pair', list: [q, p, p.negate()], want: q },
+    { name: 'a point before a doubling', list: [q, p, p], want: p.double().add(q) },
     { name: 'an odd count', list: [p, q, q, p, q], want: p.double().add(q.multiply(3n)) },
   ])('$name', ({ list, want }) => {
     const sums = sumEach([list.map((x) => affineOf(x.toAffine())), [affineOf(q.toAffine())]]);

@@ -21,6 +21,7 @@ import {
 } from './field_limbs.ts';
 import { type PairRounds, pairRounds, ROOT_ROOM, WORK_ELEMENTS } from './field_wasm.ts';
 import { ELEMENT, WASM_POINT } from './field_wasm_elements.ts';
+import { PACKED_POINT } from './field_wasm_rounds.ts';
 import type { Affine } from './jacobian.ts';
 
 // A point's x lies at 0 and its y at LIMBS. Sizes and offsets are field_limbs.ts's constants,
@@ -273,8 +274,8 @@ export function moduleRoom(
 }
 
 /**
- * A table of points held in the module from now on, for `sumMovedInPlace`; where it lies, or
- * undefined without the module.
+ * A table of points held in the module from now on, packed (`PACKED_POINT` a point), for
+ * `sumMovedInPlace`; where it lies, or undefined without the module.
  */
 export function keepInModule(points: Float64Array): number | undefined {
   const wasm = pairRounds();
@@ -285,7 +286,11 @@ export function keepInModule(points: Float64Array): number | undefined {
   const mem = memoryOf(wasm, staged + points.length * 8);
   mem.f64.set(points, staged / 8);
   wasm.load(staged, at, 2 * count);
-  kept = staged;
+  // Each i64 limb to its low half, in place from the front: a verification reads the whole
+  // table, and half its bytes cost less than the sign extension on the way out.
+  const limbs = (count * WASM_POINT) / 8;
+  for (let q = 0; q < limbs; q++) mem.i32[at / 4 + q] = mem.i32[at / 4 + 2 * q]!;
+  kept = at + count * PACKED_POINT;
   return at;
 }
 
@@ -295,31 +300,74 @@ export function keepInModule(points: Float64Array): number | undefined {
  * where m is odd, and its slot. Only the sums are written to the arena.
  */
 export function sumMovedInPlace(laid: LaidOut, table: number, moves: Int32Array): void {
-  const wasm = pairRounds()!;
-  sumInModule(wasm, laid, (_, doubles, limbs) => {
-    const mem = memoryOf(wasm, doubles + moves.length * 4);
-    mem.i32.set(moves, doubles / 4);
-    wasm.lay(table, limbs, doubles, moves.length / 2);
-  });
+  sumMoved(laid, { table, packed: true }, moves, kept, true);
+}
+
+/** Sums left in the module: list i's sum is its point starts[i] from `at`, where its count is 1. */
+export interface HeldSums {
+  readonly at: number;
+  /** The first byte after the room the sums took, where a later sum may work. */
+  readonly end: number;
 }
 
 /**
- * `sumInPlace` in the module: `fill` puts the points there (given the memory, the room for them
- * as doubles and as limbs, and their count), each round's pairs are listed for it, and each
- * list's sum comes back. A round whose denominators multiply to 0 (a doubling or a cancelling
+ * `sumMovedInPlace` whose sums stay in the module, for `sumHeldInPlace` to take from: lists
+ * summed from other sums need them nowhere else. Nothing is written to the arena.
+ */
+export function sumMovedInModule(laid: LaidOut, table: number, moves: Int32Array): HeldSums {
+  return sumMoved(laid, { table, packed: true }, moves, kept, false)!;
+}
+
+/**
+ * `sumMovedInPlace` over the sums `held` left in the module: the moves name them by their
+ * points, doubled, as a table's. Works after them, so they stay intact until every point is
+ * laid.
+ */
+export function sumHeldInPlace(laid: LaidOut, held: HeldSums, moves: Int32Array): void {
+  sumMoved(laid, { table: held.at, packed: false }, moves, held.end, true);
+}
+
+function sumMoved(
+  laid: LaidOut,
+  { table, packed }: { table: number; packed: boolean },
+  moves: Int32Array,
+  base: number,
+  bringOut: boolean,
+): HeldSums | undefined {
+  const wasm = pairRounds()!;
+  return sumInModule(
+    wasm,
+    laid,
+    (_, doubles, limbs) => {
+      const mem = memoryOf(wasm, doubles + moves.length * 4);
+      mem.i32.set(moves, doubles / 4);
+      (packed ? wasm.layPacked : wasm.lay)(table, limbs, doubles, moves.length / 2);
+    },
+    base,
+    bringOut,
+  );
+}
+
+/**
+ * `sumInPlace` in the module, working from byte `base`: `fill` puts the points there (given the
+ * memory, the room for them as doubles and as limbs, and their count), each round's pairs are
+ * listed for it, and each list's sum comes back, or with `bringOut` unset stays where the
+ * returned `HeldSums` say. A round whose denominators multiply to 0 (a doubling or a cancelling
  * pair) runs as `addPairs` on the points brought back.
  */
 function sumInModule(
   wasm: PairRounds,
   { arena, starts, counts }: LaidOut,
   fill: (mem: ModuleMemory, doubles: number, limbs: number, points: number) => void,
-): void {
+  base = kept,
+  bringOut = true,
+): HeldSums | undefined {
   let points = 0;
   for (let i = 0; i < starts.length; i++) points = Math.max(points, starts[i]! + counts[i]!);
   const pairsMax = points >> 1;
   // Bytes: the points as doubles, as limbs, then dens, prefix, the pairs, inv, tmp, one
   // element as doubles and the inversion's work space.
-  const doubles = kept;
+  const doubles = base;
   const limbs = doubles + points * POINT * 8;
   const dens = limbs + points * WASM_POINT;
   const prefix = dens + pairsMax * ELEMENT;
@@ -328,18 +376,24 @@ function sumInModule(
   const tmp = inv + ELEMENT;
   const scratch = tmp + 5 * ELEMENT;
   const work = scratch + LIMBS * 8;
-  let mem = memoryOf(wasm, work + WORK_ELEMENTS * ELEMENT);
+  const end = work + WORK_ELEMENTS * ELEMENT;
+  let mem = memoryOf(wasm, end);
   fill(mem, doubles, limbs, points);
   mem = memoryOf(wasm, 0);
   for (;;) {
-    let pairs = 0;
+    // Each pair's first point and its sum's slot. An odd list keeps its first point where it
+    // is and pairs the rest, so its points stay together with nothing to move.
+    const listed = mem.i32;
+    let entry = table >> 2;
     for (let i = 0; i < starts.length; i++) {
       const n = counts[i]!;
-      for (let j = 1; j < n; j += 2, pairs++) {
-        mem.i32[table / 4 + 2 * pairs] = starts[i]! + j - 1;
-        mem.i32[table / 4 + 2 * pairs + 1] = starts[i]! + (j >> 1);
+      const first = starts[i]! + (n & 1);
+      for (let m = 0; 2 * m + 1 < n - (n & 1); m++) {
+        listed[entry++] = first + 2 * m;
+        listed[entry++] = first + m;
       }
     }
+    const pairs = (entry - (table >> 2)) >> 1;
     if (pairs === 0) break;
     mem.i32.fill(0, prefix / 4, (prefix + ELEMENT) / 4);
     mem.i32[prefix / 4] = 1;
@@ -356,26 +410,26 @@ function sumInModule(
     }
     wasm.invert(work, prefix + pairs * ELEMENT, inv);
     wasm.sums(limbs, table, pairs, dens, prefix, inv, tmp);
-    for (let i = 0; i < starts.length; i++) {
-      const n = counts[i]!;
-      const start = starts[i]!;
-      if (n % 2 === 1 && n > 1) {
-        const from = (limbs + (start + n - 1) * WASM_POINT) / 4;
-        mem.i32.copyWithin(
-          (limbs + (start + (n >> 1)) * WASM_POINT) / 4,
-          from,
-          from + WASM_POINT / 4,
-        );
-      }
-      counts[i] = (n + 1) >> 1;
-    }
+    for (let i = 0; i < starts.length; i++) counts[i] = (counts[i]! + 1) >> 1;
   }
+  if (!bringOut) return { at: limbs, end };
+  // The sums gathered to the front of the limbs, each to a slot at or before its own, and
+  // brought out in one call: a call a list cost more than the conversion. The moves' table lies
+  // in the room for doubles, free by now.
+  let sums = 0;
   for (let i = 0; i < starts.length; i++) {
     if (counts[i] !== 1) continue;
-    const at = starts[i]!;
-    wasm.store(limbs + at * WASM_POINT, doubles + at * POINT * 8, 2);
-    copyPoint(arena, at * POINT, mem.f64, doubles / 8 + at * POINT);
+    mem.i32[(doubles >> 2) + 2 * sums] = 2 * starts[i]!;
+    mem.i32[(doubles >> 2) + 2 * sums + 1] = sums++;
   }
+  wasm.lay(limbs, limbs, doubles, sums);
+  wasm.store(limbs, doubles, 2 * sums);
+  sums = 0;
+  for (let i = 0; i < starts.length; i++) {
+    if (counts[i] !== 1) continue;
+    copyPoint(arena, starts[i]! * POINT, mem.f64, doubles / 8 + sums++ * POINT);
+  }
+  return undefined;
 }
 
 /** The sum of each list laid out, in its one form; the arena is used up. */

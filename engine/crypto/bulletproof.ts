@@ -20,7 +20,6 @@
  * them.
  */
 import { createHmac } from 'node:crypto';
-import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { concatBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 import { RANGE_BITS } from './generators.ts';
@@ -39,6 +38,7 @@ import {
   invertScalars,
   mod,
   N,
+  numberFromBytes,
   randomScalar,
   scalarToBytes,
   secretToScalar,
@@ -73,7 +73,7 @@ function proofNonces(gamma: bigint, value: bigint, nonce: Uint8Array): () => big
   let k = 0;
   return () => {
     view.setUint32(0, k++, false);
-    return mod(bytesToNumberBE(createHmac('sha512', seed).update(index).digest()));
+    return mod(numberFromBytes(createHmac('sha512', seed).update(index).digest()));
   };
 }
 
@@ -216,29 +216,46 @@ interface Checked {
   readonly p: RangeProofParts;
   readonly ch: Challenges;
   readonly yInv: bigint;
+  /** 1/(y − 1), or 1 where y = 1. */
+  readonly yLessOneInv: bigint;
   readonly uInv: readonly bigint[];
+}
+
+/** Σ y^i for i < 64, as (y^64 − 1)/(y − 1): six squarings where the powers took 63 products. */
+function powerSum(y: bigint, yLessOneInv: bigint): bigint {
+  if (y === 1n) return BigInt(RANGE_BITS);
+  let top = y;
+  for (let k = 1; k < RANGE_BITS; k *= 2) top = (top * top) % N;
+  return ((top - 1n) * yLessOneInv) % N;
 }
 
 /**
  * Adds one proof's checks to `eq`, weighted by r (the inner-product relation) and c (the
  * polynomial relation t̂·H + τx·G = z²·V + δ(y,z)·H + x·T1 + x²·T2).
  */
-function addProof(eq: Equation, { V, p, ch, yInv, uInv }: Checked, r: bigint, c: bigint): void {
+function addProof(
+  eq: Equation,
+  { V, p, ch, yInv, yLessOneInv, uInv }: Checked,
+  r: bigint,
+  c: bigint,
+): void {
   const { y, z, x, w, u } = ch;
   const z2 = (z * z) % N;
   const z3 = (z2 * z) % N;
-  const yPow = powers(y);
   const yInvPow = powers(yInv);
   const { s, sInv } = foldingScalars(u, uInv);
-  let sumY = 0n;
-  for (const v of yPow) sumY += v;
-  const delta = mod((z - z2) * sumY - z3 * MAX_VALUE);
+  const delta = mod((z - z2) * powerSum(y, yLessOneInv) - z3 * MAX_VALUE);
   const ab = (p.a * p.b) % N;
+  const rz = (r * z) % N;
+  const ra = (r * p.a) % N;
+  const rb = (r * p.b) % N;
+  const rz2 = (r * z2) % N;
 
+  // The vectors' scalars stay unreduced: the multiplication reduces each of them once, where a
+  // division per term and proof cost more than all their products.
   for (let i = 0; i < RANGE_BITS; i++) {
-    eq.gi[i] = (eq.gi[i]! - r * (z + p.a * s[i]!)) % N;
-    const hCoef = z + yInvPow[i]! * (z2 * TWO_POWERS[i]! - p.b * sInv[i]!);
-    eq.hi[i] = (eq.hi[i]! + r * hCoef) % N;
+    eq.gi[i] = eq.gi[i]! - rz - ra * s[i]!;
+    eq.hi[i] = eq.hi[i]! + rz + yInvPow[i]! * (rz2 * TWO_POWERS[i]! - rb * sInv[i]!);
   }
   eq.g = (eq.g - r * p.mu - c * p.tauX) % N;
   eq.h = (eq.h + r * w * (p.tHat - ab) + c * (delta - p.tHat)) % N;
@@ -272,15 +289,18 @@ export function verifyRangeBatch(items: readonly RangeProofItem[]): boolean {
     const V = { point, bytes: commitment };
     decoded.push({ V, p, ch: challengesOf(V, p) });
   }
-  // One inversion for every proof's y and round challenges.
-  const inverses = invertScalars(decoded.flatMap(({ ch }) => [ch.y, ...ch.u]));
+  // One inversion for every proof's y, y − 1 and round challenges.
+  const inverses = invertScalars(
+    decoded.flatMap(({ ch }) => [ch.y, ch.y === 1n ? 1n : ch.y - 1n, ...ch.u]),
+  );
   const eq = new Equation();
   let at = 0;
   for (const d of decoded) {
-    const yInv = inverses[at]!;
-    const uInv = inverses.slice(at + 1, at + 1 + d.ch.u.length);
-    at += 1 + d.ch.u.length;
-    addProof(eq, { ...d, yInv, uInv }, items.length === 1 ? 1n : randomScalar(), randomScalar());
+    const [yInv, yLessOneInv] = [inverses[at]!, inverses[at + 1]!];
+    const uInv = inverses.slice(at + 2, at + 2 + d.ch.u.length);
+    at += 2 + d.ch.u.length;
+    const r = items.length === 1 ? 1n : randomScalar();
+    addProof(eq, { ...d, yInv, yLessOneInv, uInv }, r, randomScalar());
   }
   return items.length === 0 || eq.holds();
 }

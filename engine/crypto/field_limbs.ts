@@ -33,7 +33,10 @@ const ROUND = 1.5 * 2 ** 52;
 const FOLD_LOW = 250_112;
 const FOLD_HIGH = 2 ** 18;
 const P = (1n << 256n) - (1n << 32n) - 977n;
-const MASK = BigInt(BASE - 1);
+
+// `wordsOf`'s buffers, above the first use of `toLimbs` at load.
+const wordView = new DataView(new ArrayBuffer(32));
+const words = new Uint32Array(10);
 
 /** out ← a·b (loose); out may be a or b. Written out in full: a loop over the limbs runs about
  * four times slower. */
@@ -581,13 +584,30 @@ export function equal(a: Float64Array, ia: number, b: Float64Array, ib: number):
   return true;
 }
 
+/**
+ * The 32-bit words of x in [0, 2^256), least significant first, then two zero words for
+ * windows that reach past bit 255. One buffer for every call: read it before the next. Four
+ * 64-bit stores take three BigInt shifts, where 32-bit or limb-sized pieces took a shift, a
+ * mask and a conversion each.
+ */
+export function wordsOf(x: bigint): Uint32Array {
+  for (let j = 0; j < 4; j++) wordView.setBigUint64(8 * j, j === 0 ? x : x >> BigInt(64 * j), true);
+  for (let j = 0; j < 8; j++) words[j] = wordView.getUint32(4 * j, true);
+  return words;
+}
+
+/** Bits i…i+w−1 (w ≤ 22) of the words `wordsOf` gave. */
+export function bitsAt(w32: Uint32Array, i: number, w: number): number {
+  const j = i >> 5;
+  const s = i & 31;
+  const v = s === 0 ? w32[j]! : (w32[j]! >>> s) | (w32[j + 1]! << (32 - s));
+  return v & ((1 << w) - 1);
+}
+
 /** Writes x in [0, 2^256) as limbs. */
 export function toLimbs(x: bigint, out: Float64Array, o: number): void {
-  let r = x;
-  for (let k = 0; k < LIMBS; k++) {
-    out[o + k] = Number(r & MASK);
-    r >>= 22n;
-  }
+  const w32 = wordsOf(x);
+  for (let k = 0; k < LIMBS; k++) out[o + k] = bitsAt(w32, 22 * k, 22);
 }
 
 /** The value of any element, reduced into [0, p). */

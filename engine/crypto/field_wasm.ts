@@ -55,6 +55,8 @@ export interface PairRounds {
   readonly twiceDens: Dens;
   readonly twiceSums: Sums;
   lay(table: number, arena: number, moves: number, count: number): void;
+  /** `lay` from a table of `PACKED_POINT`s. */
+  layPacked(table: number, arena: number, moves: number, count: number): void;
   invert(work: number, v: number, out: number): void;
   root(work: number, v: number, out: number): void;
   straus(tables: number, digits: number, n: number, top: number, acc: number, work: number): number;
@@ -98,6 +100,7 @@ export function moduleBytes(): Uint8Array<ArrayBuffer> {
     sumsFunction(true),
     jaddFunction(),
     weighFunction(),
+    layFunction(true),
   ]);
 }
 

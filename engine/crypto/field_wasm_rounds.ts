@@ -104,12 +104,16 @@ export function sumsFunction(twice = false): WasmFunction {
   };
 }
 
+/** Bytes of a point in a packed table: its limbs as i32, which their bounds allow. */
+export const PACKED_POINT = WASM_POINT / 2;
+
 /**
  * Points copied from a table held in the module (params table, arena, moves, count): move e is
  * the i32 pair at moves + 8e, the table's point m >> 1 (negated where m is odd) and the arena's
- * slot it goes to. A negated y is −y limb by limb, within the limbs' bounds.
+ * slot it goes to. A negated y is −y limb by limb, within the limbs' bounds. With `packed`, the
+ * table's limbs are i32 (`PACKED_POINT` a point): half the bytes for the sums to read.
  */
-export function layFunction(): WasmFunction {
+export function layFunction(packed = false): WasmFunction {
   const [table, arena, moves, n, e, m, src, dst, sign] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
   const body: Code = [
     ...at(moves, e, 8),
@@ -119,7 +123,7 @@ export function layFunction(): WasmFunction {
     ...tee(m),
     ...i32(1),
     op.i32ShrS,
-    ...i32(WASM_POINT),
+    ...i32(packed ? PACKED_POINT : WASM_POINT),
     op.i32Mul,
     ...get(table),
     op.i32Add,
@@ -143,12 +147,14 @@ export function layFunction(): WasmFunction {
     ...set(sign),
   ];
   for (let w = 0; w < 2 * W; w++) {
-    body.push(...get(dst), ...load64(src, 8 * w));
+    body.push(...get(dst));
+    if (packed) body.push(...get(src), op.i64Load32S, 2, ...uleb(4 * w));
+    else body.push(...load64(src, 8 * w));
     if (w >= W) body.push(...get(sign), op.i64Xor, ...get(sign), op.i64Sub);
     body.push(op.i64Store, 3, ...uleb(8 * w));
   }
   return {
-    name: 'lay',
+    name: packed ? 'layPacked' : 'lay',
     params: [I32, I32, I32, I32],
     results: [],
     locals: [I32, I32, I32, I32, I64],

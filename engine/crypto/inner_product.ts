@@ -94,7 +94,8 @@ export function proveInnerProduct(
 /**
  * For round challenges u_1…u_k and their inverses, the coefficients s_i with
  * G_final = Σ s_i·G_i and their inverses (H_final = Σ s_i⁻¹·H'_i). Round j multiplies by u_j
- * where bit k−j of i is set and by u_j⁻¹ where it is clear.
+ * where bit k−j of i is set and by u_j⁻¹ where it is clear, so the index with every bit
+ * flipped, 2^k − 1 − i, has exactly the inverse coefficient.
  */
 export function foldingScalars(
   u: readonly bigint[],
@@ -103,17 +104,11 @@ export function foldingScalars(
   const k = u.length;
   const size = 1 << k;
   const s: bigint[] = new Array(size);
-  const sInv: bigint[] = new Array(size);
   s[0] = uInv.reduce((x, y) => (x * y) % N, 1n);
-  sInv[0] = u.reduce((x, y) => (x * y) % N, 1n);
   const squares = u.map((x) => (x * x) % N);
-  const inverseSquares = uInv.map((x) => (x * x) % N);
   for (let i = 1; i < size; i++) {
     const bit = 31 - Math.clz32(i);
-    const j = k - 1 - bit;
-    const prev = i - (1 << bit);
-    s[i] = (s[prev]! * squares[j]!) % N;
-    sInv[i] = (sInv[prev]! * inverseSquares[j]!) % N;
+    s[i] = (s[i - (1 << bit)]! * squares[k - 1 - bit]!) % N;
   }
-  return { s, sInv };
+  return { s, sInv: s.map((_, i) => s[size - 1 - i]!) };
 }

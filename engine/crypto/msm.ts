@@ -9,6 +9,7 @@
  * Where WebAssembly runs, the bucket sums and Straus run in the module of field_wasm.ts.
  */
 import {
+  type HeldSums,
   keepInModule,
   type LaidOut,
   layOutSized,
@@ -17,11 +18,13 @@ import {
   place,
   placeNegated,
   sumEach,
+  sumHeldInPlace,
   sumInPlace,
   sumLaidOut,
-  sumMovedInPlace,
+  sumMovedInModule,
+  sumsOf,
 } from './affine_sums.ts';
-import { canonical, LIMBS, POINT } from './field_limbs.ts';
+import { bitsAt, canonical, LIMBS, POINT, wordsOf } from './field_limbs.ts';
 import { type PairRounds, WORK_ELEMENTS } from './field_wasm.ts';
 import { ELEMENT, WASM_POINT } from './field_wasm_elements.ts';
 import { STRAUS_DIGITS, STRAUS_MULTIPLES, STRAUS_WORK } from './field_wasm_points.ts';
@@ -45,6 +48,8 @@ import { mod, N } from './scalar.ts';
 
 /** Digit width of the fixed-generator sums: 9 bits needs the fewest additions over 130 scalars. */
 const WINDOW = 9;
+/** Scalars above this are closer to n than to 0. */
+const HALF_N = N >> 1n;
 /** Digits of a scalar below 2^256, the last one taking the carry. */
 const SHIFTS = Math.ceil(257 / WINDOW);
 const POINT_WINDOW = 5;
@@ -53,33 +58,19 @@ const PIPPENGER_FROM = 64;
 /** Signed digits reach ±2^(WINDOW−1). */
 const BUCKETS = 1 << (WINDOW - 1);
 
-/** The scalar's bit windows, least significant first: word(i) holds bits i… of k. */
-function bitReader(k: bigint): (i: number, w: number) => number {
-  // 32-bit words, and two spare ones above for windows that reach past bit 255.
-  const words = new Uint32Array(10);
-  let r = k;
-  for (let j = 0; j < 8; j++, r >>= 32n) words[j] = Number(BigInt.asUintN(32, r));
-  return (i, w) => {
-    const j = i >> 5;
-    const s = i & 31;
-    const v = s === 0 ? words[j]! : (words[j]! >>> s) | (words[j + 1]! << (32 - s));
-    return v & ((1 << w) - 1);
-  };
-}
-
 /** Width-w NAF digits of k, least significant first: odd digits in (−2^(w−1), 2^(w−1)). */
 function nafDigits(k: bigint, w: number): Int16Array {
   const digits = new Int16Array(258);
-  const bits = bitReader(k);
+  const words = wordsOf(k);
   const full = 1 << w;
   // k >> i plus carry is what remains to be written from position i on.
   let carry = 0;
   for (let i = 0; i < 257; ) {
-    if (bits(i, 1) === carry) {
+    if (((words[i >> 5]! >>> (i & 31)) & 1) === carry) {
       i++;
       continue;
     }
-    const word = bits(i, w) + carry;
+    const word = bitsAt(words, i, w) + carry;
     carry = word >= full / 2 ? 1 : 0;
     digits[i] = word - carry * full;
     i += w;
@@ -345,10 +336,10 @@ function shiftsInModule(): number | undefined {
  * BUCKETS), to out[at…], negated when `negate` is set.
  */
 function windowDigits(k: bigint, negate: boolean, out: Int16Array, at: number): void {
-  const bits = bitReader(k);
+  const words = wordsOf(k);
   let carry = 0;
   for (let j = 0; j < SHIFTS; j++) {
-    const v = bits(j * WINDOW, WINDOW) + carry;
+    const v = bitsAt(words, j * WINDOW, WINDOW) + carry;
     carry = v >= BUCKETS ? 1 : 0;
     const d = v - carry * 2 * BUCKETS;
     out[at + j] = negate ? -d : d;
@@ -374,11 +365,17 @@ const SPLIT = 16;
 const HIGH = BUCKETS / SPLIT;
 const PARTS = HIGH + SPLIT - 1;
 
+/** Buckets summed: each sum in the module where it runs (`held`), else in the arena. */
+interface SummedBuckets {
+  readonly buckets: LaidOut;
+  readonly held: HeldSums | undefined;
+}
+
 /**
  * The summed buckets of several fixed-generator sums, 256 a sum: bucket d of sum i is the sum
  * of the shifts whose digit is ±d, laid out straight from the table.
  */
-function summedBuckets(list: readonly GeneratorScalars[]): LaidOut {
+function summedBuckets(list: readonly GeneratorScalars[]): SummedBuckets {
   const table = shifts();
   const digits = new Int16Array(list.length * GENERATORS * SHIFTS);
   const sizes = new Int32Array(list.length * BUCKETS);
@@ -392,7 +389,7 @@ function summedBuckets(list: readonly GeneratorScalars[]): LaidOut {
       used.push(i * GENERATORS + g);
       const at = (i * GENERATORS + g) * SHIFTS;
       // k above n/2 is −(n − k): a small negative scalar keeps its few digits.
-      const flip = k > N - k;
+      const flip = k > HALF_N;
       windowDigits(flip ? N - k : k, flip, digits, at);
       for (let j = at; j < at + SHIFTS; j++) {
         const d = digits[j]!;
@@ -406,53 +403,77 @@ function summedBuckets(list: readonly GeneratorScalars[]): LaidOut {
   const buckets = layOutSized(sizes, bucketRoom);
   bucketRoom = buckets.arena;
   const kept = shiftsInModule();
-  // With the module, each shift's place in the table (doubled, plus one for a negation) and its
-  // slot, for the module to copy.
-  const moves = kept === undefined ? undefined : new Int32Array(2 * placed);
+  const { next } = buckets;
+  if (kept === undefined) {
+    for (const run of used) {
+      const i = Math.floor(run / GENERATORS);
+      // Shift j of generator g is point g·SHIFTS + j of the table.
+      const from = (run - i * GENERATORS) * SHIFTS;
+      for (let j = 0; j < SHIFTS; j++) {
+        const d = digits[run * SHIFTS + j]!;
+        if (d > 0) place(buckets, i * BUCKETS + d - 1, table, (from + j) * POINT);
+        else if (d < 0) placeNegated(buckets, i * BUCKETS - d - 1, table, (from + j) * POINT);
+      }
+    }
+    sumInPlace(buckets);
+    return { buckets, held: undefined };
+  }
+  // Each shift's place in the table (doubled, plus one for a negation) and its slot, for the
+  // module to copy.
+  const moves = new Int32Array(2 * placed);
   let m = 0;
   for (const run of used) {
     const i = Math.floor(run / GENERATORS);
-    // Shift j of generator g is point g·SHIFTS + j of the table.
-    const from = (run - i * GENERATORS) * SHIFTS;
+    const from = 2 * (run - i * GENERATORS) * SHIFTS;
     for (let j = 0; j < SHIFTS; j++) {
       const d = digits[run * SHIFTS + j]!;
-      if (d === 0) continue;
-      const bucket = i * BUCKETS + Math.abs(d) - 1;
-      if (moves !== undefined) {
-        moves[m++] = (from + j) * 2 + (d < 0 ? 1 : 0);
-        moves[m++] = buckets.next[bucket]!++;
-      } else if (d > 0) place(buckets, bucket, table, (from + j) * POINT);
-      else placeNegated(buckets, bucket, table, (from + j) * POINT);
+      if (d > 0) {
+        moves[m++] = from + 2 * j;
+        moves[m++] = next[i * BUCKETS + d - 1]!++;
+      } else if (d < 0) {
+        moves[m++] = from + 2 * j + 1;
+        moves[m++] = next[i * BUCKETS - d - 1]!++;
+      }
     }
   }
-  if (moves !== undefined) sumMovedInPlace(buckets, kept!, moves);
-  else sumInPlace(buckets);
-  return buckets;
+  return { buckets, held: sumMovedInModule(buckets, kept, moves) };
 }
 
 /**
- * The parts of each sum from its summed buckets: bucket d goes into X_hi and Y_lo of its sum,
- * those of them that are not zero; sum i's parts are X_1…X_16 then Y_1…Y_15 from i·PARTS.
+ * The summed parts of each sum from its summed buckets: bucket d goes into X_hi and Y_lo of its
+ * sum, those of them that are not zero; sum i's parts are X_1…X_16 then Y_1…Y_15 from i·PARTS.
+ * Buckets the module holds go from there into the parts' lists, never brought out.
  */
-function partsOf(buckets: LaidOut, sums: number): LaidOut {
-  const eachPart = (visit: (part: number, from: number) => void): void => {
+function summedParts({ buckets, held }: SummedBuckets, sums: number): (Affine | undefined)[] {
+  const eachPart = (visit: (part: number, bucket: number) => void): void => {
     for (let b = 0; b < buckets.counts.length; b++) {
       if (buckets.counts[b] === 0) continue;
       const i = Math.floor(b / BUCKETS);
       const d = b - i * BUCKETS + 1;
-      const from = buckets.starts[b]! * POINT;
-      if (d >= SPLIT) visit(i * PARTS + Math.floor(d / SPLIT) - 1, from);
-      if (d % SPLIT !== 0) visit(i * PARTS + HIGH + (d % SPLIT) - 1, from);
+      if (d >= SPLIT) visit(i * PARTS + Math.floor(d / SPLIT) - 1, b);
+      if (d % SPLIT !== 0) visit(i * PARTS + HIGH + (d % SPLIT) - 1, b);
     }
   };
   const sizes = new Int32Array(sums * PARTS);
+  let placed = 0;
   eachPart((part) => {
     sizes[part]!++;
+    placed++;
   });
   const parts = layOutSized(sizes, partRoom);
   partRoom = parts.arena;
-  eachPart((part, from) => place(parts, part, buckets.arena, from));
-  return parts;
+  if (held === undefined) {
+    eachPart((part, b) => place(parts, part, buckets.arena, buckets.starts[b]! * POINT));
+    return sumLaidOut(parts);
+  }
+  const moves = new Int32Array(2 * placed);
+  let m = 0;
+  eachPart((part, b) => {
+    moves[m++] = 2 * buckets.starts[b]!;
+    moves[m++] = parts.next[part]!++;
+  });
+  sumHeldInPlace(parts, held, moves);
+  return sumsOf(parts);
 }
 
 /**
@@ -461,8 +482,7 @@ function partsOf(buckets: LaidOut, sums: number): LaidOut {
  * additions are cheaper than the two Jacobian additions a bucket costs in a running sum.
  */
 function fixedSums(list: readonly GeneratorScalars[]): Jacobian[] {
-  const buckets = summedBuckets(list);
-  const sums = sumLaidOut(partsOf(buckets, list.length));
+  const sums = summedParts(summedBuckets(list), list.length);
   const weighted = (parts: readonly (Affine | undefined)[]): Jacobian =>
     weightedInModule(parts) ?? weightedSum(parts);
   return list.map((_, i) => {

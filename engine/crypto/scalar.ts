@@ -2,17 +2,29 @@
  * Scalars of secp256k1: integers modulo the group order `n`, encoded as 32 bytes big-endian.
  * Every secret in this folder (blinding factors, excess shares, nonces, offsets) is one.
  */
+import { Buffer } from 'node:buffer';
 import { createHmac } from 'node:crypto';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils.js';
+import { numberToBytesBE } from '@noble/curves/utils.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 
 /** The order of the secp256k1 group. */
 export const N: bigint = secp256k1.Point.Fn.ORDER;
 
+/**
+ * The bytes as one big-endian unsigned integer. Node's hex takes half the time of the curve
+ * library's reader, and a proof reads some 150 of them.
+ */
+export function numberFromBytes(bytes: Uint8Array): bigint {
+  if (bytes.length === 0) return 0n;
+  return BigInt(`0x${Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('hex')}`);
+}
+
 /** Reduces any integer (negative too) into [0, n). */
 export function mod(a: bigint): bigint {
+  // Most values are already reduced; a comparison costs far less than a division.
+  if (a >= 0n && a < N) return a;
   const r = a % N;
   return r < 0n ? r + N : r;
 }
@@ -29,8 +41,77 @@ export function addScalars(...values: bigint[]): bigint {
  * @throws {CryptoError} `zeroScalar` for 0.
  */
 export function invertScalar(a: bigint): bigint {
-  if (mod(a) === 0n) throw new CryptoError('zeroScalar', 'zero has no inverse');
-  return secp256k1.Point.Fn.inv(mod(a));
+  const v = mod(a);
+  if (v === 0n) throw new CryptoError('zeroScalar', 'zero has no inverse');
+  return inverse(v);
+}
+
+/**
+ * Bits of the leading digits Lehmer's steps run on. Their cofactors never pass the digits'
+ * size, so every sum and product of a step stays below 2^52, exact in doubles.
+ */
+const DIGIT_BITS = 50;
+const EXACT = 2n ** 53n;
+
+/**
+ * 1/v mod n for v in [1, n) by Euclid's algorithm, tracking x with u ≡ x·v. While the
+ * remainders are long, Lehmer's steps find several quotients at once from their leading digits
+ * (Knuth, TAOCP 2, §4.5.2, algorithm L) and apply them in a few products: a division of
+ * BigInts per quotient made an inversion cost some hundred products. The last steps run on
+ * doubles, exact below 2^53, cofactors included.
+ */
+function inverse(v: bigint): bigint {
+  let u = N;
+  let w = v;
+  let x = 0n;
+  let y = 1n;
+  while (u >= EXACT) {
+    const shift = BigInt(Math.max(0, 4 * u.toString(16).length - DIGIT_BITS));
+    const s = doubleSteps(Number(u >> shift), Number(w >> shift));
+    while (s.w + s.C !== 0 && s.w + s.D !== 0) {
+      const q = Math.floor((s.u + s.A) / (s.w + s.C));
+      if (q !== Math.floor((s.u + s.B) / (s.w + s.D))) break;
+      step(s, q);
+    }
+    if (s.B === 0) {
+      const q = u / w;
+      [u, w] = [w, u - q * w];
+      [x, y] = [y, x - q * y];
+    } else {
+      const [a, b, c, d] = [BigInt(s.A), BigInt(s.B), BigInt(s.C), BigInt(s.D)];
+      [u, w] = [a * u + b * w, c * u + d * w];
+      [x, y] = [a * x + b * y, c * x + d * y];
+    }
+  }
+  // u and w below 2^53 now; the last u is A·u + B·w of the values here.
+  const s = doubleSteps(Number(u), Number(w));
+  while (s.w !== 0) step(s, Math.floor(s.u / s.w));
+  return mod(BigInt(s.A) * x + BigInt(s.B) * y);
+}
+
+/** Euclid's steps on doubles: the pair (u, w) and the cofactors that make it of the first. */
+interface DoubleSteps {
+  u: number;
+  w: number;
+  A: number;
+  B: number;
+  C: number;
+  D: number;
+}
+
+function doubleSteps(u: number, w: number): DoubleSteps {
+  return { u, w, A: 1, B: 0, C: 0, D: 1 };
+}
+
+/** (u, w) ← (w, u − q·w), the cofactors with them. */
+function step(s: DoubleSteps, q: number): void {
+  const { A, B, C, D, u, w } = s;
+  s.A = C;
+  s.C = A - q * C;
+  s.B = D;
+  s.D = B - q * D;
+  s.u = w;
+  s.w = u - q * w;
 }
 
 /**
@@ -61,7 +142,7 @@ export function scalarToBytes(a: bigint): Uint8Array {
 /** Reads a canonical scalar: exactly 32 bytes, big-endian, below n. Anything else is null. */
 export function scalarFromBytes(bytes: Uint8Array): bigint | null {
   if (bytes.length !== 32) return null;
-  const v = bytesToNumberBE(bytes);
+  const v = numberFromBytes(bytes);
   return v < N ? v : null;
 }
 
@@ -73,7 +154,7 @@ export function scalarFromBytes(bytes: Uint8Array): bigint | null {
  */
 export function secretToScalar(secret: Uint8Array): bigint {
   if (secret.length !== 32) throw new CryptoError('badEncoding', 'a secret is 32 bytes');
-  const s = mod(bytesToNumberBE(secret));
+  const s = mod(numberFromBytes(secret));
   if (s === 0n) throw new CryptoError('zeroScalar', 'the secret reduces to zero');
   return s;
 }
@@ -98,7 +179,7 @@ export function blindingFromSecret(secret: Uint8Array): bigint {
 /** A uniformly random non-zero scalar from the system's secure random source. */
 export function randomScalar(): bigint {
   for (;;) {
-    const s = mod(bytesToNumberBE(randomBytes(64)));
+    const s = mod(numberFromBytes(randomBytes(64)));
     if (s !== 0n) return s;
   }
 }

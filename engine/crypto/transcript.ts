@@ -9,15 +9,22 @@
  * len8/len32 are the byte lengths as one byte / four bytes big-endian. Every challenge depends
  * on the domain and on everything appended before it, in order.
  */
-import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { mod, scalarToBytes } from './scalar.ts';
+import { mod, numberFromBytes, scalarToBytes } from './scalar.ts';
+
+/** Labels as len8(l) || l, encoded once: a proof's transcript takes some thirty of them. */
+const labels = new Map<string, Uint8Array>();
 
 function label(text: string): Uint8Array {
-  const bytes = utf8ToBytes(text);
-  if (bytes.length > 255) throw new RangeError('a transcript label is at most 255 bytes');
-  return concatBytes(Uint8Array.of(bytes.length), bytes);
+  let encoded = labels.get(text);
+  if (encoded === undefined) {
+    const bytes = utf8ToBytes(text);
+    if (bytes.length > 255) throw new RangeError('a transcript label is at most 255 bytes');
+    encoded = concatBytes(Uint8Array.of(bytes.length), bytes);
+    labels.set(text, encoded);
+  }
+  return encoded;
 }
 
 /** One proof's transcript; create a new one per proof and use it in one order only. */
@@ -30,9 +37,14 @@ export class Transcript {
 
   /** Absorbs labelled bytes. */
   append(name: string, data: Uint8Array): void {
-    const len = new Uint8Array(4);
-    new DataView(len.buffer).setUint32(0, data.length, false);
-    this.#state = sha256(concatBytes(this.#state, Uint8Array.of(1), label(name), len, data));
+    const l = label(name);
+    const message = new Uint8Array(33 + l.length + 4 + data.length);
+    message.set(this.#state);
+    message[32] = 1;
+    message.set(l, 33);
+    new DataView(message.buffer).setUint32(33 + l.length, data.length, false);
+    message.set(data, 37 + l.length);
+    this.#state = sha256(message);
   }
 
   /** Absorbs a scalar as its 32 bytes. */
@@ -42,9 +54,14 @@ export class Transcript {
 
   /** A non-zero challenge scalar. */
   challenge(name: string): bigint {
+    const l = label(name);
+    const message = new Uint8Array(33 + l.length);
+    message[32] = 2;
+    message.set(l, 33);
     for (;;) {
-      this.#state = sha256(concatBytes(this.#state, Uint8Array.of(2), label(name)));
-      const c = mod(bytesToNumberBE(this.#state));
+      message.set(this.#state);
+      this.#state = sha256(message);
+      const c = mod(numberFromBytes(this.#state));
       if (c !== 0n) return c;
     }
   }

@@ -22,6 +22,7 @@ export const op = {
   i32Load: 0x28,
   i32Load16S: 0x2e,
   i64Load: 0x29,
+  i64Load32S: 0x34,
   f64Load: 0x2b,
   i64Store: 0x37,
   f64Store: 0x39,
