@@ -43,7 +43,9 @@ export function addScalars(...values: bigint[]): bigint {
 export function invertScalar(a: bigint): bigint {
   const v = mod(a);
   if (v === 0n) throw new CryptoError('zeroScalar', 'zero has no inverse');
-  return inverse(v);
+  const quick = inverse(v);
+  // One product proves the quick inverse; the library's stands behind it.
+  return (quick * v) % N === 1n ? quick : secp256k1.Point.Fn.inv(v);
 }
 
 /**
