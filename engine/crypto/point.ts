@@ -3,11 +3,11 @@
  * parity of y, then x big-endian, x below the field prime). The point at infinity has no encoding.
  */
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { CryptoError } from './errors.ts';
 import { fromLimbs, LIMBS, sqrt, toLimbs } from './field_limbs.ts';
 import { pairRounds, ROOT_ROOM, WORK_ELEMENTS } from './field_wasm.ts';
 import { ELEMENT } from './field_wasm_elements.ts';
+import { numberFromBytes } from './scalar.ts';
 
 /** A secp256k1 point (noble's projective point). */
 export type Point = InstanceType<typeof secp256k1.Point>;
@@ -45,7 +45,7 @@ export const POINT_BYTES = 33;
  */
 export function pointFromBytes(bytes: Uint8Array): Point | null {
   if (bytes.length !== POINT_BYTES || (bytes[0] !== 2 && bytes[0] !== 3)) return null;
-  const x = bytesToNumberBE(bytes.subarray(1));
+  const x = numberFromBytes(bytes.subarray(1));
   if (x >= P) return null;
   // y² = x³ + 7; the group has prime order, so every curve point is in it.
   const y = rootOf(Point.Fp.create(x * x * x + 7n));

@@ -12,12 +12,20 @@
  * A nonce must be fresh random for every signing session: a party that signs twice with one
  * nonce under two challenges gives its share away, and the other party chooses the challenge.
  */
-import { bytesToNumberBE, equalBytes } from '@noble/curves/utils.js';
+import { equalBytes } from '@noble/curves/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CryptoError } from './errors.ts';
 import { POINT_BYTES, Point, pointFromBytes, pointToBytes, requirePoint } from './point.ts';
-import { addScalars, mod, N, randomScalar, scalarFromBytes, scalarToBytes } from './scalar.ts';
+import {
+  addScalars,
+  mod,
+  N,
+  numberFromBytes,
+  randomScalar,
+  scalarFromBytes,
+  scalarToBytes,
+} from './scalar.ts';
 
 /** Length of an aggregated signature: R (33 bytes) then s (32 bytes). */
 export const SIGNATURE_BYTES = POINT_BYTES + 32;
@@ -26,7 +34,7 @@ const TAG = sha256(utf8ToBytes('Quarrow/kernel-signature'));
 
 /** The challenge e for the summed nonce, summed public key and 32-byte message. */
 export function signatureChallenge(rSum: Uint8Array, xSum: Uint8Array, msg: Uint8Array): bigint {
-  return mod(bytesToNumberBE(sha256(concatBytes(TAG, TAG, rSum, xSum, msg))));
+  return mod(numberFromBytes(sha256(concatBytes(TAG, TAG, rSum, xSum, msg))));
 }
 
 /** The public point of a secret scalar, compressed. */
