@@ -10,9 +10,10 @@ import { type BlockWatch, blockWatchProvider } from '../session/block_watch.ts';
 import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
 import { presenceProvider } from '../session/presence.ts';
 import { scanRunningProvider } from '../session/scan_running.ts';
+import { followedSessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
-import type { SessionBoosts } from '../wallet/poll_boosts.ts';
+import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
 import { refreshHome } from './home_refresh.ts';
 import { TipPoll } from './tip_poll.ts';
 
@@ -26,22 +27,18 @@ function syncing(state: HomeState): boolean {
   return state.kind === 'loading' || readableHome(state)?.quick === true;
 }
 
-/** The open session's polling boosts: they set the tip poll's rhythm and quicken the node's. */
-export interface LoopSession {
-  readonly boosts: Pick<SessionBoosts, 'interval' | 'changes' | 'node'>;
-}
-
 /**
  * The home loops of the open wallet: a refresh every "node.refresh_s" and the tip poll, both
- * only in front and never during a chain scan; a return refreshes once.
+ * only in front and never during a chain scan; a return refreshes once. They follow the session
+ * once its handing round is over, so the home's first frame waits for no poll.
  */
-export function homeLoops(container: Container): (session: LoopSession | undefined) => void {
+export function homeLoops(container: Container): void {
   const tips = () => container.notifierOf(nodeTipProvider);
   const home = () => container.read(homeProvider);
   const inFront = () => container.read(presenceProvider).front;
   const scanning = () => container.read(scanRunningProvider);
   let timer: ReturnType<typeof setInterval> | undefined;
-  let session: LoopSession | undefined;
+  let session: TarkelWalletSession | undefined;
   // The block watch whose node boosts this session started.
   let boosted: BlockWatch | undefined;
 
@@ -109,7 +106,7 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
   // A finished load asks again when it could not check the balances, when no tip is known or
   // the last ask failed, and when the load failed. Payments waiting for blocks quicken the
   // node's polling.
-  container.listen(homeProvider, (state) => {
+  const followHome = (state: HomeState) => {
     if (session === undefined) return;
     const data = readableHome(state);
     const watch = container.read(blockWatchProvider);
@@ -129,16 +126,14 @@ export function homeLoops(container: Container): (session: LoopSession | undefin
     if (state.kind === 'failed' || (settled && (unsure || !state.data.summary.fresh))) {
       void poll.check();
     }
-  });
-  return (next) => {
+  };
+  container.listen(homeProvider, followHome);
+  container.listen(followedSessionProvider, (next) => {
     halt();
     if (next !== session) boosted?.endBoosts();
     session = next;
-    // Started once the opening's turn is over: the home's first frame waits for no poll.
-    if (next !== undefined) {
-      setImmediate(() => {
-        if (session === next) run();
-      });
-    }
-  };
+    run();
+    // The home may have loaded within the turns before: its boosts and checks are owed.
+    followHome(home());
+  });
 }

@@ -50,7 +50,7 @@ export async function walletVault(
   return (container) => {
     container.notifierOf(walletServiceProvider).set(service);
     const balance = balanceWatch(container);
-    const loops = homeLoops(container);
+    homeLoops(container);
     deviceLifecycle(container);
     followPostWay(container);
     followListings(container);
@@ -80,7 +80,6 @@ export async function walletVault(
         );
         container.notifierOf(walletConfigProvider).set(session && config);
         balance(session);
-        loops(session);
         container.notifierOf(homeLinksProvider).shown(session !== undefined);
         container.notifierOf(homeStartProvider).open(
           session && {
