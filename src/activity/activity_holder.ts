@@ -51,7 +51,9 @@ function blockWaitsOf(
 ): Map<string, Exclude<BlockWait, 'none'>> {
   const waits = new Map<string, Exclude<BlockWait, 'none'>>();
   if (watch === undefined || tip === undefined) return waits;
-  for (const row of rows) {
+  // Indexed: run once a refresh, never optimized, a for-of here makes an object a row.
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
     const wait = watch.waitOf(row, now, tip);
     if (wait !== 'none') waits.set(row.key, wait);
   }

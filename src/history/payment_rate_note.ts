@@ -15,7 +15,9 @@ export function paymentsToRate(
   if (rate === undefined || !Number.isFinite(rate.price) || !(rate.price > 0)) return out;
   if (rate.atUnix < nowSeconds - _hour) return out;
   const since = nowSeconds - _hour;
-  for (const row of rows) {
+  // Indexed: run once a refresh, never optimized, a for-of here makes an object a row.
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
     // The time first: nearly every row of a long history is older than the hour.
     if (row.createdAt < since || row.txId === undefined || row.slateId === undefined) continue;
     if (row.status !== 'cancelled' && !rated.has(row.slateId)) out.add(row.slateId);

@@ -33,7 +33,9 @@ function before(a: TxEntry, b: TxEntry): boolean {
 export function firstPending(rows: readonly TxEntry[], most: number): TxEntry[] {
   const kept: TxEntry[] = [];
   if (most <= 0) return kept;
-  for (const row of rows) {
+  // Indexed: run once a refresh, never optimized, a for-of here makes an object a row.
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
     if (kept.length === most && !before(row, kept[most - 1]!)) continue;
     // After every kept row it does not come before: rows alike stay in their listed order.
     let low = 0;

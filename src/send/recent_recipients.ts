@@ -57,7 +57,9 @@ export function latestSends(rows: readonly TxEntry[]): TxEntry[] {
     const best = map.get(address);
     if (best === undefined || row.time > best.time) map.set(address, row);
   };
-  for (const row of rows) {
+  // Indexed: run once a refresh, never optimized, a for-of here makes an object a row.
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
     if (row.kind !== 'sent' || row.counterparty === undefined) continue;
     keep(newest, row, row.counterparty);
     if (paid(row)) keep(newestPaid, row, row.counterparty);

@@ -15,7 +15,8 @@ function ownIncoming(row: TxEntry): boolean {
 }
 
 /** An incoming payment still on its way. */
-export const isArriving = (row: TxEntry) => ownIncoming(row) && isPending(row);
+// Pending first: it reads two fields, and nearly every row of a long history is settled.
+export const isArriving = (row: TxEntry) => isPending(row) && ownIncoming(row);
 
 /** The earliest own incoming payment, confirmed or not; the first in the list on a tie. */
 export function firstPaymentOf(rows: readonly TxEntry[]): TxEntry | undefined {

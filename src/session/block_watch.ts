@@ -79,7 +79,9 @@ export class BlockWatch {
   saw(rows: readonly TxEntry[], tipHeight: bigint, now: number): void {
     const moving: TxEntry[] = [];
     let listedBefore: ReadonlySet<string> | undefined;
-    for (const row of rows) {
+    // Indexed: run once a refresh, never optimized, a for-of here makes an object a row.
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
       if (settled(row)) continue;
       moving.push(row);
       const before = this.#facts.get(row.key);
@@ -150,7 +152,9 @@ export class BlockWatch {
     const marks = new Map<string, string>();
     let longest = 0;
     let moved = false;
-    for (const row of rows) {
+    // Indexed: run once a refresh, never optimized, a for-of here makes an object a row.
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
       if (row.source !== 'wallet' || row.status === 'cancelled') continue;
       let mark: string;
       let length: number;

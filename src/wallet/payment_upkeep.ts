@@ -41,6 +41,12 @@ async function logged(line: string, pass: () => Promise<boolean>): Promise<boole
   }
 }
 
+// Each pass picks the few rows it may touch before it awaits anything: a loop over a long
+// history inside an async pass runs unoptimized, making an iterator result for every row.
+const relayResendOffered = (row: TxEntry) => row.resendOffered && row.method === 'vaxobox';
+const releasable = (row: TxEntry) =>
+  senderCancelled(row) && row.kind === 'received' && row.status === 'awaitingConfirmation';
+
 /** Runs one pass at a time; a second call while one runs answers false at once. */
 class OnePass {
   #running = false;
@@ -71,8 +77,7 @@ export class UndeliveredResend {
       const waits = waitsMs(hostSettings().config.relayResendWaits);
       this.attempts.begin(session, rows);
       let resent = false;
-      for (const row of rows) {
-        if (!row.resendOffered || row.method !== 'vaxobox') continue;
+      for (const row of rows.filter(relayResendOffered)) {
         if (!this.attempts.take(row.key, row.createdAt * 1000, waits, now)) continue;
         try {
           await session.send.resendVaxobox(row.key);
@@ -108,9 +113,9 @@ export class StallRetry {
       const waits = waitsMs(hostSettings().config.answerResendWaits);
       this.attempts.begin(session, rows);
       let sent = false;
-      for (const row of rows) {
+      for (const row of rows.filter(invoicePaymentWaiting)) {
         if (NetGate.restricted) break;
-        if (!invoicePaymentWaiting(row) || row.slateId === undefined) continue;
+        if (row.slateId === undefined) continue;
         if (!this.attempts.take(row.key, row.createdAt * 1000, waits, now)) continue;
         try {
           await session.invoices.resendInvoiceReply(row.slateId);
@@ -156,10 +161,8 @@ export class SenderCancelRelease {
     return this.#pass.run(async () => {
       this.#due = false;
       let released = false;
-      for (const row of rows) {
+      for (const row of rows.filter(releasable)) {
         if (row.txId === undefined || this.skipped.has(row.key)) continue;
-        if (!senderCancelled(row) || row.kind !== 'received') continue;
-        if (row.status !== 'awaitingConfirmation') continue;
         try {
           await session.slates.cancelTransaction(row.txId);
           logInfo('sender-cancel', 'payment the sender cancelled released');

@@ -39,8 +39,15 @@ export class ResendAttempts {
   begin(session: object, rows: readonly { readonly key: string }[]): void {
     if (this.#owner !== session) this.#attempts.clear();
     this.#owner = session;
-    const keys = new Set(rows.map((row) => row.key));
-    for (const key of this.#attempts.keys()) if (!keys.has(key)) this.#attempts.delete(key);
+    // Looked up from the attempts' side: there are few of them, and a set of every key of a
+    // long history at each pass is a large object the heap keeps until its next full collection.
+    if (this.#attempts.size === 0) return;
+    const kept = new Set<string>();
+    for (let i = 0; i < rows.length; i++) {
+      const key = rows[i]!.key;
+      if (this.#attempts.has(key)) kept.add(key);
+    }
+    for (const key of this.#attempts.keys()) if (!kept.has(key)) this.#attempts.delete(key);
   }
 
   /** Records a resend of the row when one is due; whether it is. */
