@@ -53,7 +53,10 @@ function _cleanLabel(label: string | undefined): string | undefined {
 
 /** The live rows of one listing of the engine's transactions, made only when merged. */
 export interface LiveListing {
-  /** What each row is made from: the same items, in the same order, make the same rows. */
+  /**
+   * What each row is made from: the same items, in the same order, make the same rows. Never
+   * changed once listed, so a read keeps it as it is.
+   */
   readonly made: readonly unknown[];
   /** The rows, one at a time, each made anew for the merge, which takes it as its row. */
   rows(): Iterable<TxEntry>;
@@ -133,7 +136,7 @@ export class WalletHistory {
       last?.rows,
       mergeHistory(live.rows(), this.meta, { madeForMerge: true, slates: live.slates }),
     );
-    this.#lastRead = { made: [...live.made], meta, rows };
+    this.#lastRead = { made: live.made, meta, rows };
     return rows;
   }
 

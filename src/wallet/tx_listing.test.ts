@@ -100,7 +100,7 @@ describe('the rows of a listing', () => {
     listing.listed();
     const first = await listing.transactions(handle, false, 'none');
     const again = await listing.transactions(handle, false, 'none');
-    expect(again.made.every((item, i) => item === first.made[i])).toBe(true);
+    expect(again).toBe(first);
     expect(first.row(0)).toMatchObject({ posting: true, notPosted: false });
     now += 30_000;
     const later = await listing.transactions(handle, false, 'none');

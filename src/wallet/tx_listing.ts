@@ -120,6 +120,9 @@ export class TxListing {
   // A kept transaction is listed anew only when what the session knows of it changed. Only
   // those whose row that knowledge changes have an object beside their record.
   readonly #made = new WeakMap<TransactionDetails, InContext>();
+  // The last listing, answered again while it holds: a refresh that changed nothing makes
+  // nothing, where a list of every payment's entry is a large object each time.
+  #last: Listed | undefined;
   #listedOnce = false;
 
   constructor(options: TxListingOptions) {
@@ -213,12 +216,10 @@ export class TxListing {
       for (let i = 0; i < records.length; i++)
         if (records.whole(i) === undefined) this.#clock.delete(records.id(i));
     }
-    if (!whole)
-      return {
-        listed: await this.#listedAnew(records, wallet, sendsInFlight, pairings),
-        rows: [],
-        slates: undefined,
-      };
+    if (!whole) {
+      this.#last = await this.#listedAnew(records, wallet, sendsInFlight, pairings);
+      return { listed: this.#last, rows: [], slates: undefined };
+    }
     // The pages made all but the rewards held back, made here: the rows then list every slate id.
     for (const at of heldAt) {
       const now = this.#listedNow(wallet, records.whole(at)!, sendsInFlight, pairings);
@@ -230,17 +231,23 @@ export class TxListing {
       slates.add(row.slateId, at);
     }
     early[0] = records;
-    return { listed: new Listed(early), rows: earlyRows, slates: withRows ? slates : undefined };
+    this.#last = new Listed(early);
+    return { listed: this.#last, rows: earlyRows, slates: withRows ? slates : undefined };
   }
 
-  /** The listing of records not read from pages: each entry made now. */
+  /**
+   * The listing of records not read from pages: each entry made now, and the last listing
+   * itself where its records and every entry are still the same.
+   */
   async #listedAnew(
     records: KeptRecords,
     wallet: VaxoWallet,
     sendsInFlight: boolean,
     pairings: Pairings,
   ): Promise<Listed> {
-    const made: MadeOf = [records];
+    const last = this.#last?.made[0] === records ? this.#last : undefined;
+    // Made only from the first entry that differs from the last listing's.
+    let made: MadeOf | undefined = last === undefined ? [records] : undefined;
     for (let i = 0; i < records.length; i++) {
       const tx = records.whole(i);
       let entry: ListedTx | undefined;
@@ -248,9 +255,13 @@ export class TxListing {
         const now = this.#listedNow(wallet, tx, sendsInFlight, pairings);
         entry = now instanceof Promise ? await now : now;
       }
+      if (made === undefined) {
+        if (last!.made[i + 1] === entry) continue;
+        made = last!.made.slice(0, i + 1) as MadeOf;
+      }
       made.push(entry);
     }
-    return new Listed(made);
+    return made === undefined ? last! : new Listed(made);
   }
 
   /** Listed with what the session knows of it now; a pairing is awaited only where asked. */
