@@ -10,25 +10,35 @@ import { sessionProvider } from './session_holder.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));
 
-/** A session with the given relay sessions whose events the test pushes. */
+/**
+ * A session with the given relay sessions whose events the test pushes; a push waits until the
+ * log follows the session, however busy the machine.
+ */
 function sessionWith(mailboxes: [string, string, PushState][]) {
   const queue: PushEvent[] = [];
   let wake: (() => void) | undefined;
+  let followed!: () => void;
+  const following = new Promise<void>((resolve) => (followed = resolve));
+  async function* events(): AsyncGenerator<PushEvent> {
+    for (;;) {
+      const next = queue.shift();
+      if (next !== undefined) yield next;
+      else await new Promise<void>((resolve) => (wake = resolve));
+    }
+  }
   const session = sessionFake({
     pushSessions: (): PushSession[] =>
       mailboxes.map(([relay, group, state]) => ({ relay, group, state }) as PushSession),
-    async *watchPushSessions(): AsyncGenerator<PushEvent> {
-      for (;;) {
-        const next = queue.shift();
-        if (next !== undefined) yield next;
-        else await new Promise<void>((resolve) => (wake = resolve));
-      }
+    watchPushSessions: () => {
+      followed();
+      return events();
     },
   });
   const push = async (event: PushEvent) => {
+    await following;
     queue.push(event);
     wake?.();
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTurn();
   };
   return { session: session, push };
 }
@@ -47,6 +57,7 @@ beforeEach(() => {
   vi.mocked(logInfo).mockClear();
   container = new Container();
   container.listen(relayLogProvider, () => {});
+  return () => container.dispose();
 });
 
 describe('the relay log', () => {
