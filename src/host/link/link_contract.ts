@@ -208,6 +208,28 @@ export interface PageCalls {
 /** Where the page opens its link on the core's server. */
 export const linkPath = '/link';
 
+/** The subprotocol the page's link speaks; the core names it back, as a browser requires. */
+export const LINK_PROTOCOL = 'quarrow-link';
+
+// The start's token rides in a subprotocol of its own rather than in the address: a browser
+// writes the address of every socket that fails into its console.
+const TOKEN_PROTOCOL = 'token.';
+
+/** The subprotocols of a link that offers `token`. */
+export const linkProtocols = (token: string): readonly string[] => [
+  LINK_PROTOCOL,
+  `${TOKEN_PROTOCOL}${token}`,
+];
+
+/** The token a link's Sec-WebSocket-Protocol header offers; empty when it offers none. */
+export function offeredToken(header: string | undefined): string {
+  for (const protocol of (header ?? '').split(',')) {
+    const name = protocol.trim();
+    if (name.startsWith(TOKEN_PROTOCOL)) return name.slice(TOKEN_PROTOCOL.length);
+  }
+  return '';
+}
+
 /**
  * The close code of a link opened from the page's own origin with a token of another start.
  * A browser sees nothing of a refused upgrade, so the link opens and closes at once with this
