@@ -18,6 +18,8 @@ export interface FileMadeProps {
   readonly text: string;
   readonly slateId: string;
   readonly amount: string;
+  /** The amount and fee the payment holds back, as text. */
+  readonly setAside: string;
   /** The contact's name when the text is sealed for it. */
   readonly sealedFor?: string | undefined;
   /** Opens the recipient's response file, which finishes the payment on its own screen. */
@@ -75,7 +77,7 @@ export function SendFileMade(props: FileMadeProps) {
       </div>
       {sealed ? (
         <>
-          <p className="t-body muted">{l10n.phoneFileHeld(props.amount)}</p>
+          <p className="t-body muted">{l10n.phoneFileHeld(props.setAside)}</p>
           <SlateFileButtons name={name} text={props.text} shareFirst />
         </>
       ) : (
@@ -89,7 +91,7 @@ export function SendFileMade(props: FileMadeProps) {
             info={<p className="t-body">{l10n.phoneFileSendHint}</p>}
             onHandedOver={() => setHandedOut(true)}
           />
-          <p className="t-body muted">{l10n.phoneFileHeld(props.amount)}</p>
+          <p className="t-body muted">{l10n.phoneFileHeld(props.setAside)}</p>
           <SlateFileButtons
             name={name}
             text={props.text}

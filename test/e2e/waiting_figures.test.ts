@@ -1,10 +1,20 @@
-// A's home while one send waits for its answer and another's change confirms: the change chip
-// names the part that waits longest with the figure the balance sheet gives that part.
+// The figures of A's sends while they wait, read off every screen that shows them: a file
+// payment's screen and its page set aside the same amount and fee; with one send waiting for
+// its answer and another's change confirming, the home's change chip names the part that waits
+// longest with the figure the balance sheet gives that part.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { atomicOf, sheetRows } from './balance_steps.ts';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, mineRead, mineUntil, onCore } from './core_link.ts';
-import { closeArrivals, kit, PIN } from './page_driver.ts';
+import {
+  closeArrivals,
+  kit,
+  openPaymentUnderWay,
+  PIN,
+  press,
+  typeIn,
+  typePin,
+} from './page_driver.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const coin = 2_000_000_000n;
@@ -23,6 +33,42 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await net?.stop();
+});
+
+describe('the set-aside figure of a payment file', () => {
+  it('is the same on the file screen and on its page in Activity, its fee in it', async () => {
+    const page = net.pageA;
+    await press(page, kit('g4.tab.send'));
+    await press(page, kit('g4.send.noaddress'));
+    await press(page, kit('g4.send.noaddress.file'));
+    await typeIn(page, kit('g4.send.amount'), '0.3');
+    await press(page, kit('g4.send.file.make'));
+    await typePin(page);
+    const made = page.locator('[data-key="send-file-made"]');
+    await made.waitFor({ timeout: 60_000 });
+    const onScreen = atomicOf(
+      (await made.getByText(/is set aside until then/).textContent()) ?? '',
+    );
+    await press(page, kit('g4.send.close'));
+    await openPaymentUnderWay(page);
+    const details = page.locator('[data-screen="tx-details"]');
+    const onPage = atomicOf(
+      (await details
+        .getByText(/is set aside until then/)
+        .first()
+        .textContent()) ?? '',
+    );
+    expect(onScreen).toBe(onPage);
+    const row = await onCore(net.a, async (calls) => {
+      const key = (await calls.activityPage('sent', '', 1)).rows[0]!.key;
+      return (await calls.activityRow(key))!.row;
+    });
+    expect(onScreen).toBe(30_000_000n + row.fee!);
+    const back = page.locator(kit('g4.pay.back')).filter({ visible: true });
+    if ((await back.count()) > 0) await press(page, back);
+    expect((await onCore(net.a, (calls) => calls.sendCancel(row.key, 'en'))).kind).toBe('done');
+    await press(page, kit('g4.tab.home'));
+  }, 120_000);
 });
 
 describe('the change chip of two sends that wait for different things', () => {
