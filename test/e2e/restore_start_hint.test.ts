@@ -84,4 +84,24 @@ describe('the scan start controls by keyboard', () => {
     // The closed popover's fading copy goes once it has faded.
     await page.locator('.desk-popover-leaving').waitFor({ state: 'detached' });
   }, 60_000);
+
+  it('keeps the hint inside a short window, its text scrolling within it', async () => {
+    const hint = page.getByRole('dialog', { name: 'Scan start' });
+    await resizeTo(page, 1280, 170);
+    try {
+      await tabTo(page, keyed('scan-start-info'));
+      await page.keyboard.press('Enter');
+      await hint.waitFor();
+      const box = (await hint.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(0.6 * 170);
+      expect(box.y).toBeGreaterThanOrEqual(9);
+      expect(box.y + box.height).toBeLessThanOrEqual(170 - 9);
+      const body = page.locator('.desk-popover-body');
+      expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      await page.keyboard.press('Escape');
+      await hint.waitFor({ state: 'hidden' });
+    } finally {
+      await resizeTo(page, 1280, 900);
+    }
+  }, 60_000);
 });
