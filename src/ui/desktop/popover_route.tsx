@@ -90,13 +90,15 @@ export function PopoverRoute(props: PopoverRouteProps) {
   }, [anchor, place, room]);
   // Focus once placed: a box still hidden while it is measured takes none.
   const placed = at !== undefined;
+  const shown = useRef(false);
   useEffect(() => {
+    shown.current = placed;
     if (placed) box.current?.focus();
   }, [placed]);
   useLayoutEffect(() => {
     const element = box.current;
     return () => {
-      if (element !== null) fadeOut(element);
+      if (element !== null && shown.current) fadeOut(element);
     };
   }, []);
   const limits = props.limits(room);
