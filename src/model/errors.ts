@@ -198,6 +198,10 @@ export class PlainHttpOffWithTor extends AppError<'plainHttpOffWithTor'> {
   constructor(readonly operation: string) {
     super(`plain http is off with Tor: ${operation}`);
   }
+
+  override toString(): string {
+    return `PlainHttpOffWithTor: ${this.operation}`;
+  }
 }
 
 /** The type name of a failure, for log lines that must not carry its text. */
