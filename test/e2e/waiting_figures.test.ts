@@ -1,9 +1,10 @@
 // The figures of A's sends while they wait, read off every screen that shows them: a file
 // payment's screen and its page set aside the same amount and fee; with one send waiting for
 // its answer and another's change confirming, the home's change chip names the part that waits
-// longest with the figure the balance sheet gives that part.
+// longest with the figure the balance sheet gives that part, and the coins screen's tiles add up
+// to the sheet's total.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { atomicOf, sheetRows } from './balance_steps.ts';
+import { atomicOf, coinTiles, sheetRows } from './balance_steps.ts';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, mineRead, mineUntil, onCore } from './core_link.ts';
 import {
@@ -95,5 +96,11 @@ describe('the change chip of two sends that wait for different things', () => {
     const rows = await sheetRows(page, 'balance sheet of two sends');
     expect(rows['change-confirming']).toBeGreaterThan(0n);
     expect(atomicOf((await chip.textContent()) ?? '')).toBe(rows['change-reply']);
+
+    // The coins screen's tiles add up to its total, which is the sheet's.
+    const tiles = await coinTiles(page);
+    const { Total: total, ...parts } = tiles;
+    expect(Object.values(parts).reduce((a, b) => a + b, 0n)).toBe(total);
+    expect(total).toBe(rows.total);
   }, 180_000);
 });
