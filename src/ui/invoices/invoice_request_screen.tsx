@@ -15,7 +15,7 @@ import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
-import { Keypad } from '../kit/keypad.tsx';
+import { KitKeypad } from '../kit/keypad.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { useBusy } from '../kit/use_busy.ts';
@@ -261,7 +261,7 @@ function RequestEntry(props: {
           {state.error}
         </p>
       ) : null}
-      <Keypad
+      <KitKeypad
         enabled={!props.busy}
         deleteLabel={l10n.phoneKitDeleteDigit}
         keyPrefix="request-key-"

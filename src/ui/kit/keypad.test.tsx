@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Keypad } from './keypad.tsx';
+import { KitKeypad } from './keypad.tsx';
 
 afterEach(() => {
   cleanup();
@@ -13,7 +13,7 @@ describe('the keypad', () => {
     vi.useFakeTimers();
     const onKey = vi.fn();
     const onLongDelete = vi.fn();
-    render(<Keypad onKey={onKey} onLongDelete={onLongDelete} enabled deleteLabel="Delete" />);
+    render(<KitKeypad onKey={onKey} onLongDelete={onLongDelete} enabled deleteLabel="Delete" />);
     fireEvent.click(screen.getByText('7'));
     const remove = screen.getByLabelText('Delete');
     fireEvent.click(remove);
@@ -29,7 +29,7 @@ describe('the keypad', () => {
 
   it('takes no key while disabled', () => {
     const onKey = vi.fn();
-    render(<Keypad onKey={onKey} enabled={false} deleteLabel="Delete" />);
+    render(<KitKeypad onKey={onKey} enabled={false} deleteLabel="Delete" />);
     fireEvent.click(screen.getByText('1'));
     expect(onKey).not.toHaveBeenCalled();
   });

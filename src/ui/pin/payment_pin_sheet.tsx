@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
-import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
+import { type KeypadKey, KitKeypad } from '../kit/keypad.tsx';
 import { KitType } from '../kit/kit_type.ts';
 import { KitPinDots } from '../kit/pin_dots.tsx';
 import { nextPinValue, pinLength } from './pin_entry.ts';
@@ -135,7 +135,7 @@ export function PaymentPinSheet(props: {
         ) : null}
       </div>
       {props.usesPassphrase ? null : (
-        <Keypad
+        <KitKeypad
           enabled={!sending}
           deleteLabel={l10n.phoneKitDeleteDigit}
           onKey={(key) => void press(key)}
