@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KitKeypad } from './keypad.tsx';
+import { KitKeypad, tileHeightFor } from './keypad.tsx';
 
 afterEach(() => {
   cleanup();
@@ -32,5 +32,18 @@ describe('the keypad', () => {
     render(<KitKeypad onKey={onKey} enabled={false} deleteLabel="Delete" />);
     fireEvent.click(screen.getByText('1'));
     expect(onKey).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tile height', () => {
+  it.each([
+    [900, 73],
+    [1200, 76],
+    [700, 56],
+    [600, 56],
+    [500, 45],
+    [300, 36],
+  ])('of a window %i high is %i', (height, tile) => {
+    expect(tileHeightFor(height)).toBe(tile);
   });
 });
