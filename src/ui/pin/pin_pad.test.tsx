@@ -72,21 +72,21 @@ describe('a PIN entry by keyboard', () => {
   });
 });
 
-describe('the dots after the sixth digit', () => {
-  /** An owner that empties its value as the PIN goes off to be checked, as the sheets do. */
-  function ClearingOwner() {
-    const [value, setValue] = useState('');
-    return (
-      <PinPad
-        title="Enter PIN"
-        value={value}
-        onChanged={setValue}
-        onComplete={() => setValue('')}
-        enabled
-      />
-    );
-  }
+/** An owner that empties its value as the PIN goes off to be checked, as the sheets do. */
+function ClearingOwner() {
+  const [value, setValue] = useState('');
+  return (
+    <PinPad
+      title="Enter PIN"
+      value={value}
+      onChanged={setValue}
+      onComplete={() => setValue('')}
+      enabled
+    />
+  );
+}
 
+describe('the dots after the sixth digit', () => {
   it('keeps all six filled for a moment after the owner cleared them, then none', () => {
     vi.useFakeTimers();
     try {
