@@ -73,22 +73,28 @@ export function StrandedUnlock(props: {
   const core = useCore();
   return (
     <SlotScaffold title={l10n.unlockRestoreTitle} centred screen="unlock-stranded">
-      <KitBrandTile size={72} />
-      <h1 className={KitType.unlockTitle}>{l10n.unlockRestoreTitle}</h1>
-      <p className="t-body muted">{l10n.deskUnlockRestoreBody}</p>
-      <KitButton
-        label={l10n.firstRunRestore}
-        automationId="g4.unlock.restore"
-        disabled={props.removing}
-        onClick={() => void core.startFirstRun('restore', undefined)}
-      />
-      <KitButton
-        look="ghost"
-        label={l10n.pinResetDelete}
-        automationId="g4.unlock.forgot"
-        busy={props.removing}
-        onClick={props.onDelete}
-      />
+      <div className="unlock-stranded">
+        <KitBrandTile size={64} />
+        <h1 className={`${KitType.unlockTitle} unlock-stranded-title`}>
+          {l10n.unlockRestoreTitle}
+        </h1>
+        <p className="t-body muted unlock-stranded-body">{l10n.deskUnlockRestoreBody}</p>
+        <div className="unlock-stranded-actions">
+          <KitButton
+            label={l10n.firstRunRestore}
+            automationId="g4.unlock.restore"
+            disabled={props.removing}
+            onClick={() => void core.startFirstRun('restore', undefined)}
+          />
+          <KitButton
+            look="ghost"
+            label={l10n.pinResetDelete}
+            automationId="g4.unlock.forgot"
+            busy={props.removing}
+            onClick={props.onDelete}
+          />
+        </div>
+      </div>
       {props.children}
     </SlotScaffold>
   );
