@@ -224,7 +224,7 @@ describe('the unlock screen', () => {
     await unlock.close();
   });
 
-  it('shows the check bar and dims the keys over a slow check, six dots held until the refusal', async () => {
+  it('shows the check bar and dims the keys over a slow check, six dots held through the shake of the refusal', async () => {
     const unlock = await unlockPage('checkMs=2500');
     await unlock.getByRole('heading', { name: 'Unlock wallet' }).waitFor();
     for (const theme of ['light', 'dark'] as const) {
@@ -238,12 +238,22 @@ describe('the unlock screen', () => {
     await unlock.locator('.pin-busy-dim[data-dimmed]').first().waitFor();
     await unlock.getByText('Checking…').waitFor();
     expect(await filledDots(unlock)).toBe(6);
+    // The shake slowed down ten times, so its held dots can be seen while it plays.
+    const cdp = await unlock.context().newCDPSession(unlock);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await unlock.getByRole('alert').waitFor();
+    const shaking = await unlock.locator('.pin-dots').evaluate((row) => ({
+      playing: row.getAnimations().some((motion) => motion.playState === 'running'),
+      held: row.querySelectorAll('.kit-pin-dots-error .kit-pin-dot-full').length,
+    }));
+    expect(shaking).toEqual({ playing: true, held: 6 });
     expect(await unlock.getByRole('alert').textContent()).toBe(
       'Wrong PIN. 2 tries left before a pause.',
     );
     await bar.waitFor({ state: 'detached' });
     expect(await unlock.locator('.pin-busy-dim[data-dimmed]').count()).toBe(0);
-    await expect.poll(() => filledDots(unlock)).toBe(0);
+    await expect.poll(() => filledDots(unlock), { timeout: 30_000 }).toBe(0);
     await unlock.close();
   });
 
@@ -255,7 +265,7 @@ describe('the unlock screen', () => {
     expect(await filledDots(unlock)).toBe(3);
     await remove.hover();
     await unlock.mouse.down();
-    await expect.poll(() => filledDots(unlock)).toBe(0);
+    await expect.poll(() => filledDots(unlock), { timeout: 30_000 }).toBe(0);
     await unlock.mouse.up();
     // The lift after the hold deletes nothing more: the next digits start a new PIN.
     await unlock.locator(kit('g4.pin.key.4')).click();
