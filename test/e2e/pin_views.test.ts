@@ -257,7 +257,7 @@ describe('the unlock screen', () => {
     await unlock.close();
   });
 
-  it('deletes a digit on a tap of delete and clears the PIN when delete is held', async () => {
+  it('deletes a digit on a tap of delete, clears the PIN when delete is held, and types a key slid a little off', async () => {
     const unlock = await unlockPage('');
     await typePin(unlock, '4703');
     const remove = unlock.locator(kit('g4.pin.key.delete'));
@@ -268,8 +268,23 @@ describe('the unlock screen', () => {
     await expect.poll(() => filledDots(unlock), { timeout: 30_000 }).toBe(0);
     await unlock.mouse.up();
     // The lift after the hold deletes nothing more: the next digits start a new PIN.
-    await unlock.locator(kit('g4.pin.key.4')).click();
+    const four = unlock.locator(kit('g4.pin.key.4'));
+    await four.click();
     expect(await filledDots(unlock)).toBe(1);
+    // A press that slides a little off its key still types it; one that slides far does not.
+    const box = await four.boundingBox();
+    if (box === null) throw new Error('the 4 key has no box');
+    const middle = box.y + box.height / 2;
+    for (const [off, dots] of [
+      [12, 2],
+      [90, 2],
+    ] as const) {
+      await unlock.mouse.move(box.x + box.width / 2, middle);
+      await unlock.mouse.down();
+      await unlock.mouse.move(box.x + box.width + off, middle, { steps: 4 });
+      await unlock.mouse.up();
+      expect(await filledDots(unlock), `slid ${off} off`).toBe(dots);
+    }
     await unlock.close();
   });
 });
