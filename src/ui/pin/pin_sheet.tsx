@@ -130,11 +130,11 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
     <KitSheet open={ask !== undefined} title={heading} onClose={cancel}>
       {/* A closed sheet's pad must not take the keys of the page below. */}
       {ask === undefined ? null : usesPassphrase ? (
-        <div className="passphrase-form">
+        <div className="passphrase-form pin-sheet-passphrase">
           {sendingNow ? (
             <SendingLine textStyle={`${KitType.body} muted`} />
           ) : (
-            <p className={`${KitType.body} muted`}>{reason}</p>
+            <p className={`${KitType.body} muted pin-sheet-reason`}>{reason}</p>
           )}
           <PinField
             value={text}
