@@ -17,6 +17,7 @@ import {
   rejectedAt,
   usePinErrorWords,
 } from '../pin/pin_wait_note.tsx';
+import { deleteStepText } from '../restore/delete_rules.ts';
 import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
@@ -124,17 +125,20 @@ export function UnlockScreen(props: {
   });
   const storeCopy = useStoreCopy();
   // While busy: the sealing of a plain store when one runs, else the check bar and the wait.
-  const busyArea =
-    busy && !damaged ? (
-      storeCopy ? (
-        <StoreCopyLine copy={storeCopy} />
-      ) : (
-        <div className="pin-check-column">
-          <PinCheckBar words={[l10n.workChecking, l10n.workOpening]} />
-          {checkAt > Date.now() ? <PinWaitNote until={checkAt} /> : null}
-        </div>
-      )
-    ) : undefined;
+  const deleteStep = useHolder('deleteStep');
+  const busyArea = removing ? (
+    // A deletion names its step under the bar, with no words of an open.
+    <PinCheckBar label={deleteStepText(l10n, deleteStep?.ok ? deleteStep.value : null)} />
+  ) : busy && !damaged ? (
+    storeCopy ? (
+      <StoreCopyLine copy={storeCopy} />
+    ) : (
+      <div className="pin-check-column">
+        <PinCheckBar words={[l10n.workChecking, l10n.workOpening]} />
+        {checkAt > Date.now() ? <PinWaitNote until={checkAt} /> : null}
+      </div>
+    )
+  ) : undefined;
   const forgotSheet = (
     <ForgotSheet
       open={sheet !== 'closed'}
