@@ -129,6 +129,8 @@ export interface LaunchCalls {
   unlock(pin: string): Promise<PinCheck>;
   /** How long the core will hold the next PIN check back, for the page to count it down. */
   nextPinWait(): Promise<number>;
+  /** The wrong tries in a row, for the unlock screen to word as it opens. */
+  pinFailures(): Promise<number>;
   /** Starts over with a new database after a damaged one, or declines; the PIN stays in the core. */
   answerDamaged(startOver: boolean): Promise<void>;
   lock(): Promise<void>;
