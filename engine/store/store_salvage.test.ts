@@ -88,6 +88,13 @@ function sealedStore(): Record<string, Map<bigint, string>> {
   });
 }
 
+/** The row as it was, less its reference to a payment when the copy cleared it. */
+function withLostPayment(was: string, kept: string): string {
+  const row = JSON.parse(was) as { tx_id?: unknown };
+  if (!('tx_id' in row) || (JSON.parse(kept) as { tx_id?: unknown }).tx_id !== null) return was;
+  return JSON.stringify({ ...row, tx_id: null });
+}
+
 /** Flips one bit in the middle of the page, of the table's, that `pick` chooses. */
 function flipBitIn(table: string, pick: (pages: number[]) => number): void {
   const { pages, size } = sealedStoreDb(file, key, (db) => ({
@@ -166,11 +173,53 @@ describe('a start over from a damaged sealed store', () => {
     expect(listed.every((r) => r.row !== undefined)).toBe(true);
   });
 
-  it('keeps nothing, and says so, when the file’s first page does not read', () => {
+  // Each damage costs at most the rows of the one page it hit, named; a page that holds no row
+  // (the schema's, a tree's root above its leaves) costs nothing.
+  it.each([
+    ['a bit in the first page, the schema’s', 'schema' as const],
+    ['a bit in the payments table’s root page', 'root' as const],
+    ['the last page dropped', 'cut' as const],
+  ])('keeps every other row after %s', (_name, damage) => {
+    const before = sealedStore();
+    const { size, rootOfPayments, last } = sealedStoreDb(file, key, (db) => ({
+      size: Number(db.pragma('page_size', { simple: true })),
+      rootOfPayments: db
+        .prepare(`SELECT rootpage FROM sqlite_schema WHERE name = 'transactions'`)
+        .pluck()
+        .get() as number,
+      last: db.prepare(`SELECT name, ncell FROM dbstat ORDER BY pageno DESC LIMIT 1`).get() as {
+        name: string;
+        ncell: number;
+      },
+    }));
+    const bytes = fs.readFileSync(file);
+    if (damage === 'cut') {
+      fs.writeFileSync(file, bytes.subarray(0, bytes.length - size));
+    } else {
+      const page = damage === 'schema' ? 1 : rootOfPayments;
+      bytes[(page - 1) * size + size / 2]! ^= 0x10;
+      fs.writeFileSync(file, bytes);
+    }
+    const salvage = salvageStore(dir, setAside(), seal)!;
+    const after = sealedStoreDb(file, key, rowsOf);
+
+    const hit = damage === 'cut' ? last.name : undefined;
+    for (const table of tables) {
+      const kept = after[table]!;
+      for (const [id, row] of kept) expect(row).toBe(withLostPayment(before[table]!.get(id)!, row));
+      if (table === hit) expect(kept.size).toBeGreaterThanOrEqual(before[table]!.size - last.ncell);
+      else expect(kept.size, table).toBe(before[table]!.size);
+    }
+    const named = salvage.filter((t) => t.unreadable).map((t) => t.table);
+    expect(named).toEqual(hit === undefined || !named.includes(hit) ? [] : [hit]);
+  });
+
+  it('keeps nothing, and says so, when no page opens under the key', () => {
     sealedStore();
     flipBitIn('sqlite_schema', () => 1);
     const aside = setAside();
-    expect(salvageStore(dir, aside, seal)).toBeUndefined();
+    const other: StoreSeal = { ...seal, key: new Uint8Array(randomBytes(32)) };
+    expect(salvageStore(dir, aside, other)).toBeUndefined();
     expect(fs.existsSync(file)).toBe(false);
     expect(fs.readdirSync(dir).filter((name) => /salvag/.test(name))).toEqual([]);
   });

@@ -8,8 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { flipLatePaymentPage, shareIndexPages } from '../support/store_damage.ts';
 import { sampleNewTx } from '../support/wallet_store_support.ts';
 import { type OwnBench, openBench } from './bench.ts';
+import { holderOn } from './core_link.ts';
 import { openEngineStore, stoppedNewWallet, storeFolderOf } from './engine_store.ts';
-import { expectAxeClean, PIN, turnSlotTo, typePin } from './page_driver.ts';
+import { expectAxeClean, PIN, typePin } from './page_driver.ts';
 
 let bench: OwnBench;
 
@@ -58,19 +59,6 @@ describe('the unlock of a wallet whose store fails its check', () => {
           }),
         );
       }
-      // A wallet that holds nothing shows no cards: a coin makes the home show the notice.
-      store.insertOutput({
-        commit: 'c1',
-        keyIndex: 1,
-        value: 5_000_000_000n,
-        status: 'unspent',
-        coinbase: false,
-        height: 1,
-        lockHeight: 1,
-        txId: 1,
-        spentTxId: undefined,
-        spentHeight: undefined,
-      });
     });
     const paymentsBefore = store.transactionCount();
     store.close();
@@ -93,12 +81,10 @@ describe('the unlock of a wallet whose store fails its check', () => {
 
     await sheet.getByRole('button', { name: 'Start over' }).click();
     await page.locator('[data-screen="home"]').waitFor();
-    // The start over tells what did not read, in the home's card slot among its other cards.
-    await turnSlotTo(
-      page,
-      page.getByText('These records could not be read: payment history and notes.', {
-        exact: false,
-      }),
+    // The start over tells what did not read: a lasting notice of the home's card slot.
+    const told = 'These records could not be read: payment history and notes.';
+    await holderOn(core, 'noticeBoard', (board) =>
+      board.slotted.some((notice) => notice.persistent && notice.message.includes(told)),
     );
     await core.stop();
     const kept = openEngineStore(dataHome, seal);
