@@ -4,8 +4,7 @@ import path from 'node:path';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ByteWriter } from '../../tarkel/wire/codec.ts';
-import { sealedStoreDb } from '../../test/support/store_damage.ts';
-import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
+import { sampleSealedStore, sealedStoreDb } from '../../test/support/store_damage.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { recordForm } from '../payments/transaction_details.ts';
 import { RecordKeeper, TransactionPages } from '../wallet/history_reads.ts';
@@ -42,50 +41,8 @@ const jsonBigint = (_: string, value: unknown) =>
 
 /** A sealed store of several pages of payments, with coins, kept mail and letter marks. */
 function sealedStore(): Record<string, Map<bigint, string>> {
-  const { store } = WalletStore.open(dir, freshStoreState(), () => 0, seal);
-  store.atomically(() => {
-    for (let i = 1; i <= 600; i++) {
-      store.insertTx(
-        sampleNewTx({
-          createdMs: i,
-          messages: [{ role: 'sender', text: `note ${i} `.repeat(30) }],
-        }),
-      );
-    }
-    for (let i = 1; i <= 40; i++) {
-      store.insertOutput({
-        commit: `c${i}`,
-        keyIndex: i,
-        value: BigInt(i),
-        status: 'unspent',
-        coinbase: false,
-        height: i,
-        lockHeight: i,
-        txId: i * 15,
-        spentTxId: undefined,
-        spentHeight: undefined,
-      });
-    }
-    for (let i = 1; i <= 30; i++) {
-      store.kept.put({
-        id: `k${i}`,
-        pairingId: 'p',
-        reason: 'unknown_sender',
-        firstSeenMs: i,
-        tries: 0,
-        sender: undefined,
-        body: new Uint8Array(64).fill(i),
-      });
-    }
-  });
-  store.close();
-  return sealedStoreDb(file, key, (db) => {
-    const mark = db.prepare(
-      'INSERT INTO letter_marks (pairing_id, letter, sent_ms) VALUES (?, ?, ?)',
-    );
-    for (let i = 1; i <= 50; i++) mark.run('p', `l${i}`, i);
-    return rowsOf(db);
-  });
+  sampleSealedStore(dir, seal);
+  return sealedStoreDb(file, key, rowsOf);
 }
 
 /** The row as it was, less its reference to a payment when the copy cleared it. */
@@ -176,42 +133,50 @@ describe('a start over from a damaged sealed store', () => {
   // Each damage costs at most the rows of the one page it hit, named; a page that holds no row
   // (the schema's, a tree's root above its leaves) costs nothing.
   it.each([
-    ['a bit in the first page, the schema’s', 'schema' as const],
-    ['a bit in the payments table’s root page', 'root' as const],
-    ['the last page dropped', 'cut' as const],
-  ])('keeps every other row after %s', (_name, damage) => {
+    ['a bit in the first page, the schema’s', { flip: 'schema' as const }],
+    ['a bit in the payments table’s root page', { flip: 'root' as const }],
+    ['the last page dropped', { drop: 1 }],
+    ['the last 28 in 100 pages dropped', { drop: 0.28 }],
+  ])('keeps every other row after %s, and names what lost rows', (_name, damage) => {
     const before = sealedStore();
-    const { size, rootOfPayments, last } = sealedStoreDb(file, key, (db) => ({
+    const { size, rootOfPayments, stat } = sealedStoreDb(file, key, (db) => ({
       size: Number(db.pragma('page_size', { simple: true })),
       rootOfPayments: db
         .prepare(`SELECT rootpage FROM sqlite_schema WHERE name = 'transactions'`)
         .pluck()
         .get() as number,
-      last: db.prepare(`SELECT name, ncell FROM dbstat ORDER BY pageno DESC LIMIT 1`).get() as {
+      stat: db.prepare(`SELECT pageno, name, pagetype, ncell FROM dbstat`).all() as {
+        pageno: number;
         name: string;
+        pagetype: string;
         ncell: number;
-      },
+      }[],
     }));
     const bytes = fs.readFileSync(file);
-    if (damage === 'cut') {
-      fs.writeFileSync(file, bytes.subarray(0, bytes.length - size));
+    const count = bytes.length / size;
+    let kept = count;
+    if ('drop' in damage) {
+      kept = count - Math.max(1, Math.round(count * (damage.drop < 1 ? damage.drop : 0)));
+      fs.writeFileSync(file, bytes.subarray(0, kept * size));
     } else {
-      const page = damage === 'schema' ? 1 : rootOfPayments;
+      const page = damage.flip === 'schema' ? 1 : rootOfPayments;
       bytes[(page - 1) * size + size / 2]! ^= 0x10;
       fs.writeFileSync(file, bytes);
     }
     const salvage = salvageStore(dir, setAside(), seal)!;
     const after = sealedStoreDb(file, key, rowsOf);
 
-    const hit = damage === 'cut' ? last.name : undefined;
-    for (const table of tables) {
-      const kept = after[table]!;
-      for (const [id, row] of kept) expect(row).toBe(withLostPayment(before[table]!.get(id)!, row));
-      if (table === hit) expect(kept.size).toBeGreaterThanOrEqual(before[table]!.size - last.ncell);
-      else expect(kept.size, table).toBe(before[table]!.size);
-    }
     const named = salvage.filter((t) => t.unreadable).map((t) => t.table);
-    expect(named).toEqual(hit === undefined || !named.includes(hit) ? [] : [hit]);
+    for (const table of tables) {
+      const rows = after[table]!;
+      for (const [id, row] of rows) expect(row).toBe(withLostPayment(before[table]!.get(id)!, row));
+      // Only the rows of the pages dropped are gone, and the notice names just those tables.
+      const dropped = stat
+        .filter((page) => page.name === table && page.pagetype === 'leaf' && page.pageno > kept)
+        .reduce((sum, page) => sum + page.ncell, 0);
+      expect(rows.size, table).toBe(before[table]!.size - dropped);
+      expect(named.includes(table), table).toBe(dropped > 0);
+    }
   });
 
   it('keeps nothing, and says so, when no page opens under the key', () => {

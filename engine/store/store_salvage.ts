@@ -79,12 +79,15 @@ function walkTree(pages: SealedPages, root: number, claimed: Set<number>): Tree 
       cut = true;
     }
   }
-  const rootUnread = bad.includes(0) && leafDepth === undefined;
+  const rootUnread = bad.includes(0);
+  // No leaf read: a page below the root that did not read may have been one.
+  const lostLeaf =
+    leafDepth === undefined ? bad.some((depth) => depth > 0) : bad.includes(leafDepth);
   return {
     leaves,
-    cut: cut || rootUnread || bad.some((depth) => leafDepth !== undefined && depth < leafDepth),
+    cut: cut || rootUnread || bad.some((depth) => leafDepth === undefined || depth < leafDepth),
     rootUnread,
-    lostLeaf: bad.some((depth) => depth === leafDepth),
+    lostLeaf,
   };
 }
 
