@@ -179,6 +179,32 @@ describe('a start over from a damaged sealed store', () => {
     }
   });
 
+  it('reads the rows of the log the damaged store was left with, over its file', () => {
+    const before = sealedStore();
+    const aside = path.join(dir, `${STORE_FILE_NAME}.damaged-left`);
+    // The store's writer stopped with its last writes in the log, never folded into the file.
+    sealedStoreDb(file, key, (db) => {
+      db.pragma('journal_mode = WAL');
+      db.pragma('wal_autocheckpoint = 0');
+      const mark = db.prepare(
+        'INSERT INTO letter_marks (pairing_id, letter, sent_ms) VALUES (?, ?, ?)',
+      );
+      for (let i = 51; i <= 80; i++) mark.run('p', `l${i}`, i);
+      db.prepare('DELETE FROM kept_messages WHERE id = ?').run('k1');
+      fs.copyFileSync(file, aside);
+      fs.copyFileSync(`${file}-wal`, `${aside}-wal`);
+    });
+    fs.rmSync(file);
+    const salvage = salvageStore(dir, aside, seal)!;
+    const after = sealedStoreDb(file, key, rowsOf);
+    expect(after.letter_marks!.size).toBe(80);
+    expect([...after.kept_messages!.keys()]).toEqual(
+      [...before.kept_messages!.keys()].filter((_, i) => i > 0),
+    );
+    expect(after.transactions).toEqual(before.transactions);
+    expect(salvage.filter((t) => t.unreadable)).toEqual([]);
+  });
+
   it('keeps nothing, and says so, when no page opens under the key', () => {
     sealedStore();
     flipBitIn('sqlite_schema', () => 1);
