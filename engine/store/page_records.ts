@@ -126,7 +126,7 @@ function payloadOf(
 }
 
 /** A record's values; none when its header does not parse. */
-export function recordValues(payload: Uint8Array): RecordValue[] | undefined {
+function recordValues(payload: Uint8Array): RecordValue[] | undefined {
   const [headerSize, first] = varint(payload, 0);
   const end = Number(headerSize);
   if (end > payload.length || end < first) return undefined;
@@ -171,7 +171,7 @@ function serialValue(type: number, bytes: Uint8Array): RecordValue {
 }
 
 /** A varint of SQLite's form and the offset after it. */
-export function varint(bytes: Uint8Array, at: number): [bigint, number] {
+function varint(bytes: Uint8Array, at: number): [bigint, number] {
   let value = 0n;
   for (let i = 0; i < 8; i++) {
     const byte = bytes[at + i] ?? 0;
