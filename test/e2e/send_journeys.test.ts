@@ -387,7 +387,8 @@ describe('the send screen between two wallets', () => {
     const steps = a.locator(`[data-key="send-qr-made"] ${kit('g4.send.qr.steps')}`);
     await steps.waitFor();
     expect(await steps.locator('.visually-hidden').allTextContents()).toEqual([
-      'Payment started, done. 1.0 VAXO locked',
+      // The amount and the fee of one coin in, the payment and the change out.
+      'Payment started, done. 1.23 VAXO locked',
       'Waiting for the answer, now',
       'Posted to the network, later',
       'Confirming, later',

@@ -80,7 +80,7 @@ describe('an app update', () => {
     await axeInBothThemes('update card, handed over');
   });
 
-  it('checks again once the file is handed over, and says what it found', async () => {
+  it('checks again once the file is handed over, and says the file is there', async () => {
     await press(page, kit('g4.tab.settings'));
     await press(page, kit('g4.settings.section.about'));
     await tabTo(page, kit('g4.about.updates'));
@@ -88,7 +88,9 @@ describe('an app update', () => {
     const found = page.locator(keyed('update-found'));
     await expect
       .poll(() => found.textContent(), { timeout: 30_000 })
-      .toBe('Version 99.0.0 is available.');
+      .toMatch(
+        /^Version 99\.0\.0 is downloaded and checked\. Install it from this file: \/.*\/updates\/quarrow-wallet-99\.0\.0-[0-9a-f]{12}\.tar\.gz$/,
+      );
     await settingsBack(page);
     await press(page, kit('g4.tab.home'));
   });

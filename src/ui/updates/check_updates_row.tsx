@@ -30,7 +30,8 @@ function foundWords(l10n: AppLocalizations, view: UpdateView): string | undefine
     case 'failed':
       return view.message === undefined ? l10n.updateFailed : updateText(l10n, view.message);
     case 'handedOver':
-      return l10n.updateHandedOver(view.version);
+      // The words end in a colon: the file they name follows.
+      return `${l10n.updateHandedOver(view.version)} ${view.path}`;
     default:
       return undefined;
   }
