@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import {
   appendFileSync,
   mkdirSync,
@@ -119,6 +120,20 @@ describe('the built page', () => {
     // What the bundler held went with its process, none of it stays with the core.
     expect(builds()).not.toContain(String(process.pid));
   }, 30_000);
+
+  it('is built once by two cores started at once, each in a process of its own', async () => {
+    const { root, builds } = bundledProject();
+    const start = () =>
+      new Promise<string>((resolve, reject) => {
+        const fixture = path.join(import.meta.dirname, 'ui_build.fixture.ts');
+        execFile(process.execPath, ['--import', 'tsx', fixture, root], (error, stdout) =>
+          error === null ? resolve(stdout.trim().split('\n').at(-1)!) : reject(error),
+        );
+      });
+    expect((await Promise.all([start(), start()])).sort()).toEqual(['false', 'true']);
+    expect(builds()).toHaveLength(1);
+    expect(uiBuildStale(root, builtUiFolder(root))).toBe(false);
+  }, 60_000);
 
   it('is built once by starts at once, moved in whole, and built again once it is not whole', async () => {
     const { root, builds } = bundledProject();
