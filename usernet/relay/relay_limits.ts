@@ -22,6 +22,12 @@ export interface RelayLimits {
   readonly maxUnopenedStoreBytes: number;
   /** Sealed bytes one connection's letters hold while they wait for their owners. */
   readonly maxPosterStoreBytes: number;
+  /**
+   * Mailboxes the relay remembers as opened (their letters outside the strangers' share, their
+   * age for closing connections); beyond, the newest-known holding no mail and not open now
+   * are forgotten.
+   */
+  readonly maxKnownBoxes: number;
   /** A message its owner has not acknowledged this long after its post is deleted. */
   readonly mailLifetimeMs: number;
   /**
@@ -72,6 +78,7 @@ export const defaultRelayLimits: RelayLimits = {
   maxStoreBytes: 512 * MiB,
   maxUnopenedStoreBytes: 128 * MiB,
   maxPosterStoreBytes: 64 * MiB,
+  maxKnownBoxes: 65_536,
   // A week: longer than a test wallet is usually left closed.
   mailLifetimeMs: 7 * 24 * 3600_000,
   maxOpenedConnections: 1000,

@@ -270,7 +270,10 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
             peer.box = box;
           }
           unopened.remove(peer.socket);
-          if (opened.add(peer, store.opened(key, Date.now())) !== undefined) notices.opened.add();
+          const knownSince = store.opened(key, Date.now(), limits.maxKnownBoxes, (b) =>
+            open.has(b),
+          );
+          if (opened.add(peer, knownSince) !== undefined) notices.opened.add();
           peer.answer({ t: 'opened', ref: frame.ref, waiting: store.count(key) });
         }
         return;

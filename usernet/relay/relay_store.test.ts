@@ -9,6 +9,7 @@ import { RelayStore } from './relay_store.ts';
 const caps = { mails: 100, bytes: 1000, storeBytes: 300, unopenedBytes: 200, posterBytes: 1000 };
 const all = { count: 100, bytes: 1 << 20 };
 const box = (n: number) => new Uint8Array(32).fill(n);
+const hex = (n: number) => Buffer.from(box(n)).toString('hex');
 const mail = (id: string, bytes = 100) => ({ id, sealed: new Uint8Array(bytes) });
 let folder: string;
 let store: RelayStore;
@@ -50,6 +51,18 @@ describe("the relay's store", () => {
     store = RelayStore.open(folder);
     expect(store.opened(box(1), 20)).toBe(5);
     expect([store.bytes, store.unopenedBytes]).toEqual([300, 200]);
+  });
+
+  it('forgets the newest-known mailboxes holding no mail and not open beyond the most it knows, also on disk', () => {
+    const open = (box: string) => box === hex(3);
+    for (let n = 1; n <= 4; n++) store.opened(box(n), n * 10, 4, open);
+    store.add(box(2), mail('a'), 1, caps);
+    // Four known: the fifth makes the newest without mail and not open, the fourth, go.
+    expect(store.opened(box(5), 50, 4, open)).toBe(50);
+    store.close();
+    store = RelayStore.open(folder);
+    expect([1, 2, 3, 5].map((n) => store.opened(box(n), 99))).toEqual([10, 20, 30, 50]);
+    expect(store.opened(box(4), 99)).toBe(99);
   });
 
   it("refuses a poster's letter beyond its share until its letters leave, and forgets posters at a reopen", () => {

@@ -128,12 +128,20 @@ export class RelayStore {
 
   /**
    * Notes that the mailbox's owner opened it: its mails no longer count among strangers'.
-   * Answers when it was first opened.
+   * Answers when it was first opened. Beyond `maxKnown` mailboxes, the newest-known of those
+   * holding no mail and not `open` now are forgotten, so that made-up mailboxes opened one
+   * after another cannot fill the relay's memory.
    */
-  opened(mailbox: Uint8Array, atMs: number): number {
+  opened(
+    mailbox: Uint8Array,
+    atMs: number,
+    maxKnown = Number.POSITIVE_INFINITY,
+    open: (box: string) => boolean = () => false,
+  ): number {
     const key = hex(mailbox);
     const known = this.#opened.get(key);
     if (known !== undefined) return known;
+    if (this.#opened.size >= maxKnown) this.#forget(maxKnown - Math.ceil(maxKnown / 16), open);
     this.#db
       .prepare('INSERT OR IGNORE INTO box (mailbox, opened_at) VALUES (?, ?)')
       .run(mailbox, atMs);
@@ -143,6 +151,22 @@ export class RelayStore {
       .get(mailbox) as { bytes: number };
     this.#unopenedBytes -= row.bytes;
     return atMs;
+  }
+
+  /** Forgets the newest-known mailboxes that hold no mail and are not open, down to `keep`. */
+  #forget(keep: number, open: (box: string) => boolean): void {
+    const holds = this.#db.prepare('SELECT 1 FROM mail WHERE mailbox = ? LIMIT 1');
+    const forget = this.#db.prepare('DELETE FROM box WHERE mailbox = ?');
+    const newestFirst = [...this.#opened].sort((a, b) => b[1] - a[1]);
+    this.#db.transaction(() => {
+      for (const [box] of newestFirst) {
+        if (this.#opened.size <= keep) return;
+        const mailbox = Buffer.from(box, 'hex');
+        if (open(box) || holds.get(mailbox) !== undefined) continue;
+        forget.run(mailbox);
+        this.#opened.delete(box);
+      }
+    })();
   }
 
   /**
