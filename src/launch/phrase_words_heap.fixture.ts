@@ -13,6 +13,11 @@ const snapshot = (name: string) => {
   writeHeapSnapshot(path.join(folder, name));
 };
 
+// The same path once before, so that what it loads lazily (the hashing's own code and names)
+// lies in both heaps alike.
+const warm = PhraseWords.later(async () => 'zoo zoo zoo', 0);
+await warm.phrase();
+warm.drop();
 snapshot('before.heapsnapshot');
 const open = PhraseWords.later(async () => (await readFile(phraseFile, 'utf8')).trim(), 0);
 const kept = await open.phrase();
