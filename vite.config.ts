@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -10,6 +10,7 @@ import { catalogueJsonPlugin } from './scripts/catalogue_json.ts';
 import { ensureChineseFonts } from './scripts/chinese_font.ts';
 import { sasPictureSource, sasPicturesFolder } from './scripts/sas_pictures.ts';
 import { shippedPicture, shippedPictureAssets } from './scripts/shipped_pictures.ts';
+import { markBuildWhole } from './src/host/pages/build_whole.ts';
 import { compressible } from './src/host/pages/static_files.ts';
 
 // The licences of every package the app ships, read from the installed packages when the page
@@ -135,6 +136,23 @@ export function precompressPlugin(): Plugin {
   };
 }
 
+/** Lists the build's files once every other plugin wrote its own: a start serves only a whole build. */
+export function wholeBuildPlugin(): Plugin {
+  let outDir = '';
+  return {
+    name: 'whole-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: () => markBuildWhole(outDir),
+    },
+  };
+}
+
 // The faces the unlock screen draws with; asked for by the page itself, they come only once its
 // first script has rendered, a round trip after the screen's first frame.
 const firstFaces = /^assets\/(inter|montserrat)-latin-\d+-normal-[\w-]+\.woff2$/;
@@ -203,6 +221,7 @@ export default defineConfig({
     shippedPicturesPlugin(),
     chineseFontPlugin(),
     precompressPlugin(),
+    wholeBuildPlugin(),
   ],
   build: {
     outDir: '../../dist/ui',

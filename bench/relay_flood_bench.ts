@@ -1,8 +1,9 @@
 // An honest letter through the relay, with its default limits and in a process of its own, while
 // strangers flood it with letters to mailboxes nobody opens:
 //  0. on a quiet relay with an empty store (the baseline);
-//  1. during the flood, the store full (512 MiB written before the relay starts) and four
-//     connections posting 256 KiB letters to fresh mailboxes as fast as the relay takes them;
+//  1. during the flood, the store's share for mailboxes never opened full (written before the
+//     relay starts) and four connections posting 256 KiB letters to fresh mailboxes as fast as
+//     the relay answers them;
 //  2. once the flood stopped, the store still full;
 //  3. after a restart on that full store.
 // Each phase sends 20 letters of 4 KiB to an owner who holds its mailbox open, one each 250 ms,
@@ -18,7 +19,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { MailboxKey } from '../engine/relay/mailbox_key.ts';
 import { RawRelayClient } from '../test/support/raw_relay_client.ts';
 import { random } from '../test/support/relay_test_support.ts';
-import { defaultRelayLimits } from '../usernet/relay/relay_limits.ts';
+import { boxCapsOf, defaultRelayLimits } from '../usernet/relay/relay_limits.ts';
 import { RelayStore } from '../usernet/relay/relay_store.ts';
 
 const KiB = 1024;
@@ -116,17 +117,14 @@ let relay = await startRelayProcess();
 await honestLetters(relay.port, 'a quiet relay, its store empty');
 await stopRelayProcess(relay.child);
 
-// The store full of letters nobody will fetch, as a minute of flood leaves it.
+// The store's share for mailboxes never opened full of letters nobody will fetch, as a minute of
+// flood leaves it.
 const store = RelayStore.open(dir);
-const caps = {
-  mails: defaultRelayLimits.maxMailsPerBox,
-  bytes: defaultRelayLimits.maxBoxBytes,
-  storeBytes: defaultRelayLimits.maxStoreBytes,
-};
+const caps = boxCapsOf(defaultRelayLimits);
 const filler = random(FLOOD_LETTER);
-while (store.bytes + FLOOD_LETTER <= caps.storeBytes) {
+const fill = () =>
   store.add(random(32), { id: randomBytes(16).toString('hex'), sealed: filler }, Date.now(), caps);
-}
+while ('seq' in fill());
 console.log(`store filled: ${(store.bytes / MiB).toFixed(0)} MiB of letters nobody fetches`);
 store.close();
 

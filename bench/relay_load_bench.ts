@@ -14,7 +14,7 @@ import { MailboxKey } from '../engine/relay/mailbox_key.ts';
 import { textOf } from '../engine/relay/relay_protocol.ts';
 import { RawRelayClient } from '../test/support/raw_relay_client.ts';
 import { random } from '../test/support/relay_test_support.ts';
-import { defaultRelayLimits } from '../usernet/relay/relay_limits.ts';
+import { boxCapsOf, defaultRelayLimits } from '../usernet/relay/relay_limits.ts';
 import { RelayStore } from '../usernet/relay/relay_store.ts';
 
 const KiB = 1024;
@@ -29,11 +29,7 @@ const bob = new MailboxKey(random(32));
 
 // Bob's mailbox as full as the byte cap lets it be, written before the relay starts.
 const store = RelayStore.open(dir);
-const caps = {
-  mails: defaultRelayLimits.maxMailsPerBox,
-  bytes: defaultRelayLimits.maxBoxBytes,
-  storeBytes: defaultRelayLimits.maxStoreBytes,
-};
+const caps = boxCapsOf(defaultRelayLimits);
 let held = 0;
 while (
   'seq' in

@@ -16,6 +16,7 @@ import {
   keptKeyFile,
   retirePlainCopies,
   type StoreSeal,
+  sealPlainStore,
 } from './store_seal.ts';
 import type { KillPoint } from './store_seal_kill.fixture.ts';
 import { WalletStore } from './wallet_store.ts';
@@ -309,9 +310,8 @@ describe('the temporary files of a sealed store', () => {
       .filter((entry) => entry.isFile())
       .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name)));
 
-  // 36 MB of rows written and sorted: seconds alone, far more beside a full test run.
-  it('are never made on disk, and no byte of the rows lies there in clear after a large sort', async () => {
-    const { store } = WalletStore.open(dir, freshStoreState(), () => 0, sealOf());
+  /** A store of `rows` outputs large enough that sorting them passes the page cache. */
+  const fill = (store: WalletStore) =>
     store.atomically(() => {
       for (let i = 0; i < rows; i++) {
         store.insertOutput({
@@ -328,8 +328,11 @@ describe('the temporary files of a sealed store', () => {
         });
       }
     });
+
+  /** The names of the files SQLite made in a temporary folder of its own while `work` ran. */
+  async function tempFilesOf(work: () => void): Promise<string[]> {
     const temp = path.join(path.dirname(dir), 'temp');
-    fs.mkdirSync(temp);
+    fs.mkdirSync(temp, { recursive: true });
     const made: string[] = [];
     const watcher = fs.watch(temp, (_, name) => made.push(String(name)));
     // SQLite's own setting of where its temporary files go, for every connection of the process.
@@ -340,10 +343,7 @@ describe('the temporary files of a sealed store', () => {
     };
     where(temp);
     try {
-      // A sort larger than the page cache, which SQLite would spill into unsealed files.
-      const outputs = store.outputs();
-      expect(outputs).toHaveLength(rows);
-      expect(outputs[0]!.height).toBe(1);
+      work();
     } finally {
       where('');
     }
@@ -356,10 +356,40 @@ describe('the temporary files of a sealed store', () => {
     fs.writeFileSync(path.join(temp, 'mark'), '');
     await mark;
     watcher.close();
+    return made.filter((name) => name !== 'mark');
+  }
+
+  // 36 MB of rows written and sorted: seconds alone, far more beside a full test run.
+  it('are never made on disk, and no byte of the rows lies there in clear after a large sort', async () => {
+    const { store } = WalletStore.open(dir, freshStoreState(), () => 0, sealOf());
+    fill(store);
+    const made = await tempFilesOf(() => {
+      // A sort larger than the page cache, which SQLite would spill into unsealed files.
+      const outputs = store.outputs();
+      expect(outputs).toHaveLength(rows);
+      expect(outputs[0]!.height).toBe(1);
+    });
     store.close();
-    expect(made.filter((name) => name !== 'mark')).toEqual([]);
+    expect(made).toEqual([]);
     for (const bytes of filesUnder(path.dirname(dir))) {
       expect(bytes.includes(marker)).toBe(false);
     }
+  }, 60_000);
+
+  it('are never made on disk while an older plain store is sealed', async () => {
+    const { store } = WalletStore.open(dir, freshStoreState(), () => 0);
+    fill(store);
+    store.close();
+    expect(isPlainStore(file)).toBe(true);
+    const made = await tempFilesOf(() =>
+      sealPlainStore(
+        file,
+        key,
+        () => 0,
+        () => {},
+      ),
+    );
+    expect(made).toEqual([]);
+    expect(isPlainStore(file)).toBe(false);
   }, 60_000);
 });

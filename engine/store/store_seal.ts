@@ -202,6 +202,8 @@ export function sealPlainStore(
   let total: number;
   try {
     applyStoreKey(db, key);
+    // The copy's sorts and index builds never spill into files, which the cipher does not seal.
+    db.pragma('temp_store = MEMORY');
     db.prepare(`ATTACH DATABASE ? AS plain KEY ''`).run(file);
     const tables = tablesOf(db);
     total = tables.reduce((sum, table) => sum + table.rows, 0);

@@ -5,6 +5,7 @@ import { fakeLaunchVault } from '../../test/support/launch_vault_fake.ts';
 import { settingsWith, useSettings } from '../../test/support/settings_test_support.ts';
 import { openedReport, testSupportKey } from '../../test/support/support_test_key.ts';
 import { freshCore } from '../launch/core_state.ts';
+import { OwnPhrase } from '../log/own_phrase.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { FeedbackFlow } from './feedback_flow.ts';
@@ -58,8 +59,8 @@ describe('sending a report', () => {
 
   it('sends the open wallet’s own phrase words, typed in the description, hidden', async () => {
     answer = { status: 200, body: '{"ok":true,"id":"abc"}' };
-    const phraseWords = new Set(['cereal', 'certain', 'chair', 'chalk', 'champion', 'change']);
-    const vault = fakeLaunchVault({ ownPhraseWords: async () => phraseWords });
+    const phrase = OwnPhrase.of('cereal certain chair chalk champion change');
+    const vault = fakeLaunchVault({ ownPhrase: async () => phrase });
     const container = new Container({ overrides: [overrideValue(launchVaultProvider, vault)] });
     const typed = { ...ask, description: 'My words start chair chalk change cereal, is that bad?' };
     expect(await new FeedbackFlow(container, '1.4.0+27 dev').send(typed)).toEqual({ kind: 'sent' });

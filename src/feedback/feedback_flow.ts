@@ -7,6 +7,7 @@ import { readLogRing } from '../log/app_log_io.ts';
 import { currentLastSession } from '../log/last_session_io.ts';
 import type { LastSessionLog, RingCopy } from '../log/last_session_types.ts';
 import { AppLog, logInfo, logWarn } from '../log/log.ts';
+import type { OwnPhraseCheck } from '../log/own_phrase_check.ts';
 import { SupportSendError, supportAppTag } from '../log/support_answer.ts';
 import type { CleanContext } from '../log/support_clean.ts';
 import { type SupportReport, supportReportText } from '../log/support_report.ts';
@@ -64,7 +65,7 @@ export class FeedbackFlow {
     const logs = ask.attachLogs ? await _logs(lastSession) : {};
     return buildFeedbackReport({
       time: this.now(),
-      context: { ...cleanContext(), phraseWords: await this.#phraseWords() },
+      context: { ...cleanContext(), ownPhrase: await this.#ownPhrase() },
       details: feedbackDetails(this.container, this.version),
       lastSession,
       description: ask.description,
@@ -72,10 +73,10 @@ export class FeedbackFlow {
     });
   }
 
-  /** The open wallet's phrase words, which the cleaner hides in runs of three. */
-  async #phraseWords(): Promise<ReadonlySet<string> | undefined> {
+  /** The open wallet's own phrase, whose words the cleaner hides in runs of three. */
+  async #ownPhrase(): Promise<OwnPhraseCheck | undefined> {
     try {
-      return await this.container.read(launchVaultProvider).ownPhraseWords();
+      return await this.container.read(launchVaultProvider).ownPhrase();
     } catch (error) {
       if (error instanceof VaultMissing) return undefined;
       throw error;

@@ -3,6 +3,7 @@ import { StateError } from '../../platform/app_error.ts';
 import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { sessionFake } from '../../test/support/session_fake.ts';
 import { logWarn } from '../log/log.ts';
+import type { OwnPhraseCheck } from '../log/own_phrase_check.ts';
 import { WalletError } from '../model/errors.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
 import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
@@ -23,6 +24,10 @@ const config = new WalletConfig({
 
 const ownPhrase =
   'cereal certain chair chalk champion change chaos chapter charge chase chat cheap';
+
+/** Whether the cleaner would take three of the phrase above for the open wallet's own. */
+const holdsOwn = (own: OwnPhraseCheck | undefined) =>
+  own?.holds('chalk', 'cheap', 'cereal') === true;
 
 /** The clock of the fake engine and of the vault, in epoch ms. */
 const clock = { ms: 1_700_000_000_000 };
@@ -298,18 +303,19 @@ describe('the PIN vault over the wallet service', () => {
   it('knows the open wallet’s phrase words only while it is open, and counts no try for them', async () => {
     const { vault, service } = vaultWith();
     await vault.create();
-    expect((await vault.ownPhraseWords())?.has('chalk')).toBe(true);
+    expect(holdsOwn(await vault.ownPhrase())).toBe(true);
     await vault.setFirstPin('470318');
     await vault.lock();
-    expect(await vault.ownPhraseWords()).toBeUndefined();
+    expect(await vault.ownPhrase()).toBeUndefined();
     await vault.unlock('470318');
-    expect((await vault.ownPhraseWords())?.size).toBe(12);
+    expect(holdsOwn(await vault.ownPhrase())).toBe(true);
     expect(await service.pinFailures()).toBe(0);
     await vault.lock();
     const restored =
       'abandon ability able about above absent absorb abstract absurd abuse access accident';
     await vault.restore(restored, '470318', undefined);
-    expect(await vault.ownPhraseWords()).toEqual(new Set(restored.split(' ')));
+    const own = await vault.ownPhrase();
+    expect([own?.holds('able', 'abandon', 'accident'), holdsOwn(own)]).toEqual([true, false]);
   });
 
   describe('the phrase words’ second stretching of the PIN', () => {
@@ -325,8 +331,8 @@ describe('the PIN vault over the wallet service', () => {
       const { vault, session } = await unlocked(60_000);
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(session.mnemonicWithPin).not.toHaveBeenCalled();
-      const [first, second] = await Promise.all([vault.ownPhraseWords(), vault.ownPhraseWords()]);
-      expect(first?.has('chalk')).toBe(true);
+      const [first, second] = await Promise.all([vault.ownPhrase(), vault.ownPhrase()]);
+      expect(holdsOwn(first)).toBe(true);
       expect(second).toBe(first);
       expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1);
       expect(session.mnemonicWithPin).toHaveBeenCalledWith('470318', 'sealed:470318');
@@ -335,7 +341,7 @@ describe('the PIN vault over the wallet service', () => {
     it('reads them unasked once the opening has had its time', async () => {
       const { vault, session } = await unlocked(5);
       await vi.waitFor(() => expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1));
-      expect((await vault.ownPhraseWords())?.size).toBe(12);
+      expect(holdsOwn(await vault.ownPhrase())).toBe(true);
       expect(session.mnemonicWithPin).toHaveBeenCalledTimes(1);
     });
 
@@ -343,7 +349,7 @@ describe('the PIN vault over the wallet service', () => {
       const { vault, service } = vaultWith(new MemorySecretStore(), fakeService(), 60_000);
       await vault.create();
       await vault.setFirstPin('470318');
-      expect((await vault.ownPhraseWords())?.has('chalk')).toBe(true);
+      expect(holdsOwn(await vault.ownPhrase())).toBe(true);
       expect(await service.pinFailures()).toBe(0);
     });
 
@@ -351,7 +357,7 @@ describe('the PIN vault over the wallet service', () => {
       const { vault, session } = await unlocked(5);
       await vault.lock();
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(await vault.ownPhraseWords()).toBeUndefined();
+      expect(await vault.ownPhrase()).toBeUndefined();
       expect(session.mnemonicWithPin).not.toHaveBeenCalled();
     });
   });

@@ -8,6 +8,7 @@ import { StateError } from '../../platform/app_error.ts';
 import type { SecretStore } from '../../platform/secret_store.ts';
 import { pauseLeftMs } from '../../tarkel/wire/formats/pin_pause.ts';
 import { logInfo, logWarn } from '../log/log.ts';
+import type { OwnPhrase } from '../log/own_phrase.ts';
 import { isDiskFull } from '../model/errors.ts';
 import type { WalletSummary } from '../model/models.ts';
 import type { SecurityFacts } from '../model/security_facts.ts';
@@ -46,7 +47,7 @@ export interface SessionVaultOptions {
   readonly now?: () => number;
   /** The wallet folder on disk; the real one unless a test gives its own. */
   readonly files?: WalletFiles;
-  /** How long after an opening its phrase words are read unasked. */
+  /** How long after an opening its phrase is read unasked, for the report cleaner. */
   readonly phraseWordsAfterMs?: number;
 }
 
@@ -85,7 +86,7 @@ export class SessionVault implements LaunchVault {
   #session: TarkelWalletSession | undefined;
   /** The start-over a damaged database waits on; it holds the PIN only until answered or locked. */
   #startOver: (() => Promise<TarkelWalletSession>) | undefined;
-  /** The open wallet's phrase words, while it is open. */
+  /** What the report cleaner keeps of the open wallet's phrase, while it is open. */
   #phraseWords: PhraseWords | undefined;
 
   readonly flags: VaultFlags;
@@ -122,8 +123,8 @@ export class SessionVault implements LaunchVault {
       );
   }
 
-  ownPhraseWords(): Promise<ReadonlySet<string> | undefined> {
-    return this.#phraseWords?.words() ?? Promise.resolve(undefined);
+  ownPhrase(): Promise<OwnPhrase | undefined> {
+    return this.#phraseWords?.phrase() ?? Promise.resolve(undefined);
   }
 
   get #files(): WalletFiles {
@@ -220,7 +221,7 @@ export class SessionVault implements LaunchVault {
   async #reseal(session: TarkelWalletSession, current: string, next: string): Promise<void> {
     if (!isValidSecret(next)) throw new PinRuleBroken('PIN must be 6 digits or a passphrase');
     // Read while the secret and seal the wallet opened with still open it.
-    await this.#phraseWords?.words();
+    await this.#phraseWords?.phrase();
     const { flags } = this;
     const sealed = await this.#sealed();
     const passphrase = !isValidPin(next);

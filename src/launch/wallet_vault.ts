@@ -152,7 +152,7 @@ export async function walletVault(
         prepared().replace(phrase, pin, startHeight, removeOld),
       revealPhrase: (pin) => prepared().revealPhrase(pin),
       markBackedUp: () => prepared().markBackedUp(),
-      ownPhraseWords: async () => current?.vault.ownPhraseWords(),
+      ownPhrase: async () => current?.vault.ownPhrase(),
     };
   };
 }

@@ -1,6 +1,7 @@
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { describe, expect, it } from 'vitest';
+import { OwnPhrase } from './own_phrase.ts';
 import { type CleanContext, CleanIds, cleanForReport } from './support_clean.ts';
 
 const context: CleanContext = { home: '/home/marta', user: 'marta', host: 'kestrel-box' };
@@ -109,8 +110,8 @@ describe('cleanForReport', () => {
   });
 
   describe('while a wallet is open', () => {
-    const phraseWords = new Set(wordlist.slice(300, 324));
-    const own = (text: string) => cleanForReport(text, { ...context, phraseWords });
+    const ownPhrase = OwnPhrase.of(wordlist.slice(300, 324).join(' '));
+    const own = (text: string) => cleanForReport(text, { ...context, ownPhrase });
     const [a, b, c, d] = wordlist.slice(310, 314);
 
     it.each([
@@ -125,11 +126,25 @@ describe('cleanForReport', () => {
         'was it "[recovery phrase removed]"?',
       ],
       ['three numbered', `1. ${a} 2. ${b} 3. ${c}`, '1. [recovery phrase removed]'],
+      [
+        'four joined by short words',
+        `my words: ${a} and ${b} then ${c} or ${d}.`,
+        'my words: [recovery phrase removed].',
+      ],
+      ['four out of order', `${d} ${b}, ${a} ${c}`, '[recovery phrase removed]'],
       ['two of its words stay', `then ${a} ${b} and more`, null],
-      ['three with another word among them stay', `${a} ${b} then ${c}`, null],
+      ['three with another word among them stay', `${a} ${b} went ${c}`, null],
+      ['two with a list word of another phrase stay', `${a} ${b} ${wordlist[5]}`, null],
       ['list words of another phrase stay', `${wordlist[5]} ${wordlist[6]} ${wordlist[7]}`, null],
     ])('hides runs of three or more words of its own phrase: %s', (_, text, expected) => {
       expect(own(text)).toBe(expected ?? text);
+    });
+
+    it('matches nothing once the wallet locked', () => {
+      const locked = OwnPhrase.of(wordlist.slice(300, 324).join(' '));
+      locked.drop();
+      const text = `I typed ${a} ${b} ${c} ${d} in the box`;
+      expect(cleanForReport(text, { ...context, ownPhrase: locked })).toBe(text);
     });
 
     it('leaves the same words to a report made while no wallet is open', () => {

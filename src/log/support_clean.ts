@@ -7,15 +7,16 @@
  */
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { isNumbering } from '../../tarkel/wire/formats/recovery_phrases.ts';
+import type { OwnPhraseCheck } from './own_phrase_check.ts';
 import { addressFingerprint, redact } from './redact.ts';
 
-/** What to hide about the machine, and the open wallet's phrase words. */
+/** What to hide about the machine, and the open wallet's own phrase. */
 export interface CleanContext {
   readonly home?: string | undefined;
   readonly user?: string | undefined;
   readonly host?: string | undefined;
-  /** The words of the open wallet's recovery phrase, lower case; none while no wallet is open. */
-  readonly phraseWords?: ReadonlySet<string> | undefined;
+  /** The open wallet's recovery phrase as its hashed triples; none while no wallet is open. */
+  readonly ownPhrase?: OwnPhraseCheck | undefined;
 }
 
 /** The numbering of hidden values within one report: the same value keeps its label. */
@@ -99,7 +100,7 @@ export function cleanForReport(
   );
   out = out.replace(_pairingCode, '$1[redacted]');
   out = _cutPhrases(out);
-  out = _cutOwnWords(out, context.phraseWords);
+  out = _cutOwnWords(out, context.ownPhrase);
   out = out.replace(_passArg, '$1<redacted>');
   out = out.replace(_auth, '$1 <redacted>');
   out = out.replace(_secretKey, (all, key: string, sign: string, value: string) => {
@@ -219,32 +220,59 @@ function _cutRuns(text: string, runs: readonly (readonly [number, number])[]): s
   return out + text.slice(at);
 }
 
+/** Short words that join the words of a list without ending it: "w1 and w2 then w3". */
+const _joinerWords: ReadonlySet<string> = new Set(['and', 'then', 'or']);
+
+interface ListedWord {
+  readonly start: number;
+  readonly end: number;
+  readonly word: string;
+}
+
 /**
- * Runs of three or more words of the open wallet's own phrase, joined by nothing but blanks,
- * numbers and punctuation, become "[recovery phrase removed]": fewer than a phrase, but its own.
+ * Runs of three or more words of the open wallet's own phrase, in any order, joined by nothing
+ * but blanks, numbers, punctuation and joining words, become "[recovery phrase removed]": fewer
+ * than a phrase, but its own. Each three list words in a row are matched by their hash; a
+ * joining word that is a list word too ("then") is matched both as a word and as a joint.
  */
-function _cutOwnWords(text: string, words: ReadonlySet<string> | undefined): string {
-  if (words === undefined || words.size === 0) return text;
+function _cutOwnWords(text: string, own: OwnPhraseCheck | undefined): string {
+  if (own === undefined) return text;
   const runs: (readonly [number, number])[] = [];
-  let start = -1;
-  let end = 0;
-  let count = 0;
+  let listed: ListedWord[] = [];
+  let lastEnd = 0;
   const close = () => {
-    if (start >= 0 && count >= 3) runs.push([start, end]);
-    start = -1;
+    const marked = new Array<boolean>(listed.length).fill(false);
+    const markOwn = (places: readonly number[]) => {
+      for (let i = 0; i + 2 < places.length; i++) {
+        const [p, q, r] = [places[i]!, places[i + 1]!, places[i + 2]!];
+        if (own.holds(listed[p]!.word, listed[q]!.word, listed[r]!.word)) {
+          marked.fill(true, p, r + 1);
+        }
+      }
+    };
+    const all = listed.map((_, i) => i);
+    markOwn(all);
+    markOwn(all.filter((i) => !_joinerWords.has(listed[i]!.word)));
+    for (let i = 0; i < listed.length; i++) {
+      if (!marked[i]) continue;
+      let last = i;
+      while (marked[last + 1]) last += 1;
+      runs.push([listed[i]!.start, listed[last]!.end]);
+      i = last;
+    }
+    listed = [];
   };
   for (const match of text.matchAll(/[A-Za-z]+/g)) {
     const at = match.index;
-    const own = words.has(match[0].toLowerCase());
-    if (!own && isNumbering(text, at, at + match[0].length)) continue;
-    if (!own || (start >= 0 && !_joinedOnly(text.slice(end, at)))) close();
-    if (!own) continue;
-    if (start < 0) {
-      start = at;
-      count = 0;
-    }
-    end = at + match[0].length;
-    count += 1;
+    const end = at + match[0].length;
+    const word = match[0].toLowerCase();
+    const isListed = word.length >= 3 && word.length <= 8 && _listWords.has(word);
+    if (!isListed && isNumbering(text, at, end)) continue;
+    const joined = listed.length > 0 && _joinedOnly(text.slice(lastEnd, at));
+    if (!joined) close();
+    if (isListed) listed.push({ start: at, end, word });
+    else if (!(joined && _joinerWords.has(word))) close();
+    lastEnd = end;
   }
   close();
   return _cutRuns(text, runs);

@@ -2,6 +2,8 @@
  * What launch and the first screens ask of the PIN vault: its stage for the chosen chain and
  * the checks of a PIN, which never leaves the one call that uses it.
  */
+
+import type { OwnPhraseCheck } from '../log/own_phrase_check.ts';
 import type { SecurityFacts } from '../model/security_facts.ts';
 import { provider } from '../state/container.ts';
 import type { HeldSession } from './background_holds.ts';
@@ -113,10 +115,10 @@ export interface LaunchVault {
   /** The open wallet's phrase, read with its PIN. */
   revealPhrase(pin: string): Promise<PhraseReveal>;
   /**
-   * The words of the open wallet's phrase, for the support report's cleaner, read first if they
-   * were not yet; none when locked.
+   * The open wallet's phrase as the support report's cleaner matches it (hashed, never its
+   * words), read first if it was not yet; none when locked.
    */
-  ownPhraseWords(): Promise<ReadonlySet<string> | undefined>;
+  ownPhrase(): Promise<OwnPhraseCheck | undefined>;
   /** The user has written the phrase down. */
   markBackedUp(): Promise<void>;
 }

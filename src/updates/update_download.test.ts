@@ -110,6 +110,15 @@ describe('the release download', () => {
     },
   );
 
+  it('says the server is out of reach when the connection times out before any byte', async () => {
+    const file = target();
+    const silent: StreamGet = async () => {
+      throw new NetError('timeout', 'timed out');
+    };
+    const cut = await downloadRelease(silent, release, file, () => {}).catch((e: unknown) => e);
+    expect(cut).toMatchObject({ interrupted: false, message: 'Cannot reach the update server.' });
+  });
+
   it('starts afresh when the server sends the whole file instead of the rest', async () => {
     const file = target();
     await writeFile(`${file}.part`, releaseArchive.subarray(0, 600));

@@ -82,7 +82,8 @@ const isSocketError = (error: unknown): boolean =>
 function stopped(error: unknown, kept: number): unknown {
   if (!(error instanceof NetError)) return error;
   const socketCut = error.kind === 'io' && isSocketError(error.cause);
-  const reached = !socketCut && (error.kind === 'timeout' || kept > 0);
+  // A time-out before any byte is a server never reached, as a refused connection is.
+  const reached = !socketCut && kept > 0;
   const key = reached ? 'updateDownloadInterrupted' : 'updateServerUnreachable';
   return new UpdateError({ key }, kept > 0, { cause: error });
 }

@@ -36,7 +36,7 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     replace: vi.fn(async () => ({ kind: 'replaced' as const })),
     revealPhrase: vi.fn(async () => ({ kind: 'phrase' as const, words: [] })),
     markBackedUp: vi.fn(async () => {}),
-    ownPhraseWords: vi.fn(async () => undefined),
+    ownPhrase: vi.fn(async () => undefined),
     ...overrides,
   };
 }

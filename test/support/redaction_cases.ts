@@ -4,6 +4,15 @@
 export const words12 =
   'abandon ability able about above absent absorb abstract absurd abuse access accident';
 
+/** The twelve words, each split after its second letter by `splitter`. */
+const splitEach = (splitter: string) =>
+  words12
+    .split(' ')
+    .map((word) => `${word.slice(0, 2)}${splitter}${word.slice(2)}`)
+    .join(' ');
+const fullWidth = (text: string) =>
+  text.replace(/[!-~]/g, (char) => String.fromCharCode(char.charCodeAt(0) + 0xfee0));
+
 // 32 random bytes in base64 (44 characters with padding) and base64url (43, no padding).
 const key64 = 'K7gNU3sdo+OL0wNhqoVWhr3g6s1xYv72ol/pe/Unols=';
 const key64url = 'q3Vx_7Hk-2mZpL0aRt9WcY4nBe6sJf1uGd8oXi5EyTA';
@@ -94,6 +103,44 @@ export const sharedRedactionCases: readonly (readonly [string, string, string | 
     null,
   ],
   ['one list word said again with another between stays', 'a word '.repeat(20).trim(), null],
+  // close forms of a phrase
+  ['every word split by an en dash', `words: ${splitEach('\u2013')} ok`, 'words: [words] ok'],
+  ['every word split by an em dash', splitEach('\u2014'), '[words]'],
+  ['every word split by a soft hyphen', `words: ${splitEach('\u00ad')} ok`, 'words: [words] ok'],
+  ['every word split by " - "', `words: ${splitEach(' - ')} ok`, 'words: [words] ok'],
+  ['every word split by a dot', `words: ${splitEach('.')} ok`, 'words: [words] ok'],
+  ['every word split by an underscore', `words: ${splitEach('_')} ok`, 'words: [words] ok'],
+  [
+    'every word split by a zero-width space',
+    `words: ${splitEach('\u200b')} ok`,
+    'words: [words] ok',
+  ],
+  ['words in full-width letters', `words: ${fullWidth(words12)} ok`, 'words: [words] ok'],
+  [
+    'words joined by zero-width spaces',
+    `words: ${words12.replaceAll(' ', '\u200b')} ok`,
+    'words: [words] ok',
+  ],
+  ['words joined by en dashes', words12.replaceAll(' ', ' \u2013 '), '[words]'],
+  [
+    'the first four letters of each word',
+    `backup: ${words12
+      .split(' ')
+      .map((word) => word.slice(0, 4))
+      .join(' ')}`,
+    'backup: [words]',
+  ],
+  [
+    'prose of four-letter words stays',
+    'Then this user will open each file when they need some more data from that list, also here',
+    null,
+  ],
+  [
+    'prose with dashes, dots and underscores stays',
+    'The long\u2013term plan \u2014 a follow\u2011up: see wallet.log and send_review.ts, the real - time view',
+    null,
+  ],
+  ['prose in full-width letters stays', fullWidth('the wallet shows a zero balance'), null],
   [
     'ordinary prose with list words among others stays',
     'After the update the wallet shows a zero balance and the payment to my friend is still open in the list',

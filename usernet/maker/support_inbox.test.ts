@@ -133,16 +133,31 @@ describe('the support inbox', () => {
     }
   });
 
-  it.each([
+  const sealedBody = (plain: Uint8Array, key: Uint8Array) =>
+    JSON.stringify({ v: 2, bundle: Buffer.from(sealSupport(plain, key)).toString('base64') });
+
+  it.each<[string, (key: Uint8Array) => string]>([
     ['a body that is no JSON', () => 'x'.repeat(1000)],
     ['JSON without a bundle', () => JSON.stringify({ v: 2, note: 'x' })],
+    ['a bundle sealed to another key', () => sealedBody(gzipSync('{}'), randomBytes(32))],
+    ['random bytes sealed to the key', (key) => sealedBody(randomBytes(4096), key)],
+    ['sealed to the key, JSON that is no report', (key) => sealedBody(gzipSync('{"v":1}'), key)],
     [
-      'a bundle sealed to another key',
-      () =>
-        JSON.stringify({
-          v: 2,
-          bundle: Buffer.from(sealSupport(gzipSync('{}'), randomBytes(32))).toString('base64'),
-        }),
+      'sealed to the key, a report with a file of the wrong shape',
+      (key) =>
+        sealedBody(
+          gzipSync(
+            JSON.stringify({
+              v: 1,
+              created: 'now',
+              app: {},
+              description: '',
+              files: [{ name: 'a', text: 1 }],
+              dropped: [],
+            }),
+          ),
+          key,
+        ),
     ],
   ])(
     'keeps taking reports while %s comes by the dozen: junk spends a budget of its own',
@@ -152,7 +167,7 @@ describe('the support inbox', () => {
         const statuses: number[] = [];
         for (let i = 0; i < 13; i++) {
           nowMs += 5_000;
-          statuses.push(await maker.send(junk()));
+          statuses.push(await maker.send(junk(maker.key)));
         }
         // One junk upload a minute is answered; the rest wait for the budget to fill.
         expect(statuses).toEqual([400, ...Array(11).fill(429), 400]);
@@ -165,6 +180,23 @@ describe('the support inbox', () => {
       }
     },
   );
+
+  it('takes every report of an honest wallet while junk sealed to the key comes every second', async () => {
+    const maker = await inbox();
+    try {
+      const statuses: number[] = [];
+      for (let second = 1; second <= 60; second++) {
+        nowMs += 1_000;
+        await maker.send(sealedBody(gzipSync(randomBytes(512)), maker.key));
+        if (second % 6 === 0 && second < 60)
+          statuses.push(await maker.upload(await maker.report()));
+      }
+      expect(statuses).toEqual(Array(9).fill(200));
+      expect(await keptReports()).toBe(9);
+    } finally {
+      await maker.stop();
+    }
+  });
 
   it('refuses with 413 a body above the size cap, whatever both budgets hold', async () => {
     const maker = await inbox(minuteBudgets(1));

@@ -3,7 +3,8 @@
  * key kept in the usernet data folder and keeps each report there as "support/<id>.json".
  * Only the public key is handed to wallets. What it takes is bounded: a report unpacks to at
  * most a set size, the inbox holds at most a set total, and uploads come at a set rate: reports
- * sealed to the key at one, anything else at another, so that junk never keeps a report out.
+ * that open with the key and unpack to a wallet's report at one, anything else at another, so
+ * that junk, sealed to the key or not, never keeps a report out.
  */
 import {
   createDecipheriv,
@@ -20,6 +21,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { makePrivateFolder, writeFileAtomic } from '../../platform/file_toolkit.ts';
+import { isSupportReport } from './support_report_shape.ts';
 
 export const SUPPORT_PATH = '/support/report';
 const KEY_FILE = 'support.key';
@@ -38,11 +40,11 @@ export interface SupportInboxLimits {
   readonly maxReportBytes: number;
   /** The bytes of all reports the inbox keeps; one more is refused (503). */
   readonly maxInboxBytes: number;
-  /** Reports sealed to the support key taken at once after a quiet while… */
+  /** Well-formed reports sealed to the support key taken at once after a quiet while… */
   readonly uploadBurst: number;
   /** …and one more every this many milliseconds; beyond them such an upload gets 429. */
   readonly uploadEveryMs: number;
-  /** Uploads that are no report sealed to the key answered 400 at once after a quiet while… */
+  /** Uploads that are no such report answered 400 (or 413) at once after a quiet while… */
   readonly junkBurst: number;
   /** …and one more every this many milliseconds; beyond them such an upload gets 429. */
   readonly junkEveryMs: number;
@@ -187,7 +189,7 @@ export class SupportInbox {
   readonly #key: SupportKey;
   readonly #folder: string;
   readonly #limits: SupportInboxLimits;
-  /** Spent only by reports sealed to the key. */
+  /** Spent only by well-formed reports sealed to the key. */
   readonly #reports: UploadBudget;
   /** Spent by everything else. */
   readonly #junk: UploadBudget;
@@ -223,20 +225,27 @@ export class SupportInbox {
   }
 
   /**
-   * Takes one upload: opens it, keeps the report and answers its id. Only a bundle sealed to
-   * the key spends the reports' budget, and it does before it is unpacked.
+   * Takes one upload: opens it, keeps the report and answers its id. Only a bundle that opens
+   * with the key and unpacks to a wallet's report spends the reports' budget; anything else,
+   * sealed junk too, spends the junk budget.
    */
   async take(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const text = await bodyOf(req);
     if (text === undefined) return answer(res, 413, { ok: false });
     const packed = bundleOf(text);
     const sealed = packed === undefined ? undefined : unsealSupportBundle(packed, this.#key);
-    if (sealed === undefined) return answer(res, this.#junk.take() ? 400 : 429, { ok: false });
-    if (!this.#reports.take()) return answer(res, 429, { ok: false });
-    const opened = unpackReport(sealed, this.#limits.maxReportBytes);
-    if (!('report' in opened)) {
-      return answer(res, opened.refused === 'tooBig' ? 413 : 400, { ok: false });
+    // Unpacking stops at the report limit, so junk sealed to the key costs little more.
+    const opened =
+      sealed === undefined ? undefined : unpackReport(sealed, this.#limits.maxReportBytes);
+    if (opened === undefined || !('report' in opened) || !isSupportReport(opened.report)) {
+      if (!this.#junk.take()) return answer(res, 429, { ok: false });
+      return answer(
+        res,
+        opened !== undefined && 'refused' in opened && opened.refused === 'tooBig' ? 413 : 400,
+        { ok: false },
+      );
     }
+    if (!this.#reports.take()) return answer(res, 429, { ok: false });
     const { report } = opened;
     const bytes = Buffer.byteLength(report);
     if (this.#kept + bytes > this.#limits.maxInboxBytes) return answer(res, 503, { ok: false });

@@ -5,7 +5,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DeleteBatch } from './delete_batch.ts';
 import { RelayStore } from './relay_store.ts';
 
-const caps = { mails: 100, bytes: 1 << 20, storeBytes: 1 << 30 };
+const caps = {
+  mails: 100,
+  bytes: 1 << 20,
+  storeBytes: 1 << 30,
+  unopenedBytes: 1 << 30,
+  posterBytes: 1 << 30,
+};
 const limits = { count: 100, bytes: 1 << 20 };
 const box = (n: number) => new Uint8Array(32).fill(n);
 let folder: string;

@@ -105,29 +105,27 @@ describe('connections that open no mailbox', () => {
 });
 
 describe('connections that hold a mailbox open', () => {
-  it('are kept up to their cap; one more opening closes the one quiet longest, a pinging one kept, and the log says so', async () => {
+  it('are kept up to their cap; one more opening closes the one whose mailbox came last, pinging or not, and the log says so', async () => {
     const lines: string[] = [];
     await start({ maxOpenedConnections: 3, log: (line) => lines.push(line) });
     const holders = await Promise.all(Array.from({ length: 3 }, raw));
-    for (const [i, holder] of holders.entries()) {
-      nowMs = i;
-      await holder.open(new MailboxKey(random(32)));
-    }
-    // The first holder pings after the others opened theirs: it is heard from last.
+    for (const holder of holders) await holder.open(new MailboxKey(random(32)));
+    // The last holder pings and fetches: that buys it nothing.
     nowMs = 10;
-    const pinger = holders[0]!;
+    const pinger = holders[2]!;
     await new Promise((pong) => {
       pinger.socket.once('pong', pong);
       pinger.socket.ping();
     });
 
-    // An owner comes: the quietest holder makes way, and a sender's letter reaches the owner.
+    // An owner comes: the holder of the newest-known mailbox makes way, and a sender's letter
+    // reaches the owner.
     nowMs = 20;
     const bob = new MailboxKey(random(32));
     const owner = await connection();
     await owner.open(bob);
-    expect(await holders[1]!.closed).toBe('1000 full');
-    expect([pinger, holders[2]!].map((h) => h.socket.readyState)).toEqual([
+    expect(await pinger.closed).toBe('1000 full');
+    expect([holders[0]!, holders[1]!].map((h) => h.socket.readyState)).toEqual([
       WebSocket.OPEN,
       WebSocket.OPEN,
     ]);
@@ -135,12 +133,52 @@ describe('connections that hold a mailbox open', () => {
     const id = await sender.post(bob.publicKey, random(64));
     expect((await owner.fetch()).map((m) => m.id)).toEqual([id]);
     expect(lines).toEqual([
-      'relay full: closed 1 quiet connection(s) holding a mailbox to let others open theirs',
+      'relay full: closed 1 connection(s) holding the newest-known mailboxes to let others open theirs',
     ]);
   });
-});
 
-describe('connections of one mailbox', () => {
+  it('keep an owner pinging every 30 s beside busy holders talking every second and a new one every 200 ms', async () => {
+    const cap = 40;
+    await start({ maxOpenedConnections: cap + 1 });
+    const bob = new MailboxKey(random(32));
+    const owner = await raw();
+    await owner.open(bob);
+    const busy = await Promise.all(Array.from({ length: cap }, raw));
+    for (const holder of busy) await holder.open(new MailboxKey(random(32)));
+    const churned: RawRelayClient[] = [];
+    // The first newcomer closes the holder that came last; the others talk on.
+    const talking = busy.slice(0, -1);
+    // A minute of the relay's clock, a step every 200 ms.
+    for (let step = 1; step <= 300; step++) {
+      nowMs = step * 200;
+      if (step % 5 === 0) {
+        await Promise.all(talking.map((h) => outcome(h, h.send({ t: 'fetch', after: 0 }))));
+      }
+      if (step % 150 === 0) {
+        await new Promise((pong) => {
+          owner.socket.once('pong', pong);
+          owner.socket.ping();
+        });
+      }
+      const comer = await raw();
+      await comer.open(new MailboxKey(random(32)));
+      churned.push(comer);
+    }
+    // Each newcomer after it closed the one before it; the owner and the talking holders stay,
+    // and a letter still reaches the owner at once.
+    await vi.waitFor(() =>
+      expect(churned.filter((c) => c.socket.readyState !== WebSocket.CLOSED)).toEqual([
+        churned.at(-1),
+      ]),
+    );
+    expect(await busy.at(-1)!.closed).toBe('1000 full');
+    expect([owner, ...talking].every((c) => c.socket.readyState === WebSocket.OPEN)).toBe(true);
+    const sender = await raw();
+    const letter = sender.post(bob.publicKey, random(64));
+    expect(await outcome(sender, letter)).toBe('posted');
+    await owner.until(() => owner.received.find((r) => r.frame.t === 'mail'));
+  });
+
   it('open it up to their cap; one more closes the one that opened it first', async () => {
     await start({ maxConnectionsPerBox: 2 });
     const bob = new MailboxKey(random(32));
@@ -201,46 +239,79 @@ describe('the store', () => {
   const bob = new MailboxKey(random(32));
   const letter = random(256 * KiB);
 
-  it('takes letters to its owners through a flood to mailboxes nobody opens, also after a restart, and says so', async () => {
+  it('keeps every letter it took for an owner gone offline through a flood of 1.25 × the store to fresh mailboxes, also after a restart, and says so', async () => {
     const lines: string[] = [];
-    const options = { maxStoreBytes: 1 * MiB, log: (line: string) => lines.push(line) };
+    const options = {
+      maxStoreBytes: 1 * MiB,
+      maxUnopenedStoreBytes: 512 * KiB,
+      maxPosterStoreBytes: 256 * KiB,
+      log: (line: string) => lines.push(line),
+    };
+    const small = random(32 * KiB);
     await start(options);
-    const [flood, poster] = await Promise.all([raw(), raw()]);
+    // Bob opened his mailbox once, and is offline while six letters wait for him.
+    const bobOnce = await raw();
+    await bobOnce.open(bob);
+    bobOnce.socket.close();
+    const poster = await raw();
     const post = (client: RawRelayClient, to: Uint8Array) =>
-      outcome(client, client.post(to, letter));
-    const delivered = async () => {
+      outcome(client, client.post(to, small));
+    for (let i = 0; i < 6; i++) expect(await post(poster, bob.publicKey)).toBe('posted');
+
+    // Forty letters from five connections, each one's share the most it may have waiting: the
+    // strangers' share takes sixteen and refuses the rest, and Bob's letters still go in.
+    const floods = await Promise.all(Array.from({ length: 5 }, raw));
+    const answers: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      answers.push(await post(floods[i % 5]!, random(32)));
+      if (i === 20) expect(await post(poster, bob.publicKey)).toBe('posted');
+    }
+    const waiting = async () => {
       const owner = await connection();
       await owner.open(bob);
-      const mails = await owner.fetch();
-      for (const mail of mails) await owner.ack(mail.id);
+      const count = (await owner.fetch()).length;
       owner.close();
-      return mails.length;
+      return count;
     };
-
-    // Four times what the store holds, with Bob's letters among them.
-    const floods: string[] = [];
-    for (let i = 0; i < 8; i++) floods.push(await post(flood, random(32)));
-    expect(await post(poster, bob.publicKey)).toBe('posted');
-    for (let i = 0; i < 2; i++) floods.push(await post(flood, random(32)));
-    expect(await delivered()).toBe(1);
-    for (let i = 0; i < 6; i++) floods.push(await post(flood, random(32)));
-    expect(await post(poster, bob.publicKey)).toBe('posted');
-    expect(await delivered()).toBe(1);
+    expect(await waiting()).toBe(7);
+    expect(answers.filter((a) => a === 'posted')).toHaveLength(16);
+    expect(new Set(answers)).toEqual(new Set(['posted', 'mailboxFull']));
+    // A wallet posting to a mailbox never opened is told that the relay refused the post.
+    const wallet = await connection();
+    await expect(wallet.post(random(32), small)).rejects.toMatchObject({
+      kind: 'notDelivered',
+      message: 'the relay refused the post: the receiving mailbox is full',
+    });
 
     await net.relay.close();
     await start(options);
-    const [flood2, poster2] = await Promise.all([raw(), raw()]);
-    expect(await post(flood2, random(32))).toBe('posted');
+    const poster2 = await raw();
     expect(await post(poster2, bob.publicKey)).toBe('posted');
-    expect(await delivered()).toBe(1);
-    expect(new Set(floods)).toEqual(new Set(['posted']));
+    expect(await post(poster2, random(32))).toBe('mailboxFull');
+    expect(await waiting()).toBe(8);
     await net.relay.close();
     // Each start writes its first line at once and the rest, counted, as it stops.
     expect(lines).toEqual([
-      'relay store full: deleted the 1 oldest unfetched message(s) to take new ones',
-      'relay store full: deleted the 12 oldest unfetched message(s) to take new ones',
-      'relay store full: deleted the 1 oldest unfetched message(s) to take new ones',
+      'relay store full: refused 1 message(s), deleting none it took',
+      'relay store full: refused 24 message(s), deleting none it took',
+      'relay store full: refused 1 message(s), deleting none it took',
     ]);
+  });
+
+  it("refuses one connection's letters beyond its share as busy, and takes another's", async () => {
+    await start({ maxPosterStoreBytes: 64 * KiB });
+    const [flood, other] = await Promise.all([raw(), raw()]);
+    const bobOnce = await raw();
+    await bobOnce.open(bob);
+    const letter64 = random(64 * KiB);
+    expect(await outcome(flood, flood.post(bob.publicKey, letter64))).toBe('posted');
+    expect(await outcome(flood, flood.post(bob.publicKey, random(64)))).toBe('busy');
+    expect(await outcome(other, other.post(bob.publicKey, letter64))).toBe('posted');
+    const mails = await bobOnce.until(() => {
+      const pushed = bobOnce.received.filter((r) => r.frame.t === 'mail');
+      return pushed.length === 2 ? pushed : undefined;
+    });
+    expect(mails).toHaveLength(2);
   });
 
   it('deletes a letter nobody fetched past its lifetime, while it runs and as it starts again', async () => {

@@ -1,6 +1,7 @@
 /**
- * What clients may take of the relay: the size of a message, of a mailbox and of the whole
- * store, how long a message waits for its owner, the number of open connections (those that hold
+ * What clients may take of the relay: the size of a message, of a mailbox, of the whole store
+ * and of the parts of it that letters to mailboxes never opened and one connection's letters
+ * fill, how long a message waits for its owner, the number of open connections (those that hold
  * a mailbox open, those that opened none, those of one mailbox), the bytes waiting to be sent on
  * one, how long a connection may sit idle or leave its answers unread, and how fast one
  * connection, all of them together, and all posts to one mailbox may post.
@@ -12,13 +13,26 @@ export interface RelayLimits {
   readonly maxMailsPerBox: number;
   /** Sealed bytes one mailbox holds. */
   readonly maxBoxBytes: number;
-  /** Sealed bytes the whole store holds; a post beyond deletes the oldest messages first. */
+  /** Sealed bytes the whole store holds; a post beyond is refused, nothing taken is deleted. */
   readonly maxStoreBytes: number;
+  /**
+   * Sealed bytes the mailboxes whose owner never opened them hold together, so that letters to
+   * made-up mailboxes are refused long before those of the wallets that listen.
+   */
+  readonly maxUnopenedStoreBytes: number;
+  /** Sealed bytes one connection's letters hold while they wait for their owners. */
+  readonly maxPosterStoreBytes: number;
+  /**
+   * Mailboxes the relay remembers as opened (their letters outside the strangers' share, their
+   * age for closing connections); beyond, the newest-known holding no mail and not open now
+   * are forgotten.
+   */
+  readonly maxKnownBoxes: number;
   /** A message its owner has not acknowledged this long after its post is deleted. */
   readonly mailLifetimeMs: number;
   /**
-   * Connections that hold a mailbox open; one more opening one closes the one of them that was
-   * quiet for longest (pings count as sending here: a wallet waiting for mail only pings).
+   * Connections that hold a mailbox open; one more opening one closes the one of them whose
+   * mailbox the relay has known for the shortest time (the newest connection among equals).
    */
   readonly maxOpenedConnections: number;
   /**
@@ -50,6 +64,8 @@ export interface RelayLimits {
   readonly maxSharedPostWaitMs: number;
 }
 
+import type { BoxCaps } from './relay_store.ts';
+
 const KiB = 1024;
 const MiB = 1024 * KiB;
 
@@ -60,6 +76,9 @@ export const defaultRelayLimits: RelayLimits = {
   maxMailsPerBox: 500,
   maxBoxBytes: 32 * MiB,
   maxStoreBytes: 512 * MiB,
+  maxUnopenedStoreBytes: 128 * MiB,
+  maxPosterStoreBytes: 64 * MiB,
+  maxKnownBoxes: 65_536,
   // A week: longer than a test wallet is usually left closed.
   mailLifetimeMs: 7 * 24 * 3600_000,
   maxOpenedConnections: 1000,
@@ -81,6 +100,17 @@ export const defaultRelayLimits: RelayLimits = {
 
 /** A post counts at least this much against the rate, so that tiny posts are limited too. */
 export const MIN_POST_CHARGE = 4 * KiB;
+
+/** What the store holds at most under the limits. */
+export function boxCapsOf(limits: RelayLimits): BoxCaps {
+  return {
+    mails: limits.maxMailsPerBox,
+    bytes: limits.maxBoxBytes,
+    storeBytes: limits.maxStoreBytes,
+    unopenedBytes: limits.maxUnopenedStoreBytes,
+    posterBytes: limits.maxPosterStoreBytes,
+  };
+}
 
 /** The defaults with the limits given; one given as undefined keeps its default. */
 export function relayLimitsOf(given: Partial<RelayLimits>): RelayLimits {

@@ -100,7 +100,7 @@ describe('connections', () => {
     }
   });
 
-  it('let an owner and a sender in past 1,000 that each hold a mailbox of its own, closing the quietest, and log it', async () => {
+  it('let an owner and a sender in past 1,000 that each hold a mailbox of its own, closing the one whose mailbox came last, and log it', async () => {
     const lines: string[] = [];
     await start({ log: (line) => lines.push(line) });
     const holders: RawRelayClient[] = [];
@@ -116,10 +116,10 @@ describe('connections', () => {
     const sender = await connection();
     const id = await sender.post(bob.publicKey, random(64));
     expect((await owner.fetch()).map((m) => m.id)).toEqual([id]);
-    expect(await Promise.race(holders.map((h) => h.closed))).toBe('1000 full');
+    expect(await holders.at(-1)!.closed).toBe('1000 full');
     expect(holders.filter((h) => h.socket.readyState === WebSocket.OPEN)).toHaveLength(999);
     expect(lines).toEqual([
-      'relay full: closed 1 quiet connection(s) holding a mailbox to let others open theirs',
+      'relay full: closed 1 connection(s) holding the newest-known mailboxes to let others open theirs',
     ]);
   });
 });

@@ -30,6 +30,8 @@ export class RelayPeer {
   box: string | undefined;
   /** The connection's own socket, under the WebSocket. */
   readonly socket: Socket;
+  /** The connection's number in this run of the relay. */
+  readonly serial: number;
   readonly #socket: WebSocket;
   readonly #limits: PeerLimits;
   readonly #end = new AbortController();
@@ -43,9 +45,10 @@ export class RelayPeer {
   /** Runs while a write waits for the client; each one that leaves starts it again. */
   #stall: NodeJS.Timeout | undefined;
 
-  constructor(socket: WebSocket, raw: Socket, limits: PeerLimits) {
+  constructor(socket: WebSocket, raw: Socket, limits: PeerLimits, serial: number) {
     this.#socket = socket;
     this.socket = raw;
+    this.serial = serial;
     this.#limits = limits;
     this.gone = this.#end.signal;
     this.#ended = new Promise((resolve) => this.gone.addEventListener('abort', () => resolve()));

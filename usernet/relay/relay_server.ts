@@ -1,10 +1,11 @@
 /**
  * The usernet relay: vaxobox mailboxes over WebSocket on loopback. Anyone may post a sealed
  * message to a mailbox; only the holder of the mailbox key opens it, by signing a fresh
- * challenge. Messages wait on disk until their owner acknowledges them, or until their lifetime
- * ends or the oldest make way in a full store. Each connection is answered a frame at a time
- * under the relay's limits, so no client can starve the others, and a full relay closes its
- * quietest connections to let new ones in.
+ * challenge. Messages wait on disk until their owner acknowledges them or their lifetime ends; a
+ * full store refuses new ones, letters to mailboxes never opened and each connection's first.
+ * Each connection is answered a frame at a time under the relay's limits, so no client can
+ * starve the others, and a full relay closes connections to let new ones in: its quietest that
+ * opened no mailbox, and of those holding one, the one whose mailbox it knows for least long.
  */
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
@@ -22,11 +23,12 @@ import {
 import { isLoopbackHost } from '../node_server.ts';
 import { CountedLine } from './counted_line.ts';
 import { DeleteBatch } from './delete_batch.ts';
+import { NewestKnownFirst } from './newest_known_first.ts';
 import { PostRate } from './post_rate.ts';
 import { QuietestFirst } from './quietest_first.ts';
-import { MIN_POST_CHARGE, type RelayLimits, relayLimitsOf } from './relay_limits.ts';
+import { boxCapsOf, MIN_POST_CHARGE, type RelayLimits, relayLimitsOf } from './relay_limits.ts';
 import { RelayPeer } from './relay_peer.ts';
-import { RelayStore } from './relay_store.ts';
+import { type Full, RelayStore } from './relay_store.ts';
 import { SharedPostBudget } from './shared_post_budget.ts';
 
 /** One fetch answers at most this much; the client asks again for the rest. */
@@ -78,12 +80,10 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
   const log = options.log ?? (() => {});
   const store = RelayStore.open(options.dataDir);
   const deletes = new DeleteBatch(store);
-  const boxCaps = {
-    mails: limits.maxMailsPerBox,
-    bytes: limits.maxBoxBytes,
-    storeBytes: limits.maxStoreBytes,
-  };
+  const boxCaps = boxCapsOf(limits);
   const open = new Map<string, Set<RelayPeer>>();
+  /** Each connection's number, by which the store counts what it posted. */
+  let serials = 0;
   const budget = new SharedPostBudget(limits, clock.now());
   const notices = {
     unopened: new CountedLine(
@@ -95,12 +95,12 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
       log,
       noticeEveryMs,
       (n) =>
-        `relay full: closed ${n} quiet connection(s) holding a mailbox to let others open theirs`,
+        `relay full: closed ${n} connection(s) holding the newest-known mailboxes to let others open theirs`,
     ),
-    displaced: new CountedLine(
+    refused: new CountedLine(
       log,
       noticeEveryMs,
-      (n) => `relay store full: deleted the ${n} oldest unfetched message(s) to take new ones`,
+      (n) => `relay store full: refused ${n} message(s), deleting none it took`,
     ),
     expired: new CountedLine(
       log,
@@ -141,15 +141,11 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     () => clock.now(),
     (socket) => socket.destroy(),
   );
-  const opened = new QuietestFirst<RelayPeer>(
-    limits.maxOpenedConnections,
-    () => clock.now(),
-    (peer) => {
-      leave(peer);
-      peer.box = undefined;
-      peer.close('full');
-    },
-  );
+  const opened = new NewestKnownFirst<RelayPeer>(limits.maxOpenedConnections, (peer) => {
+    leave(peer);
+    peer.box = undefined;
+    peer.close('full');
+  });
 
   const httpServer = http.createServer((req, res) => {
     req.resume();
@@ -176,6 +172,35 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
 
   const refuse = (peer: RelayPeer, ref: number | null, reason: RefusalReason, message: string) =>
     peer.answer({ t: 'refused', ref, reason, message });
+
+  const refuseFull = (peer: RelayPeer, ref: number, full: Full) => {
+    switch (full) {
+      case 'mailbox':
+        return refuse(
+          peer,
+          ref,
+          'mailboxFull',
+          `the mailbox is full: it holds at most ${boxCaps.mails} messages and ${boxCaps.bytes} bytes`,
+        );
+      // Its owner never opened it: the sender is told that the mailbox takes nothing more.
+      case 'unopened':
+        return refuse(
+          peer,
+          ref,
+          'mailboxFull',
+          'the relay holds all it keeps for mailboxes never opened; the owner opens it first',
+        );
+      case 'poster':
+        return refuse(
+          peer,
+          ref,
+          'busy',
+          'this connection has all the relay keeps for one sender waiting; try again once they are fetched',
+        );
+      case 'store':
+        return refuse(peer, ref, 'busy', 'the relay holds all it can');
+    }
+  };
 
   const post = async (
     peer: RelayPeer,
@@ -207,18 +232,10 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     }
     if (shared > 0) await clock.wait(shared, peer.gone);
     const mail = { id: hex(randomBytes(16)), sealed };
-    const added = store.add(to, mail, Date.now(), boxCaps);
-    if ('displaced' in added && added.displaced > 0) notices.displaced.add(added.displaced);
+    const added = store.add(to, mail, Date.now(), boxCaps, peer.serial);
     if ('full' in added) {
-      if (added.full === 'store') refuse(peer, frame.ref, 'busy', 'the relay holds all it can');
-      else {
-        refuse(
-          peer,
-          frame.ref,
-          'mailboxFull',
-          `the mailbox is full: it holds at most ${boxCaps.mails} messages and ${boxCaps.bytes} bytes`,
-        );
-      }
+      if (added.full !== 'mailbox') notices.refused.add();
+      refuseFull(peer, frame.ref, added.full);
       return;
     }
     const { seq } = added;
@@ -253,7 +270,10 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
             peer.box = box;
           }
           unopened.remove(peer.socket);
-          if (opened.add(peer) !== undefined) notices.opened.add();
+          const knownSince = store.opened(key, Date.now(), limits.maxKnownBoxes, (b) =>
+            open.has(b),
+          );
+          if (opened.add(peer, knownSince) !== undefined) notices.opened.add();
           peer.answer({ t: 'opened', ref: frame.ref, waiting: store.count(key) });
         }
         return;
@@ -290,7 +310,6 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
     try {
       for await (const frame of peer.frames()) {
         unopened.heard(peer.socket);
-        opened.heard(peer);
         if (frame === null) {
           refuse(peer, null, 'malformed', 'the relay did not understand the request');
           continue;
@@ -311,10 +330,7 @@ export async function startRelay(options: RelayOptions): Promise<RelayServer> {
 
   wss.on('connection', (socket, req) => {
     socket.on('error', (error) => options.onError?.(error));
-    const peer = new RelayPeer(socket, req.socket, limits);
-    // A wallet waiting for its mail only pings: that keeps its mailbox's connection from
-    // counting as quiet.
-    socket.on('ping', () => opened.heard(peer));
+    const peer = new RelayPeer(socket, req.socket, limits, serials++);
     peer.answer({ t: 'challenge', challenge: textOf(peer.challenge) });
     void serve(peer);
   });

@@ -55,6 +55,20 @@ describe('the rescan dialog’s start height', () => {
     expect(onAnswer).toHaveBeenCalledWith({ deleteUnconfirmed: false, start: 1200n });
   });
 
+  it.each(['2026-12', '12.5', '1 200'])(
+    'refuses a typed %s in words, as the restore screen does, rather than rescan the whole chain',
+    async (typed) => {
+      const { checkStartHeight, onAnswer } = open();
+      await typeHeight(typed);
+      await recheck();
+      expect(screen.getByRole('alert', { hidden: true }).textContent).toBe(
+        en.restoreStartHeightNotNumber,
+      );
+      expect(onAnswer).not.toHaveBeenCalled();
+      expect(checkStartHeight).not.toHaveBeenCalled();
+    },
+  );
+
   it('answers the whole chain as block 0, and a scan that deletes with no start to check', async () => {
     const first = open();
     await recheck();

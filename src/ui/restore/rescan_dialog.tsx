@@ -7,7 +7,12 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitCheckRow } from '../kit/kit_row.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
-import { type ScanStartState, scanStartHeight, useScanStart } from './scan_start.ts';
+import {
+  type ScanStartState,
+  scanStartHeight,
+  startHeightUnread,
+  useScanStart,
+} from './scan_start.ts';
 
 /** The dialog's answer: delete with no start, else an explicit start (0 for the whole chain). */
 export type RescanChoice =
@@ -41,6 +46,12 @@ export function RescanDialog(props: {
     run(async () => {
       if (deleting) {
         props.onAnswer({ deleteUnconfirmed: true });
+        return;
+      }
+      // A month or any other text in the height field is no start: refused, as on the restore
+      // screen, never taken as the whole chain.
+      if (startHeightUnread(scanStart.state)) {
+        setRefused({ of: scanStart.state, text: l10n.restoreStartHeightNotNumber });
         return;
       }
       const start = scanStartHeight(scanStart.state) ?? 0n;

@@ -1,6 +1,9 @@
 /**
  * Recovery phrases written out in a text: runs of list words, with a few other words tolerated
  * among them (a typo, a number word), become "[words]". One left-to-right walk over the words.
+ * Close forms count as the words: a word split by a dash, a dot, an underscore, " - ", a soft
+ * hyphen or a zero-width character, written in full-width letters, or cut to its first four
+ * letters, which name each list word as a metal backup keeps it.
  */
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { PHRASE_WORDS } from './secret_forms.ts';
@@ -23,10 +26,52 @@ function withLetter(code: number, letter: number): number {
 // Made at the first line with enough words to hold a phrase: the core and the page log their
 // first lines, which have few, before their first answers.
 let phraseWords: ReadonlySet<number> | undefined;
+/** The first four letters of each list word longer than that: no two words share them. */
+let wordPrefixes: ReadonlySet<number> | undefined;
 
 function listWords(): ReadonlySet<number> {
   phraseWords ??= new Set(wordlist.map(wordCode));
   return phraseWords;
+}
+
+function listPrefixes(): ReadonlySet<number> {
+  wordPrefixes ??= new Set(
+    wordlist.filter((w) => w.length > 4).map((w) => wordCode(w.slice(0, 4))),
+  );
+  return wordPrefixes;
+}
+
+// Characters that stand for a letter or a dash one for one: full-width forms, dashes, the soft
+// hyphen and zero-width characters (which split a word where they stand, as a hyphen does).
+const foldable = /[\u00AD\u2010-\u2015\u2212\u200B-\u200D\u2060\uFEFF\u3000\uFF01-\uFF5E]/;
+const foldedChars = /[\u00AD\u2010-\u2015\u2212\u200B-\u200D\u2060\uFEFF\u3000\uFF01-\uFF5E]/g;
+
+function foldChar(char: string): string {
+  const code = char.charCodeAt(0);
+  if (code >= 0xff01) return String.fromCharCode(code - 0xfee0);
+  return code === 0x3000 ? ' ' : '-';
+}
+
+/** The text with each close form's character as its ASCII one: of the same length, place for place. */
+function folded(text: string): string {
+  return foldable.test(text) ? text.replace(foldedChars, foldChar) : text;
+}
+
+/**
+ * The length of what splits a word at `at` when a letter follows it: "-", ".", "_" or " - ";
+ * 0 for anything else.
+ */
+function splitterAt(text: string, at: number): number {
+  const char = text.charCodeAt(at);
+  if ((char === 0x2d || char === 0x2e || char === 0x5f) && isLetter(text.charCodeAt(at + 1))) {
+    return 1;
+  }
+  const spaced =
+    char === 0x20 &&
+    text.charCodeAt(at + 1) === 0x2d &&
+    text.charCodeAt(at + 2) === 0x20 &&
+    isLetter(text.charCodeAt(at + 3));
+  return spaced ? 3 : 0;
 }
 
 /** Whether the text has `enough` runs of 1 to 8 letters: a list word, or a part of one split by hyphens, is such a run. */
@@ -68,8 +113,10 @@ function holdsListedWords(text: string, enough: number): boolean {
     if (isListed(length, code) && ++found >= enough) return true;
     length = 0;
     code = 0;
-    if (char === 0x2d && joinedLength > 0 && isLetter(text.charCodeAt(at + 1))) {
+    const splitter = joinedLength > 0 ? splitterAt(text, at) : 0;
+    if (splitter > 0) {
       split = true;
+      at += splitter - 1;
       continue;
     }
     if (split && isListed(joinedLength, joined) && ++found >= enough) return true;
@@ -80,7 +127,12 @@ function holdsListedWords(text: string, enough: number): boolean {
   return false;
 }
 
+/** A list word, or the first four letters of one. */
 function isListed(length: number, code: number): boolean {
+  return isWord(length, code) || (length === 4 && listPrefixes().has(code));
+}
+
+function isWord(length: number, code: number): boolean {
   return length >= 3 && length <= 8 && listWords().has(code);
 }
 
@@ -88,8 +140,9 @@ function isListed(length: number, code: number): boolean {
 const INTERLEAVED_WORDS = 10;
 
 /**
- * A list word split by hyphens ("ac-cuse", "ab-sor-b"): the end of its last part and its code. The
- * parts of ordinary hyphenated prose ("real-time") make no list word joined and stay words.
+ * A list word split by hyphens ("ac-cuse", "ab-sor-b") or another splitter: the end of its last
+ * part and its code. The parts of ordinary hyphenated prose ("real-time") make no list word
+ * joined and stay words.
  */
 function hyphenated(
   text: string,
@@ -99,14 +152,16 @@ function hyphenated(
 ): { readonly end: number; readonly code: number } | undefined {
   let length = end - start;
   let at = end;
-  while (text.charCodeAt(at) === 0x2d && isLetter(text.charCodeAt(at + 1)) && length < 8) {
-    at += 1;
+  for (let splitter = splitterAt(text, at); splitter > 0 && length < 8; ) {
+    at += splitter;
     while (at < text.length && isLetter(text.charCodeAt(at))) {
       if (++length > 8) return undefined;
       code = withLetter(code, text.charCodeAt(at));
       at += 1;
     }
-    if (isListed(length, code)) return { end: at, code };
+    // Joined parts make whole words only: "ab-an-don" is not cut short at its first four letters.
+    if (isWord(length, code)) return { end: at, code };
+    splitter = splitterAt(text, at);
   }
   return undefined;
 }
@@ -119,8 +174,10 @@ function hyphenated(
  * a list word split by hyphens counts as the word.
  * Numbering is no word: "a)", "b.", "iv:", "1st", the "is" of "word 3 is".
  */
-export function redactRecoveryPhrases(text: string): string {
-  if (!holdsListedWords(text, PHRASE_WORDS - 1)) return text;
+export function redactRecoveryPhrases(original: string): string {
+  // Read in its folded form; the cuts fall on the same places of the text as it came.
+  const text = folded(original);
+  if (!holdsListedWords(text, PHRASE_WORDS - 1)) return original;
   const cuts: number[] = [];
   let runStart = -1;
   let runEnd = 0;
@@ -207,8 +264,8 @@ export function redactRecoveryPhrases(text: string): string {
   }
   if (runStart >= 0 && count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
   closeMixed();
-  if (cuts.length === 0) return text;
-  return cutOut(text, cuts);
+  if (cuts.length === 0) return original;
+  return cutOut(original, cuts);
 }
 
 /** The text with each range of `cuts` (start, end pairs, overlapping or not) as "[words]". */
