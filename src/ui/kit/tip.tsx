@@ -7,9 +7,10 @@ const longPressMs = 500;
 const stayMs = 3000;
 
 /**
- * The app's tooltip around a control: shown on a long press (a tap with `tapToShow`) or after
- * the mouse rests on it, gone after a while or at the next press. Screen readers read the
- * control's own label unless the tooltip is to be read as well.
+ * The app's tooltip around a control: shown on a long press (a tap with `tapToShow`), after
+ * the mouse rests on it or when the keyboard brings the focus to it; gone after a while, at the
+ * next press, on Escape or when the focus leaves. Screen readers read the control's own label
+ * unless the tooltip is to be read as well.
  */
 export function Tip(props: {
   readonly message?: string | undefined;
@@ -38,6 +39,7 @@ export function Tip(props: {
     setShown(false);
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it follows the pointer, focus and keys of the control inside
     <span
       className="kit-tip-anchor"
       onPointerEnter={(event) => {
@@ -52,6 +54,16 @@ export function Tip(props: {
         if (props.tapToShow && event.pointerType !== 'mouse' && !shown) setShown(true);
       }}
       onPointerLeave={hide}
+      onFocus={(event) => {
+        if ((event.target as Element).matches(':focus-visible')) setShown(true);
+      }}
+      onBlur={hide}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && shown) {
+          event.stopPropagation();
+          hide();
+        }
+      }}
     >
       {props.children}
       {shown ? (

@@ -66,7 +66,7 @@ describe('the receive screen', () => {
 
   it('tells that no relay server is set, in one sentence', () => {
     showReceive({ mailbox: undefined });
-    expect(document.querySelector('[data-key="receive-no-vaxobox"] h2')?.textContent).toBe(
+    expect(document.querySelector('[data-key="receive-no-vaxobox"] p')?.textContent).toBe(
       `${en.deskSlNoVaxoboxTitle}. ${en.deskSlNoVaxoboxText}`,
     );
     expect(keyed('receive-address')).toBeUndefined();

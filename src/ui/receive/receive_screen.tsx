@@ -12,7 +12,7 @@ import { useOpenHelp } from '../help/open_help.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { EmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
@@ -246,11 +246,17 @@ function CodeArea(props: {
     case 'noServer':
       return (
         <div data-key="receive-no-vaxobox">
-          <KitEmptyState
+          <EmptyState
             icon={<MailIcon />}
             title={`${l10n.deskSlNoVaxoboxTitle}. ${l10n.deskSlNoVaxoboxText}`}
-            actionLabel={l10n.slRelayField}
-            onAction={() => openServerSheet(navigation, 'relay', l10n)}
+            action={
+              <KitButton
+                look="quiet"
+                small
+                label={l10n.slRelayField}
+                onClick={() => openServerSheet(navigation, 'relay', l10n)}
+              />
+            }
           />
         </div>
       );
