@@ -32,7 +32,6 @@ import { useShareCard } from './use_share_card.ts';
 import './receive.css';
 import { MailIcon } from '../kit/kit_icons.tsx';
 import { KitType } from '../kit/kit_type.ts';
-import { NavChevron } from '../kit/state_marks.tsx';
 
 /** The header of a receive page: close, the title, help. */
 export function ReceiveHeader(props: {
@@ -146,7 +145,7 @@ export function ReceiveView() {
             subtitle={linkShown ? l10n.phoneRecvAskLineLink : l10n.phoneRecvAskLine}
             automationId="g4.receive.ask"
             dataKey={linkShown ? 'vaxo1-ask-amount' : 'receive-request'}
-            trailing={<NavChevron />}
+            chevron
             onPress={linkShown ? () => setAsking(true) : () => openRequestScreen(navigation, l10n)}
           />
         ) : null}
@@ -156,7 +155,7 @@ export function ReceiveView() {
             title={l10n.deskInvIssueAction}
             subtitle={l10n.deskRecvInvoiceLine}
             dataKey="receive-request"
-            trailing={<NavChevron />}
+            chevron
             onPress={() => openRequestScreen(navigation, l10n)}
           />
         ) : null}
@@ -164,7 +163,7 @@ export function ReceiveView() {
           title={l10n.phoneRecvOther}
           subtitle={l10n.phoneRecvOtherLine}
           automationId="g4.receive.other"
-          trailing={<NavChevron />}
+          chevron
           onPress={() => setOtherWays(true)}
         />
       </KitGroup>

@@ -83,6 +83,7 @@ export function AboutSection(props: { readonly view: SettingsView }) {
         <CheckUpdatesRow />
         {about.notes !== undefined ? (
           <KitRow
+            chevron
             title={l10n.phoneAboutWhatsNew}
             onPress={() => setNotesOpen(true)}
             automationId="g4.about.whats_new"
