@@ -34,6 +34,7 @@ function LinkTile(props: {
     <KitCopy fetch={async () => props.url}>
       {(copied, copy) => (
         <KitRow
+          size="settings"
           title={props.title}
           trailing={
             <span aria-label={copied ? l10n.scanCopied : l10n.settingsCopyLink} role="img">
