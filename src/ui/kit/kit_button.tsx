@@ -1,7 +1,7 @@
 // The kit's buttons, which drop repeated presses so one click never acts twice.
 import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 import { kitId } from './automation.ts';
-import { Tip } from './tip.tsx';
+import { useTip } from './tip.tsx';
 import './kit.css';
 
 /** `outline` is the theme's outlined button; `off` is drawn and acts as a disabled one. */
@@ -103,23 +103,25 @@ export interface KitIconButtonProps {
 export function KitIconButton(props: KitIconButtonProps) {
   const form = props.filled ? 'kit-icon-button-filled' : props.bare ? 'kit-icon-button-bare' : '';
   const size = props.filled ? 22 : (props.iconSize ?? 20);
+  // The tooltip lives inside the button, so the button keeps its place among its neighbours.
+  const tip = useTip({ message: props.label });
   return (
-    <Tip message={props.label}>
-      <button
-        type="button"
-        data-key={props.dataKey}
-        className={['kit-icon-button', form, props.tone ? `kit-icon-button-${props.tone}` : '']
-          .filter(Boolean)
-          .join(' ')}
-        aria-label={props.label}
-        disabled={props.onPress === undefined}
-        onClick={props.onPress}
-        {...(props.automationId ? kitId(props.automationId) : {})}
-      >
-        <span className="kit-icon-button-well" aria-hidden="true" style={{ fontSize: size }}>
-          {props.glyph}
-        </span>
-      </button>
-    </Tip>
+    <button
+      type="button"
+      data-key={props.dataKey}
+      className={['kit-icon-button', form, props.tone ? `kit-icon-button-${props.tone}` : '']
+        .filter(Boolean)
+        .join(' ')}
+      aria-label={props.label}
+      disabled={props.onPress === undefined}
+      onClick={props.onPress}
+      {...tip.handlers}
+      {...(props.automationId ? kitId(props.automationId) : {})}
+    >
+      <span className="kit-icon-button-well" aria-hidden="true" style={{ fontSize: size }}>
+        {props.glyph}
+      </span>
+      {tip.bubble}
+    </button>
   );
 }
