@@ -1,71 +1,30 @@
 // The PIN sheet and the change of the wallet's secret in Chromium, opened by the openers the app
 // gives its screens, over a core of one sealed secret: keyboard alone, axe in both themes, and the
 // passphrase hint scored by the real estimator in its worker.
-import { createReadStream } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, layoutFaults, tabOnce } from './browser.ts';
-import { projectRoot, tempFolder } from './e2e_files.ts';
+import { type ServedHarness, serveHarness } from './harness_page.ts';
 import { expectAxeClean, keyed, kit, PIN, press, typeIn, typePin } from './page_driver.ts';
 
 const NEW_PIN = '135790';
 const PASSPHRASE = 'blue fjord 42 tides';
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.svg': 'image/svg+xml',
-};
-
-let outDir: string;
-let server: Server;
+let harness: ServedHarness;
 let browser: Browser;
 let page: Page;
-let base: string;
 
 beforeAll(async () => {
-  outDir = tempFolder('pin-views');
-  await build({
-    configFile: false,
-    root: path.join(projectRoot, 'test/e2e/pin_harness'),
-    base: './',
-    plugins: [react()],
-    // The page carries every language's catalogue, the worker every word list.
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8000 },
-    logLevel: 'warn',
-  });
-  server = createServer((request, response) => {
-    const name = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = path.join(outDir, path.normalize(name === '/' ? '/index.html' : name));
-    if (!file.startsWith(outDir)) return void response.writeHead(404).end();
-    const stream = createReadStream(file);
-    stream.on('error', () => response.writeHead(404).end());
-    stream.on('open', () => {
-      response.writeHead(200, {
-        'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      });
-      stream.pipe(response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // The page carries every language's catalogue, the worker every word list.
+  harness = await serveHarness('pin_harness');
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 599, height: 760 } });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  await page.goto(base);
+  await page.goto(harness.address);
 });
 
 afterAll(async () => {
   await browser?.close();
-  server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await harness?.close();
 });
 
 /** What the harness's core was told: its notices and the openers' answers. */
@@ -205,7 +164,7 @@ describe('the unlock screen', () => {
   /** The unlock screen over a wallet with `failures` wrong tries, a pause and a check time. */
   async function unlockPage(query: string): Promise<Page> {
     const unlock = await browser.newPage({ viewport: { width: 420, height: 860 } });
-    await unlock.goto(`${base}?unlock&${query}`);
+    await unlock.goto(`${harness.address}?unlock&${query}`);
     await unlock.locator(kit('g4.pin.field')).waitFor();
     return unlock;
   }

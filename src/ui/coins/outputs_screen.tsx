@@ -483,6 +483,7 @@ function OutputsAdvanced(props: {
       {props.defaultsMoved ? (
         <KitGroup>
           <KitRow
+            chevron
             title={l10n.outputsDefaultsMoved}
             onPress={() => openSection('transactions')}
             dataKey="outputs-defaults-link"

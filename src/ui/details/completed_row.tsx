@@ -25,6 +25,7 @@ export function CompletedRow(props: {
   const date = completedDate(l10n, props.seconds, props.now);
   return (
     <KitRow
+      size="settings"
       leading={
         <span className="details-completed-icon" aria-hidden="true">
           <CheckIcon />

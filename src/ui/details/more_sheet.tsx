@@ -138,6 +138,7 @@ function TechnicalRow(props: { readonly onPress: () => void }) {
   const l10n = useL10n();
   return (
     <KitRow
+      chevron
       title={<span className="gold-text">{l10n.txDetailsTechnical}</span>}
       onPress={props.onPress}
       automationId="g4.pay.technical"
@@ -237,6 +238,7 @@ export function MoreSheet(props: {
         {props.label}
         {row.counterparty !== undefined && props.partyName === undefined ? (
           <KitRow
+            chevron
             title={<span className="gold-text">{l10n.txDetailsAddToContacts}</span>}
             onPress={() => {
               const address = row.counterparty as string;
@@ -266,6 +268,7 @@ export function MoreSheet(props: {
         ) : null}
         {row.coins.length > 0 ? (
           <KitRow
+            chevron
             title={l10n.phonePayCoins}
             trailing={
               <span className="muted">

@@ -8,7 +8,7 @@ import { useHelpLanguageTexts } from '../help/use_help_language_texts.ts';
 import { useHelpSources } from '../help/use_help_sources.ts';
 import { DeviceKindIcon, DevicesIcon, UnlinkIcon } from '../kit/device_icons.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { ChevronIcon, EditIcon, InfoIcon } from '../kit/kit_icons.tsx';
+import { EditIcon, InfoIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { DevicesGlyph } from './device_glyphs.tsx';
 import { deviceSeenLine } from './device_seen.ts';
@@ -152,14 +152,14 @@ export function HelpRows(props: { readonly onOpen: (topic: HelpTopic) => void })
       <KitRow
         title={title('linked-devices')}
         leading={<InfoIcon />}
-        trailing={<ChevronIcon />}
+        chevron
         onPress={() => props.onOpen('linked-devices')}
         dataKey="devices-help-topic"
       />
       <KitRow
         title={title('link-example')}
         leading={<DevicesIcon />}
-        trailing={<ChevronIcon />}
+        chevron
         onPress={() => props.onOpen('link-example')}
         dataKey="devices-help-example"
       />

@@ -100,6 +100,7 @@ export function FirstRunScreen({ creating, failure }: FirstRunScreenProps) {
           />
           <KitButton
             look="ghost"
+            tall
             label={l10n.settingsRescanMoreOptions}
             disabled={busy}
             data-key="first-run-more"

@@ -11,6 +11,7 @@ export function HelpReportRow() {
     <div data-tour="tour-help-feedback">
       <KitGroup>
         <KitRow
+          chevron
           title={l10n.settingsSendFeedback}
           onPress={() => void openFeedback(navigation, l10n)}
           automationId="g4.help.report"

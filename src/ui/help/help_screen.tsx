@@ -196,6 +196,7 @@ export function HelpScreen(props: {
             <KitGroup>
               {built.shelf.sections.map((section) => (
                 <KitRow
+                  chevron
                   key={section.id}
                   title={section.title}
                   onPress={() => openSection(navigation, l10n, built.shelf, section)}
@@ -212,6 +213,7 @@ export function HelpScreen(props: {
             {places.has('about') ? (
               <KitGroup>
                 <KitRow
+                  chevron
                   title={l10n.phoneSettingsAboutRow}
                   trailing={built.version === '' ? undefined : built.version}
                   onPress={() => places.open('about')}

@@ -22,6 +22,7 @@ export function HelpTopicRow(props: {
   );
   return (
     <KitRow
+      chevron
       title={props.topic.title}
       subtitle={<span className="help-row-summary">{summary}</span>}
       onPress={props.onOpen}

@@ -9,7 +9,6 @@ import { Spinner } from '../kit/error_text.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { SentIcon } from '../kit/kit_icons.tsx';
-import { Tip } from '../kit/tip.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { type BalanceLine, type BalanceParts, balanceLine, smaller } from '../tx/balance_parts.ts';
@@ -59,14 +58,12 @@ function BalanceEye(props: { readonly hidden: boolean }) {
   const label = props.hidden ? l10n.homeShowBalances : l10n.homeHideBalances;
   return (
     <span className="home-eye">
-      <Tip message={label}>
-        <KitIconButton
-          glyph={<EyeGlyph hidden={props.hidden} />}
-          label={label}
-          onPress={() => void core.setHideBalances(!props.hidden)}
-          automationId="g4.home.eye"
-        />
-      </Tip>
+      <KitIconButton
+        glyph={<EyeGlyph hidden={props.hidden} />}
+        label={label}
+        onPress={() => void core.setHideBalances(!props.hidden)}
+        automationId="g4.home.eye"
+      />
     </span>
   );
 }

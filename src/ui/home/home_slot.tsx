@@ -244,6 +244,7 @@ function SetupStep(props: {
           </span>
         ) : undefined
       }
+      chevron={!props.done}
       onPress={props.done ? undefined : props.onPress}
     />
   );

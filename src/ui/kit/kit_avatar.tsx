@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import type { KitDirection } from './state_mark_geometry.ts';
 import './kit_chip.css';
-import { ClockIcon, PersonIcon } from './kit_icons.tsx';
+import { AskIcon, ClockIcon, PersonIcon, SentIcon } from './kit_icons.tsx';
 
 /** The rounded square that holds the leading icon of most rows and cards; not read. */
 export function KitIconWell(props: {
@@ -51,11 +51,12 @@ export function avatarMeasures(size: AvatarSize): AvatarMeasures {
   }[size];
 }
 
+/** The direction badge's arrow or clock. */
 const directionGlyphs: Readonly<Record<KitDirection, ReactNode>> = {
-  incoming: '↓',
-  incomingLive: '↓',
-  out: '↑',
-  outLive: '↑',
+  incoming: <AskIcon />,
+  incomingLive: <AskIcon />,
+  out: <SentIcon />,
+  outLive: <SentIcon />,
   pending: <ClockIcon />,
 };
 

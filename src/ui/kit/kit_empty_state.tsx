@@ -19,8 +19,8 @@ export function KitEmptyState(props: {
   return (
     <div className="kit-empty">
       <div className="kit-empty-content">
-        <span className="kit-empty-well">
-          <GlyphTile glyph={props.icon} size={72} />
+        <span className="kit-empty-well" aria-hidden="true">
+          {props.icon}
         </span>
         <BalancedText as="h2" className="t-sheet-title kit-empty-title">
           {props.title}
@@ -39,6 +39,23 @@ export function KitEmptyState(props: {
           </span>
         ) : null}
       </div>
+    </div>
+  );
+}
+
+/** The plain empty state: the icon on a glyph tile, a muted title and an optional action under it. */
+export function EmptyState(props: {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly action?: ReactNode;
+}) {
+  return (
+    <div className="kit-empty-plain">
+      <GlyphTile glyph={props.icon} size={72} />
+      <BalancedText as="p" className="muted kit-empty-plain-title">
+        {props.title}
+      </BalancedText>
+      {props.action}
     </div>
   );
 }

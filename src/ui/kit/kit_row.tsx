@@ -1,8 +1,11 @@
 // The kit's list rows and the rounded groups they stand in.
-import { type ReactNode, useId } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { kitId } from './automation.ts';
 import './kit.css';
-import { CheckIcon } from './kit_icons.tsx';
+import { CheckIcon, ChevronIcon } from './kit_icons.tsx';
+
+/** The least heights of rows: 62 in lists, 56 in settings, 48 in sheets; 54 when compact. */
+export type KitRowSize = 'list' | 'settings' | 'sheet' | 'compact';
 
 export interface KitRowProps {
   readonly title: ReactNode;
@@ -24,7 +27,21 @@ export interface KitRowProps {
   readonly hint?: string | undefined;
   /** The row whose page stands in the pane beside the list. */
   readonly current?: boolean;
+  /** The row opens something; without a press it is then drawn and read as disabled. */
+  readonly chevron?: boolean;
+  readonly size?: KitRowSize;
 }
+
+/** The row's mark at its end for a row that opens something. */
+function Chevron() {
+  return (
+    <span className="kit-row-trailing kit-row-chevron" aria-hidden="true">
+      <ChevronIcon />
+    </span>
+  );
+}
+
+const sizeClass = (size: KitRowSize | undefined) => `kit-row kit-row-${size ?? 'list'}`;
 
 /** A row of a group; a row with a press is one button, title and subtitle its name. */
 export function KitRow({
@@ -41,6 +58,8 @@ export function KitRow({
   label,
   hint,
   current,
+  chevron = false,
+  size,
 }: KitRowProps) {
   const body = (
     <>
@@ -57,16 +76,18 @@ export function KitRow({
           <CheckIcon />
         </span>
       ) : null}
+      {chevron ? <Chevron /> : null}
     </>
   );
   const id = { ...(automationId ? kitId(automationId) : {}), 'data-key': dataKey };
-  return onPress ? (
+  // A row that opens something but has nothing to open is a disabled button, not plain text.
+  return onPress || chevron ? (
     <button
       type="button"
-      className={`kit-row kit-row-press${current ? ' kit-row-current' : ''}`}
+      className={`${sizeClass(size)} kit-row-press${current ? ' kit-row-current' : ''}`}
       onClick={onPress}
       aria-current={current ? 'page' : undefined}
-      disabled={disabled}
+      disabled={disabled || onPress === undefined}
       aria-pressed={selected}
       aria-expanded={expanded}
       aria-label={label}
@@ -77,18 +98,26 @@ export function KitRow({
     </button>
   ) : label ? (
     // biome-ignore lint/a11y/useSemanticElements: one row read as one name, not form fields
-    <div className="kit-row" role="group" aria-label={label} {...id}>
+    <div className={sizeClass(size)} role="group" aria-label={label} {...id}>
       {body}
     </div>
   ) : (
-    <div className="kit-row" {...id}>
+    <div className={sizeClass(size)} {...id}>
       {body}
     </div>
   );
 }
 
-/** Rows under one optional label, drawn as one rounded group. */
-export function KitGroup(props: { readonly label?: string; readonly children: ReactNode }) {
+/**
+ * Rows under one optional label, drawn as one rounded group with a hairline between rows. The
+ * lines start after a row's leading well (66 in) or at its text (14 in); `indent` sets one for
+ * every row.
+ */
+export function KitGroup(props: {
+  readonly label?: string;
+  readonly indent?: 66 | 14;
+  readonly children: ReactNode;
+}) {
   const labelId = useId();
   return (
     <section className="kit-group" aria-labelledby={props.label ? labelId : undefined}>
@@ -97,7 +126,16 @@ export function KitGroup(props: { readonly label?: string; readonly children: Re
           {props.label}
         </h3>
       ) : null}
-      <div className="kit-group-rows">{props.children}</div>
+      <div
+        className="kit-group-rows"
+        style={
+          props.indent === undefined
+            ? undefined
+            : ({ '--kit-indent': `${props.indent}px` } as CSSProperties)
+        }
+      >
+        {props.children}
+      </div>
     </section>
   );
 }
@@ -147,7 +185,7 @@ export function KitToggleRow({
       role="switch"
       aria-checked={on}
       aria-describedby={subtitle ? subtitleId : undefined}
-      className="kit-row kit-row-press"
+      className="kit-row kit-row-settings kit-row-press"
       onClick={() => onChange(!on)}
       data-key={dataKey}
       {...(automationId ? kitId(automationId) : {})}
@@ -166,17 +204,20 @@ export interface KitCheckRowProps {
   readonly automationId?: string;
 }
 
-/** A row that is one check box, its title the label. */
+/**
+ * A consent row in a quiet box of its own: the kit's drawn check box and its label, the whole box
+ * one check box that a click or Space ticks.
+ */
 export function KitCheckRow({ title, checked, onChange, automationId }: KitCheckRowProps) {
   return (
-    <label className="kit-row kit-row-press kit-check-row" data-kit-id={automationId}>
+    <label className="kit-check-row" data-kit-id={automationId}>
       <input
         type="checkbox"
         className="kit-check"
         checked={checked}
         onChange={(event) => onChange(event.target.checked)}
       />
-      <span className="t-row-title">{title}</span>
+      <span className="t-row-title kit-check-label">{title}</span>
     </label>
   );
 }
@@ -216,18 +257,22 @@ export function KitRadioRow({
       aria-checked={selected}
       aria-busy={busy === true ? true : undefined}
       aria-describedby={subtitle ? subtitleId : undefined}
-      className="kit-row kit-row-press"
+      className="kit-row kit-row-list kit-row-press"
       onClick={onSelect}
       disabled={disabled}
       data-key={dataKey}
       {...(automationId ? kitId(automationId) : {})}
     >
-      {busy === true ? (
-        <span className="kit-spinner" aria-hidden="true" />
-      ) : (
-        <span className={`kit-radio${selected ? ' kit-radio-on' : ''}`} aria-hidden="true" />
-      )}
       <DescribedText title={title} subtitle={subtitle} subtitleId={subtitleId} />
+      <span className="kit-row-trailing" aria-hidden="true">
+        {busy === true && selected ? (
+          <span className="kit-radio-busy">
+            <span className="kit-spinner" />
+          </span>
+        ) : (
+          <span className={`kit-radio${selected ? ' kit-radio-on' : ''}`} />
+        )}
+      </span>
     </button>
   );
 }

@@ -60,7 +60,14 @@ export function KitSearchField(props: {
         {...(props.automationId ? kitId(props.automationId) : {})}
       />
       {props.onClear ? (
-        <KitIconButton glyph={crossGlyph} label={l10n.historyClearSearch} onPress={props.onClear} />
+        <KitIconButton
+          glyph={crossGlyph}
+          label={l10n.historyClearSearch}
+          onPress={props.onClear}
+          bare
+          tone="faint"
+          iconSize={18}
+        />
       ) : null}
     </div>
   );
@@ -153,6 +160,9 @@ export function KitAddressField(props: {
           glyph={<ScanIcon />}
           label={l10n.sendScanButton}
           onPress={props.onScan}
+          bare
+          tone="goldText"
+          iconSize={22}
           automationId={props.scanId}
         />
       ) : null}
@@ -175,6 +185,9 @@ export function KitAddressBox(props: {
         glyph={crossGlyph}
         label={l10n.sendClearRecipient}
         onPress={props.onClear}
+        bare
+        tone="muted"
+        iconSize={18}
         automationId={props.clearId}
         dataKey={props.clearKey}
       />

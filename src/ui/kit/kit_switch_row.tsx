@@ -13,11 +13,14 @@ export interface KitSwitchRowProps {
   readonly dataKey?: string;
 }
 
-/** A switch row: the whole row toggles, Space or Enter toggle it from the keyboard. */
+/**
+ * A switch row: the whole row toggles, Space or Enter toggle it from the keyboard; without a way
+ * to change it the row is dimmed as a whole.
+ */
 export function KitSwitchRow(props: KitSwitchRowProps) {
   return (
     <label
-      className={`kit-row kit-row-press kit-switch-row${props.disabled ? ' kit-switch-off' : ''}`}
+      className={`kit-row kit-row-settings kit-row-press kit-switch-row${props.disabled ? ' kit-row-off' : ''}`}
       data-kit-id={props.automationId}
       data-key={props.dataKey}
     >

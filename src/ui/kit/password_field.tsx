@@ -80,6 +80,8 @@ export function PasswordField(props: PasswordFieldProps) {
           glyph={hidden ? <EyeIcon /> : <EyeOffIcon />}
           label={hidden ? l10n.passwordShow : l10n.passwordHide}
           onPress={() => setHidden((now) => !now)}
+          bare
+          tone="muted"
         />
         {submit ? (
           <KitIconButton

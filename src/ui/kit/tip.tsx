@@ -1,23 +1,46 @@
 // The tooltip of the app's own controls; the desktop controls have one of their own.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import './kit.css';
 
 const hoverWaitMs = 400;
 const longPressMs = 500;
 const stayMs = 3000;
 
-/**
- * The app's tooltip around a control: shown on a long press (a tap with `tapToShow`) or after
- * the mouse rests on it, gone after a while or at the next press. Screen readers read the
- * control's own label unless the tooltip is to be read as well.
- */
-export function Tip(props: {
+export interface TipOptions {
   readonly message?: string | undefined;
-  readonly above?: boolean;
-  readonly tapToShow?: boolean;
-  readonly excludeFromSemantics?: boolean;
-  readonly children: ReactNode;
-}) {
+  readonly above?: boolean | undefined;
+  readonly tapToShow?: boolean | undefined;
+  readonly excludeFromSemantics?: boolean | undefined;
+}
+
+/** The events a tooltip follows, to be spread on the control or on a box around it. */
+export interface TipHandlers {
+  onPointerEnter(event: PointerEvent): void;
+  onPointerDown(event: PointerEvent): void;
+  onPointerUp(event: PointerEvent): void;
+  onPointerLeave(): void;
+  onFocus(event: FocusEvent): void;
+  onBlur(): void;
+  onKeyDown(event: KeyboardEvent): void;
+}
+
+/**
+ * The app's tooltip: shown on a long press (a tap with `tapToShow`), after the mouse rests on
+ * its control or when the keyboard brings the focus to it; gone after a while, at the next
+ * press, on Escape or when the focus leaves. The bubble goes inside a box that is positioned.
+ */
+export function useTip(options: TipOptions): {
+  readonly handlers: TipHandlers;
+  readonly bubble: ReactNode;
+} {
   const [shown, setShown] = useState(false);
   const wait = useRef<ReturnType<typeof setTimeout>>(undefined);
   const stop = () => clearTimeout(wait.current);
@@ -25,44 +48,61 @@ export function Tip(props: {
     stop();
     wait.current = setTimeout(() => setShown(true), ms);
   };
+  const hide = () => {
+    stop();
+    setShown(false);
+  };
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(() => setShown(false), stayMs);
     return () => clearTimeout(timer);
   }, [shown]);
   useEffect(() => () => clearTimeout(wait.current), []);
-  if (!props.message) return <>{props.children}</>;
-  const hidden = props.excludeFromSemantics ?? true;
-  const hide = () => {
-    stop();
-    setShown(false);
-  };
-  return (
-    <span
-      className="kit-tip-anchor"
-      onPointerEnter={(event) => {
+  const hidden = options.excludeFromSemantics ?? true;
+  return {
+    handlers: {
+      onPointerEnter: (event) => {
         if (event.pointerType === 'mouse') showAfter(hoverWaitMs);
-      }}
-      onPointerDown={(event) => {
+      },
+      onPointerDown: (event) => {
         if (shown) hide();
-        else if (event.pointerType !== 'mouse' && !props.tapToShow) showAfter(longPressMs);
-      }}
-      onPointerUp={(event) => {
+        else if (event.pointerType !== 'mouse' && !options.tapToShow) showAfter(longPressMs);
+      },
+      onPointerUp: (event) => {
         stop();
-        if (props.tapToShow && event.pointerType !== 'mouse' && !shown) setShown(true);
-      }}
-      onPointerLeave={hide}
-    >
-      {props.children}
-      {shown ? (
+        if (options.tapToShow && event.pointerType !== 'mouse' && !shown) setShown(true);
+      },
+      onPointerLeave: hide,
+      onFocus: (event) => {
+        if ((event.target as Element).matches(':focus-visible')) setShown(true);
+      },
+      onBlur: hide,
+      // Escape goes on to the sheet or page around, which closes with it.
+      onKeyDown: (event) => {
+        if (event.key === 'Escape') hide();
+      },
+    },
+    bubble:
+      shown && options.message ? (
         <span
-          className={`kit-tip${props.above ? ' kit-tip-above' : ''}`}
+          className={`kit-tip${options.above ? ' kit-tip-above' : ''}`}
           role={hidden ? undefined : 'tooltip'}
           aria-hidden={hidden || undefined}
         >
-          {props.message}
+          {options.message}
         </span>
-      ) : null}
+      ) : null,
+  };
+}
+
+/** The app's tooltip around a control; screen readers read the control's own label unless told. */
+export function Tip(props: TipOptions & { readonly children: ReactNode }) {
+  const { handlers, bubble } = useTip(props);
+  if (!props.message) return <>{props.children}</>;
+  return (
+    <span className="kit-tip-anchor" {...handlers}>
+      {props.children}
+      {bubble}
     </span>
   );
 }

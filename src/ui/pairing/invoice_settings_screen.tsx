@@ -10,7 +10,7 @@ import type { Navigation } from '../frame/navigation.tsx';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
-import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { EmptyState } from '../kit/kit_empty_state.tsx';
 import { ClockIcon, LockIcon, MoreIcon, ReceiptIcon } from '../kit/kit_icons.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
@@ -174,10 +174,10 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
             <InvoicePairButton look="outline" onPair={pair} />
           </>
         ) : (
-          <KitEmptyState
+          <EmptyState
             icon={<LockIcon />}
             title={l10n.invSetEmpty}
-            extra={<InvoicePairButton look="gold" onPair={pair} />}
+            action={<InvoicePairButton look="gold" onPair={pair} />}
           />
         )}
         {technical ? (

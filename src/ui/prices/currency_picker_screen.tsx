@@ -17,7 +17,7 @@ import { FlowPage } from '../frame/flow_page.tsx';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
-import { CheckIcon, ForwardIcon, SearchIcon, StarIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, ChevronIcon, SearchIcon, StarIcon } from '../kit/kit_icons.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { LazyRows } from '../kit/lazy_rows.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
@@ -173,7 +173,7 @@ function PriceRow(props: { readonly view: PricesView; readonly onOpen: () => voi
         </span>
         {usable && day ? <PriceSparkline series={day} /> : null}
         <span className="faint" aria-hidden="true">
-          <ForwardIcon />
+          <ChevronIcon />
         </span>
       </button>
     </div>

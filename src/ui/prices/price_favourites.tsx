@@ -5,7 +5,7 @@ import { priceUsable } from '../../prices/price_state.ts';
 import type { PricesView } from '../../prices/prices_view.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroupLabel } from '../kit/kit_groups.tsx';
-import { CheckIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, ChevronIcon } from '../kit/kit_icons.tsx';
 import { CurrencyMark } from './currency_mark_view.tsx';
 import { Hidden } from './hidden_words.tsx';
 import { localUnitPrice } from './price_words.ts';
@@ -35,7 +35,10 @@ export function PriceFavourites(props: {
       <div className="currency-group">
         {favourites.length === 0 ? (
           <button type="button" className="price-press-row" onClick={props.onEdit}>
-            {l10n.currencyFavAddRow}
+            <span className="price-press-words">{l10n.currencyFavAddRow}</span>
+            <span className="faint" aria-hidden="true">
+              <ChevronIcon />
+            </span>
           </button>
         ) : (
           favourites.map((c) => {

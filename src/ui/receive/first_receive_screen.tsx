@@ -203,6 +203,7 @@ function FirstReceiveBody(props: {
         />
         <KitButton
           look="ghost"
+          tall
           label={l10n.settingsRescanMoreOptions}
           data-key="first-receive-more"
           disabled={address === undefined}

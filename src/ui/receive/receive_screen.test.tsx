@@ -78,7 +78,7 @@ describe('the receive screen', () => {
 
   it('tells that no relay server is set, in one sentence', () => {
     showReceive({ mailbox: undefined });
-    expect(document.querySelector('[data-key="receive-no-vaxobox"] h2')?.textContent).toBe(
+    expect(document.querySelector('[data-key="receive-no-vaxobox"] p')?.textContent).toBe(
       `${en.deskSlNoVaxoboxTitle}. ${en.deskSlNoVaxoboxText}`,
     );
     expect(keyed('receive-address')).toBeUndefined();
@@ -96,7 +96,8 @@ describe('the receive screen', () => {
     // Beside the link's own ask, an invoice still goes to a paired contact.
     showReceive({ ...linkOnly, invoicesRow: true });
     expect(keyed('vaxo1-ask-amount')).toContain(en.phoneRecvAskLineLink);
-    expect(keyed('receive-request')).toBe(`${en.deskInvIssueAction}${en.deskRecvInvoiceLine}›`);
+    expect(keyed('receive-request')).toBe(`${en.deskInvIssueAction}${en.deskRecvInvoiceLine}`);
+    expect(document.querySelector('[data-key="receive-request"] .kit-row-chevron')).not.toBeNull();
   });
 
   it('offers the mailboxes when none can be reached', () => {

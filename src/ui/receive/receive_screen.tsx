@@ -12,7 +12,7 @@ import { useOpenHelp } from '../help/open_help.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { EmptyState } from '../kit/kit_empty_state.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
@@ -32,7 +32,6 @@ import { useShareCard } from './use_share_card.ts';
 import './receive.css';
 import { MailIcon } from '../kit/kit_icons.tsx';
 import { KitType } from '../kit/kit_type.ts';
-import { NavChevron } from '../kit/state_marks.tsx';
 
 /** The header of a receive page: close, the title, help. */
 export function ReceiveHeader(props: {
@@ -146,7 +145,7 @@ export function ReceiveView() {
             subtitle={linkShown ? l10n.phoneRecvAskLineLink : l10n.phoneRecvAskLine}
             automationId="g4.receive.ask"
             dataKey={linkShown ? 'vaxo1-ask-amount' : 'receive-request'}
-            trailing={<NavChevron />}
+            chevron
             onPress={linkShown ? () => setAsking(true) : () => openRequestScreen(navigation, l10n)}
           />
         ) : null}
@@ -156,7 +155,7 @@ export function ReceiveView() {
             title={l10n.deskInvIssueAction}
             subtitle={l10n.deskRecvInvoiceLine}
             dataKey="receive-request"
-            trailing={<NavChevron />}
+            chevron
             onPress={() => openRequestScreen(navigation, l10n)}
           />
         ) : null}
@@ -164,7 +163,7 @@ export function ReceiveView() {
           title={l10n.phoneRecvOther}
           subtitle={l10n.phoneRecvOtherLine}
           automationId="g4.receive.other"
-          trailing={<NavChevron />}
+          chevron
           onPress={() => setOtherWays(true)}
         />
       </KitGroup>
@@ -246,11 +245,17 @@ function CodeArea(props: {
     case 'noServer':
       return (
         <div data-key="receive-no-vaxobox">
-          <KitEmptyState
+          <EmptyState
             icon={<MailIcon />}
             title={`${l10n.deskSlNoVaxoboxTitle}. ${l10n.deskSlNoVaxoboxText}`}
-            actionLabel={l10n.slRelayField}
-            onAction={() => openServerSheet(navigation, 'relay', l10n)}
+            action={
+              <KitButton
+                look="quiet"
+                small
+                label={l10n.slRelayField}
+                onClick={() => openServerSheet(navigation, 'relay', l10n)}
+              />
+            }
           />
         </div>
       );

@@ -6,7 +6,6 @@ import type { ScanConflict, ScanReport, ScanResult } from '../../model/session_r
 import { AppDialog } from '../dialog/app_dialog.tsx';
 import { usePaymentOpener } from '../frame/open_details.tsx';
 import { shownCoins } from '../kit/display_format.ts';
-import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { txPartyName } from '../tx/tx_party.ts';
@@ -162,7 +161,7 @@ function ConflictRow(props: {
           </span>
         }
         subtitle={amounts === undefined ? status : `${status} · ${amounts}`}
-        trailing={open === undefined ? undefined : <LineIcon path="M9 6l6 6-6 6" />}
+        chevron={open !== undefined}
         {...(open === undefined ? {} : { onPress: open })}
       />
     </li>

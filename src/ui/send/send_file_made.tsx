@@ -8,7 +8,6 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { SlateFileButtons } from '../kit/slate_file_buttons.tsx';
-import { NavChevron } from '../kit/state_marks.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { SlateBox } from '../slate/slate_box.tsx';
 import { SlateInput } from '../slate/slate_input.tsx';
@@ -117,7 +116,7 @@ export function SendFileMade(props: FileMadeProps) {
           <KitRow
             title={l10n.phoneStepPayFileReply}
             subtitle={l10n.phoneFileOpenReplySub}
-            trailing={<NavChevron />}
+            chevron
             disabled={busy}
             automationId="g4.file.reply"
             dataKey="send-open-reply"

@@ -6,7 +6,6 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { NavChevron } from '../kit/state_marks.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 
 /** Whether the recipient step offers the row at all. */
@@ -33,7 +32,7 @@ export function SendNoAddress(props: {
           title={l10n.sendNoAddress}
           subtitle={l10n.phoneSendNoAddressSub}
           leading={<KitQrGlyph size={20} />}
-          trailing={<NavChevron />}
+          chevron
           disabled={props.disabled}
           automationId="g4.send.noaddress"
           dataKey="send-no-address"
@@ -64,7 +63,7 @@ export function SendNoAddress(props: {
               }
               subtitle={l10n.phoneSendInPersonSub}
               leading={<KitQrGlyph size={20} />}
-              trailing={<NavChevron />}
+              chevron
               automationId="g4.send.noaddress.person"
               dataKey="send-no-address-qr"
               onPress={pick(props.onQr)}
@@ -79,7 +78,7 @@ export function SendNoAddress(props: {
               }
               subtitle={l10n.phoneSendInPersonSub}
               leading={<Vaxo1Glyph size={20} />}
-              trailing={<NavChevron />}
+              chevron
               automationId="g4.send.noaddress.vaxo1-person"
               dataKey="send-no-address-in-person"
               onPress={pick(props.onInPerson)}
@@ -89,7 +88,7 @@ export function SendNoAddress(props: {
             <KitRow
               title={l10n.phoneSettingsWithFile}
               subtitle={l10n.phoneSendWithFileSub}
-              trailing={<NavChevron />}
+              chevron
               automationId="g4.send.noaddress.file"
               dataKey="send-no-address-file"
               onPress={pick(props.onFile)}

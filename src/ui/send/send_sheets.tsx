@@ -47,7 +47,7 @@ export function SendHelpSheet(props: {
         <KitRow
           title={l10n.sendTrackIfNot}
           automationId="g4.send.help.ifNot"
-          trailing={<span aria-hidden="true">›</span>}
+          chevron
           onPress={() => {
             props.onClose();
             props.onIfNot();
@@ -56,7 +56,7 @@ export function SendHelpSheet(props: {
         <KitRow
           title={l10n.deskKitMoreInHelp}
           automationId="g4.send.help.more"
-          trailing={<span aria-hidden="true">›</span>}
+          chevron
           onPress={() => {
             props.onClose();
             props.onMore();

@@ -15,7 +15,8 @@ import { usePaymentOpener } from '../frame/open_details.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
 import type { SlateFlow } from '../invoices/slate_flow.tsx';
 import { coinEntry, type FiatPrice, fiatLine } from '../kit/fiat_amount.ts';
-import { KitEmptyState } from '../kit/kit_empty_state.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
+import { EmptyState } from '../kit/kit_empty_state.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
@@ -305,12 +306,18 @@ export function SendNoCoins(props: { readonly onReceive: () => void }) {
   const l10n = useL10n();
   return (
     <div data-tour="tour-send-empty">
-      <KitEmptyState
+      <EmptyState
         icon={<CircleIcon />}
         title={l10n.sendNoCoins}
-        actionLabel={l10n.homeReceiveButton}
-        onAction={props.onReceive}
-        actionId="send.empty.receive"
+        action={
+          <KitButton
+            look="quiet"
+            small
+            label={l10n.homeReceiveButton}
+            onClick={props.onReceive}
+            automationId="send.empty.receive"
+          />
+        }
       />
     </div>
   );

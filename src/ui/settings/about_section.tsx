@@ -34,6 +34,7 @@ function LinkTile(props: {
     <KitCopy fetch={async () => props.url}>
       {(copied, copy) => (
         <KitRow
+          size="settings"
           title={props.title}
           trailing={
             <span aria-label={copied ? l10n.scanCopied : l10n.settingsCopyLink} role="img">
@@ -83,6 +84,7 @@ export function AboutSection(props: { readonly view: SettingsView }) {
         <CheckUpdatesRow />
         {about.notes !== undefined ? (
           <KitRow
+            chevron
             title={l10n.phoneAboutWhatsNew}
             onPress={() => setNotesOpen(true)}
             automationId="g4.about.whats_new"

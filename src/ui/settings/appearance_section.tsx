@@ -50,12 +50,14 @@ export function AppearanceSection(props: {
     <>
       <KitGroup>
         <KitRow
+          chevron
           title={l10n.settingsTheme}
           trailing={<span className="settings-value">{themeLabel(l10n, view.themeMode)}</span>}
           onPress={() => setPicker('theme')}
           automationId="g4.appearance.theme"
         />
         <KitRow
+          chevron
           title={l10n.languageSetting}
           trailing={<span className="settings-value">{languageRowLabel(l10n, view.language)}</span>}
           onPress={() => setPicker('language')}
@@ -63,6 +65,7 @@ export function AppearanceSection(props: {
         />
         {view.pricesOffered ? (
           <KitRow
+            chevron
             title={l10n.settingsCurrency}
             subtitle={
               view.showFiat

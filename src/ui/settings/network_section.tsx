@@ -91,6 +91,7 @@ export function NetworkSection(props: {
           <SettingsGap />
           <KitGroup>
             <KitRow
+              chevron
               title={l10n.setupNetworkHeading}
               trailing={<span className="settings-value">{networkTitle(chooserChain)}</span>}
               onPress={() => setChoosing(true)}

@@ -161,6 +161,7 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
       {shows.defaults ? (
         <KitGroup label={l10n.txDefaultsHeader}>
           <KitRow
+            chevron
             title={l10n.outputsStrategy}
             trailing={
               <span className="settings-value">
@@ -180,6 +181,7 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
             dataKey="tx-split"
           />
           <KitRow
+            chevron
             title={l10n.postWayTitle}
             trailing={
               <span className="settings-value">
@@ -197,6 +199,7 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
           <SettingsGap />
           <KitGroup>
             <KitRow
+              chevron
               title={l10n.settingsInvoices}
               subtitle={l10n.phoneSettingsInvoicesLine}
               automationId="g4.payments.invoices"

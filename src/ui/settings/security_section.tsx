@@ -11,7 +11,6 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
 
-import { ChevronIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
@@ -45,6 +44,7 @@ export function PhraseRow(props: {
   const { say } = props.run;
   return (
     <KitRow
+      chevron
       title={l10n.restorePhraseLabel}
       subtitle={l10n.phoneSettingsPhraseLine}
       trailing={
@@ -106,6 +106,7 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
       {withoutPin ? (
         <KitGroup label={l10n.phoneSettingsUnlocking}>
           <KitRow
+            chevron
             title={l10n.setPinTitle}
             onPress={() => void setFirstPin(navigation, l10n.setPinTitle)}
             automationId="g4.security.changePin"
@@ -116,17 +117,20 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
         <>
           <KitGroup label={l10n.phoneSettingsUnlocking}>
             <KitRow
+              chevron
               title={l10n.settingsAutoLock}
               trailing={<span className="settings-value">{autoLockValue(l10n, minutes)}</span>}
               onPress={() => setPicking(true)}
               automationId="g4.security.autoLock"
             />
             <KitRow
+              chevron
               title={l10n.settingsChangePin}
               onPress={() => void openChangePin(navigation, core, l10n)}
               automationId="g4.security.changePin"
             />
             <KitRow
+              chevron
               title={l10n.phoneSettingsPassphrase}
               subtitle={l10n.phoneSettingsPassphraseLine}
               trailing={
@@ -157,12 +161,8 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
       <SettingsGap />
       <KitGroup>
         <KitRow
+          chevron
           title={l10n.deskSignInSites}
-          trailing={
-            <span className="faint">
-              <ChevronIcon />
-            </span>
-          }
           onPress={() => openSignInSites(navigation, l10n)}
           dataKey="settings-sites"
         />

@@ -63,6 +63,7 @@ export function SettingsScreen(props: {
       : props.onOpen(section);
   const place = (section: SettingsSection, subtitle: ReactNode, leading?: ReactNode) => (
     <KitRow
+      chevron
       key={section}
       title={settingsSectionTitle(l10n, section)}
       subtitle={subtitle}
@@ -146,6 +147,7 @@ export function SettingsScreen(props: {
         <KitGroup>
           {matches.map((entry, position) => (
             <KitRow
+              chevron
               // Labels repeat across sections ("Outputs"), so the position names a result.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={position}
@@ -158,6 +160,7 @@ export function SettingsScreen(props: {
           ))}
           {devicesFound ? (
             <KitRow
+              chevron
               title={l10n.expLinkedDevices}
               onPress={openDevices}
               automationId="g4.settings.result"

@@ -180,6 +180,7 @@ function HistoryGroup(props: {
   return (
     <KitGroup label={l10n.settingsSectionHistory}>
       <KitRow
+        chevron
         title={l10n.phoneSettingsExport}
         subtitle={l10n.phoneSettingsExportLine}
         onPress={props.on.export}
@@ -187,12 +188,14 @@ function HistoryGroup(props: {
         automationId="g4.wallet.export"
       />
       <KitRow
+        chevron
         title={l10n.phoneSettingsImport}
         onPress={props.on.import}
         disabled={props.busy}
         automationId="g4.wallet.import"
       />
       <KitRow
+        chevron
         title={l10n.phoneSettingsCsv}
         subtitle={l10n.phoneSettingsCsvLine}
         onPress={props.on.csv}
@@ -226,6 +229,7 @@ function UpkeepGroup(props: {
       />
       {props.outputs ? (
         <KitRow
+          chevron
           title={l10n.outputsTitle}
           subtitle={l10n.phoneSettingsOutputsLine}
           onPress={props.on.coins}
@@ -233,6 +237,7 @@ function UpkeepGroup(props: {
         />
       ) : null}
       <KitRow
+        chevron
         title={l10n.phoneSettingsRestore}
         subtitle={l10n.phoneSettingsRestoreLine}
         onPress={props.on.restore}

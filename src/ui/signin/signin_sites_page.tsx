@@ -12,7 +12,6 @@ import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { ChevronIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { SiteIcon } from './signin_sheet.tsx';
@@ -53,11 +52,7 @@ function SitesPage(props: { readonly onBack: () => void }) {
                 }
                 title={site.host}
                 subtitle={signInWhenText(l10n, new Date(site.last), now)}
-                trailing={
-                  <span className="faint">
-                    <ChevronIcon />
-                  </span>
-                }
+                chevron
                 onPress={() => setOpen(site)}
               />
             ))}
