@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KitTabBar } from '../../src/ui/kit/kit_tab_bar.tsx';
 import { LogoQr } from '../../src/ui/kit/logo_qr.tsx';
 import { themeCss } from '../../src/ui/theme/theme_css.ts';
 import { Vaxo1Glyph, Vaxo1Mark } from '../../src/ui/theme/vaxo1_mark.tsx';
@@ -374,4 +375,107 @@ describe('the vaxo1 mark at the centre of a code', () => {
     expect(await readPng(page, await page.locator('svg[role="img"]').screenshot())).toBe(text);
     await page.close();
   });
+});
+
+describe('the tab bar', () => {
+  const tab = (name: string, badge: number) => ({
+    icon: 'M4 4h16v16H4z',
+    selectedIcon: 'M4 4h16v16H4z',
+    label: name,
+    badge,
+    automationId: `g4.tab.${name.toLowerCase()}`,
+  });
+  it.each(['light', 'dark'] as const)(
+    "lays the scan tile in the middle and a count at its tab icon's upper right, in the %s theme",
+    async (theme) => {
+      const bar = renderToStaticMarkup(
+        createElement(KitTabBar, {
+          items: [tab('Home', 0), tab('Activity', 12), tab('Contacts', 0), tab('Settings', 0)],
+          selected: 0,
+          onSelect: () => undefined,
+          onScan: () => undefined,
+          scanLabel: 'Scan',
+          label: 'Quarrow Wallet',
+        }),
+      );
+      const page = await kitPage(
+        theme,
+        `<main style="height: 100vh; display: flex; flex-direction: column; justify-content: flex-end">
+          <h1>Home</h1>${bar}</main>`,
+        { width: 390, height: 400 },
+        true,
+      );
+      const drawn = await page.locator('nav').evaluate((nav) => {
+        const box = (node: Element | null) => {
+          const b = node!.getBoundingClientRect();
+          return { x: b.x, y: b.y, width: b.width, height: b.height };
+        };
+        const activity = nav.querySelector('[data-kit-id="g4.tab.activity"]')!;
+        const scan = nav.querySelector('[data-key="kit-tab-scan"]')!;
+        const style = (node: Element) => getComputedStyle(node);
+        return {
+          widths: [...nav.querySelectorAll('li')].map((li) => Math.round(box(li).width)),
+          nav: box(nav),
+          ground: style(nav).backgroundColor,
+          line: style(nav).boxShadow,
+          scan: box(scan),
+          scanCorner: style(scan).borderRadius,
+          scanFill: style(scan).backgroundColor,
+          scanInk: style(scan).color,
+          icon: box(activity.querySelector('.kit-tab-icon')),
+          badge: box(activity.querySelector('[data-key="tab-badge"]')),
+          badgeFill: style(activity.querySelector('[data-key="tab-badge"]')!).backgroundColor,
+          badgeInk: style(activity.querySelector('[data-key="tab-badge"]')!).color,
+          tokens: ['--ground', '--raised', '--gold', '--on-gold', '--hairline'].map((name) =>
+            style(document.documentElement).getPropertyValue(name).trim(),
+          ),
+        };
+      });
+      // The count is read after its tab's label; the scan tile stands third.
+      expect(await page.locator('nav').ariaSnapshot()).toBe(
+        [
+          '- navigation "Quarrow Wallet":',
+          '  - list:',
+          ...['Home', 'Activity, 12', 'Scan', 'Contacts', 'Settings'].flatMap((name) => [
+            '    - listitem:',
+            `      - button "${name}"`,
+          ]),
+        ].join('\n'),
+      );
+      // The scan slot is 70 wide; the four tabs share the rest of the bar, padded 6 at its sides.
+      expect(drawn.widths).toEqual([77, 77, 70, 77, 77]);
+      expect([drawn.scan.width, drawn.scan.height, drawn.scan.y - drawn.nav.y]).toEqual([
+        50, 50, 7,
+      ]);
+      expect(drawn.scanCorner).toBe('16px');
+      // 51 for the tabs and 34 under them.
+      expect(drawn.nav.height).toBe(85);
+      // The count's pill, 17 high, starts 6 right of the icon's middle and 6 below the bar's top.
+      expect(drawn.badge.height).toBe(17);
+      expect(drawn.badge.x - (drawn.icon.x + drawn.icon.width / 2)).toBe(6);
+      expect(drawn.badge.y - drawn.nav.y).toBe(6);
+      expect(drawn.badge.x + drawn.badge.width).toBeGreaterThan(drawn.icon.x + drawn.icon.width);
+      const [ground, raised, gold, onGold, hairline] = await page.evaluate(
+        (colours) =>
+          colours.map((colour) => {
+            const probe = document.createElement('i');
+            probe.style.color = colour;
+            document.body.append(probe);
+            const value = getComputedStyle(probe).color;
+            probe.remove();
+            return value;
+          }),
+        drawn.tokens,
+      );
+      expect(drawn.ground).toContain(' / 0.84)');
+      expect(drawn.ground.replace(' / 0.84)', '')).not.toBe('');
+      expect(drawn.line).toContain(hairline!);
+      expect(drawn.line).toContain('inset');
+      expect([drawn.scanFill, drawn.scanInk]).toEqual([raised, gold]);
+      expect([drawn.badgeFill, drawn.badgeInk]).toEqual([gold, onGold]);
+      expect(ground).toBeTruthy();
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
 });
