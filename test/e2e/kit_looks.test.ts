@@ -6,6 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
+import { BrandHero, KitBrandTile } from '../../src/ui/kit/brand.tsx';
+import { GlyphTile } from '../../src/ui/kit/brand_marks.tsx';
+import { LockIcon } from '../../src/ui/kit/kit_icons.tsx';
 import { KitTabBar } from '../../src/ui/kit/kit_tab_bar.tsx';
 import { LogoQr } from '../../src/ui/kit/logo_qr.tsx';
 import { themeCss } from '../../src/ui/theme/theme_css.ts';
@@ -475,6 +480,65 @@ describe('the tab bar', () => {
       expect([drawn.badgeFill, drawn.badgeInk]).toEqual([gold, onGold]);
       expect(ground).toBeTruthy();
       expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('the brand tiles', () => {
+  it.each(['light', 'dark'] as const)(
+    'draw the mark, glow and ticks from their sides, in the %s theme',
+    async (theme) => {
+      const views = [
+        createElement(BrandHero, { key: 'hero' }),
+        ...[64, 96].map((size) => createElement(KitBrandTile, { size, key: size })),
+        ...[48, 72, 88].map((size) =>
+          createElement(GlyphTile, { size, glyph: createElement(LockIcon), key: size }),
+        ),
+      ];
+      const markup = renderToStaticMarkup(
+        createElement(LocalizationScope, { l10n: englishLocalizations() }, ...views),
+      );
+      const page = await kitPage(theme, `<div style="display: grid; gap: 40px">${markup}</div>`);
+      const drawn = await page.evaluate(() => {
+        const height = (node: Element | null) => node!.getBoundingClientRect().height;
+        const hero = document.querySelector('.kit-brand-hero')!;
+        const heroTile = hero.querySelector('.glyph-tile')!;
+        const glyphTiles = [...document.querySelectorAll('main > div > .glyph-tile')];
+        return {
+          hero: [height(heroTile), height(heroTile.querySelector('.vaxo-mark'))],
+          heroGap:
+            hero.querySelector('.kit-wordmark')!.getBoundingClientRect().top -
+            heroTile.getBoundingClientRect().bottom,
+          brandTiles: [...document.querySelectorAll('.kit-brand-tile')].map((tile) => [
+            height(tile),
+            height(tile.querySelector('.vaxo-mark')),
+          ]),
+          glyphTiles: glyphTiles.map((tile) => ({
+            side: height(tile),
+            icon: height(tile.querySelector('.glyph-tile-glyph svg')),
+            glow: getComputedStyle(tile).boxShadow,
+            tick: tile.querySelector('.glyph-tile-ticks path')!.getAttribute('d')!.split('V')[0]!,
+          })),
+        };
+      });
+      expect(drawn.hero).toEqual([96, 50]);
+      expect(drawn.heroGap).toBe(18);
+      for (const [side, mark] of drawn.brandTiles) expect(mark).toBeCloseTo(side! * 0.49, 1);
+      expect(drawn.glyphTiles.map((tile) => tile.side)).toEqual([48, 72, 88]);
+      for (const tile of drawn.glyphTiles) {
+        expect(tile.icon).toBeCloseTo(tile.side * 0.4, 1);
+        // No offset, blur 0.45 of the side, spread −0.06 of it.
+        const [, , blur, spread] = /(\S+)px (\S+)px (\S+)px (\S+)px$/
+          .exec(tile.glow)!
+          .slice(1)
+          .map(Number);
+        expect(blur).toBeCloseTo(tile.side * 0.45, 1);
+        expect(spread).toBeCloseTo(-tile.side * 0.06, 1);
+        expect(Number(tile.tick.slice(3))).toBeCloseTo(tile.side / 9, 3);
+      }
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: `/tmp/k4shots/brand-${theme}.png`, fullPage: true });
       await page.close();
     },
   );
