@@ -10,9 +10,10 @@ import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
 import { BrandHero, KitBrandTile } from '../../src/ui/kit/brand.tsx';
 import { GlyphTile } from '../../src/ui/kit/brand_marks.tsx';
-import { LockIcon } from '../../src/ui/kit/kit_icons.tsx';
+import { HourglassIcon, LockIcon } from '../../src/ui/kit/kit_icons.tsx';
 import { KitTabBar } from '../../src/ui/kit/kit_tab_bar.tsx';
 import { LogoQr } from '../../src/ui/kit/logo_qr.tsx';
+import { NavChevron, NetworkDot, ResultTile } from '../../src/ui/kit/state_marks.tsx';
 import { themeCss } from '../../src/ui/theme/theme_css.ts';
 import { Vaxo1Glyph, Vaxo1Mark } from '../../src/ui/theme/vaxo1_mark.tsx';
 import { axeViolations, launchBrowser } from './browser.ts';
@@ -539,6 +540,56 @@ describe('the brand tiles', () => {
       }
       expect(await axeViolations(page)).toEqual([]);
       await page.screenshot({ path: `/tmp/k4shots/brand-${theme}.png`, fullPage: true });
+      await page.close();
+    },
+  );
+});
+
+describe('the status marks', () => {
+  it.each([
+    ['light', 'no-preference'],
+    ['dark', 'reduce'],
+  ] as const)(
+    'draw the chevron, the result tile and the live dot, in the %s theme with motion %s',
+    async (theme, motion) => {
+      const markup = renderToStaticMarkup(
+        createElement(
+          'div',
+          null,
+          createElement(NavChevron),
+          createElement(ResultTile, { icon: createElement(HourglassIcon), tone: 'info' }),
+          createElement(NetworkDot),
+          createElement('span', { className: 'muted' }, 'Muted'),
+        ),
+      );
+      const page = await kitPage(theme, markup);
+      await page.emulateMedia({ reducedMotion: motion });
+      const drawn = await page.evaluate(() => {
+        const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+        const side = (selector: string) => {
+          const box = document.querySelector(selector)!.getBoundingClientRect();
+          return [box.width, box.height];
+        };
+        const pulse = document.querySelector('.kit-network-pulse')!;
+        return {
+          chevron: side('.kit-nav-chevron svg'),
+          chevronInk: style('.kit-nav-chevron').color,
+          muted: style('.muted').color,
+          tile: side('.kit-result-tile'),
+          tileCorner: style('.kit-result-tile').borderRadius,
+          tileIcon: side('.kit-result-tile svg'),
+          dot: side('.kit-network-dot'),
+          pulse: getComputedStyle(pulse).display === 'none' ? 'none' : pulse.getAnimations().length,
+          pulseMs: getComputedStyle(pulse).animationDuration,
+        };
+      });
+      expect(drawn.chevron).toEqual([24, 24]);
+      expect(drawn.chevronInk).toBe(drawn.muted);
+      expect([drawn.tile, drawn.tileCorner, drawn.tileIcon]).toEqual([[52, 52], '8px', [28, 28]]);
+      expect(drawn.dot).toEqual([10, 10]);
+      // The ring pulses out every 1.8 s, and is not drawn where motion is reduced.
+      expect(drawn.pulse).toBe(motion === 'reduce' ? 'none' : 1);
+      if (motion !== 'reduce') expect(drawn.pulseMs).toBe('1.8s');
       await page.close();
     },
   );

@@ -84,7 +84,7 @@ describe('the receive screen', () => {
     // Beside the link's own ask, an invoice still goes to a paired contact.
     showReceive({ ...linkOnly, invoicesRow: true });
     expect(keyed('vaxo1-ask-amount')).toContain(en.phoneRecvAskLineLink);
-    expect(keyed('receive-request')).toBe(`${en.deskInvIssueAction}${en.deskRecvInvoiceLine}›`);
+    expect(keyed('receive-request')).toBe(`${en.deskInvIssueAction}${en.deskRecvInvoiceLine}`);
   });
 
   it('offers the mailboxes when none can be reached', () => {
