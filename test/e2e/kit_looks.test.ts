@@ -10,7 +10,9 @@ import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
 import { BrandHero, KitBrandTile } from '../../src/ui/kit/brand.tsx';
 import { GlyphTile } from '../../src/ui/kit/brand_marks.tsx';
+import { KitFlowHeader } from '../../src/ui/kit/kit_flow_header.tsx';
 import { HourglassIcon, LockIcon } from '../../src/ui/kit/kit_icons.tsx';
+import { KitPageHeader } from '../../src/ui/kit/kit_page_header.tsx';
 import { KitTabBar } from '../../src/ui/kit/kit_tab_bar.tsx';
 import { LogoQr } from '../../src/ui/kit/logo_qr.tsx';
 import { NavChevron, NetworkDot, ResultTile } from '../../src/ui/kit/state_marks.tsx';
@@ -590,6 +592,85 @@ describe('the status marks', () => {
       // The ring pulses out every 1.8 s, and is not drawn where motion is reduced.
       expect(drawn.pulse).toBe(motion === 'reduce' ? 'none' : 1);
       if (motion !== 'reduce') expect(drawn.pulseMs).toBe('1.8s');
+      await page.close();
+    },
+  );
+});
+
+describe('the page and flow headers', () => {
+  it.each(['light', 'dark'] as const)(
+    'put the gold way back and the help in a 42-high row over the title at the start, and centre a flow title clear of its buttons, in the %s theme',
+    async (theme) => {
+      const press = () => undefined;
+      const markup = renderToStaticMarkup(
+        createElement(
+          LocalizationScope,
+          { l10n: englishLocalizations() },
+          createElement(KitPageHeader, {
+            backLabel: 'Settings',
+            onBack: press,
+            title: 'Security',
+            onHelp: press,
+            backId: 'g4.settings.page.back',
+          }),
+          createElement(KitFlowHeader, {
+            title: 'Change PIN',
+            onClose: press,
+            help: { label: 'Help', onPress: press },
+          }),
+        ),
+      );
+      const page = await kitPage(theme, markup, { width: 390, height: 400 }, true);
+      const drawn = await page.evaluate(() => {
+        const box = (selector: string) => {
+          const b = document.querySelector(selector)!.getBoundingClientRect();
+          return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10) / 10) as [
+            number,
+            number,
+            number,
+            number,
+          ];
+        };
+        const back = document.querySelector('[data-kit-id="g4.settings.page.back"]')!;
+        return {
+          top: box('.kit-page-header-top'),
+          back: box('[data-kit-id="g4.settings.page.back"]'),
+          backInk: getComputedStyle(back).color,
+          backCorner: getComputedStyle(back).borderRadius,
+          chevron: box('.kit-page-back-chevron svg'),
+          title: box('.kit-page-header-title h1'),
+          titleAlign: getComputedStyle(document.querySelector('.kit-page-header-title h1')!)
+            .textAlign,
+          flow: box('.kit-flow-header'),
+          lead: box('.kit-flow-header-lead'),
+          help: box('.kit-flow-header-help'),
+          flowTitle: box('.kit-flow-header-title'),
+          flowTitlePad: (() => {
+            const style = getComputedStyle(document.querySelector('.kit-flow-header-title')!);
+            return [style.paddingLeft, style.paddingRight, style.textAlign];
+          })(),
+          goldText: (() => {
+            const probe = document.createElement('i');
+            probe.style.color = 'var(--gold-text)';
+            document.body.append(probe);
+            return getComputedStyle(probe).color;
+          })(),
+        };
+      });
+      expect(drawn.top[3]).toBe(42);
+      // The way back starts 6 in from the edge and keeps a 48-high target.
+      expect([drawn.back[0], drawn.back[3]]).toEqual([6, 48]);
+      expect([drawn.backInk, drawn.backCorner]).toEqual([drawn.goldText, '14px']);
+      expect(drawn.chevron.slice(2)).toEqual([26, 26]);
+      expect(drawn.title[0]).toBe(16);
+      expect(drawn.titleAlign).toBe('start');
+      expect(drawn.flow[3]).toBe(44);
+      expect([drawn.lead[0], drawn.lead[2], drawn.lead[3]]).toEqual([8, 48, 44]);
+      expect(drawn.help[0] + drawn.help[2]).toBe(390 - 8);
+      // The title is centred, padded 52 clear of the buttons at each side.
+      expect(drawn.flowTitlePad).toEqual(['52px', '52px', 'center']);
+      expect(drawn.flowTitle[0] + drawn.flowTitle[2] / 2).toBeCloseTo(195, 0);
+      expect(await axeViolations(page)).toEqual([]);
       await page.close();
     },
   );
