@@ -65,7 +65,7 @@ describe('a new wallet on the home tab', () => {
       expect(await page.locator('[data-kit-id="g4.home.seeall"]').count()).toBe(0);
       expect(await page.locator('[data-key="home-slot-setup"]').count()).toBe(0);
       expect(await pillReads(page, ['Receiving'])).toBe('Receiving');
-      expect(await pill(page).locator('.kit-pill-status').count()).toBe(1);
+      expect(await pill(page).locator('.kit-rail-status-words').count()).toBe(1);
       // The local maker serves a price: the line gives the balance's value, a tap the price.
       const value = page.locator(valueLine);
       await value.waitFor({ timeout: 30_000 });

@@ -6,7 +6,16 @@ import type { Browser, Page } from 'playwright-core';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { englishLocalizations } from '../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
+import { BrandHero, KitBrandTile } from '../../src/ui/kit/brand.tsx';
+import { GlyphTile } from '../../src/ui/kit/brand_marks.tsx';
+import { KitFlowHeader } from '../../src/ui/kit/kit_flow_header.tsx';
+import { HourglassIcon, LockIcon } from '../../src/ui/kit/kit_icons.tsx';
+import { KitPageHeader } from '../../src/ui/kit/kit_page_header.tsx';
+import { KitTabBar } from '../../src/ui/kit/kit_tab_bar.tsx';
 import { LogoQr } from '../../src/ui/kit/logo_qr.tsx';
+import { NavChevron, NetworkDot, ResultTile } from '../../src/ui/kit/state_marks.tsx';
 import { themeCss } from '../../src/ui/theme/theme_css.ts';
 import { Vaxo1Glyph, Vaxo1Mark } from '../../src/ui/theme/vaxo1_mark.tsx';
 import { axeViolations, launchBrowser } from './browser.ts';
@@ -374,4 +383,295 @@ describe('the vaxo1 mark at the centre of a code', () => {
     expect(await readPng(page, await page.locator('svg[role="img"]').screenshot())).toBe(text);
     await page.close();
   });
+});
+
+describe('the tab bar', () => {
+  const tab = (name: string, badge: number) => ({
+    icon: 'M4 4h16v16H4z',
+    selectedIcon: 'M4 4h16v16H4z',
+    label: name,
+    badge,
+    automationId: `g4.tab.${name.toLowerCase()}`,
+  });
+  it.each(['light', 'dark'] as const)(
+    "lays the scan tile in the middle and a count at its tab icon's upper right, in the %s theme",
+    async (theme) => {
+      const bar = renderToStaticMarkup(
+        createElement(KitTabBar, {
+          items: [tab('Home', 0), tab('Activity', 12), tab('Contacts', 0), tab('Settings', 0)],
+          selected: 0,
+          onSelect: () => undefined,
+          onScan: () => undefined,
+          scanLabel: 'Scan',
+          label: 'Quarrow Wallet',
+        }),
+      );
+      const page = await kitPage(
+        theme,
+        `<main style="height: 100vh; display: flex; flex-direction: column; justify-content: flex-end">
+          <h1>Home</h1>${bar}</main>`,
+        { width: 390, height: 400 },
+        true,
+      );
+      const drawn = await page.locator('nav').evaluate((nav) => {
+        const box = (node: Element | null) => {
+          const b = node!.getBoundingClientRect();
+          return { x: b.x, y: b.y, width: b.width, height: b.height };
+        };
+        const activity = nav.querySelector('[data-kit-id="g4.tab.activity"]')!;
+        const scan = nav.querySelector('[data-key="kit-tab-scan"]')!;
+        const style = (node: Element) => getComputedStyle(node);
+        return {
+          widths: [...nav.querySelectorAll('li')].map((li) => Math.round(box(li).width)),
+          nav: box(nav),
+          ground: style(nav).backgroundColor,
+          line: style(nav).boxShadow,
+          scan: box(scan),
+          scanCorner: style(scan).borderRadius,
+          scanFill: style(scan).backgroundColor,
+          scanInk: style(scan).color,
+          icon: box(activity.querySelector('.kit-tab-icon')),
+          badge: box(activity.querySelector('[data-key="tab-badge"]')),
+          badgeFill: style(activity.querySelector('[data-key="tab-badge"]')!).backgroundColor,
+          badgeInk: style(activity.querySelector('[data-key="tab-badge"]')!).color,
+          tokens: ['--ground', '--raised', '--gold', '--on-gold', '--hairline'].map((name) =>
+            style(document.documentElement).getPropertyValue(name).trim(),
+          ),
+        };
+      });
+      // The count is read after its tab's label; the scan tile stands third.
+      expect(await page.locator('nav').ariaSnapshot()).toBe(
+        [
+          '- navigation "Quarrow Wallet":',
+          '  - list:',
+          ...['Home', 'Activity, 12', 'Scan', 'Contacts', 'Settings'].flatMap((name) => [
+            '    - listitem:',
+            `      - button "${name}"`,
+          ]),
+        ].join('\n'),
+      );
+      // The scan slot is 70 wide; the four tabs share the rest of the bar, padded 6 at its sides.
+      expect(drawn.widths).toEqual([77, 77, 70, 77, 77]);
+      expect([drawn.scan.width, drawn.scan.height, drawn.scan.y - drawn.nav.y]).toEqual([
+        50, 50, 7,
+      ]);
+      expect(drawn.scanCorner).toBe('16px');
+      // 51 for the tabs and 34 under them.
+      expect(drawn.nav.height).toBe(85);
+      // The count's pill, 17 high, starts 6 right of the icon's middle and 6 below the bar's top.
+      expect(drawn.badge.height).toBe(17);
+      expect(drawn.badge.x - (drawn.icon.x + drawn.icon.width / 2)).toBe(6);
+      expect(drawn.badge.y - drawn.nav.y).toBe(6);
+      expect(drawn.badge.x + drawn.badge.width).toBeGreaterThan(drawn.icon.x + drawn.icon.width);
+      const [ground, raised, gold, onGold, hairline] = await page.evaluate(
+        (colours) =>
+          colours.map((colour) => {
+            const probe = document.createElement('i');
+            probe.style.color = colour;
+            document.body.append(probe);
+            const value = getComputedStyle(probe).color;
+            probe.remove();
+            return value;
+          }),
+        drawn.tokens,
+      );
+      expect(drawn.ground).toContain(' / 0.84)');
+      expect(drawn.ground.replace(' / 0.84)', '')).not.toBe('');
+      expect(drawn.line).toContain(hairline!);
+      expect(drawn.line).toContain('inset');
+      expect([drawn.scanFill, drawn.scanInk]).toEqual([raised, gold]);
+      expect([drawn.badgeFill, drawn.badgeInk]).toEqual([gold, onGold]);
+      expect(ground).toBeTruthy();
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('the brand tiles', () => {
+  it.each(['light', 'dark'] as const)(
+    'draw the mark, glow and ticks from their sides, in the %s theme',
+    async (theme) => {
+      const views = [
+        createElement(BrandHero, { key: 'hero' }),
+        ...[64, 96].map((size) => createElement(KitBrandTile, { size, key: size })),
+        ...[48, 72, 88].map((size) =>
+          createElement(GlyphTile, { size, glyph: createElement(LockIcon), key: size }),
+        ),
+      ];
+      const markup = renderToStaticMarkup(
+        createElement(LocalizationScope, { l10n: englishLocalizations() }, ...views),
+      );
+      const page = await kitPage(theme, `<div style="display: grid; gap: 40px">${markup}</div>`);
+      const drawn = await page.evaluate(() => {
+        const height = (node: Element | null) => node!.getBoundingClientRect().height;
+        const hero = document.querySelector('.kit-brand-hero')!;
+        const heroTile = hero.querySelector('.glyph-tile')!;
+        const glyphTiles = [...document.querySelectorAll('main > div > .glyph-tile')];
+        return {
+          hero: [height(heroTile), height(heroTile.querySelector('.vaxo-mark'))],
+          heroGap:
+            hero.querySelector('.kit-wordmark')!.getBoundingClientRect().top -
+            heroTile.getBoundingClientRect().bottom,
+          brandTiles: [...document.querySelectorAll('.kit-brand-tile')].map((tile) => [
+            height(tile),
+            height(tile.querySelector('.vaxo-mark')),
+          ]),
+          glyphTiles: glyphTiles.map((tile) => ({
+            side: height(tile),
+            icon: height(tile.querySelector('.glyph-tile-glyph svg')),
+            glow: getComputedStyle(tile).boxShadow,
+            tick: tile.querySelector('.glyph-tile-ticks path')!.getAttribute('d')!.split('V')[0]!,
+          })),
+        };
+      });
+      expect(drawn.hero).toEqual([96, 50]);
+      expect(drawn.heroGap).toBe(18);
+      for (const [side, mark] of drawn.brandTiles) expect(mark).toBeCloseTo(side! * 0.49, 1);
+      expect(drawn.glyphTiles.map((tile) => tile.side)).toEqual([48, 72, 88]);
+      for (const tile of drawn.glyphTiles) {
+        expect(tile.icon).toBeCloseTo(tile.side * 0.4, 1);
+        // No offset, blur 0.45 of the side, spread −0.06 of it.
+        const [, , blur, spread] = /(\S+)px (\S+)px (\S+)px (\S+)px$/
+          .exec(tile.glow)!
+          .slice(1)
+          .map(Number);
+        expect(blur).toBeCloseTo(tile.side * 0.45, 1);
+        expect(spread).toBeCloseTo(-tile.side * 0.06, 1);
+        expect(Number(tile.tick.slice(3))).toBeCloseTo(tile.side / 9, 3);
+      }
+      expect(await axeViolations(page)).toEqual([]);
+      await page.screenshot({ path: `/tmp/k4shots/brand-${theme}.png`, fullPage: true });
+      await page.close();
+    },
+  );
+});
+
+describe('the status marks', () => {
+  it.each([
+    ['light', 'no-preference'],
+    ['dark', 'reduce'],
+  ] as const)(
+    'draw the chevron, the result tile and the live dot, in the %s theme with motion %s',
+    async (theme, motion) => {
+      const markup = renderToStaticMarkup(
+        createElement(
+          'div',
+          null,
+          createElement(NavChevron),
+          createElement(ResultTile, { icon: createElement(HourglassIcon), tone: 'info' }),
+          createElement(NetworkDot),
+          createElement('span', { className: 'muted' }, 'Muted'),
+        ),
+      );
+      const page = await kitPage(theme, markup);
+      await page.emulateMedia({ reducedMotion: motion });
+      const drawn = await page.evaluate(() => {
+        const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+        const side = (selector: string) => {
+          const box = document.querySelector(selector)!.getBoundingClientRect();
+          return [box.width, box.height];
+        };
+        const pulse = document.querySelector('.kit-network-pulse')!;
+        return {
+          chevron: side('.kit-nav-chevron svg'),
+          chevronInk: style('.kit-nav-chevron').color,
+          muted: style('.muted').color,
+          tile: side('.kit-result-tile'),
+          tileCorner: style('.kit-result-tile').borderRadius,
+          tileIcon: side('.kit-result-tile svg'),
+          dot: side('.kit-network-dot'),
+          pulse: getComputedStyle(pulse).display === 'none' ? 'none' : pulse.getAnimations().length,
+          pulseMs: getComputedStyle(pulse).animationDuration,
+        };
+      });
+      expect(drawn.chevron).toEqual([24, 24]);
+      expect(drawn.chevronInk).toBe(drawn.muted);
+      expect([drawn.tile, drawn.tileCorner, drawn.tileIcon]).toEqual([[52, 52], '8px', [28, 28]]);
+      expect(drawn.dot).toEqual([10, 10]);
+      // The ring pulses out every 1.8 s, and is not drawn where motion is reduced.
+      expect(drawn.pulse).toBe(motion === 'reduce' ? 'none' : 1);
+      if (motion !== 'reduce') expect(drawn.pulseMs).toBe('1.8s');
+      await page.close();
+    },
+  );
+});
+
+describe('the page and flow headers', () => {
+  it.each(['light', 'dark'] as const)(
+    'put the gold way back and the help in a 42-high row over the title at the start, and centre a flow title clear of its buttons, in the %s theme',
+    async (theme) => {
+      const press = () => undefined;
+      const markup = renderToStaticMarkup(
+        createElement(
+          LocalizationScope,
+          { l10n: englishLocalizations() },
+          createElement(KitPageHeader, {
+            backLabel: 'Settings',
+            onBack: press,
+            title: 'Security',
+            onHelp: press,
+            backId: 'g4.settings.page.back',
+          }),
+          createElement(KitFlowHeader, {
+            title: 'Change PIN',
+            onClose: press,
+            help: { label: 'Help', onPress: press },
+          }),
+        ),
+      );
+      const page = await kitPage(theme, markup, { width: 390, height: 400 }, true);
+      const drawn = await page.evaluate(() => {
+        const box = (selector: string) => {
+          const b = document.querySelector(selector)!.getBoundingClientRect();
+          return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10) / 10) as [
+            number,
+            number,
+            number,
+            number,
+          ];
+        };
+        const back = document.querySelector('[data-kit-id="g4.settings.page.back"]')!;
+        return {
+          top: box('.kit-page-header-top'),
+          back: box('[data-kit-id="g4.settings.page.back"]'),
+          backInk: getComputedStyle(back).color,
+          backCorner: getComputedStyle(back).borderRadius,
+          chevron: box('.kit-page-back-chevron svg'),
+          title: box('.kit-page-header-title h1'),
+          titleAlign: getComputedStyle(document.querySelector('.kit-page-header-title h1')!)
+            .textAlign,
+          flow: box('.kit-flow-header'),
+          lead: box('.kit-flow-header-lead'),
+          help: box('.kit-flow-header-help'),
+          flowTitle: box('.kit-flow-header-title'),
+          flowTitlePad: (() => {
+            const style = getComputedStyle(document.querySelector('.kit-flow-header-title')!);
+            return [style.paddingLeft, style.paddingRight, style.textAlign];
+          })(),
+          goldText: (() => {
+            const probe = document.createElement('i');
+            probe.style.color = 'var(--gold-text)';
+            document.body.append(probe);
+            return getComputedStyle(probe).color;
+          })(),
+        };
+      });
+      expect(drawn.top[3]).toBe(42);
+      // The way back starts 6 in from the edge and keeps a 48-high target.
+      expect([drawn.back[0], drawn.back[3]]).toEqual([6, 48]);
+      expect([drawn.backInk, drawn.backCorner]).toEqual([drawn.goldText, '14px']);
+      expect(drawn.chevron.slice(2)).toEqual([26, 26]);
+      expect(drawn.title[0]).toBe(16);
+      expect(drawn.titleAlign).toBe('start');
+      expect(drawn.flow[3]).toBe(44);
+      expect([drawn.lead[0], drawn.lead[2], drawn.lead[3]]).toEqual([8, 48, 44]);
+      expect(drawn.help[0] + drawn.help[2]).toBe(390 - 8);
+      // The title is centred, padded 52 clear of the buttons at each side.
+      expect(drawn.flowTitlePad).toEqual(['52px', '52px', 'center']);
+      expect(drawn.flowTitle[0] + drawn.flowTitle[2] / 2).toBeCloseTo(195, 0);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
 });

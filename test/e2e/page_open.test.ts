@@ -150,7 +150,7 @@ describe('the browser a core starts', () => {
   it('refuses a 900,000-byte file on the Scan tab in words, and the core stays up', async () => {
     const big = path.join(dir, 'near-limit-payment.tx');
     writeFileSync(big, `{${' '.repeat(899_998)}}`);
-    await press(page, page.locator('nav button', { hasText: 'Scan' }));
+    await press(page, kit('g4.tab.scan'));
     await page.locator('[data-screen="scan"]').waitFor();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),

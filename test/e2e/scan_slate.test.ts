@@ -90,7 +90,7 @@ describe('slates by camera and by file', () => {
     const page = await openPage(browser);
     await newWallet(page, core);
     const address = await coreVaxoboxAddress(core);
-    const scan = page.locator('nav button', { hasText: 'Scan' });
+    const scan = page.locator(kit('g4.tab.scan'));
 
     // Text that is no wallet code gets the sheet that says so, with a way to scan again.
     writeCamera(camera, ['just a shopping list']);
@@ -282,7 +282,7 @@ describe('slates by camera and by file', () => {
       await unlock.or(home).first().waitFor();
       if (await unlock.isVisible()) await typePin(page);
       await home.waitFor();
-      await press(page, page.locator('nav button', { hasText: 'Scan' }));
+      await press(page, page.locator(kit('g4.tab.scan')));
       const problem = page.locator('[data-screen="scan"] [role="alert"]');
       await problem.waitFor({ timeout: 20_000 });
       expect(await problem.textContent()).toContain(

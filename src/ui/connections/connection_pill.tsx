@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shownNetHealth } from '../../connections/net_health.ts';
 import { LineIcon } from '../kit/kit_icons.tsx';
-import { KitRailStatus, KitStatusPill } from '../kit/kit_status_pill.tsx';
+import { KitRailStatus } from '../kit/kit_rail_status.tsx';
+import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { netHealthLabel, netModeMark } from '../status/net_view.ts';
@@ -31,7 +32,6 @@ export function ConnectionPill(props: { readonly place: 'header' | 'rail' }) {
   const pill = {
     icon: mark === undefined ? undefined : <LineIcon path={mark} size={12} />,
     iconText: mark === undefined ? undefined : networkModeName(l10n, mode),
-    automationId: 'g4.home.status',
     onTap: () => setSheet(true),
   };
   // The rail names what the node and the receiving do; the header sums it up in one word.
@@ -43,6 +43,7 @@ export function ConnectionPill(props: { readonly place: 'header' | 'rail' }) {
           <WarnPulse active={warn} colour={dotColour('warn')}>
             <KitStatusPill
               {...pill}
+              automationId="g4.home.status"
               ok={health === 'ready'}
               connecting={health === 'connecting'}
               text={netHealthLabel(l10n, health, status)}

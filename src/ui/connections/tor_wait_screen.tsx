@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { percentText } from '../../../l10n/local_numbers.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
+import { GlyphTile } from '../kit/brand_marks.tsx';
 import { UndercoverArt } from '../kit/explainer_art.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -29,9 +30,7 @@ export function TorWaitScreen(props: { readonly tor: PhoneTorState }) {
   };
   return (
     <main className="tor-wait" data-key="tor-wait">
-      <span className="connections-glyph tor-wait-art" aria-hidden="true">
-        <UndercoverArt size={40} />
-      </span>
+      <GlyphTile size={88} glyph={<UndercoverArt size={40} />} />
       <h1 className="t-sheet-title">{l10n.torWaitTitle}</h1>
       <p className="t-body muted">{l10n.torWaitLead}</p>
       <p className="tor-wait-busy" aria-live="polite" data-key="tor-wait-busy">

@@ -25,6 +25,7 @@ export function ShellNav({ current, onTab, onScan, form }: ShellNavProps) {
   const waiting = useWaitingInvoices();
   const items: KitTabItem[] = shellTabs.map((tab) => ({
     icon: tabIcons[tab],
+    selectedIcon: tabIcons[tab],
     label: tabLabel(l10n, tab),
     badge: tab === 'activity' ? waiting : 0,
     automationId: `g4.tab.${tab}`,
@@ -33,8 +34,8 @@ export function ShellNav({ current, onTab, onScan, form }: ShellNavProps) {
     items,
     selected: shellTabs.indexOf(current),
     onSelect: (index: number) => onTab(shellTabs[index]!),
-    scan: { icon: tabIcons.scan, label: l10n.phoneTabScan, badge: 0, automationId: 'g4.tab.scan' },
     onScan,
+    scanLabel: l10n.phoneTabScan,
     label: l10n.shellTitle,
     className: 'shell-nav',
   };

@@ -1,6 +1,7 @@
 // The brand's pictures: the coin mark, its tile, the opening hero and the background pattern.
 import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { GlyphTile } from './brand_marks.tsx';
 import { hexagonPoints } from './hexagon.ts';
 import { KitCornerMarks } from './kit_corner_marks.tsx';
 import './kit.css';
@@ -128,7 +129,7 @@ export function KitBrandTile(props: { readonly size: number; readonly margin?: n
             borderRadius: brandTileRadius(props.size),
           }}
         >
-          <VaxoMark height={Math.round(props.size * 0.42)} />
+          <VaxoMark height={props.size * 0.49} />
         </span>
       </KitCornerMarks>
     </span>
@@ -203,11 +204,11 @@ export function BrandName(props: { readonly width: number }) {
   );
 }
 
-/** The opening hero: the tile, then the wordmark as the page heading. */
+/** The opening hero: the coin's mark on a glyph tile, then the wordmark as the page heading. */
 export function BrandHero() {
   return (
     <div className="kit-brand-hero">
-      <KitBrandTile size={96} />
+      <GlyphTile size={96} glyph={<VaxoMark height={50} />} />
       <h1 className="kit-brand-name">
         <BrandWordmark size={26} />
       </h1>

@@ -1,6 +1,6 @@
 // The relay mailbox's name with its mark, the raised glyph tile with corner ticks and the vaxo1
 // tile.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { MailIcon } from './kit_icons.tsx';
@@ -44,22 +44,39 @@ export function duzivareParts(sentence: (name: string) => string): {
   return { before, after: rest.length === 0 || after === '' ? undefined : after };
 }
 
-/** A glyph on a raised tile with a soft gold glow, framed by corner ticks. */
-export function GlyphTile(props: { readonly glyph: ReactNode; readonly size: 48 | 72 }) {
-  const a = props.size;
-  const tick = a / 9;
-  const corner = (d: string) => <path d={d} />;
+/** Four L-shaped ticks, `tick` long, at the corners of a w by h box, stroked 2 wide. */
+export function CornerTicks(props: {
+  readonly width: number;
+  readonly height: number;
+  readonly tick: number;
+  readonly className: string;
+}) {
+  const { width: w, height: h, tick: t } = props;
   return (
-    <span className="glyph-tile" style={{ width: a, height: a }} aria-hidden="true">
-      <span className="glyph-tile-glyph" style={{ width: a * 0.4, height: a * 0.4 }}>
+    <svg className={props.className} width={w} height={h} focusable="false" aria-hidden="true">
+      <path
+        d={`M0 ${t}V0H${t}M${w - t} 0H${w}V${t}M${w} ${h - t}V${h}H${w - t}M${t} ${h}H0V${h - t}`}
+      />
+    </svg>
+  );
+}
+
+/**
+ * A glyph on a raised tile a units square: a gold glow whose blur and spread follow the side,
+ * line icons at 0.4 a, and amber corner ticks a / 9 long over it; not read.
+ */
+export function GlyphTile(props: { readonly glyph: ReactNode; readonly size: number }) {
+  const a = props.size;
+  return (
+    <span
+      className="glyph-tile"
+      style={{ width: a, height: a, '--glyph-tile': `${a}px` } as CSSProperties}
+      aria-hidden="true"
+    >
+      <span className="glyph-tile-glyph" style={{ fontSize: a * 0.4 }}>
         {props.glyph}
       </span>
-      <svg className="glyph-tile-ticks" width={a} height={a} focusable="false" aria-hidden="true">
-        {corner(`M0 ${tick}V0H${tick}`)}
-        {corner(`M${a - tick} 0H${a}V${tick}`)}
-        {corner(`M${a} ${a - tick}V${a}H${a - tick}`)}
-        {corner(`M${tick} ${a}H0V${a - tick}`)}
-      </svg>
+      <CornerTicks className="glyph-tile-ticks" width={a} height={a} tick={a / 9} />
     </span>
   );
 }

@@ -156,11 +156,11 @@ export function KitStar(props: {
   const size = props.size ?? 20;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z"
+      <polygon
+        points="12,2.3 15.3,7.9 21.9,9.3 17.7,14.1 18.2,20.9 12,18.3 5.8,20.9 6.3,14.1 2.1,9.3 8.7,7.9"
         fill={props.filled ? (props.colour ?? 'currentColor') : 'none'}
         stroke={props.colour ?? 'currentColor'}
-        strokeWidth={1.6}
+        strokeWidth={2}
         strokeLinejoin="round"
       />
     </svg>

@@ -55,6 +55,10 @@ export const TrashIcon = () => (
 
 export const LockIcon = () => <LineIcon path="M6 11h12v9H6zM8 11V8a4 4 0 0 1 8 0v3" />;
 
+export const HelpIcon = () => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.1 9a3 3 0 0 1 5.8 1c0 2-3 3-3 3M12 17h.01" />
+);
+
 export const InfoIcon = () => (
   <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5M12 8h.01" />
 );

@@ -1,10 +1,11 @@
 // The header of a pushed page: the way back, the page's help, and its title under them.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { KitButton, KitIconButton } from './kit_button.tsx';
+import { kitId } from './automation.ts';
+import { KitIconButton } from './kit_button.tsx';
 import { KitTag } from './kit_chip.tsx';
 import { KitFitText } from './kit_fit_text.tsx';
-import { BackIcon } from './kit_icons.tsx';
+import { BackIcon, HelpIcon } from './kit_icons.tsx';
 import './kit_page_header.css';
 import { KitType } from './kit_type.ts';
 import { ContentWidth } from './screen_body.tsx';
@@ -25,31 +26,34 @@ export interface KitPageHeaderProps {
   readonly tag?: string;
 }
 
+/**
+ * The back link in gold (left out on the first page of a detail pane) and the help at the end of
+ * a 42-high row, then the title at the start of its own line.
+ */
 export function KitPageHeader(props: KitPageHeaderProps) {
   const l10n = useL10n();
   return (
     <ContentWidth className="kit-page-header">
       <div className="kit-page-header-top">
         {props.onBack === undefined ? (
-          <span />
+          <span className="kit-page-back-none" />
         ) : (
-          <KitButton
-            look="ghost"
-            small
-            label={
-              <span className={`kit-page-back ${KitType.navLink}`}>
-                <BackIcon />
-                {props.backLabel}
-              </span>
-            }
+          <button
+            type="button"
+            className="kit-page-back"
             onClick={props.onBack}
-            automationId={props.backId}
             data-key={props.backKey}
-          />
+            {...(props.backId ? kitId(props.backId) : {})}
+          >
+            <span className="kit-page-back-chevron" aria-hidden="true">
+              <BackIcon />
+            </span>
+            <span className={`${KitType.navLink} kit-page-back-label`}>{props.backLabel}</span>
+          </button>
         )}
         {props.onHelp ? (
           <KitIconButton
-            glyph="?"
+            glyph={<HelpIcon />}
             label={l10n.helpTitle}
             onPress={props.onHelp}
             automationId={props.helpId}
@@ -58,7 +62,9 @@ export function KitPageHeader(props: KitPageHeaderProps) {
           props.trailing
         )}
       </div>
-      {props.title === undefined ? null : (
+      {props.title === undefined ? (
+        <span className="kit-page-header-none" />
+      ) : (
         <div className="kit-page-header-title">
           <KitFitText
             as="h1"

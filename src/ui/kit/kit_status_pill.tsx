@@ -4,7 +4,6 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from './automation.ts';
 import { connectionLook, KitConnectionDot } from './kit_connection_dot.tsx';
 import './kit_status.css';
-import './kit_rail_status.css';
 
 export interface KitStatusPillProps {
   readonly ok: boolean;
@@ -68,18 +67,6 @@ export function KitStatusPill(props: KitStatusPillProps) {
     <span className="kit-pill-still" {...id}>
       <span className="visually-hidden">{spoken}</span>
       <span aria-hidden="true">{face}</span>
-    </span>
-  );
-}
-
-/**
- * The connection status at the foot of the side rail: the pill stacked as the rail's tabs stack
- * icon and label, its words wrapping in the narrow rail.
- */
-export function KitRailStatus(props: KitStatusPillProps) {
-  return (
-    <span className="kit-rail-status" data-key="rail-status">
-      <KitStatusPill {...props} />
     </span>
   );
 }

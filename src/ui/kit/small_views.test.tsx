@@ -66,7 +66,7 @@ describe('the busy button', () => {
     const hexagon = button.querySelector('.kit-busy-mark > svg.kit-hexagon');
     expect(hexagon?.getAttribute('width')).toBe('16');
     const turning = hexagon?.querySelector<SVGPathElement>('.kit-hexagon-turning');
-    expect(turning?.getAttribute('stroke-dasharray')).toBe('1.5 6');
+    expect(turning?.getAttribute('stroke-dasharray')).toBe('1.5 4.5');
     expect(turning?.style.getPropertyValue('--hex-period')).toBe(period);
     expect(button.classList.contains('kit-busy-button-hexagon')).toBe(true);
   });

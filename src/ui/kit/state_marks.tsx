@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { markShape, type StateMark, type StateTone } from './state_mark_geometry.ts';
 import './kit_steps.css';
 import { KitStar } from './kit_avatar.tsx';
+import { ChevronIcon } from './kit_icons.tsx';
 
 export { StateMark } from './state_mark_geometry.ts';
 
@@ -89,7 +90,7 @@ export function ContactStar(props: { readonly size?: number }) {
 export function NavChevron(props: { readonly size?: number }) {
   return (
     <span className="kit-nav-chevron" aria-hidden="true" style={{ fontSize: props.size ?? 24 }}>
-      ›
+      <ChevronIcon />
     </span>
   );
 }

@@ -41,6 +41,21 @@ export function useHolder<K extends HolderName>(name: K): Snapshot<LinkHolders[K
   return useSyncExternalStore(subscribe, () => store.snapshot(name));
 }
 
+/**
+ * A holder's snapshot where a link stands above the view, none where a kit piece is drawn alone;
+ * for the kit's few pieces that follow a setting but must draw without one.
+ */
+export function useHolderIfLinked<K extends HolderName>(
+  name: K,
+): Snapshot<LinkHolders[K]> | undefined {
+  const store = useContext(LinkContext)?.store;
+  const subscribe = useCallback(
+    (listener: () => void) => store?.subscribe(name, listener) ?? (() => {}),
+    [store, name],
+  );
+  return useSyncExternalStore(subscribe, () => store?.snapshot(name));
+}
+
 /** Follows a holder without drawing from it, so that its snapshot is there when a view asks. */
 export function useFollow(): (name: HolderName) => () => void {
   const { store } = useLink();
