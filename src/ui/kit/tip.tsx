@@ -37,6 +37,10 @@ export interface TipHandlers {
  * its control or when the keyboard brings the focus to it; gone after a while, at the next
  * press, on Escape or when the focus leaves. The bubble goes inside a box that is positioned.
  */
+// Typed without the DOM's types: the core's tests reach this module through pure helpers.
+const keyboardFocus = (target: object) =>
+  (target as { matches(selector: string): boolean }).matches(':focus-visible');
+
 export function useTip(options: TipOptions): {
   readonly handlers: TipHandlers;
   readonly bubble: ReactNode;
@@ -74,7 +78,7 @@ export function useTip(options: TipOptions): {
       },
       onPointerLeave: hide,
       onFocus: (event) => {
-        if ((event.target as Element).matches(':focus-visible')) setShown(true);
+        if (keyboardFocus(event.target)) setShown(true);
       },
       onBlur: hide,
       // Escape goes on to the sheet or page around, which closes with it.
