@@ -151,8 +151,8 @@ export const CloudOffIcon = () => (
   <LineIcon path="M3 3l18 18M7 18h10.5M20.6 15.4A4 4 0 0 0 17 10h-.3A6 6 0 0 0 9.3 6.2M5.6 8.6A5 5 0 0 0 7 18" />
 );
 
-export const ErrorOutlineIcon = () => (
-  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v5M12 16h.01" size={18} />
+export const ErrorOutlineIcon = (props: { readonly size?: number }) => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v5M12 16h.01" size={props.size ?? 18} />
 );
 
 export const PublicOffIcon = () => (

@@ -2,9 +2,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { appLocalizationsFor, englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { BusyButton } from './busy_button.tsx';
+import { ErrorText } from './error_text.tsx';
 import { PasswordField } from './password_field.tsx';
 
 afterEach(() => {
@@ -128,5 +129,22 @@ describe('the password field', () => {
     const input = screen.getByLabelText('Passphrase');
     expect(input.getAttribute('autocorrect')).toBe('off');
     expect(input.getAttribute('spellcheck')).toBe('false');
+  });
+});
+
+describe('the error line', () => {
+  it('is announced with the error mark spoken in the reader’s language, the words alone its text', () => {
+    const view = render(scoped(<ErrorText text="The node did not answer." />));
+    const line = screen.getByRole('alert');
+    expect(line.textContent).toBe('The node did not answer.');
+    expect(screen.getByRole('img', { name: 'Error' })).toBeTruthy();
+    view.rerender(
+      <LocalizationScope l10n={appLocalizationsFor('de')}>
+        <ErrorText text="x" />
+      </LocalizationScope>,
+    );
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
+      appLocalizationsFor('de').noticeLevelError,
+    );
   });
 });
