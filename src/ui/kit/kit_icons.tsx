@@ -90,12 +90,6 @@ export const UndoIcon = () => <LineIcon path="M9 5L4 10l5 5M4 10h10a6 6 0 0 1 0 
 
 export const CircleIcon = () => <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 0 16z" />;
 
-export const DotIcon = () => (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <circle cx="12" cy="12" r="8" fill="currentColor" />
-  </svg>
-);
-
 export const CameraIcon = () => (
   <LineIcon path="M4 8h3l2-3h6l2 3h3v11H4zM12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
 );
