@@ -3,6 +3,7 @@ import type { QRCode as QrImage } from 'qrcode';
 import { useMemo } from 'react';
 import { LogoQr } from './logo_qr.tsx';
 import { matrixOf, type QrLogo, type QrMatrix } from './qr_matrix.ts';
+import './kit_qr.css';
 
 /** The share of the code's side the centre mark may take and still read. */
 export const logoShare = 0.22;
@@ -76,5 +77,28 @@ export function Vaxo1Ring() {
       <circle cx="50" cy="50" r="44" fill="none" stroke="var(--gold, #8f5e1f)" strokeWidth="10" />
       <path d="M42 34 L54 26 L54 74" fill="none" stroke="var(--gold, #8f5e1f)" strokeWidth="10" />
     </>
+  );
+}
+
+/**
+ * One dot per part of a code shown in turn: the part on show dark, the one shown before it in
+ * the middle tone; not read, the part line says the same in words.
+ */
+export function KitQrPips(props: {
+  readonly count: number;
+  readonly current: number;
+  /** None at the first frame. */
+  readonly previous?: number | undefined;
+}) {
+  return (
+    <span className="kit-qr-pips" aria-hidden="true" data-key="qr-pips">
+      {Array.from({ length: props.count }, (_, part) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its part's place
+          key={part}
+          className={`kit-qr-pip${part === props.current ? ' kit-qr-pip-current' : part === props.previous ? ' kit-qr-pip-previous' : ''}`}
+        />
+      ))}
+    </span>
   );
 }
