@@ -21,11 +21,15 @@ export function ErrorText(props: { readonly text: string }) {
 export type SpinnerSize = 14 | 16 | 18 | 20 | 24 | 28 | 32;
 
 /** A turning ring with its words for screen readers; 32 unless a screen gives its size. */
-export function Spinner(props: { readonly label: string; readonly size?: SpinnerSize }) {
+export function Spinner(props: {
+  readonly label: string;
+  readonly size?: SpinnerSize;
+  readonly className?: string;
+}) {
   const size = props.size ?? 32;
   return (
     <span
-      className="kit-spinner"
+      className={props.className === undefined ? 'kit-spinner' : `kit-spinner ${props.className}`}
       role="progressbar"
       aria-label={props.label}
       style={{ width: size, height: size, borderWidth: size >= 32 ? 3 : 2 }}

@@ -29,6 +29,8 @@ export const ShareIcon = () => (
   <LineIcon path="M12 15V3M8 7l4-4 4 4M6 11H5a1 1 0 0 0-1 1v8a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-8a1 1 0 0 0-1-1h-1" />
 );
 
+export const MinusIcon = () => <LineIcon path="M5 12h14" />;
+
 export const PlusIcon = () => <LineIcon path="M12 5v14M5 12h14" />;
 
 export const PersonIcon = () => (
