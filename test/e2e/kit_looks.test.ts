@@ -472,14 +472,12 @@ describe('the marks of error lines, files and codes', () => {
           createElement(FileCard, { title: 'Payment file', subtitle: 'For 1.5 VAXO' }),
         ),
         `<div style="display: flex; padding: 40px" data-key="framed">${renderToStaticMarkup(
-          createElement(KitCornerMarks, {
-            outset: 14,
-            length: 22,
-            children: createElement('div', {
-              style: { width: 212, height: 212 },
-              'data-key': 'card',
-            }),
-          }),
+          createElement(
+            KitCornerMarks,
+            // The frame's child comes as the element's child.
+            { outset: 14, length: 22 } as Parameters<typeof KitCornerMarks>[0],
+            createElement('div', { style: { width: 212, height: 212 }, 'data-key': 'card' }),
+          ),
         )}</div>`,
         renderToStaticMarkup(createElement(KitQrPips, { count: 3, current: 1, previous: 0 })),
       ].join('');
