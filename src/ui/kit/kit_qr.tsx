@@ -1,7 +1,7 @@
 // QR codes drawn as SVG: plain codes as one path of modules, marked codes in the app's style.
 import type { QRCode as QrImage } from 'qrcode';
 import { useMemo } from 'react';
-import { LogoQr } from './logo_qr.tsx';
+import { LogoQr, LogoQrImage } from './logo_qr.tsx';
 import { matrixOf, type QrLogo, type QrMatrix } from './qr_matrix.ts';
 import './kit_qr.css';
 
@@ -23,7 +23,7 @@ export function qrModulePath(matrix: QrMatrix, margin = 0): string {
 
 /** What to draw: an encoded image as is, or a text encoded to carry the centre mark. */
 export type KitQrCode =
-  | { readonly image: QrImage; readonly mark?: undefined }
+  | { readonly image: QrImage; readonly mark?: QrLogo | undefined }
   | { readonly text: string; readonly mark: QrLogo };
 
 export type KitQrProps = KitQrCode & {
@@ -40,11 +40,26 @@ export type KitQrProps = KitQrCode & {
  * a marked text in the app's style on its own white card, so without the quiet zone.
  */
 export function KitQr(props: KitQrProps) {
-  if (props.mark !== undefined) {
+  if ('text' in props) {
     const { mark, ...shown } = props;
     return <LogoQr {...shown} logo={mark} />;
   }
+  if (props.mark !== undefined) {
+    const { mark, image, ...shown } = props;
+    return <MarkedImage {...shown} image={image} logo={mark} />;
+  }
   return <PlainQr {...props} image={props.image} />;
+}
+
+function MarkedImage(
+  props: Omit<KitQrProps, 'mark' | 'image' | 'text'> & {
+    readonly image: QrImage;
+    readonly logo: QrLogo;
+  },
+) {
+  const { image, ...shown } = props;
+  const matrix = useMemo(() => matrixOf(image), [image]);
+  return <LogoQrImage {...shown} matrix={matrix} />;
 }
 
 function PlainQr(props: KitQrProps & { readonly image: QrImage }) {

@@ -289,7 +289,14 @@ export interface LogoQrProps {
 
 /** A text's QR code in the app's style with the mark in its middle; encoded again only when the text changes. */
 export function LogoQr(props: LogoQrProps) {
-  const layout = useMemo(() => logoQrLayout(qrMatrix(props.text)), [props.text]);
+  const { text, ...drawn } = props;
+  const matrix = useMemo(() => qrMatrix(text), [text]);
+  return <LogoQrImage {...drawn} matrix={matrix} />;
+}
+
+/** An encoded symbol in the app's style with the mark in its middle; laid out again only for a new symbol. */
+export function LogoQrImage(props: Omit<LogoQrProps, 'text'> & { readonly matrix: QrMatrix }) {
+  const layout = useMemo(() => logoQrLayout(props.matrix), [props.matrix]);
   const { ink, mark } = colours[props.logo];
   const n = layout.size;
   const modules = useMemo(
