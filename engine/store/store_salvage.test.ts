@@ -4,8 +4,7 @@ import path from 'node:path';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ByteWriter } from '../../tarkel/wire/codec.ts';
-import { sealedStoreDb } from '../../test/support/store_damage.ts';
-import { freshStoreState, sampleNewTx } from '../../test/support/wallet_store_support.ts';
+import { sampleSealedStore, sealedStoreDb } from '../../test/support/store_damage.ts';
 import { tempDir } from '../../test/support/wallet_test_support.ts';
 import { recordForm } from '../payments/transaction_details.ts';
 import { RecordKeeper, TransactionPages } from '../wallet/history_reads.ts';
@@ -42,50 +41,15 @@ const jsonBigint = (_: string, value: unknown) =>
 
 /** A sealed store of several pages of payments, with coins, kept mail and letter marks. */
 function sealedStore(): Record<string, Map<bigint, string>> {
-  const { store } = WalletStore.open(dir, freshStoreState(), () => 0, seal);
-  store.atomically(() => {
-    for (let i = 1; i <= 600; i++) {
-      store.insertTx(
-        sampleNewTx({
-          createdMs: i,
-          messages: [{ role: 'sender', text: `note ${i} `.repeat(30) }],
-        }),
-      );
-    }
-    for (let i = 1; i <= 40; i++) {
-      store.insertOutput({
-        commit: `c${i}`,
-        keyIndex: i,
-        value: BigInt(i),
-        status: 'unspent',
-        coinbase: false,
-        height: i,
-        lockHeight: i,
-        txId: i * 15,
-        spentTxId: undefined,
-        spentHeight: undefined,
-      });
-    }
-    for (let i = 1; i <= 30; i++) {
-      store.kept.put({
-        id: `k${i}`,
-        pairingId: 'p',
-        reason: 'unknown_sender',
-        firstSeenMs: i,
-        tries: 0,
-        sender: undefined,
-        body: new Uint8Array(64).fill(i),
-      });
-    }
-  });
-  store.close();
-  return sealedStoreDb(file, key, (db) => {
-    const mark = db.prepare(
-      'INSERT INTO letter_marks (pairing_id, letter, sent_ms) VALUES (?, ?, ?)',
-    );
-    for (let i = 1; i <= 50; i++) mark.run('p', `l${i}`, i);
-    return rowsOf(db);
-  });
+  sampleSealedStore(dir, seal);
+  return sealedStoreDb(file, key, rowsOf);
+}
+
+/** The row as it was, less its reference to a payment when the copy cleared it. */
+function withLostPayment(was: string, kept: string): string {
+  const row = JSON.parse(was) as { tx_id?: unknown };
+  if (!('tx_id' in row) || (JSON.parse(kept) as { tx_id?: unknown }).tx_id !== null) return was;
+  return JSON.stringify({ ...row, tx_id: null });
 }
 
 /** Flips one bit in the middle of the page, of the table's, that `pick` chooses. */
@@ -166,11 +130,87 @@ describe('a start over from a damaged sealed store', () => {
     expect(listed.every((r) => r.row !== undefined)).toBe(true);
   });
 
-  it('keeps nothing, and says so, when the file’s first page does not read', () => {
+  // Each damage costs at most the rows of the one page it hit, named; a page that holds no row
+  // (the schema's, a tree's root above its leaves) costs nothing.
+  it.each([
+    ['a bit in the first page, the schema’s', { flip: 'schema' as const }],
+    ['a bit in the payments table’s root page', { flip: 'root' as const }],
+    ['the last page dropped', { drop: 1 }],
+    ['the last 28 in 100 pages dropped', { drop: 0.28 }],
+  ])('keeps every other row after %s, and names what lost rows', (_name, damage) => {
+    const before = sealedStore();
+    const { size, rootOfPayments, stat } = sealedStoreDb(file, key, (db) => ({
+      size: Number(db.pragma('page_size', { simple: true })),
+      rootOfPayments: db
+        .prepare(`SELECT rootpage FROM sqlite_schema WHERE name = 'transactions'`)
+        .pluck()
+        .get() as number,
+      stat: db.prepare(`SELECT pageno, name, pagetype, ncell FROM dbstat`).all() as {
+        pageno: number;
+        name: string;
+        pagetype: string;
+        ncell: number;
+      }[],
+    }));
+    const bytes = fs.readFileSync(file);
+    const count = bytes.length / size;
+    let kept = count;
+    if ('drop' in damage) {
+      kept = count - Math.max(1, Math.round(count * (damage.drop < 1 ? damage.drop : 0)));
+      fs.writeFileSync(file, bytes.subarray(0, kept * size));
+    } else {
+      const page = damage.flip === 'schema' ? 1 : rootOfPayments;
+      bytes[(page - 1) * size + size / 2]! ^= 0x10;
+      fs.writeFileSync(file, bytes);
+    }
+    const salvage = salvageStore(dir, setAside(), seal)!;
+    const after = sealedStoreDb(file, key, rowsOf);
+
+    const named = salvage.filter((t) => t.unreadable).map((t) => t.table);
+    for (const table of tables) {
+      const rows = after[table]!;
+      for (const [id, row] of rows) expect(row).toBe(withLostPayment(before[table]!.get(id)!, row));
+      // Only the rows of the pages dropped are gone, and the notice names just those tables.
+      const dropped = stat
+        .filter((page) => page.name === table && page.pagetype === 'leaf' && page.pageno > kept)
+        .reduce((sum, page) => sum + page.ncell, 0);
+      expect(rows.size, table).toBe(before[table]!.size - dropped);
+      expect(named.includes(table), table).toBe(dropped > 0);
+    }
+  });
+
+  it('reads the rows of the log the damaged store was left with, over its file', () => {
+    const before = sealedStore();
+    const aside = path.join(dir, `${STORE_FILE_NAME}.damaged-left`);
+    // The store's writer stopped with its last writes in the log, never folded into the file.
+    sealedStoreDb(file, key, (db) => {
+      db.pragma('journal_mode = WAL');
+      db.pragma('wal_autocheckpoint = 0');
+      const mark = db.prepare(
+        'INSERT INTO letter_marks (pairing_id, letter, sent_ms) VALUES (?, ?, ?)',
+      );
+      for (let i = 51; i <= 80; i++) mark.run('p', `l${i}`, i);
+      db.prepare('DELETE FROM kept_messages WHERE id = ?').run('k1');
+      fs.copyFileSync(file, aside);
+      fs.copyFileSync(`${file}-wal`, `${aside}-wal`);
+    });
+    fs.rmSync(file);
+    const salvage = salvageStore(dir, aside, seal)!;
+    const after = sealedStoreDb(file, key, rowsOf);
+    expect(after.letter_marks!.size).toBe(80);
+    expect([...after.kept_messages!.keys()]).toEqual(
+      [...before.kept_messages!.keys()].filter((_, i) => i > 0),
+    );
+    expect(after.transactions).toEqual(before.transactions);
+    expect(salvage.filter((t) => t.unreadable)).toEqual([]);
+  });
+
+  it('keeps nothing, and says so, when no page opens under the key', () => {
     sealedStore();
     flipBitIn('sqlite_schema', () => 1);
     const aside = setAside();
-    expect(salvageStore(dir, aside, seal)).toBeUndefined();
+    const other: StoreSeal = { ...seal, key: new Uint8Array(randomBytes(32)) };
+    expect(salvageStore(dir, aside, other)).toBeUndefined();
     expect(fs.existsSync(file)).toBe(false);
     expect(fs.readdirSync(dir).filter((name) => /salvag/.test(name))).toEqual([]);
   });

@@ -63,6 +63,10 @@ export function isPlainStore(file: string): boolean {
 const kdfRounds = 64_007;
 const pageKeyBytes = 32;
 
+/** The page key of a sealed file with this salt, as the cipher derives it from the store key. */
+export const derivedPageKey = (key: Uint8Array, salt: Buffer): Buffer =>
+  pbkdf2Sync(key, salt, kdfRounds, pageKeyBytes, 'sha256');
+
 /**
  * Keys a fresh connection; its first read fails with SQLITE_NOTADB under another key. A sealed
  * file's page key is the one kept beside it, or else derived here as the cipher would, by the
@@ -83,7 +87,7 @@ export function applyStoreKey(db: Database.Database, key: Uint8Array): void {
     return;
   }
   const kept = keptPageKey(db.name, key, salt);
-  const pageKey = kept ?? pbkdf2Sync(key, salt, kdfRounds, pageKeyBytes, 'sha256');
+  const pageKey = kept ?? derivedPageKey(key, salt);
   const secret = Buffer.concat([Buffer.from('raw:', 'latin1'), pageKey]);
   try {
     db.key(secret);

@@ -292,6 +292,17 @@ describe('a damaged store', () => {
     const opened = await openWithPin(config, store, '123456', made.sealedPassword, testDeps());
     await expect(opened.storeChecked()).rejects.toMatchObject({ kind: 'damagedDatabase' });
     opened.lock();
+    // Unlocked again before the user chose: the same store set aside, never an empty one.
+    const aside = fs.readdirSync(config.dataPath).filter((name) => name.includes('.damaged-'));
+    for (let round = 0; round < 2; round++) {
+      await expect(
+        openWithPin(config, store, '123456', made.sealedPassword, testDeps()),
+      ).rejects.toMatchObject({
+        kind: 'damagedDatabase',
+        detail: path.join(config.dataPath, aside[0]!),
+      });
+    }
+    expect(fs.existsSync(file)).toBe(false);
     const fresh = await startOverWithPin(config, store, '123456', made.sealedPassword, testDeps());
     const salvage = await fresh.storeSalvage();
     expect(salvage.unreadable).toEqual(['payments']);

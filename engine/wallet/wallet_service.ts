@@ -174,6 +174,16 @@ async function open(
     }
     if (aside !== undefined) salvage = salvageInto(config, keys, aside, deps);
   } else if (!storeExists(config.dataPath)) {
+    // A store set aside stays the wallet's until the user chooses to start over from it.
+    const aside = lastSetAside(config.dataPath);
+    if (aside !== undefined) {
+      await settled(counted, keys);
+      keys.wipe();
+      deps.logger.log('warn', 'store', 'the wallet store was set aside; a start over waits');
+      throw new EngineError('damagedDatabase', 'the wallet store is damaged; it was set aside', {
+        detail: aside,
+      });
+    }
     deps.logger.log('warn', 'store', 'the wallet store is missing; a new one needs a scan');
   }
   // The store opens while the cleared failure count is written; the wallet is handed out once

@@ -43,6 +43,10 @@ export class ContactsFileError extends AppError<ContactsFileProblem> {
     this.problem = problem;
   }
 
+  override toString(): string {
+    return this.message;
+  }
+
   text(messages: AppLocalizations): string {
     switch (this.problem) {
       case 'notFile':

@@ -331,6 +331,11 @@ export class SessionVault implements LaunchVault {
     return pause === 0 ? 0 : pauseLeftMs(pause, await service.pinFailedAt(config), now());
   }
 
+  pinFailures(): Promise<number> {
+    const { service, config } = this.options;
+    return service.pinFailures(config);
+  }
+
   paymentsSkipPin(): Promise<boolean> {
     return skipsPaymentPin({ sessionOpen: this.#session !== undefined, flags: this.flags });
   }

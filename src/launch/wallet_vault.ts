@@ -132,6 +132,7 @@ export async function walletVault(
       setFirstPin: (pin) => prepared().setFirstPin(pin),
       unlock: (pin) => whileOpening(() => prepared().unlock(pin)),
       nextPinWait: () => prepared().nextPinWait(),
+      pinFailures: () => prepared().pinFailures(),
       pinFacts: () => prepared().pinFacts(),
       checkPin: (secret) => prepared().checkPin(secret),
       changePin: (current, next) => prepared().changePin(current, next),

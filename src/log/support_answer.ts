@@ -23,6 +23,11 @@ export class SupportSendError extends Error {
         : _texts[failure],
     );
   }
+
+  /** Its sentence alone, as the log line of a failed upload gives it. */
+  override toString(): string {
+    return this.message;
+  }
 }
 
 /** The upload's body: the bundle in base64 and the app tag. */

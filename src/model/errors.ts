@@ -198,21 +198,32 @@ export class PlainHttpOffWithTor extends AppError<'plainHttpOffWithTor'> {
   constructor(readonly operation: string) {
     super(`plain http is off with Tor: ${operation}`);
   }
+
+  override toString(): string {
+    return `PlainHttpOffWithTor: ${this.operation}`;
+  }
 }
 
 /** The type name of a failure, for log lines that must not carry its text. */
 const diskFullCodes = /\b(ENOSPC|SQLITE_FULL)\b/;
 
+/** How deep a failure's causes are followed for a full disk. */
+const causesFollowed = 4;
+
 /**
- * A failure because the disk is full: the system's code on the error itself, or in the words of
- * an engine failure, which carry the code of their cause.
+ * A failure because the disk is full: the system's code on the error itself or on one of its
+ * causes, or in the words of an engine failure, which carry the code of their cause.
  */
 export function isDiskFull(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  const code = (error as { readonly code?: unknown }).code;
-  return (
-    (typeof code === 'string' && diskFullCodes.test(code)) || diskFullCodes.test(error.message)
-  );
+  let at = error;
+  for (let depth = 0; at instanceof Error && depth <= causesFollowed; depth++) {
+    const code = (at as { readonly code?: unknown }).code;
+    if ((typeof code === 'string' && diskFullCodes.test(code)) || diskFullCodes.test(at.message)) {
+      return true;
+    }
+    at = at.cause;
+  }
+  return false;
 }
 
 export function typeName(error: unknown): string {

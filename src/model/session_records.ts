@@ -107,4 +107,8 @@ export class StoreMigrationProgress {
     if (this.total < 1) return undefined;
     return Math.min(1, Math.max(0, this.done / this.total));
   }
+
+  toString(): string {
+    return `StoreMigrationProgress(${this.done}/${this.total}${this.finished ? ', finished' : ''})`;
+  }
 }

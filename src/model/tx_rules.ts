@@ -17,7 +17,10 @@ export function txAmount(row: TxEntry): { readonly amount: bigint; readonly outg
   return { amount: out < 0n ? 0n : out, outgoing: true };
 }
 
-/** What a send holds back while it waits: its amount and fee; the change comes back to the wallet. */
+/**
+ * What a send holds back while it waits: its amount and fee; the change comes back to the
+ * wallet. Every screen that tells it gives this one figure, and says the fee is in it.
+ */
 export function txSetAside(row: TxEntry): bigint {
   const held = row.debited - row.credited;
   return held < 0n ? 0n : held;

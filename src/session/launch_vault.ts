@@ -69,6 +69,8 @@ export interface LaunchVault {
   changePin(current: string, next: string): Promise<SecretChange>;
   /** How long the engine will hold the next PIN check back: the wait of its failure count. */
   nextPinWait(): Promise<number>;
+  /** The wrong PIN tries in a row the engine keeps for the wallet. */
+  pinFailures(): Promise<number>;
   /** Whether a payment of the open wallet may go on without asking the PIN. */
   paymentsSkipPin(): Promise<boolean>;
   /**

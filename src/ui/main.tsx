@@ -5,7 +5,7 @@ import { resolveAppLanguage } from '../../l10n/language_choice.ts';
 import type { PageFailure } from '../host/link/page_failure_calls.ts';
 import { AppRoot } from './app/app_root.tsx';
 import { followPageFailures, viewFailureHooks } from './app/page_failures.ts';
-import { linkAddress, openLink } from './link/link_client.ts';
+import { linkTarget, openLink } from './link/link_client.ts';
 import { pageToken } from './link/page_token.ts';
 import './theme/fonts.ts';
 import { themeCss } from './theme/theme_css.ts';
@@ -68,8 +68,8 @@ void Promise.all([
   // the screen may still change.
   const marks = document.documentElement.dataset;
   const link = openLink(
-    linkAddress(location.origin, found.token),
-    (address) => new WebSocket(address),
+    linkTarget(location.origin, found.token),
+    ({ url, protocols }) => new WebSocket(url, [...protocols]),
     (waiting) => {
       if (waiting.length === 0) delete marks.linkCalls;
       else marks.linkCalls = waiting.join(' ');

@@ -77,6 +77,18 @@ describe('the update holder', () => {
     expect(await readFile(file)).toEqual(releaseArchive);
   });
 
+  it('keeps a version it handed over as handed over when a check finds it again', async () => {
+    const { notifier, state } = holder();
+    await notifier.check();
+    await notifier.install();
+    const handed = state();
+    expect(handed.phase).toBe('handedOver');
+    await notifier.check();
+    expect(state()).toEqual(handed);
+    await notifier.check({ quiet: true });
+    expect(state()).toEqual(handed);
+  });
+
   it('offers nothing to the same version', async () => {
     const { notifier, state } = holder(undefined, '99.0.0');
     await notifier.check();

@@ -106,6 +106,12 @@ export class UpdateNotifier extends Notifier<UpdateState> {
     const setup = this.ref.read(updateSetupProvider);
     if (!this.supported || setup === undefined || BUSY.has(this.state.phase)) return;
     const before = updateOf(this.state);
+    // A version already downloaded, checked and handed over stays so when a check finds it again.
+    const handed = this.state.phase === 'handedOver' ? this.state : undefined;
+    const offer = (update: AvailableUpdate): UpdateState =>
+      handed?.update.versionName === update.versionName
+        ? handed
+        : { phase: 'available', update, message: undefined };
     const quiet = options.quiet ?? false;
     this.state = { phase: 'checking', update: before };
     const stillChecking = () => this.state.phase === 'checking';
@@ -131,13 +137,12 @@ export class UpdateNotifier extends Notifier<UpdateState> {
         await setup.keeper.keep(outcome.read.state);
         const { update } = outcome.read;
         if (!stillChecking()) return;
-        if (update !== undefined) this.state = { phase: 'available', update, message: undefined };
+        if (update !== undefined) this.state = offer(update);
         else this.state = quiet ? idle : { phase: 'upToDate', message: undefined };
         return;
       }
       if (!stillChecking()) return;
-      if (before !== undefined)
-        this.state = { phase: 'available', update: before, message: undefined };
+      if (before !== undefined) this.state = offer(before);
       else
         this.state = quiet ? idle : { phase: 'upToDate', message: { key: 'updateNoInformation' } };
     } catch (error) {
@@ -149,8 +154,7 @@ export class UpdateNotifier extends Notifier<UpdateState> {
           update: before,
           message: describeUpdateFailure(error, 'check'),
         };
-      else if (before !== undefined)
-        this.state = { phase: 'available', update: before, message: undefined };
+      else if (before !== undefined) this.state = offer(before);
       else this.state = idle;
     }
   }

@@ -95,7 +95,9 @@ export class DesktopKeyWrap implements PlatformKeyWrap {
         } catch (error) {
           throw error instanceof KeyWrapError
             ? error
-            : new KeyWrapError('unavailable', `key file not written: ${(error as Error).message}`);
+            : new KeyWrapError('unavailable', `key file not written: ${(error as Error).message}`, {
+                cause: error,
+              });
         }
       });
     this.#queue = run;
@@ -108,7 +110,9 @@ export class DesktopKeyWrap implements PlatformKeyWrap {
       text = await fs.promises.readFile(this.file, 'utf8');
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Map();
-      throw new KeyWrapError('unavailable', `key file not read: ${(error as Error).message}`);
+      throw new KeyWrapError('unavailable', `key file not read: ${(error as Error).message}`, {
+        cause: error,
+      });
     }
     let parsed: unknown;
     try {

@@ -13,8 +13,9 @@ export class KeyWrapError extends AppError<'keyWrap'> {
   constructor(
     readonly code: string,
     message: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
   }
 }
 
@@ -43,7 +44,7 @@ function keyWrapFailure(error: unknown): unknown {
   if (!(error instanceof KeyWrapError)) return error;
   return error.code === 'lost'
     ? new PinKeyLost(error.message)
-    : new KeyWrapUnavailable(error.message);
+    : new KeyWrapUnavailable(error.message, { cause: error.cause });
 }
 
 /** The platform key wrap under the answer limit; its codes become `PinKeyLost` or `KeyWrapUnavailable`. */

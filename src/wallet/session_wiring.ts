@@ -6,7 +6,9 @@
  */
 
 import { Broadcast } from '../log/broadcast.ts';
+import { logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
+import { typeName } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import type { InvoiceEvent, IssuerEvent } from '../model/request_models.ts';
 import { NetGate } from '../net/network_gate.ts';
@@ -167,7 +169,16 @@ export function wireSession(options: SessionWiringOptions): SessionWiring {
     deliveryWake: () => pairing.deliveryWake({ open: true }),
     boosts,
   });
-  checks.retryOperation = () => pairing.deliveryWake();
+  // A retry reads the wallet's own payments mailbox as well as the contacts' ones; a failed read
+  // is what the checks show, and the contacts are still woken.
+  checks.retryOperation = async () => {
+    try {
+      await invoices.drainPayments();
+    } catch (error) {
+      logWarn('invoices', `payments drain failed: ${typeName(error)}`);
+    }
+    await pairing.deliveryWake();
+  };
   checks.idleWait = () => bookkeeping.idle();
   return {
     node,

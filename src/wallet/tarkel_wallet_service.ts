@@ -34,7 +34,7 @@ import { Broadcast } from '../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../log/log.ts';
 import type { Chain } from '../model/chains.ts';
 import type { ContactStore } from '../model/contact_fields.ts';
-import { typeName, WalletError } from '../model/errors.ts';
+import { isDiskFull, typeName, WalletError } from '../model/errors.ts';
 import type {
   NodeTip,
   QrSlateProgress,
@@ -321,7 +321,9 @@ export class TarkelWalletService {
       });
     } catch (error) {
       const refusal = watch?.refusal;
-      if (error instanceof WalletError && error.kind === 'io' && refusal !== undefined) {
+      // A key wrap that could not write its file on a full disk refused nothing.
+      const refused = refusal !== undefined && !isDiskFull(refusal);
+      if (error instanceof WalletError && error.kind === 'io' && refused) {
         logWarn('unlock', `the Keystore refused the PIN key (${refusal.message})`);
         throw refusal;
       }

@@ -1,6 +1,6 @@
 /** The bridge's own failures, and the engine's error record as a thrown error. */
 import { AppError } from '../../platform/app_error.ts';
-import type { WalletError } from '../wire/types/error_event.ts';
+import { engineErrorText, type WalletError } from '../wire/types/error_event.ts';
 
 /** A state the bridge cannot act in: not initialised, initialised twice, out of step. */
 export class TarkelStateError extends AppError<'badState'> {
@@ -80,6 +80,11 @@ export class TarkelError extends AppError<WalletError['kind']> {
     super(`${error.kind}: ${error.message}`);
     this.kind = error.kind;
     this.error = error;
+  }
+
+  /** The engine's error prints as the engine's record does. */
+  override toString(): string {
+    return engineErrorText(this.error);
   }
 }
 

@@ -245,13 +245,27 @@ function compileBuilder<A>(
   return builder;
 }
 
-/** Fields in wire order (the order of the object's keys); no count, length or tags. */
-export function record<const F extends Fields>(name: string, fields: F): RecordType<F> {
+/**
+ * Fields in wire order (the order of the object's keys); no count, length or tags. A record
+ * given `text` prints by it, in log lines and templates.
+ */
+export function record<const F extends Fields>(
+  name: string,
+  fields: F,
+  text?: (value: RecordOf<F>) => string,
+): RecordType<F> {
   const entries = Object.entries(fields) as [keyof F & string, WireType<unknown>][];
   const keys = entries.map(([key]) => key);
   if (keys.includes('__proto__')) throw new TypeError(`${name} has a field named __proto__`);
   const types = entries.map(([, field]) => field);
   const prototype = Object.create(Object.prototype) as object;
+  if (text !== undefined) {
+    Object.defineProperty(prototype, 'toString', {
+      value(this: RecordOf<F>) {
+        return text(this);
+      },
+    });
+  }
   // Compiled on first use: a start declares hundreds of records and uses few of them soon.
   let Read: Builder<ByteReader> | undefined;
   let Copy: Builder<RecordOf<F>> | undefined;

@@ -8,16 +8,15 @@ import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import type { BalanceSummary } from '../../src/launch/wallet_balance.ts';
 import type { TxEntry } from '../../src/model/models.ts';
 import { coinText } from '../../src/ui/kit/display_format.ts';
+import { atomicOf, sheetRows } from './balance_steps.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import {
-  axeInThemes,
   kit,
   openPaymentUnderWay,
   openSettingsSection,
   PIN,
   press,
   settingsBack,
-  tabTo,
 } from './page_driver.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -32,13 +31,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await net?.stop();
 });
-
-/** "12.5 VAXO" or "12.50000000 VAXO" in atomic units. */
-function atomicOf(text: string): bigint {
-  const found = /(\d+)(?:\.(\d+))?/.exec(text.replace(/\s/g, ''));
-  if (found === null) throw new Error(`no amount in ${text}`);
-  return BigInt(found[1]!) * 100_000_000n + BigInt((found[2] ?? '').padEnd(8, '0').slice(0, 8));
-}
 
 /** What the engine says A holds: spendable and awaiting confirmation, the change among it. */
 const held = (summary: BalanceSummary) => summary.spendable + summary.awaitingConfirmation;
@@ -74,27 +66,10 @@ async function figureFollowsEngine(page: Page, waiting: boolean): Promise<Balanc
   return summary!;
 }
 
-/** Opens the balance sheet by keyboard and reads its rows; closes it again. */
-async function sheetRows(page: Page): Promise<Record<string, bigint>> {
-  await tabTo(page, '[data-key="home-balance-press"]');
-  await page.keyboard.press('Enter');
-  const sheet = page.getByRole('dialog', { name: 'Balances' });
-  await sheet.waitFor();
-  const rows: Record<string, bigint> = {};
-  for (const row of await sheet.locator('[data-key^="balance-"]').all()) {
-    const kind = (await row.getAttribute('data-key'))!.slice('balance-'.length);
-    rows[kind] = atomicOf((await row.locator('.t-amount').textContent()) ?? '');
-  }
-  await axeInThemes(page, 'balance sheet of a waiting send');
-  await page.keyboard.press('Escape');
-  await sheet.waitFor({ state: 'hidden' });
-  return rows;
-}
-
 /** The change of the waiting send once in the figure and the sheet, which add up to it. */
 async function expectCountedOnce(page: Page) {
   const summary = await figureFollowsEngine(page, true);
-  const rows = await sheetRows(page);
+  const rows = await sheetRows(page, 'balance sheet of a waiting send');
   expect(rows).toEqual({
     available: summary.spendable,
     'change-reply': summary.awaitingConfirmation,

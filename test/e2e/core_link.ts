@@ -2,18 +2,18 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { vi } from 'vitest';
-import { WebSocket } from 'ws';
 import type { DeviceView } from '../../src/devices/device_view.ts';
 import type { CoreCalls, HolderName, LinkHolders } from '../../src/host/link/link_contract.ts';
-import { linkAddress, openLink } from '../../src/ui/link/link_client.ts';
+import { linkTarget, openLink } from '../../src/ui/link/link_client.ts';
+import { linkSocket } from '../support/link_probe.ts';
 import { type RunningCore, usernetControl } from './bench.ts';
 
 /** A link waits for the core as long as a control waits for the page (page_driver's 30 s). */
 const LINK_WAIT_MS = 30_000;
 
 const linkTo = (core: RunningCore) =>
-  openLink(linkAddress(core.origin, core.token), (address) => {
-    const socket = new WebSocket(address, { origin: core.origin });
+  openLink(linkTarget(core.origin, core.token), (target) => {
+    const socket = linkSocket(target, core.origin);
     // A socket closed while it connects fails with an error the link's close event already tells.
     socket.on('error', () => {});
     return socket;

@@ -1,7 +1,7 @@
 // The real core on a fresh data folder: the link's guard, the first-run screen, its looks.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { linkAddress } from '../../src/ui/link/link_client.ts';
+import { linkTarget } from '../../src/ui/link/link_client.ts';
 import { upgradeStatus } from '../support/link_probe.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { artifacts, controls, layoutFaults, tabOrder } from './browser.ts';
@@ -24,11 +24,11 @@ afterAll(async () => {
 describe('the link of a running core', () => {
   // A socket of the page's origin without this start's token opens only to be closed at once.
   it('refuses a socket from another origin, and opens none without the token', async () => {
-    const good = linkAddress(core.origin, core.token);
+    const good = linkTarget(core.origin, core.token);
     const seen = await Promise.all([
       upgradeStatus(good, core.origin),
-      upgradeStatus(linkAddress(core.origin, ''), core.origin),
-      upgradeStatus(linkAddress(core.origin, 'x'.repeat(43)), core.origin),
+      upgradeStatus(linkTarget(core.origin, ''), core.origin),
+      upgradeStatus(linkTarget(core.origin, 'x'.repeat(43)), core.origin),
       upgradeStatus(good, 'http://attacker.example'),
       upgradeStatus(good),
     ]);

@@ -10,9 +10,10 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
+import type { WebSocket } from 'ws';
 import { STALE_TOKEN_CLOSE } from '../../src/host/link/link_contract.ts';
-import { linkAddress } from '../../src/ui/link/link_client.ts';
+import { linkTarget } from '../../src/ui/link/link_client.ts';
+import { linkSocket } from '../support/link_probe.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
 import { holderOn } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
@@ -162,7 +163,7 @@ describe('the browser a core starts', () => {
   });
 
   it('ends only the link of a raw message past the limit; the core and the page go on', async () => {
-    const probe = new WebSocket(linkAddress(core.origin, core.token), { origin: core.origin });
+    const probe = linkSocket(linkTarget(core.origin, core.token), core.origin);
     await new Promise((resolve, reject) => {
       probe.once('open', resolve);
       probe.once('error', reject);
@@ -200,9 +201,7 @@ describe('a one-time code traded a second time', () => {
     await expectAxeClean(other, 'a page refused for a code traded twice');
 
     // The token the first trade gave opens no link any more.
-    const late = new WebSocket(linkAddress(watched.origin, watched.token), {
-      origin: watched.origin,
-    });
+    const late = linkSocket(linkTarget(watched.origin, watched.token), watched.origin);
     expect(await closeOf(late)).toBe(STALE_TOKEN_CLOSE);
     const [, logFile] = /log file: +(\S+)/.exec(watched.output()) ?? [];
     await vi.waitFor(
@@ -228,16 +227,26 @@ describe('a tab of an earlier start', () => {
 
   it('says so after the core started again, on the old port and with the old token', async () => {
     const old = await openPage(bench.browser);
+    // The browser writes the address of every socket that fails into the page's console.
+    const seen: string[] = [];
+    const watch = (tab: Page) => {
+      tab.on('console', (message) => seen.push(message.text()));
+      tab.on('websocket', (socket) => seen.push(socket.url()));
+    };
+    watch(old);
     await old.goto(core.address);
     await old.locator('[data-screen]').first().waitFor();
     await core.stop();
     const again = await bench.core({ dataHome: core.dataHome });
     // The old port answers nothing at all; the new one refuses the old token.
     const oldToken = await openPage(bench.browser);
+    watch(oldToken);
     await oldToken.goto(`${again.origin}/#${core.token}`);
     for (const tab of [old, oldToken]) {
       await tab.getByText(earlierStart).waitFor({ timeout: 15_000 });
     }
+    expect(seen.some((line) => line.includes('/link'))).toBe(true);
+    expect(seen.filter((line) => line.includes(core.token))).toEqual([]);
     await Promise.all([old.close(), oldToken.close()]);
   });
 });

@@ -29,6 +29,7 @@ let outDir: string;
 let server: Server;
 let browser: Browser;
 let page: Page;
+let base: string;
 
 beforeAll(async () => {
   outDir = tempFolder('pin-views');
@@ -57,7 +58,8 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 599, height: 760 } });
-  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  await page.goto(base);
 });
 
 afterAll(async () => {
@@ -196,5 +198,93 @@ describe('the PIN gates and the change of the secret', () => {
     await typePin(page, PIN);
     await page.locator(keyed('open-change-pin')).waitFor();
     expect(await sealed()).toBe(PIN);
+  });
+});
+
+describe('the unlock screen', () => {
+  /** The unlock screen over a wallet with `failures` wrong tries, a pause and a check time. */
+  async function unlockPage(query: string): Promise<Page> {
+    const unlock = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    await unlock.goto(`${base}?unlock&${query}`);
+    await unlock.locator(kit('g4.pin.field')).waitFor();
+    return unlock;
+  }
+  const filledDots = (on: Page) => on.locator(`${kit('g4.pin.field')} .kit-pin-dot-full`).count();
+
+  it.each([
+    ['with one wrong try', 'failures=1', 'Wrong PIN. 2 tries left before a pause.'],
+    [
+      'with a pause still running',
+      'failures=4&pauseMs=50000',
+      /^Wrong PIN\. The next try is checked after 4\d seconds\.$/,
+    ],
+  ])('words a wallet %s as it opens', async (_, query, words) => {
+    const unlock = await unlockPage(query);
+    await expect.poll(() => unlock.getByRole('alert').textContent()).toMatch(words);
+    await unlock.close();
+  });
+
+  it('shows the check bar and dims the keys over a slow check, six dots held through the shake of the refusal', async () => {
+    const unlock = await unlockPage('checkMs=2500');
+    await unlock.getByRole('heading', { name: 'Unlock wallet' }).waitFor();
+    for (const theme of ['light', 'dark'] as const) {
+      await unlock.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+      await expectAxeClean(unlock, `unlock ${theme}`);
+    }
+    await unlock.emulateMedia({ reducedMotion: 'no-preference' });
+    await typePin(unlock, '111111');
+    const bar = unlock.locator(`${keyed('pin-check-bar')} [role="progressbar"]`);
+    await bar.waitFor();
+    await unlock.locator('.pin-busy-dim[data-dimmed]').first().waitFor();
+    await unlock.getByText('Checking…').waitFor();
+    expect(await filledDots(unlock)).toBe(6);
+    // The shake slowed down ten times, so its held dots can be seen while it plays.
+    const cdp = await unlock.context().newCDPSession(unlock);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await unlock.getByRole('alert').waitFor();
+    const shaking = await unlock.locator('.pin-dots').evaluate((row) => ({
+      playing: row.getAnimations().some((motion) => motion.playState === 'running'),
+      held: row.querySelectorAll('.kit-pin-dots-error .kit-pin-dot-full').length,
+    }));
+    expect(shaking).toEqual({ playing: true, held: 6 });
+    expect(await unlock.getByRole('alert').textContent()).toBe(
+      'Wrong PIN. 2 tries left before a pause.',
+    );
+    await bar.waitFor({ state: 'detached' });
+    expect(await unlock.locator('.pin-busy-dim[data-dimmed]').count()).toBe(0);
+    await expect.poll(() => filledDots(unlock), { timeout: 30_000 }).toBe(0);
+    await unlock.close();
+  });
+
+  it('deletes a digit on a tap of delete, clears the PIN when delete is held, and types a key slid a little off', async () => {
+    const unlock = await unlockPage('');
+    await typePin(unlock, '4703');
+    const remove = unlock.locator(kit('g4.pin.key.delete'));
+    await remove.click();
+    expect(await filledDots(unlock)).toBe(3);
+    await remove.hover();
+    await unlock.mouse.down();
+    await expect.poll(() => filledDots(unlock), { timeout: 30_000 }).toBe(0);
+    await unlock.mouse.up();
+    // The lift after the hold deletes nothing more: the next digits start a new PIN.
+    const four = unlock.locator(kit('g4.pin.key.4'));
+    await four.click();
+    expect(await filledDots(unlock)).toBe(1);
+    // A press that slides a little off its key still types it; one that slides far does not.
+    const box = await four.boundingBox();
+    if (box === null) throw new Error('the 4 key has no box');
+    const middle = box.y + box.height / 2;
+    for (const [off, dots] of [
+      [12, 2],
+      [90, 2],
+    ] as const) {
+      await unlock.mouse.move(box.x + box.width / 2, middle);
+      await unlock.mouse.down();
+      await unlock.mouse.move(box.x + box.width + off, middle, { steps: 4 });
+      await unlock.mouse.up();
+      expect(await filledDots(unlock), `slid ${off} off`).toBe(dots);
+    }
+    await unlock.close();
   });
 });

@@ -220,7 +220,7 @@ describe('paying in person by QR from the send screen', () => {
     await approve(pageA);
     await pageA.locator('[data-screen="in-person-code"]').waitFor({ timeout: 30_000 });
     // B's receive page scans A's code: the payment scan hands it to the in-person review.
-    await press(pageA, kit('tx.ip.showqr'));
+    await press(pageA, kit('tx.ip.reveal'));
     const code = await readAllShown(pageA, 'QR code: in-person code');
     writeCamera(camera, code);
     await openReceiveInPerson(pageB);

@@ -10,6 +10,7 @@ export function fakeLaunchVault(overrides: Partial<LaunchVault> = {}): LaunchVau
     setFirstPin: vi.fn(async () => {}),
     unlock: vi.fn(async () => ({ kind: 'opened' as const })),
     nextPinWait: vi.fn(async () => 0),
+    pinFailures: vi.fn(async () => 0),
     pinFacts: vi.fn(async () => ({
       hasPin: true,
       usesPassphrase: false,

@@ -1,7 +1,11 @@
 /** Damage done to a sealed wallet store, as a disk or a crash might leave it, for the open's check. */
 import fs from 'node:fs';
+import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { applyStoreKey } from '../../engine/store/store_seal.ts';
+import { STORE_FILE_NAME } from '../../engine/store/store_file.ts';
+import { applyStoreKey, type StoreSeal } from '../../engine/store/store_seal.ts';
+import { WalletStore } from '../../engine/store/wallet_store.ts';
+import { freshStoreState, sampleNewTx } from './wallet_store_support.ts';
 
 /** Runs `work` over the sealed store `file` on a connection of its own, keyed with `key`. */
 export function sealedStoreDb<T>(
@@ -50,5 +54,55 @@ export function shareIndexPages(file: string, key: Uint8Array): void {
       roots[0]!.rootpage,
       roots[1]!.name,
     );
+  });
+}
+
+/**
+ * Makes a sealed store in `dir` of several pages of payments with notes, 40 coins, 30 kept
+ * messages and 50 letter marks, for a salvage to read back; closed when done.
+ */
+export function sampleSealedStore(dir: string, seal: StoreSeal): void {
+  const { store } = WalletStore.open(dir, freshStoreState(), () => 0, seal);
+  store.atomically(() => {
+    for (let i = 1; i <= 600; i++) {
+      store.insertTx(
+        sampleNewTx({
+          createdMs: i,
+          messages: [{ role: 'sender', text: `note ${i} `.repeat(30) }],
+        }),
+      );
+    }
+    for (let i = 1; i <= 40; i++) {
+      store.insertOutput({
+        commit: `c${i}`,
+        keyIndex: i,
+        value: BigInt(i),
+        status: 'unspent',
+        coinbase: false,
+        height: i,
+        lockHeight: i,
+        txId: i * 15,
+        spentTxId: undefined,
+        spentHeight: undefined,
+      });
+    }
+    for (let i = 1; i <= 30; i++) {
+      store.kept.put({
+        id: `k${i}`,
+        pairingId: 'p',
+        reason: 'unknown_sender',
+        firstSeenMs: i,
+        tries: 0,
+        sender: undefined,
+        body: new Uint8Array(64).fill(i),
+      });
+    }
+  });
+  store.close();
+  sealedStoreDb(path.join(dir, STORE_FILE_NAME), seal.key, (db) => {
+    const mark = db.prepare(
+      'INSERT INTO letter_marks (pairing_id, letter, sent_ms) VALUES (?, ?, ?)',
+    );
+    for (let i = 1; i <= 50; i++) mark.run('p', `l${i}`, i);
   });
 }

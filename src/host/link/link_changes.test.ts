@@ -2,8 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
 import { contactRow } from '../../../test/support/contact_test_rows.ts';
+import { linkSocket } from '../../../test/support/link_probe.ts';
 import { sessionFake } from '../../../test/support/session_fake.ts';
 import { shippedSettings, useSettings } from '../../../test/support/settings_test_support.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
@@ -16,7 +16,7 @@ import { homeProvider } from '../../session/home_data.ts';
 import { keysBackProvider, pairingsProvider } from '../../session/pairing_holders.ts';
 import { sessionProvider } from '../../session/session_holder.ts';
 import { Container, overrideValue } from '../../state/container.ts';
-import { type Link, linkAddress, openLink } from '../../ui/link/link_client.ts';
+import { type Link, linkTarget, openLink } from '../../ui/link/link_client.ts';
 import type { HolderName } from './link_contract.ts';
 import { framedMessages } from './link_frames.ts';
 import { linkHolders } from './link_holders.ts';
@@ -84,8 +84,8 @@ beforeAll(async () => {
     pages: { folder },
   });
   container.notifierOf(homeProvider).open(session);
-  link = openLink(linkAddress(server.origin, server.token), (address) => {
-    const socket = new WebSocket(address, { origin: server.origin });
+  link = openLink(linkTarget(server.origin, server.token), (target) => {
+    const socket = linkSocket(target, server.origin);
     socket.on('message', (data) => frames.push(...framedMessages(String(data))));
     return socket;
   });

@@ -129,6 +129,8 @@ export interface LaunchCalls {
   unlock(pin: string): Promise<PinCheck>;
   /** How long the core will hold the next PIN check back, for the page to count it down. */
   nextPinWait(): Promise<number>;
+  /** The wrong tries in a row, for the unlock screen to word as it opens. */
+  pinFailures(): Promise<number>;
   /** Starts over with a new database after a damaged one, or declines; the PIN stays in the core. */
   answerDamaged(startOver: boolean): Promise<void>;
   lock(): Promise<void>;
@@ -207,6 +209,28 @@ export interface PageCalls {
 
 /** Where the page opens its link on the core's server. */
 export const linkPath = '/link';
+
+/** The subprotocol the page's link speaks; the core names it back, as a browser requires. */
+export const LINK_PROTOCOL = 'quarrow-link';
+
+// The start's token rides in a subprotocol of its own rather than in the address: a browser
+// writes the address of every socket that fails into its console.
+const TOKEN_PROTOCOL = 'token.';
+
+/** The subprotocols of a link that offers `token`. */
+export const linkProtocols = (token: string): readonly string[] => [
+  LINK_PROTOCOL,
+  `${TOKEN_PROTOCOL}${token}`,
+];
+
+/** The token a link's Sec-WebSocket-Protocol header offers; empty when it offers none. */
+export function offeredToken(header: string | undefined): string {
+  for (const protocol of (header ?? '').split(',')) {
+    const name = protocol.trim();
+    if (name.startsWith(TOKEN_PROTOCOL)) return name.slice(TOKEN_PROTOCOL.length);
+  }
+  return '';
+}
 
 /**
  * The close code of a link opened from the page's own origin with a token of another start.

@@ -65,6 +65,7 @@ export function linkOperations(container: Container): OperationCalls {
     },
     unlock: (pin) => launch().unlock(pin),
     nextPinWait: () => container.read(launchVaultProvider).nextPinWait(),
+    pinFailures: () => container.read(launchVaultProvider).pinFailures(),
     answerDamaged: (startOver) => launch().answerDamaged(startOver),
     lock: () => launch().lock('manual'),
     forgetWallet: () => launch().forget(),

@@ -3,17 +3,22 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
+import type { WebSocket } from 'ws';
 import { fakeLaunchVault } from '../../../test/support/launch_vault_fake.ts';
-import { upgradeStatus } from '../../../test/support/link_probe.ts';
+import { linkSocket, upgradeStatus } from '../../../test/support/link_probe.ts';
 import { launchRouteProvider } from '../../launch/launch_route.ts';
 import { logError, logWarn } from '../../log/log.ts';
 import { noticeProvider } from '../../notices/notice_notifier.ts';
 import { launchVaultProvider } from '../../session/launch_vault.ts';
 import { Container, overrideValue } from '../../state/container.ts';
-import { type Link, linkAddress, openLink } from '../../ui/link/link_client.ts';
+import { type Link, linkTarget, openLink } from '../../ui/link/link_client.ts';
 import { decodeLinkMessage, encodeLinkMessage } from './link_codec.ts';
-import { OPEN_CODE_SPENT_STATUS, type Snapshot, STALE_TOKEN_CLOSE } from './link_contract.ts';
+import {
+  LINK_PROTOCOL,
+  OPEN_CODE_SPENT_STATUS,
+  type Snapshot,
+  STALE_TOKEN_CLOSE,
+} from './link_contract.ts';
 import { linkHolders } from './link_holders.ts';
 import { linkOperations } from './link_operations.ts';
 import { startUiServer, type UiServer, type UiServerOptions } from './link_server.ts';
@@ -69,7 +74,7 @@ afterAll(async () => {
 
 describe('the link', () => {
   it('opens only from the page origin, under the host name of this server', async () => {
-    const good = linkAddress(server.origin, server.token);
+    const good = linkTarget(server.origin, server.token);
     const { port } = new URL(server.origin);
     const cases: [string | undefined, string | undefined, number][] = [
       [server.origin, undefined, 101],
@@ -94,13 +99,19 @@ describe('the link', () => {
 
   // A browser's WebSocket sees no status of a refused upgrade, only a close code.
   it.each([
-    ['no token', (good: string) => good.replace(/token=[^&]+/, '')],
-    ["an earlier start's token", () => linkAddress(server.origin, `${server.token.slice(1)}x`)],
-    ['a shorter token', () => linkAddress(server.origin, server.token.slice(1))],
-  ])('closes a link with %s at once, saying so in its close code', async (_what, address) => {
-    const socket = new WebSocket(address(linkAddress(server.origin, server.token)), {
-      origin: server.origin,
-    });
+    ['no token', () => ({ ...linkTarget(server.origin, ''), protocols: [LINK_PROTOCOL] })],
+    ["an earlier start's token", () => linkTarget(server.origin, `${server.token.slice(1)}x`)],
+    ['a shorter token', () => linkTarget(server.origin, server.token.slice(1))],
+    // Pages of older builds sent it in the address.
+    [
+      'the token in the address alone',
+      () => ({
+        url: `${linkTarget(server.origin, '').url}?token=${server.token}`,
+        protocols: [LINK_PROTOCOL],
+      }),
+    ],
+  ])('closes a link with %s at once, saying so in its close code', async (_what, target) => {
+    const socket = linkSocket(target(), server.origin);
     const messages: unknown[] = [];
     socket.on('message', (data) => messages.push(data));
     const [code, reason] = await new Promise<[number, string]>((resolve) =>
@@ -111,9 +122,8 @@ describe('the link', () => {
   });
 
   it('mirrors watched holders and carries typed calls both ways', async () => {
-    const link: Link = openLink(
-      linkAddress(server.origin, server.token),
-      (address) => new WebSocket(address, { origin: server.origin }),
+    const link: Link = openLink(linkTarget(server.origin, server.token), (target) =>
+      linkSocket(target, server.origin),
     );
     const routes: Snapshot<unknown>[] = [];
     const stop = link.store.subscribe('launchRoute', () => {
@@ -134,9 +144,8 @@ describe('the link', () => {
   });
 
   it('passes a failure back by name and message, logs a fault under "zone" with its stack and no argument of the call, and answers the next call', async () => {
-    const link = openLink(
-      linkAddress(server.origin, server.token),
-      (address) => new WebSocket(address, { origin: server.origin }),
+    const link = openLink(linkTarget(server.origin, server.token), (target) =>
+      linkSocket(target, server.origin),
     );
     await vi.waitFor(() => expect(link.status()).toBe('open'));
     await link.core.retryLaunch();
@@ -155,9 +164,7 @@ describe('the link', () => {
 
 /** A raw socket with the token, as any program on this machine could open one. */
 async function rawLink(): Promise<WebSocket> {
-  const socket = new WebSocket(linkAddress(server.origin, server.token), {
-    origin: server.origin,
-  });
+  const socket = linkSocket(linkTarget(server.origin, server.token), server.origin);
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
     socket.once('error', reject);
@@ -177,9 +184,8 @@ const answerOf = (socket: WebSocket) =>
 
 describe('a page that breaks the rules of the link', () => {
   const openPage = async () => {
-    const link = openLink(
-      linkAddress(server.origin, server.token),
-      (address) => new WebSocket(address, { origin: server.origin }),
+    const link = openLink(linkTarget(server.origin, server.token), (target) =>
+      linkSocket(target, server.origin),
     );
     await vi.waitFor(() => expect(link.status()).toBe('open'));
     return link;
@@ -263,9 +269,8 @@ describe('a page that breaks the rules of the link', () => {
 
 describe('the notice board over the link', () => {
   it('mirrors the board, runs a button in the core and ends a page scope with its link', async () => {
-    const link = openLink(
-      linkAddress(server.origin, server.token),
-      (address) => new WebSocket(address, { origin: server.origin }),
+    const link = openLink(linkTarget(server.origin, server.token), (target) =>
+      linkSocket(target, server.origin),
     );
     const stop = link.store.subscribe('noticeBoard', () => {});
     await vi.waitFor(() => expect(link.status()).toBe('open'));
@@ -347,9 +352,8 @@ describe('the page file a started browser opens', () => {
       const { code } = held();
       expect(await trade(opened.origin, code)).toEqual({ token: opened.token });
       const before = opened.token;
-      const page = openLink(
-        linkAddress(opened.origin, before),
-        (address) => new WebSocket(address, { origin: opened.origin }),
+      const page = openLink(linkTarget(opened.origin, before), (target) =>
+        linkSocket(target, opened.origin),
       );
       await vi.waitFor(() => expect(page.status()).toBe('open'));
 
@@ -362,7 +366,7 @@ describe('the page file a started browser opens', () => {
         'a one-time code came a second time: the token changed, every link closed',
       ]);
       // Whoever traded first holds a token that opens nothing now.
-      const late = new WebSocket(linkAddress(opened.origin, before), { origin: opened.origin });
+      const late = linkSocket(linkTarget(opened.origin, before), opened.origin);
       expect(await closeOf(late)).toEqual({
         code: STALE_TOKEN_CLOSE,
         reason: 'the token of another start',
@@ -385,9 +389,8 @@ describe('the page file a started browser opens', () => {
     try {
       const { code } = held();
       await trade(opened.origin, code);
-      const waiting = openLink(
-        linkAddress(opened.origin, opened.token),
-        (address) => new WebSocket(address, { origin: opened.origin }),
+      const waiting = openLink(linkTarget(opened.origin, opened.token), (target) =>
+        linkSocket(target, opened.origin),
       );
       expect(await trade(opened.origin, code)).toBe(OPEN_CODE_SPENT_STATUS);
       ready(linkOptions());
@@ -411,12 +414,12 @@ describe('a server whose link is not ready yet', () => {
     });
     try {
       expect((await fetch(`${early.origin}/`)).status).toBe(200);
-      const good = linkAddress(early.origin, early.token);
+      const good = linkTarget(early.origin, early.token);
       expect(await upgradeStatus(good, 'http://attacker.example')).toBe(403);
-      const other = linkAddress(early.origin, 'x'.repeat(43));
-      const stale = openLink(other, (address) => new WebSocket(address, { origin: early.origin }));
+      const other = linkTarget(early.origin, 'x'.repeat(43));
+      const stale = openLink(other, (target) => linkSocket(target, early.origin));
       await vi.waitFor(() => expect(stale.status()).toBe('stale'));
-      const link = openLink(good, (address) => new WebSocket(address, { origin: early.origin }));
+      const link = openLink(good, (target) => linkSocket(target, early.origin));
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(link.status()).not.toBe('open');
       ready(linkOptions());

@@ -12,8 +12,10 @@ import { logInfo, logWarn } from '../../log/log.ts';
 import { PageFile } from '../pages/page_file.ts';
 import { serveStatic } from '../pages/static_files.ts';
 import {
+  LINK_PROTOCOL,
   linkPath,
   OPEN_CODE_FRAGMENT,
+  offeredToken,
   STALE_TOKEN_CLOSE,
   TOKEN_ROTATED_CLOSE,
 } from './link_contract.ts';
@@ -81,7 +83,11 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
   const socketServer = () => {
     linksLoading ??= import('ws').then(({ WebSocketServer }) => {
       // Messages up to twice the limit are read and closed with words; past that the socket ends.
-      links = new WebSocketServer({ noServer: true, maxPayload: 2 * LINK_MESSAGE_MAX_BYTES });
+      links = new WebSocketServer({
+        noServer: true,
+        maxPayload: 2 * LINK_MESSAGE_MAX_BYTES,
+        handleProtocols: (offered) => (offered.has(LINK_PROTOCOL) ? LINK_PROTOCOL : false),
+      });
       return links;
     });
     return linksLoading;
@@ -139,7 +145,7 @@ export async function startUiServer(options: UiServerOptions): Promise<UiServer>
     // A socket reset while it waits must not end the core: ws listens for its errors only once
     // it takes the upgrade.
     socket.on('error', () => socket.destroy());
-    const given = url.searchParams.get('token') ?? '';
+    const given = offeredToken(request.headers['sec-websocket-protocol']);
     if (!sameText(given, token)) {
       logWarn('link', 'refused a link without the token of this start');
       socketServer().then(

@@ -2,16 +2,16 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
 import { isEngineError } from '../../../engine/basics/errors.ts';
 import { silentLogger } from '../../../engine/basics/log.ts';
 import { PinVault } from '../../../engine/keys/pin_vault.ts';
 import { fakeLaunchVault } from '../../../test/support/launch_vault_fake.ts';
+import { linkSocket } from '../../../test/support/link_probe.ts';
 import { MemorySecretStore } from '../../../test/support/memory_secret_store.ts';
 import { launchRouteProvider } from '../../launch/launch_route.ts';
 import { launchVaultProvider, type PinCheck, pinDelayMs } from '../../session/launch_vault.ts';
 import { Container, overrideValue } from '../../state/container.ts';
-import { linkAddress, openLink } from '../../ui/link/link_client.ts';
+import { linkTarget, openLink } from '../../ui/link/link_client.ts';
 import { linkHolders } from '../link/link_holders.ts';
 import { linkOperations } from '../link/link_operations.ts';
 import { startUiServer, type UiServer } from '../link/link_server.ts';
@@ -82,9 +82,8 @@ afterAll(async () => {
 
 describe('PIN tries sent together over the link', () => {
   it('counts eight at once as eight and waits as eight in a row; the right PIN opens after the wait', async () => {
-    const link = openLink(
-      linkAddress(server.origin, server.token),
-      (address) => new WebSocket(address, { origin: server.origin }),
+    const link = openLink(linkTarget(server.origin, server.token), (target) =>
+      linkSocket(target, server.origin),
     );
     await vi.waitFor(() => expect(link.status()).toBe('open'));
     await link.core.retryLaunch();

@@ -12,6 +12,13 @@ export function rowsByTxId(rows: readonly TxEntry[]): ReadonlyMap<number, TxEntr
   return index;
 }
 
+/** The payments under way by the coins they spend. */
+export function rowsBySpentCoin(rows: readonly TxEntry[]): ReadonlyMap<string, TxEntry> {
+  const index = new Map<string, TxEntry>();
+  for (const row of rows) for (const coin of row.spentCoins) index.set(coin, row);
+  return index;
+}
+
 function receivedNote(l10n: AppLocalizations, row: TxEntry | undefined, now: Date) {
   if (row === undefined || row.kind === 'sent') return undefined;
   const day = shortDay(l10n, new Date(row.time * 1000), now);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import { leavingRow } from '../../../test/support/tx_entry_sample.ts';
 import { sampleSummary } from '../../../test/support/wallet_summary_sample.ts';
 import type { WalletOutput } from '../../model/models.ts';
-import { outputCounts, selfSendOffers } from './outputs_rules.ts';
+import type { ChangeItem, ChangeWait } from '../tx/home_change.ts';
+import { outputCounts, selfSendOffers, summaryParts } from './outputs_rules.ts';
 
 const l10n = appLocalizationsFor('en');
 
@@ -77,4 +79,51 @@ it('counts a coin of an unpaid invoice in no part, and spent coins apart', () =>
     coin(4n),
   ]);
   expect(counts).toMatchObject({ all: 2, spendable: 1, confirming: 1, spent: 1 });
+});
+
+describe('summaryParts', () => {
+  const balance = { spendable: 900n, awaitingFinalization: 0n, immature: 0n };
+  const item = (wait: ChangeWait, change: bigint): ChangeItem => ({
+    change,
+    confirmations: wait === 'confirming' ? 2 : 0,
+    minutes: wait === 'confirming' ? 8 : undefined,
+    tx: leavingRow({}),
+    wait,
+    who: undefined,
+  });
+  const sum = (p: ReturnType<typeof summaryParts>) =>
+    p.spendable + p.confirming + p.immature + p.locked;
+
+  it.each([
+    // A send waiting for its answer locks a coin of 400, 250 of which comes back; another's
+    // change of 300 is in a block.
+    [
+      'a send waiting for its answer beside change confirming',
+      { awaitingConfirmation: 550n, locked: 400n },
+      [item('reply', 250n), item('confirming', 300n)],
+      { confirming: 300n, locked: 250n, total: 1450n },
+    ],
+    [
+      'change of a posted send not in a block yet',
+      { awaitingConfirmation: 250n, locked: 400n },
+      [item('block', 250n)],
+      { confirming: 0n, locked: 250n, total: 1150n },
+    ],
+    [
+      'a send of a whole coin, no change, waiting for its answer',
+      { awaitingConfirmation: 0n, locked: 400n },
+      [],
+      { confirming: 0n, locked: 400n, total: 1300n },
+    ],
+    [
+      'a payment arriving beside change confirming',
+      { awaitingConfirmation: 500n, locked: 0n },
+      [item('confirming', 300n)],
+      { confirming: 500n, locked: 0n, total: 1400n },
+    ],
+  ] as const)('adds its tiles up to the total for %s', (_, summary, change, expected) => {
+    const parts = summaryParts({ ...balance, ...summary }, change, 0n);
+    expect(parts).toMatchObject(expected);
+    expect(sum(parts)).toBe(parts.total);
+  });
 });

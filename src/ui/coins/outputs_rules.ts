@@ -2,7 +2,10 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { SPLIT_LEAST } from '../../activity/coins_view.ts';
 import { filterMatches, OutputsFilter, outputLabelOf } from '../../history/output_enums.ts';
+import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { WalletOutput, WalletSummary } from '../../model/models.ts';
+import { balanceTotal, lockedShown, pendingParts, smaller } from '../tx/balance_parts.ts';
+import { type ChangeItem, changeSum } from '../tx/home_change.ts';
 
 export type OutputCounts = Readonly<Record<OutputsFilter, number>> & { readonly spent: number };
 
@@ -20,26 +23,30 @@ export interface SummaryParts {
   readonly confirming: bigint;
   readonly immature: bigint;
   readonly locked: bigint;
+  readonly total: bigint;
 }
 
 /**
- * The part tiles' amounts, each the coins it counts: a request nobody paid yet is in none. The
- * total tile is the balance's (`balanceTotal`), not their sum, which would count the coins a
- * send spends and its change both.
+ * The tiles' amounts, adding up to the balance's total as the balance sheet counts it. The
+ * change of a send in no block is not confirming yet: it stands with the coins the send locks,
+ * of which it comes back; a send's coins leave the total once they are spent.
  */
 export function summaryParts(
-  summary: WalletSummary,
-  outputs: readonly WalletOutput[],
+  summary: BalanceSummary,
+  change: readonly ChangeItem[],
+  incoming: bigint,
 ): SummaryParts {
-  const unpaid = outputs
-    .filter((output) => output.category === 'unpaidInvoice')
-    .reduce((sum, output) => sum + output.value, 0n);
-  const pending = summary.awaitingConfirmation + summary.awaitingFinalization - unpaid;
+  const parts = pendingParts(summary, change, incoming);
+  const inBlock = smaller(
+    changeSum(change.filter((item) => item.wait === 'confirming')),
+    parts.change,
+  );
   return {
     spendable: summary.spendable,
-    confirming: pending < 0n ? 0n : pending,
+    confirming: parts.arriving + inBlock,
     immature: summary.immature,
-    locked: summary.locked ?? 0n,
+    locked: lockedShown(summary, parts.change) + parts.change - inBlock,
+    total: balanceTotal(summary, change, incoming),
   };
 }
 

@@ -105,7 +105,7 @@ describe('the coins screen beside the balance', () => {
   const unconfirmed = { status: 'unconfirmed', height: 0n, confirmations: 0n } as const;
   const outputs = [
     coin('0a', 10n * vaxo, {}),
-    coin('0b', 417_000_000n, { status: 'locked', category: 'locked' }),
+    coin('0b', 417_000_000n, { status: 'locked', category: 'locked', txId: 5 }),
     coin('0c', 387_000_000n, { ...unconfirmed, category: 'awaitingConfirmation', txId: 7 }),
     coin('0d', 25_000_000n, { ...unconfirmed, category: 'unpaidInvoice', txId: 8 }),
   ];
@@ -115,7 +115,16 @@ describe('the coins screen beside the balance', () => {
     awaitingConfirmation: 387_000_000n,
     awaitingFinalization: 25_000_000n,
   });
-  const send = leavingRow({ key: 's', txId: 7, debited: 417_000_000n, credited: 387_000_000n });
+  // The locked coin came from an earlier payment; the send under way spends it.
+  const earlier = arrivingRow({ key: 'e', txId: 5, counterparty: 'es-earlier-sender' });
+  const send = leavingRow({
+    key: 's',
+    txId: 7,
+    debited: 417_000_000n,
+    credited: 387_000_000n,
+    spentCoins: ['0b'],
+    counterparty: undefined,
+  });
   const request = arrivingRow({
     key: 'r',
     txId: 8,
@@ -125,12 +134,12 @@ describe('the coins screen beside the balance', () => {
     height: undefined,
   });
 
-  it('totals what the balance holds, and counts the request in no tile', async () => {
+  it('totals what the balance holds, its tiles adding up to it, and counts the request in no tile', async () => {
     const core = {
       watch: vi.fn(),
       unwatch: vi.fn(),
       coinsRead: vi.fn(async () => ({ outputs, summary, confirmations: 10, splitRuns: true })),
-      activityRowsOf: vi.fn(async () => []),
+      activityRowsOf: vi.fn(async () => [earlier, send, request]),
     };
     const { store } = screenOver(core);
     await act(async () => {
@@ -156,13 +165,19 @@ describe('the coins screen beside the balance', () => {
       tile.querySelector('.t-row-sub')?.textContent,
       tile.querySelector('.t-mono')?.textContent,
     ]);
+    // The tiles add up to the total, as the home figure counts it: the send's change, in no
+    // block yet, stands with the coin it comes back from, and the request is in none.
     expect(tiles).toEqual([
       ['Spendable', '10'],
-      ['Confirming', '3.87'],
+      ['Confirming', '0'],
       ['Mining rewards', '0'],
-      ['Locked in sends', '4.17'],
-      // As the home figure: the change in place of the coin it comes from, the request not yet.
+      ['Locked in sends', '3.87'],
       ['Total', '13.87'],
     ]);
+    const notes = [...document.querySelectorAll('[data-key="outputs-row-note"]')].map(
+      (note) => note.textContent,
+    );
+    expect(notes).toContain('Send in progress');
+    expect(notes.join()).not.toContain('earlier');
   });
 });

@@ -19,10 +19,9 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { balanceTotal } from '../tx/balance_parts.ts';
 import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
 import { useBalanceParts } from '../tx/use_balance_parts.ts';
-import { coinNote, rowsByTxId } from './coin_notes.ts';
+import { coinNote, rowsBySpentCoin, rowsByTxId } from './coin_notes.ts';
 import {
   type OutputCounts,
   outputCounts,
@@ -214,9 +213,17 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
     key,
   );
   const index = useMemo(() => rowsByTxId(rows ?? []), [rows]);
+  // A locked coin is told by the payment under way that spends it, not the one that made it.
+  const recent = useHolder('homeRecent');
+  const open = recent?.ok ? recent.value.open : undefined;
+  const spenders = useMemo(() => rowsBySpentCoin(open ?? []), [open]);
   const now = new Date();
   const rowOf = (output: WalletOutput) =>
-    output.txId === undefined ? undefined : index.get(output.txId);
+    outputLabelOf(output) === 'locked'
+      ? spenders.get(output.commitment)
+      : output.txId === undefined
+        ? undefined
+        : index.get(output.txId);
   const devices = useHolder('devices');
   const deviceView = devices?.ok ? devices.value : undefined;
   const noteOf = (output: WalletOutput) => {
@@ -309,11 +316,10 @@ function OutputsTiles(props: {
   const hidden = useAmountsHidden();
   const { coins, counts } = props;
   const balance = useBalanceParts();
-  const total =
+  const parts =
     balance.summary === null || balance.parts === undefined
       ? undefined
-      : balanceTotal(balance.summary, balance.parts.change, balance.parts.notInBlock);
-  const parts = coins === undefined ? undefined : summaryParts(coins.summary, coins.outputs);
+      : summaryParts(balance.summary, balance.parts.change, balance.parts.notInBlock);
   const amount = (atomic: bigint | undefined) =>
     atomic === undefined ? undefined : shownCoins(l10n, atomic, hidden);
   const known = (n: number) => (coins === undefined ? undefined : n);
@@ -339,7 +345,12 @@ function OutputsTiles(props: {
         count={known(counts.locked)}
         amount={amount(parts?.locked)}
       />
-      <Tile title={l10n.outputsTotal} count={known(counts.all)} amount={amount(total)} wide />
+      <Tile
+        title={l10n.outputsTotal}
+        count={known(counts.all)}
+        amount={amount(parts?.total)}
+        wide
+      />
     </div>
   );
 }

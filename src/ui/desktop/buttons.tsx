@@ -96,7 +96,7 @@ export function EIconButton(props: {
   return (
     <ETip message={props.tooltip} showOnTap excludeFromSemantics>
       <EPressable
-        className={`desk-icon-button desk-size-${props.size ?? 'sm'} desk-icon-${tone}`}
+        className={`desk-icon-button desk-size-${props.size ?? 'sm'} desk-icon-${tone}${enabled && hovered ? ' desk-icon-lit' : ''}`}
         style={{ height: controlHeight[props.size ?? 'sm'] }}
         aria-label={props.tooltip}
         aria-pressed={props.selected === undefined ? undefined : props.selected}

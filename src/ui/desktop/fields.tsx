@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
 import type { EBtnSize } from '../kit/desk_tokens.ts';
 import { NoSelect } from '../kit/screen_body.tsx';
+import { Vaxo1Text } from '../theme/vaxo1_text.tsx';
 import { EPressable } from './buttons.tsx';
 import { FocusRing } from './keyboard.tsx';
 import './desk_fields.css';
@@ -58,7 +59,11 @@ export function EField(props: {
 }) {
   return (
     <div className="desk-field">
-      <span className="desk-field-label">{props.label}</span>
+      <div className="desk-field-head">
+        <span className="desk-field-label">
+          <Vaxo1Text text={props.label} size={14} />
+        </span>
+      </div>
       <FieldLabel.Provider value={props.label}>{props.input}</FieldLabel.Provider>
       {props.note ? <span className="desk-field-note">{props.note}</span> : null}
     </div>

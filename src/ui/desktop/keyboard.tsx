@@ -3,41 +3,48 @@ import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useState } 
 import { radiusSm } from '../kit/desk_tokens.ts';
 import './desk.css';
 
-// Whether the last input was a key: focus that follows a key press shows the ring.
+// Whether the last input was a key: a focused control shows its ring only then, so a click
+// clears every ring and the next key brings the focused one's back.
 let lastInputWasKey = false;
 let listening = false;
+const modeListeners = new Set<() => void>();
+
+function inputWas(key: boolean): void {
+  if (key === lastInputWasKey) return;
+  lastInputWasKey = key;
+  for (const listener of modeListeners) listener();
+}
 
 function followInput(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
-  document.addEventListener(
-    'keydown',
-    () => {
-      lastInputWasKey = true;
-    },
-    true,
-  );
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      lastInputWasKey = false;
-    },
-    true,
-  );
+  document.addEventListener('keydown', () => inputWas(true), true);
+  document.addEventListener('pointerdown', () => inputWas(false), true);
 }
 
-/** Whether a control holds focus that came from the keyboard. */
+/** Whether a control holds focus and the keyboard is in use. */
 export function useKeyboardFocus(): {
   readonly focused: boolean;
   readonly onFocus: () => void;
   readonly onBlur: () => void;
 } {
-  useEffect(followInput, []);
-  const [focused, setFocused] = useState(false);
+  const [hasFocus, setHasFocus] = useState(false);
+  const [byKey, setByKey] = useState(lastInputWasKey);
+  useEffect(() => {
+    followInput();
+    const follow = () => setByKey(lastInputWasKey);
+    modeListeners.add(follow);
+    return () => {
+      modeListeners.delete(follow);
+    };
+  }, []);
   return {
-    focused,
-    onFocus: useCallback(() => setFocused(lastInputWasKey), []),
-    onBlur: useCallback(() => setFocused(false), []),
+    focused: hasFocus && byKey,
+    onFocus: useCallback(() => {
+      setByKey(lastInputWasKey);
+      setHasFocus(true);
+    }, []),
+    onBlur: useCallback(() => setHasFocus(false), []),
   };
 }
 

@@ -70,13 +70,15 @@ export function EInfoHint(props: {
 }) {
   const l10n = useDeskStrings();
   const hint = useRef<HTMLButtonElement>(null);
+  // Focus comes back to the hint only when the keyboard had put it there.
+  const keyboardFocus = useRef(false);
   const [hovered, setHovered] = useState(false);
   const [open, setOpen] = useState<{ anchor: Rect; hadFocus: boolean }>();
   const openPopover = () => {
     const element = hint.current;
     if (open !== undefined || element === null) return;
     const { left, top, right, bottom } = element.getBoundingClientRect();
-    setOpen({ anchor: { left, top, right, bottom }, hadFocus: document.activeElement === element });
+    setOpen({ anchor: { left, top, right, bottom }, hadFocus: keyboardFocus.current });
   };
   const close = () => {
     const hadFocus = open?.hadFocus ?? false;
@@ -100,11 +102,14 @@ export function EInfoHint(props: {
           onHover={setHovered}
           automationId={props.automationId}
           data-key={props.dataKey}
-          builder={(focused) => (
-            <FocusRing focused={focused} radius={radiusXs}>
-              <span aria-hidden="true">{infoGlyph}</span>
-            </FocusRing>
-          )}
+          builder={(focused) => {
+            keyboardFocus.current = focused;
+            return (
+              <FocusRing focused={focused} radius={radiusXs}>
+                <span aria-hidden="true">{infoGlyph}</span>
+              </FocusRing>
+            );
+          }}
         />
       </ETip>
       {open ? (

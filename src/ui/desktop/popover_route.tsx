@@ -29,6 +29,40 @@ function fieldAt(x: number, y: number): HTMLElement | null {
   );
 }
 
+const reducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/**
+ * A closed popover leaves at once, for focus, keys and screen readers; a still copy of it fades
+ * out where it stood.
+ */
+function fadeOut(popover: HTMLElement): void {
+  if (reducedMotion() || !popover.isConnected) return;
+  const { left, top, width, height } = popover.getBoundingClientRect();
+  if (width === 0 && height === 0) return;
+  const copy = popover.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('role');
+  copy.removeAttribute('tabindex');
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
+  copy.classList.add('desk-popover-leaving');
+  Object.assign(copy.style, {
+    position: 'fixed',
+    left: `${left}px`,
+    top: `${top}px`,
+    width: `${width}px`,
+    height: `${height}px`,
+    zIndex: '40',
+    visibility: 'visible',
+  });
+  const remove = () => copy.remove();
+  copy.addEventListener('animationend', remove, { once: true });
+  copy.addEventListener('animationcancel', remove, { once: true });
+  // A page out of sight runs no animation: the copy goes all the same.
+  setTimeout(remove, 1000);
+  document.body.append(copy);
+}
+
 /**
  * A popup over the whole page, placed beside its anchor: it takes focus when it opens, and a
  * click outside it or Escape closes it. A press outside on a text field closes it and leaves
@@ -54,7 +88,19 @@ export function PopoverRoute(props: PopoverRouteProps) {
     const measured = element.getBoundingClientRect();
     setAt(place(anchor, room, { width: measured.width, height: measured.height }));
   }, [anchor, place, room]);
-  useEffect(() => box.current?.focus(), []);
+  // Focus once placed: a box still hidden while it is measured takes none.
+  const placed = at !== undefined;
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = placed;
+    if (placed) box.current?.focus();
+  }, [placed]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    return () => {
+      if (element !== null && shown.current) fadeOut(element);
+    };
+  }, []);
   const limits = props.limits(room);
   return createPortal(
     <div className="desk-popover-layer">

@@ -12,8 +12,8 @@ import { SentIcon } from '../kit/kit_icons.tsx';
 import { Tip } from '../kit/tip.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore } from '../link/link_scope.tsx';
-import { type BalanceLine, type BalanceParts, balanceLine } from '../tx/balance_parts.ts';
-import { changeFraction, changeWhen } from '../tx/home_change.ts';
+import { type BalanceLine, type BalanceParts, balanceLine, smaller } from '../tx/balance_parts.ts';
+import { changeFraction, changeSum, changeWhen, longestWait } from '../tx/home_change.ts';
 import { PhoneProgressMark } from '../tx/phone_tx_row.tsx';
 import { useBalanceParts } from '../tx/use_balance_parts.ts';
 import { BalanceSheet } from './balance_sheet.tsx';
@@ -83,14 +83,16 @@ function BalanceChips(props: {
   const coins = (atomic: bigint) => vaxoFor(l10n, atomic, { unit: false });
   const chips: ReactNode[] = [];
   if (parts.changeTotal > 0n) {
-    const withAmount = parts.spendable > 0n;
-    const text = (amount?: string) =>
-      changeWhen(l10n, parts.change, amount === undefined ? {} : { amount }) ?? '';
+    // The chip names the part that waits longest, with its own amount, as the sheet's rows do.
+    const waiting = longestWait(parts.change);
+    const amount = smaller(changeSum(waiting), parts.changeTotal);
+    const label =
+      changeWhen(l10n, waiting, parts.spendable > 0n ? { amount: coins(amount) } : {}) ?? '';
     chips.push(
       <KitChip
         key="change"
-        label={withAmount ? text(coins(parts.changeTotal)) : text()}
-        leading={<PhoneProgressMark progress={changeFraction(parts.change, target)} size={13} />}
+        label={label}
+        leading={<PhoneProgressMark progress={changeFraction(waiting, target)} size={13} />}
         highlight
         onTap={props.onOpen}
         automationId="g4.home.change"

@@ -194,7 +194,7 @@ export function InPersonCodeShown(
         <KitButton
           look="quiet"
           label={l10n.qrShow}
-          automationId="tx.ip.showqr"
+          automationId="tx.ip.reveal"
           onClick={props.onShowQr}
         />
       )}

@@ -14,8 +14,9 @@ import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { KitHeroAmount } from '../kit/amount_display.tsx';
-import { Keypad } from '../kit/keypad.tsx';
+import { KitAmountDisplay } from '../kit/amount_display.tsx';
+import { coinUnit } from '../kit/display_format.ts';
+import { KitKeypad } from '../kit/keypad.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { useBusy } from '../kit/use_busy.ts';
@@ -246,7 +247,11 @@ function RequestEntry(props: {
   return (
     <>
       <div className="request-amount" data-key="request-amount" aria-live="polite">
-        <KitHeroAmount amount={localDecimal(l10n, state.typed === '' ? '0' : state.typed)} />
+        <KitAmountDisplay
+          amount={localDecimal(l10n, state.typed)}
+          unit={coinUnit}
+          decimalMark={numberSymbols[l10n.localeName].decimal}
+        />
       </div>
       <AmountPriceBadge align="centre" />
       <KitChip
@@ -261,7 +266,7 @@ function RequestEntry(props: {
           {state.error}
         </p>
       ) : null}
-      <Keypad
+      <KitKeypad
         enabled={!props.busy}
         deleteLabel={l10n.phoneKitDeleteDigit}
         keyPrefix="request-key-"

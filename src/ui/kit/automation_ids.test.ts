@@ -49,10 +49,14 @@ const IDS_BY_AREA: Record<string, string> = {
   status: 'vaxobox, node',
   tab: 'activity, contacts, home, receive, scan, send, settings',
   tour: 'skip',
-  unlock: 'forgot, reset-check, reset-delete, retry, servers, switch-mode',
+  unlock: 'forgot, reset-check, reset-delete, reset-keep, retry, servers, switch-mode',
   wallet: 'csv, delete, export, import, outputs, phrase, recheck, restore',
   welcome: 'create, restore, retry, toronly',
 };
+
+/** The in-person screens' ids, which follow "tx.ip." rather than "g4." and an area. */
+const IN_PERSON_IDS =
+  'copy, different, done, make, matches, newcode, paste, pay, receive, reveal, scan, scanpaste';
 
 /** Ids whose control this build leaves out, each for its reason. An id here that the code holds fails too. */
 const WITHOUT_CONTROL = new Set([
@@ -70,9 +74,12 @@ const WITHOUT_CONTROL = new Set([
   'g4.pairflow.send_check',
 ]);
 
-const knownIds = Object.entries(IDS_BY_AREA).flatMap(([area, controls]) =>
-  controls.split(', ').map((control) => `g4.${area}.${control}`),
-);
+const knownIds = [
+  ...Object.entries(IDS_BY_AREA).flatMap(([area, controls]) =>
+    controls.split(', ').map((control) => `g4.${area}.${control}`),
+  ),
+  ...IN_PERSON_IDS.split(', ').map((control) => `tx.ip.${control}`),
+];
 
 function sourcesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -85,23 +92,37 @@ function sourcesUnder(folder: string): string[] {
 
 // The ids as the code writes them: whole in quotes, or a family's prefix in a template whose
 // members are quoted words of the code (the filter chips, the keys, the tabs).
-const code = sourcesUnder(path.join(import.meta.dirname, '..', '..')).join('\n');
-const whole = new Set(code.match(/(?<=['"`])g4\.[\w.-]+(?=['"`])/g));
-const families = new Set(code.match(/(?<=`)g4\.[\w.-]*(?=\$\{)/g));
-const words = new Set(code.match(/(?<=['"])[\w.-]+(?=['"])/g));
-
-function held(id: string): boolean {
-  if (id.endsWith('.')) return families.has(id);
-  if (whole.has(id)) return true;
-  return [...families].some(
-    (prefix) => id.startsWith(prefix) && words.has(id.slice(prefix.length)),
-  );
+function heldIn(code: string): (id: string) => boolean {
+  const whole = new Set(code.match(/(?<=['"`])(?:g4|tx\.ip)\.[\w.-]+(?=['"`])/g));
+  const families = new Set(code.match(/(?<=`)(?:g4|tx\.ip)\.[\w.-]*(?=\$\{)/g));
+  const words = new Set(code.match(/(?<=['"])[\w.-]+(?=['"])/g));
+  return (id) => {
+    if (id.endsWith('.')) return families.has(id);
+    if (whole.has(id)) return true;
+    return [...families].some(
+      (prefix) => id.startsWith(prefix) && words.has(id.slice(prefix.length)),
+    );
+  };
 }
+
+const code = sourcesUnder(path.join(import.meta.dirname, '..', '..')).join('\n');
+const held = heldIn(code);
+const absentFrom = (source: string) => {
+  const holds = heldIn(source);
+  return knownIds.filter((id) => !WITHOUT_CONTROL.has(id) && !holds(id));
+};
 
 describe('automation ids', () => {
   it('the code holds every known id, under its exact name', () => {
-    const absent = knownIds.filter((id) => !WITHOUT_CONTROL.has(id) && !held(id));
-    expect(absent).toEqual([]);
+    expect(absentFrom(code)).toEqual([]);
+  });
+
+  it.each([
+    ['an in-person control', '"tx.ip.reveal"', '"tx.ip.showqr"', 'tx.ip.reveal'],
+    ['a sheet button', '"g4.unlock.reset-keep"', '"g4.unlock.keep"', 'g4.unlock.reset-keep'],
+  ])('names the id of %s whose id was renamed', (_what, id, renamed, named) => {
+    expect(code).toContain(id);
+    expect(absentFrom(code.replaceAll(id, renamed))).toEqual([named]);
   });
 
   it('an id waiting for its control leaves the waiting set once the code holds it', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Keypad } from './keypad.tsx';
+import { KitKeypad, tileHeightFor } from './keypad.tsx';
 
 afterEach(() => {
   cleanup();
@@ -13,7 +13,7 @@ describe('the keypad', () => {
     vi.useFakeTimers();
     const onKey = vi.fn();
     const onLongDelete = vi.fn();
-    render(<Keypad onKey={onKey} onLongDelete={onLongDelete} enabled deleteLabel="Delete" />);
+    render(<KitKeypad onKey={onKey} onLongDelete={onLongDelete} enabled deleteLabel="Delete" />);
     fireEvent.click(screen.getByText('7'));
     const remove = screen.getByLabelText('Delete');
     fireEvent.click(remove);
@@ -29,8 +29,21 @@ describe('the keypad', () => {
 
   it('takes no key while disabled', () => {
     const onKey = vi.fn();
-    render(<Keypad onKey={onKey} enabled={false} deleteLabel="Delete" />);
+    render(<KitKeypad onKey={onKey} enabled={false} deleteLabel="Delete" />);
     fireEvent.click(screen.getByText('1'));
     expect(onKey).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tile height', () => {
+  it.each([
+    [900, 73],
+    [1200, 76],
+    [700, 56],
+    [600, 56],
+    [500, 45],
+    [300, 36],
+  ])('of a window %i high is %i', (height, tile) => {
+    expect(tileHeightFor(height)).toBe(tile);
   });
 });

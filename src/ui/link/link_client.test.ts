@@ -1,9 +1,16 @@
 import { parse } from 'devalue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeLinkMessage } from '../../host/link/link_codec.ts';
-import { STALE_TOKEN_CLOSE, TOKEN_ROTATED_CLOSE } from '../../host/link/link_contract.ts';
+import {
+  LINK_PROTOCOL,
+  offeredToken,
+  STALE_TOKEN_CLOSE,
+  TOKEN_ROTATED_CLOSE,
+} from '../../host/link/link_contract.ts';
 import { LINK_FILE_MAX_BYTES, LINK_TOO_LARGE } from '../../host/link/link_limits.ts';
-import { type LinkSocket, linkAddress, openLink } from './link_client.ts';
+import { type LinkSocket, linkTarget, openLink } from './link_client.ts';
+
+const core = linkTarget('http://core', 'tok-en_1');
 
 const isTooLarge = (error: unknown) => error instanceof Error && error.name === LINK_TOO_LARGE;
 
@@ -44,16 +51,18 @@ const calls = (socket: FakeSocket) =>
   });
 
 describe('the page link', () => {
-  it('puts the token in the query of the link address', () => {
-    expect(linkAddress('http://127.0.0.1:4100', 'a-b_c')).toBe(
-      'ws://127.0.0.1:4100/link?token=a-b_c',
-    );
+  // A browser writes the address of a socket that fails into its console.
+  it('offers the token as a subprotocol, never in the link address', () => {
+    const target = linkTarget('http://127.0.0.1:4100', 'a-b_c');
+    expect(target.url).toBe('ws://127.0.0.1:4100/link');
+    expect(offeredToken(target.protocols.join(', '))).toBe('a-b_c');
+    expect(target.protocols).toContain(LINK_PROTOCOL);
   });
 
   it('watches its followed holders again after the socket dropped and came back', async () => {
     vi.useFakeTimers();
     const sockets: FakeSocket[] = [];
-    const link = openLink('ws://core/link', () => {
+    const link = openLink(core, () => {
       const socket = new FakeSocket();
       sockets.push(socket);
       return socket;
@@ -86,7 +95,7 @@ describe('the page link', () => {
     const socket = new FakeSocket();
     const heard: string[][] = [];
     const link = openLink(
-      'ws://core/link',
+      core,
       () => socket,
       (waiting) => heard.push([...waiting]),
     );
@@ -106,7 +115,7 @@ describe('the page link', () => {
 
   it('refuses a call larger than the core takes before sending it, and goes on', async () => {
     const socket = new FakeSocket();
-    const link = openLink('ws://core/link', () => socket);
+    const link = openLink(core, () => socket);
     socket.emit('open');
     const bytes = new Uint8Array(900_000);
     const refused = await link.core.openSlateBytes('big.tx', bytes).catch((e: unknown) => e);
@@ -121,7 +130,7 @@ describe('the page link', () => {
   it('ends the pending calls as too large when the core closed the link for a message', async () => {
     vi.useFakeTimers();
     const sockets: FakeSocket[] = [];
-    const link = openLink('ws://core/link', () => {
+    const link = openLink(core, () => {
       sockets.push(new FakeSocket());
       return sockets.at(-1)!;
     });
@@ -139,7 +148,7 @@ describe('the page link', () => {
   describe('a page whose token the core takes no more', () => {
     const opened = () => {
       const sockets: FakeSocket[] = [];
-      const link = openLink('ws://core/link', () => {
+      const link = openLink(core, () => {
         sockets.push(new FakeSocket());
         return sockets.at(-1)!;
       });
@@ -162,7 +171,7 @@ describe('the page link', () => {
       expect(link.status()).toBe(status);
     });
 
-    it('counts as stale when no socket opened for five seconds, and goes on trying quietly', async () => {
+    it('counts as stale when no socket opened for five seconds, and then tries no more', async () => {
       vi.useFakeTimers();
       const { link, sockets } = opened();
       // An old port: every socket fails without an answer.
@@ -179,14 +188,24 @@ describe('the page link', () => {
       expect(link.status()).toBe('stale');
       const tried = sockets.length;
       failEach();
-      await vi.advanceTimersByTimeAsync(4_000);
-      expect(sockets.length).toBeGreaterThan(tried);
-      sockets.at(-1)!.emit('open');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sockets).toHaveLength(tried);
+      expect(link.status()).toBe('stale');
+      link.close();
+    });
+
+    it('opens after all when a socket still opening at five seconds is answered', async () => {
+      vi.useFakeTimers();
+      const { link, sockets } = opened();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(link.status()).toBe('stale');
+      sockets[0]!.emit('open');
       expect(link.status()).toBe('open');
       // Open again, a later drop gets five seconds of its own before it counts as stale.
-      sockets.at(-1)!.emit('close', 1006);
+      sockets[0]!.emit('close', 1006);
       await vi.advanceTimersByTimeAsync(4_000);
       expect(link.status()).toBe('reconnecting');
+      expect(sockets.length).toBeGreaterThan(1);
       link.close();
     });
   });

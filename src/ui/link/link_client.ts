@@ -5,6 +5,7 @@ import {
   type CoreCalls,
   type HolderName,
   linkPath,
+  linkProtocols,
   type PageCalls,
   STALE_TOKEN_CLOSE,
   TOKEN_ROTATED_CLOSE,
@@ -29,7 +30,8 @@ export interface LinkSocket {
 
 /**
  * `reconnecting` after a link that was open dropped; `stale` when the page seems to belong to an
- * earlier start of the core (refused for its token, or unanswered for a while); `rotated` when
+ * earlier start of the core (refused for its token, or unanswered for a while), after which it
+ * tries no more; `rotated` when
  * the core closed every link and took a new token, as another program had its one-time code;
  * `closed` once the page closed it.
  */
@@ -58,11 +60,18 @@ const retryMs = [250, 500, 1000, 2000, 4000];
 /** A page of an old port hears nothing at all, so a link this long unopened counts as stale. */
 const LINK_UNANSWERED_MS = 5000;
 
-/** The link address of a page served at `origin`, with the token from its fragment. */
-export function linkAddress(origin: string, token: string): string {
-  const url = new URL(linkPath, origin.replace(/^http/, 'ws'));
-  url.searchParams.set('token', token);
-  return url.href;
+/** Where a page's link opens, and the subprotocols that carry its token. */
+export interface LinkTarget {
+  readonly url: string;
+  readonly protocols: readonly string[];
+}
+
+/** The link of a page served at `origin`, with the token from its fragment. */
+export function linkTarget(origin: string, token: string): LinkTarget {
+  return {
+    url: new URL(linkPath, origin.replace(/^http/, 'ws')).href,
+    protocols: linkProtocols(token),
+  };
 }
 
 /**
@@ -71,8 +80,8 @@ export function linkAddress(origin: string, token: string): string {
  * names of the calls that wait for their answers whenever one starts or ends.
  */
 export function openLink(
-  address: string,
-  createSocket: (address: string) => LinkSocket,
+  target: LinkTarget,
+  createSocket: (target: LinkTarget) => LinkSocket,
   onCalls?: (waiting: readonly string[]) => void,
 ): Link {
   let socket: LinkSocket | undefined;
@@ -127,9 +136,13 @@ export function openLink(
     },
   });
 
-  // Started when the link is not open; retries go on quietly after it fired.
+  // Started when the link is not open. Once it fired the page has said it belongs to an earlier
+  // start, and tries no more: a socket still opening may yet open it.
   const awaitOpen = () => {
-    unanswered ??= setTimeout(() => setStatus('stale'), LINK_UNANSWERED_MS);
+    unanswered ??= setTimeout(() => {
+      clearTimeout(retry);
+      setStatus('stale');
+    }, LINK_UNANSWERED_MS);
   };
   const stopTimers = () => {
     clearTimeout(retry);
@@ -138,7 +151,7 @@ export function openLink(
   };
 
   const connect = () => {
-    const next = createSocket(address);
+    const next = createSocket(target);
     socket = next;
     next.addEventListener('open', () => {
       failures = 0;
@@ -162,6 +175,7 @@ export function openLink(
         setStatus(event.code === STALE_TOKEN_CLOSE ? 'stale' : 'rotated');
         return;
       }
+      if (status === 'stale') return;
       if (status === 'open') setStatus('reconnecting');
       awaitOpen();
       const wait = retryMs[Math.min(failures, retryMs.length - 1)];

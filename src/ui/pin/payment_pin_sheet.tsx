@@ -2,10 +2,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
-import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
 import { KitType } from '../kit/kit_type.ts';
-import { KitPinDots } from '../kit/pin_dots.tsx';
-import { nextPinValue, pinLength } from './pin_entry.ts';
+import { PinPad } from './pin_pad.tsx';
+import { PinCheckBar } from './pin_status.tsx';
 import { type PinError, PinWaitNote, rejectedAt, usePinErrorWords } from './pin_wait_note.tsx';
 import { PinField } from './secret_field.tsx';
 import { SendingLine } from './sending_line.tsx';
@@ -41,17 +40,11 @@ export function PaymentPinSheet(props: {
   const errorWords = usePinErrorWords(error);
   const [sending, setSending] = useState(false);
   const [checkAt, setCheckAt] = useState(0);
-  // Keys come faster than renders: the digits and the running check are read from here.
-  const typed = useRef('');
+  // Keys come faster than renders: the running check is read from here.
   const busy = useRef(false);
-  const enter = (next: string) => {
-    typed.current = next;
-    setPin(next);
-  };
   // Cleared in the same commit, before the keys are listened to, so none typed at once is lost.
   useLayoutEffect(() => {
     if (!props.open) return;
-    typed.current = '';
     setPin('');
     setPassphrase('');
     setError(undefined);
@@ -64,7 +57,7 @@ export function PaymentPinSheet(props: {
     try {
       setCheckAt(Date.now() + (await props.checkWait()));
       const rejection = await props.onPin(secret);
-      enter('');
+      setPin('');
       setPassphrase('');
       setError(rejection === undefined ? undefined : rejectedAt(rejection));
     } finally {
@@ -72,27 +65,13 @@ export function PaymentPinSheet(props: {
       setSending(false);
     }
   };
-  const press = async (key: Parameters<typeof nextPinValue>[1]) => {
-    if (busy.current) return;
-    const next = nextPinValue(typed.current, key);
-    if (next === typed.current) return;
-    enter(next);
-    if (next.length === pinLength) await approve(next);
-  };
-  // Digits and Backspace typed on the keyboard count as the keypad's, as on every PIN entry, from
-  // the commit that opens the sheet on.
-  useLayoutEffect(() => {
-    if (!props.open || props.usesPassphrase) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
-      if (/^[0-9]$/.test(event.key)) void press(event.key as KeypadKey);
-      else if (event.key === 'Backspace') void press('delete');
-      else return;
-      event.preventDefault();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  });
+  // The check bar, the wait while the core holds the check back, then the sending line.
+  const checking = sending ? (
+    <div className="pin-check-column">
+      <PinCheckBar />
+      <PinWaitNote until={checkAt} after={<SendingLine textStyle={`${KitType.body} muted`} />} />
+    </div>
+  ) : undefined;
   return (
     <KitSheet
       open={props.open}
@@ -103,42 +82,42 @@ export function PaymentPinSheet(props: {
         if (!sending) props.onClose();
       }}
     >
-      <p className="t-body muted">{props.line}</p>
-      {props.usesPassphrase ? (
-        <PinField
-          value={passphrase}
-          onChange={(next) => {
-            setPassphrase(next);
+      {!props.open ? null : props.usesPassphrase ? (
+        <>
+          <p className="t-body muted">{props.line}</p>
+          <PinField
+            value={passphrase}
+            onChange={(next) => {
+              setPassphrase(next);
+              if (next) setError(undefined);
+            }}
+            label={l10n.passphraseLabel}
+            onSubmit={(secret) => void approve(secret)}
+            enabled={!sending}
+          />
+          <div aria-live="polite">
+            {checking ??
+              (errorWords ? (
+                <p className="t-body pin-error" role="alert">
+                  {errorWords}
+                </p>
+              ) : null)}
+          </div>
+        </>
+      ) : (
+        <PinPad
+          compact
+          title={l10n.pinPromptTitle}
+          subtitle={props.line}
+          value={pin}
+          onChanged={(next) => {
+            setPin(next);
             if (next) setError(undefined);
           }}
-          label={l10n.passphraseLabel}
-          onSubmit={(secret) => void approve(secret)}
+          onComplete={(entered) => void approve(entered)}
+          error={sending ? undefined : errorWords}
+          message={checking}
           enabled={!sending}
-        />
-      ) : (
-        <KitPinDots
-          entered={pin.length}
-          label={l10n.phoneKitPinDigits(pin.length)}
-          error={errorWords !== undefined}
-        />
-      )}
-      <div aria-live="polite">
-        {sending ? (
-          <PinWaitNote
-            until={checkAt}
-            after={<SendingLine textStyle={`${KitType.body} muted`} />}
-          />
-        ) : errorWords ? (
-          <p className="t-body pin-error" role="alert">
-            {errorWords}
-          </p>
-        ) : null}
-      </div>
-      {props.usesPassphrase ? null : (
-        <Keypad
-          enabled={!sending}
-          deleteLabel={l10n.phoneKitDeleteDigit}
-          onKey={(key) => void press(key)}
         />
       )}
     </KitSheet>

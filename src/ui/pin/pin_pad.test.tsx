@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -69,5 +69,44 @@ describe('a PIN entry by keyboard', () => {
     const done = vi.fn();
     await typedAsDrawn(entry(done), '470318');
     await waitFor(() => expect(done).toHaveBeenCalledWith('470318'));
+  });
+});
+
+/** An owner that empties its value as the PIN goes off to be checked, as the sheets do. */
+function ClearingOwner() {
+  const [value, setValue] = useState('');
+  return (
+    <PinPad
+      title="Enter PIN"
+      value={value}
+      onChanged={setValue}
+      onComplete={() => setValue('')}
+      enabled
+    />
+  );
+}
+
+describe('the dots after the sixth digit', () => {
+  it('keeps all six filled for a moment after the owner cleared them, then none', () => {
+    vi.useFakeTimers();
+    try {
+      const view = render(
+        <LocalizationScope l10n={en}>
+          <ClearingOwner />
+        </LocalizationScope>,
+      );
+      const filled = () => view.container.querySelectorAll('.kit-pin-dot-full').length;
+      for (const key of '47031') fireEvent.keyDown(window, { key });
+      expect(filled()).toBe(5);
+      fireEvent.keyDown(window, { key: '8' });
+      expect(filled()).toBe(6);
+      act(() => vi.advanceTimersByTime(159));
+      expect(filled()).toBe(6);
+      act(() => vi.advanceTimersByTime(1));
+      expect(filled()).toBe(0);
+    } finally {
+      cleanup();
+      vi.useRealTimers();
+    }
   });
 });

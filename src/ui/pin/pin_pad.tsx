@@ -1,17 +1,25 @@
 // The PIN entry every PIN screen and sheet shows; the core alone checks a PIN.
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
-import { KitPinDots } from '../kit/pin_dots.tsx';
-import { nextPinValue, pinLength } from './pin_entry.ts';
-import './pin.css';
+import { KitBrandTile } from '../kit/brand.tsx';
+import { type KeypadKey, KitKeypad, tileHeightFor } from '../kit/keypad.tsx';
 import { KitType } from '../kit/kit_type.ts';
+import { KitPinDots } from '../kit/pin_dots.tsx';
 import { useLatest } from '../kit/use_latest.ts';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
+import { useWindowHeight } from '../kit/use_window_height.ts';
+import { nextPinValue, pinLength } from './pin_entry.ts';
+import { PinBusyDim } from './pin_status.tsx';
+import './pin.css';
 import { SendingLine } from './sending_line.tsx';
 
 export interface PinPadProps {
   readonly title: string;
+  /** The headings of the pad's later steps: the header keeps the room of the tallest. */
+  readonly titles?: readonly string[];
   readonly subtitle?: string;
+  /** False keeps the subtitle's room but draws it empty. */
+  readonly showSubtitle?: boolean;
   /** A payment approved here is being sent: the sending line stands in the subtitle's place. */
   readonly sending?: boolean;
   /** The digits so far, held by the owner. */
@@ -19,15 +27,32 @@ export interface PinPadProps {
   readonly onChanged: (value: string) => void;
   /** Called once when the sixth digit is entered. */
   readonly onComplete: (pin: string) => void;
-  readonly error?: string;
+  readonly error?: string | undefined;
   /** Shown in the message slot in place of the error. */
   readonly message?: ReactNode;
   readonly enabled: boolean;
-  /** The sheet form: the sheet carries the title, the pad is only as tall as it needs. */
+  /** The brand tile above the heading, where the window has room for it. */
+  readonly showBrand?: boolean;
+  /** Rows between the header and the keypad, 56 high each. */
+  readonly actions?: readonly ReactNode[];
+  /** The sheet form: a smaller heading and gaps, the pad only as tall as it needs. */
   readonly compact?: boolean;
   /** Below the keypad (the sheet's Cancel). */
   readonly footer?: ReactNode;
 }
+
+/** The shake: three swings of the dots that grow and die away, 7 at most. */
+const shakeMs = 360;
+const shakeFrames: Keyframe[] = Array.from({ length: 37 }, (_, i) => {
+  const v = i / 36;
+  const x = 7 * Math.sin(6 * Math.PI * v) * Math.sin(Math.PI * v);
+  return { offset: v, transform: `translateX(${x.toFixed(3)}px)` };
+});
+/** The sixth dot stays filled this long after the PIN went off to be checked. */
+const settleMs = 160;
+/** The brand tile with its margin and the gap under it, and the header's top gap over it. */
+const brandRoom = 64 + 18 + 25;
+const brandTop = 8;
 
 /** A key typed into a field, or into a dialog the pad is not in, is not the pad's. */
 function typedElsewhere(event: KeyboardEvent, pad: HTMLElement | null): boolean {
@@ -40,12 +65,96 @@ function typedElsewhere(event: KeyboardEvent, pad: HTMLElement | null): boolean 
 }
 
 /**
+ * The dots' motion: the sixth dot kept a moment after the PIN was sent, and on a new error the
+ * shake, with all six held filled when the PIN had been full and was cleared for the check.
+ */
+function useDotMotion(value: string, error: boolean) {
+  const reduced = useReducedMotion();
+  const dots = useRef<HTMLDivElement>(null);
+  const full = useRef(false);
+  const hadError = useRef(error);
+  const [holdSix, setHoldSix] = useState(false);
+  const [settling, setSettling] = useState(false);
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  useLayoutEffect(() => {
+    if (value.length === pinLength) full.current = true;
+    else if (value.length > 0) {
+      full.current = false;
+      setHoldSix(false);
+    }
+    if (error && !hadError.current) {
+      const due = full.current && value.length === 0;
+      full.current = false;
+      if (!reduced && dots.current?.animate) {
+        setHoldSix(due);
+        dots.current.animate(shakeFrames, { duration: shakeMs }).onfinish = () => setHoldSix(false);
+      }
+    }
+    hadError.current = error;
+  });
+  const settled = () => {
+    clearTimeout(settle.current);
+    setSettling(true);
+    settle.current = setTimeout(() => setSettling(false), settleMs);
+  };
+  const drawn = holdSix || (settling && value.length === 0 && !error) ? pinLength : undefined;
+  return { dots, drawn, settled };
+}
+
+/**
+ * Whether the brand tile fits over the header: the header's room less what it draws without
+ * the tile.
+ */
+function useBrandFits(wanted: boolean) {
+  const header = useRef<HTMLDivElement>(null);
+  const [fits, setFits] = useState(false);
+  useLayoutEffect(() => {
+    const box = header.current;
+    if (!wanted || box === null || typeof ResizeObserver === 'undefined') {
+      setFits(false);
+      return;
+    }
+    // What the header draws without the tile, the message slot at its own height, not grown.
+    const measure = () => {
+      let used = brandTop;
+      for (const child of box.children) {
+        if (!(child instanceof HTMLElement) || child.classList.contains('pin-brand')) continue;
+        if (!child.classList.contains('pin-message')) {
+          used += child.offsetHeight + Number.parseFloat(getComputedStyle(child).marginTop);
+          continue;
+        }
+        const content = [...child.children].reduce(
+          (sum, line) => sum + (line as HTMLElement).offsetHeight,
+          0,
+        );
+        const style = getComputedStyle(child);
+        used +=
+          Math.max(Number.parseFloat(style.minHeight) || 0, content) +
+          Number.parseFloat(style.marginTop);
+      }
+      setFits(box.clientHeight - used >= brandRoom);
+    };
+    const watch = new ResizeObserver(measure);
+    watch.observe(box);
+    measure();
+    return () => watch.disconnect();
+  }, [wanted]);
+  return { header, fits: wanted && fits };
+}
+
+/**
  * The six-digit PIN entry. It checks nothing: its owner holds the digits. Digit keys and
  * Backspace on the keyboard work as well as the keypad.
  */
 export function PinPad(props: PinPadProps) {
   const l10n = useL10n();
   const latest = useLatest(props);
+  const windowHeight = useWindowHeight();
+  const error = props.error !== undefined;
+  const motion = useDotMotion(props.value, error);
+  const compact = props.compact === true;
+  const brand = useBrandFits(props.showBrand === true && !compact);
 
   const press = (key: KeypadKey | 'clear') => {
     const { value, enabled, onChanged, onComplete } = latest.current;
@@ -55,7 +164,10 @@ export function PinPad(props: PinPadProps) {
     // Quick presses between two renders add up on the value just reported.
     latest.current = { ...latest.current, value: next };
     onChanged(next);
-    if (next.length === pinLength) onComplete(next);
+    if (next.length === pinLength) {
+      motion.settled();
+      onComplete(next);
+    }
   };
 
   const pad = useRef<HTMLDivElement>(null);
@@ -65,7 +177,6 @@ export function PinPad(props: PinPadProps) {
       if (typedElsewhere(event, pad.current)) return;
       if (/^[0-9]$/.test(event.key)) press(event.key as KeypadKey);
       else if (event.key === 'Backspace') press('delete');
-      else if (event.key === 'Escape') press('clear');
       else return;
       event.preventDefault();
     };
@@ -74,42 +185,80 @@ export function PinPad(props: PinPadProps) {
   });
 
   const entered = props.value.length;
+  const titles = [props.title, ...(props.titles ?? []).filter((title) => title !== props.title)];
   return (
     <div
       ref={pad}
-      className={`pin-pad${props.compact ? ' pin-pad-compact' : ''}${props.sending ? ' pin-pad-sending' : ''}`}
+      className={`pin-pad${compact ? ' pin-pad-compact' : ''}${brand.fits ? ' pin-pad-brand' : ''}`}
     >
-      <div className="pin-header">
-        {props.compact ? null : (
-          <h1 className={`${KitType.unlockTitle} pin-title`}>{props.title}</h1>
-        )}
-        {props.sending ? (
-          <div className="pin-subtitle">
-            <SendingLine textStyle={`${KitType.body} muted`} />
+      <div ref={brand.header} className="pin-header">
+        {brand.fits ? (
+          <div className="pin-brand">
+            <KitBrandTile size={64} />
           </div>
-        ) : props.subtitle ? (
-          <p className={`${KitType.body} muted pin-subtitle`}>{props.subtitle}</p>
         ) : null}
+        {compact ? null : (
+          // The sheet form's heading is its sheet's title.
+          <div className="pin-headings">
+            {titles.map((title, index) =>
+              index === 0 ? (
+                <h1 key="shown" className={`${KitType.unlockTitle} pin-title`}>
+                  {title}
+                </h1>
+              ) : (
+                // The later steps' headings only hold their room.
+                <span
+                  key={title}
+                  className={`${KitType.unlockTitle} pin-title pin-title-room`}
+                  aria-hidden="true"
+                >
+                  {title}
+                </span>
+              ),
+            )}
+          </div>
+        )}
+        {props.subtitle !== undefined || props.sending ? (
+          <div className="pin-subtitle">
+            {props.sending ? (
+              <SendingLine textStyle={`${KitType.body} muted`} />
+            ) : props.showSubtitle === false ? null : (
+              <p className={`${KitType.body} muted`}>{props.subtitle}</p>
+            )}
+          </div>
+        ) : null}
+        <div ref={motion.dots} className="pin-dots">
+          <KitPinDots
+            entered={entered}
+            drawn={motion.drawn}
+            label={l10n.phoneKitPinDigits(entered)}
+            error={error}
+          />
+        </div>
+        <div className="pin-message t-body" aria-live="polite">
+          {props.message ??
+            (props.error ? (
+              <p className="pin-error" role="alert">
+                {props.error}
+              </p>
+            ) : null)}
+        </div>
       </div>
-      <KitPinDots
-        entered={entered}
-        label={l10n.phoneKitPinDigits(entered)}
-        error={props.error !== undefined}
-      />
-      <div className="pin-message" aria-live="polite">
-        {props.message ??
-          (props.error ? (
-            <p className="t-body pin-error" role="alert">
-              {props.error}
-            </p>
-          ) : null)}
-      </div>
-      <Keypad
-        onKey={press}
-        onLongDelete={() => press('clear')}
-        enabled={props.enabled}
-        deleteLabel={l10n.phoneKitDeleteDigit}
-      />
+      {(props.actions ?? []).map((action, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for one pad
+        <div key={index} className="pin-action">
+          {action}
+        </div>
+      ))}
+      <PinBusyDim busy={!props.enabled} sending={props.sending === true}>
+        <KitKeypad
+          onKey={press}
+          onLongDelete={() => press('clear')}
+          enabled={props.enabled}
+          deleteLabel={l10n.phoneKitDeleteDigit}
+          tileHeight={tileHeightFor(windowHeight)}
+        />
+      </PinBusyDim>
       {props.footer}
     </div>
   );

@@ -5,7 +5,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { pinLength } from './pin_entry.ts';
 import { PinPad } from './pin_pad.tsx';
-import { PinWaitNote } from './pin_wait_note.tsx';
+import { PinCheckBar } from './pin_status.tsx';
 
 type Step =
   | { readonly kind: 'current' }
@@ -53,22 +53,25 @@ export function PinSetupView({
   );
 
   const complete = async (pin: string) => {
-    setDigits('');
     if (step.kind === 'current' && onCurrent) {
+      // The six dots stay while the PIN is checked, and through the shake of a refusal.
       setBusy(true);
       setError(undefined);
       const refusal = await onCurrent(pin);
       setBusy(false);
+      setDigits('');
       setError(refusal);
       if (refusal === undefined) setStep({ kind: 'choose' });
       return;
     }
     if (step.kind !== 'confirm') {
+      setDigits('');
       setError(undefined);
       setStep({ kind: 'confirm', chosen: pin });
       return;
     }
     if (pin !== step.chosen) {
+      setDigits('');
       setStep({ kind: 'choose' });
       setError(l10n.pinMismatch);
       return;
@@ -77,6 +80,7 @@ export function PinSetupView({
     const refusal = await onSave(pin);
     if (refusal !== undefined) {
       setBusy(false);
+      setDigits('');
       setStep(first);
       setError(refusal);
     }
@@ -92,6 +96,12 @@ export function PinSetupView({
   return (
     <PinPad
       title={title}
+      // One header height through the steps.
+      titles={[
+        ...(onCurrent && currentTitle ? [currentTitle] : []),
+        chooseHeading,
+        l10n.pinConfirmTitle,
+      ]}
       subtitle={step.kind === 'choose' ? (hint ?? l10n.phonePinChooseHint) : undefined}
       value={digits}
       onChanged={(value) => {
@@ -104,7 +114,7 @@ export function PinSetupView({
       enabled={!busy}
       message={
         busy ? (
-          <PinWaitNote until={0} />
+          <PinCheckBar />
         ) : step.kind === 'confirm' ? (
           <KitButton
             look="ghost"

@@ -9,6 +9,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitType } from '../kit/kit_type.ts';
 import { useLatest } from '../kit/use_latest.ts';
 import { PinPad } from './pin_pad.tsx';
+import { PinBusyDim, PinCheckBar } from './pin_status.tsx';
 import { type PinError, PinWaitNote, rejectedAt, usePinErrorWords } from './pin_wait_note.tsx';
 import { PinField } from './secret_field.tsx';
 import { SendingLine } from './sending_line.tsx';
@@ -105,27 +106,35 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
   };
   const heading = ask?.title ?? (usesPassphrase ? l10n.passphrasePromptTitle : l10n.pinPromptTitle);
   const reason = ask?.reason ?? '';
-  const checking = busy && !sendingNow ? <PinWaitNote until={checkAt} /> : undefined;
+  const checking =
+    busy && !sendingNow ? (
+      <div className="pin-check-column">
+        <PinCheckBar />
+        {checkAt > 0 ? <PinWaitNote until={checkAt} /> : null}
+      </div>
+    ) : undefined;
   const cancelButton = (
     <div className="pin-cancel">
-      <KitButton
-        look="quiet"
-        label={l10n.commonCancel}
-        automationId="g4.pin.cancel"
-        disabled={busy}
-        onClick={cancel}
-      />
+      <PinBusyDim busy={busy && !sendingNow} sending={sendingNow}>
+        <KitButton
+          look="ghost"
+          label={l10n.commonCancel}
+          automationId="g4.pin.cancel"
+          aria-disabled={busy || undefined}
+          onClick={cancel}
+        />
+      </PinBusyDim>
     </div>
   );
   return (
     <KitSheet open={ask !== undefined} title={heading} onClose={cancel}>
       {/* A closed sheet's pad must not take the keys of the page below. */}
       {ask === undefined ? null : usesPassphrase ? (
-        <div className="passphrase-form">
+        <div className="passphrase-form pin-sheet-passphrase">
           {sendingNow ? (
             <SendingLine textStyle={`${KitType.body} muted`} />
           ) : (
-            <p className={`${KitType.body} muted`}>{reason}</p>
+            <p className={`${KitType.body} muted pin-sheet-reason`}>{reason}</p>
           )}
           <PinField
             value={text}
@@ -138,7 +147,9 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
             error={busy ? undefined : errorWords}
             enabled={!busy}
           />
-          <div aria-live="polite">{checking}</div>
+          <div className="pin-sheet-checking" aria-live="polite">
+            {checking}
+          </div>
           {cancelButton}
         </div>
       ) : (

@@ -14,7 +14,8 @@ import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection, pinLength } from '../pin/pin_entry.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
 import { PinSetupView } from '../pin/pin_setup_view.tsx';
-import { type PinError, PinWaitNote, rejectedAt, usePinErrorWords } from '../pin/pin_wait_note.tsx';
+import { PinCheckBar } from '../pin/pin_status.tsx';
+import { type PinError, rejectedAt, usePinErrorWords } from '../pin/pin_wait_note.tsx';
 import { PinField } from '../pin/secret_field.tsx';
 import { usesPassphrase, useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import type { EstimateWorker } from './passphrase_estimates.ts';
@@ -123,7 +124,7 @@ export function ChangePinScreen(props: {
 
   const uses = passphraseNow ?? false;
   const title = changePinTitle(l10n, props.passphraseMode, uses);
-  const checking = busy ? <PinWaitNote until={0} /> : undefined;
+  const checking = busy ? <PinCheckBar /> : undefined;
   const page = (() => {
     if (passphraseNow === undefined) return null;
     if (!props.passphraseMode && (!uses || verified !== undefined)) {

@@ -7,6 +7,7 @@ import type { ReceiveListeningView } from '../../receive/receive_view.ts';
 import { useNavigation } from '../frame/navigation.tsx';
 import { useSettingsOpener } from '../frame/settings_opener.tsx';
 import { DuzivareName, duzivareParts } from '../kit/brand_marks.tsx';
+import { compactAddress } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
@@ -126,6 +127,9 @@ export function ReceiveAddressBlock(props: AddressBlockProps) {
 }
 
 /** The own code not in front: its name, its shortened text, Copy, and "Show QR code". */
+/** A mailbox address is cut in its key, so that the host it stands at reads whole. */
+const shortCode = (code: string) => (code.includes('@') ? compactAddress(code) : shortMiddle(code));
+
 export function OtherCodeRow(props: {
   readonly code: string;
   readonly label: string;
@@ -140,7 +144,7 @@ export function OtherCodeRow(props: {
         <span className="receive-other-code-text">
           <span className="t-row-sub muted">{props.label}</span>
           <span className="receive-other-code-value" title={props.code}>
-            {shortMiddle(props.code)}
+            {shortCode(props.code)}
           </span>
         </span>
         <KitCopyIconButton fetch={fetch} onCopied={handOver} label={l10n.commonCopy} />

@@ -64,6 +64,18 @@ describe('the receive screen', () => {
     expect(core.setReceiveCode).toHaveBeenCalledWith('vaxo1');
   });
 
+  it('cuts the mailbox address beside vaxo1 in its key, keeping its host whole', () => {
+    const local = 'es2ZxRk8nAq4sJp9WmYtLbVcHdFgE7uNy3iXo@127.0.0.1:13420';
+    showReceive({
+      receiveCode: 'vaxo1',
+      vaxo1: { kind: 'value', value: vaxo1 },
+      mailbox: { kind: 'value', value: local },
+    });
+    const shown = document.querySelector('.receive-other-code-value');
+    expect(shown?.textContent).toBe('es2ZxR…Ny3iXo@127.0.0.1:13420');
+    expect(shown?.getAttribute('title')).toBe(local);
+  });
+
   it('tells that no relay server is set, in one sentence', () => {
     showReceive({ mailbox: undefined });
     expect(document.querySelector('[data-key="receive-no-vaxobox"] h2')?.textContent).toBe(

@@ -6,10 +6,11 @@ import { amountLineText } from '../../send/send_amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
 import { ReservedSlot } from '../frame/slot_parts.tsx';
 import { kitId } from '../kit/automation.ts';
-import { Keypad, type KeypadKey } from '../kit/keypad.tsx';
+import { type KeypadKey, KitKeypad } from '../kit/keypad.tsx';
 import { KitAvailableBar, KitLeavesLine } from '../kit/kit_amount.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { Tip } from '../kit/tip.tsx';
+import { useWindowHeight } from '../kit/use_window_height.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
 import {
@@ -55,6 +56,7 @@ export function SendAmountStep(props: AmountStepProps) {
   const l10n = useL10n();
   const amountId = useId();
   const lineId = useId();
+  const windowHeight = useWindowHeight();
   const { state } = props;
   const held = useHolder('price');
   const view = held?.ok ? held.value : undefined;
@@ -147,7 +149,7 @@ export function SendAmountStep(props: AmountStepProps) {
         onNote={props.onNote}
         onEnter={onEnter}
       />
-      <Keypad
+      <KitKeypad
         enabled
         deleteLabel={l10n.phoneKitDeleteDigit}
         onKey={props.onKey}
@@ -156,6 +158,8 @@ export function SendAmountStep(props: AmountStepProps) {
         }
         automationIdOf={sendKeyId}
         takesKeys
+        edgeRoom={7}
+        keyHeight={windowHeight < 700 ? 46 : 56}
       />
       <div className="send-action">
         <KitButton

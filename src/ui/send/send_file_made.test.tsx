@@ -18,6 +18,7 @@ function fileMade(sealedFor?: string) {
       text="BEGINSLATE_BIN. abc. ENDSLATE_BIN."
       slateId="0f5e"
       amount="1.5 VAXO"
+      setAside="1.507 VAXO"
       sealedFor={sealedFor}
       onOpenReply={onOpenReply}
       onFinish={async () => undefined}

@@ -20,6 +20,8 @@ export interface FileMadeProps {
   readonly text: string;
   readonly slateId: string;
   readonly amount: string;
+  /** The amount and fee the payment holds back, as text. */
+  readonly setAside: string;
   /** The contact's name when the text is sealed for it. */
   readonly sealedFor?: string | undefined;
   /** Opens the recipient's response file, which finishes the payment on its own screen. */
@@ -76,7 +78,7 @@ export function SendFileMade(props: FileMadeProps) {
       />
       {sealed ? (
         <>
-          <FileInfoLine text={l10n.phoneFileHeld(props.amount)} />
+          <FileInfoLine text={l10n.phoneFileHeld(props.setAside)} />
           <SlateFileButtons name={name} text={props.text} shareFirst />
         </>
       ) : (
@@ -90,7 +92,7 @@ export function SendFileMade(props: FileMadeProps) {
             info={<p className="t-body">{l10n.phoneFileSendHint}</p>}
             onHandedOver={() => setHandedOut(true)}
           />
-          <FileInfoLine text={l10n.phoneFileHeld(props.amount)} />
+          <FileInfoLine text={l10n.phoneFileHeld(props.setAside)} />
           <SlateFileButtons
             name={name}
             text={props.text}

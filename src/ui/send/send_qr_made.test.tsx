@@ -13,7 +13,7 @@ describe('the payment made as a QR code', () => {
     const view = render(
       <LocalizationScope l10n={en}>
         <SendQrMade
-          amount="1.5 VAXO"
+          setAside="1.507 VAXO"
           busy={false}
           onShow={() => {}}
           onScan={() => {}}
@@ -26,7 +26,7 @@ describe('the payment made as a QR code', () => {
       ...view.container.querySelectorAll('[data-kit-id="g4.send.qr.steps"] .visually-hidden'),
     ].map((step) => step.textContent);
     expect(steps).toEqual([
-      'Payment started, done. 1.5 VAXO locked',
+      'Payment started, done. 1.507 VAXO locked',
       'Waiting for the answer, now',
       'Posted to the network, later',
       'Confirming, later',

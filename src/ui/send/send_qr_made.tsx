@@ -7,7 +7,8 @@ import { RoundSteps } from './round_steps.tsx';
 
 /** The payment made as a QR code: show it to the recipient, then scan their answer. */
 export function SendQrMade(props: {
-  readonly amount: string;
+  /** The amount and fee the payment holds back, as text. */
+  readonly setAside: string;
   readonly busy: boolean;
   readonly onShow: () => void;
   readonly onScan: () => void;
@@ -34,7 +35,7 @@ export function SendQrMade(props: {
   };
   return (
     <div className="send-step" data-key="send-qr-made">
-      <RoundSteps steps={qrMadeSteps(l10n, props.amount)} automationId="g4.send.qr.steps" />
+      <RoundSteps steps={qrMadeSteps(l10n, props.setAside)} automationId="g4.send.qr.steps" />
       <p className="t-body" role="status">
         {l10n.sendQrHint}
       </p>

@@ -2,8 +2,10 @@
 import type { Dispatch, ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import { vaxoFor } from '../../model/amount.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
+import { txSetAside } from '../../model/tx_rules.ts';
 import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import type { SendTrackerView } from '../../send/send_answers.ts';
@@ -241,11 +243,17 @@ function ApproveView(props: {
 }
 
 function FileMadeView(props: { readonly flow: SendStepFacts; readonly file: MadeFile }): ReactNode {
+  const l10n = useL10n();
   const { flow, file } = props;
   const { calls } = flow;
+  // The file's own row where the wallet gave one, else the amount and the fee it was made for.
+  const { amount, estimate } = flow.amounts.state;
+  const held =
+    file.entry === undefined ? (amount ?? 0n) + (estimate?.fee ?? 0n) : txSetAside(file.entry);
+  const setAside = vaxoFor(l10n, held, { surface: 'exact' });
   return flow.state.qr ? (
     <SendQrMade
-      amount={flow.exactAmount}
+      setAside={setAside}
       busy={flow.state.busy}
       onShow={() => calls.showQr(file)}
       onScan={() => calls.scanReply(file)}
@@ -259,6 +267,7 @@ function FileMadeView(props: { readonly flow: SendStepFacts; readonly file: Made
       slateId={file.slateId}
       onOpenReply={() => void flow.slates.openSlateFile(file.slateId)}
       amount={flow.exactAmount}
+      setAside={setAside}
       onFinish={(reply) => calls.finishFile(file, reply)}
       onCancel={() => calls.cancelFile(file)}
     />

@@ -11,7 +11,14 @@ import { SentMove } from './sent_move.tsx';
 afterEach(cleanup);
 
 const sent = (changes: Partial<TxEntry>) =>
-  leavingRow({ createdAt: Math.floor(Date.now() / 1000) - 60, fee: 700_000n, ...changes });
+  leavingRow({
+    createdAt: Math.floor(Date.now() / 1000) - 60,
+    // 1.5 paid from a coin of 2, for a fee of 0.007.
+    debited: 200_000_000n,
+    credited: 49_300_000n,
+    fee: 700_000n,
+    ...changes,
+  });
 
 function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint, noteSaved = true) {
   const opened: string[] = [];

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { receiverDeclined } from '../../model/tx_rules.ts';
+import { receiverDeclined, txSetAside } from '../../model/tx_rules.ts';
 import type { SendTrackerView } from '../../send/send_answers.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -71,7 +71,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
         tip: height,
         now,
         needed: Number(target),
-        reserved: vaxoFor(l10n, props.amount + (row.fee ?? 0n), { surface: 'exact' }),
+        reserved: vaxoFor(l10n, txSetAside(row), { surface: 'exact' }),
         killSwitch: connection?.ok === true && connection.value.mode === 'killSwitch',
       });
   // A file or QR code handed over has no one it is on its way to: the header names its way.

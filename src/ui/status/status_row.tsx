@@ -1,5 +1,6 @@
 // One connection row of the network status card.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { ChevronIcon } from '../kit/kit_icons.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { ConnectionIcon } from './connection_icons.tsx';
 import { type StatusRowInput, statusRowWords } from './status_row_words.ts';
@@ -43,8 +44,11 @@ export function StatusRow(
           </span>
         }
         trailing={
-          <span aria-hidden="true" className={`t-label tor-tone-${words.value.tone}`}>
-            {words.value.words}
+          <span aria-hidden="true" className="status-row-end">
+            <span className={`t-label tor-tone-${words.value.tone}`}>{words.value.words}</span>
+            <span className="status-row-chevron">
+              <ChevronIcon />
+            </span>
           </span>
         }
         onPress={props.onTap}

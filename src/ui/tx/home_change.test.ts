@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../../model/models.ts';
-import { changeFraction, changeWhen, chipName, openChange, openReceived } from './home_change.ts';
+import {
+  changeFraction,
+  changeWhen,
+  chipName,
+  longestWait,
+  openChange,
+  openReceived,
+} from './home_change.ts';
 
 const l = englishLocalizations();
 const now = 1_800_000_000;
@@ -83,6 +90,23 @@ describe('change on its way back', () => {
     );
     expect(changeWhen(l, two)).toBe(l.phoneChangeWaitingAnswers(2));
     expect(changeWhen(l, two, { amount: '0.3' })).toBe(l.phoneChangeAmountWaitingAnswers('0.3', 2));
+  });
+
+  it.each([
+    ['an answer, beside change confirming', ['reply', 'confirming'], ['reply']],
+    ['a block, beside change confirming', ['block', 'confirming'], ['block']],
+    ['a block, and an answer', ['block', 'reply'], ['reply']],
+    ['nothing but confirmations', ['confirming', 'confirming'], ['confirming', 'confirming']],
+  ] as const)('speaks in one line of the change that waits for %s', (_, waits, spoken) => {
+    const rows = waits.map((wait, i) =>
+      row({
+        key: String(i),
+        ...(wait === 'reply' ? { status: 'awaitingRecipient' } : {}),
+        ...(wait === 'confirming' ? { height: 95n + BigInt(i) } : {}),
+      }),
+    );
+    const items = openChange(rows, 100n, nameOf, 10, 60);
+    expect(longestWait(items).map((item) => item.wait)).toEqual(spoken);
   });
 
   it.each([

@@ -82,6 +82,16 @@ export function chipName(name: string): string {
   return `${cut === '' ? trimmed.slice(0, chipLength) : cut}…`;
 }
 
+/**
+ * The change that one line can speak of truly: what waits for an answer when anything does,
+ * else what waits for a block when the last does; change already confirming all comes back
+ * within the minutes of the last.
+ */
+export function longestWait(items: readonly ChangeItem[]): readonly ChangeItem[] {
+  const wait = items.some((item) => item.wait === 'reply') ? 'reply' : items.at(-1)?.wait;
+  return wait === 'confirming' ? items : items.filter((item) => item.wait === wait);
+}
+
 /** When the change comes back, in one line. */
 export function changeWhen(
   l: AppLocalizations,

@@ -29,10 +29,12 @@ export function DamagedSheet({ open, path, onAnswer }: DamagedSheetProps) {
         </>
       }
     >
-      <p className="t-body muted">{l10n.dbDamagedWhat}</p>
-      {name ? <p className="damaged-file t-row-sub">{name}</p> : null}
-      <p className="t-body muted">{l10n.dbDamagedStartOverText}</p>
-      <p className="t-body muted">{l10n.dbDamagedNotInNew}</p>
+      <div className="unlock-sheet-text damaged-text">
+        <p className="t-body muted">{l10n.dbDamagedWhat}</p>
+        {name ? <p className="damaged-file t-row-sub">{name}</p> : null}
+        <p className="t-body muted">{l10n.dbDamagedStartOverText}</p>
+        <p className="t-body muted">{l10n.dbDamagedNotInNew}</p>
+      </div>
     </KitSheet>
   );
 }

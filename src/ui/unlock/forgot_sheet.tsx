@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCheckRow, KitGroup } from '../kit/kit_row.tsx';
+import './unlock.css';
 
 export interface ForgotSheetProps {
   readonly open: boolean;
@@ -42,7 +43,7 @@ export function ForgotSheet({ open, forgot, onAnswer }: ForgotSheetProps) {
         </>
       }
     >
-      <p className="t-body muted">{l10n.phoneUnlockResetBody}</p>
+      <p className="t-body muted unlock-sheet-text">{l10n.phoneUnlockResetBody}</p>
       <KitGroup>
         <KitCheckRow
           title={l10n.pinResetConfirm}

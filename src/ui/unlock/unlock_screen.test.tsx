@@ -212,3 +212,30 @@ describe('the unlock screen when the device keeps the wallet key back', () => {
     expect(screen.getByRole('button', { name: en.pinForgot })).toBeTruthy();
   });
 });
+
+describe('the unlock screen as it opens', () => {
+  it.each([
+    ['one wrong try', 1, 0, en.pinWrong(2)],
+    ['four wrong tries in their pause', 4, 60_000, en.pinWrongWaitSeconds(60)],
+    ['four wrong tries past their pause', 4, 0, null],
+    ['none', 0, 0, null],
+  ])('words a wallet with %s at once', async (_, failures, pauseMs, words) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const core = {
+      pinFailures: vi.fn(async () => failures),
+      nextPinWait: vi.fn(async () => pauseMs),
+    };
+    unlockWith(core);
+    await act(async () => {});
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(words);
+  });
+
+  it('sends a wallet whose PIN key is lost from Forgot PIN straight to its deletion', async () => {
+    const lost = Object.assign(new Error('key gone'), { name: 'PinKeyLost', kind: 'pinKeyLost' });
+    unlockWith({ pinFailures: vi.fn(async () => Promise.reject(lost)) });
+    await act(async () => {});
+    expect(screen.getByRole('alert').textContent).toBe(en.errorPinKeyLost);
+    fireEvent.click(screen.getByRole('button', { name: en.pinForgot }));
+    expect(screen.getByRole('heading', { name: en.pinResetDelete })).not.toBeNull();
+  });
+});

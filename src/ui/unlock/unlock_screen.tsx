@@ -7,7 +7,9 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useBusy } from '../kit/use_busy.ts';
+import { useLatest } from '../kit/use_latest.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { PinCheckBar } from '../pin/pin_status.tsx';
 import {
   type PinError,
   PinWaitNote,
@@ -15,11 +17,12 @@ import {
   rejectedAt,
   usePinErrorWords,
 } from '../pin/pin_wait_note.tsx';
+import { deleteStepText } from '../restore/delete_rules.ts';
 import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
 import { StoreCopyLine, useStoreCopy } from './store_copy_line.tsx';
-import { StrandedUnlock, UnlockActions, UnlockEntry } from './unlock_views.tsx';
+import { StrandedUnlock, UnlockEntry, unlockActions } from './unlock_views.tsx';
 
 /** How the chosen wallet is unlocked; a PIN until the core says otherwise. */
 function usePinFacts(): PinFacts | undefined {
@@ -36,6 +39,40 @@ function usePinFacts(): PinFacts | undefined {
     };
   }, [core]);
   return facts;
+}
+
+/**
+ * The wrong tries the wallet already has as the screen opens: their words at once, with the
+ * pause still running counted down. A lost PIN key is told apart: the forgot path then deletes.
+ */
+function usePinStanding(
+  active: boolean,
+  onStanding: (standing: { readonly error: PinError } | { readonly keyLost: string }) => void,
+) {
+  const core = useCore();
+  const l10n = useL10n();
+  const report = useLatest(onStanding);
+  useEffect(() => {
+    if (!active) return;
+    let shown = true;
+    Promise.resolve()
+      .then(() => core.pinFailures())
+      .then(async (failures) => {
+        if (!shown || failures <= 0) return;
+        const waitMs = failures >= 3 ? await pinCheckWait(core) : 0;
+        // Past a pause the next try is checked at once: nothing to tell until it is wrong.
+        if (!shown || (failures >= 3 && waitMs <= 0)) return;
+        report.current({ error: rejectedAt({ failures, waitMs }) });
+      })
+      .catch((failure: unknown) => {
+        if (shown && failure instanceof Error && failure.name === 'PinKeyLost') {
+          report.current({ keyLost: failureWords(l10n, failure) });
+        }
+      });
+    return () => {
+      shown = false;
+    };
+  }, [active, core, l10n]);
 }
 
 /** The unlock title names a test network while the developer networks are shown. */
@@ -78,16 +115,30 @@ export function UnlockScreen(props: {
   const [removing, runRemove] = useBusy();
   const [damaged, setDamaged] = useState<{ readonly path: string | undefined } | undefined>();
   const [menu, setMenu] = useState(false);
+  // The PIN key is gone: the forgot path goes straight to deleting the wallet.
+  const [keyLost, setKeyLost] = useState(false);
+  usePinStanding(!props.stranded, (standing) => {
+    if ('keyLost' in standing) {
+      setKeyLost(true);
+      setError(standing.keyLost);
+    } else setError((shown) => shown ?? standing.error);
+  });
   const storeCopy = useStoreCopy();
-  // While busy: the sealing of a plain store when one runs, else the wait for the PIN check.
-  const busyArea =
-    busy && !damaged ? (
-      storeCopy ? (
-        <StoreCopyLine copy={storeCopy} />
-      ) : (
-        <PinWaitNote until={checkAt} />
-      )
-    ) : undefined;
+  // While busy: the sealing of a plain store when one runs, else the check bar and the wait.
+  const deleteStep = useHolder('deleteStep');
+  const busyArea = removing ? (
+    // A deletion names its step under the bar, with no words of an open.
+    <PinCheckBar label={deleteStepText(l10n, deleteStep?.ok ? deleteStep.value : null)} />
+  ) : busy && !damaged ? (
+    storeCopy ? (
+      <StoreCopyLine copy={storeCopy} />
+    ) : (
+      <div className="pin-check-column">
+        <PinCheckBar words={[l10n.workChecking, l10n.workOpening]} />
+        {checkAt > Date.now() ? <PinWaitNote until={checkAt} /> : null}
+      </div>
+    )
+  ) : undefined;
   const forgotSheet = (
     <ForgotSheet
       open={sheet !== 'closed'}
@@ -101,20 +152,26 @@ export function UnlockScreen(props: {
 
   const attempt = async (action: () => Promise<void>) => {
     setBusy(true);
-    setDigits('');
-    setPassphrase('');
+    // The typed PIN stays through the check: its six dots are held through a refusal's shake.
+    let keep = false;
     try {
       await action();
     } catch (failure) {
       const name = failure instanceof Error ? failure.name : 'unexpected';
       if (name === 'KeyWrapUnavailable') {
+        keep = true;
         setFailed(true);
         setError(l10n.errorKeystoreRefused);
       } else {
+        setKeyLost(name === 'PinKeyLost');
         setError(failureWords(l10n, failure));
       }
     } finally {
       setBusy(false);
+      if (!keep) {
+        setDigits('');
+        setPassphrase('');
+      }
     }
   };
 
@@ -176,27 +233,28 @@ export function UnlockScreen(props: {
         onSubmit={(secret) => void unlock(secret)}
         enabled={!busy && !damaged && !failed}
         error={busy ? undefined : errorWords}
+        fieldError={typeof error === 'object'}
         message={busyArea}
-      />
-      <UnlockActions
-        mode={mode}
-        switchable={facts?.passphraseEverUsed === true}
-        failed={failed}
-        busy={busy}
-        removing={removing}
-        onSwitch={() => {
-          setPassphrase('');
-          setDigits('');
-          setError(undefined);
-          setFailed(false);
-          setChosenMode(mode === 'passphrase' ? 'pin' : 'passphrase');
-        }}
-        onRetry={() => {
-          setFailed(false);
-          setError(undefined);
-          void unlock(lastSecret.current);
-        }}
-        onForgot={() => setSheet('forgot')}
+        actions={unlockActions(l10n, {
+          mode,
+          switchable: facts?.passphraseEverUsed === true,
+          failed,
+          busy,
+          removing,
+          onSwitch: () => {
+            setPassphrase('');
+            setDigits('');
+            setError(undefined);
+            setFailed(false);
+            setChosenMode(mode === 'passphrase' ? 'pin' : 'passphrase');
+          },
+          onRetry: () => {
+            setFailed(false);
+            setError(undefined);
+            void unlock(lastSecret.current);
+          },
+          onForgot: () => setSheet(keyLost ? 'delete' : 'forgot'),
+        })}
       />
       {forgotSheet}
       <DamagedSheet open={damaged !== undefined} path={damaged?.path} onAnswer={answerDamaged} />

@@ -18,16 +18,29 @@ import {
 import { WalletSummary } from './transactions.ts';
 
 /** The engine's error; `relay` names the relay that refused a post, as host or host and port. */
-export const WalletError = record('WalletError', {
-  kind: WalletErrorKind,
-  code: u32,
-  message: string,
-  detailCode: optional(u32),
-  detail: optional(string),
-  retryAfterSecs: optional(u32),
-  relay: optional(string),
-});
+export const WalletError = record(
+  'WalletError',
+  {
+    kind: WalletErrorKind,
+    code: u32,
+    message: string,
+    detailCode: optional(u32),
+    detail: optional(string),
+    retryAfterSecs: optional(u32),
+    relay: optional(string),
+  },
+  engineErrorText,
+);
 export type WalletError = WireValue<typeof WalletError>;
+
+/** "WalletError(kind, code): message", as log lines print an engine error. */
+export function engineErrorText(error: {
+  readonly kind: string;
+  readonly code: number;
+  readonly message: string;
+}): string {
+  return `WalletError(${error.kind}, ${error.code}): ${error.message}`;
+}
 
 /** One item of an open wallet's event stream; each kind fills a few of the options. */
 export const WalletEvent = record('WalletEvent', {

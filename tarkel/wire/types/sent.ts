@@ -178,11 +178,16 @@ export const NodeRoute = record('NodeRoute', { proxy: optional(string) });
 export type NodeRoute = WireValue<typeof NodeRoute>;
 
 /** How a send picks its coins; `heldCommitments` are coins it must leave alone. */
-export const SendOptions = record('SendOptions', {
-  strategy: SelectionStrategy,
-  changeOutputs: u32,
-  heldCommitments: list(string),
-});
+export const SendOptions = record(
+  'SendOptions',
+  {
+    strategy: SelectionStrategy,
+    changeOutputs: u32,
+    heldCommitments: list(string),
+  },
+  // The held coins are the payment's business, never a log line's.
+  (options) => `SendOptions(${options.strategy}, ${options.changeOutputs})`,
+);
 export type SendOptions = WireValue<typeof SendOptions>;
 
 /** Spending every coin leaves room for one change output only. */

@@ -21,6 +21,7 @@ import {
 } from '../../../src/ui/pin_change/change_pin_screen.tsx';
 import '../../../src/ui/theme/fonts.ts';
 import { themeCss } from '../../../src/ui/theme/theme_css.ts';
+import { UnlockScreen } from '../../../src/ui/unlock/unlock_screen.tsx';
 import '../../../src/ui/theme/theme.css';
 
 const tokens = document.createElement('style');
@@ -29,10 +30,19 @@ document.head.append(tokens);
 
 const l10n = appLocalizationsFor('en');
 const log: string[] = [];
-let sealed = new URLSearchParams(location.search).get('secret') ?? '470318';
-let failures = 0;
+const asked = new URLSearchParams(location.search);
+let sealed = asked.get('secret') ?? '470318';
+// The unlock screen's wallet: its wrong tries so far, the pause still left, and how long a check takes.
+let failures = Number(asked.get('failures') ?? 0);
+const pauseEnds = Date.now() + Number(asked.get('pauseMs') ?? 0);
+const checkMs = Number(asked.get('checkMs') ?? 0);
 const check = (entry: string | undefined): SecretCheck => {
-  if (entry !== sealed) return { kind: 'rejected', failures: ++failures, waitMs: 0 };
+  if (entry !== sealed) {
+    failures += 1;
+    // The engine's pause: none below three tries, then 30 s doubled per try.
+    const waitMs = failures < 3 ? 0 : Math.min(30_000 * 2 ** (failures - 3), 3_600_000);
+    return { kind: 'rejected', failures, waitMs };
+  }
   failures = 0;
   return { kind: 'approved' };
 };
@@ -48,7 +58,14 @@ const core = {
     if (answer.kind === 'approved') sealed = next;
     return answer;
   },
-  nextPinWait: async () => 0,
+  nextPinWait: async () => Math.max(0, pauseEnds - Date.now()),
+  pinFailures: async () => failures,
+  unlock: async (pin: string) => {
+    await new Promise((resolve) => setTimeout(resolve, checkMs));
+    const answer = check(pin);
+    log.push(`unlock: ${answer.kind}`);
+    return answer.kind === 'approved' ? { kind: 'opened' as const } : answer;
+  },
   noticeOf: async (text: string) => {
     log.push(text);
   },
@@ -103,7 +120,9 @@ if (root) {
       <LinkScope link={link}>
         <NavigationScope>
           <PinGatesScope>
-            <NavigationOutlet shell={<Openers />} />
+            <NavigationOutlet
+              shell={asked.has('unlock') ? <UnlockScreen stranded={false} /> : <Openers />}
+            />
           </PinGatesScope>
         </NavigationScope>
       </LinkScope>
