@@ -84,6 +84,11 @@ export async function settledScreen(
         }
       };
       const observer = new MutationObserver(take);
+      // Nor a motion that screen readers never meet, as a code's part dots changing colour.
+      const hidden = (motion: Animation) => {
+        const target = motion.effect instanceof KeyframeEffect ? motion.effect.target : null;
+        return (target?.closest('svg, [aria-hidden="true"]') ?? null) !== null;
+      };
       const endLook = () => {
         for (const [at, before] of attributesAtStart) {
           for (const [name, value] of before) if (at.getAttribute(name) !== value) count(at, name);
@@ -102,7 +107,9 @@ export async function settledScreen(
           .getAnimations()
           .filter(
             (motion) =>
-              motion.playState === 'running' && motion.effect?.getTiming().iterations !== Infinity,
+              motion.playState === 'running' &&
+              motion.effect?.getTiming().iterations !== Infinity &&
+              !hidden(motion),
           );
         const calls = (document.documentElement.dataset.linkCalls ?? '')
           .split(' ')

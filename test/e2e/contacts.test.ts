@@ -192,7 +192,20 @@ describe('the contacts tab', () => {
     await page.keyboard.press('Escape');
     await code.waitFor({ state: 'detached' });
 
-    // Delete, confirmed: the page closes and the notice names her.
+    // Delete: the question carries the risk tone's error mark; Escape keeps her.
+    await press(page, kit('g4.contact.more'));
+    await press(page, `dialog[open] ${keyed('contact-page-delete')}`);
+    const question = page.locator('dialog[open].app-dialog');
+    await question.locator('.app-dialog-icon.tone-risk svg').waitFor();
+    expect(
+      await question
+        .locator('.app-dialog-icon')
+        .evaluate((box) => (box as HTMLElement).offsetWidth),
+    ).toBe(40);
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    await contactPage.locator('h1', { hasText: 'Ann Lee' }).waitFor();
+    // Confirmed: the page closes and the notice names her.
     await press(page, kit('g4.contact.more'));
     await press(page, `dialog[open] ${keyed('contact-page-delete')}`);
     await press(page, page.locator('dialog[open]').getByRole('button', { name: 'Delete' }));

@@ -10,9 +10,14 @@ import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../l10n/l10n_scope.tsx';
 import { BrandHero, KitBrandTile } from '../../src/ui/kit/brand.tsx';
 import { GlyphTile } from '../../src/ui/kit/brand_marks.tsx';
+import { ErrorText } from '../../src/ui/kit/error_text.tsx';
+import { FileCard } from '../../src/ui/kit/file_card.tsx';
+import { KitCornerMarks } from '../../src/ui/kit/kit_corner_marks.tsx';
 import { KitFlowHeader } from '../../src/ui/kit/kit_flow_header.tsx';
 import { HourglassIcon, LockIcon } from '../../src/ui/kit/kit_icons.tsx';
 import { KitPageHeader } from '../../src/ui/kit/kit_page_header.tsx';
+import { KitQrPips } from '../../src/ui/kit/kit_qr.tsx';
+import { KitRoundSteps } from '../../src/ui/kit/kit_round_steps.tsx';
 import { KitTabBar } from '../../src/ui/kit/kit_tab_bar.tsx';
 import { LogoQr } from '../../src/ui/kit/logo_qr.tsx';
 import { NavChevron, NetworkDot, ResultTile } from '../../src/ui/kit/state_marks.tsx';
@@ -670,6 +675,142 @@ describe('the page and flow headers', () => {
       // The title is centred, padded 52 clear of the buttons at each side.
       expect(drawn.flowTitlePad).toEqual(['52px', '52px', 'center']);
       expect(drawn.flowTitle[0] + drawn.flowTitle[2] / 2).toBeCloseTo(195, 0);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+/** The colour a token paints, as the page computes it. */
+const tokenColour = (page: Page, token: string) =>
+  page.evaluate((name) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${name})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, token);
+
+describe('the round step marks', () => {
+  const steps = (['done', 'current', 'todo'] as const).map((state) => ({
+    title: `Step ${state}`,
+    state,
+    detail: 'Detail',
+    spoken: `Step, ${state}`,
+  }));
+  const markup = [
+    renderToStaticMarkup(createElement(KitRoundSteps, { steps, dataKey: 'round' })),
+    renderToStaticMarkup(createElement(KitRoundSteps, { steps, look: 'ring', dataKey: 'ring' })),
+  ].join('');
+
+  it.each(['light', 'dark'] as const)(
+    'draw done, current and to come with lines coloured by state, the current glow pulsing, in the %s theme',
+    async (theme) => {
+      const page = await kitPage(theme, markup);
+      const ok = await tokenColour(page, '--ok');
+      const info = await tokenColour(page, '--info');
+      const marks = (look: string) =>
+        page.locator(`[data-key="${look}"] .kit-round-mark`).evaluateAll((all) =>
+          all.map((mark) => {
+            const circle = getComputedStyle(mark.firstElementChild!);
+            return {
+              box: mark.getBoundingClientRect().width,
+              circle: mark.firstElementChild!.getBoundingClientRect().width,
+              fill: circle.backgroundColor,
+              border: [circle.borderTopWidth, circle.borderTopColor],
+              ring: circle.boxShadow,
+              check: mark.querySelector('svg') !== null,
+              pulses: mark.firstElementChild!.getAnimations().length,
+            };
+          }),
+        );
+      const round = await marks('round');
+      expect(round.map((m) => [m.box, m.circle, m.check])).toEqual([
+        [28, 24, true],
+        [28, 24, false],
+        [28, 24, false],
+      ]);
+      expect(round[0]!.fill).toBe(ok);
+      expect(round[1]!.ring).toContain(`${info} 0px 0px 0px 2.5px inset`);
+      expect(round[2]!.border[0]).toBe('2px');
+      expect(round.map((m) => m.pulses)).toEqual([0, 1, 0]);
+      const ring = await marks('ring');
+      expect(ring.map((m) => [m.box, m.circle, m.border[1]])).toEqual([
+        [24, 20, ok],
+        [24, 20, info],
+        [24, 20, ring[2]!.border[1]],
+      ]);
+      expect(ring.map((m) => m.pulses)).toEqual([0, 0, 0]);
+      const lines = await page
+        .locator('[data-key="round"] .kit-round-line')
+        .evaluateAll((all) =>
+          all.map((line) => [
+            line.getBoundingClientRect().width,
+            getComputedStyle(line).backgroundColor,
+          ]),
+        );
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toEqual([2, ok]);
+      expect(lines[1]![1]).not.toBe(ok);
+      expect(await axeViolations(page)).toEqual([]);
+      // Reduced motion stills the glow at its smallest.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      expect((await marks('round'))[1]!.pulses).toBe(0);
+      await page.close();
+    },
+  );
+});
+
+describe('the marks of error lines, files and codes', () => {
+  it.each(['light', 'dark'] as const)(
+    'lead an error line with its spoken mark, and frame a code with its ticks and part dots, in the %s theme',
+    async (theme) => {
+      const markup = [
+        renderToStaticMarkup(createElement(ErrorText, { text: 'The node did not answer.' })),
+        renderToStaticMarkup(
+          createElement(FileCard, { title: 'Payment file', subtitle: 'For 1.5 VAXO' }),
+        ),
+        `<div style="display: flex; padding: 40px" data-key="framed">${renderToStaticMarkup(
+          createElement(
+            KitCornerMarks,
+            // The frame's child comes as the element's child.
+            { outset: 14, length: 22 } as Parameters<typeof KitCornerMarks>[0],
+            createElement('div', { style: { width: 212, height: 212 }, 'data-key': 'card' }),
+          ),
+        )}</div>`,
+        renderToStaticMarkup(createElement(KitQrPips, { count: 3, current: 1, previous: 0 })),
+      ].join('');
+      const page = await kitPage(theme, markup);
+      const line = page.getByRole('alert');
+      const mark = await line.getByRole('img', { name: 'Error' }).boundingBox();
+      const words = await line.locator('.kit-error-words').boundingBox();
+      expect(mark!.x).toBeLessThan(words!.x);
+      expect(words!.x - (mark!.x + mark!.width)).toBe(8);
+      expect(mark!.y).toBe(words!.y);
+      expect(await line.evaluate((l) => getComputedStyle(l).color)).toBe(
+        await tokenColour(page, '--risk'),
+      );
+      expect((await page.locator('.kit-file-card').boundingBox())!.height).toBeGreaterThanOrEqual(
+        74,
+      );
+      // The ticks' outer edges touch a square 14 beyond the card, each arm 22 plus its cap.
+      const card = (await page.locator('[data-key="card"]').boundingBox())!;
+      const ticks = await page
+        .locator('.kit-tick')
+        .evaluateAll((all) => all.map((t) => t.getBoundingClientRect().toJSON()));
+      expect(ticks[0]).toMatchObject({ x: card.x - 14, y: card.y - 14, width: 23.5 });
+      expect(ticks[3]).toMatchObject({ right: card.x + 212 + 14, bottom: card.y + 212 + 14 });
+      const pips = await page
+        .locator('.kit-qr-pip')
+        .evaluateAll((all) =>
+          all.map((p) => [p.getBoundingClientRect().width, p.getBoundingClientRect().height]),
+        );
+      expect(pips).toEqual([
+        [16, 4],
+        [16, 4],
+        [16, 4],
+      ]);
       expect(await axeViolations(page)).toEqual([]);
       await page.close();
     },

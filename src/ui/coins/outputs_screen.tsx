@@ -128,13 +128,13 @@ function Tile(props: {
       <span className="t-row-sub muted">{props.title}</span>
       <span className={`t-sheet-title${props.count === 0 ? ' muted' : ''}`}>
         {props.count === undefined ? (
-          <Spinner label={l10n.txDetailsLoading} />
+          <Spinner label={l10n.txDetailsLoading} size={20} />
         ) : (
           l10n.outputsCount(props.count)
         )}
       </span>
       <span className="t-mono muted">
-        {props.amount ?? <Spinner label={l10n.txDetailsLoading} />}
+        {props.amount ?? <Spinner label={l10n.txDetailsLoading} size={14} />}
       </span>
     </div>
   );
@@ -264,7 +264,7 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
             <KitButton look="outline" label={l10n.commonRetry} onClick={reload} />
           </div>
         ) : outputs === undefined ? (
-          <Spinner label={l10n.txDetailsLoading} />
+          <Spinner label={l10n.txDetailsLoading} size={24} className="coins-list-spinner" />
         ) : outputs.length === 0 ? (
           <p className="t-body muted coins-empty">
             {l10n.outputsEmpty}

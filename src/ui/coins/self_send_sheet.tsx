@@ -179,7 +179,9 @@ export function SelfSendSheet(props: {
             <p className="t-row-sub muted">{l10n.outputsStepperHint}</p>
           </>
         ) : null}
-        {running && estimate === undefined ? <Spinner label={l10n.txDetailsWorking} /> : null}
+        {running && estimate === undefined ? (
+          <Spinner label={l10n.txDetailsWorking} size={24} className="coins-estimate-spinner" />
+        ) : null}
         {estimate !== undefined ? (
           <div data-key="outputs-estimate">
             <Fact label={l10n.sendNetworkFee} value={coins(estimate.fee)} />

@@ -9,6 +9,7 @@ import { useFileHandOver } from '../backup/file_hand_over.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { kitId } from '../kit/automation.ts';
+import { ErrorText } from '../kit/error_text.tsx';
 import { KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
@@ -188,7 +189,7 @@ function ContactsBody(props: {
         onChanged={props.onSearch}
       />
       {orphans}
-      {view.status === 'failed' ? <p className="kit-error t-body">{view.failure}</p> : null}
+      {view.status === 'failed' ? <ErrorText text={view.failure ?? ''} /> : null}
       {view.status === 'loaded' ? <ContactList {...props} /> : null}
     </>
   );

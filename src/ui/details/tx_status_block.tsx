@@ -8,11 +8,12 @@ import { LinkDeviceOffer } from '../devices/link_device_offer.tsx';
 import { useLinkedDevicesOpener } from '../devices/open_linked_devices.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { InlineTextButton } from '../kit/inline_button.tsx';
+import { KitRoundSteps } from '../kit/kit_round_steps.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { Vaxo1Text } from '../theme/vaxo1_text.tsx';
-import { timelineKitSteps } from '../tx/tx_timeline.ts';
+import { timelineRoundSteps } from '../tx/tx_timeline.ts';
 import { CompletedRow } from './completed_row.tsx';
 import { DeviceStatusHint, TxStatusChip } from './details_parts.tsx';
 import type { TxDetailsView } from './tx_details_state.ts';
@@ -119,7 +120,11 @@ function PlainCard(props: {
         </p>
       ) : null}
       {shown.timeline !== undefined ? (
-        <KitSteps steps={timelineKitSteps(shown.timeline)} automationId="g4.pay.timeline" />
+        <KitRoundSteps
+          look="ring"
+          steps={timelineRoundSteps(l10n, shown.timeline)}
+          automationId="g4.pay.timeline"
+        />
       ) : null}
     </div>
   );

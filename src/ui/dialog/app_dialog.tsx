@@ -4,6 +4,7 @@ import { kitId } from '../kit/automation.ts';
 import { DangerButton, KitButton } from '../kit/kit_button.tsx';
 import { useModal } from '../kit/use_modal.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
+import { Vaxo1Text } from '../theme/vaxo1_text.tsx';
 import {
   type DialogButtonSpec,
   type DialogTone,
@@ -17,6 +18,8 @@ export interface AppDialogProps {
   readonly open: boolean;
   readonly title: string;
   readonly tone: DialogTone;
+  /** Drawn in the tone's accent at 20; none takes the tone's own. */
+  readonly icon?: ReactNode;
   readonly message?: string;
   readonly children?: ReactNode;
   readonly buttons: readonly DialogButtonSpec[];
@@ -34,6 +37,20 @@ const toneIcons: Record<DialogTone, string> = {
   warn: 'M12 9v4M12 16v.01',
   risk: 'M12 8v5M12 16v.01',
 };
+
+/** The tone's own icon: an information circle, a check, a warning triangle or an error circle. */
+function ToneIcon(props: { readonly tone: DialogTone }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+      {props.tone === 'warn' ? (
+        <path d="M12 3l10 18H2z" fill="none" stroke="currentColor" strokeWidth={1.8} />
+      ) : (
+        <circle cx={12} cy={12} r={9} fill="none" stroke="currentColor" strokeWidth={1.8} />
+      )}
+      <path d={toneIcons[props.tone]} fill="none" stroke="currentColor" strokeWidth={1.8} />
+    </svg>
+  );
+}
 
 /** A modal question or message: a toned icon beside the title, a message, content and a footer. */
 export function AppDialog(props: AppDialogProps) {
@@ -61,18 +78,11 @@ export function AppDialog(props: AppDialogProps) {
     >
       <div className="app-dialog-head">
         <span className={`app-dialog-icon tone-${props.tone}`} aria-hidden="true">
-          <svg width={20} height={20} viewBox="0 0 24 24" focusable="false" aria-hidden="true">
-            {props.tone === 'warn' ? (
-              <path d="M12 3l10 18H2z" fill="none" stroke="currentColor" strokeWidth={1.8} />
-            ) : (
-              <circle cx={12} cy={12} r={9} fill="none" stroke="currentColor" strokeWidth={1.8} />
-            )}
-            <path d={toneIcons[props.tone]} fill="none" stroke="currentColor" strokeWidth={1.8} />
-          </svg>
+          {props.icon ?? <ToneIcon tone={props.tone} />}
         </span>
         <div className="app-dialog-titles">
           <h2 id={titleId} className="app-dialog-title" style={{ fontSize: titleSize }}>
-            {props.title}
+            <Vaxo1Text text={props.title} size={titleSize} />
           </h2>
           {props.message ? <p className="app-dialog-message muted">{props.message}</p> : null}
         </div>

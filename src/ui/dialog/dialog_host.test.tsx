@@ -82,6 +82,23 @@ describe('app dialogs', () => {
     expect(document.querySelector('dialog')).toBeNull();
   });
 
+  it('draws the icon a question gives, else its tone’s, and a title’s vaxo1 as its mark', () => {
+    const dialogs = openHost();
+    act(() => {
+      void dialogs.confirm({ ...ask, title: 'Pay by vaxo1', tone: 'warn', icon: <i data-given /> });
+    });
+    const box = document.querySelector('.app-dialog-icon.tone-warn');
+    expect(box?.querySelector('[data-given]')).not.toBeNull();
+    expect(box?.querySelector('svg')).toBeNull();
+    const title = screen.getByRole('heading', { name: 'Pay by vaxo1' });
+    expect(title.querySelector('.vaxo1-mark')).not.toBeNull();
+    act(() => press('Cancel'));
+    act(() => {
+      void dialogs.confirm({ ...ask, tone: 'warn' });
+    });
+    expect(document.querySelector('.app-dialog-icon.tone-warn svg')).not.toBeNull();
+  });
+
   it('a cancel question’s link declines it and opens the help', async () => {
     const dialogs = openHost();
     const help = vi.fn();

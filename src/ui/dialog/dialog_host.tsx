@@ -12,6 +12,8 @@ export interface ConfirmAsk {
   readonly cancelLabel: string;
   readonly confirmLabel: string;
   readonly tone?: DialogTone;
+  /** None takes the tone's own icon. */
+  readonly icon?: ReactNode;
   /** The confirm button is the danger button. */
   readonly risk?: boolean;
   /**
@@ -46,6 +48,7 @@ interface Shown {
   readonly message: string;
   readonly cancelHelp?: (() => void) | undefined;
   readonly tone: DialogTone;
+  readonly icon?: ReactNode;
   readonly buttons: readonly DialogButtonSpec[];
   readonly automationId?: string | undefined;
   readonly sheet?: boolean | undefined;
@@ -74,6 +77,7 @@ export function DialogHost(props: { readonly children: ReactNode }) {
             message: question.message,
             cancelHelp: question.cancelHelp,
             tone: question.tone ?? 'neutral',
+            icon: question.icon,
             automationId: question.ids?.sheet,
             sheet: question.sheet,
             buttons: [
@@ -117,6 +121,7 @@ export function DialogHost(props: { readonly children: ReactNode }) {
           open
           title={shown.title}
           tone={shown.tone}
+          icon={shown.icon}
           message={shown.cancelHelp ? undefined : shown.message}
           buttons={shown.buttons}
           automationId={shown.automationId}

@@ -1,5 +1,5 @@
 // The info mark that opens a sheet explaining what stands beside it.
-import { useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from '../kit/automation.ts';
@@ -25,6 +25,8 @@ export function InfoSheet(props: {
   readonly open: boolean;
   readonly title: string;
   readonly body: string;
+  /** Drawn before the title in the gold text colour. */
+  readonly icon?: ReactNode;
   readonly action?: InfoAction | undefined;
   readonly onClose: () => void;
 }) {
@@ -34,6 +36,7 @@ export function InfoSheet(props: {
     <KitSheet
       open={props.open}
       title={props.title}
+      icon={props.icon}
       onClose={onClose}
       actions={
         <>
@@ -71,6 +74,8 @@ export function InfoSheet(props: {
 export function InfoHint(props: {
   readonly title: string;
   readonly body: string;
+  /** The sheet's icon beside its title. */
+  readonly icon?: ReactNode;
   readonly action?: InfoAction | undefined;
   readonly automationId?: string | undefined;
   /** The mark's key for the browser tests. */
@@ -99,6 +104,7 @@ export function InfoHint(props: {
         open={open}
         title={props.title}
         body={props.body}
+        icon={props.icon}
         action={props.action}
         onClose={() => setOpen(false)}
       />

@@ -1,9 +1,10 @@
 // A request this wallet paid to a paired contact: who billed it, what became of the payment.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { CheckIcon, CircleIcon, DotIcon, HalfCircleIcon, SentIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, SentIcon } from '../kit/kit_icons.tsx';
+import { KitRoundSteps } from '../kit/kit_round_steps.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import type { TimelineStep } from '../tx/tx_timeline.ts';
+import { type TimelineStep, timelineRoundSteps } from '../tx/tx_timeline.ts';
 import {
   type PaidPairingNotice,
   type PaidRequestFacts,
@@ -12,24 +13,15 @@ import {
 } from './paid_invoice_rules.ts';
 import { Fact } from './request_file_review.tsx';
 
-const stepMark = { done: <DotIcon />, current: <HalfCircleIcon />, todo: <CircleIcon /> } as const;
-
 /** The four steps of a paid request, each done, current or still to come. */
 export function RequestTimeline(props: { readonly steps: readonly TimelineStep[] }) {
+  const l10n = useL10n();
   return (
-    <ol className="request-timeline" data-key="request-timeline">
-      {props.steps.map((step) => (
-        <li
-          key={step.label}
-          data-state={step.state}
-          aria-current={step.state === 'current' || undefined}
-        >
-          <span aria-hidden="true">{stepMark[step.state]} </span>
-          <span className="t-body">{step.label}</span>
-          {step.detail ? <span className="t-row-sub muted"> · {step.detail}</span> : null}
-        </li>
-      ))}
-    </ol>
+    <KitRoundSteps
+      look="ring"
+      steps={timelineRoundSteps(l10n, props.steps)}
+      dataKey="request-timeline"
+    />
   );
 }
 

@@ -13,6 +13,7 @@ import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { coinUnit } from '../kit/display_format.ts';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import './invoices.css';
@@ -223,22 +224,24 @@ export function RequestQrCard(props: { readonly text: string; readonly label: st
   }, [core, props.text]);
   const image = frames?.images[frame % frames.images.length];
   return (
-    <div
-      className="request-qr"
-      role="img"
-      aria-label={props.label}
-      data-key="request-code-qr"
-      data-kit-id="g4.receive.code-qr"
-    >
-      {image ? (
-        <KitQr image={image} className="kit-qr" />
-      ) : failed ? (
-        <span className="request-qr-failed muted" aria-hidden="true">
-          <WarningIcon />
-        </span>
-      ) : (
-        <span className="kit-spinner" aria-hidden="true" />
-      )}
-    </div>
+    <KitCornerMarks outset={14} length={22}>
+      <div
+        className="request-qr"
+        role="img"
+        aria-label={props.label}
+        data-key="request-code-qr"
+        data-kit-id="g4.receive.code-qr"
+      >
+        {image ? (
+          <KitQr image={image} mark="vaxo1" className="kit-qr" />
+        ) : failed ? (
+          <span className="request-qr-failed muted" aria-hidden="true">
+            <WarningIcon />
+          </span>
+        ) : (
+          <span className="kit-spinner request-qr-spinner" aria-hidden="true" />
+        )}
+      </div>
+    </KitCornerMarks>
   );
 }

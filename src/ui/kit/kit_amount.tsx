@@ -1,4 +1,5 @@
 // The lines under an amount being entered: what follows from it, and what leaves after the fee.
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from './automation.ts';
 import { CheckIcon } from './kit_icons.tsx';
@@ -38,14 +39,38 @@ export function KitAfterLine(props: {
 }) {
   const runs = afterLineRuns(props.template, props.values);
   const spoken = runs.map((run) => run.text).join('');
+  const line = useRef<HTMLParagraphElement>(null);
+  const drawn = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // One line shrinks to fit its width, never grows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new sentence is measured again
+  useLayoutEffect(() => {
+    const box = line.current;
+    const text = drawn.current;
+    if (!props.oneLine || box === null || text === null) return;
+    const measure = () => {
+      const room = box.clientWidth - 32;
+      setScale(text.scrollWidth > room && text.scrollWidth > 0 ? room / text.scrollWidth : 1);
+    };
+    measure();
+    const watch = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    watch?.observe(box);
+    return () => watch?.disconnect();
+  }, [props.oneLine, spoken]);
   return (
     <p
+      ref={line}
       className={`t-row-sub kit-after${props.flagged ? ' kit-after-flagged' : ''}${props.oneLine ? ' kit-after-one' : ''}`}
       aria-live={props.flagged || props.live ? 'polite' : undefined}
       data-key={props.dataKey}
     >
       <span className="visually-hidden">{spoken}</span>
-      <span aria-hidden="true">
+      <span
+        ref={drawn}
+        className="kit-after-drawn"
+        aria-hidden="true"
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
         {runs.map((run, i) =>
           run.value ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: runs are positions in one sentence

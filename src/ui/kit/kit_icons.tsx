@@ -29,6 +29,8 @@ export const ShareIcon = () => (
   <LineIcon path="M12 15V3M8 7l4-4 4 4M6 11H5a1 1 0 0 0-1 1v8a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-8a1 1 0 0 0-1-1h-1" />
 );
 
+export const MinusIcon = () => <LineIcon path="M5 12h14" />;
+
 export const PlusIcon = () => <LineIcon path="M12 5v14M5 12h14" />;
 
 export const PersonIcon = () => (
@@ -94,12 +96,6 @@ export const UndoIcon = () => <LineIcon path="M9 5L4 10l5 5M4 10h10a6 6 0 0 1 0 
 
 export const CircleIcon = () => <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 0 16z" />;
 
-export const DotIcon = () => (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <circle cx="12" cy="12" r="8" fill="currentColor" />
-  </svg>
-);
-
 export const CameraIcon = () => (
   <LineIcon path="M4 8h3l2-3h6l2 3h3v11H4zM12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
 );
@@ -155,8 +151,8 @@ export const CloudOffIcon = () => (
   <LineIcon path="M3 3l18 18M7 18h10.5M20.6 15.4A4 4 0 0 0 17 10h-.3A6 6 0 0 0 9.3 6.2M5.6 8.6A5 5 0 0 0 7 18" />
 );
 
-export const ErrorOutlineIcon = () => (
-  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v5M12 16h.01" size={18} />
+export const ErrorOutlineIcon = (props: { readonly size?: number }) => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v5M12 16h.01" size={props.size ?? 18} />
 );
 
 export const PublicOffIcon = () => (

@@ -21,6 +21,15 @@ describe('KitQr', () => {
     expect(svg.querySelector('g')).toBeNull();
   });
 
+  it('draws an encoded part marked, edge to edge in the style, when given a mark', () => {
+    const image = QRCode.create(text, { errorCorrectionLevel: 'H' });
+    render(<KitQr image={image} mark="vaxo1" label="Part 1" />);
+    const svg = screen.getByRole('img', { name: 'Part 1' });
+    const size = image.modules.size;
+    expect(svg.getAttribute('viewBox')).toBe(`0 0 ${size} ${size}`);
+    expect(svg.querySelectorAll('rect[fill="#a66a1c"]').length).toBeGreaterThan(0);
+  });
+
   it('encodes a marked text at the high level, edge to edge, in the style with its mark', () => {
     render(<KitQr text={text} mark="vaxo1" label="Your code" size={188} />);
     const svg = screen.getByRole('img', { name: 'Your code' });

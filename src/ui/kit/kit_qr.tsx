@@ -1,8 +1,9 @@
 // QR codes drawn as SVG: plain codes as one path of modules, marked codes in the app's style.
 import type { QRCode as QrImage } from 'qrcode';
 import { useMemo } from 'react';
-import { LogoQr } from './logo_qr.tsx';
+import { LogoQr, LogoQrImage } from './logo_qr.tsx';
 import { matrixOf, type QrLogo, type QrMatrix } from './qr_matrix.ts';
+import './kit_qr.css';
 
 /** The share of the code's side the centre mark may take and still read. */
 export const logoShare = 0.22;
@@ -22,7 +23,7 @@ export function qrModulePath(matrix: QrMatrix, margin = 0): string {
 
 /** What to draw: an encoded image as is, or a text encoded to carry the centre mark. */
 export type KitQrCode =
-  | { readonly image: QrImage; readonly mark?: undefined }
+  | { readonly image: QrImage; readonly mark?: QrLogo | undefined }
   | { readonly text: string; readonly mark: QrLogo };
 
 export type KitQrProps = KitQrCode & {
@@ -39,11 +40,26 @@ export type KitQrProps = KitQrCode & {
  * a marked text in the app's style on its own white card, so without the quiet zone.
  */
 export function KitQr(props: KitQrProps) {
-  if (props.mark !== undefined) {
+  if ('text' in props) {
     const { mark, ...shown } = props;
     return <LogoQr {...shown} logo={mark} />;
   }
+  if (props.mark !== undefined) {
+    const { mark, image, ...shown } = props;
+    return <MarkedImage {...shown} image={image} logo={mark} />;
+  }
   return <PlainQr {...props} image={props.image} />;
+}
+
+function MarkedImage(
+  props: Omit<KitQrProps, 'mark' | 'image' | 'text'> & {
+    readonly image: QrImage;
+    readonly logo: QrLogo;
+  },
+) {
+  const { image, ...shown } = props;
+  const matrix = useMemo(() => matrixOf(image), [image]);
+  return <LogoQrImage {...shown} matrix={matrix} />;
 }
 
 function PlainQr(props: KitQrProps & { readonly image: QrImage }) {
@@ -76,5 +92,28 @@ export function Vaxo1Ring() {
       <circle cx="50" cy="50" r="44" fill="none" stroke="var(--gold, #8f5e1f)" strokeWidth="10" />
       <path d="M42 34 L54 26 L54 74" fill="none" stroke="var(--gold, #8f5e1f)" strokeWidth="10" />
     </>
+  );
+}
+
+/**
+ * One dot per part of a code shown in turn: the part on show dark, the one shown before it in
+ * the middle tone; not read, the part line says the same in words.
+ */
+export function KitQrPips(props: {
+  readonly count: number;
+  readonly current: number;
+  /** None at the first frame. */
+  readonly previous?: number | undefined;
+}) {
+  return (
+    <span className="kit-qr-pips" aria-hidden="true" data-key="qr-pips">
+      {Array.from({ length: props.count }, (_, part) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its part's place
+          key={part}
+          className={`kit-qr-pip${part === props.current ? ' kit-qr-pip-current' : part === props.previous ? ' kit-qr-pip-previous' : ''}`}
+        />
+      ))}
+    </span>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { kitId } from './automation.ts';
 import { KitButton } from './kit_button.tsx';
 import { KitCornerMarks } from './kit_corner_marks.tsx';
+import { ChevronIcon } from './kit_icons.tsx';
 import { KitPageDots } from './kit_page_dots.tsx';
 import './kit_status.css';
 
@@ -21,8 +22,6 @@ export interface KitPages {
   readonly pageCount?: number;
   readonly page?: number;
 }
-
-const chevron = '›';
 
 /** A home card that reports something under way; one node, a button when it has a tap. */
 export function KitSlotCard(
@@ -48,7 +47,7 @@ export function KitSlotCard(
       {props.trailing}
       {showChevron ? (
         <span className="kit-slot-chevron" aria-hidden="true">
-          {chevron}
+          <ChevronIcon />
         </span>
       ) : null}
     </>

@@ -6,7 +6,7 @@ import { RingArc } from './ring_arc.tsx';
 import { NetworkDot } from './state_marks.tsx';
 import { type StripState, stripState, stripWidths } from './step_widths.ts';
 import './kit_steps.css';
-import { CloseIcon } from './kit_icons.tsx';
+import { CloseIcon, MinusIcon, PlusIcon } from './kit_icons.tsx';
 import { ContentWidth } from './screen_body.tsx';
 
 /** The strip under the header of the flows that pass files and codes. */
@@ -130,9 +130,6 @@ export function KitSteps(props: {
   );
 }
 
-const minusGlyph = '−';
-const plusGlyph = '+';
-
 /** The minus and plus of a count; a bound is an absent action, so its button is disabled. */
 export function KitStepper(props: {
   readonly value: number;
@@ -148,7 +145,7 @@ export function KitStepper(props: {
   readonly moreKey?: string;
 }) {
   const button = (
-    glyph: string,
+    glyph: ReactNode,
     label: string,
     action: (() => void) | undefined,
     id: string | undefined,
@@ -168,16 +165,16 @@ export function KitStepper(props: {
   );
   return (
     <span className="kit-stepper">
-      {button(minusGlyph, props.fewerLabel, props.onFewer, props.fewerId, props.fewerKey)}
+      {button(<MinusIcon />, props.fewerLabel, props.onFewer, props.fewerId, props.fewerKey)}
       <output
-        className="kit-stepper-value"
+        className="t-display t-stepper-value kit-stepper-value"
         aria-live="polite"
         aria-label={props.valueLabel}
         data-key={props.valueKey}
       >
         {props.value}
       </output>
-      {button(plusGlyph, props.moreLabel, props.onMore, props.moreId, props.moreKey)}
+      {button(<PlusIcon />, props.moreLabel, props.onMore, props.moreId, props.moreKey)}
     </span>
   );
 }

@@ -60,4 +60,18 @@ describe('LogoQr', () => {
     const size = qrMatrix('vaxomailbox://relay.example/abc').size;
     expect(svg.getAttribute('viewBox')).toBe(`0 0 ${size} ${size}`);
   });
+
+  it.each([
+    // The word's glyph fades its last two columns in the ink; the block is the bare figure.
+    ['vaxo1', 11, ['0.45', '0.6']],
+    ['vaxo1Block', 8, []],
+  ] as const)('draws the %s mark of %i cells, faded as %j', (logo, cells, faded) => {
+    const { container } = render(<LogoQr text="vaxo1qxyz" logo={logo} />);
+    const drawn = [...container.querySelectorAll('rect[fill="#a66a1c"], rect[fill-opacity]')];
+    expect(drawn).toHaveLength(cells);
+    const opacities = new Set(
+      drawn.map((cell) => cell.getAttribute('fill-opacity')).filter(Boolean),
+    );
+    expect([...opacities].sort()).toEqual(faded);
+  });
 });

@@ -9,6 +9,7 @@ import { type QrLogo, type QrMatrix, qrMatrix } from './qr_matrix.ts';
 const colours: Readonly<Record<QrLogo, { readonly ink: string; readonly mark: string }>> = {
   quarrow: { ink: '#211a11', mark: '#211a11' },
   vaxo1: { ink: '#1d1a14', mark: '#a66a1c' },
+  vaxo1Block: { ink: '#1d1a14', mark: '#a66a1c' },
 };
 
 /** The side of the clear patch in modules: the largest odd number within 0.3 of the side, at least 5. */
@@ -97,12 +98,18 @@ export function paintQuarrowMark(x: number, y: number, side: number, fill: strin
 /** The vaxo1 glyph of rounded cells; its last two columns fade in the code's ink. */
 const vaxo1Pattern = ['.#..#..', '##....#', '.#.#...', '.#...#.', '###.#..'];
 
+/** The glyph's columns and its cell unit of the patch: the block is the bare figure, larger. */
+const vaxo1Forms = {
+  vaxo1: { columns: 5, share: 0.57 },
+  vaxo1Block: { columns: 3, share: 0.72 },
+} as const;
+
 /**
  * The cells' pitch and side in modules. At a known size in pixels they fall on whole pixels,
  * as the vaxo1 glyph's do, so the figure draws crisply rather than with blurred gaps.
  */
-function vaxo1Cells(side: number, pixelsPerModule: number | undefined) {
-  const u = (side * 0.57) / 49;
+function vaxo1Cells(side: number, share: number, pixelsPerModule: number | undefined) {
+  const u = (side * share) / 49;
   if (pixelsPerModule === undefined) return { pitch: 10 * u, cell: 9 * u, pixel: undefined };
   const grid = pixelGrid(50 * u * pixelsPerModule);
   return {
@@ -112,32 +119,135 @@ function vaxo1Cells(side: number, pixelsPerModule: number | undefined) {
   };
 }
 
+interface Cell {
+  readonly x: number;
+  readonly y: number;
+  readonly side: number;
+  readonly radius: number;
+  /** The mark's colour, or the ink faded to this opacity. */
+  readonly faded?: number;
+}
+
+/** The vaxo1 glyph's cells around `middle`, in modules, within a patch `side` modules wide. */
+function vaxo1CellsAt(
+  form: keyof typeof vaxo1Forms,
+  middle: number,
+  side: number,
+  pixelsPerModule: number | undefined,
+): Cell[] {
+  const { columns, share } = vaxo1Forms[form];
+  const { pitch, cell, pixel } = vaxo1Cells(side, share, pixelsPerModule);
+  const snap = (at: number) => (pixel === undefined ? at : Math.round(at / pixel) * pixel);
+  const top = snap(middle - (4 * pitch + cell) / 2);
+  const left = snap(middle - ((columns - 1) * pitch + cell) / 2);
+  return vaxo1Pattern.flatMap((row, j) =>
+    [...row.slice(0, columns)].flatMap((c, k) =>
+      c === '#'
+        ? [
+            {
+              x: left + k * pitch,
+              y: top + j * pitch,
+              side: cell,
+              radius: (0.6 / 9) * cell,
+              ...(k === 3 ? { faded: 0.6 } : k === 4 ? { faded: 0.45 } : {}),
+            },
+          ]
+        : [],
+    ),
+  );
+}
+
 function paintVaxo1Mark(
+  form: keyof typeof vaxo1Forms,
   middle: number,
   side: number,
   ink: string,
   mark: string,
   pixelsPerModule: number | undefined,
 ) {
-  const { pitch, cell, pixel } = vaxo1Cells(side, pixelsPerModule);
-  const span = 4 * pitch + cell;
-  const snap = (at: number) => (pixel === undefined ? at : Math.round(at / pixel) * pixel);
-  const start = snap(middle - span / 2);
-  const cells = vaxo1Pattern.flatMap((row, j) =>
-    [...row.slice(0, 5)].flatMap((c, k) => (c === '#' ? [[j, k] as const] : [])),
-  );
-  return cells.map(([j, k]) => (
+  return vaxo1CellsAt(form, middle, side, pixelsPerModule).map((cell) => (
     <rect
-      key={`${j}-${k}`}
-      x={start + k * pitch}
-      y={start + j * pitch}
-      width={cell}
-      height={cell}
-      rx={(0.6 / 9) * cell}
-      fill={k < 3 ? mark : ink}
-      fillOpacity={k === 3 ? 0.6 : k === 4 ? 0.45 : undefined}
+      key={`${cell.x}-${cell.y}`}
+      x={cell.x}
+      y={cell.y}
+      width={cell.side}
+      height={cell.side}
+      rx={cell.radius}
+      fill={cell.faded === undefined ? mark : ink}
+      fillOpacity={cell.faded}
     />
   ));
+}
+
+const roundedRect = (
+  context: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  side: number,
+  radius: number,
+) => {
+  context.beginPath();
+  context.roundRect(x, y, side, side, radius);
+};
+
+/**
+ * Paints a code in the app's style on a canvas from (x0, y0) with modules of `m` pixels: what
+ * `LogoQr` draws, for codes drawn frame by frame.
+ */
+export function paintLogoQr(
+  context: CanvasRenderingContext2D,
+  layout: LogoQrLayout,
+  logo: QrLogo,
+  x0: number,
+  y0: number,
+  m: number,
+) {
+  const { ink, mark } = colours[logo];
+  const n = layout.size;
+  context.save();
+  context.fillStyle = ink;
+  context.strokeStyle = ink;
+  context.lineWidth = m;
+  context.beginPath();
+  for (const [r, k] of layout.modules) {
+    context.roundRect(x0 + (k + 0.06) * m, y0 + (r + 0.06) * m, 0.88 * m, 0.88 * m, 0.22 * m);
+  }
+  context.fill();
+  for (const [column, row] of [
+    [0, 0],
+    [n - 7, 0],
+    [0, n - 7],
+  ] as const) {
+    roundedRect(context, x0 + (column + 0.5) * m, y0 + (row + 0.5) * m, 6 * m, 1.7 * m);
+    context.stroke();
+    roundedRect(context, x0 + (column + 2) * m, y0 + (row + 2) * m, 3 * m, 0.8 * m);
+    context.fill();
+  }
+  for (const [row, column] of layout.alignments) {
+    roundedRect(context, x0 + (column - 1.5) * m, y0 + (row - 1.5) * m, 4 * m, 1.1 * m);
+    context.stroke();
+    context.fillRect(x0 + column * m, y0 + row * m, m, m);
+  }
+  const middle = Math.floor(n / 2) + 0.5;
+  if (logo === 'quarrow') {
+    const side = 0.8 * layout.patch * m;
+    const scale = Math.min(side / markHeight, side / markWidth);
+    context.translate(
+      x0 + middle * m - (markWidth * scale) / 2,
+      y0 + middle * m - (markHeight * scale) / 2,
+    );
+    context.scale(scale, scale);
+    context.fillStyle = mark;
+    for (const points of emblemPolygons) context.fill(new Path2D(`M${points}z`));
+  } else {
+    for (const cell of vaxo1CellsAt(logo, middle, layout.patch, m)) {
+      context.fillStyle = cell.faded === undefined ? mark : ink;
+      context.globalAlpha = cell.faded ?? 1;
+      roundedRect(context, x0 + cell.x * m, y0 + cell.y * m, cell.side * m, cell.radius * m);
+      context.fill();
+    }
+  }
+  context.restore();
 }
 
 /** A ring one module thick around its core: how finders and alignment patterns are drawn. */
@@ -179,7 +289,14 @@ export interface LogoQrProps {
 
 /** A text's QR code in the app's style with the mark in its middle; encoded again only when the text changes. */
 export function LogoQr(props: LogoQrProps) {
-  const layout = useMemo(() => logoQrLayout(qrMatrix(props.text)), [props.text]);
+  const { text, ...drawn } = props;
+  const matrix = useMemo(() => qrMatrix(text), [text]);
+  return <LogoQrImage {...drawn} matrix={matrix} />;
+}
+
+/** An encoded symbol in the app's style with the mark in its middle; laid out again only for a new symbol. */
+export function LogoQrImage(props: Omit<LogoQrProps, 'text'> & { readonly matrix: QrMatrix }) {
+  const layout = useMemo(() => logoQrLayout(props.matrix), [props.matrix]);
   const { ink, mark } = colours[props.logo];
   const n = layout.size;
   const modules = useMemo(
@@ -227,6 +344,7 @@ export function LogoQr(props: LogoQrProps) {
       {props.logo === 'quarrow'
         ? paintQuarrowMark(middle - 0.4 * side, middle - 0.4 * side, 0.8 * side, mark)
         : paintVaxo1Mark(
+            props.logo,
             middle,
             side,
             ink,

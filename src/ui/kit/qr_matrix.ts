@@ -2,7 +2,7 @@
 import QRCode, { type QRCode as QrImage } from 'qrcode';
 
 /** The mark in the middle of a QR code: the maker's for mailbox codes, vaxo1's for vaxo1 ones. */
-export type QrLogo = 'quarrow' | 'vaxo1';
+export type QrLogo = 'quarrow' | 'vaxo1' | 'vaxo1Block';
 
 /** The dark modules of a code. */
 export interface QrMatrix {

@@ -2,9 +2,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { appLocalizationsFor, englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { BusyButton } from './busy_button.tsx';
+import { ErrorText } from './error_text.tsx';
+import { FileCard, FileInfoLine } from './file_card.tsx';
 import { PasswordField } from './password_field.tsx';
 
 afterEach(() => {
@@ -128,5 +130,42 @@ describe('the password field', () => {
     const input = screen.getByLabelText('Passphrase');
     expect(input.getAttribute('autocorrect')).toBe('off');
     expect(input.getAttribute('spellcheck')).toBe('false');
+  });
+});
+
+describe('the error line', () => {
+  it('is announced with the error mark spoken in the reader’s language, the words alone its text', () => {
+    const view = render(scoped(<ErrorText text="The node did not answer." />));
+    const line = screen.getByRole('alert');
+    expect(line.textContent).toBe('The node did not answer.');
+    expect(screen.getByRole('img', { name: 'Error' })).toBeTruthy();
+    view.rerender(
+      <LocalizationScope l10n={appLocalizationsFor('de')}>
+        <ErrorText text="x" />
+      </LocalizationScope>,
+    );
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
+      appLocalizationsFor('de').noticeLevelError,
+    );
+  });
+});
+
+describe('the payment file card and its lines', () => {
+  it('reads the card as its title and subtitle in one label, the drawn words hidden', () => {
+    const view = render(<FileCard title="Payment file" subtitle="For 1.5 VAXO · made 12:04" />);
+    const [spoken, ...drawn] = view.container.querySelectorAll('.kit-file-card > span');
+    expect(spoken?.textContent).toBe('Payment file. For 1.5 VAXO · made 12:04');
+    expect(drawn.every((part) => part.getAttribute('aria-hidden') === 'true')).toBe(true);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('plain %s draws the info mark: %s', (plain, marked) => {
+    const view = render(<FileInfoLine text="Nothing is accepted yet." plain={plain} />);
+    const line = view.container.querySelector('p');
+    expect(line?.textContent).toBe('Nothing is accepted yet.');
+    expect(line?.querySelector('svg') !== null).toBe(marked);
+    expect(line?.classList.contains('kit-file-info-plain')).toBe(plain);
   });
 });

@@ -10,6 +10,8 @@ export interface InlineNoticeProps {
   readonly level: NoticeLevel;
   readonly title?: string;
   readonly message?: string;
+  /** Drawn in the level's colour; none takes the level's own. */
+  readonly icon?: ReactNode;
   readonly closeKey?: string;
   readonly actions?: readonly ReactNode[];
   readonly stackActions?: boolean;
@@ -47,7 +49,15 @@ export function InlineNotice(props: InlineNoticeProps) {
           centered: props.details === undefined,
           firstLine: 14 * textScale() * 1.43 + 16,
         }}
-        icon={<NoticeIcon glyph={props.level} size={24} colour={colour} />}
+        icon={
+          props.icon === undefined ? (
+            <NoticeIcon glyph={props.level} size={24} colour={colour} />
+          ) : (
+            <span className="inline-notice-icon" style={{ color: colour }} aria-hidden="true">
+              {props.icon}
+            </span>
+          )
+        }
         words={
           <div className="inline-notice-words" role={props.liveRegion ? 'status' : undefined}>
             <span className="visually-hidden">{`${noticeLevelLabel(texts, props.level)}: ${spoken}`}</span>

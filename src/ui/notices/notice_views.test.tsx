@@ -342,6 +342,22 @@ describe('the inline notice', () => {
     expect(onClose).toHaveBeenCalledOnce();
     expect(screen.getByText('M').className).not.toContain('muted');
   });
+
+  it("draws the icon it is given in the level's colour, else the level's own", () => {
+    const view = render(
+      withBoard(
+        emptyNoticeBoardView,
+        <InlineNotice level="info" message="M" icon={<i data-given />} />,
+      ),
+    );
+    const given = document.querySelector<HTMLElement>('.inline-notice-icon');
+    expect(given?.querySelector('[data-given]')).not.toBeNull();
+    expect(given?.style.color).toBe('var(--info)');
+    expect(document.querySelector('.notice-icon')).toBeNull();
+    view.rerender(withBoard(emptyNoticeBoardView, <InlineNotice level="info" message="M" />));
+    expect(document.querySelector('.inline-notice-icon')).toBeNull();
+    expect(document.querySelector('.notice-icon')).not.toBeNull();
+  });
 });
 
 it('runs a notice link from the end of its words', () => {

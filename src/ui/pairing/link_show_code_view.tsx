@@ -1,9 +1,10 @@
 // This device's link code as a QR code, with the time it has left.
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { linkMinutesLeft } from '../../devices/device_link_code.ts';
 import type { LinkFlow } from '../../devices/device_link_flow.ts';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { KitQr } from '../kit/kit_qr.tsx';
+import { PairQr } from './pair_qr.tsx';
 
 export function LinkShowCodeView(props: {
   readonly flow: LinkFlow;
@@ -18,9 +19,7 @@ export function LinkShowCodeView(props: {
   return (
     <>
       <p className="t-body">{l10n.linkShowLead}</p>
-      <div className="pair-qr" data-key="link-code">
-        <KitQr text={props.share} mark="quarrow" size={212} label={l10n.linkPasteLabel} />
-      </div>
+      <PairQr data={props.share} size={212} label={l10n.linkPasteLabel} dataKey="link-code" />
       {minutes === undefined ? null : (
         <div className="link-centred" data-key="link-expires">
           <KitChip

@@ -1,11 +1,11 @@
 // This wallet's invite as a code to show, with its time left and the ways to hand it on.
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { inviteShareText } from '../../pairing/invite_links.ts';
-import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';
-import { KitQr } from '../kit/kit_qr.tsx';
 import { KitGroup } from '../kit/kit_row.tsx';
+import { PairQr } from './pair_qr.tsx';
 import { InviteExpiry } from './pair_time_left.tsx';
 import { PairShareButton } from './pairing_clip_offer.tsx';
 import { SeenAsRow } from './seen_as_row.tsx';
@@ -29,17 +29,19 @@ export function PairInviteView(props: {
   return (
     <>
       <h2 className="t-group-label">{l10n.pairYourCode}</h2>
-      <div className="pair-qr" data-key="pair-code">
-        {inviteText === undefined ? (
-          inviteError === undefined ? (
-            <Spinner label={l10n.pairCodeLabel} />
-          ) : (
-            <ErrorText text={inviteError} />
+      <PairQr
+        data={inviteText}
+        size={212}
+        label={l10n.pairCodeLabel}
+        dataKey="pair-code"
+        placeholder={
+          inviteError === undefined ? undefined : (
+            <p className="pair-qr-error t-body" role="alert">
+              {inviteError}
+            </p>
           )
-        ) : (
-          <KitQr text={inviteText} mark="quarrow" size={212} label={l10n.pairCodeLabel} />
-        )}
-      </div>
+        }
+      />
       <p className="t-body pair-note">
         {props.contactName === undefined
           ? l10n.pairCodeCaption

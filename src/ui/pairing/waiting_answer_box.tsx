@@ -1,9 +1,10 @@
 // The answer carried by hand: this wallet's reply to send, and the field for the confirmation back.
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
-import { KitQr } from '../kit/kit_qr.tsx';
 import { PairField } from './pair_field.tsx';
+import { PairQr } from './pair_qr.tsx';
 import { PairShareButton } from './pairing_clip_offer.tsx';
 
 export function WaitingAnswerBox(props: {
@@ -24,9 +25,7 @@ export function WaitingAnswerBox(props: {
       <p className="t-row-sub muted">{l10n.pairYourAnswerBody}</p>
       {replyLink === undefined || replyMessage === undefined ? null : (
         <>
-          <div className="pair-qr">
-            <KitQr text={replyLink} mark="quarrow" size={180} label={l10n.pairByHandYourAnswer} />
-          </div>
+          <PairQr data={replyLink} size={180} label={l10n.pairByHandYourAnswer} />
           <div className="pair-actions">
             <PairShareButton
               small

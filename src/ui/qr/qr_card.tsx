@@ -1,6 +1,9 @@
 // Shows a code too long for one QR code as parts in turn, drawn crisp on a canvas.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { QrFrames } from '../../links/qr_slate.ts';
+import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
+import { logoQrLayout, paintLogoQr } from '../kit/logo_qr.tsx';
+import { matrixOf } from '../kit/qr_matrix.ts';
 
 const cardSize = 212;
 
@@ -20,6 +23,11 @@ export function QrCard(props: {
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const { frames, frame, showing } = props;
+  // Each part's layout is worked out once; the timer only repaints.
+  const layouts = useMemo(
+    () => frames?.images.map((image) => logoQrLayout(matrixOf(image))),
+    [frames],
+  );
   useEffect(() => {
     const element = canvas.current;
     if (!element || !frames || !showing) return;
@@ -29,33 +37,28 @@ export function QrCard(props: {
     element.height = pixels;
     const context = element.getContext('2d');
     if (!context) return;
-    const image = frames.images[frame % frames.images.length]!;
-    // All parts share one version, so one layout serves every frame.
-    const size = frames.moduleCount;
-    const { module, offset } = qrLayout(pixels, size);
+    const layout = layouts?.[frame % frames.images.length];
+    if (!layout) return;
+    // All parts share one version, so one module size serves every frame.
+    const { module, offset } = qrLayout(pixels, frames.moduleCount);
     context.fillStyle = '#fff';
     context.fillRect(0, 0, pixels, pixels);
-    context.fillStyle = '#000';
-    for (let row = 0; row < size; row++) {
-      for (let col = 0; col < size; col++) {
-        if (image.modules.get(row, col)) {
-          context.fillRect(offset + col * module, offset + row * module, module, module);
-        }
-      }
-    }
-  }, [frames, frame, showing]);
+    paintLogoQr(context, layout, 'quarrow', offset, offset, module);
+  }, [frames, layouts, frame, showing]);
   return (
-    <div className="qr-card" role="img" aria-label={props.label} data-key="qr-card">
-      <canvas
-        ref={canvas}
-        className="qr-card-code"
-        style={{ width: cardSize, height: cardSize, opacity: showing ? 1 : 0 }}
-      />
-      {showing ? null : (
-        <div className="qr-card-cover" aria-hidden="true">
-          {props.cover}
-        </div>
-      )}
-    </div>
+    <KitCornerMarks outset={14} length={22}>
+      <div className="qr-card" role="img" aria-label={props.label} data-key="qr-card">
+        <canvas
+          ref={canvas}
+          className="qr-card-code"
+          style={{ width: cardSize, height: cardSize, opacity: showing ? 1 : 0 }}
+        />
+        {showing ? null : (
+          <div className="qr-card-cover" aria-hidden="true">
+            {props.cover}
+          </div>
+        )}
+      </div>
+    </KitCornerMarks>
   );
 }

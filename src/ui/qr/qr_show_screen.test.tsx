@@ -65,6 +65,14 @@ describe('the QR show screen', () => {
     expect(view.container.querySelector('[data-key="qr-part-line"]')?.textContent).toBe(
       `Part 3 of ${parts.length}`,
     );
+    // The part on show dark, the one before it in the middle tone, one dot a part.
+    const pips = [...view.container.querySelectorAll('[data-key="qr-pips"] > span')];
+    expect(pips).toHaveLength(parts.length);
+    expect(pips.slice(0, 3).map((pip) => pip.className)).toEqual([
+      'kit-qr-pip',
+      'kit-qr-pip kit-qr-pip-previous',
+      'kit-qr-pip kit-qr-pip-current',
+    ]);
     await tick(39_000);
     expect(text(view)).not.toContain('Hidden after 40 s');
     await tick(1000);

@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { ScanIcon } from '../kit/kit_icons.tsx';
+import { KitQrPips } from '../kit/kit_qr.tsx';
 import {
   coverWords,
   endsExchange,
@@ -106,9 +107,16 @@ export function QrShowLines(props: {
         </>
       ) : null}
       {showing && frames && frames.partCount > 1 ? (
-        <p className="qr-part-line" data-key="qr-part-line">
-          {l10n.qrPartOf(frames.partOf(state.frame) + 1, frames.partCount)}
-        </p>
+        <>
+          <KitQrPips
+            count={frames.partCount}
+            current={frames.partOf(state.frame)}
+            previous={state.frame > 0 ? frames.partOf(state.frame - 1) : undefined}
+          />
+          <p className="qr-part-line" data-key="qr-part-line">
+            {l10n.qrPartOf(frames.partOf(state.frame) + 1, frames.partCount)}
+          </p>
+        </>
       ) : null}
       {onShow(phase) ? <p className="t-body">{l10n.phoneQrHoldHint}</p> : null}
       {status ? (

@@ -1,7 +1,13 @@
-// The steps of a payment on its way, beside the round mark of the step it is at.
+// The steps of a payment on its way, the step it is at marked by the turning hexagon.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitHexagon } from '../kit/kit_hexagon.tsx';
-import { type KitStep, KitSteps } from '../kit/kit_steps.tsx';
+import { type KitMarkState, KitRoundSteps } from '../kit/kit_round_steps.tsx';
+import type { KitStep } from '../kit/kit_steps.tsx';
+
+const markState = { done: 'done', now: 'current', later: 'todo' } as const satisfies Record<
+  KitStep['state'],
+  KitMarkState
+>;
 
 /** Each step reads as its title and where the payment is with it, then its detail. */
 export function RoundSteps(props: {
@@ -19,9 +25,16 @@ export function RoundSteps(props: {
     return step.detail ? `${state}. ${step.detail}` : state;
   };
   return (
-    <div className="send-round-steps">
-      <KitHexagon size={24} filledSides={0} />
-      <KitSteps steps={props.steps} automationId={props.automationId} spokenOf={spokenOf} />
-    </div>
+    <KitRoundSteps
+      steps={props.steps.map((step) => ({
+        title: step.title,
+        state: markState[step.state],
+        detail: step.detail,
+        spoken: spokenOf(step),
+      }))}
+      currentMark={<KitHexagon size={24} filledSides={0} />}
+      liveCurrent
+      automationId={props.automationId}
+    />
   );
 }

@@ -32,7 +32,7 @@ describe('the payment file made', () => {
   it('names the file with its amount and the time it was made, and what comes next', () => {
     const { rendered } = fileMade();
     const card = rendered.container.querySelector('[data-key="send-file-card"]');
-    expect(card?.textContent).toMatch(/^Payment fileFor 1\.5 VAXO · made \d{1,2}[:.]\d{2}/);
+    expect(card?.textContent).toMatch(/^Payment file\. For 1\.5 VAXO · made \d{1,2}[:.]\d{2}/);
     expect(rendered.container.textContent).toContain('When the response file arrives');
     fireEvent.click(rendered.container.querySelector('[data-kit-id="g4.send.file.paste"]')!);
     expect(rendered.container.querySelector('[aria-label="Copy payment text"]')).not.toBeNull();

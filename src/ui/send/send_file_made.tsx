@@ -1,9 +1,11 @@
 // The send flow's end for a payment by file: the text to hand over and the answer to paste back.
+
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { fileMadeTime, sealedFileName, sendFileName } from '../../links/slate_files.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
+import { FileCard, FileInfoLine } from '../kit/file_card.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -68,15 +70,14 @@ export function SendFileMade(props: FileMadeProps) {
           </p>
         </div>
       )}
-      <div className="send-file-card" data-key="send-file-card">
-        <p className="t-row-title">{l10n.slateFileTitle}</p>
-        <p className="t-row-sub muted">
-          {l10n.phoneFileMadeSub(props.amount, fileMadeTime(l10n, madeAt))}
-        </p>
-      </div>
+      <FileCard
+        title={l10n.slateFileTitle}
+        subtitle={l10n.phoneFileMadeSub(props.amount, fileMadeTime(l10n, madeAt))}
+        dataKey="send-file-card"
+      />
       {sealed ? (
         <>
-          <p className="t-body muted">{l10n.phoneFileHeld(props.setAside)}</p>
+          <FileInfoLine text={l10n.phoneFileHeld(props.setAside)} />
           <SlateFileButtons name={name} text={props.text} shareFirst />
         </>
       ) : (
@@ -90,7 +91,7 @@ export function SendFileMade(props: FileMadeProps) {
             info={<p className="t-body">{l10n.phoneFileSendHint}</p>}
             onHandedOver={() => setHandedOut(true)}
           />
-          <p className="t-body muted">{l10n.phoneFileHeld(props.setAside)}</p>
+          <FileInfoLine text={l10n.phoneFileHeld(props.setAside)} />
           <SlateFileButtons
             name={name}
             text={props.text}

@@ -1,8 +1,10 @@
 // The reply a received slate was accepted with, to hand back as a file or a QR code.
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SlateReply } from '../../links/slate_answers.ts';
 import { fileFormatOf, fileMadeTime, replyFileName } from '../../links/slate_files.ts';
 import { vaxoExact, vaxoFor } from '../../model/amount.ts';
+import { FileCard } from '../kit/file_card.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { SlateFileButtons } from '../kit/slate_file_buttons.tsx';
 import type { SlateFileInput } from './slate_file_input.ts';
@@ -29,15 +31,15 @@ export function ReplyView(props: {
     <>
       <p className="slate-amount">+{vaxoFor(l10n, amount, { surface: 'exact', unit: false })}</p>
       <p className="slate-unit t-row-title muted">VAXO</p>
-      <div className="slate-file-card" data-key="slate-reply-card" aria-live="polite">
-        <p className="t-row-title">{l10n.phoneFileReplyCard}</p>
-        <p className="t-row-sub muted">
-          {l10n.phoneFileReplySub(exact, fileMadeTime(l10n, props.madeAt))}
-        </p>
-        <p className="t-row-sub muted" data-key="slate-reply-name">
-          {name}
-        </p>
-      </div>
+      <FileCard
+        title={l10n.phoneFileReplyCard}
+        subtitle={l10n.phoneFileReplySub(exact, fileMadeTime(l10n, props.madeAt))}
+        dataKey="slate-reply-card"
+        live
+      />
+      <p className="t-row-sub muted slate-reply-name" data-key="slate-reply-name">
+        {name}
+      </p>
       <div className="slate-actions">
         {input.scanned ? (
           <KitButton

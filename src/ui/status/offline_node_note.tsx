@@ -1,8 +1,7 @@
 // The line that tells, in node only, that the chain is still read through a node on the network.
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { InfoSheet } from '../frame/info_hint.tsx';
 import { InfoIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 
@@ -26,14 +25,13 @@ export function OfflineNodeNote() {
         </span>
         {l10n.netOfflineNodeLine}
       </button>
-      <KitSheet
+      <InfoSheet
         open={open}
         title={l10n.advModeNodeOnly}
+        body={l10n.netOfflineNodeHint}
+        icon={<InfoIcon />}
         onClose={() => setOpen(false)}
-        actions={<KitButton look="quiet" label={l10n.commonDone} onClick={() => setOpen(false)} />}
-      >
-        <p className="t-body">{l10n.netOfflineNodeHint}</p>
-      </KitSheet>
+      />
     </>
   );
 }

@@ -2,6 +2,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { senderCancelled } from '../../model/tx_rules.ts';
+import type { KitRoundStep } from '../kit/kit_round_steps.tsx';
 import type { KitStep, KitStepState } from '../kit/kit_steps.tsx';
 import { type ChainView, txConfirmations, txPhase } from './tx_status.ts';
 
@@ -28,6 +29,24 @@ export function timelineKitSteps(steps: readonly TimelineStep[]): KitStep[] {
     title: step.label,
     state: kitState[step.state],
     detail: step.detail,
+  }));
+}
+
+/** The steps as the kit's round marks draw them, each read with its state's word and detail. */
+export function timelineRoundSteps(
+  l10n: AppLocalizations,
+  steps: readonly TimelineStep[],
+): KitRoundStep[] {
+  const words: Record<TimelineState, string> = {
+    done: l10n.phoneKitStepDone,
+    current: l10n.phoneKitStepNow,
+    todo: l10n.phoneKitStepLater,
+  };
+  return steps.map((step) => ({
+    title: step.label,
+    state: step.state,
+    detail: step.detail,
+    spoken: [step.label, words[step.state], step.detail].filter(Boolean).join(', '),
   }));
 }
 
