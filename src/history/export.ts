@@ -2,6 +2,8 @@
 import { formatVaxo } from '../model/amount.ts';
 import { WalletError } from '../model/errors.ts';
 import { type ManualField, messageBy, type TxEntry, type TxKind } from '../model/models.ts';
+import type { PairingRecord } from '../model/pairing_record.ts';
+import { type TxRoute, txPaidFee, txPartyAddress, txRoute } from '../model/tx_shown.ts';
 import { userFieldText } from './history_enums.ts';
 import { plainDecimal, priceAt, type TxRates } from './tx_rates.ts';
 
@@ -86,28 +88,35 @@ export function fiatDecimal(amount: bigint, currency: string, price: number): st
   return value < 0 && /[1-9]/.test(digits) ? `-${digits}` : digits;
 }
 
-const _methodWords: Readonly<Record<string, string>> = {
+const _routeWords: Readonly<Record<TxRoute, string>> = {
   vaxobox: 'Vaxobox',
   http: 'Link · HTTP',
   tor: 'Link · Tor',
   file: 'Direct · File Transfer',
+  link: 'vaxo1 link',
+  inPerson: 'In person',
 };
 
+/** The route the payment's page names; a method text of no known route as it stands. */
 function _methodWord(row: TxEntry): string {
-  const method =
-    row.pairingId !== undefined && row.counterparty === undefined ? 'vaxobox' : row.method;
-  return method === undefined ? '' : (_methodWords[method] ?? method);
+  const route = txRoute(row);
+  return route === undefined ? (row.method ?? '') : _routeWords[route];
 }
 
 const _fieldOrder: readonly ManualField[] = ['label', 'counterparty', 'transport', 'note'];
+
+/** The pairings whose mailbox addresses stand for the rows sent through them. */
+export type CsvPairings = readonly Pick<PairingRecord, 'id' | 'address'>[];
 
 function _line(
   row: TxEntry,
   chainHeight: bigint,
   rates: TxRates | undefined,
   minimum: bigint,
+  pairings: CsvPairings,
 ): string {
   const net = netAmount(row);
+  const fee = txPaidFee(row);
   const price = rates === undefined ? undefined : priceAt(row.time, rates.daily, rates.history);
   // Every text column is guarded: slate ids, kernels and methods come from the other side too.
   const text = (value: string | undefined) => csvField(value ?? '', true);
@@ -117,8 +126,8 @@ function _line(
     plain(typeWord(row.kind)),
     plain(statusWords(row, chainHeight, minimum)),
     plain(formatVaxo(net, { minDecimals: 1 })),
-    plain(row.fee === undefined ? '' : formatVaxo(row.fee, { minDecimals: 1 })),
-    text(row.counterparty),
+    plain(fee === undefined ? '' : formatVaxo(fee, { minDecimals: 1 })),
+    text(txPartyAddress(row, pairings)),
     text(row.note),
     text(row.slateId),
     text(row.kernel),
@@ -147,8 +156,12 @@ export function historyCsv(
   chainHeight: bigint,
   rates: TxRates | undefined,
   minimumConfirmations: bigint,
+  pairings: CsvPairings,
 ): string {
-  return [csvHeader, ...rows.map((row) => _line(row, chainHeight, rates, minimumConfirmations))]
+  return [
+    csvHeader,
+    ...rows.map((row) => _line(row, chainHeight, rates, minimumConfirmations, pairings)),
+  ]
     .map((line) => `${line}\n`)
     .join('');
 }

@@ -16,7 +16,7 @@ import { RequestShared, requestSharedFromStored } from '../model/request_shared.
 import { fitUtf8, NOTE_BYTES } from '../model/utf8_limit.ts';
 import type { AppDataSealer } from './app_data_sealer.ts';
 import { cleanLabel } from './clean_label.ts';
-import { historyCsv } from './export.ts';
+import { type CsvPairings, historyCsv } from './export.ts';
 import { exportPayload, type HistoryPayload } from './history_backup.ts';
 import { vaxo1ViaText } from './history_enums.ts';
 import { type ImportReport, importPayload } from './history_import.ts';
@@ -176,8 +176,9 @@ export class WalletHistory {
     chainHeight: bigint,
     rates: TxRates | undefined,
     minimumConfirmations: bigint,
+    pairings: CsvPairings,
   ): string {
-    return historyCsv(this.merged(live), chainHeight, rates, minimumConfirmations);
+    return historyCsv(this.merged(live), chainHeight, rates, minimumConfirmations, pairings);
   }
 
   issuedInvoiceState(slateId: string | undefined): IssuedInvoiceState | undefined {

@@ -426,7 +426,18 @@ export class TarkelWalletSession {
     return this.#guard(async (wallet) => {
       const summary = tarkelSummary(await wallet.summary(false));
       const rows = await this.#wired.rows.live(wallet);
-      return this.#history.csv(rows, summary.lastHeight, rates, summary.minimumConfirmations);
+      // Sends to a paired contact keep no address of their own: the pairing's stands for them.
+      const pairings = (await wallet.contacts()).map((view) => ({
+        id: view.id,
+        address: view.peerAddress,
+      }));
+      return this.#history.csv(
+        rows,
+        summary.lastHeight,
+        rates,
+        summary.minimumConfirmations,
+        pairings,
+      );
     });
   }
 

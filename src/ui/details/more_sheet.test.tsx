@@ -26,6 +26,7 @@ function sheet(
       onClose={() => {}}
       row={sampleRow({ slateId, kernel, coins, counterparty: ends.counterparty })}
       partyName={undefined}
+      address={ends.counterparty}
       via={undefined}
       explorer={ends.explorer}
       hidden={false}
@@ -127,6 +128,7 @@ it('shows the fee and the heights beside the technical values, each value copied
       onClose={() => {}}
       row={row}
       partyName={undefined}
+      address={undefined}
       via={undefined}
       explorer={undefined}
       hidden={false}

@@ -185,6 +185,8 @@ export function MoreSheet(props: {
   readonly onClose: () => void;
   readonly row: TxEntry;
   readonly partyName: string | undefined;
+  /** The address the payment was with: its own, or the one its pairing vouches for. */
+  readonly address: string | undefined;
   readonly via: Via | undefined;
   readonly explorer: string | undefined;
   readonly hidden: boolean;
@@ -197,7 +199,7 @@ export function MoreSheet(props: {
   const [coinsOpen, setCoinsOpen] = useState(false);
   const technical = useTechnicalAlways() || technicalShown;
   const navigation = useNavigation();
-  const { row } = props;
+  const { row, address } = props;
   const { outgoing } = txAmount(row);
   const close = () => {
     setTechnical(false);
@@ -225,10 +227,10 @@ export function MoreSheet(props: {
         />
       }
     >
-      {row.counterparty !== undefined ? (
+      {address !== undefined ? (
         <div className="details-more-party">
           <p className="t-row-sub muted">{heading}</p>
-          <p className="t-mono details-copy-value">{row.counterparty}</p>
+          <p className="t-mono details-copy-value">{address}</p>
           {row.manualFields.has('counterparty') ? (
             <ManualTag at={row.editedAt} counterparty />
           ) : null}
@@ -236,12 +238,11 @@ export function MoreSheet(props: {
       ) : null}
       <KitGroup>
         {props.label}
-        {row.counterparty !== undefined && props.partyName === undefined ? (
+        {address !== undefined && props.partyName === undefined ? (
           <KitRow
             chevron
             title={<span className="gold-text">{l10n.txDetailsAddToContacts}</span>}
             onPress={() => {
-              const address = row.counterparty as string;
               // The sheet closes first: the contact's page is a page of its own.
               close();
               void pushPage(navigation, l10n.contactsNewTitle, (done) => (
@@ -291,7 +292,7 @@ export function MoreSheet(props: {
           <TechnicalRow onPress={() => setTechnical(true)} />
         ) : null}
       </KitGroup>
-      <MoreCopyRows counterparty={row.counterparty} explorer={props.explorer} />
+      <MoreCopyRows counterparty={address} explorer={props.explorer} />
       {coinsOpen ? (
         <CoinsSheet row={row} technical={technical} onClose={() => setCoinsOpen(false)} />
       ) : null}

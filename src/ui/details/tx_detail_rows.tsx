@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import type { TxEntry } from '../../model/models.ts';
+import { txPaidFee } from '../../model/tx_shown.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { shownCoins } from '../kit/display_format.ts';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -24,6 +25,7 @@ export function TxDetailRows(props: {
   const l10n = useL10n();
   const { row, shown, hidden, busy, onSheet } = props;
   const { outgoing, deviceRow } = shown;
+  const paidFee = txPaidFee(row);
   const messageTitle = row.flow === 'invoice' ? l10n.phonePayId : l10n.sendNoteLabel;
   return (
     <KitGroup>
@@ -99,16 +101,15 @@ export function TxDetailRows(props: {
           dataKey="tx-moved"
         />
       ) : null}
-      {/* A cancelled payment never reached a block, so it paid no fee. */}
-      {row.status === 'cancelled' ? null : row.fee !== undefined && outgoing ? (
+      {paidFee !== undefined ? (
         <KitRow
           title={l10n.phonePayFee}
           trailing={
-            <span className="t-mono">{shownCoins(l10n, row.fee, hidden, { exact: true })}</span>
+            <span className="t-mono">{shownCoins(l10n, paidFee, hidden, { exact: true })}</span>
           }
           dataKey="tx-fee"
         />
-      ) : row.origin === 'otherWallet' && outgoing ? (
+      ) : row.status !== 'cancelled' && row.origin === 'otherWallet' && outgoing ? (
         <KitRow title={l10n.phonePayFee} trailing={l10n.txDetailsFeeInAmount} />
       ) : null}
       <KitRow

@@ -2,7 +2,12 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceView, linkedDevice } from '../../../test/support/device_test_values.ts';
-import { leavingRow, lockedReward, sampleRow } from '../../../test/support/tx_entry_sample.ts';
+import {
+  arrivingRow,
+  leavingRow,
+  lockedReward,
+  sampleRow,
+} from '../../../test/support/tx_entry_sample.ts';
 import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import type { DeviceView } from '../../devices/device_view.ts';
 import type { TxEntry } from '../../model/models.ts';
@@ -374,6 +379,11 @@ describe('the network fee row', () => {
   it.each<[string, TxEntry, string | null]>([
     ['a sent payment lists the fee it paid', sent, 'Network fee0.023'],
     ['a cancelled one paid none', { ...sent, status: 'cancelled' }, null],
+    [
+      'a receipt lists none, though its row carries the sender’s fee',
+      arrivingRow({ fee: 23_000_000n }),
+      null,
+    ],
   ])('%s', async (_, row, fee) => {
     const page = await details(row, { height: 200n });
     expect(page.key('tx-fee')).toBe(fee);

@@ -55,6 +55,7 @@ export function TxDetailsSheets(props: {
         onClose={onClose}
         row={row}
         partyName={shown.partyName}
+        address={shown.partyAddress}
         via={via}
         explorer={found.explorer}
         hidden={props.hidden}

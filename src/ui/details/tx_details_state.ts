@@ -10,6 +10,7 @@ import { vaxoFor } from '../../model/amount.ts';
 import { messageBy, type TxEntry } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { cancelOffered, receiverDeclined, txAmount, txSetAside } from '../../model/tx_rules.ts';
+import { txPartyAddress } from '../../model/tx_shown.ts';
 import type { PriceView } from '../../prices/price_view.ts';
 import { invoiceMessageLine } from '../../receive/invoice_texts.ts';
 import { deviceEndingLine } from '../devices/device_ending.ts';
@@ -76,6 +77,8 @@ export interface TxDetailsView {
   readonly mailboxName: string | undefined;
   readonly partyName: string | undefined;
   readonly partyShown: string | undefined;
+  /** The address the payment was with, a paired send's from its pairing. */
+  readonly partyAddress: string | undefined;
   readonly via: Via | undefined;
   readonly statusWord: string | undefined;
   readonly postElsewhere: boolean;
@@ -156,6 +159,7 @@ export function txDetailsView(l10n: AppLocalizations, input: TxDetailsInput): Tx
     mailboxName,
     partyName,
     partyShown: txPartyShown(row, partyName),
+    partyAddress: txPartyAddress(row, input.pairings),
     via: paymentVia(row),
     statusWord: txStatusLabel(l10n, row, { ...chain, now, pairedWith: mailboxName }),
     postElsewhere,

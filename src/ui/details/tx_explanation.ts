@@ -14,6 +14,7 @@ import {
   sendUnanswered,
   txAmount,
 } from '../../model/tx_rules.ts';
+import { txRoute } from '../../model/tx_shown.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { VaxoboxRelay } from '../../model/vaxobox_relay.ts';
 import type { Via } from '../kit/kit_route_icon.tsx';
@@ -111,20 +112,9 @@ export function daysWaitingTooLong(row: TxEntry, now: number): number | undefine
   return elapsed > fourteenDaysS ? Math.floor(elapsed / 86_400) : undefined;
 }
 
-const methodVias: Readonly<Record<string, Via>> = {
-  vaxobox: 'vaxobox',
-  http: 'http',
-  tor: 'tor',
-  file: 'file',
-};
-
 /** The route a payment travelled; a shop's checkout has none, and QR is never the answer. */
 export function paymentVia(row: TxEntry): Via | undefined {
-  if (row.checkout !== undefined) return undefined;
-  if (row.via !== undefined) return row.via;
-  const byMethod = row.method === undefined ? undefined : methodVias[row.method];
-  if (byMethod !== undefined) return byMethod;
-  return row.pairingId === undefined ? undefined : 'vaxobox';
+  return row.checkout === undefined ? txRoute(row) : undefined;
 }
 
 export function routeName(l10n: AppLocalizations, via: Via | undefined): string | undefined {
