@@ -1,10 +1,19 @@
 // The sheet every dialog of the page opens in; its notices float over it.
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { kitId } from '../kit/automation.ts';
-import { useModal } from '../kit/use_modal.ts';
+import { afterMotions, motionReduced } from '../kit/phone_motion.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import '../kit/kit.css';
 import { KitType } from '../kit/kit_type.ts';
+import { closingClass, leaveAsCopy, playedClass } from './sheet_leave.ts';
 
 export interface KitSheetProps {
   readonly open: boolean;
@@ -24,8 +33,42 @@ export interface KitSheetProps {
 }
 
 /**
- * A bottom sheet on phones, centred on wider windows: the browser's own modal dialog keeps the focus inside and the
- * page below inert; motion follows the reduced-motion choice through the CSS.
+ * Opens the dialog as the browser's modal while `open`; closing it plays the exit, during which
+ * the sheet stays drawn, closed, until the exit ends. Answers whether it is leaving.
+ */
+function useSheetModal(open: boolean, sheet: RefObject<HTMLDialogElement | null>): boolean {
+  const [leaving, setLeaving] = useState(false);
+  useLayoutEffect(() => {
+    const dialog = sheet.current;
+    if (!dialog) return;
+    if (open && !dialog.open) {
+      setLeaving(false);
+      dialog.showModal();
+    }
+    if (!open && dialog.open) {
+      dialog.close();
+      setLeaving(!motionReduced());
+    }
+  }, [open, sheet]);
+  useEffect(() => {
+    const dialog = sheet.current;
+    if (!leaving || !dialog) return;
+    return afterMotions(dialog, () => setLeaving(false));
+  }, [leaving, sheet]);
+  // A sheet whose view goes away while open leaves as a still copy of itself.
+  useLayoutEffect(() => {
+    const dialog = sheet.current;
+    return () => {
+      if (dialog) leaveAsCopy(dialog);
+    };
+  }, [sheet]);
+  return leaving;
+}
+
+/**
+ * A bottom sheet on phones, centred on wider windows: the browser's own modal dialog keeps the
+ * focus inside and the page below inert. It rises over 300 ms and leaves over 220 ms; both are
+ * still while the platform asks to hold still.
  */
 export function KitSheet({
   open,
@@ -40,7 +83,7 @@ export function KitSheet({
 }: KitSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  useModal(ref, open);
+  const closing = useSheetModal(open, ref);
   const heading = (
     <h2 id={titleId} className={`${KitType.sheetTitle} kit-sheet-title`}>
       {title}
@@ -62,10 +105,16 @@ export function KitSheet({
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out
     <dialog
       ref={ref}
-      className={['kit-sheet', className, leaveThen === undefined ? undefined : 'kit-sheet-leaving']
+      className={[
+        'kit-sheet',
+        className,
+        leaveThen === undefined ? undefined : playedClass,
+        closing ? closingClass : undefined,
+      ]
         .filter((name) => name !== undefined)
         .join(' ')}
       aria-labelledby={titleId}
+      inert={closing || undefined}
       {...(sheetId === undefined ? {} : kitId(sheetId))}
       onCancel={(event) => {
         event.preventDefault();

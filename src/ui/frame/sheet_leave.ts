@@ -1,0 +1,39 @@
+// A sheet that goes plays its exit: closed at once, so the page under it takes the focus and the
+// keys back, and drawn on until the exit has ended.
+import { afterMotions, motionReduced } from '../kit/phone_motion.ts';
+
+/** The look of a closed sheet still playing its exit. */
+export const closingClass = 'kit-sheet-closing';
+/** The look of an open sheet playing its exit before its view lets it go. */
+export const playedClass = 'kit-sheet-leaving';
+
+// A copy answers to none of the marks that find the sheet itself.
+const marks = ['id', 'data-kit-id', 'data-key', 'data-screen', 'data-tour', 'aria-labelledby'];
+
+/**
+ * Plays the exit of a sheet whose view went away while it was open: a still copy of it takes
+ * its place over the page and leaves once the exit has ended. Not when the page under it went
+ * too (a lock or a new route takes every sheet away at once) or the platform asks to hold still.
+ */
+export function leaveAsCopy(sheet: HTMLDialogElement): void {
+  if (!sheet.open || !sheet.isConnected || motionReduced()) return;
+  // A sheet told to leave has played its exit already, open.
+  if (sheet.classList.contains(playedClass)) return;
+  const page = sheet.parentElement?.closest('[data-screen], .modal-route') ?? document.body;
+  const copy = sheet.cloneNode(true) as HTMLDialogElement;
+  const scrolled = sheet.scrollTop;
+  copy.removeAttribute('open');
+  for (const element of [copy, ...copy.querySelectorAll('*')]) {
+    for (const mark of marks) element.removeAttribute(mark);
+  }
+  copy.inert = true;
+  copy.setAttribute('aria-hidden', 'true');
+  copy.classList.add(closingClass);
+  // Once the commit that took the sheet away has ended, before the next frame is drawn.
+  queueMicrotask(() => {
+    if (!page.isConnected) return;
+    document.body.append(copy);
+    copy.scrollTop = scrolled;
+    afterMotions(copy, () => copy.remove());
+  });
+}
