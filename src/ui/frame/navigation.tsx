@@ -219,8 +219,7 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
   const coming = routes.at(-1) !== undefined && wayOf(routes.at(-1)!) === 'in';
   // The page under the top one is in view under an overlay, or while the top one comes in.
   const inView = (index: number) =>
-    index === top ||
-    (index === top - 1 && (routes.at(-1)?.overlay === true || coming));
+    index === top || (index === top - 1 && (routes.at(-1)?.overlay === true || coming));
   const going = moving.filter((m) => m.way === 'out' && !routes.includes(m.route));
   return (
     <>
