@@ -285,6 +285,8 @@ describe('the tour', () => {
     await shown();
     expect(await rootInert()).toBe(true);
     expect(await card().evaluate((view) => getComputedStyle(view).boxShadow)).not.toBe('none');
+    // The ring comes with the hole, once the step's target stands still.
+    await page.locator('.tour-ring').waitFor();
     expect(await motionOf('.tour-ring')).toMatchObject({ name: 'tour-ring', duration: '0.22s' });
     await expect.poll(() => atRest('.tour-card')).toBe(true);
 

@@ -112,14 +112,9 @@ export function ScreenBody(
   return (
     <>
       <div
-        className={[
-          'kit-scroll kit-screen-body',
-          splits ? 'kit-screen-split' : undefined,
-          // Without a footer the list itself stands at the route's foot.
-          props.footer ? undefined : 'kit-screen-body-foot',
-        ]
-          .filter((name) => name !== undefined)
-          .join(' ')}
+        className={
+          splits ? 'kit-scroll kit-screen-body kit-screen-split' : 'kit-scroll kit-screen-body'
+        }
         ref={scroller}
         data-notice-scroller=""
       >
