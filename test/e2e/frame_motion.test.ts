@@ -232,7 +232,9 @@ describe('pages and flows', () => {
       await press(page, kit('g4.settings.section.display'));
       await pane.locator(keyed('settings-section-display')).waitFor();
       const going = pane.locator('.list-detail-page-out');
-      expect(await going.locator(keyed('settings-section-security')).count()).toBe(1);
+      // The section that goes answers to none of its marks: only the new one is found.
+      expect(await going.textContent()).toContain('Recovery phrase');
+      expect(await pane.locator(keyed('settings-section-security')).count()).toBe(0);
       expect(await going.evaluate((left) => (left as HTMLElement).inert)).toBe(true);
       expect((await motionOf('.list-detail-page-in'))?.duration).toBe('0.25s');
       await hold(false);

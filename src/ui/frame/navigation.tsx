@@ -5,11 +5,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { afterMotions } from '../kit/phone_motion.ts';
+import { afterMotions, unmarkLeaving } from '../kit/phone_motion.ts';
 import { useLatest } from '../kit/use_latest.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { RouteShownScope } from '../notices/notice_docks.tsx';
@@ -161,6 +162,9 @@ function RouteLayer(props: {
 }) {
   const { route, way, onMoved } = props;
   const layer = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (way === 'out' && layer.current !== null) unmarkLeaving(layer.current);
+  }, [way]);
   useEffect(() => {
     const shown = layer.current;
     if (way === undefined || shown === null) return;

@@ -1,14 +1,11 @@
 // A sheet that goes plays its exit: closed at once, so the page under it takes the focus and the
 // keys back, and drawn on until the exit has ended.
-import { afterMotions, motionReduced } from '../kit/phone_motion.ts';
+import { afterMotions, motionReduced, unmarkLeaving } from '../kit/phone_motion.ts';
 
 /** The look of a closed sheet still playing its exit. */
 export const closingClass = 'kit-sheet-closing';
 /** The look of an open sheet playing its exit before its view lets it go. */
 export const playedClass = 'kit-sheet-leaving';
-
-// A copy answers to none of the marks that find the sheet itself.
-const marks = ['id', 'data-kit-id', 'data-key', 'data-screen', 'data-tour', 'aria-labelledby'];
 
 /**
  * Plays the exit of a sheet whose view went away while it was open: a still copy of it takes
@@ -23,9 +20,8 @@ export function leaveAsCopy(sheet: HTMLDialogElement): void {
   const copy = sheet.cloneNode(true) as HTMLDialogElement;
   const scrolled = sheet.scrollTop;
   copy.removeAttribute('open');
-  for (const element of [copy, ...copy.querySelectorAll('*')]) {
-    for (const mark of marks) element.removeAttribute(mark);
-  }
+  // A copy answers to none of the marks that find the sheet itself.
+  unmarkLeaving(copy);
   copy.inert = true;
   copy.setAttribute('aria-hidden', 'true');
   copy.classList.add(closingClass);

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { KitEmptyState } from './kit_empty_state.tsx';
-import { afterMotions } from './phone_motion.ts';
+import { afterMotions, unmarkLeaving } from './phone_motion.ts';
 import { usePaneSplit } from './use_pane_split.ts';
 import { useReducedMotion } from './use_reduced_motion.ts';
 import './list_detail.css';
@@ -56,6 +56,9 @@ function PaneFade(props: {
 }) {
   const view = useRef<HTMLDivElement>(null);
   const { way, onFaded } = props;
+  useLayoutEffect(() => {
+    if (way === 'out' && view.current !== null) unmarkLeaving(view.current);
+  }, [way]);
   useEffect(() => {
     if (way === undefined || view.current === null) return;
     return afterMotions(view.current, () => onFaded(undefined));

@@ -44,3 +44,16 @@ export function afterMotions(element: Element, then: () => void, subtree = false
     live = false;
   };
 }
+
+// The marks that find a view: automation ids, test keys, screens and tour targets.
+const marks = ['id', 'data-kit-id', 'data-key', 'data-screen', 'data-tour', 'aria-labelledby'];
+
+/**
+ * Takes the finding marks off a view on its way out, so that only the view that takes its place
+ * answers to them; the view goes once its exit has played.
+ */
+export function unmarkLeaving(view: Element): void {
+  for (const element of [view, ...view.querySelectorAll('*')]) {
+    for (const mark of marks) element.removeAttribute(mark);
+  }
+}
