@@ -1,19 +1,10 @@
 // The sheet every dialog of the page opens in; its notices float over it.
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefObject, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { kitId } from '../kit/automation.ts';
-import { afterMotions, motionReduced } from '../kit/phone_motion.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import '../kit/kit.css';
 import { KitType } from '../kit/kit_type.ts';
-import { closingClass, leaveAsCopy, playedClass } from './sheet_leave.ts';
+import { leaveAsCopy, playedClass } from './sheet_leave.ts';
 
 export interface KitSheetProps {
   readonly open: boolean;
@@ -33,36 +24,25 @@ export interface KitSheetProps {
 }
 
 /**
- * Opens the dialog as the browser's modal while `open`; closing it plays the exit, during which
- * the sheet stays drawn, closed, until the exit ends. Answers whether it is leaving.
+ * Opens the dialog as the browser's modal while `open`. Closing it, or its view going away while
+ * it is open, closes it at once and leaves a still copy of it playing the exit over the page.
  */
-function useSheetModal(open: boolean, sheet: RefObject<HTMLDialogElement | null>): boolean {
-  const [leaving, setLeaving] = useState(false);
+function useSheetModal(open: boolean, sheet: RefObject<HTMLDialogElement | null>): void {
   useLayoutEffect(() => {
     const dialog = sheet.current;
     if (!dialog) return;
-    if (open && !dialog.open) {
-      setLeaving(false);
-      dialog.showModal();
-    }
+    if (open && !dialog.open) dialog.showModal();
     if (!open && dialog.open) {
+      leaveAsCopy(dialog);
       dialog.close();
-      setLeaving(!motionReduced());
     }
   }, [open, sheet]);
-  useEffect(() => {
-    const dialog = sheet.current;
-    if (!leaving || !dialog) return;
-    return afterMotions(dialog, () => setLeaving(false));
-  }, [leaving, sheet]);
-  // A sheet whose view goes away while open leaves as a still copy of itself.
   useLayoutEffect(() => {
     const dialog = sheet.current;
     return () => {
       if (dialog) leaveAsCopy(dialog);
     };
   }, [sheet]);
-  return leaving;
 }
 
 /**
@@ -83,7 +63,7 @@ export function KitSheet({
 }: KitSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const closing = useSheetModal(open, ref);
+  useSheetModal(open, ref);
   const heading = (
     <h2 id={titleId} className={`${KitType.sheetTitle} kit-sheet-title`}>
       {title}
@@ -105,16 +85,10 @@ export function KitSheet({
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out
     <dialog
       ref={ref}
-      className={[
-        'kit-sheet',
-        className,
-        leaveThen === undefined ? undefined : playedClass,
-        closing ? closingClass : undefined,
-      ]
+      className={['kit-sheet', className, leaveThen === undefined ? undefined : playedClass]
         .filter((name) => name !== undefined)
         .join(' ')}
       aria-labelledby={titleId}
-      inert={closing || undefined}
       {...(sheetId === undefined ? {} : kitId(sheetId))}
       onCancel={(event) => {
         event.preventDefault();

@@ -2,15 +2,16 @@
 // keys back, and drawn on until the exit has ended.
 import { afterMotions, motionReduced, unmarkLeaving } from '../kit/phone_motion.ts';
 
-/** The look of a closed sheet still playing its exit. */
-export const closingClass = 'kit-sheet-closing';
+/** The look of a closed sheet's copy still playing its exit. */
+const closingClass = 'kit-sheet-closing';
 /** The look of an open sheet playing its exit before its view lets it go. */
 export const playedClass = 'kit-sheet-leaving';
 
 /**
- * Plays the exit of a sheet whose view went away while it was open: a still copy of it takes
- * its place over the page and leaves once the exit has ended. Not when the page under it went
- * too (a lock or a new route takes every sheet away at once) or the platform asks to hold still.
+ * Plays the exit of an open sheet that closes, or whose view goes away: a still copy of it,
+ * answering to none of its marks, takes its place over the page and leaves once the exit has
+ * ended. Not when the page under it went too (a lock or a new route takes every sheet away at
+ * once) or the platform asks to hold still.
  */
 export function leaveAsCopy(sheet: HTMLDialogElement): void {
   if (!sheet.open || !sheet.isConnected || motionReduced()) return;
