@@ -7,6 +7,7 @@ import type { PairingRecord } from '../model/pairing_record.ts';
 import { parseJson } from '../model/stored_json.ts';
 import { sendBodies, sendToAnnounce } from './device_announce.ts';
 import { bookFromJson, bookToJson } from './device_book_json.ts';
+import { answerWaitMs } from './device_catch_up.ts';
 import { deviceLinkFingerprint, deviceLinkText } from './device_link_code.ts';
 import { type DeviceBook, emptyBook, type NoticeType } from './device_model.ts';
 import { DeviceService } from './device_service.ts';
@@ -486,6 +487,33 @@ describe('coins this wallet saw leave', () => {
       asked,
     );
     expect(service.book.asked).toEqual(asked);
+  });
+
+  it('keeps the question open for the answer’s wait, and tells the screens when it closes', async () => {
+    let now = 1_000_000;
+    const store = new MemorySecretStore({ [key]: bookToJson(linkedBook) });
+    const host = new FakeDeviceHost();
+    host.records = [livePairing('p1', 'one.example')];
+    host.rows = [found('f7', coin(7))];
+    const service = new DeviceService({
+      host,
+      store: new DeviceStore(store, key),
+      defaultName: 'Mobile',
+      nameWithCode: (n, c) => `${n} ${c}`,
+      now: () => now,
+    });
+    expect(service.catchUp).toEqual({ open: new Set(), asking: false });
+    await service.sync();
+    expect(service.catchUp).toEqual({ open: new Set([coin(7)]), asking: true });
+    let told = 0;
+    service.changes.listen(() => told++);
+    now += answerWaitMs;
+    await service.sync();
+    expect(service.catchUp).toEqual({ open: new Set(), asking: true });
+    expect(told).toBeGreaterThan(0);
+    await service.setPaused(true);
+    await service.sync();
+    expect(service.catchUp.asking).toBe(false);
   });
 
   it('answers for the change of its own send with that send', async () => {
