@@ -62,8 +62,8 @@ describe('caughtUp', () => {
       asking,
     ],
     [
-      'a found coin a held send of the linked device spends',
-      false,
+      'a found coin a send of the linked device spends, what made it still untold',
+      true,
       found(1),
       { holds: [hold()] },
       asking,
@@ -90,6 +90,7 @@ describe('caughtUp', () => {
       asking,
     ],
     ['a found coin without a linked device', false, found(1), { devices: [] }, asking],
+    ['a found receipt without a coin to ask about', false, found(1, { coins: [] }), {}, asking],
   ])('%s is held back: %s', (_, held, row, book, facts) => {
     const shown = caughtUp([row], bookWith(book), facts);
     expect(keysOf(shown.rows)).toEqual(held ? [] : [row.key]);
@@ -107,7 +108,8 @@ describe('caughtUp', () => {
     );
     expect(waiting).toMatchObject({ rows: [], waiting: 2 });
 
-    // Its answer: the send that spent the funding coin, with the found coin as its change.
+    // Its answers: the send that spent the funding coin, with the found coin as its change, and
+    // the receive that made the funding coin.
     const spent = hold({
       state: 'spent',
       commits: [coin(1)],
@@ -115,14 +117,18 @@ describe('caughtUp', () => {
       fee: 60n,
       change: [coin(9)],
     });
-    const after = { ...before, holds: [spent] };
+    const onlySpent = { ...before, holds: [spent] };
+    expect(
+      caughtUp(mergeDeviceHistory([change, funding], onlySpent), onlySpent, openFor(coin(1))),
+    ).toMatchObject({ waiting: 1 });
+    const after = { ...onlySpent, theirReceives: new Map([['f1', [coin(1)]]]) };
     const shown = caughtUp(
       mergeDeviceHistory([change, funding], after),
       after,
       openFor(coin(9), coin(1)),
     );
     expect(shown.waiting).toBe(0);
-    // The funding coin the send spent is a receipt of its own; the change is inside the send.
+    // The funding coin is a receipt of its own; the change is inside the send.
     expect(shown.rows.map((r) => [r.key, r.kind, r.credited])).toEqual([
       [`d:${desk.id}:slate-1`, 'sent', 40n],
       ['found-1', 'received', 500n],

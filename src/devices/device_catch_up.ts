@@ -43,15 +43,12 @@ export class Questions {
 }
 
 /**
- * The coins the linked device answered for: its sends spent them, its receives made them, or it
- * said they are not its own.
+ * The coins the linked device answered for: its receives made them, or it said they are not its
+ * own. That one of its sends spent a coin does not tell what made it: the change of an earlier
+ * send reads as received until that send is told too.
  */
 export function answeredCoins(book: DeviceBook): Set<string> {
-  return new Set([
-    ...book.holds.flatMap((h) => h.commits),
-    ...[...book.theirReceives.values()].flat(),
-    ...book.disowned,
-  ]);
+  return new Set([...[...book.theirReceives.values()].flat(), ...book.disowned]);
 }
 
 /**
@@ -80,6 +77,8 @@ export function awaitsAnswer(
   facts: CatchUpFacts,
 ): boolean {
   if (row.kind !== 'received' || row.spentCoins.length > 0 || row.credited <= 0n) return false;
+  // Without a coin there is nothing to ask about, and so no answer to wait for.
+  if (row.coins.length === 0) return false;
   if (!unexplained(row, answered)) return false;
   const asked = row.coins.filter((c) => book.asked.includes(c));
   return asked.length === 0 ? facts.asking : asked.some((c) => facts.open.has(c));

@@ -474,9 +474,9 @@ describe('coins this wallet saw leave', () => {
       [],
     ],
     [
-      'not about a coin a send the linked device told of spent',
+      'about a coin a send the linked device told of spent, since what made it is still untold',
       [hold({ dev: devB, commits: [coin(7)] })],
-      [],
+      [coin(7)],
     ],
   ])('%s', async (_case, holds, asked) => {
     const { host, service } = setUp({ ...linkedBook, holds });
@@ -514,6 +514,32 @@ describe('coins this wallet saw leave', () => {
     await service.setPaused(true);
     await service.sync();
     expect(service.catchUp.asking).toBe(false);
+  });
+
+  it('answers for a coin with the send that spent it and the send whose change it was', async () => {
+    const { host, service } = setUp();
+    host.coins = [
+      { commitment: coin(1), value: 100n, status: 'spent', txId: 4 } as never,
+      { commitment: coin(2), value: 40n, status: 'spent', txId: 4 } as never,
+      { commitment: coin(3), value: 10n, status: 'unconfirmed', txId: 5 } as never,
+    ];
+    const send = (txId: number, spent: string, made: string) =>
+      sampleRow({
+        key: `l:${txId}`,
+        txId,
+        slateId: `s${txId}`,
+        kind: 'sent',
+        origin: 'thisWallet',
+        spentCoins: [spent],
+        coins: [made],
+      });
+    host.rows = [send(5, coin(2), coin(3)), send(4, coin(1), coin(2))];
+    host.waiting = [{ id: 'x1', pairingId: 'p1', bytes: notice('whose', { coins: [coin(2)] }) }];
+    await service.sync();
+    const told = host.posted.map((p) => JSON.parse(p.text)).filter((n) => n.type === 'send');
+    // Told on both servers.
+    expect([...new Set(told.map((n) => n.body.slateId))]).toEqual(['s5', 's4']);
+    expect(told.find((n) => n.body.slateId === 's4').body).toMatchObject({ change: [coin(2)] });
   });
 
   it('answers for the change of its own send with that send', async () => {
