@@ -27,25 +27,31 @@ const placeholderKey = 'placeholder';
  */
 function usePanePages(shown: PanePage) {
   const still = useReducedMotion();
-  const [currentKey, setCurrentKey] = useState(shown.key);
-  // The page as last drawn: the one that goes is drawn on as it was.
+  // The page as last drawn: the one that goes is drawn on as it was, under its own key, so
+  // it keeps its state from the render that replaced it on.
   const drawn = useRef(shown);
   const [going, setGoing] = useState<readonly PanePage[]>([]);
   const [coming, setComing] = useState<string>();
-  if (currentKey !== shown.key) {
-    const left = drawn.current;
-    setGoing((now) => (still ? [] : [...now.filter((page) => page.key !== shown.key), left]));
-    setComing(still ? undefined : shown.key);
-    setCurrentKey(shown.key);
-  }
+  const left = drawn.current.key === shown.key ? undefined : drawn.current;
   useLayoutEffect(() => {
     drawn.current = shown;
+    if (left === undefined) return;
+    setGoing((now) => (still ? [] : [...now.filter((page) => page.key !== shown.key), left]));
+    setComing(still ? undefined : shown.key);
   });
   const gone = useCallback(
     (key: string) => setGoing((now) => now.filter((page) => page.key !== key)),
     [],
   );
-  return { going, coming, gone, setComing };
+  if (left === undefined) return { going, coming, gone, setComing };
+  return {
+    going: still
+      ? []
+      : [...going.filter((page) => page.key !== shown.key && page.key !== left.key), left],
+    coming: still ? undefined : shown.key,
+    gone,
+    setComing,
+  };
 }
 
 /** One page of the pane, fading in or out until its fade has played. */

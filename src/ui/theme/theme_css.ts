@@ -1,6 +1,6 @@
 // The theme's tokens and the frame's motions written out as CSS custom properties, from the one
 // table the code reads too.
-import { emphasizedAccelerate, emphasizedDecelerate, phoneMotion } from '../kit/phone_motion.ts';
+import { emphasizedAccelerate, emphasizedDecelerate, phoneMotion } from './motion.ts';
 import {
   type ColourToken,
   colourTokens,
