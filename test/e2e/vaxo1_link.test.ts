@@ -33,6 +33,10 @@ describe('paying a vaxo1 link', () => {
     const amount = pageA.locator(kit('vaxo1-review-amount'));
     await expect.poll(() => amount.inputValue()).toBe('1.5');
     expect(await screen.textContent()).toContain('From the link');
+    // The value is written as every screen writes it, its unit once, then the unit it swaps to.
+    await expect
+      .poll(() => pageA.locator('[data-key="fiat-amount-swap"]').textContent())
+      .toBe('≈\u00a0US$3.75 USD');
     await expect.poll(() => screen.textContent(), { timeout: 20_000 }).toContain('Network fee');
     await expectAxeClean(pageA);
 
@@ -62,6 +66,15 @@ describe('paying a vaxo1 link', () => {
     await pasteIn(pageA, kit('g4.send.to'), made.value.link);
     await screen.waitFor({ timeout: 30_000 });
     await expect.poll(() => amount.inputValue()).toBe('1.5');
+    // A's one coin is the first payment's change, not in a block yet: the page says when it
+    // comes back beside the refusal of the fee.
+    await expect
+      .poll(() => screen.textContent(), { timeout: 20_000 })
+      .toContain('Not enough spendable VAXO');
+    expect(await pageA.locator('[data-key="vaxo1-change-line"]').textContent()).toMatch(
+      /^\d+\.\d+ VAXO (available in about \d+ min|waiting for a block)$/,
+    );
+    await expectAxeClean(pageA, 'vaxo1 amount with change on its way');
     await press(pageA, kit('vaxo1-close'));
     await screen.waitFor({ state: 'detached' });
     await press(pageA, kit('g4.send.close'));
