@@ -3,6 +3,7 @@
 // paid while B is away can be cancelled, and its coins come back. A's activity shows the paid
 // link sealed by vaxo1.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { shortAddress } from '../../src/model/address_format.ts';
 import { usernetControl } from './bench.ts';
 import { onCore } from './core_link.ts';
 import { expectAxeClean, kit, pasteIn, press } from './page_driver.ts';
@@ -40,6 +41,11 @@ describe('paying a vaxo1 link', () => {
     await expect.poll(() => screen.textContent(), { timeout: 20_000 }).toContain('Network fee');
     await expectAxeClean(pageA);
 
+    // The notice of the finished payment names the vaxo1 address the page names.
+    const paidTo = shortAddress(/^vaxo:([^?]+)/.exec(made.value.link)?.[1] ?? '');
+    expect(await screen.textContent()).toContain(paidTo);
+    const finished = pageA.locator('.notice-card', { hasText: 'finished. Confirming.' });
+    const told = finished.first().waitFor({ timeout: 60_000 });
     await press(pageA, kit('vaxo1-send-button'));
     const sheet = pageA.locator('dialog[open]');
     await sheet.waitFor();
@@ -57,6 +63,8 @@ describe('paying a vaxo1 link', () => {
       .poll(() => screen.textContent(), { timeout: 60_000 })
       .toMatch(/Waiting for the recipient|Sent/);
     await pageA.locator('[data-key="vaxo1-sent"]').waitFor({ timeout: 60_000 });
+    await told;
+    expect(await finished.first().textContent()).toContain(`Payment to ${paidTo} finished.`);
     await expectAxeClean(pageA);
     await press(pageA, kit('vaxo1-done'));
     await screen.waitFor({ state: 'detached' });
