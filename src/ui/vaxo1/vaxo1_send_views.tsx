@@ -17,9 +17,9 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { SendMark } from '../moments/send_mark.tsx';
-import { useSendChangeLine } from '../send/use_send_change_line.ts';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { addressesSheetTitle } from '../tx/tx_titles.ts';
+import { useChangeLine } from '../tx/use_change_line.ts';
 import type { Vaxo1OtherWay } from './vaxo1_other_ways.ts';
 import {
   amountHelp,
@@ -115,7 +115,7 @@ function Vaxo1Review(props: {
   const amount = amountField.amount;
   const fee = feeShown(state, amount);
   // Change of own sends on its way back: the amount step says when it can be spent.
-  const changeLine = useSendChangeLine();
+  const changeLine = useChangeLine();
   return (
     <>
       {props.facts}
