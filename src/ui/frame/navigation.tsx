@@ -10,8 +10,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterMotions, motionReduced, unmarkLeaving } from '../kit/phone_motion.ts';
+import { afterMotions, unmarkLeaving } from '../kit/phone_motion.ts';
 import { useLatest } from '../kit/use_latest.ts';
+import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { RouteShownScope } from '../notices/notice_docks.tsx';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import type { ShellTab } from './shell_tabs.ts';
@@ -58,87 +59,34 @@ export interface Navigation {
 
 const NavigationContext = createContext<Navigation | null>(null);
 
-/** The pages over the shell, and those of them moving now. */
-interface Stack {
-  readonly routes: readonly PhoneModalRoute[];
-  readonly moving: readonly Moving[];
-}
-
-const emptyStack: Stack = { routes: [], moving: [] };
-
-/**
- * The stack after a change of its routes: what came in or went before is at rest now, a route
- * that comes back stops going, and the change's own move starts unless the platform asks to
- * hold still. A route that goes stays drawn until it has gone.
- */
-function changedStack(now: Stack, routes: readonly PhoneModalRoute[]): Stack {
-  if (routes === now.routes) return now;
-  const move = motionReduced() ? undefined : routeMoves(now.routes, routes);
-  return {
-    routes,
-    moving: [
-      ...now.moving.filter((m) => m.way === 'out' && !routes.includes(m.route)),
-      ...(move === undefined ? [] : [move]),
-    ],
-  };
-}
-
-/** The routes moving now and the end of a route's move, for the outlet that draws them. */
-const RouteMotionContext = createContext<{
-  readonly moving: readonly Moving[];
-  readonly ended: (route: PhoneModalRoute) => void;
-}>({ moving: [], ended: () => {} });
-
 /** The navigation stack of the open wallet: the shell at its root, pages pushed over it. */
 export function NavigationScope(props: { readonly children: ReactNode }) {
-  const [stack, setStack] = useState<Stack>(emptyStack);
-  const { routes } = stack;
-  const setRoutes = useCallback(
-    (next: (now: readonly PhoneModalRoute[]) => readonly PhoneModalRoute[]) =>
-      setStack((now) => changedStack(now, next(now.routes))),
-    [],
-  );
+  const [routes, setRoutes] = useState<readonly PhoneModalRoute[]>([]);
   // Read by popToShell, so it stays one function and effects that hold it do not rerun per page.
   const shown = useLatest(routes);
-  const push = useCallback(
-    (route: PhoneModalRoute) => setRoutes((now) => [...now, route]),
-    [setRoutes],
-  );
+  const push = useCallback((route: PhoneModalRoute) => setRoutes((now) => [...now, route]), []);
   const pop = useCallback(
     (route?: PhoneModalRoute) =>
       setRoutes((now) =>
         route === undefined ? now.slice(0, -1) : now.filter((shown) => shown !== route),
       ),
-    [setRoutes],
+    [],
   );
-  const popToShell = useCallback(
-    (keep?: string) => {
-      const held = keep === undefined ? [] : shown.current.filter((route) => route.name === keep);
-      setRoutes(() => held);
-      return held.length > 0;
-    },
-    [setRoutes],
-  );
+  const popToShell = useCallback((keep?: string) => {
+    const held = keep === undefined ? [] : shown.current.filter((route) => route.name === keep);
+    setRoutes(held);
+    return held.length > 0;
+  }, []);
   const [tab, setTab] = useState<ShellTab>('home');
   const goHome = useCallback(() => {
-    setRoutes(() => []);
+    setRoutes([]);
     setTab('home');
-  }, [setRoutes]);
+  }, []);
   const value = useMemo(
     () => ({ routes, push, pop, popToShell, tab, setTab, goHome }),
     [routes, push, pop, popToShell, tab, goHome],
   );
-  const ended = useCallback(
-    (route: PhoneModalRoute) =>
-      setStack((now) => ({ ...now, moving: now.moving.filter((m) => m.route !== route) })),
-    [],
-  );
-  const motion = useMemo(() => ({ moving: stack.moving, ended }), [stack.moving, ended]);
-  return (
-    <NavigationContext.Provider value={value}>
-      <RouteMotionContext.Provider value={motion}>{props.children}</RouteMotionContext.Provider>
-    </NavigationContext.Provider>
-  );
+  return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
 }
 
 /** The navigation, or none where no pages can be pushed (the locked screens). */
@@ -179,6 +127,34 @@ export function routeMoves(
     return { route: wasTop, way: 'out' };
   }
   return undefined;
+}
+
+/** The routes moving now, kept with the stack: a route that goes stays drawn until it has gone. */
+function useMovingRoutes(routes: readonly PhoneModalRoute[]) {
+  const still = useReducedMotion();
+  // The routes as last drawn; a change is drawn with its moves from the render that makes it,
+  // and kept from its layout on.
+  const seen = useRef(routes);
+  const [moving, setMoving] = useState<readonly Moving[]>([]);
+  // What came in or went before is at rest now; a route that comes back stops going.
+  const movedOn = (before: readonly PhoneModalRoute[], now: readonly Moving[]) => {
+    const move = still ? undefined : routeMoves(before, routes);
+    return [
+      ...now.filter((m) => m.way === 'out' && !routes.includes(m.route)),
+      ...(move === undefined ? [] : [move]),
+    ];
+  };
+  useLayoutEffect(() => {
+    const before = seen.current;
+    if (before === routes) return;
+    seen.current = routes;
+    setMoving((now) => movedOn(before, now));
+  });
+  const ended = useCallback(
+    (route: PhoneModalRoute) => setMoving((now) => now.filter((m) => m.route !== route)),
+    [],
+  );
+  return { moving: seen.current === routes ? moving : movedOn(seen.current, moving), ended };
 }
 
 /** One page of the stack; a moving one plays its motion, then says so. */
@@ -236,7 +212,7 @@ function RouteLayer(props: {
  */
 export function NavigationOutlet(props: { readonly shell: ReactNode }) {
   const { routes } = useNavigation();
-  const { moving, ended } = useContext(RouteMotionContext);
+  const { moving, ended } = useMovingRoutes(routes);
   // Each route keeps its key when a page under it is taken off, so it keeps its state.
   const keys = useRef(new WeakMap<PhoneModalRoute, number>());
   const next = useRef(0);
