@@ -233,11 +233,7 @@ export function KitFiatSwap(props: {
   const text = <span className={`${KitType.body} kit-fiat-swap-text`}>{props.text}</span>;
   if (props.onSwap === undefined) return <div className={look}>{text}</div>;
   return (
-    <button
-      type="button"
-      className={`${look} kit-fiat-swap-press`}
-      onClick={props.onSwap}
-    >
+    <button type="button" className={`${look} kit-fiat-swap-press`} onClick={props.onSwap}>
       {text}
       {props.swapLabel === undefined ? null : <KitSwapPill label={props.swapLabel} />}
       <SwapWords words={l10n.phoneKitSwapCurrency} />

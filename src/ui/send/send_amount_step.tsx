@@ -102,7 +102,7 @@ export function SendAmountStep(props: AmountStepProps) {
           decimalMark={state.decimal}
           dimFraction={state.max && state.gate !== 'notEnough'}
           // With a price the line stands, empty while balances are hidden.
-        other={swapTo === undefined ? undefined : (fiat ?? '')}
+          other={swapTo === undefined ? undefined : (fiat ?? '')}
           onSwap={swapTo === undefined ? undefined : props.onSwap}
           swapLabel={swapTo}
           swapId="g4.send.swap"
