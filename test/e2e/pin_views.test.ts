@@ -183,6 +183,65 @@ describe('the unlock screen', () => {
     await unlock.close();
   });
 
+  /** The reader's text size, 28 against the browser's 16. */
+  const reader = 28 / 16;
+  it.each([
+    // Room for the reader's whole text size and the brand tile.
+    ['a tall window', 860, { brand: true, scale: 'reader', shrunk: false }],
+    // The words first come down in steps of 8 %, then the brand goes.
+    ['a short window', 560, { brand: false, scale: 'stepped', shrunk: false }],
+    // Down to the style's own size and still too tall: the whole header is shrunk.
+    ['a window too short for the words', 470, { brand: false, scale: 'own', shrunk: true }],
+  ] as const)(
+    'fits the header of a large text size into %s, clear of the keys',
+    async (_, height, fit) => {
+      const unlock = await browser.newPage({ viewport: { width: 400, height } });
+      const cdp = await unlock.context().newCDPSession(unlock);
+      await cdp.send('Page.enable');
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 28 } });
+      await unlock.goto(`${harness.address}?unlock&failures=1`);
+      await unlock.getByRole('alert').waitFor();
+      const drawn = () =>
+        unlock.evaluate(() => {
+          const title = document.querySelector('.pin-title') as HTMLElement;
+          const header = document.querySelector('.pin-header') as HTMLElement;
+          const keys = document.querySelector('.kit-keypad') as HTMLElement;
+          const bottom = Math.max(
+            ...[...header.querySelectorAll('h1, .pin-dots, [role="alert"]')].map(
+              (piece) => piece.getBoundingClientRect().bottom,
+            ),
+          );
+          return {
+            brand: header.querySelector('.pin-brand') !== null,
+            titlePx: Number.parseFloat(getComputedStyle(title).fontSize),
+            shrunk: header.style.transform !== '',
+            clear: bottom <= keys.getBoundingClientRect().top,
+          };
+        });
+      await expect.poll(async () => (await drawn()).brand).toBe(fit.brand);
+      const found = await drawn();
+      const steps = Math.log(found.titlePx / (24 * reader)) / Math.log(0.92);
+      const scale =
+        found.titlePx === 24
+          ? 'own'
+          : Math.abs(steps) < 0.01
+            ? 'reader'
+            : steps > 0.99 && Math.abs(steps - Math.round(steps)) < 0.01
+              ? 'stepped'
+              : `${found.titlePx} px`;
+      expect({ scale, shrunk: found.shrunk, clear: found.clear }).toEqual({
+        scale: fit.scale,
+        shrunk: fit.shrunk,
+        clear: true,
+      });
+      for (const theme of ['light', 'dark'] as const) {
+        await unlock.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+        expect(await layoutFaults(unlock), `${height} ${theme}`).toEqual([]);
+      }
+      await unlock.close();
+    },
+  );
+
   it('shows the check bar and dims the keys over a slow check, six dots held through the shake of the refusal', async () => {
     const unlock = await unlockPage('checkMs=2500');
     await unlock.getByRole('heading', { name: 'Unlock wallet' }).waitFor();

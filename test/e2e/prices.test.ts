@@ -190,9 +190,9 @@ describe('the display currency', () => {
     await press(page, kit('g4.common.continue'));
     await page.locator(kit('g4.send.amount')).fill('2');
     await expect
-      .poll(() => page.locator(keyed('send-amount-fiat')).textContent())
+      .poll(() => page.locator(`${kit('g4.send.swap')} .kit-amount-other-text`).textContent())
       .toBe('≈\u00a020.10 zł');
-    expect(await page.locator(kit('g4.send.swap')).textContent()).toBe('PLN');
+    expect(await page.locator(`${kit('g4.send.swap')} .kit-swap-pill`).textContent()).toBe('PLN');
     // A pasted amount takes the field's place, its blanks dropped; pasted words change nothing.
     const paste = (text: string) =>
       page.locator(kit('g4.send.amount')).evaluate((field, clip) => {

@@ -48,6 +48,42 @@ describe('the amount step', () => {
   }, 120_000);
 });
 
+describe('the amount typed', () => {
+  it('is typed on the keypad and the keyboard into the display, and cleared when delete is held', async () => {
+    const page = wallets.pageA;
+    await press(page, kit('g4.tab.home'));
+    await toAmount(page, await coreVaxoboxAddress(wallets.b));
+    const field = page.locator(kit('g4.send.amount'));
+    const shown = (name: string) => page.getByRole('img', { name, exact: true });
+    for (const key of ['1', 'point', '5']) await page.locator(kit(`g4.send.key.${key}`)).click();
+    await shown('1.5 VAXO').waitFor();
+    // A press on the amount gives it the keyboard, which types on where the keys left off.
+    await shown('1.5 VAXO').click();
+    await page.keyboard.type('25');
+    await shown('1.525 VAXO').waitFor();
+    await page.keyboard.press('Backspace');
+    await shown('1.52 VAXO').waitFor();
+    // The line under it swaps to the currency and back, the amount kept.
+    const swap = page.locator(kit('g4.send.swap'));
+    const code = (await swap.locator('.kit-swap-pill').textContent()) ?? '';
+    await swap.click();
+    await expect.poll(() => swap.locator('.kit-swap-pill').textContent()).toBe('VAXO');
+    await page.getByRole('img', { name: new RegExp(` ${code}$`) }).waitFor();
+    await swap.click();
+    await shown('1.52 VAXO').waitFor();
+    // Held for a second, delete clears all; the lift after it deletes nothing more.
+    const remove = page.locator(kit('g4.send.key.delete'));
+    await remove.hover();
+    await page.mouse.down();
+    await expect.poll(() => field.inputValue(), { timeout: 30_000 }).toBe('');
+    await page.mouse.up();
+    await page.locator(kit('g4.send.key.7')).click();
+    expect(await field.inputValue()).toBe('7');
+    await expectAxeClean(page);
+    await backHome(page);
+  }, 120_000);
+});
+
 describe('the send screen by keyboard', () => {
   it('goes from the amount to the PIN by keys alone, in few presses', async () => {
     const page = wallets.pageA;

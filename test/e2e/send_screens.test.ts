@@ -78,13 +78,13 @@ describe('the send screen on a real core', () => {
 
   it('switches the amount to the display currency and back, keeping it exact', async () => {
     const amount = page.locator(kit('g4.send.amount'));
-    const unit = page.locator('[data-key="send-amount-unit"]');
-    const other = page.locator('[data-key="send-amount-fiat"]');
+    const unit = page.locator('[data-key="send-amount-step"] .kit-amount-unit');
+    const other = page.locator(`${kit('g4.send.swap')} .kit-amount-other-text`);
     await amount.fill('1.5');
     // The local maker's price is 2.5 US$ for one coin.
     await expect.poll(() => other.textContent()).toBe('≈\u00a0US$3.75');
     const swap = page.locator(kit('g4.send.swap'));
-    expect(await swap.textContent()).toBe('USD');
+    expect(await swap.locator('.kit-swap-pill').textContent()).toBe('USD');
     await swap.click();
     await expect.poll(() => amount.inputValue()).toBe('3.75');
     expect(await unit.textContent()).toBe('USD');

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { groupedAmount, KitAmountDisplay } from './amount_display.tsx';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { englishLocalizations } from '../../../l10n/app_localizations.ts';
+import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { groupedAmount, KitAmountDisplay, KitFiatSwap } from './amount_display.tsx';
 
 afterEach(cleanup);
 
@@ -35,5 +38,62 @@ describe('the typed amount', () => {
   it('draws the decimals fainter only when asked', () => {
     const view = render(<KitAmountDisplay amount="12.5" unit="VAXO" decimalMark="." dimFraction />);
     expect(view.container.querySelector('.kit-amount-fraction')?.textContent).toBe('.5');
+  });
+});
+
+describe('the swap between coins and the display currency', () => {
+  const english = (view: ReactNode) =>
+    render(<LocalizationScope l10n={englishLocalizations()}>{view}</LocalizationScope>);
+
+  it('makes the whole other line one button with the pill of the unit it swaps to', () => {
+    const onSwap = vi.fn();
+    english(
+      <KitAmountDisplay
+        amount="2"
+        unit="VAXO"
+        decimalMark="."
+        other="≈ €4.00"
+        onSwap={onSwap}
+        swapLabel="EUR"
+        swapId="g4.send.swap"
+      />,
+    );
+    const swap = screen.getByRole('button', { name: /^≈ €4\.00\s*EUR\s*\. Switch currency$/ });
+    expect(swap.getAttribute('data-kit-id')).toBe('g4.send.swap');
+    fireEvent.click(swap);
+    expect(onSwap).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the swap glyph with a swap but no unit to name', true],
+    ['the amount alone without a swap', false],
+  ])('draws %s on the other line', (_, swaps) => {
+    const view = english(
+      <KitAmountDisplay
+        amount="2"
+        unit="VAXO"
+        decimalMark="."
+        other="≈ €4.00"
+        onSwap={swaps ? () => {} : undefined}
+      />,
+    );
+    expect(view.container.querySelector('.kit-swap-pill')).toBeNull();
+    expect(view.container.querySelector('.kit-amount-other-glyph') !== null).toBe(swaps);
+    expect(screen.queryAllByRole('button')).toHaveLength(swaps ? 1 : 0);
+    expect(screen.getByText('≈ €4.00')).toBeTruthy();
+  });
+
+  it('reads the fiat swap line as its amount and the swap, and draws no button without one', () => {
+    const onSwap = vi.fn();
+    const view = english(<KitFiatSwap text="≈ €4.00" onSwap={onSwap} swapLabel="EUR" start />);
+    fireEvent.click(screen.getByRole('button', { name: /^≈ €4\.00\s*EUR\s*\. Switch currency$/ }));
+    expect(onSwap).toHaveBeenCalledOnce();
+    view.rerender(
+      <LocalizationScope l10n={englishLocalizations()}>
+        <KitFiatSwap text="≈ €4.00" />
+      </LocalizationScope>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('≈ €4.00')).toBeTruthy();
   });
 });

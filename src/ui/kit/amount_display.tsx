@@ -1,9 +1,12 @@
 // The kit's large amounts: a fixed one, and the one being typed.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from './automation.ts';
 import { coinUnit } from './display_format.ts';
 import './kit.css';
+import { LineIcon } from './kit_icons.tsx';
 import { KitType } from './kit_type.ts';
+import { Tip } from './tip.tsx';
 
 export interface KitHeroAmountProps {
   /** The formatted amount. */
@@ -60,6 +63,17 @@ export function KitAmountDisplay(props: {
   /** The decimals drawn fainter than the whole part. */
   readonly dimFraction?: boolean;
   readonly automationId?: string;
+  /** The amount in the other unit, formatted by the screen: a line under the amount. */
+  readonly other?: string | undefined;
+  /** Switches entry to the other unit; the whole other line answers it. */
+  readonly onSwap?: (() => void) | undefined;
+  /** The unit a swap switches to, shown in the pill. */
+  readonly swapLabel?: string | undefined;
+  readonly swapId?: string;
+  /** The room under the other line. */
+  readonly bottom?: number;
+  /** Drawn inside the amount's box, over it (the screen's hidden field). */
+  readonly children?: ReactNode;
 }) {
   const { amount, decimalMark } = props;
   const long = amount.length >= longFrom;
@@ -85,7 +99,7 @@ export function KitAmountDisplay(props: {
     watch.observe(inner);
     return () => watch.disconnect();
   }, []);
-  return (
+  const shownAmount = (
     <div
       ref={box}
       className="kit-amount-display"
@@ -110,5 +124,119 @@ export function KitAmountDisplay(props: {
         </span>
       </div>
     </div>
+  );
+  if (props.other === undefined && props.children === undefined) return shownAmount;
+  return (
+    <div className="kit-amount-entry">
+      <div className="kit-amount-box">
+        {shownAmount}
+        {props.children}
+      </div>
+      {props.other === undefined ? null : (
+        <AmountOtherLine
+          text={props.other}
+          onSwap={props.onSwap}
+          swapLabel={props.swapLabel}
+          swapId={props.swapId}
+          bottom={props.bottom ?? 8}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The swap glyph: two arrows, one each way. */
+const SwapGlyph = (props: { readonly size: number }) => (
+  <LineIcon path="M7 4 3 8l4 4M3 8h14M17 20l4-4-4-4M21 16H7" size={props.size} />
+);
+
+/** After what a swap shows, what it does, for a reader alone. */
+const SwapWords = (props: { readonly words: string }) => (
+  <span className="visually-hidden">{`. ${props.words}`}</span>
+);
+
+/** The display's second line: the other unit's amount, and the swap to it. */
+function AmountOtherLine(props: {
+  readonly text: string;
+  readonly onSwap: (() => void) | undefined;
+  readonly swapLabel: string | undefined;
+  readonly swapId: string | undefined;
+  readonly bottom: number;
+}) {
+  const l10n = useL10n();
+  const content = (
+    <>
+      <span className={`${KitType.rowSub} kit-amount-other-text`}>{props.text}</span>
+      {props.onSwap === undefined ? null : props.swapLabel !== undefined ? (
+        <KitSwapPill label={props.swapLabel} />
+      ) : (
+        <span className="kit-amount-other-glyph" aria-hidden="true">
+          <SwapGlyph size={15} />
+        </span>
+      )}
+    </>
+  );
+  const style = { paddingBottom: props.bottom };
+  if (props.onSwap === undefined) {
+    return (
+      <div
+        className="kit-amount-other"
+        style={style}
+        {...(props.swapId ? kitId(props.swapId) : {})}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className="kit-amount-other-band" style={style}>
+      <Tip message={l10n.phoneKitSwapCurrency}>
+        <button
+          type="button"
+          className="kit-amount-other kit-amount-other-press"
+          onClick={props.onSwap}
+          {...(props.swapId ? kitId(props.swapId) : {})}
+        >
+          {content}
+          <SwapWords words={l10n.phoneKitSwapCurrency} />
+        </button>
+      </Tip>
+    </div>
+  );
+}
+
+/** A stadium outlined in gold holding the swap glyph and the unit a swap switches to. */
+export function KitSwapPill(props: { readonly label: string }) {
+  return (
+    <span className="kit-swap-pill">
+      <span className="kit-swap-pill-glyph" aria-hidden="true">
+        <SwapGlyph size={14} />
+      </span>
+      <span className={KitType.buttonSmall}>{props.label}</span>
+    </span>
+  );
+}
+
+/**
+ * A line 44 high with the other amount and, given a swap, the pill to it: one button, read as
+ * the amount and the swap.
+ */
+export function KitFiatSwap(props: {
+  readonly text: string;
+  readonly onSwap?: (() => void) | undefined;
+  readonly swapLabel?: string | undefined;
+  /** At the start of its box rather than its centre. */
+  readonly start?: boolean;
+}) {
+  const l10n = useL10n();
+  const look = `kit-fiat-swap${props.start ? ' kit-fiat-swap-start' : ''}`;
+  const text = <span className={`${KitType.body} kit-fiat-swap-text`}>{props.text}</span>;
+  if (props.onSwap === undefined) return <div className={look}>{text}</div>;
+  return (
+    <button type="button" className={`${look} kit-fiat-swap-press`} onClick={props.onSwap}>
+      {text}
+      {props.swapLabel === undefined ? null : <KitSwapPill label={props.swapLabel} />}
+      <SwapWords words={l10n.phoneKitSwapCurrency} />
+    </button>
   );
 }

@@ -9,6 +9,7 @@ import { useLatest } from '../kit/use_latest.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { useWindowHeight } from '../kit/use_window_height.ts';
 import { nextPinValue, pinLength } from './pin_entry.ts';
+import { fitPinHeader, type HeaderFit } from './pin_header_fit.ts';
 import { PinBusyDim } from './pin_status.tsx';
 import './pin.css';
 import { SendingLine } from './sending_line.tsx';
@@ -50,10 +51,6 @@ const shakeFrames: Keyframe[] = Array.from({ length: 37 }, (_, i) => {
 });
 /** The sixth dot stays filled this long after the PIN went off to be checked. */
 const settleMs = 160;
-/** The brand tile with its margin and the gap under it, and the header's top gap over it. */
-const brandRoom = 64 + 18 + 25;
-const brandTop = 8;
-
 /** A key typed into a field, or into a dialog the pad is not in, is not the pad's. */
 function typedElsewhere(event: KeyboardEvent, pad: HTMLElement | null): boolean {
   if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return true;
@@ -102,45 +99,85 @@ function useDotMotion(value: string, error: boolean) {
   return { dots, drawn, settled };
 }
 
+/** The reader's text size against the browser's default of 16 px. */
+function readerScale(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+const px = (value: string) => Number.parseFloat(value) || 0;
+
 /**
- * Whether the brand tile fits over the header: the header's room less what it draws without
- * the tile.
+ * What the header's pieces take at the text scale set on it now: each piece with the gap over
+ * it, the heading at most three lines, the message slot at its reserved two lines or its content.
  */
-function useBrandFits(wanted: boolean) {
+function headerTotal(box: HTMLElement): number {
+  let total = 0;
+  for (const child of box.children) {
+    if (!(child instanceof HTMLElement) || child.classList.contains('pin-brand')) continue;
+    const style = getComputedStyle(child);
+    let height = child.offsetHeight;
+    if (child.classList.contains('pin-headings')) {
+      const title = child.firstElementChild;
+      const line = title ? px(getComputedStyle(title).lineHeight) : 0;
+      if (line > 0) height = Math.min(height, 3 * line);
+    } else if (child.classList.contains('pin-message')) {
+      const content = [...child.children].reduce(
+        (sum, line) => sum + (line as HTMLElement).offsetHeight,
+        0,
+      );
+      height = Math.max(px(style.minHeight), content);
+    }
+    total += height + px(style.marginTop);
+  }
+  return total + px(getComputedStyle(box).paddingBottom);
+}
+
+/**
+ * The header fitted to the room the keypad leaves it: its text scale, whether the brand shows,
+ * its top gap and, when nothing else helps, how much the whole is shrunk.
+ */
+function useHeaderFit(brandWanted: boolean, compact: boolean) {
   const header = useRef<HTMLDivElement>(null);
-  const [fits, setFits] = useState(false);
+  const [fit, setFit] = useState<HeaderFit>({
+    scale: 1,
+    brand: false,
+    top: compact ? 0 : brandWanted ? 8 : 26,
+    shrink: 1,
+  });
   useLayoutEffect(() => {
     const box = header.current;
-    if (!wanted || box === null || typeof ResizeObserver === 'undefined') {
-      setFits(false);
-      return;
-    }
-    // What the header draws without the tile, the message slot at its own height, not grown.
+    if (box === null) return;
     const measure = () => {
-      let used = brandTop;
-      for (const child of box.children) {
-        if (!(child instanceof HTMLElement) || child.classList.contains('pin-brand')) continue;
-        if (!child.classList.contains('pin-message')) {
-          used += child.offsetHeight + Number.parseFloat(getComputedStyle(child).marginTop);
-          continue;
-        }
-        const content = [...child.children].reduce(
-          (sum, line) => sum + (line as HTMLElement).offsetHeight,
-          0,
-        );
-        const style = getComputedStyle(child);
-        used +=
-          Math.max(Number.parseFloat(style.minHeight) || 0, content) +
-          Number.parseFloat(style.marginTop);
-      }
-      setFits(box.clientHeight - used >= brandRoom);
+      const found = fitPinHeader({
+        // The sheet's pad is as tall as it needs.
+        height: compact ? Number.POSITIVE_INFINITY : box.clientHeight,
+        readerScale: readerScale(),
+        compact,
+        brandWanted,
+        totalAt: (scale) => {
+          box.style.setProperty('--pin-text-scale', String(scale));
+          return headerTotal(box);
+        },
+      });
+      box.style.setProperty('--pin-text-scale', String(found.scale));
+      setFit((now) =>
+        now.scale === found.scale &&
+        now.brand === found.brand &&
+        now.top === found.top &&
+        Math.abs(now.shrink - found.shrink) < 0.001
+          ? now
+          : found,
+      );
     };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(measure);
     watch.observe(box);
-    measure();
+    for (const child of box.children) watch.observe(child);
     return () => watch.disconnect();
-  }, [wanted]);
-  return { header, fits: wanted && fits };
+  });
+  return { header, fit };
 }
 
 /**
@@ -154,7 +191,7 @@ export function PinPad(props: PinPadProps) {
   const error = props.error !== undefined;
   const motion = useDotMotion(props.value, error);
   const compact = props.compact === true;
-  const brand = useBrandFits(props.showBrand === true && !compact);
+  const { header, fit } = useHeaderFit(props.showBrand === true, compact);
 
   const press = (key: KeypadKey | 'clear') => {
     const { value, enabled, onChanged, onComplete } = latest.current;
@@ -189,10 +226,17 @@ export function PinPad(props: PinPadProps) {
   return (
     <div
       ref={pad}
-      className={`pin-pad${compact ? ' pin-pad-compact' : ''}${brand.fits ? ' pin-pad-brand' : ''}`}
+      className={`pin-pad${compact ? ' pin-pad-compact' : ''}${fit.brand ? ' pin-pad-brand' : ''}`}
     >
-      <div ref={brand.header} className="pin-header">
-        {brand.fits ? (
+      <div
+        ref={header}
+        className="pin-header"
+        style={{
+          paddingTop: fit.top,
+          ...(fit.shrink < 1 ? { transform: `scale(${fit.shrink})` } : {}),
+        }}
+      >
+        {fit.brand ? (
           <div className="pin-brand">
             <KitBrandTile size={64} />
           </div>

@@ -118,6 +118,7 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
       <PinBusyDim busy={busy && !sendingNow} sending={sendingNow}>
         <KitButton
           look="ghost"
+          tall
           label={l10n.commonCancel}
           automationId="g4.pin.cancel"
           aria-disabled={busy || undefined}

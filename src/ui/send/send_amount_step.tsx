@@ -1,15 +1,17 @@
 // The send flow's amount step, typed on the keypad in coins or the display currency.
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import { amountLineText } from '../../send/send_amount.ts';
 import { sendKeyId } from '../../send/send_steps.ts';
 import { ReservedSlot } from '../frame/slot_parts.tsx';
+import { KitAmountDisplay } from '../kit/amount_display.tsx';
 import { kitId } from '../kit/automation.ts';
+import { fiatPriceOf } from '../kit/fiat_amount.ts';
+import { fiatDigitsEdit } from '../kit/fiat_digits.ts';
 import { type KeypadKey, KitKeypad } from '../kit/keypad.tsx';
 import { KitAvailableBar, KitLeavesLine } from '../kit/kit_amount.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { Tip } from '../kit/tip.tsx';
 import { useWindowHeight } from '../kit/use_window_height.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
@@ -62,6 +64,9 @@ export function SendAmountStep(props: AmountStepProps) {
   const view = held?.ok ? held.value : undefined;
   const fiat = equivalentText(l10n, state, view);
   const swapTo = swapUnitText(state, view);
+  // A currency's amount takes no more decimals than the currency has.
+  const digits = state.fiat ? (fiatPriceOf(view)?.digits ?? 0) : undefined;
+  const field = useRef<HTMLInputElement>(null);
   const goesOn = state.gate === undefined && props.action.held !== true;
   // Enter in either field does what Review does, once the amount may go on.
   const onEnter = useEnterOnceReady({
@@ -79,46 +84,55 @@ export function SendAmountStep(props: AmountStepProps) {
       {props.to !== undefined ? (
         <p className="t-body muted send-to-line">{l10n.sendTo(props.to)}</p>
       ) : null}
-      <label className="send-label t-group-label" htmlFor={amountId}>
+      <label className="visually-hidden" htmlFor={amountId}>
         {l10n.deskV1PhAmount}
       </label>
-      <div className="send-amount-row">
-        <input
-          id={amountId}
-          className="kit-field-input send-amount-input t-amount"
-          inputMode="decimal"
-          autoComplete="off"
-          value={state.text}
-          aria-describedby={lineOf.kind === 'none' ? undefined : lineId}
-          onChange={(event) => props.onText(event.target.value)}
-          onKeyDown={onEnter}
-          onPaste={(event) => {
-            event.preventDefault();
-            props.onPaste(event.clipboardData.getData('text/plain'));
-          }}
-          {...kitId('g4.send.amount')}
-        />
-        <span className="t-unit muted" aria-hidden="true" data-key="send-amount-unit">
-          {amountUnitText(state, view)}
-        </span>
-        {swapTo === undefined ? null : (
-          <Tip message={l10n.phoneKitSwapCurrency}>
-            <KitButton
-              look="quiet"
-              small
-              label={swapTo}
-              aria-label={`${swapTo}, ${l10n.phoneKitSwapCurrency}`}
-              automationId="g4.send.swap"
-              onClick={props.onSwap}
-            />
-          </Tip>
-        )}
+      {/* A press on the amount puts the keyboard there; the swap under it keeps its own. */}
+      <div
+        className={`send-amount-box${state.text.length >= 9 ? ' send-amount-box-long' : ''}`}
+        onPointerUp={(event) => {
+          if (!(event.target instanceof Element && event.target.closest('button'))) {
+            field.current?.focus();
+          }
+        }}
+      >
+        <KitAmountDisplay
+          amount={state.text}
+          unit={amountUnitText(state, view)}
+          decimalMark={state.decimal}
+          dimFraction={state.max && state.gate !== 'notEnough'}
+          // With a price the line stands, empty while balances are hidden.
+          other={swapTo === undefined ? undefined : (fiat ?? '')}
+          onSwap={swapTo === undefined ? undefined : props.onSwap}
+          swapLabel={swapTo}
+          swapId="g4.send.swap"
+          bottom={16}
+        >
+          {/* The amount is typed here, by the keyboard or a paste; the display above shows it. */}
+          <input
+            ref={field}
+            id={amountId}
+            className="send-amount-field"
+            inputMode="decimal"
+            autoComplete="off"
+            value={state.text}
+            aria-describedby={lineOf.kind === 'none' ? undefined : lineId}
+            onChange={(event) => {
+              const typed = event.target.value;
+              props.onText(
+                digits === undefined ? typed : fiatDigitsEdit(state.text, typed, digits),
+              );
+            }}
+            onKeyDown={onEnter}
+            onPaste={(event) => {
+              event.preventDefault();
+              props.onPaste(event.clipboardData.getData('text/plain'));
+            }}
+            data-key="send-amount-field"
+            {...kitId('g4.send.amount')}
+          />
+        </KitAmountDisplay>
       </div>
-      {fiat !== undefined ? (
-        <p className="t-body muted send-amount-fiat" data-key="send-amount-fiat">
-          {fiat}
-        </p>
-      ) : null}
       {fiat !== undefined ? <AmountPriceBadge align="centre" /> : null}
       {spendable === undefined ? null : (
         <KitAvailableBar
@@ -153,6 +167,8 @@ export function SendAmountStep(props: AmountStepProps) {
         enabled
         deleteLabel={l10n.phoneKitDeleteDigit}
         onKey={props.onKey}
+        // Held for a second, delete clears the amount.
+        onLongDelete={() => props.onText('')}
         point={
           props.pointKey ? { label: state.decimal, onPress: () => props.onKey('point') } : undefined
         }

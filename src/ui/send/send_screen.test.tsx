@@ -680,12 +680,13 @@ describe('the amount step over the price', () => {
     await act(async () => {
       s.store.receive('price', { ok: true, value: { currency: euro, price: 2, hidden: false } });
     });
-    const fiat = () => s.rendered.container.querySelector('[data-key="send-amount-fiat"]');
+    const fiat = () =>
+      s.rendered.container.querySelector('[data-kit-id="g4.send.swap"] .kit-amount-other-text');
     expect(fiat()?.textContent).toMatch(/^≈\s?€3\.00$/u);
     await act(async () => {
       s.store.receive('price', { ok: true, value: { currency: euro, price: 2, hidden: true } });
     });
-    expect(fiat()).toBeNull();
+    expect(fiat()?.textContent).toBe('');
   });
 });
 

@@ -149,6 +149,7 @@ export function unlockActions(
         <div className="unlock-action-expand unlock-forgot">
           <KitButton
             look="ghost"
+            tall
             label={passphrase ? l10n.passphraseForgot : l10n.pinForgot}
             automationId="g4.unlock.forgot"
             busy={props.removing}
