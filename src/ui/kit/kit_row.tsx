@@ -2,6 +2,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  type RefObject,
   useId,
   useLayoutEffect,
   useRef,
@@ -63,21 +64,29 @@ const sizeClass = (size: KitRowSize | undefined) => `kit-row kit-row-${size ?? '
 /** The widest a value may stand at the row's end; an icon before it takes 20 of that. */
 const valueRoom = (iconed: boolean) => (iconed ? 140 : 160);
 
+/** The width of one line of `text` in the font `of` is drawn in. */
+function lineWidth(text: string, of: Element): number {
+  const pen = document.createElement('canvas').getContext('2d');
+  if (pen === null) return 0;
+  const font = getComputedStyle(of);
+  pen.font = `${font.fontStyle} ${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
+  return pen.measureText(text).width;
+}
+
 /**
  * Whether the value goes under the title: only with the reader's text enlarged, and only when
- * its one line is then wider than the room at the row's end. The probe is that one line, drawn
- * unseen.
+ * its one line is then wider than the room at the row's end.
  */
 function useValueUnder(value: string | undefined, iconed: boolean) {
-  const probe = useRef<HTMLSpanElement>(null);
+  const drawn = useRef<HTMLSpanElement>(null);
   const [under, setUnder] = useState(false);
   useLayoutEffect(() => {
-    const line = probe.current;
-    if (value === undefined || line === null) return;
+    if (value === undefined) return;
     let shown = true;
     const measure = () => {
-      if (shown)
-        setUnder(readerTextScale() > 1 && line.getBoundingClientRect().width > valueRoom(iconed));
+      const line = drawn.current;
+      if (!shown || line === null) return;
+      setUnder(readerTextScale() > 1 && lineWidth(value, line) > valueRoom(iconed));
     };
     measure();
     // Zoom and a new text size both resize the window; late fonts change the line's width.
@@ -88,11 +97,12 @@ function useValueUnder(value: string | undefined, iconed: boolean) {
       window.removeEventListener('resize', measure);
     };
   }, [value, iconed]);
-  return { probe, under: value !== undefined && under };
+  return { drawn, under: value !== undefined && under };
 }
 
 /** The value line: the icon, 6 of space, the words cut with an ellipsis. */
 function ValueLine(props: {
+  readonly drawn: RefObject<HTMLSpanElement | null>;
   readonly value: string;
   readonly icon: ReactNode;
   readonly colour: ColourToken;
@@ -108,7 +118,9 @@ function ValueLine(props: {
           {props.icon}
         </span>
       )}
-      <span className="kit-row-value-text">{props.value}</span>
+      <span ref={props.drawn} className="kit-row-value-text">
+        {props.value}
+      </span>
     </span>
   );
 }
@@ -147,10 +159,10 @@ export function KitRow({
   chevron = false,
   size,
 }: KitRowProps) {
-  const { probe, under } = useValueUnder(value, valueIcon !== undefined);
+  const { drawn, under } = useValueUnder(value, valueIcon !== undefined);
   const valueLine = (below: boolean) =>
     value === undefined || under !== below ? null : (
-      <ValueLine value={value} icon={valueIcon} colour={valueColor} under={below} />
+      <ValueLine drawn={drawn} value={value} icon={valueIcon} colour={valueColor} under={below} />
     );
   const body = (
     <>
@@ -164,13 +176,6 @@ export function KitRow({
         {subtitle ? <span {...subtitleLook(subtitleLines)}>{subtitle}</span> : null}
         {valueLine(true)}
       </span>
-      {value === undefined ? null : (
-        <span className="kit-row-value-probe" aria-hidden="true">
-          <span ref={probe} className="t-row-value">
-            {value}
-          </span>
-        </span>
-      )}
       {valueLine(false)}
       {trailing ? <span className="kit-row-trailing">{trailing}</span> : null}
       {selected ? (
