@@ -274,12 +274,16 @@ describe('a row with a value', () => {
     },
   );
 
-  it('cuts a long value at 160 on one line, and moves it under the title in two lines once the text is enlarged', async () => {
+  it('cuts a long value at 160 on one line, and moves it under the title in two lines once the text is enlarged or the row asks', async () => {
     const page = await gallery('light');
     const normal = await placed(page, 'value-long');
     expect(normal.value.width).toBeLessThanOrEqual(160);
     expect(normal.value.left).toBeGreaterThan(normal.title.right);
     expect([normal.lines, normal.cut]).toEqual([1, true]);
+    // A row that asks for it measures its value at every text size.
+    const wrapped = await placed(page, 'value-wrap');
+    expect(wrapped.value.top).toBeGreaterThan(wrapped.title.bottom);
+    expect(wrapped.cut).toBe(false);
     // One subtitle line, cut, as the row asks.
     const subtitle = page.locator(`${keyed('value-long')} .t-row-sub`);
     expect(await subtitle.evaluate((n) => n.scrollHeight > n.clientHeight)).toBe(true);

@@ -215,7 +215,7 @@ export function HelpScreen(props: {
                 <KitRow
                   chevron
                   title={l10n.phoneSettingsAboutRow}
-                  trailing={built.version === '' ? undefined : built.version}
+                  {...(built.version === '' ? {} : { value: built.version })}
                   onPress={() => places.open('about')}
                   automationId="g4.help.about"
                 />

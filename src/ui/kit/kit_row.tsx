@@ -29,6 +29,8 @@ export interface KitRowProps {
   /** A small icon before the value, in its colour. */
   readonly valueIcon?: ReactNode;
   readonly valueColor?: ColourToken;
+  /** Measure the value at every text size, not only an enlarged one: a long one goes under. */
+  readonly wrapValue?: boolean;
   readonly trailing?: ReactNode;
   readonly onPress?: () => void;
   readonly automationId?: string;
@@ -74,10 +76,10 @@ function lineWidth(text: string, of: Element): number {
 }
 
 /**
- * Whether the value goes under the title: only with the reader's text enlarged, and only when
- * its one line is then wider than the room at the row's end.
+ * Whether the value goes under the title: only with the reader's text enlarged (or `wrap`), and
+ * only when its one line is then wider than the room at the row's end.
  */
-function useValueUnder(value: string | undefined, iconed: boolean) {
+function useValueUnder(value: string | undefined, iconed: boolean, wrap: boolean) {
   const drawn = useRef<HTMLSpanElement>(null);
   const [under, setUnder] = useState(false);
   useLayoutEffect(() => {
@@ -86,7 +88,7 @@ function useValueUnder(value: string | undefined, iconed: boolean) {
     const measure = () => {
       const line = drawn.current;
       if (!shown || line === null) return;
-      setUnder(readerTextScale() > 1 && lineWidth(value, line) > valueRoom(iconed));
+      setUnder((wrap || readerTextScale() > 1) && lineWidth(value, line) > valueRoom(iconed));
     };
     measure();
     // Zoom and a new text size both resize the window; late fonts change the line's width.
@@ -96,7 +98,7 @@ function useValueUnder(value: string | undefined, iconed: boolean) {
       shown = false;
       window.removeEventListener('resize', measure);
     };
-  }, [value, iconed]);
+  }, [value, iconed, wrap]);
   return { drawn, under: value !== undefined && under };
 }
 
@@ -107,11 +109,14 @@ function ValueLine(props: {
   readonly icon: ReactNode;
   readonly colour: ColourToken;
   readonly under: boolean;
+  /** A row with a spoken label of its own names its value there. */
+  readonly unread: boolean;
 }) {
   return (
     <span
       className={`t-row-value kit-row-value${props.under ? ' kit-row-value-under' : ' kit-row-trailing'}`}
       style={{ color: tokenColour(props.colour) }}
+      aria-hidden={props.unread ? true : undefined}
     >
       {props.icon === undefined ? null : (
         <span className="kit-row-value-icon" aria-hidden="true">
@@ -146,6 +151,7 @@ export function KitRow({
   value,
   valueIcon,
   valueColor = 'muted',
+  wrapValue = false,
   trailing,
   onPress,
   automationId,
@@ -159,10 +165,17 @@ export function KitRow({
   chevron = false,
   size,
 }: KitRowProps) {
-  const { drawn, under } = useValueUnder(value, valueIcon !== undefined);
+  const { drawn, under } = useValueUnder(value, valueIcon !== undefined, wrapValue);
   const valueLine = (below: boolean) =>
     value === undefined || under !== below ? null : (
-      <ValueLine drawn={drawn} value={value} icon={valueIcon} colour={valueColor} under={below} />
+      <ValueLine
+        drawn={drawn}
+        value={value}
+        icon={valueIcon}
+        colour={valueColor}
+        under={below}
+        unread={label !== undefined}
+      />
     );
   const body = (
     <>

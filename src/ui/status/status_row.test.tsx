@@ -21,8 +21,7 @@ it('is one button named by its spoken label, showing the Tor words while the rou
     </LocalizationScope>,
   );
   const button = screen.getByRole('button', { name: 'Vaxobox, relay.example, Waiting for Tor' });
-  const value = button.querySelector<HTMLElement>('.kit-row-value');
-  expect([value?.textContent, value?.style.color]).toEqual(['Waiting for Tor', 'var(--info)']);
+  expect(button.querySelector('.tor-tone-info')?.textContent).toBe('Waiting for Tor');
   button.click();
   expect(onTap).toHaveBeenCalledOnce();
 });

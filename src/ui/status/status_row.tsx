@@ -1,14 +1,10 @@
 // One connection row of the network status card.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { ChevronIcon } from '../kit/kit_icons.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
-import type { ColourToken } from '../theme/tokens.ts';
 import { ConnectionIcon } from './connection_icons.tsx';
 import { type StatusRowInput, statusRowWords } from './status_row_words.ts';
-import type { StateTone } from './status_words.ts';
 import './status_lines.css';
-
-/** A faint state is drawn muted: faint words on a group fill are too pale to read. */
-const toneColour = (tone: StateTone): ColourToken => (tone === 'faint' ? 'muted' : tone);
 
 /**
  * One connection row of the network status card: what it is, where it goes, its state in one
@@ -47,11 +43,14 @@ export function StatusRow(
             ) : null}
           </span>
         }
-        value={words.value.words}
-        valueColor={toneColour(words.value.tone)}
-        chevron
-        label={words.label}
-        hint={words.hint}
+        trailing={
+          <span aria-hidden="true" className="status-row-end">
+            <span className={`t-label tor-tone-${words.value.tone}`}>{words.value.words}</span>
+            <span className="status-row-chevron">
+              <ChevronIcon />
+            </span>
+          </span>
+        }
         onPress={props.onTap}
         {...(props.dataKey === undefined ? {} : { dataKey: props.dataKey })}
         {...(props.automationId === undefined ? {} : { automationId: props.automationId })}

@@ -127,6 +127,12 @@ function Gallery() {
           value="relay.example.org, the wallet's own payments server"
           dataKey="value-long"
         />
+        <KitRow
+          title="Legacy server"
+          value="vaxobox.relay.example.org:3420, the default"
+          wrapValue
+          dataKey="value-wrap"
+        />
       </KitGroup>
       <div style={{ width: 240 }} data-key="segmented-narrow">
         <KitSegmented
