@@ -59,7 +59,7 @@ export function KitPickerSheet<T>(props: KitPickerSheetProps<T>) {
       actions={help}
     >
       {props.subtitle ? <p className="t-hint muted">{props.subtitle}</p> : null}
-      <KitGroup>
+      <KitGroup quiet indent={14}>
         {props.choices.map((choice) => {
           const current = Object.is(choice.value, props.current);
           const enabled = choice.enabled ?? true;

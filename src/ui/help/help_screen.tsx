@@ -216,6 +216,8 @@ export function HelpScreen(props: {
                   chevron
                   title={l10n.phoneSettingsAboutRow}
                   {...(built.version === '' ? {} : { value: built.version })}
+                  // The version line is long: whole under the title rather than cut at the end.
+                  wrapValue
                   onPress={() => places.open('about')}
                   automationId="g4.help.about"
                 />

@@ -238,17 +238,11 @@ export function KitGroup(props: {
   readonly indent?: 66 | 14;
   /** The quiet fill, for a group on the page ground or in a picker. */
   readonly quiet?: boolean;
-  /** Room at both sides, for a group that stands outside a padded body. */
-  readonly margin?: number;
   readonly children: ReactNode;
 }) {
   const labelId = useId();
   return (
-    <section
-      className="kit-group"
-      aria-labelledby={props.label ? labelId : undefined}
-      style={props.margin === undefined ? undefined : { paddingInline: props.margin }}
-    >
+    <section className="kit-group" aria-labelledby={props.label ? labelId : undefined}>
       {props.label ? (
         <h3 id={labelId} className="t-group-label muted kit-group-label">
           {props.label}
