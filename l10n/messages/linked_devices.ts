@@ -117,6 +117,7 @@ export interface LinkedDevicesMessages {
   readonly syncHelpStatus: string;
   readonly devicesBookUnreadable: string;
   readonly devicesThisDesktop: string;
+  devicesCatchingUp(device: string): string;
 }
 
 export const linkedDevicesArguments = {
@@ -152,6 +153,7 @@ export const linkedDevicesArguments = {
   devicesWhyOther: ['device'],
   msgKeptArrived: ['time'],
   msgKeptFrom: ['sender'],
+  devicesCatchingUp: ['device'],
 } as const satisfies ArgumentNames<LinkedDevicesMessages>;
 
 export const linkedDevicesEnglish = {
@@ -292,4 +294,5 @@ export const linkedDevicesEnglish = {
   devicesBookUnreadable:
     'The linked devices could not be read. A copy was kept; link the other device again.',
   devicesThisDesktop: 'Desktop',
+  devicesCatchingUp: 'Catching up with {device}: some payments do not show here yet.',
 } as const satisfies EnglishTexts<LinkedDevicesMessages>;

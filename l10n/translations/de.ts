@@ -1766,6 +1766,7 @@ export const germanTexts: TranslatedTexts<CatalogueMessages> = {
   devicesBookUnreadable:
     'Die verknüpften Geräte konnten nicht gelesen werden. Eine Kopie wurde aufbewahrt; verknüpfen Sie das andere Gerät erneut.',
   devicesThisDesktop: 'Computer',
+  devicesCatchingUp: 'Abgleich mit {device}: Einige Zahlungen werden hier noch nicht angezeigt.',
   // Activity list and payment details.
   devicesStatusInfo:
     'Dieser Status stammt von {device}. Was das Netzwerk bestätigt, ist endgültig.',

@@ -1742,6 +1742,7 @@ export const polishTexts: TranslatedTexts<CatalogueMessages> = {
   devicesBookUnreadable:
     'Nie udało się odczytać połączonych urządzeń. Kopia została zachowana; połącz drugie urządzenie ponownie.',
   devicesThisDesktop: 'Komputer',
+  devicesCatchingUp: 'Synchronizacja z {device}: niektóre płatności nie są tu jeszcze widoczne.',
   // Activity list and payment details.
   devicesStatusInfo:
     'Ten stan pochodzi z urządzenia {device}. Ostateczne jest to, co potwierdzi sieć.',

@@ -1736,6 +1736,7 @@ export const russianTexts: TranslatedTexts<CatalogueMessages> = {
   devicesBookUnreadable:
     'Не удалось прочитать связанные устройства. Копия сохранена; свяжите другое устройство заново.',
   devicesThisDesktop: 'Компьютер',
+  devicesCatchingUp: 'Синхронизация с {device}: некоторые платежи здесь ещё не видны.',
   // Activity list and payment details.
   devicesStatusInfo:
     'Этот статус сообщило устройство {device}. Окончательно то, что подтверждает сеть.',

@@ -1548,6 +1548,7 @@ export const thaiTexts: TranslatedTexts<CatalogueMessages> = {
   syncHelpStatus: 'สถานะล่าสุด',
   devicesBookUnreadable: 'อ่านรายการอุปกรณ์ที่เชื่อมโยงไม่ได้ เก็บสำเนาไว้แล้ว โปรดเชื่อมโยงอุปกรณ์อีกเครื่องอีกครั้ง',
   devicesThisDesktop: 'คอมพิวเตอร์',
+  devicesCatchingUp: 'กำลังซิงก์กับ {device}: การชำระเงินบางรายการยังไม่แสดงที่นี่',
   // Activity list and payment details.
   devicesStatusInfo: 'สถานะนี้มาจาก {device} สิ่งที่เครือข่ายยืนยันคือผลสุดท้าย',
   historyClearSearch: 'ล้างการค้นหา',

@@ -1543,6 +1543,7 @@ export const chineseTexts: TranslatedTexts<CatalogueMessages> = {
   syncHelpStatus: '实时状态',
   devicesBookUnreadable: '无法读取已关联的设备。已保留一份副本；请重新关联另一台设备。',
   devicesThisDesktop: '电脑',
+  devicesCatchingUp: '正在与 {device} 同步：部分付款尚未在此显示。',
   // Activity list and payment details.
   devicesStatusInfo: '此状态来自 {device}。以网络确认的为准。',
   historyClearSearch: '清除搜索',

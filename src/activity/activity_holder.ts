@@ -4,7 +4,7 @@
  */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { nodeTipProvider } from '../connections/node_tip.ts';
-import { deviceViewProvider, withDeviceHistory } from '../devices/device_providers.ts';
+import { deviceViewProvider, shownHistory } from '../devices/device_providers.ts';
 import { sameTxEntries } from '../history/row_equality.ts';
 import { finishedUnderKillKeys } from '../links/finished_elsewhere.ts';
 import type { BlockWait, TxEntry } from '../model/models.ts';
@@ -25,7 +25,7 @@ import { explorerUrl } from './explorer_url.ts';
 export const activityRowsProvider = provider('activityRows', (ref): readonly TxEntry[] => {
   const record = readableHome(ref.watch(homeProvider));
   if (record === undefined || ref.watch(sessionProvider) === undefined) return [];
-  return withDeviceHistory(record.txs, ref.watch(deviceViewProvider));
+  return shownHistory(record.txs, ref.watch(deviceViewProvider)).rows;
 });
 
 /** A row with what its details page adds: the explorer page and whether it stalled. */

@@ -47,6 +47,15 @@ export const emptyActivity: ActivityView = {
   ownServer: undefined,
 };
 
+/**
+ * A linked device whose history is not caught up with the other device's yet: its restore still
+ * reads the chain, or receipts wait for the other device to say which payments made them.
+ */
+export interface HistoryCatchUp {
+  /** The other device's name. */
+  readonly device: string;
+}
+
 /** The first rows the list's filter and search keep, and how many they keep in all. */
 export interface ActivityPage {
   readonly rows: readonly TxEntry[];

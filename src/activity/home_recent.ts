@@ -1,6 +1,6 @@
 /** Derives the home tab's recent payments from the home data and the linked device's, pending ones first. */
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
-import { deviceViewProvider, withDeviceHistory } from '../devices/device_providers.ts';
+import { deviceViewProvider, shownHistory } from '../devices/device_providers.ts';
 import { firstPending } from '../history/pending_first.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { type HomeRecent, recentMost, underWay } from '../session/home_recent_view.ts';
@@ -13,7 +13,7 @@ export const homeRecentProvider = provider('homeRecent', (ref): HomeRecent => {
   const record = readableHome(state);
   const height = record?.summary.lastHeight ?? 0n;
   const target = record?.summary.minimumConfirmations ?? 0n;
-  const txs = record ? withDeviceHistory(record.txs, ref.watch(deviceViewProvider)) : [];
+  const txs = record ? shownHistory(record.txs, ref.watch(deviceViewProvider)).rows : [];
   return {
     loaded: record !== undefined,
     rows: firstPending(txs, recentMost),

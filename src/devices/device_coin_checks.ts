@@ -5,8 +5,8 @@
  */
 import { logInfo, logWarn } from '../log/log.ts';
 import { failureName } from '../model/errors.ts';
-import type { TxEntry } from '../model/models.ts';
 import type { KernelLocation } from '../model/session_records.ts';
+import { answeredCoins, unexplained } from './device_catch_up.ts';
 import type { DeviceCore } from './device_core.ts';
 import { answersTakenThere, mergeDeviceHistory } from './device_history.ts';
 import { kernelFloor, pruneHolds, sweepHolds } from './device_locks.ts';
@@ -67,36 +67,10 @@ export async function sweep(core: DeviceCore, kernels: KernelWatch): Promise<voi
   await core.put({ ...core.book, holds });
 }
 
-/**
- * A row of coins no payment of this device explains: another copy's, or one a scan found that
- * the linked device has not answered for yet. A wallet restored to link to a device that already
- * paid learns that device's sends, and their change, this way.
- */
-function unexplained(row: TxEntry, answered: ReadonlySet<string>): boolean {
-  if (row.deviceName !== undefined) return false;
-  if (row.origin === 'otherWallet') return true;
-  return (
-    row.origin === 'thisWallet' &&
-    row.source === 'restored' &&
-    !row.coins.some((c) => answered.has(c))
-  );
-}
-
-/**
- * The coins the linked device answered for: its sends spent them, its receives made them, or it
- * said they are not its own.
- */
-function answeredCoins(book: DeviceCore['book']): Set<string> {
-  return new Set([
-    ...book.holds.flatMap((h) => h.commits),
-    ...[...book.theirReceives.values()].flat(),
-    ...book.disowned,
-  ]);
-}
-
-export async function askWhose(core: DeviceCore): Promise<void> {
+/** Asks the linked device whose coins it saw leave without knowing why; gives the coins asked. */
+export async function askWhose(core: DeviceCore): Promise<readonly string[]> {
   const device = core.book.devices[0];
-  if (device === undefined) return;
+  if (device === undefined) return [];
   const asked = new Set(core.book.asked);
   const question: string[] = [];
   const answered = answeredCoins(core.book);
@@ -107,9 +81,10 @@ export async function askWhose(core: DeviceCore): Promise<void> {
     if (coins.length === 0 || coins.some((c) => asked.has(c))) continue;
     question.push(coins[0]!);
   }
-  if (question.length === 0) return;
+  if (question.length === 0) return [];
   await core.send(device.id, 'whose', { coins: question });
   await core.put({ ...core.book, asked: newest([...core.book.asked, ...question]) });
+  return question;
 }
 
 export async function dropAnswersTakenThere(core: DeviceCore): Promise<void> {

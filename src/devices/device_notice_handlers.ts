@@ -6,7 +6,7 @@
 import type { JsonObject } from '../../tarkel/wire/json_checks.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { failureName, WalletError } from '../model/errors.ts';
-import { messageBy } from '../model/models.ts';
+import { messageBy, type TxEntry } from '../model/models.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { ForwardKind } from '../wallet/wallet_notice.ts';
 import { sendBody } from './device_announce.ts';
@@ -278,23 +278,14 @@ const onWhose: NoticeHandler = async (core, device, notice) => {
   const status = new Map(outputs.map((o) => [o.commitment, o.status]));
   const answered = new Set<string>();
   const notMine: string[] = [];
-  for (const coin of asked) {
-    // The payment that spent the coin answers for it before the one that made it, a send's
-    // change included.
-    const row =
-      own.find((r) => r.kind === 'sent' && r.spentCoins.includes(coin)) ??
-      own.find((r) => (r.kind === 'sent' || r.kind === 'received') && r.coins.includes(coin));
-    if (row === undefined) {
-      if (!theirs.has(coin)) notMine.push(coin);
-      continue;
-    }
-    if (answered.has(row.key)) continue;
+  const answerWith = async (row: TxEntry) => {
+    if (answered.has(row.key)) return;
     answered.add(row.key);
     if (row.kind === 'sent') {
       const inputs = row.spentCoins.filter((c) =>
         ['spent', 'locked'].includes(status.get(c) ?? ''),
       );
-      if (inputs.length === 0) continue;
+      if (inputs.length === 0) return;
       await core.send(device.id, 'send', sendBody(row, inputs, outputs));
       if (row.kernel !== undefined) {
         await core.send(device.id, 'status', {
@@ -303,14 +294,25 @@ const onWhose: NoticeHandler = async (core, device, notice) => {
           kernel: row.kernel,
         });
       }
-    } else {
-      const message = messageBy(row.messages, 'sender');
-      await core.send(device.id, 'recv', {
-        slateId: row.slateId!,
-        outputs: row.coins.slice(0, 16),
-        ...(message === undefined ? {} : { message }),
-      });
+      return;
     }
+    const message = messageBy(row.messages, 'sender');
+    await core.send(device.id, 'recv', {
+      slateId: row.slateId!,
+      outputs: row.coins.slice(0, 16),
+      ...(message === undefined ? {} : { message }),
+    });
+  };
+  for (const coin of asked) {
+    // The payment that spent the coin answers for it, and the one that made it too: a device that
+    // found the coin on the chain learns from the second whether it was a send's change.
+    const spender = own.find((r) => r.kind === 'sent' && r.spentCoins.includes(coin));
+    const maker = own.find(
+      (r) => (r.kind === 'sent' || r.kind === 'received') && r.coins.includes(coin),
+    );
+    const answers = [spender, maker].filter((r): r is TxEntry => r !== undefined);
+    if (answers.length === 0 && !theirs.has(coin)) notMine.push(coin);
+    for (const row of answers) await answerWith(row);
   }
   if (notMine.length > 0) await core.send(device.id, 'notMine', { coins: notMine });
 };

@@ -7,6 +7,7 @@ import type { PairingRecord } from '../model/pairing_record.ts';
 import { parseJson } from '../model/stored_json.ts';
 import { sendBodies, sendToAnnounce } from './device_announce.ts';
 import { bookFromJson, bookToJson } from './device_book_json.ts';
+import { answerWaitMs } from './device_catch_up.ts';
 import { deviceLinkFingerprint, deviceLinkText } from './device_link_code.ts';
 import { type DeviceBook, emptyBook, type NoticeType } from './device_model.ts';
 import { DeviceService } from './device_service.ts';
@@ -473,9 +474,9 @@ describe('coins this wallet saw leave', () => {
       [],
     ],
     [
-      'not about a coin a send the linked device told of spent',
+      'about a coin a send the linked device told of spent, since what made it is still untold',
       [hold({ dev: devB, commits: [coin(7)] })],
-      [],
+      [coin(7)],
     ],
   ])('%s', async (_case, holds, asked) => {
     const { host, service } = setUp({ ...linkedBook, holds });
@@ -486,6 +487,59 @@ describe('coins this wallet saw leave', () => {
       asked,
     );
     expect(service.book.asked).toEqual(asked);
+  });
+
+  it('keeps the question open for the answer’s wait, and tells the screens when it closes', async () => {
+    let now = 1_000_000;
+    const store = new MemorySecretStore({ [key]: bookToJson(linkedBook) });
+    const host = new FakeDeviceHost();
+    host.records = [livePairing('p1', 'one.example')];
+    host.rows = [found('f7', coin(7))];
+    const service = new DeviceService({
+      host,
+      store: new DeviceStore(store, key),
+      defaultName: 'Mobile',
+      nameWithCode: (n, c) => `${n} ${c}`,
+      now: () => now,
+    });
+    expect(service.catchUp).toEqual({ open: new Set(), asking: false });
+    await service.sync();
+    expect(service.catchUp).toEqual({ open: new Set([coin(7)]), asking: true });
+    let told = 0;
+    service.changes.listen(() => told++);
+    now += answerWaitMs;
+    await service.sync();
+    expect(service.catchUp).toEqual({ open: new Set(), asking: true });
+    expect(told).toBeGreaterThan(0);
+    await service.setPaused(true);
+    await service.sync();
+    expect(service.catchUp.asking).toBe(false);
+  });
+
+  it('answers for a coin with the send that spent it and the send whose change it was', async () => {
+    const { host, service } = setUp();
+    host.coins = [
+      { commitment: coin(1), value: 100n, status: 'spent', txId: 4 } as never,
+      { commitment: coin(2), value: 40n, status: 'spent', txId: 4 } as never,
+      { commitment: coin(3), value: 10n, status: 'unconfirmed', txId: 5 } as never,
+    ];
+    const send = (txId: number, spent: string, made: string) =>
+      sampleRow({
+        key: `l:${txId}`,
+        txId,
+        slateId: `s${txId}`,
+        kind: 'sent',
+        origin: 'thisWallet',
+        spentCoins: [spent],
+        coins: [made],
+      });
+    host.rows = [send(5, coin(2), coin(3)), send(4, coin(1), coin(2))];
+    host.waiting = [{ id: 'x1', pairingId: 'p1', bytes: notice('whose', { coins: [coin(2)] }) }];
+    await service.sync();
+    const told = host.posted.map((p) => JSON.parse(p.text)).filter((n) => n.type === 'send');
+    // Told on both servers.
+    expect([...new Set(told.map((n) => n.body.slateId))]).toEqual(['s5', 's4']);
+    expect(told.find((n) => n.body.slateId === 's4').body).toMatchObject({ change: [coin(2)] });
   });
 
   it('answers for the change of its own send with that send', async () => {

@@ -13,6 +13,7 @@ import { PollDriver } from '../wallet/poll_driver.ts';
 import type { ForwardedNotice, ForwardKind } from '../wallet/wallet_notice.ts';
 import { announce } from './device_announce.ts';
 import { bookToJson } from './device_book_json.ts';
+import { type CatchUpFacts, noCatchUp, Questions } from './device_catch_up.ts';
 import {
   askWhose,
   dropAnswersTakenThere,
@@ -88,6 +89,8 @@ export class DeviceService implements LinkCore {
   #loaded: Promise<void> | undefined;
   readonly #unlinking = new Set<string>();
   readonly #kernels = new KernelWatch();
+  readonly #questions = new Questions();
+  #catchUp: CatchUpFacts = noCatchUp;
   readonly #linking = new DeviceLinking(this);
 
   constructor(parts: DeviceServiceParts) {
@@ -128,6 +131,11 @@ export class DeviceService implements LinkCore {
   /** Payment events the linked device passed on. */
   get forwarded(): Subscribable<ForwardedNotice> {
     return this.#forwarded;
+  }
+
+  /** What the rounds know of the questions still waiting for the linked device's answer. */
+  get catchUp(): CatchUpFacts {
+    return this.#catchUp;
   }
 
   get canLinkMore(): boolean {
@@ -279,12 +287,28 @@ export class DeviceService implements LinkCore {
       if (!this.book.paused) await this.#announce();
       await takeEarlySends(this);
       await sweep(this, this.#kernels);
-      if (reach) await askWhose(this);
+      if (reach) this.#questions.note(await askWhose(this), this.#now());
       await dropAnswersTakenThere(this);
       await endHeardPastAge(this);
     } catch (error) {
       logWarn('devices', `linked devices check failed: ${failureName(error)}`);
     }
+    this.#settleCatchUp(reach);
+  }
+
+  /** Tells the screens once a question's answer can no longer come, or asking stops or starts. */
+  #settleCatchUp(reach: boolean): void {
+    const open = this.#questions.open(this.#now());
+    const asking = reach && this.book.devices.length > 0;
+    const was = this.#catchUp;
+    if (
+      was.asking === asking &&
+      was.open.size === open.size &&
+      [...open].every((c) => was.open.has(c))
+    )
+      return;
+    this.#catchUp = { open, asking };
+    this.#changed();
   }
 
   // === Sending ===

@@ -2,6 +2,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { ListenerEventKind } from '../../tarkel/wire/types/enums.ts';
 import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
+import { shortAddress } from '../model/address_format.ts';
 import { vaxoFor } from '../model/amount.ts';
 import { compactAddress } from '../model/compact_address.ts';
 import type { TxEntry } from '../model/models.ts';
@@ -56,6 +57,8 @@ export interface PaymentNoticeFacts {
   readonly hidden: boolean;
   /** "host" or "host:port" of the wallet's own relay. */
   readonly ownRelay: string | undefined;
+  /** The vaxo1 address the payment paid, which its page names. */
+  readonly vaxo1Address?: string | undefined;
 }
 
 /** The amount in coins, or none while amounts are hidden or the payment is not known. */
@@ -79,9 +82,14 @@ export function paymentNotice(l10n: AppLocalizations, facts: PaymentNoticeFacts)
     }
     case 'finalized': {
       const address = payment?.counterparty;
+      const vaxo1 = facts.vaxo1Address;
       const name =
         contactName ??
-        (address === undefined ? undefined : shownCounterparty(address, facts.ownRelay));
+        (vaxo1 !== undefined
+          ? shortAddress(vaxo1)
+          : address === undefined
+            ? undefined
+            : shownCounterparty(address, facts.ownRelay));
       return name === undefined ? l10n.homeNoticeFinished : l10n.homeNoticeFinishedTo(name);
     }
     case 'expired':

@@ -111,6 +111,8 @@ interface Setup {
   readonly waits?: boolean;
   readonly rows?: TxEntry[];
   readonly failingLoad?: boolean;
+  /** The vaxo1 address each link paid in the session went to, by engine id. */
+  readonly paidTo?: ReadonlyMap<number, string>;
 }
 
 async function openWallet(setup: Setup = {}) {
@@ -125,7 +127,9 @@ async function openWallet(setup: Setup = {}) {
   const container = new Container({ overrides });
   const wallet = homeSessionFake(sampleSummary({ lastHeight: 10n, total: 5n, spendable: 5n }));
   wallet.rows = setup.rows ?? [];
-  container.notifierOf(sessionProvider).set(sessionFake({}));
+  container
+    .notifierOf(sessionProvider)
+    .set(sessionFake({ vaxo1: { paidTo: (txId: number) => setup.paidTo?.get(txId) } }));
   const [host, port] = ownRelay.split(':');
   container.notifierOf(walletConfigProvider).set(
     new WalletConfig({
@@ -304,6 +308,16 @@ describe('the other listener events', () => {
     await hear(event('finalized', 9));
     expect(notices()).toEqual([
       expect.objectContaining({ message: says, level: 'success', persistent: false }),
+    ]);
+  });
+
+  it('names a paid vaxo1 link by the address its page shows, not the mailbox it went to', async () => {
+    const address = 'tvaxo1qqqsyqcyq5rqwzqfpg9scrgwpugpzysnzs23v9ccrydpk35lkjhv7kr';
+    const { hear, notices, wallet } = await openWallet({ paidTo: new Map([[9, address]]) });
+    wallet.rows = [{ ...outgoing(`es38My0123456789stuvwxyz@${ownRelay}`), via: 'link' }];
+    await hear(event('finalized', 9));
+    expect(notices()).toEqual([
+      expect.objectContaining({ message: 'Payment to tvaxo1…jhv7kr finished. Confirming.' }),
     ]);
   });
 

@@ -102,9 +102,15 @@ export class PaymentNoticesNotifier extends Notifier<void> {
     return readableHome(state)?.txs.find((row) => row.txId === txId);
   }
 
-  #contactName(payment: TxEntry | undefined): string | undefined {
+  #contactName(address: string | undefined): string | undefined {
     const contacts = this.ref.notifierOf(contactsProvider).valueOrNone ?? [];
-    return contactNameFor(contacts, payment?.counterparty);
+    return contactNameFor(contacts, address);
+  }
+
+  /** The vaxo1 address a link paid in this session went to. */
+  #vaxo1Address(payment: TxEntry | undefined): string | undefined {
+    const txId = payment?.txId;
+    return txId === undefined ? undefined : this.ref.read(sessionProvider)?.vaxo1.paidTo(txId);
   }
 
   #ownRelay(): string | undefined {
@@ -133,12 +139,14 @@ export class PaymentNoticesNotifier extends Notifier<void> {
     if (received && this.#isFirst(payment?.key)) return;
     const l10n = this.#texts();
     const hidden = this.ref.read(amountsHiddenProvider);
+    const vaxo1Address = event.kind === 'finalized' ? this.#vaxo1Address(payment) : undefined;
     const sentence = paymentNotice(l10n, {
       event,
       payment,
-      contactName: this.#contactName(payment),
+      contactName: this.#contactName(vaxo1Address ?? payment?.counterparty),
       hidden,
       ownRelay: this.#ownRelay(),
+      vaxo1Address,
     });
     const words = received && payment !== undefined && !hidden ? senderWords(payment) : undefined;
     const key = payment?.key;

@@ -315,6 +315,25 @@ describe('the home data', () => {
       expect(shown()).toMatchObject({ spendable: 2n, held: 2n });
     });
 
+    it('still confirming here are moved from awaiting confirmation: the other device paid with them', async () => {
+      const { container, home } = homeWith();
+      const { session, release } = fakeSession([5n]);
+      session.send.held = ['held', 'late'];
+      session.outputs.mockResolvedValue([
+        coin('held', 2n),
+        coin('late', 4n, { category: 'awaitingConfirmation' }),
+        coin('arriving', 3n, { category: 'awaitingConfirmation' }),
+      ]);
+      session.summary.mockResolvedValue({ ...summaryOf(5n), awaitingConfirmation: 7n });
+      const shown = () => readableHome(container.read(homeProvider))?.summary;
+      home.open(session);
+      await release();
+      await vi.waitFor(() =>
+        expect(shown()).toMatchObject({ spendable: 3n, awaitingConfirmation: 3n, held: 6n }),
+      );
+      expect(shown()?.locked).toBe(summaryOf(5n).locked + 6n);
+    });
+
     it('leave the summary as it is when the coins cannot be read', async () => {
       const { container, home } = homeWith();
       const { session } = fakeSession([5n]);

@@ -13,6 +13,7 @@ import { Notifier, notifierProvider, provider } from '../state/container.ts';
 import { describeError } from '../wallet/describe_error.ts';
 import {
   type AnswerSession,
+  heldConfirming,
   heldSpendable,
   releaseSenderCancelled,
   resendUndelivered,
@@ -67,8 +68,9 @@ export class HomeStateError extends Error {
 const english = appLocalizationsFor('en');
 
 /**
- * The summary with the coins held for a linked device's payments moved from spendable to
- * locked: this wallet may not spend them.
+ * The summary with the coins held for a linked device's payments moved from spendable, or from
+ * awaiting confirmation, to locked: this wallet may not spend them, and the other device has
+ * already paid with them.
  */
 export async function withHeldCoins(
   session: HomeSession,
@@ -76,15 +78,24 @@ export async function withHeldCoins(
 ): Promise<WalletSummary> {
   const coins = new Set(session.send.held);
   if (coins.size === 0) return summary;
-  let held: bigint;
+  let spendable: bigint;
+  let confirming: bigint;
   try {
-    held = await heldSpendable(session, coins);
+    spendable = await heldSpendable(session, coins);
+    confirming = await heldConfirming(session, coins);
   } catch (error) {
     logWarn('home', `held coins not read: ${typeName(error)}`);
     return summary;
   }
+  const held = spendable + confirming;
   if (held === 0n) return summary;
-  return { ...summary, spendable: summary.spendable - held, locked: summary.locked + held, held };
+  return {
+    ...summary,
+    spendable: summary.spendable - spendable,
+    awaitingConfirmation: summary.awaitingConfirmation - confirming,
+    locked: summary.locked + held,
+    held,
+  };
 }
 
 /** The record a state still shows, if any. */

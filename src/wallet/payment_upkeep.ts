@@ -195,20 +195,31 @@ export async function releaseSenderCancelled(
   return logged('release of a cancelled payment failed: ', () => release.run(session, rows));
 }
 
-/** The value of held coins that are spendable now. */
-export async function heldSpendable(
+async function heldIn(
   session: UpkeepSession,
   held: ReadonlySet<string>,
+  category: 'spendable' | 'awaitingConfirmation',
 ): Promise<bigint> {
   if (held.size === 0) return 0n;
   let total = 0n;
   for (const coin of await session.outputs()) {
-    if (coin.status === 'unspent' && coin.category === 'spendable' && held.has(coin.commitment)) {
+    if (coin.status === 'unspent' && coin.category === category && held.has(coin.commitment)) {
       total += coin.value;
     }
   }
   return total;
 }
+
+/** The value of held coins that are spendable now. */
+export const heldSpendable = (session: UpkeepSession, held: ReadonlySet<string>) =>
+  heldIn(session, held, 'spendable');
+
+/**
+ * The value of held coins still short of their confirmations here: a device that reads the chain
+ * later than the one that spent them would count them as arriving.
+ */
+export const heldConfirming = (session: UpkeepSession, held: ReadonlySet<string>) =>
+  heldIn(session, held, 'awaitingConfirmation');
 
 function unansweredInvoicePayment(row: TxEntry): boolean {
   return (

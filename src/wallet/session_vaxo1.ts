@@ -121,6 +121,8 @@ export class SessionVaxo1 {
   readonly #mark: (slateId: string, via: Vaxo1Via) => Promise<void>;
   /** In-person codes and answers. */
   readonly inPerson: SessionInPerson;
+  /** The vaxo1 address each link paid in this session went to, by engine id. */
+  readonly #paidTo = new Map<number, string>();
 
   constructor(host: Vaxo1Host) {
     this.#host = host;
@@ -191,8 +193,18 @@ export class SessionVaxo1 {
       );
       await this.#mark(paid.slateId, 'link');
       this.#host.collectSoon();
-      return { txId: paid.txId, recipient: this.#across(paid.recipient) };
+      const recipient = this.#across(paid.recipient);
+      this.#paidTo.set(paid.txId, recipient);
+      return { txId: paid.txId, recipient };
     });
+  }
+
+  /**
+   * The vaxo1 address a link paid in this session went to: the payment's record names only the
+   * relay mailbox it was carried to.
+   */
+  paidTo(txId: number): string | undefined {
+    return this.#paidTo.get(txId);
   }
 
   /** Reads the vaxo1 state back after a restore; answers how many items came back. */

@@ -108,7 +108,8 @@ describe('a payment over the relay', () => {
     // Narrowed for axe, the page moved onto a page of its own; widened again, it is back in the
     // pane beside the list, where it has no back link.
     await w.pageA.locator('[data-key="activity-detail-pane"] [data-screen="tx-details"]').waitFor();
-    expect(await w.pageA.locator('.modal-route:not([hidden])').count()).toBe(0);
+    // The editor's page goes back over it, and is gone once it has.
+    await w.pageA.locator('.modal-route:not([hidden])').waitFor({ state: 'detached' });
     expect(await w.pageA.locator(kit('g4.pay.back')).count()).toBe(0);
   }, 240_000);
 });

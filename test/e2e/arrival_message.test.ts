@@ -2,6 +2,7 @@
 // arrival shows the note cleaned of it, and who it came from.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compactAddress } from '../../src/model/compact_address.ts';
+import { resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { expectAxeClean, keyed, kit, press, typeIn } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
@@ -20,6 +21,8 @@ afterAll(async () => {
 describe("a sender's note on the arrival sheet", () => {
   it('shows the note without its direction override, and the sender', async () => {
     const note = 'pay\u202Emoc.live';
+    // B's window is a wide desktop one: the moment's words and buttons keep to a screen's width.
+    await resizeTo(w.pageB, 1280, 800);
     await toAmount(w.pageA, await coreVaxoboxAddress(w.b));
     // The message waits behind its chip until asked for.
     await press(w.pageA, kit('g4.send.note'));
@@ -39,6 +42,9 @@ describe("a sender's note on the arrival sheet", () => {
     // The relay server stands on a line of its own.
     const unit = await sheet.locator('[data-key="moment-unit"]').textContent();
     expect(unit?.replace('\n', '')).toContain(from);
+    const view = await sheet.locator(kit('g4.home.first-view')).boundingBox();
+    expect(view?.width).toBeLessThanOrEqual(600);
+    expect(Math.abs((view?.x ?? 0) + (view?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(1);
     await expectAxeClean(w.pageB);
   }, 180_000);
 });

@@ -178,10 +178,28 @@ export async function axeViolations(
 }
 
 /**
- * Pairs of visible boxes that overlap without one holding the other, and boxes that leave the
- * window's width: the signs of a layout that does not fit.
+ * Waits until every motion of the page that ends has ended (a page sliding in, a sheet rising):
+ * a layout is judged where it comes to rest. Loops such as spinners go on and are not waited for.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
+export async function motionsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter(
+        (motion) =>
+          motion.playState === 'running' &&
+          motion.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+      );
+    await Promise.allSettled(ending.map((motion) => motion.finished));
+  });
+}
+
+/**
+ * Pairs of visible boxes that overlap without one holding the other, and boxes that leave the
+ * window's width: the signs of a layout that does not fit, once the page has come to rest.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  await motionsEnded(page);
   return page.evaluate(() => {
     const describe = (el: Element) =>
       `${el.tagName.toLowerCase()}${el.getAttribute('data-kit-id') ? `[${el.getAttribute('data-kit-id')}]` : ''}:"${(el.textContent ?? '').trim().slice(0, 24)}"`;
@@ -236,7 +254,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
  * Texts cut off at the side: an element holding words whose box hides part of its line (an
  * ellipsis or a plain clip). Summaries clamped to a number of lines are cut by design and pass.
  */
-export function clippedTexts(page: Page): Promise<string[]> {
+export async function clippedTexts(page: Page): Promise<string[]> {
+  await motionsEnded(page);
   return page.evaluate(() => {
     const root = document.querySelector('dialog[open]') ?? document.body;
     const cut: string[] = [];

@@ -179,7 +179,8 @@ describe('linking a device', () => {
     await axeInThemes(pageB, 'link confirm');
     await press(pageB, kit('g4.linkdev.confirm_cancel'));
     await pageB.locator(screenOf('home')).waitFor();
-    expect(await pageB.locator(screenOf('link-device-confirm')).count()).toBe(0);
+    // The page goes back, out of reach, and is gone once it has.
+    await pageB.locator(screenOf('link-device-confirm')).waitFor({ state: 'detached' });
     const view = await holderOn(b, 'devices');
     expect(view?.flow).toBeUndefined();
   }, 60_000);
@@ -233,8 +234,10 @@ describe('linking a device', () => {
     }
     await pageB.emulateMedia({ colorScheme: null, reducedMotion: null });
 
-    // Back through the help pages to the shell.
-    const back = pageB.locator(`section.modal-route:not([hidden]) ${kit('g4.help.back')}`);
+    // Back through the help pages to the shell; a page on its way out is out of reach.
+    const back = pageB.locator(
+      `section.modal-route:not([hidden]):not([inert]) ${kit('g4.help.back')}`,
+    );
     while ((await back.count()) > 0) await press(pageB, back);
     await topic('Example: savings and spending', 'link-example');
     const drawing = pageB.locator(keyed('linkExampleDrawing'));

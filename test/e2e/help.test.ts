@@ -37,8 +37,9 @@ const themes = ['light', 'dark'] as const;
 const topicPage = (id: string) => keyed(`help-page-${id}`);
 const openDialog = 'dialog[open]';
 
-// Pages step back by a back link; a flow over the shell (receive) closes instead.
-const openRoute = 'section.modal-route:not([hidden])';
+// Pages step back by a back link; a flow over the shell (receive) closes instead. A page that
+// goes or is being covered is out of reach.
+const openRoute = 'section.modal-route:not([hidden]):not([inert])';
 const pageBack = [
   ...['.back', '-back', '.close'].map((end) => `${openRoute} [data-kit-id$="${end}"]`),
   `${openRoute} .request-header > button:first-child`,

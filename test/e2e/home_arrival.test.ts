@@ -48,7 +48,8 @@ describe('payments arriving on the home tab', () => {
     const first = page.locator('[data-screen="payment-moment"]');
     await first.waitFor({ timeout: 60_000 });
     expect(await page.locator('dialog[open]').count()).toBe(0);
-    expect(await page.locator('[data-screen="home"]').isVisible()).toBe(false);
+    // The page comes in over the home, which stays in view under it until it is covered.
+    await page.locator('[data-screen="home"]').waitFor({ state: 'hidden' });
     expect(await first.locator('.payment-moment-amount').textContent()).toBe('+2.0');
     expect(await first.getByRole('heading', { name: 'Payment received' }).count()).toBe(1);
     // The user stands on "View payment" as the page shows.

@@ -1,13 +1,25 @@
 // A device linked to a wallet that already paid: A is funded and pays B, C is set up as a linked
-// device from A's phrase, and A pays again while C's chain scan has not yet read a block. Once
-// C's scan runs, C's activity shows A's two payments as sends from A and neither's change as
-// money received.
+// device from A's phrase, and A pays again while C's chain scan has not yet read a block. While
+// C's scan runs, and then while A is away and has not said which payments made the coins C found,
+// C's home and activity say that C is catching up, and list none of those coins as received.
+// Once A answers, C's activity shows A's two payments as sends from A and neither's change as
+// money received, and both homes show one figure.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DeviceView } from '../../src/devices/device_view.ts';
 import { pooledTransaction, type RunningCore } from './bench.ts';
 import { coreVaxoboxAddress, devicesOf, holderOn, mineRead, onCore } from './core_link.ts';
-import { axeBothThemes, keyed, kit, openPage, PIN, press, tabTo, typePin } from './page_driver.ts';
+import {
+  axeBothThemes,
+  hidePage,
+  keyed,
+  kit,
+  openPage,
+  PIN,
+  press,
+  tabTo,
+  typePin,
+} from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -38,6 +50,10 @@ async function aPaysB(amount: string) {
 
 const spendable = async (core: RunningCore) =>
   (await holderOn(core, 'walletBalance', (v) => v !== null))!.spendable;
+
+const catchingUp = (page: Page) => page.locator(keyed('history-catch-up'));
+const activityRows = (page: Page) => page.locator(`${screenOf('activity')} [data-key^="row-"]`);
+const receipts = /Received|Restored/;
 
 describe("a linked device's history", () => {
   it("shows the sends A made before and during C's scan as sends, their change not as received", async () => {
@@ -93,6 +109,10 @@ describe("a linked device's history", () => {
     await pageC.locator(screenOf('linked-devices')).waitFor({ timeout: 30_000 });
     await press(pageC, kit('g4.devices.back'));
     await pageC.locator(screenOf('home')).waitFor({ timeout: 30_000 });
+    // Its history is not caught up: the home says so while the scan waits.
+    await expect
+      .poll(() => catchingUp(pageC).textContent())
+      .toBe(`Catching up with ${nameA}: some payments do not show here yet.`);
 
     // A pays again a minute after the link, C still scanning; C takes the send notice and the
     // status A told of it.
@@ -106,15 +126,32 @@ describe("a linked device's history", () => {
     await devicesOf(c, (v) => taken(v) >= before + 2);
     await mineRead(12, w.a, w.b);
 
+    // A goes to the background, where it answers no question, and C's scan runs.
+    await hidePage(pageA, true);
     expect((await fetch(`${hook}/release`, { method: 'POST' })).status).toBe(204);
     const spendableA = await spendable(w.a);
     await vi.waitFor(async () => expect(await spendable(c)).toBe(spendableA), {
       timeout: 120_000,
       interval: 1_000,
     });
-
+    await holderOn(c, 'restoreScan', (v) => !v.due, 120_000);
+    await devicesOf(c, (v) => v.book.asked.length > 0 && (v.catchUp?.open.size ?? 0) > 0);
+    // C found the change of A's sends, and A's funding, and waits for A to say which is which.
+    await catchingUp(pageC).waitFor();
+    const homeRows = pageC.locator('[data-key^="home-row-"]');
+    expect(await homeRows.filter({ hasText: receipts }).allTextContents()).toEqual([]);
     await press(pageC, kit('g4.tab.activity'));
-    const rows = pageC.locator(`${screenOf('activity')} [data-key^="row-"]`);
+    await catchingUp(pageC).waitFor();
+    await activityRows(pageC)
+      .filter({ hasText: `Sent from ${nameA}` })
+      .first()
+      .waitFor();
+    expect(await activityRows(pageC).filter({ hasText: receipts }).allTextContents()).toEqual([]);
+    await axeBothThemes(pageC, "a linked device's activity while it catches up");
+
+    await hidePage(pageA, false);
+    await catchingUp(pageC).waitFor({ state: 'detached', timeout: 60_000 });
+    const rows = activityRows(pageC);
     const sentFrom = rows.filter({ hasText: `Sent from ${nameA}` });
     await expect.poll(() => sentFrom.count(), { timeout: 60_000 }).toBe(2);
     // The one receipt is A's funding; the change of both sends went back into them.
@@ -126,5 +163,10 @@ describe("a linked device's history", () => {
       expect.stringMatching(/Sent 3\.0 VAXO, completed.*−3\.0(?!\d)/),
     ]);
     await axeBothThemes(pageC, "a linked device's activity");
+    // Both homes read one figure.
+    await press(pageC, kit('g4.tab.home'));
+    await press(pageA, kit('g4.tab.home'));
+    const figure = (page: Page) => page.locator(keyed('home-figure')).textContent();
+    await expect.poll(() => figure(pageC)).toBe(await figure(pageA));
   }, 600_000);
 });

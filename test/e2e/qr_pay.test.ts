@@ -1,15 +1,12 @@
 // A pays B in person by multi-part QR codes, through two real cores on usernet: A makes the
 // payment QR on the send screen and shows it; B's fake camera plays the parts read off A's page,
 // B accepts and shows its answer; A's camera plays B's answer parts, A posts and is paid.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { tabOrder } from './browser.ts';
 import { onCore } from './core_link.ts';
-import { tempFolder } from './e2e_files.ts';
-import { fakeCameraArgs, scanWaitMs, writeCamera } from './fake_camera.ts';
+import { scanWaitMs, writeCamera } from './fake_camera.ts';
 import { killSwitchOn } from './file_steps.ts';
 import { openReceiveInPerson } from './in_person_steps.ts';
 import {
@@ -25,22 +22,19 @@ import {
 } from './page_driver.ts';
 import { approve, holdSentMove } from './send_steps.ts';
 import { readShownParts, readSvgFrames } from './shown_qr.ts';
-import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
+import { type TwoWallets, twoWalletsWithCamera } from './two_wallets.ts';
 
 let net: TwoWallets;
-let dir: string;
 let camera: string;
 
 beforeAll(async () => {
-  dir = tempFolder('qrpay');
-  camera = path.join(dir, 'camera.y4m');
-  writeCamera(camera, ['not yet']);
-  net = await twoWallets(2_000_000_000n, {}, HAND_EXCHANGE, fakeCameraArgs(camera));
+  const started = await twoWalletsWithCamera(2_000_000_000n, 'qrpay');
+  net = started;
+  camera = started.camera;
 }, 300_000);
 
 afterAll(async () => {
   await net?.stop();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 /** Keeps every new text of the elements `selector` finds, as the page shows them in turn. */

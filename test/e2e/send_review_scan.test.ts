@@ -66,7 +66,7 @@ describe('the review and a scanned link', () => {
     expect(await page.locator(keyed('send-review-address')).textContent()).toBe('Dana Reed');
     await expect
       .poll(() => page.locator(keyed('send-review-total-fiat')).textContent(), { timeout: 30_000 })
-      .toMatch(/^≈ \d+\.\d\d USD$/);
+      .toMatch(/^≈\u00a0US\$\d+\.\d\d$/);
     // One coin funded the wallet: the one it has goes, and its change comes back.
     expect(await page.locator(keyed('send-uses-all-outputs')).textContent()).toBe(
       'Uses its 1 output · change 1 output',

@@ -135,8 +135,13 @@ describe('the settings of an open wallet', () => {
     await line.getByText('vaxo1 is off in the payment settings.').waitFor({ timeout: 30_000 });
     await expectAxeClean(page, 'vaxo1 off sheet');
     await press(page, kit('vaxo1-mode-settings'));
-    // The section opens as a page of its own over the shell, whose pane keeps its copy below.
-    await page.locator(keyed('settings-section-transactions')).filter({ visible: true }).waitFor();
+    // The section opens as a page of its own over the shell, whose pane keeps its copy below,
+    // in view until the page has come in over it.
+    await page
+      .locator(keyed('settings-section-transactions'))
+      .filter({ visible: true })
+      .last()
+      .waitFor();
     expect(await page.locator(keyed('vaxo1-mode-line')).count()).toBe(0);
     await toggle(page, 'g4.payments.vaxo1');
     await toggle(page, 'g4.payments.inPerson');

@@ -34,10 +34,10 @@ describe('settings beside their sections', () => {
     expect(await current.getAttribute('aria-current')).toBe('page');
     await expectAxeClean(page, 'security beside the list');
 
-    // Another section takes the pane's place.
+    // Another section takes the pane's place: the one before fades out, out of reach, and goes.
     await press(page, kit('g4.settings.section.display'));
     await pane.locator(keyed('settings-section-display')).waitFor();
-    expect(await pane.locator(keyed('settings-section-security')).count()).toBe(0);
+    await pane.locator(keyed('settings-section-security')).waitFor({ state: 'detached' });
 
     await resizeTo(page, 700, 900);
     await press(page, kit('g4.settings.page.back'));

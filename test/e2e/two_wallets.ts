@@ -1,9 +1,13 @@
 // Two cores on one usernet, each with a new wallet in its own browser page, A funded: the start
 // of the payment journeys.
+import { rmSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import { type Bench, type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, mineRead, onCore } from './core_link.ts';
+import { tempFolder } from './e2e_files.ts';
+import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
 import {
   closeFirstPayment,
   kit,
@@ -70,6 +74,34 @@ export async function twoWallets(
     return { bench, a, b, pageA, pageB, stop: () => bench.close() };
   } catch (error) {
     await bench.close();
+    throw error;
+  }
+}
+
+/**
+ * Two wallets with file and QR exchange on whose pages see one fake camera: it plays what the
+ * test writes to `camera` (`writeCamera`) from the next scan on.
+ */
+export async function twoWalletsWithCamera(
+  fund: bigint,
+  name: string,
+): Promise<TwoWallets & { readonly camera: string }> {
+  const dir = tempFolder(name);
+  const gone = () => rmSync(dir, { recursive: true, force: true });
+  const camera = path.join(dir, 'camera.y4m');
+  writeCamera(camera, ['not yet']);
+  try {
+    const net = await twoWallets(fund, {}, HAND_EXCHANGE, fakeCameraArgs(camera));
+    return {
+      ...net,
+      camera,
+      stop: async () => {
+        await net.stop();
+        gone();
+      },
+    };
+  } catch (error) {
+    gone();
     throw error;
   }
 }

@@ -3,6 +3,7 @@
 // paid while B is away can be cancelled, and its coins come back. A's activity shows the paid
 // link sealed by vaxo1.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { shortAddress } from '../../src/model/address_format.ts';
 import { usernetControl } from './bench.ts';
 import { onCore } from './core_link.ts';
 import { expectAxeClean, kit, pasteIn, press } from './page_driver.ts';
@@ -33,9 +34,18 @@ describe('paying a vaxo1 link', () => {
     const amount = pageA.locator(kit('vaxo1-review-amount'));
     await expect.poll(() => amount.inputValue()).toBe('1.5');
     expect(await screen.textContent()).toContain('From the link');
+    // The value is written as every screen writes it, its unit once, then the unit it swaps to.
+    await expect
+      .poll(() => pageA.locator('[data-key="fiat-amount-swap"]').textContent())
+      .toBe('≈\u00a0US$3.75 USD');
     await expect.poll(() => screen.textContent(), { timeout: 20_000 }).toContain('Network fee');
     await expectAxeClean(pageA);
 
+    // The notice of the finished payment names the vaxo1 address the page names.
+    const paidTo = shortAddress(/^vaxo:([^?]+)/.exec(made.value.link)?.[1] ?? '');
+    expect(await screen.textContent()).toContain(paidTo);
+    const finished = pageA.locator('.notice-card', { hasText: 'finished. Confirming.' });
+    const told = finished.first().waitFor({ timeout: 60_000 });
     await press(pageA, kit('vaxo1-send-button'));
     const sheet = pageA.locator('dialog[open]');
     await sheet.waitFor();
@@ -53,6 +63,8 @@ describe('paying a vaxo1 link', () => {
       .poll(() => screen.textContent(), { timeout: 60_000 })
       .toMatch(/Waiting for the recipient|Sent/);
     await pageA.locator('[data-key="vaxo1-sent"]').waitFor({ timeout: 60_000 });
+    await told;
+    expect(await finished.first().textContent()).toContain(`Payment to ${paidTo} finished.`);
     await expectAxeClean(pageA);
     await press(pageA, kit('vaxo1-done'));
     await screen.waitFor({ state: 'detached' });
@@ -62,6 +74,15 @@ describe('paying a vaxo1 link', () => {
     await pasteIn(pageA, kit('g4.send.to'), made.value.link);
     await screen.waitFor({ timeout: 30_000 });
     await expect.poll(() => amount.inputValue()).toBe('1.5');
+    // A's one coin is the first payment's change, not in a block yet: the page says when it
+    // comes back beside the refusal of the fee.
+    await expect
+      .poll(() => screen.textContent(), { timeout: 20_000 })
+      .toContain('Not enough spendable VAXO');
+    expect(await pageA.locator('[data-key="vaxo1-change-line"]').textContent()).toMatch(
+      /^\d+\.\d+ VAXO (available in about \d+ min|waiting for a block)$/,
+    );
+    await expectAxeClean(pageA, 'vaxo1 amount with change on its way');
     await press(pageA, kit('vaxo1-close'));
     await screen.waitFor({ state: 'detached' });
     await press(pageA, kit('g4.send.close'));

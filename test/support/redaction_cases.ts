@@ -131,6 +131,11 @@ export const sharedRedactionCases: readonly (readonly [string, string, string | 
     'backup: [words]',
   ],
   [
+    'prose whose short words begin list words stays',
+    'a one-time code came a second time: the token changed, every link closed',
+    null,
+  ],
+  [
     'prose of four-letter words stays',
     'Then this user will open each file when they need some more data from that list, also here',
     null,

@@ -1,6 +1,11 @@
 // What the activity list, the payment details page and the coins screen watch and ask of the
 // core. Pure types.
-import type { ActivityPage, ActivityRow, ActivityView } from '../../activity/activity_view.ts';
+import type {
+  ActivityPage,
+  ActivityRow,
+  ActivityView,
+  HistoryCatchUp,
+} from '../../activity/activity_view.ts';
 import type {
   CoinsView,
   EstimateAnswer,
@@ -14,6 +19,8 @@ import type { TxDetailsEdit, TxEntry } from '../../model/models.ts';
 
 export interface ActivityHolders {
   readonly activity: ActivityView;
+  /** None once the history is caught up with the linked device's, or without one. */
+  readonly historyCatchUp: HistoryCatchUp | null;
 }
 
 export interface ActivityCalls {

@@ -1,6 +1,7 @@
 /** Which of the core's holders each watchable name of the link stands for. */
 
 import { activityProvider } from '../../activity/activity_holder.ts';
+import { historyCatchUpProvider } from '../../activity/history_catch_up.ts';
 import { homeRecentProvider } from '../../activity/home_recent.ts';
 import { firstLiveAnnouncementProvider } from '../../announcements/announcement_view_holder.ts';
 import { connectionAskProvider } from '../../connections/connection_ask.ts';
@@ -120,6 +121,7 @@ export const linkHolders: HolderProviders = {
   themeMode: themeModeProvider,
   chosenLanguage: chosenLanguageProvider,
   activity: activityProvider,
+  historyCatchUp: historyCatchUpProvider,
   feedback: feedbackViewProvider,
   feedbackOpen: feedbackOpenProvider,
   messageCheck: messageCheckViewProvider,

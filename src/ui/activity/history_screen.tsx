@@ -18,6 +18,7 @@ import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { usePriceView } from '../prices/use_price_view.ts';
 import { type ActivityFacts, useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
+import { CatchUpLine } from './catch_up_line.tsx';
 import { type HistoryItem, historyChips, historyItems, noneUnder } from './history_items.ts';
 import { NeedsYou } from './needs_you.tsx';
 import { PhoneTxRow } from './phone_tx_row_view.tsx';
@@ -262,6 +263,7 @@ export function HistoryScreen(props: {
             {l10n.lastKnownList}
           </p>
         ) : null}
+        <CatchUpLine />
         <NeedsYou shown={filter === 'all' && !searching} />
         {!view.loaded || page === undefined ? (
           view.loading ? (

@@ -114,6 +114,8 @@ export function AnnouncementCard(props: { readonly announcement: AnnouncementVie
         <span className="announcement-dismiss">
           <KitIconButton
             glyph={<CloseIcon />}
+            bare
+            tone="muted"
             label={l10n.announcementDismiss}
             onPress={dismiss}
             dataKey="announcement-dismiss"

@@ -96,7 +96,13 @@ export function FiatAmountField(props: {
         <KitButton
           look="quiet"
           small
-          label={`${line.text} · ${line.switchTo}`}
+          label={
+            <>
+              {line.text} <span className="fiat-amount-swap">{line.switchTo}</span>
+            </>
+          }
+          aria-label={`${line.text} ${line.switchTo}, ${l10n.phoneKitSwapCurrency}`}
+          data-key="fiat-amount-swap"
           onClick={field.toggle}
         />
       )}

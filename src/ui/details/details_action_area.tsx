@@ -35,6 +35,15 @@ export function responseAwaited(row: TxEntry): row is TxEntry & { readonly slate
   );
 }
 
+/**
+ * A payment handed over by hand whose route was not recorded: shown as a QR code, its answer is
+ * a code to scan; saved as a file, a response file. Both are offered. A file sealed for a contact
+ * is known to be a file.
+ */
+export function answerScannable(row: TxEntry): row is TxEntry & { readonly slateId: string } {
+  return responseAwaited(row) && paymentVia(row) === undefined;
+}
+
 const minuteMs = 60_000;
 
 /** Redraws every minute while `on`, so times counted from now move on. */
@@ -79,6 +88,8 @@ export function DetailsActionArea(props: {
   readonly onRelease?: (() => void) | undefined;
   /** Opens the response to this payment file; none unless one is awaited. */
   readonly onOpenReply?: (() => void) | undefined;
+  /** Scans the answer code of a payment shown as a code; none unless one may be. */
+  readonly onScanReply?: (() => void) | undefined;
 }) {
   const l10n = useL10n();
   const openHelp = useOpenHelp();
@@ -98,8 +109,18 @@ export function DetailsActionArea(props: {
   const recovery = recoveryLine(l10n, row.recovery);
   return (
     <div className="details-actions">
+      {props.onScanReply ? (
+        <KitButton
+          label={l10n.qrScanReply}
+          disabled={actions.busy}
+          automationId="g4.pay.scan-reply"
+          data-key="tx-details-scan-reply"
+          onClick={props.onScanReply}
+        />
+      ) : null}
       {props.onOpenReply ? (
         <KitButton
+          look={props.onScanReply ? 'quiet' : undefined}
           label={l10n.sendOpenReply}
           disabled={actions.busy}
           automationId="g4.pay.open-reply"

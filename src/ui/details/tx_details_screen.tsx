@@ -11,7 +11,7 @@ import { useHolder } from '../link/link_scope.tsx';
 import { usePriceView } from '../prices/use_price_view.ts';
 import { FinishedPaymentButtons } from '../slate/finished_payment_buttons.tsx';
 import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
-import { DetailsActionArea, responseAwaited } from './details_action_area.tsx';
+import { answerScannable, DetailsActionArea, responseAwaited } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
 import { PayHero, SourceNote } from './details_parts.tsx';
 import { PairingNotices } from './pairing_notices.tsx';
@@ -34,6 +34,7 @@ import {
 } from './tx_details_state.ts';
 import { TxDetailsTop } from './tx_details_top.tsx';
 import { TxStatusBlock } from './tx_status_block.tsx';
+import { useAnswerScan } from './use_answer_scan.ts';
 import './details.css';
 
 export function TxDetailsScreen(props: {
@@ -51,6 +52,7 @@ export function TxDetailsScreen(props: {
   const deviceActions = useDeviceActions();
   const [state, dispatch] = useReducer(txDetailsReducer, initialTxDetails);
   const slates = useSlateFlow();
+  const scanAnswer = useAnswerScan();
   const { view, contacts } = facts;
   const { asked, found } = useTxAnswer(props.txKey);
   const row = found?.row;
@@ -104,6 +106,7 @@ export function TxDetailsScreen(props: {
           : () => void deviceActions.release(held, deviceName)
       }
       onOpenReply={responseAwaited(row) ? () => void slates.openSlateFile(row.slateId) : undefined}
+      onScanReply={answerScannable(row) ? () => scanAnswer(row) : undefined}
     />
   );
 

@@ -49,7 +49,7 @@ export function KitPickerSheet<T>(props: KitPickerSheetProps<T>) {
   };
   const help =
     props.helpLabel && props.onHelp ? (
-      <KitButton look="ghost" label={props.helpLabel} onClick={props.onHelp} />
+      <KitButton look="quiet" label={props.helpLabel} onClick={props.onHelp} />
     ) : undefined;
   return (
     <KitSheet
@@ -58,31 +58,33 @@ export function KitPickerSheet<T>(props: KitPickerSheetProps<T>) {
       onClose={() => props.onClose(undefined)}
       actions={help}
     >
-      {props.subtitle ? <p className="t-hint muted">{props.subtitle}</p> : null}
-      <KitGroup quiet indent={14}>
-        {props.choices.map((choice) => {
-          const current = Object.is(choice.value, props.current);
-          const enabled = choice.enabled ?? true;
-          return (
-            <KitRow
-              key={String(choice.value)}
-              title={choice.title}
-              subtitle={choice.subtitle}
-              leading={choice.leading}
-              automationId={choice.automationId}
-              selected={current}
-              disabled={!enabled}
-              onPress={() => void pick(choice.value)}
-            />
-          );
-        })}
-      </KitGroup>
+      {props.subtitle ? <p className="t-hint muted kit-picker-subtitle">{props.subtitle}</p> : null}
+      <div className="kit-picker-choices">
+        <KitGroup quiet indent={14}>
+          {props.choices.map((choice) => {
+            const current = Object.is(choice.value, props.current);
+            const enabled = choice.enabled ?? true;
+            return (
+              <KitRow
+                key={String(choice.value)}
+                title={choice.title}
+                subtitle={choice.subtitle}
+                leading={choice.leading}
+                automationId={choice.automationId}
+                selected={current}
+                disabled={!enabled}
+                onPress={() => void pick(choice.value)}
+              />
+            );
+          })}
+        </KitGroup>
+      </div>
       {failed ? (
         <p className="t-row-sub kit-picker-failed" role="status" aria-live="polite">
           {l10n.phoneKitPickerSaveFailed}
         </p>
       ) : null}
-      {props.note ? <p className="t-hint faint">{props.note}</p> : null}
+      {props.note ? <p className="t-hint faint kit-picker-note">{props.note}</p> : null}
     </KitSheet>
   );
 }

@@ -1,10 +1,10 @@
 // The sheet every dialog of the page opens in; its notices float over it.
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { kitId } from '../kit/automation.ts';
-import { useModal } from '../kit/use_modal.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import '../kit/kit.css';
 import { KitType } from '../kit/kit_type.ts';
+import { leaveAsCopy, playedClass } from './sheet_leave.ts';
 
 export interface KitSheetProps {
   readonly open: boolean;
@@ -24,8 +24,31 @@ export interface KitSheetProps {
 }
 
 /**
- * A bottom sheet on phones, centred on wider windows: the browser's own modal dialog keeps the focus inside and the
- * page below inert; motion follows the reduced-motion choice through the CSS.
+ * Opens the dialog as the browser's modal while `open`. Closing it, or its view going away while
+ * it is open, closes it at once and leaves a still copy of it playing the exit over the page.
+ */
+function useSheetModal(open: boolean, sheet: RefObject<HTMLDialogElement | null>): void {
+  useLayoutEffect(() => {
+    const dialog = sheet.current;
+    if (!dialog) return;
+    if (open && !dialog.open) dialog.showModal();
+    if (!open && dialog.open) {
+      leaveAsCopy(dialog);
+      dialog.close();
+    }
+  }, [open, sheet]);
+  useLayoutEffect(() => {
+    const dialog = sheet.current;
+    return () => {
+      if (dialog) leaveAsCopy(dialog);
+    };
+  }, [sheet]);
+}
+
+/**
+ * A bottom sheet on phones, centred on wider windows: the browser's own modal dialog keeps the
+ * focus inside and the page below inert. It rises over 300 ms and leaves over 220 ms; both are
+ * still while the platform asks to hold still.
  */
 export function KitSheet({
   open,
@@ -40,7 +63,7 @@ export function KitSheet({
 }: KitSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  useModal(ref, open);
+  useSheetModal(open, ref);
   const heading = (
     <h2 id={titleId} className={`${KitType.sheetTitle} kit-sheet-title`}>
       {title}
@@ -62,7 +85,7 @@ export function KitSheet({
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out
     <dialog
       ref={ref}
-      className={['kit-sheet', className, leaveThen === undefined ? undefined : 'kit-sheet-leaving']
+      className={['kit-sheet', className, leaveThen === undefined ? undefined : playedClass]
         .filter((name) => name !== undefined)
         .join(' ')}
       aria-labelledby={titleId}

@@ -4,14 +4,18 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { afterMotions, motionReduced, unmarkLeaving } from '../kit/phone_motion.ts';
 import { useLatest } from '../kit/use_latest.ts';
 import { RouteShownScope } from '../notices/notice_docks.tsx';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import type { ShellTab } from './shell_tabs.ts';
+import './navigation.css';
 
 /** One page pushed over the shell; a `name` lets `popToShell` keep it (the open send flow). */
 export interface PhoneModalRoute {
@@ -23,7 +27,14 @@ export interface PhoneModalRoute {
   readonly holdsArrivals?: boolean;
   /** The page under this one stays in view: this one shows only a sheet over it. */
   readonly overlay?: boolean;
+  /**
+   * How the page comes and goes: a page slides in from the side, a full-screen flow rises from
+   * below, and a page moved from a pane shows at once. An overlay never moves itself.
+   */
+  readonly motion?: RouteMotion;
 }
+
+export type RouteMotion = 'page' | 'flow' | 'none';
 
 export interface Navigation {
   readonly routes: readonly PhoneModalRoute[];
@@ -47,34 +58,87 @@ export interface Navigation {
 
 const NavigationContext = createContext<Navigation | null>(null);
 
+/** The pages over the shell, and those of them moving now. */
+interface Stack {
+  readonly routes: readonly PhoneModalRoute[];
+  readonly moving: readonly Moving[];
+}
+
+const emptyStack: Stack = { routes: [], moving: [] };
+
+/**
+ * The stack after a change of its routes: what came in or went before is at rest now, a route
+ * that comes back stops going, and the change's own move starts unless the platform asks to
+ * hold still. A route that goes stays drawn until it has gone.
+ */
+function changedStack(now: Stack, routes: readonly PhoneModalRoute[]): Stack {
+  if (routes === now.routes) return now;
+  const move = motionReduced() ? undefined : routeMoves(now.routes, routes);
+  return {
+    routes,
+    moving: [
+      ...now.moving.filter((m) => m.way === 'out' && !routes.includes(m.route)),
+      ...(move === undefined ? [] : [move]),
+    ],
+  };
+}
+
+/** The routes moving now and the end of a route's move, for the outlet that draws them. */
+const RouteMotionContext = createContext<{
+  readonly moving: readonly Moving[];
+  readonly ended: (route: PhoneModalRoute) => void;
+}>({ moving: [], ended: () => {} });
+
 /** The navigation stack of the open wallet: the shell at its root, pages pushed over it. */
 export function NavigationScope(props: { readonly children: ReactNode }) {
-  const [routes, setRoutes] = useState<readonly PhoneModalRoute[]>([]);
+  const [stack, setStack] = useState<Stack>(emptyStack);
+  const { routes } = stack;
+  const setRoutes = useCallback(
+    (next: (now: readonly PhoneModalRoute[]) => readonly PhoneModalRoute[]) =>
+      setStack((now) => changedStack(now, next(now.routes))),
+    [],
+  );
   // Read by popToShell, so it stays one function and effects that hold it do not rerun per page.
   const shown = useLatest(routes);
-  const push = useCallback((route: PhoneModalRoute) => setRoutes((now) => [...now, route]), []);
+  const push = useCallback(
+    (route: PhoneModalRoute) => setRoutes((now) => [...now, route]),
+    [setRoutes],
+  );
   const pop = useCallback(
     (route?: PhoneModalRoute) =>
       setRoutes((now) =>
         route === undefined ? now.slice(0, -1) : now.filter((shown) => shown !== route),
       ),
-    [],
+    [setRoutes],
   );
-  const popToShell = useCallback((keep?: string) => {
-    const held = keep === undefined ? [] : shown.current.filter((route) => route.name === keep);
-    setRoutes(held);
-    return held.length > 0;
-  }, []);
+  const popToShell = useCallback(
+    (keep?: string) => {
+      const held = keep === undefined ? [] : shown.current.filter((route) => route.name === keep);
+      setRoutes(() => held);
+      return held.length > 0;
+    },
+    [setRoutes],
+  );
   const [tab, setTab] = useState<ShellTab>('home');
   const goHome = useCallback(() => {
-    setRoutes([]);
+    setRoutes(() => []);
     setTab('home');
-  }, []);
+  }, [setRoutes]);
   const value = useMemo(
     () => ({ routes, push, pop, popToShell, tab, setTab, goHome }),
     [routes, push, pop, popToShell, tab, goHome],
   );
-  return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
+  const ended = useCallback(
+    (route: PhoneModalRoute) =>
+      setStack((now) => ({ ...now, moving: now.moving.filter((m) => m.route !== route) })),
+    [],
+  );
+  const motion = useMemo(() => ({ moving: stack.moving, ended }), [stack.moving, ended]);
+  return (
+    <NavigationContext.Provider value={value}>
+      <RouteMotionContext.Provider value={motion}>{props.children}</RouteMotionContext.Provider>
+    </NavigationContext.Provider>
+  );
 }
 
 /** The navigation, or none where no pages can be pushed (the locked screens). */
@@ -88,12 +152,91 @@ export function useNavigation(): Navigation {
   return navigation;
 }
 
+/** A route that is coming in or going, until its motion ends. */
+interface Moving {
+  readonly route: PhoneModalRoute;
+  readonly way: 'in' | 'out';
+}
+
+const movesOf = (route: PhoneModalRoute | undefined): boolean =>
+  route !== undefined && route.overlay !== true && route.motion !== 'none';
+
+/**
+ * The routes that move as the stack changes from `before` to `after`: the new top comes in, or,
+ * when the top was only taken off, the old top goes. The pages between go at once.
+ */
+export function routeMoves(
+  before: readonly PhoneModalRoute[],
+  after: readonly PhoneModalRoute[],
+): Moving | undefined {
+  const top = after.at(-1);
+  const wasTop = before.at(-1);
+  if (top === wasTop) return undefined;
+  if (top !== undefined && !before.includes(top)) {
+    return movesOf(top) ? { route: top, way: 'in' } : undefined;
+  }
+  if (wasTop !== undefined && !after.includes(wasTop) && movesOf(wasTop)) {
+    return { route: wasTop, way: 'out' };
+  }
+  return undefined;
+}
+
+/** One page of the stack; a moving one plays its motion, then says so. */
+function RouteLayer(props: {
+  readonly route: PhoneModalRoute;
+  readonly top: boolean;
+  readonly hidden: boolean;
+  /** Shown under a page coming in over it: in view, out of reach. */
+  readonly covered: boolean;
+  readonly way: Moving['way'] | undefined;
+  readonly onMoved: (route: PhoneModalRoute) => void;
+}) {
+  const { route, way, onMoved } = props;
+  const layer = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (way === 'out' && layer.current !== null) unmarkLeaving(layer.current);
+  }, [way]);
+  useEffect(() => {
+    const shown = layer.current;
+    if (way === undefined || shown === null) return;
+    return afterMotions(shown, () => onMoved(route));
+  }, [way, route, onMoved]);
+  const motion = route.motion ?? 'page';
+  return (
+    <section
+      ref={layer}
+      className={[
+        'modal-route',
+        route.overlay ? 'modal-route-overlay' : undefined,
+        way === undefined ? undefined : `modal-route-${motion}-${way}`,
+      ]
+        .filter((name) => name !== undefined)
+        .join(' ')}
+      aria-label={route.title}
+      hidden={props.hidden}
+      inert={way === 'out' || props.covered || undefined}
+      aria-hidden={way === 'out' || undefined}
+    >
+      {/*
+        Notices raised while a page is on top float over it, and arrivals wait; the board's
+        own cards show in the page's dock. It comes before the page so that a sheet the page
+        opens is entered after it, as the top scope.
+      */}
+      <NoticeScope open={props.top} covers={false} />
+      <RouteShownScope shown={props.top}>{route.page}</RouteShownScope>
+    </section>
+  );
+}
+
 /**
  * The shell and every page pushed over it; only the top one shows, the ones below stay mounted
- * so that a flow keeps its steps while a page stands over it.
+ * so that a flow keeps its steps while a page stands over it. A page coming in moves over the one
+ * it covers, which stays in view until it is covered; a page taken off moves away over the one
+ * under it, drawn until it has gone.
  */
 export function NavigationOutlet(props: { readonly shell: ReactNode }) {
   const { routes } = useNavigation();
+  const { moving, ended } = useContext(RouteMotionContext);
   // Each route keeps its key when a page under it is taken off, so it keeps its state.
   const keys = useRef(new WeakMap<PhoneModalRoute, number>());
   const next = useRef(0);
@@ -106,29 +249,32 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
     }
     return key;
   };
+  const wayOf = (route: PhoneModalRoute) => moving.find((m) => m.route === route)?.way;
+  const top = routes.length - 1;
+  const coming = routes.at(-1) !== undefined && wayOf(routes.at(-1)!) === 'in';
+  // The page under the top one is in view under an overlay, or while the top one comes in.
+  const inView = (index: number) =>
+    index === top || (index === top - 1 && (routes.at(-1)?.overlay === true || coming));
+  const going = moving.filter((m) => m.way === 'out' && !routes.includes(m.route));
   return (
     <>
-      <div className="modal-route-root" hidden={routes.length > 0}>
+      <div
+        className="modal-route-root"
+        hidden={!inView(-1)}
+        inert={(routes.length > 0 && coming) || undefined}
+      >
         <RouteShownScope shown={routes.length === 0}>{props.shell}</RouteShownScope>
       </div>
-      {routes.map((route, index) => (
-        <section
+      {[...routes, ...going.map((m) => m.route)].map((route, index) => (
+        <RouteLayer
           key={keyOf(route)}
-          className={route.overlay ? 'modal-route modal-route-overlay' : 'modal-route'}
-          aria-label={route.title}
-          hidden={
-            index !== routes.length - 1 &&
-            !(index === routes.length - 2 && routes.at(-1)?.overlay === true)
-          }
-        >
-          {/*
-            Notices raised while a page is on top float over it, and arrivals wait; the board's
-            own cards show in the page's dock. It comes before the page so that a sheet the page
-            opens is entered after it, as the top scope.
-          */}
-          <NoticeScope open={index === routes.length - 1} covers={false} />
-          <RouteShownScope shown={index === routes.length - 1}>{route.page}</RouteShownScope>
-        </section>
+          route={route}
+          top={index === top}
+          hidden={index <= top && !inView(index)}
+          covered={index === top - 1 && coming}
+          way={wayOf(route)}
+          onMoved={ended}
+        />
       ))}
     </>
   );

@@ -28,7 +28,9 @@ export function usePaneDetail<T>(moved: MovedPage<T>) {
   const { routes, push, pop } = navigation;
   useEffect(() => {
     if (split || shown === undefined) return;
+    // It was in view already: it shows at once, as it goes back into the pane.
     const route: PhoneModalRoute = {
+      motion: 'none',
       title: builder.current.title(shown),
       page: builder.current.page(shown, () => pop(route)),
     };

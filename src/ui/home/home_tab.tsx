@@ -2,6 +2,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { recentCount } from '../../session/home_recent_view.ts';
+import { CatchUpLine } from '../activity/catch_up_line.tsx';
 import { AnnouncementToast } from '../announcements/announcement_card.tsx';
 import { ConnectionPill } from '../connections/connection_pill.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
@@ -105,6 +106,7 @@ export function HomeTab(props: {
     <>
       <RestoreCard />
       <HomeScanBox />
+      <CatchUpLine />
       <AnnouncementToast />
       <HomeSlot onReview={review} />
       {recent?.error ? <ErrorText text={recent.error} /> : null}

@@ -23,6 +23,7 @@ export function ShellFlowScope(props: { readonly children: ReactNode }) {
       const route: PhoneModalRoute = {
         ...(flow === 'send' ? { name: sendFlowRoute } : {}),
         title: flow === 'send' ? l10n.homeSendButton : l10n.homeReceiveButton,
+        motion: 'flow',
         page: flowPage(flow, {
           done: () => pop(route),
           receive: () => start('receive', false),

@@ -10,10 +10,11 @@ import {
   switchUnit,
   typedAmount,
 } from './fiat_amount.ts';
+import { phoneFiat } from './phone_fiat.ts';
 
 const en = appLocalizationsFor('en');
 const de = appLocalizationsFor('de');
-const half: FiatPrice = { price: 0.5, code: 'eur', digits: 2 };
+const half: FiatPrice = { price: 0.5, code: 'eur', digits: 2, mark: '€' };
 const fiat = { fiat: true, pinned: undefined };
 
 const refusal = (work: () => unknown) => {
@@ -47,7 +48,7 @@ describe('currency text', () => {
   });
 
   it('lets no decimal mark through for a currency without digits', () => {
-    const yen = { price: 2, code: 'jpy', digits: 0 };
+    const yen = { price: 2, code: 'jpy', digits: 0, mark: '¥' };
     expect(amountEditAllowed('12', '12.', fiat, yen)).toBe(false);
     expect(amountEditAllowed('1.05', '1.055', fiat, half)).toBe(false);
     expect(amountEditAllowed('1.055', '1.05', fiat, half)).toBe(true);
@@ -86,13 +87,22 @@ describe('switching units', () => {
   it('shows no line in coins without a price, and the coin amount in fiat entry', () => {
     expect(fiatLine(en, 1n, coinEntry, undefined)).toBeUndefined();
     expect(fiatLine(en, 150_000_000n, fiat, undefined)).toEqual({
-      text: '≈ 1.5 VAXO',
+      text: '≈\u00a01.5 VAXO',
       switchTo: 'VAXO',
     });
-    expect(fiatLine(en, 150_000_000n, coinEntry, half)?.text).toBe('≈ 0.75 EUR');
-    const cent = { price: 1.005, code: 'eur', digits: 2 };
-    expect(fiatLine(en, 100_000_000n, coinEntry, cent)?.text).toBe('≈ 1.01 EUR');
+    const cent = { price: 1.005, code: 'eur', digits: 2, mark: 'EUR' };
+    expect(fiatLine(en, 100_000_000n, coinEntry, cent)?.text).toBe('≈\u00a01.01 EUR');
     expect(switchUnit(en, 100_000_000n, coinEntry, cent).text).toBe('1.01');
+  });
+
+  it('writes the value as rows and totals write it, with the currency’s mark once', () => {
+    const view = { currency: { code: 'eur', digits: 2, mark: '€' }, price: 0.5, hidden: false };
+    const line = fiatLine(en, 150_000_000n, coinEntry, half);
+    expect(line).toEqual({
+      text: phoneFiat(en, 150_000_000n, view, { approx: true }),
+      switchTo: 'EUR',
+    });
+    expect(line?.text).toBe('≈\u00a0€0.75');
   });
 
   it('reads zero and unreadable text as no amount', () => {

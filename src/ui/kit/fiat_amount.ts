@@ -15,18 +15,22 @@ import {
 } from '../../model/amount.ts';
 import { fiatToAtomic, fiatUnits, unitsText } from '../../model/fiat_value.ts';
 import type { PriceView } from '../../prices/price_view.ts';
+import { approxText } from './display_format.ts';
+import { phoneFiat } from './phone_fiat.ts';
 
-/** The price of one coin in the display currency, with the currency's digits. */
+/** The price of one coin in the display currency, with the currency's digits and mark. */
 export interface FiatPrice {
   readonly price: number;
   readonly code: string;
   readonly digits: number;
+  readonly mark: string;
 }
 
 /** The price as the amount field reads currency with it; none while no price is known. */
 export function fiatPriceOf(view: PriceView | undefined): FiatPrice | undefined {
   if (view === undefined || !(view.price > 0)) return undefined;
-  return { price: view.price, code: view.currency.code, digits: view.currency.digits };
+  const { code, digits, mark } = view.currency;
+  return { price: view.price, code, digits, mark };
 }
 
 /** What the field holds besides its text. */
@@ -107,10 +111,12 @@ export function fiatLine(
   if (price === undefined && !entry.fiat) return undefined;
   const value = amount ?? 0n;
   if (entry.fiat)
-    return { text: `≈ ${vaxoFor(l10n, value, { surface: 'exact' })}`, switchTo: 'VAXO' };
-  const fiat = unitsText(fiatUnits(value, price!.price, price!.digits), price!.digits);
+    return { text: approxText(vaxoFor(l10n, value, { surface: 'exact' })), switchTo: 'VAXO' };
+  // Written as every other value on screen is; a typed amount is never hidden.
+  const { price: rate, ...currency } = price!;
+  const view = { currency, price: rate, hidden: false };
   return {
-    text: `≈ ${localDecimal(l10n, fiat)} ${price!.code.toUpperCase()}`,
+    text: phoneFiat(l10n, value, view, { approx: true }) ?? '',
     switchTo: price!.code.toUpperCase(),
   };
 }

@@ -3,7 +3,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { inviteShareText } from '../../pairing/invite_links.ts';
-import { KitCopyIconButton } from '../kit/kit_copy.tsx';
+import { KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitGroup } from '../kit/kit_row.tsx';
 import { PairQr } from './pair_qr.tsx';
 import { InviteExpiry } from './pair_time_left.tsx';
@@ -26,6 +26,13 @@ export function PairInviteView(props: {
       ? undefined
       : inviteShareText({ kind: 'pair', text: invite.inviteLink }, invitePage);
   const inviteMessage = inviteText === undefined ? undefined : l10n.pairInviteMessage(inviteText);
+  const shares = typeof navigator.share === 'function';
+  const copy = {
+    label: l10n.commonCopy,
+    automationId: 'g4.pairflow.copy',
+    dataKey: 'pair-copy',
+    fetch: inviteMessage === undefined ? undefined : async () => inviteMessage,
+  };
   return (
     <>
       <h2 className="t-group-label">{l10n.pairYourCode}</h2>
@@ -51,17 +58,19 @@ export function PairInviteView(props: {
         <InviteExpiry expiresAt={invite.expiresAt} onRenew={props.onRenew} />
       )}
       <div className="pair-actions">
-        <PairShareButton
-          message={inviteMessage}
-          automationId="g4.pairflow.share"
-          dataKey="pair-share"
-        />
-        <KitCopyIconButton
-          label={l10n.commonCopy}
-          automationId="g4.pairflow.copy"
-          dataKey="pair-copy"
-          fetch={inviteMessage === undefined ? undefined : async () => inviteMessage}
-        />
+        {shares ? (
+          <>
+            <PairShareButton
+              message={inviteMessage}
+              automationId="g4.pairflow.share"
+              dataKey="pair-share"
+            />
+            <KitCopyIconButton {...copy} />
+          </>
+        ) : (
+          // No share sheet here: Copy is the row's one button, with its words.
+          <KitCopyButton {...copy} expand />
+        )}
       </div>
       <KitGroup>
         <SeenAsRow />

@@ -103,12 +103,18 @@ describe('the pair screen framed to a contact', () => {
       expect(share).toHaveBeenCalledExactlyOnceWith({
         text: 'Pair with me in Quarrow Wallet: davurera://pair/1/abcd',
       });
+      // Beside Share, Copy is the row's icon.
+      expect(document.querySelector('[data-key="pair-copy"]')?.textContent).toBe('');
     } finally {
       Reflect.deleteProperty(navigator, 'share');
     }
     cleanup();
     await framed();
     expect(screen.queryByRole('button', { name: en.commonShare })).toBeNull();
+    // Alone, it is the row's main button with its word.
+    const copy = document.querySelector('[data-key="pair-copy"]');
+    expect(copy?.textContent).toBe(en.commonCopy);
+    expect(copy?.closest('.kit-copy-wide')).not.toBeNull();
   });
 
   it('opens what the scanner reads as a pairing text', async () => {

@@ -68,7 +68,7 @@ export function PairScreen(props: {
     if (props.handed !== undefined) void open(props.handed.link, props.handed.source);
   }, []);
 
-  const pages = usePairPages(props.contact, props.onClose);
+  const pages = usePairPages(props.contact, props.onClose, props.handed !== undefined);
   const { checkWords } = pages;
   const scan = () =>
     pages.scan((text, origin) => {

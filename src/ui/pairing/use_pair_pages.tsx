@@ -7,12 +7,17 @@ import { ScanScreen } from '../scan/scan_screen.tsx';
 import { CheckWordsScreen, type PairFor } from './check_words_screen.tsx';
 import { PairingWaitingScreen } from './pairing_waiting_screen.tsx';
 
-export function usePairPages(contact: PairFor | undefined, onClose: () => void) {
+/**
+ * `handed`: the screen opened for a link handed to it (a scan, a paste, a second start), so the
+ * user never asked for its own invite.
+ */
+export function usePairPages(contact: PairFor | undefined, onClose: () => void, handed = false) {
   const l10n = useL10n();
   const navigation = useNavigation();
-  // A flow started from a contact ends back on the contact's page, not on this screen.
+  // A flow started from a contact ends back on the contact's page, and one started by a handed
+  // link where it was handed: not on this screen's own invite.
   const flowEnd = (close: () => void) =>
-    contact === undefined
+    contact === undefined && !handed
       ? close
       : () => {
           close();

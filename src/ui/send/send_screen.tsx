@@ -9,6 +9,7 @@ import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { fileMoment } from '../moments/send_moments.ts';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { useOpenScanned } from '../scan/open_scanned.ts';
+import { useChangeLine } from '../tx/use_change_line.ts';
 import { howFlow, leavingAsks } from './send_flow_rules.ts';
 import { addressesOffer, recipientHands } from './send_recipient_hands.ts';
 import {
@@ -29,7 +30,6 @@ import { useReachCheck } from './use_reach_check.ts';
 import { useRelayListenerChange } from './use_relay_listener_change.ts';
 import { useSendAmount } from './use_send_amount.ts';
 import { useSendCalls } from './use_send_calls.ts';
-import { useSendChangeLine } from './use_send_change_line.ts';
 import { useSendHandOver } from './use_send_hand_over.ts';
 import { useSendHolders } from './use_send_holders.ts';
 import { useSendRecipient } from './use_send_recipient.ts';
@@ -143,7 +143,7 @@ export function SendView(props: {
     onRequestFilled: (handed) => calls.toAmount(handed),
   });
 
-  const changeLine = useSendChangeLine();
+  const changeLine = useChangeLine();
   const passphrase = useUsesPassphrase() ?? false;
   useSentMoment(step, amount.amount, recipient, dispatch);
   const gone = pairingGone(state, payee.pairings);

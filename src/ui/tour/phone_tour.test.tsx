@@ -61,7 +61,8 @@ describe('the tour over the link', () => {
       for (let step = 1; step < 8; step++) next();
       fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     } else fireEvent.click(screen.getByRole('button', { name: 'Skip tour' }));
-    expect(core.endTour.mock.calls).toEqual([[seen]]);
+    // The layer fades before the tour closes.
+    await vi.waitFor(() => expect(core.endTour.mock.calls).toEqual([[seen]]));
   });
 
   it('opens the requests page at its Invoices step and takes it away after', async () => {

@@ -30,6 +30,7 @@ export function PhoneTour() {
     <TourCard
       steps={steps}
       onStep={(step) => places.go(step.place)}
+      onEnding={places.leave}
       onDone={() => void core.endTour(true)}
       onEnd={() => void core.endTour(false)}
     />

@@ -72,7 +72,9 @@ describe('the guided tour', () => {
     expect(counter()).toBe('7 of 7');
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    expect([onDone.mock.calls.length, onEnd.mock.calls.length]).toEqual([1, 0]);
+    await vi.waitFor(() =>
+      expect([onDone.mock.calls.length, onEnd.mock.calls.length]).toEqual([1, 0]),
+    );
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { MethodIcons } from '../kit/method_icons.ts';
 import { SendMark } from '../moments/send_mark.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { addressesSheetTitle } from '../tx/tx_titles.ts';
+import { useChangeLine } from '../tx/use_change_line.ts';
 import type { Vaxo1OtherWay } from './vaxo1_other_ways.ts';
 import {
   amountHelp,
@@ -113,6 +114,8 @@ function Vaxo1Review(props: {
   const { read, message } = state;
   const amount = amountField.amount;
   const fee = feeShown(state, amount);
+  // Change of own sends on its way back: the amount step says when it can be spent.
+  const changeLine = useChangeLine();
   return (
     <>
       {props.facts}
@@ -123,6 +126,11 @@ function Vaxo1Review(props: {
         help={amountHelp(l10n, read?.amount, amount)}
         automationId="vaxo1-review-amount"
       />
+      {changeLine === undefined ? null : (
+        <p className="t-row-sub muted" data-key="vaxo1-change-line">
+          {changeLine}
+        </p>
+      )}
       <EField
         label={l10n.deskV1PhMessage}
         note={

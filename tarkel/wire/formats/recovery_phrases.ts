@@ -129,7 +129,12 @@ function holdsListedWords(text: string, enough: number): boolean {
 
 /** A list word, or the first four letters of one. */
 function isListed(length: number, code: number): boolean {
-  return isWord(length, code) || (length === 4 && listPrefixes().has(code));
+  return isWord(length, code) || isPrefix(length, code);
+}
+
+/** The first four letters of a list word: the form a metal backup keeps of each word. */
+function isPrefix(length: number, code: number): boolean {
+  return length === 4 && listPrefixes().has(code);
 }
 
 function isWord(length: number, code: number): boolean {
@@ -191,6 +196,20 @@ export function redactRecoveryPhrases(original: string): string {
   let mixedCount = 0;
   let mixedListedLast = false;
   let mixedLastCode = 0;
+  // The run of four-letter forms: its start, the end of its last cut word, its words and how
+  // many of them are cut.
+  let fourStart = -1;
+  let fourEnd = 0;
+  let fourCount = 0;
+  let fourCut = 0;
+  const closeFour = () => {
+    if (fourStart >= 0 && fourCount >= PHRASE_WORDS && 2 * fourCut >= fourCount) {
+      cuts.push(fourStart, fourEnd);
+    }
+    fourStart = -1;
+    fourCount = 0;
+    fourCut = 0;
+  };
   const closeMixed = () => {
     if (mixedStart >= 0 && mixedCount >= INTERLEAVED_WORDS) cuts.push(mixedStart, mixedEnd);
     mixedStart = -1;
@@ -211,7 +230,27 @@ export function redactRecoveryPhrases(original: string): string {
     if (joined !== undefined) ({ end: at, code } = joined);
     const end = at;
     const length = end - start;
-    const listed = joined !== undefined || isListed(length, code);
+    // Four-letter forms count only among their own kind: in prose many short words begin a
+    // list word ("came", "with"), so one read as a word would join the words around it.
+    const listed = joined !== undefined || isWord(length, code);
+    // Words of three and four letters stay whole in that form; the run is a phrase only where
+    // most of its words are cut short, and it ends at its last cut word, so that short words
+    // of prose around it stay.
+    const short = joined === undefined && length <= 4 && listed;
+    const cut = joined === undefined && !listed && isPrefix(length, code);
+    if (short || cut) {
+      if (fourStart < 0 || significantLength(text, previousEnd, start) > 12) {
+        closeFour();
+        fourStart = start;
+      }
+      fourCount += 1;
+      if (cut) {
+        fourCut += 1;
+        fourEnd = end;
+      }
+    } else if (listed || !isNumbering(text, start, end)) {
+      closeFour();
+    }
     if (!listed && isNumbering(text, start, end)) continue;
     if (runStart >= 0 && significantLength(text, previousEnd, start) > 12) {
       if (count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
@@ -264,6 +303,7 @@ export function redactRecoveryPhrases(original: string): string {
   }
   if (runStart >= 0 && count >= PHRASE_WORDS) cuts.push(runStart, runEnd);
   closeMixed();
+  closeFour();
   if (cuts.length === 0) return original;
   return cutOut(original, cuts);
 }

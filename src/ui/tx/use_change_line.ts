@@ -1,12 +1,12 @@
-// The amount step's line on change of own sends still on its way back, told before anything else.
+// The amount steps' line on change of own sends still on its way back, told before anything else.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import { useHolder } from '../link/link_scope.tsx';
-import { changeSum, changeWhen, openChange } from '../tx/home_change.ts';
-import { txPartyName } from '../tx/tx_party.ts';
-import { useActivity } from '../tx/use_activity.ts';
+import { changeSum, changeWhen, openChange } from './home_change.ts';
+import { txPartyName } from './tx_party.ts';
+import { useActivity } from './use_activity.ts';
 
-export function useSendChangeLine(): string | undefined {
+export function useChangeLine(): string | undefined {
   const l10n = useL10n();
   const recent = useHolder('homeRecent');
   const { parties } = useActivity();
