@@ -20,6 +20,7 @@ export type KitRowSize = 'list' | 'settings' | 'sheet' | 'compact';
 
 export interface KitRowProps {
   readonly title: ReactNode;
+  readonly titleColor?: ColourToken;
   readonly subtitle?: ReactNode;
   /** The subtitle's most lines, cut with an ellipsis; none shows it whole. */
   readonly subtitleLines?: number;
@@ -145,6 +146,7 @@ function subtitleLook(lines: number | undefined): {
 /** A row of a group; a row with a press is one button, title and subtitle its name. */
 export function KitRow({
   title,
+  titleColor,
   subtitle,
   subtitleLines,
   leading,
@@ -183,6 +185,7 @@ export function KitRow({
       <span className="kit-row-text">
         <span
           className={`t-row-title kit-row-title${selected === false ? ' kit-row-title-plain' : ''}`}
+          style={titleColor === undefined ? undefined : { color: tokenColour(titleColor) }}
         >
           {title}
         </span>

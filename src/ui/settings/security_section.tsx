@@ -166,7 +166,8 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
           <SettingsGap />
           <KitGroup>
             <KitRow
-              title={<span className="settings-accent">{l10n.phoneSettingsLockNow}</span>}
+              title={l10n.phoneSettingsLockNow}
+              titleColor="goldText"
               onPress={() => void core.lock()}
               automationId="g4.home.lock"
             />
