@@ -229,6 +229,123 @@ describe('rows in a group', () => {
   });
 });
 
+describe('a row with a value', () => {
+  /** Where a row's title and value stand, and how the value's words are drawn. */
+  const placed = (page: Page, key: string) =>
+    page.locator(keyed(key)).evaluate((row) => {
+      const box = (node: Element | null) => node!.getBoundingClientRect();
+      const words = row.querySelector('.kit-row-value-text')!;
+      const line = Number.parseFloat(getComputedStyle(words).lineHeight);
+      return {
+        title: box(row.querySelector('.kit-row-title')),
+        value: box(row.querySelector('.kit-row-value')),
+        lines: Math.round(box(words).height / line),
+        cut: words.scrollWidth > words.clientWidth,
+      };
+    });
+
+  it.each(['light', 'dark'] as const)(
+    'draws the value and its icon in the colour given, at the end of a quiet group, in the %s theme',
+    async (theme) => {
+      const page = await gallery(theme);
+      const ok = await token(page, '--ok');
+      expect((await style(page, `${keyed('value-ok')} .kit-row-value`)).colour).toBe(ok);
+      const icon = await page.locator(`${keyed('value-ok')} .kit-row-value-icon svg`);
+      expect(await icon.evaluate((svg) => getComputedStyle(svg).color)).toBe(ok);
+      const [drawn, words] = [
+        (await icon.boundingBox())!,
+        (await page.locator(`${keyed('value-ok')} .kit-row-value-text`).boundingBox())!,
+      ];
+      expect([drawn.width, Math.round(words.x - drawn.x - drawn.width)]).toEqual([14, 6]);
+      // Before the chevron, 6 from it; the name of the row carries the value.
+      const chevron = (await page.locator(`${keyed('value-ok')} .kit-row-chevron`).boundingBox())!;
+      expect(Math.round(chevron.x - words.x - words.width)).toBe(6);
+      await page.getByRole('button', { name: 'Node Connected' }).waitFor();
+      const group = page.locator('.kit-group-rows.kit-group-quiet');
+      expect(await group.evaluate((g) => getComputedStyle(g).backgroundColor)).toBe(
+        await token(page, '--quiet-fill'),
+      );
+      // Without its own colour a value is muted.
+      expect((await style(page, `${keyed('value-long')} .kit-row-value`)).colour).toBe(
+        await token(page, '--muted'),
+      );
+      await expectAxeClean(page, `row values ${theme}`);
+      await page.close();
+    },
+  );
+
+  it('cuts a long value at 160 on one line, and moves it under the title in two lines once the text is enlarged or the row asks', async () => {
+    const page = await gallery('light');
+    const normal = await placed(page, 'value-long');
+    expect(normal.value.width).toBeLessThanOrEqual(160);
+    expect(normal.value.left).toBeGreaterThan(normal.title.right);
+    expect([normal.lines, normal.cut]).toEqual([1, true]);
+    // A row that asks for it measures its value at every text size.
+    const wrapped = await placed(page, 'value-wrap');
+    expect(wrapped.value.top).toBeGreaterThan(wrapped.title.bottom);
+    expect(wrapped.cut).toBe(false);
+    // One subtitle line, cut, as the row asks.
+    const subtitle = page.locator(`${keyed('value-long')} .t-row-sub`);
+    expect(await subtitle.evaluate((n) => n.scrollHeight > n.clientHeight)).toBe(true);
+    expect((await subtitle.boundingBox())!.height).toBeLessThan(20);
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '24px';
+      window.dispatchEvent(new Event('resize'));
+    });
+    await page.locator(`${keyed('value-long')} .kit-row-value-under`).waitFor();
+    const big = await placed(page, 'value-long');
+    expect(big.value.top).toBeGreaterThan(big.title.bottom);
+    expect(Math.round(big.value.left)).toBe(Math.round(big.title.left));
+    expect(big.lines).toBe(2);
+    // A short value still fits at the end.
+    const short = await placed(page, 'value-ok');
+    expect(short.value.left).toBeGreaterThan(short.title.right);
+    await page.close();
+  });
+});
+
+describe('the segmented control', () => {
+  it.each(['light', 'dark'] as const)(
+    'scales a long label down to its segment rather than cutting it, 16 in from the sides, in the %s theme',
+    async (theme) => {
+      const page = await gallery(theme);
+      const [outer, track] = await page
+        .locator(`${keyed('segmented-narrow')}, ${keyed('segmented-narrow')} [role="group"]`)
+        .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect()));
+      expect([track!.left - outer!.left, outer!.right - track!.right]).toEqual([16, 16]);
+      const label = (key: string) =>
+        page.locator(`${keyed(key)} .kit-segment-label`).evaluate((node) => {
+          const segment = node.parentElement!.getBoundingClientRect();
+          const drawn = node.getBoundingClientRect();
+          return {
+            inside: drawn.left >= segment.left + 4 - 0.5 && drawn.right <= segment.right - 4 + 0.5,
+            scale: new DOMMatrix(getComputedStyle(node).transform).a,
+            words: node.textContent,
+            overflow: getComputedStyle(node).textOverflow,
+          };
+        });
+      const long = await label('segment-long');
+      expect(long).toMatchObject({ inside: true, words: 'Smallest coins first', overflow: 'clip' });
+      expect(long.scale).toBeLessThan(1);
+      expect(await label('segment-short')).toMatchObject({ inside: true, scale: 1 });
+      expect(await style(page, keyed('segment-long'))).toMatchObject({
+        fill: await token(page, '--raised'),
+        colour: await token(page, '--text'),
+        radius: '9px',
+      });
+      await page.locator(keyed('segment-short')).click();
+      const pressed = (name: string) =>
+        page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+      expect([await pressed('All'), await pressed('Smallest coins first')]).toEqual([
+        'true',
+        'false',
+      ]);
+      await expectAxeClean(page, `segmented ${theme}`);
+      await page.close();
+    },
+  );
+});
+
 describe('the icon button', () => {
   it.each(['light', 'dark'] as const)(
     'holds its icon in a 40 well and shows its label under it on a resting mouse and on the keyboard focus, in the %s theme',

@@ -6,6 +6,7 @@ import type { TxEntry } from '../../model/models.ts';
 import { txPaidFee } from '../../model/tx_shown.ts';
 import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
 import { shownCoins } from '../kit/display_format.ts';
+import { KitKvRow } from '../kit/kit_groups.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { ManualTag } from '../tx/manual_tag.tsx';
 import { TxLabelEditor } from '../tx/tx_label.tsx';
@@ -46,10 +47,11 @@ export function TxDetailRows(props: {
         />
       ) : null}
       {deviceRow ? null : (
-        <KitRow
-          title={l10n.phoneAcceptNote}
-          trailing={row.note ?? <span className="muted">{l10n.phonePayAddNote}</span>}
-          onPress={busy ? undefined : () => onSheet('note')}
+        <KitKvRow
+          label={l10n.phoneAcceptNote}
+          value={row.note ?? l10n.phonePayAddNote}
+          valueColor={row.note === undefined ? 'muted' : 'text'}
+          {...(busy ? {} : { onTap: () => onSheet('note') })}
           automationId="g4.pay.note"
           dataKey="tx-private-note"
         />
@@ -130,19 +132,21 @@ export function TxLabelRow(props: { readonly row: TxEntry; readonly busy: boolea
     <TxLabelEditor
       row={row}
       face={(edit) => (
-        <KitRow
-          title={l10n.txLabel}
-          trailing={
-            row.label === undefined ? (
-              <span className="gold-text">{l10n.phonePayAddLabel}</span>
-            ) : (
-              <>
-                <span className="details-two-lines">{row.label}</span>
-                {row.manualFields.has('label') ? <ManualTag at={row.editedAt} iconOnly /> : null}
-              </>
-            )
-          }
-          onPress={props.busy ? undefined : edit}
+        <KitKvRow
+          label={l10n.txLabel}
+          {...(row.label === undefined
+            ? { value: l10n.phonePayAddLabel, valueColor: 'goldText' }
+            : {
+                valueView: (
+                  <>
+                    {row.label}
+                    {row.manualFields.has('label') ? (
+                      <ManualTag at={row.editedAt} iconOnly />
+                    ) : null}
+                  </>
+                ),
+              })}
+          {...(props.busy ? {} : { onTap: edit })}
           automationId="g4.pay.label"
           dataKey="tx-label"
         />

@@ -60,7 +60,7 @@ export function KitPickerSheet<T>(props: KitPickerSheetProps<T>) {
     >
       {props.subtitle ? <p className="t-hint muted kit-picker-subtitle">{props.subtitle}</p> : null}
       <div className="kit-picker-choices">
-        <KitGroup>
+        <KitGroup quiet indent={14}>
           {props.choices.map((choice) => {
             const current = Object.is(choice.value, props.current);
             const enabled = choice.enabled ?? true;

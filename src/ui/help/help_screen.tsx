@@ -215,7 +215,9 @@ export function HelpScreen(props: {
                 <KitRow
                   chevron
                   title={l10n.phoneSettingsAboutRow}
-                  trailing={built.version === '' ? undefined : built.version}
+                  {...(built.version === '' ? {} : { value: built.version })}
+                  // The version line is long: whole under the title rather than cut at the end.
+                  wrapValue
                   onPress={() => places.open('about')}
                   automationId="g4.help.about"
                 />

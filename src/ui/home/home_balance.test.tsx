@@ -20,7 +20,7 @@ const recent: HomeRecent = {
   blockSeconds: 60,
 };
 
-function renderHome(hidden: boolean | undefined, home: HomeRecent = recent) {
+function renderHome(hidden: boolean | undefined, home: HomeRecent = recent, locked = 0n) {
   const core = { setHideBalances: vi.fn(async () => {}) };
   const { store } = renderOverLink(
     core,
@@ -43,7 +43,7 @@ function renderHome(hidden: boolean | undefined, home: HomeRecent = recent) {
         awaitingConfirmation: 0n,
         awaitingFinalization: 0n,
         immature: 0n,
-        locked: 0n,
+        locked,
       },
     });
     store.receive('homeRecent', { ok: true, value: home });
@@ -132,6 +132,14 @@ describe('the balance sheet on a chain of 10-second blocks', () => {
     expect(dialog.textContent).toContain(
       'returns to the balance 10 confirmations after the payment is in a block, about 2 min.',
     );
+  });
+});
+
+describe('the chips under the figure', () => {
+  it('read their amount with its unit, which the chip itself leaves off', () => {
+    renderHome(false, recent, 2n * coin);
+    const chip = screen.getByRole('button', { name: '2.0 VAXO in sends' });
+    expect(chip.textContent).toBe('2.0 in sends');
   });
 });
 

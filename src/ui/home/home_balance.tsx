@@ -78,17 +78,20 @@ function BalanceChips(props: {
   const { parts, target } = props;
   // The chips' names are their visible words, so a voice user can say what they see.
   const coins = (atomic: bigint) => vaxoFor(l10n, atomic, { unit: false });
+  // Read aloud, an amount carries its unit.
+  const spoken = (atomic: bigint) => vaxoFor(l10n, atomic);
   const chips: ReactNode[] = [];
   if (parts.changeTotal > 0n) {
     // The chip names the part that waits longest, with its own amount, as the sheet's rows do.
     const waiting = longestWait(parts.change);
     const amount = smaller(changeSum(waiting), parts.changeTotal);
-    const label =
-      changeWhen(l10n, waiting, parts.spendable > 0n ? { amount: coins(amount) } : {}) ?? '';
+    const worded = (amountText: (atomic: bigint) => string) =>
+      changeWhen(l10n, waiting, parts.spendable > 0n ? { amount: amountText(amount) } : {}) ?? '';
     chips.push(
       <KitChip
         key="change"
-        label={label}
+        label={worded(coins)}
+        semanticsLabel={worded(spoken)}
         leading={<PhoneProgressMark progress={changeFraction(waiting, target)} size={13} />}
         highlight
         onTap={props.onOpen}
@@ -104,6 +107,7 @@ function BalanceChips(props: {
       <KitChip
         key="arriving"
         label={l10n.phoneHomeArriving(coins(parts.arrivingChip))}
+        semanticsLabel={l10n.phoneHomeArriving(spoken(parts.arrivingChip))}
         leading={<PhoneProgressMark progress={ring} size={13} />}
         highlight
         onTap={props.onOpen}
@@ -116,6 +120,7 @@ function BalanceChips(props: {
       <KitChip
         key="inSends"
         label={l10n.phoneHomeInSends(coins(parts.inSends))}
+        semanticsLabel={l10n.phoneHomeInSends(spoken(parts.inSends))}
         icon={<SentIcon />}
         onTap={props.onOpen}
         automationId="g4.home.in_sends"

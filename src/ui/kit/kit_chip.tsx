@@ -19,6 +19,8 @@ export interface KitChipProps {
   readonly selected?: boolean;
   readonly onTap?: (() => void) | undefined;
   readonly automationId?: string | undefined;
+  /** What a pressable chip is read as, in place of its label. */
+  readonly semanticsLabel?: string;
 }
 
 function chipClass(props: KitChipProps): string {
@@ -54,6 +56,7 @@ export function KitChip(props: KitChipProps) {
       type="button"
       className={`kit-chip-press${props.large ? '' : ' kit-chip-band'}`}
       aria-pressed={props.selected}
+      aria-label={props.semanticsLabel}
       onClick={props.onTap}
       {...id}
     >

@@ -4,6 +4,12 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 /** Browsers start from 16 px; a larger root size is the reader's own choice. */
 const baseRootPx = 16;
 
+/** The reader's text size against the browser's default: above 1 when text is enlarged. */
+export function readerTextScale(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / baseRootPx : 1;
+}
+
 /**
  * The largest size from `base` up to `wanted` at which `fits` holds, by halving the gap up to 7
  * times while it exceeds half a pixel; `base` itself is taken to fit, so the text never shrinks
@@ -40,8 +46,7 @@ export function KitFitText(props: {
     const node = box.current;
     if (node === null) return;
     const measure = () => {
-      const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-      const wanted = Number.isFinite(root) && root > 0 ? (size * root) / baseRootPx : size;
+      const wanted = size * readerTextScale();
       const fits = (px: number) => {
         node.style.fontSize = `${px}px`;
         const line = Number.parseFloat(getComputedStyle(node).lineHeight) || px * 1.2;

@@ -1,6 +1,8 @@
 // The pieces placed around row groups: labels over groups, section heads, label–value rows,
 // and the small lines of text and rule between them.
 import type { ReactNode } from 'react';
+import { tokenColour } from '../theme/theme_css.ts';
+import type { ColourToken } from '../theme/tokens.ts';
 import { kitId } from './automation.ts';
 import { ChevronIcon, InfoIcon } from './kit_icons.tsx';
 import './kit_groups.css';
@@ -122,6 +124,8 @@ export function KitKvRow(props: {
   /** A view in place of the value text. */
   readonly valueView?: ReactNode;
   readonly mono?: boolean;
+  readonly labelColor?: ColourToken;
+  readonly valueColor?: ColourToken;
   readonly chevron?: boolean;
   readonly onTap?: () => void;
   readonly automationId?: string;
@@ -130,9 +134,19 @@ export function KitKvRow(props: {
   const value = props.valueView ?? props.value;
   const body = (
     <>
-      <span className="kit-kv-row-label">{props.label}</span>
+      <span
+        className="kit-kv-row-label"
+        style={{ color: tokenColour(props.labelColor ?? 'muted') }}
+      >
+        {props.label}
+      </span>
       {value === undefined ? null : (
-        <span className={`kit-kv-row-value${props.mono ? ' kit-kv-mono' : ''}`}>{value}</span>
+        <span
+          className={`kit-kv-row-value${props.mono ? ' kit-kv-mono' : ''}`}
+          style={{ color: tokenColour(props.valueColor ?? 'text') }}
+        >
+          {value}
+        </span>
       )}
       {props.chevron ? (
         <span className="kit-kv-chevron" aria-hidden="true">

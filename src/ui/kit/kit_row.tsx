@@ -1,7 +1,18 @@
 // The kit's list rows and the rounded groups they stand in.
-import { type CSSProperties, type ReactNode, useId } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { tokenColour } from '../theme/theme_css.ts';
+import type { ColourToken } from '../theme/tokens.ts';
 import { kitId } from './automation.ts';
 import './kit.css';
+import { readerTextScale } from './kit_fit_text.tsx';
 import { CheckIcon, ChevronIcon } from './kit_icons.tsx';
 
 /** The least heights of rows: 62 in lists, 56 in settings, 48 in sheets; 54 when compact. */
@@ -9,8 +20,18 @@ export type KitRowSize = 'list' | 'settings' | 'sheet' | 'compact';
 
 export interface KitRowProps {
   readonly title: ReactNode;
+  readonly titleColor?: ColourToken;
   readonly subtitle?: ReactNode;
+  /** The subtitle's most lines, cut with an ellipsis; none shows it whole. */
+  readonly subtitleLines?: number;
   readonly leading?: ReactNode;
+  /** A value at the row's end, or under the title where enlarged text leaves it no room. */
+  readonly value?: string;
+  /** A small icon before the value, in its colour. */
+  readonly valueIcon?: ReactNode;
+  readonly valueColor?: ColourToken;
+  /** Measure the value at every text size, not only an enlarged one: a long one goes under. */
+  readonly wrapValue?: boolean;
   readonly trailing?: ReactNode;
   readonly onPress?: () => void;
   readonly automationId?: string;
@@ -43,11 +64,96 @@ function Chevron() {
 
 const sizeClass = (size: KitRowSize | undefined) => `kit-row kit-row-${size ?? 'list'}`;
 
+/** The widest a value may stand at the row's end; an icon before it takes 20 of that. */
+const valueRoom = (iconed: boolean) => (iconed ? 140 : 160);
+
+/** The width of one line of `text` in the font `of` is drawn in. */
+function lineWidth(text: string, of: Element): number {
+  const pen = document.createElement('canvas').getContext('2d');
+  if (pen === null) return 0;
+  const font = getComputedStyle(of);
+  pen.font = `${font.fontStyle} ${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
+  return pen.measureText(text).width;
+}
+
+/**
+ * Whether the value goes under the title: only with the reader's text enlarged (or `wrap`), and
+ * only when its one line is then wider than the room at the row's end.
+ */
+function useValueUnder(value: string | undefined, iconed: boolean, wrap: boolean) {
+  const drawn = useRef<HTMLSpanElement>(null);
+  const [under, setUnder] = useState(false);
+  useLayoutEffect(() => {
+    if (value === undefined) return;
+    let shown = true;
+    const measure = () => {
+      const line = drawn.current;
+      if (!shown || line === null) return;
+      setUnder((wrap || readerTextScale() > 1) && lineWidth(value, line) > valueRoom(iconed));
+    };
+    measure();
+    // Zoom and a new text size both resize the window; late fonts change the line's width.
+    window.addEventListener('resize', measure);
+    void document.fonts?.ready.then(measure);
+    return () => {
+      shown = false;
+      window.removeEventListener('resize', measure);
+    };
+  }, [value, iconed, wrap]);
+  return { drawn, under: value !== undefined && under };
+}
+
+/** The value line: the icon, 6 of space, the words cut with an ellipsis. */
+function ValueLine(props: {
+  readonly drawn: RefObject<HTMLSpanElement | null>;
+  readonly value: string;
+  readonly icon: ReactNode;
+  readonly colour: ColourToken;
+  readonly under: boolean;
+  /** A row with a spoken label of its own names its value there. */
+  readonly unread: boolean;
+}) {
+  return (
+    <span
+      className={`t-row-value kit-row-value${props.under ? ' kit-row-value-under' : ' kit-row-trailing'}`}
+      style={{ color: tokenColour(props.colour) }}
+      aria-hidden={props.unread ? true : undefined}
+    >
+      {props.icon === undefined ? null : (
+        <span className="kit-row-value-icon" aria-hidden="true">
+          {props.icon}
+        </span>
+      )}
+      <span ref={props.drawn} className="kit-row-value-text">
+        {props.value}
+      </span>
+    </span>
+  );
+}
+
+/** The subtitle's style and line limit: one line in the single-line style, more in the other. */
+function subtitleLook(lines: number | undefined): {
+  className: string;
+  style?: CSSProperties;
+} {
+  if (lines === undefined) return { className: 't-row-sub-multi muted' };
+  return {
+    className: `${lines === 1 ? 't-row-sub' : 't-row-sub-multi'} muted kit-row-clamp`,
+    style: { WebkitLineClamp: lines },
+  };
+}
+
 /** A row of a group; a row with a press is one button, title and subtitle its name. */
 export function KitRow({
   title,
+  titleColor,
   subtitle,
+  subtitleLines,
   leading,
+  value,
+  valueIcon,
+  valueColor = 'muted',
+  wrapValue = false,
   trailing,
   onPress,
   automationId,
@@ -61,15 +167,32 @@ export function KitRow({
   chevron = false,
   size,
 }: KitRowProps) {
+  const { drawn, under } = useValueUnder(value, valueIcon !== undefined, wrapValue);
+  const valueLine = (below: boolean) =>
+    value === undefined || under !== below ? null : (
+      <ValueLine
+        drawn={drawn}
+        value={value}
+        icon={valueIcon}
+        colour={valueColor}
+        under={below}
+        unread={label !== undefined}
+      />
+    );
   const body = (
     <>
       {leading ? <span className="kit-row-leading">{leading}</span> : null}
       <span className="kit-row-text">
-        <span className={`t-row-title${selected === false ? ' kit-row-title-plain' : ''}`}>
+        <span
+          className={`t-row-title kit-row-title${selected === false ? ' kit-row-title-plain' : ''}`}
+          style={titleColor === undefined ? undefined : { color: tokenColour(titleColor) }}
+        >
           {title}
         </span>
-        {subtitle ? <span className="t-row-sub-multi muted">{subtitle}</span> : null}
+        {subtitle ? <span {...subtitleLook(subtitleLines)}>{subtitle}</span> : null}
+        {valueLine(true)}
       </span>
+      {valueLine(false)}
       {trailing ? <span className="kit-row-trailing">{trailing}</span> : null}
       {selected ? (
         <span className="kit-row-trailing kit-row-check" aria-hidden="true">
@@ -116,6 +239,8 @@ export function KitRow({
 export function KitGroup(props: {
   readonly label?: string;
   readonly indent?: 66 | 14;
+  /** The quiet fill, for a group on the page ground or in a picker. */
+  readonly quiet?: boolean;
   readonly children: ReactNode;
 }) {
   const labelId = useId();
@@ -127,7 +252,7 @@ export function KitGroup(props: {
         </h3>
       ) : null}
       <div
-        className="kit-group-rows"
+        className={`kit-group-rows${props.quiet ? ' kit-group-quiet' : ''}`}
         style={
           props.indent === undefined
             ? undefined

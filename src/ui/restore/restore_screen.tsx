@@ -413,7 +413,8 @@ function RelayServerRow(props: { readonly choice: RelayChoice }) {
       <KitGroup>
         <KitRow
           title={l10n.slRelayField}
-          trailing={shown === '' ? l10n.deskSlNoVaxoboxTitle : shown}
+          value={shown === '' ? l10n.deskSlNoVaxoboxTitle : shown}
+          wrapValue
           automationId="g4.restore.server"
           dataKey="restore-server"
           onPress={() => chooseVaxoboxServer(navigation, l10n, props.choice.onPick)}

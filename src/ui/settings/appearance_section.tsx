@@ -52,14 +52,14 @@ export function AppearanceSection(props: {
         <KitRow
           chevron
           title={l10n.settingsTheme}
-          trailing={<span className="settings-value">{themeLabel(l10n, view.themeMode)}</span>}
+          value={themeLabel(l10n, view.themeMode)}
           onPress={() => setPicker('theme')}
           automationId="g4.appearance.theme"
         />
         <KitRow
           chevron
           title={l10n.languageSetting}
-          trailing={<span className="settings-value">{languageRowLabel(l10n, view.language)}</span>}
+          value={languageRowLabel(l10n, view.language)}
           onPress={() => setPicker('language')}
           automationId="g4.appearance.language"
         />

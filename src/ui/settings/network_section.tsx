@@ -93,7 +93,7 @@ export function NetworkSection(props: {
             <KitRow
               chevron
               title={l10n.setupNetworkHeading}
-              trailing={<span className="settings-value">{networkTitle(chooserChain)}</span>}
+              value={networkTitle(chooserChain)}
               onPress={() => setChoosing(true)}
               automationId="g4.network.chooser"
             />

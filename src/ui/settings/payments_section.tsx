@@ -163,11 +163,7 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
           <KitRow
             chevron
             title={l10n.outputsStrategy}
-            trailing={
-              <span className="settings-value">
-                {view.sendStrategy === 'smallest' ? l10n.outputsSmallest : l10n.outputsAll}
-              </span>
-            }
+            value={view.sendStrategy === 'smallest' ? l10n.outputsSmallest : l10n.outputsAll}
             onPress={() => setPicker('strategy')}
             automationId="g4.payments.strategy"
             dataKey="tx-strategy"
@@ -183,11 +179,7 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
           <KitRow
             chevron
             title={l10n.postWayTitle}
-            trailing={
-              <span className="settings-value">
-                {view.postWay === 'stem' ? l10n.postWayStem : l10n.postWayFluff}
-              </span>
-            }
+            value={view.postWay === 'stem' ? l10n.postWayStem : l10n.postWayFluff}
             onPress={() => setPicker('post')}
             automationId="g4.payments.post"
             dataKey="tx-post"

@@ -11,6 +11,7 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
 
+import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
@@ -47,13 +48,10 @@ export function PhraseRow(props: {
       chevron
       title={l10n.restorePhraseLabel}
       subtitle={l10n.phoneSettingsPhraseLine}
-      trailing={
-        props.backedUp ? (
-          <span className="settings-ok">{l10n.phoneSettingsBackedUp}</span>
-        ) : (
-          <span className="settings-warn">{l10n.settingsStateNotBackedUp}</span>
-        )
-      }
+      subtitleLines={1}
+      {...(props.backedUp
+        ? { value: l10n.phoneSettingsBackedUp, valueColor: 'ok', valueIcon: <CheckIcon /> }
+        : { value: l10n.settingsStateNotBackedUp, valueColor: 'warn' })}
       onPress={() =>
         openBackupScreen(navigation, l10n, (done) => {
           if (done) say({ level: 'success', text: l10n.settingsPhraseConfirmed });
@@ -119,7 +117,7 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
             <KitRow
               chevron
               title={l10n.settingsAutoLock}
-              trailing={<span className="settings-value">{autoLockValue(l10n, minutes)}</span>}
+              value={autoLockValue(l10n, minutes)}
               onPress={() => setPicking(true)}
               automationId="g4.security.autoLock"
             />
@@ -133,11 +131,7 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
               chevron
               title={l10n.phoneSettingsPassphrase}
               subtitle={l10n.phoneSettingsPassphraseLine}
-              trailing={
-                <span className="settings-value">
-                  {passphrase ? l10n.netStatusOn : l10n.netStatusOff}
-                </span>
-              }
+              value={passphrase ? l10n.netStatusOn : l10n.netStatusOff}
               onPress={() => void openPassphraseChange(navigation, core, l10n)}
               automationId="g4.security.passphrase"
             />
@@ -172,7 +166,8 @@ export function SecuritySection(props: { readonly view: SettingsView; readonly r
           <SettingsGap />
           <KitGroup>
             <KitRow
-              title={<span className="settings-accent">{l10n.phoneSettingsLockNow}</span>}
+              title={l10n.phoneSettingsLockNow}
+              titleColor="goldText"
               onPress={() => void core.lock()}
               automationId="g4.home.lock"
             />

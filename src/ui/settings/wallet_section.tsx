@@ -134,7 +134,8 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       <SettingsGap />
       <KitGroup>
         <KitRow
-          title={<span className="settings-risk">{l10n.pinResetDelete}</span>}
+          title={l10n.pinResetDelete}
+          titleColor="risk"
           onPress={askDelete}
           disabled={run.busy || security === null}
           automationId="g4.wallet.delete"

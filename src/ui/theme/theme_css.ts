@@ -12,6 +12,9 @@ import {
 const cssName = (token: ColourToken) =>
   `--${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
+/** A role's colour as a style value, for a view that takes its colour by role. */
+export const tokenColour = (token: ColourToken) => `var(${cssName(token)})`;
+
 const declarations = (set: TokenSet, scheme: 'light' | 'dark') =>
   [
     `color-scheme: ${scheme};`,

@@ -7,9 +7,16 @@ import { EdgeCard } from '../../../src/ui/kit/edge_card.tsx';
 import { KitAvatar } from '../../../src/ui/kit/kit_avatar.tsx';
 import { KitButton, KitIconButton } from '../../../src/ui/kit/kit_button.tsx';
 import { KitEmptyState } from '../../../src/ui/kit/kit_empty_state.tsx';
-import { CloseIcon, MailIcon, PersonIcon, PlusIcon } from '../../../src/ui/kit/kit_icons.tsx';
+import {
+  CheckIcon,
+  CloseIcon,
+  MailIcon,
+  PersonIcon,
+  PlusIcon,
+} from '../../../src/ui/kit/kit_icons.tsx';
 import { KitCheckRow, KitGroup, KitRadioRow, KitRow } from '../../../src/ui/kit/kit_row.tsx';
 import { KitSearchField } from '../../../src/ui/kit/kit_search_field.tsx';
+import { KitSegmented } from '../../../src/ui/kit/kit_segmented.tsx';
 import { KitSwitchRow } from '../../../src/ui/kit/kit_switch_row.tsx';
 import '../../../src/ui/theme/fonts.ts';
 import { themeCss } from '../../../src/ui/theme/theme_css.ts';
@@ -27,6 +34,7 @@ function Gallery() {
   const [tor, setTor] = useState(false);
   const [mode, setMode] = useState<'plain' | 'tor'>('plain');
   const [search, setSearch] = useState('');
+  const [coins, setCoins] = useState<'smallest' | 'all'>('smallest');
   return (
     <main style={{ display: 'grid', gap: 16, maxWidth: 420, padding: 16 }}>
       <section aria-label="Buttons" style={{ display: 'grid', gap: 8 }}>
@@ -102,7 +110,42 @@ function Gallery() {
         <KitSwitchRow title="Connect over Tor" value={tor} onChange={setTor} dataKey="switch" />
         <KitSwitchRow title="Locked" value disabled onChange={() => {}} dataKey="switch-off" />
       </KitGroup>
-      <KitGroup>
+      <KitGroup label="Values">
+        <KitRow
+          title="Node"
+          value="Connected"
+          valueColor="ok"
+          valueIcon={<CheckIcon />}
+          chevron
+          dataKey="value-ok"
+          onPress={() => {}}
+        />
+        <KitRow
+          title="Server"
+          subtitle="The server that holds payments for this wallet while it is away"
+          subtitleLines={1}
+          value="relay.example.org, the wallet's own payments server"
+          dataKey="value-long"
+        />
+        <KitRow
+          title="Legacy server"
+          value="vaxobox.relay.example.org:3420, the default"
+          wrapValue
+          dataKey="value-wrap"
+        />
+      </KitGroup>
+      <div style={{ width: 240 }} data-key="segmented-narrow">
+        <KitSegmented
+          label="Coins"
+          value={coins}
+          onChange={setCoins}
+          segments={[
+            { value: 'smallest', label: 'Smallest coins first', dataKey: 'segment-long' },
+            { value: 'all', label: 'All', dataKey: 'segment-short' },
+          ]}
+        />
+      </div>
+      <KitGroup quiet>
         <KitRadioRow
           title="Plain"
           selected={mode === 'plain'}
