@@ -136,9 +136,10 @@ describe('the balance sheet on a chain of 10-second blocks', () => {
 });
 
 describe('the chips under the figure', () => {
-  it('read their amount with its unit, which the chip itself leaves off', () => {
+  // A voice user says what they see: the name holds the visible words.
+  it('are named by their visible words', () => {
     renderHome(false, recent, 2n * coin);
-    const chip = screen.getByRole('button', { name: '2.0 VAXO in sends' });
+    const chip = screen.getByRole('button', { name: '2.0 in sends' });
     expect(chip.textContent).toBe('2.0 in sends');
   });
 });

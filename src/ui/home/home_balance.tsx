@@ -78,20 +78,17 @@ function BalanceChips(props: {
   const { parts, target } = props;
   // The chips' names are their visible words, so a voice user can say what they see.
   const coins = (atomic: bigint) => vaxoFor(l10n, atomic, { unit: false });
-  // Read aloud, an amount carries its unit.
-  const spoken = (atomic: bigint) => vaxoFor(l10n, atomic);
   const chips: ReactNode[] = [];
   if (parts.changeTotal > 0n) {
     // The chip names the part that waits longest, with its own amount, as the sheet's rows do.
     const waiting = longestWait(parts.change);
     const amount = smaller(changeSum(waiting), parts.changeTotal);
-    const worded = (amountText: (atomic: bigint) => string) =>
-      changeWhen(l10n, waiting, parts.spendable > 0n ? { amount: amountText(amount) } : {}) ?? '';
+    const label =
+      changeWhen(l10n, waiting, parts.spendable > 0n ? { amount: coins(amount) } : {}) ?? '';
     chips.push(
       <KitChip
         key="change"
-        label={worded(coins)}
-        semanticsLabel={worded(spoken)}
+        label={label}
         leading={<PhoneProgressMark progress={changeFraction(waiting, target)} size={13} />}
         highlight
         onTap={props.onOpen}
@@ -107,7 +104,6 @@ function BalanceChips(props: {
       <KitChip
         key="arriving"
         label={l10n.phoneHomeArriving(coins(parts.arrivingChip))}
-        semanticsLabel={l10n.phoneHomeArriving(spoken(parts.arrivingChip))}
         leading={<PhoneProgressMark progress={ring} size={13} />}
         highlight
         onTap={props.onOpen}
@@ -120,7 +116,6 @@ function BalanceChips(props: {
       <KitChip
         key="inSends"
         label={l10n.phoneHomeInSends(coins(parts.inSends))}
-        semanticsLabel={l10n.phoneHomeInSends(spoken(parts.inSends))}
         icon={<SentIcon />}
         onTap={props.onOpen}
         automationId="g4.home.in_sends"

@@ -19,8 +19,6 @@ export interface KitChipProps {
   readonly selected?: boolean;
   readonly onTap?: (() => void) | undefined;
   readonly automationId?: string | undefined;
-  /** What a pressable chip is read as, in place of its label. */
-  readonly semanticsLabel?: string;
 }
 
 function chipClass(props: KitChipProps): string {
@@ -56,7 +54,6 @@ export function KitChip(props: KitChipProps) {
       type="button"
       className={`kit-chip-press${props.large ? '' : ' kit-chip-band'}`}
       aria-pressed={props.selected}
-      aria-label={props.semanticsLabel}
       onClick={props.onTap}
       {...id}
     >
