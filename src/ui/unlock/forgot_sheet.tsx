@@ -34,10 +34,9 @@ export function ForgotSheet({ open, forgot, onAnswer }: ForgotSheetProps) {
             onClick={() => answer(false)}
           />
           <KitButton
-            look={confirmed ? 'danger' : 'ghost'}
+            look={confirmed ? 'danger' : 'off'}
             label={l10n.pinResetDelete}
             automationId="g4.unlock.reset-delete"
-            disabled={!confirmed}
             onClick={() => answer(true)}
           />
         </>
