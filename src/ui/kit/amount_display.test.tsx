@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
-import { groupedAmount, KitAmountDisplay, KitFiatSwap } from './amount_display.tsx';
+import { groupedAmount, KitAmountDisplay } from './amount_display.tsx';
 
 afterEach(cleanup);
 
@@ -80,20 +80,6 @@ describe('the swap between coins and the display currency', () => {
     expect(view.container.querySelector('.kit-swap-pill')).toBeNull();
     expect(view.container.querySelector('.kit-amount-other-glyph') !== null).toBe(swaps);
     expect(screen.queryAllByRole('button')).toHaveLength(swaps ? 1 : 0);
-    expect(screen.getByText('≈ €4.00')).toBeTruthy();
-  });
-
-  it('reads the fiat swap line as its amount and the swap, and draws no button without one', () => {
-    const onSwap = vi.fn();
-    const view = english(<KitFiatSwap text="≈ €4.00" onSwap={onSwap} swapLabel="EUR" start />);
-    fireEvent.click(screen.getByRole('button', { name: /^≈ €4\.00\s*EUR\s*\. Switch currency$/ }));
-    expect(onSwap).toHaveBeenCalledOnce();
-    view.rerender(
-      <LocalizationScope l10n={englishLocalizations()}>
-        <KitFiatSwap text="≈ €4.00" />
-      </LocalizationScope>,
-    );
-    expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('≈ €4.00')).toBeTruthy();
   });
 });

@@ -216,27 +216,3 @@ export function KitSwapPill(props: { readonly label: string }) {
     </span>
   );
 }
-
-/**
- * A line 44 high with the other amount and, given a swap, the pill to it: one button, read as
- * the amount and the swap.
- */
-export function KitFiatSwap(props: {
-  readonly text: string;
-  readonly onSwap?: (() => void) | undefined;
-  readonly swapLabel?: string | undefined;
-  /** At the start of its box rather than its centre. */
-  readonly start?: boolean;
-}) {
-  const l10n = useL10n();
-  const look = `kit-fiat-swap${props.start ? ' kit-fiat-swap-start' : ''}`;
-  const text = <span className={`${KitType.body} kit-fiat-swap-text`}>{props.text}</span>;
-  if (props.onSwap === undefined) return <div className={look}>{text}</div>;
-  return (
-    <button type="button" className={`${look} kit-fiat-swap-press`} onClick={props.onSwap}>
-      {text}
-      {props.swapLabel === undefined ? null : <KitSwapPill label={props.swapLabel} />}
-      <SwapWords words={l10n.phoneKitSwapCurrency} />
-    </button>
-  );
-}
