@@ -2,7 +2,7 @@
 // arrival shows the note cleaned of it, and who it came from.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compactAddress } from '../../src/model/compact_address.ts';
-import { resizeTo } from './browser.ts';
+import { motionsEnded, resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { expectAxeClean, keyed, kit, press, typeIn } from './page_driver.ts';
 import { sendFromReview, toAmount, toReview } from './send_steps.ts';
@@ -42,9 +42,15 @@ describe("a sender's note on the arrival sheet", () => {
     // The relay server stands on a line of its own.
     const unit = await sheet.locator('[data-key="moment-unit"]').textContent();
     expect(unit?.replace('\n', '')).toContain(from);
-    const view = await sheet.locator(kit('g4.home.first-view')).boundingBox();
-    expect(view?.width).toBeLessThanOrEqual(600);
-    expect(Math.abs((view?.x ?? 0) + (view?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(1);
+    // Measured where the sheet comes to rest, not while it rises.
+    await motionsEnded(w.pageB);
+    const view = sheet.locator(kit('g4.home.first-view'));
+    await expect
+      .poll(async () => {
+        const box = await view.boundingBox();
+        return box !== null && box.width <= 600 && Math.abs(box.x + box.width / 2 - 640) <= 1;
+      })
+      .toBe(true);
     await expectAxeClean(w.pageB);
   }, 180_000);
 });

@@ -13,6 +13,7 @@ import { NavigationScope } from '../frame/navigation.tsx';
 import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { axeViolations } from '../kit/axe_violations.fixture.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
+import { RouteShownScope } from '../notices/notice_docks.tsx';
 import { OpenScannedContext } from '../scan/open_scanned.ts';
 import { SendView } from './send_screen.tsx';
 
@@ -60,6 +61,7 @@ async function sendScreen(
   start: Partial<SendStartView> = {},
   startAfter: Promise<void> = Promise.resolve(),
   takeHandOver = takenOnce(),
+  shown = true,
 ) {
   const core = {
     sendStart: vi.fn(async () => {
@@ -133,7 +135,9 @@ async function sendScreen(
       <NavigationScope>
         <PaymentOpenersScope openers={{ payment: vi.fn(), coins: vi.fn() }}>
           <OpenScannedContext.Provider value={openScanned}>
-            <SendView onDone={onDone} onReceive={onReceive} />
+            <RouteShownScope shown={shown}>
+              <SendView onDone={onDone} onReceive={onReceive} />
+            </RouteShownScope>
           </OpenScannedContext.Provider>
         </PaymentOpenersScope>
       </NavigationScope>
@@ -371,6 +375,13 @@ describe('Escape on the send screen', () => {
     });
     await pressEscape();
     expect(s.onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not heard by a screen still moving away under the next one', async () => {
+    const s = await sendScreen({}, Promise.resolve(), takenOnce(), false);
+    await pressEscape();
+    expect(s.onDone).not.toHaveBeenCalled();
+    expect(document.querySelector('dialog[open]')).toBeNull();
   });
 
   it('steps back one step a press, from the PIN to the recipient, and then leaves', async () => {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useLatest } from '../kit/use_latest.ts';
+import { useRouteShown } from '../notices/notice_docks.tsx';
 
 /** An open sheet, dialog or popover takes Escape itself, so one press closes only that. */
 function escapeTakenAbove(target: EventTarget | null): boolean {
@@ -15,11 +16,13 @@ function escapeTakenAbove(target: EventTarget | null): boolean {
 export function useEscapeLeave(asks: boolean, leave: () => void, stepBack: () => boolean): void {
   const l10n = useL10n();
   const dialogs = useDialogs();
-  const latest = useLatest({ asks, leave, stepBack });
+  // A screen still moving away under the next one hears the key too; only the one in front acts.
+  const shown = useRouteShown();
+  const latest = useLatest({ asks, leave, stepBack, shown });
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || escapeTakenAbove(event.target))
-        return;
+      if (event.key !== 'Escape' || event.defaultPrevented || !latest.current.shown) return;
+      if (escapeTakenAbove(event.target)) return;
       // Taken before the step's own keys (the PIN pad clears on Escape), so the press only leaves.
       event.preventDefault();
       if (latest.current.stepBack()) return;
