@@ -44,7 +44,7 @@ export interface ListenerNews {
 export const listenerNewsProvider = provider<ListenerNews>('listenerNews', (ref) => ({
   paymentArrived: (event) => {
     ref.notifierOf(receiveWatchProvider).heard(event);
-    ref.notifierOf(homeProvider).paymentArrived();
+    ref.notifierOf(homeProvider).storedChanged();
   },
   paymentsChanged: () => {
     ref

@@ -64,12 +64,7 @@ export const deviceServiceProvider = provider<DeviceService | undefined>('device
   });
   ref.onDispose(() => service.dispose());
   ref.onDispose(
-    reloadOnHeldChange(service, session.send, () => {
-      ref
-        .notifierOf(homeProvider)
-        .reload()
-        .catch(() => {});
-    }),
+    reloadOnHeldChange(service, session.send, () => ref.notifierOf(homeProvider).storedChanged()),
   );
   // A send made here is told at once, while its coins are locked: no round runs while the app
   // is away, and one that comes only after the send confirmed tells nothing of it.

@@ -160,7 +160,7 @@ async function openWallet(setup: Setup = {}) {
   const listener = container.notifierOf(listenerProvider) as HeardListener;
   /** A listener event as the real listener brings it: the home loads again at once. */
   const hear = async (heard: ListenerEvent) => {
-    home.paymentArrived();
+    home.storedChanged();
     listener.hear(heard);
     await vi.advanceTimersByTimeAsync(10);
   };

@@ -161,8 +161,11 @@ export class HomeNotifier extends Notifier<HomeState> {
     }
   }
 
-  /** A payment came in: the next load answers from stored data first. */
-  paymentArrived(): void {
+  /**
+   * The stored data changed (a payment came in, coins held for a linked device were freed): the
+   * next load answers from it first, without waiting on the network.
+   */
+  storedChanged(): void {
     this.#quickNext = true;
     this.reload().catch(() => {});
   }
