@@ -55,7 +55,7 @@ export type Control = string | Locator;
 const located = (page: Page, control: Control) =>
   (typeof control === 'string' ? page.locator(control) : control).filter({ visible: true }).first();
 
-type PageOptions = NonNullable<Parameters<Browser['newPage']>[0]>;
+export type PageOptions = NonNullable<Parameters<Browser['newPage']>[0]>;
 
 /** A new page as the journeys use it: 840 by 900, open to axe's inline script. */
 export function openPage(browser: Browser, options: PageOptions = {}): Promise<Page> {

@@ -13,6 +13,7 @@ import {
   kit,
   newWallet,
   openPage,
+  type PageOptions,
   PIN,
   press,
   tabTo,
@@ -45,6 +46,7 @@ export async function twoWallets(
   stored?: Readonly<Record<string, string>>,
   /** Chromium flags, such as a fake camera's. */
   browserArgs: readonly string[] = [],
+  pages: PageOptions = {},
 ): Promise<TwoWallets> {
   const bench = await openBench({ blockIntervalMs: 3_600_000, browserArgs });
   try {
@@ -54,7 +56,10 @@ export async function twoWallets(
       bench.core({ entry: coreA.entry, env: coreA.env, dataHome: homeA }),
       bench.core({ dataHome: homeB }),
     ]);
-    const [pageA, pageB] = await Promise.all([openPage(bench.browser), openPage(bench.browser)]);
+    const [pageA, pageB] = await Promise.all([
+      openPage(bench.browser, pages),
+      openPage(bench.browser, pages),
+    ]);
     await Promise.all([newWallet(pageA, a), newWallet(pageB, b)]);
     // The miner's rewards mature after ten blocks; the funds then take their confirmations.
     await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
@@ -91,7 +96,11 @@ export async function twoWalletsWithCamera(
   const camera = path.join(dir, 'camera.y4m');
   writeCamera(camera, ['not yet']);
   try {
-    const net = await twoWallets(fund, {}, HAND_EXCHANGE, fakeCameraArgs(camera));
+    // Codes are read off these screens as a phone's camera would, drawn at two pixels a point:
+    // at one, a long payment's parts have modules 2 px wide and a reader misses one now and then.
+    const net = await twoWallets(fund, {}, HAND_EXCHANGE, fakeCameraArgs(camera), {
+      deviceScaleFactor: 2,
+    });
     return {
       ...net,
       camera,
