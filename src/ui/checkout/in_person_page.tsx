@@ -80,7 +80,7 @@ export function InPersonCodeText(props: { readonly label: string; readonly text:
   return (
     <div className="in-person-code-text">
       <div>
-        <p className="t-row-sub muted">{props.label}</p>
+        <p className="t-group-label muted">{props.label}</p>
         <p className="in-person-code-body" data-key="in-person-code-text">
           {props.text}
         </p>
