@@ -116,6 +116,7 @@ export function CheckoutScreen(props: {
         message: l10n.deskCoKeyChangedConfirmBody(opened.requester),
         cancelLabel: l10n.commonCancel,
         confirmLabel: l10n.deskCoApprove,
+        confirmKey: 'checkout-key-changed-confirm',
       });
       if (!yes) return;
     }
