@@ -92,6 +92,7 @@ const readOf = (code: Uint8Array): InPersonReadView => ({
   fee: undefined,
   message: undefined,
   online: true,
+  cutoffHeight: 100n,
   checkout: true,
 });
 

@@ -31,18 +31,6 @@ import type {
 } from './links_answers.ts';
 import { approvePayment, confirmationsOf } from './payment_approval.ts';
 
-/** Whether any route took the answer; no route at all is no answer sent. */
-async function postedAnswer(session: TarkelWalletSession, slateId: string): Promise<boolean> {
-  try {
-    const outcome = await session.vaxo1.inPerson.post(slateId);
-    return outcome.routes.length > 0 && outcome.routes.some((r) => r.outcome === 'accepted');
-  } catch (error) {
-    const kind = (error as { kind?: string }).kind ?? 'unexpected';
-    logWarn('links', `the in-person answer was not posted: ${kind}`);
-    return false;
-  }
-}
-
 export class InPersonExchange {
   readonly #container: Container;
   // The relays are polled faster while a shown code waits for its answer online.
@@ -160,8 +148,22 @@ export class InPersonExchange {
       check: checkOfAnswer(made.text),
       stage: read.stage,
       amount: read.amount,
-      posted: read.online && (await postedAnswer(session, made.slateId)),
+      online: read.online
+        ? { host: made.host === undefined ? '' : made.host.host, cutoffHeight: read.cutoffHeight }
+        : undefined,
     };
+  }
+
+  /** Posts an answer online; whether any route took it. No route at all is no answer sent. */
+  async post(session: TarkelWalletSession, slateId: string): Promise<boolean> {
+    try {
+      const outcome = await session.vaxo1.inPerson.post(slateId);
+      return outcome.routes.some((r) => r.outcome === 'accepted');
+    } catch (error) {
+      const kind = (error as { kind?: string }).kind ?? 'unexpected';
+      logWarn('links', `the in-person answer was not posted: ${kind}`);
+      return false;
+    }
   }
 }
 

@@ -17,6 +17,7 @@ export const readViewOf = (code: Uint8Array, info: InPersonCodeInfo): InPersonRe
   fee: info.fee,
   message: info.message,
   online: info.routes.length > 0,
+  cutoffHeight: info.cutoffHeight,
   checkout: isCheckout(info),
 });
 

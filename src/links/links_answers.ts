@@ -68,6 +68,8 @@ export interface InPersonReadView {
   readonly fee: bigint | undefined;
   readonly message: string | undefined;
   readonly online: boolean;
+  /** The block height after which the code is void. */
+  readonly cutoffHeight: bigint;
   /** A shop's request: it names its site or the routes its answer goes back by. */
   readonly checkout: boolean;
 }
@@ -80,8 +82,8 @@ export interface InPersonAnswerShown {
   readonly check: string;
   readonly stage: InPersonStage;
   readonly amount: bigint;
-  /** The answer went back online through the code's route. */
-  readonly posted: boolean;
+  /** The way the answer goes back online, when the code names one; the page posts it. */
+  readonly online: { readonly host: string; readonly cutoffHeight: bigint } | undefined;
 }
 
 /** What a pasted or scanned in-person text is: a code to read, an answer, or neither. */

@@ -37,6 +37,7 @@ const request: InPersonReadView = {
   fee: undefined,
   message: undefined,
   online: false,
+  cutoffHeight: 100n,
   checkout: false,
 };
 

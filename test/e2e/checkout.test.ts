@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inPersonLinkOf } from '../../tarkel/wire/formats/in_person_code.ts';
 import { startTestShop, type TestShop } from '../support/net/test_shop.ts';
 import { onCore } from './core_link.ts';
-import { expectAxeClean, kit, press } from './page_driver.ts';
+import { expectAxeClean, keyed, kit, press } from './page_driver.ts';
 import { approve } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -95,7 +95,7 @@ describe('checkouts', () => {
     const end = page.locator('[data-screen="in-person-end"]');
     await expect.poll(() => end.textContent(), { timeout: 60_000 }).toContain('Payment refused');
     expect(await end.textContent()).toContain('The coins of this payment were spent elsewhere.');
-    expect(await page.locator(kit('g4.pay.cancel')).textContent()).toBe('Recover coins');
+    expect(await page.locator(keyed('checkout-recover')).textContent()).toBe('Recover coins');
     expect(shop.answers).toHaveLength(1);
     await expectAxeClean(page);
     await press(page, kit('g4.pay.cancel'));
@@ -121,13 +121,18 @@ describe('checkouts', () => {
     await expectAxeClean(page);
     await press(page, kit('tx.ip.pay'));
     await approve(page);
-    const end = page.locator('[data-screen="in-person-end"]');
+    // Not delivered: the delivery page's warning with Retry, and the payment can be cancelled.
+    const delivery = page.locator('[data-screen="checkout-delivery"]');
     await expect
-      .poll(() => end.textContent(), { timeout: 60_000 })
+      .poll(() => delivery.textContent(), { timeout: 60_000 })
       .toContain('The answer did not go through. Try again.');
+    expect(await page.locator(keyed('checkout-cancel-payment')).textContent()).toBe(
+      'Cancel payment',
+    );
     await expectAxeClean(page);
     shop.mode.answer = 'take';
     await press(page, kit('tx.ip.retry'));
+    const end = page.locator('[data-screen="in-person-end"]');
     await expect
       .poll(() => end.textContent(), { timeout: 60_000 })
       .toContain('Approved. Waiting for shop.example to complete the payment.');

@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { codeText, openReceiveInPerson, pasteCode } from './in_person_steps.ts';
-import { backHome, closeFirstPayment, expectAxeClean, kit, press, typeIn } from './page_driver.ts';
+import {
+  backHome,
+  closeFirstPayment,
+  expectAxeClean,
+  keyed,
+  kit,
+  press,
+  typeIn,
+} from './page_driver.ts';
 import { approve } from './send_steps.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
@@ -17,20 +25,35 @@ afterAll(async () => {
 });
 
 describe('paying in person', () => {
-  it('A shows a send code B receives; A checks the code online and the payment is sent', async () => {
+  it('A shows a send code B receives; B posts its answer again after a failure; A checks the code online and the payment is sent', async () => {
     const { pageA, pageB } = net;
     await press(pageA, kit('g4.tab.send'));
     await press(pageA, kit('g4.send.noaddress'));
     await press(pageA, kit('g4.send.noaddress.vaxo1-person'));
     await pageA.locator('[data-screen="in-person-form"]').waitFor();
-    await typeIn(pageA, kit('tx.ip.amount'), '1.5');
-    await typeIn(pageA, kit('tx.ip.message'), 'coffee');
+    // The form opens on the amount; the keyboard's action there goes on to the message, and in
+    // the message makes the code.
+    const focused = () => pageA.evaluate(() => document.activeElement?.getAttribute('data-kit-id'));
+    await expect.poll(focused).toBe('tx.ip.amount');
+    await pageA.keyboard.type('1.5');
+    await pageA.keyboard.press('Enter');
+    await expect.poll(focused).toBe('tx.ip.message');
+    await pageA.keyboard.type('coffee');
     await expectAxeClean(pageA);
-    await press(pageA, kit('tx.ip.make'));
+    await pageA.keyboard.press('Enter');
     await approve(pageA);
     const code = pageA.locator('[data-screen="in-person-code"]');
     await code.waitFor({ timeout: 30_000 });
     expect(await code.textContent()).toContain('coffee');
+    // A payer's code waits behind its tile; a tap on the code hides it again.
+    const qr = pageA.locator('svg[role="img"][aria-label="QR code: in-person code"]');
+    expect(await qr.count()).toBe(0);
+    await press(pageA, kit('tx.ip.reveal'));
+    await qr.waitFor();
+    await expectAxeClean(pageA);
+    await press(pageA, pageA.locator('button:has(> svg[aria-label="QR code: in-person code"])'));
+    await qr.waitFor({ state: 'detached' });
+    await pageA.locator(kit('tx.ip.reveal')).waitFor();
     // 60 blocks left, on a chain whose blocks come hourly.
     await expect
       .poll(() => pageA.locator('[data-key="in-person-expires"]').textContent())
@@ -45,12 +68,24 @@ describe('paying in person', () => {
     await review.waitFor({ timeout: 30_000 });
     expect(await review.textContent()).toContain('coffee');
     await expectAxeClean(pageB);
+    // B dials no relay: its answer is made, and its post fails.
+    await onCore(net.b, (core) => core.chooseNetworkMode('nodeOnly', true));
     await press(pageB, kit('tx.ip.receive'));
     const answered = pageB.locator('[data-screen="in-person-answered"]');
     await answered.waitFor({ timeout: 60_000 });
     const checkB = await pageB.locator('[data-key="in-person-check"]').textContent();
     expect(checkB).toMatch(/^\d{3} \d{3}$/);
+    await pageB.locator(keyed('in-person-post-failed')).waitFor({ timeout: 60_000 });
+    expect(await answered.textContent()).toContain('The answer did not go through. Try again.');
+    await pageB.locator(keyed('in-person-answer-qr')).waitFor();
     await expectAxeClean(pageB);
+    // Back on the relays, Retry gets it through: the answer no longer needs showing.
+    await onCore(net.b, (core) => core.chooseNetworkMode('standard', true));
+    await press(pageB, kit('tx.ip.retry'));
+    await pageB
+      .locator(keyed('in-person-answer-qr'))
+      .waitFor({ state: 'detached', timeout: 60_000 });
+    expect(await pageB.locator(keyed('in-person-post-failed')).count()).toBe(0);
 
     // B's answer travels to A over the relay; A's page asks about the code B shows.
     const check = pageA.locator('[data-screen="in-person-check"]');
@@ -64,8 +99,8 @@ describe('paying in person', () => {
     await pageA.locator('[data-key="sent-moment"]').waitFor({ state: 'detached', timeout: 10_000 });
     await expectAxeClean(pageA);
 
-    await press(pageB, kit('tx.ip.answered-done'));
-    await pageB.locator('[data-screen="in-person-end"]').waitFor();
+    await press(pageB, kit('tx.ip.done'));
+    await answered.waitFor({ state: 'detached' });
     // A's change confirms, so the next payment can spend it.
     await usernetControl(net.bench.usernetPort, 'mine_blocks', [12]);
     await vi.waitFor(
@@ -119,7 +154,10 @@ describe('paying in person', () => {
     await answered.waitFor({ timeout: 60_000 });
     const checkA = await pageA.locator('[data-key="in-person-check"]').textContent();
     expect(checkA).toMatch(/^\d{3} \d{3}$/);
-    expect(await answered.textContent()).toContain('Answer sent');
+    // Sent online at once: the answer no longer needs showing.
+    await pageA
+      .locator(keyed('in-person-answer-qr'))
+      .waitFor({ state: 'detached', timeout: 60_000 });
     await expectAxeClean(pageA);
 
     const check = pageB.locator('[data-screen="in-person-check"]');
@@ -133,11 +171,8 @@ describe('paying in person', () => {
     expect(await endB.textContent()).toContain('Payment received');
     await expectAxeClean(pageB);
 
-    await press(pageA, kit('tx.ip.answered-done'));
-    const endA = pageA.locator('[data-screen="in-person-end"]');
-    await endA.waitFor();
-    expect(await endA.textContent()).toContain('Paid in person');
-    await expectAxeClean(pageA);
+    await press(pageA, kit('tx.ip.done'));
+    await answered.waitFor({ state: 'detached' });
     // B's 2 VAXO came in under the in-person pages.
     await Promise.all([backHome(pageA), backHome(pageB, true)]);
 

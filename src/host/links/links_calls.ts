@@ -80,6 +80,8 @@ export interface LinksCalls {
     read: InPersonReadView,
     pin: string | undefined,
   ): Promise<LinksResult<InPersonAnswerShown>>;
+  /** Posts a given answer online again; whether it went through. */
+  inPersonPost(slateId: string): Promise<LinksResult<boolean>>;
 }
 
 /** A link handed to the shell; `seq` tells two equal links apart. */

@@ -71,5 +71,6 @@ export function linksOperations(container: Container): LinksCalls {
       result((open) => inPerson.finalize(open, slateId, answer)),
     inPersonReadText: (text) => result((open) => inPerson.read(open, text)),
     inPersonAnswer: (read, pin) => result((open) => inPerson.answer(open, read, pin)),
+    inPersonPost: (slateId) => result((open) => inPerson.post(open, slateId)),
   };
 }

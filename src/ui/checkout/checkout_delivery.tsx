@@ -1,6 +1,8 @@
 // The checkout page after approval: the amount and how its answer is getting to the shop.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { CheckoutLine } from './in_person_end.tsx';
 import { type InPersonOnline, inPersonOnlineLineText } from './in_person_online.ts';
 import { InPersonOnlineLine } from './in_person_online_line.tsx';
 import { InPersonAmount, InPersonPage } from './in_person_page.tsx';
@@ -19,7 +21,7 @@ export function CheckoutDelivery(props: {
       title={l10n.deskCoTitle}
       screen="checkout-delivery"
       onClose={props.onClose}
-      progress={<p className="t-row-sub muted">{line}</p>}
+      progress={props.online.step === 'failed' ? undefined : <SlotProgress label={line} />}
       footer={
         <KitButton
           label={l10n.commonClose}
@@ -30,6 +32,7 @@ export function CheckoutDelivery(props: {
       }
     >
       <InPersonAmount amount={props.amount} />
+      <CheckoutLine text={line} emphasis />
       <InPersonOnlineLine online={props.online} onCancelOnline={props.onCancelOnline} />
     </InPersonPage>
   );

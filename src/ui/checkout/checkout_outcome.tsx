@@ -4,13 +4,15 @@ import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutOutcome, CheckoutRecovery } from '../../links/checkout_answers.ts';
 import { type CancelResult, cancelFailedText } from '../../wallet/cancel_texts.ts';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { checkoutRouteRefusalWords } from './checkout_words.ts';
-import { InPersonEndScreen } from './in_person_end.tsx';
-import type { InPersonOnline } from './in_person_online.ts';
-import { InPersonOnlineLine } from './in_person_online_line.tsx';
+import { CheckoutLine, InPersonEndScreen } from './in_person_end.tsx';
+import { type InPersonOnline, inPersonOnlineLineText } from './in_person_online.ts';
+import { InPersonOnlineLine, PostFailedNotice } from './in_person_online_line.tsx';
+import { InPersonAmount, InPersonPage } from './in_person_page.tsx';
 import './checkout.css';
 
 /** The outcomes after which the checkout's coins are back, or were spent already. */
@@ -51,10 +53,8 @@ export function CheckoutOutcomeScreen(props: {
         success
         below={
           <>
-            <p className="t-body checkout-line">
-              <strong>{l10n.deskCoReference(outcome.reference)}</strong>
-            </p>
-            <p className="t-body checkout-line">{l10n.deskCoShopCompletes}</p>
+            <CheckoutLine text={l10n.deskCoReference(outcome.reference)} emphasis />
+            <CheckoutLine text={l10n.deskCoShopCompletes} />
           </>
         }
         onClose={props.onClose}
@@ -69,14 +69,6 @@ export function CheckoutOutcomeScreen(props: {
         text={recovered === 'cancelled' ? l10n.deskCoCancelled : l10n.deskCoRefusedSpent}
         amount={props.amount}
         success={false}
-        actions={
-          <KitButton
-            label={l10n.commonClose}
-            look="quiet"
-            automationId="tx.ip.done"
-            onClick={props.onClose}
-          />
-        }
         onClose={props.onClose}
       />
     );
@@ -112,57 +104,72 @@ export function CheckoutOutcomeScreen(props: {
     generation.current += 1;
     setRetrying(false);
   };
-  const refused = outcome.kind === 'refused';
+  const actions = (
+    <div className="checkout-actions">
+      <KitButton
+        label={
+          outcome.kind === 'refused' ? l10n.txDetailsRecoverCoins : l10n.txDetailsCancelPayment
+        }
+        look={outcome.kind === 'refused' ? 'gold' : 'danger'}
+        automationId="g4.pay.cancel"
+        data-key={outcome.kind === 'refused' ? 'checkout-recover' : 'checkout-cancel-payment'}
+        busy={recovering}
+        disabled={retrying}
+        onClick={() => void recover()}
+      />
+      <KitButton
+        label={l10n.commonClose}
+        look="quiet"
+        automationId="tx.ip.done"
+        disabled={recovering || retrying}
+        onClick={props.onClose}
+      />
+    </div>
+  );
+  const recoverNotice =
+    recoverFailed === undefined ? null : <InlineNotice level="error" message={recoverFailed} />;
+  if (outcome.kind === 'refused') {
+    return (
+      <InPersonEndScreen
+        title={l10n.deskCoTitle}
+        text={l10n.deskCoRefusedTitle}
+        success={false}
+        below={
+          <>
+            <CheckoutLine text={checkoutRouteRefusalWords(l10n, outcome.reason)} emphasis />
+            <CheckoutLine text={l10n.deskCoCoinsBackAtExpiry} />
+            {recoverNotice}
+          </>
+        }
+        actions={actions}
+        onClose={props.onClose}
+      />
+    );
+  }
+  // Not delivered: the delivery page, posting again on Retry unless Tor only keeps the shop away.
+  const line = inPersonOnlineLineText(l10n, props.online);
   return (
-    <InPersonEndScreen
+    <InPersonPage
       title={l10n.deskCoTitle}
-      text={refused ? l10n.deskCoRefusedTitle : l10n.deskIpPostFailed}
-      success={false}
-      below={
-        <>
-          {refused ? (
-            <p className="t-body checkout-line">
-              <strong>{checkoutRouteRefusalWords(l10n, outcome.reason)}</strong>
-            </p>
-          ) : outcome.torOnly ? (
-            <InlineNotice level="warning" message={l10n.deskCoTorOnly} />
-          ) : retrying ? (
-            <InPersonOnlineLine online={props.online} onCancelOnline={cancelOnline} />
-          ) : (
-            <KitButton
-              label={l10n.commonRetry}
-              look="outline"
-              automationId="tx.ip.retry"
-              busy={retrying}
-              disabled={recovering}
-              onClick={() => void retry()}
-            />
-          )}
-          <p className="t-body checkout-line">{l10n.deskCoCoinsBackAtExpiry}</p>
-          {recoverFailed === undefined ? null : (
-            <InlineNotice level="error" message={recoverFailed} />
-          )}
-        </>
-      }
-      actions={
-        <div className="checkout-actions">
-          <KitButton
-            label={l10n.txDetailsRecoverCoins}
-            automationId="g4.pay.cancel"
-            busy={recovering}
-            disabled={retrying}
-            onClick={() => void recover()}
-          />
-          <KitButton
-            label={l10n.commonClose}
-            look="quiet"
-            automationId="tx.ip.done"
-            disabled={recovering || retrying}
-            onClick={props.onClose}
-          />
-        </div>
-      }
+      screen="checkout-delivery"
       onClose={props.onClose}
-    />
+      progress={retrying ? <SlotProgress label={line} /> : undefined}
+      footer={actions}
+    >
+      <InPersonAmount amount={props.amount} />
+      {retrying ? (
+        <>
+          <CheckoutLine text={line} emphasis />
+          <InPersonOnlineLine online={props.online} onCancelOnline={cancelOnline} />
+        </>
+      ) : (
+        <PostFailedNotice
+          message={outcome.torOnly ? l10n.deskCoTorOnly : l10n.deskIpPostFailed}
+          dataKey="checkout-post-failed"
+          onRetry={outcome.torOnly || recovering ? undefined : () => void retry()}
+        />
+      )}
+      {recoverNotice}
+    </InPersonPage>
   );
 }

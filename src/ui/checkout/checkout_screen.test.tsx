@@ -29,6 +29,7 @@ const read = {
   fee: undefined,
   message: 'order 12',
   online: true,
+  cutoffHeight: 1_042n,
   checkout: true,
 };
 

@@ -7,7 +7,7 @@ import type { CheckoutSource } from '../../links/checkout_verdict.ts';
 import type { InPersonReadView } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { ErrorText } from '../kit/error_text.tsx';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
@@ -23,7 +23,7 @@ import {
   openedVerdict,
 } from './checkout_screen_state.ts';
 import { checkoutRefusalWords } from './checkout_words.ts';
-import { InPersonEndScreen } from './in_person_end.tsx';
+import { CheckoutLine, InPersonEndScreen } from './in_person_end.tsx';
 import type { InPersonOnlineStep } from './in_person_online.ts';
 import { InPersonAmount, InPersonPage } from './in_person_page.tsx';
 import './checkout.css';
@@ -100,7 +100,7 @@ export function CheckoutScreen(props: {
         title={l10n.deskCoTitle}
         text={l10n.deskCoNotOpened}
         success={false}
-        below={<p className="t-body checkout-line">{checkoutRefusalWords(l10n, state.verdict)}</p>}
+        below={<CheckoutLine text={checkoutRefusalWords(l10n, state.verdict)} />}
         onClose={props.onClose}
       />
     );
@@ -116,6 +116,7 @@ export function CheckoutScreen(props: {
         message: l10n.deskCoKeyChangedConfirmBody(opened.requester),
         cancelLabel: l10n.commonCancel,
         confirmLabel: l10n.deskCoApprove,
+        confirmKey: 'checkout-key-changed-confirm',
       });
       if (!yes) return;
     }
@@ -146,16 +147,17 @@ export function CheckoutScreen(props: {
       onClose={props.onClose}
       progress={
         busy ? (
-          <p className="t-row-sub muted">{l10n.deskCoApprove}</p>
+          <SlotProgress label={l10n.deskCoApprove} />
         ) : checking !== undefined ? (
-          <p className="t-row-sub muted">{l10n.deskCoChecking(checking)}</p>
-        ) : null
+          <SlotProgress label={l10n.deskCoChecking(checking)} />
+        ) : undefined
       }
       footer={
         <div className="checkout-actions">
           <KitButton
             label={l10n.deskCoApprove}
             automationId="tx.ip.pay"
+            data-key="checkout-approve"
             busy={busy}
             disabled={busy || opened === undefined || expired}
             onClick={() => void approve()}
@@ -172,7 +174,7 @@ export function CheckoutScreen(props: {
     >
       <InPersonAmount amount={read.amount} />
       <CheckoutRequest read={read} facts={facts} opened={opened} checking={checking} />
-      {failure === undefined ? null : <ErrorText text={failure} />}
+      {failure === undefined ? null : <InlineNotice level="error" message={failure} />}
       {sheet}
     </InPersonPage>
   );
@@ -201,21 +203,26 @@ function CheckoutRequest(props: {
           <>
             <h2 className="t-sheet-title">{l10n.deskCoRequestedBy(opened.requester)}</h2>
             <p className="checkout-checked">
-              <CheckIcon /> {l10n.deskCoDomainChecked}
+              <span className="checkout-checked-mark" aria-hidden="true">
+                <CheckIcon />
+              </span>
+              {l10n.deskCoDomainChecked}
             </p>
           </>
         )}
       </div>
       {expired ? <InlineNotice level="warning" message={l10n.deskCoExpired} /> : null}
       {!expired && opened?.keyChanged && opened.requester !== undefined ? (
-        <InlineNotice level="warning" message={l10n.deskCoKeyChanged(opened.requester)} />
+        <div data-key="checkout-key-changed">
+          <InlineNotice level="warning" message={l10n.deskCoKeyChanged(opened.requester)} />
+        </div>
       ) : null}
       {opened === undefined || expired ? null : opened.requester === undefined ? (
-        <InlineNotice level="warning" message={l10n.deskCoCaution} />
+        <div data-key="checkout-caution">
+          <InlineNotice level="warning" message={l10n.deskCoCaution} />
+        </div>
       ) : (
-        <p className="t-body checkout-line">
-          <strong>{l10n.deskCoApproveOnlyAt(opened.requester)}</strong>
-        </p>
+        <CheckoutLine text={l10n.deskCoApproveOnlyAt(opened.requester)} emphasis />
       )}
       <KitGroup>
         {read.fee === undefined ? null : (

@@ -5,6 +5,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { InfoIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
 import { Pulse, StateDot } from '../status/status_glyph.tsx';
 import {
   type InPersonOnline,
@@ -116,5 +117,38 @@ function InPersonOnlineSheet(props: {
         </>
       ) : null}
     </KitSheet>
+  );
+}
+
+/** An answer that did not go online: why, and Retry unless retrying cannot help. */
+export function PostFailedNotice(props: {
+  readonly message: string;
+  readonly dataKey: string;
+  readonly onRetry: (() => void) | undefined;
+}) {
+  const l10n = useL10n();
+  const { onRetry } = props;
+  return (
+    <div data-key={props.dataKey}>
+      <InlineNotice
+        level="warning"
+        message={props.message}
+        liveRegion
+        actions={
+          onRetry === undefined
+            ? []
+            : [
+                <KitButton
+                  key="retry"
+                  look="ghost"
+                  small
+                  label={l10n.commonRetry}
+                  automationId="tx.ip.retry"
+                  onClick={onRetry}
+                />,
+              ]
+        }
+      />
+    </div>
   );
 }

@@ -1,13 +1,16 @@
 // The frame and shared parts of every in-person screen.
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import { ProgressSlot } from '../frame/slot_parts.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { QrScannerIcon } from '../kit/kit_icons.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import './in_person.css';
@@ -32,7 +35,9 @@ export function InPersonPage(props: {
         <>
           <KitFlowHeader title={props.title} onClose={props.onClose} closeId="tx.ip.close" />
           {props.steps ? <KitStepStrip steps={props.steps} current={props.step ?? 0} /> : null}
-          <div className="in-person-progress">{props.progress}</div>
+          <div className="in-person-progress">
+            <ProgressSlot>{props.progress}</ProgressSlot>
+          </div>
         </>
       }
       footer={props.footer}
@@ -75,7 +80,7 @@ export function InPersonCodeText(props: { readonly label: string; readonly text:
   return (
     <div className="in-person-code-text">
       <div>
-        <p className="t-row-sub muted">{props.label}</p>
+        <p className="t-group-label muted">{props.label}</p>
         <p className="in-person-code-body" data-key="in-person-code-text">
           {props.text}
         </p>
@@ -120,28 +125,86 @@ export function InPersonCheck(props: {
   );
 }
 
-const frameMs = 250;
+const frameMs = 166;
 
-/** A code's QR parts, one after the other; a single part stands still. */
-export function InPersonQr(props: { readonly parts: readonly string[]; readonly label: string }) {
+/**
+ * A code's QR parts one after the other, with the vaxo1 mark, on its white tile. A code that may
+ * not show at once (a send) waits behind a tile that shows it, and a tap on it hides it again.
+ */
+export function InPersonQr(props: {
+  readonly parts: readonly string[];
+  readonly label: string;
+  readonly autoShow: boolean;
+  readonly dataKey?: string;
+}) {
+  const l10n = useL10n();
+  const [shown, setShown] = useState(props.autoShow);
+  const first = useRef(props.parts[0]);
+  // A new code is shown or hidden as a fresh one is, from its first part.
+  if (first.current !== props.parts[0]) {
+    first.current = props.parts[0];
+    if (shown !== props.autoShow) setShown(props.autoShow);
+  }
+  return (
+    <div className="in-person-qr-place" data-key={props.dataKey}>
+      <KitCornerMarks outset={14} length={22} stroke={1.5}>
+        {shown && props.parts.length > 0 ? (
+          <ShownQr
+            parts={props.parts}
+            label={props.label}
+            onHide={props.autoShow ? undefined : () => setShown(false)}
+          />
+        ) : (
+          <button
+            type="button"
+            className="in-person-qr-reveal t-row-title"
+            data-kit-id="tx.ip.reveal"
+            onClick={() => setShown(true)}
+          >
+            <span className="in-person-qr-reveal-icon" aria-hidden="true">
+              <QrScannerIcon />
+            </span>
+            {l10n.qrShow}
+          </button>
+        )}
+      </KitCornerMarks>
+    </div>
+  );
+}
+
+/** The code's parts in turn from the first; a single part stands still. */
+function ShownQr(props: {
+  readonly parts: readonly string[];
+  readonly label: string;
+  readonly onHide: (() => void) | undefined;
+}) {
   const frames = useMemo(() => QrFrames.of(props.parts), [props.parts]);
   const [frame, setFrame] = useState(0);
   useEffect(() => {
+    setFrame(0);
     if (frames.images.length < 2) return;
     const timer = setInterval(() => setFrame((n) => n + 1), frameMs);
     return () => clearInterval(timer);
   }, [frames]);
   const image = frames.images[frame % frames.images.length]!;
-  return (
+  const code = (
     <KitQr
       image={image}
+      mark="vaxo1"
+      size={208}
       label={props.label}
-      className="in-person-qr"
       data={{
         'data-key': 'qr-card',
         'data-part': frames.partOf(frame) + 1,
         'data-parts': frames.partCount,
       }}
     />
+  );
+  return props.onHide === undefined ? (
+    <span className="in-person-qr">{code}</span>
+  ) : (
+    <button type="button" className="in-person-qr in-person-qr-hides" onClick={props.onHide}>
+      {code}
+    </button>
   );
 }

@@ -73,6 +73,9 @@ export function FiatAmountField(props: {
   readonly help?: string | undefined;
   readonly automationId: string;
   readonly dataKey?: string;
+  readonly autoFocus?: boolean;
+  /** The keyboard's action in the field: on to the next one. */
+  readonly onNext?: () => void;
 }) {
   const l10n = useL10n();
   const { field } = props;
@@ -88,6 +91,9 @@ export function FiatAmountField(props: {
             onChanged={field.edit}
             automationId={props.automationId}
             dataKey={props.dataKey}
+            autoFocus={props.autoFocus}
+            enterKeyHint={props.onNext === undefined ? undefined : 'next'}
+            onEnter={props.onNext}
           />
         }
       />

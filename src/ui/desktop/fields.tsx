@@ -1,5 +1,5 @@
 // The desktop look's inputs, labelled fields and segmented choices.
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, type Ref, useContext, useState } from 'react';
 import { kitId } from '../kit/automation.ts';
 import type { EBtnSize } from '../kit/desk_tokens.ts';
 import { NoSelect } from '../kit/screen_body.tsx';
@@ -24,6 +24,12 @@ export function EInput(props: {
   readonly hint?: string | undefined;
   readonly automationId?: string | undefined;
   readonly dataKey?: string | undefined;
+  /** Where the keyboard goes when the page opens. */
+  readonly autoFocus?: boolean | undefined;
+  /** The keyboard's action: its key's caption, and what it does instead of sending the form. */
+  readonly enterKeyHint?: 'next' | 'done' | undefined;
+  readonly onEnter?: (() => void) | undefined;
+  readonly inputRef?: Ref<HTMLInputElement> | undefined;
 }) {
   const fieldLabel = useContext(FieldLabel);
   const [focused, setFocused] = useState(false);
@@ -41,6 +47,19 @@ export function EInput(props: {
         placeholder={props.hint}
         aria-label={props.label ?? fieldLabel}
         inputMode={props.numeric ? 'numeric' : undefined}
+        ref={props.inputRef}
+        // biome-ignore lint/a11y/noAutofocus: the page opens on the field it asks for first
+        autoFocus={props.autoFocus}
+        enterKeyHint={props.enterKeyHint}
+        onKeyDown={
+          props.onEnter === undefined
+            ? undefined
+            : (event) => {
+                if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+                event.preventDefault();
+                props.onEnter?.();
+              }
+        }
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => props.onChanged(event.target.value)}

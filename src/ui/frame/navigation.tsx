@@ -30,12 +30,13 @@ export interface PhoneModalRoute {
   readonly overlay?: boolean;
   /**
    * How the page comes and goes: a page slides in from the side, a full-screen flow rises from
-   * below, and a page moved from a pane shows at once. An overlay never moves itself.
+   * below, a payment moment fades in and out, and a page moved from a pane shows at once. An
+   * overlay never moves itself.
    */
   readonly motion?: RouteMotion;
 }
 
-export type RouteMotion = 'page' | 'flow' | 'none';
+export type RouteMotion = 'page' | 'flow' | 'fade' | 'none';
 
 export interface Navigation {
   readonly routes: readonly PhoneModalRoute[];

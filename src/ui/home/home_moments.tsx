@@ -25,6 +25,7 @@ import { Lattice } from '../moments/lattice.tsx';
 import { ARRIVAL_WAVE } from '../moments/lattice_wave.ts';
 import { useMomentSound, usePaymentStill } from '../moments/moment_prefs.ts';
 import { PaymentMomentPage } from '../moments/payment_moment.tsx';
+import '../moments/arrival_sheet.css';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txPartyName, txPartyShown } from '../tx/tx_party.ts';
 import { txStatusLabel } from '../tx/tx_status.ts';
@@ -91,7 +92,7 @@ function ArrivalBody(props: { readonly row: TxEntry }) {
   const amount = hidden ? hiddenMask : `+${coinText(l10n, row.credited - row.debited)}`;
   const spoken = hidden ? amount : withUnit(amount);
   return (
-    <div className="home-moment-body">
+    <div className={still ? 'home-moment-body home-moment-still' : 'home-moment-body'}>
       <Lattice wave={ARRIVAL_WAVE} anchor={tile} still={still} />
       <span ref={tile} className="home-moment-tile">
         <KitBrandTile size={42} />
@@ -129,6 +130,7 @@ function ArrivalSheet(props: {
     <KitSheet
       open={props.open}
       title={l10n.firstPaymentReceived}
+      className="arrival-sheet"
       onClose={props.onClose}
       actions={
         <>
@@ -210,6 +212,7 @@ function useFirstMomentPage(
     const route: PhoneModalRoute = {
       title: l10n.firstPaymentReceived,
       holdsArrivals: true,
+      motion: 'fade',
       page: (
         <FirstMoment
           txKey={key}

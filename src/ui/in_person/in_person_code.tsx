@@ -163,7 +163,6 @@ export function InPersonCodeScreen(props: {
       code={shown!}
       note={note}
       recent={recent?.ok ? recent.value : undefined}
-      onShowQr={() => dispatch({ type: 'qrShown' })}
       onCancelOnline={() => dispatch({ type: 'onlineCancelled' })}
       onPasted={(text) => dispatch({ type: 'pasted', text })}
       onTake={() => void take()}

@@ -25,9 +25,9 @@ const stateAfter = (...actions: InPersonCodeAction[]): InPersonCodeState =>
 describe('the in-person code screen state', () => {
   it.each<{ name: string; state: InPersonCodeState; holds: Partial<InPersonCodeState> }>([
     {
-      name: 'an answer taken elsewhere opens on its check, the QR hidden for a send',
+      name: 'an answer taken elsewhere opens on its check',
       state: initialInPersonCode({ kind: 'answered', stage: 'send', answer }),
-      holds: { phase: 'check', shown: undefined, qrShown: false },
+      holds: { phase: 'check', shown: undefined },
     },
     {
       name: 'the same code answered twice ends the exchange',

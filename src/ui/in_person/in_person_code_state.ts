@@ -20,7 +20,6 @@ export interface InPersonCodeState {
   readonly shown: InPersonShown | undefined;
   readonly phase: InPersonPhase;
   readonly answer: InPersonAnswerView | undefined;
-  readonly qrShown: boolean;
   /** The answer as pasted. */
   readonly pasted: string;
   /** Why the pasted or scanned text was not taken. */
@@ -41,7 +40,6 @@ export type InPersonCodeAction =
   | { readonly type: 'phase'; readonly phase: InPersonPhase }
   | { readonly type: 'line'; readonly line: string | undefined }
   | { readonly type: 'pasted'; readonly text: string }
-  | { readonly type: 'qrShown' }
   | { readonly type: 'onlineCancelled' }
   | { readonly type: 'finished'; readonly moment: boolean }
   | { readonly type: 'failed'; readonly failure: string | undefined }
@@ -55,7 +53,6 @@ export function initialInPersonCode(start: CodeScreenStart): InPersonCodeState {
     shown: made ? start.shown : undefined,
     phase: made ? 'waiting' : phaseOfAnswer(start.answer),
     answer: made ? undefined : start.answer,
-    qrShown: (made ? start.shown.stage : start.stage) === 'request',
     pasted: '',
     line: undefined,
     failure: undefined,
@@ -83,8 +80,6 @@ export function inPersonCodeReducer(
       return { ...state, line: action.line };
     case 'pasted':
       return { ...state, pasted: action.text, line: undefined };
-    case 'qrShown':
-      return { ...state, qrShown: true };
     case 'onlineCancelled':
       return { ...state, onlineCancelled: true };
     case 'finished':

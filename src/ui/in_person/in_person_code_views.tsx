@@ -1,6 +1,7 @@
 // What the in-person code screen draws in each of its phases.
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { inPersonHostOf } from '../../links/in_person_text.ts';
 import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';
 import { InPersonEndScreen } from '../checkout/in_person_end.tsx';
 import { inPersonMinutesLeft } from '../checkout/in_person_online.ts';
@@ -14,9 +15,11 @@ import {
   InPersonQr,
 } from '../checkout/in_person_page.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
-import { ErrorText } from '../kit/error_text.tsx';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
 import {
   answerByHand,
   codeVoided,
@@ -48,10 +51,11 @@ export function InPersonCodeEnd(
       text={endTextOf(l10n, props.stage, phase)}
       amount={phase === 'done' ? shown?.amount : undefined}
       success={phase === 'done'}
+      busy={busy}
       onClose={props.onClose}
       below={
         <>
-          {failure === undefined ? null : <ErrorText text={failure} />}
+          {failure === undefined ? null : <InlineNotice level="error" message={failure} />}
           {props.sheet}
           {moment && shown !== undefined ? (
             <SentMoment amount={shown.amount} onLeave={props.onMomentLeft} />
@@ -88,6 +92,7 @@ export function InPersonCodeCheck(
       onClose={props.onClose}
       steps={codeSteps(l10n)}
       step={1}
+      progress={phase === 'finishing' ? <SlotProgress label={l10n.deskIpMatches} /> : undefined}
       footer={
         <>
           <GoButton
@@ -110,49 +115,57 @@ export function InPersonCodeCheck(
         question={checkQuestion(l10n, props.stage, answer?.check ?? '')}
         code={answer?.check ?? ''}
       />
-      {failure === undefined ? null : <ErrorText text={failure} />}
+      {failure === undefined ? null : <InlineNotice level="error" message={failure} />}
     </InPersonPage>
   );
 }
 
-/** The answer pasted or scanned, for one that cannot come online. */
-function AnswerByHand(props: {
+/** The answer's text as pasted, for one that cannot come online; Paste takes it. */
+function PastedAnswer(props: {
   readonly pasted: string;
   readonly onPasted: (text: string) => void;
   readonly onTake: () => void;
-  readonly onScan: () => void;
 }) {
   const l10n = useL10n();
   return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onTake();
+      }}
+    >
+      <EField
+        label={l10n.deskIpPasteAnswer}
+        input={
+          <EInput
+            value={props.pasted}
+            automationId="tx.ip.answer-field"
+            onChanged={props.onPasted}
+          />
+        }
+      />
+    </form>
+  );
+}
+
+/** Scan before Paste, for an answer that cannot come online. */
+function AnswerByHandButtons(props: { readonly onTake: () => void; readonly onScan: () => void }) {
+  const l10n = useL10n();
+  return (
     <>
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          props.onTake();
-        }}
-      >
-        <EField
-          label={l10n.deskIpPasteAnswer}
-          input={
-            <EInput
-              value={props.pasted}
-              automationId="tx.ip.answer-field"
-              onChanged={props.onPasted}
-            />
-          }
-        />
-        <KitButton
-          look="quiet"
-          type="submit"
-          label={l10n.deskIpPasteAnswer}
-          automationId="tx.ip.paste"
-        />
-      </form>
       <KitButton
         look="gold"
+        icon={<ScanIcon />}
         label={l10n.deskIpScanAnswer}
         automationId="tx.ip.scan"
         onClick={props.onScan}
+      />
+      <KitButton
+        look="quiet"
+        icon={<PasteIcon />}
+        label={l10n.deskIpPasteAnswer}
+        automationId="tx.ip.paste"
+        onClick={props.onTake}
       />
     </>
   );
@@ -165,7 +178,6 @@ export function InPersonCodeShown(
     readonly note: string | undefined;
     /** The chain's latest, for the minutes the code has left. */
     readonly recent: Parameters<typeof inPersonMinutesLeft>[1];
-    readonly onShowQr: () => void;
     readonly onCancelOnline: () => void;
     readonly onPasted: (text: string) => void;
     readonly onTake: () => void;
@@ -175,6 +187,7 @@ export function InPersonCodeShown(
   const l10n = useL10n();
   const { code, state, note } = props;
   const minutesLeft = inPersonMinutesLeft(code.cutoffHeight, props.recent);
+  const byHand = answerByHand(state, code.host);
   return (
     <InPersonPage
       title={props.title}
@@ -182,22 +195,25 @@ export function InPersonCodeShown(
       onClose={props.onClose}
       steps={codeSteps(l10n)}
       step={0}
+      footer={
+        byHand ? <AnswerByHandButtons onTake={props.onTake} onScan={props.onScan} /> : undefined
+      }
     >
       <InPersonAmount amount={code.amount} />
-      {note === undefined ? null : <p className="t-body muted">{note}</p>}
-      <p className="t-body">
+      {note === undefined ? null : (
+        <p className="t-body in-person-note" data-key="in-person-note">
+          {note}
+        </p>
+      )}
+      <p className="t-body in-person-lead">
         {props.stage === 'send' ? l10n.deskIpCodeLeadPay : l10n.deskIpCodeLeadRequest}
       </p>
-      {state.qrShown ? (
-        <InPersonQr parts={code.parts} label={l10n.deskKitQrOf(l10n.deskIpCodeOf)} />
-      ) : (
-        <KitButton
-          look="quiet"
-          label={l10n.qrShow}
-          automationId="tx.ip.reveal"
-          onClick={props.onShowQr}
-        />
-      )}
+      <InPersonQr
+        parts={code.parts}
+        label={l10n.deskKitQrOf(l10n.deskIpCodeOf)}
+        autoShow={props.stage === 'request'}
+        dataKey="in-person-qr"
+      />
       <InPersonCodeText label={l10n.deskIpCodeText} text={code.text} />
       {minutesLeft === undefined ? null : (
         <p className="t-row-sub muted" data-key="in-person-expires">
@@ -205,7 +221,11 @@ export function InPersonCodeShown(
         </p>
       )}
       {code.host === undefined || state.onlineCancelled ? (
-        <p className="t-row-sub muted" aria-live="polite" data-key="in-person-by-hand">
+        <p
+          className="t-row-sub muted in-person-lead"
+          aria-live="polite"
+          data-key="in-person-by-hand"
+        >
           {l10n.deskIpAnswerByHand}
         </p>
       ) : (
@@ -213,21 +233,18 @@ export function InPersonCodeShown(
           online={{
             way: 'watch',
             step: onlineFailed(state) ? 'failed' : 'waiting',
-            host: code.host,
+            host: inPersonHostOf(code.host),
             cutoff: code.cutoffHeight,
           }}
           onCancelOnline={props.onCancelOnline}
         />
       )}
-      {answerByHand(state, code.host) ? (
-        <AnswerByHand
-          pasted={state.pasted}
-          onPasted={props.onPasted}
-          onTake={props.onTake}
-          onScan={props.onScan}
-        />
+      {byHand ? (
+        <PastedAnswer pasted={state.pasted} onPasted={props.onPasted} onTake={props.onTake} />
       ) : null}
-      {state.line === undefined ? null : <ErrorText text={state.line} />}
+      {state.line === undefined ? null : (
+        <InlineNotice level="error" message={state.line} liveRegion />
+      )}
     </InPersonPage>
   );
 }

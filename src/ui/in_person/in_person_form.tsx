@@ -1,5 +1,5 @@
 // The in-person form: the amount and message of the code one side shows.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonShown, InPersonStage } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
@@ -7,8 +7,9 @@ import { fitUtf8, NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import { GoButton, InPersonPage } from '../checkout/in_person_page.tsx';
 import { FiatAmountField, useAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
-import { ErrorText } from '../kit/error_text.tsx';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { readAmountError } from '../vaxo1/vaxo1_amount.ts';
 import { InPersonCodeScreen } from './in_person_code.tsx';
@@ -33,6 +34,7 @@ export function InPersonFormScreen(props: {
   const [failure, setFailure] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const messageInput = useRef<HTMLInputElement>(null);
   const [made, setMade] = useState<{ shown: InPersonShown; note: string | undefined }>();
   const amountField = useAmountField('', () => setError(undefined));
   const title = formTitle(l10n, props.stage);
@@ -80,6 +82,7 @@ export function InPersonFormScreen(props: {
       title={title}
       screen="in-person-form"
       onClose={props.onClose}
+      progress={busy ? <SlotProgress label={l10n.deskIpMakeCode} /> : undefined}
       footer={
         <GoButton
           label={l10n.deskIpMakeCode}
@@ -89,40 +92,39 @@ export function InPersonFormScreen(props: {
         />
       }
     >
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          void make();
+      <FiatAmountField
+        field={{
+          ...amountField,
+          edit: (text) => {
+            amountField.edit(text);
+            setError(undefined);
+          },
         }}
-      >
-        <FiatAmountField
-          field={{
-            ...amountField,
-            edit: (text) => {
-              amountField.edit(text);
-              setError(undefined);
-            },
-          }}
-          error={error}
-          automationId="tx.ip.amount"
-          dataKey="in-person-amount"
-        />
-        <EField
-          label={props.stage === 'request' ? l10n.requestMessageLabel : l10n.sendNoteLabel}
-          note={l10n.sendMessageCounter(utf8Length(message), NOTE_BYTES)}
-          input={
-            <EInput
-              value={message}
-              automationId="tx.ip.message"
-              dataKey="in-person-message"
-              onChanged={(text) => {
-                setMessage(fitUtf8(text, NOTE_BYTES));
-              }}
-            />
-          }
-        />
-      </form>
-      {failure === undefined ? null : <ErrorText text={failure} />}
+        error={error}
+        automationId="tx.ip.amount"
+        dataKey="in-person-amount"
+        autoFocus
+        onNext={() => messageInput.current?.focus()}
+      />
+      <EField
+        label={props.stage === 'request' ? l10n.requestMessageLabel : l10n.sendNoteLabel}
+        note={l10n.sendMessageCounter(utf8Length(message), NOTE_BYTES)}
+        input={
+          <EInput
+            value={message}
+            automationId="tx.ip.message"
+            dataKey="in-person-message"
+            inputRef={messageInput}
+            enterKeyHint="done"
+            onEnter={() => void make()}
+            onChanged={(text) => {
+              setMessage(fitUtf8(text, NOTE_BYTES));
+            }}
+          />
+        }
+      />
+
+      {failure === undefined ? null : <InlineNotice level="error" message={failure} />}
       {sheet}
     </InPersonPage>
   );

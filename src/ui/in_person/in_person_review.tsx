@@ -4,24 +4,19 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { InPersonAnswerShown, InPersonReadView } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import { InPersonEndScreen } from '../checkout/in_person_end.tsx';
-import {
-  GoButton,
-  InPersonAmount,
-  InPersonCheck,
-  InPersonCodeText,
-  InPersonPage,
-  InPersonQr,
-} from '../checkout/in_person_page.tsx';
-import { ErrorText } from '../kit/error_text.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { GoButton, InPersonAmount, InPersonPage } from '../checkout/in_person_page.tsx';
+import { SlotProgress } from '../frame/slot_parts.tsx';
+import { KitKvRow } from '../kit/kit_groups.tsx';
+import { KitGroup } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { InlineNotice } from '../notices/inline_notice.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
+import { InPersonAnsweredScreen } from './in_person_answered.tsx';
 import { answerSteps } from './in_person_logic.ts';
 
 /**
  * The answering side: what the read code asks, then paying a request (after the PIN) or
- * receiving a send; the answer is shown back and, where the code allows, sent online.
+ * receiving a send; the answered page takes its place.
  */
 export function InPersonReviewScreen(props: {
   readonly read: InPersonReadView;
@@ -33,10 +28,10 @@ export function InPersonReviewScreen(props: {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string>();
   const [answer, setAnswer] = useState<InPersonAnswerShown>();
-  const [ended, setEnded] = useState(false);
   const { read } = props;
   const paying = read.stage === 'request';
   const title = paying ? l10n.deskIpPayRequestTitle : l10n.vaxo1InPerson;
+  const label = paying ? l10n.deskIpPayButton : l10n.deskIpReceiveButton;
 
   const go = async () => {
     if (busy) return;
@@ -55,47 +50,8 @@ export function InPersonReviewScreen(props: {
     }
   };
 
-  if (ended && answer !== undefined) {
-    return (
-      <InPersonEndScreen
-        title={title}
-        text={paying ? l10n.phoneQrDoneTitlePaid : l10n.txStatusReceived}
-        amount={answer.amount}
-        success
-        onClose={props.onClose}
-      />
-    );
-  }
-
   if (answer !== undefined) {
-    return (
-      <InPersonPage
-        title={title}
-        screen="in-person-answered"
-        onClose={props.onClose}
-        steps={answerSteps(l10n)}
-        step={1}
-        footer={
-          <GoButton
-            label={l10n.commonDone}
-            busy={false}
-            id="tx.ip.answered-done"
-            onPressed={() => setEnded(true)}
-          />
-        }
-      >
-        <InPersonCheck code={answer.check} />
-        <p className="t-body">{l10n.deskIpCheckLead}</p>
-        {answer.posted ? (
-          <p className="t-row-sub muted" data-key="in-person-posted" aria-live="polite">
-            {l10n.deskIpStepSent}
-          </p>
-        ) : null}
-        <p className="t-body">{l10n.deskIpAnswerLead}</p>
-        <InPersonQr parts={answer.parts} label={l10n.deskKitQrOf(l10n.deskIpAnswerOf)} />
-        <InPersonCodeText label={l10n.deskIpCodeText} text={answer.text} />
-      </InPersonPage>
-    );
+    return <InPersonAnsweredScreen title={title} answer={answer} onClose={props.onClose} />;
   }
 
   return (
@@ -104,10 +60,11 @@ export function InPersonReviewScreen(props: {
       screen="in-person-review"
       onClose={props.onClose}
       steps={answerSteps(l10n)}
-      step={0}
+      step={1}
+      progress={busy ? <SlotProgress label={label} /> : undefined}
       footer={
         <GoButton
-          label={paying ? l10n.deskIpPayButton : l10n.deskIpReceiveButton}
+          label={label}
           busy={busy}
           id={paying ? 'tx.ip.pay' : 'tx.ip.receive'}
           onPressed={() => void go()}
@@ -115,18 +72,21 @@ export function InPersonReviewScreen(props: {
       }
     >
       <InPersonAmount amount={read.amount} />
-      <KitGroup>
-        {read.message === undefined ? null : (
-          <KitRow title={l10n.phoneAcceptNote} subtitle={read.message} />
-        )}
-        {read.fee === undefined ? null : (
-          <KitRow
-            title={l10n.txDetailsFee}
-            subtitle={vaxoFor(l10n, read.fee, { surface: 'exact' })}
-          />
-        )}
-      </KitGroup>
-      {failure === undefined ? null : <ErrorText text={failure} />}
+      {paying && read.fee !== undefined ? (
+        <p className="t-body muted in-person-lead" data-key="in-person-fee">
+          {`${l10n.txDetailsFee}: ${vaxoFor(l10n, read.fee, { surface: 'exact' })}`}
+        </p>
+      ) : null}
+      {read.message === undefined || read.message === '' ? null : paying ? (
+        <p className="t-body in-person-note" data-key="in-person-note">
+          {read.message}
+        </p>
+      ) : (
+        <KitGroup>
+          <KitKvRow label={l10n.phoneAcceptNote} value={read.message} />
+        </KitGroup>
+      )}
+      {failure === undefined ? null : <InlineNotice level="error" message={failure} />}
       {sheet}
     </InPersonPage>
   );

@@ -13,5 +13,7 @@ export const phoneMotion = {
   pageIn: 300,
   pageBack: 250,
   paneFade: 250,
+  momentFade: 140,
+  arrivalIn: 200,
   themeChange: 200,
 } as const;
