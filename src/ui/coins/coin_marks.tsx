@@ -55,12 +55,18 @@ const icons = {
   circle: CircleIcon,
 } as const;
 
-/** The 32 ring around the 18 icon, both in the label's colour; not read, the word says it. */
-export function CoinMark(props: { readonly label: OutputLabel }) {
+/**
+ * The 32 ring around the 18 icon, both in the label's colour, or with `bare` the icon alone, as
+ * the coin sheet's head shows it; not read, the word says it.
+ */
+export function CoinMark(props: { readonly label: OutputLabel; readonly bare?: boolean }) {
   const mark = coinMarkOf(props.label);
   const Icon = icons[mark.icon];
   return (
-    <span className={`coins-mark coins-tone-${mark.tone}`} aria-hidden="true">
+    <span
+      className={`${props.bare ? 'coins-icon' : 'coins-mark'} coins-tone-${mark.tone}`}
+      aria-hidden="true"
+    >
       <Icon />
     </span>
   );

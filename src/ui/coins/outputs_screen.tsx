@@ -160,6 +160,7 @@ function CoinSheet(props: {
     <KitSheet
       open
       title={wordOf(l10n, label)}
+      icon={<CoinMark label={label} bare />}
       onClose={props.onClose}
       actions={<KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />}
     >
