@@ -14,10 +14,10 @@ import { GlyphTile } from '../kit/brand_marks.tsx';
 import { compactAddress, shownCoins } from '../kit/display_format.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitChip } from '../kit/kit_chip.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSegmented } from '../kit/kit_segmented.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
@@ -387,14 +387,15 @@ function OutputsFilterBar(props: {
   return (
     <>
       <div className="coins-filter">
-        {segments.map((segment) => (
-          <KitChip
-            key={segment}
-            label={segmentLabel(l10n, segment, counts)}
-            selected={state.filter === segment}
-            onTap={() => dispatch({ type: 'segment', segment })}
-          />
-        ))}
+        <KitSegmented
+          label={l10n.outputsTitle}
+          value={state.filter}
+          segments={segments.map((segment) => ({
+            value: segment,
+            label: segmentLabel(l10n, segment, counts),
+          }))}
+          onChange={(segment) => dispatch({ type: 'segment', segment })}
+        />
       </div>
       {counts.spent > 0 ? (
         <KitButton
