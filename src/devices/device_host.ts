@@ -31,7 +31,8 @@ export interface SessionDeviceHost {
   tipHeight(): Promise<number | undefined>;
   /** The coins the session keeps out of spending for linked devices. */
   readonly heldOutputs: readonly string[];
-  setHeldOutputs(commitments: ReadonlySet<string>): void;
+  /** `spend`: what the payments of those coins pay out, amounts and fees. */
+  setHeldOutputs(commitments: ReadonlySet<string>, spend?: bigint): void;
   readonly pairing: DevicePairingCalls;
   readonly boosts: PollRhythm;
   /** Whether linked devices may be reached over the network now. */
@@ -60,7 +61,7 @@ export function sessionDeviceHost(
     get heldOutputs() {
       return session.send.held;
     },
-    setHeldOutputs: (commitments) => session.send.holdOutputs([...commitments]),
+    setHeldOutputs: (commitments, spend) => session.send.holdOutputs([...commitments], spend),
     pairing: {
       privatePaired: own.privatePaired,
       privatePairings: () => own.privatePairings(),

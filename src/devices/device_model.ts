@@ -269,6 +269,11 @@ export function heldCommitments(book: DeviceBook): Set<string> {
   return new Set(book.holds.filter(holdOpen).flatMap((h) => h.commits));
 }
 
+/** What the open holds' payments pay out, amounts and fees: their coins less the change. */
+export function heldSpend(book: DeviceBook): bigint {
+  return book.holds.filter(holdOpen).reduce((sum, h) => sum + h.amount + (h.fee ?? 0n), 0n);
+}
+
 /** Whether the book keeps a link to look after. */
 export function hasDevices(book: DeviceBook): boolean {
   return book.devices.length > 0 || book.removing.length > 0;

@@ -32,6 +32,7 @@ import {
   emptyBook,
   hasDevices,
   heldCommitments,
+  heldSpend,
   holdOpen,
   type LinkedDevice,
   type NoticeType,
@@ -156,7 +157,7 @@ export class DeviceService implements LinkCore {
 
   async put(book: DeviceBook): Promise<void> {
     this.#book = book;
-    this.host.setHeldOutputs(heldCommitments(book));
+    this.host.setHeldOutputs(heldCommitments(book), heldSpend(book));
     const text = bookToJson(book);
     if (text === this.#lastSaved || this.#disposed) return;
     await this.#store.save(book);
@@ -209,7 +210,7 @@ export class DeviceService implements LinkCore {
         .poll()
         .catch((error: unknown) => logWarn('devices', `link not checked: ${failureName(error)}`));
     });
-    this.host.setHeldOutputs(heldCommitments(this.book));
+    this.host.setHeldOutputs(heldCommitments(this.book), heldSpend(this.book));
     this.#changed();
     this.#schedule();
   }

@@ -105,8 +105,16 @@ describe('two devices of one wallet', () => {
     const held = (await b.outputs()).filter((o) => hold.commits.includes(o.commitment));
     const value = held.reduce((sum, o) => sum + o.value, 0n);
     expect(value).toBeGreaterThan(0n);
-    const shown = await withHeldCoins(b, await b.summary());
-    expect(shown).toMatchObject({ spendable: spendableBefore - value, held: value });
+    // What A pays out is locked here; the rest of the coins is A's change, coming back.
+    const summary = await b.summary();
+    const payout = hold.amount + (hold.fee ?? 0n);
+    expect(payout).toBeLessThan(value);
+    expect(await withHeldCoins(b, summary)).toMatchObject({
+      spendable: spendableBefore - value,
+      held: payout,
+      locked: summary.locked + payout,
+      awaitingConfirmation: summary.awaitingConfirmation + value - payout,
+    });
     const rows = mergeDeviceHistory(await b.transactions(), devB.book);
     expect(rows.find((r) => r.slateId === slate.slateId)).toMatchObject({
       origin: 'linkedDevice',

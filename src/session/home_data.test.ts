@@ -41,7 +41,7 @@ function fakeSession(refreshed: (bigint | undefined)[] = [5n]) {
     transactions: vi.fn(async () => rows('a')),
     enrichHistory: vi.fn(async () => 0),
     drainPayments: vi.fn(async () => ({ count1: 0, count2: 0 })),
-    send: { held: [] as string[] },
+    send: { held: [] as string[], heldSpend: 0n },
     outputs: vi.fn(async (): Promise<WalletOutput[]> => []),
     refresh: vi.fn(async function* (): AsyncGenerator<RefreshProgress> {
       const found = refreshed[refreshes++ % refreshed.length];
@@ -250,7 +250,10 @@ describe('the home data', () => {
     session.transactions.mockResolvedValue([stuck, answer]);
     const resendVaxobox = vi.fn(async () => {});
     const resendInvoiceReply = vi.fn(async () => {});
-    Object.assign(session, { send: { resendVaxobox, held: [] }, invoices: { resendInvoiceReply } });
+    Object.assign(session, {
+      send: { resendVaxobox, held: [], heldSpend: 0n },
+      invoices: { resendInvoiceReply },
+    });
     home.open(session);
     await release();
     await vi.waitFor(() => expect(resendVaxobox).toHaveBeenCalledExactlyOnceWith('p'));
@@ -332,6 +335,39 @@ describe('the home data', () => {
         expect(shown()).toMatchObject({ spendable: 3n, awaitingConfirmation: 3n, held: 6n }),
       );
       expect(shown()?.locked).toBe(summaryOf(5n).locked + 6n);
+    });
+
+    it.each([
+      // The other device pays 3 and a fee of 1 from a coin of 10: 6 comes back to the wallet.
+      {
+        what: 'lock what the payment pays out and count its change as coming back',
+        told: 4n,
+        locked: 4n,
+        back: 6n,
+      },
+      { what: 'lock the coins whole when the payout is untold', told: 0n, locked: 10n, back: 0n },
+      {
+        what: 'lock no more than the coins when the payout is larger',
+        told: 12n,
+        locked: 10n,
+        back: 0n,
+      },
+    ])('$what', async ({ told, locked, back }) => {
+      const { container, home } = homeWith();
+      const { session, release } = fakeSession([15n]);
+      session.send.held = ['held'];
+      session.send.heldSpend = told;
+      session.outputs.mockResolvedValue([coin('held', 10n), coin('free', 5n)]);
+      session.summary.mockResolvedValue(summaryOf(15n));
+      const shown = () => readableHome(container.read(homeProvider))?.summary;
+      home.open(session);
+      await release();
+      await vi.waitFor(() => expect(shown()?.spendable).toBe(5n));
+      expect(shown()).toMatchObject({
+        held: locked,
+        locked: summaryOf(15n).locked + locked,
+        awaitingConfirmation: summaryOf(15n).awaitingConfirmation + back,
+      });
     });
 
     it('leave the summary as it is when the coins cannot be read', async () => {

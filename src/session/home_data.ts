@@ -39,7 +39,7 @@ export type HomeSession = Pick<
   'summary' | 'transactions' | 'refresh' | 'enrichHistory' | 'drainPayments' | 'vaxoboxAddress'
 > & {
   readonly network: Pick<SessionNetwork, 'setServers'>;
-  readonly send: Pick<SessionSend, 'held'>;
+  readonly send: Pick<SessionSend, 'held' | 'heldSpend'>;
 } & UpkeepSession &
   AnswerSession;
 
@@ -69,8 +69,9 @@ const english = appLocalizationsFor('en');
 
 /**
  * The summary with the coins held for a linked device's payments moved from spendable, or from
- * awaiting confirmation, to locked: this wallet may not spend them, and the other device has
- * already paid with them.
+ * awaiting confirmation: what those payments pay out to locked, since the other device has
+ * already paid with it, and their change to awaiting confirmation, since it comes back once they
+ * confirm. Untold payouts lock the coins whole.
  */
 export async function withHeldCoins(
   session: HomeSession,
@@ -87,12 +88,14 @@ export async function withHeldCoins(
     logWarn('home', `held coins not read: ${typeName(error)}`);
     return summary;
   }
-  const held = spendable + confirming;
-  if (held === 0n) return summary;
+  const coinsHeld = spendable + confirming;
+  if (coinsHeld === 0n) return summary;
+  const told = session.send.heldSpend;
+  const held = told > 0n && told < coinsHeld ? told : coinsHeld;
   return {
     ...summary,
     spendable: summary.spendable - spendable,
-    awaitingConfirmation: summary.awaitingConfirmation - confirming,
+    awaitingConfirmation: summary.awaitingConfirmation - confirming + (coinsHeld - held),
     locked: summary.locked + held,
     held,
   };

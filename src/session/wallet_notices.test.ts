@@ -18,7 +18,7 @@ function heldSession() {
   const session = {
     invoiceEvents: new Broadcast<InvoiceEvent>(),
     slates: { cancelTransaction: vi.fn(async () => 'cancelled') },
-    send: { resendVaxobox: async () => {}, held: [] },
+    send: { resendVaxobox: async () => {}, held: [], heldSpend: 0n },
     invoices: { resendInvoiceReply: async () => {} },
     outputs: async () => [],
     summary: async () => summary,

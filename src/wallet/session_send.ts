@@ -70,6 +70,7 @@ export class SessionSend {
   #inFlight = 0;
   #lastMaximum: bigint | undefined;
   #held: readonly string[] = [];
+  #heldSpend = 0n;
 
   constructor(host: SendHost) {
     this.#host = host;
@@ -84,9 +85,15 @@ export class SessionSend {
     return this.#held;
   }
 
+  /** What the linked device's payments with the held outputs spend: amounts and fees; 0 when untold. */
+  get heldSpend(): bigint {
+    return this.#heldSpend;
+  }
+
   /** The outputs a linked device holds for its own payment; no send spends them. */
-  holdOutputs(commitments: readonly string[]): void {
+  holdOutputs(commitments: readonly string[], spend = 0n): void {
     this.#held = [...commitments];
+    this.#heldSpend = spend;
   }
 
   /** No special choice of coins, only the held ones left out. */

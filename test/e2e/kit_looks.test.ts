@@ -206,7 +206,7 @@ describe('a kit field with the keyboard focus', () => {
 
 describe('a page footer on a wide window', () => {
   it.each(['light', 'dark'] as const)(
-    'keeps its buttons to the width of the content above them, in the %s theme',
+    'keeps its buttons to the width of the content above them and 34 above the bottom edge, in the %s theme',
     async (theme) => {
       const page = await kitPage(
         theme,
@@ -228,6 +228,8 @@ describe('a page footer on a wide window', () => {
       const main = await page.locator('[data-key="main"]').boundingBox();
       expect(content!.width).toBe(600);
       expect([main!.x, main!.width]).toEqual([content!.x, content!.width]);
+      const quiet = await page.locator('.link-buttons .kit-button-quiet').boundingBox();
+      expect(800 - (quiet!.y + quiet!.height)).toBe(34);
       expect(await axeViolations(page)).toEqual([]);
       await page.close();
     },

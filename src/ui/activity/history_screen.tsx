@@ -11,7 +11,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
-import { ListIcon, MoreIcon, SearchIcon } from '../kit/kit_icons.tsx';
+import { LineIcon, ListIcon, MoreIcon } from '../kit/kit_icons.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { PullRefresh } from '../kit/pull_refresh.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
@@ -25,6 +25,11 @@ import { PhoneTxRow } from './phone_tx_row_view.tsx';
 import './activity.css';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitTabTitle } from '../kit/kit_tab_title.tsx';
+
+/** The magnifier struck through: a search that found nothing. */
+const SearchOffIcon = () => (
+  <LineIcon path="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20M3 3l18 18" />
+);
 
 const searchPauseMs = 250;
 /** Rows are asked of the core in pages as the list scrolls, so a long history paints at once. */
@@ -273,7 +278,7 @@ export function HistoryScreen(props: {
           ) : null
         ) : items.length === 0 ? (
           <KitEmptyState
-            icon={searching ? <SearchIcon /> : <ListIcon />}
+            icon={searching ? <SearchOffIcon /> : <ListIcon />}
             title={view.count === 0 ? l10n.phoneActEmptyTitle : l10n.phoneActNoneTitle}
             body={
               view.count === 0

@@ -6,6 +6,9 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitFitText } from '../kit/kit_fit_text.tsx';
+import { CopyIcon } from '../kit/kit_icons.tsx';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitCheckRow } from '../kit/kit_row.tsx';
 import { copyPhraseToClipboard } from '../kit/timed_clipboard.ts';
 import { useCore } from '../link/link_scope.tsx';
@@ -63,6 +66,7 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
       cancelLabel: l10n.commonCancel,
       confirmLabel: l10n.commonCopy,
       tone: 'warn',
+      icon: <CopyIcon />,
     });
     if (!confirmed || !shown.current) return;
     const copied = await copyPhraseToClipboard(words.join(' '));
@@ -79,16 +83,12 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
       title={l10n.restorePhraseLabel}
       screen="backup"
       header={
-        <div className="backup-header">
-          <KitButton
-            look="ghost"
-            small
-            label={l10n.phoneKitBack}
-            automationId="g4.backup.back"
-            onClick={() => props.onLeave(undefined)}
-          />
-          <h1 className="t-page-title">{l10n.restorePhraseLabel}</h1>
-        </div>
+        <KitPageHeader
+          backLabel={l10n.phoneKitBack}
+          backId="g4.backup.back"
+          onBack={() => props.onLeave(undefined)}
+          title={l10n.restorePhraseLabel}
+        />
       }
       footer={
         words.length > 0 ? (
@@ -127,8 +127,9 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
           <InlineNotice level="warning" message={l10n.backupWriteDown(words.length)} />
           <div className="backup-copy">
             <KitButton
-              look="ghost"
+              look="quiet"
               small
+              icon={<CopyIcon />}
               label={l10n.commonCopy}
               automationId="g4.backup.copy"
               onClick={() => void copyWords()}
@@ -180,8 +181,13 @@ function WordGrid(props: { readonly words: readonly string[] }) {
             className="backup-word"
             aria-label={l10n.backupWordSpoken(index + 1, word)}
           >
-            <span aria-hidden="true">
-              {index + 1}. {word}
+            <span className="backup-word-face" aria-hidden="true">
+              <KitFitText
+                text={`${index + 1}. ${word}`}
+                size={15}
+                min={9}
+                className="backup-word-text"
+              />
             </span>
           </li>
         ))}

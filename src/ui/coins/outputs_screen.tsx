@@ -10,17 +10,20 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { usePaymentOpener } from '../frame/open_details.tsx';
 import { useSettingsOpener } from '../frame/settings_opener.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { GlyphTile } from '../kit/brand_marks.tsx';
 import { compactAddress, shownCoins } from '../kit/display_format.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitChip } from '../kit/kit_chip.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitSegmented } from '../kit/kit_segmented.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
 import { useBalanceParts } from '../tx/use_balance_parts.ts';
+import { CoinMark, GrainIcon, MergeIcon, SplitIcon, TuneIcon } from './coin_marks.tsx';
 import { coinNote, rowsBySpentCoin, rowsByTxId } from './coin_notes.ts';
 import {
   type OutputCounts,
@@ -157,6 +160,7 @@ function CoinSheet(props: {
     <KitSheet
       open
       title={wordOf(l10n, label)}
+      icon={<CoinMark label={label} bare />}
       onClose={props.onClose}
       actions={<KitButton look="quiet" label={l10n.commonDone} onClick={props.onClose} />}
     >
@@ -249,10 +253,11 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
       title={l10n.outputsTitle}
       screen="outputs"
       header={
-        <div className="details-top">
-          <KitButton look="ghost" small label={`‹ ${l10n.phoneKitBack}`} onClick={props.onBack} />
-          <h1 className="t-sheet-title">{l10n.outputsTitle}</h1>
-        </div>
+        <KitPageHeader
+          backLabel={l10n.phoneKitBack}
+          onBack={props.onBack}
+          title={l10n.outputsTitle}
+        />
       }
     >
       <div className="coins-page">
@@ -266,11 +271,14 @@ export function OutputsScreen(props: { readonly onBack: () => void }) {
         ) : outputs === undefined ? (
           <Spinner label={l10n.txDetailsLoading} size={24} className="coins-list-spinner" />
         ) : outputs.length === 0 ? (
-          <p className="t-body muted coins-empty">
-            {l10n.outputsEmpty}
-            <br />
-            {l10n.outputsEmptyHint}
-          </p>
+          <div className="coins-empty" data-key="outputs-empty">
+            <GlyphTile glyph={<GrainIcon />} size={72} />
+            <p className="t-body muted">
+              {l10n.outputsEmpty}
+              <br />
+              {l10n.outputsEmptyHint}
+            </p>
+          </div>
         ) : (
           <OutputsTable
             listed={listedOutputs(state, outputs)}
@@ -379,14 +387,15 @@ function OutputsFilterBar(props: {
   return (
     <>
       <div className="coins-filter">
-        {segments.map((segment) => (
-          <KitChip
-            key={segment}
-            label={segmentLabel(l10n, segment, counts)}
-            selected={state.filter === segment}
-            onTap={() => dispatch({ type: 'segment', segment })}
-          />
-        ))}
+        <KitSegmented
+          label={l10n.outputsTitle}
+          value={state.filter}
+          segments={segments.map((segment) => ({
+            value: segment,
+            label: segmentLabel(l10n, segment, counts),
+          }))}
+          onChange={(segment) => dispatch({ type: 'segment', segment })}
+        />
       </div>
       {counts.spent > 0 ? (
         <KitButton
@@ -425,18 +434,23 @@ function OutputsTable(props: {
         {props.listed.map((output) => (
           <tr key={output.commitment} data-key="outputs-row">
             <td>
-              <button
-                type="button"
-                className="coins-row-open"
-                onClick={() => dispatch({ type: 'coin', coin: output })}
-              >
-                {wordOf(l10n, outputLabelOf(output) ?? 'confirming')}
-              </button>
-              {noteOf(output) !== undefined ? (
-                <span className="t-row-sub muted coins-row-note" data-key="outputs-row-note">
-                  {noteOf(output)}
+              <span className="coins-row-state">
+                <CoinMark label={outputLabelOf(output) ?? 'confirming'} />
+                <span className="coins-row-words">
+                  <button
+                    type="button"
+                    className="coins-row-open t-body"
+                    onClick={() => dispatch({ type: 'coin', coin: output })}
+                  >
+                    {wordOf(l10n, outputLabelOf(output) ?? 'confirming')}
+                  </button>
+                  {noteOf(output) !== undefined ? (
+                    <span className="t-row-sub muted coins-row-note" data-key="outputs-row-note">
+                      {noteOf(output)}
+                    </span>
+                  ) : null}
                 </span>
-              ) : null}
+              </span>
             </td>
             <td className="t-mono">{shownCoins(l10n, output.value, props.hidden)}</td>
             <td className="t-mono">{output.height === 0n ? '–' : String(output.confirmations)}</td>
@@ -463,6 +477,7 @@ function OutputsAdvanced(props: {
         <KitButton
           look="outline"
           label={l10n.outputsSplitButton}
+          icon={<SplitIcon />}
           disabled={!offers?.split}
           data-key="outputs-split"
           onClick={() => dispatch({ type: 'action', action: 'split' })}
@@ -470,6 +485,7 @@ function OutputsAdvanced(props: {
         <KitButton
           look="outline"
           label={l10n.outputsConsolidateButton}
+          icon={<MergeIcon />}
           disabled={!offers?.consolidate}
           data-key="outputs-consolidate"
           onClick={() => dispatch({ type: 'action', action: 'consolidate' })}
@@ -484,6 +500,7 @@ function OutputsAdvanced(props: {
         <KitGroup>
           <KitRow
             chevron
+            leading={<TuneIcon />}
             title={l10n.outputsDefaultsMoved}
             onPress={() => openSection('transactions')}
             dataKey="outputs-defaults-link"

@@ -2,6 +2,7 @@
 import { useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { AppDialog } from '../dialog/app_dialog.tsx';
+import { EditIcon } from '../kit/kit_icons.tsx';
 
 /** Names are at most 48 characters, as the other device takes them. */
 export const deviceNameMax = 48;
@@ -23,6 +24,7 @@ export function DeviceNameDialog(props: {
       open
       title={l10n.devicesRename}
       tone="neutral"
+      icon={<EditIcon />}
       onDismiss={() => props.onDone(undefined)}
       buttons={[
         { kind: 'secondary', label: l10n.commonCancel, onPress: () => props.onDone(undefined) },

@@ -8,7 +8,7 @@ import { useHelpLanguageTexts } from '../help/use_help_language_texts.ts';
 import { useHelpSources } from '../help/use_help_sources.ts';
 import { DeviceKindIcon, DevicesIcon, UnlinkIcon } from '../kit/device_icons.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { EditIcon, InfoIcon } from '../kit/kit_icons.tsx';
+import { BookIcon, EditIcon, InfoIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { DevicesGlyph } from './device_glyphs.tsx';
 import { deviceSeenLine } from './device_seen.ts';
@@ -151,10 +151,10 @@ export function HelpRows(props: { readonly onOpen: (topic: HelpTopic) => void })
     <KitGroup label={l10n.helpTitle}>
       <KitRow
         title={title('linked-devices')}
-        leading={<InfoIcon />}
+        leading={<BookIcon />}
         chevron
         onPress={() => props.onOpen('linked-devices')}
-        dataKey="devices-help-topic"
+        dataKey="devices-help-how"
       />
       <KitRow
         title={title('link-example')}

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devB, deviceView, hold, linkedDevice } from '../../../test/support/device_test_values.ts';
 import type { DeviceView } from '../../devices/device_view.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
+import { LockOpenIcon, UnlinkIcon } from '../kit/device_icons.tsx';
+import { EditIcon } from '../kit/kit_icons.tsx';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { LinkedDevicesScreen } from './linked_devices_screen.tsx';
 
@@ -153,5 +156,24 @@ describe('the actions of the linked devices page', () => {
     const core = page(deviceView({ devices: [linkedDevice()] }));
     fireEvent.click(screen.getByRole('switch', { name: 'Pause sharing' }));
     expect(core.devicePause).toHaveBeenCalledWith(true);
+  });
+
+  /** The drawing of an icon, to tell one icon from another. */
+  const drawingOf = (icon: ReactElement) => {
+    const { container, unmount } = render(icon);
+    const d = container.querySelector('path')!.getAttribute('d');
+    unmount();
+    return d;
+  };
+
+  it.each([
+    ['the name dialog', /^Rename: Mobile/, <EditIcon key="edit" />],
+    ['the removal question', 'Remove', <UnlinkIcon key="unlink" />],
+    ['the release question', 'Release', <LockOpenIcon key="open" />],
+  ])('asks %s beside its own icon', (_, button, icon) => {
+    page(deviceView({ devices: [linkedDevice()], holds: [hold()] }));
+    press(button);
+    const shown = screen.getByRole('dialog').querySelector('.app-dialog-icon path');
+    expect(shown?.getAttribute('d')).toBe(drawingOf(icon));
   });
 });

@@ -11,7 +11,7 @@ import { vaxoFor } from '../../model/amount.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { ComputerIcon, HeldIcon } from '../kit/device_icons.tsx';
+import { ComputerIcon, HeldIcon, UnlinkIcon } from '../kit/device_icons.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { EditIcon, PauseIcon } from '../kit/kit_icons.tsx';
@@ -74,6 +74,7 @@ export function LinkedDevicesScreen(props: {
       l10n.devicesRemoveTitle(device.name),
       l10n.devicesRemoveBody(device.name),
       l10n.devicesRemove,
+      <UnlinkIcon />,
     );
     if (yes) await run(() => core.deviceRemove(device.id), l10n.devicesRemoved(device.name));
   };

@@ -1,9 +1,10 @@
 // Runs the device actions of a page: one at a time, each failure told, each success named.
-import { useState } from 'react';
+import { createElement, type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { DeviceDone } from '../../devices/device_done.ts';
 import type { HeldPayment } from '../../devices/device_model.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { LockOpenIcon } from '../kit/device_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { useShown } from '../pairing/use_busy_ids.ts';
 
@@ -11,8 +12,8 @@ export interface DeviceActions {
   readonly busy: boolean;
   /** The success words show only while the page still shows. */
   run(action: () => Promise<DeviceDone>, success?: string): Promise<void>;
-  /** True only when the risky action was chosen. */
-  confirm(title: string, message: string, action: string): Promise<boolean>;
+  /** True only when the risky action was chosen; the icon stands beside the title. */
+  confirm(title: string, message: string, action: string, icon: ReactNode): Promise<boolean>;
   /** Asks, then gives this device back the coins held for one payment of `name`. */
   release(hold: HeldPayment, name: string): Promise<void>;
 }
@@ -33,10 +34,11 @@ export function useDeviceActions(): DeviceActions {
       if (shown.current) setBusy(false);
     }
   };
-  const confirm = (title: string, message: string, action: string) =>
+  const confirm = (title: string, message: string, action: string, icon: ReactNode) =>
     dialogs.confirm({
       title,
       message,
+      icon,
       cancelLabel: l10n.commonCancel,
       confirmLabel: action,
       tone: 'risk',
@@ -47,6 +49,7 @@ export function useDeviceActions(): DeviceActions {
       l10n.devicesReleaseTitle,
       l10n.devicesReleaseBody(name),
       l10n.devicesRelease,
+      createElement(LockOpenIcon),
     );
     if (yes && shown.current) {
       await run(() => core.deviceReleaseByHand(hold.dev, hold.slate), l10n.devicesReleased);

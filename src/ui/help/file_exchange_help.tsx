@@ -4,6 +4,8 @@ import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
+import { PauseIcon, PlayIcon } from '../kit/kit_icons.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { easeOutBack } from './cubic_ease.ts';
 import { useExplainerClock, useShownOnScreen } from './explainer_clock.ts';
@@ -136,60 +138,80 @@ function FileExchangeLoop(props: {
   const { card, coin } = scene;
   return (
     <div className="file-help">
-      <button
-        type="button"
-        ref={box}
-        className="file-help-picture"
-        data-key="fileHelpAnimation"
-        aria-label={paused ? l10n.fileHelpPlay : l10n.fileHelpPause}
-        onClick={() => setPaused(!paused)}
-      >
-        <svg viewBox={`0 0 ${W} ${H}`} aria-hidden="true">
-          <g className="file-help-path">
-            {PATH.map((dot) => (
-              <circle key={dot.x} cx={dot.x} cy={dot.y} r={1.2} />
-            ))}
-          </g>
-          {person(0.18 * W, scene.leftActive, 'file-help-you')}
-          {person(0.82 * W, !scene.leftActive, 'file-help-friend')}
-          {card ? (
-            <g
-              className="file-help-card"
-              opacity={card.opacity}
-              transform={`translate(${card.x} ${card.y}) scale(${card.scale})`}
-            >
-              <path className="file-help-sheet" d={CARD_OUTLINE} />
-              {[0.45, 0.6, 0.4].map((length, i) => (
-                <line
-                  key={length}
-                  x1={LEFT + 0.2 * CARD_W}
-                  y1={TOP + CARD_H * (0.42 + 0.18 * i)}
-                  x2={
-                    LEFT +
-                    0.2 * CARD_W +
-                    length * CARD_W * Math.min(1, Math.max(0, 3 * card.lines - i))
-                  }
-                  y2={TOP + CARD_H * (0.42 + 0.18 * i)}
-                />
-              ))}
-              {card.tick > 0 ? <Tick size={CARD_W * 0.24 * easeOutBack(card.tick)} /> : null}
-            </g>
-          ) : null}
-          {coin ? (
-            <g className="file-help-coin" opacity={coin.opacity}>
-              <circle cx={coin.x} cy={coin.y} r={0.1 * H} />
-              <circle className="file-help-coin-ring" cx={coin.x} cy={coin.y} r={0.062 * H} />
-            </g>
-          ) : null}
-        </svg>
-      </button>
-      <div className="file-help-names">
-        <span>{l10n.fileHelpYou}</span>
-        <span>{l10n.fileHelpFriend}</span>
+      <KitCornerMarks outset={0} length={10} stroke={2}>
+        {/* The names stand in the box but outside the button, whose name is its action alone. */}
+        <div className="file-help-picture">
+          <button
+            type="button"
+            ref={box}
+            className="file-help-press"
+            data-key="fileHelpAnimation"
+            aria-label={paused ? l10n.fileHelpPlay : l10n.fileHelpPause}
+            onClick={() => setPaused(!paused)}
+          >
+            <svg viewBox={`0 0 ${W} ${H}`} aria-hidden="true">
+              <g className="file-help-path">
+                {PATH.map((dot) => (
+                  <circle key={dot.x} cx={dot.x} cy={dot.y} r={1.2} />
+                ))}
+              </g>
+              {person(0.18 * W, scene.leftActive, 'file-help-you')}
+              {person(0.82 * W, !scene.leftActive, 'file-help-friend')}
+              {card ? (
+                <g
+                  className="file-help-card"
+                  opacity={card.opacity}
+                  transform={`translate(${card.x} ${card.y}) scale(${card.scale})`}
+                >
+                  <path className="file-help-sheet" d={CARD_OUTLINE} />
+                  {[0.45, 0.6, 0.4].map((length, i) => (
+                    <line
+                      key={length}
+                      x1={LEFT + 0.2 * CARD_W}
+                      y1={TOP + CARD_H * (0.42 + 0.18 * i)}
+                      x2={
+                        LEFT +
+                        0.2 * CARD_W +
+                        length * CARD_W * Math.min(1, Math.max(0, 3 * card.lines - i))
+                      }
+                      y2={TOP + CARD_H * (0.42 + 0.18 * i)}
+                    />
+                  ))}
+                  {card.tick > 0 ? <Tick size={CARD_W * 0.24 * easeOutBack(card.tick)} /> : null}
+                </g>
+              ) : null}
+              {coin ? (
+                <g className="file-help-coin" opacity={coin.opacity}>
+                  <circle cx={coin.x} cy={coin.y} r={0.1 * H} />
+                  <circle className="file-help-coin-ring" cx={coin.x} cy={coin.y} r={0.062 * H} />
+                </g>
+              ) : null}
+            </svg>
+            <span className="file-help-toggle" aria-hidden="true">
+              {paused ? <PlayIcon /> : <PauseIcon />}
+            </span>
+          </button>
+          <span className="file-help-names">
+            <span>{l10n.fileHelpYou}</span>
+            <span>{l10n.fileHelpFriend}</span>
+          </span>
+        </div>
+      </KitCornerMarks>
+      {/* All four lie in one place so the dots below never move; only the step's own shows. */}
+      <div className="file-help-captions">
+        {props.captions.map((caption, index) => (
+          <p
+            key={caption}
+            className="file-help-caption"
+            data-key={index === scene.step ? 'fileHelpCaption' : undefined}
+            aria-live={index === scene.step ? 'polite' : undefined}
+            aria-hidden={index === scene.step ? undefined : true}
+            style={{ visibility: index === scene.step ? 'visible' : 'hidden' }}
+          >
+            {caption}
+          </p>
+        ))}
       </div>
-      <p className="t-body" data-key="fileHelpCaption" aria-live="polite">
-        {props.captions[scene.step]}
-      </p>
       <div className="file-help-dots" aria-hidden="true">
         {props.captions.map((caption, index) => (
           <span

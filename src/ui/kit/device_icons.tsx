@@ -14,6 +14,9 @@ export const UnlinkIcon = () => (
   <LineIcon path="M9 15l-2 2a3 3 0 0 1-4-4l2-2M15 9l2-2a3 3 0 0 1 4 4l-2 2M8 4l1 2M4 8l2 1M16 20l-1-2M20 16l-2-1" />
 );
 
+/** The lock with its shackle swung open: coins given back. */
+export const LockOpenIcon = () => <LineIcon path="M6 11h12v9H6zM8 11V8a4 4 0 0 1 7.7-1.5" />;
+
 export const HeldIcon = () => (
   <LineIcon path="M6 11h10v9H6zM8 11V8a3 3 0 0 1 6 0v3M18 14a3 3 0 1 1 0 6M18 15.5V17l1 .7" />
 );

@@ -29,12 +29,15 @@ export function fitSize(base: number, wanted: number, fits: (size: number) => bo
 
 /**
  * A heading or line in a style of `size` px: at a larger reader's text size it grows, but only
- * while it stays within `maxLines` lines and no word breaks inside.
+ * while it stays within `maxLines` lines and no word breaks inside; given `min`, it also shrinks
+ * down to that size where its own size does not fit.
  */
 export function KitFitText(props: {
   readonly text: ReactNode;
   /** The style's own size, in px. */
   readonly size: number;
+  /** The smallest size it may shrink to; none keeps the style's size as the floor. */
+  readonly min?: number;
   readonly maxLines?: number;
   readonly as?: 'h1' | 'h2' | 'span';
   readonly className?: string;
@@ -42,6 +45,7 @@ export function KitFitText(props: {
   const box = useRef<HTMLElement>(null);
   const [shown, setShown] = useState<number>();
   const { size, maxLines } = props;
+  const floor = props.min ?? size;
   useLayoutEffect(() => {
     const node = box.current;
     if (node === null) return;
@@ -53,14 +57,14 @@ export function KitFitText(props: {
         const lines = maxLines === undefined || node.scrollHeight <= line * maxLines + 1;
         return lines && node.scrollWidth <= node.clientWidth + 1;
       };
-      setShown(fitSize(size, wanted, fits));
+      setShown(fitSize(floor, wanted, fits));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(measure);
     watch.observe(node);
     return () => watch.disconnect();
-  }, [size, maxLines]);
+  }, [size, floor, maxLines]);
   const Tag = props.as ?? 'span';
   return (
     <Tag

@@ -57,6 +57,11 @@ export const TrashIcon = () => (
 
 export const LockIcon = () => <LineIcon path="M6 11h12v9H6zM8 11V8a4 4 0 0 1 8 0v3" />;
 
+/** An open book: the way into a help topic. */
+export const BookIcon = () => (
+  <LineIcon path="M12 6c-2-1.5-5-2-8-1.5V19c3-.5 6 0 8 1.5 2-1.5 5-2 8-1.5V4.5c-3-.5-6 0-8 1.5zM12 6v14.5" />
+);
+
 export const HelpIcon = () => (
   <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.1 9a3 3 0 0 1 5.8 1c0 2-3 3-3 3M12 17h.01" />
 );

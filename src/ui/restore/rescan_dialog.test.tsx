@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/support/fake_link.ts';
+import { SearchIcon } from '../kit/kit_icons.tsx';
 import { LinkScope } from '../link/link_scope.tsx';
 import { RescanDialog } from './rescan_dialog.tsx';
 
@@ -40,6 +41,14 @@ async function recheck() {
 }
 
 describe('the rescan dialog’s start height', () => {
+  it('stands beside the search icon, a look through the chain', () => {
+    open();
+    const shown = document.querySelector('.app-dialog-icon path')?.getAttribute('d');
+    cleanup();
+    const { container } = render(<SearchIcon />);
+    expect(shown).toBe(container.querySelector('path')?.getAttribute('d'));
+  });
+
   it('says why a height past the chain’s tip cannot be taken, and stays open until one can', async () => {
     const { checkStartHeight, onAnswer } = open();
     await typeHeight('5000');

@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
 import { AppDialog } from '../dialog/app_dialog.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
+import { SearchIcon } from '../kit/kit_icons.tsx';
 import { KitCheckRow } from '../kit/kit_row.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
@@ -66,6 +67,7 @@ export function RescanDialog(props: {
       open
       title={l10n.settingsRescan}
       tone="neutral"
+      icon={<SearchIcon />}
       message={l10n.settingsRescanBody}
       onDismiss={() => props.onAnswer(undefined)}
       buttons={[

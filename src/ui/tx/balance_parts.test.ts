@@ -195,6 +195,17 @@ describe('the balance sheet', () => {
     ]);
   });
 
+  it('leaves out what a linked device pays out, its change arriving as it does on that device', () => {
+    // The other device pays 4 from held coins of 10: 4 is locked here and 6 comes back.
+    const held = { spendable: 5n * coin, awaitingConfirmation: 6n * coin, locked: 4n * coin };
+    expect(rowsOf({ ...held, held: 4n * coin }, [])).toEqual([
+      ['Available now', 5n * coin],
+      ['Arriving', 6n * coin],
+      ['Total', 11n * coin],
+    ]);
+    expect(parts({ ...held, held: 4n * coin }, []).total).toBe(11n * coin);
+  });
+
   it('names coins locked by a send without known change', () => {
     expect(rowsOf({ locked: 4n * coin }, [])).toEqual([
       ['Available now', 0n],

@@ -77,9 +77,12 @@ export function pendingParts(
   };
 }
 
-/** The coins of sends under way the sheet counts: those for linked devices once change comes back. */
+/**
+ * The coins of own sends under way the sheet counts while their change is unknown; what a linked
+ * device's payments pay out is gone, as an own send's is once its change is known.
+ */
 export const lockedShown = (summary: BalanceSummary, change: bigint): bigint =>
-  change > 0n ? (summary.held ?? 0n) : summary.locked;
+  change > 0n ? 0n : summary.locked - (summary.held ?? 0n);
 
 /**
  * What the wallet holds, as the balance sheet totals it: the change of a send in place of the
