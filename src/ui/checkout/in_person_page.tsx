@@ -1,5 +1,5 @@
 // The frame and shared parts of every in-person screen.
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { QrFrames } from '../../links/qr_slate.ts';
 import { vaxoFor } from '../../model/amount.ts';
@@ -131,20 +131,21 @@ const frameMs = 166;
  * A code's QR parts one after the other, with the vaxo1 mark, on its white tile. A code that may
  * not show at once (a send) waits behind a tile that shows it, and a tap on it hides it again.
  */
-export function InPersonQr(props: {
+export function InPersonQr(props: InPersonQrProps) {
+  // A new code is shown or hidden as a fresh one is, from its first part.
+  return <QrBehindTile key={props.parts[0]} {...props} />;
+}
+
+interface InPersonQrProps {
   readonly parts: readonly string[];
   readonly label: string;
   readonly autoShow: boolean;
   readonly dataKey?: string;
-}) {
+}
+
+function QrBehindTile(props: InPersonQrProps) {
   const l10n = useL10n();
   const [shown, setShown] = useState(props.autoShow);
-  const first = useRef(props.parts[0]);
-  // A new code is shown or hidden as a fresh one is, from its first part.
-  if (first.current !== props.parts[0]) {
-    first.current = props.parts[0];
-    if (shown !== props.autoShow) setShown(props.autoShow);
-  }
   return (
     <div className="in-person-qr-place" data-key={props.dataKey}>
       <KitCornerMarks outset={14} length={22} stroke={1.5}>
