@@ -4,7 +4,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OwnBench, openBench, type RunningCore } from './bench.ts';
-import { keyed, kit, newWallet, openPage, openSettingsSection, press } from './page_driver.ts';
+import {
+  keyed,
+  kit,
+  leaveSettingsSection,
+  newWallet,
+  openPage,
+  openSettingsSection,
+  press,
+} from './page_driver.ts';
 
 let bench: OwnBench;
 let core: RunningCore;
@@ -93,13 +101,18 @@ describe('the recheck row while a scan runs', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect.poll(turning).toBe('none');
     await page.emulateMedia({ reducedMotion: null });
+    // The settings home says so too, over its rows.
+    await leaveSettingsSection(page);
+    await page.locator(`${keyed('settings-home')} ${keyed('scan-slot-line')}`).waitFor();
+    await press(page, kit('g4.settings.section.wallet'));
+    await mark().waitFor();
 
     const released = await fetch(`${hook}/release`, { method: 'POST' });
     expect(released.status).toBe(204);
-    const result = dialog();
-    await result.getByText('Balance rechecked', { exact: true }).waitFor({ timeout: 90_000 });
-    await press(page, result.getByRole('button', { name: 'Done' }));
-    await recheck().getByText('Look through the chain again for this wallet’s coins').waitFor();
+    // The scan reads the chain to its end; the row is back as it was.
+    await recheck()
+      .getByText('Look through the chain again for this wallet’s coins')
+      .waitFor({ timeout: 90_000 });
     expect(await mark().count()).toBe(0);
     expect(await recheck().isEnabled()).toBe(true);
   }, 150_000);

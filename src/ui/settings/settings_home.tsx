@@ -18,6 +18,7 @@ import { KitTabTitle } from '../kit/kit_tab_title.tsx';
 import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeName } from '../status/network_mode_text.ts';
+import { SettingsScanLines } from './scan_lines.tsx';
 import { SettingsSectionIcon, SettingsWell } from './section_icons.tsx';
 import { devicesMatch, settingsMatches } from './settings_search.ts';
 import { openSettingsSection } from './settings_section_screen.tsx';
@@ -96,6 +97,7 @@ export function SettingsScreen(props: {
   return (
     <div className="settings-body" data-key="settings-home">
       <KitTabTitle title={l10n.settingsTitle} />
+      <SettingsScanLines />
       <div data-key="settings-search">
         <KitSearchField
           value={query}
