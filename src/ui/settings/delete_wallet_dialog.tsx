@@ -6,6 +6,7 @@ import { TrashIcon } from '../kit/kit_icons.tsx';
 import { KitCheckRow } from '../kit/kit_row.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { deleteReady, deleteStepText } from '../restore/delete_rules.ts';
+import { WorkStatus } from '../status/work_status.tsx';
 
 /** Asks to delete: enabled once the phrase is ticked as written down and the word is typed. */
 export function DeleteWalletDialog(props: {
@@ -80,11 +81,9 @@ export function DeleteProgressDialog(props: { readonly open: boolean }) {
       icon={<TrashIcon />}
       buttons={[]}
     >
-      <div className="settings-delete-progress" role="status" aria-live="polite">
+      <div className="settings-delete-progress" data-key="delete-progress">
         <progress aria-label={l10n.settingsDeleteTitle} />
-        <p className="t-body" data-key="delete-step">
-          {deleteStepText(l10n, step?.ok ? step.value : null)}
-        </p>
+        <WorkStatus text={deleteStepText(l10n, step?.ok ? step.value : null)} />
       </div>
     </AppDialog>
   );
