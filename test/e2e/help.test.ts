@@ -310,9 +310,14 @@ describe('help in English', () => {
     await expect.poll(() => picture.locator('svg').getAttribute('data-moment')).toBe('5600');
     expect(await picture.locator(keyed('posting-pause')).count()).toBe(0);
     // The way switch is a radio group: the arrow keys move its choice.
-    await press(page, `${keyed('posting-way-stem')} input`);
+    await press(page, keyed('posting-seg-stem'));
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => picture.locator('svg').getAttribute('data-moment')).toBe('3200');
+    // The choice and the focus moved together; only the chosen segment is a stop for Tab.
+    const fluff = picture.locator(keyed('posting-seg-fluff'));
+    expect(await fluff.getAttribute('aria-checked')).toBe('true');
+    expect(await fluff.evaluate((segment) => segment === document.activeElement)).toBe(true);
+    expect(await picture.locator(keyed('posting-seg-stem')).getAttribute('tabindex')).toBe('-1');
     await page.emulateMedia({ reducedMotion: null });
     await backToShell(page);
   }, 120_000);

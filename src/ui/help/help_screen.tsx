@@ -14,13 +14,15 @@ import type { PostWay } from '../../model/payment_prefs.ts';
 import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { type Navigation, pushPage, useNavigation } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { KitIconWell } from '../kit/kit_avatar.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { HelpLanguageSwitch } from './help_language_switch.tsx';
 import { HelpPageHeader } from './help_page_header.tsx';
 import { useHelpPlaces } from './help_places_context.tsx';
-import { HelpReportRow } from './help_report_row.tsx';
+import { ReportRow } from './help_report_row.tsx';
+import { HelpSectionIcon } from './help_section_icon.tsx';
 import { HelpSectionScreen } from './help_section_screen.tsx';
 import {
   type HelpSources,
@@ -199,6 +201,11 @@ export function HelpScreen(props: {
                   chevron
                   key={section.id}
                   title={section.title}
+                  leading={
+                    <KitIconWell>
+                      <HelpSectionIcon id={section.id} />
+                    </KitIconWell>
+                  }
                   onPress={() => openSection(navigation, l10n, built.shelf, section)}
                   automationId="g4.help.section"
                   dataKey={`help-section-row-${section.id}`}
@@ -209,9 +216,9 @@ export function HelpScreen(props: {
               <HelpTourRow />
               {built.tipsHidden ? <HelpTipsRow /> : null}
             </KitGroup>
-            <HelpReportRow />
-            {places.has('about') ? (
-              <KitGroup>
+            <KitGroup>
+              <ReportRow chevron />
+              {places.has('about') ? (
                 <KitRow
                   chevron
                   title={l10n.phoneSettingsAboutRow}
@@ -221,8 +228,8 @@ export function HelpScreen(props: {
                   onPress={() => places.open('about')}
                   automationId="g4.help.about"
                 />
-              </KitGroup>
-            ) : null}
+              ) : null}
+            </KitGroup>
           </>
         )}
       </div>

@@ -25,6 +25,7 @@ export function HelpTopicRow(props: {
       chevron
       title={props.topic.title}
       subtitle={<span className="help-row-summary">{summary}</span>}
+      subtitleLines={2}
       onPress={props.onOpen}
       automationId="g4.help.topic"
       dataKey={`help-topic-${props.topic.id}`}

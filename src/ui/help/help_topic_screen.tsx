@@ -11,6 +11,7 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { HandshakeSheet } from '../handshake/handshake.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitHairline } from '../kit/kit_groups.tsx';
+import { PlayCircleIcon } from '../kit/kit_icons.tsx';
 import { KitGroup } from '../kit/kit_row.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { HelpBlockView } from './help_block_view.tsx';
@@ -107,12 +108,15 @@ export function HelpTopicScreen(props: {
           <div className="help-live-sync">{places.liveSync}</div>
         ) : null}
         {topic.handshake ? (
-          <KitButton
-            look="outline"
-            label={l10n.helpShowHandshake}
-            onClick={() => setHandshake(true)}
-            data-key="help-show-handshake"
-          />
+          <div className="help-handshake">
+            <KitButton
+              look="outline"
+              icon={<PlayCircleIcon />}
+              label={l10n.helpShowHandshake}
+              onClick={() => setHandshake(true)}
+              data-key="help-show-handshake"
+            />
+          </div>
         ) : null}
         {related.length > 0 ? (
           <KitGroup label={l10n.helpMoreInSection}>

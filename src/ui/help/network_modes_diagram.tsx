@@ -100,6 +100,9 @@ export function NetworkModesDiagram(props: { readonly mode: NetworkMode }) {
             <KitIconButton
               glyph={paused ? <PlayIcon /> : <PauseIcon />}
               label={paused ? l10n.fileHelpPlay : l10n.fileHelpPause}
+              bare
+              tone="muted"
+              iconSize={14}
               onPress={() => setPaused(!paused)}
               dataKey="net-modes-pause"
             />

@@ -22,27 +22,89 @@ const toward = (a: Point, b: Point, u: number): Point => [
   a[1] + (b[1] - a[1]) * u,
 ];
 
+/** The key of a way's segment in the picture's switch. */
+export const postingPictureSegmentKey = (way: PostWay) => `posting-seg-${way}`;
+
+const otherWay = (way: PostWay): PostWay => (way === 'stem' ? 'fluff' : 'stem');
+const wayKeys = new Set(['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp']);
+
 export function PostingPicture(props: { readonly way: PostWay }) {
-  const l10n = useL10n();
   const [way, setWay] = useState(props.way);
   const [run, setRun] = useState(0);
   return (
     <div className="posting-picture" data-key="posting-picture" data-way={way}>
-      <fieldset className="posting-ways">
-        <legend className="visually-hidden">{l10n.postWayPicShow}</legend>
-        {POST_WAYS.map((w) => (
-          <label key={w} className="posting-way" data-key={`posting-way-${w}`}>
-            <input type="radio" name="posting-way" checked={w === way} onChange={() => setWay(w)} />
-            <span>{w === 'stem' ? l10n.postWayStem : l10n.postWayFluff}</span>
-          </label>
-        ))}
-      </fieldset>
+      <WaySwitch way={way} onShow={setWay} />
       {/* Another way, or play after the end, is a new run from 0. */}
       <PostingRun
         key={`${way}-${run}`}
         plan={postingPlanOf(way)}
         onReplay={() => setRun(run + 1)}
       />
+      <WayTexts way={way} />
+    </div>
+  );
+}
+
+/**
+ * The two ways as one radio group of two segments: a press, Enter or Space shows its way, an
+ * arrow key the other one; only the chosen segment is a stop for Tab.
+ */
+function WaySwitch(props: { readonly way: PostWay; readonly onShow: (way: PostWay) => void }) {
+  const l10n = useL10n();
+  const segments = useRef<Partial<Record<PostWay, HTMLButtonElement | null>>>({});
+  const show = (way: PostWay) => {
+    segments.current[way]?.focus();
+    props.onShow(way);
+  };
+  return (
+    <div className="posting-switch" role="radiogroup" aria-label={l10n.postWayPicShow}>
+      {POST_WAYS.map((w) => {
+        const selected = w === props.way;
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: a native radio group picks on every arrow key
+          <button
+            key={w}
+            ref={(button) => {
+              segments.current[w] = button;
+            }}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            tabIndex={selected ? 0 : -1}
+            className={`posting-segment${selected ? ' posting-segment-selected' : ''}`}
+            data-key={postingPictureSegmentKey(w)}
+            onClick={() => show(w)}
+            onKeyDown={(event) => {
+              if (!wayKeys.has(event.key)) return;
+              event.preventDefault();
+              show(otherWay(w));
+            }}
+          >
+            {w === 'stem' ? l10n.postWayStem : l10n.postWayFluff}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Both ways' words in one place, the shown one seen, so the height stays with either. */
+function WayTexts(props: { readonly way: PostWay }) {
+  const l10n = useL10n();
+  return (
+    <div className="posting-texts">
+      {POST_WAYS.map((w) => (
+        <p
+          key={w}
+          className={`posting-text${w === props.way ? '' : ' posting-text-other'}`}
+          aria-hidden={w === props.way ? undefined : true}
+        >
+          <span className="posting-text-name">
+            {w === 'stem' ? l10n.postWayStem : l10n.postWayFluff}.{' '}
+          </span>
+          {w === 'stem' ? l10n.postWayStemText : l10n.postWayFluffText}
+        </p>
+      ))}
     </div>
   );
 }
@@ -66,7 +128,7 @@ function PostingRun(props: { readonly plan: PostingPlan; readonly onReplay: () =
         ? l10n.postWayPicStemSpread
         : l10n.postWayPicStemHops;
   return (
-    <>
+    <div className="posting-card">
       <svg
         ref={box}
         className="posting-canvas"
@@ -78,19 +140,22 @@ function PostingRun(props: { readonly plan: PostingPlan; readonly onReplay: () =
         <PostingMoment plan={plan} t={t} wallet={l10n.postWayPicWallet} />
       </svg>
       <div className="posting-caption">
-        <p className="t-hint muted" aria-live="polite">
+        <p className="posting-caption-words" aria-live="polite">
           {caption}
         </p>
         {reduced ? null : (
           <KitIconButton
             glyph={paused || done ? <PlayIcon /> : <PauseIcon />}
             label={paused || done ? l10n.fileHelpPlay : l10n.fileHelpPause}
+            bare
+            tone="muted"
+            iconSize={18}
             dataKey="posting-pause"
             onPress={done ? props.onReplay : () => setPaused(!paused)}
           />
         )}
       </div>
-    </>
+    </div>
   );
 }
 

@@ -1,10 +1,11 @@
 // The rows that offer the tour: the settings' until it is seen, the help screen's always.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { KitIconWell } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
+import { CloseIcon, CompassIcon, HelpIcon, LightbulbIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import './tour_rows.css';
-import { CloseIcon } from '../kit/kit_icons.tsx';
 
 /**
  * The settings home's offer of the tour: shown in an open wallet while the tour is not marked
@@ -22,6 +23,11 @@ export function SettingsTourRow() {
       <div className="tour-start-row">
         <KitRow
           title={l10n.tourPhoneSemantics}
+          leading={
+            <KitIconWell>
+              <HelpIcon />
+            </KitIconWell>
+          }
           onPress={() => core.startTour()}
           dataKey="settings-tour"
         />
@@ -43,6 +49,11 @@ export function HelpTourRow() {
   return (
     <KitRow
       title={l10n.tourPhoneShowAgain}
+      leading={
+        <KitIconWell>
+          <CompassIcon />
+        </KitIconWell>
+      }
       onPress={() => core.startTour()}
       automationId="g4.help.tour"
       dataKey="help-show-tour"
@@ -61,6 +72,11 @@ export function HelpTipsRow() {
   return (
     <KitRow
       title={l10n.settingsShowTipsAgain}
+      leading={
+        <KitIconWell>
+          <LightbulbIcon />
+        </KitIconWell>
+      }
       onPress={() => void showAgain()}
       automationId="g4.help.tips"
       dataKey="help-show-tips"

@@ -177,3 +177,47 @@ export const DocumentIcon = () => <LineIcon path="M6 3h8l4 4v14H6zM14 3v4h4M9 12
 export const KeyIcon = () => (
   <LineIcon path="M8 16a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM12 12h9M18 12v3M21 12v3" />
 );
+
+export const CompassIcon = () => (
+  <LineIcon path="M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20zM16.2 7.8l-2.1 6.3-6.3 2.1 2.1-6.3z" />
+);
+
+export const FlagIcon = () => (
+  <LineIcon path="M4 22v-7M4 15s1-1 4-1 5 2 8 2 4-1 4-1V3s-1 1-4 1-5-2-8-2-4 1-4 1z" />
+);
+
+export const GlobeIcon = () => (
+  <LineIcon path="M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20zM12 2a14.5 14.5 0 0 0 0 20 14.5 14.5 0 0 0 0-20M2 12h20" />
+);
+
+export const LightbulbIcon = () => (
+  <LineIcon path="M15 14c.2-1 .7-1.7 1.5-2.5 1-.9 1.5-2.2 1.5-3.5A6 6 0 0 0 6 8c0 1 .2 2.2 1.5 3.5.7.7 1.3 1.5 1.5 2.5M9 18h6M10 22h4" />
+);
+
+export const MessageIcon = () => (
+  <LineIcon path="M21 15a2 2 0 0 1-2 2H7l-4 4V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2z" />
+);
+
+export const PaletteIcon = () => (
+  <LineIcon path="M12 22a10 10 0 1 1 10-10c0 2.8-2.2 4-4.5 4h-2a1.8 1.8 0 0 0-1.3 3l.3.3A1.6 1.6 0 0 1 12 22zM13.5 6.5h.01M17.5 10.5h.01M6.5 12.5h.01M8.5 7.5h.01" />
+);
+
+export const PlayCircleIcon = () => (
+  <LineIcon path="M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20zM10 8l6 4-6 4z" />
+);
+
+export const ShieldIcon = () => (
+  <LineIcon path="M20 13c0 5-3.5 7.5-7.7 9a1 1 0 0 1-.6 0C7.5 20.5 4 18 4 13V6a1 1 0 0 1 1-1c2 0 4.5-1.2 6.2-2.7a1.2 1.2 0 0 1 1.6 0C14.5 3.8 17 5 19 5a1 1 0 0 1 1 1z" />
+);
+
+export const SlidersIcon = () => (
+  <LineIcon path="M21 4h-7M10 4H3M21 12h-9M8 12H3M21 20h-5M12 20H3M14 2v4M8 10v4M16 18v4" />
+);
+
+export const WalletIcon = () => (
+  <LineIcon path="M19 7V4a1 1 0 0 0-1-1H5a2 2 0 0 0 0 4h15a1 1 0 0 1 1 1v4h-3a2 2 0 0 0 0 4h3a1 1 0 0 0 1-1v-2a1 1 0 0 0-1-1M3 5v14a2 2 0 0 0 2 2h15a1 1 0 0 0 1-1v-4" />
+);
+
+export const WrenchIcon = () => (
+  <LineIcon path="M14.7 6.3a1 1 0 0 0 0 1.4l1.6 1.6a1 1 0 0 0 1.4 0l3.8-3.8a6 6 0 0 1-7.9 7.9l-6.9 6.9a2.1 2.1 0 0 1-3-3l6.9-6.9a6 6 0 0 1 7.9-7.9z" />
+);

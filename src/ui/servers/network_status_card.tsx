@@ -49,8 +49,9 @@ export function MailboxesStatusRow() {
   const count = sheet?.ok ? sheet.value.rows.length : undefined;
   return (
     <KitRow
+      chevron
       title={l10n.deskMbTitle}
-      subtitle={count === undefined ? undefined : l10n.deskMbCount(count)}
+      {...(count === undefined ? {} : { value: String(count) })}
       dataKey="status-mailboxes"
       onPress={() => openMailboxSheet(navigation, l10n)}
     />

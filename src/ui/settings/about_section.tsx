@@ -8,7 +8,7 @@ import { shownUrl } from '../../model/address_parts.ts';
 import { AboutNotesSheet, KvRow } from '../about/about_phone.tsx';
 import { openFeedback } from '../feedback/feedback_screen.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
-import { KitBrandTile } from '../kit/brand.tsx';
+import { BrandWordmark, KitBrandTile } from '../kit/brand.tsx';
 import { KitCopy } from '../kit/kit_copy.tsx';
 import { CheckIcon, CopyIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -60,7 +60,7 @@ export function AboutSection(props: { readonly view: SettingsView }) {
     <>
       <div className="settings-about-brand">
         <KitBrandTile size={72} />
-        <p className="t-display">Quarrow Wallet</p>
+        <BrandWordmark size={20} />
       </div>
       <KitGroup>
         <KvRow

@@ -67,11 +67,13 @@ export function AppearanceSection(props: {
           <KitRow
             chevron
             title={l10n.settingsCurrency}
-            subtitle={
+            value={
               view.showFiat
                 ? currencyLabel(l10n, view.fiatCatalogued, view.fiatCurrency, l10n.localeName)
                 : l10n.currencyShowPricesOff
             }
+            // "US dollar (USD)" and longer names take a line of their own under the title.
+            wrapValue
             onPress={() => openCurrencyPicker(navigation, l10n, l10n.settingsSectionDisplay)}
             disabled={!view.showFiat}
             automationId="g4.appearance.currency"

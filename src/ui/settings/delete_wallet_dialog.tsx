@@ -2,9 +2,11 @@
 import { useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { AppDialog } from '../dialog/app_dialog.tsx';
+import { TrashIcon } from '../kit/kit_icons.tsx';
 import { KitCheckRow } from '../kit/kit_row.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { deleteReady, deleteStepText } from '../restore/delete_rules.ts';
+import { WorkStatus } from '../status/work_status.tsx';
 
 /** Asks to delete: enabled once the phrase is ticked as written down and the word is typed. */
 export function DeleteWalletDialog(props: {
@@ -26,6 +28,7 @@ export function DeleteWalletDialog(props: {
       open={props.open}
       title={l10n.settingsDeleteTitle}
       tone="risk"
+      icon={<TrashIcon />}
       message={l10n.settingsDeleteBody}
       onDismiss={() => answer(false)}
       buttons={[
@@ -55,7 +58,7 @@ export function DeleteWalletDialog(props: {
         </label>
         <input
           id={fieldId}
-          className="kit-field-input"
+          className="t-body settings-delete-field"
           data-key="delete-confirm-field"
           autoComplete="off"
           value={typed}
@@ -71,12 +74,16 @@ export function DeleteProgressDialog(props: { readonly open: boolean }) {
   const l10n = useL10n();
   const step = useHolder('deleteStep');
   return (
-    <AppDialog open={props.open} title={l10n.settingsDeleteTitle} tone="risk" buttons={[]}>
-      <div className="settings-delete-progress" role="status" aria-live="polite">
+    <AppDialog
+      open={props.open}
+      title={l10n.settingsDeleteTitle}
+      tone="risk"
+      icon={<TrashIcon />}
+      buttons={[]}
+    >
+      <div className="settings-delete-progress" data-key="delete-progress">
         <progress aria-label={l10n.settingsDeleteTitle} />
-        <p className="t-body" data-key="delete-step">
-          {deleteStepText(l10n, step?.ok ? step.value : null)}
-        </p>
+        <WorkStatus text={deleteStepText(l10n, step?.ok ? step.value : null)} />
       </div>
     </AppDialog>
   );

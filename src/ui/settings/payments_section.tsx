@@ -9,11 +9,14 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
 import { PostingHelpSheet } from '../help/posting_help_sheet.tsx';
+import { KitIconWell } from '../kit/kit_avatar.tsx';
+import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSwitchRow } from '../kit/kit_switch_row.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
+import { methodVia } from '../send/send_route_text.ts';
 import { torPayLine, torPayRestLine } from '../status/tor_words.ts';
 import { Vaxo1MethodRow } from '../vaxo1/vaxo1_settings.tsx';
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
@@ -63,6 +66,15 @@ function methodRows(l: AppLocalizations, shows: { tor: boolean }): MethodRow[] {
     automationId: 'g4.payments.http',
   });
   return rows;
+}
+
+/** A method's picture in its gold well. */
+function MethodWell(props: { readonly kind: MethodKind }) {
+  return (
+    <KitIconWell colour="var(--gold-text)">
+      <KitRouteIcon via={methodVia(props.kind)} colour="currentColor" />
+    </KitIconWell>
+  );
 }
 
 /** The rows that, once shown, stay while the page lives. */
@@ -115,6 +127,7 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
           cancelLabel: l10n.commonCancel,
           confirmLabel: l10n.txVaxoboxOffAction,
           tone: 'warn',
+          icon: <KitRouteIcon via={methodVia('vaxobox')} size={20} colour="currentColor" />,
         });
         if (!yes) return;
         answer = await core.setPaymentMethod(kind, on, true);
@@ -131,6 +144,7 @@ export function PaymentsSection(props: { readonly view: SettingsView; readonly r
               <KitSwitchRow
                 title={row.title}
                 subtitle={row.line}
+                leading={<MethodWell kind={row.kind} />}
                 value={view.payments[row.kind]}
                 onChange={(on) => switchMethod(row.kind, on)}
                 // Tor blocked by the mode, or its receiving being set up, holds the switch.

@@ -10,7 +10,7 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
-import { ScanSlotLine } from '../restore/scan_progress.tsx';
+import { SettingsScanLines } from './scan_lines.tsx';
 import { settingsSectionKey } from './settings_sections.ts';
 import './settings.css';
 import { SlotProgress } from '../frame/slot_parts.tsx';
@@ -114,7 +114,7 @@ export function SettingsSectionFrame(props: {
       }
     >
       <div className="settings-body" data-key={settingsSectionKey(props.section)}>
-        <ScanSlotLine />
+        <SettingsScanLines />
         {props.run.note ? (
           <InlineNotice
             level={props.run.note.level}

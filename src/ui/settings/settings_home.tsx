@@ -11,13 +11,15 @@ import { DevicesIcon } from '../kit/device_icons.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { KitConnectionDot } from '../kit/kit_connection_dot.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
-import { SearchIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, HelpIcon, SearchIcon, ShieldIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { KitTabTitle } from '../kit/kit_tab_title.tsx';
 import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { networkModeName } from '../status/network_mode_text.ts';
+import { SettingsScanLines } from './scan_lines.tsx';
+import { SettingsSectionIcon, SettingsWell } from './section_icons.tsx';
 import { devicesMatch, settingsMatches } from './settings_search.ts';
 import { openSettingsSection } from './settings_section_screen.tsx';
 import { settingsGroupKey, settingsResultKey, settingsSectionTitle } from './settings_sections.ts';
@@ -38,6 +40,21 @@ function NetworkLine() {
       <KitConnectionDot ok={connected} connecting={false} />
       {networkModeName(l10n, snapshot.value.mode)} ·{' '}
       {connected ? l10n.phoneSettingsConnected : l10n.phoneSettingsNotConnected}
+    </span>
+  );
+}
+
+/** Whether the phrase is backed up, by its mark and words, on one line. */
+function PhraseLine(props: { readonly backedUp: boolean }) {
+  const l10n = useL10n();
+  return (
+    <span className="settings-phrase-line" data-key="settings-phrase-line">
+      <span className="settings-phrase-mark" aria-hidden="true">
+        {props.backedUp ? <CheckIcon /> : <ShieldIcon />}
+      </span>
+      <span className="settings-phrase-words">
+        {props.backedUp ? l10n.phoneSettingsPhraseBackedUp : l10n.settingsStateBackUp}
+      </span>
     </span>
   );
 }
@@ -67,7 +84,7 @@ export function SettingsScreen(props: {
       key={section}
       title={settingsSectionTitle(l10n, section)}
       subtitle={subtitle}
-      leading={leading}
+      leading={<SettingsWell>{leading ?? <SettingsSectionIcon section={section} />}</SettingsWell>}
       onPress={() => open(section)}
       current={props.shown === section}
       automationId={`g4.settings.section.${section}`}
@@ -80,6 +97,7 @@ export function SettingsScreen(props: {
   return (
     <div className="settings-body" data-key="settings-home">
       <KitTabTitle title={l10n.settingsTitle} />
+      <SettingsScanLines />
       <div data-key="settings-search">
         <KitSearchField
           value={query}
@@ -95,11 +113,7 @@ export function SettingsScreen(props: {
             <>
               <SettingsTourRow />
               <KitGroup>
-                {place(
-                  'wallet',
-                  phrase ? l10n.phoneSettingsPhraseBackedUp : l10n.settingsStateBackUp,
-                  <VaxoMark height={24} />,
-                )}
+                {place('wallet', <PhraseLine backedUp={phrase} />, <VaxoMark height={24} />)}
               </KitGroup>
               <KitGroup>
                 {place('security', securityLine(l10n, view))}
@@ -119,7 +133,11 @@ export function SettingsScreen(props: {
                     ? l10n.phoneSettingsOneLinked
                     : l10n.phoneSettingsNoneLinked
                 }
-                leading={<DevicesIcon />}
+                leading={
+                  <SettingsWell>
+                    <DevicesIcon />
+                  </SettingsWell>
+                }
                 trailing={<KitTag text={l10n.settingsExperimentTag} />}
                 onPress={openDevices}
                 automationId="g4.settings.linkedDevices"
@@ -128,17 +146,20 @@ export function SettingsScreen(props: {
             )}
           </KitGroup>
           <KitGroup>
-            {place('advanced', l10n.phoneSettingsAdvancedLine)}
-            {place('about', l10n.phoneSettingsAboutRow)}
-          </KitGroup>
-          <KitGroup>
             <KitRow
               title={l10n.helpTitle}
               subtitle={l10n.phoneSettingsHelpLine}
+              leading={
+                <SettingsWell>
+                  <HelpIcon />
+                </SettingsWell>
+              }
               onPress={() => openHelp(navigation, l10n, { backLabel: l10n.settingsTitle })}
               automationId="g4.settings.help"
               dataKey="settings-group-help"
             />
+            {place('advanced', l10n.phoneSettingsAdvancedLine)}
+            {place('about', l10n.phoneSettingsAboutRow)}
           </KitGroup>
         </>
       ) : matches.length === 0 && !devicesFound ? (

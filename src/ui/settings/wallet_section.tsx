@@ -12,6 +12,7 @@ import { useNavigation } from '../frame/navigation.tsx';
 import { useCoinsOpener } from '../frame/open_details.tsx';
 import { useRequestNetBlocks } from '../invoices/request_net_blocks.ts';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { RingArc } from '../kit/ring_arc.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePinGates } from '../pin/pin_gates.tsx';
 import { RescanDialog } from '../restore/rescan_dialog.tsx';
@@ -46,7 +47,8 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const nodeBlock = useRequestNetBlocks().node;
   const dates = useDatesSupported();
   const security = view.security;
-  const recheck = recheckRow(l10n, scan?.ok === true && scan.value.running, nodeBlock);
+  const scanning = scan?.ok === true && scan.value.running;
+  const recheck = recheckRow(l10n, scanning, nodeBlock);
   const importData = () =>
     run.run(async () => {
       await historyImport.run();
@@ -123,6 +125,7 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
       />
       <UpkeepGroup
         recheck={recheck}
+        scanning={scanning}
         outputs={view.features.includes('outputs')}
         busy={run.busy}
         on={{
@@ -210,6 +213,7 @@ function HistoryGroup(props: {
 /** Keeping the wallet right: recheck the chain, the coins, restore over this wallet. */
 function UpkeepGroup(props: {
   readonly recheck: ReturnType<typeof recheckRow>;
+  readonly scanning: boolean;
   readonly outputs: boolean;
   readonly busy: boolean;
   readonly on: {
@@ -224,6 +228,8 @@ function UpkeepGroup(props: {
       <KitRow
         title={l10n.settingsRescan}
         subtitle={props.recheck.line}
+        subtitleLines={2}
+        trailing={props.scanning ? <RecheckMark /> : undefined}
         onPress={props.on.recheck}
         disabled={!props.recheck.enabled}
         automationId="g4.wallet.recheck"
@@ -247,6 +253,22 @@ function UpkeepGroup(props: {
         dataKey="settings-restore"
       />
     </KitGroup>
+  );
+}
+
+/** The turning mark of a scan under way; with reduced motion it stands at 30 %. */
+function RecheckMark() {
+  return (
+    <span className="settings-recheck-mark" data-key="recheck-progress">
+      <RingArc
+        box={18}
+        r={8}
+        stroke={2}
+        share={0.3}
+        trackClass="settings-recheck-track"
+        arcClass="settings-recheck-arc"
+      />
+    </span>
   );
 }
 
