@@ -10,10 +10,8 @@ import type { RequestShared } from '../../host/receive/request_calls.ts';
 import { fileSealTarget } from '../../model/pairing_record.ts';
 import type { RequestSlate } from '../../receive/request_answers.ts';
 import { ANYONE_PAYERS, isAnyoneRoute, nobodyToAsk } from '../../receive/request_route.ts';
-import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { useOpenHelp } from '../help/open_help.tsx';
 import { KitAmountDisplay } from '../kit/amount_display.tsx';
 import { coinUnit } from '../kit/display_format.ts';
 import { KitKeypad } from '../kit/keypad.tsx';
@@ -35,7 +33,7 @@ import {
 } from './invoice_request_screen_state.ts';
 import { pairingPayer, requestPayers } from './paired_payers.ts';
 import { requestAmount } from './request_amount.ts';
-import { vaxoExact } from './request_code_page.tsx';
+import { AskHelpSheet, vaxoExact } from './request_code_page.tsx';
 import { RequestNoteSheet } from './request_note_sheet.tsx';
 import './invoices.css';
 import { EditIcon } from '../kit/kit_icons.tsx';
@@ -66,7 +64,6 @@ export function InvoiceRequestScreen(props: {
   const core = useCore();
   const [busy, run] = useBusy();
   const [state, dispatch] = useReducer(invoiceRequestReducer, props, initialInvoiceRequest);
-  const openHelp = useOpenHelp();
   useEffect(() => {
     let shown = true;
     core.requestLinkAddress().then(
@@ -183,13 +180,8 @@ export function InvoiceRequestScreen(props: {
         note={state.note}
         onClose={(next) => dispatch({ type: 'noteEdited', note: next })}
       />
-      <KitHelpSheet
+      <AskHelpSheet
         open={state.help}
-        title={l10n.phoneRecvAsk}
-        lines={[l10n.phoneRecvHelp2]}
-        sheetId="g4.receive.help-sheet"
-        moreId="g4.receive.help-more"
-        onMore={() => openHelp('receive')}
         onClose={() => dispatch({ type: 'helpShown', open: false })}
       />
     </SlotScaffold>

@@ -21,8 +21,9 @@ function stubShare(canShareFiles: boolean) {
 describe('Share on a request code', () => {
   it('hands a payment link over as words', async () => {
     const share = stubShare(false);
+    const startReceiveWatch = vi.fn();
     renderOverLink(
-      {},
+      { startReceiveWatch },
       <RequestLinkScreen
         address="vaxo1qown"
         amount={100_000_000n}
@@ -34,6 +35,8 @@ describe('Share on a request code', () => {
       fireEvent.click(shareButton()!);
     });
     expect(share).toHaveBeenCalledExactlyOnceWith({ text: expect.stringContaining('vaxo1qown') });
+    // A handed-over code keeps the wallet listening for the payment.
+    expect(startReceiveWatch).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -43,7 +46,11 @@ describe('Share on a request code', () => {
     const share = stubShare(can);
     const slate = { slateId: 'a1b2c3d4-0000-4000-8000-000000000001', text: 'BEGINSLATE_BIN. x' };
     renderOverLink(
-      { requestCodeParts: vi.fn(async () => []), noticeOf: vi.fn(async () => {}) },
+      {
+        requestCodeParts: vi.fn(async () => []),
+        noticeOf: vi.fn(async () => {}),
+        startReceiveWatch: vi.fn(),
+      },
       <RequestFileSavedScreen
         slate={slate as never}
         amount={100_000_000n}

@@ -45,6 +45,10 @@ export const CloseIcon = () => <LineIcon path="M6 6l12 12M18 6L6 18" />;
 
 export const CheckIcon = () => <LineIcon path="M5 12.5l4.5 4.5L19 7" />;
 
+export const CheckCircleIcon = () => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12.5l2.7 2.7L16 9.5" />
+);
+
 export const SearchIcon = () => (
   <LineIcon path="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20" />
 );
