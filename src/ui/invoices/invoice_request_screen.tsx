@@ -1,10 +1,9 @@
 // The request screen: the amount and note asked, from anyone by link, code or file, or from a
 // paired contact through its mailbox or by a file sealed for it.
 
-import { useEffect, useReducer } from 'react';
+import { type ReactNode, useEffect, useReducer } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { localDecimal } from '../../../l10n/local_numbers.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import type { RequestShared } from '../../host/receive/request_calls.ts';
 import { fileSealTarget } from '../../model/pairing_record.ts';
@@ -13,7 +12,6 @@ import { ANYONE_PAYERS, isAnyoneRoute, nobodyToAsk } from '../../receive/request
 import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitAmountDisplay } from '../kit/amount_display.tsx';
-import { coinUnit } from '../kit/display_format.ts';
 import { KitKeypad } from '../kit/keypad.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
@@ -30,13 +28,31 @@ import {
   requestFilesOn,
   requestRouteOf,
   trimmedNote,
+  typedRequestAmount,
 } from './invoice_request_screen_state.ts';
 import { pairingPayer, requestPayers } from './paired_payers.ts';
-import { requestAmount } from './request_amount.ts';
 import { AskHelpSheet, vaxoExact } from './request_code_page.tsx';
 import { RequestNoteSheet } from './request_note_sheet.tsx';
 import './invoices.css';
-import { EditIcon } from '../kit/kit_icons.tsx';
+import { nameInitials } from '../../contacts/name_initials.ts';
+import { SlotProgress } from '../frame/slot_parts.tsx';
+import {
+  amountUnit,
+  type FiatPrice,
+  fiatLine,
+  fiatPriceOf,
+  localDecimal,
+} from '../kit/fiat_amount.ts';
+import { KitAvatar, KitIconWell } from '../kit/kit_avatar.tsx';
+import {
+  BackIcon,
+  DocumentIcon,
+  DropDownIcon,
+  EditIcon,
+  HelpIcon,
+  PlusIcon,
+} from '../kit/kit_icons.tsx';
+import { KitQrGlyph, KitRouteIcon } from '../kit/kit_route_icon.tsx';
 
 /** Where an issued or built request goes next; the caller replaces this screen with it. */
 export interface RequestResults {
@@ -77,7 +93,9 @@ export function InvoiceRequestScreen(props: {
   const { choice, link } = state;
   const linkAddress = link?.address;
   const route = requestRouteOf(state);
-  const amount = requestAmount(state.typed);
+  const priceHeld = useHolder('price');
+  const price = fiatPriceOf(priceHeld?.ok ? priceHeld.value : undefined);
+  const amount = typedRequestAmount(state, price);
   const trimmed = trimmedNote(state);
   const contacts = useHolder('contacts');
   const payers = requestPayers(l10n, contacts);
@@ -124,6 +142,7 @@ export function InvoiceRequestScreen(props: {
     <SlotScaffold
       title={l10n.phoneRecvAsk}
       screen="request"
+      progress={busy ? <SlotProgress label={l10n.phoneRecvAsk} /> : undefined}
       header={
         <RequestHeader
           payer={
@@ -162,7 +181,7 @@ export function InvoiceRequestScreen(props: {
         </div>
       }
     >
-      <RequestEntry state={state} busy={busy} dispatch={dispatch} />
+      <RequestEntry state={state} price={price} amount={amount} busy={busy} dispatch={dispatch} />
       <KitPickerSheet
         open={state.picking}
         title={l10n.phoneRecvWho}
@@ -190,7 +209,7 @@ export function InvoiceRequestScreen(props: {
 
 type RequestDispatch = (action: InvoiceRequestAction) => void;
 
-/** Back, the payer row that opens the picker, and help. */
+/** Back, the payer row that opens the picker, and help, each an icon button but the payer. */
 function RequestHeader(props: {
   readonly payer: string;
   readonly onBack: () => void;
@@ -200,25 +219,31 @@ function RequestHeader(props: {
   const { dispatch } = props;
   return (
     <div className="request-header">
-      <KitButton
-        look="ghost"
-        small
+      <KitIconButton
+        glyph={<BackIcon />}
         label={l10n.phoneKitBack}
         automationId="g4.receive.ask-back"
-        onClick={props.onBack}
+        onPress={props.onBack}
       />
       <span className="request-payer">
         <KitButton
-          look="quiet"
+          look="ghost"
           small
-          label={`${props.payer} ›`}
+          label={
+            <span className="request-payer-label">
+              <span>{props.payer}</span>
+              <span className="request-payer-chevron" aria-hidden="true">
+                <DropDownIcon />
+              </span>
+            </span>
+          }
           automationId="g4.receive.ask-payer"
           data-key="request-payer"
           onClick={() => dispatch({ type: 'picking', open: true })}
         />
       </span>
       <KitIconButton
-        glyph="?"
+        glyph={<HelpIcon />}
         label={l10n.helpTitle}
         onPress={() => dispatch({ type: 'helpShown', open: true })}
         dataKey="request-help"
@@ -227,28 +252,39 @@ function RequestHeader(props: {
   );
 }
 
-/** The amount as typed, its price, the note chip, the last error and the keypad. */
+/** The amount as typed with its other unit to swap to, the note chip, the error and the keypad. */
 function RequestEntry(props: {
   readonly state: InvoiceRequestState;
+  readonly price: FiatPrice | undefined;
+  readonly amount: bigint | undefined;
   readonly busy: boolean;
   readonly dispatch: RequestDispatch;
 }) {
   const l10n = useL10n();
-  const { state, dispatch } = props;
+  const { state, price, dispatch } = props;
   const trimmed = trimmedNote(state);
+  const entry = { fiat: state.inFiat, pinned: undefined };
+  // The other unit's line stands only while a price is known.
+  const other = price === undefined ? undefined : fiatLine(l10n, props.amount, entry, price);
+  const decimals = state.inFiat ? (price?.digits ?? 0) : 8;
+  const mark = numberSymbols[l10n.localeName].decimal;
   return (
     <>
       <div className="request-amount" data-key="request-amount" aria-live="polite">
         <KitAmountDisplay
           amount={localDecimal(l10n, state.typed)}
-          unit={coinUnit}
-          decimalMark={numberSymbols[l10n.localeName].decimal}
+          unit={amountUnit(entry, price?.code)}
+          decimalMark={mark}
+          other={other?.text}
+          onSwap={price === undefined ? undefined : () => dispatch({ type: 'swap', price })}
+          swapLabel={other?.switchTo}
+          swapId="g4.receive.ask-swap"
         />
       </div>
       <AmountPriceBadge align="centre" />
       <KitChip
         label={trimmed ?? l10n.phonePayId}
-        icon={trimmed === undefined ? '+' : <EditIcon />}
+        icon={trimmed === undefined ? <PlusIcon /> : <EditIcon />}
         strong={trimmed !== undefined}
         automationId="g4.receive.ask-note"
         onTap={() => dispatch({ type: 'editingNote' })}
@@ -263,24 +299,27 @@ function RequestEntry(props: {
         deleteLabel={l10n.phoneKitDeleteDigit}
         keyPrefix="request-key-"
         takesKeys
-        onKey={(key) => dispatch({ type: 'key', key })}
-        point={{
-          label: numberSymbols[l10n.localeName].decimal,
-          onPress: () => dispatch({ type: 'point' }),
-        }}
+        onKey={(key) => dispatch({ type: 'key', key, decimals })}
+        point={
+          decimals === 0 ? undefined : { label: mark, onPress: () => dispatch({ type: 'point' }) }
+        }
       />
     </>
   );
 }
 
-/** The picker's rows: paired payers, then the link while one is open, the code and the file. */
+/** The picker's rows: the link while one is open, the paired payers, then the code and the file. */
 function payerChoices(
   l10n: AppLocalizations,
   payers: readonly { readonly pairingId: string; readonly name: string }[],
   linkAddress: string | undefined,
 ): KitChoice<string>[] {
+  const well = (icon: ReactNode) => (
+    <KitIconWell colour="var(--gold-text)" iconSize={20}>
+      {icon}
+    </KitIconWell>
+  );
   return [
-    ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
     ...(linkAddress === undefined
       ? []
       : [
@@ -288,18 +327,26 @@ function payerChoices(
             value: ANYONE_PAYERS.link,
             title: l10n.phoneRecvAnyoneAddress,
             subtitle: l10n.phoneRecvAnyoneAddressLine,
+            leading: well(<KitRouteIcon via="vaxobox" size={20} colour="currentColor" />),
           },
         ]),
+    ...payers.map((payer) => ({
+      value: payer.pairingId,
+      title: payer.name,
+      leading: <KitAvatar initials={nameInitials(payer.name)} />,
+    })),
     {
       value: ANYONE_PAYERS.qr,
       title: l10n.phoneRecvAnyoneCode,
       subtitle: l10n.phoneRecvAnyoneCodeLine,
+      leading: well(<KitQrGlyph size={20} />),
       automationId: 'g4.receive.ask-anyone-code',
     },
     {
       value: ANYONE_PAYERS.file,
       title: l10n.phoneRecvAnyoneFile,
       subtitle: l10n.phoneRecvAnyoneFileLine,
+      leading: well(<DocumentIcon />),
       automationId: 'g4.receive.ask-anyone-file',
     },
   ];
