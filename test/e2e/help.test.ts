@@ -410,7 +410,7 @@ describe('help of a funded wallet', () => {
           await press(page, keyed('request-save-file'));
           await press(page, kit('g4.receive.code-done'));
           await page.locator('[data-screen="invoices"]').waitFor();
-          await press(page, keyed('invoices-help'));
+          await press(page, '[data-screen="invoices"] .kit-page-header .kit-icon-button');
         },
       },
       {

@@ -80,7 +80,7 @@ describe('the payment request screen', () => {
 
   it('swaps to the display currency and back only while a price is known, asking the same coins', async () => {
     const { press, submit, store } = await requestScreen('en', undefined);
-    const swap = () => document.querySelector<HTMLElement>('[data-kit-id="g4.receive.ask-swap"]');
+    const swap = () => document.querySelector<HTMLElement>('.kit-amount-other-press');
     expect(swap()).toBeNull();
     const currency = { code: 'eur', digits: 2, mark: '€' };
     await act(async () =>

@@ -278,7 +278,6 @@ function RequestEntry(props: {
           other={other?.text}
           onSwap={price === undefined ? undefined : () => dispatch({ type: 'swap', price })}
           swapLabel={other?.switchTo}
-          swapId="g4.receive.ask-swap"
         />
       </div>
       <AmountPriceBadge align="centre" />
