@@ -28,6 +28,7 @@ import { RequesterHead, ReviewAmount } from './request_file_review.tsx';
 import { useRequestNetBlocks } from './request_net_blocks.ts';
 import './invoices.css';
 import { BusyButton } from '../kit/busy_button.tsx';
+import { TimerOffIcon } from '../kit/kit_icons.tsx';
 
 const tickMs = 1000;
 
@@ -203,19 +204,22 @@ function InvoiceReviewFacts(props: {
         title={l10n.invoicesExpires}
         dataKey="invoice-review-expires"
         subtitle={
-          props.standing === 'expired' ? (
-            l10n.invoiceExpired
-          ) : props.standing === 'gone' ? (
-            l10n.invoiceGone
-          ) : (
+          props.standing === 'open' ? (
             <>
-              <span className={timeLeftWarns(leftMs) ? 'kit-after-flagged' : undefined}>
+              <span className={timeLeftWarns(leftMs) ? 'request-warn' : undefined}>
                 {invoiceTimeLeft(l10n, leftMs)}
               </span>{' '}
               <span className="muted">
                 {l10n.invoicesUntil(shortDate(l10n, invoice.expires, new Date(now)))}
               </span>
             </>
+          ) : (
+            <span className="invoice-marked">
+              <span className="invoice-marked-icon request-warn" aria-hidden="true">
+                <TimerOffIcon />
+              </span>
+              {props.standing === 'expired' ? l10n.invoiceExpired : l10n.invoiceGone}
+            </span>
           )
         }
       />

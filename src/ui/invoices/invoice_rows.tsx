@@ -22,7 +22,7 @@ export const requestWithdrawKey = (id: string) => `request-withdraw-${id}`;
 export function InvoiceTimeLeft(props: { readonly leftMs: number }) {
   const l10n = useL10n();
   return (
-    <span className={timeLeftWarns(props.leftMs) ? 'kit-after-flagged' : 'muted'}>
+    <span className={timeLeftWarns(props.leftMs) ? 'request-warn' : 'muted'}>
       {invoiceTimeLeft(l10n, props.leftMs)}
     </span>
   );

@@ -6,7 +6,7 @@ import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { anyoneWording } from '../../receive/request_words.ts';
 import { type Navigation, useNavigation } from '../frame/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { BlockedIcon, CheckIcon, CircleIcon, ClockIcon, UndoIcon } from '../kit/kit_icons.tsx';
+import { BlockedIcon, CheckIcon, ClockIcon, TimerOffIcon, UndoIcon } from '../kit/kit_icons.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -37,13 +37,13 @@ function stateLine(
     case 'declined':
       return {
         icon: <BlockedIcon />,
-        tone: 'kit-after-flagged',
+        tone: 'request-warn',
         words: l10n.issuedDetailsDeclined,
       };
     case 'withdrawn':
       return { icon: <UndoIcon />, tone: 'muted', words: l10n.issuedDetailsWithdrawn };
     case 'expired':
-      return { icon: <CircleIcon />, tone: 'muted', words: l10n.issuedDetailsExpired };
+      return { icon: <TimerOffIcon />, tone: 'muted', words: l10n.issuedDetailsExpired };
     case 'paid':
       return { icon: <CheckIcon />, tone: 'request-status-ok', words: l10n.issuedDetailsPaid };
   }
@@ -183,11 +183,8 @@ export function IssuedInvoiceBlock(props: {
           <KitButton
             look="ghost"
             small
-            label={
-              <>
-                <UndoIcon /> {l10n.issuedWithdraw}
-              </>
-            }
+            label={l10n.issuedWithdraw}
+            icon={<UndoIcon />}
             data-key="issued-withdraw"
             disabled={busy}
             onClick={() => void run(async () => void (await withdraw(request)))}

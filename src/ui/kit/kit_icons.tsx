@@ -92,6 +92,11 @@ export const PaymentIcon = () => <LineIcon path="M8 3L4 7l4 4M4 7h16M16 21l4-4-4
 
 export const ClockIcon = () => <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2" />;
 
+/** A clock struck through: a time that has run out. */
+export const TimerOffIcon = () => (
+  <LineIcon path="M5.6 5.6A9 9 0 0 0 18.4 18.4M8.3 3.8A9 9 0 0 1 20.2 15.7M12 7v2M3 3l18 18" />
+);
+
 export const BlockedIcon = () => (
   <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 18.4L18.4 5.6" />
 );
