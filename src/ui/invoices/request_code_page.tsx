@@ -249,10 +249,7 @@ export function RequestSlateCodePage(
       secret
       fileName={requestFileName(props.slate)}
       card={
-        <RequestQrCard
-          text={props.slate.text}
-          label={l10n.qrSemanticsRequest(l10n.qrStateShowing)}
-        />
+        <RequestQrCard text={props.slate.text} label={l10n.deskKitQrOf(l10n.qrShowTitleRequest)} />
       }
       footer={<RequestStatusLine ok={false} />}
       extras={props.extras}

@@ -8,6 +8,7 @@ import type { RequestPayOutcome, RequestRead } from '../../receive/request_answe
 import type { RequestRefusal } from '../../receive/request_refusals.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
@@ -188,6 +189,7 @@ export function RequestFileReviewScreen(props: {
     <SlotScaffold
       title={title}
       screen={screen}
+      progress={busy ? <SlotProgress label={title} /> : undefined}
       header={<RequestHeader title={title} onBack={close} />}
       footer={footer}
     >
@@ -200,10 +202,11 @@ export function RequestFileReviewScreen(props: {
       <div className="request-actions">
         <KitButton
           label={l10n.qrShowReplyAsQr}
+          icon={<KitQrGlyph size={20} />}
           data-key="request-show-answer-qr"
           onClick={() => void answerAsQr(paid)}
         />
-        <KitButton look="quiet" label={l10n.commonDone} onClick={close} />
+        <KitButton look="ghost" label={l10n.commonDone} onClick={close} />
       </div>,
       <QrAnswerBody amount={paid.amount} />,
     );
