@@ -50,9 +50,10 @@ import {
   DropDownIcon,
   EditIcon,
   HelpIcon,
+  MailIcon,
   PlusIcon,
 } from '../kit/kit_icons.tsx';
-import { KitQrGlyph, KitRouteIcon } from '../kit/kit_route_icon.tsx';
+import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 
 /** Where an issued or built request goes next; the caller replaces this screen with it. */
 export interface RequestResults {
@@ -326,7 +327,7 @@ function payerChoices(
             value: ANYONE_PAYERS.link,
             title: l10n.phoneRecvAnyoneAddress,
             subtitle: l10n.phoneRecvAnyoneAddressLine,
-            leading: well(<KitRouteIcon via="vaxobox" size={20} colour="currentColor" />),
+            leading: well(<MailIcon />),
           },
         ]),
     ...payers.map((payer) => ({

@@ -101,7 +101,6 @@ export function OtherWaysSheet(props: {
               size="sheet"
               title={otherCode === 'vaxo1' ? l10n.receiveVaxo1Label : l10n.settingsLegacyVaxobox}
               subtitle={l10n.phoneRecvOtherCodeLine}
-              subtitleLines={1}
               leading={
                 <ReceiveRowWell
                   icon={
@@ -126,7 +125,6 @@ export function OtherWaysSheet(props: {
               size="sheet"
               title={l10n.phoneSettingsInPerson}
               subtitle={l10n.phoneRecvInPersonLine}
-              subtitleLines={1}
               leading={<ReceiveRowWell icon={<KitQrGlyph size={20} />} />}
               chevron
               automationId="g4.receive.other-in-person"
@@ -137,7 +135,6 @@ export function OtherWaysSheet(props: {
             size="sheet"
             title={l10n.phoneSettingsWithFile}
             subtitle={l10n.phoneRecvFileLine}
-            subtitleLines={1}
             leading={<ReceiveRowWell icon={<DocumentIcon />} />}
             chevron
             automationId="g4.receive.other-file"
@@ -148,7 +145,6 @@ export function OtherWaysSheet(props: {
               size="sheet"
               title={l10n.phoneSettingsTorAddress}
               subtitle={l10n.phoneRecvTorLine}
-              subtitleLines={1}
               leading={
                 <ReceiveRowWell icon={<KitRouteIcon via="tor" size={20} colour="currentColor" />} />
               }
