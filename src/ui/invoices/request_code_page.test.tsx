@@ -71,3 +71,23 @@ describe('Share on a request code', () => {
     }
   });
 });
+
+describe('the caption under a request code', () => {
+  const price = { currency: { code: 'eur', digits: 2, mark: '€' }, price: 2, hidden: true };
+  it.each([
+    ['a note and a known price', 'rent', price, 'rent · ≈ €3.00'],
+    ['a known price alone, even while balances are hidden', undefined, price, '≈ €3.00'],
+    ['a note without a price', 'rent', undefined, 'rent'],
+    ['neither', undefined, undefined, undefined],
+  ])('with %s reads %j', async (_, note, known, caption) => {
+    const { store } = renderOverLink(
+      { startReceiveWatch: vi.fn() },
+      <RequestLinkScreen address="vaxo1qown" amount={150_000_000n} note={note} onDone={() => {}} />,
+    );
+    if (known !== undefined) {
+      await act(async () => store.receive('price', { ok: true, value: known }));
+    }
+    const shown = document.querySelector('[data-key="request-caption"]')?.textContent;
+    expect(shown?.replaceAll('\u00a0', ' ')).toBe(caption);
+  });
+});
