@@ -187,6 +187,26 @@ describe('asking a paired contact by a sealed file', () => {
   const sealedButton = () =>
     document.querySelector('[data-key="request-save-sealed-file"]') as HTMLButtonElement | null;
 
+  it.each([
+    ['holds back the paired contact with its note', 'p-ann', true],
+    ['leaves a request to anyone as it was', undefined, false],
+  ])('a network block %s', async (_, pairingId, held) => {
+    const { press, submit, store } = await requestScreen(
+      'en',
+      undefined,
+      pairingId === undefined ? undefined : { pairingId, contacts: withAnn(false) },
+    );
+    await act(async () =>
+      store.receive('requestNetBlocks', {
+        ok: true,
+        value: { payment: 'killSwitch', node: 'none' },
+      }),
+    );
+    await press('2');
+    expect(submit().disabled).toBe(held);
+    expect(document.querySelector('[data-key="request-blocked"]') !== null).toBe(held);
+  });
+
   it('issues a file sealed for the contact and hands it to the file page', async () => {
     const { core, results, press } = await requestScreen('en', 'box@relay.example', {
       pairingId: 'p-ann',

@@ -19,6 +19,7 @@ import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePairing } from '../pairing/use_pairing.ts';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
+import { NetBlockNote } from '../status/net_block_note.tsx';
 import {
   currentPayerValue,
   type InvoiceRequestAction,
@@ -32,6 +33,7 @@ import {
 } from './invoice_request_screen_state.ts';
 import { pairingPayer, requestPayers } from './paired_payers.ts';
 import { AskHelpSheet, vaxoExact } from './request_code_page.tsx';
+import { useRequestNetBlocks } from './request_net_blocks.ts';
 import { RequestNoteSheet } from './request_note_sheet.tsx';
 import './invoices.css';
 import { nameInitials } from '../../contacts/name_initials.ts';
@@ -101,6 +103,10 @@ export function InvoiceRequestScreen(props: {
   const contacts = useHolder('contacts');
   const payers = requestPayers(l10n, contacts);
 
+  // A network block holds back a paired contact's request, never one to anyone.
+  const netBlock = useRequestNetBlocks().payment;
+  const askable =
+    amount !== undefined && link !== undefined && (route !== 'contact' || netBlock === 'none');
   const issue = (shared: RequestShared) =>
     run(async () => {
       if (amount === undefined) return;
@@ -117,7 +123,7 @@ export function InvoiceRequestScreen(props: {
       if (slate !== undefined) props.results.issued('file', slate, amount, trimmed);
     });
   const submit = () => {
-    if (busy || amount === undefined || link === undefined) return;
+    if (busy || !askable) return;
     if (route === 'link' && linkAddress !== undefined) {
       props.results.link(linkAddress, amount, trimmed);
     } else if (route === 'code') void issue('qr');
@@ -157,8 +163,9 @@ export function InvoiceRequestScreen(props: {
       }
       footer={
         <div className="request-actions">
+          {route === 'contact' ? <NetBlockNote block={netBlock} dataKey="request-blocked" /> : null}
           <KitButton
-            look={amount === undefined ? 'quiet' : 'gold'}
+            look={askable ? 'gold' : 'off'}
             label={
               amount === undefined
                 ? l10n.phoneRecvAsk
@@ -166,7 +173,7 @@ export function InvoiceRequestScreen(props: {
             }
             automationId="g4.receive.ask-submit"
             data-key={route === 'contact' ? undefined : mainKeys[route]}
-            disabled={amount === undefined || link === undefined}
+            disabled={!askable}
             busy={busy}
             onClick={submit}
           />
