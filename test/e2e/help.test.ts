@@ -43,6 +43,8 @@ const openRoute = 'section.modal-route:not([hidden]):not([inert])';
 const pageBack = [
   ...['.back', '-back', '.close'].map((end) => `${openRoute} [data-kit-id$="${end}"]`),
   `${openRoute} .request-header > button:first-child`,
+  `${openRoute} .kit-page-back`,
+  `${openRoute} .kit-flow-header-lead button`,
 ].join(', ');
 
 /** Steps back page by page until the shell shows again with no page over it. */
