@@ -33,16 +33,20 @@ import './receive.css';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { AskIcon } from '../kit/kit_icons.tsx';
 import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
+import { useWidthClass } from '../kit/use_width_class.ts';
 import { ConnectionIcon } from '../status/connection_icons.tsx';
 
 export function ReceiveScreen(props: { readonly onClose: () => void }) {
   const l10n = useL10n();
   const [help, setHelp] = useState(false);
   const openHelp = useOpenHelp();
+  // A phone's column scrolls from the top; a wider window centres it while it is shorter.
+  const centred = useWidthClass() !== 'compact';
   return (
     <SlotScaffold
       title={l10n.homeReceiveButton}
       screen="receive"
+      {...(centred ? { centred: true as const } : {})}
       header={
         <KitFlowHeader
           title={l10n.homeReceiveButton}
