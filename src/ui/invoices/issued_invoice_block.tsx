@@ -5,6 +5,7 @@ import type { IssuedRequestView } from '../../host/receive/request_calls.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { anyoneWording } from '../../receive/request_words.ts';
 import { type Navigation, useNavigation } from '../frame/navigation.tsx';
+import { ProtocolSectionHead } from '../kit/explainer_art.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { BlockedIcon, CheckIcon, ClockIcon, TimerOffIcon, UndoIcon } from '../kit/kit_icons.tsx';
 import { useBusy } from '../kit/use_busy.ts';
@@ -133,7 +134,7 @@ export function IssuedInvoiceBlock(props: {
   const open = request.state === 'waiting' && request.withdrawable;
   return (
     <section className="issued-block" data-key="issued-block">
-      <h2 className="t-row-title">{l10n.qrShowTitleRequest}</h2>
+      <ProtocolSectionHead title={l10n.qrShowTitleRequest} />
       <Fact label={l10n.issuedDetailsPayer}>{request.payer ?? wording.payer}</Fact>
       {request.message ? <Fact label={l10n.phonePayId}>{request.message}</Fact> : null}
       <p className={`t-body ${line.tone}`} data-key="issued-state">
