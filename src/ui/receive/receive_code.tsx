@@ -147,7 +147,12 @@ export function OtherCodeRow(props: {
             {shortCode(props.code)}
           </span>
         </span>
-        <KitCopyIconButton fetch={fetch} onCopied={handOver} label={l10n.commonCopy} />
+        <KitCopyIconButton
+          fetch={fetch}
+          onCopied={handOver}
+          label={l10n.commonCopy}
+          tone="goldText"
+        />
       </div>
       <span className="receive-show-code">
         <KitButton
