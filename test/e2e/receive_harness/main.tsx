@@ -14,12 +14,12 @@ import { InvoiceReviewScreen } from '../../../src/ui/invoices/invoice_review_scr
 import { InvoicesScreen } from '../../../src/ui/invoices/invoices_screen.tsx';
 import { RequestLinkScreen } from '../../../src/ui/invoices/request_results.tsx';
 import { HolderStore } from '../../../src/ui/link/holder_store.ts';
-import type { Link } from '../../../src/ui/link/link_client.ts';
 import { LinkScope } from '../../../src/ui/link/link_scope.tsx';
 import { ReceiveScreen } from '../../../src/ui/receive/receive_screen.tsx';
 import '../../../src/ui/theme/fonts.ts';
 import { themeCss } from '../../../src/ui/theme/theme_css.ts';
 import '../../../src/ui/theme/theme.css';
+import { memoryLink } from '../harness_link.ts';
 
 const tokens = document.createElement('style');
 tokens.textContent = themeCss();
@@ -131,13 +131,7 @@ const store: HolderStore = new HolderStore(
   },
   () => {},
 );
-const link: Link = {
-  core: core as never,
-  store,
-  status: () => 'open',
-  onStatus: () => () => {},
-  close: () => {},
-};
+const link = memoryLink(core, store);
 
 const noop = () => {};
 const views: Record<string, () => ReactNode> = {
