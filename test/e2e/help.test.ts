@@ -43,6 +43,8 @@ const openRoute = 'section.modal-route:not([hidden]):not([inert])';
 const pageBack = [
   ...['.back', '-back', '.close'].map((end) => `${openRoute} [data-kit-id$="${end}"]`),
   `${openRoute} .request-header > button:first-child`,
+  `${openRoute} .kit-page-back`,
+  `${openRoute} .kit-flow-header-lead button`,
 ].join(', ');
 
 /** Steps back page by page until the shell shows again with no page over it. */
@@ -415,7 +417,7 @@ describe('help of a funded wallet', () => {
           await press(page, keyed('request-save-file'));
           await press(page, kit('g4.receive.code-done'));
           await page.locator('[data-screen="invoices"]').waitFor();
-          await press(page, keyed('invoices-help'));
+          await press(page, '[data-screen="invoices"] .kit-page-header .kit-icon-button');
         },
       },
       {

@@ -65,7 +65,7 @@ async function requestScreen(
   };
   const submit = () =>
     document.querySelector('[data-kit-id="g4.receive.ask-submit"]') as HTMLButtonElement;
-  return { core, results, press, submit };
+  return { core, results, press, submit, store: link.store };
 }
 
 describe('the payment request screen', () => {
@@ -76,6 +76,41 @@ describe('the payment request screen', () => {
     expect(submit().disabled).toBe(true);
     await press('12.');
     expect(submit().textContent).toBe('Ask for 12.00000000 VAXO');
+  });
+
+  it('swaps to the display currency and back only while a price is known, asking the same coins', async () => {
+    const { press, submit, store } = await requestScreen('en', undefined);
+    const swap = () => document.querySelector<HTMLElement>('.kit-amount-other-press');
+    expect(swap()).toBeNull();
+    const currency = { code: 'eur', digits: 2, mark: '€' };
+    await act(async () =>
+      store.receive('price', { ok: true, value: { currency, price: 2, hidden: false } }),
+    );
+    await press('1.5');
+    expect(swap()?.textContent).toContain('EUR');
+    await act(async () => fireEvent.click(swap()!));
+    const amount = () => document.querySelector('[data-key="request-amount"]')?.textContent;
+    expect(amount()).toContain('3.00');
+    expect(amount()).toContain('EUR');
+    expect(swap()?.textContent).toContain('VAXO');
+    expect(submit().textContent).toBe('Ask for 1.50000000 VAXO');
+    await act(async () => fireEvent.click(swap()!));
+    expect(amount()).toContain('1.5');
+    expect(submit().textContent).toBe('Ask for 1.50000000 VAXO');
+  });
+
+  it('offers the link first in Who pays, each way with its picture', async () => {
+    await requestScreen('en', 'vx1link');
+    await act(async () =>
+      fireEvent.click(document.querySelector('[data-kit-id="g4.receive.ask-payer"]')!),
+    );
+    const rows = [...document.querySelectorAll('dialog[open] .kit-row')];
+    expect(rows.map((row) => row.querySelector('.kit-row-title')?.textContent)).toEqual([
+      'Anyone, with this address',
+      'Anyone, with a code',
+      'Anyone, with a file',
+    ]);
+    expect(rows.every((row) => row.querySelector('.kit-row-leading .kit-icon-well'))).toBe(true);
   });
 
   it('shows the language decimal mark on the key and in the amount', async () => {
@@ -151,6 +186,26 @@ describe('asking a paired contact by a sealed file', () => {
     }) as unknown as ContactsView;
   const sealedButton = () =>
     document.querySelector('[data-key="request-save-sealed-file"]') as HTMLButtonElement | null;
+
+  it.each([
+    ['holds back the paired contact with its note', 'p-ann', true],
+    ['leaves a request to anyone as it was', undefined, false],
+  ])('a network block %s', async (_, pairingId, held) => {
+    const { press, submit, store } = await requestScreen(
+      'en',
+      undefined,
+      pairingId === undefined ? undefined : { pairingId, contacts: withAnn(false) },
+    );
+    await act(async () =>
+      store.receive('requestNetBlocks', {
+        ok: true,
+        value: { payment: 'killSwitch', node: 'none' },
+      }),
+    );
+    await press('2');
+    expect(submit().disabled).toBe(held);
+    expect(document.querySelector('[data-key="request-blocked"]') !== null).toBe(held);
+  });
 
   it('issues a file sealed for the contact and hands it to the file page', async () => {
     const { core, results, press } = await requestScreen('en', 'box@relay.example', {

@@ -1,21 +1,17 @@
 // The request screen: the amount and note asked, from anyone by link, code or file, or from a
 // paired contact through its mailbox or by a file sealed for it.
 
-import { useEffect, useReducer } from 'react';
+import { type ReactNode, useEffect, useReducer } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { localDecimal } from '../../../l10n/local_numbers.ts';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
 import type { RequestShared } from '../../host/receive/request_calls.ts';
 import { fileSealTarget } from '../../model/pairing_record.ts';
 import type { RequestSlate } from '../../receive/request_answers.ts';
 import { ANYONE_PAYERS, isAnyoneRoute, nobodyToAsk } from '../../receive/request_route.ts';
-import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { type KitChoice, KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { useOpenHelp } from '../help/open_help.tsx';
 import { KitAmountDisplay } from '../kit/amount_display.tsx';
-import { coinUnit } from '../kit/display_format.ts';
 import { KitKeypad } from '../kit/keypad.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
@@ -23,6 +19,7 @@ import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePairing } from '../pairing/use_pairing.ts';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
+import { NetBlockNote } from '../status/net_block_note.tsx';
 import {
   currentPayerValue,
   type InvoiceRequestAction,
@@ -32,13 +29,33 @@ import {
   requestFilesOn,
   requestRouteOf,
   trimmedNote,
+  typedRequestAmount,
 } from './invoice_request_screen_state.ts';
 import { pairingPayer, requestPayers } from './paired_payers.ts';
-import { requestAmount } from './request_amount.ts';
-import { vaxoExact } from './request_code_page.tsx';
+import { AskHelpSheet, vaxoExact } from './request_code_page.tsx';
+import { useRequestNetBlocks } from './request_net_blocks.ts';
 import { RequestNoteSheet } from './request_note_sheet.tsx';
 import './invoices.css';
-import { EditIcon } from '../kit/kit_icons.tsx';
+import { nameInitials } from '../../contacts/name_initials.ts';
+import { SlotProgress } from '../frame/slot_parts.tsx';
+import {
+  amountUnit,
+  type FiatPrice,
+  fiatLine,
+  fiatPriceOf,
+  localDecimal,
+} from '../kit/fiat_amount.ts';
+import { KitAvatar, KitIconWell } from '../kit/kit_avatar.tsx';
+import {
+  BackIcon,
+  DocumentIcon,
+  DropDownIcon,
+  EditIcon,
+  HelpIcon,
+  MailIcon,
+  PlusIcon,
+} from '../kit/kit_icons.tsx';
+import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 
 /** Where an issued or built request goes next; the caller replaces this screen with it. */
 export interface RequestResults {
@@ -66,7 +83,6 @@ export function InvoiceRequestScreen(props: {
   const core = useCore();
   const [busy, run] = useBusy();
   const [state, dispatch] = useReducer(invoiceRequestReducer, props, initialInvoiceRequest);
-  const openHelp = useOpenHelp();
   useEffect(() => {
     let shown = true;
     core.requestLinkAddress().then(
@@ -80,11 +96,17 @@ export function InvoiceRequestScreen(props: {
   const { choice, link } = state;
   const linkAddress = link?.address;
   const route = requestRouteOf(state);
-  const amount = requestAmount(state.typed);
+  const priceHeld = useHolder('price');
+  const price = fiatPriceOf(priceHeld?.ok ? priceHeld.value : undefined);
+  const amount = typedRequestAmount(state, price);
   const trimmed = trimmedNote(state);
   const contacts = useHolder('contacts');
   const payers = requestPayers(l10n, contacts);
 
+  // A network block holds back a paired contact's request, never one to anyone.
+  const netBlock = useRequestNetBlocks().payment;
+  const askable =
+    amount !== undefined && link !== undefined && (route !== 'contact' || netBlock === 'none');
   const issue = (shared: RequestShared) =>
     run(async () => {
       if (amount === undefined) return;
@@ -101,7 +123,7 @@ export function InvoiceRequestScreen(props: {
       if (slate !== undefined) props.results.issued('file', slate, amount, trimmed);
     });
   const submit = () => {
-    if (busy || amount === undefined || link === undefined) return;
+    if (busy || !askable) return;
     if (route === 'link' && linkAddress !== undefined) {
       props.results.link(linkAddress, amount, trimmed);
     } else if (route === 'code') void issue('qr');
@@ -127,6 +149,7 @@ export function InvoiceRequestScreen(props: {
     <SlotScaffold
       title={l10n.phoneRecvAsk}
       screen="request"
+      progress={busy ? <SlotProgress label={l10n.phoneRecvAsk} /> : undefined}
       header={
         <RequestHeader
           payer={
@@ -140,8 +163,9 @@ export function InvoiceRequestScreen(props: {
       }
       footer={
         <div className="request-actions">
+          {route === 'contact' ? <NetBlockNote block={netBlock} dataKey="request-blocked" /> : null}
           <KitButton
-            look={amount === undefined ? 'quiet' : 'gold'}
+            look={askable ? 'gold' : 'off'}
             label={
               amount === undefined
                 ? l10n.phoneRecvAsk
@@ -149,7 +173,7 @@ export function InvoiceRequestScreen(props: {
             }
             automationId="g4.receive.ask-submit"
             data-key={route === 'contact' ? undefined : mainKeys[route]}
-            disabled={amount === undefined || link === undefined}
+            disabled={!askable}
             busy={busy}
             onClick={submit}
           />
@@ -165,7 +189,7 @@ export function InvoiceRequestScreen(props: {
         </div>
       }
     >
-      <RequestEntry state={state} busy={busy} dispatch={dispatch} />
+      <RequestEntry state={state} price={price} amount={amount} busy={busy} dispatch={dispatch} />
       <KitPickerSheet
         open={state.picking}
         title={l10n.phoneRecvWho}
@@ -183,13 +207,8 @@ export function InvoiceRequestScreen(props: {
         note={state.note}
         onClose={(next) => dispatch({ type: 'noteEdited', note: next })}
       />
-      <KitHelpSheet
+      <AskHelpSheet
         open={state.help}
-        title={l10n.phoneRecvAsk}
-        lines={[l10n.phoneRecvHelp2]}
-        sheetId="g4.receive.help-sheet"
-        moreId="g4.receive.help-more"
-        onMore={() => openHelp('receive')}
         onClose={() => dispatch({ type: 'helpShown', open: false })}
       />
     </SlotScaffold>
@@ -198,7 +217,7 @@ export function InvoiceRequestScreen(props: {
 
 type RequestDispatch = (action: InvoiceRequestAction) => void;
 
-/** Back, the payer row that opens the picker, and help. */
+/** Back, the payer row that opens the picker, and help, each an icon button but the payer. */
 function RequestHeader(props: {
   readonly payer: string;
   readonly onBack: () => void;
@@ -208,25 +227,31 @@ function RequestHeader(props: {
   const { dispatch } = props;
   return (
     <div className="request-header">
-      <KitButton
-        look="ghost"
-        small
+      <KitIconButton
+        glyph={<BackIcon />}
         label={l10n.phoneKitBack}
         automationId="g4.receive.ask-back"
-        onClick={props.onBack}
+        onPress={props.onBack}
       />
       <span className="request-payer">
         <KitButton
-          look="quiet"
+          look="ghost"
           small
-          label={`${props.payer} ›`}
+          label={
+            <span className="request-payer-label">
+              <span>{props.payer}</span>
+              <span className="request-payer-chevron" aria-hidden="true">
+                <DropDownIcon />
+              </span>
+            </span>
+          }
           automationId="g4.receive.ask-payer"
           data-key="request-payer"
           onClick={() => dispatch({ type: 'picking', open: true })}
         />
       </span>
       <KitIconButton
-        glyph="?"
+        glyph={<HelpIcon />}
         label={l10n.helpTitle}
         onPress={() => dispatch({ type: 'helpShown', open: true })}
         dataKey="request-help"
@@ -235,28 +260,38 @@ function RequestHeader(props: {
   );
 }
 
-/** The amount as typed, its price, the note chip, the last error and the keypad. */
+/** The amount as typed with its other unit to swap to, the note chip, the error and the keypad. */
 function RequestEntry(props: {
   readonly state: InvoiceRequestState;
+  readonly price: FiatPrice | undefined;
+  readonly amount: bigint | undefined;
   readonly busy: boolean;
   readonly dispatch: RequestDispatch;
 }) {
   const l10n = useL10n();
-  const { state, dispatch } = props;
+  const { state, price, dispatch } = props;
   const trimmed = trimmedNote(state);
+  const entry = { fiat: state.inFiat, pinned: undefined };
+  // The other unit's line stands only while a price is known.
+  const other = price === undefined ? undefined : fiatLine(l10n, props.amount, entry, price);
+  const decimals = state.inFiat ? (price?.digits ?? 0) : 8;
+  const mark = numberSymbols[l10n.localeName].decimal;
   return (
     <>
       <div className="request-amount" data-key="request-amount" aria-live="polite">
         <KitAmountDisplay
           amount={localDecimal(l10n, state.typed)}
-          unit={coinUnit}
-          decimalMark={numberSymbols[l10n.localeName].decimal}
+          unit={amountUnit(entry, price?.code)}
+          decimalMark={mark}
+          other={other?.text}
+          onSwap={price === undefined ? undefined : () => dispatch({ type: 'swap', price })}
+          swapLabel={other?.switchTo}
         />
       </div>
       <AmountPriceBadge align="centre" />
       <KitChip
         label={trimmed ?? l10n.phonePayId}
-        icon={trimmed === undefined ? '+' : <EditIcon />}
+        icon={trimmed === undefined ? <PlusIcon /> : <EditIcon />}
         strong={trimmed !== undefined}
         automationId="g4.receive.ask-note"
         onTap={() => dispatch({ type: 'editingNote' })}
@@ -271,24 +306,27 @@ function RequestEntry(props: {
         deleteLabel={l10n.phoneKitDeleteDigit}
         keyPrefix="request-key-"
         takesKeys
-        onKey={(key) => dispatch({ type: 'key', key })}
-        point={{
-          label: numberSymbols[l10n.localeName].decimal,
-          onPress: () => dispatch({ type: 'point' }),
-        }}
+        onKey={(key) => dispatch({ type: 'key', key, decimals })}
+        point={
+          decimals === 0 ? undefined : { label: mark, onPress: () => dispatch({ type: 'point' }) }
+        }
       />
     </>
   );
 }
 
-/** The picker's rows: paired payers, then the link while one is open, the code and the file. */
+/** The picker's rows: the link while one is open, the paired payers, then the code and the file. */
 function payerChoices(
   l10n: AppLocalizations,
   payers: readonly { readonly pairingId: string; readonly name: string }[],
   linkAddress: string | undefined,
 ): KitChoice<string>[] {
+  const well = (icon: ReactNode) => (
+    <KitIconWell colour="var(--gold-text)" iconSize={20}>
+      {icon}
+    </KitIconWell>
+  );
   return [
-    ...payers.map((payer) => ({ value: payer.pairingId, title: payer.name })),
     ...(linkAddress === undefined
       ? []
       : [
@@ -296,18 +334,26 @@ function payerChoices(
             value: ANYONE_PAYERS.link,
             title: l10n.phoneRecvAnyoneAddress,
             subtitle: l10n.phoneRecvAnyoneAddressLine,
+            leading: well(<MailIcon />),
           },
         ]),
+    ...payers.map((payer) => ({
+      value: payer.pairingId,
+      title: payer.name,
+      leading: <KitAvatar initials={nameInitials(payer.name)} />,
+    })),
     {
       value: ANYONE_PAYERS.qr,
       title: l10n.phoneRecvAnyoneCode,
       subtitle: l10n.phoneRecvAnyoneCodeLine,
+      leading: well(<KitQrGlyph size={20} />),
       automationId: 'g4.receive.ask-anyone-code',
     },
     {
       value: ANYONE_PAYERS.file,
       title: l10n.phoneRecvAnyoneFile,
       subtitle: l10n.phoneRecvAnyoneFileLine,
+      leading: well(<DocumentIcon />),
       automationId: 'g4.receive.ask-anyone-file',
     },
   ];

@@ -8,12 +8,25 @@ import {
   invoiceRequestReducer,
   requestRouteOf,
   trimmedNote,
+  typedRequestAmount,
 } from './invoice_request_screen_state.ts';
 
 const stateAfter = (start: InvoiceRequestState, ...actions: InvoiceRequestAction[]) =>
   actions.reduce(invoiceRequestReducer, start);
 const fresh = initialInvoiceRequest({});
 const linked: InvoiceRequestAction = { type: 'linkKnown', address: 'vx1link' };
+const coin = (key: string): InvoiceRequestAction => ({ type: 'key', key, decimals: 8 });
+/** Two of the display currency for one coin, written with two decimals. */
+const two = { price: 2, digits: 2 };
+const swap: InvoiceRequestAction = { type: 'swap', price: two };
+const typing = (start: InvoiceRequestState, text: string, decimals = 8) =>
+  stateAfter(
+    start,
+    ...[...text].map(
+      (key): InvoiceRequestAction =>
+        key === '.' ? { type: 'point' } : { type: 'key', key, decimals },
+    ),
+  );
 
 describe('the request screen state', () => {
   it.each<{ name: string; state: InvoiceRequestState; holds: Partial<InvoiceRequestState> }>([
@@ -21,11 +34,11 @@ describe('the request screen state', () => {
       name: 'keys type an amount, the point comes once, delete takes the last',
       state: stateAfter(
         fresh,
-        { type: 'key', key: '1' },
+        coin('1'),
         { type: 'point' },
         { type: 'point' },
-        { type: 'key', key: '5' },
-        { type: 'key', key: 'delete' },
+        coin('5'),
+        coin('delete'),
       ),
       holds: { typed: '1.' },
     },
@@ -102,6 +115,48 @@ describe('the request screen state', () => {
   ])('the route and picker value: $name', ({ state, route, current }) => {
     expect(requestRouteOf(state)).toBe(route);
     expect(currentPayerValue(state)).toBe(current);
+  });
+
+  it.each<{ name: string; state: InvoiceRequestState; typed: string; amount: bigint | undefined }>([
+    {
+      name: '1.5 coins switch to the value at its price, in the currency digits',
+      state: stateAfter(typing(fresh, '1.5'), swap),
+      typed: '3.00',
+      amount: 150_000_000n,
+    },
+    {
+      name: 'and back to the same coins without trailing zeros',
+      state: stateAfter(typing(fresh, '1.5'), swap, swap),
+      typed: '1.5',
+      amount: 150_000_000n,
+    },
+    {
+      name: 'a switch with no amount empties the text',
+      state: stateAfter(typing(fresh, '0.'), swap),
+      typed: '',
+      amount: undefined,
+    },
+    {
+      name: 'fiat entry takes no third decimal in a two-digit currency',
+      state: typing(stateAfter(fresh, swap), '4.005', 2),
+      typed: '4.00',
+      amount: 200_000_000n,
+    },
+    {
+      name: 'coin entry takes no ninth decimal',
+      state: typing(fresh, '0.123456789'),
+      typed: '0.12345678',
+      amount: 12_345_678n,
+    },
+  ])('$name', ({ state, typed, amount }) => {
+    expect(state.typed).toBe(typed);
+    expect(typedRequestAmount(state, two)).toBe(amount);
+  });
+
+  it('reads no amount typed in the currency while no price is known', () => {
+    const state = typing(stateAfter(fresh, swap), '4', 2);
+    expect(typedRequestAmount(state, undefined)).toBeUndefined();
+    expect(typedRequestAmount(state, { price: 0, digits: 2 })).toBeUndefined();
   });
 
   it.each([

@@ -7,11 +7,21 @@ import {
   type RequestRoute,
   requestRoute,
 } from '../../receive/request_route.ts';
-import { typedAfterDelete, typedAfterDigit, typedAfterPoint } from './request_amount.ts';
+import {
+  type RequestPrice,
+  requestAmount,
+  requestFiatAmount,
+  typedAfterDelete,
+  typedAfterDigit,
+  typedAfterPoint,
+  typedInOtherUnit,
+} from './request_amount.ts';
 
 export interface InvoiceRequestState {
   /** The amount as typed on the keypad. */
   readonly typed: string;
+  /** The amount is typed in the display currency. */
+  readonly inFiat: boolean;
   readonly note: string;
   readonly error: string | undefined;
   readonly choice: PayerChoice;
@@ -23,7 +33,10 @@ export interface InvoiceRequestState {
 }
 
 export type InvoiceRequestAction =
-  | { readonly type: 'key'; readonly key: string }
+  /** A keypad key; a digit is taken while fewer than `decimals` follow the mark. */
+  | { readonly type: 'key'; readonly key: string; readonly decimals: number }
+  /** The switch to the other unit, while a price is known. */
+  | { readonly type: 'swap'; readonly price: RequestPrice }
   | { readonly type: 'point' }
   | { readonly type: 'linkKnown'; readonly address: string | undefined }
   | { readonly type: 'picking'; readonly open: boolean }
@@ -41,6 +54,7 @@ export function initialInvoiceRequest(props: {
   const paired = props.payer !== undefined;
   return {
     typed: '',
+    inFiat: false,
     note: props.note ?? '',
     error: undefined,
     choice: {
@@ -67,7 +81,17 @@ export function invoiceRequestReducer(
         typed:
           action.key === 'delete'
             ? typedAfterDelete(state.typed)
-            : typedAfterDigit(state.typed, action.key),
+            : typedAfterDigit(state.typed, action.key, action.decimals),
+      };
+    case 'swap':
+      return {
+        ...state,
+        inFiat: !state.inFiat,
+        typed: typedInOtherUnit(
+          typedRequestAmount(state, action.price),
+          !state.inFiat,
+          action.price,
+        ),
       };
     case 'point':
       return { ...state, typed: typedAfterPoint(state.typed) };
@@ -125,4 +149,12 @@ export function currentPayerValue(state: InvoiceRequestState): string {
     case 'file':
       return ANYONE_PAYERS.file;
   }
+}
+
+/** The amount asked for, read in the unit it is typed in. */
+export function typedRequestAmount(
+  state: InvoiceRequestState,
+  price: RequestPrice | undefined,
+): bigint | undefined {
+  return state.inFiat ? requestFiatAmount(state.typed, price) : requestAmount(state.typed);
 }

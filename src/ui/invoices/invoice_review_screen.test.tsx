@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
+import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { PendingRequestView } from '../../host/receive/request_calls.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { DialogHost } from '../dialog/dialog_host.tsx';
@@ -220,5 +221,26 @@ describe("the request's expiry", () => {
     expect(soon.getDate()).toBe(start.getDate());
     await review(500_000_000n, { ...invoice, expires: soon });
     expect(expiry()).toContain(`until ${clock(soon)}`);
+  });
+
+  it.each([
+    [
+      'a known pairing shows its sealed and trust badges',
+      [{ id: 'p1', name: 'Corner Shop', state: 'verified' }],
+      true,
+    ],
+    ['a pairing no longer known shows none', [], false],
+  ])('%s beside the requester', async (_, pairings, badges) => {
+    const { store } = await review(500_000_000n);
+    await act(async () =>
+      store.receive('contacts', {
+        ok: true,
+        value: { contacts: [], pairings } as unknown as ContactsView,
+      }),
+    );
+    const head = document.querySelector('[data-key="invoice-review-requester"]');
+    expect(head?.querySelector('h2')?.textContent).toBe('Corner Shop requests');
+    expect(head?.textContent?.includes(_en.trustSealed)).toBe(badges);
+    expect(head?.querySelector('[data-key="trust-badge"]') !== null).toBe(badges);
   });
 });

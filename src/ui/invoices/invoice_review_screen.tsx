@@ -5,14 +5,17 @@ import type { PendingRequestView } from '../../host/receive/request_calls.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { hiddenMask, shortDate } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { usePairing } from '../pairing/use_pairing.ts';
 import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { pinCheckWait } from '../pin/pin_wait_note.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
@@ -20,11 +23,12 @@ import { NetBlockNote } from '../status/net_block_note.tsx';
 import { timeLeftWarns } from './invoice_lists.ts';
 import { payGate, shortfall } from './pay_gate.ts';
 import { ReadinessChecks } from './readiness_checks.tsx';
-import { RequestHeader, vaxoExact } from './request_code_page.tsx';
-import { ReviewAmount } from './request_file_review.tsx';
+import { vaxoExact } from './request_code_page.tsx';
+import { RequesterHead, ReviewAmount } from './request_file_review.tsx';
 import { useRequestNetBlocks } from './request_net_blocks.ts';
 import './invoices.css';
 import { BusyButton } from '../kit/busy_button.tsx';
+import { TimerOffIcon } from '../kit/kit_icons.tsx';
 
 const tickMs = 1000;
 
@@ -55,6 +59,7 @@ export function InvoiceReviewScreen(props: {
 
   const { invoice } = props;
   const name = invoice.name ?? l10n.invoiceUnknownRequester;
+  const record = usePairing(invoice.pairingId);
   const list = pending?.ok && pending.value.status === 'data' ? pending.value.value : undefined;
   const expired = now >= invoice.expires.getTime();
   const gone = !expired && list !== undefined && !list.some((item) => item.id === invoice.id);
@@ -98,7 +103,8 @@ export function InvoiceReviewScreen(props: {
     <SlotScaffold
       title={l10n.reqTitle}
       screen="invoice-review"
-      header={<RequestHeader title={l10n.reqTitle} onBack={props.onClose} />}
+      progress={busy ? <SlotProgress label={l10n.reqTitle} /> : undefined}
+      header={<KitFlowHeader title={l10n.reqTitle} onClose={props.onClose} />}
       footer={
         undelivered ? (
           <div className="request-actions">
@@ -136,7 +142,7 @@ export function InvoiceReviewScreen(props: {
         )
       }
     >
-      <h2 className="t-sheet-title">{l10n.reqRequests(name)}</h2>
+      <RequesterHead name={name} record={record} centred dataKey="invoice-review-requester" />
       <ReviewAmount amount={invoice.amount} />
       {undelivered ? (
         <div data-key="invoice-review-undelivered">
@@ -198,19 +204,22 @@ function InvoiceReviewFacts(props: {
         title={l10n.invoicesExpires}
         dataKey="invoice-review-expires"
         subtitle={
-          props.standing === 'expired' ? (
-            l10n.invoiceExpired
-          ) : props.standing === 'gone' ? (
-            l10n.invoiceGone
-          ) : (
+          props.standing === 'open' ? (
             <>
-              <span className={timeLeftWarns(leftMs) ? 'kit-after-flagged' : undefined}>
+              <span className={timeLeftWarns(leftMs) ? 'request-warn' : undefined}>
                 {invoiceTimeLeft(l10n, leftMs)}
               </span>{' '}
               <span className="muted">
                 {l10n.invoicesUntil(shortDate(l10n, invoice.expires, new Date(now)))}
               </span>
             </>
+          ) : (
+            <span className="invoice-marked">
+              <span className="invoice-marked-icon request-warn" aria-hidden="true">
+                <TimerOffIcon />
+              </span>
+              {props.standing === 'expired' ? l10n.invoiceExpired : l10n.invoiceGone}
+            </span>
           )
         }
       />

@@ -9,14 +9,7 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { InlineTextButton } from '../kit/inline_button.tsx';
-import {
-  AskIcon,
-  BlockedIcon,
-  CheckIcon,
-  CircleIcon,
-  ReceiptIcon,
-  UndoIcon,
-} from '../kit/kit_icons.tsx';
+import { AskIcon, BlockedIcon, CheckIcon, CircleIcon, ReceiptIcon } from '../kit/kit_icons.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useBusy } from '../kit/use_busy.ts';
@@ -29,7 +22,7 @@ export const requestWithdrawKey = (id: string) => `request-withdraw-${id}`;
 export function InvoiceTimeLeft(props: { readonly leftMs: number }) {
   const l10n = useL10n();
   return (
-    <span className={timeLeftWarns(props.leftMs) ? 'kit-after-flagged' : 'muted'}>
+    <span className={timeLeftWarns(props.leftMs) ? 'request-warn' : 'muted'}>
       {invoiceTimeLeft(l10n, props.leftMs)}
     </span>
   );
@@ -88,6 +81,22 @@ export function InvoiceRow(props: {
   );
 }
 
+/** A finished state: its small icon in the state's colour, in the middle of the line, then its word. */
+function MarkedState(props: {
+  readonly icon: ReactNode;
+  readonly colour: string;
+  readonly word: string;
+}) {
+  return (
+    <span className="invoice-marked">
+      <span className="invoice-marked-icon" style={{ color: props.colour }} aria-hidden="true">
+        {props.icon}
+      </span>
+      {props.word}
+    </span>
+  );
+}
+
 function RequestState(props: { readonly request: IssuedRequestView; readonly nowMs: number }) {
   const l10n = useL10n();
   const { request } = props;
@@ -100,29 +109,15 @@ function RequestState(props: { readonly request: IssuedRequestView; readonly now
         </>
       );
     case 'paid':
-      return (
-        <span className="request-status-ok">
-          <CheckIcon /> {l10n.issuedPaid}
-        </span>
-      );
+      return <MarkedState icon={<CheckIcon />} colour="var(--ok)" word={l10n.issuedPaid} />;
     case 'declined':
-      return (
-        <span className="kit-after-flagged">
-          <BlockedIcon /> {l10n.issuedDeclined}
-        </span>
-      );
+      return <MarkedState icon={<BlockedIcon />} colour="var(--warn)" word={l10n.issuedDeclined} />;
     case 'withdrawn':
       return (
-        <span className="muted">
-          <UndoIcon /> {l10n.issuedWithdrawn}
-        </span>
+        <MarkedState icon={<CircleIcon />} colour="var(--muted)" word={l10n.issuedWithdrawn} />
       );
     case 'expired':
-      return (
-        <span className="muted">
-          <CircleIcon /> {l10n.issuedExpired}
-        </span>
-      );
+      return <MarkedState icon={<CircleIcon />} colour="var(--muted)" word={l10n.issuedExpired} />;
   }
 }
 

@@ -56,7 +56,8 @@ describe('the requests page with nothing to pay and nothing sent', () => {
   it('shows no empty state while the first load of requests to pay runs', () => {
     const { store } = requestsPage();
     act(() => store.receive('pendingRequests', { ok: true, value: { status: 'loading' } }));
-    expect(screen.getByText('Checking for invoices')).toBeTruthy();
+    // The page's progress strip says what runs.
+    expect(screen.getByRole('progressbar', { name: 'Checking for invoices' })).toBeTruthy();
     expect(screen.queryByText(/^No invoices are waiting\./)).toBeNull();
   });
 });

@@ -11,16 +11,18 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type InvoicesSegment, shownSegment, stillOpen } from './invoice_lists.ts';
 import { InvoiceRow, RequestRow } from './invoice_rows.tsx';
-import { RequestHeader } from './request_code_page.tsx';
 import { requestTextRefusal } from './request_texts.ts';
 import './invoices.css';
-import { AskIcon, ReceiptIcon } from '../kit/kit_icons.tsx';
+import { SlotProgress } from '../frame/slot_parts.tsx';
+import { AskIcon, PlusIcon, ReceiptIcon } from '../kit/kit_icons.tsx';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
+import { PullRefresh } from '../kit/pull_refresh.tsx';
 
 const repaintMs = 30_000;
 
@@ -90,88 +92,91 @@ export function InvoicesScreen(props: {
     <SlotScaffold
       title={l10n.invoicesTitle}
       screen="invoices"
+      progress={
+        pendingList?.status === 'loading' ? (
+          <SlotProgress label={l10n.invoicesChecking} />
+        ) : undefined
+      }
       header={
-        <RequestHeader
-          title={l10n.invoicesTitle}
+        <KitPageHeader
+          backLabel={l10n.phoneKitBack}
           onBack={props.actions.close}
+          title={l10n.invoicesTitle}
           onHelp={() => openHelp('invoices')}
         />
       }
     >
-      <div className="invoices-segments" data-tour="tour-invoices-tabs">
-        {segmentButton('toPay', l10n.invoicesToPaySection, toPay.length)}
-        {segmentButton('sent', l10n.invoicesSentSection, sent.length)}
-        <KitButton
-          look="ghost"
-          small
-          label={l10n.invoicesNewRequest}
-          data-key="invoices-new"
-          onClick={props.actions.newRequest}
-        />
-      </div>
-      <PendingStatus
-        loading={pendingList?.status === 'loading'}
-        error={pendingError}
-        onRetry={() => void core.refreshRequests()}
-      />
-      {shown === 'toPay' ? (
-        <>
-          <div className="request-actions">
-            <KitButton
-              look="quiet"
-              small
-              label={l10n.commonPaste}
-              data-key="invoices-paste"
-              busy={pasting}
-              onClick={() => void pasteRequest()}
-            />
-            <span className="t-row-sub muted">{l10n.phoneRecvFileLine}</span>
-          </div>
-          {pasteProblem ? (
-            <p
-              className="t-row-sub kit-after-flagged"
-              role="alert"
-              data-key="invoices-paste-problem"
-            >
-              {pasteProblem}
-            </p>
-          ) : null}
-          {pendingList?.status === 'data' && toPay.length === 0 ? (
-            <KitEmptyState
-              icon={<ReceiptIcon />}
-              title={l10n.invoicesEmpty}
-              actionLabel={l10n.invSetPaired}
-              onAction={props.actions.pairedContacts}
-            />
-          ) : (
-            toPay.map((invoice) => (
-              <InvoiceRow
-                key={invoice.id}
-                invoice={invoice}
-                nowMs={now}
-                onOpen={() => props.actions.review(invoice)}
-              />
-            ))
-          )}
-        </>
-      ) : sent.length === 0 ? (
-        <KitEmptyState
-          icon={<AskIcon />}
-          title={l10n.invoicesSentEmpty}
-          body={l10n.invoicesSentEmptyCaption}
-          actionLabel={l10n.invoicesNewRequest}
-          onAction={props.actions.newRequest}
-        />
-      ) : (
-        sent.map((request) => (
-          <RequestRow
-            key={request.slateId}
-            request={request}
-            nowMs={now}
-            onOpen={() => openPayment(`s:${request.slateId}`)}
+      <PullRefresh onRefresh={() => core.refreshRequests()} dataKey="invoices-pull">
+        <div className="invoices-segments" data-tour="tour-invoices-tabs">
+          {segmentButton('toPay', l10n.invoicesToPaySection, toPay.length)}
+          {segmentButton('sent', l10n.invoicesSentSection, sent.length)}
+          <KitIconButton
+            glyph={<PlusIcon />}
+            label={l10n.invoicesNewRequest}
+            dataKey="invoices-new"
+            onPress={props.actions.newRequest}
           />
-        ))
-      )}
+        </div>
+        <PendingStatus error={pendingError} onRetry={() => void core.refreshRequests()} />
+        {shown === 'toPay' ? (
+          <>
+            <div className="request-actions">
+              <KitButton
+                look="quiet"
+                small
+                label={l10n.commonPaste}
+                data-key="invoices-paste"
+                busy={pasting}
+                onClick={() => void pasteRequest()}
+              />
+              <span className="t-row-sub muted">{l10n.phoneRecvFileLine}</span>
+            </div>
+            {pasteProblem ? (
+              <p
+                className="t-row-sub kit-after-flagged"
+                role="alert"
+                data-key="invoices-paste-problem"
+              >
+                {pasteProblem}
+              </p>
+            ) : null}
+            {pendingList?.status === 'data' && toPay.length === 0 ? (
+              <KitEmptyState
+                icon={<ReceiptIcon />}
+                title={l10n.invoicesEmpty}
+                actionLabel={l10n.invSetPaired}
+                onAction={props.actions.pairedContacts}
+              />
+            ) : (
+              toPay.map((invoice) => (
+                <InvoiceRow
+                  key={invoice.id}
+                  invoice={invoice}
+                  nowMs={now}
+                  onOpen={() => props.actions.review(invoice)}
+                />
+              ))
+            )}
+          </>
+        ) : sent.length === 0 ? (
+          <KitEmptyState
+            icon={<AskIcon />}
+            title={l10n.invoicesSentEmpty}
+            body={l10n.invoicesSentEmptyCaption}
+            actionLabel={l10n.invoicesNewRequest}
+            onAction={props.actions.newRequest}
+          />
+        ) : (
+          sent.map((request) => (
+            <RequestRow
+              key={request.slateId}
+              request={request}
+              nowMs={now}
+              onOpen={() => openPayment(`s:${request.slateId}`)}
+            />
+          ))
+        )}
+      </PullRefresh>
     </SlotScaffold>
   );
 }
@@ -203,20 +208,14 @@ function SegmentButton(props: {
   );
 }
 
-/** The requests to pay still being read, or why they could not be, with a retry. */
+/** Why the requests to pay could not be read, with a retry. */
 function PendingStatus(props: {
-  readonly loading: boolean;
   readonly error: string | undefined;
   readonly onRetry: () => void;
 }) {
   const l10n = useL10n();
   return (
     <>
-      {props.loading ? (
-        <p className="t-row-sub muted" role="status">
-          {l10n.invoicesChecking}
-        </p>
-      ) : null}
       {props.error ? (
         <div className="request-actions">
           <ErrorText text={props.error} />

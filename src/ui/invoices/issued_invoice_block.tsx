@@ -5,8 +5,9 @@ import type { IssuedRequestView } from '../../host/receive/request_calls.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
 import { anyoneWording } from '../../receive/request_words.ts';
 import { type Navigation, useNavigation } from '../frame/navigation.tsx';
+import { ProtocolSectionHead } from '../kit/explainer_art.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { BlockedIcon, CheckIcon, CircleIcon, ClockIcon, UndoIcon } from '../kit/kit_icons.tsx';
+import { BlockedIcon, CheckIcon, ClockIcon, TimerOffIcon, UndoIcon } from '../kit/kit_icons.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -37,13 +38,13 @@ function stateLine(
     case 'declined':
       return {
         icon: <BlockedIcon />,
-        tone: 'kit-after-flagged',
+        tone: 'request-warn',
         words: l10n.issuedDetailsDeclined,
       };
     case 'withdrawn':
       return { icon: <UndoIcon />, tone: 'muted', words: l10n.issuedDetailsWithdrawn };
     case 'expired':
-      return { icon: <CircleIcon />, tone: 'muted', words: l10n.issuedDetailsExpired };
+      return { icon: <TimerOffIcon />, tone: 'muted', words: l10n.issuedDetailsExpired };
     case 'paid':
       return { icon: <CheckIcon />, tone: 'request-status-ok', words: l10n.issuedDetailsPaid };
   }
@@ -133,7 +134,7 @@ export function IssuedInvoiceBlock(props: {
   const open = request.state === 'waiting' && request.withdrawable;
   return (
     <section className="issued-block" data-key="issued-block">
-      <h2 className="t-row-title">{l10n.qrShowTitleRequest}</h2>
+      <ProtocolSectionHead title={l10n.qrShowTitleRequest} />
       <Fact label={l10n.issuedDetailsPayer}>{request.payer ?? wording.payer}</Fact>
       {request.message ? <Fact label={l10n.phonePayId}>{request.message}</Fact> : null}
       <p className={`t-body ${line.tone}`} data-key="issued-state">
@@ -183,11 +184,8 @@ export function IssuedInvoiceBlock(props: {
           <KitButton
             look="ghost"
             small
-            label={
-              <>
-                <UndoIcon /> {l10n.issuedWithdraw}
-              </>
-            }
+            label={l10n.issuedWithdraw}
+            icon={<UndoIcon />}
             data-key="issued-withdraw"
             disabled={busy}
             onClick={() => void run(async () => void (await withdraw(request)))}

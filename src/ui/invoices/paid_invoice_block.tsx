@@ -1,5 +1,6 @@
 // A request this wallet paid to a paired contact: who billed it, what became of the payment.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { ProtocolSectionHead } from '../kit/explainer_art.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon, SentIcon } from '../kit/kit_icons.tsx';
 import { KitRoundSteps } from '../kit/kit_round_steps.tsx';
@@ -83,11 +84,8 @@ export function PaidInvoiceBlock(props: {
     <KitButton
       look="ghost"
       small
-      label={
-        <>
-          <SentIcon /> {label}
-        </>
-      }
+      label={label}
+      icon={<SentIcon />}
       data-key={key}
       disabled={props.busy}
       onClick={props.onRetry}
@@ -95,7 +93,7 @@ export function PaidInvoiceBlock(props: {
   );
   return (
     <section className="paid-block" data-key="paid-block">
-      <h2 className="t-row-title">{l10n.qrShowTitleRequest}</h2>
+      <ProtocolSectionHead title={l10n.qrShowTitleRequest} />
       {props.named ? <Fact label={l10n.invoiceDetailsService}>{facts.name}</Fact> : null}
       {props.message ? <Fact label={l10n.invoiceOrderIdLabel}>{props.message}</Fact> : null}
       <div data-key="paid-status">

@@ -39,11 +39,8 @@ export function RequestAnswerBlock(props: {
         <div className="request-answer-show">
           <KitButton
             look="ghost"
-            label={
-              <>
-                <KitQrGlyph size={18} /> {l10n.qrShowReplyAsQr}
-              </>
-            }
+            label={l10n.qrShowReplyAsQr}
+            icon={<KitQrGlyph size={18} />}
             data-key="request-answer-show-qr"
             onClick={() => void showPaidReplyQr(txAmount(props.row).amount, answer, view.slateId)}
           />

@@ -8,17 +8,21 @@ import { invoiceFileName, sealedInvoiceFileName } from '../../links/slate_files.
 import { logWarn } from '../../log/log.ts';
 import { formatVaxo } from '../../model/amount.ts';
 import type { RequestSlate } from '../../receive/request_answers.ts';
+import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
+import { useOpenHelp } from '../help/open_help.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { coinUnit } from '../kit/display_format.ts';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { phoneFiat } from '../kit/phone_fiat.ts';
+import { ContentWidth } from '../kit/screen_body.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import './invoices.css';
 import { canShareFiles, shareFile, shareWords } from '../kit/file_hand.ts';
-import { ShareIcon, WarningIcon } from '../kit/kit_icons.tsx';
+import { BackIcon, HelpIcon, ShareIcon, WarningIcon } from '../kit/kit_icons.tsx';
 import { KitType } from '../kit/kit_type.ts';
 
 const frameMs = 166;
@@ -31,31 +35,91 @@ export const exactFigure = (l10n: AppLocalizations, amount: bigint) =>
 export const vaxoExact = (l10n: AppLocalizations, amount: bigint) =>
   `${exactFigure(l10n, amount)} ${coinUnit}`;
 
-/** The page header of the request pages: a back button and the title. */
+/**
+ * The header of the request pages, a flow header of 44: the way back as an icon button at the
+ * start (its name a tooltip), the title centred, and the page's help at the end.
+ */
 export function RequestHeader(props: {
   readonly title: string;
   readonly onBack: () => void;
-  readonly onHelp?: () => void;
+  readonly backId?: string;
+  readonly onHelp?: (() => void) | undefined;
+  readonly helpKey?: string;
 }) {
   const l10n = useL10n();
   return (
-    <div className="request-header">
-      <KitIconButton glyph="‹" label={l10n.phoneKitBack} onPress={props.onBack} />
-      <h1 className={KitType.sheetTitle}>{props.title}</h1>
-      {props.onHelp ? (
+    <ContentWidth className="kit-flow-header">
+      <span className="kit-flow-header-slot kit-flow-header-lead">
         <KitIconButton
-          glyph="?"
-          label={l10n.helpTitle}
-          onPress={props.onHelp}
-          dataKey="invoices-help"
+          glyph={<BackIcon />}
+          label={l10n.phoneKitBack}
+          automationId={props.backId}
+          onPress={props.onBack}
         />
+      </span>
+      <h1 className={`${KitType.flowTitle} kit-flow-header-title`}>{props.title}</h1>
+      {props.onHelp ? (
+        <span className="kit-flow-header-slot kit-flow-header-help">
+          <KitIconButton
+            glyph={<HelpIcon />}
+            label={l10n.helpTitle}
+            onPress={props.onHelp}
+            dataKey={props.helpKey ?? 'invoices-help'}
+          />
+        </span>
       ) : null}
+    </ContentWidth>
+  );
+}
+
+/** The help of asking for an amount, opened from every page of it. */
+export function AskHelpSheet(props: { readonly open: boolean; readonly onClose: () => void }) {
+  const l10n = useL10n();
+  const openHelp = useOpenHelp();
+  return (
+    <KitHelpSheet
+      open={props.open}
+      title={l10n.phoneRecvAsk}
+      lines={[l10n.phoneRecvHelp2]}
+      sheetId="g4.receive.help-sheet"
+      moreId="g4.receive.help-more"
+      onMore={() => openHelp('receive')}
+      onClose={props.onClose}
+    />
+  );
+}
+
+/** The 212 square a request's code stands in, framed by corner marks. */
+export function RequestCodeCard(props: { readonly children: ReactNode }) {
+  return (
+    <div className="request-code-card">
+      <KitCornerMarks outset={14} length={22}>
+        <div className="request-code-square">{props.children}</div>
+      </KitCornerMarks>
     </div>
   );
 }
 
+/** Under the figure: the note and the amount's value in the display currency, note first. */
+function CodeCaption(props: { readonly amount: bigint; readonly note: string | undefined }) {
+  const l10n = useL10n();
+  const held = useHolder('price');
+  const price = held?.ok ? held.value : undefined;
+  // An amount asked for is not a balance: its value shows while balances are hidden too.
+  const fiat =
+    price === undefined
+      ? undefined
+      : phoneFiat(l10n, props.amount, { ...price, hidden: false }, { approx: true });
+  const parts = [props.note, fiat].filter((part) => part !== undefined && part !== '');
+  if (parts.length === 0) return null;
+  return (
+    <p className="t-body muted request-caption" data-key="request-caption">
+      {parts.join(' · ')}
+    </p>
+  );
+}
+
 export interface RequestCodePageProps {
-  readonly title: string;
   readonly amount: bigint;
   readonly note: string | undefined;
   readonly lead?: string;
@@ -64,6 +128,7 @@ export interface RequestCodePageProps {
   readonly secret: boolean;
   /** The name Share hands a slate text over under; a link is shared as words. */
   readonly fileName?: string;
+  /** The code, drawn in the request code card. */
   readonly card: ReactNode;
   readonly footer?: ReactNode;
   readonly extras?: ReactNode;
@@ -72,14 +137,23 @@ export interface RequestCodePageProps {
   readonly screen: string;
 }
 
-/** A request as a code to hand over: its amount, lead, code card, copy, status and Done. */
+/** A request as a code to hand over: its amount, code card, lead, Copy and Share, status, Done. */
 export function RequestCodePage(props: RequestCodePageProps) {
   const l10n = useL10n();
+  const core = useCore();
+  const [help, setHelp] = useState(false);
   return (
     <SlotScaffold
-      title={props.title}
+      title={l10n.phoneRecvAsk}
       screen={props.screen}
-      header={<RequestHeader title={props.title} onBack={props.onDone} />}
+      header={
+        <RequestHeader
+          title={l10n.phoneRecvAsk}
+          backId="g4.receive.ask-back"
+          onBack={props.onDone}
+          onHelp={() => setHelp(true)}
+        />
+      }
       footer={
         <KitButton
           look="quiet"
@@ -90,23 +164,31 @@ export function RequestCodePage(props: RequestCodePageProps) {
         />
       }
     >
-      <KitHeroAmount amount={exactFigure(l10n, props.amount)} />
-      {props.note ? <p className="t-body request-note">{props.note}</p> : null}
-      <p className="t-body muted">
-        {props.lead ?? l10n.phoneRecvCodeLead(vaxoExact(l10n, props.amount))}
-      </p>
-      <div className="request-code-card">{props.card}</div>
-      <div className="request-code-buttons">
-        <KitCopyButton
-          label={l10n.commonCopy}
-          secret={props.secret}
-          fetch={async () => props.text}
-          automationId="g4.receive.code-copy"
-        />
-        <RequestShareButton text={props.text} fileName={props.fileName} />
+      <div className="request-code-page">
+        <KitHeroAmount amount={exactFigure(l10n, props.amount)} />
+        <CodeCaption amount={props.amount} note={props.note} />
+        <RequestCodeCard>{props.card}</RequestCodeCard>
+        <p className="t-body muted request-lead">
+          {props.lead ?? l10n.phoneRecvCodeLead(vaxoExact(l10n, props.amount))}
+        </p>
+        <div className="request-code-buttons">
+          <KitCopyButton
+            label={l10n.commonCopy}
+            look="quiet"
+            expand
+            secret={props.secret}
+            fetch={async () => props.text}
+            onCopied={() => core.startReceiveWatch()}
+            automationId="g4.receive.code-copy"
+          />
+          <RequestShareButton text={props.text} fileName={props.fileName} />
+        </div>
+        {props.extras}
+        {props.footer === undefined ? null : (
+          <div className="request-code-footer">{props.footer}</div>
+        )}
       </div>
-      {props.footer}
-      {props.extras}
+      <AskHelpSheet open={help} onClose={() => setHelp(false)} />
     </SlotScaffold>
   );
 }
@@ -119,6 +201,7 @@ function RequestShareButton(props: { readonly text: string; readonly fileName?: 
   const shares = fileName === undefined ? typeof navigator.share === 'function' : canShareFiles();
   if (!shares) return null;
   const share = () => {
+    core.startReceiveWatch();
     if (fileName !== undefined) return void shareFile(core, l10n, text, fileName);
     shareWords(text).catch((error: unknown) =>
       logWarn('files', `handing over a request failed: ${String(error)}`),
@@ -126,11 +209,9 @@ function RequestShareButton(props: { readonly text: string; readonly fileName?: 
   };
   return (
     <KitButton
-      label={
-        <>
-          <ShareIcon /> {l10n.commonShare}
-        </>
-      }
+      look="gold"
+      label={l10n.commonShare}
+      icon={<ShareIcon />}
       automationId="g4.receive.code-share"
       onClick={share}
     />
@@ -161,7 +242,6 @@ export function RequestSlateCodePage(
   const l10n = useL10n();
   return (
     <RequestCodePage
-      title={l10n.qrShowTitleRequest}
       screen={props.screen}
       amount={props.amount}
       note={props.note}
@@ -169,10 +249,7 @@ export function RequestSlateCodePage(
       secret
       fileName={requestFileName(props.slate)}
       card={
-        <RequestQrCard
-          text={props.slate.text}
-          label={l10n.qrSemanticsRequest(l10n.qrStateShowing)}
-        />
+        <RequestQrCard text={props.slate.text} label={l10n.deskKitQrOf(l10n.qrShowTitleRequest)} />
       }
       footer={<RequestStatusLine ok={false} />}
       extras={props.extras}
@@ -224,24 +301,22 @@ export function RequestQrCard(props: { readonly text: string; readonly label: st
   }, [core, props.text]);
   const image = frames?.images[frame % frames.images.length];
   return (
-    <KitCornerMarks outset={14} length={22}>
-      <div
-        className="request-qr"
-        role="img"
-        aria-label={props.label}
-        data-key="request-code-qr"
-        data-kit-id="g4.receive.code-qr"
-      >
-        {image ? (
-          <KitQr image={image} mark="vaxo1" className="kit-qr" />
-        ) : failed ? (
-          <span className="request-qr-failed muted" aria-hidden="true">
-            <WarningIcon />
-          </span>
-        ) : (
-          <span className="kit-spinner request-qr-spinner" aria-hidden="true" />
-        )}
-      </div>
-    </KitCornerMarks>
+    <div
+      className="request-qr request-qr-slate"
+      role="img"
+      aria-label={props.label}
+      data-key="request-code-qr"
+      data-kit-id="g4.receive.code-qr"
+    >
+      {image ? (
+        <KitQr image={image} mark="vaxo1" className="kit-qr" />
+      ) : failed ? (
+        <span className="request-qr-failed muted" aria-hidden="true">
+          <WarningIcon />
+        </span>
+      ) : (
+        <span className="kit-spinner request-qr-spinner" aria-hidden="true" />
+      )}
+    </div>
   );
 }

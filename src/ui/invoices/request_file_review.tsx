@@ -8,6 +8,7 @@ import type { RequestPayOutcome, RequestRead } from '../../receive/request_answe
 import type { RequestRefusal } from '../../receive/request_refusals.ts';
 import { requestRefusalText } from '../../receive/request_refusals.ts';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
+import { SlotProgress } from '../frame/slot_parts.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
@@ -30,7 +31,10 @@ import { ReadinessChecks } from './readiness_checks.tsx';
 import { AnswerWaitingHelp } from './request_answer_block.tsx';
 import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
 import './invoices.css';
-import { CheckIcon } from '../kit/kit_icons.tsx';
+import { GlyphTile } from '../kit/brand_marks.tsx';
+import { KitIconWell } from '../kit/kit_avatar.tsx';
+import { CheckCircleIcon, DocumentIcon, PaymentIcon } from '../kit/kit_icons.tsx';
+import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 
 type Paid = Extract<RequestPayOutcome, { kind: 'paid' }>;
 
@@ -53,6 +57,37 @@ export function ReviewAmount(props: { readonly amount: bigint }) {
   );
 }
 
+/**
+ * Who asks: the pair's picture and "… requests" as the heading, with the sealed and trust badges
+ * of a known pairing; centred over the review of a contact's request, in a row over a file's.
+ */
+export function RequesterHead(props: {
+  readonly name: string;
+  readonly record: PairingRecord | undefined;
+  readonly centred?: boolean;
+  readonly dataKey: string;
+}) {
+  const l10n = useL10n();
+  const { name, record } = props;
+  return (
+    <div
+      className={`request-requester${props.centred ? ' request-requester-centred' : ''}`}
+      data-key={props.dataKey}
+    >
+      <PairAvatar name={name} size={48} />
+      <div className="request-requester-words">
+        <h2 className="t-sheet-title request-requester-name">{l10n.reqRequests(name)}</h2>
+        {record === undefined ? null : (
+          <div className="request-requester-badges">
+            <SealedBadge />
+            <TrustBadge record={record} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** Who sealed the request, and a warning while that contact's words were never checked. */
 function SealedRequester(props: { readonly record: PairingRecord; readonly name: string }) {
   const l10n = useL10n();
@@ -61,16 +96,7 @@ function SealedRequester(props: { readonly record: PairingRecord; readonly name:
   const unchecked = record.state === 'paired' || record.state === 'keysChanged';
   return (
     <>
-      <div className="request-requester" data-key="request-file-requester">
-        <PairAvatar name={name} size={48} />
-        <div className="request-requester-words">
-          <h2 className="t-sheet-title request-requester-name">{l10n.reqRequests(name)}</h2>
-          <div className="request-requester-badges">
-            <SealedBadge />
-            <TrustBadge record={record} />
-          </div>
-        </div>
-      </div>
+      <RequesterHead name={name} record={record} dataKey="request-file-requester" />
       {unchecked ? (
         <div data-key="request-file-not-verified">
           <InlineNotice
@@ -163,6 +189,7 @@ export function RequestFileReviewScreen(props: {
     <SlotScaffold
       title={title}
       screen={screen}
+      progress={busy ? <SlotProgress label={title} /> : undefined}
       header={<RequestHeader title={title} onBack={close} />}
       footer={footer}
     >
@@ -175,10 +202,11 @@ export function RequestFileReviewScreen(props: {
       <div className="request-actions">
         <KitButton
           label={l10n.qrShowReplyAsQr}
+          icon={<KitQrGlyph size={20} />}
           data-key="request-show-answer-qr"
           onClick={() => void answerAsQr(paid)}
         />
-        <KitButton look="quiet" label={l10n.commonDone} onClick={close} />
+        <KitButton look="ghost" label={l10n.commonDone} onClick={close} />
       </div>,
       <QrAnswerBody amount={paid.amount} />,
     );
@@ -215,7 +243,14 @@ export function RequestFileReviewScreen(props: {
         <SealedRequester record={record} name={name} />
       ) : (
         <>
-          <h2 className="t-sheet-title">{fromQr ? l10n.reqFromQrTitle : l10n.reqFromFileTitle}</h2>
+          <div className="request-requester" data-key="request-file-origin">
+            <KitIconWell colour="var(--gold-text)">
+              {fromQr ? <KitQrGlyph size={22} /> : <DocumentIcon />}
+            </KitIconWell>
+            <h2 className="t-sheet-title">
+              {fromQr ? l10n.reqFromQrTitle : l10n.reqFromFileTitle}
+            </h2>
+          </div>
           <InlineNotice
             level="warning"
             message={fromQr ? l10n.reqFromQrWarn : l10n.reqFromFileWarn}
@@ -266,12 +301,14 @@ function QrAnswerBody(props: { readonly amount: bigint }) {
   const l10n = useL10n();
   return (
     <>
-      <h2 className="t-sheet-title" aria-live="polite" data-key="request-qr-answer-title">
-        <span className="request-status-ok" aria-hidden="true">
-          <CheckIcon />{' '}
-        </span>
-        {l10n.reqQrAnswerTitle}
-      </h2>
+      <div className="request-requester">
+        <KitIconWell colour="var(--ok)">
+          <CheckCircleIcon />
+        </KitIconWell>
+        <h2 className="t-sheet-title" aria-live="polite" data-key="request-qr-answer-title">
+          {l10n.reqQrAnswerTitle}
+        </h2>
+      </div>
       <ReviewAmount amount={props.amount} />
       <p className="t-body muted">{l10n.reqQrAnswerLead}</p>
       <AnswerWaitingHelp />
@@ -294,20 +331,33 @@ function FileAnswerBody(props: {
   const offerCopy = props.fileName === undefined;
   return (
     <>
-      <h2 className="t-sheet-title" aria-live="polite" data-key="request-file-answer-title">
-        {l10n.reqAnswerTitle}
-      </h2>
+      <div className="request-requester">
+        <GlyphTile glyph={<DocumentIcon />} size={48} />
+        <h2 className="t-sheet-title" aria-live="polite" data-key="request-file-answer-title">
+          {l10n.reqAnswerTitle}
+        </h2>
+      </div>
       <p className="t-body muted">{l10n.reqAnswerLead}</p>
       {paid.answerSealed && name !== undefined ? (
         <div data-key="request-answer-sealed">
           <SealedBadge name={name} />
         </div>
       ) : null}
-      <div className="request-fact-value">
-        <p className="t-body request-answer-file" data-key="request-answer-file">
-          {fileName}
+      <div className="request-answer-card">
+        <p className="request-answer-line">
+          <span className="request-answer-icon" aria-hidden="true">
+            <DocumentIcon />
+          </span>
+          <span className="t-body request-answer-file" data-key="request-answer-file">
+            {fileName}
+          </span>
         </p>
-        <p className="t-body">{vaxoExact(l10n, paid.amount)}</p>
+        <p className="request-answer-line">
+          <span className="request-answer-icon" aria-hidden="true">
+            <PaymentIcon />
+          </span>
+          <span className="t-body">{vaxoExact(l10n, paid.amount)}</span>
+        </p>
       </div>
       <SlateFileButtons name={fileName} text={paid.answer} shareFirst copyable={offerCopy} />
     </>

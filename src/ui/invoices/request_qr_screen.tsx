@@ -5,13 +5,14 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { usePushPage } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { CameraIcon } from '../kit/kit_icons.tsx';
+import { CameraIcon, CheckCircleIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { qrShowStatus } from '../qr/qr_show_rules.ts';
 import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { NetBlockNote } from '../status/net_block_note.tsx';
 import {
+  AskHelpSheet,
   RequestHeader,
   RequestSlateCodePage,
   type RequestSlateCodeProps,
@@ -88,11 +89,8 @@ export function AnswerExtras(props: ReturnType<typeof useRequestAnswer>) {
     <>
       <KitButton
         look="quiet"
-        label={
-          <>
-            <CameraIcon /> {l10n.qrScanReply}
-          </>
-        }
+        label={l10n.qrScanReply}
+        icon={<CameraIcon />}
         data-key="request-qr-scan"
         disabled={props.finishing || props.postBlock !== 'none'}
         onClick={props.scan}
@@ -129,6 +127,7 @@ function RequestPaidPage(props: {
   readonly onNewRequest: () => void;
 }) {
   const l10n = useL10n();
+  const [help, setHelp] = useState(false);
   const title = props.notPosted ? l10n.qrShowTitleRequest : l10n.reqQrPaidTitle;
   const done = (look: 'gold' | 'quiet') => (
     <KitButton
@@ -142,7 +141,7 @@ function RequestPaidPage(props: {
     <SlotScaffold
       title={title}
       screen="request-paid"
-      header={<RequestHeader title={title} onBack={props.onDone} />}
+      header={<RequestHeader title={title} onBack={props.onDone} onHelp={() => setHelp(true)} />}
       footer={
         props.notPosted ? (
           done('gold')
@@ -150,7 +149,8 @@ function RequestPaidPage(props: {
           <>
             <KitButton
               look="gold"
-              label={`+ ${l10n.invoicesNewRequest}`}
+              label={l10n.invoicesNewRequest}
+              icon={<PlusIcon />}
               data-key="request-qr-new"
               onClick={props.onNewRequest}
             />
@@ -163,14 +163,22 @@ function RequestPaidPage(props: {
         <InlineNotice level="warning" message={l10n.txStatusNotPosted} />
       ) : (
         <>
-          <h2 className="t-sheet-title" aria-live="polite" data-key="request-qr-paid">
-            {l10n.reqQrPaidHeadline(vaxoExact(l10n, props.amount))}
+          <h2
+            className="t-sheet-title request-paid-headline"
+            aria-live="polite"
+            data-key="request-qr-paid"
+          >
+            <span className="request-paid-icon" aria-hidden="true">
+              <CheckCircleIcon />
+            </span>
+            <span>{l10n.reqQrPaidHeadline(vaxoExact(l10n, props.amount))}</span>
           </h2>
           <ReviewAmount amount={props.amount} />
           {props.note ? <p className="t-body request-note">{props.note}</p> : null}
           <PaidStatusLine slateId={props.slateId} />
         </>
       )}
+      <AskHelpSheet open={help} onClose={() => setHelp(false)} />
     </SlotScaffold>
   );
 }

@@ -1,5 +1,4 @@
 // What a made request shows: its payment link or its file's code.
-import QRCode from 'qrcode';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { VaxoUri } from '../../receive/vaxo_uri.ts';
 import { saveFile } from '../kit/file_hand.ts';
@@ -25,10 +24,8 @@ export function RequestLinkScreen(props: {
 }) {
   const l10n = useL10n();
   const link = VaxoUri.build(props.address, props.amount, props.note);
-  const image = QRCode.create(link, { errorCorrectionLevel: 'M' });
   return (
     <RequestCodePage
-      title={l10n.qrShowTitleRequest}
       screen="request-link"
       amount={props.amount}
       note={props.note}
@@ -37,12 +34,12 @@ export function RequestLinkScreen(props: {
       secret={false}
       card={
         <div
-          className="request-qr"
+          className="request-qr request-qr-link"
           role="img"
           aria-label={l10n.phoneRecvLinkQrLabel}
           data-key="request-link-qr"
         >
-          <KitQr image={image} className="kit-qr" />
+          <KitQr text={link} mark="quarrow" className="kit-qr" />
         </div>
       }
       onDone={props.onDone}

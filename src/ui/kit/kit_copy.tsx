@@ -2,7 +2,12 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { copyText } from './clipboard.ts';
-import { KitButton, type KitButtonLook, KitIconButton } from './kit_button.tsx';
+import {
+  KitButton,
+  type KitButtonLook,
+  KitIconButton,
+  type KitIconButtonProps,
+} from './kit_button.tsx';
 import { copySecretToClipboard } from './timed_clipboard.ts';
 import './kit.css';
 import { CheckIcon, CopyIcon } from './kit_icons.tsx';
@@ -119,7 +124,13 @@ export function KitCopyButton(
 }
 
 /** An icon copy button: a check mark and the spoken "Copied" while the copied face shows. */
-export function KitCopyIconButton(props: CopyFaceProps & { readonly label: string }) {
+export function KitCopyIconButton(
+  props: CopyFaceProps & {
+    readonly label: string;
+    /** The icon's colour before a copy; the text colour unless given. */
+    readonly tone?: KitIconButtonProps['tone'];
+  },
+) {
   const l10n = useL10n();
   return (
     <CopyFaces
@@ -128,7 +139,7 @@ export function KitCopyIconButton(props: CopyFaceProps & { readonly label: strin
         <KitIconButton
           glyph={copied ? checkGlyph : <CopyIcon />}
           label={copied ? l10n.scanCopied : props.label}
-          tone={copied ? 'ok' : undefined}
+          tone={copied ? 'ok' : props.tone}
           automationId={props.automationId}
           dataKey={props.dataKey}
           onPress={copy}

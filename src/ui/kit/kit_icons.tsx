@@ -45,6 +45,10 @@ export const CloseIcon = () => <LineIcon path="M6 6l12 12M18 6L6 18" />;
 
 export const CheckIcon = () => <LineIcon path="M5 12.5l4.5 4.5L19 7" />;
 
+export const CheckCircleIcon = () => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12.5l2.7 2.7L16 9.5" />
+);
+
 export const SearchIcon = () => (
   <LineIcon path="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20" />
 );
@@ -92,6 +96,11 @@ export const RefreshIcon = () => <LineIcon path="M20 12a8 8 0 1 1-2.3-5.7M20 4v4
 export const PaymentIcon = () => <LineIcon path="M8 3L4 7l4 4M4 7h16M16 21l4-4-4-4M20 17H4" />;
 
 export const ClockIcon = () => <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2" />;
+
+/** A clock struck through: a time that has run out. */
+export const TimerOffIcon = () => (
+  <LineIcon path="M5.6 5.6A9 9 0 0 0 18.4 18.4M8.3 3.8A9 9 0 0 1 20.2 15.7M12 7v2M3 3l18 18" />
+);
 
 export const BlockedIcon = () => (
   <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 18.4L18.4 5.6" />

@@ -85,16 +85,6 @@ function PlainQr(props: KitQrProps & { readonly image: QrImage }) {
   );
 }
 
-/** The vaxo1 mark of codes: a gold ring with the figure one. */
-export function Vaxo1Ring() {
-  return (
-    <>
-      <circle cx="50" cy="50" r="44" fill="none" stroke="var(--gold, #8f5e1f)" strokeWidth="10" />
-      <path d="M42 34 L54 26 L54 74" fill="none" stroke="var(--gold, #8f5e1f)" strokeWidth="10" />
-    </>
-  );
-}
-
 /**
  * One dot per part of a code shown in turn: the part on show dark, the one shown before it in
  * the middle tone; not read, the part line says the same in words.

@@ -8,6 +8,8 @@ export const pullToRefresh = 64;
 export function PullRefresh(props: {
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
+  /** The key tests find the pulled list by. */
+  readonly dataKey?: string;
 }) {
   const l10n = useL10n();
   const root = useRef<HTMLDivElement>(null);
@@ -15,7 +17,7 @@ export function PullRefresh(props: {
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   // Only a pull that starts with the tab scrolled to its top is a refresh.
-  const atTop = () => (root.current?.closest('.home-body')?.scrollTop ?? 0) <= 0;
+  const atTop = () => (root.current?.closest('.home-body, .kit-scroll')?.scrollTop ?? 0) <= 0;
   const start = (event: TouchEvent) => {
     from.current = !refreshing && atTop() ? event.touches[0]?.clientY : undefined;
   };
@@ -36,7 +38,7 @@ export function PullRefresh(props: {
     <div
       ref={root}
       className="home-pull"
-      data-key="home-pull"
+      data-key={props.dataKey ?? 'home-pull'}
       onTouchStart={start}
       onTouchMove={move}
       onTouchEnd={end}

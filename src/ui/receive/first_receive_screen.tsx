@@ -9,10 +9,11 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopy } from '../kit/kit_copy.tsx';
+import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { ReceiveQr, useHandOver, Vaxo1ListeningLine, VaxoboxOffByMode } from './receive_code.tsx';
-import { OtherWaysSheet } from './receive_other.tsx';
+import { OtherWaysSheet, ReceiveRowWell } from './receive_other.tsx';
 import { firstReceiveLayout } from './receive_rules.ts';
 import { useReceiveState } from './receive_screen.tsx';
 import { useShareCard } from './use_share_card.ts';
@@ -114,7 +115,12 @@ function MoreOptions(props: {
           )}
         </KitCopy>
         <KitRow title={l10n.commonShare} dataKey="first-receive-share" onPress={props.onShare} />
-        <KitRow title={l10n.phoneRecvOther} dataKey="first-receive-ways" onPress={props.onWays} />
+        <KitRow
+          title={l10n.phoneRecvOther}
+          leading={<ReceiveRowWell icon={<KitQrGlyph size={20} />} />}
+          dataKey="first-receive-ways"
+          onPress={props.onWays}
+        />
       </KitGroup>
     </KitSheet>
   );

@@ -9,7 +9,7 @@ import { useSettingsOpener } from '../frame/settings_opener.tsx';
 import { DuzivareName, duzivareParts } from '../kit/brand_marks.tsx';
 import { compactAddress } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
-import { KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
+import { KitCopiedMark, KitCopy, KitCopyButton, KitCopyIconButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
@@ -19,7 +19,7 @@ import { openMailboxSheet, openServerSheet } from '../servers/server_sheet_opene
 import { useRelayRetry } from '../servers/use_relay_retry.ts';
 import { networkModeName, statusOffByModeWord } from '../status/network_mode_text.ts';
 import './receive.css';
-import { BlockedIcon, CheckIcon } from '../kit/kit_icons.tsx';
+import { BlockedIcon, ShareIcon } from '../kit/kit_icons.tsx';
 
 /** The QR card of an own code: white, framed by corner marks, read by its label. */
 export function ReceiveQr(props: {
@@ -62,14 +62,16 @@ export interface AddressBlockProps {
   readonly onShare: () => Promise<void>;
 }
 
-/** The address as text (a tap copies it), then Copy and Share. */
+/** The address as text (a tap copies the address itself), then Copy and Share. */
 export function ReceiveAddressBlock(props: AddressBlockProps) {
   const l10n = useL10n();
   const handOver = useHandOver();
   const [sharing, setSharing] = useState(false);
   const mounted = useMounted();
-  const copied = props.requestLink ?? props.address;
-  const fetch = useCallback(async () => copied, [copied]);
+  const { address, requestLink } = props;
+  const fetchAddress = useCallback(async () => address, [address]);
+  // With a request the buttons hand over its link; the line still copies the address.
+  const fetchHanded = useCallback(async () => requestLink ?? address, [requestLink, address]);
   const vaxo1 = props.qrText !== undefined;
   const share = async () => {
     if (sharing) return;
@@ -83,39 +85,37 @@ export function ReceiveAddressBlock(props: AddressBlockProps) {
   };
   return (
     <div className="receive-address-block">
-      <KitCopy fetch={fetch} onCopied={handOver}>
+      <KitCopy fetch={fetchAddress} onCopied={handOver}>
         {(copied, copy) => (
           <button
             type="button"
             className="receive-address-line"
             data-key={props.lineKey}
-            aria-label={`${props.label}: ${copied ? l10n.scanCopied : props.address}. ${vaxo1 ? l10n.deskRecvCopyVaxo1 : l10n.commonCopy}`}
+            aria-label={`${props.label}: ${copied ? l10n.scanCopied : address}. ${vaxo1 ? l10n.deskRecvCopyVaxo1 : l10n.commonCopy}`}
             onClick={copy}
           >
-            {copied ? (
-              <span className="t-row-sub receive-copied">
-                <CheckIcon /> {l10n.scanCopied}
-              </span>
-            ) : (
+            <KitCopiedMark copied={copied}>
               <span className="receive-address-text">
-                <MarkedAddress address={props.address} center />
+                <MarkedAddress address={address} center />
               </span>
-            )}
+            </KitCopiedMark>
           </button>
         )}
       </KitCopy>
       <div className="receive-address-buttons">
         <KitCopyButton
-          fetch={fetch}
+          fetch={fetchHanded}
           onCopied={handOver}
-          label={l10n.commonCopy}
+          label={requestLink === undefined ? l10n.commonCopy : l10n.settingsCopyLink}
           look="quiet"
           expand
           automationId="g4.receive.copy"
+          dataKey={vaxo1 ? 'vaxo1-copy-link' : undefined}
         />
         <KitButton
           look="gold"
           label={l10n.commonShare}
+          icon={<ShareIcon />}
           automationId="g4.receive.share"
           data-key={vaxo1 ? 'vaxo1-share-link' : 'receive-share'}
           disabled={sharing}
@@ -147,7 +147,12 @@ export function OtherCodeRow(props: {
             {shortCode(props.code)}
           </span>
         </span>
-        <KitCopyIconButton fetch={fetch} onCopied={handOver} label={l10n.commonCopy} />
+        <KitCopyIconButton
+          fetch={fetch}
+          onCopied={handOver}
+          label={l10n.commonCopy}
+          tone="goldText"
+        />
       </div>
       <span className="receive-show-code">
         <KitButton

@@ -1,16 +1,19 @@
 // The other ways to receive: for when the payer cannot use this wallet's address.
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ConnectionsView } from '../../connections/connections_view.ts';
 import type { ReceiveCode } from '../../model/receive_code.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
 import { useSlateFlow } from '../invoices/slate_flow.tsx';
+import { KitIconWell } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { Vaxo1Ring } from '../kit/kit_qr.tsx';
-import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
+import { DocumentIcon } from '../kit/kit_icons.tsx';
+import { KitQrGlyph, KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { NavChevron } from '../kit/state_marks.tsx';
 import { useHolder } from '../link/link_scope.tsx';
+import { ConnectionIcon } from '../status/connection_icons.tsx';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import { openReceiveInPerson } from './receive_in_person.tsx';
 import { ReceiveTorPage } from './receive_tor_page.tsx';
 
@@ -52,17 +55,12 @@ export function useOtherWayPages(): OtherWayPages {
   };
 }
 
-function RelayGlyph() {
+/** The leading picture of a receive row, in its well. */
+export function ReceiveRowWell(props: { readonly icon: ReactNode }) {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M4 7h16v10H4zM4 7l8 6 8-6"
-        fill="none"
-        stroke="var(--gold-text)"
-        strokeWidth="2"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <KitIconWell colour="var(--gold-text)" iconSize={20}>
+      {props.icon}
+    </KitIconWell>
   );
 }
 
@@ -81,7 +79,6 @@ export function OtherWaysSheet(props: {
     props.onClose();
     page();
   };
-  const chevron = <NavChevron />;
   return (
     <KitSheet
       open={props.open}
@@ -101,16 +98,19 @@ export function OtherWaysSheet(props: {
         <KitGroup>
           {otherCode !== undefined ? (
             <KitRow
+              size="sheet"
               title={otherCode === 'vaxo1' ? l10n.receiveVaxo1Label : l10n.settingsLegacyVaxobox}
               subtitle={l10n.phoneRecvOtherCodeLine}
               leading={
-                otherCode === 'vaxo1' ? (
-                  <svg width="20" height="20" viewBox="0 0 100 100" aria-hidden="true">
-                    <Vaxo1Ring />
-                  </svg>
-                ) : (
-                  <RelayGlyph />
-                )
+                <ReceiveRowWell
+                  icon={
+                    otherCode === 'vaxo1' ? (
+                      <Vaxo1Glyph size={20} />
+                    ) : (
+                      <ConnectionIcon icon="relay" />
+                    )
+                  }
+                />
               }
               automationId="g4.receive.other-code"
               dataKey="receive-other-code-row"
@@ -122,31 +122,34 @@ export function OtherWaysSheet(props: {
           ) : null}
           {props.ways.inPerson ? (
             <KitRow
+              size="sheet"
               title={l10n.phoneSettingsInPerson}
               subtitle={l10n.phoneRecvInPersonLine}
-              leading={<KitQrGlyph size={20} />}
-              trailing={chevron}
+              leading={<ReceiveRowWell icon={<KitQrGlyph size={20} />} />}
+              chevron
               automationId="g4.receive.other-in-person"
               onPress={open(pages.inPerson)}
             />
           ) : null}
           <KitRow
+            size="sheet"
             title={l10n.phoneSettingsWithFile}
             subtitle={l10n.phoneRecvFileLine}
-            trailing={chevron}
+            leading={<ReceiveRowWell icon={<DocumentIcon />} />}
+            chevron
             automationId="g4.receive.other-file"
             onPress={open(pages.file)}
           />
           {tor !== undefined ? (
             <KitRow
+              size="sheet"
               title={l10n.phoneSettingsTorAddress}
               subtitle={l10n.phoneRecvTorLine}
-              trailing={
-                <span>
-                  {tor.off ? <span className="muted">{l10n.phoneRecvOff} </span> : null}
-                  {chevron}
-                </span>
+              leading={
+                <ReceiveRowWell icon={<KitRouteIcon via="tor" size={20} colour="currentColor" />} />
               }
+              value={tor.off ? l10n.phoneRecvOff : undefined}
+              chevron
               automationId="g4.receive.other-tor"
               onPress={open(pages.tor)}
             />

@@ -182,6 +182,40 @@ describe('the receive screen', () => {
   });
 });
 
+describe('handing over the vaxo1 address while a request is active', () => {
+  async function withRequest() {
+    const core = showReceive({ receiveCode: 'vaxo1', vaxo1: { kind: 'value', value: vaxo1 } });
+    await press(document.querySelector('[data-key="vaxo1-ask-amount"]'));
+    await act(async () => {
+      fireEvent.change(byId('vaxo1-amount-field')!, { target: { value: '12' } });
+    });
+    await press(byId('vaxo1-make-link'));
+    const copied: string[] = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (text: string) => void copied.push(text) },
+    });
+    return { core, copied };
+  }
+
+  it.each([
+    ['the address line', 'receive-vaxo1-address', vaxo1.address],
+    ['Copy, named for the link', 'vaxo1-copy-link', asked.link],
+  ])('%s copies what it names and keeps the wallet listening', async (_, key, expected) => {
+    const { core, copied } = await withRequest();
+    expect(keyed('vaxo1-copy-link')).toBe(en.settingsCopyLink);
+    await press(document.querySelector(`[data-key="${key}"]`));
+    expect(copied).toEqual([expected]);
+    expect(core.startReceiveWatch).toHaveBeenCalledOnce();
+  });
+
+  it('names Copy plainly again once the request is cleared', async () => {
+    await withRequest();
+    await press(document.querySelector('[data-key="vaxo1-clear-request"]'));
+    expect(keyed('vaxo1-copy-link')).toBe(en.commonCopy);
+  });
+});
+
 describe('the other ways to receive', () => {
   it.each([
     [true, ['g4.receive.other-in-person', 'g4.receive.other-file']],

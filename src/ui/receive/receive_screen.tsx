@@ -25,60 +25,38 @@ import {
   VaxoboxLine,
   VaxoboxOffByMode,
 } from './receive_code.tsx';
-import { OtherWaysSheet } from './receive_other.tsx';
+import { OtherWaysSheet, ReceiveRowWell } from './receive_other.tsx';
 import { Vaxo1RequestStrip } from './receive_request_strip.tsx';
 import { type ReceiveArea, type ReceiveLayout, receiveLayout } from './receive_rules.ts';
 import { useShareCard } from './use_share_card.ts';
 import './receive.css';
-import { MailIcon } from '../kit/kit_icons.tsx';
-import { KitType } from '../kit/kit_type.ts';
-
-/** The header of a receive page: close, the title, help. */
-export function ReceiveHeader(props: {
-  readonly title: string;
-  readonly onClose: () => void;
-  readonly onHelp?: () => void;
-}) {
-  const l10n = useL10n();
-  return (
-    <div className="receive-header">
-      <KitButton
-        look="ghost"
-        small
-        label={l10n.commonClose}
-        automationId="g4.receive.close"
-        onClick={props.onClose}
-      />
-      <h1 className={`${KitType.flowTitle} receive-header-title`}>{props.title}</h1>
-      {props.onHelp ? (
-        <KitButton
-          look="ghost"
-          small
-          label="?"
-          aria-label={l10n.phoneRecvHelpTitle}
-          automationId="g4.receive.help"
-          onClick={props.onHelp}
-        />
-      ) : (
-        <span />
-      )}
-    </div>
-  );
-}
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { AskIcon } from '../kit/kit_icons.tsx';
+import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
+import { useWidthClass } from '../kit/use_width_class.ts';
+import { ConnectionIcon } from '../status/connection_icons.tsx';
 
 export function ReceiveScreen(props: { readonly onClose: () => void }) {
   const l10n = useL10n();
   const [help, setHelp] = useState(false);
   const openHelp = useOpenHelp();
+  // A phone's column scrolls from the top; a wider window centres it while it is shorter.
+  const centred = useWidthClass() !== 'compact';
   return (
     <SlotScaffold
       title={l10n.homeReceiveButton}
       screen="receive"
+      {...(centred ? { centred: true as const } : {})}
       header={
-        <ReceiveHeader
+        <KitFlowHeader
           title={l10n.homeReceiveButton}
           onClose={props.onClose}
-          onHelp={() => setHelp(true)}
+          closeId="g4.receive.close"
+          help={{
+            label: l10n.phoneRecvHelpTitle,
+            onPress: () => setHelp(true),
+            id: 'g4.receive.help',
+          }}
         />
       }
     >
@@ -143,6 +121,8 @@ export function ReceiveView() {
           <KitRow
             title={l10n.phoneRecvAsk}
             subtitle={linkShown ? l10n.phoneRecvAskLineLink : l10n.phoneRecvAskLine}
+            leading={<ReceiveRowWell icon={<AskIcon />} />}
+            subtitleLines={1}
             automationId="g4.receive.ask"
             dataKey={linkShown ? 'vaxo1-ask-amount' : 'receive-request'}
             chevron
@@ -154,6 +134,8 @@ export function ReceiveView() {
           <KitRow
             title={l10n.deskInvIssueAction}
             subtitle={l10n.deskRecvInvoiceLine}
+            leading={<ReceiveRowWell icon={<AskIcon />} />}
+            subtitleLines={1}
             dataKey="receive-request"
             chevron
             onPress={() => openRequestScreen(navigation, l10n)}
@@ -162,6 +144,8 @@ export function ReceiveView() {
         <KitRow
           title={l10n.phoneRecvOther}
           subtitle={l10n.phoneRecvOtherLine}
+          leading={<ReceiveRowWell icon={<KitQrGlyph size={20} />} />}
+          subtitleLines={1}
           automationId="g4.receive.other"
           chevron
           onPress={() => setOtherWays(true)}
@@ -195,7 +179,7 @@ function CodeArea(props: {
   readonly area: ReceiveArea;
   readonly listening: ReceiveListeningView;
   readonly onShowCode: (code: ReceiveCode) => void;
-  readonly share: (address: string, code: string | undefined) => Promise<void>;
+  readonly share: (address: string, code: string | undefined, text?: string) => Promise<void>;
   readonly ask: Vaxo1Ask | undefined;
   readonly onClearAsk: () => void;
 }) {
@@ -219,7 +203,9 @@ function CodeArea(props: {
             lineKey="receive-vaxo1-address"
             qrText={ask?.link.qrText ?? area.vaxo1.qrText}
             requestLink={ask?.link.link}
-            onShare={() => props.share(area.vaxo1.address, ask?.link.qrText ?? area.vaxo1.qrText)}
+            onShare={() =>
+              props.share(area.vaxo1.address, ask?.link.qrText ?? area.vaxo1.qrText, ask?.link.link)
+            }
           />
           {offByMode ? (
             <VaxoboxOffByMode listening={listening} />
@@ -246,7 +232,7 @@ function CodeArea(props: {
       return (
         <div data-key="receive-no-vaxobox">
           <EmptyState
-            icon={<MailIcon />}
+            icon={<ConnectionIcon icon="relay" size={32} />}
             title={`${l10n.deskSlNoVaxoboxTitle}. ${l10n.deskSlNoVaxoboxText}`}
             action={
               <KitButton

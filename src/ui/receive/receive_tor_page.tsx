@@ -6,6 +6,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { ConnectionIcon } from '../status/connection_icons.tsx';
 import { networkModeName } from '../status/network_mode_text.ts';
 import { TorStateLine } from '../status/tor_state_line.tsx';
 import { ReceiveAddressBlock, ReceiveQr } from './receive_code.tsx';
@@ -37,6 +38,7 @@ export function ReceiveTorPage(props: { readonly onBack: () => void }) {
           <KitButton
             look="quiet"
             label={l10n.sendTurnOnMethod(name)}
+            icon={<ConnectionIcon icon="tor" />}
             data-key="receive-turn-on-link-tor"
             onClick={() => void core.sendTurnOnMethod('linkTor').catch(() => {})}
           />

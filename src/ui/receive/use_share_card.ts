@@ -2,10 +2,10 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { shareAddress } from './receive_card.ts';
 
-/** Draws the address card of an own code and hands it over with its text. */
+/** Draws the address card of an own code and hands it over with its text, the address unless given. */
 export function useShareCard(networkLabel: string | undefined) {
   const l10n = useL10n();
-  return (address: string, code: string | undefined) =>
+  return (address: string, code: string | undefined, text?: string) =>
     shareAddress(
       {
         address,
@@ -14,6 +14,6 @@ export function useShareCard(networkLabel: string | undefined) {
         networkLabel,
         logo: code === undefined ? 'quarrow' : 'vaxo1',
       },
-      address,
+      text ?? address,
     );
 }

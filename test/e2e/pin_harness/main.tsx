@@ -12,7 +12,6 @@ import {
 } from '../../../src/ui/frame/navigation.tsx';
 import { KitButton } from '../../../src/ui/kit/kit_button.tsx';
 import { HolderStore } from '../../../src/ui/link/holder_store.ts';
-import type { Link } from '../../../src/ui/link/link_client.ts';
 import { LinkScope, useCore } from '../../../src/ui/link/link_scope.tsx';
 import { PinGatesScope, usePinGates } from '../../../src/ui/pin/pin_gates.tsx';
 import {
@@ -23,6 +22,7 @@ import '../../../src/ui/theme/fonts.ts';
 import { themeCss } from '../../../src/ui/theme/theme_css.ts';
 import { UnlockScreen } from '../../../src/ui/unlock/unlock_screen.tsx';
 import '../../../src/ui/theme/theme.css';
+import { memoryLink } from '../harness_link.ts';
 
 const tokens = document.createElement('style');
 tokens.textContent = themeCss();
@@ -70,16 +70,13 @@ const core = {
     log.push(text);
   },
 } satisfies Partial<CoreCalls>;
-const link: Link = {
-  core: core as unknown as CoreCalls,
-  store: new HolderStore(
+const link = memoryLink(
+  core,
+  new HolderStore(
     () => {},
     () => {},
   ),
-  status: () => 'open',
-  onStatus: () => () => {},
-  close: () => {},
-};
+);
 // What the test reads back: the notices shown and the answers the openers gave.
 Object.assign(window, { pinHarness: { log, sealed: () => sealed } });
 
