@@ -33,6 +33,8 @@ export interface PhoneModalRoute {
    * below, and a page moved from a pane shows at once. An overlay never moves itself.
    */
   readonly motion?: RouteMotion;
+  /** How the browser's Back closes the page; a page without it waits for its own controls. */
+  readonly back?: () => void;
 }
 
 export type RouteMotion = 'page' | 'flow' | 'none';
@@ -55,6 +57,10 @@ export interface Navigation {
   setTab(tab: ShellTab): void;
   /** The home tab with no page over it. */
   goHome(): void;
+  /** Gives Back the way to close the detail a tab's list shows beside it; answers its undo. */
+  holdDetail(tab: ShellTab, close: () => void): () => void;
+  /** How Back closes the detail beside this tab's list, if one shows. */
+  detailClose(tab: ShellTab): (() => void) | undefined;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -82,12 +88,23 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
     setRoutes([]);
     setTab('home');
   }, []);
+  const details = useRef(new Map<ShellTab, () => void>());
+  const holdDetail = useCallback((tab: ShellTab, close: () => void) => {
+    details.current.set(tab, close);
+    return () => {
+      if (details.current.get(tab) === close) details.current.delete(tab);
+    };
+  }, []);
+  const detailClose = useCallback((tab: ShellTab) => details.current.get(tab), []);
   const value = useMemo(
-    () => ({ routes, push, pop, popToShell, tab, setTab, goHome }),
-    [routes, push, pop, popToShell, tab, goHome],
+    () => ({ routes, push, pop, popToShell, tab, setTab, goHome, holdDetail, detailClose }),
+    [routes, push, pop, popToShell, tab, goHome, holdDetail, detailClose],
   );
   return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
 }
+
+/** The tab whose page a view stands on, none over the shell's pages. */
+export const TabPageContext = createContext<ShellTab | undefined>(undefined);
 
 /** The navigation, or none where no pages can be pushed (the locked screens). */
 export function useNavigationIfAny(): Navigation | null {
@@ -263,13 +280,11 @@ export function pushPage(
   page: (close: () => void) => PhoneModalRoute['page'],
 ): Promise<void> {
   return new Promise((resolve) => {
-    const route: PhoneModalRoute = {
-      title,
-      page: page(() => {
-        navigation.pop(route);
-        resolve();
-      }),
+    const close = () => {
+      navigation.pop(route);
+      resolve();
     };
+    const route: PhoneModalRoute = { title, page: page(close), back: close };
     navigation.push(route);
   });
 }
@@ -279,8 +294,8 @@ export function usePushPage() {
   const { push, pop } = useNavigation();
   return useCallback(
     (title: string, build: (close: () => void) => PhoneModalRoute['page']) => {
-      const route: PhoneModalRoute = { title, page: null, holdsArrivals: true };
       const close = () => pop(route);
+      const route: PhoneModalRoute = { title, page: null, holdsArrivals: true, back: close };
       (route as { page: PhoneModalRoute['page'] }).page = build(close);
       push(route);
     },
