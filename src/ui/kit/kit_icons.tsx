@@ -169,6 +169,10 @@ export const HandshakeIcon = () => (
 
 export const NotesIcon = () => <LineIcon path="M4 6h16M4 12h16M4 18h10" />;
 
+export const ShieldIcon = () => (
+  <LineIcon path="M12 21s-8-3.5-8-10V5.5L12 3l8 2.5V11c0 6.5-8 10-8 10z" />
+);
+
 export const DocumentIcon = () => <LineIcon path="M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6" />;
 
 export const KeyIcon = () => (
