@@ -2,8 +2,10 @@
 // a tab it goes home (closing a detail beside the list first), from home it leaves the page.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type OwnBench, openBench } from './bench.ts';
-import { keyed, kit, newWallet, openPage, press } from './page_driver.ts';
+import { type OwnBench, openBench, usernetControl } from './bench.ts';
+import { coreVaxoboxAddress } from './core_link.ts';
+import { closeFirstPayment, keyed, kit, newWallet, openPage, press } from './page_driver.ts';
+import { toAmount } from './send_steps.ts';
 
 let bench: OwnBench;
 
@@ -82,6 +84,44 @@ describe('Back on the shell', () => {
     } finally {
       await page.close();
       await core.stop();
+    }
+  });
+
+  it('steps the send flow back, then leaves it; closes the receive flow', async () => {
+    const [core, payee] = await Promise.all([bench.core(), bench.core()]);
+    const page = await openPage(bench.browser);
+    const other = await openPage(bench.browser);
+    try {
+      await Promise.all([newWallet(page, core), newWallet(other, payee)]);
+      // Only a wallet that holds coins has a send flow with steps.
+      await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+      await usernetControl(bench.usernetPort, 'fund', [
+        await coreVaxoboxAddress(core),
+        '2000000000',
+      ]);
+      await usernetControl(bench.usernetPort, 'mine_blocks', [12]);
+      await closeFirstPayment(page);
+      const send = page.locator('[data-screen="send"]');
+      await toAmount(page, await coreVaxoboxAddress(payee));
+      await page.goBack();
+      await page.locator('[data-screen="send"][data-stage="recipient"]').waitFor();
+      await page.goBack();
+      await send.waitFor({ state: 'detached' });
+      await onTab(page, 'home');
+
+      await press(page, kit('g4.tab.receive'));
+      const receive = page.locator('section.modal-route[aria-label="Receive"]');
+      await receive.waitFor();
+      await page.goBack();
+      await receive.waitFor({ state: 'detached' });
+      await onTab(page, 'home');
+      // Home with nothing over it keeps no entry: the next Back leaves.
+      await page.waitForFunction(() => history.state?.walletBack !== true);
+      await page.goBack();
+      await page.waitForURL('about:blank');
+    } finally {
+      await Promise.all([page.close(), other.close()]);
+      await Promise.all([core.stop(), payee.stop()]);
     }
   });
 });

@@ -61,6 +61,10 @@ export interface Navigation {
   holdDetail(tab: ShellTab, close: () => void): () => void;
   /** How Back closes the detail beside this tab's list, if one shows. */
   detailClose(tab: ShellTab): (() => void) | undefined;
+  /** How Back acts on this page: the way its own view gave, else the route's `back`. */
+  backOf(route: PhoneModalRoute): (() => void) | undefined;
+  /** Gives Back the page's own way back (a flow's step back); answers its undo. */
+  holdBack(route: PhoneModalRoute, back: () => void): () => void;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -96,11 +100,51 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
     };
   }, []);
   const detailClose = useCallback((tab: ShellTab) => details.current.get(tab), []);
+  const backs = useRef(new WeakMap<PhoneModalRoute, () => void>());
+  const backOf = useCallback(
+    (route: PhoneModalRoute) => backs.current.get(route) ?? route.back,
+    [],
+  );
+  const holdBack = useCallback((route: PhoneModalRoute, back: () => void) => {
+    backs.current.set(route, back);
+    return () => {
+      if (backs.current.get(route) === back) backs.current.delete(route);
+    };
+  }, []);
   const value = useMemo(
-    () => ({ routes, push, pop, popToShell, tab, setTab, goHome, holdDetail, detailClose }),
-    [routes, push, pop, popToShell, tab, goHome, holdDetail, detailClose],
+    () => ({
+      routes,
+      push,
+      pop,
+      popToShell,
+      tab,
+      setTab,
+      goHome,
+      holdDetail,
+      detailClose,
+      backOf,
+      holdBack,
+    }),
+    [routes, push, pop, popToShell, tab, goHome, holdDetail, detailClose, backOf, holdBack],
   );
   return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
+}
+
+/** The page a view stands on, none on the shell. */
+const RouteContext = createContext<PhoneModalRoute | undefined>(undefined);
+
+/**
+ * Gives the browser's Back the page's own way back while the view is shown: a flow steps back
+ * rather than closing at once.
+ */
+export function useRouteBack(back: () => void): void {
+  const route = useContext(RouteContext);
+  const holdBack = useContext(NavigationContext)?.holdBack;
+  const latest = useLatest(back);
+  useEffect(() => {
+    if (route === undefined || holdBack === undefined) return;
+    return holdBack(route, () => latest.current());
+  }, [route, holdBack]);
 }
 
 /** The tab whose page a view stands on, none over the shell's pages. */
@@ -216,7 +260,9 @@ function RouteLayer(props: {
         opens is entered after it, as the top scope.
       */}
       <NoticeScope open={props.top} covers={false} />
-      <RouteShownScope shown={props.top}>{route.page}</RouteShownScope>
+      <RouteContext.Provider value={route}>
+        <RouteShownScope shown={props.top}>{route.page}</RouteShownScope>
+      </RouteContext.Provider>
     </section>
   );
 }

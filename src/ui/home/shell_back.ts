@@ -1,7 +1,7 @@
 // The browser's Back on the open wallet (its button, a mouse's back button, Alt+Left): the page
 // keeps one history entry of its own while Back has something to do here, and does it when the
 // browser takes that entry off.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { type BackPlace, backStep, keepsBackEntry } from '../frame/back_step.ts';
 import { useNavigation } from '../frame/navigation.tsx';
 import { useLatest } from '../kit/use_latest.ts';
@@ -26,7 +26,7 @@ export function useShellBack(): void {
   const top = routes.at(-1);
   const place = (): BackPlace => ({
     tab,
-    ...(top === undefined ? {} : { top: { backable: top.back !== undefined } }),
+    ...(top === undefined ? {} : { top: { backable: navigation.backOf(top) !== undefined } }),
     detailOpen: navigation.detailClose(tab) !== undefined,
     covered: touring || dialogOpen(),
   });
@@ -34,7 +34,8 @@ export function useShellBack(): void {
   // Our own step back off an entry no longer needed, whose popstate is not a user's Back.
   const stepping = useRef(false);
   const keeps = keepsBackEntry(place());
-  useEffect(() => {
+  // In the commit that shows the tab or page: a Back pressed at once already finds the entry.
+  useLayoutEffect(() => {
     if (keeps && !onOwnEntry()) addEntry();
     else if (!keeps && onOwnEntry() && !stepping.current) {
       stepping.current = true;
@@ -58,18 +59,20 @@ export function useShellBack(): void {
         }
         return;
       }
-      // After a page or a detail closes, Back may still have work here: the entry comes back.
+      // Back may still have work here after a page steps back or closes, or a detail closes:
+      // the entry comes back at once, for a second Back pressed straight after; should the
+      // page have closed for good, the shell steps off the entry again.
       switch (backStep(now)) {
         case 'hold':
           addEntry();
           return;
         case 'closePage':
-          top?.back?.();
-          if (now.tab !== 'home' || navigation.routes.length > 1) addEntry();
+          addEntry();
+          if (top !== undefined) navigation.backOf(top)?.();
           return;
         case 'closeDetail':
-          navigation.detailClose(now.tab)?.();
           addEntry();
+          navigation.detailClose(now.tab)?.();
           return;
         case 'home':
           navigation.setTab('home');
