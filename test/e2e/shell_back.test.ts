@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OwnBench, openBench, usernetControl } from './bench.ts';
+import { resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { closeFirstPayment, keyed, kit, newWallet, openPage, press } from './page_driver.ts';
 import { toAmount } from './send_steps.ts';
@@ -63,6 +64,18 @@ describe('Back on the shell', () => {
       await onTab(page, 'settings');
       await page.goBack();
       await onTab(page, 'home');
+
+      // On a phone's width the section is a page over the list: Back closes it first too.
+      await resizeTo(page, 500, 900);
+      await press(page, kit('g4.tab.settings'));
+      await press(page, kit('g4.settings.section.display'));
+      await page.locator(keyed('settings-section-display')).waitFor();
+      await page.goBack();
+      await page.locator(keyed('settings-section-display')).waitFor({ state: 'detached' });
+      await onTab(page, 'settings');
+      await page.goBack();
+      await onTab(page, 'home');
+      await resizeTo(page, 840, 900);
 
       // Forward onto a tab left by Back stays home, and the page never loads again.
       await page.evaluate(() => {
