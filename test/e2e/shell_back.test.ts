@@ -30,6 +30,19 @@ async function mouseBack(page: Page) {
   await cdp.detach();
 }
 
+/** Opens a settings section, then Back twice: the section closes, then the tab goes home. */
+async function sectionBackHome(page: Page) {
+  const section = page.locator(keyed('settings-section-display'));
+  await press(page, kit('g4.tab.settings'));
+  await press(page, kit('g4.settings.section.display'));
+  await section.waitFor();
+  await page.goBack();
+  await section.waitFor({ state: 'detached' });
+  await onTab(page, 'settings');
+  await page.goBack();
+  await onTab(page, 'home');
+}
+
 describe('Back on the shell', () => {
   it('goes home from a tab by each way of going back, and leaves from home', async () => {
     const core = await bench.core();
@@ -56,25 +69,11 @@ describe('Back on the shell', () => {
       await onTab(page, 'home');
 
       // A section beside the settings list closes first; the list then goes home.
-      await press(page, kit('g4.tab.settings'));
-      await press(page, kit('g4.settings.section.display'));
-      await page.locator(keyed('settings-section-display')).waitFor();
-      await page.goBack();
-      await page.locator(keyed('settings-section-display')).waitFor({ state: 'detached' });
-      await onTab(page, 'settings');
-      await page.goBack();
-      await onTab(page, 'home');
+      await sectionBackHome(page);
 
       // On a phone's width the section is a page over the list: Back closes it first too.
       await resizeTo(page, 500, 900);
-      await press(page, kit('g4.tab.settings'));
-      await press(page, kit('g4.settings.section.display'));
-      await page.locator(keyed('settings-section-display')).waitFor();
-      await page.goBack();
-      await page.locator(keyed('settings-section-display')).waitFor({ state: 'detached' });
-      await onTab(page, 'settings');
-      await page.goBack();
-      await onTab(page, 'home');
+      await sectionBackHome(page);
       await resizeTo(page, 840, 900);
 
       // Forward onto a tab left by Back stays home, and the page never loads again.
