@@ -6,6 +6,7 @@
 import { StateError } from '../../platform/app_error.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { failureName } from '../model/errors.ts';
+import { storeRebuiltTag } from '../notices/notice.ts';
 import { noticeProvider } from '../notices/notice_notifier.ts';
 import { firstRunServersOf, startFirstRunServers } from '../servers/first_run_servers.ts';
 import { appSettingsProvider, networkModeProvider } from '../session/app_settings_notifier.ts';
@@ -202,7 +203,7 @@ export class LaunchNotifier extends Notifier<LaunchRoute> {
       .show(
         kept === undefined ? words.unlockDatabaseRebuilt : keptRecordsText(words, kept),
         'warning',
-        { persistent: true },
+        { persistent: true, tag: storeRebuiltTag },
       );
     if (kept === undefined || kept.unreadable.length > 0) {
       this.ref.notifierOf(historyImportOfferProvider).set(true);

@@ -71,6 +71,9 @@ export function passingCopy(notice: Notice): Notice {
   return { ...notice, scope: undefined, passing: true };
 }
 
+/** The tag of a start over's word of what the new wallet store kept. */
+export const storeRebuiltTag = 'store-rebuilt';
+
 /** The tag of a payment's arrival notice. */
 export function arrivalNoticeTag(paymentId: string): string {
   return `payment-${paymentId}`;

@@ -86,6 +86,8 @@ describe('the unlock of a wallet whose store fails its check', () => {
     await holderOn(core, 'noticeBoard', (board) =>
       board.slotted.some((notice) => notice.persistent && notice.message.includes(told)),
     );
+    // The new store holds no coins before a recheck: the warning shows though the wallet is empty.
+    await page.locator('[data-key^="home-slot-notice-"]').getByText(told).first().waitFor();
     await core.stop();
     const kept = openEngineStore(dataHome, seal);
     const payments = kept.transactionCount();

@@ -64,7 +64,7 @@ describe('a new wallet on the home tab', () => {
       );
       expect(await page.locator('[data-kit-id="g4.home.seeall"]').count()).toBe(0);
       expect(await page.locator('[data-key="home-slot-setup"]').count()).toBe(0);
-      expect(await pillReads(page, ['Receiving'])).toBe('Receiving');
+      expect(await pillReads(page, ['Ready'])).toBe('Ready');
       expect(await pill(page).locator('.kit-rail-status-words').count()).toBe(1);
       // The local maker serves a price: the line gives the balance's value, a tap the price.
       const value = page.locator(valueLine);
@@ -119,17 +119,19 @@ describe('a new wallet on the home tab', () => {
       }
 
       await usernet.stop();
-      expect(['Failed', 'Stalled']).toContain(await pillReads(page, ['Failed', 'Stalled']));
+      // Node and relay both stand on the usernet: offline, or reconnecting while the relay retries.
+      const down = ['Offline', 'Reconnecting'];
+      expect(down).toContain(await pillReads(page, down));
       await expectAxeClean(page);
       await usernet.start();
-      expect(await pillReads(page, ['Receiving'])).toBe('Receiving');
+      expect(await pillReads(page, ['Ready'])).toBe('Ready');
       await page.close();
     } finally {
       await running.stop();
     }
   }, 300_000);
 
-  it('reads the kill switch as stopped, the balance as last known', async () => {
+  it('reads the kill switch by its mark alone, the balance as last known', async () => {
     const file = settingsFile(dataHome);
     if (!file) throw new Error('no settings.toml after the first start');
     writeFileSync(file, readFileSync(file, 'utf8').replace(/^mode = ""$/m, 'mode = "kill_switch"'));
@@ -139,7 +141,9 @@ describe('a new wallet on the home tab', () => {
       await page.locator('[data-screen="unlock"]').waitFor();
       await typePin(page);
       await page.locator(figure).waitFor();
-      expect(await pillReads(page, ['Kill switch, Stopped'], 30_000)).toBe('Kill switch, Stopped');
+      // Nothing connects: the mode's mark stands alone, without a dot or words.
+      expect(await pillReads(page, ['Kill switch'], 30_000)).toBe('Kill switch');
+      expect(await pill(page).locator('.kit-rail-status-words').count()).toBe(0);
       expect(await balanceLine(page).textContent()).toBe('Available · last known');
       // No price is fetched in the kill switch, so no value line.
       expect(await page.locator('[data-key="home-value"]').count()).toBe(0);

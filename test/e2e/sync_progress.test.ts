@@ -32,7 +32,7 @@ async function pillReads(page: Page, words: string) {
 }
 
 describe('the refresh percentage', () => {
-  it('reads "Syncing 30%" while the engine holds at 30 %, and receiving once it reaches 100 %', async () => {
+  it('reads "Syncing 30%" while the engine holds at 30 %, and ready once it reaches 100 %', async () => {
     const core = await bench.core({ entry: 'test/e2e/sync_hold_core.ts' });
     const hook = /sync hold: (http:\/\/127\.0\.0\.1:\d+)/.exec(core.output())?.[1];
     expect(hook).toBeDefined();
@@ -53,7 +53,7 @@ describe('the refresh percentage', () => {
 
     const released = await fetch(`${hook}/release`, { method: 'POST' });
     expect(released.status).toBe(204);
-    await pillReads(page, 'Receiving');
+    await pillReads(page, 'Ready');
     await line.waitFor({ state: 'detached' });
     await breathing.waitFor({ state: 'detached' });
   });

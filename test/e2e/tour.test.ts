@@ -140,6 +140,9 @@ it('has the linked devices step; every step frames its target where it moved', a
       const list = await page.locator('[data-screen="activity"]').first().boundingBox();
       expect(list!.width).toBeLessThanOrEqual(600);
       expect(Math.abs(list!.x + list!.width / 2 - 450)).toBeLessThanOrEqual(1);
+      // The empty list's picture and words stand inside the framed list, not below its end.
+      const empty = await page.locator('[data-screen="activity"] .kit-empty').last().boundingBox();
+      expect(empty!.y + empty!.height).toBeLessThanOrEqual(list!.y + list!.height + 1);
     }
     if (index === 0) {
       // A target that a late layout moves after it was framed takes the hole along.

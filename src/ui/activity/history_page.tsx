@@ -33,6 +33,7 @@ export function openHistoryPage(
   const route: PhoneModalRoute = {
     title: l10n.historyTitle,
     page: <HistoryPage initialSearch={initialSearch} onBack={() => navigation.pop(route)} />,
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
   return route;

@@ -5,11 +5,9 @@ import { shownNetHealth } from '../../connections/net_health.ts';
 import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitRailStatus } from '../kit/kit_rail_status.tsx';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
-import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { netHealthLabel, netModeMark } from '../status/net_view.ts';
 import { networkModeName } from '../status/network_mode_text.ts';
-import { railStatus } from '../status/rail_status.ts';
 import { WarnPulse } from '../status/status_glyph.tsx';
 import { dotColour } from '../status/status_glyph_geometry.ts';
 import { nodeDot } from '../status/status_words.ts';
@@ -23,7 +21,6 @@ export function ConnectionPill(props: { readonly place: 'header' | 'rail' }) {
   const l10n = useL10n();
   const [sheet, setSheet] = useState(false);
   const snapshot = useHolder('homeConnection');
-  const tor = useSettingsView()?.torPay;
   if (!snapshot?.ok) return null;
   const { status, mode, connectedOnce } = snapshot.value;
   const health = shownNetHealth(mode, status, connectedOnce);
@@ -34,11 +31,10 @@ export function ConnectionPill(props: { readonly place: 'header' | 'rail' }) {
     iconText: mark === undefined ? undefined : networkModeName(l10n, mode),
     onTap: () => setSheet(true),
   };
-  // The rail names what the node and the receiving do; the header sums it up in one word.
-  const rail = props.place === 'rail' ? railStatus(l10n, snapshot.value, tor) : undefined;
+  const text = netHealthLabel(l10n, health, status);
   return (
     <>
-      {rail === undefined ? (
+      {props.place === 'header' ? (
         <span className="home-pill" data-key="home-pill">
           <WarnPulse active={warn} colour={dotColour('warn')}>
             <KitStatusPill
@@ -46,19 +42,20 @@ export function ConnectionPill(props: { readonly place: 'header' | 'rail' }) {
               automationId="g4.home.status"
               ok={health === 'ready'}
               connecting={health === 'connecting'}
-              text={netHealthLabel(l10n, health, status)}
+              text={text}
               showDot={health !== 'paused'}
             />
           </WarnPulse>
         </span>
       ) : (
         <WarnPulse active={warn} colour={dotColour('warn')}>
+          {/* The kill switch's mark stands alone, as nothing connects. */}
           <KitRailStatus
             {...pill}
-            ok={rail.ok}
-            connecting={rail.connecting}
-            text={rail.label}
-            showDot
+            ok={health === 'ready' || health === 'paused'}
+            connecting={health === 'connecting'}
+            text={text}
+            showDot={health !== 'paused'}
           />
         </WarnPulse>
       )}

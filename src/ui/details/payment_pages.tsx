@@ -17,16 +17,20 @@ export function PaymentPagesScope(props: { readonly children: ReactNode }) {
   const openers = useMemo(
     () => ({
       payment: (key: string) => {
+        const close = () => navigation.pop(route);
         const route: PhoneModalRoute = {
           title: l10n.historyTitle,
-          page: paymentPage(key, () => navigation.pop(route)),
+          page: paymentPage(key, close),
+          back: close,
         };
         navigation.push(route);
       },
       coins: () => {
+        const close = () => navigation.pop(route);
         const route: PhoneModalRoute = {
           title: l10n.outputsTitle,
-          page: <OutputsScreen onBack={() => navigation.pop(route)} />,
+          page: <OutputsScreen onBack={close} />,
+          back: close,
         };
         navigation.push(route);
       },

@@ -34,6 +34,8 @@ export interface PhoneModalRoute {
    * overlay never moves itself.
    */
   readonly motion?: RouteMotion;
+  /** How the browser's Back closes the page; a page without it waits for its own controls. */
+  readonly back?: () => void;
 }
 
 export type RouteMotion = 'page' | 'flow' | 'fade' | 'none';
@@ -56,6 +58,14 @@ export interface Navigation {
   setTab(tab: ShellTab): void;
   /** The home tab with no page over it. */
   goHome(): void;
+  /** Gives Back the way to close the detail a tab's list shows beside it; answers its undo. */
+  holdDetail(tab: ShellTab, close: () => void): () => void;
+  /** How Back closes the detail beside this tab's list, if one shows. */
+  detailClose(tab: ShellTab): (() => void) | undefined;
+  /** How Back acts on this page: the way its own view gave, else the route's `back`. */
+  backOf(route: PhoneModalRoute): (() => void) | undefined;
+  /** Gives Back the page's own way back (a flow's step back); answers its undo. */
+  holdBack(route: PhoneModalRoute, back: () => void): () => void;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -83,12 +93,63 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
     setRoutes([]);
     setTab('home');
   }, []);
+  const details = useRef(new Map<ShellTab, () => void>());
+  const holdDetail = useCallback((tab: ShellTab, close: () => void) => {
+    details.current.set(tab, close);
+    return () => {
+      if (details.current.get(tab) === close) details.current.delete(tab);
+    };
+  }, []);
+  const detailClose = useCallback((tab: ShellTab) => details.current.get(tab), []);
+  const backs = useRef(new WeakMap<PhoneModalRoute, () => void>());
+  const backOf = useCallback(
+    (route: PhoneModalRoute) => backs.current.get(route) ?? route.back,
+    [],
+  );
+  const holdBack = useCallback((route: PhoneModalRoute, back: () => void) => {
+    backs.current.set(route, back);
+    return () => {
+      if (backs.current.get(route) === back) backs.current.delete(route);
+    };
+  }, []);
   const value = useMemo(
-    () => ({ routes, push, pop, popToShell, tab, setTab, goHome }),
-    [routes, push, pop, popToShell, tab, goHome],
+    () => ({
+      routes,
+      push,
+      pop,
+      popToShell,
+      tab,
+      setTab,
+      goHome,
+      holdDetail,
+      detailClose,
+      backOf,
+      holdBack,
+    }),
+    [routes, push, pop, popToShell, tab, goHome, holdDetail, detailClose, backOf, holdBack],
   );
   return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
 }
+
+/** The page a view stands on, none on the shell. */
+const RouteContext = createContext<PhoneModalRoute | undefined>(undefined);
+
+/**
+ * Gives the browser's Back the page's own way back while the view is shown: a flow steps back
+ * rather than closing at once.
+ */
+export function useRouteBack(back: () => void): void {
+  const route = useContext(RouteContext);
+  const holdBack = useContext(NavigationContext)?.holdBack;
+  const latest = useLatest(back);
+  useEffect(() => {
+    if (route === undefined || holdBack === undefined) return;
+    return holdBack(route, () => latest.current());
+  }, [route, holdBack]);
+}
+
+/** The tab whose page a view stands on, none over the shell's pages. */
+export const TabPageContext = createContext<ShellTab | undefined>(undefined);
 
 /** The navigation, or none where no pages can be pushed (the locked screens). */
 export function useNavigationIfAny(): Navigation | null {
@@ -200,7 +261,9 @@ function RouteLayer(props: {
         opens is entered after it, as the top scope.
       */}
       <NoticeScope open={props.top} covers={false} />
-      <RouteShownScope shown={props.top}>{route.page}</RouteShownScope>
+      <RouteContext.Provider value={route}>
+        <RouteShownScope shown={props.top}>{route.page}</RouteShownScope>
+      </RouteContext.Provider>
     </section>
   );
 }
@@ -264,13 +327,11 @@ export function pushPage(
   page: (close: () => void) => PhoneModalRoute['page'],
 ): Promise<void> {
   return new Promise((resolve) => {
-    const route: PhoneModalRoute = {
-      title,
-      page: page(() => {
-        navigation.pop(route);
-        resolve();
-      }),
+    const close = () => {
+      navigation.pop(route);
+      resolve();
     };
+    const route: PhoneModalRoute = { title, page: page(close), back: close };
     navigation.push(route);
   });
 }
@@ -280,8 +341,8 @@ export function usePushPage() {
   const { push, pop } = useNavigation();
   return useCallback(
     (title: string, build: (close: () => void) => PhoneModalRoute['page']) => {
-      const route: PhoneModalRoute = { title, page: null, holdsArrivals: true };
       const close = () => pop(route);
+      const route: PhoneModalRoute = { title, page: null, holdsArrivals: true, back: close };
       (route as { page: PhoneModalRoute['page'] }).page = build(close);
       push(route);
     },

@@ -1,9 +1,9 @@
 // Where a list's open detail stands as the window changes width: in the pane beside the list
 // on an expanded window, else as a page of its own on the stack.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useLatest } from '../kit/use_latest.ts';
 import { useWidthClass } from '../kit/use_width_class.ts';
-import { type PhoneModalRoute, useNavigation } from './navigation.tsx';
+import { type PhoneModalRoute, TabPageContext, useNavigation } from './navigation.tsx';
 
 /** The open detail as a page of its own, for while the window is too narrow for the pane. */
 export interface MovedPage<T> {
@@ -29,10 +29,12 @@ export function usePaneDetail<T>(moved: MovedPage<T>) {
   useEffect(() => {
     if (split || shown === undefined) return;
     // It was in view already: it shows at once, as it goes back into the pane.
+    const close = () => pop(route);
     const route: PhoneModalRoute = {
       motion: 'none',
       title: builder.current.title(shown),
-      page: builder.current.page(shown, () => pop(route)),
+      page: builder.current.page(shown, close),
+      back: close,
     };
     away.current = { item: shown, route, seen: false };
     setShown(undefined);
@@ -51,5 +53,13 @@ export function usePaneDetail<T>(moved: MovedPage<T>) {
     pop(out.route);
     setShown(out.item);
   }, [split, routes, pop]);
+  // Back closes the detail beside the list before it leaves the tab.
+  const tab = useContext(TabPageContext);
+  const { holdDetail } = navigation;
+  const open = split && shown !== undefined;
+  useEffect(() => {
+    if (tab === undefined || !open) return;
+    return holdDetail(tab, () => setShown(undefined));
+  }, [tab, open, holdDetail]);
   return { split, shown, setShown };
 }

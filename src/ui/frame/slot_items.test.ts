@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { storeRebuiltTag } from '../../notices/notice.ts';
 import type { NoticeView } from '../../notices/notice_view.ts';
 import type { HomeSlotView } from '../../session/home_slot_view.ts';
 import type { UpdateView } from '../../updates/update_view.ts';
@@ -19,16 +20,24 @@ describe('the home slot cards', () => {
     [
       'in turn: notices, requests, setup last',
       view({}),
-      ['notice-node', 'notice-7', 'invoice-r1', 'setup'],
+      ['notice-node', 'notice-7', 'notice-store-rebuilt', 'invoice-r1', 'setup'],
     ],
     [
       'less a request put off',
       view({ later: ['invoice-r1'] }),
-      ['notice-node', 'notice-7', 'setup'],
+      ['notice-node', 'notice-7', 'notice-store-rebuilt', 'setup'],
     ],
-    ['none in a wallet that holds nothing', view({ empty: true }), []],
+    // The start over's word of lost records shows while its new store holds no coins.
+    [
+      'only a start over’s word in a wallet that holds nothing',
+      view({ empty: true }),
+      ['notice-store-rebuilt'],
+    ],
   ])('%s', (_, slot, ids) => {
-    const board = { slotted: [notice(9, 'node'), notice(7)], cards: [] };
+    const board = {
+      slotted: [notice(9, 'node'), notice(7), notice(8, storeRebuiltTag)],
+      cards: [],
+    };
     expect(slotItems(board, slot).map((item) => item.id)).toEqual(ids);
   });
 

@@ -1,5 +1,6 @@
 // The home slot's cards in their turn, and how a swipe turns them. Pure.
 
+import { storeRebuiltTag } from '../../notices/notice.ts';
 import type { NoticeBoardView, NoticeView } from '../../notices/notice_view.ts';
 import type {
   BackupSlot,
@@ -34,32 +35,39 @@ export function shownUpdate(
 }
 
 /**
+ * A start over's word of what it kept stands while the wallet holds nothing: its new store holds
+ * no coins until the recheck that the word asks for.
+ */
+const toldWhenEmpty = (notice: NoticeView) => notice.tag === storeRebuiltTag;
+
+/**
  * The board's slot notices, the update, then the requests, the export reminder and the setup
- * card, less those put off.
+ * card, less those put off. A wallet that holds nothing shows only a start over's word.
  */
 export function slotItems(
   board: Pick<NoticeBoardView, 'slotted' | 'cards'>,
   view: HomeSlotView,
   update?: UpdateView,
 ): SlotItem[] {
-  if (view.empty) return [];
-  const told = shownUpdate(update, board.cards);
+  const told = view.empty ? undefined : shownUpdate(update, board.cards);
   const items: SlotItem[] = [
-    ...board.slotted.map((notice) => ({
+    ...(view.empty ? board.slotted.filter(toldWhenEmpty) : board.slotted).map((notice) => ({
       kind: 'notice' as const,
       id: `notice-${notice.tag ?? notice.id}`,
       notice,
     })),
     ...(told ? [{ kind: 'update' as const, id: 'update' as const, update: told }] : []),
-    ...view.invoices.map((invoice) => ({
+    ...(view.empty ? [] : view.invoices).map((invoice) => ({
       kind: 'invoice' as const,
       id: `invoice-${invoice.id}`,
       invoice,
     })),
-    ...(view.backup
+    ...(view.backup && !view.empty
       ? [{ kind: 'backup' as const, id: 'history-backup' as const, backup: view.backup }]
       : []),
-    ...(view.setup ? [{ kind: 'setup' as const, id: 'setup' as const, setup: view.setup }] : []),
+    ...(view.setup && !view.empty
+      ? [{ kind: 'setup' as const, id: 'setup' as const, setup: view.setup }]
+      : []),
   ];
   const later = new Set(view.later);
   return items.filter((item) => !later.has(item.id));

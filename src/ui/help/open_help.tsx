@@ -29,6 +29,7 @@ export function openHelp(
         <HelpScreen {...opening} onBack={() => navigation.pop(route)} />
       </Suspense>
     ),
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
   return route;

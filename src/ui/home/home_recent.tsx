@@ -12,6 +12,27 @@ import { useActivity } from '../tx/use_activity.ts';
 function DashedSlot(props: { readonly withIcon?: boolean }) {
   return (
     <span className="home-slot-outline" aria-hidden="true">
+      {/* Dashes 4 long every 7 round the outline: a CSS dashed border sets its own rhythm. */}
+      <svg
+        className="home-slot-dashes"
+        width="40"
+        height="40"
+        viewBox="0 0 40 40"
+        aria-hidden="true"
+        focusable="false"
+      >
+        <rect
+          x="0.75"
+          y="0.75"
+          width="38.5"
+          height="38.5"
+          rx="13"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.5"
+          strokeDasharray="4 3"
+        />
+      </svg>
       {props.withIcon ? (
         <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path

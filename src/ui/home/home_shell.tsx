@@ -7,7 +7,12 @@ import { ContactsTab, openContactPage } from '../contacts/contacts_tab.tsx';
 import { PaymentPagesScope } from '../details/payment_pages.tsx';
 import { FeedbackOpenWatch } from '../feedback/feedback_open_watch.tsx';
 import { ContactOpenerScope } from '../frame/contact_opener.tsx';
-import { NavigationOutlet, NavigationScope, useNavigation } from '../frame/navigation.tsx';
+import {
+  NavigationOutlet,
+  NavigationScope,
+  TabPageContext,
+  useNavigation,
+} from '../frame/navigation.tsx';
 import {
   type SectionOpening,
   SettingsOpenerScope,
@@ -36,6 +41,7 @@ import { InviteLinkGate } from './invite_link_gate.tsx';
 import { PairingOpenWatch } from './pairing_open_watch.tsx';
 import { PhoneTabs, useTabSwipe } from './phone_tabs.tsx';
 import { useScanFlow } from './scan_flow.tsx';
+import { useShellBack } from './shell_back.ts';
 import { ShellEdge } from './shell_edge.tsx';
 import { ShellFlowScope } from './shell_flow.tsx';
 import { ShellNav } from './shell_nav.tsx';
@@ -147,6 +153,7 @@ function Shell() {
   const swipe = useTabSwipe(widthClass);
   const scan = useScanFlow();
   const connection = useHolder('homeConnection');
+  useShellBack();
   // The ground breathes while the node catches up with the chain.
   const syncing = connection?.ok === true && connection.value.status.node.state === 'syncing';
   return (
@@ -169,11 +176,13 @@ function Shell() {
                 onTab={(index) => setTab(shellTabs[index]!)}
                 page={(index) => (
                   <SteadySelection className="home-column">
-                    <TabPage
-                      tab={shellTabs[index]!}
-                      current={shellTabs[index] === tab}
-                      onScan={scan.openScan}
-                    />
+                    <TabPageContext.Provider value={shellTabs[index]}>
+                      <TabPage
+                        tab={shellTabs[index]!}
+                        current={shellTabs[index] === tab}
+                        onScan={scan.openScan}
+                      />
+                    </TabPageContext.Provider>
                   </SteadySelection>
                 )}
               />

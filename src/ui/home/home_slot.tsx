@@ -3,6 +3,7 @@ import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } fr
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import { vaxoFor } from '../../model/amount.ts';
+import type { NoticeView } from '../../notices/notice_view.ts';
 import type { BackupSlot, InvoiceSlot, SetupSlot } from '../../session/home_slot_view.ts';
 import { openBackupScreen } from '../backup/backup_screen.tsx';
 import { useWalletDataExport } from '../backup/wallet_data_export.tsx';
@@ -16,7 +17,7 @@ import {
   turnedPage,
 } from '../frame/slot_items.ts';
 import { hiddenMask } from '../kit/display_format.ts';
-import { CheckIcon, DownloadIcon, ListIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, DownloadIcon, ListIcon, ShieldIcon } from '../kit/kit_icons.tsx';
 import { KitPageDots } from '../kit/kit_page_dots.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitNeedsYouCard } from '../kit/kit_slot_card.tsx';
@@ -24,8 +25,7 @@ import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useNoticeBoard } from '../notices/board_scope.tsx';
-import { InlineNotice } from '../notices/inline_notice.tsx';
-import { NoticeButton, NoticeCard } from '../notices/notice_card.tsx';
+import { NoticeCard } from '../notices/notice_card.tsx';
 import { setFirstPin } from '../pin/set_pin_screen.tsx';
 import { UpdateCard } from '../updates/update_card.tsx';
 
@@ -179,6 +179,19 @@ function BackupCard({ backup }: { readonly backup: BackupSlot }) {
   );
 }
 
+/** The setup card's notice, built for display only: the board never holds it. */
+const setupNotice = (message: string, action: string): NoticeView => ({
+  id: -1,
+  message,
+  level: 'info',
+  action,
+  items: [],
+  persistent: true,
+  passing: false,
+  tier: 'slot',
+  hasAction: true,
+});
+
 /** "Finish setting up, n of 2" with Continue, which lists the two steps. */
 function SetupCard({ setup }: { readonly setup: SetupSlot }) {
   const l10n = useL10n();
@@ -187,13 +200,12 @@ function SetupCard({ setup }: { readonly setup: SetupSlot }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <InlineNotice
-        level="info"
-        message={l10n.setupProgress(localInt(l10n, setup.done))}
-        actions={[
-          <NoticeButton key="continue" label={l10n.commonContinue} onPress={() => setOpen(true)} />,
-        ]}
-        onClose={setup.closable ? () => void core.setupClose() : undefined}
+      <NoticeCard
+        notice={setupNotice(l10n.setupProgress(localInt(l10n, setup.done)), l10n.commonContinue)}
+        icon={<ShieldIcon />}
+        onRun={() => setOpen(true)}
+        withClose={setup.closable}
+        onClose={() => void core.setupClose()}
       />
       <KitSheet open={open} title={l10n.setupTitle} onClose={() => setOpen(false)}>
         <KitGroup>

@@ -20,8 +20,9 @@ export function ShellFlowScope(props: { readonly children: ReactNode }) {
     function start(flow: ShellFlow, keepSend: boolean): void {
       const keptSend = popToShell(keepSend && holders.current.size > 0 ? sendFlowRoute : undefined);
       if (keptSend && flow === 'send') return;
+      // A receive flow holds nothing Back could lose; the send flow leaves by its own steps.
       const route: PhoneModalRoute = {
-        ...(flow === 'send' ? { name: sendFlowRoute } : {}),
+        ...(flow === 'send' ? { name: sendFlowRoute } : { back: () => pop(route) }),
         title: flow === 'send' ? l10n.homeSendButton : l10n.homeReceiveButton,
         motion: 'flow',
         page: flowPage(flow, {

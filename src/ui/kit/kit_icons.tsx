@@ -181,6 +181,8 @@ export const HandshakeIcon = () => (
   <LineIcon path="M2 11l4-4 3 1 3-2 3 1 4-1 3 4M6 7v7l5 5a1.4 1.4 0 0 0 2-2M13 17l1 1a1.4 1.4 0 0 0 2-2l-1-1M15 15l1 1a1.4 1.4 0 0 0 2-2l-4-4-2 2a1.4 1.4 0 0 1-2-2l2.5-2.5M18 14V7" />
 );
 
+export const NotesIcon = () => <LineIcon path="M4 6h16M4 12h16M4 18h10" />;
+
 export const DocumentIcon = () => <LineIcon path="M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6" />;
 
 export const KeyIcon = () => (

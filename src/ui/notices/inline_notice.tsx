@@ -4,7 +4,7 @@ import type { NoticeLevel } from '../../notices/notice.ts';
 import { useNoticeStrings } from './board_scope.tsx';
 import { NoticeCloseButton } from './notice_card.tsx';
 import { NoticeLayout } from './notice_layout_view.tsx';
-import { NoticeIcon, noticeColour, noticeLevelLabel, spokenWords } from './notice_look.tsx';
+import { LevelIcon, noticeColour, noticeLevelLabel, spokenWords } from './notice_look.tsx';
 
 export interface InlineNoticeProps {
   readonly level: NoticeLevel;
@@ -49,15 +49,7 @@ export function InlineNotice(props: InlineNoticeProps) {
           centered: props.details === undefined,
           firstLine: 14 * textScale() * 1.43 + 16,
         }}
-        icon={
-          props.icon === undefined ? (
-            <NoticeIcon glyph={props.level} size={24} colour={colour} />
-          ) : (
-            <span className="inline-notice-icon" style={{ color: colour }} aria-hidden="true">
-              {props.icon}
-            </span>
-          )
-        }
+        icon={<LevelIcon level={props.level} size={24} own={props.icon} />}
         words={
           <div className="inline-notice-words" role={props.liveRegion ? 'status' : undefined}>
             <span className="visually-hidden">{`${noticeLevelLabel(texts, props.level)}: ${spoken}`}</span>

@@ -6,7 +6,13 @@ import { ExpandFade } from '../kit/expand_fade.tsx';
 import { Tip } from '../kit/tip.tsx';
 import { useNoticeBoard, useNoticeKey, useNoticeStrings } from './board_scope.tsx';
 import { NoticeLayout } from './notice_layout_view.tsx';
-import { NoticeIcon, noticeColour, noticeLevelLabel, spokenWords } from './notice_look.tsx';
+import {
+  LevelIcon,
+  NoticeIcon,
+  noticeColour,
+  noticeLevelLabel,
+  spokenWords,
+} from './notice_look.tsx';
 import { swipeCloses, swipeOpacity } from './swipe.ts';
 import './notices.css';
 
@@ -19,6 +25,10 @@ export interface NoticeCardProps {
   readonly withClose?: boolean;
   /** Replaces taking the notice off the board when the card is closed. */
   readonly onClose?: () => void;
+  /** A notice built for display only may draw its own icon in the level's colour. */
+  readonly icon?: ReactNode;
+  /** A notice built for display only runs its buttons here: the board does not hold it. */
+  readonly onRun?: (which: NoticeActionRef) => void;
 }
 
 /** Holds the board while the user points at, presses, focuses or unfolds a card. */
@@ -84,10 +94,10 @@ export function NoticeCard(props: NoticeCardProps) {
     if (props.onClose) props.onClose();
     else page?.dismiss(notice.id);
   };
-  const run = (which: NoticeActionRef) => page?.run(notice.id, which);
+  const run = (which: NoticeActionRef) =>
+    props.onRun === undefined ? page?.run(notice.id, which) : props.onRun(which);
   const closable = notice.tier !== 'quiet';
   const swipe = useSwipe((props.swipe ?? false) && closable, close);
-  const colour = noticeColour[notice.level];
   const slotNarrow = notice.tier === 'slot' && windowWidth() < 480;
   const withClose = closable && (props.withClose ?? false);
 
@@ -165,7 +175,7 @@ export function NoticeCard(props: NoticeCardProps) {
           actionsStart: slotNarrow,
           centered: !slotNarrow,
         }}
-        icon={<NoticeIcon glyph={notice.level} size={20} colour={colour} />}
+        icon={<LevelIcon level={notice.level} size={20} own={props.icon} />}
         words={
           <NoticeWords
             notice={notice}

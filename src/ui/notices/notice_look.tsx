@@ -1,4 +1,6 @@
 // What sets notices apart by level: the spoken label, the colour and the glyphs.
+
+import type { CSSProperties, ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { NoticeLevel } from '../../notices/notice.ts';
 
@@ -77,5 +79,25 @@ export function NoticeIcon(props: {
         <path key={path} d={path} />
       ))}
     </svg>
+  );
+}
+
+/** A notice's own icon in the level's colour at `size`, else the level's icon. */
+export function LevelIcon(props: {
+  readonly level: NoticeLevel;
+  readonly size: number;
+  readonly own?: ReactNode;
+}) {
+  const colour = noticeColour[props.level];
+  if (props.own === undefined)
+    return <NoticeIcon glyph={props.level} size={props.size} colour={colour} />;
+  return (
+    <span
+      className="notice-own-icon"
+      style={{ color: colour, '--notice-icon-size': `${props.size}px` } as CSSProperties}
+      aria-hidden="true"
+    >
+      {props.own}
+    </span>
   );
 }

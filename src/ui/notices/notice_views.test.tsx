@@ -350,12 +350,12 @@ describe('the inline notice', () => {
         <InlineNotice level="info" message="M" icon={<i data-given />} />,
       ),
     );
-    const given = document.querySelector<HTMLElement>('.inline-notice-icon');
+    const given = document.querySelector<HTMLElement>('.notice-own-icon');
     expect(given?.querySelector('[data-given]')).not.toBeNull();
     expect(given?.style.color).toBe('var(--info)');
     expect(document.querySelector('.notice-icon')).toBeNull();
     view.rerender(withBoard(emptyNoticeBoardView, <InlineNotice level="info" message="M" />));
-    expect(document.querySelector('.inline-notice-icon')).toBeNull();
+    expect(document.querySelector('.notice-own-icon')).toBeNull();
     expect(document.querySelector('.notice-icon')).not.toBeNull();
   });
 });

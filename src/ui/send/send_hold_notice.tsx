@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SendHold } from '../../send/send_hold.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { BlockedIcon } from '../kit/kit_icons.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -39,6 +40,7 @@ export function SendHoldNotice(props: { readonly hold: SendHold }) {
     <>
       <InlineNotice
         level="info"
+        icon={<BlockedIcon />}
         message={sendHoldText(l10n, props.hold)}
         liveRegion
         actions={[

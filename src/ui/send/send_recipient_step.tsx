@@ -9,6 +9,7 @@ import { sendMethodKind } from '../../send/send_hold.ts';
 import { BusyButton } from '../kit/busy_button.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { NotesIcon } from '../kit/kit_icons.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { Vaxo1SettingsButton } from '../vaxo1/vaxo1_common.tsx';
 import { SendDirectWays } from './send_direct_ways.tsx';
@@ -82,6 +83,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
       {input?.kind === 'slate' ? (
         <InlineNotice
           level="info"
+          icon={<NotesIcon />}
           message={l10n.sendIsSlateText}
           actions={[noticeButton(l10n.sendOpenSlateText, 'g4.send.openSlate', props.onOpenSlate)]}
         />

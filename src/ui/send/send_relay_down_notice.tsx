@@ -4,6 +4,7 @@ import type { RecipientInputKind } from '../../send/recipient_input.ts';
 import type { SendHold } from '../../send/send_hold.ts';
 import { useNavigation } from '../frame/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { CloudOffIcon } from '../kit/kit_icons.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { openServerSheet } from '../servers/server_sheet_openers.tsx';
@@ -41,6 +42,7 @@ export function SendRelayDownNotice(props: {
     <>
       <InlineNotice
         level="warning"
+        icon={<CloudOffIcon />}
         message={notice.text}
         liveRegion
         actions={[

@@ -148,6 +148,7 @@ function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       route={forAddress ? { way: flow.route.way, goes: flow.route.goes } : undefined}
       qr={state.qr}
       request={flow.handOver.request}
+      origin={flow.handOver.origin}
       onDismissRequest={flow.handOver.dismissRequest}
       strategyOffered={state.start?.strategyOffered === true}
       noteHinted={state.view?.noteHinted === true}

@@ -110,6 +110,7 @@ export function openSettingsSection(
         onBack={() => navigation.pop(route)}
       />
     ),
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
   return route;
