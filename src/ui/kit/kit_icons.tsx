@@ -37,6 +37,10 @@ export const PersonIcon = () => (
   <LineIcon path="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21v-1a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v1" />
 );
 
+export const PersonAddIcon = () => (
+  <LineIcon path="M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21v-1a6 6 0 0 1 6-6h2a6 6 0 0 1 5 2.7M19 14v6M16 17h6" />
+);
+
 export const ScanIcon = () => (
   <LineIcon path="M3 7V5a2 2 0 0 1 2-2h2M17 3h2a2 2 0 0 1 2 2v2M21 17v2a2 2 0 0 1-2 2h-2M7 21H5a2 2 0 0 1-2-2v-2M7 12h10" />
 );
@@ -44,6 +48,10 @@ export const ScanIcon = () => (
 export const CloseIcon = () => <LineIcon path="M6 6l12 12M18 6L6 18" />;
 
 export const CheckIcon = () => <LineIcon path="M5 12.5l4.5 4.5L19 7" />;
+
+export const CheckCircleIcon = () => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12.5l2.8 2.8L16.5 9.5" />
+);
 
 export const SearchIcon = () => (
   <LineIcon path="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20" />
@@ -68,6 +76,10 @@ export const InfoIcon = () => (
 export const WarningIcon = () => <LineIcon path="M12 4L3 20h18zM12 10v4M12 17h.01" />;
 
 export const MailIcon = () => <LineIcon path="M3 6h18v12H3zM3 6l9 7 9-7" />;
+
+export const AtIcon = () => (
+  <LineIcon path="M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1" />
+);
 
 export const SentIcon = () => <LineIcon path="M7 17L17 7M9 7h8v8" />;
 
@@ -125,6 +137,8 @@ export const DropDownIcon = () => <LineIcon path="M7 10l5 5 5-5" />;
 export const ListIcon = () => <LineIcon path="M5 4h14v16H5zM8 9h8M8 13h8M8 17h5" />;
 
 export const DownloadIcon = () => <LineIcon path="M12 4v11M7 10l5 5 5-5M5 20h14" />;
+
+export const UploadIcon = () => <LineIcon path="M12 15V4M7 9l5-5 5 5M5 20h14" />;
 
 export const CalendarIcon = () => <LineIcon path="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />;
 
