@@ -273,6 +273,7 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
         }),
     onTap: () => props.onOpen(contact),
     automationId: 'g4.contacts.face',
+    asks: view.activity.get(contact.id)?.askAmount !== undefined,
   }));
   return (
     <>

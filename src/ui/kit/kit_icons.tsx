@@ -33,6 +33,10 @@ export const MinusIcon = () => <LineIcon path="M5 12h14" />;
 
 export const PlusIcon = () => <LineIcon path="M12 5v14M5 12h14" />;
 
+export const LinkAddIcon = () => (
+  <LineIcon path="M10 14a4 4 0 0 1 0-5.7l2.3-2.3a4 4 0 0 1 5.7 5.7l-1 1M14 10a4 4 0 0 1 0 5.7L11.7 18A4 4 0 0 1 6 12.3l1-1M18 16v6M15 19h6" />
+);
+
 export const PersonIcon = () => (
   <LineIcon path="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21v-1a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v1" />
 );
@@ -167,6 +171,10 @@ export const CloudOffIcon = () => (
 
 export const ErrorOutlineIcon = (props: { readonly size?: number }) => (
   <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v5M12 16h.01" size={props.size ?? 18} />
+);
+
+export const GlobeIcon = () => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9c-2.5-2.5-3.8-5.5-3.8-9S9.5 5.5 12 3z" />
 );
 
 export const PublicOffIcon = () => (
