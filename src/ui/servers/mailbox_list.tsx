@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { MailboxRowView } from '../../host/servers/servers_calls.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
-import { CheckIcon, CloseIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, CloseIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { HostText } from './host_text.tsx';
 import {
   mailboxProbeLines,
@@ -137,7 +137,7 @@ function AddMailboxRow(props: {
   return (
     <button type="button" className="server-add-row" data-key={props.dataKey} onClick={props.onAdd}>
       <span className="server-add-mark" aria-hidden="true">
-        +
+        <PlusIcon />
       </span>
       <span className="server-row-host">{l10n.slAddRow(props.host)}</span>
     </button>

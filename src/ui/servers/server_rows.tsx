@@ -68,6 +68,7 @@ export function ServerRow(props: {
           tone={serverTileTone(row, flags)}
           picture={row.status?.picture}
           dimmed={row.status?.health === 'down'}
+          switching={flags.connect !== undefined}
         />
         <span className="server-row-text">
           <span className="server-row-host">
