@@ -107,12 +107,14 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
     <>
       <KitSheet open={props.open} title={l10n.deskMbTitle} onClose={props.onClose}>
         <div data-key="mailboxes-sheet">
-          <KitIconButton
-            glyph={<HelpIcon />}
-            label={l10n.deskMbHelpSem}
-            dataKey="mailboxes-help-open"
-            onPress={() => dispatch({ type: 'help', open: true })}
-          />
+          <div className="server-sheet-help">
+            <KitIconButton
+              glyph={<HelpIcon />}
+              label={l10n.deskMbHelpSem}
+              dataKey="mailboxes-help-open"
+              onPress={() => dispatch({ type: 'help', open: true })}
+            />
+          </div>
           <ServerAddressField
             label={l10n.deskMbFieldLabel}
             text={text}
