@@ -278,7 +278,7 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
   return (
     <>
       {props.search.trim() === '' ? (
-        <section aria-label={l10n.contactsFacesLabel}>
+        <section aria-label={l10n.contactsFacesLabel} className="contacts-faces">
           <KitFacesStrip faces={faces} />
         </section>
       ) : null}
