@@ -112,6 +112,7 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
               glyph={<HelpIcon />}
               label={l10n.deskMbHelpSem}
               dataKey="mailboxes-help-open"
+              tipEnd
               onPress={() => dispatch({ type: 'help', open: true })}
             />
           </div>

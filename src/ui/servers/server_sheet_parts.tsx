@@ -32,6 +32,7 @@ export function ServerSheetHead(props: {
         label={l10n.commonClose}
         onPress={props.onClose}
         automationId="g4.common.close"
+        tipEnd
       />
     </div>
   );
